@@ -1,0 +1,19 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+// Unit tests run in a zone that is not UTC so that date code which silently
+// assumes UTC fails here rather than for users. Date-heavy suites also run
+// themselves under a zone ahead of UTC (see src/test/zones.ts).
+process.env.TZ = 'America/New_York';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    globals: true,
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    pool: 'threads',
+    env: { TZ: 'America/New_York' },
+  },
+});
