@@ -1,0 +1,263 @@
+import { describe, expect, it } from 'vitest';
+
+import { captureLog } from '../../utils/logger';
+import type { EntityPermissions } from './entities';
+import {
+  A,
+  BaseEntity,
+  EmailTemplate,
+  EntityAction,
+  EntityState,
+  EntityType,
+  defineEntity,
+  entityFields,
+} from './entities';
+import { f, registerKinds } from './record';
+import { serializers } from './serializers';
+
+class SampleEntity extends defineEntity('SampleEntity', {
+  name: f.string('name').default(''),
+  ...entityFields(),
+}) {
+  get entityType(): EntityType {
+    return EntityType.client;
+  }
+}
+registerKinds(SampleEntity);
+
+const sample = (
+  overrides: Partial<{ id: string; archivedAt: number; isDeleted: boolean | null }> = {},
+) =>
+  SampleEntity.build({
+    createdAt: 0,
+    updatedAt: 0,
+    archivedAt: 0,
+    isDeleted: false,
+    id: '7',
+    ...overrides,
+  });
+
+const allowed: EntityPermissions = { canEditEntity: () => true };
+const denied: EntityPermissions = { canEditEntity: () => false };
+
+describe('EntityType', () => {
+  it.each([
+    {
+      type: EntityType.transaction,
+      api: 'bank_transaction',
+      pluralApi: 'bank_transactions',
+      readable: 'transaction',
+      plural: 'transactions',
+    },
+    {
+      type: EntityType.paymentLink,
+      api: 'payment_link',
+      pluralApi: 'payment_links',
+      readable: 'payment_link',
+      plural: 'payment_links',
+    },
+    {
+      type: EntityType.expenseCategory,
+      api: 'expense_category',
+      pluralApi: 'expense_categories',
+      readable: 'expenseCategory',
+      plural: 'expenseCategories',
+    },
+    {
+      type: EntityType.taskStatus,
+      api: 'task_status',
+      pluralApi: 'task_statuses',
+      readable: 'taskStatus',
+      plural: 'taskStatuses',
+    },
+    {
+      type: EntityType.recurringInvoice,
+      api: 'recurring_invoice',
+      pluralApi: 'recurring_invoices',
+      readable: 'recurringInvoice',
+      plural: 'recurringInvoices',
+    },
+  ])('$type.name words', ({ type, api, pluralApi, readable, plural }) => {
+    expect([type.apiValue, type.pluralApiValue, type.readableValue, type.plural]).toEqual([
+      api,
+      pluralApi,
+      readable,
+      plural,
+    ]);
+  });
+
+  it('has 48 kinds in order and looks names up exactly', () => {
+    expect(EntityType.values).toHaveLength(48);
+    expect(EntityType.values[0]).toBe(EntityType.dashboard);
+    expect(EntityType.values[47]).toBe(EntityType.purchaseOrder);
+    expect(EntityType.valueOf('invoice')).toBe(EntityType.invoice);
+    expect(EntityType.valueOf('recurringQuote')).toBe(EntityType.recurringQuote);
+    expect(() => EntityType.valueOf('Invoice')).toThrow('Invoice');
+    expect(() => EntityType.valueOf('')).toThrow();
+  });
+
+  it('classifies kinds', () => {
+    expect(EntityType.values.filter((type) => type.isSetting)).toHaveLength(14);
+    expect(EntityType.credit.baseType).toBe(EntityType.invoice);
+    expect(EntityType.recurringExpense.baseType).toBe(EntityType.expense);
+    expect(EntityType.purchaseOrder.baseType).toBe(EntityType.purchaseOrder);
+    expect(EntityType.credit.relatedTypes).toEqual([]);
+    expect(EntityType.purchaseOrder.relatedTypes).toEqual([]);
+    expect(EntityType.invoice.relatedTypes).toEqual([EntityType.payment, EntityType.transaction]);
+    const related = EntityType.quote.relatedTypes;
+    related.push(EntityType.client);
+    expect(EntityType.quote.relatedTypes).toEqual([EntityType.invoice]);
+    expect([
+      EntityType.client.hasFullWidthViewer,
+      EntityType.vendor.hasFullWidthViewer,
+      EntityType.invoice.hasFullWidthViewer,
+    ]).toEqual([true, true, false]);
+  });
+});
+
+describe('EntityState and EmailTemplate', () => {
+  it('keep their order and exact names', () => {
+    expect(EntityState.values.map((state) => state.name)).toEqual([
+      'active',
+      'archived',
+      'deleted',
+    ]);
+    expect(EmailTemplate.values).toHaveLength(16);
+    expect(EmailTemplate.valueOf('reminder_endless')).toBe(EmailTemplate.reminder_endless);
+    expect(() => EmailTemplate.valueOf('reminderEndless')).toThrow('reminderEndless');
+    expect(EmailTemplate.payment_partial.requestName).toBe('email_template_payment_partial');
+  });
+
+  it('travel in JSON as their names', () => {
+    expect(serializers.toJsonValue(SampleEntity, sample())).toMatchObject({
+      id: '7',
+      is_deleted: false,
+    });
+  });
+});
+
+describe('EntityAction', () => {
+  it.each([
+    { action: A.addToInvoice, label: 'action_add_to_invoice', api: 'action_add_to_invoice' },
+    { action: A.viewDocument, label: 'view', api: 'view' },
+    {
+      action: A.cloneToPurchaseOrder,
+      label: 'clone_to_purchase_order',
+      api: 'clone_to_purchase_order',
+    },
+    { action: A.eCredit, label: 'e_credit', api: 'e_credit' },
+    { action: A.sendEmail, label: 'send_email', api: 'email' },
+    { action: A.bulkSendEmail, label: 'bulk_send_email', api: 'email' },
+    { action: A.runTemplate, label: 'run_template', api: 'template' },
+    { action: A.cancelInvoice, label: 'cancel_invoice', api: 'cancel' },
+    { action: A.convertToExpense, label: 'convert_to_expense', api: 'expense' },
+    { action: A.resume, label: 'resume', api: 'start' },
+    { action: A.setTaxCategory, label: 'set_tax_category', api: 'set_tax_id' },
+  ])('$label', ({ action, label, api }) => {
+    expect(action.toString()).toBe(label);
+    expect(action.toApiParam()).toBe(api);
+  });
+
+  it('classifies actions', () => {
+    expect(EntityAction.values).toHaveLength(91);
+    expect(EntityAction.values.filter((action) => action.isServerSide)).toHaveLength(14);
+    expect([A.archive.isServerSide, A.archive.requiresSecondRequest, A.clone.isClientSide]).toEqual(
+      [true, true, true],
+    );
+    expect([A.bulkDownload.applyMaxLimit, A.archive.applyMaxLimit]).toEqual([false, true]);
+  });
+
+  it('maps kinds to their new-record action and logs kinds without one', () => {
+    expect(EntityAction.newEntityType(EntityType.purchaseOrder)).toBe(A.newPurchaseOrder);
+    let result: EntityAction | null = A.save;
+    const lines = captureLog(() => {
+      result = EntityAction.newEntityType(EntityType.product);
+    });
+    expect(result).toBeNull();
+    expect(lines).toEqual([
+      '## ERROR: entityType product not defined in EntityAction.newEntityType',
+    ]);
+  });
+});
+
+describe('BaseEntity', () => {
+  it.each([
+    { id: '', isNew: true },
+    { id: '-3', isNew: true },
+    { id: '0', isNew: false },
+    { id: '12', isNew: false },
+    { id: 'abc', isNew: false },
+  ])('id "$id" is new: $isNew', ({ id, isNew }) => {
+    expect(sample({ id }).isNew).toBe(isNew);
+  });
+
+  it.each([
+    { archivedAt: 0, isDeleted: false, state: 'active', archived: false, active: true },
+    { archivedAt: 1, isDeleted: false, state: 'archived', archived: true, active: false },
+    { archivedAt: 1, isDeleted: true, state: 'deleted', archived: false, active: false },
+    { archivedAt: 0, isDeleted: null, state: 'active', archived: false, active: true },
+  ])(
+    'archivedAt $archivedAt, deleted $isDeleted is $state',
+    ({ archivedAt, isDeleted, state, archived, active }) => {
+      const entity = sample({ archivedAt, isDeleted });
+      expect([entity.entityState, entity.isArchived, entity.isActive]).toEqual([
+        state,
+        archived,
+        active,
+      ]);
+    },
+  );
+
+  it('reads a record without "is_deleted" as not deleted', () => {
+    const entity = serializers.fromJsonValue(SampleEntity, {
+      id: '1',
+      created_at: 0,
+      updated_at: 0,
+      archived_at: 0,
+    })!;
+    expect(entity.isDeleted).toBeNull();
+    expect(entity.isActive).toBe(true);
+    expect(entity.getActions(allowed)).toEqual([A.archive, A.delete]);
+  });
+
+  it('filters by states and kind', () => {
+    const deleted = sample({ isDeleted: true });
+    expect(deleted.matchesStates([])).toBe(true);
+    expect(sample({ archivedAt: 5 }).matchesStates([EntityState.active])).toBe(false);
+    expect(deleted.matchesStates([EntityState.deleted])).toBe(true);
+    expect(sample().matchesEntityFilter(EntityType.client, '7')).toBe(true);
+    expect(sample().matchesEntityFilter(EntityType.vendor, '7')).toBe(false);
+    expect(sample().entityKey).toBe('__client__7__');
+  });
+
+  it.each([
+    { name: 'active', entity: sample(), permissions: allowed, actions: [A.archive, A.delete] },
+    {
+      name: 'archived',
+      entity: sample({ archivedAt: 1 }),
+      permissions: allowed,
+      actions: [A.restore, A.delete],
+    },
+    {
+      name: 'deleted',
+      entity: sample({ isDeleted: true }),
+      permissions: allowed,
+      actions: [A.restore],
+    },
+    { name: 'new', entity: sample({ id: '-1' }), permissions: allowed, actions: [] },
+    { name: 'without the right', entity: sample(), permissions: denied, actions: [] },
+  ])('offers common actions for an $name record', ({ entity, permissions, actions }) => {
+    expect(entity.getActions(permissions)).toEqual(actions);
+  });
+
+  it('hands out distinct, decreasing temporary ids', () => {
+    const first = Number(BaseEntity.nextId());
+    const second = Number(BaseEntity.nextId());
+    expect(first).toBeLessThan(0);
+    expect(second).toBe(first - 1);
+  });
+
+  it('shows a placeholder display name for kinds without one', () => {
+    expect(sample().listDisplayName).toBe('Error: listDisplayName not set');
+  });
+});

@@ -1,0 +1,647 @@
+// Kinds of record, life states, e-mail templates and user actions, and the
+// contracts that every record and every selectable item fulfils.
+
+import { Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
+import { FormatNumberType } from '../../utils/formatting';
+import { log } from '../../utils/logger';
+import { matchesStringValue, toSnakeCase } from '../../utils/strings';
+import type { FieldTable, RecordKindClass } from './record';
+import { defineRecord, f, RecordBase, registerEnumerations } from './record';
+
+export class EntityType extends Enumeration {
+  static readonly enumName = 'EntityType';
+  static readonly dashboard = new EntityType('dashboard');
+  static readonly reports = new EntityType('reports');
+  static readonly settings = new EntityType('settings');
+  static readonly taxRate = new EntityType('taxRate');
+  static readonly companyGateway = new EntityType('companyGateway');
+  static readonly invoice = new EntityType('invoice');
+  static readonly recurringInvoice = new EntityType('recurringInvoice');
+  static readonly quote = new EntityType('quote');
+  static readonly product = new EntityType('product');
+  static readonly client = new EntityType('client');
+  static readonly task = new EntityType('task');
+  static readonly project = new EntityType('project');
+  static readonly expense = new EntityType('expense');
+  static readonly expenseCategory = new EntityType('expenseCategory');
+  static readonly vendor = new EntityType('vendor');
+  static readonly credit = new EntityType('credit');
+  static readonly payment = new EntityType('payment');
+  static readonly group = new EntityType('group');
+  static readonly user = new EntityType('user');
+  static readonly company = new EntityType('company');
+  static readonly gateway = new EntityType('gateway');
+  static readonly gatewayToken = new EntityType('gatewayToken');
+  static readonly invoiceItem = new EntityType('invoiceItem');
+  static readonly design = new EntityType('design');
+  static readonly schedule = new EntityType('schedule');
+  static readonly transactionRule = new EntityType('transactionRule');
+  static readonly transaction = new EntityType('transaction');
+  static readonly bankAccount = new EntityType('bankAccount');
+  static readonly recurringExpense = new EntityType('recurringExpense');
+  static readonly recurringQuote = new EntityType('recurringQuote');
+  static readonly paymentLink = new EntityType('paymentLink');
+  static readonly webhook = new EntityType('webhook');
+  static readonly token = new EntityType('token');
+  static readonly paymentTerm = new EntityType('paymentTerm');
+  static readonly contact = new EntityType('contact');
+  static readonly vendorContact = new EntityType('vendorContact');
+  static readonly country = new EntityType('country');
+  static readonly currency = new EntityType('currency');
+  static readonly language = new EntityType('language');
+  static readonly industry = new EntityType('industry');
+  static readonly size = new EntityType('size');
+  static readonly paymentType = new EntityType('paymentType');
+  static readonly taskStatus = new EntityType('taskStatus');
+  static readonly document = new EntityType('document');
+  static readonly timezone = new EntityType('timezone');
+  static readonly dateFormat = new EntityType('dateFormat');
+  static readonly font = new EntityType('font');
+  static readonly purchaseOrder = new EntityType('purchaseOrder');
+  static readonly values = enumValues(EntityType);
+  static override valueOf(name: string): EntityType {
+    return enumValueOf(EntityType.values, name);
+  }
+
+  get snakeCase(): string {
+    return toSnakeCase(this.name);
+  }
+
+  get apiValue(): string {
+    return this === EntityType.transaction ? 'bank_transaction' : this.snakeCase;
+  }
+
+  get pluralApiValue(): string {
+    switch (this) {
+      case EntityType.transaction:
+        return 'bank_transactions';
+      case EntityType.expenseCategory:
+        return 'expense_categories';
+      case EntityType.taskStatus:
+        return 'task_statuses';
+      default:
+        return `${this.snakeCase}s`;
+    }
+  }
+
+  get readableValue(): string {
+    return this === EntityType.paymentLink ? 'payment_link' : this.name;
+  }
+
+  get plural(): string {
+    switch (this) {
+      case EntityType.expenseCategory:
+        return 'expenseCategories';
+      case EntityType.taskStatus:
+        return 'taskStatuses';
+      default:
+        return `${this.readableValue}s`;
+    }
+  }
+
+  get baseType(): EntityType {
+    switch (this) {
+      case EntityType.credit:
+      case EntityType.quote:
+      case EntityType.recurringInvoice:
+        return EntityType.invoice;
+      case EntityType.recurringExpense:
+        return EntityType.expense;
+      default:
+        return this;
+    }
+  }
+
+  get isSetting(): boolean {
+    return SETTING_TYPES.has(this);
+  }
+
+  get hasFullWidthViewer(): boolean {
+    return this === EntityType.client || this === EntityType.vendor;
+  }
+
+  /** A new list on every call, so callers may change it. */
+  get relatedTypes(): EntityType[] {
+    return [...(RELATED_TYPES.get(this) ?? [])];
+  }
+}
+
+const SETTING_TYPES: ReadonlySet<EntityType> = new Set([
+  EntityType.paymentTerm,
+  EntityType.taxRate,
+  EntityType.companyGateway,
+  EntityType.user,
+  EntityType.group,
+  EntityType.design,
+  EntityType.token,
+  EntityType.webhook,
+  EntityType.expenseCategory,
+  EntityType.taskStatus,
+  EntityType.paymentLink,
+  EntityType.bankAccount,
+  EntityType.transactionRule,
+  EntityType.schedule,
+]);
+
+const T = EntityType;
+const RELATED_TYPES: ReadonlyMap<EntityType, readonly EntityType[]> = new Map([
+  [
+    T.client,
+    [
+      T.invoice,
+      T.task,
+      T.expense,
+      T.payment,
+      T.quote,
+      T.credit,
+      T.project,
+      T.recurringInvoice,
+      T.recurringExpense,
+      T.document,
+    ],
+  ],
+  [T.invoice, [T.payment, T.transaction]],
+  [T.quote, [T.invoice]],
+  [T.recurringInvoice, [T.invoice]],
+  [T.payment, [T.invoice]],
+  [T.project, [T.task, T.expense, T.invoice, T.quote]],
+  [
+    T.group,
+    [T.client, T.invoice, T.quote, T.credit, T.task, T.project, T.expense, T.recurringInvoice],
+  ],
+  [
+    T.user,
+    [
+      T.client,
+      T.invoice,
+      T.quote,
+      T.credit,
+      T.task,
+      T.project,
+      T.expense,
+      T.vendor,
+      T.recurringInvoice,
+      T.recurringExpense,
+    ],
+  ],
+  [T.companyGateway, [T.client, T.payment]],
+  [T.vendor, [T.purchaseOrder, T.expense, T.recurringExpense, T.transaction, T.document]],
+  [T.task, [T.project]],
+  [T.expense, [T.vendor, T.project, T.expenseCategory, T.transaction]],
+  [T.expenseCategory, [T.expense, T.transaction]],
+  [T.recurringExpense, [T.expense]],
+  [T.design, [T.invoice, T.quote, T.credit, T.recurringInvoice]],
+  [T.bankAccount, [T.transaction]],
+  [T.transaction, [T.invoice, T.expense, T.vendor, T.expenseCategory]],
+  [T.transactionRule, [T.transaction]],
+]);
+
+export class EntityState extends Enumeration {
+  static readonly enumName = 'EntityState';
+  static readonly active = new EntityState('active');
+  static readonly archived = new EntityState('archived');
+  static readonly deleted = new EntityState('deleted');
+  static readonly values = enumValues(EntityState);
+  static override valueOf(name: string): EntityState {
+    return enumValueOf(EntityState.values, name);
+  }
+}
+
+export class EmailTemplate extends Enumeration {
+  static readonly enumName = 'EmailTemplate';
+  static readonly invoice = new EmailTemplate('invoice');
+  static readonly quote = new EmailTemplate('quote');
+  static readonly payment = new EmailTemplate('payment');
+  static readonly payment_partial = new EmailTemplate('payment_partial');
+  static readonly payment_failed = new EmailTemplate('payment_failed');
+  static readonly credit = new EmailTemplate('credit');
+  static readonly purchase_order = new EmailTemplate('purchase_order');
+  static readonly statement = new EmailTemplate('statement');
+  static readonly reminder1 = new EmailTemplate('reminder1');
+  static readonly reminder2 = new EmailTemplate('reminder2');
+  static readonly reminder3 = new EmailTemplate('reminder3');
+  static readonly reminder_endless = new EmailTemplate('reminder_endless');
+  static readonly quote_reminder1 = new EmailTemplate('quote_reminder1');
+  static readonly custom1 = new EmailTemplate('custom1');
+  static readonly custom2 = new EmailTemplate('custom2');
+  static readonly custom3 = new EmailTemplate('custom3');
+  static readonly values = enumValues(EmailTemplate);
+  static override valueOf(name: string): EmailTemplate {
+    return enumValueOf(EmailTemplate.values, name);
+  }
+
+  /** The template's name in an e-mail request. */
+  get requestName(): string {
+    return `email_template_${this.name}`;
+  }
+}
+
+const ACTION_NAMES = [
+  'accept',
+  'addComment',
+  'addToInventory',
+  'addToInvoice',
+  'applyCredit',
+  'applyPayment',
+  'approve',
+  'archive',
+  'assignGroup',
+  'autoBill',
+  'back',
+  'bulkDownload',
+  'bulkPrint',
+  'bulkSendEmail',
+  'bulkUpdate',
+  'cancelInvoice',
+  'changeStatus',
+  'clientPortal',
+  'clone',
+  'cloneToCredit',
+  'cloneToExpense',
+  'cloneToInvoice',
+  'cloneToOther',
+  'cloneToPurchaseOrder',
+  'cloneToQuote',
+  'cloneToRecurring',
+  'convert',
+  'convertMatched',
+  'convertToExpense',
+  'convertToInvoice',
+  'convertToPayment',
+  'convertToProject',
+  'copy',
+  'delete',
+  'disconnect',
+  'documents',
+  'download',
+  'eCredit',
+  'eInvoice',
+  'ePurchaseOrder',
+  'eQuote',
+  'edit',
+  'increasePrices',
+  'invoiceExpense',
+  'invoiceProject',
+  'invoiceTask',
+  'markPaid',
+  'markSent',
+  'merge',
+  'more',
+  'newClient',
+  'newCredit',
+  'newExpense',
+  'newInvoice',
+  'newPayment',
+  'newProject',
+  'newPurchaseOrder',
+  'newQuote',
+  'newRecurringExpense',
+  'newRecurringInvoice',
+  'newRecurringQuote',
+  'newTask',
+  'newTransaction',
+  'newVendor',
+  'printPdf',
+  'purge',
+  'reconnect',
+  'refundPayment',
+  'remove',
+  'resendInvite',
+  'restore',
+  'resume',
+  'reverse',
+  'runTemplate',
+  'save',
+  'schedule',
+  'sendEmail',
+  'sendNow',
+  'setTaxCategory',
+  'settings',
+  'start',
+  'stop',
+  'toggleMultiselect',
+  'unlink',
+  'updatePrices',
+  'vendorPortal',
+  'viewDocument',
+  'viewExpense',
+  'viewInvoice',
+  'viewPdf',
+  'viewStatement',
+] as const;
+
+export type EntityActionName = (typeof ACTION_NAMES)[number];
+
+const SERVER_SIDE_ACTIONS: ReadonlySet<EntityActionName> = new Set<EntityActionName>([
+  'start',
+  'stop',
+  'markPaid',
+  'markSent',
+  'convertToInvoice',
+  'approve',
+  'cancelInvoice',
+  'resume',
+  'archive',
+  'delete',
+  'restore',
+  'purge',
+  'sendNow',
+  'autoBill',
+]);
+
+const API_PARAMS: Partial<Record<EntityActionName, string>> = {
+  runTemplate: 'template',
+  sendEmail: 'email',
+  bulkSendEmail: 'email',
+  cancelInvoice: 'cancel',
+  convertToExpense: 'expense',
+  resume: 'start',
+  setTaxCategory: 'set_tax_id',
+};
+
+/** The actions a user can take on records; never written to JSON. */
+export class EntityAction extends Enumeration {
+  declare readonly name: EntityActionName;
+
+  private constructor(name: EntityActionName) {
+    super(name);
+  }
+
+  static readonly values: readonly EntityAction[] = Object.freeze(
+    ACTION_NAMES.map((name) => Object.freeze(new EntityAction(name))),
+  );
+
+  private static readonly byName = new Map(
+    EntityAction.values.map((action) => [action.name, action]),
+  );
+
+  static of(name: EntityActionName): EntityAction {
+    return EntityAction.byName.get(name)!;
+  }
+
+  static override valueOf(name: string): EntityAction {
+    return enumValueOf(EntityAction.values, name);
+  }
+
+  /** The key of the action's label. */
+  override toString(): string {
+    if (this.name === 'addToInvoice') return 'action_add_to_invoice';
+    if (this.name === 'viewDocument') return 'view';
+    return toSnakeCase(this.name);
+  }
+
+  /** The action's name in bulk requests. */
+  toApiParam(): string {
+    return API_PARAMS[this.name] ?? this.toString();
+  }
+
+  get isServerSide(): boolean {
+    return SERVER_SIDE_ACTIONS.has(this.name);
+  }
+
+  get isClientSide(): boolean {
+    return !this.isServerSide;
+  }
+
+  get requiresSecondRequest(): boolean {
+    return this.name === 'archive' || this.name === 'delete' || this.name === 'restore';
+  }
+
+  get applyMaxLimit(): boolean {
+    return this.name !== 'bulkDownload';
+  }
+
+  /** The action that creates a new record of a kind; none for kinds that have none. */
+  static newEntityType(entityType: EntityType): EntityAction | null {
+    const name = NEW_ENTITY_ACTIONS.get(entityType);
+    if (name === undefined) {
+      log(`## ERROR: entityType ${entityType.name} not defined in EntityAction.newEntityType`);
+      return null;
+    }
+    return EntityAction.of(name);
+  }
+}
+
+/** Shorthand for the action singletons: `A.archive`. */
+export const A = Object.freeze(
+  Object.fromEntries(EntityAction.values.map((action) => [action.name, action])) as Record<
+    EntityActionName,
+    EntityAction
+  >,
+);
+
+const NEW_ENTITY_ACTIONS: ReadonlyMap<EntityType, EntityActionName> = new Map([
+  [T.client, 'newClient'],
+  [T.invoice, 'newInvoice'],
+  [T.recurringInvoice, 'newRecurringInvoice'],
+  [T.quote, 'newQuote'],
+  [T.credit, 'newCredit'],
+  [T.payment, 'newPayment'],
+  [T.expense, 'newExpense'],
+  [T.recurringExpense, 'newRecurringExpense'],
+  [T.project, 'newProject'],
+  [T.task, 'newTask'],
+  [T.vendor, 'newVendor'],
+  [T.purchaseOrder, 'newPurchaseOrder'],
+  [T.transaction, 'newTransaction'],
+]);
+
+registerEnumerations(EntityType, EntityState, EmailTemplate);
+
+/** Status items of a list's status filter: matched by `id`, labelled by the key `name`. */
+export interface EntityStatus {
+  readonly id: string;
+  readonly name: string;
+}
+
+// ---------------------------------------------------------------------------
+// Selectable items
+
+/** Everything shown in a list, picker or drop-down: records, reference items, status items. */
+export abstract class SelectableEntity extends RecordBase {
+  declare readonly id: string;
+
+  get listDisplayName(): string {
+    return 'Error: listDisplayName not set';
+  }
+
+  get listDisplayAmount(): number | null {
+    return null;
+  }
+
+  get listDisplayAmountType(): FormatNumberType {
+    return FormatNumberType.money;
+  }
+
+  /** Kinds list their searchable texts; the default searches the display name. */
+  matchesFilter(filter: string | null | undefined): boolean {
+    if (!filter) return true;
+    return this.listDisplayName.toLowerCase().includes(filter.toLowerCase());
+  }
+
+  matchesFilterValue(filter: string | null | undefined): string | null {
+    if (!filter) return null;
+    return matchesStringValue(this.listDisplayName, filter);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The record contract
+
+/** What the common actions need of the signed-in user's link to the company. */
+export interface EntityPermissions {
+  canEditEntity(entity: BaseEntity): boolean;
+}
+
+export interface ActionOptions {
+  /** The client the menu is shown for, where a kind offers client-specific actions. */
+  readonly client?: BaseEntity | null;
+  readonly includeEdit?: boolean;
+  readonly multiselect?: boolean;
+}
+
+/** An entry of an action menu: an action, or null for a separator. */
+export type EntityActionEntry = EntityAction | null;
+
+let idCounter = 0;
+
+/** Every record the server owns: an id, bookkeeping times and flags, and the common actions. */
+export abstract class BaseEntity extends SelectableEntity {
+  declare readonly isChanged: boolean | null;
+  declare readonly createdAt: number;
+  declare readonly updatedAt: number;
+  declare readonly archivedAt: number;
+  declare readonly isDeleted: boolean | null;
+  declare readonly createdUserId: string | null;
+  declare readonly assignedUserId: string | null;
+
+  /** The kind of the record; fixed per class, or a field for the kinds that share one class. */
+  abstract get entityType(): EntityType;
+
+  /** A temporary id for a record made on the device: "-1", "-2", ... */
+  static nextId(): string {
+    idCounter -= 1;
+    return String(idCounter);
+  }
+
+  get isNew(): boolean {
+    if (!this.id) return true;
+    return /^[-+]?\d+$/.test(this.id) ? Number.parseInt(this.id, 10) < 0 : false;
+  }
+
+  get isOld(): boolean {
+    return !this.isNew;
+  }
+
+  // A record decoded from an answer without "is_deleted" counts as not deleted.
+  private get deleted(): boolean {
+    return this.isDeleted === true;
+  }
+
+  get isArchived(): boolean {
+    return this.archivedAt > 0 && !this.deleted;
+  }
+
+  get isActive(): boolean {
+    return !this.isArchived && !this.deleted;
+  }
+
+  get isNotActive(): boolean {
+    return this.isArchived || this.deleted;
+  }
+
+  get isEditable(): boolean {
+    return !this.deleted;
+  }
+
+  get entityState(): string {
+    if (this.isActive) return 'active';
+    return this.isArchived ? 'archived' : 'deleted';
+  }
+
+  get entityKey(): string {
+    return `__${this.entityType.name}__${this.id}__`;
+  }
+
+  matchesStates(states: readonly EntityState[]): boolean {
+    if (states.length === 0) return true;
+    return (
+      (states.includes(EntityState.active) && this.isActive) ||
+      (states.includes(EntityState.archived) && this.isArchived) ||
+      (states.includes(EntityState.deleted) && this.deleted)
+    );
+  }
+
+  matchesEntityFilter(
+    entityType: EntityType | null | undefined,
+    entityId: string | null | undefined,
+  ): boolean {
+    return this.id === entityId && this.entityType === entityType;
+  }
+
+  /** The actions offered in menus; kinds put their own first (see `withCommonActions`). */
+  getActions(
+    userCompany: EntityPermissions | null,
+    options: ActionOptions = {},
+  ): EntityActionEntry[] {
+    void options;
+    return this.commonActions(userCompany);
+  }
+
+  /** Restore, archive and delete, as far as the user may edit the record. */
+  commonActions(userCompany: EntityPermissions | null): EntityActionEntry[] {
+    if (this.isNew || this.entityType === EntityType.company || !userCompany) return [];
+    const canEdit = userCompany.canEditEntity(this);
+    if (!canEdit) return [];
+    const actions: EntityActionEntry[] = [];
+    if (this.isArchived || this.deleted) actions.push(A.restore);
+    if (this.isActive) actions.push(A.archive);
+    if (this.isActive || this.isArchived) actions.push(A.delete);
+    return actions;
+  }
+
+  /** A kind's own actions, a separator when needed, then the common actions. */
+  protected withCommonActions(
+    own: EntityActionEntry[],
+    userCompany: EntityPermissions | null,
+  ): EntityActionEntry[] {
+    const actions = [...own];
+    if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+}
+
+/**
+ * The fields every record kind declares, under their JSON keys; kinds spread
+ * them into their field table where their JSON form puts them.
+ */
+export function entityFields() {
+  return {
+    isChanged: f.bool('isChanged').optional(),
+    createdAt: f.int('created_at'),
+    updatedAt: f.int('updated_at'),
+    archivedAt: f.int('archived_at'),
+    isDeleted: f.bool('is_deleted').optional(),
+    createdUserId: f.string('user_id').optional(),
+    assignedUserId: f.string('assigned_user_id').optional(),
+    id: f.string('id'),
+  };
+}
+
+type EntityFieldTable = ReturnType<typeof entityFields>;
+
+/** Declares a server record kind: its field table must hold the contract's fields. */
+export function defineEntity<F extends FieldTable & EntityFieldTable>(
+  wireName: string,
+  fields: F,
+): RecordKindClass<F, BaseEntity> {
+  return defineRecord(wireName, fields, BaseEntity as abstract new () => BaseEntity);
+}
+
+/** Declares a reference or status item kind. */
+export function defineSelectable<F extends FieldTable>(
+  wireName: string,
+  fields: F,
+): RecordKindClass<F, SelectableEntity> {
+  return defineRecord(wireName, fields, SelectableEntity as abstract new () => SelectableEntity);
+}

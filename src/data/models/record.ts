@@ -1,0 +1,905 @@
+// Immutable record values, their field tables and their one JSON form.
+//
+// Every record kind is declared by a field table: name, JSON key, type
+// descriptor, optional or required, builder default, and whether the field is
+// secret, kept out of JSON or kept out of equality. From that one table come
+// the TypeScript field types, the defaults of a new value, reading and writing
+// JSON with exact error texts, equality, a cached hash and a masked debug
+// text. A kind is a class whose body holds only its own computed members:
+//
+//   export class TaxRateEntity extends defineRecord('TaxRateEntity', {
+//     name: f.string('name').default(''),
+//     rate: f.double('rate').default(0),
+//   }) {
+//     get listDisplayName() { return this.name; }
+//   }
+//   registerKinds(TaxRateEntity);
+//
+// Changes go through `rebuild`, which is Immer's `produce`: an update that
+// touches nothing returns the very same value.
+
+import { enableMapSet, freeze, immerable, produce } from 'immer';
+import type { Draft } from 'immer';
+
+import type { Enumeration, EnumerationClass } from '../../utils/enumeration';
+
+enableMapSet();
+
+// ---------------------------------------------------------------------------
+// Errors
+
+/** Reading JSON at a type failed; the text names the types outermost first. */
+export class DeserializationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DeserializationError';
+  }
+}
+
+/** A value could not be built: a required field is empty, or a nested value failed. */
+export class BuildError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildError';
+  }
+}
+
+/** A record kind that the registry does not hold was written or read. */
+export class NoSerializerError extends Error {
+  constructor(kindName: string) {
+    super(`No serializer for '${kindName}'.`);
+    this.name = 'NoSerializerError';
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function deserializing(typeName: string, cause: string): DeserializationError {
+  return new DeserializationError(`Deserializing to '${typeName}' failed due to: ${cause}`);
+}
+
+function describeJson(json: unknown): string {
+  if (json === null) return 'null';
+  if (Array.isArray(json)) return 'an array';
+  if (typeof json === 'string') return `the text ${JSON.stringify(json.slice(0, 40))}`;
+  if (typeof json === 'object') return 'an object';
+  if (typeof json === 'number' || typeof json === 'boolean')
+    return `the ${typeof json} ${String(json)}`;
+  return typeof json;
+}
+
+function mismatch(expected: string, json: unknown): string {
+  return `expected ${expected}, got ${describeJson(json)}`;
+}
+
+// ---------------------------------------------------------------------------
+// Hashing: Jenkins one-at-a-time, kept to 29 bits.
+
+export function hashCombine(hash: number, value: number): number {
+  hash = 0x1fffffff & (hash + value);
+  hash = 0x1fffffff & (hash + ((0x0007ffff & hash) << 10));
+  return hash ^ (hash >> 6);
+}
+
+export function hashFinish(hash: number): number {
+  hash = 0x1fffffff & (hash + ((0x03ffffff & hash) << 3));
+  hash = hash ^ (hash >> 11);
+  return 0x1fffffff & (hash + ((0x00003fff & hash) << 15));
+}
+
+function hashString(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i += 1) hash = hashCombine(hash, text.charCodeAt(i));
+  return hashFinish(hash);
+}
+
+function hashNumber(value: number): number {
+  if (Number.isInteger(value) && Math.abs(value) < 0x20000000) return value & 0x1fffffff;
+  return hashString(String(value));
+}
+
+// ---------------------------------------------------------------------------
+// Type descriptors
+
+export type TypeKind =
+  'string' | 'int' | 'double' | 'bool' | 'enum' | 'record' | 'abstract' | 'list' | 'map';
+
+/**
+ * How a value of one type is read from JSON, written, compared, hashed and
+ * printed. `read` raises a DeserializationError already wrapped with this
+ * type's name.
+ */
+export interface TypeDescriptor<T> {
+  readonly kind: TypeKind;
+  readonly typeName: string;
+  read(json: unknown): T;
+  write(value: T): unknown;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  debug(value: T, indent: string): string;
+  /** The value a required field of this type takes when nothing set it, if any. */
+  empty?(): T;
+}
+
+export type ValueOf<D> = D extends TypeDescriptor<infer T> ? T : never;
+
+const sameValue = <T>(a: T, b: T): boolean => a === b || (a !== a && b !== b);
+
+const stringType: TypeDescriptor<string> = {
+  kind: 'string',
+  typeName: 'String',
+  read(json) {
+    if (typeof json === 'string') return json;
+    throw deserializing('String', mismatch('a JSON text', json));
+  },
+  write: (value) => value,
+  equals: sameValue,
+  hash: hashString,
+  debug: (value) => value,
+};
+
+const intType: TypeDescriptor<number> = {
+  kind: 'int',
+  typeName: 'int',
+  read(json) {
+    if (typeof json === 'number' && Number.isInteger(json)) return json;
+    throw deserializing('int', mismatch('a JSON integer', json));
+  },
+  write: (value) => value,
+  equals: sameValue,
+  hash: hashNumber,
+  debug: (value) => String(value),
+};
+
+const doubleType: TypeDescriptor<number> = {
+  kind: 'double',
+  typeName: 'double',
+  read(json) {
+    if (typeof json === 'number') return json;
+    if (json === 'NaN') return NaN;
+    if (json === 'INF') return Infinity;
+    if (json === '-INF') return -Infinity;
+    throw deserializing('double', mismatch('a JSON number', json));
+  },
+  write(value) {
+    if (Number.isNaN(value)) return 'NaN';
+    if (value === Infinity) return 'INF';
+    if (value === -Infinity) return '-INF';
+    return value;
+  },
+  equals: sameValue,
+  hash: hashNumber,
+  debug: (value) => String(value),
+};
+
+const boolType: TypeDescriptor<boolean> = {
+  kind: 'bool',
+  typeName: 'bool',
+  read(json) {
+    if (typeof json === 'boolean') return json;
+    throw deserializing('bool', mismatch('true or false', json));
+  },
+  write: (value) => value,
+  equals: sameValue,
+  hash: (value) => (value ? 1231 : 1237),
+  debug: (value) => String(value),
+};
+
+function enumType<E extends Enumeration>(cls: EnumerationClass<E>): TypeDescriptor<E> {
+  return {
+    kind: 'enum',
+    typeName: cls.enumName,
+    read(json) {
+      if (typeof json !== 'string')
+        throw deserializing(cls.enumName, mismatch('a JSON text', json));
+      try {
+        return cls.valueOf(json);
+      } catch (error) {
+        throw deserializing(cls.enumName, errorText(error));
+      }
+    },
+    write: (value) => value.name,
+    equals: (a, b) => a === b,
+    hash: (value) => hashString(value.name),
+    debug: (value) => value.name,
+  };
+}
+
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+function listType<T>(element: TypeDescriptor<T>): TypeDescriptor<readonly T[]> {
+  const typeName = `List<${element.typeName}>`;
+  return {
+    kind: 'list',
+    typeName,
+    read(json) {
+      if (!Array.isArray(json)) throw deserializing(typeName, mismatch('a JSON array', json));
+      const result = new Array<T>(json.length);
+      try {
+        for (let i = 0; i < json.length; i += 1) {
+          const item: unknown = json[i];
+          if (item === null) throw new DeserializationError(`null element at index ${i}`);
+          result[i] = element.read(item);
+        }
+      } catch (error) {
+        throw deserializing(typeName, errorText(error));
+      }
+      return Object.freeze(result);
+    },
+    write: (value) => value.map((item) => element.write(item)),
+    equals(a, b) {
+      if (a === b) return true;
+      if (a.length !== b.length) return false;
+      for (let i = 0; i < a.length; i += 1) if (!element.equals(a[i]!, b[i]!)) return false;
+      return true;
+    },
+    hash(value) {
+      let hash = 0;
+      for (const item of value) hash = hashCombine(hash, element.hash(item));
+      return hashFinish(hash);
+    },
+    debug(value, indent) {
+      if (value.length === 0) return '[]';
+      const inner = `${indent}  `;
+      return `[\n${value.map((item) => `${inner}${element.debug(item, inner)},\n`).join('')}${indent}]`;
+    },
+    empty: () => EMPTY_LIST,
+  };
+}
+
+/** Freezes a map so that set, delete and clear throw, as every value is immutable. */
+function frozenMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
+  return freeze(map);
+}
+
+const EMPTY_MAP: ReadonlyMap<unknown, unknown> = frozenMap(new Map<unknown, unknown>());
+
+function setJsonKey(target: Record<string, unknown>, key: string, value: unknown): void {
+  // A key such as "__proto__" must become an own entry, never the prototype.
+  if (key === '__proto__')
+    Object.defineProperty(target, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  else target[key] = value;
+}
+
+function mapType<K, V>(
+  key: TypeDescriptor<K>,
+  value: TypeDescriptor<V>,
+  nullableValues: boolean,
+): TypeDescriptor<ReadonlyMap<K, V>> {
+  const typeName = `Map<${key.typeName}, ${value.typeName}>`;
+  const textKeys = key.kind === 'string';
+  return {
+    kind: 'map',
+    typeName,
+    read(json) {
+      if (Array.isArray(json) && json.length === 0) return EMPTY_MAP as ReadonlyMap<K, V>;
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw deserializing(typeName, mismatch('a JSON object', json));
+      }
+      const result = new Map<K, V>();
+      try {
+        for (const [rawKey, rawValue] of Object.entries(json as Record<string, unknown>)) {
+          let parsedKey: K;
+          if (textKeys) parsedKey = rawKey as K;
+          else {
+            let keyJson: unknown;
+            try {
+              keyJson = JSON.parse(rawKey);
+            } catch {
+              throw new DeserializationError(`map key ${JSON.stringify(rawKey)} is not JSON text`);
+            }
+            parsedKey = key.read(keyJson);
+          }
+          if (rawValue === null) {
+            if (!nullableValues)
+              throw new DeserializationError(`null value for key ${JSON.stringify(rawKey)}`);
+            result.set(parsedKey, null as V);
+          } else result.set(parsedKey, value.read(rawValue));
+        }
+      } catch (error) {
+        throw deserializing(typeName, errorText(error));
+      }
+      return frozenMap(result);
+    },
+    write(map) {
+      const result: Record<string, unknown> = {};
+      for (const [k, v] of map) {
+        const jsonKey = textKeys ? (k as string) : JSON.stringify(key.write(k));
+        setJsonKey(result, jsonKey, v === null ? null : value.write(v));
+      }
+      return result;
+    },
+    equals(a, b) {
+      if (a === b) return true;
+      if (a.size !== b.size) return false;
+      for (const [k, v] of a) {
+        if (!b.has(k)) return false;
+        const other = b.get(k) as V;
+        if (v === null || other === null ? v !== other : !value.equals(v, other)) return false;
+      }
+      return true;
+    },
+    hash(map) {
+      // Entry order does not take part in equality, so it must not in the hash.
+      let sum = 0;
+      for (const [k, v] of map)
+        sum = (sum + (key.hash(k) ^ (v === null ? 0 : value.hash(v)))) & 0x1fffffff;
+      return hashFinish(hashCombine(map.size, sum));
+    },
+    debug(map, indent) {
+      if (map.size === 0) return '{}';
+      const inner = `${indent}  `;
+      let text = '{\n';
+      for (const [k, v] of map) {
+        text += `${inner}${key.debug(k, inner)}: ${v === null ? 'null' : value.debug(v, inner)},\n`;
+      }
+      return `${text}${indent}}`;
+    },
+    empty: () => EMPTY_MAP as ReadonlyMap<K, V>,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Fields
+
+export interface FieldOptions {
+  readonly optional: boolean;
+  readonly hasDefault: boolean;
+  readonly defaultValue: unknown;
+  readonly secret: boolean;
+  readonly inJson: boolean;
+  readonly inEquality: boolean;
+}
+
+/**
+ * One entry of a field table. `T` is the value type, `O` whether the field is
+ * optional (nullable); the methods return refined copies.
+ */
+export class Field<T, O extends boolean = false> {
+  declare readonly __value: T;
+  declare readonly __optional: O;
+
+  constructor(
+    readonly key: string,
+    readonly type: TypeDescriptor<T>,
+    readonly options: FieldOptions,
+  ) {}
+
+  private with<T2 = T, O2 extends boolean = O>(changes: Partial<FieldOptions>): Field<T2, O2> {
+    return new Field<T2, O2>(this.key, this.type as unknown as TypeDescriptor<T2>, {
+      ...this.options,
+      ...changes,
+    });
+  }
+
+  /** May be null; null is left out of the JSON form. */
+  optional(): Field<T, true> {
+    return this.with<T, true>({ optional: true });
+  }
+
+  /** The value a new builder starts with, and what a JSON form without the key reads as. */
+  default(value: O extends true ? T | null : T): Field<T, O> {
+    return this.with({ hasDefault: true, defaultValue: value });
+  }
+
+  /** Masked in debug texts and stripped from stored state. */
+  secret(): Field<T, O> {
+    return this.with({ secret: true });
+  }
+
+  /** Never written to JSON and left at its default when read. */
+  notInJson(): Field<T, O> {
+    return this.with({ inJson: false });
+  }
+
+  /** Ignored by equality and hash. */
+  notInEquality(): Field<T, O> {
+    return this.with({ inEquality: false });
+  }
+}
+
+const baseOptions: FieldOptions = {
+  optional: false,
+  hasDefault: false,
+  defaultValue: undefined,
+  secret: false,
+  inJson: true,
+  inEquality: true,
+};
+
+/** Type descriptors, for list elements, map keys and values and top-level reads. */
+export const t = {
+  string: stringType,
+  int: intType,
+  double: doubleType,
+  bool: boolType,
+  enumOf: enumType,
+  record: recordType,
+  abstract: abstractType,
+  list: listType,
+  map<K, V>(key: TypeDescriptor<K>, value: TypeDescriptor<V>): TypeDescriptor<ReadonlyMap<K, V>> {
+    return mapType(key, value, false);
+  },
+  /** A map whose values may be null. */
+  mapOfNullable<K, V>(
+    key: TypeDescriptor<K>,
+    value: TypeDescriptor<V>,
+  ): TypeDescriptor<ReadonlyMap<K, V | null>> {
+    return mapType(key, value as TypeDescriptor<V | null>, true);
+  },
+};
+
+function field<T>(key: string, type: TypeDescriptor<T>): Field<T> {
+  return new Field<T>(key, type, baseOptions);
+}
+
+/** Field constructors: `f.string('name')`, `f.list('contacts', t.record(() => ContactEntity))`. */
+export const f = {
+  string: (key: string) => field(key, stringType),
+  int: (key: string) => field(key, intType),
+  double: (key: string) => field(key, doubleType),
+  bool: (key: string) => field(key, boolType),
+  enumOf: <E extends Enumeration>(key: string, cls: EnumerationClass<E>) =>
+    field(key, enumType(cls)),
+  record: <C extends RecordClass>(key: string, kind: () => C) => field(key, recordType(kind)),
+  abstract: <T extends RecordBase>(key: string, name: string) => field(key, abstractType<T>(name)),
+  list: <T>(key: string, element: TypeDescriptor<T>) => field(key, listType(element)),
+  map: <K, V>(key: string, keyType: TypeDescriptor<K>, valueType: TypeDescriptor<V>) =>
+    field(key, t.map(keyType, valueType)),
+  of: <T>(key: string, type: TypeDescriptor<T>) => field(key, type),
+};
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type FieldTable = Record<string, Field<any, boolean>>;
+
+export type FieldValue<F> =
+  F extends Field<infer T, infer O> ? (O extends true ? T | null : T) : never;
+
+export type FieldValues<F extends FieldTable> = { readonly [K in keyof F]: FieldValue<F[K]> };
+
+/** What `build` accepts: any field may be left out; optional ones may be null. */
+export type FieldInit<F extends FieldTable> = { [K in keyof F]?: FieldValue<F[K]> | undefined };
+
+// ---------------------------------------------------------------------------
+// Kinds
+
+interface FieldInfo {
+  readonly name: string;
+  readonly index: number;
+  readonly key: string;
+  readonly type: TypeDescriptor<unknown>;
+  readonly options: FieldOptions;
+}
+
+export interface KindInfo {
+  readonly wireName: string;
+  readonly fields: readonly FieldInfo[];
+  readonly byKey: ReadonlyMap<string, FieldInfo>;
+  readonly requiredJson: readonly FieldInfo[];
+  readonly optionalJson: readonly FieldInfo[];
+  readonly equalityFields: readonly FieldInfo[];
+  readonly defaults: readonly unknown[];
+  registered: boolean;
+  /** The class that instances are made of: the kind's own subclass once registered. */
+  cls: RecordClass | null;
+  defaultValue?: { value?: RecordBase; error?: Error };
+}
+
+const KIND = Symbol('kind');
+const hashes = new WeakMap<object, number>();
+
+/** The base of every record value. Kinds add computed members only, never instance fields. */
+export abstract class RecordBase {
+  declare static readonly [KIND]: KindInfo;
+
+  /** A copy with the changes that `update` makes to a draft; the same value when it makes none. */
+  rebuild(update: (draft: Draft<this>) => void): this {
+    const next = produce<this>(this, update);
+    return next === this ? this : completeRebuilt(next);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof RecordBase) || other.constructor !== this.constructor) return false;
+    const info = kindInfo(this);
+    if (hashes.has(this) && hashes.has(other) && hashes.get(this) !== hashes.get(other))
+      return false;
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as unknown as Record<string, unknown>;
+    for (const fieldInfo of info.equalityFields) {
+      const x = a[fieldInfo.name];
+      const y = b[fieldInfo.name];
+      if (x === y) continue;
+      if (x === null || y === null || !fieldInfo.type.equals(x, y)) return false;
+    }
+    return true;
+  }
+
+  get hashCode(): number {
+    let hash = hashes.get(this);
+    if (hash === undefined) {
+      const info = kindInfo(this);
+      const values = this as unknown as Record<string, unknown>;
+      hash = 0;
+      for (const fieldInfo of info.equalityFields) {
+        const value = values[fieldInfo.name];
+        hash = hashCombine(
+          hash,
+          value === null || value === undefined ? 0 : fieldInfo.type.hash(value),
+        );
+      }
+      hash = hashFinish(hash);
+      hashes.set(this, hash);
+    }
+    return hash;
+  }
+
+  /** A diagnostic text naming the kind and its fields; secret fields are masked. */
+  toString(): string {
+    return debugRecord(this, '');
+  }
+
+  /** JSON.stringify of a record gives its plain JSON form. */
+  toJSON(): unknown {
+    return writeRecord(kindInfo(this), this);
+  }
+}
+
+// RecordBase instances are drafted by Immer like plain objects.
+(RecordBase.prototype as unknown as Record<symbol, unknown>)[immerable] = true;
+
+export interface RecordClass<T extends RecordBase = RecordBase> {
+  readonly prototype: T;
+  readonly [KIND]: KindInfo;
+  readonly name: string;
+}
+
+export function kindInfo(value: RecordBase | RecordClass): KindInfo {
+  const cls = (value instanceof RecordBase ? value.constructor : value) as RecordClass;
+  return cls[KIND];
+}
+
+function debugRecord(value: RecordBase, indent: string): string {
+  const info = kindInfo(value);
+  const values = value as unknown as Record<string, unknown>;
+  const inner = `${indent}  `;
+  let text = `${info.wireName} {\n`;
+  for (const fieldInfo of info.fields) {
+    const fieldValue = values[fieldInfo.name];
+    let shown: string;
+    if (fieldValue === null || fieldValue === undefined) shown = 'null';
+    else if (fieldInfo.options.secret) shown = '***';
+    else shown = fieldInfo.type.debug(fieldValue, inner);
+    text += `${inner}${fieldInfo.name}=${shown},\n`;
+  }
+  return `${text}${indent}}`;
+}
+
+function nullFieldError(info: KindInfo, fieldName: string): BuildError {
+  return new BuildError(
+    `Tried to construct class "${info.wireName}" with null for non-nullable field "${fieldName}".`,
+  );
+}
+
+function nestedFieldError(info: KindInfo, fieldName: string, cause: unknown): BuildError {
+  return new BuildError(
+    `Tried to build class "${info.wireName}" but nested builder for field "${fieldName}" threw: ${errorText(cause)}`,
+  );
+}
+
+/** The value of a kind made from its defaults alone; failures are kept and raised again. */
+function defaultRecord(cls: RecordClass): RecordBase {
+  const info = cls[KIND];
+  if (!info.defaultValue || info.cls !== cls) {
+    try {
+      info.defaultValue = { value: construct(cls, info.defaults.slice()) };
+    } catch (error) {
+      info.defaultValue = { error: error instanceof Error ? error : new BuildError(String(error)) };
+    }
+  }
+  if (info.defaultValue.error !== undefined) throw info.defaultValue.error;
+  return info.defaultValue.value!;
+}
+
+/**
+ * Makes a value from slots in field order. Required record fields that are
+ * empty take their kind's default value, lists and maps become empty. A failing
+ * nested value is reported before a missing field of this kind's own.
+ */
+function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]): T {
+  const info = cls[KIND];
+  let ownError: BuildError | null = null;
+  const fields = info.fields;
+  for (let i = 0; i < fields.length; i += 1) {
+    const value = slots[i];
+    if (value !== undefined && value !== null) continue;
+    const fieldInfo = fields[i]!;
+    if (fieldInfo.options.optional) {
+      slots[i] = null;
+      continue;
+    }
+    const type = fieldInfo.type;
+    if (type.kind === 'record') {
+      try {
+        slots[i] = (type as RecordTypeDescriptor).emptyRecord();
+      } catch (error) {
+        throw nestedFieldError(info, fieldInfo.name, error);
+      }
+    } else if (type.empty) {
+      slots[i] = type.empty();
+    } else {
+      ownError ??= nullFieldError(info, fieldInfo.name);
+    }
+  }
+  if (ownError) throw ownError;
+  const value = Object.create(cls.prototype) as Record<string, unknown>;
+  for (let i = 0; i < fields.length; i += 1) value[fields[i]!.name] = slots[i];
+  return Object.freeze(value) as unknown as T;
+}
+
+/** After an Immer update: required fields set to null are filled or refused. */
+function completeRebuilt<T extends RecordBase>(next: T): T {
+  const info = kindInfo(next);
+  const values = next as unknown as Record<string, unknown>;
+  let needsFill = false;
+  for (const fieldInfo of info.fields) {
+    const value = values[fieldInfo.name];
+    if (fieldInfo.options.optional) {
+      if (value === undefined) needsFill = true;
+    } else if (value === null || value === undefined) {
+      if (fieldInfo.type.kind === 'record' || fieldInfo.type.empty) needsFill = true;
+      else throw nullFieldError(info, fieldInfo.name);
+    }
+  }
+  if (!needsFill) return next;
+  const slots = info.fields.map((fieldInfo) => values[fieldInfo.name]);
+  return construct(next.constructor as unknown as RecordClass<T>, slots);
+}
+
+function writeRecord(info: KindInfo, value: RecordBase): Record<string, unknown> {
+  if (!info.registered) throw new NoSerializerError(info.wireName);
+  const values = value as unknown as Record<string, unknown>;
+  const json: Record<string, unknown> = {};
+  for (const fieldInfo of info.requiredJson)
+    json[fieldInfo.key] = fieldInfo.type.write(values[fieldInfo.name]);
+  for (const fieldInfo of info.optionalJson) {
+    const fieldValue = values[fieldInfo.name];
+    if (fieldValue !== null && fieldValue !== undefined)
+      json[fieldInfo.key] = fieldInfo.type.write(fieldValue);
+  }
+  return json;
+}
+
+function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T {
+  const info = cls[KIND];
+  if (!info.registered) throw new NoSerializerError(info.wireName);
+  const slots = info.defaults.slice();
+  const byKey = info.byKey;
+  try {
+    if (Array.isArray(json)) {
+      // A JSON array stands for the flat sequence key, value, key, value ...
+      for (let i = 0; i + 1 < json.length; i += 2) {
+        const key: unknown = json[i];
+        const fieldInfo = typeof key === 'string' ? byKey.get(key) : undefined;
+        const item: unknown = json[i + 1];
+        if (fieldInfo && item !== null) slots[fieldInfo.index] = fieldInfo.type.read(item);
+      }
+    } else if (typeof json === 'object' && json !== null) {
+      const object = json as Record<string, unknown>;
+      for (const key in object) {
+        const fieldInfo = byKey.get(key);
+        if (fieldInfo === undefined) continue;
+        const item = object[key];
+        if (item !== null) slots[fieldInfo.index] = fieldInfo.type.read(item);
+      }
+    } else {
+      throw new DeserializationError(mismatch('a JSON object', json));
+    }
+    return construct(cls, slots);
+  } catch (error) {
+    throw deserializing(info.wireName, errorText(error));
+  }
+}
+
+interface RecordTypeDescriptor extends TypeDescriptor<RecordBase> {
+  emptyRecord(): RecordBase;
+}
+
+const recordTypes = new WeakMap<RecordClass, TypeDescriptor<RecordBase>>();
+
+function recordType<C extends RecordClass>(kind: () => C): TypeDescriptor<C['prototype']> {
+  let resolved: C | null = null;
+  const cls = (): C => (resolved ??= kind());
+  const descriptor: RecordTypeDescriptor = {
+    kind: 'record',
+    get typeName() {
+      return cls()[KIND].wireName;
+    },
+    read: (json) => readRecord(cls(), json),
+    write: (value) => writeRecord(kindInfo(value), value),
+    equals: (a, b) => a.equals(b),
+    hash: (value) => value.hashCode,
+    debug: (value, indent) => debugRecord(value, indent),
+    emptyRecord: () => defaultRecord(cls()),
+  };
+  return descriptor;
+}
+
+/** The descriptor of a record class itself, for top-level reads and writes. */
+export function recordTypeOf<T extends RecordBase>(cls: RecordClass<T>): TypeDescriptor<T> {
+  let descriptor = recordTypes.get(cls);
+  if (!descriptor) {
+    descriptor = recordType(() => cls);
+    recordTypes.set(cls, descriptor);
+  }
+  return descriptor as TypeDescriptor<T>;
+}
+
+// ---------------------------------------------------------------------------
+// The registry of kinds by wire name
+
+const kindsByWireName = new Map<string, RecordClass>();
+const enumsByName = new Map<string, EnumerationClass<Enumeration>>();
+
+function claimWireName(name: string): void {
+  if (kindsByWireName.has(name) || enumsByName.has(name)) {
+    throw new Error(`A serializer for '${name}' is registered already.`);
+  }
+}
+
+/** Adds record kinds to the registry; done once, where each kind is defined. */
+export function registerKinds(...classes: RecordClass[]): void {
+  for (const cls of classes) {
+    const info = cls[KIND];
+    claimWireName(info.wireName);
+    kindsByWireName.set(info.wireName, cls);
+    info.cls = cls;
+    info.registered = true;
+    info.defaultValue = undefined;
+  }
+}
+
+/** Adds enumerations to the registry under their names. */
+export function registerEnumerations(...classes: EnumerationClass<Enumeration>[]): void {
+  for (const cls of classes) {
+    claimWireName(cls.enumName);
+    enumsByName.set(cls.enumName, cls);
+  }
+}
+
+export function registeredKind(wireName: string): RecordClass | undefined {
+  return kindsByWireName.get(wireName);
+}
+
+export function registeredWireNames(): string[] {
+  return [...kindsByWireName.keys(), ...enumsByName.keys()];
+}
+
+/**
+ * A place that holds any record of a family without a serializer of its own
+ * (`BaseEntity`, `EntityStatus`): written with the record's wire name under
+ * "$" first, read back by that name.
+ */
+function abstractType<T extends RecordBase>(name: string): TypeDescriptor<T> {
+  return {
+    kind: 'abstract',
+    typeName: name,
+    read(json) {
+      try {
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+          throw new DeserializationError(mismatch('a JSON object', json));
+        }
+        const wireName = (json as Record<string, unknown>).$;
+        if (typeof wireName !== 'string')
+          throw new DeserializationError('the typed form lacks "$"');
+        const cls = kindsByWireName.get(wireName);
+        if (!cls) throw new NoSerializerError(wireName);
+        return readRecord(cls, json) as T;
+      } catch (error) {
+        throw deserializing(name, errorText(error));
+      }
+    },
+    write(value) {
+      const info = kindInfo(value);
+      return { $: info.wireName, ...writeRecord(info, value) };
+    },
+    equals: (a, b) => a.equals(b),
+    hash: (value) => value.hashCode,
+    debug: (value, indent) => debugRecord(value, indent),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Defining a kind
+
+export interface RecordStatics<F extends FieldTable> {
+  readonly fields: F;
+  readonly wireName: string;
+  readonly [KIND]: KindInfo;
+  /** The kind's serializer: its type descriptor for the registry's reads and writes. */
+  readonly serializer: TypeDescriptor<RecordBase & FieldValues<F>>;
+  /**
+   * A new value from the builder defaults and `init`. A required field that
+   * neither sets fails with the null-field error.
+   */
+  build<C extends abstract new () => RecordBase>(this: C, init?: FieldInit<F>): InstanceType<C>;
+}
+
+export type RecordKindClass<
+  F extends FieldTable,
+  B extends RecordBase = RecordBase,
+> = RecordStatics<F> & (abstract new () => B & FieldValues<F>);
+
+/**
+ * Declares a record kind from its field table. `base` supplies behaviour that a
+ * family of kinds shares (the record contract, the selectable-item contract).
+ */
+export function defineRecord<F extends FieldTable, B extends RecordBase = RecordBase>(
+  wireName: string,
+  fields: F,
+  base: abstract new () => B = RecordBase as unknown as abstract new () => B,
+): RecordKindClass<F, B> {
+  const infos: FieldInfo[] = Object.entries(fields).map(([name, fieldDef], index) => ({
+    name,
+    index,
+    key: fieldDef.key,
+    type: fieldDef.type as TypeDescriptor<unknown>,
+    options: fieldDef.options,
+  }));
+  const inJson = infos.filter((fieldInfo) => fieldInfo.options.inJson);
+  const byKey = new Map<string, FieldInfo>();
+  for (const fieldInfo of inJson) {
+    if (byKey.has(fieldInfo.key))
+      throw new Error(`${wireName}: JSON key "${fieldInfo.key}" is used twice`);
+    byKey.set(fieldInfo.key, fieldInfo);
+  }
+  const info: KindInfo = {
+    wireName,
+    fields: infos,
+    byKey,
+    requiredJson: inJson.filter((fieldInfo) => !fieldInfo.options.optional),
+    optionalJson: inJson.filter((fieldInfo) => fieldInfo.options.optional),
+    equalityFields: infos.filter((fieldInfo) => fieldInfo.options.inEquality),
+    defaults: infos.map((fieldInfo) =>
+      fieldInfo.options.hasDefault ? fieldInfo.options.defaultValue : undefined,
+    ),
+    registered: false,
+    cls: null,
+  };
+
+  abstract class Kind extends (base as unknown as typeof RecordBase) {
+    static readonly fields = fields;
+    static readonly wireName = wireName;
+    static override readonly [KIND] = info;
+
+    static get serializer(): TypeDescriptor<RecordBase> {
+      return recordTypeOf(this as unknown as RecordClass);
+    }
+
+    static build(this: RecordClass, init?: Record<string, unknown>): RecordBase {
+      const slots = info.defaults.slice();
+      if (init) {
+        for (const fieldInfo of info.fields) {
+          const value = init[fieldInfo.name];
+          if (value !== undefined) slots[fieldInfo.index] = freezeDeep(value);
+        }
+      }
+      return construct(this, slots);
+    }
+  }
+  return Kind as unknown as RecordKindClass<F, B>;
+}
+
+/** Values handed to `build` may be fresh arrays or maps; values are immutable. */
+function freezeDeep(value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value))
+    return freeze(value, true);
+  return value;
+}
