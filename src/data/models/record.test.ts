@@ -282,3 +282,30 @@ describe('values', () => {
     expect(values.count).toBeNull();
   });
 });
+
+class TestOpenSettings extends defineRecord('TestOpenSettings', {
+  name: f.string('name').optional(),
+  extra: f.unknownKeys(),
+}) {}
+registerKinds(TestOpenSettings);
+
+describe('kinds that keep unknown keys', () => {
+  it('writes back what it does not know, after its own keys', () => {
+    const json = { future_flag: true, name: 'x', nested: { a: [1, 2] }, dropped: null };
+    const value = serializers.fromJsonValue(TestOpenSettings, json)!;
+    expect(value.extra.get('future_flag')).toBe(true);
+    expect(serializers.toJsonValue(TestOpenSettings, value)).toEqual({
+      name: 'x',
+      future_flag: true,
+      nested: { a: [1, 2] },
+    });
+    const same = serializers.fromJsonValue(TestOpenSettings, {
+      name: 'x',
+      nested: { a: [1, 2] },
+      future_flag: true,
+    })!;
+    expect(same.equals(value)).toBe(true);
+    expect(same.hashCode).toBe(value.hashCode);
+    expect(TestOpenSettings.build().extra.size).toBe(0);
+  });
+});

@@ -104,7 +104,7 @@ function hashNumber(value: number): number {
 // Type descriptors
 
 export type TypeKind =
-  'string' | 'int' | 'double' | 'bool' | 'enum' | 'record' | 'abstract' | 'list' | 'map';
+  'string' | 'int' | 'double' | 'bool' | 'enum' | 'record' | 'abstract' | 'list' | 'map' | 'json';
 
 /**
  * How a value of one type is read from JSON, written, compared, hashed and
@@ -346,6 +346,31 @@ function mapType<K, V>(
   };
 }
 
+/** Any JSON value, kept as it was read (frozen). */
+function jsonEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return aKeys.every(
+    (key) => Object.prototype.hasOwnProperty.call(y, key) && jsonEquals(x[key], y[key]),
+  );
+}
+
+const jsonType: TypeDescriptor<unknown> = {
+  kind: 'json',
+  typeName: 'JsonObject',
+  read: (json) => freeze(json, true),
+  write: (value) => value,
+  equals: jsonEquals,
+  hash: (value) => hashString(JSON.stringify(value) ?? ''),
+  debug: (value) => JSON.stringify(value) ?? '',
+};
+
 // ---------------------------------------------------------------------------
 // Fields
 
@@ -356,6 +381,8 @@ export interface FieldOptions {
   readonly secret: boolean;
   readonly inJson: boolean;
   readonly inEquality: boolean;
+  /** Collects the JSON keys that no other field reads, to write them back unchanged. */
+  readonly unknownKeys: boolean;
 }
 
 /**
@@ -412,6 +439,7 @@ const baseOptions: FieldOptions = {
   secret: false,
   inJson: true,
   inEquality: true,
+  unknownKeys: false,
 };
 
 /** Type descriptors, for list elements, map keys and values and top-level reads. */
@@ -454,6 +482,15 @@ export const f = {
   map: <K, V>(key: string, keyType: TypeDescriptor<K>, valueType: TypeDescriptor<V>) =>
     field(key, t.map(keyType, valueType)),
   of: <T>(key: string, type: TypeDescriptor<T>) => field(key, type),
+  /**
+   * The JSON keys of a record that no field of the kind reads, kept so that a
+   * save writes back what a newer server sent. Never absent: an empty map.
+   */
+  unknownKeys: () =>
+    new Field<ReadonlyMap<string, unknown>>('', t.map(stringType, jsonType), {
+      ...baseOptions,
+      unknownKeys: true,
+    }),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -486,6 +523,8 @@ export interface KindInfo {
   readonly optionalJson: readonly FieldInfo[];
   readonly equalityFields: readonly FieldInfo[];
   readonly defaults: readonly unknown[];
+  /** The field that collects unknown JSON keys, if the kind keeps them. */
+  readonly unknownKeysField: FieldInfo | null;
   registered: boolean;
   /** The class that instances are made of: the kind's own subclass once registered. */
   cls: RecordClass | null;
@@ -674,6 +713,10 @@ function writeRecord(info: KindInfo, value: RecordBase): Record<string, unknown>
     if (fieldValue !== null && fieldValue !== undefined)
       json[fieldInfo.key] = fieldInfo.type.write(fieldValue);
   }
+  if (info.unknownKeysField) {
+    const extra = values[info.unknownKeysField.name] as ReadonlyMap<string, unknown>;
+    for (const [key, item] of extra) if (!info.byKey.has(key)) setJsonKey(json, key, item);
+  }
   return json;
 }
 
@@ -693,12 +736,16 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
       }
     } else if (typeof json === 'object' && json !== null) {
       const object = json as Record<string, unknown>;
+      let extra: Map<string, unknown> | null = null;
       for (const key in object) {
-        const fieldInfo = byKey.get(key);
-        if (fieldInfo === undefined) continue;
         const item = object[key];
-        if (item !== null) slots[fieldInfo.index] = fieldInfo.type.read(item);
+        if (item === null) continue;
+        const fieldInfo = byKey.get(key);
+        if (fieldInfo !== undefined) slots[fieldInfo.index] = fieldInfo.type.read(item);
+        else if (info.unknownKeysField && key !== '$')
+          (extra ??= new Map()).set(key, jsonType.read(item));
       }
+      if (extra) slots[info.unknownKeysField!.index] = frozenMap(extra);
     } else {
       throw new DeserializationError(mismatch('a JSON object', json));
     }
@@ -853,7 +900,10 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
     type: fieldDef.type as TypeDescriptor<unknown>,
     options: fieldDef.options,
   }));
-  const inJson = infos.filter((fieldInfo) => fieldInfo.options.inJson);
+  const unknownKeysField = infos.find((fieldInfo) => fieldInfo.options.unknownKeys) ?? null;
+  const inJson = infos.filter(
+    (fieldInfo) => fieldInfo.options.inJson && !fieldInfo.options.unknownKeys,
+  );
   const byKey = new Map<string, FieldInfo>();
   for (const fieldInfo of inJson) {
     if (byKey.has(fieldInfo.key))
@@ -870,6 +920,7 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
     defaults: infos.map((fieldInfo) =>
       fieldInfo.options.hasDefault ? fieldInfo.options.defaultValue : undefined,
     ),
+    unknownKeysField,
     registered: false,
     cls: null,
   };
