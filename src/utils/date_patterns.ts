@@ -1,0 +1,325 @@
+// Date patterns (the letters d, M, y, E, H, h, m, s, a and quoted literals)
+// with locales: formatting through date-fns, and the forgiving reading of
+// typed dates and times. Locales other than English arrive as chunks with the
+// application's translations and are registered here before the switch.
+
+import { format } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { DateTime } from './dates';
+
+/** Raised when a typed date or time does not fit the pattern. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+const dateLocales = new Map<string, Locale>([['en', enUS]]);
+let defaultLocaleCode = 'en';
+
+function normalizeLocaleCode(code: string): string {
+  return code.replace('-', '_');
+}
+
+/** Makes a date-fns locale available under an application locale code ("de", "pt_BR"). */
+export function registerDateLocale(code: string, locale: Locale): void {
+  dateLocales.set(normalizeLocaleCode(code), locale);
+}
+
+/** The locale of texts formatted without one; the root view keeps it equal to the company's. */
+export function setDefaultDateLocale(code: string): void {
+  defaultLocaleCode = code;
+}
+
+/** The registered locale for the code, else its language's, else English. */
+export function dateLocaleFor(code?: string | null): Locale {
+  const normal = normalizeLocaleCode(code ?? defaultLocaleCode);
+  const language = normal.split('_')[0] ?? normal;
+  return dateLocales.get(normal) ?? dateLocales.get(language) ?? enUS;
+}
+
+/**
+ * A Date whose local getters and setters read UTC, so that date-fns formats
+ * the UTC calendar fields of a UTC value whatever the device's zone.
+ */
+class UtcCalendarDate extends Date {
+  constructor(value: number | string | Date) {
+    super(value instanceof Date ? value.getTime() : value);
+  }
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+  override getDay(): number {
+    return this.getUTCDay();
+  }
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+  override getMilliseconds(): number {
+    return this.getUTCMilliseconds();
+  }
+  override getTimezoneOffset(): number {
+    return 0;
+  }
+  override setFullYear(...args: Parameters<Date['setUTCFullYear']>): number {
+    return this.setUTCFullYear(...args);
+  }
+  override setMonth(...args: Parameters<Date['setUTCMonth']>): number {
+    return this.setUTCMonth(...args);
+  }
+  override setDate(...args: Parameters<Date['setUTCDate']>): number {
+    return this.setUTCDate(...args);
+  }
+  override setHours(...args: Parameters<Date['setUTCHours']>): number {
+    return this.setUTCHours(...args);
+  }
+  override setMinutes(...args: Parameters<Date['setUTCMinutes']>): number {
+    return this.setUTCMinutes(...args);
+  }
+  override setSeconds(...args: Parameters<Date['setUTCSeconds']>): number {
+    return this.setUTCSeconds(...args);
+  }
+  override setMilliseconds(...args: Parameters<Date['setUTCMilliseconds']>): number {
+    return this.setUTCMilliseconds(...args);
+  }
+}
+
+/**
+ * `date` by `pattern` in `locale`, in the zone of the value. A pattern that
+ * the formatter refuses gives an empty text: the patterns come from the
+ * server's reference data.
+ */
+export function formatByPattern(date: DateTime, pattern: string, locale: Locale): string {
+  const value = date.isUtc ? new UtcCalendarDate(date.epochMillis) : new Date(date.epochMillis);
+  try {
+    return format(value, pattern, {
+      locale,
+      useAdditionalDayOfYearTokens: true,
+      useAdditionalWeekYearTokens: true,
+    });
+  } catch {
+    return '';
+  }
+}
+
+type PatternToken =
+  | { readonly kind: 'field'; readonly letter: string; readonly count: number }
+  | { readonly kind: 'literal'; readonly text: string };
+
+function tokenize(pattern: string): PatternToken[] {
+  const tokens: PatternToken[] = [];
+  const addLiteral = (text: string): void => {
+    const last = tokens[tokens.length - 1];
+    if (last?.kind === 'literal')
+      tokens[tokens.length - 1] = { kind: 'literal', text: last.text + text };
+    else tokens.push({ kind: 'literal', text });
+  };
+  let i = 0;
+  while (i < pattern.length) {
+    const char = pattern.charAt(i);
+    if (char === "'") {
+      if (pattern.charAt(i + 1) === "'") {
+        addLiteral("'");
+        i += 2;
+        continue;
+      }
+      let text = '';
+      i += 1;
+      while (i < pattern.length) {
+        if (pattern.charAt(i) === "'") {
+          if (pattern.charAt(i + 1) !== "'") break;
+          i += 1;
+        }
+        text += pattern.charAt(i);
+        i += 1;
+      }
+      addLiteral(text);
+      i += 1;
+    } else if (/[A-Za-z]/.test(char)) {
+      let count = 1;
+      while (pattern.charAt(i + count) === char) count += 1;
+      tokens.push({ kind: 'field', letter: char, count });
+      i += count;
+    } else {
+      addLiteral(char);
+      i += 1;
+    }
+  }
+  return tokens;
+}
+
+function isNumericField(token: PatternToken | undefined): boolean {
+  if (token?.kind !== 'field') return false;
+  if ('ML'.includes(token.letter)) return token.count <= 2;
+  return 'ydHhKkmsS'.includes(token.letter);
+}
+
+interface ReadFields {
+  year: number;
+  twoDigitYear: boolean;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  pm: boolean | null;
+}
+
+type MonthWidth = 'wide' | 'abbreviated' | 'narrow';
+
+/** A two-digit year within the 80 years before and the 20 after the current one. */
+function expandCentury(twoDigits: number, currentYear: number): number {
+  const earliest = currentYear - 80;
+  const year = earliest - (((earliest % 100) + 100) % 100) + twoDigits;
+  return year < earliest ? year + 100 : year;
+}
+
+/**
+ * Reads `text` by `pattern` forgivingly, as a local date-time: fields in the
+ * pattern's order, numbers of any width (of the pattern's width where two
+ * numbers meet without a separator), month, weekday and AM/PM names of the
+ * locale in any case, blanks anywhere, text after the last field ignored, and
+ * values beyond their range carried over. A missing AM/PM marker at the end
+ * leaves the hour as typed. Raises FormatError when the text does not fit.
+ */
+export function readByPattern(
+  text: string,
+  pattern: string,
+  locale: Locale,
+  currentYear: number,
+): DateTime {
+  const tokens = tokenize(pattern);
+  const fields: ReadFields = {
+    year: 1970,
+    twoDigitYear: false,
+    month: 1,
+    day: 1,
+    hour: 0,
+    minute: 0,
+    second: 0,
+    millisecond: 0,
+    pm: null,
+  };
+  let position = 0;
+  const fail = (): never => {
+    throw new FormatError(`Cannot read "${text}" as "${pattern}"`);
+  };
+  const skipBlanks = (): void => {
+    while (position < text.length && /\s/.test(text.charAt(position))) position += 1;
+  };
+  const readDigits = (maxWidth: number): string => {
+    skipBlanks();
+    let end = position;
+    while (end < text.length && end - position < maxWidth && /\d/.test(text.charAt(end))) end += 1;
+    const digits = text.slice(position, end);
+    if (digits === '') fail();
+    position = end;
+    return digits;
+  };
+  const readName = <T>(
+    match: (rest: string, width: MonthWidth | 'short') => { value: T; rest: string } | null,
+    widths: readonly (MonthWidth | 'short')[],
+  ): T | null => {
+    skipBlanks();
+    const rest = text.slice(position);
+    for (const width of widths) {
+      const found = rest === '' ? null : match(rest, width);
+      if (found) {
+        position = text.length - found.rest.length;
+        return found.value;
+      }
+    }
+    return null;
+  };
+
+  tokens.forEach((token, index) => {
+    if (token.kind === 'literal') {
+      const literal = token.text.trim();
+      skipBlanks();
+      if (literal === '') return;
+      if (text.slice(position, position + literal.length).toLowerCase() !== literal.toLowerCase()) {
+        fail();
+      }
+      position += literal.length;
+      return;
+    }
+    const maxWidth = isNumericField(tokens[index + 1]) ? token.count : Infinity;
+    const { letter, count } = token;
+    if ((letter === 'M' || letter === 'L') && count >= 3) {
+      // The full name first, or "january" would stop after "jan".
+      const month = readName(
+        (rest, width) => locale.match.month(rest, { width }),
+        ['wide', 'abbreviated'],
+      );
+      fields.month = month === null ? Number(readDigits(maxWidth)) : month + 1;
+    } else if ('Ece'.includes(letter) && count >= 3) {
+      // The weekday follows from the date; a missing or unknown one is passed over.
+      readName(
+        (rest, width) => locale.match.day(rest, { width }),
+        ['wide', 'abbreviated', 'short'],
+      );
+    } else if (letter === 'a') {
+      skipBlanks();
+      if (position >= text.length) return;
+      const period = readName(
+        (rest, width) => locale.match.dayPeriod(rest, { width }),
+        ['abbreviated', 'wide', 'narrow'],
+      );
+      if (period === null) fail();
+      fields.pm = period === 'pm';
+    } else if (isNumericField(token)) {
+      const digits = readDigits(maxWidth);
+      const value = Number(digits);
+      if (letter === 'y') {
+        fields.year = value;
+        fields.twoDigitYear = count === 2 && digits.length <= 2;
+      } else if (letter === 'M' || letter === 'L') fields.month = value;
+      else if (letter === 'd') fields.day = value;
+      else if (letter === 'H' || letter === 'h' || letter === 'K') fields.hour = value;
+      else if (letter === 'k') fields.hour = value === 24 ? 0 : value;
+      else if (letter === 'm') fields.minute = value;
+      else if (letter === 's') fields.second = value;
+      else fields.millisecond = Number(digits.slice(0, 3).padEnd(3, '0'));
+    } else {
+      // Eras, zones and other fields carry nothing that a typed date needs.
+      skipBlanks();
+      while (position < text.length && !/\s/.test(text.charAt(position))) position += 1;
+    }
+  });
+
+  let hour = fields.hour;
+  const twelveHour = tokens.some(
+    (t) => t.kind === 'field' && (t.letter === 'h' || t.letter === 'K'),
+  );
+  if (twelveHour && fields.pm !== null) hour = (hour % 12) + (fields.pm ? 12 : 0);
+  const year = fields.twoDigitYear ? expandCentury(fields.year, currentYear) : fields.year;
+  try {
+    return DateTime.local(
+      year,
+      fields.month,
+      fields.day,
+      hour,
+      fields.minute,
+      fields.second,
+      fields.millisecond,
+    );
+  } catch {
+    return fail();
+  }
+}

@@ -1,0 +1,224 @@
+import type { CurrencyLike } from './format_context';
+import { captureLog } from './logger';
+import { formatDecimalPattern, getExchangeRate, parseDouble, parseInt, round } from './money';
+
+describe('round', () => {
+  it.each([
+    { value: 1.005, precision: 2, result: 1.01 },
+    // Negative amounts round as their positive counterparts do.
+    { value: -1.005, precision: 2, result: -1.01 },
+    { value: 0.125, precision: 2, result: 0.13 },
+    { value: -0.125, precision: 2, result: -0.13 },
+    { value: 2.5, precision: 0, result: 3 },
+    { value: -1.5, precision: 0, result: -2 },
+    { value: 1.0049999, precision: 2, result: 1 },
+    { value: 1.0049999999999997, precision: 2, result: 1.01 },
+    { value: -1.0049999999999997, precision: 2, result: -1.01 },
+    { value: 1.335 * 3, precision: 2, result: 4.01 },
+    { value: 0.1 + 0.2, precision: 2, result: 0.3 },
+    { value: 9.995, precision: 2, result: 10 },
+    { value: 99999.9999, precision: 3, result: 100000 },
+    { value: 1234.56789, precision: 5, result: 1234.56789 },
+    { value: 0.00000125, precision: 7, result: 0.0000013 },
+    { value: 1e21, precision: 2, result: 1e21 },
+    { value: -0.004, precision: 2, result: 0 },
+    { value: 0.3333333, precision: 3, result: 0.333 },
+  ])('round($value, $precision) is $result', ({ value, precision, result }) => {
+    expect(round(value, precision)).toBe(result);
+  });
+
+  it('gives a plain zero, never a negative one', () => {
+    expect(Object.is(round(-0.004, 2), 0)).toBe(true);
+    expect(Object.is(round(-0, 2), 0)).toBe(true);
+  });
+
+  it.each([
+    { value: null, result: 0 },
+    { value: undefined, result: 0 },
+    { value: NaN, result: 0 },
+    { value: Infinity, result: Infinity },
+    { value: -Infinity, result: -Infinity },
+  ])('round of $value is $result', ({ value, result }) => {
+    expect(round(value, 2)).toBe(result);
+  });
+});
+
+describe('formatDecimalPattern', () => {
+  const dot = { decimalSeparator: '.', groupSeparator: ',' };
+
+  it.each([
+    { value: 1234567, pattern: '#,##0', text: '1,234,567' },
+    { value: 2.5, pattern: '#,##0', text: '3' },
+    { value: -2.5, pattern: '#,##0', text: '-3' },
+    { value: 0, pattern: '#,##0', text: '0' },
+    { value: 1234.567891, pattern: '#,##0.#####', text: '1,234.56789' },
+    { value: 1234.5, pattern: '#,##0.00###', text: '1,234.50' },
+    { value: 1234, pattern: '#,##0.0####', text: '1,234.0' },
+    { value: 1.5, pattern: '#,##0.000##', text: '1.500' },
+    { value: 0.999999, pattern: '#,##0.#####', text: '1' },
+    { value: 999.999999, pattern: '#,##0.00###', text: '1,000.00' },
+    { value: 0.5, pattern: '#.00###', text: '.50' },
+    { value: 0.5, pattern: '#.#####', text: '0.5' },
+    { value: 1234.5, pattern: '#.#####', text: '1234.5' },
+    { value: 0.000001, pattern: '#,##0.#####', text: '0' },
+    { value: 1e21, pattern: '#,##0', text: '1,000,000,000,000,000,000,000' },
+    { value: NaN, pattern: '#,##0', text: '' },
+    { value: Infinity, pattern: '#,##0', text: '' },
+    { value: -Infinity, pattern: '#,##0', text: '-' },
+  ])('$value by $pattern is $text', ({ value, pattern, text }) => {
+    expect(formatDecimalPattern(value, pattern, dot)).toBe(text);
+  });
+
+  it.each([
+    { value: -0, pattern: '#,##0.#####', text: '0' },
+    { value: -0.4, pattern: '#,##0', text: '0' },
+    { value: -0.000001, pattern: '#,##0.#####', text: '0' },
+    { value: -0.001, pattern: '#.00###', text: '-.001' },
+  ])(
+    'writes $value by $pattern with a sign only when a digit shows',
+    ({ value, pattern, text }) => {
+      expect(formatDecimalPattern(value, pattern, dot)).toBe(text);
+    },
+  );
+
+  it('takes the separators of the call', () => {
+    const symbols = { decimalSeparator: ',', groupSeparator: '.' };
+    expect(formatDecimalPattern(-1234567.5, '#,##0.00###', symbols)).toBe('-1.234.567,50');
+    expect(
+      formatDecimalPattern(1234567.5, '#,##0', { decimalSeparator: ',', groupSeparator: '' }),
+    ).toBe('1234568');
+    expect(
+      formatDecimalPattern(1234.5, '#,##0.00###', { decimalSeparator: ',', groupSeparator: "'" }),
+    ).toBe("1'234,50");
+  });
+});
+
+describe('parseInt', () => {
+  it.each([
+    { text: '1,234', result: 1234 },
+    { text: '12 days', result: 12 },
+    { text: '-7', result: -7 },
+    { text: '7-', result: 0 },
+    { text: '1.5', result: 0 },
+    { text: '1.000', result: 0 },
+    { text: '1e3', result: 13 },
+    { text: '', result: 0 },
+    { text: 'abc', result: 0 },
+    { text: '9223372036854775807', result: Number(2n ** 63n - 1n) },
+    { text: '9223372036854775808', result: 0 },
+    { text: '-9223372036854775808', result: -(2 ** 63) },
+  ])('reads $text as $result', ({ text, result }) => {
+    expect(parseInt(text)).toBe(result);
+  });
+
+  it.each(['0', 'abc', '', '-0'])('gives no number for %j with zeroIsNull', (text) => {
+    expect(parseInt(text, { zeroIsNull: true })).toBeNull();
+  });
+
+  it('keeps a non-zero number with zeroIsNull', () => {
+    expect(parseInt('15', { zeroIsNull: true })).toBe(15);
+  });
+});
+
+describe('parseDouble', () => {
+  const comma = { company: { useCommaAsDecimalPlace: true } };
+  const point = { company: { useCommaAsDecimalPlace: false } };
+
+  it.each([
+    { text: '1,234.56', context: point, result: 1234.56 },
+    { text: '$12.50', context: point, result: 12.5 },
+    { text: '12%', context: point, result: 12 },
+    { text: '1,5', context: point, result: 15 },
+    { text: '.5', context: point, result: 0.5 },
+    { text: '5.', context: point, result: 5 },
+    { text: '-.5', context: point, result: -0.5 },
+    { text: '1.2.3', context: point, result: 0 },
+    { text: '-', context: point, result: 0 },
+    { text: '', context: point, result: 0 },
+    { text: '5-3', context: point, result: 0 },
+    { text: '1.234,56', context: comma, result: 1234.56 },
+    { text: '12,5', context: comma, result: 12.5 },
+    { text: '1.234', context: comma, result: 1.234 },
+    { text: '€ -1.234,5', context: comma, result: -1234.5 },
+    // A point after the last comma shows a point-decimal amount, whose commas group.
+    { text: '1,234.56', context: comma, result: 1234.56 },
+    { text: '1,234,567.5', context: comma, result: 1234567.5 },
+    { text: '1,234,567', context: comma, result: 0 },
+    { text: '12,5', context: null, result: 125 },
+  ])('reads $text as $result', ({ text, context, result }) => {
+    expect(parseDouble(text, context)).toBe(result);
+  });
+
+  it.each(['0', '0.00', '-0', 'none'])('gives no number for %j with zeroIsNull', (text) => {
+    expect(parseDouble(text, point, { zeroIsNull: true })).toBeNull();
+  });
+
+  it('reads back the texts of the edit fields', () => {
+    expect(parseDouble('1234,50', comma)).toBe(1234.5);
+    expect(parseDouble('.50', point)).toBe(0.5);
+  });
+});
+
+describe('getExchangeRate', () => {
+  const currency = (id: string, exchangeRate: number): CurrencyLike => ({
+    id,
+    precision: 2,
+    thousandSeparator: ',',
+    decimalSeparator: '.',
+    symbol: '',
+    code: id,
+    swapCurrencySymbol: false,
+    exchangeRate,
+  });
+  const map = new Map(
+    [
+      currency('1', 1),
+      currency('2', 0.9),
+      currency('3', 1.35),
+      currency('4', 0),
+      currency('5', 0.013),
+      currency('6', Infinity),
+    ].map((c) => [c.id, c]),
+  );
+
+  it.each([
+    { from: '1', to: '2', factor: 0.9 },
+    { from: '2', to: '1', factor: 1.1111111111111112 },
+    { from: '2', to: '3', factor: 1.5000000000000002 },
+    { from: '1', to: '1', factor: 1 },
+    { from: '5', to: '5', factor: 0.9999999999999999 },
+    { from: '', to: '2', factor: 1 },
+    { from: '2', to: null, factor: 1 },
+    { from: undefined, to: undefined, factor: 1 },
+  ])('from $from to $to is $factor', ({ from, to, factor }) => {
+    expect(getExchangeRate(map, from, to)).toBe(factor);
+  });
+
+  it('takes the rate of the base currency itself from "1" to "1"', () => {
+    const base = new Map([['1', currency('1', 1.25)]]);
+    expect(getExchangeRate(base, '1', '1')).toBe(1.25);
+  });
+
+  it.each([
+    { from: '9', to: '2', line: '## Error currency 9 not found' },
+    { from: '2', to: '9', line: '## Error currency 9 not found' },
+  ])('logs a currency that is not loaded and converts 1:1', ({ from, to, line }) => {
+    let factor = 0;
+    expect(captureLog(() => (factor = getExchangeRate(map, from, to)))).toEqual([line]);
+    expect(factor).toBe(1);
+  });
+
+  it.each([
+    { from: '4', to: '1' },
+    { from: '4', to: '2' },
+    { from: '1', to: '4' },
+    { from: '2', to: '4' },
+    { from: '6', to: '2' },
+  ])('converts 1:1 when $from or $to has no usable rate', ({ from, to }) => {
+    let factor = 0;
+    const lines = captureLog(() => (factor = getExchangeRate(map, from, to)));
+    expect(factor).toBe(1);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^## Error currency [46] has no exchange rate$/);
+  });
+});
