@@ -1,0 +1,119 @@
+import { EntityAction } from '../../data/models/entities';
+import { captureLog } from '../logger';
+import { AppLocalization } from '../localization';
+import { GETTER_ROWS } from './getter_table';
+import * as runtimeKeys from './runtime_keys';
+import {
+  ACTIONS_WITHOUT_KEY,
+  ACTIVITY_KEYS,
+  CUSTOM_LABEL_KEYS,
+  ENTITY_ACTION_KEYS,
+  FREQUENCY_KEYS,
+  MODULE_KEYS,
+  PAGE_SIZES,
+  PAYMENT_TYPE_KEYS,
+  REPORT_COLUMNS_WITHOUT_KEY,
+  TAX_CATEGORY_KEYS,
+  UNREACHED_KEYS,
+  WEBHOOK_EVENT_KEYS,
+} from './runtime_keys';
+import { EN_TEXTS } from './translation_table';
+
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value instanceof Map) return [...value.values()].flatMap(textsOf);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
+const isKey = (text: string): boolean => Object.hasOwn(EN_TEXTS, text);
+
+describe('the run-time key tables', () => {
+  it('hold only keys of the table, but for the lists of values without one', () => {
+    const withoutKey = new Set<string>([
+      ...ACTIONS_WITHOUT_KEY,
+      ...REPORT_COLUMNS_WITHOUT_KEY,
+      ...PAGE_SIZES.filter((size) => !isKey(size)),
+    ]);
+    const strays = Object.values(runtimeKeys)
+      .flatMap(textsOf)
+      .filter((text) => !isKey(text) && !withoutKey.has(text));
+    expect(strays).toEqual([]);
+  });
+
+  it('reach, with the getters, every key of the table', () => {
+    const reached = new Set([
+      ...GETTER_ROWS.map(([key]) => key),
+      ...Object.values(runtimeKeys).flatMap(textsOf),
+    ]);
+    expect(Object.keys(EN_TEXTS).filter((key) => !reached.has(key))).toEqual([]);
+  });
+
+  it('leave 987 keys without a getter', () => {
+    const withGetter = new Set<string>(GETTER_ROWS.map(([key]) => key));
+    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(987);
+  });
+
+  it('count no getter key as unreached', () => {
+    const withGetter = new Set<string>(GETTER_ROWS.map(([key]) => key));
+    expect(UNREACHED_KEYS.filter((key) => withGetter.has(key))).toEqual([]);
+  });
+
+  it.each([
+    { table: 'activities', size: ACTIVITY_KEYS.length, expected: 97 },
+    { table: 'frequencies', size: FREQUENCY_KEYS.size, expected: 12 },
+    { table: 'payment types', size: PAYMENT_TYPE_KEYS.size, expected: 29 },
+    { table: 'webhook events', size: WEBHOOK_EVENT_KEYS.size, expected: 65 },
+    { table: 'modules', size: MODULE_KEYS.size, expected: 12 },
+    { table: 'custom labels', size: CUSTOM_LABEL_KEYS.length, expected: 44 },
+  ])('list $expected $table', ({ size, expected }) => {
+    expect(size).toBe(expected);
+  });
+
+  it('never build "activity_10": its payments are online or manual', () => {
+    expect(ACTIVITY_KEYS).not.toContain('activity_10');
+    expect(ACTIVITY_KEYS).toEqual(
+      expect.arrayContaining(['activity_10_online', 'activity_10_manual']),
+    );
+  });
+
+  it.each([
+    {
+      table: 'tax categories',
+      ids: [...TAX_CATEGORY_KEYS.keys()].slice(0, 3),
+      order: ['1', '3', '2'],
+    },
+    {
+      table: 'payment types',
+      ids: [...PAYMENT_TYPE_KEYS.keys()].slice(16, 18),
+      order: ['18', '17'],
+    },
+  ])('keep the order of the pickers for $table', ({ ids, order }) => {
+    expect(ids).toEqual(order);
+  });
+
+  it('name the label of every entity action that has one', () => {
+    const labels = EntityAction.values
+      .filter((action) => !(ACTIONS_WITHOUT_KEY as readonly string[]).includes(action.name))
+      .map((action) => action.toString());
+    expect([...labels].sort()).toEqual([...ENTITY_ACTION_KEYS].sort());
+  });
+
+  it.each([
+    { key: 'A4', text: 'A4', logged: false },
+    { key: 'letter', text: 'Letter', logged: false },
+    { key: 'vendor_website', text: 'vendor_website', logged: true },
+    { key: 'taxNames', text: 'taxNames', logged: true },
+    { key: 'productKey', text: 'Product', logged: false },
+    { key: 'last7Days', text: 'Last 7 Days', logged: false },
+  ])('let the lookup show "$key" as "$text"', ({ key, text, logged }) => {
+    const english = new AppLocalization('en');
+    let result = '';
+    const lines = captureLog(() => {
+      result = english.lookup(key);
+    });
+    expect(result).toBe(text);
+    expect(lines).toHaveLength(logged ? 1 : 0);
+  });
+});
