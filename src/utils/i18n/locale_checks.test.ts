@@ -1,0 +1,142 @@
+import { checkLocale, expectedKeys } from './locale_checks';
+import type { LocaleIssue } from './locale_checks';
+import { EN_ONLY_KEYS, EN_TEXTS, TABLE_LOCALE_CODES } from './translation_table';
+import type { LocaleTexts } from './translation_table';
+
+const files = import.meta.glob<LocaleTexts>('./locales/*.json', { eager: true, import: 'default' });
+const locales = Object.entries(files).map(([path, contents]) => ({
+  code: path.replace('./locales/', '').replace('.json', ''),
+  contents,
+}));
+
+describe('every locale file', () => {
+  it('includes English', () => {
+    expect(locales.map(({ code }) => code)).toContain('en');
+  });
+
+  it.each(locales)('$code is a locale of the table', ({ code }) => {
+    expect(TABLE_LOCALE_CODES).toContain(code);
+  });
+
+  it.each(locales)('$code passes every check', ({ code, contents }) => {
+    expect(checkLocale(code, contents)).toEqual([]);
+  });
+});
+
+// A locale that passes: the English texts in the order of every other locale,
+// with the two that English leaves empty filled in.
+function goodLocale(): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const key of expectedKeys('de')) {
+    texts[key] = (EN_TEXTS as Record<string, string>)[key] || 'Text';
+  }
+  return texts;
+}
+
+function withChanges(change: (texts: Record<string, string>) => Record<string, unknown>) {
+  return change(goodLocale());
+}
+
+function summary(issues: readonly LocaleIssue[]): { kind: string; key: string | null }[] {
+  return issues.map(({ kind, key }) => ({ kind, key }));
+}
+
+describe('checkLocale', () => {
+  it('expects every key but the English-only ones, in the English order', () => {
+    const keys = expectedKeys('de');
+    expect(keys).toHaveLength(2530);
+    expect(keys).not.toContain(EN_ONLY_KEYS[0]);
+    expect(keys.at(-1)).toBe('load_color_theme');
+    expect(checkLocale('de', goodLocale())).toEqual([]);
+  });
+
+  it.each([
+    {
+      fault: 'a missing key',
+      contents: withChanges(({ load_design: _, ...rest }) => rest),
+      issues: [{ kind: 'missing', key: 'load_design' }],
+    },
+    {
+      fault: 'a key that English lacks',
+      contents: withChanges((texts) => ({ ...texts, load_desing: 'Design laden' })),
+      issues: [{ kind: 'extra', key: 'load_desing' }],
+    },
+    {
+      fault: 'an English-only key',
+      contents: withChanges((texts) => ({ upload_logo_short: 'Logo', ...texts })),
+      issues: [{ kind: 'english-only', key: 'upload_logo_short' }],
+    },
+    {
+      fault: 'keys out of order',
+      contents: withChanges(({ '15_minutes': first, ...rest }) => ({
+        ...rest,
+        '15_minutes': first,
+      })),
+      issues: [{ kind: 'order', key: '1_day' }],
+    },
+    {
+      fault: 'an empty text',
+      contents: withChanges((texts) => ({ ...texts, load_design: '' })),
+      issues: [{ kind: 'empty', key: 'load_design' }],
+    },
+    {
+      fault: 'an empty text where English has none either',
+      contents: withChanges((texts) => ({ ...texts, activity_55: '' })),
+      issues: [{ kind: 'empty', key: 'activity_55' }],
+    },
+    {
+      fault: 'a lost marker',
+      contents: withChanges((texts) => ({ ...texts, count_days: 'Tage' })),
+      issues: [{ kind: 'placeholder', key: 'count_days' }],
+    },
+    {
+      fault: 'an added marker',
+      contents: withChanges((texts) => ({ ...texts, count_day: ':count Tag' })),
+      issues: [{ kind: 'placeholder', key: 'count_day' }],
+    },
+    {
+      fault: 'a renamed marker',
+      contents: withChanges((texts) => ({ ...texts, count_days: ':anzahl Tage' })),
+      issues: [
+        { kind: 'placeholder', key: 'count_days' },
+        { kind: 'placeholder', key: 'count_days' },
+      ],
+    },
+    {
+      fault: 'a value that is no text',
+      contents: withChanges((texts) => ({ ...texts, load_design: 3 })),
+      issues: [{ kind: 'not-a-text', key: 'load_design' }],
+    },
+    {
+      fault: 'two menu entries that read the same',
+      contents: withChanges((texts) => ({ ...texts, edit: texts.view })),
+      issues: [{ kind: 'clash', key: 'edit' }],
+    },
+    {
+      fault: 'no map at all',
+      contents: ['load_design'],
+      issues: [{ kind: 'not-a-map', key: null }],
+    },
+  ])('reports $fault', ({ contents, issues }) => {
+    expect(summary(checkLocale('de', contents))).toEqual(issues);
+  });
+
+  it('keeps the markers of the English text, in any order and place', () => {
+    const texts = { ...goodLocale(), activity_1: 'عميل :client أنشأه :user' };
+    expect(checkLocale('de', texts)).toEqual([]);
+  });
+
+  it('lets English leave its two activity texts empty', () => {
+    expect(checkLocale('en', EN_TEXTS)).toEqual([]);
+  });
+
+  it.each([
+    { texts: 'copied from English', script: (text: string) => text, issues: ['direction'] },
+    { texts: 'in Arabic script', script: (text: string) => `نص ${text}`, issues: [] },
+  ])('expects right-to-left texts in "ar", not texts $texts', ({ script, issues }) => {
+    const texts = Object.fromEntries(
+      Object.entries(goodLocale()).map(([key, text]) => [key, script(text)]),
+    );
+    expect(checkLocale('ar', texts).map(({ kind }) => kind)).toEqual(issues);
+  });
+});

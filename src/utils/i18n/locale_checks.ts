@@ -1,0 +1,181 @@
+// What a locale file must satisfy to join the table. Every locale but English
+// holds the English keys less the English-only ones, in the English order,
+// none empty, each with the markers of its English text and no others. The
+// test beside this file runs the checks over every file in ./locales.
+
+import { EN_ONLY_KEYS, EN_TEXTS, ENGLISH } from './translation_table';
+import type { TranslationKey } from './translation_table';
+
+export type LocaleIssueKind =
+  | 'not-a-map'
+  | 'not-a-text'
+  | 'missing'
+  | 'extra'
+  | 'english-only'
+  | 'order'
+  | 'empty'
+  | 'placeholder'
+  | 'clash'
+  | 'direction';
+
+export interface LocaleIssue {
+  readonly kind: LocaleIssueKind;
+  /** The key concerned; none for an issue of the whole file. */
+  readonly key: string | null;
+  readonly message: string;
+}
+
+/** Locales written right to left; the layout flips for them, so their texts must be in their script. */
+export const RTL_LOCALE_CODES: readonly string[] = ['ar', 'fa', 'he'];
+
+// Product names, codes and units may stay in Latin letters; anything far below
+// this share is an untranslated copy.
+export const MIN_RTL_SHARE = 0.9;
+
+/**
+ * Keys whose texts screens tell apart by comparing them (menus whose entries
+ * carry their text as value, tabs found by their label); they must differ
+ * within each group in every locale.
+ */
+export const DISTINCT_TEXT_GROUPS: readonly (readonly TranslationKey[])[] = [
+  ['view', 'edit', 'stop', 'resume', 'start'],
+  ['view', 'download', 'rename', 'delete'],
+  ['view_portal', 'copy_link'],
+  ['update_available', 'about', 'contact_us', 'documentation', 'support_forum'],
+  ['percent', 'pixels'],
+  [
+    'general_settings',
+    'client_details',
+    'company_address',
+    'invoice_details',
+    'quote_details',
+    'credit_details',
+    'vendor_details',
+    'purchase_order_details',
+    'product_columns',
+    'invoice_product_columns',
+    'quote_product_columns',
+    'task_columns',
+    'total_fields',
+  ],
+];
+
+// English leaves these two to the other locales, which must fill them.
+const EMPTY_IN_ENGLISH: ReadonlySet<string> = new Set(['activity_55', 'activity_56']);
+
+const MARKER = /:[a-z][a-z_]*/g;
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+const englishOnly: ReadonlySet<string> = new Set(EN_ONLY_KEYS);
+
+/** The keys of a locale file, in order: all English keys for "en", else those less the English-only ones. */
+export function expectedKeys(code: string): readonly string[] {
+  const keys = Object.keys(EN_TEXTS);
+  return code === ENGLISH ? keys : keys.filter((key) => !englishOnly.has(key));
+}
+
+function markersOf(text: string): ReadonlySet<string> {
+  return new Set(text.match(MARKER) ?? []);
+}
+
+function checkKeys(code: string, keys: readonly string[]): LocaleIssue[] {
+  const issues: LocaleIssue[] = [];
+  const expected = expectedKeys(code);
+  const expectedSet = new Set(expected);
+  const present = new Set(keys);
+  for (const key of expected) {
+    if (!present.has(key)) issues.push({ kind: 'missing', key, message: `"${key}" is missing` });
+  }
+  for (const key of keys) {
+    if (expectedSet.has(key)) continue;
+    issues.push(
+      englishOnly.has(key)
+        ? { kind: 'english-only', key, message: `"${key}" belongs to the English map only` }
+        : { kind: 'extra', key, message: `"${key}" is not a key of the English map` },
+    );
+  }
+  const shared = keys.filter((key) => expectedSet.has(key));
+  const order = expected.filter((key) => present.has(key));
+  const misplaced = shared.findIndex((key, index) => key !== order[index]);
+  if (misplaced >= 0) {
+    const key = shared[misplaced] ?? null;
+    const wanted = order[misplaced] ?? '';
+    issues.push({ kind: 'order', key, message: `"${key}" stands where "${wanted}" belongs` });
+  }
+  return issues;
+}
+
+function checkText(code: string, key: string, text: string): LocaleIssue[] {
+  const issues: LocaleIssue[] = [];
+  const isEnglish = code === ENGLISH;
+  if (text === '' && !(isEnglish && EMPTY_IN_ENGLISH.has(key))) {
+    issues.push({ kind: 'empty', key, message: `"${key}" has an empty text` });
+  }
+  const english = (EN_TEXTS as Readonly<Record<string, string>>)[key];
+  if (isEnglish || english === undefined || text === '') return issues;
+  const wanted = markersOf(english);
+  const found = markersOf(text);
+  for (const marker of wanted) {
+    if (!found.has(marker)) {
+      issues.push({ kind: 'placeholder', key, message: `"${key}" lacks ${marker}` });
+    }
+  }
+  for (const marker of found) {
+    if (!wanted.has(marker)) {
+      issues.push({ kind: 'placeholder', key, message: `"${key}" adds ${marker}` });
+    }
+  }
+  return issues;
+}
+
+function checkDistinct(texts: Readonly<Record<string, string>>): LocaleIssue[] {
+  const issues: LocaleIssue[] = [];
+  for (const group of DISTINCT_TEXT_GROUPS) {
+    const seen = new Map<string, string>();
+    for (const key of group) {
+      const text = texts[key];
+      if (text === undefined) continue;
+      const earlier = seen.get(text);
+      if (earlier === undefined) {
+        seen.set(text, key);
+      } else {
+        issues.push({ kind: 'clash', key, message: `"${key}" reads the same as "${earlier}"` });
+      }
+    }
+  }
+  return issues;
+}
+
+function checkDirection(code: string, values: readonly string[]): LocaleIssue[] {
+  if (!RTL_LOCALE_CODES.includes(code)) return [];
+  const filled = values.filter((text) => text !== '');
+  const inScript = filled.filter((text) => RTL_LETTER.test(text)).length;
+  if (filled.length === 0 || inScript / filled.length >= MIN_RTL_SHARE) return [];
+  return [
+    {
+      kind: 'direction',
+      key: null,
+      message: `only ${inScript} of ${filled.length} texts are written right to left`,
+    },
+  ];
+}
+
+/** Every issue of a locale file's contents; an empty list when it can join the table. */
+export function checkLocale(code: string, contents: unknown): LocaleIssue[] {
+  if (typeof contents !== 'object' || contents === null || Array.isArray(contents)) {
+    return [{ kind: 'not-a-map', key: null, message: `${code} is not a map of key to text` }];
+  }
+  const issues: LocaleIssue[] = [];
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(contents)) {
+    if (typeof value === 'string') {
+      texts[key] = value;
+    } else {
+      issues.push({ kind: 'not-a-text', key, message: `"${key}" holds no text` });
+    }
+  }
+  issues.push(...checkKeys(code, Object.keys(contents)));
+  for (const [key, text] of Object.entries(texts)) issues.push(...checkText(code, key, text));
+  issues.push(...checkDistinct(texts), ...checkDirection(code, Object.values(texts)));
+  return issues;
+}
