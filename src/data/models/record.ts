@@ -361,13 +361,24 @@ function jsonEquals(a: unknown, b: unknown): boolean {
   );
 }
 
+function canonicalJson(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? '';
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  const object = value as Record<string, unknown>;
+  const members = Object.keys(object)
+    .sort()
+    .map((key) => `${JSON.stringify(key)}:${canonicalJson(object[key])}`);
+  return `{${members.join(',')}}`;
+}
+
 const jsonType: TypeDescriptor<unknown> = {
   kind: 'json',
   typeName: 'JsonObject',
   read: (json) => freeze(json, true),
   write: (value) => value,
   equals: jsonEquals,
-  hash: (value) => hashString(JSON.stringify(value) ?? ''),
+  // Member order takes no part in equality, so the hash reads members sorted.
+  hash: (value) => hashString(canonicalJson(value)),
   debug: (value) => JSON.stringify(value) ?? '',
 };
 
@@ -728,6 +739,11 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
   try {
     if (Array.isArray(json)) {
       // A JSON array stands for the flat sequence key, value, key, value ...
+      if (json.length % 2 !== 0) {
+        throw new DeserializationError(
+          'a key without a value: the flat key and value list has odd length',
+        );
+      }
       for (let i = 0; i + 1 < json.length; i += 2) {
         const key: unknown = json[i];
         const fieldInfo = typeof key === 'string' ? byKey.get(key) : undefined;

@@ -3,3 +3,4 @@
 // registry complete before its first use.
 
 import './entities';
+import './settings_model';
