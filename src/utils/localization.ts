@@ -108,10 +108,10 @@ export class AppLocalization extends LocalizationsProvider {
 }
 
 /**
- * What the root view asks when the current locale changes. Only supported
- * locales are loaded; the promise of `load` resolves once the locale's texts
- * (or those that stand in for them) are in the table, at once for English and
- * for locales already loaded, so getters never wait.
+ * What the root view asks when the current locale changes: whether the app
+ * offers the locale, and its localisation. `load` resolves once the locale's
+ * texts (or those that stand in for them) are in the table, without a fetch
+ * for English and for locales already loaded, so getters never wait.
  */
 export class AppLocalizationsDelegate {
   isSupported(locale: AppLocale): boolean {
