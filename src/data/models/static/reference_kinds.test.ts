@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+
+import type { EntityStatus } from '../entities';
+import { defineRecord, f, registerKinds, t } from '../record';
+import { serializers } from '../serializers';
+import { DocumentStatusEntity } from './document_status_model';
+import { IndustryEntity, IndustryItemResponse, IndustryListResponse } from './industry_model';
+import { InvoiceStatusEntity } from './invoice_status_model';
+import { PaymentStatusEntity } from './payment_status_model';
+import {
+  PaymentTypeEntity,
+  PaymentTypeItemResponse,
+  PaymentTypeListResponse,
+} from './payment_type_model';
+import { compareCodeUnits, idsSortedBy, mapById } from './reference_kinds';
+import { SizeEntity, SizeItemResponse, SizeListResponse } from './size_model';
+
+const nameKinds = [
+  { kind: PaymentTypeEntity, list: PaymentTypeListResponse, item: PaymentTypeItemResponse },
+  { kind: IndustryEntity, list: IndustryListResponse, item: IndustryItemResponse },
+  { kind: SizeEntity, list: SizeListResponse, item: SizeItemResponse },
+];
+
+describe.each(nameKinds)('$kind.wireName', ({ kind, list, item }) => {
+  const realEstate = kind.build({ name: 'Real Estate', id: '7' });
+
+  it.each([
+    { filter: null, matches: true },
+    { filter: '', matches: true },
+    { filter: 'real', matches: true },
+    { filter: 'EST', matches: true },
+    { filter: 'l e', matches: true },
+    { filter: 'estate real', matches: false },
+    { filter: 'rl', matches: false },
+  ])('matches "$filter": $matches, with no matching value', ({ filter, matches }) => {
+    expect(realEstate.matchesFilter(filter)).toBe(matches);
+    expect(realEstate.matchesFilterValue(filter)).toBeNull();
+  });
+
+  it('shows its name and no amount', () => {
+    expect(realEstate.listDisplayName).toBe('Real Estate');
+    expect(realEstate.listDisplayAmount).toBeNull();
+  });
+
+  it('reads past unknown keys and writes name then id', () => {
+    const read = serializers.fromJsonValue(kind, { id: '7', name: 'Real Estate', sort: 3 })!;
+    expect(read.equals(realEstate)).toBe(true);
+    const json = serializers.toJsonValue(kind, read);
+    expect(Object.keys(json as object)).toEqual(['name', 'id']);
+  });
+
+  it('fails a list whose record lacks its id, naming the response and "data"', () => {
+    expect(() => serializers.fromJsonValue(list, { data: [{ name: 'Cash' }] })).toThrow(
+      `Deserializing to '${list.wireName}' failed due to: Deserializing to 'List<${kind.wireName}>'`,
+    );
+    expect(() => serializers.fromJsonValue(list, { data: [{ name: 'Cash' }] })).toThrow(
+      `Tried to construct class "${kind.wireName}" with null for non-nullable field "id".`,
+    );
+    expect(() => serializers.fromJsonValue(item, {})).toThrow(
+      `Tried to build class "${item.wireName}" but nested builder for field "data" threw`,
+    );
+  });
+
+  it('round-trips through its responses', () => {
+    const listValue = list.build({ data: [realEstate] });
+    const json = serializers.toJsonValue(list, listValue);
+    expect(json).toEqual({ data: [{ name: 'Real Estate', id: '7' }] });
+    expect(serializers.fromJsonValue(list, json)!.equals(listValue)).toBe(true);
+    expect(
+      serializers.fromJsonValue(item, { data: { name: 'Real Estate', id: '7' } })!.data,
+    ).toEqual(realEstate);
+  });
+});
+
+describe('PaymentTypeEntity', () => {
+  it('stands in empty for an unknown id', () => {
+    expect(PaymentTypeEntity.create().equals(PaymentTypeEntity.build({ name: '', id: '' }))).toBe(
+      true,
+    );
+  });
+});
+
+class TestListState extends defineRecord('TestListState', {
+  statusFilters: f.list('statusFilters', t.abstract<InvoiceStatusEntity>('EntityStatus')),
+}) {}
+registerKinds(TestListState);
+
+const statusKinds = [
+  { kind: InvoiceStatusEntity, create: () => InvoiceStatusEntity.create() },
+  { kind: PaymentStatusEntity, create: () => PaymentStatusEntity.create() },
+  { kind: DocumentStatusEntity, create: () => DocumentStatusEntity.create() },
+];
+
+describe.each(statusKinds)('$kind.wireName', ({ kind, create }) => {
+  const pastDue = create().rebuild((b) => {
+    b.id = '-1';
+    b.name = 'past_due';
+  });
+
+  it('starts empty and takes its texts through rebuild', () => {
+    expect([create().id, create().name]).toEqual(['', '']);
+    const status: EntityStatus = pastDue;
+    expect(status).toMatchObject({ id: '-1', name: 'past_due' });
+  });
+
+  it('matches every filter, explains nothing and keeps the default display name', () => {
+    expect(pastDue.matchesFilter('anything')).toBe(true);
+    expect(pastDue.matchesFilterValue('past')).toBeNull();
+    expect(pastDue.listDisplayName).toBe('Error: listDisplayName not set');
+  });
+
+  it('is written in a stored status filter with its kind first, and read back whole', () => {
+    const state = TestListState.build({ statusFilters: [pastDue] });
+    const json = serializers.toJsonValue(TestListState, state);
+    expect(json).toEqual({ statusFilters: [{ $: kind.wireName, id: '-1', name: 'past_due' }] });
+    const back = serializers.fromJsonValue(TestListState, JSON.parse(JSON.stringify(json)))!;
+    expect(back.statusFilters[0]).toBeInstanceOf(kind);
+    expect(back.equals(state)).toBe(true);
+  });
+});
+
+describe('reference maps', () => {
+  it('keys records by id, a later duplicate replacing the earlier', () => {
+    const map = mapById([
+      SizeEntity.build({ name: 'Small', id: '1' }),
+      SizeEntity.build({ name: 'Large', id: '2' }),
+      SizeEntity.build({ name: 'Tiny', id: '1' }),
+    ]);
+    expect([...map.keys()]).toEqual(['1', '2']);
+    expect(map.get('1')!.name).toBe('Tiny');
+  });
+
+  it('sorts ids by character code: sizes by id as texts, names with case', () => {
+    const sizes = mapById(
+      ['1', '10', '2'].map((id) => SizeEntity.build({ name: `Size ${id}`, id })),
+    );
+    expect(idsSortedBy(sizes, (size) => size.id)).toEqual(['1', '10', '2']);
+    const types = mapById([
+      PaymentTypeEntity.build({ name: 'cash', id: '1' }),
+      PaymentTypeEntity.build({ name: 'Zelle', id: '2' }),
+      PaymentTypeEntity.build({ name: 'ACH', id: '3' }),
+    ]);
+    expect(idsSortedBy(types, (type) => type.name)).toEqual(['3', '2', '1']);
+    expect(compareCodeUnits('a', 'a')).toBe(0);
+  });
+});
