@@ -14,6 +14,14 @@ interface DecimalDigits {
 
 /** The shortest decimal text that reads back as `abs` (finite, 0 or more), without exponent. */
 function shortestDigits(abs: number): DecimalDigits {
+  // String() writes the shortest text too, without exponent in this range.
+  if (abs >= 1e-6 && abs < 1e21) {
+    const plain = String(abs);
+    const point = plain.indexOf('.');
+    return point < 0
+      ? { integer: plain, fraction: '' }
+      : { integer: plain.slice(0, point), fraction: plain.slice(point + 1) };
+  }
   const text = abs.toExponential();
   const e = text.indexOf('e');
   const mantissa = text.slice(0, e).replace('.', '');
