@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import AxeBuilder from '@axe-core/playwright';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import type { GeneratorOptions } from '../server/generator';
+import { type RunningServer, type ServerOptions, startServer } from '../server/server';
+import { CHROMIUM_ARGS, ensureChromium } from './chromium';
+
+// The vocabulary of the browser tests: start the servers, open the app, look,
+// check accessibility, keep a screenshot. Tests read as steps of a user rather
+// than as selectors and waits.
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST_DIR = path.join(ROOT, 'dist');
+export const OUTPUT_DIR = path.join(ROOT, 'test-output');
+
+/** The two layouts: the phone layout is below 700 CSS pixels of width. */
+export const VIEWPORTS = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+export type ViewportName = keyof typeof VIEWPORTS;
+
+export interface Servers {
+  /** Serves dist/ only, as a static host would. */
+  readonly app: RunningServer;
+  /** The API, on another port and so another origin, as users deploy it. */
+  readonly api: RunningServer;
+  close(): Promise<void>;
+}
+
+export interface StartServersOptions {
+  readonly data?: GeneratorOptions;
+  /** More settings of the API server (versions, extra routes, ...). */
+  readonly api?: ServerOptions;
+}
+
+export async function startServers(options: StartServersOptions = {}): Promise<Servers> {
+  if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run "npm run build" before the browser tests');
+  }
+  const app = await startServer({ distDir: DIST_DIR, api: false, routeModules: [] });
+  const api = await startServer({ data: options.data ?? { size: 'small' }, ...options.api });
+  return {
+    app,
+    api,
+    close: async () => {
+      await Promise.all([app.close(), api.close()]);
+    },
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+}
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  readonly viewport?: ViewportName;
+  /** Path and query within the app; default "/". */
+  readonly path?: string;
+}
+
+/**
+ * Opens the app in a fresh context. Requests may go only to the two local
+ * servers (the browser resolves no other host name); any other request is
+ * reported among the errors.
+ */
+export async function openApp(
+  browser: Browser,
+  servers: Servers,
+  options: OpenAppOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: VIEWPORTS[options.viewport ?? 'desktop'],
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  // Requests are watched, never intercepted: interception would answer CORS
+  // preflights on the server's behalf and hide a broken CORS setup.
+  const allowed = new Set([servers.app.origin, servers.api.origin]);
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith('data:') && !allowed.has(new URL(url).origin)) {
+      errors.push(`request to a foreign origin: ${url}`);
+    }
+  });
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // The browser asks for /favicon.ico by itself; its 404 is not the app's error.
+    const source = message.location().url;
+    if (source && new URL(source).pathname === '/favicon.ico') return;
+    errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  await page.goto(new URL(options.path ?? '/', servers.app.origin).href, { waitUntil: 'load' });
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** Saves a full-page screenshot as test-output/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const safe = name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[.-]+/, '') || 'screenshot';
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  const file = path.join(OUTPUT_DIR, `${safe}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** Runs an axe scan (WCAG 2.1 A and AA) of the page and fails with a readable list of violations. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const summary = results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? 'n/a'}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
+  );
+  assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
+}
+
+export interface PageFetchResult {
+  readonly status: number;
+  /** Only the headers the page's script can read. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** A fetch made by the page itself, so the browser's cross-origin rules apply. */
+export function fetchFromPage(
+  page: Page,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<PageFetchResult> {
+  return page.evaluate(
+    async ({ url, init }) => {
+      const res = await fetch(url, init);
+      const headers: Record<string, string> = {};
+      res.headers.forEach((value, key) => {
+        headers[key] = value;
+      });
+      return { status: res.status, headers, body: await res.text() };
+    },
+    { url, init },
+  );
+}
+
+/** The headers the client sends on every request, for tests that call the API from the page. */
+export function clientHeaders(token = ''): Record<string, string> {
+  const headers: Record<string, string> = {
+    'X-CLIENT-PLATFORM': 'Web',
+    'X-CLIENT-VERSION': '5.0.168',
+    'X-API-SECRET': '',
+    'X-Requested-With': 'XMLHttpRequest',
+    'Content-Type': 'application/json; charset=utf-8',
+  };
+  if (token) headers['X-API-Token'] = token;
+  return headers;
+}

@@ -1,0 +1,349 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  countsFor,
+  dataSizeFromEnv,
+  type DemoData,
+  DEFAULT_SEED,
+  generateDemoData,
+  seedFromEnv,
+  SIZE_COUNTS,
+} from './generator';
+
+const small = generateDemoData({ size: 'small' });
+
+function allIds(data: DemoData): string[] {
+  return [
+    data.company.id,
+    ...data.users.map((u) => u.id),
+    ...data.clients.flatMap((c) => [c.id, ...c.contacts.map((k) => k.id)]),
+    ...data.products.map((p) => p.id),
+    ...data.invoices.flatMap((i) => [i.id, ...i.invitations.map((v) => v.id)]),
+  ];
+}
+
+// The keys that the client's readers cannot do without, per record kind.
+const REQUIRED_KEYS = {
+  client: [
+    'group_settings_id',
+    'name',
+    'display_name',
+    'balance',
+    'credit_balance',
+    'paid_to_date',
+    'client_hash',
+    'address1',
+    'address2',
+    'city',
+    'state',
+    'postal_code',
+    'country_id',
+    'phone',
+    'private_notes',
+    'public_notes',
+    'website',
+    'industry_id',
+    'size_id',
+    'vat_number',
+    'id_number',
+    'shipping_address1',
+    'shipping_address2',
+    'shipping_city',
+    'shipping_state',
+    'shipping_postal_code',
+    'shipping_country_id',
+    'last_login',
+    'custom_value1',
+    'custom_value2',
+    'custom_value3',
+    'custom_value4',
+    'created_at',
+    'updated_at',
+    'archived_at',
+    'id',
+  ],
+  contact: [
+    'first_name',
+    'last_name',
+    'email',
+    'password',
+    'phone',
+    'contact_key',
+    'is_primary',
+    'send_email',
+    'custom_value1',
+    'custom_value2',
+    'custom_value3',
+    'custom_value4',
+    'last_login',
+    'link',
+    'created_at',
+    'updated_at',
+    'archived_at',
+    'id',
+  ],
+  product: [
+    'product_key',
+    'notes',
+    'cost',
+    'price',
+    'quantity',
+    'tax_name1',
+    'tax_rate1',
+    'tax_name2',
+    'tax_rate2',
+    'tax_name3',
+    'tax_rate3',
+    'custom_value1',
+    'custom_value2',
+    'custom_value3',
+    'custom_value4',
+    'created_at',
+    'updated_at',
+    'archived_at',
+    'id',
+  ],
+  invoice: [
+    'amount',
+    'balance',
+    'client_id',
+    'status_id',
+    'number',
+    'discount',
+    'po_number',
+    'date',
+    'due_date',
+    'public_notes',
+    'private_notes',
+    'terms',
+    'footer',
+    'design_id',
+    'uses_inclusive_taxes',
+    'tax_name1',
+    'tax_rate1',
+    'tax_name2',
+    'tax_rate2',
+    'tax_name3',
+    'tax_rate3',
+    'is_amount_discount',
+    'partial',
+    'total_taxes',
+    'partial_due_date',
+    'custom_value1',
+    'custom_value2',
+    'custom_value3',
+    'custom_value4',
+    'custom_surcharge1',
+    'custom_surcharge2',
+    'custom_surcharge3',
+    'custom_surcharge4',
+    'custom_surcharge_tax1',
+    'custom_surcharge_tax2',
+    'custom_surcharge_tax3',
+    'custom_surcharge_tax4',
+    'exchange_rate',
+    'last_sent_date',
+    'next_send_date',
+    'created_at',
+    'updated_at',
+    'archived_at',
+    'id',
+  ],
+  lineItem: [
+    'product_key',
+    'notes',
+    'cost',
+    'quantity',
+    'tax_name1',
+    'tax_rate1',
+    'tax_name2',
+    'tax_rate2',
+    'tax_name3',
+    'tax_rate3',
+    'custom_value1',
+    'custom_value2',
+    'custom_value3',
+    'custom_value4',
+    'discount',
+  ],
+  invitation: [
+    'key',
+    'link',
+    'sent_date',
+    'viewed_date',
+    'opened_date',
+    'created_at',
+    'updated_at',
+    'archived_at',
+    'id',
+  ],
+} as const;
+
+function missingKeys(record: object, keys: readonly string[]): string[] {
+  const own = record as Record<string, unknown>;
+  return keys.filter((key) => own[key] === undefined || own[key] === null);
+}
+
+describe('generateDemoData', () => {
+  it('gives identical data for the same seed and options', () => {
+    const again = generateDemoData({ size: 'small' });
+    expect(JSON.stringify(again)).toBe(JSON.stringify(small));
+    const medium1 = generateDemoData({ size: 'medium', seed: 7 });
+    const medium2 = generateDemoData({ size: 'medium', seed: 7 });
+    expect(JSON.stringify(medium1)).toBe(JSON.stringify(medium2));
+  });
+
+  it('gives different data for another seed', () => {
+    const other = generateDemoData({ size: 'small', seed: DEFAULT_SEED + 1 });
+    expect(other.clients.map((c) => c.name)).not.toEqual(small.clients.map((c) => c.name));
+    expect(other.invoices.map((i) => i.amount)).not.toEqual(small.invoices.map((i) => i.amount));
+  });
+
+  it('does not depend on the machine zone or clock', () => {
+    const before = process.env.TZ;
+    process.env.TZ = 'Pacific/Kiritimati';
+    try {
+      expect(JSON.stringify(generateDemoData({ size: 'small' }))).toBe(JSON.stringify(small));
+    } finally {
+      process.env.TZ = before;
+    }
+  });
+
+  it('keeps the first records the same whatever the counts', () => {
+    const fewer = generateDemoData({ counts: { clients: 5, products: 3, invoices: 0 } });
+    expect(fewer.clients).toEqual(
+      small.clients.slice(0, 5).map((c) => ({ ...c, balance: 0, paid_to_date: 0 })),
+    );
+    expect(fewer.products).toEqual(small.products.slice(0, 3));
+  });
+
+  it.each([
+    { size: 'small' as const, counts: SIZE_COUNTS.small },
+    { size: 'medium' as const, counts: SIZE_COUNTS.medium },
+  ])('makes the $size counts', ({ size, counts }) => {
+    const data = size === 'small' ? small : generateDemoData({ size });
+    expect(data.clients).toHaveLength(counts.clients);
+    expect(data.products).toHaveLength(counts.products);
+    expect(data.invoices).toHaveLength(counts.invoices);
+  });
+
+  it('makes tens of thousands of records at the large size, with unique ids', () => {
+    const large = generateDemoData({ size: 'large' });
+    expect(large.clients).toHaveLength(SIZE_COUNTS.large.clients);
+    expect(large.invoices).toHaveLength(SIZE_COUNTS.large.invoices);
+    expect(large.clients.length + large.products.length + large.invoices.length).toBeGreaterThan(
+      50_000,
+    );
+    const ids = allIds(large);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('takes count overrides and refuses bad counts', () => {
+    expect(countsFor({ size: 'large', counts: { clients: 5000 } })).toEqual({
+      ...SIZE_COUNTS.large,
+      clients: 5000,
+    });
+    expect(() => generateDemoData({ counts: { clients: -1 } })).toThrow(RangeError);
+    expect(() => generateDemoData({ counts: { invoices: 1.5 } })).toThrow(RangeError);
+  });
+
+  it('gives every record the keys its reader needs, with the JSON types it expects', () => {
+    const problems: string[] = [];
+    for (const client of small.clients) {
+      problems.push(...missingKeys(client, REQUIRED_KEYS.client).map((k) => `client.${k}`));
+      for (const contact of client.contacts) {
+        problems.push(...missingKeys(contact, REQUIRED_KEYS.contact).map((k) => `contact.${k}`));
+      }
+    }
+    for (const product of small.products) {
+      problems.push(...missingKeys(product, REQUIRED_KEYS.product).map((k) => `product.${k}`));
+    }
+    for (const invoice of small.invoices) {
+      problems.push(...missingKeys(invoice, REQUIRED_KEYS.invoice).map((k) => `invoice.${k}`));
+      for (const line of invoice.line_items) {
+        problems.push(...missingKeys(line, REQUIRED_KEYS.lineItem).map((k) => `line.${k}`));
+      }
+      for (const invitation of invoice.invitations) {
+        problems.push(
+          ...missingKeys(invitation, REQUIRED_KEYS.invitation).map((k) => `invitation.${k}`),
+        );
+      }
+    }
+    expect(problems).toEqual([]);
+
+    for (const record of [...small.clients, ...small.products, ...small.invoices]) {
+      expect(typeof record.id).toBe('string');
+      expect(Number.isInteger(record.created_at)).toBe(true);
+      expect(Number.isInteger(record.updated_at)).toBe(true);
+      expect(record.updated_at).toBeGreaterThanOrEqual(record.created_at);
+    }
+    for (const invoice of small.invoices) {
+      expect(invoice.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(invoice.due_date > invoice.date).toBe(true);
+      expect(['1', '2', '3', '4']).toContain(invoice.status_id);
+    }
+  });
+
+  it('keeps invoices consistent with their lines, clients and contacts', () => {
+    const clients = new Map(small.clients.map((c) => [c.id, c]));
+    const round2 = (n: number) => Math.round(n * 100) / 100;
+    for (const invoice of small.invoices) {
+      const client = clients.get(invoice.client_id);
+      expect(client).toBeDefined();
+      const net = invoice.line_items.reduce(
+        (sum, l) => sum + round2(l.cost * l.quantity * (1 - l.discount / 100)),
+        0,
+      );
+      expect(invoice.amount).toBeCloseTo(net + invoice.total_taxes, 2);
+      expect(invoice.paid_to_date + (invoice.status_id === '1' ? 0 : invoice.balance)).toBeCloseTo(
+        invoice.status_id === '1' ? 0 : invoice.amount,
+        2,
+      );
+      const contactIds = new Set(client!.contacts.map((c) => c.id));
+      expect(invoice.invitations.length).toBeGreaterThan(0);
+      for (const invitation of invoice.invitations) {
+        expect(contactIds.has(invitation.client_contact_id)).toBe(true);
+        expect(invitation.sent_date === '').toBe(invoice.status_id === '1');
+      }
+    }
+    for (const client of small.clients) {
+      const own = small.invoices.filter((i) => i.client_id === client.id);
+      expect(client.balance).toBeCloseTo(
+        own.reduce((sum, i) => sum + i.balance, 0),
+        2,
+      );
+      expect(client.contacts.filter((c) => c.is_primary)).toHaveLength(1);
+    }
+  });
+
+  it('uses unique product keys and ids', () => {
+    const many = generateDemoData({ counts: { clients: 0, products: 500, invoices: 0 } });
+    const keys = many.products.map((p) => p.product_key);
+    expect(new Set(keys).size).toBe(keys.length);
+    const ids = allIds(small);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('leaves no secret in the data', () => {
+    for (const contact of small.clients.flatMap((c) => c.contacts)) {
+      expect(contact.password).toBe('');
+    }
+  });
+});
+
+describe('settings from the environment', () => {
+  it.each([
+    { env: {}, size: 'small' },
+    { env: { KESTROVA_DATA_SIZE: 'large' }, size: 'large' },
+    { env: { KESTROVA_DATA_SIZE: ' Medium ' }, size: 'medium' },
+  ])('reads the size from $env', ({ env, size }) => {
+    expect(dataSizeFromEnv(env)).toBe(size);
+  });
+
+  it('refuses an unknown size and a non-integer seed', () => {
+    expect(() => dataSizeFromEnv({ KESTROVA_DATA_SIZE: 'huge' })).toThrow(/small, medium, large/);
+    expect(() => seedFromEnv({ KESTROVA_SEED: '1e3' })).toThrow(/integer/);
+    expect(seedFromEnv({ KESTROVA_SEED: '42' })).toBe(42);
+    expect(seedFromEnv({})).toBe(DEFAULT_SEED);
+  });
+});

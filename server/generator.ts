@@ -1,0 +1,629 @@
+import {
+  COMPANY_KINDS,
+  COMPANY_SUFFIXES,
+  COMPANY_WORDS,
+  FIRST_NAMES,
+  INDUSTRY_IDS,
+  LAST_NAMES,
+  PLACES,
+  PRODUCT_VARIANTS,
+  PRODUCTS,
+  SIZE_IDS,
+  STREETS,
+} from './demo_words';
+import { encodeId, Rng } from './prng';
+import type {
+  WireClient,
+  WireCompany,
+  WireContact,
+  WireInvitation,
+  WireInvoice,
+  WireLineItem,
+  WireProduct,
+  WireTaxData,
+  WireUser,
+} from './wire_types';
+
+export type DataSize = 'small' | 'medium' | 'large';
+
+export const DATA_SIZES: readonly DataSize[] = ['small', 'medium', 'large'];
+
+export interface DemoCounts {
+  readonly clients: number;
+  readonly products: number;
+  readonly invoices: number;
+}
+
+/** `small` keeps tests fast; `large` is the benchmark and paging load. */
+export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
+  small: { clients: 12, products: 8, invoices: 30 },
+  medium: { clients: 400, products: 60, invoices: 1500 },
+  large: { clients: 20_000, products: 2_000, invoices: 40_000 },
+};
+
+export const DEFAULT_SEED = 20_250_601;
+
+/** 2025-06-01 00:00 UTC: generated dates are relative to it unless told otherwise. */
+export const DEFAULT_REFERENCE_TIME = 1_748_736_000;
+
+export interface GeneratorOptions {
+  readonly seed?: number;
+  readonly size?: DataSize;
+  /** Overrides of the size's counts, e.g. `{ clients: 5000 }`. */
+  readonly counts?: Partial<DemoCounts>;
+  /** Unix seconds that "now" stands for in the data. */
+  readonly referenceTime?: number;
+}
+
+export interface DemoData {
+  readonly seed: number;
+  readonly company: WireCompany;
+  readonly users: WireUser[];
+  readonly clients: WireClient[];
+  readonly products: WireProduct[];
+  readonly invoices: WireInvoice[];
+  /** The first record number no generated id uses; the store goes on from here. */
+  readonly nextIdNumber: number;
+}
+
+/** The address of the demo user, for sign-in once the login routes exist. */
+export const DEMO_USER_EMAIL = 'demo@kestrova.example';
+
+export const PORTAL_URL = 'https://portal.kestrova.example';
+
+const DAY = 86_400;
+
+// Each kind draws from its own stream and numbers its ids from its own range,
+// so the n-th client is the same whatever the other counts are, and a list of
+// 5,000 clients is the start of a list of 20,000.
+const STREAMS = {
+  company: 1,
+  clients: 2,
+  products: 3,
+  invoices: 4,
+} as const;
+const ID_RANGE = 10_000_000;
+const ID_BASE = {
+  company: 1,
+  user: 1 * ID_RANGE,
+  client: 2 * ID_RANGE,
+  contact: 3 * ID_RANGE,
+  product: 4 * ID_RANGE,
+  invoice: 5 * ID_RANGE,
+  invitation: 6 * ID_RANGE,
+} as const;
+const NEXT_ID_NUMBER = 7 * ID_RANGE;
+
+/** The PDF design that generated invoices name; the design routes serve one with this id. */
+export const DEFAULT_DESIGN_ID = encodeId(ID_BASE.company + 1);
+
+function streamRng(seed: number, stream: number): Rng {
+  return new Rng(Math.imul(seed ^ 0x85ebca6b, 0xc2b2ae35) ^ Math.imul(stream, 0x27d4eb2f));
+}
+
+/** Currency ids of the reference list by country: US dollar, pound, euro, ... */
+const CURRENCY_BY_COUNTRY: Readonly<Record<string, string>> = {
+  '840': '1',
+  '826': '2',
+  '276': '3',
+  '250': '3',
+  '528': '3',
+  '124': '9',
+  '036': '12',
+};
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+// Server-side dates are taken in UTC: the data must not depend on the zone of
+// the machine that generates it.
+function isoDate(unixSeconds: number): string {
+  const d = new Date(unixSeconds * 1000);
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+}
+
+function isoDateTime(unixSeconds: number): string {
+  const d = new Date(unixSeconds * 1000);
+  return `${isoDate(unixSeconds)} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
+}
+
+function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+function fillPattern(rng: Rng, pattern: string): string {
+  return pattern.replace(/#/g, () => String(rng.int(0, 9)));
+}
+
+function phone(rng: Rng): string {
+  return `+1 555 ${rng.int(100, 999)} ${String(rng.int(0, 9999)).padStart(4, '0')}`;
+}
+
+const EMPTY_TAX_DATA: WireTaxData = {
+  geoPostalCode: '',
+  geoCity: '',
+  geoCounty: '',
+  geoState: '',
+  taxSales: 0,
+  stateSalesTax: 0,
+  citySalesTax: 0,
+  cityTaxCode: '',
+  countySalesTax: 0,
+  countyTaxCode: '',
+  districtSalesTax: 0,
+};
+
+/** created_at, updated_at and archived_at of a record made some time before `now`. */
+function lifetime(rng: Rng, now: number, maxAgeDays: number) {
+  const created = now - rng.int(1, maxAgeDays) * DAY - rng.int(0, DAY - 1);
+  const updated = Math.min(now, created + rng.int(0, 30) * DAY + rng.int(0, DAY - 1));
+  const archived = rng.chance(0.05) ? updated : 0;
+  return { created_at: created, updated_at: updated, archived_at: archived };
+}
+
+function makeCompany(seed: number, now: number): { company: WireCompany; users: WireUser[] } {
+  const rng = streamRng(seed, STREAMS.company);
+  const userId = encodeId(ID_BASE.user);
+  const times = { created_at: now - 900 * DAY, updated_at: now - 2 * DAY, archived_at: 0 };
+  const user: WireUser = {
+    id: userId,
+    first_name: 'Dana',
+    last_name: 'Whitfield',
+    email: DEMO_USER_EMAIL,
+    phone: phone(rng),
+    custom_value1: '',
+    custom_value2: '',
+    custom_value3: '',
+    custom_value4: '',
+    ...times,
+    is_deleted: false,
+  };
+  const company: WireCompany = {
+    id: encodeId(ID_BASE.company),
+    company_key: rng.key(32),
+    size_id: '2',
+    industry_id: '7',
+    // Every switchable module on.
+    enabled_modules: 21_503,
+    enabled_tax_rates: 1,
+    enabled_item_tax_rates: 1,
+    first_day_of_week: '1',
+    first_month_of_year: '1',
+    settings: {
+      name: 'Kestrel Works Ltd',
+      address1: '14 Foundry Lane',
+      address2: 'Unit 3',
+      city: 'Portland',
+      state: 'OR',
+      postal_code: '97205',
+      country_id: '840',
+      phone: phone(rng),
+      email: 'billing@kestrel-works.example',
+      website: 'https://kestrel-works.example',
+      vat_number: `US${rng.int(100_000_000, 999_999_999)}`,
+      id_number: `KW-${rng.int(1000, 9999)}`,
+      currency_id: '1',
+      language_id: '1',
+      timezone_id: '15',
+      date_format_id: '1',
+      payment_terms: '30',
+      invoice_terms: 'Payment is due within 30 days of the invoice date.',
+      invoice_footer: 'Thank you for your business.',
+    },
+    custom_fields: {},
+    ...times,
+    is_deleted: false,
+    user_id: userId,
+    assigned_user_id: '',
+  };
+  return { company, users: [user] };
+}
+
+function makeContacts(
+  rng: Rng,
+  index: number,
+  domain: string,
+  times: { created_at: number; updated_at: number },
+  userId: string,
+): WireContact[] {
+  const count = rng.int(1, 3);
+  const contacts: WireContact[] = [];
+  for (let c = 0; c < count; c++) {
+    const first = rng.pick(FIRST_NAMES);
+    const last = rng.pick(LAST_NAMES);
+    const key = rng.key(32);
+    contacts.push({
+      first_name: first,
+      last_name: last,
+      email: `${first}.${last}@${domain}`.toLowerCase(),
+      // The server never sends a contact's portal password back.
+      password: '',
+      phone: rng.chance(0.7) ? phone(rng) : '',
+      contact_key: key,
+      is_primary: c === 0,
+      send_email: c === 0 || rng.chance(0.5),
+      custom_value1: '',
+      custom_value2: '',
+      custom_value3: '',
+      custom_value4: '',
+      last_login: rng.chance(0.3) ? times.updated_at : 0,
+      link: `${PORTAL_URL}/client/key_login/${key}`,
+      created_at: times.created_at,
+      updated_at: times.updated_at,
+      archived_at: 0,
+      id: encodeId(ID_BASE.contact + index * 3 + c),
+      is_deleted: false,
+      user_id: userId,
+      assigned_user_id: '',
+    });
+  }
+  return contacts;
+}
+
+function makeClient(rng: Rng, index: number, now: number, userId: string): WireClient {
+  const person = rng.chance(0.15);
+  const first = rng.pick(FIRST_NAMES);
+  const last = rng.pick(LAST_NAMES);
+  const base = `${rng.pick(COMPANY_WORDS)} ${rng.pick(COMPANY_KINDS)}`;
+  const suffix = rng.pick(COMPANY_SUFFIXES);
+  const name = person ? `${first} ${last}` : suffix ? `${base} ${suffix}` : base;
+  const domain = `${slug(person ? `${first}-${last}` : base)}.example`;
+  const place = rng.pick(PLACES);
+  const address1 = `${rng.int(1, 240)} ${rng.pick(STREETS)}`;
+  const address2 = rng.chance(0.25) ? `Suite ${rng.int(100, 900)}` : '';
+  const postal = fillPattern(rng, place.postal);
+  const shipElsewhere = rng.chance(0.2);
+  const shipPlace = shipElsewhere ? rng.pick(PLACES) : place;
+  const times = lifetime(rng, now, 720);
+  const currencyId = CURRENCY_BY_COUNTRY[place.countryId] ?? '1';
+  const contacts = makeContacts(rng, index, domain, times, userId);
+  return {
+    group_settings_id: '',
+    name,
+    display_name: name,
+    // Balances follow from the invoices; see settleClientBalances.
+    balance: 0,
+    credit_balance: 0,
+    payment_balance: 0,
+    paid_to_date: 0,
+    client_hash: rng.key(40),
+    address1,
+    address2,
+    city: place.city,
+    state: place.state,
+    postal_code: postal,
+    country_id: place.countryId,
+    phone: rng.chance(0.8) ? phone(rng) : '',
+    private_notes: rng.chance(0.2) ? 'Prefers invoices at the start of the month.' : '',
+    public_notes: '',
+    website: person ? '' : `https://${domain}`,
+    industry_id: person ? '' : rng.pick(INDUSTRY_IDS),
+    size_id: person ? '' : rng.pick(SIZE_IDS),
+    vat_number:
+      person || !rng.chance(0.6) ? '' : `${place.countryId}${rng.int(10_000_000, 99_999_999)}`,
+    id_number: '',
+    number: String(index + 1).padStart(4, '0'),
+    shipping_address1: shipElsewhere ? `${rng.int(1, 240)} ${rng.pick(STREETS)}` : address1,
+    shipping_address2: shipElsewhere ? '' : address2,
+    shipping_city: shipPlace.city,
+    shipping_state: shipPlace.state,
+    shipping_postal_code: shipElsewhere ? fillPattern(rng, shipPlace.postal) : postal,
+    shipping_country_id: shipPlace.countryId,
+    settings: currencyId === '1' ? {} : { currency_id: currencyId },
+    last_login: 0,
+    custom_value1: '',
+    custom_value2: '',
+    custom_value3: '',
+    custom_value4: '',
+    routing_id: '',
+    is_tax_exempt: false,
+    has_valid_vat_number: false,
+    tax_info: { ...EMPTY_TAX_DATA },
+    classification: person ? 'individual' : 'company',
+    contacts,
+    activities: [],
+    ledger: [],
+    gateway_tokens: [],
+    documents: [],
+    system_logs: [],
+    ...times,
+    id: encodeId(ID_BASE.client + index),
+    is_deleted: rng.chance(0.02),
+    user_id: userId,
+    assigned_user_id: '',
+  };
+}
+
+function makeProduct(rng: Rng, index: number, now: number, userId: string): WireProduct {
+  const entry = PRODUCTS[index % PRODUCTS.length]!;
+  const round = Math.floor(index / PRODUCTS.length);
+  // The first pass uses the plain keys, later passes add a variant and then a
+  // number, so product keys stay unique however many are made.
+  const variant = PRODUCT_VARIANTS[round % PRODUCT_VARIANTS.length]!;
+  const lap = Math.floor(round / PRODUCT_VARIANTS.length);
+  const key = [entry.key, variant, lap > 0 ? String(lap + 1) : ''].filter(Boolean).join(' ');
+  const price = rng.money(entry.min, entry.max);
+  const taxed = rng.chance(0.6);
+  return {
+    product_key: key,
+    notes: entry.notes,
+    cost: round2(price * (0.4 + rng.float() * 0.3)),
+    price,
+    quantity: 1,
+    tax_name1: taxed ? 'Sales Tax' : '',
+    tax_rate1: taxed ? 8.25 : 0,
+    tax_name2: '',
+    tax_rate2: 0,
+    tax_name3: '',
+    tax_rate3: 0,
+    custom_value1: '',
+    custom_value2: '',
+    custom_value3: '',
+    custom_value4: '',
+    in_stock_quantity: rng.int(0, 250),
+    stock_notification_threshold: 0,
+    stock_notification: true,
+    product_image: '',
+    max_quantity: 0,
+    tax_id: entry.taxId,
+    documents: [],
+    ...lifetime(rng, now, 900),
+    id: encodeId(ID_BASE.product + index),
+    is_deleted: false,
+    user_id: userId,
+    assigned_user_id: '',
+  };
+}
+
+function makeLineItem(rng: Rng, product: WireProduct | undefined): WireLineItem {
+  const key = product?.product_key ?? 'Services';
+  const cost = product?.price ?? rng.money(50, 500);
+  return {
+    product_key: key,
+    notes: product?.notes ?? 'Professional services',
+    cost,
+    product_cost: product?.cost ?? 0,
+    quantity: rng.chance(0.6) ? 1 : rng.int(2, 12),
+    tax_name1: product?.tax_name1 ?? '',
+    tax_rate1: product?.tax_rate1 ?? 0,
+    tax_name2: '',
+    tax_rate2: 0,
+    tax_name3: '',
+    tax_rate3: 0,
+    custom_value1: '',
+    custom_value2: '',
+    custom_value3: '',
+    custom_value4: '',
+    discount: rng.chance(0.15) ? rng.pick([5, 10, 15]) : 0,
+    tax_id: product?.tax_id ?? '2',
+    type_id: '1',
+  };
+}
+
+/** Amount and taxes of the lines: percentage discounts, exclusive taxes. */
+function totals(lines: readonly WireLineItem[]): { amount: number; taxes: number } {
+  let net = 0;
+  let taxes = 0;
+  for (const line of lines) {
+    const lineNet = round2(line.cost * line.quantity * (1 - line.discount / 100));
+    net += lineNet;
+    taxes += round2((lineNet * line.tax_rate1) / 100);
+  }
+  return { amount: round2(net + taxes), taxes: round2(taxes) };
+}
+
+// Stored invoice statuses: draft, sent, partial, paid, weighted toward the
+// settled ones as a real ledger is.
+const STATUS_WEIGHTS: readonly (readonly [string, number])[] = [
+  ['1', 0.1],
+  ['2', 0.35],
+  ['3', 0.1],
+  ['4', 0.45],
+];
+
+function pickStatus(rng: Rng): string {
+  let roll = rng.float();
+  for (const [status, weight] of STATUS_WEIGHTS) {
+    roll -= weight;
+    if (roll < 0) return status;
+  }
+  return '4';
+}
+
+function makeInvitations(
+  rng: Rng,
+  index: number,
+  client: WireClient,
+  status: string,
+  sentAt: number,
+  times: { created_at: number; updated_at: number },
+  userId: string,
+): WireInvitation[] {
+  const invited = client.contacts.filter((c) => c.send_email || c.is_primary).slice(0, 3);
+  return invited.map((contact, c) => {
+    const key = rng.key(32);
+    const sent = status !== '1';
+    const viewed = sent && rng.chance(0.6);
+    return {
+      key,
+      link: `${PORTAL_URL}/client/invoice/${key}`,
+      client_contact_id: contact.id,
+      vendor_contact_id: '',
+      sent_date: sent ? isoDateTime(sentAt) : '',
+      viewed_date: viewed ? isoDateTime(sentAt + rng.int(600, 5 * DAY)) : '',
+      opened_date: viewed ? isoDateTime(sentAt + rng.int(60, 600)) : '',
+      email_status: sent ? 'delivered' : '',
+      email_error: '',
+      message_id: sent ? `${rng.key(24)}@mail.kestrova.example` : '',
+      created_at: times.created_at,
+      updated_at: times.updated_at,
+      archived_at: 0,
+      id: encodeId(ID_BASE.invitation + index * 3 + c),
+      is_deleted: false,
+      user_id: userId,
+      assigned_user_id: '',
+    };
+  });
+}
+
+function makeInvoice(
+  rng: Rng,
+  index: number,
+  now: number,
+  clients: readonly WireClient[],
+  products: readonly WireProduct[],
+  userId: string,
+): WireInvoice {
+  const client = rng.pick(clients);
+  const lineCount = rng.int(1, 5);
+  const lines: WireLineItem[] = [];
+  for (let l = 0; l < lineCount; l++) {
+    lines.push(makeLineItem(rng, products.length > 0 ? rng.pick(products) : undefined));
+  }
+  const { amount, taxes } = totals(lines);
+  const status = pickStatus(rng);
+  const paid =
+    status === '4' ? amount : status === '3' ? round2(amount * (0.2 + rng.float() * 0.6)) : 0;
+  // A draft has no balance yet: it is owed only once sent.
+  const balance = status === '1' ? 0 : round2(amount - paid);
+  const dateAt = now - rng.int(0, 365) * DAY;
+  const created = dateAt + rng.int(0, 8 * 3600);
+  const updated = Math.min(now, created + rng.int(0, 40) * DAY);
+  const times = { created_at: created, updated_at: updated, archived_at: 0 };
+  return {
+    amount,
+    balance,
+    paid_to_date: paid,
+    client_id: client.id,
+    project_id: '',
+    expense_id: '',
+    vendor_id: '',
+    subscription_id: '',
+    status_id: status,
+    number: String(index + 1).padStart(5, '0'),
+    discount: 0,
+    po_number: rng.chance(0.2) ? `PO-${rng.int(1000, 9999)}` : '',
+    date: isoDate(dateAt),
+    due_date: isoDate(dateAt + 30 * DAY),
+    public_notes: '',
+    private_notes: '',
+    terms: 'Payment is due within 30 days of the invoice date.',
+    footer: 'Thank you for your business.',
+    design_id: DEFAULT_DESIGN_ID,
+    uses_inclusive_taxes: false,
+    tax_name1: '',
+    tax_rate1: 0,
+    tax_name2: '',
+    tax_rate2: 0,
+    tax_name3: '',
+    tax_rate3: 0,
+    is_amount_discount: false,
+    partial: 0,
+    total_taxes: taxes,
+    partial_due_date: '',
+    custom_value1: '',
+    custom_value2: '',
+    custom_value3: '',
+    custom_value4: '',
+    custom_surcharge1: 0,
+    custom_surcharge2: 0,
+    custom_surcharge3: 0,
+    custom_surcharge4: 0,
+    custom_surcharge_tax1: false,
+    custom_surcharge_tax2: false,
+    custom_surcharge_tax3: false,
+    custom_surcharge_tax4: false,
+    exchange_rate: 1,
+    last_sent_date: status === '1' ? '' : isoDate(dateAt),
+    next_send_date: '',
+    next_send_datetime: '',
+    auto_bill_enabled: false,
+    line_items: lines,
+    invitations: makeInvitations(rng, index, client, status, created, times, userId),
+    documents: [],
+    activities: [],
+    tax_info: { ...EMPTY_TAX_DATA },
+    ...times,
+    id: encodeId(ID_BASE.invoice + index),
+    auto_bill: 'off',
+    is_deleted: false,
+    user_id: userId,
+    assigned_user_id: '',
+    entity_type: 'invoice',
+  };
+}
+
+/** Clients carry the sums of their invoices, as the server keeps them. */
+function settleClientBalances(clients: WireClient[], invoices: readonly WireInvoice[]): void {
+  const byId = new Map(clients.map((c) => [c.id, c]));
+  for (const invoice of invoices) {
+    const client = byId.get(invoice.client_id);
+    if (!client || invoice.is_deleted) continue;
+    client.balance = round2(client.balance + invoice.balance);
+    client.paid_to_date = round2(client.paid_to_date + invoice.paid_to_date);
+  }
+}
+
+export function countsFor(options: GeneratorOptions = {}): DemoCounts {
+  return { ...SIZE_COUNTS[options.size ?? 'small'], ...options.counts };
+}
+
+/** Demo data for one company. The same options always give the same data. */
+export function generateDemoData(options: GeneratorOptions = {}): DemoData {
+  const seed = options.seed ?? DEFAULT_SEED;
+  const now = options.referenceTime ?? DEFAULT_REFERENCE_TIME;
+  const counts = countsFor(options);
+  for (const [kind, n] of Object.entries(counts)) {
+    if (!Number.isInteger(n) || n < 0 || n > ID_RANGE / 3) {
+      throw new RangeError(`Bad count of ${kind}: ${n}`);
+    }
+  }
+  const { company, users } = makeCompany(seed, now);
+  const userId = users[0]!.id;
+
+  const clientRng = streamRng(seed, STREAMS.clients);
+  const clients: WireClient[] = [];
+  for (let i = 0; i < counts.clients; i++) clients.push(makeClient(clientRng, i, now, userId));
+
+  const productRng = streamRng(seed, STREAMS.products);
+  const products: WireProduct[] = [];
+  for (let i = 0; i < counts.products; i++) products.push(makeProduct(productRng, i, now, userId));
+
+  const invoices: WireInvoice[] = [];
+  if (clients.length > 0) {
+    const invoiceRng = streamRng(seed, STREAMS.invoices);
+    for (let i = 0; i < counts.invoices; i++) {
+      invoices.push(makeInvoice(invoiceRng, i, now, clients, products, userId));
+    }
+  }
+  settleClientBalances(clients, invoices);
+
+  return { seed, company, users, clients, products, invoices, nextIdNumber: NEXT_ID_NUMBER };
+}
+
+/** Seed from KESTROVA_SEED (an integer), else the default. */
+export function seedFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const value = env.KESTROVA_SEED?.trim();
+  if (!value) return DEFAULT_SEED;
+  if (!/^-?\d+$/.test(value)) throw new Error(`KESTROVA_SEED must be an integer; got "${value}"`);
+  return Number(value);
+}
+
+/** Size from KESTROVA_DATA_SIZE, else the fallback. */
+export function dataSizeFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  fallback: DataSize = 'small',
+): DataSize {
+  const value = env.KESTROVA_DATA_SIZE?.trim().toLowerCase();
+  if (!value) return fallback;
+  if ((DATA_SIZES as readonly string[]).includes(value)) return value as DataSize;
+  throw new Error(`KESTROVA_DATA_SIZE must be one of ${DATA_SIZES.join(', ')}; got "${value}"`);
+}

@@ -1,0 +1,349 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ALLOWED_REQUEST_HEADERS } from './cors';
+import { ApiError, ok } from './http_types';
+import type { RunningServer } from './server';
+import { startServer } from './server';
+import { rawRequest, startTestServer } from './test_support';
+import { APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
+
+const ORIGIN = 'http://127.0.0.1:5999';
+
+describe('API answers', () => {
+  let server: RunningServer;
+  const logged: string[] = [];
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({
+      log: (line) => logged.push(line),
+      maxBodyBytes: 1024,
+      extraRoutes: (router) => {
+        router.get('/things/:id', (req) =>
+          ok({ id: req.params.id, user: req.auth?.userId, q: req.query.get('q') }),
+        );
+        router.post('/things', (req) => ok({ received: req.body }, 201));
+        router.put('/things/:id/fail', () => {
+          throw new ApiError(422, 'The given data was invalid.', { name: ['Name is required'] });
+        });
+        router.delete('/things/:id', () => {
+          throw new Error('database on fire');
+        });
+      },
+    });
+    const user = server.store.users.list()[0]!;
+    token = server.store.issueToken({
+      userId: user.id,
+      companyId: server.store.company.id,
+      name: 'test',
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    { what: 'a public route', method: 'GET', path: '/api/v1/ping', status: 200 },
+    { what: 'an unknown path', method: 'GET', path: '/api/v1/nothing/here', status: 404 },
+    { what: 'the bare prefix', method: 'GET', path: '/api/v1', status: 404 },
+    { what: 'a wrong method', method: 'PUT', path: '/api/v1/ping', status: 405 },
+    { what: 'a method the API has not', method: 'PATCH', path: '/api/v1/ping', status: 405 },
+    { what: 'a missing token', method: 'GET', path: '/api/v1/things/1', status: 403 },
+  ])(
+    '$what answers $status with both version headers and JSON',
+    async ({ method, path, status }) => {
+      const res = await rawRequest(server.origin, path, { method });
+      expect(res.status).toBe(status);
+      expect(res.headers['x-app-version']).toBe(APP_VERSION);
+      expect(res.headers['x-minimum-client-version']).toBe(MINIMUM_CLIENT_VERSION);
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('no-store');
+    },
+  );
+
+  it.each([
+    { path: '/api/v1/nothing', status: 404, message: 'Not found' },
+    { path: '/api/v1/things/%E0%A4%A', status: 400, message: 'Malformed path' },
+  ])('$path answers the error form with only a message', async ({ path, status, message }) => {
+    const res = await rawRequest(server.origin, path, { headers: { 'X-API-Token': token } });
+    expect(res.status).toBe(status);
+    expect(res.json()).toEqual({ message });
+  });
+
+  it('lists the allowed methods when the path exists under another method', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/things/7', { method: 'POST' });
+    expect(res.status).toBe(405);
+    expect(String(res.headers.allow).split(', ').sort()).toEqual(['DELETE', 'GET']);
+  });
+
+  it.each<{ what: string; headers: Record<string, string> }>([
+    { what: 'no token', headers: {} },
+    { what: 'an unknown token', headers: { 'X-API-Token': 'f'.repeat(64) } },
+    { what: 'an empty token', headers: { 'X-API-Token': '' } },
+  ])('refuses a protected route with $what', async ({ headers }) => {
+    const res = await rawRequest(server.origin, '/api/v1/things/1', { headers });
+    expect(res.status).toBe(403);
+    expect(res.json()).toEqual({ message: 'Invalid token' });
+  });
+
+  it('passes decoded path parameters, the query and the token owner to the handler', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/things/a%2Fb%20c?q=x%26y', {
+      headers: { 'X-API-Token': token },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ id: 'a/b c', user: server.store.users.list()[0]!.id, q: 'x&y' });
+  });
+
+  it('decodes a JSON body and refuses one that is not JSON', async () => {
+    const headers = { 'X-API-Token': token, 'Content-Type': 'application/json; charset=utf-8' };
+    const good = await rawRequest(server.origin, '/api/v1/things', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ name: 'Émile' }),
+    });
+    expect(good.status).toBe(201);
+    expect(good.json()).toEqual({ received: { name: 'Émile' } });
+
+    const bad = await rawRequest(server.origin, '/api/v1/things', {
+      method: 'POST',
+      headers,
+      body: '{"name":',
+    });
+    expect(bad.status).toBe(400);
+    expect(bad.json()).toEqual({ message: 'The request body is not valid JSON' });
+  });
+
+  it('refuses a body over the limit with 413', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/things', {
+      method: 'POST',
+      headers: { 'X-API-Token': token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ blob: 'x'.repeat(4096) }),
+    });
+    expect(res.status).toBe(413);
+    expect(res.json()).toEqual({ message: 'Request body too large' });
+  });
+
+  it('turns a thrown ApiError into the error form with its field errors', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/things/1/fail', {
+      method: 'PUT',
+      headers: { 'X-API-Token': token },
+    });
+    expect(res.status).toBe(422);
+    expect(res.json()).toEqual({
+      message: 'The given data was invalid.',
+      errors: { name: ['Name is required'] },
+    });
+  });
+
+  it('answers 500 for any other failure and logs it without the token', async () => {
+    logged.length = 0;
+    const res = await rawRequest(server.origin, '/api/v1/things/1', {
+      method: 'DELETE',
+      headers: { 'X-API-Token': token },
+    });
+    expect(res.status).toBe(500);
+    expect(res.json()).toEqual({ message: 'Server error' });
+    expect(res.headers['x-app-version']).toBe(APP_VERSION);
+    expect(logged.join('\n')).toContain('database on fire');
+    expect(logged.join('\n')).not.toContain(token);
+  });
+
+  it('lets a browser on another origin read the version headers', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/ping', { headers: { Origin: ORIGIN } });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const exposed = String(res.headers['access-control-expose-headers']).toLowerCase();
+    expect(exposed.split(', ')).toEqual(
+      expect.arrayContaining(['x-app-version', 'x-minimum-client-version']),
+    );
+  });
+
+  it('answers a preflight for every header and method the client uses', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/clients/abc', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: ORIGIN,
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': ALLOWED_REQUEST_HEADERS.join(',').toLowerCase(),
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.text).toBe('');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(', ');
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'x-api-token',
+        'x-api-secret',
+        'x-client-platform',
+        'x-client-version',
+        'x-requested-with',
+        'content-type',
+        'x-api-oauth-password',
+        'x-api-password-base64',
+      ]),
+    );
+    const methods = String(res.headers['access-control-allow-methods']).split(', ');
+    expect(methods).toEqual(expect.arrayContaining(['GET', 'POST', 'PUT', 'DELETE']));
+  });
+});
+
+describe('server settings', () => {
+  it.each([
+    {
+      what: 'no server version',
+      options: { appVersion: null },
+      app: undefined,
+      min: MINIMUM_CLIENT_VERSION,
+    },
+    {
+      what: 'another minimum client version',
+      options: { minimumClientVersion: '9.0.0' },
+      app: APP_VERSION,
+      min: '9.0.0',
+    },
+  ])('announces $what when told to', async ({ options, app, min }) => {
+    const server = await startTestServer(options);
+    try {
+      const res = await rawRequest(server.origin, '/api/v1/ping');
+      expect(res.headers['x-app-version']).toBe(app);
+      expect(res.headers['x-minimum-client-version']).toBe(min);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('echoes an allowed origin and refuses any other', async () => {
+    const server = await startTestServer({ allowedOrigins: [ORIGIN] });
+    try {
+      const allowed = await rawRequest(server.origin, '/api/v1/ping', {
+        headers: { Origin: ORIGIN },
+      });
+      expect(allowed.headers['access-control-allow-origin']).toBe(ORIGIN);
+      expect(allowed.headers.vary).toBe('Origin');
+
+      const other = await rawRequest(server.origin, '/api/v1/ping', {
+        headers: { Origin: 'http://evil.example' },
+      });
+      expect(other.status).toBe(403);
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each(['0.0.0.0', '192.168.1.10', '::'])('refuses to listen on %s', async (host) => {
+    await expect(startServer({ host, routeModules: [] })).rejects.toThrow(/loopback only/);
+  });
+
+  it('refuses a route registered twice under other parameter names', async () => {
+    await expect(
+      startTestServer({
+        extraRoutes: (router) => {
+          router.get('/things/:id', () => ok({}));
+          router.get('/things/:key', () => ok({}));
+        },
+      }),
+    ).rejects.toThrow(/registered twice/);
+  });
+});
+
+describe('static files', () => {
+  let dir: string;
+  let server: RunningServer;
+  const SECRET = 'top-secret-content-outside-dist';
+
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'kestrova-static-'));
+    const dist = path.join(dir, 'dist');
+    const { mkdir, symlink } = await import('node:fs/promises');
+    await mkdir(path.join(dist, 'assets'), { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Kestrova</title>');
+    await writeFile(path.join(dist, 'assets', 'app-1a2b.js'), 'console.log(1);');
+    await writeFile(path.join(dist, 'assets', 'app-1a2b.css'), 'body{}');
+    await writeFile(path.join(dist, 'logo.svg'), '<svg/>');
+    await writeFile(path.join(dir, 'secret.txt'), SECRET);
+    await symlink(path.join(dir, 'secret.txt'), path.join(dist, 'link.txt'));
+    server = await startTestServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    { path: '/', type: 'text/html; charset=utf-8', body: '<title>Kestrova</title>' },
+    { path: '/index.html', type: 'text/html; charset=utf-8', body: 'Kestrova' },
+    { path: '/assets/app-1a2b.js', type: 'text/javascript; charset=utf-8', body: 'console' },
+    { path: '/assets/app-1a2b.css', type: 'text/css; charset=utf-8', body: 'body{}' },
+    { path: '/logo.svg', type: 'image/svg+xml', body: '<svg/>' },
+    { path: '/client/view?id=5', type: 'text/html; charset=utf-8', body: 'Kestrova' },
+    { path: '/settings/tokens', type: 'text/html; charset=utf-8', body: 'Kestrova' },
+  ])('GET $path answers $type', async ({ path: urlPath, type, body }) => {
+    const res = await rawRequest(server.origin, urlPath);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.text).toContain(body);
+  });
+
+  it('lets hashed assets be cached for good and the page not', async () => {
+    const asset = await rawRequest(server.origin, '/assets/app-1a2b.js');
+    expect(asset.headers['cache-control']).toContain('immutable');
+    const page = await rawRequest(server.origin, '/client');
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers HEAD with headers only', async () => {
+    const res = await rawRequest(server.origin, '/assets/app-1a2b.js', { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-length']).toBe('15');
+    expect(res.text).toBe('');
+  });
+
+  it.each([
+    { what: 'a missing file name', path: '/assets/missing.js', status: 404 },
+    { what: 'an unknown API version', path: '/api/v2/clients', status: 404 },
+    { what: 'a POST', path: '/', status: 405, method: 'POST' },
+  ])('answers $what with $status, not the page', async ({ path: urlPath, status, method }) => {
+    const res = await rawRequest(server.origin, urlPath, { method: method ?? 'GET' });
+    expect(res.status).toBe(status);
+    expect(res.text).not.toContain('Kestrova');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/assets/%2e%2e%5c%2e%2e%5csecret.txt',
+    '/link.txt',
+    '/%00',
+    '/index.html%00.js',
+    '//etc/passwd',
+    `/${'..%2f'.repeat(12)}etc/passwd`,
+  ])('never serves anything outside dist for %s', async (urlPath) => {
+    const res = await rawRequest(server.origin, urlPath);
+    expect(res.text).not.toContain(SECRET);
+    expect(res.text).not.toMatch(/root:.*:0:0:/);
+    // Either refused outright, or the app's own page for a path it treats as a route.
+    if (res.status === 200) expect(res.text).toContain('<title>Kestrova</title>');
+    else expect([400, 403, 404]).toContain(res.status);
+  });
+
+  it.each(['/..%2fsecret.txt', '/link.txt', '/assets/..%2f..%2fsecret.txt'])(
+    'refuses %s outright',
+    async (urlPath) => {
+      const res = await rawRequest(server.origin, urlPath);
+      expect(res.status).toBe(403);
+    },
+  );
+
+  it('serves the API beside the files', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/ping');
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ message: 'pong' });
+  });
+});

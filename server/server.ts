@@ -1,0 +1,300 @@
+import { realpathSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
+import { generateDemoData, type GeneratorOptions } from './generator';
+import {
+  ApiError,
+  type ApiRequest,
+  type ApiResult,
+  errorResult,
+  HTTP_METHODS,
+  type HttpMethod,
+} from './http_types';
+import { discoverRouteModules, type RegisterRoutes } from './route_modules';
+import { ApiRouter } from './router';
+import { serveStatic } from './static_files';
+import { DataStore } from './store';
+import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
+
+export interface ServerOptions {
+  /** A loopback address; anything else is refused. Default 127.0.0.1. */
+  readonly host?: string;
+  /** Default 0: a free port. */
+  readonly port?: number;
+  /** Serve the built app from this folder; without it no files are served. */
+  readonly distDir?: string;
+  /** Answer under the API prefix. Default true. */
+  readonly api?: boolean;
+  /** The data to serve; default a store of generated data (see `data`). */
+  readonly store?: DataStore;
+  readonly data?: GeneratorOptions;
+  /** The route modules; default every server/routes/*_routes.ts. */
+  readonly routeModules?: readonly RegisterRoutes[];
+  /** Registered after the modules: test-only or one-off routes. */
+  readonly extraRoutes?: RegisterRoutes;
+  /** The announced versions; a value of null leaves the header out (to test the client's refusal). */
+  readonly appVersion?: string | null;
+  readonly minimumClientVersion?: string | null;
+  readonly allowedOrigins?: AllowedOrigins;
+  /** Larger request bodies answer 413. Default 25 MB (uploads). */
+  readonly maxBodyBytes?: number;
+  /** Where unexpected handler errors are reported. Default stderr. */
+  readonly log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  /** e.g. "http://127.0.0.1:41234" */
+  readonly origin: string;
+  /** The origin followed by the API prefix. */
+  readonly apiUrl: string;
+  readonly port: number;
+  readonly store: DataStore;
+  readonly router: ApiRouter;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+const DEFAULT_MAX_BODY = 25 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new BodyTooLarge());
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function isApiPath(rawPath: string): boolean {
+  return rawPath === API_PREFIX || rawPath.startsWith(`${API_PREFIX}/`);
+}
+
+interface Handling {
+  readonly router: ApiRouter;
+  readonly store: DataStore;
+  readonly options: ServerOptions;
+  readonly distRoot: string | undefined;
+}
+
+function send(res: ServerResponse, result: ApiResult, base: Record<string, string>): void {
+  const headers: Record<string, string | number> = { ...base, ...result.headers };
+  let payload: Uint8Array | string | undefined;
+  if (result.bytes) {
+    payload = result.bytes;
+    headers['Content-Type'] = result.contentType ?? 'application/octet-stream';
+  } else if (result.body !== undefined && result.status !== 204) {
+    payload = JSON.stringify(result.body);
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+  }
+  if (payload !== undefined) {
+    headers['Content-Length'] =
+      typeof payload === 'string' ? Buffer.byteLength(payload) : payload.byteLength;
+  }
+  res.writeHead(result.status, headers);
+  res.end(payload);
+}
+
+async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+  query: string,
+  h: Handling,
+): Promise<void> {
+  const base: Record<string, string> = {
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  const appVersion = h.options.appVersion === undefined ? APP_VERSION : h.options.appVersion;
+  const minimum =
+    h.options.minimumClientVersion === undefined
+      ? MINIMUM_CLIENT_VERSION
+      : h.options.minimumClientVersion;
+  if (appVersion !== null) base['X-App-Version'] = appVersion;
+  if (minimum !== null) base['X-Minimum-Client-Version'] = minimum;
+
+  const cors = corsHeaders(req, h.options.allowedOrigins ?? '*');
+  if (!cors) {
+    send(res, errorResult(403, 'Origin not allowed'), base);
+    return;
+  }
+  Object.assign(base, cors);
+
+  if (req.method === 'OPTIONS') {
+    const preflight = req.headers['access-control-request-method'] !== undefined;
+    send(res, { status: 204 }, { ...base, ...(preflight ? preflightHeaders() : {}) });
+    return;
+  }
+  const method = req.method as HttpMethod;
+  if (!HTTP_METHODS.includes(method)) {
+    send(res, errorResult(405, 'Method not allowed'), base);
+    return;
+  }
+
+  const path = rawPath.slice(API_PREFIX.length) || '/';
+  const match = h.router.match(method, path);
+  if (match.kind === 'none') {
+    send(res, errorResult(404, 'Not found'), base);
+    return;
+  }
+  if (match.kind === 'bad-path') {
+    send(res, errorResult(400, 'Malformed path'), base);
+    return;
+  }
+  if (match.kind === 'wrong-method') {
+    send(res, errorResult(405, 'Method not allowed'), { ...base, Allow: match.allowed.join(', ') });
+    return;
+  }
+
+  const tokenHeader = req.headers['x-api-token'];
+  const auth = h.store.verifyToken(typeof tokenHeader === 'string' ? tokenHeader : undefined);
+  if (!match.route.options.public && !auth) {
+    send(res, errorResult(403, 'Invalid token'), base);
+    return;
+  }
+
+  let rawBody: Buffer;
+  try {
+    rawBody = await readBody(req, h.options.maxBodyBytes ?? DEFAULT_MAX_BODY);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) {
+      send(res, errorResult(413, 'Request body too large'), { ...base, Connection: 'close' });
+      return;
+    }
+    throw error;
+  }
+  let body: unknown;
+  const type = req.headers['content-type'] ?? '';
+  if (rawBody.length > 0 && type.includes('json')) {
+    try {
+      body = JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      send(res, errorResult(400, 'The request body is not valid JSON'), base);
+      return;
+    }
+  }
+
+  const request: ApiRequest = {
+    method,
+    path,
+    params: match.params,
+    query: new URLSearchParams(query),
+    headers: req.headers,
+    body,
+    rawBody,
+    store: h.store,
+    auth,
+  };
+  let result: ApiResult;
+  try {
+    result = await match.route.handler(request);
+  } catch (error) {
+    if (error instanceof ApiError) {
+      result = errorResult(error.status, error.message, error.errors);
+    } else {
+      // Only the route and the error: request headers and bodies may hold secrets.
+      const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      (h.options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
+        `## ERROR: ${method} ${match.route.pattern}: ${text}`,
+      );
+      result = errorResult(500, 'Server error');
+    }
+  }
+  send(res, result, base);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): Promise<void> {
+  const url = req.url ?? '/';
+  // The raw request target, not a parsed URL: parsing would fold "%2e%2e" and
+  // hide what the client sent from the traversal checks.
+  if (!url.startsWith('/')) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Bad request');
+    return;
+  }
+  const queryAt = url.indexOf('?');
+  const rawPath = queryAt < 0 ? url : url.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : url.slice(queryAt + 1);
+
+  if (isApiPath(rawPath) && h.options.api !== false) {
+    await handleApi(req, res, rawPath, query, h);
+    return;
+  }
+  // An API path never falls back to the app's page, even on an app-only server.
+  if (h.distRoot && !rawPath.startsWith('/api/')) {
+    await serveStatic(req, res, h.distRoot, rawPath);
+    return;
+  }
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('Not found');
+}
+
+/** Builds the route table: every module, then the extra routes. */
+export async function buildRouter(
+  store: DataStore,
+  options: Pick<ServerOptions, 'routeModules' | 'extraRoutes'> = {},
+): Promise<ApiRouter> {
+  const router = new ApiRouter();
+  const modules = options.routeModules ?? (await discoverRouteModules());
+  for (const register of modules) register(router, store);
+  options.extraRoutes?.(router, store);
+  return router;
+}
+
+/** Starts a server on a loopback address. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(host)) {
+    throw new Error(`The local server listens on loopback only, not on "${host}"`);
+  }
+  const store = options.store ?? new DataStore(generateDemoData(options.data));
+  const router = await buildRouter(store, options);
+  const distRoot = options.distDir ? realpathSync(options.distDir) : undefined;
+  const handling: Handling = { router, store, options, distRoot };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res, handling).catch((error: unknown) => {
+      (options.log ?? ((line) => process.stderr.write(`${line}\n`)))(
+        `## ERROR: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+  const origin = `http://${hostInUrl}:${port}`;
+  return {
+    origin,
+    apiUrl: `${origin}${API_PREFIX}`,
+    port,
+    store,
+    router,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+
+import { generateDemoData } from './generator';
+import { Collection, DataStore } from './store';
+import type { WireRecord } from './wire_types';
+
+const data = () => generateDemoData({ size: 'small' });
+
+describe('DataStore', () => {
+  it('verifies issued tokens and keeps none in clear', () => {
+    const store = new DataStore(data());
+    const info = { userId: 'u1', companyId: 'c1', name: 'web' };
+    const token = store.issueToken(info);
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(store.verifyToken(token)).toEqual(info);
+    expect(store.verifyToken(token.toUpperCase())).toBeUndefined();
+    expect(store.verifyToken('')).toBeUndefined();
+    expect(store.verifyToken(undefined)).toBeUndefined();
+    // Nothing reachable from the store holds the clear token.
+    const seen = new WeakSet<object>();
+    const holdsToken = (value: unknown): boolean => {
+      if (typeof value === 'string') return value.includes(token);
+      if (value === null || typeof value !== 'object' || seen.has(value)) return false;
+      seen.add(value);
+      const entries = value instanceof Map ? [...value.entries()].flat() : Object.values(value);
+      return entries.some(holdsToken);
+    };
+    expect(holdsToken(store)).toBe(false);
+
+    expect(store.revokeToken(token)).toBe(true);
+    expect(store.verifyToken(token)).toBeUndefined();
+  });
+
+  it('makes ids that no generated record has', () => {
+    const generated = data();
+    const store = new DataStore(generated);
+    const existing = new Set([
+      ...generated.clients.flatMap((c) => [c.id, ...c.contacts.map((k) => k.id)]),
+      ...generated.invoices.flatMap((i) => [i.id, ...i.invitations.map((v) => v.id)]),
+      ...generated.products.map((p) => p.id),
+    ]);
+    const fresh = Array.from({ length: 1000 }, () => store.nextId());
+    expect(fresh.filter((id) => existing.has(id))).toEqual([]);
+    expect(new Set(fresh).size).toBe(fresh.length);
+  });
+
+  it('hands out one collection per extra kind', () => {
+    const store = new DataStore(data());
+    const vendors = store.collection<WireRecord & { name: string }>('vendors');
+    vendors.put({ id: 'v1', name: 'A', created_at: 0, updated_at: 0, archived_at: 0 });
+    expect(store.collection('vendors')).toBe(vendors);
+    expect(store.collection('vendors').size).toBe(1);
+    expect(store.collection('tasks').size).toBe(0);
+  });
+
+  it('serves the generated records', () => {
+    const generated = data();
+    const store = new DataStore(generated);
+    expect(store.clients.list()).toEqual(generated.clients);
+    expect(store.invoices.get(generated.invoices[3]!.id)).toBe(generated.invoices[3]);
+  });
+});
+
+describe('Collection', () => {
+  it('replaces in place and appends new records at the end', () => {
+    const c = new Collection([
+      { id: 'a', n: 1 },
+      { id: 'b', n: 2 },
+    ]);
+    c.put({ id: 'a', n: 3 });
+    c.put({ id: 'c', n: 4 });
+    expect(c.list()).toEqual([
+      { id: 'a', n: 3 },
+      { id: 'b', n: 2 },
+      { id: 'c', n: 4 },
+    ]);
+    expect(c.delete('b')).toBe(true);
+    expect(c.delete('b')).toBe(false);
+    expect([...c].map((r) => r.id)).toEqual(['a', 'c']);
+  });
+});
