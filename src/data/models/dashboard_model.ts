@@ -1,5 +1,6 @@
 import { ArgumentError, Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
 import { toSnakeCase } from '../../utils/strings';
+import { registerEnumerations } from './record';
 
 /** The period presets of the dashboard, the reports, client statements and statement schedules. */
 export class DateRange extends Enumeration {
@@ -67,3 +68,5 @@ export class DateRangeComparison extends Enumeration {
     return enumValueOf(DateRangeComparison.values, name);
   }
 }
+
+registerEnumerations(DateRange, DateRangeComparison);

@@ -1,6 +1,23 @@
-// Every module that defines record kinds or serialized enumerations. Each
-// registers its kinds where it defines them; importing them all here makes the
-// registry complete before its first use.
+// Every module of data/models that defines record kinds or serialized
+// enumerations. Each registers its kinds where it defines them; importing them
+// all here makes the registry complete before its first use. State kinds of the
+// store register themselves the same way from redux/, which imports models and
+// never the other way round.
 
 import './entities';
 import './settings_model';
+import './company_model';
+import './static/static_data_model';
+import './static/currency_model';
+import './static/country_model';
+import './static/language_model';
+import './static/timezone_model';
+import './static/date_format_model';
+import './static/datetime_format_model';
+import './static/payment_type_model';
+import './static/industry_model';
+import './static/size_model';
+import './static/invoice_status_model';
+import './static/payment_status_model';
+import './static/document_status_model';
+import './dashboard_model';

@@ -1,4 +1,5 @@
 import { Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
+import { registerEnumerations } from '../../data/models/record';
 
 /**
  * The screen layout: one screen at a time reached by routes, or one main
@@ -40,3 +41,5 @@ export class AppSidebarMode extends Enumeration {
     return enumValueOf(AppSidebarMode.values, name);
   }
 }
+
+registerEnumerations(AppLayout, ModuleLayout, AppSidebarMode);
