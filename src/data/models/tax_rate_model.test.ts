@@ -96,6 +96,14 @@ describe('TaxRateEntity JSON', () => {
     const read = serializers.fromJsonValue(TaxRateEntity, json)!;
     expect(read.rate).toBe(20.0);
     expect(serializers.toJsonValue(TaxRateEntity, read)).toEqual(json);
+    // Without "is_deleted" the record counts as not deleted.
+    expect([read.isDeleted, read.entityState]).toEqual([null, 'active']);
+    expect(read.getActions(allowed, { includeEdit: true })).toEqual([
+      A.edit,
+      null,
+      A.archive,
+      A.delete,
+    ]);
   });
 
   it.each(['name', 'rate', 'created_at', 'updated_at', 'archived_at', 'id'])(
