@@ -462,6 +462,8 @@ export const t = {
   enumOf: enumType,
   record: recordType,
   abstract: abstractType,
+  /** Any JSON value, kept as read (frozen) and compared by content. */
+  json: jsonType,
   list: listType,
   map<K, V>(key: TypeDescriptor<K>, value: TypeDescriptor<V>): TypeDescriptor<ReadonlyMap<K, V>> {
     return mapType(key, value, false);
