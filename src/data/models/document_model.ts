@@ -1,0 +1,218 @@
+// Files attached to records: their JSON form, the list queries (file kind,
+// readable size, status filter, search, sort) and the actions on them.
+
+import type { Draft } from 'immer';
+
+import { formatSize } from '../../utils/extensions';
+import { log } from '../../utils/logger';
+import { matchesStrings, matchesStringsValue } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import type { TypeDescriptor } from './record';
+import { DeserializationError, defineRecord, f, registerKinds, t } from './record';
+import {
+  compareNumber,
+  compareOptional,
+  compareText,
+  compareTextIgnoringCase,
+} from './record_compare';
+
+/**
+ * A file's bytes once downloaded. They live on the device only: never read
+ * from or written to JSON, and compared as the same buffer, since comparing
+ * the content of large files on every store change would cost more than it
+ * tells.
+ */
+const bytesType: TypeDescriptor<Uint8Array> = {
+  kind: 'json',
+  typeName: 'Uint8List',
+  read() {
+    throw new DeserializationError("Deserializing to 'Uint8List' failed due to: not a JSON value");
+  },
+  write: () => null,
+  equals: (a, b) => a === b,
+  hash: (value) => value.byteLength & 0x1fffffff,
+  debug: (value) => `<${value.byteLength} bytes>`,
+};
+
+const IMAGE_ENDINGS: readonly string[] = ['.png', '.jpg', '.jpeg', '.bmp', '.webp'];
+
+/** The ids of the document list's status filter, all derived on the device. */
+export const DOCUMENT_STATUS_PUBLIC = '-1';
+export const DOCUMENT_STATUS_PRIVATE = '-2';
+export const DOCUMENT_STATUS_IMAGE = '-3';
+export const DOCUMENT_STATUS_PDF = '-4';
+export const DOCUMENT_STATUS_OTHER = '-5';
+
+export class DocumentEntity extends defineEntity('DocumentEntity', {
+  name: f.string('name'),
+  hash: f.string('hash'),
+  type: f.string('type'),
+  url: f.string('url'),
+  width: f.int('width'),
+  height: f.int('height'),
+  size: f.int('size'),
+  preview: f.string('preview'),
+  data: f.of('data', bytesType).optional().notInJson(),
+  isDefault: f.bool('is_default'),
+  isPublic: f.bool('is_public').default(true),
+  parentId: f.string('parent_id').optional(),
+  parentType: f.enumOf('parent_type', EntityType).optional(),
+  ...entityFields(),
+}) {
+  get entityType(): EntityType {
+    return EntityType.document;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  /** A new attached file; without an id it takes the next local one. */
+  static create({ id }: { readonly id?: string | null } = {}): DocumentEntity {
+    return DocumentEntity.build({
+      name: '',
+      hash: '',
+      type: '',
+      url: '',
+      width: 0,
+      height: 0,
+      size: 0,
+      preview: '',
+      isDefault: false,
+      isPublic: true,
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get isImage(): boolean {
+    const name = this.name.toLowerCase();
+    return IMAGE_ENDINGS.some((ending) => name.endsWith(ending));
+  }
+
+  get isTxt(): boolean {
+    return this.name.toLowerCase().endsWith('.txt');
+  }
+
+  get isPdf(): boolean {
+    return this.name.toLowerCase().endsWith('.pdf');
+  }
+
+  get prettySize(): string {
+    return formatSize(this.size);
+  }
+
+  matchesStatuses(statuses: readonly { readonly id: string }[]): boolean {
+    if (statuses.length === 0) return true;
+    return statuses.some(({ id }) => {
+      switch (id) {
+        case DOCUMENT_STATUS_PUBLIC:
+          return this.isPublic;
+        case DOCUMENT_STATUS_PRIVATE:
+          return !this.isPublic;
+        case DOCUMENT_STATUS_IMAGE:
+          return this.isImage;
+        case DOCUMENT_STATUS_PDF:
+          return this.isPdf;
+        case DOCUMENT_STATUS_OTHER:
+          return !this.isImage && !this.isPdf;
+        default:
+          return false;
+      }
+    });
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesStrings(
+      [
+        this.name,
+        this.type,
+        this.preview,
+        this.prettySize,
+        String(this.width),
+        String(this.height),
+      ],
+      filter,
+    );
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringsValue([this.name, this.type, this.preview], filter);
+  }
+
+  /** A file has no archive state: its menu ends with delete and takes no common actions. */
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const deleted = this.isDeleted === true;
+    const canEdit = userCompany?.canEditEntity(this) ?? false;
+    const actions: EntityActionEntry[] = [];
+    if (!deleted && !multiselect && includeEdit && canEdit) actions.push(A.edit);
+    if (!multiselect) actions.push(A.viewDocument);
+    if (!deleted) actions.push(multiselect ? A.bulkDownload : A.download);
+    if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+    if (canEdit && !multiselect) actions.push(A.delete);
+    return actions;
+  }
+
+  /** The document list's order; there is no tie-break. */
+  compareTo(
+    other: DocumentEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+  ): number {
+    const a = sortAscending ? this : other;
+    const b = sortAscending ? other : this;
+    switch (sortField) {
+      case 'name':
+        return compareTextIgnoringCase(a.name, b.name);
+      case 'id':
+        return compareText(a.id, b.id);
+      case 'created_at':
+        return compareNumber(a.createdAt, b.createdAt);
+      case 'type':
+        return compareText(a.type, b.type);
+      case 'size':
+        return compareNumber(a.size, b.size);
+      case 'width':
+        return compareNumber(a.width, b.width);
+      case 'height':
+        return compareNumber(a.height, b.height);
+      case 'hash':
+        return compareText(a.hash, b.hash);
+      case 'linked_to':
+        // Owners group by kind, then by the owner's id; a missing id or kind sorts first.
+        if (a.parentType === b.parentType) {
+          return compareOptional(a.parentId, b.parentId, compareText);
+        }
+        return compareOptional(a.parentType?.name, b.parentType?.name, compareText);
+      default:
+        log(`## ERROR: sort by documents.${sortField ?? 'null'} is not implemented`);
+        return 0;
+    }
+  }
+}
+
+/** What `rebuild` hands its update function. */
+export type DocumentEntityBuilder = Draft<DocumentEntity>;
+
+export class DocumentListResponse extends defineRecord('DocumentListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => DocumentEntity),
+  ),
+}) {}
+
+export class DocumentItemResponse extends defineRecord('DocumentItemResponse', {
+  data: f.record('data', () => DocumentEntity),
+}) {}
+
+registerKinds(DocumentEntity, DocumentListResponse, DocumentItemResponse);
