@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+
+import {
+  compareFolded,
+  compareLowerCase,
+  compareNatural,
+  compareNumber,
+  compareNumberTieBreak,
+  compareText,
+  referenceNameOf,
+  removeDiacritics,
+  userNameOf,
+} from './sorting';
+
+const sign = (value: number) => Math.sign(value);
+
+describe('compareText and compareLowerCase', () => {
+  it.each([
+    { a: 'B', b: 'a', text: -1, lower: 1 },
+    { a: 'alpha', b: 'Alpha', text: 1, lower: 0 },
+    { a: 'ab', b: 'abc', text: -1, lower: -1 },
+    { a: 'Zeta', b: 'zeta', text: -1, lower: 0 },
+    { a: '', b: '', text: 0, lower: 0 },
+  ])('$a against $b', ({ a, b, text, lower }) => {
+    expect(sign(compareText(a, b))).toBe(text);
+    expect(sign(compareLowerCase(a, b))).toBe(lower);
+  });
+});
+
+describe('removeDiacritics and compareFolded', () => {
+  it.each([
+    { text: 'Émile Zoë', plain: 'Emile Zoe' },
+    { text: 'Łódź', plain: 'Lodz' },
+    { text: 'Søren Ærø', plain: 'Soren AEro' },
+    { text: 'Straße', plain: 'Strasse' },
+    { text: 'Müller-Lüdenscheidt', plain: 'Muller-Ludenscheidt' },
+    { text: 'plain text', plain: 'plain text' },
+  ])('$text gives $plain', ({ text, plain }) => {
+    expect(removeDiacritics(text)).toBe(plain);
+  });
+
+  it('sorts an accented capital among its plain letter, not after z', () => {
+    const names = ['zulu', 'Émile', 'echo', 'Delta', 'Ezra'];
+    expect([...names].sort(compareFolded)).toEqual(['Delta', 'echo', 'Émile', 'Ezra', 'zulu']);
+  });
+});
+
+describe('compareNatural', () => {
+  it.each([
+    { a: 'P-9', b: 'P-10', expected: -1 },
+    { a: '2', b: '10', expected: -1 },
+    { a: '100', b: '10', expected: 1 },
+    { a: 'P-1', b: 'p-1', expected: -1 },
+    { a: 'INV-007', b: 'INV-7', expected: 1 },
+    { a: 'INV-07', b: 'INV-007', expected: -1 },
+    { a: 'a12x', b: 'a1x', expected: 1 },
+    { a: 'a1', b: 'a12', expected: -1 },
+    { a: 'abc', b: 'abd', expected: -1 },
+    { a: 'same', b: 'same', expected: 0 },
+    { a: '12345678901234567890', b: '12345678901234567891', expected: -1 },
+  ])('$a against $b is $expected', ({ a, b, expected }) => {
+    expect(sign(compareNatural(a, b))).toBe(expected);
+    expect(sign(compareNatural(b, a))).toBe(expected === 0 ? 0 : -expected);
+  });
+
+  it('orders a list of numbers by value', () => {
+    expect(['100', '10', '2', '1', '20'].sort(compareNatural)).toEqual([
+      '1',
+      '2',
+      '10',
+      '20',
+      '100',
+    ]);
+  });
+});
+
+describe('compareNumber', () => {
+  it('orders numbers with not-a-number last and equal to itself', () => {
+    expect([3, Number.NaN, -1, 2].sort(compareNumber)).toEqual([-1, 2, 3, Number.NaN]);
+    expect(compareNumber(Number.NaN, Number.NaN)).toBe(0);
+  });
+});
+
+describe('lookups and the number tie-break', () => {
+  it('puts the higher number first, ignoring case', () => {
+    expect(sign(compareNumberTieBreak('a1', 'B2'))).toBe(1);
+    expect(sign(compareNumberTieBreak('B2', 'a1'))).toBe(-1);
+    expect(compareNumberTieBreak('X', 'x')).toBe(0);
+  });
+
+  it('reads missing users and reference records as blank names', () => {
+    const users = new Map([['u1', { listDisplayName: 'Ann Lee' }]]);
+    expect([userNameOf(users, 'u1'), userNameOf(users, 'u2'), userNameOf(users, null)]).toEqual([
+      'Ann Lee',
+      '',
+      '',
+    ]);
+    const currencies = new Map([['1', { name: 'US Dollar' }]]);
+    expect([referenceNameOf(currencies, '1'), referenceNameOf(currencies, '')]).toEqual([
+      'US Dollar',
+      '',
+    ]);
+    expect(referenceNameOf(null, '1')).toBe('');
+  });
+});

@@ -1,0 +1,166 @@
+// The comparisons that list sorts are made of. Texts compare by UTF-16 code
+// units and never by locale collation, so a list comes out in the same order
+// on every device and in every language.
+
+/** Negative when `a` sorts first, positive when `b` does, 0 for a tie. */
+export type Compare<T> = (a: T, b: T) => number;
+
+/** Case-sensitive code-unit order; a proper prefix sorts first. */
+export function compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/** Code-unit order of the lower-cased texts (the locale-independent mapping). */
+export function compareLowerCase(a: string, b: string): number {
+  return compareText(a.toLowerCase(), b.toLowerCase());
+}
+
+// Letters that carry a stroke or are ligatures have no decomposition, so the
+// combining-mark removal below leaves them alone; they map by this table.
+const UNDECOMPOSED_LETTERS: Readonly<Record<string, string>> = {
+  Æ: 'AE',
+  æ: 'ae',
+  Œ: 'OE',
+  œ: 'oe',
+  Ø: 'O',
+  ø: 'o',
+  Ł: 'L',
+  ł: 'l',
+  Đ: 'D',
+  đ: 'd',
+  Ð: 'D',
+  ð: 'd',
+  Ħ: 'H',
+  ħ: 'h',
+  ı: 'i',
+  ß: 'ss',
+  Þ: 'Th',
+  þ: 'th',
+};
+
+const UNDECOMPOSED_PATTERN = new RegExp(`[${Object.keys(UNDECOMPOSED_LETTERS).join('')}]`, 'g');
+const COMBINING_MARKS = /\p{M}/gu;
+// Texts of printable ASCII alone, the common case, skip the work.
+const NON_ASCII = /[^\x20-\x7e]/;
+
+/** The text with every accented letter replaced by its plain letter ("Émile" gives "Emile"). */
+export function removeDiacritics(text: string): string {
+  if (!NON_ASCII.test(text)) return text;
+  return text
+    .normalize('NFD')
+    .replace(COMBINING_MARKS, '')
+    .replace(UNDECOMPOSED_PATTERN, (letter) => UNDECOMPOSED_LETTERS[letter] ?? letter);
+}
+
+/** Accents removed, then lower-cased, then code-unit order: "Émile" sorts among the e's. */
+export function compareFolded(a: string, b: string): number {
+  return compareLowerCase(removeDiacritics(a), removeDiacritics(b));
+}
+
+/**
+ * Numbers in their numeric order; not-a-number after every number and equal
+ * to itself, so that a sort stays consistent whatever the data holds.
+ */
+export function compareNumber(a: number, b: number): number {
+  const aNaN = Number.isNaN(a);
+  const bNaN = Number.isNaN(b);
+  if (aNaN || bNaN) return aNaN === bNaN ? 0 : aNaN ? 1 : -1;
+  if (a < b) return -1;
+  return a > b ? 1 : 0;
+}
+
+const isDigitAt = (text: string, index: number): boolean => {
+  const code = text.charCodeAt(index);
+  return code >= 48 && code <= 57;
+};
+
+function runEnd(text: string, from: number): number {
+  let end = from;
+  while (end < text.length && isDigitAt(text, end)) end += 1;
+  return end;
+}
+
+/**
+ * Natural order: where the two texts first differ inside runs of digits, the
+ * runs compare by value, so "P-9" sorts before "P-10". Of two runs with the
+ * same value the one with more leading zeros sorts after. Everything else is
+ * case-sensitive code-unit order, and a proper prefix sorts first.
+ */
+export function compareNatural(a: string, b: string): number {
+  const common = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < common && a.charCodeAt(i) === b.charCodeAt(i)) i += 1;
+  if (i === common) return compareNumber(a.length, b.length);
+  const aDigit = isDigitAt(a, i);
+  const bDigit = isDigitAt(b, i);
+  if (aDigit && bDigit) {
+    // The runs begin where the shared digits before the difference begin.
+    let start = i;
+    while (start > 0 && isDigitAt(a, start - 1)) start -= 1;
+    const aRun = a.slice(start, runEnd(a, i));
+    const bRun = b.slice(start, runEnd(b, i));
+    const aValue = aRun.replace(/^0+/, '');
+    const bValue = bRun.replace(/^0+/, '');
+    // Compared as digit texts, so runs longer than a safe integer still order.
+    if (aValue.length !== bValue.length) return aValue.length < bValue.length ? -1 : 1;
+    const byValue = compareText(aValue, bValue);
+    if (byValue !== 0) return byValue;
+    return compareNumber(aRun.length, bRun.length);
+  }
+  if ((aDigit || bDigit) && i > 0 && isDigitAt(a, i - 1)) {
+    // One side's run goes on where the other's has ended: that side is the larger number.
+    return aDigit ? 1 : -1;
+  }
+  return a.charCodeAt(i) < b.charCodeAt(i) ? -1 : 1;
+}
+
+/** Orders by the number of items, as of attached documents. */
+export function compareCount(
+  a: { readonly length: number },
+  b: { readonly length: number },
+): number {
+  return compareNumber(a.length, b.length);
+}
+
+/** The operands in sort order: this record first when ascending, the other one first when not. */
+export function sortOperands<T>(self: T, other: T, sortAscending: boolean): readonly [T, T] {
+  return sortAscending ? [self, other] : [other, self];
+}
+
+/**
+ * The tie-break of clients, vendors and payments: the other record's number
+ * against this one's, lower-cased. It ignores the direction, so ties always
+ * come out with the highest number first.
+ */
+export function compareNumberTieBreak(self: string, other: string): number {
+  return compareLowerCase(other, self);
+}
+
+/** Anything that lists can name: a user, a reference record. */
+export interface Named {
+  readonly name: string;
+}
+
+/** A user as the sorts see one: the name shown for the user. */
+export interface UserDisplay {
+  readonly listDisplayName: string;
+}
+
+/** The users of the company by id. */
+export type UserLookup = ReadonlyMap<string, UserDisplay>;
+
+/** The display name of a user by id; a missing or unknown id reads as a blank user's, "". */
+export function userNameOf(users: UserLookup | null | undefined, id: string | null): string {
+  if (!id) return '';
+  return users?.get(id)?.listDisplayName ?? '';
+}
+
+/** The name of a reference record by id; a missing or unknown id reads as a blank record's, "". */
+export function referenceNameOf(
+  map: ReadonlyMap<string, Named> | null | undefined,
+  id: string | null | undefined,
+): string {
+  if (!id) return '';
+  return map?.get(id)?.name ?? '';
+}
