@@ -1,0 +1,706 @@
+// Clients and their contact persons: the records, their JSON forms, the
+// factories of new ones, and what lists, views and menus ask of them.
+
+import { nowMillis } from '../../platform/clock';
+import { log } from '../../utils/logger';
+import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
+import type { HasActivities } from './activity_model';
+import { ActivityEntity, LedgerEntity, activitiesOf } from './activity_model';
+import { DocumentEntity } from './document_model';
+import type { ActionOptions, EntityAction, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { GatewayTokenEntity } from './gateway_token_model';
+import { defineRecord, f, registerKinds, t } from './record';
+import type { HasSettings } from './settings_model';
+import { SettingsEntity } from './settings_model';
+import type { Named, UserLookup } from './sorting';
+import {
+  compareCount,
+  compareFolded,
+  compareLowerCase,
+  compareNatural,
+  compareNumber,
+  compareNumberTieBreak,
+  compareText,
+  referenceNameOf,
+  sortOperands,
+  userNameOf,
+} from './sorting';
+import { SystemLogEntity } from './system_log_model';
+import { TaxDataEntity } from './tax_model';
+
+// ---------------------------------------------------------------------------
+// What the menus of clients, vendors, groups and payments need to know
+
+/**
+ * The signed-in user's rights in the company, as the menus read them. The
+ * user-company link answers all of it; a bare `EntityPermissions` counts as
+ * no administrator who may create nothing.
+ */
+export interface UserCompanyRights extends EntityPermissions {
+  readonly isAdmin?: boolean;
+  canCreate?(entityType: EntityType): boolean;
+}
+
+export function canCreate(userCompany: UserCompanyRights | null, entityType: EntityType): boolean {
+  return userCompany?.canCreate?.(entityType) === true;
+}
+
+export function isAdmin(userCompany: UserCompanyRights | null): boolean {
+  return userCompany?.isAdmin === true;
+}
+
+/** A PDF design as the menus see one: whether it is a template and for which kinds. */
+export interface DesignTemplateInfo {
+  readonly isTemplate: boolean | null;
+  /** Snake-case kind names joined by commas: "client,payment". */
+  readonly entities: string;
+}
+
+/**
+ * Menu options of the kinds that offer "run template": the selected company's
+ * designs, which the caller takes from the store so that records stay pure.
+ */
+export interface TemplateActionOptions extends ActionOptions {
+  readonly designs?: ReadonlyMap<string, DesignTemplateInfo> | null;
+}
+
+/** Whether one of the designs is a template for records of the kind. */
+export function hasTemplateDesignFor(
+  designs: ReadonlyMap<string, DesignTemplateInfo> | null | undefined,
+  entityType: EntityType,
+): boolean {
+  if (!designs) return false;
+  const name = entityType.apiValue;
+  for (const design of designs.values()) {
+    if (design.isTemplate !== true) continue;
+    if (design.entities.split(',').some((entry) => entry.trim() === name)) return true;
+  }
+  return false;
+}
+
+/** Adds a separator unless the list is empty or already ends in one. */
+export function pushSeparator(actions: EntityActionEntry[]): void {
+  if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+}
+
+/** The reference data that the client sort looks names up in, by id. */
+export interface ClientSortReferences {
+  readonly countryMap?: ReadonlyMap<string, Named> | null;
+  readonly currencyMap?: ReadonlyMap<string, Named> | null;
+  readonly languageMap?: ReadonlyMap<string, Named> | null;
+}
+
+/** Records that hold a load time: stale when never loaded on their own, or loaded over a day ago. */
+export const STALE_AFTER_MILLIS = 86_400_000;
+
+export function isStaleSince(loadedAt: number | null): boolean {
+  if (loadedAt === null || loadedAt <= 0) return true;
+  return nowMillis() - loadedAt > STALE_AFTER_MILLIS;
+}
+
+// ---------------------------------------------------------------------------
+// Contacts
+
+export class ClientContactEntity extends defineEntity('ClientContactEntity', {
+  firstName: f.string('first_name'),
+  lastName: f.string('last_name'),
+  email: f.string('email'),
+  // The portal password as typed; kept out of debug texts and stored state.
+  password: f.string('password').secret(),
+  phone: f.string('phone'),
+  contactKey: f.string('contact_key'),
+  isPrimary: f.bool('is_primary'),
+  sendEmail: f.bool('send_email'),
+  customValue1: f.string('custom_value1'),
+  customValue2: f.string('custom_value2'),
+  customValue3: f.string('custom_value3'),
+  customValue4: f.string('custom_value4'),
+  lastLogin: f.int('last_login'),
+  link: f.string('link'),
+  ...entityFields(),
+}) {
+  /** A new contact with a new local id, receiving documents by e-mail. */
+  static create(): ClientContactEntity {
+    return ClientContactEntity.build({
+      firstName: '',
+      lastName: '',
+      email: '',
+      password: '',
+      phone: '',
+      contactKey: '',
+      isPrimary: false,
+      sendEmail: true,
+      customValue1: '',
+      customValue2: '',
+      customValue3: '',
+      customValue4: '',
+      lastLogin: 0,
+      link: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.contact;
+  }
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+
+  get fullNameOrEmail(): string {
+    return this.fullName || this.email;
+  }
+
+  get emailOrFullName(): string {
+    return this.email || this.fullName;
+  }
+
+  /** "Ann Lee • ann@example.com", or whichever of the two is set. */
+  get fullNameWithEmail(): string {
+    const fullName = this.fullName;
+    if (!this.email) return fullName;
+    if (!fullName) return this.email;
+    return `${fullName} \u2022 ${this.email}`;
+  }
+
+  override get listDisplayName(): string {
+    return this.fullNameOrEmail;
+  }
+
+  /** The portal link that opens without the portal's welcome; "" without a usable link. */
+  get silentLink(): string {
+    return silentLinkOf(this.link);
+  }
+
+  // The name is searched as typed, untrimmed, so "Ann " is what a contact without a last name shows.
+  private get searchTexts(): string[] {
+    return [`${this.firstName} ${this.lastName}`, this.email, this.phone];
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesStrings(this.searchTexts, filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringsValue(this.searchTexts, filter);
+  }
+}
+
+/**
+ * The portal link with "silent=true" among its query parameters. Appending
+ * the text blindly would break a link that already has a query or a fragment,
+ * so the link is parsed; an empty link, or one that is no web address, gives
+ * "" rather than a text that opens nothing useful.
+ */
+export function silentLinkOf(link: string): string {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return '';
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
+  url.searchParams.set('silent', 'true');
+  return url.toString();
+}
+
+// Each record keeps one stand-in for a missing contact, so that asking twice
+// gives the same contact and sorting a list uses up no ids.
+const blankContacts = new WeakMap<object, ClientContactEntity>();
+
+// ---------------------------------------------------------------------------
+// The client
+
+export interface NewClient {
+  readonly id?: string | null;
+  /** The selected company: a new client speaks its language and uses its currency. */
+  readonly company?: HasSettings | null;
+  /** The user the client is assigned to. */
+  readonly user?: { readonly id: string } | null;
+  readonly group?: { readonly id: string } | null;
+}
+
+export class ClientEntity
+  extends defineEntity('ClientEntity', {
+    groupId: f.string('group_settings_id'),
+    /** Device only: when this client was last loaded on its own, in epoch milliseconds. */
+    loadedAt: f.int('loadedAt').optional().notInEquality(),
+    name: f.string('name'),
+    displayName: f.string('display_name'),
+    balance: f.double('balance'),
+    creditBalance: f.double('credit_balance'),
+    paymentBalance: f.double('payment_balance').default(0),
+    paidToDate: f.double('paid_to_date'),
+    clientHash: f.string('client_hash'),
+    address1: f.string('address1'),
+    address2: f.string('address2'),
+    city: f.string('city'),
+    state: f.string('state'),
+    postalCode: f.string('postal_code'),
+    countryId: f.string('country_id'),
+    phone: f.string('phone'),
+    privateNotes: f.string('private_notes'),
+    publicNotes: f.string('public_notes'),
+    website: f.string('website'),
+    industryId: f.string('industry_id'),
+    sizeId: f.string('size_id'),
+    vatNumber: f.string('vat_number'),
+    idNumber: f.string('id_number'),
+    number: f.string('number').default(''),
+    shippingAddress1: f.string('shipping_address1'),
+    shippingAddress2: f.string('shipping_address2'),
+    shippingCity: f.string('shipping_city'),
+    shippingState: f.string('shipping_state'),
+    shippingPostalCode: f.string('shipping_postal_code'),
+    shippingCountryId: f.string('shipping_country_id'),
+    settings: f.record('settings', () => SettingsEntity),
+    lastLogin: f.int('last_login'),
+    customValue1: f.string('custom_value1'),
+    customValue2: f.string('custom_value2'),
+    customValue3: f.string('custom_value3'),
+    customValue4: f.string('custom_value4'),
+    routingId: f.string('routing_id').default(''),
+    isTaxExempt: f.bool('is_tax_exempt').default(false),
+    hasValidVatNumber: f.bool('has_valid_vat_number').default(false),
+    taxData: f.record('tax_info', () => TaxDataEntity),
+    /** Empty, or "individual", "company", "partnership", "trust", "charity", "government", "other". */
+    classification: f.string('classification').default(''),
+    contacts: f.list(
+      'contacts',
+      t.record(() => ClientContactEntity),
+    ),
+    activities: f.list(
+      'activities',
+      t.record(() => ActivityEntity),
+    ),
+    ledger: f.list(
+      'ledger',
+      t.record(() => LedgerEntity),
+    ),
+    gatewayTokens: f.list(
+      'gateway_tokens',
+      t.record(() => GatewayTokenEntity),
+    ),
+    documents: f.list(
+      'documents',
+      t.record(() => DocumentEntity),
+    ),
+    systemLogs: f.list(
+      'system_logs',
+      t.record(() => SystemLogEntity),
+    ),
+    ...entityFields(),
+  })
+  implements HasActivities
+{
+  /**
+   * A new client, or with `id` alone the blank stand-in for a client that is
+   * not loaded. It takes one local id for its primary contact, and one more
+   * for itself when no id is given.
+   */
+  static create({ id, company, user, group }: NewClient = {}): ClientEntity {
+    const clientId = id ?? BaseEntity.nextId();
+    const companySettings = company?.settings;
+    const settings = SettingsEntity.build({
+      languageId: company ? (companySettings?.languageId ?? '1') : '',
+      currencyId: company ? (companySettings?.currencyId ?? '1') : '',
+    });
+    const contact = ClientContactEntity.create().rebuild((draft) => {
+      draft.isPrimary = true;
+    });
+    return ClientEntity.build({
+      groupId: group?.id ?? '',
+      loadedAt: 0,
+      name: '',
+      displayName: '',
+      balance: 0,
+      creditBalance: 0,
+      paymentBalance: 0,
+      paidToDate: 0,
+      clientHash: '',
+      address1: '',
+      address2: '',
+      city: '',
+      state: '',
+      postalCode: '',
+      countryId: '',
+      phone: '',
+      privateNotes: '',
+      publicNotes: '',
+      website: '',
+      industryId: '',
+      sizeId: '',
+      vatNumber: '',
+      idNumber: '',
+      number: '',
+      shippingAddress1: '',
+      shippingAddress2: '',
+      shippingCity: '',
+      shippingState: '',
+      shippingPostalCode: '',
+      shippingCountryId: '',
+      settings,
+      lastLogin: 0,
+      customValue1: '',
+      customValue2: '',
+      customValue3: '',
+      customValue4: '',
+      routingId: '',
+      isTaxExempt: false,
+      hasValidVatNumber: false,
+      taxData: TaxDataEntity.create(),
+      classification: '',
+      contacts: [contact],
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: user?.id ?? '',
+      id: clientId,
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.client;
+  }
+
+  getActivities(documentId: string, activityTypeId: string): Iterable<ActivityEntity> {
+    return activitiesOf(this.activities, documentId, activityTypeId);
+  }
+
+  /**
+   * The stand-in for a contact that the client lacks: blank, not stored in the
+   * client, and the same one for every question asked of this value.
+   */
+  private get blankContact(): ClientContactEntity {
+    let contact = blankContacts.get(this);
+    if (!contact) {
+      contact = ClientContactEntity.create();
+      blankContacts.set(this, contact);
+    }
+    return contact;
+  }
+
+  /** The first contact marked primary, else a blank contact. */
+  get primaryContact(): ClientContactEntity {
+    return this.contacts.find((contact) => contact.isPrimary) ?? this.blankContact;
+  }
+
+  /** Who receives the client's documents by e-mail; never empty. */
+  get emailContacts(): ClientContactEntity[] {
+    const contacts = this.contacts.filter((contact) => contact.sendEmail);
+    return contacts.length > 0 ? contacts : [this.primaryContact];
+  }
+
+  /** The contact of an id, else the client's blank stand-in contact. */
+  getContact(contactId: string | null | undefined): ClientContactEntity {
+    return this.contacts.find((contact) => contact.id === contactId) ?? this.blankContact;
+  }
+
+  get hasCurrency(): boolean {
+    return this.settings.hasCurrency;
+  }
+
+  get hasLanguage(): boolean {
+    return this.settings.hasLanguage;
+  }
+
+  get hasUser(): boolean {
+    return !!this.assignedUserId;
+  }
+
+  get hasEmailAddress(): boolean {
+    return this.contacts.some((contact) => contact.email !== '');
+  }
+
+  /**
+   * Whether the client can be told apart: by its own name, else by its first
+   * contact's name or e-mail address. A named client without contacts counts
+   * as named.
+   */
+  get hasNameSet(): boolean {
+    if (this.name !== '') return true;
+    const first = this.contacts[0];
+    return first !== undefined && (first.fullName !== '' || first.email !== '');
+  }
+
+  matchesNameOrEmail(filter: string | null | undefined): boolean {
+    if (matchesString(this.name, filter)) return true;
+    return this.contacts.some(
+      (contact) => matchesString(contact.fullName, filter) || matchesString(contact.email, filter),
+    );
+  }
+
+  get hasBillingAddress(): boolean {
+    return [
+      this.address1,
+      this.address2,
+      this.city,
+      this.state,
+      this.postalCode,
+      this.countryId,
+    ].some((text) => text !== '');
+  }
+
+  get hasShippingAddress(): boolean {
+    return [
+      this.shippingAddress1,
+      this.shippingAddress2,
+      this.shippingCity,
+      this.shippingState,
+      this.shippingPostalCode,
+      this.shippingCountryId,
+    ].some((text) => text !== '');
+  }
+
+  get areAddressesDifferent(): boolean {
+    return (
+      this.address1 !== this.shippingAddress1 ||
+      this.address2 !== this.shippingAddress2 ||
+      this.city !== this.shippingCity ||
+      this.state !== this.shippingState ||
+      this.postalCode !== this.shippingPostalCode ||
+      this.countryId !== this.shippingCountryId
+    );
+  }
+
+  /** Whether the full copy, with activities and ledger, should be loaded again. */
+  get isStale(): boolean {
+    return isStaleSince(this.loadedAt);
+  }
+
+  get calculateDisplayName(): string {
+    return this.name || this.primaryContact.fullNameOrEmail;
+  }
+
+  override get listDisplayName(): string {
+    return this.displayName || this.calculateDisplayName;
+  }
+
+  override get listDisplayAmount(): number | null {
+    return this.balance;
+  }
+
+  private get ownSearchTexts(): string[] {
+    return [
+      this.vatNumber,
+      this.idNumber,
+      this.number,
+      this.phone,
+      this.address1,
+      this.city,
+      this.postalCode,
+      this.customValue1,
+      this.customValue2,
+      this.customValue3,
+      this.customValue4,
+    ];
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    if (!filter) return true;
+    if (this.contacts.some((contact) => contact.matchesFilter(filter))) return true;
+    return matchesStrings([this.displayName, ...this.ownSearchTexts], filter);
+  }
+
+  /** The matched text to hint at: a contact's first, else the client's own (the display name aside). */
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    if (!filter) return null;
+    for (const contact of this.contacts) {
+      const match = contact.matchesFilterValue(filter);
+      if (match !== null) return match;
+    }
+    return matchesStringsValue(this.ownSearchTexts, filter);
+  }
+
+  /**
+   * The list order by a sort field. Ties fall back to the number, highest
+   * first in both directions; an unknown field logs and ties.
+   */
+  compareTo(
+    other: ClientEntity,
+    sortField: string,
+    sortAscending: boolean,
+    users: UserLookup | null = null,
+    references: ClientSortReferences = {},
+  ): number {
+    const [a, b] = sortOperands<ClientEntity>(this, other, sortAscending);
+    const result = compareClientsBy(a, b, sortField, users, references);
+    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+  }
+
+  override getActions(
+    userCompany: UserCompanyRights | null,
+    { includeEdit = false, multiselect = false, designs = null }: TemplateActionOptions = {},
+  ): EntityActionEntry[] {
+    // A client decoded without "is_deleted" counts as not deleted, as in the state tests.
+    const deleted = this.isDeleted === true;
+    const editable = userCompany?.canEditEntity(this) === true;
+    const actions: EntityActionEntry[] = [];
+    if (!deleted) {
+      if (!multiselect) {
+        if (includeEdit && editable) actions.push(A.edit);
+        actions.push(A.viewStatement, A.clientPortal);
+        if (editable) actions.push(A.settings);
+      } else {
+        actions.push(A.documents);
+      }
+      if (hasTemplateDesignFor(designs, EntityType.client)) actions.push(A.runTemplate);
+      actions.push(A.assignGroup);
+      if (multiselect) actions.push(A.bulkUpdate);
+      else {
+        actions.push(A.addComment);
+        pushSeparator(actions);
+        for (const [type, action] of NEW_RECORD_ACTIONS) {
+          if (canCreate(userCompany, type)) actions.push(action);
+        }
+      }
+    }
+    pushSeparator(actions);
+    const admin = isAdmin(userCompany) && !multiselect;
+    if (admin) actions.push(A.merge);
+    actions.push(...this.commonActions(userCompany));
+    if (admin) actions.push(A.purge);
+    return actions;
+  }
+}
+
+const NEW_RECORD_ACTIONS: readonly (readonly [EntityType, EntityAction])[] = [
+  [EntityType.invoice, A.newInvoice],
+  [EntityType.quote, A.newQuote],
+  [EntityType.payment, A.newPayment],
+  [EntityType.task, A.newTask],
+  [EntityType.expense, A.newExpense],
+];
+
+type ClientCompare = (
+  a: ClientEntity,
+  b: ClientEntity,
+  users: UserLookup | null,
+  references: ClientSortReferences,
+) => number;
+
+const byText =
+  (key: (client: ClientEntity) => string, compare: (x: string, y: string) => number) =>
+  (a: ClientEntity, b: ClientEntity) =>
+    compare(key(a), key(b));
+
+const byNumber = (key: (client: ClientEntity) => number) => (a: ClientEntity, b: ClientEntity) =>
+  compareNumber(key(a), key(b));
+
+const byLowerCase = (key: (client: ClientEntity) => string) => byText(key, compareLowerCase);
+
+const byUser =
+  (key: (client: ClientEntity) => string | null): ClientCompare =>
+  (a, b, users) =>
+    compareLowerCase(userNameOf(users, key(a)), userNameOf(users, key(b)));
+
+const byReference =
+  (
+    map: (references: ClientSortReferences) => ReadonlyMap<string, Named> | null | undefined,
+    key: (client: ClientEntity) => string | null,
+  ): ClientCompare =>
+  (a, b, _users, references) =>
+    compareLowerCase(
+      referenceNameOf(map(references), key(a)),
+      referenceNameOf(map(references), key(b)),
+    );
+
+// The sort menu's fields; a field with two names appears under both.
+const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientCompare>([
+  ['name', byText((client) => client.displayName, compareFolded)],
+  ['contact_name', byText((client) => client.primaryContact.fullName, compareFolded)],
+  ['contact_email', byLowerCase((client) => client.primaryContact.email)],
+  ['balance', byNumber((client) => client.balance)],
+  ['credit_balance', byNumber((client) => client.creditBalance)],
+  ['payment_balance', byNumber((client) => client.paymentBalance)],
+  ['paid_to_date', byNumber((client) => client.paidToDate)],
+  ['updated_at', byNumber((client) => client.updatedAt)],
+  ['id_number', byText((client) => client.idNumber, compareText)],
+  ['number', byText((client) => client.number, compareNatural)],
+  ['website', byLowerCase((client) => client.website)],
+  ['address1', byLowerCase((client) => client.address1)],
+  ['address2', byLowerCase((client) => client.address2)],
+  ['phone', byLowerCase((client) => client.phone)],
+  ['public_notes', byLowerCase((client) => client.publicNotes)],
+  ['private_notes', byLowerCase((client) => client.privateNotes)],
+  ['vat_number', byLowerCase((client) => client.vatNumber)],
+  ['assigned_to_id', byUser((client) => client.assignedUserId)],
+  ['assigned_to', byUser((client) => client.assignedUserId)],
+  ['created_by_id', byUser((client) => client.createdUserId)],
+  ['created_by', byUser((client) => client.createdUserId)],
+  [
+    'country',
+    byReference(
+      (references) => references.countryMap,
+      (client) => client.countryId,
+    ),
+  ],
+  [
+    'currency',
+    byReference(
+      (references) => references.currencyMap,
+      (client) => client.settings.currencyId,
+    ),
+  ],
+  ['entity_state', byLowerCase((client) => client.entityState)],
+  ['state', byLowerCase((client) => client.entityState)],
+  [
+    'language',
+    byReference(
+      (references) => references.languageMap,
+      (client) => client.settings.languageId ?? '1',
+    ),
+  ],
+  ['created_at', byNumber((client) => client.createdAt)],
+  ['archived_at', byNumber((client) => client.archivedAt)],
+  ['last_login_at', byNumber((client) => client.lastLogin)],
+  ['custom1', byLowerCase((client) => client.customValue1)],
+  ['custom2', byLowerCase((client) => client.customValue2)],
+  ['custom3', byLowerCase((client) => client.customValue3)],
+  ['custom4', byLowerCase((client) => client.customValue4)],
+  ['documents', (a, b) => compareCount(a.documents, b.documents)],
+  ['group', byText((client) => client.groupId, compareText)],
+  ['classification', byText((client) => client.classification, compareText)],
+]);
+
+function compareClientsBy(
+  a: ClientEntity,
+  b: ClientEntity,
+  sortField: string,
+  users: UserLookup | null,
+  references: ClientSortReferences,
+): number {
+  const compare = CLIENT_SORTS.get(sortField);
+  if (!compare) {
+    log(`## ERROR: sort by client.${sortField} not implemented`);
+    return 0;
+  }
+  return compare(a, b, users, references);
+}
+
+/** Answers the load and the save of one client. */
+export class ClientItemResponse extends defineRecord('ClientItemResponse', {
+  data: f.record('data', () => ClientEntity),
+}) {}
+
+/** Answers a page of clients and the bulk actions on clients. */
+export class ClientListResponse extends defineRecord('ClientListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => ClientEntity),
+  ),
+}) {}
+
+registerKinds(ClientContactEntity, ClientEntity, ClientItemResponse, ClientListResponse);
