@@ -1,0 +1,448 @@
+// Vendors and their contact persons: the records, their JSON forms, the
+// factories of new ones, and what lists, views and menus ask of them.
+
+import { log } from '../../utils/logger';
+import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
+import type { HasActivities } from './activity_model';
+import { ActivityEntity, activitiesOf } from './activity_model';
+import type { UserCompanyRights } from './client_model';
+import { canCreate, isStaleSince, pushSeparator, silentLinkOf } from './client_model';
+import { DocumentEntity } from './document_model';
+import type { ActionOptions, EntityActionEntry } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineRecord, f, registerKinds, t } from './record';
+import type { HasSettings } from './settings_model';
+import type { Named, UserLookup } from './sorting';
+import {
+  compareCount,
+  compareFolded,
+  compareLowerCase,
+  compareNatural,
+  compareNumber,
+  compareNumberTieBreak,
+  compareText,
+  referenceNameOf,
+  sortOperands,
+  userNameOf,
+} from './sorting';
+
+// ---------------------------------------------------------------------------
+// Contacts
+
+export class VendorContactEntity extends defineEntity('VendorContactEntity', {
+  firstName: f.string('first_name'),
+  lastName: f.string('last_name'),
+  email: f.string('email'),
+  isPrimary: f.bool('is_primary'),
+  sendEmail: f.bool('send_email').default(true),
+  phone: f.string('phone'),
+  // The portal password as typed; kept out of debug texts and stored state.
+  password: f.string('password').default('').secret(),
+  customValue1: f.string('custom_value1').default(''),
+  customValue2: f.string('custom_value2').default(''),
+  customValue3: f.string('custom_value3').default(''),
+  customValue4: f.string('custom_value4').default(''),
+  link: f.string('link').default(''),
+  ...entityFields(),
+}) {
+  /** A new contact with a new local id, receiving documents by e-mail. */
+  static create(): VendorContactEntity {
+    return VendorContactEntity.build({
+      firstName: '',
+      lastName: '',
+      email: '',
+      isPrimary: false,
+      sendEmail: true,
+      phone: '',
+      password: '',
+      customValue1: '',
+      customValue2: '',
+      customValue3: '',
+      customValue4: '',
+      link: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.vendorContact;
+  }
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+
+  get fullNameOrEmail(): string {
+    return this.fullName || this.email;
+  }
+
+  get emailOrFullName(): string {
+    return this.email || this.fullName;
+  }
+
+  /** The portal link that opens without the portal's welcome; "" without a usable link. */
+  get silentLink(): string {
+    return silentLinkOf(this.link);
+  }
+
+  // The name is searched as typed, untrimmed, so "Ann " is what a contact without a last name shows.
+  private get searchTexts(): string[] {
+    return [`${this.firstName} ${this.lastName}`, this.email, this.phone];
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesStrings(this.searchTexts, filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringsValue(this.searchTexts, filter);
+  }
+}
+
+// Each vendor keeps one stand-in for a missing contact, so that asking twice
+// gives the same contact and sorting a list uses up no ids.
+const blankContacts = new WeakMap<object, VendorContactEntity>();
+
+// ---------------------------------------------------------------------------
+// The vendor
+
+export interface NewVendor {
+  readonly id?: string | null;
+  /** The selected company: a new vendor speaks its language and uses its currency. */
+  readonly company?: HasSettings | null;
+  /** The user the vendor is assigned to. */
+  readonly user?: { readonly id: string } | null;
+}
+
+/** The reference data that the vendor sort looks names up in, by id. */
+export interface VendorSortReferences {
+  readonly currencyMap?: ReadonlyMap<string, Named> | null;
+}
+
+export class VendorEntity
+  extends defineEntity('VendorEntity', {
+    /** Device only: when the vendor store last stored this vendor in full, in epoch milliseconds. */
+    loadedAt: f.int('loadedAt').optional().notInEquality(),
+    name: f.string('name'),
+    displayName: f.string('display_name').default(''),
+    address1: f.string('address1'),
+    address2: f.string('address2'),
+    city: f.string('city'),
+    state: f.string('state'),
+    postalCode: f.string('postal_code'),
+    countryId: f.string('country_id'),
+    languageId: f.string('language_id').default(''),
+    phone: f.string('phone'),
+    privateNotes: f.string('private_notes'),
+    publicNotes: f.string('public_notes'),
+    website: f.string('website'),
+    number: f.string('number'),
+    vatNumber: f.string('vat_number'),
+    idNumber: f.string('id_number'),
+    currencyId: f.string('currency_id'),
+    customValue1: f.string('custom_value1'),
+    customValue2: f.string('custom_value2'),
+    customValue3: f.string('custom_value3'),
+    customValue4: f.string('custom_value4'),
+    routingId: f.string('routing_id').default(''),
+    lastLogin: f.int('last_login').default(0),
+    /** Empty, or "individual", "company", "partnership", "trust", "charity", "government", "other". */
+    classification: f.string('classification').default(''),
+    contacts: f.list(
+      'contacts',
+      t.record(() => VendorContactEntity),
+    ),
+    activities: f.list(
+      'activities',
+      t.record(() => ActivityEntity),
+    ),
+    documents: f.list(
+      'documents',
+      t.record(() => DocumentEntity),
+    ),
+    ...entityFields(),
+  })
+  implements HasActivities
+{
+  /** A new vendor with one primary contact; it takes one local id for the contact and one for itself unless given. */
+  static create({ id, company, user }: NewVendor = {}): VendorEntity {
+    const vendorId = id ?? BaseEntity.nextId();
+    const companySettings = company?.settings;
+    const contact = VendorContactEntity.create().rebuild((draft) => {
+      draft.isPrimary = true;
+    });
+    return VendorEntity.build({
+      name: '',
+      displayName: '',
+      address1: '',
+      address2: '',
+      city: '',
+      state: '',
+      postalCode: '',
+      countryId: '',
+      languageId: company ? (companySettings?.languageId ?? '1') : '',
+      phone: '',
+      privateNotes: '',
+      publicNotes: '',
+      website: '',
+      number: '',
+      vatNumber: '',
+      idNumber: '',
+      currencyId: company ? (companySettings?.currencyId ?? '1') : '',
+      customValue1: '',
+      customValue2: '',
+      customValue3: '',
+      customValue4: '',
+      routingId: '',
+      lastLogin: 0,
+      classification: '',
+      contacts: [contact],
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: user?.id ?? '',
+      id: vendorId,
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.vendor;
+  }
+
+  getActivities(documentId: string, activityTypeId: string): Iterable<ActivityEntity> {
+    return activitiesOf(this.activities, documentId, activityTypeId);
+  }
+
+  private get blankContact(): VendorContactEntity {
+    let contact = blankContacts.get(this);
+    if (!contact) {
+      contact = VendorContactEntity.create();
+      blankContacts.set(this, contact);
+    }
+    return contact;
+  }
+
+  /** The first contact marked primary, else a blank contact that the vendor does not hold. */
+  get primaryContact(): VendorContactEntity {
+    return this.contacts.find((contact) => contact.isPrimary) ?? this.blankContact;
+  }
+
+  /** Who receives the vendor's documents by e-mail; never empty. */
+  get emailContacts(): VendorContactEntity[] {
+    const contacts = this.contacts.filter((contact) => contact.sendEmail);
+    return contacts.length > 0 ? contacts : [this.primaryContact];
+  }
+
+  /** The contact of an id, else the vendor's blank stand-in contact. */
+  getContact(contactId: string | null | undefined): VendorContactEntity {
+    return this.contacts.find((contact) => contact.id === contactId) ?? this.blankContact;
+  }
+
+  get calculateDisplayName(): string {
+    return this.name || this.primaryContact.fullNameOrEmail;
+  }
+
+  override get listDisplayName(): string {
+    return this.displayName || this.calculateDisplayName;
+  }
+
+  get hasCurrency(): boolean {
+    return this.currencyId !== '';
+  }
+
+  get hasLanguage(): boolean {
+    return this.languageId !== '';
+  }
+
+  get hasUser(): boolean {
+    return !!this.assignedUserId;
+  }
+
+  get hasEmailAddress(): boolean {
+    return this.contacts.some((contact) => contact.email !== '');
+  }
+
+  /**
+   * Whether the vendor can be told apart: by its own name, else by its first
+   * contact's name or e-mail address. A named vendor without contacts counts
+   * as named, so the editor lets it be saved.
+   */
+  get hasNameSet(): boolean {
+    if (this.name !== '') return true;
+    const first = this.contacts[0];
+    return first !== undefined && (first.fullName !== '' || first.email !== '');
+  }
+
+  /** Whether the full copy should be loaded again. */
+  get isStale(): boolean {
+    return isStaleSince(this.loadedAt);
+  }
+
+  matchesNameOrEmail(filter: string | null | undefined): boolean {
+    if (matchesString(this.name, filter)) return true;
+    return this.contacts.some(
+      (contact) => matchesString(contact.fullName, filter) || matchesString(contact.email, filter),
+    );
+  }
+
+  private get ownSearchTexts(): string[] {
+    return [
+      this.name,
+      this.vatNumber,
+      this.idNumber,
+      this.number,
+      this.phone,
+      this.address1,
+      this.address2,
+      this.city,
+      this.state,
+      this.postalCode,
+      this.customValue1,
+      this.customValue2,
+      this.customValue3,
+      this.customValue4,
+    ];
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    if (!filter) return true;
+    if (this.contacts.some((contact) => contact.matchesFilter(filter))) return true;
+    return matchesStrings(this.ownSearchTexts, filter);
+  }
+
+  /** The matched text to hint at: a contact's first, else the vendor's own. */
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    if (!filter) return null;
+    for (const contact of this.contacts) {
+      const match = contact.matchesFilterValue(filter);
+      if (match !== null) return match;
+    }
+    return matchesStringsValue(this.ownSearchTexts, filter);
+  }
+
+  /**
+   * The list order by a sort field. Ties fall back to the number, highest
+   * first in both directions; an unknown field logs and ties.
+   */
+  compareTo(
+    other: VendorEntity,
+    sortField: string,
+    sortAscending: boolean,
+    users: UserLookup | null = null,
+    references: VendorSortReferences = {},
+  ): number {
+    const [a, b] = sortOperands<VendorEntity>(this, other, sortAscending);
+    const compare = VENDOR_SORTS.get(sortField);
+    let result = 0;
+    if (compare) result = compare(a, b, users, references);
+    else log(`## ERROR: sort by vendor.${sortField} is not implemented`);
+    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+  }
+
+  override getActions(
+    userCompany: UserCompanyRights | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    // A vendor decoded without "is_deleted" counts as not deleted, as in the state tests.
+    const deleted = this.isDeleted === true;
+    const actions: EntityActionEntry[] = [];
+    if (!deleted && !multiselect) {
+      if (includeEdit && userCompany?.canEditEntity(this) === true) actions.push(A.edit);
+      actions.push(A.vendorPortal);
+      if (canCreate(userCompany, EntityType.purchaseOrder)) actions.push(A.newPurchaseOrder);
+      if (canCreate(userCompany, EntityType.expense)) actions.push(A.newExpense);
+      if (canCreate(userCompany, EntityType.recurringExpense)) actions.push(A.newRecurringExpense);
+      actions.push(A.addComment);
+    } else if (!deleted) {
+      actions.push(A.documents);
+    }
+    pushSeparator(actions);
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+}
+
+type VendorCompare = (
+  a: VendorEntity,
+  b: VendorEntity,
+  users: UserLookup | null,
+  references: VendorSortReferences,
+) => number;
+
+const byText =
+  (key: (vendor: VendorEntity) => string, compare: (x: string, y: string) => number) =>
+  (a: VendorEntity, b: VendorEntity) =>
+    compare(key(a), key(b));
+
+// Unlike the client sort, the vendor sort compares most of its texts case-sensitively.
+const byPlainText = (key: (vendor: VendorEntity) => string) => byText(key, compareText);
+
+const byNumber = (key: (vendor: VendorEntity) => number) => (a: VendorEntity, b: VendorEntity) =>
+  compareNumber(key(a), key(b));
+
+const byUser =
+  (key: (vendor: VendorEntity) => string | null): VendorCompare =>
+  (a, b, users) =>
+    compareLowerCase(userNameOf(users, key(a)), userNameOf(users, key(b)));
+
+const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorCompare>([
+  ['name', byText((vendor) => vendor.name, compareFolded)],
+  ['city', byText((vendor) => vendor.city, compareLowerCase)],
+  ['phone', byText((vendor) => vendor.phone, compareLowerCase)],
+  ['entity_state', byText((vendor) => vendor.entityState, compareLowerCase)],
+  ['state', byText((vendor) => vendor.entityState, compareLowerCase)],
+  ['assigned_to', byUser((vendor) => vendor.assignedUserId)],
+  ['created_by', byUser((vendor) => vendor.createdUserId)],
+  ['created_at', byNumber((vendor) => vendor.createdAt)],
+  ['archived_at', byNumber((vendor) => vendor.archivedAt)],
+  ['updated_at', byNumber((vendor) => vendor.updatedAt)],
+  ['documents', (a, b) => compareCount(a.documents, b.documents)],
+  ['number', byText((vendor) => vendor.number, compareNatural)],
+  ['address1', byPlainText((vendor) => vendor.address1)],
+  ['address2', byPlainText((vendor) => vendor.address2)],
+  ['postal_code', byPlainText((vendor) => vendor.postalCode)],
+  ['country_id', byPlainText((vendor) => vendor.countryId)],
+  ['language_id', byPlainText((vendor) => vendor.languageId)],
+  ['private_notes', byPlainText((vendor) => vendor.privateNotes)],
+  ['public_notes', byPlainText((vendor) => vendor.publicNotes)],
+  ['website', byPlainText((vendor) => vendor.website)],
+  ['vat_number', byPlainText((vendor) => vendor.vatNumber)],
+  ['id_number', byPlainText((vendor) => vendor.idNumber)],
+  [
+    'currency_id',
+    (a, b, _users, references) =>
+      compareText(
+        referenceNameOf(references.currencyMap, a.currencyId),
+        referenceNameOf(references.currencyMap, b.currencyId),
+      ),
+  ],
+  ['custom1', byPlainText((vendor) => vendor.customValue1)],
+  ['custom2', byPlainText((vendor) => vendor.customValue2)],
+  ['custom3', byPlainText((vendor) => vendor.customValue3)],
+  ['custom4', byPlainText((vendor) => vendor.customValue4)],
+  ['classification', byPlainText((vendor) => vendor.classification)],
+]);
+
+/** Answers a page of vendors and the bulk actions on vendors. */
+export class VendorListResponse extends defineRecord('VendorListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => VendorEntity),
+  ),
+}) {}
+
+/** Answers the load, the save and a document upload of one vendor. */
+export class VendorItemResponse extends defineRecord('VendorItemResponse', {
+  data: f.record('data', () => VendorEntity),
+}) {}
+
+registerKinds(VendorContactEntity, VendorEntity, VendorListResponse, VendorItemResponse);
