@@ -1,0 +1,101 @@
+// Client groups: named settings that sit between the company's settings and
+// a client's own.
+
+import { log } from '../../utils/logger';
+import { matchesString, matchesStringValue } from '../../utils/strings';
+import type { UserCompanyRights } from './client_model';
+import { canCreate, pushSeparator } from './client_model';
+import { DocumentEntity } from './document_model';
+import type { ActionOptions, EntityActionEntry } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineRecord, f, registerKinds, t } from './record';
+import { SettingsEntity } from './settings_model';
+import { compareLowerCase, sortOperands } from './sorting';
+
+export class GroupEntity extends defineEntity('GroupEntity', {
+  name: f.string('name'),
+  /** Only the fields set here override the company's; a client's own values override these. */
+  settings: f.record('settings', () => SettingsEntity),
+  documents: f.list(
+    'documents',
+    t.record(() => DocumentEntity),
+  ),
+  ...entityFields(),
+}) {
+  /**
+   * A new group, or with `id` the blank stand-in for a group that is not
+   * loaded; only a group without an id takes a local one.
+   */
+  static create({ id }: { readonly id?: string | null } = {}): GroupEntity {
+    return GroupEntity.build({
+      name: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.group;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  get hasCurrency(): boolean {
+    return this.settings.hasCurrency;
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(this.name, filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringValue(this.name, filter);
+  }
+
+  /** Groups sort by name alone, ignoring case, with no tie-break. */
+  compareTo(other: GroupEntity, sortField: string, sortAscending: boolean): number {
+    const [a, b] = sortOperands<GroupEntity>(this, other, sortAscending);
+    if (sortField === 'name') return compareLowerCase(a.name, b.name);
+    log(`## ERROR: sort by group.${sortField} is not implemented`);
+    return 0;
+  }
+
+  override getActions(
+    userCompany: UserCompanyRights | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const actions: EntityActionEntry[] = [];
+    // A group decoded without "is_deleted" counts as not deleted, as in the state tests.
+    if (this.isDeleted !== true && !multiselect) {
+      const editable = userCompany?.canEditEntity(this) === true;
+      if (includeEdit && editable) actions.push(A.edit);
+      if (editable) actions.push(A.settings);
+      if (canCreate(userCompany, EntityType.client)) actions.push(A.newClient);
+    }
+    pushSeparator(actions);
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+}
+
+/** Answers the load and the save of one group. */
+export class GroupItemResponse extends defineRecord('GroupItemResponse', {
+  data: f.record('data', () => GroupEntity),
+}) {}
+
+/** Answers the list of groups and the bulk actions on groups. */
+export class GroupListResponse extends defineRecord('GroupListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => GroupEntity),
+  ),
+}) {}
+
+registerKinds(GroupEntity, GroupItemResponse, GroupListResponse);
