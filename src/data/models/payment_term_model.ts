@@ -1,0 +1,83 @@
+// Payment terms: a named number of days after which a document falls due.
+
+import { matchesString, matchesStringValue } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareNumber } from './sorting';
+
+export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
+  name: f.string('name'),
+  numDays: f.int('num_days'),
+  ...entityFields(),
+}) {
+  /** A new term, or with `id` a blank stand-in; only a term without an id takes a local one. */
+  static create({ id }: { readonly id?: string | null } = {}): PaymentTermEntity {
+    return PaymentTermEntity.build({
+      name: '',
+      numDays: 0,
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.paymentTerm;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  // Terms are found by their number of days, the one thing that tells them apart in a drop-down.
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(String(this.numDays), filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringValue(String(this.numDays), filter);
+  }
+
+  /** Terms always list by their number of days, fewest first, whatever the list asks for. */
+  compareTo(other: PaymentTermEntity, sortField?: string, sortAscending?: boolean): number {
+    void sortField;
+    void sortAscending;
+    return compareNumber(this.numDays, other.numDays);
+  }
+
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const own: EntityActionEntry[] = [];
+    // A term decoded without "is_deleted" counts as not deleted, as in the state tests.
+    if (
+      this.isDeleted !== true &&
+      !multiselect &&
+      includeEdit &&
+      userCompany?.canEditEntity(this) === true
+    ) {
+      own.push(A.edit);
+    }
+    return this.withCommonActions(own, userCompany);
+  }
+}
+
+/** Answers the load and the save of one payment term. */
+export class PaymentTermItemResponse extends defineRecord('PaymentTermItemResponse', {
+  data: f.record('data', () => PaymentTermEntity),
+}) {}
+
+/** Answers the list of payment terms and the bulk actions on them. */
+export class PaymentTermListResponse extends defineRecord('PaymentTermListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => PaymentTermEntity),
+  ),
+}) {}
+
+registerKinds(PaymentTermEntity, PaymentTermItemResponse, PaymentTermListResponse);
