@@ -1,0 +1,170 @@
+// The company's PDF designs: named sets of template sections that the server
+// renders documents from, and the body of the request for a preview. The
+// sections are template HTML edited by users; the models only carry it, and
+// a preview of it is shown in a sandboxed frame alone.
+
+import type { Draft } from 'immer';
+
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareNumber, compareTextIgnoringCase } from './record_compare';
+
+/** The sections of a design, in the order the editor shows them. */
+export const DESIGN_SECTIONS: readonly string[] = Object.freeze([
+  'header',
+  'body',
+  'footer',
+  'product',
+  'task',
+  'includes',
+]);
+
+/** What a new design reads of the selected company slot. */
+export interface DesignFactoryState {
+  readonly companySettings: { readonly defaultInvoiceDesignId: string | null };
+  readonly designMap: ReadonlyMap<string, { readonly design: ReadonlyMap<string, string> }>;
+}
+
+/** The user's rights in the selected company. */
+export interface DesignPermissions extends EntityPermissions {
+  canCreate(entityType: EntityType): boolean;
+}
+
+const NEW_RECORD_ACTIONS: readonly (readonly [EntityType, EntityActionEntry])[] = [
+  [EntityType.invoice, A.newInvoice],
+  [EntityType.quote, A.newQuote],
+  [EntityType.credit, A.newCredit],
+  [EntityType.recurringInvoice, A.newRecurringInvoice],
+];
+
+export class DesignEntity extends defineEntity('DesignEntity', {
+  name: f.string('name'),
+  design: f.map('design', t.string, t.string),
+  isCustom: f.bool('is_custom'),
+  isFree: f.bool('is_free').default(true),
+  isTemplate: f.bool('is_template').default(false),
+  /** For a template: the kinds it serves, as comma-separated snake-case names. */
+  entities: f.string('entities').default(''),
+  ...entityFields(),
+}) {
+  get entityType(): EntityType {
+    return EntityType.design;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  /**
+   * A new custom design. Without sections of its own it starts from the
+   * company's default invoice design when that is loaded, else from six
+   * empty sections.
+   */
+  static create({
+    design = null,
+    id = null,
+    state = null,
+  }: {
+    readonly design?: ReadonlyMap<string, string> | null;
+    readonly id?: string | null;
+    readonly state?: DesignFactoryState | null;
+  } = {}): DesignEntity {
+    let sections = design;
+    if (!sections && state) {
+      const defaultId = state.companySettings.defaultInvoiceDesignId;
+      sections = (defaultId === null ? undefined : state.designMap.get(defaultId))?.design ?? null;
+    }
+    return DesignEntity.build({
+      name: '',
+      design: sections ?? new Map(DESIGN_SECTIONS.map((section) => [section, ''])),
+      isCustom: true,
+      isFree: true,
+      isTemplate: false,
+      entities: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  clone(): DesignEntity {
+    const id = BaseEntity.nextId();
+    return this.rebuild((draft) => {
+      draft.id = id;
+      draft.isChanged = false;
+      draft.isDeleted = false;
+    });
+  }
+
+  /** A section's text; none when the design has no such section. */
+  getSection(section: string): string | null {
+    return this.design.get(section) ?? null;
+  }
+
+  /** Whether this is a template that serves records of the kind. */
+  supportsEntityType(entityType: EntityType): boolean {
+    if (!this.isTemplate) return false;
+    return this.entities.split(',').includes(entityType.apiValue);
+  }
+
+  override getActions(
+    userCompany: DesignPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const actions: EntityActionEntry[] = [];
+    if (this.isDeleted !== true && !multiselect) {
+      if (includeEdit && userCompany?.canEditEntity(this)) actions.push(A.edit);
+      for (const [type, action] of NEW_RECORD_ACTIONS) {
+        if (userCompany?.canCreate(type)) actions.push(action);
+      }
+    }
+    if (!multiselect && userCompany?.canCreate(EntityType.design)) actions.push(A.clone);
+    return this.withCommonActions(actions, userCompany);
+  }
+
+  /** By "updated_at" when asked, then by name; every other field sorts by name alone. */
+  compareTo(
+    other: DesignEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+  ): number {
+    const a = sortAscending ? this : other;
+    const b = sortAscending ? other : this;
+    if (sortField === 'updated_at') {
+      const byTime = compareNumber(a.updatedAt, b.updatedAt);
+      if (byTime !== 0) return byTime;
+    }
+    return compareTextIgnoringCase(a.name, b.name);
+  }
+}
+
+/** What `rebuild` hands its update function. */
+export type DesignEntityBuilder = Draft<DesignEntity>;
+
+/** The body of a design preview: a design being edited, rendered as an invoice. */
+export class DesignPreviewRequest extends defineRecord('DesignPreviewRequest', {
+  entityType: f.enumOf('entity_type', EntityType),
+  entityId: f.string('entity_id'),
+  design: f.record('design', () => DesignEntity),
+}) {
+  static create(design: DesignEntity): DesignPreviewRequest {
+    return DesignPreviewRequest.build({ entityType: EntityType.invoice, entityId: '', design });
+  }
+}
+
+export class DesignListResponse extends defineRecord('DesignListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => DesignEntity),
+  ),
+}) {}
+
+export class DesignItemResponse extends defineRecord('DesignItemResponse', {
+  data: f.record('data', () => DesignEntity),
+}) {}
+
+registerKinds(DesignEntity, DesignPreviewRequest, DesignListResponse, DesignItemResponse);
