@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { resetClock, setClock } from '../../platform/clock';
-import type { CurrencyLike } from '../../utils/format_context';
+import type { CurrencyLike, FormatContext } from '../../utils/format_context';
 import { captureLog } from '../../utils/logger';
 import { ActivityEntity } from './activity_model';
 import { A, BaseEntity, EmailTemplate, EntityType } from './entities';
@@ -924,6 +924,32 @@ describe('list search', () => {
   it('shows the last record text that holds the filter', () => {
     expect(invoice.matchesFilterValue('acme')).toBe('acme escalation');
     expect(invoice.matchesFilterValue('')).toBeNull();
+  });
+
+  it('searches the amount and the date as the company formats them', () => {
+    const context: FormatContext = {
+      company: {
+        settings: {
+          currencyId: '1',
+          countryId: null,
+          showCurrencyCode: false,
+          dateFormatId: '5',
+          enableMilitaryTime: false,
+        },
+        useCommaAsDecimalPlace: false,
+        firstMonthOfYear: '1',
+      },
+      currencyMap: new Map([['1', currency('1', 1)]]),
+      countryMap: new Map(),
+      clientMap: new Map(),
+      vendorMap: new Map(),
+      groupMap: new Map(),
+      dateFormatMap: new Map([['5', { id: '5', format: 'MMM d, yyyy' }]]),
+      locale: 'en',
+    };
+    expect(invoice.matchesFilter('$50.00', context)).toBe(true);
+    expect(invoice.matchesFilterValue('may 3', context)).toBe('May 3, 2024');
+    expect(invoice.matchesFilterValue('2024-05', context)).toBeNull();
   });
 
   it('searches the amount and date as texts when no formatting context is given', () => {
