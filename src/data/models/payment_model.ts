@@ -196,8 +196,9 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
   ...entityFields(),
 }) {
   /**
-   * A new payment dated today, for the client's amount due, with a fresh
-   * idempotency key so that a save sent twice records one payment.
+   * A new manual payment dated today, typed and receipted by the client's
+   * effective settings, with a fresh idempotency key so that a save sent
+   * twice records one payment.
    */
   static create({ id, client, company, groups }: NewPayment = {}): PaymentEntity {
     const settings = company

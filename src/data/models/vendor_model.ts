@@ -171,7 +171,7 @@ export class VendorEntity
   })
   implements HasActivities
 {
-  /** A new vendor with one primary contact; it takes one local id for the contact and one for itself unless given. */
+  /** A new vendor with one primary contact: a local id for itself unless given one, then one for the contact. */
   static create({ id, company, user }: NewVendor = {}): VendorEntity {
     const vendorId = id ?? BaseEntity.nextId();
     const companySettings = company?.settings;
