@@ -8,7 +8,7 @@ import type { Draft } from 'immer';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { defineRecord, f, registerKinds, t } from './record';
-import { compareNumber, compareTextIgnoringCase } from './record_compare';
+import { compareLowerCase, compareNumber } from './sorting';
 
 /** The sections of a design, in the order the editor shows them. */
 export const DESIGN_SECTIONS: readonly string[] = Object.freeze([
@@ -138,7 +138,7 @@ export class DesignEntity extends defineEntity('DesignEntity', {
       const byTime = compareNumber(a.updatedAt, b.updatedAt);
       if (byTime !== 0) return byTime;
     }
-    return compareTextIgnoringCase(a.name, b.name);
+    return compareLowerCase(a.name, b.name);
   }
 }
 

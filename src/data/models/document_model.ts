@@ -10,12 +10,8 @@ import type { ActionOptions, EntityActionEntry, EntityPermissions } from './enti
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { TypeDescriptor } from './record';
 import { DeserializationError, defineRecord, f, registerKinds, t } from './record';
-import {
-  compareNumber,
-  compareOptional,
-  compareText,
-  compareTextIgnoringCase,
-} from './record_compare';
+import { compareOptional } from './record_compare';
+import { compareLowerCase, compareNumber, compareText } from './sorting';
 
 /**
  * A file's bytes once downloaded. They live on the device only: never read
@@ -173,7 +169,7 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
     const b = sortAscending ? other : this;
     switch (sortField) {
       case 'name':
-        return compareTextIgnoringCase(a.name, b.name);
+        return compareLowerCase(a.name, b.name);
       case 'id':
         return compareText(a.id, b.id);
       case 'created_at':

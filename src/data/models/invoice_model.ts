@@ -31,13 +31,8 @@ import {
   registerKinds,
   t,
 } from './record';
-import {
-  compareNatural,
-  compareNumber,
-  compareOptional,
-  compareText,
-  removeDiacritics,
-} from './record_compare';
+import { compareDouble, compareOptional } from './record_compare';
+import { compareNatural, compareNumber, compareText, removeDiacritics } from './sorting';
 
 // ---------------------------------------------------------------------------
 // Schedule and history rows
@@ -989,16 +984,16 @@ export class InvoiceEntity extends defineRecord(
         );
         break;
       case 'amount':
-        result = compareNumber(a.amount, b.amount);
+        result = compareDouble(a.amount, b.amount);
         break;
       case 'balance':
-        result = compareNumber(a.balanceOrAmount, b.balanceOrAmount);
+        result = compareDouble(a.balanceOrAmount, b.balanceOrAmount);
         break;
       case 'discount':
-        result = compareNumber(a.discount, b.discount);
+        result = compareDouble(a.discount, b.discount);
         break;
       case 'partial_due':
-        result = compareNumber(a.partial, b.partial);
+        result = compareDouble(a.partial, b.partial);
         break;
       case 'created_at':
         result = compareNumber(a.createdAt, b.createdAt);

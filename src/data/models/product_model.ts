@@ -9,7 +9,8 @@ import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { defineRecord, f, registerKinds, t } from './record';
-import { compareNumber, compareText, compareTextIgnoringCase } from './record_compare';
+import { compareDouble } from './record_compare';
+import { compareLowerCase, compareNumber, compareText } from './sorting';
 
 /** The user's rights in the selected company, and whether it calculates taxes. */
 export interface ProductPermissions extends EntityPermissions {
@@ -162,16 +163,16 @@ export class ProductEntity extends defineEntity('ProductEntity', {
     let result: number;
     switch (sortField) {
       case 'product_key':
-        result = compareTextIgnoringCase(a.productKey, b.productKey);
+        result = compareLowerCase(a.productKey, b.productKey);
         break;
       case 'price':
-        result = compareNumber(a.price, b.price);
+        result = compareDouble(a.price, b.price);
         break;
       case 'cost':
-        result = compareNumber(a.cost, b.cost);
+        result = compareDouble(a.cost, b.cost);
         break;
       case 'quantity':
-        result = compareNumber(a.quantity, b.quantity);
+        result = compareDouble(a.quantity, b.quantity);
         break;
       case 'updated_at':
         result = compareNumber(a.updatedAt, b.updatedAt);
@@ -183,28 +184,28 @@ export class ProductEntity extends defineEntity('ProductEntity', {
         result = compareNumber(a.archivedAt, b.archivedAt);
         break;
       case 'description':
-        result = compareTextIgnoringCase(a.notes, b.notes);
+        result = compareLowerCase(a.notes, b.notes);
         break;
       case 'assigned_to':
-        result = compareTextIgnoringCase(userName(a.assignedUserId), userName(b.assignedUserId));
+        result = compareLowerCase(userName(a.assignedUserId), userName(b.assignedUserId));
         break;
       case 'created_by':
-        result = compareTextIgnoringCase(userName(a.createdUserId), userName(b.createdUserId));
+        result = compareLowerCase(userName(a.createdUserId), userName(b.createdUserId));
         break;
       case 'entity_state':
         result = compareText(a.entityState, b.entityState);
         break;
       case 'custom1':
-        result = compareTextIgnoringCase(a.customValue1, b.customValue1);
+        result = compareLowerCase(a.customValue1, b.customValue1);
         break;
       case 'custom2':
-        result = compareTextIgnoringCase(a.customValue2, b.customValue2);
+        result = compareLowerCase(a.customValue2, b.customValue2);
         break;
       case 'custom3':
-        result = compareTextIgnoringCase(a.customValue3, b.customValue3);
+        result = compareLowerCase(a.customValue3, b.customValue3);
         break;
       case 'custom4':
-        result = compareTextIgnoringCase(a.customValue4, b.customValue4);
+        result = compareLowerCase(a.customValue4, b.customValue4);
         break;
       case 'documents':
         result = compareNumber(a.documents.length, b.documents.length);
@@ -213,7 +214,7 @@ export class ProductEntity extends defineEntity('ProductEntity', {
         log(`## ERROR: sort by product.${sortField ?? 'null'} is not implemented`);
         result = 0;
     }
-    return result !== 0 ? result : compareNumber(a.price, b.price);
+    return result !== 0 ? result : compareDouble(a.price, b.price);
   }
 }
 
