@@ -1,0 +1,192 @@
+// What the records of tasks, projects, expenses and banking share: the
+// signed-in user's rights as their menus read them, the template designs that
+// offer "run template", the text lookup behind display names, the small
+// comparisons of their sorts, and the check that keeps numbers that are not
+// finite out of the body of a save.
+
+import type { FormatContext } from '../../utils/format_context';
+import { log } from '../../utils/logger';
+import type {
+  ActionOptions,
+  BaseEntity,
+  EntityActionEntry,
+  EntityPermissions,
+  EntityType,
+} from './entities';
+import { kindInfo, RecordBase } from './record';
+
+// ---------------------------------------------------------------------------
+// Rights and menus
+
+/**
+ * The signed-in user's link to the company as the menus of these records
+ * read it; `UserCompanyEntity` answers both questions.
+ */
+export interface UserCompanyRights extends EntityPermissions {
+  canCreate(entityType: EntityType): boolean;
+}
+
+/** Whether the user may create records of a kind; nobody may without a link. */
+export function canCreate(userCompany: UserCompanyRights | null, entityType: EntityType): boolean {
+  return userCompany?.canCreate(entityType) === true;
+}
+
+/** Whether the user may edit one record; nobody may without a link. */
+export function canEdit(userCompany: EntityPermissions | null, entity: BaseEntity): boolean {
+  return userCompany?.canEditEntity(entity) === true;
+}
+
+/** A PDF design as the menus see one: whether it is a template, and for which kinds. */
+export interface DesignTemplateInfo {
+  readonly isTemplate: boolean | null;
+  /** Snake-case kind names joined by commas: "task,project". */
+  readonly entities: string;
+}
+
+/**
+ * Menu options of the kinds that offer "run template": the selected
+ * company's designs, which the caller takes from the store so that records
+ * stay pure. No designs loaded counts as no template.
+ */
+export interface TemplateActionOptions extends ActionOptions {
+  readonly designs?: ReadonlyMap<string, DesignTemplateInfo> | null;
+}
+
+/** Whether one of the designs is a template for records of the kind. */
+export function hasDesignTemplatesForEntityType(
+  designs: ReadonlyMap<string, DesignTemplateInfo> | null | undefined,
+  entityType: EntityType,
+): boolean {
+  if (!designs) return false;
+  const name = entityType.apiValue;
+  for (const design of designs.values()) {
+    if (design.isTemplate !== true) continue;
+    if (design.entities.split(',').includes(name)) return true;
+  }
+  return false;
+}
+
+/** Adds a separator unless the list is empty or already ends in one. */
+export function pushSeparator(actions: EntityActionEntry[]): void {
+  if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+}
+
+// ---------------------------------------------------------------------------
+// Texts
+
+/** Turns a text key into the current locale's text. */
+export type RecordTextLookup = (key: string) => string;
+
+let textLookup: RecordTextLookup = (key) => key;
+
+/**
+ * Display names that are translated texts (a schedule's template, a
+ * transaction without a description) read the current locale through this
+ * lookup, which the application core installs when the locale changes.
+ * Until then a key stands for its own text; models never load the
+ * translation table themselves, so that they also run outside the bundle.
+ */
+export function setRecordTextLookup(lookup: RecordTextLookup): void {
+  textLookup = lookup;
+}
+
+export function recordText(key: string): string {
+  return textLookup(key);
+}
+
+// ---------------------------------------------------------------------------
+// Sorting
+
+/**
+ * The comparison of a flag that orders records with the flag set first, as
+ * the lists always have, and gives 0 when both records agree, so that the
+ * tie-break decides among them and the order is consistent.
+ */
+export function compareFlagSetFirst(left: boolean, right: boolean): number {
+  if (left === right) return 0;
+  return right ? 1 : -1;
+}
+
+/** Logs the one line that a sort by a field that a kind does not know gives. */
+export function logUnknownSortField(kind: string, sortField: string): void {
+  log(`## ERROR: sort by ${kind}.${sortField} is not implemented`);
+}
+
+/** The first of the ids joined by commas, or null when there are none. */
+export function firstOfIds(ids: string): string | null {
+  if (ids === '') return null;
+  const comma = ids.indexOf(',');
+  return comma < 0 ? ids : ids.slice(0, comma);
+}
+
+// ---------------------------------------------------------------------------
+// Saving
+
+/**
+ * Raised when a record is about to be sent to the server with a number that
+ * is not finite: the server cannot store "NaN" or "INF", and a request that it
+ * refuses or stores as zero would lose the user's amount without a word. The
+ * record itself is kept as it is.
+ */
+export class NonFiniteValueError extends Error {
+  constructor(readonly paths: readonly string[]) {
+    super(`Cannot save a value that is not a finite number: ${paths.join(', ')}`);
+    this.name = 'NonFiniteValueError';
+  }
+}
+
+function collectNonFinite(value: RecordBase, path: string, found: string[]): void {
+  const values = value as unknown as Record<string, unknown>;
+  for (const fieldInfo of kindInfo(value).fields) {
+    if (!fieldInfo.options.inJson) continue;
+    const fieldValue = values[fieldInfo.name];
+    const fieldPath = `${path}.${fieldInfo.name}`;
+    if (typeof fieldValue === 'number') {
+      if (fieldInfo.type.kind === 'double' && !Number.isFinite(fieldValue)) found.push(fieldPath);
+    } else if (fieldValue instanceof RecordBase) {
+      collectNonFinite(fieldValue, fieldPath, found);
+    } else if (Array.isArray(fieldValue)) {
+      fieldValue.forEach((item: unknown, index) => {
+        if (item instanceof RecordBase) collectNonFinite(item, `${fieldPath}[${index}]`, found);
+        else if (typeof item === 'number' && !Number.isFinite(item))
+          found.push(`${fieldPath}[${index}]`);
+      });
+    }
+  }
+}
+
+/** The fields, by path from the kind's name, whose numbers are not finite. */
+export function nonFiniteFields(value: RecordBase): string[] {
+  const found: string[] = [];
+  collectNonFinite(value, kindInfo(value).wireName, found);
+  return found;
+}
+
+/**
+ * The JSON body of a save: the record's JSON form, refused with a
+ * `NonFiniteValueError` while any of its numbers is not finite. Stored state
+ * keeps such numbers as "NaN", "INF" and "-INF"; only the server is spared them.
+ */
+export function toSaveJson(value: RecordBase): unknown {
+  const paths = nonFiniteFields(value);
+  if (paths.length > 0) throw new NonFiniteValueError(paths);
+  return value.toJSON();
+}
+
+// ---------------------------------------------------------------------------
+// Formatting for searches
+
+let formatContextSource: () => FormatContext | null = () => null;
+
+/**
+ * Searches that match formatted amounts and dates read the selected
+ * company's formatting through this source, which the application core
+ * installs; until then those texts are left out of the search.
+ */
+export function setRecordFormatContextSource(source: () => FormatContext | null): void {
+  formatContextSource = source;
+}
+
+export function recordFormatContext(): FormatContext | null {
+  return formatContextSource();
+}

@@ -1,0 +1,94 @@
+// The statuses that a company defines for its tasks: the columns of the task
+// board, in their board order.
+
+import type { Draft } from 'immer';
+
+import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareNumber } from './sorting';
+
+/** Where a status without a board position sorts: after every placed one. */
+const UNPLACED_ORDER = 99999;
+
+export class TaskStatusEntity extends defineEntity('TaskStatusEntity', {
+  name: f.string('name'),
+  /** "#" and six hexadecimal digits, as the colour field gives it; empty for none. */
+  color: f.string('color').default(''),
+  /** The column's position on the board, counted from 0. */
+  statusOrder: f.int('status_order').optional(),
+  ...entityFields(),
+}) {
+  /** A new status; without an id it takes the next local one. */
+  static create({ id }: { readonly id?: string | null } = {}): TaskStatusEntity {
+    return TaskStatusEntity.build({
+      name: '',
+      color: '',
+      statusOrder: null,
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.taskStatus;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  /**
+   * The board order, whatever the list asks: the sort field and direction
+   * are accepted for the shared list machinery and not read.
+   */
+  compareTo(other: TaskStatusEntity, _sortField?: string, _sortAscending?: boolean): number {
+    return compareNumber(this.statusOrder ?? UNPLACED_ORDER, other.statusOrder ?? UNPLACED_ORDER);
+  }
+}
+
+export type TaskStatusEntityBuilder = Draft<TaskStatusEntity>;
+
+/** What the default status of a new task is chosen from. */
+export interface TaskStatusLike {
+  readonly id: string;
+  readonly statusOrder: number | null;
+  readonly isActive: boolean;
+}
+
+/** Where a status without a board position counts when a new task's status is chosen. */
+const DEFAULT_CHOICE_ORDER = 9999;
+
+/**
+ * The status a new task starts in: the active status first on the board, or
+ * the empty text when no status is active. Equal positions keep map order.
+ */
+export function defaultTaskStatusId(statuses: ReadonlyMap<string, TaskStatusLike>): string {
+  let best: TaskStatusLike | null = null;
+  for (const status of statuses.values()) {
+    if (!status.isActive) continue;
+    const order = status.statusOrder ?? DEFAULT_CHOICE_ORDER;
+    if (best === null || order < (best.statusOrder ?? DEFAULT_CHOICE_ORDER)) best = status;
+  }
+  return best?.id ?? '';
+}
+
+/** Answers the load and the save of one task status. */
+export class TaskStatusItemResponse extends defineRecord('TaskStatusItemResponse', {
+  data: f.record('data', () => TaskStatusEntity),
+}) {}
+
+/** Answers the list of task statuses and their bulk actions. */
+export class TaskStatusListResponse extends defineRecord('TaskStatusListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => TaskStatusEntity),
+  ),
+}) {}
+
+registerKinds(TaskStatusEntity, TaskStatusItemResponse, TaskStatusListResponse);
