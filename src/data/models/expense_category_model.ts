@@ -1,0 +1,95 @@
+// Expense categories: a name and a colour that expenses and bank transactions
+// refer to by id, managed among the settings.
+
+import type { Draft } from 'immer';
+
+import { matchesString, matchesStringValue } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { canEdit, logUnknownSortField } from './entity_support';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareLowerCase, sortOperands } from './sorting';
+
+export class ExpenseCategoryEntity extends defineEntity('ExpenseCategoryEntity', {
+  name: f.string('name'),
+  /** Hexadecimal colour text, as the colour field gives it; empty for none. */
+  color: f.string('color').default(''),
+  ...entityFields(),
+}) {
+  /** A new category; without an id it takes the next local one. */
+  static create({ id }: { readonly id?: string | null } = {}): ExpenseCategoryEntity {
+    return ExpenseCategoryEntity.build({
+      name: '',
+      color: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.expenseCategory;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(this.name, filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringValue(this.name, filter);
+  }
+
+  /** By name without regard to case; any other field logs and ties every pair. */
+  compareTo(
+    other: ExpenseCategoryEntity,
+    sortField: string | null,
+    sortAscending: boolean,
+  ): number {
+    if (sortField !== 'name') {
+      // The misspelt kind name is kept: searches of the debug log look for this very line.
+      logUnknownSortField('expoense_category', String(sortField));
+      return 0;
+    }
+    const [a, b] = sortOperands<ExpenseCategoryEntity>(this, other, sortAscending);
+    return compareLowerCase(a.name, b.name);
+  }
+
+  /** Edit and a separator, then the common actions; the separator stays even when none follow. */
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const actions: EntityActionEntry[] = [];
+    if (this.isDeleted !== true && !multiselect) {
+      if (includeEdit && canEdit(userCompany, this)) actions.push(A.edit);
+      if (actions.length > 0) actions.push(null);
+    }
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+}
+
+export type ExpenseCategoryEntityBuilder = Draft<ExpenseCategoryEntity>;
+
+/** Answers the load and the save of one expense category. */
+export class ExpenseCategoryItemResponse extends defineRecord('ExpenseCategoryItemResponse', {
+  data: f.record('data', () => ExpenseCategoryEntity),
+}) {}
+
+/** Answers the list of expense categories and their bulk actions. */
+export class ExpenseCategoryListResponse extends defineRecord('ExpenseCategoryListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => ExpenseCategoryEntity),
+  ),
+}) {}
+
+registerKinds(ExpenseCategoryEntity, ExpenseCategoryItemResponse, ExpenseCategoryListResponse);
