@@ -1,0 +1,138 @@
+// Bank accounts of the company: linked through a bank-data provider on the
+// server, or created by name alone. Bank transactions name their account by id.
+
+import type { Draft } from 'immer';
+
+import { matchesStrings, matchesStringsValue } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { canEdit, logUnknownSortField } from './entity_support';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
+
+export class BankAccountEntity extends defineEntity('BankAccountEntity', {
+  name: f.string('bank_account_name'),
+  /** As the provider reports it. */
+  status: f.string('bank_account_status'),
+  /** As the provider reports it; empty for an account created by name. */
+  type: f.string('bank_account_type'),
+  provider: f.string('provider_name'),
+  /** yyyy-MM-dd from which the account is synchronised; empty for none. */
+  fromDate: f.string('from_date').default(''),
+  autoSync: f.bool('auto_sync').default(false),
+  /** The provider has disabled the link. */
+  disabledUpstream: f.bool('disabled_upstream').default(false),
+  /** Which provider links the account, as the server names it; empty for none. */
+  integrationType: f.string('integration_type').default(''),
+  /** The bank at the provider, handed to the server's reconnect page. */
+  nordigenInstitutionId: f.string('nordigen_institution_id').default(''),
+  balance: f.double('balance'),
+  currency: f.string('currency'),
+  ...entityFields(),
+}) {
+  /** A new account; without an id it takes the next local one. */
+  static create({ id }: { readonly id?: string | null } = {}): BankAccountEntity {
+    return BankAccountEntity.build({
+      name: '',
+      status: '',
+      type: '',
+      provider: '',
+      fromDate: '',
+      autoSync: false,
+      disabledUpstream: false,
+      integrationType: '',
+      nordigenInstitutionId: '',
+      balance: 0,
+      currency: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.bankAccount;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  override get listDisplayAmount(): number {
+    return this.balance;
+  }
+
+  /** Linked through a provider: only such accounts have a type. */
+  get isConnected(): boolean {
+    return this.type !== '';
+  }
+
+  /** The provider disabled a link that can be renewed at the bank. */
+  get isDisconnected(): boolean {
+    return this.disabledUpstream && this.nordigenInstitutionId !== '';
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesStrings([this.name, this.type], filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringsValue([this.name, this.type], filter);
+  }
+
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const actions: EntityActionEntry[] = [];
+    if (this.isDeleted !== true && !multiselect && canEdit(userCompany, this)) {
+      if (includeEdit) actions.push(A.edit);
+      if (this.isDisconnected) actions.push(A.reconnect);
+    }
+    if (actions.length > 0) actions.push(null);
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+
+  /** By "name", "balance" or "type"; ties, and fields it does not know, fall to the names as stored. */
+  compareTo(other: BankAccountEntity, sortField: string, sortAscending: boolean): number {
+    const [a, b] = sortOperands<BankAccountEntity>(this, other, sortAscending);
+    let result: number;
+    switch (sortField) {
+      case 'name':
+        result = compareLowerCase(a.name, b.name);
+        break;
+      case 'balance':
+        result = compareNumber(a.balance, b.balance);
+        break;
+      case 'type':
+        result = compareLowerCase(a.type, b.type);
+        break;
+      default:
+        logUnknownSortField('bankAccount', sortField);
+        result = 0;
+    }
+    return result !== 0 ? result : compareText(a.name, b.name);
+  }
+}
+
+export type BankAccountEntityBuilder = Draft<BankAccountEntity>;
+
+/** Answers the load and the save of one bank account. */
+export class BankAccountItemResponse extends defineRecord('BankAccountItemResponse', {
+  data: f.record('data', () => BankAccountEntity),
+}) {}
+
+/** Answers the list of bank accounts and their bulk actions. */
+export class BankAccountListResponse extends defineRecord('BankAccountListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => BankAccountEntity),
+  ),
+}) {}
+
+registerKinds(BankAccountEntity, BankAccountItemResponse, BankAccountListResponse);

@@ -1,0 +1,98 @@
+import { EntityType } from './entities';
+import {
+  compareFlagSetFirst,
+  firstOfIds,
+  hasDesignTemplatesForEntityType,
+  nonFiniteFields,
+  toSaveJson,
+} from './entity_support';
+import { ExpenseEntity } from './expense_model';
+import { defineRecord, f, registerKinds, t } from './record';
+
+class RateLine extends defineRecord('EntitySupportTestRateLine', {
+  rate: f.double('rate'),
+  count: f.int('count'),
+  /** Device only: never sent, so never checked. */
+  preview: f.double('preview').default(0).notInJson(),
+}) {}
+
+class RateSheet extends defineRecord('EntitySupportTestRateSheet', {
+  total: f.double('total'),
+  lines: f.list(
+    'lines',
+    t.record(() => RateLine),
+  ),
+  weights: f.list('weights', t.double),
+  first: f.record('first', () => RateLine).optional(),
+}) {}
+
+registerKinds(RateLine, RateSheet);
+
+describe('hasDesignTemplatesForEntityType', () => {
+  const designs = new Map([
+    ['d1', { isTemplate: false, entities: 'task' }],
+    ['d2', { isTemplate: true, entities: 'project,bank_transaction' }],
+    ['d3', { isTemplate: null, entities: 'expense' }],
+  ]);
+
+  it.each([
+    { kind: EntityType.task, found: false },
+    { kind: EntityType.project, found: true },
+    { kind: EntityType.transaction, found: true },
+    { kind: EntityType.expense, found: false },
+  ])('finds a template for $kind.name: $found', ({ kind, found }) => {
+    expect(hasDesignTemplatesForEntityType(designs, kind)).toBe(found);
+  });
+
+  it('finds none without designs', () => {
+    expect(hasDesignTemplatesForEntityType(new Map(), EntityType.project)).toBe(false);
+    expect(hasDesignTemplatesForEntityType(null, EntityType.project)).toBe(false);
+  });
+});
+
+describe('checking a save body', () => {
+  it('names every number that is not finite, nested ones by their path', () => {
+    const sheet = RateSheet.build({
+      total: 10,
+      lines: [
+        RateLine.build({ rate: 1, count: 1 }),
+        RateLine.build({ rate: -Infinity, count: 2, preview: NaN }),
+      ],
+      weights: [0.5, NaN],
+      first: RateLine.build({ rate: NaN, count: 0 }),
+    });
+    expect(nonFiniteFields(sheet)).toEqual([
+      'EntitySupportTestRateSheet.lines[1].rate',
+      'EntitySupportTestRateSheet.weights[1]',
+      'EntitySupportTestRateSheet.first.rate',
+    ]);
+    expect(() => toSaveJson(sheet)).toThrow(/lines\[1\]\.rate, .*weights\[1\], .*first\.rate$/);
+  });
+
+  it('gives the JSON form of a record whose numbers are all finite', () => {
+    const expense = ExpenseEntity.create({ id: 'e1' });
+    expect(nonFiniteFields(expense)).toEqual([]);
+    expect(toSaveJson(expense)).toEqual(expense.toJSON());
+  });
+});
+
+describe('small sort helpers', () => {
+  it('puts flagged records first and ties those that agree', () => {
+    expect([
+      compareFlagSetFirst(true, false),
+      compareFlagSetFirst(false, true),
+      compareFlagSetFirst(true, true),
+      compareFlagSetFirst(false, false),
+    ]).toEqual([-1, 1, 0, 0]);
+  });
+
+  it.each([
+    { ids: '', first: null },
+    { ids: '12', first: '12' },
+    { ids: '12,15', first: '12' },
+    { ids: ',15', first: '' },
+    { ids: ' 12 ,15', first: ' 12 ' },
+  ])('takes "$first" as the first of "$ids"', ({ ids, first }) => {
+    expect(firstOfIds(ids)).toBe(first);
+  });
+});

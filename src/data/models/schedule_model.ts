@@ -1,0 +1,141 @@
+// Scheduled jobs that the server runs by itself from a next-run date at a
+// frequency: e-mailing client statements, one document, or a report.
+
+import type { Draft } from 'immer';
+
+import { matchesString, matchesStringValue, toSnakeCase } from '../../utils/strings';
+import { DateRange } from './dashboard_model';
+import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { recordText } from './entity_support';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareText, sortOperands } from './sorting';
+
+export const TEMPLATE_EMAIL_STATEMENT = 'email_statement';
+export const TEMPLATE_EMAIL_RECORD = 'email_record';
+export const TEMPLATE_EMAIL_REPORT = 'email_report';
+
+/** What a job sends; each template uses its own fields and leaves the others unset. */
+export class ScheduleParameters extends defineRecord('ScheduleParameters', {
+  /** The snake-case name of a date-range preset other than custom: "this_quarter", ... */
+  dateRange: f.string('date_range').optional(),
+  showPaymentsTable: f.bool('show_payments_table').optional(),
+  showCreditsTable: f.bool('show_credits_table').optional(),
+  showAgingTable: f.bool('show_aging_table').optional(),
+  onlyClientsWithInvoices: f.bool('only_clients_with_invoices').optional(),
+  /** Which invoices a statement lists: "all", "paid" or "unpaid". */
+  status: f.string('status').optional(),
+  /** The clients that receive a statement; an empty list means all of them. */
+  clients: f.list('clients', t.string).optional(),
+  /** The kind of the document to send, in snake case: "invoice", "quote", ... */
+  entityType: f.string('entity').optional(),
+  entityId: f.string('entity_id').optional(),
+  /** The name of an export kind: "invoices", "profitloss", ... */
+  reportName: f.string('report_name').optional(),
+}) {
+  /**
+   * The parameters that a job of the template starts with. The template is
+   * compared exactly; any other text gets only the date range.
+   */
+  static create(template: string): ScheduleParameters {
+    const thisQuarter = toSnakeCase(DateRange.thisQuarter.name);
+    switch (template) {
+      case TEMPLATE_EMAIL_STATEMENT:
+        return ScheduleParameters.build({
+          dateRange: thisQuarter,
+          showPaymentsTable: true,
+          showCreditsTable: true,
+          showAgingTable: true,
+          onlyClientsWithInvoices: false,
+          status: 'all',
+          clients: [],
+        });
+      case TEMPLATE_EMAIL_RECORD:
+        return ScheduleParameters.build({ entityType: EntityType.invoice.snakeCase, entityId: '' });
+      case TEMPLATE_EMAIL_REPORT:
+        return ScheduleParameters.build({ dateRange: thisQuarter, reportName: 'invoices' });
+      default:
+        return ScheduleParameters.build({ dateRange: thisQuarter });
+    }
+  }
+}
+
+export type ScheduleParametersBuilder = Draft<ScheduleParameters>;
+
+export class ScheduleEntity extends defineEntity('ScheduleEntity', {
+  /** How often the job repeats: the shared frequency ids, "5" monthly. */
+  frequencyId: f.string('frequency_id'),
+  /** yyyy-MM-dd; empty until chosen. */
+  nextRun: f.string('next_run'),
+  /** "email_statement", "email_record" or "email_report". */
+  template: f.string('template'),
+  isPaused: f.bool('is_paused'),
+  /** Runs left; -1 without end. */
+  remainingCycles: f.int('remaining_cycles'),
+  parameters: f.record('parameters', () => ScheduleParameters),
+  ...entityFields(),
+}) {
+  /** A new monthly job of the template with its starting parameters; the next local id unless given. */
+  static create(template: string, { id }: { readonly id?: string | null } = {}): ScheduleEntity {
+    return ScheduleEntity.build({
+      frequencyId: '5',
+      nextRun: '',
+      template,
+      isPaused: false,
+      remainingCycles: -1,
+      parameters: ScheduleParameters.create(template),
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.schedule;
+  }
+
+  /** The template's text in the current locale. */
+  override get listDisplayName(): string {
+    return recordText(this.template);
+  }
+
+  /** Only the template's key is searched, not its translated text. */
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(this.template, filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringValue(this.template, filter);
+  }
+
+  /** By "next_run", or by template for any other field; ties fall to the template. */
+  compareTo(other: ScheduleEntity, sortField: string, sortAscending: boolean): number {
+    const [a, b] = sortOperands<ScheduleEntity>(this, other, sortAscending);
+    const result =
+      sortField === 'next_run'
+        ? compareText(a.nextRun, b.nextRun)
+        : compareText(a.template, b.template);
+    return result !== 0 ? result : compareText(a.template, b.template);
+  }
+}
+
+export type ScheduleEntityBuilder = Draft<ScheduleEntity>;
+
+/** Answers the load and the save of one schedule. */
+export class ScheduleItemResponse extends defineRecord('ScheduleItemResponse', {
+  data: f.record('data', () => ScheduleEntity),
+}) {}
+
+/** Answers the list of schedules and their bulk actions. */
+export class ScheduleListResponse extends defineRecord('ScheduleListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => ScheduleEntity),
+  ),
+}) {}
+
+registerKinds(ScheduleParameters, ScheduleEntity, ScheduleItemResponse, ScheduleListResponse);

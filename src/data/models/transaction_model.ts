@@ -1,0 +1,331 @@
+// Bank transactions: deposits and withdrawals on the company's bank accounts,
+// with the links that matching and conversion make on the server (invoices
+// and a payment for a deposit; a vendor, a category and expenses for a
+// withdrawal), and what lists and menus ask of them.
+
+import type { Draft } from 'immer';
+
+import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { matchesStrings, matchesStringsValue } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
+import {
+  A,
+  BaseEntity,
+  EntityType,
+  defineEntity,
+  defineSelectable,
+  entityFields,
+} from './entities';
+import {
+  canEdit,
+  firstOfIds,
+  logUnknownSortField,
+  pushSeparator,
+  recordText,
+} from './entity_support';
+import { defineRecord, f, registerKinds, t } from './record';
+import type { Named } from './sorting';
+import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
+
+/** The statuses that the server sets. */
+export const TRANSACTION_STATUS_UNMATCHED = '1';
+export const TRANSACTION_STATUS_MATCHED = '2';
+export const TRANSACTION_STATUS_CONVERTED = '3';
+/** Filters only: every deposit, every withdrawal. */
+export const TRANSACTION_STATUS_DEPOSIT = '-1';
+export const TRANSACTION_STATUS_WITHDRAWAL = '-2';
+
+/** A deposit; any other base type is a withdrawal. */
+export const BASE_TYPE_CREDIT = 'CREDIT';
+export const BASE_TYPE_DEBIT = 'DEBIT';
+
+/** What a new transaction reads of the company's bank accounts. */
+export interface TransactionBankAccounts {
+  readonly map: ReadonlyMap<string, { readonly id: string; readonly isDeleted: boolean | null }>;
+  /** The ids in the list's order. */
+  readonly list: readonly string[];
+}
+
+export interface NewTransaction {
+  readonly id?: string | null;
+  /** The selected company; its currency is the new transaction's. */
+  readonly company?: { readonly settings: { readonly currencyId: string | null } } | null;
+  /** The company's bank accounts; when one alone is not deleted, the transaction is on it. */
+  readonly bankAccounts?: TransactionBankAccounts | null;
+}
+
+/** The related records that the transaction sorts look up by id; one missing sorts as blank. */
+export interface TransactionSortReferences {
+  readonly vendors?: ReadonlyMap<string, { readonly listDisplayName: string }> | null;
+  readonly invoices?: ReadonlyMap<string, { readonly number: string }> | null;
+  readonly expenses?: ReadonlyMap<string, { readonly number: string }> | null;
+  readonly categories?: ReadonlyMap<string, Named> | null;
+  readonly bankAccounts?: ReadonlyMap<
+    string,
+    { readonly name: string; readonly type: string }
+  > | null;
+}
+
+function onlyLiveAccount(accounts: TransactionBankAccounts | null | undefined): string {
+  if (!accounts) return '';
+  // An account read without a deletion flag counts as not deleted, as everywhere.
+  const live = accounts.list.filter((id) => {
+    const account = accounts.map.get(id);
+    return account !== undefined && account.isDeleted !== true;
+  });
+  return live.length === 1 ? live[0]! : '';
+}
+
+export class TransactionEntity extends defineEntity('TransactionEntity', {
+  /** In the transaction's currency; `baseType` tells deposit from withdrawal. */
+  amount: f.double('amount'),
+  currencyId: f.string('currency_id').default(''),
+  /** The bank's own category text, shown as the default category. */
+  category: f.string('category_type'),
+  /** "CREDIT" for a deposit, "DEBIT" for a withdrawal. */
+  baseType: f.string('base_type').default(''),
+  /** yyyy-MM-dd. */
+  date: f.string('date'),
+  bankAccountId: f.string('bank_integration_id').default(''),
+  /** The bank's description; may hold several lines. */
+  description: f.string('description'),
+  /** "1" unmatched, "2" matched, "3" converted; empty until the server answers. */
+  statusId: f.string('status_id'),
+  /** The linked expense category. */
+  categoryId: f.string('kestrova_category_id'),
+  /** The linked invoices, joined by commas. */
+  invoiceIds: f.string('invoice_ids'),
+  paymentId: f.string('payment_id').default(''),
+  /** The linked expenses, joined by commas. */
+  expenseId: f.string('expense_id'),
+  vendorId: f.string('vendor_id'),
+  /** The server's number of the transaction. */
+  transactionId: f.int('transaction_id'),
+  transactionRuleId: f.string('bank_transaction_rule_id').default(''),
+  participantName: f.string('participant_name').default(''),
+  participant: f.string('participant').default(''),
+  /** Device only: the vendor chosen for a withdrawal still to be converted; stored with the state. */
+  pendingVendorId: f.string('pendingVendorId').optional(),
+  /** Device only, in memory: the category chosen for a withdrawal still to be converted. */
+  pendingCategoryId: f.string('pendingCategoryId').optional().notInJson(),
+  /** Device only, in memory: the expenses chosen for a withdrawal still to be linked. */
+  pendingExpenseId: f.string('pendingExpenseId').optional().notInJson(),
+  ...entityFields(),
+}) {
+  /**
+   * A new withdrawal dated today, in the company's currency ("1" without a
+   * company), on the company's one bank account when it has exactly one
+   * that is not deleted.
+   */
+  static create({ id, company, bankAccounts }: NewTransaction = {}): TransactionEntity {
+    return TransactionEntity.build({
+      amount: 0,
+      currencyId: company?.settings.currencyId || '1',
+      category: '',
+      baseType: BASE_TYPE_DEBIT,
+      date: convertDateTimeToSqlDate(),
+      bankAccountId: onlyLiveAccount(bankAccounts),
+      description: '',
+      statusId: '',
+      categoryId: '',
+      invoiceIds: '',
+      paymentId: '',
+      expenseId: '',
+      vendorId: '',
+      transactionId: 0,
+      transactionRuleId: '',
+      participantName: '',
+      participant: '',
+      pendingVendorId: null,
+      pendingCategoryId: null,
+      pendingExpenseId: null,
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.transaction;
+  }
+
+  get isDeposit(): boolean {
+    return this.baseType === BASE_TYPE_CREDIT;
+  }
+
+  get isMatched(): boolean {
+    return this.statusId === TRANSACTION_STATUS_MATCHED;
+  }
+
+  get isConverted(): boolean {
+    return this.statusId === TRANSACTION_STATUS_CONVERTED;
+  }
+
+  /** The invoice that stands for all linked ones: the first; null when there are none. */
+  get firstInvoiceId(): string | null {
+    return firstOfIds(this.invoiceIds);
+  }
+
+  /** The expense that stands for all linked ones: the first; null when there are none. */
+  get firstExpenseId(): string | null {
+    return firstOfIds(this.expenseId);
+  }
+
+  /** The description's first line, or the text "Transaction" without a description. */
+  override get listDisplayName(): string {
+    if (this.description === '') return recordText('transaction');
+    return this.description.split('\n', 1)[0] ?? '';
+  }
+
+  /** The filters are joined by "or": deposits with matched keeps every deposit and every matched withdrawal. */
+  matchesStatuses(statuses: readonly Pick<EntityStatus, 'id'>[]): boolean {
+    if (statuses.length === 0) return true;
+    return statuses.some(
+      ({ id }) =>
+        (id === TRANSACTION_STATUS_WITHDRAWAL && !this.isDeposit) ||
+        (id === TRANSACTION_STATUS_DEPOSIT && this.isDeposit) ||
+        id === this.statusId,
+    );
+  }
+
+  /** The bank's category and description are searched; nothing else. */
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesStrings([this.category, this.description], filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringsValue([this.category, this.description], filter);
+  }
+
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const actions: EntityActionEntry[] = [];
+    if (this.isDeleted !== true && canEdit(userCompany, this)) {
+      if (includeEdit && !multiselect) actions.push(A.edit);
+      if (this.isMatched) actions.push(A.convertMatched);
+      if (this.isConverted) actions.push(A.unlink);
+    }
+    pushSeparator(actions);
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+
+  /**
+   * The list order by one sort field; linked records are looked up in the
+   * maps given, one that is missing sorting as blank. Ties fall to the
+   * server's transaction numbers, in the list's direction.
+   */
+  compareTo(
+    other: TransactionEntity,
+    sortField: string,
+    sortAscending: boolean,
+    references: TransactionSortReferences = {},
+  ): number {
+    const [a, b] = sortOperands<TransactionEntity>(this, other, sortAscending);
+    const { vendors, invoices, expenses, categories, bankAccounts } = references;
+    const lookup = <T>(map: ReadonlyMap<string, T> | null | undefined, id: string | null) =>
+      id ? map?.get(id) : undefined;
+    let result: number;
+    switch (sortField) {
+      case 'description':
+        result = compareLowerCase(a.description, b.description);
+        break;
+      case 'deposit':
+      case 'withdrawal':
+      case 'amount':
+        result = compareNumber(a.amount, b.amount);
+        break;
+      case 'status':
+        result = compareText(a.statusId, b.statusId);
+        break;
+      case 'date':
+        result = compareText(a.date, b.date);
+        break;
+      case 'default_category':
+        result = compareLowerCase(a.category, b.category);
+        break;
+      case 'account_type':
+        result = compareText(
+          lookup(bankAccounts, a.bankAccountId)?.type ?? '',
+          lookup(bankAccounts, b.bankAccountId)?.type ?? '',
+        );
+        break;
+      case 'invoices':
+        result = compareLowerCase(
+          lookup(invoices, a.firstInvoiceId)?.number ?? '',
+          lookup(invoices, b.firstInvoiceId)?.number ?? '',
+        );
+        break;
+      case 'expense':
+        result = compareLowerCase(
+          lookup(expenses, a.firstExpenseId)?.number ?? '',
+          lookup(expenses, b.firstExpenseId)?.number ?? '',
+        );
+        break;
+      case 'vendor':
+        result = compareLowerCase(
+          lookup(vendors, a.vendorId)?.listDisplayName ?? '',
+          lookup(vendors, b.vendorId)?.listDisplayName ?? '',
+        );
+        break;
+      case 'category':
+        result = compareLowerCase(
+          lookup(categories, a.categoryId)?.name ?? '',
+          lookup(categories, b.categoryId)?.name ?? '',
+        );
+        break;
+      case 'bank_account':
+        result = compareLowerCase(
+          lookup(bankAccounts, a.bankAccountId)?.name ?? '',
+          lookup(bankAccounts, b.bankAccountId)?.name ?? '',
+        );
+        break;
+      default:
+        logUnknownSortField('transaction', sortField);
+        result = 0;
+    }
+    return result !== 0 ? result : compareNumber(a.transactionId, b.transactionId);
+  }
+}
+
+export type TransactionEntityBuilder = Draft<TransactionEntity>;
+
+/** One choice of the transaction list's status filter. */
+export class TransactionStatusEntity extends defineSelectable('TransactionStatusEntity', {
+  id: f.string('id'),
+  name: f.string('name'),
+}) {
+  static create(): TransactionStatusEntity {
+    return TransactionStatusEntity.build({ id: '', name: '' });
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+}
+
+/** Answers the load and the save of one transaction. */
+export class TransactionItemResponse extends defineRecord('TransactionItemResponse', {
+  data: f.record('data', () => TransactionEntity),
+}) {}
+
+/** Answers the list of transactions and their bulk actions. */
+export class TransactionListResponse extends defineRecord('TransactionListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => TransactionEntity),
+  ),
+}) {}
+
+registerKinds(
+  TransactionEntity,
+  TransactionStatusEntity,
+  TransactionItemResponse,
+  TransactionListResponse,
+);

@@ -1,0 +1,137 @@
+// Rules for imported bank transactions: criteria that the server tests
+// against each transaction of one direction, with the vendor and category
+// that a matched withdrawal gets. The device stores and edits rules; only
+// the server applies them.
+
+import type { Draft } from 'immer';
+
+import { matchesString, matchesStringValue } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { canEdit, logUnknownSortField, pushSeparator } from './entity_support';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareLowerCase, compareText, sortOperands } from './sorting';
+
+/** Withdrawals, the direction of a new rule. */
+export const APPLIES_TO_DEBIT = 'DEBIT';
+/** Deposits. */
+export const APPLIES_TO_CREDIT = 'CREDIT';
+
+/** One criterion: a transaction attribute, how it is compared, and with what. */
+export class TransactionRuleCriteriaEntity extends defineRecord('TransactionRuleCriteriaEntity', {
+  /** "description", "amount", "client.email", "invoice.number", ... */
+  searchKey: f.string('search_key'),
+  /** "contains", "starts_with", "is", "is_empty", "<", "<=", "=", ">", ">=". */
+  operator: f.string('operator'),
+  /** Not needed with "is_empty". */
+  value: f.string('value').default(''),
+}) {
+  static create(): TransactionRuleCriteriaEntity {
+    return TransactionRuleCriteriaEntity.build({ searchKey: '', operator: '', value: '' });
+  }
+}
+
+export type TransactionRuleCriteriaEntityBuilder = Draft<TransactionRuleCriteriaEntity>;
+
+export class TransactionRuleEntity extends defineEntity('TransactionRuleEntity', {
+  name: f.string('name'),
+  /** Every criterion must match, rather than any one. */
+  matchesOnAll: f.bool('matches_on_all'),
+  /** The server turns matched transactions into expenses by itself. */
+  autoConvert: f.bool('auto_convert'),
+  /** "DEBIT" for withdrawals or "CREDIT" for deposits. */
+  appliesTo: f.string('applies_to'),
+  vendorId: f.string('vendor_id'),
+  categoryId: f.string('category_id'),
+  /** In the order the user arranged them. */
+  rules: f.list(
+    'rules',
+    t.record(() => TransactionRuleCriteriaEntity),
+  ),
+  ...entityFields(),
+}) {
+  /** A new rule for withdrawals, matching on all criteria, without any; the next local id unless given. */
+  static create({ id }: { readonly id?: string | null } = {}): TransactionRuleEntity {
+    return TransactionRuleEntity.build({
+      name: '',
+      matchesOnAll: true,
+      autoConvert: false,
+      appliesTo: APPLIES_TO_DEBIT,
+      vendorId: '',
+      categoryId: '',
+      rules: [],
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.transactionRule;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  /** Only the name is searched: not the criteria, the vendor or the category. */
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(this.name, filter);
+  }
+
+  /**
+   * The name when it holds the filter. Otherwise nothing, and the rule list
+   * shows the rule's vendor and category in its place.
+   */
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringValue(this.name, filter);
+  }
+
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const actions: EntityActionEntry[] = [];
+    if (this.isDeleted !== true && !multiselect && includeEdit && canEdit(userCompany, this)) {
+      actions.push(A.edit);
+    }
+    pushSeparator(actions);
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+
+  /** By "name" without regard to case; ties, and fields it does not know, fall to the names as stored. */
+  compareTo(other: TransactionRuleEntity, sortField: string, sortAscending: boolean): number {
+    const [a, b] = sortOperands<TransactionRuleEntity>(this, other, sortAscending);
+    let result = 0;
+    if (sortField === 'name') result = compareLowerCase(a.name, b.name);
+    else logUnknownSortField('transactionRule', sortField);
+    return result !== 0 ? result : compareText(a.name, b.name);
+  }
+}
+
+export type TransactionRuleEntityBuilder = Draft<TransactionRuleEntity>;
+
+/** Answers the load and the save of one rule. */
+export class TransactionRuleItemResponse extends defineRecord('TransactionRuleItemResponse', {
+  data: f.record('data', () => TransactionRuleEntity),
+}) {}
+
+/** Answers the list of rules and their bulk actions. */
+export class TransactionRuleListResponse extends defineRecord('TransactionRuleListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => TransactionRuleEntity),
+  ),
+}) {}
+
+registerKinds(
+  TransactionRuleCriteriaEntity,
+  TransactionRuleEntity,
+  TransactionRuleItemResponse,
+  TransactionRuleListResponse,
+);
