@@ -1,0 +1,130 @@
+// API tokens: named credentials of a company for the server's REST
+// interface. The link of the signed-in user to a company carries the token
+// that every request of the application sends.
+
+import { log } from '../../utils/logger';
+import { matchesString } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareLowerCase } from './sorting';
+
+// The server masks a token by keeping its first ten characters and putting
+// eleven x in place of the rest.
+const MASK_START = 10;
+const MASK = 'xxxxxxxxxxx';
+
+export class TokenEntity extends defineEntity('TokenEntity', {
+  isSystem: f.bool('is_system'),
+  /** The credential, in full or in the server's masked form; empty until the server issues it. */
+  token: f.string('token').secret(),
+  name: f.string('name'),
+  ...entityFields(),
+}) {
+  /** A token made on the device; the server fills in its text when it is saved. */
+  static create({ id }: { readonly id?: string | null } = {}): TokenEntity {
+    return TokenEntity.build({
+      isSystem: false,
+      token: '',
+      name: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  /**
+   * The text under which the application keeps a token on the device. It is
+   * an encoding that any text survives, not a protection: the protected
+   * storage around it is what keeps the token safe.
+   */
+  static obscureToken(token: string): string {
+    let binary = '';
+    for (const byte of new TextEncoder().encode(token)) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  }
+
+  /**
+   * The token that `obscureToken` was given; null for a missing or empty
+   * stored text, and for one that `obscureToken` did not make (a damaged
+   * preference), so that start-up goes on to sign-in instead of failing.
+   */
+  static unobscureToken(stored: string | null | undefined): string | null {
+    if (!stored) return null;
+    try {
+      const binary = atob(stored);
+      const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return null;
+    }
+  }
+
+  get entityType(): EntityType {
+    return EntityType.token;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  /** Only the first characters of a masked token are on the device; it cannot be copied. */
+  get isMasked(): boolean {
+    return this.token.slice(MASK_START) === MASK;
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(this.name, filter);
+  }
+
+  // A token never shows its text under a list entry.
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    void filter;
+    return null;
+  }
+
+  /** By name, ignoring case; no tie-break. */
+  compareTo(other: TokenEntity, sortField: string, sortAscending = true): number {
+    const [a, b] = sortAscending ? [this, other] : [other, this];
+    if (sortField === 'name') return compareLowerCase(a.name, b.name);
+    log(`## ERROR: sort by token.${sortField} is not implemented`);
+    return 0;
+  }
+
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const own: EntityActionEntry[] = [];
+    if (!this.isMasked && !multiselect) own.push(A.copy);
+    if (
+      this.isDeleted !== true &&
+      !multiselect &&
+      includeEdit &&
+      userCompany?.canEditEntity(this) === true
+    ) {
+      own.push(A.edit);
+    }
+    return this.withCommonActions(own, userCompany);
+  }
+}
+
+/** Answers the load and the save of one token. */
+export class TokenItemResponse extends defineRecord('TokenItemResponse', {
+  data: f.record('data', () => TokenEntity),
+}) {}
+
+/** Answers the token list and the bulk actions on tokens. */
+export class TokenListResponse extends defineRecord('TokenListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => TokenEntity),
+  ),
+}) {}
+
+registerKinds(TokenEntity, TokenItemResponse, TokenListResponse);
