@@ -1,0 +1,179 @@
+// Payment links: offers that a company sells to its clients through the
+// client portal, with what happens after a purchase. The record interprets
+// none of its members; the editor and the server give them their meaning.
+
+import { log } from '../../utils/logger';
+import { matchesString, matchesStringValue } from '../../utils/strings';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareLowerCase, compareNumber } from './sorting';
+
+const DEFAULT_STEPS = 'cart,auth.login-or-register';
+
+/** What follows a purchase: a call to the company's address, and where the client returns. */
+export class WebhookConfigurationEntity extends defineRecord('WebhookConfigurationEntity', {
+  returnUrl: f.string('return_url').default(''),
+  postPurchaseUrl: f.string('post_purchase_url').default(''),
+  /** "post" or "put", in lower case. */
+  postPurchaseRestMethod: f.string('post_purchase_rest_method').default(''),
+  /** Sent with the call; their values often carry the target's credentials. */
+  postPurchaseHeaders: f.map('post_purchase_headers', t.string, t.string).secret(),
+  postPurchaseBody: f.string('post_purchase_body').default(''),
+}) {
+  static create(): WebhookConfigurationEntity {
+    return WebhookConfigurationEntity.build();
+  }
+}
+
+export class SubscriptionEntity extends defineEntity('SubscriptionEntity', {
+  name: f.string('name'),
+  groupId: f.string('group_id'),
+  /** Product ids joined by commas; empty pieces are skipped. */
+  productIds: f.string('product_ids'),
+  recurringProductIds: f.string('recurring_product_ids'),
+  optionalProductIds: f.string('optional_product_ids').default(''),
+  optionalRecurringProductIds: f.string('optional_recurring_product_ids').default(''),
+  registrationRequired: f.bool('registration_required').default(false),
+  useInventoryManagement: f.bool('use_inventory_management').default(false),
+  /** One of the frequency ids "1" (daily) to "12" (every three years). */
+  frequencyId: f.string('frequency_id'),
+  /** "always", "optout", "optin" or "off". */
+  autoBill: f.string('auto_bill'),
+  promoCode: f.string('promo_code'),
+  promoDiscount: f.double('promo_discount'),
+  price: f.double('price'),
+  /** An amount when true, a percentage when false. */
+  isAmountDiscount: f.bool('is_amount_discount'),
+  allowCancellation: f.bool('allow_cancellation'),
+  perSeatEnabled: f.bool('per_seat_enabled'),
+  maxSeatsLimit: f.int('max_seats_limit'),
+  trialEnabled: f.bool('trial_enabled'),
+  /** Seconds. */
+  trialDuration: f.int('trial_duration'),
+  allowQueryOverrides: f.bool('allow_query_overrides'),
+  allowPlanChanges: f.bool('allow_plan_changes'),
+  /** Seconds within which a cancellation is refunded. */
+  refundPeriod: f.int('refund_period'),
+  webhookConfiguration: f.record('webhook_configuration', () => WebhookConfigurationEntity),
+  purchasePage: f.string('purchase_page'),
+  /** The steps of the purchase flow, joined by commas. */
+  steps: f.string('steps').default(DEFAULT_STEPS),
+  ...entityFields(),
+}) {
+  static create({ id }: { readonly id?: string | null } = {}): SubscriptionEntity {
+    // The id is taken before the configuration is made, as for every new record.
+    const newId = id ?? BaseEntity.nextId();
+    return SubscriptionEntity.build({
+      name: '',
+      groupId: '',
+      productIds: '',
+      recurringProductIds: '',
+      optionalProductIds: '',
+      optionalRecurringProductIds: '',
+      registrationRequired: false,
+      useInventoryManagement: false,
+      frequencyId: '',
+      autoBill: '',
+      promoCode: '',
+      promoDiscount: 0,
+      price: 0,
+      isAmountDiscount: true,
+      allowCancellation: false,
+      perSeatEnabled: false,
+      maxSeatsLimit: 0,
+      trialEnabled: false,
+      trialDuration: 0,
+      allowQueryOverrides: false,
+      allowPlanChanges: false,
+      refundPeriod: 0,
+      webhookConfiguration: WebhookConfigurationEntity.create(),
+      purchasePage: '',
+      steps: DEFAULT_STEPS,
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: newId,
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.paymentLink;
+  }
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(this.name, filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringValue(this.name, filter);
+  }
+
+  /**
+   * By name (ignoring case), creation or update time; ties, and fields that
+   * cannot be sorted by, fall back to the creation order in the same direction.
+   */
+  compareTo(other: SubscriptionEntity, sortField: string, sortAscending = true): number {
+    const [a, b] = sortAscending ? [this, other] : [other, this];
+    let result: number;
+    switch (sortField) {
+      case 'name':
+        result = compareLowerCase(a.name, b.name);
+        break;
+      case 'created_at':
+        result = compareNumber(a.createdAt, b.createdAt);
+        break;
+      case 'updated_at':
+        result = compareNumber(a.updatedAt, b.updatedAt);
+        break;
+      default:
+        log(`## ERROR: sort by subscription.${sortField} is not implemented`);
+        result = 0;
+    }
+    return result !== 0 ? result : compareNumber(a.createdAt, b.createdAt);
+  }
+
+  override getActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const own: EntityActionEntry[] = [];
+    if (
+      this.isDeleted !== true &&
+      !multiselect &&
+      includeEdit &&
+      userCompany?.canEditEntity(this) === true
+    ) {
+      own.push(A.edit);
+    }
+    return this.withCommonActions(own, userCompany);
+  }
+}
+
+/** Answers the load and the save of one payment link. */
+export class SubscriptionItemResponse extends defineRecord('SubscriptionItemResponse', {
+  data: f.record('data', () => SubscriptionEntity),
+}) {}
+
+/** Answers the payment-link list and the bulk actions on payment links. */
+export class SubscriptionListResponse extends defineRecord('SubscriptionListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => SubscriptionEntity),
+  ),
+}) {}
+
+registerKinds(
+  WebhookConfigurationEntity,
+  SubscriptionEntity,
+  SubscriptionItemResponse,
+  SubscriptionListResponse,
+);
