@@ -691,9 +691,53 @@ function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]):
     }
   }
   if (ownError) throw ownError;
-  const value = Object.create(cls.prototype) as Record<string, unknown>;
-  for (let i = 0; i < fields.length; i += 1) value[fields[i]!.name] = slots[i];
-  return Object.freeze(value) as unknown as T;
+  return instantiate(cls, slots);
+}
+
+type Instantiate = (slots: readonly unknown[]) => Record<string, unknown>;
+const instantiators = new WeakMap<RecordClass, Instantiate>();
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * Makes the frozen instance of a kind from its slots. Decoding a page of
+ * records makes thousands of instances of a few kinds, and one generic loop
+ * storing fields into objects of every kind runs megamorphic, several times
+ * slower than a store per field. So each kind gets its own small function
+ * with one store per field, compiled from the field names of its table (code
+ * names, never outside input). Where the page's security policy forbids
+ * compiling code, the generic loop does the same job more slowly.
+ */
+function instantiate<T extends RecordBase>(cls: RecordClass<T>, slots: readonly unknown[]): T {
+  let make = instantiators.get(cls);
+  if (!make) {
+    make = compileInstantiate(cls);
+    instantiators.set(cls, make);
+  }
+  return make(slots) as unknown as T;
+}
+
+function compileInstantiate(cls: RecordClass): Instantiate {
+  const Ctor = cls as unknown as new () => Record<string, unknown>;
+  const names = cls[KIND].fields.map((fieldInfo) => fieldInfo.name);
+  const generic: Instantiate = (slots) => {
+    // `new` rather than Object.create: V8 keeps objects made by a constructor
+    // in fast mode, which makes reading fields much quicker.
+    const value = new Ctor();
+    for (let i = 0; i < names.length; i += 1) value[names[i]!] = slots[i];
+    return Object.freeze(value);
+  };
+  if (!names.every((name) => IDENTIFIER.test(name))) return generic;
+  const stores = names.map((name, index) => `v.${name} = s[${index}];`).join('\n');
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const factory = new Function(
+      'Ctor',
+      `return function make(s) { const v = new Ctor();\n${stores}\nreturn Object.freeze(v); };`,
+    ) as (ctor: typeof Ctor) => Instantiate;
+    return factory(Ctor);
+  } catch {
+    return generic;
+  }
 }
 
 /** After an Immer update: required fields set to null are filled or refused. */
@@ -753,23 +797,80 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
         if (fieldInfo && item !== null) slots[fieldInfo.index] = fieldInfo.type.read(item);
       }
     } else if (typeof json === 'object' && json !== null) {
-      const object = json as Record<string, unknown>;
       let extra: Map<string, unknown> | null = null;
-      for (const key in object) {
-        const item = object[key];
-        if (item === null) continue;
-        const fieldInfo = byKey.get(key);
-        if (fieldInfo !== undefined) slots[fieldInfo.index] = fieldInfo.type.read(item);
-        else if (info.unknownKeysField && key !== '$')
-          (extra ??= new Map()).set(key, jsonType.read(item));
-      }
+      const keepUnknown = info.unknownKeysField
+        ? (key: string, item: unknown) => {
+            if (key !== '$') (extra ??= new Map()).set(key, jsonType.read(item));
+          }
+        : null;
+      const read = objectReader(cls)(json as Record<string, unknown>, slots, keepUnknown);
       if (extra) slots[info.unknownKeysField!.index] = frozenMap(extra);
+      // Values are immutable, so every record that sets nothing (an empty
+      // settings object on each client, say) can share the kind's default.
+      else if (read === 0 && info.cls === cls) return defaultRecord(cls) as T;
     } else {
       throw new DeserializationError(mismatch('a JSON object', json));
     }
     return construct(cls, slots);
   } catch (error) {
     throw deserializing(info.wireName, errorText(error));
+  }
+}
+
+/** Reads a JSON object's keys into slots; answers how many fields it set. */
+type ObjectReader = (
+  object: Record<string, unknown>,
+  slots: unknown[],
+  keepUnknown: ((key: string, item: unknown) => void) | null,
+) => number;
+
+const objectReaders = new WeakMap<RecordClass, ObjectReader>();
+
+function objectReader(cls: RecordClass): ObjectReader {
+  let reader = objectReaders.get(cls);
+  if (!reader) {
+    reader = compileObjectReader(cls[KIND]);
+    objectReaders.set(cls, reader);
+  }
+  return reader;
+}
+
+/**
+ * As with instances, a reader per kind keeps the field reads monomorphic: one
+ * switch over the kind's JSON keys, each case calling that field's own reader.
+ * The keys enter the code only as JSON string literals.
+ */
+function compileObjectReader(info: KindInfo): ObjectReader {
+  const fields = [...info.byKey.values()];
+  const generic: ObjectReader = (object, slots, keepUnknown) => {
+    let read = 0;
+    for (const key in object) {
+      const item = object[key];
+      if (item === null) continue;
+      const fieldInfo = info.byKey.get(key);
+      if (fieldInfo !== undefined) {
+        slots[fieldInfo.index] = fieldInfo.type.read(item);
+        read += 1;
+      } else if (keepUnknown) keepUnknown(key, item);
+    }
+    return read;
+  };
+  const cases = fields
+    .map(
+      (fieldInfo, n) =>
+        `case ${JSON.stringify(fieldInfo.key)}: s[${fieldInfo.index}] = r${n}(v); n += 1; break;`,
+    )
+    .join('\n');
+  const readers = fields.map((_, n) => `r${n}`);
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    const factory = new Function(
+      ...readers,
+      `return function read(o, s, keep) { let n = 0;\nfor (const k in o) { const v = o[k]; if (v === null) continue;\nswitch (k) {\n${cases}\ndefault: if (keep !== null) keep(k, v); } }\nreturn n; };`,
+    ) as (...fieldReaders: ((json: unknown) => unknown)[]) => ObjectReader;
+    return factory(...fields.map((fieldInfo) => fieldInfo.type.read.bind(fieldInfo.type)));
+  } catch {
+    return generic;
   }
 }
 
