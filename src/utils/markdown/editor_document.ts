@@ -234,7 +234,13 @@ export function editorDocument(nodes: readonly DocumentNode[] = []): EditorDocum
 
 /** A fresh version-4 UUID; ids are never carried from one conversion to the next. */
 export function newNodeId(): string {
-  return crypto.randomUUID();
+  // randomUUID exists only in secure contexts; a self-hosted server may be plain http.
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 export function paragraphNode(

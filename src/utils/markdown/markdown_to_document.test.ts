@@ -255,3 +255,21 @@ describe('deserializeMarkdownToDocument', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 });
+
+describe('node ids without randomUUID', () => {
+  // Browsers offer randomUUID only in secure contexts.
+  it('are still version-4 UUIDs', () => {
+    const original = Object.getOwnPropertyDescriptor(crypto, 'randomUUID');
+    Object.defineProperty(crypto, 'randomUUID', { configurable: true, value: undefined });
+    try {
+      const [node] = deserializeMarkdownToDocument('a').nodes;
+      expect(node?.id).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+    } finally {
+      if (original) Object.defineProperty(crypto, 'randomUUID', original);
+      else Reflect.deleteProperty(crypto, 'randomUUID');
+    }
+    expect(typeof crypto.randomUUID).toBe('function');
+  });
+});

@@ -11,7 +11,7 @@ import MarkdownIt, { type StateBlock, type Token } from 'markdown-it';
 
 type MarkdownParser = InstanceType<typeof MarkdownIt>;
 
-import { imageMarkdown } from './document_to_markdown';
+import { imageMarkdown } from './markdown_syntax';
 import {
   HARD_LINE_BREAK,
   StyledText,
