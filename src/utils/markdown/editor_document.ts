@@ -71,21 +71,6 @@ export class StyledText {
     return new StyledText(this.text, [...this.spans, { style, start: from, end: to }]);
   }
 
-  /** Removes `style` from [start, end], cutting the spans that reach outside it. */
-  withoutStyle(style: TextStyle, start: number, end: number): StyledText {
-    if (end < start) return this;
-    const spans: StyleSpan[] = [];
-    for (const span of this.spans) {
-      if (!sameStyle(span.style, style) || span.end < start || span.start > end) {
-        spans.push(span);
-        continue;
-      }
-      if (span.start < start) spans.push({ ...span, end: start - 1 });
-      if (span.end > end) spans.push({ ...span, start: end + 1 });
-    }
-    return new StyledText(this.text, spans);
-  }
-
   concat(other: StyledText): StyledText {
     if (other.length === 0) return this;
     if (this.length === 0) return other;
@@ -169,13 +154,6 @@ export const HEADER_BLOCK_TYPES: readonly HeaderBlockType[] = [
   'header5',
   'header6',
 ];
-
-/** Paragraph blocks whose text is source, shown and written without styles. */
-export const PLAIN_TEXT_BLOCK_TYPES: ReadonlySet<ParagraphBlockType> = new Set([
-  'code',
-  'html',
-  'linkDefinition',
-]);
 
 export interface SingleColumnLayout {
   /** Infinity for the full width, undefined for the confined width. */
