@@ -1,0 +1,243 @@
+// The users of the account: the people who sign in and work on a company's
+// records, the answers around them, and the two-factor setup answer.
+
+import { log } from '../../utils/logger';
+import { matchesStrings, matchesStringsValue } from '../../utils/strings';
+import { UserCompanyEntity } from './company_model';
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import type { TypeDescriptor } from './record';
+import { defineRecord, f, registerKinds, t } from './record';
+import { compareLowerCase, compareText } from './sorting';
+
+let hostedAppUrl = '';
+
+/**
+ * The hosted service's web application address, a setting of the build that
+ * the application core installs; the referral link starts with it. Without
+ * one the link is relative, which serves while the client itself is that
+ * application.
+ */
+export function setHostedAppUrl(url: string): void {
+  hostedAppUrl = url.replace(/\/+$/, '');
+}
+
+/** What the user actions need of the signed-in user's link to the company. */
+export interface UserManagerPermissions extends EntityPermissions {
+  readonly isAdmin: boolean;
+  readonly isOwner: boolean;
+}
+
+// The user and the link hold each other; the declared return type keeps the
+// compiler from following that circle through both field tables.
+function userCompanyType(): TypeDescriptor<UserCompanyEntity> {
+  return t.record(() => UserCompanyEntity);
+}
+
+const GOOGLE = 'google';
+const MICROSOFT = 'microsoft';
+const APPLE = 'apple';
+
+export class UserEntity extends defineEntity('UserEntity', {
+  firstName: f.string('first_name'),
+  lastName: f.string('last_name'),
+  email: f.string('email'),
+  phone: f.string('phone'),
+  /** A password to set for the user; empty while none is being set. */
+  password: f.string('password').default('').secret(),
+  /** Absent while the user has not confirmed the address of the invitation. */
+  emailVerifiedAt: f.int('email_verified_at').optional(),
+  phoneVerified: f.bool('verified_phone_number').default(false),
+  customValue1: f.string('custom_value1'),
+  customValue2: f.string('custom_value2'),
+  customValue3: f.string('custom_value3'),
+  customValue4: f.string('custom_value4'),
+  // The key reads like a secret but carries only whether two-factor sign-in is on.
+  isTwoFactorEnabled: f.bool('google_2fa_secret').default(false),
+  hasPassword: f.bool('has_password').default(false),
+  lastEmailAddress: f.string('last_confirmed_email_address').default(''),
+  /** The token of the account at the connected sign-in provider. */
+  oauthUserToken: f.string('oauth_user_token').default('').secret(),
+  /** The user's link to the current company, when the server includes it or a save sends it. */
+  userCompany: f.of('company_user', userCompanyType()).optional(),
+  /** "google", "microsoft", "apple", or empty for a user who signs in with a password. */
+  oauthProvider: f.string('oauth_provider_id'),
+  languageId: f.string('language_id').default(''),
+  userLoggedInNotification: f.bool('user_logged_in_notification').default(true),
+  referralCode: f.string('referral_code').default(''),
+  /** Carried and written back unchanged; account management lists the entries. */
+  referralMeta: f.map('referral_meta', t.string, t.int),
+  ...entityFields(),
+}) {
+  /**
+   * A user made on the device. Unlike a decoded user, it carries its edit and
+   * deletion flags as false and its user ids as empty texts.
+   */
+  static create({
+    id,
+    userCompany = null,
+  }: {
+    readonly id?: string | null;
+    readonly userCompany?: UserCompanyEntity | null;
+  } = {}): UserEntity {
+    return UserEntity.build({
+      firstName: '',
+      lastName: '',
+      email: '',
+      phone: '',
+      password: '',
+      phoneVerified: false,
+      customValue1: '',
+      customValue2: '',
+      customValue3: '',
+      customValue4: '',
+      isTwoFactorEnabled: false,
+      hasPassword: false,
+      lastEmailAddress: '',
+      oauthUserToken: '',
+      userCompany,
+      oauthProvider: '',
+      languageId: '',
+      userLoggedInNotification: true,
+      referralCode: '',
+      isChanged: false,
+      createdAt: 0,
+      updatedAt: 0,
+      archivedAt: 0,
+      isDeleted: false,
+      createdUserId: '',
+      assignedUserId: '',
+      id: id ?? BaseEntity.nextId(),
+    });
+  }
+
+  get entityType(): EntityType {
+    return EntityType.user;
+  }
+
+  get fullName(): string {
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+
+  override get listDisplayName(): string {
+    return this.fullName || this.email;
+  }
+
+  private get searchTexts(): string[] {
+    return [
+      this.firstName,
+      this.lastName,
+      this.email,
+      this.phone,
+      this.customValue1,
+      this.customValue2,
+      this.customValue3,
+      this.customValue4,
+    ];
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesStrings(this.searchTexts, filter);
+  }
+
+  /** The last of the searched texts that holds the filter. */
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringsValue(this.searchTexts, filter);
+  }
+
+  get isConnectedToGoogle(): boolean {
+    return this.oauthProvider === GOOGLE;
+  }
+
+  get isConnectedToMicrosoft(): boolean {
+    return this.oauthProvider === MICROSOFT;
+  }
+
+  get isConnectedToApple(): boolean {
+    return this.oauthProvider === APPLE;
+  }
+
+  /** Connected to a provider through which the server can reach the user's mailbox. */
+  get isConnectedToOAuth(): boolean {
+    return this.isConnectedToGoogle || this.isConnectedToMicrosoft;
+  }
+
+  /** The server can send e-mail through the user's provider account. */
+  get isConnectedToEmail(): boolean {
+    return this.isConnectedToOAuth && this.oauthUserToken !== '';
+  }
+
+  /** The sign-up page of the hosted service with this user's referral code. */
+  get referralUrl(): string {
+    return `${hostedAppUrl}/#/register?${new URLSearchParams({ rc: this.referralCode }).toString()}`;
+  }
+
+  /** Whether this user created the record or is assigned to it; an empty id matches nothing. */
+  canEdit(entity: BaseEntity): boolean {
+    if (this.id === '') return false;
+    return entity.createdUserId === this.id || entity.assignedUserId === this.id;
+  }
+
+  /** By last name or first name ignoring case, or by e-mail address as it stands. */
+  compareTo(other: UserEntity, sortField: string, sortAscending = true): number {
+    const [a, b] = sortAscending ? [this, other] : [other, this];
+    switch (sortField) {
+      case 'last_name':
+        return compareLowerCase(a.lastName, b.lastName);
+      case 'first_name':
+        return compareLowerCase(a.firstName, b.firstName);
+      case 'email':
+        return compareText(a.email, b.email);
+      default:
+        log(`## ERROR: sort by user.${sortField} is not implemented`);
+        return 0;
+    }
+  }
+
+  override getActions(
+    userCompany: UserManagerPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    const own: EntityActionEntry[] = [];
+    const deleted = this.isDeleted === true;
+    if (!deleted && !multiselect && includeEdit && userCompany?.canEditEntity(this) === true) {
+      own.push(A.edit);
+    }
+    if (userCompany && (userCompany.isAdmin || userCompany.isOwner)) {
+      if (!deleted && this.emailVerifiedAt === null) own.push(A.resendInvite);
+      own.push(A.remove);
+    }
+    return this.withCommonActions(own, userCompany);
+  }
+}
+
+/** Answers the user list, the bulk actions and the removal of a user from the company. */
+export class UserListResponse extends defineRecord('UserListResponse', {
+  data: f.list(
+    'data',
+    t.record(() => UserEntity),
+  ),
+}) {}
+
+/** Answers the load and the save of one user. */
+export class UserItemResponse extends defineRecord('UserItemResponse', {
+  data: f.record('data', () => UserEntity),
+}) {}
+
+/** The two-factor setup data in the server's form. */
+export class UserTwoFactorData extends defineRecord('UserTwoFactorData', {
+  secret: f.string('secret').secret(),
+  qrCode: f.string('qrCode'),
+}) {}
+
+export class UserTwoFactorResponse extends defineRecord('UserTwoFactorResponse', {
+  data: f.record('data', () => UserTwoFactorData),
+}) {}
+
+registerKinds(
+  UserEntity,
+  UserListResponse,
+  UserItemResponse,
+  UserTwoFactorData,
+  UserTwoFactorResponse,
+);
