@@ -600,6 +600,19 @@ export abstract class BaseEntity extends SelectableEntity {
     return actions;
   }
 
+  /**
+   * The edit entry most kinds put first: offered in a single record's menu
+   * when asked for, to a user who may edit the record, unless it is deleted.
+   */
+  protected editActions(
+    userCompany: EntityPermissions | null,
+    { includeEdit = false, multiselect = false }: ActionOptions = {},
+  ): EntityActionEntry[] {
+    if (this.deleted || multiselect || !includeEdit || userCompany?.canEditEntity(this) !== true)
+      return [];
+    return [A.edit];
+  }
+
   /** A kind's own actions, a separator when needed, then the common actions. */
   protected withCommonActions(
     own: EntityActionEntry[],

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { EntityState, EntityType } from './entities';
 import type { FieldValues } from './record';
-import { defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import { serializers } from './serializers';
 
 class TestContact extends defineRecord('TestContact', {
@@ -307,5 +314,21 @@ describe('kinds that keep unknown keys', () => {
     expect(same.equals(value)).toBe(true);
     expect(same.hashCode).toBe(value.hashCode);
     expect(TestOpenSettings.build().extra.size).toBe(0);
+  });
+});
+
+describe('response wrappers', () => {
+  class WrappedItem extends defineItemResponse('WrappedItem', () => TestStatus) {}
+  class WrappedList extends defineListResponse('WrappedList', () => TestStatus) {}
+  registerKinds(WrappedItem, WrappedList);
+
+  it('read the record or list under "data"', () => {
+    expect(
+      serializers.fromJsonValue(WrappedItem, { data: { id: '1', name: 'a' } })!.data,
+    ).toBeInstanceOf(TestStatus);
+    expect(
+      serializers.fromJsonValue(WrappedList, { data: [{ id: '1', name: 'a' }] })!.data,
+    ).toHaveLength(1);
+    expect(serializers.fromJsonValue(WrappedList, {})!.data).toEqual([]);
   });
 });

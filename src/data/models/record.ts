@@ -1073,3 +1073,13 @@ function freezeDeep(value: unknown): unknown {
     return freeze(value, true);
   return value;
 }
+
+/** The server's answer with one record under "data". */
+export function defineItemResponse<C extends RecordClass>(wireName: string, kind: () => C) {
+  return defineRecord(wireName, { data: f.record('data', kind) });
+}
+
+/** The server's answer with a list of records under "data"; without "data" an empty list. */
+export function defineListResponse<C extends RecordClass>(wireName: string, kind: () => C) {
+  return defineRecord(wireName, { data: f.list('data', recordType(kind)) });
+}
