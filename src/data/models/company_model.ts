@@ -28,7 +28,7 @@ import { PaymentTermEntity } from './payment_term_model';
 import { ProductEntity } from './product_model';
 import { ProjectEntity } from './project_model';
 import type { RecordClass, TypeDescriptor } from './record';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineRecord, f, registerKinds, t } from './record';
 import { ScheduleEntity } from './schedule_model';
 import { SettingsEntity } from './settings_model';
 import { SubscriptionEntity } from './subscription_model';
@@ -883,9 +883,10 @@ export class CompanyEntity extends defineEntity('CompanyEntity', {
 }
 
 /** The server's answer of a company save and of its logo, document and certificate uploads. */
-export class CompanyItemResponse extends defineRecord('CompanyItemResponse', {
-  data: f.record('data', () => CompanyEntity),
-}) {}
+export class CompanyItemResponse extends defineItemResponse(
+  'CompanyItemResponse',
+  () => CompanyEntity,
+) {}
 
 // ---------------------------------------------------------------------------
 // The user's link to a company
@@ -1071,9 +1072,10 @@ export class UserCompanyEntity extends defineRecord('UserCompanyEntity', {
 }
 
 /** The server's answer of a save of the signed-in user's settings: the updated link. */
-export class UserCompanyItemResponse extends defineRecord('UserCompanyItemResponse', {
-  data: f.record('data', () => UserCompanyEntity),
-}) {}
+export class UserCompanyItemResponse extends defineItemResponse(
+  'UserCompanyItemResponse',
+  () => UserCompanyEntity,
+) {}
 
 registerKinds(
   GatewayOptionsEntity,

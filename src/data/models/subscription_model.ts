@@ -5,8 +5,15 @@
 import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import { compareLowerCase, compareNumber } from './sorting';
 
 const DEFAULT_STEPS = 'cart,auth.login-or-register';
@@ -143,33 +150,23 @@ export class SubscriptionEntity extends defineEntity('SubscriptionEntity', {
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const own: EntityActionEntry[] = [];
-    if (
-      this.isDeleted !== true &&
-      !multiselect &&
-      includeEdit &&
-      userCompany?.canEditEntity(this) === true
-    ) {
-      own.push(A.edit);
-    }
-    return this.withCommonActions(own, userCompany);
+    return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
 
 /** Answers the load and the save of one payment link. */
-export class SubscriptionItemResponse extends defineRecord('SubscriptionItemResponse', {
-  data: f.record('data', () => SubscriptionEntity),
-}) {}
+export class SubscriptionItemResponse extends defineItemResponse(
+  'SubscriptionItemResponse',
+  () => SubscriptionEntity,
+) {}
 
 /** Answers the payment-link list and the bulk actions on payment links. */
-export class SubscriptionListResponse extends defineRecord('SubscriptionListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => SubscriptionEntity),
-  ),
-}) {}
+export class SubscriptionListResponse extends defineListResponse(
+  'SubscriptionListResponse',
+  () => SubscriptionEntity,
+) {}
 
 registerKinds(
   WebhookConfigurationEntity,

@@ -6,7 +6,7 @@ import { log } from '../../utils/logger';
 import { matchesString } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase } from './sorting';
 
 // The server masks a token by keeping its first ten characters and putting
@@ -98,33 +98,21 @@ export class TokenEntity extends defineEntity('TokenEntity', {
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const own: EntityActionEntry[] = [];
-    if (!this.isMasked && !multiselect) own.push(A.copy);
-    if (
-      this.isDeleted !== true &&
-      !multiselect &&
-      includeEdit &&
-      userCompany?.canEditEntity(this) === true
-    ) {
-      own.push(A.edit);
-    }
-    return this.withCommonActions(own, userCompany);
+    // Only a token whose whole text is on the device can be copied.
+    const copy: EntityActionEntry[] = !this.isMasked && !options.multiselect ? [A.copy] : [];
+    return this.withCommonActions(
+      [...copy, ...this.editActions(userCompany, options)],
+      userCompany,
+    );
   }
 }
 
 /** Answers the load and the save of one token. */
-export class TokenItemResponse extends defineRecord('TokenItemResponse', {
-  data: f.record('data', () => TokenEntity),
-}) {}
+export class TokenItemResponse extends defineItemResponse('TokenItemResponse', () => TokenEntity) {}
 
 /** Answers the token list and the bulk actions on tokens. */
-export class TokenListResponse extends defineRecord('TokenListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => TokenEntity),
-  ),
-}) {}
+export class TokenListResponse extends defineListResponse('TokenListResponse', () => TokenEntity) {}
 
 registerKinds(TokenEntity, TokenItemResponse, TokenListResponse);

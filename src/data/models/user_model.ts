@@ -7,7 +7,14 @@ import { UserCompanyEntity } from './company_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { TypeDescriptor } from './record';
-import { defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import { compareLowerCase, compareText } from './sorting';
 
 let hostedAppUrl = '';
@@ -196,15 +203,12 @@ export class UserEntity extends defineEntity('UserEntity', {
 
   override getActions(
     userCompany: UserManagerPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const own: EntityActionEntry[] = [];
-    const deleted = this.isDeleted === true;
-    if (!deleted && !multiselect && includeEdit && userCompany?.canEditEntity(this) === true) {
-      own.push(A.edit);
-    }
+    const own = this.editActions(userCompany, options);
     if (userCompany && (userCompany.isAdmin || userCompany.isOwner)) {
-      if (!deleted && this.emailVerifiedAt === null) own.push(A.resendInvite);
+      // Removing takes the user out of the company, deleted or not.
+      if (this.isDeleted !== true && this.emailVerifiedAt === null) own.push(A.resendInvite);
       own.push(A.remove);
     }
     return this.withCommonActions(own, userCompany);
@@ -212,17 +216,10 @@ export class UserEntity extends defineEntity('UserEntity', {
 }
 
 /** Answers the user list, the bulk actions and the removal of a user from the company. */
-export class UserListResponse extends defineRecord('UserListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => UserEntity),
-  ),
-}) {}
+export class UserListResponse extends defineListResponse('UserListResponse', () => UserEntity) {}
 
 /** Answers the load and the save of one user. */
-export class UserItemResponse extends defineRecord('UserItemResponse', {
-  data: f.record('data', () => UserEntity),
-}) {}
+export class UserItemResponse extends defineItemResponse('UserItemResponse', () => UserEntity) {}
 
 /** The two-factor setup data in the server's form. */
 export class UserTwoFactorData extends defineRecord('UserTwoFactorData', {
@@ -230,9 +227,10 @@ export class UserTwoFactorData extends defineRecord('UserTwoFactorData', {
   qrCode: f.string('qrCode'),
 }) {}
 
-export class UserTwoFactorResponse extends defineRecord('UserTwoFactorResponse', {
-  data: f.record('data', () => UserTwoFactorData),
-}) {}
+export class UserTwoFactorResponse extends defineItemResponse(
+  'UserTwoFactorResponse',
+  () => UserTwoFactorData,
+) {}
 
 registerKinds(
   UserEntity,

@@ -5,8 +5,8 @@
 import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { compareLowerCase } from './sorting';
 
 /**
@@ -143,32 +143,22 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const own: EntityActionEntry[] = [];
-    if (
-      this.isDeleted !== true &&
-      !multiselect &&
-      includeEdit &&
-      userCompany?.canEditEntity(this) === true
-    ) {
-      own.push(A.edit);
-    }
-    return this.withCommonActions(own, userCompany);
+    return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
 
 /** Answers the load and the save of one webhook. */
-export class WebhookItemResponse extends defineRecord('WebhookItemResponse', {
-  data: f.record('data', () => WebhookEntity),
-}) {}
+export class WebhookItemResponse extends defineItemResponse(
+  'WebhookItemResponse',
+  () => WebhookEntity,
+) {}
 
 /** Answers the webhook list and the bulk actions on webhooks. */
-export class WebhookListResponse extends defineRecord('WebhookListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => WebhookEntity),
-  ),
-}) {}
+export class WebhookListResponse extends defineListResponse(
+  'WebhookListResponse',
+  () => WebhookEntity,
+) {}
 
 registerKinds(WebhookEntity, WebhookItemResponse, WebhookListResponse);
