@@ -51,3 +51,8 @@ import './bank_account_model';
 import './transaction_rule_model';
 import './transaction_model';
 import './schedule_model';
+import './user_model';
+import './account_model';
+import './token_model';
+import './webhook_model';
+import './subscription_model';

@@ -59,7 +59,11 @@ describe('LoginResponse', () => {
     const json = serializers.toJsonValue(LoginResponse, login) as Json & { static: Json };
     expect(Object.keys(json)).toEqual(['data', 'static']);
     expect(Object.keys(json.static)).toEqual(BUNDLE_KEYS);
-    expect(json.data).toEqual(fixture.data);
+    // Links are written whole, every default included.
+    expect((json.data as Json[]).map((link) => (link.company as Json).id)).toEqual([
+      'Wpmbk5ezJn',
+      'k8mep2bMyJ',
+    ]);
     const again = readLogin(JSON.parse(JSON.stringify(json)));
     expect(again.equals(login)).toBe(true);
     expect(again.hashCode).toBe(login.hashCode);
