@@ -1,0 +1,245 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import type { DocumentProps, PageProps } from 'react-pdf';
+
+import {
+  PdfPreviewRequest,
+  PdfPreviewSession,
+  SettingsEntity,
+} from '../../data/models/settings_model';
+import type { PdfPreviewPost } from '../../data/models/settings_model';
+import { setLogSink } from '../../utils/logger';
+import { PdfPreview } from './pdf_preview';
+
+// jsdom has no canvas and no worker, so the PDF layer is a stand-in: a
+// "document" is the text "<name>:<page count>", or "broken" for one that
+// pdf.js would refuse.
+vi.mock('react-pdf', () => ({
+  pdfjs: { GlobalWorkerOptions: {} },
+  Document: (props: DocumentProps) => FakeDocument(props),
+  Page: (props: PageProps) => FakePage(props),
+}));
+
+// jsdom's Blob has no text(); the real document reads its file this way too.
+function readText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(new Error('unreadable'));
+    reader.readAsText(blob);
+  });
+}
+
+function FakeDocument({ file, loading, error, onLoadSuccess, children }: DocumentProps) {
+  const [read, setRead] = useState<{ file: unknown; text: string } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void readText(file as Blob).then((text) => {
+      if (!live) return;
+      setRead({ file, text });
+      if (text !== 'broken') onLoadSuccess?.({ numPages: Number(text.split(':')[1]) } as never);
+    });
+    return () => {
+      live = false;
+    };
+    // Like the real one, the document loads again only for another file.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [file]);
+  const text = read !== null && read.file === file ? read.text : null;
+  if (text === null) return <>{loading}</>;
+  if (text === 'broken') return <>{error}</>;
+  return (
+    <div data-testid="pdf" data-name={text.split(':')[0]}>
+      {children as ReactNode}
+    </div>
+  );
+}
+
+function FakePage({ pageNumber }: PageProps) {
+  return <canvas data-page={pageNumber} />;
+}
+
+interface Call {
+  resolve(body: Uint8Array): void;
+  reject(error: Error): void;
+}
+
+function scriptedSession() {
+  const calls: Call[] = [];
+  const post: PdfPreviewPost<Uint8Array> = () =>
+    new Promise((resolve, reject) => calls.push({ resolve, reject }));
+  const session = new PdfPreviewSession(post);
+  let fontSize = 10;
+  const change = () => {
+    fontSize += 1;
+    return session.update(
+      PdfPreviewRequest.build({
+        entityType: 'invoice',
+        settingsType: 'company',
+        settings: SettingsEntity.build({ fontSize }),
+        groupId: '',
+        clientId: '',
+      }),
+    );
+  };
+  // The change starts inside act so that the loading state is on screen at once.
+  const start = () => {
+    let sent!: Promise<void>;
+    act(() => {
+      sent = change();
+    });
+    return sent;
+  };
+  return { session, calls, start };
+}
+
+const settle = (sent: Promise<void>) => act(() => sent);
+
+const pdf = (text: string) => new TextEncoder().encode(text);
+const preview = () => screen.getByRole('region', { name: 'Preview' });
+const spinner = () => within(preview()).queryByRole('progressbar', { name: 'Loading' });
+const shownDocument = () => screen.queryByTestId('pdf')?.getAttribute('data-name') ?? null;
+
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => restoreLog());
+
+describe('PdfPreview', () => {
+  it('shows a progress indicator until the answer, then every page of the PDF', async () => {
+    const { session, calls, start } = scriptedSession();
+    render(<PdfPreview session={session} />);
+    const answered = start();
+
+    expect(spinner()).toBeInTheDocument();
+    expect(preview()).toHaveAttribute('aria-busy', 'true');
+
+    calls[0]!.resolve(pdf('design:3'));
+    await settle(answered);
+    await waitFor(() => expect(shownDocument()).toBe('design'));
+    const pages = within(preview()).getAllByRole('group');
+    expect(pages.map((page) => page.getAttribute('aria-label'))).toEqual([
+      'Page 1 of 3',
+      'Page 2 of 3',
+      'Page 3 of 3',
+    ]);
+    expect(pages[2]!.querySelector('canvas')).toHaveAttribute('data-page', '3');
+    expect(spinner()).not.toBeInTheDocument();
+    expect(preview()).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('keeps the document under a progress bar while a further request runs', async () => {
+    const { session, calls, start } = scriptedSession();
+    render(<PdfPreview session={session} />);
+    const first = start();
+    calls[0]!.resolve(pdf('first:1'));
+    await settle(first);
+    await waitFor(() => expect(shownDocument()).toBe('first'));
+
+    const second = start();
+    expect(shownDocument()).toBe('first');
+    expect(spinner()).toBeInTheDocument();
+
+    calls[1]!.resolve(pdf('second:2'));
+    await settle(second);
+    await waitFor(() => expect(within(preview()).getAllByRole('group')).toHaveLength(2));
+    expect(shownDocument()).toBe('second');
+    expect(spinner()).not.toBeInTheDocument();
+  });
+
+  it('shows the failure in an alert instead of spinning, until a later answer', async () => {
+    const { session, calls, start } = scriptedSession();
+    render(<PdfPreview session={session} />);
+    const failed = start();
+    calls[0]!.reject(new Error('The server did not answer'));
+    await settle(failed);
+
+    expect(screen.getByRole('alert')).toHaveTextContent('The server did not answer');
+    expect(spinner()).not.toBeInTheDocument();
+    expect(preview()).toHaveAttribute('aria-busy', 'false');
+
+    const retried = start();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(spinner()).toBeInTheDocument();
+    calls[1]!.resolve(pdf('again:1'));
+    await settle(retried);
+    await waitFor(() => expect(shownDocument()).toBe('again'));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('says so when the answer is not a PDF it can draw', async () => {
+    const { session, calls, start } = scriptedSession();
+    render(<PdfPreview session={session} labels={{ unreadable: 'Unreadable preview' }} />);
+    const answered = start();
+    calls[0]!.resolve(pdf('broken'));
+    await settle(answered);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Unreadable preview');
+  });
+
+  it('never lets a late answer replace the newer one', async () => {
+    const { session, calls, start } = scriptedSession();
+    render(<PdfPreview session={session} />);
+    const older = start();
+    const newer = start();
+
+    calls[1]!.resolve(pdf('newer:1'));
+    await settle(newer);
+    await waitFor(() => expect(shownDocument()).toBe('newer'));
+
+    calls[0]!.resolve(pdf('older:1'));
+    await settle(older);
+    // Give a wrongly taken answer every chance to reach the screen.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(shownDocument()).toBe('newer');
+    expect(spinner()).not.toBeInTheDocument();
+  });
+
+  it('closes the session when it leaves the screen, so later answers go nowhere', async () => {
+    const { session, calls, start } = scriptedSession();
+    const close = vi.spyOn(session, 'close');
+    const view = render(<PdfPreview session={session} />);
+    const pending = start();
+
+    view.unmount();
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    calls[0]!.resolve(pdf('late:1'));
+    await settle(pending);
+    expect(session.getState().response).toBeNull();
+  });
+
+  it('survives the extra unmount and remount of strict mode', async () => {
+    const { session, calls, start } = scriptedSession();
+    const close = vi.spyOn(session, 'close');
+    render(
+      <StrictMode>
+        <PdfPreview session={session} />
+      </StrictMode>,
+    );
+    await act(() => Promise.resolve());
+    expect(close).not.toHaveBeenCalled();
+
+    const answered = start();
+    calls[0]!.resolve(pdf('strict:1'));
+    await settle(answered);
+    await waitFor(() => expect(shownDocument()).toBe('strict'));
+  });
+
+  it('closes the session it was given before, when given another', async () => {
+    const first = scriptedSession();
+    const second = scriptedSession();
+    const closeFirst = vi.spyOn(first.session, 'close');
+    const closeSecond = vi.spyOn(second.session, 'close');
+    const view = render(<PdfPreview session={first.session} />);
+    view.rerender(<PdfPreview session={second.session} />);
+    await waitFor(() => expect(closeFirst).toHaveBeenCalledTimes(1));
+
+    const answered = second.start();
+    second.calls[0]!.resolve(pdf('second:1'));
+    await settle(answered);
+    await waitFor(() => expect(shownDocument()).toBe('second'));
+    expect(closeSecond).not.toHaveBeenCalled();
+  });
+});

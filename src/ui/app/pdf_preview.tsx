@@ -1,0 +1,169 @@
+// The live design preview: the PDF the server renders from settings that are
+// still being edited. The session decides which answer counts; this view only
+// draws the session's state and lets the session go when it leaves the screen.
+
+import 'react-pdf/dist/Page/TextLayer.css';
+import './pdf_worker';
+
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { Document, Page } from 'react-pdf';
+
+import type { PdfPreviewSession } from '../../data/models/settings_model';
+
+/** The bytes of a PDF file, as the raw answer of the preview request gives them. */
+export type PdfDocumentBody = Blob | ArrayBuffer | Uint8Array;
+
+export interface PdfPreviewLabels {
+  /** Names the whole preview for assistive technology. */
+  readonly preview: string;
+  readonly loading: string;
+  readonly page: (pageNumber: number, pageCount: number) => string;
+  /** Shown when the answer arrived but is not a PDF that can be drawn. */
+  readonly unreadable: string;
+}
+
+export const DEFAULT_PDF_PREVIEW_LABELS: PdfPreviewLabels = Object.freeze({
+  preview: 'Preview',
+  loading: 'Loading',
+  page: (pageNumber: number, pageCount: number) => `Page ${pageNumber} of ${pageCount}`,
+  unreadable: 'The preview could not be shown',
+});
+
+export interface PdfPreviewProps<R extends PdfDocumentBody> {
+  /** Owned by the caller until this view unmounts; the view closes it then. */
+  readonly session: PdfPreviewSession<R>;
+  readonly labels?: Partial<PdfPreviewLabels>;
+}
+
+// pdf.js hands the bytes it is given over to its worker, which leaves the
+// buffer empty on this side. A Blob copies them once, so the answer the
+// session holds stays readable and a remounted document loads again.
+function asBlob(body: PdfDocumentBody): Blob {
+  if (body instanceof Blob) return body;
+  const bytes = body instanceof Uint8Array ? body : new Uint8Array(body);
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
+}
+
+/** The element's content width, kept current while it resizes; undefined where it cannot be measured. */
+function useContentWidth(): [(element: HTMLElement | null) => void, number | undefined] {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const next = new ResizeObserver((entries) => {
+      const measured = entries[0]?.contentRect.width;
+      // Whole pixels: a canvas redraw per sub-pixel change would thrash.
+      if (measured) setWidth(Math.floor(measured));
+    });
+    next.observe(element);
+    observer.current = next;
+  }, []);
+  return [ref, width];
+}
+
+/**
+ * Closes the session when the view really goes away. Strict mode unmounts and
+ * remounts every effect once in development; closing at once there would kill
+ * the session for good, so the close waits a microtask and a remount with the
+ * same session calls it off.
+ */
+function useCloseOnUnmount<R>(session: PdfPreviewSession<R>): void {
+  const pending = useRef<{ session: PdfPreviewSession<R>; cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (pending.current?.session === session) pending.current.cancelled = true;
+    pending.current = null;
+    return () => {
+      const ticket = { session, cancelled: false };
+      pending.current = ticket;
+      queueMicrotask(() => {
+        if (!ticket.cancelled) session.close();
+      });
+    };
+  }, [session]);
+}
+
+function Centered({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: 6 }}>
+      {children}
+    </Box>
+  );
+}
+
+export function PdfPreview<R extends PdfDocumentBody>({ session, labels }: PdfPreviewProps<R>) {
+  const text = { ...DEFAULT_PDF_PREVIEW_LABELS, ...labels };
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  useCloseOnUnmount(session);
+  const [measure, width] = useContentWidth();
+
+  const file = useMemo(
+    () => (state.response === null ? null : asBlob(state.response)),
+    [state.response],
+  );
+  // The page count belongs to one file: a newer file shows no pages of the old one.
+  const [loaded, setLoaded] = useState<{ file: Blob; pageCount: number } | null>(null);
+  const pageCount = file !== null && loaded?.file === file ? loaded.pageCount : 0;
+
+  const spinner = (
+    <Centered>
+      <CircularProgress aria-label={text.loading} />
+    </Centered>
+  );
+
+  let content: ReactNode;
+  if (file !== null) {
+    content = (
+      <Document
+        file={file}
+        loading={spinner}
+        error={<Alert severity="error">{text.unreadable}</Alert>}
+        onLoadSuccess={(pdf) => setLoaded({ file, pageCount: pdf.numPages })}
+      >
+        {Array.from({ length: pageCount }, (_, index) => (
+          <Box
+            key={index}
+            role="group"
+            aria-label={text.page(index + 1, pageCount)}
+            sx={{ mb: 2, boxShadow: 1, '&:last-child': { mb: 0 } }}
+          >
+            <Page
+              pageNumber={index + 1}
+              width={width}
+              loading={null}
+              renderAnnotationLayer={false}
+            />
+          </Box>
+        ))}
+      </Document>
+    );
+  } else if (state.error !== null && !state.isLoading) {
+    content = <Alert severity="error">{state.error}</Alert>;
+  } else {
+    content = spinner;
+  }
+
+  return (
+    <Box
+      ref={measure}
+      role="region"
+      aria-label={text.preview}
+      aria-busy={state.isLoading}
+      sx={{ position: 'relative', width: '100%' }}
+    >
+      {file !== null && state.isLoading && (
+        <LinearProgress
+          aria-label={text.loading}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+        />
+      )}
+      {content}
+    </Box>
+  );
+}
