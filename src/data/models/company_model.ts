@@ -27,7 +27,6 @@ import { PaymentEntity } from './payment_model';
 import { PaymentTermEntity } from './payment_term_model';
 import { ProductEntity } from './product_model';
 import { ProjectEntity } from './project_model';
-import type { RecordClass, TypeDescriptor } from './record';
 import { defineItemResponse, defineRecord, f, registerKinds, t } from './record';
 import { ScheduleEntity } from './schedule_model';
 import { SettingsEntity } from './settings_model';
@@ -905,32 +904,6 @@ export class UserPermission extends Enumeration {
 
 export type Right = 'create' | 'edit' | 'view';
 
-/**
- * A nested record that the kind's own factory makes when the JSON lacks it,
- * each time anew (a new user or token takes its own local id), where the
- * kind's builder defaults alone would not build.
- */
-function recordOrNew<C extends RecordClass>(
-  kind: () => C,
-  make: () => C['prototype'],
-): TypeDescriptor<C['prototype']> {
-  const base = t.record(kind);
-  const descriptor = {
-    kind: 'record' as const,
-    get typeName() {
-      return base.typeName;
-    },
-    read: (json: unknown) => base.read(json),
-    write: (value: C['prototype']) => base.write(value),
-    equals: (a: C['prototype'], b: C['prototype']) => base.equals(a, b),
-    hash: (value: C['prototype']) => base.hash(value),
-    debug: (value: C['prototype'], indent: string) => base.debug(value, indent),
-    // The record machinery fills a missing required record from this.
-    emptyRecord: make,
-  };
-  return descriptor;
-}
-
 const DEFAULT_NOTIFICATIONS: ReadonlyMap<string, readonly string[]> = freeze(
   new Map([['email', Object.freeze(['all_notifications'])]]),
   true,
@@ -956,28 +929,12 @@ export class UserCompanyEntity extends defineRecord('UserCompanyEntity', {
   /** Channel ("email") to notification entries ("all_notifications", "invoice_sent_user", ...). */
   notifications: f.map('notifications', t.string, t.list(t.string)).default(DEFAULT_NOTIFICATIONS),
   company: f.record('company', () => CompanyEntity),
-  user: f.of(
-    'user',
-    recordOrNew(
-      () => UserEntity,
-      () => UserEntity.create(),
-    ),
-  ),
+  user: f.record('user', () => UserEntity).defaultFrom(() => UserEntity.create()),
   /** Its text authenticates every request made for this company. */
-  token: f.of(
-    'token',
-    recordOrNew(
-      () => TokenEntity,
-      () => TokenEntity.create(),
-    ),
-  ),
-  account: f.of(
-    'account',
-    recordOrNew(
-      () => AccountEntity,
-      () => AccountEntity.create({ reportErrors: false }),
-    ),
-  ),
+  token: f.record('token', () => TokenEntity).defaultFrom(() => TokenEntity.create()),
+  account: f
+    .record('account', () => AccountEntity)
+    .defaultFrom(() => AccountEntity.create({ reportErrors: false })),
   settings: f.record('settings', () => UserSettingsEntity),
   /** Carried and written back; nothing reads it. */
   kestrovaPortalUrl: f.string('kestrova_portal_url').default(''),

@@ -332,3 +332,27 @@ describe('response wrappers', () => {
     expect(serializers.fromJsonValue(WrappedList, {})!.data).toEqual([]);
   });
 });
+
+describe('defaults made afresh', () => {
+  let made = 0;
+  class Holder extends defineRecord('TestHolder', {
+    contact: f
+      .record('contact', () => TestContact)
+      .defaultFrom(() => {
+        made += 1;
+        return TestContact.build({ name: `new ${made}` });
+      }),
+  }) {}
+  registerKinds(Holder);
+
+  it('makes the default for each value that leaves the field unset, and only then', () => {
+    const first = serializers.fromJsonValue(Holder, {})!;
+    const second = serializers.fromJsonValue(Holder, {})!;
+    expect(first.contact.name).not.toBe(second.contact.name);
+    const count = made;
+    expect(serializers.fromJsonValue(Holder, { contact: { name: 'given' } })!.contact.name).toBe(
+      'given',
+    );
+    expect(made).toBe(count);
+  });
+});

@@ -394,6 +394,8 @@ export interface FieldOptions {
   readonly inEquality: boolean;
   /** Collects the JSON keys that no other field reads, to write them back unchanged. */
   readonly unknownKeys: boolean;
+  /** Makes the value of a field left unset, each time anew (a record with its own local id). */
+  readonly defaultFactory: (() => unknown) | null;
 }
 
 /**
@@ -427,6 +429,14 @@ export class Field<T, O extends boolean = false> {
     return this.with({ hasDefault: true, defaultValue: value });
   }
 
+  /**
+   * Like `default`, for values that must be made afresh for every value that
+   * leaves the field unset, such as a nested record that takes a local id.
+   */
+  defaultFrom(make: () => T): Field<T, O> {
+    return this.with({ defaultFactory: make });
+  }
+
   /** Masked in debug texts and stripped from stored state. */
   secret(): Field<T, O> {
     return this.with({ secret: true });
@@ -451,6 +461,7 @@ const baseOptions: FieldOptions = {
   inJson: true,
   inEquality: true,
   unknownKeys: false,
+  defaultFactory: null,
 };
 
 /** Type descriptors, for list elements, map keys and values and top-level reads. */
@@ -536,6 +547,8 @@ export interface KindInfo {
   readonly optionalJson: readonly FieldInfo[];
   readonly equalityFields: readonly FieldInfo[];
   readonly defaults: readonly unknown[];
+  /** Some field makes its default afresh, so no default value may be shared. */
+  readonly makesDefaults: boolean;
   /** The field that collects unknown JSON keys, if the kind keeps them. */
   readonly unknownKeysField: FieldInfo | null;
   registered: boolean;
@@ -649,6 +662,7 @@ function nestedFieldError(info: KindInfo, fieldName: string, cause: unknown): Bu
 /** The value of a kind made from its defaults alone; failures are kept and raised again. */
 function defaultRecord(cls: RecordClass): RecordBase {
   const info = cls[KIND];
+  if (info.makesDefaults) return construct(cls, info.defaults.slice());
   if (!info.defaultValue || info.cls !== cls) {
     try {
       info.defaultValue = { value: construct(cls, info.defaults.slice()) };
@@ -673,6 +687,15 @@ function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]):
     const value = slots[i];
     if (value !== undefined && value !== null) continue;
     const fieldInfo = fields[i]!;
+    const make = fieldInfo.options.defaultFactory;
+    if (make) {
+      try {
+        slots[i] = make();
+      } catch (error) {
+        throw nestedFieldError(info, fieldInfo.name, error);
+      }
+      continue;
+    }
     if (fieldInfo.options.optional) {
       slots[i] = null;
       continue;
@@ -807,7 +830,8 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
       if (extra) slots[info.unknownKeysField!.index] = frozenMap(extra);
       // Values are immutable, so every record that sets nothing (an empty
       // settings object on each client, say) can share the kind's default.
-      else if (read === 0 && info.cls === cls) return defaultRecord(cls) as T;
+      else if (read === 0 && info.cls === cls && !info.makesDefaults)
+        return defaultRecord(cls) as T;
     } else {
       throw new DeserializationError(mismatch('a JSON object', json));
     }
@@ -1040,6 +1064,7 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
       fieldInfo.options.hasDefault ? fieldInfo.options.defaultValue : undefined,
     ),
     unknownKeysField,
+    makesDefaults: infos.some((fieldInfo) => fieldInfo.options.defaultFactory !== null),
     registered: false,
     cls: null,
   };
