@@ -7,7 +7,7 @@ import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { canEdit, logUnknownSortField } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
 
 export class BankAccountEntity extends defineEntity('BankAccountEntity', {
@@ -123,16 +123,15 @@ export class BankAccountEntity extends defineEntity('BankAccountEntity', {
 export type BankAccountEntityBuilder = Draft<BankAccountEntity>;
 
 /** Answers the load and the save of one bank account. */
-export class BankAccountItemResponse extends defineRecord('BankAccountItemResponse', {
-  data: f.record('data', () => BankAccountEntity),
-}) {}
+export class BankAccountItemResponse extends defineItemResponse(
+  'BankAccountItemResponse',
+  () => BankAccountEntity,
+) {}
 
 /** Answers the list of bank accounts and their bulk actions. */
-export class BankAccountListResponse extends defineRecord('BankAccountListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => BankAccountEntity),
-  ),
-}) {}
+export class BankAccountListResponse extends defineListResponse(
+  'BankAccountListResponse',
+  () => BankAccountEntity,
+) {}
 
 registerKinds(BankAccountEntity, BankAccountItemResponse, BankAccountListResponse);

@@ -10,7 +10,7 @@ import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityAction, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { GatewayTokenEntity } from './gateway_token_model';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';
 import type { Named, UserLookup } from './sorting';
@@ -691,16 +691,15 @@ function compareClientsBy(
 }
 
 /** Answers the load and the save of one client. */
-export class ClientItemResponse extends defineRecord('ClientItemResponse', {
-  data: f.record('data', () => ClientEntity),
-}) {}
+export class ClientItemResponse extends defineItemResponse(
+  'ClientItemResponse',
+  () => ClientEntity,
+) {}
 
 /** Answers a page of clients and the bulk actions on clients. */
-export class ClientListResponse extends defineRecord('ClientListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => ClientEntity),
-  ),
-}) {}
+export class ClientListResponse extends defineListResponse(
+  'ClientListResponse',
+  () => ClientEntity,
+) {}
 
 registerKinds(ClientContactEntity, ClientEntity, ClientItemResponse, ClientListResponse);

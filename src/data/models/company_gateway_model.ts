@@ -7,7 +7,14 @@ import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { isStaleSince, pushSeparator } from './client_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import { SystemLogEntity } from './system_log_model';
 
 /** The payment amount on which the gateway editor shows a sample fee. */
@@ -313,17 +320,16 @@ export class CompanyGatewayEntity extends defineEntity('CompanyGatewayEntity', {
 }
 
 /** Answers the list of gateways and the bulk actions on them. */
-export class CompanyGatewayListResponse extends defineRecord('CompanyGatewayListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => CompanyGatewayEntity),
-  ),
-}) {}
+export class CompanyGatewayListResponse extends defineListResponse(
+  'CompanyGatewayListResponse',
+  () => CompanyGatewayEntity,
+) {}
 
 /** Answers the load and the save of one gateway. */
-export class CompanyGatewayItemResponse extends defineRecord('CompanyGatewayItemResponse', {
-  data: f.record('data', () => CompanyGatewayEntity),
-}) {}
+export class CompanyGatewayItemResponse extends defineItemResponse(
+  'CompanyGatewayItemResponse',
+  () => CompanyGatewayEntity,
+) {}
 
 registerKinds(
   FeesAndLimitsSettings,

@@ -3,17 +3,16 @@
 // shape of the service has its reader.
 
 import { InvoiceEntity } from './invoice_model';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, registerKinds } from './record';
 
-export class CreditListResponse extends defineRecord('CreditListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => InvoiceEntity),
-  ),
-}) {}
+export class CreditListResponse extends defineListResponse(
+  'CreditListResponse',
+  () => InvoiceEntity,
+) {}
 
-export class CreditItemResponse extends defineRecord('CreditItemResponse', {
-  data: f.record('data', () => InvoiceEntity),
-}) {}
+export class CreditItemResponse extends defineItemResponse(
+  'CreditItemResponse',
+  () => InvoiceEntity,
+) {}
 
 registerKinds(CreditListResponse, CreditItemResponse);

@@ -7,7 +7,14 @@ import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import { compareLowerCase, compareNumber } from './sorting';
 
 /** The sections of a design, in the order the editor shows them. */
@@ -156,15 +163,14 @@ export class DesignPreviewRequest extends defineRecord('DesignPreviewRequest', {
   }
 }
 
-export class DesignListResponse extends defineRecord('DesignListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => DesignEntity),
-  ),
-}) {}
+export class DesignListResponse extends defineListResponse(
+  'DesignListResponse',
+  () => DesignEntity,
+) {}
 
-export class DesignItemResponse extends defineRecord('DesignItemResponse', {
-  data: f.record('data', () => DesignEntity),
-}) {}
+export class DesignItemResponse extends defineItemResponse(
+  'DesignItemResponse',
+  () => DesignEntity,
+) {}
 
 registerKinds(DesignEntity, DesignPreviewRequest, DesignListResponse, DesignItemResponse);

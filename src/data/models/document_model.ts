@@ -9,7 +9,13 @@ import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { TypeDescriptor } from './record';
-import { DeserializationError, defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  DeserializationError,
+  f,
+  registerKinds,
+} from './record';
 import { compareOptional } from './record_compare';
 import { compareLowerCase, compareNumber, compareText } from './sorting';
 
@@ -200,15 +206,14 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
 /** What `rebuild` hands its update function. */
 export type DocumentEntityBuilder = Draft<DocumentEntity>;
 
-export class DocumentListResponse extends defineRecord('DocumentListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => DocumentEntity),
-  ),
-}) {}
+export class DocumentListResponse extends defineListResponse(
+  'DocumentListResponse',
+  () => DocumentEntity,
+) {}
 
-export class DocumentItemResponse extends defineRecord('DocumentItemResponse', {
-  data: f.record('data', () => DocumentEntity),
-}) {}
+export class DocumentItemResponse extends defineItemResponse(
+  'DocumentItemResponse',
+  () => DocumentEntity,
+) {}
 
 registerKinds(DocumentEntity, DocumentListResponse, DocumentItemResponse);

@@ -7,7 +7,7 @@ import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { canEdit, logUnknownSortField } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, sortOperands } from './sorting';
 
 export class ExpenseCategoryEntity extends defineEntity('ExpenseCategoryEntity', {
@@ -80,16 +80,15 @@ export class ExpenseCategoryEntity extends defineEntity('ExpenseCategoryEntity',
 export type ExpenseCategoryEntityBuilder = Draft<ExpenseCategoryEntity>;
 
 /** Answers the load and the save of one expense category. */
-export class ExpenseCategoryItemResponse extends defineRecord('ExpenseCategoryItemResponse', {
-  data: f.record('data', () => ExpenseCategoryEntity),
-}) {}
+export class ExpenseCategoryItemResponse extends defineItemResponse(
+  'ExpenseCategoryItemResponse',
+  () => ExpenseCategoryEntity,
+) {}
 
 /** Answers the list of expense categories and their bulk actions. */
-export class ExpenseCategoryListResponse extends defineRecord('ExpenseCategoryListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => ExpenseCategoryEntity),
-  ),
-}) {}
+export class ExpenseCategoryListResponse extends defineListResponse(
+  'ExpenseCategoryListResponse',
+  () => ExpenseCategoryEntity,
+) {}
 
 registerKinds(ExpenseCategoryEntity, ExpenseCategoryItemResponse, ExpenseCategoryListResponse);

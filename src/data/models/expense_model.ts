@@ -28,7 +28,14 @@ import {
   pushSeparator,
   recordFormatContext,
 } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import type { Named, UserLookup } from './sorting';
 import {
   compareCount,
@@ -705,17 +712,16 @@ export class ExpenseStatusEntity extends defineSelectable('ExpenseStatusEntity',
 }
 
 /** Answers the load and the save of one expense or recurring expense. */
-export class ExpenseItemResponse extends defineRecord('ExpenseItemResponse', {
-  data: f.record('data', () => ExpenseEntity),
-}) {}
+export class ExpenseItemResponse extends defineItemResponse(
+  'ExpenseItemResponse',
+  () => ExpenseEntity,
+) {}
 
 /** Answers the list of expenses or recurring expenses and their bulk actions. */
-export class ExpenseListResponse extends defineRecord('ExpenseListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => ExpenseEntity),
-  ),
-}) {}
+export class ExpenseListResponse extends defineListResponse(
+  'ExpenseListResponse',
+  () => ExpenseEntity,
+) {}
 
 registerKinds(
   ExpenseScheduleEntity,

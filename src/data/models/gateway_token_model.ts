@@ -4,7 +4,7 @@
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, defineRecord, f, registerKinds } from './record';
 
 /** What the gateway tells of a stored method, for showing it: brand, last digits, expiry. */
 export class GatewayTokenMetaEntity extends defineRecord('GatewayTokenMetaEntity', {
@@ -48,16 +48,15 @@ export class GatewayTokenEntity extends defineEntity('GatewayTokenEntity', {
   }
 }
 
-export class GatewayTokenListResponse extends defineRecord('GatewayTokenListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => GatewayTokenEntity),
-  ),
-}) {}
+export class GatewayTokenListResponse extends defineListResponse(
+  'GatewayTokenListResponse',
+  () => GatewayTokenEntity,
+) {}
 
-export class GatewayTokenItemResponse extends defineRecord('GatewayTokenItemResponse', {
-  data: f.record('data', () => GatewayTokenEntity),
-}) {}
+export class GatewayTokenItemResponse extends defineItemResponse(
+  'GatewayTokenItemResponse',
+  () => GatewayTokenEntity,
+) {}
 
 registerKinds(
   GatewayTokenMetaEntity,

@@ -8,7 +8,7 @@ import { canCreate, pushSeparator } from './client_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { SettingsEntity } from './settings_model';
 import { compareLowerCase, sortOperands } from './sorting';
 
@@ -86,16 +86,9 @@ export class GroupEntity extends defineEntity('GroupEntity', {
 }
 
 /** Answers the load and the save of one group. */
-export class GroupItemResponse extends defineRecord('GroupItemResponse', {
-  data: f.record('data', () => GroupEntity),
-}) {}
+export class GroupItemResponse extends defineItemResponse('GroupItemResponse', () => GroupEntity) {}
 
 /** Answers the list of groups and the bulk actions on groups. */
-export class GroupListResponse extends defineRecord('GroupListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => GroupEntity),
-  ),
-}) {}
+export class GroupListResponse extends defineListResponse('GroupListResponse', () => GroupEntity) {}
 
 registerKinds(GroupEntity, GroupItemResponse, GroupListResponse);

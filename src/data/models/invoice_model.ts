@@ -23,8 +23,10 @@ import { InvoiceItemEntity, LINE_TYPE_TASK, LINE_TYPE_UNCLONED } from './invoice
 import { CalculateInvoiceTotal } from './mixins/invoice_mixin';
 import type { TypeDescriptor } from './record';
 import {
-  DeserializationError,
+  defineItemResponse,
+  defineListResponse,
   defineRecord,
+  DeserializationError,
   f,
   hashCombine,
   hashFinish,
@@ -1372,16 +1374,15 @@ export type InvoiceEntityBuilder = Draft<InvoiceEntity>;
 // ---------------------------------------------------------------------------
 // Responses
 
-export class InvoiceListResponse extends defineRecord('InvoiceListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => InvoiceEntity),
-  ),
-}) {}
+export class InvoiceListResponse extends defineListResponse(
+  'InvoiceListResponse',
+  () => InvoiceEntity,
+) {}
 
-export class InvoiceItemResponse extends defineRecord('InvoiceItemResponse', {
-  data: f.record('data', () => InvoiceEntity),
-}) {}
+export class InvoiceItemResponse extends defineItemResponse(
+  'InvoiceItemResponse',
+  () => InvoiceEntity,
+) {}
 
 registerKinds(
   InvoiceScheduleEntity,

@@ -16,7 +16,7 @@ import {
   defineSelectable,
   entityFields,
 } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { ClientSettingsSource, GroupLookup, HasSettings } from './settings_model';
 import { SettingsEntity, resolveClientSettings } from './settings_model';
 import type { Named, UserLookup } from './sorting';
@@ -440,16 +440,15 @@ const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, Payme
 ]);
 
 /** Answers the load, the save and the refund of one payment. */
-export class PaymentItemResponse extends defineRecord('PaymentItemResponse', {
-  data: f.record('data', () => PaymentEntity),
-}) {}
+export class PaymentItemResponse extends defineItemResponse(
+  'PaymentItemResponse',
+  () => PaymentEntity,
+) {}
 
 /** Answers a page of payments and the bulk actions on payments. */
-export class PaymentListResponse extends defineRecord('PaymentListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => PaymentEntity),
-  ),
-}) {}
+export class PaymentListResponse extends defineListResponse(
+  'PaymentListResponse',
+  () => PaymentEntity,
+) {}
 
 registerKinds(PaymentableEntity, PaymentEntity, PaymentItemResponse, PaymentListResponse);

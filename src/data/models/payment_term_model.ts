@@ -3,7 +3,7 @@
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareNumber } from './sorting';
 
 export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
@@ -68,16 +68,15 @@ export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
 }
 
 /** Answers the load and the save of one payment term. */
-export class PaymentTermItemResponse extends defineRecord('PaymentTermItemResponse', {
-  data: f.record('data', () => PaymentTermEntity),
-}) {}
+export class PaymentTermItemResponse extends defineItemResponse(
+  'PaymentTermItemResponse',
+  () => PaymentTermEntity,
+) {}
 
 /** Answers the list of payment terms and the bulk actions on them. */
-export class PaymentTermListResponse extends defineRecord('PaymentTermListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => PaymentTermEntity),
-  ),
-}) {}
+export class PaymentTermListResponse extends defineListResponse(
+  'PaymentTermListResponse',
+  () => PaymentTermEntity,
+) {}
 
 registerKinds(PaymentTermEntity, PaymentTermItemResponse, PaymentTermListResponse);

@@ -8,7 +8,7 @@ import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { compareDouble } from './record_compare';
 import { compareLowerCase, compareNumber, compareText } from './sorting';
 
@@ -221,15 +221,14 @@ export class ProductEntity extends defineEntity('ProductEntity', {
 /** What `rebuild` hands its update function. */
 export type ProductEntityBuilder = Draft<ProductEntity>;
 
-export class ProductListResponse extends defineRecord('ProductListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => ProductEntity),
-  ),
-}) {}
+export class ProductListResponse extends defineListResponse(
+  'ProductListResponse',
+  () => ProductEntity,
+) {}
 
-export class ProductItemResponse extends defineRecord('ProductItemResponse', {
-  data: f.record('data', () => ProductEntity),
-}) {}
+export class ProductItemResponse extends defineItemResponse(
+  'ProductItemResponse',
+  () => ProductEntity,
+) {}
 
 registerKinds(ProductEntity, ProductListResponse, ProductItemResponse);

@@ -15,7 +15,7 @@ import {
   logUnknownSortField,
   pushSeparator,
 } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { UserLookup } from './sorting';
 import {
   compareCount,
@@ -278,16 +278,15 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
 export type ProjectEntityBuilder = Draft<ProjectEntity>;
 
 /** Answers the load and the save of one project. */
-export class ProjectItemResponse extends defineRecord('ProjectItemResponse', {
-  data: f.record('data', () => ProjectEntity),
-}) {}
+export class ProjectItemResponse extends defineItemResponse(
+  'ProjectItemResponse',
+  () => ProjectEntity,
+) {}
 
 /** Answers the list of projects and their bulk actions. */
-export class ProjectListResponse extends defineRecord('ProjectListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => ProjectEntity),
-  ),
-}) {}
+export class ProjectListResponse extends defineListResponse(
+  'ProjectListResponse',
+  () => ProjectEntity,
+) {}
 
 registerKinds(ProjectEntity, ProjectItemResponse, ProjectListResponse);

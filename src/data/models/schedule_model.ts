@@ -7,7 +7,14 @@ import { matchesString, matchesStringValue, toSnakeCase } from '../../utils/stri
 import { DateRange } from './dashboard_model';
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { recordText } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import { compareText, sortOperands } from './sorting';
 
 export const TEMPLATE_EMAIL_STATEMENT = 'email_statement';
@@ -126,16 +133,15 @@ export class ScheduleEntity extends defineEntity('ScheduleEntity', {
 export type ScheduleEntityBuilder = Draft<ScheduleEntity>;
 
 /** Answers the load and the save of one schedule. */
-export class ScheduleItemResponse extends defineRecord('ScheduleItemResponse', {
-  data: f.record('data', () => ScheduleEntity),
-}) {}
+export class ScheduleItemResponse extends defineItemResponse(
+  'ScheduleItemResponse',
+  () => ScheduleEntity,
+) {}
 
 /** Answers the list of schedules and their bulk actions. */
-export class ScheduleListResponse extends defineRecord('ScheduleListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => ScheduleEntity),
-  ),
-}) {}
+export class ScheduleListResponse extends defineListResponse(
+  'ScheduleListResponse',
+  () => ScheduleEntity,
+) {}
 
 registerKinds(ScheduleParameters, ScheduleEntity, ScheduleItemResponse, ScheduleListResponse);

@@ -21,7 +21,7 @@ import {
   logUnknownSortField,
   pushSeparator,
 } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import {
   compareCount,
   compareFolded,
@@ -623,16 +623,9 @@ export class TaskEntity extends defineEntity('TaskEntity', {
 export type TaskEntityBuilder = Draft<TaskEntity>;
 
 /** Answers the load and the save of one task. */
-export class TaskItemResponse extends defineRecord('TaskItemResponse', {
-  data: f.record('data', () => TaskEntity),
-}) {}
+export class TaskItemResponse extends defineItemResponse('TaskItemResponse', () => TaskEntity) {}
 
 /** Answers the list of tasks and their bulk actions. */
-export class TaskListResponse extends defineRecord('TaskListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => TaskEntity),
-  ),
-}) {}
+export class TaskListResponse extends defineListResponse('TaskListResponse', () => TaskEntity) {}
 
 registerKinds(TaskEntity, TaskItemResponse, TaskListResponse);

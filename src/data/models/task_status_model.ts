@@ -4,7 +4,7 @@
 import type { Draft } from 'immer';
 
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareNumber } from './sorting';
 
 /** Where a status without a board position sorts: after every placed one. */
@@ -79,16 +79,15 @@ export function defaultTaskStatusId(statuses: ReadonlyMap<string, TaskStatusLike
 }
 
 /** Answers the load and the save of one task status. */
-export class TaskStatusItemResponse extends defineRecord('TaskStatusItemResponse', {
-  data: f.record('data', () => TaskStatusEntity),
-}) {}
+export class TaskStatusItemResponse extends defineItemResponse(
+  'TaskStatusItemResponse',
+  () => TaskStatusEntity,
+) {}
 
 /** Answers the list of task statuses and their bulk actions. */
-export class TaskStatusListResponse extends defineRecord('TaskStatusListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => TaskStatusEntity),
-  ),
-}) {}
+export class TaskStatusListResponse extends defineListResponse(
+  'TaskStatusListResponse',
+  () => TaskStatusEntity,
+) {}
 
 registerKinds(TaskStatusEntity, TaskStatusItemResponse, TaskStatusListResponse);

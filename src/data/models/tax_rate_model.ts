@@ -5,7 +5,7 @@ import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 
 /** Character-code order, no locale collation. */
 function compareText(a: string, b: string): number {
@@ -113,16 +113,15 @@ export class TaxRateEntity extends defineEntity('TaxRateEntity', {
 }
 
 /** Answers the load and the save of one tax rate. */
-export class TaxRateItemResponse extends defineRecord('TaxRateItemResponse', {
-  data: f.record('data', () => TaxRateEntity),
-}) {}
+export class TaxRateItemResponse extends defineItemResponse(
+  'TaxRateItemResponse',
+  () => TaxRateEntity,
+) {}
 
 /** Answers the list of tax rates and their bulk actions. */
-export class TaxRateListResponse extends defineRecord('TaxRateListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => TaxRateEntity),
-  ),
-}) {}
+export class TaxRateListResponse extends defineListResponse(
+  'TaxRateListResponse',
+  () => TaxRateEntity,
+) {}
 
 registerKinds(TaxRateEntity, TaxRateItemResponse, TaxRateListResponse);

@@ -23,7 +23,7 @@ import {
   pushSeparator,
   recordText,
 } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import type { Named } from './sorting';
 import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
 
@@ -311,17 +311,16 @@ export class TransactionStatusEntity extends defineSelectable('TransactionStatus
 }
 
 /** Answers the load and the save of one transaction. */
-export class TransactionItemResponse extends defineRecord('TransactionItemResponse', {
-  data: f.record('data', () => TransactionEntity),
-}) {}
+export class TransactionItemResponse extends defineItemResponse(
+  'TransactionItemResponse',
+  () => TransactionEntity,
+) {}
 
 /** Answers the list of transactions and their bulk actions. */
-export class TransactionListResponse extends defineRecord('TransactionListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => TransactionEntity),
-  ),
-}) {}
+export class TransactionListResponse extends defineListResponse(
+  'TransactionListResponse',
+  () => TransactionEntity,
+) {}
 
 registerKinds(
   TransactionEntity,

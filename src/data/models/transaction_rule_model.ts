@@ -9,7 +9,14 @@ import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { canEdit, logUnknownSortField, pushSeparator } from './entity_support';
-import { defineRecord, f, registerKinds, t } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  f,
+  registerKinds,
+  t,
+} from './record';
 import { compareLowerCase, compareText, sortOperands } from './sorting';
 
 /** Withdrawals, the direction of a new rule. */
@@ -117,17 +124,16 @@ export class TransactionRuleEntity extends defineEntity('TransactionRuleEntity',
 export type TransactionRuleEntityBuilder = Draft<TransactionRuleEntity>;
 
 /** Answers the load and the save of one rule. */
-export class TransactionRuleItemResponse extends defineRecord('TransactionRuleItemResponse', {
-  data: f.record('data', () => TransactionRuleEntity),
-}) {}
+export class TransactionRuleItemResponse extends defineItemResponse(
+  'TransactionRuleItemResponse',
+  () => TransactionRuleEntity,
+) {}
 
 /** Answers the list of rules and their bulk actions. */
-export class TransactionRuleListResponse extends defineRecord('TransactionRuleListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => TransactionRuleEntity),
-  ),
-}) {}
+export class TransactionRuleListResponse extends defineListResponse(
+  'TransactionRuleListResponse',
+  () => TransactionRuleEntity,
+) {}
 
 registerKinds(
   TransactionRuleCriteriaEntity,

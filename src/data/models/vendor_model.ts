@@ -10,7 +10,7 @@ import { canCreate, isStaleSince, pushSeparator, silentLinkOf } from './client_m
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { defineRecord, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import type { Named, UserLookup } from './sorting';
 import {
@@ -433,16 +433,15 @@ const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorC
 ]);
 
 /** Answers a page of vendors and the bulk actions on vendors. */
-export class VendorListResponse extends defineRecord('VendorListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => VendorEntity),
-  ),
-}) {}
+export class VendorListResponse extends defineListResponse(
+  'VendorListResponse',
+  () => VendorEntity,
+) {}
 
 /** Answers the load, the save and a document upload of one vendor. */
-export class VendorItemResponse extends defineRecord('VendorItemResponse', {
-  data: f.record('data', () => VendorEntity),
-}) {}
+export class VendorItemResponse extends defineItemResponse(
+  'VendorItemResponse',
+  () => VendorEntity,
+) {}
 
 registerKinds(VendorContactEntity, VendorEntity, VendorListResponse, VendorItemResponse);

@@ -3,7 +3,7 @@
 // country.
 
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
 export class CountryEntity extends defineSelectable('CountryEntity', {
   name: f.string('name'),
@@ -51,15 +51,14 @@ export class CountryEntity extends defineSelectable('CountryEntity', {
   }
 }
 
-export class CountryListResponse extends defineRecord('CountryListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => CountryEntity),
-  ),
-}) {}
+export class CountryListResponse extends defineListResponse(
+  'CountryListResponse',
+  () => CountryEntity,
+) {}
 
-export class CountryItemResponse extends defineRecord('CountryItemResponse', {
-  data: f.record('data', () => CountryEntity),
-}) {}
+export class CountryItemResponse extends defineItemResponse(
+  'CountryItemResponse',
+  () => CountryEntity,
+) {}
 
 registerKinds(CountryEntity, CountryListResponse, CountryItemResponse);

@@ -2,7 +2,7 @@
 // write an amount, and the rate for converting between currencies.
 
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
 export class CurrencyEntity extends defineSelectable('CurrencyEntity', {
   name: f.string('name'),
@@ -49,15 +49,14 @@ export class CurrencyEntity extends defineSelectable('CurrencyEntity', {
   }
 }
 
-export class CurrencyListResponse extends defineRecord('CurrencyListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => CurrencyEntity),
-  ),
-}) {}
+export class CurrencyListResponse extends defineListResponse(
+  'CurrencyListResponse',
+  () => CurrencyEntity,
+) {}
 
-export class CurrencyItemResponse extends defineRecord('CurrencyItemResponse', {
-  data: f.record('data', () => CurrencyEntity),
-}) {}
+export class CurrencyItemResponse extends defineItemResponse(
+  'CurrencyItemResponse',
+  () => CurrencyEntity,
+) {}
 
 registerKinds(CurrencyEntity, CurrencyListResponse, CurrencyItemResponse);

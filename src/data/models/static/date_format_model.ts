@@ -7,7 +7,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { log } from '../../../utils/logger';
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
 /**
  * The server's JSON key for a date pattern in the letters of Unicode
@@ -79,15 +79,14 @@ export class DateFormatEntity extends defineSelectable('DateFormatEntity', {
   }
 }
 
-export class DateFormatListResponse extends defineRecord('DateFormatListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => DateFormatEntity),
-  ),
-}) {}
+export class DateFormatListResponse extends defineListResponse(
+  'DateFormatListResponse',
+  () => DateFormatEntity,
+) {}
 
-export class DateFormatItemResponse extends defineRecord('DateFormatItemResponse', {
-  data: f.record('data', () => DateFormatEntity),
-}) {}
+export class DateFormatItemResponse extends defineItemResponse(
+  'DateFormatItemResponse',
+  () => DateFormatEntity,
+) {}
 
 registerKinds(DateFormatEntity, DateFormatListResponse, DateFormatItemResponse);

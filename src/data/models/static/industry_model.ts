@@ -1,7 +1,7 @@
 // Industries of the reference data: companies and clients name theirs by id.
 
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 import { nameContains } from './reference_kinds';
 
 export class IndustryEntity extends defineSelectable('IndustryEntity', {
@@ -21,15 +21,14 @@ export class IndustryEntity extends defineSelectable('IndustryEntity', {
   }
 }
 
-export class IndustryListResponse extends defineRecord('IndustryListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => IndustryEntity),
-  ),
-}) {}
+export class IndustryListResponse extends defineListResponse(
+  'IndustryListResponse',
+  () => IndustryEntity,
+) {}
 
-export class IndustryItemResponse extends defineRecord('IndustryItemResponse', {
-  data: f.record('data', () => IndustryEntity),
-}) {}
+export class IndustryItemResponse extends defineItemResponse(
+  'IndustryItemResponse',
+  () => IndustryEntity,
+) {}
 
 registerKinds(IndustryEntity, IndustryListResponse, IndustryItemResponse);

@@ -2,7 +2,7 @@
 // formatting takes its locale from the chosen one.
 
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
 export class LanguageEntity extends defineSelectable('LanguageEntity', {
   name: f.string('name'),
@@ -32,15 +32,14 @@ export class LanguageEntity extends defineSelectable('LanguageEntity', {
   }
 }
 
-export class LanguageListResponse extends defineRecord('LanguageListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => LanguageEntity),
-  ),
-}) {}
+export class LanguageListResponse extends defineListResponse(
+  'LanguageListResponse',
+  () => LanguageEntity,
+) {}
 
-export class LanguageItemResponse extends defineRecord('LanguageItemResponse', {
-  data: f.record('data', () => LanguageEntity),
-}) {}
+export class LanguageItemResponse extends defineItemResponse(
+  'LanguageItemResponse',
+  () => LanguageEntity,
+) {}
 
 registerKinds(LanguageEntity, LanguageListResponse, LanguageItemResponse);

@@ -2,7 +2,7 @@
 // default-payment-type settings name them by id.
 
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 import { nameContains } from './reference_kinds';
 
 export class PaymentTypeEntity extends defineSelectable('PaymentTypeEntity', {
@@ -28,15 +28,14 @@ export class PaymentTypeEntity extends defineSelectable('PaymentTypeEntity', {
   }
 }
 
-export class PaymentTypeListResponse extends defineRecord('PaymentTypeListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => PaymentTypeEntity),
-  ),
-}) {}
+export class PaymentTypeListResponse extends defineListResponse(
+  'PaymentTypeListResponse',
+  () => PaymentTypeEntity,
+) {}
 
-export class PaymentTypeItemResponse extends defineRecord('PaymentTypeItemResponse', {
-  data: f.record('data', () => PaymentTypeEntity),
-}) {}
+export class PaymentTypeItemResponse extends defineItemResponse(
+  'PaymentTypeItemResponse',
+  () => PaymentTypeEntity,
+) {}
 
 registerKinds(PaymentTypeEntity, PaymentTypeListResponse, PaymentTypeItemResponse);

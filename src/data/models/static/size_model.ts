@@ -1,7 +1,7 @@
 // Company sizes of the reference data: companies and clients name theirs by id.
 
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 import { nameContains } from './reference_kinds';
 
 export class SizeEntity extends defineSelectable('SizeEntity', {
@@ -21,15 +21,8 @@ export class SizeEntity extends defineSelectable('SizeEntity', {
   }
 }
 
-export class SizeListResponse extends defineRecord('SizeListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => SizeEntity),
-  ),
-}) {}
+export class SizeListResponse extends defineListResponse('SizeListResponse', () => SizeEntity) {}
 
-export class SizeItemResponse extends defineRecord('SizeItemResponse', {
-  data: f.record('data', () => SizeEntity),
-}) {}
+export class SizeItemResponse extends defineItemResponse('SizeItemResponse', () => SizeEntity) {}
 
 registerKinds(SizeEntity, SizeListResponse, SizeItemResponse);

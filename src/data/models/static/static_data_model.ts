@@ -3,7 +3,7 @@
 
 import { GatewayEntity, UserCompanyEntity } from '../company_model';
 import { EInvoiceFieldEntity } from '../e_invoice_model';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineRecord, f, registerKinds, t } from '../record';
 import { CountryEntity } from './country_model';
 import { CurrencyEntity } from './currency_model';
 import { DateFormatEntity } from './date_format_model';
@@ -99,8 +99,9 @@ export class LoginResponse extends defineRecord('LoginResponse', {
   static: f.record('static', () => StaticDataEntity),
 }) {}
 
-export class StaticDataItemResponse extends defineRecord('StaticDataItemResponse', {
-  data: f.record('data', () => StaticDataEntity),
-}) {}
+export class StaticDataItemResponse extends defineItemResponse(
+  'StaticDataItemResponse',
+  () => StaticDataEntity,
+) {}
 
 registerKinds(TemplateEntity, StaticDataEntity, LoginResponse, StaticDataItemResponse);

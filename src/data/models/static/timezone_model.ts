@@ -1,7 +1,7 @@
 // Time zones of the reference data, named by id from the settings.
 
 import { defineSelectable } from '../entities';
-import { defineRecord, f, registerKinds, t } from '../record';
+import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
 
 export class TimezoneEntity extends defineSelectable('TimezoneEntity', {
   name: f.string('name'),
@@ -25,15 +25,14 @@ export class TimezoneEntity extends defineSelectable('TimezoneEntity', {
   }
 }
 
-export class TimezoneListResponse extends defineRecord('TimezoneListResponse', {
-  data: f.list(
-    'data',
-    t.record(() => TimezoneEntity),
-  ),
-}) {}
+export class TimezoneListResponse extends defineListResponse(
+  'TimezoneListResponse',
+  () => TimezoneEntity,
+) {}
 
-export class TimezoneItemResponse extends defineRecord('TimezoneItemResponse', {
-  data: f.record('data', () => TimezoneEntity),
-}) {}
+export class TimezoneItemResponse extends defineItemResponse(
+  'TimezoneItemResponse',
+  () => TimezoneEntity,
+) {}
 
 registerKinds(TimezoneEntity, TimezoneListResponse, TimezoneItemResponse);
