@@ -87,15 +87,17 @@ export class BankAccountEntity extends defineEntity('BankAccountEntity', {
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const actions: EntityActionEntry[] = [];
-    if (this.isDeleted !== true && !multiselect && canEdit(userCompany, this)) {
-      if (includeEdit) actions.push(A.edit);
-      if (this.isDisconnected) actions.push(A.reconnect);
-    }
-    if (actions.length > 0) actions.push(null);
-    return [...actions, ...this.commonActions(userCompany)];
+    const actions = this.editActions(userCompany, options);
+    if (
+      this.isDeleted !== true &&
+      !options.multiselect &&
+      canEdit(userCompany, this) &&
+      this.isDisconnected
+    )
+      actions.push(A.reconnect);
+    return this.withCommonActions(actions, userCompany);
   }
 
   /** By "name", "balance" or "type"; ties, and fields it does not know, fall to the names as stored. */

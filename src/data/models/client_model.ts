@@ -542,15 +542,15 @@ export class ClientEntity
 
   override getActions(
     userCompany: UserCompanyRights | null,
-    { includeEdit = false, multiselect = false, designs = null }: TemplateActionOptions = {},
+    options: TemplateActionOptions = {},
   ): EntityActionEntry[] {
+    const { multiselect = false, designs = null } = options;
     // A client decoded without "is_deleted" counts as not deleted, as in the state tests.
     const deleted = this.isDeleted === true;
     const editable = userCompany?.canEditEntity(this) === true;
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     if (!deleted) {
       if (!multiselect) {
-        if (includeEdit && editable) actions.push(A.edit);
         actions.push(A.viewStatement, A.clientPortal);
         if (editable) actions.push(A.settings);
       } else {

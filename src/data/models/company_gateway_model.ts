@@ -4,7 +4,7 @@
 
 import { round } from '../../utils/money';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
-import { isStaleSince, pushSeparator } from './client_model';
+import { isStaleSince } from './client_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import {
@@ -303,19 +303,21 @@ export class CompanyGatewayEntity extends defineEntity('CompanyGatewayEntity', {
    */
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     // A gateway decoded without "is_deleted" counts as not deleted, as in the state tests.
-    if (this.isDeleted !== true && !multiselect && userCompany?.canEditEntity(this) === true) {
-      if (includeEdit) actions.push(A.edit);
+    if (
+      this.isDeleted !== true &&
+      !options.multiselect &&
+      userCompany?.canEditEntity(this) === true &&
       // Only a linked account can be unlinked; an unlinked one is set up instead.
-      if (this.gatewayId === CONNECTED_ACCOUNT_GATEWAY_KEY && this.isConnected) {
-        actions.push(A.disconnect);
-      }
+      this.gatewayId === CONNECTED_ACCOUNT_GATEWAY_KEY &&
+      this.isConnected
+    ) {
+      actions.push(A.disconnect);
     }
-    pushSeparator(actions);
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(actions, userCompany);
   }
 }
 

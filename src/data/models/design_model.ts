@@ -120,11 +120,11 @@ export class DesignEntity extends defineEntity('DesignEntity', {
 
   override getActions(
     userCompany: DesignPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const actions: EntityActionEntry[] = [];
+    const { multiselect = false } = options;
+    const actions = this.editActions(userCompany, options);
     if (this.isDeleted !== true && !multiselect) {
-      if (includeEdit && userCompany?.canEditEntity(this)) actions.push(A.edit);
       for (const [type, action] of NEW_RECORD_ACTIONS) {
         if (userCompany?.canCreate(type)) actions.push(action);
       }

@@ -152,12 +152,12 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
   /** A file has no archive state: its menu ends with delete and takes no common actions. */
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
+    const { multiselect = false } = options;
     const deleted = this.isDeleted === true;
     const canEdit = userCompany?.canEditEntity(this) ?? false;
-    const actions: EntityActionEntry[] = [];
-    if (!deleted && !multiselect && includeEdit && canEdit) actions.push(A.edit);
+    const actions = this.editActions(userCompany, options);
     if (!multiselect) actions.push(A.viewDocument);
     if (!deleted) actions.push(multiselect ? A.bulkDownload : A.download);
     if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);

@@ -5,8 +5,8 @@ import type { Draft } from 'immer';
 
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { canEdit, logUnknownSortField } from './entity_support';
+import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, sortOperands } from './sorting';
 
@@ -66,14 +66,9 @@ export class ExpenseCategoryEntity extends defineEntity('ExpenseCategoryEntity',
   /** Edit and a separator, then the common actions; the separator stays even when none follow. */
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const actions: EntityActionEntry[] = [];
-    if (this.isDeleted !== true && !multiselect) {
-      if (includeEdit && canEdit(userCompany, this)) actions.push(A.edit);
-      if (actions.length > 0) actions.push(null);
-    }
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
 

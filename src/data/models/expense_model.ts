@@ -23,7 +23,6 @@ import {
 import type { UserCompanyRights } from './entity_support';
 import {
   canCreate,
-  canEdit,
   logUnknownSortField,
   pushSeparator,
   recordFormatContext,
@@ -499,12 +498,12 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
 
   override getActions(
     userCompany: UserCompanyRights | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
+    const { multiselect = false } = options;
     const deleted = this.isDeleted === true;
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     if (!deleted) {
-      if (includeEdit && !multiselect && canEdit(userCompany, this)) actions.push(A.edit);
       if (this.isRecurring) {
         if (this.canBeStarted) actions.push(A.start);
         else if (this.canBeStopped) actions.push(A.stop);

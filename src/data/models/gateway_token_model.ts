@@ -3,7 +3,7 @@
 // or edits one.
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, EntityType, defineEntity, entityFields } from './entities';
+import { EntityType, defineEntity, entityFields } from './entities';
 import { defineItemResponse, defineListResponse, defineRecord, f, registerKinds } from './record';
 
 /** What the gateway tells of a stored method, for showing it: brand, last digits, expiry. */
@@ -32,19 +32,9 @@ export class GatewayTokenEntity extends defineEntity('GatewayTokenEntity', {
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const own: EntityActionEntry[] = [];
-    // A token decoded without "is_deleted" counts as not deleted, as in the state tests.
-    if (
-      this.isDeleted !== true &&
-      !multiselect &&
-      includeEdit &&
-      userCompany?.canEditEntity(this) === true
-    ) {
-      own.push(A.edit);
-    }
-    return this.withCommonActions(own, userCompany);
+    return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
 

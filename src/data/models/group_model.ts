@@ -4,7 +4,7 @@
 import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { UserCompanyRights } from './client_model';
-import { canCreate, pushSeparator } from './client_model';
+import { canCreate } from './client_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
@@ -70,18 +70,15 @@ export class GroupEntity extends defineEntity('GroupEntity', {
 
   override getActions(
     userCompany: UserCompanyRights | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     // A group decoded without "is_deleted" counts as not deleted, as in the state tests.
-    if (this.isDeleted !== true && !multiselect) {
-      const editable = userCompany?.canEditEntity(this) === true;
-      if (includeEdit && editable) actions.push(A.edit);
-      if (editable) actions.push(A.settings);
+    if (this.isDeleted !== true && !options.multiselect) {
+      if (userCompany?.canEditEntity(this) === true) actions.push(A.settings);
       if (canCreate(userCompany, EntityType.client)) actions.push(A.newClient);
     }
-    pushSeparator(actions);
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(actions, userCompany);
   }
 }
 

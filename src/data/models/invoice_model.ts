@@ -1123,31 +1123,28 @@ export class InvoiceEntity extends defineRecord(
 
   override getActions(
     userCompany: InvoicePermissions | null,
-    { includeEdit = false, multiselect = false, designs = null }: InvoiceActionOptions = {},
+    options: InvoiceActionOptions = {},
   ): EntityActionEntry[] {
+    const { multiselect = false, designs = null } = options;
     const kind = this.entityType;
     const canEdit = userCompany?.canEditEntity(this) ?? false;
     const canCreate = (type: EntityType): boolean => userCompany?.canCreate(type) ?? false;
     const live = !this.isCancelledOrReversed;
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     const separate = () => {
       if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
     };
 
     if (!this.markedDeleted) {
-      if (canEdit) {
-        if (includeEdit && !multiselect) actions.push(A.edit);
-        if (this.isRecurring) {
-          const calculated = this.calculatedStatusId;
-          if (calculated === STATUS_DRAFT || calculated === STATUS_PAST_DUE)
-            actions.push(A.sendNow);
-          if ([STATUS_DRAFT, STATUS_PARTIAL, STATUS_PAID].includes(this.statusId)) {
-            actions.push(A.start);
-          } else if (calculated === STATUS_PAST_DUE || calculated === STATUS_SENT) {
-            actions.push(A.stop);
-          }
-          actions.push(A.updatePrices, A.increasePrices);
+      if (canEdit && this.isRecurring) {
+        const calculated = this.calculatedStatusId;
+        if (calculated === STATUS_DRAFT || calculated === STATUS_PAST_DUE) actions.push(A.sendNow);
+        if ([STATUS_DRAFT, STATUS_PARTIAL, STATUS_PAID].includes(this.statusId)) {
+          actions.push(A.start);
+        } else if (calculated === STATUS_PAST_DUE || calculated === STATUS_SENT) {
+          actions.push(A.stop);
         }
+        actions.push(A.updatePrices, A.increasePrices);
       }
       if (multiselect) {
         if (!this.isRecurring) actions.push(A.bulkPrint, A.bulkDownload);

@@ -358,14 +358,14 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
    */
   override getActions(
     userCompany: UserCompanyRights | null,
-    { includeEdit = false, multiselect = false, designs = null }: TemplateActionOptions = {},
+    options: TemplateActionOptions = {},
   ): EntityActionEntry[] {
+    const { multiselect = false, designs = null } = options;
     // A payment decoded without "is_deleted" counts as not deleted, as in the state tests.
     const deleted = this.isDeleted === true;
     const editable = userCompany?.canEditEntity(this) === true;
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     if (!deleted && editable && !multiselect) {
-      if (includeEdit) actions.push(A.edit);
       if (this.applied < this.amount && this.canBeAppliedOrRefunded) actions.push(A.applyPayment);
       if (this.completedAmount > 0 && this.canBeAppliedOrRefunded) actions.push(A.refundPayment);
     }

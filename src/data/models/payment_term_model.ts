@@ -2,7 +2,7 @@
 
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareNumber } from './sorting';
 
@@ -51,19 +51,9 @@ export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const own: EntityActionEntry[] = [];
-    // A term decoded without "is_deleted" counts as not deleted, as in the state tests.
-    if (
-      this.isDeleted !== true &&
-      !multiselect &&
-      includeEdit &&
-      userCompany?.canEditEntity(this) === true
-    ) {
-      own.push(A.edit);
-    }
-    return this.withCommonActions(own, userCompany);
+    return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
 

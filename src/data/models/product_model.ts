@@ -107,13 +107,13 @@ export class ProductEntity extends defineEntity('ProductEntity', {
 
   override getActions(
     userCompany: ProductPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
+    const { multiselect = false } = options;
     const deleted = this.isDeleted === true;
     const canCreate = (type: EntityType): boolean => userCompany?.canCreate(type) ?? false;
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     if (!deleted) {
-      if (!multiselect && includeEdit && userCompany?.canEditEntity(this)) actions.push(A.edit);
       if (canCreate(EntityType.invoice)) actions.push(A.newInvoice);
       if (canCreate(EntityType.quote)) actions.push(A.newQuote);
       if (canCreate(EntityType.purchaseOrder)) actions.push(A.newPurchaseOrder);

@@ -8,13 +8,7 @@ import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import {
-  canCreate,
-  canEdit,
-  hasDesignTemplatesForEntityType,
-  logUnknownSortField,
-  pushSeparator,
-} from './entity_support';
+import { canCreate, hasDesignTemplatesForEntityType, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { UserLookup } from './sorting';
 import {
@@ -157,13 +151,11 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
 
   override getActions(
     userCompany: UserCompanyRights | null,
-    { includeEdit = false, multiselect = false, designs = null }: TemplateActionOptions = {},
+    options: TemplateActionOptions = {},
   ): EntityActionEntry[] {
+    const { multiselect = false, designs = null } = options;
     const deleted = this.isDeleted === true;
-    const actions: EntityActionEntry[] = [];
-    if (!multiselect && !deleted && includeEdit && canEdit(userCompany, this)) {
-      actions.push(A.edit);
-    }
+    const actions = this.editActions(userCompany, options);
     if (!multiselect && !deleted && this.isActive) {
       if (canCreate(userCompany, EntityType.task)) actions.push(A.newTask);
       if (canCreate(userCompany, EntityType.expense)) actions.push(A.newExpense);
@@ -174,8 +166,7 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
     if (!deleted && hasDesignTemplatesForEntityType(designs, EntityType.project)) {
       actions.push(A.runTemplate);
     }
-    pushSeparator(actions);
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(actions, userCompany);
   }
 
   /**

@@ -19,7 +19,6 @@ import {
   compareFlagSetFirst,
   hasDesignTemplatesForEntityType,
   logUnknownSortField,
-  pushSeparator,
 } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import {
@@ -466,22 +465,20 @@ export class TaskEntity extends defineEntity('TaskEntity', {
 
   override getActions(
     userCompany: UserCompanyRights | null,
-    {
-      includeEdit = false,
+    options: TaskActionOptions = {},
+  ): EntityActionEntry[] {
+    const {
       multiselect = false,
       designs = null,
       invoiceTaskLock = false,
       now = nowMillis(),
-    }: TaskActionOptions = {},
-  ): EntityActionEntry[] {
+    } = options;
     const deleted = this.isDeleted === true;
     const invoiced = this.isInvoiced;
     const running = this.isRunning;
+    // An invoiced task stays closed to edits while the company locks invoiced tasks.
     const locked = invoiceTaskLock === true && invoiced;
-    const actions: EntityActionEntry[] = [];
-    if (!deleted && includeEdit && !multiselect && !locked && canEdit(userCompany, this)) {
-      actions.push(A.edit);
-    }
+    const actions = locked ? [] : this.editActions(userCompany, options);
     if (!deleted && !invoiced) {
       if (running) actions.push(A.stop);
       else actions.push(this.calculateDuration({ now }) > 0 ? A.resume : A.start);
@@ -500,8 +497,7 @@ export class TaskEntity extends defineEntity('TaskEntity', {
     if (!deleted && hasDesignTemplatesForEntityType(designs, EntityType.task)) {
       actions.push(A.runTemplate);
     }
-    pushSeparator(actions);
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(actions, userCompany);
   }
 
   /** Where the task sorts by status: running first, then by board order, invoiced last. */

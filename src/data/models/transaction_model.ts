@@ -16,13 +16,7 @@ import {
   defineSelectable,
   entityFields,
 } from './entities';
-import {
-  canEdit,
-  firstOfIds,
-  logUnknownSortField,
-  pushSeparator,
-  recordText,
-} from './entity_support';
+import { canEdit, firstOfIds, logUnknownSortField, recordText } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import type { Named } from './sorting';
 import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
@@ -204,16 +198,14 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const actions: EntityActionEntry[] = [];
+    const actions = this.editActions(userCompany, options);
     if (this.isDeleted !== true && canEdit(userCompany, this)) {
-      if (includeEdit && !multiselect) actions.push(A.edit);
       if (this.isMatched) actions.push(A.convertMatched);
       if (this.isConverted) actions.push(A.unlink);
     }
-    pushSeparator(actions);
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(actions, userCompany);
   }
 
   /**

@@ -7,8 +7,8 @@ import type { Draft } from 'immer';
 
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { canEdit, logUnknownSortField, pushSeparator } from './entity_support';
+import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,
@@ -101,14 +101,9 @@ export class TransactionRuleEntity extends defineEntity('TransactionRuleEntity',
 
   override getActions(
     userCompany: EntityPermissions | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
-    const actions: EntityActionEntry[] = [];
-    if (this.isDeleted !== true && !multiselect && includeEdit && canEdit(userCompany, this)) {
-      actions.push(A.edit);
-    }
-    pushSeparator(actions);
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 
   /** By "name" without regard to case; ties, and fields it does not know, fall to the names as stored. */

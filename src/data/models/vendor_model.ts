@@ -6,7 +6,7 @@ import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/
 import type { HasActivities } from './activity_model';
 import { ActivityEntity, activitiesOf } from './activity_model';
 import type { UserCompanyRights } from './client_model';
-import { canCreate, isStaleSince, pushSeparator, silentLinkOf } from './client_model';
+import { canCreate, isStaleSince, silentLinkOf } from './client_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
@@ -351,13 +351,12 @@ export class VendorEntity
 
   override getActions(
     userCompany: UserCompanyRights | null,
-    { includeEdit = false, multiselect = false }: ActionOptions = {},
+    options: ActionOptions = {},
   ): EntityActionEntry[] {
     // A vendor decoded without "is_deleted" counts as not deleted, as in the state tests.
     const deleted = this.isDeleted === true;
-    const actions: EntityActionEntry[] = [];
-    if (!deleted && !multiselect) {
-      if (includeEdit && userCompany?.canEditEntity(this) === true) actions.push(A.edit);
+    const actions = this.editActions(userCompany, options);
+    if (!deleted && !options.multiselect) {
       actions.push(A.vendorPortal);
       if (canCreate(userCompany, EntityType.purchaseOrder)) actions.push(A.newPurchaseOrder);
       if (canCreate(userCompany, EntityType.expense)) actions.push(A.newExpense);
@@ -366,8 +365,7 @@ export class VendorEntity
     } else if (!deleted) {
       actions.push(A.documents);
     }
-    pushSeparator(actions);
-    return [...actions, ...this.commonActions(userCompany)];
+    return this.withCommonActions(actions, userCompany);
   }
 }
 
