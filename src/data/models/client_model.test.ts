@@ -3,16 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
 import { setFlexibleSearchSource } from '../../utils/strings';
-import type { DesignTemplateInfo, UserCompanyRights } from './client_model';
 import {
   ClientContactEntity,
   ClientEntity,
   ClientItemResponse,
   ClientListResponse,
-  hasTemplateDesignFor,
   silentLinkOf,
 } from './client_model';
 import { A, BaseEntity, EntityType } from './entities';
+import type { DesignTemplateInfo, UserCompanyRights } from './entity_support';
+import { hasDesignTemplatesForEntityType } from './entity_support';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';
 
@@ -956,7 +956,8 @@ describe('ClientEntity.getActions', () => {
   ])(
     'finds a template in "$entities" for $type.name: $found',
     ({ entities, isTemplate, type, found }) => {
-      expect(hasTemplateDesignFor(new Map([['1', { isTemplate, entities }]]), type)).toBe(found);
+      const designs = new Map([['1', { isTemplate, entities }]]);
+      expect(hasDesignTemplatesForEntityType(designs, type, { trimEntries: true })).toBe(found);
     },
   );
 });

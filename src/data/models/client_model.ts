@@ -7,9 +7,16 @@ import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/
 import type { HasActivities } from './activity_model';
 import { ActivityEntity, LedgerEntity, activitiesOf } from './activity_model';
 import { DocumentEntity } from './document_model';
-import type { ActionOptions, EntityAction, EntityActionEntry, EntityPermissions } from './entities';
+import type { EntityAction, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { GatewayTokenEntity } from './gateway_token_model';
+import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
+import {
+  canCreate,
+  hasDesignTemplatesForEntityType,
+  isAdmin,
+  pushSeparator,
+} from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';
@@ -30,59 +37,7 @@ import { SystemLogEntity } from './system_log_model';
 import { TaxDataEntity } from './tax_model';
 
 // ---------------------------------------------------------------------------
-// What the menus of clients, vendors, groups and payments need to know
-
-/**
- * The signed-in user's rights in the company, as the menus read them. The
- * user-company link answers all of it; a bare `EntityPermissions` counts as
- * no administrator who may create nothing.
- */
-export interface UserCompanyRights extends EntityPermissions {
-  readonly isAdmin?: boolean;
-  canCreate?(entityType: EntityType): boolean;
-}
-
-export function canCreate(userCompany: UserCompanyRights | null, entityType: EntityType): boolean {
-  return userCompany?.canCreate?.(entityType) === true;
-}
-
-export function isAdmin(userCompany: UserCompanyRights | null): boolean {
-  return userCompany?.isAdmin === true;
-}
-
-/** A PDF design as the menus see one: whether it is a template and for which kinds. */
-export interface DesignTemplateInfo {
-  readonly isTemplate: boolean | null;
-  /** Snake-case kind names joined by commas: "client,payment". */
-  readonly entities: string;
-}
-
-/**
- * Menu options of the kinds that offer "run template": the selected company's
- * designs, which the caller takes from the store so that records stay pure.
- */
-export interface TemplateActionOptions extends ActionOptions {
-  readonly designs?: ReadonlyMap<string, DesignTemplateInfo> | null;
-}
-
-/** Whether one of the designs is a template for records of the kind. */
-export function hasTemplateDesignFor(
-  designs: ReadonlyMap<string, DesignTemplateInfo> | null | undefined,
-  entityType: EntityType,
-): boolean {
-  if (!designs) return false;
-  const name = entityType.apiValue;
-  for (const design of designs.values()) {
-    if (design.isTemplate !== true) continue;
-    if (design.entities.split(',').some((entry) => entry.trim() === name)) return true;
-  }
-  return false;
-}
-
-/** Adds a separator unless the list is empty or already ends in one. */
-export function pushSeparator(actions: EntityActionEntry[]): void {
-  if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
-}
+// What the client sort and the load times need
 
 /** The reference data that the client sort looks names up in, by id. */
 export interface ClientSortReferences {
@@ -556,7 +511,8 @@ export class ClientEntity
       } else {
         actions.push(A.documents);
       }
-      if (hasTemplateDesignFor(designs, EntityType.client)) actions.push(A.runTemplate);
+      if (hasDesignTemplatesForEntityType(designs, EntityType.client, { trimEntries: true }))
+        actions.push(A.runTemplate);
       actions.push(A.assignGroup);
       if (multiselect) actions.push(A.bulkUpdate);
       else {

@@ -7,6 +7,7 @@ import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { designServesEntityType } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,
@@ -114,8 +115,7 @@ export class DesignEntity extends defineEntity('DesignEntity', {
 
   /** Whether this is a template that serves records of the kind. */
   supportsEntityType(entityType: EntityType): boolean {
-    if (!this.isTemplate) return false;
-    return this.entities.split(',').includes(entityType.apiValue);
+    return designServesEntityType(this, entityType);
   }
 
   override getActions(

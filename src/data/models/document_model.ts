@@ -8,6 +8,7 @@ import { log } from '../../utils/logger';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { pushSeparator } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
   defineItemResponse,
@@ -160,7 +161,7 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
     const actions = this.editActions(userCompany, options);
     if (!multiselect) actions.push(A.viewDocument);
     if (!deleted) actions.push(multiselect ? A.bulkDownload : A.download);
-    if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+    pushSeparator(actions);
     if (canEdit && !multiselect) actions.push(A.delete);
     return actions;
   }

@@ -5,6 +5,7 @@ import { Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
 import { FormatNumberType } from '../../utils/formatting';
 import { log } from '../../utils/logger';
 import { matchesStringValue, toSnakeCase } from '../../utils/strings';
+import { pushSeparator } from './entity_support';
 import type { FieldTable, RecordKindClass } from './record';
 import { defineRecord, f, RecordBase, registerEnumerations } from './record';
 
@@ -619,7 +620,7 @@ export abstract class BaseEntity extends SelectableEntity {
     userCompany: EntityPermissions | null,
   ): EntityActionEntry[] {
     const actions = [...own];
-    if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+    pushSeparator(actions);
     return [...actions, ...this.commonActions(userCompany)];
   }
 }

@@ -48,6 +48,20 @@ describe('hasDesignTemplatesForEntityType', () => {
     expect(hasDesignTemplatesForEntityType(new Map(), EntityType.project)).toBe(false);
     expect(hasDesignTemplatesForEntityType(null, EntityType.project)).toBe(false);
   });
+
+  it.each([
+    { entities: 'task, project', trimEntries: false, found: false },
+    { entities: 'task, project', trimEntries: true, found: true },
+    { entities: 'task,project', trimEntries: false, found: true },
+  ])(
+    'reads "$entities" with trimEntries $trimEntries: $found',
+    ({ entities, trimEntries, found }) => {
+      const spaced = new Map([['d1', { isTemplate: true, entities }]]);
+      expect(hasDesignTemplatesForEntityType(spaced, EntityType.project, { trimEntries })).toBe(
+        found,
+      );
+    },
+  );
 });
 
 describe('checking a save body', () => {

@@ -1,6 +1,6 @@
-// What the records of tasks, projects, expenses and banking share: the
-// signed-in user's rights as their menus read them, the template designs that
-// offer "run template", the text lookup behind display names, the small
+// What the record kinds share beyond the record contract: the signed-in
+// user's rights as their menus read them, the template designs that offer
+// "run template", the text lookup behind display names, the small
 // comparisons of their sorts, and the check that keeps numbers that are not
 // finite out of the body of a save.
 
@@ -19,16 +19,23 @@ import { kindInfo, RecordBase } from './record';
 // Rights and menus
 
 /**
- * The signed-in user's link to the company as the menus of these records
- * read it; `UserCompanyEntity` answers both questions.
+ * The signed-in user's rights in the company, as the menus read them. The
+ * user-company link (`UserCompanyEntity`) answers all of it; a bare
+ * `EntityPermissions` counts as no administrator who may create nothing.
  */
 export interface UserCompanyRights extends EntityPermissions {
-  canCreate(entityType: EntityType): boolean;
+  readonly isAdmin?: boolean;
+  canCreate?(entityType: EntityType): boolean;
 }
 
 /** Whether the user may create records of a kind; nobody may without a link. */
 export function canCreate(userCompany: UserCompanyRights | null, entityType: EntityType): boolean {
-  return userCompany?.canCreate(entityType) === true;
+  return userCompany?.canCreate?.(entityType) === true;
+}
+
+/** Whether the user administers the company; nobody does without a link. */
+export function isAdmin(userCompany: UserCompanyRights | null): boolean {
+  return userCompany?.isAdmin === true;
 }
 
 /** Whether the user may edit one record; nobody may without a link. */
@@ -52,16 +59,36 @@ export interface TemplateActionOptions extends ActionOptions {
   readonly designs?: ReadonlyMap<string, DesignTemplateInfo> | null;
 }
 
+export interface DesignMatchOptions {
+  /**
+   * Also reads the kind names of a list written with spaces ("invoice,
+   * client"), as the client and payment menus do; by default a name must
+   * stand between the commas exactly. Default false.
+   */
+  readonly trimEntries?: boolean;
+}
+
+/** Whether the design is a template that serves records of the kind. */
+export function designServesEntityType(
+  design: DesignTemplateInfo,
+  entityType: EntityType,
+  { trimEntries = false }: DesignMatchOptions = {},
+): boolean {
+  if (design.isTemplate !== true) return false;
+  const name = entityType.apiValue;
+  const entries = design.entities.split(',');
+  return trimEntries ? entries.some((entry) => entry.trim() === name) : entries.includes(name);
+}
+
 /** Whether one of the designs is a template for records of the kind. */
 export function hasDesignTemplatesForEntityType(
   designs: ReadonlyMap<string, DesignTemplateInfo> | null | undefined,
   entityType: EntityType,
+  options: DesignMatchOptions = {},
 ): boolean {
   if (!designs) return false;
-  const name = entityType.apiValue;
   for (const design of designs.values()) {
-    if (design.isTemplate !== true) continue;
-    if (design.entities.split(',').includes(name)) return true;
+    if (designServesEntityType(design, entityType, options)) return true;
   }
   return false;
 }

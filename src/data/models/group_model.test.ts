@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { captureLog } from '../../utils/logger';
-import type { UserCompanyRights } from './client_model';
 import { A, BaseEntity, EntityType } from './entities';
+import type { UserCompanyRights } from './entity_support';
 import { GroupEntity, GroupItemResponse, GroupListResponse } from './group_model';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';

@@ -3,11 +3,11 @@
 
 import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
-import type { UserCompanyRights } from './client_model';
-import { canCreate } from './client_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import type { UserCompanyRights } from './entity_support';
+import { canCreate } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { SettingsEntity } from './settings_model';
 import { compareLowerCase, sortOperands } from './sorting';

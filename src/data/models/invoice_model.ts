@@ -17,6 +17,7 @@ import { ActivityEntity } from './activity_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EmailTemplate, EntityType, entityFields } from './entities';
+import { pushSeparator } from './entity_support';
 import { InvitationEntity } from './invitation_model';
 import type { TaxRateLike, TaxSlotOptions } from './invoice_item_model';
 import { InvoiceItemEntity, LINE_TYPE_TASK, LINE_TYPE_UNCLONED } from './invoice_item_model';
@@ -1131,9 +1132,6 @@ export class InvoiceEntity extends defineRecord(
     const canCreate = (type: EntityType): boolean => userCompany?.canCreate(type) ?? false;
     const live = !this.isCancelledOrReversed;
     const actions = this.editActions(userCompany, options);
-    const separate = () => {
-      if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
-    };
 
     if (!this.markedDeleted) {
       if (canEdit && this.isRecurring) {
@@ -1185,7 +1183,7 @@ export class InvoiceEntity extends defineRecord(
       }
     }
     if (!this.markedDeleted && multiselect) actions.push(A.documents);
-    separate();
+    pushSeparator(actions);
 
     if (!multiselect && !this.isNew) {
       let count = 0;
@@ -1202,7 +1200,7 @@ export class InvoiceEntity extends defineRecord(
       } else if (count > 2) {
         actions.push(A.cloneToOther);
       }
-      separate();
+      pushSeparator(actions);
     }
 
     if (

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
-import type { DesignTemplateInfo, UserCompanyRights } from './client_model';
 import { ClientEntity } from './client_model';
 import { A, BaseEntity, EntityType } from './entities';
+import type { DesignTemplateInfo, UserCompanyRights } from './entity_support';
 import type { PaymentSortLookups } from './payment_model';
 import {
   PAYMENT_STATUS_UNAPPLIED,

@@ -4,8 +4,6 @@
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { log } from '../../utils/logger';
 import { getRandomString, matchesStrings, matchesStringsValue } from '../../utils/strings';
-import type { TemplateActionOptions, UserCompanyRights } from './client_model';
-import { hasTemplateDesignFor, pushSeparator } from './client_model';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
 import {
@@ -16,6 +14,8 @@ import {
   defineSelectable,
   entityFields,
 } from './entities';
+import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
+import { hasDesignTemplatesForEntityType, pushSeparator } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { ClientSettingsSource, GroupLookup, HasSettings } from './settings_model';
 import { SettingsEntity, resolveClientSettings } from './settings_model';
@@ -369,7 +369,11 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
       if (this.applied < this.amount && this.canBeAppliedOrRefunded) actions.push(A.applyPayment);
       if (this.completedAmount > 0 && this.canBeAppliedOrRefunded) actions.push(A.refundPayment);
     }
-    if (!deleted && hasTemplateDesignFor(designs, EntityType.payment)) actions.push(A.runTemplate);
+    if (
+      !deleted &&
+      hasDesignTemplatesForEntityType(designs, EntityType.payment, { trimEntries: true })
+    )
+      actions.push(A.runTemplate);
     if (!deleted && multiselect) actions.push(A.documents);
     pushSeparator(actions);
     if (editable && !this.isNew) {

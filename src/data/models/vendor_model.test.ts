@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
 import { setFlexibleSearchSource } from '../../utils/strings';
-import type { UserCompanyRights } from './client_model';
 import { A, BaseEntity, EntityType } from './entities';
+import type { UserCompanyRights } from './entity_support';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';
 import {
