@@ -17,8 +17,7 @@ import {
   f,
   registerKinds,
 } from './record';
-import { compareOptional } from './record_compare';
-import { compareLowerCase, compareNumber, compareText } from './sorting';
+import { compareLowerCase, compareNumber, compareOptional, compareText } from './sorting';
 
 /**
  * A file's bytes once downloaded. They live on the device only: never read

@@ -34,8 +34,14 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareDouble, compareOptional } from './record_compare';
-import { compareNatural, compareNumber, compareText, removeDiacritics } from './sorting';
+import {
+  compareDouble,
+  compareNatural,
+  compareNumber,
+  compareOptional,
+  compareText,
+  removeDiacritics,
+} from './sorting';
 
 // ---------------------------------------------------------------------------
 // Schedule and history rows

@@ -9,8 +9,7 @@ import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import { compareDouble } from './record_compare';
-import { compareLowerCase, compareNumber, compareText } from './sorting';
+import { compareDouble, compareLowerCase, compareNumber, compareText } from './sorting';
 
 /** The user's rights in the selected company, and whether it calculates taxes. */
 export interface ProductPermissions extends EntityPermissions {

@@ -70,6 +70,20 @@ export function compareNumber(a: number, b: number): number {
   return a > b ? 1 : 0;
 }
 
+/**
+ * Amounts in a total order: as `compareNumber`, and minus zero before zero,
+ * so a sort stays consistent whatever the data holds.
+ */
+export function compareDouble(a: number, b: number): number {
+  if (a === 0 && b === 0) {
+    const aNegative = Object.is(a, -0);
+    const bNegative = Object.is(b, -0);
+    if (aNegative !== bNegative) return aNegative ? -1 : 1;
+    return 0;
+  }
+  return compareNumber(a, b);
+}
+
 const isDigitAt = (text: string, index: number): boolean => {
   const code = text.charCodeAt(index);
   return code >= 48 && code <= 57;
@@ -121,6 +135,18 @@ export function compareCount(
   b: { readonly length: number },
 ): number {
   return compareNumber(a.length, b.length);
+}
+
+/** An unset value sorts before every set one. */
+export function compareOptional<T>(
+  a: T | null | undefined,
+  b: T | null | undefined,
+  compare: Compare<T>,
+): number {
+  const aUnset = a === null || a === undefined;
+  const bUnset = b === null || b === undefined;
+  if (aUnset || bUnset) return aUnset === bUnset ? 0 : aUnset ? -1 : 1;
+  return compare(a, b);
 }
 
 /** The operands in sort order: this record first when ascending, the other one first when not. */

@@ -6,26 +6,7 @@ import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-
-/** Character-code order, no locale collation. */
-function compareText(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
-}
-
-/** The total order of floats: minus zero before zero, not-a-number after every number. */
-function compareDoubles(a: number, b: number): number {
-  const aNaN = Number.isNaN(a);
-  const bNaN = Number.isNaN(b);
-  if (aNaN || bNaN) return aNaN === bNaN ? 0 : aNaN ? 1 : -1;
-  if (a < b) return -1;
-  if (a > b) return 1;
-  if (a === 0 && b === 0) {
-    const aNegative = Object.is(a, -0);
-    if (aNegative !== Object.is(b, -0)) return aNegative ? -1 : 1;
-  }
-  return 0;
-}
+import { compareDouble, compareLowerCase, sortOperands } from './sorting';
 
 export interface NewTaxRate {
   readonly name?: string | null;
@@ -82,12 +63,12 @@ export class TaxRateEntity extends defineEntity('TaxRateEntity', {
 
   /** Sorts by "name" (lower-cased) or "rate"; any other field compares equal, with a log line. */
   compareTo(other: TaxRateEntity, sortField: string, sortAscending: boolean): number {
-    const [a, b] = sortAscending ? [this, other] : [other, this];
+    const [a, b] = sortOperands<TaxRateEntity>(this, other, sortAscending);
     switch (sortField) {
       case 'name':
-        return compareText(a.name.toLowerCase(), b.name.toLowerCase());
+        return compareLowerCase(a.name, b.name);
       case 'rate':
-        return compareDoubles(a.rate, b.rate);
+        return compareDouble(a.rate, b.rate);
       default:
         log(`## ERROR: sort by .${sortField} is not implemented`);
         return 0;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { EntityStatus } from '../entities';
 import { defineRecord, f, registerKinds, t } from '../record';
 import { serializers } from '../serializers';
+import { compareText } from '../sorting';
 import { DocumentStatusEntity } from './document_status_model';
 import { IndustryEntity, IndustryItemResponse, IndustryListResponse } from './industry_model';
 import { InvoiceStatusEntity } from './invoice_status_model';
@@ -12,7 +13,7 @@ import {
   PaymentTypeItemResponse,
   PaymentTypeListResponse,
 } from './payment_type_model';
-import { compareCodeUnits, idsSortedBy, mapById } from './reference_kinds';
+import { idsSortedBy, mapById } from './reference_kinds';
 import { SizeEntity, SizeItemResponse, SizeListResponse } from './size_model';
 
 const nameKinds = [
@@ -141,6 +142,6 @@ describe('reference maps', () => {
       PaymentTypeEntity.build({ name: 'ACH', id: '3' }),
     ]);
     expect(idsSortedBy(types, (type) => type.name)).toEqual(['3', '2', '1']);
-    expect(compareCodeUnits('a', 'a')).toBe(0);
+    expect(compareText('a', 'a')).toBe(0);
   });
 });

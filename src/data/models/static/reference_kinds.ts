@@ -4,6 +4,7 @@
 import type { EntityStatus } from '../entities';
 import { defineSelectable } from '../entities';
 import { f } from '../record';
+import { compareText } from '../sorting';
 
 /**
  * Plain containment of the lower-cased filter in the lower-cased name: no
@@ -46,12 +47,6 @@ export function mapById<T extends { readonly id: string }>(
   return new Map(records.map((record) => [record.id, record]));
 }
 
-/** Plain text order by character code: case counts and no locale collation applies. */
-export function compareCodeUnits(a: string, b: string): number {
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
-}
-
 /** The ids of a reference map ordered by a text of each record, such as its name or preview. */
 export function idsSortedBy<T>(
   map: ReadonlyMap<string, T>,
@@ -59,6 +54,6 @@ export function idsSortedBy<T>(
 ): string[] {
   return [...map.entries()]
     .map(([id, record]) => ({ id, text: textOf(record) }))
-    .sort((a, b) => compareCodeUnits(a.text, b.text))
+    .sort((a, b) => compareText(a.text, b.text))
     .map((entry) => entry.id);
 }
