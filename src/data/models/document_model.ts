@@ -4,11 +4,10 @@
 import type { Draft } from 'immer';
 
 import { formatSize } from '../../utils/extensions';
-import { log } from '../../utils/logger';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { pushSeparator } from './entity_support';
+import { logUnknownSortField, pushSeparator } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
   defineItemResponse,
@@ -197,7 +196,7 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
         }
         return compareOptional(a.parentType?.name, b.parentType?.name, compareText);
       default:
-        log(`## ERROR: sort by documents.${sortField ?? 'null'} is not implemented`);
+        logUnknownSortField('documents', sortField ?? 'null');
         return 0;
     }
   }

@@ -1,13 +1,12 @@
 // Client groups: named settings that sit between the company's settings and
 // a client's own.
 
-import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { canCreate } from './entity_support';
+import { canCreate, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { SettingsEntity } from './settings_model';
 import { compareLowerCase, sortOperands } from './sorting';
@@ -64,7 +63,7 @@ export class GroupEntity extends defineEntity('GroupEntity', {
   compareTo(other: GroupEntity, sortField: string, sortAscending: boolean): number {
     const [a, b] = sortOperands<GroupEntity>(this, other, sortAscending);
     if (sortField === 'name') return compareLowerCase(a.name, b.name);
-    log(`## ERROR: sort by group.${sortField} is not implemented`);
+    logUnknownSortField('group', sortField);
     return 0;
   }
 

@@ -17,7 +17,7 @@ import { ActivityEntity } from './activity_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EmailTemplate, EntityType, entityFields } from './entities';
-import { pushSeparator } from './entity_support';
+import { logUnknownSortField, pushSeparator } from './entity_support';
 import { InvitationEntity } from './invitation_model';
 import type { TaxRateLike, TaxSlotOptions } from './invoice_item_model';
 import { InvoiceItemEntity, LINE_TYPE_TASK, LINE_TYPE_UNCLONED } from './invoice_item_model';
@@ -1118,7 +1118,7 @@ export class InvoiceEntity extends defineRecord(
         result = compareNumber(Number(a.isViewed), Number(b.isViewed));
         break;
       default:
-        log(`## ERROR: sort by invoice.${sortField ?? 'null'} is not implemented`);
+        logUnknownSortField('invoice', sortField ?? 'null');
         result = 0;
     }
     if (result !== 0) return result;

@@ -2,7 +2,6 @@
 // credits, and what lists, views and menus ask of them.
 
 import { convertDateTimeToSqlDate } from '../../utils/dates';
-import { log } from '../../utils/logger';
 import { getRandomString, matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
@@ -15,7 +14,11 @@ import {
   entityFields,
 } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import { hasDesignTemplatesForEntityType, pushSeparator } from './entity_support';
+import {
+  hasDesignTemplatesForEntityType,
+  logUnknownSortField,
+  pushSeparator,
+} from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { ClientSettingsSource, GroupLookup, HasSettings } from './settings_model';
 import { SettingsEntity, resolveClientSettings } from './settings_model';
@@ -347,7 +350,7 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
     const compare = sortField ? PAYMENT_SORTS.get(sortField) : undefined;
     let result = 0;
     if (compare) result = compare(a, b, lookups);
-    else log(`## ERROR: sort by payment.${sortField ?? 'null'} is not implemented`);
+    else logUnknownSortField('payment', sortField ?? 'null');
     return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
   }
 

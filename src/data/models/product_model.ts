@@ -3,11 +3,11 @@
 
 import type { Draft } from 'immer';
 
-import { log } from '../../utils/logger';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { compareDouble, compareLowerCase, compareNumber, compareText } from './sorting';
 
@@ -210,7 +210,7 @@ export class ProductEntity extends defineEntity('ProductEntity', {
         result = compareNumber(a.documents.length, b.documents.length);
         break;
       default:
-        log(`## ERROR: sort by product.${sortField ?? 'null'} is not implemented`);
+        logUnknownSortField('product', sortField ?? 'null');
         result = 0;
     }
     return result !== 0 ? result : compareDouble(a.price, b.price);

@@ -2,10 +2,10 @@
 // client portal, with what happens after a purchase. The record interprets
 // none of its members; the editor and the server give them their meaning.
 
-import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,
@@ -14,7 +14,7 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareLowerCase, compareNumber } from './sorting';
+import { compareLowerCase, compareNumber, sortOperands } from './sorting';
 
 const DEFAULT_STEPS = 'cart,auth.login-or-register';
 
@@ -129,7 +129,7 @@ export class SubscriptionEntity extends defineEntity('SubscriptionEntity', {
    * cannot be sorted by, fall back to the creation order in the same direction.
    */
   compareTo(other: SubscriptionEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortAscending ? [this, other] : [other, this];
+    const [a, b] = sortOperands<SubscriptionEntity>(this, other, sortAscending);
     let result: number;
     switch (sortField) {
       case 'name':
@@ -142,7 +142,7 @@ export class SubscriptionEntity extends defineEntity('SubscriptionEntity', {
         result = compareNumber(a.updatedAt, b.updatedAt);
         break;
       default:
-        log(`## ERROR: sort by subscription.${sortField} is not implemented`);
+        logUnknownSortField('subscription', sortField);
         result = 0;
     }
     return result !== 0 ? result : compareNumber(a.createdAt, b.createdAt);

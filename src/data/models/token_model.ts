@@ -2,12 +2,12 @@
 // interface. The link of the signed-in user to a company carries the token
 // that every request of the application sends.
 
-import { log } from '../../utils/logger';
 import { matchesString } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { compareLowerCase } from './sorting';
+import { compareLowerCase, sortOperands } from './sorting';
 
 // The server masks a token by keeping its first ten characters and putting
 // eleven x in place of the rest.
@@ -90,9 +90,9 @@ export class TokenEntity extends defineEntity('TokenEntity', {
 
   /** By name, ignoring case; no tie-break. */
   compareTo(other: TokenEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortAscending ? [this, other] : [other, this];
+    const [a, b] = sortOperands<TokenEntity>(this, other, sortAscending);
     if (sortField === 'name') return compareLowerCase(a.name, b.name);
-    log(`## ERROR: sort by token.${sortField} is not implemented`);
+    logUnknownSortField('token', sortField);
     return 0;
   }
 

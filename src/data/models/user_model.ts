@@ -1,11 +1,11 @@
 // The users of the account: the people who sign in and work on a company's
 // records, the answers around them, and the two-factor setup answer.
 
-import { log } from '../../utils/logger';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { UserCompanyEntity } from './company_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { logUnknownSortField } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
   defineItemResponse,
@@ -15,7 +15,7 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareLowerCase, compareText } from './sorting';
+import { compareLowerCase, compareText, sortOperands } from './sorting';
 
 let hostedAppUrl = '';
 
@@ -187,7 +187,7 @@ export class UserEntity extends defineEntity('UserEntity', {
 
   /** By last name or first name ignoring case, or by e-mail address as it stands. */
   compareTo(other: UserEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortAscending ? [this, other] : [other, this];
+    const [a, b] = sortOperands<UserEntity>(this, other, sortAscending);
     switch (sortField) {
       case 'last_name':
         return compareLowerCase(a.lastName, b.lastName);
@@ -196,7 +196,7 @@ export class UserEntity extends defineEntity('UserEntity', {
       case 'email':
         return compareText(a.email, b.email);
       default:
-        log(`## ERROR: sort by user.${sortField} is not implemented`);
+        logUnknownSortField('user', sortField);
         return 0;
     }
   }

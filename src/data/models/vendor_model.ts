@@ -1,7 +1,6 @@
 // Vendors and their contact persons: the records, their JSON forms, the
 // factories of new ones, and what lists, views and menus ask of them.
 
-import { log } from '../../utils/logger';
 import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { HasActivities } from './activity_model';
 import { ActivityEntity, activitiesOf } from './activity_model';
@@ -10,7 +9,7 @@ import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { canCreate } from './entity_support';
+import { canCreate, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import type { Named, UserLookup } from './sorting';
@@ -346,7 +345,7 @@ export class VendorEntity
     const compare = VENDOR_SORTS.get(sortField);
     let result = 0;
     if (compare) result = compare(a, b, users, references);
-    else log(`## ERROR: sort by vendor.${sortField} is not implemented`);
+    else logUnknownSortField('vendor', sortField);
     return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
   }
 

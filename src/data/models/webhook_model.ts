@@ -2,12 +2,12 @@
 // event happens to one of its records. The application only keeps the
 // registrations; it never calls a target itself.
 
-import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import { compareLowerCase } from './sorting';
+import { compareLowerCase, sortOperands } from './sorting';
 
 /**
  * The webhook events by id, in the order in which the editor offers them
@@ -135,9 +135,9 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
 
   /** By target address, ignoring case; no tie-break. */
   compareTo(other: WebhookEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortAscending ? [this, other] : [other, this];
+    const [a, b] = sortOperands<WebhookEntity>(this, other, sortAscending);
     if (sortField === 'target_url') return compareLowerCase(a.targetUrl, b.targetUrl);
-    log(`## ERROR: sort by webhook.${sortField} is not implemented`);
+    logUnknownSortField('webhook', sortField);
     return 0;
   }
 
