@@ -1,7 +1,6 @@
 // Clients and their contact persons: the records, their JSON forms, the
 // factories of new ones, and what lists, views and menus ask of them.
 
-import { nowMillis } from '../../platform/clock';
 import { log } from '../../utils/logger';
 import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { HasActivities } from './activity_model';
@@ -15,6 +14,7 @@ import {
   canCreate,
   hasDesignTemplatesForEntityType,
   isAdmin,
+  isStaleSince,
   pushSeparator,
 } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
@@ -44,14 +44,6 @@ export interface ClientSortReferences {
   readonly countryMap?: ReadonlyMap<string, Named> | null;
   readonly currencyMap?: ReadonlyMap<string, Named> | null;
   readonly languageMap?: ReadonlyMap<string, Named> | null;
-}
-
-/** Records that hold a load time: stale when never loaded on their own, or loaded over a day ago. */
-export const STALE_AFTER_MILLIS = 86_400_000;
-
-export function isStaleSince(loadedAt: number | null): boolean {
-  if (loadedAt === null || loadedAt <= 0) return true;
-  return nowMillis() - loadedAt > STALE_AFTER_MILLIS;
 }
 
 // ---------------------------------------------------------------------------

@@ -4,9 +4,9 @@
 
 import { round } from '../../utils/money';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
-import { isStaleSince } from './client_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { isStaleSince } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,

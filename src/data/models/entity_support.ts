@@ -4,6 +4,7 @@
 // comparisons of their sorts, and the check that keeps numbers that are not
 // finite out of the body of a save.
 
+import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
 import { log } from '../../utils/logger';
 import type {
@@ -96,6 +97,21 @@ export function hasDesignTemplatesForEntityType(
 /** Adds a separator unless the list is empty or already ends in one. */
 export function pushSeparator(actions: EntityActionEntry[]): void {
   if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+}
+
+// ---------------------------------------------------------------------------
+// Load times
+
+/** How long a record's full copy stays fresh after it was loaded on its own: a day. */
+export const STALE_AFTER_MILLIS = 86_400_000;
+
+/**
+ * Whether a record that holds a load time should be loaded again: never
+ * loaded on its own, or loaded more than a day before `now`.
+ */
+export function isStaleSince(loadedAt: number | null, now: number = nowMillis()): boolean {
+  if (loadedAt === null || loadedAt <= 0) return true;
+  return now - loadedAt > STALE_AFTER_MILLIS;
 }
 
 // ---------------------------------------------------------------------------

@@ -23,6 +23,7 @@ import {
 import type { UserCompanyRights } from './entity_support';
 import {
   canCreate,
+  isStaleSince,
   logUnknownSortField,
   pushSeparator,
   recordFormatContext,
@@ -62,9 +63,6 @@ export const RECURRING_EXPENSE_STATUS_ACTIVE = '2';
 export const RECURRING_EXPENSE_STATUS_PAUSED = '3';
 export const RECURRING_EXPENSE_STATUS_COMPLETED = '4';
 export const RECURRING_EXPENSE_STATUS_PENDING = '-1';
-
-/** A recurring expense loaded on its own more than a day ago is loaded again. */
-const STALE_AFTER_MILLIS = 86_400_000;
 
 /** One planned run date of a recurring expense, as the server sends it. */
 export class ExpenseScheduleEntity extends defineRecord('ExpenseScheduleEntity', {
@@ -321,8 +319,7 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
 
   /** Whether the copy was never loaded on its own, or over a day ago. */
   isStale(now: number = nowMillis()): boolean {
-    if (this.loadedAt === null || this.loadedAt <= 0) return true;
-    return now - this.loadedAt > STALE_AFTER_MILLIS;
+    return isStaleSince(this.loadedAt, now);
   }
 
   /** Whether the date lies within the range, both ends included; an absent end counts as empty. */

@@ -17,7 +17,7 @@ import { ActivityEntity } from './activity_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EmailTemplate, EntityType, entityFields } from './entities';
-import { logUnknownSortField, pushSeparator } from './entity_support';
+import { isStaleSince, logUnknownSortField, pushSeparator } from './entity_support';
 import { InvitationEntity } from './invitation_model';
 import type { TaxRateLike, TaxSlotOptions } from './invoice_item_model';
 import { InvoiceItemEntity, LINE_TYPE_TASK, LINE_TYPE_UNCLONED } from './invoice_item_model';
@@ -723,9 +723,7 @@ export class InvoiceEntity extends defineRecord(
 
   /** Loaded by itself more than a day ago, or never. */
   get isStale(): boolean {
-    const loadedAt = this.loadedAt;
-    if (loadedAt === null || loadedAt <= 0) return true;
-    return nowMillis() - loadedAt > DAY_MILLIS;
+    return isStaleSince(this.loadedAt);
   }
 
   get isRunning(): boolean {

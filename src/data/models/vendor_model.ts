@@ -4,12 +4,12 @@
 import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { HasActivities } from './activity_model';
 import { ActivityEntity, activitiesOf } from './activity_model';
-import { isStaleSince, silentLinkOf } from './client_model';
+import { silentLinkOf } from './client_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { canCreate, logUnknownSortField } from './entity_support';
+import { canCreate, isStaleSince, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import type { Named, UserLookup } from './sorting';
