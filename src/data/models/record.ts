@@ -782,12 +782,51 @@ function completeRebuilt<T extends RecordBase>(next: T): T {
   return construct(next.constructor as unknown as RecordClass<T>, slots);
 }
 
+type ObjectWriter = (value: Record<string, unknown>) => Record<string, unknown>;
+const objectWriters = new WeakMap<KindInfo, ObjectWriter | null>();
+
+/**
+ * Writes the required fields of a kind as one object literal, so that every
+ * JSON object of the kind is made with its final shape at once instead of
+ * growing key by key; compiled like the readers, with the generic loop as the
+ * fallback.
+ */
+function requiredWriter(info: KindInfo): ObjectWriter | null {
+  if (objectWriters.has(info)) return objectWriters.get(info)!;
+  let writer: ObjectWriter | null = null;
+  const fields = info.requiredJson;
+  if (
+    fields.every((fieldInfo) => IDENTIFIER.test(fieldInfo.name) && fieldInfo.key !== '__proto__')
+  ) {
+    const members = fields
+      .map((fieldInfo, n) => `${JSON.stringify(fieldInfo.key)}: w${n}(v.${fieldInfo.name})`)
+      .join(',\n');
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      const factory = new Function(
+        ...fields.map((_, n) => `w${n}`),
+        `return function write(v) { return {\n${members}\n}; };`,
+      ) as (...fieldWriters: ((value: unknown) => unknown)[]) => ObjectWriter;
+      writer = factory(...fields.map((fieldInfo) => fieldInfo.type.write.bind(fieldInfo.type)));
+    } catch {
+      writer = null;
+    }
+  }
+  objectWriters.set(info, writer);
+  return writer;
+}
+
 function writeRecord(info: KindInfo, value: RecordBase): Record<string, unknown> {
   if (!info.registered) throw new NoSerializerError(info.wireName);
   const values = value as unknown as Record<string, unknown>;
-  const json: Record<string, unknown> = {};
-  for (const fieldInfo of info.requiredJson)
-    json[fieldInfo.key] = fieldInfo.type.write(values[fieldInfo.name]);
+  const compiled = requiredWriter(info);
+  let json: Record<string, unknown>;
+  if (compiled) json = compiled(values);
+  else {
+    json = {};
+    for (const fieldInfo of info.requiredJson)
+      json[fieldInfo.key] = fieldInfo.type.write(values[fieldInfo.name]);
+  }
   for (const fieldInfo of info.optionalJson) {
     const fieldValue = values[fieldInfo.name];
     if (fieldValue !== null && fieldValue !== undefined)
