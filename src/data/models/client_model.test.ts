@@ -8,8 +8,8 @@ import {
   ClientEntity,
   ClientItemResponse,
   ClientListResponse,
-  silentLinkOf,
 } from './client_model';
+import { silentLinkOf } from './contact_support';
 import { A, BaseEntity, EntityType } from './entities';
 import type { DesignTemplateInfo, UserCompanyRights } from './entity_support';
 import { hasDesignTemplatesForEntityType } from './entity_support';

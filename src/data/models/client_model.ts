@@ -2,9 +2,9 @@
 // factories of new ones, and what lists, views and menus ask of them.
 
 import { log } from '../../utils/logger';
-import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { HasActivities } from './activity_model';
 import { ActivityEntity, LedgerEntity, activitiesOf } from './activity_model';
+import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
 import type { EntityAction, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
@@ -14,7 +14,6 @@ import {
   canCreate,
   hasDesignTemplatesForEntityType,
   isAdmin,
-  isStaleSince,
   pushSeparator,
 } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
@@ -36,9 +35,6 @@ import {
 import { SystemLogEntity } from './system_log_model';
 import { TaxDataEntity } from './tax_model';
 
-// ---------------------------------------------------------------------------
-// What the client sort and the load times need
-
 /** The reference data that the client sort looks names up in, by id. */
 export interface ClientSortReferences {
   readonly countryMap?: ReadonlyMap<string, Named> | null;
@@ -49,24 +45,28 @@ export interface ClientSortReferences {
 // ---------------------------------------------------------------------------
 // Contacts
 
-export class ClientContactEntity extends defineEntity('ClientContactEntity', {
-  firstName: f.string('first_name'),
-  lastName: f.string('last_name'),
-  email: f.string('email'),
-  // The portal password as typed; kept out of debug texts and stored state.
-  password: f.string('password').secret(),
-  phone: f.string('phone'),
-  contactKey: f.string('contact_key'),
-  isPrimary: f.bool('is_primary'),
-  sendEmail: f.bool('send_email'),
-  customValue1: f.string('custom_value1'),
-  customValue2: f.string('custom_value2'),
-  customValue3: f.string('custom_value3'),
-  customValue4: f.string('custom_value4'),
-  lastLogin: f.int('last_login'),
-  link: f.string('link'),
-  ...entityFields(),
-}) {
+export class ClientContactEntity extends defineEntity(
+  'ClientContactEntity',
+  {
+    firstName: f.string('first_name'),
+    lastName: f.string('last_name'),
+    email: f.string('email'),
+    // The portal password as typed; kept out of debug texts and stored state.
+    password: f.string('password').secret(),
+    phone: f.string('phone'),
+    contactKey: f.string('contact_key'),
+    isPrimary: f.bool('is_primary'),
+    sendEmail: f.bool('send_email'),
+    customValue1: f.string('custom_value1'),
+    customValue2: f.string('custom_value2'),
+    customValue3: f.string('custom_value3'),
+    customValue4: f.string('custom_value4'),
+    lastLogin: f.int('last_login'),
+    link: f.string('link'),
+    ...entityFields(),
+  },
+  ContactPersonEntity,
+) {
   /** A new contact with a new local id, receiving documents by e-mail. */
   static create(): ClientContactEntity {
     return ClientContactEntity.build({
@@ -99,18 +99,6 @@ export class ClientContactEntity extends defineEntity('ClientContactEntity', {
     return EntityType.contact;
   }
 
-  get fullName(): string {
-    return `${this.firstName} ${this.lastName}`.trim();
-  }
-
-  get fullNameOrEmail(): string {
-    return this.fullName || this.email;
-  }
-
-  get emailOrFullName(): string {
-    return this.email || this.fullName;
-  }
-
   /** "Ann Lee • ann@example.com", or whichever of the two is set. */
   get fullNameWithEmail(): string {
     const fullName = this.fullName;
@@ -122,47 +110,7 @@ export class ClientContactEntity extends defineEntity('ClientContactEntity', {
   override get listDisplayName(): string {
     return this.fullNameOrEmail;
   }
-
-  /** The portal link that opens without the portal's welcome; "" without a usable link. */
-  get silentLink(): string {
-    return silentLinkOf(this.link);
-  }
-
-  // The name is searched as typed, untrimmed, so "Ann " is what a contact without a last name shows.
-  private get searchTexts(): string[] {
-    return [`${this.firstName} ${this.lastName}`, this.email, this.phone];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(this.searchTexts, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(this.searchTexts, filter);
-  }
 }
-
-/**
- * The portal link with "silent=true" among its query parameters. Appending
- * the text blindly would break a link that already has a query or a fragment,
- * so the link is parsed; an empty link, or one that is no web address, gives
- * "" rather than a text that opens nothing useful.
- */
-export function silentLinkOf(link: string): string {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return '';
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
-  url.searchParams.set('silent', 'true');
-  return url.toString();
-}
-
-// Each record keeps one stand-in for a missing contact, so that asking twice
-// gives the same contact and sorting a list uses up no ids.
-const blankContacts = new WeakMap<object, ClientContactEntity>();
 
 // ---------------------------------------------------------------------------
 // The client
@@ -177,76 +125,80 @@ export interface NewClient {
 }
 
 export class ClientEntity
-  extends defineEntity('ClientEntity', {
-    groupId: f.string('group_settings_id'),
-    /** Device only: when this client was last loaded on its own, in epoch milliseconds. */
-    loadedAt: f.int('loadedAt').optional().notInEquality(),
-    name: f.string('name'),
-    displayName: f.string('display_name'),
-    balance: f.double('balance'),
-    creditBalance: f.double('credit_balance'),
-    paymentBalance: f.double('payment_balance').default(0),
-    paidToDate: f.double('paid_to_date'),
-    clientHash: f.string('client_hash'),
-    address1: f.string('address1'),
-    address2: f.string('address2'),
-    city: f.string('city'),
-    state: f.string('state'),
-    postalCode: f.string('postal_code'),
-    countryId: f.string('country_id'),
-    phone: f.string('phone'),
-    privateNotes: f.string('private_notes'),
-    publicNotes: f.string('public_notes'),
-    website: f.string('website'),
-    industryId: f.string('industry_id'),
-    sizeId: f.string('size_id'),
-    vatNumber: f.string('vat_number'),
-    idNumber: f.string('id_number'),
-    number: f.string('number').default(''),
-    shippingAddress1: f.string('shipping_address1'),
-    shippingAddress2: f.string('shipping_address2'),
-    shippingCity: f.string('shipping_city'),
-    shippingState: f.string('shipping_state'),
-    shippingPostalCode: f.string('shipping_postal_code'),
-    shippingCountryId: f.string('shipping_country_id'),
-    settings: f.record('settings', () => SettingsEntity),
-    lastLogin: f.int('last_login'),
-    customValue1: f.string('custom_value1'),
-    customValue2: f.string('custom_value2'),
-    customValue3: f.string('custom_value3'),
-    customValue4: f.string('custom_value4'),
-    routingId: f.string('routing_id').default(''),
-    isTaxExempt: f.bool('is_tax_exempt').default(false),
-    hasValidVatNumber: f.bool('has_valid_vat_number').default(false),
-    taxData: f.record('tax_info', () => TaxDataEntity),
-    /** Empty, or "individual", "company", "partnership", "trust", "charity", "government", "other". */
-    classification: f.string('classification').default(''),
-    contacts: f.list(
-      'contacts',
-      t.record(() => ClientContactEntity),
-    ),
-    activities: f.list(
-      'activities',
-      t.record(() => ActivityEntity),
-    ),
-    ledger: f.list(
-      'ledger',
-      t.record(() => LedgerEntity),
-    ),
-    gatewayTokens: f.list(
-      'gateway_tokens',
-      t.record(() => GatewayTokenEntity),
-    ),
-    documents: f.list(
-      'documents',
-      t.record(() => DocumentEntity),
-    ),
-    systemLogs: f.list(
-      'system_logs',
-      t.record(() => SystemLogEntity),
-    ),
-    ...entityFields(),
-  })
+  extends defineEntity(
+    'ClientEntity',
+    {
+      groupId: f.string('group_settings_id'),
+      /** Device only: when this client was last loaded on its own, in epoch milliseconds. */
+      loadedAt: f.int('loadedAt').optional().notInEquality(),
+      name: f.string('name'),
+      displayName: f.string('display_name'),
+      balance: f.double('balance'),
+      creditBalance: f.double('credit_balance'),
+      paymentBalance: f.double('payment_balance').default(0),
+      paidToDate: f.double('paid_to_date'),
+      clientHash: f.string('client_hash'),
+      address1: f.string('address1'),
+      address2: f.string('address2'),
+      city: f.string('city'),
+      state: f.string('state'),
+      postalCode: f.string('postal_code'),
+      countryId: f.string('country_id'),
+      phone: f.string('phone'),
+      privateNotes: f.string('private_notes'),
+      publicNotes: f.string('public_notes'),
+      website: f.string('website'),
+      industryId: f.string('industry_id'),
+      sizeId: f.string('size_id'),
+      vatNumber: f.string('vat_number'),
+      idNumber: f.string('id_number'),
+      number: f.string('number').default(''),
+      shippingAddress1: f.string('shipping_address1'),
+      shippingAddress2: f.string('shipping_address2'),
+      shippingCity: f.string('shipping_city'),
+      shippingState: f.string('shipping_state'),
+      shippingPostalCode: f.string('shipping_postal_code'),
+      shippingCountryId: f.string('shipping_country_id'),
+      settings: f.record('settings', () => SettingsEntity),
+      lastLogin: f.int('last_login'),
+      customValue1: f.string('custom_value1'),
+      customValue2: f.string('custom_value2'),
+      customValue3: f.string('custom_value3'),
+      customValue4: f.string('custom_value4'),
+      routingId: f.string('routing_id').default(''),
+      isTaxExempt: f.bool('is_tax_exempt').default(false),
+      hasValidVatNumber: f.bool('has_valid_vat_number').default(false),
+      taxData: f.record('tax_info', () => TaxDataEntity),
+      /** Empty, or "individual", "company", "partnership", "trust", "charity", "government", "other". */
+      classification: f.string('classification').default(''),
+      contacts: f.list(
+        'contacts',
+        t.record(() => ClientContactEntity),
+      ),
+      activities: f.list(
+        'activities',
+        t.record(() => ActivityEntity),
+      ),
+      ledger: f.list(
+        'ledger',
+        t.record(() => LedgerEntity),
+      ),
+      gatewayTokens: f.list(
+        'gateway_tokens',
+        t.record(() => GatewayTokenEntity),
+      ),
+      documents: f.list(
+        'documents',
+        t.record(() => DocumentEntity),
+      ),
+      systemLogs: f.list(
+        'system_logs',
+        t.record(() => SystemLogEntity),
+      ),
+      ...entityFields(),
+    },
+    contactHolderEntity(() => ClientContactEntity.create()),
+  )
   implements HasActivities
 {
   /**
@@ -326,67 +278,12 @@ export class ClientEntity
     return activitiesOf(this.activities, documentId, activityTypeId);
   }
 
-  /**
-   * The stand-in for a contact that the client lacks: blank, not stored in the
-   * client, and the same one for every question asked of this value.
-   */
-  private get blankContact(): ClientContactEntity {
-    let contact = blankContacts.get(this);
-    if (!contact) {
-      contact = ClientContactEntity.create();
-      blankContacts.set(this, contact);
-    }
-    return contact;
-  }
-
-  /** The first contact marked primary, else a blank contact. */
-  get primaryContact(): ClientContactEntity {
-    return this.contacts.find((contact) => contact.isPrimary) ?? this.blankContact;
-  }
-
-  /** Who receives the client's documents by e-mail; never empty. */
-  get emailContacts(): ClientContactEntity[] {
-    const contacts = this.contacts.filter((contact) => contact.sendEmail);
-    return contacts.length > 0 ? contacts : [this.primaryContact];
-  }
-
-  /** The contact of an id, else the client's blank stand-in contact. */
-  getContact(contactId: string | null | undefined): ClientContactEntity {
-    return this.contacts.find((contact) => contact.id === contactId) ?? this.blankContact;
-  }
-
   get hasCurrency(): boolean {
     return this.settings.hasCurrency;
   }
 
   get hasLanguage(): boolean {
     return this.settings.hasLanguage;
-  }
-
-  get hasUser(): boolean {
-    return !!this.assignedUserId;
-  }
-
-  get hasEmailAddress(): boolean {
-    return this.contacts.some((contact) => contact.email !== '');
-  }
-
-  /**
-   * Whether the client can be told apart: by its own name, else by its first
-   * contact's name or e-mail address. A named client without contacts counts
-   * as named.
-   */
-  get hasNameSet(): boolean {
-    if (this.name !== '') return true;
-    const first = this.contacts[0];
-    return first !== undefined && (first.fullName !== '' || first.email !== '');
-  }
-
-  matchesNameOrEmail(filter: string | null | undefined): boolean {
-    if (matchesString(this.name, filter)) return true;
-    return this.contacts.some(
-      (contact) => matchesString(contact.fullName, filter) || matchesString(contact.email, filter),
-    );
   }
 
   get hasBillingAddress(): boolean {
@@ -422,24 +319,16 @@ export class ClientEntity
     );
   }
 
-  /** Whether the full copy, with activities and ledger, should be loaded again. */
-  get isStale(): boolean {
-    return isStaleSince(this.loadedAt);
-  }
-
-  get calculateDisplayName(): string {
-    return this.name || this.primaryContact.fullNameOrEmail;
-  }
-
-  override get listDisplayName(): string {
-    return this.displayName || this.calculateDisplayName;
-  }
-
   override get listDisplayAmount(): number | null {
     return this.balance;
   }
 
-  private get ownSearchTexts(): string[] {
+  // The display name is searched, but a match in it is not hinted at.
+  protected override get ownSearchTexts(): readonly string[] {
+    return [this.displayName, ...this.ownHintTexts];
+  }
+
+  protected override get ownHintTexts(): readonly string[] {
     return [
       this.vatNumber,
       this.idNumber,
@@ -453,22 +342,6 @@ export class ClientEntity
       this.customValue3,
       this.customValue4,
     ];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    if (!filter) return true;
-    if (this.contacts.some((contact) => contact.matchesFilter(filter))) return true;
-    return matchesStrings([this.displayName, ...this.ownSearchTexts], filter);
-  }
-
-  /** The matched text to hint at: a contact's first, else the client's own (the display name aside). */
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    if (!filter) return null;
-    for (const contact of this.contacts) {
-      const match = contact.matchesFilterValue(filter);
-      if (match !== null) return match;
-    }
-    return matchesStringsValue(this.ownSearchTexts, filter);
   }
 
   /**

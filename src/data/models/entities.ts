@@ -644,12 +644,20 @@ export function entityFields() {
 
 type EntityFieldTable = ReturnType<typeof entityFields>;
 
-/** Declares a server record kind: its field table must hold the contract's fields. */
-export function defineEntity<F extends FieldTable & EntityFieldTable>(
+/**
+ * Declares a server record kind: its field table must hold the contract's
+ * fields. `base`, a subclass of `BaseEntity`, supplies behaviour that a
+ * family of kinds shares (the contact persons of clients and vendors).
+ */
+export function defineEntity<
+  F extends FieldTable & EntityFieldTable,
+  B extends BaseEntity = BaseEntity,
+>(
   wireName: string,
   fields: F,
-): RecordKindClass<F, BaseEntity> {
-  return defineRecord(wireName, fields, BaseEntity as abstract new () => BaseEntity);
+  base: abstract new () => B = BaseEntity as unknown as abstract new () => B,
+): RecordKindClass<F, B> {
+  return defineRecord(wireName, fields, base);
 }
 
 /** Declares a reference or status item kind. */

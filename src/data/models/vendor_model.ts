@@ -1,15 +1,14 @@
 // Vendors and their contact persons: the records, their JSON forms, the
 // factories of new ones, and what lists, views and menus ask of them.
 
-import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { HasActivities } from './activity_model';
 import { ActivityEntity, activitiesOf } from './activity_model';
-import { silentLinkOf } from './client_model';
+import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { canCreate, isStaleSince, logUnknownSortField } from './entity_support';
+import { canCreate, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import type { Named, UserLookup } from './sorting';
@@ -29,22 +28,26 @@ import {
 // ---------------------------------------------------------------------------
 // Contacts
 
-export class VendorContactEntity extends defineEntity('VendorContactEntity', {
-  firstName: f.string('first_name'),
-  lastName: f.string('last_name'),
-  email: f.string('email'),
-  isPrimary: f.bool('is_primary'),
-  sendEmail: f.bool('send_email').default(true),
-  phone: f.string('phone'),
-  // The portal password as typed; kept out of debug texts and stored state.
-  password: f.string('password').default('').secret(),
-  customValue1: f.string('custom_value1').default(''),
-  customValue2: f.string('custom_value2').default(''),
-  customValue3: f.string('custom_value3').default(''),
-  customValue4: f.string('custom_value4').default(''),
-  link: f.string('link').default(''),
-  ...entityFields(),
-}) {
+export class VendorContactEntity extends defineEntity(
+  'VendorContactEntity',
+  {
+    firstName: f.string('first_name'),
+    lastName: f.string('last_name'),
+    email: f.string('email'),
+    isPrimary: f.bool('is_primary'),
+    sendEmail: f.bool('send_email').default(true),
+    phone: f.string('phone'),
+    // The portal password as typed; kept out of debug texts and stored state.
+    password: f.string('password').default('').secret(),
+    customValue1: f.string('custom_value1').default(''),
+    customValue2: f.string('custom_value2').default(''),
+    customValue3: f.string('custom_value3').default(''),
+    customValue4: f.string('custom_value4').default(''),
+    link: f.string('link').default(''),
+    ...entityFields(),
+  },
+  ContactPersonEntity,
+) {
   /** A new contact with a new local id, receiving documents by e-mail. */
   static create(): VendorContactEntity {
     return VendorContactEntity.build({
@@ -74,41 +77,7 @@ export class VendorContactEntity extends defineEntity('VendorContactEntity', {
   get entityType(): EntityType {
     return EntityType.vendorContact;
   }
-
-  get fullName(): string {
-    return `${this.firstName} ${this.lastName}`.trim();
-  }
-
-  get fullNameOrEmail(): string {
-    return this.fullName || this.email;
-  }
-
-  get emailOrFullName(): string {
-    return this.email || this.fullName;
-  }
-
-  /** The portal link that opens without the portal's welcome; "" without a usable link. */
-  get silentLink(): string {
-    return silentLinkOf(this.link);
-  }
-
-  // The name is searched as typed, untrimmed, so "Ann " is what a contact without a last name shows.
-  private get searchTexts(): string[] {
-    return [`${this.firstName} ${this.lastName}`, this.email, this.phone];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(this.searchTexts, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(this.searchTexts, filter);
-  }
 }
-
-// Each vendor keeps one stand-in for a missing contact, so that asking twice
-// gives the same contact and sorting a list uses up no ids.
-const blankContacts = new WeakMap<object, VendorContactEntity>();
 
 // ---------------------------------------------------------------------------
 // The vendor
@@ -127,48 +96,52 @@ export interface VendorSortReferences {
 }
 
 export class VendorEntity
-  extends defineEntity('VendorEntity', {
-    /** Device only: when the vendor store last stored this vendor in full, in epoch milliseconds. */
-    loadedAt: f.int('loadedAt').optional().notInEquality(),
-    name: f.string('name'),
-    displayName: f.string('display_name').default(''),
-    address1: f.string('address1'),
-    address2: f.string('address2'),
-    city: f.string('city'),
-    state: f.string('state'),
-    postalCode: f.string('postal_code'),
-    countryId: f.string('country_id'),
-    languageId: f.string('language_id').default(''),
-    phone: f.string('phone'),
-    privateNotes: f.string('private_notes'),
-    publicNotes: f.string('public_notes'),
-    website: f.string('website'),
-    number: f.string('number'),
-    vatNumber: f.string('vat_number'),
-    idNumber: f.string('id_number'),
-    currencyId: f.string('currency_id'),
-    customValue1: f.string('custom_value1'),
-    customValue2: f.string('custom_value2'),
-    customValue3: f.string('custom_value3'),
-    customValue4: f.string('custom_value4'),
-    routingId: f.string('routing_id').default(''),
-    lastLogin: f.int('last_login').default(0),
-    /** Empty, or "individual", "company", "partnership", "trust", "charity", "government", "other". */
-    classification: f.string('classification').default(''),
-    contacts: f.list(
-      'contacts',
-      t.record(() => VendorContactEntity),
-    ),
-    activities: f.list(
-      'activities',
-      t.record(() => ActivityEntity),
-    ),
-    documents: f.list(
-      'documents',
-      t.record(() => DocumentEntity),
-    ),
-    ...entityFields(),
-  })
+  extends defineEntity(
+    'VendorEntity',
+    {
+      /** Device only: when the vendor store last stored this vendor in full, in epoch milliseconds. */
+      loadedAt: f.int('loadedAt').optional().notInEquality(),
+      name: f.string('name'),
+      displayName: f.string('display_name').default(''),
+      address1: f.string('address1'),
+      address2: f.string('address2'),
+      city: f.string('city'),
+      state: f.string('state'),
+      postalCode: f.string('postal_code'),
+      countryId: f.string('country_id'),
+      languageId: f.string('language_id').default(''),
+      phone: f.string('phone'),
+      privateNotes: f.string('private_notes'),
+      publicNotes: f.string('public_notes'),
+      website: f.string('website'),
+      number: f.string('number'),
+      vatNumber: f.string('vat_number'),
+      idNumber: f.string('id_number'),
+      currencyId: f.string('currency_id'),
+      customValue1: f.string('custom_value1'),
+      customValue2: f.string('custom_value2'),
+      customValue3: f.string('custom_value3'),
+      customValue4: f.string('custom_value4'),
+      routingId: f.string('routing_id').default(''),
+      lastLogin: f.int('last_login').default(0),
+      /** Empty, or "individual", "company", "partnership", "trust", "charity", "government", "other". */
+      classification: f.string('classification').default(''),
+      contacts: f.list(
+        'contacts',
+        t.record(() => VendorContactEntity),
+      ),
+      activities: f.list(
+        'activities',
+        t.record(() => ActivityEntity),
+      ),
+      documents: f.list(
+        'documents',
+        t.record(() => DocumentEntity),
+      ),
+      ...entityFields(),
+    },
+    contactHolderEntity(() => VendorContactEntity.create()),
+  )
   implements HasActivities
 {
   /** A new vendor with one primary contact: a local id for itself unless given one, then one for the contact. */
@@ -223,39 +196,6 @@ export class VendorEntity
     return activitiesOf(this.activities, documentId, activityTypeId);
   }
 
-  private get blankContact(): VendorContactEntity {
-    let contact = blankContacts.get(this);
-    if (!contact) {
-      contact = VendorContactEntity.create();
-      blankContacts.set(this, contact);
-    }
-    return contact;
-  }
-
-  /** The first contact marked primary, else a blank contact that the vendor does not hold. */
-  get primaryContact(): VendorContactEntity {
-    return this.contacts.find((contact) => contact.isPrimary) ?? this.blankContact;
-  }
-
-  /** Who receives the vendor's documents by e-mail; never empty. */
-  get emailContacts(): VendorContactEntity[] {
-    const contacts = this.contacts.filter((contact) => contact.sendEmail);
-    return contacts.length > 0 ? contacts : [this.primaryContact];
-  }
-
-  /** The contact of an id, else the vendor's blank stand-in contact. */
-  getContact(contactId: string | null | undefined): VendorContactEntity {
-    return this.contacts.find((contact) => contact.id === contactId) ?? this.blankContact;
-  }
-
-  get calculateDisplayName(): string {
-    return this.name || this.primaryContact.fullNameOrEmail;
-  }
-
-  override get listDisplayName(): string {
-    return this.displayName || this.calculateDisplayName;
-  }
-
   get hasCurrency(): boolean {
     return this.currencyId !== '';
   }
@@ -264,38 +204,7 @@ export class VendorEntity
     return this.languageId !== '';
   }
 
-  get hasUser(): boolean {
-    return !!this.assignedUserId;
-  }
-
-  get hasEmailAddress(): boolean {
-    return this.contacts.some((contact) => contact.email !== '');
-  }
-
-  /**
-   * Whether the vendor can be told apart: by its own name, else by its first
-   * contact's name or e-mail address. A named vendor without contacts counts
-   * as named, so the editor lets it be saved.
-   */
-  get hasNameSet(): boolean {
-    if (this.name !== '') return true;
-    const first = this.contacts[0];
-    return first !== undefined && (first.fullName !== '' || first.email !== '');
-  }
-
-  /** Whether the full copy should be loaded again. */
-  get isStale(): boolean {
-    return isStaleSince(this.loadedAt);
-  }
-
-  matchesNameOrEmail(filter: string | null | undefined): boolean {
-    if (matchesString(this.name, filter)) return true;
-    return this.contacts.some(
-      (contact) => matchesString(contact.fullName, filter) || matchesString(contact.email, filter),
-    );
-  }
-
-  private get ownSearchTexts(): string[] {
+  protected override get ownSearchTexts(): readonly string[] {
     return [
       this.name,
       this.vatNumber,
@@ -312,22 +221,6 @@ export class VendorEntity
       this.customValue3,
       this.customValue4,
     ];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    if (!filter) return true;
-    if (this.contacts.some((contact) => contact.matchesFilter(filter))) return true;
-    return matchesStrings(this.ownSearchTexts, filter);
-  }
-
-  /** The matched text to hint at: a contact's first, else the vendor's own. */
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    if (!filter) return null;
-    for (const contact of this.contacts) {
-      const match = contact.matchesFilterValue(filter);
-      if (match !== null) return match;
-    }
-    return matchesStringsValue(this.ownSearchTexts, filter);
   }
 
   /**
