@@ -5,7 +5,7 @@ import type { Draft } from 'immer';
 
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { canEdit, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
@@ -44,14 +44,7 @@ export class BankAccountEntity extends defineEntity('BankAccountEntity', {
       nordigenInstitutionId: '',
       balance: 0,
       currency: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

@@ -7,7 +7,7 @@ import { ActivityEntity, LedgerEntity, activitiesOf } from './activity_model';
 import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
 import type { EntityAction, EntityActionEntry } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { GatewayTokenEntity } from './gateway_token_model';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import {
@@ -84,14 +84,7 @@ export class ClientContactEntity extends defineEntity(
       customValue4: '',
       lastLogin: 0,
       link: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: BaseEntity.nextId(),
+      ...newEntityValues(),
     });
   }
 
@@ -259,14 +252,7 @@ export class ClientEntity
       taxData: TaxDataEntity.create(),
       classification: '',
       contacts: [contact],
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: user?.id ?? '',
-      id: clientId,
+      ...newEntityValues({ assignedUserId: user?.id, id: clientId }),
     });
   }
 

@@ -5,7 +5,7 @@
 import { round } from '../../utils/money';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { isStaleSince } from './entity_support';
 import {
   defineItemResponse,
@@ -207,14 +207,7 @@ export class CompanyGatewayEntity extends defineEntity('CompanyGatewayEntity', {
       isTestMode: false,
       alwaysShowRequiredFields: true,
       label: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

@@ -6,7 +6,7 @@ import type { Draft } from 'immer';
 import { formatSize } from '../../utils/extensions';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField, pushSeparator } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
@@ -82,14 +82,7 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
       preview: '',
       isDefault: false,
       isPublic: true,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

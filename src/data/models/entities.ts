@@ -645,6 +645,27 @@ export function entityFields() {
 type EntityFieldTable = ReturnType<typeof entityFields>;
 
 /**
+ * The contract's values of a record made on the device: unchanged, never
+ * saved, created by nobody, assigned to `assignedUserId` (nobody by default)
+ * and under `id`, else a new local id.
+ */
+export function newEntityValues({
+  id,
+  assignedUserId,
+}: { readonly id?: string | null; readonly assignedUserId?: string | null } = {}) {
+  return {
+    isChanged: false,
+    createdAt: 0,
+    updatedAt: 0,
+    archivedAt: 0,
+    isDeleted: false,
+    createdUserId: '',
+    assignedUserId: assignedUserId ?? '',
+    id: id ?? BaseEntity.nextId(),
+  };
+}
+
+/**
  * Declares a server record kind: its field table must hold the contract's
  * fields. `base`, a subclass of `BaseEntity`, supplies behaviour that a
  * family of kinds shares (the contact persons of clients and vendors).

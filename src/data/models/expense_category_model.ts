@@ -5,7 +5,7 @@ import type { Draft } from 'immer';
 
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, sortOperands } from './sorting';
@@ -21,14 +21,7 @@ export class ExpenseCategoryEntity extends defineEntity('ExpenseCategoryEntity',
     return ExpenseCategoryEntity.build({
       name: '',
       color: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

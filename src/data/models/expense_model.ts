@@ -15,10 +15,11 @@ import type { ActionOptions, EntityActionEntry, EntityStatus } from './entities'
 import {
   A,
   BaseEntity,
-  EntityType,
   defineEntity,
   defineSelectable,
   entityFields,
+  EntityType,
+  newEntityValues,
 } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import {
@@ -248,15 +249,8 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
       remainingCycles: -1,
       recurringDates: [],
       loadedAt: null,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: user?.id ?? '',
       entityType: entityType ?? EntityType.expense,
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ assignedUserId: user?.id, id }),
     });
   }
 

@@ -4,7 +4,7 @@
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { canCreate, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
@@ -28,14 +28,7 @@ export class GroupEntity extends defineEntity('GroupEntity', {
   static create({ id }: { readonly id?: string | null } = {}): GroupEntity {
     return GroupEntity.build({
       name: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

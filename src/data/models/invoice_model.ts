@@ -16,7 +16,14 @@ import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/
 import { ActivityEntity } from './activity_model';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EmailTemplate, EntityType, entityFields } from './entities';
+import {
+  A,
+  BaseEntity,
+  EmailTemplate,
+  entityFields,
+  EntityType,
+  newEntityValues,
+} from './entities';
 import { isStaleSince, logUnknownSortField, pushSeparator } from './entity_support';
 import { InvitationEntity } from './invitation_model';
 import type { TaxRateLike, TaxSlotOptions } from './invoice_item_model';
@@ -572,15 +579,8 @@ export class InvoiceEntity extends defineRecord(
       saveDefaultFooter: false,
       taxData: EMPTY_TAX_DATA,
       loadedAt: 0,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: user?.id ?? '',
       entityType: kind,
-      id: documentId,
+      ...newEntityValues({ assignedUserId: user?.id, id: documentId }),
     });
   }
 

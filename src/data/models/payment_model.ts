@@ -8,10 +8,11 @@ import type { EntityActionEntry, EntityStatus } from './entities';
 import {
   A,
   BaseEntity,
-  EntityType,
   defineEntity,
   defineSelectable,
   entityFields,
+  EntityType,
+  newEntityValues,
 } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import {
@@ -236,14 +237,7 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
       idempotencyKey: getRandomString(),
       isApplying: false,
       sendEmail: settings.clientManualPaymentNotification ?? false,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

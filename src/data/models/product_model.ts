@@ -6,7 +6,7 @@ import type { Draft } from 'immer';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { compareDouble, compareLowerCase, compareNumber, compareText } from './sorting';
@@ -82,14 +82,7 @@ export class ProductEntity extends defineEntity('ProductEntity', {
       maxQuantity: 0,
       taxCategoryId: '1',
       documents: [],
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

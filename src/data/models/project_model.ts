@@ -6,7 +6,7 @@ import type { Draft } from 'immer';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import { canCreate, hasDesignTemplatesForEntityType, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
@@ -87,14 +87,7 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
       number: '',
       totalHours: 0,
       documents: [],
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: user?.id ?? '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ assignedUserId: user?.id, id }),
     });
   }
 

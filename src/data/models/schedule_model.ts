@@ -5,7 +5,7 @@ import type { Draft } from 'immer';
 
 import { matchesString, matchesStringValue, toSnakeCase } from '../../utils/strings';
 import { DateRange } from './dashboard_model';
-import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { recordText } from './entity_support';
 import {
   defineItemResponse,
@@ -90,14 +90,7 @@ export class ScheduleEntity extends defineEntity('ScheduleEntity', {
       isPaused: false,
       remainingCycles: -1,
       parameters: ScheduleParameters.create(template),
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

@@ -4,7 +4,7 @@
 
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
@@ -97,14 +97,7 @@ export class SubscriptionEntity extends defineEntity('SubscriptionEntity', {
       webhookConfiguration: WebhookConfigurationEntity.create(),
       purchasePage: '',
       steps: DEFAULT_STEPS,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: newId,
+      ...newEntityValues({ id: newId }),
     });
   }
 

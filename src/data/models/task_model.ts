@@ -11,7 +11,7 @@ import { round } from '../../utils/money';
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import {
   canCreate,
@@ -163,14 +163,7 @@ export class TaskEntity extends defineEntity('TaskEntity', {
       statusId: defaultTaskStatusId(taskStatuses ?? new Map()),
       statusOrder: null,
       documents: [],
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: user?.id ?? '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ assignedUserId: user?.id, id }),
     });
   }
 

@@ -3,7 +3,7 @@
 
 import type { Draft } from 'immer';
 
-import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareNumber } from './sorting';
 
@@ -24,14 +24,7 @@ export class TaskStatusEntity extends defineEntity('TaskStatusEntity', {
       name: '',
       color: '',
       statusOrder: null,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

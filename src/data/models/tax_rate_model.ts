@@ -4,7 +4,7 @@
 import { log } from '../../utils/logger';
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareDouble, compareLowerCase, sortOperands } from './sorting';
 
@@ -28,14 +28,7 @@ export class TaxRateEntity extends defineEntity('TaxRateEntity', {
     return TaxRateEntity.build({
       name: name ?? '',
       rate: rate ?? 0,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id,
+      ...newEntityValues({ id }),
     });
   }
 

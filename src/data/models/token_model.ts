@@ -4,7 +4,7 @@
 
 import { matchesString } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, sortOperands } from './sorting';
@@ -27,14 +27,7 @@ export class TokenEntity extends defineEntity('TokenEntity', {
       isSystem: false,
       token: '',
       name: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

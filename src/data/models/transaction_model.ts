@@ -10,11 +10,11 @@ import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
 import {
   A,
-  BaseEntity,
-  EntityType,
   defineEntity,
   defineSelectable,
   entityFields,
+  EntityType,
+  newEntityValues,
 } from './entities';
 import { canEdit, firstOfIds, logUnknownSortField, recordText } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
@@ -133,14 +133,7 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
       pendingVendorId: null,
       pendingCategoryId: null,
       pendingExpenseId: null,
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

@@ -7,7 +7,7 @@ import type { Draft } from 'immer';
 
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
@@ -67,14 +67,7 @@ export class TransactionRuleEntity extends defineEntity('TransactionRuleEntity',
       vendorId: '',
       categoryId: '',
       rules: [],
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

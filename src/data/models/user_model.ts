@@ -3,8 +3,8 @@
 
 import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { UserCompanyEntity } from './company_model';
-import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import type { ActionOptions, BaseEntity, EntityActionEntry, EntityPermissions } from './entities';
+import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
@@ -107,14 +107,7 @@ export class UserEntity extends defineEntity('UserEntity', {
       languageId: '',
       userLoggedInNotification: true,
       referralCode: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 

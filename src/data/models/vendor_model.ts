@@ -6,7 +6,7 @@ import { ActivityEntity, activitiesOf } from './activity_model';
 import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { canCreate, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
@@ -63,14 +63,7 @@ export class VendorContactEntity extends defineEntity(
       customValue3: '',
       customValue4: '',
       link: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: BaseEntity.nextId(),
+      ...newEntityValues(),
     });
   }
 
@@ -177,14 +170,7 @@ export class VendorEntity
       lastLogin: 0,
       classification: '',
       contacts: [contact],
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: user?.id ?? '',
-      id: vendorId,
+      ...newEntityValues({ assignedUserId: user?.id, id: vendorId }),
     });
   }
 

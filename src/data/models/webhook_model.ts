@@ -4,7 +4,7 @@
 
 import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { compareLowerCase, sortOperands } from './sorting';
@@ -101,14 +101,7 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
       targetUrl: '',
       format: 'JSON',
       restMethod: '',
-      isChanged: false,
-      createdAt: 0,
-      updatedAt: 0,
-      archivedAt: 0,
-      isDeleted: false,
-      createdUserId: '',
-      assignedUserId: '',
-      id: id ?? BaseEntity.nextId(),
+      ...newEntityValues({ id }),
     });
   }
 
