@@ -13,6 +13,17 @@ export class ArgumentError extends Error {
 export abstract class Enumeration {
   constructor(readonly name: string) {}
 
+  /**
+   * The member of the class it is called on, by its exact, case-sensitive
+   * name; an unknown name raises ArgumentError(name).
+   */
+  static valueOf<E extends Enumeration>(this: { readonly values: readonly E[] }, name: string): E {
+    for (const value of this.values) {
+      if (value.name === name) return value;
+    }
+    throw new ArgumentError(name);
+  }
+
   toString(): string {
     return this.name;
   }
@@ -41,12 +52,4 @@ export function enumValues<E extends Enumeration>(
     if (value instanceof cls) members.push(Object.freeze(value));
   }
   return Object.freeze(members);
-}
-
-/** Exact, case-sensitive lookup by name; an unknown name raises ArgumentError(name). */
-export function enumValueOf<E extends Enumeration>(values: readonly E[], name: string): E {
-  for (const value of values) {
-    if (value.name === name) return value;
-  }
-  throw new ArgumentError(name);
 }

@@ -6,7 +6,7 @@
 
 import { dateLocaleFor, formatByPattern, readByPattern } from './date_patterns';
 import { convertDateTimeToSqlDate, DateTime, readIsoDateTime } from './dates';
-import { Enumeration, enumValueOf, enumValues } from './enumeration';
+import { Enumeration, enumValues } from './enumeration';
 import type {
   ClientLike,
   CountryLike,
@@ -39,9 +39,6 @@ export class FormatNumberType extends Enumeration {
   static readonly inputAmount = new FormatNumberType('inputAmount');
   static readonly duration = new FormatNumberType('duration');
   static readonly values = enumValues(FormatNumberType);
-  static override valueOf(name: string): FormatNumberType {
-    return enumValueOf(FormatNumberType.values, name);
-  }
 }
 
 /** The patterns of `formatNumber` by kind, for a currency of `precision` decimals. */

@@ -7,7 +7,7 @@
 import { freeze } from 'immer';
 
 import { nowMillis } from '../../platform/clock';
-import { Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
+import { Enumeration, enumValues } from '../../utils/enumeration';
 import type { DateFormatContext } from '../../utils/format_context';
 import { formatDate } from '../../utils/formatting';
 import { matchesString, matchesStringsValue } from '../../utils/strings';
@@ -897,9 +897,6 @@ export class UserPermission extends Enumeration {
   static readonly edit = new UserPermission('edit');
   static readonly view = new UserPermission('view');
   static readonly values = enumValues(UserPermission);
-  static override valueOf(name: string): UserPermission {
-    return enumValueOf(UserPermission.values, name);
-  }
 }
 
 export type Right = 'create' | 'edit' | 'view';

@@ -1,4 +1,4 @@
-import { ArgumentError, Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
+import { ArgumentError, Enumeration, enumValues } from '../../utils/enumeration';
 import { toSnakeCase } from '../../utils/strings';
 import { registerEnumerations } from './record';
 
@@ -19,10 +19,6 @@ export class DateRange extends Enumeration {
   /** Bounded by a start and an end date held beside the preset. */
   static readonly custom = new DateRange('custom');
   static readonly values = enumValues(DateRange);
-
-  static override valueOf(name: string): DateRange {
-    return enumValueOf(DateRange.values, name);
-  }
 
   /**
    * The choices of the dashboard, report and client statement period pickers:
@@ -63,10 +59,6 @@ export class DateRangeComparison extends Enumeration {
   /** Bounded by its own start and end dates. */
   static readonly customRange = new DateRangeComparison('customRange');
   static readonly values = enumValues(DateRangeComparison);
-
-  static override valueOf(name: string): DateRangeComparison {
-    return enumValueOf(DateRangeComparison.values, name);
-  }
 }
 
 registerEnumerations(DateRange, DateRangeComparison);

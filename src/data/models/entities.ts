@@ -1,7 +1,7 @@
 // Kinds of record, life states, e-mail templates and user actions, and the
 // contracts that every record and every selectable item fulfils.
 
-import { Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
+import { Enumeration, enumValues } from '../../utils/enumeration';
 import { FormatNumberType } from '../../utils/formatting';
 import { log } from '../../utils/logger';
 import { matchesStringValue, toSnakeCase } from '../../utils/strings';
@@ -60,9 +60,6 @@ export class EntityType extends Enumeration {
   static readonly font = new EntityType('font');
   static readonly purchaseOrder = new EntityType('purchaseOrder');
   static readonly values = enumValues(EntityType);
-  static override valueOf(name: string): EntityType {
-    return enumValueOf(EntityType.values, name);
-  }
 
   get snakeCase(): string {
     return toSnakeCase(this.name);
@@ -203,9 +200,6 @@ export class EntityState extends Enumeration {
   static readonly archived = new EntityState('archived');
   static readonly deleted = new EntityState('deleted');
   static readonly values = enumValues(EntityState);
-  static override valueOf(name: string): EntityState {
-    return enumValueOf(EntityState.values, name);
-  }
 }
 
 export class EmailTemplate extends Enumeration {
@@ -227,9 +221,6 @@ export class EmailTemplate extends Enumeration {
   static readonly custom2 = new EmailTemplate('custom2');
   static readonly custom3 = new EmailTemplate('custom3');
   static readonly values = enumValues(EmailTemplate);
-  static override valueOf(name: string): EmailTemplate {
-    return enumValueOf(EmailTemplate.values, name);
-  }
 
   /** The template's name in an e-mail request. */
   get requestName(): string {
@@ -378,10 +369,6 @@ export class EntityAction extends Enumeration {
 
   static of(name: EntityActionName): EntityAction {
     return EntityAction.byName.get(name)!;
-  }
-
-  static override valueOf(name: string): EntityAction {
-    return enumValueOf(EntityAction.values, name);
   }
 
   /** The key of the action's label. */

@@ -2,7 +2,7 @@
 // parts, the kinds of data an export produces, the server's answer to a CSV
 // upload and the request that starts the mapped import.
 
-import { Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
+import { Enumeration, enumValues } from '../../utils/enumeration';
 import { EntityType } from './entities';
 import { defineRecord, f, registerKinds, t } from './record';
 
@@ -24,10 +24,6 @@ export class ImportType extends Enumeration {
     ImportType.csv,
     ImportType.json,
   ]);
-
-  static override valueOf(name: string): ImportType {
-    return enumValueOf(ImportType.values, name);
-  }
 
   /**
    * The file parts the source takes, in upload order: part key (the upload's
@@ -137,10 +133,6 @@ export class ExportType extends Enumeration {
   static readonly user_sales = new ExportType('user_sales');
   /** In the order the export screen and the scheduler offer them. */
   static readonly values = enumValues(ExportType);
-
-  static override valueOf(name: string): ExportType {
-    return enumValueOf(ExportType.values, name);
-  }
 
   /** Whether a CSV export of the kind may attach the records' documents. */
   get hasDocuments(): boolean {

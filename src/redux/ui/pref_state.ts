@@ -1,4 +1,4 @@
-import { Enumeration, enumValueOf, enumValues } from '../../utils/enumeration';
+import { Enumeration, enumValues } from '../../utils/enumeration';
 import { registerEnumerations } from '../../data/models/record';
 
 /**
@@ -10,9 +10,6 @@ export class AppLayout extends Enumeration {
   static readonly mobile = new AppLayout('mobile');
   static readonly desktop = new AppLayout('desktop');
   static readonly values = enumValues(AppLayout);
-  static override valueOf(name: string): AppLayout {
-    return enumValueOf(AppLayout.values, name);
-  }
 }
 
 /** How a module's records are listed: as tiles, or as a paginated table. */
@@ -21,9 +18,6 @@ export class ModuleLayout extends Enumeration {
   static readonly list = new ModuleLayout('list');
   static readonly table = new ModuleLayout('table');
   static readonly values = enumValues(ModuleLayout);
-  static override valueOf(name: string): ModuleLayout {
-    return enumValueOf(ModuleLayout.values, name);
-  }
 }
 
 /**
@@ -37,9 +31,6 @@ export class AppSidebarMode extends Enumeration {
   static readonly visible = new AppSidebarMode('visible');
   static readonly collapse = new AppSidebarMode('collapse');
   static readonly values = enumValues(AppSidebarMode);
-  static override valueOf(name: string): AppSidebarMode {
-    return enumValueOf(AppSidebarMode.values, name);
-  }
 }
 
 registerEnumerations(AppLayout, ModuleLayout, AppSidebarMode);

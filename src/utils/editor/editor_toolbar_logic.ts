@@ -13,7 +13,7 @@ import {
   type ParagraphBlockType,
   type StyledText,
 } from '../markdown';
-import { Enumeration, enumValueOf, enumValues } from '../enumeration';
+import { Enumeration, enumValues } from '../enumeration';
 import { TextItem } from './text_item';
 
 /** The block types the toolbar's selector offers, in the order it lists them. */
@@ -37,9 +37,6 @@ export class TextType extends Enumeration {
     'unordered',
   );
   static readonly values = enumValues(TextType);
-  static override valueOf(name: string): TextType {
-    return enumValueOf(TextType.values, name);
-  }
 
   constructor(
     name: string,
