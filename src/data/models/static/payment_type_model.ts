@@ -1,30 +1,14 @@
 // Payment types of the reference data: payments, expenses and the
 // default-payment-type settings name them by id.
 
-import { defineSelectable } from '../entities';
-import { defineItemResponse, defineListResponse, f, registerKinds } from '../record';
-import { nameContains } from './reference_kinds';
+import { defineItemResponse, defineListResponse, registerKinds } from '../record';
+import { defineNamedKind } from './reference_kinds';
 
-export class PaymentTypeEntity extends defineSelectable('PaymentTypeEntity', {
-  name: f.string('name'),
-  /** A short numeric text such as "1". */
-  id: f.string('id'),
-}) {
+/** A payment type; its id is a short numeric text such as "1". */
+export class PaymentTypeEntity extends defineNamedKind('PaymentTypeEntity') {
   /** Stands in for a payment type whose id the reference data lacks. */
   static create(): PaymentTypeEntity {
     return PaymentTypeEntity.build({ name: '', id: '' });
-  }
-
-  override get listDisplayName(): string {
-    return this.name;
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return nameContains(this.name, filter);
-  }
-
-  override matchesFilterValue(_filter?: string | null): string | null {
-    return null;
   }
 }
 

@@ -1,5 +1,6 @@
 // What several reference and status kinds share: the search by name alone,
-// and the shape and behaviour of a status item.
+// the shape and behaviour of a kind that is a name under an id, and those of
+// a status item.
 
 import type { EntityStatus } from '../entities';
 import { defineSelectable } from '../entities';
@@ -14,6 +15,31 @@ import { compareText } from '../sorting';
 export function nameContains(name: string, filter: string | null | undefined): boolean {
   if (!filter) return true;
   return name.toLowerCase().includes(filter.toLowerCase());
+}
+
+/**
+ * A reference kind that is a name under an id (company sizes, industries,
+ * payment types, fonts): shown by its name and searched by it alone, with
+ * no matched text to hint at.
+ */
+export function defineNamedKind(wireName: string) {
+  abstract class NamedKind extends defineSelectable(wireName, {
+    name: f.string('name'),
+    id: f.string('id'),
+  }) {
+    override get listDisplayName(): string {
+      return this.name;
+    }
+
+    override matchesFilter(filter: string | null | undefined): boolean {
+      return nameContains(this.name, filter);
+    }
+
+    override matchesFilterValue(_filter?: string | null): string | null {
+      return null;
+    }
+  }
+  return NamedKind;
 }
 
 /**
