@@ -4,7 +4,7 @@
 import { Enumeration, enumValues } from '../../utils/enumeration';
 import { FormatNumberType } from '../../utils/formatting';
 import { log } from '../../utils/logger';
-import { matchesStringValue, toSnakeCase } from '../../utils/strings';
+import { matchesString, matchesStringValue, toSnakeCase } from '../../utils/strings';
 import { pushSeparator } from './entity_support';
 import type { FieldTable, RecordKindClass } from './record';
 import { defineRecord, f, RecordBase, registerEnumerations } from './record';
@@ -609,6 +609,23 @@ export abstract class BaseEntity extends SelectableEntity {
     const actions = [...own];
     pushSeparator(actions);
     return [...actions, ...this.commonActions(userCompany)];
+  }
+}
+
+/** A record known by its name alone: listed under it, and searched and hinted by it. */
+export abstract class NamedEntity extends BaseEntity {
+  declare readonly name: string;
+
+  override get listDisplayName(): string {
+    return this.name;
+  }
+
+  override matchesFilter(filter: string | null | undefined): boolean {
+    return matchesString(this.name, filter);
+  }
+
+  override matchesFilterValue(filter: string | null | undefined): string | null {
+    return matchesStringValue(this.name, filter);
   }
 }
 

@@ -3,19 +3,22 @@
 
 import type { Draft } from 'immer';
 
-import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import { defineEntity, entityFields, EntityType, NamedEntity, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, sortOperands } from './sorting';
 
-export class ExpenseCategoryEntity extends defineEntity('ExpenseCategoryEntity', {
-  name: f.string('name'),
-  /** Hexadecimal colour text, as the colour field gives it; empty for none. */
-  color: f.string('color').default(''),
-  ...entityFields(),
-}) {
+export class ExpenseCategoryEntity extends defineEntity(
+  'ExpenseCategoryEntity',
+  {
+    name: f.string('name'),
+    /** Hexadecimal colour text, as the colour field gives it; empty for none. */
+    color: f.string('color').default(''),
+    ...entityFields(),
+  },
+  NamedEntity,
+) {
   /** A new category; without an id it takes the next local one. */
   static create({ id }: { readonly id?: string | null } = {}): ExpenseCategoryEntity {
     return ExpenseCategoryEntity.build({
@@ -27,18 +30,6 @@ export class ExpenseCategoryEntity extends defineEntity('ExpenseCategoryEntity',
 
   get entityType(): EntityType {
     return EntityType.expenseCategory;
-  }
-
-  override get listDisplayName(): string {
-    return this.name;
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.name, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringValue(this.name, filter);
   }
 
   /** By name without regard to case; any other field logs and ties every pair. */

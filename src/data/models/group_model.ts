@@ -1,26 +1,36 @@
 // Client groups: named settings that sit between the company's settings and
 // a client's own.
 
-import { matchesString, matchesStringValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
-import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  A,
+  defineEntity,
+  entityFields,
+  EntityType,
+  NamedEntity,
+  newEntityValues,
+} from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { canCreate, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { SettingsEntity } from './settings_model';
 import { compareLowerCase, sortOperands } from './sorting';
 
-export class GroupEntity extends defineEntity('GroupEntity', {
-  name: f.string('name'),
-  /** Only the fields set here override the company's; a client's own values override these. */
-  settings: f.record('settings', () => SettingsEntity),
-  documents: f.list(
-    'documents',
-    t.record(() => DocumentEntity),
-  ),
-  ...entityFields(),
-}) {
+export class GroupEntity extends defineEntity(
+  'GroupEntity',
+  {
+    name: f.string('name'),
+    /** Only the fields set here override the company's; a client's own values override these. */
+    settings: f.record('settings', () => SettingsEntity),
+    documents: f.list(
+      'documents',
+      t.record(() => DocumentEntity),
+    ),
+    ...entityFields(),
+  },
+  NamedEntity,
+) {
   /**
    * A new group, or with `id` the blank stand-in for a group that is not
    * loaded; only a group without an id takes a local one.
@@ -36,20 +46,8 @@ export class GroupEntity extends defineEntity('GroupEntity', {
     return EntityType.group;
   }
 
-  override get listDisplayName(): string {
-    return this.name;
-  }
-
   get hasCurrency(): boolean {
     return this.settings.hasCurrency;
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.name, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringValue(this.name, filter);
   }
 
   /** Groups sort by name alone, ignoring case, with no tie-break. */

@@ -2,9 +2,15 @@
 // client portal, with what happens after a purchase. The record interprets
 // none of its members; the editor and the server give them their meaning.
 
-import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  BaseEntity,
+  defineEntity,
+  entityFields,
+  EntityType,
+  NamedEntity,
+  newEntityValues,
+} from './entities';
 import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
@@ -33,41 +39,45 @@ export class WebhookConfigurationEntity extends defineRecord('WebhookConfigurati
   }
 }
 
-export class SubscriptionEntity extends defineEntity('SubscriptionEntity', {
-  name: f.string('name'),
-  groupId: f.string('group_id'),
-  /** Product ids joined by commas; empty pieces are skipped. */
-  productIds: f.string('product_ids'),
-  recurringProductIds: f.string('recurring_product_ids'),
-  optionalProductIds: f.string('optional_product_ids').default(''),
-  optionalRecurringProductIds: f.string('optional_recurring_product_ids').default(''),
-  registrationRequired: f.bool('registration_required').default(false),
-  useInventoryManagement: f.bool('use_inventory_management').default(false),
-  /** One of the frequency ids "1" (daily) to "12" (every three years). */
-  frequencyId: f.string('frequency_id'),
-  /** "always", "optout", "optin" or "off". */
-  autoBill: f.string('auto_bill'),
-  promoCode: f.string('promo_code'),
-  promoDiscount: f.double('promo_discount'),
-  price: f.double('price'),
-  /** An amount when true, a percentage when false. */
-  isAmountDiscount: f.bool('is_amount_discount'),
-  allowCancellation: f.bool('allow_cancellation'),
-  perSeatEnabled: f.bool('per_seat_enabled'),
-  maxSeatsLimit: f.int('max_seats_limit'),
-  trialEnabled: f.bool('trial_enabled'),
-  /** Seconds. */
-  trialDuration: f.int('trial_duration'),
-  allowQueryOverrides: f.bool('allow_query_overrides'),
-  allowPlanChanges: f.bool('allow_plan_changes'),
-  /** Seconds within which a cancellation is refunded. */
-  refundPeriod: f.int('refund_period'),
-  webhookConfiguration: f.record('webhook_configuration', () => WebhookConfigurationEntity),
-  purchasePage: f.string('purchase_page'),
-  /** The steps of the purchase flow, joined by commas. */
-  steps: f.string('steps').default(DEFAULT_STEPS),
-  ...entityFields(),
-}) {
+export class SubscriptionEntity extends defineEntity(
+  'SubscriptionEntity',
+  {
+    name: f.string('name'),
+    groupId: f.string('group_id'),
+    /** Product ids joined by commas; empty pieces are skipped. */
+    productIds: f.string('product_ids'),
+    recurringProductIds: f.string('recurring_product_ids'),
+    optionalProductIds: f.string('optional_product_ids').default(''),
+    optionalRecurringProductIds: f.string('optional_recurring_product_ids').default(''),
+    registrationRequired: f.bool('registration_required').default(false),
+    useInventoryManagement: f.bool('use_inventory_management').default(false),
+    /** One of the frequency ids "1" (daily) to "12" (every three years). */
+    frequencyId: f.string('frequency_id'),
+    /** "always", "optout", "optin" or "off". */
+    autoBill: f.string('auto_bill'),
+    promoCode: f.string('promo_code'),
+    promoDiscount: f.double('promo_discount'),
+    price: f.double('price'),
+    /** An amount when true, a percentage when false. */
+    isAmountDiscount: f.bool('is_amount_discount'),
+    allowCancellation: f.bool('allow_cancellation'),
+    perSeatEnabled: f.bool('per_seat_enabled'),
+    maxSeatsLimit: f.int('max_seats_limit'),
+    trialEnabled: f.bool('trial_enabled'),
+    /** Seconds. */
+    trialDuration: f.int('trial_duration'),
+    allowQueryOverrides: f.bool('allow_query_overrides'),
+    allowPlanChanges: f.bool('allow_plan_changes'),
+    /** Seconds within which a cancellation is refunded. */
+    refundPeriod: f.int('refund_period'),
+    webhookConfiguration: f.record('webhook_configuration', () => WebhookConfigurationEntity),
+    purchasePage: f.string('purchase_page'),
+    /** The steps of the purchase flow, joined by commas. */
+    steps: f.string('steps').default(DEFAULT_STEPS),
+    ...entityFields(),
+  },
+  NamedEntity,
+) {
   static create({ id }: { readonly id?: string | null } = {}): SubscriptionEntity {
     // The id is taken before the configuration is made, as for every new record.
     const newId = id ?? BaseEntity.nextId();
@@ -103,18 +113,6 @@ export class SubscriptionEntity extends defineEntity('SubscriptionEntity', {
 
   get entityType(): EntityType {
     return EntityType.paymentLink;
-  }
-
-  override get listDisplayName(): string {
-    return this.name;
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.name, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringValue(this.name, filter);
   }
 
   /**

@@ -2,9 +2,15 @@
 // lines, whole documents, products, expenses and gateway fees.
 
 import { log } from '../../utils/logger';
-import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  BaseEntity,
+  defineEntity,
+  entityFields,
+  EntityType,
+  NamedEntity,
+  newEntityValues,
+} from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareDouble, compareLowerCase, sortOperands } from './sorting';
 
@@ -13,11 +19,15 @@ export interface NewTaxRate {
   readonly rate?: number | null;
 }
 
-export class TaxRateEntity extends defineEntity('TaxRateEntity', {
-  name: f.string('name'),
-  rate: f.double('rate'),
-  ...entityFields(),
-}) {
+export class TaxRateEntity extends defineEntity(
+  'TaxRateEntity',
+  {
+    name: f.string('name'),
+    rate: f.double('rate'),
+    ...entityFields(),
+  },
+  NamedEntity,
+) {
   /**
    * A tax rate made on the device, with a new temporary id on every call:
    * for a new record, the empty editing copy, or a name and rate that a
@@ -36,22 +46,8 @@ export class TaxRateEntity extends defineEntity('TaxRateEntity', {
     return EntityType.taxRate;
   }
 
-  override get listDisplayName(): string {
-    return this.name;
-  }
-
   get isEmpty(): boolean {
     return this.rate === 0 && this.name === '';
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    if (!filter) return true;
-    return matchesString(this.name, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    if (!filter) return null;
-    return matchesStringValue(this.name, filter);
   }
 
   /** Sorts by "name" (lower-cased) or "rate"; any other field compares equal, with a log line. */

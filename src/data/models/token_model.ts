@@ -2,9 +2,15 @@
 // interface. The link of the signed-in user to a company carries the token
 // that every request of the application sends.
 
-import { matchesString } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  A,
+  defineEntity,
+  entityFields,
+  EntityType,
+  NamedEntity,
+  newEntityValues,
+} from './entities';
 import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { compareLowerCase, sortOperands } from './sorting';
@@ -14,13 +20,17 @@ import { compareLowerCase, sortOperands } from './sorting';
 const MASK_START = 10;
 const MASK = 'xxxxxxxxxxx';
 
-export class TokenEntity extends defineEntity('TokenEntity', {
-  isSystem: f.bool('is_system'),
-  /** The credential, in full or in the server's masked form; empty until the server issues it. */
-  token: f.string('token').secret(),
-  name: f.string('name'),
-  ...entityFields(),
-}) {
+export class TokenEntity extends defineEntity(
+  'TokenEntity',
+  {
+    isSystem: f.bool('is_system'),
+    /** The credential, in full or in the server's masked form; empty until the server issues it. */
+    token: f.string('token').secret(),
+    name: f.string('name'),
+    ...entityFields(),
+  },
+  NamedEntity,
+) {
   /** A token made on the device; the server fills in its text when it is saved. */
   static create({ id }: { readonly id?: string | null } = {}): TokenEntity {
     return TokenEntity.build({
@@ -62,17 +72,9 @@ export class TokenEntity extends defineEntity('TokenEntity', {
     return EntityType.token;
   }
 
-  override get listDisplayName(): string {
-    return this.name;
-  }
-
   /** Only the first characters of a masked token are on the device; it cannot be copied. */
   get isMasked(): boolean {
     return this.token.slice(MASK_START) === MASK;
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.name, filter);
   }
 
   // A token never shows its text under a list entry.

@@ -5,9 +5,8 @@
 
 import type { Draft } from 'immer';
 
-import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import { defineEntity, entityFields, EntityType, NamedEntity, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
@@ -40,23 +39,32 @@ export class TransactionRuleCriteriaEntity extends defineRecord('TransactionRule
 
 export type TransactionRuleCriteriaEntityBuilder = Draft<TransactionRuleCriteriaEntity>;
 
-export class TransactionRuleEntity extends defineEntity('TransactionRuleEntity', {
-  name: f.string('name'),
-  /** Every criterion must match, rather than any one. */
-  matchesOnAll: f.bool('matches_on_all'),
-  /** The server turns matched transactions into expenses by itself. */
-  autoConvert: f.bool('auto_convert'),
-  /** "DEBIT" for withdrawals or "CREDIT" for deposits. */
-  appliesTo: f.string('applies_to'),
-  vendorId: f.string('vendor_id'),
-  categoryId: f.string('category_id'),
-  /** In the order the user arranged them. */
-  rules: f.list(
-    'rules',
-    t.record(() => TransactionRuleCriteriaEntity),
-  ),
-  ...entityFields(),
-}) {
+/**
+ * A rule is searched by its name alone, not its criteria, vendor or category;
+ * where the name does not hold the filter, the rule list shows the vendor and
+ * category in place of a matched text.
+ */
+export class TransactionRuleEntity extends defineEntity(
+  'TransactionRuleEntity',
+  {
+    name: f.string('name'),
+    /** Every criterion must match, rather than any one. */
+    matchesOnAll: f.bool('matches_on_all'),
+    /** The server turns matched transactions into expenses by itself. */
+    autoConvert: f.bool('auto_convert'),
+    /** "DEBIT" for withdrawals or "CREDIT" for deposits. */
+    appliesTo: f.string('applies_to'),
+    vendorId: f.string('vendor_id'),
+    categoryId: f.string('category_id'),
+    /** In the order the user arranged them. */
+    rules: f.list(
+      'rules',
+      t.record(() => TransactionRuleCriteriaEntity),
+    ),
+    ...entityFields(),
+  },
+  NamedEntity,
+) {
   /** A new rule for withdrawals, matching on all criteria, without any; the next local id unless given. */
   static create({ id }: { readonly id?: string | null } = {}): TransactionRuleEntity {
     return TransactionRuleEntity.build({
@@ -73,23 +81,6 @@ export class TransactionRuleEntity extends defineEntity('TransactionRuleEntity',
 
   get entityType(): EntityType {
     return EntityType.transactionRule;
-  }
-
-  override get listDisplayName(): string {
-    return this.name;
-  }
-
-  /** Only the name is searched: not the criteria, the vendor or the category. */
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.name, filter);
-  }
-
-  /**
-   * The name when it holds the filter. Otherwise nothing, and the rule list
-   * shows the rule's vendor and category in its place.
-   */
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringValue(this.name, filter);
   }
 
   override getActions(
