@@ -3,7 +3,6 @@
 
 import type { Draft } from 'immer';
 
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { canEdit, logUnknownSortField } from './entity_support';
@@ -70,12 +69,8 @@ export class BankAccountEntity extends defineEntity('BankAccountEntity', {
     return this.disabledUpstream && this.nordigenInstitutionId !== '';
   }
 
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings([this.name, this.type], filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue([this.name, this.type], filter);
+  protected override get searchTexts(): readonly string[] {
+    return [this.name, this.type];
   }
 
   override getActions(

@@ -310,11 +310,11 @@ export class ClientEntity
   }
 
   // The display name is searched, but a match in it is not hinted at.
-  protected override get ownSearchTexts(): readonly string[] {
-    return [this.displayName, ...this.ownHintTexts];
+  protected override get searchTexts(): readonly string[] {
+    return [this.displayName, ...this.hintTexts];
   }
 
-  protected override get ownHintTexts(): readonly string[] {
+  protected override get hintTexts(): readonly string[] {
     return [
       this.vatNumber,
       this.idNumber,

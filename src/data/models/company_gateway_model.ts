@@ -3,7 +3,6 @@
 // method (gateway type) that the gateway serves.
 
 import { round } from '../../utils/money';
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { isStaleSince } from './entity_support';
@@ -276,18 +275,12 @@ export class CompanyGatewayEntity extends defineEntity('CompanyGatewayEntity', {
     return this.label;
   }
 
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(
-      [this.label, this.customValue1, this.customValue2, this.customValue3, this.customValue4],
-      filter,
-    );
+  protected override get searchTexts(): readonly string[] {
+    return [this.label, ...this.hintTexts];
   }
 
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(
-      [this.customValue1, this.customValue2, this.customValue3, this.customValue4],
-      filter,
-    );
+  protected override get hintTexts(): readonly string[] {
+    return [this.customValue1, this.customValue2, this.customValue3, this.customValue4];
   }
 
   /**

@@ -3,7 +3,7 @@
 // answers about them (its primary contact, who gets its e-mail, its display
 // name and its search).
 
-import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
+import { matchesString } from '../../utils/strings';
 import { BaseEntity } from './entities';
 import { isStaleSince } from './entity_support';
 
@@ -53,16 +53,8 @@ export abstract class ContactPersonEntity extends BaseEntity {
   }
 
   // The name is searched as typed, untrimmed, so "Ann " is what a contact without a last name shows.
-  private get searchTexts(): string[] {
+  protected override get searchTexts(): readonly string[] {
     return [`${this.firstName} ${this.lastName}`, this.email, this.phone];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(this.searchTexts, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(this.searchTexts, filter);
   }
 }
 
@@ -150,20 +142,11 @@ export function contactHolderEntity<C extends ContactPersonEntity>(newContact: (
       );
     }
 
-    /** The record's own texts that a search reads after its contacts'; kinds list theirs. */
-    protected get ownSearchTexts(): readonly string[] {
-      return [];
-    }
-
-    /** The own texts whose match a search hints at: the searched ones unless a kind says otherwise. */
-    protected get ownHintTexts(): readonly string[] {
-      return this.ownSearchTexts;
-    }
-
+    /** Its contacts first, then the record's own texts (`searchTexts`). */
     override matchesFilter(filter: string | null | undefined): boolean {
       if (!filter) return true;
       if (this.contacts.some((contact) => contact.matchesFilter(filter))) return true;
-      return matchesStrings(this.ownSearchTexts, filter);
+      return super.matchesFilter(filter);
     }
 
     /** The matched text to hint at: a contact's first, else the record's own. */
@@ -173,7 +156,7 @@ export function contactHolderEntity<C extends ContactPersonEntity>(newContact: (
         const match = contact.matchesFilterValue(filter);
         if (match !== null) return match;
       }
-      return matchesStringsValue(this.ownHintTexts, filter);
+      return super.matchesFilterValue(filter);
     }
   }
   return ContactHolderEntity;

@@ -4,7 +4,6 @@
 import type { Draft } from 'immer';
 
 import { formatSize } from '../../utils/extensions';
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField, pushSeparator } from './entity_support';
@@ -123,22 +122,12 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
     });
   }
 
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(
-      [
-        this.name,
-        this.type,
-        this.preview,
-        this.prettySize,
-        String(this.width),
-        String(this.height),
-      ],
-      filter,
-    );
+  protected override get searchTexts(): readonly string[] {
+    return [...this.hintTexts, this.prettySize, String(this.width), String(this.height)];
   }
 
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue([this.name, this.type, this.preview], filter);
+  protected override get hintTexts(): readonly string[] {
+    return [this.name, this.type, this.preview];
   }
 
   /** A file has no archive state: its menu ends with delete and takes no common actions. */

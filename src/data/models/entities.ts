@@ -4,7 +4,12 @@
 import { Enumeration, enumValues } from '../../utils/enumeration';
 import { FormatNumberType } from '../../utils/formatting';
 import { log } from '../../utils/logger';
-import { matchesString, matchesStringValue, toSnakeCase } from '../../utils/strings';
+import {
+  matchesStrings,
+  matchesStringsValue,
+  matchesStringValue,
+  toSnakeCase,
+} from '../../utils/strings';
 import { pushSeparator } from './entity_support';
 import type { FieldTable, RecordKindClass } from './record';
 import { defineRecord, f, RecordBase, registerEnumerations } from './record';
@@ -461,13 +466,30 @@ export abstract class SelectableEntity extends RecordBase {
     return FormatNumberType.money;
   }
 
-  /** Kinds list their searchable texts; the default searches the display name. */
+  /**
+   * The texts that a search matches, for kinds that list theirs; null, the
+   * default, searches the display name alone, by plain containment.
+   */
+  protected get searchTexts(): readonly (string | null | undefined)[] | null {
+    return null;
+  }
+
+  /** The texts whose match a search hints at: the searched ones unless a kind says otherwise. */
+  protected get hintTexts(): readonly (string | null | undefined)[] | null {
+    return this.searchTexts;
+  }
+
   matchesFilter(filter: string | null | undefined): boolean {
+    const texts = this.searchTexts;
+    if (texts !== null) return matchesStrings(texts, filter);
     if (!filter) return true;
     return this.listDisplayName.toLowerCase().includes(filter.toLowerCase());
   }
 
+  /** The last of the hint texts that holds the filter. */
   matchesFilterValue(filter: string | null | undefined): string | null {
+    const texts = this.hintTexts;
+    if (texts !== null) return matchesStringsValue(texts, filter);
     if (!filter) return null;
     return matchesStringValue(this.listDisplayName, filter);
   }
@@ -620,12 +642,8 @@ export abstract class NamedEntity extends BaseEntity {
     return this.name;
   }
 
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.name, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringValue(this.name, filter);
+  protected override get searchTexts(): readonly string[] {
+    return [this.name];
   }
 }
 

@@ -900,7 +900,7 @@ export class InvoiceEntity extends defineRecord(
   }
 
   /** The amount and date as the list shows them; their plain texts without a context. */
-  private searchTexts(context: FormatContext | null | undefined): [string, string] {
+  private formattedTexts(context: FormatContext | null | undefined): [string, string] {
     if (!context) return [String(this.amount), this.date];
     return [formatNumber(this.amount, context), formatDate(this.date, context)];
   }
@@ -931,7 +931,7 @@ export class InvoiceEntity extends defineRecord(
         this.customValue2,
         this.customValue3,
         this.customValue4,
-        ...this.searchTexts(context),
+        ...this.formattedTexts(context),
       ],
       filter,
     );
@@ -951,7 +951,7 @@ export class InvoiceEntity extends defineRecord(
         this.customValue2,
         this.customValue3,
         this.customValue4,
-        ...this.searchTexts(context),
+        ...this.formattedTexts(context),
       ],
       filter,
     );

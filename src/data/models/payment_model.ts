@@ -2,7 +2,7 @@
 // credits, and what lists, views and menus ask of them.
 
 import { convertDateTimeToSqlDate } from '../../utils/dates';
-import { getRandomString, matchesStrings, matchesStringsValue } from '../../utils/strings';
+import { getRandomString } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
 import {
@@ -310,7 +310,7 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
     return statuses.some(({ id }) => id === this.statusId || id === shown);
   }
 
-  private get searchTexts(): string[] {
+  protected override get searchTexts(): readonly string[] {
     return [
       this.number,
       this.transactionReference,
@@ -320,14 +320,6 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
       this.customValue3,
       this.customValue4,
     ];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(this.searchTexts, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(this.searchTexts, filter);
   }
 
   /**

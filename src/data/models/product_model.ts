@@ -3,7 +3,6 @@
 
 import type { Draft } from 'immer';
 
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
@@ -116,26 +115,13 @@ export class ProductEntity extends defineEntity('ProductEntity', {
     return this.withCommonActions(actions, userCompany);
   }
 
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(
-      [
-        this.productKey,
-        this.notes,
-        this.customValue1,
-        this.customValue2,
-        this.customValue3,
-        this.customValue4,
-      ],
-      filter,
-    );
+  protected override get searchTexts(): readonly string[] {
+    return [this.productKey, ...this.hintTexts];
   }
 
   /** The key names the row already, so only the other texts are shown as the hit. */
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(
-      [this.notes, this.customValue1, this.customValue2, this.customValue3, this.customValue4],
-      filter,
-    );
+  protected override get hintTexts(): readonly string[] {
+    return [this.notes, this.customValue1, this.customValue2, this.customValue3, this.customValue4];
   }
 
   /**

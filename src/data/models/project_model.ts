@@ -3,7 +3,6 @@
 
 import type { Draft } from 'immer';
 
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
@@ -121,7 +120,7 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
     return this.name.toLowerCase().includes((text ?? '').toLowerCase());
   }
 
-  private get searchedTexts(): readonly string[] {
+  protected override get searchTexts(): readonly string[] {
     return [
       this.name,
       this.number,
@@ -132,14 +131,6 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
       this.customValue3,
       this.customValue4,
     ];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(this.searchedTexts, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(this.searchedTexts, filter);
   }
 
   override getActions(

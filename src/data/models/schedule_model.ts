@@ -3,7 +3,7 @@
 
 import type { Draft } from 'immer';
 
-import { matchesString, matchesStringValue, toSnakeCase } from '../../utils/strings';
+import { toSnakeCase } from '../../utils/strings';
 import { DateRange } from './dashboard_model';
 import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { recordText } from './entity_support';
@@ -104,12 +104,8 @@ export class ScheduleEntity extends defineEntity('ScheduleEntity', {
   }
 
   /** Only the template's key is searched, not its translated text. */
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.template, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringValue(this.template, filter);
+  protected override get searchTexts(): readonly string[] {
+    return [this.template];
   }
 
   /** By "next_run", or by template for any other field; ties fall to the template. */

@@ -8,7 +8,6 @@ import { DateTime } from '../../utils/dates';
 import { FormatNumberType } from '../../utils/formatting';
 import { log } from '../../utils/logger';
 import { round } from '../../utils/money';
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
@@ -428,7 +427,7 @@ export class TaskEntity extends defineEntity('TaskEntity', {
     return false;
   }
 
-  private get searchedTexts(): readonly string[] {
+  protected override get searchTexts(): readonly string[] {
     return [
       this.number,
       this.description,
@@ -437,14 +436,6 @@ export class TaskEntity extends defineEntity('TaskEntity', {
       this.customValue3,
       this.customValue4,
     ];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(this.searchedTexts, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(this.searchedTexts, filter);
   }
 
   /** The time logged, in seconds, up to now. */

@@ -6,7 +6,6 @@
 import type { Draft } from 'immer';
 
 import { convertDateTimeToSqlDate } from '../../utils/dates';
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
 import {
   A,
@@ -181,12 +180,8 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
   }
 
   /** The bank's category and description are searched; nothing else. */
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings([this.category, this.description], filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue([this.category, this.description], filter);
+  protected override get searchTexts(): readonly string[] {
+    return [this.category, this.description];
   }
 
   override getActions(

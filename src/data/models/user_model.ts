@@ -1,7 +1,6 @@
 // The users of the account: the people who sign in and work on a company's
 // records, the answers around them, and the two-factor setup answer.
 
-import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { UserCompanyEntity } from './company_model';
 import type { ActionOptions, BaseEntity, EntityActionEntry, EntityPermissions } from './entities';
 import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
@@ -123,7 +122,7 @@ export class UserEntity extends defineEntity('UserEntity', {
     return this.fullName || this.email;
   }
 
-  private get searchTexts(): string[] {
+  protected override get searchTexts(): readonly string[] {
     return [
       this.firstName,
       this.lastName,
@@ -134,15 +133,6 @@ export class UserEntity extends defineEntity('UserEntity', {
       this.customValue3,
       this.customValue4,
     ];
-  }
-
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesStrings(this.searchTexts, filter);
-  }
-
-  /** The last of the searched texts that holds the filter. */
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringsValue(this.searchTexts, filter);
   }
 
   get isConnectedToGoogle(): boolean {

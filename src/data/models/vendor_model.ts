@@ -190,7 +190,7 @@ export class VendorEntity
     return this.languageId !== '';
   }
 
-  protected override get ownSearchTexts(): readonly string[] {
+  protected override get searchTexts(): readonly string[] {
     return [
       this.name,
       this.vatNumber,

@@ -2,7 +2,6 @@
 // event happens to one of its records. The application only keeps the
 // registrations; it never calls a target itself.
 
-import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
@@ -118,12 +117,8 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
     return WEBHOOK_EVENTS.get(this.eventId) ?? null;
   }
 
-  override matchesFilter(filter: string | null | undefined): boolean {
-    return matchesString(this.targetUrl, filter);
-  }
-
-  override matchesFilterValue(filter: string | null | undefined): string | null {
-    return matchesStringValue(this.targetUrl, filter);
+  protected override get searchTexts(): readonly string[] {
+    return [this.targetUrl];
   }
 
   /** By target address, ignoring case; no tie-break. */
