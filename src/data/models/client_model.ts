@@ -19,18 +19,19 @@ import {
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';
-import type { Named, UserLookup } from './sorting';
+import type { FieldCompare, Named, UserLookup } from './sorting';
 import {
+  byLowerCase,
+  byNumber,
+  byReferenceName,
+  byText,
+  byUserName,
   compareCount,
   compareFolded,
-  compareLowerCase,
   compareNatural,
-  compareNumber,
   compareNumberTieBreak,
   compareText,
-  referenceNameOf,
   sortOperands,
-  userNameOf,
 } from './sorting';
 import { SystemLogEntity } from './system_log_model';
 import { TaxDataEntity } from './tax_model';
@@ -391,38 +392,16 @@ const NEW_RECORD_ACTIONS: readonly (readonly [EntityType, EntityAction])[] = [
   [EntityType.expense, A.newExpense],
 ];
 
-type ClientCompare = (
-  a: ClientEntity,
-  b: ClientEntity,
-  users: UserLookup | null,
-  references: ClientSortReferences,
-) => number;
+/** What the client sort looks names up in. */
+interface ClientSortContext {
+  readonly users: UserLookup | null;
+  readonly references: ClientSortReferences;
+}
 
-const byText =
-  (key: (client: ClientEntity) => string, compare: (x: string, y: string) => number) =>
-  (a: ClientEntity, b: ClientEntity) =>
-    compare(key(a), key(b));
+type ClientCompare = FieldCompare<ClientEntity, ClientSortContext>;
 
-const byNumber = (key: (client: ClientEntity) => number) => (a: ClientEntity, b: ClientEntity) =>
-  compareNumber(key(a), key(b));
-
-const byLowerCase = (key: (client: ClientEntity) => string) => byText(key, compareLowerCase);
-
-const byUser =
-  (key: (client: ClientEntity) => string | null): ClientCompare =>
-  (a, b, users) =>
-    compareLowerCase(userNameOf(users, key(a)), userNameOf(users, key(b)));
-
-const byReference =
-  (
-    map: (references: ClientSortReferences) => ReadonlyMap<string, Named> | null | undefined,
-    key: (client: ClientEntity) => string | null,
-  ): ClientCompare =>
-  (a, b, _users, references) =>
-    compareLowerCase(
-      referenceNameOf(map(references), key(a)),
-      referenceNameOf(map(references), key(b)),
-    );
+const byUser = (key: (client: ClientEntity) => string | null): ClientCompare =>
+  byUserName(({ users }) => users, key);
 
 // The sort menu's fields; a field with two names appears under both.
 const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientCompare>([
@@ -449,15 +428,15 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['created_by', byUser((client) => client.createdUserId)],
   [
     'country',
-    byReference(
-      (references) => references.countryMap,
+    byReferenceName<ClientEntity, ClientSortContext>(
+      ({ references }) => references.countryMap,
       (client) => client.countryId,
     ),
   ],
   [
     'currency',
-    byReference(
-      (references) => references.currencyMap,
+    byReferenceName<ClientEntity, ClientSortContext>(
+      ({ references }) => references.currencyMap,
       (client) => client.settings.currencyId,
     ),
   ],
@@ -465,8 +444,8 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['state', byLowerCase((client) => client.entityState)],
   [
     'language',
-    byReference(
-      (references) => references.languageMap,
+    byReferenceName<ClientEntity, ClientSortContext>(
+      ({ references }) => references.languageMap,
       (client) => client.settings.languageId ?? '1',
     ),
   ],
@@ -494,7 +473,7 @@ function compareClientsBy(
     log(`## ERROR: sort by client.${sortField} not implemented`);
     return 0;
   }
-  return compare(a, b, users, references);
+  return compare(a, b, { users, references });
 }
 
 /** Answers the load and the save of one client. */

@@ -23,16 +23,17 @@ import {
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { ClientSettingsSource, GroupLookup, HasSettings } from './settings_model';
 import { SettingsEntity, resolveClientSettings } from './settings_model';
-import type { Named, UserLookup } from './sorting';
+import type { FieldCompare, Named, UserLookup } from './sorting';
 import {
+  byLowerCase,
+  byNumber,
+  byText,
+  byUserName,
   compareCount,
-  compareLowerCase,
   compareNatural,
-  compareNumber,
   compareNumberTieBreak,
   compareText,
   sortOperands,
-  userNameOf,
 } from './sorting';
 
 // Stored payment statuses.
@@ -374,23 +375,7 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
   }
 }
 
-type PaymentCompare = (a: PaymentEntity, b: PaymentEntity, lookups: PaymentSortLookups) => number;
-
-const byNumber =
-  (key: (payment: PaymentEntity) => number): PaymentCompare =>
-  (a, b) =>
-    compareNumber(key(a), key(b));
-
-const byText =
-  (
-    key: (payment: PaymentEntity, lookups: PaymentSortLookups) => string,
-    compare: (x: string, y: string) => number = compareText,
-  ): PaymentCompare =>
-  (a, b, lookups) =>
-    compare(key(a, lookups), key(b, lookups));
-
-const byLowerCase = (key: (payment: PaymentEntity, lookups: PaymentSortLookups) => string) =>
-  byText(key, compareLowerCase);
+type PaymentCompare = FieldCompare<PaymentEntity, PaymentSortLookups>;
 
 const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, PaymentCompare>([
   ['amount', byNumber((payment) => payment.amount)],
@@ -425,9 +410,18 @@ const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, Payme
   ],
   [
     'assigned_to',
-    byLowerCase((payment, { userMap }) => userNameOf(userMap, payment.assignedUserId)),
+    byUserName(
+      ({ userMap }) => userMap,
+      (payment) => payment.assignedUserId,
+    ),
   ],
-  ['created_by', byLowerCase((payment, { userMap }) => userNameOf(userMap, payment.createdUserId))],
+  [
+    'created_by',
+    byUserName(
+      ({ userMap }) => userMap,
+      (payment) => payment.createdUserId,
+    ),
+  ],
   ['entity_state', byLowerCase((payment) => payment.entityState)],
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
 ]);

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import {
+  byLowerCase,
+  byNumber,
+  byReferenceName,
+  byText,
+  byUserName,
   compareDouble,
   compareFolded,
   compareLowerCase,
@@ -131,5 +136,98 @@ describe('optional values', () => {
     { a: 'a', b: 'b', result: -1 },
   ])('$a against $b gives $result', ({ a, b, result }) => {
     expect(compareOptional(a, b, compareText)).toBe(result);
+  });
+});
+
+describe('sort table comparisons', () => {
+  interface Row {
+    readonly label: string;
+    readonly size: number;
+    readonly userId: string | null;
+    readonly countryId: string;
+  }
+  interface Context {
+    readonly users: ReadonlyMap<string, { readonly listDisplayName: string }>;
+    readonly countries: ReadonlyMap<string, { readonly name: string }>;
+  }
+  const context: Context = {
+    users: new Map([
+      ['1', { listDisplayName: 'bea' }],
+      ['2', { listDisplayName: 'Ada' }],
+    ]),
+    countries: new Map([
+      ['10', { name: 'chile' }],
+      ['20', { name: 'Brazil' }],
+    ]),
+  };
+  const row = (overrides: Partial<Row>): Row => ({
+    label: '',
+    size: 0,
+    userId: null,
+    countryId: '',
+    ...overrides,
+  });
+
+  it.each([
+    {
+      name: 'byText',
+      compare: byText<Row, Context>((r) => r.label),
+      a: { label: 'b' },
+      b: { label: 'A' },
+      sign: 1,
+    },
+    {
+      name: 'byLowerCase',
+      compare: byLowerCase<Row, Context>((r) => r.label),
+      a: { label: 'b' },
+      b: { label: 'A' },
+      sign: 1,
+    },
+    {
+      name: 'byLowerCase, a tie',
+      compare: byLowerCase<Row, Context>((r) => r.label),
+      a: { label: 'a' },
+      b: { label: 'A' },
+      sign: 0,
+    },
+    {
+      name: 'byNumber',
+      compare: byNumber<Row, Context>((r) => r.size),
+      a: { size: 2 },
+      b: { size: 10 },
+      sign: -1,
+    },
+    {
+      name: 'byUserName',
+      compare: byUserName<Row, Context>(
+        ({ users }) => users,
+        (r) => r.userId,
+      ),
+      a: { userId: '1' },
+      b: { userId: '2' },
+      sign: 1,
+    },
+    {
+      name: 'byUserName, an unknown user as blank',
+      compare: byUserName<Row, Context>(
+        ({ users }) => users,
+        (r) => r.userId,
+      ),
+      a: { userId: '9' },
+      b: { userId: '2' },
+      sign: -1,
+    },
+    {
+      name: 'byReferenceName',
+      compare: byReferenceName<Row, Context>(
+        ({ countries }) => countries,
+        (r) => r.countryId,
+      ),
+      a: { countryId: '10' },
+      b: { countryId: '20' },
+      sign: 1,
+    },
+  ])('$name gives the sign $sign', ({ compare, a, b, sign }) => {
+    expect(Math.sign(compare(row(a), row(b), context))).toBe(sign);
   });
 });

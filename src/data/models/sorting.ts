@@ -190,3 +190,49 @@ export function referenceNameOf(
   if (!id) return '';
   return map?.get(id)?.name ?? '';
 }
+
+// ---------------------------------------------------------------------------
+// Sort tables: a kind's sort fields by name, each with its comparison
+
+/**
+ * One sort field's comparison of two records, already in the list's
+ * direction. `context` holds what the kind's sort looks names up in (users,
+ * reference records), if anything.
+ */
+export type FieldCompare<T, C = undefined> = (a: T, b: T, context: C) => number;
+
+/** Compares the texts that `key` reads of the records, by `compare`: code-unit order by default. */
+export function byText<T, C = undefined>(
+  key: (record: T, context: C) => string,
+  compare: Compare<string> = compareText,
+): FieldCompare<T, C> {
+  return (a, b, context) => compare(key(a, context), key(b, context));
+}
+
+/** Compares the texts that `key` reads of the records, lower-cased. */
+export function byLowerCase<T, C = undefined>(
+  key: (record: T, context: C) => string,
+): FieldCompare<T, C> {
+  return byText(key, compareLowerCase);
+}
+
+/** Compares the numbers that `key` reads of the records. */
+export function byNumber<T, C = undefined>(key: (record: T) => number): FieldCompare<T, C> {
+  return (a, b) => compareNumber(key(a), key(b));
+}
+
+/** Compares the lower-cased display names of the users whose ids `key` reads. */
+export function byUserName<T, C>(
+  users: (context: C) => UserLookup | null | undefined,
+  key: (record: T) => string | null,
+): FieldCompare<T, C> {
+  return byLowerCase((record, context) => userNameOf(users(context), key(record)));
+}
+
+/** Compares the lower-cased names of the reference records whose ids `key` reads. */
+export function byReferenceName<T, C>(
+  map: (context: C) => ReadonlyMap<string, Named> | null | undefined,
+  key: (record: T) => string | null | undefined,
+): FieldCompare<T, C> {
+  return byLowerCase((record, context) => referenceNameOf(map(context), key(record)));
+}

@@ -11,18 +11,18 @@ import type { UserCompanyRights } from './entity_support';
 import { canCreate, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
-import type { Named, UserLookup } from './sorting';
+import type { FieldCompare, Named, UserLookup } from './sorting';
 import {
+  byNumber,
+  byText,
+  byUserName,
   compareCount,
   compareFolded,
   compareLowerCase,
   compareNatural,
-  compareNumber,
   compareNumberTieBreak,
-  compareText,
   referenceNameOf,
   sortOperands,
-  userNameOf,
 } from './sorting';
 
 // ---------------------------------------------------------------------------
@@ -223,7 +223,7 @@ export class VendorEntity
     const [a, b] = sortOperands<VendorEntity>(this, other, sortAscending);
     const compare = VENDOR_SORTS.get(sortField);
     let result = 0;
-    if (compare) result = compare(a, b, users, references);
+    if (compare) result = compare(a, b, { users, references });
     else logUnknownSortField('vendor', sortField);
     return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
   }
@@ -248,29 +248,18 @@ export class VendorEntity
   }
 }
 
-type VendorCompare = (
-  a: VendorEntity,
-  b: VendorEntity,
-  users: UserLookup | null,
-  references: VendorSortReferences,
-) => number;
+/** What the vendor sort looks names up in. */
+interface VendorSortContext {
+  readonly users: UserLookup | null;
+  readonly references: VendorSortReferences;
+}
 
-const byText =
-  (key: (vendor: VendorEntity) => string, compare: (x: string, y: string) => number) =>
-  (a: VendorEntity, b: VendorEntity) =>
-    compare(key(a), key(b));
+type VendorCompare = FieldCompare<VendorEntity, VendorSortContext>;
+
+const byUser = (key: (vendor: VendorEntity) => string | null): VendorCompare =>
+  byUserName(({ users }) => users, key);
 
 // Unlike the client sort, the vendor sort compares most of its texts case-sensitively.
-const byPlainText = (key: (vendor: VendorEntity) => string) => byText(key, compareText);
-
-const byNumber = (key: (vendor: VendorEntity) => number) => (a: VendorEntity, b: VendorEntity) =>
-  compareNumber(key(a), key(b));
-
-const byUser =
-  (key: (vendor: VendorEntity) => string | null): VendorCompare =>
-  (a, b, users) =>
-    compareLowerCase(userNameOf(users, key(a)), userNameOf(users, key(b)));
-
 const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorCompare>([
   ['name', byText((vendor) => vendor.name, compareFolded)],
   ['city', byText((vendor) => vendor.city, compareLowerCase)],
@@ -284,29 +273,25 @@ const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorC
   ['updated_at', byNumber((vendor) => vendor.updatedAt)],
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
   ['number', byText((vendor) => vendor.number, compareNatural)],
-  ['address1', byPlainText((vendor) => vendor.address1)],
-  ['address2', byPlainText((vendor) => vendor.address2)],
-  ['postal_code', byPlainText((vendor) => vendor.postalCode)],
-  ['country_id', byPlainText((vendor) => vendor.countryId)],
-  ['language_id', byPlainText((vendor) => vendor.languageId)],
-  ['private_notes', byPlainText((vendor) => vendor.privateNotes)],
-  ['public_notes', byPlainText((vendor) => vendor.publicNotes)],
-  ['website', byPlainText((vendor) => vendor.website)],
-  ['vat_number', byPlainText((vendor) => vendor.vatNumber)],
-  ['id_number', byPlainText((vendor) => vendor.idNumber)],
+  ['address1', byText((vendor) => vendor.address1)],
+  ['address2', byText((vendor) => vendor.address2)],
+  ['postal_code', byText((vendor) => vendor.postalCode)],
+  ['country_id', byText((vendor) => vendor.countryId)],
+  ['language_id', byText((vendor) => vendor.languageId)],
+  ['private_notes', byText((vendor) => vendor.privateNotes)],
+  ['public_notes', byText((vendor) => vendor.publicNotes)],
+  ['website', byText((vendor) => vendor.website)],
+  ['vat_number', byText((vendor) => vendor.vatNumber)],
+  ['id_number', byText((vendor) => vendor.idNumber)],
   [
     'currency_id',
-    (a, b, _users, references) =>
-      compareText(
-        referenceNameOf(references.currencyMap, a.currencyId),
-        referenceNameOf(references.currencyMap, b.currencyId),
-      ),
+    byText((vendor, { references }) => referenceNameOf(references.currencyMap, vendor.currencyId)),
   ],
-  ['custom1', byPlainText((vendor) => vendor.customValue1)],
-  ['custom2', byPlainText((vendor) => vendor.customValue2)],
-  ['custom3', byPlainText((vendor) => vendor.customValue3)],
-  ['custom4', byPlainText((vendor) => vendor.customValue4)],
-  ['classification', byPlainText((vendor) => vendor.classification)],
+  ['custom1', byText((vendor) => vendor.customValue1)],
+  ['custom2', byText((vendor) => vendor.customValue2)],
+  ['custom3', byText((vendor) => vendor.customValue3)],
+  ['custom4', byText((vendor) => vendor.customValue4)],
+  ['classification', byText((vendor) => vendor.classification)],
 ]);
 
 /** Answers a page of vendors and the bulk actions on vendors. */
