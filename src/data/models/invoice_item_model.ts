@@ -42,6 +42,34 @@ export interface TaxSlotOptions {
   readonly isThird?: boolean;
 }
 
+/** The three named tax slots of a line or a document, as a draft being changed. */
+export interface TaxSlotsDraft {
+  taxName1: string;
+  taxRate1: number;
+  taxName2: string;
+  taxRate2: number;
+  taxName3: string;
+  taxRate3: number;
+}
+
+/** Sets one tax slot of the draft from the rate: the first, unless the options name another. */
+export function setTaxSlot(
+  draft: TaxSlotsDraft,
+  taxRate: TaxRateLike,
+  { isSecond = false, isThird = false }: TaxSlotOptions = {},
+): void {
+  if (isThird) {
+    draft.taxName3 = taxRate.name;
+    draft.taxRate3 = taxRate.rate;
+  } else if (isSecond) {
+    draft.taxName2 = taxRate.name;
+    draft.taxRate2 = taxRate.rate;
+  } else {
+    draft.taxName1 = taxRate.name;
+    draft.taxRate1 = taxRate.rate;
+  }
+}
+
 /** What a new line reads of the selected company. */
 export interface LineQuantityDefaults {
   readonly defaultQuantity: boolean;
@@ -186,19 +214,8 @@ export class InvoiceItemEntity extends defineRecord('InvoiceItemEntity', {
   }
 
   /** A copy with one tax slot set from the rate; the tax category stays. */
-  applyTax(taxRate: TaxRateLike, { isSecond = false, isThird = false }: TaxSlotOptions = {}): this {
-    return this.rebuild((draft) => {
-      if (isThird) {
-        draft.taxName3 = taxRate.name;
-        draft.taxRate3 = taxRate.rate;
-      } else if (isSecond) {
-        draft.taxName2 = taxRate.name;
-        draft.taxRate2 = taxRate.rate;
-      } else {
-        draft.taxName1 = taxRate.name;
-        draft.taxRate1 = taxRate.rate;
-      }
-    });
+  applyTax(taxRate: TaxRateLike, options: TaxSlotOptions = {}): this {
+    return this.rebuild((draft) => setTaxSlot(draft, taxRate, options));
   }
 }
 

@@ -27,7 +27,12 @@ import {
 import { isStaleSince, logUnknownSortField, pushSeparator } from './entity_support';
 import { InvitationEntity } from './invitation_model';
 import type { TaxRateLike, TaxSlotOptions } from './invoice_item_model';
-import { InvoiceItemEntity, LINE_TYPE_TASK, LINE_TYPE_UNCLONED } from './invoice_item_model';
+import {
+  InvoiceItemEntity,
+  LINE_TYPE_TASK,
+  LINE_TYPE_UNCLONED,
+  setTaxSlot,
+} from './invoice_item_model';
 import { CalculateInvoiceTotal } from './mixins/invoice_mixin';
 import type { TypeDescriptor } from './record';
 import {
@@ -1334,19 +1339,8 @@ export class InvoiceEntity extends defineRecord(
   }
 
   /** A copy with one document tax slot set from the rate. */
-  applyTax(taxRate: TaxRateLike, { isSecond = false, isThird = false }: TaxSlotOptions = {}): this {
-    return this.rebuild((draft) => {
-      if (isThird) {
-        draft.taxName3 = taxRate.name;
-        draft.taxRate3 = taxRate.rate;
-      } else if (isSecond) {
-        draft.taxName2 = taxRate.name;
-        draft.taxRate2 = taxRate.rate;
-      } else {
-        draft.taxName1 = taxRate.name;
-        draft.taxRate1 = taxRate.rate;
-      }
-    });
+  applyTax(taxRate: TaxRateLike, options: TaxSlotOptions = {}): this {
+    return this.rebuild((draft) => setTaxSlot(draft, taxRate, options));
   }
 }
 
