@@ -2,6 +2,7 @@
 // event happens to one of its records. The application only keeps the
 // registrations; it never calls a target itself.
 
+import { WEBHOOK_EVENT_KEYS } from '../../utils/i18n/runtime_keys';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { logUnknownSortField } from './entity_support';
@@ -12,73 +13,7 @@ import { compareLowerCase, sortOperands } from './sorting';
  * The webhook events by id, in the order in which the editor offers them
  * (grouped by record kind). The names are also the label keys.
  */
-export const WEBHOOK_EVENTS: ReadonlyMap<string, string> = new Map([
-  ['1', 'create_client'],
-  ['10', 'update_client'],
-  ['37', 'archive_client'],
-  ['45', 'restore_client'],
-  ['11', 'delete_client'],
-  ['2', 'create_invoice'],
-  ['60', 'sent_invoice'],
-  ['8', 'update_invoice'],
-  ['22', 'late_invoice'],
-  ['24', 'remind_invoice'],
-  ['33', 'archive_invoice'],
-  ['41', 'restore_invoice'],
-  ['9', 'delete_invoice'],
-  ['3', 'create_quote'],
-  ['61', 'sent_quote'],
-  ['6', 'update_quote'],
-  ['21', 'approve_quote'],
-  ['23', 'expired_quote'],
-  ['64', 'remind_quote'],
-  ['34', 'archive_quote'],
-  ['42', 'restore_quote'],
-  ['7', 'delete_quote'],
-  ['27', 'create_credit'],
-  ['62', 'sent_credit'],
-  ['28', 'update_credit'],
-  ['35', 'archive_credit'],
-  ['43', 'restore_credit'],
-  ['29', 'delete_credit'],
-  ['4', 'create_payment'],
-  ['31', 'update_payment'],
-  ['32', 'archive_payment'],
-  ['40', 'restore_payment'],
-  ['12', 'delete_payment'],
-  ['5', 'create_vendor'],
-  ['13', 'update_vendor'],
-  ['48', 'archive_vendor'],
-  ['49', 'restore_vendor'],
-  ['14', 'delete_vendor'],
-  ['15', 'create_expense'],
-  ['16', 'update_expense'],
-  ['39', 'archive_expense'],
-  ['47', 'restore_expense'],
-  ['17', 'delete_expense'],
-  ['18', 'create_task'],
-  ['19', 'update_task'],
-  ['36', 'archive_task'],
-  ['44', 'restore_task'],
-  ['20', 'delete_task'],
-  ['25', 'create_project'],
-  ['26', 'update_project'],
-  ['38', 'archive_project'],
-  ['46', 'restore_project'],
-  ['30', 'delete_project'],
-  ['50', 'create_product'],
-  ['51', 'update_product'],
-  ['52', 'delete_product'],
-  ['53', 'restore_product'],
-  ['54', 'archive_product'],
-  ['55', 'create_purchase_order'],
-  ['63', 'sent_purchase_order'],
-  ['56', 'update_purchase_order'],
-  ['57', 'delete_purchase_order'],
-  ['58', 'restore_purchase_order'],
-  ['59', 'archive_purchase_order'],
-  ['65', 'accept_purchase_order'],
-]);
+export const WEBHOOK_EVENTS: ReadonlyMap<string, string> = WEBHOOK_EVENT_KEYS;
 
 export class WebhookEntity extends defineEntity('WebhookEntity', {
   /** An id of `WEBHOOK_EVENTS`. */
