@@ -138,7 +138,7 @@ describe('new and cloned products', () => {
       isChanged: true,
       documents: [
         {
-          name: 'spec.pdf',
+          name: 'datasheet.pdf',
           hash: 'h',
           type: 'pdf',
           url: '',
