@@ -7,15 +7,18 @@ import { ActivityEntity, LedgerEntity, activitiesOf } from './activity_model';
 import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
 import type { EntityAction, EntityActionEntry } from './entities';
-import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  A,
+  BaseEntity,
+  defineEntity,
+  entityFields,
+  EntityType,
+  newEntityValues,
+  pushSeparator,
+} from './entities';
 import { GatewayTokenEntity } from './gateway_token_model';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import {
-  canCreate,
-  hasDesignTemplatesForEntityType,
-  isAdmin,
-  pushSeparator,
-} from './entity_support';
+import { canCreate, hasDesignTemplatesForEntityType, isAdmin } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';

@@ -5,8 +5,15 @@ import type { Draft } from 'immer';
 
 import { formatSize } from '../../utils/extensions';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
-import { logUnknownSortField, pushSeparator } from './entity_support';
+import {
+  A,
+  defineEntity,
+  entityFields,
+  EntityType,
+  newEntityValues,
+  pushSeparator,
+} from './entities';
+import { logUnknownSortField } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
   defineItemResponse,

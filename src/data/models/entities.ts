@@ -10,7 +10,6 @@ import {
   matchesStringValue,
   toSnakeCase,
 } from '../../utils/strings';
-import { pushSeparator } from './entity_support';
 import type { FieldTable, RecordKindClass } from './record';
 import { defineRecord, f, RecordBase, registerEnumerations } from './record';
 
@@ -512,6 +511,11 @@ export interface ActionOptions {
 
 /** An entry of an action menu: an action, or null for a separator. */
 export type EntityActionEntry = EntityAction | null;
+
+/** Adds a separator unless the list is empty or already ends in one. */
+export function pushSeparator(actions: EntityActionEntry[]): void {
+  if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
+}
 
 let idCounter = 0;
 

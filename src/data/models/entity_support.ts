@@ -7,13 +7,7 @@
 import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
 import { log } from '../../utils/logger';
-import type {
-  ActionOptions,
-  BaseEntity,
-  EntityActionEntry,
-  EntityPermissions,
-  EntityType,
-} from './entities';
+import type { ActionOptions, BaseEntity, EntityPermissions, EntityType } from './entities';
 import { kindInfo, RecordBase } from './record';
 
 // ---------------------------------------------------------------------------
@@ -92,11 +86,6 @@ export function hasDesignTemplatesForEntityType(
     if (designServesEntityType(design, entityType, options)) return true;
   }
   return false;
-}
-
-/** Adds a separator unless the list is empty or already ends in one. */
-export function pushSeparator(actions: EntityActionEntry[]): void {
-  if (actions.length > 0 && actions[actions.length - 1] !== null) actions.push(null);
 }
 
 // ---------------------------------------------------------------------------

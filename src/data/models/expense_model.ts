@@ -20,13 +20,13 @@ import {
   entityFields,
   EntityType,
   newEntityValues,
+  pushSeparator,
 } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import {
   canCreate,
   isStaleSince,
   logUnknownSortField,
-  pushSeparator,
   recordFormatContext,
 } from './entity_support';
 import {

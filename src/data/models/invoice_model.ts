@@ -23,8 +23,9 @@ import {
   entityFields,
   EntityType,
   newEntityValues,
+  pushSeparator,
 } from './entities';
-import { isStaleSince, logUnknownSortField, pushSeparator } from './entity_support';
+import { isStaleSince, logUnknownSortField } from './entity_support';
 import { InvitationEntity } from './invitation_model';
 import type { TaxRateLike, TaxSlotOptions } from './invoice_item_model';
 import {

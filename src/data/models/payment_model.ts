@@ -13,13 +13,10 @@ import {
   entityFields,
   EntityType,
   newEntityValues,
+  pushSeparator,
 } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import {
-  hasDesignTemplatesForEntityType,
-  logUnknownSortField,
-  pushSeparator,
-} from './entity_support';
+import { hasDesignTemplatesForEntityType, logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { ClientSettingsSource, GroupLookup, HasSettings } from './settings_model';
 import { SettingsEntity, resolveClientSettings } from './settings_model';
