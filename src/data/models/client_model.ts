@@ -6,7 +6,7 @@ import type { HasActivities } from './activity_model';
 import { ActivityEntity, LedgerEntity, activitiesOf } from './activity_model';
 import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
-import type { EntityAction, EntityActionEntry } from './entities';
+import type { EntityActionEntry } from './entities';
 import {
   A,
   BaseEntity,
@@ -18,7 +18,7 @@ import {
 } from './entities';
 import { GatewayTokenEntity } from './gateway_token_model';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import { canCreate, hasDesignTemplatesForEntityType, isAdmin } from './entity_support';
+import { hasDesignTemplatesForEntityType, isAdmin, newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';
@@ -373,9 +373,7 @@ export class ClientEntity
       else {
         actions.push(A.addComment);
         pushSeparator(actions);
-        for (const [type, action] of NEW_RECORD_ACTIONS) {
-          if (canCreate(userCompany, type)) actions.push(action);
-        }
+        actions.push(...newRecordActions(userCompany, NEW_RECORD_KINDS));
       }
     }
     pushSeparator(actions);
@@ -387,12 +385,12 @@ export class ClientEntity
   }
 }
 
-const NEW_RECORD_ACTIONS: readonly (readonly [EntityType, EntityAction])[] = [
-  [EntityType.invoice, A.newInvoice],
-  [EntityType.quote, A.newQuote],
-  [EntityType.payment, A.newPayment],
-  [EntityType.task, A.newTask],
-  [EntityType.expense, A.newExpense],
+const NEW_RECORD_KINDS: readonly EntityType[] = [
+  EntityType.invoice,
+  EntityType.quote,
+  EntityType.payment,
+  EntityType.task,
+  EntityType.expense,
 ];
 
 /** What the client sort looks names up in. */

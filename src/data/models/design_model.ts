@@ -7,7 +7,7 @@ import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
-import { designServesEntityType } from './entity_support';
+import { designServesEntityType, newRecordActions } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,
@@ -39,11 +39,11 @@ export interface DesignPermissions extends EntityPermissions {
   canCreate(entityType: EntityType): boolean;
 }
 
-const NEW_RECORD_ACTIONS: readonly (readonly [EntityType, EntityActionEntry])[] = [
-  [EntityType.invoice, A.newInvoice],
-  [EntityType.quote, A.newQuote],
-  [EntityType.credit, A.newCredit],
-  [EntityType.recurringInvoice, A.newRecurringInvoice],
+const NEW_RECORD_KINDS: readonly EntityType[] = [
+  EntityType.invoice,
+  EntityType.quote,
+  EntityType.credit,
+  EntityType.recurringInvoice,
 ];
 
 export class DesignEntity extends defineEntity('DesignEntity', {
@@ -125,9 +125,7 @@ export class DesignEntity extends defineEntity('DesignEntity', {
     const { multiselect = false } = options;
     const actions = this.editActions(userCompany, options);
     if (this.isDeleted !== true && !multiselect) {
-      for (const [type, action] of NEW_RECORD_ACTIONS) {
-        if (userCompany?.canCreate(type)) actions.push(action);
-      }
+      actions.push(...newRecordActions(userCompany, NEW_RECORD_KINDS));
     }
     if (!multiselect && userCompany?.canCreate(EntityType.design)) actions.push(A.clone);
     return this.withCommonActions(actions, userCompany);

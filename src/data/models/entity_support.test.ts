@@ -1,8 +1,10 @@
-import { EntityType } from './entities';
+import { A, EntityType } from './entities';
+import type { UserCompanyRights } from './entity_support';
 import {
   compareFlagSetFirst,
   firstOfIds,
   hasDesignTemplatesForEntityType,
+  newRecordActions,
   nonFiniteFields,
   toSaveJson,
 } from './entity_support';
@@ -108,5 +110,25 @@ describe('small sort helpers', () => {
     { ids: ' 12 ,15', first: ' 12 ' },
   ])('takes "$first" as the first of "$ids"', ({ ids, first }) => {
     expect(firstOfIds(ids)).toBe(first);
+  });
+});
+
+describe('newRecordActions', () => {
+  const only = (...kinds: EntityType[]): UserCompanyRights => ({
+    canEditEntity: () => true,
+    canCreate: (kind) => kinds.includes(kind),
+  });
+  const editorOnly: UserCompanyRights = { canEditEntity: () => true };
+
+  it.each([
+    { rights: only(EntityType.invoice, EntityType.task), actions: [A.newInvoice, A.newTask] },
+    { rights: only(EntityType.task), actions: [A.newTask] },
+    { rights: only(), actions: [] },
+    { rights: editorOnly, actions: [] },
+    { rights: null, actions: [] },
+  ])('offers $actions.length of the kinds, in their order', ({ rights, actions }) => {
+    expect(
+      newRecordActions(rights, [EntityType.invoice, EntityType.quote, EntityType.task]),
+    ).toEqual(actions);
   });
 });

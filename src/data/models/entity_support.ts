@@ -8,6 +8,7 @@ import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
 import { log } from '../../utils/logger';
 import type { ActionOptions, BaseEntity, EntityPermissions, EntityType } from './entities';
+import { EntityAction } from './entities';
 import { kindInfo, RecordBase } from './record';
 
 // ---------------------------------------------------------------------------
@@ -26,6 +27,23 @@ export interface UserCompanyRights extends EntityPermissions {
 /** Whether the user may create records of a kind; nobody may without a link. */
 export function canCreate(userCompany: UserCompanyRights | null, entityType: EntityType): boolean {
   return userCompany?.canCreate?.(entityType) === true;
+}
+
+/**
+ * The "new …" actions of the kinds, in the order given, that the user may
+ * create: a menu offers them from a record, for records linked to it.
+ */
+export function newRecordActions(
+  userCompany: UserCompanyRights | null,
+  kinds: readonly EntityType[],
+): EntityAction[] {
+  const actions: EntityAction[] = [];
+  for (const kind of kinds) {
+    if (!canCreate(userCompany, kind)) continue;
+    const action = EntityAction.newEntityType(kind);
+    if (action) actions.push(action);
+  }
+  return actions;
 }
 
 /** Whether the user administers the company; nobody does without a link. */

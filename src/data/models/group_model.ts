@@ -12,7 +12,7 @@ import {
   newEntityValues,
 } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { canCreate, logUnknownSortField } from './entity_support';
+import { logUnknownSortField, newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { SettingsEntity } from './settings_model';
 import { compareLowerCase, sortOperands } from './sorting';
@@ -66,7 +66,7 @@ export class GroupEntity extends defineEntity(
     // A group decoded without "is_deleted" counts as not deleted, as in the state tests.
     if (this.isDeleted !== true && !options.multiselect) {
       if (userCompany?.canEditEntity(this) === true) actions.push(A.settings);
-      if (canCreate(userCompany, EntityType.client)) actions.push(A.newClient);
+      actions.push(...newRecordActions(userCompany, [EntityType.client]));
     }
     return this.withCommonActions(actions, userCompany);
   }

@@ -6,7 +6,7 @@ import type { Draft } from 'immer';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
-import { logUnknownSortField } from './entity_support';
+import { logUnknownSortField, newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { compareDouble, compareLowerCase, compareNumber, compareText } from './sorting';
 
@@ -105,9 +105,13 @@ export class ProductEntity extends defineEntity('ProductEntity', {
     const canCreate = (type: EntityType): boolean => userCompany?.canCreate(type) ?? false;
     const actions = this.editActions(userCompany, options);
     if (!deleted) {
-      if (canCreate(EntityType.invoice)) actions.push(A.newInvoice);
-      if (canCreate(EntityType.quote)) actions.push(A.newQuote);
-      if (canCreate(EntityType.purchaseOrder)) actions.push(A.newPurchaseOrder);
+      actions.push(
+        ...newRecordActions(userCompany, [
+          EntityType.invoice,
+          EntityType.quote,
+          EntityType.purchaseOrder,
+        ]),
+      );
       if (userCompany?.company?.calculateTaxes) actions.push(A.setTaxCategory);
     }
     if (canCreate(EntityType.product) && !multiselect) actions.push(A.clone);

@@ -7,7 +7,12 @@ import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import { canCreate, hasDesignTemplatesForEntityType, logUnknownSortField } from './entity_support';
+import {
+  canCreate,
+  hasDesignTemplatesForEntityType,
+  logUnknownSortField,
+  newRecordActions,
+} from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { UserLookup } from './sorting';
 import {
@@ -141,8 +146,7 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
     const deleted = this.isDeleted === true;
     const actions = this.editActions(userCompany, options);
     if (!multiselect && !deleted && this.isActive) {
-      if (canCreate(userCompany, EntityType.task)) actions.push(A.newTask);
-      if (canCreate(userCompany, EntityType.expense)) actions.push(A.newExpense);
+      actions.push(...newRecordActions(userCompany, [EntityType.task, EntityType.expense]));
     }
     if (!deleted && canCreate(userCompany, EntityType.invoice)) actions.push(A.invoiceProject);
     if (canCreate(userCompany, EntityType.project)) actions.push(A.clone);

@@ -8,7 +8,7 @@ import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { canCreate, logUnknownSortField } from './entity_support';
+import { logUnknownSortField, newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import type { FieldCompare, Named, UserLookup } from './sorting';
@@ -237,9 +237,13 @@ export class VendorEntity
     const actions = this.editActions(userCompany, options);
     if (!deleted && !options.multiselect) {
       actions.push(A.vendorPortal);
-      if (canCreate(userCompany, EntityType.purchaseOrder)) actions.push(A.newPurchaseOrder);
-      if (canCreate(userCompany, EntityType.expense)) actions.push(A.newExpense);
-      if (canCreate(userCompany, EntityType.recurringExpense)) actions.push(A.newRecurringExpense);
+      actions.push(
+        ...newRecordActions(userCompany, [
+          EntityType.purchaseOrder,
+          EntityType.expense,
+          EntityType.recurringExpense,
+        ]),
+      );
       actions.push(A.addComment);
     } else if (!deleted) {
       actions.push(A.documents);
