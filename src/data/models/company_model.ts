@@ -4,6 +4,7 @@
 // for the company, the fields of the client self-registration form, and the
 // payment gateway catalogue of the reference data.
 
+import { PAYMENT_TYPE_KEYS } from '../../utils/i18n/runtime_keys';
 import { freeze } from 'immer';
 
 import { nowMillis } from '../../platform/clock';
@@ -60,37 +61,7 @@ export class GatewayOptionsEntity extends defineRecord('GatewayOptionsEntity', {
  * gateway's fees and limits are keyed by. "18" precedes "17": screens that
  * walk the table show them in this order.
  */
-export const GATEWAY_TYPE_LABEL_KEYS: ReadonlyMap<string, string> = new Map([
-  ['1', 'credit_card'],
-  ['2', 'bank_transfer'],
-  ['3', 'paypal'],
-  ['4', 'crypto'],
-  ['5', 'custom'],
-  ['6', 'alipay'],
-  ['7', 'sofort'],
-  ['8', 'apple_pay'],
-  ['9', 'sepa'],
-  ['10', 'credit'],
-  ['11', 'kbc'],
-  ['12', 'bancontact'],
-  ['13', 'ideal'],
-  ['14', 'hosted'],
-  ['15', 'giropay'],
-  ['16', 'przelewy24'],
-  ['18', 'direct_debit'],
-  ['17', 'eps'],
-  ['19', 'acss'],
-  ['20', 'becs'],
-  ['21', 'instant_bank_pay'],
-  ['22', 'fpx'],
-  ['23', 'klarna'],
-  ['24', 'bacs'],
-  ['25', 'venmo'],
-  ['26', 'mercado_pago'],
-  ['27', 'my_bank'],
-  ['28', 'pay_later'],
-  ['29', 'advanced_cards'],
-]);
+export const GATEWAY_TYPE_LABEL_KEYS: ReadonlyMap<string, string> = PAYMENT_TYPE_KEYS;
 
 /** Turns a text key into the current locale's text. */
 export type TextLookup = (key: string) => string;
