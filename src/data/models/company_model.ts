@@ -4,11 +4,11 @@
 // for the company, the fields of the client self-registration form, and the
 // payment gateway catalogue of the reference data.
 
-import { PAYMENT_TYPE_KEYS } from '../../utils/i18n/runtime_keys';
 import { freeze } from 'immer';
 
 import { nowMillis } from '../../platform/clock';
 import { Enumeration, enumValues } from '../../utils/enumeration';
+import { PAYMENT_TYPE_KEYS } from '../../utils/i18n/runtime_keys';
 import type { DateFormatContext } from '../../utils/format_context';
 import { formatDate } from '../../utils/formatting';
 import { matchesString, matchesStringsValue } from '../../utils/strings';
