@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppLayout } from '../redux/ui/pref_state';
+import { AppLayout } from './layouts';
 import {
   calculateLayout,
   getLayout,

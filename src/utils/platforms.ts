@@ -4,7 +4,7 @@
 
 import semver from 'semver';
 
-import { AppLayout } from '../redux/ui/pref_state';
+import { AppLayout } from './layouts';
 
 /** Windows at least this wide (CSS pixels) call for the desktop layout. */
 export const DESKTOP_MIN_WIDTH = 700;
