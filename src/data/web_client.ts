@@ -1,0 +1,403 @@
+// The one HTTP layer between the app and the server's REST interface. Every
+// request goes through these four operations, so the headers, time limits,
+// version checks and error texts are decided in one place.
+//
+// It keeps no state between calls: each call builds its own request, and the
+// answer is checked before anything reads it.
+
+import semver from 'semver';
+
+import {
+  BUILD_API_SECRET,
+  CLIENT_PLATFORM,
+  CLIENT_VERSION,
+  DEFAULT_SERVER_URL,
+  MINIMUM_SERVER_VERSION,
+} from '../constants';
+import { nowMillis } from '../platform/clock';
+import { log } from '../utils/logger';
+
+/** A file sent with a multipart upload: its form field, its name and its bytes. */
+export interface MultipartFile {
+  readonly field: string;
+  readonly fileName: string;
+  readonly content: Blob | Uint8Array<ArrayBuffer> | ArrayBuffer;
+}
+
+/** An accepted answer, as callers asking for the raw response get it. */
+export interface WebResponse {
+  readonly status: number;
+  readonly reasonPhrase: string;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+  /** The body decoded as UTF-8 text. */
+  text(): string;
+}
+
+/** A call that the server refused or that did not reach a usable answer. */
+export class WebClientError extends Error {
+  /** The HTTP status, or 0 when no answer arrived (network, time limit). */
+  readonly status: number;
+  constructor(message: string, status = 0) {
+    super(message);
+    this.name = 'WebClientError';
+    this.status = status;
+  }
+}
+
+export interface GetOptions {
+  readonly rawResponse?: boolean;
+}
+
+export interface PostOptions {
+  readonly data?: string | Readonly<Record<string, string>>;
+  readonly idToken?: string;
+  readonly multipartFiles?: readonly MultipartFile[];
+  readonly password?: string;
+  readonly rawResponse?: boolean;
+  readonly secret?: string;
+}
+
+export interface PasswordOptions {
+  readonly idToken?: string;
+  readonly password?: string;
+}
+
+export interface DeleteOptions {
+  readonly idToken?: string;
+  readonly data?: string;
+}
+
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface WebClientOptions {
+  /** The HTTP client; tests pass a fake. */
+  readonly fetch?: Fetch;
+  /**
+   * The API address of the signed-in server, asked at every call: the token
+   * is sent only to that origin, so a URL taken from data can never carry it
+   * elsewhere. Returning "" (nobody signed in yet) sends no token.
+   */
+  readonly tokenServer?: () => string;
+  readonly defaultServerUrl?: string;
+  readonly buildApiSecret?: string;
+}
+
+let signedInServer: () => string = () => '';
+
+/**
+ * Installs where the app finds the signed-in server's API address; the store
+ * installs it at start-up. Until then no request carries a token.
+ */
+export function setSignedInServerSource(source: () => string): void {
+  signedInServer = source;
+}
+
+const POST_LIMIT_MS = 120_000;
+const LONG_LIMIT_MS = 600_000;
+const BODY_PREVIEW_LENGTH = 200;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+const LOG_PREFIX: Record<Method, string> = {
+  GET: 'GET: ',
+  POST: 'POST: ',
+  PUT: 'PUT: ',
+  DELETE: 'Delete: ',
+};
+
+/** Completes a URL as every request needs it: a query, a page size for API lists, a cache-buster. */
+export function completeUrl(url: string, method: Method, now: number = nowMillis()): string {
+  let completed = url.includes('?') ? url : `${url}?`;
+  if (method === 'GET') {
+    const query = completed.slice(completed.indexOf('?') + 1);
+    const names = query
+      .split('&')
+      .filter((part) => part !== '')
+      .map((part) => part.split('=')[0]);
+    if (completed.includes('/api/') && !names.includes('per_page')) {
+      completed += '&per_page=999999';
+    }
+    // Only a real "t" parameter counts: "created_at=" or "updated_at=" are
+    // other keys, and skipping the cache-buster for them served stale lists.
+    if (!names.includes('t')) completed += `&t=${now}`;
+  }
+  return completed;
+}
+
+/** Standard Base64 of the text's UTF-8 bytes, so any password survives the header. */
+export function base64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function sameOrigin(url: string, server: string): boolean {
+  try {
+    const target = new URL(url);
+    return target.origin === new URL(server).origin;
+  } catch {
+    return false;
+  }
+}
+
+function headerMapText(headers: Readonly<Record<string, string>>): string {
+  return `{${Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}`)
+    .join(', ')}}`;
+}
+
+const VERSION_PATTERN = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(-[0-9A-Za-z.-]+)?$/;
+
+/** A version text as semver reads it; a missing minor or patch counts as 0. */
+function normalizedVersion(text: string): string | null {
+  const match = VERSION_PATTERN.exec(text.trim());
+  if (!match) return null;
+  const [, major, minor = '0', patch = '0', pre = ''] = match;
+  const version = `${Number(major)}.${Number(minor)}.${Number(patch)}${pre}`;
+  return semver.valid(version);
+}
+
+/** Whether `version` is below `minimum`; an unreadable version fails the call. */
+function isBelow(version: string, minimum: string): boolean {
+  const have = normalizedVersion(version);
+  const need = normalizedVersion(minimum);
+  if (have === null || need === null) {
+    throw new WebClientError(
+      `Error: the server sent a version that cannot be read: "${have === null ? version : minimum}"`,
+    );
+  }
+  return semver.lt(have, need);
+}
+
+/**
+ * One readable text from an error answer: the status, the reason phrase, the
+ * server's message and its listed field errors.
+ */
+export function parseError(status: number, body: string, reasonPhrase: string): string {
+  let message = reasonPhrase;
+  if (body.includes('DOCTYPE html')) return `${status}: An error occurred`;
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch (error) {
+    log(`Failed to parse error: ${String(error)}`);
+    return `${status}: ${message}`;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    log('Failed to parse error: the body is not a JSON object');
+    return `${status}: ${message}`;
+  }
+  const object = json as Record<string, unknown>;
+  try {
+    if (message !== '') message += ' • ';
+    const text = 'message' in object ? object.message : 'error' in object ? object.error : body;
+    if (typeof text !== 'string') throw new TypeError('the message is not text');
+    message += text;
+    const errors = object.errors;
+    // An empty error list arrives as [] from some servers; it lists nothing.
+    const noErrors = Array.isArray(errors) && errors.length === 0;
+    if (errors !== undefined && errors !== null && !noErrors) {
+      if (typeof errors !== 'object' || Array.isArray(errors)) {
+        throw new TypeError('"errors" is not an object');
+      }
+      const fields = Object.entries(errors as Record<string, unknown>);
+      if (fields.length > 0) {
+        message += '\n';
+        for (const [, list] of fields) {
+          if (!Array.isArray(list)) throw new TypeError('a field error is not a list');
+          for (const item of list) message += `\n • ${String(item)}`;
+        }
+      }
+    }
+  } catch (error) {
+    log(`Failed to parse error: ${String(error)}`);
+  }
+  return `${status}: ${message}`;
+}
+
+function responseOf(response: Response, body: Uint8Array): WebResponse {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return {
+    status: response.status,
+    reasonPhrase: response.statusText,
+    headers,
+    body,
+    text: () => new TextDecoder().decode(body),
+  };
+}
+
+/** The checks every answer passes before anyone reads it; throws the failure's text. */
+export function checkResponse(url: string, response: WebResponse): void {
+  const serverVersion = response.headers['x-app-version'];
+  const minClientVersion = response.headers['x-minimum-client-version'];
+  if (response.status < 500) {
+    if (serverVersion === undefined) {
+      const body = response.text();
+      const preview = body.length > BODY_PREVIEW_LENGTH ? body.slice(0, BODY_PREVIEW_LENGTH) : body;
+      throw new WebClientError(
+        `Error: please check that Kestrova v5 is installed on the server\n\nURL: ${url}\n\n` +
+          `Response: ${preview}\n\nHeaders: ${headerMapText(response.headers)}\n\n}`,
+        response.status,
+      );
+    }
+    if (minClientVersion === undefined) {
+      throw new WebClientError(
+        'Error: the server did not say which client versions it supports',
+        response.status,
+      );
+    }
+    if (isBelow(CLIENT_VERSION, minClientVersion)) {
+      throw new WebClientError(
+        `Error: client not supported, please update to the latest version [Current v${CLIENT_VERSION} < Minimum v${minClientVersion}]`,
+        response.status,
+      );
+    }
+    if (isBelow(serverVersion, MINIMUM_SERVER_VERSION)) {
+      throw new WebClientError(
+        `Error: server not supported, please update to the latest version [Current v${serverVersion} < Minimum v${MINIMUM_SERVER_VERSION}]`,
+        response.status,
+      );
+    }
+    if (response.status < 400) return;
+  }
+  throw new WebClientError(
+    parseError(response.status, response.text(), response.reasonPhrase),
+    response.status,
+  );
+}
+
+export class WebClient {
+  private readonly fetchImpl: Fetch;
+  private readonly tokenServer: () => string;
+  private readonly defaultServerUrl: string;
+  private readonly buildApiSecret: string;
+
+  constructor(options: WebClientOptions = {}) {
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.tokenServer = options.tokenServer ?? (() => signedInServer());
+    this.defaultServerUrl = options.defaultServerUrl ?? DEFAULT_SERVER_URL;
+    this.buildApiSecret = options.buildApiSecret ?? BUILD_API_SECRET;
+  }
+
+  get(url: string, token: string, options: GetOptions = {}): Promise<unknown> {
+    return this.send('GET', url, token, { rawResponse: options.rawResponse });
+  }
+
+  post(url: string, token: string, options: PostOptions = {}): Promise<unknown> {
+    const files = options.multipartFiles ?? [];
+    if (files.length > 0) {
+      const form = new FormData();
+      if (typeof options.data === 'object') {
+        for (const [name, value] of Object.entries(options.data)) form.append(name, value);
+      }
+      for (const file of files) {
+        const blob = file.content instanceof Blob ? file.content : new Blob([file.content]);
+        form.append(file.field, blob, file.fileName);
+      }
+      return this.send('POST', url, token, {
+        body: form,
+        limitMs: LONG_LIMIT_MS,
+        rawResponse: options.rawResponse,
+      });
+    }
+    return this.send('POST', url, token, {
+      body: typeof options.data === 'string' ? options.data : undefined,
+      secret: options.secret,
+      password: options.password,
+      idToken: options.idToken,
+      limitMs: options.rawResponse ? LONG_LIMIT_MS : POST_LIMIT_MS,
+      rawResponse: options.rawResponse,
+    });
+  }
+
+  put(url: string, token: string, data: string, options: PasswordOptions = {}): Promise<unknown> {
+    return this.send('PUT', url, token, { body: data, ...options });
+  }
+
+  delete(
+    url: string,
+    token: string,
+    password: string,
+    options: DeleteOptions = {},
+  ): Promise<unknown> {
+    return this.send('DELETE', url, token, {
+      body: options.data,
+      password,
+      idToken: options.idToken,
+    });
+  }
+
+  /** The header map of a request; GET and uploads pass only the URL and the token. */
+  headers(
+    url: string,
+    token: string,
+    { secret, password, idToken }: { secret?: string; password?: string; idToken?: string } = {},
+  ): Record<string, string> {
+    const headers: Record<string, string> = {
+      'X-CLIENT-PLATFORM': CLIENT_PLATFORM,
+      'X-CLIENT-VERSION': CLIENT_VERSION,
+      'X-API-SECRET':
+        this.defaultServerUrl !== '' && url.startsWith(this.defaultServerUrl)
+          ? this.buildApiSecret
+          : (secret ?? ''),
+      'X-Requested-With': 'XMLHttpRequest',
+      'Content-Type': 'application/json; charset=utf-8',
+    };
+    if (token !== '' && this.mayCarryToken(url)) headers['X-API-Token'] = token;
+    if (idToken) headers['X-API-OAUTH-PASSWORD'] = idToken;
+    if (password) headers['X-API-PASSWORD-BASE64'] = base64Utf8(password);
+    return headers;
+  }
+
+  private mayCarryToken(url: string): boolean {
+    const server = this.tokenServer();
+    return server !== '' && sameOrigin(url, server);
+  }
+
+  private async send(
+    method: Method,
+    url: string,
+    token: string,
+    request: {
+      body?: string | FormData | undefined;
+      secret?: string | undefined;
+      password?: string | undefined;
+      idToken?: string | undefined;
+      limitMs?: number;
+      rawResponse?: boolean | undefined;
+    },
+  ): Promise<unknown> {
+    const completed = completeUrl(url, method);
+    log(LOG_PREFIX[method] + completed);
+    const headers = this.headers(completed, token, request);
+    // The browser writes the multipart type with its boundary itself.
+    if (request.body instanceof FormData) delete headers['Content-Type'];
+    const init: RequestInit = { method, headers, cache: 'no-store' };
+    if (request.body !== undefined) init.body = request.body;
+    if (request.limitMs !== undefined) init.signal = AbortSignal.timeout(request.limitMs);
+    let response: Response;
+    let body: Uint8Array;
+    try {
+      response = await this.fetchImpl(completed, init);
+      body = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TimeoutError') {
+        throw new WebClientError(`The server did not answer within ${request.limitMs! / 1000} s`);
+      }
+      throw error;
+    }
+    const answer = responseOf(response, body);
+    checkResponse(completed, answer);
+    if (request.rawResponse) return answer;
+    return JSON.parse(answer.text()) as unknown;
+  }
+}
+
+/** The one instance every repository and request uses. */
+export const webClient = new WebClient();
