@@ -5,7 +5,7 @@
 // Both zones' daylight-saving days are covered: America/New_York changes on
 // 2026-03-08 and 2026-11-01, Pacific/Auckland on 2026-04-05 and 2026-09-27.
 
-import { DateRange } from '../data/models/dashboard_model';
+import { DateRange } from './date_range';
 import { resetClock, setClock } from '../platform/clock';
 import {
   addDays,

@@ -1,4 +1,4 @@
-import { DateRange } from '../data/models/dashboard_model';
+import { DateRange } from './date_range';
 import { resetClock, setClock } from '../platform/clock';
 import { expectedIn, runZoneCase, zoneCases } from './dates.cases';
 import {

@@ -5,7 +5,7 @@
 // Calendar arithmetic moves calendar fields, never fixed 24-hour steps, so a
 // day is a day also across a daylight-saving change of the device's zone.
 
-import { DateRange } from '../data/models/dashboard_model';
+import { DateRange } from './date_range';
 import { nowMillis } from '../platform/clock';
 import type { CompanyLike } from './format_context';
 import { parseInt } from './money';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fontLabelOf, kGoogleFonts, memoizedFontMap } from './fonts';
+import { fontLabelOf, kGoogleFonts } from './fonts';
 
 describe('font catalogue', () => {
   const rows = kGoogleFonts();
@@ -32,12 +32,5 @@ describe('font catalogue', () => {
     { value: null, label: null },
   ])('shows $label for the stored value $value', ({ value, label }) => {
     expect(fontLabelOf(value)).toBe(label);
-  });
-
-  it('builds the picker map once, in list order', () => {
-    const map = memoizedFontMap(rows);
-    expect(memoizedFontMap(rows)).toBe(map);
-    expect([...map.keys()].slice(0, 3)).toEqual(['ABeeZee', 'Abel', 'Abril_Fatface']);
-    expect(map.get('Abril_Fatface')!.name).toBe('Abril Fatface');
   });
 });

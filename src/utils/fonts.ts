@@ -3,12 +3,11 @@
 // the chosen family in the settings ("primary_font", "secondary_font"). The
 // stored value is the label with its blanks replaced by "_".
 
-import memoizeOne from 'memoize-one';
-
-import type { FontListEntry } from '../data/models/static/font_model';
-import { fontMapFromList } from '../data/models/static/font_model';
-
-export type FontRow = FontListEntry;
+/** A family of the catalogue: the stored value and the label shown. */
+export interface FontRow {
+  readonly value: string;
+  readonly label: string;
+}
 
 // In the catalogue's own order: by character code, except that "Sarala"
 // stands before "Sarabun".
@@ -758,11 +757,11 @@ export function kGoogleFonts(): readonly FontRow[] {
   return fonts;
 }
 
-/** The picker map, rows as records (id the stored value, name the label), built once for the one list. */
-export const memoizedFontMap = memoizeOne(fontMapFromList);
+let labels: ReadonlyMap<string, string> | null = null;
 
 /** The label shown for a stored value: exact, case-sensitive; none when no row matches. */
 export function fontLabelOf(value: string | null | undefined): string | null {
   if (value === null || value === undefined) return null;
-  return memoizedFontMap(kGoogleFonts()).get(value)?.name ?? null;
+  labels ??= new Map(kGoogleFonts().map((row) => [row.value, row.label]));
+  return labels.get(value) ?? null;
 }

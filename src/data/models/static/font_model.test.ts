@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { kGoogleFonts } from '../../../utils/fonts';
 import { serializers } from '../serializers';
-import { FontEntity, fontMapFromList } from './font_model';
+import { FontEntity, fontMapFromList, memoizedFontMap } from './font_model';
 
 describe('FontEntity', () => {
   it('is made from optional texts, absent ones empty, and compares by content', () => {
@@ -41,5 +42,13 @@ describe('FontEntity', () => {
     ]);
     expect([...fonts.keys()]).toEqual(['Roboto', 'Abril_Fatface']);
     expect(fonts.get('Abril_Fatface')!.name).toBe('Abril Fatface');
+  });
+
+  it('builds the picker map once, in list order', () => {
+    const rows = kGoogleFonts();
+    const map = memoizedFontMap(rows);
+    expect(memoizedFontMap(rows)).toBe(map);
+    expect([...map.keys()].slice(0, 3)).toEqual(['ABeeZee', 'Abel', 'Abril_Fatface']);
+    expect(map.get('Abril_Fatface')!.name).toBe('Abril Fatface');
   });
 });

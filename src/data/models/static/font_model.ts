@@ -1,6 +1,9 @@
 // The entries of the primary and secondary font pickers of the PDF design.
 // Made on the device from the application's font list; never sent or stored.
 
+import memoizeOne from 'memoize-one';
+
+import type { FontRow } from '../../../utils/fonts';
 import { defineNamedKind } from './reference_kinds';
 
 /**
@@ -14,10 +17,7 @@ export class FontEntity extends defineNamedKind('FontEntity') {
 }
 
 /** An entry of the application's font list. */
-export interface FontListEntry {
-  readonly value: string;
-  readonly label: string;
-}
+export type FontListEntry = FontRow;
 
 /** The fonts of the pickers by key, in list order; a later entry with the same key wins. */
 export function fontMapFromList(
@@ -30,3 +30,6 @@ export function fontMapFromList(
     ]),
   );
 }
+
+/** The picker map, rows as records (id the stored value, name the label), built once for the one list. */
+export const memoizedFontMap = memoizeOne(fontMapFromList);
