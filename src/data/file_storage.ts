@@ -1,0 +1,176 @@
+// The state files: one stored value per part of the application state, each
+// written whole in one IndexedDB put, and read back through the records'
+// stored JSON form, which leaves every secret field out.
+//
+// Writes of one file are never waited for by their callers, so they can
+// overlap, also with another tab's. Each file is written under a lock shared
+// by all tabs, and a write that a newer write or delete of the same file in
+// this tab has overtaken is dropped, so the newest state always ends up on
+// the device.
+
+import { stateDb } from '../platform/state_db';
+import { withLock } from '../platform/web_locks';
+import type { RecordBase, RecordClass } from './models/record';
+import { serializers } from './models/serializers';
+
+export const STATE_FILE_PREFIX = 'kestrova__';
+
+/** The number of company slots, and so of company files. */
+export const COMPANY_SLOT_COUNT = 10;
+
+export type StateFileName =
+  | 'auth_state'
+  | 'ui_state'
+  | 'static_state'
+  | `company_state_${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
+
+export function companyStateFileName(index: number): StateFileName {
+  if (!Number.isInteger(index) || index < 0 || index >= COMPANY_SLOT_COUNT) {
+    throw new RangeError(`No company slot ${index}`);
+  }
+  return `company_state_${index}` as StateFileName;
+}
+
+/** The preference keys of the device (localStorage); "checksum" holds the encrypted token. */
+export const PreferenceKey = {
+  sharedPrefs: 'shared_prefs',
+  url: 'url',
+  checksum: 'checksum',
+} as const;
+
+/**
+ * Stored files carry the layout of this build's state records. A file of
+ * another layout (an older or newer build, another app on the origin) is
+ * read as absent rather than half-understood.
+ */
+export const STATE_FORMAT = 'kestrova-state';
+export const STATE_FORMAT_VERSION = 1;
+
+interface StoredFile {
+  readonly format: typeof STATE_FORMAT;
+  readonly version: number;
+  readonly text: string;
+}
+
+export class StateFileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateFileError';
+  }
+}
+
+export const MISSING_STATE = 'State does not exist on file';
+
+function isStoredFile(value: unknown): value is StoredFile {
+  if (typeof value !== 'object' || value === null) return false;
+  const file = value as Partial<StoredFile>;
+  return file.format === STATE_FORMAT && typeof file.text === 'string';
+}
+
+// Per file: the number of the newest write or delete asked for in this tab.
+const latestRequest = new Map<string, number>();
+let requestCounter = 0;
+
+/** One named state file. */
+export class FileStorage {
+  constructor(readonly name: StateFileName) {}
+
+  /** The key of the file in the state database. */
+  get key(): string {
+    return `${STATE_FILE_PREFIX}${this.name}.json`;
+  }
+
+  /** The whole text of the file; fails when it is missing or of another format. */
+  async load(): Promise<string> {
+    const value = await stateDb.get(this.key);
+    if (value === undefined) throw new StateFileError(MISSING_STATE);
+    if (!isStoredFile(value)) {
+      throw new StateFileError(`State file ${this.name} is not a state file of this app`);
+    }
+    if (value.version !== STATE_FORMAT_VERSION) {
+      throw new StateFileError(
+        `State file ${this.name} has format version ${value.version}, expected ${STATE_FORMAT_VERSION}`,
+      );
+    }
+    return value.text;
+  }
+
+  async exists(): Promise<boolean> {
+    return (await stateDb.get(this.key)) !== undefined;
+  }
+
+  /** Replaces the whole file with `text`. */
+  save(text: string): Promise<void> {
+    const file: StoredFile = { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text };
+    return this.serialized(() => stateDb.put(this.key, file));
+  }
+
+  /** Deletes the file; nothing happens when there is none. */
+  delete(): Promise<void> {
+    return this.serialized(() => stateDb.delete(this.key));
+  }
+
+  private serialized(change: () => Promise<void>): Promise<void> {
+    const request = ++requestCounter;
+    latestRequest.set(this.key, request);
+    return withLock(`kestrova-file:${this.key}`, async () => {
+      if (latestRequest.get(this.key) !== request) return;
+      await change();
+    });
+  }
+}
+
+// The stored form leaves secret fields out. TODO: call the registry's stored
+// form directly once serializers.toStoredJsonValue has landed.
+type StoredForms = {
+  toStoredJsonValue?<T>(kind: RecordClass<T & RecordBase>, value: T): unknown;
+  fromStoredJsonValue?<T>(kind: RecordClass<T & RecordBase>, json: unknown): T | null;
+};
+
+function toStoredJson<T extends RecordBase>(kind: RecordClass<T>, value: T): unknown {
+  const stored = serializers as typeof serializers & StoredForms;
+  return stored.toStoredJsonValue
+    ? stored.toStoredJsonValue(kind, value)
+    : serializers.toJsonValue(kind, value);
+}
+
+function fromStoredJson<T extends RecordBase>(kind: RecordClass<T>, json: unknown): T | null {
+  const stored = serializers as typeof serializers & StoredForms;
+  return stored.fromStoredJsonValue
+    ? stored.fromStoredJsonValue(kind, json)
+    : serializers.fromJsonValue(kind, json);
+}
+
+/** Typed load and save of one record kind in one state file. */
+export class PersistenceRepository<T extends RecordBase> {
+  constructor(
+    readonly file: FileStorage,
+    readonly kind: RecordClass<T>,
+  ) {}
+
+  /** The stored record; fails when the file is missing, not JSON, or not a record of the kind. */
+  async load(): Promise<T> {
+    const text = await this.file.load();
+    const value = fromStoredJson(this.kind, JSON.parse(text));
+    if (value === null) throw new StateFileError(`State file ${this.file.name} holds no record`);
+    return value;
+  }
+
+  /**
+   * Writes `value` whole. The record is turned into text at once, on the
+   * caller's turn, so what is stored is the value given, whatever the store
+   * holds by the time the write lands.
+   */
+  save(value: T): Promise<void> {
+    return this.file.save(this.encode(value));
+  }
+
+  /** The stored text of `value`. */
+  encode(value: T): string {
+    return JSON.stringify(toStoredJson(this.kind, value));
+  }
+
+  delete(): Promise<void> {
+    return this.file.delete();
+  }
+}
