@@ -1,0 +1,502 @@
+// The one table from action type to markers. The root reducer asks it for the
+// busy flags, the persistence middleware for what to write after an action.
+// A marker is never guessed from an action's name at run time: an action type
+// that is not in the table carries nothing. The table is written as data,
+// module rows and the families their actions belong to first, then the actions
+// of the application core, sign-in and settings, then the exceptions.
+// A module issue that adds actions adds its names here.
+
+import type { AppAction, Marker } from './action';
+import { defineAction } from './action';
+
+type Markers = readonly Marker[];
+
+// The marker sets that recur.
+const none: Markers = [];
+const startLoading: Markers = ['StartLoading'];
+const stopLoading: Markers = ['StopLoading'];
+const startSaving: Markers = ['StartSaving'];
+const stopSaving: Markers = ['StopSaving'];
+/** A request's success that changed records: the company file is written. */
+const changed: Markers = ['StopSaving', 'PersistData'];
+/** A record saved through its editor: the editor's UI state is written too. */
+const saved: Markers = ['StopSaving', 'PersistData', 'PersistUI'];
+const persistUI: Markers = ['PersistUI'];
+const persistPrefs: Markers = ['PersistPrefs'];
+const uiAndPrefs: Markers = ['PersistUI', 'PersistPrefs'];
+
+/** One module's action stems: `ViewClient` / `LoadClients`. */
+interface ModuleRow {
+  readonly one: string;
+  readonly many: string;
+  /** View and edit also write the preferences (they add to the history). */
+  readonly prefsOnView: boolean;
+  /** The module has its own documents to upload. */
+  readonly documents?: boolean;
+  /** The list filters by status besides state. */
+  readonly statuses?: boolean;
+  /** One of the five document modules (invoice, quote, credit, recurring invoice, purchase order). */
+  readonly invoiceLike?: boolean;
+}
+
+const MODULES: readonly ModuleRow[] = [
+  { one: 'Client', many: 'Clients', prefsOnView: true, documents: true },
+  { one: 'Product', many: 'Products', prefsOnView: true, documents: true },
+  {
+    one: 'Invoice',
+    many: 'Invoices',
+    prefsOnView: true,
+    documents: true,
+    statuses: true,
+    invoiceLike: true,
+  },
+  { one: 'Payment', many: 'Payments', prefsOnView: true, documents: true, statuses: true },
+  {
+    one: 'Quote',
+    many: 'Quotes',
+    prefsOnView: true,
+    documents: true,
+    statuses: true,
+    invoiceLike: true,
+  },
+  {
+    one: 'Credit',
+    many: 'Credits',
+    prefsOnView: true,
+    documents: true,
+    statuses: true,
+    invoiceLike: true,
+  },
+  { one: 'Task', many: 'Tasks', prefsOnView: true, documents: true, statuses: true },
+  { one: 'Project', many: 'Projects', prefsOnView: true, documents: true },
+  { one: 'Vendor', many: 'Vendors', prefsOnView: true, documents: true },
+  { one: 'Expense', many: 'Expenses', prefsOnView: true, documents: true, statuses: true },
+  { one: 'CompanyGateway', many: 'CompanyGateways', prefsOnView: true },
+  { one: 'User', many: 'Users', prefsOnView: true },
+  { one: 'Group', many: 'Groups', prefsOnView: true, documents: true },
+  { one: 'Schedule', many: 'Schedules', prefsOnView: true },
+  { one: 'TransactionRule', many: 'TransactionRules', prefsOnView: true },
+  { one: 'Transaction', many: 'Transactions', prefsOnView: true, statuses: true },
+  { one: 'BankAccount', many: 'BankAccounts', prefsOnView: true },
+  {
+    one: 'PurchaseOrder',
+    many: 'PurchaseOrders',
+    prefsOnView: true,
+    documents: true,
+    statuses: true,
+    invoiceLike: true,
+  },
+  {
+    one: 'RecurringExpense',
+    many: 'RecurringExpenses',
+    prefsOnView: true,
+    documents: true,
+    statuses: true,
+  },
+  { one: 'Subscription', many: 'Subscriptions', prefsOnView: true },
+  { one: 'TaskStatus', many: 'TaskStatuses', prefsOnView: true },
+  { one: 'ExpenseCategory', many: 'ExpenseCategories', prefsOnView: true },
+  {
+    one: 'RecurringInvoice',
+    many: 'RecurringInvoices',
+    prefsOnView: true,
+    documents: true,
+    statuses: true,
+    invoiceLike: true,
+  },
+  { one: 'Webhook', many: 'Webhooks', prefsOnView: true },
+  { one: 'Token', many: 'Tokens', prefsOnView: true },
+  { one: 'PaymentTerm', many: 'PaymentTerms', prefsOnView: true },
+  { one: 'Design', many: 'Designs', prefsOnView: true },
+  { one: 'Document', many: 'Documents', prefsOnView: false },
+  { one: 'TaxRate', many: 'TaxRates', prefsOnView: false },
+];
+
+/** The actions every module has, by family. */
+function moduleActions(m: ModuleRow): [string, Markers][] {
+  const { one, many } = m;
+  const rows: [string, Markers][] = [
+    // Loading one record writes the company file; a page of the list does not.
+    [`Load${one}`, none],
+    [`Load${one}Request`, startLoading],
+    [`Load${one}Success`, ['StopLoading', 'PersistData']],
+    [`Load${one}Failure`, stopLoading],
+    [`Load${many}`, none],
+    [`Load${many}Request`, startLoading],
+    [`Load${many}Success`, stopLoading],
+    [`Load${many}Failure`, stopLoading],
+    [`Save${one}Request`, startSaving],
+    [`Save${one}Success`, saved],
+    [`Save${one}Failure`, stopSaving],
+    [`Add${one}Success`, saved],
+    [`Archive${many}Request`, startSaving],
+    [`Archive${many}Success`, changed],
+    [`Archive${many}Failure`, stopSaving],
+    [`Delete${many}Request`, startSaving],
+    [`Delete${many}Success`, changed],
+    [`Delete${many}Failure`, stopSaving],
+    [`Restore${many}Request`, startSaving],
+    [`Restore${many}Success`, changed],
+    [`Restore${many}Failure`, stopSaving],
+    [`View${one}List`, persistUI],
+    [`View${one}`, m.prefsOnView ? uiAndPrefs : persistUI],
+    [`Edit${one}`, m.prefsOnView ? uiAndPrefs : persistUI],
+    [`Update${one}`, persistUI],
+    [`Update${one}Tab`, persistUI],
+    [`Sort${many}`, uiAndPrefs],
+    [`Filter${many}`, persistUI],
+    [`Filter${many}ByState`, persistUI],
+    [`Filter${many}ByCustom1`, persistUI],
+    [`Filter${many}ByCustom2`, persistUI],
+    [`Filter${many}ByCustom3`, persistUI],
+    [`Filter${many}ByCustom4`, persistUI],
+    [`Start${one}Multiselect`, none],
+    [`AddTo${one}Multiselect`, none],
+    [`RemoveFrom${one}Multiselect`, none],
+    [`Clear${one}Multiselect`, none],
+  ];
+  if (m.statuses) rows.push([`Filter${many}ByStatus`, persistUI]);
+  if (m.documents) {
+    rows.push(
+      [`Save${one}DocumentRequest`, startSaving],
+      [`Save${one}DocumentSuccess`, changed],
+      [`Save${one}DocumentFailure`, stopSaving],
+    );
+  }
+  if (m.invoiceLike) {
+    rows.push(
+      [`Add${one}Item`, persistUI],
+      [`Add${one}Items`, persistUI],
+      [`Edit${one}Item`, persistUI],
+      [`Update${one}Item`, persistUI],
+      [`Delete${one}Item`, persistUI],
+      [`Move${one}Item`, persistUI],
+      [`Add${one}Contact`, persistUI],
+      [`Remove${one}Contact`, persistUI],
+      [`Update${one}Client`, persistUI],
+      [`ShowPdf${one}`, none],
+      [`ShowEmail${one}`, none],
+      [`Email${one}Request`, startSaving],
+      [`Email${one}Success`, changed],
+      [`Email${one}Failure`, stopSaving],
+      [`BulkEmail${many}Request`, startSaving],
+      [`BulkEmail${many}Success`, changed],
+      [`BulkEmail${many}Failure`, stopSaving],
+      [`MarkSent${one}Request`, startSaving],
+      [`MarkSent${one}Success`, changed],
+      [`MarkSent${one}Failure`, stopSaving],
+      [`Download${many}Request`, startSaving],
+      [`Download${many}Success`, changed],
+      [`Download${many}Failure`, stopSaving],
+    );
+  }
+  return rows;
+}
+
+/** The actions of one module beyond its families, and those of the application core. */
+const NAMED: readonly [string, Markers][] = [
+  // The markers dispatched as actions of their own.
+  ['StartLoading', startLoading],
+  ['StopLoading', stopLoading],
+  ['StartSaving', startSaving],
+  ['StopSaving', stopSaving],
+  ['PersistData', ['PersistData']],
+
+  // Clients and vendors: contacts in the editor.
+  ['AddContact', persistUI],
+  ['EditContact', persistUI],
+  ['UpdateContact', persistUI],
+  ['DeleteContact', persistUI],
+  ['AddVendorContact', persistUI],
+  ['EditVendorContact', persistUI],
+  ['UpdateVendorContact', persistUI],
+  ['DeleteVendorContact', persistUI],
+  ['UpdatePurchaseOrderVendor', persistUI],
+
+  // Invoices, credits and documents: what changes records without rewriting the company file.
+  ['AutoBillInvoicesRequest', startSaving],
+  ['AutoBillInvoicesSuccess', stopSaving],
+  ['AutoBillInvoicesFailure', stopSaving],
+  ['CancelInvoicesRequest', startSaving],
+  ['CancelInvoicesSuccess', stopSaving],
+  ['CancelInvoicesFailure', stopSaving],
+  ['MarkInvoicesPaidRequest', startSaving],
+  ['MarkInvoicesPaidSuccess', stopSaving],
+  ['MarkInvoicesPaidFailure', stopSaving],
+  ['MarkCreditsPaidRequest', startSaving],
+  ['MarkCreditsPaidSuccess', stopSaving],
+  ['MarkCreditsPaidFailure', stopSaving],
+  ['DownloadDocumentsRequest', startSaving],
+  ['DownloadDocumentsSuccess', stopSaving],
+  ['DownloadDocumentsFailure', stopSaving],
+
+  // Quotes: the requests whose names lack the ending.
+  ['ApproveQuotes', startSaving],
+  ['ApproveQuoteSuccess', stopSaving],
+  ['ApproveQuoteFailure', stopSaving],
+  ['ConvertQuotesToInvoices', startSaving],
+  ['ConvertQuotesToInvoicesSuccess', stopSaving],
+  ['ConvertQuotesToInvoicesFailure', stopSaving],
+  ['ConvertQuotesToProjects', startSaving],
+  ['ConvertQuotesToProjectsSuccess', stopSaving],
+  ['ConvertQuotesToProjectsFailure', stopSaving],
+
+  // Purchase orders.
+  ['AcceptPurchaseOrderRequest', startSaving],
+  ['AcceptPurchaseOrderSuccess', stopSaving],
+  ['AcceptPurchaseOrderFailure', stopSaving],
+  ['ApprovePurchaseOrderRequest', startSaving],
+  ['ApprovePurchaseOrderSuccess', stopSaving],
+  ['ApprovePurchaseOrderFailure', stopSaving],
+  ['CancelPurchaseOrderRequest', startSaving],
+  ['CancelPurchaseOrderSuccess', stopSaving],
+  ['CancelPurchaseOrderFailure', stopSaving],
+  ['AddPurchaseOrdersToInventoryRequest', startSaving],
+  ['AddPurchaseOrdersToInventorySuccess', changed],
+  ['AddPurchaseOrdersToInventoryFailure', stopSaving],
+
+  // Payments.
+  ['ViewRefundPayment', uiAndPrefs],
+  ['RefundPaymentRequest', startSaving],
+  ['RefundPaymentSuccess', ['StopSaving', 'PersistUI']],
+  ['RefundPaymentFailure', stopSaving],
+
+  // Recurring invoices and expenses; tasks.
+  ['StartRecurringInvoicesRequest', startSaving],
+  ['StartRecurringInvoicesSuccess', saved],
+  ['StartRecurringInvoicesFailure', stopSaving],
+  ['StopRecurringInvoicesRequest', startSaving],
+  ['StopRecurringInvoicesSuccess', saved],
+  ['StopRecurringInvoicesFailure', stopSaving],
+  ['StartRecurringExpensesRequest', startSaving],
+  ['StartRecurringExpensesSuccess', saved],
+  ['StartRecurringExpensesFailure', stopSaving],
+  ['StopRecurringExpensesRequest', startSaving],
+  ['StopRecurringExpensesSuccess', saved],
+  ['StopRecurringExpensesFailure', stopSaving],
+  ['StartTasksRequest', startSaving],
+  ['StartTasksSuccess', changed],
+  ['StartTasksFailure', stopSaving],
+  ['StopTasksRequest', startSaving],
+  ['StopTasksSuccess', changed],
+  ['StopTasksFailure', stopSaving],
+  ['AddTaskTime', persistUI],
+  ['EditTaskTime', persistUI],
+  ['UpdateTaskTime', persistUI],
+  ['DeleteTaskTime', persistUI],
+  ['UpdateKanban', none],
+
+  // Dashboard and reports.
+  ['ViewDashboard', persistUI],
+  ['UpdateDashboardSettings', persistUI],
+  ['UpdateDashboardFields', persistUI],
+  ['UpdateDashboardFieldSettingss', persistUI],
+  ['UpdateDashboardSelection', persistUI],
+  ['UpdateDashboardEntityType', persistUI],
+  ['UpdateDashboardSidebar', persistUI],
+  ['ViewReports', persistUI],
+  ['UpdateReportSettings', persistUI],
+
+  // Settings.
+  ['ViewSettings', persistUI],
+  ['UpdateSettings', persistUI],
+  ['UpdateSettingsTab', persistUI],
+  ['UpdateSettingsTemplate', persistUI],
+  ['UpdatedSetting', persistUI],
+  ['UpdatedSettingUI', persistUI],
+  ['UpdateUserSettings', persistUI],
+  ['FilterSettings', persistUI],
+  ['ClearSettingsFilter', persistUI],
+  ['ResetSettings', none],
+  ['ToggleShowPdfPreview', none],
+  ['ToggleShowNewSettings', none],
+  ['DiscardChanges', none],
+  ['SaveAuthUserRequest', startSaving],
+  ['SaveAuthUserSuccess', saved],
+  ['SaveAuthUserFailure', stopSaving],
+  ['SaveUserSettingsRequest', startSaving],
+  ['SaveUserSettingsSuccess', saved],
+  ['SaveUserSettingsFailure', stopSaving],
+  ['ConnectOAuthUserRequest', startSaving],
+  ['ConnectOAuthUserSuccess', saved],
+  ['ConnectOAuthUserFailure', stopSaving],
+  ['DisconnectOAuthUserRequest', startSaving],
+  ['DisconnectOAuthUserSuccess', saved],
+  ['DisconnectOAuthUserFailure', stopSaving],
+  ['DisconnectOAuthMailerRequest', startSaving],
+  ['DisconnectOAuthMailerSuccess', saved],
+  ['DisconnectOAuthMailerFailure', stopSaving],
+  ['ConnecGmailUserRequest', startSaving],
+  ['ConnecGmailUserSuccess', saved],
+  ['ConnecGmailUserFailure', stopSaving],
+  ['DisableTwoFactorRequest', startSaving],
+  ['DisableTwoFactorSuccess', changed],
+  ['DisableTwoFactorFailure', stopSaving],
+  ['UploadLogoRequest', startSaving],
+  ['UploadLogoSuccess', changed],
+  ['UploadLogoFailure', stopSaving],
+
+  // Company and state (the application core).
+  ['SelectCompany', none],
+  ['LoadStateRequest', none],
+  ['LoadStateSuccess', none],
+  ['LoadCompanySuccess', none],
+  ['LoadStaticSuccess', ['StopSaving', 'PersistData', 'PersistStatic']],
+  ['ClearPersistedData', none],
+  ['ClearData', none],
+  ['SaveCompanyRequest', startSaving],
+  ['SaveCompanySuccess', saved],
+  ['SaveCompanyFailure', stopSaving],
+  ['UpdateCompany', persistUI],
+  ['UpdateCompanyLanguage', none],
+  ['SaveCompanyDocumentRequest', startSaving],
+  ['SaveCompanyDocumentFailure', stopSaving],
+  ['SaveEInvoiceCertificateRequest', startSaving],
+  ['SaveEInvoiceCertificateSuccess', saved],
+  ['SaveEInvoiceCertificateFailure', stopSaving],
+  ['SetDefaultCompanyRequest', startSaving],
+  ['SetDefaultCompanySuccess', stopSaving],
+  ['SetDefaultCompanyFailure', stopSaving],
+  ['DeleteCompanyRequest', startSaving],
+  ['DeleteCompanySuccess', changed],
+  ['DeleteCompanyFailure', stopSaving],
+  ['AddCompany', startSaving],
+  ['AddCompanySuccess', stopSaving],
+  // A failed new company still ends the save, so its completer can fail.
+  ['AddCompanyFailure', stopSaving],
+  ['PurgeDataRequest', startSaving],
+  ['PurgeDataSuccess', changed],
+  ['PurgeDataFailure', stopSaving],
+
+  // Navigation, layout and preferences (the application core).
+  ['UpdateCurrentRoute', none],
+  ['PreviewEntity', none],
+  ['ClearPreviewStack', none],
+  ['PopPreviewStack', none],
+  ['FilterByEntity', persistUI],
+  ['ClearEntityFilter', none],
+  ['ClearEntitySelection', none],
+  ['PopFilterStack', none],
+  ['ToggleViewerLayout', persistPrefs],
+  ['ToggleEditorLayout', persistPrefs],
+  ['TogglePreviewSidebar', none],
+  ['SwitchListTableLayout', uiAndPrefs],
+  ['UpdateUserPreferences', persistPrefs],
+  ['DismissWebWarning', persistUI],
+  ['DismissReviewAppPermanently', uiAndPrefs],
+  ['DismissOneYearReviewAppPermanently', uiAndPrefs],
+  ['DismissTwoYearReviewAppPermanently', uiAndPrefs],
+  ['DismissTaskExtensionBanner', uiAndPrefs],
+  ['DismissGatewayWarningPermanently', none],
+  ['UpdateLastHistory', persistUI],
+  ['PopLastHistory', persistUI],
+  ['ViewMainScreen', none],
+  ['FilterCompany', persistUI],
+
+  // Sign-in, refresh and account.
+  ['UserLoginRequest', startLoading],
+  ['OAuthLoginRequest', startLoading],
+  ['UserSignUpRequest', startLoading],
+  ['OAuthSignUpRequest', startLoading],
+  ['RecoverPasswordRequest', startLoading],
+  ['UserLoginSuccess', stopLoading],
+  ['UserLoginFailure', stopLoading],
+  ['RecoverPasswordSuccess', stopLoading],
+  ['RecoverPasswordFailure', stopLoading],
+  ['UserLogoutAll', startLoading],
+  ['UserLogoutAllSuccess', stopLoading],
+  ['UserLogoutAllFailure', stopLoading],
+  ['RefreshData', startLoading],
+  ['RefreshDataSuccess', stopLoading],
+  ['RefreshDataFailure', stopLoading],
+  ['ResendConfirmation', startLoading],
+  ['ResendConfirmationSuccess', stopLoading],
+  ['ResendConfirmationFailure', stopLoading],
+  ['LoadAccountSuccess', stopLoading],
+  ['UserLogout', ['PersistData', 'PersistUI']],
+  ['UserVerifiedPassword', none],
+  ['UserUnverifiedPassword', none],
+];
+
+/**
+ * Rows that differ from their module family: the users' text filter is not
+ * written, and the documents have no list request of their own (their records
+ * arrive with others) but answer every page like any list.
+ */
+const OVERRIDES: readonly [string, Markers][] = [['FilterUsers', none]];
+const ABSENT: readonly string[] = ['LoadDocumentsRequest', 'LoadDocuments', 'LoadDocumentsFailure'];
+
+/**
+ * Successes that end a save without writing the company file at once: the
+ * invoice and payment saves (large records, saved often) and the operations
+ * whose answer the next refresh brings. Their changes reach the file with the
+ * next action that carries PersistData.
+ */
+export const NO_COMPANY_WRITE: readonly string[] = [
+  'AddInvoiceSuccess',
+  'SaveInvoiceSuccess',
+  'AddPaymentSuccess',
+  'SavePaymentSuccess',
+  'DeletePaymentsSuccess',
+  'RestorePaymentsSuccess',
+  'RefundPaymentSuccess',
+  'AutoBillInvoicesSuccess',
+  'CancelInvoicesSuccess',
+  'MarkInvoicesPaidSuccess',
+  'MarkCreditsPaidSuccess',
+  'DownloadInvoicesSuccess',
+  'DownloadQuotesSuccess',
+  'DownloadCreditsSuccess',
+  'DownloadPurchaseOrdersSuccess',
+  'DownloadDocumentsSuccess',
+  'ApproveQuoteSuccess',
+  'ConvertQuotesToInvoicesSuccess',
+  'ConvertQuotesToProjectsSuccess',
+  'AcceptPurchaseOrderSuccess',
+  'ApprovePurchaseOrderSuccess',
+  'CancelPurchaseOrderSuccess',
+  'AddCompanySuccess',
+  'SetDefaultCompanySuccess',
+];
+
+function buildTable(): ReadonlyMap<string, ReadonlySet<Marker>> {
+  const table = new Map<string, ReadonlySet<Marker>>();
+  const put = (type: string, markers: Markers, replace: boolean) => {
+    if (!replace && table.has(type)) throw new Error(`Action type ${type} is listed twice.`);
+    table.set(type, Object.freeze(new Set(markers)));
+  };
+  for (const module of MODULES)
+    for (const [type, markers] of moduleActions(module)) put(type, markers, false);
+  for (const [type, markers] of NAMED) put(type, markers, false);
+  for (const [type, markers] of OVERRIDES) put(type, markers, true);
+  for (const type of ABSENT) table.delete(type);
+  for (const type of NO_COMPANY_WRITE) {
+    const markers = table.get(type);
+    if (!markers) throw new Error(`Action type ${type} is not in the table.`);
+    table.set(type, Object.freeze(new Set([...markers].filter((m) => m !== 'PersistData'))));
+  }
+  return table;
+}
+
+/** Every action type with its markers. */
+export const ACTION_MARKERS: ReadonlyMap<string, ReadonlySet<Marker>> = buildTable();
+
+const NO_MARKERS: ReadonlySet<Marker> = Object.freeze(new Set<Marker>());
+
+/** The markers of an action type; none for a type the table does not hold. */
+export function markersOf(type: string): ReadonlySet<Marker> {
+  return ACTION_MARKERS.get(type) ?? NO_MARKERS;
+}
+
+export function hasMarker(action: AppAction, marker: Marker): boolean {
+  return markersOf(action.type).has(marker);
+}
+
+// The five markers that are also dispatched as actions of their own: around
+// work that goes through no request action, and to have the company file
+// written (after a refresh is merged, after the stored company files go).
+export const StartLoading = defineAction('StartLoading');
+export const StopLoading = defineAction('StopLoading');
+export const StartSaving = defineAction('StartSaving');
+export const StopSaving = defineAction('StopSaving');
+export const PersistData = defineAction('PersistData');
