@@ -1,0 +1,49 @@
+// Cached selectors keep one entry: the arguments of their last call and its
+// result. Screens rebuild on every store change and usually pass the very same
+// objects again, but a reducer may also hand over a new map or record that holds
+// the same content; both must give back the kept result, so arguments compare
+// by value.
+
+import memoizeOne from 'memoize-one';
+import type { MemoizedFn } from 'memoize-one';
+
+interface ValueEquatable {
+  equals(other: unknown): boolean;
+}
+
+function hasEquals(value: object): value is ValueEquatable {
+  return typeof (value as Partial<ValueEquatable>).equals === 'function';
+}
+
+/**
+ * Value equality of selector arguments: the same object at once; records and
+ * other values with their own `equals` by it; maps entry by entry and lists
+ * element by element, recursively; anything else by `Object.is`.
+ */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [key, value] of a as Map<unknown, unknown>) {
+      if (!b.has(key) || !valueEquals(value, b.get(key))) return false;
+    }
+    return true;
+  }
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, index) => valueEquals(item, b[index]));
+  }
+  if (hasEquals(a)) return a.equals(b);
+  return false;
+}
+
+function argumentsEqual(next: readonly unknown[], last: readonly unknown[]): boolean {
+  return next.length === last.length && next.every((arg, index) => valueEquals(arg, last[index]));
+}
+
+/** `memoizeOne` over `work`, whose arguments compare by value (`valueEquals`). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function memoizeByValue<F extends (...args: any[]) => any>(work: F): MemoizedFn<F> {
+  return memoizeOne(work, argumentsEqual);
+}
