@@ -1,4 +1,4 @@
-import { checkLocale, expectedKeys } from './locale_checks';
+import { checkLocale, DISTINCT_TEXT_GROUPS, expectedKeys } from './locale_checks';
 import type { LocaleIssue } from './locale_checks';
 import { EN_ONLY_KEYS, EN_TEXTS, TABLE_LOCALE_CODES } from './translation_table';
 import type { LocaleTexts } from './translation_table';
@@ -20,6 +20,32 @@ describe('every locale file', () => {
 
   it.each(locales)('$code passes every check', ({ code, contents }) => {
     expect(checkLocale(code, contents)).toEqual([]);
+  });
+});
+
+// Labels that screens show side by side, which once read the same in some locales.
+const SIDE_BY_SIDE = [
+  { keys: ['refund_payment', 'restore_payment'] },
+  { keys: ['reverse', 'cancel_invoice'] },
+  { keys: ['purge', 'delete'] },
+  { keys: ['bounced', 'refunded'] },
+  { keys: ['exclusive', 'inclusive', 'off'] },
+  { keys: ['expense', 'cost'] },
+  { keys: ['upload', 'send'] },
+];
+
+describe('the labels shown side by side', () => {
+  it.each(SIDE_BY_SIDE)('$keys form a distinct-text group', ({ keys }) => {
+    expect(DISTINCT_TEXT_GROUPS).toContainEqual(keys);
+  });
+
+  it.each(
+    locales.flatMap(({ code, contents }) =>
+      SIDE_BY_SIDE.map(({ keys }) => ({ code, keys, texts: keys.map((key) => contents[key]) })),
+    ),
+  )('$code words $keys apart', ({ keys, texts }) => {
+    expect(texts.every((text) => typeof text === 'string' && text !== '')).toBe(true);
+    expect(new Set(texts).size).toBe(keys.length);
   });
 });
 
@@ -111,6 +137,16 @@ describe('checkLocale', () => {
       fault: 'two menu entries that read the same',
       contents: withChanges((texts) => ({ ...texts, edit: texts.view })),
       issues: [{ kind: 'clash', key: 'edit' }],
+    },
+    {
+      fault: 'a payment refund that reads like its restore',
+      contents: withChanges((texts) => ({ ...texts, restore_payment: texts.refund_payment })),
+      issues: [{ kind: 'clash', key: 'restore_payment' }],
+    },
+    {
+      fault: 'a tax mode that reads like the switched-off state',
+      contents: withChanges((texts) => ({ ...texts, off: texts.exclusive })),
+      issues: [{ kind: 'clash', key: 'off' }],
     },
     {
       fault: 'no map at all',

@@ -34,8 +34,8 @@ export const MIN_RTL_SHARE = 0.9;
 
 /**
  * Keys whose texts screens tell apart by comparing them (menus whose entries
- * carry their text as value, tabs found by their label); they must differ
- * within each group in every locale.
+ * carry their text as value, tabs found by their label) or show side by
+ * side; they must differ within each group in every locale.
  */
 export const DISTINCT_TEXT_GROUPS: readonly (readonly TranslationKey[])[] = [
   ['view', 'edit', 'stop', 'resume', 'start'],
@@ -58,6 +58,14 @@ export const DISTINCT_TEXT_GROUPS: readonly (readonly TranslationKey[])[] = [
     'task_columns',
     'total_fields',
   ],
+  // Labels that screens show side by side.
+  ['refund_payment', 'restore_payment'],
+  ['reverse', 'cancel_invoice'],
+  ['purge', 'delete'],
+  ['bounced', 'refunded'],
+  ['exclusive', 'inclusive', 'off'],
+  ['expense', 'cost'],
+  ['upload', 'send'],
 ];
 
 // English leaves these two to the other locales, which must fill them.
