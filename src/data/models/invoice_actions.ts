@@ -1,0 +1,143 @@
+// The actions a document offers: by its kind and status, the user's rights,
+// the company's designs and whether several documents are selected.
+
+import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
+import { A, EntityType, pushSeparator } from './entities';
+import {
+  filledText,
+  InvoiceStatusBase,
+  STATUS_DRAFT,
+  STATUS_PAID,
+  STATUS_PARTIAL,
+  STATUS_PAST_DUE,
+  STATUS_SENT,
+} from './invoice_status';
+
+const DOCUMENT_KINDS: readonly EntityType[] = [
+  EntityType.invoice,
+  EntityType.quote,
+  EntityType.credit,
+  EntityType.recurringInvoice,
+  EntityType.purchaseOrder,
+];
+
+const CLONE_ACTIONS: ReadonlyMap<EntityType, EntityActionEntry> = new Map([
+  [EntityType.invoice, A.cloneToInvoice],
+  [EntityType.quote, A.cloneToQuote],
+  [EntityType.credit, A.cloneToCredit],
+  [EntityType.recurringInvoice, A.cloneToRecurring],
+  [EntityType.purchaseOrder, A.cloneToPurchaseOrder],
+]);
+
+/** The user's rights in the selected company; the user-company link fits. */
+export interface InvoicePermissions extends EntityPermissions {
+  canCreate(entityType: EntityType): boolean;
+}
+
+/** A design as far as the run-template action asks. */
+export interface TemplateDesign {
+  supportsEntityType(entityType: EntityType): boolean;
+}
+
+export interface InvoiceActionOptions extends ActionOptions {
+  /** The selected company's designs; a template among them offers the run-template action. */
+  readonly designs?: Iterable<TemplateDesign> | null;
+}
+
+/** The document's action list, as a layer of the document record. */
+export abstract class InvoiceActionsBase extends InvoiceStatusBase {
+  override getActions(
+    userCompany: InvoicePermissions | null,
+    options: InvoiceActionOptions = {},
+  ): EntityActionEntry[] {
+    const { multiselect = false, designs = null } = options;
+    const kind = this.entityType;
+    const canEdit = userCompany?.canEditEntity(this) ?? false;
+    const canCreate = (type: EntityType): boolean => userCompany?.canCreate(type) ?? false;
+    const live = !this.isCancelledOrReversed;
+    const actions = this.editActions(userCompany, options);
+
+    if (!this.markedDeleted) {
+      if (canEdit && this.isRecurring) {
+        const calculated = this.calculatedStatusId;
+        if (calculated === STATUS_DRAFT || calculated === STATUS_PAST_DUE) actions.push(A.sendNow);
+        if ([STATUS_DRAFT, STATUS_PARTIAL, STATUS_PAID].includes(this.statusId)) {
+          actions.push(A.start);
+        } else if (calculated === STATUS_PAST_DUE || calculated === STATUS_SENT) {
+          actions.push(A.stop);
+        }
+        actions.push(A.updatePrices, A.increasePrices);
+      }
+      if (multiselect) {
+        if (!this.isRecurring) actions.push(A.bulkPrint, A.bulkDownload);
+      } else {
+        actions.push(A.viewPdf);
+        if (!this.isRecurring) actions.push(A.printPdf, A.download);
+      }
+      if (kind !== null && designs && [...designs].some((d) => d.supportsEntityType(kind))) {
+        actions.push(A.runTemplate);
+      }
+      if (!multiselect) actions.push(A.addComment);
+      if (canEdit && live) {
+        if (this.statusId === STATUS_DRAFT && !this.isRecurring) actions.push(A.markSent);
+        if (kind === EntityType.purchaseOrder) {
+          if (this.expenseId !== '') actions.push(A.viewExpense);
+          else if (canCreate(EntityType.expense)) actions.push(A.convertToExpense);
+          if (this.statusId === STATUS_PARTIAL) actions.push(A.addToInventory);
+        }
+        if (canCreate(EntityType.payment)) {
+          if (kind === EntityType.invoice && this.isPayable) {
+            actions.push(A.newPayment, A.markPaid, A.autoBill);
+          } else if (kind === EntityType.credit) {
+            if (this.balanceOrAmount < 0) actions.push(A.markPaid);
+            else if (this.balanceOrAmount > 0) actions.push(A.applyCredit);
+          }
+        }
+        if (kind === EntityType.quote) {
+          if (filledText(this.invoiceId)) actions.push(A.viewInvoice);
+          else {
+            if (!this.isApproved) actions.push(A.approve);
+            actions.push(A.convertToInvoice);
+          }
+          if (this.projectId === '') actions.push(A.convertToProject);
+        }
+      }
+      if (!multiselect) {
+        actions.push(kind === EntityType.purchaseOrder ? A.vendorPortal : A.clientPortal);
+      }
+    }
+    if (!this.markedDeleted && multiselect) actions.push(A.documents);
+    pushSeparator(actions);
+
+    if (!multiselect && !this.isNew) {
+      let count = 0;
+      for (const type of DOCUMENT_KINDS) {
+        if (!canCreate(type)) continue;
+        count += 1;
+        if (type === kind) actions.push(CLONE_ACTIONS.get(type)!);
+      }
+      if (count === 2) {
+        for (const type of DOCUMENT_KINDS) {
+          if (type === EntityType.purchaseOrder || type === kind || !canCreate(type)) continue;
+          actions.push(CLONE_ACTIONS.get(type)!);
+        }
+      } else if (count > 2) {
+        actions.push(A.cloneToOther);
+      }
+      pushSeparator(actions);
+    }
+
+    if (
+      canEdit &&
+      !this.markedDeleted &&
+      live &&
+      kind === EntityType.invoice &&
+      this.statusId !== STATUS_DRAFT
+    ) {
+      if (!this.isPaid) actions.push(A.cancelInvoice);
+      if ((this.isPaid || this.isPartial) && canCreate(EntityType.credit)) actions.push(A.reverse);
+    }
+
+    return [...actions, ...this.commonActions(userCompany)];
+  }
+}

@@ -1,0 +1,175 @@
+// The list order of documents: one comparison per sort field. Equal keys fall
+// to the number in descending text order, whatever the direction; an unknown
+// field is logged and leaves the order to that tie-break. Unset optional
+// fields sort first.
+
+import { logUnknownSortField } from './entity_support';
+import type { InvoiceStatusBase } from './invoice_status';
+import type { Compare, FieldCompare } from './sorting';
+import {
+  byLowerCase,
+  byNumber,
+  byText,
+  compareDouble,
+  compareNatural,
+  compareNumber,
+  compareOptional,
+  compareText,
+  removeDiacritics,
+  sortOperands,
+} from './sorting';
+
+/** What the document sort reads of clients, vendors and users. */
+export interface SortClient {
+  readonly displayName: string;
+  readonly city: string;
+  readonly state: string;
+  readonly postalCode: string;
+  readonly countryId: string;
+}
+
+export interface SortVendor {
+  readonly name: string;
+}
+
+export interface SortUser {
+  readonly listDisplayName: string;
+}
+
+/** The related records the document sort looks up by id; one missing sorts as blank. */
+export interface InvoiceSortReferences {
+  readonly clients?: ReadonlyMap<string, SortClient> | null;
+  readonly vendors?: ReadonlyMap<string, SortVendor> | null;
+  readonly users?: ReadonlyMap<string, SortUser> | null;
+  /** A number prefix (of recurring invoices) that the "number" sort ignores. */
+  readonly recurringPrefix?: string | null;
+}
+
+type Document = InvoiceStatusBase;
+type DocumentCompare = FieldCompare<Document, InvoiceSortReferences>;
+
+const BLANK_CLIENT: SortClient = {
+  displayName: '',
+  city: '',
+  state: '',
+  postalCode: '',
+  countryId: '',
+};
+
+/** An empty number sorts after every number that begins with a digit. */
+function sortableNumber(number: string, recurringPrefix: string | null | undefined): string {
+  if (number === '') return 'ZZZZZZZZZZ';
+  if (recurringPrefix && number.startsWith(recurringPrefix)) {
+    return number.replace(recurringPrefix, '');
+  }
+  return number;
+}
+
+const clientOf = (document: Document, references: InvoiceSortReferences): SortClient =>
+  references.clients?.get(document.clientId) ?? BLANK_CLIENT;
+
+const userName = (references: InvoiceSortReferences, id: string | null): string =>
+  (id === null ? undefined : references.users?.get(id))?.listDisplayName.toLowerCase() ?? '';
+
+const byDouble =
+  (key: (document: Document) => number): DocumentCompare =>
+  (a, b) =>
+    compareDouble(key(a), key(b));
+
+const byOptional =
+  <T>(key: (document: Document) => T | null, compare: Compare<T>): DocumentCompare =>
+  (a, b) =>
+    compareOptional(key(a), key(b), compare);
+
+const byOptionalText = (key: (document: Document) => string | null): DocumentCompare =>
+  byOptional(key, compareText);
+
+const byClient = (key: (client: SortClient) => string): DocumentCompare =>
+  byText((document, references) => key(clientOf(document, references)));
+
+const byUser = (key: (document: Document) => string | null): DocumentCompare =>
+  byText((document, references) => userName(references, key(document)));
+
+// The sort menu's fields; a field with two names appears under both.
+const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, DocumentCompare>([
+  [
+    'number',
+    (a, b, { recurringPrefix }) =>
+      compareNatural(
+        sortableNumber(a.number, recurringPrefix),
+        sortableNumber(b.number, recurringPrefix),
+      ),
+  ],
+  ['amount', byDouble((document) => document.amount)],
+  ['balance', byDouble((document) => document.balanceOrAmount)],
+  ['discount', byDouble((document) => document.discount)],
+  ['partial_due', byDouble((document) => document.partial)],
+  ['created_at', byNumber((document) => document.createdAt)],
+  ['updated_at', byNumber((document) => document.updatedAt)],
+  ['archived_at', byNumber((document) => document.archivedAt)],
+  ['date', byText((document) => document.date)],
+  ['due_date', byText((document) => document.dueDate)],
+  ['valid_until', byText((document) => document.dueDate)],
+  ['partial_due_date', byText((document) => document.partialDueDate)],
+  ['last_sent_date', byText((document) => document.lastSentDate)],
+  [
+    'next_send_date',
+    (a, b) =>
+      a.nextSendDatetime !== '' && b.nextSendDatetime !== ''
+        ? compareText(a.nextSendDatetime, b.nextSendDatetime)
+        : compareText(a.nextSendDate, b.nextSendDate),
+  ],
+  ['reminder1_sent', byOptionalText((document) => document.reminder1Sent)],
+  ['reminder2_sent', byOptionalText((document) => document.reminder2Sent)],
+  ['reminder3_sent', byOptionalText((document) => document.reminder3Sent)],
+  ['reminder_last_sent', byOptionalText((document) => document.reminderLastSent)],
+  ['frequency', byOptionalText((document) => document.frequencyId)],
+  ['auto_bill', byOptionalText((document) => document.autoBill)],
+  ['due_date_days', byOptionalText((document) => document.dueDateDays)],
+  ['remaining_cycles', byOptional((document) => document.remainingCycles, compareNumber)],
+  ['po_number', byText((document) => document.poNumber)],
+  ['status', byText((document) => document.calculatedStatusId)],
+  ['entity_state', byText((document) => document.entityState)],
+  ['documents', byNumber((document) => document.documents.length)],
+  ['public_notes', byLowerCase((document) => document.publicNotes)],
+  ['private_notes', byLowerCase((document) => document.privateNotes)],
+  ['custom1', byLowerCase((document) => document.customValue1)],
+  ['custom2', byLowerCase((document) => document.customValue2)],
+  ['custom3', byLowerCase((document) => document.customValue3)],
+  ['custom4', byLowerCase((document) => document.customValue4)],
+  [
+    'client',
+    byText((document, references) =>
+      removeDiacritics(clientOf(document, references).displayName).toLowerCase(),
+    ),
+  ],
+  ['client_city', byClient((client) => client.city)],
+  ['client_state', byClient((client) => client.state)],
+  ['client_postal_code', byClient((client) => client.postalCode)],
+  ['client_country', byClient((client) => client.countryId)],
+  [
+    'vendor',
+    byLowerCase((document, references) => references.vendors?.get(document.vendorId)?.name ?? ''),
+  ],
+  ['assigned_to', byUser((document) => document.assignedUserId)],
+  ['created_by', byUser((document) => document.createdUserId)],
+  // Not viewed before viewed, so the order is consistent in both directions.
+  ['is_viewed', byNumber((document) => Number(document.isViewed))],
+]);
+
+/** The order of two documents of a kind by a sort field. */
+export function compareInvoices(
+  self: Document,
+  other: Document,
+  sortField: string | null | undefined,
+  sortAscending: boolean,
+  references: InvoiceSortReferences,
+): number {
+  const [a, b] = sortOperands(self, other, sortAscending);
+  const compare = sortField ? INVOICE_SORTS.get(sortField) : undefined;
+  let result = 0;
+  if (compare) result = compare(a, b, references);
+  else logUnknownSortField('invoice', sortField ?? 'null');
+  if (result !== 0) return result;
+  return compareText(other.number.toLowerCase(), self.number.toLowerCase());
+}
