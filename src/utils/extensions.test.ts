@@ -157,20 +157,24 @@ describe('formatURL', () => {
 
 describe('safeLinkUrl', () => {
   it.each([
-    { url: 'https://acme.com/a b', allowSms: false, expected: 'https://acme.com/a%20b' },
-    { url: 'http://acme.com', allowSms: false, expected: 'http://acme.com/' },
-    { url: 'mailto:ann@acme.com', allowSms: false, expected: 'mailto:ann@acme.com' },
-    { url: 'tel:+15550100', allowSms: false, expected: 'tel:+15550100' },
-    { url: 'sms:+15550100', allowSms: false, expected: null },
-    { url: 'sms:+15550100', allowSms: true, expected: 'sms:+15550100' },
-    { url: 'javascript:alert(1)', allowSms: true, expected: null },
-    { url: ' JavaScript:alert(1)', allowSms: false, expected: null },
-    { url: 'data:text/html,<b>x</b>', allowSms: false, expected: null },
-    { url: 'file:///etc/passwd', allowSms: false, expected: null },
-    { url: 'acme.com', allowSms: false, expected: null },
-    { url: '', allowSms: false, expected: null },
-  ])('"$url" (sms $allowSms) gives $expected', ({ url, allowSms, expected }) => {
-    expect(safeLinkUrl(url, { allowSms })).toBe(expected);
+    { url: 'https://acme.com/a b', expected: 'https://acme.com/a%20b' },
+    { url: 'http://acme.com', expected: 'http://acme.com/' },
+    { url: 'mailto:ann@acme.com', expected: 'mailto:ann@acme.com' },
+    { url: 'tel:+15550100', expected: 'tel:+15550100' },
+    { url: 'SMS:+15550100', expected: 'sms:+15550100' },
+    { url: 'javascript:alert(1)', expected: null },
+    { url: ' JavaScript:alert(1)', expected: null },
+    { url: 'java\nscript:alert(1)', expected: null },
+    { url: 'data:text/html,<b>x</b>', expected: null },
+    { url: 'file:///etc/passwd', expected: null },
+    { url: 'acme.com', expected: null },
+    { url: '', expected: null },
+  ])('"$url" gives $expected', ({ url, expected }) => {
+    expect(safeLinkUrl(url)).toBe(expected);
+  });
+
+  it('opens the text-message link of a phone number', () => {
+    expect(safeLinkUrl(smsUrl('+1 (555) 010-0')!)).toBe('sms:+15550100');
   });
 });
 

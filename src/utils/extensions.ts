@@ -1,6 +1,8 @@
 // Stored values as the texts that screens show, open as links or send as
 // request addresses.
 
+import { isLinkScheme } from './link_schemes';
+
 /** The address texts of a client, a vendor or a settings record; unset means empty. */
 export interface AddressFields {
   readonly address1?: string | null;
@@ -82,26 +84,19 @@ export function formatURL(url: string): string {
   return /^https?:\/\//i.test(trimmed) ? trimmed : `http://${trimmed}`;
 }
 
-const LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
-
 /**
  * The URL to open for a link taken from data, or null when it does not parse
- * or has another scheme. Text-message links are allowed only where asked for.
- * Open the result with "noopener,noreferrer".
+ * or has a scheme that links may not carry. Open the result with
+ * "noopener,noreferrer".
  */
-export function safeLinkUrl(
-  url: string,
-  { allowSms = false }: { readonly allowSms?: boolean } = {},
-): string | null {
+export function safeLinkUrl(url: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());
   } catch {
     return null;
   }
-  const allowed =
-    LINK_SCHEMES.includes(parsed.protocol) || (allowSms && parsed.protocol === 'sms:');
-  return allowed ? parsed.href : null;
+  return isLinkScheme(parsed.protocol.slice(0, -1)) ? parsed.href : null;
 }
 
 /** The text-message link of a phone number, or null when it holds no digits. */

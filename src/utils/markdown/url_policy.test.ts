@@ -24,7 +24,7 @@ describe('url policy', () => {
     { url: 'data:image/png;base64,AAAA', scheme: 'data', link: false, image: false, fetch: false },
     { url: 'file:///etc/passwd', scheme: 'file', link: false, image: false, fetch: false },
     { url: 'ftp://example.com', scheme: 'ftp', link: false, image: false, fetch: false },
-    { url: 'sms:+1555', scheme: 'sms', link: false, image: false, fetch: false },
+    { url: 'sms:+1555', scheme: 'sms', link: true, image: false, fetch: false },
   ])('$url', ({ url, scheme, link, image, fetch }) => {
     expect(urlScheme(url)).toBe(scheme);
     expect(isAllowedLinkTarget(url)).toBe(link);

@@ -3,8 +3,10 @@
 // editor must never fetch an address the user merely typed or pasted.
 // Addresses without a scheme stay allowed: templates use placeholders such as
 // "$invoice.url" as targets, which the server replaces when it sends.
+// Links take the schemes of every other link; only images are narrower.
 
-const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+import { isLinkScheme } from '../link_schemes';
+
 const IMAGE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https']);
 
 /**
@@ -21,7 +23,7 @@ export function urlScheme(url: string): string | null {
 
 export function isAllowedLinkTarget(url: string): boolean {
   const scheme = urlScheme(url);
-  return scheme === null || LINK_SCHEMES.has(scheme);
+  return scheme === null || isLinkScheme(scheme);
 }
 
 /** Images may keep a relative or placeholder address; other schemes are dropped. */
