@@ -32,6 +32,7 @@ const SIDE_BY_SIDE = [
   { keys: ['exclusive', 'inclusive', 'off'] },
   { keys: ['expense', 'cost'] },
   { keys: ['upload', 'send'] },
+  { keys: ['letter', 'legal', 'page_size_ledger'] },
 ];
 
 describe('the labels shown side by side', () => {
@@ -70,7 +71,7 @@ function summary(issues: readonly LocaleIssue[]): { kind: string; key: string | 
 describe('checkLocale', () => {
   it('expects every key but the English-only ones, in the English order', () => {
     const keys = expectedKeys('de');
-    expect(keys).toHaveLength(2530);
+    expect(keys).toHaveLength(2532);
     expect(keys).not.toContain(EN_ONLY_KEYS[0]);
     expect(keys.at(-1)).toBe('load_color_theme');
     expect(checkLocale('de', goodLocale())).toEqual([]);

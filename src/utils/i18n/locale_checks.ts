@@ -66,6 +66,7 @@ export const DISTINCT_TEXT_GROUPS: readonly (readonly TranslationKey[])[] = [
   ['exclusive', 'inclusive', 'off'],
   ['expense', 'cost'],
   ['upload', 'send'],
+  ['letter', 'legal', 'page_size_ledger'],
 ];
 
 // English leaves these two to the other locales, which must fill them.

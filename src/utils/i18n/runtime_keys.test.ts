@@ -10,6 +10,7 @@ import {
   ENTITY_ACTION_KEYS,
   FREQUENCY_KEYS,
   MODULE_KEYS,
+  PAGE_SIZE_KEYS,
   PAGE_SIZES,
   PAYMENT_TYPE_KEYS,
   REPORT_COLUMNS_WITHOUT_KEY,
@@ -50,9 +51,9 @@ describe('the run-time key tables', () => {
     expect(Object.keys(EN_TEXTS).filter((key) => !reached.has(key))).toEqual([]);
   });
 
-  it('leave 987 keys without a getter', () => {
+  it('leave 989 keys without a getter', () => {
     const withGetter = new Set<string>(GETTER_ROWS.map(([key]) => key));
-    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(987);
+    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(989);
   });
 
   it('count no getter key as unreached', () => {
@@ -91,6 +92,26 @@ describe('the run-time key tables', () => {
     },
   ])('keep the order of the pickers for $table', ({ ids, order }) => {
     expect(ids).toEqual(order);
+  });
+
+  it('label the page sizes "letter", "legal" and "ledger", and only those', () => {
+    expect(PAGE_SIZES.filter((size) => PAGE_SIZE_KEYS.has(size))).toEqual([
+      'letter',
+      'legal',
+      'ledger',
+    ]);
+    expect(
+      [...PAGE_SIZE_KEYS.keys()].every((size) => (PAGE_SIZES as readonly string[]).includes(size)),
+    ).toBe(true);
+  });
+
+  it.each([
+    { place: 'the ledger page size', key: PAGE_SIZE_KEYS.get('ledger'), shared: 'ledger' },
+    { place: 'the hosted payment page', key: PAYMENT_TYPE_KEYS.get('14'), shared: 'hosted' },
+  ])('give $place a key of its own, apart from "$shared"', ({ key, shared }) => {
+    expect(key).toBeDefined();
+    expect(key).not.toBe(shared);
+    expect(GETTER_ROWS.some(([rowKey]) => rowKey === key)).toBe(false);
   });
 
   it('name the label of every entity action that has one', () => {

@@ -274,7 +274,10 @@ export const TAX_CATEGORY_KEYS: ReadonlyMap<string, TranslationKey> = keyMap([
   ['9', 'reverse_tax'],
 ]);
 
-/** Payment types by id; 18 stands before 17, as in the pickers. */
+/**
+ * Payment types by id; 18 stands before 17, as in the pickers. The hosted
+ * payment page has a key of its own: "hosted" names the hosted service.
+ */
 export const PAYMENT_TYPE_KEYS: ReadonlyMap<string, TranslationKey> = keyMap([
   ['1', 'credit_card'],
   ['2', 'bank_transfer'],
@@ -289,7 +292,7 @@ export const PAYMENT_TYPE_KEYS: ReadonlyMap<string, TranslationKey> = keyMap([
   ['11', 'kbc'],
   ['12', 'bancontact'],
   ['13', 'ideal'],
-  ['14', 'hosted'],
+  ['14', 'payment_type_hosted'],
   ['15', 'giropay'],
   ['16', 'przelewy24'],
   ['18', 'direct_debit'],
@@ -456,7 +459,7 @@ export const PAGE_LAYOUT_KEYS = [
   'landscape',
 ] as const satisfies readonly TranslationKey[];
 
-/** Page sizes of the invoice design; only "letter", "legal" and "ledger" have a text, the others show as they are. */
+/** Page sizes of the invoice design, as the settings store them. */
 export const PAGE_SIZES = [
   'A5',
   'A4',
@@ -469,6 +472,16 @@ export const PAGE_SIZES = [
   'legal',
   'ledger',
 ] as const satisfies readonly string[];
+
+/**
+ * The label keys of the page sizes that have one; the others show as they are.
+ * "ledger" names the client's ledger elsewhere, so the size has a key of its own.
+ */
+export const PAGE_SIZE_KEYS: ReadonlyMap<string, TranslationKey> = keyMap([
+  ['letter', 'letter'],
+  ['legal', 'legal'],
+  ['ledger', 'page_size_ledger'],
+]);
 
 /** Classifications of companies, clients and vendors. */
 export const CLASSIFICATION_KEYS = [

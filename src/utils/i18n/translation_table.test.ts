@@ -28,12 +28,12 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,538 keys: eight of its own first, the 2,530 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2538);
+  it('holds 2,540 keys: eight of its own first, the 2,532 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2540);
     expect(englishKeys.slice(0, 8)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
-    ).toHaveLength(2530);
+    ).toHaveLength(2532);
   });
 
   it('ends with the colour theme key', () => {
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,397 in title case, 59 as sentences, 1,082 free', () => {
+  it('derives most texts from their keys: 1,397 in title case, 59 as sentences, 1,084 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1397, 59, 1082]);
+    ]).toEqual([1397, 59, 1084]);
   });
 
   it.each([
@@ -84,6 +84,10 @@ describe('the English map', () => {
     { key: 'search_tasks', text: 'Search :count Tasks' },
     { key: 'activate', text: 'Activate' },
     { key: 'please_enter_a_code', text: 'Please enter a code' },
+    { key: 'page_size_ledger', text: 'Ledger' },
+    { key: 'payment_type_hosted', text: 'Hosted Page' },
+    { key: 'approved_quotes', text: 'Successfully approved :value quotes' },
+    { key: 'password_is_too_short', text: 'Password must be at least 8 characters long' },
     { key: 'upload_logo_short', text: 'Upload Logo' },
     { key: 'ocde', text: 'Code' },
     { key: 'comma_sparated_list', text: 'Comma separated list' },
