@@ -1,0 +1,201 @@
+// The two shapes that every record module repeats, written once: the module's
+// UI state (the copy being edited, its list state, the selection and the open
+// tab) and the module's records of one company (a map by id and the ordered
+// ids). A module's state file then names only its kind, its default sort and
+// the fields of its own.
+
+import type { BaseEntity, EntityType } from '../../data/models/entities';
+import type { FieldInit, FieldTable, RecordClass, TypeDescriptor } from '../../data/models/record';
+import { DeserializationError, defineRecord, f, RecordBase, t } from '../../data/models/record';
+import type { Completer } from '../app/completer';
+import type { SortChoice } from './list_ui_state';
+import { ListUIState } from './list_ui_state';
+
+// ---------------------------------------------------------------------------
+// Module UI states
+
+/** What generic screens and navigation read of any module's UI state. */
+export interface EntityUIState {
+  readonly editing: BaseEntity;
+  readonly listUIState: ListUIState;
+  readonly selectedId: string | null;
+  readonly forceSelected: boolean;
+  readonly tabIndex: number;
+  readonly saveCompleter: Completer<unknown> | null;
+  readonly cancelCompleter: Completer<unknown> | null;
+  readonly editingId: string;
+  readonly isCreatingNew: boolean;
+}
+
+/**
+ * Completers live only while the screen that waits on them does: they are
+ * kept out of JSON and of equality, so this type is never asked to read or
+ * write one.
+ */
+const completerType: TypeDescriptor<Completer<unknown>> = {
+  kind: 'json',
+  typeName: 'Completer',
+  read() {
+    throw new DeserializationError('a completer has no JSON form');
+  },
+  write: () => null,
+  equals: (a, b) => a === b,
+  hash: () => 0,
+  debug: () => 'Completer',
+};
+
+function contractFields() {
+  return {
+    listUIState: f.record('listUIState', () => ListUIState),
+    selectedId: f.string('selectedId').optional(),
+    forceSelected: f.bool('forceSelected').default(false),
+    tabIndex: f.int('tabIndex').default(0),
+    saveCompleter: f.of('saveCompleter', completerType).optional().notInJson().notInEquality(),
+    cancelCompleter: f.of('cancelCompleter', completerType).optional().notInJson().notInEquality(),
+  };
+}
+
+/** The base of every module UI state. */
+export abstract class ModuleUIStateBase extends RecordBase implements EntityUIState {
+  declare readonly editing: BaseEntity;
+  declare readonly listUIState: ListUIState;
+  declare readonly selectedId: string | null;
+  declare readonly forceSelected: boolean;
+  declare readonly tabIndex: number;
+  declare readonly saveCompleter: Completer<unknown> | null;
+  declare readonly cancelCompleter: Completer<unknown> | null;
+
+  get editingId(): string {
+    return this.editing.id;
+  }
+
+  /** Whether the record under edit was made on the device and never saved. */
+  get isCreatingNew(): boolean {
+    return this.editing.isNew;
+  }
+}
+
+/** What a module UI state's factory takes: the sort stored for its kind, or none. */
+export interface ModuleUIStateInit {
+  readonly sortField?: SortChoice | null;
+}
+
+export interface ModuleUIStateConfig<C extends RecordClass<BaseEntity>, X extends FieldTable> {
+  /** The kind under which the module's sort is stored (payment links: paymentLink). */
+  readonly kind: EntityType;
+  /** The list's order while no sort is stored for the kind. */
+  readonly sort: SortChoice;
+  /** The record kind of the copy being edited. */
+  readonly editing: () => C;
+  /** A new blank copy to edit. */
+  readonly blank: () => C['prototype'];
+  /** Fields of the module's own, after `editing`. */
+  readonly fields?: X;
+  /** The values of those fields in a new state. */
+  readonly start?: () => FieldInit<X>;
+}
+
+const defaultSorts = new Map<EntityType, SortChoice>();
+
+/** The default sort of the module whose sort is stored under `kind`, if one is defined. */
+export function defaultSortOf(kind: EntityType): SortChoice | null {
+  return defaultSorts.get(kind) ?? null;
+}
+
+type UIStateFields<C extends RecordClass<BaseEntity>, X extends FieldTable> = {
+  editing: ReturnType<typeof editingField<C>>;
+} & X &
+  ReturnType<typeof contractFields>;
+
+function editingField<C extends RecordClass<BaseEntity>>(kind: () => C) {
+  return f.record('editing', kind);
+}
+
+/**
+ * Declares a module UI state kind: `class ClientUIState extends
+ * defineModuleUIState('ClientUIState', {...}) {}`, then `registerKinds`.
+ */
+export function defineModuleUIState<
+  C extends RecordClass<BaseEntity>,
+  X extends FieldTable = Record<never, never>,
+>(wireName: string, config: ModuleUIStateConfig<C, X>) {
+  if (defaultSorts.has(config.kind))
+    throw new Error(`${wireName}: a module UI state of ${config.kind.name} exists already`);
+  defaultSorts.set(config.kind, Object.freeze({ ...config.sort }));
+  const fields = {
+    editing: editingField(config.editing),
+    ...(config.fields ?? ({} as X)),
+    ...contractFields(),
+  } as UIStateFields<C, X>;
+  const Base = defineRecord(wireName, fields, ModuleUIStateBase);
+  const statics: ModuleUIStateStatics = {
+    kind: config.kind,
+    defaultSort: config.sort,
+    create(this: abstract new () => RecordBase, { sortField = null }: ModuleUIStateInit = {}) {
+      const sort = sortField ?? config.sort;
+      const init = {
+        editing: config.blank(),
+        ...config.start?.(),
+        listUIState: ListUIState.create({ sortField: sort.field, sortAscending: sort.ascending }),
+        selectedId: '',
+        forceSelected: false,
+        tabIndex: 0,
+      } as FieldInit<UIStateFields<C, X>>;
+      return (this as unknown as typeof Base).build.call(this, init);
+    },
+  } as ModuleUIStateStatics;
+  return Object.assign(Base, statics);
+}
+
+export interface ModuleUIStateStatics {
+  /** The kind under which the module's sort is stored. */
+  readonly kind: EntityType;
+  readonly defaultSort: SortChoice;
+  /**
+   * A new state: the stored sort when given (field and direction together),
+   * else the module's default; nothing selected; a blank copy to edit.
+   */
+  create<T extends abstract new () => RecordBase>(
+    this: T,
+    init?: ModuleUIStateInit,
+  ): InstanceType<T>;
+}
+
+// ---------------------------------------------------------------------------
+// Module record states
+
+/** The base of every module's record state. */
+export abstract class EntityStateBase<E extends BaseEntity = BaseEntity> extends RecordBase {
+  declare readonly map: ReadonlyMap<string, E>;
+  declare readonly list: readonly string[];
+
+  get(id: string | null | undefined): E | null {
+    return (id && this.map.get(id)) || null;
+  }
+}
+
+/**
+ * Declares the records of one module: `map` from id to record and `list`, the
+ * ids in order. JSON: {"map": {id: record}, "list": [ids]}.
+ */
+export function defineEntityState<C extends RecordClass<BaseEntity>>(
+  wireName: string,
+  kind: () => C,
+) {
+  const fields = {
+    map: f.map('map', t.string, t.record(kind)),
+    list: f.list('list', t.string),
+  };
+  const Base = defineRecord(wireName, fields, EntityStateBase<C['prototype']>);
+  const statics: EntityStateStatics = {
+    create(this: abstract new () => RecordBase) {
+      return (this as unknown as typeof Base).build.call(this);
+    },
+  } as EntityStateStatics;
+  return Object.assign(Base, statics);
+}
+
+export interface EntityStateStatics {
+  /** Both empty. */
+  create<T extends abstract new () => RecordBase>(this: T): InstanceType<T>;
+}
