@@ -84,6 +84,20 @@ describe('conversions', () => {
   });
 
   it.each([
+    { name: 'beyond the representable range', timestamp: 1e20 },
+    { name: 'just beyond it', timestamp: 8.64e12 + 1 },
+    { name: 'far before it', timestamp: -1e20 },
+    { name: 'infinite', timestamp: Infinity },
+    { name: 'not a number', timestamp: NaN },
+  ])('writes a timestamp $name as an empty text', ({ timestamp }) => {
+    expect(convertTimestampToDateString(timestamp)).toBe('');
+  });
+
+  it('writes the last representable timestamp', () => {
+    expect(convertTimestampToDateString(8.64e12)).toBe('+275760-09-13T00:00:00.000Z');
+  });
+
+  it.each([
     { text: '2024-02-30', iso: '2024-03-01T00:00:00.000Z' },
     { text: '2024-13-01', iso: '2025-01-01T00:00:00.000Z' },
     { text: '2024-03', iso: '2024-03-01T00:00:00.000Z' },

@@ -311,10 +311,19 @@ export function convertTimestampToDate(timestamp?: number | null): DateTime {
   return DateTime.fromEpochMillis((timestamp ?? 0) * 1000, true);
 }
 
-/** The ISO text of Unix seconds, ending in "Z"; empty for an absent or zero timestamp. */
+/**
+ * The ISO text of Unix seconds, ending in "Z"; empty for an absent or zero
+ * timestamp, and for one that is not a number or lies beyond the dates a
+ * date-time can hold.
+ */
 export function convertTimestampToDateString(timestamp?: number | null): string {
   if (!timestamp) return '';
-  return convertTimestampToDate(timestamp).toIsoString();
+  try {
+    return convertTimestampToDate(timestamp).toIsoString();
+  } catch (error) {
+    if (error instanceof RangeError) return '';
+    throw error;
+  }
 }
 
 export interface TimeOfDay {

@@ -154,6 +154,18 @@ describe('formatNumber', () => {
   });
 
   it.each([
+    { name: 'not a number', precision: NaN, text: '$1,234.50' },
+    { name: 'infinite', precision: Infinity, text: '$1,234.50' },
+    { name: 'a billion', precision: 1e9, text: '$1,234.500' },
+    { name: 'negative', precision: -1, text: '$1,235' },
+    { name: 'a fraction', precision: 2.7, text: '$1,234.50' },
+  ])('shows money of a currency whose precision is $name', ({ precision, text }) => {
+    const context = makeContext();
+    const currencyMap = new Map(context.currencyMap).set('1', { ...usd, precision });
+    expect(formatNumber(1234.5, { ...context, currencyMap })).toBe(text);
+  });
+
+  it.each([
     { options: { roundToPrecision: false }, value: -0.004, text: '-$0.004' },
     { options: { roundToPrecision: false }, value: 1.23456789, text: '$1.23457' },
     { options: { showCurrencyCode: true }, value: 1234.5, text: '1,234.50 USD' },
@@ -373,6 +385,15 @@ describe('formatDate', () => {
     { value: null, options: {}, text: '' },
   ])('$value with $options is $text', ({ value, options, text }) => {
     expect(formatDate(value, dateContext(), options)).toBe(text);
+  });
+
+  it.each([
+    { value: '0000-00-00', options: {} },
+    { value: '0000-00-00 00:00:00', options: {} },
+    { value: '0000-00-00 00:00:00', options: { showTime: true } },
+    { value: '0000-00-00T00:00:00Z', options: { showTime: true } },
+  ])('shows the unset date $value with $options as empty', ({ value, options }) => {
+    expect(formatDate(value, dateContext(), options)).toBe('');
   });
 
   it('uses the 24-hour clock when the company does', () => {

@@ -15,7 +15,7 @@ import type {
   NumberFormatContext,
   VendorLike,
 } from './format_context';
-import { formatDecimalPattern, round } from './money';
+import { formatDecimalPattern, round, usablePrecision } from './money';
 
 export { FormatError, registerDateLocale, setDefaultDateLocale } from './date_patterns';
 export {
@@ -157,8 +157,9 @@ export function formatNumber(
   const companyCurrency = context.currencyMap.get(company.settings.currencyId || '1');
   const country = (countryId ? context.countryMap.get(countryId) : undefined) ?? EMPTY_COUNTRY;
 
+  const precision = usablePrecision(currency.precision);
   const amount =
-    type === FormatNumberType.money && roundToPrecision ? round(value, currency.precision) : value;
+    type === FormatNumberType.money && roundToPrecision ? round(value, precision) : value;
   let decimalSeparator = currency.decimalSeparator;
   let groupSeparator = currency.thousandSeparator;
   // Without the company's currency the formatted currency's own placement serves.
@@ -172,7 +173,7 @@ export function formatNumber(
     decimalSeparator = company.useCommaAsDecimalPlace ? ',' : '.';
     groupSeparator = '';
   }
-  const pattern = numberPattern(type, currency.precision);
+  const pattern = numberPattern(type, precision);
   const symbols = { decimalSeparator, groupSeparator };
   if (type !== FormatNumberType.money && type !== FormatNumberType.percent) {
     return formatDecimalPattern(amount, pattern, symbols);
@@ -230,18 +231,22 @@ export interface FormatDateOptions {
   readonly showTime?: boolean;
 }
 
+const UNSET_DATE = /^0000-00-00(?![0-9])/;
+
 /**
  * A date text (yyyy-MM-dd) or a date-time text in the company's date format,
  * clock and locale. A date alone shows the calendar date that the text names;
  * with the time, the text is taken as UTC and shown in the device's zone. An
- * absent, empty or unreadable text gives an empty text.
+ * absent, empty, unset ("0000-00-00") or unreadable text gives an empty text.
  */
 export function formatDate(
   value: string | null | undefined,
   context: DateFormatContext,
   { showDate = true, showSeconds = true, showTime = false }: FormatDateOptions = {},
 ): string {
-  if (!value) return '';
+  // Servers write an unset date as zeros, which would otherwise roll back to
+  // 30 November of the year 2.
+  if (!value || UNSET_DATE.test(value)) return '';
   let pattern = datePattern(context);
   if (showTime) {
     const time = timePattern(context, showSeconds);

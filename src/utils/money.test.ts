@@ -1,6 +1,13 @@
 import type { CurrencyLike } from './format_context';
 import { captureLog } from './logger';
-import { formatDecimalPattern, getExchangeRate, parseDouble, parseInt, round } from './money';
+import {
+  formatDecimalPattern,
+  getExchangeRate,
+  parseDouble,
+  parseInt,
+  round,
+  usablePrecision,
+} from './money';
 
 describe('round', () => {
   it.each([
@@ -40,6 +47,20 @@ describe('round', () => {
     { value: -Infinity, result: -Infinity },
   ])('round of $value is $result', ({ value, result }) => {
     expect(round(value, 2)).toBe(result);
+  });
+
+  it.each([
+    { precision: NaN, usable: 2, result: 1234.57 },
+    { precision: Infinity, usable: 2, result: 1234.57 },
+    { precision: -Infinity, usable: 2, result: 1234.57 },
+    { precision: 1e9, usable: 20, result: 1234.5678 },
+    { precision: 21, usable: 20, result: 1234.5678 },
+    { precision: 20, usable: 20, result: 1234.5678 },
+    { precision: -3, usable: 0, result: 1235 },
+    { precision: 2.9, usable: 2, result: 1234.57 },
+  ])('reads the precision $precision as $usable', ({ precision, usable, result }) => {
+    expect(usablePrecision(precision)).toBe(usable);
+    expect(round(1234.5678, precision)).toBe(result);
   });
 });
 
@@ -147,6 +168,16 @@ describe('parseDouble', () => {
     { text: '12,5', context: null, result: 125 },
   ])('reads $text as $result', ({ text, context, result }) => {
     expect(parseDouble(text, context)).toBe(result);
+  });
+
+  it.each([
+    { name: 'a digit run beyond any finite number', text: '9'.repeat(400) },
+    { name: 'a negative one', text: '-' + '9'.repeat(400) },
+    { name: 'one with a fraction', text: '9'.repeat(309) + '.5' },
+    { name: 'one written with grouping marks', text: '1,' + '000,'.repeat(103) + '000' },
+  ])('reads $name as unreadable', ({ text }) => {
+    expect(parseDouble(text, point)).toBe(0);
+    expect(parseDouble(text, point, { zeroIsNull: true })).toBeNull();
   });
 
   it.each(['0', '0.00', '-0', 'none'])('gives no number for %j with zeroIsNull', (text) => {

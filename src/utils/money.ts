@@ -64,16 +64,30 @@ function roundDigits(abs: number, places: number): DecimalDigits {
   return { integer: carried.slice(0, split), fraction: carried.slice(split) };
 }
 
+const DEFAULT_PRECISION = 2;
+const MAX_PRECISION = 20;
+
+/**
+ * The decimals that a currency's precision, as the server sends it, can
+ * really ask for: a whole number from 0 to 20. A precision that is not a
+ * finite number means the usual 2; fractions are cut off and values beyond
+ * the range are held at its ends.
+ */
+export function usablePrecision(precision: number): number {
+  if (!Number.isFinite(precision)) return DEFAULT_PRECISION;
+  return Math.min(MAX_PRECISION, Math.max(0, Math.trunc(precision)));
+}
+
 /**
  * The one rounding rule for money and measured quantities: `value` to
- * `precision` decimals, halves away from zero, the same for negative amounts
- * as for positive ones. A missing or not-a-number value gives 0; an infinite
- * value is returned as it is.
+ * `precision` decimals (as `usablePrecision` reads it), halves away from
+ * zero, the same for negative amounts as for positive ones. A missing or
+ * not-a-number value gives 0; an infinite value is returned as it is.
  */
 export function round(value: number | null | undefined, precision: number): number {
   if (value == null || Number.isNaN(value)) return 0;
   if (!Number.isFinite(value)) return value;
-  const places = Math.max(0, Math.trunc(precision));
+  const places = usablePrecision(precision);
   const { integer, fraction } = roundDigits(Math.abs(value), places);
   const result = Number(`${integer}.${fraction}`);
   if (result === 0) return 0;
@@ -190,7 +204,8 @@ function normalizeDecimalComma(value: string, useCommaAsDecimalPlace: boolean): 
 /**
  * Reads a typed decimal number. Symbols, letters, blanks and grouping marks
  * are dropped; with the company's decimal comma on, "," is the decimal mark.
- * Unreadable text gives 0, or null with `zeroIsNull` for any zero.
+ * Unreadable text, and a digit run too long for any finite number, gives 0,
+ * or null with `zeroIsNull` for any zero.
  */
 export function parseDouble(
   value: string,
@@ -209,7 +224,8 @@ export function parseDouble(
 ): number | null {
   const useComma = context?.company.useCommaAsDecimalPlace ?? false;
   const rest = normalizeDecimalComma(value, useComma).replace(/[^0-9.-]/g, '');
-  const result = /^-?(\d+\.?\d*|\.\d+)$/.test(rest) ? Number(rest) : 0;
+  const read = /^-?(\d+\.?\d*|\.\d+)$/.test(rest) ? Number(rest) : 0;
+  const result = Number.isFinite(read) ? read : 0;
   if (result === 0) return zeroIsNull ? null : result;
   return result;
 }
