@@ -11,6 +11,7 @@
 import { stateDb } from '../platform/state_db';
 import { withLock } from '../platform/web_locks';
 import type { RecordBase, RecordClass } from './models/record';
+import { kindInfo } from './models/record';
 import { serializers } from './models/serializers';
 
 export const STATE_FILE_PREFIX = 'kestrova__';
@@ -141,6 +142,18 @@ function fromStoredJson<T extends RecordBase>(kind: RecordClass<T>, json: unknow
     : serializers.fromJsonValue(kind, json);
 }
 
+/** The stored text of a record: its stored JSON form, without secret fields. */
+export function storedJsonText<T extends RecordBase>(kind: RecordClass<T>, value: T): string {
+  return JSON.stringify(toStoredJson(kind, value));
+}
+
+/** Reads a record from its stored text; fails on text that is not JSON or not a record of the kind. */
+export function readStoredJsonText<T extends RecordBase>(kind: RecordClass<T>, text: string): T {
+  const value = fromStoredJson(kind, JSON.parse(text));
+  if (value === null) throw new StateFileError(`No ${kindInfo(kind).wireName} stored`);
+  return value;
+}
+
 /** Typed load and save of one record kind in one state file. */
 export class PersistenceRepository<T extends RecordBase> {
   constructor(
@@ -150,10 +163,7 @@ export class PersistenceRepository<T extends RecordBase> {
 
   /** The stored record; fails when the file is missing, not JSON, or not a record of the kind. */
   async load(): Promise<T> {
-    const text = await this.file.load();
-    const value = fromStoredJson(this.kind, JSON.parse(text));
-    if (value === null) throw new StateFileError(`State file ${this.file.name} holds no record`);
-    return value;
+    return readStoredJsonText(this.kind, await this.file.load());
   }
 
   /**
@@ -162,12 +172,7 @@ export class PersistenceRepository<T extends RecordBase> {
    * holds by the time the write lands.
    */
   save(value: T): Promise<void> {
-    return this.file.save(this.encode(value));
-  }
-
-  /** The stored text of `value`. */
-  encode(value: T): string {
-    return JSON.stringify(toStoredJson(this.kind, value));
+    return this.file.save(storedJsonText(this.kind, value));
   }
 
   delete(): Promise<void> {
