@@ -5,9 +5,11 @@ import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
-import { canEdit, logUnknownSortField } from './entity_support';
+import { canEdit } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
+import { byLowerCase, byNumber, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 export class BankAccountEntity extends defineEntity('BankAccountEntity', {
   name: f.string('bank_account_name'),
@@ -89,26 +91,34 @@ export class BankAccountEntity extends defineEntity('BankAccountEntity', {
   }
 
   /** By "name", "balance" or "type"; ties, and fields it does not know, fall to the names as stored. */
-  compareTo(other: BankAccountEntity, sortField: string, sortAscending: boolean): number {
-    const [a, b] = sortOperands<BankAccountEntity>(this, other, sortAscending);
-    let result: number;
-    switch (sortField) {
-      case 'name':
-        result = compareLowerCase(a.name, b.name);
-        break;
-      case 'balance':
-        result = compareNumber(a.balance, b.balance);
-        break;
-      case 'type':
-        result = compareLowerCase(a.type, b.type);
-        break;
-      default:
-        logUnknownSortField('bankAccount', sortField);
-        result = 0;
-    }
-    return result !== 0 ? result : compareText(a.name, b.name);
+  compareTo(
+    other: BankAccountEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(
+      BANK_ACCOUNT_SORT,
+      this,
+      other,
+      sortField,
+      sortAscending,
+      references,
+      now,
+    );
   }
 }
+
+const BANK_ACCOUNT_SORT: SortTable<BankAccountEntity> = {
+  kind: 'bankAccount',
+  fields: new Map([
+    ['name', byLowerCase((account: BankAccountEntity) => account.name)],
+    ['balance', byNumber((account: BankAccountEntity) => account.balance)],
+    ['type', byLowerCase((account: BankAccountEntity) => account.type)],
+  ]),
+  tieBreak: byText((account) => account.name),
+};
 
 export type BankAccountEntityBuilder = Draft<BankAccountEntity>;
 

@@ -15,6 +15,7 @@ import type { DesignTemplateInfo, UserCompanyRights } from './entity_support';
 import { hasDesignTemplatesForEntityType } from './entity_support';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';
+import type { SortReferences } from './sorting';
 
 // ---------------------------------------------------------------------------
 // Fixtures: a client as the server sends it in full
@@ -970,11 +971,14 @@ describe('ClientEntity.compareTo', () => {
     clients: ClientEntity[],
     field: string,
     ascending: boolean,
-    users: Parameters<ClientEntity['compareTo']>[3] = null,
-    references: Parameters<ClientEntity['compareTo']>[4] = {},
+    users: ReadonlyMap<string, { listDisplayName: string }> | null = null,
+    references: object = {},
   ) =>
     [...clients]
-      .sort((a, b) => a.compareTo(b, field, ascending, users, references))
+      // The fixtures hold only the members these sorts read.
+      .sort((a, b) =>
+        a.compareTo(b, field, ascending, { ...references, users } as SortReferences, 0),
+      )
       .map((entry) => entry.id);
 
   const named = (id: string, fields: ClientInit) => client({ id, number: id, ...fields });
@@ -1078,12 +1082,12 @@ describe('ClientEntity.compareTo', () => {
 
   it('sorts by reference names, an unset language reading as language 1 and an empty id as blank', () => {
     const references = {
-      languageMap: new Map([
+      languages: new Map([
         ['1', { name: 'English' }],
         ['2', { name: 'Deutsch' }],
       ]),
-      currencyMap: new Map([['2', { name: 'Euro' }]]),
-      countryMap: new Map([['840', { name: 'United States' }]]),
+      currencies: new Map([['2', { name: 'Euro' }]]),
+      countries: new Map([['840', { name: 'United States' }]]),
     };
     const clients = [
       named('1', { settings: SettingsEntity.build({ languageId: null }) }),

@@ -22,30 +22,26 @@ import { hasDesignTemplatesForEntityType, isAdmin, newRecordActions } from './en
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';
-import type { FieldCompare, Named, UserLookup } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
 import {
   byLowerCase,
   byNumber,
   byReferenceName,
   byText,
   byUserName,
+  compareByTable,
   compareCount,
   compareFolded,
   compareNatural,
   compareNumberTieBreak,
   compareText,
-  sortOperands,
+  NO_SORT_REFERENCES,
 } from './sorting';
 import { SystemLogEntity } from './system_log_model';
 import { TaxDataEntity } from './tax_model';
+import { nowMillis } from '../../platform/clock';
 
 /** The reference data that the client sort looks names up in, by id. */
-export interface ClientSortReferences {
-  readonly countryMap?: ReadonlyMap<string, Named> | null;
-  readonly currencyMap?: ReadonlyMap<string, Named> | null;
-  readonly languageMap?: ReadonlyMap<string, Named> | null;
-}
-
 // ---------------------------------------------------------------------------
 // Contacts
 
@@ -340,14 +336,12 @@ export class ClientEntity
    */
   compareTo(
     other: ClientEntity,
-    sortField: string,
-    sortAscending: boolean,
-    users: UserLookup | null = null,
-    references: ClientSortReferences = {},
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const [a, b] = sortOperands<ClientEntity>(this, other, sortAscending);
-    const result = compareClientsBy(a, b, sortField, users, references);
-    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+    return compareByTable(CLIENT_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   override getActions(
@@ -393,16 +387,10 @@ const NEW_RECORD_KINDS: readonly EntityType[] = [
   EntityType.expense,
 ];
 
-/** What the client sort looks names up in. */
-interface ClientSortContext {
-  readonly users: UserLookup | null;
-  readonly references: ClientSortReferences;
-}
-
-type ClientCompare = FieldCompare<ClientEntity, ClientSortContext>;
+type ClientCompare = RecordCompare<ClientEntity>;
 
 const byUser = (key: (client: ClientEntity) => string | null): ClientCompare =>
-  byUserName(({ users }) => users, key);
+  byUserName((references: SortReferences) => references.users, key);
 
 // The sort menu's fields; a field with two names appears under both.
 const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientCompare>([
@@ -429,15 +417,15 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['created_by', byUser((client) => client.createdUserId)],
   [
     'country',
-    byReferenceName<ClientEntity, ClientSortContext>(
-      ({ references }) => references.countryMap,
+    byReferenceName<ClientEntity, SortReferences>(
+      (references) => references.countries,
       (client) => client.countryId,
     ),
   ],
   [
     'currency',
-    byReferenceName<ClientEntity, ClientSortContext>(
-      ({ references }) => references.currencyMap,
+    byReferenceName<ClientEntity, SortReferences>(
+      (references) => references.currencies,
       (client) => client.settings.currencyId,
     ),
   ],
@@ -445,8 +433,8 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['state', byLowerCase((client) => client.entityState)],
   [
     'language',
-    byReferenceName<ClientEntity, ClientSortContext>(
-      ({ references }) => references.languageMap,
+    byReferenceName<ClientEntity, SortReferences>(
+      (references) => references.languages,
       (client) => client.settings.languageId ?? '1',
     ),
   ],
@@ -462,20 +450,13 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['classification', byText((client) => client.classification, compareText)],
 ]);
 
-function compareClientsBy(
-  a: ClientEntity,
-  b: ClientEntity,
-  sortField: string,
-  users: UserLookup | null,
-  references: ClientSortReferences,
-): number {
-  const compare = CLIENT_SORTS.get(sortField);
-  if (!compare) {
-    log(`## ERROR: sort by client.${sortField} not implemented`);
-    return 0;
-  }
-  return compare(a, b, { users, references });
-}
+const CLIENT_SORT: SortTable<ClientEntity> = {
+  kind: 'client',
+  fields: CLIENT_SORTS,
+  fixedTieBreak: (self, other) => compareNumberTieBreak(self.number, other.number),
+  // This kind's line has always lacked the "is".
+  logUnknown: (sortField) => log(`## ERROR: sort by client.${sortField} not implemented`),
+};
 
 /** Answers the load and the save of one client. */
 export class ClientItemResponse extends defineItemResponse(

@@ -16,7 +16,9 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareLowerCase, compareNumber } from './sorting';
+import { byLowerCase, byNumber, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 /** The sections of a design, in the order the editor shows them. */
 export const DESIGN_SECTIONS: readonly string[] = Object.freeze([
@@ -136,16 +138,21 @@ export class DesignEntity extends defineEntity('DesignEntity', {
     other: DesignEntity,
     sortField: string | null | undefined,
     sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const a = sortAscending ? this : other;
-    const b = sortAscending ? other : this;
-    if (sortField === 'updated_at') {
-      const byTime = compareNumber(a.updatedAt, b.updatedAt);
-      if (byTime !== 0) return byTime;
-    }
-    return compareLowerCase(a.name, b.name);
+    return compareByTable(DESIGN_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+const byDesignName = byLowerCase((design: DesignEntity) => design.name);
+
+const DESIGN_SORT: SortTable<DesignEntity> = {
+  kind: 'design',
+  fields: new Map([['updated_at', byNumber((design: DesignEntity) => design.updatedAt)]]),
+  otherFields: byDesignName,
+  tieBreak: byDesignName,
+};
 
 /** What `rebuild` hands its update function. */
 export type DesignEntityBuilder = Draft<DesignEntity>;

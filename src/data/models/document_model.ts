@@ -13,7 +13,6 @@ import {
   newEntityValues,
   pushSeparator,
 } from './entities';
-import { logUnknownSortField } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
   defineItemResponse,
@@ -22,7 +21,17 @@ import {
   f,
   registerKinds,
 } from './record';
-import { compareLowerCase, compareNumber, compareOptional, compareText } from './sorting';
+import {
+  byLowerCase,
+  byNumber,
+  byText,
+  compareByTable,
+  compareOptional,
+  compareText,
+  NO_SORT_REFERENCES,
+} from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 /**
  * A file's bytes once downloaded. They live on the device only: never read
@@ -158,38 +167,34 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
     other: DocumentEntity,
     sortField: string | null | undefined,
     sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const a = sortAscending ? this : other;
-    const b = sortAscending ? other : this;
-    switch (sortField) {
-      case 'name':
-        return compareLowerCase(a.name, b.name);
-      case 'id':
-        return compareText(a.id, b.id);
-      case 'created_at':
-        return compareNumber(a.createdAt, b.createdAt);
-      case 'type':
-        return compareText(a.type, b.type);
-      case 'size':
-        return compareNumber(a.size, b.size);
-      case 'width':
-        return compareNumber(a.width, b.width);
-      case 'height':
-        return compareNumber(a.height, b.height);
-      case 'hash':
-        return compareText(a.hash, b.hash);
-      case 'linked_to':
-        // Owners group by kind, then by the owner's id; a missing id or kind sorts first.
-        if (a.parentType === b.parentType) {
-          return compareOptional(a.parentId, b.parentId, compareText);
-        }
-        return compareOptional(a.parentType?.name, b.parentType?.name, compareText);
-      default:
-        logUnknownSortField('documents', sortField ?? 'null');
-        return 0;
-    }
+    return compareByTable(DOCUMENT_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+const DOCUMENT_SORT: SortTable<DocumentEntity> = {
+  kind: 'documents',
+  fields: new Map<string, RecordCompare<DocumentEntity>>([
+    ['name', byLowerCase((file) => file.name)],
+    ['id', byText((file) => file.id)],
+    ['created_at', byNumber((file) => file.createdAt)],
+    ['type', byText((file) => file.type)],
+    ['size', byNumber((file) => file.size)],
+    ['width', byNumber((file) => file.width)],
+    ['height', byNumber((file) => file.height)],
+    ['hash', byText((file) => file.hash)],
+    [
+      'linked_to',
+      // Owners group by kind, then by the owner's id; a missing id or kind sorts first.
+      (a, b) =>
+        a.parentType === b.parentType
+          ? compareOptional(a.parentId, b.parentId, compareText)
+          : compareOptional(a.parentType?.name, b.parentType?.name, compareText),
+    ],
+  ]),
+};
 
 /** What `rebuild` hands its update function. */
 export type DocumentEntityBuilder = Draft<DocumentEntity>;

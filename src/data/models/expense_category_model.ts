@@ -5,9 +5,10 @@ import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, entityFields, EntityType, NamedEntity, newEntityValues } from './entities';
-import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { compareLowerCase, sortOperands } from './sorting';
+import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 export class ExpenseCategoryEntity extends defineEntity(
   'ExpenseCategoryEntity',
@@ -35,16 +36,20 @@ export class ExpenseCategoryEntity extends defineEntity(
   /** By name without regard to case; any other field logs and ties every pair. */
   compareTo(
     other: ExpenseCategoryEntity,
-    sortField: string | null,
-    sortAscending: boolean,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    if (sortField !== 'name') {
-      // The misspelt kind name is kept: searches of the debug log look for this very line.
-      logUnknownSortField('expoense_category', String(sortField));
-      return 0;
-    }
-    const [a, b] = sortOperands<ExpenseCategoryEntity>(this, other, sortAscending);
-    return compareLowerCase(a.name, b.name);
+    return compareByTable(
+      EXPENSE_CATEGORY_SORT,
+      this,
+      other,
+      sortField,
+      sortAscending,
+      references,
+      now,
+    );
   }
 
   /** Edit and a separator, then the common actions; the separator stays even when none follow. */
@@ -55,6 +60,12 @@ export class ExpenseCategoryEntity extends defineEntity(
     return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
+
+const EXPENSE_CATEGORY_SORT: SortTable<ExpenseCategoryEntity> = {
+  // The misspelt kind name is kept: searches of the debug log look for this very line.
+  kind: 'expoense_category',
+  fields: new Map([['name', byLowerCase((category: ExpenseCategoryEntity) => category.name)]]),
+};
 
 export type ExpenseCategoryEntityBuilder = Draft<ExpenseCategoryEntity>;
 

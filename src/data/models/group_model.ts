@@ -12,10 +12,12 @@ import {
   newEntityValues,
 } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { logUnknownSortField, newRecordActions } from './entity_support';
+import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { SettingsEntity } from './settings_model';
-import { compareLowerCase, sortOperands } from './sorting';
+import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 export class GroupEntity extends defineEntity(
   'GroupEntity',
@@ -51,11 +53,14 @@ export class GroupEntity extends defineEntity(
   }
 
   /** Groups sort by name alone, ignoring case, with no tie-break. */
-  compareTo(other: GroupEntity, sortField: string, sortAscending: boolean): number {
-    const [a, b] = sortOperands<GroupEntity>(this, other, sortAscending);
-    if (sortField === 'name') return compareLowerCase(a.name, b.name);
-    logUnknownSortField('group', sortField);
-    return 0;
+  compareTo(
+    other: GroupEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(GROUP_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   override getActions(
@@ -71,6 +76,11 @@ export class GroupEntity extends defineEntity(
     return this.withCommonActions(actions, userCompany);
   }
 }
+
+const GROUP_SORT: SortTable<GroupEntity> = {
+  kind: 'group',
+  fields: new Map([['name', byLowerCase((group: GroupEntity) => group.name)]]),
+};
 
 /** Answers the load and the save of one group. */
 export class GroupItemResponse extends defineItemResponse('GroupItemResponse', () => GroupEntity) {}

@@ -8,6 +8,7 @@
 
 import type { Draft } from 'immer';
 
+import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
 import { formatDate, formatNumber } from '../../utils/formatting';
 import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
@@ -16,8 +17,9 @@ import type { InvoiceContact, NewInvoiceOptions } from './invoice_factory';
 import { InvoiceCopiesBase, newInvoiceValues } from './invoice_factory';
 import { InvoiceHistoryEntity, invoiceFields, InvoiceScheduleEntity } from './invoice_fields';
 import { LINE_TYPE_TASK } from './invoice_item_model';
-import type { InvoiceSortReferences } from './invoice_sort';
-import { compareInvoices } from './invoice_sort';
+import { INVOICE_SORT } from './invoice_sort';
+import type { SortReferences } from './sorting';
+import { compareByTable, NO_SORT_REFERENCES } from './sorting';
 import { defineItemResponse, defineListResponse, defineRecord, registerKinds } from './record';
 
 export type { InvoiceActionOptions, InvoicePermissions, TemplateDesign } from './invoice_actions';
@@ -33,7 +35,6 @@ export type {
 export { clientContactInvitations, vendorContactInvitations } from './invoice_factory';
 export type { InvoiceHistoryEntityBuilder, InvoiceScheduleEntityBuilder } from './invoice_fields';
 export { EMPTY_TAX_DATA, InvoiceHistoryEntity, InvoiceScheduleEntity } from './invoice_fields';
-export type { InvoiceSortReferences, SortClient, SortUser, SortVendor } from './invoice_sort';
 export {
   STATUS_CANCELLED,
   STATUS_DRAFT,
@@ -46,12 +47,6 @@ export {
   STATUS_SENT,
   STATUS_UNPAID,
 } from './invoice_status';
-
-export interface InvoiceSortOptions extends InvoiceSortReferences {
-  readonly invoice: InvoiceEntity;
-  readonly sortField?: string | null;
-  readonly sortAscending: boolean;
-}
 
 // ---------------------------------------------------------------------------
 // The document record
@@ -186,9 +181,19 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
     );
   }
 
-  /** The order of two documents of a kind by a sort field, as `compareInvoices` gives it. */
-  compareTo({ invoice, sortField, sortAscending, ...references }: InvoiceSortOptions): number {
-    return compareInvoices(this, invoice, sortField, sortAscending, references);
+  /**
+   * The order of two documents of a kind by a sort field. Equal keys fall to
+   * the number in descending text order, whatever the direction; an unknown
+   * field is logged and leaves the order to that tie-break.
+   */
+  compareTo(
+    other: InvoiceEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(INVOICE_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
 

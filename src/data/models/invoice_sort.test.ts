@@ -4,7 +4,7 @@ import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
 import { EntityType } from './entities';
 import { FIXTURE_NOW, makeDocument as doc, viewedInvitation } from './invoice_fixtures';
-import type { SortClient } from './invoice_model';
+import type { SortClient } from './sorting';
 import type { InvoiceEntity } from './invoice_model';
 
 beforeEach(() => {
@@ -19,9 +19,28 @@ describe('document sorting', () => {
   const clients = new Map<string, SortClient>([
     [
       'c1',
-      { displayName: 'Émile', city: 'Lyon', state: '', postalCode: '69001', countryId: '250' },
+      {
+        displayName: 'Émile',
+        number: '',
+        idNumber: '',
+        city: 'Lyon',
+        state: '',
+        postalCode: '69001',
+        countryId: '250',
+      },
     ],
-    ['c2', { displayName: 'Bea', city: 'Bern', state: '', postalCode: '3000', countryId: '756' }],
+    [
+      'c2',
+      {
+        displayName: 'Bea',
+        number: '',
+        idNumber: '',
+        city: 'Bern',
+        state: '',
+        postalCode: '3000',
+        countryId: '756',
+      },
+    ],
   ]);
   const order = (
     documents: InvoiceEntity[],
@@ -30,17 +49,7 @@ describe('document sorting', () => {
     recurringPrefix = '',
   ) =>
     [...documents]
-      .sort((a, b) =>
-        a.compareTo({
-          invoice: b,
-          sortField,
-          sortAscending,
-          clients,
-          vendors: new Map(),
-          users: new Map(),
-          recurringPrefix,
-        }),
-      )
+      .sort((a, b) => a.compareTo(b, sortField, sortAscending, { clients, recurringPrefix }, 0))
       .map((document) => document.number);
 
   const numbered = (number: string, change: Parameters<typeof doc>[1] = {}) =>

@@ -3,9 +3,8 @@
 // field is logged and leaves the order to that tie-break. Unset optional
 // fields sort first.
 
-import { logUnknownSortField } from './entity_support';
 import type { InvoiceStatusBase } from './invoice_status';
-import type { Compare, FieldCompare } from './sorting';
+import type { Compare, FieldCompare, SortClient, SortReferences, SortTable } from './sorting';
 import {
   byLowerCase,
   byNumber,
@@ -16,40 +15,15 @@ import {
   compareOptional,
   compareText,
   removeDiacritics,
-  sortOperands,
 } from './sorting';
 
-/** What the document sort reads of clients, vendors and users. */
-export interface SortClient {
-  readonly displayName: string;
-  readonly city: string;
-  readonly state: string;
-  readonly postalCode: string;
-  readonly countryId: string;
-}
-
-export interface SortVendor {
-  readonly name: string;
-}
-
-export interface SortUser {
-  readonly listDisplayName: string;
-}
-
-/** The related records the document sort looks up by id; one missing sorts as blank. */
-export interface InvoiceSortReferences {
-  readonly clients?: ReadonlyMap<string, SortClient> | null;
-  readonly vendors?: ReadonlyMap<string, SortVendor> | null;
-  readonly users?: ReadonlyMap<string, SortUser> | null;
-  /** A number prefix (of recurring invoices) that the "number" sort ignores. */
-  readonly recurringPrefix?: string | null;
-}
-
 type Document = InvoiceStatusBase;
-type DocumentCompare = FieldCompare<Document, InvoiceSortReferences>;
+type DocumentCompare = FieldCompare<Document, SortReferences>;
 
 const BLANK_CLIENT: SortClient = {
   displayName: '',
+  number: '',
+  idNumber: '',
   city: '',
   state: '',
   postalCode: '',
@@ -65,10 +39,10 @@ function sortableNumber(number: string, recurringPrefix: string | null | undefin
   return number;
 }
 
-const clientOf = (document: Document, references: InvoiceSortReferences): SortClient =>
+const clientOf = (document: Document, references: SortReferences): SortClient =>
   references.clients?.get(document.clientId) ?? BLANK_CLIENT;
 
-const userName = (references: InvoiceSortReferences, id: string | null): string =>
+const userName = (references: SortReferences, id: string | null): string =>
   (id === null ? undefined : references.users?.get(id))?.listDisplayName.toLowerCase() ?? '';
 
 const byDouble =
@@ -157,19 +131,9 @@ const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, Docu
   ['is_viewed', byNumber((document) => Number(document.isViewed))],
 ]);
 
-/** The order of two documents of a kind by a sort field. */
-export function compareInvoices(
-  self: Document,
-  other: Document,
-  sortField: string | null | undefined,
-  sortAscending: boolean,
-  references: InvoiceSortReferences,
-): number {
-  const [a, b] = sortOperands(self, other, sortAscending);
-  const compare = sortField ? INVOICE_SORTS.get(sortField) : undefined;
-  let result = 0;
-  if (compare) result = compare(a, b, references);
-  else logUnknownSortField('invoice', sortField ?? 'null');
-  if (result !== 0) return result;
-  return compareText(other.number.toLowerCase(), self.number.toLowerCase());
-}
+export const INVOICE_SORT: SortTable<Document> = {
+  kind: 'invoice',
+  fields: INVOICE_SORTS,
+  fixedTieBreak: (self, other) =>
+    compareText(other.number.toLowerCase(), self.number.toLowerCase()),
+};

@@ -5,7 +5,6 @@ import { captureLog } from '../../utils/logger';
 import { ClientEntity } from './client_model';
 import { A, BaseEntity, EntityType } from './entities';
 import type { DesignTemplateInfo, UserCompanyRights } from './entity_support';
-import type { PaymentSortLookups } from './payment_model';
 import {
   PAYMENT_STATUS_UNAPPLIED,
   PaymentEntity,
@@ -15,6 +14,7 @@ import {
 } from './payment_model';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';
+import type { SortReferences } from './sorting';
 
 const paymentJson = {
   amount: 500,
@@ -529,10 +529,11 @@ describe('PaymentEntity.compareTo', () => {
     payments: PaymentEntity[],
     field: string | null,
     ascending: boolean,
-    lookups: PaymentSortLookups = {},
+    lookups: object = {},
   ) =>
     [...payments]
-      .sort((a, b) => a.compareTo(b, field, ascending, lookups))
+      // The fixtures hold only the members these sorts read.
+      .sort((a, b) => a.compareTo(b, field, ascending, lookups, 0))
       .map((entry) => entry.number);
 
   const numbered = (number: string, fields: PaymentInit = {}) =>
@@ -598,11 +599,11 @@ describe('PaymentEntity.compareTo', () => {
   });
 
   it('sorts by the looked-up invoice, client, type and user, missing ones first', () => {
-    const lookups: PaymentSortLookups = {
-      invoiceMap: new Map([['i1', { number: 'INV-2' }]]),
-      clientMap: new Map([['c1', { displayName: 'Zephyr' }]]),
-      paymentTypeMap: new Map([['t1', { name: 'Cash' }]]),
-      userMap: new Map([['u1', { listDisplayName: 'Ann Lee' }]]),
+    const lookups = {
+      invoices: new Map([['i1', { number: 'INV-2' }]]),
+      clients: new Map([['c1', { displayName: 'Zephyr' }]]),
+      paymentTypes: new Map([['t1', { name: 'Cash' }]]),
+      users: new Map([['u1', { listDisplayName: 'Ann Lee' }]]),
     };
     const linked = numbered('1', {
       paymentables: [row({ invoiceId: 'i1', amount: 5 })],

@@ -16,22 +16,24 @@ import {
   pushSeparator,
 } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import { hasDesignTemplatesForEntityType, logUnknownSortField } from './entity_support';
+import { hasDesignTemplatesForEntityType } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { ClientSettingsSource, GroupLookup, HasSettings } from './settings_model';
 import { SettingsEntity, resolveClientSettings } from './settings_model';
-import type { FieldCompare, Named, UserLookup } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
 import {
   byLowerCase,
   byNumber,
   byText,
   byUserName,
+  compareByTable,
   compareCount,
   compareNatural,
   compareNumberTieBreak,
   compareText,
-  sortOperands,
+  NO_SORT_REFERENCES,
 } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 // Stored payment statuses.
 export const PAYMENT_STATUS_PENDING = '1';
@@ -117,13 +119,6 @@ export class PaymentableEntity extends defineSelectable('PaymentableEntity', {
 }
 
 /** The records that the payment sort looks up, by id. */
-export interface PaymentSortLookups {
-  readonly invoiceMap?: ReadonlyMap<string, { readonly number: string }> | null;
-  readonly clientMap?: ReadonlyMap<string, { readonly displayName: string }> | null;
-  readonly userMap?: UserLookup | null;
-  readonly paymentTypeMap?: ReadonlyMap<string, Named> | null;
-}
-
 export interface NewPayment {
   readonly id?: string | null;
   /** The paying client; its settings choose the payment type and the receipt. */
@@ -327,15 +322,11 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
   compareTo(
     other: PaymentEntity,
     sortField: string | null | undefined,
-    sortAscending: boolean,
-    lookups: PaymentSortLookups = {},
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const [a, b] = sortOperands<PaymentEntity>(this, other, sortAscending);
-    const compare = sortField ? PAYMENT_SORTS.get(sortField) : undefined;
-    let result = 0;
-    if (compare) result = compare(a, b, lookups);
-    else logUnknownSortField('payment', sortField ?? 'null');
-    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+    return compareByTable(PAYMENT_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   /**
@@ -372,7 +363,7 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
   }
 }
 
-type PaymentCompare = FieldCompare<PaymentEntity, PaymentSortLookups>;
+type PaymentCompare = RecordCompare<PaymentEntity>;
 
 const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, PaymentCompare>([
   ['amount', byNumber((payment) => payment.amount)],
@@ -392,36 +383,42 @@ const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, Payme
   ['custom4', byLowerCase((payment) => payment.customValue4)],
   [
     'invoice_number',
-    byLowerCase((payment, { invoiceMap }) => {
+    byLowerCase((payment, { invoices }) => {
       const invoiceId = payment.invoiceId;
-      return (invoiceId !== null ? invoiceMap?.get(invoiceId)?.number : undefined) ?? '';
+      return (invoiceId !== null ? invoices?.get(invoiceId)?.number : undefined) ?? '';
     }),
   ],
   [
     'client',
-    byLowerCase((payment, { clientMap }) => clientMap?.get(payment.clientId)?.displayName ?? ''),
+    byLowerCase((payment, { clients }) => clients?.get(payment.clientId)?.displayName ?? ''),
   ],
   [
     'type',
-    byLowerCase((payment, { paymentTypeMap }) => paymentTypeMap?.get(payment.typeId)?.name ?? ''),
+    byLowerCase((payment, { paymentTypes }) => paymentTypes?.get(payment.typeId)?.name ?? ''),
   ],
   [
     'assigned_to',
     byUserName(
-      ({ userMap }) => userMap,
+      ({ users }) => users,
       (payment) => payment.assignedUserId,
     ),
   ],
   [
     'created_by',
     byUserName(
-      ({ userMap }) => userMap,
+      ({ users }) => users,
       (payment) => payment.createdUserId,
     ),
   ],
   ['entity_state', byLowerCase((payment) => payment.entityState)],
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
 ]);
+
+const PAYMENT_SORT: SortTable<PaymentEntity> = {
+  kind: 'payment',
+  fields: PAYMENT_SORTS,
+  fixedTieBreak: (self, other) => compareNumberTieBreak(self.number, other.number),
+};
 
 /** Answers the load, the save and the refund of one payment. */
 export class PaymentItemResponse extends defineItemResponse(

@@ -4,7 +4,9 @@ import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { compareNumber } from './sorting';
+import { byNumber, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
   name: f.string('name'),
@@ -43,10 +45,22 @@ export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
   }
 
   /** Terms always list by their number of days, fewest first, whatever the list asks for. */
-  compareTo(other: PaymentTermEntity, sortField?: string, sortAscending?: boolean): number {
-    void sortField;
-    void sortAscending;
-    return compareNumber(this.numDays, other.numDays);
+  compareTo(
+    other: PaymentTermEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(
+      PAYMENT_TERM_SORT,
+      this,
+      other,
+      sortField,
+      sortAscending,
+      references,
+      now,
+    );
   }
 
   override getActions(
@@ -56,6 +70,13 @@ export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
     return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
+
+const PAYMENT_TERM_SORT: SortTable<PaymentTermEntity> = {
+  kind: 'paymentTerm',
+  fields: new Map(),
+  otherFields: () => 0,
+  fixedTieBreak: byNumber((term) => term.numDays),
+};
 
 /** Answers the load and the save of one payment term. */
 export class PaymentTermItemResponse extends defineItemResponse(

@@ -15,7 +15,9 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareText, sortOperands } from './sorting';
+import { byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 export const TEMPLATE_EMAIL_STATEMENT = 'email_statement';
 export const TEMPLATE_EMAIL_RECORD = 'email_record';
@@ -109,15 +111,25 @@ export class ScheduleEntity extends defineEntity('ScheduleEntity', {
   }
 
   /** By "next_run", or by template for any other field; ties fall to the template. */
-  compareTo(other: ScheduleEntity, sortField: string, sortAscending: boolean): number {
-    const [a, b] = sortOperands<ScheduleEntity>(this, other, sortAscending);
-    const result =
-      sortField === 'next_run'
-        ? compareText(a.nextRun, b.nextRun)
-        : compareText(a.template, b.template);
-    return result !== 0 ? result : compareText(a.template, b.template);
+  compareTo(
+    other: ScheduleEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(SCHEDULE_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+const byTemplate = byText((schedule: ScheduleEntity) => schedule.template);
+
+const SCHEDULE_SORT: SortTable<ScheduleEntity> = {
+  kind: 'schedule',
+  fields: new Map([['next_run', byText((schedule: ScheduleEntity) => schedule.nextRun)]]),
+  otherFields: byTemplate,
+  tieBreak: byTemplate,
+};
 
 export type ScheduleEntityBuilder = Draft<ScheduleEntity>;
 

@@ -228,6 +228,6 @@ describe('sort table comparisons', () => {
       sign: 1,
     },
   ])('$name gives the sign $sign', ({ compare, a, b, sign }) => {
-    expect(Math.sign(compare(row(a), row(b), context))).toBe(sign);
+    expect(Math.sign(compare(row(a), row(b), context, 0))).toBe(sign);
   });
 });

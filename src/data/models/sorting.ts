@@ -2,6 +2,8 @@
 // units and never by locale collation, so a list comes out in the same order
 // on every device and in every language.
 
+import { log } from '../../utils/logger';
+
 /** Negative when `a` sorts first, positive when `b` does, 0 for a tie. */
 export type Compare<T> = (a: T, b: T) => number;
 
@@ -197,12 +199,13 @@ export function referenceNameOf(
 /**
  * One sort field's comparison of two records, already in the list's
  * direction. `context` holds what the kind's sort looks names up in (users,
- * reference records), if anything.
+ * reference records), if anything; `now` is the one instant, in epoch
+ * milliseconds, that running timers count up to throughout one sort.
  */
-export type FieldCompare<T, C = undefined> = (a: T, b: T, context: C) => number;
+export type FieldCompare<T, C = SortReferences> = (a: T, b: T, context: C, now: number) => number;
 
 /** Compares the texts that `key` reads of the records, by `compare`: code-unit order by default. */
-export function byText<T, C = undefined>(
+export function byText<T, C = SortReferences>(
   key: (record: T, context: C) => string,
   compare: Compare<string> = compareText,
 ): FieldCompare<T, C> {
@@ -210,14 +213,14 @@ export function byText<T, C = undefined>(
 }
 
 /** Compares the texts that `key` reads of the records, lower-cased. */
-export function byLowerCase<T, C = undefined>(
+export function byLowerCase<T, C = SortReferences>(
   key: (record: T, context: C) => string,
 ): FieldCompare<T, C> {
   return byText(key, compareLowerCase);
 }
 
 /** Compares the numbers that `key` reads of the records. */
-export function byNumber<T, C = undefined>(key: (record: T) => number): FieldCompare<T, C> {
+export function byNumber<T, C = SortReferences>(key: (record: T) => number): FieldCompare<T, C> {
   return (a, b) => compareNumber(key(a), key(b));
 }
 
@@ -235,4 +238,120 @@ export function byReferenceName<T, C>(
   key: (record: T) => string | null | undefined,
 ): FieldCompare<T, C> {
   return byLowerCase((record, context) => referenceNameOf(map(context), key(record)));
+}
+
+// ---------------------------------------------------------------------------
+// The one sort signature of every kind
+
+/** A client as the sorts see one; a client record fits. */
+export interface SortClient {
+  readonly displayName: string;
+  readonly number: string;
+  readonly idNumber: string;
+  readonly city: string;
+  readonly state: string;
+  readonly postalCode: string;
+  readonly countryId: string;
+}
+
+/** A vendor as the sorts see one; a vendor record fits. */
+export interface SortVendor extends Named {
+  readonly listDisplayName: string;
+}
+
+/** A user as the sorts see one; a user record fits. */
+export interface SortUser extends UserDisplay {
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** A record that lists name by its number: an invoice, an expense. */
+export interface Numbered {
+  readonly number: string;
+}
+
+/**
+ * Everything any kind's sort looks up by id, each map keyed by record id. A
+ * kind reads only the maps its sort fields need; an absent map, or an id it
+ * does not hold, sorts as a blank record.
+ */
+export interface SortReferences {
+  readonly clients?: ReadonlyMap<string, SortClient> | null;
+  readonly vendors?: ReadonlyMap<string, SortVendor> | null;
+  readonly users?: ReadonlyMap<string, SortUser> | null;
+  readonly projects?: ReadonlyMap<string, Named> | null;
+  readonly invoices?: ReadonlyMap<string, Numbered> | null;
+  readonly expenses?: ReadonlyMap<string, Numbered> | null;
+  readonly taskStatuses?: ReadonlyMap<string, { readonly statusOrder: number | null }> | null;
+  readonly expenseCategories?: ReadonlyMap<string, Named> | null;
+  readonly bankAccounts?: ReadonlyMap<string, Named & { readonly type: string }> | null;
+  readonly currencies?: ReadonlyMap<string, Named> | null;
+  readonly countries?: ReadonlyMap<string, Named> | null;
+  readonly languages?: ReadonlyMap<string, Named> | null;
+  readonly paymentTypes?: ReadonlyMap<string, Named> | null;
+  /** The number prefix of recurring invoices, which their "number" sort ignores. */
+  readonly recurringPrefix?: string | null;
+}
+
+/** No related records: what a sort that needs none is given. */
+export const NO_SORT_REFERENCES: SortReferences = Object.freeze({});
+
+/** A record that lists can sort: every kind has this one shape. */
+export interface Sortable<T> {
+  compareTo(
+    other: T,
+    sortField: string | null | undefined,
+    sortAscending: boolean,
+    references: SortReferences,
+    now: number,
+  ): number;
+}
+
+/** A comparison of two records of a kind inside one sort. */
+export type RecordCompare<T> = FieldCompare<T, SortReferences>;
+
+/** A kind's sort: its fields by name and what decides among equal records. */
+export interface SortTable<T> {
+  /** The kind's name in the line logged for a field it does not know. */
+  readonly kind: string;
+  readonly fields: ReadonlyMap<string, RecordCompare<T>>;
+  /** Orders by any field not in `fields`, instead of logging it. */
+  readonly otherFields?: RecordCompare<T>;
+  /** Decides among equal records, in the list's direction. */
+  readonly tieBreak?: RecordCompare<T>;
+  /** Decides among equal records, this record against the other whatever the direction. */
+  readonly fixedTieBreak?: RecordCompare<T>;
+  /** The line logged for an unknown field, where the kind's own differs from the shared one. */
+  readonly logUnknown?: (sortField: string) => void;
+}
+
+/** Logs the one line that a sort by a field that a kind does not know gives. */
+export function logUnknownSortField(kind: string, sortField: string): void {
+  log(`## ERROR: sort by ${kind}.${sortField} is not implemented`);
+}
+
+/**
+ * The order of two records of a kind by a sort field, as its table gives it:
+ * negative when `self` lists first.
+ */
+export function compareByTable<T>(
+  table: SortTable<T>,
+  self: T,
+  other: T,
+  sortField: string | null | undefined,
+  sortAscending: boolean,
+  references: SortReferences,
+  now: number,
+): number {
+  const [a, b] = sortOperands(self, other, sortAscending);
+  const compare = sortField ? table.fields.get(sortField) : undefined;
+  let result = 0;
+  if (compare) result = compare(a, b, references, now);
+  else if (table.otherFields) result = table.otherFields(a, b, references, now);
+  else if (table.logUnknown) table.logUnknown(sortField ?? 'null');
+  else logUnknownSortField(table.kind, sortField ?? 'null');
+  if (result !== 0) return result;
+  if (table.tieBreak) return table.tieBreak(a, b, references, now);
+  if (table.fixedTieBreak) return table.fixedTieBreak(self, other, references, now);
+  return 0;
 }

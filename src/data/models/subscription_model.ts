@@ -11,7 +11,6 @@ import {
   NamedEntity,
   newEntityValues,
 } from './entities';
-import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,
@@ -20,7 +19,9 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareLowerCase, compareNumber, sortOperands } from './sorting';
+import { byLowerCase, byNumber, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 const DEFAULT_STEPS = 'cart,auth.login-or-register';
 
@@ -115,28 +116,23 @@ export class SubscriptionEntity extends defineEntity(
     return EntityType.paymentLink;
   }
 
-  /**
-   * By name (ignoring case), creation or update time; ties, and fields that
-   * cannot be sorted by, fall back to the creation order in the same direction.
-   */
-  compareTo(other: SubscriptionEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortOperands<SubscriptionEntity>(this, other, sortAscending);
-    let result: number;
-    switch (sortField) {
-      case 'name':
-        result = compareLowerCase(a.name, b.name);
-        break;
-      case 'created_at':
-        result = compareNumber(a.createdAt, b.createdAt);
-        break;
-      case 'updated_at':
-        result = compareNumber(a.updatedAt, b.updatedAt);
-        break;
-      default:
-        logUnknownSortField('subscription', sortField);
-        result = 0;
-    }
-    return result !== 0 ? result : compareNumber(a.createdAt, b.createdAt);
+  /** By "name", "created_at" or "updated_at"; ties, and fields it does not know, fall to the creation order. */
+  compareTo(
+    other: SubscriptionEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(
+      SUBSCRIPTION_SORT,
+      this,
+      other,
+      sortField,
+      sortAscending,
+      references,
+      now,
+    );
   }
 
   override getActions(
@@ -146,6 +142,16 @@ export class SubscriptionEntity extends defineEntity(
     return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
+
+const SUBSCRIPTION_SORT: SortTable<SubscriptionEntity> = {
+  kind: 'subscription',
+  fields: new Map<string, RecordCompare<SubscriptionEntity>>([
+    ['name', byLowerCase((subscription) => subscription.name)],
+    ['created_at', byNumber((subscription) => subscription.createdAt)],
+    ['updated_at', byNumber((subscription) => subscription.updatedAt)],
+  ]),
+  tieBreak: byNumber((subscription) => subscription.createdAt),
+};
 
 /** Answers the load and the save of one payment link. */
 export class SubscriptionItemResponse extends defineItemResponse(

@@ -12,7 +12,9 @@ import {
   newEntityValues,
 } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { compareDouble, compareLowerCase, sortOperands } from './sorting';
+import { byLowerCase, compareByTable, compareDouble, NO_SORT_REFERENCES } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 export interface NewTaxRate {
   readonly name?: string | null;
@@ -51,17 +53,14 @@ export class TaxRateEntity extends defineEntity(
   }
 
   /** Sorts by "name" (lower-cased) or "rate"; any other field compares equal, with a log line. */
-  compareTo(other: TaxRateEntity, sortField: string, sortAscending: boolean): number {
-    const [a, b] = sortOperands<TaxRateEntity>(this, other, sortAscending);
-    switch (sortField) {
-      case 'name':
-        return compareLowerCase(a.name, b.name);
-      case 'rate':
-        return compareDouble(a.rate, b.rate);
-      default:
-        log(`## ERROR: sort by .${sortField} is not implemented`);
-        return 0;
-    }
+  compareTo(
+    other: TaxRateEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(TAX_RATE_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   override getActions(
@@ -71,6 +70,16 @@ export class TaxRateEntity extends defineEntity(
     return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
+
+const TAX_RATE_SORT: SortTable<TaxRateEntity> = {
+  kind: 'taxRate',
+  fields: new Map<string, RecordCompare<TaxRateEntity>>([
+    ['name', byLowerCase((rate) => rate.name)],
+    ['rate', (a, b) => compareDouble(a.rate, b.rate)],
+  ]),
+  // This kind's line has always named no kind.
+  logUnknown: (sortField) => log(`## ERROR: sort by .${sortField} is not implemented`),
+};
 
 /** Answers the load and the save of one tax rate. */
 export class TaxRateItemResponse extends defineItemResponse(

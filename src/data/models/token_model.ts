@@ -11,9 +11,10 @@ import {
   NamedEntity,
   newEntityValues,
 } from './entities';
-import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { compareLowerCase, sortOperands } from './sorting';
+import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 // The server masks a token by keeping its first ten characters and putting
 // eleven x in place of the rest.
@@ -84,11 +85,14 @@ export class TokenEntity extends defineEntity(
   }
 
   /** By name, ignoring case; no tie-break. */
-  compareTo(other: TokenEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortOperands<TokenEntity>(this, other, sortAscending);
-    if (sortField === 'name') return compareLowerCase(a.name, b.name);
-    logUnknownSortField('token', sortField);
-    return 0;
+  compareTo(
+    other: TokenEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(TOKEN_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   override getActions(
@@ -103,6 +107,11 @@ export class TokenEntity extends defineEntity(
     );
   }
 }
+
+const TOKEN_SORT: SortTable<TokenEntity> = {
+  kind: 'token',
+  fields: new Map([['name', byLowerCase((token: TokenEntity) => token.name)]]),
+};
 
 /** Answers the load and the save of one token. */
 export class TokenItemResponse extends defineItemResponse('TokenItemResponse', () => TokenEntity) {}

@@ -7,7 +7,6 @@ import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, entityFields, EntityType, NamedEntity, newEntityValues } from './entities';
-import { logUnknownSortField } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,
@@ -16,7 +15,9 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareLowerCase, compareText, sortOperands } from './sorting';
+import { byLowerCase, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 /** Withdrawals, the direction of a new rule. */
 export const APPLIES_TO_DEBIT = 'DEBIT';
@@ -91,14 +92,30 @@ export class TransactionRuleEntity extends defineEntity(
   }
 
   /** By "name" without regard to case; ties, and fields it does not know, fall to the names as stored. */
-  compareTo(other: TransactionRuleEntity, sortField: string, sortAscending: boolean): number {
-    const [a, b] = sortOperands<TransactionRuleEntity>(this, other, sortAscending);
-    let result = 0;
-    if (sortField === 'name') result = compareLowerCase(a.name, b.name);
-    else logUnknownSortField('transactionRule', sortField);
-    return result !== 0 ? result : compareText(a.name, b.name);
+  compareTo(
+    other: TransactionRuleEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(
+      TRANSACTION_RULE_SORT,
+      this,
+      other,
+      sortField,
+      sortAscending,
+      references,
+      now,
+    );
   }
 }
+
+const TRANSACTION_RULE_SORT: SortTable<TransactionRuleEntity> = {
+  kind: 'transactionRule',
+  fields: new Map([['name', byLowerCase((rule: TransactionRuleEntity) => rule.name)]]),
+  tieBreak: byText((rule) => rule.name),
+};
 
 export type TransactionRuleEntityBuilder = Draft<TransactionRuleEntity>;
 

@@ -4,7 +4,6 @@
 import { UserCompanyEntity } from './company_model';
 import type { ActionOptions, BaseEntity, EntityActionEntry, EntityPermissions } from './entities';
 import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
-import { logUnknownSortField } from './entity_support';
 import type { TypeDescriptor } from './record';
 import {
   defineItemResponse,
@@ -14,7 +13,9 @@ import {
   registerKinds,
   t,
 } from './record';
-import { compareLowerCase, compareText, sortOperands } from './sorting';
+import { byLowerCase, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 let hostedAppUrl = '';
 
@@ -169,19 +170,14 @@ export class UserEntity extends defineEntity('UserEntity', {
   }
 
   /** By last name or first name ignoring case, or by e-mail address as it stands. */
-  compareTo(other: UserEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortOperands<UserEntity>(this, other, sortAscending);
-    switch (sortField) {
-      case 'last_name':
-        return compareLowerCase(a.lastName, b.lastName);
-      case 'first_name':
-        return compareLowerCase(a.firstName, b.firstName);
-      case 'email':
-        return compareText(a.email, b.email);
-      default:
-        logUnknownSortField('user', sortField);
-        return 0;
-    }
+  compareTo(
+    other: UserEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(USER_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   override getActions(
@@ -197,6 +193,15 @@ export class UserEntity extends defineEntity('UserEntity', {
     return this.withCommonActions(own, userCompany);
   }
 }
+
+const USER_SORT: SortTable<UserEntity> = {
+  kind: 'user',
+  fields: new Map<string, RecordCompare<UserEntity>>([
+    ['last_name', byLowerCase((user) => user.lastName)],
+    ['first_name', byLowerCase((user) => user.firstName)],
+    ['email', byText((user) => user.email)],
+  ]),
+};
 
 /** Answers the user list, the bulk actions and the removal of a user from the company. */
 export class UserListResponse extends defineListResponse('UserListResponse', () => UserEntity) {}

@@ -556,7 +556,7 @@ describe('VendorEntity.compareTo', () => {
     currencyMap?: Map<string, { name: string }>,
   ) =>
     [...vendors]
-      .sort((a, b) => a.compareTo(b, field, ascending, null, { currencyMap }))
+      .sort((a, b) => a.compareTo(b, field, ascending, { currencies: currencyMap }, 0))
       .map((entry) => entry.id);
 
   const numbered = (id: string, fields: VendorInit) => vendor({ id, number: id, ...fields });

@@ -8,22 +8,24 @@ import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import { logUnknownSortField, newRecordActions } from './entity_support';
+import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
-import type { FieldCompare, Named, UserLookup } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
 import {
   byNumber,
   byText,
   byUserName,
+  compareByTable,
   compareCount,
   compareFolded,
   compareLowerCase,
   compareNatural,
   compareNumberTieBreak,
+  NO_SORT_REFERENCES,
   referenceNameOf,
-  sortOperands,
 } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 // ---------------------------------------------------------------------------
 // Contacts
@@ -84,10 +86,6 @@ export interface NewVendor {
 }
 
 /** The reference data that the vendor sort looks names up in, by id. */
-export interface VendorSortReferences {
-  readonly currencyMap?: ReadonlyMap<string, Named> | null;
-}
-
 export class VendorEntity
   extends defineEntity(
     'VendorEntity',
@@ -215,17 +213,12 @@ export class VendorEntity
    */
   compareTo(
     other: VendorEntity,
-    sortField: string,
-    sortAscending: boolean,
-    users: UserLookup | null = null,
-    references: VendorSortReferences = {},
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const [a, b] = sortOperands<VendorEntity>(this, other, sortAscending);
-    const compare = VENDOR_SORTS.get(sortField);
-    let result = 0;
-    if (compare) result = compare(a, b, { users, references });
-    else logUnknownSortField('vendor', sortField);
-    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+    return compareByTable(VENDOR_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   override getActions(
@@ -252,16 +245,10 @@ export class VendorEntity
   }
 }
 
-/** What the vendor sort looks names up in. */
-interface VendorSortContext {
-  readonly users: UserLookup | null;
-  readonly references: VendorSortReferences;
-}
-
-type VendorCompare = FieldCompare<VendorEntity, VendorSortContext>;
+type VendorCompare = RecordCompare<VendorEntity>;
 
 const byUser = (key: (vendor: VendorEntity) => string | null): VendorCompare =>
-  byUserName(({ users }) => users, key);
+  byUserName((references: SortReferences) => references.users, key);
 
 // Unlike the client sort, the vendor sort compares most of its texts case-sensitively.
 const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorCompare>([
@@ -289,7 +276,7 @@ const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorC
   ['id_number', byText((vendor) => vendor.idNumber)],
   [
     'currency_id',
-    byText((vendor, { references }) => referenceNameOf(references.currencyMap, vendor.currencyId)),
+    byText((vendor, references) => referenceNameOf(references.currencies, vendor.currencyId)),
   ],
   ['custom1', byText((vendor) => vendor.customValue1)],
   ['custom2', byText((vendor) => vendor.customValue2)],
@@ -297,6 +284,12 @@ const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorC
   ['custom4', byText((vendor) => vendor.customValue4)],
   ['classification', byText((vendor) => vendor.classification)],
 ]);
+
+const VENDOR_SORT: SortTable<VendorEntity> = {
+  kind: 'vendor',
+  fields: VENDOR_SORTS,
+  fixedTieBreak: (self, other) => compareNumberTieBreak(self.number, other.number),
+};
 
 /** Answers a page of vendors and the bulk actions on vendors. */
 export class VendorListResponse extends defineListResponse(

@@ -5,9 +5,10 @@
 import { WEBHOOK_EVENT_KEYS } from '../../utils/i18n/runtime_keys';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
-import { logUnknownSortField } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import { compareLowerCase, sortOperands } from './sorting';
+import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { nowMillis } from '../../platform/clock';
 
 /**
  * The webhook events by id, in the order in which the editor offers them
@@ -57,11 +58,14 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
   }
 
   /** By target address, ignoring case; no tie-break. */
-  compareTo(other: WebhookEntity, sortField: string, sortAscending = true): number {
-    const [a, b] = sortOperands<WebhookEntity>(this, other, sortAscending);
-    if (sortField === 'target_url') return compareLowerCase(a.targetUrl, b.targetUrl);
-    logUnknownSortField('webhook', sortField);
-    return 0;
+  compareTo(
+    other: WebhookEntity,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(WEBHOOK_SORT, this, other, sortField, sortAscending, references, now);
   }
 
   override getActions(
@@ -71,6 +75,11 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
     return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 }
+
+const WEBHOOK_SORT: SortTable<WebhookEntity> = {
+  kind: 'webhook',
+  fields: new Map([['target_url', byLowerCase((webhook: WebhookEntity) => webhook.targetUrl)]]),
+};
 
 /** Answers the load and the save of one webhook. */
 export class WebhookItemResponse extends defineItemResponse(
