@@ -14,7 +14,6 @@ import {
 } from './payment_model';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';
-import type { SortReferences } from './sorting';
 
 const paymentJson = {
   amount: 500,
