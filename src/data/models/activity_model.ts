@@ -8,8 +8,9 @@ import {
   DeserializationError,
   defineRecord,
   f,
-  hashCombine,
-  hashFinish,
+  hashJson,
+  jsonEquals,
+  readJsonTree,
   registerKinds,
 } from './record';
 
@@ -18,25 +19,6 @@ import {
 
 /** A JSON object as read, frozen. */
 export type JsonObject = Readonly<Record<string, unknown>>;
-
-function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.keys(value)
-      .sort()
-      .map((key) => `${JSON.stringify(key)}:${canonicalJson((value as JsonObject)[key])}`);
-    return `{${entries.join(',')}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    for (const item of Object.values(value)) deepFreeze(item);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 const HISTORY_TYPE_NAME = 'InvoiceHistoryEntity';
 
@@ -57,16 +39,11 @@ const historyObject: TypeDescriptor<JsonObject> = {
         `Deserializing to '${HISTORY_TYPE_NAME}' failed due to: expected a JSON object, got ${got}`,
       );
     }
-    return deepFreeze(json as JsonObject);
+    return readJsonTree(json, HISTORY_TYPE_NAME) as JsonObject;
   },
   write: (value) => value,
-  equals: (a, b) => a === b || canonicalJson(a) === canonicalJson(b),
-  hash(value) {
-    const text = canonicalJson(value);
-    let hash = 0;
-    for (let i = 0; i < text.length; i += 1) hash = hashCombine(hash, text.charCodeAt(i));
-    return hashFinish(hash);
-  },
+  equals: jsonEquals,
+  hash: hashJson,
   debug: (value) => JSON.stringify(value),
 };
 

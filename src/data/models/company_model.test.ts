@@ -34,6 +34,7 @@ import { PaymentTermEntity } from './payment_term_model';
 import { ProductEntity } from './product_model';
 import { ProjectEntity } from './project_model';
 import type { RecordBase, RecordClass } from './record';
+import { plainJsonOf } from './record';
 import { ScheduleEntity, TEMPLATE_EMAIL_STATEMENT } from './schedule_model';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';
@@ -903,7 +904,7 @@ describe('CompanyEntity lists of records', () => {
 
   it.each(cases)('carries "$key" through its JSON form', ({ key, field, element }) => {
     const record = element() as RecordBase;
-    const elementJson = JSON.parse(JSON.stringify(record)) as unknown;
+    const elementJson = JSON.parse(JSON.stringify(plainJsonOf(record))) as unknown;
     const company = readCompany({ [key]: [elementJson] });
     const list = (company as unknown as Record<string, readonly RecordBase[]>)[field]!;
     expect(list).toHaveLength(1);

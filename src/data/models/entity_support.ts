@@ -9,7 +9,7 @@ import type { FormatContext } from '../../utils/format_context';
 import { log } from '../../utils/logger';
 import type { ActionOptions, BaseEntity, EntityPermissions, EntityType } from './entities';
 import { EntityAction } from './entities';
-import { kindInfo, RecordBase } from './record';
+import { kindInfo, plainJsonOf, RecordBase } from './record';
 
 // ---------------------------------------------------------------------------
 // Rights and menus
@@ -220,7 +220,7 @@ export function nonFiniteFields(value: RecordBase): string[] {
 export function toSaveJson(value: RecordBase): unknown {
   const paths = nonFiniteFields(value);
   if (paths.length > 0) throw new NonFiniteValueError(paths);
-  return value.toJSON();
+  return plainJsonOf(value);
 }
 
 // ---------------------------------------------------------------------------

@@ -121,6 +121,16 @@ export interface TypeDescriptor<T> {
   debug(value: T, indent: string): string;
   /** The value a required field of this type takes when nothing set it, if any. */
   empty?(): T;
+  /** The types it is made of, for checks that walk every kind's fields. */
+  readonly parts?: TypeParts;
+}
+
+export interface TypeParts {
+  readonly element?: TypeDescriptor<unknown>;
+  readonly key?: TypeDescriptor<unknown>;
+  readonly value?: TypeDescriptor<unknown>;
+  readonly record?: () => RecordClass;
+  readonly enumeration?: EnumerationClass<Enumeration>;
 }
 
 export type ValueOf<D> = D extends TypeDescriptor<infer T> ? T : never;
@@ -204,6 +214,7 @@ function enumType<E extends Enumeration>(cls: EnumerationClass<E>): TypeDescript
     equals: (a, b) => a === b,
     hash: (value) => hashString(value.name),
     debug: (value) => value.name,
+    parts: { enumeration: cls as unknown as EnumerationClass<Enumeration> },
   };
 }
 
@@ -246,6 +257,7 @@ function listType<T>(element: TypeDescriptor<T>): TypeDescriptor<readonly T[]> {
       return `[\n${value.map((item) => `${inner}${element.debug(item, inner)},\n`).join('')}${indent}]`;
     },
     empty: () => EMPTY_LIST,
+    parts: { element },
   };
 }
 
@@ -343,11 +355,50 @@ function mapType<K, V>(
       return `${text}${indent}}`;
     },
     empty: () => EMPTY_MAP as ReadonlyMap<K, V>,
+    parts: { key, value },
   };
 }
 
-/** Any JSON value, kept as it was read (frozen). */
-function jsonEquals(a: unknown, b: unknown): boolean {
+/**
+ * How deep raw JSON (a JSON object field, keys a kind does not know) and
+ * nested records may go. Real answers stay far below; the walks over raw JSON
+ * (equality, hash, freezing) recurse, and input nested thousands deep would
+ * overflow the stack.
+ */
+export const MAX_JSON_DEPTH = 256;
+
+function tooDeep(): DeserializationError {
+  return new DeserializationError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+/**
+ * Raw JSON as read: refused when nested deeper than MAX_JSON_DEPTH, else
+ * frozen throughout. Walks without recursion, so any input gets the error.
+ */
+export function readJsonTree(json: unknown, typeName: string): unknown {
+  if (typeof json !== 'object' || json === null) return json;
+  const objects: object[] = [];
+  const pending: unknown[] = [json];
+  const depths: number[] = [1];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    const depth = depths.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > MAX_JSON_DEPTH) throw deserializing(typeName, tooDeep().message);
+    objects.push(item);
+    for (const child of Object.values(item)) {
+      if (typeof child === 'object' && child !== null) {
+        pending.push(child);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  for (const object of objects) Object.freeze(object);
+  return json;
+}
+
+/** Raw JSON values compared by content; member order takes no part. */
+export function jsonEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
@@ -371,14 +422,18 @@ function canonicalJson(value: unknown): string {
   return `{${members.join(',')}}`;
 }
 
+/** The hash of raw JSON that agrees with `jsonEquals`: it reads members sorted by key. */
+export function hashJson(value: unknown): number {
+  return hashString(canonicalJson(value));
+}
+
 const jsonType: TypeDescriptor<unknown> = {
   kind: 'json',
   typeName: 'JsonObject',
-  read: (json) => freeze(json, true),
+  read: (json) => readJsonTree(json, 'JsonObject'),
   write: (value) => value,
   equals: jsonEquals,
-  // Member order takes no part in equality, so the hash reads members sorted.
-  hash: (value) => hashString(canonicalJson(value)),
+  hash: hashJson,
   debug: (value) => JSON.stringify(value) ?? '',
 };
 
@@ -545,6 +600,11 @@ export interface KindInfo {
   readonly byKey: ReadonlyMap<string, FieldInfo>;
   readonly requiredJson: readonly FieldInfo[];
   readonly optionalJson: readonly FieldInfo[];
+  /** The fields of the stored form: the JSON fields less the secret ones. */
+  readonly storedRequiredJson: readonly FieldInfo[];
+  readonly storedOptionalJson: readonly FieldInfo[];
+  /** Fields of the kind's own that the stored form leaves out. */
+  readonly secretFields: readonly FieldInfo[];
   readonly equalityFields: readonly FieldInfo[];
   readonly defaults: readonly unknown[];
   /** Some field makes its default afresh, so no default value may be shared. */
@@ -552,6 +612,8 @@ export interface KindInfo {
   /** The field that collects unknown JSON keys, if the kind keeps them. */
   readonly unknownKeysField: FieldInfo | null;
   registered: boolean;
+  /** Made and used on the device only: has no JSON form and needs none. */
+  neverSerialized: boolean;
   /** The class that instances are made of: the kind's own subclass once registered. */
   cls: RecordClass | null;
   defaultValue?: { value?: RecordBase; error?: Error };
@@ -567,7 +629,10 @@ export abstract class RecordBase {
   /** A copy with the changes that `update` makes to a draft; the same value when it makes none. */
   rebuild(update: (draft: Draft<this>) => void): this {
     const next = produce<this>(this, update);
-    return next === this ? this : completeRebuilt(next);
+    if (next === this) return this;
+    const done = completeRebuilt(next);
+    if (stripped.has(this)) carryStripped(this, done);
+    return done;
   }
 
   equals(other: unknown): boolean {
@@ -611,9 +676,14 @@ export abstract class RecordBase {
     return debugRecord(this, '');
   }
 
-  /** JSON.stringify of a record gives its plain JSON form. */
+  /**
+   * JSON.stringify of a record gives its stored form, without secrets, so
+   * that a record stringified by accident (a log line, a state dump) leaks
+   * none. Requests to the server write through `serializers.toJsonValue` or
+   * `plainJsonOf`, which keep them.
+   */
   toJSON(): unknown {
-    return writeRecord(kindInfo(this), this);
+    return writeStoredForm(() => writeRecord(kindInfo(this), this));
   }
 }
 
@@ -717,47 +787,100 @@ function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]):
   return instantiate(cls, slots);
 }
 
-type Instantiate = (slots: readonly unknown[]) => Record<string, unknown>;
-const instantiators = new WeakMap<RecordClass, Instantiate>();
+type Instantiate = new (slots: readonly unknown[]) => Record<string, unknown>;
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
-/**
- * Makes the frozen instance of a kind from its slots. Decoding a page of
- * records makes thousands of instances of a few kinds, and one generic loop
- * storing fields into objects of every kind runs megamorphic, several times
- * slower than a store per field. So each kind gets its own small function
- * with one store per field, compiled from the field names of its table (code
- * names, never outside input). Where the page's security policy forbids
- * compiling code, the generic loop does the same job more slowly.
- */
-function instantiate<T extends RecordBase>(cls: RecordClass<T>, slots: readonly unknown[]): T {
-  let make = instantiators.get(cls);
-  if (!make) {
-    make = compileInstantiate(cls);
-    instantiators.set(cls, make);
+// ---------------------------------------------------------------------------
+// Generated code
+//
+// Decoding a page of records makes thousands of instances of a few kinds and
+// reads thousands of JSON objects of each. Generic loops that store and read
+// fields of every kind run megamorphic, several times slower than code with
+// one store or read per field. So each kind gets small functions of its own,
+// generated from the code names of its field table (never outside input; JSON
+// keys enter only as JSON string literals). Where the page's security policy
+// forbids compiling code, the generic loops do the same job more slowly: the
+// policy is probed once, so a strict page reports one violation, not one per
+// kind.
+
+let codeGeneration: boolean | null = null;
+
+function mayCompile(): boolean {
+  if (codeGeneration === null) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      new Function('return 0');
+      codeGeneration = true;
+    } catch {
+      codeGeneration = false;
+    }
   }
-  return make(slots) as unknown as T;
+  return codeGeneration;
 }
 
+/** The generated code of each kind, made on first use. */
+interface CompiledCode {
+  readonly instantiators: WeakMap<RecordClass, Instantiate>;
+  readonly readers: WeakMap<RecordClass, ObjectReader>;
+  readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
+}
+
+function noCompiledCode(): CompiledCode {
+  return { instantiators: new WeakMap(), readers: new WeakMap(), writers: new WeakMap() };
+}
+
+let compiled = noCompiledCode();
+
+/**
+ * For tests: `false` forces the generic path, `true` the generated one, and
+ * `null` probes the platform again on next use. Code made before is dropped.
+ */
+export function setCodeGeneration(enabled: boolean | null): void {
+  codeGeneration = enabled;
+  compiled = noCompiledCode();
+}
+
+/** Makes the frozen instance of a kind from its slots. */
+function instantiate<T extends RecordBase>(cls: RecordClass<T>, slots: readonly unknown[]): T {
+  let Make = compiled.instantiators.get(cls);
+  if (!Make) {
+    Make = compileInstantiate(cls);
+    compiled.instantiators.set(cls, Make);
+  }
+  return new Make(slots) as unknown as T;
+}
+
+/**
+ * The generated maker is a constructor with one store to `this` per field,
+ * whose prototype is the kind's. It is never inlined at the one call site
+ * (which sees every kind), so the engine compiles it on its own, with the new
+ * object coming in from outside: a function that allocates the object itself
+ * and then stores a hundred fields into it keeps the optimizing compiler busy
+ * for minutes on a wide kind (escape analysis of the allocation).
+ */
 function compileInstantiate(cls: RecordClass): Instantiate {
   const Ctor = cls as unknown as new () => Record<string, unknown>;
   const names = cls[KIND].fields.map((fieldInfo) => fieldInfo.name);
-  const generic: Instantiate = (slots) => {
-    // `new` rather than Object.create: V8 keeps objects made by a constructor
-    // in fast mode, which makes reading fields much quicker.
+  // Returning an object from a constructor makes it the result of `new`.
+  // `new Ctor()` rather than Object.create: V8 keeps objects made by a
+  // constructor in fast mode, which makes reading fields much quicker.
+  const generic = function make(slots: readonly unknown[]) {
     const value = new Ctor();
     for (let i = 0; i < names.length; i += 1) value[names[i]!] = slots[i];
     return Object.freeze(value);
-  };
-  if (!names.every((name) => IDENTIFIER.test(name))) return generic;
-  const stores = names.map((name, index) => `v.${name} = s[${index}];`).join('\n');
+  } as unknown as Instantiate;
+  if (!mayCompile() || !names.every((name) => IDENTIFIER.test(name))) return generic;
+  // Kinds add no instance fields, so the kind's constructor need not run.
+  if (Object.keys(new Ctor()).length > 0) return generic;
+  const stores = names.map((name, index) => `this.${name} = s[${index}];`).join('\n');
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
     const factory = new Function(
-      'Ctor',
-      `return function make(s) { const v = new Ctor();\n${stores}\nreturn Object.freeze(v); };`,
-    ) as (ctor: typeof Ctor) => Instantiate;
-    return factory(Ctor);
+      `return function make(s) {\n${stores}\nObject.freeze(this);\n};`,
+    ) as () => Instantiate;
+    const make = factory();
+    make.prototype = cls.prototype;
+    return make;
   } catch {
     return generic;
   }
@@ -783,19 +906,17 @@ function completeRebuilt<T extends RecordBase>(next: T): T {
 }
 
 type ObjectWriter = (value: Record<string, unknown>) => Record<string, unknown>;
-const objectWriters = new WeakMap<KindInfo, ObjectWriter | null>();
 
 /**
- * Writes the required fields of a kind as one object literal, so that every
- * JSON object of the kind is made with its final shape at once instead of
- * growing key by key; compiled like the readers, with the generic loop as the
- * fallback.
+ * Writes the required fields of a kind (those of the plain or of the stored
+ * form) as one object literal, so that every JSON object of the kind is made
+ * with its final shape at once instead of growing key by key.
  */
-function requiredWriter(info: KindInfo): ObjectWriter | null {
-  if (objectWriters.has(info)) return objectWriters.get(info)!;
+function requiredWriter(fields: readonly FieldInfo[]): ObjectWriter | null {
+  if (compiled.writers.has(fields)) return compiled.writers.get(fields)!;
   let writer: ObjectWriter | null = null;
-  const fields = info.requiredJson;
   if (
+    mayCompile() &&
     fields.every((fieldInfo) => IDENTIFIER.test(fieldInfo.name) && fieldInfo.key !== '__proto__')
   ) {
     const members = fields
@@ -812,39 +933,161 @@ function requiredWriter(info: KindInfo): ObjectWriter | null {
       writer = null;
     }
   }
-  objectWriters.set(info, writer);
+  compiled.writers.set(fields, writer);
   return writer;
+}
+
+// ---------------------------------------------------------------------------
+// The stored form
+//
+// State files and other device storage hold records without their secret
+// fields (passwords, tokens, mail secrets, webhook headers), at any depth.
+// Writing is synchronous, so one flag tells every nested write which form is
+// being made. A record read back from the stored form lacks its secrets and
+// is marked stripped, as is every record that holds a stripped one, so that
+// it is loaded again from the server before a save.
+
+let writingStored = false;
+let readingStored = false;
+const stripped = new WeakSet<RecordBase>();
+/** Counts marks, so a reader sees whether anything inside it was stripped. */
+let strippedMarks = 0;
+
+function writeStoredForm<T>(write: () => T): T {
+  if (writingStored) return write();
+  writingStored = true;
+  try {
+    return write();
+  } finally {
+    writingStored = false;
+  }
+}
+
+/** The stored form of a value: its JSON form less every secret field. */
+export function writeStored<T>(type: TypeDescriptor<T>, value: T): unknown {
+  return writeStoredForm(() => type.write(value));
+}
+
+/** Reads the stored form; records that lack secrets because of it come out stripped. */
+export function readStored<T>(type: TypeDescriptor<T>, json: unknown): T {
+  if (readingStored) return type.read(json);
+  readingStored = true;
+  try {
+    return type.read(json);
+  } finally {
+    readingStored = false;
+  }
+}
+
+/**
+ * The plain JSON form of a record, secrets included: the body of a request
+ * to the server, which must receive what the user set.
+ */
+export function plainJsonOf(value: RecordBase): unknown {
+  const outer = writingStored;
+  writingStored = false;
+  try {
+    return writeRecord(kindInfo(value), value);
+  } finally {
+    writingStored = outer;
+  }
+}
+
+/**
+ * Whether a value was read from the stored form and so lacks its secrets (or
+ * holds a record that does). Kept outside the value: it takes no part in
+ * equality, hash or JSON. A rebuild of a stripped value is stripped too.
+ */
+export function isStripped(value: RecordBase): boolean {
+  return stripped.has(value);
+}
+
+function markStripped(value: RecordBase): void {
+  stripped.add(value);
+  strippedMarks += 1;
+}
+
+/** A rebuild copies the records along the path it changed; they stay stripped. */
+function carryStripped(before: RecordBase, after: RecordBase): void {
+  markStripped(after);
+  const a = before as unknown as Record<string, unknown>;
+  const b = after as unknown as Record<string, unknown>;
+  for (const fieldInfo of kindInfo(after).fields) carryInto(a[fieldInfo.name], b[fieldInfo.name]);
+}
+
+function carryInto(before: unknown, after: unknown): void {
+  if (before === after || typeof before !== 'object' || typeof after !== 'object') return;
+  if (before instanceof RecordBase) {
+    if (
+      after instanceof RecordBase &&
+      after.constructor === before.constructor &&
+      stripped.has(before)
+    )
+      carryStripped(before, after);
+  } else if (Array.isArray(before) && Array.isArray(after)) {
+    const length = Math.min(before.length, after.length);
+    for (let i = 0; i < length; i += 1) carryInto(before[i], after[i]);
+  } else if (before instanceof Map && after instanceof Map) {
+    for (const [key, item] of after) if (before.has(key)) carryInto(before.get(key), item);
+  }
+}
+
+/**
+ * A required secret field without a default gets the empty value of its type
+ * when read from the stored form, which never holds it.
+ */
+function fillStripped(info: KindInfo, slots: unknown[]): void {
+  for (const fieldInfo of info.secretFields) {
+    const slot = slots[fieldInfo.index];
+    if (slot !== undefined && slot !== null) continue;
+    const { options, type } = fieldInfo;
+    if (options.optional || options.defaultFactory) continue;
+    if (type.kind === 'string') slots[fieldInfo.index] = '';
+    else if (type.kind === 'int' || type.kind === 'double') slots[fieldInfo.index] = 0;
+    else if (type.kind === 'bool') slots[fieldInfo.index] = false;
+  }
 }
 
 function writeRecord(info: KindInfo, value: RecordBase): Record<string, unknown> {
   if (!info.registered) throw new NoSerializerError(info.wireName);
   const values = value as unknown as Record<string, unknown>;
-  const compiled = requiredWriter(info);
+  const stored = writingStored && info.secretFields.length > 0;
+  const required = stored ? info.storedRequiredJson : info.requiredJson;
+  const compiledWriter = requiredWriter(required);
   let json: Record<string, unknown>;
-  if (compiled) json = compiled(values);
+  if (compiledWriter) json = compiledWriter(values);
   else {
     json = {};
-    for (const fieldInfo of info.requiredJson)
+    for (const fieldInfo of required)
       json[fieldInfo.key] = fieldInfo.type.write(values[fieldInfo.name]);
   }
-  for (const fieldInfo of info.optionalJson) {
+  for (const fieldInfo of stored ? info.storedOptionalJson : info.optionalJson) {
     const fieldValue = values[fieldInfo.name];
     if (fieldValue !== null && fieldValue !== undefined)
       json[fieldInfo.key] = fieldInfo.type.write(fieldValue);
   }
-  if (info.unknownKeysField) {
-    const extra = values[info.unknownKeysField.name] as ReadonlyMap<string, unknown>;
+  const unknownKeys = info.unknownKeysField;
+  if (unknownKeys && !(stored && unknownKeys.options.secret)) {
+    const extra = values[unknownKeys.name] as ReadonlyMap<string, unknown>;
     for (const [key, item] of extra) if (!info.byKey.has(key)) setJsonKey(json, key, item);
   }
   return json;
 }
+
+/** How many records deep the current read is. */
+let readDepth = 0;
 
 function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T {
   const info = cls[KIND];
   if (!info.registered) throw new NoSerializerError(info.wireName);
   const slots = info.defaults.slice();
   const byKey = info.byKey;
+  const storedRead = readingStored;
+  const strips = storedRead && info.secretFields.length > 0;
+  const marks = strippedMarks;
+  readDepth += 1;
   try {
+    if (readDepth > MAX_JSON_DEPTH) throw tooDeep();
     if (Array.isArray(json)) {
       // A JSON array stands for the flat sequence key, value, key, value ...
       if (json.length % 2 !== 0) {
@@ -869,14 +1112,19 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
       if (extra) slots[info.unknownKeysField!.index] = frozenMap(extra);
       // Values are immutable, so every record that sets nothing (an empty
       // settings object on each client, say) can share the kind's default.
-      else if (read === 0 && info.cls === cls && !info.makesDefaults)
+      else if (read === 0 && info.cls === cls && !info.makesDefaults && !strips)
         return defaultRecord(cls) as T;
     } else {
       throw new DeserializationError(mismatch('a JSON object', json));
     }
-    return construct(cls, slots);
+    if (strips) fillStripped(info, slots);
+    const value = construct(cls, slots);
+    if (storedRead && (strips || strippedMarks !== marks)) markStripped(value);
+    return value;
   } catch (error) {
     throw deserializing(info.wireName, errorText(error));
+  } finally {
+    readDepth -= 1;
   }
 }
 
@@ -887,13 +1135,11 @@ type ObjectReader = (
   keepUnknown: ((key: string, item: unknown) => void) | null,
 ) => number;
 
-const objectReaders = new WeakMap<RecordClass, ObjectReader>();
-
 function objectReader(cls: RecordClass): ObjectReader {
-  let reader = objectReaders.get(cls);
+  let reader = compiled.readers.get(cls);
   if (!reader) {
     reader = compileObjectReader(cls[KIND]);
-    objectReaders.set(cls, reader);
+    compiled.readers.set(cls, reader);
   }
   return reader;
 }
@@ -918,6 +1164,7 @@ function compileObjectReader(info: KindInfo): ObjectReader {
     }
     return read;
   };
+  if (!mayCompile()) return generic;
   const cases = fields
     .map(
       (fieldInfo, n) =>
@@ -957,6 +1204,7 @@ function recordType<C extends RecordClass>(kind: () => C): TypeDescriptor<C['pro
     hash: (value) => value.hashCode,
     debug: (value, indent) => debugRecord(value, indent),
     emptyRecord: () => defaultRecord(cls()),
+    parts: { record: cls },
   };
   return descriptor;
 }
@@ -973,6 +1221,20 @@ export function recordTypeOf<T extends RecordBase>(cls: RecordClass<T>): TypeDes
 
 // ---------------------------------------------------------------------------
 // The registry of kinds by wire name
+
+/**
+ * The wire names of the registered record kinds, as a type: where a kind is
+ * named by its wire name, a name nobody registers does not compile.
+ * registry_contents.ts adds the models' kinds; a module that registers kinds
+ * of its own adds their names the same way (`declare module`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredKindNames {}
+
+export type KindName = Extract<keyof RegisteredKindNames, string>;
+
+/** Every kind defined so far, registered or not, for the check that none is forgotten. */
+const definedKinds: KindInfo[] = [];
 
 const kindsByWireName = new Map<string, RecordClass>();
 const enumsByName = new Map<string, EnumerationClass<Enumeration>>();
@@ -1003,7 +1265,20 @@ export function registerEnumerations(...classes: EnumerationClass<Enumeration>[]
   }
 }
 
-export function registeredKind(wireName: string): RecordClass | undefined {
+/**
+ * Marks kinds that are made and used on the device only (picker entries,
+ * parsed parts of a text field): they have no JSON form, and are known not
+ * to be forgotten in the registry.
+ */
+export function markNeverSerialized(...classes: RecordClass[]): void {
+  for (const cls of classes) cls[KIND].neverSerialized = true;
+}
+
+export function definedKindInfos(): readonly KindInfo[] {
+  return definedKinds;
+}
+
+export function registeredKind(wireName: KindName): RecordClass | undefined {
   return kindsByWireName.get(wireName);
 }
 
@@ -1092,12 +1367,16 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
       throw new Error(`${wireName}: JSON key "${fieldInfo.key}" is used twice`);
     byKey.set(fieldInfo.key, fieldInfo);
   }
+  const storedJson = inJson.filter((fieldInfo) => !fieldInfo.options.secret);
   const info: KindInfo = {
     wireName,
     fields: infos,
     byKey,
     requiredJson: inJson.filter((fieldInfo) => !fieldInfo.options.optional),
     optionalJson: inJson.filter((fieldInfo) => fieldInfo.options.optional),
+    storedRequiredJson: storedJson.filter((fieldInfo) => !fieldInfo.options.optional),
+    storedOptionalJson: storedJson.filter((fieldInfo) => fieldInfo.options.optional),
+    secretFields: infos.filter((fieldInfo) => fieldInfo.options.secret),
     equalityFields: infos.filter((fieldInfo) => fieldInfo.options.inEquality),
     defaults: infos.map((fieldInfo) =>
       fieldInfo.options.hasDefault ? fieldInfo.options.defaultValue : undefined,
@@ -1105,8 +1384,10 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
     unknownKeysField,
     makesDefaults: infos.some((fieldInfo) => fieldInfo.options.defaultFactory !== null),
     registered: false,
+    neverSerialized: false,
     cls: null,
   };
+  definedKinds.push(info);
 
   abstract class Kind extends (base as unknown as typeof RecordBase) {
     static readonly fields = fields;

@@ -7,13 +7,15 @@
 
 import './registry_contents';
 
-import type { RecordBase, RecordClass, TypeDescriptor } from './record';
+import type { KindName, RecordBase, RecordClass, TypeDescriptor } from './record';
 import {
   NoSerializerError,
   kindInfo,
+  readStored,
   recordTypeOf,
   registeredKind,
   registeredWireNames,
+  writeStored,
 } from './record';
 
 export type Serializer<T> = TypeDescriptor<T> | RecordClass<T & RecordBase>;
@@ -28,9 +30,21 @@ function descriptorOf<T>(serializer: Serializer<T>): TypeDescriptor<T> {
 }
 
 export const serializers = {
-  /** The plain JSON tree of a value, ready for JSON.stringify. */
+  /**
+   * The plain JSON tree of a value, ready for JSON.stringify: the form of
+   * requests to the server, secret fields included.
+   */
   toJsonValue<T>(serializer: Serializer<T>, value: T): unknown {
     return descriptorOf(serializer).write(value);
+  },
+
+  /**
+   * The stored form, for state files and anything else kept on the device:
+   * like `toJsonValue`, with every secret field left out, at any depth (in
+   * lists, maps and the typed "$" places too).
+   */
+  toStoredJsonValue<T>(serializer: Serializer<T>, value: T): unknown {
+    return writeStored(descriptorOf(serializer), value);
   },
 
   /**
@@ -43,8 +57,18 @@ export const serializers = {
     return descriptorOf(serializer).read(json);
   },
 
+  /**
+   * Reads the stored form like `fromJsonValue`. Every record that lacks
+   * secrets because of it (its kind has secret fields, or it holds such a
+   * record) is stripped (`isStripped`): load it again before saving it.
+   */
+  fromStoredJsonValue<T>(serializer: Serializer<T>, json: unknown): T | null {
+    if (json === null || json === undefined) return null;
+    return readStored(descriptorOf(serializer), json);
+  },
+
   /** The record kind registered under a wire name. */
-  kindOf(wireName: string): RecordClass | undefined {
+  kindOf(wireName: KindName): RecordClass | undefined {
     return registeredKind(wireName);
   },
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { captureLog, setLogSink } from '../../utils/logger';
 import { EmailTemplate, EntityType } from './entities';
-import { defineRecord, f, registerKinds } from './record';
+import { defineRecord, f, plainJsonOf, registerKinds } from './record';
 import { serializers } from './serializers';
 import type { PdfPreviewPost, SettingsFieldName, SettingsWorkingState } from './settings_model';
 import {
@@ -128,7 +128,7 @@ describe('settings record: JSON form', () => {
     const json = write(record);
     expect(json).toEqual(companySettingsJson);
     expect(Object.keys(json)).toEqual(Object.keys(companySettingsJson));
-    expect(JSON.parse(JSON.stringify(record))).toEqual(companySettingsJson);
+    expect(JSON.parse(JSON.stringify(plainJsonOf(record)))).toEqual(companySettingsJson);
     expect(read(json).equals(record)).toBe(true);
   });
 

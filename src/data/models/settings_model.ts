@@ -6,8 +6,8 @@ import type { Draft } from 'immer';
 
 import { log } from '../../utils/logger';
 import { EmailTemplate, EntityType } from './entities';
-import type { FieldInit, FieldValue, TypeDescriptor } from './record';
-import { Field, defineRecord, f, hashCombine, hashFinish, registerKinds } from './record';
+import type { FieldInit, FieldValue } from './record';
+import { defineRecord, f, plainJsonOf, registerKinds } from './record';
 import { SETTINGS_FIELDS } from './settings_fields';
 import type { SettingsFieldName } from './settings_fields';
 
@@ -17,44 +17,10 @@ export type { SettingsFieldName } from './settings_fields';
 // ---------------------------------------------------------------------------
 // Keys this client does not know
 
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i += 1) hash = hashCombine(hash, text.charCodeAt(i));
-  return hashFinish(hash);
-}
-
-/**
- * A hash that agrees with the order-blind equality of raw JSON: two objects
- * with the same members in another order hash alike.
- */
-function hashJson(value: unknown): number {
-  if (Array.isArray(value)) {
-    let hash = 1;
-    for (const item of value) hash = hashCombine(hash, hashJson(item));
-    return hashFinish(hash);
-  }
-  if (typeof value === 'object' && value !== null) {
-    let sum = 0;
-    for (const [key, item] of Object.entries(value as Record<string, unknown>))
-      sum = (sum + (hashText(key) ^ hashJson(item))) & 0x1fffffff;
-    return hashFinish(hashCombine(2, sum));
-  }
-  return hashText(JSON.stringify(value) ?? '');
-}
-
-function unknownKeysField(): Field<ReadonlyMap<string, unknown>> {
-  const plain = f.unknownKeys();
-  const type: TypeDescriptor<ReadonlyMap<string, unknown>> = {
-    ...plain.type,
-    hash(map) {
-      let sum = 0;
-      for (const [key, item] of map) sum = (sum + (hashText(key) ^ hashJson(item))) & 0x1fffffff;
-      return hashFinish(hashCombine(map.size, sum));
-    },
-  };
-  // Whatever a newer server adds may be another credential: never shown in
-  // debug text.
-  return new Field(plain.key, type, plain.options).secret();
+// Whatever a newer server adds may be another credential: never shown in
+// debug text nor stored on the device.
+function unknownKeysField() {
+  return f.unknownKeys().secret();
 }
 
 // ---------------------------------------------------------------------------
@@ -443,7 +409,7 @@ export async function requestPdfPreview<R>(
   request: PdfPreviewRequest,
 ): Promise<PdfPreviewOutcome<R>> {
   try {
-    const response = await post(LIVE_DESIGN_PATH, JSON.stringify(request));
+    const response = await post(LIVE_DESIGN_PATH, JSON.stringify(plainJsonOf(request)));
     return { ok: true, response };
   } catch (error) {
     const text = errorText(error);

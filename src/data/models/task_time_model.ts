@@ -11,7 +11,7 @@ import type { Draft } from 'immer';
 import { nowMillis } from '../../platform/clock';
 import { convertDateTimeToSqlDate, DateTime, readIsoDateTime } from '../../utils/dates';
 import type { TypeDescriptor } from './record';
-import { DeserializationError, defineRecord, f } from './record';
+import { DeserializationError, defineRecord, f, markNeverSerialized } from './record';
 
 const SECONDS_PER_DAY = 86_400;
 
@@ -229,6 +229,9 @@ export class TaskTime extends defineRecord('TaskTime', {
     });
   }
 }
+
+// Lives only in the list form inside the task's time-log text.
+markNeverSerialized(TaskTime);
 
 export type TaskTimeBuilder = Draft<TaskTime>;
 

@@ -4,6 +4,7 @@
 import memoizeOne from 'memoize-one';
 
 import type { FontRow } from '../../../utils/fonts';
+import { markNeverSerialized } from '../record';
 import { defineNamedKind } from './reference_kinds';
 
 /**
@@ -15,6 +16,7 @@ export class FontEntity extends defineNamedKind('FontEntity') {
     return FontEntity.build({ name: name ?? '', id: id ?? '' });
   }
 }
+markNeverSerialized(FontEntity);
 
 /** An entry of the application's font list. */
 export type FontListEntry = FontRow;
