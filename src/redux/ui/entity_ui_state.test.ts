@@ -1,9 +1,10 @@
+import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
-import type { RecordClass } from '../../data/models/record';
+import type { RecordBase, RecordClass } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
 import { ExpenseEntity } from '../../data/models/expense_model';
 import { ScheduleEntity } from '../../data/models/schedule_model';
@@ -21,7 +22,7 @@ import { TaskUIState } from '../task/task_state';
 import { VendorUIState } from '../vendor/vendor_state';
 import { defaultSortOf, defineModuleUIState } from './entity_ui_state';
 
-const roundTrip = <T>(cls: RecordClass, value: T): T =>
+const roundTrip = <T extends RecordBase>(cls: RecordClass<T>, value: T): T =>
   serializers.fromJsonValue(cls, JSON.parse(JSON.stringify(serializers.toJsonValue(cls, value))))!;
 
 describe('module UI states', () => {
@@ -107,7 +108,7 @@ describe('module UI states', () => {
       }),
     },
   ])('stores $name', ({ cls, state }) => {
-    expect(roundTrip(cls as RecordClass, state).equals(state)).toBe(true);
+    expect(roundTrip(cls as RecordClass, state as RecordBase).equals(state)).toBe(true);
   });
 
   it('leaves an unset extra out of JSON', () => {
@@ -144,7 +145,7 @@ describe('module record states', () => {
 
     const client = ClientEntity.create({ id: '5' }).rebuild((draft) => void (draft.name = 'Acme'));
     const state = empty.rebuild((draft) => {
-      draft.map = new Map([['5', client]]);
+      draft.map = new Map([['5', castDraft(client)]]);
       draft.list = ['5'];
     });
     const json = serializers.toJsonValue(ClientState, state) as {
@@ -170,7 +171,7 @@ describe('dashboard, settings and reports states', () => {
     { name: 'settings', cls: SettingsUIState, state: SettingsUIState.create() },
     { name: 'reports', cls: ReportsUIState, state: ReportsUIState.create() },
   ])('the $name state reads back equal', ({ cls, state }) => {
-    expect(roundTrip(cls as RecordClass, state).equals(state)).toBe(true);
+    expect(roundTrip(cls as RecordClass, state as RecordBase).equals(state)).toBe(true);
   });
 
   it('start as their screens expect', () => {

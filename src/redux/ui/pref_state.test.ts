@@ -1,5 +1,5 @@
 import type { Draft } from 'immer';
-import { freeze } from 'immer';
+import { castDraft, freeze } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../data/models/entities';
@@ -107,14 +107,16 @@ describe('PrefState JSON', () => {
         [EntityType.client, PrefStateSortField.create({ field: 'name', ascending: false })],
         [EntityType.invoice, PrefStateSortField.create({ field: 'date', ascending: true })],
       ]);
-      draft.companyPrefs = new Map([
-        [
-          'c1',
-          CompanyPrefState.build({
-            historyList: [HistoryRecord.create({ entityType: EntityType.dashboard })],
-          }),
-        ],
-      ]);
+      draft.companyPrefs = castDraft(
+        new Map([
+          [
+            'c1',
+            CompanyPrefState.build({
+              historyList: [HistoryRecord.create({ entityType: EntityType.dashboard })],
+            }),
+          ],
+        ]),
+      );
     });
     const json = prefToJson(prefs);
     expect(Object.keys(json)).toHaveLength(39);
@@ -313,7 +315,9 @@ describe('PrefState queries', () => {
   it('gives an empty history for a company without preferences, and the stored one otherwise', () => {
     const entry = HistoryRecord.create({ entityType: EntityType.client, id: '5' });
     const prefs = prefsWith((draft) => {
-      draft.companyPrefs = new Map([['c1', CompanyPrefState.build({ historyList: [entry] })]]);
+      draft.companyPrefs = castDraft(
+        new Map([['c1', CompanyPrefState.build({ historyList: [entry] })]]),
+      );
     });
     expect(prefs.historyListOf('c2')).toEqual([]);
     expect(prefs.companyPrefsOf('c2').equals(CompanyPrefState.create())).toBe(true);
