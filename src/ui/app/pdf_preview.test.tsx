@@ -32,7 +32,7 @@ function readText(blob: Blob): Promise<string> {
   });
 }
 
-function FakeDocument({ file, loading, error, onLoadSuccess, children }: DocumentProps) {
+function FakeDocument({ file, options, loading, error, onLoadSuccess, children }: DocumentProps) {
   const [read, setRead] = useState<{ file: unknown; text: string } | null>(null);
   useEffect(() => {
     let live = true;
@@ -51,7 +51,11 @@ function FakeDocument({ file, loading, error, onLoadSuccess, children }: Documen
   if (text === null) return <>{loading}</>;
   if (text === 'broken') return <>{error}</>;
   return (
-    <div data-testid="pdf" data-name={text.split(':')[0]}>
+    <div
+      data-testid="pdf"
+      data-name={text.split(':')[0]}
+      data-eval={String(options?.isEvalSupported)}
+    >
       {children as ReactNode}
     </div>
   );
@@ -120,6 +124,7 @@ describe('PdfPreview', () => {
     calls[0]!.resolve(pdf('design:3'));
     await settle(answered);
     await waitFor(() => expect(shownDocument()).toBe('design'));
+    expect(screen.getByTestId('pdf')).toHaveAttribute('data-eval', 'false');
     const pages = within(preview()).getAllByRole('group');
     expect(pages.map((page) => page.getAttribute('aria-label'))).toEqual([
       'Page 1 of 3',

@@ -49,6 +49,11 @@ function asBlob(body: PdfDocumentBody): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
 }
 
+// pdf.js would otherwise compile font programs from strings, which a strict
+// security policy forbids (and reports). One object: the document reloads
+// when its options change identity.
+const PDF_OPTIONS = Object.freeze({ isEvalSupported: false });
+
 /** The element's content width, kept current while it resizes; undefined where it cannot be measured. */
 function useContentWidth(): [(element: HTMLElement | null) => void, number | undefined] {
   const [width, setWidth] = useState<number | undefined>(undefined);
@@ -122,6 +127,7 @@ export function PdfPreview<R extends PdfDocumentBody>({ session, labels }: PdfPr
     content = (
       <Document
         file={file}
+        options={PDF_OPTIONS}
         loading={spinner}
         error={<Alert severity="error">{text.unreadable}</Alert>}
         onLoadSuccess={(pdf) => setLoaded({ file, pageCount: pdf.numPages })}
