@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
-import { dataSizeFromEnv, DEMO_USER_EMAIL, seedFromEnv } from '../server/generator';
+import { type DataSize, dataSizeFromEnv, DEMO_USER_EMAIL, seedFromEnv } from '../server/generator';
 import { type RunningServer, startServer } from '../server/server';
 
 // npm start: builds the app and serves it together with the local API and
@@ -12,6 +12,14 @@ import { type RunningServer, startServer } from '../server/server';
 //   KESTROVA_DATA_SIZE  small | medium (default) | large
 //   KESTROVA_SEED       the demo data's seed
 //   --no-build          serve the existing dist/ as it is
+// The settings are read before the build, so that a mistyped one is refused
+// at once rather than after a minute of building.
+//
+// npm runs the script through "sh -c", and a signal sent to npm's process id
+// reaches that shell, which does not pass it on; the script line therefore
+// execs node in the shell's place, so that npm hands SIGINT and SIGTERM
+// straight to this process. Should npm go away without passing a signal on
+// (SIGHUP, SIGKILL), this process is left with another parent and stops too.
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_PORT = 8080;
@@ -26,12 +34,26 @@ function requestedPort(): number {
   return port;
 }
 
-async function listen(port: number): Promise<RunningServer> {
+interface StartSettings {
+  readonly port: number;
+  readonly size: DataSize;
+  readonly seed: number;
+}
+
+function readSettings(): StartSettings {
+  return {
+    size: dataSizeFromEnv(process.env, 'medium'),
+    seed: seedFromEnv(),
+    port: requestedPort(),
+  };
+}
+
+async function listen({ port, size, seed }: StartSettings): Promise<RunningServer> {
   const options = {
     distDir: path.join(ROOT, 'dist'),
     data: {
-      size: dataSizeFromEnv(process.env, 'medium'),
-      seed: seedFromEnv(),
+      size,
+      seed,
       // Dates relative to today, so that due dates and ages look current.
       referenceTime: Math.floor(Date.now() / 1000),
     },
@@ -45,12 +67,15 @@ async function listen(port: number): Promise<RunningServer> {
   }
 }
 
+const PARENT_CHECK_MS = 1000;
+
 async function main(): Promise<void> {
+  const settings = readSettings();
   if (!process.argv.includes('--no-build')) {
     console.log('Building the app ...');
     await build({ root: ROOT, logLevel: 'warn' });
   }
-  const server = await listen(requestedPort());
+  const server = await listen(settings);
   const { store } = server;
   console.log(
     `Demo data: ${store.clients.size} clients, ${store.products.size} products, ` +
@@ -58,11 +83,22 @@ async function main(): Promise<void> {
   );
   console.log(`API:  ${server.apiUrl}`);
   console.log(`Kestrova is running. Open ${server.origin}/`);
+  let stopping = false;
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    void server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, PARENT_CHECK_MS).unref();
 }
 
 main().catch((error: unknown) => {
