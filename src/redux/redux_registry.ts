@@ -37,3 +37,7 @@ import './transaction_rule/transaction_rule_state';
 import './user/user_state';
 import './vendor/vendor_state';
 import './webhook/webhook_state';
+import './auth/auth_state';
+import './static/static_state';
+import './company/company_state';
+import './app/app_state';
