@@ -1,19 +1,28 @@
 import { EntityType } from '../../data/models/entities';
-import { f, registerKinds } from '../../data/models/record';
 import { InvoiceEntity } from '../../data/models/invoice_model';
+import { f, registerKinds } from '../../data/models/record';
 import { defineEntityState, defineModuleUIState } from '../ui/entity_ui_state';
+
+/**
+ * The UI state of one kind of the invoice family (invoices, quotes, credits,
+ * recurring invoices, purchase orders): newest number first, and besides the
+ * document under edit, the line item and the history entry it has open.
+ */
+export function defineDocumentUIState(wireName: string, kind: EntityType) {
+  return defineModuleUIState(wireName, {
+    kind,
+    sort: { field: 'number', ascending: false },
+    editing: () => InvoiceEntity,
+    blank: () => InvoiceEntity.create({ entityType: kind }),
+    fields: {
+      editingItemIndex: f.int('editingItemIndex').optional(),
+      historyActivityId: f.string('historyActivityId').optional(),
+    },
+  });
+}
 
 export class InvoiceState extends defineEntityState('InvoiceState', () => InvoiceEntity) {}
 
-export class InvoiceUIState extends defineModuleUIState('InvoiceUIState', {
-  kind: EntityType.invoice,
-  sort: { field: 'number', ascending: false },
-  editing: () => InvoiceEntity,
-  blank: () => InvoiceEntity.create(),
-  fields: {
-    editingItemIndex: f.int('editingItemIndex').optional(),
-    historyActivityId: f.string('historyActivityId').optional(),
-  },
-}) {}
+export class InvoiceUIState extends defineDocumentUIState('InvoiceUIState', EntityType.invoice) {}
 
 registerKinds(InvoiceState, InvoiceUIState);
