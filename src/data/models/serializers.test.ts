@@ -126,6 +126,24 @@ describe('the registry', () => {
     expect(never.sort()).toEqual(['FontEntity', 'TaskTime']);
   });
 
+  it('can write every kind that a registered kind holds', () => {
+    const held = (type: TypeDescriptor<unknown>): RecordClass[] => {
+      const parts = type.parts ?? {};
+      if (parts.record) return [parts.record()];
+      return [parts.element, parts.key, parts.value].flatMap((part) => (part ? held(part) : []));
+    };
+    const unwritable = kinds.flatMap(({ name, cls }) =>
+      kindInfo(cls)
+        .fields.filter((field) => field.options.inJson)
+        .flatMap((field) =>
+          held(field.type).map((inner) => ({ at: `${name}.${field.name}`, inner })),
+        )
+        .filter(({ inner }) => !kindInfo(inner).registered)
+        .map(({ at, inner }) => `${at}: ${kindInfo(inner).wireName}`),
+    );
+    expect(unwritable).toEqual([]);
+  });
+
   it('types kinds by wire name, so an unregistered name does not compile', () => {
     // @ts-expect-error 'NoSuchEntity' is not a registered wire name.
     expect(serializers.kindOf('NoSuchEntity')).toBeUndefined();
