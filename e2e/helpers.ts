@@ -104,9 +104,6 @@ export async function openApp(
   });
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    // The browser asks for /favicon.ico by itself; its 404 is not the app's error.
-    const source = message.location().url;
-    if (source && new URL(source).pathname === '/favicon.ico') return;
     errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
