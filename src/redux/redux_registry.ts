@@ -41,3 +41,88 @@ import './auth/auth_state';
 import './static/static_state';
 import './company/company_state';
 import './app/app_state';
+
+/**
+ * The wire names of the state kinds these modules register, so that naming a
+ * state kind that is not registered does not compile. A test holds this list
+ * and the registry to each other.
+ */
+export const STATE_KIND_NAMES = [
+  'AppState',
+  'AuthState',
+  'BankAccountState',
+  'BankAccountUIState',
+  'ClientState',
+  'ClientUIState',
+  'CompanyGatewayState',
+  'CompanyGatewayUIState',
+  'CompanyPrefState',
+  'CreditState',
+  'CreditUIState',
+  'DashboardUISettings',
+  'DashboardUIState',
+  'DesignState',
+  'DesignUIState',
+  'DocumentState',
+  'DocumentUIState',
+  'ExpenseCategoryState',
+  'ExpenseCategoryUIState',
+  'ExpenseState',
+  'ExpenseUIState',
+  'GroupState',
+  'GroupUIState',
+  'HistoryRecord',
+  'InvoiceState',
+  'InvoiceUIState',
+  'ListUIState',
+  'PaymentState',
+  'PaymentTermState',
+  'PaymentTermUIState',
+  'PaymentUIState',
+  'PrefState',
+  'PrefStateSortField',
+  'ProductState',
+  'ProductUIState',
+  'ProjectState',
+  'ProjectUIState',
+  'PurchaseOrderState',
+  'PurchaseOrderUIState',
+  'QuoteState',
+  'QuoteUIState',
+  'RecurringExpenseState',
+  'RecurringExpenseUIState',
+  'RecurringInvoiceState',
+  'RecurringInvoiceUIState',
+  'ReportsUIState',
+  'ScheduleState',
+  'ScheduleUIState',
+  'SettingsUIState',
+  'StaticState',
+  'SubscriptionState',
+  'SubscriptionUIState',
+  'TaskState',
+  'TaskStatusState',
+  'TaskStatusUIState',
+  'TaskUIState',
+  'TaxRateState',
+  'TaxRateUIState',
+  'TokenState',
+  'TokenUIState',
+  'TransactionRuleState',
+  'TransactionRuleUIState',
+  'TransactionState',
+  'TransactionUIState',
+  'UIState',
+  'UserCompanyState',
+  'UserState',
+  'UserUIState',
+  'VendorState',
+  'VendorUIState',
+  'WebhookState',
+  'WebhookUIState',
+] as const;
+
+declare module '../data/models/record' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RegisteredKindNames extends Record<(typeof STATE_KIND_NAMES)[number], true> {}
+}
