@@ -1,11 +1,13 @@
-// Immutable record values, their field tables and their one JSON form.
+// Immutable record values, their field tables and their JSON form.
 //
 // Every record kind is declared by a field table: name, JSON key, type
 // descriptor, optional or required, builder default, and whether the field is
 // secret, kept out of JSON or kept out of equality. From that one table come
 // the TypeScript field types, the defaults of a new value, reading and writing
-// JSON with exact error texts, equality, a cached hash and a masked debug
-// text. A kind is a class whose body holds only its own computed members:
+// JSON with exact error texts (the plain form for the server, and the stored
+// form without secret fields for the device), equality, a cached hash and a
+// masked debug text. A kind is a class whose body holds only its own computed
+// members:
 //
 //   export class TaxRateEntity extends defineRecord('TaxRateEntity', {
 //     name: f.string('name').default(''),
