@@ -39,8 +39,11 @@ describe.each([
 });
 
 const prefToJson = (prefs: PrefState) =>
-  JSON.parse(JSON.stringify(serializers.toJsonValue(PrefState, prefs))) as Record<string, unknown>;
-const prefFromJson = (json: unknown) => serializers.fromJsonValue(PrefState, json)!;
+  JSON.parse(JSON.stringify(serializers.toStoredJsonValue(PrefState, prefs))) as Record<
+    string,
+    unknown
+  >;
+const prefFromJson = (json: unknown) => serializers.fromStoredJsonValue(PrefState, json)!;
 
 const defaults = PrefState.create();
 

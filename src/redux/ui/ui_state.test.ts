@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
+import { isStripped } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
 import { resetClock, setClock } from '../../platform/clock';
 import { ArgumentError } from '../../utils/enumeration';
@@ -12,8 +13,11 @@ import type { ModuleUIStateField } from './ui_state';
 import { entityTypeOfRouteWord, moduleUIStateFieldOf, UIState } from './ui_state';
 
 const toJson = (state: UIState) =>
-  JSON.parse(JSON.stringify(serializers.toJsonValue(UIState, state))) as Record<string, unknown>;
-const fromJson = (json: unknown) => serializers.fromJsonValue(UIState, json)!;
+  JSON.parse(JSON.stringify(serializers.toStoredJsonValue(UIState, state))) as Record<
+    string,
+    unknown
+  >;
+const fromJson = (json: unknown) => serializers.fromStoredJsonValue(UIState, json)!;
 
 const fresh = UIState.create({ sortFields: new Map() });
 const storedJson = freeze(toJson(fresh), true);
@@ -221,6 +225,19 @@ describe('UIState JSON', () => {
     expect(() =>
       fromJson({ ...storedJson, filterStack: [{ $: 'NoSuchEntity', id: '1' }] }),
     ).toThrow('NoSuchEntity');
+  });
+
+  it('leaves the secrets of the copies under edit out of the stored form', () => {
+    const editing = fresh.rebuild((draft) => {
+      draft.userUIState.editing.password = 'hunter2-secret';
+      draft.settingsUIState.user.password = 'hunter3-secret';
+    });
+    const text = JSON.stringify(toJson(editing));
+    expect(text).not.toContain('hunter2-secret');
+    expect(text).not.toContain('hunter3-secret');
+    const back = fromJson(JSON.parse(text));
+    expect(back.userUIState.editing.password).not.toBe('hunter2-secret');
+    expect(isStripped(back.userUIState.editing)).toBe(true);
   });
 
   it('tells apart two states that differ only in their last activity', () => {
