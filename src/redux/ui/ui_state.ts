@@ -110,7 +110,7 @@ function moduleFields() {
   return table;
 }
 
-/** The parts of a route: its words between slashes, empty pieces left out. */
+/** The parts of a route: its words between slashes, without empty ones. */
 export function routeParts(route: string): string[] {
   return route.split('/').filter((part) => part !== '');
 }
