@@ -169,7 +169,48 @@ describe('UIState.create', () => {
 
 describe('UIState JSON', () => {
   it('writes 40 keys, and the two optional ones last only when set', () => {
-    expect(Object.keys(storedJson)).toHaveLength(40);
+    expect(Object.keys(storedJson)).toEqual([
+      'selectedCompanyIndex',
+      'currentRoute',
+      'previousRoute',
+      'dismissedWebWarning',
+      'previewStack',
+      'filterStack',
+      'filterClearedAt',
+      'lastActivityAt',
+      'dashboardUIState',
+      'productUIState',
+      'clientUIState',
+      'invoiceUIState',
+      'scheduleUIState',
+      'transactionRuleUIState',
+      'transactionUIState',
+      'bankAccountUIState',
+      'purchaseOrderUIState',
+      'recurringExpenseUIState',
+      'subscriptionUIState',
+      'taskStatusUIState',
+      'expenseCategoryUIState',
+      'recurringInvoiceUIState',
+      'webhookUIState',
+      'tokenUIState',
+      'paymentTermUIState',
+      'designUIState',
+      'creditUIState',
+      'userUIState',
+      'taxRateUIState',
+      'companyGatewayUIState',
+      'groupUIState',
+      'documentUIState',
+      'expenseUIState',
+      'vendorUIState',
+      'taskUIState',
+      'projectUIState',
+      'paymentUIState',
+      'quoteUIState',
+      'settingsUIState',
+      'reportsUIState',
+    ]);
     const loading = fresh.rebuild((draft) => {
       draft.loadingEntityType = EntityType.client;
       draft.filter = 'acme';
