@@ -68,6 +68,20 @@ function isStoredFile(value: unknown): value is StoredFile {
   return file.format === STATE_FORMAT && typeof file.text === 'string';
 }
 
+/** The text of a state file as the state database returned it; fails as `FileStorage.load` does. */
+export function storedFileText(name: StateFileName, value: unknown): string {
+  if (value === undefined) throw new StateFileError(MISSING_STATE);
+  if (!isStoredFile(value)) {
+    throw new StateFileError(`State file ${name} is not a state file of this app`);
+  }
+  if (value.version !== STATE_FORMAT_VERSION) {
+    throw new StateFileError(
+      `State file ${name} has format version ${value.version}, expected ${STATE_FORMAT_VERSION}`,
+    );
+  }
+  return value.text;
+}
+
 // Per file: the number of the newest write or delete asked for in this tab.
 const latestRequest = new Map<string, number>();
 let requestCounter = 0;
@@ -83,17 +97,7 @@ export class FileStorage {
 
   /** The whole text of the file; fails when it is missing or of another format. */
   async load(): Promise<string> {
-    const value = await stateDb.get(this.key);
-    if (value === undefined) throw new StateFileError(MISSING_STATE);
-    if (!isStoredFile(value)) {
-      throw new StateFileError(`State file ${this.name} is not a state file of this app`);
-    }
-    if (value.version !== STATE_FORMAT_VERSION) {
-      throw new StateFileError(
-        `State file ${this.name} has format version ${value.version}, expected ${STATE_FORMAT_VERSION}`,
-      );
-    }
-    return value.text;
+    return storedFileText(this.name, await stateDb.get(this.key));
   }
 
   async exists(): Promise<boolean> {
@@ -121,35 +125,14 @@ export class FileStorage {
   }
 }
 
-// The stored form leaves secret fields out. TODO: call the registry's stored
-// form directly once serializers.toStoredJsonValue has landed.
-type StoredForms = {
-  toStoredJsonValue?<T>(kind: RecordClass<T & RecordBase>, value: T): unknown;
-  fromStoredJsonValue?<T>(kind: RecordClass<T & RecordBase>, json: unknown): T | null;
-};
-
-function toStoredJson<T extends RecordBase>(kind: RecordClass<T>, value: T): unknown {
-  const stored = serializers as typeof serializers & StoredForms;
-  return stored.toStoredJsonValue
-    ? stored.toStoredJsonValue(kind, value)
-    : serializers.toJsonValue(kind, value);
-}
-
-function fromStoredJson<T extends RecordBase>(kind: RecordClass<T>, json: unknown): T | null {
-  const stored = serializers as typeof serializers & StoredForms;
-  return stored.fromStoredJsonValue
-    ? stored.fromStoredJsonValue(kind, json)
-    : serializers.fromJsonValue(kind, json);
-}
-
 /** The stored text of a record: its stored JSON form, without secret fields. */
 export function storedJsonText<T extends RecordBase>(kind: RecordClass<T>, value: T): string {
-  return JSON.stringify(toStoredJson(kind, value));
+  return JSON.stringify(serializers.toStoredJsonValue(kind, value));
 }
 
 /** Reads a record from its stored text; fails on text that is not JSON or not a record of the kind. */
 export function readStoredJsonText<T extends RecordBase>(kind: RecordClass<T>, text: string): T {
-  const value = fromStoredJson(kind, JSON.parse(text));
+  const value = serializers.fromStoredJsonValue(kind, JSON.parse(text));
   if (value === null) throw new StateFileError(`No ${kindInfo(kind).wireName} stored`);
   return value;
 }

@@ -1,0 +1,181 @@
+// Spreads a sign-in or refresh answer over the ten company slots. The root
+// reducer applies an action to the selected slot only, so a company reaches
+// its slot by selecting that slot and then dispatching the company.
+//
+// A company goes to the slot that already holds it (by company id), else to
+// the first empty slot: the server's order of companies may change between a
+// sign-in and a refresh, and a refresh must never merge one company's records
+// into another's slot. For the same reason a one-company refresh answer
+// (the answer for the company whose token was sent) goes to that company's
+// slot, not to whichever slot the user has selected since the request left.
+
+import type { UserCompanyEntity } from '../../data/models/company_model';
+import type { LoginResponse } from '../../data/models/static/static_data_model';
+import { PreferenceKey, COMPANY_SLOT_COUNT } from '../../data/file_storage';
+import { secretStorage } from '../../platform/secret_storage';
+import { log } from '../../utils/logger';
+import type { AppAction } from './action';
+import type { AppState } from './app_state';
+import type { Completer } from './completer';
+import type { AppStoreApi, NextDispatch } from './middleware_helper';
+import {
+  LoadClients,
+  LoadCompanySuccess,
+  LoadStaticSuccess,
+  PersistData,
+  SelectCompany,
+  UserLoginSuccess,
+} from './persistence_actions';
+
+export interface AccountAnswer extends AppAction {
+  readonly completer?: Completer | null;
+  readonly loginResponse: LoginResponse;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Keeps the first company's token on the device, for a start without state files. */
+function storeToken(userCompany: UserCompanyEntity): void {
+  const token = userCompany.token.token;
+  if (!token) return;
+  secretStorage.write(PreferenceKey.checksum, token).catch((error: unknown) => {
+    log(`## Error: Failed to store the token: ${errorText(error)}`);
+  });
+}
+
+/**
+ * The slot for each of the first ten companies of the answer: the slot that
+ * holds the company already, else the next slot that holds none. A company
+ * for which no slot is left gets none.
+ */
+export function slotsForCompanies(
+  state: AppState,
+  userCompanies: readonly UserCompanyEntity[],
+): (number | null)[] {
+  const slotIds = state.userCompanyStates.map((slot) => slot.userCompany.company.id);
+  const taken = new Set<number>();
+  const wanted = userCompanies.slice(0, COMPANY_SLOT_COUNT);
+  const result: (number | null)[] = wanted.map((userCompany) => {
+    const id = userCompany.company.id;
+    const index = id ? state.slotIndexOfCompany(id) : -1;
+    if (index < 0 || taken.has(index)) return null;
+    taken.add(index);
+    return index;
+  });
+  return result.map((slot) => {
+    if (slot !== null) return slot;
+    const free = slotIds.findIndex((id, index) => !id && !taken.has(index));
+    if (free < 0) return null;
+    taken.add(free);
+    return free;
+  });
+}
+
+/**
+ * Selects each company's slot and loads the company into it; returns the
+ * slot of each company (null where none was left).
+ */
+function loadCompanies(
+  store: AppStoreApi,
+  userCompanies: readonly UserCompanyEntity[],
+  clearSelection: boolean,
+): (number | null)[] {
+  const slots = slotsForCompanies(store.getState(), userCompanies);
+  slots.forEach((slot, position) => {
+    const userCompany = userCompanies[position];
+    if (slot === null || !userCompany) return;
+    store.dispatch(SelectCompany({ companyIndex: slot, clearSelection }));
+    store.dispatch(LoadCompanySuccess({ userCompany }));
+  });
+  return slots;
+}
+
+function isLargeAndUnloaded(state: AppState): boolean {
+  return state.userCompanyState.userCompany.company.isLarge && !state.isLoaded;
+}
+
+/** `LoadAccountSuccess`: a sign-in's answer. */
+export function handleAccountLoaded(
+  store: AppStoreApi,
+  action: AccountAnswer,
+  next: NextDispatch,
+): void {
+  const { loginResponse, completer } = action;
+  const hasStatic = loginResponse.static.isPresent;
+  if (hasStatic) store.dispatch(LoadStaticSuccess({ data: loginResponse.static }));
+  const userCompanies = loginResponse.userCompanies;
+  log(`## Account Loaded: ${userCompanies.length}`);
+  try {
+    const first = userCompanies[0];
+    if (first) storeToken(first);
+    const slots = loadCompanies(store, userCompanies, hasStatic);
+
+    const defaultPosition = userCompanies.findLastIndex(
+      (userCompany, position) =>
+        slots[position] !== null &&
+        userCompany.company.id !== '' &&
+        userCompany.account.defaultCompanyId === userCompany.company.id,
+    );
+    const defaultSlot = defaultPosition >= 0 ? (slots[defaultPosition] ?? 0) : (slots[0] ?? 0);
+    store.dispatch(SelectCompany({ companyIndex: defaultSlot, clearSelection: hasStatic }));
+  } catch (error) {
+    completer?.completeError(error);
+    throw error;
+  }
+  store.dispatch(UserLoginSuccess());
+  const state = store.getState();
+  if (state.userCompanyState.lastUpdated <= 0 && isLargeAndUnloaded(state)) {
+    store.dispatch(LoadClients({ page: 1 }));
+  }
+  completer?.complete();
+  next(action);
+}
+
+/**
+ * A refresh of the selected company alone. When the user has switched to
+ * another company while the request was out, the answer is not merged:
+ * switching slots to place it would disturb the company now shown, and the
+ * next refresh of its own company brings the same data.
+ */
+function loadSelectedCompany(store: AppStoreApi, userCompany: UserCompanyEntity): void {
+  const state = store.getState();
+  const slot = slotsForCompanies(state, [userCompany])[0];
+  if (slot !== state.uiState.selectedCompanyIndex) {
+    log('## Refresh answer for a company that is no longer selected: left for its next refresh');
+    return;
+  }
+  store.dispatch(LoadCompanySuccess({ userCompany }));
+}
+
+/** `RefreshDataSuccess`: a refresh's answer, merged into the slots of its companies. */
+export function handleDataRefreshed(
+  store: AppStoreApi,
+  action: AccountAnswer,
+  next: NextDispatch,
+): void {
+  const { loginResponse, completer } = action;
+  const selectedBefore = store.getState().uiState.selectedCompanyIndex;
+  const hasStatic = loginResponse.static.isPresent;
+  if (hasStatic) store.dispatch(LoadStaticSuccess({ data: loginResponse.static }));
+  const userCompanies = loginResponse.userCompanies;
+  try {
+    if (userCompanies.length === 1) loadSelectedCompany(store, userCompanies[0]!);
+    else {
+      const first = userCompanies[0];
+      if (first) storeToken(first);
+      loadCompanies(store, userCompanies, hasStatic);
+      if (store.getState().uiState.selectedCompanyIndex !== selectedBefore) {
+        store.dispatch(SelectCompany({ companyIndex: selectedBefore, clearSelection: true }));
+      }
+    }
+  } catch (error) {
+    completer?.completeError(error);
+    throw error;
+  }
+  store.dispatch(PersistData());
+  completer?.complete();
+  next(action);
+  if (isLargeAndUnloaded(store.getState())) store.dispatch(LoadClients({ page: 1 }));
+}

@@ -1,0 +1,62 @@
+// The actions the persistence middleware and the account load handle or
+// dispatch, gathered in one place.
+//
+// TODO: the sign-in, refresh, dashboard, settings and client actions below
+// are stand-ins until the sign-in, dashboard, settings and client issues
+// define them in their modules' action files; each keeps the name, type and
+// fields those modules will give it.
+
+import type { LoginResponse } from '../../data/models/static/static_data_model';
+import { RefreshData, UserLogout } from '../auth/auth_actions';
+import { defineAction, fields } from './action';
+import { PersistData } from './action_markers';
+import {
+  ClearPersistedData,
+  LoadCompanySuccess,
+  LoadStateRequest,
+  LoadStaticSuccess,
+  SelectCompany,
+  UpdateCurrentRoute,
+  UpdateUserPreferences,
+  ViewMainScreen,
+} from './app_actions';
+import type { AppState } from './app_state';
+import type { Completer } from './completer';
+
+export {
+  ClearPersistedData,
+  LoadCompanySuccess,
+  LoadStateRequest,
+  LoadStaticSuccess,
+  PersistData,
+  RefreshData,
+  SelectCompany,
+  UpdateCurrentRoute,
+  UpdateUserPreferences,
+  UserLogout,
+  ViewMainScreen,
+};
+
+/** The restored state replaces the whole state. */
+export const LoadStateSuccess = defineAction('LoadStateSuccess', fields<{ state: AppState }>());
+
+export const UserLoginSuccess = defineAction('UserLoginSuccess');
+
+export const LoadAccountSuccess = defineAction(
+  'LoadAccountSuccess',
+  fields<{ completer: Completer; loginResponse: LoginResponse }>(),
+);
+
+export const RefreshDataSuccess = defineAction(
+  'RefreshDataSuccess',
+  fields<{ completer?: Completer | null; loginResponse: LoginResponse }>(),
+);
+
+export const ViewDashboard = defineAction(
+  'ViewDashboard',
+  fields<{ force?: boolean; filter?: string | null }>(),
+);
+
+export const UpdatedSetting = defineAction('UpdatedSetting');
+
+export const LoadClients = defineAction('LoadClients', fields<{ page: number }>());

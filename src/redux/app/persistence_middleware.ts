@@ -1,0 +1,385 @@
+// The last middleware of the store: it keeps the state files and preference
+// keys current after the actions that change them, restores the stored state
+// at start, removes it at logout, opens the main screen, and loads an
+// account's companies into the slots (account_load.ts).
+//
+// Writing handlers pass the action on first, so that they store the state
+// after the action's reducers. Nothing waits for a write: each file is
+// written whole and in order (file_storage.ts), so an unfinished write leaves
+// the previous file.
+
+import { castDraft } from 'immer';
+
+import {
+  COMPANY_SLOT_COUNT,
+  PreferenceKey,
+  StateFileError,
+  MISSING_STATE,
+  storedJsonText,
+} from '../../data/file_storage';
+import type { PersistenceRepository } from '../../data/file_storage';
+import type { RecordBase } from '../../data/models/record';
+import { EntityType } from '../../data/models/entities';
+import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_lifecycle';
+import { preferenceStorage } from '../../platform/preference_storage';
+import { secretStorage } from '../../platform/secret_storage';
+import { log } from '../../utils/logger';
+import { calculateLayout } from '../../utils/platforms';
+import { toCamelCase } from '../../utils/strings';
+import { AppLayout } from '../../utils/layouts';
+import type { AuthState } from '../auth/auth_state';
+import { isTokenKnown } from '../auth/auth_state';
+import { UserCompanyState } from '../company/company_state';
+import { StaticState } from '../static/static_state';
+import { PrefState } from '../ui/pref_state';
+import { UIState } from '../ui/ui_state';
+import { handleAccountLoaded, handleDataRefreshed } from './account_load';
+import { AppState } from './app_state';
+import { createCompleter } from './completer';
+import type { AppMiddleware, AppStoreApi } from './middleware_helper';
+import { carrying, handlerFor } from './middleware_helper';
+import { PersistDebouncer } from './persist_debouncer';
+import {
+  ClearPersistedData,
+  LoadAccountSuccess,
+  LoadStateRequest,
+  LoadStateSuccess,
+  PersistData,
+  RefreshData,
+  RefreshDataSuccess,
+  UpdateCurrentRoute,
+  UpdatedSetting,
+  UpdateUserPreferences,
+  UserLoginSuccess,
+  UserLogout,
+  ViewDashboard,
+  ViewMainScreen,
+} from './persistence_actions';
+import type { StateRepositories } from './persistence_repository';
+import { stateRepositories } from './persistence_repository';
+import { navigatorKey, requestAppRebuild } from './root_navigator';
+
+/** The UI state file follows the state this long after the last UI change. */
+export const PERSIST_UI_DELAY_MS = 3000;
+
+export interface PersistenceOptions {
+  readonly repositories?: StateRepositories;
+  /** Subscribes to the page being hidden; returns the unsubscribe. */
+  readonly onPageHidden?: (callback: () => void) => () => void;
+  readonly windowWidth?: () => number;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Starts a write or delete without waiting; its failure is only logged. */
+function start(work: Promise<void>, what: string): void {
+  work.catch((error: unknown) => {
+    log(`## Error: Failed to ${what}: ${errorText(error)}`);
+  });
+}
+
+function isMissing(error: unknown): boolean {
+  return error instanceof StateFileError && error.message === MISSING_STATE;
+}
+
+/**
+ * Reads one state file. A missing file gives the fresh value silently; an
+ * unreadable one (not JSON, another shape, another build's format) gives
+ * it with an error line. Either way the other files are read as usual.
+ */
+async function loadOrFresh<T extends RecordBase>(
+  repository: PersistenceRepository<T>,
+  fresh: () => T,
+): Promise<T> {
+  try {
+    return await repository.load();
+  } catch (error) {
+    if (!isMissing(error)) {
+      log(
+        `## Error: Failed to read ${repository.file.name}, starting it afresh: ${errorText(error)}`,
+      );
+    }
+    return fresh();
+  }
+}
+
+/**
+ * The route stack to restore for the state's current route: one entry per
+ * part of the route, each the route up to that part. A record being edited
+ * reopens its editor only when it is new; an existing record reopens in its
+ * view. Route parts are snake case ("recurring_invoice"), kinds camel case.
+ */
+export function getRoutes(state: AppState): string[] {
+  const routes: string[] = [];
+  let route = '';
+  let entityType: EntityType | null = null;
+  for (const part of state.uiState.currentRoute.split('/')) {
+    if (part === '') continue;
+    if (part === 'edit') {
+      const uiState = entityType ? state.getUIState(entityType) : null;
+      if (uiState?.isCreatingNew) route += '/edit';
+    } else if (part !== 'view') {
+      if (!entityType && part !== 'main' && part !== 'dashboard' && part !== 'settings') {
+        entityType = EntityType.values.find((type) => type.name === toCamelCase(part)) ?? null;
+      }
+      if (part !== 'pdf' && part !== 'email') route += `/${part}`;
+    }
+    routes.push(route);
+  }
+  return routes;
+}
+
+export function createStorePersistenceMiddleware(
+  options: PersistenceOptions = {},
+): AppMiddleware[] {
+  const repositories = options.repositories ?? stateRepositories;
+  const width = options.windowWidth ?? windowWidth;
+  const uiDebouncer = new PersistDebouncer(PERSIST_UI_DELAY_MS);
+  // A UI change waiting for its write must not be lost when the tab goes away.
+  (options.onPageHidden ?? onPageHidden)(() => PersistDebouncer.flush());
+
+  const saveCompany = (state: AppState, index: number) => {
+    const slot = state.userCompanyStates[index];
+    if (slot) start(repositories.companies[index]!.save(slot), `write company ${index}`);
+  };
+  const deleteCompanies = () => {
+    for (const repository of repositories.companies) {
+      start(repository.delete(), `delete ${repository.file.name}`);
+    }
+  };
+
+  const deleteState = handlerFor(UserLogout, (_store, action, next) => {
+    PersistDebouncer.cancel();
+    start(repositories.auth.delete(), 'delete the sign-in state');
+    start(repositories.ui.delete(), 'delete the UI state');
+    start(repositories.static.delete(), 'delete the reference data');
+    deleteCompanies();
+    secretStorage.remove(PreferenceKey.checksum);
+    preferenceStorage.remove(PreferenceKey.url);
+    next(action);
+  });
+
+  const loadState = handlerFor(LoadStateRequest, (store, action, next) => {
+    void restoreState(store, repositories, width).finally(() => next(action));
+  });
+
+  const userLoggedIn = handlerFor(UserLoginSuccess, (store, action, next) => {
+    next(action);
+    const state = store.getState();
+    start(repositories.auth.save(state.authState), 'write the sign-in state');
+    start(repositories.ui.save(state.uiState), 'write the UI state');
+    start(repositories.static.save(state.staticState), 'write the reference data');
+    if (state.prefState.persistData) {
+      for (let index = 0; index < COMPANY_SLOT_COUNT; index++) saveCompany(state, index);
+    }
+  });
+
+  const accountLoaded = handlerFor(LoadAccountSuccess, handleAccountLoaded);
+  const dataRefreshed = handlerFor(RefreshDataSuccess, handleDataRefreshed);
+
+  const persistData = handlerFor(carrying('PersistData'), (store, action, next) => {
+    next(action);
+    const state = store.getState();
+    if (state.prefState.persistData) saveCompany(state, state.uiState.selectedCompanyIndex);
+  });
+
+  const persistStatic = handlerFor(carrying('PersistStatic'), (store, action, next) => {
+    next(action);
+    start(repositories.static.save(store.getState().staticState), 'write the reference data');
+  });
+
+  const persistUI = handlerFor(carrying('PersistUI'), (store, action, next) => {
+    next(action);
+    uiDebouncer.run(() => {
+      start(repositories.ui.save(store.getState().uiState), 'write the UI state');
+    });
+  });
+
+  const persistPrefs = handlerFor(carrying('PersistPrefs'), (store, action, next) => {
+    next(action);
+    const text = storedJsonText(PrefState, store.getState().prefState);
+    preferenceStorage.setString(PreferenceKey.sharedPrefs, text);
+  });
+
+  const viewMainScreen = handlerFor(ViewMainScreen, (store, action, next) => {
+    const state = store.getState();
+    if (state.uiState.currentRoute === '/login') {
+      const canSeeDashboard = state.userCompany.canViewDashboard || state.isDemo;
+      store.dispatch(UpdateCurrentRoute({ route: canSeeDashboard ? '/dashboard' : '/client' }));
+    }
+    const navigator = navigatorKey.current;
+    if (navigator) {
+      while (navigator.canPop()) navigator.pop();
+      afterNextFrame(() => navigatorKey.current?.pushNamed('/main'));
+    }
+    next(action);
+  });
+
+  const clearData = handlerFor(ClearPersistedData, (store, action, next) => {
+    deleteCompanies();
+    store.dispatch(PersistData());
+    next(action);
+  });
+
+  // One action meets the handlers in this order.
+  return [
+    deleteState,
+    loadState,
+    userLoggedIn,
+    accountLoaded,
+    dataRefreshed,
+    persistData,
+    persistStatic,
+    persistUI,
+    persistPrefs,
+    viewMainScreen,
+    clearData,
+  ];
+}
+
+export interface StoredState {
+  readonly authState: AuthState;
+  readonly uiState: UIState;
+  readonly staticState: StaticState;
+  readonly companies: readonly UserCompanyState[];
+}
+
+/**
+ * The state to install from the stored files: fresh apart from the device
+ * preferences held in memory, which are newer than any file. A route already
+ * left the login screen for (a deep link) wins over the stored one.
+ */
+export function restoredState(current: AppState, stored: StoredState): AppState {
+  const route = current.uiState.currentRoute;
+  const uiState =
+    route === '/login'
+      ? stored.uiState
+      : stored.uiState.rebuild((b) => {
+          b.currentRoute = route;
+        });
+  return AppState.create({
+    prefState: current.prefState,
+    reportErrors: current.reportErrors,
+  }).rebuild((b) => {
+    b.authState = castDraft(stored.authState);
+    b.uiState = castDraft(uiState);
+    b.staticState = castDraft(stored.staticState);
+    b.userCompanyStates = castDraft([...stored.companies]);
+  });
+}
+
+async function restoreState(
+  store: AppStoreApi,
+  repositories: StateRepositories,
+  width: () => number,
+): Promise<void> {
+  const current = store.getState();
+  const reportErrors = current.reportErrors;
+  try {
+    // Without the sign-in state nothing else can be used: that is a start
+    // without stored state. The other files start afresh one by one.
+    let authState;
+    try {
+      authState = await repositories.auth.load();
+    } catch (error) {
+      if (!isMissing(error)) log(`## Error: Failed to read auth_state: ${errorText(error)}`);
+      throw error;
+    }
+    const uiState = await loadOrFresh(repositories.ui, () =>
+      UIState.create({ sortFields: current.prefState.sortFields }),
+    );
+    const staticState = await loadOrFresh(repositories.static, () => StaticState.create());
+    const companies = await Promise.all(
+      repositories.companies.map((repository) =>
+        loadOrFresh(repository, () => UserCompanyState.create({ reportErrors })),
+      ),
+    );
+    const state = restoredState(current, { authState, uiState, staticState, companies });
+
+    requestAppRebuild();
+    store.dispatch(LoadStateSuccess({ state }));
+    const refreshed = createCompleter();
+    store.dispatch(
+      RefreshData({
+        completer: refreshed,
+        clearData: false,
+        includeStatic: false,
+        allCompanies: false,
+      }),
+    );
+    refreshed.promise.then(
+      () => {
+        requestAppRebuild();
+        store.dispatch(UpdatedSetting());
+      },
+      () => undefined,
+    );
+
+    const route = state.uiState.currentRoute;
+    if (route === '/login' || route === '') throw new Error(`Unknown page: ${route}`);
+    restoreRoutes(store, getRoutes(state));
+  } catch (error) {
+    log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
+    await startWithoutState(store, width);
+  }
+}
+
+function restoreRoutes(store: AppStoreApi, routes: string[]): void {
+  if (store.getState().prefState.appLayout === AppLayout.mobile) {
+    const navigator = navigatorKey.current;
+    const [first, ...rest] = routes;
+    if (navigator && first !== undefined) {
+      navigator.replaceTop(first);
+      for (const route of rest) navigator.pushNamed(route);
+    }
+    return;
+  }
+  const last = routes[routes.length - 1];
+  if (last !== undefined && last !== '/dashboard') {
+    store.dispatch(UpdateCurrentRoute({ route: last }));
+  } else {
+    store.dispatch(ViewDashboard({ force: false }));
+  }
+  store.dispatch(ViewMainScreen());
+}
+
+/**
+ * No usable state files. A stored token may open the main screen, but only
+ * once a refresh with it has succeeded: a token is not known to work until
+ * the server has accepted it. Without one, or when the server refuses it,
+ * the user signs in again.
+ */
+async function startWithoutState(store: AppStoreApi, width: () => number): Promise<void> {
+  const token = await secretStorage.read(PreferenceKey.checksum);
+  if (!isTokenKnown(token)) {
+    store.dispatch(UserLogout());
+    return;
+  }
+  const refreshed = createCompleter();
+  store.dispatch(
+    RefreshData({
+      completer: refreshed,
+      clearData: false,
+      includeStatic: false,
+      allCompanies: false,
+    }),
+  );
+  try {
+    await refreshed.promise;
+  } catch (error) {
+    log(
+      `## ERROR (app_middleware - load state): the stored token was refused: ${errorText(error)}`,
+    );
+    store.dispatch(UserLogout());
+    return;
+  }
+  if (calculateLayout(width()) === AppLayout.mobile) {
+    store.dispatch(UpdateUserPreferences({ appLayout: AppLayout.mobile }));
+  } else {
+    store.dispatch(ViewMainScreen());
+  }
+  afterNextFrame(() => store.dispatch(ViewDashboard({ force: false })));
+  requestAppRebuild();
+}
