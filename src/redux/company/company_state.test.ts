@@ -124,8 +124,13 @@ describe('UserCompanyState', () => {
     expect(loaded.rebuild(() => undefined)).toBe(loaded);
   });
 
-  it('never shows the token in its text form', () => {
+  it('never shows the token in its text form or its stored form', () => {
     expect(String(loaded)).not.toContain('tok_8a1e3f0c55d24b9e71aa0f');
+    const stored = JSON.stringify(serializers.toStoredJsonValue(UserCompanyState, loaded));
+    expect(stored).not.toContain('tok_8a1e3f0c55d24b9e71aa0f');
+    const back = serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(stored) as unknown)!;
+    expect(back.token.token).toBe('');
+    expect(back.clientState.list).toEqual(['c1', 'c2']);
   });
 });
 
