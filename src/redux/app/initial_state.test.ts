@@ -47,6 +47,13 @@ describe('createInitialState', () => {
       error: true,
     },
     {
+      name: 'an object without appLayout',
+      stored: '{}',
+      darkMode: false,
+      layout: AppLayout.desktop,
+      error: true,
+    },
+    {
       name: 'JSON of another shape',
       stored: '[1]',
       darkMode: false,
