@@ -43,7 +43,6 @@ function argumentsEqual(next: readonly unknown[], last: readonly unknown[]): boo
 }
 
 /** `memoizeOne` over `work`, whose arguments compare by value (`valueEquals`). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function memoizeByValue<F extends (...args: any[]) => any>(work: F): MemoizedFn<F> {
+export function memoizeByValue<F extends (...args: never[]) => unknown>(work: F): MemoizedFn<F> {
   return memoizeOne(work, argumentsEqual);
 }
