@@ -1,0 +1,241 @@
+import '../redux_registry';
+
+import { castDraft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { ClientEntity } from '../../data/models/client_model';
+import type { UserCompanyEntity } from '../../data/models/company_model';
+import { TaskStatusEntity } from '../../data/models/task_status_model';
+import { TaxRateEntity } from '../../data/models/tax_rate_model';
+import { resetClock, setClock } from '../../platform/clock';
+import type { AppAction } from '../app/action';
+import {
+  DeleteCompanySuccess,
+  LoadCompanySuccess,
+  SaveCompanySuccess,
+  SaveEInvoiceCertificateSuccess,
+  UpdateCompanyLanguage,
+  UpdateCurrentRoute,
+} from '../app/app_actions';
+import { makeLink, makeSlot } from '../app/state_fixtures';
+import { PurgeDataSuccess } from '../auth/auth_actions';
+import { ClientState } from '../client/client_state';
+import { companyReducer, updateReportSettings } from './company_reducer';
+import { mergeRecords } from './entity_state_reducer';
+
+const NOW = 9_000;
+beforeEach(() => setClock(NOW));
+afterEach(() => resetClock());
+
+const client = (id: string, name: string, updatedAt = 10) =>
+  ClientEntity.create({ id }).rebuild((b) => {
+    b.name = name;
+    b.updatedAt = updatedAt;
+  });
+const taxRate = (id: string) => TaxRateEntity.create().rebuild((b) => void (b.id = id));
+const taskStatus = (id: string) => TaskStatusEntity.create().rebuild((b) => void (b.id = id));
+
+/** A link whose company carries `clients` and a task status, large or not. */
+function linkWith({
+  clients = [] as ClientEntity[],
+  isLarge = false,
+  companyId,
+}: { clients?: ClientEntity[]; isLarge?: boolean; companyId?: string } = {}): UserCompanyEntity {
+  return makeLink(companyId ? { companyId } : {}).rebuild((b) => {
+    b.company.isLarge = isLarge;
+    b.company.clients = castDraft(clients);
+    b.company.taskStatuses = castDraft([taskStatus('s1')]);
+  });
+}
+
+const clientsOf = (slot: ReturnType<typeof makeSlot>) =>
+  slot.clientState.list.map((id) => slot.clientState.map.get(id)?.name);
+
+describe('mergeRecords', () => {
+  const held = ClientState.create().rebuild((b) => {
+    b.map = castDraft(
+      new Map([
+        ['1', client('1', 'one', 20)],
+        ['2', client('2', 'two')],
+      ]),
+    );
+    b.list = ['1', '2'];
+  });
+  const names = (state: ClientState) => state.list.map((id) => state.map.get(id)?.name);
+
+  it.each<{ name: string; records: ClientEntity[]; expected: (string | undefined)[] }>([
+    {
+      name: 'a known record is replaced in place, a new one appended',
+      records: [client('3', 'three'), client('2', 'TWO')],
+      expected: ['one', 'TWO', 'three'],
+    },
+    {
+      name: 'a record older than the one held is dropped',
+      records: [client('1', 'stale', 5)],
+      expected: ['one', 'two'],
+    },
+    {
+      name: 'a record as new as the one held replaces it',
+      records: [client('1', 'same time', 20)],
+      expected: ['same time', 'two'],
+    },
+  ])('$name', ({ records, expected }) => {
+    expect(names(mergeRecords(held, records))).toEqual(expected);
+  });
+
+  it.each([{ records: [] }, { records: null }, { records: [client('1', 'stale', 1)] }])(
+    'an answer that changes nothing returns the same state ($records)',
+    ({ records }) => {
+      expect(mergeRecords(held, records)).toBe(held);
+    },
+  );
+});
+
+describe('companyReducer', () => {
+  it('fills the modules from the company and keeps a small company in the link', () => {
+    const slot = makeSlot(makeLink(), 0);
+    const next = companyReducer(
+      slot,
+      LoadCompanySuccess({ userCompany: linkWith({ clients: [client('1', 'Acme')] }) }),
+    );
+    expect(clientsOf(next)).toEqual(['Acme']);
+    expect(next.taskStatusState.list).toEqual(['s1']);
+    expect(next.userCompany.company.clients).toEqual([]);
+    expect(next.userCompany.company.taskStatuses).toEqual([]);
+    expect(next.lastUpdated).toBe(NOW);
+  });
+
+  it.each([
+    { name: 'a small company is loaded now', isLarge: false, lastUpdated: 0, expected: NOW },
+    {
+      name: 'a large company into a fresh slot stays unloaded',
+      isLarge: true,
+      lastUpdated: 0,
+      expected: 0,
+    },
+    {
+      name: 'a large company into a loaded slot is loaded now',
+      isLarge: true,
+      lastUpdated: 50,
+      expected: NOW,
+    },
+  ])('$name', ({ isLarge, lastUpdated, expected }) => {
+    const next = companyReducer(
+      makeSlot(makeLink(), lastUpdated),
+      LoadCompanySuccess({ userCompany: linkWith({ isLarge }) }),
+    );
+    expect(next.lastUpdated).toBe(expected);
+  });
+
+  it('a page of expenses marks the slot loaded', () => {
+    expect(
+      companyReducer(makeSlot(makeLink(), 0), {
+        type: 'LoadExpensesSuccess',
+        data: [],
+      } as AppAction).lastUpdated,
+    ).toBe(NOW);
+  });
+
+  it('another company arriving in a slot starts it afresh instead of merging', () => {
+    const held = companyReducer(
+      makeSlot(makeLink(), 0),
+      LoadCompanySuccess({ userCompany: linkWith({ clients: [client('1', 'Of A')] }) }),
+    );
+    const other = linkWith({ companyId: 'otherCompany', clients: [client('2', 'Of B')] });
+    const next = companyReducer(held, LoadCompanySuccess({ userCompany: other }));
+    expect(clientsOf(next)).toEqual(['Of B']);
+    expect(next.company.id).toBe('otherCompany');
+  });
+
+  it('a save keeps the lists the save does not answer with', () => {
+    const slot = makeSlot(
+      makeLink().rebuild((b) => void (b.company.taxRates = castDraft([taxRate('t1')]))),
+    );
+    const saved = slot.company.rebuild((b) => {
+      b.taxRates = [];
+      b.settings.name = 'Renamed';
+    });
+    const next = companyReducer(slot, SaveCompanySuccess({ company: saved }));
+    expect(next.company.settings.name).toBe('Renamed');
+    expect(next.company.taxRates.map((r) => r.id)).toEqual(['t1']);
+  });
+
+  it('a certificate answer takes only the certificate flags', () => {
+    const slot = makeSlot();
+    const answer = slot.company.rebuild((b) => {
+      b.hasEInvoiceCertificate = true;
+      b.settings.name = 'ignored';
+    });
+    const next = companyReducer(slot, SaveEInvoiceCertificateSuccess({ company: answer }));
+    expect(next.company.hasEInvoiceCertificate).toBe(true);
+    expect(next.company.settings.name).toBe(slot.company.settings.name);
+  });
+
+  it.each<{
+    name: string;
+    action: AppAction;
+    check: (next: ReturnType<typeof makeSlot>) => unknown;
+    expected: unknown;
+  }>([
+    {
+      name: 'UpdateCompanyLanguage sets the company language',
+      action: UpdateCompanyLanguage({ languageId: '7' }),
+      check: (s) => s.company.settings.languageId,
+      expected: '7',
+    },
+    {
+      name: 'DisableTwoFactorSuccess turns two-factor off',
+      action: { type: 'DisableTwoFactorSuccess' },
+      check: (s) => s.user.isTwoFactorEnabled,
+      expected: false,
+    },
+    {
+      name: 'both per-row values set only the desktop one',
+      action: {
+        type: 'UpdateDashboardFieldSettingss',
+        numberFieldsPerRowDesktop: 5,
+        numberFieldsPerRowMobile: 9,
+      } as AppAction,
+      check: (s) => [
+        s.userCompany.settings.dashboardFieldsPerRowDesktop,
+        s.userCompany.settings.dashboardFieldsPerRowMobile,
+      ],
+      expected: [5, makeLink().settings.dashboardFieldsPerRowMobile],
+    },
+    {
+      name: 'DeleteCompanySuccess empties the slot',
+      action: DeleteCompanySuccess(),
+      check: (s) => [s.company.id, s.lastUpdated],
+      expected: ['', 0],
+    },
+    {
+      name: 'PurgeDataSuccess empties the modules',
+      action: PurgeDataSuccess(),
+      check: (s) => s.clientState.list,
+      expected: [],
+    },
+  ])('$name', ({ action, check, expected }) => {
+    const slot = companyReducer(
+      makeSlot(makeLink(), 5),
+      LoadCompanySuccess({ userCompany: linkWith({ clients: [client('1', 'A')] }) }),
+    );
+    expect(check(companyReducer(slot, action))).toEqual(expected);
+  });
+
+  it('returns the same slot for an action nothing handles', () => {
+    const slot = makeSlot();
+    expect(companyReducer(slot, UpdateCurrentRoute({ route: '/x' }))).toBe(slot);
+  });
+
+  it('report settings: the same column flips, another sorts ascending', () => {
+    let link = makeLink();
+    const sortBy = (sortColumn: string) =>
+      (link = updateReportSettings(link, { report: 'invoice', sortColumn }));
+    sortBy('amount');
+    expect(link.settings.reportSettings.get('invoice')?.sortAscending).toBe(true);
+    sortBy('amount');
+    expect(link.settings.reportSettings.get('invoice')?.sortAscending).toBe(false);
+    sortBy('date');
+    expect(link.settings.reportSettings.get('invoice')?.sortAscending).toBe(true);
+  });
+});

@@ -1,0 +1,311 @@
+// The next state of one company slot: its load time, the user's link to the
+// company (company options and settings, user, token, account) and the 29
+// module states. The root reducer runs it on the slot an action belongs to,
+// normally the selected one.
+
+import { castDraft } from 'immer';
+
+import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
+import { ReportSettingsEntity } from '../../data/models/company_model';
+import type { DocumentEntity } from '../../data/models/document_model';
+import type { BaseEntity } from '../../data/models/entities';
+import type { UserEntity } from '../../data/models/user_model';
+import { nowMillis } from '../../platform/clock';
+import type { AppAction } from '../app/action';
+import {
+  DeleteCompanySuccess,
+  LoadCompanySuccess,
+  SaveCompanySuccess,
+  SaveEInvoiceCertificateSuccess,
+  UpdateCompanyLanguage,
+} from '../app/app_actions';
+import type { ActionOf } from '../app/action';
+import { fieldOf, reducerFor } from '../app/reducer_helper';
+import type { ModuleStateField, ModuleStates } from './company_state';
+import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
+import { recordStateReducer } from './entity_state_reducer';
+
+// ---------------------------------------------------------------------------
+// Module states
+
+type ModuleReducer<K extends ModuleStateField> = (
+  state: ModuleStates[K],
+  action: AppAction,
+) => ModuleStates[K];
+
+/** The kinds whose records carry documents of their own in the company payload. */
+const DOCUMENT_HOLDERS = [
+  'clients',
+  'products',
+  'invoices',
+  'quotes',
+  'credits',
+  'recurringInvoices',
+  'purchaseOrders',
+  'payments',
+  'expenses',
+  'recurringExpenses',
+  'projects',
+  'tasks',
+  'vendors',
+  'groups',
+] as const;
+
+/** The company's own documents and those of every record it carries. */
+function payloadDocuments(company: CompanyEntity): DocumentEntity[] {
+  const documents = [...company.documents];
+  for (const name of DOCUMENT_HOLDERS) {
+    for (const record of company[name] as readonly BaseEntity[]) {
+      const own = (record as { readonly documents?: readonly DocumentEntity[] }).documents;
+      if (own) documents.push(...own);
+    }
+  }
+  return documents;
+}
+
+function module<K extends ModuleStateField>(
+  one: string,
+  many: string,
+  payload: (company: CompanyEntity) => readonly BaseEntity[],
+): ModuleReducer<K> {
+  return recordStateReducer({ one, many, payload }) as unknown as ModuleReducer<K>;
+}
+
+/**
+ * One reducer per module state, in slot order. A module issue composes its
+ * own actions after the shared ones here, in its module's reducer file.
+ */
+export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<K> } = {
+  documentState: module('Document', 'Documents', payloadDocuments),
+  productState: module('Product', 'Products', (c) => c.products),
+  clientState: module('Client', 'Clients', (c) => c.clients),
+  invoiceState: module('Invoice', 'Invoices', (c) => c.invoices),
+  expenseState: module('Expense', 'Expenses', (c) => c.expenses),
+  vendorState: module('Vendor', 'Vendors', (c) => c.vendors),
+  taskState: module('Task', 'Tasks', (c) => c.tasks),
+  projectState: module('Project', 'Projects', (c) => c.projects),
+  paymentState: module('Payment', 'Payments', (c) => c.payments),
+  quoteState: module('Quote', 'Quotes', (c) => c.quotes),
+  scheduleState: module('Schedule', 'Schedules', (c) => c.schedules),
+  transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
+  transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
+  bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),
+  purchaseOrderState: module('PurchaseOrder', 'PurchaseOrders', (c) => c.purchaseOrders),
+  recurringExpenseState: module(
+    'RecurringExpense',
+    'RecurringExpenses',
+    (c) => c.recurringExpenses,
+  ),
+  subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),
+  taskStatusState: module('TaskStatus', 'TaskStatuses', (c) => c.taskStatuses),
+  expenseCategoryState: module('ExpenseCategory', 'ExpenseCategories', (c) => c.expenseCategories),
+  recurringInvoiceState: module(
+    'RecurringInvoice',
+    'RecurringInvoices',
+    (c) => c.recurringInvoices,
+  ),
+  webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
+  tokenState: module('Token', 'Tokens', (c) => c.tokens),
+  paymentTermState: module('PaymentTerm', 'PaymentTerms', (c) => c.paymentTerms),
+  designState: module('Design', 'Designs', (c) => c.designs),
+  creditState: module('Credit', 'Credits', (c) => c.credits),
+  userState: module('User', 'Users', (c) => c.users),
+  taxRateState: module('TaxRate', 'TaxRates', (c) => c.taxRates),
+  companyGatewayState: module('CompanyGateway', 'CompanyGateways', (c) => c.companyGateways),
+  groupState: module('Group', 'Groups', (c) => c.groups),
+};
+
+// ---------------------------------------------------------------------------
+// Load time
+
+export const lastUpdatedReducer = reducerFor<number>()
+  // A large company's first load leaves the slot unloaded until its records
+  // have arrived module by module; the expense list is the last of them.
+  .on(LoadCompanySuccess, (lastUpdated, { userCompany }) =>
+    userCompany.company.isLarge && lastUpdated === 0 ? 0 : nowMillis(),
+  )
+  .onType('LoadExpensesSuccess', () => nowMillis());
+
+// ---------------------------------------------------------------------------
+// The user's link to the company
+
+/**
+ * The arriving link with a small company: the records go to the module
+ * states, so the company keeps its options, settings and short lists only.
+ */
+export function loadCompanySuccessReducer(
+  _link: UserCompanyEntity,
+  { userCompany }: ActionOf<typeof LoadCompanySuccess>,
+): UserCompanyEntity {
+  return userCompany.rebuild((b) => {
+    const company = userCompany.company.rebuild((c) => {
+      c.taskStatuses = [];
+      c.taskStatusMap = new Map();
+      c.expenseCategories = [];
+    });
+    b.company = castDraft(company.coreCompany);
+  });
+}
+
+/**
+ * The saved company replaces the slot's, except the lists a company save
+ * does not answer with, which the slot keeps.
+ */
+export function saveCompanySuccessReducer(
+  link: UserCompanyEntity,
+  { company }: ActionOf<typeof SaveCompanySuccess>,
+): UserCompanyEntity {
+  const held = link.company;
+  const next = company.rebuild((c) => {
+    c.taxRates = castDraft(held.taxRates);
+    c.taskStatuses = castDraft(held.taskStatuses);
+    c.taskStatusMap = castDraft(held.taskStatusMap);
+    c.expenseCategories = castDraft(held.expenseCategories);
+    c.users = castDraft(held.users);
+  });
+  return link.rebuild((b) => {
+    b.company = castDraft(next);
+  });
+}
+
+/** The fields of `UpdateReportSettings`: each may be absent. */
+export interface ReportSettingsFields {
+  readonly report?: string | null;
+  readonly sortColumn?: string | null;
+  readonly sortTotalsIndex?: number | null;
+}
+
+/** Choosing the sorted column again flips its direction; another column sorts ascending. */
+export function updateReportSettings(
+  link: UserCompanyEntity,
+  { report, sortColumn, sortTotalsIndex }: ReportSettingsFields,
+): UserCompanyEntity {
+  const key = report ?? '';
+  const held = link.settings.reportSettings.get(key);
+  const next = held
+    ? held.rebuild((b) => {
+        if (sortColumn != null) {
+          b.sortAscending = sortColumn === held.sortColumn ? !held.sortAscending : true;
+          b.sortColumn = sortColumn;
+        }
+        if (sortTotalsIndex != null) {
+          b.sortTotalsAscending =
+            sortTotalsIndex === held.sortTotalsIndex ? !held.sortTotalsAscending : true;
+          b.sortTotalsIndex = sortTotalsIndex;
+        }
+      })
+    : ReportSettingsEntity.create({
+        sortColumn: sortColumn ?? '',
+        sortTotalsIndex: sortTotalsIndex ?? 0,
+      });
+  return link.rebuild((b) => {
+    b.settings.reportSettings.set(key, castDraft(next));
+  });
+}
+
+const withUser = (link: UserCompanyEntity, action: AppAction): UserCompanyEntity => {
+  const user = fieldOf<UserEntity>(action, 'user');
+  return user ? link.rebuild((b) => void (b.user = castDraft(user))) : link;
+};
+
+export const userCompanyEntityReducer = reducerFor<UserCompanyEntity>()
+  .on(LoadCompanySuccess, loadCompanySuccessReducer)
+  .on(SaveCompanySuccess, saveCompanySuccessReducer)
+  .on(SaveEInvoiceCertificateSuccess, (link, { company }) =>
+    link.rebuild((b) => {
+      b.company.hasEInvoiceCertificate = company.hasEInvoiceCertificate;
+      b.company.hasEInvoiceCertificatePassphrase = company.hasEInvoiceCertificatePassphrase;
+    }),
+  )
+  .onType('UpdateReportSettings', (link, action) =>
+    updateReportSettings(link, action as AppAction & ReportSettingsFields),
+  )
+  .onType('SaveAuthUserSuccess', (link, action) => {
+    const user = fieldOf<UserEntity>(action, 'user');
+    if (!user) return link;
+    const settings = user.userCompany?.settings;
+    return link.rebuild((b) => {
+      b.user = castDraft(user);
+      if (settings) b.settings = castDraft(settings);
+    });
+  })
+  .onType(
+    [
+      'ConnectOAuthUserSuccess',
+      'ConnecGmailUserSuccess',
+      'DisconnectOAuthUserSuccess',
+      'DisconnectOAuthMailerSuccess',
+    ],
+    withUser,
+  )
+  .onType('DisableTwoFactorSuccess', (link) =>
+    link.rebuild((b) => {
+      b.user.isTwoFactorEnabled = false;
+    }),
+  )
+  .onType('SaveUserSettingsSuccess', (link, action) => {
+    const settings = fieldOf<UserCompanyEntity>(action, 'userCompany')?.settings;
+    return settings ? link.rebuild((b) => void (b.settings = castDraft(settings))) : link;
+  })
+  .on(UpdateCompanyLanguage, (link, { languageId }) =>
+    link.rebuild((b) => {
+      b.company.settings.languageId = languageId;
+    }),
+  )
+  .onType('UpdateDashboardFields', (link, action) => {
+    const fields = fieldOf<UserCompanyEntity['settings']['dashboardFields']>(
+      action,
+      'dashboardFields',
+    );
+    return fields
+      ? link.rebuild((b) => void (b.settings.dashboardFields = castDraft(fields)))
+      : link;
+  })
+  .onType('UpdateDashboardFieldSettingss', (link, action) => {
+    const desktop = fieldOf<number>(action, 'numberFieldsPerRowDesktop');
+    const mobile = fieldOf<number>(action, 'numberFieldsPerRowMobile');
+    if (desktop != null)
+      return link.rebuild((b) => void (b.settings.dashboardFieldsPerRowDesktop = desktop));
+    if (mobile != null)
+      return link.rebuild((b) => void (b.settings.dashboardFieldsPerRowMobile = mobile));
+    return link;
+  });
+
+// ---------------------------------------------------------------------------
+// The slot
+
+/**
+ * A company's answer for a slot that holds another company starts that slot
+ * afresh instead of merging one company's records into another's.
+ */
+function slotFor(slot: UserCompanyState, action: AppAction): UserCompanyState {
+  if (!LoadCompanySuccess.match(action)) return slot;
+  const heldId = slot.company.id;
+  const arrivingId = action.userCompany.company.id;
+  if (!heldId || !arrivingId || heldId === arrivingId) return slot;
+  return UserCompanyState.create({ reportErrors: slot.userCompany.account.reportErrors });
+}
+
+export function companyReducer(state: UserCompanyState, action: AppAction): UserCompanyState {
+  if (DeleteCompanySuccess.match(action)) return UserCompanyState.create({ reportErrors: false });
+  const slot = slotFor(state, action);
+  const lastUpdated = lastUpdatedReducer(slot.lastUpdated, action);
+  const userCompany = userCompanyEntityReducer(slot.userCompany, action);
+  const modules: Partial<Record<ModuleStateField, unknown>> = {};
+  for (const name of MODULE_STATE_FIELDS) {
+    const reduce = MODULE_REDUCERS[name] as ModuleReducer<typeof name>;
+    const next = reduce(slot[name], action);
+    if (next !== slot[name]) modules[name] = next;
+  }
+  if (
+    lastUpdated === slot.lastUpdated &&
+    userCompany === slot.userCompany &&
+    Object.keys(modules).length === 0
+  )
+    return slot;
+  return slot.rebuild((b) => {
+    b.lastUpdated = lastUpdated;
+    b.userCompany = castDraft(userCompany);
+    Object.assign(b, modules);
+  });
+}
