@@ -229,11 +229,11 @@ export class AppState extends defineRecord(
   }
 
   get company(): CompanyEntity {
-    return this.userCompany.company;
+    return this.userCompanyState.company;
   }
 
   get user(): UserEntity {
-    return this.userCompany.user;
+    return this.userCompanyState.user;
   }
 
   get account(): AccountEntity {
@@ -242,7 +242,7 @@ export class AppState extends defineRecord(
 
   /** The API token of the selected company's link; "" while it has none. */
   get token(): string {
-    return this.userCompany.token.token;
+    return this.userCompanyState.token.token;
   }
 
   /**
