@@ -1,0 +1,108 @@
+// The unsaved-changes guard: whether the editor on the current route holds
+// edits that are not saved, and the question every navigation helper asks
+// before it changes what is shown.
+
+import { log } from '../../utils/logger';
+import { AppLayout } from '../../utils/layouts';
+import type { ModuleUIStateField } from '../ui/ui_state';
+import { entityTypeOfRouteWord, routeParts } from '../ui/ui_state';
+import type { AppState } from './app_state';
+import type { NavigatorContext, NavigatorStore } from './navigator_context';
+import { navigatorContext } from './navigator_context';
+import { DiscardChanges, ResetSettings } from './navigation_actions';
+
+/** The editor routes and the module UI state whose editing copy answers for each, in test order. */
+export const EDIT_ROUTES: ReadonlyMap<string, ModuleUIStateField> = new Map([
+  ['/client/edit', 'clientUIState'],
+  ['/product/edit', 'productUIState'],
+  ['/invoice/edit', 'invoiceUIState'],
+  ['/payment/edit', 'paymentUIState'],
+  ['/quote/edit', 'quoteUIState'],
+  ['/project/edit', 'projectUIState'],
+  ['/task/edit', 'taskUIState'],
+  ['/vendor/edit', 'vendorUIState'],
+  ['/expense/edit', 'expenseUIState'],
+  ['/settings/group_settings/edit', 'groupUIState'],
+  ['/settings/tax_settings_rates/edit', 'taxRateUIState'],
+  ['/settings/company_gateways/edit', 'companyGatewayUIState'],
+  ['/credit/edit', 'creditUIState'],
+  ['/settings/schedules/edit', 'scheduleUIState'],
+  ['/settings/transaction_rules/edit', 'transactionRuleUIState'],
+  ['/transaction/edit', 'transactionUIState'],
+  ['/purchase_order/edit', 'purchaseOrderUIState'],
+  ['/recurring_expense/edit', 'recurringExpenseUIState'],
+  ['/settings/payment_links/edit', 'subscriptionUIState'],
+  ['/settings/task_status/edit', 'taskStatusUIState'],
+  ['/settings/expense_category/edit', 'expenseCategoryUIState'],
+  ['/recurring_invoice/edit', 'recurringInvoiceUIState'],
+  ['/settings/webhook/edit', 'webhookUIState'],
+  ['/settings/token/edit', 'tokenUIState'],
+  ['/settings/payment_term/edit', 'paymentTermUIState'],
+  ['/settings/custom_designs/edit', 'designUIState'],
+  ['/document/edit', 'documentUIState'],
+]);
+
+/**
+ * Whether the editor on the current route holds unsaved changes: the flag of
+ * the route's editing copy, under "/settings" the settings screens' flag. The
+ * flags alone answer; copies are never compared with the stored records.
+ *
+ * An edit route that no row knows (a route stored by another build, or typed
+ * into the address bar) is a defect, but failing here would block every
+ * navigation away from it: the error is logged and the module UI state of the
+ * route's first word answers when there is one, else nothing counts as changed.
+ */
+export function hasChanges(state: AppState): boolean {
+  const ui = state.uiState;
+  const route = ui.currentRoute;
+  const field = EDIT_ROUTES.get(route);
+  if (field !== undefined) return ui[field].editing.isChanged === true;
+  if (ui.isInSettings) return ui.settingsUIState.isChanged;
+  if (!route.endsWith('/edit')) return false;
+  log(`## ERROR: AppState.hasChanges is not defined for ${route}`);
+  const kind = entityTypeOfRouteWord(routeParts(route)[0] ?? '');
+  return ui.moduleUIState(kind)?.editing.isChanged === true;
+}
+
+/**
+ * Runs `callback` unless it would throw away unsaved edits: on the desktop
+ * layout with changes (and `force` off) it asks first, and runs it only when
+ * the user chooses to discard, after the editing copies have been reset. The
+ * mobile layout never asks. A pending callback runs at most once.
+ */
+export function checkForChanges(
+  callback: () => void,
+  store: NavigatorStore,
+  {
+    force = false,
+    context,
+  }: { readonly force?: boolean; readonly context?: NavigatorContext } = {},
+): void {
+  if (force) {
+    callback();
+    return;
+  }
+  const state = store.getState();
+  if (!hasChanges(state) || state.prefState.appLayout === AppLayout.mobile) {
+    callback();
+    return;
+  }
+  const { localization, dialogs } = context ?? navigatorContext();
+  void dialogs
+    .confirmDiscardChanges({
+      message: localization.errorUnsavedChanges,
+      continueLabel: localization.continueEditing.toUpperCase(),
+      discardLabel: localization.discardChanges.toUpperCase(),
+    })
+    .then(
+      (discard) => {
+        if (!discard) return;
+        store.dispatch(DiscardChanges());
+        store.dispatch(ResetSettings());
+        callback();
+      },
+      (error: unknown) => {
+        log(`## ERROR: the unsaved-changes question failed: ${String(error)}`);
+      },
+    );
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+
+import { EDIT_ROUTES } from '../../redux/app/app_navigation_guard';
+import { EN_TEXTS } from '../../utils/i18n/translation_table';
+import { generateRoute, ROUTE_TABLE, routeEntry, routeTitleKey } from './routes';
+
+const names = ROUTE_TABLE.map((entry) => entry.name);
+
+describe('the route table', () => {
+  it('holds 124 distinct names, 98 of them of the 29 record modules', () => {
+    expect(names).toHaveLength(124);
+    expect(new Set(names).size).toBe(124);
+    expect(ROUTE_TABLE.filter((entry) => entry.kind !== null)).toHaveLength(98);
+    expect(new Set(ROUTE_TABLE.map((entry) => entry.kind).filter(Boolean)).size).toBe(29);
+  });
+
+  it('starts with the sign-in, main and dashboard routes and keeps the modules in order', () => {
+    expect(names.slice(0, 6)).toEqual([
+      '/login',
+      '/main',
+      '/dashboard',
+      '/product',
+      '/product/view',
+      '/product/edit',
+    ]);
+    const at = (name: string) => names.indexOf(name);
+    expect(at('/settings/group_settings/edit') + 1).toBe(at('/settings'));
+    expect(at('/settings') + 1).toBe(at('/reports'));
+    expect(at('/settings/payment_settings') + 1).toBe(at('/settings/company_gateways'));
+    expect(at('/settings/tax_settings') + 1).toBe(at('/settings/tax_settings_rates'));
+    expect(names.at(-1)).toBe('/settings/e_invoice_settings');
+  });
+
+  it.each([
+    { name: '/settings/token/view', screen: 'TokenViewScreen' },
+    { name: '/settings/token/edit', screen: 'TokenEditScreen' },
+    { name: '/settings/tokens/view', screen: null },
+    { name: '/settings/payment_term/edit', screen: 'PaymentTermEditScreen' },
+    { name: '/settings/payment_terms/edit', screen: null },
+    { name: '/payment/refund', screen: 'PaymentRefundScreen' },
+    { name: '/recurring_invoice/pdf', screen: 'RecurringInvoicePdfScreen' },
+    { name: '/recurring_invoice/email', screen: null },
+    { name: '/client/pdf', screen: 'ClientPdfScreen' },
+    { name: '/settings/payment_links', screen: 'SubscriptionScreenBuilder' },
+    { name: '/login/', screen: null },
+  ])('$name shows $screen', ({ name, screen }) => {
+    expect(routeEntry(name)?.screen ?? null).toBe(screen);
+  });
+
+  it.each([
+    { name: '/client/view', args: [false, false] },
+    { name: '/vendor/view', args: [false, false] },
+    { name: '/invoice/view', args: [false] },
+    { name: '/settings/payment_term/view', args: [] },
+    { name: '/quote/pdf', args: [true] },
+    { name: '/quote/email', args: [] },
+    { name: '/payment/edit', args: [] },
+    { name: '/reports', args: [] },
+  ])('builds $name with $args', ({ name, args }) => {
+    expect(routeEntry(name)?.args).toEqual(args);
+  });
+
+  it('has a guard row for every edit route outside the settings', () => {
+    const edits = names.filter((name) => name.endsWith('/edit') && !name.startsWith('/settings'));
+    expect(edits.filter((name) => !EDIT_ROUTES.has(name))).toEqual([]);
+  });
+
+  it('gives every route a title text', () => {
+    const missing = ROUTE_TABLE.filter((entry) => !(routeTitleKey(entry) in EN_TEXTS));
+    expect(missing.map((entry) => entry.name)).toEqual([]);
+  });
+});
+
+describe('generateRoute', () => {
+  it.each([
+    { name: '/login', screen: 'login' },
+    { name: '/main', screen: 'main' },
+    { name: '/invoice/edit', screen: 'main' },
+    { name: '/settings/device_settings', screen: 'main' },
+    { name: '/LOGIN', screen: 'main' },
+    { name: '/login/', screen: 'main' },
+  ])('$name gives the $screen screen', ({ name, screen }) => {
+    expect(generateRoute(name)).toBe(screen);
+  });
+});

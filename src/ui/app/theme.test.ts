@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+
+import { convertHexStringToColor } from '../../utils/colors';
+import { buildTheme, themeColors } from './theme';
+
+const accent = (text: string) => convertHexStringToColor(text);
+
+describe('themeColors', () => {
+  it.each([
+    {
+      name: 'dark with the default accent',
+      input: { dark: true, accentColor: accent('#2F7DC3'), hasAccentColor: false },
+      expected: {
+        primary: '#2f7dc3',
+        secondary: '#2f7dc3',
+        background: '#000000',
+        paper: '#1b1c1e',
+      },
+    },
+    {
+      name: 'dark without any accent colour',
+      input: { dark: true, accentColor: null, hasAccentColor: false },
+      expected: { primary: '#bb86fc', secondary: '#03dac6', error: '#cf6679' },
+    },
+    {
+      name: 'dark with a white accent',
+      input: { dark: true, accentColor: accent('#ffffff'), hasAccentColor: true },
+      expected: { primary: '#ffffff', tabIndicator: '#ffffff', outlinedButton: '#ffffff' },
+    },
+    {
+      name: 'light without an accent of the user',
+      input: { dark: false, accentColor: accent('#2F7DC3'), hasAccentColor: false },
+      expected: {
+        primary: '#2f7dc3',
+        primaryDark: '#0d5d91',
+        primaryLight: '#5dabf4',
+        appBarBackground: '#ffffff',
+        appBarIcons: '#2f7dc3',
+        appBarTitle: '#000000',
+        icons: '#2f7dc3',
+        tabLabelUnselected: 'rgba(0, 0, 0, 0.65)',
+        background: '#f3f4f6',
+        outlinedButton: 'rgba(0, 0, 0, 0.87)',
+      },
+    },
+    {
+      name: 'light with the accent of the user',
+      input: { dark: false, accentColor: accent('#aa3300'), hasAccentColor: true },
+      expected: {
+        primary: '#aa3300',
+        primaryDark: '#aa3300',
+        primaryLight: '#aa3300',
+        secondary: '#aa3300',
+        appBarBackground: '#aa3300',
+        appBarIcons: '#ffffff',
+        appBarTitle: '#ffffff',
+        icons: null,
+        tabLabelUnselected: 'rgba(255, 255, 255, 0.65)',
+      },
+    },
+    {
+      name: 'light with a setting that is no colour',
+      input: { dark: false, accentColor: null, hasAccentColor: true },
+      expected: { primary: '#2F7DC3', appBarBackground: '#2F7DC3' },
+    },
+  ])('$name', ({ input, expected }) => {
+    expect(themeColors(input)).toMatchObject(expected);
+  });
+});
+
+describe('buildTheme', () => {
+  it.each([
+    { dark: false, direction: 'ltr' as const, mode: 'light', paper: '#ffffff' },
+    { dark: true, direction: 'rtl' as const, mode: 'dark', paper: '#1b1c1e' },
+  ])('builds the $mode theme, $direction', ({ dark, direction, mode, paper }) => {
+    const theme = buildTheme({
+      dark,
+      accentColor: accent('#2F7DC3'),
+      hasAccentColor: false,
+      direction,
+    });
+    expect(theme.palette.mode).toBe(mode);
+    expect(theme.direction).toBe(direction);
+    expect(theme.palette.primary.main).toBe('#2f7dc3');
+    expect(theme.palette.background.paper).toBe(paper);
+  });
+});

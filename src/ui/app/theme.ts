@@ -1,0 +1,155 @@
+// The light and dark themes of the shell, with the user's accent colour in
+// place of the primary colours. `themeColors` decides every colour (tested);
+// `buildTheme` turns them into the toolkit's theme with the shared component
+// settings.
+
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+
+import type { Color } from '../../utils/colors';
+
+/** The accent colour that stands in when the setting gives none. */
+export const FALLBACK_ACCENT = '#2F7DC3';
+
+const BLACK = '#000000';
+const WHITE = '#ffffff';
+const BLACK_87 = 'rgba(0, 0, 0, 0.87)';
+
+export interface ThemeInput {
+  readonly dark: boolean;
+  /** The accent colour, none when the setting is not a colour. */
+  readonly accentColor: Color | null;
+  /** The app bar takes the accent colour (light theme). */
+  readonly hasAccentColor: boolean;
+  readonly direction?: 'ltr' | 'rtl';
+}
+
+export interface ThemeColors {
+  readonly mode: 'light' | 'dark';
+  readonly primary: string;
+  readonly primaryDark: string;
+  readonly primaryLight: string;
+  readonly secondary: string;
+  readonly error: string | null;
+  readonly background: string;
+  readonly paper: string;
+  readonly canvas: string;
+  readonly bottomAppBar: string;
+  readonly tabIndicator: string;
+  readonly tabLabel: string;
+  readonly tabLabelUnselected: string;
+  readonly textSelection: string;
+  readonly appBarBackground: string;
+  readonly appBarIcons: string;
+  readonly appBarTitle: string;
+  /** Icons outside the app bar; none keeps the toolkit's default. */
+  readonly icons: string | null;
+  readonly outlinedButton: string;
+}
+
+function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${opacity})`;
+}
+
+export function themeColors({ dark, accentColor, hasAccentColor }: ThemeInput): ThemeColors {
+  const accent = accentColor?.css ?? null;
+  if (dark) {
+    const primary = accent ?? '#bb86fc';
+    return {
+      mode: 'dark',
+      primary,
+      primaryDark: BLACK,
+      primaryLight: primary,
+      secondary: accent ?? '#03dac6',
+      error: '#cf6679',
+      background: BLACK,
+      paper: '#1b1c1e',
+      canvas: BLACK,
+      bottomAppBar: '#1b1c1e',
+      tabIndicator: accent ?? primary,
+      tabLabel: WHITE,
+      tabLabelUnselected: withOpacity(WHITE, 0.65),
+      textSelection: accent ?? primary,
+      appBarBackground: '#121212',
+      appBarIcons: WHITE,
+      appBarTitle: WHITE,
+      icons: null,
+      outlinedButton: WHITE,
+    };
+  }
+  const a = accent ?? FALLBACK_ACCENT;
+  const label = hasAccentColor ? WHITE : BLACK;
+  return {
+    mode: 'light',
+    primary: a,
+    primaryDark: hasAccentColor ? a : '#0d5d91',
+    primaryLight: hasAccentColor ? a : '#5dabf4',
+    secondary: a,
+    error: null,
+    background: '#f3f4f6',
+    paper: WHITE,
+    canvas: WHITE,
+    bottomAppBar: WHITE,
+    tabIndicator: a,
+    tabLabel: label,
+    tabLabelUnselected: withOpacity(label, 0.65),
+    textSelection: a,
+    appBarBackground: hasAccentColor ? a : WHITE,
+    appBarIcons: hasAccentColor ? WHITE : a,
+    appBarTitle: label,
+    icons: hasAccentColor ? null : a,
+    outlinedButton: BLACK_87,
+  };
+}
+
+/** The toolkit theme for the shell. */
+export function buildTheme(input: ThemeInput): Theme {
+  const c = themeColors(input);
+  return createTheme({
+    direction: input.direction ?? 'ltr',
+    palette: {
+      mode: c.mode,
+      primary: { main: c.primary, dark: c.primaryDark, light: c.primaryLight },
+      secondary: { main: c.secondary },
+      ...(c.error ? { error: { main: c.error } } : {}),
+      background: { default: c.background, paper: c.paper },
+    },
+    shape: { borderRadius: 2 },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: c.background },
+          '::selection': { backgroundColor: withOpacity(c.textSelection.slice(0, 7), 0.4) },
+        },
+      },
+      MuiTooltip: { defaultProps: { enterDelay: 500 } },
+      MuiButton: {
+        styleOverrides: {
+          text: { minWidth: 88, minHeight: 36, padding: '0 16px', borderRadius: 2 },
+          outlined: { color: c.outlinedButton },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: c.appBarBackground,
+            color: c.appBarTitle,
+            '& .MuiSvgIcon-root': { color: c.appBarIcons },
+            '& .MuiToolbar-root .MuiTypography-root': { fontSize: 20 },
+          },
+        },
+      },
+      MuiTabs: {
+        styleOverrides: { indicator: { backgroundColor: c.tabIndicator } },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: { color: c.tabLabelUnselected, '&.Mui-selected': { color: c.tabLabel } },
+        },
+      },
+      MuiSvgIcon: c.icons ? { styleOverrides: { root: { color: c.icons } } } : {},
+      MuiCard: { styleOverrides: { root: { backgroundColor: c.paper } } },
+    },
+  });
+}
