@@ -217,9 +217,16 @@ describe('requests', () => {
   });
 });
 
+interface CheckCase {
+  case: string;
+  answer: { status?: number; statusText?: string; headers?: Record<string, string>; body?: string };
+  want?: string;
+  contains?: string;
+}
+
 describe('response checks', () => {
   const long = 'x'.repeat(201);
-  it.each([
+  it.each<CheckCase>([
     {
       case: 'a server that is not ours',
       answer: { status: 404, headers: { a: 'b' }, body: 'x'.repeat(200) },
