@@ -41,7 +41,6 @@ import { SystemLogEntity } from './system_log_model';
 import { TaxDataEntity } from './tax_model';
 import { nowMillis } from '../../platform/clock';
 
-/** The reference data that the client sort looks names up in, by id. */
 // ---------------------------------------------------------------------------
 // Contacts
 

@@ -6,7 +6,6 @@
 
 import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
-import { log } from '../../utils/logger';
 import type { ActionOptions, BaseEntity, EntityPermissions, EntityType } from './entities';
 import { EntityAction } from './entities';
 import { kindInfo, plainJsonOf, RecordBase } from './record';
@@ -155,11 +154,6 @@ export function recordText(key: string): string {
 export function compareFlagSetFirst(left: boolean, right: boolean): number {
   if (left === right) return 0;
   return right ? 1 : -1;
-}
-
-/** Logs the one line that a sort by a field that a kind does not know gives. */
-export function logUnknownSortField(kind: string, sortField: string): void {
-  log(`## ERROR: sort by ${kind}.${sortField} is not implemented`);
 }
 
 /** The first of the ids joined by commas, or null when there are none. */

@@ -803,7 +803,7 @@ describe('ExpenseEntity.getActions', () => {
 describe('ExpenseEntity.compareTo', () => {
   const numbered = (number: string, fields: Record<string, unknown> = {}) =>
     read({ number, ...fields });
-  const references = {
+  const references: object = {
     clients: new Map([
       ['c1', { displayName: 'Émile' }],
       ['c2', { displayName: 'eve' }],
@@ -814,7 +814,10 @@ describe('ExpenseEntity.compareTo', () => {
     ]),
   };
   const sorted = (expenses: ExpenseEntity[], field: string, ascending = true) =>
-    [...expenses].sort((a, b) => a.compareTo(b, field, ascending, references)).map((e) => e.number);
+    [...expenses]
+      // The fixtures hold only the members these sorts read.
+      .sort((a, b) => a.compareTo(b, field, ascending, references))
+      .map((e) => e.number);
 
   it('breaks ties by number, the greater text first in either direction', () => {
     const expenses = [

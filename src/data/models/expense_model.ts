@@ -23,12 +23,7 @@ import {
   pushSeparator,
 } from './entities';
 import type { UserCompanyRights } from './entity_support';
-import {
-  canCreate,
-  isStaleSince,
-  logUnknownSortField,
-  recordFormatContext,
-} from './entity_support';
+import { canCreate, isStaleSince, recordFormatContext } from './entity_support';
 import {
   defineItemResponse,
   defineListResponse,
@@ -37,18 +32,20 @@ import {
   registerKinds,
   t,
 } from './record';
-import type { Named, UserLookup } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
 import {
+  byLowerCase,
+  byNumber,
+  byReferenceName,
+  byText,
+  byUserName,
+  compareByTable,
   compareCount,
   compareFolded,
-  compareLowerCase,
   compareNatural,
-  compareNumber,
   compareNumberTieBreak,
-  compareText,
-  referenceNameOf,
-  sortOperands,
-  userNameOf,
+  lookUp,
+  NO_SORT_REFERENCES,
 } from './sorting';
 
 /** Status ids of expenses; all derived on the device. */
@@ -96,16 +93,6 @@ export interface NewExpense {
   readonly vendor?: { readonly id: string; readonly currencyId: string } | null;
   readonly project?: { readonly id: string; readonly clientId: string } | null;
   readonly user?: { readonly id: string | null } | null;
-}
-
-/** The related records that the expense sorts look up by id; one missing sorts as blank. */
-export interface ExpenseSortReferences {
-  readonly clients?: ReadonlyMap<string, { readonly displayName: string }> | null;
-  readonly users?: UserLookup | null;
-  readonly vendors?: ReadonlyMap<string, { readonly listDisplayName: string }> | null;
-  readonly invoices?: ReadonlyMap<string, { readonly number: string }> | null;
-  readonly categories?: ReadonlyMap<string, Named> | null;
-  readonly currencies?: ReadonlyMap<string, Named> | null;
 }
 
 const { id: idField, ...commonFields } = entityFields();
@@ -526,163 +513,93 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
 
   /**
    * The list order by one sort field. Linked records are looked up in the
-   * maps given, one that is missing sorting as blank. Ties fall to the
+   * references given, one that is missing sorting as blank. Ties fall to the
    * numbers, highest first whatever the direction.
    */
   compareTo(
     other: ExpenseEntity,
-    sortField: string,
-    sortAscending: boolean,
-    references: ExpenseSortReferences = {},
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const [a, b] = sortOperands<ExpenseEntity>(this, other, sortAscending);
-    const { clients, users, vendors, invoices, categories, currencies } = references;
-    const lookup = <T>(map: ReadonlyMap<string, T> | null | undefined, id: string | null) =>
-      id ? map?.get(id) : undefined;
-    let result: number;
-    switch (sortField) {
-      case 'net_amount':
-        result = compareNumber(a.netAmount, b.netAmount);
-        break;
-      case 'amount':
-        result = compareNumber(a.amount, b.amount);
-        break;
-      case 'assigned_to':
-        result = compareLowerCase(
-          userNameOf(users, a.assignedUserId),
-          userNameOf(users, b.assignedUserId),
-        );
-        break;
-      case 'created_by':
-        result = compareLowerCase(
-          userNameOf(users, a.createdUserId),
-          userNameOf(users, b.createdUserId),
-        );
-        break;
-      case 'client_id':
-      case 'client':
-        result = compareFolded(
-          lookup(clients, a.clientId)?.displayName ?? '',
-          lookup(clients, b.clientId)?.displayName ?? '',
-        );
-        break;
-      case 'vendor_id':
-      case 'vendor':
-        result = compareFolded(
-          lookup(vendors, a.vendorId)?.listDisplayName ?? '',
-          lookup(vendors, b.vendorId)?.listDisplayName ?? '',
-        );
-        break;
-      case 'entity_state':
-        result = compareLowerCase(a.entityState, b.entityState);
-        break;
-      case 'public_notes':
-        result = compareLowerCase(a.publicNotes, b.publicNotes);
-        break;
-      case 'date':
-        result = compareLowerCase(a.date ?? '', b.date ?? '');
-        break;
-      case 'payment_date':
-        result = compareLowerCase(a.paymentDate, b.paymentDate);
-        break;
-      case 'created_at':
-        result = compareNumber(a.createdAt, b.createdAt);
-        break;
-      case 'updated_at':
-        result = compareNumber(a.updatedAt, b.updatedAt);
-        break;
-      case 'archived_at':
-        result = compareNumber(a.archivedAt, b.archivedAt);
-        break;
-      case 'documents':
-        result = compareCount(a.documents, b.documents);
-        break;
-      case 'number':
-        result = compareNatural(a.number, b.number);
-        break;
-      case 'private_notes':
-        result = compareText(a.privateNotes, b.privateNotes);
-        break;
-      case 'transaction_id':
-        result = compareText(a.transactionId, b.transactionId);
-        break;
-      case 'transaction_reference':
-        result = compareText(a.transactionReference, b.transactionReference);
-        break;
-      case 'bank_id':
-        result = compareText(a.bankId, b.bankId);
-        break;
-      case 'currency_id':
-        result = compareLowerCase(
-          referenceNameOf(currencies, a.currencyId),
-          referenceNameOf(currencies, b.currencyId),
-        );
-        break;
-      case 'category_id':
-      case 'category':
-        result = compareLowerCase(
-          referenceNameOf(categories, a.categoryId),
-          referenceNameOf(categories, b.categoryId),
-        );
-        break;
-      case 'exchange_rate':
-        result = compareNumber(a.exchangeRate, b.exchangeRate);
-        break;
-      case 'invoice_currency_id':
-        result = compareLowerCase(
-          referenceNameOf(currencies, a.invoiceCurrencyId),
-          referenceNameOf(currencies, b.invoiceCurrencyId),
-        );
-        break;
-      case 'tax_name1':
-        result = compareText(a.taxName1, b.taxName1);
-        break;
-      case 'tax_name2':
-        result = compareText(a.taxName2, b.taxName2);
-        break;
-      case 'tax_rate1':
-        result = compareNumber(a.taxRate1, b.taxRate1);
-        break;
-      case 'tax_rate2':
-        result = compareNumber(a.taxRate2, b.taxRate2);
-        break;
-      case 'invoice_id':
-        result = compareText(
-          lookup(invoices, a.invoiceId)?.number ?? '',
-          lookup(invoices, b.invoiceId)?.number ?? '',
-        );
-        break;
-      case 'custom1':
-        result = compareText(a.customValue1, b.customValue1);
-        break;
-      case 'custom2':
-        result = compareText(a.customValue2, b.customValue2);
-        break;
-      case 'custom3':
-        result = compareText(a.customValue3, b.customValue3);
-        break;
-      case 'custom4':
-        result = compareText(a.customValue4, b.customValue4);
-        break;
-      case 'frequency':
-        result = compareText(a.frequencyId, b.frequencyId);
-        break;
-      case 'next_send_date':
-        result = compareText(a.nextSendDate, b.nextSendDate);
-        break;
-      case 'last_sent_date':
-        result = compareText(a.lastSentDate, b.lastSentDate);
-        break;
-      case 'status':
-        result = compareText(a.calculatedStatusId ?? '', b.calculatedStatusId ?? '');
-        break;
-      default:
-        logUnknownSortField('expense', sortField);
-        result = 0;
-    }
-    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+    return compareByTable(EXPENSE_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+type ExpenseCompare = RecordCompare<ExpenseEntity>;
+
+const byUser = (key: (expense: ExpenseEntity) => string | null): ExpenseCompare =>
+  byUserName((references: SortReferences) => references.users, key);
+
+const byCurrency = (key: (expense: ExpenseEntity) => string): ExpenseCompare =>
+  byReferenceName((references: SortReferences) => references.currencies, key);
+
+const byClient: ExpenseCompare = byText(
+  (expense, { clients }) => lookUp(clients, expense.clientId)?.displayName ?? '',
+  compareFolded,
+);
+
+const byVendor: ExpenseCompare = byText(
+  (expense, { vendors }) => lookUp(vendors, expense.vendorId)?.listDisplayName ?? '',
+  compareFolded,
+);
+
+const byCategory: ExpenseCompare = byReferenceName(
+  ({ expenseCategories }) => expenseCategories,
+  (expense) => expense.categoryId,
+);
+
+const EXPENSE_SORTS: ReadonlyMap<string, ExpenseCompare> = new Map<string, ExpenseCompare>([
+  ['net_amount', byNumber((expense) => expense.netAmount)],
+  ['amount', byNumber((expense) => expense.amount)],
+  ['assigned_to', byUser((expense) => expense.assignedUserId)],
+  ['created_by', byUser((expense) => expense.createdUserId)],
+  ['client_id', byClient],
+  ['client', byClient],
+  ['vendor_id', byVendor],
+  ['vendor', byVendor],
+  ['entity_state', byLowerCase((expense) => expense.entityState)],
+  ['public_notes', byLowerCase((expense) => expense.publicNotes)],
+  ['date', byLowerCase((expense) => expense.date ?? '')],
+  ['payment_date', byLowerCase((expense) => expense.paymentDate)],
+  ['created_at', byNumber((expense) => expense.createdAt)],
+  ['updated_at', byNumber((expense) => expense.updatedAt)],
+  ['archived_at', byNumber((expense) => expense.archivedAt)],
+  ['documents', (a, b) => compareCount(a.documents, b.documents)],
+  ['number', byText((expense) => expense.number, compareNatural)],
+  ['private_notes', byText((expense) => expense.privateNotes)],
+  ['transaction_id', byText((expense) => expense.transactionId)],
+  ['transaction_reference', byText((expense) => expense.transactionReference)],
+  ['bank_id', byText((expense) => expense.bankId)],
+  ['currency_id', byCurrency((expense) => expense.currencyId)],
+  ['category_id', byCategory],
+  ['category', byCategory],
+  ['exchange_rate', byNumber((expense) => expense.exchangeRate)],
+  ['invoice_currency_id', byCurrency((expense) => expense.invoiceCurrencyId)],
+  ['tax_name1', byText((expense) => expense.taxName1)],
+  ['tax_name2', byText((expense) => expense.taxName2)],
+  ['tax_rate1', byNumber((expense) => expense.taxRate1)],
+  ['tax_rate2', byNumber((expense) => expense.taxRate2)],
+  [
+    'invoice_id',
+    byText((expense, { invoices }) => lookUp(invoices, expense.invoiceId)?.number ?? ''),
+  ],
+  ['custom1', byText((expense) => expense.customValue1)],
+  ['custom2', byText((expense) => expense.customValue2)],
+  ['custom3', byText((expense) => expense.customValue3)],
+  ['custom4', byText((expense) => expense.customValue4)],
+  ['frequency', byText((expense) => expense.frequencyId)],
+  ['next_send_date', byText((expense) => expense.nextSendDate)],
+  ['last_sent_date', byText((expense) => expense.lastSentDate)],
+  ['status', byText((expense) => expense.calculatedStatusId ?? '')],
+]);
+
+const EXPENSE_SORT: SortTable<ExpenseEntity> = {
+  kind: 'expense',
+  fields: EXPENSE_SORTS,
+  fixedTieBreak: (self, other) => compareNumberTieBreak(self.number, other.number),
+};
 
 export type ExpenseEntityBuilder = Draft<ExpenseEntity>;
 

@@ -118,7 +118,6 @@ export class PaymentableEntity extends defineSelectable('PaymentableEntity', {
   }
 }
 
-/** The records that the payment sort looks up, by id. */
 export interface NewPayment {
   readonly id?: string | null;
   /** The paying client; its settings choose the payment type and the receipt. */

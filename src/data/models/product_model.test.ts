@@ -254,11 +254,11 @@ describe('product actions', () => {
 
 describe('product sorting', () => {
   const keyed = (id: string, change: Json) => product({ id, ...change });
+  const references: object = { users: new Map([['u1', { listDisplayName: 'Ann' }]]) };
   const order = (items: ProductEntity[], field: string, ascending = true) =>
     [...items]
-      .sort((a, b) =>
-        a.compareTo(b, field, ascending, new Map([['u1', { listDisplayName: 'Ann' }]])),
-      )
+      // The fixtures hold only the members these sorts read.
+      .sort((a, b) => a.compareTo(b, field, ascending, references))
       .map((item) => item.id);
 
   it.each([

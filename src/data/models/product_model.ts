@@ -3,12 +3,23 @@
 
 import type { Draft } from 'immer';
 
+import { nowMillis } from '../../platform/clock';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
-import { logUnknownSortField, newRecordActions } from './entity_support';
+import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import { compareDouble, compareLowerCase, compareNumber, compareText } from './sorting';
+import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import {
+  byLowerCase,
+  byNumber,
+  byText,
+  byUserName,
+  compareByTable,
+  compareCount,
+  compareDouble,
+  NO_SORT_REFERENCES,
+} from './sorting';
 
 /** The user's rights in the selected company, and whether it calculates taxes. */
 export interface ProductPermissions extends EntityPermissions {
@@ -136,69 +147,47 @@ export class ProductEntity extends defineEntity('ProductEntity', {
     product: ProductEntity,
     sortField: string | null | undefined,
     sortAscending = true,
-    userMap: ReadonlyMap<string, { readonly listDisplayName: string }> = new Map(),
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const a = sortAscending ? this : product;
-    const b = sortAscending ? product : this;
-    const userName = (id: string | null): string =>
-      (id === null ? undefined : userMap.get(id))?.listDisplayName ?? '';
-    let result: number;
-    switch (sortField) {
-      case 'product_key':
-        result = compareLowerCase(a.productKey, b.productKey);
-        break;
-      case 'price':
-        result = compareDouble(a.price, b.price);
-        break;
-      case 'cost':
-        result = compareDouble(a.cost, b.cost);
-        break;
-      case 'quantity':
-        result = compareDouble(a.quantity, b.quantity);
-        break;
-      case 'updated_at':
-        result = compareNumber(a.updatedAt, b.updatedAt);
-        break;
-      case 'created_at':
-        result = compareNumber(a.createdAt, b.createdAt);
-        break;
-      case 'archived_at':
-        result = compareNumber(a.archivedAt, b.archivedAt);
-        break;
-      case 'description':
-        result = compareLowerCase(a.notes, b.notes);
-        break;
-      case 'assigned_to':
-        result = compareLowerCase(userName(a.assignedUserId), userName(b.assignedUserId));
-        break;
-      case 'created_by':
-        result = compareLowerCase(userName(a.createdUserId), userName(b.createdUserId));
-        break;
-      case 'entity_state':
-        result = compareText(a.entityState, b.entityState);
-        break;
-      case 'custom1':
-        result = compareLowerCase(a.customValue1, b.customValue1);
-        break;
-      case 'custom2':
-        result = compareLowerCase(a.customValue2, b.customValue2);
-        break;
-      case 'custom3':
-        result = compareLowerCase(a.customValue3, b.customValue3);
-        break;
-      case 'custom4':
-        result = compareLowerCase(a.customValue4, b.customValue4);
-        break;
-      case 'documents':
-        result = compareNumber(a.documents.length, b.documents.length);
-        break;
-      default:
-        logUnknownSortField('product', sortField ?? 'null');
-        result = 0;
-    }
-    return result !== 0 ? result : compareDouble(a.price, b.price);
+    return compareByTable(PRODUCT_SORT, this, product, sortField, sortAscending, references, now);
   }
 }
+
+type ProductCompare = RecordCompare<ProductEntity>;
+
+const byAmount =
+  (key: (product: ProductEntity) => number): ProductCompare =>
+  (a, b) =>
+    compareDouble(key(a), key(b));
+
+const byUser = (key: (product: ProductEntity) => string | null): ProductCompare =>
+  byUserName((references: SortReferences) => references.users, key);
+
+const PRODUCT_SORTS: ReadonlyMap<string, ProductCompare> = new Map<string, ProductCompare>([
+  ['product_key', byLowerCase((product) => product.productKey)],
+  ['price', byAmount((product) => product.price)],
+  ['cost', byAmount((product) => product.cost)],
+  ['quantity', byAmount((product) => product.quantity)],
+  ['updated_at', byNumber((product) => product.updatedAt)],
+  ['created_at', byNumber((product) => product.createdAt)],
+  ['archived_at', byNumber((product) => product.archivedAt)],
+  ['description', byLowerCase((product) => product.notes)],
+  ['assigned_to', byUser((product) => product.assignedUserId)],
+  ['created_by', byUser((product) => product.createdUserId)],
+  ['entity_state', byText((product) => product.entityState)],
+  ['custom1', byLowerCase((product) => product.customValue1)],
+  ['custom2', byLowerCase((product) => product.customValue2)],
+  ['custom3', byLowerCase((product) => product.customValue3)],
+  ['custom4', byLowerCase((product) => product.customValue4)],
+  ['documents', (a, b) => compareCount(a.documents, b.documents)],
+]);
+
+const PRODUCT_SORT: SortTable<ProductEntity> = {
+  kind: 'product',
+  fields: PRODUCT_SORTS,
+  tieBreak: byAmount((product) => product.price),
+};
 
 /** What `rebuild` hands its update function. */
 export type ProductEntityBuilder = Draft<ProductEntity>;

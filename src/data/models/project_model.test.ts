@@ -230,11 +230,13 @@ describe('ProjectEntity.compareTo', () => {
     ['u1', { listDisplayName: 'anna@example.com' }],
     ['u2', { listDisplayName: 'Bert Berg' }],
   ]);
+  const references: object = { users, clients };
   const numbered = (number: string, fields: Record<string, unknown> = {}) =>
     read({ number, ...fields });
   const sorted = (projects: ProjectEntity[], field: string, ascending = true) =>
     [...projects]
-      .sort((a, b) => a.compareTo(b, field, ascending, users, clients))
+      // The fixtures hold only the members these sorts read.
+      .sort((a, b) => a.compareTo(b, field, ascending, references))
       .map((p) => p.number);
 
   it.each([

@@ -3,38 +3,28 @@
 
 import type { Draft } from 'immer';
 
+import { nowMillis } from '../../platform/clock';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
 import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
-import {
-  canCreate,
-  hasDesignTemplatesForEntityType,
-  logUnknownSortField,
-  newRecordActions,
-} from './entity_support';
+import { canCreate, hasDesignTemplatesForEntityType, newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import type { UserLookup } from './sorting';
+import type { Compare, RecordCompare, SortClient, SortReferences, SortTable } from './sorting';
 import {
+  byLowerCase,
+  byNumber,
+  byText,
+  byUserName,
+  compareByTable,
   compareCount,
   compareFolded,
   compareLowerCase,
   compareNatural,
-  compareNumber,
   compareNumberTieBreak,
-  compareText,
-  sortOperands,
-  userNameOf,
+  lookUp,
+  NO_SORT_REFERENCES,
 } from './sorting';
-
-/** A client as the project sorts see one. */
-export interface ProjectClient {
-  readonly displayName: string;
-  readonly number: string;
-  readonly idNumber: string;
-}
-
-const BLANK_CLIENT: ProjectClient = Object.freeze({ displayName: '', number: '', idNumber: '' });
 
 export interface NewProject {
   readonly id?: string | null;
@@ -159,100 +149,61 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
 
   /**
    * The list order by one sort field. Clients and users are looked up in the
-   * maps given; one that is missing sorts as a blank record. Ties fall to the
-   * numbers, highest first whatever the direction.
+   * references given; one that is missing sorts as a blank record. Ties fall
+   * to the numbers, highest first whatever the direction.
    */
   compareTo(
     other: ProjectEntity,
-    sortField: string,
-    sortAscending: boolean,
-    users?: UserLookup | null,
-    clients?: ReadonlyMap<string, ProjectClient> | null,
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const [a, b] = sortOperands<ProjectEntity>(this, other, sortAscending);
-    const clientOf = (project: ProjectEntity): ProjectClient =>
-      (project.clientId ? clients?.get(project.clientId) : undefined) ?? BLANK_CLIENT;
-    let result: number;
-    switch (sortField) {
-      case 'name':
-        result = compareLowerCase(a.name, b.name);
-        break;
-      case 'task_rate':
-        result = compareNumber(a.taskRate, b.taskRate);
-        break;
-      case 'client':
-        result = compareFolded(clientOf(a).displayName, clientOf(b).displayName);
-        break;
-      case 'client_number':
-        result = compareLowerCase(clientOf(a).number, clientOf(b).number);
-        break;
-      case 'client_id_number':
-        result = compareLowerCase(clientOf(a).idNumber, clientOf(b).idNumber);
-        break;
-      case 'due_date':
-        result = compareText(a.dueDate, b.dueDate);
-        break;
-      case 'private_notes':
-        result = compareText(a.privateNotes, b.privateNotes);
-        break;
-      case 'public_notes':
-        result = compareText(a.publicNotes, b.publicNotes);
-        break;
-      case 'budgeted_hours':
-        result = compareNumber(a.budgetedHours, b.budgetedHours);
-        break;
-      case 'total_hours':
-        result = compareNumber(a.totalHours, b.totalHours);
-        break;
-      case 'entity_state':
-        result = compareLowerCase(a.entityState, b.entityState);
-        break;
-      case 'created_at':
-        result = compareNumber(a.createdAt, b.createdAt);
-        break;
-      case 'archived_at':
-        result = compareNumber(a.archivedAt, b.archivedAt);
-        break;
-      case 'updated_at':
-        result = compareNumber(a.updatedAt, b.updatedAt);
-        break;
-      case 'assigned_to':
-        result = compareLowerCase(
-          userNameOf(users, a.assignedUserId),
-          userNameOf(users, b.assignedUserId),
-        );
-        break;
-      case 'created_by':
-        result = compareLowerCase(
-          userNameOf(users, a.createdUserId),
-          userNameOf(users, b.createdUserId),
-        );
-        break;
-      case 'documents':
-        result = compareCount(a.documents, b.documents);
-        break;
-      case 'number':
-        result = compareNatural(a.number, b.number);
-        break;
-      case 'custom1':
-        result = compareText(a.customValue1, b.customValue1);
-        break;
-      case 'custom2':
-        result = compareText(a.customValue2, b.customValue2);
-        break;
-      case 'custom3':
-        result = compareText(a.customValue3, b.customValue3);
-        break;
-      case 'custom4':
-        result = compareText(a.customValue4, b.customValue4);
-        break;
-      default:
-        logUnknownSortField('project', sortField);
-        result = 0;
-    }
-    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+    return compareByTable(PROJECT_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+type ProjectCompare = RecordCompare<ProjectEntity>;
+
+const byClient = (key: (client: SortClient) => string, compare: Compare<string>): ProjectCompare =>
+  byText((project, { clients }) => {
+    const client = lookUp(clients, project.clientId);
+    return client ? key(client) : '';
+  }, compare);
+
+const byUser = (key: (project: ProjectEntity) => string | null): ProjectCompare =>
+  byUserName((references: SortReferences) => references.users, key);
+
+const PROJECT_SORTS: ReadonlyMap<string, ProjectCompare> = new Map<string, ProjectCompare>([
+  ['name', byLowerCase((project) => project.name)],
+  ['task_rate', byNumber((project) => project.taskRate)],
+  ['client', byClient((client) => client.displayName, compareFolded)],
+  ['client_number', byClient((client) => client.number, compareLowerCase)],
+  ['client_id_number', byClient((client) => client.idNumber, compareLowerCase)],
+  ['due_date', byText((project) => project.dueDate)],
+  ['private_notes', byText((project) => project.privateNotes)],
+  ['public_notes', byText((project) => project.publicNotes)],
+  ['budgeted_hours', byNumber((project) => project.budgetedHours)],
+  ['total_hours', byNumber((project) => project.totalHours)],
+  ['entity_state', byLowerCase((project) => project.entityState)],
+  ['created_at', byNumber((project) => project.createdAt)],
+  ['archived_at', byNumber((project) => project.archivedAt)],
+  ['updated_at', byNumber((project) => project.updatedAt)],
+  ['assigned_to', byUser((project) => project.assignedUserId)],
+  ['created_by', byUser((project) => project.createdUserId)],
+  ['documents', (a, b) => compareCount(a.documents, b.documents)],
+  ['number', byText((project) => project.number, compareNatural)],
+  ['custom1', byText((project) => project.customValue1)],
+  ['custom2', byText((project) => project.customValue2)],
+  ['custom3', byText((project) => project.customValue3)],
+  ['custom4', byText((project) => project.customValue4)],
+]);
+
+const PROJECT_SORT: SortTable<ProjectEntity> = {
+  kind: 'project',
+  fields: PROJECT_SORTS,
+  fixedTieBreak: (self, other) => compareNumberTieBreak(self.number, other.number),
+};
 
 export type ProjectEntityBuilder = Draft<ProjectEntity>;
 

@@ -178,10 +178,17 @@ export interface UserDisplay {
 /** The users of the company by id. */
 export type UserLookup = ReadonlyMap<string, UserDisplay>;
 
+/** The record of an id in a map; a missing map, an empty id or an unknown one give undefined. */
+export function lookUp<T>(
+  map: ReadonlyMap<string, T> | null | undefined,
+  id: string | null | undefined,
+): T | undefined {
+  return id ? map?.get(id) : undefined;
+}
+
 /** The display name of a user by id; a missing or unknown id reads as a blank user's, "". */
 export function userNameOf(users: UserLookup | null | undefined, id: string | null): string {
-  if (!id) return '';
-  return users?.get(id)?.listDisplayName ?? '';
+  return lookUp(users, id)?.listDisplayName ?? '';
 }
 
 /** The name of a reference record by id; a missing or unknown id reads as a blank record's, "". */
@@ -189,8 +196,7 @@ export function referenceNameOf(
   map: ReadonlyMap<string, Named> | null | undefined,
   id: string | null | undefined,
 ): string {
-  if (!id) return '';
-  return map?.get(id)?.name ?? '';
+  return lookUp(map, id)?.name ?? '';
 }
 
 // ---------------------------------------------------------------------------

@@ -17,18 +17,21 @@ import {
   canEdit,
   compareFlagSetFirst,
   hasDesignTemplatesForEntityType,
-  logUnknownSortField,
 } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
+import type { RecordCompare, SortReferences, SortTable, SortUser } from './sorting';
 import {
+  byLowerCase,
+  byNumber,
+  byText,
+  compareByTable,
   compareCount,
   compareFolded,
-  compareLowerCase,
   compareNatural,
   compareNumber,
   compareNumberTieBreak,
-  compareText,
-  sortOperands,
+  lookUp,
+  NO_SORT_REFERENCES,
 } from './sorting';
 import type { TaskStatusLike } from './task_status_model';
 import { defaultTaskStatusId } from './task_status_model';
@@ -62,21 +65,6 @@ export interface NewTask {
   readonly user?: { readonly id: string } | null;
 }
 
-/** A user as the task sorts see one. */
-export interface TaskUser {
-  readonly firstName: string;
-  readonly lastName: string;
-}
-
-/** The related records that the task sorts look up by id; one missing sorts as blank. */
-export interface TaskSortReferences {
-  readonly users?: ReadonlyMap<string, TaskUser> | null;
-  readonly clients?: ReadonlyMap<string, { readonly displayName: string }> | null;
-  readonly projects?: ReadonlyMap<string, { readonly name: string }> | null;
-  readonly invoices?: ReadonlyMap<string, { readonly number: string }> | null;
-  readonly taskStatuses?: ReadonlyMap<string, { readonly statusOrder: number | null }> | null;
-}
-
 export interface TaskActionOptions extends TemplateActionOptions {
   /** The company's "invoice_task_lock": an invoiced task can no longer be edited. */
   readonly invoiceTaskLock?: boolean | null;
@@ -102,7 +90,7 @@ interface ParsedLog {
 const parsedLogs = new WeakMap<TaskEntity, ParsedLog | Error>();
 const reportedLogs = new WeakSet<TaskEntity>();
 
-function fullName(user: TaskUser | undefined): string {
+function fullName(user: SortUser | undefined): string {
   return user ? `${user.firstName} ${user.lastName}`.trim() : '';
 }
 
@@ -484,121 +472,90 @@ export class TaskEntity extends defineEntity('TaskEntity', {
     return this.withCommonActions(actions, userCompany);
   }
 
-  /** Where the task sorts by status: running first, then by board order, invoiced last. */
-  private statusKey(statuses: TaskSortReferences['taskStatuses']): number {
-    if (this.isRunning) return -1;
-    if (this.isInvoiced) return INVOICED_STATUS_KEY;
-    return statuses?.get(this.statusId)?.statusOrder ?? 0;
-  }
-
   /**
    * The list and board order by one sort field, a running entry counted up to
    * `now`. Ties fall to the numbers, highest first whatever the direction.
    */
   compareTo(
     other: TaskEntity,
-    sortField: string,
-    sortAscending: boolean,
-    references: TaskSortReferences = {},
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
     now: number = nowMillis(),
   ): number {
-    const [a, b] = sortOperands<TaskEntity>(this, other, sortAscending);
-    const { users, clients, projects, invoices, taskStatuses } = references;
-    let result: number;
-    switch (sortField) {
-      case 'duration':
-      case 'amount':
-        result = compareNumber(a.calculateDuration({ now }), b.calculateDuration({ now }));
-        break;
-      case 'description':
-        result = compareText(a.description, b.description);
-        break;
-      case 'custom1':
-        result = compareText(a.customValue1, b.customValue1);
-        break;
-      case 'custom2':
-        result = compareText(a.customValue2, b.customValue2);
-        break;
-      case 'custom3':
-        result = compareText(a.customValue3, b.customValue3);
-        break;
-      case 'custom4':
-        result = compareText(a.customValue4, b.customValue4);
-        break;
-      case 'client_id':
-      case 'client':
-        result = compareFolded(
-          clients?.get(a.clientId)?.displayName ?? '',
-          clients?.get(b.clientId)?.displayName ?? '',
-        );
-        break;
-      case 'project_id':
-      case 'project':
-        result = compareLowerCase(
-          projects?.get(a.projectId)?.name ?? '',
-          projects?.get(b.projectId)?.name ?? '',
-        );
-        break;
-      case 'invoice_id':
-        result = compareLowerCase(
-          invoices?.get(a.invoiceId)?.number ?? '',
-          invoices?.get(b.invoiceId)?.number ?? '',
-        );
-        break;
-      case 'entity_state':
-        result = compareLowerCase(a.entityState, b.entityState);
-        break;
-      case 'date':
-      case 'time_log':
-        result = compareLowerCase(a.timeLog, b.timeLog);
-        break;
-      case 'created_at':
-        result = compareNumber(a.createdAt, b.createdAt);
-        break;
-      case 'archived_at':
-        result = compareNumber(a.archivedAt, b.archivedAt);
-        break;
-      case 'updated_at':
-        result = compareNumber(a.updatedAt, b.updatedAt);
-        break;
-      case 'documents':
-        result = compareCount(a.documents, b.documents);
-        break;
-      case 'number':
-        result = compareNatural(a.number, b.number);
-        break;
-      case 'created_by':
-        result = compareLowerCase(
-          fullName(a.createdUserId ? users?.get(a.createdUserId) : undefined),
-          fullName(b.createdUserId ? users?.get(b.createdUserId) : undefined),
-        );
-        break;
-      case 'assigned_to':
-        result = compareLowerCase(
-          fullName(a.assignedUserId ? users?.get(a.assignedUserId) : undefined),
-          fullName(b.assignedUserId ? users?.get(b.assignedUserId) : undefined),
-        );
-        break;
-      // The flags put the tasks that have them first, and tasks that agree tie.
-      case 'is_invoiced':
-        result = compareFlagSetFirst(a.isInvoiced, b.isInvoiced);
-        break;
-      case 'is_deleted':
-        result = compareFlagSetFirst(a.isDeleted === true, b.isDeleted === true);
-        break;
-      case 'is_running':
-        result = compareFlagSetFirst(a.isRunning, b.isRunning);
-        break;
-      case 'status':
-        result = compareNumber(a.statusKey(taskStatuses), b.statusKey(taskStatuses));
-        break;
-      default:
-        logUnknownSortField('task', sortField);
-        result = 0;
-    }
-    return result !== 0 ? result : compareNumberTieBreak(this.number, other.number);
+    return compareByTable(TASK_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+/** Where the task sorts by status: running first, then by board order, invoiced last. */
+function statusKey(task: TaskEntity, statuses: SortReferences['taskStatuses']): number {
+  if (task.isRunning) return -1;
+  if (task.isInvoiced) return INVOICED_STATUS_KEY;
+  return statuses?.get(task.statusId)?.statusOrder ?? 0;
+}
+
+type TaskCompare = RecordCompare<TaskEntity>;
+
+const byDuration: TaskCompare = (a, b, _references, now) =>
+  compareNumber(a.calculateDuration({ now }), b.calculateDuration({ now }));
+
+const byClient: TaskCompare = byText(
+  (task, { clients }) => lookUp(clients, task.clientId)?.displayName ?? '',
+  compareFolded,
+);
+
+const byProject: TaskCompare = byLowerCase(
+  (task, { projects }) => lookUp(projects, task.projectId)?.name ?? '',
+);
+
+const byTimeLog: TaskCompare = byLowerCase((task) => task.timeLog);
+
+// Tasks show users by their full names, not by the names users list under.
+const byUser = (key: (task: TaskEntity) => string | null): TaskCompare =>
+  byLowerCase((task, { users }) => fullName(lookUp(users, key(task))));
+
+const TASK_SORTS: ReadonlyMap<string, TaskCompare> = new Map<string, TaskCompare>([
+  ['duration', byDuration],
+  ['amount', byDuration],
+  ['description', byText((task) => task.description)],
+  ['custom1', byText((task) => task.customValue1)],
+  ['custom2', byText((task) => task.customValue2)],
+  ['custom3', byText((task) => task.customValue3)],
+  ['custom4', byText((task) => task.customValue4)],
+  ['client_id', byClient],
+  ['client', byClient],
+  ['project_id', byProject],
+  ['project', byProject],
+  [
+    'invoice_id',
+    byLowerCase((task, { invoices }) => lookUp(invoices, task.invoiceId)?.number ?? ''),
+  ],
+  ['entity_state', byLowerCase((task) => task.entityState)],
+  ['date', byTimeLog],
+  ['time_log', byTimeLog],
+  ['created_at', byNumber((task) => task.createdAt)],
+  ['archived_at', byNumber((task) => task.archivedAt)],
+  ['updated_at', byNumber((task) => task.updatedAt)],
+  ['documents', (a, b) => compareCount(a.documents, b.documents)],
+  ['number', byText((task) => task.number, compareNatural)],
+  ['created_by', byUser((task) => task.createdUserId)],
+  ['assigned_to', byUser((task) => task.assignedUserId)],
+  // The flags put the tasks that have them first, and tasks that agree tie.
+  ['is_invoiced', (a, b) => compareFlagSetFirst(a.isInvoiced, b.isInvoiced)],
+  ['is_deleted', (a, b) => compareFlagSetFirst(a.isDeleted === true, b.isDeleted === true)],
+  ['is_running', (a, b) => compareFlagSetFirst(a.isRunning, b.isRunning)],
+  [
+    'status',
+    (a, b, { taskStatuses }) =>
+      compareNumber(statusKey(a, taskStatuses), statusKey(b, taskStatuses)),
+  ],
+]);
+
+const TASK_SORT: SortTable<TaskEntity> = {
+  kind: 'task',
+  fields: TASK_SORTS,
+  fixedTieBreak: (self, other) => compareNumberTieBreak(self.number, other.number),
+};
 
 export type TaskEntityBuilder = Draft<TaskEntity>;
 

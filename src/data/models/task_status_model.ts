@@ -3,9 +3,11 @@
 
 import type { Draft } from 'immer';
 
+import { nowMillis } from '../../platform/clock';
 import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { compareNumber } from './sorting';
+import type { SortReferences, SortTable } from './sorting';
+import { compareByTable, compareNumber, NO_SORT_REFERENCES } from './sorting';
 
 /** Where a status without a board position sorts: after every placed one. */
 const UNPLACED_ORDER = 99999;
@@ -40,10 +42,27 @@ export class TaskStatusEntity extends defineEntity('TaskStatusEntity', {
    * The board order, whatever the list asks: the sort field and direction
    * are accepted for the shared list machinery and not read.
    */
-  compareTo(other: TaskStatusEntity, _sortField?: string, _sortAscending?: boolean): number {
-    return compareNumber(this.statusOrder ?? UNPLACED_ORDER, other.statusOrder ?? UNPLACED_ORDER);
+  compareTo(
+    other: TaskStatusEntity,
+    sortField?: string | null,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    return compareByTable(TASK_STATUS_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+const boardOrder = (status: TaskStatusEntity): number => status.statusOrder ?? UNPLACED_ORDER;
+
+// Every field reads as a tie, so the fixed tie-break alone decides, in board
+// order whatever the direction, and no field is logged as unknown.
+const TASK_STATUS_SORT: SortTable<TaskStatusEntity> = {
+  kind: 'task_status',
+  fields: new Map(),
+  otherFields: () => 0,
+  fixedTieBreak: (self, other) => compareNumber(boardOrder(self), boardOrder(other)),
+};
 
 export type TaskStatusEntityBuilder = Draft<TaskStatusEntity>;
 

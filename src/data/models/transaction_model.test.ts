@@ -312,7 +312,7 @@ describe('TransactionEntity.getActions', () => {
 });
 
 describe('TransactionEntity.compareTo', () => {
-  const references = {
+  const references: object = {
     invoices: new Map([
       ['12', { number: 'INV-0012' }],
       ['15', { number: 'INV-0001' }],
@@ -331,6 +331,7 @@ describe('TransactionEntity.compareTo', () => {
     read({ transaction_id: transactionId, ...fields });
   const sorted = (transactions: TransactionEntity[], field: string, ascending = true) =>
     [...transactions]
+      // The fixtures hold only the members these sorts read.
       .sort((a, b) => a.compareTo(b, field, ascending, references))
       .map((transaction) => transaction.transactionId);
 

@@ -5,6 +5,7 @@
 
 import type { Draft } from 'immer';
 
+import { nowMillis } from '../../platform/clock';
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
 import {
@@ -15,10 +16,21 @@ import {
   EntityType,
   newEntityValues,
 } from './entities';
-import { canEdit, firstOfIds, logUnknownSortField, recordText } from './entity_support';
+import { canEdit, firstOfIds, recordText } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import type { Named } from './sorting';
-import { compareLowerCase, compareNumber, compareText, sortOperands } from './sorting';
+import type { Compare, RecordCompare, SortReferences, SortTable } from './sorting';
+import {
+  byLowerCase,
+  byNumber,
+  byReferenceName,
+  byText,
+  compareByTable,
+  compareLowerCase,
+  compareNumber,
+  compareText,
+  lookUp,
+  NO_SORT_REFERENCES,
+} from './sorting';
 
 /** The statuses that the server sets. */
 export const TRANSACTION_STATUS_UNMATCHED = '1';
@@ -45,18 +57,6 @@ export interface NewTransaction {
   readonly company?: { readonly settings: { readonly currencyId: string | null } } | null;
   /** The company's bank accounts; when one alone is not deleted, the transaction is on it. */
   readonly bankAccounts?: TransactionBankAccounts | null;
-}
-
-/** The related records that the transaction sorts look up by id; one missing sorts as blank. */
-export interface TransactionSortReferences {
-  readonly vendors?: ReadonlyMap<string, { readonly listDisplayName: string }> | null;
-  readonly invoices?: ReadonlyMap<string, { readonly number: string }> | null;
-  readonly expenses?: ReadonlyMap<string, { readonly number: string }> | null;
-  readonly categories?: ReadonlyMap<string, Named> | null;
-  readonly bankAccounts?: ReadonlyMap<
-    string,
-    { readonly name: string; readonly type: string }
-  > | null;
 }
 
 function onlyLiveAccount(accounts: TransactionBankAccounts | null | undefined): string {
@@ -198,81 +198,78 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
 
   /**
    * The list order by one sort field; linked records are looked up in the
-   * maps given, one that is missing sorting as blank. Ties fall to the
+   * references given, one that is missing sorting as blank. Ties fall to the
    * server's transaction numbers, in the list's direction.
    */
   compareTo(
     other: TransactionEntity,
-    sortField: string,
-    sortAscending: boolean,
-    references: TransactionSortReferences = {},
+    sortField: string | null | undefined,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
   ): number {
-    const [a, b] = sortOperands<TransactionEntity>(this, other, sortAscending);
-    const { vendors, invoices, expenses, categories, bankAccounts } = references;
-    const lookup = <T>(map: ReadonlyMap<string, T> | null | undefined, id: string | null) =>
-      id ? map?.get(id) : undefined;
-    let result: number;
-    switch (sortField) {
-      case 'description':
-        result = compareLowerCase(a.description, b.description);
-        break;
-      case 'deposit':
-      case 'withdrawal':
-      case 'amount':
-        result = compareNumber(a.amount, b.amount);
-        break;
-      case 'status':
-        result = compareText(a.statusId, b.statusId);
-        break;
-      case 'date':
-        result = compareText(a.date, b.date);
-        break;
-      case 'default_category':
-        result = compareLowerCase(a.category, b.category);
-        break;
-      case 'account_type':
-        result = compareText(
-          lookup(bankAccounts, a.bankAccountId)?.type ?? '',
-          lookup(bankAccounts, b.bankAccountId)?.type ?? '',
-        );
-        break;
-      case 'invoices':
-        result = compareLowerCase(
-          lookup(invoices, a.firstInvoiceId)?.number ?? '',
-          lookup(invoices, b.firstInvoiceId)?.number ?? '',
-        );
-        break;
-      case 'expense':
-        result = compareLowerCase(
-          lookup(expenses, a.firstExpenseId)?.number ?? '',
-          lookup(expenses, b.firstExpenseId)?.number ?? '',
-        );
-        break;
-      case 'vendor':
-        result = compareLowerCase(
-          lookup(vendors, a.vendorId)?.listDisplayName ?? '',
-          lookup(vendors, b.vendorId)?.listDisplayName ?? '',
-        );
-        break;
-      case 'category':
-        result = compareLowerCase(
-          lookup(categories, a.categoryId)?.name ?? '',
-          lookup(categories, b.categoryId)?.name ?? '',
-        );
-        break;
-      case 'bank_account':
-        result = compareLowerCase(
-          lookup(bankAccounts, a.bankAccountId)?.name ?? '',
-          lookup(bankAccounts, b.bankAccountId)?.name ?? '',
-        );
-        break;
-      default:
-        logUnknownSortField('transaction', sortField);
-        result = 0;
-    }
-    return result !== 0 ? result : compareNumber(a.transactionId, b.transactionId);
+    return compareByTable(TRANSACTION_SORT, this, other, sortField, sortAscending, references, now);
   }
 }
+
+type TransactionCompare = RecordCompare<TransactionEntity>;
+
+const byAmount: TransactionCompare = byNumber((transaction) => transaction.amount);
+
+const byBankAccount = (
+  key: (account: { readonly name: string; readonly type: string }) => string,
+  compare: Compare<string>,
+): TransactionCompare =>
+  byText((transaction, { bankAccounts }) => {
+    const account = lookUp(bankAccounts, transaction.bankAccountId);
+    return account ? key(account) : '';
+  }, compare);
+
+const TRANSACTION_SORTS: ReadonlyMap<string, TransactionCompare> = new Map<
+  string,
+  TransactionCompare
+>([
+  ['description', byLowerCase((transaction) => transaction.description)],
+  ['deposit', byAmount],
+  ['withdrawal', byAmount],
+  ['amount', byAmount],
+  ['status', byText((transaction) => transaction.statusId)],
+  ['date', byText((transaction) => transaction.date)],
+  ['default_category', byLowerCase((transaction) => transaction.category)],
+  ['account_type', byBankAccount((account) => account.type, compareText)],
+  [
+    'invoices',
+    byLowerCase(
+      (transaction, { invoices }) => lookUp(invoices, transaction.firstInvoiceId)?.number ?? '',
+    ),
+  ],
+  [
+    'expense',
+    byLowerCase(
+      (transaction, { expenses }) => lookUp(expenses, transaction.firstExpenseId)?.number ?? '',
+    ),
+  ],
+  [
+    'vendor',
+    byLowerCase(
+      (transaction, { vendors }) => lookUp(vendors, transaction.vendorId)?.listDisplayName ?? '',
+    ),
+  ],
+  [
+    'category',
+    byReferenceName(
+      ({ expenseCategories }) => expenseCategories,
+      (transaction) => transaction.categoryId,
+    ),
+  ],
+  ['bank_account', byBankAccount((account) => account.name, compareLowerCase)],
+]);
+
+const TRANSACTION_SORT: SortTable<TransactionEntity> = {
+  kind: 'transaction',
+  fields: TRANSACTION_SORTS,
+  tieBreak: (a, b) => compareNumber(a.transactionId, b.transactionId),
+};
 
 export type TransactionEntityBuilder = Draft<TransactionEntity>;
 

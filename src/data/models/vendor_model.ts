@@ -85,7 +85,6 @@ export interface NewVendor {
   readonly user?: { readonly id: string } | null;
 }
 
-/** The reference data that the vendor sort looks names up in, by id. */
 export class VendorEntity
   extends defineEntity(
     'VendorEntity',
