@@ -1,0 +1,69 @@
+// The one dispatcher of user actions on records (menus, swipe actions,
+// multiselect bars, dialogs): it leaves the record's view for archive, delete
+// and remove when asked, then hands the records to their module's handler.
+
+import type { BaseEntity, EntityAction } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import { log } from '../../utils/logger';
+import { AppLayout } from '../../utils/layouts';
+import { UpdateCurrentRoute } from './app_actions';
+import { entityHandlersOf } from './entity_handlers';
+import { navigatorContext } from './navigator_context';
+import { navigatorKey } from './root_navigator';
+
+/** The list route of each kind managed under settings, where its pane returns on the desktop layout. */
+export const SETTINGS_LIST_ROUTES: ReadonlyMap<EntityType, string> = new Map([
+  [EntityType.paymentTerm, '/settings/payment_terms'],
+  [EntityType.taxRate, '/settings/tax_settings_rates'],
+  [EntityType.companyGateway, '/settings/company_gateways'],
+  [EntityType.user, '/settings/user_management'],
+  [EntityType.group, '/settings/group_settings'],
+  [EntityType.design, '/settings/custom_designs'],
+  [EntityType.token, '/settings/tokens'],
+  [EntityType.webhook, '/settings/webhook'],
+  [EntityType.expenseCategory, '/settings/expense_category'],
+  [EntityType.taskStatus, '/settings/task_status'],
+  [EntityType.paymentLink, '/settings/payment_links'],
+  [EntityType.bankAccount, '/settings/bank_accounts'],
+  [EntityType.transactionRule, '/settings/transaction_rules'],
+  [EntityType.schedule, '/settings/schedules'],
+]);
+
+const LEAVES_VIEW: ReadonlySet<string> = new Set(['archive', 'delete', 'remove']);
+
+/**
+ * Applies `action` to records of one kind (the first record's kind decides).
+ * With `autoPop` (the view's own menu), archive, delete and remove first
+ * leave the view, without waiting for the handler's confirmation.
+ */
+export function handleEntitiesActions(
+  entities: readonly BaseEntity[],
+  action: EntityAction,
+  { autoPop = false }: { readonly autoPop?: boolean } = {},
+): void {
+  const first = entities[0];
+  if (first === undefined) return;
+  const context = navigatorContext();
+  if (autoPop && LEAVES_VIEW.has(action.name)) {
+    if (context.store.getState().prefState.appLayout === AppLayout.mobile) {
+      navigatorKey.current?.pop();
+    } else {
+      const route = SETTINGS_LIST_ROUTES.get(first.entityType);
+      if (route !== undefined) context.store.dispatch(UpdateCurrentRoute({ route }));
+    }
+  }
+  const handle = entityHandlersOf(first.entityType).handleAction;
+  if (handle === undefined) {
+    log(`Error: unhandled type ${first.entityType.name} in handleEntitiesActions`);
+    return;
+  }
+  handle(context, entities, action);
+}
+
+export function handleEntityAction(
+  entity: BaseEntity,
+  action: EntityAction,
+  options: { readonly autoPop?: boolean } = {},
+): void {
+  handleEntitiesActions([entity], action, options);
+}

@@ -1,0 +1,279 @@
+// Opening editors: for a record the caller built (`createEntity`), for a new
+// record of a kind with its related records taken from the record filter
+// (`createEntityByType`), and for an existing record (`editEntity`), with the
+// invoice and task locks. Each passes the unsaved-changes guard first; the
+// module's Edit action then puts the record into its editing copy.
+
+import { ClientEntity } from '../../data/models/client_model';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
+import type { InvoiceEntity } from '../../data/models/invoice_model';
+import { ProjectEntity } from '../../data/models/project_model';
+import { resolveClientSettings } from '../../data/models/settings_model';
+import type { TaskEntity } from '../../data/models/task_model';
+import { UserEntity } from '../../data/models/user_model';
+import { VendorEntity } from '../../data/models/vendor_model';
+import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { AppLayout } from '../../utils/layouts';
+import { log } from '../../utils/logger';
+import type { AppLocalization } from '../../utils/localization';
+import {
+  ClearEntitySelection,
+  ClearPreviewStack,
+  FilterByEntity,
+  ToggleEditorLayout,
+} from './app_actions';
+import type { AppState } from './app_state';
+import { checkForChanges } from './app_navigation_guard';
+import type { Completer } from './completer';
+import type { EditRequest, RelatedRecords } from './entity_handlers';
+import { entityHandlersOf } from './entity_handlers';
+import { navigatorContext } from './navigator_context';
+
+/** The kinds whose Edit action keeps a save and a cancel completer. */
+const KINDS_WITH_COMPLETERS: ReadonlySet<EntityType> = new Set([
+  EntityType.client,
+  EntityType.project,
+  EntityType.vendor,
+  EntityType.expenseCategory,
+]);
+
+/** The kinds whose Edit action opens one line item or time entry (`editEntity` only). */
+const KINDS_WITH_SUB_INDEX: ReadonlySet<EntityType> = new Set([
+  EntityType.invoice,
+  EntityType.quote,
+  EntityType.task,
+]);
+
+/** The kinds with an Edit action; documents are edited but never created here. */
+export const EDITABLE_KINDS: ReadonlySet<EntityType> = new Set([
+  EntityType.client,
+  EntityType.user,
+  EntityType.project,
+  EntityType.taxRate,
+  EntityType.companyGateway,
+  EntityType.invoice,
+  EntityType.quote,
+  EntityType.vendor,
+  EntityType.product,
+  EntityType.task,
+  EntityType.expense,
+  EntityType.payment,
+  EntityType.group,
+  EntityType.schedule,
+  EntityType.transactionRule,
+  EntityType.transaction,
+  EntityType.purchaseOrder,
+  EntityType.recurringExpense,
+  EntityType.paymentLink,
+  EntityType.taskStatus,
+  EntityType.expenseCategory,
+  EntityType.recurringInvoice,
+  EntityType.webhook,
+  EntityType.token,
+  EntityType.paymentTerm,
+  EntityType.design,
+  EntityType.credit,
+  EntityType.bankAccount,
+  EntityType.document,
+]);
+
+function editAction(kind: EntityType, request: EditRequest) {
+  if (!EDITABLE_KINDS.has(kind)) return null;
+  return entityHandlersOf(kind).edit?.(request) ?? null;
+}
+
+function filterIs(state: AppState, entity: BaseEntity): boolean {
+  const ui = state.uiState;
+  return ui.filterEntityType === entity.entityType && ui.filterEntityId === entity.id;
+}
+
+/**
+ * Opens the editor for a record the caller built (a new record, a clone, a
+ * converted document). Nothing at all happens when the user may not create
+ * records of its kind or its module is off.
+ */
+export function createEntity(
+  entity: BaseEntity,
+  {
+    force = false,
+    completer = null,
+    cancelCompleter = null,
+    filterEntity = null,
+  }: {
+    readonly force?: boolean;
+    readonly completer?: Completer<unknown> | null;
+    readonly cancelCompleter?: Completer<unknown> | null;
+    /** A client to filter the lists by. */
+    readonly filterEntity?: BaseEntity | null;
+  } = {},
+): void {
+  const { store } = navigatorContext();
+  const state = store.getState();
+  const kind = entity.entityType;
+  if (!state.userCompany.canCreate(kind)) return;
+  checkForChanges(
+    () => {
+      const ui = state.uiState;
+      if (ui.previewStack.length > 0) store.dispatch(ClearPreviewStack());
+      const prefs = state.prefState;
+      if (prefs.appLayout === AppLayout.desktop && !prefs.isEditorFullScreen(kind)) {
+        store.dispatch(ToggleEditorLayout({ entityType: kind }));
+      }
+      if (filterEntity !== null && !filterIs(state, filterEntity)) {
+        store.dispatch(ClearEntitySelection({ entityType: kind }));
+        store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
+      }
+      const withCompleters = KINDS_WITH_COMPLETERS.has(kind);
+      const action =
+        kind === EntityType.document
+          ? null
+          : editAction(kind, {
+              entity,
+              ...(withCompleters ? { completer, cancelCompleter } : {}),
+            });
+      if (action === null) {
+        log(`## createEntity not handled for ${kind.name}`);
+        return;
+      }
+      store.dispatch(action);
+    },
+    store,
+    { force },
+  );
+}
+
+/** The related records the record filter supplies: a blank record with the id when it is not loaded. */
+export function relatedRecordsOfFilter(state: AppState): RelatedRecords {
+  const ui = state.uiState;
+  const kind = ui.filterEntityType;
+  const id = ui.filterEntityId;
+  if (kind === null || id === null) return {};
+  const slot = state.userCompanyState;
+  switch (kind) {
+    case EntityType.client:
+      return { client: slot.clientState.get(id) ?? ClientEntity.create({ id }) };
+    case EntityType.project: {
+      const project = slot.projectState.get(id) ?? ProjectEntity.create({ id });
+      const clientId = project.clientId;
+      return {
+        project,
+        client: slot.clientState.get(clientId) ?? ClientEntity.create({ id: clientId }),
+      };
+    }
+    case EntityType.vendor:
+      return { vendor: slot.vendorState.get(id) ?? VendorEntity.create({ id }) };
+    case EntityType.user:
+      return { user: slot.userState.get(id) ?? UserEntity.create({ id }) };
+    case EntityType.group:
+      return { group: slot.groupState.get(id) ?? GroupEntity.create({ id }) };
+    default:
+      return {};
+  }
+}
+
+/** Opens the editor for a new record of `kind`, related to the record filter when `applyFilter`. */
+export function createEntityByType(
+  kind: EntityType,
+  { applyFilter = true }: { readonly applyFilter?: boolean } = {},
+): void {
+  const { store } = navigatorContext();
+  const state = store.getState();
+  if (!state.userCompany.canCreate(kind)) return;
+  checkForChanges(() => {
+    if (state.uiState.previewStack.length > 0) store.dispatch(ClearPreviewStack());
+    const prefs = state.prefState;
+    if (prefs.appLayout === AppLayout.desktop && !prefs.isEditorFullScreen(kind)) {
+      store.dispatch(ToggleEditorLayout({ entityType: kind }));
+    }
+    const create = kind === EntityType.document ? undefined : entityHandlersOf(kind).create;
+    const related = applyFilter ? relatedRecordsOfFilter(state) : {};
+    const entity = create?.(state, related, state.company) ?? null;
+    const action = entity === null ? null : editAction(kind, { entity });
+    if (action === null) {
+      log(`## Create by type not handled for ${kind.name}`);
+      return;
+    }
+    store.dispatch(action);
+  }, store);
+}
+
+/** The text of the lock that keeps an invoice from being edited, or none. */
+export function invoiceLockText(
+  state: AppState,
+  invoice: InvoiceEntity,
+  localization: AppLocalization,
+): string | null {
+  const client = state.userCompanyState.clientState.get(invoice.clientId);
+  const settings = resolveClientSettings(
+    state.company,
+    client,
+    state.userCompanyState.groupState.map,
+  );
+  switch (settings.lockInvoices) {
+    case 'when_paid':
+      return invoice.isPaid || invoice.isPartial ? localization.paidInvoicesArelocked : null;
+    case 'when_sent':
+      return invoice.statusId !== '1' ? localization.sentInvoicesArelocked : null;
+    case 'end_of_month': {
+      const today = convertDateTimeToSqlDate();
+      const date = invoice.date || today;
+      return date.slice(0, 7) !== today.slice(0, 7) ? localization.invoicesLockedEndOfMonth : null;
+    }
+    default:
+      return null;
+  }
+}
+
+/** Whether the task was invoiced while the company locks invoiced tasks. */
+export function isTaskLocked(state: AppState, task: TaskEntity): boolean {
+  return state.company.invoiceTaskLock && task.invoiceId !== '';
+}
+
+/**
+ * Opens the editor for an existing record; `fullScreen` chooses the editor's
+ * place on the desktop layout. The locks are checked before the editor layout
+ * is switched, so a locked invoice leaves the preference as it was. It does
+ * not test permissions: its callers offer it only where editing is allowed.
+ */
+export function editEntity(
+  entity: BaseEntity,
+  {
+    completer = null,
+    fullScreen = true,
+    subIndex = null,
+  }: {
+    readonly completer?: Completer<unknown> | null;
+    readonly fullScreen?: boolean;
+    readonly subIndex?: number | null;
+  } = {},
+): void {
+  const { store, localization, dialogs } = navigatorContext();
+  const state = store.getState();
+  const kind = entity.entityType;
+  checkForChanges(() => {
+    if (kind === EntityType.invoice) {
+      const lock = invoiceLockText(state, entity as InvoiceEntity, localization);
+      if (lock !== null) {
+        dialogs.showMessageDialog(lock);
+        return;
+      }
+    }
+    if (kind === EntityType.task && isTaskLocked(state, entity as TaskEntity)) return;
+    const prefs = state.prefState;
+    if (prefs.appLayout === AppLayout.desktop && prefs.isEditorFullScreen(kind) !== fullScreen) {
+      store.dispatch(ToggleEditorLayout({ entityType: kind }));
+    }
+    const action = editAction(kind, {
+      entity,
+      ...(KINDS_WITH_COMPLETERS.has(kind) ? { completer } : {}),
+      ...(KINDS_WITH_SUB_INDEX.has(kind) ? { subIndex } : {}),
+    });
+    if (action === null) {
+      log(`## Edit not handled for ${kind.name}`);
+      return;
+    }
+    store.dispatch(action);
+  }, store);
+}

@@ -1,0 +1,191 @@
+// Test fixtures of the navigation helpers: an application state built from
+// overrides, a store that records what is dispatched, module handlers that
+// answer with plain actions named as the modules' own, and dialogs that record
+// what they were asked to show.
+
+import { castDraft } from 'immer';
+import type { Draft } from 'immer';
+
+import type { BaseEntity, EntityAction } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import { AppLocalization } from '../../utils/localization';
+import '../redux_registry';
+import { PrefState } from '../ui/pref_state';
+import type { AppAction } from './action';
+import { AppState } from './app_state';
+import type { EntityHandlers, RelatedRecords } from './entity_handlers';
+import { clearEntityHandlers, registerEntityHandlers } from './entity_handlers';
+import type { AppDialogs, NavigatorContext, NavigatorStore } from './navigator_context';
+import { installNavigatorContext } from './navigator_context';
+import type { RootNavigator } from './root_navigator';
+import { navigatorKey } from './root_navigator';
+
+/** A plain action that names its fields for comparison, e.g. `{ type: 'ViewClient', id: 'c1' }`. */
+export interface Dispatched {
+  readonly type: string;
+  readonly [field: string]: unknown;
+}
+
+export function makeState(change: (draft: Draft<AppState>) => void = () => undefined): AppState {
+  const base = AppState.create({ prefState: PrefState.create(), reportErrors: false });
+  return base.rebuild((b) => {
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.isAdmin = true;
+    slot.userCompany.company.id = 'co1';
+    slot.userCompany.company.enabledModules = 0xffff;
+    b.uiState.currentRoute = '/dashboard';
+    change(b);
+  });
+}
+
+/** Puts `entity` into its module's map of the selected slot. */
+export function withEntity(b: Draft<AppState>, field: string, entity: BaseEntity): void {
+  const slot = b.userCompanyStates[b.uiState.selectedCompanyIndex]! as unknown as Record<
+    string,
+    { map: Map<string, unknown>; list: string[] }
+  >;
+  const moduleState = slot[field]!;
+  moduleState.map.set(entity.id, castDraft(entity));
+  moduleState.list.push(entity.id);
+}
+
+export interface Harness {
+  readonly dispatched: Dispatched[];
+  readonly shown: { kind: string; text: string }[];
+  readonly handled: { kind: EntityType; ids: string[]; action: string }[];
+  readonly created: RelatedRecords[];
+  /** The answer the unsaved-changes question gives; the test awaits `answered`. */
+  discard: boolean;
+  questions: number;
+  answered: Promise<void>;
+  popped: number;
+  /** The store the helpers find, recording what is dispatched. */
+  readonly store: NavigatorStore;
+  /** The dispatched types, with the events of dialogs and pops, in order. */
+  readonly events: string[];
+}
+
+function typeName(kind: EntityType): string {
+  const name = kind === EntityType.paymentLink ? 'subscription' : kind.name;
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/** Handlers for every record kind, as a module would register them. */
+export function fakeHandlers(harness: Harness): (kind: EntityType) => EntityHandlers {
+  return (kind) => {
+    const name = typeName(kind);
+    return {
+      view: (id) => ({ type: `View${name}`, id }) as AppAction,
+      list: (options) => ({ type: `View${name}List`, ...options }),
+      edit: (request) =>
+        ({
+          type: `Edit${name}`,
+          id: request.entity.id,
+          ...('completer' in request ? { completer: request.completer } : {}),
+          ...('cancelCompleter' in request ? { cancelCompleter: request.cancelCompleter } : {}),
+          ...('subIndex' in request ? { subIndex: request.subIndex } : {}),
+        }) as AppAction,
+      create: (_state, related) => {
+        harness.created.push(related);
+        return { id: '-1', entityType: kind } as BaseEntity;
+      },
+      handleAction: (_context, entities, action: EntityAction) => {
+        harness.events.push(`handle ${action.name}`);
+        harness.handled.push({ kind, ids: entities.map((e) => e.id), action: action.name });
+      },
+    };
+  };
+}
+
+const HANDLED_KINDS = [
+  EntityType.client,
+  EntityType.product,
+  EntityType.invoice,
+  EntityType.payment,
+  EntityType.quote,
+  EntityType.task,
+  EntityType.project,
+  EntityType.expense,
+  EntityType.vendor,
+  EntityType.user,
+  EntityType.taxRate,
+  EntityType.group,
+  EntityType.document,
+  EntityType.credit,
+  EntityType.schedule,
+  EntityType.expenseCategory,
+];
+
+/** Installs a navigator context over `state` with every listed kind's handlers registered. */
+export function installHarness(state: AppState): Harness & { uninstall(): void } {
+  const current = state;
+  let answer: () => void = () => undefined;
+  const harness: Harness = {
+    dispatched: [],
+    shown: [],
+    handled: [],
+    created: [],
+    events: [],
+    discard: false,
+    questions: 0,
+    answered: Promise.resolve(),
+    popped: 0,
+    store: {
+      getState: () => current,
+      dispatch: (action) => {
+        harness.dispatched.push(action as Dispatched);
+        harness.events.push(action.type);
+        return action;
+      },
+    },
+  };
+  const dialogs: AppDialogs = {
+    showErrorDialog: (text) => {
+      harness.events.push('error dialog');
+      harness.shown.push({ kind: 'error', text });
+    },
+    showMessageDialog: (text) => {
+      harness.events.push('message dialog');
+      harness.shown.push({ kind: 'message', text });
+    },
+    showEntityActionsDialog: (entities) => {
+      harness.events.push('actions dialog');
+      harness.shown.push({ kind: 'actions', text: entities.map((e) => e.id).join(',') });
+    },
+    confirmDiscardChanges: (question) => {
+      harness.questions++;
+      harness.shown.push({ kind: 'question', text: question.message });
+      harness.answered = new Promise((resolve) => {
+        answer = resolve;
+      });
+      return Promise.resolve(harness.discard).finally(() => setTimeout(answer, 0));
+    },
+  };
+  const context: NavigatorContext = {
+    store: harness.store,
+    localization: new AppLocalization('en'),
+    dialogs,
+  };
+  clearEntityHandlers();
+  const handlersOf = fakeHandlers(harness);
+  for (const kind of HANDLED_KINDS) registerEntityHandlers(kind, handlersOf(kind));
+  const navigator: RootNavigator = {
+    canPop: () => true,
+    pop: () => {
+      harness.popped++;
+      harness.events.push('pop');
+    },
+    pushNamed: (route) => harness.events.push(`push ${route}`),
+    replaceTop: (route) => harness.events.push(`replace ${route}`),
+  };
+  const previousNavigator = navigatorKey.current;
+  navigatorKey.current = navigator;
+  const remove = installNavigatorContext(context);
+  return Object.assign(harness, {
+    uninstall: () => {
+      remove();
+      navigatorKey.current = previousNavigator;
+      clearEntityHandlers();
+    },
+  });
+}

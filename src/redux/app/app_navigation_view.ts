@@ -1,0 +1,291 @@
+// Opening records and lists from anywhere: the view of one record, the list
+// of a kind (optionally narrowed to one record's related records), a tap or
+// long press on a list row, and a tap on a related record inside another
+// record's view. The helpers dispatch in a fixed order; the modules'
+// reducers and middleware set the routes, selections and history.
+
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import { AppLayout, ModuleLayout } from '../../utils/layouts';
+import { log } from '../../utils/logger';
+import type { AppAction } from './action';
+import {
+  ClearEntityFilter,
+  ClearEntitySelection,
+  ClearPreviewStack,
+  FilterByEntity,
+  PopLastHistory,
+  PreviewEntity,
+  TogglePreviewSidebar,
+  ToggleViewerLayout,
+} from './app_actions';
+import type { AppState } from './app_state';
+import { handleEntityAction } from './app_navigation_actions';
+import { editEntity } from './app_navigation_edit';
+import { checkForChanges } from './app_navigation_guard';
+import { entityHandlersOf } from './entity_handlers';
+import { A } from '../../data/models/entities';
+import { navigatorContext } from './navigator_context';
+import { ViewReports, ViewSettings } from './navigation_actions';
+import { ViewDashboard } from './persistence_actions';
+
+/** The lists whose action carries the table's page; the document list always opens on page 0. */
+const PAGED_LISTS: ReadonlySet<EntityType> = new Set([
+  EntityType.client,
+  EntityType.project,
+  EntityType.invoice,
+  EntityType.quote,
+  EntityType.vendor,
+  EntityType.product,
+  EntityType.task,
+  EntityType.expense,
+  EntityType.payment,
+  EntityType.transaction,
+  EntityType.purchaseOrder,
+  EntityType.recurringExpense,
+  EntityType.recurringInvoice,
+  EntityType.credit,
+]);
+
+/** The section the settings open on: the first one beside the menu, none (the menu) on the mobile layout. */
+const FIRST_SETTINGS_SECTION = 'company_details';
+
+function isFilteredBy(state: AppState, entity: BaseEntity): boolean {
+  const ui = state.uiState;
+  return ui.filterEntityType === entity.entityType && ui.filterEntityId === entity.id;
+}
+
+/** The list action of a kind (with the dashboard, reports and settings screens), or none. */
+function listActionOf(kind: EntityType, page: number, state: AppState): AppAction | null {
+  switch (kind) {
+    case EntityType.dashboard:
+      return ViewDashboard({ force: false });
+    case EntityType.reports:
+      return ViewReports({ force: false });
+    case EntityType.settings:
+      return ViewSettings({
+        company: state.company,
+        user: state.user,
+        section: state.prefState.appLayout === AppLayout.mobile ? null : FIRST_SETTINGS_SECTION,
+        force: false,
+        clearFilter: true,
+      });
+    default: {
+      const list = entityHandlersOf(kind).list;
+      if (list === undefined) return null;
+      if (kind === EntityType.document) return list({ page: 0 });
+      return list(PAGED_LISTS.has(kind) ? { page } : {});
+    }
+  }
+}
+
+/** Opens the view of one record. */
+export function viewEntity(
+  entity: BaseEntity,
+  options: {
+    readonly addToStack?: boolean;
+    readonly filterEntity?: BaseEntity | null;
+    readonly force?: boolean;
+  } = {},
+): void {
+  viewEntityById(entity.id, entity.entityType, options);
+}
+
+/**
+ * Opens the view of the record `entityId` of `entityType`. `addToStack` only
+ * previews the kind; `filterEntity` narrows the lists to a record; `force`
+ * skips the unsaved-changes question; `showError` tells the user when the
+ * record is not loaded.
+ */
+export function viewEntityById(
+  entityId: string | null | undefined,
+  entityType: EntityType,
+  {
+    addToStack = false,
+    filterEntity = null,
+    force = false,
+    showError = true,
+  }: {
+    readonly addToStack?: boolean;
+    readonly filterEntity?: BaseEntity | null;
+    readonly force?: boolean;
+    readonly showError?: boolean;
+  } = {},
+): void {
+  const { store } = navigatorContext();
+  const state = store.getState();
+  const ui = state.uiState;
+  const prefs = state.prefState;
+  checkForChanges(
+    () => {
+      if (addToStack) {
+        store.dispatch(PreviewEntity({ entityId, entityType }));
+        return;
+      }
+      if (ui.previewStack.length > 0) store.dispatch(ClearPreviewStack());
+      const desktop = prefs.appLayout === AppLayout.desktop;
+      if (desktop && !prefs.isPreviewVisible) store.dispatch(TogglePreviewSidebar());
+
+      if (filterEntity !== null && !isFilteredBy(state, filterEntity)) {
+        store.dispatch(ClearEntitySelection({ entityType }));
+        store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
+      } else if (
+        ui.filterStack.length > 0 &&
+        ui.filterEntityId !== entityId &&
+        ui.filterEntityType === entityType
+      ) {
+        // Another record of the filter record's kind: the record filter goes.
+        store.dispatch(FilterByEntity({ entity: ui.filterEntity, clearSelection: true }));
+      }
+
+      if (entityId) {
+        const latest = store.getState();
+        const record = latest.getEntityMap(entityType)?.get(entityId);
+        if (record === undefined) {
+          if (showError) {
+            const { localization, dialogs } = navigatorContext();
+            dialogs.showErrorDialog(localization.failedToFindRecord);
+          }
+          return;
+        }
+        if (desktop && entityType.hasFullWidthViewer) {
+          if (!prefs.isViewerFullScreen(entityType)) {
+            store.dispatch(ToggleViewerLayout({ entityType }));
+          }
+          const company = store.getState().company;
+          const related = entityType.relatedTypes.find((kind) => company.isModuleEnabled(kind));
+          if (related !== undefined) {
+            viewEntitiesByType(related, { filterEntity: record });
+            return;
+          }
+        }
+      }
+
+      const view = entityHandlersOf(entityType).view;
+      if (view === undefined || SCREEN_KINDS.has(entityType)) {
+        log(`## viewEntity not implemented for ${entityType.name}`);
+        return;
+      }
+      store.dispatch(view(entityId ?? ''));
+    },
+    store,
+    { force },
+  );
+}
+
+const SCREEN_KINDS: ReadonlySet<EntityType> = new Set([
+  EntityType.dashboard,
+  EntityType.reports,
+  EntityType.settings,
+]);
+
+/** Opens the list of a kind (or the dashboard, reports or settings), optionally filtered by a record. */
+export function viewEntitiesByType(
+  entityType: EntityType,
+  {
+    filterEntity = null,
+    page = 0,
+  }: { readonly filterEntity?: BaseEntity | null; readonly page?: number } = {},
+): void {
+  const { store } = navigatorContext();
+  const ui = store.getState().uiState;
+  checkForChanges(() => {
+    if (filterEntity === null) {
+      if (ui.filterStack.length > 0) store.dispatch(ClearEntityFilter());
+    } else if (
+      ui.filterEntityType !== filterEntity.entityType ||
+      ui.filterEntityId !== filterEntity.id
+    ) {
+      store.dispatch(ClearEntitySelection({ entityType }));
+      store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
+    }
+    if (ui.previewStack.length > 0) store.dispatch(ClearPreviewStack());
+    const prefs = store.getState().prefState;
+    if (prefs.isPreviewVisible && prefs.moduleLayout === ModuleLayout.table) {
+      store.dispatch(TogglePreviewSidebar());
+    }
+    const action = listActionOf(entityType, page, store.getState());
+    if (action === null) log(`## viewEntitiesByTyp not handled for ${entityType.name}`);
+    else store.dispatch(action);
+    // The list and the filter record each added a history entry; one is enough.
+    if (filterEntity !== null) store.dispatch(PopLastHistory());
+  }, store);
+}
+
+/** What a tap (or long press) on a record's row in a list or table does. */
+export function selectEntity(
+  entity: BaseEntity,
+  {
+    forceView = false,
+    longPress = false,
+  }: { readonly forceView?: boolean; readonly longPress?: boolean } = {},
+): void {
+  const { store } = navigatorContext();
+  const state = store.getState();
+  const ui = state.uiState;
+  const prefs = state.prefState;
+  const kind = entity.entityType;
+  const moduleState = state.getUIState(kind);
+  const inMultiselect = moduleState?.listUIState.isInMultiselect === true;
+
+  if (longPress) {
+    if (
+      (!prefs.longPressSelectionIsDefault && prefs.moduleLayout !== ModuleLayout.table) ||
+      ui.currentRoute === '/dashboard'
+    ) {
+      editEntity(entity);
+      return;
+    }
+  } else if (!inMultiselect || forceView) {
+    const desktop = prefs.appLayout === AppLayout.desktop;
+    if (desktop && !prefs.isPreviewVisible) {
+      if (ui.isEditing && moduleState?.editingId === entity.id) {
+        viewEntitiesByType(kind);
+        return;
+      }
+      if (!kind.hasFullWidthViewer) store.dispatch(TogglePreviewSidebar());
+      viewEntity(entity);
+      return;
+    }
+    const isShown =
+      desktop &&
+      !ui.isEditing &&
+      ui.previewStack.length === 0 &&
+      !forceView &&
+      ui.isViewing &&
+      !kind.isSetting &&
+      moduleState?.selectedId === entity.id;
+    if (!isShown) {
+      viewEntity(entity);
+      return;
+    }
+    if ((moduleState?.tabIndex ?? 0) > 0) store.dispatch(PreviewEntity({}));
+    else if (prefs.tapSelectedToEdit) editEntity(entity);
+    else if (prefs.moduleLayout !== ModuleLayout.list) store.dispatch(TogglePreviewSidebar());
+    return;
+  }
+  handleEntityAction(entity, A.toggleMultiselect);
+}
+
+/** What a tap (or long press) on a related record shown inside another record's view does. */
+export function inspectEntity(
+  entity: BaseEntity,
+  { longPress = false }: { readonly longPress?: boolean } = {},
+): void {
+  const { store, dialogs } = navigatorContext();
+  const state = store.getState();
+  const ui = state.uiState;
+  if (state.prefState.appLayout !== AppLayout.mobile) {
+    if (longPress) {
+      viewEntity(entity);
+    } else if (ui.previewStack.length > 0) {
+      const kind = ui.previewStack[ui.previewStack.length - 1]!;
+      viewEntityById(state.getUIState(kind)?.selectedId, kind, { filterEntity: entity });
+    } else {
+      store.dispatch(FilterByEntity({ entity, clearSelection: false }));
+    }
+    return;
+  }
+  if (longPress) dialogs.showEntityActionsDialog([entity]);
+  else viewEntity(entity);
+}
