@@ -22,7 +22,6 @@ import {
   SetDefaultCompanyRequest,
   SetDefaultCompanySuccess,
 } from '../app/app_actions';
-import type { Completer } from '../app/completer';
 
 export {
   AddCompany,
