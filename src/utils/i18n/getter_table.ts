@@ -1055,6 +1055,7 @@ export const GETTER_ROWS = [
   ['installed_version', 'installedVersion', 'english'],
   ['latest_requires_php_version', 'latestRequiresPhpVersion', 'english'],
   ['login', 'login', 'strict'],
+  ['secure_url_required', 'secureUrlRequired', 'strict'],
   ['hosted', 'hosted', 'strict'],
   ['selfhosted', 'selfhosted', 'strict'],
   ['app_platforms', 'appPlatforms', 'strict'],
