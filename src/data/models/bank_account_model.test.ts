@@ -4,7 +4,7 @@ import {
   BankAccountItemResponse,
   BankAccountListResponse,
 } from './bank_account_model';
-import { A } from './entities';
+import { EntityAction } from './entities';
 import type { EntityPermissions } from './entities';
 import { serializers } from './serializers';
 
@@ -149,14 +149,20 @@ describe('bank account links and menus', () => {
       json: { ...checkingJson, disabled_upstream: true },
       rights: mayEdit,
       options: { includeEdit: true },
-      actions: [A.edit, A.reconnect, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.reconnect,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a disconnected account without edit',
       json: { ...checkingJson, disabled_upstream: true },
       rights: mayEdit,
       options: {},
-      actions: [A.reconnect, null, A.archive, A.delete],
+      actions: [EntityAction.reconnect, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a disconnected account to a user who may not edit it',
@@ -170,14 +176,14 @@ describe('bank account links and menus', () => {
       json: { ...checkingJson, disabled_upstream: true },
       rights: mayEdit,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a deleted account',
       json: { ...checkingJson, disabled_upstream: true, is_deleted: true },
       rights: mayEdit,
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
   ])('offers $name', ({ json, rights, options, actions }) => {
     expect(read(json).getActions(rights, options)).toEqual(actions);

@@ -4,7 +4,7 @@
 import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
 import { canEdit } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import { byLowerCase, byNumber, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
@@ -86,7 +86,7 @@ export class BankAccountEntity extends defineEntity('BankAccountEntity', {
       canEdit(userCompany, this) &&
       this.isDisconnected
     )
-      actions.push(A.reconnect);
+      actions.push(EntityAction.reconnect);
     return this.withCommonActions(actions, userCompany);
   }
 

@@ -10,7 +10,7 @@ import {
   ClientListResponse,
 } from './client_model';
 import { silentLinkOf } from './contact_support';
-import { A, BaseEntity, EntityType } from './entities';
+import { BaseEntity, EntityAction, EntityType } from './entities';
 import type { DesignTemplateInfo, UserCompanyRights } from './entity_support';
 import { hasDesignTemplatesForEntityType } from './entity_support';
 import { serializers } from './serializers';
@@ -890,24 +890,24 @@ describe('ClientEntity.getActions', () => {
       rights: rights(true, true, true),
       options: { includeEdit: true, designs: clientTemplate },
       actions: [
-        A.edit,
-        A.viewStatement,
-        A.clientPortal,
-        A.settings,
-        A.runTemplate,
-        A.assignGroup,
-        A.addComment,
+        EntityAction.edit,
+        EntityAction.viewStatement,
+        EntityAction.clientPortal,
+        EntityAction.settings,
+        EntityAction.runTemplate,
+        EntityAction.assignGroup,
+        EntityAction.addComment,
         null,
-        A.newInvoice,
-        A.newQuote,
-        A.newPayment,
-        A.newTask,
-        A.newExpense,
+        EntityAction.newInvoice,
+        EntityAction.newQuote,
+        EntityAction.newPayment,
+        EntityAction.newTask,
+        EntityAction.newExpense,
         null,
-        A.merge,
-        A.archive,
-        A.delete,
-        A.purge,
+        EntityAction.merge,
+        EntityAction.archive,
+        EntityAction.delete,
+        EntityAction.purge,
       ],
     },
     {
@@ -915,21 +915,34 @@ describe('ClientEntity.getActions', () => {
       entity: active,
       rights: rights(false, false, false),
       options: { includeEdit: true },
-      actions: [A.viewStatement, A.clientPortal, A.assignGroup, A.addComment, null],
+      actions: [
+        EntityAction.viewStatement,
+        EntityAction.clientPortal,
+        EntityAction.assignGroup,
+        EntityAction.addComment,
+        null,
+      ],
     },
     {
       name: 'multiselect by an editor',
       entity: active,
       rights: rights(false, true, true),
       options: { multiselect: true },
-      actions: [A.documents, A.assignGroup, A.bulkUpdate, null, A.archive, A.delete],
+      actions: [
+        EntityAction.documents,
+        EntityAction.assignGroup,
+        EntityAction.bulkUpdate,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a deleted client for an administrator',
       entity: client({ id: 'VolejRejNm', isDeleted: true }),
       rights: rights(true, true, true),
       options: {},
-      actions: [A.merge, A.restore, A.purge],
+      actions: [EntityAction.merge, EntityAction.restore, EntityAction.purge],
     },
   ])('for $name', ({ entity, rights: userCompany, options, actions }) => {
     expect(entity.getActions(userCompany, options)).toEqual(actions);
@@ -937,14 +950,14 @@ describe('ClientEntity.getActions', () => {
 
   it('takes a bare permission as no administrator who may create nothing', () => {
     expect(active.getActions({ canEditEntity: () => true })).toEqual([
-      A.viewStatement,
-      A.clientPortal,
-      A.settings,
-      A.assignGroup,
-      A.addComment,
+      EntityAction.viewStatement,
+      EntityAction.clientPortal,
+      EntityAction.settings,
+      EntityAction.assignGroup,
+      EntityAction.addComment,
       null,
-      A.archive,
-      A.delete,
+      EntityAction.archive,
+      EntityAction.delete,
     ]);
   });
 

@@ -8,9 +8,9 @@ import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
 import {
-  A,
   BaseEntity,
   defineEntity,
+  EntityAction,
   entityFields,
   EntityType,
   newEntityValues,
@@ -354,26 +354,26 @@ export class ClientEntity
     const actions = this.editActions(userCompany, options);
     if (!deleted) {
       if (!multiselect) {
-        actions.push(A.viewStatement, A.clientPortal);
-        if (editable) actions.push(A.settings);
+        actions.push(EntityAction.viewStatement, EntityAction.clientPortal);
+        if (editable) actions.push(EntityAction.settings);
       } else {
-        actions.push(A.documents);
+        actions.push(EntityAction.documents);
       }
       if (hasDesignTemplatesForEntityType(designs, EntityType.client, { trimEntries: true }))
-        actions.push(A.runTemplate);
-      actions.push(A.assignGroup);
-      if (multiselect) actions.push(A.bulkUpdate);
+        actions.push(EntityAction.runTemplate);
+      actions.push(EntityAction.assignGroup);
+      if (multiselect) actions.push(EntityAction.bulkUpdate);
       else {
-        actions.push(A.addComment);
+        actions.push(EntityAction.addComment);
         pushSeparator(actions);
         actions.push(...newRecordActions(userCompany, NEW_RECORD_KINDS));
       }
     }
     pushSeparator(actions);
     const admin = isAdmin(userCompany) && !multiselect;
-    if (admin) actions.push(A.merge);
+    if (admin) actions.push(EntityAction.merge);
     actions.push(...this.commonActions(userCompany));
-    if (admin) actions.push(A.purge);
+    if (admin) actions.push(EntityAction.purge);
     return actions;
   }
 }

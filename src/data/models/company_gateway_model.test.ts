@@ -10,7 +10,7 @@ import {
   FeesAndLimitsSettings,
 } from './company_gateway_model';
 import type { EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType } from './entities';
+import { BaseEntity, EntityAction, EntityType } from './entities';
 import { serializers } from './serializers';
 
 const cardFeesJson = {
@@ -500,37 +500,43 @@ describe('CompanyGatewayEntity.getActions', () => {
       name: 'a linked connected-account gateway',
       fields: linked,
       options: { includeEdit: true },
-      actions: [A.edit, A.disconnect, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.disconnect,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'an unlinked connected-account gateway',
       fields: unlinked,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a linked one without edit',
       fields: linked,
       options: {},
-      actions: [A.disconnect, null, A.archive, A.delete],
+      actions: [EntityAction.disconnect, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'another kind',
       fields: {},
       options: {},
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'multiselect',
       fields: linked,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a deleted gateway',
       fields: { ...linked, isDeleted: true },
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
   ])('for $name', ({ fields, options, actions }) => {
     expect(gateway(fields).getActions(allowed, options)).toEqual(actions);

@@ -4,7 +4,7 @@
 
 import { round } from '../../utils/money';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
 import { isStaleSince } from './entity_support';
 import {
   defineItemResponse,
@@ -301,7 +301,7 @@ export class CompanyGatewayEntity extends defineEntity('CompanyGatewayEntity', {
       this.gatewayId === CONNECTED_ACCOUNT_GATEWAY_KEY &&
       this.isConnected
     ) {
-      actions.push(A.disconnect);
+      actions.push(EntityAction.disconnect);
     }
     return this.withCommonActions(actions, userCompany);
   }

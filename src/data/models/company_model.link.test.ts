@@ -8,7 +8,7 @@ import {
   UserPermission,
   UserSettingsEntity,
 } from './company_model';
-import { A, EntityType, defineEntity, entityFields } from './entities';
+import { defineEntity, EntityAction, entityFields, EntityType } from './entities';
 import companyFixture from './fixtures/company.json';
 import linkFixture from './fixtures/user_company.json';
 import { registerKinds } from './record';
@@ -421,7 +421,10 @@ describe('UserCompanyEntity rights', () => {
   });
 
   it('drives the common actions of records', () => {
-    expect(invoice().getActions(link('edit_invoice'))).toEqual([A.archive, A.delete]);
+    expect(invoice().getActions(link('edit_invoice'))).toEqual([
+      EntityAction.archive,
+      EntityAction.delete,
+    ]);
     expect(invoice().getActions(link('view_invoice'))).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import {
   DesignPreviewRequest,
 } from './design_model';
 import type { DesignPermissions } from './design_model';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import { serializers } from './serializers';
 
 type Json = Record<string, unknown>;
@@ -201,24 +201,29 @@ describe('design actions and order', () => {
       item: design(),
       multiselect: false,
       actions: [
-        A.edit,
-        A.newInvoice,
-        A.newQuote,
-        A.newCredit,
-        A.newRecurringInvoice,
-        A.clone,
+        EntityAction.edit,
+        EntityAction.newInvoice,
+        EntityAction.newQuote,
+        EntityAction.newCredit,
+        EntityAction.newRecurringInvoice,
+        EntityAction.clone,
         null,
-        A.archive,
-        A.delete,
+        EntityAction.archive,
+        EntityAction.delete,
       ],
     },
-    { case: 'several designs', item: design(), multiselect: true, actions: [A.archive, A.delete] },
+    {
+      case: 'several designs',
+      item: design(),
+      multiselect: true,
+      actions: [EntityAction.archive, EntityAction.delete],
+    },
     { case: 'several new designs', item: design({ id: '-3' }), multiselect: true, actions: [] },
     {
       case: 'a deleted design',
       item: design({ is_deleted: true }),
       multiselect: false,
-      actions: [A.clone, null, A.restore],
+      actions: [EntityAction.clone, null, EntityAction.restore],
     },
   ])('$case', ({ item, multiselect, actions }) => {
     expect(item.getActions(everything, { includeEdit: true, multiselect })).toEqual(actions);

@@ -6,7 +6,7 @@
 import type { Draft } from 'immer';
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType, defineEntity, entityFields } from './entities';
+import { BaseEntity, defineEntity, EntityAction, entityFields, EntityType } from './entities';
 import { designServesEntityType, newRecordActions } from './entity_support';
 import {
   defineItemResponse,
@@ -129,7 +129,7 @@ export class DesignEntity extends defineEntity('DesignEntity', {
     if (this.isDeleted !== true && !multiselect) {
       actions.push(...newRecordActions(userCompany, NEW_RECORD_KINDS));
     }
-    if (!multiselect && userCompany?.canCreate(EntityType.design)) actions.push(A.clone);
+    if (!multiselect && userCompany?.canCreate(EntityType.design)) actions.push(EntityAction.clone);
     return this.withCommonActions(actions, userCompany);
   }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../utils/logger';
 import { DocumentEntity, DocumentItemResponse, DocumentListResponse } from './document_model';
 import type { EntityPermissions } from './entities';
-import { A, BaseEntity, EntityType } from './entities';
+import { BaseEntity, EntityAction, EntityType } from './entities';
 import { serializers } from './serializers';
 
 const serverJson = {
@@ -184,21 +184,27 @@ describe('DocumentEntity actions', () => {
       file: document(),
       user: editor,
       multiselect: false,
-      actions: [A.edit, A.viewDocument, A.download, null, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.viewDocument,
+        EntityAction.download,
+        null,
+        EntityAction.delete,
+      ],
     },
     {
       case: 'an editor, several documents',
       file: document(),
       user: editor,
       multiselect: true,
-      actions: [A.bulkDownload, null],
+      actions: [EntityAction.bulkDownload, null],
     },
     {
       case: 'a deleted document',
       file: document({ is_deleted: true }),
       user: editor,
       multiselect: false,
-      actions: [A.viewDocument, null, A.delete],
+      actions: [EntityAction.viewDocument, null, EntityAction.delete],
     },
     {
       case: 'a deleted document among several',
@@ -212,7 +218,7 @@ describe('DocumentEntity actions', () => {
       file: document(),
       user: viewer,
       multiselect: false,
-      actions: [A.viewDocument, A.download, null],
+      actions: [EntityAction.viewDocument, EntityAction.download, null],
     },
   ])('$case', ({ file, user, multiselect, actions }) => {
     expect(file.getActions(user, { includeEdit: true, multiselect })).toEqual(actions);

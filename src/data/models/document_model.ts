@@ -6,8 +6,8 @@ import type { Draft } from 'immer';
 import { formatSize } from '../../utils/extensions';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import {
-  A,
   defineEntity,
+  EntityAction,
   entityFields,
   EntityType,
   newEntityValues,
@@ -155,10 +155,10 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
     const deleted = this.isDeleted === true;
     const canEdit = userCompany?.canEditEntity(this) ?? false;
     const actions = this.editActions(userCompany, options);
-    if (!multiselect) actions.push(A.viewDocument);
-    if (!deleted) actions.push(multiselect ? A.bulkDownload : A.download);
+    if (!multiselect) actions.push(EntityAction.viewDocument);
+    if (!deleted) actions.push(multiselect ? EntityAction.bulkDownload : EntityAction.download);
     pushSeparator(actions);
-    if (canEdit && !multiselect) actions.push(A.delete);
+    if (canEdit && !multiselect) actions.push(EntityAction.delete);
     return actions;
   }
 

@@ -3,14 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../utils/logger';
 import type { EntityPermissions } from './entities';
 import {
-  A,
   BaseEntity,
+  defineEntity,
   EmailTemplate,
   EntityAction,
+  entityFields,
   EntityState,
   EntityType,
-  defineEntity,
-  entityFields,
 } from './entities';
 import { f, registerKinds } from './record';
 import { serializers } from './serializers';
@@ -138,38 +137,59 @@ describe('EntityState and EmailTemplate', () => {
 
 describe('EntityAction', () => {
   it.each([
-    { action: A.addToInvoice, label: 'action_add_to_invoice', api: 'action_add_to_invoice' },
-    { action: A.viewDocument, label: 'view', api: 'view' },
     {
-      action: A.cloneToPurchaseOrder,
+      action: EntityAction.addToInvoice,
+      label: 'action_add_to_invoice',
+      api: 'action_add_to_invoice',
+    },
+    { action: EntityAction.viewDocument, label: 'view', api: 'view' },
+    {
+      action: EntityAction.cloneToPurchaseOrder,
       label: 'clone_to_purchase_order',
       api: 'clone_to_purchase_order',
     },
-    { action: A.eCredit, label: 'e_credit', api: 'e_credit' },
-    { action: A.sendEmail, label: 'send_email', api: 'email' },
-    { action: A.bulkSendEmail, label: 'bulk_send_email', api: 'email' },
-    { action: A.runTemplate, label: 'run_template', api: 'template' },
-    { action: A.cancelInvoice, label: 'cancel_invoice', api: 'cancel' },
-    { action: A.convertToExpense, label: 'convert_to_expense', api: 'expense' },
-    { action: A.resume, label: 'resume', api: 'start' },
-    { action: A.setTaxCategory, label: 'set_tax_category', api: 'set_tax_id' },
+    { action: EntityAction.eCredit, label: 'e_credit', api: 'e_credit' },
+    { action: EntityAction.sendEmail, label: 'send_email', api: 'email' },
+    { action: EntityAction.bulkSendEmail, label: 'bulk_send_email', api: 'email' },
+    { action: EntityAction.runTemplate, label: 'run_template', api: 'template' },
+    { action: EntityAction.cancelInvoice, label: 'cancel_invoice', api: 'cancel' },
+    { action: EntityAction.convertToExpense, label: 'convert_to_expense', api: 'expense' },
+    { action: EntityAction.resume, label: 'resume', api: 'start' },
+    { action: EntityAction.setTaxCategory, label: 'set_tax_category', api: 'set_tax_id' },
   ])('$label', ({ action, label, api }) => {
     expect(action.toString()).toBe(label);
     expect(action.toApiParam()).toBe(api);
   });
 
+  it('holds its members as static properties named as the actions, and lists them all', () => {
+    const members = Object.entries(EntityAction).filter(
+      (entry): entry is [string, EntityAction] => entry[1] instanceof EntityAction,
+    );
+    expect(members.every(([key, action]) => action.name === key)).toBe(true);
+    expect(EntityAction.values).toEqual(members.map(([, action]) => action));
+    expect(EntityAction.valueOf('archive')).toBe(EntityAction.archive);
+    expect(Object.isFrozen(EntityAction.archive)).toBe(true);
+  });
+
   it('classifies actions', () => {
     expect(EntityAction.values).toHaveLength(91);
     expect(EntityAction.values.filter((action) => action.isServerSide)).toHaveLength(14);
-    expect([A.archive.isServerSide, A.archive.requiresSecondRequest, A.clone.isClientSide]).toEqual(
-      [true, true, true],
-    );
-    expect([A.bulkDownload.applyMaxLimit, A.archive.applyMaxLimit]).toEqual([false, true]);
+    expect([
+      EntityAction.archive.isServerSide,
+      EntityAction.archive.requiresSecondRequest,
+      EntityAction.clone.isClientSide,
+    ]).toEqual([true, true, true]);
+    expect([EntityAction.bulkDownload.applyMaxLimit, EntityAction.archive.applyMaxLimit]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('maps kinds to their new-record action and logs kinds without one', () => {
-    expect(EntityAction.newEntityType(EntityType.purchaseOrder)).toBe(A.newPurchaseOrder);
-    let result: EntityAction | null = A.save;
+    expect(EntityAction.newEntityType(EntityType.purchaseOrder)).toBe(
+      EntityAction.newPurchaseOrder,
+    );
+    let result: EntityAction | null = EntityAction.save;
     const lines = captureLog(() => {
       result = EntityAction.newEntityType(EntityType.product);
     });
@@ -217,7 +237,7 @@ describe('BaseEntity', () => {
     })!;
     expect(entity.isDeleted).toBeNull();
     expect(entity.isActive).toBe(true);
-    expect(entity.getActions(allowed)).toEqual([A.archive, A.delete]);
+    expect(entity.getActions(allowed)).toEqual([EntityAction.archive, EntityAction.delete]);
   });
 
   it('filters by states and kind', () => {
@@ -231,18 +251,23 @@ describe('BaseEntity', () => {
   });
 
   it.each([
-    { name: 'active', entity: sample(), permissions: allowed, actions: [A.archive, A.delete] },
+    {
+      name: 'active',
+      entity: sample(),
+      permissions: allowed,
+      actions: [EntityAction.archive, EntityAction.delete],
+    },
     {
       name: 'archived',
       entity: sample({ archivedAt: 1 }),
       permissions: allowed,
-      actions: [A.restore, A.delete],
+      actions: [EntityAction.restore, EntityAction.delete],
     },
     {
       name: 'deleted',
       entity: sample({ isDeleted: true }),
       permissions: allowed,
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     { name: 'new', entity: sample({ id: '-1' }), permissions: allowed, actions: [] },
     { name: 'without the right', entity: sample(), permissions: denied, actions: [] },

@@ -232,101 +232,13 @@ export class EmailTemplate extends Enumeration {
   }
 }
 
-const ACTION_NAMES = [
-  'accept',
-  'addComment',
-  'addToInventory',
-  'addToInvoice',
-  'applyCredit',
-  'applyPayment',
-  'approve',
-  'archive',
-  'assignGroup',
-  'autoBill',
-  'back',
-  'bulkDownload',
-  'bulkPrint',
-  'bulkSendEmail',
-  'bulkUpdate',
-  'cancelInvoice',
-  'changeStatus',
-  'clientPortal',
-  'clone',
-  'cloneToCredit',
-  'cloneToExpense',
-  'cloneToInvoice',
-  'cloneToOther',
-  'cloneToPurchaseOrder',
-  'cloneToQuote',
-  'cloneToRecurring',
-  'convert',
-  'convertMatched',
-  'convertToExpense',
-  'convertToInvoice',
-  'convertToPayment',
-  'convertToProject',
-  'copy',
-  'delete',
-  'disconnect',
-  'documents',
-  'download',
-  'eCredit',
-  'eInvoice',
-  'ePurchaseOrder',
-  'eQuote',
-  'edit',
-  'increasePrices',
-  'invoiceExpense',
-  'invoiceProject',
-  'invoiceTask',
-  'markPaid',
-  'markSent',
-  'merge',
-  'more',
-  'newClient',
-  'newCredit',
-  'newExpense',
-  'newInvoice',
-  'newPayment',
-  'newProject',
-  'newPurchaseOrder',
-  'newQuote',
-  'newRecurringExpense',
-  'newRecurringInvoice',
-  'newRecurringQuote',
-  'newTask',
-  'newTransaction',
-  'newVendor',
-  'printPdf',
-  'purge',
-  'reconnect',
-  'refundPayment',
-  'remove',
-  'resendInvite',
-  'restore',
-  'resume',
-  'reverse',
-  'runTemplate',
-  'save',
-  'schedule',
-  'sendEmail',
-  'sendNow',
-  'setTaxCategory',
-  'settings',
-  'start',
-  'stop',
-  'toggleMultiselect',
-  'unlink',
-  'updatePrices',
-  'vendorPortal',
-  'viewDocument',
-  'viewExpense',
-  'viewInvoice',
-  'viewPdf',
-  'viewStatement',
-] as const;
+// The statics of `EntityAction` that are not actions. Named here rather than
+// found by type, which the compiler could only do by reading the members'
+// own `name`, which is this very union.
+type NonActionStatics = 'prototype' | 'values' | 'valueOf' | 'newEntityType';
 
-export type EntityActionName = (typeof ACTION_NAMES)[number];
+/** The names of the actions: the members of `EntityAction`. */
+export type EntityActionName = Exclude<keyof typeof EntityAction, NonActionStatics>;
 
 const SERVER_SIDE_ACTIONS: ReadonlySet<EntityActionName> = new Set<EntityActionName>([
   'start',
@@ -359,21 +271,102 @@ const API_PARAMS: Partial<Record<EntityActionName, string>> = {
 export class EntityAction extends Enumeration {
   declare readonly name: EntityActionName;
 
-  private constructor(name: EntityActionName) {
+  constructor(name: EntityActionName) {
     super(name);
   }
 
-  static readonly values: readonly EntityAction[] = Object.freeze(
-    ACTION_NAMES.map((name) => Object.freeze(new EntityAction(name))),
-  );
-
-  private static readonly byName = new Map(
-    EntityAction.values.map((action) => [action.name, action]),
-  );
-
-  static of(name: EntityActionName): EntityAction {
-    return EntityAction.byName.get(name)!;
-  }
+  static readonly accept = new EntityAction('accept');
+  static readonly addComment = new EntityAction('addComment');
+  static readonly addToInventory = new EntityAction('addToInventory');
+  static readonly addToInvoice = new EntityAction('addToInvoice');
+  static readonly applyCredit = new EntityAction('applyCredit');
+  static readonly applyPayment = new EntityAction('applyPayment');
+  static readonly approve = new EntityAction('approve');
+  static readonly archive = new EntityAction('archive');
+  static readonly assignGroup = new EntityAction('assignGroup');
+  static readonly autoBill = new EntityAction('autoBill');
+  static readonly back = new EntityAction('back');
+  static readonly bulkDownload = new EntityAction('bulkDownload');
+  static readonly bulkPrint = new EntityAction('bulkPrint');
+  static readonly bulkSendEmail = new EntityAction('bulkSendEmail');
+  static readonly bulkUpdate = new EntityAction('bulkUpdate');
+  static readonly cancelInvoice = new EntityAction('cancelInvoice');
+  static readonly changeStatus = new EntityAction('changeStatus');
+  static readonly clientPortal = new EntityAction('clientPortal');
+  static readonly clone = new EntityAction('clone');
+  static readonly cloneToCredit = new EntityAction('cloneToCredit');
+  static readonly cloneToExpense = new EntityAction('cloneToExpense');
+  static readonly cloneToInvoice = new EntityAction('cloneToInvoice');
+  static readonly cloneToOther = new EntityAction('cloneToOther');
+  static readonly cloneToPurchaseOrder = new EntityAction('cloneToPurchaseOrder');
+  static readonly cloneToQuote = new EntityAction('cloneToQuote');
+  static readonly cloneToRecurring = new EntityAction('cloneToRecurring');
+  static readonly convert = new EntityAction('convert');
+  static readonly convertMatched = new EntityAction('convertMatched');
+  static readonly convertToExpense = new EntityAction('convertToExpense');
+  static readonly convertToInvoice = new EntityAction('convertToInvoice');
+  static readonly convertToPayment = new EntityAction('convertToPayment');
+  static readonly convertToProject = new EntityAction('convertToProject');
+  static readonly copy = new EntityAction('copy');
+  static readonly delete = new EntityAction('delete');
+  static readonly disconnect = new EntityAction('disconnect');
+  static readonly documents = new EntityAction('documents');
+  static readonly download = new EntityAction('download');
+  static readonly eCredit = new EntityAction('eCredit');
+  static readonly eInvoice = new EntityAction('eInvoice');
+  static readonly ePurchaseOrder = new EntityAction('ePurchaseOrder');
+  static readonly eQuote = new EntityAction('eQuote');
+  static readonly edit = new EntityAction('edit');
+  static readonly increasePrices = new EntityAction('increasePrices');
+  static readonly invoiceExpense = new EntityAction('invoiceExpense');
+  static readonly invoiceProject = new EntityAction('invoiceProject');
+  static readonly invoiceTask = new EntityAction('invoiceTask');
+  static readonly markPaid = new EntityAction('markPaid');
+  static readonly markSent = new EntityAction('markSent');
+  static readonly merge = new EntityAction('merge');
+  static readonly more = new EntityAction('more');
+  static readonly newClient = new EntityAction('newClient');
+  static readonly newCredit = new EntityAction('newCredit');
+  static readonly newExpense = new EntityAction('newExpense');
+  static readonly newInvoice = new EntityAction('newInvoice');
+  static readonly newPayment = new EntityAction('newPayment');
+  static readonly newProject = new EntityAction('newProject');
+  static readonly newPurchaseOrder = new EntityAction('newPurchaseOrder');
+  static readonly newQuote = new EntityAction('newQuote');
+  static readonly newRecurringExpense = new EntityAction('newRecurringExpense');
+  static readonly newRecurringInvoice = new EntityAction('newRecurringInvoice');
+  static readonly newRecurringQuote = new EntityAction('newRecurringQuote');
+  static readonly newTask = new EntityAction('newTask');
+  static readonly newTransaction = new EntityAction('newTransaction');
+  static readonly newVendor = new EntityAction('newVendor');
+  static readonly printPdf = new EntityAction('printPdf');
+  static readonly purge = new EntityAction('purge');
+  static readonly reconnect = new EntityAction('reconnect');
+  static readonly refundPayment = new EntityAction('refundPayment');
+  static readonly remove = new EntityAction('remove');
+  static readonly resendInvite = new EntityAction('resendInvite');
+  static readonly restore = new EntityAction('restore');
+  static readonly resume = new EntityAction('resume');
+  static readonly reverse = new EntityAction('reverse');
+  static readonly runTemplate = new EntityAction('runTemplate');
+  static readonly save = new EntityAction('save');
+  static readonly schedule = new EntityAction('schedule');
+  static readonly sendEmail = new EntityAction('sendEmail');
+  static readonly sendNow = new EntityAction('sendNow');
+  static readonly setTaxCategory = new EntityAction('setTaxCategory');
+  static readonly settings = new EntityAction('settings');
+  static readonly start = new EntityAction('start');
+  static readonly stop = new EntityAction('stop');
+  static readonly toggleMultiselect = new EntityAction('toggleMultiselect');
+  static readonly unlink = new EntityAction('unlink');
+  static readonly updatePrices = new EntityAction('updatePrices');
+  static readonly vendorPortal = new EntityAction('vendorPortal');
+  static readonly viewDocument = new EntityAction('viewDocument');
+  static readonly viewExpense = new EntityAction('viewExpense');
+  static readonly viewInvoice = new EntityAction('viewInvoice');
+  static readonly viewPdf = new EntityAction('viewPdf');
+  static readonly viewStatement = new EntityAction('viewStatement');
+  static readonly values: readonly EntityAction[] = enumValues(EntityAction);
 
   /** The key of the action's label. */
   override toString(): string {
@@ -405,37 +398,35 @@ export class EntityAction extends Enumeration {
 
   /** The action that creates a new record of a kind; none for kinds that have none. */
   static newEntityType(entityType: EntityType): EntityAction | null {
-    const name = NEW_ENTITY_ACTIONS.get(entityType);
-    if (name === undefined) {
+    const action = NEW_ENTITY_ACTIONS.get(entityType);
+    if (action === undefined) {
       log(`## ERROR: entityType ${entityType.name} not defined in EntityAction.newEntityType`);
       return null;
     }
-    return EntityAction.of(name);
+    return action;
   }
 }
 
-/** Shorthand for the action singletons: `A.archive`. */
-export const A = Object.freeze(
-  Object.fromEntries(EntityAction.values.map((action) => [action.name, action])) as Record<
-    EntityActionName,
-    EntityAction
-  >,
-);
+/**
+ * The former shorthand for the action members (`A.archive`); models name
+ * `EntityAction.archive`. Kept while code outside the models still imports it.
+ */
+export const A = EntityAction;
 
-const NEW_ENTITY_ACTIONS: ReadonlyMap<EntityType, EntityActionName> = new Map([
-  [T.client, 'newClient'],
-  [T.invoice, 'newInvoice'],
-  [T.recurringInvoice, 'newRecurringInvoice'],
-  [T.quote, 'newQuote'],
-  [T.credit, 'newCredit'],
-  [T.payment, 'newPayment'],
-  [T.expense, 'newExpense'],
-  [T.recurringExpense, 'newRecurringExpense'],
-  [T.project, 'newProject'],
-  [T.task, 'newTask'],
-  [T.vendor, 'newVendor'],
-  [T.purchaseOrder, 'newPurchaseOrder'],
-  [T.transaction, 'newTransaction'],
+const NEW_ENTITY_ACTIONS: ReadonlyMap<EntityType, EntityAction> = new Map([
+  [T.client, EntityAction.newClient],
+  [T.invoice, EntityAction.newInvoice],
+  [T.recurringInvoice, EntityAction.newRecurringInvoice],
+  [T.quote, EntityAction.newQuote],
+  [T.credit, EntityAction.newCredit],
+  [T.payment, EntityAction.newPayment],
+  [T.expense, EntityAction.newExpense],
+  [T.recurringExpense, EntityAction.newRecurringExpense],
+  [T.project, EntityAction.newProject],
+  [T.task, EntityAction.newTask],
+  [T.vendor, EntityAction.newVendor],
+  [T.purchaseOrder, EntityAction.newPurchaseOrder],
+  [T.transaction, EntityAction.newTransaction],
 ]);
 
 registerEnumerations(EntityType, EntityState, EmailTemplate);
@@ -608,9 +599,9 @@ export abstract class BaseEntity extends SelectableEntity {
     const canEdit = userCompany.canEditEntity(this);
     if (!canEdit) return [];
     const actions: EntityActionEntry[] = [];
-    if (this.isArchived || this.deleted) actions.push(A.restore);
-    if (this.isActive) actions.push(A.archive);
-    if (this.isActive || this.isArchived) actions.push(A.delete);
+    if (this.isArchived || this.deleted) actions.push(EntityAction.restore);
+    if (this.isActive) actions.push(EntityAction.archive);
+    if (this.isActive || this.isArchived) actions.push(EntityAction.delete);
     return actions;
   }
 
@@ -624,7 +615,7 @@ export abstract class BaseEntity extends SelectableEntity {
   ): EntityActionEntry[] {
     if (this.deleted || multiselect || !includeEdit || userCompany?.canEditEntity(this) !== true)
       return [];
-    return [A.edit];
+    return [EntityAction.edit];
   }
 
   /** A kind's own actions, a separator when needed, then the common actions. */

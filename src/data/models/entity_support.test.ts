@@ -1,4 +1,4 @@
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import {
   compareFlagSetFirst,
@@ -121,8 +121,11 @@ describe('newRecordActions', () => {
   const editorOnly: UserCompanyRights = { canEditEntity: () => true };
 
   it.each([
-    { rights: only(EntityType.invoice, EntityType.task), actions: [A.newInvoice, A.newTask] },
-    { rights: only(EntityType.task), actions: [A.newTask] },
+    {
+      rights: only(EntityType.invoice, EntityType.task),
+      actions: [EntityAction.newInvoice, EntityAction.newTask],
+    },
+    { rights: only(EntityType.task), actions: [EntityAction.newTask] },
     { rights: only(), actions: [] },
     { rights: editorOnly, actions: [] },
     { rights: null, actions: [] },

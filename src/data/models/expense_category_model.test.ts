@@ -1,5 +1,5 @@
 import { captureLog } from '../../utils/logger';
-import { A } from './entities';
+import { EntityAction } from './entities';
 import type { EntityPermissions } from './entities';
 import {
   ExpenseCategoryEntity,
@@ -106,14 +106,14 @@ describe('ExpenseCategoryEntity', () => {
       category: () => read({ is_deleted: false }),
       rights: mayEdit,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a deleted category',
       category: () => read({ is_deleted: true }),
       rights: mayEdit,
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     {
       name: 'a deleted category to a user who may not edit it',
@@ -127,14 +127,14 @@ describe('ExpenseCategoryEntity', () => {
       category: () => ExpenseCategoryEntity.create(),
       rights: mayEdit,
       options: { includeEdit: true },
-      actions: [A.edit, null],
+      actions: [EntityAction.edit, null],
     },
     {
       name: 'categories chosen several at a time',
       category: () => read(),
       rights: mayEdit,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
   ])('offers $name', ({ category, rights, options, actions }) => {
     expect(category().getActions(rights, options)).toEqual(actions);

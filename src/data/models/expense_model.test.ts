@@ -1,7 +1,7 @@
 import { resetClock, setClock } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
 import { captureLog } from '../../utils/logger';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { NonFiniteValueError, setRecordFormatContextSource, toSaveJson } from './entity_support';
 import {
@@ -739,51 +739,77 @@ describe('ExpenseEntity.getActions', () => {
       record: () => read(),
       options: { includeEdit: true },
       actions: [
-        A.edit,
-        A.invoiceExpense,
-        A.addToInvoice,
-        A.cloneToExpense,
-        A.cloneToRecurring,
+        EntityAction.edit,
+        EntityAction.invoiceExpense,
+        EntityAction.addToInvoice,
+        EntityAction.cloneToExpense,
+        EntityAction.cloneToRecurring,
         null,
-        A.archive,
-        A.delete,
+        EntityAction.archive,
+        EntityAction.delete,
       ],
     },
     {
       name: 'a recurring expense that can be started',
       record: () => read({ entity_type: 'recurringExpense', status_id: '1' }),
       options: {},
-      actions: [A.start, A.cloneToRecurring, A.cloneToExpense, null, A.archive, A.delete],
+      actions: [
+        EntityAction.start,
+        EntityAction.cloneToRecurring,
+        EntityAction.cloneToExpense,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a pending recurring expense',
       record: () => read({ entity_type: 'recurringExpense', status_id: '2' }),
       options: {},
-      actions: [A.stop, A.cloneToRecurring, A.cloneToExpense, null, A.archive, A.delete],
+      actions: [
+        EntityAction.stop,
+        EntityAction.cloneToRecurring,
+        EntityAction.cloneToExpense,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'expenses chosen several at a time, one not waiting for an invoice',
       record: () => read({ should_be_invoiced: false }),
       options: { includeEdit: true, multiselect: true },
-      actions: [A.documents, null, A.archive, A.delete],
+      actions: [EntityAction.documents, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'expenses chosen several at a time, one waiting for an invoice',
       record: () => read(),
       options: { multiselect: true },
-      actions: [A.invoiceExpense, A.addToInvoice, A.documents, null, A.archive, A.delete],
+      actions: [
+        EntityAction.invoiceExpense,
+        EntityAction.addToInvoice,
+        EntityAction.documents,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a deleted expense waiting for an invoice',
       record: () => read({ is_deleted: true }),
       options: { includeEdit: true },
-      actions: [A.cloneToExpense, A.cloneToRecurring, null, A.restore],
+      actions: [
+        EntityAction.cloneToExpense,
+        EntityAction.cloneToRecurring,
+        null,
+        EntityAction.restore,
+      ],
     },
     {
       name: 'a new expense',
       record: () => ExpenseEntity.create({ client: { id: 'c', settings: { currencyId: null } } }),
       options: { includeEdit: true },
-      actions: [A.edit],
+      actions: [EntityAction.edit],
     },
   ])('offers $name', ({ record, options, actions }) => {
     expect(record().getActions(everyRight, options)).toEqual(actions);
@@ -795,7 +821,7 @@ describe('ExpenseEntity.getActions', () => {
       canCreate: (kind) => kind === EntityType.expense,
     };
     expect(read({ should_be_invoiced: false }).getActions(onlyExpenses)).toEqual([
-      A.cloneToExpense,
+      EntityAction.cloneToExpense,
     ]);
   });
 });

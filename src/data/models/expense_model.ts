@@ -13,10 +13,10 @@ import { matchesStrings, matchesStringsValue } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityStatus } from './entities';
 import {
-  A,
   BaseEntity,
   defineEntity,
   defineSelectable,
+  EntityAction,
   entityFields,
   EntityType,
   newEntityValues,
@@ -483,8 +483,8 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
     const actions = this.editActions(userCompany, options);
     if (!deleted) {
       if (this.isRecurring) {
-        if (this.canBeStarted) actions.push(A.start);
-        else if (this.canBeStopped) actions.push(A.stop);
+        if (this.canBeStarted) actions.push(EntityAction.start);
+        else if (this.canBeStopped) actions.push(EntityAction.stop);
       }
       if (
         !this.isInvoiced &&
@@ -492,20 +492,22 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
         this.shouldBeInvoiced &&
         canCreate(userCompany, EntityType.invoice)
       ) {
-        actions.push(A.invoiceExpense);
-        if ((this.clientId ?? '') !== '') actions.push(A.addToInvoice);
+        actions.push(EntityAction.invoiceExpense);
+        if ((this.clientId ?? '') !== '') actions.push(EntityAction.addToInvoice);
       }
     }
     if (!multiselect && !this.isNew) {
-      const toExpense = canCreate(userCompany, EntityType.expense) ? [A.cloneToExpense] : [];
+      const toExpense = canCreate(userCompany, EntityType.expense)
+        ? [EntityAction.cloneToExpense]
+        : [];
       const toRecurring = canCreate(userCompany, EntityType.recurringExpense)
-        ? [A.cloneToRecurring]
+        ? [EntityAction.cloneToRecurring]
         : [];
       actions.push(
         ...(this.isRecurring ? [...toRecurring, ...toExpense] : [...toExpense, ...toRecurring]),
       );
     }
-    if (!deleted && multiselect) actions.push(A.documents);
+    if (!deleted && multiselect) actions.push(EntityAction.documents);
     const common = this.commonActions(userCompany);
     if (common.length > 0) pushSeparator(actions);
     return [...actions, ...common];

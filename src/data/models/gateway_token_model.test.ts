@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { EntityPermissions } from './entities';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import {
   GatewayTokenEntity,
   GatewayTokenItemResponse,
@@ -139,16 +139,16 @@ describe('GatewayTokenEntity actions', () => {
   const token = readToken(visaTokenJson);
 
   it.each([
-    { name: 'without edit', options: {}, actions: [A.archive, A.delete] },
+    { name: 'without edit', options: {}, actions: [EntityAction.archive, EntityAction.delete] },
     {
       name: 'with edit',
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'in multiselect',
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
   ])('offers $name', ({ options, actions }) => {
     expect(token.getActions(allowed, options)).toEqual(actions);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { captureLog } from '../../utils/logger';
-import { A, BaseEntity, EntityType } from './entities';
+import { BaseEntity, EntityAction, EntityType } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { GroupEntity, GroupItemResponse, GroupListResponse } from './group_model';
 import { serializers } from './serializers';
@@ -193,28 +193,35 @@ describe('GroupEntity.getActions', () => {
       entity: saved(),
       userCompany: admin,
       options: { includeEdit: true },
-      actions: [A.edit, A.settings, A.newClient, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.settings,
+        EntityAction.newClient,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'multiselect',
       entity: saved(),
       userCompany: editor,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a deleted group',
       entity: saved({ isDeleted: true }),
       userCompany: editor,
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     {
       name: 'an editor who may not create clients',
       entity: saved(),
       userCompany: editor,
       options: {},
-      actions: [A.settings, null, A.archive, A.delete],
+      actions: [EntityAction.settings, null, EntityAction.archive, EntityAction.delete],
     },
   ])('for $name', ({ entity, userCompany, options, actions }) => {
     expect(entity.getActions(userCompany, options)).toEqual(actions);

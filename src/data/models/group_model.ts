@@ -4,8 +4,8 @@
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
 import {
-  A,
   defineEntity,
+  EntityAction,
   entityFields,
   EntityType,
   NamedEntity,
@@ -70,7 +70,7 @@ export class GroupEntity extends defineEntity(
     const actions = this.editActions(userCompany, options);
     // A group decoded without "is_deleted" counts as not deleted, as in the state tests.
     if (this.isDeleted !== true && !options.multiselect) {
-      if (userCompany?.canEditEntity(this) === true) actions.push(A.settings);
+      if (userCompany?.canEditEntity(this) === true) actions.push(EntityAction.settings);
       actions.push(...newRecordActions(userCompany, [EntityType.client]));
     }
     return this.withCommonActions(actions, userCompany);

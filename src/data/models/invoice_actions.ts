@@ -2,7 +2,7 @@
 // the company's designs and whether several documents are selected.
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, EntityType, pushSeparator } from './entities';
+import { EntityAction, EntityType, pushSeparator } from './entities';
 import {
   filledText,
   InvoiceStatusBase,
@@ -22,11 +22,11 @@ const DOCUMENT_KINDS: readonly EntityType[] = [
 ];
 
 const CLONE_ACTIONS: ReadonlyMap<EntityType, EntityActionEntry> = new Map([
-  [EntityType.invoice, A.cloneToInvoice],
-  [EntityType.quote, A.cloneToQuote],
-  [EntityType.credit, A.cloneToCredit],
-  [EntityType.recurringInvoice, A.cloneToRecurring],
-  [EntityType.purchaseOrder, A.cloneToPurchaseOrder],
+  [EntityType.invoice, EntityAction.cloneToInvoice],
+  [EntityType.quote, EntityAction.cloneToQuote],
+  [EntityType.credit, EntityAction.cloneToCredit],
+  [EntityType.recurringInvoice, EntityAction.cloneToRecurring],
+  [EntityType.purchaseOrder, EntityAction.cloneToPurchaseOrder],
 ]);
 
 /** The user's rights in the selected company; the user-company link fits. */
@@ -60,53 +60,57 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
     if (!this.markedDeleted) {
       if (canEdit && this.isRecurring) {
         const calculated = this.calculatedStatusId;
-        if (calculated === STATUS_DRAFT || calculated === STATUS_PAST_DUE) actions.push(A.sendNow);
+        if (calculated === STATUS_DRAFT || calculated === STATUS_PAST_DUE)
+          actions.push(EntityAction.sendNow);
         if ([STATUS_DRAFT, STATUS_PARTIAL, STATUS_PAID].includes(this.statusId)) {
-          actions.push(A.start);
+          actions.push(EntityAction.start);
         } else if (calculated === STATUS_PAST_DUE || calculated === STATUS_SENT) {
-          actions.push(A.stop);
+          actions.push(EntityAction.stop);
         }
-        actions.push(A.updatePrices, A.increasePrices);
+        actions.push(EntityAction.updatePrices, EntityAction.increasePrices);
       }
       if (multiselect) {
-        if (!this.isRecurring) actions.push(A.bulkPrint, A.bulkDownload);
+        if (!this.isRecurring) actions.push(EntityAction.bulkPrint, EntityAction.bulkDownload);
       } else {
-        actions.push(A.viewPdf);
-        if (!this.isRecurring) actions.push(A.printPdf, A.download);
+        actions.push(EntityAction.viewPdf);
+        if (!this.isRecurring) actions.push(EntityAction.printPdf, EntityAction.download);
       }
       if (kind !== null && designs && [...designs].some((d) => d.supportsEntityType(kind))) {
-        actions.push(A.runTemplate);
+        actions.push(EntityAction.runTemplate);
       }
-      if (!multiselect) actions.push(A.addComment);
+      if (!multiselect) actions.push(EntityAction.addComment);
       if (canEdit && live) {
-        if (this.statusId === STATUS_DRAFT && !this.isRecurring) actions.push(A.markSent);
+        if (this.statusId === STATUS_DRAFT && !this.isRecurring)
+          actions.push(EntityAction.markSent);
         if (kind === EntityType.purchaseOrder) {
-          if (this.expenseId !== '') actions.push(A.viewExpense);
-          else if (canCreate(EntityType.expense)) actions.push(A.convertToExpense);
-          if (this.statusId === STATUS_PARTIAL) actions.push(A.addToInventory);
+          if (this.expenseId !== '') actions.push(EntityAction.viewExpense);
+          else if (canCreate(EntityType.expense)) actions.push(EntityAction.convertToExpense);
+          if (this.statusId === STATUS_PARTIAL) actions.push(EntityAction.addToInventory);
         }
         if (canCreate(EntityType.payment)) {
           if (kind === EntityType.invoice && this.isPayable) {
-            actions.push(A.newPayment, A.markPaid, A.autoBill);
+            actions.push(EntityAction.newPayment, EntityAction.markPaid, EntityAction.autoBill);
           } else if (kind === EntityType.credit) {
-            if (this.balanceOrAmount < 0) actions.push(A.markPaid);
-            else if (this.balanceOrAmount > 0) actions.push(A.applyCredit);
+            if (this.balanceOrAmount < 0) actions.push(EntityAction.markPaid);
+            else if (this.balanceOrAmount > 0) actions.push(EntityAction.applyCredit);
           }
         }
         if (kind === EntityType.quote) {
-          if (filledText(this.invoiceId)) actions.push(A.viewInvoice);
+          if (filledText(this.invoiceId)) actions.push(EntityAction.viewInvoice);
           else {
-            if (!this.isApproved) actions.push(A.approve);
-            actions.push(A.convertToInvoice);
+            if (!this.isApproved) actions.push(EntityAction.approve);
+            actions.push(EntityAction.convertToInvoice);
           }
-          if (this.projectId === '') actions.push(A.convertToProject);
+          if (this.projectId === '') actions.push(EntityAction.convertToProject);
         }
       }
       if (!multiselect) {
-        actions.push(kind === EntityType.purchaseOrder ? A.vendorPortal : A.clientPortal);
+        actions.push(
+          kind === EntityType.purchaseOrder ? EntityAction.vendorPortal : EntityAction.clientPortal,
+        );
       }
     }
-    if (!this.markedDeleted && multiselect) actions.push(A.documents);
+    if (!this.markedDeleted && multiselect) actions.push(EntityAction.documents);
     pushSeparator(actions);
 
     if (!multiselect && !this.isNew) {
@@ -122,7 +126,7 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
           actions.push(CLONE_ACTIONS.get(type)!);
         }
       } else if (count > 2) {
-        actions.push(A.cloneToOther);
+        actions.push(EntityAction.cloneToOther);
       }
       pushSeparator(actions);
     }
@@ -134,8 +138,9 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
       kind === EntityType.invoice &&
       this.statusId !== STATUS_DRAFT
     ) {
-      if (!this.isPaid) actions.push(A.cancelInvoice);
-      if ((this.isPaid || this.isPartial) && canCreate(EntityType.credit)) actions.push(A.reverse);
+      if (!this.isPaid) actions.push(EntityAction.cancelInvoice);
+      if ((this.isPaid || this.isPartial) && canCreate(EntityType.credit))
+        actions.push(EntityAction.reverse);
     }
 
     return [...actions, ...this.commonActions(userCompany)];

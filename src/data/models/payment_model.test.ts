@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
 import { ClientEntity } from './client_model';
-import { A, BaseEntity, EntityType } from './entities';
+import { BaseEntity, EntityAction, EntityType } from './entities';
 import type { DesignTemplateInfo, UserCompanyRights } from './entity_support';
 import {
   PAYMENT_STATUS_UNAPPLIED,
@@ -464,35 +464,48 @@ describe('PaymentEntity.getActions', () => {
       entity: completed(),
       userCompany: editor,
       options: { includeEdit: true },
-      actions: [A.edit, A.refundPayment, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.refundPayment,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a partly applied payment with a template',
       entity: completed({ applied: 40 }),
       userCompany: editor,
       options: { designs: paymentTemplate },
-      actions: [A.applyPayment, A.refundPayment, A.runTemplate, null, A.archive, A.delete],
+      actions: [
+        EntityAction.applyPayment,
+        EntityAction.refundPayment,
+        EntityAction.runTemplate,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'multiselect',
       entity: completed(),
       userCompany: editor,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.documents, null, A.archive, A.delete],
+      actions: [EntityAction.documents, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a fully refunded payment',
       entity: completed({ statusId: '6', refunded: 100 }),
       userCompany: editor,
       options: {},
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'an archived payment',
       entity: completed({ archivedAt: 5 }),
       userCompany: editor,
       options: {},
-      actions: [A.refundPayment, null, A.restore, A.delete],
+      actions: [EntityAction.refundPayment, null, EntityAction.restore, EntityAction.delete],
     },
     {
       name: 'a deleted payment',
@@ -506,14 +519,14 @@ describe('PaymentEntity.getActions', () => {
       entity: completed(),
       userCompany: viewer,
       options: { multiselect: true, designs: paymentTemplate },
-      actions: [A.runTemplate, A.documents, null],
+      actions: [EntityAction.runTemplate, EntityAction.documents, null],
     },
     {
       name: 'a new payment not yet saved',
       entity: PaymentEntity.create(),
       userCompany: editor,
       options: { includeEdit: true },
-      actions: [A.edit, null],
+      actions: [EntityAction.edit, null],
     },
   ])('for $name', ({ entity, userCompany, options, actions }) => {
     expect(entity.getActions(userCompany, options)).toEqual(actions);

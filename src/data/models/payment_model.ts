@@ -6,10 +6,10 @@ import { getRandomString } from '../../utils/strings';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
 import {
-  A,
   BaseEntity,
   defineEntity,
   defineSelectable,
+  EntityAction,
   entityFields,
   EntityType,
   newEntityValues,
@@ -343,20 +343,22 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
     const editable = userCompany?.canEditEntity(this) === true;
     const actions = this.editActions(userCompany, options);
     if (!deleted && editable && !multiselect) {
-      if (this.applied < this.amount && this.canBeAppliedOrRefunded) actions.push(A.applyPayment);
-      if (this.completedAmount > 0 && this.canBeAppliedOrRefunded) actions.push(A.refundPayment);
+      if (this.applied < this.amount && this.canBeAppliedOrRefunded)
+        actions.push(EntityAction.applyPayment);
+      if (this.completedAmount > 0 && this.canBeAppliedOrRefunded)
+        actions.push(EntityAction.refundPayment);
     }
     if (
       !deleted &&
       hasDesignTemplatesForEntityType(designs, EntityType.payment, { trimEntries: true })
     )
-      actions.push(A.runTemplate);
-    if (!deleted && multiselect) actions.push(A.documents);
+      actions.push(EntityAction.runTemplate);
+    if (!deleted && multiselect) actions.push(EntityAction.documents);
     pushSeparator(actions);
     if (editable && !this.isNew) {
-      if (this.isArchived) actions.push(A.restore);
-      if (this.isActive) actions.push(A.archive);
-      if (this.isActive || this.isArchived) actions.push(A.delete);
+      if (this.isArchived) actions.push(EntityAction.restore);
+      if (this.isActive) actions.push(EntityAction.archive);
+      if (this.isActive || this.isArchived) actions.push(EntityAction.delete);
     }
     return actions;
   }

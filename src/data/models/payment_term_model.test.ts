@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { EntityPermissions } from './entities';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import {
   PaymentTermEntity,
   PaymentTermItemResponse,
@@ -113,10 +113,10 @@ describe('PaymentTermEntity queries', () => {
     const allowed: EntityPermissions = { canEditEntity: () => true };
     const saved = readTerm(net30Json);
     expect(saved.getActions(allowed, { includeEdit: true })).toEqual([
-      A.edit,
+      EntityAction.edit,
       null,
-      A.archive,
-      A.delete,
+      EntityAction.archive,
+      EntityAction.delete,
     ]);
     expect(saved.entityType).toBe(EntityType.paymentTerm);
   });

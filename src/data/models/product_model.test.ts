@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { captureLog } from '../../utils/logger';
-import { A, BaseEntity, EntityType } from './entities';
+import { BaseEntity, EntityAction, EntityType } from './entities';
 import type { ProductPermissions } from './product_model';
 import { ProductEntity, ProductItemResponse, ProductListResponse } from './product_model';
 import { serializers } from './serializers';
@@ -205,15 +205,15 @@ describe('product actions', () => {
       user: rights('all', true),
       multiselect: false,
       actions: [
-        A.edit,
-        A.newInvoice,
-        A.newQuote,
-        A.newPurchaseOrder,
-        A.setTaxCategory,
-        A.clone,
+        EntityAction.edit,
+        EntityAction.newInvoice,
+        EntityAction.newQuote,
+        EntityAction.newPurchaseOrder,
+        EntityAction.setTaxCategory,
+        EntityAction.clone,
         null,
-        A.archive,
-        A.delete,
+        EntityAction.archive,
+        EntityAction.delete,
       ],
     },
     {
@@ -222,14 +222,14 @@ describe('product actions', () => {
       user: rights('all', true),
       multiselect: true,
       actions: [
-        A.newInvoice,
-        A.newQuote,
-        A.newPurchaseOrder,
-        A.setTaxCategory,
-        A.documents,
+        EntityAction.newInvoice,
+        EntityAction.newQuote,
+        EntityAction.newPurchaseOrder,
+        EntityAction.setTaxCategory,
+        EntityAction.documents,
         null,
-        A.archive,
-        A.delete,
+        EntityAction.archive,
+        EntityAction.delete,
       ],
     },
     {
@@ -237,7 +237,7 @@ describe('product actions', () => {
       item: product({ is_deleted: true }),
       user: rights('all', true),
       multiselect: false,
-      actions: [A.clone, null, A.restore],
+      actions: [EntityAction.clone, null, EntityAction.restore],
     },
     {
       case: 'a user who may create nothing, in a company without tax calculation, outside the editor',
@@ -245,7 +245,7 @@ describe('product actions', () => {
       user: rights([], false),
       multiselect: false,
       includeEdit: false,
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
   ])('$case', ({ item, user, multiselect, actions, includeEdit = true }) => {
     expect(item.getActions(user, { includeEdit, multiselect })).toEqual(actions);

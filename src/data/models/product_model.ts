@@ -6,7 +6,14 @@ import type { Draft } from 'immer';
 import { nowMillis } from '../../platform/clock';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
-import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  BaseEntity,
+  defineEntity,
+  EntityAction,
+  entityFields,
+  EntityType,
+  newEntityValues,
+} from './entities';
 import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { RecordCompare, SortReferences, SortTable } from './sorting';
@@ -123,10 +130,10 @@ export class ProductEntity extends defineEntity('ProductEntity', {
           EntityType.purchaseOrder,
         ]),
       );
-      if (userCompany?.company?.calculateTaxes) actions.push(A.setTaxCategory);
+      if (userCompany?.company?.calculateTaxes) actions.push(EntityAction.setTaxCategory);
     }
-    if (canCreate(EntityType.product) && !multiselect) actions.push(A.clone);
-    if (!deleted && multiselect) actions.push(A.documents);
+    if (canCreate(EntityType.product) && !multiselect) actions.push(EntityAction.clone);
+    if (!deleted && multiselect) actions.push(EntityAction.documents);
     return this.withCommonActions(actions, userCompany);
   }
 

@@ -1,6 +1,6 @@
 import { captureLog } from '../../utils/logger';
 import { setFlexibleSearchSource } from '../../utils/strings';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { ProjectEntity, ProjectItemResponse, ProjectListResponse } from './project_model';
 import { serializers } from './serializers';
@@ -162,15 +162,15 @@ describe('ProjectEntity.getActions', () => {
       rights: everyRight,
       options: { includeEdit: true, designs: templates },
       actions: [
-        A.edit,
-        A.newTask,
-        A.newExpense,
-        A.invoiceProject,
-        A.clone,
-        A.runTemplate,
+        EntityAction.edit,
+        EntityAction.newTask,
+        EntityAction.newExpense,
+        EntityAction.invoiceProject,
+        EntityAction.clone,
+        EntityAction.runTemplate,
         null,
-        A.archive,
-        A.delete,
+        EntityAction.archive,
+        EntityAction.delete,
       ],
     },
     {
@@ -178,42 +178,65 @@ describe('ProjectEntity.getActions', () => {
       project: () => read(),
       rights: everyRight,
       options: { includeEdit: true, multiselect: true, designs: templates },
-      actions: [A.invoiceProject, A.clone, A.documents, A.runTemplate, null, A.archive, A.delete],
+      actions: [
+        EntityAction.invoiceProject,
+        EntityAction.clone,
+        EntityAction.documents,
+        EntityAction.runTemplate,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'an archived project',
       project: () => read({ archived_at: 5 }),
       rights: everyRight,
       options: { includeEdit: true, designs: templates },
-      actions: [A.edit, A.invoiceProject, A.clone, A.runTemplate, null, A.restore, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.invoiceProject,
+        EntityAction.clone,
+        EntityAction.runTemplate,
+        null,
+        EntityAction.restore,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a deleted project',
       project: () => read({ is_deleted: true }),
       rights: everyRight,
       options: { includeEdit: true, designs: templates },
-      actions: [A.clone, null, A.restore],
+      actions: [EntityAction.clone, null, EntityAction.restore],
     },
     {
       name: 'a deleted project to a user who may create nothing',
       project: () => read({ is_deleted: true }),
       rights: rightsFor(),
       options: {},
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     {
       name: 'a project without edit asked for and without templates',
       project: () => read(),
       rights: rightsFor(EntityType.task),
       options: {},
-      actions: [A.newTask, null, A.archive, A.delete],
+      actions: [EntityAction.newTask, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a new project',
       project: () => ProjectEntity.create(),
       rights: everyRight,
       options: { includeEdit: true },
-      actions: [A.edit, A.newTask, A.newExpense, A.invoiceProject, A.clone, null],
+      actions: [
+        EntityAction.edit,
+        EntityAction.newTask,
+        EntityAction.newExpense,
+        EntityAction.invoiceProject,
+        EntityAction.clone,
+        null,
+      ],
     },
   ])('offers $name', ({ project, rights, options, actions }) => {
     expect(project().getActions(rights, options)).toEqual(actions);

@@ -6,7 +6,14 @@ import type { Draft } from 'immer';
 import { nowMillis } from '../../platform/clock';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
-import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  BaseEntity,
+  defineEntity,
+  EntityAction,
+  entityFields,
+  EntityType,
+  newEntityValues,
+} from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import { canCreate, hasDesignTemplatesForEntityType, newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
@@ -138,11 +145,12 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
     if (!multiselect && !deleted && this.isActive) {
       actions.push(...newRecordActions(userCompany, [EntityType.task, EntityType.expense]));
     }
-    if (!deleted && canCreate(userCompany, EntityType.invoice)) actions.push(A.invoiceProject);
-    if (canCreate(userCompany, EntityType.project)) actions.push(A.clone);
-    if (multiselect && !deleted) actions.push(A.documents);
+    if (!deleted && canCreate(userCompany, EntityType.invoice))
+      actions.push(EntityAction.invoiceProject);
+    if (canCreate(userCompany, EntityType.project)) actions.push(EntityAction.clone);
+    if (multiselect && !deleted) actions.push(EntityAction.documents);
     if (!deleted && hasDesignTemplatesForEntityType(designs, EntityType.project)) {
-      actions.push(A.runTemplate);
+      actions.push(EntityAction.runTemplate);
     }
     return this.withCommonActions(actions, userCompany);
   }

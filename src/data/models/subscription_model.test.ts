@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { captureLog } from '../../utils/logger';
 import type { EntityPermissions } from './entities';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import companyFixture from './fixtures/company.json';
 import { serializers } from './serializers';
 import {
@@ -332,13 +332,13 @@ describe('SubscriptionEntity', () => {
       name: 'with edit',
       value: saved,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'in a selection',
       value: saved,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'archived',
@@ -346,7 +346,7 @@ describe('SubscriptionEntity', () => {
         b.archivedAt = 1_710_000_000;
       }),
       options: { includeEdit: true },
-      actions: [A.edit, null, A.restore, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.restore, EntityAction.delete],
     },
     {
       name: 'deleted',
@@ -354,7 +354,7 @@ describe('SubscriptionEntity', () => {
         b.isDeleted = true;
       }),
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
   ])('offers a payment link $name its actions', ({ value, options, actions }) => {
     expect(value.getActions(allowAll, options)).toEqual(actions);

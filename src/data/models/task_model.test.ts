@@ -3,7 +3,7 @@ import { DateTime } from '../../utils/dates';
 import { FormatNumberType } from '../../utils/formatting';
 import { captureLog } from '../../utils/logger';
 import { setFlexibleSearchSource } from '../../utils/strings';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { serializers } from './serializers';
 import { TaskEntity, TaskItemResponse, TaskListResponse } from './task_model';
@@ -437,7 +437,7 @@ describe('time log of a task', () => {
         '-1',
       ]);
       expect(task.compareTo(readTask(), 'duration', true)).toBeLessThan(0);
-      expect(task.getActions(everyRight)).toContain(A.start);
+      expect(task.getActions(everyRight)).toContain(EntityAction.start);
     });
     expect(lines).toEqual([
       `## ERROR: task ${serverTask.id} has a time log that cannot be read: Entry 0 has no end`,
@@ -555,23 +555,30 @@ describe('TaskEntity.getActions', () => {
       task: () => readTask(),
       options: { includeEdit: true, designs: templates },
       actions: [
-        A.edit,
-        A.resume,
-        A.invoiceTask,
-        A.addToInvoice,
-        A.clone,
-        A.changeStatus,
-        A.runTemplate,
+        EntityAction.edit,
+        EntityAction.resume,
+        EntityAction.invoiceTask,
+        EntityAction.addToInvoice,
+        EntityAction.clone,
+        EntityAction.changeStatus,
+        EntityAction.runTemplate,
         null,
-        A.archive,
-        A.delete,
+        EntityAction.archive,
+        EntityAction.delete,
       ],
     },
     {
       name: 'a running task',
       task: () => taskWith([[NOW - 60, 0]]),
       options: {},
-      actions: [A.stop, A.clone, A.changeStatus, null, A.archive, A.delete],
+      actions: [
+        EntityAction.stop,
+        EntityAction.clone,
+        EntityAction.changeStatus,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a task with two entries of no length',
@@ -584,51 +591,83 @@ describe('TaskEntity.getActions', () => {
           { clientId: '' },
         ),
       options: {},
-      actions: [A.start, A.invoiceTask, A.clone, A.changeStatus, null, A.archive, A.delete],
+      actions: [
+        EntityAction.start,
+        EntityAction.invoiceTask,
+        EntityAction.clone,
+        EntityAction.changeStatus,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'an invoiced task under the invoice lock',
       task: () => readTask({ invoice_id: 'i' }),
       options: { includeEdit: true, invoiceTaskLock: true },
-      actions: [A.clone, A.changeStatus, null, A.archive, A.delete],
+      actions: [
+        EntityAction.clone,
+        EntityAction.changeStatus,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'an invoiced task without the lock',
       task: () => readTask({ invoice_id: 'i' }),
       options: { includeEdit: true },
-      actions: [A.edit, A.clone, A.changeStatus, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.clone,
+        EntityAction.changeStatus,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a deleted task',
       task: () => readTask({ is_deleted: true, archived_at: 5 }),
       options: { includeEdit: true, designs: templates },
-      actions: [A.clone, null, A.restore],
+      actions: [EntityAction.clone, null, EntityAction.restore],
     },
     {
       name: 'tasks chosen several at a time',
       task: () => readTask(),
       options: { includeEdit: true, multiselect: true },
-      actions: [A.resume, A.invoiceTask, A.addToInvoice, A.documents, null, A.archive, A.delete],
+      actions: [
+        EntityAction.resume,
+        EntityAction.invoiceTask,
+        EntityAction.addToInvoice,
+        EntityAction.documents,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a new task',
       task: () => TaskEntity.create(),
       options: { includeEdit: true },
-      actions: [A.edit, A.start, A.invoiceTask, null],
+      actions: [EntityAction.edit, EntityAction.start, EntityAction.invoiceTask, null],
     },
   ])('offers $name', ({ task, options, actions }) => {
     expect(task().getActions(everyRight, options)).toEqual(actions);
   });
 
   it('offers a user without rights only the timer', () => {
-    expect(readTask().getActions(noRight, { includeEdit: true })).toEqual([A.resume, null]);
+    expect(readTask().getActions(noRight, { includeEdit: true })).toEqual([
+      EntityAction.resume,
+      null,
+    ]);
     const canInvoice: UserCompanyRights = {
       canEditEntity: () => false,
       canCreate: (kind) => kind === EntityType.invoice,
     };
     expect(readTask({ client_id: '' }).getActions(canInvoice)).toEqual([
-      A.resume,
-      A.invoiceTask,
+      EntityAction.resume,
+      EntityAction.invoiceTask,
       null,
     ]);
   });

@@ -10,7 +10,14 @@ import { log } from '../../utils/logger';
 import { round } from '../../utils/money';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry, EntityStatus } from './entities';
-import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  BaseEntity,
+  defineEntity,
+  EntityAction,
+  entityFields,
+  EntityType,
+  newEntityValues,
+} from './entities';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import {
   canCreate,
@@ -452,22 +459,25 @@ export class TaskEntity extends defineEntity('TaskEntity', {
     const locked = invoiceTaskLock === true && invoiced;
     const actions = locked ? [] : this.editActions(userCompany, options);
     if (!deleted && !invoiced) {
-      if (running) actions.push(A.stop);
-      else actions.push(this.calculateDuration({ now }) > 0 ? A.resume : A.start);
+      if (running) actions.push(EntityAction.stop);
+      else
+        actions.push(
+          this.calculateDuration({ now }) > 0 ? EntityAction.resume : EntityAction.start,
+        );
     }
     if (!deleted && !invoiced && !running && canCreate(userCompany, EntityType.invoice)) {
-      actions.push(A.invoiceTask);
-      if (this.clientId !== '') actions.push(A.addToInvoice);
+      actions.push(EntityAction.invoiceTask);
+      if (this.clientId !== '') actions.push(EntityAction.addToInvoice);
     }
     if (!multiselect && !this.isNew && canCreate(userCompany, EntityType.task)) {
-      actions.push(A.clone);
+      actions.push(EntityAction.clone);
     }
     if (!deleted && !multiselect && !this.isNew && canEdit(userCompany, this)) {
-      actions.push(A.changeStatus);
+      actions.push(EntityAction.changeStatus);
     }
-    if (!deleted && multiselect) actions.push(A.documents);
+    if (!deleted && multiselect) actions.push(EntityAction.documents);
     if (!deleted && hasDesignTemplatesForEntityType(designs, EntityType.task)) {
-      actions.push(A.runTemplate);
+      actions.push(EntityAction.runTemplate);
     }
     return this.withCommonActions(actions, userCompany);
   }

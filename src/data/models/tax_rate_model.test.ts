@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../utils/logger';
 import { setFlexibleSearchSource } from '../../utils/strings';
 import type { EntityPermissions } from './entities';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import { serializers } from './serializers';
 import { TaxRateEntity, TaxRateItemResponse, TaxRateListResponse } from './tax_rate_model';
 
@@ -99,10 +99,10 @@ describe('TaxRateEntity JSON', () => {
     // Without "is_deleted" the record counts as not deleted.
     expect([read.isDeleted, read.entityState]).toEqual([null, 'active']);
     expect(read.getActions(allowed, { includeEdit: true })).toEqual([
-      A.edit,
+      EntityAction.edit,
       null,
-      A.archive,
-      A.delete,
+      EntityAction.archive,
+      EntityAction.delete,
     ]);
   });
 
@@ -243,42 +243,42 @@ describe('TaxRateEntity.getActions', () => {
       rate: taxRate(),
       permissions: allowed,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'an active record in multiselect',
       rate: taxRate(),
       permissions: allowed,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'an active record without asking for edit',
       rate: taxRate(),
       permissions: allowed,
       options: {},
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a deleted record',
       rate: taxRate({ isDeleted: true }),
       permissions: allowed,
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     {
       name: 'a record without the deletion flag',
       rate: taxRate({ isDeleted: null, archivedAt: 9 }),
       permissions: allowed,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.restore, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.restore, EntityAction.delete],
     },
     {
       name: 'a new record',
       rate: TaxRateEntity.create(),
       permissions: allowed,
       options: { includeEdit: true },
-      actions: [A.edit, null],
+      actions: [EntityAction.edit, null],
     },
     {
       name: 'a user without rights',

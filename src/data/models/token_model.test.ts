@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { captureLog } from '../../utils/logger';
 import type { EntityPermissions } from './entities';
-import { A } from './entities';
+import { EntityAction } from './entities';
 import companyFixture from './fixtures/company.json';
 import linkFixture from './fixtures/user_company.json';
 import { serializers } from './serializers';
@@ -232,25 +232,31 @@ describe('TokenEntity search, sort and actions', () => {
       name: 'a saved token with edit',
       token: saved,
       options: { includeEdit: true },
-      actions: [A.copy, A.edit, null, A.archive, A.delete],
+      actions: [
+        EntityAction.copy,
+        EntityAction.edit,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a masked token with edit',
       token: masked,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a selection of several',
       token: saved,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a deleted token',
       token: deleted,
       options: { includeEdit: true },
-      actions: [A.copy, null, A.restore],
+      actions: [EntityAction.copy, null, EntityAction.restore],
     },
     {
       name: 'a masked deleted token in a selection',
@@ -258,14 +264,14 @@ describe('TokenEntity search, sort and actions', () => {
         b.isDeleted = true;
       }),
       options: { multiselect: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
   ])('offers $name its actions', ({ token, options, actions }) => {
     expect(token.getActions(allowAll, options)).toEqual(actions);
   });
 
   it('offers copy alone, and its separator, to a user who may not edit the token', () => {
-    expect(saved.getActions(allowNone, { includeEdit: true })).toEqual([A.copy, null]);
+    expect(saved.getActions(allowNone, { includeEdit: true })).toEqual([EntityAction.copy, null]);
     expect(masked.getActions(allowNone, { includeEdit: true })).toEqual([]);
   });
 });

@@ -4,8 +4,8 @@
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import {
-  A,
   defineEntity,
+  EntityAction,
   entityFields,
   EntityType,
   NamedEntity,
@@ -100,7 +100,8 @@ export class TokenEntity extends defineEntity(
     options: ActionOptions = {},
   ): EntityActionEntry[] {
     // Only a token whose whole text is on the device can be copied.
-    const copy: EntityActionEntry[] = !this.isMasked && !options.multiselect ? [A.copy] : [];
+    const copy: EntityActionEntry[] =
+      !this.isMasked && !options.multiselect ? [EntityAction.copy] : [];
     return this.withCommonActions(
       [...copy, ...this.editActions(userCompany, options)],
       userCompany,

@@ -1,6 +1,6 @@
 import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
-import { A } from './entities';
+import { EntityAction } from './entities';
 import type { EntityPermissions } from './entities';
 import { setRecordTextLookup } from './entity_support';
 import { serializers } from './serializers';
@@ -276,21 +276,27 @@ describe('TransactionEntity.getActions', () => {
       json: { status_id: '2' },
       rights: mayEdit,
       options: { includeEdit: true },
-      actions: [A.edit, A.convertMatched, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.convertMatched,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'an archived converted one, several chosen',
       json: { archived_at: 5 },
       rights: mayEdit,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.unlink, null, A.restore, A.delete],
+      actions: [EntityAction.unlink, null, EntityAction.restore, EntityAction.delete],
     },
     {
       name: 'a deleted one',
       json: { is_deleted: true },
       rights: mayEdit,
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     {
       name: 'one the user may not edit',
@@ -305,7 +311,7 @@ describe('TransactionEntity.getActions', () => {
 
   it('offers a new transaction edit and a separator alone', () => {
     expect(TransactionEntity.create().getActions(mayEdit, { includeEdit: true })).toEqual([
-      A.edit,
+      EntityAction.edit,
       null,
     ]);
   });

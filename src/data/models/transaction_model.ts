@@ -9,9 +9,9 @@ import { nowMillis } from '../../platform/clock';
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
 import {
-  A,
   defineEntity,
   defineSelectable,
+  EntityAction,
   entityFields,
   EntityType,
   newEntityValues,
@@ -190,8 +190,8 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
   ): EntityActionEntry[] {
     const actions = this.editActions(userCompany, options);
     if (this.isDeleted !== true && canEdit(userCompany, this)) {
-      if (this.isMatched) actions.push(A.convertMatched);
-      if (this.isConverted) actions.push(A.unlink);
+      if (this.isMatched) actions.push(EntityAction.convertMatched);
+      if (this.isConverted) actions.push(EntityAction.unlink);
     }
     return this.withCommonActions(actions, userCompany);
   }

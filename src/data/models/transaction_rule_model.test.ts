@@ -1,5 +1,5 @@
 import { captureLog } from '../../utils/logger';
-import { A } from './entities';
+import { EntityAction } from './entities';
 import type { EntityPermissions } from './entities';
 import { serializers } from './serializers';
 import {
@@ -104,25 +104,25 @@ describe('transaction rule menus, search and order', () => {
       name: 'a rule with edit',
       rule: () => read(),
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a rule without edit',
       rule: () => read(),
       options: {},
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'rules chosen several at a time',
       rule: () => read(),
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'a deleted rule',
       rule: () => read({ is_deleted: true }),
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
   ])('offers $name', ({ rule, options, actions }) => {
     expect(rule().getActions(mayEdit, options)).toEqual(actions);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { captureLog } from '../../utils/logger';
 import { setFlexibleSearchSource } from '../../utils/strings';
 import { UserCompanyEntity } from './company_model';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import companyFixture from './fixtures/company.json';
 import linkFixture from './fixtures/user_company.json';
 import { serializers } from './serializers';
@@ -441,35 +441,54 @@ describe('UserEntity', () => {
       manager: signedIn(true, false),
       target: invited,
       options: { includeEdit: true },
-      actions: [A.edit, A.resendInvite, A.remove, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.resendInvite,
+        EntityAction.remove,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'the owner, a confirmed user',
       manager: signedIn(false, true),
       target: confirmed,
       options: { includeEdit: true },
-      actions: [A.edit, A.remove, null, A.archive, A.delete],
+      actions: [
+        EntityAction.edit,
+        EntityAction.remove,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'an administrator, a deleted user',
       manager: signedIn(true, false),
       target: user({ isDeleted: true, emailVerifiedAt: null }),
       options: { includeEdit: true },
-      actions: [A.remove, null, A.restore],
+      actions: [EntityAction.remove, null, EntityAction.restore],
     },
     {
       name: 'a plain user with the edit right',
       manager: signedIn(false, false),
       target: invited,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'an administrator, a selection of several',
       manager: signedIn(true, true),
       target: invited,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.resendInvite, A.remove, null, A.archive, A.delete],
+      actions: [
+        EntityAction.resendInvite,
+        EntityAction.remove,
+        null,
+        EntityAction.archive,
+        EntityAction.delete,
+      ],
     },
     {
       name: 'a plain user without rights',

@@ -3,7 +3,7 @@
 
 import { UserCompanyEntity } from './company_model';
 import type { ActionOptions, BaseEntity, EntityActionEntry, EntityPermissions } from './entities';
-import { A, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
 import type { TypeDescriptor } from './record';
 import {
   defineItemResponse,
@@ -187,8 +187,9 @@ export class UserEntity extends defineEntity('UserEntity', {
     const own = this.editActions(userCompany, options);
     if (userCompany && (userCompany.isAdmin || userCompany.isOwner)) {
       // Removing takes the user out of the company, deleted or not.
-      if (this.isDeleted !== true && this.emailVerifiedAt === null) own.push(A.resendInvite);
-      own.push(A.remove);
+      if (this.isDeleted !== true && this.emailVerifiedAt === null)
+        own.push(EntityAction.resendInvite);
+      own.push(EntityAction.remove);
     }
     return this.withCommonActions(own, userCompany);
   }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetClock, setClock } from '../../platform/clock';
 import { captureLog } from '../../utils/logger';
 import { setFlexibleSearchSource } from '../../utils/strings';
-import { A, BaseEntity, EntityType } from './entities';
+import { BaseEntity, EntityAction, EntityType } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { serializers } from './serializers';
 import { SettingsEntity } from './settings_model';
@@ -491,11 +491,11 @@ describe('VendorEntity.getActions', () => {
   const saved = (fields: VendorInit = {}) =>
     vendor({ id: 'WJxbojagwO', isDeleted: false, ...fields });
   const menu = [
-    A.vendorPortal,
-    A.newPurchaseOrder,
-    A.newExpense,
-    A.newRecurringExpense,
-    A.addComment,
+    EntityAction.vendorPortal,
+    EntityAction.newPurchaseOrder,
+    EntityAction.newExpense,
+    EntityAction.newRecurringExpense,
+    EntityAction.addComment,
     null,
   ];
 
@@ -504,32 +504,37 @@ describe('VendorEntity.getActions', () => {
       name: 'active, with edit',
       entity: saved(),
       options: { includeEdit: true },
-      actions: [A.edit, ...menu, A.archive, A.delete],
+      actions: [EntityAction.edit, ...menu, EntityAction.archive, EntityAction.delete],
     },
-    { name: 'active', entity: saved(), options: {}, actions: [...menu, A.archive, A.delete] },
+    {
+      name: 'active',
+      entity: saved(),
+      options: {},
+      actions: [...menu, EntityAction.archive, EntityAction.delete],
+    },
     {
       name: 'active, multiselect',
       entity: saved(),
       options: { multiselect: true },
-      actions: [A.documents, null, A.archive, A.delete],
+      actions: [EntityAction.documents, null, EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'archived',
       entity: saved({ archivedAt: 9 }),
       options: { includeEdit: true },
-      actions: [A.edit, ...menu, A.restore, A.delete],
+      actions: [EntityAction.edit, ...menu, EntityAction.restore, EntityAction.delete],
     },
     {
       name: 'deleted',
       entity: saved({ isDeleted: true }),
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     {
       name: 'new',
       entity: VendorEntity.create(),
       options: { includeEdit: true },
-      actions: [A.edit, ...menu],
+      actions: [EntityAction.edit, ...menu],
     },
   ])('for an editor who may create everything: $name', ({ entity, options, actions }) => {
     expect(entity.getActions(rights(true, true), options)).toEqual(actions);
@@ -537,12 +542,12 @@ describe('VendorEntity.getActions', () => {
 
   it('offers the portal and comments to a user without rights', () => {
     expect(saved().getActions(rights(false, false), { includeEdit: true })).toEqual([
-      A.vendorPortal,
-      A.addComment,
+      EntityAction.vendorPortal,
+      EntityAction.addComment,
       null,
     ]);
     expect(saved().getActions(rights(false, false), { multiselect: true })).toEqual([
-      A.documents,
+      EntityAction.documents,
       null,
     ]);
   });

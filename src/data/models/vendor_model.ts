@@ -6,7 +6,14 @@ import { ActivityEntity, activitiesOf } from './activity_model';
 import { contactHolderEntity, ContactPersonEntity } from './contact_support';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry } from './entities';
-import { A, BaseEntity, defineEntity, entityFields, EntityType, newEntityValues } from './entities';
+import {
+  BaseEntity,
+  defineEntity,
+  EntityAction,
+  entityFields,
+  EntityType,
+  newEntityValues,
+} from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
@@ -228,7 +235,7 @@ export class VendorEntity
     const deleted = this.isDeleted === true;
     const actions = this.editActions(userCompany, options);
     if (!deleted && !options.multiselect) {
-      actions.push(A.vendorPortal);
+      actions.push(EntityAction.vendorPortal);
       actions.push(
         ...newRecordActions(userCompany, [
           EntityType.purchaseOrder,
@@ -236,9 +243,9 @@ export class VendorEntity
           EntityType.recurringExpense,
         ]),
       );
-      actions.push(A.addComment);
+      actions.push(EntityAction.addComment);
     } else if (!deleted) {
-      actions.push(A.documents);
+      actions.push(EntityAction.documents);
     }
     return this.withCommonActions(actions, userCompany);
   }

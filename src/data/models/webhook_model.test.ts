@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { captureLog } from '../../utils/logger';
 import type { EntityPermissions } from './entities';
-import { A, EntityType } from './entities';
+import { EntityAction, EntityType } from './entities';
 import companyFixture from './fixtures/company.json';
 import { serializers } from './serializers';
 import {
@@ -219,14 +219,19 @@ describe('WebhookEntity', () => {
       name: 'with edit',
       webhook: saved,
       options: { includeEdit: true },
-      actions: [A.edit, null, A.archive, A.delete],
+      actions: [EntityAction.edit, null, EntityAction.archive, EntityAction.delete],
     },
-    { name: 'without edit', webhook: saved, options: {}, actions: [A.archive, A.delete] },
+    {
+      name: 'without edit',
+      webhook: saved,
+      options: {},
+      actions: [EntityAction.archive, EntityAction.delete],
+    },
     {
       name: 'in a selection of several',
       webhook: saved,
       options: { includeEdit: true, multiselect: true },
-      actions: [A.archive, A.delete],
+      actions: [EntityAction.archive, EntityAction.delete],
     },
     {
       name: 'deleted',
@@ -234,13 +239,13 @@ describe('WebhookEntity', () => {
         b.isDeleted = true;
       }),
       options: { includeEdit: true },
-      actions: [A.restore],
+      actions: [EntityAction.restore],
     },
     {
       name: 'new',
       webhook: WebhookEntity.create(),
       options: { includeEdit: true },
-      actions: [A.edit, null],
+      actions: [EntityAction.edit, null],
     },
   ])('offers a webhook $name its actions', ({ webhook, options, actions }) => {
     expect(webhook.getActions(allowAll, options)).toEqual(actions);
