@@ -6,29 +6,8 @@
 import { nowMillis } from '../../platform/clock';
 import { formatApiUrl } from '../../utils/extensions';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
+import { PASSWORD_PROVING_TYPES } from './auth_actions';
 import type { AuthState } from './auth_state';
-
-/**
- * The answers that prove the password: the server protects these requests by
- * it, so each success renews the proof as a sign-in does.
- */
-export const PASSWORD_PROVING_ANSWERS: readonly string[] = [
-  'UserVerifiedPassword',
-  'AddUserSuccess',
-  'SaveUserSuccess',
-  'ArchiveUserSuccess',
-  'DeleteUserSuccess',
-  'RestoreUserSuccess',
-  'AddTokenSuccess',
-  'SaveTokenSuccess',
-  'SaveAuthUserSuccess',
-  'ConnectOAuthUserSuccess',
-  'ConnecGmailUserSuccess',
-  'DisconnectOAuthUserSuccess',
-  'DisconnectOAuthMailerSuccess',
-  'DisableTwoFactorSuccess',
-  'DeleteDocumentSuccess',
-];
 
 export const authReducer = reducerFor<AuthState>()
   .onType('UserLoadUrl', (state, action) => {
@@ -38,7 +17,7 @@ export const authReducer = reducerFor<AuthState>()
   .onType('UserLoginSuccess', (state) =>
     state.isAuthenticated ? state : state.rebuild((b) => void (b.isAuthenticated = true)),
   )
-  .onType(PASSWORD_PROVING_ANSWERS, (state) =>
+  .onType([...PASSWORD_PROVING_TYPES], (state) =>
     state.rebuild((b) => void (b.lastEnteredPasswordAt = nowMillis())),
   )
   .onType('UserUnverifiedPassword', (state) =>
