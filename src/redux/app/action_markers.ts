@@ -414,6 +414,7 @@ const NAMED: readonly [string, Markers][] = [
   ['ResendConfirmationFailure', stopLoading],
   ['LoadAccountSuccess', stopLoading],
   ['UserLogout', ['PersistData', 'PersistUI']],
+  ['UserLoadUrl', none],
   ['UserVerifiedPassword', none],
   ['UserUnverifiedPassword', none],
 ];
