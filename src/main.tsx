@@ -1,21 +1,46 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// Start-up: the first state from the stored device preferences, the store,
+// crash reporting when the build names an endpoint, then the root view. The
+// stored state files are restored later, when the start screen asks.
 
-// Placeholder root until the application core lands; it becomes KestrovaApp.
-function PlaceholderApp() {
+import { StrictMode } from 'react';
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+
+import { CRASH_REPORT_ENDPOINT } from './constants';
+import { reportCaughtError, startCrashReporting } from './platform/crash_reporting';
+import type { AppStore } from './redux/app/app_store';
+import { createAppStore } from './redux/app/app_store';
+import { createInitialState } from './redux/app/initial_state';
+import { ErrorBoundary } from './ui/app/error_view';
+
+// TODO: KestrovaApp from main_app.tsx replaces this placeholder.
+function PlaceholderApp({ store }: { readonly store: AppStore }) {
   return (
-    <main>
-      <h1>Kestrova</h1>
-      <p>Invoicing and bookkeeping</p>
-    </main>
+    <Provider store={store}>
+      <main>
+        <h1>Kestrova</h1>
+        <p>Invoicing and bookkeeping</p>
+      </main>
+    </Provider>
   );
 }
 
-const container = document.getElementById('root');
-if (container) {
+/** The root view; it is given the store and provides it to every view. */
+const RootView: ComponentType<{ readonly store: AppStore }> = PlaceholderApp;
+
+function start(): void {
+  const container = document.getElementById('root');
+  if (!container) return;
+  const store = createAppStore(createInitialState());
+  startCrashReporting(CRASH_REPORT_ENDPOINT);
   createRoot(container).render(
     <StrictMode>
-      <PlaceholderApp />
+      <ErrorBoundary onError={reportCaughtError}>
+        <RootView store={store} />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }
+
+start();

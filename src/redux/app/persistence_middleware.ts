@@ -35,6 +35,7 @@ import { PrefState } from '../ui/pref_state';
 import { UIState } from '../ui/ui_state';
 import { handleAccountLoaded, handleDataRefreshed } from './account_load';
 import { AppState } from './app_state';
+import type { Completer } from './completer';
 import { createCompleter } from './completer';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { carrying, handlerFor } from './middleware_helper';
@@ -270,6 +271,15 @@ export function restoredState(current: AppState, stored: StoredState): AppState 
   });
 }
 
+/** Asks for the server's current data of the selected company; the completer tells the outcome. */
+function startRefresh(store: AppStoreApi): Completer {
+  const completer = createCompleter();
+  store.dispatch(
+    RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+  );
+  return completer;
+}
+
 async function restoreState(
   store: AppStoreApi,
   repositories: StateRepositories,
@@ -300,15 +310,7 @@ async function restoreState(
 
     requestAppRebuild();
     store.dispatch(LoadStateSuccess({ state }));
-    const refreshed = createCompleter();
-    store.dispatch(
-      RefreshData({
-        completer: refreshed,
-        clearData: false,
-        includeStatic: false,
-        allCompanies: false,
-      }),
-    );
+    const refreshed = startRefresh(store);
     refreshed.promise.then(
       () => {
         requestAppRebuild();
@@ -357,15 +359,7 @@ async function startWithoutState(store: AppStoreApi, width: () => number): Promi
     store.dispatch(UserLogout());
     return;
   }
-  const refreshed = createCompleter();
-  store.dispatch(
-    RefreshData({
-      completer: refreshed,
-      clearData: false,
-      includeStatic: false,
-      allCompanies: false,
-    }),
-  );
+  const refreshed = startRefresh(store);
   try {
     await refreshed.promise;
   } catch (error) {

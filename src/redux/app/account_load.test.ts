@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { PreferenceKey } from '../../data/file_storage';
+import type { UserCompanyEntity } from '../../data/models/company_model';
+import { secretStorage } from '../../platform/secret_storage';
+import type { DeviceStorage } from '../../test/device_storage';
+import { useFreshDeviceStorage } from '../../test/device_storage';
+import { setLogSink } from '../../utils/logger';
+import type { AppAction } from './action';
+import { createCompleter } from './completer';
+import { PersistDebouncer } from './persist_debouncer';
+import { LoadAccountSuccess, RefreshDataSuccess } from './persistence_actions';
+import { loginResponse, makeTestStore, settle } from './persistence_test_support';
+import { makeLink, makeSlot, makeState } from './state_fixtures';
+
+let device: DeviceStorage;
+let restoreLog: () => void;
+beforeEach(() => {
+  device = useFreshDeviceStorage();
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => {
+  PersistDebouncer.cancel();
+  restoreLog();
+  device.restore();
+});
+
+function links(count: number, { defaultAt = -1, large = false } = {}): UserCompanyEntity[] {
+  return Array.from({ length: count }, (_, i) =>
+    makeLink({ companyId: `c${i}`, token: `t${i}` }).rebuild((b) => {
+      b.account.defaultCompanyId = defaultAt >= 0 ? `c${defaultAt}` : 'none';
+      b.company.isLarge = large;
+    }),
+  );
+}
+
+function selects(actions: AppAction[]): [number, boolean][] {
+  return actions
+    .filter((action) => action.type === 'SelectCompany')
+    .map((action) => {
+      const { companyIndex, clearSelection } = action as unknown as {
+        companyIndex: number;
+        clearSelection: boolean;
+      };
+      return [companyIndex, clearSelection];
+    });
+}
+
+const slotIds = (store: ReturnType<typeof makeTestStore>['store']) =>
+  store.getState().userCompanyStates.map((slot) => slot.userCompany.company.id);
+
+describe('loading the account', () => {
+  it.each([
+    { name: 'no companies', count: 0, defaultAt: -1, selected: 0, loads: 0 },
+    {
+      name: 'twelve companies, default beyond ten',
+      count: 12,
+      defaultAt: 11,
+      selected: 0,
+      loads: 10,
+    },
+    { name: 'no default match', count: 3, defaultAt: -1, selected: 0, loads: 3 },
+    { name: 'the default third', count: 3, defaultAt: 2, selected: 2, loads: 3 },
+  ])('with $name selects slot $selected', async ({ count, defaultAt, selected, loads }) => {
+    const { store, actions, types } = makeTestStore();
+    const completer = createCompleter();
+    store.dispatch(
+      LoadAccountSuccess({ completer, loginResponse: loginResponse(links(count, { defaultAt })) }),
+    );
+    await completer.promise;
+    expect(types().filter((type) => type === 'LoadCompanySuccess')).toHaveLength(loads);
+    expect(store.getState().uiState.selectedCompanyIndex).toBe(selected);
+    expect(selects(actions).at(-1)).toEqual([selected, false]);
+    expect(types().at(-1)).toBe('UserLoginSuccess');
+    expect(slotIds(store).filter(Boolean)).toHaveLength(loads);
+    await settle();
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBe(count > 0 ? 't0' : null);
+  });
+
+  it.each([
+    { large: true, loadsClients: true },
+    { large: false, loadsClients: false },
+  ])(
+    'starts the page-by-page load when the default company is large: $large',
+    ({ large, loadsClients }) => {
+      const { store, types } = makeTestStore();
+      store.dispatch(
+        LoadAccountSuccess({
+          completer: createCompleter(),
+          loginResponse: loginResponse(links(2, { defaultAt: 1, large })),
+        }),
+      );
+      expect(types().includes('LoadClients')).toBe(loadsClients);
+    },
+  );
+
+  it('clears the selections when the answer carries reference data', () => {
+    const { store, actions } = makeTestStore();
+    store.dispatch(
+      LoadAccountSuccess({
+        completer: createCompleter(),
+        loginResponse: loginResponse(links(1), true),
+      }),
+    );
+    expect(selects(actions)).toEqual([
+      [0, true],
+      [0, true],
+    ]);
+  });
+});
+
+describe('merging a refresh', () => {
+  const loaded = (ids: string[], selectedIndex: number) =>
+    makeState({
+      slots: ids.map((id) => makeSlot(makeLink({ companyId: id }), 1)),
+      selectedIndex,
+    });
+
+  it('puts a one-company answer into that company\u2019s slot while it is selected', () => {
+    const { store, types } = makeTestStore(loaded(['a', 'b', 'c', 'd'], 3));
+    const answer = makeLink({ companyId: 'd' }).rebuild((b) => {
+      b.company.companyKey = 'Delta renamed';
+    });
+    store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse([answer]) }));
+    expect(types()).not.toContain('SelectCompany');
+    expect(store.getState().userCompanyStates[3]!.userCompany.company.companyKey).toBe(
+      'Delta renamed',
+    );
+    expect(types()).toContain('PersistData');
+  });
+
+  it('does not merge a one-company answer into the company selected since the request left', () => {
+    const { store } = makeTestStore(loaded(['a', 'b'], 1));
+    const before = store.getState().userCompanyStates[1];
+    const answer = makeLink({ companyId: 'a' }).rebuild((b) => {
+      b.company.companyKey = 'Alpha renamed';
+    });
+    store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse([answer]) }));
+    expect(store.getState().userCompanyStates[1]).toBe(before);
+    expect(store.getState().uiState.selectedCompanyIndex).toBe(1);
+  });
+
+  it('merges each company into its own slot, whatever the server\u2019s order', () => {
+    const { store } = makeTestStore(loaded(['a', 'b', 'c'], 0));
+    const answer = ['c', 'a', 'b'].map((id) =>
+      makeLink({ companyId: id }).rebuild((b) => {
+        b.company.companyKey = `name ${id}`;
+      }),
+    );
+    store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse(answer) }));
+    const names = store
+      .getState()
+      .userCompanyStates.slice(0, 3)
+      .map((s) => s.userCompany.company.companyKey);
+    expect(names).toEqual(['name a', 'name b', 'name c']);
+  });
+
+  it.each([
+    { selectedIndex: 0, lastSelect: [0, true] },
+    { selectedIndex: 2, lastSelect: [2, false] },
+  ])('returns to slot $selectedIndex after three companies', ({ selectedIndex, lastSelect }) => {
+    const { store, actions } = makeTestStore(loaded(['a', 'b', 'c'], selectedIndex));
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshDataSuccess({
+        completer,
+        loginResponse: loginResponse(
+          links(0).concat(['a', 'b', 'c'].map((id) => makeLink({ companyId: id }))),
+        ),
+      }),
+    );
+    expect(selects(actions).at(-1)).toEqual(lastSelect);
+    expect(store.getState().uiState.selectedCompanyIndex).toBe(selectedIndex);
+    expect(completer.isCompleted).toBe(true);
+  });
+
+  it('persists without a completer', () => {
+    const { store, types } = makeTestStore(loaded(['a'], 0));
+    store.dispatch(
+      RefreshDataSuccess({ loginResponse: loginResponse([makeLink({ companyId: 'a' })]) }),
+    );
+    expect(types()).toContain('PersistData');
+  });
+});

@@ -1,0 +1,360 @@
+import { castDraft } from 'immer';
+import type { Draft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FileStorage, PreferenceKey } from '../../data/file_storage';
+import { EntityType } from '../../data/models/entities';
+import { InvoiceEntity } from '../../data/models/invoice_model';
+import { secretStorage } from '../../platform/secret_storage';
+import { stateDb } from '../../platform/state_db';
+import type { DeviceStorage } from '../../test/device_storage';
+import { dumpDeviceStorage, useFreshDeviceStorage } from '../../test/device_storage';
+import { AppLayout } from '../../utils/layouts';
+import { setLogSink } from '../../utils/logger';
+import { UserLogout } from '../auth/auth_actions';
+import { AuthState } from '../auth/auth_state';
+import type { PrefState } from '../ui/pref_state';
+import { SwitchListTableLayout, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
+import type { AppState } from './app_state';
+import { PersistDebouncer } from './persist_debouncer';
+import {
+  ClearPersistedData,
+  LoadAccountSuccess,
+  LoadStateRequest,
+  PersistData,
+  UserLoginSuccess,
+} from './persistence_actions';
+import { PERSIST_UI_DELAY_MS, getRoutes } from './persistence_middleware';
+import { stateRepositories } from './persistence_repository';
+import {
+  SECRETS,
+  linkWithSecrets,
+  loginResponse,
+  makeTestStore,
+  settle,
+} from './persistence_test_support';
+import { createCompleter } from './completer';
+import { makeState } from './state_fixtures';
+
+let device: DeviceStorage;
+let logLines: string[];
+let restoreLog: () => void;
+beforeEach(() => {
+  device = useFreshDeviceStorage();
+  logLines = [];
+  restoreLog = setLogSink((line) => logLines.push(line));
+});
+afterEach(() => {
+  PersistDebouncer.cancel();
+  vi.useRealTimers();
+  restoreLog();
+  device.restore();
+});
+
+const URL = 'https://books.example.org/api/v1';
+
+function withPrefs(state: AppState, change: (prefs: Draft<PrefState>) => void) {
+  return state.rebuild((b) => {
+    change(b.prefState);
+  });
+}
+
+/** Stored files of a signed-in session whose UI was at `route`. */
+async function storeSession(route: string) {
+  const state = makeState({ url: URL });
+  await stateRepositories.auth.save(
+    AuthState.create({ url: URL }).rebuild((b) => {
+      b.isAuthenticated = true;
+    }),
+  );
+  await stateRepositories.ui.save(
+    state.uiState.rebuild((b) => {
+      b.currentRoute = route;
+    }),
+  );
+  await stateRepositories.static.save(state.staticState);
+}
+
+describe('UI state writes', () => {
+  it('come once, the delay after the last of a burst', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const save = vi.spyOn(stateRepositories.ui, 'save');
+    const { store } = makeTestStore();
+    for (let i = 0; i < 10; i++) {
+      store.dispatch(SwitchListTableLayout());
+      vi.advanceTimersByTime(100);
+    }
+    vi.advanceTimersByTime(PERSIST_UI_DELAY_MS - 101);
+    expect(save).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(save).toHaveBeenCalledOnce();
+    expect(save.mock.calls[0]![0]).toBe(store.getState().uiState);
+    save.mockRestore();
+  });
+
+  it('start at once when the page is hidden, and not again later', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const save = vi.spyOn(stateRepositories.ui, 'save');
+    const { store, hide } = makeTestStore();
+    store.dispatch(SwitchListTableLayout());
+    store.dispatch(UpdateCurrentRoute({ route: '/client' }));
+    hide();
+    expect(save).toHaveBeenCalledOnce();
+    expect(save.mock.calls[0]![0].currentRoute).toBe('/client');
+    vi.advanceTimersByTime(PERSIST_UI_DELAY_MS);
+    expect(save).toHaveBeenCalledOnce();
+    save.mockRestore();
+  });
+
+  it('are not caused by a route change alone', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const save = vi.spyOn(stateRepositories.ui, 'save');
+    const { store } = makeTestStore();
+    store.dispatch(UpdateCurrentRoute({ route: '/client' }));
+    vi.advanceTimersByTime(PERSIST_UI_DELAY_MS);
+    expect(save).not.toHaveBeenCalled();
+    save.mockRestore();
+  });
+});
+
+describe('company file writes', () => {
+  it.each([
+    { persistData: false, written: false },
+    { persistData: true, written: true },
+  ])('with persistData $persistData: written $written', async ({ persistData, written }) => {
+    const state = withPrefs(makeState(), (p) => {
+      p.persistData = persistData;
+    });
+    const { store } = makeTestStore(state);
+    store.dispatch(PersistData());
+    await settle();
+    expect(await stateRepositories.companies[0]!.file.exists()).toBe(written);
+  });
+
+  it('ClearPersistedData deletes every company file', async () => {
+    for (const repository of stateRepositories.companies) {
+      await repository.save(makeState().userCompanyStates[0]!);
+    }
+    const { store } = makeTestStore();
+    store.dispatch(ClearPersistedData());
+    await settle();
+    for (const repository of stateRepositories.companies) {
+      expect(await repository.file.exists()).toBe(false);
+    }
+  });
+});
+
+describe('restoring the stored state', () => {
+  it.each([
+    { layout: AppLayout.desktop, route: '/client/view', stack: ['/'], after: '/client' },
+    { layout: AppLayout.desktop, route: '/dashboard', stack: ['/'], after: '/dashboard' },
+    { layout: AppLayout.mobile, route: '/client/view', stack: ['/client', '/client'], after: null },
+  ])('reopens $route on the $layout.name layout', async ({ layout, route, stack, after }) => {
+    await storeSession(route);
+    const state = withPrefs(makeState(), (p) => {
+      p.appLayout = layout;
+    });
+    const { store, navigator, types } = makeTestStore(state);
+    store.dispatch(LoadStateRequest());
+    await settle();
+    expect(store.getState().authState.isAuthenticated).toBe(true);
+    expect(types()).toContain('LoadStateSuccess');
+    expect(types()).toContain('RefreshData');
+    if (after === null) {
+      expect(navigator.stack).toEqual(stack);
+    } else {
+      expect(types()).toContain('ViewMainScreen');
+      expect(store.getState().uiState.currentRoute).toBe(after);
+    }
+    expect(logLines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
+  });
+
+  it('installs the files, then falls back for a stored login route', async () => {
+    await storeSession('/login');
+    await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+    const { store, types } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    expect(types()).toContain('LoadStateSuccess');
+    expect(logLines).toContain('## ERROR (app_middleware - load state): Unknown page: /login');
+  });
+
+  it('keeps the preferences in memory over any stored ones', async () => {
+    await storeSession('/client');
+    const state = withPrefs(makeState(), (p) => {
+      p.persistData = true;
+    });
+    const { store } = makeTestStore(state);
+    store.dispatch(LoadStateRequest());
+    await settle();
+    expect(store.getState().prefState.persistData).toBe(true);
+  });
+
+  it('starts an unreadable or foreign file afresh, alone, with an error line', async () => {
+    const slot = linkWithSecrets('c-kept');
+    const { store: first } = makeTestStore(
+      withPrefs(makeState(), (p) => {
+        p.persistData = true;
+      }),
+    );
+    first.dispatch(
+      LoadAccountSuccess({ completer: createCompleter(), loginResponse: loginResponse([slot]) }),
+    );
+    await settle();
+    await storeSession('/client/view');
+    await stateDb.put(new FileStorage('static_state').key, {
+      format: 'kestrova-state',
+      version: 1,
+      text: '{',
+    });
+    await stateDb.put(new FileStorage('company_state_2').key, 'written by another app');
+
+    const { store } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    const errors = logLines.filter((line) => line.startsWith('## Error'));
+    expect(errors).toHaveLength(2);
+    expect(errors.join('\n')).toContain('static_state');
+    expect(errors.join('\n')).toContain('company_state_2');
+    const restored = store.getState();
+    expect(restored.uiState.currentRoute).toBe('/client');
+    expect(restored.userCompanyStates[0]!.userCompany.company.id).toBe('c-kept');
+    expect(restored.staticState.updatedAt ?? 0).toBe(0);
+  });
+
+  it('without files or a stored token, logs out after one error line', async () => {
+    const { store, types } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    expect(
+      logLines.filter((line) => line.startsWith('## ERROR (app_middleware - load state): ')),
+    ).toHaveLength(1);
+    expect(types()).toContain('UserLogout');
+    expect(types()).not.toContain('LoadStateSuccess');
+  });
+
+  it('without files, opens the main screen with a stored token only once a refresh accepts it', async () => {
+    await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+    const { store, actions, types } = makeTestStore(makeState(), { width: 390 });
+    store.dispatch(LoadStateRequest());
+    await settle();
+    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
+      completer: { complete(): void };
+    };
+    expect(types()).not.toContain('UpdateUserPreferences');
+    refresh.completer.complete();
+    await settle();
+    expect(types()).toContain('UpdateUserPreferences');
+    expect(store.getState().prefState.appLayout).toBe(AppLayout.mobile);
+    expect(types()).toContain('ViewDashboard');
+  });
+
+  it('without files, logs out when the server refuses the stored token', async () => {
+    await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+    const { store, actions, types } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
+      completer: { completeError(error: unknown): void };
+    };
+    refresh.completer.completeError(new Error('401'));
+    await settle();
+    expect(types()).toContain('UserLogout');
+    expect(types()).not.toContain('ViewMainScreen');
+  });
+});
+
+describe('getRoutes', () => {
+  const editing = (route: string, isNew: boolean) =>
+    makeState().rebuild((b) => {
+      b.uiState.currentRoute = route;
+      const invoice = InvoiceEntity.create({
+        id: isNew ? '-1' : 'ri-1',
+        entityType: EntityType.recurringInvoice,
+      });
+      b.uiState.recurringInvoiceUIState.editing = castDraft(invoice);
+    });
+
+  it.each([
+    { route: '/client/view', isNew: false, routes: ['/client', '/client'] },
+    {
+      route: '/settings/company_details',
+      isNew: false,
+      routes: ['/settings', '/settings/company_details'],
+    },
+    {
+      route: '/recurring_invoice/edit',
+      isNew: true,
+      routes: ['/recurring_invoice', '/recurring_invoice/edit'],
+    },
+    {
+      route: '/recurring_invoice/edit',
+      isNew: false,
+      routes: ['/recurring_invoice', '/recurring_invoice'],
+    },
+    { route: '/invoice/pdf', isNew: false, routes: ['/invoice', '/invoice'] },
+  ])('$route (new: $isNew) gives $routes', ({ route, isNew, routes }) => {
+    expect(getRoutes(editing(route, isNew))).toEqual(routes);
+  });
+});
+
+describe('logout', () => {
+  it('deletes every state file and the token and address keys, keeping the preferences', async () => {
+    const state = withPrefs(makeState(), (p) => {
+      p.persistData = true;
+    });
+    const { store } = makeTestStore(state);
+    store.dispatch(
+      LoadAccountSuccess({
+        completer: createCompleter(),
+        loginResponse: loginResponse([linkWithSecrets('c1'), linkWithSecrets('c2')]),
+      }),
+    );
+    store.dispatch(UpdateUserPreferences({ appLayout: AppLayout.mobile }));
+    device.preferences.setItem(PreferenceKey.url, URL);
+    await settle();
+    expect(await stateRepositories.companies[1]!.file.exists()).toBe(true);
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
+
+    store.dispatch(UserLogout());
+    await settle();
+    for (const name of ['auth_state', 'ui_state', 'static_state', 'company_state_1'] as const) {
+      expect(await new FileStorage(name).exists()).toBe(false);
+    }
+    expect(device.preferences.getItem(PreferenceKey.checksum)).toBeNull();
+    expect(device.preferences.getItem(PreferenceKey.url)).toBeNull();
+    expect(device.preferences.getItem(PreferenceKey.sharedPrefs)).not.toBeNull();
+  });
+});
+
+describe('what reaches the device', () => {
+  it('holds no secret after a session', async () => {
+    const state = withPrefs(makeState(), (p) => {
+      p.persistData = true;
+    });
+    const { store, hide } = makeTestStore(state);
+    const links = [linkWithSecrets('c1'), linkWithSecrets('c2')];
+    store.dispatch(
+      LoadAccountSuccess({
+        completer: createCompleter(),
+        loginResponse: loginResponse(links, true),
+      }),
+    );
+    store.dispatch(UserLoginSuccess());
+    store.dispatch(PersistData());
+    store.dispatch(UpdateUserPreferences({ rowsPerPage: 25 }));
+    store.dispatch(SwitchListTableLayout());
+    hide();
+    await settle();
+
+    expect(await stateRepositories.companies[0]!.file.exists()).toBe(true);
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
+    const stored = (await dumpDeviceStorage(device.preferences)).join('\n');
+    expect(stored).toContain('Acme');
+    for (const secret of Object.values(SECRETS)) {
+      expect(stored).not.toContain(secret);
+      expect(stored).not.toContain(JSON.stringify(secret).slice(1, -1));
+      expect(stored).not.toContain(btoa(secret));
+    }
+  });
+});

@@ -1,0 +1,128 @@
+// A store with the real reducer and persistence middleware over fresh device
+// storage, recording every action that reaches the start of the chain, for
+// the tests of persistence and the account load.
+
+import { castDraft } from 'immer';
+
+import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
+import { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
+import type { UserCompanyEntity } from '../../data/models/company_model';
+import { LoginResponse, StaticDataEntity } from '../../data/models/static/static_data_model';
+import { serializers } from '../../data/models/serializers';
+import { navigatorKey } from './root_navigator';
+import type { RootNavigator } from './root_navigator';
+import type { AppAction } from './action';
+import type { AppState } from './app_state';
+import { MIDDLEWARE_FACTORIES, createAppStore } from './app_store';
+import type { AppMiddleware } from './middleware_helper';
+import { createStorePersistenceMiddleware } from './persistence_middleware';
+import { makeLink, makeState } from './state_fixtures';
+
+export const SECRETS = {
+  token: 'tok_live_7Qm2Zx9Lp4Rt8Wv1',
+  password: 'contact-pass-Hq3r9',
+  gatewayConfig: '{"secretKey":"sk_gw_93jd02kf"}',
+} as const;
+
+/** A company link whose records carry every kind of secret the device must not keep. */
+export function linkWithSecrets(companyId = 'c-secret'): UserCompanyEntity {
+  const contact = ClientContactEntity.create().rebuild((b) => {
+    b.firstName = 'Ana';
+    b.password = SECRETS.password;
+  });
+  const client = ClientEntity.create({ id: 'client-1' }).rebuild((b) => {
+    b.name = 'Acme';
+    b.contacts = [castDraft(contact)];
+  });
+  const gateway = CompanyGatewayEntity.create({ id: 'gw-1' }).rebuild((b) => {
+    b.config = SECRETS.gatewayConfig;
+  });
+  return makeLink({ companyId, token: SECRETS.token }).rebuild((b) => {
+    b.company.clients = [castDraft(client)];
+    b.company.companyGateways = [castDraft(gateway)];
+  });
+}
+
+export function loginResponse(
+  links: readonly UserCompanyEntity[],
+  withStatic = false,
+): LoginResponse {
+  const dollar = {
+    id: '1',
+    name: 'US Dollar',
+    symbol: '$',
+    precision: 2,
+    thousand_separator: ',',
+    decimal_separator: '.',
+    code: 'USD',
+    swap_currency_symbol: false,
+    exchange_rate: 1,
+  };
+  const currencies = withStatic ? [dollar] : [];
+  const staticData = serializers.fromJsonValue(StaticDataEntity, { currencies })!;
+  return LoginResponse.build({ userCompanies: [...links], static: staticData });
+}
+
+export class RecordingNavigator implements RootNavigator {
+  readonly stack: string[] = ['/'];
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+  pop(): void {
+    this.stack.pop();
+  }
+  pushNamed(route: string): void {
+    this.stack.push(route);
+  }
+  replaceTop(route: string): void {
+    this.stack[this.stack.length - 1] = route;
+  }
+}
+
+export interface TestStore {
+  readonly store: ReturnType<typeof createAppStore>;
+  /** Every action dispatched, in order, with its fields. */
+  readonly actions: AppAction[];
+  readonly types: () => string[];
+  readonly navigator: RecordingNavigator;
+  /** Tells the middleware the page was hidden. */
+  readonly hide: () => void;
+}
+
+export function makeTestStore(
+  state: AppState = makeState(),
+  { width = 1280 }: { readonly width?: number } = {},
+): TestStore {
+  const actions: AppAction[] = [];
+  const recorder: AppMiddleware = () => (next) => (action) => {
+    actions.push(action as AppAction);
+    return next(action);
+  };
+  let hidden: () => void = () => undefined;
+  const navigator = new RecordingNavigator();
+  navigatorKey.current = navigator;
+  const store = createAppStore(state, {
+    ...MIDDLEWARE_FACTORIES,
+    auth: () => [recorder],
+    persistence: () =>
+      createStorePersistenceMiddleware({
+        onPageHidden: (callback) => {
+          hidden = callback;
+          return () => undefined;
+        },
+        windowWidth: () => width,
+      }),
+  });
+  return {
+    store,
+    actions,
+    types: () => actions.map((action) => action.type),
+    navigator,
+    hide: () => hidden(),
+  };
+}
+
+/** Lets started writes, reads and next-frame callbacks finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
