@@ -43,8 +43,14 @@ const NOT_UI_PERSISTING = [
   'ViewMainScreen',
 ];
 
+interface MembershipRule {
+  readonly rule: string;
+  readonly marker: Marker;
+  readonly member: (type: string) => boolean;
+}
+
 describe('marker membership rules', () => {
-  it.each([
+  it.each<MembershipRule>([
     {
       rule: 'StartSaving: the requests except loads and sign-in, the four without the ending',
       marker: 'StartSaving',
@@ -201,5 +207,38 @@ describe('markers of single types', () => {
   it('lists each exception of the company write in the table', () => {
     expect(NO_COMPANY_WRITE).toHaveLength(24);
     expect(NO_COMPANY_WRITE.filter((t) => !ACTION_MARKERS.has(t))).toEqual([]);
+  });
+
+  it('holds the types named by the membership lists, spelt as they are', () => {
+    const named = [
+      'UpdateDashboardFieldSettingss',
+      'ConnecGmailUserSuccess',
+      'DisconnectOAuthMailerRequest',
+      'AddPurchaseOrdersToInventorySuccess',
+      'ViewRefundPayment',
+      'FilterInvoicesByStatus',
+      'FilterClientsByState',
+      'FilterClientsByCustom4',
+      'UpdateInvoiceClient',
+      'UpdatePurchaseOrderVendor',
+      'UpdateClientTab',
+      'AddRecurringInvoiceItems',
+      'RemovePurchaseOrderContact',
+      'LoadClient',
+      'LoadClients',
+      'ShowPdfInvoice',
+      'ShowEmailInvoice',
+      'DiscardChanges',
+      'PopFilterStack',
+      'ToggleShowNewSettings',
+      'ClearSettingsFilter',
+      'StartTransactionMultiselect',
+      'StartRecurringExpensesSuccess',
+      'StopTasksSuccess',
+      'LoadDocumentsSuccess',
+      'DeleteDocumentsSuccess',
+    ];
+    expect(named.filter((t) => !ACTION_MARKERS.has(t))).toEqual([]);
+    expect(ACTION_MARKERS.has('LoadDocumentsRequest')).toBe(false);
   });
 });
