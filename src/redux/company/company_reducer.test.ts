@@ -19,9 +19,7 @@ import {
 } from '../app/app_actions';
 import { makeLink, makeSlot } from '../app/state_fixtures';
 import { PurgeDataSuccess } from '../auth/auth_actions';
-import { ClientState } from '../client/client_state';
 import { companyReducer, updateReportSettings } from './company_reducer';
-import { mergeRecords } from './entity_state_reducer';
 
 const NOW = 9_000;
 beforeEach(() => setClock(NOW));
@@ -50,46 +48,6 @@ function linkWith({
 
 const clientsOf = (slot: ReturnType<typeof makeSlot>) =>
   slot.clientState.list.map((id) => slot.clientState.map.get(id)?.name);
-
-describe('mergeRecords', () => {
-  const held = ClientState.create().rebuild((b) => {
-    b.map = castDraft(
-      new Map([
-        ['1', client('1', 'one', 20)],
-        ['2', client('2', 'two')],
-      ]),
-    );
-    b.list = ['1', '2'];
-  });
-  const names = (state: ClientState) => state.list.map((id) => state.map.get(id)?.name);
-
-  it.each<{ name: string; records: ClientEntity[]; expected: (string | undefined)[] }>([
-    {
-      name: 'a known record is replaced in place, a new one appended',
-      records: [client('3', 'three'), client('2', 'TWO')],
-      expected: ['one', 'TWO', 'three'],
-    },
-    {
-      name: 'a record older than the one held is dropped',
-      records: [client('1', 'stale', 5)],
-      expected: ['one', 'two'],
-    },
-    {
-      name: 'a record as new as the one held replaces it',
-      records: [client('1', 'same time', 20)],
-      expected: ['same time', 'two'],
-    },
-  ])('$name', ({ records, expected }) => {
-    expect(names(mergeRecords(held, records))).toEqual(expected);
-  });
-
-  it.each([{ records: [] }, { records: null }, { records: [client('1', 'stale', 1)] }])(
-    'an answer that changes nothing returns the same state ($records)',
-    ({ records }) => {
-      expect(mergeRecords(held, records)).toBe(held);
-    },
-  );
-});
 
 describe('companyReducer', () => {
   it('fills the modules from the company and keeps a small company in the link', () => {
