@@ -1,0 +1,194 @@
+import { castDraft } from 'immer';
+
+import { dataSizeFromEnv, generateDemoData } from '../server/generator';
+import { STATE_FORMAT, STATE_FORMAT_VERSION, storedFileText } from '../src/data/file_storage';
+import type { StateFileName } from '../src/data/file_storage';
+import { CompanyEntity, UserCompanyEntity } from '../src/data/models/company_model';
+import linkFixture from '../src/data/models/fixtures/user_company.json';
+import { serializers } from '../src/data/models/serializers';
+import { AuthState } from '../src/redux/auth/auth_state';
+import { UserCompanyState } from '../src/redux/company/company_state';
+import { StaticState } from '../src/redux/static/static_state';
+import { PrefState } from '../src/redux/ui/pref_state';
+import { UIState } from '../src/redux/ui/ui_state';
+import { PersistData } from '../src/redux/app/action_markers';
+import { LoadCompanySuccess, SelectCompany } from '../src/redux/app/app_actions';
+import { AppState } from '../src/redux/app/app_state';
+import { MIDDLEWARE_FACTORIES, createAppStore } from '../src/redux/app/app_store';
+import type { AppStore } from '../src/redux/app/app_store';
+import {
+  createStorePersistenceMiddleware,
+  restoredState,
+} from '../src/redux/app/persistence_middleware';
+import { LoadStateSuccess } from '../src/redux/app/persistence_actions';
+import { FileStorage, PersistenceRepository } from '../src/data/file_storage';
+import { readStoredJsonText } from '../src/data/file_storage';
+import { once, registerBench } from './runner';
+
+// The state of the demo company (KESTROVA_DATA_SIZE, large by default here)
+// as the device keeps it: restoring means turning the stored values that
+// IndexedDB hands back into records and installing them in the store, which
+// should cost little more than JSON.parse and decoding of the same texts.
+// A persist after a save should add one JSON.stringify of the changed file
+// (the selected company) to the main thread and nothing of the other files.
+
+const SIZE = dataSizeFromEnv(process.env, 'large');
+
+interface Session {
+  readonly state: AppState;
+  /** Each stored file as IndexedDB returns it. */
+  readonly files: ReadonlyMap<StateFileName, unknown>;
+}
+
+const session = once((): Session => {
+  const demo = generateDemoData({ size: SIZE });
+  const company = serializers.fromJsonValue(CompanyEntity, {
+    ...demo.company,
+    clients: demo.clients,
+    products: demo.products,
+    invoices: demo.invoices,
+  })!;
+  const link = serializers.fromJsonValue(UserCompanyEntity, linkFixture)!.rebuild((b) => {
+    b.company = castDraft(company);
+  });
+  const prefState = PrefState.create().rebuild((b) => {
+    b.persistData = true;
+  });
+  const store = createAppStore(AppState.create({ prefState, reportErrors: false }), {
+    ...MIDDLEWARE_FACTORIES,
+    persistence: () => [],
+  });
+  store.dispatch(SelectCompany({ companyIndex: 0, clearSelection: false }));
+  store.dispatch(LoadCompanySuccess({ userCompany: link }));
+  const state = store.getState();
+  const files = new Map<StateFileName, unknown>();
+  const put = (name: StateFileName, text: string) =>
+    files.set(name, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text });
+  put('auth_state', storedText(AuthState, state.authState));
+  put('ui_state', storedText(UIState, state.uiState));
+  put('static_state', storedText(StaticState, state.staticState));
+  state.userCompanyStates.forEach((slot, index) =>
+    put(`company_state_${index}` as StateFileName, storedText(UserCompanyState, slot)),
+  );
+  return { state, files };
+});
+
+function storedText<T>(kind: Parameters<typeof serializers.toStoredJsonValue<T>>[0], value: T) {
+  return JSON.stringify(serializers.toStoredJsonValue(kind, value));
+}
+
+const texts = once(() => [...session().files].map(([name, value]) => storedFileText(name, value)));
+const totalBytes = () => texts().reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+
+const RESTORE = `restore the ${SIZE} demo company's state files`;
+
+registerBench({
+  group: RESTORE,
+  name: 'JSON.parse and decode the same texts',
+  baseline: true,
+  bytes: totalBytes,
+  runs: 7,
+  run: () => {
+    const [auth, ui, stat, ...companies] = texts();
+    return [
+      serializers.fromStoredJsonValue(AuthState, JSON.parse(auth!)),
+      serializers.fromStoredJsonValue(UIState, JSON.parse(ui!)),
+      serializers.fromStoredJsonValue(StaticState, JSON.parse(stat!)),
+      companies.map((text) => serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(text))),
+    ];
+  },
+});
+
+const restoreStore = once(() =>
+  createAppStore(session().state, { ...MIDDLEWARE_FACTORIES, persistence: () => [] }),
+);
+
+registerBench({
+  group: RESTORE,
+  name: 'stored values into the store (LoadStateSuccess)',
+  bytes: totalBytes,
+  runs: 7,
+  run: () => {
+    const files = session().files;
+    const read = <T extends Parameters<typeof readStoredJsonText>[0]>(
+      kind: T,
+      name: StateFileName,
+    ) => readStoredJsonText(kind, storedFileText(name, files.get(name)));
+    const store: AppStore = restoreStore();
+    const state = restoredState(store.getState(), {
+      authState: read(AuthState, 'auth_state') as AuthState,
+      uiState: read(UIState, 'ui_state') as UIState,
+      staticState: read(StaticState, 'static_state') as StaticState,
+      companies: Array.from(
+        { length: 10 },
+        (_, i) => read(UserCompanyState, `company_state_${i}` as StateFileName) as UserCompanyState,
+      ),
+    });
+    store.dispatch(LoadStateSuccess({ state }));
+    return store.getState();
+  },
+});
+
+// Writes land nowhere: the IndexedDB put itself runs after the action, off
+// the measured turn, and the files would only pile up in memory here.
+class DiscardingFile extends FileStorage {
+  override save(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const persistingStore = once(() => {
+  const discard = (name: StateFileName) => new DiscardingFile(name);
+  const repositories = {
+    auth: new PersistenceRepository(discard('auth_state'), AuthState),
+    ui: new PersistenceRepository(discard('ui_state'), UIState),
+    static: new PersistenceRepository(discard('static_state'), StaticState),
+    companies: Array.from(
+      { length: 10 },
+      (_, i) =>
+        new PersistenceRepository(discard(`company_state_${i}` as StateFileName), UserCompanyState),
+    ),
+  };
+  return createAppStore(session().state, {
+    ...MIDDLEWARE_FACTORIES,
+    persistence: () =>
+      createStorePersistenceMiddleware({ repositories, onPageHidden: () => () => undefined }),
+  });
+});
+
+const companyTree = once(() =>
+  serializers.toStoredJsonValue(UserCompanyState, session().state.userCompanyStates[0]!),
+);
+
+const PERSIST = `persist after a save, ${SIZE} demo company`;
+
+registerBench({
+  group: PERSIST,
+  name: 'JSON.stringify of the changed company file',
+  baseline: true,
+  runs: 7,
+  run: () => JSON.stringify(companyTree()),
+});
+
+registerBench({
+  group: PERSIST,
+  name: 'stored form and text of that file',
+  runs: 7,
+  run: () => storedText(UserCompanyState, session().state.userCompanyStates[0]!),
+});
+
+registerBench({
+  group: PERSIST,
+  name: 'dispatch PersistData (reducers and the company write)',
+  runs: 7,
+  run: () => persistingStore().dispatch(PersistData()),
+});
+
+const UI = 'UI state file';
+
+registerBench({
+  group: UI,
+  name: `stored form and text (${SIZE} company)`,
+  bytes: () => Buffer.byteLength(storedText(UIState, session().state.uiState)),
+  run: () => storedText(UIState, session().state.uiState),
+});
