@@ -36,6 +36,15 @@ export const DEFAULT_SERVER_URL = buildSetting(
  */
 export const BUILD_API_SECRET = buildSetting('VITE_API_SECRET', '');
 
+/**
+ * The hosted service's web application, where referral links point; empty
+ * makes them relative to this client.
+ */
+export const HOSTED_APP_URL = buildSetting('VITE_HOSTED_APP_URL', '');
+
+/** The card provider's dashboard; empty offers no dashboard links. */
+export const CARD_PROVIDER_DASHBOARD_URL = buildSetting('VITE_CARD_PROVIDER_DASHBOARD_URL', '');
+
 /** The crash-report endpoint; empty leaves crash reporting off. */
 export const CRASH_REPORT_ENDPOINT = buildSetting('VITE_CRASH_REPORT_ENDPOINT', '');
 
@@ -138,3 +147,54 @@ export function offeredCustomLabels(
     .map((key) => ({ key, text: textOf(key) }))
     .sort((a, b) => compareText(a.text, b.text));
 }
+
+// ---------------------------------------------------------------------------
+// Sign-in pages and providers
+
+/** The application's web site; the login screen's logo and account links open it. */
+export const WEBSITE_URL = buildSetting('VITE_WEBSITE_URL', 'https://www.kestrova.com');
+
+/** The page where a new account is created on the hosted service. */
+export const ACCOUNT_CREATION_URL = buildSetting(
+  'VITE_ACCOUNT_CREATION_URL',
+  'https://www.kestrova.com/signup',
+);
+
+/** The hosted web application, for users who reach this build elsewhere. */
+export const WEB_APP_URL = buildSetting('VITE_WEB_APP_URL', 'https://app.kestrova.com');
+
+/**
+ * The Google sign-in client id. Empty (the default) leaves Google sign-in
+ * off: no provider script is loaded and no request reaches Google.
+ */
+export const GOOGLE_CLIENT_ID = buildSetting('VITE_GOOGLE_CLIENT_ID', '');
+
+/** The Apple sign-in service id; empty leaves Apple sign-in off, as for Google. */
+export const APPLE_SERVICE_ID = buildSetting('VITE_APPLE_SERVICE_ID', '');
+
+/** Where Apple returns after the user confirmed: a page of the web site. */
+export const APPLE_REDIRECT_URL = buildSetting(
+  'VITE_APPLE_REDIRECT_URL',
+  `${WEBSITE_URL}/auth/apple`,
+);
+
+// ---------------------------------------------------------------------------
+// Server updates
+
+/** The client's release notes. */
+export const RELEASE_NOTES_URL = buildSetting(
+  'VITE_RELEASE_NOTES_URL',
+  'https://www.kestrova.com/release-notes',
+);
+
+/** The server project's published version file: a JSON text whose "require" names the PHP it needs. */
+export const SERVER_VERSION_FILE_URL = buildSetting(
+  'VITE_SERVER_VERSION_FILE_URL',
+  'https://www.kestrova.com/server/composer.json',
+);
+
+/** The server project's changes since an installed version; "VERSION" stands for that version. */
+export const SERVER_COMPARE_URL = buildSetting(
+  'VITE_SERVER_COMPARE_URL',
+  'https://www.kestrova.com/server/compare/vVERSION...main',
+);

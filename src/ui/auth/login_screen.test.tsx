@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import '../../redux/redux_registry';
+import type { AppAction } from '../../redux/app/action';
+import { appReducer } from '../../redux/app/app_reducer';
+import type { AppState } from '../../redux/app/app_state';
+import { makeState } from '../../redux/app/state_fixtures';
+import { SignInError, UserLoginFailure, UserLoginRequest } from '../../redux/auth/auth_actions';
+import type { UserLoginRequest as LoginAction } from '../../redux/auth/auth_actions';
+import { AppLocalization } from '../../utils/localization';
+import { LoginView } from './login_screen';
+import type { LoginVM } from './login_vm';
+import { loginVMFromStore } from './login_vm';
+
+const t = new AppLocalization('en');
+
+function setUp({ url = '' }: { url?: string } = {}) {
+  let state: AppState = makeState({ url });
+  const dispatched: AppAction[] = [];
+  const store = {
+    getState: () => state,
+    dispatch: (action: AppAction) => {
+      dispatched.push(action);
+      state = appReducer(state, action);
+      return action;
+    },
+  };
+  const vm: LoginVM = loginVMFromStore(store, {
+    localization: t,
+    windowWidth: () => 1280,
+    afterNextFrame: () => undefined,
+  });
+  const copyText = vi.fn(() => Promise.resolve());
+  render(<LoginView vm={vm} localization={t} copyText={copyText} />);
+  const logins = () => dispatched.filter((action) => UserLoginRequest.match(action));
+  // As the auth middleware answers a failed sign-in.
+  const fail = async (error: unknown) => {
+    await act(async () => {
+      lastLogin(logins).completer.completeError(error);
+      store.dispatch(UserLoginFailure());
+      await Promise.resolve();
+    });
+  };
+  return { dispatched, logins, fail, copyText, user: userEvent.setup() };
+}
+
+function lastLogin(logins: () => LoginAction[]): LoginAction {
+  const all = logins();
+  const last = all.at(-1);
+  if (!last) throw new Error('no sign-in was sent');
+  return last;
+}
+
+async function fillIn(
+  user: ReturnType<typeof userEvent.setup>,
+  values: { url?: string; email?: string; password?: string },
+) {
+  if (values.url !== undefined)
+    await user.type(screen.getByLabelText(t.strictText('url')), values.url);
+  if (values.email !== undefined) await user.type(screen.getByLabelText(t.email), values.email);
+  if (values.password !== undefined) {
+    await user.type(screen.getByLabelText(t.password, { selector: 'input' }), values.password);
+  }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('LoginView', () => {
+  it('trims the e-mail address and sends the password exactly as typed', async () => {
+    const { logins, user } = setUp();
+    await fillIn(user, { email: '  demo@kestrova.example  ', password: '  pass word ' });
+    await user.click(screen.getByRole('button', { name: t.login }));
+    const sent = lastLogin(logins);
+    expect(sent.email).toBe('demo@kestrova.example');
+    expect(sent.password).toBe('  pass word ');
+    expect(sent.oneTimePassword).toBe('');
+    expect(sent.url).toBe('https://app.kestrova.com/api/v1');
+  });
+
+  it.each([
+    { typed: 'http://books.example.org', sent: false },
+    { typed: 'http://192.168.1.10:8000', sent: false },
+    { typed: 'http://127.0.0.1:8000', sent: true },
+    { typed: 'http://localhost:8000/', sent: true },
+    { typed: '  books.example.org/api/v1/ ', sent: true },
+  ])('on its own server, "$typed" is sent: $sent', async ({ typed, sent }) => {
+    const { logins, user } = setUp();
+    await user.click(screen.getByRole('tab', { name: t.selfhosted }));
+    await fillIn(user, { url: typed, email: 'a@b.example', password: 'secret1!' });
+    await user.click(screen.getByRole('button', { name: t.login }));
+    expect(logins()).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(screen.getByText(t.secureUrlRequired)).toBeInTheDocument();
+  });
+
+  it('refuses an empty own server address and names the empty fields', async () => {
+    const { logins, user } = setUp();
+    await user.click(screen.getByRole('tab', { name: t.selfhosted }));
+    await user.click(screen.getByRole('button', { name: t.login }));
+    expect(logins()).toHaveLength(0);
+    expect(screen.getByText(t.pleaseEnterYourEmail)).toBeInTheDocument();
+    expect(screen.getByText(t.pleaseEnterYourPassword)).toBeInTheDocument();
+    expect(screen.getByText(t.strictText('please_enter_your_url'))).toBeInTheDocument();
+  });
+
+  it('sends one request for a double Enter', async () => {
+    const { logins, user } = setUp();
+    await fillIn(user, { email: 'demo@kestrova.example', password: 'kestrova-demo' });
+    const password = screen.getByLabelText(t.password, { selector: 'input' });
+    // Two submissions within one frame, before any redraw.
+    act(() => {
+      fireEvent.submit(password.closest('form')!);
+      fireEvent.submit(password.closest('form')!);
+    });
+    await user.keyboard('{Enter}');
+    expect(logins()).toHaveLength(1);
+  });
+
+  it('asks for the one-time password when the server wants one, then sends it', async () => {
+    const { logins, fail, user } = setUp();
+    await fillIn(user, { email: 'otp.demo@kestrova.example', password: 'kestrova-demo' });
+    await user.keyboard('{Enter}');
+    expect(screen.queryByLabelText(t.strictText('one_time_password'))).toBeNull();
+    await fail(new SignInError('OTP_REQUIRED', 'otpRequired', 401));
+    const otp = await screen.findByLabelText(t.strictText('one_time_password'));
+    expect(otp).toHaveFocus();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.type(otp, ' 123456 ');
+    await user.keyboard('{Enter}');
+    expect(logins()).toHaveLength(2);
+    expect(lastLogin(logins).oneTimePassword).toBe('123456');
+  });
+
+  it('shows a failed sign-in in the error row and copies it unchanged', async () => {
+    const { logins, fail, copyText, user } = setUp();
+    await fillIn(user, { email: 'demo@kestrova.example', password: 'wrong' });
+    await user.keyboard('{Enter}');
+    const message = '401: These credentials do not match our records';
+    await fail(message);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    await user.click(screen.getByRole('button', { name: t.copyError }));
+    expect(copyText).toHaveBeenCalledWith(message);
+    // The form keeps what was typed and may be sent again.
+    await user.click(screen.getByRole('button', { name: t.login }));
+    expect(logins()).toHaveLength(2);
+  });
+
+  it('fills in the server and the address of the last sign-in', () => {
+    setUp({ url: 'https://books.example.org/api/v1' });
+    expect(screen.getByRole('tab', { name: t.selfhosted })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByLabelText(t.strictText('url'))).toHaveValue('https://books.example.org');
+  });
+});

@@ -1,0 +1,308 @@
+// The login screen's view model: what the screen shows of the store, and the
+// sign-in operations, which dispatch to it. The view owns the form; this file
+// owns everything that knows the store.
+
+import { useMemo } from 'react';
+
+import { BUILD_API_SECRET } from '../../constants';
+import { PreferenceKey } from '../../data/file_storage';
+import { preferenceStorage } from '../../platform/preference_storage';
+import { secretStorage } from '../../platform/secret_storage';
+import type { AppAction } from '../../redux/app/action';
+import { UpdateUserPreferences, ViewMainScreen } from '../../redux/app/app_actions';
+import type { AppState } from '../../redux/app/app_state';
+import type { Completer } from '../../redux/app/completer';
+import { requestAppRebuild } from '../../redux/app/root_navigator';
+import {
+  OAuthLoginRequest,
+  RecoverPasswordRequest,
+  UserLoginRequest,
+} from '../../redux/auth/auth_actions';
+import type { OAuthProvider } from '../../redux/auth/auth_actions';
+import { ViewDashboard } from '../../redux/app/persistence_actions';
+import { AppLayout } from '../../utils/layouts';
+import type { AppLocalization } from '../../utils/localization';
+import { log } from '../../utils/logger';
+import { calculateLayout, getPlatform } from '../../utils/platforms';
+import { useAppSelector, useAppStore } from '../app/store_hooks';
+import { appleSignIn, GoogleOAuth, WebUtils } from './oauth/oauth';
+import type { ServerAddressProblem } from './server_address';
+import { loginApiUrl, serverAddressProblem } from './server_address';
+
+/** The part of the store the view model uses; tests pass a recording one. */
+export interface LoginStore {
+  getState(): AppState;
+  dispatch(action: AppAction): unknown;
+}
+
+/** What the view model needs of the page besides the store. */
+export interface LoginEnvironment {
+  readonly localization: AppLocalization;
+  /** The window's width in CSS pixels, read when a sign-in succeeds. */
+  readonly windowWidth: () => number;
+  /** Runs `task` after the next frame has been drawn. */
+  readonly afterNextFrame: (task: () => void) => void;
+}
+
+export interface EmailLoginArgs {
+  readonly email: string;
+  readonly password: string;
+  /** The server address as typed; empty for the default server. */
+  readonly url: string;
+  readonly secret: string;
+  readonly oneTimePassword: string;
+}
+
+export interface ProviderLoginArgs {
+  readonly url?: string;
+  readonly secret?: string;
+  readonly oneTimePassword?: string;
+}
+
+/** A sign-in the view model refused before sending anything. */
+export class LoginRefusal extends Error {
+  constructor(
+    message: string,
+    readonly problem: ServerAddressProblem,
+  ) {
+    super(message);
+    this.name = 'LoginRefusal';
+  }
+}
+
+/** The text shown for an address the sign-in refuses. */
+export function serverAddressMessage(
+  problem: ServerAddressProblem,
+  localization: AppLocalization,
+): string {
+  return problem === 'insecure'
+    ? localization.secureUrlRequired
+    : localization.strictText('please_enter_your_url');
+}
+
+export interface LoginVM {
+  /** A sign-in or a data refresh is running. */
+  readonly isLoading: boolean;
+  /** A sign-in succeeded: the form fades out while the next page is prepared. */
+  readonly isAuthenticated: boolean;
+  readonly isDarkMode: boolean;
+  /** The accent colour as CSS, for the sign-in button. */
+  readonly accentColor: string;
+  /** The e-mail address and server of the last sign-in, to fill the form with. */
+  readonly lastEmail: string;
+  /** The last server when it was not the hosted one; empty otherwise. */
+  readonly lastServerUrl: string;
+  /**
+   * Sends the sign-in unless one is running (read from the store at the call,
+   * so two presses in one frame send one request). Answers whether it sent;
+   * the completer completes only for a sent request, or fails at once when
+   * the address is refused.
+   */
+  onEmailLoginPressed(completer: Completer, args: EmailLoginArgs): boolean;
+  /** Stores an API token for the next data refresh; sends nothing. */
+  onTokenLoginPressed(completer: Completer, args: { readonly token: string }): void;
+  onGoogleLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
+  onMicrosoftLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
+  onAppleLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
+  /** Asks the server to mail a new-password link; answers whether it sent. */
+  onRecoverPasswordPressed(
+    completer: Completer,
+    args: { readonly email: string; readonly url: string },
+  ): boolean;
+}
+
+interface LoginSnapshot {
+  readonly isLoading: boolean;
+  readonly isAuthenticated: boolean;
+  readonly isDarkMode: boolean;
+  readonly accentColor: string;
+  readonly lastEmail: string;
+  readonly lastServerUrl: string;
+}
+
+const FALLBACK_ACCENT = '#2F7DC3';
+
+export function loginSnapshot(state: AppState): LoginSnapshot {
+  const { authState } = state;
+  const serverUrl = authState.isHosted ? '' : authState.url.replace(/\/api\/v1$/, '');
+  return {
+    isLoading: state.isLoading,
+    isAuthenticated: authState.isAuthenticated,
+    isDarkMode: state.prefState.enableDarkMode,
+    accentColor: state.accentColor?.css ?? FALLBACK_ACCENT,
+    lastEmail: authState.email,
+    lastServerUrl: serverUrl,
+  };
+}
+
+/** The view model over `store`; its operations read the store when they run. */
+export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): LoginVM {
+  const snapshot = loginSnapshot(store.getState());
+  const { localization } = env;
+
+  // Shared by every sign-in: the layout the window gives, then the page that follows.
+  const handleLogin = () => {
+    const layout = calculateLayout(env.windowWidth());
+    store.dispatch(UpdateUserPreferences({ appLayout: layout }));
+    requestAppRebuild();
+    env.afterNextFrame(() => {
+      store.dispatch(
+        layout === AppLayout.mobile ? ViewDashboard({ force: false }) : ViewMainScreen(),
+      );
+    });
+  };
+
+  // The API address of a typed server, or the refusal the completer fails with.
+  const apiUrlOrRefuse = (completer: Completer, typed: string): string | null => {
+    const problem = serverAddressProblem(typed);
+    if (problem === null) return loginApiUrl(typed);
+    completer.completeError(new LoginRefusal(serverAddressMessage(problem, localization), problem));
+    return null;
+  };
+
+  // The hosted service takes the build's secret; a typed one is the user's own server's.
+  const secretFor = (typed: string, secret: string) =>
+    typed.trim() === '' && secret.trim() === '' ? BUILD_API_SECRET : secret.trim();
+
+  const afterSuccess = (completer: Completer) => {
+    completer.promise.then(handleLogin, () => undefined);
+  };
+
+  const oauthLogin = (
+    completer: Completer,
+    args: ProviderLoginArgs,
+    tokens: {
+      provider: OAuthProvider;
+      idToken: string;
+      accessToken?: string | null;
+      authCode?: string | null;
+      email?: string | null;
+    },
+  ) => {
+    const url = args.url ?? '';
+    const apiUrl = apiUrlOrRefuse(completer, url);
+    if (apiUrl === null) return;
+    afterSuccess(completer);
+    store.dispatch(
+      OAuthLoginRequest({
+        completer,
+        provider: tokens.provider,
+        idToken: tokens.idToken,
+        accessToken: tokens.accessToken ?? null,
+        authCode: tokens.authCode ?? null,
+        email: tokens.email ?? null,
+        url: apiUrl,
+        secret: secretFor(url, args.secret ?? ''),
+        platform: getPlatform(),
+      }),
+    );
+  };
+
+  return {
+    ...snapshot,
+
+    onEmailLoginPressed(completer, args) {
+      if (store.getState().isLoading) return false;
+      const apiUrl = apiUrlOrRefuse(completer, args.url);
+      if (apiUrl === null) return true;
+      afterSuccess(completer);
+      store.dispatch(
+        UserLoginRequest({
+          completer,
+          email: args.email.trim(),
+          // A password is exactly what was typed: blanks may be part of it.
+          password: args.password,
+          url: apiUrl,
+          secret: secretFor(args.url, args.secret),
+          platform: getPlatform(),
+          oneTimePassword: args.oneTimePassword.trim(),
+        }),
+      );
+      return true;
+    },
+
+    onTokenLoginPressed(completer, { token }) {
+      preferenceStorage.setString(PreferenceKey.url, loginApiUrl(''));
+      secretStorage.write(PreferenceKey.checksum, token).then(
+        () => completer.complete(),
+        (error: unknown) => completer.completeError(error),
+      );
+    },
+
+    onGoogleLoginPressed(completer, args = {}) {
+      const fail = () => completer.completeError(localization.anErrorOccurredTryAgain);
+      const run = async () => {
+        await GoogleOAuth.signOut();
+        const signedIn = await GoogleOAuth.signIn((idToken, accessToken) => {
+          if (idToken === '' || accessToken === '') {
+            GoogleOAuth.signOut().catch(() => undefined);
+            fail();
+            return;
+          }
+          oauthLogin(completer, args, { provider: 'google', idToken, accessToken });
+        });
+        if (!signedIn) fail();
+      };
+      run().catch((error: unknown) => {
+        log(`## onGoogleLoginPressed: ${String(error)}`);
+        completer.completeError(error);
+      });
+    },
+
+    onMicrosoftLoginPressed(completer) {
+      WebUtils.microsoftLogin().catch((error: unknown) => {
+        log(`## onMicrosoftLoginPressed: ${String(error)}`);
+        completer.completeError(error);
+      });
+    },
+
+    onAppleLoginPressed(completer, args = {}) {
+      appleSignIn()
+        .then((credential) => {
+          oauthLogin(completer, args, {
+            provider: 'apple',
+            idToken: credential.identityToken,
+            authCode: credential.authorizationCode,
+            email: credential.email ?? null,
+          });
+        })
+        .catch((error: unknown) => {
+          log(`## onAppleLoginPressed: ${String(error)}`);
+          completer.completeError(error);
+        });
+    },
+
+    onRecoverPasswordPressed(completer, { email, url }) {
+      if (store.getState().isLoading) return false;
+      const apiUrl = apiUrlOrRefuse(completer, url);
+      if (apiUrl === null) return true;
+      store.dispatch(RecoverPasswordRequest({ completer, email: email.trim(), url: apiUrl }));
+      return true;
+    },
+  };
+}
+
+function browserEnvironment(localization: AppLocalization): LoginEnvironment {
+  return {
+    localization,
+    windowWidth: () => globalThis.innerWidth,
+    afterNextFrame: (task) => {
+      requestAnimationFrame(() => setTimeout(task, 0));
+    },
+  };
+}
+
+/** The login view model of the store in context, rebuilt when what it shows changes. */
+export function useLoginVM(localization: AppLocalization): LoginVM {
+  const store = useAppStore();
+  // Like the screen it serves, the view model follows every change of the
+  // state; its operations read the store again when they run.
+  const state = useAppSelector((current) => current);
+  return useMemo(
+    () => ({
+      ...loginVMFromStore(store, browserEnvironment(localization)),
+      ...loginSnapshot(state),
+    }),
+    [store, localization, state],
+  );
+}
