@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 
 // The app is often served from another origin than the API (as users deploy
-// them), so API answers carry CORS headers. The API authenticates by headers,
-// never by cookies, so no credentials mode is offered.
+// them), so API answers carry CORS headers for the origins allowed, never for
+// any origin. The API authenticates by headers, never by cookies, so no
+// credentials mode is offered.
 
 /** Request headers the client sends; a preflight must allow each of them. */
 export const ALLOWED_REQUEST_HEADERS = [
@@ -25,8 +26,32 @@ export const EXPOSED_RESPONSE_HEADERS = [
 
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] as const;
 
-/** Which origins may call the API: any, or an exact list such as ["http://127.0.0.1:5173"]. */
-export type AllowedOrigins = '*' | readonly string[];
+/** Host names of this machine's loopback interface, as a browser writes them in a URL. */
+export const LOOPBACK_NAMES: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Which origins may call the API: "loopback" (the default) allows pages
+ * served from this machine's loopback addresses on any port, such as the app
+ * server and Vite's dev server; a list allows exactly those origins.
+ */
+export type AllowedOrigins = 'loopback' | readonly string[];
+
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      LOOPBACK_NAMES.has(url.hostname) &&
+      url.origin === origin
+    );
+  } catch {
+    return false;
+  }
+}
+
+export function isAllowedOrigin(origin: string, allowed: AllowedOrigins): boolean {
+  return allowed === 'loopback' ? isLoopbackOrigin(origin) : allowed.includes(origin);
+}
 
 export function corsHeaders(
   req: IncomingMessage,
@@ -34,9 +59,9 @@ export function corsHeaders(
 ): Record<string, string> | undefined {
   const origin = req.headers.origin;
   if (origin === undefined) return {};
-  if (allowed !== '*' && !allowed.includes(origin)) return undefined;
+  if (!isAllowedOrigin(origin, allowed)) return undefined;
   return {
-    'Access-Control-Allow-Origin': allowed === '*' ? '*' : origin,
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Expose-Headers': EXPOSED_RESPONSE_HEADERS.join(', '),
     Vary: 'Origin',
   };

@@ -20,6 +20,7 @@ import type {
   WireInvoice,
   WireLineItem,
   WireProduct,
+  WireRecord,
   WireTaxData,
   WireUser,
 } from './wire_types';
@@ -53,6 +54,11 @@ export interface GeneratorOptions {
   readonly counts?: Partial<DemoCounts>;
   /** Unix seconds that "now" stands for in the data. */
   readonly referenceTime?: number;
+  /** Added to every record number but the user's, so that two companies share no id. */
+  readonly idOffset?: number;
+  readonly companyName?: string;
+  /** The company's "is_large" flag; default: true for the large size. */
+  readonly isLarge?: boolean;
 }
 
 export interface DemoData {
@@ -62,6 +68,8 @@ export interface DemoData {
   readonly clients: WireClient[];
   readonly products: WireProduct[];
   readonly invoices: WireInvoice[];
+  /** The small kinds every company starts with, by collection name: designs, tax rates, ... */
+  readonly records: Readonly<Record<string, WireRecord[]>>;
   /** The first record number no generated id uses; the store goes on from here. */
   readonly nextIdNumber: number;
 }
@@ -169,7 +177,12 @@ function lifetime(rng: Rng, now: number, maxAgeDays: number) {
   return { created_at: created, updated_at: updated, archived_at: archived };
 }
 
-function makeCompany(seed: number, now: number): { company: WireCompany; users: WireUser[] } {
+function makeCompany(
+  seed: number,
+  now: number,
+  offset: number,
+  name: string,
+): { company: WireCompany; users: WireUser[] } {
   const rng = streamRng(seed, STREAMS.company);
   const userId = encodeId(ID_BASE.user);
   const times = { created_at: now - 900 * DAY, updated_at: now - 2 * DAY, archived_at: 0 };
@@ -187,7 +200,7 @@ function makeCompany(seed: number, now: number): { company: WireCompany; users: 
     is_deleted: false,
   };
   const company: WireCompany = {
-    id: encodeId(ID_BASE.company),
+    id: encodeId(offset + ID_BASE.company),
     company_key: rng.key(32),
     size_id: '2',
     industry_id: '7',
@@ -198,7 +211,7 @@ function makeCompany(seed: number, now: number): { company: WireCompany; users: 
     first_day_of_week: '1',
     first_month_of_year: '1',
     settings: {
-      name: 'Kestrel Works Ltd',
+      name,
       address1: '14 Foundry Lane',
       address2: 'Unit 3',
       city: 'Portland',
@@ -233,6 +246,7 @@ function makeContacts(
   domain: string,
   times: { created_at: number; updated_at: number },
   userId: string,
+  offset: number,
 ): WireContact[] {
   const count = rng.int(1, 3);
   const contacts: WireContact[] = [];
@@ -259,7 +273,7 @@ function makeContacts(
       created_at: times.created_at,
       updated_at: times.updated_at,
       archived_at: 0,
-      id: encodeId(ID_BASE.contact + index * 3 + c),
+      id: encodeId(offset + ID_BASE.contact + index * 3 + c),
       is_deleted: false,
       user_id: userId,
       assigned_user_id: '',
@@ -268,7 +282,13 @@ function makeContacts(
   return contacts;
 }
 
-function makeClient(rng: Rng, index: number, now: number, userId: string): WireClient {
+function makeClient(
+  rng: Rng,
+  index: number,
+  now: number,
+  userId: string,
+  offset: number,
+): WireClient {
   const person = rng.chance(0.15);
   const first = rng.pick(FIRST_NAMES);
   const last = rng.pick(LAST_NAMES);
@@ -284,7 +304,7 @@ function makeClient(rng: Rng, index: number, now: number, userId: string): WireC
   const shipPlace = shipElsewhere ? rng.pick(PLACES) : place;
   const times = lifetime(rng, now, 720);
   const currencyId = CURRENCY_BY_COUNTRY[place.countryId] ?? '1';
-  const contacts = makeContacts(rng, index, domain, times, userId);
+  const contacts = makeContacts(rng, index, domain, times, userId, offset);
   return {
     group_settings_id: '',
     name,
@@ -335,14 +355,20 @@ function makeClient(rng: Rng, index: number, now: number, userId: string): WireC
     documents: [],
     system_logs: [],
     ...times,
-    id: encodeId(ID_BASE.client + index),
+    id: encodeId(offset + ID_BASE.client + index),
     is_deleted: rng.chance(0.02),
     user_id: userId,
     assigned_user_id: '',
   };
 }
 
-function makeProduct(rng: Rng, index: number, now: number, userId: string): WireProduct {
+function makeProduct(
+  rng: Rng,
+  index: number,
+  now: number,
+  userId: string,
+  offset: number,
+): WireProduct {
   const entry = PRODUCTS[index % PRODUCTS.length]!;
   const round = Math.floor(index / PRODUCTS.length);
   // The first pass uses the plain keys, later passes add a variant and then a
@@ -376,7 +402,7 @@ function makeProduct(rng: Rng, index: number, now: number, userId: string): Wire
     tax_id: entry.taxId,
     documents: [],
     ...lifetime(rng, now, 900),
-    id: encodeId(ID_BASE.product + index),
+    id: encodeId(offset + ID_BASE.product + index),
     is_deleted: false,
     user_id: userId,
     assigned_user_id: '',
@@ -446,6 +472,7 @@ function makeInvitations(
   sentAt: number,
   times: { created_at: number; updated_at: number },
   userId: string,
+  offset: number,
 ): WireInvitation[] {
   const invited = client.contacts.filter((c) => c.send_email || c.is_primary).slice(0, 3);
   return invited.map((contact, c) => {
@@ -466,7 +493,7 @@ function makeInvitations(
       created_at: times.created_at,
       updated_at: times.updated_at,
       archived_at: 0,
-      id: encodeId(ID_BASE.invitation + index * 3 + c),
+      id: encodeId(offset + ID_BASE.invitation + index * 3 + c),
       is_deleted: false,
       user_id: userId,
       assigned_user_id: '',
@@ -481,6 +508,7 @@ function makeInvoice(
   clients: readonly WireClient[],
   products: readonly WireProduct[],
   userId: string,
+  offset: number,
 ): WireInvoice {
   const client = rng.pick(clients);
   const lineCount = rng.int(1, 5);
@@ -547,12 +575,12 @@ function makeInvoice(
     next_send_datetime: '',
     auto_bill_enabled: false,
     line_items: lines,
-    invitations: makeInvitations(rng, index, client, status, created, times, userId),
+    invitations: makeInvitations(rng, index, client, status, created, times, userId, offset),
     documents: [],
     activities: [],
     tax_info: { ...EMPTY_TAX_DATA },
     ...times,
-    id: encodeId(ID_BASE.invoice + index),
+    id: encodeId(offset + ID_BASE.invoice + index),
     auto_bill: 'off',
     is_deleted: false,
     user_id: userId,
@@ -586,27 +614,48 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
       throw new RangeError(`Bad count of ${kind}: ${n}`);
     }
   }
-  const { company, users } = makeCompany(seed, now);
+  const offset = options.idOffset ?? 0;
+  const { company, users } = makeCompany(
+    seed,
+    now,
+    offset,
+    options.companyName ?? 'Kestrel Works Ltd',
+  );
+  company.is_large = options.isLarge ?? options.size === 'large';
   const userId = users[0]!.id;
 
   const clientRng = streamRng(seed, STREAMS.clients);
   const clients: WireClient[] = [];
-  for (let i = 0; i < counts.clients; i++) clients.push(makeClient(clientRng, i, now, userId));
+  for (let i = 0; i < counts.clients; i++) {
+    clients.push(makeClient(clientRng, i, now, userId, offset));
+  }
 
   const productRng = streamRng(seed, STREAMS.products);
   const products: WireProduct[] = [];
-  for (let i = 0; i < counts.products; i++) products.push(makeProduct(productRng, i, now, userId));
+  for (let i = 0; i < counts.products; i++) {
+    products.push(makeProduct(productRng, i, now, userId, offset));
+  }
 
   const invoices: WireInvoice[] = [];
   if (clients.length > 0) {
     const invoiceRng = streamRng(seed, STREAMS.invoices);
     for (let i = 0; i < counts.invoices; i++) {
-      invoices.push(makeInvoice(invoiceRng, i, now, clients, products, userId));
+      invoices.push(makeInvoice(invoiceRng, i, now, clients, products, userId, offset));
     }
   }
   settleClientBalances(clients, invoices);
 
-  return { seed, company, users, clients, products, invoices, nextIdNumber: NEXT_ID_NUMBER };
+  let n = 0;
+  return {
+    seed,
+    company,
+    users,
+    clients,
+    products,
+    invoices,
+    records: referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+    nextIdNumber: NEXT_ID_NUMBER,
+  };
 }
 
 /** Seed from KESTROVA_SEED (an integer), else the default. */
@@ -626,4 +675,157 @@ export function dataSizeFromEnv(
   if (!value) return fallback;
   if ((DATA_SIZES as readonly string[]).includes(value)) return value as DataSize;
   throw new Error(`KESTROVA_DATA_SIZE must be one of ${DATA_SIZES.join(', ')}; got "${value}"`);
+}
+
+const DESIGN_NAMES = ['Clean', 'Bold', 'Modern', 'Plain'] as const;
+
+/**
+ * The small kinds a company starts with. The designs keep the same ids in
+ * every company, since generated invoices name the default design by id.
+ */
+export function referenceRecords(
+  now: number,
+  userId: string,
+  makeId: () => string,
+): Record<string, WireRecord[]> {
+  const base = (id?: string): WireRecord => ({
+    id: id ?? makeId(),
+    created_at: now - 900 * DAY,
+    updated_at: now - 900 * DAY,
+    archived_at: 0,
+    is_deleted: false,
+    user_id: userId,
+    assigned_user_id: '',
+  });
+  const designs = DESIGN_NAMES.map((name, i) => ({
+    ...base(encodeId(ID_BASE.company + 1 + i)),
+    name,
+    is_custom: false,
+    is_free: true,
+    is_template: false,
+    entities: '',
+    design: {
+      html: '',
+      header: `<div class="header">${name}</div>`,
+      body: '<div class="body"></div>',
+      footer: '',
+      includes: '',
+      product: '',
+      task: '',
+    },
+  }));
+  const taskStatuses = ['Backlog', 'Ready to do', 'In progress', 'Done'].map((name, i) => ({
+    ...base(),
+    name,
+    color: '',
+    status_order: i,
+  }));
+  const taxRates = [
+    { name: 'Sales Tax', rate: 8.25 },
+    { name: 'Reduced', rate: 5 },
+  ].map((rate) => ({ ...base(), ...rate }));
+  const paymentTerms = [7, 14, 30].map((days) => ({
+    ...base(),
+    name: `Net ${days}`,
+    num_days: days,
+  }));
+  const expenseCategories = ['Travel', 'Software', 'Office supplies'].map((name) => ({
+    ...base(),
+    name,
+    color: '',
+  }));
+  return {
+    designs,
+    task_statuses: taskStatuses,
+    tax_rates: taxRates,
+    payment_terms: paymentTerms,
+    expense_categories: expenseCategories,
+  };
+}
+
+/** A sign-in of the demo data. The store keeps only scrypt hashes of both secrets. */
+export interface DemoLogin {
+  readonly userId: string;
+  readonly email: string;
+  readonly password: string;
+  /** When set, a sign-in must give it as "one_time_password" too. */
+  readonly oneTimePassword?: string;
+}
+
+export interface DemoAccountData {
+  readonly id: string;
+  /** In the order the sign-in answer lists them; the first is the default. */
+  readonly companies: readonly DemoData[];
+  readonly users: readonly WireUser[];
+}
+
+export interface DemoAccounts {
+  readonly accounts: readonly DemoAccountData[];
+  readonly logins: readonly DemoLogin[];
+  readonly nextIdNumber: number;
+}
+
+/** The demo user's password; KESTROVA_DEMO_PASSWORD replaces it for `npm start`. */
+export const DEMO_USER_PASSWORD = 'kestrova-demo';
+
+/** A second account whose sign-in asks for a one-time password as well. */
+export const OTP_USER_EMAIL = 'otp.demo@kestrova.example';
+export const OTP_USER_CODE = '123456';
+
+const SECOND_COMPANY_OFFSET = 1_000_000_000;
+const OTP_COMPANY_OFFSET = 2_000_000_000;
+
+export interface DemoAccountOptions extends GeneratorOptions {
+  readonly password?: string;
+}
+
+/**
+ * The demo sign-ins: the demo user's account holds the main company (of the
+ * chosen size, flagged large for the large size) and a small second one, so
+ * that switching company can be tried; the second account signs in with a
+ * one-time password as well.
+ */
+export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAccounts {
+  const password = options.password ?? DEMO_USER_PASSWORD;
+  const main = generateDemoData(options);
+  const user = main.users[0]!;
+  const second = generateDemoData({
+    seed: (options.seed ?? DEFAULT_SEED) + 1,
+    size: 'small',
+    referenceTime: options.referenceTime,
+    idOffset: SECOND_COMPANY_OFFSET,
+    companyName: 'Harrier Design Studio',
+    isLarge: false,
+  });
+  const otp = generateDemoData({
+    seed: (options.seed ?? DEFAULT_SEED) + 2,
+    counts: { clients: 3, products: 2, invoices: 4 },
+    referenceTime: options.referenceTime,
+    idOffset: OTP_COMPANY_OFFSET,
+    companyName: 'Osprey Consulting',
+    isLarge: false,
+  });
+  const otpUser: WireUser = {
+    ...user,
+    id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user),
+    first_name: 'Oren',
+    last_name: 'Tamsin',
+    email: OTP_USER_EMAIL,
+  };
+  return {
+    accounts: [
+      { id: encodeId(ID_BASE.user + 1), companies: [main, second], users: [user] },
+      { id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user + 1), companies: [otp], users: [otpUser] },
+    ],
+    logins: [
+      { userId: user.id, email: DEMO_USER_EMAIL, password },
+      {
+        userId: otpUser.id,
+        email: OTP_USER_EMAIL,
+        password,
+        oneTimePassword: OTP_USER_CODE,
+      },
+    ],
+    nextIdNumber: NEXT_ID_NUMBER,
+  };
 }

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { MultipartForm } from './multipart';
 import type { DataStore, TokenInfo } from './store';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -20,6 +21,8 @@ export interface ApiRequest {
   readonly body: unknown;
   /** The raw body, for uploads and other non-JSON bodies. */
   readonly rawBody: Buffer;
+  /** The parsed form of a multipart body, on routes that take one. */
+  readonly form?: MultipartForm;
   readonly store: DataStore;
   /** The token's owner; undefined only on public routes. */
   readonly auth: TokenInfo | undefined;
@@ -39,6 +42,8 @@ export type RouteHandler = (request: ApiRequest) => ApiResult | Promise<ApiResul
 export interface RouteOptions {
   /** Answer without an API token (health checks, sign-in). Default false. */
   readonly public?: boolean;
+  /** The body the route takes: JSON (the default) or a multipart form (uploads). */
+  readonly body?: 'json' | 'multipart';
 }
 
 /** The server's error body: a message and, for validation failures, the errors by field. */

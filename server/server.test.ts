@@ -152,7 +152,7 @@ describe('API answers', () => {
 
   it('lets a browser on another origin read the version headers', async () => {
     const res = await rawRequest(server.origin, '/api/v1/ping', { headers: { Origin: ORIGIN } });
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-origin']).toBe(ORIGIN);
     const exposed = String(res.headers['access-control-expose-headers']).toLowerCase();
     expect(exposed.split(', ')).toEqual(
       expect.arrayContaining(['x-app-version', 'x-minimum-client-version']),
@@ -170,7 +170,7 @@ describe('API answers', () => {
     });
     expect(res.status).toBe(204);
     expect(res.text).toBe('');
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-origin']).toBe(ORIGIN);
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(', ');
     expect(allowed).toEqual(
       expect.arrayContaining([

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
-import { generateDemoData, type GeneratorOptions } from './generator';
+import { type DemoAccountOptions, generateDemoAccounts } from './generator';
 import {
   ApiError,
   type ApiRequest,
@@ -12,6 +12,15 @@ import {
   HTTP_METHODS,
   type HttpMethod,
 } from './http_types';
+import { type MultipartForm, parseMultipart } from './multipart';
+import {
+  contentSecurityPolicy,
+  isJsonMediaType,
+  isOwnHost,
+  isUtf8,
+  LOOPBACK_CONNECT_SOURCES,
+  parseMediaType,
+} from './request_checks';
 import { discoverRouteModules, type RegisterRoutes } from './route_modules';
 import { ApiRouter } from './router';
 import { serveStatic } from './static_files';
@@ -27,9 +36,9 @@ export interface ServerOptions {
   readonly distDir?: string;
   /** Answer under the API prefix. Default true. */
   readonly api?: boolean;
-  /** The data to serve; default a store of generated data (see `data`). */
+  /** The data to serve; default a store of the generated demo accounts (see `data`). */
   readonly store?: DataStore;
-  readonly data?: GeneratorOptions;
+  readonly data?: DemoAccountOptions;
   /** The route modules; default every server/routes/*_routes.ts. */
   readonly routeModules?: readonly RegisterRoutes[];
   /** Registered after the modules: test-only or one-off routes. */
@@ -37,9 +46,16 @@ export interface ServerOptions {
   /** The announced versions; a value of null leaves the header out (to test the client's refusal). */
   readonly appVersion?: string | null;
   readonly minimumClientVersion?: string | null;
+  /** Origins whose pages may call the API. Default "loopback": this machine's pages, any port. */
   readonly allowedOrigins?: AllowedOrigins;
+  /** Host names besides the loopback ones that requests may address (the port must be ours). */
+  readonly allowedHosts?: readonly string[];
+  /** What the app's pages may connect to besides their own origin. Default: loopback, any port. */
+  readonly connectSources?: readonly string[];
   /** Larger request bodies answer 413. Default 25 MB (uploads). */
   readonly maxBodyBytes?: number;
+  /** Larger JSON bodies answer 413. Default 5 MB, and never above `maxBodyBytes`. */
+  readonly maxJsonBodyBytes?: number;
   /** Where unexpected handler errors are reported. Default stderr. */
   readonly log?: (line: string) => void;
 }
@@ -58,6 +74,10 @@ export interface RunningServer {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 
 const DEFAULT_MAX_BODY = 25 * 1024 * 1024;
+const DEFAULT_MAX_JSON_BODY = 5 * 1024 * 1024;
+
+/** Stored documents are fetched below the server's root, outside the API prefix. */
+const DOCUMENT_PATH = /^\/documents\/([0-9a-f]{40})$/;
 
 class BodyTooLarge extends Error {}
 
@@ -88,6 +108,8 @@ interface Handling {
   readonly store: DataStore;
   readonly options: ServerOptions;
   readonly distRoot: string | undefined;
+  /** Set once the server listens. */
+  port: number;
 }
 
 function send(res: ServerResponse, result: ApiResult, base: Record<string, string>): void {
@@ -127,7 +149,7 @@ async function handleApi(
   if (appVersion !== null) base['X-App-Version'] = appVersion;
   if (minimum !== null) base['X-Minimum-Client-Version'] = minimum;
 
-  const cors = corsHeaders(req, h.options.allowedOrigins ?? '*');
+  const cors = corsHeaders(req, h.options.allowedOrigins ?? 'loopback');
   if (!cors) {
     send(res, errorResult(403, 'Origin not allowed'), base);
     return;
@@ -167,9 +189,16 @@ async function handleApi(
     return;
   }
 
+  const multipart = match.route.options.body === 'multipart';
+  const maxBody = h.options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  const limit = multipart
+    ? maxBody
+    : Math.min(maxBody, h.options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
+  const declared = Number(req.headers['content-length'] ?? 0);
   let rawBody: Buffer;
   try {
-    rawBody = await readBody(req, h.options.maxBodyBytes ?? DEFAULT_MAX_BODY);
+    if (declared > limit) throw new BodyTooLarge();
+    rawBody = await readBody(req, limit);
   } catch (error) {
     if (error instanceof BodyTooLarge) {
       send(res, errorResult(413, 'Request body too large'), { ...base, Connection: 'close' });
@@ -178,13 +207,33 @@ async function handleApi(
     throw error;
   }
   let body: unknown;
-  const type = req.headers['content-type'] ?? '';
-  if (rawBody.length > 0 && type.includes('json')) {
-    try {
-      body = JSON.parse(rawBody.toString('utf8'));
-    } catch {
-      send(res, errorResult(400, 'The request body is not valid JSON'), base);
-      return;
+  let form: MultipartForm | undefined;
+  const media = parseMediaType(req.headers['content-type']);
+  if (rawBody.length > 0) {
+    const boundary = media?.params.get('boundary');
+    if (multipart) {
+      if (media?.essence !== 'multipart/form-data' || !boundary) {
+        send(res, errorResult(415, 'The request body must be multipart/form-data'), base);
+        return;
+      }
+      try {
+        form = parseMultipart(rawBody, boundary);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        send(res, errorResult(error.status, error.message), base);
+        return;
+      }
+    } else {
+      if (!media || !isJsonMediaType(media) || !isUtf8(media)) {
+        send(res, errorResult(415, 'The request body must be JSON in UTF-8'), base);
+        return;
+      }
+      try {
+        body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(rawBody));
+      } catch {
+        send(res, errorResult(400, 'The request body is not valid JSON'), base);
+        return;
+      }
     }
   }
 
@@ -196,6 +245,7 @@ async function handleApi(
     headers: req.headers,
     body,
     rawBody,
+    ...(form ? { form } : {}),
     store: h.store,
     auth,
   };
@@ -226,6 +276,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
     res.end('Bad request');
     return;
   }
+  // A page on a foreign name that resolves to this machine (DNS rebinding) is refused.
+  if (!isOwnHost(req.headers.host, h.port, h.options.allowedHosts)) {
+    send(res, errorResult(421, 'This server answers only to its own loopback address'), {
+      'X-Content-Type-Options': 'nosniff',
+    });
+    return;
+  }
   const queryAt = url.indexOf('?');
   const rawPath = queryAt < 0 ? url : url.slice(0, queryAt);
   const query = queryAt < 0 ? '' : url.slice(queryAt + 1);
@@ -234,9 +291,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
     await handleApi(req, res, rawPath, query, h);
     return;
   }
+  const document = DOCUMENT_PATH.exec(rawPath);
+  if (document && h.options.api !== false) {
+    await handleApi(req, res, `${API_PREFIX}/document_files/${document[1]}`, query, h);
+    return;
+  }
   // An API path never falls back to the app's page, even on an app-only server.
   if (h.distRoot && !rawPath.startsWith('/api/')) {
-    await serveStatic(req, res, h.distRoot, rawPath);
+    const policy = contentSecurityPolicy(h.options.connectSources ?? LOOPBACK_CONNECT_SOURCES);
+    await serveStatic(req, res, h.distRoot, rawPath, { 'Content-Security-Policy': policy });
     return;
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -261,10 +324,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The local server listens on loopback only, not on "${host}"`);
   }
-  const store = options.store ?? new DataStore(generateDemoData(options.data));
+  const store = options.store ?? new DataStore(generateDemoAccounts(options.data));
   const router = await buildRouter(store, options);
   const distRoot = options.distDir ? realpathSync(options.distDir) : undefined;
-  const handling: Handling = { router, store, options, distRoot };
+  const handling: Handling = { router, store, options, distRoot, port: 0 };
 
   const server: Server = createServer((req, res) => {
     handle(req, res, handling).catch((error: unknown) => {
@@ -283,6 +346,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
   const { port } = server.address() as AddressInfo;
+  handling.port = port;
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
   const origin = `http://${hostInUrl}:${port}`;
   return {

@@ -80,8 +80,14 @@ function looksLikeFile(urlPath: string): boolean {
   return last.includes('.');
 }
 
-function sendText(res: ServerResponse, status: number, text: string): void {
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  extra: Readonly<Record<string, string>> = {},
+): void {
   res.writeHead(status, {
+    ...extra,
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'X-Content-Type-Options': 'nosniff',
@@ -94,11 +100,13 @@ function sendFile(
   res: ServerResponse,
   file: { filePath: string; size: number },
   root: string,
+  extra: Readonly<Record<string, string>>,
 ): void {
   // Hashed build assets never change under the same name; the page itself must
   // be fetched again so that a new build is picked up.
   const immutable = path.relative(root, file.filePath).startsWith(`assets${path.sep}`);
   res.writeHead(200, {
+    ...extra,
     'Content-Type': contentTypeFor(file.filePath),
     'Content-Length': file.size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -116,33 +124,35 @@ function sendFile(
 /**
  * Serves the built app from `root`. Unknown paths that are not file names
  * answer the app's index.html, so that deep links into the app load it.
+ * `extra` headers (the security policy) go on every answer.
  */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
   urlPath: string,
+  extra: Readonly<Record<string, string>> = {},
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
-    sendText(res, 405, 'Method not allowed');
+    sendText(res, 405, 'Method not allowed', extra);
     return;
   }
   const found = await lookupStatic(root, urlPath);
   if (found.kind === 'file') {
-    sendFile(req, res, found, root);
+    sendFile(req, res, found, root, extra);
     return;
   }
   if (found.kind === 'refused') {
-    sendText(res, found.status, found.status === 400 ? 'Bad request' : 'Forbidden');
+    sendText(res, found.status, found.status === 400 ? 'Bad request' : 'Forbidden', extra);
     return;
   }
   if (!looksLikeFile(urlPath)) {
     const index = await lookupStatic(root, '/index.html');
     if (index.kind === 'file') {
-      sendFile(req, res, index, root);
+      sendFile(req, res, index, root, extra);
       return;
     }
   }
-  sendText(res, 404, 'Not found');
+  sendText(res, 404, 'Not found', extra);
 }

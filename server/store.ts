@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { DemoData } from './generator';
+import type { DemoAccounts, DemoData } from './generator';
+import { hashPassword } from './passwords';
 import { encodeId } from './prng';
 import type {
   WireClient,
@@ -41,6 +42,10 @@ export class Collection<T extends { id: string }> {
     return this.byId.delete(id);
   }
 
+  clear(): void {
+    this.byId.clear();
+  }
+
   list(): T[] {
     return [...this.byId.values()];
   }
@@ -55,6 +60,10 @@ export interface TokenInfo {
   readonly userId: string;
   readonly companyId: string;
   readonly name: string;
+  /** Issued by a sign-in, and ended by the sign-out of every session. */
+  readonly session?: boolean;
+  /** The id of the token's record, when it has one. */
+  readonly tokenId?: string;
 }
 
 // Tokens are looked up by digest, so neither the stored form nor the lookup's
@@ -68,32 +77,158 @@ export interface DataStoreOptions {
   readonly now?: () => number;
 }
 
+/** The bytes of an uploaded document. */
+export interface StoredFile {
+  readonly data: Buffer;
+  readonly contentType: string;
+  readonly fileName: string;
+}
+
+/** One company: its core record and its records by collection name ("clients", ...). */
+export class CompanyData {
+  private readonly kinds = new Map<string, Collection<{ id: string }>>();
+  /** Uploaded documents' bytes by the document's hash. */
+  readonly files = new Map<string, StoredFile>();
+
+  constructor(
+    public company: WireCompany,
+    records: Readonly<Record<string, readonly { id: string }[]>> = {},
+  ) {
+    for (const [name, list] of Object.entries(records)) this.kinds.set(name, new Collection(list));
+  }
+
+  get id(): string {
+    return this.company.id;
+  }
+
+  /** The collection of a kind, created empty on first use. */
+  collection<T extends { id: string }>(name: string): Collection<T> {
+    let found = this.kinds.get(name);
+    if (!found) {
+      found = new Collection();
+      this.kinds.set(name, found);
+    }
+    return found as unknown as Collection<T>;
+  }
+
+  /** Drops every record but the users; the company and its settings stay. */
+  purgeRecords(): void {
+    for (const [name, collection] of this.kinds) if (name !== 'users') collection.clear();
+    this.files.clear();
+  }
+}
+
+/** A sign-in: whose it is and the scrypt hashes of its secrets. */
+export interface LoginRecord {
+  readonly userId: string;
+  readonly email: string;
+  passwordHash: string;
+  readonly oneTimePasswordHash?: string;
+}
+
+export interface AccountRecord {
+  readonly id: string;
+  /** In the order the sign-in answer lists them. */
+  readonly companyIds: string[];
+  readonly userIds: string[];
+  defaultCompanyId: string;
+}
+
+/** An account holds at most this many companies. */
+export const MAX_COMPANIES = 10;
+
+function isAccounts(data: DemoData | DemoAccounts): data is DemoAccounts {
+  return 'accounts' in data;
+}
+
 /**
- * The local server's data, in memory, in wire form. The generated kinds have
- * typed collections; module files add their kinds through `collection(name)`.
- * Tokens are kept only as SHA-256 digests: the clear token exists once, in
- * the answer that issues it.
+ * The local server's data, in memory, in wire form: accounts, their
+ * companies and each company's records. `company`, `users`, `clients`,
+ * `products`, `invoices` and `collection` address the first company.
+ * Tokens are kept only as SHA-256 digests (the clear token exists once, in the
+ * answer that issues it) and passwords only as scrypt hashes.
  */
 export class DataStore {
-  readonly company: WireCompany;
-  readonly users: Collection<WireUser>;
-  readonly clients: Collection<WireClient>;
-  readonly products: Collection<WireProduct>;
-  readonly invoices: Collection<WireInvoice>;
-
-  private readonly extra = new Map<string, Collection<{ id: string }>>();
+  readonly companies = new Map<string, CompanyData>();
+  readonly accounts = new Map<string, AccountRecord>();
+  private readonly logins = new Map<string, LoginRecord>();
   private readonly tokens = new Map<string, TokenInfo>();
   private idCounter: number;
   private readonly clock: () => number;
+  /** Checked in place of a missing sign-in's hash, so both take as long. */
+  readonly decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
 
-  constructor(data: DemoData, options: DataStoreOptions = {}) {
-    this.company = data.company;
-    this.users = new Collection(data.users);
-    this.clients = new Collection(data.clients);
-    this.products = new Collection(data.products);
-    this.invoices = new Collection(data.invoices);
-    this.idCounter = data.nextIdNumber;
+  constructor(data: DemoData | DemoAccounts, options: DataStoreOptions = {}) {
     this.clock = options.now ?? (() => Math.floor(Date.now() / 1000));
+    this.idCounter = data.nextIdNumber;
+    const accounts = isAccounts(data)
+      ? data.accounts
+      : [{ id: encodeId(data.nextIdNumber - 1), companies: [data], users: data.users }];
+    for (const account of accounts) {
+      const record: AccountRecord = {
+        id: account.id,
+        companyIds: [],
+        userIds: account.users.map((u) => u.id),
+        defaultCompanyId: account.companies[0]?.company.id ?? '',
+      };
+      this.accounts.set(account.id, record);
+      for (const company of account.companies) {
+        this.companies.set(
+          company.company.id,
+          new CompanyData(company.company, {
+            ...company.records,
+            users: account.users,
+            clients: company.clients,
+            products: company.products,
+            invoices: company.invoices,
+          }),
+        );
+        record.companyIds.push(company.company.id);
+      }
+    }
+    if (isAccounts(data)) {
+      for (const login of data.logins) {
+        this.logins.set(login.email.toLowerCase(), {
+          userId: login.userId,
+          email: login.email,
+          passwordHash: hashPassword(login.password),
+          ...(login.oneTimePassword === undefined
+            ? {}
+            : { oneTimePasswordHash: hashPassword(login.oneTimePassword) }),
+        });
+      }
+    }
+  }
+
+  private get first(): CompanyData {
+    const first = this.companies.values().next().value;
+    if (!first) throw new Error('The store holds no company');
+    return first;
+  }
+
+  get company(): WireCompany {
+    return this.first.company;
+  }
+
+  get users(): Collection<WireUser> {
+    return this.first.collection('users');
+  }
+
+  get clients(): Collection<WireClient> {
+    return this.first.collection('clients');
+  }
+
+  get products(): Collection<WireProduct> {
+    return this.first.collection('products');
+  }
+
+  get invoices(): Collection<WireInvoice> {
+    return this.first.collection('invoices');
+  }
+
+  /** A collection of the first company, created empty on first use. */
+  collection<T extends WireRecord>(name: string): Collection<T> {
+    return this.first.collection<T>(name);
   }
 
   /** Unix seconds. */
@@ -106,14 +241,55 @@ export class DataStore {
     return encodeId(this.idCounter++);
   }
 
-  /** The collection of a kind that the generator does not make, created empty on first use. */
-  collection<T extends WireRecord>(name: string): Collection<T> {
-    let found = this.extra.get(name);
-    if (!found) {
-      found = new Collection();
-      this.extra.set(name, found);
+  companyData(id: string): CompanyData | undefined {
+    return this.companies.get(id);
+  }
+
+  accountOfUser(userId: string): AccountRecord | undefined {
+    for (const account of this.accounts.values())
+      if (account.userIds.includes(userId)) return account;
+    return undefined;
+  }
+
+  /** The companies of the user's account, in the account's order. */
+  companiesOfUser(userId: string): CompanyData[] {
+    const account = this.accountOfUser(userId);
+    if (!account) return [];
+    return account.companyIds.flatMap((id) => this.companies.get(id) ?? []);
+  }
+
+  /** The user's record as the company holds it. */
+  userIn(company: CompanyData, userId: string): WireUser | undefined {
+    return company.collection<WireUser>('users').get(userId);
+  }
+
+  /** E-mail addresses compare without regard to case. */
+  login(email: string): LoginRecord | undefined {
+    return this.logins.get(email.toLowerCase());
+  }
+
+  loginOfUser(userId: string): LoginRecord | undefined {
+    for (const login of this.logins.values()) if (login.userId === userId) return login;
+    return undefined;
+  }
+
+  /** Adds a company at the end of the account. */
+  addCompany(account: AccountRecord, company: CompanyData): void {
+    this.companies.set(company.id, company);
+    account.companyIds.push(company.id);
+  }
+
+  /** Removes the company, its records and every token for it. */
+  deleteCompany(account: AccountRecord, companyId: string): void {
+    this.companies.delete(companyId);
+    const at = account.companyIds.indexOf(companyId);
+    if (at >= 0) account.companyIds.splice(at, 1);
+    if (account.defaultCompanyId === companyId) {
+      account.defaultCompanyId = account.companyIds[0] ?? '';
     }
-    return found as unknown as Collection<T>;
+    for (const [digest, info] of this.tokens) {
+      if (info.companyId === companyId) this.tokens.delete(digest);
+    }
   }
 
   /** Makes a new API token for a user of the company and returns it; only its digest is kept. */
@@ -125,6 +301,18 @@ export class DataStore {
 
   revokeToken(token: string): boolean {
     return this.tokens.delete(tokenDigest(token));
+  }
+
+  /** Ends the tokens that match, e.g. every session of a user; answers how many. */
+  revokeTokens(matches: (info: TokenInfo) => boolean): number {
+    let count = 0;
+    for (const [digest, info] of this.tokens) {
+      if (matches(info)) {
+        this.tokens.delete(digest);
+        count += 1;
+      }
+    }
+    return count;
   }
 
   verifyToken(token: string | undefined): TokenInfo | undefined {

@@ -237,4 +237,6 @@ export interface WireCompany extends WireRecord {
   first_month_of_year: string;
   settings: Record<string, unknown>;
   custom_fields: Record<string, string>;
+  /** Its records are not in the sign-in answer: the client loads them list by list. */
+  is_large?: boolean;
 }

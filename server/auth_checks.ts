@@ -1,0 +1,37 @@
+import { ApiError, type ApiRequest } from './http_types';
+import { verifyPassword } from './passwords';
+import type { CompanyData, TokenInfo } from './store';
+
+// Checks that several route modules share: whose company a token opens, and
+// the password proof that protected requests carry.
+
+/** The company the request's token belongs to. */
+export function requireCompany(req: ApiRequest): { company: CompanyData; auth: TokenInfo } {
+  const auth = req.auth;
+  const company = auth ? req.store.companyData(auth.companyId) : undefined;
+  if (!auth || !company) throw new ApiError(403, 'Invalid token');
+  return { company, auth };
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The password of "X-API-PASSWORD-BASE64" (UTF-8, then Base64), or undefined when not given. */
+export function passwordHeader(req: ApiRequest): string | undefined {
+  const header = req.headers['x-api-password-base64'];
+  if (typeof header !== 'string' || header === '') return undefined;
+  if (!BASE64.test(header)) throw new ApiError(412, 'Invalid password');
+  return Buffer.from(header, 'base64').toString('utf8');
+}
+
+/**
+ * Protected requests carry the signed-in user's password. A missing or wrong
+ * one answers 412, which tells the client to ask for the password again. An
+ * OAuth id token alone cannot be checked here, so it does not count.
+ */
+export async function requirePassword(req: ApiRequest): Promise<void> {
+  const password = passwordHeader(req);
+  const login = req.auth ? req.store.loginOfUser(req.auth.userId) : undefined;
+  if (password === undefined || !login || !(await verifyPassword(password, login.passwordHash))) {
+    throw new ApiError(412, 'Invalid password');
+  }
+}

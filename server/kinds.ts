@@ -1,0 +1,561 @@
+import { membershipFlags } from './membership';
+import { ApiError } from './http_types';
+import type { CompanyData, DataStore } from './store';
+import { type FieldType, type FieldTypes, WIRE_FIELDS } from './wire_fields';
+
+// The record kinds of the generic endpoints, as data: one row per kind, read
+// by the one interpreter in routes/record_routes.ts.
+
+/** A stored record: the wire keys every record has, and whatever else its kind holds. */
+export type StoredRecord = Record<string, unknown> & {
+  id: string;
+  created_at: number;
+  updated_at: number;
+  archived_at: number;
+  is_deleted?: boolean;
+};
+
+export interface ActionContext {
+  readonly store: DataStore;
+  readonly company: CompanyData;
+  readonly now: number;
+  /** The body of a bulk request, for actions that take more than the ids. */
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+/** Changes one record in place; throws ApiError to refuse (before anything has changed). */
+export type RecordAction = (record: StoredRecord, context: ActionContext) => void;
+
+export interface KindSpec {
+  /** Under the API prefix, e.g. "/clients". */
+  readonly path: string;
+  /** The company's collection, also the key of its list in the company JSON. */
+  readonly collection: string;
+  /** The keys every stored record has, with their types. */
+  readonly fields: FieldTypes;
+  /** Keys a new record must be sent with. */
+  readonly required?: readonly string[];
+  /** Id keys that must name an existing record of another collection when not empty. */
+  readonly references?: Readonly<Record<string, string>>;
+  /** Embedded lists sent only when asked for by "include". */
+  readonly includes?: readonly string[];
+  /** Values made for an answer when asked for by "include", by include name. */
+  readonly embeds?: Readonly<
+    Record<string, (record: StoredRecord, company: CompanyData) => unknown>
+  >;
+  /** Keys an update keeps unless the save query sets the flag, by flag. */
+  readonly keptUnless?: Readonly<Record<string, readonly string[]>>;
+  /** Server-side actions beyond archive, restore and delete, by their bulk name. */
+  readonly actions?: Readonly<Record<string, RecordAction>>;
+  /** Save query flags (e.g. "mark_sent=true") to the action they run after the save. */
+  readonly saveFlags?: Readonly<Record<string, string>>;
+  /** The company settings prefix of "save_default_terms" and "save_default_footer". */
+  readonly defaultsPrefix?: string;
+  /** Left out of a large company's sign-in answer: the client loads these list by list. */
+  readonly loadedByPage?: boolean;
+  /** Creates, updates and bulk actions need the password headers. */
+  readonly protectedChanges?: boolean;
+  /** Records take uploaded documents at "/<path>/<id>/upload". */
+  readonly uploads?: boolean;
+  /** No list or create endpoint: the records come only from uploads. */
+  readonly itemsOnly?: boolean;
+  /** Keys never stored nor sent back, such as a password in a user's body. */
+  readonly secretKeys?: readonly string[];
+  /** Runs once a new record is stored; what it returns goes into that one answer only. */
+  readonly afterCreate?: (
+    record: StoredRecord,
+    context: ActionContext & { readonly userId: string },
+  ) => Record<string, unknown> | undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Actions
+
+const STATUS = {
+  draft: '1',
+  sent: '2',
+  partial: '3',
+  paid: '4',
+  cancelled: '5',
+} as const;
+
+function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function today(now: number): string {
+  return new Date(now * 1000).toISOString().slice(0, 10);
+}
+
+/** Leaves a draft as sent; other statuses stay. */
+const markSent: RecordAction = (record, { now }) => {
+  if (record.status_id === STATUS.draft) {
+    record.status_id = STATUS.sent;
+    record.balance = num(record.amount) - num(record.paid_to_date);
+  }
+  record.last_sent_date = today(now);
+};
+
+const markPaid: RecordAction = (record) => {
+  if (record.status_id === STATUS.cancelled) return;
+  record.paid_to_date = round2(num(record.paid_to_date) + num(record.balance));
+  record.balance = 0;
+  record.status_id = STATUS.paid;
+};
+
+const setStatus =
+  (status: string): RecordAction =>
+  (record) => {
+    record.status_id = status;
+  };
+
+const unchanged: RecordAction = () => undefined;
+
+// A task's time log is JSON text: [[start, end], ...] in Unix seconds, end 0 while running.
+function timeLog(record: StoredRecord): number[][] {
+  try {
+    const parsed: unknown = JSON.parse(typeof record.time_log === 'string' ? record.time_log : '');
+    return Array.isArray(parsed) ? parsed.filter((e): e is number[] => Array.isArray(e)) : [];
+  } catch {
+    return [];
+  }
+}
+
+const startTask: RecordAction = (record, { now }) => {
+  const log = timeLog(record);
+  const last = log[log.length - 1];
+  if (last && !last[1]) return;
+  log.push([now, 0]);
+  record.time_log = JSON.stringify(log);
+};
+
+const stopTask: RecordAction = (record, { now }) => {
+  const log = timeLog(record);
+  const last = log[log.length - 1];
+  if (!last || last[1]) return;
+  last[1] = now;
+  record.time_log = JSON.stringify(log);
+};
+
+const increasePrices: RecordAction = (record, { body }) => {
+  const percentage = body.percentage_increase;
+  if (typeof percentage !== 'number' || !Number.isFinite(percentage)) {
+    throw new ApiError(422, 'The given data was invalid.', {
+      percentage_increase: ['The percentage increase must be a number.'],
+    });
+  }
+  const lines = Array.isArray(record.line_items) ? (record.line_items as unknown[]) : [];
+  for (const line of lines) {
+    if (line && typeof line === 'object' && 'cost' in line) {
+      const item = line;
+      item.cost = round2(num(item.cost) * (1 + percentage / 100));
+    }
+  }
+};
+
+const setTaxId: RecordAction = (record, { body }) => {
+  if (typeof body.tax_id !== 'string') {
+    throw new ApiError(422, 'The given data was invalid.', {
+      tax_id: ['The tax id must be a text.'],
+    });
+  }
+  record.tax_id = body.tax_id;
+};
+
+/** The first characters of a token and a fixed mask: enough to tell tokens apart. */
+export function maskToken(token: string): string {
+  return `${token.slice(0, 10)}xxxxxxxxxxx`;
+}
+
+/** Archive, restore and delete: every kind has them. */
+export const COMMON_ACTIONS: Readonly<Record<string, RecordAction>> = {
+  archive: (record, { now }) => {
+    if (!record.archived_at) record.archived_at = now;
+  },
+  restore: (record) => {
+    record.archived_at = 0;
+    record.is_deleted = false;
+  },
+  delete: (record, { now }) => {
+    record.is_deleted = true;
+    if (!record.archived_at) record.archived_at = now;
+  },
+};
+
+const documentActions = {
+  email: markSent,
+  mark_sent: markSent,
+  bulk_download: unchanged,
+} as const;
+
+// ---------------------------------------------------------------------------
+// The table
+
+const withDocuments = (fields: FieldTypes, extra: FieldTypes = {}): FieldTypes => ({
+  ...fields,
+  documents: 'array',
+  ...extra,
+});
+
+const invoiceFields = withDocuments(WIRE_FIELDS.InvoiceEntity, {
+  line_items: 'array',
+  invitations: 'array',
+});
+const expenseFields = withDocuments(WIRE_FIELDS.ExpenseEntity);
+const documentRefs = { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' };
+
+export const KINDS: Readonly<Record<string, KindSpec>> = {
+  clients: {
+    path: '/clients',
+    collection: 'clients',
+    fields: withDocuments(WIRE_FIELDS.ClientEntity, { contacts: 'array', settings: 'object' }),
+    references: { group_settings_id: 'groups' },
+    includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs', 'documents'],
+    loadedByPage: true,
+    uploads: true,
+  },
+  products: {
+    path: '/products',
+    collection: 'products',
+    fields: withDocuments(WIRE_FIELDS.ProductEntity),
+    actions: { set_tax_id: setTaxId },
+    keptUnless: { update_in_stock_quantity: ['in_stock_quantity'] },
+    loadedByPage: true,
+    uploads: true,
+  },
+  invoices: {
+    path: '/invoices',
+    collection: 'invoices',
+    fields: invoiceFields,
+    required: ['client_id'],
+    references: { ...documentRefs, design_id: 'designs' },
+    actions: {
+      ...documentActions,
+      mark_paid: markPaid,
+      cancel: setStatus(STATUS.cancelled),
+      auto_bill: unchanged,
+    },
+    saveFlags: {
+      paid: 'mark_paid',
+      mark_sent: 'mark_sent',
+      cancel: 'cancel',
+      auto_bill: 'auto_bill',
+    },
+    defaultsPrefix: 'invoice',
+    loadedByPage: true,
+    uploads: true,
+  },
+  recurring_invoices: {
+    path: '/recurring_invoices',
+    collection: 'recurring_invoices',
+    fields: invoiceFields,
+    required: ['client_id'],
+    references: { ...documentRefs, design_id: 'designs' },
+    actions: {
+      start: setStatus('2'),
+      stop: setStatus('3'),
+      send_now: unchanged,
+      increase_prices: increasePrices,
+      update_prices: unchanged,
+    },
+    saveFlags: { start: 'start', stop: 'stop', send_now: 'send_now' },
+    loadedByPage: true,
+    uploads: true,
+  },
+  quotes: {
+    path: '/quotes',
+    collection: 'quotes',
+    fields: invoiceFields,
+    required: ['client_id'],
+    references: { ...documentRefs, design_id: 'designs' },
+    actions: { ...documentActions, approve: setStatus('3') },
+    saveFlags: { mark_sent: 'mark_sent', approve: 'approve' },
+    defaultsPrefix: 'quote',
+    loadedByPage: true,
+    uploads: true,
+  },
+  credits: {
+    path: '/credits',
+    collection: 'credits',
+    fields: invoiceFields,
+    required: ['client_id'],
+    references: { ...documentRefs, design_id: 'designs' },
+    actions: { ...documentActions, mark_paid: markPaid },
+    saveFlags: { mark_paid: 'mark_paid', mark_sent: 'mark_sent' },
+    defaultsPrefix: 'credit',
+    loadedByPage: true,
+    uploads: true,
+  },
+  purchase_orders: {
+    path: '/purchase_orders',
+    collection: 'purchase_orders',
+    fields: invoiceFields,
+    required: ['vendor_id'],
+    references: { ...documentRefs, design_id: 'designs' },
+    actions: { ...documentActions, accept: setStatus('3') },
+    saveFlags: { mark_sent: 'mark_sent', accept: 'accept' },
+    defaultsPrefix: 'purchase_order',
+    loadedByPage: true,
+    uploads: true,
+  },
+  payments: {
+    path: '/payments',
+    collection: 'payments',
+    fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
+    required: ['client_id', 'amount'],
+    references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
+    actions: { email: unchanged },
+    saveFlags: { email_receipt: 'email' },
+    loadedByPage: true,
+    uploads: true,
+  },
+  vendors: {
+    path: '/vendors',
+    collection: 'vendors',
+    fields: withDocuments(WIRE_FIELDS.VendorEntity, { contacts: 'array' }),
+    includes: ['activities'],
+    loadedByPage: true,
+    uploads: true,
+  },
+  expenses: {
+    path: '/expenses',
+    collection: 'expenses',
+    fields: expenseFields,
+    references: { ...documentRefs, category_id: 'expense_categories' },
+    loadedByPage: true,
+    uploads: true,
+  },
+  recurring_expenses: {
+    path: '/recurring_expenses',
+    collection: 'recurring_expenses',
+    fields: expenseFields,
+    references: { ...documentRefs, category_id: 'expense_categories' },
+    actions: { start: setStatus('2'), stop: setStatus('3') },
+    saveFlags: { start: 'start', stop: 'stop' },
+    uploads: true,
+  },
+  projects: {
+    path: '/projects',
+    collection: 'projects',
+    fields: withDocuments(WIRE_FIELDS.ProjectEntity),
+    required: ['name'],
+    references: { client_id: 'clients' },
+    loadedByPage: true,
+    uploads: true,
+  },
+  tasks: {
+    path: '/tasks',
+    collection: 'tasks',
+    fields: withDocuments(WIRE_FIELDS.TaskEntity),
+    references: { client_id: 'clients', project_id: 'projects', status_id: 'task_statuses' },
+    actions: { start: startTask, stop: stopTask },
+    saveFlags: { start: 'start', stop: 'stop' },
+    loadedByPage: true,
+    uploads: true,
+  },
+  task_statuses: {
+    path: '/task_statuses',
+    collection: 'task_statuses',
+    fields: WIRE_FIELDS.TaskStatusEntity,
+    required: ['name'],
+  },
+  expense_categories: {
+    path: '/expense_categories',
+    collection: 'expense_categories',
+    fields: WIRE_FIELDS.ExpenseCategoryEntity,
+    required: ['name'],
+  },
+  tax_rates: {
+    path: '/tax_rates',
+    collection: 'tax_rates',
+    fields: WIRE_FIELDS.TaxRateEntity,
+    required: ['name', 'rate'],
+  },
+  payment_terms: {
+    path: '/payment_terms',
+    collection: 'payment_terms',
+    fields: WIRE_FIELDS.PaymentTermEntity,
+    required: ['num_days'],
+  },
+  documents: {
+    path: '/documents',
+    collection: 'documents',
+    fields: WIRE_FIELDS.DocumentEntity,
+    itemsOnly: true,
+  },
+  designs: {
+    path: '/designs',
+    collection: 'designs',
+    fields: { ...WIRE_FIELDS.DesignEntity, design: 'object' },
+    required: ['name'],
+  },
+  groups: {
+    path: '/group_settings',
+    collection: 'groups',
+    fields: withDocuments(WIRE_FIELDS.GroupEntity, { settings: 'object' }),
+    required: ['name'],
+    uploads: true,
+  },
+  users: {
+    path: '/users',
+    collection: 'users',
+    fields: WIRE_FIELDS.UserEntity,
+    required: ['email'],
+    includes: ['company_user'],
+    embeds: { company_user: () => membershipFlags() },
+    protectedChanges: true,
+    secretKeys: ['password', 'oauth_user_token'],
+  },
+  tokens: {
+    path: '/tokens',
+    collection: 'tokens_hashed',
+    fields: WIRE_FIELDS.TokenEntity,
+    required: ['name'],
+    protectedChanges: true,
+    secretKeys: ['token'],
+    // The clear token is in the create answer alone; the record keeps a masked form.
+    afterCreate: (record, { store, company, userId }) => {
+      const token = store.issueToken({
+        userId,
+        companyId: company.id,
+        name: typeof record.name === 'string' ? record.name : '',
+        tokenId: record.id,
+      });
+      record.token = maskToken(token);
+      return { token };
+    },
+    actions: {
+      delete: (record, context) => {
+        context.store.revokeTokens((info) => info.tokenId === record.id);
+        COMMON_ACTIONS.delete!(record, context);
+      },
+    },
+  },
+  webhooks: {
+    path: '/webhooks',
+    collection: 'webhooks',
+    fields: WIRE_FIELDS.WebhookEntity,
+    required: ['target_url'],
+  },
+  subscriptions: {
+    path: '/subscriptions',
+    collection: 'subscriptions',
+    fields: WIRE_FIELDS.SubscriptionEntity,
+    required: ['name'],
+    references: { group_id: 'groups' },
+  },
+  company_gateways: {
+    path: '/company_gateways',
+    collection: 'company_gateways',
+    fields: { ...WIRE_FIELDS.CompanyGatewayEntity, fees_and_limits: 'object' },
+    required: ['gateway_key'],
+    includes: ['system_logs'],
+  },
+  bank_accounts: {
+    path: '/bank_integrations',
+    collection: 'bank_integrations',
+    fields: WIRE_FIELDS.BankAccountEntity,
+    required: ['bank_account_name'],
+  },
+  transactions: {
+    path: '/bank_transactions',
+    collection: 'bank_transactions',
+    fields: WIRE_FIELDS.TransactionEntity,
+    references: { vendor_id: 'vendors', expense_id: 'expenses' },
+    loadedByPage: true,
+  },
+  transaction_rules: {
+    path: '/bank_transaction_rules',
+    collection: 'bank_transaction_rules',
+    fields: { ...WIRE_FIELDS.TransactionRuleEntity, rules: 'array' },
+    required: ['name'],
+    references: { vendor_id: 'vendors', category_id: 'expense_categories' },
+  },
+  schedules: {
+    path: '/task_schedulers',
+    collection: 'task_schedulers',
+    fields: { ...WIRE_FIELDS.ScheduleEntity, parameters: 'object' },
+    required: ['template'],
+  },
+};
+
+/** The empty value of a field type, for the keys a body leaves out. */
+export function emptyValue(type: FieldType): unknown {
+  switch (type) {
+    case 'string':
+      return '';
+    case 'number':
+    case 'int':
+      return 0;
+    case 'bool':
+      return false;
+    case 'array':
+      return [];
+    case 'object':
+      return {};
+  }
+}
+
+export function hasType(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'int':
+      return Number.isInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'array':
+      return Array.isArray(value);
+    case 'object':
+      return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+}
+
+const TYPE_NAMES: Readonly<Record<FieldType, string>> = {
+  string: 'a text',
+  number: 'a number',
+  int: 'a whole number',
+  bool: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+export function typeName(type: FieldType): string {
+  return TYPE_NAMES[type];
+}
+
+/** Every include name of a query: "activities.history,documents" gives three. */
+export function includesOf(query: URLSearchParams): Set<string> {
+  const names = new Set<string>();
+  for (const value of query.getAll('include')) {
+    for (const name of value.split(/[,.]/)) if (name.trim()) names.add(name.trim());
+  }
+  return names;
+}
+
+/**
+ * A record as an answer sends it: every key of its kind present, the
+ * embedded lists only when included, and the included values made.
+ */
+export function renderRecord(
+  kind: KindSpec,
+  record: StoredRecord,
+  include: ReadonlySet<string>,
+  company: CompanyData,
+): Record<string, unknown> {
+  const json: Record<string, unknown> = { ...record };
+  for (const [key, type] of Object.entries(kind.fields)) {
+    if (json[key] === undefined || json[key] === null) json[key] = emptyValue(type);
+  }
+  for (const key of kind.includes ?? []) if (!include.has(key)) delete json[key];
+  for (const [name, make] of Object.entries(kind.embeds ?? {})) {
+    if (include.has(name)) json[name] = make(record, company);
+  }
+  return json;
+}

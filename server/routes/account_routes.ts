@@ -1,0 +1,283 @@
+import { randomBytes } from 'node:crypto';
+
+import { requireCompany, requirePassword } from '../auth_checks';
+import {
+  accountJson,
+  companyJson,
+  issueSessionToken,
+  membershipJson,
+  staticJson,
+} from '../company_json';
+import { referenceRecords } from '../generator';
+import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
+import { verifyPassword } from '../passwords';
+import type { ApiRouter } from '../router';
+import { type AccountRecord, CompanyData, type DataStore, MAX_COMPANIES } from '../store';
+import type { WireCompany } from '../wire_types';
+
+// Sign-in, refresh, sign-out, password reset and the account's companies:
+//   POST   /login                 {"email", "password", "one_time_password"}
+//   POST   /oauth_login           refused: no provider can be checked locally
+//   POST   /refresh               ?current_company=true&updated_at=<s>&include_static=true
+//   POST   /logout                ends every sign-in session of the user
+//   POST   /reset_password        {"email"}: the same answer for any address
+//   POST   /user/:id/reconfirm
+//   POST   /companies             a new company (at most ten per account)
+//   PUT    /companies/:id         the company's own fields and settings
+//   DELETE /companies/:id         password headers; {"cancellation_message"}
+//   POST   /companies/:id/default
+//   POST   /companies/purge_save_settings/:id   password headers
+
+const TOKEN_NAME = 'web_client';
+const WRONG_LOGIN = 'The e-mail address or the password is wrong.';
+
+/** The two-factor prompt of the client reacts to this text in the error. */
+export const OTP_REQUIRED = 'OTP_REQUIRED';
+
+function bodyObject(req: ApiRequest): Record<string, unknown> {
+  const body = req.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError(422, 'The request body must be a JSON object.');
+  }
+  return body as Record<string, unknown>;
+}
+
+function textFields<K extends string>(
+  body: Record<string, unknown>,
+  required: readonly K[],
+  optional: readonly string[] = [],
+): Record<K, string> & Partial<Record<string, string>> {
+  const errors: Record<string, string[]> = {};
+  for (const key of [...required, ...optional]) {
+    const value = body[key];
+    const missing = value === undefined || value === null;
+    if (missing && (required as readonly string[]).includes(key)) {
+      errors[key] = [`The ${key} field is required.`];
+    } else if (!missing && typeof value !== 'string') {
+      errors[key] = [`The ${key} must be a text.`];
+    }
+  }
+  if (Object.keys(errors).length > 0)
+    throw new ApiError(422, 'The given data was invalid.', errors);
+  return body as Record<K, string> & Partial<Record<string, string>>;
+}
+
+function loginAnswer(
+  store: DataStore,
+  userId: string,
+  companies: readonly CompanyData[],
+  tokens: (company: CompanyData) => { id: string; token: string; name: string },
+  updatedAt: number,
+  includeStatic: boolean,
+): ApiResult {
+  return ok({
+    data: companies.map((company) =>
+      membershipJson(store, company, userId, tokens(company), { updatedAt }),
+    ),
+    static: staticJson(includeStatic),
+  });
+}
+
+async function login(req: ApiRequest): Promise<ApiResult> {
+  const body = textFields(bodyObject(req), ['email', 'password'], ['one_time_password']);
+  // The address is trimmed, never the password.
+  const record = req.store.login(body.email.trim());
+  // A hash is checked even for an unknown address, so that timing tells nothing.
+  const hash = record?.passwordHash ?? req.store.decoyPasswordHash;
+  const matches = await verifyPassword(body.password, hash);
+  if (!record || !matches) throw new ApiError(401, WRONG_LOGIN);
+  if (record.oneTimePasswordHash) {
+    const code = (body.one_time_password ?? '').trim();
+    if (code === '') throw new ApiError(401, OTP_REQUIRED);
+    if (!(await verifyPassword(code, record.oneTimePasswordHash))) {
+      throw new ApiError(401, 'The one-time password is wrong.');
+    }
+  }
+  const companies = req.store.companiesOfUser(record.userId);
+  return loginAnswer(
+    req.store,
+    record.userId,
+    companies,
+    (company) => issueSessionToken(req.store, company, record.userId, TOKEN_NAME),
+    0,
+    req.query.get('include_static') === 'true',
+  );
+}
+
+function refresh(req: ApiRequest): ApiResult {
+  const { company, auth } = requireCompany(req);
+  const updatedText = req.query.get('updated_at');
+  if (updatedText !== null && updatedText !== '' && !/^-?\d+$/.test(updatedText)) {
+    throw new ApiError(422, 'The updated_at parameter must be Unix seconds.');
+  }
+  const updatedAt = Math.max(0, Number(updatedText ?? 0));
+  const currentOnly = req.query.get('current_company') === 'true';
+  const companies = currentOnly ? [company] : req.store.companiesOfUser(auth.userId);
+  const clearToken = req.headers['x-api-token'] as string;
+  return loginAnswer(
+    req.store,
+    auth.userId,
+    companies,
+    // The token that made the request is handed back for its own company; the
+    // others get fresh ones, since only digests of the earlier ones are kept.
+    (other) =>
+      other.id === company.id
+        ? { id: auth.tokenId ?? '', token: clearToken, name: auth.name }
+        : issueSessionToken(req.store, other, auth.userId, TOKEN_NAME),
+    updatedAt,
+    req.query.get('include_static') === 'true',
+  );
+}
+
+function accountOf(req: ApiRequest): { account: AccountRecord; userId: string } {
+  const { auth } = requireCompany(req);
+  const account = req.store.accountOfUser(auth.userId);
+  if (!account) throw new ApiError(403, 'Invalid token');
+  return { account, userId: auth.userId };
+}
+
+/** A company of the token user's account, named in the path. */
+function ownCompany(req: ApiRequest): { account: AccountRecord; company: CompanyData } {
+  const { account } = accountOf(req);
+  const id = req.params.id ?? '';
+  const company = account.companyIds.includes(id) ? req.store.companyData(id) : undefined;
+  if (!company) throw new ApiError(404, 'Company not found');
+  return { account, company };
+}
+
+function blankCompany(store: DataStore, userId: string, source: WireCompany): CompanyData {
+  const now = store.now();
+  const company: WireCompany = {
+    ...structuredClone(source),
+    id: store.nextId(),
+    company_key: randomBytes(16).toString('hex'),
+    settings: {
+      name: '',
+      currency_id: source.settings.currency_id ?? '1',
+      language_id: source.settings.language_id ?? '1',
+      timezone_id: source.settings.timezone_id ?? '15',
+      date_format_id: source.settings.date_format_id ?? '1',
+      country_id: source.settings.country_id ?? '840',
+    },
+    custom_fields: {},
+    is_large: false,
+    created_at: now,
+    updated_at: now,
+    archived_at: 0,
+    is_deleted: false,
+    user_id: userId,
+  };
+  const data = new CompanyData(
+    company,
+    referenceRecords(now, userId, () => store.nextId()),
+  );
+  const users = store.companiesOfUser(userId)[0]?.collection('users').list() ?? [];
+  for (const user of users) data.collection('users').put(user);
+  return data;
+}
+
+function addCompany(req: ApiRequest): ApiResult {
+  const { company: current } = requireCompany(req);
+  const { account, userId } = accountOf(req);
+  if (req.body !== undefined && req.body !== null) textFields(bodyObject(req), [], ['token_name']);
+  if (account.companyIds.length >= MAX_COMPANIES) {
+    throw new ApiError(422, `An account holds at most ${MAX_COMPANIES} companies.`);
+  }
+  const company = blankCompany(req.store, userId, current.company);
+  req.store.addCompany(account, company);
+  const token = issueSessionToken(req.store, company, userId, TOKEN_NAME);
+  return ok({ data: [membershipJson(req.store, company, userId, token, { updatedAt: 0 })] });
+}
+
+function saveCompany(req: ApiRequest): ApiResult {
+  const { company } = ownCompany(req);
+  const body = bodyObject(req);
+  const settings = body.settings;
+  if (
+    settings !== undefined &&
+    (settings === null || typeof settings !== 'object' || Array.isArray(settings))
+  ) {
+    throw new ApiError(422, 'The given data was invalid.', {
+      settings: ['The settings must be an object.'],
+    });
+  }
+  const kept = {
+    id: company.company.id,
+    company_key: company.company.company_key,
+    is_large: company.company.is_large,
+    created_at: company.company.created_at,
+    user_id: company.company.user_id,
+  };
+  // Record lists travel with a company's JSON but change only through their own endpoints.
+  const own = Object.fromEntries(Object.entries(body).filter(([, value]) => !Array.isArray(value)));
+  company.company = {
+    ...company.company,
+    ...own,
+    ...kept,
+    settings: (settings as Record<string, unknown> | undefined) ?? company.company.settings,
+    updated_at: req.store.now(),
+  };
+  return ok({ data: companyJson(company, { updatedAt: 0 }) });
+}
+
+async function deleteCompany(req: ApiRequest): Promise<ApiResult> {
+  const { account, company } = ownCompany(req);
+  if (req.body !== undefined && req.body !== null) {
+    textFields(bodyObject(req), [], ['cancellation_message']);
+  }
+  await requirePassword(req);
+  req.store.deleteCompany(account, company.id);
+  return ok({ message: 'The company is deleted.' });
+}
+
+function setDefaultCompany(req: ApiRequest): ApiResult {
+  const { account, company } = ownCompany(req);
+  account.defaultCompanyId = company.id;
+  return ok({ data: accountJson(account) });
+}
+
+async function purgeCompany(req: ApiRequest): Promise<ApiResult> {
+  const { company } = ownCompany(req);
+  await requirePassword(req);
+  company.purgeRecords();
+  company.company = { ...company.company, updated_at: req.store.now() };
+  return ok({ message: 'The company data is purged; its settings are kept.' });
+}
+
+function logout(req: ApiRequest): ApiResult {
+  const { auth } = requireCompany(req);
+  req.store.revokeTokens((info) => info.userId === auth.userId && info.session === true);
+  return ok({ message: 'Signed out of every session.' });
+}
+
+function resetPassword(req: ApiRequest): ApiResult {
+  textFields(bodyObject(req), ['email']);
+  // The same answer for every address: it must not tell which ones have accounts.
+  return ok({ message: 'If the address belongs to an account, a reset link is on its way.' });
+}
+
+function reconfirm(req: ApiRequest): ApiResult {
+  const { auth } = requireCompany(req);
+  if (req.params.id !== auth.userId) throw new ApiError(404, 'User not found');
+  return ok({ message: 'The confirmation e-mail is sent again.' });
+}
+
+export function registerRoutes(router: ApiRouter): void {
+  router.post('/login', login, { public: true });
+  router.post(
+    '/oauth_login',
+    () => {
+      throw new ApiError(401, 'Sign-in through a provider is not available on this server.');
+    },
+    { public: true },
+  );
+  router.post('/reset_password', resetPassword, { public: true });
+  router.post('/refresh', refresh);
+  router.post('/logout', logout);
+  router.post('/user/:id/reconfirm', reconfirm);
+  router.post('/companies', addCompany);
+  router.put('/companies/:id', saveCompany);
+  router.delete('/companies/:id', deleteCompany);
+  router.post('/companies/:id/default', setDefaultCompany);
+  router.post('/companies/purge_save_settings/:id', purgeCompany);
+}

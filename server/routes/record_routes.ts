@@ -1,0 +1,336 @@
+import { randomBytes } from 'node:crypto';
+
+import { requireCompany, requirePassword } from '../auth_checks';
+import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
+import {
+  type ActionContext,
+  COMMON_ACTIONS,
+  emptyValue,
+  hasType,
+  includesOf,
+  KINDS,
+  type KindSpec,
+  renderRecord,
+  type StoredRecord,
+  typeName,
+} from '../kinds';
+import { listPage } from '../list_query';
+import type { ApiRouter } from '../router';
+import type { CompanyData } from '../store';
+
+// The generic record endpoints of every kind in the kind table:
+//   GET    <path>             paged list (per_page, page, updated_at, created_at,
+//                             filter_deleted_clients)
+//   POST   <path>             create, then the save flags of the query
+//   GET    <path>/:id         one record, with "include"
+//   PUT    <path>/:id         update, then the save flags
+//   POST   <path>/bulk        {"ids": [...], "action": "..."}: the changed records
+//   POST   <path>/:id/upload  multipart documents, kept in memory
+// A refused request changes nothing: bodies and ids are checked first, and
+// changes are made on copies that are stored only once all have succeeded.
+
+// Kept by the server whatever a body says.
+const SERVER_KEYS = ['id', 'created_at', 'updated_at', 'archived_at', 'is_deleted', 'user_id'];
+
+function records(company: CompanyData, kind: KindSpec) {
+  return company.collection<StoredRecord>(kind.collection);
+}
+
+function invalid(errors: Record<string, string[]>): ApiError {
+  return new ApiError(422, 'The given data was invalid.', errors);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function jsonObject(req: ApiRequest): Record<string, unknown> {
+  if (!isObject(req.body)) throw new ApiError(422, 'The request body must be a JSON object.');
+  return req.body;
+}
+
+/** The body's keys that the record takes, after the type, required and reference checks. */
+function checkedChanges(
+  kind: KindSpec,
+  body: Record<string, unknown>,
+  isNew: boolean,
+  company: CompanyData,
+): Record<string, unknown> {
+  const errors: Record<string, string[]> = {};
+  for (const [key, type] of Object.entries(kind.fields)) {
+    if (key in body && !hasType(body[key], type)) {
+      errors[key] = [`The ${key} must be ${typeName(type)}.`];
+    }
+  }
+  for (const key of kind.required ?? []) {
+    const value = body[key];
+    if ((isNew && !(key in body)) || value === '' || (key in body && value === null)) {
+      errors[key] ??= [`The ${key} field is required.`];
+    }
+  }
+  for (const [key, collection] of Object.entries(kind.references ?? {})) {
+    const id = body[key];
+    if (typeof id === 'string' && id !== '' && !company.collection(collection).has(id)) {
+      errors[key] ??= [`The ${key} names no existing record.`];
+    }
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  const changes = { ...body };
+  for (const key of [...SERVER_KEYS, ...(kind.secretKeys ?? [])]) delete changes[key];
+  return changes;
+}
+
+function flagSet(query: URLSearchParams, name: string): boolean {
+  return query.get(name) === 'true';
+}
+
+function context(req: ApiRequest, company: CompanyData, body = {}): ActionContext {
+  return { store: req.store, company, now: req.store.now(), body };
+}
+
+/** Runs the actions that the save query's flags ask for, and stores default terms and footer. */
+function applySaveFlags(
+  kind: KindSpec,
+  record: StoredRecord,
+  req: ApiRequest,
+  company: CompanyData,
+): void {
+  const actions = { ...COMMON_ACTIONS, ...kind.actions };
+  for (const [flag, action] of Object.entries(kind.saveFlags ?? {})) {
+    if (flagSet(req.query, flag)) actions[action]?.(record, context(req, company));
+  }
+  if (kind.defaultsPrefix) {
+    const settings = company.company.settings;
+    if (flagSet(req.query, 'save_default_terms') && typeof record.terms === 'string') {
+      settings[`${kind.defaultsPrefix}_terms`] = record.terms;
+    }
+    if (flagSet(req.query, 'save_default_footer') && typeof record.footer === 'string') {
+      settings[`${kind.defaultsPrefix}_footer`] = record.footer;
+    }
+  }
+}
+
+function nextNumber(company: CompanyData, kind: KindSpec): string {
+  return String(records(company, kind).size + 1).padStart(4, '0');
+}
+
+function found(kind: KindSpec, company: CompanyData, id: string | undefined): StoredRecord {
+  const record = id === undefined ? undefined : records(company, kind).get(id);
+  if (!record) throw new ApiError(404, 'Record not found');
+  return record;
+}
+
+function answer(kind: KindSpec, record: StoredRecord, req: ApiRequest, company: CompanyData) {
+  return ok({ data: renderRecord(kind, record, includesOf(req.query), company) });
+}
+
+function unixSecondsParam(query: URLSearchParams, name: string): number {
+  const text = query.get(name);
+  if (text === null || text === '') return 0;
+  if (!/^\d+$/.test(text)) throw new ApiError(422, `The ${name} parameter must be Unix seconds.`);
+  return Number(text);
+}
+
+function flagParam(query: URLSearchParams, name: string): boolean {
+  const text = query.get(name);
+  if (text === null || text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  throw new ApiError(422, `The ${name} parameter must be true or false.`);
+}
+
+function list(kind: KindSpec) {
+  return (req: ApiRequest): ApiResult => {
+    const { company } = requireCompany(req);
+    const createdFrom = unixSecondsParam(req.query, 'created_at');
+    const skipDeletedClients = flagParam(req.query, 'filter_deleted_clients');
+    const clients = company.collection<StoredRecord>('clients');
+    const selected = records(company, kind)
+      .list()
+      .filter((record) => !createdFrom || record.created_at >= createdFrom)
+      .filter((record) => {
+        if (!skipDeletedClients || typeof record.client_id !== 'string') return true;
+        return clients.get(record.client_id)?.is_deleted !== true;
+      });
+    const page = listPage(selected, req.query);
+    const include = includesOf(req.query);
+    return ok({
+      data: page.data.map((record) => renderRecord(kind, record, include, company)),
+      meta: page.meta,
+    });
+  };
+}
+
+function create(kind: KindSpec) {
+  return async (req: ApiRequest): Promise<ApiResult> => {
+    const { company, auth } = requireCompany(req);
+    if (kind.protectedChanges) await requirePassword(req);
+    const changes = checkedChanges(kind, jsonObject(req), true, company);
+    const now = req.store.now();
+    const record: StoredRecord = { id: '', created_at: now, updated_at: now, archived_at: 0 };
+    for (const [key, type] of Object.entries(kind.fields)) record[key] = emptyValue(type);
+    Object.assign(record, changes, {
+      id: req.store.nextId(),
+      created_at: now,
+      updated_at: now,
+      archived_at: 0,
+      is_deleted: false,
+      user_id: auth.userId,
+    });
+    if ('number' in kind.fields && record.number === '') record.number = nextNumber(company, kind);
+    applySaveFlags(kind, record, req, company);
+    records(company, kind).put(record);
+    const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
+    const json = renderRecord(kind, record, includesOf(req.query), company);
+    return ok({ data: { ...json, ...once } });
+  };
+}
+
+function update(kind: KindSpec) {
+  return async (req: ApiRequest): Promise<ApiResult> => {
+    const { company } = requireCompany(req);
+    const existing = found(kind, company, req.params.id);
+    if (kind.protectedChanges) await requirePassword(req);
+    const changes = checkedChanges(kind, jsonObject(req), false, company);
+    for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
+      if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];
+    }
+    const record: StoredRecord = {
+      ...structuredClone(existing),
+      ...changes,
+      id: existing.id,
+      created_at: existing.created_at,
+      archived_at: existing.archived_at,
+      updated_at: req.store.now(),
+    };
+    applySaveFlags(kind, record, req, company);
+    records(company, kind).put(record);
+    return answer(kind, record, req, company);
+  };
+}
+
+function item(kind: KindSpec) {
+  return (req: ApiRequest): ApiResult => {
+    const { company } = requireCompany(req);
+    return answer(kind, found(kind, company, req.params.id), req, company);
+  };
+}
+
+function bulk(kind: KindSpec) {
+  return async (req: ApiRequest): Promise<ApiResult> => {
+    const { company } = requireCompany(req);
+    const body = jsonObject(req);
+    const { ids, action } = body;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+      throw invalid({ ids: ['The ids must be a list of texts.'] });
+    }
+    if (typeof action !== 'string') throw invalid({ action: ['The action must be a text.'] });
+    const perform = { ...COMMON_ACTIONS, ...kind.actions }[action];
+    if (!perform) throw invalid({ action: [`The action "${action}" is not known here.`] });
+    const collection = records(company, kind);
+    const unique = [...new Set(ids)];
+    const unknown = unique.filter((id) => !collection.has(id));
+    if (unknown.length > 0)
+      throw invalid({ ids: unknown.map((id) => `No record has the id "${id}".`) });
+    if (kind.protectedChanges) await requirePassword(req);
+    const now = req.store.now();
+    const changed = unique.map((id) => {
+      const copy = structuredClone(collection.get(id)!);
+      perform(copy, context(req, company, body));
+      copy.updated_at = now;
+      return copy;
+    });
+    for (const record of changed) collection.put(record);
+    const include = includesOf(req.query);
+    return ok({ data: changed.map((record) => renderRecord(kind, record, include, company)) });
+  };
+}
+
+/** The last segment of a file name, without control characters: never a path. */
+export function safeFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const clean = [...base]
+    .filter((char) => char.charCodeAt(0) > 0x1f && char !== '\u007f')
+    .join('')
+    .trim()
+    .slice(0, 200);
+  return clean === '' || clean === '.' || clean === '..' ? 'document' : clean;
+}
+
+function upload(kind: KindSpec) {
+  return (req: ApiRequest): ApiResult => {
+    const { company, auth } = requireCompany(req);
+    const existing = found(kind, company, req.params.id);
+    const form = req.form;
+    if (!form || form.files.length === 0) {
+      throw invalid({ documents: ['Send at least one file.'] });
+    }
+    const flag = form.fields.is_public ?? req.query.get('is_public');
+    const isPublic = !(flag === '0' || flag === 'false');
+    const now = req.store.now();
+    const record = structuredClone(existing);
+    const documents = Array.isArray(record.documents) ? (record.documents as unknown[]) : [];
+    for (const file of form.files) {
+      const hash = randomBytes(20).toString('hex');
+      const name = safeFileName(file.fileName);
+      const document: StoredRecord = {
+        id: req.store.nextId(),
+        name,
+        hash,
+        type: name.includes('.') ? name.split('.').pop()!.toLowerCase() : '',
+        url: `/documents/${hash}`,
+        width: 0,
+        height: 0,
+        size: file.data.length,
+        preview: '',
+        is_default: false,
+        is_public: isPublic,
+        created_at: now,
+        updated_at: now,
+        archived_at: 0,
+        is_deleted: false,
+        user_id: auth.userId,
+      };
+      company.files.set(hash, { data: file.data, contentType: file.contentType, fileName: name });
+      company.collection<StoredRecord>('documents').put(document);
+      documents.push(document);
+    }
+    record.documents = documents;
+    record.updated_at = now;
+    records(company, kind).put(record);
+    return answer(kind, record, req, company);
+  };
+}
+
+export function registerKind(router: ApiRouter, kind: KindSpec): void {
+  if (!kind.itemsOnly) {
+    router.get(kind.path, list(kind));
+    router.post(kind.path, create(kind));
+  }
+  router.post(`${kind.path}/bulk`, bulk(kind));
+  router.get(`${kind.path}/:id`, item(kind));
+  router.put(`${kind.path}/:id`, update(kind));
+  if (kind.uploads) router.post(`${kind.path}/:id/upload`, upload(kind), { body: 'multipart' });
+}
+
+/**
+ * A stored document's bytes, by its hash (served at "/documents/<hash>" too).
+ * Always as a download: an uploaded page must never run on this origin.
+ */
+function documentFile(req: ApiRequest): ApiResult {
+  const { company } = requireCompany(req);
+  const file = company.files.get(req.params.hash ?? '');
+  if (!file) throw new ApiError(404, 'Document not found');
+  return {
+    status: 200,
+    bytes: file.data,
+    contentType: 'application/octet-stream',
+    headers: {
+      'Content-Disposition': `attachment; filename="${file.fileName.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(file.fileName).replace(/'/g, '%27')}`,
+    },
+  };
+}
+
+export function registerRoutes(router: ApiRouter): void {
+  for (const kind of Object.values(KINDS)) registerKind(router, kind);
+  router.get('/document_files/:hash', documentFile);
+}
