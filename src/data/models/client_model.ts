@@ -28,7 +28,7 @@ import {
   byNumber,
   byReferenceName,
   byText,
-  byUserName,
+  byUser,
   compareByTable,
   compareCount,
   compareFolded,
@@ -387,9 +387,6 @@ const NEW_RECORD_KINDS: readonly EntityType[] = [
 ];
 
 type ClientCompare = RecordCompare<ClientEntity>;
-
-const byUser = (key: (client: ClientEntity) => string | null): ClientCompare =>
-  byUserName((references: SortReferences) => references.users, key);
 
 // The sort menu's fields; a field with two names appears under both.
 const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientCompare>([

@@ -38,7 +38,7 @@ import {
   byNumber,
   byReferenceName,
   byText,
-  byUserName,
+  byUser,
   compareByTable,
   compareCount,
   compareFolded,
@@ -530,9 +530,6 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
 }
 
 type ExpenseCompare = RecordCompare<ExpenseEntity>;
-
-const byUser = (key: (expense: ExpenseEntity) => string | null): ExpenseCompare =>
-  byUserName((references: SortReferences) => references.users, key);
 
 const byCurrency = (key: (expense: ExpenseEntity) => string): ExpenseCompare =>
   byReferenceName((references: SortReferences) => references.currencies, key);

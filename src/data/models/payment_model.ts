@@ -25,7 +25,7 @@ import {
   byLowerCase,
   byNumber,
   byText,
-  byUserName,
+  byUser,
   compareByTable,
   compareCount,
   compareNatural,
@@ -397,20 +397,8 @@ const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, Payme
     'type',
     byLowerCase((payment, { paymentTypes }) => paymentTypes?.get(payment.typeId)?.name ?? ''),
   ],
-  [
-    'assigned_to',
-    byUserName(
-      ({ users }) => users,
-      (payment) => payment.assignedUserId,
-    ),
-  ],
-  [
-    'created_by',
-    byUserName(
-      ({ users }) => users,
-      (payment) => payment.createdUserId,
-    ),
-  ],
+  ['assigned_to', byUser((payment) => payment.assignedUserId)],
+  ['created_by', byUser((payment) => payment.createdUserId)],
   ['entity_state', byLowerCase((payment) => payment.entityState)],
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
 ]);

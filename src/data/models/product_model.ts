@@ -21,7 +21,7 @@ import {
   byLowerCase,
   byNumber,
   byText,
-  byUserName,
+  byUser,
   compareByTable,
   compareCount,
   compareDouble,
@@ -167,9 +167,6 @@ const byAmount =
   (key: (product: ProductEntity) => number): ProductCompare =>
   (a, b) =>
     compareDouble(key(a), key(b));
-
-const byUser = (key: (product: ProductEntity) => string | null): ProductCompare =>
-  byUserName((references: SortReferences) => references.users, key);
 
 const PRODUCT_SORTS: ReadonlyMap<string, ProductCompare> = new Map<string, ProductCompare>([
   ['product_key', byLowerCase((product) => product.productKey)],

@@ -22,7 +22,7 @@ import {
   byLowerCase,
   byNumber,
   byText,
-  byUserName,
+  byUser,
   compareByTable,
   compareCount,
   compareFolded,
@@ -178,9 +178,6 @@ const byClient = (key: (client: SortClient) => string, compare: Compare<string>)
     const client = lookUp(clients, project.clientId);
     return client ? key(client) : '';
   }, compare);
-
-const byUser = (key: (project: ProjectEntity) => string | null): ProjectCompare =>
-  byUserName((references: SortReferences) => references.users, key);
 
 const PROJECT_SORTS: ReadonlyMap<string, ProjectCompare> = new Map<string, ProjectCompare>([
   ['name', byLowerCase((project) => project.name)],

@@ -5,6 +5,7 @@ import {
   byNumber,
   byReferenceName,
   byText,
+  byUser,
   byUserName,
   compareDouble,
   compareFolded,
@@ -14,6 +15,7 @@ import {
   compareNumberTieBreak,
   compareOptional,
   compareText,
+  lookUp,
   referenceNameOf,
   removeDiacritics,
   userNameOf,
@@ -93,6 +95,38 @@ describe('lookups and the number tie-break', () => {
     expect(sign(compareNumberTieBreak('a1', 'B2'))).toBe(1);
     expect(sign(compareNumberTieBreak('B2', 'a1'))).toBe(-1);
     expect(compareNumberTieBreak('X', 'x')).toBe(0);
+  });
+
+  it.each([
+    { name: 'a known id', map: new Map([['1', 'one']]), id: '1', found: 'one' },
+    { name: 'an unknown id', map: new Map([['1', 'one']]), id: '2', found: undefined },
+    {
+      name: 'an empty id, even where the map holds one',
+      map: new Map([['', 'blank']]),
+      id: '',
+      found: undefined,
+    },
+    { name: 'no id', map: new Map([['1', 'one']]), id: null, found: undefined },
+    { name: 'no map', map: null, id: '1', found: undefined },
+  ])('looks up $name', ({ map, id, found }) => {
+    expect(lookUp(map, id)).toBe(found);
+  });
+
+  it('orders by the users of the references, lower-cased, an unknown user as blank', () => {
+    const references = {
+      users: new Map([
+        ['u1', { listDisplayName: 'ann', firstName: '', lastName: '' }],
+        ['u2', { listDisplayName: 'Bob', firstName: '', lastName: '' }],
+      ]),
+    };
+    const compare = byUser((id: string) => id);
+    expect(
+      [
+        compare('u1', 'u2', references, 0),
+        compare('u2', 'u1', references, 0),
+        compare('gone', 'u1', references, 0),
+      ].map(sign),
+    ).toEqual([-1, 1, -1]);
   });
 
   it('reads missing users and reference records as blank names', () => {

@@ -316,6 +316,11 @@ export interface Sortable<T> {
 /** A comparison of two records of a kind inside one sort. */
 export type RecordCompare<T> = FieldCompare<T, SortReferences>;
 
+/** Compares the lower-cased display names of the users, among the references, whose ids `key` reads. */
+export function byUser<T>(key: (record: T) => string | null): RecordCompare<T> {
+  return byUserName((references: SortReferences) => references.users, key);
+}
+
 /** A kind's sort: its fields by name and what decides among equal records. */
 export interface SortTable<T> {
   /** The kind's name in the line logged for a field it does not know. */

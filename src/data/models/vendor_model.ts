@@ -22,7 +22,7 @@ import type { RecordCompare, SortReferences, SortTable } from './sorting';
 import {
   byNumber,
   byText,
-  byUserName,
+  byUser,
   compareByTable,
   compareCount,
   compareFolded,
@@ -252,9 +252,6 @@ export class VendorEntity
 }
 
 type VendorCompare = RecordCompare<VendorEntity>;
-
-const byUser = (key: (vendor: VendorEntity) => string | null): VendorCompare =>
-  byUserName((references: SortReferences) => references.users, key);
 
 // Unlike the client sort, the vendor sort compares most of its texts case-sensitively.
 const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorCompare>([
