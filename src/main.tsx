@@ -5,29 +5,17 @@
 import { StrictMode } from 'react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
 
 import { CRASH_REPORT_ENDPOINT } from './constants';
 import { reportCaughtError, startCrashReporting } from './platform/crash_reporting';
 import type { AppStore } from './redux/app/app_store';
 import { createAppStore } from './redux/app/app_store';
 import { createInitialState } from './redux/app/initial_state';
+import { KestrovaApp } from './main_app';
 import { ErrorBoundary } from './ui/app/error_view';
 
-// TODO: KestrovaApp from main_app.tsx replaces this placeholder.
-function PlaceholderApp({ store }: { readonly store: AppStore }) {
-  return (
-    <Provider store={store}>
-      <main>
-        <h1>Kestrova</h1>
-        <p>Invoicing and bookkeeping</p>
-      </main>
-    </Provider>
-  );
-}
-
 /** The root view; it is given the store and provides it to every view. */
-const RootView: ComponentType<{ readonly store: AppStore }> = PlaceholderApp;
+const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
 
 function start(): void {
   const container = document.getElementById('root');

@@ -136,7 +136,8 @@ export function buildTheme(input: ThemeInput): Theme {
             backgroundColor: c.appBarBackground,
             color: c.appBarTitle,
             '& .MuiSvgIcon-root': { color: c.appBarIcons },
-            '& .MuiToolbar-root .MuiTypography-root': { fontSize: 20 },
+            // Bold, so that white titles on an accent colour read as large text.
+            '& .MuiToolbar-root .MuiTypography-root': { fontSize: 20, fontWeight: 700 },
           },
         },
       },

@@ -1,0 +1,47 @@
+// What the records and the web client read from the running app, installed
+// once the store exists: the flexible-search preference, translated texts,
+// the selected company's formatting, the build's service addresses and the
+// signed-in server (the only origin that ever receives the API token).
+
+import { CARD_PROVIDER_DASHBOARD_URL, HOSTED_APP_URL } from './constants';
+import { setCardProviderDashboardUrl, setGatewayTypeTextLookup } from './data/models/company_model';
+import { setRecordFormatContextSource, setRecordTextLookup } from './data/models/entity_support';
+import { setHostedAppUrl } from './data/models/user_model';
+import { setSignedInServerSource } from './data/web_client';
+import type { AppState } from './redux/app/app_state';
+import { localeSelector } from './redux/company/company_selectors';
+import type { FormatContext } from './utils/format_context';
+import type { AppLocalization } from './utils/localization';
+import { setFlexibleSearchSource } from './utils/strings';
+
+/** The selected company's formatting, as searches over amounts and dates read it. */
+export function formatContextOf(state: AppState): FormatContext {
+  const slot = state.userCompanyState;
+  const statics = state.staticState;
+  return {
+    company: state.company,
+    currencyMap: statics.currencyMap,
+    countryMap: statics.countryMap,
+    dateFormatMap: statics.dateFormatMap,
+    clientMap: slot.clientState.map,
+    vendorMap: slot.vendorState.map,
+    groupMap: slot.groupState.map,
+    locale: localeSelector(state),
+  };
+}
+
+export interface AppSources {
+  readonly getState: () => AppState;
+  /** The localisation in force, which changes with the locale. */
+  readonly localization: () => AppLocalization;
+}
+
+export function installAppSources({ getState, localization }: AppSources): void {
+  setFlexibleSearchSource(() => getState().prefState.enableFlexibleSearch);
+  setRecordTextLookup((key) => localization().lookup(key));
+  setGatewayTypeTextLookup((key) => localization().lookup(key));
+  setRecordFormatContextSource(() => formatContextOf(getState()));
+  setHostedAppUrl(HOSTED_APP_URL);
+  setCardProviderDashboardUrl(CARD_PROVIDER_DASHBOARD_URL);
+  setSignedInServerSource(() => getState().authState.url);
+}

@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import './data/models/serializers';
+import './redux/redux_registry';
+
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { castDraft } from 'immer';
+import type { Draft } from 'immer';
+import { legacy_createStore as createStore } from 'redux';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { LanguageEntity } from './data/models/static/language_model';
+import { setDeviceAuthenticator } from './platform/device_auth';
+import { memoryHistory } from './platform/history';
+import type { AppAction } from './redux/app/action';
+import { makeState } from './redux/app/app_navigation_fixtures';
+import type { AppState } from './redux/app/app_state';
+import { AppLayout } from './utils/layouts';
+import { directionOf, KestrovaApp } from './main_app';
+
+type Change = (b: Draft<AppState>) => void;
+
+/** A store that takes whole states, and the preference and route changes the screens send. */
+function testStore(start: AppState) {
+  const dispatched: string[] = [];
+  const store = createStore((state: AppState | undefined, action: AppAction) => {
+    const current = state ?? start;
+    if (action.type === 'Replace') return (action as AppAction & { state: AppState }).state;
+    if (action.type === 'UpdateUserPreferences') {
+      const fields = action as AppAction & { darkModeType?: string; appLayout?: AppLayout };
+      return current.rebuild((b) => {
+        if (fields.darkModeType !== undefined) b.prefState.darkModeType = fields.darkModeType;
+        if (fields.appLayout !== undefined) b.prefState.appLayout = fields.appLayout;
+      });
+    }
+    return current;
+  }, start);
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: AppAction) => {
+    dispatched.push(action.type);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  return { store, dispatched };
+}
+
+function stateWith(...changes: Change[]): AppState {
+  return makeState((b) => {
+    b.uiState.currentRoute = '/login';
+    for (const change of changes) change(b);
+  });
+}
+
+const arabic: Change = (b) => {
+  b.staticState.languageMap.set(
+    '9',
+    castDraft(LanguageEntity.build({ id: '9', name: 'Arabic', locale: 'ar' })),
+  );
+  b.userCompanyStates[0]!.userCompany.company.settings.languageId = '9';
+};
+
+/** Ends the start screen as a restore does: with a new state. */
+function restore(store: ReturnType<typeof testStore>['store'], state: AppState) {
+  act(() => {
+    store.dispatch({ type: 'Replace', state } as AppAction);
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  document.documentElement.dir = '';
+});
+
+describe('KestrovaApp', () => {
+  it('asks for the stored state, then shows the sign-in screen with the device preferences', async () => {
+    const start = stateWith();
+    const { store, dispatched } = testStore(start);
+    render(<KestrovaApp store={store} history={memoryHistory()} />);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(dispatched).toContain('LoadStateRequest');
+    restore(store, stateWith());
+    expect(await screen.findByRole('heading', { name: 'Kestrova' })).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('Light/Dark Mode'));
+    expect(store.getState().prefState.darkModeType).toBe('dark');
+  });
+
+  it('switches to Arabic right to left once its texts are loaded', async () => {
+    const { store } = testStore(stateWith());
+    render(<KestrovaApp store={store} history={memoryHistory()} />);
+    restore(store, stateWith(arabic));
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+    expect(document.documentElement.lang).toBe('ar');
+    expect(screen.queryByText('Login')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { layout: AppLayout.mobile, route: '/settings/tax_settings_rates', title: 'Tax Rates' },
+    { layout: AppLayout.desktop, route: '/settings/tax_settings_rates', title: 'Dashboard' },
+  ])('shows $route on the $layout.name layout as "$title"', async ({ layout, route, title }) => {
+    const { store } = testStore(stateWith());
+    render(<KestrovaApp store={store} history={memoryHistory()} />);
+    restore(
+      store,
+      stateWith((b) => {
+        b.prefState.appLayout = layout;
+        b.uiState.currentRoute = route;
+        b.authState.isAuthenticated = true;
+      }),
+    );
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { result: 'unavailable' as const, locked: true },
+    { result: 'failed' as const, locked: true },
+    { result: 'authenticated' as const, locked: false },
+  ])(
+    'with the lock required, a device check that is $result leaves it locked: $locked',
+    async ({ result, locked }) => {
+      const asked: string[] = [];
+      const restoreAuth = setDeviceAuthenticator({
+        authenticate: (prompt) => {
+          asked.push(prompt);
+          return Promise.resolve(result);
+        },
+      });
+      try {
+        const { store, dispatched } = testStore(
+          stateWith((b) => void (b.prefState.requireAuthentication = true)),
+        );
+        render(<KestrovaApp store={store} history={memoryHistory()} />);
+        await waitFor(() => expect(asked).toEqual(['Please authenticate to access the app']));
+        if (locked) {
+          expect(await screen.findByRole('heading', { name: 'Locked' })).toBeInTheDocument();
+          expect(dispatched).not.toContain('LoadStateRequest');
+          await userEvent.click(screen.getByRole('button', { name: 'Authenticate' }));
+          expect(asked).toHaveLength(2);
+        } else {
+          await waitFor(() => expect(dispatched).toContain('LoadStateRequest'));
+          expect(screen.queryByRole('heading', { name: 'Locked' })).not.toBeInTheDocument();
+        }
+      } finally {
+        restoreAuth();
+      }
+    },
+  );
+});
+
+describe('directionOf', () => {
+  it.each([
+    { code: 'ar', direction: 'rtl' },
+    { code: 'fa', direction: 'rtl' },
+    { code: 'he', direction: 'rtl' },
+    { code: 'en', direction: 'ltr' },
+    { code: 'fr_CA', direction: 'ltr' },
+  ])('$code is $direction', ({ code, direction }) => {
+    expect(directionOf(code)).toBe(direction);
+  });
+});

@@ -1,0 +1,264 @@
+// The root view: the store for every view below, the theme (light or dark,
+// with the user's accent colour), the locale with its texts and date formats
+// (right to left for Arabic, Persian and Hebrew), the device lock, the
+// periodic refresh, and the screen that `UIState` selects, mirrored in the
+// browser's history.
+
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+
+import { installAppSources } from './app_setup';
+import { deviceAuthenticator } from './platform/device_auth';
+import { onColorSchemeChange } from './platform/display';
+import type { BrowserHistory } from './platform/history';
+import { browserHistory } from './platform/history';
+import { prefersDarkMode } from './platform/page_lifecycle';
+import type { AppAction } from './redux/app/action';
+import { LoadStateRequest, UpdateUserPreferences } from './redux/app/app_actions';
+import type { AppState } from './redux/app/app_state';
+import { installNavigatorContext } from './redux/app/navigator_context';
+import { navigatorKey, onAppRebuild } from './redux/app/root_navigator';
+import { localeSelector } from './redux/company/company_selectors';
+import { installDateLocale } from './ui/app/date_locales';
+import { createDialogQueue, DialogHost } from './ui/app/dialog_host';
+import { InitScreen, LockScreen } from './ui/app/lock_screen';
+import { bindHistory } from './ui/app/navigator';
+import { LoginPlaceholder, MainPlaceholder, RoutePlaceholder } from './ui/app/placeholder_screens';
+import { startRefreshTimer } from './ui/app/refresh_timer';
+import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
+import { useAppSelector } from './ui/app/store_hooks';
+import { buildTheme } from './ui/app/theme';
+import { LocalizationContext } from './ui/app/use_localization';
+import { loadLocale } from './utils/i18n/translation_table';
+import { AppLayout } from './utils/layouts';
+import { AppLocalization } from './utils/localization';
+import { Color } from './utils/colors';
+import { log } from './utils/logger';
+
+export type KestrovaStore = Store<AppState, AppAction>;
+
+/** The languages written right to left. */
+const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar', 'fa', 'he']);
+
+/** The question the device check shows. */
+export const DEVICE_AUTH_PROMPT = 'Please authenticate to access the app';
+
+/** How long the start screen waits for the stored state before it shows what the state holds. */
+const START_TIMEOUT_MS = 3000;
+
+export function directionOf(localeCode: string): 'ltr' | 'rtl' {
+  return RIGHT_TO_LEFT.has(localeCode.split('_')[0] ?? '') ? 'rtl' : 'ltr';
+}
+
+export interface KestrovaAppProps {
+  readonly store: KestrovaStore;
+  /** The browser's history unless a test gives another. */
+  readonly history?: BrowserHistory;
+}
+
+export function KestrovaApp({ store, history }: KestrovaAppProps) {
+  const shellHistory = useMemo(() => history ?? browserHistory(), [history]);
+  return (
+    <Provider store={store}>
+      <Shell store={store} history={shellHistory} />
+    </Provider>
+  );
+}
+
+function Shell({
+  store,
+  history,
+}: {
+  readonly store: KestrovaStore;
+  readonly history: BrowserHistory;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [authenticated, setAuthenticated] = useState(false);
+  const [started, setStarted] = useState(false);
+  const [localization, setLocalization] = useState(() => new AppLocalization('en'));
+  const localizationRef = useRef(localization);
+  const backRef = useRef<() => void>(() => undefined);
+  const startRequested = useRef(false);
+  const dialogQueue = useMemo(() => createDialogQueue(), []);
+
+  const dark = useAppSelector((state) => state.prefState.enableDarkMode);
+  const layout = useAppSelector((state) => state.prefState.appLayout);
+  const requireAuthentication = useAppSelector((state) => state.prefState.requireAuthentication);
+  const textScale = useAppSelector((state) => state.prefState.textScaleFactor);
+  const accentValue = useAppSelector((state) => state.accentColor?.value ?? null);
+  const hasAccentColor = useAppSelector((state) => state.hasAccentColor);
+  const localeCode = useAppSelector((state) => localeSelector(state));
+  const route = useAppSelector((state) => state.uiState.currentRoute);
+
+  useEffect(() => onAppRebuild(rebuild), []);
+
+  useEffect(() => {
+    installAppSources({
+      getState: () => store.getState(),
+      localization: () => localizationRef.current,
+    });
+  }, [store]);
+
+  useEffect(() => {
+    localizationRef.current = localization;
+    return installNavigatorContext({ store, localization, dialogs: dialogQueue.dialogs });
+  }, [store, localization, dialogQueue]);
+
+  useEffect(() => {
+    const binding = bindHistory(store, history);
+    const previous = navigatorKey.current;
+    navigatorKey.current = binding.navigator;
+    backRef.current = binding.back;
+    return () => {
+      binding.stop();
+      navigatorKey.current = previous;
+    };
+  }, [store, history]);
+
+  useEffect(() => startRefreshTimer(store), [store]);
+
+  // The device's colour scheme is kept in the preferences, as the "system" dark mode reads it.
+  useEffect(() => {
+    const follow = (isDark: boolean) => {
+      if (store.getState().prefState.enableDarkModeSystem !== isDark) {
+        store.dispatch(UpdateUserPreferences({ enableDarkModeSystem: isDark }));
+      }
+    };
+    follow(prefersDarkMode());
+    return onColorSchemeChange(follow);
+  }, [store]);
+
+  // A new locale shows once its texts and date formats are loaded.
+  useEffect(() => {
+    let current = true;
+    Promise.all([loadLocale(localeCode), installDateLocale(localeCode)]).then(
+      () => {
+        if (current) setLocalization(new AppLocalization(localeCode));
+      },
+      (error: unknown) =>
+        log(`## ERROR: the texts of ${localeCode} did not load: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [localeCode]);
+
+  const shownCode = localization.localeCode;
+  const direction = directionOf(shownCode);
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = shownCode.replace('_', '-');
+    root.dir = direction;
+  }, [shownCode, direction]);
+
+  useEffect(() => {
+    document.documentElement.style.fontSize = textScale === 1 ? '' : `${textScale * 100}%`;
+  }, [textScale]);
+
+  const locked = requireAuthentication && !authenticated;
+  const authenticate = useCallback(() => {
+    deviceAuthenticator()
+      .authenticate(DEVICE_AUTH_PROMPT)
+      .then(
+        (result) => {
+          if (result === 'authenticated') setAuthenticated(true);
+          else log(`## Device authentication: ${result}`);
+        },
+        (error: unknown) => log(`## Device authentication failed: ${String(error)}`),
+      );
+  }, []);
+  useEffect(() => {
+    if (locked) authenticate();
+  }, [locked, authenticate]);
+
+  // The start screen asks once for the stored state, and gives way at its first effect.
+  useEffect(() => {
+    if (locked || started) return;
+    const initial = store.getState();
+    const finish = () => setStarted(true);
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState() !== initial) finish();
+    });
+    const timer = setTimeout(finish, START_TIMEOUT_MS);
+    if (!startRequested.current) {
+      startRequested.current = true;
+      store.dispatch(LoadStateRequest());
+    }
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [store, locked, started]);
+
+  const theme = useMemo(
+    () =>
+      buildTheme({
+        dark,
+        accentColor: accentValue === null ? null : new Color(accentValue),
+        hasAccentColor,
+        direction,
+      }),
+    [dark, accentValue, hasAccentColor, direction],
+  );
+
+  const back = useCallback(() => backRef.current(), []);
+  let content: ReactNode;
+  if (locked) content = <LockScreen onAuthenticate={authenticate} />;
+  else if (!started) content = <InitScreen />;
+  else content = <RouteView route={route} mobile={layout === AppLayout.mobile} onBack={back} />;
+
+  return (
+    <LocalizationContext.Provider value={localization}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div dir={direction}>{content}</div>
+        <DialogHost queue={dialogQueue} />
+      </ThemeProvider>
+    </LocalizationContext.Provider>
+  );
+}
+
+/**
+ * The screen of the route: on the mobile layout the route table's page, on
+ * the desktop layout the generator's sign-in or main screen.
+ */
+function RouteView({
+  route,
+  mobile,
+  onBack,
+}: {
+  readonly route: string;
+  readonly mobile: boolean;
+  readonly onBack: () => void;
+}) {
+  if (!mobile) {
+    return generateRoute(route) === 'login' ? (
+      <LoginScreenOf />
+    ) : (
+      <MainPlaceholder onBack={onBack} />
+    );
+  }
+  const entry = routeEntry(route);
+  if (entry === null) return <MainPlaceholder onBack={onBack} />;
+  if (entry.name === '/login') return <LoginScreenOf />;
+  return createElement(routeScreenOf(entry) ?? RoutePlaceholder, { entry, onBack });
+}
+
+/** The sign-in screen once its issue registers it, the placeholder until then. */
+function LoginScreenOf() {
+  const entry = routeEntry('/login')!;
+  const screen = routeScreenOf(entry);
+  return screen ? createElement(screen, { entry, onBack: () => undefined }) : <LoginPlaceholder />;
+}

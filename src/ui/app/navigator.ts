@@ -1,0 +1,164 @@
+// The app's navigator in the browser. There is no page stack of the
+// toolkit: `UIState` decides what shows, and this module keeps the browser's
+// history in step with it. A route change pushes a history entry
+// ("#/invoice/view?id=..."); the back button, like the app's own back
+// buttons, goes to the route of the entry behind (after the unsaved-changes
+// guard); an address opened before sign-in is kept and opened once the
+// stored state is signed in. The root navigator that middleware drives
+// (push, pop, replace) is this history too.
+
+import type { BrowserHistory, HashRoute } from '../../platform/history';
+import { UpdateCurrentRoute } from '../../redux/app/app_actions';
+import type { AppState } from '../../redux/app/app_state';
+import { checkForChanges } from '../../redux/app/app_navigation_guard';
+import { viewEntityById } from '../../redux/app/app_navigation_view';
+import { entityHandlersOf } from '../../redux/app/entity_handlers';
+import type { NavigatorStore } from '../../redux/app/navigator_context';
+import type { RootNavigator } from '../../redux/app/root_navigator';
+import { routeEntry } from './routes';
+
+/** The record a route shows, for the address: the selection of view screens, the record of editors. */
+function recordIdOf(state: AppState, route: string): string | null {
+  const entry = routeEntry(route);
+  if (entry?.kind == null || entry.role === 'list' || entry.role === 'single') return null;
+  const moduleState = state.getUIState(entry.kind);
+  if (moduleState === null) return null;
+  const id = entry.role === 'edit' ? moduleState.editingId : moduleState.selectedId;
+  // Records never saved have local ids that mean nothing after a reload.
+  return id && !id.startsWith('-') ? id : null;
+}
+
+/** The address of the state's screen. */
+export function hashRouteOf(state: AppState): HashRoute {
+  const route = state.uiState.currentRoute;
+  return { route, id: recordIdOf(state, route) };
+}
+
+/** Whether the stored state is signed in and past the sign-in screen. */
+function isSignedIn(state: AppState): boolean {
+  return state.authState.isAuthenticated && state.uiState.currentRoute !== '/login';
+}
+
+function sameRoute(a: HashRoute | null, b: HashRoute): boolean {
+  return a !== null && a.route === b.route && (a.id ?? null) === (b.id ?? null);
+}
+
+/**
+ * Shows `target`: a record's view through the module's view action (so its
+ * selection follows), any other route by setting it. The guard has run.
+ */
+export function openRoute(store: NavigatorStore, target: HashRoute): void {
+  const entry = routeEntry(target.route);
+  if (entry === null) return;
+  const kind = entry.kind;
+  if (target.id && kind !== null && entry.role === 'view' && entityHandlersOf(kind).view) {
+    viewEntityById(target.id, kind, { force: true, showError: false });
+    return;
+  }
+  store.dispatch(UpdateCurrentRoute({ route: target.route }));
+}
+
+export interface HistoryBinding {
+  readonly navigator: RootNavigator;
+  /** The app's own back: the entry behind when there is one, else the screen above the current. */
+  readonly back: () => void;
+  readonly stop: () => void;
+}
+
+/** The screen above a route: "/client/view" → "/client"; the dashboard above a module list. */
+export function parentRoute(route: string): string {
+  const entry = routeEntry(route);
+  if (entry?.kind != null && entry.role !== 'list') {
+    const list = route.slice(0, route.lastIndexOf('/'));
+    if (routeEntry(list)) return list;
+  }
+  const parts = route.split('/').filter(Boolean);
+  if (parts[0] === 'settings' && parts.length > 1) return '/settings';
+  return '/dashboard';
+}
+
+/**
+ * Keeps `history` and the store in step until `stop`. The first address is
+ * kept as the deep link while the state is not signed in.
+ */
+export function bindHistory(
+  store: NavigatorStore & { subscribe(listener: () => void): () => void },
+  history: BrowserHistory,
+): HistoryBinding {
+  let deepLink: HashRoute | null = history.current();
+  let mirrored = false;
+
+  const sync = () => {
+    const state = store.getState();
+    if (!isSignedIn(state)) return;
+    if (deepLink !== null) {
+      const target = deepLink;
+      deepLink = null;
+      if (routeEntry(target.route) !== null && !sameRoute(hashRouteOf(state), target)) {
+        openRoute(store, target);
+        return;
+      }
+    }
+    const current = hashRouteOf(store.getState());
+    if (sameRoute(history.current(), current)) {
+      mirrored = true;
+      return;
+    }
+    // The first screen after sign-in takes the place of the address it was opened with.
+    if (mirrored) history.push(current);
+    else history.replace(current);
+    mirrored = true;
+  };
+
+  const unsubscribeStore = store.subscribe(sync);
+  const unsubscribePop = history.onPop((target) => {
+    const state = store.getState();
+    if (!isSignedIn(state)) return;
+    const shown = hashRouteOf(state);
+    if (target === null || routeEntry(target.route) === null) {
+      history.replace(shown);
+      return;
+    }
+    let opened = false;
+    checkForChanges(() => {
+      opened = true;
+      openRoute(store, target);
+    }, store);
+    // Continuing to edit keeps the editor's address.
+    if (!opened) history.push(shown);
+  });
+  sync();
+
+  const navigator: RootNavigator = {
+    // The browser keeps the entries; the app never unwinds them itself (a
+    // caller that pops while it can pop would otherwise loop, as the back
+    // step only lands with the next event).
+    canPop: () => false,
+    pop: () => history.back(),
+    pushNamed: (route) => {
+      if (route === '/main' || !routeEntry(route)) return;
+      store.dispatch(UpdateCurrentRoute({ route }));
+    },
+    replaceTop: (route) => {
+      if (route === '/main' || !routeEntry(route)) return;
+      history.replace({ route, id: null });
+      store.dispatch(UpdateCurrentRoute({ route }));
+    },
+  };
+
+  return {
+    navigator,
+    back: () => {
+      if (history.canGoBack()) {
+        history.back();
+        return;
+      }
+      const route = parentRoute(store.getState().uiState.currentRoute);
+      checkForChanges(() => store.dispatch(UpdateCurrentRoute({ route })), store);
+    },
+    stop: () => {
+      unsubscribeStore();
+      unsubscribePop();
+    },
+  };
+}
