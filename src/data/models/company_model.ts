@@ -40,9 +40,19 @@ import { TaxRateEntity } from './tax_rate_model';
 import { TokenEntity } from './token_model';
 import { TransactionEntity } from './transaction_model';
 import { TransactionRuleEntity } from './transaction_rule_model';
+import type { UserCompanyLink } from './user_model';
 import { UserEntity } from './user_model';
+import { UserSettingsEntity } from './user_settings_model';
 import { VendorEntity } from './vendor_model';
 import { WebhookEntity } from './webhook_model';
+
+// The user settings records were defined here; callers still import them from here.
+export {
+  DashboardField,
+  DEFAULT_ACCENT_COLOR,
+  ReportSettingsEntity,
+  UserSettingsEntity,
+} from './user_settings_model';
 
 // ---------------------------------------------------------------------------
 // Gateway catalogue
@@ -274,122 +284,6 @@ export class RegistrationFieldEntity extends defineRecord('RegistrationFieldEnti
       b.required = state === 'required';
       b.visible = state !== 'hidden';
     });
-  }
-}
-
-// ---------------------------------------------------------------------------
-// User settings, report settings and dashboard fields
-
-/** The saved sort and column choice of one report. */
-export class ReportSettingsEntity extends defineRecord('ReportSettingsEntity', {
-  /** Empty while no column is chosen. */
-  sortColumn: f.string('sort_column').default(''),
-  sortAscending: f.bool('sort_ascending').default(true),
-  /** The position of the column that sorts the totals table. */
-  sortTotalsIndex: f.int('sort_totals_index').default(0),
-  sortTotalsAscending: f.bool('sort_totals_ascending').default(true),
-  /** Empty: the report's default columns. */
-  columns: f.list('columns', t.string),
-}) {
-  static create({
-    sortColumn = '',
-    sortTotalsIndex = 0,
-  }: {
-    readonly sortColumn?: string | null;
-    readonly sortTotalsIndex?: number | null;
-  } = {}): ReportSettingsEntity {
-    return ReportSettingsEntity.build({
-      sortColumn: sortColumn ?? '',
-      sortAscending: true,
-      sortTotalsIndex: sortTotalsIndex ?? 0,
-      sortTotalsAscending: true,
-      columns: [],
-    });
-  }
-}
-
-/** One figure tile of the dashboard. */
-export class DashboardField extends defineRecord('DashboardField', {
-  /** Which figure, such as "total_active_invoices". */
-  field: f.string('field'),
-  /** "current_period", "previous_period" or "total". */
-  period: f.string('period'),
-  /** "money", or "time" for a duration. */
-  format: f.string('format').default('money'),
-  /** "sum", "average" or "count". */
-  calculate: f.string('calculate').default('sum'),
-}) {
-  static create(
-    field: string,
-    period: string,
-    {
-      format = null,
-      calculate = null,
-    }: { readonly format?: string | null; readonly calculate?: string | null } = {},
-  ): DashboardField {
-    return DashboardField.build({
-      field,
-      period,
-      format: format ?? 'money',
-      calculate: calculate ?? 'sum',
-    });
-  }
-
-  // The tests compare exactly: "Count" is not a count tile.
-  get isTimeFormat(): boolean {
-    return this.format === 'time';
-  }
-
-  get isCountCalculate(): boolean {
-    return this.calculate === 'count';
-  }
-
-  get isAverageCalculate(): boolean {
-    return this.calculate === 'average';
-  }
-}
-
-const DEFAULT_DASHBOARD_FIELDS: readonly DashboardField[] = Object.freeze(
-  ['total_active_invoices', 'total_outstanding_invoices', 'total_completed_payments'].map((field) =>
-    DashboardField.create(field, 'current_period'),
-  ),
-);
-
-export const DEFAULT_ACCENT_COLOR = '#2F7DC3';
-
-/** One user's preferences for one company, kept on the server inside the link. */
-export class UserSettingsEntity extends defineRecord('UserSettingsEntity', {
-  /** "#" and six hexadecimal digits; written only when set. */
-  accentColor: f.string('accent_color').optional().default(DEFAULT_ACCENT_COLOR),
-  /** The chosen columns of each list, under the kind's name ("invoice", "recurringInvoice"). */
-  tableColumns: f.map('table_columns', t.string, t.list(t.string)),
-  /** Under the report's name, such as "invoice" or "profit_and_loss". */
-  reportSettings: f.map(
-    'report_settings',
-    t.string,
-    t.record(() => ReportSettingsEntity),
-  ),
-  /** A large company's lists reach back this many years of 365 days; 0 lifts the limit. */
-  numberYearsActive: f.int('number_years_active').default(3),
-  /** A large company's lists leave out the records of deleted clients unless this is on. */
-  includeDeletedClients: f.bool('include_deleted_clients').default(false),
-  dashboardFields: f
-    .list(
-      'dashboard_fields',
-      t.record(() => DashboardField),
-    )
-    .default(DEFAULT_DASHBOARD_FIELDS),
-  dashboardFieldsPerRowMobile: f.int('dashboard_fields_per_row_mobile').default(1),
-  dashboardFieldsPerRowDesktop: f.int('dashboard_fields_per_row_desktop').default(3),
-}) {
-  static create(): UserSettingsEntity {
-    return UserSettingsEntity.build();
-  }
-
-  /** A copy of the columns saved for a kind, free to change; null when none are saved. */
-  getTableColumns(entityType: EntityType): string[] | null {
-    const columns = this.tableColumns.get(entityType.name);
-    return columns ? [...columns] : null;
   }
 }
 
@@ -885,28 +779,33 @@ const permissionWordCache = new WeakMap<object, ReadonlySet<string>>();
  * the user, the API token of this membership, the account and the user's
  * settings for the company.
  */
-export class UserCompanyEntity extends defineRecord('UserCompanyEntity', {
-  /** An administrator holds every right of an enabled module, whatever `permissions` says. */
-  isAdmin: f.bool('is_admin'),
-  /** Not consulted by the rights. */
-  isOwner: f.bool('is_owner'),
-  /** A refresh reloads all data when this changes for the same company. */
-  permissionsUpdatedAt: f.int('permissions_updated_at').default(0),
-  /** Rights joined by commas: "view_dashboard", "edit_all", "create_invoice", ... */
-  permissions: f.string('permissions'),
-  /** Channel ("email") to notification entries ("all_notifications", "invoice_sent_user", ...). */
-  notifications: f.map('notifications', t.string, t.list(t.string)).default(DEFAULT_NOTIFICATIONS),
-  company: f.record('company', () => CompanyEntity),
-  user: f.record('user', () => UserEntity).defaultFrom(() => UserEntity.create()),
-  /** Its text authenticates every request made for this company. */
-  token: f.record('token', () => TokenEntity).defaultFrom(() => TokenEntity.create()),
-  account: f
-    .record('account', () => AccountEntity)
-    .defaultFrom(() => AccountEntity.create({ reportErrors: false })),
-  settings: f.record('settings', () => UserSettingsEntity),
-  /** Carried and written back; nothing reads it. */
-  kestrovaPortalUrl: f.string('kestrova_portal_url').default(''),
-}) {
+export class UserCompanyEntity
+  extends defineRecord('UserCompanyEntity', {
+    /** An administrator holds every right of an enabled module, whatever `permissions` says. */
+    isAdmin: f.bool('is_admin'),
+    /** Not consulted by the rights. */
+    isOwner: f.bool('is_owner'),
+    /** A refresh reloads all data when this changes for the same company. */
+    permissionsUpdatedAt: f.int('permissions_updated_at').default(0),
+    /** Rights joined by commas: "view_dashboard", "edit_all", "create_invoice", ... */
+    permissions: f.string('permissions'),
+    /** Channel ("email") to notification entries ("all_notifications", "invoice_sent_user", ...). */
+    notifications: f
+      .map('notifications', t.string, t.list(t.string))
+      .default(DEFAULT_NOTIFICATIONS),
+    company: f.record('company', () => CompanyEntity),
+    user: f.record('user', () => UserEntity).defaultFrom(() => UserEntity.create()),
+    /** Its text authenticates every request made for this company. */
+    token: f.record('token', () => TokenEntity).defaultFrom(() => TokenEntity.create()),
+    account: f
+      .record('account', () => AccountEntity)
+      .defaultFrom(() => AccountEntity.create({ reportErrors: false })),
+    settings: f.record('settings', () => UserSettingsEntity),
+    /** Carried and written back; nothing reads it. */
+    kestrovaPortalUrl: f.string('kestrova_portal_url').default(''),
+  })
+  implements UserCompanyLink
+{
   /** The link of an empty company slot; `reportErrors` carries over into its account. */
   static create({
     reportErrors = false,
@@ -1006,9 +905,6 @@ registerKinds(
   GatewayOptionsEntity,
   GatewayEntity,
   RegistrationFieldEntity,
-  ReportSettingsEntity,
-  DashboardField,
-  UserSettingsEntity,
   CompanyEntity,
   CompanyItemResponse,
   UserCompanyEntity,

@@ -1,20 +1,22 @@
 // The users of the account: the people who sign in and work on a company's
 // records, the answers around them, and the two-factor setup answer.
 
-import { UserCompanyEntity } from './company_model';
 import type { ActionOptions, BaseEntity, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
-import type { TypeDescriptor } from './record';
+import type { RecordBase, RecordClass, TypeDescriptor } from './record';
 import {
   defineItemResponse,
   defineListResponse,
   defineRecord,
   f,
+  NoSerializerError,
+  registeredKind,
   registerKinds,
   t,
 } from './record';
 import { byLowerCase, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
 import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import type { UserSettingsEntity } from './user_settings_model';
 import { nowMillis } from '../../platform/clock';
 
 let hostedAppUrl = '';
@@ -35,11 +37,29 @@ export interface UserManagerPermissions extends EntityPermissions {
   readonly isOwner: boolean;
 }
 
-// The user and the link hold each other; the declared return type keeps the
-// compiler from following that circle through both field tables.
-function userCompanyType(): TypeDescriptor<UserCompanyEntity> {
-  return t.record(() => UserCompanyEntity);
+/**
+ * The user's membership of the company as a user record carries it
+ * ("company_user"): standing, rights, notification choices and settings. The
+ * company model's link record, `UserCompanyEntity`, is the kind read here.
+ */
+export interface UserCompanyLink extends RecordBase {
+  readonly isAdmin: boolean;
+  readonly isOwner: boolean;
+  readonly permissionsUpdatedAt: number;
+  readonly permissions: string;
+  readonly notifications: ReadonlyMap<string, readonly string[]>;
+  readonly settings: UserSettingsEntity;
 }
+
+// The link holds its user and its company, and the company lists its users,
+// so the user model does not import the link's kind: it finds it by its wire
+// name in the registry when a link is first read or written, by which time
+// the company model has registered it.
+const USER_COMPANY_LINK: TypeDescriptor<UserCompanyLink> = t.record(() => {
+  const kind = registeredKind('UserCompanyEntity');
+  if (!kind) throw new NoSerializerError('UserCompanyEntity');
+  return kind as RecordClass<UserCompanyLink>;
+});
 
 const GOOGLE = 'google';
 const MICROSOFT = 'microsoft';
@@ -66,7 +86,7 @@ export class UserEntity extends defineEntity('UserEntity', {
   /** The token of the account at the connected sign-in provider. */
   oauthUserToken: f.string('oauth_user_token').default('').secret(),
   /** The user's link to the current company, when the server includes it or a save sends it. */
-  userCompany: f.of('company_user', userCompanyType()).optional(),
+  userCompany: f.of('company_user', USER_COMPANY_LINK).optional(),
   /** "google", "microsoft", "apple", or empty for a user who signs in with a password. */
   oauthProvider: f.string('oauth_provider_id'),
   languageId: f.string('language_id').default(''),
@@ -85,7 +105,7 @@ export class UserEntity extends defineEntity('UserEntity', {
     userCompany = null,
   }: {
     readonly id?: string | null;
-    readonly userCompany?: UserCompanyEntity | null;
+    readonly userCompany?: UserCompanyLink | null;
   } = {}): UserEntity {
     return UserEntity.build({
       firstName: '',
