@@ -1,0 +1,272 @@
+// Turns the answers of the large modules into records without holding the
+// page for the whole of a 5,000-record list.
+//
+// The worker (answer_worker.ts) decodes and parses the body and sends a list's
+// records back in slices, one message each. Record instances cannot cross
+// from a worker (structured clone keeps no classes), so the main thread
+// builds them, one slice per message, and the page draws between messages.
+// Where no worker runs (tests, a browser that refuses it) the same steps run
+// here, with a yield to the page after every slice; only the parse is then
+// one piece of main-thread work.
+
+import type { RecordBase, RecordClass } from '../models/record';
+import { DeserializationError, kindInfo } from '../models/record';
+import { serializers } from '../models/serializers';
+import type { DecodeReply, DecodeRequest } from './answer_slices';
+import { answerRequest } from './answer_slices';
+
+export type ListResponseClass<T> = RecordClass<RecordBase & { readonly data: readonly T[] }>;
+export type ItemResponseClass<T> = RecordClass<RecordBase & { readonly data: T }>;
+
+function describeAnswer(json: unknown): string {
+  if (json === null || json === undefined) return 'null';
+  if (Array.isArray(json)) return 'an array';
+  return typeof json === 'string' ? 'a text' : `a ${typeof json}`;
+}
+
+/**
+ * Reads a whole answer with its response's serializer through the registry.
+ * Every answer is a JSON object: null, an array (which the registry would
+ * take for a flat key and value list) or a bare value is refused.
+ */
+export function readResponse<R extends RecordBase>(response: RecordClass<R>, json: unknown): R {
+  const value =
+    typeof json === 'object' && json !== null && !Array.isArray(json)
+      ? serializers.fromJsonValue(response, json)
+      : null;
+  if (value === null) {
+    throw new DeserializationError(
+      `The server answered ${describeAnswer(json)} where '${kindInfo(response).wireName}' was expected`,
+    );
+  }
+  return value;
+}
+
+/**
+ * Builds the records of a list answer slice by slice, in order. A failing
+ * slice is read again together with those before it, so the error names the
+ * record's index in the whole list, exactly as reading the answer at once
+ * would.
+ */
+export class ListBuilder<T> {
+  private readonly plain: unknown[][] = [];
+  private readonly records: T[] = [];
+
+  constructor(private readonly response: ListResponseClass<T>) {}
+
+  add(slice: unknown[]): void {
+    this.plain.push(slice);
+    let built: readonly T[];
+    try {
+      built = readResponse(this.response, { data: slice }).data;
+    } catch (error) {
+      throw this.wordedForWholeList(error);
+    }
+    for (const record of built) this.records.push(record);
+  }
+
+  finish(): readonly T[] {
+    return Object.freeze(this.records);
+  }
+
+  private wordedForWholeList(error: unknown): unknown {
+    try {
+      readResponse(this.response, { data: this.plain.flat() });
+    } catch (whole) {
+      return whole;
+    }
+    return error;
+  }
+}
+
+/** The part of a Worker the decoder uses; tests pass a fake. */
+export interface WorkerLike {
+  onmessage: ((event: MessageEvent<DecodeReply>) => void) | null;
+  onerror: ((event: Event) => void) | null;
+  postMessage(message: DecodeRequest): void;
+  terminate(): void;
+}
+
+export interface AnswerDecoderOptions {
+  /** Makes the worker on first use; null where none can run. */
+  readonly makeWorker?: () => WorkerLike | null;
+  /** Gives the page a turn between slices built on the main thread. */
+  readonly yieldToPage?: () => Promise<void>;
+}
+
+interface Job {
+  readonly body: Uint8Array;
+  readonly list: boolean;
+  done: boolean;
+  slice(records: unknown[]): void;
+  end(): void;
+  /** Drops what the slices so far built, for a decode that starts again. */
+  restart(): void;
+  whole(json: unknown): void;
+  fail(error: unknown): void;
+}
+
+function browserWorker(): WorkerLike | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./answer_worker.ts', import.meta.url), {
+      type: 'module',
+    }) as unknown as WorkerLike;
+  } catch {
+    return null;
+  }
+}
+
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+function pageTurn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function parseFailure(reply: { name: string; message: string }): Error {
+  return reply.name === 'SyntaxError' ? new SyntaxError(reply.message) : new Error(reply.message);
+}
+
+export class AnswerDecoder {
+  private readonly makeWorker: () => WorkerLike | null;
+  private readonly yieldToPage: () => Promise<void>;
+  /** Undefined until first asked for; null once known to be unavailable or broken. */
+  private worker: WorkerLike | null | undefined;
+  private readonly jobs = new Map<number, Job>();
+  private nextId = 1;
+
+  constructor(options: AnswerDecoderOptions = {}) {
+    this.makeWorker = options.makeWorker ?? browserWorker;
+    this.yieldToPage = options.yieldToPage ?? pageTurn;
+  }
+
+  /** The records of a list answer ({"data": [...]}) as its response reads them. */
+  decodeList<T>(body: Uint8Array, response: ListResponseClass<T>): Promise<readonly T[]> {
+    return new Promise((resolve, reject) => {
+      let builder: ListBuilder<T> | null = null;
+      const job = this.job(body, true, reject);
+      job.slice = (records) => (builder ??= new ListBuilder(response)).add(records);
+      job.end = () => resolve(builder ? builder.finish() : Object.freeze<T[]>([]));
+      job.restart = () => {
+        builder = null;
+      };
+      job.whole = (json) => resolve(readResponse(response, json).data);
+      this.start(job);
+    });
+  }
+
+  /** The record of an item answer ({"data": {...}}). */
+  decodeItem<T>(body: Uint8Array, response: ItemResponseClass<T>): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const job = this.job(body, false, reject);
+      job.whole = (json) => resolve(readResponse(response, json).data);
+      this.start(job);
+    });
+  }
+
+  private job(body: Uint8Array, list: boolean, reject: (error: unknown) => void): Job {
+    const unexpected = () => {
+      throw new Error('The decoding worker sent a reply of the wrong form');
+    };
+    return {
+      body,
+      list,
+      done: false,
+      slice: unexpected,
+      end: unexpected,
+      whole: unexpected,
+      restart: () => undefined,
+      fail: reject,
+    };
+  }
+
+  private start(job: Job): void {
+    const worker = this.ensureWorker();
+    if (worker === null) {
+      void this.runHere(job);
+      return;
+    }
+    const id = this.nextId;
+    this.nextId += 1;
+    this.jobs.set(id, job);
+    // The body is copied, not transferred, so that a worker that fails
+    // midway leaves it here to decode on this thread.
+    worker.postMessage({ id, body: job.body, list: job.list });
+  }
+
+  private ensureWorker(): WorkerLike | null {
+    if (this.worker !== undefined) return this.worker;
+    let worker: WorkerLike | null;
+    try {
+      worker = this.makeWorker();
+    } catch {
+      worker = null;
+    }
+    this.worker = worker;
+    if (worker) {
+      worker.onmessage = (event) => this.receive(event.data);
+      worker.onerror = () => this.abandonWorker();
+    }
+    return worker;
+  }
+
+  private receive(reply: DecodeReply): void {
+    const job = this.jobs.get(reply.id);
+    if (!job) return;
+    if (!this.deliver(job, reply)) this.jobs.delete(reply.id);
+  }
+
+  /** Hands one reply to its job; answers whether the job waits for more. */
+  private deliver(job: Job, reply: DecodeReply): boolean {
+    if (job.done) return false;
+    try {
+      switch (reply.kind) {
+        case 'slice':
+          job.slice(reply.records);
+          return true;
+        case 'end':
+          job.end();
+          break;
+        case 'whole':
+          job.whole(reply.json);
+          break;
+        case 'error':
+          job.fail(parseFailure(reply));
+          break;
+      }
+    } catch (error) {
+      job.fail(error);
+    }
+    job.done = true;
+    return false;
+  }
+
+  /** A worker that fails to load or crashes is dropped; its jobs finish here. */
+  private abandonWorker(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const jobs = [...this.jobs.values()];
+    this.jobs.clear();
+    for (const job of jobs) {
+      if (!job.done) void this.runHere(job, true);
+    }
+  }
+
+  private async runHere(job: Job, restart = false): Promise<void> {
+    // Slices already built from the worker's messages are built again.
+    if (restart) job.restart();
+    const replies: DecodeReply[] = [];
+    answerRequest({ id: 0, body: job.body, list: job.list }, (reply) => replies.push(reply));
+    for (const reply of replies) {
+      if (!this.deliver(job, reply)) return;
+      await this.yieldToPage();
+    }
+  }
+}
+
+/** The one decoder of the app's answers. */
+export const answerDecoder = new AnswerDecoder();

@@ -1,0 +1,75 @@
+// What every repository shares: the credentials a call takes, the part of the
+// web client it uses, and the few steps of building a request that all of
+// them repeat (paths, save bodies, uploads).
+
+import type { ItemResponseClass } from '../decoding/answer_decoder';
+import { readResponse } from '../decoding/answer_decoder';
+import { toSaveJson } from '../models/entity_support';
+import type { RecordBase } from '../models/record';
+import { isStripped, kindInfo } from '../models/record';
+import type { MultipartFile, WebClient } from '../web_client';
+
+/**
+ * The API address (the server URL followed by "/api/v1") and the API token
+ * of the selected company. The store's credentials class has this shape.
+ */
+export interface Credentials {
+  readonly url: string;
+  readonly token: string;
+}
+
+/** The operations of the web client that repositories call; tests pass a fake. */
+export type RepositoryWebClient = Pick<WebClient, 'get' | 'post' | 'put' | 'delete'>;
+
+/** The password and OAuth id token of a request that the server protects by password. */
+export interface PasswordProof {
+  readonly password?: string;
+  readonly idToken?: string;
+}
+
+/** A value put into a URL path, encoded so it cannot change the path or the query. */
+export function pathPart(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/**
+ * Raised instead of saving a record that was restored from the device: the
+ * stored form leaves its secrets out, so saving it would blank them on the
+ * server. Loading the record again from the server makes it savable.
+ */
+export class StrippedRecordError extends Error {
+  constructor(readonly wireName: string) {
+    super(
+      `This record (${wireName}) was restored from the device without its secret fields; ` +
+        'load it again from the server before saving it.',
+    );
+    this.name = 'StrippedRecordError';
+  }
+}
+
+/**
+ * The JSON text that a save sends: the record's JSON form with its secrets,
+ * refused for a record restored without them and for numbers that are not
+ * finite.
+ */
+export function saveBody(record: RecordBase): string {
+  if (isStripped(record)) throw new StrippedRecordError(kindInfo(record).wireName);
+  return JSON.stringify(toSaveJson(record));
+}
+
+/**
+ * Posts files to a record as a multipart form with the method override and
+ * the public flag, and reads back the record that now holds them.
+ */
+export async function postDocuments<T>(
+  client: RepositoryWebClient,
+  url: string,
+  token: string,
+  files: readonly MultipartFile[],
+  isPrivate: boolean,
+  response: ItemResponseClass<T>,
+): Promise<T> {
+  const data = { _method: 'put', is_public: isPrivate ? '0' : '1' };
+  const answer = await client.post(url, token, { data, multipartFiles: files });
+  return readResponse(response, answer).data;
+}
