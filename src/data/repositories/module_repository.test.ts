@@ -38,8 +38,9 @@ async function captureLogAsync(run: () => Promise<unknown>): Promise<string[]> {
 /** A repository of the module over a fake web client; decoding runs here, without a worker. */
 function repositoryOf(name: ModuleName, answer?: Answer) {
   const client = new FakeWebClient(answer);
+  const row: ModuleRow = MODULES[name];
   const repository = new ModuleRepository(
-    MODULES[name],
+    row,
     client,
     new AnswerDecoder({ makeWorker: () => null, yieldToPage: () => Promise.resolve() }),
   );
@@ -47,7 +48,8 @@ function repositoryOf(name: ModuleName, answer?: Answer) {
 }
 
 function record(name: ModuleName, id: string, change?: (draft: Record<string, unknown>) => void) {
-  const made = sampleRecord(MODULES[name] as ModuleRow, id);
+  const row: ModuleRow = MODULES[name];
+  const made = sampleRecord(row, id);
   return change ? made.rebuild((draft) => change(draft)) : made;
 }
 
