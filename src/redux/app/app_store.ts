@@ -6,6 +6,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Store } from 'redux';
 
+import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
@@ -63,7 +64,7 @@ const none: MiddlewareFactory = () => [];
  * slot's `none` by its `createStore<Module>Middleware`.
  */
 export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFactory>> = {
-  auth: none,
+  auth: () => createStoreAuthMiddleware(),
   documents: none,
   dashboard: none,
   products: none,

@@ -1,0 +1,634 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { PreferenceKey } from '../../data/file_storage';
+import type { UserCompanyEntity } from '../../data/models/company_model';
+import { LoginResponse } from '../../data/models/static/static_data_model';
+import { serializers } from '../../data/models/serializers';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import type { Fetch } from '../../data/web_client';
+import { WebClient } from '../../data/web_client';
+import { resetClock, setClock } from '../../platform/clock';
+import { preferenceStorage } from '../../platform/preference_storage';
+import type { DeviceStorage } from '../../test/device_storage';
+import { useFreshDeviceStorage } from '../../test/device_storage';
+import { setLogSink } from '../../utils/logger';
+import type { AppAction } from '../app/action';
+import type { AppState } from '../app/app_state';
+import { MIDDLEWARE_FACTORIES, createAppStore } from '../app/app_store';
+import type { Completer } from '../app/completer';
+import { createCompleter } from '../app/completer';
+import type { AppMiddleware } from '../app/middleware_helper';
+import { PersistDebouncer } from '../app/persist_debouncer';
+import { createStorePersistenceMiddleware } from '../app/persistence_middleware';
+import { RecordingNavigator, loginResponse, settle } from '../app/persistence_test_support';
+import { navigatorKey } from '../app/root_navigator';
+import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
+import {
+  AddCompany,
+  DeleteCompanyRequest,
+  PurgeDataRequest,
+  RecoverPasswordRequest,
+  RefreshData,
+  SetDefaultCompanyRequest,
+  SignInError,
+  UserLoginRequest,
+  UserLogout,
+  UserLogoutAll,
+} from './auth_actions';
+import {
+  NO_TOKEN_MESSAGE,
+  TOO_MANY_COMPANIES_MESSAGE,
+  createStoreAuthMiddleware,
+} from './auth_middleware';
+
+const API = 'https://books.example.org/api/v1';
+const SERVER_HEADERS = { 'x-app-version': '5.10.0', 'x-minimum-client-version': '5.0.0' };
+const NOW = Date.UTC(2026, 2, 1, 12);
+
+interface Sent {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | undefined;
+}
+
+interface Answer {
+  readonly status?: number;
+  readonly body?: unknown;
+  /** The answer waits for this. */
+  readonly gate?: Promise<void>;
+}
+
+/** Answers by the first rule whose text the URL contains; unmatched requests fail with 500. */
+type Rules = Record<string, Answer | ((sent: Sent) => Answer)>;
+
+function accountJson(links: readonly UserCompanyEntity[]): unknown {
+  return serializers.toJsonValue(LoginResponse, loginResponse(links));
+}
+
+function harness(state: AppState, rules: Rules, { storedToken = null as string | null } = {}) {
+  const sent: Sent[] = [];
+  const actions: AppAction[] = [];
+  const fetch: Fetch = async (url, init) => {
+    const request: Sent = {
+      method: init.method ?? 'GET',
+      url,
+      headers: init.headers as Record<string, string>,
+      body: init.body as string | undefined,
+    };
+    sent.push(request);
+    const key = Object.keys(rules).find((part) => url.includes(part));
+    const rule = key === undefined ? { status: 500, body: { message: 'no rule' } } : rules[key]!;
+    const answer = typeof rule === 'function' ? rule(request) : rule;
+    await answer.gate;
+    return new Response(JSON.stringify(answer.body ?? {}), {
+      status: answer.status ?? 200,
+      headers: SERVER_HEADERS,
+    });
+  };
+  const recorder: AppMiddleware = () => (next) => (action) => {
+    actions.push(action as AppAction);
+    return next(action);
+  };
+  let signedInServer = () => '';
+  const client = new WebClient({
+    fetch,
+    tokenServer: () => signedInServer(),
+    defaultServerUrl: '',
+  });
+  const navigator = new RecordingNavigator();
+  navigatorKey.current = navigator;
+  const store = createAppStore(state, {
+    ...MIDDLEWARE_FACTORIES,
+    auth: () => [
+      recorder,
+      ...createStoreAuthMiddleware({
+        repository: new AuthRepository(client),
+        readStoredToken: () => Promise.resolve(storedToken),
+        installTokenServer: false,
+      }),
+    ],
+    persistence: () =>
+      createStorePersistenceMiddleware({
+        onPageHidden: () => () => undefined,
+        windowWidth: () => 1280,
+      }),
+  });
+  signedInServer = () => store.getState().authState.url;
+  const types = () => actions.map((action) => action.type);
+  return { store, sent, actions, types, navigator };
+}
+
+/** Waits for a completer, giving its error (or null on success). */
+async function outcome(completer: Completer<unknown>): Promise<unknown> {
+  try {
+    await completer.promise;
+    return null;
+  } catch (error) {
+    return error;
+  }
+}
+
+function link(companyId: string, overrides: { large?: boolean; permissionsAt?: number } = {}) {
+  return makeLink({ companyId, token: `tok-${companyId}` }).rebuild((b) => {
+    b.company.isLarge = overrides.large ?? false;
+    b.permissionsUpdatedAt = overrides.permissionsAt ?? 0;
+  });
+}
+
+/** A signed-in state with `ids` in the first slots, each loaded at `lastUpdated`. */
+function signedInState(
+  ids: readonly string[],
+  { lastUpdated = NOW - 3_600_000, selected = 0, freshStatic = true } = {},
+): AppState {
+  return makeState({
+    slots: ids.map((id) => makeSlot(link(id), lastUpdated)),
+    selectedIndex: selected,
+    url: API,
+  }).rebuild((b) => {
+    b.authState.isAuthenticated = true;
+    if (freshStatic) b.staticState.updatedAt = NOW;
+  });
+}
+
+const slotIds = (state: AppState) => state.userCompanyStates.map((slot) => slot.company.id);
+
+let device: DeviceStorage;
+let restoreLog: () => void;
+beforeEach(() => {
+  device = useFreshDeviceStorage();
+  restoreLog = setLogSink(() => undefined);
+  setClock(NOW);
+});
+afterEach(() => {
+  PersistDebouncer.cancel();
+  restoreLog();
+  device.restore();
+  resetClock();
+  navigatorKey.current = null;
+});
+
+function loginRequest(completer: Completer, overrides: Partial<UserLoginRequest> = {}) {
+  return UserLoginRequest({
+    completer,
+    email: ' ann@example.org ',
+    password: ' two words ',
+    url: 'https://books.example.org',
+    secret: '',
+    platform: 'web',
+    oneTimePassword: '',
+    ...overrides,
+  });
+}
+
+describe('password sign-in', () => {
+  it('fills the slots through the account load and proves the password', async () => {
+    const { store, sent, types } = harness(makeState({ url: '' }), {
+      '/login': { body: accountJson([link('a'), link('b')]) },
+    });
+    const completer = createCompleter();
+    store.dispatch(loginRequest(completer));
+    // The request's address and e-mail are in the state while it is out.
+    expect(store.getState().authState.url).toBe(API);
+    expect(store.getState().authState.email).toBe('ann@example.org');
+    expect(store.getState().isLoading).toBe(true);
+
+    expect(await outcome(completer)).toBeNull();
+    await settle();
+    const state = store.getState();
+    expect(slotIds(state).slice(0, 3)).toEqual(['a', 'b', '']);
+    expect(state.authState.isAuthenticated).toBe(true);
+    expect(state.authState.lastEnteredPasswordAt).toBe(NOW);
+    expect(state.isLoading).toBe(false);
+    const order = types();
+    expect(order.indexOf('UserVerifiedPassword')).toBeGreaterThan(
+      order.indexOf('LoadAccountSuccess'),
+    );
+    expect(preferenceStorage.getString(PreferenceKey.url)).toBe(API);
+    expect(sent[0]!.url).toBe(`${API}/login?first_load=true&include_static=true&einvoice=true`);
+    // The e-mail is trimmed, the password sent exactly as typed.
+    expect(JSON.parse(sent[0]!.body!)).toEqual({
+      email: 'ann@example.org',
+      password: ' two words ',
+      one_time_password: '',
+    });
+  });
+
+  it.each([
+    {
+      name: 'wrong password',
+      answer: { status: 401, body: { message: 'These credentials do not match our records' } },
+      url: 'https://books.example.org',
+      kind: 'failed',
+      text: '401: These credentials do not match our records',
+    },
+    {
+      name: 'two-factor code needed',
+      answer: { status: 401, body: { message: 'OTP_REQUIRED' } },
+      url: 'https://books.example.org',
+      kind: 'otpRequired',
+      text: '401: OTP_REQUIRED',
+    },
+    {
+      name: 'two-factor field listed as missing',
+      answer: {
+        status: 422,
+        body: {
+          message: 'Invalid',
+          errors: { one_time_password: ['one_time_password is required'] },
+        },
+      },
+      url: 'https://books.example.org',
+      kind: 'otpRequired',
+      text: '422: Invalid\n\n • one_time_password is required',
+    },
+    {
+      name: 'address that answers 404',
+      answer: { status: 404, body: { message: 'Not found' } },
+      url: 'https://books.example.org',
+      kind: 'failed',
+      text: '404: Not found, you may need to add /public to the URL',
+    },
+    {
+      name: 'plain http to another machine',
+      answer: { body: {} },
+      url: 'http://books.example.org',
+      kind: 'badUrl',
+      text: /over http:\/\//,
+    },
+  ])('$name', async ({ answer, url, kind, text }) => {
+    const { store, sent, types } = harness(makeState({ url: '' }), { '/login': answer });
+    const completer = createCompleter();
+    store.dispatch(loginRequest(completer, { url }));
+    const error = await outcome(completer);
+    expect(error).toBeInstanceOf(SignInError);
+    expect((error as SignInError).kind).toBe(kind);
+    expect((error as SignInError).message).toMatch(text);
+    expect(types()).toContain('UserLoginFailure');
+    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().authState.isAuthenticated).toBe(false);
+    if (kind === 'badUrl') expect(sent).toEqual([]);
+  });
+});
+
+describe('refresh', () => {
+  const refreshUrl = (sent: Sent[]) =>
+    sent.find((request) => request.url.includes('/refresh'))!.url;
+
+  it.each([
+    {
+      name: 'one company since 25 minutes before its last load',
+      flags: { clearData: false, includeStatic: false, allCompanies: false },
+      staticFresh: true,
+      has: [
+        'current_company=true',
+        `updated_at=${Math.round((NOW - 3_600_000 - 900_000) / 1000) - 600}`,
+      ],
+      lacks: ['include_static'],
+    },
+    {
+      name: 'every company',
+      flags: { clearData: false, includeStatic: false, allCompanies: true },
+      staticFresh: true,
+      has: ['updated_at='],
+      lacks: ['current_company', 'include_static'],
+    },
+    {
+      name: 'stale reference data are asked for',
+      flags: { clearData: false, includeStatic: false, allCompanies: false },
+      staticFresh: false,
+      has: ['updated_at=', '&include_static=true&einvoice=true'],
+      lacks: [],
+    },
+    {
+      name: 'asked for reference data',
+      flags: { clearData: false, includeStatic: true, allCompanies: false },
+      staticFresh: true,
+      has: ['&include_static=true&einvoice=true'],
+      lacks: [],
+    },
+    {
+      name: 'a clearing refresh asks for everything',
+      flags: { clearData: true, includeStatic: false, allCompanies: false },
+      staticFresh: true,
+      has: ['&include_static=true&einvoice=true'],
+      lacks: ['updated_at'],
+    },
+  ])('$name', async ({ flags, staticFresh, has, lacks }) => {
+    const { store, sent } = harness(signedInState(['a'], { freshStatic: staticFresh }), {
+      '/refresh': { body: accountJson([link('a')]) },
+    });
+    const completer = createCompleter();
+    store.dispatch(RefreshData({ completer, ...flags }));
+    expect(await outcome(completer)).toBeNull();
+    const url = refreshUrl(sent);
+    for (const part of has) expect(url).toContain(part);
+    for (const part of lacks) expect(url).not.toContain(part);
+    expect(sent[0]!.headers['X-API-Token']).toBe('tok-a');
+    expect(store.getState().isLoading).toBe(false);
+  });
+
+  it('a clearing refresh is sent while a save is pending and clears before it merges', async () => {
+    const busy = signedInState(['a']).rebuild((b) => void (b.isSaving = true));
+    const { store, types } = harness(busy, { '/refresh': { body: accountJson([link('a')]) } });
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshData({ completer, clearData: true, includeStatic: false, allCompanies: false }),
+    );
+    expect(await outcome(completer)).toBeNull();
+    const order = types();
+    expect(order.indexOf('ClearData')).toBeGreaterThan(-1);
+    expect(order.indexOf('ClearData')).toBeLessThan(order.indexOf('RefreshDataSuccess'));
+    expect(slotIds(store.getState())[0]).toBe('a');
+  });
+
+  it.each([
+    {
+      name: 'pending save',
+      state: signedInState(['a']).rebuild((b) => void (b.isSaving = true)),
+      loadsClients: false,
+    },
+    {
+      name: 'pending load',
+      state: signedInState(['a']).rebuild((b) => void (b.isLoading = true)),
+      loadsClients: false,
+    },
+    {
+      name: 'large company not yet loaded',
+      state: makeState({ slots: [makeSlot(link('a', { large: true }), 0)], url: API }),
+      loadsClients: true,
+    },
+  ])(
+    'a refresh skipped for a $name completes and sets no loading flag',
+    async ({ state, loadsClients }) => {
+      const { store, sent, types } = harness(state, {});
+      const completer = createCompleter();
+      store.dispatch(
+        RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+      );
+      expect(await outcome(completer)).toBeNull();
+      expect(sent).toEqual([]);
+      expect(store.getState().isLoading).toBe(state.isLoading);
+      expect(types().includes('LoadClients')).toBe(loadsClients);
+    },
+  );
+
+  it('sends the stored token when no company holds one', async () => {
+    const { store, sent } = harness(
+      makeState({ url: API }),
+      { '/refresh': { body: accountJson([link('a')]) } },
+      {
+        storedToken: 'stored-tok',
+      },
+    );
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+    );
+    expect(await outcome(completer)).toBeNull();
+    expect(sent[0]!.headers['X-API-Token']).toBe('stored-tok');
+    expect(sent[0]!.url).not.toContain('current_company');
+  });
+
+  it('sends nothing when no token is known, and says so', async () => {
+    const { store, sent, types } = harness(makeState({ url: API }), {});
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+    );
+    expect(await outcome(completer)).toBe(NO_TOKEN_MESSAGE);
+    expect(sent).toEqual([]);
+    expect(types()).toContain('RefreshDataFailure');
+    expect(store.getState().isLoading).toBe(false);
+    expect(store.getState().lastError).toBe(NO_TOKEN_MESSAGE);
+  });
+
+  it.each([
+    { status: 429, logsOut: false },
+    { status: 500, logsOut: false },
+    { status: 403, logsOut: true },
+  ])('an answer $status signs out: $logsOut', async ({ status, logsOut }) => {
+    preferenceStorage.setString(PreferenceKey.url, API);
+    const { store, types } = harness(signedInState(['a']), {
+      '/refresh': { status, body: { message: 'No' } },
+    });
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+    );
+    expect(await outcome(completer)).toBe(`${status}: No`);
+    await settle();
+    expect(types().includes('UserLogout')).toBe(logsOut);
+    expect(types().includes('RefreshDataFailure')).toBe(!logsOut);
+    const state = store.getState();
+    expect(state.authState.isAuthenticated).toBe(!logsOut);
+    expect(slotIds(state)[0]).toBe(logsOut ? '' : 'a');
+    expect(preferenceStorage.getString(PreferenceKey.url)).toBe(logsOut ? null : API);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('merges a one-company answer into that company, not the slot selected since', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const changed = link('a').rebuild((b) => void (b.isAdmin = !b.isAdmin));
+    const { store } = harness(signedInState(['a', 'b']), {
+      '/refresh': { body: accountJson([changed]), gate },
+    });
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+    );
+    await settle();
+    store.dispatch({ type: 'SelectCompany', companyIndex: 1, clearSelection: true } as AppAction);
+    release();
+    expect(await outcome(completer)).toBeNull();
+    const slots = store.getState().userCompanyStates;
+    expect(slots[1]!.userCompany).toEqual(link('b'));
+  });
+
+  it('changed permissions lead to exactly one clearing refresh', async () => {
+    const state = makeState({
+      slots: [makeSlot(link('a', { permissionsAt: 100 }), NOW - 60_000)],
+      url: API,
+    }).rebuild((b) => void (b.staticState.updatedAt = NOW));
+    const { store, sent, actions } = harness(state, {
+      '/refresh': { body: accountJson([link('a', { permissionsAt: 200 })]) },
+    });
+    const completer = createCompleter();
+    store.dispatch(
+      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+    );
+    expect(await outcome(completer)).toBeNull();
+    const refreshes = actions.filter((action) => action.type === 'RefreshData') as RefreshData[];
+    expect(refreshes.map((action) => action.clearData)).toEqual([false, true]);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.url).not.toContain('updated_at');
+  });
+});
+
+describe('account requests', () => {
+  it('a new company, with three loaded, lands in slot 3 once every company is refreshed', async () => {
+    const { store, sent, types } = harness(signedInState(['a', 'b', 'c'], { selected: 1 }), {
+      '/companies': { body: { data: {} } },
+      '/refresh': { body: accountJson(['a', 'b', 'c', 'd'].map((id) => link(id))) },
+    });
+    const completer = createCompleter<unknown>();
+    store.dispatch(AddCompany({ completer }));
+    expect(store.getState().isSaving).toBe(true);
+    expect(await outcome(completer)).toBeNull();
+    const state = store.getState();
+    expect(state.uiState.selectedCompanyIndex).toBe(3);
+    expect(slotIds(state).slice(0, 4)).toEqual(['a', 'b', 'c', 'd']);
+    expect(state.isSaving).toBe(false);
+    expect(types()).toContain('ViewDashboard');
+    expect(sent.map((request) => request.url)[1]).not.toContain('current_company');
+  });
+
+  it.each([
+    {
+      name: 'an eleventh company is refused before anything is sent',
+      ids: Array.from({ length: 10 }, (_, i) => `c${i}`),
+      answer: { body: {} },
+      error: TOO_MANY_COMPANIES_MESSAGE,
+      requests: 0,
+    },
+    {
+      name: 'a refused new company',
+      ids: ['a'],
+      answer: { status: 400, body: { message: 'No more companies' } },
+      error: '400: No more companies',
+      requests: 1,
+    },
+  ])('$name', async ({ ids, answer, error, requests }) => {
+    const { store, sent, types } = harness(signedInState(ids), { '/companies': answer });
+    const completer = createCompleter<unknown>();
+    store.dispatch(AddCompany({ completer }));
+    expect(((await outcome(completer)) as Error).message).toBe(error);
+    expect(sent).toHaveLength(requests);
+    expect(types()).toContain('AddCompanyFailure');
+    expect(store.getState().isSaving).toBe(false);
+  });
+
+  it('deleting the company sends the password and empties its slot', async () => {
+    const { store, sent } = harness(signedInState(['a', 'b']), { '/companies/a': { body: {} } });
+    const completer = createCompleter<unknown>();
+    store.dispatch(DeleteCompanyRequest({ completer, password: 'pw', message: 'closing' }));
+    expect(await outcome(completer)).toBeNull();
+    expect(sent[0]!.method).toBe('DELETE');
+    expect(sent[0]!.headers['X-API-PASSWORD-BASE64']).toBe('cHc=');
+    expect(JSON.parse(sent[0]!.body!)).toEqual({ cancellation_message: 'closing' });
+    expect(slotIds(store.getState()).slice(0, 2)).toEqual(['', 'b']);
+    expect(store.getState().isSaving).toBe(false);
+  });
+
+  it.each([
+    { name: 'a 412 answer', status: 412, message: 'Invalid password', unverifies: true },
+    {
+      name: 'another answer that mentions 412',
+      status: 400,
+      message: 'Error 412',
+      unverifies: false,
+    },
+  ])('$name clears the password proof: $unverifies', async ({ status, message, unverifies }) => {
+    const state = signedInState(['a']).rebuild(
+      (b) => void (b.authState.lastEnteredPasswordAt = NOW),
+    );
+    const { store, types } = harness(state, { '/companies': { status, body: { message } } });
+    const completer = createCompleter<unknown>();
+    store.dispatch(DeleteCompanyRequest({ completer, password: 'pw', message: '' }));
+    expect(((await outcome(completer)) as Error).message).toBe(`${status}: ${message}`);
+    expect(types()).toContain('DeleteCompanyFailure');
+    expect(types().includes('UserUnverifiedPassword')).toBe(unverifies);
+    expect(store.getState().authState.lastEnteredPasswordAt).toBe(unverifies ? 0 : NOW);
+  });
+
+  it('the default company completes before its refresh of every company answers', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { store, sent, actions } = harness(signedInState(['a', 'b'], { selected: 1 }), {
+      '/companies/b/default': { body: {} },
+      '/refresh': { body: accountJson([link('a'), link('b')]), gate },
+    });
+    const completer = createCompleter<unknown>();
+    store.dispatch(SetDefaultCompanyRequest({ completer }));
+    expect(await outcome(completer)).toBeNull();
+    const refresh = actions.find((action) => action.type === 'RefreshData') as RefreshData;
+    expect(refresh.allCompanies).toBe(true);
+    expect(refresh.completer).toBeUndefined();
+    expect(actions.some((action) => action.type === 'RefreshDataSuccess')).toBe(false);
+    release();
+    await settle();
+    expect(sent.map((request) => request.url)[0]).toBe(`${API}/companies/b/default?`);
+  });
+
+  it('a purge sends both proofs and completes once the clearing refresh is merged', async () => {
+    const { store, sent, types } = harness(signedInState(['a']), {
+      '/purge_save_settings/a': { body: {} },
+      '/refresh': { body: accountJson([link('a')]) },
+    });
+    const completer = createCompleter<unknown>();
+    store.dispatch(PurgeDataRequest({ completer, password: 'pw', idToken: 'idt' }));
+    expect(await outcome(completer)).toBeNull();
+    expect(sent[0]!.headers).toMatchObject({
+      'X-API-PASSWORD-BASE64': 'cHc=',
+      'X-API-OAUTH-PASSWORD': 'idt',
+    });
+    const order = types();
+    expect(order.slice(order.indexOf('PurgeDataSuccess'))).toEqual(
+      expect.arrayContaining(['RefreshData', 'ClearData', 'RefreshDataSuccess']),
+    );
+    expect(sent[1]!.url).not.toContain('updated_at');
+    expect(store.getState().isSaving).toBe(false);
+  });
+
+  it.each([
+    { name: 'any accepted answer is success', answer: { body: { message: 'sent' } }, error: null },
+    {
+      name: 'a refusal reaches the completer unchanged',
+      answer: { status: 422, body: { message: 'Unknown e-mail' } },
+      error: '422: Unknown e-mail',
+    },
+  ])('password reset: $name', async ({ answer, error }) => {
+    const { store, sent, types } = harness(makeState({ url: '' }), { '/reset_password': answer });
+    const completer = createCompleter<unknown>();
+    store.dispatch(RecoverPasswordRequest({ completer, email: ' ann@example.org ', url: API }));
+    const result = await outcome(completer);
+    expect(result === null ? null : (result as Error).message).toBe(error);
+    expect(JSON.parse(sent[0]!.body!)).toEqual({ email: 'ann@example.org' });
+    expect(types()).toContain(error === null ? 'RecoverPasswordSuccess' : 'RecoverPasswordFailure');
+    expect(store.getState().isLoading).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  it('leaves only the login screen and deletes the stored state', async () => {
+    preferenceStorage.setString(PreferenceKey.url, API);
+    const { store, navigator } = harness(signedInState(['a']), {});
+    navigator.pushNamed('/clients');
+    navigator.pushNamed('/clients/view');
+    store.dispatch(UserLogout());
+    await settle();
+    expect(navigator.stack).toEqual(['/login']);
+    expect(store.getState().uiState.currentRoute).toBe('/login');
+    expect(store.getState().authState.isAuthenticated).toBe(false);
+    expect(preferenceStorage.getString(PreferenceKey.url)).toBeNull();
+  });
+
+  it.each([
+    { name: 'ends on the login screen', status: 200, signedOut: true },
+    { name: 'refused: stays signed in', status: 500, signedOut: false },
+  ])('logout of every session $name', async ({ status, signedOut }) => {
+    const { store, sent, types } = harness(signedInState(['a']), {
+      '/logout': { status, body: { message: 'Down' } },
+    });
+    const completer = createCompleter();
+    store.dispatch(UserLogoutAll({ completer }));
+    await settle();
+    expect(sent[0]!.url).toBe(`${API}/logout?`);
+    expect(sent[0]!.headers['X-API-Token']).toBe('tok-a');
+    expect(store.getState().authState.isAuthenticated).toBe(!signedOut);
+    expect(types()).toContain(signedOut ? 'UserLogoutAllSuccess' : 'UserLogoutAllFailure');
+    expect(completer.isCompleted).toBe(!signedOut);
+    expect(store.getState().isLoading).toBe(false);
+  });
+});
