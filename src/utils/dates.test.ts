@@ -308,9 +308,9 @@ describe('date ranges', () => {
 
   it.each([
     { offset: 0, period: ['2024-01-10', '2024-01-20'] },
-    // The period before ends the day before the chosen one starts.
-    { offset: 1, period: ['2023-12-30', '2024-01-09'] },
-    { offset: 2, period: ['2023-12-19', '2023-12-29'] },
+    // The period before ends on the day the chosen one starts.
+    { offset: 1, period: ['2023-12-31', '2024-01-10'] },
+    { offset: 2, period: ['2023-12-21', '2023-12-31'] },
   ])('a custom period at offset $offset', ({ offset, period }) => {
     expect(
       range(may17, DateRange.custom, { offset, start: '2024-01-10', end: '2024-01-20' }),
@@ -322,7 +322,7 @@ describe('date ranges', () => {
       '2024-05-17',
       '2024-05-17',
     ]);
-    expect(range(may17, DateRange.custom, { offset: 1 })).toEqual(['2024-05-16', '2024-05-16']);
+    expect(range(may17, DateRange.custom, { offset: 1 })).toEqual(['2024-05-17', '2024-05-17']);
     expect(range(may17, DateRange.custom, { start: '2024-05-01' })).toEqual([
       '2024-05-01',
       '2024-05-17',

@@ -431,14 +431,16 @@ function years(ref: ReferencePoints, from: number): Period {
 }
 
 /**
- * A custom period moves back by its own length in days, both ends included,
- * so that the period before it ends the day before it starts.
+ * A custom period moves back by the days from its start to its end, so the
+ * period before it ends on the day this one starts: the overlap of one day is
+ * how the comparison has always been drawn. Days are counted by the calendar,
+ * so a span across a daylight-saving change moves by its whole number of days.
  */
 function customPeriod(ref: ReferencePoints, n: number): Period {
   const start = calendarDay(ref.customStart);
   const end = calendarDay(ref.customEnd);
   const spanDays = Math.round((end.epochMillis - start.epochMillis) / MILLIS_PER_DAY);
-  const shift = n * (Math.abs(spanDays) + 1);
+  const shift = n * spanDays;
   return [addDays(start, -shift), addDays(end, -shift)];
 }
 
