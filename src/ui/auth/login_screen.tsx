@@ -3,6 +3,8 @@
 // nothing of the store.
 
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import LightModeIcon from '@mui/icons-material/LightMode';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import MailIcon from '@mui/icons-material/Mail';
 import PublicIcon from '@mui/icons-material/Public';
@@ -156,18 +158,28 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
         flexDirection: 'column',
         alignItems: 'center',
         px: 2,
-        py: { xs: 4, sm: 8 },
+        pt: { xs: 1, sm: 2 },
+        pb: { xs: 4, sm: 8 },
         gap: 3,
       }}
     >
-      <Box
-        component="a"
-        href={WEBSITE_URL}
-        {...EXTERNAL}
-        aria-label="Kestrova"
-        sx={{ display: 'inline-flex', borderRadius: 1, color: 'text.primary' }}
-      >
-        <AuthLogo dark={vm.isDarkMode} />
+      <Box sx={{ width: '100%', maxWidth: 430, display: 'flex', justifyContent: 'flex-end' }}>
+        <Tooltip title={t.lightDarkMode}>
+          <IconButton aria-label={t.lightDarkMode} onClick={vm.onToggleDarkMode}>
+            {vm.isDarkMode ? <LightModeIcon /> : <DarkModeIcon />}
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box component="h1" sx={{ m: 0 }}>
+        <Box
+          component="a"
+          href={WEBSITE_URL}
+          {...EXTERNAL}
+          aria-label="Kestrova"
+          sx={{ display: 'inline-flex', borderRadius: 1, color: 'text.primary' }}
+        >
+          <AuthLogo dark={vm.isDarkMode} />
+        </Box>
       </Box>
 
       <Card
@@ -207,7 +219,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           onSubmit={submit}
           sx={{ p: { xs: 2.5, sm: 3 }, display: 'grid', gap: 2 }}
         >
-          <Typography component="h1" variant="h5" sx={{ fontWeight: 600 }}>
+          <Typography component="h2" variant="h5" sx={{ fontWeight: 600 }}>
             {t.login}
           </Typography>
           {mode === 'selfhosted' && (

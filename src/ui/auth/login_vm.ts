@@ -104,6 +104,8 @@ export interface LoginVM {
   onGoogleLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
   onMicrosoftLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
   onAppleLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
+  /** Switches between the light and the dark theme, on this device. */
+  onToggleDarkMode(): void;
   /** Asks the server to mail a new-password link; answers whether it sent. */
   onRecoverPasswordPressed(
     completer: Completer,
@@ -270,6 +272,11 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
           log(`## onAppleLoginPressed: ${String(error)}`);
           completer.completeError(error);
         });
+    },
+
+    onToggleDarkMode() {
+      const dark = store.getState().prefState.enableDarkMode;
+      store.dispatch(UpdateUserPreferences({ darkModeType: dark ? 'light' : 'dark' }));
     },
 
     onRecoverPasswordPressed(completer, { email, url }) {
