@@ -165,7 +165,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
     >
       <Box sx={{ width: '100%', maxWidth: 430, display: 'flex', justifyContent: 'flex-end' }}>
         <Tooltip title={t.lightDarkMode}>
-          <IconButton aria-label={t.lightDarkMode} onClick={vm.onToggleDarkMode}>
+          <IconButton aria-label={t.lightDarkMode} onClick={() => vm.onToggleDarkMode()}>
             {vm.isDarkMode ? <LightModeIcon /> : <DarkModeIcon />}
           </IconButton>
         </Tooltip>
