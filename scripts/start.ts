@@ -3,7 +3,15 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
-import { type DataSize, dataSizeFromEnv, DEMO_USER_EMAIL, seedFromEnv } from '../server/generator';
+import {
+  type DataSize,
+  dataSizeFromEnv,
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+  seedFromEnv,
+} from '../server/generator';
 import { type RunningServer, startServer } from '../server/server';
 
 // npm start: builds the app and serves it together with the local API and
@@ -11,7 +19,9 @@ import { type RunningServer, startServer } from '../server/server';
 //   PORT                default 8080; when taken, a free port is used instead
 //   KESTROVA_DATA_SIZE  small | medium (default) | large
 //   KESTROVA_SEED       the demo data's seed
+//   KESTROVA_DEMO_PASSWORD  the demo sign-ins' password (default kestrova-demo)
 //   --no-build          serve the existing dist/ as it is
+//   --api-only          serve the API alone, on PORT exactly (npm run dev proxies to it)
 // The settings are read before the build, so that a mistyped one is refused
 // at once rather than after a minute of building.
 //
@@ -38,22 +48,36 @@ interface StartSettings {
   readonly port: number;
   readonly size: DataSize;
   readonly seed: number;
+  readonly password: string;
+  readonly apiOnly: boolean;
 }
 
 function readSettings(): StartSettings {
+  // The password is taken as it stands: spaces are part of it.
+  const password = process.env.KESTROVA_DEMO_PASSWORD ?? DEMO_USER_PASSWORD;
+  if (password === '') throw new Error('KESTROVA_DEMO_PASSWORD must not be empty');
   return {
     size: dataSizeFromEnv(process.env, 'medium'),
     seed: seedFromEnv(),
     port: requestedPort(),
+    password,
+    apiOnly: process.argv.includes('--api-only'),
   };
 }
 
-async function listen({ port, size, seed }: StartSettings): Promise<RunningServer> {
+async function listen({
+  port,
+  size,
+  seed,
+  password,
+  apiOnly,
+}: StartSettings): Promise<RunningServer> {
   const options = {
-    distDir: path.join(ROOT, 'dist'),
+    ...(apiOnly ? {} : { distDir: path.join(ROOT, 'dist') }),
     data: {
       size,
       seed,
+      password,
       // Dates relative to today, so that due dates and ages look current.
       referenceTime: Math.floor(Date.now() / 1000),
     },
@@ -61,7 +85,9 @@ async function listen({ port, size, seed }: StartSettings): Promise<RunningServe
   try {
     return await startServer({ ...options, port });
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw error;
+    // The dev server's proxy points at PORT, so the API alone never moves.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'EADDRINUSE' || port === 0 || apiOnly) throw error;
     console.log(`Port ${port} is in use; taking a free one.`);
     return startServer({ ...options, port: 0 });
   }
@@ -71,7 +97,7 @@ const PARENT_CHECK_MS = 1000;
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  if (!process.argv.includes('--no-build')) {
+  if (!process.argv.includes('--no-build') && !settings.apiOnly) {
     console.log('Building the app ...');
     await build({ root: ROOT, logLevel: 'warn' });
   }
@@ -79,10 +105,14 @@ async function main(): Promise<void> {
   const { store } = server;
   console.log(
     `Demo data: ${store.clients.size} clients, ${store.products.size} products, ` +
-      `${store.invoices.size} invoices (demo user ${DEMO_USER_EMAIL}).`,
+      `${store.invoices.size} invoices in the first of ${store.companiesOfUser(store.users.list()[0]?.id ?? '').length} companies.`,
+  );
+  console.log(`Sign in as ${DEMO_USER_EMAIL} with the password ${settings.password}`);
+  console.log(
+    `  (two-factor demo: ${OTP_USER_EMAIL}, the same password, one-time password ${OTP_USER_CODE})`,
   );
   console.log(`API:  ${server.apiUrl}`);
-  console.log(`Kestrova is running. Open ${server.origin}/`);
+  if (!settings.apiOnly) console.log(`Kestrova is running. Open ${server.origin}/`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;
