@@ -258,6 +258,7 @@ describe('server addresses', () => {
     { url: 'http://127.0.0.1/api/v1', ok: true },
     { url: 'http://127.45.0.9:3000/api/v1', ok: true },
     { url: 'http://[::1]:3000/api/v1', ok: true },
+    { url: 'http://app.localhost:5173/api/v1', ok: true },
     { url: 'http://books.example.org/api/v1', ok: false },
     { url: 'http://192.168.1.4/api/v1', ok: false },
     { url: 'http://127.0.0.1.example.org/api/v1', ok: false },
@@ -272,6 +273,7 @@ describe('server addresses', () => {
     { url: 'books.example.org/api/v1' },
     { url: 'https://' },
     { url: 'ftp://books.example.org/api/v1' },
+    { url: 'https://user:pw@books.example.org/api/v1' },
     { url: '' },
   ])('"$url" names no usable server', ({ url }) => {
     expect(serverUrlProblem(url)).toBe(BAD_URL_MESSAGE);

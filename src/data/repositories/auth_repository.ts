@@ -6,16 +6,11 @@
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { nowMillis } from '../../platform/clock';
 import { formatApiUrl } from '../../utils/extensions';
+import { readResponse } from '../decoding/answer_decoder';
 import { LoginResponse } from '../models/static/static_data_model';
-import { serializers } from '../models/serializers';
-import type { WebClient } from '../web_client';
 import { webClient } from '../web_client';
-
-/** The server address and the selected company's token. */
-export interface RequestCredentials {
-  readonly url: string;
-  readonly token: string;
-}
+import type { Credentials, RepositoryWebClient } from './repository_support';
+import { pathPart } from './repository_support';
 
 /** The reference data are asked for again when the last refresh lies this far back. */
 const STATIC_STALE_MS = 86_400_000;
@@ -31,9 +26,11 @@ export class ServerUrlError extends Error {
   }
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  const parts = hostname.split('.');
+/** localhost and its subdomains, 127.0.0.0/8 and ::1. */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '[::1]') return true;
+  const parts = host.split('.');
   return (
     parts.length === 4 &&
     parts[0] === '127' &&
@@ -53,7 +50,10 @@ export function serverUrlProblem(url: string): string | null {
   } catch {
     return BAD_URL_MESSAGE;
   }
-  if (parsed.hostname === '') return BAD_URL_MESSAGE;
+  // A name and password in the address would go to whoever it names.
+  if (parsed.hostname === '' || parsed.username !== '' || parsed.password !== '') {
+    return BAD_URL_MESSAGE;
+  }
   if (parsed.protocol === 'https:') return null;
   if (parsed.protocol !== 'http:') return BAD_URL_MESSAGE;
   if (isLoopbackHost(parsed.hostname)) return null;
@@ -76,15 +76,6 @@ export function signInUrl(url: string, includeStatic: boolean): string {
   return result;
 }
 
-/** Reads a login answer; an answer that is no login answer fails with the decoding's text. */
-export function decodeLoginResponse(json: unknown): LoginResponse {
-  const response = serializers.fromJsonValue(LoginResponse, json);
-  if (response === null) {
-    throw new Error("Deserializing to 'LoginResponse' failed due to: the answer is empty");
-  }
-  return response;
-}
-
 export interface SendRequestOptions {
   readonly data?: unknown;
   readonly includeStatic?: boolean;
@@ -103,7 +94,7 @@ export interface RefreshOptions {
 }
 
 export class AuthRepository {
-  constructor(private readonly client: WebClient = webClient) {}
+  constructor(private readonly client: RepositoryWebClient = webClient) {}
 
   /**
    * The request step of every sign-in request: the sign-in query, a JSON body
@@ -118,7 +109,7 @@ export class AuthRepository {
       data: JSON.stringify(data),
       ...(secret !== undefined ? { secret } : {}),
     });
-    return decodeLoginResponse(json);
+    return readResponse(LoginResponse, json);
   }
 
   login({
@@ -230,7 +221,7 @@ export class AuthRepository {
   }
 
   /** Ends every session of the user on the server. */
-  logout(credentials: RequestCredentials): Promise<unknown> {
+  logout(credentials: Credentials): Promise<unknown> {
     return this.client.post(`${credentials.url}/logout`, credentials.token);
   }
 
@@ -261,44 +252,44 @@ export class AuthRepository {
     await this.client.post(address, '', { data: JSON.stringify({ email }) });
   }
 
-  resendConfirmation(credentials: RequestCredentials, userId: string): Promise<unknown> {
+  resendConfirmation(credentials: Credentials, userId: string): Promise<unknown> {
     return this.client.post(
-      `${credentials.url}/user/${encodeURIComponent(userId)}/reconfirm`,
+      `${credentials.url}/user/${pathPart(userId)}/reconfirm`,
       credentials.token,
     );
   }
 
-  addCompany(credentials: RequestCredentials): Promise<unknown> {
+  addCompany(credentials: Credentials): Promise<unknown> {
     return this.client.post(`${credentials.url}/companies`, credentials.token, {
       data: JSON.stringify({ token_name: 'android_client' }),
     });
   }
 
   deleteCompany(
-    credentials: RequestCredentials,
+    credentials: Credentials,
     { companyId, password, message }: { companyId: string; password: string; message: string },
   ): Promise<unknown> {
     return this.client.delete(
-      `${credentials.url}/companies/${encodeURIComponent(companyId)}`,
+      `${credentials.url}/companies/${pathPart(companyId)}`,
       credentials.token,
       password,
       { data: JSON.stringify({ cancellation_message: message }) },
     );
   }
 
-  setDefaultCompany(credentials: RequestCredentials, companyId: string): Promise<unknown> {
+  setDefaultCompany(credentials: Credentials, companyId: string): Promise<unknown> {
     return this.client.post(
-      `${credentials.url}/companies/${encodeURIComponent(companyId)}/default`,
+      `${credentials.url}/companies/${pathPart(companyId)}/default`,
       credentials.token,
     );
   }
 
   purgeData(
-    credentials: RequestCredentials,
+    credentials: Credentials,
     { companyId, password, idToken }: { companyId: string; password: string; idToken: string },
   ): Promise<unknown> {
     return this.client.post(
-      `${credentials.url}/companies/purge_save_settings/${encodeURIComponent(companyId)}`,
+      `${credentials.url}/companies/purge_save_settings/${pathPart(companyId)}`,
       credentials.token,
       { password, idToken },
     );
