@@ -4,12 +4,12 @@
 // (loopback), where nothing crosses a network.
 
 import { DEFAULT_SERVER_URL } from '../../constants';
+import { BAD_URL_MESSAGE, serverUrlProblem } from '../../data/repositories/auth_repository';
 import { formatApiUrl } from '../../utils/extensions';
 
 /** Why a typed address may not be used; none when it may. */
 export type ServerAddressProblem = 'insecure' | 'invalid';
 
-const HTTP_SCHEME = /^https?:\/\//i;
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
@@ -19,7 +19,7 @@ const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 export function serverAddressOf(typed: string, fallback: string = DEFAULT_SERVER_URL): string {
   const text = typed.trim();
   if (text === '') return fallback;
-  return HTTP_SCHEME.test(text) || ANY_SCHEME.test(text) ? text : `https://${text}`;
+  return ANY_SCHEME.test(text) ? text : `https://${text}`;
 }
 
 /** The API address that the sign-in requests carry ("…/api/v1", never twice). */
@@ -27,34 +27,16 @@ export function loginApiUrl(typed: string, fallback: string = DEFAULT_SERVER_URL
   return formatApiUrl(serverAddressOf(typed, fallback));
 }
 
-/** localhost and its subdomains, 127.0.0.0/8 and ::1. */
-export function isLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase().replace(/\.$/, '');
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
-  if (host === '[::1]') return true;
-  const octets = host.split('.');
-  return (
-    octets.length === 4 &&
-    octets[0] === '127' &&
-    octets.every((octet) => /^\d{1,3}$/.test(octet) && Number(octet) <= 255)
-  );
-}
-
-/** Whether the typed address may be signed in to, and why not. */
+/**
+ * Whether the typed address may be signed in to, and why not. The sign-in
+ * requests refuse the same addresses; the screen asks first, so that it can
+ * say why in the user's language before anything is sent.
+ */
 export function serverAddressProblem(
   typed: string,
   fallback: string = DEFAULT_SERVER_URL,
 ): ServerAddressProblem | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(serverAddressOf(typed, fallback));
-  } catch {
-    return 'invalid';
-  }
-  if (parsed.hostname === '' || parsed.username !== '' || parsed.password !== '') {
-    return 'invalid';
-  }
-  if (parsed.protocol === 'https:') return null;
-  if (parsed.protocol === 'http:') return isLoopbackHost(parsed.hostname) ? null : 'insecure';
-  return 'invalid';
+  const problem = serverUrlProblem(serverAddressOf(typed, fallback));
+  if (problem === null) return null;
+  return problem === BAD_URL_MESSAGE ? 'invalid' : 'insecure';
 }

@@ -57,7 +57,9 @@ function google(): GoogleSignInClient {
 // The answer comes before the tokens: callers that need them act in the callback.
 function deliverTokens(account: GoogleAccount, callback: TokenCallback): void {
   account.authentication().then(
-    (tokens) => callback(tokens.idToken ?? '', tokens.accessToken ?? ''),
+    (tokens) => {
+      setTimeout(() => callback(tokens.idToken ?? '', tokens.accessToken ?? ''), 0);
+    },
     (error: unknown) => log(`## ERROR: Google tokens: ${String(error)}`),
   );
 }

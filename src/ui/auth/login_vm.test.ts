@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+
+import '../../redux/redux_registry';
+import type { AppAction } from '../../redux/app/action';
+import { UpdateUserPreferences, ViewMainScreen } from '../../redux/app/app_actions';
+import { appReducer } from '../../redux/app/app_reducer';
+import type { AppState } from '../../redux/app/app_state';
+import { createCompleter } from '../../redux/app/completer';
+import { ViewDashboard } from '../../redux/app/persistence_actions';
+import { makeState } from '../../redux/app/state_fixtures';
+import { RecoverPasswordRequest, UserLoginRequest } from '../../redux/auth/auth_actions';
+import { AppLayout } from '../../utils/layouts';
+import { AppLocalization } from '../../utils/localization';
+import { LoginRefusal, loginVMFromStore } from './login_vm';
+
+const t = new AppLocalization('en');
+const ARGS = {
+  email: 'demo@kestrova.example',
+  password: 'kestrova-demo',
+  url: 'http://127.0.0.1:8000',
+  secret: '',
+  oneTimePassword: '',
+};
+
+function setUp(width = 1280) {
+  let state: AppState = makeState();
+  const dispatched: AppAction[] = [];
+  const frames: (() => void)[] = [];
+  const store = {
+    getState: () => state,
+    dispatch: (action: AppAction) => {
+      dispatched.push(action);
+      state = appReducer(state, action);
+      return action;
+    },
+  };
+  const vm = loginVMFromStore(store, {
+    localization: t,
+    windowWidth: () => width,
+    afterNextFrame: (task) => frames.push(task),
+  });
+  return { vm, store, dispatched, frames, types: () => dispatched.map((a) => a.type) };
+}
+
+describe('loginVMFromStore', () => {
+  it.each([
+    { width: 699, layout: AppLayout.mobile, next: ViewDashboard.type },
+    { width: 700, layout: AppLayout.desktop, next: ViewMainScreen.type },
+  ])(
+    'a window $width wide signs in to the $layout.name layout and opens $next after the frame',
+    async ({ width, layout, next }) => {
+      const { vm, dispatched, frames, types } = setUp(width);
+      const completer = createCompleter();
+      expect(vm.onEmailLoginPressed(completer, ARGS)).toBe(true);
+      completer.complete();
+      await completer.promise;
+      await Promise.resolve();
+      const prefs = dispatched.find((a) => UpdateUserPreferences.match(a));
+      expect(prefs && UpdateUserPreferences.match(prefs) ? prefs.appLayout : null).toBe(layout);
+      expect(types()).not.toContain(next);
+      frames.forEach((task) => task());
+      expect(types().at(-1)).toBe(next);
+    },
+  );
+
+  it('sends nothing while a sign-in or refresh is loading', () => {
+    const { vm, dispatched } = setUp();
+    expect(vm.onEmailLoginPressed(createCompleter(), ARGS)).toBe(true);
+    // The same view model, built before the first request: the store decides.
+    expect(vm.onEmailLoginPressed(createCompleter(), ARGS)).toBe(false);
+    expect(vm.onRecoverPasswordPressed(createCompleter(), ARGS)).toBe(false);
+    expect(dispatched.filter((a) => UserLoginRequest.match(a))).toHaveLength(1);
+  });
+
+  it('refuses plain http to another machine with the localized text and sends nothing', async () => {
+    const { vm, dispatched } = setUp();
+    const completer = createCompleter();
+    vm.onEmailLoginPressed(completer, { ...ARGS, url: 'http://books.example.org' });
+    const error: unknown = await completer.promise.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(LoginRefusal);
+    expect((error as LoginRefusal).message).toBe(t.secureUrlRequired);
+    expect(dispatched).toEqual([]);
+  });
+
+  it('asks the typed server for a new password with the trimmed address', () => {
+    const { vm, dispatched } = setUp();
+    vm.onRecoverPasswordPressed(createCompleter(), {
+      email: ' a@b.example ',
+      url: 'books.example.org',
+    });
+    const sent = dispatched.find((a) => RecoverPasswordRequest.match(a));
+    expect(sent).toMatchObject({ email: 'a@b.example', url: 'https://books.example.org/api/v1' });
+  });
+
+  it('switches dark mode on the device', () => {
+    const { vm, store } = setUp();
+    const before = store.getState().prefState.enableDarkMode;
+    vm.onToggleDarkMode();
+    expect(store.getState().prefState.enableDarkMode).toBe(!before);
+  });
+});
