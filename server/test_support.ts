@@ -26,8 +26,14 @@ export function rawRequest(
 ): Promise<RawResponse> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
+    // A length for every body: without one, Node sends a DELETE's body unframed.
+    const length =
+      init.body === undefined || init.headers?.['Content-Length'] !== undefined
+        ? {}
+        : { 'Content-Length': String(Buffer.byteLength(init.body)) };
+    const headers = { ...length, ...init.headers };
     const req = httpRequest(
-      { host: hostname, port, path, method: init.method ?? 'GET', headers: init.headers },
+      { host: hostname, port, path, method: init.method ?? 'GET', headers },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -51,4 +57,65 @@ export function rawRequest(
 /** A server on a free loopback port with small demo data; close it in afterAll/afterEach. */
 export function startTestServer(options: ServerOptions = {}): Promise<RunningServer> {
   return startServer({ data: { size: 'small' }, ...options });
+}
+
+export interface ApiCall {
+  readonly token?: string;
+  /** Sent as JSON unless it is already a string or a buffer. */
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The signed-in user's password, sent as the client sends it (UTF-8, then Base64). */
+  readonly password?: string;
+}
+
+/** A request as the client makes it: its JSON content type, the token and the password header. */
+export function apiCall(
+  server: RunningServer,
+  method: string,
+  path: string,
+  call: ApiCall = {},
+): Promise<RawResponse> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    ...(call.token ? { 'X-API-Token': call.token } : {}),
+    ...(call.password === undefined
+      ? {}
+      : { 'X-API-PASSWORD-BASE64': Buffer.from(call.password, 'utf8').toString('base64') }),
+    ...call.headers,
+  };
+  const body =
+    call.body === undefined || typeof call.body === 'string' || Buffer.isBuffer(call.body)
+      ? call.body
+      : JSON.stringify(call.body);
+  return rawRequest(server.origin, `/api/v1${path}`, { method, headers, body });
+}
+
+export interface SignedIn {
+  /** The membership tokens, in the order of the account's companies. */
+  readonly tokens: readonly string[];
+  readonly companyIds: readonly string[];
+  readonly userId: string;
+}
+
+/** Signs in through POST /login and returns the issued tokens. */
+export async function signIn(
+  server: RunningServer,
+  email: string,
+  password: string,
+  oneTimePassword = '',
+): Promise<SignedIn> {
+  const res = await apiCall(server, 'POST', '/login?first_load=true', {
+    body: { email, password, one_time_password: oneTimePassword },
+  });
+  if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${res.text}`);
+  const data = (
+    res.json() as {
+      data: { token: { token: string }; company: { id: string }; user: { id: string } }[];
+    }
+  ).data;
+  return {
+    tokens: data.map((m) => m.token.token),
+    companyIds: data.map((m) => m.company.id),
+    userId: data[0]?.user.id ?? '',
+  };
 }

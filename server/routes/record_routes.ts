@@ -297,7 +297,9 @@ function upload(kind: KindSpec) {
     record.documents = documents;
     record.updated_at = now;
     records(company, kind).put(record);
-    return answer(kind, record, req, company);
+    // The answer shows the new documents whether or not the query includes them.
+    const include = includesOf(req.query).add('documents');
+    return ok({ data: renderRecord(kind, record, include, company) });
   };
 }
 

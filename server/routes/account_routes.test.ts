@@ -1,0 +1,234 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_CODE, OTP_USER_EMAIL } from '../generator';
+import type { RunningServer } from '../server';
+import { MAX_COMPANIES } from '../store';
+import { apiCall, signIn, startTestServer } from '../test_support';
+
+interface Membership {
+  company: { id: string; is_large?: boolean; clients?: { id: string }[]; settings: unknown };
+  token: { token: string };
+  account: { default_company_id: string };
+}
+
+interface LoginAnswer {
+  data: Membership[];
+  static: { currencies?: unknown[] };
+}
+
+let server: RunningServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.close());
+
+describe('sign-in', () => {
+  it('answers the memberships of every company with a working token and the reference data', async () => {
+    const res = await apiCall(server, 'POST', '/login?first_load=true&include_static=true', {
+      body: { email: ` ${DEMO_USER_EMAIL.toUpperCase()} `, password: DEMO_USER_PASSWORD },
+    });
+    expect(res.status).toBe(200);
+    const answer = res.json() as LoginAnswer;
+    expect(answer.data).toHaveLength(2);
+    expect(answer.static.currencies?.length).toBeGreaterThan(0);
+    const [first, second] = answer.data;
+    expect(first!.company.clients).toHaveLength(server.store.clients.size);
+    expect(first!.account.default_company_id).toBe(first!.company.id);
+    const other = await apiCall(server, 'GET', '/clients', { token: second!.token.token });
+    expect(other.status).toBe(200);
+    const ids = (other.json() as { data: { id: string }[] }).data.map((c) => c.id);
+    expect(ids).not.toContain(first!.company.clients![0]!.id);
+  });
+
+  it.each([
+    { what: 'a wrong password', email: DEMO_USER_EMAIL, password: 'kestrova-dem0' },
+    {
+      what: 'the password with a blank added',
+      email: DEMO_USER_EMAIL,
+      password: ` ${DEMO_USER_PASSWORD}`,
+    },
+    { what: 'an unknown address', email: 'nobody@kestrova.example', password: DEMO_USER_PASSWORD },
+  ])('refuses $what with 401 in the error form', async ({ email, password }) => {
+    const res = await apiCall(server, 'POST', '/login', { body: { email, password } });
+    expect(res.status).toBe(401);
+    expect(res.json()).toEqual({ message: 'The e-mail address or the password is wrong.' });
+  });
+
+  it('asks an OTP account for its one-time password, refuses a wrong one and takes the right one', async () => {
+    const login = (code: string) =>
+      apiCall(server, 'POST', '/login', {
+        body: { email: OTP_USER_EMAIL, password: DEMO_USER_PASSWORD, one_time_password: code },
+      });
+    const missing = await login('');
+    expect(missing.status).toBe(401);
+    expect(missing.json()).toEqual({ message: 'OTP_REQUIRED' });
+    const wrong = await login('654321');
+    expect(wrong.status).toBe(401);
+    expect(wrong.text).not.toContain('OTP_REQUIRED');
+    const right = await login(OTP_USER_CODE);
+    expect(right.status).toBe(200);
+    expect((right.json() as LoginAnswer).data).toHaveLength(1);
+  });
+
+  it('does not ask for the one-time password before the password is right', async () => {
+    const res = await apiCall(server, 'POST', '/login', {
+      body: { email: OTP_USER_EMAIL, password: 'wrong', one_time_password: '' },
+    });
+    expect(res.status).toBe(401);
+    expect(res.text).not.toContain('OTP_REQUIRED');
+  });
+
+  it('refuses provider sign-in, which it cannot check, in the error form', async () => {
+    const res = await apiCall(server, 'POST', '/oauth_login', { body: { id_token: 'x' } });
+    expect(res.status).toBe(401);
+    expect(typeof (res.json() as { message: unknown }).message).toBe('string');
+  });
+
+  it('answers a password reset alike for known and unknown addresses', async () => {
+    const known = await apiCall(server, 'POST', '/reset_password?first_load=true', {
+      body: { email: DEMO_USER_EMAIL },
+    });
+    const unknown = await apiCall(server, 'POST', '/reset_password', {
+      body: { email: 'nobody@kestrova.example' },
+    });
+    expect(known.status).toBe(200);
+    expect(unknown.text).toBe(known.text);
+  });
+
+  it('ends every session of the user on logout', async () => {
+    const one = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const two = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const out = await apiCall(server, 'POST', '/logout', { token: one.tokens[0] });
+    expect(out.status).toBe(200);
+    for (const token of [...one.tokens, ...two.tokens]) {
+      expect((await apiCall(server, 'GET', '/clients', { token })).status).toBe(403);
+    }
+  });
+});
+
+describe('refresh', () => {
+  const refresh = (token: string, query: string) =>
+    apiCall(server, 'POST', `/refresh?${query}&first_load=true`, { token, body: 'null' });
+
+  it('sends only the records changed since updated_at, and the reference data only when asked', async () => {
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const client = server.store.clients.list()[3]!;
+    const since = Math.max(...server.store.clients.list().map((c) => c.updated_at)) + 1;
+    client.updated_at = since + 5;
+    const changed = (
+      await refresh(tokens[0]!, `current_company=true&updated_at=${since}`)
+    ).json() as LoginAnswer;
+    expect(changed.data).toHaveLength(1);
+    expect(changed.data[0]!.company.clients!.map((c) => c.id)).toEqual([client.id]);
+    expect(changed.static).toEqual({});
+    // The requesting token is handed back, so the client may keep it.
+    expect(changed.data[0]!.token.token).toBe(tokens[0]);
+
+    const all = (await refresh(tokens[0]!, 'include_static=true')).json() as LoginAnswer;
+    expect(all.data).toHaveLength(2);
+    expect(all.data[0]!.company.clients).toHaveLength(server.store.clients.size);
+    expect(all.static.currencies?.length).toBeGreaterThan(0);
+    // The other company's token is a fresh one that works.
+    const fresh = all.data[1]!.token.token;
+    expect((await apiCall(server, 'GET', '/clients', { token: fresh })).status).toBe(200);
+  });
+
+  it('leaves the big lists of a large company out for the client to page through', async () => {
+    const large = await startTestServer({ data: { size: 'small', isLarge: true } });
+    try {
+      const { tokens } = await signIn(large, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      const res = await apiCall(large, 'POST', '/refresh?current_company=true', {
+        token: tokens[0],
+        body: 'null',
+      });
+      const company = (res.json() as LoginAnswer).data[0]!.company as Record<string, unknown>;
+      expect(company.is_large).toBe(true);
+      expect(company.clients).toBeUndefined();
+      expect(Array.isArray(company.tax_rates)).toBe(true);
+    } finally {
+      await large.close();
+    }
+  });
+
+  it.each(['soon', '1.5'])('refuses an updated_at of %s', async (value) => {
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const res = await refresh(tokens[0]!, `updated_at=${value}`);
+    expect(res.status).toBe(422);
+  });
+});
+
+describe('companies', () => {
+  it(`adds companies up to ${MAX_COMPANIES} and refuses the next one`, async () => {
+    const { tokens, userId } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const add = () =>
+      apiCall(server, 'POST', '/companies', { token: tokens[0], body: { token_name: 'web' } });
+    for (let n = 2; n < MAX_COMPANIES; n++) {
+      const res = await add();
+      expect(res.status).toBe(200);
+      const created = (res.json() as LoginAnswer).data[0]!;
+      const clients = await apiCall(server, 'GET', '/clients', { token: created.token.token });
+      expect((clients.json() as { data: unknown[] }).data).toEqual([]);
+    }
+    expect(server.store.companiesOfUser(userId)).toHaveLength(MAX_COMPANIES);
+    const refused = await add();
+    expect(refused.status).toBe(422);
+    expect(typeof (refused.json() as { message: unknown }).message).toBe('string');
+    expect(server.store.companiesOfUser(userId)).toHaveLength(MAX_COMPANIES);
+  });
+
+  it('purges the records of a company with the password and keeps its settings', async () => {
+    const { tokens, companyIds } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const settings = structuredClone(server.store.company.settings);
+    const res = await apiCall(server, 'POST', `/companies/purge_save_settings/${companyIds[0]}`, {
+      token: tokens[0],
+      password: DEMO_USER_PASSWORD,
+    });
+    expect(res.status).toBe(200);
+    expect(server.store.clients.size).toBe(0);
+    expect(server.store.invoices.size).toBe(0);
+    expect(server.store.company.settings).toEqual(settings);
+    // Signing in still works: the users stay.
+    await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+  });
+
+  it('makes a company the default and deletes one with the password', async () => {
+    const { tokens, companyIds, userId } = await signIn(
+      server,
+      DEMO_USER_EMAIL,
+      DEMO_USER_PASSWORD,
+    );
+    const made = await apiCall(server, 'POST', `/companies/${companyIds[1]}/default`, {
+      token: tokens[0],
+    });
+    expect(made.status).toBe(200);
+    expect(server.store.accountOfUser(userId)!.defaultCompanyId).toBe(companyIds[1]);
+
+    const deleted = await apiCall(server, 'DELETE', `/companies/${companyIds[1]}`, {
+      token: tokens[0],
+      password: DEMO_USER_PASSWORD,
+      body: { cancellation_message: 'Merged into the other one' },
+    });
+    expect(deleted.status).toBe(200);
+    expect(server.store.companiesOfUser(userId).map((c) => c.id)).toEqual([companyIds[0]]);
+    expect(server.store.accountOfUser(userId)!.defaultCompanyId).toBe(companyIds[0]);
+    expect((await apiCall(server, 'GET', '/clients', { token: tokens[1] })).status).toBe(403);
+  });
+
+  it("does not reach another account's company", async () => {
+    const demo = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const otp = await signIn(server, OTP_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_CODE);
+    const res = await apiCall(
+      server,
+      'POST',
+      `/companies/purge_save_settings/${otp.companyIds[0]}`,
+      {
+        token: demo.tokens[0],
+        password: DEMO_USER_PASSWORD,
+      },
+    );
+    expect(res.status).toBe(404);
+    expect(
+      server.store.companyData(otp.companyIds[0]!)!.collection('clients').size,
+    ).toBeGreaterThan(0);
+  });
+});

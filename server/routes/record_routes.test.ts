@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../generator';
+import { KINDS } from '../kinds';
+import type { RunningServer } from '../server';
+import { apiCall, rawRequest, signIn, startTestServer } from '../test_support';
+import type { WireInvoice } from '../wire_types';
+
+interface Page {
+  data: Record<string, unknown>[];
+  meta: { pagination: { total: number; count: number; current_page: number; total_pages: number } };
+}
+
+let server: RunningServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestServer({
+    data: { size: 'small', counts: { clients: 25, invoices: 40 } },
+  });
+  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+});
+afterEach(() => server.close());
+
+const get = async (path: string) => {
+  const res = await apiCall(server, 'GET', path, { token });
+  expect(res.status).toBe(200);
+  return res.json() as Page;
+};
+
+describe('lists', () => {
+  it.each([
+    { page: 1, count: 10 },
+    { page: 3, count: 5 },
+    { page: 4, count: 0 },
+  ])('page $page of 10 clients holds $count', async ({ page, count }) => {
+    const answer = await get(`/clients?per_page=10&page=${page}`);
+    expect(answer.data).toHaveLength(count);
+    expect(answer.meta.pagination).toMatchObject({ total: 25, current_page: page, total_pages: 3 });
+    const expected = server.store.clients.list().slice((page - 1) * 10, page * 10);
+    expect(answer.data.map((c) => c.id)).toEqual(expected.map((c) => c.id));
+  });
+
+  it('leaves out records created before created_at and those of deleted clients', async () => {
+    const invoices = server.store.invoices.list();
+    const limit = [...invoices].sort((a, b) => a.created_at - b.created_at)[20]!.created_at;
+    const newer = await get(`/invoices?per_page=5000&page=1&created_at=${limit}`);
+    expect(newer.data.map((i) => i.id).sort()).toEqual(
+      invoices
+        .filter((i) => i.created_at >= limit)
+        .map((i) => i.id)
+        .sort(),
+    );
+
+    const client = server.store.clients.get(invoices[0]!.client_id)!;
+    client.is_deleted = true;
+    const kept = await get(
+      '/invoices?per_page=5000&page=1&created_at=0&filter_deleted_clients=true',
+    );
+    expect(kept.data.some((i) => i.client_id === client.id)).toBe(false);
+    const all = await get('/invoices?per_page=5000&page=1&created_at=0');
+    expect(all.data.some((i) => i.client_id === client.id)).toBe(true);
+  });
+
+  it('sends embedded lists only when included', async () => {
+    const id = server.store.clients.list()[0]!.id;
+    const plain = (await get('/clients?per_page=5')).data[0]!;
+    expect(plain).not.toHaveProperty('ledger');
+    const item = (
+      await apiCall(server, 'GET', `/clients/${id}?include=gateway_tokens,ledger`, { token })
+    ).json() as {
+      data: Record<string, unknown>;
+    };
+    expect(item.data.ledger).toEqual([]);
+    expect(item.data).not.toHaveProperty('system_logs');
+  });
+
+  it('serves every kind of the table, empty or not', async () => {
+    for (const kind of Object.values(KINDS).filter((k) => !k.itemsOnly)) {
+      expect(
+        (await apiCall(server, 'GET', `${kind.path}?per_page=5000&page=1`, { token })).status,
+      ).toBe(200);
+    }
+  });
+});
+
+describe('saving', () => {
+  it('fills the keys a new record leaves out, numbers it and answers it', async () => {
+    const res = await apiCall(server, 'POST', '/tax_rates', {
+      token,
+      body: { id: '-1', name: 'VAT', rate: 20 },
+    });
+    expect(res.status).toBe(200);
+    const rate = (res.json() as { data: Record<string, unknown> }).data;
+    expect(rate).toMatchObject({ name: 'VAT', rate: 20, archived_at: 0, is_deleted: false });
+    expect(rate.id).not.toBe('-1');
+
+    const vendor = (
+      await apiCall(server, 'POST', '/vendors', { token, body: { name: 'Acme' } })
+    ).json() as {
+      data: Record<string, unknown>;
+    };
+    expect(vendor.data).toMatchObject({ name: 'Acme', number: '0001', city: '', documents: [] });
+  });
+
+  it('marks an invoice paid through the save flag and stores the default terms', async () => {
+    const invoice = server.store.invoices.list().find((i) => i.status_id === '2' && i.balance > 0)!;
+    const res = await apiCall(
+      server,
+      'PUT',
+      `/invoices/${invoice.id}?include=activities.history&paid=true&save_default_terms=true`,
+      { token, body: { ...invoice, terms: 'Net 10, please.' } },
+    );
+    expect(res.status).toBe(200);
+    const saved = (res.json() as { data: WireInvoice }).data;
+    expect(saved).toMatchObject({ status_id: '4', balance: 0, paid_to_date: invoice.amount });
+    expect(server.store.company.settings.invoice_terms).toBe('Net 10, please.');
+  });
+
+  it("keeps a product's stock unless the stock flag is set", async () => {
+    const product = server.store.products.list()[0]!;
+    const put = (query: string) =>
+      apiCall(server, 'PUT', `/products/${product.id}${query}`, {
+        token,
+        body: { ...product, in_stock_quantity: 999 },
+      });
+    await put('');
+    expect(server.store.products.get(product.id)!.in_stock_quantity).toBe(
+      product.in_stock_quantity,
+    );
+    await put('?update_in_stock_quantity=true');
+    expect(server.store.products.get(product.id)!.in_stock_quantity).toBe(999);
+  });
+
+  it('issues a token once in the create answer, keeps it masked and ends it on delete', async () => {
+    const created = await apiCall(server, 'POST', '/tokens', {
+      token,
+      password: DEMO_USER_PASSWORD,
+      body: { name: 'Zapier' },
+    });
+    expect(created.status).toBe(200);
+    const record = (created.json() as { data: { id: string; token: string } }).data;
+    expect(record.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(
+      (await apiCall(server, 'GET', '/clients?per_page=1', { token: record.token })).status,
+    ).toBe(200);
+    const listed = await get('/tokens');
+    expect(JSON.stringify(listed)).not.toContain(record.token);
+
+    const removed = await apiCall(server, 'POST', '/tokens/bulk?per_page=100', {
+      token,
+      password: DEMO_USER_PASSWORD,
+      body: { ids: [record.id], action: 'delete' },
+    });
+    expect(removed.status).toBe(200);
+    expect((await apiCall(server, 'GET', '/clients', { token: record.token })).status).toBe(403);
+  });
+});
+
+describe('bulk actions', () => {
+  it('archives every id sent, beyond a hundred too, and answers each changed record', async () => {
+    const many = await startTestServer({ data: { size: 'small', counts: { invoices: 150 } } });
+    try {
+      const manyToken = (await signIn(many, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+      const manyIds = many.store.invoices.list().map((i) => i.id);
+      const res = await apiCall(many, 'POST', '/invoices/bulk?per_page=100', {
+        token: manyToken,
+        body: { ids: manyIds, action: 'archive' },
+      });
+      const data = (res.json() as Page).data;
+      expect(data).toHaveLength(150);
+      expect(data.every((i) => (i.archived_at as number) > 0)).toBe(true);
+      expect(many.store.invoices.list().every((i) => i.archived_at > 0)).toBe(true);
+    } finally {
+      await many.close();
+    }
+  });
+
+  it.each([
+    { action: 'delete', check: (r: Record<string, unknown>) => r.is_deleted === true },
+    { action: 'mark_sent', check: (r: Record<string, unknown>) => r.status_id !== '1' },
+    { action: 'mark_paid', check: (r: Record<string, unknown>) => r.balance === 0 },
+  ])('$action answers the changed invoices', async ({ action, check }) => {
+    const ids = server.store.invoices
+      .list()
+      .slice(0, 3)
+      .map((i) => i.id);
+    const res = await apiCall(server, 'POST', '/invoices/bulk?per_page=100', {
+      token,
+      body: { ids, action },
+    });
+    const data = (res.json() as Page).data;
+    expect(data.map((r) => r.id)).toEqual(ids);
+    expect(data.every(check)).toBe(true);
+  });
+
+  it('refuses a price increase without a percentage and changes no recurring invoice', async () => {
+    const client = server.store.clients.list()[0]!;
+    const made = await apiCall(server, 'POST', '/recurring_invoices', {
+      token,
+      body: { client_id: client.id, line_items: [{ cost: 100, quantity: 1 }] },
+    });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    const bad = await apiCall(server, 'POST', '/recurring_invoices/bulk', {
+      token,
+      body: { ids: [id], action: 'increase_prices' },
+    });
+    expect(bad.status).toBe(422);
+    const good = await apiCall(server, 'POST', '/recurring_invoices/bulk', {
+      token,
+      body: { ids: [id], action: 'increase_prices', percentage_increase: 10.5 },
+    });
+    const lines = (good.json() as Page).data[0]!.line_items as { cost: number }[];
+    expect(lines[0]!.cost).toBe(110.5);
+  });
+
+  it('starts and stops a task on its time log', async () => {
+    const made = await apiCall(server, 'POST', '/tasks?start=true', {
+      token,
+      body: { description: 'Fix' },
+    });
+    const task = (made.json() as { data: { id: string; time_log: string } }).data;
+    const log = JSON.parse(task.time_log) as number[][];
+    expect(log).toHaveLength(1);
+    expect(log[0]![1]).toBe(0);
+    const stopped = await apiCall(server, 'POST', '/tasks/bulk', {
+      token,
+      body: { ids: [task.id], action: 'stop' },
+    });
+    const after = JSON.parse((stopped.json() as Page).data[0]!.time_log as string) as number[][];
+    expect(after[0]![1]).toBeGreaterThan(0);
+  });
+});
+
+describe('uploads', () => {
+  it('stores the files of a multipart upload on the record and serves them as downloads', async () => {
+    const client = server.store.clients.list()[0]!;
+    const boundary = 'kestrova-test-boundary';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="_method"\r\n\r\nput\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="is_public"\r\n\r\n0\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="documents[0]"; filename="../../notes é.txt"\r\n` +
+          'Content-Type: text/plain\r\n\r\n',
+      ),
+      Buffer.from('hello\r\nworld'),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await apiCall(server, 'POST', `/clients/${client.id}/upload?is_public=false`, {
+      token,
+      body,
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(res.status).toBe(200);
+    const documents = (res.json() as { data: { documents: Record<string, unknown>[] } }).data
+      .documents;
+    expect(documents).toHaveLength(1);
+    expect(documents[0]).toMatchObject({
+      name: 'notes é.txt',
+      size: 12,
+      is_public: false,
+      type: 'txt',
+    });
+
+    const file = await rawRequest(server.origin, `/documents/${String(documents[0]!.hash)}`, {
+      headers: { 'X-API-Token': token },
+    });
+    expect(file.status).toBe(200);
+    expect(file.text).toBe('hello\r\nworld');
+    expect(file.headers['content-type']).toBe('application/octet-stream');
+    expect(file.headers['content-disposition']).toMatch(/^attachment;/);
+    const stranger = await rawRequest(server.origin, `/documents/${String(documents[0]!.hash)}`);
+    expect(stranger.status).toBe(403);
+  });
+});

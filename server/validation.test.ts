@@ -1,0 +1,312 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './generator';
+import { KINDS } from './kinds';
+import type { RunningServer } from './server';
+import { apiCall, rawRequest, signIn, startTestServer } from './test_support';
+
+// Bad requests, as a table: each answers 4xx in the error form and changes nothing.
+
+const JSON_LIMIT = 4096;
+
+let server: RunningServer;
+let token: string;
+let companyId: string;
+let clientId: string;
+
+/** Everything a request could change, as text. */
+function snapshot(): string {
+  const companies = [...server.store.companies.values()].map((company) => ({
+    company: company.company,
+    records: ['users', ...Object.values(KINDS).map((k) => k.collection)].map((name) =>
+      company.collection(name).list(),
+    ),
+  }));
+  return JSON.stringify(companies);
+}
+
+beforeAll(async () => {
+  server = await startTestServer({ maxJsonBodyBytes: JSON_LIMIT });
+  const signedIn = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+  token = signedIn.tokens[0]!;
+  companyId = signedIn.companyIds[0]!;
+  clientId = server.store.clients.list()[0]!.id;
+});
+afterAll(() => server.close());
+
+interface BadRequest {
+  readonly what: string;
+  readonly method: string;
+  readonly path: string | (() => string);
+  readonly body?: unknown;
+  readonly headers?: Record<string, string>;
+  /** "none" sends no token; a text is sent as the token instead of the signed-in one. */
+  readonly token?: 'none' | string;
+  readonly password?: string;
+  readonly status: number;
+  /** Field names the error form must list. */
+  readonly fields?: readonly string[];
+}
+
+const textPlain = { 'Content-Type': 'text/plain' };
+
+const BAD_REQUESTS: BadRequest[] = [
+  { what: 'malformed JSON', method: 'POST', path: '/clients', body: '{"name":', status: 400 },
+  {
+    what: 'JSON that is not UTF-8',
+    method: 'POST',
+    path: '/clients',
+    body: Buffer.from([0x7b, 0xff, 0x7d]),
+    status: 400,
+  },
+  {
+    what: 'a text body',
+    method: 'POST',
+    path: '/clients',
+    body: '{"name":"A"}',
+    headers: textPlain,
+    status: 415,
+  },
+  {
+    what: 'a type that merely contains "json"',
+    method: 'POST',
+    path: '/clients',
+    body: '{}',
+    headers: { 'Content-Type': 'text/x-json-like' },
+    status: 415,
+  },
+  {
+    what: 'a JSON type with another charset',
+    method: 'POST',
+    path: '/clients',
+    body: '{}',
+    headers: { 'Content-Type': 'application/json; charset=latin1' },
+    status: 415,
+  },
+  {
+    what: 'a malformed content type',
+    method: 'POST',
+    path: '/clients',
+    body: '{}',
+    headers: { 'Content-Type': 'application/json; charset' },
+    status: 415,
+  },
+  {
+    what: 'no content type',
+    method: 'POST',
+    path: '/clients',
+    body: '{}',
+    headers: { 'Content-Type': '' },
+    status: 415,
+  },
+  {
+    what: 'a JSON body on an upload',
+    method: 'POST',
+    path: () => `/clients/${clientId}/upload`,
+    body: '{}',
+    status: 415,
+  },
+  {
+    what: 'a list for a record',
+    method: 'POST',
+    path: '/clients',
+    body: [{ name: 'A' }],
+    status: 422,
+  },
+  {
+    what: 'a number for a text',
+    method: 'POST',
+    path: '/clients',
+    body: { name: 5 },
+    status: 422,
+    fields: ['name'],
+  },
+  {
+    what: 'a text for a number',
+    method: 'PUT',
+    path: () => `/clients/${clientId}`,
+    body: { balance: '10' },
+    status: 422,
+    fields: ['balance'],
+  },
+  {
+    what: 'a fraction for a whole number',
+    method: 'POST',
+    path: '/payment_terms',
+    body: { name: 'Net 1.5', num_days: 1.5 },
+    status: 422,
+    fields: ['num_days'],
+  },
+  {
+    what: 'a missing required field',
+    method: 'POST',
+    path: '/tax_rates',
+    body: { name: 'VAT' },
+    status: 422,
+    fields: ['rate'],
+  },
+  {
+    what: 'an update of an unknown id',
+    method: 'PUT',
+    path: '/clients/no-such-id',
+    body: { name: 'A' },
+    status: 404,
+  },
+  { what: 'an unknown id', method: 'GET', path: '/invoices/no-such-id', status: 404 },
+  {
+    what: 'an unknown client of an invoice',
+    method: 'POST',
+    path: '/invoices',
+    body: { client_id: 'no-such-client' },
+    status: 422,
+    fields: ['client_id'],
+  },
+  {
+    what: 'an unknown id among bulk ids',
+    method: 'POST',
+    path: '/clients/bulk',
+    body: () => ({ ids: [clientId, 'no-such-id'], action: 'archive' }),
+    status: 422,
+    fields: ['ids'],
+  },
+  {
+    what: 'an unknown bulk action',
+    method: 'POST',
+    path: '/clients/bulk',
+    body: () => ({ ids: [clientId], action: 'melt' }),
+    status: 422,
+    fields: ['action'],
+  },
+  {
+    what: 'bulk ids that are not texts',
+    method: 'POST',
+    path: '/clients/bulk',
+    body: { ids: [1], action: 'archive' },
+    status: 422,
+    fields: ['ids'],
+  },
+  {
+    what: 'a body over the limit',
+    method: 'POST',
+    path: '/clients',
+    body: { name: 'x'.repeat(JSON_LIMIT) },
+    status: 413,
+  },
+  { what: 'no token', method: 'GET', path: '/clients', token: 'none', status: 403 },
+  { what: 'a wrong token', method: 'GET', path: '/clients', token: 'f'.repeat(64), status: 403 },
+  {
+    what: 'no token on a change',
+    method: 'POST',
+    path: '/clients',
+    body: { name: 'A' },
+    token: 'none',
+    status: 403,
+  },
+  {
+    what: 'a company delete without the password header',
+    method: 'DELETE',
+    path: () => `/companies/${companyId}`,
+    status: 412,
+  },
+  {
+    what: 'a company delete with a wrong password',
+    method: 'DELETE',
+    path: () => `/companies/${companyId}`,
+    password: 'guess',
+    status: 412,
+  },
+  {
+    what: 'a purge with a password header that is not Base64',
+    method: 'POST',
+    path: () => `/companies/purge_save_settings/${companyId}`,
+    headers: { 'X-API-PASSWORD-BASE64': 'not base64!' },
+    status: 412,
+  },
+  {
+    what: 'a new user without the password header',
+    method: 'POST',
+    path: '/users',
+    body: { email: 'new@kestrova.example' },
+    status: 412,
+  },
+  {
+    what: 'a sign-in without a password',
+    method: 'POST',
+    path: '/login',
+    body: { email: DEMO_USER_EMAIL },
+    token: 'none',
+    status: 422,
+    fields: ['password'],
+  },
+  {
+    what: 'a sign-in with a number for the password',
+    method: 'POST',
+    path: '/login',
+    body: { email: DEMO_USER_EMAIL, password: 1234 },
+    token: 'none',
+    status: 422,
+    fields: ['password'],
+  },
+  {
+    what: 'a foreign Origin',
+    method: 'POST',
+    path: '/clients',
+    body: { name: 'A' },
+    headers: { Origin: 'https://evil.example' },
+    status: 403,
+  },
+  {
+    what: 'a foreign Host',
+    method: 'POST',
+    path: '/clients',
+    body: { name: 'A' },
+    headers: { Host: 'evil.example' },
+    status: 421,
+  },
+  {
+    what: 'a loopback Host on another port',
+    method: 'GET',
+    path: '/clients',
+    headers: { Host: 'localhost:1' },
+    status: 421,
+  },
+];
+
+describe('bad requests', () => {
+  it.each(BAD_REQUESTS)('$what answers $status and changes nothing', async (row) => {
+    const before = snapshot();
+    const path = typeof row.path === 'function' ? row.path() : row.path;
+    const body = typeof row.body === 'function' ? (row.body as () => unknown)() : row.body;
+    const res = await apiCall(server, row.method, path, {
+      token: row.token === 'none' ? undefined : (row.token ?? token),
+      body,
+      headers: row.headers,
+      password: row.password,
+    });
+    expect(res.status).toBe(row.status);
+    const error = res.json() as { message: unknown; errors?: Record<string, unknown> };
+    expect(typeof error.message).toBe('string');
+    for (const field of row.fields ?? []) expect(error.errors).toHaveProperty(field);
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each([
+    { what: 'a +json type', type: 'application/merge-patch+json' },
+    { what: 'a JSON type with parameters', type: 'Application/JSON; Charset="UTF-8"' },
+  ])('takes a body of $what', async ({ type }) => {
+    const res = await apiCall(server, 'PUT', `/clients/${clientId}`, {
+      token,
+      body: { private_notes: 'Checked' },
+      headers: { 'Content-Type': type },
+    });
+    expect(res.status).toBe(200);
+    expect(server.store.clients.get(clientId)!.private_notes).toBe('Checked');
+  });
+
+  it('refuses a foreign host name even with its own port', async () => {
+    const res = await rawRequest(server.origin, '/api/v1/ping', {
+      headers: { Host: `attacker.example:${server.port}` },
+    });
+    expect(res.status).toBe(421);
+  });
+});
