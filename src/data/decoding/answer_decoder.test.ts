@@ -1,0 +1,164 @@
+import { ClientEntity, ClientItemResponse, ClientListResponse } from '../models/client_model';
+import { serializers } from '../models/serializers';
+import { itemAnswer, listAnswer } from '../repositories/repository_fixtures';
+import type { WorkerLike } from './answer_decoder';
+import { AnswerDecoder } from './answer_decoder';
+import type { DecodeReply, DecodeRequest } from './answer_slices';
+import { answerRequest, SLICE_SIZE } from './answer_slices';
+
+const bytesOf = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A worker as the browser runs one: the request and every reply cross by
+ * structured clone, and each reply arrives as a task of its own.
+ */
+class FakeWorker implements WorkerLike {
+  onmessage: ((event: MessageEvent<DecodeReply>) => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+  readonly delivered: DecodeReply['kind'][] = [];
+  terminated = false;
+
+  /** Fails, as a crashed worker does, after sending this many replies. */
+  constructor(private readonly crashAfter = Infinity) {}
+
+  postMessage(message: DecodeRequest): void {
+    const request = structuredClone(message);
+    void (async () => {
+      await nextTask();
+      const replies: DecodeReply[] = [];
+      answerRequest(request, (reply) => replies.push(structuredClone(reply)));
+      for (const [index, reply] of replies.entries()) {
+        await nextTask();
+        if (this.terminated) return;
+        if (index >= this.crashAfter) {
+          this.onerror?.(new Event('error'));
+          return;
+        }
+        this.delivered.push(reply.kind);
+        this.onmessage?.({ data: reply } as MessageEvent<DecodeReply>);
+      }
+    })();
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const clients = (count: number) => listAnswer('client', count) as { data: unknown[] };
+
+function wholeDecode(json: unknown) {
+  return serializers.fromJsonValue(ClientListResponse, json)!.data;
+}
+
+describe('decoding through the worker', () => {
+  it('builds a list from the slices the worker sends, equal to reading it at once', async () => {
+    const worker = new FakeWorker();
+    const decoder = new AnswerDecoder({ makeWorker: () => worker });
+    const json = clients(2 * SLICE_SIZE + 7);
+    const records = await decoder.decodeList(bytesOf(json), ClientListResponse);
+    expect(worker.delivered).toEqual(['slice', 'slice', 'slice', 'end']);
+    expect(records).toHaveLength(2 * SLICE_SIZE + 7);
+    expect(records[0]).toBeInstanceOf(ClientEntity);
+    expect(Object.isFrozen(records)).toBe(true);
+    const whole = wholeDecode(json);
+    expect(records.every((record, i) => record.equals(whole[i]))).toBe(true);
+  });
+
+  it('reads an item, an empty list and a list without "data"', async () => {
+    const decoder = new AnswerDecoder({ makeWorker: () => new FakeWorker() });
+    const item = await decoder.decodeItem(bytesOf(itemAnswer('client', '5')), ClientItemResponse);
+    expect(item).toBeInstanceOf(ClientEntity);
+    expect(item.id).toBe('5');
+    expect(await decoder.decodeList(bytesOf({ data: [] }), ClientListResponse)).toEqual([]);
+    expect(await decoder.decodeList(bytesOf({ meta: 1 }), ClientListResponse)).toEqual([]);
+  });
+
+  it('keeps two decodes in flight apart', async () => {
+    const decoder = new AnswerDecoder({ makeWorker: () => new FakeWorker() });
+    const [many, few] = await Promise.all([
+      decoder.decodeList(bytesOf(clients(SLICE_SIZE + 1)), ClientListResponse),
+      decoder.decodeList(bytesOf(clients(2)), ClientListResponse),
+    ]);
+    expect(many).toHaveLength(SLICE_SIZE + 1);
+    expect(few).toHaveLength(2);
+  });
+
+  it.each<{ label: string; json: (bad: unknown[]) => unknown }>([
+    {
+      label: 'a bad record in a later slice, named by its index in the whole list',
+      json: (data) => {
+        data[SLICE_SIZE + 3] = { id: 7 };
+        return { data };
+      },
+    },
+    {
+      label: 'a null record',
+      json: (data) => {
+        data[SLICE_SIZE * 2] = null;
+        return { data };
+      },
+    },
+    { label: 'a "data" that is no list', json: () => ({ data: { id: '1' } }) },
+  ])('fails as reading at once would: $label', async ({ json }) => {
+    const answer = json(clients(2 * SLICE_SIZE + 1).data);
+    let expected = '';
+    try {
+      wholeDecode(answer);
+    } catch (error) {
+      expected = (error as Error).message;
+    }
+    expect(expected).not.toBe('');
+    const decoder = new AnswerDecoder({ makeWorker: () => new FakeWorker() });
+    await expect(decoder.decodeList(bytesOf(answer), ClientListResponse)).rejects.toThrow(expected);
+  });
+
+  it.each<{ label: string; body: string; error: RegExp; type: ErrorConstructor }>([
+    { label: 'no JSON', body: '<html>', error: /JSON/, type: SyntaxError },
+    { label: 'an empty body', body: '', error: /JSON/, type: SyntaxError },
+    { label: 'an array', body: '[1]', error: /answered an array/, type: Error },
+    { label: 'null', body: 'null', error: /answered null where 'ClientListResponse'/, type: Error },
+  ])('fails an answer of $label with a clear error', async ({ body, error, type }) => {
+    const decoder = new AnswerDecoder({ makeWorker: () => new FakeWorker() });
+    const failure: unknown = await decoder
+      .decodeList(new TextEncoder().encode(body), ClientListResponse)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(type);
+    expect((failure as Error).message).toMatch(error);
+  });
+
+  it('finishes on this thread, from the start, when the worker fails midway', async () => {
+    const worker = new FakeWorker(1);
+    const decoder = new AnswerDecoder({ makeWorker: () => worker, yieldToPage: nextTask });
+    const json = clients(2 * SLICE_SIZE);
+    const records = await decoder.decodeList(bytesOf(json), ClientListResponse);
+    expect(worker.delivered).toEqual(['slice']);
+    expect(worker.terminated).toBe(true);
+    expect(records.map((record) => record.id)).toEqual(json.data.map((_, i) => String(i + 1)));
+  });
+});
+
+describe('decoding without a worker', () => {
+  it.each<{ label: string; makeWorker: () => WorkerLike | null }>([
+    { label: 'none available', makeWorker: () => null },
+    {
+      label: 'one refused',
+      makeWorker: () => {
+        throw new Error('refused by the security policy');
+      },
+    },
+  ])('builds slice by slice with a turn for the page between: $label', async ({ makeWorker }) => {
+    let turns = 0;
+    const decoder = new AnswerDecoder({
+      makeWorker,
+      yieldToPage: () => {
+        turns += 1;
+        return nextTask();
+      },
+    });
+    const records = await decoder.decodeList(bytesOf(clients(3 * SLICE_SIZE)), ClientListResponse);
+    expect(records).toHaveLength(3 * SLICE_SIZE);
+    expect(turns).toBe(3);
+  });
+});

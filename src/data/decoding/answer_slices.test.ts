@@ -1,0 +1,53 @@
+import type { DecodeReply } from './answer_slices';
+import { answerRequest, listSlices } from './answer_slices';
+
+const body = (text: string) => new TextEncoder().encode(text);
+
+function replies(text: string, list: boolean): DecodeReply[] {
+  const sent: DecodeReply[] = [];
+  answerRequest({ id: 4, body: body(text), list }, (reply) => sent.push(reply));
+  return sent;
+}
+
+describe('cutting a list answer', () => {
+  it.each<{ count: number; size: number; lengths: number[] }>([
+    { count: 0, size: 2, lengths: [] },
+    { count: 2, size: 2, lengths: [2] },
+    { count: 5, size: 2, lengths: [2, 2, 1] },
+  ])('$count records in slices of $size', ({ count, size, lengths }) => {
+    const data = Array.from({ length: count }, (_, n) => ({ n }));
+    const slices = listSlices({ data }, size)!;
+    expect(slices.map((slice) => slice.length)).toEqual(lengths);
+    expect(slices.flat()).toEqual(data);
+  });
+
+  it.each<{ json: unknown }>([
+    { json: null },
+    { json: [1] },
+    { json: 'x' },
+    { json: {} },
+    { json: { data: { id: 1 } } },
+  ])('leaves $json whole', ({ json }) => {
+    expect(listSlices(json)).toBeNull();
+  });
+});
+
+describe('the worker job', () => {
+  it('sends a list slice by slice, then the count', () => {
+    const text = JSON.stringify({ data: Array.from({ length: 251 }, (_, n) => ({ id: n })) });
+    const sent = replies(text, true);
+    expect(sent.map((reply) => reply.kind)).toEqual(['slice', 'slice', 'end']);
+    expect(sent.at(-1)).toEqual({ id: 4, kind: 'end', slices: 2 });
+  });
+
+  it('sends an item whole, with non-ASCII text intact', () => {
+    expect(replies('{"data":{"name":"Ünïcödé €"}}', false)).toEqual([
+      { id: 4, kind: 'whole', json: { data: { name: 'Ünïcödé €' } } },
+    ]);
+  });
+
+  it('sends the parse failure', () => {
+    const [reply] = replies('{"data": [', true);
+    expect(reply).toMatchObject({ id: 4, kind: 'error', name: 'SyntaxError' });
+  });
+});
