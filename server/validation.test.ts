@@ -40,8 +40,8 @@ interface BadRequest {
   readonly path: string | (() => string);
   readonly body?: unknown;
   readonly headers?: Record<string, string>;
-  /** "none" sends no token; a text is sent as the token instead of the signed-in one. */
-  readonly token?: 'none' | string;
+  /** Sent instead of the signed-in token; "none" sends no token at all. */
+  readonly token?: string;
   readonly password?: string;
   readonly status: number;
   /** Field names the error form must list. */
