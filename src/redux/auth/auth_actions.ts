@@ -3,25 +3,15 @@
 // busy flags and writes each causes are in action_markers.ts.
 //
 // The company requests were first declared with the application core's own
-// actions, and the account-load answers with the persistence actions; they are
-// re-exported here so that every screen finds the whole sign-in family in one
-// place.
+// actions and are re-exported here, so that the screens find every account
+// request in one place. The answers the account load handles
+// (`LoadAccountSuccess`, `RefreshDataSuccess`, `UserLoginSuccess`) stay with
+// the persistence actions, which import this file.
 
 import type { ActionOf, AppAction } from '../app/action';
 import { defineAction, fields } from '../app/action';
 import type { FailureFields } from '../app/app_actions';
 import type { Completer } from '../app/completer';
-import {
-  AddCompany,
-  AddCompanyFailure,
-  AddCompanySuccess,
-  DeleteCompanyFailure,
-  DeleteCompanyRequest,
-  DeleteCompanySuccess,
-  SetDefaultCompanyFailure,
-  SetDefaultCompanyRequest,
-  SetDefaultCompanySuccess,
-} from '../app/app_actions';
 
 export {
   AddCompany,
@@ -33,7 +23,7 @@ export {
   SetDefaultCompanyFailure,
   SetDefaultCompanyRequest,
   SetDefaultCompanySuccess,
-};
+} from '../app/app_actions';
 
 // ---------------------------------------------------------------------------
 // Sign-in

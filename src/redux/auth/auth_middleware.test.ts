@@ -105,7 +105,6 @@ function harness(state: AppState, rules: Rules, { storedToken = null as string |
       ...createStoreAuthMiddleware({
         repository: new AuthRepository(client),
         readStoredToken: () => Promise.resolve(storedToken),
-        installTokenServer: false,
       }),
     ],
     persistence: () =>

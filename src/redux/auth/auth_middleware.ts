@@ -12,7 +12,7 @@ import {
   ServerUrlError,
   authRepository,
 } from '../../data/repositories/auth_repository';
-import { WebClientError, setSignedInServerSource } from '../../data/web_client';
+import { WebClientError } from '../../data/web_client';
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
@@ -83,8 +83,6 @@ export interface AuthMiddlewareOptions {
   readonly repository?: AuthRepository;
   /** The token a start without company data refreshes with. */
   readonly readStoredToken?: () => Promise<string | null>;
-  /** Whether the store tells the web client which server may receive the token. */
-  readonly installTokenServer?: boolean;
 }
 
 // ---------------------------------------------------------------------------
@@ -227,14 +225,6 @@ export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): 
     log(`${logPrefix}${failure.message}`);
     completer.completeError(failure);
     store.dispatch(UserLoginFailure());
-  };
-
-  const installTokenServer: AppMiddleware = (store) => {
-    // The token goes only to the server the user signed in to.
-    if (options.installTokenServer ?? true) {
-      setSignedInServerSource(() => store.getState().authState.url);
-    }
-    return (next) => (action) => next(action);
   };
 
   const logout = handlerFor(UserLogout, (store, action, next) => {
@@ -469,7 +459,6 @@ export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): 
   });
 
   return [
-    installTokenServer,
     logout,
     logoutAll,
     login,
