@@ -49,7 +49,7 @@ describe('bindHistory', () => {
   it('keeps a deep link until the state is signed in, then opens it', () => {
     const history = memoryHistory('#/recurring_invoice/edit');
     const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));
-    const binding = bindHistory(store, history);
+    const binding = bindHistory(store, history, (callback) => callback());
     expect(store.dispatched).toEqual([]);
     expect(history.entries).toEqual(['#/recurring_invoice/edit']);
     store.replace((b) => {
@@ -58,6 +58,23 @@ describe('bindHistory', () => {
     });
     expect(store.getState().uiState.currentRoute).toBe('/recurring_invoice/edit');
     expect(history.entries).toEqual(['#/recurring_invoice/edit']);
+    binding.stop();
+  });
+
+  it('opens the deep link after the restore has set its own route', () => {
+    const history = memoryHistory('#/settings/tax_settings_rates');
+    const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));
+    const pending: (() => void)[] = [];
+    const binding = bindHistory(store, history, (callback) => pending.push(callback));
+    store.replace((b) => {
+      signedIn(b);
+      b.uiState.currentRoute = '/client';
+    });
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/dashboard' } as AppAction);
+    expect(history.entries).toEqual(['#/settings/tax_settings_rates']);
+    pending.forEach((callback) => callback());
+    expect(store.getState().uiState.currentRoute).toBe('/settings/tax_settings_rates');
+    expect(history.entries).toEqual(['#/settings/tax_settings_rates']);
     binding.stop();
   });
 
@@ -75,7 +92,7 @@ describe('bindHistory', () => {
         b.uiState.purchaseOrderUIState.editing.id = id;
       }),
     );
-    const binding = bindHistory(store, history);
+    const binding = bindHistory(store, history, (callback) => callback());
     expect(history.entries).toEqual([hash]);
     binding.stop();
   });
@@ -83,7 +100,7 @@ describe('bindHistory', () => {
   it('pushes an entry per route change, and back returns to the route before', () => {
     const history = memoryHistory('');
     const store = routeStore(makeState(signedIn));
-    const binding = bindHistory(store, history);
+    const binding = bindHistory(store, history, (callback) => callback());
     store.dispatch({ type: 'UpdateCurrentRoute', route: '/client' } as AppAction);
     store.dispatch({ type: 'UpdateCurrentRoute', route: '/invoice' } as AppAction);
     expect(history.entries).toEqual(['#/dashboard', '#/client', '#/invoice']);

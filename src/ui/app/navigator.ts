@@ -8,6 +8,7 @@
 // (push, pop, replace) is this history too.
 
 import type { BrowserHistory, HashRoute } from '../../platform/history';
+import { afterNextFrame } from '../../platform/page_lifecycle';
 import { UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
@@ -84,22 +85,31 @@ export function parentRoute(route: string): string {
 export function bindHistory(
   store: NavigatorStore & { subscribe(listener: () => void): () => void },
   history: BrowserHistory,
+  // The restore of the stored state sets its own route right after the
+  // state arrives; the address the user asked for comes after that.
+  defer: (callback: () => void) => void = afterNextFrame,
 ): HistoryBinding {
   let deepLink: HashRoute | null = history.current();
+  let opening = false;
   let mirrored = false;
 
   const sync = () => {
     const state = store.getState();
-    if (!isSignedIn(state)) return;
+    if (!isSignedIn(state) || opening) return;
     if (deepLink !== null) {
       const target = deepLink;
       deepLink = null;
       if (routeEntry(target.route) !== null && !sameRoute(hashRouteOf(state), target)) {
-        openRoute(store, target);
+        opening = true;
+        defer(() => {
+          opening = false;
+          if (isSignedIn(store.getState())) openRoute(store, target);
+          sync();
+        });
         return;
       }
     }
-    const current = hashRouteOf(store.getState());
+    const current = hashRouteOf(state);
     if (sameRoute(history.current(), current)) {
       mirrored = true;
       return;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { convertHexStringToColor } from '../../utils/colors';
-import { buildTheme, themeColors } from './theme';
+import { getContrastRatio } from '@mui/material/styles';
+
+import { buildTheme, readableAccent, themeColors } from './theme';
 
 const accent = (text: string) => convertHexStringToColor(text);
 
@@ -81,7 +83,21 @@ describe('buildTheme', () => {
     });
     expect(theme.palette.mode).toBe(mode);
     expect(theme.direction).toBe(direction);
-    expect(theme.palette.primary.main).toBe('#2f7dc3');
     expect(theme.palette.background.paper).toBe(paper);
+  });
+});
+
+describe('readableAccent', () => {
+  it.each([
+    { color: '#2f7dc3', dark: false, background: '#ffffff' },
+    { color: '#ffcc00', dark: false, background: '#ffffff' },
+    { color: '#1a237e', dark: true, background: '#1b1c1e' },
+    { color: '#2f7dc3', dark: true, background: '#1b1c1e' },
+  ])('$color reads on $background', ({ color, dark, background }) => {
+    expect(getContrastRatio(readableAccent(color, dark), background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps an accent that reads well as it is', () => {
+    expect(readableAccent('#0d47a1', false)).toBe('#0d47a1');
   });
 });

@@ -3,7 +3,7 @@
 // `buildTheme` turns them into the toolkit's theme with the shared component
 // settings.
 
-import { createTheme } from '@mui/material/styles';
+import { createTheme, darken, getContrastRatio, lighten } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 
 import type { Color } from '../../utils/colors';
@@ -103,14 +103,36 @@ export function themeColors({ dark, accentColor, hasAccentColor }: ThemeInput): 
   };
 }
 
+/** Text needs this contrast with its background (WCAG AA for normal text). */
+const TEXT_CONTRAST = 4.5;
+
+/**
+ * The accent as buttons, links and their labels use it: the accent itself
+ * when text on it and in it reads well, else the nearest darker (light
+ * theme) or lighter (dark theme) shade that does. The app bar keeps the
+ * accent as chosen; its bold title reads as large text.
+ */
+export function readableAccent(color: string, dark: boolean): string {
+  // Cards are the lightest dark surface, so text that reads there reads everywhere.
+  const background = dark ? '#1b1c1e' : WHITE;
+  let shade = color;
+  for (let step = 1; step <= 20 && getContrastRatio(shade, background) < TEXT_CONTRAST; step++) {
+    shade = dark ? lighten(color, step * 0.04) : darken(color, step * 0.04);
+  }
+  return shade;
+}
+
 /** The toolkit theme for the shell. */
 export function buildTheme(input: ThemeInput): Theme {
   const c = themeColors(input);
+  const main = readableAccent(c.primary, input.dark);
   return createTheme({
     direction: input.direction ?? 'ltr',
     palette: {
       mode: c.mode,
-      primary: { main: c.primary, dark: c.primaryDark, light: c.primaryLight },
+      // Labels on coloured buttons take black or white, whichever reads at AA.
+      contrastThreshold: TEXT_CONTRAST,
+      primary: { main, dark: c.primaryDark, light: c.primaryLight },
       secondary: { main: c.secondary },
       ...(c.error ? { error: { main: c.error } } : {}),
       background: { default: c.background, paper: c.paper },

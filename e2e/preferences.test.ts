@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type AppPage,
+  launchBrowser,
+  openApp,
+  screenshot,
+  type Servers,
+  startServers,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+import {
+  type SignedInState,
+  signedInStateFiles,
+  storedStateKeys,
+  writeStateFiles,
+} from './state_seed';
+
+/** The page's background colour, as the theme paints the body. */
+function bodyBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+/** Waits until the start screen has given way to the first screen. */
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+}
+
+const LIGHT_BACKGROUND = 'rgb(243, 244, 246)';
+const DARK_BACKGROUND = 'rgb(0, 0, 0)';
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('stored preferences', { timeout: 120_000 }, () => {
+  let servers: Servers;
+  let browser: Browser;
+
+  before(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+
+  /**
+   * Opens the app with a stored signed-in state: once the first start
+   * (without stored state) has settled, the state files are written and the
+   * page is loaded again.
+   */
+  async function openWithStoredState(
+    viewport: ViewportName,
+    state: Partial<SignedInState>,
+  ): Promise<AppPage> {
+    const app = await openApp(browser, servers, { viewport });
+    await started(app.page);
+    const files = signedInStateFiles({ apiUrl: servers.api.apiUrl, ...state });
+    // The start without stored state clears the state files, perhaps after
+    // they were written: write them until they stay.
+    for (let attempt = 0; attempt < 10; attempt++) {
+      await writeStateFiles(app.page, files);
+      await app.page.waitForTimeout(300);
+      const keys = await storedStateKeys(app.page);
+      if (Object.keys(files).every((key) => keys.includes(key))) break;
+    }
+    await app.page.reload({ waitUntil: 'load' });
+    return app;
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    void it(`keeps dark mode across a reload at ${VIEWPORTS[viewport].width} px`, async () => {
+      const app = await openApp(browser, servers, { viewport });
+      try {
+        const { page } = app;
+        await started(page);
+        const darkMode = page.getByRole('button', { name: 'Light/Dark Mode' });
+        await darkMode.waitFor({ timeout: 10_000 });
+        assert.equal(await bodyBackground(page), LIGHT_BACKGROUND);
+        await screenshot(page, `preferences-${viewport}-light`);
+
+        await darkMode.click();
+        await page.waitForFunction(() => localStorage.getItem('shared_prefs')?.includes('"dark"'));
+        await page.reload({ waitUntil: 'load' });
+        await started(page);
+        await page.getByRole('button', { name: 'Light/Dark Mode' }).waitFor({ timeout: 10_000 });
+        assert.equal(await bodyBackground(page), DARK_BACKGROUND);
+        await screenshot(page, `preferences-${viewport}-dark`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    void it(`reopens a stored state in Arabic, right to left, at ${VIEWPORTS[viewport].width} px`, async () => {
+      const app = await openWithStoredState(viewport, { locale: 'ar' });
+      try {
+        const { page } = app;
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+          timeout: 10_000,
+        });
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+        await started(page);
+        await screenshot(page, `preferences-${viewport}-ar`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

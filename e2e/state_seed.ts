@@ -1,0 +1,112 @@
+// Stored state for browser tests that start signed in: the state files as
+// the app writes them, built from the app's own records, and written into
+// the page's IndexedDB before a reload.
+
+import { castDraft } from 'immer';
+import type { Page } from 'playwright-core';
+
+import '../src/data/models/serializers';
+import '../src/redux/redux_registry';
+import {
+  STATE_FILE_PREFIX,
+  STATE_FORMAT,
+  STATE_FORMAT_VERSION,
+  storedJsonText,
+} from '../src/data/file_storage';
+import { LanguageEntity } from '../src/data/models/static/language_model';
+import { AppState } from '../src/redux/app/app_state';
+import { AuthState } from '../src/redux/auth/auth_state';
+import { UserCompanyState } from '../src/redux/company/company_state';
+import { StaticState } from '../src/redux/static/static_state';
+import { PrefState } from '../src/redux/ui/pref_state';
+import { UIState } from '../src/redux/ui/ui_state';
+
+export interface SignedInState {
+  /** The API address the sign-in names. */
+  readonly apiUrl: string;
+  /** A locale code of the reference languages ("ar"); English when none. */
+  readonly locale?: string;
+  readonly route?: string;
+}
+
+/** The state files of a signed-in company, by their keys in the state database. */
+export function signedInStateFiles({
+  apiUrl,
+  locale = 'en',
+  route = '/dashboard',
+}: SignedInState): Record<string, string> {
+  const state = AppState.create({
+    prefState: PrefState.create(),
+    reportErrors: false,
+    url: apiUrl,
+  }).rebuild((b) => {
+    b.authState.isAuthenticated = true;
+    b.uiState.currentRoute = route;
+    b.staticState.languageMap.set(
+      '9',
+      castDraft(LanguageEntity.build({ id: '9', name: locale, locale })),
+    );
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.isAdmin = true;
+    slot.userCompany.company.id = 'co1';
+    slot.userCompany.company.settings.languageId = '9';
+  });
+  const key = (name: string) => `${STATE_FILE_PREFIX}${name}.json`;
+  return {
+    [key('auth_state')]: storedJsonText(AuthState, state.authState),
+    [key('ui_state')]: storedJsonText(UIState, state.uiState),
+    [key('static_state')]: storedJsonText(StaticState, state.staticState),
+    [key('company_state_0')]: storedJsonText(UserCompanyState, state.userCompanyStates[0]!),
+  };
+}
+
+/** Writes state files into the page's state database (the page must be of the app's origin). */
+export async function writeStateFiles(page: Page, files: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    async ({ files, format, version }) => {
+      await new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('kestrova');
+        request.onupgradeneeded = () => request.result.createObjectStore('state');
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('state', 'readwrite');
+          for (const [key, text] of Object.entries(files)) {
+            tx.objectStore('state').put({ format, version, text }, key);
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error ?? new Error('The state files were not written'));
+        };
+      });
+    },
+    { files, format: STATE_FORMAT, version: STATE_FORMAT_VERSION },
+  );
+}
+
+/** The keys of the state files in the page's state database. */
+export function storedStateKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('kestrova');
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('state').objectStore('state').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error ?? new Error('The keys were not read'));
+        };
+      }),
+  );
+}
