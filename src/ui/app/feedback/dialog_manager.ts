@@ -1,0 +1,107 @@
+// The one place dialogs open. `openDialog` puts a dialog on top of the ones
+// already open and returns its handle; only that handle closes it, and
+// closing a handle twice, or after its dialog went another way, does
+// nothing. A completer that was given a handle can therefore answer late
+// without closing whatever dialog happens to be on top by then.
+
+import type { ReactNode } from 'react';
+
+export interface DialogHandle {
+  /** Closes this dialog if it is still open; never touches another one. */
+  readonly close: () => void;
+  readonly isOpen: boolean;
+  /** Whether a tap outside or Escape may close it. */
+  readonly dismissible: boolean;
+  /** Settles once the dialog has closed, however it closed. */
+  readonly closed: Promise<void>;
+}
+
+export interface DialogOptions {
+  /** Whether a tap outside or Escape closes the dialog; on by default. */
+  readonly dismissible?: boolean;
+}
+
+export type DialogRender = (handle: DialogHandle) => ReactNode;
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly handle: DialogHandle;
+  readonly render: DialogRender;
+  readonly dismissible: boolean;
+}
+
+export interface DialogManager {
+  readonly openDialog: (render: DialogRender, options?: DialogOptions) => DialogHandle;
+  /** The open dialogs, bottom first. */
+  readonly dialogs: () => readonly OpenDialog[];
+  /** Closes the top dialog when it may be dismissed; true when one closed (the back button). */
+  readonly dismissTop: () => boolean;
+  /** Closes every dialog (sign-out, a state replaced wholesale). */
+  readonly closeAll: () => void;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export function createDialogManager(): DialogManager {
+  let open: readonly OpenDialog[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+
+  const remove = (id: number): boolean => {
+    if (!open.some((entry) => entry.id === id)) return false;
+    open = open.filter((entry) => entry.id !== id);
+    changed();
+    return true;
+  };
+
+  return {
+    openDialog(render, { dismissible = true } = {}) {
+      const id = nextId++;
+      let isOpen = true;
+      let settle!: () => void;
+      const closed = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      const handle: DialogHandle = {
+        close() {
+          if (!isOpen) return;
+          isOpen = false;
+          remove(id);
+          settle();
+        },
+        get isOpen() {
+          return isOpen;
+        },
+        dismissible,
+        closed,
+      };
+      open = [...open, { id, handle, render, dismissible }];
+      changed();
+      return handle;
+    },
+    dialogs: () => open,
+    dismissTop() {
+      const top = open[open.length - 1];
+      if (!top?.dismissible) return false;
+      top.handle.close();
+      return true;
+    },
+    closeAll() {
+      for (const entry of [...open].reverse()) entry.handle.close();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The app's manager, which DialogsHost shows by default. */
+export const dialogManager: DialogManager = createDialogManager();
+
+/** Opens a dialog in the app's manager. */
+export function openDialog(render: DialogRender, options?: DialogOptions): DialogHandle {
+  return dialogManager.openDialog(render, options);
+}

@@ -1,0 +1,36 @@
+// The dialogs that code outside screens opens (navigator_context's
+// AppDialogs), drawn by the shell's dialog manager: the root view installs
+// `createShellDialogs()` in place of its own simple ones.
+
+import type { AppDialogs } from '../../../redux/app/navigator_context';
+import { showErrorDialog } from '../dialogs/error_dialog';
+import { MessageDialog, showMessageDialog } from '../dialogs/message_dialog';
+import type { DialogManager } from './dialog_manager';
+import { dialogManager } from './dialog_manager';
+
+export function createShellDialogs(manager: DialogManager = dialogManager): AppDialogs {
+  return {
+    showErrorDialog: (message) => {
+      showErrorDialog(message, { manager });
+    },
+    showMessageDialog: (message) => {
+      showMessageDialog(message, { manager });
+    },
+    // TODO: opens the actions sheet once the action menus are built.
+    showEntityActionsDialog: () => undefined,
+    confirmDiscardChanges: (question) => {
+      let discard = false;
+      const handle = manager.openDialog((own) => (
+        <MessageDialog
+          handle={own}
+          message={question.message}
+          dismissText={question.continueLabel}
+          onDiscard={() => {
+            discard = true;
+          }}
+        />
+      ));
+      return handle.closed.then(() => discard);
+    },
+  };
+}

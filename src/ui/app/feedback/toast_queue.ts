@@ -1,0 +1,51 @@
+// The one queue of transient messages. Anything may call `showToast` (a
+// completer, middleware, a copy control) with or without a screen; the one
+// ToastHost the root view mounts shows the texts one at a time, in order.
+
+export interface ToastQueue {
+  /** Adds a text; it shows after every text added before it. */
+  readonly show: (text: string) => void;
+  /** The text on screen, or null. */
+  readonly current: () => Toast | null;
+  /** Ends the toast `id` (its time ran out or it was closed); any other id does nothing. */
+  readonly dismiss: (id: number) => void;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+}
+
+export function createToastQueue(): ToastQueue {
+  let pending: readonly Toast[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const changed = () => listeners.forEach((listener) => listener());
+  return {
+    show(text) {
+      pending = [...pending, { id: nextId++, text }];
+      changed();
+    },
+    current: () => pending[0] ?? null,
+    dismiss(id) {
+      if (pending[0]?.id !== id) return;
+      pending = pending.slice(1);
+      changed();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** The app's queue, which ToastHost shows by default. */
+export const toastQueue: ToastQueue = createToastQueue();
+
+/** Shows `text` as a transient message of the app. */
+export function showToast(text: string): void {
+  toastQueue.show(text);
+}
