@@ -140,6 +140,19 @@ describe('merging a refresh', () => {
     expect(store.getState().uiState.selectedCompanyIndex).toBe(1);
   });
 
+  it('fills the cleared selected slot with its company, even behind an empty slot', () => {
+    const state = makeState({
+      slots: [makeSlot(makeLink({ companyId: '' }), 0), makeSlot(makeLink({ companyId: '' }), 0)],
+      selectedIndex: 1,
+    });
+    const { store } = makeTestStore(state);
+    store.dispatch(
+      RefreshDataSuccess({ loginResponse: loginResponse([makeLink({ companyId: 'b' })]) }),
+    );
+    expect(slotIds(store).slice(0, 2)).toEqual(['', 'b']);
+    expect(store.getState().uiState.selectedCompanyIndex).toBe(1);
+  });
+
   it('merges each company into its own slot, whatever the server\u2019s order', () => {
     const { store } = makeTestStore(loaded(['a', 'b', 'c'], 0));
     const answer = ['c', 'a', 'b'].map((id) =>

@@ -137,12 +137,18 @@ export function handleAccountLoaded(
  * A refresh of the selected company alone. When the user has switched to
  * another company while the request was out, the answer is not merged:
  * switching slots to place it would disturb the company now shown, and the
- * next refresh of its own company brings the same data.
+ * next refresh of its own company brings the same data. A company that no
+ * slot holds (the selected slot was just cleared) fills the selected slot
+ * when that slot is empty.
  */
 function loadSelectedCompany(store: AppStoreApi, userCompany: UserCompanyEntity): void {
   const state = store.getState();
-  const slot = slotsForCompanies(state, [userCompany])[0];
-  if (slot !== state.uiState.selectedCompanyIndex) {
+  const selected = state.uiState.selectedCompanyIndex;
+  const id = userCompany.company.id;
+  const held = id ? state.slotIndexOfCompany(id) : -1;
+  const selectedIsEmpty = !state.userCompanyState.userCompany.company.id;
+  const slot = held >= 0 ? held : selectedIsEmpty ? selected : -1;
+  if (slot !== selected) {
     log('## Refresh answer for a company that is no longer selected: left for its next refresh');
     return;
   }

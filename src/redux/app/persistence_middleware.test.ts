@@ -249,7 +249,7 @@ describe('restoring the stored state', () => {
     expect(types()).toContain('ViewDashboard');
   });
 
-  it('without files, logs out when the server refuses the stored token', async () => {
+  it('without files, shows the login screen and keeps the token when the refresh fails', async () => {
     await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, actions, types } = makeTestStore();
     store.dispatch(LoadStateRequest());
@@ -257,10 +257,12 @@ describe('restoring the stored state', () => {
     const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
       completer: { completeError(error: unknown): void };
     };
-    refresh.completer.completeError(new Error('401'));
+    refresh.completer.completeError('429: Too Many Requests');
     await settle();
-    expect(types()).toContain('UserLogout');
+    expect(types()).not.toContain('UserLogout');
     expect(types()).not.toContain('ViewMainScreen');
+    expect(store.getState().uiState.currentRoute).toBe('/login');
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
   });
 });
 

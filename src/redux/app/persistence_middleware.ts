@@ -347,6 +347,15 @@ function restoreRoutes(store: AppStoreApi, routes: string[]): void {
   store.dispatch(ViewMainScreen());
 }
 
+function showLoginScreen(store: AppStoreApi): void {
+  const navigator = navigatorKey.current;
+  if (navigator) {
+    while (navigator.canPop()) navigator.pop();
+    navigator.replaceTop('/login');
+  }
+  store.dispatch(UpdateCurrentRoute({ route: '/login' }));
+}
+
 /**
  * No usable state files. A stored token may open the main screen, but only
  * once a refresh with it has succeeded: a token is not known to work until
@@ -363,10 +372,13 @@ async function startWithoutState(store: AppStoreApi, width: () => number): Promi
   try {
     await refreshed.promise;
   } catch (error) {
+    // A token the server refuses signs the user out in the refresh itself.
+    // Any other failure (offline, too many requests) keeps the token, so the
+    // next start tries it again; meanwhile the user may sign in anew.
     log(
-      `## ERROR (app_middleware - load state): the stored token was refused: ${errorText(error)}`,
+      `## ERROR (app_middleware - load state): the refresh with the stored token failed: ${errorText(error)}`,
     );
-    store.dispatch(UserLogout());
+    showLoginScreen(store);
     return;
   }
   if (calculateLayout(width()) === AppLayout.mobile) {
