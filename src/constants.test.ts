@@ -34,6 +34,14 @@ describe('kCustomLabels', () => {
     expect(kCustomLabels).toHaveLength(44);
     expect(new Set(kCustomLabels).size).toBe(44);
     expect([kCustomLabels[0], kCustomLabels[43]]).toEqual(['address1', 'website']);
+    expect(kCustomLabels.slice(33, 39)).toEqual([
+      'tax',
+      'taxes',
+      'invoice_terms',
+      'quote_terms',
+      'credit_terms',
+      'to',
+    ]);
   });
 
   it.each([

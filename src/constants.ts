@@ -6,6 +6,7 @@
 
 import { ExportType } from './data/models/import_model';
 import { compareText } from './data/models/sorting';
+import { CUSTOM_LABEL_KEYS } from './utils/i18n/runtime_keys';
 
 function buildSetting(name: string, fallback: string): string {
   // Vite replaces `import.meta.env` at build time; scripts and tests run
@@ -86,53 +87,19 @@ export function scheduledReportName(reportKey: string): string {
   return kReportMap.get(reportKey)?.name ?? ExportType.invoices.name;
 }
 
-/** The translation keys whose texts a company may replace with its own labels, in order. */
-export const kCustomLabels: readonly string[] = Object.freeze([
-  'address1',
-  'address2',
-  'amount',
-  'balance',
-  'country',
-  'credit',
-  'credit_card',
-  'date',
-  'description',
-  'details',
-  'discount',
-  'due_date',
-  'email',
-  'from',
-  'hours',
-  'id_number',
-  'invoice',
-  'item',
-  'line_total',
-  'paid_to_date',
-  'partial_due',
-  'payment_date',
-  'phone',
-  'po_number',
-  'product',
-  'products',
-  'quantity',
-  'quote',
-  'rate',
-  'service',
-  'statement',
-  'subtotal',
-  'surcharge',
-  'tax',
-  'taxes',
-  'invoice_terms',
-  'quote_terms',
-  'credit_terms',
-  'to',
-  'total',
-  'unit_cost',
-  'valid_until',
-  'vat_number',
-  'website',
-]);
+/** The terms texts, which the label picker lists after the taxes. */
+const TERMS_LABELS: readonly string[] = ['invoice_terms', 'quote_terms', 'credit_terms'];
+
+/**
+ * The translation keys whose texts a company may replace with its own
+ * labels, in order: the keys of the one label key table alphabetically,
+ * the three terms texts after "taxes".
+ */
+export const kCustomLabels: readonly string[] = (() => {
+  const others = CUSTOM_LABEL_KEYS.filter((key) => !TERMS_LABELS.includes(key));
+  const at = others.indexOf('to');
+  return Object.freeze([...others.slice(0, at), ...TERMS_LABELS, ...others.slice(at)]);
+})();
 
 /**
  * The custom labels not yet given a text, for the label picker: each with its

@@ -84,7 +84,8 @@ function editAction(kind: EntityType, request: EditRequest) {
   return entityHandlersOf(kind).edit?.(request) ?? null;
 }
 
-function filterIs(state: AppState, entity: BaseEntity): boolean {
+/** Whether `entity` is the record that filters the lists now. */
+export function isCurrentFilter(state: AppState, entity: BaseEntity): boolean {
   const ui = state.uiState;
   return ui.filterEntityType === entity.entityType && ui.filterEntityId === entity.id;
 }
@@ -121,7 +122,7 @@ export function createEntity(
       if (prefs.appLayout === AppLayout.desktop && !prefs.isEditorFullScreen(kind)) {
         store.dispatch(ToggleEditorLayout({ entityType: kind }));
       }
-      if (filterEntity !== null && !filterIs(state, filterEntity)) {
+      if (filterEntity !== null && !isCurrentFilter(state, filterEntity)) {
         store.dispatch(ClearEntitySelection({ entityType: kind }));
         store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
       }

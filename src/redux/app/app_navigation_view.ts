@@ -5,7 +5,7 @@
 // reducers and middleware set the routes, selections and history.
 
 import type { BaseEntity } from '../../data/models/entities';
-import { EntityType } from '../../data/models/entities';
+import { EntityAction, EntityType } from '../../data/models/entities';
 import { AppLayout, ModuleLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
 import type { AppAction } from './action';
@@ -21,10 +21,10 @@ import {
 } from './app_actions';
 import type { AppState } from './app_state';
 import { handleEntityAction } from './app_navigation_actions';
-import { editEntity } from './app_navigation_edit';
+import { editEntity, isCurrentFilter } from './app_navigation_edit';
 import { checkForChanges } from './app_navigation_guard';
 import { entityHandlersOf } from './entity_handlers';
-import { A } from '../../data/models/entities';
+
 import { navigatorContext } from './navigator_context';
 import { ViewReports, ViewSettings } from './navigation_actions';
 import { ViewDashboard } from './persistence_actions';
@@ -49,11 +49,6 @@ const PAGED_LISTS: ReadonlySet<EntityType> = new Set([
 
 /** The section the settings open on: the first one beside the menu, none (the menu) on the mobile layout. */
 const FIRST_SETTINGS_SECTION = 'company_details';
-
-function isFilteredBy(state: AppState, entity: BaseEntity): boolean {
-  const ui = state.uiState;
-  return ui.filterEntityType === entity.entityType && ui.filterEntityId === entity.id;
-}
 
 /** The list action of a kind (with the dashboard, reports and settings screens), or none. */
 function listActionOf(kind: EntityType, page: number, state: AppState): AppAction | null {
@@ -126,7 +121,7 @@ export function viewEntityById(
       const desktop = prefs.appLayout === AppLayout.desktop;
       if (desktop && !prefs.isPreviewVisible) store.dispatch(TogglePreviewSidebar());
 
-      if (filterEntity !== null && !isFilteredBy(state, filterEntity)) {
+      if (filterEntity !== null && !isCurrentFilter(state, filterEntity)) {
         store.dispatch(ClearEntitySelection({ entityType }));
         store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
       } else if (
@@ -188,14 +183,12 @@ export function viewEntitiesByType(
   }: { readonly filterEntity?: BaseEntity | null; readonly page?: number } = {},
 ): void {
   const { store } = navigatorContext();
-  const ui = store.getState().uiState;
+  const state = store.getState();
+  const ui = state.uiState;
   checkForChanges(() => {
     if (filterEntity === null) {
       if (ui.filterStack.length > 0) store.dispatch(ClearEntityFilter());
-    } else if (
-      ui.filterEntityType !== filterEntity.entityType ||
-      ui.filterEntityId !== filterEntity.id
-    ) {
+    } else if (!isCurrentFilter(state, filterEntity)) {
       store.dispatch(ClearEntitySelection({ entityType }));
       store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
     }
@@ -264,7 +257,7 @@ export function selectEntity(
     else if (prefs.moduleLayout !== ModuleLayout.list) store.dispatch(TogglePreviewSidebar());
     return;
   }
-  handleEntityAction(entity, A.toggleMultiselect);
+  handleEntityAction(entity, EntityAction.toggleMultiselect);
 }
 
 /** What a tap (or long press) on a related record shown inside another record's view does. */
