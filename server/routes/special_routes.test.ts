@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../generator';
+import type { StoredRecord } from '../kinds';
+import type { RunningServer } from '../server';
+import { apiCall, signIn, startTestServer } from '../test_support';
+
+let server: RunningServer;
+let token: string;
+const password = DEMO_USER_PASSWORD;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+});
+afterEach(() => server.close());
+
+/** A client that has invoices, and another one. */
+function twoClients() {
+  const invoices = server.store.invoices.list();
+  const withInvoices = server.store.clients.get(invoices[0]!.client_id)!;
+  const other = server.store.clients.list().find((c) => c.id !== withInvoices.id)!;
+  return { withInvoices, other };
+}
+
+describe('client requests', () => {
+  it('merges a client into another: its invoices and contacts move, it goes', async () => {
+    const { withInvoices: merged, other: kept } = twoClients();
+    const contacts = kept.contacts.length + merged.contacts.length;
+    const res = await apiCall(server, 'POST', `/clients/${kept.id}/${merged.id}/merge`, {
+      token,
+      password,
+    });
+    expect(res.status).toBe(200);
+    expect((res.json() as { data: { contacts: unknown[] } }).data.contacts).toHaveLength(contacts);
+    expect(server.store.clients.has(merged.id)).toBe(false);
+    expect(server.store.invoices.list().some((i) => i.client_id === merged.id)).toBe(false);
+  });
+
+  it('purges a client with its invoices only with the password', async () => {
+    const { withInvoices: client } = twoClients();
+    const refused = await apiCall(server, 'POST', `/clients/${client.id}/purge`, { token });
+    expect(refused.status).toBe(412);
+    expect(server.store.clients.has(client.id)).toBe(true);
+    const done = await apiCall(server, 'POST', `/clients/${client.id}/purge`, { token, password });
+    expect(done.status).toBe(200);
+    expect(server.store.clients.has(client.id)).toBe(false);
+    expect(server.store.invoices.list().some((i) => i.client_id === client.id)).toBe(false);
+  });
+});
+
+describe('task board', () => {
+  it('stores the column order and moves tasks, and refuses unknown ids', async () => {
+    const statuses = server.store.collection<StoredRecord>('task_statuses');
+    const [first, second] = statuses.list();
+    const made = await apiCall(server, 'POST', '/tasks', { token, body: { description: 'Plan' } });
+    const taskId = (made.json() as { data: { id: string } }).data.id;
+    const bad = await apiCall(server, 'POST', '/tasks/sort', {
+      token,
+      body: { status_ids: [second!.id, 'nope'], task_ids: {} },
+    });
+    expect(bad.status).toBe(422);
+    expect(statuses.get(second!.id)!.status_order).toBe(1);
+
+    const res = await apiCall(server, 'POST', '/tasks/sort', {
+      token,
+      body: { status_ids: [second!.id, first!.id], task_ids: { [first!.id]: [taskId] } },
+    });
+    expect(res.status).toBe(200);
+    expect(statuses.get(second!.id)!.status_order).toBe(0);
+    const task = server.store.collection<StoredRecord>('tasks').get(taskId)!;
+    expect(task.status_id).toBe(first!.id);
+  });
+});

@@ -1,0 +1,270 @@
+import { requireCompany, requirePassword } from '../auth_checks';
+import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
+import { includesOf, KINDS, type KindSpec, renderRecord, type StoredRecord } from '../kinds';
+import type { ApiRouter } from '../router';
+import type { CompanyData } from '../store';
+
+// The requests of single kinds beyond load, save, bulk and upload:
+//   POST   /clients/:id/purge                 password headers: the client and its records go
+//   POST   /clients/:id/:mergedId/merge       password headers: mergedId's records move to id
+//   POST   /tasks/sort                        {"status_ids": [...], "task_ids": {status: [...]}}
+//   POST   /payments/refund                   the payment, with the amount to refund
+//   POST   /bank_transactions/match           {"transactions": [{"id", ...links}]}
+//   POST   /users/:id/invite                  password headers
+//   DELETE /users/:id/detach_from_company     password headers
+//   DELETE /documents/:id                     password headers
+//   POST   /stripe/disconnect/:id             password headers
+
+/** Kinds whose records belong to a client. */
+const CLIENT_KINDS = [
+  'invoices',
+  'quotes',
+  'credits',
+  'recurring_invoices',
+  'payments',
+  'projects',
+  'tasks',
+  'expenses',
+  'recurring_expenses',
+] as const;
+
+function kind(name: string): KindSpec {
+  return KINDS[name]!;
+}
+
+function recordsOf(company: CompanyData, name: string) {
+  return company.collection<StoredRecord>(kind(name).collection);
+}
+
+function existing(company: CompanyData, name: string, id: string | undefined): StoredRecord {
+  const record = id === undefined ? undefined : recordsOf(company, name).get(id);
+  if (!record) throw new ApiError(404, 'Record not found');
+  return record;
+}
+
+function invalid(field: string, message: string): ApiError {
+  return new ApiError(422, 'The given data was invalid.', { [field]: [message] });
+}
+
+function object(value: unknown, field: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw invalid(field, `The ${field} must be an object.`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function texts(value: unknown, field: string): string[] {
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
+    throw invalid(field, `The ${field} must be a list of texts.`);
+  }
+  return value;
+}
+
+async function purgeClient(req: ApiRequest): Promise<ApiResult> {
+  const { company } = requireCompany(req);
+  const client = existing(company, 'clients', req.params.id);
+  await requirePassword(req);
+  for (const name of CLIENT_KINDS) {
+    const records = recordsOf(company, name);
+    for (const record of records.list())
+      if (record.client_id === client.id) records.delete(record.id);
+  }
+  recordsOf(company, 'clients').delete(client.id);
+  return ok({ message: 'The client and its records are purged.' });
+}
+
+async function mergeClients(req: ApiRequest): Promise<ApiResult> {
+  const { company } = requireCompany(req);
+  const kept = existing(company, 'clients', req.params.id);
+  const merged = existing(company, 'clients', req.params.mergedId);
+  if (kept.id === merged.id) throw invalid('id', 'A client cannot be merged into itself.');
+  await requirePassword(req);
+  const now = req.store.now();
+  for (const name of CLIENT_KINDS) {
+    const records = recordsOf(company, name);
+    for (const record of records.list()) {
+      if (record.client_id === merged.id)
+        records.put({ ...record, client_id: kept.id, updated_at: now });
+    }
+  }
+  const contacts = (value: unknown) => (Array.isArray(value) ? (value as unknown[]) : []);
+  const result: StoredRecord = {
+    ...kept,
+    contacts: [...contacts(kept.contacts), ...contacts(merged.contacts)],
+    balance: Number(kept.balance ?? 0) + Number(merged.balance ?? 0),
+    paid_to_date: Number(kept.paid_to_date ?? 0) + Number(merged.paid_to_date ?? 0),
+    updated_at: now,
+  };
+  recordsOf(company, 'clients').put(result);
+  recordsOf(company, 'clients').delete(merged.id);
+  return ok({ data: renderRecord(kind('clients'), result, includesOf(req.query), company) });
+}
+
+function sortTasks(req: ApiRequest): ApiResult {
+  const { company } = requireCompany(req);
+  const body = object(req.body, 'body');
+  const statusIds = texts(body.status_ids, 'status_ids');
+  const byStatus = object(body.task_ids, 'task_ids');
+  const statuses = recordsOf(company, 'task_statuses');
+  const tasks = recordsOf(company, 'tasks');
+  const columns = Object.entries(byStatus).map(
+    ([status, ids]) => [status, texts(ids, 'task_ids')] as const,
+  );
+  const unknown = [
+    ...statusIds.filter((id) => !statuses.has(id)),
+    ...columns.flatMap(([status, ids]) =>
+      [status, ...ids].filter((id, i) => !(i === 0 ? statuses : tasks).has(id)),
+    ),
+  ];
+  if (unknown.length > 0) throw invalid('ids', `No record has the ids ${unknown.join(', ')}.`);
+  const now = req.store.now();
+  statusIds.forEach((id, order) =>
+    statuses.put({ ...statuses.get(id)!, status_order: order, updated_at: now }),
+  );
+  for (const [status, ids] of columns) {
+    ids.forEach((id, order) =>
+      tasks.put({ ...tasks.get(id)!, status_id: status, status_order: order, updated_at: now }),
+    );
+  }
+  return ok({ message: 'The board is sorted.' });
+}
+
+function refundPayment(req: ApiRequest): ApiResult {
+  const { company } = requireCompany(req);
+  const body = object(req.body, 'body');
+  const payment = existing(company, 'payments', typeof body.id === 'string' ? body.id : undefined);
+  const amount = body.amount;
+  const left = Number(payment.amount ?? 0) - Number(payment.refunded ?? 0);
+  if (
+    typeof amount !== 'number' ||
+    !Number.isFinite(amount) ||
+    amount <= 0 ||
+    amount > left + 0.005
+  ) {
+    throw invalid('amount', 'The amount must be above 0 and at most what is left to refund.');
+  }
+  const refunded = Math.round((Number(payment.refunded ?? 0) + amount) * 100) / 100;
+  const record: StoredRecord = {
+    ...payment,
+    refunded,
+    // Partially refunded, or refunded in full.
+    status_id: refunded >= Number(payment.amount ?? 0) ? '6' : '5',
+    updated_at: req.store.now(),
+  };
+  recordsOf(company, 'payments').put(record);
+  return ok({ data: renderRecord(kind('payments'), record, includesOf(req.query), company) });
+}
+
+// The links a match may set, and the collection each must name.
+const MATCH_LINKS: Readonly<Record<string, string>> = {
+  expense_id: 'expenses',
+  payment_id: 'payments',
+  vendor_id: 'vendors',
+  kestrova_category_id: 'expense_categories',
+};
+
+function matchTransactions(req: ApiRequest): ApiResult {
+  const { company } = requireCompany(req);
+  const body = object(req.body, 'body');
+  if (!Array.isArray(body.transactions))
+    throw invalid('transactions', 'The transactions must be a list.');
+  const transactions = recordsOf(company, 'transactions');
+  const now = req.store.now();
+  // Every entry is checked before any is stored.
+  const changed = body.transactions.map((entry: unknown) => {
+    const match = object(entry, 'transactions');
+    const record = existing(
+      company,
+      'transactions',
+      typeof match.id === 'string' ? match.id : undefined,
+    );
+    const next: StoredRecord = { ...record, updated_at: now, status_id: '3' };
+    for (const [key, collection] of Object.entries(MATCH_LINKS)) {
+      const id = match[key];
+      if (id === undefined) continue;
+      if (typeof id !== 'string' || !recordsOf(company, collection).has(id)) {
+        throw invalid(key, `The ${key} names no existing record.`);
+      }
+      next[key] = id;
+    }
+    if (match.invoice_ids !== undefined) {
+      if (typeof match.invoice_ids !== 'string')
+        throw invalid('invoice_ids', 'The invoice_ids must be a text.');
+      const ids = match.invoice_ids.split(',').filter(Boolean);
+      if (!ids.every((id) => recordsOf(company, 'invoices').has(id))) {
+        throw invalid('invoice_ids', 'The invoice_ids name no existing invoice.');
+      }
+      next.invoice_ids = ids.join(',');
+    }
+    return next;
+  });
+  for (const record of changed) transactions.put(record);
+  const include = includesOf(req.query);
+  return ok({
+    data: changed.map((record) => renderRecord(kind('transactions'), record, include, company)),
+  });
+}
+
+async function inviteUser(req: ApiRequest): Promise<ApiResult> {
+  const { company } = requireCompany(req);
+  existing(company, 'users', req.params.id);
+  await requirePassword(req);
+  return ok({ message: 'The invitation is sent again.' });
+}
+
+async function detachUser(req: ApiRequest): Promise<ApiResult> {
+  const { company, auth } = requireCompany(req);
+  const user = existing(company, 'users', req.params.id);
+  if (user.id === auth.userId) throw invalid('id', 'You cannot remove yourself from the company.');
+  await requirePassword(req);
+  recordsOf(company, 'users').delete(user.id);
+  req.store.revokeTokens((info) => info.userId === user.id && info.companyId === company.id);
+  const users = recordsOf(company, 'users').list();
+  return ok({
+    data: users.map((u) => renderRecord(kind('users'), u, includesOf(req.query), company)),
+  });
+}
+
+async function deleteDocument(req: ApiRequest): Promise<ApiResult> {
+  const { company } = requireCompany(req);
+  const document = existing(company, 'documents', req.params.id);
+  await requirePassword(req);
+  recordsOf(company, 'documents').delete(document.id);
+  if (typeof document.hash === 'string') company.files.delete(document.hash);
+  // The record that holds the document lists it no more.
+  for (const spec of Object.values(KINDS).filter((k) => k.uploads)) {
+    const records = company.collection<StoredRecord>(spec.collection);
+    for (const record of records.list()) {
+      const documents = record.documents;
+      if (
+        Array.isArray(documents) &&
+        documents.some((d) => (d as { id?: unknown }).id === document.id)
+      ) {
+        records.put({
+          ...record,
+          documents: documents.filter((d) => (d as { id?: unknown }).id !== document.id),
+        });
+      }
+    }
+  }
+  return ok({ message: 'The document is deleted.' });
+}
+
+async function disconnectGateway(req: ApiRequest): Promise<ApiResult> {
+  const { company } = requireCompany(req);
+  existing(company, 'company_gateways', req.params.id);
+  await requirePassword(req);
+  return ok({ message: 'The account is disconnected.' });
+}
+
+export function registerRoutes(router: ApiRouter): void {
+  router.post('/clients/:id/purge', purgeClient);
+  router.post('/clients/:id/:mergedId/merge', mergeClients);
+  router.post('/tasks/sort', sortTasks);
+  router.post('/payments/refund', refundPayment);
+  router.post('/bank_transactions/match', matchTransactions);
+  router.post('/users/:id/invite', inviteUser);
+  router.delete('/users/:id/detach_from_company', detachUser);
+  router.delete('/documents/:id', deleteDocument);
+  router.post('/stripe/disconnect/:id', disconnectGateway);
+}
