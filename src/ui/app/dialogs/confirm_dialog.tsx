@@ -77,7 +77,11 @@ export function ConfirmDialog({
   };
 
   return (
-    <AppDialog handle={handle} aria-label={localization.areYouSure}>
+    // Named by its title; the typed-word form, which has none, by "are you sure".
+    <AppDialog
+      handle={handle}
+      {...(typeToConfirm === null ? {} : { 'aria-label': localization.areYouSure })}
+    >
       {typeToConfirm === null ? (
         <>
           <DialogTitle>{title}</DialogTitle>
