@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { generateDemoData } from './generator';
+import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from './generator';
 import { Collection, DataStore } from './store';
 import type { WireRecord } from './wire_types';
 
@@ -58,6 +58,49 @@ describe('DataStore', () => {
     const store = new DataStore(generated);
     expect(store.clients.list()).toEqual(generated.clients);
     expect(store.invoices.get(generated.invoices[3]!.id)).toBe(generated.invoices[3]);
+  });
+});
+
+describe('DataStore of accounts', () => {
+  const password = 'pässword with blanks ';
+  const store = new DataStore(generateDemoAccounts({ size: 'small', password }));
+
+  it('keeps sign-ins only as scrypt hashes', () => {
+    const login = store.login(DEMO_USER_EMAIL.toUpperCase())!;
+    expect(login.passwordHash).toMatch(/^scrypt\$/);
+    const seen = new WeakSet<object>();
+    const holds = (value: unknown): boolean => {
+      if (typeof value === 'string') return value.includes(password.trim());
+      if (value === null || typeof value !== 'object' || seen.has(value)) return false;
+      seen.add(value);
+      const entries = value instanceof Map ? [...value.entries()].flat() : Object.values(value);
+      return entries.some(holds);
+    };
+    expect(holds(store)).toBe(false);
+  });
+
+  it('gives the demo user two companies that share no record id', () => {
+    const [first, second] = store.companiesOfUser(store.login(DEMO_USER_EMAIL)!.userId);
+    const ids = (c: typeof first) =>
+      ['clients', 'products', 'invoices'].flatMap((n) =>
+        c!
+          .collection(n)
+          .list()
+          .map((r) => r.id),
+      );
+    const overlap = ids(first).filter((id) => new Set(ids(second)).has(id));
+    expect(second).toBeDefined();
+    expect(overlap).toEqual([]);
+  });
+
+  it("ends a deleted company's tokens", () => {
+    const own = new DataStore(generateDemoAccounts({ size: 'small' }));
+    const userId = own.login(DEMO_USER_EMAIL)!.userId;
+    const [, second] = own.companiesOfUser(userId);
+    const token = own.issueToken({ userId, companyId: second!.id, name: 't' });
+    own.deleteCompany(own.accountOfUser(userId)!, second!.id);
+    expect(own.verifyToken(token)).toBeUndefined();
+    expect(own.companiesOfUser(userId)).toHaveLength(1);
   });
 });
 
