@@ -103,27 +103,40 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
   }
 
   /** One page of the module's records, or all of them for a list without pages. */
-  async loadList(credentials: Credentials, options: ListOptions = {}): Promise<readonly T[]> {
-    const url = this.listUrl(credentials, options);
-    if (this.row.worker) {
-      const answer = (await this.client.get(url, credentials.token, {
-        rawResponse: true,
-      })) as WebResponse;
-      return this.decoder.decodeList(answer.body, this.row.listResponse);
-    }
-    return readResponse(this.row.listResponse, await this.client.get(url, credentials.token)).data;
+  loadList(credentials: Credentials, options: ListOptions = {}): Promise<readonly T[]> {
+    const response = this.row.listResponse;
+    return this.load(
+      this.listUrl(credentials, options),
+      credentials.token,
+      (body) => this.decoder.decodeList(body, response),
+      (json) => readResponse(response, json).data,
+    );
   }
 
   /** One record by its id, with what the module's item query embeds. */
-  async loadItem(credentials: Credentials, id: string): Promise<T> {
-    const url = this.recordUrl(credentials, id) + this.row.itemQuery;
-    if (this.row.worker) {
-      const answer = (await this.client.get(url, credentials.token, {
-        rawResponse: true,
-      })) as WebResponse;
-      return this.decoder.decodeItem(answer.body, this.row.itemResponse);
-    }
-    return readResponse(this.row.itemResponse, await this.client.get(url, credentials.token)).data;
+  loadItem(credentials: Credentials, id: string): Promise<T> {
+    const response = this.row.itemResponse;
+    return this.load(
+      this.recordUrl(credentials, id) + this.row.itemQuery,
+      credentials.token,
+      (body) => this.decoder.decodeItem(body, response),
+      (json) => readResponse(response, json).data,
+    );
+  }
+
+  /**
+   * GETs an answer: the large modules take the body's bytes to the decoder,
+   * which keeps the page responsive; the others read the parsed JSON here.
+   */
+  private async load<R>(
+    url: string,
+    token: string,
+    fromBody: (body: Uint8Array) => Promise<R>,
+    fromJson: (json: unknown) => R,
+  ): Promise<R> {
+    if (!this.row.worker) return fromJson(await this.client.get(url, token));
+    const answer = (await this.client.get(url, token, { rawResponse: true })) as WebResponse;
+    return fromBody(answer.body);
   }
 
   saveUrl(credentials: Credentials, record: T, options: SaveOptions = {}): string {
