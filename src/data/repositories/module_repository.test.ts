@@ -6,7 +6,7 @@ import { A, EmailTemplate } from '../models/entities';
 import { DeserializationError } from '../models/record';
 import { serializers } from '../models/serializers';
 import { setLogSink } from '../../utils/logger';
-import { WebClientError } from '../web_client';
+import { WebClient, WebClientError } from '../web_client';
 import type { ListOptions, SaveOptions } from './module_repository';
 import { BulkActionError, ModuleRepository } from './module_repository';
 import type { ModuleName, ModuleRow } from './module_table';
@@ -706,5 +706,47 @@ describe('e-mailing documents', () => {
     };
     expect(call!.body).toStrictEqual(body);
     expect(Object.keys(call!.body as object)).toEqual(Object.keys(body));
+  });
+});
+
+describe('through the web client', () => {
+  const headers = { 'x-app-version': '5.10.0', 'x-minimum-client-version': '5.0.100' };
+
+  function overFetch(status: number, body: unknown) {
+    const requests: { url: string; init: RequestInit }[] = [];
+    const client = new WebClient({
+      fetch: (url, init) => {
+        requests.push({ url, init });
+        return Promise.resolve(new Response(JSON.stringify(body), { status, headers }));
+      },
+      tokenServer: () => API,
+    });
+    const repository = new ModuleRepository(
+      MODULES.client,
+      client,
+      new AnswerDecoder({ makeWorker: () => null, yieldToPage: () => Promise.resolve() }),
+    );
+    return { requests, repository };
+  }
+
+  it('loads a page of a large module from the raw body, with the token', async () => {
+    const { requests, repository } = overFetch(200, listAnswer('client', 3));
+    const records = await repository.loadList(CREDENTIALS, { page: 2 });
+    expect(records).toHaveLength(3);
+    const [request] = requests;
+    expect(request!.url).toMatch(
+      new RegExp(`^${API}/clients\\?per_page=5000&page=2&t=\\d+$`.replaceAll('.', '\\.')),
+    );
+    expect(request!.init.headers).toMatchObject({ 'X-API-Token': 'tok' });
+  });
+
+  it('fails with the server error and its status', async () => {
+    const { repository } = overFetch(422, { message: 'Invalid', errors: { name: ['Required'] } });
+    const failure: unknown = await repository
+      .saveData(CREDENTIALS, record('client', '5'))
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(WebClientError);
+    expect(failure).toMatchObject({ status: 422 });
+    expect((failure as Error).message).toContain('Invalid');
   });
 });
