@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { UpdateUserPreferences } from '../../redux/app/app_actions';
+import { AccountSummary } from '../auth/account_summary';
 import { AppLayout } from '../../utils/layouts';
 import type { RouteScreenProps } from './routes';
 import { routeTitleKey } from './routes';
@@ -116,7 +117,8 @@ export function MainPlaceholder({ onBack }: { readonly onBack: () => void }) {
   const route = useAppSelector((state) => state.uiState.currentRoute);
   return (
     <Frame title={localization.dashboard} onBack={route === '/dashboard' ? undefined : onBack}>
-      <Paper sx={{ p: 3, display: 'grid', gap: 2 }}>
+      <AccountSummary />
+      <Paper sx={{ p: 3, mt: 2, display: 'grid', gap: 2 }}>
         <Typography component="h2" variant="subtitle1" dir="ltr">
           {route}
         </Typography>
@@ -132,6 +134,7 @@ export function RoutePlaceholder({ entry, onBack }: RouteScreenProps) {
   const title = localization.lookup(routeTitleKey(entry));
   return (
     <Frame title={title} onBack={entry.name === '/dashboard' ? undefined : onBack}>
+      {entry.name === '/dashboard' && <AccountSummary />}
       {entry.name === '/dashboard' && <DevicePreferences />}
     </Frame>
   );

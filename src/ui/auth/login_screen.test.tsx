@@ -11,7 +11,9 @@ import { makeState } from '../../redux/app/state_fixtures';
 import { SignInError, UserLoginFailure, UserLoginRequest } from '../../redux/auth/auth_actions';
 import type { UserLoginRequest as LoginAction } from '../../redux/auth/auth_actions';
 import { AppLocalization } from '../../utils/localization';
-import { LoginView } from './login_screen';
+import { getContrastRatio } from '@mui/material/styles';
+
+import { legibleAccent, LoginView } from './login_screen';
 import type { LoginVM } from './login_vm';
 import { loginVMFromStore } from './login_vm';
 
@@ -156,5 +158,17 @@ describe('LoginView', () => {
       'true',
     );
     expect(screen.getByLabelText(t.strictText('url'))).toHaveValue('https://books.example.org');
+  });
+});
+
+describe('legibleAccent', () => {
+  it.each([
+    { accent: '#2F7DC3', changed: true },
+    { accent: '#ffeb3b', changed: true },
+    { accent: '#0d47a1', changed: false },
+  ])('$accent is darkened: $changed, and carries a legible white label', ({ accent, changed }) => {
+    const color = legibleAccent(accent);
+    expect(color !== accent).toBe(changed);
+    expect(getContrastRatio(color, '#fff')).toBeGreaterThanOrEqual(4.5);
   });
 });

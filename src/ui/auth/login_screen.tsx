@@ -20,6 +20,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { darken, getContrastRatio } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 
@@ -54,7 +55,21 @@ function browserCopy(text: string): Promise<void> {
 
 const EXTERNAL = { target: '_blank', rel: 'noopener noreferrer' } as const;
 
+/**
+ * The accent colour as the sign-in button's background: darkened in small
+ * steps until its white label is legible (4.5:1), so a light accent setting
+ * never makes the one button of the screen hard to read.
+ */
+export function legibleAccent(accent: string): string {
+  let color = accent;
+  for (let step = 1; step <= 20 && getContrastRatio(color, '#fff') < 4.5; step++) {
+    color = darken(accent, step * 0.05);
+  }
+  return color;
+}
+
 export function LoginView({ vm, localization: t, copyText = browserCopy }: LoginViewProps) {
+  const accent = legibleAccent(vm.accentColor);
   const [mode, setMode] = useState<LoginMode>(vm.lastServerUrl ? 'selfhosted' : 'hosted');
   const [fields, setFields] = useState<LoginFields>({
     ...EMPTY_LOGIN_FIELDS,
@@ -176,7 +191,12 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           href={WEBSITE_URL}
           {...EXTERNAL}
           aria-label="Kestrova"
-          sx={{ display: 'inline-flex', borderRadius: 1, color: 'text.primary' }}
+          sx={{
+            display: 'inline-flex',
+            borderRadius: 1,
+            color: 'text.primary',
+            textDecoration: 'none',
+          }}
         >
           <AuthLogo dark={vm.isDarkMode} />
         </Box>
@@ -199,7 +219,13 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           onChange={(_event, value: LoginMode) => switchMode(value)}
           variant="fullWidth"
           aria-label={t.login}
-          sx={{ borderBottom: 1, borderColor: 'divider' }}
+          sx={{
+            borderBottom: 1,
+            borderColor: 'divider',
+            '& .MuiTab-root': { color: 'text.secondary', fontWeight: 600 },
+            '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
+            '& .MuiTabs-indicator': { backgroundColor: 'primary.main', height: 3 },
+          }}
         >
           <Tab value="hosted" label={t.hosted} id="login-tab-hosted" aria-controls="login-form" />
           <Tab
@@ -318,9 +344,9 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
             sx={{
               height: 50,
               borderRadius: 2,
-              bgcolor: vm.accentColor,
+              bgcolor: accent,
               color: 'common.white',
-              '&:hover': { bgcolor: vm.accentColor, filter: 'brightness(0.92)' },
+              '&:hover': { bgcolor: darken(accent, 0.12) },
             }}
           >
             {busy ? <CircularProgress size={24} color="inherit" aria-label={t.loading} /> : t.login}

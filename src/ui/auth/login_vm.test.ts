@@ -44,12 +44,12 @@ function setUp(width = 1280) {
 
 describe('loginVMFromStore', () => {
   it.each([
-    { width: 699, layout: AppLayout.mobile, next: ViewDashboard.type },
-    { width: 700, layout: AppLayout.desktop, next: ViewMainScreen.type },
+    { width: 699, layout: AppLayout.mobile, next: ViewDashboard.type, route: '/dashboard' },
+    { width: 700, layout: AppLayout.desktop, next: ViewMainScreen.type, route: null },
   ])(
     'a window $width wide signs in to the $layout.name layout and opens $next after the frame',
-    async ({ width, layout, next }) => {
-      const { vm, dispatched, frames, types } = setUp(width);
+    async ({ width, layout, next, route }) => {
+      const { vm, store, dispatched, frames, types } = setUp(width);
       const completer = createCompleter();
       expect(vm.onEmailLoginPressed(completer, ARGS)).toBe(true);
       completer.complete();
@@ -59,7 +59,9 @@ describe('loginVMFromStore', () => {
       expect(prefs && UpdateUserPreferences.match(prefs) ? prefs.appLayout : null).toBe(layout);
       expect(types()).not.toContain(next);
       frames.forEach((task) => task());
-      expect(types().at(-1)).toBe(next);
+      expect(types()).toContain(next);
+      // The main screen's route is the persistence middleware's to set.
+      if (route !== null) expect(store.getState().uiState.currentRoute).toBe(route);
     },
   );
 

@@ -9,7 +9,11 @@ import { PreferenceKey } from '../../data/file_storage';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import type { AppAction } from '../../redux/app/action';
-import { UpdateUserPreferences, ViewMainScreen } from '../../redux/app/app_actions';
+import {
+  UpdateCurrentRoute,
+  UpdateUserPreferences,
+  ViewMainScreen,
+} from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
 import type { Completer } from '../../redux/app/completer';
 import { requestAppRebuild } from '../../redux/app/root_navigator';
@@ -148,9 +152,17 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
     store.dispatch(UpdateUserPreferences({ appLayout: layout }));
     requestAppRebuild();
     env.afterNextFrame(() => {
-      store.dispatch(
-        layout === AppLayout.mobile ? ViewDashboard({ force: false }) : ViewMainScreen(),
-      );
+      if (layout !== AppLayout.mobile) {
+        store.dispatch(ViewMainScreen());
+        return;
+      }
+      store.dispatch(ViewDashboard({ force: false }));
+      // TODO: the dashboard's middleware opens its route once that module
+      // arrives; until then nothing answers the action, and the page would
+      // stay on the sign-in.
+      if (store.getState().uiState.currentRoute === '/login') {
+        store.dispatch(UpdateCurrentRoute({ route: '/dashboard' }));
+      }
     });
   };
 
