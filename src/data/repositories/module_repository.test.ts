@@ -721,8 +721,9 @@ describe('through the web client', () => {
       },
       tokenServer: () => API,
     });
+    const row: ModuleRow = MODULES.client;
     const repository = new ModuleRepository(
-      MODULES.client,
+      row,
       client,
       new AnswerDecoder({ makeWorker: () => null, yieldToPage: () => Promise.resolve() }),
     );
