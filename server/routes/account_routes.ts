@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { requireCompany, requirePassword } from '../auth_checks';
+import { invalidData, objectBody, objectField } from '../body_checks';
 import {
   accountJson,
   companyJson,
@@ -34,14 +35,6 @@ const WRONG_LOGIN = 'The e-mail address or the password is wrong.';
 /** The two-factor prompt of the client reacts to this text in the error. */
 export const OTP_REQUIRED = 'OTP_REQUIRED';
 
-function bodyObject(req: ApiRequest): Record<string, unknown> {
-  const body = req.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new ApiError(422, 'The request body must be a JSON object.');
-  }
-  return body as Record<string, unknown>;
-}
-
 function textFields<K extends string>(
   body: Record<string, unknown>,
   required: readonly K[],
@@ -57,8 +50,7 @@ function textFields<K extends string>(
       errors[key] = [`The ${key} must be a text.`];
     }
   }
-  if (Object.keys(errors).length > 0)
-    throw new ApiError(422, 'The given data was invalid.', errors);
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
   return body as Record<K, string> & Partial<Record<string, string>>;
 }
 
@@ -79,7 +71,7 @@ function loginAnswer(
 }
 
 async function login(req: ApiRequest): Promise<ApiResult> {
-  const body = textFields(bodyObject(req), ['email', 'password'], ['one_time_password']);
+  const body = textFields(objectBody(req), ['email', 'password'], ['one_time_password']);
   // The address is trimmed, never the password.
   const record = req.store.login(body.email.trim());
   // A hash is checked even for an unknown address, so that timing tells nothing.
@@ -179,7 +171,7 @@ function blankCompany(store: DataStore, userId: string, source: WireCompany): Co
 function addCompany(req: ApiRequest): ApiResult {
   const { company: current } = requireCompany(req);
   const { account, userId } = accountOf(req);
-  if (req.body !== undefined && req.body !== null) textFields(bodyObject(req), [], ['token_name']);
+  if (req.body !== undefined && req.body !== null) textFields(objectBody(req), [], ['token_name']);
   if (account.companyIds.length >= MAX_COMPANIES) {
     throw new ApiError(422, `An account holds at most ${MAX_COMPANIES} companies.`);
   }
@@ -191,16 +183,9 @@ function addCompany(req: ApiRequest): ApiResult {
 
 function saveCompany(req: ApiRequest): ApiResult {
   const { company } = ownCompany(req);
-  const body = bodyObject(req);
+  const body = objectBody(req);
   const settings = body.settings;
-  if (
-    settings !== undefined &&
-    (settings === null || typeof settings !== 'object' || Array.isArray(settings))
-  ) {
-    throw new ApiError(422, 'The given data was invalid.', {
-      settings: ['The settings must be an object.'],
-    });
-  }
+  if (settings !== undefined) objectField(settings, 'settings');
   const kept = {
     id: company.company.id,
     company_key: company.company.company_key,
@@ -223,7 +208,7 @@ function saveCompany(req: ApiRequest): ApiResult {
 async function deleteCompany(req: ApiRequest): Promise<ApiResult> {
   const { account, company } = ownCompany(req);
   if (req.body !== undefined && req.body !== null) {
-    textFields(bodyObject(req), [], ['cancellation_message']);
+    textFields(objectBody(req), [], ['cancellation_message']);
   }
   await requirePassword(req);
   req.store.deleteCompany(account, company.id);
@@ -251,7 +236,7 @@ function logout(req: ApiRequest): ApiResult {
 }
 
 function resetPassword(req: ApiRequest): ApiResult {
-  textFields(bodyObject(req), ['email']);
+  textFields(objectBody(req), ['email']);
   // The same answer for every address: it must not tell which ones have accounts.
   return ok({ message: 'If the address belongs to an account, a reset link is on its way.' });
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { requireCompany, requirePassword } from '../auth_checks';
+import { invalidData, objectBody, textList } from '../body_checks';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
   type ActionContext,
@@ -36,19 +37,6 @@ function records(company: CompanyData, kind: KindSpec) {
   return company.collection<StoredRecord>(kind.collection);
 }
 
-function invalid(errors: Record<string, string[]>): ApiError {
-  return new ApiError(422, 'The given data was invalid.', errors);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function jsonObject(req: ApiRequest): Record<string, unknown> {
-  if (!isObject(req.body)) throw new ApiError(422, 'The request body must be a JSON object.');
-  return req.body;
-}
-
 /** The body's keys that the record takes, after the type, required and reference checks. */
 function checkedChanges(
   kind: KindSpec,
@@ -74,7 +62,7 @@ function checkedChanges(
       errors[key] ??= [`The ${key} names no existing record.`];
     }
   }
-  if (Object.keys(errors).length > 0) throw invalid(errors);
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
   const changes = { ...body };
   for (const key of [...SERVER_KEYS, ...(kind.secretKeys ?? [])]) delete changes[key];
   return changes;
@@ -164,7 +152,7 @@ function create(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
     if (kind.protectedChanges) await requirePassword(req);
-    const changes = checkedChanges(kind, jsonObject(req), true, company);
+    const changes = checkedChanges(kind, objectBody(req), true, company);
     const now = req.store.now();
     const record: StoredRecord = { id: '', created_at: now, updated_at: now, archived_at: 0 };
     for (const [key, type] of Object.entries(kind.fields)) record[key] = emptyValue(type);
@@ -190,7 +178,7 @@ function update(kind: KindSpec) {
     const { company } = requireCompany(req);
     const existing = found(kind, company, req.params.id);
     if (kind.protectedChanges) await requirePassword(req);
-    const changes = checkedChanges(kind, jsonObject(req), false, company);
+    const changes = checkedChanges(kind, objectBody(req), false, company);
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
       if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];
     }
@@ -218,19 +206,17 @@ function item(kind: KindSpec) {
 function bulk(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company } = requireCompany(req);
-    const body = jsonObject(req);
-    const { ids, action } = body;
-    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
-      throw invalid({ ids: ['The ids must be a list of texts.'] });
-    }
-    if (typeof action !== 'string') throw invalid({ action: ['The action must be a text.'] });
+    const body = objectBody(req);
+    const ids = textList(body.ids, 'ids');
+    const action = body.action;
+    if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
     const perform = { ...COMMON_ACTIONS, ...kind.actions }[action];
-    if (!perform) throw invalid({ action: [`The action "${action}" is not known here.`] });
+    if (!perform) throw invalidData({ action: [`The action "${action}" is not known here.`] });
     const collection = records(company, kind);
     const unique = [...new Set(ids)];
     const unknown = unique.filter((id) => !collection.has(id));
     if (unknown.length > 0)
-      throw invalid({ ids: unknown.map((id) => `No record has the id "${id}".`) });
+      throw invalidData({ ids: unknown.map((id) => `No record has the id "${id}".`) });
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
     const changed = unique.map((id) => {
@@ -262,7 +248,7 @@ function upload(kind: KindSpec) {
     const existing = found(kind, company, req.params.id);
     const form = req.form;
     if (!form || form.files.length === 0) {
-      throw invalid({ documents: ['Send at least one file.'] });
+      throw invalidData({ documents: ['Send at least one file.'] });
     }
     const flag = form.fields.is_public ?? req.query.get('is_public');
     const isPublic = !(flag === '0' || flag === 'false');

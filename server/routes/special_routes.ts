@@ -1,4 +1,5 @@
 import { requireCompany, requirePassword } from '../auth_checks';
+import { invalidData, objectBody, objectField, textList } from '../body_checks';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
 import { includesOf, KINDS, type KindSpec, renderRecord, type StoredRecord } from '../kinds';
 import type { ApiRouter } from '../router';
@@ -43,21 +44,7 @@ function existing(company: CompanyData, name: string, id: string | undefined): S
 }
 
 function invalid(field: string, message: string): ApiError {
-  return new ApiError(422, 'The given data was invalid.', { [field]: [message] });
-}
-
-function object(value: unknown, field: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw invalid(field, `The ${field} must be an object.`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function texts(value: unknown, field: string): string[] {
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-    throw invalid(field, `The ${field} must be a list of texts.`);
-  }
-  return value;
+  return invalidData({ [field]: [message] });
 }
 
 async function purgeClient(req: ApiRequest): Promise<ApiResult> {
@@ -102,13 +89,13 @@ async function mergeClients(req: ApiRequest): Promise<ApiResult> {
 
 function sortTasks(req: ApiRequest): ApiResult {
   const { company } = requireCompany(req);
-  const body = object(req.body, 'body');
-  const statusIds = texts(body.status_ids, 'status_ids');
-  const byStatus = object(body.task_ids, 'task_ids');
+  const body = objectBody(req);
+  const statusIds = textList(body.status_ids, 'status_ids');
+  const byStatus = objectField(body.task_ids, 'task_ids');
   const statuses = recordsOf(company, 'task_statuses');
   const tasks = recordsOf(company, 'tasks');
   const columns = Object.entries(byStatus).map(
-    ([status, ids]) => [status, texts(ids, 'task_ids')] as const,
+    ([status, ids]) => [status, textList(ids, 'task_ids')] as const,
   );
   const unknown = [
     ...statusIds.filter((id) => !statuses.has(id)),
@@ -131,7 +118,7 @@ function sortTasks(req: ApiRequest): ApiResult {
 
 function refundPayment(req: ApiRequest): ApiResult {
   const { company } = requireCompany(req);
-  const body = object(req.body, 'body');
+  const body = objectBody(req);
   const payment = existing(company, 'payments', typeof body.id === 'string' ? body.id : undefined);
   const amount = body.amount;
   const left = Number(payment.amount ?? 0) - Number(payment.refunded ?? 0);
@@ -165,14 +152,14 @@ const MATCH_LINKS: Readonly<Record<string, string>> = {
 
 function matchTransactions(req: ApiRequest): ApiResult {
   const { company } = requireCompany(req);
-  const body = object(req.body, 'body');
+  const body = objectBody(req);
   if (!Array.isArray(body.transactions))
     throw invalid('transactions', 'The transactions must be a list.');
   const transactions = recordsOf(company, 'transactions');
   const now = req.store.now();
   // Every entry is checked before any is stored.
   const changed = body.transactions.map((entry: unknown) => {
-    const match = object(entry, 'transactions');
+    const match = objectField(entry, 'transactions');
     const record = existing(
       company,
       'transactions',
