@@ -1,0 +1,134 @@
+// Small text blocks: the hint of an empty pane, the coloured notice strip,
+// the icon-and-text row and the progress indicator.
+
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+
+import type { IconComponent } from '../icons';
+import { CopyToClipboard } from './copy_to_clipboard';
+
+const oneLine = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+} as const;
+
+export function HelpText({ text }: { readonly text: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        width: '100%',
+        textAlign: 'center',
+        color: 'grey.500',
+        fontSize: 20,
+        opacity: 0.8,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+export interface IconMessageProps {
+  readonly message: string;
+  readonly icon?: IconComponent;
+  /** The strip's colour; the theme's dark primary colour by default. */
+  readonly color?: string | null;
+  readonly trailing?: ReactNode;
+  readonly copyable?: boolean;
+}
+
+export function IconMessage({
+  message,
+  icon: Icon = InfoOutlined,
+  color = null,
+  trailing = null,
+  copyable = false,
+}: IconMessageProps) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        px: '20px',
+        py: 2,
+        bgcolor: color ?? 'primary.dark',
+        color: '#ffffff',
+      }}
+    >
+      <Icon sx={{ fontSize: 18, color: '#ffffff' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {copyable ? <CopyToClipboard value={message} /> : message}
+      </Box>
+      {trailing}
+    </Box>
+  );
+}
+
+export interface IconTextProps {
+  readonly text?: string | null;
+  readonly icon: IconComponent;
+  /** The colour of text and icon; the theme's by default. */
+  readonly color?: string | null;
+  readonly align?: 'start' | 'center' | 'end';
+  readonly copyable?: boolean;
+}
+
+export function IconText({
+  text,
+  icon: Icon,
+  color = null,
+  align = 'start',
+  copyable = false,
+}: IconTextProps) {
+  const shown = text ?? '';
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center',
+        gap: '10px',
+        maxWidth: '100%',
+        ...(color ? { color } : {}),
+      }}
+    >
+      <Icon sx={color ? { color } : {}} />
+      <Box component="span" sx={oneLine}>
+        {copyable ? <CopyToClipboard value={shown} /> : shown}
+      </Box>
+    </Box>
+  );
+}
+
+export interface LoadingIndicatorProps {
+  readonly height?: number | null;
+  readonly useCard?: boolean;
+}
+
+export function LoadingIndicator({ height = null, useCard = false }: LoadingIndicatorProps) {
+  if (useCard) {
+    return (
+      <Box sx={{ p: 2 }}>
+        <Card elevation={4} sx={{ height: 200, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </Card>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ width: '100%', height: height ?? '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
