@@ -149,9 +149,10 @@ describe('loading lists', () => {
     }
   });
 
-  it('has no list of documents', () => {
-    const { repository } = repositoryOf('document');
-    expect(() => repository.listUrl(CREDENTIALS)).toThrow('no list of its own');
+  it('has no list of documents', async () => {
+    const { client, repository } = repositoryOf('document');
+    await expect(repository.loadList(CREDENTIALS)).rejects.toThrow('no list of its own');
+    expect(client.calls).toEqual([]);
   });
 });
 
@@ -668,11 +669,11 @@ describe('document uploads', () => {
     ]);
   });
 
-  it('is refused where the module takes none', () => {
+  it('is refused where the module takes none', async () => {
     const { repository } = repositoryOf('taxRate');
-    expect(() =>
+    await expect(
       repository.uploadDocuments(CREDENTIALS, record('taxRate', '1'), [], false),
-    ).toThrow('takes no uploads');
+    ).rejects.toThrow('takes no uploads');
   });
 });
 

@@ -103,9 +103,9 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
   }
 
   /** One page of the module's records, or all of them for a list without pages. */
-  loadList(credentials: Credentials, options: ListOptions = {}): Promise<readonly T[]> {
+  async loadList(credentials: Credentials, options: ListOptions = {}): Promise<readonly T[]> {
     const response = this.row.listResponse;
-    return this.load(
+    return await this.load(
       this.listUrl(credentials, options),
       credentials.token,
       (body) => this.decoder.decodeList(body, response),
@@ -114,9 +114,9 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
   }
 
   /** One record by its id, with what the module's item query embeds. */
-  loadItem(credentials: Credentials, id: string): Promise<T> {
+  async loadItem(credentials: Credentials, id: string): Promise<T> {
     const response = this.row.itemResponse;
-    return this.load(
+    return await this.load(
       this.recordUrl(credentials, id) + this.row.itemQuery,
       credentials.token,
       (body) => this.decoder.decodeItem(body, response),
@@ -254,7 +254,7 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
    * Attaches files to a record; `isPrivate` keeps them from the client
    * portal. Answers the record with its documents.
    */
-  uploadDocuments(
+  async uploadDocuments(
     credentials: Credentials,
     record: T,
     files: readonly MultipartFile[],
@@ -264,7 +264,7 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     if (!upload) throw new Error(`${this.row.path} takes no uploads`);
     const query = upload.publicQuery ? `?is_public=${String(!isPrivate)}` : '';
     const url = `${this.recordUrl(credentials, record.id)}/upload${query}`;
-    return postDocuments(
+    return await postDocuments(
       this.client,
       url,
       credentials.token,
