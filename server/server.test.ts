@@ -287,6 +287,16 @@ describe('static files', () => {
     expect(res.text).toContain(body);
   });
 
+  it.each(['/', '/client/view?id=5', '/assets/missing.js'])(
+    'sends the security policy with %s',
+    async (urlPath) => {
+      const res = await rawRequest(server.origin, urlPath);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self';");
+      expect(policy).toContain("frame-ancestors 'none'");
+    },
+  );
+
   it('lets hashed assets be cached for good and the page not', async () => {
     const asset = await rawRequest(server.origin, '/assets/app-1a2b.js');
     expect(asset.headers['cache-control']).toContain('immutable');
