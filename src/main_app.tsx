@@ -33,6 +33,8 @@ import { navigatorKey, onAppRebuild } from './redux/app/root_navigator';
 import { localeSelector } from './redux/company/company_selectors';
 import { installDateLocale } from './ui/app/date_locales';
 import { createDialogQueue, DialogHost } from './ui/app/dialog_host';
+import { DialogsHost } from './ui/app/feedback/dialogs_host';
+import { ToastHost } from './ui/app/feedback/toast_host';
 import './ui/auth/auth_routes';
 import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
@@ -227,6 +229,8 @@ function Shell({
         <CssBaseline />
         <div dir={direction}>{content}</div>
         <DialogHost queue={dialogQueue} />
+        <DialogsHost />
+        <ToastHost />
       </ThemeProvider>
     </LocalizationContext.Provider>
   );
