@@ -5,7 +5,6 @@ import type { BaseEntity, EntityAction } from '../models/entities';
 import { A, EmailTemplate } from '../models/entities';
 import { DeserializationError } from '../models/record';
 import { serializers } from '../models/serializers';
-import { setLogSink } from '../../utils/logger';
 import { WebClient, WebClientError } from '../web_client';
 import type { ListOptions, SaveOptions } from './module_repository';
 import { BulkActionError, ModuleRepository } from './module_repository';
@@ -13,6 +12,7 @@ import type { ModuleName, ModuleRow } from './module_table';
 import { MODULES } from './module_table';
 import type { Answer } from './repository_fixtures';
 import {
+  captureLogAsync,
   CREDENTIALS,
   FakeWebClient,
   itemAnswer,
@@ -23,17 +23,6 @@ import {
 import { StrippedRecordError } from './repository_support';
 
 const API = CREDENTIALS.url;
-
-async function captureLogAsync(run: () => Promise<unknown>): Promise<string[]> {
-  const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
-  try {
-    await run();
-  } finally {
-    restore();
-  }
-  return lines;
-}
 
 /** A repository of the module over a fake web client; decoding runs here, without a worker. */
 function repositoryOf(name: ModuleName, answer?: Answer) {

@@ -1,4 +1,3 @@
-import { setLogSink } from '../../utils/logger';
 import { AnswerDecoder } from '../decoding/answer_decoder';
 import { ModuleRepository } from './module_repository';
 import type { ModuleName } from './module_table';
@@ -15,6 +14,7 @@ import {
 } from './repositories';
 import type { Answer, RecordedCall } from './repository_fixtures';
 import {
+  captureLogAsync,
   CREDENTIALS,
   FakeWebClient,
   itemAnswer,
@@ -258,17 +258,11 @@ describe('the special requests', () => {
   });
 
   it('logs only the message of an invitation answer, never its records', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      const { repository } = make(UserRepository, 'user', () => ({
-        message: 'Invitation sent',
-        data: { password: 'secret' },
-      }));
-      await repository.resendInvite(CREDENTIALS, 'u1', 'pw', '');
-    } finally {
-      restore();
-    }
+    const { repository } = make(UserRepository, 'user', () => ({
+      message: 'Invitation sent',
+      data: { password: 'secret' },
+    }));
+    const lines = await captureLogAsync(() => repository.resendInvite(CREDENTIALS, 'u1', 'pw', ''));
     expect(lines).toEqual(['## invite: Invitation sent']);
   });
 

@@ -1,6 +1,7 @@
 // Test support for the repositories: a web client that records each call and
 // answers from a function, and one sample record of every module's kind.
 
+import { setLogSink } from '../../utils/logger';
 import type { BaseEntity } from '../models/entities';
 import { ScheduleEntity } from '../models/schedule_model';
 import { serializers } from '../models/serializers';
@@ -139,4 +140,16 @@ export function itemAnswer(name: ModuleName, id = '1'): unknown {
 export function listAnswer(name: ModuleName, count: number, firstId = 1): unknown {
   const row = MODULES[name] as ModuleRow;
   return { data: Array.from({ length: count }, (_, n) => recordJson(row, String(firstId + n))) };
+}
+
+/** Collects every line logged while `run` runs, across its awaits. */
+export async function captureLogAsync(run: () => Promise<unknown>): Promise<string[]> {
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  try {
+    await run();
+  } finally {
+    restore();
+  }
+  return lines;
 }
