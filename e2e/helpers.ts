@@ -170,3 +170,97 @@ export function clientHeaders(token = ''): Record<string, string> {
   if (token) headers['X-API-Token'] = token;
   return headers;
 }
+
+// ---------------------------------------------------------------------------
+// Sign-in vocabulary
+
+export interface SignInOptions {
+  /** The API server's origin, typed into the self-hosted address field. */
+  readonly server: string;
+  readonly email: string;
+  readonly password: string;
+  /** Typed once the screen asks for it. */
+  readonly oneTimePassword?: string;
+}
+
+/** Opens the self-hosted tab of the login screen (once the start screen has given way). */
+export async function openSelfHostedLogin(page: Page): Promise<void> {
+  const tab = page.getByRole('tab', { name: 'Self-Hosted' });
+  await tab.waitFor({ timeout: 15_000 });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+}
+
+/** Fills the login form and sends it with Enter, as a keyboard user does. */
+export async function submitLogin(page: Page, options: SignInOptions): Promise<void> {
+  await openSelfHostedLogin(page);
+  await page.getByLabel('URL').fill(options.server);
+  await page.getByLabel('Email').fill(options.email);
+  const password = page.getByLabel('Password', { exact: true });
+  await password.fill(options.password);
+  await password.press('Enter');
+}
+
+/** The account summary of the signed-in main screen. */
+export function accountSummary(page: Page) {
+  return page.getByRole('region', { name: 'Select Company' });
+}
+
+/** Signs in through the login screen and waits for the signed-in screen. */
+export async function signIn(page: Page, options: SignInOptions): Promise<void> {
+  await submitLogin(page, options);
+  if (options.oneTimePassword !== undefined) {
+    const otp = page.getByLabel('One Time Password');
+    await otp.waitFor({ timeout: 15_000 });
+    await otp.fill(options.oneTimePassword);
+    await otp.press('Enter');
+  }
+  await accountSummary(page).waitFor({ timeout: 30_000 });
+}
+
+export async function signOut(page: Page): Promise<void> {
+  await accountSummary(page).getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Everything the page keeps on the device, as one text: every localStorage
+ * key and value, and every IndexedDB database's stores with their keys and
+ * values (keys that cannot be written as JSON, such as crypto keys, show as
+ * their type).
+ */
+// A script text rather than a function: the test runner's compiler wraps named
+// functions in a helper that exists only on its side, not in the page.
+const DEVICE_STORAGE_SCRIPT = `(async () => {
+  const parts = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i) ?? '';
+    parts.push('localStorage ' + key + '=' + (localStorage.getItem(key) ?? ''));
+  }
+  const request = (r) =>
+    new Promise((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  const show = (value) =>
+    value instanceof CryptoKey ? '[CryptoKey ' + value.type + ']' : JSON.stringify(value);
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await request(indexedDB.open(info.name));
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+      const [keys, values] = await Promise.all([
+        request(store.getAllKeys()),
+        request(store.getAll()),
+      ]);
+      keys.forEach((key, index) => {
+        parts.push('indexedDB ' + info.name + '/' + storeName + ' ' + String(key) + '=' + show(values[index]));
+      });
+    }
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;
+
+export function deviceStorageText(page: Page): Promise<string> {
+  return page.evaluate<string>(DEVICE_STORAGE_SCRIPT);
+}

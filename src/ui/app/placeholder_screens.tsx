@@ -118,7 +118,7 @@ export function MainPlaceholder({ onBack }: { readonly onBack: () => void }) {
   return (
     <Frame title={localization.dashboard} onBack={route === '/dashboard' ? undefined : onBack}>
       <AccountSummary />
-      <Paper sx={{ p: 3, mt: 2, display: 'grid', gap: 2 }}>
+      <Paper sx={{ p: 3, display: 'grid', gap: 2 }}>
         <Typography component="h2" variant="subtitle1" dir="ltr">
           {route}
         </Typography>

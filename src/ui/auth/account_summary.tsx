@@ -46,7 +46,7 @@ export function AccountSummary() {
     <Paper
       component="section"
       aria-label={t.strictText('select_company')}
-      sx={{ p: 2, display: 'grid', gap: 2, gridTemplateColumns: { sm: '1fr auto' } }}
+      sx={{ p: 2, mb: 2, display: 'grid', gap: 2, gridTemplateColumns: { sm: '1fr auto' } }}
     >
       <TextField
         select

@@ -21,7 +21,7 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { darken, getContrastRatio } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
@@ -84,6 +84,19 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
   const [busy, setBusy] = useState(false);
   // Read and set synchronously, so a second Enter in the same frame sends nothing.
   const inFlight = useRef(false);
+
+  // A sign-in of this form moves on by itself; any other signed-in state found
+  // here (a session restored onto this page) moves on as well.
+  // The view model is rebuilt with every change of the store; the step runs
+  // once each time the user becomes signed in.
+  const signedIn = vm.isAuthenticated;
+  const latestVM = useRef(vm);
+  useEffect(() => {
+    latestVM.current = vm;
+  });
+  useEffect(() => {
+    if (signedIn && !inFlight.current) latestVM.current.onShownWhileSignedIn();
+  }, [signedIn]);
 
   const validity = { mode, needsOneTimePassword: needsOtp };
   const allErrors = validateLoginFields(fields, validity, t);

@@ -108,6 +108,11 @@ export interface LoginVM {
   onGoogleLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
   onMicrosoftLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
   onAppleLoginPressed(completer: Completer, args?: ProviderLoginArgs): void;
+  /**
+   * The screen is shown to a user who is signed in already (a restored
+   * session whose last page was the sign-in): it moves on to the app.
+   */
+  onShownWhileSignedIn(): void;
   /** Switches between the light and the dark theme, on this device. */
   onToggleDarkMode(): void;
   /** Asks the server to mail a new-password link; answers whether it sent. */
@@ -146,11 +151,8 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
   const snapshot = loginSnapshot(store.getState());
   const { localization } = env;
 
-  // Shared by every sign-in: the layout the window gives, then the page that follows.
-  const handleLogin = () => {
-    const layout = calculateLayout(env.windowWidth());
-    store.dispatch(UpdateUserPreferences({ appLayout: layout }));
-    requestAppRebuild();
+  // After the next frame: the dashboard on the mobile layout, the main screen otherwise.
+  const openNextPage = (layout: AppLayout) => {
     env.afterNextFrame(() => {
       if (layout !== AppLayout.mobile) {
         store.dispatch(ViewMainScreen());
@@ -164,6 +166,14 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
         store.dispatch(UpdateCurrentRoute({ route: '/dashboard' }));
       }
     });
+  };
+
+  // Shared by every sign-in: the layout the window gives, then the page that follows.
+  const handleLogin = () => {
+    const layout = calculateLayout(env.windowWidth());
+    store.dispatch(UpdateUserPreferences({ appLayout: layout }));
+    requestAppRebuild();
+    openNextPage(layout);
   };
 
   // The API address of a typed server, or the refusal the completer fails with.
@@ -284,6 +294,10 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
           log(`## onAppleLoginPressed: ${String(error)}`);
           completer.completeError(error);
         });
+    },
+
+    onShownWhileSignedIn() {
+      openNextPage(store.getState().prefState.appLayout);
     },
 
     onToggleDarkMode() {

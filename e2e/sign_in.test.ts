@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+} from '../server/generator';
+import {
+  accountSummary,
+  deviceStorageText,
+  expectNoAxeViolations,
+  launchBrowser,
+  openApp,
+  openSelfHostedLogin,
+  screenshot,
+  type Servers,
+  signIn,
+  signOut,
+  startServers,
+  submitLogin,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+
+const MAIN_COMPANY = 'Kestrel Works Ltd';
+const SECOND_COMPANY = 'Harrier Design Studio';
+
+/** The number shown above a count's label in the account summary. */
+async function countOf(page: Page, label: string): Promise<number> {
+  const text = await accountSummary(page).locator(`[data-count="${label}"] p`).first().innerText();
+  return Number(text.replace(/\D/g, ''));
+}
+
+/** Every API token the page received in sign-in answers. */
+function watchTokens(page: Page): string[] {
+  const tokens: string[] = [];
+  page.on('response', (response) => {
+    if (!/\/api\/v1\/(login|refresh)/.test(response.url()) || !response.ok()) return;
+    response
+      .json()
+      .then((body: { data?: { token?: { token?: string } }[] }) => {
+        for (const link of body.data ?? []) if (link.token?.token) tokens.push(link.token.token);
+      })
+      .catch(() => undefined);
+  });
+  return tokens;
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('sign-in', { timeout: 240_000 }, () => {
+  let servers: Servers;
+  let browser: Browser;
+
+  before(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a wrong password, the right one, company data, switching, reload and sign-out`, async () => {
+      const app = await openApp(browser, servers, { viewport });
+      const { page } = app;
+      const tokens = watchTokens(page);
+      const account = { server: servers.api.origin, email: DEMO_USER_EMAIL };
+      try {
+        await submitLogin(page, { ...account, password: 'not-the-password' });
+        const alert = page.getByRole('alert');
+        await alert.waitFor({ timeout: 15_000 });
+        assert.match(await alert.innerText(), /\S/);
+        await screenshot(page, `login-wrong-password-${viewport}`);
+
+        await page.getByLabel('Password', { exact: true }).fill(DEMO_USER_PASSWORD);
+        await page.getByRole('button', { name: 'Login' }).click();
+        await accountSummary(page).waitFor({ timeout: 30_000 });
+        const summary = accountSummary(page);
+        await summary.getByText(MAIN_COMPANY).waitFor();
+        assert.ok((await countOf(page, 'Clients')) > 0, 'the company has clients');
+        await screenshot(page, `signed-in-${viewport}`);
+
+        await summary.getByLabel('Company').click();
+        await page.getByRole('option', { name: SECOND_COMPANY }).click();
+        await summary.getByText(SECOND_COMPANY).waitFor();
+        assert.ok((await countOf(page, 'Clients')) > 0, 'the second company has clients');
+        await screenshot(page, `switched-company-${viewport}`);
+
+        await page.reload({ waitUntil: 'load' });
+        await accountSummary(page).waitFor({ timeout: 30_000 });
+        assert.ok((await countOf(page, 'Clients')) > 0, 'the data loads again after the reload');
+        const stored = await deviceStorageText(page);
+        assert.ok(stored.includes(DEMO_USER_EMAIL), 'the signed-in state is kept on the device');
+
+        assert.ok(tokens.length > 0, 'the sign-in answered tokens');
+        await signOut(page);
+        // The stored files go after the logout's writes settle.
+        await page.waitForTimeout(500);
+        const left = await deviceStorageText(page);
+        for (const secret of [...tokens, DEMO_USER_PASSWORD, MAIN_COMPANY, SECOND_COMPANY]) {
+          assert.ok(!left.includes(secret), `"${secret}" is left on the device:\n${left}`);
+        }
+        assert.ok(
+          !/"checksum"|localStorage checksum=/.test(left),
+          `a stored token is left:\n${left}`,
+        );
+        assert.deepEqual(
+          app.errors.filter((e) => !/status of 401/.test(e)),
+          [],
+        );
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: the two-factor prompt`, async () => {
+      const app = await openApp(browser, servers, { viewport });
+      const { page } = app;
+      try {
+        await signIn(page, {
+          server: servers.api.origin,
+          email: OTP_USER_EMAIL,
+          password: DEMO_USER_PASSWORD,
+          oneTimePassword: OTP_USER_CODE,
+        });
+        await accountSummary(page).getByText('Osprey Consulting').waitFor();
+        assert.deepEqual(
+          app.errors.filter((e) => !/status of 401/.test(e)),
+          [],
+        );
+      } finally {
+        await app.close();
+      }
+    });
+
+    for (const scheme of ['light', 'dark'] as const) {
+      void it(`at ${width} px, ${scheme}: the login screen passes an axe scan`, async () => {
+        const app = await openApp(browser, servers, { viewport });
+        const { page } = app;
+        try {
+          await openSelfHostedLogin(page);
+          await page.getByRole('tab', { name: 'Hosted', exact: true }).click();
+          if (scheme === 'dark')
+            await page.getByRole('button', { name: 'Light/Dark Mode' }).click();
+          await page.locator(`[data-logo="${scheme}"]`).waitFor();
+          await expectNoAxeViolations(page);
+          await screenshot(page, `login-${scheme}-${viewport}`);
+          await openSelfHostedLogin(page);
+          await page.getByLabel('URL').fill('http://books.example.org');
+          await page.getByLabel('Email').fill('someone@example.org');
+          await page.getByLabel('Password', { exact: true }).fill('secret');
+          await page.getByRole('button', { name: 'Login' }).click();
+          await page.getByText('Use an https:// address').waitFor();
+          await expectNoAxeViolations(page);
+          await screenshot(page, `login-self-hosted-${scheme}-${viewport}`);
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+});
