@@ -6,6 +6,7 @@ import {
   isJsonMediaType,
   isOwnHost,
   isUtf8,
+  LOOPBACK_CONNECT_SOURCES,
   parseMediaType,
 } from './request_checks';
 
@@ -86,5 +87,9 @@ describe('security policy', () => {
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/unsafe-eval|'unsafe-inline'[^;]*script/);
+  });
+
+  it('lets the app reach any https server the user signs in to, by default', () => {
+    expect(LOOPBACK_CONNECT_SOURCES).toContain('https:');
   });
 });

@@ -82,5 +82,13 @@ export function contentSecurityPolicy(connectSources: readonly string[]): string
   ].join('; ');
 }
 
-/** The API origins a page served by the local server may call by default: any loopback port. */
-export const LOOPBACK_CONNECT_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as const;
+/**
+ * The API origins a page served by the local server may call by default: any
+ * https server (the user types a self-hosted server's address at sign-in) and
+ * any loopback port; plain http elsewhere is refused by the sign-in anyway.
+ */
+export const LOOPBACK_CONNECT_SOURCES = [
+  'https:',
+  'http://127.0.0.1:*',
+  'http://localhost:*',
+] as const;
