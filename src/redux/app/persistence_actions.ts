@@ -59,4 +59,4 @@ export const ViewDashboard = defineAction(
 
 export const UpdatedSetting = defineAction('UpdatedSetting');
 
-export const LoadClients = defineAction('LoadClients', fields<{ page: number }>());
+export { LoadClients } from './module_load_actions';

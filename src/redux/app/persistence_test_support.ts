@@ -14,6 +14,7 @@ import type { RootNavigator } from './root_navigator';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
 import { MIDDLEWARE_FACTORIES, createAppStore } from './app_store';
+import { withoutListLoads } from './module_loading';
 import type { AppMiddleware } from './middleware_helper';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
 import { makeLink, makeState } from './state_fixtures';
@@ -102,7 +103,7 @@ export function makeTestStore(
   const navigator = new RecordingNavigator();
   navigatorKey.current = navigator;
   const store = createAppStore(state, {
-    ...MIDDLEWARE_FACTORIES,
+    ...withoutListLoads(MIDDLEWARE_FACTORIES),
     auth: () => [recorder],
     persistence: () =>
       createStorePersistenceMiddleware({

@@ -15,6 +15,7 @@ import { setLogSink } from '../../utils/logger';
 import type { AppAction } from '../app/action';
 import type { AppState } from '../app/app_state';
 import { MIDDLEWARE_FACTORIES, createAppStore } from '../app/app_store';
+import { withoutListLoads } from '../app/module_loading';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import type { AppMiddleware } from '../app/middleware_helper';
@@ -99,7 +100,7 @@ function harness(state: AppState, rules: Rules, { storedToken = null as string |
   const navigator = new RecordingNavigator();
   navigatorKey.current = navigator;
   const store = createAppStore(state, {
-    ...MIDDLEWARE_FACTORIES,
+    ...withoutListLoads(MIDDLEWARE_FACTORIES),
     auth: () => [
       recorder,
       ...createStoreAuthMiddleware({

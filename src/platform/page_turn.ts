@@ -1,0 +1,17 @@
+// Gives the page a turn: input, rendering and other tasks run before the
+// caller goes on. Long work on the main thread is cut into pieces with it.
+
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Resolves after the browser has had the chance to run other work: through
+ * `scheduler.yield` where the browser has it (the caller's continuation keeps
+ * its place ahead of tasks queued later), else through a new task.
+ */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

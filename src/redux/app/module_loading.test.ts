@@ -1,0 +1,395 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { ClientEntity } from '../../data/models/client_model';
+import { DocumentEntity } from '../../data/models/document_model';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import type { ListOptions } from '../../data/repositories/module_repository';
+import { PAGE_SIZE } from '../../data/repositories/module_table';
+import { setLogSink } from '../../utils/logger';
+import type { AppAction } from './action';
+import type { AppState } from './app_state';
+import { MIDDLEWARE_FACTORIES, createAppStore } from './app_store';
+import type { AppStoreApi } from './middleware_helper';
+import type { ChainModule } from './module_load_actions';
+import { LIST_LOAD_ACTIONS, LoadClients } from './module_load_actions';
+import type { ListLoadEntry, ListRepository } from './module_loading';
+import {
+  LOAD_CHAIN,
+  documentsOf,
+  listLoadHandler,
+  startOfModule,
+  withoutListLoads,
+} from './module_loading';
+import { LoadClients as StandInLoadClients } from './persistence_actions';
+import { makeLink, makeSlot, makeState } from './state_fixtures';
+
+const noWait = () => Promise.resolve();
+
+function largeState(companyId = 'big'): AppState {
+  const link = makeLink({ companyId, token: 'tok' }).rebuild((b) => {
+    b.company.isLarge = true;
+    b.settings.includeDeletedClients = false;
+  });
+  return makeState({ slots: [makeSlot(link, 0)] });
+}
+
+function client(id: string, documents: DocumentEntity[] = []): ClientEntity {
+  return ClientEntity.create({ id }).rebuild((b) => {
+    b.documents = documents;
+  });
+}
+
+/** Lets the handler's answer and its turn between pages run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+interface Harness {
+  readonly actions: AppAction[];
+  readonly types: () => string[];
+  readonly loadList: ReturnType<typeof vi.fn>;
+  /** Replaces the state the handler reads, as a company switch would. */
+  setState(state: AppState): void;
+  start(action: AppAction): void;
+}
+
+/**
+ * One module's handler with a repository that answers `answer`. What the
+ * handler dispatches is recorded and not handled further, so a next page
+ * shows as an action and sends no request.
+ */
+function harness(
+  module: ChainModule,
+  answer: () => Promise<readonly BaseEntity[]>,
+  overrides: Partial<ListLoadEntry<BaseEntity>> = {},
+): Harness {
+  const base = LOAD_CHAIN[module] as ListLoadEntry<BaseEntity>;
+  const loadList = vi.fn((_credentials: unknown, _options: ListOptions) => answer());
+  const repository: ListRepository<BaseEntity> = {
+    row: base.repository.row,
+    loadList: loadList,
+  };
+  const entry = { ...base, repository, ...overrides } as ListLoadEntry<BaseEntity>;
+  let state = largeState();
+  const actions: AppAction[] = [];
+  const api: AppStoreApi = {
+    getState: () => state,
+    dispatch: (action) => {
+      actions.push(action);
+      return action;
+    },
+  };
+  const handler = listLoadHandler(entry, { yieldToPage: noWait })(api)((action) => {
+    actions.push(action as AppAction);
+    return action;
+  });
+  return {
+    actions,
+    types: () => actions.map((action) => action.type),
+    loadList,
+    setState: (next) => {
+      state = next;
+    },
+    start: (action) => handler(action),
+  };
+}
+
+const one = client('c1');
+const records = (count: number): readonly BaseEntity[] => new Array<BaseEntity>(count).fill(one);
+
+describe('one page of the chain', () => {
+  it.each([
+    {
+      name: 'a full client page asks for the next',
+      module: 'client',
+      page: 1,
+      count: PAGE_SIZE,
+      next: ['LoadClients', { page: 2 }],
+    },
+    {
+      name: 'a short client page starts the products',
+      module: 'client',
+      page: 2,
+      count: PAGE_SIZE - 1,
+      next: ['LoadProducts', { page: 1 }],
+    },
+    {
+      name: 'an empty client page starts the products',
+      module: 'client',
+      page: 3,
+      count: 0,
+      next: ['LoadProducts', { page: 1 }],
+    },
+    {
+      name: 'a short quote page starts the credits, which have no pages',
+      module: 'quote',
+      page: 1,
+      count: 3,
+      next: ['LoadCredits', {}],
+    },
+    {
+      name: 'credits come whole: even 5,000 go on to the projects',
+      module: 'credit',
+      page: null,
+      count: PAGE_SIZE,
+      next: ['LoadProjects', {}],
+    },
+    {
+      name: 'the projects start the tasks',
+      module: 'project',
+      page: null,
+      count: 0,
+      next: ['LoadTasks', { page: 1 }],
+    },
+    {
+      name: 'the recurring expenses start the transactions',
+      module: 'recurringExpense',
+      page: null,
+      count: 2,
+      next: ['LoadTransactions', { page: 1 }],
+    },
+    {
+      name: 'a full transaction page asks for the next',
+      module: 'transaction',
+      page: 4,
+      count: PAGE_SIZE,
+      next: ['LoadTransactions', { page: 5 }],
+    },
+    {
+      name: 'the last transaction page writes the company file',
+      module: 'transaction',
+      page: 1,
+      count: 4999,
+      next: ['PersistData', {}],
+    },
+  ] as const)('$name', async ({ module, page, count, next }) => {
+    const h = harness(module, () => Promise.resolve(records(count)));
+    const actions = LIST_LOAD_ACTIONS[module];
+    h.start(page === null ? actions.load() : (actions.load as typeof LoadClients)({ page }));
+    await settle();
+
+    const documents = LOAD_CHAIN[module].documents;
+    expect(h.types()).toEqual([
+      actions.request.type,
+      actions.load.type,
+      actions.success.type,
+      ...(documents ? ['LoadDocumentsSuccess'] : []),
+      next[0],
+    ]);
+    const success = h.actions[2] as unknown as { data: readonly BaseEntity[] };
+    expect(success.data).toHaveLength(count);
+    if (documents) expect(h.actions[3]).toMatchObject({ data: [] });
+    expect(h.actions.at(-1)).toEqual({ type: next[0], ...next[1] });
+    expect(h.loadList).toHaveBeenCalledTimes(1);
+  });
+
+  it('dispatches the request before the repository answers and passes the action on', () => {
+    const h = harness('client', () => new Promise(() => undefined));
+    h.start(LoadClients({ page: 1 }));
+    expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients']);
+  });
+
+  it.each([
+    { name: 'a refused request', answer: () => Promise.reject(new Error('Server error 500')) },
+    {
+      name: 'a request that throws at once',
+      answer: () => {
+        throw new Error('Server error 500');
+      },
+    },
+  ])('$name stops the chain with the failure, logged', async ({ answer }) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const h = harness('invoice', answer);
+      h.start(LIST_LOAD_ACTIONS.invoice.load({ page: 2 }));
+      await settle();
+      expect(h.types()).toEqual(['LoadInvoicesRequest', 'LoadInvoices', 'LoadInvoicesFailure']);
+      expect((h.actions[2] as unknown as { error: Error }).error.message).toBe('Server error 500');
+      expect(lines).toEqual(['## ERROR: LoadInvoices: Server error 500']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('stops when a dispatched page cannot be stored, with the failure', async () => {
+    const entry = LOAD_CHAIN.client;
+    const failing = harness('client', () => Promise.resolve(records(1)), {
+      actions: {
+        ...entry.actions,
+        success: () => {
+          throw new Error('bad page');
+        },
+      },
+    });
+    const restore = setLogSink(() => undefined);
+    try {
+      failing.start(LoadClients({ page: 1 }));
+      await settle();
+    } finally {
+      restore();
+    }
+    expect(failing.types()).toEqual(['LoadClientsRequest', 'LoadClients', 'LoadClientsFailure']);
+  });
+
+  it('drops an answer that arrives after a switch to another company, and stops', async () => {
+    let release: (value: readonly BaseEntity[]) => void = () => undefined;
+    const h = harness('client', () => new Promise((resolve) => (release = resolve)));
+    const restore = setLogSink(() => undefined);
+    try {
+      h.start(LoadClients({ page: 1 }));
+      h.setState(largeState('other'));
+      release(records(PAGE_SIZE));
+      await settle();
+    } finally {
+      restore();
+    }
+    expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients']);
+  });
+});
+
+describe('what a list request takes', () => {
+  // A large company of the fixture: 3 years active, deleted clients left out.
+  it.each([
+    { module: 'client', page: 1, keys: ['page'] },
+    { module: 'invoice', page: 2, keys: ['page', 'createdAtLimit', 'filterDeletedClients'] },
+    { module: 'recurringInvoice', page: 1, keys: ['page', 'filterDeletedClients'] },
+    { module: 'quote', page: 1, keys: ['page', 'createdAtLimit', 'filterDeletedClients'] },
+    { module: 'credit', page: null, keys: ['createdAtLimit', 'filterDeletedClients'] },
+    { module: 'project', page: null, keys: ['filterDeletedClients'] },
+    { module: 'task', page: 1, keys: ['page', 'createdAtLimit'] },
+    { module: 'vendor', page: 1, keys: ['page'] },
+    { module: 'recurringExpense', page: null, keys: [] },
+    { module: 'transaction', page: 3, keys: ['page', 'createdAtLimit'] },
+  ] as const)('$module: $keys', ({ module, page, keys }) => {
+    const h = harness(module, () => new Promise(() => undefined));
+    const actions = LIST_LOAD_ACTIONS[module];
+    h.start(page === null ? actions.load() : (actions.load as typeof LoadClients)({ page }));
+    const state = largeState();
+    const all: Required<ListOptions> = {
+      page: page ?? 0,
+      createdAtLimit: state.createdAtLimit,
+      filterDeletedClients: true,
+    };
+    const [credentials, options] = h.loadList.mock.calls[0] as [unknown, ListOptions];
+    expect(credentials).toEqual(state.credentials);
+    expect(options).toEqual(Object.fromEntries(keys.map((key) => [key, all[key]])));
+    expect(state.createdAtLimit).toBeGreaterThan(0);
+  });
+});
+
+describe('documentsOf', () => {
+  it('tags every document with its record as parent, in record order', () => {
+    const stray = DocumentEntity.create({ id: 'd2' }).rebuild((b) => {
+      b.parentId = 'elsewhere';
+      b.parentType = EntityType.invoice;
+    });
+    const page = [
+      client('a', [DocumentEntity.create({ id: 'd1' }), stray]),
+      client('b'),
+      client('c', [DocumentEntity.create({ id: 'd3' })]),
+    ];
+    expect(
+      documentsOf(page, EntityType.client).map((d) => [d.id, d.parentId, d.parentType]),
+    ).toEqual([
+      ['d1', 'a', EntityType.client],
+      ['d2', 'a', EntityType.client],
+      ['d3', 'c', EntityType.client],
+    ]);
+  });
+
+  it('dispatches the tagged documents after the page', async () => {
+    const page = [client('a', [DocumentEntity.create({ id: 'd1' })])];
+    const h = harness('client', () => Promise.resolve(page));
+    h.start(LoadClients({ page: 1 }));
+    await settle();
+    const documents = (h.actions[3] as unknown as { data: readonly DocumentEntity[] }).data;
+    expect(documents.map((d) => [d.id, d.parentId, d.parentType])).toEqual([
+      ['d1', 'a', EntityType.client],
+    ]);
+  });
+});
+
+describe('the chain table', () => {
+  it('visits every module once, from the clients to the bank transactions', () => {
+    const order: string[] = [];
+    let module: ChainModule | null = 'client';
+    while (module !== null && !order.includes(module)) {
+      order.push(module);
+      module = LOAD_CHAIN[module].next;
+    }
+    expect(order).toEqual([
+      'client',
+      'product',
+      'invoice',
+      'recurringInvoice',
+      'payment',
+      'quote',
+      'credit',
+      'project',
+      'task',
+      'vendor',
+      'purchaseOrder',
+      'expense',
+      'recurringExpense',
+      'transaction',
+    ]);
+    expect(module).toBeNull();
+  });
+
+  it.each(Object.keys(LOAD_CHAIN) as ChainModule[])(
+    '%s pages exactly when its repository asks for pages',
+    (module) => {
+      const entry = LOAD_CHAIN[module];
+      expect(entry.pageSize !== null).toBe(entry.repository.row.list?.paged);
+      expect(startOfModule(module)).toEqual(
+        entry.pageSize === null
+          ? { type: entry.actions.load.type }
+          : { type: entry.actions.load.type, page: 1 },
+      );
+    },
+  );
+
+  it('keeps the stand-in client load as the same creator', () => {
+    expect(StandInLoadClients).toBe(LoadClients);
+  });
+});
+
+describe('in the store', () => {
+  it('stores each page before the next is asked for, and ends at the next module', async () => {
+    const pages: (readonly ClientEntity[])[] = [
+      [client('a'), client('b')],
+      [client('c', [DocumentEntity.create({ id: 'd1' })])],
+    ];
+    const heldWhenAsked: number[] = [];
+    let store: ReturnType<typeof createAppStore> | null = null;
+    const repository: ListRepository<BaseEntity> = {
+      row: LOAD_CHAIN.client.repository.row,
+      loadList: (_credentials, options = {}) => {
+        heldWhenAsked.push(store!.getState().clientState.list.length);
+        return Promise.resolve(pages[(options.page ?? 1) - 1] ?? []);
+      },
+    };
+    const types: string[] = [];
+    const entry = { ...LOAD_CHAIN.client, repository, pageSize: 2 } as ListLoadEntry<BaseEntity>;
+    store = createAppStore(largeState(), {
+      ...withoutListLoads(MIDDLEWARE_FACTORIES),
+      auth: () => [
+        () => (next) => (action) => {
+          types.push((action as AppAction).type);
+          return next(action);
+        },
+      ],
+      clients: () => [listLoadHandler(entry, { yieldToPage: noWait })],
+    });
+    store.dispatch(LoadClients({ page: 1 }));
+    await settle();
+
+    expect(heldWhenAsked).toEqual([0, 2]);
+    expect(store.getState().clientState.list).toEqual(['a', 'b', 'c']);
+    expect(store.getState().documentState.map.get('d1')?.parentId).toBe('c');
+    expect(types.at(-1)).toBe('LoadProducts');
+    expect(store.getState().isLoading).toBe(false);
+  });
+});

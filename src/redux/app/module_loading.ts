@@ -1,0 +1,315 @@
+// The page-by-page load of a large company, whose records do not come with
+// the sign-in or refresh answer. Each module of the chain loads its list (in
+// pages of 5,000, or in one request), stores each page and the documents its
+// records carry, and then asks for its next page or starts the next module;
+// the bank transactions end the chain by having the company file written.
+// One factory makes the list-load handler of every module from its row of the
+// chain table, so a module's middleware only adds it to its own handlers.
+//
+// Pages follow one another: the next request leaves only after the previous
+// page has been dispatched to the store, so the first page can be shown while
+// the rest arrive. Between pages the page gets a turn to draw and take input.
+
+import type { DocumentEntity } from '../../data/models/document_model';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import type { ListOptions, ModuleRepository } from '../../data/repositories/module_repository';
+import { PAGE_SIZE } from '../../data/repositories/module_table';
+import { repositories } from '../../data/repositories/repositories';
+import { yieldToPage } from '../../platform/page_turn';
+import { log } from '../../utils/logger';
+import type { AppAction } from './action';
+import { PersistData } from './action_markers';
+import { errorText } from './app_actions';
+import type { AppState } from './app_state';
+import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
+import type { AppMiddleware, AppStoreApi } from './middleware_helper';
+import { handlerFor } from './middleware_helper';
+import type { ChainModule, ListLoadActions, PageFields } from './module_load_actions';
+import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
+
+/** What the chain needs of a module's repository. */
+export type ListRepository<E extends BaseEntity> = Pick<ModuleRepository<E>, 'row' | 'loadList'>;
+
+interface EntryBase<E extends BaseEntity> {
+  /** The middleware slot the handler plugs into. */
+  readonly slot: MiddlewareSlot;
+  /** The parent kind of the documents its records carry. */
+  readonly kind: EntityType;
+  readonly repository: ListRepository<E>;
+  /** The records carry documents, which go to the document slice after each page. */
+  readonly documents: boolean;
+  /** The module loaded next; null ends the chain by writing the company file. */
+  readonly next: ChainModule | null;
+}
+
+/**
+ * The creators an entry uses. `success` is a method so that an entry of any
+ * record kind serves where the chain takes entries of every kind: it is only
+ * ever called with the records of its own repository.
+ */
+export interface ChainActions<E extends BaseEntity, P extends object> {
+  readonly load: ListLoadActions<string, E, P>['load'];
+  readonly request: ListLoadActions<string, E, P>['request'];
+  success(fields: { readonly data: readonly E[] }): AppAction;
+  readonly failure: ListLoadActions<string, E, P>['failure'];
+}
+
+/** A module whose list comes in pages: a full page asks for the next one. */
+export interface PagedEntry<E extends BaseEntity> extends EntryBase<E> {
+  readonly actions: ChainActions<E, PageFields>;
+  readonly pageSize: number;
+}
+
+/** A module whose list comes whole, in one request. */
+export interface WholeEntry<E extends BaseEntity> extends EntryBase<E> {
+  readonly actions: ChainActions<E, object>;
+  readonly pageSize: null;
+}
+
+export type ListLoadEntry<E extends BaseEntity> = PagedEntry<E> | WholeEntry<E>;
+
+export interface ListLoadOptions {
+  /** Between a page and the next request; tests pass one that resolves at once. */
+  readonly yieldToPage?: () => Promise<void>;
+  /** The action that starts a module of the chain; defaults to the chain table's. */
+  readonly startOf?: (module: ChainModule) => AppAction;
+}
+
+/** Copies of the records' documents, each naming its record as parent, in record order. */
+export function documentsOf(records: readonly BaseEntity[], kind: EntityType): DocumentEntity[] {
+  const tagged: DocumentEntity[] = [];
+  for (const record of records) {
+    const own = (record as { readonly documents?: readonly DocumentEntity[] }).documents;
+    if (!own) continue;
+    for (const document of own) {
+      tagged.push(
+        document.parentId === record.id && document.parentType === kind
+          ? document
+          : document.rebuild((draft) => {
+              draft.parentId = record.id;
+              draft.parentType = kind;
+            }),
+      );
+    }
+  }
+  return tagged;
+}
+
+/** The list options the module's repository takes: the page and the two company settings. */
+function listOptions(
+  repository: ListRepository<BaseEntity>,
+  state: AppState,
+  page: number | null,
+): ListOptions {
+  const list = repository.row.list;
+  return {
+    ...(page !== null ? { page } : {}),
+    ...(list?.createdAt ? { createdAtLimit: state.createdAtLimit } : {}),
+    ...(list?.filter ? { filterDeletedClients: state.filterDeletedClients } : {}),
+  };
+}
+
+function selectedCompanyId(state: AppState): string {
+  return state.userCompanyState.userCompany.company.id;
+}
+
+/**
+ * The handler of a module's `Load<Xs>`: dispatches `Load<Xs>Request`, asks
+ * the repository for the page, passes the action on, and on the answer
+ * dispatches `Load<Xs>Success { data }`, the records' documents (also when
+ * there are none), then the next page after a full page or else the next
+ * module. A failure is logged and dispatched as `Load<Xs>Failure { error }`,
+ * and the chain stops there. An answer that arrives after the user has
+ * switched to another company (or signed out) is dropped and ends the chain:
+ * it belongs to the company that asked, and the chain starts again when that
+ * company is selected and still not loaded.
+ */
+export function listLoadHandler<E extends BaseEntity>(
+  entry: ListLoadEntry<E>,
+  options: ListLoadOptions = {},
+): AppMiddleware {
+  const turn = options.yieldToPage ?? yieldToPage;
+  const startOf = options.startOf ?? startOfModule;
+  const { actions } = entry;
+  const loadName = actions.load.type;
+
+  const fail = (store: AppStoreApi, error: unknown) => {
+    log(`## ERROR: ${loadName}: ${errorText(error)}`);
+    store.dispatch(actions.failure({ error }));
+  };
+
+  const afterPage = async (
+    store: AppStoreApi,
+    companyId: string,
+    page: number | null,
+    records: readonly E[],
+  ) => {
+    if (selectedCompanyId(store.getState()) !== companyId) {
+      log(`## ${loadName}: the company changed while the page was loading; the load stops`);
+      return;
+    }
+    try {
+      store.dispatch(actions.success({ data: records }));
+      if (entry.documents) {
+        store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, entry.kind) }));
+      }
+    } catch (error) {
+      fail(store, error);
+      return;
+    }
+    await turn();
+    if (selectedCompanyId(store.getState()) !== companyId) return;
+    if (entry.pageSize !== null && page !== null && records.length === entry.pageSize) {
+      store.dispatch(entry.actions.load({ page: page + 1 }));
+    } else {
+      store.dispatch(entry.next === null ? PersistData() : startOf(entry.next));
+    }
+  };
+
+  return handlerFor<AppAction>(actions.load, (store, action, next) => {
+    const state = store.getState();
+    const companyId = selectedCompanyId(state);
+    const page = entry.pageSize === null ? null : ((action as Partial<PageFields>).page ?? 1);
+    store.dispatch(actions.request());
+    const answer = (async () =>
+      entry.repository.loadList(state.credentials, listOptions(entry.repository, state, page)))();
+    next(action);
+    answer.then(
+      (records) =>
+        afterPage(store, companyId, page, records).catch((error: unknown) => {
+          // Raised by the next step's own handler, not by this page.
+          log(`## ERROR: ${loadName}: ${errorText(error)}`);
+        }),
+      (error: unknown) => fail(store, error),
+    );
+  });
+}
+
+function paged<E extends BaseEntity>(
+  actions: ListLoadActions<string, E, PageFields>,
+  rest: Omit<EntryBase<E>, 'documents'> & { readonly documents?: boolean },
+): PagedEntry<E> {
+  return Object.freeze({ documents: true, ...rest, actions, pageSize: PAGE_SIZE });
+}
+
+function whole<E extends BaseEntity>(
+  actions: ListLoadActions<string, E, object>,
+  rest: Omit<EntryBase<E>, 'documents'>,
+): WholeEntry<E> {
+  return Object.freeze({ documents: true, ...rest, actions, pageSize: null });
+}
+
+const A = LIST_LOAD_ACTIONS;
+const R = repositories;
+const T = EntityType;
+
+/** The load chain of a large company, in the order the modules load. */
+export const LOAD_CHAIN = {
+  client: paged(A.client, {
+    slot: 'clients',
+    kind: T.client,
+    repository: R.client,
+    next: 'product',
+  }),
+  product: paged(A.product, {
+    slot: 'products',
+    kind: T.product,
+    repository: R.product,
+    next: 'invoice',
+  }),
+  invoice: paged(A.invoice, {
+    slot: 'invoices',
+    kind: T.invoice,
+    repository: R.invoice,
+    next: 'recurringInvoice',
+  }),
+  recurringInvoice: paged(A.recurringInvoice, {
+    slot: 'recurringInvoices',
+    kind: T.recurringInvoice,
+    repository: R.recurringInvoice,
+    next: 'payment',
+  }),
+  payment: paged(A.payment, {
+    slot: 'payments',
+    kind: T.payment,
+    repository: R.payment,
+    next: 'quote',
+  }),
+  quote: paged(A.quote, { slot: 'quotes', kind: T.quote, repository: R.quote, next: 'credit' }),
+  credit: whole(A.credit, {
+    slot: 'credits',
+    kind: T.credit,
+    repository: R.credit,
+    next: 'project',
+  }),
+  project: whole(A.project, {
+    slot: 'projects',
+    kind: T.project,
+    repository: R.project,
+    next: 'task',
+  }),
+  task: paged(A.task, { slot: 'tasks', kind: T.task, repository: R.task, next: 'vendor' }),
+  vendor: paged(A.vendor, {
+    slot: 'vendors',
+    kind: T.vendor,
+    repository: R.vendor,
+    next: 'purchaseOrder',
+  }),
+  purchaseOrder: paged(A.purchaseOrder, {
+    slot: 'purchaseOrders',
+    kind: T.purchaseOrder,
+    repository: R.purchaseOrder,
+    next: 'expense',
+  }),
+  expense: paged(A.expense, {
+    slot: 'expenses',
+    kind: T.expense,
+    repository: R.expense,
+    next: 'recurringExpense',
+  }),
+  recurringExpense: whole(A.recurringExpense, {
+    slot: 'recurringExpenses',
+    kind: T.recurringExpense,
+    repository: R.recurringExpense,
+    next: 'transaction',
+  }),
+  // Bank transactions carry no documents; their last page ends the chain.
+  transaction: paged(A.transaction, {
+    slot: 'transactions',
+    kind: T.transaction,
+    repository: R.transaction,
+    documents: false,
+    next: null,
+  }),
+};
+
+type ChainEntry = (typeof LOAD_CHAIN)[ChainModule];
+
+/** The action that starts a module of the chain: its first page, or its whole list. */
+export function startOfModule(module: ChainModule): AppAction {
+  const entry: ChainEntry = LOAD_CHAIN[module];
+  return entry.pageSize === null ? entry.actions.load() : entry.actions.load({ page: 1 });
+}
+
+/** The list-load handlers of the chain modules that plug into `slot` (none for other slots). */
+export function listLoadMiddleware(
+  slot: MiddlewareSlot,
+  options: ListLoadOptions = {},
+): AppMiddleware[] {
+  return (Object.values(LOAD_CHAIN) as ChainEntry[])
+    .filter((entry) => entry.slot === slot)
+    .map((entry) => listLoadHandler<BaseEntity>(entry, options));
+}
+
+/**
+ * `factories` with the chain's slots left empty: for store tests that start
+ * the chain (a sign-in of a large company) but must send none of its requests.
+ */
+export function withoutListLoads(
+  factories: Readonly<Record<MiddlewareSlot, MiddlewareFactory>>,
+): Record<MiddlewareSlot, MiddlewareFactory> {
+  const result = { ...factories };
+  for (const entry of Object.values(LOAD_CHAIN)) result[entry.slot] = () => [];
+  return result;
+}
