@@ -134,5 +134,12 @@ export async function pollForDocument({
 
 /** The file name the document is saved under: the template's name and ".pdf". */
 export function documentFileName(template: DesignEntity | null | undefined): string {
-  return `${template?.name ?? ''}.pdf`;
+  const stem = safeFileBaseName(template?.name ?? '');
+  return `${stem === '' ? 'document' : stem}.pdf`;
+}
+
+/** A name reduced to a safe file base name: no folders, no characters file systems refuse, no leading dots. */
+export function safeFileBaseName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^[.\s]+/, '');
 }
