@@ -21,6 +21,9 @@ export const ViewSettings = defineAction(
   }>(),
 );
 
+/** The settings list's search text; the empty text opens an empty search. */
+export const FilterSettings = defineAction('FilterSettings', fields<{ filter: string | null }>());
+
 /** Every module editor replaces its copy with a blank record (documents keep theirs). */
 export const DiscardChanges = defineAction('DiscardChanges');
 
