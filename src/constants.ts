@@ -8,7 +8,7 @@ import { ExportType } from './data/models/import_model';
 import { compareText } from './data/models/sorting';
 import { CUSTOM_LABEL_KEYS } from './utils/i18n/runtime_keys';
 
-function buildSetting(name: string, fallback: string): string {
+export function buildSetting(name: string, fallback: string): string {
   // Vite replaces `import.meta.env` at build time; scripts and tests run
   // under Node, where it may be absent.
   const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env;
