@@ -19,8 +19,8 @@ import { MAX_POLLS } from './run_template_rules';
 vi.mock('../pdf_preview', () => ({ PdfPreview: FakePdfPreview }));
 
 interface FakeSession {
-  subscribe(listener: () => void): () => void;
-  getState(): { response: Uint8Array | null };
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getState: () => { response: Uint8Array | null };
 }
 
 function FakePdfPreview({ session }: { session: FakeSession }) {
