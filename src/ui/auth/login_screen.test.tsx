@@ -19,8 +19,15 @@ import { loginVMFromStore } from './login_vm';
 
 const t = new AppLocalization('en');
 
-function setUp({ url = '' }: { url?: string } = {}) {
-  let state: AppState = makeState({ url });
+function setUp({
+  url = '',
+  dark = false,
+  signedIn = false,
+}: { url?: string; dark?: boolean; signedIn?: boolean } = {}) {
+  let state: AppState = makeState({ url }).rebuild((b) => {
+    b.prefState.darkModeType = dark ? 'dark' : 'light';
+    b.authState.isAuthenticated = signedIn;
+  });
   const dispatched: AppAction[] = [];
   const store = {
     getState: () => state,
@@ -149,6 +156,22 @@ describe('LoginView', () => {
     // The form keeps what was typed and may be sent again.
     await user.click(screen.getByRole('button', { name: t.login }));
     expect(logins()).toHaveLength(2);
+  });
+
+  it.each([
+    { dark: true, logo: 'dark' },
+    { dark: false, logo: 'light' },
+  ])('dark mode $dark shows the $logo logo', ({ dark, logo }) => {
+    setUp({ dark });
+    expect(document.querySelector(`[data-logo="${logo}"]`)).not.toBeNull();
+  });
+
+  it('fades the form out while signed in', () => {
+    const { dispatched } = setUp({ signedIn: true });
+    const form = screen.getByRole('tabpanel').closest('.MuiCard-root');
+    expect(form).toHaveStyle({ opacity: '0' });
+    // Nothing is sent for a user who is signed in already.
+    expect(dispatched.filter((action) => UserLoginRequest.match(action))).toEqual([]);
   });
 
   it('fills in the server and the address of the last sign-in', () => {
