@@ -8,6 +8,7 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { IndustryEntity } from '../../../data/models/static/industry_model';
 import { SizeEntity } from '../../../data/models/static/size_model';
+import type { PostOptions } from '../../../data/web_client';
 import { makeLink, makeSlot, makeState } from '../../../redux/app/state_fixtures';
 import { RefreshData } from '../../../redux/auth/auth_actions';
 import { english, renderFeedbackHosts } from '../feedback/feedback_test_support';
@@ -53,7 +54,7 @@ function setUp(count = 3) {
   });
   const hosts = renderFeedbackHosts();
   const answers: ReturnType<typeof deferred>[] = [];
-  const post = vi.fn(() => {
+  const post = vi.fn((_url: string, _token: string, _options?: PostOptions) => {
     const answer = deferred();
     answers.push(answer);
     return answer.promise;
