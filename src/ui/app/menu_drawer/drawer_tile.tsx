@@ -1,0 +1,271 @@
+// One module entry of the menu drawer: an icon square in the collapsed menu,
+// a row with title and action button in the expanded one. What it shows comes
+// from drawer_tile_rules.ts; here only the drawing and the reactions.
+
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent, ReactElement } from 'react';
+import { useState } from 'react';
+
+import { EntityType } from '../../../data/models/entities';
+import { createEntityByType, viewEntitiesByType } from '../../../redux/app/app_navigation';
+import type { AppState } from '../../../redux/app/app_state';
+import { FilterSettings, ViewSettings } from '../../../redux/app/navigation_actions';
+import { ViewDashboard } from '../../../redux/app/persistence_actions';
+import { AppLayout } from '../../../utils/layouts';
+import { usePress } from '../blocks/long_press';
+import { getEntityIcon } from '../icons';
+import { useAppDispatch, useAppSelector } from '../store_hooks';
+import { useLocalization } from '../use_localization';
+import type { DrawerEntry } from './drawer_tile_rules';
+import {
+  dashboardSearchFilter,
+  entryAction,
+  isEntrySelected,
+  isEntryVisible,
+  tileColors,
+  tileLeading,
+} from './drawer_tile_rules';
+
+export interface DrawerTileProps {
+  readonly entry: DrawerEntry;
+  /** Closes the sliding drawer before a create or search opens another screen (mobile layout). */
+  readonly onCloseDrawer?: (() => void) | null;
+}
+
+const COLLAPSED_HEIGHT = 40;
+const BAR_WIDTH = 6;
+
+function tapOf(entry: DrawerEntry): () => void {
+  if (entry.kind !== null) {
+    const kind = entry.kind;
+    return () => viewEntitiesByType(kind);
+  }
+  const kind = EntityType.valueOf(entry.screen ?? 'settings');
+  return () => viewEntitiesByType(kind);
+}
+
+/** A long press starts a new record not tied to the record filter; the dashboard opens its search. */
+function longPressOf(entry: DrawerEntry, dispatchDashboard: () => void): (() => void) | null {
+  if (entry.kind !== null) {
+    const kind = entry.kind;
+    return () => createEntityByType(kind, { applyFilter: false });
+  }
+  return entry.screen === 'dashboard' ? dispatchDashboard : null;
+}
+
+/** The context-menu key and Shift+F10 stand for the long press on the keyboard. */
+function isLongPressKey(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
+}
+
+export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
+  const state = useAppSelector((s) => s);
+  const dispatch = useAppDispatch();
+  const localization = useLocalization();
+  const [hovered, setHovered] = useState(false);
+
+  const onTap = tapOf(entry);
+  const onLongPress = longPressOf(entry, () =>
+    dispatch(ViewDashboard({ force: false, filter: '' })),
+  );
+  const press = usePress(onTap, onLongPress);
+  if (!isEntryVisible(state, entry)) return null;
+
+  const prefs = state.prefState;
+  const isMobile = prefs.appLayout === AppLayout.mobile;
+  const selected = isEntrySelected(state, entry);
+  const colors = tileColors({
+    selected,
+    hovered,
+    dark: prefs.enableDarkMode,
+    customColors: prefs.activeCustomColors,
+  });
+  const textColor = colors.text ?? 'text.primary';
+  const title = localization.lookup(entry.titleKey);
+  const tooltips = prefs.enableTooltips;
+  const Icon = getEntityIcon(entry.iconKind).Component;
+  const iconSx = { color: textColor, opacity: colors.text === null ? colors.textOpacity : 1 };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (onLongPress && isLongPressKey(event)) {
+      event.preventDefault();
+      onLongPress();
+    }
+  };
+
+  if (state.isMenuCollapsed) {
+    const square = (
+      <ButtonBase
+        {...press}
+        onKeyDown={onKeyDown}
+        aria-label={title}
+        aria-current={selected ? 'page' : undefined}
+        data-testid={`menu_${entry.titleKey}`}
+        sx={{
+          width: '100%',
+          height: COLLAPSED_HEIGHT,
+          bgcolor: colors.background ?? 'transparent',
+          opacity: colors.opacity,
+        }}
+      >
+        <Icon sx={iconSx} />
+      </ButtonBase>
+    );
+    return tooltips ? (
+      <Tooltip title={title} placement="right">
+        {square}
+      </Tooltip>
+    ) : (
+      square
+    );
+  }
+
+  const action = entryAction(state, entry);
+  const actionButton = action && (
+    <ActionButton
+      action={action}
+      entry={entry}
+      state={state}
+      tooltip={
+        action === 'search'
+          ? localization.lookup('search')
+          : tooltips && entry.createTooltipKey
+            ? localization.lookup(entry.createTooltipKey)
+            : null
+      }
+      label={
+        action === 'search'
+          ? `${localization.lookup('search')}: ${title}`
+          : entry.createTooltipKey
+            ? localization.lookup(entry.createTooltipKey)
+            : `${localization.add}: ${title}`
+      }
+      color={textColor}
+      onCloseDrawer={isMobile ? onCloseDrawer : null}
+    />
+  );
+  const leading = tileLeading(state, entry, hovered);
+
+  return (
+    <Box
+      component="li"
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={() => setHovered(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setHovered(false);
+      }}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        listStyle: 'none',
+        bgcolor: colors.background ?? 'transparent',
+        opacity: colors.opacity,
+        transition: 'background-color 200ms',
+      }}
+    >
+      {selected && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            insetInlineStart: 0,
+            top: 0,
+            width: BAR_WIDTH,
+            height: COLLAPSED_HEIGHT,
+            bgcolor: state.accentColor?.css ?? 'primary.main',
+          }}
+        />
+      )}
+      <ButtonBase
+        {...press}
+        onKeyDown={onKeyDown}
+        aria-current={selected ? 'page' : undefined}
+        data-testid={`menu_${entry.titleKey}`}
+        sx={{
+          flex: 1,
+          minHeight: COLLAPSED_HEIGHT,
+          justifyContent: 'flex-start',
+          paddingInlineStart: '12px',
+          gap: 1,
+        }}
+      >
+        <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
+          {leading === 'progress' ? (
+            <CircularProgress
+              size={22}
+              aria-label={localization.loading}
+              sx={{ color: state.accentColor?.css, mx: '10px 8px' }}
+            />
+          ) : (
+            <Icon sx={{ ...iconSx, visibility: leading === 'action' ? 'hidden' : 'visible' }} />
+          )}
+        </Box>
+        <Typography
+          component="span"
+          data-key={`menu_${title}`}
+          sx={{ fontSize: 14, color: textColor, opacity: iconSx.opacity }}
+        >
+          {title}
+        </Typography>
+      </ButtonBase>
+      {actionButton && leading === 'action' && (
+        <Box sx={{ position: 'absolute', insetInlineStart: 12, top: 0, bottom: 0, width: 40 }}>
+          {actionButton}
+        </Box>
+      )}
+      {actionButton && isMobile && <Box sx={{ marginInlineEnd: '12px' }}>{actionButton}</Box>}
+    </Box>
+  );
+}
+
+interface ActionButtonProps {
+  readonly action: 'search' | 'create';
+  readonly entry: DrawerEntry;
+  readonly state: AppState;
+  readonly tooltip: string | null;
+  readonly label: string;
+  readonly color: string;
+  readonly onCloseDrawer: (() => void) | null;
+}
+
+function ActionButton({
+  action,
+  entry,
+  state,
+  tooltip,
+  label,
+  color,
+  onCloseDrawer,
+}: ActionButtonProps): ReactElement {
+  const dispatch = useAppDispatch();
+  const onClick = () => {
+    onCloseDrawer?.();
+    if (action === 'create') {
+      if (entry.kind !== null) createEntityByType(entry.kind, { applyFilter: false });
+      return;
+    }
+    if (entry.screen === 'dashboard') {
+      dispatch(ViewDashboard({ force: false, filter: dashboardSearchFilter(state) }));
+      return;
+    }
+    dispatch(
+      ViewSettings({ company: state.company, user: state.user, force: false, clearFilter: false }),
+    );
+    dispatch(FilterSettings({ filter: '' }));
+  };
+  const Glyph = action === 'search' ? Search : AddCircleOutline;
+  const button = (
+    <IconButton aria-label={label} onClick={onClick} size="small" sx={{ color }}>
+      <Glyph />
+    </IconButton>
+  );
+  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+}
