@@ -4,15 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import '../../redux/redux_registry';
-import type { AppAction } from '../../redux/app/action';
-import { appReducer } from '../../redux/app/app_reducer';
-import type { AppState } from '../../redux/app/app_state';
 import { makeState } from '../../redux/app/state_fixtures';
 import { SignInError, UserLoginFailure, UserLoginRequest } from '../../redux/auth/auth_actions';
 import type { UserLoginRequest as LoginAction } from '../../redux/auth/auth_actions';
 import { AppLocalization } from '../../utils/localization';
 import { getContrastRatio } from '@mui/material/styles';
 
+import { recordingStore } from './auth_test_support';
 import { legibleAccent, LoginView } from './login_screen';
 import type { LoginVM } from './login_vm';
 import { loginVMFromStore } from './login_vm';
@@ -24,19 +22,13 @@ function setUp({
   dark = false,
   signedIn = false,
 }: { url?: string; dark?: boolean; signedIn?: boolean } = {}) {
-  let state: AppState = makeState({ url }).rebuild((b) => {
-    b.prefState.darkModeType = dark ? 'dark' : 'light';
-    b.authState.isAuthenticated = signedIn;
-  });
-  const dispatched: AppAction[] = [];
-  const store = {
-    getState: () => state,
-    dispatch: (action: AppAction) => {
-      dispatched.push(action);
-      state = appReducer(state, action);
-      return action;
-    },
-  };
+  const store = recordingStore(
+    makeState({ url }).rebuild((b) => {
+      b.prefState.darkModeType = dark ? 'dark' : 'light';
+      b.authState.isAuthenticated = signedIn;
+    }),
+  );
+  const { dispatched } = store;
   const vm: LoginVM = loginVMFromStore(store, {
     localization: t,
     windowWidth: () => 1280,

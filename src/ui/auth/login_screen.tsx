@@ -108,6 +108,14 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
     setFields((current) => ({ ...current, [name]: value }));
     setTouched((current) => (current.has(name) ? current : new Set(current).add(name)));
   };
+  // What every field of the form takes: its name, label, text, message and change.
+  const field = (name: LoginFieldName, label: string) => ({
+    name,
+    label,
+    value: fields[name],
+    error: shown[name],
+    onChange: change(name),
+  });
 
   const finish = (error: unknown) => {
     inFlight.current = false;
@@ -263,11 +271,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           </Typography>
           {mode === 'selfhosted' && (
             <LoginTextField
-              name="url"
-              label={t.strictText('url')}
-              value={fields.url}
-              error={shown.url}
-              onChange={change('url')}
+              {...field('url', t.strictText('url'))}
               type="url"
               autoComplete="url"
               inputMode="url"
@@ -276,33 +280,21 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
             />
           )}
           <LoginTextField
-            name="email"
-            label={t.email}
-            value={fields.email}
-            error={shown.email}
-            onChange={change('email')}
+            {...field('email', t.email)}
             type="email"
             autoComplete="username"
             inputMode="email"
             dir="ltr"
           />
           <PasswordField
-            name="password"
-            label={t.password}
-            value={fields.password}
-            error={shown.password}
-            onChange={change('password')}
+            {...field('password', t.password)}
             autoComplete="current-password"
             showLabel={t.showPassword}
             hideLabel={t.hidePassword}
           />
           {mode === 'selfhosted' && (
             <PasswordField
-              name="secret"
-              label={t.secret}
-              value={fields.secret}
-              error={shown.secret}
-              onChange={change('secret')}
+              {...field('secret', t.secret)}
               autoComplete="off"
               showLabel={t.showPassword}
               hideLabel={t.hidePassword}
@@ -310,11 +302,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           )}
           <Collapse in={needsOtp} unmountOnExit>
             <LoginTextField
-              name="oneTimePassword"
-              label={t.strictText('one_time_password')}
-              value={fields.oneTimePassword}
-              error={shown.oneTimePassword}
-              onChange={change('oneTimePassword')}
+              {...field('oneTimePassword', t.strictText('one_time_password'))}
               autoComplete="one-time-code"
               inputMode="numeric"
               autoFocus

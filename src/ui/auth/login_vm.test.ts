@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
 import '../../redux/redux_registry';
-import type { AppAction } from '../../redux/app/action';
 import { UpdateUserPreferences, ViewMainScreen } from '../../redux/app/app_actions';
-import { appReducer } from '../../redux/app/app_reducer';
-import type { AppState } from '../../redux/app/app_state';
 import { createCompleter } from '../../redux/app/completer';
 import { ViewDashboard } from '../../redux/app/persistence_actions';
 import { makeState } from '../../redux/app/state_fixtures';
 import { RecoverPasswordRequest, UserLoginRequest } from '../../redux/auth/auth_actions';
 import { AppLayout } from '../../utils/layouts';
 import { AppLocalization } from '../../utils/localization';
+import { recordingStore } from './auth_test_support';
 import { LoginRefusal, loginVMFromStore } from './login_vm';
 
 const t = new AppLocalization('en');
@@ -23,17 +21,9 @@ const ARGS = {
 };
 
 function setUp(width = 1280) {
-  let state: AppState = makeState();
-  const dispatched: AppAction[] = [];
+  const store = recordingStore(makeState());
+  const { dispatched } = store;
   const frames: (() => void)[] = [];
-  const store = {
-    getState: () => state,
-    dispatch: (action: AppAction) => {
-      dispatched.push(action);
-      state = appReducer(state, action);
-      return action;
-    },
-  };
   const vm = loginVMFromStore(store, {
     localization: t,
     windowWidth: () => width,

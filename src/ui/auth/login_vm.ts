@@ -29,6 +29,7 @@ import type { AppLocalization } from '../../utils/localization';
 import { log } from '../../utils/logger';
 import { calculateLayout, getPlatform } from '../../utils/platforms';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
+import { FALLBACK_ACCENT } from '../app/theme';
 import { appleSignIn, GoogleOAuth, WebUtils } from './oauth/oauth';
 import type { ServerAddressProblem } from './server_address';
 import { loginApiUrl, serverAddressProblem } from './server_address';
@@ -84,7 +85,8 @@ export function serverAddressMessage(
     : localization.strictText('please_enter_your_url');
 }
 
-export interface LoginVM {
+/** What the screen shows of the store. */
+export interface LoginSnapshot {
   /** A sign-in or a data refresh is running. */
   readonly isLoading: boolean;
   /** A sign-in succeeded: the form fades out while the next page is prepared. */
@@ -96,6 +98,9 @@ export interface LoginVM {
   readonly lastEmail: string;
   /** The last server when it was not the hosted one; empty otherwise. */
   readonly lastServerUrl: string;
+}
+
+export interface LoginVM extends LoginSnapshot {
   /**
    * Sends the sign-in unless one is running (read from the store at the call,
    * so two presses in one frame send one request). Answers whether it sent;
@@ -121,17 +126,6 @@ export interface LoginVM {
     args: { readonly email: string; readonly url: string },
   ): boolean;
 }
-
-interface LoginSnapshot {
-  readonly isLoading: boolean;
-  readonly isAuthenticated: boolean;
-  readonly isDarkMode: boolean;
-  readonly accentColor: string;
-  readonly lastEmail: string;
-  readonly lastServerUrl: string;
-}
-
-const FALLBACK_ACCENT = '#2F7DC3';
 
 export function loginSnapshot(state: AppState): LoginSnapshot {
   const { authState } = state;
