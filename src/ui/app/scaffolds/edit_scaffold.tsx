@@ -1,0 +1,295 @@
+// The frame of every screen that edits something: record editors, settings
+// sections, the e-mail composer and the refund screen. The screen supplies
+// an `EditScaffoldConfig`; the frame adds the header with save and cancel in
+// the form of the layout (mobile, desktop, desktop full screen), the menu of
+// the screen's actions, Ctrl+S (Cmd+S) and Enter to save, progress while a
+// save is pending, and the bank account banner. Every save intent goes
+// through one guard, so a double Enter or a repeated shortcut sends one
+// request, and it completes the pending debounced edit first.
+
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { EntityAction } from '../../../data/models/entities';
+import { navigatorKey } from '../../../redux/app/root_navigator';
+import { ResetSettings, ViewSettings } from '../../../redux/app/navigation_actions';
+import { Debouncer } from '../../../utils/debouncer';
+import { useIsDesktop } from '../blocks/layout_hooks';
+import { IconMessage, LoadingIndicator } from '../blocks/notices';
+import { getEntityActionIcon } from '../icons';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
+import { useLocalization } from '../use_localization';
+import { ActionMenuButton } from './action_menu_button';
+import { FullScreenRow } from './edit_scaffold_row';
+import { EntityStatusChip } from './entity_header';
+import { SaveIntentGuard } from './save_guard';
+import { useScaffoldContent } from './scaffold_body';
+import type { EditScaffoldConfig } from './scaffold_config';
+import type { EditLayout, RowButton } from './scaffold_rules';
+import { editHeaderState, isEnterSaveTarget, isSaveShortcut } from './scaffold_rules';
+
+const BANNER_COLOR = '#EF6C00';
+
+// The frames on the page, newest last: a shortcut pressed with nothing
+// focused belongs to the newest one.
+const mountedFrames: object[] = [];
+
+export function EditScaffold(config: EditScaffoldConfig) {
+  const {
+    entity = null,
+    title,
+    onSavePressed = null,
+    onCancelPressed = null,
+    onActionPressed = null,
+    actions = null,
+    floatingButton = null,
+    bottomBar = null,
+    saveLabel = null,
+    isFullscreen = false,
+    statusLabel = null,
+  } = config;
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const desktop = useIsDesktop();
+  const isSaving = useAppSelector((state) => state.isSaving);
+  const appFullScreen = useAppSelector((state) => state.isFullScreen);
+  const isRecordEditor = useAppSelector((state) => state.uiState.baseSubRoute === 'edit');
+  const hasCompanies = useAppSelector((state) => state.companies.length > 0);
+  const saveColor = useAppSelector((state) => state.prefState.colorThemeModel.success.css);
+  const headerTextColor = useAppSelector((state) => state.headerTextColor?.css ?? null);
+  const showBanner = useAppSelector(
+    (state) =>
+      state.uiState.baseRoute === '/transaction' &&
+      state.bankAccountState.list.length === 0 &&
+      state.userCompany.isOwner,
+  );
+  const [guard] = useState(() => new SaveIntentGuard(() => store.getState().isSaving));
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const layout: EditLayout = !desktop ? 'mobile' : appFullScreen ? 'fullScreen' : 'desktop';
+  const header = editHeaderState({
+    layout,
+    isSaving,
+    entity,
+    hasSaveHandler: onSavePressed !== null,
+    hasActionHandler: onActionPressed !== null,
+    actions: actions ?? [],
+    isRecordEditor,
+  });
+  const wholeForm = desktop && isFullscreen;
+  const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
+
+  /**
+   * One save intent. `moveFocus` is the buttons' way (the focused field lets
+   * go first); the keyboard keeps the focus where it is.
+   */
+  const requestSave = (moveFocus: boolean): boolean => {
+    const save = onSavePressed;
+    if (save === null) return false;
+    // A record that cannot be saved stays so for the keys as for the buttons.
+    if (entity !== null && !entity.isEditable) return false;
+    // The guard reads the store now, not the last render: one request per intent.
+    return guard.run(
+      () => save(store.getState()),
+      () => {
+        if (moveFocus) {
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement && rootRef.current?.contains(focused)) focused.blur();
+        }
+        Debouncer.complete();
+      },
+    );
+  };
+
+  const cancel = () => {
+    if (onCancelPressed) onCancelPressed();
+    else dispatch(ResetSettings());
+  };
+
+  const onShortcut = useEffectEvent((event: KeyboardEvent, frame: object) => {
+    if (!isSaveShortcut(event)) return;
+    const target = event.target;
+    const inside = target instanceof Node && rootRef.current?.contains(target) === true;
+    const unfocused =
+      (target === document.body || target === document.documentElement || target === document) &&
+      mountedFrames[mountedFrames.length - 1] === frame;
+    if (!inside && !unfocused) return;
+    // The browser's own "save page" never applies inside an editor.
+    event.preventDefault();
+    // Holding the keys is one intent.
+    if (event.repeat) return;
+    requestSave(false);
+  });
+
+  useEffect(() => {
+    const frame = {};
+    mountedFrames.push(frame);
+    const listener = (event: KeyboardEvent) => onShortcut(event, frame);
+    document.addEventListener('keydown', listener);
+    return () => {
+      document.removeEventListener('keydown', listener);
+      mountedFrames.splice(mountedFrames.indexOf(frame), 1);
+    };
+  }, []);
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    if (!rootRef.current?.contains(target)) return;
+    const field = target as HTMLElement & { readonly type?: string };
+    if (
+      !isEnterSaveTarget(field, { ...event, isComposing: event.nativeEvent.isComposing }, desktop)
+    )
+      return;
+    event.preventDefault();
+    if (event.repeat) return;
+    requestSave(false);
+  };
+
+  const onRowPressed = (button: RowButton) => {
+    if (store.getState().isSaving) return;
+    if (button.role === 'back') cancel();
+    else if (button.role === 'save') requestSave(true);
+    else onActionPressed?.(button.action);
+  };
+
+  const saveText = saveLabel ?? localization.save;
+  const labelColor = isSaving ? undefined : (headerTextColor ?? undefined);
+  const SaveIcon = getEntityActionIcon(EntityAction.save)?.Component;
+  const BackIcon = getEntityActionIcon(EntityAction.back)?.Component;
+  const canGoBack = !desktop && (navigatorKey.current?.canPop() ?? false);
+
+  return (
+    <Box
+      ref={rootRef}
+      component="section"
+      aria-label={title || undefined}
+      aria-busy={isSaving}
+      onKeyDown={onKeyDown}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+    >
+      <AppBar position="static" elevation={1}>
+        <Toolbar sx={{ gap: 2 }}>
+          {canGoBack ? (
+            <IconButton aria-label={localization.back} onClick={() => navigatorKey.current?.pop()}>
+              <ArrowBack />
+            </IconButton>
+          ) : null}
+          <Typography
+            component="h1"
+            variant="subtitle1"
+            noWrap
+            sx={{ flex: layout === 'fullScreen' ? '0 0 auto' : 1, minWidth: 0 }}
+          >
+            {title}
+          </Typography>
+          {wholeForm && entity && !entity.isNew && statusLabel !== null ? (
+            <EntityStatusChip label={statusLabel} width={105} />
+          ) : null}
+          {header.row ? (
+            <FullScreenRow
+              buttons={header.row}
+              saveLabel={saveLabel}
+              saveColor={saveColor}
+              isSaving={isSaving}
+              onPressed={onRowPressed}
+            />
+          ) : null}
+          {header.cancel ? (
+            <Button
+              variant="outlined"
+              disabled={!header.cancel.enabled}
+              startIcon={BackIcon ? <BackIcon /> : undefined}
+              onClick={cancel}
+              sx={{ minWidth: 60, color: labelColor }}
+            >
+              {header.cancel.label === 'back' ? localization.back : localization.cancel}
+            </Button>
+          ) : null}
+          {header.save?.progress ? (
+            <CircularProgress
+              size={26}
+              aria-label={saveText}
+              sx={{ color: '#ffffff', mr: '20px' }}
+            />
+          ) : header.save ? (
+            <Button
+              variant={layout === 'mobile' ? 'text' : 'outlined'}
+              disabled={!header.save.enabled}
+              startIcon={layout === 'desktop' && SaveIcon ? <SaveIcon /> : undefined}
+              onClick={() => requestSave(true)}
+              sx={{
+                minWidth: 60,
+                color: header.save.filled ? '#ffffff' : labelColor,
+                ...(header.save.filled ? { bgcolor: saveColor, borderColor: saveColor } : {}),
+              }}
+            >
+              {saveText}
+            </Button>
+          ) : null}
+          {header.menu && onActionPressed ? (
+            <ActionMenuButton
+              actions={actions ?? []}
+              disabled={!header.menu.enabled}
+              onSelected={onActionPressed}
+            />
+          ) : null}
+        </Toolbar>
+      </AppBar>
+      {strip}
+      {!hasCompanies ? (
+        <LoadingIndicator />
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {showBanner ? (
+            <ButtonBase
+              onClick={() => {
+                const state = store.getState();
+                dispatch(
+                  ViewSettings({
+                    company: state.company,
+                    user: state.user,
+                    section: 'bank_accounts',
+                    force: false,
+                    clearFilter: false,
+                  }),
+                );
+              }}
+              sx={{ display: 'block', textAlign: 'start' }}
+            >
+              <IconMessage
+                message={localization.clickHereToConnectBankAccount}
+                color={BANNER_COLOR}
+              />
+            </ButtonBase>
+          ) : null}
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+            {header.progressBar ? (
+              <LinearProgress
+                aria-label={saveText}
+                sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+              />
+            ) : null}
+            {content}
+          </Box>
+        </Box>
+      )}
+      {bottomBar || floatingButton ? (
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{bottomBar}</Box>
+          {floatingButton}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,194 @@
+// The full-screen editor's row of buttons after the title: back, save and
+// the screen's actions, as many as fit, the rest behind a "more" menu. The
+// row is one stop of the Tab key (a toolbar whose buttons the arrow keys
+// walk), so tabbing through the form does not pass every button.
+
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import type { KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+
+import { getEntityActionIcon } from '../icons';
+import { useLocalization } from '../use_localization';
+import { ActionMenuItem, actionLabel } from './action_menu_button';
+import type { RowButton } from './scaffold_rules';
+import { fittingButtonCount } from './scaffold_rules';
+
+export interface FullScreenRowProps {
+  readonly buttons: readonly RowButton[];
+  readonly saveLabel: string | null;
+  readonly saveColor: string;
+  readonly isSaving: boolean;
+  readonly onPressed: (button: RowButton) => void;
+}
+
+const GAP = 8;
+
+function RowButtonView({
+  button,
+  label,
+  saveColor,
+  tabIndex,
+  onPressed,
+}: {
+  readonly button: RowButton;
+  readonly label: string;
+  readonly saveColor: string;
+  readonly tabIndex: number;
+  readonly onPressed?: () => void;
+}) {
+  const Icon = getEntityActionIcon(button.action)?.Component ?? null;
+  return (
+    <Button
+      variant="outlined"
+      disabled={!button.enabled}
+      tabIndex={tabIndex}
+      startIcon={Icon ? <Icon /> : undefined}
+      onClick={onPressed}
+      sx={{
+        minWidth: 60,
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
+        ...(button.filled ? { bgcolor: saveColor, color: '#ffffff', borderColor: saveColor } : {}),
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+export function FullScreenRow({
+  buttons,
+  saveLabel,
+  saveColor,
+  isSaving,
+  onPressed,
+}: FullScreenRowProps) {
+  const localization = useLocalization();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const measureRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(buttons.length);
+  const [focusIndex, setFocusIndex] = useState(0);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+
+  const labelOf = (button: RowButton) =>
+    button.role === 'save' && saveLabel ? saveLabel : actionLabel(localization, button.action);
+
+  // Measures the hidden copy of every button against the row's width. A
+  // browser without ResizeObserver (or a zero width) shows every button.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    const measure = measureRef.current;
+    if (!row || !measure) return;
+    const update = () => {
+      const available = row.clientWidth;
+      const children = Array.from(measure.children) as HTMLElement[];
+      const widths = children.slice(0, -1).map((child) => child.offsetWidth);
+      const moreWidth = children[children.length - 1]?.offsetWidth ?? 0;
+      setShown(
+        available > 0 ? fittingButtonCount(widths, available, moreWidth, GAP) : widths.length,
+      );
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [buttons, saveLabel]);
+
+  const visible = buttons.slice(0, shown);
+  const hidden = buttons.slice(shown);
+  const stops = visible.length + (hidden.length > 0 ? 1 : 0);
+  const current = Math.min(focusIndex, Math.max(stops - 1, 0));
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const forward = event.key === 'ArrowRight' || event.key === 'ArrowLeft';
+    if (!forward || stops === 0) return;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const step = (event.key === 'ArrowRight') !== rtl ? 1 : -1;
+    const next = (current + step + stops) % stops;
+    setFocusIndex(next);
+    const targets = rowRef.current?.querySelectorAll<HTMLElement>(':scope > button');
+    targets?.[next]?.focus();
+    event.preventDefault();
+  };
+
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <Box
+        ref={measureRef}
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          visibility: 'hidden',
+          display: 'flex',
+          gap: `${GAP}px`,
+          top: 0,
+        }}
+      >
+        {buttons.map((button) => (
+          <RowButtonView
+            key={button.action.name}
+            button={button}
+            label={labelOf(button)}
+            saveColor={saveColor}
+            tabIndex={-1}
+          />
+        ))}
+        <Button tabIndex={-1} endIcon={<ArrowDropDown />}>
+          {localization.more}
+        </Button>
+      </Box>
+      <Box
+        ref={rowRef}
+        role="toolbar"
+        onKeyDown={onKeyDown}
+        sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${GAP}px`, overflow: 'hidden' }}
+      >
+        {visible.map((button, index) => (
+          <RowButtonView
+            key={button.action.name}
+            button={button}
+            label={labelOf(button)}
+            saveColor={saveColor}
+            tabIndex={index === current ? 0 : -1}
+            onPressed={() => {
+              setFocusIndex(index);
+              onPressed(button);
+            }}
+          />
+        ))}
+        {hidden.length > 0 ? (
+          <Button
+            tabIndex={current === visible.length ? 0 : -1}
+            aria-haspopup="menu"
+            aria-controls={anchor ? menuId : undefined}
+            aria-expanded={anchor ? 'true' : undefined}
+            endIcon={<ArrowDropDown />}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={{ px: 1, flexShrink: 0, color: 'inherit' }}
+          >
+            {localization.more}
+          </Button>
+        ) : null}
+      </Box>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {hidden.map((button) => (
+          <ActionMenuItem
+            key={button.action.name}
+            action={button.action}
+            label={labelOf(button)}
+            onClick={() => {
+              setAnchor(null);
+              // While a save is pending the entries do nothing.
+              if (!isSaving && button.enabled) onPressed(button);
+            }}
+          />
+        ))}
+      </Menu>
+    </Box>
+  );
+}

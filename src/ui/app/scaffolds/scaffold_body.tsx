@@ -1,0 +1,118 @@
+// The parts of the edit and view frames that show the module's content: the
+// tab strip, the open tab's sections and the placeholder of an empty pane.
+
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import type { ReactNode } from 'react';
+import { useId, useState } from 'react';
+
+import { HelpText } from '../blocks/notices';
+import type { ScaffoldSection, ScaffoldTab, ScaffoldTabControl } from './scaffold_config';
+
+/** The empty page that stands in for a pane with nothing to show. */
+export function BlankScreen({ message = null }: { readonly message?: string | null }) {
+  return (
+    <Box sx={{ height: '100%', minHeight: 200, bgcolor: 'background.paper' }}>
+      {message ? <HelpText text={message} /> : null}
+    </Box>
+  );
+}
+
+function Sections({ sections }: { readonly sections: readonly ScaffoldSection[] }) {
+  return (
+    <>
+      {sections.map((section) => (
+        <Box key={section.key}>{section.render()}</Box>
+      ))}
+    </>
+  );
+}
+
+export interface ScaffoldContent {
+  /** The strip of tabs, none without tabs (or when `showStrip` is off). */
+  readonly strip: ReactNode;
+  readonly content: ReactNode;
+}
+
+/**
+ * The tab strip and the content of a frame. With tabs and `showStrip` off
+ * (the full-screen editor) every tab's sections show one after another;
+ * `top` goes above the open tab's sections when that tab is the first.
+ */
+export function useScaffoldContent(
+  {
+    sections = [],
+    tabs = [],
+    tabIndex,
+    onTabChanged,
+  }: {
+    readonly sections?: readonly ScaffoldSection[];
+    readonly tabs?: readonly ScaffoldTab[];
+  } & ScaffoldTabControl,
+  { showStrip = true, top = null }: { readonly showStrip?: boolean; readonly top?: ReactNode } = {},
+): ScaffoldContent {
+  const baseId = useId();
+  const [ownIndex, setOwnIndex] = useState(0);
+  if (tabs.length === 0) {
+    return {
+      strip: null,
+      content: (
+        <>
+          {top}
+          <Sections sections={sections} />
+        </>
+      ),
+    };
+  }
+  if (!showStrip) {
+    return {
+      strip: null,
+      content: (
+        <>
+          {top}
+          {tabs.map((tab) => (
+            <Sections key={tab.key} sections={tab.sections} />
+          ))}
+        </>
+      ),
+    };
+  }
+  const chosen = tabIndex ?? ownIndex;
+  const index = chosen >= 0 && chosen < tabs.length ? chosen : 0;
+  const open = tabs[index]!;
+  const select = (next: number) => {
+    setOwnIndex(next);
+    onTabChanged?.(next);
+  };
+  return {
+    strip: (
+      <Tabs
+        value={index}
+        onChange={(_event, next: number) => select(next)}
+        variant="scrollable"
+        scrollButtons="auto"
+        sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
+      >
+        {tabs.map((tab, position) => (
+          <Tab
+            key={tab.key}
+            label={tab.label}
+            id={`${baseId}-tab-${position}`}
+            aria-controls={`${baseId}-panel-${position}`}
+          />
+        ))}
+      </Tabs>
+    ),
+    content: (
+      <Box
+        role="tabpanel"
+        id={`${baseId}-panel-${index}`}
+        aria-labelledby={`${baseId}-tab-${index}`}
+      >
+        {index === 0 ? top : null}
+        <Sections sections={open.sections} />
+      </Box>
+    ),
+  };
+}

@@ -1,0 +1,525 @@
+import { describe, expect, it } from 'vitest';
+
+import type { EntityActionEntry } from '../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../data/models/entities';
+import type { EditHeaderInputs, EditLayout } from './scaffold_rules';
+import {
+  bottomButtonStates,
+  editHeaderState,
+  entityHeaderLayout,
+  fittingButtonCount,
+  isEnterSaveTarget,
+  isSaveShortcut,
+  menuEntries,
+  viewLeading,
+  viewTrailing,
+} from './scaffold_rules';
+
+const A = EntityAction;
+const T = EntityType;
+
+const editable = { isEditable: true, entityType: T.client };
+const deleted = { isEditable: false, entityType: T.client };
+const taxRate = { isEditable: true, entityType: T.taxRate };
+
+function inputs(overrides: Partial<EditHeaderInputs>): EditHeaderInputs {
+  return {
+    layout: 'desktop',
+    isSaving: false,
+    entity: editable,
+    hasSaveHandler: true,
+    hasActionHandler: true,
+    actions: [A.clone, null, A.archive],
+    isRecordEditor: true,
+    ...overrides,
+  };
+}
+
+describe('editHeaderState', () => {
+  it.each<{
+    name: string;
+    layout: EditLayout;
+    isSaving: boolean;
+    entity: EditHeaderInputs['entity'];
+    hasSave?: boolean;
+    save: { enabled: boolean; filled: boolean; progress: boolean } | null;
+    cancel: { enabled: boolean; label: string } | null;
+    menu: { enabled: boolean } | null;
+    progressBar: boolean;
+  }>([
+    {
+      name: 'mobile, idle',
+      layout: 'mobile',
+      isSaving: false,
+      entity: editable,
+      save: { enabled: true, filled: false, progress: false },
+      cancel: null,
+      menu: { enabled: true },
+      progressBar: false,
+    },
+    {
+      name: 'mobile, saving: progress in place of save, menu disabled',
+      layout: 'mobile',
+      isSaving: true,
+      entity: editable,
+      save: { enabled: false, filled: false, progress: true },
+      cancel: null,
+      menu: { enabled: false },
+      progressBar: true,
+    },
+    {
+      name: 'mobile, deleted record',
+      layout: 'mobile',
+      isSaving: false,
+      entity: deleted,
+      save: { enabled: false, filled: false, progress: false },
+      cancel: null,
+      menu: { enabled: false },
+      progressBar: false,
+    },
+    {
+      name: 'desktop, idle: save filled',
+      layout: 'desktop',
+      isSaving: false,
+      entity: editable,
+      save: { enabled: true, filled: true, progress: false },
+      cancel: { enabled: true, label: 'cancel' },
+      menu: { enabled: true },
+      progressBar: false,
+    },
+    {
+      name: 'desktop, saving: both disabled, bar runs',
+      layout: 'desktop',
+      isSaving: true,
+      entity: editable,
+      save: { enabled: false, filled: false, progress: false },
+      cancel: { enabled: false, label: 'cancel' },
+      menu: { enabled: false },
+      progressBar: true,
+    },
+    {
+      name: 'desktop, deleted (or cancelled invoice): save and menu off, cancel on',
+      layout: 'desktop',
+      isSaving: false,
+      entity: deleted,
+      save: { enabled: false, filled: false, progress: false },
+      cancel: { enabled: true, label: 'cancel' },
+      menu: { enabled: false },
+      progressBar: false,
+    },
+    {
+      name: 'desktop, settings kind: back',
+      layout: 'desktop',
+      isSaving: false,
+      entity: taxRate,
+      save: { enabled: true, filled: true, progress: false },
+      cancel: { enabled: true, label: 'back' },
+      menu: { enabled: true },
+      progressBar: false,
+    },
+    {
+      name: 'desktop, settings section without record',
+      layout: 'desktop',
+      isSaving: false,
+      entity: null,
+      save: { enabled: true, filled: true, progress: false },
+      cancel: { enabled: true, label: 'cancel' },
+      menu: { enabled: true },
+      progressBar: false,
+    },
+    {
+      name: 'desktop, no save handler: save off but still filled',
+      layout: 'desktop',
+      isSaving: false,
+      entity: editable,
+      hasSave: false,
+      save: { enabled: false, filled: true, progress: false },
+      cancel: { enabled: true, label: 'cancel' },
+      menu: { enabled: true },
+      progressBar: false,
+    },
+  ])('$name', ({ layout, isSaving, entity, hasSave = true, save, cancel, menu, progressBar }) => {
+    const state = editHeaderState(inputs({ layout, isSaving, entity, hasSaveHandler: hasSave }));
+    expect(state.save).toEqual(save);
+    expect(
+      state.cancel === null ? null : { enabled: state.cancel.enabled, label: state.cancel.label },
+    ).toEqual(cancel);
+    expect(state.menu).toEqual(menu);
+    expect(state.progressBar).toBe(progressBar);
+    expect(state.row).toBeNull();
+  });
+
+  it.each<{
+    name: string;
+    isSaving: boolean;
+    entity: EditHeaderInputs['entity'];
+    hasSave?: boolean;
+    isRecordEditor?: boolean;
+    row: string[];
+  }>([
+    {
+      name: 'idle editor: back, filled save, actions without separators',
+      isSaving: false,
+      entity: editable,
+      row: ['back+', 'save+*', 'clone+', 'archive+'],
+    },
+    {
+      name: 'saving: everything disabled',
+      isSaving: true,
+      entity: editable,
+      row: ['back-', 'save-', 'clone-', 'archive-'],
+    },
+    {
+      name: 'deleted record: back stays, save disabled and unfilled',
+      isSaving: false,
+      entity: deleted,
+      row: ['back+', 'save-', 'clone+', 'archive+'],
+    },
+    {
+      name: 'composer that cannot save: no back, save disabled',
+      isSaving: false,
+      entity: deleted,
+      isRecordEditor: false,
+      row: ['save-', 'clone+', 'archive+'],
+    },
+    {
+      name: 'design editor without save handler: no back',
+      isSaving: false,
+      entity: null,
+      hasSave: false,
+      isRecordEditor: false,
+      row: ['save-*', 'clone+', 'archive+'],
+    },
+  ])('full screen: $name', ({ isSaving, entity, hasSave = true, isRecordEditor = true, row }) => {
+    const state = editHeaderState(
+      inputs({ layout: 'fullScreen', isSaving, entity, hasSaveHandler: hasSave, isRecordEditor }),
+    );
+    const shown = state.row!.map(
+      (button) => `${button.action.name}${button.enabled ? '+' : '-'}${button.filled ? '*' : ''}`,
+    );
+    expect(shown).toEqual(row);
+    expect(state.menu).toBeNull();
+    expect(state.save).toBeNull();
+  });
+
+  it.each<{ name: string; actions: EntityActionEntry[]; hasHandler: boolean; menu: boolean }>([
+    { name: 'actions and handler', actions: [A.clone], hasHandler: true, menu: true },
+    { name: 'no actions', actions: [], hasHandler: true, menu: false },
+    { name: 'no handler', actions: [A.clone], hasHandler: false, menu: false },
+  ])('the actions menu shows with $name: $menu', ({ actions, hasHandler, menu }) => {
+    for (const layout of ['mobile', 'desktop'] as const) {
+      const state = editHeaderState(inputs({ layout, actions, hasActionHandler: hasHandler }));
+      expect(state.menu !== null).toBe(menu);
+    }
+  });
+});
+
+describe('fittingButtonCount', () => {
+  it.each([
+    { name: 'all fit', widths: [60, 60, 60], available: 196, count: 3 },
+    {
+      name: 'one too many: the rest moves behind more',
+      widths: [60, 60, 60],
+      available: 195,
+      count: 1,
+    },
+    { name: 'room for none but more', widths: [100, 100], available: 90, count: 0 },
+    { name: 'nothing to show', widths: [], available: 10, count: 0 },
+  ])('$name', ({ widths, available, count }) => {
+    expect(fittingButtonCount(widths, available, 60, 8)).toBe(count);
+  });
+});
+
+describe('viewLeading', () => {
+  const base = {
+    isMobile: false,
+    canPop: true,
+    isFilter: false,
+    kind: T.client,
+    filterEntityType: null,
+    previewStackSize: 0,
+    listsAsTables: true,
+  };
+  it.each([
+    { name: 'mobile with a page behind', change: { isMobile: true }, leading: 'back' },
+    { name: 'mobile at the root', change: { isMobile: true, canPop: false }, leading: null },
+    {
+      name: 'filter pane of the filter kind',
+      change: { isFilter: true, filterEntityType: T.client, previewStackSize: 2 },
+      leading: 'closeFilter',
+    },
+    {
+      name: 'filter flag for another kind falls through',
+      change: { isFilter: true, filterEntityType: T.vendor },
+      leading: 'closePreview',
+    },
+    { name: 'related record opened', change: { previewStackSize: 1 }, leading: 'popPreview' },
+    { name: 'settings kind', change: { kind: T.taxRate }, leading: null },
+    { name: 'lists shown as lists', change: { listsAsTables: false }, leading: null },
+    { name: 'lists shown as tables', change: {}, leading: 'closePreview' },
+  ])('$name', ({ change, leading }) => {
+    expect(viewLeading({ ...base, ...change })).toBe(leading);
+  });
+});
+
+describe('viewTrailing', () => {
+  const base = {
+    isMobile: false,
+    isNew: false,
+    kind: T.invoice,
+    isFilter: false,
+    isEditable: true,
+    canEdit: true,
+    isSaving: false,
+    isEditing: false,
+    mainRouteKind: null,
+    filterEntityType: null,
+  };
+  it.each([
+    { name: 'new record: nothing', change: { isNew: true }, back: false, edit: null, menu: null },
+    { name: 'plain record', change: {}, back: false, edit: true, menu: false },
+    {
+      name: 'settings kind on desktop',
+      change: { kind: T.taxRate },
+      back: true,
+      edit: true,
+      menu: false,
+    },
+    {
+      name: 'settings kind in the filter pane',
+      change: { kind: T.taxRate, isFilter: true },
+      back: false,
+      edit: true,
+      menu: false,
+    },
+    {
+      name: 'settings kind on mobile',
+      change: { kind: T.taxRate, isMobile: true },
+      back: false,
+      edit: true,
+      menu: false,
+    },
+    { name: 'no edit right', change: { canEdit: false }, back: false, edit: null, menu: false },
+    { name: 'locked record', change: { isEditable: false }, back: false, edit: null, menu: false },
+    {
+      name: 'saving: menu shows progress',
+      change: { isSaving: true },
+      back: false,
+      edit: true,
+      menu: true,
+    },
+    {
+      name: 'saving in the filter pane: menu stays a menu',
+      change: { isSaving: true, isFilter: true },
+      back: false,
+      edit: true,
+      menu: false,
+    },
+    {
+      name: 'the filter kind (multi-word) is being edited: edit disabled',
+      change: {
+        isEditing: true,
+        mainRouteKind: T.recurringInvoice,
+        filterEntityType: T.recurringInvoice,
+      },
+      back: false,
+      edit: false,
+      menu: false,
+    },
+    {
+      name: 'another kind is being edited: edit enabled',
+      change: { isEditing: true, mainRouteKind: T.invoice, filterEntityType: T.client },
+      back: false,
+      edit: true,
+      menu: false,
+    },
+  ])('$name', ({ change, back, edit, menu }) => {
+    const trailing = viewTrailing({ ...base, ...change });
+    expect(trailing.back).toBe(back);
+    expect(trailing.edit === null ? null : trailing.edit.enabled).toBe(edit);
+    expect(trailing.menu === null ? null : trailing.menu.progress).toBe(menu);
+  });
+});
+
+describe('entityHeaderLayout', () => {
+  const active = { isActive: true, isArchived: false };
+  it.each([
+    {
+      name: 'two figures',
+      entity: active,
+      figures: { value: '$10', secondValue: '$5' },
+      expected: { first: '$10', second: '$5', statusChip: false, badge: null, statusRow: false },
+    },
+    {
+      name: 'empty second value: one figure',
+      entity: active,
+      figures: { value: '$10', secondValue: '' },
+      expected: { first: '$10', second: null, statusChip: false, badge: null, statusRow: false },
+    },
+    {
+      name: 'empty first value keeps an empty block',
+      entity: active,
+      figures: { value: '', secondValue: '$5', statusLabel: 'Sent' },
+      expected: { first: null, second: '$5', statusChip: true, badge: null, statusRow: true },
+    },
+    {
+      name: 'archived',
+      entity: { isActive: false, isArchived: true },
+      figures: { value: '1' },
+      expected: { first: '1', second: null, statusChip: false, badge: 'archived', statusRow: true },
+    },
+    {
+      name: 'deleted',
+      entity: { isActive: false, isArchived: false },
+      figures: { value: '1' },
+      expected: { first: '1', second: null, statusChip: false, badge: 'deleted', statusRow: true },
+    },
+  ])('$name', ({ entity, figures, expected }) => {
+    expect(entityHeaderLayout(entity, figures)).toEqual(expected);
+  });
+});
+
+describe('menuEntries', () => {
+  it('keeps the order and turns missing actions into dividers', () => {
+    expect(menuEntries([A.clone, null, A.archive, null]).map((entry) => entry.kind)).toEqual([
+      'action',
+      'divider',
+      'action',
+      'divider',
+    ]);
+  });
+});
+
+describe('bottomButtonStates', () => {
+  it.each([
+    {
+      name: 'live record, both on',
+      isDeleted: false,
+      action1: A.viewPdf,
+      flags: [true, true],
+      expected: [
+        { enabled: true, opacity: 1 },
+        { enabled: true, opacity: 1 },
+      ],
+    },
+    {
+      name: 'flags off',
+      isDeleted: false,
+      action1: A.viewPdf,
+      flags: [false, false],
+      expected: [
+        { enabled: false, opacity: 0.5 },
+        { enabled: false, opacity: 0.6 },
+      ],
+    },
+    {
+      name: 'deleted, first is view PDF: still opens, faded',
+      isDeleted: true,
+      action1: A.viewPdf,
+      flags: [true, true],
+      expected: [
+        { enabled: true, opacity: 0.5 },
+        { enabled: false, opacity: 0.6 },
+      ],
+    },
+    {
+      name: 'deleted, first is another action',
+      isDeleted: true,
+      action1: A.sendEmail,
+      flags: [true, true],
+      expected: [
+        { enabled: false, opacity: 0.5 },
+        { enabled: false, opacity: 0.6 },
+      ],
+    },
+  ])('$name', ({ isDeleted, action1, flags, expected }) => {
+    expect(
+      bottomButtonStates(
+        { isDeleted },
+        { action: action1, enabled: flags[0]! },
+        { enabled: flags[1]! },
+      ),
+    ).toEqual(expected);
+  });
+});
+
+describe('keyboard', () => {
+  const keys = { ctrlKey: false, metaKey: false, altKey: false, shiftKey: false };
+  it.each([
+    { name: 'Ctrl+S', event: { key: 's', ctrlKey: true }, saves: true },
+    { name: 'Cmd+S', event: { key: 's', metaKey: true }, saves: true },
+    { name: 'Ctrl+Shift+S (capital)', event: { key: 'S', ctrlKey: true }, saves: true },
+    { name: 'Ctrl+Alt+S', event: { key: 's', ctrlKey: true, altKey: true }, saves: false },
+    { name: 'S alone', event: { key: 's' }, saves: false },
+  ])('save shortcut: $name', ({ event, saves }) => {
+    expect(isSaveShortcut({ ...keys, ...event })).toBe(saves);
+  });
+
+  const input = (type: string, expanded: string | null = null, tagName = 'INPUT') => ({
+    tagName,
+    type,
+    getAttribute: (name: string) => (name === 'aria-expanded' ? expanded : null),
+  });
+  const enter = { ...keys, key: 'Enter', defaultPrevented: false, isComposing: false };
+  it.each([
+    {
+      name: 'text field on desktop',
+      target: input('text'),
+      event: enter,
+      desktop: true,
+      saves: true,
+    },
+    {
+      name: 'text field on mobile',
+      target: input('text'),
+      event: enter,
+      desktop: false,
+      saves: false,
+    },
+    {
+      name: 'multi-line field',
+      target: input('textarea', null, 'TEXTAREA'),
+      event: enter,
+      desktop: true,
+      saves: false,
+    },
+    { name: 'checkbox', target: input('checkbox'), event: enter, desktop: true, saves: false },
+    {
+      name: 'open picker',
+      target: input('text', 'true'),
+      event: enter,
+      desktop: true,
+      saves: false,
+    },
+    {
+      name: 'key taken by a picker',
+      target: input('text'),
+      event: { ...enter, defaultPrevented: true },
+      desktop: true,
+      saves: false,
+    },
+    {
+      name: 'composing text',
+      target: input('text'),
+      event: { ...enter, isComposing: true },
+      desktop: true,
+      saves: false,
+    },
+    {
+      name: 'Shift+Enter',
+      target: input('text'),
+      event: { ...enter, shiftKey: true },
+      desktop: true,
+      saves: false,
+    },
+    {
+      name: 'another key',
+      target: input('text'),
+      event: { ...enter, key: 'a' },
+      desktop: true,
+      saves: false,
+    },
+  ])('Enter: $name', ({ target, event, desktop, saves }) => {
+    expect(isEnterSaveTarget(target, event, desktop)).toBe(saves);
+  });
+});

@@ -1,0 +1,339 @@
+// The decisions of the edit and view frames, the action menus and the bottom
+// buttons as pure functions of their inputs: which controls show, which are
+// enabled, which label they carry. The components only draw what these say.
+
+import type { BaseEntity, EntityActionEntry } from '../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../data/models/entities';
+
+/** How an editor's header is laid out: the full-screen form is desktop only. */
+export type EditLayout = 'mobile' | 'desktop' | 'fullScreen';
+
+export interface EditHeaderInputs {
+  readonly layout: EditLayout;
+  /** `AppState.isSaving`. */
+  readonly isSaving: boolean;
+  readonly entity: Pick<BaseEntity, 'isEditable' | 'entityType'> | null;
+  readonly hasSaveHandler: boolean;
+  readonly hasActionHandler: boolean;
+  readonly actions: readonly EntityActionEntry[];
+  /** The route is a record editor (`UIState.baseSubRoute` is "edit"). */
+  readonly isRecordEditor: boolean;
+}
+
+export type LabelKey = 'save' | 'cancel' | 'back';
+
+export interface HeaderButtonState {
+  readonly enabled: boolean;
+  /** Filled with the theme's success colour. */
+  readonly filled: boolean;
+}
+
+/** One button of the full-screen row: back, save or one of the screen's actions. */
+export interface RowButton extends HeaderButtonState {
+  readonly role: 'back' | 'save' | 'action';
+  readonly action: EntityAction;
+}
+
+export interface EditHeaderState {
+  /** No save is pending and the record (if any) may be edited. */
+  readonly canSave: boolean;
+  /** Mobile: the save button or, while saving, a progress indicator in its place. */
+  readonly save: (HeaderButtonState & { readonly progress: boolean }) | null;
+  /** Desktop: the cancel button and its label. */
+  readonly cancel: (HeaderButtonState & { readonly label: LabelKey }) | null;
+  /** The three-dot menu of the screen's actions (mobile and desktop). */
+  readonly menu: { readonly enabled: boolean } | null;
+  /** Full screen: the buttons of the title row, in order. */
+  readonly row: readonly RowButton[] | null;
+  /** The thin bar over the body while a save is pending. */
+  readonly progressBar: boolean;
+}
+
+export function canSaveRecord(
+  isSaving: boolean,
+  entity: Pick<BaseEntity, 'isEditable'> | null,
+): boolean {
+  return !isSaving && (entity === null || entity.isEditable);
+}
+
+/**
+ * The header of an editor. In every layout the save control needs a
+ * handler, no pending save and an editable record: a deleted record or a
+ * cancelled or reversed invoice cannot be saved from the full-screen row
+ * either, where only its fill used to be dropped.
+ */
+export function editHeaderState(inputs: EditHeaderInputs): EditHeaderState {
+  const { layout, isSaving, entity, hasSaveHandler, hasActionHandler, actions } = inputs;
+  const canSave = canSaveRecord(isSaving, entity);
+  const saveEnabled = canSave && hasSaveHandler;
+  const menu =
+    actions.length > 0 && hasActionHandler && layout !== 'fullScreen' ? { enabled: canSave } : null;
+  const base = { canSave, progressBar: isSaving, menu };
+  if (layout === 'mobile') {
+    return {
+      ...base,
+      save: { enabled: saveEnabled, filled: false, progress: isSaving },
+      cancel: null,
+      row: null,
+    };
+  }
+  if (layout === 'desktop') {
+    return {
+      ...base,
+      save: { enabled: saveEnabled, filled: canSave, progress: false },
+      cancel: {
+        enabled: !isSaving,
+        filled: false,
+        label: entity?.entityType.isSetting === true ? 'back' : 'cancel',
+      },
+      row: null,
+    };
+  }
+  const row: RowButton[] = [];
+  if (saveEnabled || inputs.isRecordEditor) {
+    row.push({ role: 'back', action: EntityAction.back, enabled: !isSaving, filled: false });
+  }
+  row.push({ role: 'save', action: EntityAction.save, enabled: saveEnabled, filled: canSave });
+  for (const action of actions) {
+    if (action !== null) row.push({ role: 'action', action, enabled: !isSaving, filled: false });
+  }
+  return { ...base, save: null, cancel: null, row };
+}
+
+/**
+ * How many of the row's buttons fit in `available` pixels, the rest going to
+ * the "more" menu; the "more" control needs room only when something moves.
+ */
+export function fittingButtonCount(
+  widths: readonly number[],
+  available: number,
+  moreWidth: number,
+  gap = 8,
+): number {
+  const total = widths.reduce((sum, width, index) => sum + width + (index > 0 ? gap : 0), 0);
+  if (total <= available) return widths.length;
+  let used = moreWidth;
+  let count = 0;
+  for (const width of widths) {
+    const next = used + width + gap;
+    if (next > available) break;
+    used = next;
+    count++;
+  }
+  return count;
+}
+
+// ---------------------------------------------------------------------------
+// View frame
+
+export type ViewLeading = 'back' | 'closeFilter' | 'popPreview' | 'closePreview' | null;
+
+export interface ViewLeadingInputs {
+  readonly isMobile: boolean;
+  readonly canPop: boolean;
+  readonly isFilter: boolean;
+  readonly kind: EntityType;
+  readonly filterEntityType: EntityType | null;
+  readonly previewStackSize: number;
+  readonly listsAsTables: boolean;
+}
+
+/** The control before a view's title; the first rule that applies decides. */
+export function viewLeading(inputs: ViewLeadingInputs): ViewLeading {
+  if (inputs.isMobile) return inputs.canPop ? 'back' : null;
+  if (inputs.isFilter && inputs.kind === inputs.filterEntityType) return 'closeFilter';
+  if (inputs.previewStackSize > 0) return 'popPreview';
+  if (inputs.kind.isSetting) return null;
+  return inputs.listsAsTables ? 'closePreview' : null;
+}
+
+export interface ViewTrailingInputs {
+  readonly isMobile: boolean;
+  readonly isNew: boolean;
+  readonly kind: EntityType;
+  readonly isFilter: boolean;
+  readonly isEditable: boolean;
+  readonly canEdit: boolean;
+  readonly isSaving: boolean;
+  /** `UIState.isEditing`. */
+  readonly isEditing: boolean;
+  /** The kind the main route names (route words are snake case), none for other routes. */
+  readonly mainRouteKind: EntityType | null;
+  readonly filterEntityType: EntityType | null;
+}
+
+export interface ViewTrailing {
+  readonly back: boolean;
+  readonly edit: { readonly enabled: boolean } | null;
+  readonly menu: { readonly progress: boolean } | null;
+}
+
+/**
+ * The controls at the end of a view's header. The edit button is held back
+ * while the filter record's own editor is open: the main route and the filter
+ * kind are compared as kinds, since "recurring_invoice" never equals the
+ * kind's name "recurringInvoice" as text.
+ */
+export function viewTrailing(inputs: ViewTrailingInputs): ViewTrailing {
+  if (inputs.isNew) return { back: false, edit: null, menu: null };
+  const editBlocked =
+    inputs.isEditing &&
+    inputs.filterEntityType !== null &&
+    inputs.mainRouteKind === inputs.filterEntityType;
+  return {
+    back: !inputs.isMobile && inputs.kind.isSetting && !inputs.isFilter,
+    edit: inputs.isEditable && inputs.canEdit ? { enabled: !editBlocked } : null,
+    menu: { progress: inputs.isSaving && !inputs.isFilter },
+  };
+}
+
+/** The kinds whose records belong to a client, whose actions depend on it. */
+export const CLIENT_OWNED_KINDS: ReadonlySet<EntityType> = new Set([
+  EntityType.invoice,
+  EntityType.quote,
+  EntityType.credit,
+  EntityType.recurringInvoice,
+  EntityType.purchaseOrder,
+  EntityType.expense,
+  EntityType.recurringExpense,
+  EntityType.payment,
+  EntityType.project,
+  EntityType.task,
+]);
+
+/** The client id of a record that belongs to a client; none for other kinds. */
+export function owningClientId(entity: BaseEntity): string | null {
+  if (!CLIENT_OWNED_KINDS.has(entity.entityType)) return null;
+  const id = (entity as BaseEntity & { readonly clientId?: string | null }).clientId;
+  return id ?? '';
+}
+
+// ---------------------------------------------------------------------------
+// Entity header
+
+export type HeaderBadge = 'archived' | 'deleted' | null;
+
+export interface EntityHeaderLayout {
+  readonly first: string | null;
+  /** Two blocks share the row when the second value is not empty. */
+  readonly second: string | null;
+  readonly statusChip: boolean;
+  readonly badge: HeaderBadge;
+  /** The status row (and its margin) shows only when it holds something. */
+  readonly statusRow: boolean;
+}
+
+export function entityHeaderLayout(
+  entity: Pick<BaseEntity, 'isActive' | 'isArchived'>,
+  figures: {
+    readonly statusLabel?: string | null;
+    readonly value?: string | null;
+    readonly secondValue?: string | null;
+  },
+): EntityHeaderLayout {
+  const badge: HeaderBadge = entity.isActive ? null : entity.isArchived ? 'archived' : 'deleted';
+  const statusChip = figures.statusLabel != null;
+  return {
+    first: figures.value ? figures.value : null,
+    second: figures.secondValue ? figures.secondValue : null,
+    statusChip,
+    badge,
+    statusRow: statusChip || badge !== null,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Action menus and bottom buttons
+
+export type MenuEntry =
+  | { readonly kind: 'divider'; readonly key: string }
+  | { readonly kind: 'action'; readonly key: string; readonly action: EntityAction };
+
+/** The entries of an action menu or sheet: a missing action is a divider. */
+export function menuEntries(actions: readonly EntityActionEntry[]): MenuEntry[] {
+  return actions.map((action, index) =>
+    action === null
+      ? { kind: 'divider', key: `divider-${index}` }
+      : { kind: 'action', key: action.name, action },
+  );
+}
+
+export interface BottomButtonState {
+  readonly enabled: boolean;
+  readonly opacity: number;
+}
+
+/**
+ * The two buttons under a view. A deleted record keeps only "view PDF" on
+ * the first button, its label faded all the same.
+ */
+export function bottomButtonStates(
+  entity: Pick<BaseEntity, 'isDeleted'>,
+  first: { readonly action: EntityAction; readonly enabled: boolean },
+  second: { readonly enabled: boolean },
+): readonly [BottomButtonState, BottomButtonState] {
+  const deleted = entity.isDeleted === true;
+  const firstLive = first.enabled && !deleted;
+  const secondLive = second.enabled && !deleted;
+  return [
+    {
+      enabled: firstLive || (deleted && first.action === EntityAction.viewPdf),
+      opacity: firstLive ? 1 : 0.5,
+    },
+    { enabled: secondLive, opacity: secondLive ? 1 : 0.6 },
+  ];
+}
+
+// ---------------------------------------------------------------------------
+// Keyboard
+
+/** Control+S, or Command+S on Apple keyboards; never with Alt (other layouts type with it). */
+export function isSaveShortcut(event: {
+  readonly key: string;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
+  readonly altKey: boolean;
+}): boolean {
+  return (event.ctrlKey || event.metaKey) && !event.altKey && event.key.toLowerCase() === 's';
+}
+
+const SINGLE_LINE_INPUTS: ReadonlySet<string> = new Set([
+  'text',
+  'email',
+  'number',
+  'password',
+  'search',
+  'tel',
+  'url',
+  'date',
+  'time',
+  'datetime-local',
+]);
+
+/**
+ * Whether Enter in `target` saves the form: a single-line field of the
+ * desktop layout, unless a picker inside it is open or already took the key.
+ */
+export function isEnterSaveTarget(
+  target: {
+    readonly tagName: string;
+    readonly type?: string;
+    readonly getAttribute: (name: string) => string | null;
+  },
+  event: {
+    readonly key: string;
+    readonly defaultPrevented: boolean;
+    readonly isComposing?: boolean;
+    readonly shiftKey: boolean;
+    readonly ctrlKey: boolean;
+    readonly metaKey: boolean;
+    readonly altKey: boolean;
+  },
+  isDesktop: boolean,
+): boolean {
+  if (!isDesktop || event.key !== 'Enter' || event.defaultPrevented || event.isComposing)
+    return false;
+  if (event.shiftKey || event.ctrlKey || event.metaKey || event.altKey) return false;
+  if (target.tagName !== 'INPUT' || !SINGLE_LINE_INPUTS.has(target.type ?? 'text')) return false;
+  return target.getAttribute('aria-expanded') !== 'true';
+}
