@@ -1,0 +1,60 @@
+// The module area of one record kind: filter pane, list column with the top
+// filter strip, preview pane and docked history, as entity_panes_rules
+// lays them out.
+
+import Box from '@mui/material/Box';
+import type { EntityType } from '../../../data/models/entities';
+import { useAppSelector } from '../store_hooks';
+import { AreaRow, PaneBox } from './area_row';
+import { entityPanesLayout } from './entity_panes_rules';
+import { PaneScreen } from './pane_screen';
+import { HistorySidebar } from './sidebars';
+import { TopFilterStrip } from './top_filter_strip';
+import { layoutEquals } from './layout_equals';
+import { usePaneLogs } from './use_pane_logs';
+
+export interface EntityScreensProps {
+  readonly entityType: EntityType;
+  readonly editingFilterEntity: boolean;
+  readonly onBack: () => void;
+}
+
+export function EntityScreens({ entityType, editingFilterEntity, onBack }: EntityScreensProps) {
+  const layout = useAppSelector(
+    (state) => entityPanesLayout(state, entityType, editingFilterEntity),
+    layoutEquals,
+  );
+  usePaneLogs(layout.logs);
+  const { filterPane, list, preview } = layout;
+  return (
+    <AreaRow>
+      {filterPane !== null && (
+        <PaneBox name="filter" flex={2}>
+          <PaneScreen content={filterPane} onBack={onBack} />
+        </PaneBox>
+      )}
+      {list !== null && (
+        <PaneBox name="list" flex={list.flex} borderLeft={list.borderLeft}>
+          {list.topFilter !== null && <TopFilterStrip height={list.topFilter.height} />}
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflow: 'auto',
+              borderTop: list.borderTop ? 1 : 0,
+              borderColor: 'divider',
+            }}
+          >
+            <PaneScreen content={list.content} onBack={onBack} />
+          </Box>
+        </PaneBox>
+      )}
+      {preview !== null && (
+        <PaneBox name="preview" flex={preview.flex} borderLeft>
+          <PaneScreen content={preview.content} onBack={onBack} />
+        </PaneBox>
+      )}
+      {layout.history && <HistorySidebar />}
+    </AreaRow>
+  );
+}

@@ -1,0 +1,27 @@
+// The settings area of the main screen: the settings list, the section that
+// the route's key names, and the history.
+
+import type { AppState } from '../../../redux/app/app_state';
+import { settingsRouteOf, undefinedSettingsRouteLine } from '../../settings/settings_routes';
+import type { PaneContent } from './entity_panes_rules';
+import { isHistoryShown } from './main_screen_rules';
+
+export interface SettingsPanesLayout {
+  /** Flex 2; hidden while the section takes the whole area. */
+  readonly list: boolean;
+  /** Flex 3. */
+  readonly section: PaneContent;
+  readonly history: boolean;
+  readonly logs: readonly string[];
+}
+
+export function settingsPanesLayout(state: AppState): SettingsPanesLayout {
+  const key = state.uiState.subRoute;
+  const route = settingsRouteOf(key);
+  return {
+    list: !state.isFullScreen,
+    section: route === null ? { show: 'blank' } : { show: 'screen', entry: route.entry },
+    history: isHistoryShown(state.prefState),
+    logs: route === null ? [undefinedSettingsRouteLine(key)] : [],
+  };
+}
