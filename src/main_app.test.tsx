@@ -12,6 +12,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { LanguageEntity } from './data/models/static/language_model';
 import { setDeviceAuthenticator } from './platform/device_auth';
+import { dialogManager, openDialog } from './ui/app/feedback/dialog_manager';
 import { memoryHistory } from './platform/history';
 import type { AppAction } from './redux/app/action';
 import { makeState } from './redux/app/app_navigation_fixtures';
@@ -51,6 +52,18 @@ function stateWith(...changes: Change[]): AppState {
   });
 }
 
+/** Signed in to a self-hosted server, whose users need no confirmed e-mail. */
+const signedIn: Change = (b) => {
+  b.authState.isAuthenticated = true;
+  b.authState.url = 'http://localhost:8000';
+};
+
+const at =
+  (route: string): Change =>
+  (b) => {
+    b.uiState.currentRoute = route;
+  };
+
 const arabic: Change = (b) => {
   b.staticState.languageMap.set(
     '9',
@@ -67,6 +80,7 @@ function restore(store: ReturnType<typeof testStore>['store'], state: AppState) 
 }
 
 afterEach(() => {
+  dialogManager.closeAll();
   cleanup();
   document.documentElement.dir = '';
 });
@@ -93,22 +107,57 @@ describe('KestrovaApp', () => {
     expect(screen.queryByText('Login')).not.toBeInTheDocument();
   });
 
+  // The desktop layout shows the section beside the settings list, with the browser's back only.
   it.each([
-    { layout: AppLayout.mobile, route: '/settings/tax_settings_rates', title: 'Tax Rates' },
-    { layout: AppLayout.desktop, route: '/settings/tax_settings_rates', title: 'Dashboard' },
-  ])('shows $route on the $layout.name layout as "$title"', async ({ layout, route, title }) => {
+    {
+      layout: AppLayout.mobile,
+      route: '/settings/tax_settings_rates',
+      title: 'Tax Rates',
+      back: true,
+    },
+    {
+      layout: AppLayout.desktop,
+      route: '/settings/tax_settings_rates',
+      title: 'Tax Rates',
+      back: false,
+    },
+  ])(
+    'shows $route on the $layout.name layout as "$title"',
+    async ({ layout, route, title, back }) => {
+      const { store } = testStore(stateWith());
+      render(<KestrovaApp store={store} history={memoryHistory()} />);
+      restore(
+        store,
+        stateWith(signedIn, (b) => void (b.prefState.appLayout = layout), at(route)),
+      );
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(back ? 1 : 0);
+    },
+  );
+
+  it('closes an open dialog on the browser back before the route goes back', async () => {
+    const history = memoryHistory('');
+    const { store } = testStore(stateWith());
+    render(<KestrovaApp store={store} history={history} />);
+    restore(store, stateWith(signedIn, at('/client')));
+    restore(store, stateWith(signedIn, at('/invoice')));
+    await waitFor(() => expect(history.entries).toEqual(['#/client', '#/invoice']));
+    act(() => void openDialog(() => <div role="dialog" aria-label="Probe" />));
+    expect(screen.getByRole('dialog', { name: 'Probe' })).toBeInTheDocument();
+    act(() => history.back());
+    expect(screen.queryByRole('dialog', { name: 'Probe' })).not.toBeInTheDocument();
+    expect(store.getState().uiState.currentRoute).toBe('/invoice');
+    expect(history.current()?.route).toBe('/invoice');
+  });
+
+  it('closes every dialog when the user signs out', async () => {
     const { store } = testStore(stateWith());
     render(<KestrovaApp store={store} history={memoryHistory()} />);
-    restore(
-      store,
-      stateWith((b) => {
-        b.prefState.appLayout = layout;
-        b.uiState.currentRoute = route;
-        b.authState.isAuthenticated = true;
-      }),
-    );
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    restore(store, stateWith(signedIn, at('/dashboard')));
+    await screen.findByRole('heading', { name: 'Dashboard' });
+    act(() => void openDialog(() => <div role="dialog" aria-label="Probe" />));
+    restore(store, stateWith());
+    await waitFor(() => expect(dialogManager.dialogs()).toHaveLength(0));
   });
 
   it.each([

@@ -29,17 +29,21 @@ import type { AppAction } from './redux/app/action';
 import { LoadStateRequest, UpdateUserPreferences } from './redux/app/app_actions';
 import type { AppState } from './redux/app/app_state';
 import { installNavigatorContext } from './redux/app/navigator_context';
+import { afterNextFrame } from './platform/page_lifecycle';
 import { navigatorKey, onAppRebuild } from './redux/app/root_navigator';
 import { localeSelector } from './redux/company/company_selectors';
 import { installDateLocale } from './ui/app/date_locales';
-import { createDialogQueue, DialogHost } from './ui/app/dialog_host';
+import { dialogManager } from './ui/app/feedback/dialog_manager';
 import { DialogsHost } from './ui/app/feedback/dialogs_host';
+import { createShellDialogs } from './ui/app/feedback/shell_dialogs';
 import { ToastHost } from './ui/app/feedback/toast_host';
 import './ui/auth/auth_routes';
 import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
+import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
+import { MainScreen } from './ui/app/main_screen/main_screen';
 import { bindHistory } from './ui/app/navigator';
-import { LoginPlaceholder, MainPlaceholder, RoutePlaceholder } from './ui/app/placeholder_screens';
+import { LoginPlaceholder, RoutePlaceholder } from './ui/app/placeholder_screens';
 import { startRefreshTimer } from './ui/app/refresh_timer';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { useAppSelector } from './ui/app/store_hooks';
@@ -95,7 +99,7 @@ function Shell({
   const localizationRef = useRef(localization);
   const backRef = useRef<() => void>(() => undefined);
   const startRequested = useRef(false);
-  const dialogQueue = useMemo(() => createDialogQueue(), []);
+  const dialogs = useMemo(() => createShellDialogs(), []);
 
   const dark = useAppSelector((state) => state.prefState.enableDarkMode);
   const layout = useAppSelector((state) => state.prefState.appLayout);
@@ -105,6 +109,7 @@ function Shell({
   const hasAccentColor = useAppSelector((state) => state.hasAccentColor);
   const localeCode = useAppSelector((state) => localeSelector(state));
   const route = useAppSelector((state) => state.uiState.currentRoute);
+  const signedIn = useAppSelector((state) => state.authState.isAuthenticated);
 
   useEffect(() => onAppRebuild(rebuild), []);
 
@@ -117,11 +122,32 @@ function Shell({
 
   useEffect(() => {
     localizationRef.current = localization;
-    return installNavigatorContext({ store, localization, dialogs: dialogQueue.dialogs });
-  }, [store, localization, dialogQueue]);
+    return installNavigatorContext({ store, localization, dialogs });
+  }, [store, localization, dialogs]);
+
+  // No dialog of the signed-in session outlives the sign-out.
+  const wasSignedIn = useRef(false);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) dialogManager.closeAll();
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
 
   useEffect(() => {
-    const binding = bindHistory(store, history);
+    const binding = bindHistory(store, history, afterNextFrame, {
+      dismissDialog: () => {
+        if (dialogManager.dialogs().length === 0) return false;
+        dialogManager.dismissTop();
+        return true;
+      },
+      // The desktop layout's back walks the company's history.
+      appBack: () => {
+        const state = store.getState();
+        if (state.prefState.appLayout === AppLayout.mobile) return false;
+        if (generateRoute(state.uiState.currentRoute) !== 'main') return false;
+        mainScreenBack(store);
+        return true;
+      },
+    });
     const previous = navigatorKey.current;
     navigatorKey.current = binding.navigator;
     backRef.current = binding.back;
@@ -228,7 +254,6 @@ function Shell({
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div dir={direction}>{content}</div>
-        <DialogHost queue={dialogQueue} />
         <DialogsHost />
         <ToastHost />
       </ThemeProvider>
@@ -250,14 +275,10 @@ function RouteView({
   readonly onBack: () => void;
 }) {
   if (!mobile) {
-    return generateRoute(route) === 'login' ? (
-      <LoginScreenOf />
-    ) : (
-      <MainPlaceholder onBack={onBack} />
-    );
+    return generateRoute(route) === 'login' ? <LoginScreenOf /> : <MainScreen onBack={onBack} />;
   }
   const entry = routeEntry(route);
-  if (entry === null) return <MainPlaceholder onBack={onBack} />;
+  if (entry === null) return <MainScreen onBack={onBack} />;
   if (entry.name === '/login') return <LoginScreenOf />;
   return createElement(routeScreenOf(entry) ?? RoutePlaceholder, { entry, onBack });
 }

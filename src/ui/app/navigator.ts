@@ -2,9 +2,10 @@
 // toolkit: `UIState` decides what shows, and this module keeps the browser's
 // history in step with it. A route change pushes a history entry
 // ("#/invoice/view?id=..."); the back button, like the app's own back
-// buttons, goes to the route of the entry behind (after the unsaved-changes
-// guard); an address opened before sign-in is kept and opened once the
-// stored state is signed in. The root navigator that middleware drives
+// buttons, first closes an open dialog, then (after the unsaved-changes
+// guard) runs the layout's own back where it has one and otherwise goes to
+// the route of the entry behind; an address opened before sign-in is kept
+// and opened once the stored state is signed in. The root navigator that middleware drives
 // (push, pop, replace) is this history too.
 
 import type { BrowserHistory, HashRoute } from '../../platform/history';
@@ -78,6 +79,21 @@ export function parentRoute(route: string): string {
   return '/dashboard';
 }
 
+/** What the back button does besides going to the address behind. */
+export interface BackOptions {
+  /**
+   * Closes the top dialog; true when a dialog was open, which then takes the
+   * back alone (one that may not be dismissed stays, and so does the screen).
+   */
+  readonly dismissDialog?: () => boolean;
+  /**
+   * The layout's own back (the main screen's walk through the history);
+   * false when the layout has none. When it shows no other screen, back goes
+   * to the address behind.
+   */
+  readonly appBack?: () => boolean;
+}
+
 /**
  * Keeps `history` and the store in step until `stop`. The first address is
  * kept as the deep link while the state is not signed in.
@@ -88,10 +104,25 @@ export function bindHistory(
   // The restore of the stored state sets its own route right after the
   // state arrives; the address the user asked for comes after that.
   defer: (callback: () => void) => void = afterNextFrame,
+  { dismissDialog = () => false, appBack = () => false }: BackOptions = {},
 ): HistoryBinding {
   let deepLink: HashRoute | null = history.current();
   let opening = false;
   let mirrored = false;
+  // While the app's own back runs, its screen takes the place of the entry
+  // the browser went back to, rather than adding one in front of it.
+  let replacing = false;
+
+  /** Runs the layout's back, and `otherwise` when it shows no other screen. */
+  const goBack = (otherwise: () => void): void => {
+    const before = hashRouteOf(store.getState());
+    replacing = true;
+    try {
+      if (!appBack() || sameRoute(before, hashRouteOf(store.getState()))) otherwise();
+    } finally {
+      replacing = false;
+    }
+  };
 
   const sync = () => {
     const state = store.getState();
@@ -115,7 +146,7 @@ export function bindHistory(
       return;
     }
     // The first screen after sign-in takes the place of the address it was opened with.
-    if (mirrored) history.push(current);
+    if (mirrored && !replacing) history.push(current);
     else history.replace(current);
     mirrored = true;
   };
@@ -125,6 +156,11 @@ export function bindHistory(
     const state = store.getState();
     if (!isSignedIn(state)) return;
     const shown = hashRouteOf(state);
+    // An open dialog closes first; the screen under it keeps its address.
+    if (dismissDialog()) {
+      history.push(shown);
+      return;
+    }
     if (target === null || routeEntry(target.route) === null) {
       history.replace(shown);
       return;
@@ -132,7 +168,7 @@ export function bindHistory(
     let opened = false;
     checkForChanges(() => {
       opened = true;
-      openRoute(store, target);
+      goBack(() => openRoute(store, target));
     }, store);
     // Continuing to edit keeps the editor's address.
     if (!opened) history.push(shown);
@@ -159,12 +195,13 @@ export function bindHistory(
   return {
     navigator,
     back: () => {
+      if (dismissDialog()) return;
       if (history.canGoBack()) {
         history.back();
         return;
       }
       const route = parentRoute(store.getState().uiState.currentRoute);
-      checkForChanges(() => store.dispatch(UpdateCurrentRoute({ route })), store);
+      checkForChanges(() => goBack(() => store.dispatch(UpdateCurrentRoute({ route }))), store);
     },
     stop: () => {
       unsubscribeStore();
