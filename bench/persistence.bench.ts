@@ -22,15 +22,18 @@ import {
 } from '../src/redux/app/persistence_middleware';
 import { LoadStateSuccess } from '../src/redux/app/persistence_actions';
 import { FileStorage, PersistenceRepository } from '../src/data/file_storage';
-import { readStoredJsonText } from '../src/data/file_storage';
+import { readStoredJsonText, storedJsonText } from '../src/data/file_storage';
+import { forgetStoredTexts } from '../src/data/models/record';
 import { once, registerBench } from './runner';
 
 // The state of the demo company (KESTROVA_DATA_SIZE, large by default here)
 // as the device keeps it: restoring means turning the stored values that
 // IndexedDB hands back into records and installing them in the store, which
 // should cost little more than JSON.parse and decoding of the same texts.
-// A persist after a save should add one JSON.stringify of the changed file
-// (the selected company) to the main thread and nothing of the other files.
+// A persist after a save should add no more than one JSON.stringify of the
+// changed file (the selected company) to the main thread and nothing of the
+// other files; the first persist, with no record text made yet, should cost
+// no more than making the stored JSON tree and stringifying it.
 
 const SIZE = dataSizeFromEnv(process.env, 'large');
 
@@ -170,9 +173,50 @@ registerBench({
   run: () => JSON.stringify(companyTree()),
 });
 
+// One slot per timed or warm-up run, each with another invoice saved, so that
+// every run writes one record it has not written before.
+const savedSlots = once(() => {
+  const slot = session().state.userCompanyStates[0]!;
+  const ids = [...slot.invoiceState.map.keys()].slice(0, 16);
+  return ids.map((id, n) =>
+    slot.rebuild((b) => {
+      const invoice = slot.invoiceState.map.get(id)!;
+      b.invoiceState.map.set(
+        id,
+        castDraft(
+          invoice.rebuild((d) => {
+            d.updatedAt += n + 1;
+          }),
+        ),
+      );
+    }),
+  );
+});
+let savedRun = 0;
+
 registerBench({
   group: PERSIST,
-  name: 'stored form and text of that file',
+  name: 'stored text of that file, one invoice saved',
+  runs: 7,
+  run: () => {
+    const slots = savedSlots();
+    return storedJsonText(UserCompanyState, slots[savedRun++ % slots.length]!);
+  },
+});
+
+registerBench({
+  group: PERSIST,
+  name: 'stored text of that file, first persist (no record text made)',
+  runs: 7,
+  run: () => {
+    forgetStoredTexts();
+    return storedJsonText(UserCompanyState, session().state.userCompanyStates[0]!);
+  },
+});
+
+registerBench({
+  group: PERSIST,
+  name: 'stored JSON tree of that file, then JSON.stringify',
   runs: 7,
   run: () => storedText(UserCompanyState, session().state.userCompanyStates[0]!),
 });

@@ -125,9 +125,12 @@ export class FileStorage {
   }
 }
 
-/** The stored text of a record: its stored JSON form, without secret fields. */
+/**
+ * The stored text of a record: its stored JSON form, without secret fields.
+ * The texts of the server's records in it are made once per record value.
+ */
 export function storedJsonText<T extends RecordBase>(kind: RecordClass<T>, value: T): string {
-  return JSON.stringify(serializers.toStoredJsonValue(kind, value));
+  return serializers.toStoredJsonText(kind, value);
 }
 
 /** Reads a record from its stored text; fails on text that is not JSON or not a record of the kind. */

@@ -951,23 +951,133 @@ function requiredWriter(fields: readonly FieldInfo[]): ObjectWriter | null {
 
 let writingStored = false;
 let readingStored = false;
+/** Set while `writeStoredText` writes: the record texts its placeholders stand for. */
+let storedText: StoredTextWrite | null = null;
 const stripped = new WeakSet<RecordBase>();
 /** Counts marks, so a reader sees whether anything inside it was stripped. */
 let strippedMarks = 0;
 
-function writeStoredForm<T>(write: () => T): T {
-  if (writingStored) return write();
-  writingStored = true;
+/** Runs a write in one form: stored or plain, and with placeholders for cached records or not. */
+function writingIn<T>(stored: boolean, text: StoredTextWrite | null, write: () => T): T {
+  const outerStored = writingStored;
+  const outerText = storedText;
+  writingStored = stored;
+  storedText = text;
   try {
     return write();
   } finally {
-    writingStored = false;
+    writingStored = outerStored;
+    storedText = outerText;
   }
+}
+
+function writeStoredForm<T>(write: () => T): T {
+  return writingIn(true, null, write);
 }
 
 /** The stored form of a value: its JSON form less every secret field. */
 export function writeStored<T>(type: TypeDescriptor<T>, value: T): unknown {
   return writeStoredForm(() => type.write(value));
+}
+
+// The stored text
+//
+// A persist after a save writes the whole company file again, though the
+// save changed one record of tens of thousands. Records are immutable, so
+// the stored text of a record of the cached kinds (the server's records that
+// fill the company's maps) is made once and kept as long as the record
+// lives. While a stored text is written, such a record writes a placeholder,
+// a JSON string of a rare mark and a number, into the tree instead of its
+// JSON form; the small tree that remains is stringified and each placeholder
+// replaced by its record's text. A record inside a cached one is part of
+// that text and is not cached on its own, so each text is held once.
+
+interface StoredTextWrite {
+  /** Records of these kinds write placeholders. */
+  readonly cached: abstract new () => RecordBase;
+  /** The record texts, by placeholder number. */
+  readonly texts: string[];
+}
+
+/**
+ * JSON.stringify writes these as they are, and no record text holds a
+ * placeholder, so each placeholder occurs once in the stringified tree. Any
+ * further occurrence is in a text of the state itself: the write then falls
+ * back to the plain form, so the output never depends on what users typed.
+ * Latin-1, so that a tree of Latin-1 texts stays a one-byte string, half the
+ * size of a two-byte one.
+ */
+const PLACEHOLDER_MARK = '\u00FE\u00FF';
+
+let storedTexts = new WeakMap<RecordBase, string>();
+
+/** For benchmarks and tests: the next stored text writes every record anew. */
+export function forgetStoredTexts(): void {
+  storedTexts = new WeakMap();
+}
+
+function writeNestedRecord(value: RecordBase): unknown {
+  const write = storedText;
+  if (write === null || !(value instanceof write.cached))
+    return writeRecord(kindInfo(value), value);
+  let text = storedTexts.get(value);
+  if (text === undefined) {
+    // Records inside this one become part of its text.
+    storedText = null;
+    try {
+      text = JSON.stringify(writeRecord(kindInfo(value), value));
+    } finally {
+      storedText = write;
+    }
+    // An Immer draft is not frozen and may still change: its text is not kept.
+    if (Object.isFrozen(value)) storedTexts.set(value, text);
+  }
+  write.texts.push(text);
+  return PLACEHOLDER_MARK + String(write.texts.length - 1);
+}
+
+/** The stringified tree with each placeholder replaced; null when the tree holds the mark itself. */
+function fillPlaceholders(tree: string, texts: readonly string[]): string | null {
+  if (texts.length === 0) return tree;
+  const parts: string[] = [];
+  const used = new Uint8Array(texts.length);
+  let from = 0;
+  let found = 0;
+  for (
+    let at = tree.indexOf(PLACEHOLDER_MARK);
+    at !== -1;
+    at = tree.indexOf(PLACEHOLDER_MARK, at + 1)
+  ) {
+    const end = tree.indexOf('"', at);
+    const index = end === -1 ? NaN : Number(tree.slice(at + PLACEHOLDER_MARK.length, end));
+    if (tree[at - 1] !== '"' || !Number.isInteger(index) || index < 0 || index >= texts.length)
+      return null;
+    if (used[index] === 1) return null;
+    used[index] = 1;
+    found += 1;
+    parts.push(tree.slice(from, at - 1), texts[index]!);
+    from = end + 1;
+  }
+  if (found !== texts.length) return null;
+  parts.push(tree.slice(from));
+  return parts.join('');
+}
+
+/**
+ * The stored form of a value as JSON text: exactly JSON.stringify of
+ * `writeStored`, with the text of each record of the `cached` kinds made once
+ * per record value.
+ */
+export function writeStoredText<T>(
+  type: TypeDescriptor<T>,
+  value: T,
+  cached: abstract new () => RecordBase,
+): string {
+  const write: StoredTextWrite = { cached, texts: [] };
+  const tree = writingIn(true, write, () => type.write(value));
+  return (
+    fillPlaceholders(JSON.stringify(tree), write.texts) ?? JSON.stringify(writeStored(type, value))
+  );
 }
 
 /** Reads the stored form; records that lack secrets because of it come out stripped. */
@@ -986,13 +1096,7 @@ export function readStored<T>(type: TypeDescriptor<T>, json: unknown): T {
  * to the server, which must receive what the user set.
  */
 export function plainJsonOf(value: RecordBase): unknown {
-  const outer = writingStored;
-  writingStored = false;
-  try {
-    return writeRecord(kindInfo(value), value);
-  } finally {
-    writingStored = outer;
-  }
+  return writingIn(false, null, () => writeRecord(kindInfo(value), value));
 }
 
 /**
@@ -1201,7 +1305,7 @@ function recordType<C extends RecordClass>(kind: () => C): TypeDescriptor<C['pro
       return cls()[KIND].wireName;
     },
     read: (json) => readRecord(cls(), json),
-    write: (value) => writeRecord(kindInfo(value), value),
+    write: (value) => writeNestedRecord(value),
     equals: (a, b) => a.equals(b),
     hash: (value) => value.hashCode,
     debug: (value, indent) => debugRecord(value, indent),

@@ -174,6 +174,9 @@ describe('the stored form of every registered kind', () => {
     const stored = JSON.stringify(storedJson);
     expect(stored).not.toContain(SENTINEL);
     expect(JSON.stringify(value)).toBe(stored);
+    // Made, then kept: both the same text.
+    expect(serializers.toStoredJsonText(cls, value)).toBe(stored);
+    expect(serializers.toStoredJsonText(cls, value)).toBe(stored);
 
     const back = serializers.fromStoredJsonValue(cls, JSON.parse(stored)) as RecordBase;
     expect(serializers.toStoredJsonValue(cls, back)).toEqual(storedJson);

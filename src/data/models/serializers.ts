@@ -7,6 +7,7 @@
 
 import './registry_contents';
 
+import { BaseEntity } from './entities';
 import type { KindName, RecordBase, RecordClass, TypeDescriptor } from './record';
 import {
   NoSerializerError,
@@ -16,6 +17,7 @@ import {
   registeredKind,
   registeredWireNames,
   writeStored,
+  writeStoredText,
 } from './record';
 
 export type Serializer<T> = TypeDescriptor<T> | RecordClass<T & RecordBase>;
@@ -45,6 +47,16 @@ export const serializers = {
    */
   toStoredJsonValue<T>(serializer: Serializer<T>, value: T): unknown {
     return writeStored(descriptorOf(serializer), value);
+  },
+
+  /**
+   * JSON.stringify of the stored form, made for state files: the text of
+   * each server record (a `BaseEntity`) is made once per record value and
+   * kept while the record lives, so writing a company file again after one
+   * record changed stringifies little more than that record.
+   */
+  toStoredJsonText<T>(serializer: Serializer<T>, value: T): string {
+    return writeStoredText(descriptorOf(serializer), value, BaseEntity);
   },
 
   /**
