@@ -1,0 +1,356 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ClientEntity } from '../../../data/models/client_model';
+import type { BaseEntity } from '../../../data/models/entities';
+import { EntityAction } from '../../../data/models/entities';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { STATUS_CANCELLED } from '../../../data/models/invoice_status';
+import type { AppAction } from '../../../redux/app/action';
+import { Debouncer } from '../../../utils/debouncer';
+import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { AppLayout } from '../../../utils/layouts';
+import { EditScaffold } from './edit_scaffold';
+import type { EditScaffoldConfig } from './scaffold_config';
+import { renderScaffold, scaffoldState } from './scaffold_test_support';
+
+const client = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+  b.name = 'Acme';
+});
+const deletedClient = client.rebuild((b) => {
+  b.isDeleted = true;
+});
+const taxRate = TaxRateEntity.create({ name: 'VAT', rate: 20 }).rebuild((b) => {
+  b.id = 't1';
+});
+const cancelledInvoice = makeInvoice({ statusId: STATUS_CANCELLED });
+
+let cleanup: () => void = () => undefined;
+afterEach(() => {
+  cleanup();
+});
+
+const saveRequest = { type: 'SaveClientRequest' } as unknown as AppAction;
+
+/** A frame whose save dispatches a save request (raising `isSaving`), and the calls it got. */
+function setUp(
+  overrides: Partial<EditScaffoldConfig> = {},
+  {
+    layout = AppLayout.desktop,
+    // Product editors never take the whole window: the plain desktop header.
+    route = '/product/edit',
+  }: { layout?: AppLayout; route?: string } = {},
+) {
+  const saves: string[] = [];
+  let dispatch: (action: AppAction) => void = () => undefined;
+  const config: EditScaffoldConfig = {
+    entity: client,
+    title: 'Edit client',
+    onSavePressed: () => {
+      saves.push('save');
+      dispatch(saveRequest);
+    },
+    sections: [{ key: 'name', render: () => <input aria-label="Name" defaultValue="Acme" /> }],
+    ...overrides,
+  };
+  const state = scaffoldState(layout, (b) => {
+    b.uiState.currentRoute = route;
+  });
+  const rendered = renderScaffold(<EditScaffold {...config} />, { state });
+  dispatch = (action) => rendered.store.dispatch(action);
+  cleanup = rendered.cleanup;
+  return { ...rendered, saves };
+}
+
+const saveButton = () => screen.getByRole('button', { name: /^save$/i });
+const cancelButton = () => screen.getByRole('button', { name: /^(cancel|back)$/i });
+
+describe('EditScaffold: one save per intent', () => {
+  it('Ctrl+S pressed twice quickly sends one save request', async () => {
+    const { user, saves, store } = setUp();
+    await user.click(screen.getByLabelText('Name'));
+    await user.keyboard('{Control>}s{/Control}{Control>}s{/Control}');
+    expect(saves).toEqual(['save']);
+    expect(store.getState().isSaving).toBe(true);
+  });
+
+  it('Cmd+S with nothing focused saves the frame on the page', async () => {
+    const { user, saves } = setUp();
+    await user.keyboard('{Meta>}s{/Meta}');
+    expect(saves).toEqual(['save']);
+  });
+
+  it('a double Enter in a field sends one save request', async () => {
+    const { user, saves } = setUp();
+    await user.click(screen.getByLabelText('Name'));
+    await user.keyboard('{Enter}{Enter}');
+    expect(saves).toEqual(['save']);
+  });
+
+  it('Enter does not save on the mobile layout', async () => {
+    const { user, saves } = setUp({}, { layout: AppLayout.mobile });
+    await user.click(screen.getByLabelText('Name'));
+    await user.keyboard('{Enter}');
+    expect(saves).toEqual([]);
+  });
+
+  it('a held shortcut is one intent: key repeats send nothing more', () => {
+    const saves: string[] = [];
+    const rendered = renderScaffold(
+      <EditScaffold title="Settings" onSavePressed={() => void saves.push('save')} />,
+    );
+    cleanup = rendered.cleanup;
+    fireEvent.keyDown(document.body, { key: 's', ctrlKey: true });
+    fireEvent.keyDown(document.body, { key: 's', ctrlKey: true, repeat: true });
+    // No save request started (settings form refused): a new press is a new intent.
+    fireEvent.keyDown(document.body, { key: 's', ctrlKey: true });
+    expect(saves).toEqual(['save', 'save']);
+  });
+
+  it('click, Enter and Ctrl+S share the guard while a later-dispatching save is pending', async () => {
+    let finish!: () => void;
+    const saves: string[] = [];
+    const { user } = setUp({
+      onSavePressed: () => {
+        saves.push('save');
+        return new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+      },
+    });
+    await user.click(saveButton());
+    await user.click(screen.getByLabelText('Name'));
+    await user.keyboard('{Enter}{Control>}s{/Control}');
+    await user.click(saveButton());
+    expect(saves).toEqual(['save']);
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    await user.click(saveButton());
+    expect(saves).toEqual(['save', 'save']);
+  });
+
+  it('runs the pending debounced edit before the save, and the save reads the state after it', async () => {
+    const order: string[] = [];
+    let seen = '';
+    const { user, store } = setUp({
+      onSavePressed: (state) => {
+        order.push('save');
+        seen = state.uiState.currentRoute;
+      },
+    });
+    new Debouncer(500).run(() => {
+      order.push('edit');
+      store.dispatch({ type: 'UpdateCurrentRoute', route: '/client/edit?changed' } as AppAction);
+    });
+    await user.keyboard('{Control>}s{/Control}');
+    expect(order).toEqual(['edit', 'save']);
+    expect(seen).toBe('/client/edit?changed');
+  });
+
+  it('a pending save ignores the shortcut and disables both desktop buttons', async () => {
+    const { user, saves, store } = setUp();
+    act(() => {
+      store.dispatch(saveRequest);
+    });
+    await user.keyboard('{Control>}s{/Control}');
+    expect(saves).toEqual([]);
+    expect(saveButton()).toBeDisabled();
+    expect(cancelButton()).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('EditScaffold: record state', () => {
+  it.each<{ name: string; entity: BaseEntity; layout: AppLayout; route: string }>([
+    {
+      name: 'deleted client on desktop',
+      entity: deletedClient,
+      layout: AppLayout.desktop,
+      route: '/client/edit',
+    },
+    {
+      name: 'deleted client on mobile',
+      entity: deletedClient,
+      layout: AppLayout.mobile,
+      route: '/client/edit',
+    },
+    {
+      name: 'cancelled invoice full screen',
+      entity: cancelledInvoice,
+      layout: AppLayout.desktop,
+      route: '/invoice/edit',
+    },
+  ])('$name: save disabled, Ctrl+S and Enter ignored', async ({ entity, layout, route }) => {
+    const { user, saves } = setUp(
+      { entity, isFullscreen: route === '/invoice/edit' },
+      { layout, route },
+    );
+    expect(saveButton()).toBeDisabled();
+    await user.click(screen.getByLabelText('Name'));
+    await user.keyboard('{Enter}{Control>}s{/Control}');
+    expect(saves).toEqual([]);
+  });
+
+  it('a deleted record keeps cancel and disables its actions menu', () => {
+    const onCancelPressed = vi.fn();
+    setUp({
+      entity: deletedClient,
+      onCancelPressed,
+      actions: [EntityAction.restore],
+      onActionPressed: () => undefined,
+    });
+    expect(cancelButton()).toBeEnabled();
+    fireEvent.click(cancelButton());
+    expect(onCancelPressed).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Show Menu' })).toBeDisabled();
+  });
+});
+
+describe('EditScaffold: header by layout', () => {
+  it.each([
+    { name: 'settings section: cancel resets the settings', entity: null, label: 'Cancel' },
+    { name: 'tax rate: back', entity: 'taxRate', label: 'Back' },
+  ])('$name', ({ entity, label }) => {
+    const { types } = setUp({
+      entity: entity === null ? null : taxRate,
+      onCancelPressed: null,
+    });
+    const button = screen.getByRole('button', { name: label });
+    fireEvent.click(button);
+    expect(types()).toContain('ResetSettings');
+  });
+
+  it.each([
+    { layout: AppLayout.desktop, route: '/payment/refund' },
+    { layout: AppLayout.mobile, route: '/payment/refund' },
+  ])('the save label replaces "save" ($layout.name)', ({ layout, route }) => {
+    setUp({ saveLabel: 'Refund' }, { layout, route });
+    expect(screen.getByRole('button', { name: 'Refund' })).toBeEnabled();
+  });
+
+  it('a pending save on mobile shows progress in place of the save button', () => {
+    const { store } = setUp({}, { layout: AppLayout.mobile });
+    act(() => {
+      store.dispatch(saveRequest);
+    });
+    expect(screen.queryByRole('button', { name: /^save$/i })).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+  });
+
+  it('shows only a loading indicator while no company is loaded', () => {
+    const rendered = renderScaffold(<EditScaffold title="Settings" sections={[]} />, {
+      state: scaffoldState(AppLayout.desktop, (b) => {
+        b.userCompanyStates[0]!.userCompany.company.id = '';
+      }),
+    });
+    cleanup = rendered.cleanup;
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+});
+
+describe('EditScaffold: full screen', () => {
+  function fullScreen(overrides: Partial<EditScaffoldConfig> = {}) {
+    return setUp(
+      {
+        entity: makeInvoice(),
+        isFullscreen: true,
+        actions: [EntityAction.viewPdf, null, EntityAction.sendEmail],
+        onActionPressed: vi.fn(),
+        onCancelPressed: vi.fn(),
+        tabs: [
+          {
+            key: 'details',
+            label: 'Details',
+            sections: [{ key: 'a', render: () => 'Details body' }],
+          },
+          { key: 'notes', label: 'Notes', sections: [{ key: 'b', render: () => 'Notes body' }] },
+        ],
+        ...overrides,
+      },
+      { route: '/invoice/edit' },
+    );
+  }
+
+  it('shows back, save and the actions in a toolbar, and every tab at once', () => {
+    fullScreen();
+    const row = screen.getByRole('toolbar');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Back', 'Save', 'View PDF', 'Send Email']);
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.getByText('Details body')).toBeInTheDocument();
+    expect(screen.getByText('Notes body')).toBeInTheDocument();
+  });
+
+  it('back cancels, save saves, an action goes to the screen', () => {
+    const onActionPressed = vi.fn();
+    const onCancelPressed = vi.fn();
+    const { saves } = fullScreen({ onActionPressed, onCancelPressed });
+    const row = screen.getByRole('toolbar');
+    fireEvent.click(within(row).getByRole('button', { name: 'Back' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'Send Email' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'Save' }));
+    expect(onCancelPressed).toHaveBeenCalledTimes(1);
+    expect(onActionPressed).toHaveBeenCalledWith(EntityAction.sendEmail);
+    expect(saves).toEqual(['save']);
+  });
+
+  it('the row is one stop of the Tab key, walked by the arrow keys', async () => {
+    const { user } = fullScreen();
+    const row = screen.getByRole('toolbar');
+    const buttons = within(row).getAllByRole('button');
+    expect(buttons.map((button) => button.tabIndex)).toEqual([0, -1, -1, -1]);
+    buttons[0]!.focus();
+    await user.keyboard('{ArrowRight}');
+    expect(buttons[1]).toHaveFocus();
+  });
+});
+
+describe('EditScaffold: tabs and actions', () => {
+  it('switches tabs and shows the open tab only', async () => {
+    const { user } = setUp({
+      sections: undefined,
+      tabs: [
+        {
+          key: 'details',
+          label: 'Details',
+          sections: [{ key: 'a', render: () => 'Details body' }],
+        },
+        { key: 'notes', label: 'Notes', sections: [{ key: 'b', render: () => 'Notes body' }] },
+      ],
+    });
+    expect(screen.getByText('Details body')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Notes' }));
+    expect(screen.getByText('Notes body')).toBeInTheDocument();
+    expect(screen.queryByText('Details body')).toBeNull();
+    expect(screen.getByRole('tabpanel')).toHaveAccessibleName('Notes');
+  });
+
+  it('the actions menu lists the entries with dividers and hands back the choice', async () => {
+    const onActionPressed = vi.fn();
+    const { user } = setUp({
+      actions: [EntityAction.clone, null, EntityAction.archive],
+      onActionPressed,
+    });
+    await user.click(screen.getByRole('button', { name: 'Show Menu' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Clone', 'Archive']);
+    expect(within(menu).getByRole('separator')).toBeInTheDocument();
+    await user.keyboard('{ArrowDown}{Enter}');
+    expect(onActionPressed).toHaveBeenCalledWith(EntityAction.archive);
+  });
+
+  it('no action handler hides the menu', () => {
+    setUp({ actions: [EntityAction.clone] });
+    expect(screen.queryByRole('button', { name: 'Show Menu' })).toBeNull();
+  });
+});
