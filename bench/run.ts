@@ -3,7 +3,13 @@ import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { formatTable, registeredBenches, runBenchmarks } from './runner';
+import { formatTable, registeredBenches, runBenchmarks, selectCases } from './runner';
+
+/** A bench file's `script` export: a measurement that runs by itself. */
+interface BenchScript {
+  readonly name: string;
+  run(): Promise<void>;
+}
 
 // npm run bench [-- <filter>]: loads every bench/*.bench.ts (each registers
 // its cases), runs them and prints one table. Not part of npm test.
@@ -20,9 +26,25 @@ const TABLE_DONE = '\u0000bench-table-done\n';
 async function runCases(): Promise<void> {
   const dir = path.dirname(fileURLToPath(import.meta.url));
   const files = (await readdir(dir)).filter((name) => name.endsWith('.bench.ts')).sort();
-  for (const file of files) await import(pathToFileURL(path.join(dir, file)).href);
+  const scripts: BenchScript[] = [];
+  for (const file of files) {
+    const loaded = (await import(pathToFileURL(path.join(dir, file)).href)) as {
+      script?: BenchScript;
+    };
+    if (loaded.script) scripts.push(loaded.script);
+  }
 
   const filter = process.argv.slice(2).join(' ');
+  // A script measures on its own (in a browser, say) and takes long: it runs
+  // only when the filter names it, and prints its own figures.
+  const named = filter
+    ? scripts.filter((s) => s.name.toLowerCase().includes(filter.toLowerCase()))
+    : [];
+  for (const script of named) await script.run();
+  if (named.length > 0 && selectCases(registeredBenches(), filter).length === 0) {
+    process.stderr.write(TABLE_DONE);
+    return;
+  }
   const runsArg = Number(process.env.BENCH_RUNS);
   console.log(
     `Node ${process.version}, ${files.length} bench file(s)${filter ? `, filter "${filter}"` : ''}`,

@@ -8,7 +8,9 @@
 //
 // Pages follow one another: the next request leaves only after the previous
 // page has been dispatched to the store, so the first page can be shown while
-// the rest arrive. Between pages the page gets a turn to draw and take input.
+// the rest arrive. Storing a page and asking for the next each wait for a turn
+// of their own, so that building a page's records, storing it with the render
+// that follows, and the next request never add up to one long task.
 
 import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
@@ -145,6 +147,9 @@ export function listLoadHandler<E extends BaseEntity>(
     page: number | null,
     records: readonly E[],
   ) => {
+    // The answer ends with building its last records; storing the page (and
+    // the render it causes) goes into a task of its own.
+    await turn();
     if (selectedCompanyId(store.getState()) !== companyId) {
       log(`## ${loadName}: the company changed while the page was loading; the load stops`);
       return;

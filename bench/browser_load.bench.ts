@@ -1,0 +1,295 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { startServer } from '../server/server';
+import type { Servers } from '../e2e/helpers';
+import { OUTPUT_DIR, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
+import { median } from './runner';
+
+// npm run bench -- browser: signs in to the large demo company in Chromium
+// and follows its page-by-page load to the last bank transaction page. A
+// long-task observer, registered before the sign-in, catches every main-
+// thread task over 50 ms; the figures are the longest task, the number over
+// 100 ms, when the first client page shows in the account summary (the first
+// usable list) and when the last page has been answered and handled.
+//
+// The app is built into test-output/bench-dist, so the shared dist/ of the
+// browser tests is left alone. BENCH_RUNS sets the number of sign-ins
+// (default 3, each in a fresh browser context). Where Chromium reports long
+// animation frames, the longest frames of the first run are listed with what
+// ran in them: the scripts by what invoked them, and style and layout.
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BENCH_DIST = path.join(OUTPUT_DIR, 'bench-dist');
+/** With no API request for this long after the bank transactions, the chain has ended. */
+const QUIET_MS = 3000;
+const LOAD_TIMEOUT_MS = 300_000;
+
+interface FrameScript {
+  readonly invoker: string;
+  readonly duration: number;
+  readonly forcedLayout: number;
+  readonly source: string;
+}
+
+interface LongFrame {
+  readonly start: number;
+  readonly duration: number;
+  /** Style, layout and paint at the end of the frame. */
+  readonly layout: number;
+  readonly scripts: readonly FrameScript[];
+}
+
+interface PageFigures {
+  readonly tasks: readonly { readonly start: number; readonly duration: number }[];
+  readonly frames: readonly LongFrame[];
+  readonly firstClientsAt: number | null;
+  readonly requests: readonly {
+    readonly url: string;
+    readonly start: number;
+    readonly end: number;
+  }[];
+}
+
+interface RunFigures {
+  readonly longestMs: number;
+  readonly over100: number;
+  readonly over50: number;
+  readonly firstClientsMs: number;
+  readonly lastAnswerMs: number;
+  readonly lastHandledMs: number;
+  readonly requests: readonly string[];
+  readonly longTasks: readonly string[];
+  readonly longFrames: readonly string[];
+}
+
+declare global {
+  interface Window {
+    __loadBench?: {
+      tasks: { start: number; duration: number }[];
+      frames: LongFrame[];
+      firstClientsAt: number | null;
+    };
+  }
+}
+
+async function buildApp(): Promise<void> {
+  const { build } = await import('vite');
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: BENCH_DIST, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+/**
+ * Registers the long-task observer and the first-clients watch in the page.
+ * Plain text, so that no helper the bench's own compiler adds (such as its
+ * function naming) travels into the page.
+ */
+const WATCH_SCRIPT = `(() => {
+  const bench = { tasks: [], firstClientsAt: null };
+  window.__loadBench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
+  // Where Chromium has long animation frames, they say what a long frame ran:
+  // its scripts (by what invoked them) and its style and layout.
+  bench.frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        bench.frames.push({
+          start: frame.startTime,
+          duration: frame.duration,
+          layout: frame.styleAndLayoutStart > 0 ? frame.startTime + frame.duration - frame.styleAndLayoutStart : 0,
+          scripts: frame.scripts.map((s) => ({
+            invoker: s.invoker,
+            duration: s.duration,
+            forcedLayout: s.forcedStyleAndLayoutDuration,
+            source: (s.sourceURL || '').split('/').pop() + ':' + (s.sourceFunctionName || ''),
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {}
+  performance.setResourceTimingBufferSize(10000);
+  function poll() {
+    const shown = document.querySelector('[data-count="Clients"] p')?.textContent ?? '';
+    if (Number(shown.replace(/\\D/g, '')) > 0) bench.firstClientsAt = performance.now();
+    else requestAnimationFrame(poll);
+  }
+  requestAnimationFrame(poll);
+})()`;
+
+function watchPage(page: Page): Promise<void> {
+  return page.evaluate(WATCH_SCRIPT);
+}
+
+function readPage(page: Page): Promise<PageFigures> {
+  return page.evaluate(() => ({
+    tasks: window.__loadBench?.tasks ?? [],
+    frames: window.__loadBench?.frames ?? [],
+    firstClientsAt: window.__loadBench?.firstClientsAt ?? null,
+    requests: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/v1/'))
+      .map((entry) => ({
+        url: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+  }));
+}
+
+/** Waits until the bank transactions have been asked for and the API has been quiet since. */
+async function waitForChainEnd(page: Page): Promise<PageFigures> {
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  let count = -1;
+  let quietSince = Date.now();
+  for (;;) {
+    const figures = await readPage(page);
+    if (figures.requests.length !== count) {
+      count = figures.requests.length;
+      quietSince = Date.now();
+    }
+    const reachedEnd = figures.requests.some((r) => r.url.includes('/bank_transactions'));
+    if (reachedEnd && Date.now() - quietSince >= QUIET_MS) return figures;
+    if (Date.now() > deadline) throw new Error('The load chain did not reach its end in time');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+function describeRequest(url: string, t0: number, end: number): string {
+  const parsed = new URL(url);
+  const page = parsed.searchParams.get('page');
+  const at = `${(end - t0).toFixed(0).padStart(6)} ms`;
+  return `${at}  ${parsed.pathname.replace(/^.*\/api\/v1/, '')}${page ? ` page ${page}` : ''}`;
+}
+
+async function signInAndLoad(browser: Browser, servers: Servers): Promise<RunFigures> {
+  const app = await openApp(browser, servers);
+  try {
+    await watchPage(app.page);
+    await submitLogin(app.page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    const figures = await waitForChainEnd(app.page);
+    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    return summarize(figures);
+  } finally {
+    await app.close();
+  }
+}
+
+function describeFrame(frame: LongFrame, t0: number): string {
+  const scripts = [...frame.scripts]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 4)
+    .map((script) => {
+      const forced =
+        script.forcedLayout > 1 ? `, forced layout ${script.forcedLayout.toFixed(0)}` : '';
+      return `${script.duration.toFixed(0)} ms ${script.invoker} (${script.source}${forced})`;
+    });
+  const head = `${frame.duration.toFixed(0).padStart(5)} ms at ${(frame.start - t0).toFixed(0)} ms`;
+  return `${head}: layout ${frame.layout.toFixed(0)} ms; ${scripts.join('; ') || 'no script'}`;
+}
+
+function summarize(figures: PageFigures): RunFigures {
+  const login = figures.requests.find((r) => r.url.includes('/api/v1/login'));
+  if (!login) throw new Error('No sign-in request was seen');
+  if (figures.firstClientsAt === null) throw new Error('No client ever showed');
+  const t0 = login.start;
+  const lists = figures.requests.filter((r) => r.start >= t0);
+  const lastAnswer = Math.max(...lists.map((r) => r.end));
+  const tasks = figures.tasks.filter((task) => task.start + task.duration >= t0);
+  const lastHandled = Math.max(
+    lastAnswer,
+    ...tasks.filter((t) => t.start + t.duration >= lastAnswer).map((t) => t.start + t.duration),
+  );
+  const longest = Math.max(0, ...tasks.map((task) => task.duration));
+  return {
+    longestMs: longest,
+    over100: tasks.filter((task) => task.duration > 100).length,
+    over50: tasks.length,
+    firstClientsMs: figures.firstClientsAt - t0,
+    lastAnswerMs: lastAnswer - t0,
+    lastHandledMs: lastHandled - t0,
+    requests: lists.map((r) => describeRequest(r.url, t0, r.end)),
+    longTasks: [...tasks]
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 12)
+      .map((t) => `${t.duration.toFixed(0).padStart(5)} ms at ${(t.start - t0).toFixed(0)} ms`),
+    longFrames: [...figures.frames]
+      .filter((frame) => frame.start >= t0)
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 8)
+      .map((frame) => describeFrame(frame, t0)),
+  };
+}
+
+function printRun(index: number, figures: RunFigures): void {
+  console.log(`\nrun ${index + 1}`);
+  console.log(`  longest task            ${figures.longestMs.toFixed(0)} ms`);
+  console.log(`  tasks over 100 ms       ${figures.over100} (over 50 ms: ${figures.over50})`);
+  console.log(`  first clients shown     ${figures.firstClientsMs.toFixed(0)} ms after sign-in`);
+  console.log(`  last page answered      ${figures.lastAnswerMs.toFixed(0)} ms after sign-in`);
+  console.log(`  last page handled by    ${figures.lastHandledMs.toFixed(0)} ms after sign-in`);
+  if (index === 0) {
+    console.log(`  requests (answer time):\n    ${figures.requests.join('\n    ')}`);
+  }
+  if (figures.longTasks.length > 0) {
+    console.log(`  longest tasks:\n    ${figures.longTasks.join('\n    ')}`);
+  }
+  if (index === 0 && figures.longFrames.length > 0) {
+    console.log(`  longest frames:\n    ${figures.longFrames.join('\n    ')}`);
+  }
+}
+
+async function run(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
+  console.log('browser load: building the app into test-output/bench-dist ...');
+  await buildApp();
+  console.log('browser load: generating the large demo company ...');
+  const api = await startServer({ data: { size: 'large' } });
+  const appServer = await startServer({ distDir: BENCH_DIST, api: false, routeModules: [] });
+  const servers: Servers = {
+    app: appServer,
+    api,
+    close: async () => {
+      await Promise.all([appServer.close(), api.close()]);
+    },
+  };
+  const browser = await launchBrowser();
+  try {
+    const results: RunFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      const figures = await signInAndLoad(browser, servers);
+      printRun(i, figures);
+      results.push(figures);
+    }
+    const med = (pick: (r: RunFigures) => number) => median(results.map(pick)).toFixed(0);
+    console.log(`\nbrowser load, median of ${runs} sign-ins to the large demo company:`);
+    console.log(`  longest main-thread task   ${med((r) => r.longestMs)} ms (limit 100 ms)`);
+    console.log(`  tasks over 100 ms          ${med((r) => r.over100)}`);
+    console.log(`  first clients in the list  ${med((r) => r.firstClientsMs)} ms after sign-in`);
+    console.log(`  last page answered         ${med((r) => r.lastAnswerMs)} ms after sign-in`);
+    console.log(`  last page handled by       ${med((r) => r.lastHandledMs)} ms after sign-in`);
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Run by bench/run.ts when the filter names it: `npm run bench -- browser`. */
+export const script = { name: 'browser load', run };
