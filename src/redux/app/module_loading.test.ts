@@ -63,6 +63,7 @@ function harness(
   module: ChainModule,
   answer: () => Promise<readonly BaseEntity[]>,
   overrides: Partial<ListLoadEntry<BaseEntity>> = {},
+  yieldToPage: () => Promise<void> = noWait,
 ): Harness {
   const base = LOAD_CHAIN[module] as ListLoadEntry<BaseEntity>;
   const loadList = vi.fn((_credentials: unknown, _options: ListOptions) => answer());
@@ -80,7 +81,7 @@ function harness(
       return action;
     },
   };
-  const handler = listLoadHandler(entry, { yieldToPage: noWait })(api)((action) => {
+  const handler = listLoadHandler(entry, { yieldToPage })(api)((action) => {
     actions.push(action as AppAction);
     return action;
   });
@@ -182,6 +183,21 @@ describe('one page of the chain', () => {
     if (documents) expect(h.actions[3]).toMatchObject({ data: [] });
     expect(h.actions.at(-1)).toEqual({ type: next[0], ...next[1] });
     expect(h.loadList).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores the page and asks for the next one each after a turn of the page', async () => {
+    const turns: (() => void)[] = [];
+    const turn = () => new Promise<void>((resolve) => turns.push(resolve));
+    const h = harness('client', () => Promise.resolve(records(PAGE_SIZE)), {}, turn);
+    h.start(LoadClients({ page: 1 }));
+    await settle();
+    expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients']);
+    turns.shift()!();
+    await settle();
+    expect(h.types().slice(2)).toEqual(['LoadClientsSuccess', 'LoadDocumentsSuccess']);
+    turns.shift()!();
+    await settle();
+    expect(h.types().slice(4)).toEqual(['LoadClients']);
   });
 
   it('dispatches the request before the repository answers and passes the action on', () => {
