@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
+import { after, before } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -263,4 +264,36 @@ const DEVICE_STORAGE_SCRIPT = `(async () => {
 
 export function deviceStorageText(page: Page): Promise<string> {
   return page.evaluate<string>(DEVICE_STORAGE_SCRIPT);
+}
+
+export interface BrowserSuite {
+  readonly servers: Servers;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts the servers and the browser before the tests of the enclosing
+ * describe and stops them after; the returned object reads them once they run.
+ */
+export function useServersAndBrowser(options: StartServersOptions = {}): BrowserSuite {
+  let servers: Servers | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    servers = await startServers(options);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+  return {
+    get servers() {
+      if (!servers) throw new Error('The servers start before the first test');
+      return servers;
+    },
+    get browser() {
+      if (!browser) throw new Error('The browser starts before the first test');
+      return browser;
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO_USER_EMAIL,
@@ -13,15 +13,13 @@ import {
   accountSummary,
   deviceStorageText,
   expectNoAxeViolations,
-  launchBrowser,
   openApp,
   openSelfHostedLogin,
   screenshot,
-  type Servers,
   signIn,
   signOut,
-  startServers,
   submitLogin,
+  useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
 } from './helpers';
@@ -52,26 +50,16 @@ function watchTokens(page: Page): string[] {
 
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('sign-in', { timeout: 240_000 }, () => {
-  let servers: Servers;
-  let browser: Browser;
-
-  before(async () => {
-    servers = await startServers();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await servers?.close();
-  });
+  const suite = useServersAndBrowser();
 
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     const { width } = VIEWPORTS[viewport];
 
     void it(`at ${width} px: a wrong password, the right one, company data, switching, reload and sign-out`, async () => {
-      const app = await openApp(browser, servers, { viewport });
+      const app = await openApp(suite.browser, suite.servers, { viewport });
       const { page } = app;
       const tokens = watchTokens(page);
-      const account = { server: servers.api.origin, email: DEMO_USER_EMAIL };
+      const account = { server: suite.servers.api.origin, email: DEMO_USER_EMAIL };
       try {
         await submitLogin(page, { ...account, password: 'not-the-password' });
         const alert = page.getByRole('alert');
@@ -121,11 +109,11 @@ void describe('sign-in', { timeout: 240_000 }, () => {
     });
 
     void it(`at ${width} px: the two-factor prompt`, async () => {
-      const app = await openApp(browser, servers, { viewport });
+      const app = await openApp(suite.browser, suite.servers, { viewport });
       const { page } = app;
       try {
         await signIn(page, {
-          server: servers.api.origin,
+          server: suite.servers.api.origin,
           email: OTP_USER_EMAIL,
           password: DEMO_USER_PASSWORD,
           oneTimePassword: OTP_USER_CODE,
@@ -142,7 +130,7 @@ void describe('sign-in', { timeout: 240_000 }, () => {
 
     for (const scheme of ['light', 'dark'] as const) {
       void it(`at ${width} px, ${scheme}: the login screen passes an axe scan`, async () => {
-        const app = await openApp(browser, servers, { viewport });
+        const app = await openApp(suite.browser, suite.servers, { viewport });
         const { page } = app;
         try {
           await openSelfHostedLogin(page);

@@ -39,7 +39,6 @@ export function AccountSummary() {
   const selected = useAppSelector((state) => state.uiState.selectedCompanyIndex);
   const clients = useAppSelector((state) => state.clientState.list.length);
   const invoices = useAppSelector((state) => state.invoiceState.list.length);
-  const loaded = useAppSelector((state) => state.isLoaded);
 
   if (choices.length === 0) return null;
   return (
@@ -68,17 +67,13 @@ export function AccountSummary() {
       </TextField>
       <Button
         variant="outlined"
-        startIcon={<LogoutIcon />}
         onClick={() => dispatch(UserLogout())}
-        sx={{ alignSelf: 'center', justifySelf: { sm: 'end' } }}
+        sx={{ gap: 1, alignSelf: 'center', justifySelf: { sm: 'end' } }}
       >
+        <LogoutIcon fontSize="small" />
         {t.logout}
       </Button>
-      <Box
-        role="status"
-        aria-busy={!loaded}
-        sx={{ display: 'flex', gap: 4, gridColumn: { sm: '1 / -1' } }}
-      >
+      <Box role="status" sx={{ display: 'flex', gap: 4, gridColumn: { sm: '1 / -1' } }}>
         <Count label={t.clients} value={clients} />
         <Count label={t.invoices} value={invoices} />
       </Box>

@@ -54,6 +54,9 @@ function browserCopy(text: string): Promise<void> {
 }
 
 const EXTERNAL = { target: '_blank', rel: 'noopener noreferrer' } as const;
+// Icons stand beside their labels through the gap, which needs no mirroring
+// for right-to-left texts.
+const LINK_SX = { textTransform: 'none', gap: 1 } as const;
 
 /**
  * The accent colour as the sign-in button's background: darkened in small
@@ -341,8 +344,8 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
             size="large"
             disableElevation
             aria-busy={busy}
-            startIcon={busy ? undefined : <MailIcon />}
             sx={{
+              gap: 1,
               height: 50,
               borderRadius: 2,
               bgcolor: accent,
@@ -350,17 +353,24 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
               '&:hover': { bgcolor: darken(accent, 0.12) },
             }}
           >
-            {busy ? <CircularProgress size={24} color="inherit" aria-label={t.loading} /> : t.login}
+            {busy ? (
+              <CircularProgress size={24} color="inherit" aria-label={t.loading} />
+            ) : (
+              <>
+                <MailIcon fontSize="small" />
+                {t.login}
+              </>
+            )}
           </Button>
           {mode === 'hosted' ? (
             <Stack
               direction="row"
               sx={{ justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}
             >
-              <Button href={ACCOUNT_CREATION_URL} {...EXTERNAL} sx={{ textTransform: 'none' }}>
+              <Button href={ACCOUNT_CREATION_URL} {...EXTERNAL} sx={LINK_SX}>
                 {t.registerLabel}
               </Button>
-              <Button href={WEBSITE_URL} {...EXTERNAL} sx={{ textTransform: 'none' }}>
+              <Button href={WEBSITE_URL} {...EXTERNAL} sx={LINK_SX}>
                 {t.strictText('view_website')}
               </Button>
             </Stack>
@@ -376,30 +386,17 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           direction={{ xs: 'column', sm: 'row' }}
           sx={{ justifyContent: 'space-around', p: 1, gap: 0.5 }}
         >
-          {mode === 'hosted' ? (
-            <Button
-              href={WEBSITE_URL}
-              {...EXTERNAL}
-              startIcon={<LockResetIcon />}
-              sx={{ textTransform: 'none' }}
-            >
-              {t.recoverPassword}
-            </Button>
-          ) : (
-            <Button
-              onClick={recoverPassword}
-              startIcon={<LockResetIcon />}
-              sx={{ textTransform: 'none' }}
-            >
-              {t.recoverPassword}
-            </Button>
-          )}
           <Button
-            href={WEB_APP_URL}
-            {...EXTERNAL}
-            startIcon={<PublicIcon />}
-            sx={{ textTransform: 'none' }}
+            {...(mode === 'hosted'
+              ? { href: WEBSITE_URL, ...EXTERNAL }
+              : { onClick: recoverPassword })}
+            sx={LINK_SX}
           >
+            <LockResetIcon fontSize="small" />
+            {t.recoverPassword}
+          </Button>
+          <Button href={WEB_APP_URL} {...EXTERNAL} sx={LINK_SX}>
+            <PublicIcon fontSize="small" />
             {t.webApp}
           </Button>
         </Stack>
