@@ -8,6 +8,7 @@ import { makeSlot, makeState } from '../../../redux/app/state_fixtures';
 import { setLogSink } from '../../../utils/logger';
 import { english, renderFeedbackHosts } from '../feedback/feedback_test_support';
 import { addCommentDialog } from './add_comment_dialog';
+import { deferred } from './dialog_test_support';
 
 afterEach(cleanup);
 
@@ -16,13 +17,8 @@ const t = english;
 function setUp(kind = EntityType.invoice) {
   const state = makeState({ slots: [makeSlot()] });
   const hosts = renderFeedbackHosts();
-  let answer!: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
-  const post = vi.fn(
-    () =>
-      new Promise((resolve, reject) => {
-        answer = { resolve, reject };
-      }),
-  );
+  const answer = deferred();
+  const post = vi.fn(() => answer.promise);
   const env = {
     manager: hosts.manager,
     store: { getState: () => state, dispatch: vi.fn() },

@@ -13,6 +13,7 @@ import { makeLink, makeSlot, makeState } from '../../../redux/app/state_fixtures
 import { RefreshData } from '../../../redux/auth/auth_actions';
 import { english, renderFeedbackHosts } from '../feedback/feedback_test_support';
 import { openBulkUpdateDialog } from './bulk_update_dialog';
+import { deferred } from './dialog_test_support';
 
 afterEach(cleanup);
 
@@ -23,16 +24,6 @@ const client = (id: string, name: string) =>
     b.name = name;
     b.displayName = name;
   });
-
-function deferred() {
-  let resolve!: (value: unknown) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setUp(count = 3) {
   const link = makeLink().rebuild((b) => {

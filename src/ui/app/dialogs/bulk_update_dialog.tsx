@@ -24,7 +24,7 @@ import {
 import { RefreshData } from '../../../redux/auth/auth_actions';
 import type { DialogHandle } from '../feedback/dialog_manager';
 import { AppDialog } from './app_dialog';
-import { SelectedRecords } from './bulk_update_records';
+import { BlankFirstSelect, SelectedRecords } from './bulk_update_records';
 import type { BulkEditorKind } from './bulk_update_rules';
 import {
   bulkColumnLabel,
@@ -92,25 +92,19 @@ export function BulkUpdateDialog({ handle, env, entityType, entities }: BulkUpda
             <LinearProgress aria-label={t.loading} />
           ) : (
             <>
-              <TextField
-                select
-                fullWidth
-                margin="dense"
+              <BlankFirstSelect
                 label={t.field}
                 value={column ?? ''}
                 autoFocus
-                onChange={(event) => {
-                  setColumn(event.target.value === '' ? null : event.target.value);
+                entries={columns.map((key) => ({
+                  value: key,
+                  label: bulkColumnLabel(key, entityType, company, t),
+                }))}
+                onChange={(key) => {
+                  setColumn(key === '' ? null : key);
                   setValue(null);
                 }}
-              >
-                <MenuItem value="">&nbsp;</MenuItem>
-                {columns.map((key) => (
-                  <MenuItem key={key} value={key}>
-                    {bulkColumnLabel(key, entityType, company, t)}
-                  </MenuItem>
-                ))}
-              </TextField>
+              />
               <BulkValueEditor
                 // A new column starts with an empty editor.
                 key={column ?? ''}

@@ -110,6 +110,18 @@ export function bulkUpdateBody(
   return { ids, column, new_value: value, action: EntityAction.bulkUpdate.toApiParam() };
 }
 
+/** Posts `body` to the kind's bulk address; answers the decoded JSON. */
+export function postBulk(
+  credentials: Credentials,
+  entityType: EntityType,
+  body: object,
+  client: Pick<WebClient, 'post'> = webClient,
+): Promise<unknown> {
+  return client.post(bulkUrl(credentials.url, entityType), credentials.token, {
+    data: JSON.stringify(body),
+  });
+}
+
 /** Sends the bulk update; the answer is not read, the refresh brings the records. */
 export async function postBulkUpdate(
   credentials: Credentials,
@@ -117,7 +129,5 @@ export async function postBulkUpdate(
   body: BulkUpdateBody,
   client: Pick<WebClient, 'post'> = webClient,
 ): Promise<void> {
-  await client.post(bulkUrl(credentials.url, entityType), credentials.token, {
-    data: JSON.stringify(body),
-  });
+  await postBulk(credentials, entityType, body, client);
 }

@@ -15,8 +15,6 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import type { DropResult } from '@hello-pangea/dnd';
 import { DragDropContext, Draggable, Droppable } from '@hello-pangea/dnd';
 import { useId, useState } from 'react';
@@ -26,6 +24,7 @@ import type { EntityType } from '../../../data/models/entities';
 import type { AppLocalization } from '../../../utils/localization';
 import type { DialogHandle } from '../feedback/dialog_manager';
 import { AppDialog } from './app_dialog';
+import { BlankFirstSelect } from './bulk_update_records';
 import type { DialogEnv } from './dialog_env';
 import { dialogEnv } from './dialog_env';
 import type { ColumnCompany } from './column_chooser_rules';
@@ -78,22 +77,13 @@ export function MultiSelectList({
   return (
     <>
       <DialogContent>
-        <TextField
-          select
-          fullWidth
-          margin="dense"
+        <BlankFirstSelect
           label={addTitle}
           // Never shows a choice: each pick is appended and the field starts empty again.
           value=""
-          onChange={(event) => setColumns((list) => addColumn(list, event.target.value))}
-        >
-          <MenuItem value="">&nbsp;</MenuItem>
-          {addable.map((key) => (
-            <MenuItem key={key} value={key}>
-              {label(key)}
-            </MenuItem>
-          ))}
-        </TextField>
+          entries={addable.map((key) => ({ value: key, label: label(key) }))}
+          onChange={(key) => setColumns((list) => addColumn(list, key))}
+        />
         <DragDropContext onDragEnd={onDragEnd}>
           <Droppable droppableId={listId}>
             {(drop) => (

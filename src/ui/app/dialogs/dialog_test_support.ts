@@ -1,15 +1,12 @@
 // Helpers the dialog tests share.
 
-import { setLogSink } from '../../../utils/logger';
-
-/** Collects every line logged while `run` runs, across its awaits. */
-export async function captureLogAsync(run: () => Promise<void>): Promise<string[]> {
-  const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
-  try {
-    await run();
-  } finally {
-    restore();
-  }
-  return lines;
+/** A promise with its settling functions, for answers a test gives when it chooses. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }

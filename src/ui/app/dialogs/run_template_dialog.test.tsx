@@ -12,6 +12,7 @@ import { makeSlot, makeState, recordsOf } from '../../../redux/app/state_fixture
 import { DesignState } from '../../../redux/design/design_state';
 import { setLogSink } from '../../../utils/logger';
 import { english, renderFeedbackHosts } from '../feedback/feedback_test_support';
+import { deferred } from './dialog_test_support';
 import { openRunTemplateDialog } from './run_template_dialog';
 import { MAX_POLLS } from './run_template_rules';
 
@@ -31,16 +32,6 @@ function FakePdfPreview({ session }: { session: FakeSession }) {
 afterEach(cleanup);
 
 const t = english;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const template = DesignEntity.create().rebuild((b) => {
   b.id = 'tpl';

@@ -10,10 +10,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import LinearProgress from '@mui/material/LinearProgress';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import { useId, useRef, useState } from 'react';
 
 import type { EntityType, SelectableEntity } from '../../../data/models/entities';
@@ -25,7 +23,7 @@ import {
 import type { DialogHandle } from '../feedback/dialog_manager';
 import { PdfPreview } from '../pdf_preview';
 import { AppDialog } from './app_dialog';
-import { SelectedRecords } from './bulk_update_records';
+import { BlankFirstSelect, SelectedRecords } from './bulk_update_records';
 import type { DialogEnv } from './dialog_env';
 import { dialogEnv } from './dialog_env';
 import {
@@ -128,22 +126,13 @@ export function RunTemplateDialog({
               <LinearProgress aria-label={t.loading} />
             ) : (
               <>
-                <TextField
-                  select
-                  fullWidth
-                  margin="dense"
+                <BlankFirstSelect
                   label={t.template}
                   value={templateId}
                   autoFocus
-                  onChange={(event) => setTemplateId(event.target.value)}
-                >
-                  <MenuItem value="">&nbsp;</MenuItem>
-                  {templates.map((design) => (
-                    <MenuItem key={design.id} value={design.id}>
-                      {design.name}
-                    </MenuItem>
-                  ))}
-                </TextField>
+                  entries={templates.map((design) => ({ value: design.id, label: design.name }))}
+                  onChange={setTemplateId}
+                />
                 <FormControlLabel
                   control={
                     <Switch

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { DesignEntity } from '../../../data/models/design_model';
 import { EntityType } from '../../../data/models/entities';
-import { captureLogAsync } from './dialog_test_support';
+import { captureLogAsync } from '../../../data/repositories/repository_fixtures';
 import {
   documentFileName,
   documentName,

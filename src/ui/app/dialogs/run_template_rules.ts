@@ -13,7 +13,7 @@ import { pathPart } from '../../../data/repositories/repository_support';
 import type { WebClient, WebResponse } from '../../../data/web_client';
 import { webClient } from '../../../data/web_client';
 import { log } from '../../../utils/logger';
-import { bulkUrl } from './bulk_update_rules';
+import { postBulk } from './bulk_update_rules';
 
 export const POLL_INTERVAL_MS = 3000;
 /** Polls before giving up: five minutes of waiting, plus the requests' own time. */
@@ -67,15 +67,14 @@ export function documentUrl(apiUrl: string, name: string): string {
   return `${apiUrl}/templates/preview/${pathPart(name)}`;
 }
 
-export async function postRunTemplate(
+/** Runs the template; the answer names the document being prepared. */
+export function postRunTemplate(
   credentials: Credentials,
   entityType: EntityType,
   body: RunTemplateBody,
   client: Pick<WebClient, 'post'> = webClient,
 ): Promise<unknown> {
-  return client.post(bulkUrl(credentials.url, entityType), credentials.token, {
-    data: JSON.stringify(body),
-  });
+  return postBulk(credentials, entityType, body, client);
 }
 
 export async function fetchDocument(
