@@ -1,7 +1,7 @@
 // What the shell's request dialogs use of the running app: the dialog
 // manager they open in, the store they read and dispatch to, the texts, the
 // web client, and where a message or an error shows. The app's own by
-// default; a test passes its own pieces.
+// default; a test passes its own.
 
 import type { WebClient } from '../../../data/web_client';
 import { webClient } from '../../../data/web_client';
