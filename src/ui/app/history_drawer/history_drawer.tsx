@@ -21,6 +21,7 @@ import type { HistoryRecord } from '../../../redux/ui/pref_state';
 import { usePress } from '../blocks/long_press';
 import { getEntityIcon } from '../icons';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
+import { useWholeState } from '../menu_drawer/use_whole_state';
 import { useLocalization } from '../use_localization';
 import { historyRow, historyRowKey, openHistoryEntry, relativeTimeText } from './history_rules';
 import { LiveText } from './live_text';
@@ -119,7 +120,7 @@ interface HistoryListTileProps {
 
 export function HistoryListTile({ entry, floating, onCloseDrawer }: HistoryListTileProps) {
   const localization = useLocalization();
-  const state = useAppSelector((s) => s);
+  const state = useWholeState();
   const row = historyRow(state, entry, localization);
   const record = row?.record ?? null;
   const onTap = () => {

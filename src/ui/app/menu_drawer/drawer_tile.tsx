@@ -21,7 +21,8 @@ import { ViewDashboard } from '../../../redux/app/persistence_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { usePress } from '../blocks/long_press';
 import { getEntityIcon } from '../icons';
-import { useAppDispatch, useAppSelector } from '../store_hooks';
+import { useAppDispatch } from '../store_hooks';
+import { useWholeState } from './use_whole_state';
 import { useLocalization } from '../use_localization';
 import type { DrawerEntry } from './drawer_tile_rules';
 import {
@@ -66,7 +67,7 @@ function isLongPressKey(event: KeyboardEvent): boolean {
 }
 
 export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
-  const state = useAppSelector((s) => s);
+  const state = useWholeState();
   const dispatch = useAppDispatch();
   const localization = useLocalization();
   const [hovered, setHovered] = useState(false);

@@ -22,7 +22,7 @@ import type { CompanyEntity } from '../../../data/models/company_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { showMessageDialog } from '../dialogs/message_dialog';
-import { useAppSelector } from '../store_hooks';
+import { useWholeState } from './use_whole_state';
 import { useLocalization } from '../use_localization';
 import { DrawerTile } from './drawer_tile';
 import { DRAWER_ENTRIES, sidebarListLook } from './drawer_tile_rules';
@@ -51,7 +51,7 @@ export function menuDrawerWidth(state: AppState): number {
 
 /** The view model of the store's current state, rebuilt on every change. */
 export function useMenuDrawerVM(): MenuDrawerVM {
-  const state = useAppSelector((s) => s);
+  const state = useWholeState();
   return useMemo(() => menuDrawerVM(state, defaultMenuDrawerEnv), [state]);
 }
 

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { cleanup, screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { nowMillis } from '../../../platform/clock';
+import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
+import { english as t } from '../feedback/feedback_test_support';
+import { renderDrawer } from './drawer_test_support';
+import { MenuDrawer } from './menu_drawer';
+
+let cleanUp: (() => void) | null = null;
+afterEach(() => {
+  cleanup();
+  cleanUp?.();
+  cleanUp = null;
+});
+
+function signedIn(change: (b: Draft<AppState>) => void = () => undefined): AppState {
+  return makeState((b) => {
+    b.authState.url = 'https://books.example.com';
+    b.prefState.appLayout = AppLayout.desktop;
+    b.prefState.menuSidebarMode = AppSidebarMode.visible;
+    const first = b.userCompanyStates[0]!;
+    first.userCompany.token.token = 'secret-token';
+    first.userCompany.company.settings.name = 'First Ltd';
+    first.lastUpdated = nowMillis();
+    const second = b.userCompanyStates[2]!;
+    second.userCompany.company.id = 'co2';
+    second.userCompany.company.settings.name = 'Second Ltd';
+    second.userCompany.token.token = 'other-token';
+    second.lastUpdated = nowMillis();
+    change(b);
+  });
+}
+
+function setUp(state: AppState, floating = false) {
+  const rendered = renderDrawer(state, <MenuDrawer floating={floating} open />);
+  cleanUp = rendered.cleanUp;
+  return rendered;
+}
+
+const collapsed = (b: Draft<AppState>) => {
+  b.prefState.menuSidebarMode = AppSidebarMode.collapse;
+  b.prefState.isMenuVisible = false;
+};
+
+const editingClient = (b: Draft<AppState>) => {
+  b.uiState.currentRoute = '/client/edit';
+  b.uiState.clientUIState.editing.isChanged = true;
+};
+
+describe('MenuDrawer', () => {
+  it('shows only its footer while nobody is signed in', () => {
+    setUp(makeState());
+    expect(screen.queryByLabelText(t.selectCompany)).not.toBeInTheDocument();
+    expect(screen.queryByTestId('menu_clients')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: t.about })).toBeInTheDocument();
+  });
+
+  it('lists the modules and opens a module’s list on a tap', async () => {
+    const { user, harness } = setUp(signedIn());
+    await user.click(screen.getByTestId('menu_clients'));
+    expect(harness.dispatched).toContainEqual(expect.objectContaining({ type: 'ViewClientList' }));
+    expect(screen.getByTestId('menu_dashboard')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('switches to the company chosen in the dropdown by its slot', async () => {
+    const { user, harness } = setUp(signedIn());
+    await user.click(screen.getByRole('combobox', { name: t.selectCompany }));
+    await user.click(screen.getByRole('option', { name: 'Second Ltd' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(harness.dispatched).toContainEqual(
+      expect.objectContaining({ type: 'SelectCompany', companyIndex: 2 }),
+    );
+  });
+
+  it('refuses a company switch while data loads', async () => {
+    const { user, harness } = setUp(signedIn((b) => void (b.isLoading = true)));
+    await user.click(screen.getByRole('combobox', { name: t.selectCompany }));
+    await user.click(screen.getByRole('option', { name: 'Second Ltd' }));
+    expect(await screen.findByText(t.waitForLoading)).toBeInTheDocument();
+    expect(harness.dispatched).toEqual([]);
+  });
+
+  it.each([
+    { name: 'expanded dropdown', change: editingClient, open: 'combobox' as const },
+    {
+      name: 'collapsed menu',
+      change: (b: Draft<AppState>) => {
+        collapsed(b);
+        editingClient(b);
+      },
+      open: 'button' as const,
+    },
+  ])('asks about unsaved changes before logging out from the $name', async ({ change, open }) => {
+    const { user, harness } = setUp(signedIn(change));
+    await user.click(screen.getByRole(open, { name: t.selectCompany }));
+    await user.click(
+      screen.getByRole(open === 'combobox' ? 'option' : 'menuitem', { name: t.logout }),
+    );
+    const confirm = await screen.findByRole('dialog');
+    await user.click(within(confirm).getByRole('button', { name: t.ok.toUpperCase() }));
+    await harness.answered;
+    expect(harness.questions).toBe(1);
+    expect(harness.dispatched.map((action) => action.type)).not.toContain('UserLogout');
+  });
+
+  it('shows icons only when collapsed, with the titles as names', () => {
+    setUp(signedIn(collapsed));
+    expect(screen.getByRole('button', { name: t.clients })).toBeInTheDocument();
+    expect(screen.queryByText(t.clients)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: t.showMenu })).toBeInTheDocument();
+  });
+
+  it('shows the phone banner on the hosted service until the account’s phone is verified', () => {
+    setUp(
+      signedIn((b) => {
+        const account = b.userCompanyStates[0]!.userCompany.account;
+        account.id = 'a1';
+        account.isHosted = true;
+        account.accountSmsVerified = false;
+      }),
+    );
+    expect(screen.getByText(t.lookup('verify_phone_number_help'))).toBeInTheDocument();
+  });
+});
