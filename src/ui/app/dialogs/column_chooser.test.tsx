@@ -91,6 +91,13 @@ describe('the column chooser', () => {
     expect(onSelected).not.toHaveBeenCalled();
   });
 
+  it('names each drag handle by its column', () => {
+    setUp(['amount']);
+    expect(
+      screen.getByRole('button', { name: `${t.sort} ${t.lookup('amount')}` }),
+    ).toBeInTheDocument();
+  });
+
   it('is not closed by Escape', async () => {
     const { user, manager } = setUp(['amount']);
     await user.keyboard('{Escape}');

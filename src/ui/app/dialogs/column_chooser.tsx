@@ -101,7 +101,11 @@ export function MultiSelectList({
                         {...drag.draggableProps}
                         disableGutters
                         secondaryAction={
-                          <Box {...drag.dragHandleProps} sx={{ display: 'flex', cursor: 'grab' }}>
+                          <Box
+                            {...drag.dragHandleProps}
+                            aria-label={`${t.sort} ${label(key)}`}
+                            sx={{ display: 'flex', cursor: 'grab' }}
+                          >
                             <DragIndicator />
                           </Box>
                         }
