@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureLogAsync } from '../dialogs/dialog_test_support';
+import { captureLogAsync } from '../../../data/repositories/repository_fixtures';
 import { SaveIntentGuard } from './save_guard';
 
 /** A store stand-in whose flag the save itself raises, as a save request's markers do. */

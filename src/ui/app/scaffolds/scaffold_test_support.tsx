@@ -61,6 +61,7 @@ export function renderScaffold(
   clearEntityHandlers();
   for (const kind of kinds) {
     registerEntityHandlers(kind, {
+      edit: (request) => ({ type: 'EditRecord', id: request.entity.id }) as unknown as AppAction,
       handleAction: (_context, entities, action) => {
         handled.push({ kind: kind.name, ids: entities.map((e) => e.id), action: action.name });
       },
