@@ -5,6 +5,7 @@
 import type { AppDialogs } from '../../../redux/app/navigator_context';
 import { showErrorDialog } from '../dialogs/error_dialog';
 import { MessageDialog, showMessageDialog } from '../dialogs/message_dialog';
+import { showEntityActionsDialog } from '../scaffolds/entity_actions_dialog';
 import type { DialogManager } from './dialog_manager';
 import { dialogManager } from './dialog_manager';
 
@@ -16,8 +17,9 @@ export function createShellDialogs(manager: DialogManager = dialogManager): AppD
     showMessageDialog: (message) => {
       showMessageDialog(message, { manager });
     },
-    // TODO: opens the actions sheet once the action menus are built.
-    showEntityActionsDialog: () => undefined,
+    showEntityActionsDialog: (entities) => {
+      showEntityActionsDialog(entities, { manager });
+    },
     confirmDiscardChanges: (question) => {
       let discard = false;
       const handle = manager.openDialog((own) => (
