@@ -8,6 +8,10 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
 import { startServer } from '../server/server';
 import type { Servers } from '../e2e/helpers';
 import { OUTPUT_DIR, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
+import '../src/data/models/serializers';
+import '../src/redux/redux_registry';
+import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
+import { PrefState } from '../src/redux/ui/pref_state';
 import { median } from './runner';
 
 // npm run bench -- browser: signs in to the large demo company in Chromium
@@ -19,13 +23,18 @@ import { median } from './runner';
 //
 // The app is built into test-output/bench-dist, so the shared dist/ of the
 // browser tests is left alone. BENCH_RUNS sets the number of sign-ins
-// (default 3, each in a fresh browser context). Where Chromium reports long
+// (default 3, each in a fresh browser context); BENCH_PERSIST=1 turns on the
+// preference that keeps the company's data on the device, so that the end of
+// the chain writes the large company file. Where Chromium reports long
 // animation frames, the longest frames of the first run are listed with what
 // ran in them: the scripts by what invoked them, and style and layout.
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BENCH_DIST = path.join(OUTPUT_DIR, 'bench-dist');
-/** With no API request for this long after the bank transactions, the chain has ended. */
+/**
+ * With no API request and no long task for this long after the bank
+ * transactions, the chain and what follows it (the company file) have ended.
+ */
 const QUIET_MS = 3000;
 const LOAD_TIMEOUT_MS = 300_000;
 
@@ -156,8 +165,9 @@ async function waitForChainEnd(page: Page): Promise<PageFigures> {
   let quietSince = Date.now();
   for (;;) {
     const figures = await readPage(page);
-    if (figures.requests.length !== count) {
-      count = figures.requests.length;
+    const seen = figures.requests.length + figures.tasks.length;
+    if (seen !== count) {
+      count = seen;
       quietSince = Date.now();
     }
     const reachedEnd = figures.requests.some((r) => r.url.includes('/bank_transactions'));
@@ -174,9 +184,24 @@ function describeRequest(url: string, t0: number, end: number): string {
   return `${at}  ${parsed.pathname.replace(/^.*\/api\/v1/, '')}${page ? ` page ${page}` : ''}`;
 }
 
-async function signInAndLoad(browser: Browser, servers: Servers): Promise<RunFigures> {
+/** Turns on keeping the company's data on the device, as the settings would. */
+async function keepDataOnDevice(page: Page): Promise<void> {
+  const prefs = PrefState.create().rebuild((b) => {
+    b.persistData = true;
+  });
+  const entry = [PreferenceKey.sharedPrefs, storedJsonText(PrefState, prefs)] as const;
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);
+  await page.reload({ waitUntil: 'load' });
+}
+
+async function signInAndLoad(
+  browser: Browser,
+  servers: Servers,
+  persist: boolean,
+): Promise<RunFigures> {
   const app = await openApp(browser, servers);
   try {
+    if (persist) await keepDataOnDevice(app.page);
     await watchPage(app.page);
     await submitLogin(app.page, {
       server: servers.api.origin,
@@ -212,6 +237,7 @@ function summarize(figures: PageFigures): RunFigures {
   const lists = figures.requests.filter((r) => r.start >= t0);
   const lastAnswer = Math.max(...lists.map((r) => r.end));
   const tasks = figures.tasks.filter((task) => task.start + task.duration >= t0);
+  // The last long task after the last answer: storing the page, or writing the company file.
   const lastHandled = Math.max(
     lastAnswer,
     ...tasks.filter((t) => t.start + t.duration >= lastAnswer).map((t) => t.start + t.duration),
@@ -258,6 +284,7 @@ function printRun(index: number, figures: RunFigures): void {
 async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
+  const persist = process.env.BENCH_PERSIST === '1';
   console.log('browser load: building the app into test-output/bench-dist ...');
   await buildApp();
   console.log('browser load: generating the large demo company ...');
@@ -274,12 +301,13 @@ async function run(): Promise<void> {
   try {
     const results: RunFigures[] = [];
     for (let i = 0; i < runs; i++) {
-      const figures = await signInAndLoad(browser, servers);
+      const figures = await signInAndLoad(browser, servers, persist);
       printRun(i, figures);
       results.push(figures);
     }
     const med = (pick: (r: RunFigures) => number) => median(results.map(pick)).toFixed(0);
-    console.log(`\nbrowser load, median of ${runs} sign-ins to the large demo company:`);
+    const kept = persist ? ', data kept on the device' : '';
+    console.log(`\nbrowser load, median of ${runs} sign-ins to the large demo company${kept}:`);
     console.log(`  longest main-thread task   ${med((r) => r.longestMs)} ms (limit 100 ms)`);
     console.log(`  tasks over 100 ms          ${med((r) => r.over100)}`);
     console.log(`  first clients in the list  ${med((r) => r.firstClientsMs)} ms after sign-in`);
