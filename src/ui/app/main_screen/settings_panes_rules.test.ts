@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+
+import { settingsPanesLayout } from './settings_panes_rules';
+import { at, historyDocked, mainState, prefs } from './main_screen_test_support';
+
+describe('settingsPanesLayout', () => {
+  it.each([
+    { route: '/settings/company_gateways', list: true, section: 'CompanyGatewayScreenBuilder' },
+    { route: '/settings/company_gateways/view', list: true, section: 'CompanyGatewayViewScreen' },
+    { route: '/settings/company_gateways/edit', list: true, section: 'CompanyGatewayEditScreen' },
+    { route: '/settings/custom_designs/view', list: true, section: 'DesignViewScreen' },
+    { route: '/settings/custom_designs/edit', list: false, section: 'DesignEditScreen' },
+  ])('$route: settings list $list, section $section', ({ route, list, section }) => {
+    const layout = settingsPanesLayout(mainState(at(route)));
+    expect(layout.list).toBe(list);
+    expect(layout.section.show === 'screen' && layout.section.entry.screen).toBe(section);
+    expect(layout.logs).toEqual([]);
+  });
+
+  it.each([
+    { route: '/settings/payment_terms/view', key: 'payment_terms/view' },
+    { route: '/settings', key: '' },
+  ])('$route shows the blank page and logs the key "$key"', ({ route, key }) => {
+    const layout = settingsPanesLayout(mainState(at(route)));
+    expect(layout.section).toEqual({ show: 'blank' });
+    expect(layout.list).toBe(true);
+    expect(layout.logs).toEqual([`## Error: main screen settings route ${key} not defined`]);
+  });
+
+  it.each([
+    { preview: true, list: false },
+    { preview: false, list: true },
+  ])(
+    'the invoice design hides the settings list while its preview shows: $preview',
+    ({ preview, list }) => {
+      const state = mainState(
+        at('/settings/invoice_design'),
+        (b) => void (b.uiState.settingsUIState.showPdfPreview = preview),
+      );
+      expect(settingsPanesLayout(state).list).toBe(list);
+    },
+  );
+
+  it.each([
+    { changes: [historyDocked], docked: true },
+    { changes: [prefs({ isHistoryVisible: true })], docked: false },
+  ])('docks the history: $docked', ({ changes, docked }) => {
+    expect(settingsPanesLayout(mainState(...changes, at('/settings/localization'))).history).toBe(
+      docked,
+    );
+  });
+});
