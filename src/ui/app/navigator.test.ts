@@ -114,6 +114,55 @@ describe('bindHistory', () => {
   });
 });
 
+describe('bindHistory: the back options', () => {
+  function walked(options: Parameters<typeof bindHistory>[3]) {
+    const history = memoryHistory('');
+    const store = routeStore(makeState(signedIn));
+    const binding = bindHistory(store, history, (callback) => callback(), options);
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/client' } as AppAction);
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/invoice' } as AppAction);
+    return { history, store, binding };
+  }
+
+  it('closes an open dialog first and keeps the screen and its address', () => {
+    let open = 1;
+    const { history, store, binding } = walked({ dismissDialog: () => open-- > 0 });
+    history.back();
+    expect(store.getState().uiState.currentRoute).toBe('/invoice');
+    expect(history.current()?.route).toBe('/invoice');
+    binding.back();
+    expect(store.getState().uiState.currentRoute).toBe('/client');
+    binding.stop();
+  });
+
+  it("shows the layout's back in place of the entry the browser went back to", () => {
+    const { history, store, binding } = walked({
+      appBack: () => {
+        store.dispatch({
+          type: 'UpdateCurrentRoute',
+          route: '/settings/localization',
+        } as AppAction);
+        return true;
+      },
+    });
+    history.back();
+    expect(store.getState().uiState.currentRoute).toBe('/settings/localization');
+    expect(history.entries).toEqual(['#/dashboard', '#/settings/localization', '#/invoice']);
+    expect(history.current()?.route).toBe('/settings/localization');
+    binding.stop();
+  });
+
+  it("goes to the address behind when the layout's back shows no other screen", () => {
+    const { history, store, binding } = walked({ appBack: () => true });
+    history.back();
+    expect(store.getState().uiState.currentRoute).toBe('/client');
+    expect(history.current()?.route).toBe('/client');
+    history.back();
+    expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+    binding.stop();
+  });
+});
+
 describe('parentRoute', () => {
   it.each([
     { route: '/client/view', parent: '/client' },
