@@ -78,6 +78,7 @@ void describe('sign-in', { timeout: 240_000 }, () => {
         await summary.getByLabel('Company').click();
         await page.getByRole('option', { name: SECOND_COMPANY }).click();
         await summary.getByText(SECOND_COMPANY).waitFor();
+        await page.getByRole('listbox').waitFor({ state: 'hidden' });
         assert.ok((await countOf(page, 'Clients')) > 0, 'the second company has clients');
         await screenshot(page, `switched-company-${viewport}`);
 
