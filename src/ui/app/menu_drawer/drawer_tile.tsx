@@ -36,7 +36,7 @@ import {
 
 export interface DrawerTileProps {
   readonly entry: DrawerEntry;
-  /** Closes the sliding drawer before a create or search opens another screen (mobile layout). */
+  /** Closes the sliding drawer before a choice opens another screen; absent when docked. */
   readonly onCloseDrawer?: (() => void) | null;
 }
 
@@ -72,10 +72,14 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
   const localization = useLocalization();
   const [hovered, setHovered] = useState(false);
 
-  const onTap = tapOf(entry);
-  const onLongPress = longPressOf(entry, () =>
-    dispatch(ViewDashboard({ force: false, filter: '' })),
-  );
+  // A sliding drawer gives way to the screen a choice opens.
+  const closing = (run: () => void) => () => {
+    onCloseDrawer?.();
+    run();
+  };
+  const onTap = closing(tapOf(entry));
+  const longPress = longPressOf(entry, () => dispatch(ViewDashboard({ force: false, filter: '' })));
+  const onLongPress = longPress && closing(longPress);
   const press = usePress(onTap, onLongPress);
   if (!isEntryVisible(state, entry)) return null;
 
@@ -148,7 +152,7 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
             : `${localization.add}: ${title}`
       }
       color={textColor}
-      onCloseDrawer={isMobile ? onCloseDrawer : null}
+      onCloseDrawer={onCloseDrawer}
     />
   );
   const leading = tileLeading(state, entry, hovered);

@@ -169,9 +169,9 @@ export function menuDrawerVM(state: AppState, env: () => MenuDrawerEnv): MenuDra
     }
     current.confirm(() => {
       const loading = current.showLoading();
+      // The progress dialog is what the completer closes: no page is popped.
       const completer = snackBarCompleter(localization.addedCompany, {
         close: loading,
-        shouldPop: true,
         callback: current.rebuild,
       });
       store.dispatch(AddCompany({ completer }));
