@@ -261,7 +261,7 @@ describe('one page of the chain', () => {
     } finally {
       restore();
     }
-    expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients']);
+    expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients', 'StopLoading']);
   });
 });
 

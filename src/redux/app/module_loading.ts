@@ -21,7 +21,7 @@ import { repositories } from '../../data/repositories/repositories';
 import { yieldToPage } from '../../platform/page_turn';
 import { log } from '../../utils/logger';
 import type { AppAction } from './action';
-import { PersistData } from './action_markers';
+import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
 import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
@@ -125,7 +125,7 @@ function selectedCompanyId(state: AppState): string {
  * and the chain stops there. An answer that arrives after the user has
  * switched to another company (or signed out) is dropped and ends the chain:
  * it belongs to the company that asked, and the chain starts again when that
- * company is selected and still not loaded.
+ * company is selected and still not loaded. Its loading flag ends all the same.
  */
 export function listLoadHandler<E extends BaseEntity>(
   entry: ListLoadEntry<E>,
@@ -152,6 +152,8 @@ export function listLoadHandler<E extends BaseEntity>(
     await turn();
     if (selectedCompanyId(store.getState()) !== companyId) {
       log(`## ${loadName}: the company changed while the page was loading; the load stops`);
+      // The request's loading flag still ends, or refreshes would wait on it for good.
+      store.dispatch(StopLoading());
       return;
     }
     try {
