@@ -354,3 +354,84 @@ describe('EditScaffold: tabs and actions', () => {
     expect(screen.queryByRole('button', { name: 'Show Menu' })).toBeNull();
   });
 });
+
+describe('EditScaffold: the full-screen row in a narrow window', () => {
+  it('moves what does not fit behind "more", whose entries act like the buttons', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(80);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    const onActionPressed = vi.fn();
+    const { user, saves, store } = setUp(
+      {
+        entity: makeInvoice(),
+        isFullscreen: true,
+        actions: [EntityAction.viewPdf, EntityAction.sendEmail],
+        onActionPressed,
+      },
+      { route: '/invoice/edit' },
+    );
+    const row = screen.getByRole('toolbar');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Back', 'More']);
+    await user.click(within(row).getByRole('button', { name: 'More' }));
+    const entries = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(['Save', 'View PDF', 'Send Email']);
+    await user.click(screen.getByRole('menuitem', { name: 'Save' }));
+    expect(saves).toEqual(['save']);
+    expect(store.getState().isSaving).toBe(true);
+    // While the save is pending the entries do nothing.
+    await user.click(within(row).getByRole('button', { name: 'More' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Send Email' }));
+    expect(onActionPressed).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('EditScaffold: Enter taken by a picker', () => {
+  it('does not save when a control inside the form handled the key', async () => {
+    const { user, saves } = setUp({
+      sections: [
+        {
+          key: 'picker',
+          render: () => (
+            <input
+              aria-label="Country"
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') event.preventDefault();
+              }}
+            />
+          ),
+        },
+      ],
+    });
+    await user.click(screen.getByLabelText('Country'));
+    await user.keyboard('{Enter}');
+    expect(saves).toEqual([]);
+  });
+});
+
+describe('EditScaffold: bank account banner', () => {
+  it.each([
+    { name: 'owner without bank accounts', owner: true, accounts: 0, shown: true },
+    { name: 'another user', owner: false, accounts: 0, shown: false },
+    { name: 'owner with a bank account', owner: true, accounts: 1, shown: false },
+  ])('$name: shown $shown', ({ owner, accounts, shown }) => {
+    const state = scaffoldState(AppLayout.desktop, (b) => {
+      b.uiState.currentRoute = '/transaction/edit';
+      const slot = b.userCompanyStates[0]!;
+      slot.userCompany.isOwner = owner;
+      slot.bankAccountState.list = accounts > 0 ? ['b1'] : [];
+    });
+    const rendered = renderScaffold(<EditScaffold title="Transaction" sections={[]} />, { state });
+    cleanup = rendered.cleanup;
+    const banner = screen.queryByText('Click here to connect your bank account');
+    expect(banner !== null).toBe(shown);
+    if (banner) {
+      fireEvent.click(banner);
+      const opened = rendered.dispatched.find((action) => action.type === 'ViewSettings');
+      expect(opened).toMatchObject({ section: 'bank_accounts' });
+    }
+  });
+});

@@ -147,10 +147,17 @@ export function EditScaffold(config: EditScaffoldConfig) {
     const target = event.target as HTMLElement;
     if (!rootRef.current?.contains(target)) return;
     const field = target as HTMLElement & { readonly type?: string };
-    if (
-      !isEnterSaveTarget(field, { ...event, isComposing: event.nativeEvent.isComposing }, desktop)
-    )
-      return;
+    const keys = {
+      key: event.key,
+      // A picker inside the form that took the key said so on the way up.
+      defaultPrevented: event.isDefaultPrevented() || event.nativeEvent.defaultPrevented,
+      isComposing: event.nativeEvent.isComposing,
+      shiftKey: event.shiftKey,
+      ctrlKey: event.ctrlKey,
+      metaKey: event.metaKey,
+      altKey: event.altKey,
+    };
+    if (!isEnterSaveTarget(field, keys, desktop)) return;
     event.preventDefault();
     if (event.repeat) return;
     requestSave(false);
