@@ -169,14 +169,16 @@ describe('restoring the stored state', () => {
     expect(logLines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
   });
 
-  it('installs the files, then falls back for a stored login route', async () => {
+  it('reopens the dashboard for a signed-in state stored on the login route', async () => {
     await storeSession('/login');
     await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, types } = makeTestStore();
     store.dispatch(LoadStateRequest());
     await settle();
     expect(types()).toContain('LoadStateSuccess');
-    expect(logLines).toContain('## ERROR (app_middleware - load state): Unknown page: /login');
+    expect(types()).toContain('ViewMainScreen');
+    expect(types().filter((type) => type === 'RefreshData')).toHaveLength(1);
+    expect(logLines.filter((line) => line.startsWith('## ERROR'))).toEqual([]);
   });
 
   it('keeps the preferences in memory over any stored ones', async () => {

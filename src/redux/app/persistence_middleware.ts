@@ -320,8 +320,12 @@ async function restoreState(
     );
 
     const route = state.uiState.currentRoute;
-    if (route === '/login' || route === '') throw new Error(`Unknown page: ${route}`);
-    restoreRoutes(store, getRoutes(state));
+    if (route === '' || (route === '/login' && !state.authState.isAuthenticated)) {
+      throw new Error(`Unknown page: ${route}`);
+    }
+    // The UI file is written as the sign-in succeeds, before the first page
+    // opens: a signed-in state stored on the login route reopens the dashboard.
+    restoreRoutes(store, route === '/login' ? ['/dashboard'] : getRoutes(state));
   } catch (error) {
     log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
     await startWithoutState(store, width);
