@@ -38,6 +38,12 @@ function indexOf(state: unknown): number {
   return typeof index === 'number' ? index : 0;
 }
 
+/**
+ * How the address changed: the back or forward button, or a new address
+ * typed or followed (a link to another hash), which has no entry of ours yet.
+ */
+export type PopDirection = 'back' | 'forward' | 'new';
+
 export interface BrowserHistory {
   /** The route of the address bar, if it names one. */
   current(): HashRoute | null;
@@ -48,18 +54,40 @@ export interface BrowserHistory {
   /** Whether an entry of this app lies behind the current one. */
   canGoBack(): boolean;
   back(): void;
-  /** Calls `listener` with the route the back or forward button led to; returns the unsubscribe. */
-  onPop(listener: (route: HashRoute | null) => void): () => void;
+  /**
+   * Calls `listener` with the route the back or forward button (or a new
+   * address) led to, and which of them it was; returns the unsubscribe.
+   */
+  onPop(listener: (route: HashRoute | null, direction: PopDirection) => void): () => void;
 }
 
 /** The history of the window, where there is one. */
 export function browserHistory(win: Window | undefined = globalThis.window): BrowserHistory {
   if (win === undefined) return memoryHistory();
+  const listeners = new Set<(route: HashRoute | null, direction: PopDirection) => void>();
+  // The index of the entry on show, to tell back from forward.
+  let shown = indexOf(win.history.state);
+  const onPopState = (event: PopStateEvent) => {
+    const index = (event.state as Partial<EntryState> | null)?.kestrovaIndex;
+    let direction: PopDirection;
+    if (typeof index === 'number') {
+      direction = index < shown ? 'back' : 'forward';
+      shown = index;
+    } else {
+      // A new address stands after the one it was reached from.
+      direction = 'new';
+      shown++;
+      win.history.replaceState({ kestrovaIndex: shown }, '');
+    }
+    const route = parseHash(win.location.hash);
+    for (const listener of [...listeners]) listener(route, direction);
+  };
   return {
     current: () => parseHash(win.location.hash),
     currentHash: () => win.location.hash,
     push: (route) => {
-      win.history.pushState({ kestrovaIndex: indexOf(win.history.state) + 1 }, '', hashOf(route));
+      shown = indexOf(win.history.state) + 1;
+      win.history.pushState({ kestrovaIndex: shown }, '', hashOf(route));
     },
     replace: (route) => {
       win.history.replaceState({ kestrovaIndex: indexOf(win.history.state) }, '', hashOf(route));
@@ -67,18 +95,33 @@ export function browserHistory(win: Window | undefined = globalThis.window): Bro
     canGoBack: () => indexOf(win.history.state) > 0,
     back: () => win.history.back(),
     onPop: (listener) => {
-      const handle = () => listener(parseHash(win.location.hash));
-      win.addEventListener('popstate', handle);
-      return () => win.removeEventListener('popstate', handle);
+      if (listeners.size === 0) win.addEventListener('popstate', onPopState);
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) win.removeEventListener('popstate', onPopState);
+      };
     },
   };
 }
 
 /** A history without a window (tests, workers): entries in a list. */
-export function memoryHistory(start: string = ''): BrowserHistory & { readonly entries: string[] } {
+export interface MemoryHistory extends BrowserHistory {
+  readonly entries: string[];
+  /** The forward button. */
+  forward(): void;
+  /** A new address typed into the address bar. */
+  open(hash: string): void;
+}
+
+export function memoryHistory(start: string = ''): MemoryHistory {
   const entries = [start];
   let index = 0;
-  const listeners = new Set<(route: HashRoute | null) => void>();
+  const listeners = new Set<(route: HashRoute | null, direction: PopDirection) => void>();
+  const pop = (direction: PopDirection) => {
+    const route = parseHash(entries[index] ?? '');
+    for (const listener of [...listeners]) listener(route, direction);
+  };
   return {
     entries,
     current: () => parseHash(entries[index] ?? ''),
@@ -94,8 +137,17 @@ export function memoryHistory(start: string = ''): BrowserHistory & { readonly e
     back: () => {
       if (index === 0) return;
       index--;
-      const route = parseHash(entries[index] ?? '');
-      for (const listener of listeners) listener(route);
+      pop('back');
+    },
+    forward: () => {
+      if (index >= entries.length - 1) return;
+      index++;
+      pop('forward');
+    },
+    open: (hash) => {
+      entries.splice(index + 1, entries.length, hash);
+      index++;
+      pop('new');
     },
     onPop: (listener) => {
       listeners.add(listener);

@@ -152,6 +152,19 @@ describe('bindHistory: the back options', () => {
     binding.stop();
   });
 
+  it("opens a new address and the forward button as they name, without the layout's back", () => {
+    let backs = 0;
+    const { history, store, binding } = walked({ appBack: () => (backs++, true) });
+    history.open('#/settings/localization');
+    expect(store.getState().uiState.currentRoute).toBe('/settings/localization');
+    history.back();
+    expect(store.getState().uiState.currentRoute).toBe('/invoice');
+    history.forward();
+    expect(store.getState().uiState.currentRoute).toBe('/settings/localization');
+    expect(backs).toBe(1);
+    binding.stop();
+  });
+
   it("goes to the address behind when the layout's back shows no other screen", () => {
     const { history, store, binding } = walked({ appBack: () => true });
     history.back();

@@ -152,12 +152,13 @@ export function bindHistory(
   };
 
   const unsubscribeStore = store.subscribe(sync);
-  const unsubscribePop = history.onPop((target) => {
+  const unsubscribePop = history.onPop((target, direction) => {
     const state = store.getState();
     if (!isSignedIn(state)) return;
     const shown = hashRouteOf(state);
+    const back = direction === 'back';
     // An open dialog closes first; the screen under it keeps its address.
-    if (dismissDialog()) {
+    if (back && dismissDialog()) {
       history.push(shown);
       return;
     }
@@ -168,7 +169,9 @@ export function bindHistory(
     let opened = false;
     checkForChanges(() => {
       opened = true;
-      goBack(() => openRoute(store, target));
+      // Forward and a new address open what they name.
+      if (back) goBack(() => openRoute(store, target));
+      else openRoute(store, target);
     }, store);
     // Continuing to edit keeps the editor's address.
     if (!opened) history.push(shown);
