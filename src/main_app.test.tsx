@@ -105,6 +105,10 @@ describe('KestrovaApp', () => {
     await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
     expect(document.documentElement.lang).toBe('ar');
     expect(screen.queryByText('Login')).not.toBeInTheDocument();
+    // The toolkit's styles are written mirrored, through the right-to-left cache.
+    await waitFor(() =>
+      expect(document.head.querySelector('style[data-emotion^="muirtl"]')).not.toBeNull(),
+    );
   });
 
   // The desktop layout shows the section beside the settings list, with the browser's back only.

@@ -4,8 +4,11 @@
 // periodic refresh, and the screen that `UIState` selects, mirrored in the
 // browser's history.
 
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
 import {
   createElement,
   useCallback,
@@ -69,6 +72,10 @@ const START_TIMEOUT_MS = 3000;
 export function directionOf(localeCode: string): 'ltr' | 'rtl' {
   return RIGHT_TO_LEFT.has(localeCode.split('_')[0] ?? '') ? 'rtl' : 'ltr';
 }
+
+// Right-to-left pages get a style cache that mirrors the toolkit's styles
+// (margins, paddings, positions), so fields, icons and menus face the reader.
+const rightToLeftCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 export interface KestrovaAppProps {
   readonly store: KestrovaStore;
@@ -251,14 +258,27 @@ function Shell({
 
   return (
     <LocalizationContext.Provider value={localization}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div dir={direction}>{content}</div>
-        <DialogsHost />
-        <ToastHost />
-      </ThemeProvider>
+      <StyleDirection direction={direction}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <div dir={direction}>{content}</div>
+          <DialogsHost />
+          <ToastHost />
+        </ThemeProvider>
+      </StyleDirection>
     </LocalizationContext.Provider>
   );
+}
+
+function StyleDirection({
+  direction,
+  children,
+}: {
+  direction: 'ltr' | 'rtl';
+  children: ReactNode;
+}) {
+  if (direction === 'ltr') return children;
+  return <CacheProvider value={rightToLeftCache}>{children}</CacheProvider>;
 }
 
 /**
