@@ -27,13 +27,14 @@ import { Debouncer } from '../../../utils/debouncer';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { IconMessage, LoadingIndicator } from '../blocks/notices';
 import { getEntityActionIcon } from '../icons';
+import { readableAccent } from '../theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { ActionMenuButton } from './action_menu_button';
 import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
 import { SaveIntentGuard } from './save_guard';
-import { useScaffoldContent } from './scaffold_body';
+import { FLIP_IN_RTL, useScaffoldContent } from './scaffold_body';
 import type { EditScaffoldConfig } from './scaffold_config';
 import type { EditLayout, RowButton } from './scaffold_rules';
 import { editHeaderState, isEnterSaveTarget, isSaveShortcut } from './scaffold_rules';
@@ -66,7 +67,11 @@ export function EditScaffold(config: EditScaffoldConfig) {
   const appFullScreen = useAppSelector((state) => state.isFullScreen);
   const isRecordEditor = useAppSelector((state) => state.uiState.baseSubRoute === 'edit');
   const hasCompanies = useAppSelector((state) => state.companies.length > 0);
-  const saveColor = useAppSelector((state) => state.prefState.colorThemeModel.success.css);
+  // The theme's success colour, darkened where white labels would not read on it.
+  const saveColor = readableAccent(
+    useAppSelector((state) => state.prefState.colorThemeModel.success.css),
+    false,
+  );
   const headerTextColor = useAppSelector((state) => state.headerTextColor?.css ?? null);
   const showBanner = useAppSelector(
     (state) =>
@@ -189,7 +194,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
         <Toolbar sx={{ gap: 2 }}>
           {canGoBack ? (
             <IconButton aria-label={localization.back} onClick={() => navigatorKey.current?.pop()}>
-              <ArrowBack />
+              <ArrowBack sx={FLIP_IN_RTL} />
             </IconButton>
           ) : null}
           <Typography
@@ -227,7 +232,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
             <CircularProgress
               size={26}
               aria-label={saveText}
-              sx={{ color: '#ffffff', mr: '20px' }}
+              sx={{ color: '#ffffff', marginInlineEnd: '20px' }}
             />
           ) : header.save ? (
             <Button

@@ -1,23 +1,19 @@
 // The parts of the edit and view frames that show the module's content: the
-// tab strip, the open tab's sections and the placeholder of an empty pane.
+// tab strip and the open tab's sections.
 
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
 
-import { HelpText } from '../blocks/notices';
 import type { ScaffoldSection, ScaffoldTab, ScaffoldTabControl } from './scaffold_config';
 
-/** The empty page that stands in for a pane with nothing to show. */
-export function BlankScreen({ message = null }: { readonly message?: string | null }) {
-  return (
-    <Box sx={{ height: '100%', minHeight: 200, bgcolor: 'background.paper' }}>
-      {message ? <HelpText text={message} /> : null}
-    </Box>
-  );
-}
+/** Back arrows point the way of the reading direction. */
+export const FLIP_IN_RTL = {
+  transform: (theme: Theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
+} as const;
 
 function Sections({ sections }: { readonly sections: readonly ScaffoldSection[] }) {
   return (

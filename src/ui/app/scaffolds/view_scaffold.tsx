@@ -26,12 +26,13 @@ import { navigatorKey } from '../../../redux/app/root_navigator';
 import { entityTypeOfRouteWord } from '../../../redux/ui/ui_state';
 import { AppTextButton } from '../blocks/buttons';
 import { CopyToClipboard } from '../blocks/copy_to_clipboard';
+import { HelpText } from '../blocks/notices';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { ViewActionMenuButton } from './action_menu_button';
 import { EntityHeader } from './entity_header';
-import { BlankScreen, useScaffoldContent } from './scaffold_body';
+import { FLIP_IN_RTL, useScaffoldContent } from './scaffold_body';
 import type { ViewScaffoldConfig } from './scaffold_config';
 import { owningClientId, viewLeading, viewTrailing } from './scaffold_rules';
 
@@ -93,14 +94,14 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
       case 'back':
         return (
           <IconButton aria-label={localization.back} onClick={() => navigatorKey.current?.pop()}>
-            <ArrowBack />
+            <ArrowBack sx={FLIP_IN_RTL} />
           </IconButton>
         );
       case 'popPreview':
         return (
           <Tooltip title={localization.back}>
             <IconButton aria-label={localization.back} onClick={() => dispatch(PopPreviewStack())}>
-              <ArrowBack />
+              <ArrowBack sx={FLIP_IN_RTL} />
             </IconButton>
           </Tooltip>
         );
@@ -175,7 +176,7 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
       </AppBar>
       {entity.isNew ? null : strip}
       <Box sx={{ flex: 1, overflow: 'auto' }}>
-        {entity.isNew ? <BlankScreen message={localization.noRecordSelected} /> : content}
+        {entity.isNew ? <HelpText text={localization.noRecordSelected} /> : content}
       </Box>
     </Box>
   );
