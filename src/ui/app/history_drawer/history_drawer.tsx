@@ -21,6 +21,7 @@ import type { HistoryRecord } from '../../../redux/ui/pref_state';
 import { usePress } from '../blocks/long_press';
 import { getEntityIcon } from '../icons';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
+import { isLongPressKey } from '../menu_drawer/drawer_tile';
 import { useWholeState } from '../menu_drawer/use_whole_state';
 import { useLocalization } from '../use_localization';
 import { historyRow, historyRowKey, openHistoryEntry, relativeTimeText } from './history_rules';
@@ -141,7 +142,7 @@ export function HistoryListTile({ entry, floating, onCloseDrawer }: HistoryListT
   const language = localeSelector(state, { twoLetter: true });
   const Icon = getEntityIcon(entry.entityType).Component;
   const onKeyDown = (event: KeyboardEvent) => {
-    if (onLongPress && (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10'))) {
+    if (onLongPress && isLongPressKey(event)) {
       event.preventDefault();
       onLongPress();
     }

@@ -1,10 +1,12 @@
 // The dialogs the drawer's footer and banners open, which live in their own
 // folders: the about, contact and update dialogs and the phone verifications.
-// Each is a typed slot that the dialog's module fills with `setDrawerDialogs`
-// when it loads; until then an entry logs that its dialog is missing and does
-// nothing else.
+// Each is a typed slot; `setDrawerDialogs` replaces slots (tests, or a dialog
+// that arrives later). A slot whose dialog is not built yet logs that it is
+// missing and does nothing else.
 
 import { log } from '../../../utils/logger';
+import { showAboutDialog, showUpdate } from '../dialogs/about/about_dialog';
+import { showContactUsDialog } from '../dialogs/contact/contact_dialog';
 
 export interface DrawerDialogs {
   /** The about dialog (versions, build, links). */
@@ -23,15 +25,16 @@ function missing(name: string): () => void {
   return () => log(`## ERROR: the ${name} dialog is not available`);
 }
 
-const MISSING: DrawerDialogs = Object.freeze({
-  showAbout: missing('about'),
-  showContactUs: missing('contact'),
-  showUpdate: missing('update'),
+const DEFAULTS: DrawerDialogs = Object.freeze({
+  showAbout: () => void showAboutDialog(),
+  showContactUs: () => void showContactUsDialog(),
+  showUpdate: () => void showUpdate(),
+  // TODO: the phone verification dialogs, once they are committed.
   showUserSmsVerification: missing('user phone verification'),
   showAccountSmsVerification: missing('account phone verification'),
 });
 
-let installed: DrawerDialogs = MISSING;
+let installed: DrawerDialogs = DEFAULTS;
 
 /** The dialogs as installed now. */
 export function drawerDialogs(): DrawerDialogs {

@@ -62,7 +62,7 @@ function longPressOf(entry: DrawerEntry, dispatchDashboard: () => void): (() => 
 }
 
 /** The context-menu key and Shift+F10 stand for the long press on the keyboard. */
-function isLongPressKey(event: KeyboardEvent): boolean {
+export function isLongPressKey(event: KeyboardEvent): boolean {
   return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
 }
 

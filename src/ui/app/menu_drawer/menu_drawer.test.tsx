@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { nowMillis } from '../../../platform/clock';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import { english as t } from '../feedback/feedback_test_support';
+import { ClientEntity } from '../../../data/models/client_model';
+import { setDrawerDialogs } from './drawer_dialogs';
 import { renderDrawer } from './drawer_test_support';
 import { MenuDrawer } from './menu_drawer';
 
@@ -125,5 +127,38 @@ describe('MenuDrawer', () => {
       }),
     );
     expect(screen.getByText(t.lookup('verify_phone_number_help'))).toBeInTheDocument();
+  });
+});
+
+describe('the footers', () => {
+  it('expanded, the about icon opens the web site', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { user } = setUp(signedIn());
+    await user.click(screen.getByRole('button', { name: t.about }));
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:/),
+      '_blank',
+      'noopener,noreferrer',
+    );
+    open.mockRestore();
+  });
+
+  it('collapsed beside a filter pane, the help menu opens the about dialog', async () => {
+    const showAbout = vi.fn();
+    const restore = setDrawerDialogs({ showAbout });
+    try {
+      const { user } = setUp(
+        signedIn((b) => {
+          collapsed(b);
+          b.prefState.isFilterVisible = true;
+          b.uiState.filterStack = [ClientEntity.create({ id: 'c1' })] as never;
+        }),
+      );
+      await user.click(screen.getByRole('button', { name: t.about }));
+      await user.click(screen.getByRole('menuitem', { name: t.about }));
+      expect(showAbout).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
   });
 });

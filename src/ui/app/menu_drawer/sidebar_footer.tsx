@@ -63,25 +63,33 @@ const HELP_ICONS: Record<HelpEntry, ReactNode> = {
   about: <InfoOutlined />,
 };
 
-export function SidebarFooter() {
-  const localization = useLocalization();
+function FooterStrip({ end, children }: { readonly end: boolean; readonly children: ReactNode }) {
   return (
     <Box
       sx={{
         height: '100%',
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'flex-end',
+        justifyContent: end ? 'flex-end' : 'center',
         bgcolor: 'background.paper',
-        px: 1,
+        px: end ? 1 : 0,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+export function SidebarFooter() {
+  const localization = useLocalization();
+  return (
+    <FooterStrip end>
       <Tooltip title={localization.about}>
         <IconButton aria-label={localization.about} onClick={() => openExternalLink(WEBSITE_URL)}>
           <InfoOutlined sx={{ color: ABOUT_BLUE }} />
         </IconButton>
       </Tooltip>
-    </Box>
+    </FooterStrip>
   );
 }
 
@@ -141,17 +149,5 @@ export function SidebarFooterCollapsed() {
       </>
     );
   }
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: 'background.paper',
-      }}
-    >
-      {content}
-    </Box>
-  );
+  return <FooterStrip end={false}>{content}</FooterStrip>;
 }
