@@ -1,4 +1,6 @@
-import { mkdir } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,7 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
 import { startServer } from '../server/server';
 import type { Servers } from '../e2e/helpers';
-import { OUTPUT_DIR, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
+import { CHROMIUM_ARGS, ensureChromium } from '../e2e/chromium';
+import { OUTPUT_DIR, clientHeaders, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
 import '../src/data/models/serializers';
 import '../src/redux/redux_registry';
 import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
@@ -281,6 +284,120 @@ function printRun(index: number, figures: RunFigures): void {
   }
 }
 
+// ---------------------------------------------------------------------------
+// What the browser tests' own instrumentation costs
+//
+// Playwright always enables the DevTools network agent, which keeps a copy of
+// every answer's body and decodes it as text on the main thread when it has
+// arrived. For a 16 MB list page that is a long task the app does not cause
+// and users do not have. This check fetches the same pages in a Chromium
+// driven over a bare DevTools pipe, first without the network agent and then
+// with it, so the run shows what part of the long tasks is the agent's.
+
+interface PipeBrowser {
+  /** Answers the command's result, or the whole reply when it failed. */
+  send(method: string, params?: object, sessionId?: string): Promise<Record<string, unknown>>;
+  close(): Promise<void>;
+}
+
+/** Chromium with "--remote-debugging-pipe": JSON messages, each ended by a NUL, on fds 3 and 4. */
+async function launchOverPipe(): Promise<PipeBrowser> {
+  const profileDir = await mkdtemp(path.join(tmpdir(), 'kestrova-bench-'));
+  const child = spawn(
+    ensureChromium(),
+    [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profileDir}`,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const input = child.stdio[3] as NodeJS.WritableStream;
+  const output = child.stdio[4] as NodeJS.ReadableStream;
+  const waiting = new Map<number, (message: Record<string, unknown>) => void>();
+  let pending = '';
+  output.on('data', (chunk: Buffer) => {
+    pending += chunk.toString('utf8');
+    let end: number;
+    while ((end = pending.indexOf('\0')) >= 0) {
+      const message = JSON.parse(pending.slice(0, end)) as {
+        id?: number;
+        result?: Record<string, unknown>;
+      };
+      pending = pending.slice(end + 1);
+      if (message.id !== undefined) waiting.get(message.id)?.(message.result ?? message);
+    }
+  });
+  let nextId = 0;
+  return {
+    send: (method, params = {}, sessionId) =>
+      new Promise((resolve) => {
+        nextId += 1;
+        waiting.set(nextId, resolve);
+        input.write(`${JSON.stringify({ id: nextId, method, params, sessionId })}\0`);
+      }),
+    close: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+      await rm(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const FETCH_PAGES_SCRIPT = (url: string, headers: Record<string, string>) => `(async () => {
+  const tasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask' });
+  for (let page = 1; page <= 4; page++) {
+    const answer = await fetch(${JSON.stringify(url)} + '&page=' + page, { headers: ${JSON.stringify(headers)} });
+    await answer.arrayBuffer();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+  return JSON.stringify(tasks);
+})()`;
+
+/** The long tasks of fetching four full invoice pages, without and with the network agent. */
+async function networkAgentCost(api: Servers['api']): Promise<{ without: string; with: string }> {
+  const signIn = await fetch(`${api.origin}/api/v1/login`, {
+    method: 'POST',
+    headers: clientHeaders(),
+    body: JSON.stringify({ email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD }),
+  });
+  const answer = (await signIn.json()) as { data: { token: { token: string } }[] };
+  const token = answer.data[0]?.token.token ?? '';
+  const browser = await launchOverPipe();
+  try {
+    const { targetId } = await browser.send('Target.createTarget', { url: 'about:blank' });
+    const { sessionId } = (await browser.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    })) as { sessionId: string };
+    await browser.send('Page.navigate', { url: `${api.origin}/api/v1/ping` }, sessionId);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const headers = clientHeaders(token);
+    delete headers['Content-Type'];
+    const expression = FETCH_PAGES_SCRIPT(`${api.origin}/api/v1/invoices?per_page=5000`, headers);
+    const run = async () => {
+      const reply = (await browser.send(
+        'Runtime.evaluate',
+        { expression, awaitPromise: true, returnByValue: true },
+        sessionId,
+      )) as { result?: { value?: string } };
+      return reply.result?.value ?? `failed: ${JSON.stringify(reply).slice(0, 200)}`;
+    };
+    const without = await run();
+    await browser.send('Network.enable', {}, sessionId);
+    return { without, with: await run() };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
@@ -313,6 +430,10 @@ async function run(): Promise<void> {
     console.log(`  first clients in the list  ${med((r) => r.firstClientsMs)} ms after sign-in`);
     console.log(`  last page answered         ${med((r) => r.lastAnswerMs)} ms after sign-in`);
     console.log(`  last page handled by       ${med((r) => r.lastHandledMs)} ms after sign-in`);
+    const agent = await networkAgentCost(api);
+    console.log('\nlong tasks (ms) of fetching four full invoice pages in a bare Chromium:');
+    console.log(`  without the DevTools network agent  ${agent.without}`);
+    console.log(`  with it, as under Playwright        ${agent.with}`);
   } finally {
     await browser.close();
     await servers.close();
