@@ -3,6 +3,7 @@
 // logout) and the device preferences the dashboard's menu will offer.
 
 import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 
@@ -23,7 +24,9 @@ export function DashboardPlaceholder({ onBack }: { readonly onBack: () => void }
         {localization.dashboard}
       </Typography>
       <AccountSummary />
-      <DevicePreferences />
+      <Paper sx={{ p: 3 }}>
+        <DevicePreferences />
+      </Paper>
     </Box>
   );
 }
