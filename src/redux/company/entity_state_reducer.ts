@@ -8,6 +8,8 @@
 // known record is replaced where it stands and a new one is appended, and a
 // state that nothing changed is returned as the same value.
 
+import { freeze } from 'immer';
+
 import type { CompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import type { AppAction } from '../app/action';
@@ -59,8 +61,11 @@ export function mergeRecords<E extends BaseEntity, S extends RecordState<E>>(
     map.set(record.id, record);
   }
   if (!map) return state;
-  const nextMap = map;
-  const nextList = added ? [...state.list, ...added] : state.list;
+  // Frozen before they enter the draft: the records inside are frozen
+  // already, and a value handed to the draft unfrozen would be walked whole
+  // (every record of the company) to freeze it, on every page of a load.
+  const nextMap = freeze(map);
+  const nextList = added ? Object.freeze([...state.list, ...added]) : state.list;
   return state.rebuild((draft) => {
     (draft as { map: ReadonlyMap<string, E> }).map = nextMap;
     (draft as { list: readonly string[] }).list = nextList;
