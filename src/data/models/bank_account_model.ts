@@ -7,9 +7,8 @@ import type { ActionOptions, EntityActionEntry, EntityPermissions } from './enti
 import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
 import { canEdit } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { byLowerCase, byNumber, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase, byNumber, byText } from './sorting';
+import type { SortTable } from './sorting';
 
 export class BankAccountEntity extends defineEntity('BankAccountEntity', {
   name: f.string('bank_account_name'),
@@ -90,26 +89,12 @@ export class BankAccountEntity extends defineEntity('BankAccountEntity', {
     return this.withCommonActions(actions, userCompany);
   }
 
-  /** By "name", "balance" or "type"; ties, and fields it does not know, fall to the names as stored. */
-  compareTo(
-    other: BankAccountEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(
-      BANK_ACCOUNT_SORT,
-      this,
-      other,
-      sortField,
-      sortAscending,
-      references,
-      now,
-    );
+  static get sortTable(): SortTable<BankAccountEntity> {
+    return BANK_ACCOUNT_SORT;
   }
 }
 
+/** By "name", "balance" or "type"; ties, and fields it does not know, fall to the names as stored. */
 const BANK_ACCOUNT_SORT: SortTable<BankAccountEntity> = {
   kind: 'bankAccount',
   fields: new Map([

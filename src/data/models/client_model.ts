@@ -29,17 +29,14 @@ import {
   byReferenceName,
   byText,
   byUser,
-  compareByTable,
   compareCount,
   compareFolded,
   compareNatural,
   compareNumberTieBreak,
   compareText,
-  NO_SORT_REFERENCES,
 } from './sorting';
 import { SystemLogEntity } from './system_log_model';
 import { TaxDataEntity } from './tax_model';
-import { nowMillis } from '../../platform/clock';
 
 // ---------------------------------------------------------------------------
 // Contacts
@@ -329,18 +326,8 @@ export class ClientEntity
     ];
   }
 
-  /**
-   * The list order by a sort field. Ties fall back to the number, highest
-   * first in both directions; an unknown field logs and ties.
-   */
-  compareTo(
-    other: ClientEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(CLIENT_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<ClientEntity> {
+    return CLIENT_SORT;
   }
 
   override getActions(
@@ -446,6 +433,10 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['classification', byText((client) => client.classification, compareText)],
 ]);
 
+/**
+ * The list order by a sort field. Ties fall back to the number, highest
+ * first in both directions; an unknown field logs and ties.
+ */
 const CLIENT_SORT: SortTable<ClientEntity> = {
   kind: 'client',
   fields: CLIENT_SORTS,

@@ -16,9 +16,8 @@ import {
   registerKinds,
   t,
 } from './record';
-import { byLowerCase, byNumber, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase, byNumber } from './sorting';
+import type { SortTable } from './sorting';
 
 /** The sections of a design, in the order the editor shows them. */
 export const DESIGN_SECTIONS: readonly string[] = Object.freeze([
@@ -133,20 +132,14 @@ export class DesignEntity extends defineEntity('DesignEntity', {
     return this.withCommonActions(actions, userCompany);
   }
 
-  /** By "updated_at" when asked, then by name; every other field sorts by name alone. */
-  compareTo(
-    other: DesignEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(DESIGN_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<DesignEntity> {
+    return DESIGN_SORT;
   }
 }
 
 const byDesignName = byLowerCase((design: DesignEntity) => design.name);
 
+/** By "updated_at" when asked, then by name; every other field sorts by name alone. */
 const DESIGN_SORT: SortTable<DesignEntity> = {
   kind: 'design',
   fields: new Map([['updated_at', byNumber((design: DesignEntity) => design.updatedAt)]]),

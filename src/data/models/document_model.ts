@@ -21,17 +21,8 @@ import {
   f,
   registerKinds,
 } from './record';
-import {
-  byLowerCase,
-  byNumber,
-  byText,
-  compareByTable,
-  compareOptional,
-  compareText,
-  NO_SORT_REFERENCES,
-} from './sorting';
-import type { RecordCompare, SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase, byNumber, byText, compareOptional, compareText } from './sorting';
+import type { RecordCompare, SortTable } from './sorting';
 
 /**
  * A file's bytes once downloaded. They live on the device only: never read
@@ -162,18 +153,12 @@ export class DocumentEntity extends defineEntity('DocumentEntity', {
     return actions;
   }
 
-  /** The document list's order; there is no tie-break. */
-  compareTo(
-    other: DocumentEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(DOCUMENT_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<DocumentEntity> {
+    return DOCUMENT_SORT;
   }
 }
 
+/** The document list's order; there is no tie-break. */
 const DOCUMENT_SORT: SortTable<DocumentEntity> = {
   kind: 'documents',
   fields: new Map<string, RecordCompare<DocumentEntity>>([

@@ -13,6 +13,8 @@ import {
 } from './entities';
 import { f, registerKinds } from './record';
 import { serializers } from './serializers';
+import type { SortTable } from './sorting';
+import { byText } from './sorting';
 
 class SampleEntity extends defineEntity('SampleEntity', {
   name: f.string('name').default(''),
@@ -22,7 +24,52 @@ class SampleEntity extends defineEntity('SampleEntity', {
     return EntityType.client;
   }
 }
-registerKinds(SampleEntity);
+
+// A kind that lists sort: by name, or by the name of its assigned user, or by
+// whether it was made after the sort's instant.
+class SortedSampleEntity extends defineEntity('SortedSampleEntity', {
+  name: f.string('name').default(''),
+  ...entityFields(),
+}) {
+  get entityType(): EntityType {
+    return EntityType.product;
+  }
+
+  static get sortTable(): SortTable<SortedSampleEntity> {
+    return SORTED_SAMPLE_SORT;
+  }
+}
+
+const SORTED_SAMPLE_SORT: SortTable<SortedSampleEntity> = {
+  kind: 'sorted_sample',
+  fields: new Map([
+    ['name', byText((record: SortedSampleEntity) => record.name)],
+    [
+      'assigned_to',
+      byText(
+        (record: SortedSampleEntity, references) =>
+          references.users?.get(record.assignedUserId ?? '')?.listDisplayName ?? '',
+      ),
+    ],
+    [
+      'is_future',
+      (a, b, _references, now) => Number(a.createdAt > now) - Number(b.createdAt > now),
+    ],
+  ]),
+};
+
+registerKinds(SampleEntity, SortedSampleEntity);
+
+const sorted = (name: string, createdAt: number, assignedUserId: string) =>
+  SortedSampleEntity.build({
+    name,
+    createdAt,
+    updatedAt: 0,
+    archivedAt: 0,
+    isDeleted: false,
+    assignedUserId,
+    id: name,
+  });
 
 const sample = (
   overrides: Partial<{ id: string; archivedAt: number; isDeleted: boolean | null }> = {},
@@ -284,5 +331,49 @@ describe('BaseEntity', () => {
 
   it('shows a placeholder display name for kinds without one', () => {
     expect(sample().listDisplayName).toBe('Error: listDisplayName not set');
+  });
+});
+
+describe('the shared list order', () => {
+  const ann = sorted('ann', 200, 'u2');
+  const bob = sorted('bob', 100, 'u1');
+  const users = new Map([
+    ['u1', { listDisplayName: 'Ada', firstName: 'Ada', lastName: '' }],
+    ['u2', { listDisplayName: 'Zed', firstName: 'Zed', lastName: '' }],
+  ]);
+
+  it.each([
+    { name: 'ascending by default', order: () => ann.compareTo(bob, 'name'), sign: -1 },
+    { name: 'descending', order: () => ann.compareTo(bob, 'name', false), sign: 1 },
+    {
+      name: 'by the references given',
+      order: () => ann.compareTo(bob, 'assigned_to', true, { users }),
+      sign: 1,
+    },
+    {
+      name: 'at the instant given',
+      order: () => ann.compareTo(bob, 'is_future', true, {}, 150),
+      sign: 1,
+    },
+  ])('follows the kind’s own table, $name', ({ order, sign }) => {
+    expect(Math.sign(order())).toBe(sign);
+  });
+
+  it('logs a field the kind does not sort by and ties', () => {
+    let order = NaN;
+    const lines = captureLog(() => {
+      order = ann.compareTo(bob, 'rate');
+    });
+    expect(order).toBe(0);
+    expect(lines).toEqual(['## ERROR: sort by sorted_sample.rate is not implemented']);
+  });
+
+  it('knows no field of a kind without a table, logging under the kind', () => {
+    let order = NaN;
+    const lines = captureLog(() => {
+      order = sample({ id: '1' }).compareTo(sample({ id: '2' }), 'name');
+    });
+    expect(order).toBe(0);
+    expect(lines).toEqual(['## ERROR: sort by client.name is not implemented']);
   });
 });

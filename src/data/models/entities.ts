@@ -1,6 +1,7 @@
 // Kinds of record, life states, e-mail templates and user actions, and the
 // contracts that every record and every selectable item fulfils.
 
+import { nowMillis } from '../../platform/clock';
 import { Enumeration, enumValues } from '../../utils/enumeration';
 import { FormatNumberType } from '../../utils/formatting';
 import { log } from '../../utils/logger';
@@ -12,6 +13,8 @@ import {
 } from '../../utils/strings';
 import type { FieldTable, RecordKindClass } from './record';
 import { defineRecord, f, RecordBase, registerEnumerations } from './record';
+import type { SortedKind, SortReferences, SortTable } from './sorting';
+import { compareByTable, NO_SORT_REFERENCES } from './sorting';
 
 export class EntityType extends Enumeration {
   static readonly enumName = 'EntityType';
@@ -510,6 +513,8 @@ export function pushSeparator(actions: EntityActionEntry[]): void {
 
 let idCounter = 0;
 
+const NO_SORT_FIELDS: SortTable<unknown>['fields'] = new Map();
+
 /** Every record the server owns: an id, bookkeeping times and flags, and the common actions. */
 export abstract class BaseEntity extends SelectableEntity {
   declare readonly isChanged: boolean | null;
@@ -591,6 +596,26 @@ export abstract class BaseEntity extends SelectableEntity {
   ): EntityActionEntry[] {
     void options;
     return this.commonActions(userCompany);
+  }
+
+  /**
+   * The list order of this record and `other` by a sort field, negative when
+   * this one lists first, as the kind's static `sortTable` gives it (where
+   * each kind says how it sorts). A kind without a table knows no sort
+   * field: every one logs and ties.
+   */
+  compareTo(
+    other: this,
+    sortField?: string | null,
+    sortAscending = true,
+    references: SortReferences = NO_SORT_REFERENCES,
+    now: number = nowMillis(),
+  ): number {
+    const table = (this.constructor as Partial<SortedKind<this>>).sortTable ?? {
+      kind: this.entityType.snakeCase,
+      fields: NO_SORT_FIELDS,
+    };
+    return compareByTable(table, this, other, sortField, sortAscending, references, now);
   }
 
   /** Restore, archive and delete, as far as the user may edit the record. */

@@ -6,9 +6,8 @@ import type { Draft } from 'immer';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, entityFields, EntityType, NamedEntity, newEntityValues } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase } from './sorting';
+import type { SortTable } from './sorting';
 
 export class ExpenseCategoryEntity extends defineEntity(
   'ExpenseCategoryEntity',
@@ -33,23 +32,8 @@ export class ExpenseCategoryEntity extends defineEntity(
     return EntityType.expenseCategory;
   }
 
-  /** By name without regard to case; any other field logs and ties every pair. */
-  compareTo(
-    other: ExpenseCategoryEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(
-      EXPENSE_CATEGORY_SORT,
-      this,
-      other,
-      sortField,
-      sortAscending,
-      references,
-      now,
-    );
+  static get sortTable(): SortTable<ExpenseCategoryEntity> {
+    return EXPENSE_CATEGORY_SORT;
   }
 
   /** Edit and a separator, then the common actions; the separator stays even when none follow. */
@@ -61,6 +45,7 @@ export class ExpenseCategoryEntity extends defineEntity(
   }
 }
 
+/** By name without regard to case; any other field logs and ties every pair. */
 const EXPENSE_CATEGORY_SORT: SortTable<ExpenseCategoryEntity> = {
   // The misspelt kind name is kept: searches of the debug log look for this very line.
   kind: 'expoense_category',

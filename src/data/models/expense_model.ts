@@ -39,13 +39,11 @@ import {
   byReferenceName,
   byText,
   byUser,
-  compareByTable,
   compareCount,
   compareFolded,
   compareNatural,
   compareNumberTieBreak,
   lookUp,
-  NO_SORT_REFERENCES,
 } from './sorting';
 
 /** Status ids of expenses; all derived on the device. */
@@ -513,19 +511,8 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
     return [...actions, ...common];
   }
 
-  /**
-   * The list order by one sort field. Linked records are looked up in the
-   * references given, one that is missing sorting as blank. Ties fall to the
-   * numbers, highest first whatever the direction.
-   */
-  compareTo(
-    other: ExpenseEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(EXPENSE_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<ExpenseEntity> {
+    return EXPENSE_SORT;
   }
 }
 
@@ -594,6 +581,11 @@ const EXPENSE_SORTS: ReadonlyMap<string, ExpenseCompare> = new Map<string, Expen
   ['status', byText((expense) => expense.calculatedStatusId ?? '')],
 ]);
 
+/**
+ * The list order by one sort field. Linked records are looked up in the
+ * references given, one that is missing sorting as blank. Ties fall to the
+ * numbers, highest first whatever the direction.
+ */
 const EXPENSE_SORT: SortTable<ExpenseEntity> = {
   kind: 'expense',
   fields: EXPENSE_SORTS,

@@ -15,9 +15,8 @@ import type { UserCompanyRights } from './entity_support';
 import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import { SettingsEntity } from './settings_model';
-import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase } from './sorting';
+import type { SortTable } from './sorting';
 
 export class GroupEntity extends defineEntity(
   'GroupEntity',
@@ -52,15 +51,8 @@ export class GroupEntity extends defineEntity(
     return this.settings.hasCurrency;
   }
 
-  /** Groups sort by name alone, ignoring case, with no tie-break. */
-  compareTo(
-    other: GroupEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(GROUP_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<GroupEntity> {
+    return GROUP_SORT;
   }
 
   override getActions(
@@ -77,6 +69,7 @@ export class GroupEntity extends defineEntity(
   }
 }
 
+/** Groups sort by name alone, ignoring case, with no tie-break. */
 const GROUP_SORT: SortTable<GroupEntity> = {
   kind: 'group',
   fields: new Map([['name', byLowerCase((group: GroupEntity) => group.name)]]),

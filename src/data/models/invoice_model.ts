@@ -8,7 +8,6 @@
 
 import type { Draft } from 'immer';
 
-import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
 import { formatDate, formatNumber } from '../../utils/formatting';
 import { matchesString, matchesStrings, matchesStringsValue } from '../../utils/strings';
@@ -18,8 +17,7 @@ import { InvoiceCopiesBase, newInvoiceValues } from './invoice_factory';
 import { InvoiceHistoryEntity, invoiceFields, InvoiceScheduleEntity } from './invoice_fields';
 import { LINE_TYPE_TASK } from './invoice_item_model';
 import { INVOICE_SORT } from './invoice_sort';
-import type { SortReferences } from './sorting';
-import { compareByTable, NO_SORT_REFERENCES } from './sorting';
+import type { SortTable } from './sorting';
 import { defineItemResponse, defineListResponse, defineRecord, registerKinds } from './record';
 
 export type { InvoiceActionOptions, InvoicePermissions, TemplateDesign } from './invoice_actions';
@@ -181,19 +179,8 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
     );
   }
 
-  /**
-   * The order of two documents of a kind by a sort field. Equal keys fall to
-   * the number in descending text order, whatever the direction; an unknown
-   * field is logged and leaves the order to that tie-break.
-   */
-  compareTo(
-    other: InvoiceEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(INVOICE_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<InvoiceEntity> {
+    return INVOICE_SORT;
   }
 }
 

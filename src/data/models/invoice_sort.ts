@@ -131,6 +131,11 @@ const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, Docu
   ['is_viewed', byNumber((document) => Number(document.isViewed))],
 ]);
 
+/**
+ * The order of two documents of a kind by a sort field. Equal keys fall to
+ * the number in descending text order, whatever the direction; an unknown
+ * field is logged and leaves the order to that tie-break.
+ */
 export const INVOICE_SORT: SortTable<Document> = {
   kind: 'invoice',
   fields: INVOICE_SORTS,

@@ -20,20 +20,17 @@ import { hasDesignTemplatesForEntityType } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { ClientSettingsSource, GroupLookup, HasSettings } from './settings_model';
 import { SettingsEntity, resolveClientSettings } from './settings_model';
-import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import type { RecordCompare, SortTable } from './sorting';
 import {
   byLowerCase,
   byNumber,
   byText,
   byUser,
-  compareByTable,
   compareCount,
   compareNatural,
   compareNumberTieBreak,
   compareText,
-  NO_SORT_REFERENCES,
 } from './sorting';
-import { nowMillis } from '../../platform/clock';
 
 // Stored payment statuses.
 export const PAYMENT_STATUS_PENDING = '1';
@@ -314,18 +311,8 @@ export class PaymentEntity extends defineEntity('PaymentEntity', {
     ];
   }
 
-  /**
-   * The list order by a sort field. Ties fall back to the number, highest
-   * first in both directions; an unknown or absent field logs and ties.
-   */
-  compareTo(
-    other: PaymentEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(PAYMENT_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<PaymentEntity> {
+    return PAYMENT_SORT;
   }
 
   /**
@@ -403,6 +390,10 @@ const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, Payme
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
 ]);
 
+/**
+ * The list order by a sort field. Ties fall back to the number, highest
+ * first in both directions; an unknown or absent field logs and ties.
+ */
 const PAYMENT_SORT: SortTable<PaymentEntity> = {
   kind: 'payment',
   fields: PAYMENT_SORTS,

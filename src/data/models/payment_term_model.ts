@@ -4,9 +4,8 @@ import { matchesString, matchesStringValue } from '../../utils/strings';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { BaseEntity, EntityType, defineEntity, entityFields } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { byNumber, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byNumber } from './sorting';
+import type { SortTable } from './sorting';
 
 export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
   name: f.string('name'),
@@ -44,23 +43,8 @@ export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
     return matchesStringValue(String(this.numDays), filter);
   }
 
-  /** Terms always list by their number of days, fewest first, whatever the list asks for. */
-  compareTo(
-    other: PaymentTermEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(
-      PAYMENT_TERM_SORT,
-      this,
-      other,
-      sortField,
-      sortAscending,
-      references,
-      now,
-    );
+  static get sortTable(): SortTable<PaymentTermEntity> {
+    return PAYMENT_TERM_SORT;
   }
 
   override getActions(
@@ -71,6 +55,7 @@ export class PaymentTermEntity extends defineEntity('PaymentTermEntity', {
   }
 }
 
+/** Terms always list by their number of days, fewest first, whatever the list asks for. */
 const PAYMENT_TERM_SORT: SortTable<PaymentTermEntity> = {
   kind: 'paymentTerm',
   fields: new Map(),

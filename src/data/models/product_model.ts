@@ -3,7 +3,6 @@
 
 import type { Draft } from 'immer';
 
-import { nowMillis } from '../../platform/clock';
 import { DocumentEntity } from './document_model';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import {
@@ -16,17 +15,8 @@ import {
 } from './entities';
 import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import type { RecordCompare, SortReferences, SortTable } from './sorting';
-import {
-  byLowerCase,
-  byNumber,
-  byText,
-  byUser,
-  compareByTable,
-  compareCount,
-  compareDouble,
-  NO_SORT_REFERENCES,
-} from './sorting';
+import type { RecordCompare, SortTable } from './sorting';
+import { byLowerCase, byNumber, byText, byUser, compareCount, compareDouble } from './sorting';
 
 /** The user's rights in the selected company, and whether it calculates taxes. */
 export interface ProductPermissions extends EntityPermissions {
@@ -146,18 +136,8 @@ export class ProductEntity extends defineEntity('ProductEntity', {
     return [this.notes, this.customValue1, this.customValue2, this.customValue3, this.customValue4];
   }
 
-  /**
-   * The product list's order; equal keys fall to the price in the same
-   * direction. An unknown field is logged and leaves the order to the price.
-   */
-  compareTo(
-    product: ProductEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(PRODUCT_SORT, this, product, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<ProductEntity> {
+    return PRODUCT_SORT;
   }
 }
 
@@ -187,6 +167,10 @@ const PRODUCT_SORTS: ReadonlyMap<string, ProductCompare> = new Map<string, Produ
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
 ]);
 
+/**
+ * The product list's order; equal keys fall to the price in the same
+ * direction. An unknown field is logged and leaves the order to the price.
+ */
 const PRODUCT_SORT: SortTable<ProductEntity> = {
   kind: 'product',
   fields: PRODUCT_SORTS,

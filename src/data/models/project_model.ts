@@ -3,7 +3,6 @@
 
 import type { Draft } from 'immer';
 
-import { nowMillis } from '../../platform/clock';
 import { DocumentEntity } from './document_model';
 import type { EntityActionEntry } from './entities';
 import {
@@ -17,20 +16,18 @@ import {
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import { canCreate, hasDesignTemplatesForEntityType, newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import type { Compare, RecordCompare, SortClient, SortReferences, SortTable } from './sorting';
+import type { Compare, RecordCompare, SortClient, SortTable } from './sorting';
 import {
   byLowerCase,
   byNumber,
   byText,
   byUser,
-  compareByTable,
   compareCount,
   compareFolded,
   compareLowerCase,
   compareNatural,
   compareNumberTieBreak,
   lookUp,
-  NO_SORT_REFERENCES,
 } from './sorting';
 
 export interface NewProject {
@@ -155,19 +152,8 @@ export class ProjectEntity extends defineEntity('ProjectEntity', {
     return this.withCommonActions(actions, userCompany);
   }
 
-  /**
-   * The list order by one sort field. Clients and users are looked up in the
-   * references given; one that is missing sorts as a blank record. Ties fall
-   * to the numbers, highest first whatever the direction.
-   */
-  compareTo(
-    other: ProjectEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(PROJECT_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<ProjectEntity> {
+    return PROJECT_SORT;
   }
 }
 
@@ -204,6 +190,11 @@ const PROJECT_SORTS: ReadonlyMap<string, ProjectCompare> = new Map<string, Proje
   ['custom4', byText((project) => project.customValue4)],
 ]);
 
+/**
+ * The list order by one sort field. Clients and users are looked up in the
+ * references given; one that is missing sorts as a blank record. Ties fall
+ * to the numbers, highest first whatever the direction.
+ */
 const PROJECT_SORT: SortTable<ProjectEntity> = {
   kind: 'project',
   fields: PROJECT_SORTS,

@@ -15,9 +15,8 @@ import {
   registerKinds,
   t,
 } from './record';
-import { byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byText } from './sorting';
+import type { SortTable } from './sorting';
 
 export const TEMPLATE_EMAIL_STATEMENT = 'email_statement';
 export const TEMPLATE_EMAIL_RECORD = 'email_record';
@@ -110,20 +109,14 @@ export class ScheduleEntity extends defineEntity('ScheduleEntity', {
     return [this.template];
   }
 
-  /** By "next_run", or by template for any other field; ties fall to the template. */
-  compareTo(
-    other: ScheduleEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(SCHEDULE_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<ScheduleEntity> {
+    return SCHEDULE_SORT;
   }
 }
 
 const byTemplate = byText((schedule: ScheduleEntity) => schedule.template);
 
+/** By "next_run", or by template for any other field; ties fall to the template. */
 const SCHEDULE_SORT: SortTable<ScheduleEntity> = {
   kind: 'schedule',
   fields: new Map([['next_run', byText((schedule: ScheduleEntity) => schedule.nextRun)]]),

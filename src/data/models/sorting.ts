@@ -336,6 +336,14 @@ export interface SortTable<T> {
   readonly logUnknown?: (sortField: string) => void;
 }
 
+/**
+ * A record kind that lists sort, as its class: the kind's sort table, a
+ * static member that the records' shared `compareTo` reads.
+ */
+export interface SortedKind<T> {
+  readonly sortTable: SortTable<T>;
+}
+
 /** Logs the one line that a sort by a field that a kind does not know gives. */
 export function logUnknownSortField(kind: string, sortField: string): void {
   log(`## ERROR: sort by ${kind}.${sortField} is not implemented`);

@@ -19,9 +19,8 @@ import {
   registerKinds,
   t,
 } from './record';
-import { byLowerCase, byNumber, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { RecordCompare, SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase, byNumber } from './sorting';
+import type { RecordCompare, SortTable } from './sorting';
 
 const DEFAULT_STEPS = 'cart,auth.login-or-register';
 
@@ -116,23 +115,8 @@ export class SubscriptionEntity extends defineEntity(
     return EntityType.paymentLink;
   }
 
-  /** By "name", "created_at" or "updated_at"; ties, and fields it does not know, fall to the creation order. */
-  compareTo(
-    other: SubscriptionEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(
-      SUBSCRIPTION_SORT,
-      this,
-      other,
-      sortField,
-      sortAscending,
-      references,
-      now,
-    );
+  static get sortTable(): SortTable<SubscriptionEntity> {
+    return SUBSCRIPTION_SORT;
   }
 
   override getActions(
@@ -143,6 +127,7 @@ export class SubscriptionEntity extends defineEntity(
   }
 }
 
+/** By "name", "created_at" or "updated_at"; ties, and fields it does not know, fall to the creation order. */
 const SUBSCRIPTION_SORT: SortTable<SubscriptionEntity> = {
   kind: 'subscription',
   fields: new Map<string, RecordCompare<SubscriptionEntity>>([

@@ -31,14 +31,12 @@ import {
   byLowerCase,
   byNumber,
   byText,
-  compareByTable,
   compareCount,
   compareFolded,
   compareNatural,
   compareNumber,
   compareNumberTieBreak,
   lookUp,
-  NO_SORT_REFERENCES,
 } from './sorting';
 import type { TaskStatusLike } from './task_status_model';
 import { defaultTaskStatusId } from './task_status_model';
@@ -482,18 +480,8 @@ export class TaskEntity extends defineEntity('TaskEntity', {
     return this.withCommonActions(actions, userCompany);
   }
 
-  /**
-   * The list and board order by one sort field, a running entry counted up to
-   * `now`. Ties fall to the numbers, highest first whatever the direction.
-   */
-  compareTo(
-    other: TaskEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(TASK_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<TaskEntity> {
+    return TASK_SORT;
   }
 }
 
@@ -561,6 +549,10 @@ const TASK_SORTS: ReadonlyMap<string, TaskCompare> = new Map<string, TaskCompare
   ],
 ]);
 
+/**
+ * The list and board order by one sort field, a running entry counted up to
+ * `now`. Ties fall to the numbers, highest first whatever the direction.
+ */
 const TASK_SORT: SortTable<TaskEntity> = {
   kind: 'task',
   fields: TASK_SORTS,

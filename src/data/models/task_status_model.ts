@@ -3,11 +3,10 @@
 
 import type { Draft } from 'immer';
 
-import { nowMillis } from '../../platform/clock';
 import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import type { SortReferences, SortTable } from './sorting';
-import { compareByTable, compareNumber, NO_SORT_REFERENCES } from './sorting';
+import type { SortTable } from './sorting';
+import { compareNumber } from './sorting';
 
 /** Where a status without a board position sorts: after every placed one. */
 const UNPLACED_ORDER = 99999;
@@ -38,23 +37,17 @@ export class TaskStatusEntity extends defineEntity('TaskStatusEntity', {
     return this.name;
   }
 
-  /**
-   * The board order, whatever the list asks: the sort field and direction
-   * are accepted for the shared list machinery and not read.
-   */
-  compareTo(
-    other: TaskStatusEntity,
-    sortField?: string | null,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(TASK_STATUS_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<TaskStatusEntity> {
+    return TASK_STATUS_SORT;
   }
 }
 
 const boardOrder = (status: TaskStatusEntity): number => status.statusOrder ?? UNPLACED_ORDER;
 
+/**
+ * The board order, whatever the list asks: the sort field and direction
+ * are accepted for the shared list machinery and not read.
+ */
 // Every field reads as a tie, so the fixed tie-break alone decides, in board
 // order whatever the direction, and no field is logged as unknown.
 const TASK_STATUS_SORT: SortTable<TaskStatusEntity> = {

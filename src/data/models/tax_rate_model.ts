@@ -12,9 +12,8 @@ import {
   newEntityValues,
 } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { byLowerCase, compareByTable, compareDouble, NO_SORT_REFERENCES } from './sorting';
-import type { RecordCompare, SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase, compareDouble } from './sorting';
+import type { RecordCompare, SortTable } from './sorting';
 
 export interface NewTaxRate {
   readonly name?: string | null;
@@ -52,15 +51,8 @@ export class TaxRateEntity extends defineEntity(
     return this.rate === 0 && this.name === '';
   }
 
-  /** Sorts by "name" (lower-cased) or "rate"; any other field compares equal, with a log line. */
-  compareTo(
-    other: TaxRateEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(TAX_RATE_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<TaxRateEntity> {
+    return TAX_RATE_SORT;
   }
 
   override getActions(
@@ -71,6 +63,7 @@ export class TaxRateEntity extends defineEntity(
   }
 }
 
+/** Sorts by "name" (lower-cased) or "rate"; any other field compares equal, with a log line. */
 const TAX_RATE_SORT: SortTable<TaxRateEntity> = {
   kind: 'taxRate',
   fields: new Map<string, RecordCompare<TaxRateEntity>>([

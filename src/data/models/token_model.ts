@@ -12,9 +12,8 @@ import {
   newEntityValues,
 } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase } from './sorting';
+import type { SortTable } from './sorting';
 
 // The server masks a token by keeping its first ten characters and putting
 // eleven x in place of the rest.
@@ -84,15 +83,8 @@ export class TokenEntity extends defineEntity(
     return null;
   }
 
-  /** By name, ignoring case; no tie-break. */
-  compareTo(
-    other: TokenEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(TOKEN_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<TokenEntity> {
+    return TOKEN_SORT;
   }
 
   override getActions(
@@ -109,6 +101,7 @@ export class TokenEntity extends defineEntity(
   }
 }
 
+/** By name, ignoring case; no tie-break. */
 const TOKEN_SORT: SortTable<TokenEntity> = {
   kind: 'token',
   fields: new Map([['name', byLowerCase((token: TokenEntity) => token.name)]]),

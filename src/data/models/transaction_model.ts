@@ -5,7 +5,6 @@
 
 import type { Draft } from 'immer';
 
-import { nowMillis } from '../../platform/clock';
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
 import {
@@ -18,18 +17,16 @@ import {
 } from './entities';
 import { canEdit, firstOfIds, recordText } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
-import type { Compare, RecordCompare, SortReferences, SortTable } from './sorting';
+import type { Compare, RecordCompare, SortTable } from './sorting';
 import {
   byLowerCase,
   byNumber,
   byReferenceName,
   byText,
-  compareByTable,
   compareLowerCase,
   compareNumber,
   compareText,
   lookUp,
-  NO_SORT_REFERENCES,
 } from './sorting';
 
 /** The statuses that the server sets. */
@@ -196,19 +193,8 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
     return this.withCommonActions(actions, userCompany);
   }
 
-  /**
-   * The list order by one sort field; linked records are looked up in the
-   * references given, one that is missing sorting as blank. Ties fall to the
-   * server's transaction numbers, in the list's direction.
-   */
-  compareTo(
-    other: TransactionEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(TRANSACTION_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<TransactionEntity> {
+    return TRANSACTION_SORT;
   }
 }
 
@@ -265,6 +251,11 @@ const TRANSACTION_SORTS: ReadonlyMap<string, TransactionCompare> = new Map<
   ['bank_account', byBankAccount((account) => account.name, compareLowerCase)],
 ]);
 
+/**
+ * The list order by one sort field; linked records are looked up in the
+ * references given, one that is missing sorting as blank. Ties fall to the
+ * server's transaction numbers, in the list's direction.
+ */
 const TRANSACTION_SORT: SortTable<TransactionEntity> = {
   kind: 'transaction',
   fields: TRANSACTION_SORTS,

@@ -15,9 +15,8 @@ import {
   registerKinds,
   t,
 } from './record';
-import { byLowerCase, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase, byText } from './sorting';
+import type { SortTable } from './sorting';
 
 /** Withdrawals, the direction of a new rule. */
 export const APPLIES_TO_DEBIT = 'DEBIT';
@@ -91,26 +90,12 @@ export class TransactionRuleEntity extends defineEntity(
     return this.withCommonActions(this.editActions(userCompany, options), userCompany);
   }
 
-  /** By "name" without regard to case; ties, and fields it does not know, fall to the names as stored. */
-  compareTo(
-    other: TransactionRuleEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(
-      TRANSACTION_RULE_SORT,
-      this,
-      other,
-      sortField,
-      sortAscending,
-      references,
-      now,
-    );
+  static get sortTable(): SortTable<TransactionRuleEntity> {
+    return TRANSACTION_RULE_SORT;
   }
 }
 
+/** By "name" without regard to case; ties, and fields it does not know, fall to the names as stored. */
 const TRANSACTION_RULE_SORT: SortTable<TransactionRuleEntity> = {
   kind: 'transactionRule',
   fields: new Map([['name', byLowerCase((rule: TransactionRuleEntity) => rule.name)]]),

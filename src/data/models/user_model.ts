@@ -14,10 +14,9 @@ import {
   registerKinds,
   t,
 } from './record';
-import { byLowerCase, byText, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import { byLowerCase, byText } from './sorting';
+import type { RecordCompare, SortTable } from './sorting';
 import type { UserSettingsEntity } from './user_settings_model';
-import { nowMillis } from '../../platform/clock';
 
 let hostedAppUrl = '';
 
@@ -189,15 +188,8 @@ export class UserEntity extends defineEntity('UserEntity', {
     return entity.createdUserId === this.id || entity.assignedUserId === this.id;
   }
 
-  /** By last name or first name ignoring case, or by e-mail address as it stands. */
-  compareTo(
-    other: UserEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(USER_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<UserEntity> {
+    return USER_SORT;
   }
 
   override getActions(
@@ -215,6 +207,7 @@ export class UserEntity extends defineEntity('UserEntity', {
   }
 }
 
+/** By last name or first name ignoring case, or by e-mail address as it stands. */
 const USER_SORT: SortTable<UserEntity> = {
   kind: 'user',
   fields: new Map<string, RecordCompare<UserEntity>>([

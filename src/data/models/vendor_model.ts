@@ -18,21 +18,18 @@ import type { UserCompanyRights } from './entity_support';
 import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { HasSettings } from './settings_model';
-import type { RecordCompare, SortReferences, SortTable } from './sorting';
+import type { RecordCompare, SortTable } from './sorting';
 import {
   byNumber,
   byText,
   byUser,
-  compareByTable,
   compareCount,
   compareFolded,
   compareLowerCase,
   compareNatural,
   compareNumberTieBreak,
-  NO_SORT_REFERENCES,
   referenceNameOf,
 } from './sorting';
-import { nowMillis } from '../../platform/clock';
 
 // ---------------------------------------------------------------------------
 // Contacts
@@ -213,18 +210,8 @@ export class VendorEntity
     ];
   }
 
-  /**
-   * The list order by a sort field. Ties fall back to the number, highest
-   * first in both directions; an unknown field logs and ties.
-   */
-  compareTo(
-    other: VendorEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(VENDOR_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<VendorEntity> {
+    return VENDOR_SORT;
   }
 
   override getActions(
@@ -288,6 +275,10 @@ const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorC
   ['classification', byText((vendor) => vendor.classification)],
 ]);
 
+/**
+ * The list order by a sort field. Ties fall back to the number, highest
+ * first in both directions; an unknown field logs and ties.
+ */
 const VENDOR_SORT: SortTable<VendorEntity> = {
   kind: 'vendor',
   fields: VENDOR_SORTS,

@@ -6,9 +6,8 @@ import { WEBHOOK_EVENT_KEYS } from '../../utils/i18n/runtime_keys';
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { defineEntity, entityFields, EntityType, newEntityValues } from './entities';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
-import { byLowerCase, compareByTable, NO_SORT_REFERENCES } from './sorting';
-import type { SortReferences, SortTable } from './sorting';
-import { nowMillis } from '../../platform/clock';
+import { byLowerCase } from './sorting';
+import type { SortTable } from './sorting';
 
 /**
  * The webhook events by id, in the order in which the editor offers them
@@ -57,15 +56,8 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
     return [this.targetUrl];
   }
 
-  /** By target address, ignoring case; no tie-break. */
-  compareTo(
-    other: WebhookEntity,
-    sortField: string | null | undefined,
-    sortAscending = true,
-    references: SortReferences = NO_SORT_REFERENCES,
-    now: number = nowMillis(),
-  ): number {
-    return compareByTable(WEBHOOK_SORT, this, other, sortField, sortAscending, references, now);
+  static get sortTable(): SortTable<WebhookEntity> {
+    return WEBHOOK_SORT;
   }
 
   override getActions(
@@ -76,6 +68,7 @@ export class WebhookEntity extends defineEntity('WebhookEntity', {
   }
 }
 
+/** By target address, ignoring case; no tie-break. */
 const WEBHOOK_SORT: SortTable<WebhookEntity> = {
   kind: 'webhook',
   fields: new Map([['target_url', byLowerCase((webhook: WebhookEntity) => webhook.targetUrl)]]),
