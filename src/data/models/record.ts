@@ -24,6 +24,8 @@ import { enableMapSet, freeze, immerable, produce } from 'immer';
 import type { Draft } from 'immer';
 
 import type { Enumeration, EnumerationClass } from '../../utils/enumeration';
+import { RECORD_CODE } from './generated/record_code';
+import type { CodeFactories, CodeRole, ObjectReader, ObjectWriter } from './record_code';
 
 enableMapSet();
 
@@ -800,12 +802,99 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 // fields of every kind run megamorphic, several times slower than code with
 // one store or read per field. So each kind gets small functions of its own,
 // generated from the code names of its field table (never outside input; JSON
-// keys enter only as JSON string literals). Where the page's security policy
-// forbids compiling code, the generic loops do the same job more slowly: the
-// policy is probed once, so a strict page reports one violation, not one per
-// kind.
+// keys enter only as JSON string literals).
+//
+// The build writes that code for every kind the app defines into
+// generated/record_code.ts (scripts/generate_record_code.ts), so that a page
+// whose security policy forbids compiling code runs it all the same. Each
+// piece there carries the hash of its source, and a kind whose fields have
+// changed since the file was written does not match it. Only such a kind, or
+// one the file does not know (a test's), is compiled here; where the policy
+// forbids that, the generic loops do the same job more slowly. The policy is
+// probed once, so a strict page reports one violation, not one per kind.
+
+/** What `new Function` receives for one generated factory. */
+export interface CodeSource {
+  readonly role: CodeRole;
+  readonly params: readonly string[];
+  readonly body: string;
+}
+
+function makeSource(info: KindInfo): CodeSource | null {
+  const names = info.fields.map((fieldInfo) => fieldInfo.name);
+  if (!names.every((name) => IDENTIFIER.test(name))) return null;
+  const stores = names.map((name, index) => `this.${name} = s[${index}];`).join('\n');
+  return {
+    role: 'make',
+    params: [],
+    body: `return function make(s) {\n${stores}\nObject.freeze(this);\n};`,
+  };
+}
+
+function readSource(info: KindInfo): CodeSource {
+  const fields = [...info.byKey.values()];
+  const cases = fields
+    .map(
+      (fieldInfo, n) =>
+        `case ${JSON.stringify(fieldInfo.key)}: s[${fieldInfo.index}] = r${n}(v); n += 1; break;`,
+    )
+    .join('\n');
+  return {
+    role: 'read',
+    params: fields.map((_, n) => `r${n}`),
+    body: `return function read(o, s, keep) { let n = 0;\nfor (const k in o) { const v = o[k]; if (v === null) continue;\nswitch (k) {\n${cases}\ndefault: if (keep !== null) keep(k, v); } }\nreturn n; };`,
+  };
+}
+
+function requiredJsonFields(info: KindInfo, stored: boolean): readonly FieldInfo[] {
+  return stored ? info.storedRequiredJson : info.requiredJson;
+}
+
+function writeSource(info: KindInfo, stored: boolean): CodeSource | null {
+  const fields = requiredJsonFields(info, stored);
+  if (
+    !fields.every((fieldInfo) => IDENTIFIER.test(fieldInfo.name) && fieldInfo.key !== '__proto__')
+  )
+    return null;
+  const members = fields
+    .map((fieldInfo, n) => `${JSON.stringify(fieldInfo.key)}: w${n}(v.${fieldInfo.name})`)
+    .join(',\n');
+  return {
+    role: stored ? 'storedWrite' : 'write',
+    params: fields.map((_, n) => `w${n}`),
+    body: `return function write(v) { return {\n${members}\n}; };`,
+  };
+}
+
+/**
+ * Every factory that this module would compile for a kind, as handed to
+ * `new Function`: what the build writes into generated/record_code.ts.
+ */
+export function kindCodeSources(info: KindInfo): CodeSource[] {
+  const sources = [makeSource(info)];
+  if (info.registered) {
+    sources.push(readSource(info), writeSource(info, false));
+    if (info.secretFields.length > 0) sources.push(writeSource(info, true));
+  }
+  return sources.filter((source): source is CodeSource => source !== null);
+}
+
+/** A 64-bit hash of a factory's source (two 32-bit FNV-1a runs), as 16 hex digits. */
+export function codeSourceHash(source: CodeSource): string {
+  const text = `${source.params.join(',')}\n${source.body}`;
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995) ^ (b >>> 15);
+  }
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
+  return hex(a) + hex(b);
+}
 
 let codeGeneration: boolean | null = null;
+let usePrebuilt = true;
 
 function mayCompile(): boolean {
   if (codeGeneration === null) {
@@ -818,6 +907,32 @@ function mayCompile(): boolean {
     }
   }
   return codeGeneration;
+}
+
+/**
+ * The factory of one role of a kind: the build's when its source still
+ * matches, else compiled here where that is allowed, else none (the generic
+ * loops). The source is made only when some code may be used.
+ */
+function codeFactory<R extends CodeRole>(
+  info: KindInfo,
+  role: R,
+  source: () => CodeSource | null,
+): CodeFactories[R] | null {
+  if (!usePrebuilt && !mayCompile()) return null;
+  const code = source();
+  if (code === null) return null;
+  if (usePrebuilt && Object.prototype.hasOwnProperty.call(RECORD_CODE, info.wireName)) {
+    const entry = RECORD_CODE[info.wireName]![role];
+    if (entry !== undefined && entry[0] === codeSourceHash(code)) return entry[1];
+  }
+  if (!mayCompile()) return null;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    return new Function(...code.params, code.body) as CodeFactories[R];
+  } catch {
+    return null;
+  }
 }
 
 /** The generated code of each kind, made on first use. */
@@ -834,11 +949,16 @@ function noCompiledCode(): CompiledCode {
 let compiled = noCompiledCode();
 
 /**
- * For tests: `false` forces the generic path, `true` the generated one, and
- * `null` probes the platform again on next use. Code made before is dropped.
+ * For tests and benchmarks: `false` forces the generic path, `true` compiles
+ * at run time whatever the build wrote does not cover, and `null` probes the
+ * platform again on next use. `prebuilt` says whether the build's code is
+ * used (by default, unless `enabled` is false): `(false, true)` is what a page
+ * under a strict policy does, `(true, false)` compiles everything here. Code
+ * made before is dropped.
  */
-export function setCodeGeneration(enabled: boolean | null): void {
+export function setCodeGeneration(enabled: boolean | null, prebuilt = enabled !== false): void {
   codeGeneration = enabled;
+  usePrebuilt = prebuilt;
   compiled = noCompiledCode();
 }
 
@@ -862,7 +982,8 @@ function instantiate<T extends RecordBase>(cls: RecordClass<T>, slots: readonly 
  */
 function compileInstantiate(cls: RecordClass): Instantiate {
   const Ctor = cls as unknown as new () => Record<string, unknown>;
-  const names = cls[KIND].fields.map((fieldInfo) => fieldInfo.name);
+  const info = cls[KIND];
+  const names = info.fields.map((fieldInfo) => fieldInfo.name);
   // Returning an object from a constructor makes it the result of `new`.
   // `new Ctor()` rather than Object.create: V8 keeps objects made by a
   // constructor in fast mode, which makes reading fields much quicker.
@@ -871,16 +992,12 @@ function compileInstantiate(cls: RecordClass): Instantiate {
     for (let i = 0; i < names.length; i += 1) value[names[i]!] = slots[i];
     return Object.freeze(value);
   } as unknown as Instantiate;
-  if (!mayCompile() || !names.every((name) => IDENTIFIER.test(name))) return generic;
+  const factory = codeFactory(info, 'make', () => makeSource(info));
+  if (!factory) return generic;
   // Kinds add no instance fields, so the kind's constructor need not run.
   if (Object.keys(new Ctor()).length > 0) return generic;
-  const stores = names.map((name, index) => `this.${name} = s[${index}];`).join('\n');
   try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const factory = new Function(
-      `return function make(s) {\n${stores}\nObject.freeze(this);\n};`,
-    ) as () => Instantiate;
-    const make = factory();
+    const make = factory() as unknown as Instantiate;
     make.prototype = cls.prototype;
     return make;
   } catch {
@@ -907,29 +1024,20 @@ function completeRebuilt<T extends RecordBase>(next: T): T {
   return construct(next.constructor as unknown as RecordClass<T>, slots);
 }
 
-type ObjectWriter = (value: Record<string, unknown>) => Record<string, unknown>;
-
 /**
  * Writes the required fields of a kind (those of the plain or of the stored
  * form) as one object literal, so that every JSON object of the kind is made
  * with its final shape at once instead of growing key by key.
  */
-function requiredWriter(fields: readonly FieldInfo[]): ObjectWriter | null {
+function requiredWriter(info: KindInfo, stored: boolean): ObjectWriter | null {
+  const fields = requiredJsonFields(info, stored);
   if (compiled.writers.has(fields)) return compiled.writers.get(fields)!;
   let writer: ObjectWriter | null = null;
-  if (
-    mayCompile() &&
-    fields.every((fieldInfo) => IDENTIFIER.test(fieldInfo.name) && fieldInfo.key !== '__proto__')
-  ) {
-    const members = fields
-      .map((fieldInfo, n) => `${JSON.stringify(fieldInfo.key)}: w${n}(v.${fieldInfo.name})`)
-      .join(',\n');
+  const factory = codeFactory(info, stored ? 'storedWrite' : 'write', () =>
+    writeSource(info, stored),
+  );
+  if (factory) {
     try {
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
-      const factory = new Function(
-        ...fields.map((_, n) => `w${n}`),
-        `return function write(v) { return {\n${members}\n}; };`,
-      ) as (...fieldWriters: ((value: unknown) => unknown)[]) => ObjectWriter;
       writer = factory(...fields.map((fieldInfo) => fieldInfo.type.write.bind(fieldInfo.type)));
     } catch {
       writer = null;
@@ -1158,8 +1266,8 @@ function writeRecord(info: KindInfo, value: RecordBase): Record<string, unknown>
   if (!info.registered) throw new NoSerializerError(info.wireName);
   const values = value as unknown as Record<string, unknown>;
   const stored = writingStored && info.secretFields.length > 0;
-  const required = stored ? info.storedRequiredJson : info.requiredJson;
-  const compiledWriter = requiredWriter(required);
+  const required = requiredJsonFields(info, stored);
+  const compiledWriter = requiredWriter(info, stored);
   let json: Record<string, unknown>;
   if (compiledWriter) json = compiledWriter(values);
   else {
@@ -1234,13 +1342,6 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
   }
 }
 
-/** Reads a JSON object's keys into slots; answers how many fields it set. */
-type ObjectReader = (
-  object: Record<string, unknown>,
-  slots: unknown[],
-  keepUnknown: ((key: string, item: unknown) => void) | null,
-) => number;
-
 function objectReader(cls: RecordClass): ObjectReader {
   let reader = compiled.readers.get(cls);
   if (!reader) {
@@ -1256,7 +1357,6 @@ function objectReader(cls: RecordClass): ObjectReader {
  * The keys enter the code only as JSON string literals.
  */
 function compileObjectReader(info: KindInfo): ObjectReader {
-  const fields = [...info.byKey.values()];
   const generic: ObjectReader = (object, slots, keepUnknown) => {
     let read = 0;
     for (const key in object) {
@@ -1270,21 +1370,12 @@ function compileObjectReader(info: KindInfo): ObjectReader {
     }
     return read;
   };
-  if (!mayCompile()) return generic;
-  const cases = fields
-    .map(
-      (fieldInfo, n) =>
-        `case ${JSON.stringify(fieldInfo.key)}: s[${fieldInfo.index}] = r${n}(v); n += 1; break;`,
-    )
-    .join('\n');
-  const readers = fields.map((_, n) => `r${n}`);
+  const factory = codeFactory(info, 'read', () => readSource(info));
+  if (!factory) return generic;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    const factory = new Function(
-      ...readers,
-      `return function read(o, s, keep) { let n = 0;\nfor (const k in o) { const v = o[k]; if (v === null) continue;\nswitch (k) {\n${cases}\ndefault: if (keep !== null) keep(k, v); } }\nreturn n; };`,
-    ) as (...fieldReaders: ((json: unknown) => unknown)[]) => ObjectReader;
-    return factory(...fields.map((fieldInfo) => fieldInfo.type.read.bind(fieldInfo.type)));
+    return factory(
+      ...[...info.byKey.values()].map((fieldInfo) => fieldInfo.type.read.bind(fieldInfo.type)),
+    );
   } catch {
     return generic;
   }
