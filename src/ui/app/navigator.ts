@@ -124,8 +124,16 @@ export function bindHistory(
     }
   };
 
+  // Most dispatches (a page of records, a busy flag) leave the UI state as it
+  // was; the address only follows the UI state and the sign-in.
+  let seenUi: unknown = null;
+  let seenAuth: unknown = null;
   const sync = () => {
     const state = store.getState();
+    if (deepLink === null && state.uiState === seenUi && state.authState === seenAuth) return;
+    seenUi = state.uiState;
+    seenAuth = state.authState;
+    if (opening) seenUi = null;
     if (!isSignedIn(state) || opening) return;
     if (deepLink !== null) {
       const target = deepLink;
@@ -135,6 +143,7 @@ export function bindHistory(
         defer(() => {
           opening = false;
           if (isSignedIn(store.getState())) openRoute(store, target);
+          seenUi = null;
           sync();
         });
         return;
