@@ -1,12 +1,10 @@
 // The dialogs the drawer's footer and banners open, which live in their own
 // folders: the about, contact and update dialogs and the phone verifications.
-// Each is a typed slot; `setDrawerDialogs` replaces slots (tests, or a dialog
-// that arrives later). A slot whose dialog is not built yet logs that it is
-// missing and does nothing else.
+// Each is a typed slot that `setDrawerDialogs` replaces (tests).
 
-import { log } from '../../../utils/logger';
 import { showAboutDialog, showUpdate } from '../dialogs/about/about_dialog';
 import { showContactUsDialog } from '../dialogs/contact/contact_dialog';
+import { showAccountSmsVerification, showUserSmsVerification } from '../dialogs/sms/sms_dialogs';
 
 export interface DrawerDialogs {
   /** The about dialog (versions, build, links). */
@@ -21,17 +19,12 @@ export interface DrawerDialogs {
   readonly showAccountSmsVerification: () => void;
 }
 
-function missing(name: string): () => void {
-  return () => log(`## ERROR: the ${name} dialog is not available`);
-}
-
-const DEFAULTS: DrawerDialogs = Object.freeze({
+const DEFAULTS: DrawerDialogs = Object.freeze<DrawerDialogs>({
   showAbout: () => void showAboutDialog(),
   showContactUs: () => void showContactUsDialog(),
   showUpdate: () => void showUpdate(),
-  // TODO: the phone verification dialogs, once they are committed.
-  showUserSmsVerification: missing('user phone verification'),
-  showAccountSmsVerification: missing('account phone verification'),
+  showUserSmsVerification: ({ showChangeNumber }) => void showUserSmsVerification(showChangeNumber),
+  showAccountSmsVerification: () => void showAccountSmsVerification(),
 });
 
 let installed: DrawerDialogs = DEFAULTS;
