@@ -125,7 +125,12 @@ export function AboutDialog({
     },
   };
   return (
-    <AppDialog handle={handle} fullWidth maxWidth="xs" aria-label={localization.about}>
+    <AppDialog
+      handle={handle}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'aria-label': localization.about } }}
+    >
       <DialogContent>
         <ListItemButton {...productPress} sx={{ gap: 2, borderRadius: 1 }}>
           <Box component="img" src={APP_ICON_URL} alt="" sx={{ width: 40, height: 40 }} />

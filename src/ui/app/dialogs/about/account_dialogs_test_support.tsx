@@ -31,8 +31,11 @@ export interface Harness {
   env(client: DialogEnv['client']): DialogEnv;
 }
 
-export function renderHarness(state: AppState, children: React.ReactNode = null): Harness {
-  const manager = createDialogManager();
+export function renderHarness(
+  state: AppState,
+  children: React.ReactNode = null,
+  manager: DialogManager = createDialogManager(),
+): Harness {
   const dispatched: AppAction[] = [];
   const toasts: string[] = [];
   const errors: unknown[] = [];

@@ -92,7 +92,12 @@ export function PlatformsDialog({
     },
   ];
   return (
-    <AppDialog handle={handle} fullWidth maxWidth="xs" aria-label={localization.appPlatforms}>
+    <AppDialog
+      handle={handle}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'aria-label': localization.appPlatforms } }}
+    >
       <DialogContent>
         <LinkGroups groups={groups} openLink={services.openLink} />
       </DialogContent>
@@ -128,7 +133,12 @@ export function SourceCodeDialog({
     },
   ];
   return (
-    <AppDialog handle={handle} fullWidth maxWidth="xs" aria-label={localization.sourceCode}>
+    <AppDialog
+      handle={handle}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'aria-label': localization.sourceCode } }}
+    >
       <DialogContent>
         <LinkGroups groups={groups} openLink={services.openLink} />
       </DialogContent>

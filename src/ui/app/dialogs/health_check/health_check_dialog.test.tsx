@@ -10,6 +10,7 @@ import { serializers } from '../../../../data/models/serializers';
 import { signedInState } from '../about/about_fixtures';
 import { deferred, renderHarness, settle } from '../about/account_dialogs_test_support';
 import type { HealthCheckServices } from './health_check_dialog';
+import type { HealthRequests } from './health_check_rules';
 import { showHealthCheckDialog } from './health_check_dialog';
 
 afterEach(cleanup);
@@ -40,12 +41,16 @@ const RESULT = serializers.fromJsonValue(HealthCheckResponse, {
   queue: 'database',
 })!;
 
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
 function services(
   h: ReturnType<typeof renderHarness>,
   overrides: Partial<HealthCheckServices> = {},
 ) {
   const errors: unknown[] = [];
-  const full: HealthCheckServices = {
+  const full: Mutable<Omit<HealthCheckServices, 'requests'>> & {
+    requests: Mutable<HealthRequests>;
+  } = {
     requests: {
       check: vi.fn(() => Promise.resolve(RESULT)),
       clearCache: vi.fn(() => Promise.resolve()),

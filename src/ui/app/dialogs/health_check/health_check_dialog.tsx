@@ -163,7 +163,12 @@ export function HealthCheckDialog({ handle, services }: HealthCheckDialogProps) 
   };
 
   return (
-    <AppDialog handle={handle} fullWidth maxWidth="sm" aria-label={localization.healthCheck}>
+    <AppDialog
+      handle={handle}
+      fullWidth
+      maxWidth="sm"
+      slotProps={{ paper: { 'aria-label': localization.healthCheck } }}
+    >
       <DialogContent>
         {phase.kind === 'loading' && <LoadingDialog />}
         {phase.kind === 'failed' && (
