@@ -1,0 +1,384 @@
+// The application's paged table: one page of rows from a row source, a
+// header with the sort arrow and the select-all box, and a footer with the
+// rows-per-page chooser, the range text and four page buttons. Only the rows
+// of the shown page are ever asked of the source, each once until it reports
+// a change.
+
+import FirstPage from '@mui/icons-material/FirstPage';
+import KeyboardArrowLeft from '@mui/icons-material/KeyboardArrowLeft';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import LastPage from '@mui/icons-material/LastPage';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useTheme } from '@mui/material/styles';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TableSortLabel from '@mui/material/TableSortLabel';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useId, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { useLocalization } from '../use_localization';
+import { clampFirstRow, pageIndexes, pageRange, pageStart, pageTargets } from './page_math';
+import { RowCache } from './row_source';
+import type { RowSource, TableRowModel } from './row_source';
+
+export interface TableColumn {
+  readonly label: string;
+  readonly numeric?: boolean;
+  /** Present for a sortable column: the caller sorts by it. */
+  readonly onSort?: (() => void) | null;
+}
+
+export const DEFAULT_ROWS_PER_PAGE_CHOICES: readonly number[] = [10, 20, 50, 100];
+
+export interface AppPaginatedDataTableProps {
+  readonly columns: readonly TableColumn[];
+  readonly sortColumnIndex: number | null;
+  readonly sortAscending: boolean;
+  readonly source: RowSource;
+  /** Called by the header's select-all box with its new value. */
+  readonly onSelectAll?: ((value: boolean) => void) | null;
+  readonly rowsPerPage?: number;
+  readonly availableRowsPerPage?: readonly number[];
+  /** When present, the footer offers the rows-per-page chooser. */
+  readonly onRowsPerPageChanged?: ((value: number) => void) | null;
+  /** Read when the table is created; a later value does not move the page. */
+  readonly initialFirstRowIndex?: number;
+  readonly onPageChanged?: ((firstRowIndex: number) => void) | null;
+  /** The source's row 0 is not a data row; the footer's numbers leave it out. */
+  readonly subtractOne?: boolean;
+}
+
+/**
+ * The source's data version: bumped by each change notice, so the row cache
+ * and the row count are read again exactly when the source changed.
+ */
+function versionStore(source: RowSource) {
+  let version = 0;
+  return {
+    subscribe: (listener: () => void) =>
+      source.subscribe(() => {
+        version += 1;
+        listener();
+      }),
+    get: () => version,
+  };
+}
+
+function useSourceVersion(source: RowSource): number {
+  const store = useMemo(() => versionStore(source), [source]);
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+export function AppPaginatedDataTable({
+  columns,
+  sortColumnIndex,
+  sortAscending,
+  source,
+  onSelectAll = null,
+  rowsPerPage = 10,
+  availableRowsPerPage = DEFAULT_ROWS_PER_PAGE_CHOICES,
+  onRowsPerPageChanged = null,
+  initialFirstRowIndex = 0,
+  onPageChanged = null,
+  subtractOne = false,
+}: AppPaginatedDataTableProps) {
+  const version = useSourceVersion(source);
+  const [cache] = useState(() => new RowCache());
+  const [storedFirstRow, setStoredFirstRow] = useState(initialFirstRowIndex);
+  const rowCount = source.rowCount;
+  // After the data shrank, the last page that still has rows stands in.
+  const firstRowIndex = clampFirstRow(storedFirstRow, rowCount, rowsPerPage);
+
+  const pageTo = (index: number) => {
+    const next = pageStart(index, rowsPerPage);
+    setStoredFirstRow(next);
+    if (onPageChanged && next !== firstRowIndex) onPageChanged(next);
+  };
+
+  const rows: { index: number; row: TableRowModel | null }[] = [];
+  let progressShown = false;
+  for (const index of pageIndexes(firstRowIndex, rowCount, rowsPerPage)) {
+    const row = cache.rowAt(source, version, index);
+    if (row !== null) rows.push({ index, row });
+    else if (!progressShown) {
+      progressShown = true;
+      rows.push({ index, row: null });
+    }
+  }
+  const selectable = rows.some(({ row }) => row?.onSelectChanged);
+  const selectedOnPage = rows.filter(({ row }) => row?.selected === true).length;
+  const dataRows = rows.filter(({ row }) => row !== null).length;
+
+  return (
+    <Card variant="outlined" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <Box sx={{ overflowX: 'auto', width: '100%' }}>
+        <Table sx={{ minWidth: '100%', borderBottom: 1, borderColor: 'divider' }}>
+          <TableHead>
+            <TableRow sx={{ height: 56 }}>
+              {selectable ? (
+                <SelectAllCell
+                  checked={dataRows > 0 && selectedOnPage === dataRows}
+                  indeterminate={selectedOnPage > 0 && selectedOnPage < dataRows}
+                  onSelectAll={onSelectAll}
+                />
+              ) : null}
+              {columns.map((column, index) => (
+                <HeaderCell
+                  key={index}
+                  column={column}
+                  sorted={index === sortColumnIndex}
+                  ascending={sortAscending}
+                />
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {rows.map(({ index, row }) =>
+              row === null ? (
+                <ProgressRow
+                  key={`__progress_${index}`}
+                  columns={columns}
+                  selectable={selectable}
+                />
+              ) : (
+                <DataRow key={row.key} row={row} columns={columns} selectable={selectable} />
+              ),
+            )}
+          </TableBody>
+        </Table>
+      </Box>
+      <TableFooter
+        firstRowIndex={firstRowIndex}
+        rowCount={rowCount}
+        rowsPerPage={rowsPerPage}
+        availableRowsPerPage={availableRowsPerPage}
+        onRowsPerPageChanged={onRowsPerPageChanged}
+        subtractOne={subtractOne}
+        pageTo={pageTo}
+      />
+    </Card>
+  );
+}
+
+function SelectAllCell({
+  checked,
+  indeterminate,
+  onSelectAll,
+}: {
+  readonly checked: boolean;
+  readonly indeterminate: boolean;
+  readonly onSelectAll: ((value: boolean) => void) | null;
+}) {
+  const localization = useLocalization();
+  return (
+    <TableCell padding="checkbox">
+      <Checkbox
+        checked={checked}
+        indeterminate={indeterminate}
+        disabled={onSelectAll === null}
+        // The box's new value, never a toggle: a mixed page becomes all selected.
+        onChange={(event) => onSelectAll?.(event.target.checked)}
+        slotProps={{ input: { 'aria-label': localization.lookup('select') } }}
+      />
+    </TableCell>
+  );
+}
+
+function HeaderCell({
+  column,
+  sorted,
+  ascending,
+}: {
+  readonly column: TableColumn;
+  readonly sorted: boolean;
+  readonly ascending: boolean;
+}) {
+  const direction = ascending ? 'asc' : 'desc';
+  return (
+    <TableCell
+      align={column.numeric ? 'right' : 'left'}
+      sortDirection={sorted ? direction : false}
+      sx={{ px: 3, whiteSpace: 'nowrap' }}
+    >
+      {column.onSort ? (
+        <TableSortLabel active={sorted} direction={direction} onClick={column.onSort}>
+          {column.label}
+        </TableSortLabel>
+      ) : (
+        column.label
+      )}
+    </TableCell>
+  );
+}
+
+function DataRow({
+  row,
+  columns,
+  selectable,
+}: {
+  readonly row: TableRowModel;
+  readonly columns: readonly TableColumn[];
+  readonly selectable: boolean;
+}) {
+  const checkId = useId();
+  return (
+    <TableRow
+      selected={row.selected === true}
+      sx={{ height: 48, ...(row.background ? { backgroundColor: row.background } : {}) }}
+    >
+      {selectable ? (
+        <TableCell padding="checkbox">
+          {row.onSelectChanged ? (
+            <Checkbox
+              id={checkId}
+              checked={row.selected === true}
+              onChange={(event) => row.onSelectChanged?.(event.target.checked)}
+              slotProps={{ input: { 'aria-label': row.key } }}
+            />
+          ) : null}
+        </TableCell>
+      ) : null}
+      {row.cells.map((cell, index) => (
+        <TableCell
+          key={index}
+          align={columns[index]?.numeric ? 'right' : 'left'}
+          sx={{ px: 3, py: 0 }}
+        >
+          {cell}
+        </TableCell>
+      ))}
+    </TableRow>
+  );
+}
+
+/** A row that the source has not given yet: a spinner in the first text column. */
+export function progressCells(columns: readonly TableColumn[]): boolean[] {
+  const spinners = columns.map((column) => column.numeric !== true);
+  if (!spinners.includes(true) && spinners.length > 0) spinners[0] = true;
+  return spinners;
+}
+
+function ProgressRow({
+  columns,
+  selectable,
+}: {
+  readonly columns: readonly TableColumn[];
+  readonly selectable: boolean;
+}) {
+  const localization = useLocalization();
+  return (
+    <TableRow sx={{ height: 48 }}>
+      {selectable ? <TableCell padding="checkbox" /> : null}
+      {progressCells(columns).map((spinner, index) => (
+        <TableCell key={index}>
+          {spinner ? <CircularProgress size={20} aria-label={localization.loading} /> : null}
+        </TableCell>
+      ))}
+    </TableRow>
+  );
+}
+
+interface FooterProps {
+  readonly firstRowIndex: number;
+  readonly rowCount: number;
+  readonly rowsPerPage: number;
+  readonly availableRowsPerPage: readonly number[];
+  readonly onRowsPerPageChanged: ((value: number) => void) | null;
+  readonly subtractOne: boolean;
+  readonly pageTo: (index: number) => void;
+}
+
+function TableFooter({
+  firstRowIndex,
+  rowCount,
+  rowsPerPage,
+  availableRowsPerPage,
+  onRowsPerPageChanged,
+  subtractOne,
+  pageTo,
+}: FooterProps) {
+  const localization = useLocalization();
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
+  const labelId = useId();
+  const targets = pageTargets(firstRowIndex, rowCount, rowsPerPage);
+  const range = pageRange(firstRowIndex, rowCount, rowsPerPage, subtractOne);
+  const button = (key: string, target: number | null, icon: ReactNode) => {
+    const label = localization.lookup(key);
+    const control = (
+      <IconButton aria-label={label} disabled={target === null} onClick={() => pageTo(target ?? 0)}>
+        {icon}
+      </IconButton>
+    );
+    // A disabled button fires no events for its tooltip, so it goes without one.
+    return target === null ? control : <Tooltip title={label}>{control}</Tooltip>;
+  };
+  return (
+    <Box
+      sx={{
+        overflowX: 'auto',
+        // The end of the footer (the page buttons) shows first when it does not fit.
+        direction: theme.direction === 'rtl' ? 'ltr' : 'rtl',
+      }}
+    >
+      <Box
+        role="navigation"
+        sx={{
+          direction: theme.direction,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          minHeight: 56,
+          minWidth: 'max-content',
+          '& .MuiSvgIcon-root': { opacity: 0.54 },
+        }}
+      >
+        {onRowsPerPageChanged ? (
+          <>
+            <Typography id={labelId} variant="body2" sx={{ ms: '14px', me: 1 }}>
+              {localization.lookup('rows_per_page')}
+            </Typography>
+            <Select
+              variant="standard"
+              disableUnderline
+              value={rowsPerPage}
+              onChange={(event) => onRowsPerPageChanged(Number(event.target.value))}
+              inputProps={{ 'aria-labelledby': labelId }}
+              sx={{ minWidth: 64, textAlign: 'end', typography: 'body2' }}
+            >
+              {availableRowsPerPage.map((value) => (
+                <MenuItem key={value} value={value}>
+                  {String(value)}
+                </MenuItem>
+              ))}
+            </Select>
+          </>
+        ) : null}
+        <Typography variant="body2" aria-live="polite" sx={{ mx: 4, whiteSpace: 'nowrap' }}>
+          <bdi>{`${range.first}–${range.last} / ${range.count}`}</bdi>
+        </Typography>
+        {button('first_page', targets.first, rtl ? <LastPage /> : <FirstPage />)}
+        {button(
+          'previous_page',
+          targets.previous,
+          rtl ? <KeyboardArrowRight /> : <KeyboardArrowLeft />,
+        )}
+        <Box sx={{ width: 24 }} />
+        {button('next_page', targets.next, rtl ? <KeyboardArrowLeft /> : <KeyboardArrowRight />)}
+        {button('last_page', targets.last, rtl ? <FirstPage /> : <LastPage />)}
+        <Box sx={{ width: 14 }} />
+      </Box>
+    </Box>
+  );
+}
