@@ -3,6 +3,7 @@ import { listSlices, parseAnswer } from '../src/data/decoding/answer_slices';
 import { ClientListResponse } from '../src/data/models/client_model';
 import { serializers } from '../src/data/models/serializers';
 import { type CodePathName, switchCodePath } from './record_code_paths';
+import { median } from './runner';
 
 // The page of the record code bench (bench/record_code.bench.ts): decodes the
 // page of clients the bench serves beside it, on each code path, and answers
@@ -21,12 +22,6 @@ declare global {
   }
 }
 
-function medianOf(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 /** Medians of the works, run in turn in each round so that they share the page's state. */
 function timed(runs: number, works: readonly (() => unknown)[]): number[] {
   const times = works.map((): number[] => []);
@@ -39,7 +34,7 @@ function timed(runs: number, works: readonly (() => unknown)[]): number[] {
       if (i >= 3) times[n]!.push(ms);
     });
   }
-  return times.map(medianOf);
+  return times.map((values) => median(values));
 }
 
 window.recordCodeBench = async (paths, runs) => {
