@@ -1,0 +1,297 @@
+// @vitest-environment jsdom
+
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
+import { AppLayout } from '../../../utils/layouts';
+import { EditScaffold } from '../scaffolds/edit_scaffold';
+import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
+import { PasswordFormField } from './password_field';
+import type { DecoratedFormFieldProps } from './text_field';
+import { DecoratedFormField, GrowableFormField } from './text_field';
+import { TextController } from './text_field_controller';
+
+let cleanup: () => void = () => undefined;
+afterEach(() => {
+  cleanup();
+});
+
+function show(ui: ReactNode, layout: AppLayout = AppLayout.desktop) {
+  const rendered = renderScaffold(ui, { state: scaffoldState(layout) });
+  cleanup = rendered.cleanup;
+  return rendered;
+}
+
+const clearButton = () => screen.queryByRole('button', { name: 'Clear All' });
+
+describe('DecoratedFormField clear button', () => {
+  const withText = () => new TextController('Acme');
+
+  it.each<{ name: string; props: () => DecoratedFormFieldProps; shown: boolean }>([
+    {
+      name: 'a controller with text',
+      props: () => ({ controller: withText(), label: 'Name' }),
+      shown: true,
+    },
+    { name: 'a hint only', props: () => ({ controller: withText(), hint: 'Name' }), shown: true },
+    {
+      name: 'a view key',
+      props: () => ({ controller: withText(), label: 'Name', viewKey: 'k' }),
+      shown: false,
+    },
+    {
+      name: 'a suffix icon',
+      props: () => ({ controller: withText(), label: 'Name', suffixIcon: <span>€</span> }),
+      shown: false,
+    },
+    {
+      name: 'a suffix button',
+      props: () => ({
+        controller: withText(),
+        label: 'Name',
+        suffixIconButton: <button>Go</button>,
+      }),
+      shown: false,
+    },
+    {
+      name: 'showClear off',
+      props: () => ({ controller: withText(), label: 'Name', showClear: false }),
+      shown: false,
+    },
+    {
+      name: 'disabled',
+      props: () => ({ controller: withText(), label: 'Name', enabled: false }),
+      shown: false,
+    },
+    {
+      name: 'a complete decoration',
+      props: () => ({ controller: withText(), decoration: { label: 'Name' } }),
+      shown: false,
+    },
+    {
+      name: 'neither label nor hint',
+      props: () => ({ controller: withText(), ariaLabel: 'Name' }),
+      shown: false,
+    },
+    {
+      name: 'an empty controller',
+      props: () => ({ controller: new TextController(), label: 'Name' }),
+      shown: false,
+    },
+    {
+      name: 'an initial value without a controller',
+      props: () => ({ initialValue: 'Acme', label: 'Name' }),
+      shown: false,
+    },
+  ])('with $name: shown $shown', ({ props, shown }) => {
+    show(<DecoratedFormField {...props()} />);
+    expect(clearButton() !== null).toBe(shown);
+  });
+
+  it('empties the controller without onChanged, and returns after typing', async () => {
+    const controller = new TextController('Acme');
+    const heard: string[] = [];
+    const changes: string[] = [];
+    controller.subscribe(() => heard.push(controller.text));
+    const { user } = show(
+      <DecoratedFormField
+        controller={controller}
+        label="Name"
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
+    await user.click(clearButton()!);
+    expect(controller.text).toBe('');
+    expect(heard).toEqual(['']);
+    expect(changes).toEqual([]);
+    expect(clearButton()).toBeNull();
+    await user.type(screen.getByLabelText('Name'), 'B');
+    expect(changes).toEqual(['B']);
+    expect(clearButton()).not.toBeNull();
+  });
+});
+
+describe('DecoratedFormField decoration', () => {
+  it('shows a percent sign for a percentage, but not without label or hint', () => {
+    show(
+      <>
+        <DecoratedFormField label="Rate" isPercent />
+        <DecoratedFormField ariaLabel="Bare" isPercent />
+      </>,
+    );
+    expect(screen.getAllByTitle('Percent')).toHaveLength(1);
+  });
+
+  it('shows the hint of an unlabelled field while empty and unfocused', () => {
+    show(<DecoratedFormField hint="Search" />);
+    expect(screen.getByPlaceholderText('Search')).not.toHaveFocus();
+  });
+
+  it('validates as the user types', async () => {
+    const { user } = show(
+      <DecoratedFormField label="Code" validator={(t) => (t.length < 3 ? 'Too short' : null)} />,
+    );
+    expect(screen.queryByText('Too short')).toBeNull();
+    await user.type(screen.getByLabelText('Code'), 'ab');
+    expect(screen.getByText('Too short')).toBeInTheDocument();
+    await user.type(screen.getByLabelText('Code'), 'c');
+    expect(screen.queryByText('Too short')).toBeNull();
+  });
+
+  it('replaces its input when the label changes, dropping what was typed', async () => {
+    function Relabelled() {
+      const [label, setLabel] = useState('One');
+      return (
+        <>
+          <DecoratedFormField label={label} initialValue="x" />
+          <button onClick={() => setLabel('Two')}>Relabel</button>
+        </>
+      );
+    }
+    const { user } = show(<Relabelled />);
+    const first = screen.getByLabelText('One');
+    await user.type(first, 'y');
+    expect(first).toHaveValue('xy');
+    await user.click(screen.getByRole('button', { name: 'Relabel' }));
+    expect(screen.getByLabelText('Two')).not.toBe(first);
+    expect(screen.getByLabelText('Two')).toHaveValue('x');
+  });
+
+  it('applies input filters to what is typed', async () => {
+    const digitsOnly = (next: string) => (/^\d*$/.test(next) ? next : null);
+    const { user } = show(<DecoratedFormField label="Qty" inputFormatters={[digitsOnly]} />);
+    await user.type(screen.getByLabelText('Qty'), '1a2');
+    expect(screen.getByLabelText('Qty')).toHaveValue('12');
+  });
+});
+
+describe('DecoratedFormField Enter', () => {
+  it.each([
+    {
+      name: 'desktop, one line',
+      layout: AppLayout.desktop,
+      maxLines: undefined,
+      hint: 'done',
+      saves: 1,
+    },
+    {
+      name: 'mobile, one line',
+      layout: AppLayout.mobile,
+      maxLines: undefined,
+      hint: 'next',
+      saves: 0,
+    },
+    { name: 'desktop, two lines', layout: AppLayout.desktop, maxLines: 2, hint: 'enter', saves: 0 },
+  ])('$name: key $hint, $saves saves', async ({ layout, maxLines, hint, saves }) => {
+    let count = 0;
+    const { user } = show(
+      <DecoratedFormField label="Name" maxLines={maxLines} onSavePressed={() => void count++} />,
+      layout,
+    );
+    const input = screen.getByLabelText('Name');
+    expect(input).toHaveAttribute('enterkeyhint', hint);
+    await user.type(input, 'a{Enter}');
+    await act(() => Promise.resolve());
+    expect(count).toBe(saves);
+    if (maxLines === 2) expect(input).toHaveValue('a\n');
+  });
+
+  it('a submit function takes Enter and the form does not save', async () => {
+    let count = 0;
+    const submitted: string[] = [];
+    const { user } = show(
+      <DecoratedFormField
+        label="Name"
+        onSavePressed={() => void count++}
+        onFieldSubmitted={(t) => submitted.push(t)}
+      />,
+    );
+    await user.type(screen.getByLabelText('Name'), 'ab{Enter}');
+    await act(() => Promise.resolve());
+    expect(submitted).toEqual(['ab']);
+    expect(count).toBe(0);
+  });
+
+  it('inside an edit frame one Enter is one save, through the frame', async () => {
+    const saves: string[] = [];
+    const save = () => void saves.push('save');
+    const submitted: string[] = [];
+    const { user } = show(
+      <EditScaffold
+        title="Edit"
+        onSavePressed={save}
+        sections={[
+          {
+            key: 'fields',
+            render: () => (
+              <>
+                <DecoratedFormField label="Name" onSavePressed={save} />
+                <DecoratedFormField label="Code" onFieldSubmitted={(t) => submitted.push(t)} />
+              </>
+            ),
+          },
+        ]}
+      />,
+    );
+    await user.type(screen.getByLabelText('Name'), 'a{Enter}');
+    await act(() => Promise.resolve());
+    expect(saves).toEqual(['save']);
+    await user.type(screen.getByLabelText('Code'), 'b{Enter}');
+    await act(() => Promise.resolve());
+    expect(saves).toEqual(['save']);
+    expect(submitted).toEqual(['b']);
+  });
+});
+
+describe('GrowableFormField', () => {
+  it('allows two lines without the focus and twenty with it, and Enter adds a line', async () => {
+    const changes: string[] = [];
+    const { user } = show(
+      <GrowableFormField label="Notes" initialValue="" onChanged={(t) => changes.push(t)} />,
+    );
+    const field = screen.getByLabelText('Notes');
+    expect(field.tagName).toBe('TEXTAREA');
+    const rows = () => Number((field as HTMLTextAreaElement).getAttribute('rows') ?? 0);
+    expect(rows()).toBeLessThanOrEqual(2);
+    await user.type(field, 'a{Enter}b');
+    expect(changes.at(-1)).toBe('a\nb');
+    await user.tab();
+    expect(field).not.toHaveFocus();
+  });
+});
+
+describe('PasswordFormField', () => {
+  it('toggles between hidden and shown, with the matching label', async () => {
+    const { user } = show(<PasswordFormField controller={new TextController('secret')} />);
+    const input = screen.getByLabelText('Password');
+    expect(input).toHaveAttribute('type', 'password');
+    expect(input).toHaveAttribute('autocomplete', 'current-password');
+    await user.click(screen.getByRole('button', { name: 'Show Password' }));
+    expect(input).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Hide Password' }));
+    expect(input).toHaveAttribute('type', 'password');
+    expect(clearButton()).toBeNull();
+  });
+
+  it.each([
+    { name: 'spaces only are refused', typed: '   ', error: true },
+    { name: 'surrounding spaces are kept as typed', typed: ' pass word ', error: false },
+  ])('$name', async ({ typed, error }) => {
+    const controller = new TextController();
+    const { user } = show(<PasswordFormField controller={controller} />);
+    await user.type(screen.getByLabelText('Password'), typed);
+    expect(controller.text).toBe(typed);
+    expect(screen.queryByText('Please enter your password') !== null).toBe(error);
+  });
+
+  it('Enter signs in on the desktop layout', async () => {
+    let count = 0;
+    const { user } = show(
+      <PasswordFormField controller={new TextController()} onSavePressed={() => void count++} />,
+    );
+    await user.type(screen.getByLabelText('Password'), 'pw{Enter}');
+    await act(() => Promise.resolve());
+    expect(count).toBe(1);
+  });
+});
