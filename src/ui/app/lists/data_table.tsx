@@ -354,7 +354,7 @@ function TableFooter({
               disableUnderline
               value={rowsPerPage}
               onChange={(event) => onRowsPerPageChanged(Number(event.target.value))}
-              inputProps={{ 'aria-labelledby': labelId }}
+              labelId={labelId}
               sx={{ minWidth: 64, textAlign: 'end', typography: 'body2' }}
             >
               {availableRowsPerPage.map((value) => (
