@@ -1,0 +1,306 @@
+// The dropdown field of the forms: one value of any type out of a list of
+// entries, with an optional blank first entry. Long lists become a
+// searchable field whose open list mounts only the rows in view.
+
+import Autocomplete from '@mui/material/Autocomplete';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import {
+  Children,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { useLocalization } from '../use_localization';
+import type { DropdownEntry, DropdownItem } from './app_dropdown_rules';
+import {
+  dropdownChoice,
+  filterEntries,
+  OPTION_HEIGHT,
+  scrollToShow,
+  VISIBLE_OPTIONS,
+  visibleRange,
+  WINDOWED_AFTER,
+} from './app_dropdown_rules';
+
+export interface DropdownMenuItem<T> extends DropdownItem<T> {
+  /** How the entry is drawn; its label by default. */
+  readonly view?: ReactNode;
+}
+
+export interface AppDropdownButtonProps<T> {
+  /** None gives the bare variant for table cells and rows, named by `ariaLabel`. */
+  readonly labelText?: string | null;
+  readonly ariaLabel?: string | null;
+  readonly value?: T | null;
+  readonly onChanged: (value: T | null) => void;
+  readonly items: readonly DropdownMenuItem<T>[];
+  readonly showBlank?: boolean;
+  readonly enabled?: boolean;
+  readonly autofocus?: boolean;
+  /** The value of the blank entry, which also stands for no choice. */
+  readonly blankValue?: T | null;
+  readonly blankLabel?: string | null;
+  /** How the chosen entry is drawn in the closed field, when not as in the list. */
+  readonly selectedItemBuilder?: ((item: DropdownMenuItem<T>) => ReactNode) | null;
+}
+
+export function AppDropdownButton<T>(props: AppDropdownButtonProps<T>) {
+  return props.items.length > WINDOWED_AFTER ? (
+    <WindowedDropdown {...props} />
+  ) : (
+    <SelectDropdown {...props} />
+  );
+}
+
+// Kept while its inputs stay, so an open list keeps its highlighted row across rebuilds.
+function useChoice<T>({
+  items,
+  value = null,
+  showBlank = false,
+  blankValue,
+  blankLabel = null,
+}: AppDropdownButtonProps<T>) {
+  const blank = blankValue === undefined ? ('' as T) : blankValue;
+  return useMemo(
+    () => dropdownChoice<T>(items, value, { showBlank, blankValue: blank, blankLabel }),
+    [items, value, showBlank, blank, blankLabel],
+  );
+}
+
+function SelectDropdown<T>(props: AppDropdownButtonProps<T>) {
+  const { labelText = null, ariaLabel = null, enabled = true, autofocus = false, items } = props;
+  const { entries, selectedIndex } = useChoice(props);
+  const itemOf = (entry: DropdownEntry<T | null>) =>
+    entry.isBlank ? null : (items.find((item) => item.value === entry.value) ?? null);
+  const renderValue = (selected: unknown) => {
+    const entry = entries[Number(selected)];
+    const item = entry ? itemOf(entry) : null;
+    if (!item) return '';
+    return props.selectedItemBuilder ? props.selectedItemBuilder(item) : (item.view ?? item.label);
+  };
+  const options = entries.map((entry, index) => (
+    <MenuItem key={index} value={String(index)} dense>
+      {entry.isBlank ? entry.label || '\u00a0' : (itemOf(entry)?.view ?? entry.label)}
+    </MenuItem>
+  ));
+  const change = (selected: string) => {
+    const entry = entries[Number(selected)];
+    if (entry) props.onChanged(entry.value);
+  };
+  const shown = selectedIndex === null ? '' : String(selectedIndex);
+  if (labelText === null) {
+    return (
+      <Select
+        variant="standard"
+        disableUnderline
+        fullWidth
+        displayEmpty
+        value={shown}
+        disabled={!enabled}
+        autoFocus={autofocus}
+        renderValue={renderValue}
+        onChange={(event) => change(event.target.value)}
+        inputProps={{ 'aria-label': ariaLabel ?? undefined }}
+        sx={{ '& .MuiSelect-select': { p: 0 } }}
+      >
+        {options}
+      </Select>
+    );
+  }
+  return (
+    <TextField
+      select
+      variant="standard"
+      size="small"
+      fullWidth
+      label={labelText}
+      value={shown}
+      disabled={!enabled}
+      autoFocus={autofocus}
+      onChange={(event) => change(event.target.value)}
+      slotProps={{ select: { renderValue } }}
+    >
+      {options}
+    </TextField>
+  );
+}
+
+// The highlighted row, told to the windowed list so it can scroll it into view.
+const HighlightContext = createContext<number>(-1);
+
+function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
+  const localization = useLocalization();
+  const { labelText = null, ariaLabel = null, enabled = true, autofocus = false, items } = props;
+  const { entries, selectedIndex } = useChoice(props);
+  // The typed filter is the field's own, kept while the list is open: a new
+  // list from the caller (a record arriving, a rebuild) must not wipe it.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [highlighted, setHighlighted] = useState(-1);
+  const filtered = useMemo(() => filterEntries(entries, typed ?? ''), [entries, typed]);
+  const selected = selectedIndex === null ? null : (entries[selectedIndex] ?? null);
+  return (
+    <HighlightContext.Provider value={highlighted}>
+      <Autocomplete<DropdownEntry<T | null>, false, false, false>
+        fullWidth
+        size="small"
+        options={entries}
+        value={selected}
+        inputValue={typed ?? selected?.label ?? ''}
+        disabled={!enabled}
+        openOnFocus
+        noOptionsText={localization.noRecordsFound}
+        getOptionLabel={(entry) => entry.label}
+        isOptionEqualToValue={(option, value) => option.value === value.value}
+        filterOptions={() => filtered as DropdownEntry<T | null>[]}
+        onInputChange={(_event, text, reason) => {
+          if (reason === 'input') setTyped(text);
+          else if (reason === 'clear') setTyped('');
+        }}
+        onClose={() => {
+          setTyped(null);
+          setHighlighted(-1);
+        }}
+        onHighlightChange={(_event, option) => {
+          setHighlighted(option ? filtered.indexOf(option) : -1);
+        }}
+        onChange={(_event, entry) => {
+          setTyped(null);
+          props.onChanged(
+            entry ? entry.value : props.blankValue === undefined ? ('' as T) : props.blankValue,
+          );
+        }}
+        renderOption={(optionProps, entry, { index }) => {
+          const { key, className, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
+            key: string;
+          };
+          const item = entry.isBlank
+            ? null
+            : items.find((candidate) => candidate.value === entry.value);
+          return (
+            <Box
+              component="li"
+              key={key}
+              {...rest}
+              // Rows mounted after the highlight moved never got the field's own mark.
+              className={index === highlighted ? `${className ?? ''} Mui-focused` : className}
+              sx={{ height: OPTION_HEIGHT, overflow: 'hidden' }}
+            >
+              {entry.isBlank
+                ? entry.label || '\u00a0'
+                : (item?.view ?? <Typography noWrap>{entry.label}</Typography>)}
+            </Box>
+          );
+        }}
+        slots={{ listbox: WindowedListbox }}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            variant="standard"
+            label={labelText ?? undefined}
+            autoFocus={autofocus}
+            slotProps={{
+              ...params.slotProps,
+              htmlInput: {
+                ...params.slotProps.htmlInput,
+                'aria-label': labelText === null ? (ariaLabel ?? undefined) : undefined,
+              },
+            }}
+          />
+        )}
+      />
+    </HighlightContext.Provider>
+  );
+}
+
+type ListboxProps = HTMLAttributes<HTMLElement> & {
+  readonly ref?: Ref<HTMLElement>;
+  readonly ownerState?: unknown;
+};
+
+/** The open list of a long dropdown: mounts only the rows in view and pads for the rest. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the field's own styling state, not for the DOM
+function WindowedListbox({ children, ref, style, ownerState, ...rest }: ListboxProps) {
+  const rows = Children.toArray(children);
+  const [scrollTop, setScrollTop] = useState(0);
+  const own = useRef<HTMLUListElement | null>(null);
+  const highlighted = useContext(HighlightContext);
+
+  useEffect(() => {
+    const list = own.current;
+    if (!list || highlighted < 0) return;
+    const next = scrollToShow(highlighted, list.scrollTop);
+    if (next === list.scrollTop) return;
+    list.scrollTop = next;
+    // Mount the reached row at once, not only when the scroll event comes.
+    setScrollTop(next);
+  }, [highlighted]);
+
+  const { start, end } = visibleRange(rows.length, scrollTop);
+  // Stable, because the field re-syncs its highlight whenever its list node is attached anew.
+  const attach = useCallback(
+    (node: HTMLUListElement | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) (ref as { current: HTMLElement | null }).current = node;
+    },
+    [ref],
+  );
+  return (
+    <ul
+      {...rest}
+      ref={attach}
+      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      style={{
+        ...style,
+        maxHeight: OPTION_HEIGHT * VISIBLE_OPTIONS,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        paddingTop: start * OPTION_HEIGHT,
+        paddingBottom: (rows.length - end) * OPTION_HEIGHT,
+      }}
+    >
+      {rows.slice(start, end)}
+    </ul>
+  );
+}
+
+export type AutobillType = 'always' | 'optout' | 'optin' | 'off';
+export const AUTOBILL_TYPES: readonly AutobillType[] = ['always', 'optout', 'optin', 'off'];
+
+/** One auto-bill option: its name and, smaller, what it means. */
+export function AutobillDropdownMenuItem({ type }: { readonly type: AutobillType }) {
+  const localization = useLocalization();
+  return (
+    <Box sx={{ py: 0.5 }}>
+      <Typography>{localization.lookup(type)}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        {localization.lookup(`auto_bill_help_${type}`)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The four auto-bill entries in their order, for an `AppDropdownButton`. */
+export function useAutobillItems(): readonly DropdownMenuItem<AutobillType>[] {
+  const localization = useLocalization();
+  return AUTOBILL_TYPES.map((type) => ({
+    value: type,
+    label: localization.lookup(type),
+    view: <AutobillDropdownMenuItem type={type} />,
+  }));
+}
+
+/** Draws a chosen auto-bill option in the closed field by its name alone. */
+export function autobillSelectedItem(item: DropdownMenuItem<AutobillType>): ReactNode {
+  return item.label;
+}
