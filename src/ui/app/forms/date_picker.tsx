@@ -1,0 +1,150 @@
+// A date field that reads what is typed as the user types (see date_typing)
+// and offers the calendar. The label shows the date as understood while the
+// user types; leaving the field writes the date in the company's format.
+
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ClearIcon from '@mui/icons-material/Clear';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { useState } from 'react';
+
+import { convertDateTimeToSqlDate, DateTime } from '../../../utils/dates';
+import { dateLocaleFor } from '../../../utils/date_patterns';
+import { formatDate } from '../../../utils/formatting';
+import { useLocalization } from '../use_localization';
+import { useDateFieldSettings } from './date_field_settings';
+import { earliestOffered, interpretTypedDate, isCalendarDate } from './date_typing';
+import { DecoratedFormField } from './text_field';
+import { useTextController } from './text_field_controller';
+
+export interface DatePickerProps {
+  readonly labelText?: string;
+  /** yyyy-MM-dd; empty or absent for no date. */
+  readonly selectedDate?: string | null;
+  /** Every new value; the empty text for no date. */
+  readonly onSelected: (date: string) => void;
+  readonly validator?: ((text: string) => string | null | undefined) | null;
+  /** A clear button in place of the calendar button while a date is set. */
+  readonly allowClearing?: boolean;
+  /** A note after the label while no date is set. */
+  readonly message?: string;
+  /** The earliest date accepted; callers pass the current time. */
+  readonly firstDate?: DateTime | null;
+  readonly autofocus?: boolean;
+  readonly hint?: string;
+}
+
+/** A local calendar Date of a yyyy-MM-dd text, for the calendar. */
+export function toCalendarDate(text: string): Date {
+  const [year = 0, month = 1, day = 1] = text.split('-').map(Number);
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** The yyyy-MM-dd text of a calendar Date. */
+export function fromCalendarDate(date: Date): string {
+  return convertDateTimeToSqlDate(
+    DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate()),
+  );
+}
+
+export function DatePicker({
+  labelText,
+  selectedDate,
+  onSelected,
+  validator,
+  allowClearing = false,
+  message,
+  firstDate = null,
+  autofocus = false,
+  hint,
+}: DatePickerProps) {
+  const localization = useLocalization();
+  const { countryId, context } = useDateFieldSettings();
+  const controller = useTextController(formatDate(selectedDate, context));
+  const [previewLabel, setPreviewLabel] = useState<string | null>(null);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const hasDate = Boolean(selectedDate);
+
+  let label = labelText ?? '';
+  if (message && !hasDate) label = `${label} • ${message}`;
+
+  const typed = (text: string) => {
+    const result = interpretTypedDate(text, {
+      countryId,
+      context,
+      firstDate: firstDate ? convertDateTimeToSqlDate(firstDate.toLocal()) : null,
+    });
+    if (result.kind === 'empty') onSelected('');
+    if (result.kind !== 'date') return;
+    onSelected(result.date);
+    setPreviewLabel(formatDate(result.date, context));
+  };
+
+  const left = () => {
+    controller.setText(formatDate(selectedDate, context));
+    setPreviewLabel(null);
+  };
+
+  const suffix =
+    allowClearing && hasDate ? (
+      <IconButton
+        aria-label={localization.clearAll}
+        onClick={() => {
+          controller.setText('');
+          onSelected('');
+        }}
+      >
+        <ClearIcon />
+      </IconButton>
+    ) : (
+      <IconButton aria-label={localization.date} onClick={() => setCalendarOpen(true)}>
+        <CalendarToday />
+      </IconButton>
+    );
+
+  const picked = (date: Date | null) => {
+    setCalendarOpen(false);
+    if (date === null || Number.isNaN(date.getTime())) return;
+    const text = fromCalendarDate(date);
+    controller.setText(formatDate(text, context));
+    onSelected(text);
+  };
+
+  const opensAt = selectedDate && isCalendarDate(selectedDate) ? selectedDate : null;
+  return (
+    <>
+      <DecoratedFormField
+        controller={controller}
+        keyboardType="text"
+        autofocus={autofocus}
+        validator={validator}
+        onChanged={typed}
+        onBlur={left}
+        decoration={{ label: previewLabel ?? label, hint: hint ?? '', suffix }}
+      />
+      {calendarOpen ? (
+        <Dialog open onClose={() => setCalendarOpen(false)} aria-label={label || localization.date}>
+          <LocalizationProvider
+            dateAdapter={AdapterDateFns}
+            adapterLocale={dateLocaleFor(context.locale)}
+          >
+            <StaticDatePicker
+              defaultValue={toCalendarDate(opensAt ?? convertDateTimeToSqlDate())}
+              minDate={toCalendarDate(earliestOffered(selectedDate, firstDate !== null))}
+              maxDate={toCalendarDate('2101-01-01')}
+              onAccept={picked}
+              onClose={() => setCalendarOpen(false)}
+              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+            />
+          </LocalizationProvider>
+        </Dialog>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,95 @@
+// A duration field: "1:30", "1:3" and "1.5" are all an hour and a half, and
+// a menu offers quarter hours up to two hours. A field without a value
+// reports what is typed when it loses the focus; one with a value reports
+// every change.
+
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useId, useState } from 'react';
+
+import { formatDuration } from '../../../utils/formatting';
+import { useLocalization } from '../use_localization';
+import { useDateFieldSettings } from './date_field_settings';
+import { DURATION_CHOICES, interpretTypedDuration } from './date_typing';
+import { DecoratedFormField } from './text_field';
+import { useTextController } from './text_field_controller';
+
+export interface DurationPickerProps {
+  readonly labelText?: string;
+  /** Seconds, or absent for none. */
+  readonly selectedDuration?: number | null;
+  readonly onSelected: (seconds: number) => void;
+}
+
+export function DurationPicker({
+  labelText,
+  selectedDuration = null,
+  onSelected,
+}: DurationPickerProps) {
+  const localization = useLocalization();
+  const { context } = useDateFieldSettings();
+  const controller = useTextController(
+    selectedDuration === null ? '' : formatDuration(selectedDuration),
+  );
+  const [pendingDuration, setPendingDuration] = useState<number | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+
+  const typed = (text: string) => {
+    const seconds = interpretTypedDuration(text, context);
+    setPendingDuration(seconds);
+    if (selectedDuration !== null) onSelected(seconds);
+  };
+
+  const left = () => {
+    if (selectedDuration === null && pendingDuration !== null) onSelected(pendingDuration);
+    const shown = pendingDuration ?? selectedDuration;
+    controller.setText(shown === null ? '' : formatDuration(shown));
+    setPendingDuration(null);
+  };
+
+  const choose = (seconds: number) => {
+    setMenuAnchor(null);
+    controller.setText(formatDuration(seconds));
+    onSelected(seconds);
+  };
+
+  return (
+    <>
+      <DecoratedFormField
+        controller={controller}
+        keyboardType="text"
+        onChanged={typed}
+        onBlur={left}
+        decoration={{
+          label: pendingDuration === null ? (labelText ?? '') : formatDuration(pendingDuration),
+          suffix: (
+            <IconButton
+              aria-label={localization.duration}
+              aria-haspopup="menu"
+              aria-controls={menuAnchor ? menuId : undefined}
+              aria-expanded={menuAnchor ? true : undefined}
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+            >
+              <ArrowDropDown />
+            </IconButton>
+          ),
+        }}
+      />
+      <Menu
+        id={menuId}
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+      >
+        {DURATION_CHOICES.map((seconds) => (
+          <MenuItem key={seconds} onClick={() => choose(seconds)}>
+            {formatDuration(seconds, { showSeconds: false })}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

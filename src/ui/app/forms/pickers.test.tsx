@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
+import { resetClock, setClock } from '../../../platform/clock';
+import { DateTime } from '../../../utils/dates';
+import { renderScaffold } from '../scaffolds/scaffold_test_support';
+import { DatePicker } from './date_picker';
+import { DurationPicker } from './duration_picker';
+import { TimePicker } from './time_picker';
+
+let cleanup: () => void = () => undefined;
+beforeEach(() => {
+  setClock(DateTime.local(2026, 6, 15, 10, 0).epochMillis);
+});
+afterEach(() => {
+  cleanup();
+  resetClock();
+});
+
+function show(ui: ReactNode) {
+  const rendered = renderScaffold(ui);
+  cleanup = rendered.cleanup;
+  return rendered;
+}
+
+function Dated({ initial = '', seen }: { initial?: string; seen: string[] }) {
+  const [date, setDate] = useState(initial);
+  return (
+    <DatePicker
+      labelText="Due"
+      selectedDate={date}
+      allowClearing
+      message="Net 30"
+      onSelected={(value) => {
+        seen.push(value);
+        setDate(value);
+      }}
+    />
+  );
+}
+
+describe('DatePicker', () => {
+  it('shows the typed date in the label and writes it out on leaving', async () => {
+    const seen: string[] = [];
+    const { user } = show(<Dated seen={seen} />);
+    const input = screen.getByLabelText('Due • Net 30');
+    await user.type(input, '2512');
+    expect(seen.at(-1)).toBe('2026-12-25');
+    expect(screen.getByLabelText('2026-12-25')).toBe(input);
+    await user.tab();
+    expect(input).toHaveValue('2026-12-25');
+    expect(screen.getByLabelText('Due')).toBe(input);
+  });
+
+  it('keeps the last date when the typing cannot be read', async () => {
+    const seen: string[] = [];
+    const { user } = show(<Dated seen={seen} initial="2026-03-04" />);
+    const input = screen.getByLabelText('Due');
+    await user.clear(input);
+    await user.type(input, 'ab');
+    expect(seen).toEqual(['']);
+    await user.type(input, '{Backspace}{Backspace}');
+    expect(seen).toEqual(['', '']);
+  });
+
+  it('the clear button empties a set date; without a date the calendar opens and picks', async () => {
+    const seen: string[] = [];
+    const { user } = show(<Dated seen={seen} initial="2026-03-04" />);
+    await user.click(screen.getByRole('button', { name: 'Clear All' }));
+    expect(seen).toEqual(['']);
+    expect(screen.getByLabelText('Due • Net 30')).toHaveValue('');
+    await user.click(screen.getByRole('button', { name: 'Date' }));
+    await user.click(await screen.findByRole('gridcell', { name: '20' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(seen.at(-1)).toBe('2026-06-20');
+    expect(screen.getByLabelText('Due')).toHaveValue('2026-06-20');
+  });
+});
+
+describe('TimePicker', () => {
+  it('reads a typed time as today at that time, and ignores what it cannot read', async () => {
+    const seen: string[] = [];
+    const { user } = show(
+      <TimePicker
+        labelText="Start"
+        onSelected={(value) => seen.push(value.toLocal().toIsoString())}
+      />,
+    );
+    const input = screen.getByLabelText('Start');
+    await user.type(input, '930a');
+    expect(seen.at(-1)).toBe('2026-06-15T09:30:00.000');
+    expect(screen.getByLabelText('9:30:00 AM')).toBe(input);
+    await user.clear(input);
+    await user.type(input, '1234');
+    const count = seen.length;
+    await user.type(input, '5');
+    expect(seen.length).toBe(count);
+    expect(screen.getByLabelText('12:34:00 PM')).toBe(input);
+  });
+});
+
+describe('DurationPicker', () => {
+  it('without a value reports a typed duration only on leaving', async () => {
+    const seen: number[] = [];
+    const { user } = show(
+      <DurationPicker labelText="Time spent" onSelected={(s) => seen.push(s)} />,
+    );
+    const input = screen.getByLabelText('Time spent');
+    await user.type(input, '1:3');
+    expect(seen).toEqual([]);
+    expect(screen.getByLabelText('1:30:00')).toBe(input);
+    await user.tab();
+    expect(seen).toEqual([5400]);
+    expect(input).toHaveValue('1:30:00');
+  });
+
+  it('with a value reports every change, and a menu choice at once', async () => {
+    const seen: number[] = [];
+    const { user } = show(
+      <DurationPicker labelText="Length" selectedDuration={600} onSelected={(s) => seen.push(s)} />,
+    );
+    const input = screen.getByLabelText('Length');
+    expect(input).toHaveValue('0:10:00');
+    await user.clear(input);
+    await user.type(input, '1.5');
+    expect(seen).toEqual([0, 3600, 3600, 5400]);
+    await user.click(screen.getByRole('button', { name: 'Duration' }));
+    await user.click(screen.getByRole('menuitem', { name: '0:45' }));
+    await act(() => Promise.resolve());
+    expect(seen.at(-1)).toBe(2700);
+  });
+});
