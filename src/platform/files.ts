@@ -40,8 +40,9 @@ export async function fileBytes(file: Blob): Promise<Uint8Array<ArrayBuffer>> {
  * Hands `bytes` to the browser's downloads under `fileName` (already reduced
  * to a safe name). The URL is revoked once the download has started.
  */
-export function downloadBytes(bytes: Uint8Array<ArrayBuffer> | Blob, fileName: string): void {
-  const blob = new Blob([bytes], { type: 'application/octet-stream' });
+export function downloadBytes(bytes: Uint8Array | Blob, fileName: string): void {
+  const part = bytes instanceof Blob ? bytes : (bytes as Uint8Array<ArrayBuffer>);
+  const blob = new Blob([part], { type: 'application/octet-stream' });
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

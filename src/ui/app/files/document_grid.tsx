@@ -98,7 +98,13 @@ export function DocumentGrid({
       <Divider />
       <Box
         component="ul"
-        sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', p: '6px', m: 0, listStyle: 'none' }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          p: '6px',
+          m: 0,
+          listStyle: 'none',
+        }}
       >
         {documents.map((document) => (
           <li key={document.id}>

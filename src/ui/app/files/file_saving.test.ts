@@ -40,6 +40,12 @@ describe('saveDownloadedFile', () => {
       saved: 'Credit_7.pdf',
     },
     { name: 'a name with folders', file: '../../x/../evil.html', options: {}, saved: 'evil.html' },
+    {
+      name: 'a prefixed name with folders',
+      file: '..\\..\\report: "Q1"?.html',
+      options: { prefix: 'invoice' },
+      saved: 'Invoice_report_ _Q1__.html',
+    },
   ])('saves $name as $saved', async ({ file, options, saved }) => {
     const download = vi.fn();
     const bytes = new Uint8Array([1, 2]);

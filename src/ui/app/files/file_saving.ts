@@ -31,23 +31,27 @@ export async function downloadFileName(
   { prefix = null, languageId = '1' }: SaveOptions,
   { localization, staticState }: SaveContext,
 ): Promise<string> {
-  if (!prefix) return safeFileName(fileName);
+  // The name is reduced before the prefix joins it, so its folders cannot
+  // swallow the prefix.
+  const name = safeFileName(fileName);
+  if (!prefix) return name;
   const locale = staticState.languageMap.get(languageId)?.locale ?? '';
   // The language's texts may not be loaded yet; a locale that cannot be
   // loaded leaves the current one to translate.
   if (locale !== '') await loadLocale(locale).catch(() => undefined);
   const translated = localization.lookup(prefix, { overrideLocaleCode: locale || null });
-  return safeFileName(`${translated}_${fileName}`);
+  const stem = safeFileName(translated, '');
+  return stem === '' ? name : safeFileName(`${stem}_${name}`);
 }
 
 /** The names saved in this session of the app. */
 const savedNames = new SavedNames();
 
-export type Download = (bytes: Uint8Array<ArrayBuffer> | Blob, fileName: string) => void;
+export type Download = (bytes: Uint8Array | Blob, fileName: string) => void;
 
 /** Saves the bytes as a download; resolves to the name they were saved under. */
 export async function saveDownloadedFile(
-  bytes: Uint8Array<ArrayBuffer> | Blob,
+  bytes: Uint8Array | Blob,
   fileName: string,
   options: SaveOptions,
   context: SaveContext,
