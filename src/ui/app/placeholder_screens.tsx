@@ -4,22 +4,21 @@
 // preferences at hand (dark mode and layout), so that the shell can be used
 // and tested before the real screens land.
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { UpdateUserPreferences } from '../../redux/app/app_actions';
 import { AccountSummary } from '../auth/account_summary';
 import { AppLayout } from '../../utils/layouts';
+import { MobileAppBar } from './mobile_app_bar';
+import type { MobileAppBarLook } from './mobile_app_bar_rules';
+import { mobileAppBarLook } from './mobile_app_bar_rules';
 import type { RouteScreenProps } from './routes';
 import { routeTitleKey } from './routes';
 import { useAppDispatch, useAppSelector } from './store_hooks';
@@ -66,29 +65,17 @@ export function DevicePreferences() {
 function Frame({
   title,
   onBack,
+  look = { leading: onBack ? 'back' : 'none', history: false },
   children,
 }: {
   readonly title: string;
   readonly onBack?: () => void;
+  readonly look?: MobileAppBarLook;
   readonly children?: ReactNode;
 }) {
-  const localization = useLocalization();
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar>
-          {onBack && (
-            <IconButton edge="start" onClick={onBack} aria-label={localization.back}>
-              <ArrowBackIcon
-                sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
-              />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" sx={{ ml: onBack ? 1 : 0 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <MobileAppBar title={title} leading={look.leading} onBack={onBack} history={look.history} />
       <Box component="main" sx={{ p: 2 }}>
         {children}
       </Box>
@@ -133,7 +120,7 @@ export function RoutePlaceholder({ entry, onBack }: RouteScreenProps) {
   const localization = useLocalization();
   const title = localization.lookup(routeTitleKey(entry));
   return (
-    <Frame title={title} onBack={entry.name === '/dashboard' ? undefined : onBack}>
+    <Frame title={title} onBack={onBack} look={mobileAppBarLook(entry)}>
       {entry.name === '/dashboard' && <AccountSummary />}
       {entry.name === '/dashboard' && <DevicePreferences />}
     </Frame>
