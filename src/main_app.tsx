@@ -46,6 +46,7 @@ import { LockScreen } from './ui/auth/lock_screen';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
 import { MainScreen } from './ui/app/main_screen/main_screen';
 import { bindHistory } from './ui/app/navigator';
+import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
 import { LoginPlaceholder, RoutePlaceholder } from './ui/app/placeholder_screens';
 import { startRefreshTimer } from './ui/app/refresh_timer';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
@@ -142,7 +143,8 @@ function Shell({
   useEffect(() => {
     const binding = bindHistory(store, history, afterNextFrame, {
       dismissDialog: () => {
-        if (dialogManager.dialogs().length === 0) return false;
+        // A floating drawer closes on back too, once no dialog stands over it.
+        if (dialogManager.dialogs().length === 0) return dismissOpenDrawer();
         dialogManager.dismissTop();
         return true;
       },
