@@ -80,9 +80,21 @@ export interface OpenAppOptions {
  * servers (the browser resolves no other host name); any other request is
  * reported among the errors.
  */
-export async function openApp(
+export function openApp(
   browser: Browser,
   servers: Servers,
+  options: OpenAppOptions = {},
+): Promise<AppPage> {
+  return openPage(browser, [servers.app.origin, servers.api.origin], options);
+}
+
+/**
+ * Opens the path of the first origin in a fresh context, as `openApp` does;
+ * requests to an origin not listed are reported among the errors.
+ */
+export async function openPage(
+  browser: Browser,
+  origins: readonly [string, ...string[]],
   options: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
@@ -96,7 +108,7 @@ export async function openApp(
   const errors: string[] = [];
   // Requests are watched, never intercepted: interception would answer CORS
   // preflights on the server's behalf and hide a broken CORS setup.
-  const allowed = new Set([servers.app.origin, servers.api.origin]);
+  const allowed = new Set(origins);
   page.on('request', (request) => {
     const url = request.url();
     if (!url.startsWith('data:') && !allowed.has(new URL(url).origin)) {
@@ -108,7 +120,7 @@ export async function openApp(
     errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  await page.goto(new URL(options.path ?? '/', servers.app.origin).href, { waitUntil: 'load' });
+  await page.goto(new URL(options.path ?? '/', origins[0]).href, { waitUntil: 'load' });
   return { page, context, errors, close: () => context.close() };
 }
 
@@ -121,10 +133,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Frames that may run no script (the template previews): the scan leaves
+ * them out, since its run inside such a frame never finishes, and what they
+ * show is a template's page rather than the app's.
+ */
+const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
 /** Runs an axe scan (WCAG 2.1 A and AA) of the page and fails with a readable list of violations. */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude(SCRIPTLESS_FRAMES)
     .analyze();
   const summary = results.violations.map(
     (v) =>
@@ -264,6 +284,23 @@ const DEVICE_STORAGE_SCRIPT = `(async () => {
 
 export function deviceStorageText(page: Page): Promise<string> {
   return page.evaluate<string>(DEVICE_STORAGE_SCRIPT);
+}
+
+// ---------------------------------------------------------------------------
+// The shell harness: a page of shell components no app screen hosts yet
+
+/**
+ * Builds the harness page (into test-output/harness-dist, never dist/) and
+ * serves it with the local server's static serving, under the app's
+ * Content-Security-Policy. Loaded only here, so other tests load no bundler.
+ */
+export async function startHarnessServer(): Promise<RunningServer> {
+  const [{ build }, { HARNESS_CONFIG, HARNESS_DIST }] = await Promise.all([
+    import('vite'),
+    import('./harness/vite.config'),
+  ]);
+  await build({ configFile: HARNESS_CONFIG, mode: 'production' });
+  return startServer({ distDir: HARNESS_DIST, api: false, routeModules: [] });
 }
 
 export interface BrowserSuite {
