@@ -87,6 +87,16 @@ describe('buildTheme', () => {
   });
 });
 
+describe('app bar', () => {
+  it('puts white labels on a shade of the accent that reads at AA', () => {
+    const theme = buildTheme({ dark: false, accentColor: accent('#2F7DC3'), hasAccentColor: true });
+    const root = (theme.components?.MuiAppBar?.styleOverrides as { root: Record<string, string> })
+      .root;
+    expect(root.color).toBe('#ffffff');
+    expect(getContrastRatio(root.backgroundColor!, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('readableAccent', () => {
   it.each([
     { color: '#2f7dc3', dark: false, background: '#ffffff' },

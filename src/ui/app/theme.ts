@@ -155,7 +155,12 @@ export function buildTheme(input: ThemeInput): Theme {
       MuiAppBar: {
         styleOverrides: {
           root: {
-            backgroundColor: c.appBarBackground,
+            // White labels on an accent bar need the accent's readable shade:
+            // the bar's buttons are small text, not only the bold title.
+            backgroundColor:
+              c.appBarTitle === WHITE && !input.dark
+                ? readableAccent(c.appBarBackground, false)
+                : c.appBarBackground,
             color: c.appBarTitle,
             '& .MuiSvgIcon-root': { color: c.appBarIcons },
             // Bold, so that white titles on an accent colour read as large text.
