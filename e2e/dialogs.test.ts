@@ -113,4 +113,28 @@ void describe('account dialogs', { timeout: 240_000 }, () => {
       }
     });
   }
+
+  void it('at 1280 px, dark and in Arabic: about and the health check', async () => {
+    const token = (await signIn(api!, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+    const app = await openPage(browser!, [page!.origin, api!.origin], {
+      viewport: 'desktop',
+      path: `/#api=${encodeURIComponent(api!.origin)}&token=${encodeURIComponent(token)}&dark=1&locale=ar`,
+    });
+    const tab = app.page;
+    try {
+      await tab.getByRole('button', { name: 'Open about' }).click();
+      const about = tab.getByRole('dialog');
+      await about.getByText('Kestrova', { exact: true }).waitFor();
+      await expectNoAxeViolations(tab);
+      await screenshot(tab, 'about-dialog-dark-ar');
+      // The third button is the health check, whatever its Arabic label.
+      await about.getByRole('button').nth(3).click();
+      await tab.getByText('System Health').waitFor({ timeout: 15_000 });
+      await expectNoAxeViolations(tab);
+      await screenshot(tab, 'health-check-dialog-dark-ar');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 });

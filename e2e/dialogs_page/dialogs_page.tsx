@@ -28,6 +28,7 @@ import { DocumentGrid } from '../../src/ui/app/files/document_grid';
 import { saveDownloadedFile } from '../../src/ui/app/files/file_saving';
 import { buildTheme } from '../../src/ui/app/theme';
 import { LocalizationContext } from '../../src/ui/app/use_localization';
+import { loadLocale } from '../../src/utils/i18n/translation_table';
 import { AppLocalization } from '../../src/utils/localization';
 import { calculateLayout } from '../../src/utils/platforms';
 
@@ -51,7 +52,14 @@ const store = createAppStore(
     slot.documentState.map.set(document0.id, castDraft(document0));
   }),
 );
-const localization = new AppLocalization('en');
+/** "#...&dark=1&locale=ar" shows the page dark and right to left, in Arabic. */
+const dark = params.get('dark') === '1';
+const locale = params.get('locale') ?? 'en';
+const direction = ['ar', 'fa', 'he'].includes(locale) ? 'rtl' : 'ltr';
+await loadLocale(locale);
+const localization = new AppLocalization(locale);
+window.document.documentElement.dir = direction;
+window.document.documentElement.lang = locale;
 setSignedInServerSource(() => store.getState().authState.url);
 installNavigatorContext({ store, localization, dialogs: createShellDialogs() });
 
@@ -74,7 +82,7 @@ function Page() {
     <Provider store={store}>
       <LocalizationContext.Provider value={localization}>
         <ThemeProvider
-          theme={buildTheme({ dark: false, accentColor: null, hasAccentColor: false })}
+          theme={buildTheme({ dark, accentColor: null, hasAccentColor: false, direction })}
         >
           <CssBaseline />
           <Box component="main" sx={{ p: 2, maxWidth: 720, mx: 'auto' }}>

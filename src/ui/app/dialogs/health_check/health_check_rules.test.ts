@@ -69,10 +69,10 @@ describe('health check rows', () => {
   });
 
   it.each([
-    { failed: 3, pending: 0, valid: false, mark: 'warning', color: 'red' },
-    { failed: 3, pending: 9, valid: false, mark: 'warning', color: 'red' },
-    { failed: 0, pending: 5, valid: true, mark: 'warning', color: 'orange' },
-    { failed: 0, pending: 0, valid: true, mark: 'check', color: 'green' },
+    { failed: 3, pending: 0, valid: false, mark: 'warning', color: 'error.main' },
+    { failed: 3, pending: 9, valid: false, mark: 'warning', color: 'error.main' },
+    { failed: 0, pending: 5, valid: true, mark: 'warning', color: 'warning.main' },
+    { failed: 0, pending: 0, valid: true, mark: 'check', color: 'success.main' },
   ])(
     'queue of $failed failed and $pending pending jobs',
     ({ failed, pending, valid, mark, color }) => {

@@ -135,14 +135,19 @@ export function healthRows(result: HealthCheckResponse, account: AccountEntity):
   return rows;
 }
 
-/** The row's trailing mark: its icon's kind and colour. */
+/**
+ * The row's trailing mark: its icon's kind and its colour as a theme palette
+ * entry (orange, blue, green and red that stay legible in the dark theme).
+ */
 export function healthRowMark(health: HealthRow): {
   icon: 'warning' | 'info' | 'check';
-  color: string;
+  color: 'warning.main' | 'info.main' | 'success.main' | 'error.main';
 } {
-  if (health.level === 'warning') return { icon: 'warning', color: 'orange' };
-  if (health.level === 'info') return { icon: 'info', color: 'blue' };
-  return health.valid ? { icon: 'check', color: 'green' } : { icon: 'warning', color: 'red' };
+  if (health.level === 'warning') return { icon: 'warning', color: 'warning.main' };
+  if (health.level === 'info') return { icon: 'info', color: 'info.main' };
+  return health.valid
+    ? { icon: 'check', color: 'success.main' }
+    : { icon: 'warning', color: 'error.main' };
 }
 
 /** The dialog's requests; each goes to the signed-in server with its token. */
