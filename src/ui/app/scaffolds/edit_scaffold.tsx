@@ -176,7 +176,9 @@ export function EditScaffold(config: EditScaffoldConfig) {
   };
 
   const saveText = saveLabel ?? localization.save;
-  const labelColor = isSaving ? undefined : (headerTextColor ?? undefined);
+  // A live button takes the header's text colour; a disabled one keeps the
+  // toolkit's disabled colour, which needs no contrast.
+  const labelColor = (enabled: boolean) => (enabled ? (headerTextColor ?? undefined) : undefined);
   const SaveIcon = getEntityActionIcon(EntityAction.save)?.Component;
   const BackIcon = getEntityActionIcon(EntityAction.back)?.Component;
   const canGoBack = !desktop && (navigatorKey.current?.canPop() ?? false);
@@ -223,7 +225,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
               disabled={!header.cancel.enabled}
               startIcon={BackIcon ? <BackIcon /> : undefined}
               onClick={cancel}
-              sx={{ minWidth: 60, color: labelColor }}
+              sx={{ minWidth: 60, color: labelColor(header.cancel.enabled) }}
             >
               {header.cancel.label === 'back' ? localization.back : localization.cancel}
             </Button>
@@ -242,7 +244,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
               onClick={() => requestSave(true)}
               sx={{
                 minWidth: 60,
-                color: header.save.filled ? '#ffffff' : labelColor,
+                color: header.save.filled ? '#ffffff' : labelColor(header.save.enabled),
                 ...(header.save.filled ? { bgcolor: saveColor, borderColor: saveColor } : {}),
               }}
             >
