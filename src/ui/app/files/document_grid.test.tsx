@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -98,6 +98,19 @@ describe('document grid', () => {
     expect(createObjectUrl).toHaveBeenCalledTimes(1);
     expect(createObjectUrl.mock.calls[0]![0]).toMatchObject({ type: 'image/png' });
     expect(get).not.toHaveBeenCalled();
+    get.mockRestore();
+  });
+
+  it('loads an image the store lacks from the signed-in server, typed by its name', async () => {
+    const get = vi.spyOn(webClient, 'get').mockResolvedValue({ body: new Uint8Array([9]) });
+    render([doc('1', 'scan.JPG')]);
+    await waitFor(() => expect(createObjectUrl).toHaveBeenCalledTimes(1));
+    expect(get).toHaveBeenCalledWith(
+      'https://books.example.org/documents/h1',
+      signedInState().token,
+      { rawResponse: true },
+    );
+    expect(createObjectUrl.mock.calls[0]![0]).toMatchObject({ type: 'image/jpeg' });
     get.mockRestore();
   });
 
