@@ -68,9 +68,9 @@ describe('CustomSurcharges', () => {
       { state },
     );
     const fields = screen.getAllByRole('textbox');
-    expect(
-      fields.map((field) => field.getAttribute('aria-label') ?? field.labels?.[0]?.textContent),
-    ).toEqual(['Freight', 'Handling']);
+    expect(fields).toHaveLength(2);
+    expect(screen.getByRole('textbox', { name: 'Freight' })).toBe(fields[0]);
+    expect(screen.getByRole('textbox', { name: 'Handling' })).toBe(fields[1]);
     await user.type(fields[1]!, '5');
     expect(controllers[2]!.text).toBe('5');
   });

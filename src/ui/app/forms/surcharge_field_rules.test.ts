@@ -13,8 +13,16 @@ function company(labels: Record<string, string>, taxed: readonly number[]): Comp
   });
 }
 
+interface Row {
+  name: string;
+  labels: Record<string, string>;
+  taxed: number[];
+  before: number[];
+  after: number[];
+}
+
 describe('shownSurcharges', () => {
-  it.each([
+  it.each<Row>([
     { name: 'no labels', labels: {}, taxed: [1, 2], before: [], after: [] },
     { name: 'only 3, taxed', labels: { surcharge3: 'Fee' }, taxed: [3], before: [3], after: [] },
     {
