@@ -4,6 +4,7 @@
 // bounded and ends with the dialog: closing it stops the polling, and an
 // answer that lands after the close changes nothing.
 
+import { downloadBytes } from '../../../platform/files';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -53,7 +54,7 @@ export function RunTemplateDialog({
   entityType,
   entities,
   wait,
-  save = downloadFile,
+  save = downloadBytes,
 }: RunTemplateDialogProps) {
   const t = env.localization;
   const state = env.store.getState();
@@ -191,18 +192,6 @@ function TemplateDocument({ bytes, env }: { readonly bytes: Uint8Array; readonly
       />
     </Stack>
   );
-}
-
-/** Saves the bytes as a PDF download under the given (already safe) name. */
-function downloadFile(bytes: Uint8Array, fileName: string): void {
-  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
 export interface RunTemplateOptions {

@@ -98,7 +98,7 @@ describe('the document', () => {
 
   it.each([
     { name: 'Statement', file: 'Statement.pdf' },
-    { name: '../../etc/passwd', file: '_.._etc_passwd.pdf' },
+    { name: '../../etc/passwd', file: 'passwd.pdf' },
     { name: 'a:b*c', file: 'a_b_c.pdf' },
     { name: '', file: 'document.pdf' },
   ])('"$name" is saved as $file', ({ name, file }) => {

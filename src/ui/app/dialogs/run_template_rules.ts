@@ -5,6 +5,7 @@
 // never for ever: a document that is not there after the bound ends in an
 // error the user sees.
 
+import { safeFileName } from '../files/file_names';
 import type { DesignEntity } from '../../../data/models/design_model';
 import type { EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -133,12 +134,5 @@ export async function pollForDocument({
 
 /** The file name the document is saved under: the template's name and ".pdf". */
 export function documentFileName(template: DesignEntity | null | undefined): string {
-  const stem = safeFileBaseName(template?.name ?? '');
-  return `${stem === '' ? 'document' : stem}.pdf`;
-}
-
-/** A name reduced to a safe file base name: no folders, no characters file systems refuse, no leading dots. */
-export function safeFileBaseName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  return name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^[.\s]+/, '');
+  return `${safeFileName(template?.name ?? '', 'document')}.pdf`;
 }
