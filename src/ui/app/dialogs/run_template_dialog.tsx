@@ -4,7 +4,6 @@
 // bounded and ends with the dialog: closing it stops the polling, and an
 // answer that lands after the close changes nothing.
 
-import { downloadBytes } from '../../../platform/files';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -16,6 +15,7 @@ import Switch from '@mui/material/Switch';
 import { useId, useRef, useState } from 'react';
 
 import type { EntityType, SelectableEntity } from '../../../data/models/entities';
+import { downloadBytes } from '../../../platform/files';
 import {
   PdfPreviewRequest,
   PdfPreviewSession,

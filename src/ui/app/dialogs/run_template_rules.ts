@@ -5,7 +5,6 @@
 // never for ever: a document that is not there after the bound ends in an
 // error the user sees.
 
-import { safeFileName } from '../files/file_names';
 import type { DesignEntity } from '../../../data/models/design_model';
 import type { EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -14,6 +13,7 @@ import { pathPart } from '../../../data/repositories/repository_support';
 import type { WebClient, WebResponse } from '../../../data/web_client';
 import { webClient } from '../../../data/web_client';
 import { log } from '../../../utils/logger';
+import { safeFileName } from '../files/file_names';
 import { postBulk } from './bulk_update_rules';
 
 export const POLL_INTERVAL_MS = 3000;
