@@ -122,7 +122,12 @@ export function RoutePlaceholder({ entry, onBack }: RouteScreenProps) {
   return (
     <Frame title={title} onBack={onBack} look={mobileAppBarLook(entry)}>
       {entry.name === '/dashboard' && <AccountSummary />}
-      {entry.name === '/dashboard' && <DevicePreferences />}
+      {/* On a card, as the page's own grey gives the unselected layout too little contrast. */}
+      {entry.name === '/dashboard' && (
+        <Paper sx={{ p: 3 }}>
+          <DevicePreferences />
+        </Paper>
+      )}
     </Frame>
   );
 }

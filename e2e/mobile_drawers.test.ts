@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import {
+  accountSummary,
+  expectNoAxeViolations,
+  openApp,
+  screenshot,
+  signIn,
+  useServersAndBrowser,
+} from './helpers';
+
+const SECOND_COMPANY = 'Harrier Design Studio';
+
+function menuOf(page: Page) {
+  return page.getByRole('navigation', { name: 'Menu Sidebar' });
+}
+
+function historyOf(page: Page) {
+  return page.getByRole('complementary', { name: 'History' });
+}
+
+function pageTitle(page: Page, name: string) {
+  return page.getByRole('heading', { level: 1, name, exact: true });
+}
+
+/**
+ * Scans the open drawer. The page behind it lies under the dimming backdrop,
+ * where every text fails the contrast check, and is inert while the drawer
+ * is open; it is scanned on its own before.
+ */
+async function expectNoAxeViolationsInDrawer(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .include('.MuiDrawer-paper')
+    .analyze();
+  const summary = results.violations.map(
+    (v) =>
+      `${v.id} (${v.impact ?? 'n/a'}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
+  );
+  assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu Sidebar' }).click();
+  await menuOf(page).getByTestId('menu_clients').waitFor();
+}
+
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: 'History' }).click();
+  await historyOf(page).waitFor();
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  void it('at 390 px: the menu switches company, the history lists the visits, back closes a drawer', async () => {
+    const app = await openApp(suite.browser, suite.servers, { viewport: 'phone' });
+    const { page } = app;
+    try {
+      await signIn(page, {
+        server: suite.servers.api.origin,
+        email: DEMO_USER_EMAIL,
+        password: DEMO_USER_PASSWORD,
+      });
+      await pageTitle(page, 'Dashboard').waitFor();
+      await screenshot(page, 'mobile-dashboard-light');
+      await expectNoAxeViolations(page);
+
+      await openMenu(page);
+      const menu = menuOf(page);
+      const selector = menu.getByRole('combobox', { name: 'Select Company' });
+      await selector.waitFor();
+      await menu.getByTestId('menu_invoices').waitFor();
+      await screenshot(page, 'mobile-menu-drawer-light');
+      await expectNoAxeViolationsInDrawer(page);
+
+      await selector.click();
+      await page.getByRole('option', { name: SECOND_COMPANY }).click();
+      await page.getByRole('listbox').waitFor({ state: 'hidden' });
+      await selector.getByText(SECOND_COMPANY).waitFor();
+
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+      await accountSummary(page).getByText(SECOND_COMPANY).waitFor();
+
+      // An entry closes the drawer before it opens its page, whose visit enters the history.
+      await openMenu(page);
+      await menu.getByTestId('menu_reports').click();
+      await menu.waitFor({ state: 'detached' });
+
+      // A list opened by its address has the menu and the history too.
+      await page.evaluate(() => {
+        window.location.hash = '#/client';
+      });
+      await pageTitle(page, 'Clients').waitFor();
+      await expectNoAxeViolations(page);
+
+      await openHistory(page);
+      const history = historyOf(page);
+      await history.getByText('Reports', { exact: true }).first().waitFor();
+      await screenshot(page, 'mobile-history-drawer-light');
+      await expectNoAxeViolationsInDrawer(page);
+      await history.getByRole('button', { name: 'Close' }).click();
+      await history.waitFor({ state: 'detached' });
+
+      // The browser's back closes an open drawer first and keeps the page.
+      const address = page.url();
+      for (const open of [openMenu, openHistory]) {
+        await open(page);
+        await page.goBack();
+        await menu.waitFor({ state: 'detached' });
+        await history.waitFor({ state: 'detached' });
+        await pageTitle(page, 'Clients').waitFor();
+        assert.equal(page.url(), address);
+      }
+
+      // Back from the list leads to the dashboard, where the dark mode is switched.
+      await page.goBack();
+      await pageTitle(page, 'Dashboard').waitFor();
+      await page.getByLabel('Light/Dark Mode').check();
+      await expectNoAxeViolations(page);
+
+      await openMenu(page);
+      await screenshot(page, 'mobile-menu-drawer-dark');
+      await expectNoAxeViolationsInDrawer(page);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached' });
+
+      await openHistory(page);
+      await screenshot(page, 'mobile-history-drawer-dark');
+      await expectNoAxeViolationsInDrawer(page);
+      await history.getByRole('button', { name: 'Close' }).click();
+      await history.waitFor({ state: 'detached' });
+
+      assert.deepEqual(
+        app.errors.filter((e) => !/status of 401/.test(e)),
+        [],
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
