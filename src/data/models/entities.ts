@@ -410,12 +410,6 @@ export class EntityAction extends Enumeration {
   }
 }
 
-/**
- * The former shorthand for the action members (`A.archive`); models name
- * `EntityAction.archive`. Kept while code outside the models still imports it.
- */
-export const A = EntityAction;
-
 const NEW_ENTITY_ACTIONS: ReadonlyMap<EntityType, EntityAction> = new Map([
   [T.client, EntityAction.newClient],
   [T.invoice, EntityAction.newInvoice],

@@ -1,8 +1,8 @@
 import { AnswerDecoder } from '../decoding/answer_decoder';
 import { CompanyGatewayEntity } from '../models/company_gateway_model';
 import { DocumentEntity } from '../models/document_model';
-import type { BaseEntity, EntityAction } from '../models/entities';
-import { A, EmailTemplate } from '../models/entities';
+import type { BaseEntity } from '../models/entities';
+import { EmailTemplate, EntityAction } from '../models/entities';
 import { DeserializationError } from '../models/record';
 import { serializers } from '../models/serializers';
 import { WebClient, WebClientError } from '../web_client';
@@ -255,7 +255,7 @@ describe('saving', () => {
       change: (draft) => {
         draft.saveDefaultTerms = true;
       },
-      options: { action: A.markPaid },
+      options: { action: EntityAction.markPaid },
       method: 'PUT',
       url: '/invoices/17?include=activities.history&paid=true&save_default_terms=true',
     },
@@ -266,7 +266,7 @@ describe('saving', () => {
       change: (draft) => {
         draft.saveDefaultFooter = true;
       },
-      options: { action: A.markPaid },
+      options: { action: EntityAction.markPaid },
       method: 'PUT',
       url: '/credits/17?include=activities.history&mark_paid=true&save_default_footer=true',
     },
@@ -274,7 +274,7 @@ describe('saving', () => {
       label: 'an action without a flag in the module adds nothing',
       name: 'quote',
       id: '17',
-      options: { action: A.markPaid },
+      options: { action: EntityAction.markPaid },
       method: 'PUT',
       url: '/quotes/17?include=activities.history',
     },
@@ -282,7 +282,7 @@ describe('saving', () => {
       label: 'a quote converted',
       name: 'quote',
       id: '17',
-      options: { action: A.convertToInvoice },
+      options: { action: EntityAction.convertToInvoice },
       method: 'PUT',
       url: '/quotes/17?include=activities.history&convert=true',
     },
@@ -290,7 +290,7 @@ describe('saving', () => {
       label: 'a purchase order accepted',
       name: 'purchaseOrder',
       id: '17',
-      options: { action: A.accept },
+      options: { action: EntityAction.accept },
       method: 'PUT',
       url: '/purchase_orders/17?include=activities.history&accept=true',
     },
@@ -302,7 +302,7 @@ describe('saving', () => {
         draft.saveDefaultTerms = true;
         withDocument(draft);
       },
-      options: { action: A.start },
+      options: { action: EntityAction.start },
       method: 'PUT',
       url: '/recurring_invoices/17?include=activities,history&show_dates=true&start=true',
     },
@@ -349,7 +349,7 @@ describe('saving', () => {
       label: 'a task resumed',
       name: 'task',
       id: '17',
-      options: { action: A.resume },
+      options: { action: EntityAction.resume },
       method: 'PUT',
       url: '/tasks/17?&start=true',
     },
@@ -357,7 +357,7 @@ describe('saving', () => {
       label: 'a recurring expense stopped',
       name: 'recurringExpense',
       id: '17',
-      options: { action: A.stop },
+      options: { action: EntityAction.stop },
       method: 'PUT',
       url: '/recurring_expenses/17?show_dates=true&stop=true',
     },
@@ -481,11 +481,11 @@ const idList = (count: number) => Array.from({ length: count }, (_, n) => String
 
 describe('bulk actions', () => {
   it.each<{ action: EntityAction; ids: number; batches: number[] }>([
-    { action: A.archive, ids: 100, batches: [100] },
-    { action: A.archive, ids: 101, batches: [100, 1] },
-    { action: A.delete, ids: 250, batches: [100, 100, 50] },
-    { action: A.bulkDownload, ids: 250, batches: [250] },
-    { action: A.restore, ids: 0, batches: [0] },
+    { action: EntityAction.archive, ids: 100, batches: [100] },
+    { action: EntityAction.archive, ids: 101, batches: [100, 1] },
+    { action: EntityAction.delete, ids: 250, batches: [100, 100, 50] },
+    { action: EntityAction.bulkDownload, ids: 250, batches: [250] },
+    { action: EntityAction.restore, ids: 0, batches: [0] },
   ])('$ids ids to $action.name go as $batches', async ({ action, ids, batches }) => {
     const { client, repository } = repositoryOf('taxRate', bulkAnswer('taxRate'));
     const records = await repository.bulkAction(CREDENTIALS, idList(ids), action);
@@ -497,7 +497,7 @@ describe('bulk actions', () => {
 
   it('counts what the server answered, not what was asked', async () => {
     const { repository } = repositoryOf('client', bulkAnswer('client', 5));
-    const records = await repository.bulkAction(CREDENTIALS, idList(250), A.archive);
+    const records = await repository.bulkAction(CREDENTIALS, idList(250), EntityAction.archive);
     expect(records).toHaveLength(235);
   });
 
@@ -512,7 +512,7 @@ describe('bulk actions', () => {
     {
       label: 'clients carry their include list',
       name: 'client',
-      run: (r) => r.bulkAction(CREDENTIALS, ['1'], A.delete),
+      run: (r) => r.bulkAction(CREDENTIALS, ['1'], EntityAction.delete),
       url: '/clients/bulk?per_page=100&include=gateway_tokens,activities,ledger,system_logs,documents',
       body: { ids: ['1'], action: 'delete' },
     },
@@ -520,28 +520,31 @@ describe('bulk actions', () => {
       label: 'an invoice e-mail with a template',
       name: 'invoice',
       run: (r) =>
-        r.bulkAction(CREDENTIALS, ['1'], A.bulkSendEmail, { template: EmailTemplate.reminder2 }),
+        r.bulkAction(CREDENTIALS, ['1'], EntityAction.bulkSendEmail, {
+          template: EmailTemplate.reminder2,
+        }),
       url: '/invoices/bulk?per_page=100',
       body: { ids: ['1'], action: 'email', email_type: 'reminder2' },
     },
     {
       label: 'an invoice e-mail without a template',
       name: 'invoice',
-      run: (r) => r.bulkAction(CREDENTIALS, ['1'], A.sendEmail),
+      run: (r) => r.bulkAction(CREDENTIALS, ['1'], EntityAction.sendEmail),
       url: '/invoices/bulk?per_page=100',
       body: { ids: ['1'], action: 'email' },
     },
     {
       label: 'a product tax category',
       name: 'product',
-      run: (r) => r.bulkAction(CREDENTIALS, ['1'], A.setTaxCategory, { taxCategoryId: '3' }),
+      run: (r) =>
+        r.bulkAction(CREDENTIALS, ['1'], EntityAction.setTaxCategory, { taxCategoryId: '3' }),
       url: '/products/bulk?per_page=100',
       body: { ids: ['1'], action: 'set_tax_id', tax_id: '3' },
     },
     {
       label: 'a product action without a tax category',
       name: 'product',
-      run: (r) => r.bulkAction(CREDENTIALS, ['1'], A.archive, { taxCategoryId: '' }),
+      run: (r) => r.bulkAction(CREDENTIALS, ['1'], EntityAction.archive, { taxCategoryId: '' }),
       url: '/products/bulk?per_page=100',
       body: { ids: ['1'], action: 'archive' },
     },
@@ -549,7 +552,7 @@ describe('bulk actions', () => {
       label: 'a recurring invoice price increase',
       name: 'recurringInvoice',
       run: (r) =>
-        r.bulkAction(CREDENTIALS, ['1'], A.increasePrices, {
+        r.bulkAction(CREDENTIALS, ['1'], EntityAction.increasePrices, {
           data: { percentage_increase: 10.5 },
         }),
       url: '/recurring_invoices/bulk?per_page=100',
@@ -558,7 +561,8 @@ describe('bulk actions', () => {
     {
       label: 'users, with the password proof',
       name: 'user',
-      run: (r) => r.bulkAction(CREDENTIALS, ['1'], A.archive, { password: 'pw', idToken: '' }),
+      run: (r) =>
+        r.bulkAction(CREDENTIALS, ['1'], EntityAction.archive, { password: 'pw', idToken: '' }),
       url: '/users/bulk?per_page=100&include=company_user',
       body: { ids: ['1'], action: 'archive' },
       password: { password: 'pw', idToken: '' },
@@ -566,14 +570,14 @@ describe('bulk actions', () => {
     {
       label: 'vendors carry their activities',
       name: 'vendor',
-      run: (r) => r.bulkAction(CREDENTIALS, ['1'], A.restore),
+      run: (r) => r.bulkAction(CREDENTIALS, ['1'], EntityAction.restore),
       url: '/vendors/bulk?per_page=100&include=activities',
       body: { ids: ['1'], action: 'restore' },
     },
     {
       label: 'bank transactions unlinked',
       name: 'transaction',
-      run: (r) => r.bulkAction(CREDENTIALS, ['1'], A.unlink),
+      run: (r) => r.bulkAction(CREDENTIALS, ['1'], EntityAction.unlink),
       url: '/bank_transactions/bulk?per_page=100',
       body: { ids: ['1'], action: 'unlink' },
     },
@@ -591,7 +595,7 @@ describe('bulk actions', () => {
   it('logs each purchase order batch sent', async () => {
     const { repository } = repositoryOf('purchaseOrder', bulkAnswer('purchaseOrder'));
     const lines = await captureLogAsync(() =>
-      repository.bulkAction(CREDENTIALS, ['4', '5'], A.markSent),
+      repository.bulkAction(CREDENTIALS, ['4', '5'], EntityAction.markSent),
     );
     expect(lines).toContain('## DATA: {"ids":["4","5"],"action":"mark_sent"}');
   });
@@ -603,7 +607,7 @@ describe('bulk actions', () => {
       index === 1 ? refused : done(call, index),
     );
     const failure: unknown = await repository
-      .bulkAction(CREDENTIALS, idList(250), A.archive)
+      .bulkAction(CREDENTIALS, idList(250), EntityAction.archive)
       .catch((e: unknown) => e);
     expect(client.calls).toHaveLength(2);
     expect(failure).toBeInstanceOf(BulkActionError);
@@ -619,7 +623,9 @@ describe('bulk actions', () => {
   it('passes the first batch failure on unchanged', async () => {
     const refused = new WebClientError('500: Server Error', 500);
     const { repository } = repositoryOf('taxRate', () => refused);
-    await expect(repository.bulkAction(CREDENTIALS, idList(250), A.archive)).rejects.toBe(refused);
+    await expect(
+      repository.bulkAction(CREDENTIALS, idList(250), EntityAction.archive),
+    ).rejects.toBe(refused);
   });
 });
 

@@ -4,7 +4,7 @@ import '../redux_registry';
 
 import { ClientEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
-import { A, EntityType } from '../../data/models/entities';
+import { EntityAction, EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { ProjectEntity } from '../../data/models/project_model';
@@ -625,28 +625,28 @@ describe('handleEntitiesActions', () => {
       name: 'mobile archive pops before the handler',
       changes: [mobile],
       entity: client1,
-      action: A.archive,
+      action: EntityAction.archive,
       expected: ['pop', 'handle archive'],
     },
     {
       name: 'desktop delete of a setting returns its pane to the list',
       changes: [],
       entity: taxRate,
-      action: A.delete,
+      action: EntityAction.delete,
       expected: ['UpdateCurrentRoute', 'handle delete'],
     },
     {
       name: 'desktop delete of an invoice changes no route',
       changes: [],
       entity: invoice1,
-      action: A.delete,
+      action: EntityAction.delete,
       expected: ['handle delete'],
     },
     {
       name: 'restore never leaves the view',
       changes: [mobile],
       entity: client1,
-      action: A.restore,
+      action: EntityAction.restore,
       expected: ['handle restore'],
     },
   ])('$name', ({ changes, entity, action, expected }) => {
@@ -657,20 +657,20 @@ describe('handleEntitiesActions', () => {
 
   it('sends the tax rate pane to its list route', () => {
     const h = setUp();
-    handleEntityAction(taxRate, A.delete, { autoPop: true });
+    handleEntityAction(taxRate, EntityAction.delete, { autoPop: true });
     expect(h.dispatched[0]).toMatchObject({ route: '/settings/tax_settings_rates' });
   });
 
   it('does nothing for no records', () => {
     const h = setUp(mobile);
-    handleEntitiesActions([], A.archive, { autoPop: true });
+    handleEntitiesActions([], EntityAction.archive, { autoPop: true });
     expect(h.events).toEqual([]);
   });
 
   it('logs a kind without a handler', () => {
     const h = setUp(mobile);
     const contact = { id: 'x', entityType: EntityType.contact } as BaseEntity;
-    const lines = captureLog(() => handleEntitiesActions([contact], A.archive));
+    const lines = captureLog(() => handleEntitiesActions([contact], EntityAction.archive));
     expect(lines).toEqual(['Error: unhandled type contact in handleEntitiesActions']);
     expect(h.events).toEqual([]);
   });
