@@ -11,9 +11,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
 
 import { colorThemesMap, LIGHT_THEME_NAME } from '../../../data/models/static/color_theme_model';
@@ -23,6 +21,8 @@ import { useIsDesktop } from '../blocks/layout_hooks';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { isAcceptedColor, offeredColors, swatchWidth } from './color_picker_rules';
+import { DecoratedFormField } from './text_field';
+import { useTextController } from './text_field_controller';
 
 const NO_COLOR = '#9E9E9E';
 
@@ -40,7 +40,7 @@ export function FormColorPicker({
 }: FormColorPickerProps) {
   const localization = useLocalization();
   const mobile = !useIsDesktop();
-  const [text, setText] = useState(initialValue ?? '');
+  const controller = useTextController(initialValue ?? '');
   const [selectedColor, setSelectedColor] = useState<string | null>(initialValue ?? '');
   const [dialogOpen, setDialogOpen] = useState(false);
   // The colour last chosen in the palette survives closing the dialog, so
@@ -52,9 +52,9 @@ export function FormColorPicker({
   const [shownInitial, setShownInitial] = useState(initialValue);
   if (shownInitial !== initialValue) {
     setShownInitial(initialValue);
-    setText(initialValue ?? '');
     setSelectedColor(initialValue ?? '');
   }
+  useEffect(() => controller.setText(initialValue ?? ''), [controller, initialValue]);
 
   const accept = (color: string | null) => {
     if (!isAcceptedColor(color)) return;
@@ -63,17 +63,16 @@ export function FormColorPicker({
   };
 
   const changeText = (next: string) => {
-    setText(next);
     debouncer.current.run(() => accept(next.trim()));
   };
 
   const clear = () => {
-    setText('');
+    controller.setText('');
     accept(null);
   };
 
   const pick = (color: string) => {
-    setText(color);
+    controller.setText(color);
     accept(color);
     setDialogOpen(false);
   };
@@ -82,46 +81,35 @@ export function FormColorPicker({
   const label = labelText ?? localization.color;
   return (
     <>
-      <TextField
-        fullWidth
-        variant="standard"
+      <DecoratedFormField
+        controller={controller}
         label={label}
-        placeholder="#000000"
-        value={text}
-        onChange={(event) => changeText(event.target.value)}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-                  <ButtonBase
-                    aria-label={`${label}: ${localization.select}`}
-                    data-testid="color-swatch"
-                    onClick={() => setDialogOpen(true)}
-                    sx={{
-                      height: 25,
-                      width: swatchWidth(mobile),
-                      bgcolor: swatch,
-                      border: '1px solid rgba(0, 0, 0, 0.38)',
-                    }}
-                  />
-                  {selectedColor === null ? (
-                    <IconButton
-                      aria-label={localization.select}
-                      onClick={() => setDialogOpen(true)}
-                    >
-                      <PaletteIcon />
-                    </IconButton>
-                  ) : (
-                    <IconButton aria-label={localization.remove} onClick={clear}>
-                      <ClearIcon />
-                    </IconButton>
-                  )}
-                </Box>
-              </InputAdornment>
-            ),
-          },
-        }}
+        hint="#000000"
+        onChanged={changeText}
+        suffixIconButton={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+            <ButtonBase
+              aria-label={`${label}: ${localization.select}`}
+              data-testid="color-swatch"
+              onClick={() => setDialogOpen(true)}
+              sx={{
+                height: 25,
+                width: swatchWidth(mobile),
+                bgcolor: swatch,
+                border: '1px solid rgba(0, 0, 0, 0.38)',
+              }}
+            />
+            {selectedColor === null ? (
+              <IconButton aria-label={localization.select} onClick={() => setDialogOpen(true)}>
+                <PaletteIcon />
+              </IconButton>
+            ) : (
+              <IconButton aria-label={localization.remove} onClick={clear}>
+                <ClearIcon />
+              </IconButton>
+            )}
+          </Box>
+        }
       />
       {dialogOpen ? (
         <PaletteDialog
