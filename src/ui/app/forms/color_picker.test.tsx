@@ -83,6 +83,7 @@ describe('FormColorPicker buttons and dialog', () => {
   it('offers 24 colours; cancel reports nothing, and done on reopening takes the colour picked before', async () => {
     const { onSelected, user } = setup('#123456');
     await user.click(screen.getByTestId('color-swatch'));
+    expect(screen.getByRole('dialog', { name: 'Color' })).toBeInTheDocument();
     expect(screen.getAllByRole('option')).toHaveLength(24);
     await user.click(screen.getByRole('option', { name: '#E91E63' }));
     await user.click(screen.getByRole('button', { name: 'CANCEL' }));

@@ -10,8 +10,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { HexColorPicker } from 'react-colorful';
 
 import { colorThemesMap, LIGHT_THEME_NAME } from '../../../data/models/static/color_theme_model';
@@ -141,10 +142,12 @@ function PaletteDialog({
   const themeName = useAppSelector((state) => state.prefState.colorTheme);
   const theme = colorThemesMap.get(themeName) ?? colorThemesMap.get(LIGHT_THEME_NAME)!;
   const marked = convertHexStringToColor(initialValue)?.css ?? '#000000';
+  const titleId = useId();
   const choose = (color: string) => onChoose(color.toUpperCase());
   const shown = pending ?? marked;
   return (
-    <Dialog open onClose={onCancel} aria-label={localization.color}>
+    <Dialog open onClose={onCancel} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{localization.color}</DialogTitle>
       <DialogContent>
         <Box
           role="listbox"
