@@ -34,6 +34,7 @@ import {
   compareNatural,
   compareNumberTieBreak,
   compareText,
+  customValueSorts,
 } from './sorting';
 import { SystemLogEntity } from './system_log_model';
 import { TaxDataEntity } from './tax_model';
@@ -424,10 +425,7 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['created_at', byNumber((client) => client.createdAt)],
   ['archived_at', byNumber((client) => client.archivedAt)],
   ['last_login_at', byNumber((client) => client.lastLogin)],
-  ['custom1', byLowerCase((client) => client.customValue1)],
-  ['custom2', byLowerCase((client) => client.customValue2)],
-  ['custom3', byLowerCase((client) => client.customValue3)],
-  ['custom4', byLowerCase((client) => client.customValue4)],
+  ...customValueSorts(byLowerCase),
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
   ['group', byText((client) => client.groupId, compareText)],
   ['classification', byText((client) => client.classification, compareText)],

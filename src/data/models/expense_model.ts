@@ -43,6 +43,7 @@ import {
   compareFolded,
   compareNatural,
   compareNumberTieBreak,
+  customValueSorts,
   lookUp,
 } from './sorting';
 
@@ -571,10 +572,7 @@ const EXPENSE_SORTS: ReadonlyMap<string, ExpenseCompare> = new Map<string, Expen
     'invoice_id',
     byText((expense, { invoices }) => lookUp(invoices, expense.invoiceId)?.number ?? ''),
   ],
-  ['custom1', byText((expense) => expense.customValue1)],
-  ['custom2', byText((expense) => expense.customValue2)],
-  ['custom3', byText((expense) => expense.customValue3)],
-  ['custom4', byText((expense) => expense.customValue4)],
+  ...customValueSorts(byText),
   ['frequency', byText((expense) => expense.frequencyId)],
   ['next_send_date', byText((expense) => expense.nextSendDate)],
   ['last_sent_date', byText((expense) => expense.lastSentDate)],

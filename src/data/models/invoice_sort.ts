@@ -14,6 +14,7 @@ import {
   compareNumber,
   compareOptional,
   compareText,
+  customValueSorts,
   removeDiacritics,
 } from './sorting';
 
@@ -107,10 +108,7 @@ const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, Docu
   ['documents', byNumber((document) => document.documents.length)],
   ['public_notes', byLowerCase((document) => document.publicNotes)],
   ['private_notes', byLowerCase((document) => document.privateNotes)],
-  ['custom1', byLowerCase((document) => document.customValue1)],
-  ['custom2', byLowerCase((document) => document.customValue2)],
-  ['custom3', byLowerCase((document) => document.customValue3)],
-  ['custom4', byLowerCase((document) => document.customValue4)],
+  ...customValueSorts(byLowerCase),
   [
     'client',
     byText((document, references) =>

@@ -30,6 +30,7 @@ import {
   compareNatural,
   compareNumberTieBreak,
   compareText,
+  customValueSorts,
 } from './sorting';
 
 // Stored payment statuses.
@@ -365,10 +366,7 @@ const PAYMENT_SORTS: ReadonlyMap<string, PaymentCompare> = new Map<string, Payme
   ['created_at', byNumber((payment) => payment.createdAt)],
   ['archived_at', byNumber((payment) => payment.archivedAt)],
   ['status', byText((payment) => payment.statusId)],
-  ['custom1', byLowerCase((payment) => payment.customValue1)],
-  ['custom2', byLowerCase((payment) => payment.customValue2)],
-  ['custom3', byLowerCase((payment) => payment.customValue3)],
-  ['custom4', byLowerCase((payment) => payment.customValue4)],
+  ...customValueSorts(byLowerCase),
   [
     'invoice_number',
     byLowerCase((payment, { invoices }) => {

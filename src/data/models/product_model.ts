@@ -16,7 +16,15 @@ import {
 import { newRecordActions } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
 import type { RecordCompare, SortTable } from './sorting';
-import { byLowerCase, byNumber, byText, byUser, compareCount, compareDouble } from './sorting';
+import {
+  byLowerCase,
+  byNumber,
+  byText,
+  byUser,
+  compareCount,
+  compareDouble,
+  customValueSorts,
+} from './sorting';
 
 /** The user's rights in the selected company, and whether it calculates taxes. */
 export interface ProductPermissions extends EntityPermissions {
@@ -160,10 +168,7 @@ const PRODUCT_SORTS: ReadonlyMap<string, ProductCompare> = new Map<string, Produ
   ['assigned_to', byUser((product) => product.assignedUserId)],
   ['created_by', byUser((product) => product.createdUserId)],
   ['entity_state', byText((product) => product.entityState)],
-  ['custom1', byLowerCase((product) => product.customValue1)],
-  ['custom2', byLowerCase((product) => product.customValue2)],
-  ['custom3', byLowerCase((product) => product.customValue3)],
-  ['custom4', byLowerCase((product) => product.customValue4)],
+  ...customValueSorts(byLowerCase),
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
 ]);
 

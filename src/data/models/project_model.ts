@@ -27,6 +27,7 @@ import {
   compareLowerCase,
   compareNatural,
   compareNumberTieBreak,
+  customValueSorts,
   lookUp,
 } from './sorting';
 
@@ -184,10 +185,7 @@ const PROJECT_SORTS: ReadonlyMap<string, ProjectCompare> = new Map<string, Proje
   ['created_by', byUser((project) => project.createdUserId)],
   ['documents', (a, b) => compareCount(a.documents, b.documents)],
   ['number', byText((project) => project.number, compareNatural)],
-  ['custom1', byText((project) => project.customValue1)],
-  ['custom2', byText((project) => project.customValue2)],
-  ['custom3', byText((project) => project.customValue3)],
-  ['custom4', byText((project) => project.customValue4)],
+  ...customValueSorts(byText),
 ]);
 
 /**

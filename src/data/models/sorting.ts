@@ -218,6 +218,26 @@ export function byText<T, C = SortReferences>(
   return (a, b, context) => compare(key(a, context), key(b, context));
 }
 
+/** What every record with the company's four custom fields holds. */
+export interface CustomValues {
+  readonly customValue1: string;
+  readonly customValue2: string;
+  readonly customValue3: string;
+  readonly customValue4: string;
+}
+
+/** The sorts of the four custom-value columns, each compared by `by` (byText or byLowerCase). */
+export function customValueSorts<T extends CustomValues>(
+  by: (key: (record: T) => string) => FieldCompare<T>,
+): [string, FieldCompare<T>][] {
+  return [
+    ['custom1', by((record) => record.customValue1)],
+    ['custom2', by((record) => record.customValue2)],
+    ['custom3', by((record) => record.customValue3)],
+    ['custom4', by((record) => record.customValue4)],
+  ];
+}
+
 /** Compares the texts that `key` reads of the records, lower-cased. */
 export function byLowerCase<T, C = SortReferences>(
   key: (record: T, context: C) => string,

@@ -36,6 +36,7 @@ import {
   compareNatural,
   compareNumber,
   compareNumberTieBreak,
+  customValueSorts,
   lookUp,
 } from './sorting';
 import type { TaskStatusLike } from './task_status_model';
@@ -516,10 +517,7 @@ const TASK_SORTS: ReadonlyMap<string, TaskCompare> = new Map<string, TaskCompare
   ['duration', byDuration],
   ['amount', byDuration],
   ['description', byText((task) => task.description)],
-  ['custom1', byText((task) => task.customValue1)],
-  ['custom2', byText((task) => task.customValue2)],
-  ['custom3', byText((task) => task.customValue3)],
-  ['custom4', byText((task) => task.customValue4)],
+  ...customValueSorts(byText),
   ['client_id', byClient],
   ['client', byClient],
   ['project_id', byProject],

@@ -28,6 +28,7 @@ import {
   compareLowerCase,
   compareNatural,
   compareNumberTieBreak,
+  customValueSorts,
   referenceNameOf,
 } from './sorting';
 
@@ -268,10 +269,7 @@ const VENDOR_SORTS: ReadonlyMap<string, VendorCompare> = new Map<string, VendorC
     'currency_id',
     byText((vendor, references) => referenceNameOf(references.currencies, vendor.currencyId)),
   ],
-  ['custom1', byText((vendor) => vendor.customValue1)],
-  ['custom2', byText((vendor) => vendor.customValue2)],
-  ['custom3', byText((vendor) => vendor.customValue3)],
-  ['custom4', byText((vendor) => vendor.customValue4)],
+  ...customValueSorts(byText),
   ['classification', byText((vendor) => vendor.classification)],
 ]);
 
