@@ -54,6 +54,42 @@ describe('removeDiacritics and compareFolded', () => {
   });
 });
 
+describe('text orders against the mapped texts', () => {
+  // The orders decide on ASCII texts without mapping them; each must still
+  // equal the code-unit order of the mapped texts, most of all where only
+  // part of a text is ASCII or where the mapping changes its length.
+  const byMapped = (map: (text: string) => string) => (a: string, b: string) =>
+    sign(compareText(map(a), map(b)));
+  const lower = byMapped((text) => text.toLowerCase());
+  const fold = byMapped((text) => removeDiacritics(text).toLowerCase());
+
+  it.each([
+    { a: 'Zeta', b: '[bracket' },
+    { a: 'abc', b: 'abc\u0301' },
+    { a: 'abc\u0301', b: 'abcd' },
+    { a: 'e\u0301mile', b: 'Emile' },
+    { a: 'Émile', b: 'emile' },
+    { a: 'Émile', b: 'Ezra' },
+    { a: '\u212Aelvin', b: 'kelvin' },
+    { a: 'ΑΣ', b: 'ασ' },
+    { a: 'İstanbul', b: 'istanbul' },
+    { a: 'Straße', b: 'strasse' },
+    { a: 'Straße', b: 'Strasz' },
+    { a: '\u{1D49C}', b: 'a' },
+    { a: 'tab\there', b: 'Tab\tHere' },
+    { a: '', b: 'é' },
+    { a: 'same', b: 'same' },
+  ])('$a against $b', ({ a, b }) => {
+    for (const [x, y] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      expect(sign(compareLowerCase(x, y))).toBe(lower(x, y));
+      expect(sign(compareFolded(x, y))).toBe(fold(x, y));
+    }
+  });
+});
+
 describe('compareNatural', () => {
   it.each([
     { a: 'P-9', b: 'P-10', expected: -1 },

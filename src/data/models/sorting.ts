@@ -13,9 +13,70 @@ export function compareText(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
+// A sort compares every text some log n times, so the text comparisons
+// below decide on the texts themselves where they can and keep the mapped
+// form of each text they cannot in a bounded cache, rather than lower-case
+// and fold both texts on every comparison.
+
+/** What `compareAsciiLowerCase` gives when a text holds more than ASCII before the order is known. */
+const BEYOND_ASCII = 2;
+
+/**
+ * The order of the texts lower-cased, read straight off them while both are
+ * ASCII (where lower-casing maps A to Z alone and folding changes nothing).
+ * Neither mapping changes an ASCII character or lets a later character alter
+ * an earlier one, so an order found within ASCII prefixes is the order of the
+ * mapped texts too; past them it gives BEYOND_ASCII.
+ */
+function compareAsciiLowerCase(a: string, b: string): number {
+  // Equal texts map alike; lists hold many, and the engine compares them fastest.
+  if (a === b) return 0;
+  const common = Math.min(a.length, b.length);
+  for (let i = 0; i < common; i += 1) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) {
+      if (x >= 0x80) return BEYOND_ASCII;
+      continue;
+    }
+    if ((x | y) >= 0x80) return BEYOND_ASCII;
+    if (x >= 65 && x <= 90) x += 32;
+    if (y >= 65 && y <= 90) y += 32;
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  if (a.length === b.length) return 0;
+  // What follows a non-ASCII character may map to nothing, as a combining mark does.
+  if ((a.length > b.length ? a : b).charCodeAt(common) >= 0x80) return BEYOND_ASCII;
+  return a.length < b.length ? -1 : 1;
+}
+
+// Enough for the texts of a large list, then dropped whole; a sort refills it.
+const MAPPED_TEXTS_LIMIT = 100_000;
+
+/** `map` of a text, memoized in `cache` until the cache grows past its limit. */
+function mappedText(cache: Map<string, string>, text: string, map: (text: string) => string) {
+  let mapped = cache.get(text);
+  if (mapped === undefined) {
+    if (cache.size >= MAPPED_TEXTS_LIMIT) cache.clear();
+    mapped = map(text);
+    cache.set(text, mapped);
+  }
+  return mapped;
+}
+
+const lowerCased = new Map<string, string>();
+const folded = new Map<string, string>();
+const toLowerCase = (text: string) => text.toLowerCase();
+const toFolded = (text: string) => removeDiacritics(text).toLowerCase();
+
 /** Code-unit order of the lower-cased texts (the locale-independent mapping). */
 export function compareLowerCase(a: string, b: string): number {
-  return compareText(a.toLowerCase(), b.toLowerCase());
+  const order = compareAsciiLowerCase(a, b);
+  if (order !== BEYOND_ASCII) return order;
+  return compareText(
+    mappedText(lowerCased, a, toLowerCase),
+    mappedText(lowerCased, b, toLowerCase),
+  );
 }
 
 // Letters that carry a stroke or are ligatures have no decomposition, so the
@@ -57,7 +118,9 @@ export function removeDiacritics(text: string): string {
 
 /** Accents removed, then lower-cased, then code-unit order: "Émile" sorts among the e's. */
 export function compareFolded(a: string, b: string): number {
-  return compareLowerCase(removeDiacritics(a), removeDiacritics(b));
+  const order = compareAsciiLowerCase(a, b);
+  if (order !== BEYOND_ASCII) return order;
+  return compareText(mappedText(folded, a, toFolded), mappedText(folded, b, toFolded));
 }
 
 /**
@@ -97,6 +160,13 @@ function runEnd(text: string, from: number): number {
   return end;
 }
 
+/** Where the digits of the run from `from` to `end` start once its leading zeros are skipped. */
+function skipZeros(text: string, from: number, end: number): number {
+  let index = from;
+  while (index < end && text.charCodeAt(index) === 48) index += 1;
+  return index;
+}
+
 /**
  * Natural order: where the two texts first differ inside runs of digits, the
  * runs compare by value, so "P-9" sorts before "P-10". Of two runs with the
@@ -114,15 +184,19 @@ export function compareNatural(a: string, b: string): number {
     // The runs begin where the shared digits before the difference begin.
     let start = i;
     while (start > 0 && isDigitAt(a, start - 1)) start -= 1;
-    const aRun = a.slice(start, runEnd(a, i));
-    const bRun = b.slice(start, runEnd(b, i));
-    const aValue = aRun.replace(/^0+/, '');
-    const bValue = bRun.replace(/^0+/, '');
-    // Compared as digit texts, so runs longer than a safe integer still order.
-    if (aValue.length !== bValue.length) return aValue.length < bValue.length ? -1 : 1;
-    const byValue = compareText(aValue, bValue);
-    if (byValue !== 0) return byValue;
-    return compareNumber(aRun.length, bRun.length);
+    const aEnd = runEnd(a, i);
+    const bEnd = runEnd(b, i);
+    const aValue = skipZeros(a, start, aEnd);
+    const bValue = skipZeros(b, start, bEnd);
+    // Compared digit by digit, so runs longer than a safe integer still order.
+    const digits = aEnd - aValue;
+    if (digits !== bEnd - bValue) return digits < bEnd - bValue ? -1 : 1;
+    for (let k = 0; k < digits; k += 1) {
+      const x = a.charCodeAt(aValue + k);
+      const y = b.charCodeAt(bValue + k);
+      if (x !== y) return x < y ? -1 : 1;
+    }
+    return compareNumber(aEnd, bEnd);
   }
   if ((aDigit || bDigit) && i > 0 && isDigitAt(a, i - 1)) {
     // One side's run goes on where the other's has ended: that side is the larger number.
