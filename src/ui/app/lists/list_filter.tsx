@@ -1,0 +1,328 @@
+// The search bar at the head of a list screen and the banner that says the
+// lists are filtered by one record. The bar keeps only the typed text; the
+// list's filter receives it through the shared debouncer, so a burst of
+// keystrokes becomes one filter action with the whole text.
+
+import Clear from '@mui/icons-material/Clear';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { RefObject } from 'react';
+import { useRef, useState } from 'react';
+
+import type { EntityStatus, EntityType } from '../../../data/models/entities';
+import { EntityState, EntityType as Kind } from '../../../data/models/entities';
+import { formatContextOf } from '../../../app_setup';
+import { Debouncer } from '../../../utils/debouncer';
+import { formatNumber, FormatNumberType } from '../../../utils/formatting';
+import { isDesktop } from '../../../utils/platforms';
+import { DropDownMultiSelect } from '../forms/multiselect_dropdown';
+import { getEntityIcon } from '../icons';
+import { useAppSelector } from '../store_hooks';
+import { useLocalization } from '../use_localization';
+import {
+  choiceChanges,
+  choiceSummary,
+  sameStatus,
+  SEARCH_DEBOUNCE_MILLIS,
+  searchPlaceholder,
+} from './list_search';
+
+const STATES: readonly EntityState[] = [
+  EntityState.active,
+  EntityState.archived,
+  EntityState.deleted,
+];
+
+export interface SearchTextProps {
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  readonly onCleared: () => void;
+  readonly placeholder: string;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly autoFocus?: boolean;
+}
+
+/** A borderless search field: a clear button while it holds text or the focus, else a search glyph. */
+export function SearchText({
+  value,
+  onChanged,
+  onCleared,
+  placeholder,
+  inputRef,
+  autoFocus = false,
+}: SearchTextProps) {
+  const t = useLocalization();
+  const dark = useAppSelector((state) => state.prefState.enableDarkMode);
+  const [focused, setFocused] = useState(autoFocus);
+  const ownRef = useRef<HTMLInputElement | null>(null);
+  const ref = inputRef ?? ownRef;
+  // Where the focus was before the field took it, so clearing hands it back.
+  const previousFocus = useRef<HTMLElement | null>(null);
+  const active = focused || value !== '';
+
+  const clear = () => {
+    onChanged('');
+    ref.current?.blur();
+    const back = previousFocus.current;
+    if (back && back !== ref.current && back.isConnected) back.focus();
+    setFocused(false);
+    onCleared();
+  };
+
+  return (
+    <Box
+      sx={{
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: 1,
+        bgcolor: dark ? '#393A3C' : '#dfdfdf',
+        px: 1,
+        flex: 2,
+        minWidth: 0,
+      }}
+    >
+      <InputBase
+        fullWidth
+        value={value}
+        autoFocus={autoFocus}
+        inputRef={ref}
+        placeholder={focused ? '' : placeholder}
+        onChange={(event) => onChanged(event.target.value)}
+        onFocus={(event) => {
+          if (event.relatedTarget instanceof HTMLElement)
+            previousFocus.current = event.relatedTarget;
+          setFocused(true);
+        }}
+        onBlur={() => setFocused(false)}
+        inputProps={{
+          'aria-label': placeholder,
+          autoCorrect: 'off',
+          autoCapitalize: 'off',
+          spellCheck: false,
+          style: { textAlign: active ? 'start' : 'center' },
+        }}
+      />
+      {active ? (
+        <IconButton
+          size="small"
+          aria-label={t.clearAll}
+          // Pressing the button must not blur the field first, or the button would vanish.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={clear}
+        >
+          <Clear fontSize="small" />
+        </IconButton>
+      ) : (
+        <Search fontSize="small" aria-hidden sx={{ color: 'text.secondary', mx: '5px' }} />
+      )}
+    </Box>
+  );
+}
+
+export interface ListFilterProps {
+  readonly entityType: EntityType;
+  readonly filter: string | null | undefined;
+  readonly onFilterChanged: (text: string | null) => void;
+  readonly entityIds: readonly string[];
+  readonly statuses?: readonly EntityStatus[] | null;
+  readonly onSelectedStatus?: ((status: EntityStatus, checked: boolean) => void) | null;
+  readonly onSelectedState?: ((state: EntityState, checked: boolean) => void) | null;
+}
+
+/**
+ * The list screen's search bar. Screens key it by the time their text filter
+ * was last cleared (`listFilterKey`), so a cleared filter brings a fresh bar.
+ * A change still waiting when the bar goes reaches the list all the same.
+ */
+export function ListFilter({
+  entityType,
+  filter,
+  onFilterChanged,
+  entityIds,
+  statuses = null,
+  onSelectedStatus = null,
+  onSelectedState = null,
+}: ListFilterProps) {
+  const t = useLocalization();
+  const desktop = useAppSelector((state) => isDesktop(state));
+  const listState = useAppSelector((state) =>
+    entityType === Kind.dashboard || entityType === Kind.settings
+      ? null
+      : state.getListState(entityType),
+  );
+  const count = entityIds.length;
+  // A text, so the bar redraws only when the grouped count changes; before
+  // the company's currency has loaded the count shows ungrouped, never blank.
+  const countText = useAppSelector(
+    (state) =>
+      formatNumber(count, formatContextOf(state), { formatNumberType: FormatNumberType.int }) ||
+      String(count),
+  );
+  const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MILLIS));
+  const [text, setText] = useState(filter ?? '');
+  const inputRef = useRef<HTMLInputElement | null>(null);
+
+  // A new language rebuilds the texts; the field starts again from the list's filter.
+  const [textLocale, setTextLocale] = useState(t);
+  if (textLocale !== t) {
+    setTextLocale(t);
+    setText(filter ?? '');
+  }
+
+  const placeholder = searchPlaceholder(
+    entityType,
+    count,
+    (key) => t.lookup(key),
+    () => countText,
+  );
+
+  const showFilters = desktop && listState !== null;
+  const stateFilters = listState?.stateFilters ?? [];
+  const statusFilters = listState?.statusFilters ?? [];
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%' }}>
+      <SearchText
+        value={text}
+        inputRef={inputRef}
+        autoFocus={filter != null}
+        placeholder={placeholder}
+        onChanged={(value) => {
+          setText(value);
+          debouncer.run(() => onFilterChanged(value));
+        }}
+        onCleared={() => onFilterChanged(null)}
+      />
+      {showFilters && onSelectedState ? (
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DropDownMultiSelect<EntityState>
+            label={t.state}
+            choices={STATES}
+            chosen={[...stateFilters]}
+            emptyText={t.all}
+            height={40}
+            contentBuilder={(chosen) =>
+              choiceSummary(chosen, (state) => t.lookup(state.name), t.all)
+            }
+            choiceView={(state) => <Typography noWrap>{t.lookup(state.name)}</Typography>}
+            onChanged={(chosen) => {
+              for (const { value, checked } of choiceChanges(stateFilters, chosen)) {
+                onSelectedState(value, checked);
+              }
+            }}
+          />
+        </Box>
+      ) : null}
+      {showFilters && statuses ? (
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DropDownMultiSelect<EntityStatus>
+            label={t.status}
+            choices={statuses}
+            chosen={statuses.filter((status) =>
+              statusFilters.some((chosen) => sameStatus(chosen, status)),
+            )}
+            emptyText={t.all}
+            height={40}
+            contentBuilder={(chosen) =>
+              choiceSummary(chosen, (status) => t.lookup(status.name), t.all)
+            }
+            choiceView={(status) => <Typography noWrap>{t.lookup(status.name)}</Typography>}
+            onChanged={(chosen) => {
+              for (const { value, checked } of choiceChanges(statusFilters, chosen, sameStatus)) {
+                onSelectedStatus?.(value, checked);
+              }
+            }}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+export interface FilterListTileProps {
+  readonly filterEntityType: EntityType;
+  readonly filterEntity: { readonly listDisplayName: string } | null;
+  readonly onPressed: () => void;
+  readonly onClearPressed: () => void;
+  readonly isSettings?: boolean;
+}
+
+/** The row of the filter banner; its kind's icon shows only where the row is wider than 250 px. */
+export function FilterListTile({
+  filterEntityType,
+  filterEntity,
+  onPressed,
+  onClearPressed,
+  isSettings = false,
+}: FilterListTileProps) {
+  const t = useLocalization();
+  const name = filterEntity?.listDisplayName ?? '';
+  const title = isSettings
+    ? filterEntityType === Kind.group
+      ? t.groupSettings
+      : t.clientSettings
+    : t.filteredBy.replace(':value', name);
+  const subtitle = isSettings ? name : t.lookup(filterEntityType.name);
+  const Icon = getEntityIcon(filterEntityType).Component;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        border: 1,
+        borderColor: 'grey.500',
+        containerType: 'inline-size',
+      }}
+    >
+      <ListItemButton onClick={onPressed} sx={{ flex: 1, minWidth: 0 }}>
+        <ListItemIcon sx={{ '@container (max-width: 250px)': { display: 'none' } }}>
+          <Icon />
+        </ListItemIcon>
+        <ListItemText primary={title} secondary={subtitle} />
+      </ListItemButton>
+      <IconButton aria-label={t.clearAll} onClick={onClearPressed} sx={{ mx: 1 }}>
+        <Clear />
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface ListFilterMessageProps {
+  readonly filterEntityId: string;
+  readonly filterEntityType: EntityType;
+  readonly onPressed: () => void;
+  readonly onClearPressed: () => void;
+  readonly isSettings?: boolean;
+}
+
+/** The orange banner over a list filtered by one record; a record not loaded shows an empty name. */
+export function ListFilterMessage({
+  filterEntityId,
+  filterEntityType,
+  onPressed,
+  onClearPressed,
+  isSettings = false,
+}: ListFilterMessageProps) {
+  const entity = useAppSelector(
+    (state) => state.getEntityMap(filterEntityType)?.get(filterEntityId) ?? null,
+  );
+  return (
+    <Paper elevation={4} sx={{ bgcolor: 'warning.main', color: 'warning.contrastText' }}>
+      <FilterListTile
+        filterEntityType={filterEntityType}
+        filterEntity={entity}
+        onPressed={onPressed}
+        onClearPressed={onClearPressed}
+        isSettings={isSettings}
+      />
+    </Paper>
+  );
+}
