@@ -136,7 +136,7 @@ function SelectDropdown<T>(props: AppDropdownButtonProps<T>) {
 }
 
 // The highlighted row, told to the windowed list so it can scroll it into view.
-const HighlightContext = createContext<number>(-1);
+export const HighlightContext = createContext<number>(-1);
 
 function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
   const localization = useLocalization();
@@ -229,7 +229,7 @@ type ListboxProps = HTMLAttributes<HTMLElement> & {
 
 /** The open list of a long dropdown: mounts only the rows in view and pads for the rest. */
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the field's own styling state, not for the DOM
-function WindowedListbox({ children, ref, style, ownerState, ...rest }: ListboxProps) {
+export function WindowedListbox({ children, ref, style, ownerState, ...rest }: ListboxProps) {
   const rows = Children.toArray(children);
   const [scrollTop, setScrollTop] = useState(0);
   const own = useRef<HTMLUListElement | null>(null);
