@@ -21,10 +21,20 @@ import type { ColorTheme } from '../../../data/models/static/color_theme_model';
 import { type BaseEntity, EntityType } from '../../../data/models/entities';
 import type { ExpenseEntity } from '../../../data/models/expense_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { PAYMENT_STATUS_LABEL_KEYS, type PaymentEntity } from '../../../data/models/payment_model';
+import type { PaymentEntity } from '../../../data/models/payment_model';
 import type { TaskEntity } from '../../../data/models/task_model';
 import type { TransactionEntity } from '../../../data/models/transaction_model';
 import { convertHexStringToColor } from '../../../utils/colors';
+import {
+  CREDIT_STATUS_KEYS,
+  EXPENSE_STATUS_KEYS,
+  INVOICE_STATUS_KEYS,
+  PAYMENT_STATUS_KEYS,
+  PURCHASE_ORDER_STATUS_KEYS,
+  QUOTE_STATUS_KEYS,
+  RECURRING_INVOICE_STATUS_KEYS,
+  TRANSACTION_STATUS_KEYS,
+} from '../../../utils/i18n/runtime_keys';
 
 /** The orange of an archived record, the same in every theme. */
 export const ARCHIVED_CHIP_COLOR = '#FF9800';
@@ -32,71 +42,6 @@ const WHITE = '#ffffff';
 const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
 /** WCAG AA for normal text: the chip's label is small. */
 const TEXT_CONTRAST = 4.5;
-
-const INVOICE_LABELS = new Map([
-  ['-1', 'past_due'],
-  ['1', 'draft'],
-  ['2', 'sent'],
-  ['3', 'partial'],
-  ['4', 'paid'],
-  ['5', 'cancelled'],
-  ['6', 'reversed'],
-  ['-3', 'viewed'],
-  ['-4', 'bounced'],
-]);
-
-const RECURRING_LABELS = new Map([
-  ['1', 'draft'],
-  ['2', 'active'],
-  ['3', 'paused'],
-  ['4', 'completed'],
-  ['-1', 'pending'],
-]);
-
-const QUOTE_LABELS = new Map([
-  ['-1', 'expired'],
-  ['1', 'draft'],
-  ['2', 'sent'],
-  ['3', 'approved'],
-  ['4', 'converted'],
-  ['-2', 'viewed'],
-  ['-3', 'bounced'],
-]);
-
-const CREDIT_LABELS = new Map([
-  ['1', 'draft'],
-  ['2', 'sent'],
-  ['3', 'partial'],
-  ['4', 'applied'],
-  ['-1', 'viewed'],
-  ['-2', 'bounced'],
-]);
-
-const PURCHASE_ORDER_LABELS = new Map([
-  ['1', 'draft'],
-  ['2', 'sent'],
-  ['3', 'accepted'],
-  ['4', 'received'],
-  ['5', 'cancelled'],
-  ['-1', 'viewed'],
-  ['-2', 'bounced'],
-]);
-
-const TRANSACTION_LABELS = new Map([
-  ['1', 'unmatched'],
-  ['2', 'matched'],
-  ['3', 'converted'],
-  ['-1', 'deposit'],
-  ['-2', 'withdrawal'],
-]);
-
-const EXPENSE_LABELS = new Map([
-  ['1', 'logged'],
-  ['2', 'pending'],
-  ['3', 'invoiced'],
-  ['4', 'unpaid'],
-  ['5', 'paid'],
-]);
 
 interface KindStatus {
   readonly labels: ReadonlyMap<string, string>;
@@ -113,7 +58,7 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   [
     EntityType.payment,
     {
-      labels: PAYMENT_STATUS_LABEL_KEYS,
+      labels: PAYMENT_STATUS_KEYS,
       colors: PaymentStatusColors,
       statusId: (record) => (record as PaymentEntity).calculatedStatusId,
       bounceable: false,
@@ -122,7 +67,7 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   [
     EntityType.invoice,
     {
-      labels: INVOICE_LABELS,
+      labels: INVOICE_STATUS_KEYS,
       colors: InvoiceStatusColors,
       statusId: documentStatus,
       bounceable: true,
@@ -131,7 +76,7 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   [
     EntityType.recurringInvoice,
     {
-      labels: RECURRING_LABELS,
+      labels: RECURRING_INVOICE_STATUS_KEYS,
       colors: RecurringInvoiceStatusColors,
       statusId: documentStatus,
       bounceable: false,
@@ -139,12 +84,17 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   ],
   [
     EntityType.quote,
-    { labels: QUOTE_LABELS, colors: QuoteStatusColors, statusId: documentStatus, bounceable: true },
+    {
+      labels: QUOTE_STATUS_KEYS,
+      colors: QuoteStatusColors,
+      statusId: documentStatus,
+      bounceable: true,
+    },
   ],
   [
     EntityType.credit,
     {
-      labels: CREDIT_LABELS,
+      labels: CREDIT_STATUS_KEYS,
       colors: CreditStatusColors,
       statusId: documentStatus,
       bounceable: true,
@@ -153,7 +103,7 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   [
     EntityType.purchaseOrder,
     {
-      labels: PURCHASE_ORDER_LABELS,
+      labels: PURCHASE_ORDER_STATUS_KEYS,
       colors: PurchaseOrderStatusColors,
       statusId: documentStatus,
       bounceable: true,
@@ -162,7 +112,7 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   [
     EntityType.transaction,
     {
-      labels: TRANSACTION_LABELS,
+      labels: TRANSACTION_STATUS_KEYS,
       colors: TransactionStatusColors,
       statusId: (record) => (record as TransactionEntity).statusId,
       bounceable: false,
@@ -171,7 +121,7 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   [
     EntityType.expense,
     {
-      labels: EXPENSE_LABELS,
+      labels: EXPENSE_STATUS_KEYS,
       colors: ExpenseStatusColors,
       statusId: expenseStatus,
       bounceable: false,
@@ -180,7 +130,7 @@ const KIND_STATUS = new Map<EntityType, KindStatus>([
   [
     EntityType.recurringExpense,
     {
-      labels: RECURRING_LABELS,
+      labels: RECURRING_INVOICE_STATUS_KEYS,
       colors: RecurringInvoiceStatusColors,
       statusId: expenseStatus,
       bounceable: false,

@@ -29,7 +29,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { CURRENT_ROW_DARK, CURRENT_ROW_LIGHT } from './row_source';
-import { chipTextColor } from './status_chip_rules';
+import { ARCHIVED_CHIP_COLOR, chipTextColor } from './status_chip_rules';
 import {
   defaultEndPaneTests,
   type EndPaneTests,
@@ -50,7 +50,7 @@ const ROW_MIN_HEIGHT = 60;
 const TONES: Record<SwipeTone, string> = {
   teal: '#009688',
   black: 'rgba(0, 0, 0, 0.54)',
-  orange: '#FF9800',
+  orange: ARCHIVED_CHIP_COLOR,
   blue: '#2196F3',
   red: '#F44336',
 };
