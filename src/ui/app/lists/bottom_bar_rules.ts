@@ -1,0 +1,107 @@
+// Pure decisions of a list's bottom bar: which controls it shows, which sheet
+// a press leaves open, and what saving a column choice changes.
+
+import { castDraft } from 'immer';
+
+import type { EntityType } from '../../../data/models/entities';
+import type { UserCompanyEntity } from '../../../data/models/company_model';
+import type { UserEntity } from '../../../data/models/user_model';
+import { defineAction, fields } from '../../../redux/app/action';
+import type { Completer } from '../../../redux/app/completer';
+
+export type CustomSheet = 'custom1' | 'custom2' | 'custom3' | 'custom4';
+export type SheetKind = 'sort' | 'state' | 'status' | CustomSheet;
+export const CUSTOM_SHEETS: readonly CustomSheet[] = ['custom1', 'custom2', 'custom3', 'custom4'];
+
+export type BarControl =
+  | 'layout'
+  | 'extra'
+  | 'multiselect'
+  | 'state'
+  | 'status'
+  | CustomSheet
+  | 'sort'
+  | 'gap'
+  | 'columns'
+  | 'refresh';
+
+export interface BarInput {
+  readonly isSetting: boolean;
+  /** `PrefState.moduleLayout` is list. */
+  readonly listLayout: boolean;
+  readonly mobile: boolean;
+  readonly desktop: boolean;
+  readonly menuFloats: boolean;
+  readonly hideListOptions: boolean;
+  readonly hasStateCallback: boolean;
+  readonly statusCount: number;
+  /** The option counts of custom fields 1 to 4. */
+  readonly customCounts: readonly number[];
+  readonly sortCount: number;
+}
+
+/** The bar's controls from the leading end; settings kinds always show as a list. */
+export function bottomBarControls(input: BarInput): BarControl[] {
+  const listStyle = input.isSetting || input.listLayout;
+  const shown: [BarControl, boolean][] = [
+    ['layout', !input.isSetting],
+    ['extra', true],
+    ['multiselect', input.mobile && !input.hideListOptions],
+    ['state', input.mobile && input.hasStateCallback],
+    ['status', input.statusCount > 0 && listStyle],
+    ...CUSTOM_SHEETS.map((sheet, index): [BarControl, boolean] => [
+      sheet,
+      (input.customCounts[index] ?? 0) > 0,
+    ]),
+    ['sort', !input.hideListOptions && listStyle && input.sortCount > 0],
+    ['gap', !input.mobile && !input.menuFloats],
+    ['columns', !input.isSetting && !listStyle && !input.hideListOptions],
+    ['refresh', input.desktop],
+  ];
+  return shown.filter(([, show]) => show).map(([control]) => control);
+}
+
+/** The sheet open after a press: a second press on a button closes its own sheet. */
+export function sheetAfterPress(open: SheetKind | null, pressed: SheetKind): SheetKind | null {
+  return open === pressed ? null : pressed;
+}
+
+/**
+ * The field to sort by after saving columns: none while the chosen columns
+ * hold the current sort field, else the first chosen column, or "" for none.
+ */
+export function sortFieldAfterColumns(chosen: readonly string[], sortField: string): string | null {
+  if (chosen.includes(sortField)) return null;
+  return chosen[0] ?? '';
+}
+
+/**
+ * The signed-in user carrying the company link whose settings hold `columns`
+ * for the kind; the other kinds' columns stay as they were.
+ */
+export function userWithTableColumns(
+  link: UserCompanyEntity,
+  kind: EntityType,
+  columns: readonly string[],
+): UserEntity {
+  const updated = link.rebuild((b) => {
+    b.settings.tableColumns.set(kind.name, [...columns]);
+  });
+  return updated.user.rebuild((b) => {
+    b.userCompany = castDraft(updated);
+  });
+}
+
+/** The custom filter's tooltip names every option of the field, chosen or not. */
+export function customFilterTooltip(filteredBy: string, values: readonly string[]): string {
+  return filteredBy.replace(':value', values.join(', '));
+}
+
+/**
+ * Saves the signed-in user's settings of the selected company; the settings
+ * middleware answers it and completes the completer.
+ */
+export const SaveUserSettingsRequest = defineAction(
+  'SaveUserSettingsRequest',
+  fields<{ user: UserEntity; completer: Completer }>(),
+);
