@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
+import { GroupEntity } from '../../../data/models/group_model';
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import { ClientState } from '../../../redux/client/client_state';
+import { AppLayout } from '../../../utils/layouts';
+import { formState, renderField } from './app_form_test_support';
+import { ClientPicker, DynamicSelector, UserPicker } from './record_pickers';
+
+afterEach(cleanup);
+
+const groups = Array.from({ length: 10 }, (_, index) =>
+  GroupEntity.build({ ...GroupEntity.create({ id: `g${index}` }), name: `Group ${index}` }),
+);
+const withGroups = () =>
+  formState(AppLayout.desktop, (b) => {
+    for (const group of groups) withEntity(b, 'groupState', group);
+  });
+
+describe('DynamicSelector', () => {
+  it.each([
+    { count: 9, tag: 'DIV' },
+    { count: 10, tag: 'INPUT' },
+  ])('$count ids give a field of $tag', ({ count, tag }) => {
+    renderField(
+      <DynamicSelector
+        entityType={EntityType.group}
+        entityId=""
+        entityIds={groups.slice(0, count).map((group) => group.id)}
+        onChanged={() => undefined}
+      />,
+      { state: withGroups() },
+    );
+    expect(screen.getByRole('combobox', { name: 'Group' }).tagName).toBe(tag);
+  });
+
+  it('hands back the id picked from a long list', async () => {
+    const onChanged = vi.fn();
+    const { user } = renderField(
+      <DynamicSelector
+        entityType={EntityType.group}
+        entityId=""
+        entityIds={groups.map((group) => group.id)}
+        onChanged={onChanged}
+      />,
+      { state: withGroups() },
+    );
+    await user.type(screen.getByRole('combobox', { name: 'Group' }), 'Group 7');
+    await user.click(screen.getByRole('option', { name: 'Group 7' }));
+    expect(onChanged).toHaveBeenLastCalledWith('g7');
+  });
+});
+
+describe('UserPicker', () => {
+  it.each([
+    { name: 'an administrator sees it', isAdmin: true, shown: true },
+    { name: 'anyone else does not', isAdmin: false, shown: false },
+  ])('$name', ({ isAdmin, shown }) => {
+    const state = formState(AppLayout.desktop, (b) => {
+      b.userCompanyStates[0]!.userCompany.isAdmin = isAdmin;
+    });
+    renderField(<UserPicker userId="" onChanged={() => undefined} />, { state });
+    expect(screen.queryByRole('combobox') !== null).toBe(shown);
+  });
+});
+
+describe('ClientPicker', () => {
+  it.each([
+    { name: 'required', isRequired: true, message: true },
+    { name: 'optional', isRequired: false, message: false },
+  ])('an empty $name choice', async ({ isRequired, message }) => {
+    const acme = ClientEntity.build({ ...ClientEntity.create({ id: 'c1' }), displayName: 'Acme' });
+    const clientState = ClientState.create().rebuild((b) => {
+      b.map.set(acme.id, acme as never);
+      b.list.push(acme.id);
+    });
+    const { user } = renderField(
+      <ClientPicker
+        clientId=""
+        clientState={clientState}
+        onSelected={() => undefined}
+        isRequired={isRequired}
+      />,
+    );
+    await user.type(screen.getByRole('combobox', { name: 'Client' }), ' ');
+    await user.tab();
+    expect(screen.queryByText('Please select a client') !== null).toBe(message);
+  });
+});
