@@ -41,6 +41,7 @@ import {
   matchingRecords,
   opensUpward,
   PANEL_WIDTH,
+  sameRecords,
 } from './entity_dropdown_rules';
 
 const SELECTED_DARK = '#253750';
@@ -81,14 +82,6 @@ function useRecordMap(entityType: EntityType, entityMap: RecordMap | null | unde
     if (map === null) log(`## ERROR: ENTITY MAP IS NULL: ${entityType.name}`);
   }, [map, entityType]);
   return map;
-}
-
-// Some kinds build their map anew on every read; the same records are the same map.
-function sameRecords(a: RecordMap | null, b: RecordMap | null): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || a.size !== b.size) return false;
-  for (const [id, record] of a) if (b.get(id) !== record) return false;
-  return true;
 }
 
 export function EntityDropdown(props: EntityDropdownProps) {

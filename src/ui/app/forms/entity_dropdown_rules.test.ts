@@ -9,6 +9,7 @@ import {
   hasValue,
   matchingRecords,
   opensUpward,
+  sameRecords,
 } from './entity_dropdown_rules';
 
 const group = (id: string, name: string, isDeleted = false) =>
@@ -130,5 +131,22 @@ describe('opensUpward', () => {
     },
   ])('$name', ({ was, height, top, field, expected }) => {
     expect(opensUpward(was, height, top, field)).toBe(expected);
+  });
+});
+
+describe('sameRecords', () => {
+  it.each([
+    { name: 'one map', a: map, b: map, expected: true },
+    { name: 'a copy of the same records', a: map, b: new Map(map), expected: true },
+    {
+      name: 'another record under an id',
+      a: map,
+      b: new Map([...map, ['c1', beta]]),
+      expected: false,
+    },
+    { name: 'fewer records', a: map, b: new Map([['c1', acme]]), expected: false },
+    { name: 'none against a map', a: null, b: map, expected: false },
+  ])('$name', ({ a, b, expected }) => {
+    expect(sameRecords(a, b)).toBe(expected);
   });
 });

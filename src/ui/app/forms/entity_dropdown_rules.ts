@@ -110,3 +110,11 @@ export function opensUpward(
 ): boolean {
   return wasUpward || windowHeight - fieldTop - fieldHeight < PANEL_MAX_HEIGHT;
 }
+
+/** Some kinds build their map anew on every read; the same records make the same map. */
+export function sameRecords(a: RecordMap | null, b: RecordMap | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.size !== b.size) return false;
+  for (const [id, record] of a) if (b.get(id) !== record) return false;
+  return true;
+}

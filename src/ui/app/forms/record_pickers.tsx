@@ -16,6 +16,8 @@ import { useLocalization } from '../use_localization';
 import { AppDropdownButton } from './app_dropdown';
 import type { RecordCompleter } from './entity_dropdown';
 import { EntityDropdown } from './entity_dropdown';
+import type { RecordMap } from './entity_dropdown_rules';
+import { sameRecords } from './entity_dropdown_rules';
 import {
   activeSortedIds,
   dropdownDesignIds,
@@ -232,7 +234,10 @@ export function DynamicSelector({
 }: DynamicSelectorProps) {
   const localization = useLocalization();
   const enabled = useAppSelector((state) => state.company.isModuleEnabled(entityType));
-  const map = useAppSelector((state) => state.getEntityMap(entityType));
+  const map = useAppSelector(
+    (state) => state.getEntityMap(entityType) as RecordMap | null,
+    sameRecords,
+  );
   const text = label ?? localization.lookup(entityType.snakeCase);
   const items = useMemo(
     () =>
