@@ -10,7 +10,6 @@ import FilterList from '@mui/icons-material/FilterList';
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
@@ -38,6 +37,7 @@ import type { AppIcon } from '../icons';
 import { getEntityIcon, iconOf } from '../icons';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useAppSelector, useAppStore } from '../store_hooks';
+import { useWholeState } from '../menu_drawer/use_whole_state';
 import { useLocalization } from '../use_localization';
 import { pressOfKey } from './data_table_cells';
 import { EntityPresenter } from './entity_presenter';
@@ -92,15 +92,22 @@ function useHover() {
   };
 }
 
-/** Tap and long press of a row, with Shift+Enter as the long press on the keyboard. */
+/**
+ * Tap and long press of a row drawn as a plain focusable element: Enter and
+ * Space tap it, Shift+Enter long-presses it.
+ */
 function useRowPress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
   const press = usePress(() => onTap?.(), onLongPress);
   return {
     ...press,
+    role: 'button',
+    tabIndex: 0,
     onKeyDown: (event: KeyboardEvent) => {
-      if (pressOfKey(event) !== 'longPress' || !onLongPress) return;
+      const kind = pressOfKey(event);
+      if (kind === null || event.target !== event.currentTarget) return;
       event.preventDefault();
-      onLongPress();
+      if (kind === 'tap') onTap?.();
+      else onLongPress?.();
     },
   };
 }
@@ -170,13 +177,20 @@ const rowSx = {
   minHeight: 56,
 } as const;
 
+const pressableSx = {
+  cursor: 'pointer',
+  textAlign: 'start',
+  '&:hover': { backgroundColor: 'action.hover' },
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+} as const;
+
 const textSx = {
+  ...pressableSx,
   flex: 1,
   minWidth: 0,
   py: 1,
   display: 'flex',
-  justifyContent: 'flex-start',
-  textAlign: 'start',
+  alignItems: 'center',
 } as const;
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -196,7 +210,7 @@ function clientOf(state: AppState, entity: BaseEntity): BaseEntity | null {
 
 /** A related record inside another record's view. */
 export function EntityListTile({ entity, subtitle = null, isFilter }: EntityListTileProps) {
-  const state = useAppSelector((current) => current);
+  const state = useWholeState();
   const store = useAppStore();
   const localization = useLocalization();
   const hasMouse = useHasMouse();
@@ -245,7 +259,7 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
           iconData={look.menuShown ? null : getEntityIcon(entity.entityType).Component}
           iconSize={look.menuShown ? null : 18}
         />
-        <ButtonBase component="div" role="button" tabIndex={0} sx={textSx} {...press}>
+        <Box sx={textSx} {...press}>
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography sx={oneLine}>{title}</Typography>
             {second.visible ? (
@@ -270,7 +284,7 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
           {look.trailing !== null && !look.trailingPressable ? (
             <TrailingIcon aria-hidden sx={{ mx: 1 }} />
           ) : null}
-        </ButtonBase>
+        </Box>
         {look.trailing !== null && look.trailingPressable ? (
           <IconButton
             aria-label={localization.view}
@@ -351,7 +365,7 @@ export function EntitiesListTile({
             <KindIcon icon={getEntityIcon(entityType)} />
           </Box>
         )}
-        <ButtonBase component="div" role="button" tabIndex={0} sx={textSx} {...press}>
+        <Box sx={textSx} {...press}>
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography sx={oneLine}>{title}</Typography>
             <Typography variant="body2" sx={{ ...oneLine, color: 'text.secondary' }}>
@@ -359,7 +373,7 @@ export function EntitiesListTile({
             </Typography>
           </Box>
           <KeyboardDoubleArrowRight aria-hidden sx={{ mx: 1 }} />
-        </ButtonBase>
+        </Box>
       </Box>
       <ListDivider />
     </SelectedIndicator>
@@ -373,7 +387,7 @@ export interface ActivityListTileProps {
 
 /** One entry of an activity feed. */
 export function ActivityListTile({ activity, enableNavigation }: ActivityListTileProps) {
-  const state = useAppSelector((current) => current);
+  const state = useWholeState();
   const localization = useLocalization();
   const records = activityLookups(state, activity);
   const kind = activity.entityType;
@@ -393,6 +407,7 @@ export function ActivityListTile({ activity, enableNavigation }: ActivityListTil
     }
     viewEntityById(target.id, target.entityType, { filterEntity: target.filterEntity });
   };
+  const press = useRowPress(open, null);
   const content = (
     <>
       <Icon aria-hidden sx={{ mx: 1 }} />
@@ -406,10 +421,10 @@ export function ActivityListTile({ activity, enableNavigation }: ActivityListTil
   );
   if (!enableNavigation) return <Box sx={rowSx}>{content}</Box>;
   return (
-    <ButtonBase sx={{ ...rowSx, width: '100%', textAlign: 'start' }} onClick={open}>
+    <Box sx={{ ...rowSx, ...pressableSx }} {...press}>
       {content}
       <NavigateNext aria-hidden />
-    </ButtonBase>
+    </Box>
   );
 }
 
@@ -438,13 +453,7 @@ export function AppListTile({
   }, onLongPress);
   return (
     <Box sx={{ backgroundColor: 'background.paper' }}>
-      <ButtonBase
-        component="div"
-        role="button"
-        tabIndex={0}
-        sx={{ ...rowSx, width: '100%', textAlign: 'start' }}
-        {...press}
-      >
+      <Box sx={{ ...rowSx, ...pressableSx }} {...press}>
         <Box aria-hidden sx={{ display: 'flex', mx: 1 }}>
           {icon}
         </Box>
@@ -454,7 +463,7 @@ export function AppListTile({
             {subtitle}
           </Typography>
         </Box>
-      </ButtonBase>
+      </Box>
       {buttonRow ? <Box sx={{ px: 2, pb: 1 }}>{buttonRow}</Box> : null}
     </Box>
   );
