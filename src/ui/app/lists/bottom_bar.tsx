@@ -34,8 +34,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { Fragment, useState } from 'react';
 
-import type { EntityStatus, EntityType } from '../../../data/models/entities';
-import { EntityState } from '../../../data/models/entities';
+import type { EntityState, EntityStatus, EntityType } from '../../../data/models/entities';
 import { SwitchListTableLayout } from '../../../redux/app/app_actions';
 import { createCompleter } from '../../../redux/app/completer';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
@@ -51,6 +50,7 @@ import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { BarControl, SheetKind } from './bottom_bar_rules';
+import { LIST_STATES, sameStatus } from './list_search';
 import {
   bottomBarControls,
   CUSTOM_SHEETS,
@@ -61,11 +61,6 @@ import {
   userWithTableColumns,
 } from './bottom_bar_rules';
 
-const STATES: readonly EntityState[] = [
-  EntityState.active,
-  EntityState.archived,
-  EntityState.deleted,
-];
 const CUSTOM_ICONS: readonly SvgIconComponent[] = [LooksOne, LooksTwo, Looks3, Looks4];
 const CUSTOM_FILTERS = [
   'custom1Filters',
@@ -331,7 +326,7 @@ export function AppBottomBar(props: AppBottomBarProps) {
       case 'state':
         return (
           <CheckSheet
-            values={STATES}
+            values={LIST_STATES}
             label={(state) => t.lookup(state.name)}
             isChecked={(state) => listState.stateFilters.includes(state)}
             onChanged={(state, checked) => onSelectedState?.(state, checked)}
@@ -342,7 +337,7 @@ export function AppBottomBar(props: AppBottomBarProps) {
           <CheckSheet
             values={statuses}
             label={(status) => t.lookup(status.name)}
-            isChecked={(status) => listState.statusFilters.some((item) => item.id === status.id)}
+            isChecked={(status) => listState.statusFilters.some((item) => sameStatus(item, status))}
             onChanged={(status, checked) => onSelectedStatus?.(status, checked)}
           />
         );

@@ -8,6 +8,7 @@ import {
   customFilterTooltip,
   sheetAfterPress,
   sortFieldAfterColumns,
+  sortListAction,
   userWithTableColumns,
 } from './bottom_bar_rules';
 
@@ -119,4 +120,18 @@ describe('userWithTableColumns', () => {
 
 it('a custom filter tooltip lists every option value', () => {
   expect(customFilterTooltip('Filtered by :value', ['red', 'blue'])).toBe('Filtered by red, blue');
+});
+
+describe('sortListAction', () => {
+  it.each([
+    { kind: EntityType.client, type: 'SortClients' },
+    { kind: EntityType.recurringInvoice, type: 'SortRecurringInvoices' },
+    { kind: EntityType.paymentLink, type: 'SortSubscriptions' },
+  ])('$kind.name', ({ kind, type }) => {
+    expect(sortListAction(kind, 'balance')).toEqual({ type, field: 'balance' });
+  });
+
+  it('a kind without a sort action is a programming error', () => {
+    expect(() => sortListAction(EntityType.dashboard, 'name')).toThrow('dashboard');
+  });
 });

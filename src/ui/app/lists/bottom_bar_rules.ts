@@ -6,8 +6,10 @@ import { castDraft } from 'immer';
 import type { EntityType } from '../../../data/models/entities';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
 import type { UserEntity } from '../../../data/models/user_model';
+import type { AppAction } from '../../../redux/app/action';
 import { defineAction, fields } from '../../../redux/app/action';
 import type { Completer } from '../../../redux/app/completer';
+import { SORT_ACTIONS } from '../../../redux/ui/pref_reducer';
 
 export type CustomSheet = 'custom1' | 'custom2' | 'custom3' | 'custom4';
 export type SheetKind = 'sort' | 'state' | 'status' | CustomSheet;
@@ -105,3 +107,17 @@ export const SaveUserSettingsRequest = defineAction(
   'SaveUserSettingsRequest',
   fields<{ user: UserEntity; completer: Completer }>(),
 );
+
+/**
+ * The module's sort action for a field, from the one table of sort action
+ * types that the list and preference reducers read; what a list screen hands
+ * the bar as `onSelectedSortField`.
+ */
+export function sortListAction(
+  kind: EntityType,
+  field: string,
+): AppAction & { readonly field: string } {
+  const entry = SORT_ACTIONS.find(([, sorted]) => sorted === kind);
+  if (!entry) throw new Error(`No sort action for ${kind.name}`);
+  return Object.freeze({ type: entry[0], field });
+}

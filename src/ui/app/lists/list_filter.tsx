@@ -16,8 +16,8 @@ import Typography from '@mui/material/Typography';
 import type { RefObject } from 'react';
 import { useRef, useState } from 'react';
 
-import type { EntityStatus, EntityType } from '../../../data/models/entities';
-import { EntityState, EntityType as Kind } from '../../../data/models/entities';
+import type { EntityState, EntityStatus, EntityType } from '../../../data/models/entities';
+import { EntityType as Kind } from '../../../data/models/entities';
 import { formatContextOf } from '../../../app_setup';
 import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
@@ -29,16 +29,11 @@ import { useLocalization } from '../use_localization';
 import {
   choiceChanges,
   choiceSummary,
+  LIST_STATES,
   sameStatus,
   SEARCH_DEBOUNCE_MILLIS,
   searchPlaceholder,
 } from './list_search';
-
-const STATES: readonly EntityState[] = [
-  EntityState.active,
-  EntityState.archived,
-  EntityState.deleted,
-];
 
 export interface SearchTextProps {
   readonly value: string;
@@ -205,7 +200,7 @@ export function ListFilter({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <DropDownMultiSelect<EntityState>
             label={t.state}
-            choices={STATES}
+            choices={LIST_STATES}
             chosen={[...stateFilters]}
             emptyText={t.all}
             height={40}

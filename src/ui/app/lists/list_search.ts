@@ -3,8 +3,15 @@
 // changed multi-select choice stands for.
 
 import type { EntityStatus } from '../../../data/models/entities';
-import { EntityType } from '../../../data/models/entities';
+import { EntityState, EntityType } from '../../../data/models/entities';
 import { toSnakeCase } from '../../../utils/strings';
+
+/** The record states a list filters by, in the order the filters offer them. */
+export const LIST_STATES: readonly EntityState[] = [
+  EntityState.active,
+  EntityState.archived,
+  EntityState.deleted,
+];
 
 /** The pause after the last keystroke before the list's text filter changes. */
 export const SEARCH_DEBOUNCE_MILLIS = 500;
