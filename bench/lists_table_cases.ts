@@ -3,7 +3,7 @@ import { ClientListResponse } from '../src/data/models/client_model';
 import type { ClientEntity } from '../src/data/models/client_model';
 import { EntityType } from '../src/data/models/entities';
 import { serializers } from '../src/data/models/serializers';
-import { compareText } from '../src/data/models/sorting';
+import { compareFolded, compareText } from '../src/data/models/sorting';
 import { makeState } from '../src/redux/app/app_navigation_fixtures';
 import { convertTimestampToDateString } from '../src/utils/dates';
 import { formatDate } from '../src/utils/formatting';
@@ -47,7 +47,22 @@ registerBench({
   baseline: true,
   run: () => [...names()].sort(compareText),
 });
+// The text order of the name sort alone, without the records around it.
+registerBench({
+  group: SORT_GROUP,
+  name: 'names alone, folded order',
+  run: () => [...names()].sort(compareFolded),
+});
 registerBench({ group: SORT_GROUP, name: 'compareTo by name', run: () => sortBy('name') });
+// What the name sort costs before any text order: the ids' two map look-ups a comparison.
+registerBench({
+  group: SORT_GROUP,
+  name: 'ids by name through the map, code-unit order',
+  run: () => {
+    const map = clients();
+    return [...ids()].sort((a, b) => compareText(map.get(a)!.displayName, map.get(b)!.displayName));
+  },
+});
 registerBench({ group: SORT_GROUP, name: 'compareTo by balance', run: () => sortBy('balance') });
 
 const context = once(() => ({ state: makeState(), localization: new AppLocalization('en') }));
