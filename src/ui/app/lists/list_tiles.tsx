@@ -11,6 +11,7 @@ import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRig
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { useEffect, useRef, useState } from 'react';
@@ -177,6 +178,11 @@ const rowSx = {
   minHeight: 56,
 } as const;
 
+/** Arrows point along the reading direction. */
+const mirrored = {
+  transform: (theme: Theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
+} as const;
+
 const pressableSx = {
   cursor: 'pointer',
   textAlign: 'start',
@@ -250,6 +256,7 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
     client: clientOf(state, entity),
   });
   const TrailingIcon = look.trailing === 'filter' ? FilterList : ChevronRight;
+  const trailingSx = look.trailing === 'chevron' ? mirrored : {};
   return (
     <SelectedIndicator isSelected={look.selected} isSubtle>
       <Box sx={rowSx} {...handlers}>
@@ -282,7 +289,7 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
             ) : null}
           </Box>
           {look.trailing !== null && !look.trailingPressable ? (
-            <TrailingIcon aria-hidden sx={{ mx: 1 }} />
+            <TrailingIcon aria-hidden sx={{ mx: 1, ...trailingSx }} />
           ) : null}
         </Box>
         {look.trailing !== null && look.trailingPressable ? (
@@ -290,7 +297,7 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
             aria-label={localization.view}
             onClick={() => viewEntity(entity, { addToStack: look.trailingAddsToStack })}
           >
-            <TrailingIcon />
+            <TrailingIcon sx={trailingSx} />
           </IconButton>
         ) : null}
       </Box>
@@ -349,7 +356,7 @@ export function EntitiesListTile({
     parentDeleted: entity.isDeleted === true,
     canCreate,
   });
-  const newAction = EntityAction.newEntityType(entityType);
+  const newAction = offersNew ? EntityAction.newEntityType(entityType) : null;
   return (
     <SelectedIndicator isSelected={selected} isSubtle>
       <Box sx={rowSx} {...handlers}>
@@ -372,7 +379,7 @@ export function EntitiesListTile({
               {subtitle || localization.none}
             </Typography>
           </Box>
-          <KeyboardDoubleArrowRight aria-hidden sx={{ mx: 1 }} />
+          <KeyboardDoubleArrowRight aria-hidden sx={{ mx: 1, ...mirrored }} />
         </Box>
       </Box>
       <ListDivider />
@@ -423,7 +430,7 @@ export function ActivityListTile({ activity, enableNavigation }: ActivityListTil
   return (
     <Box sx={{ ...rowSx, ...pressableSx }} {...press}>
       {content}
-      <NavigateNext aria-hidden />
+      <NavigateNext aria-hidden sx={mirrored} />
     </Box>
   );
 }
