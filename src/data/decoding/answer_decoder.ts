@@ -9,6 +9,7 @@
 // here, with a yield to the page after every slice; only the parse is then
 // one piece of main-thread work.
 
+import { yieldToPage } from '../../platform/page_turn';
 import type { RecordBase, RecordClass } from '../models/record';
 import { DeserializationError, kindInfo } from '../models/record';
 import { serializers } from '../models/serializers';
@@ -117,16 +118,6 @@ function browserWorker(): WorkerLike | null {
   }
 }
 
-interface Scheduler {
-  yield?: () => Promise<void>;
-}
-
-function pageTurn(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function parseFailure(reply: { name: string; message: string }): Error {
   return reply.name === 'SyntaxError' ? new SyntaxError(reply.message) : new Error(reply.message);
 }
@@ -141,7 +132,7 @@ export class AnswerDecoder {
 
   constructor(options: AnswerDecoderOptions = {}) {
     this.makeWorker = options.makeWorker ?? browserWorker;
-    this.yieldToPage = options.yieldToPage ?? pageTurn;
+    this.yieldToPage = options.yieldToPage ?? yieldToPage;
   }
 
   /** The records of a list answer ({"data": [...]}) as its response reads them. */

@@ -19,20 +19,19 @@ import {
 } from '../../data/file_storage';
 import type { PersistenceRepository } from '../../data/file_storage';
 import type { RecordBase } from '../../data/models/record';
-import { EntityType } from '../../data/models/entities';
+import type { EntityType } from '../../data/models/entities';
 import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_lifecycle';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
 import { calculateLayout } from '../../utils/platforms';
-import { toCamelCase } from '../../utils/strings';
 import { AppLayout } from '../../utils/layouts';
 import type { AuthState } from '../auth/auth_state';
 import { isTokenKnown } from '../auth/auth_state';
 import { UserCompanyState } from '../company/company_state';
 import { StaticState } from '../static/static_state';
 import { PrefState } from '../ui/pref_state';
-import { UIState } from '../ui/ui_state';
+import { entityTypeOfRouteWord, UIState } from '../ui/ui_state';
 import { handleAccountLoaded, handleDataRefreshed } from './account_load';
 import { AppState } from './app_state';
 import type { Completer } from './completer';
@@ -123,7 +122,7 @@ export function getRoutes(state: AppState): string[] {
       if (uiState?.isCreatingNew) route += '/edit';
     } else if (part !== 'view') {
       if (!entityType && part !== 'main' && part !== 'dashboard' && part !== 'settings') {
-        entityType = EntityType.values.find((type) => type.name === toCamelCase(part)) ?? null;
+        entityType = entityTypeOfRouteWord(part);
       }
       if (part !== 'pdf' && part !== 'email') route += `/${part}`;
     }
