@@ -41,6 +41,7 @@ import { DialogsHost } from './ui/app/feedback/dialogs_host';
 import { createShellDialogs } from './ui/app/feedback/shell_dialogs';
 import { ToastHost } from './ui/app/feedback/toast_host';
 import './ui/auth/auth_routes';
+import './ui/modules';
 import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';

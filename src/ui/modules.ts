@@ -1,0 +1,4 @@
+// Every record module's screens, imported once at start-up so that each
+// registers its routes and action handlers before the first screen shows.
+
+import './clients/client_module';
