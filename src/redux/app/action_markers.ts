@@ -202,6 +202,15 @@ const NAMED: readonly [string, Markers][] = [
   ['StopSaving', stopSaving],
   ['PersistData', ['PersistData']],
 
+  // Clients: the statement, merge and purge.
+  ['ShowPdfClient', none],
+  ['MergeClientsRequest', startSaving],
+  ['MergeClientsSuccess', changed],
+  ['MergeClientsFailure', stopSaving],
+  ['PurgeClientRequest', startSaving],
+  ['PurgeClientSuccess', changed],
+  ['PurgeClientFailure', stopSaving],
+
   // Clients and vendors: contacts in the editor.
   ['AddContact', persistUI],
   ['EditContact', persistUI],
