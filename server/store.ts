@@ -84,11 +84,22 @@ export interface StoredFile {
   readonly fileName: string;
 }
 
+/** An e-mail this server would have sent; it sends none, it keeps them here. */
+export interface SentMail {
+  readonly to: readonly string[];
+  readonly subject: string;
+  readonly attachments: readonly StoredFile[];
+  /** Unix seconds. */
+  readonly sentAt: number;
+}
+
 /** One company: its core record and its records by collection name ("clients", ...). */
 export class CompanyData {
   private readonly kinds = new Map<string, Collection<{ id: string }>>();
   /** Uploaded documents' bytes by the document's hash. */
   readonly files = new Map<string, StoredFile>();
+  /** The company's e-mails, oldest first. */
+  readonly outbox: SentMail[] = [];
 
   constructor(
     public company: WireCompany,

@@ -1,0 +1,189 @@
+import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
+
+// A small writer of text reports as real PDF files: headings, lines of text
+// and tables that continue on a new page, in the standard Helvetica faces, on
+// A4 pages. Characters the standard faces cannot draw print as "?", so no
+// name from the data can make the writer fail.
+
+const PAGE = { width: 595.28, height: 841.89, margin: 56.69 } as const;
+const GREY = rgb(0.4, 0.4, 0.4);
+const RULE = rgb(0.75, 0.75, 0.75);
+
+export interface Column {
+  readonly title: string;
+  /** A share of the text width; the shares of a table need not add up to 1. */
+  readonly width: number;
+  readonly align?: 'left' | 'right';
+}
+
+export interface Table {
+  readonly columns: readonly Column[];
+  readonly rows: readonly (readonly string[])[];
+  /** A last row in bold, such as the totals. */
+  readonly footer?: readonly string[];
+  /** Shown in place of the rows when there are none. */
+  readonly emptyText?: string;
+}
+
+export interface ReportMeta {
+  readonly title: string;
+  readonly author: string;
+  /** Unix seconds; fixed so the same data gives the same file. */
+  readonly createdAt: number;
+}
+
+export class PdfReport {
+  private page!: PDFPage;
+  private y = 0;
+
+  private constructor(
+    private readonly doc: PDFDocument,
+    private readonly regular: PDFFont,
+    private readonly bold: PDFFont,
+    private readonly drawable: ReadonlySet<number>,
+  ) {
+    this.newPage();
+  }
+
+  static async create(meta: ReportMeta): Promise<PdfReport> {
+    const doc = await PDFDocument.create();
+    doc.setTitle(meta.title);
+    doc.setAuthor(meta.author);
+    doc.setCreator('Kestrova local server');
+    doc.setProducer('Kestrova local server');
+    doc.setCreationDate(new Date(meta.createdAt * 1000));
+    doc.setModificationDate(new Date(meta.createdAt * 1000));
+    const regular = await doc.embedFont(StandardFonts.Helvetica);
+    const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+    return new PdfReport(doc, regular, bold, new Set(regular.getCharacterSet()));
+  }
+
+  get pageCount(): number {
+    return this.doc.getPageCount();
+  }
+
+  private get textWidth(): number {
+    return PAGE.width - 2 * PAGE.margin;
+  }
+
+  private newPage(): void {
+    this.page = this.doc.addPage([PAGE.width, PAGE.height]);
+    this.y = PAGE.height - PAGE.margin;
+  }
+
+  /** Room for `height` more points on this page, else a new page. */
+  private ensure(height: number): void {
+    if (this.y - height < PAGE.margin) this.newPage();
+  }
+
+  /** The text with every character the faces lack replaced, on one line. */
+  private printable(text: string): string {
+    return [...text.replace(/[\r\n\t]+/g, ' ')]
+      .map((char) => (this.drawable.has(char.codePointAt(0)!) ? char : '?'))
+      .join('');
+  }
+
+  /** Cut with an ellipsis to fit `width` points. */
+  private fitted(text: string, font: PDFFont, size: number, width: number): string {
+    let fitted = this.printable(text);
+    if (font.widthOfTextAtSize(fitted, size) <= width) return fitted;
+    while (fitted.length > 0 && font.widthOfTextAtSize(`${fitted}...`, size) > width) {
+      fitted = fitted.slice(0, -1);
+    }
+    return `${fitted}...`;
+  }
+
+  private draw(text: string, x: number, size: number, font: PDFFont, grey = false): void {
+    this.page.drawText(text, { x, y: this.y, size, font, ...(grey ? { color: GREY } : {}) });
+  }
+
+  heading(text: string, size = 18): void {
+    this.ensure(size + 8);
+    this.y -= size;
+    this.draw(this.fitted(text, this.bold, size, this.textWidth), PAGE.margin, size, this.bold);
+    this.y -= 8;
+  }
+
+  /** Lines of plain text; empty lines are left out. */
+  lines(lines: readonly string[], options: { size?: number; grey?: boolean } = {}): void {
+    const size = options.size ?? 10;
+    for (const line of lines.filter((l) => l.trim() !== '')) {
+      this.ensure(size + 4);
+      this.y -= size + 4;
+      const text = this.fitted(line, this.regular, size, this.textWidth);
+      this.draw(text, PAGE.margin, size, this.regular, options.grey);
+    }
+  }
+
+  /** Two blocks side by side, such as the sender's and the addressee's. */
+  columns(left: readonly string[], right: readonly string[], size = 10): void {
+    const half = this.textWidth / 2;
+    const rows = Math.max(left.length, right.length);
+    for (let i = 0; i < rows; i++) {
+      this.ensure(size + 4);
+      this.y -= size + 4;
+      const font = i === 0 ? this.bold : this.regular;
+      const l = left[i] ?? '';
+      const r = right[i] ?? '';
+      if (l) this.draw(this.fitted(l, font, size, half - 8), PAGE.margin, size, font);
+      if (r) this.draw(this.fitted(r, font, size, half), PAGE.margin + half, size, font);
+    }
+  }
+
+  space(points = 12): void {
+    this.y -= points;
+  }
+
+  table(table: Table, size = 9): void {
+    const total = table.columns.reduce((sum, c) => sum + c.width, 0) || 1;
+    const widths = table.columns.map((c) => (c.width / total) * this.textWidth);
+    const rowHeight = size + 6;
+    const row = (cells: readonly string[], font: PDFFont, grey = false) => {
+      let x = PAGE.margin;
+      table.columns.forEach((column, i) => {
+        const width = widths[i]!;
+        const text = this.fitted(cells[i] ?? '', font, size, width - 6);
+        const shift = column.align === 'right' ? width - 6 - font.widthOfTextAtSize(text, size) : 0;
+        if (text) this.draw(text, x + shift, size, font, grey);
+        x += width;
+      });
+    };
+    const header = () => {
+      this.y -= rowHeight;
+      row(
+        table.columns.map((c) => c.title),
+        this.bold,
+      );
+      this.page.drawLine({
+        start: { x: PAGE.margin, y: this.y - 4 },
+        end: { x: PAGE.width - PAGE.margin, y: this.y - 4 },
+        thickness: 0.5,
+        color: RULE,
+      });
+    };
+    // A header never stands alone at the foot of a page.
+    this.ensure(rowHeight * 2);
+    header();
+    if (table.rows.length === 0 && table.emptyText) {
+      this.y -= rowHeight;
+      this.draw(this.printable(table.emptyText), PAGE.margin, size, this.regular, true);
+    }
+    for (const cells of table.rows) {
+      if (this.y - rowHeight < PAGE.margin) {
+        this.newPage();
+        header();
+      }
+      this.y -= rowHeight;
+      row(cells, this.regular);
+    }
+    if (table.footer) {
+      this.ensure(rowHeight);
+      this.y -= rowHeight;
+      row(table.footer, this.bold);
+    }
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return await this.doc.save();
+  }
+}

@@ -1,0 +1,87 @@
+import { PDFDocument } from 'pdf-lib';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../generator';
+import type { RunningServer } from '../server';
+import { apiCall, signIn, startTestServer } from '../test_support';
+
+let server: RunningServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+});
+afterEach(() => server.close());
+
+function clientWithInvoices() {
+  return server.store.clients.get(server.store.invoices.list()[0]!.client_id)!;
+}
+
+const body = (clientId: string, overrides: Record<string, unknown> = {}) => ({
+  client_id: clientId,
+  start_date: '2020-01-01',
+  end_date: '2030-12-31',
+  show_payments_table: true,
+  show_credits_table: false,
+  show_aging_table: true,
+  status: 'all',
+  ...overrides,
+});
+
+describe('client statement', () => {
+  it("answers the client's statement as a PDF", async () => {
+    const client = clientWithInvoices();
+    const res = await apiCall(server, 'POST', '/client_statement?', {
+      token,
+      body: body(client.id),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.headers['x-app-version']).toBeDefined();
+    expect(res.bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    const pdf = await PDFDocument.load(res.bytes);
+    expect(pdf.getTitle()).toBe(`Statement ${client.display_name}`);
+  });
+
+  it.each([
+    { name: 'no client', change: { client_id: '' }, field: 'client_id' },
+    { name: 'an unknown client', change: { client_id: 'nobody' }, field: 'client_id' },
+    { name: 'a date that is no date', change: { start_date: '2026-02-30' }, field: 'start_date' },
+    { name: 'an end before the start', change: { end_date: '2019-12-31' }, field: 'end_date' },
+    {
+      name: 'a flag that is a text',
+      change: { show_aging_table: 'yes' },
+      field: 'show_aging_table',
+    },
+    { name: 'an unknown status', change: { status: 'overdue' }, field: 'status' },
+  ])('refuses $name', async ({ change, field }) => {
+    const res = await apiCall(server, 'POST', '/client_statement', {
+      token,
+      body: body(clientWithInvoices().id, change),
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Record<string, string[]> }).errors).toHaveProperty(field);
+  });
+
+  it("e-mails the statement to the client's contacts, and only to a client that has one", async () => {
+    const client = clientWithInvoices();
+    const company = server.store.companies.values().next().value!;
+    const res = await apiCall(server, 'POST', '/client_statement?send_email=true', {
+      token,
+      body: body(client.id),
+    });
+    expect(res.status).toBe(200);
+    expect(company.outbox).toHaveLength(1);
+    expect(company.outbox[0]!.to).toEqual(client.contacts.map((c) => c.email));
+    expect(company.outbox[0]!.attachments[0]!.data.subarray(0, 5).toString()).toBe('%PDF-');
+
+    client.contacts = client.contacts.map((c) => ({ ...c, email: '' }));
+    const refused = await apiCall(server, 'POST', '/client_statement?send_email=true', {
+      token,
+      body: body(client.id),
+    });
+    expect(refused.status).toBe(422);
+    expect(company.outbox).toHaveLength(1);
+  });
+});
