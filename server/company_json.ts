@@ -1,5 +1,5 @@
 import { KINDS, renderRecord, type StoredRecord } from './kinds';
-import { membershipFlags } from './membership';
+import { membershipFlags, userSettingsOf } from './membership';
 import type { AccountRecord, CompanyData, DataStore } from './store';
 import { STATIC_DATA } from './static_data';
 import { APP_VERSION } from './versions';
@@ -78,7 +78,7 @@ export function membershipJson(
     company,
   );
   return {
-    ...membershipFlags(),
+    ...membershipFlags(userSettingsOf(company, userId)),
     company: companyJson(company, options),
     user,
     token: {

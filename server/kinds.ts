@@ -1,4 +1,4 @@
-import { membershipFlags } from './membership';
+import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './http_types';
 import type { CompanyData, DataStore } from './store';
 import { type FieldType, type FieldTypes, WIRE_FIELDS } from './wire_fields';
@@ -406,7 +406,9 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: WIRE_FIELDS.UserEntity,
     required: ['email'],
     includes: ['company_user'],
-    embeds: { company_user: () => membershipFlags() },
+    embeds: {
+      company_user: (record, company) => membershipFlags(userSettingsOf(company, record.id)),
+    },
     protectedChanges: true,
     secretKeys: ['password', 'oauth_user_token'],
   },

@@ -1,0 +1,35 @@
+// The signed-in user's settings in the company:
+//   PUT /company_users/:id   the user with its "company_user" link; only the
+//                            link's "settings" are kept. A user saves only
+//                            their own settings.
+
+import { requireCompany } from '../auth_checks';
+import { objectBody, objectField } from '../body_checks';
+import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
+import { KINDS, renderRecord, type StoredRecord } from '../kinds';
+import { membershipFlags, storeUserSettings } from '../membership';
+import type { ApiRouter } from '../router';
+
+const NO_INCLUDES: ReadonlySet<string> = new Set();
+
+function saveUserSettings(req: ApiRequest): ApiResult {
+  const { company, auth } = requireCompany(req);
+  if (req.params.id !== auth.userId) {
+    throw new ApiError(403, 'A user can only save their own settings.');
+  }
+  const body = objectBody(req);
+  const link = objectField(body.company_user, 'company_user');
+  const settings = objectField(link.settings ?? {}, 'company_user.settings');
+  storeUserSettings(company, auth.userId, settings);
+  const user = req.store.userIn(company, auth.userId) ?? { id: auth.userId };
+  return ok({
+    data: {
+      ...membershipFlags(settings),
+      user: renderRecord(KINDS.users!, user as StoredRecord, NO_INCLUDES, company),
+    },
+  });
+}
+
+export function registerRoutes(router: ApiRouter): void {
+  router.put('/company_users/:id', saveUserSettings);
+}
