@@ -26,13 +26,12 @@ import type { RecordCompare, SortReferences, SortTable } from './sorting';
 import {
   byLowerCase,
   byNumber,
+  byNumberTieBreak,
   byReferenceName,
   byText,
   byUser,
-  compareCount,
   compareFolded,
   compareNatural,
-  compareNumberTieBreak,
   compareText,
   customValueSorts,
 } from './sorting';
@@ -426,7 +425,7 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
   ['archived_at', byNumber((client) => client.archivedAt)],
   ['last_login_at', byNumber((client) => client.lastLogin)],
   ...customValueSorts(byLowerCase),
-  ['documents', (a, b) => compareCount(a.documents, b.documents)],
+  ['documents', byNumber((client) => client.documents.length)],
   ['group', byText((client) => client.groupId, compareText)],
   ['classification', byText((client) => client.classification, compareText)],
 ]);
@@ -438,7 +437,7 @@ const CLIENT_SORTS: ReadonlyMap<string, ClientCompare> = new Map<string, ClientC
 const CLIENT_SORT: SortTable<ClientEntity> = {
   kind: 'client',
   fields: CLIENT_SORTS,
-  fixedTieBreak: (self, other) => compareNumberTieBreak(self.number, other.number),
+  fixedTieBreak: byNumberTieBreak(),
   // This kind's line has always lacked the "is".
   logUnknown: (sortField) => log(`## ERROR: sort by client.${sortField} not implemented`),
 };

@@ -239,6 +239,18 @@ export function compareNumberTieBreak(self: string, other: string): number {
   return compareLowerCase(other, self);
 }
 
+/** The tie-break of records that lists name by their number, as `compareNumberTieBreak` orders them. */
+export function byNumberTieBreak<T extends { readonly number: string }>(): KeyedCompare<
+  T,
+  SortReferences
+> {
+  return keyed<T, SortReferences, string>(
+    (self, other) => compareNumberTieBreak(self.number, other.number),
+    (record) => toLowerCase(record.number),
+    (self, other) => compareText(other, self),
+  );
+}
+
 /** Anything that lists can name: a user, a reference record. */
 export interface Named {
   readonly name: string;
@@ -284,12 +296,57 @@ export function referenceNameOf(
  */
 export type FieldCompare<T, C = SortReferences> = (a: T, b: T, context: C, now: number) => number;
 
+/** An order of records given by their positions in the list being sorted. */
+export type IndexOrder = (i: number, j: number) => number;
+
+/**
+ * A field comparison that also says what it orders by. A long list reads each
+ * record's key once and sorts by the keys, where comparing the records would
+ * read and map both keys again on every comparison. The keys never depend on
+ * the time, so an order by them stays right until the records change.
+ */
+export interface KeyedCompare<T, C = SortReferences> extends FieldCompare<T, C> {
+  /** The ascending order of `records` by this field, their keys read now. */
+  readonly orderOf: (records: readonly T[], context: C) => IndexOrder;
+}
+
+/** `compare` of two records, which a list may also sort by the keys `read` gives, by `order`. */
+function keyed<T, C, K>(
+  compare: FieldCompare<T, C>,
+  read: (record: T, context: C) => K,
+  order: Compare<K>,
+): KeyedCompare<T, C> {
+  const orderOf = (records: readonly T[], context: C): IndexOrder => {
+    const keys = records.map((record) => read(record, context));
+    return (i, j) => order(keys[i]!, keys[j]!);
+  };
+  return Object.assign(compare, { orderOf });
+}
+
+/** Whether a field comparison can sort a list by keys read once (see `KeyedCompare`). */
+export function isKeyed<T, C>(compare: FieldCompare<T, C>): compare is KeyedCompare<T, C> {
+  return typeof (compare as Partial<KeyedCompare<T, C>>).orderOf === 'function';
+}
+
+/**
+ * The key by which each text order sorts in code-unit order: the order of
+ * the mapped texts is the order itself, so the mapping is done once per text.
+ */
+const TEXT_KEYS: ReadonlyMap<Compare<string>, (text: string) => string> = new Map([
+  [compareLowerCase, toLowerCase],
+  [compareFolded, toFolded],
+]);
+
 /** Compares the texts that `key` reads of the records, by `compare`: code-unit order by default. */
 export function byText<T, C = SortReferences>(
   key: (record: T, context: C) => string,
   compare: Compare<string> = compareText,
-): FieldCompare<T, C> {
-  return (a, b, context) => compare(key(a, context), key(b, context));
+): KeyedCompare<T, C> {
+  const fieldCompare: FieldCompare<T, C> = (a, b, context) =>
+    compare(key(a, context), key(b, context));
+  const map = TEXT_KEYS.get(compare);
+  if (map === undefined) return keyed(fieldCompare, key, compare);
+  return keyed(fieldCompare, (record, context) => map(key(record, context)), compareText);
 }
 
 /** What every record with the company's four custom fields holds. */
@@ -315,20 +372,20 @@ export function customValueSorts<T extends CustomValues>(
 /** Compares the texts that `key` reads of the records, lower-cased. */
 export function byLowerCase<T, C = SortReferences>(
   key: (record: T, context: C) => string,
-): FieldCompare<T, C> {
+): KeyedCompare<T, C> {
   return byText(key, compareLowerCase);
 }
 
 /** Compares the numbers that `key` reads of the records. */
-export function byNumber<T, C = SortReferences>(key: (record: T) => number): FieldCompare<T, C> {
-  return (a, b) => compareNumber(key(a), key(b));
+export function byNumber<T, C = SortReferences>(key: (record: T) => number): KeyedCompare<T, C> {
+  return keyed((a, b) => compareNumber(key(a), key(b)), key, compareNumber);
 }
 
 /** Compares the lower-cased display names of the users whose ids `key` reads. */
 export function byUserName<T, C>(
   users: (context: C) => UserLookup | null | undefined,
   key: (record: T) => string | null,
-): FieldCompare<T, C> {
+): KeyedCompare<T, C> {
   return byLowerCase((record, context) => userNameOf(users(context), key(record)));
 }
 
@@ -336,7 +393,7 @@ export function byUserName<T, C>(
 export function byReferenceName<T, C>(
   map: (context: C) => ReadonlyMap<string, Named> | null | undefined,
   key: (record: T) => string | null | undefined,
-): FieldCompare<T, C> {
+): KeyedCompare<T, C> {
   return byLowerCase((record, context) => referenceNameOf(map(context), key(record)));
 }
 
@@ -456,15 +513,46 @@ export function compareByTable<T>(
   references: SortReferences,
   now: number,
 ): number {
-  const [a, b] = sortOperands(self, other, sortAscending);
-  const compare = sortField ? table.fields.get(sortField) : undefined;
+  const compare = sortCompareOf(table, sortField);
   let result = 0;
-  if (compare) result = compare(a, b, references, now);
-  else if (table.otherFields) result = table.otherFields(a, b, references, now);
-  else if (table.logUnknown) table.logUnknown(sortField ?? 'null');
-  else logUnknownSortField(table.kind, sortField ?? 'null');
+  if (compare) {
+    const [a, b] = sortOperands(self, other, sortAscending);
+    result = compare(a, b, references, now);
+  } else logUnknownSortFieldOf(table, sortField);
   if (result !== 0) return result;
-  if (table.tieBreak) return table.tieBreak(a, b, references, now);
+  return compareTie(table, self, other, sortAscending, references, now);
+}
+
+/** A table's comparison of a sort field: its own, else the table's catch-all; none for a field it does not know. */
+export function sortCompareOf<T>(
+  table: SortTable<T>,
+  sortField: string | null | undefined,
+): RecordCompare<T> | undefined {
+  return (sortField ? table.fields.get(sortField) : undefined) ?? table.otherFields;
+}
+
+/** Logs the line of a kind for a sort field that its table does not know. */
+export function logUnknownSortFieldOf<T>(
+  table: SortTable<T>,
+  sortField: string | null | undefined,
+): void {
+  if (table.logUnknown) table.logUnknown(sortField ?? 'null');
+  else logUnknownSortField(table.kind, sortField ?? 'null');
+}
+
+/** The order of two records that their sort field finds equal, as the table decides it. */
+export function compareTie<T>(
+  table: SortTable<T>,
+  self: T,
+  other: T,
+  sortAscending: boolean,
+  references: SortReferences,
+  now: number,
+): number {
+  if (table.tieBreak) {
+    const [a, b] = sortOperands(self, other, sortAscending);
+    return table.tieBreak(a, b, references, now);
+  }
   if (table.fixedTieBreak) return table.fixedTieBreak(self, other, references, now);
   return 0;
 }
