@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import { castDraft } from 'immer';
+import type { Draft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
+import { DocumentEntity } from '../../../data/models/document_model';
+import { EntityType } from '../../../data/models/entities';
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { AppLayout } from '../../../utils/layouts';
+import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { ClientListItem } from './client_list_item';
+import {
+  clientMatchHint,
+  clientRowTitle,
+  isClientRowHighlighted,
+  isWideRow,
+} from './client_list_item_rules';
+
+const makeClient = (id: string, change: (b: Draft<ClientEntity>) => void = () => undefined) =>
+  ClientEntity.create({ id }).rebuild((b) => {
+    b.name = `Client ${id}`;
+    b.displayName = `Client ${id}`;
+    b.number = `000${id.slice(1)}`;
+    b.contacts = castDraft([
+      ClientContactEntity.build({
+        ...ClientContactEntity.create(),
+        firstName: 'Ann',
+        lastName: 'Lee',
+        phone: '555-0199',
+        isPrimary: true,
+      }),
+    ]);
+    change(b);
+  });
+
+const withDocument = makeClient('c2', (b) => {
+  b.documents = castDraft([DocumentEntity.build({ ...DocumentEntity.create(), id: 'd1' })]);
+});
+const archived = makeClient('c3', (b) => void (b.archivedAt = 1709812800));
+
+describe('client row rules', () => {
+  it.each([
+    { width: 0, wide: false },
+    { width: 550, wide: false },
+    { width: 551, wide: true },
+  ])('a row $width px wide is wide: $wide', ({ width, wide }) => {
+    expect(isWideRow(width)).toBe(wide);
+  });
+
+  it.each([
+    { name: 'plain', client: makeClient('c1'), want: 'Client c1' },
+    { name: 'with documents', client: withDocument, want: 'Client c2  📎' },
+  ])('titles a client $name', ({ client, want }) => {
+    expect(clientRowTitle(client)).toBe(want);
+  });
+
+  it.each([
+    { name: 'no search', filter: null, want: null },
+    { name: 'a contact phone', filter: '0199', want: '555-0199' },
+    { name: 'the number', filter: '0001', want: '0001' },
+    { name: 'the name alone is no hint', filter: 'Client', want: null },
+  ])('hints at $name', ({ filter, want }) => {
+    expect(clientMatchHint(makeClient('c1'), filter)).toBe(want);
+  });
+
+  const shown = (layout: AppLayout, route: string, editingId: string, selectedId: string) =>
+    scaffoldState(layout, (b) => {
+      b.uiState.currentRoute = route;
+      b.uiState.clientUIState.editing = castDraft(makeClient(editingId));
+      b.uiState.clientUIState.selectedId = selectedId;
+    });
+  it.each([
+    {
+      name: 'the selected client',
+      state: shown(AppLayout.desktop, '/client/view', 'c9', 'c1'),
+      want: true,
+    },
+    {
+      name: 'another selected client',
+      state: shown(AppLayout.desktop, '/client/view', 'c1', 'c2'),
+      want: false,
+    },
+    {
+      name: 'the client under edit over the selection',
+      state: shown(AppLayout.desktop, '/client/edit', 'c1', 'c2'),
+      want: true,
+    },
+    {
+      name: 'the selected client while another is edited',
+      state: shown(AppLayout.desktop, '/client/edit', 'c2', 'c1'),
+      want: false,
+    },
+    {
+      name: 'nothing on phones',
+      state: shown(AppLayout.mobile, '/client/view', 'c1', 'c1'),
+      want: false,
+    },
+  ])('highlights $name: $want', ({ state, want }) => {
+    expect(isClientRowHighlighted(state, 'c1')).toBe(want);
+  });
+});
+
+let cleanup: () => void = () => undefined;
+let rowWidth = 800;
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ width: rowWidth, height: 60 }) as DOMRect,
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function renderItem(
+  client: ClientEntity,
+  {
+    width = 800,
+    filter = null,
+    selectedIds = null,
+  }: { width?: number; filter?: string | null; selectedIds?: string[] | null } = {},
+) {
+  rowWidth = width;
+  const state: AppState = scaffoldState(AppLayout.desktop, (b) => {
+    withEntity(b, 'clientState', client);
+    b.uiState.clientUIState.listUIState.selectedIds = selectedIds;
+  });
+  const checked = selectedIds?.includes(client.id) ?? false;
+  const rendered = renderScaffold(
+    <ClientListItem client={client} filter={filter} isChecked={checked} />,
+    { state, kinds: [EntityType.client] },
+  );
+  cleanup = () => {
+    rendered.view.unmount();
+    rendered.cleanup();
+  };
+  return rendered;
+}
+
+describe('ClientListItem', () => {
+  it.each([
+    { layout: 'wide', width: 800, menus: 1 },
+    { layout: 'compact', width: 400, menus: 0 },
+  ])('the $layout layout shows the paper clip and the archived label', ({ width, menus }) => {
+    renderItem(withDocument, { width });
+    expect(screen.getByText('Client c2  📎', { normalizer: (text) => text })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'Show Menu' })).toHaveLength(menus);
+    cleanup();
+    renderItem(archived, { width });
+    expect(screen.getByText('Archived')).toBeInTheDocument();
+  });
+
+  it.each([
+    { layout: 'wide', width: 800, numberShown: true },
+    { layout: 'compact', width: 400, numberShown: false },
+  ])('the $layout layout shows a matched phone under the name', ({ width, numberShown }) => {
+    renderItem(makeClient('c1'), { width, filter: '0199' });
+    expect(screen.getByText('555-0199')).toBeInTheDocument();
+    expect(screen.queryByText('0001') !== null).toBe(numberShown);
+  });
+
+  it('shows the number in the compact subtitle without a search', () => {
+    renderItem(makeClient('c1'), { width: 400 });
+    expect(screen.getByText('0001')).toBeInTheDocument();
+  });
+
+  it('runs a row menu action on the client', async () => {
+    const { user, handled } = renderItem(makeClient('c1'));
+    await user.click(screen.getByRole('button', { name: 'Show Menu' }));
+    await user.click(within(screen.getByRole('menu')).getByText('Archive'));
+    expect(handled).toContainEqual({ kind: 'client', ids: ['c1'], action: 'archive' });
+  });
+
+  it('in multiselect replaces the menu by a check and a tap toggles the client', async () => {
+    const { user, handled, types } = renderItem(makeClient('c1'), { selectedIds: ['c1'] });
+    expect(screen.queryByRole('button', { name: 'Show Menu' })).toBeNull();
+    const row = screen.getByRole('checkbox');
+    expect(row).toHaveAttribute('aria-checked', 'true');
+    await user.click(row);
+    expect(handled).toContainEqual({ kind: 'client', ids: ['c1'], action: 'toggleMultiselect' });
+    expect(types()).not.toContain('ViewClient');
+  });
+
+  it('views the client on a tap and by Enter', async () => {
+    const { user, dispatched } = renderItem(makeClient('c1'));
+    const row = screen.getByRole('button', { name: 'Client c1' });
+    await user.click(row);
+    const tapped = dispatched.length;
+    expect(JSON.stringify(dispatched)).toContain('"c1"');
+    row.focus();
+    await user.keyboard('{Enter}');
+    expect(dispatched.length).toBeGreaterThan(tapped);
+  });
+});
