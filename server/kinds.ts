@@ -1,5 +1,6 @@
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './http_types';
+import { STATIC_DATA } from './static_data';
 import type { CompanyData, DataStore } from './store';
 import { type FieldType, type FieldTypes, WIRE_FIELDS } from './wire_fields';
 
@@ -61,6 +62,8 @@ export interface KindSpec {
   readonly itemsOnly?: boolean;
   /** Keys never stored nor sent back, such as a password in a user's body. */
   readonly secretKeys?: readonly string[];
+  /** Checks a record as it would be stored after a create or update: the errors by key. */
+  readonly check?: (record: StoredRecord) => Record<string, string[]> | undefined;
   /** Runs once a new record is stored; what it returns goes into that one answer only. */
   readonly afterCreate?: (
     record: StoredRecord,
@@ -166,6 +169,51 @@ const setTaxId: RecordAction = (record, { body }) => {
   record.tax_id = body.tax_id;
 };
 
+function invalid(field: string, message: string): ApiError {
+  return new ApiError(422, 'The given data was invalid.', { [field]: [message] });
+}
+
+const assignGroup: RecordAction = (record, { body, company }) => {
+  const id = body.group_settings_id;
+  if (typeof id !== 'string' || id === '') {
+    throw invalid('group_settings_id', 'The group_settings_id field is required.');
+  }
+  if (!company.collection('groups').has(id)) {
+    throw invalid('group_settings_id', 'The group_settings_id names no existing group.');
+  }
+  record.group_settings_id = id;
+};
+
+/** Sets one of the kind's bulk-update columns to the text "new_value". */
+const bulkUpdate =
+  (kind: string): RecordAction =>
+  (record, { body }) => {
+    const columns = STATIC_DATA.bulk_updates[kind] ?? [];
+    if (typeof body.column !== 'string' || !columns.includes(body.column)) {
+      throw invalid('column', `The column must be one of ${columns.join(', ')}.`);
+    }
+    if (typeof body.new_value !== 'string') {
+      throw invalid('new_value', 'The new_value must be a text.');
+    }
+    record[body.column] = body.new_value;
+  };
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** A client needs a name, or a first contact with a name or an e-mail address. */
+function checkClient(record: StoredRecord): Record<string, string[]> | undefined {
+  const contacts = Array.isArray(record.contacts) ? (record.contacts as unknown[]) : [];
+  const first = (contacts[0] ?? {}) as Record<string, unknown>;
+  const named =
+    text(record.name) !== '' ||
+    text(first.first_name) !== '' ||
+    text(first.last_name) !== '' ||
+    text(first.email) !== '';
+  return named
+    ? undefined
+    : { name: ['The client needs a name, or a contact with a name or e-mail.'] };
+}
+
 /** The first characters of a token and a fixed mask: enough to tell tokens apart. */
 export function maskToken(token: string): string {
   return `${token.slice(0, 10)}xxxxxxxxxxx`;
@@ -215,6 +263,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: withDocuments(WIRE_FIELDS.ClientEntity, { contacts: 'array', settings: 'object' }),
     references: { group_settings_id: 'groups' },
     includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs', 'documents'],
+    actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
+    check: checkClient,
     loadedByPage: true,
     uploads: true,
   },

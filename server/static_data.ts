@@ -117,6 +117,18 @@ export const STATIC_DATA = {
     quote: { subject: 'New quote $number', body: 'Please find quote $number attached.' },
     payment: { subject: 'Payment received', body: 'Thank you for your payment.' },
   },
-  bulk_updates: {} as Record<string, string[]>,
+  // The columns a bulk update may set, by kind.
+  bulk_updates: {
+    client: [
+      'public_notes',
+      'industry_id',
+      'size_id',
+      'country_id',
+      'custom_value1',
+      'custom_value2',
+      'custom_value3',
+      'custom_value4',
+    ],
+  } as Record<string, string[]>,
   einvoice_schema: {} as Record<string, unknown>,
 } as const;

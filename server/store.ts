@@ -100,6 +100,8 @@ export class CompanyData {
   readonly files = new Map<string, StoredFile>();
   /** The company's e-mails, oldest first. */
   readonly outbox: SentMail[] = [];
+  /** Documents made on request (such as a template's run), by the name they are fetched by. */
+  readonly prepared = new Map<string, StoredFile>();
 
   constructor(
     public company: WireCompany,

@@ -273,3 +273,77 @@ describe('uploads', () => {
     expect(stranger.status).toBe(403);
   });
 });
+
+describe('client requests', () => {
+  const bulk = (body: Record<string, unknown>, kind = 'clients') =>
+    apiCall(server, 'POST', `/${kind}/bulk?per_page=100`, { token, body });
+
+  it('assigns a group to clients, and refuses a group that is not there', async () => {
+    const made = await apiCall(server, 'POST', '/group_settings', { token, body: { name: 'VIP' } });
+    const groupId = (made.json() as { data: { id: string } }).data.id;
+    const ids = server.store.clients
+      .list()
+      .slice(0, 2)
+      .map((c) => c.id);
+    for (const group_settings_id of [undefined, '', 'nothing']) {
+      const refused = await bulk({ ids, action: 'assign_group', group_settings_id });
+      expect(refused.status).toBe(422);
+    }
+    expect(server.store.clients.get(ids[0]!)!.group_settings_id).toBe('');
+    const res = await bulk({ ids, group_settings_id: groupId, action: 'assign_group' });
+    expect((res.json() as Page).data.map((c) => [c.id, c.group_settings_id])).toEqual(
+      ids.map((id) => [id, groupId]),
+    );
+  });
+
+  it.each([
+    { column: 'public_notes', new_value: 'Call first', status: 200 },
+    { column: 'custom_value2', new_value: 'Gold', status: 200 },
+    { column: 'balance', new_value: '0', status: 422 },
+    { column: 'public_notes', new_value: 5, status: 422 },
+  ])('bulk updates $column to $new_value: $status', async ({ column, new_value, status }) => {
+    const client = server.store.clients.list()[0]!;
+    const res = await bulk({ ids: [client.id], column, new_value, action: 'bulk_update' });
+    expect(res.status).toBe(status);
+    const stored = server.store.clients.get(client.id) as unknown as Record<string, unknown>;
+    expect(stored[column]).toBe(status === 200 ? new_value : (client as never)[column]);
+  });
+
+  it("runs a template and hands over the document it prepared once, by the answer's name", async () => {
+    const design = server.store.collection('designs').list()[0]!;
+    const ids = [server.store.clients.list()[0]!.id];
+    const body = { ids, entity: 'client', send_email: false, action: 'template' };
+    expect((await bulk({ ...body, template_id: 'nothing' })).status).toBe(422);
+    const res = await bulk({ ...body, template_id: design.id });
+    const name = (res.json() as { message: string }).message;
+    const fetch = () => apiCall(server, 'POST', `/templates/preview/${name}`, { token });
+    const first = await fetch();
+    expect(first.status).toBe(200);
+    expect(first.bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect((await fetch()).status).toBe(404);
+  });
+
+  it.each([
+    { name: 'no name and no contact', body: { name: '', contacts: [] }, status: 422 },
+    { name: 'a name', body: { name: 'Acme' }, status: 200 },
+    { name: 'a contact e-mail only', body: { contacts: [{ email: 'a@b.example' }] }, status: 200 },
+    { name: 'a contact name only', body: { contacts: [{ first_name: 'Ada' }] }, status: 200 },
+    { name: 'a blank name', body: { name: '  ', contacts: [{ first_name: '' }] }, status: 422 },
+  ])('a new client with $name answers $status', async ({ body, status }) => {
+    const res = await apiCall(server, 'POST', '/clients', { token, body });
+    expect(res.status).toBe(status);
+    if (status === 422) {
+      expect((res.json() as { errors: Record<string, string[]> }).errors).toHaveProperty('name');
+    }
+  });
+
+  it('refuses an update that leaves a client without any name, and keeps the client', async () => {
+    const client = server.store.clients.list()[0]!;
+    const res = await apiCall(server, 'PUT', `/clients/${client.id}`, {
+      token,
+      body: { ...client, name: '', contacts: [] },
+    });
+    expect(res.status).toBe(422);
+    expect(server.store.clients.get(client.id)!.name).toBe(client.name);
+  });
+});

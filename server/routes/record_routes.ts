@@ -18,6 +18,7 @@ import {
 import { listPage } from '../list_query';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
+import { runTemplate } from '../templates';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,
@@ -25,10 +26,15 @@ import type { CompanyData } from '../store';
 //   POST   <path>             create, then the save flags of the query
 //   GET    <path>/:id         one record, with "include"
 //   PUT    <path>/:id         update, then the save flags
-//   POST   <path>/bulk        {"ids": [...], "action": "..."}: the changed records
+//   POST   <path>/bulk        {"ids": [...], "action": "..."}: the changed records;
+//                             "template" answers {"message": the prepared document's name}
 //   POST   <path>/:id/upload  multipart documents, kept in memory
+//   POST   /templates/preview/:name   the document a template run prepared
 // A refused request changes nothing: bodies and ids are checked first, and
 // changes are made on copies that are stored only once all have succeeded.
+
+/** The bulk action that runs a template over the records of any kind. */
+const TEMPLATE_ACTION = 'template';
 
 // Kept by the server whatever a body says.
 const SERVER_KEYS = ['id', 'created_at', 'updated_at', 'archived_at', 'is_deleted', 'user_id'];
@@ -66,6 +72,12 @@ function checkedChanges(
   const changes = { ...body };
   for (const key of [...SERVER_KEYS, ...(kind.secretKeys ?? [])]) delete changes[key];
   return changes;
+}
+
+/** The kind's own check of the record as it would be stored. */
+function checkRecord(kind: KindSpec, record: StoredRecord): void {
+  const errors = kind.check?.(record);
+  if (errors) throw invalidData(errors);
 }
 
 function flagSet(query: URLSearchParams, name: string): boolean {
@@ -165,6 +177,7 @@ function create(kind: KindSpec) {
       user_id: auth.userId,
     });
     if ('number' in kind.fields && record.number === '') record.number = nextNumber(company, kind);
+    checkRecord(kind, record);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
     const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
@@ -190,6 +203,7 @@ function update(kind: KindSpec) {
       archived_at: existing.archived_at,
       updated_at: req.store.now(),
     };
+    checkRecord(kind, record);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
     return answer(kind, record, req, company);
@@ -205,13 +219,15 @@ function item(kind: KindSpec) {
 
 function bulk(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
-    const { company } = requireCompany(req);
+    const { company, auth } = requireCompany(req);
     const body = objectBody(req);
     const ids = textList(body.ids, 'ids');
     const action = body.action;
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
     const perform = { ...COMMON_ACTIONS, ...kind.actions }[action];
-    if (!perform) throw invalidData({ action: [`The action "${action}" is not known here.`] });
+    if (!perform && action !== TEMPLATE_ACTION) {
+      throw invalidData({ action: [`The action "${action}" is not known here.`] });
+    }
     const collection = records(company, kind);
     const unique = [...new Set(ids)];
     const unknown = unique.filter((id) => !collection.has(id));
@@ -219,6 +235,17 @@ function bulk(kind: KindSpec) {
       throw invalidData({ ids: unknown.map((id) => `No record has the id "${id}".`) });
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
+    if (!perform) {
+      // A template run changes no record: it answers the name of the document it prepares.
+      const message = await runTemplate({
+        company,
+        records: unique.map((id) => collection.get(id)!),
+        body,
+        now,
+        userEmail: req.store.userIn(company, auth.userId)?.email ?? '',
+      });
+      return ok({ message });
+    }
     const changed = unique.map((id) => {
       const copy = structuredClone(collection.get(id)!);
       perform(copy, context(req, company, body));
@@ -300,6 +327,16 @@ export function registerKind(router: ApiRouter, kind: KindSpec): void {
   if (kind.uploads) router.post(`${kind.path}/:id/upload`, upload(kind), { body: 'multipart' });
 }
 
+/** A document a template run prepared, once: fetching it hands it over. */
+function preparedDocument(req: ApiRequest): ApiResult {
+  const { company } = requireCompany(req);
+  const name = req.params.name ?? '';
+  const file = company.prepared.get(name);
+  if (!file) throw new ApiError(404, 'The document is not ready.');
+  company.prepared.delete(name);
+  return { status: 200, bytes: file.data, contentType: file.contentType };
+}
+
 /**
  * A stored document's bytes, by its hash (served at "/documents/<hash>" too).
  * Always as a download: an uploaded page must never run on this origin.
@@ -321,4 +358,5 @@ function documentFile(req: ApiRequest): ApiResult {
 export function registerRoutes(router: ApiRouter): void {
   for (const kind of Object.values(KINDS)) registerKind(router, kind);
   router.get('/document_files/:hash', documentFile);
+  router.post('/templates/preview/:name', preparedDocument);
 }
