@@ -34,9 +34,12 @@ export const DEFAULT_PDF_PREVIEW_LABELS: PdfPreviewLabels = Object.freeze({
   unreadable: 'The preview could not be shown',
 });
 
+/** What the view reads of a session; any source of PDF answers with this shape will do. */
+export type PdfSource<R> = Pick<PdfPreviewSession<R>, 'getState' | 'subscribe' | 'close'>;
+
 export interface PdfPreviewProps<R extends PdfDocumentBody> {
   /** Owned by the caller until this view unmounts; the view closes it then. */
-  readonly session: PdfPreviewSession<R>;
+  readonly session: PdfSource<R>;
   readonly labels?: Partial<PdfPreviewLabels>;
 }
 
@@ -79,8 +82,8 @@ function useContentWidth(): [(element: HTMLElement | null) => void, number | und
  * the session for good, so the close waits a microtask and a remount with the
  * same session calls it off.
  */
-function useCloseOnUnmount<R>(session: PdfPreviewSession<R>): void {
-  const pending = useRef<{ session: PdfPreviewSession<R>; cancelled: boolean } | null>(null);
+function useCloseOnUnmount<R>(session: PdfSource<R>): void {
+  const pending = useRef<{ session: PdfSource<R>; cancelled: boolean } | null>(null);
   useEffect(() => {
     if (pending.current?.session === session) pending.current.cancelled = true;
     pending.current = null;

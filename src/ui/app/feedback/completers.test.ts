@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import type { Closable, FeedbackSinks } from './completers';
-import { currentRouteHandle, snackBarCompleter } from './completers';
+import { countNotice, currentRouteHandle, snackBarCompleter } from './completers';
 
 afterEach(() => {
   navigatorKey.current = null;
@@ -63,6 +63,45 @@ describe('snackBarCompleter', () => {
     completer.complete();
     await settle();
     expect(steps).toEqual(['toast Refresh Complete']);
+  });
+});
+
+describe('countNotice', () => {
+  const plural = 'Successfully archived :value clients';
+  it.each([
+    { name: 'one record: the singular text', count: 1, text: plural, expected: 'Archived client' },
+    {
+      name: 'three records: ":value" takes the count',
+      count: 3,
+      text: plural,
+      expected: 'Successfully archived 3 clients',
+    },
+    { name: '":count" takes the count', count: 120, text: ':count rows', expected: '120 rows' },
+    {
+      name: 'only the first placeholder',
+      count: 2,
+      text: ':value of :value',
+      expected: '2 of :value',
+    },
+    {
+      name: 'no placeholder: as it is',
+      count: 4,
+      text: 'Archived clients',
+      expected: 'Archived clients',
+    },
+  ])('$name', ({ count, text, expected }) => {
+    expect(countNotice('Archived client', text, count)).toBe(expected);
+  });
+
+  it('a completer builds its notice from the answer', async () => {
+    const { steps, sinks } = recorder();
+    const completer = snackBarCompleter<readonly string[]>(
+      (records) => countNotice('one', ':count done', records.length),
+      { sinks },
+    );
+    completer.complete(['a', 'b']);
+    await settle();
+    expect(steps).toEqual(['toast 2 done']);
   });
 });
 

@@ -60,8 +60,19 @@ export interface SnackBarCompleterOptions {
   readonly sinks?: FeedbackSinks;
 }
 
+/**
+ * The notice of an action on `count` records: the singular text for one; else
+ * the plural text with its first ":value" turned into ":count" and its first
+ * ":count" into the number (a plural text without either shows as it is).
+ */
+export function countNotice(singular: string, plural: string, count: number): string {
+  if (count === 1) return singular;
+  return plural.replace(':value', ':count').replace(':count', String(count));
+}
+
+/** `message` may be built from the answer, so a bulk notice counts what the server answered. */
 export function snackBarCompleter<T = void>(
-  message: string,
+  message: string | ((value: T) => string),
   {
     close = null,
     shouldPop = false,
@@ -81,9 +92,9 @@ export function snackBarCompleter<T = void>(
   };
   const completer = createCompleter<T>();
   completer.promise
-    .then(() => {
+    .then((value) => {
       closeAll();
-      sinks.showToast(message);
+      sinks.showToast(typeof message === 'string' ? message : message(value));
       callback?.();
     })
     // Behind the success steps, so an error of the callback shows as well.
