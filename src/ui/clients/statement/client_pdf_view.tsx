@@ -1,0 +1,208 @@
+// A client's account statement: the server renders it as a PDF for the
+// chosen period, status and tables, and from here it is downloaded, e-mailed
+// to the client, or scheduled to be e-mailed regularly. The view keeps its
+// choices for its lifetime; the tables choice is a device preference. Its
+// requests go through one session, which lets no choice and no confirmed
+// e-mail go unsent.
+
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { ClientEntity } from '../../../data/models/client_model';
+import { UpdateUserPreferences } from '../../../redux/app/app_actions';
+import { createEntity, editEntity } from '../../../redux/app/app_navigation_edit';
+import { viewEntity } from '../../../redux/app/app_navigation_view';
+import { DateRange } from '../../../utils/date_range';
+import { AppTextButton } from '../../app/blocks/buttons';
+import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { confirmCallback } from '../../app/dialogs/confirm_dialog';
+import { showErrorDialog } from '../../app/dialogs/error_dialog';
+import { showMessageDialog } from '../../app/dialogs/message_dialog';
+import { showToast } from '../../app/feedback/toast_queue';
+import type { Download } from '../../app/files/file_saving';
+import { saveDownloadedFile } from '../../app/files/file_saving';
+import { EntityPresenter } from '../../app/lists/entity_presenter';
+import { PdfPreview } from '../../app/pdf_preview';
+import { FLIP_IN_RTL } from '../../app/scaffolds/scaffold_body';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import type { StatementOptions } from './client_statement_rules';
+import {
+  initialStatementOptions,
+  postStatement,
+  resolvePeriod,
+  statementBody,
+  statementFileName,
+  statementSchedule,
+} from './client_statement_rules';
+import { StatementOptionsPanel } from './client_statement_options';
+import type { StatementSend } from './client_statement_session';
+import { StatementSession } from './client_statement_session';
+
+export interface ClientPdfViewProps {
+  readonly client: ClientEntity;
+  /** The route's back, for the back arrow of the mobile layout. */
+  readonly onBack?: (() => void) | null;
+  /** Sends the statement request; the server of the signed-in company by default. */
+  readonly send?: StatementSend | null;
+  /** Where a downloaded file goes; the browser's downloads by default. */
+  readonly download?: Download | null;
+}
+
+export function ClientPdfView({
+  client,
+  onBack = null,
+  send = null,
+  download = null,
+}: ClientPdfViewProps) {
+  const t = useLocalization();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const isDesktop = useIsDesktop();
+  const company = useAppSelector((state) => state.company);
+  const includes = useAppSelector((state) => state.prefState.statementIncludes);
+  const [session] = useState(
+    () =>
+      new StatementSession(
+        send ?? ((body, email) => postStatement(store.getState().credentials, body, email)),
+        {
+          onEmailed: () => showToast(t.emailedStatement),
+          onError: (error) => {
+            showErrorDialog(error);
+          },
+        },
+      ),
+  );
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const [options, setOptions] = useState<StatementOptions>(() => initialStatementOptions(includes));
+
+  /** Works out the period (a preset's dates replace the held ones) and asks for it. */
+  const load = (next: StatementOptions, sendEmail = false) => {
+    const resolved = resolvePeriod(company, next);
+    setOptions(resolved);
+    const body = statementBody(client.id, resolved);
+    if (sendEmail) session.email(body);
+    else session.load(body);
+  };
+
+  // Once per view, also when strict mode mounts it twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    load(options);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load only
+  }, []);
+
+  // The tables are the preference's, which another view may have changed.
+  const current: StatementOptions = { ...options, includes };
+  const response = state.response;
+  const onDownload = () => {
+    if (response === null) return;
+    const staticState = store.getState().staticState;
+    void saveDownloadedFile(
+      response,
+      statementFileName(client.number),
+      { prefix: 'statement', languageId: client.settings.languageId || '1' },
+      { localization: t, staticState },
+      download ? { download } : {},
+    ).catch((error: unknown) => showErrorDialog(error));
+  };
+  const onEmail = () => {
+    if (!client.hasEmailAddress) {
+      showMessageDialog(t.clientEmailNotSet, {
+        secondaryActions: [
+          {
+            label: t.editClient.toUpperCase(),
+            onPress: (handle) => {
+              handle.close();
+              const stored = store.getState().clientState.get(client.id);
+              editEntity(stored ?? client);
+            },
+          },
+        ],
+      });
+      return;
+    }
+    confirmCallback(() => load(current, true), { message: t.sendEmail });
+  };
+
+  const title = new EntityPresenter()
+    .initialize(client, { state: store.getState(), localization: t })
+    .title();
+  const noPdfYet = response === null && !state.isLoading && state.error !== null;
+
+  return (
+    <Box
+      component="section"
+      aria-label={title || t.statement}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
+    >
+      <AppBar position="static" elevation={1}>
+        <Toolbar sx={{ gap: 1, flexWrap: 'wrap' }}>
+          {!isDesktop && onBack && (
+            <IconButton edge="start" aria-label={t.back} onClick={onBack}>
+              <ArrowBack sx={FLIP_IN_RTL} />
+            </IconButton>
+          )}
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+          <AppTextButton label={t.download} isInHeader onPressed={response ? onDownload : null} />
+          <AppTextButton label={t.email} isInHeader onPressed={response ? onEmail : null} />
+          <AppTextButton
+            label={t.schedule}
+            isInHeader
+            onPressed={() => createEntity(statementSchedule(client.id, current))}
+          />
+          {isDesktop && (
+            <AppTextButton label={t.close} isInHeader onPressed={() => viewEntity(client)} />
+          )}
+        </Toolbar>
+      </AppBar>
+      <StatementOptionsPanel
+        options={current}
+        isDesktop={isDesktop}
+        onDateRange={(dateRange) => {
+          const next = { ...current, dateRange };
+          if (dateRange === DateRange.custom) setOptions(next);
+          else load(next);
+        }}
+        onStatus={(status) => load({ ...current, status })}
+        onTables={(tables) => {
+          dispatch(UpdateUserPreferences({ statementIncludes: tables }));
+          load({ ...current, includes: tables });
+        }}
+        onStartDate={(startDate) => setOptions({ ...options, startDate })}
+        onEndDate={(endDate) => setOptions({ ...options, endDate })}
+        onLoad={() => load(current)}
+      />
+      <Box sx={{ flex: 1, overflow: 'auto', px: 2, pb: 2 }}>
+        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
+          {/* Always mounted: it owns the session and closes it when it goes. */}
+          <PdfPreview
+            session={session}
+            labels={{
+              preview: `${t.statement}_${client.number}.pdf`,
+              loading: t.loading,
+              unreadable: t.anErrorOccurredTryAgain,
+            }}
+          />
+          {noPdfYet && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+              <Button variant="outlined" onClick={() => session.retry()}>
+                {t.loadPdf}
+              </Button>
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
