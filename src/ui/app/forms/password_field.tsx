@@ -18,6 +18,10 @@ export interface PasswordFormFieldProps {
   readonly onSavePressed?: (() => void) | null;
   /** Show a blank password's refusal before the user types, as after a submit. */
   readonly showErrors?: boolean;
+  /** Replaces the refusal of a blank password (a password that may stay empty). */
+  readonly validator?: ((text: string) => string | null) | null;
+  /** The browser's autofill of the signed-in user's own password by default. */
+  readonly autofillHints?: readonly string[];
 }
 
 const PASSWORD_HINTS = ['password'];
@@ -26,6 +30,8 @@ export function PasswordFormField({
   controller,
   onSavePressed = null,
   showErrors = false,
+  validator = null,
+  autofillHints = PASSWORD_HINTS,
 }: PasswordFormFieldProps) {
   const localization = useLocalization();
   const [obscured, setObscured] = useState(true);
@@ -51,8 +57,8 @@ export function PasswordFormField({
       onSavePressed={onSavePressed}
       obscureText={obscured}
       decoration={{ label: localization.password, suffix: toggle }}
-      validator={(text) => passwordError(text, localization.pleaseEnterYourPassword)}
-      autofillHints={PASSWORD_HINTS}
+      validator={validator ?? ((text) => passwordError(text, localization.pleaseEnterYourPassword))}
+      autofillHints={autofillHints}
       showErrors={showErrors}
     />
   );

@@ -1,0 +1,182 @@
+// The client editor: the route screen, its frame (six tabs, or the three
+// columns of the full-screen desktop editor) and its bottom bar.
+
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+
+import type { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
+import { ToggleEditorLayout } from '../../../redux/app/app_actions';
+import type { AppState } from '../../../redux/app/app_state';
+import { Debouncer } from '../../../utils/debouncer';
+import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import type { RouteScreenProps } from '../../app/routes';
+import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
+import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
+import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { ClientEditBillingAddress, ClientEditShippingAddress } from './client_edit_address';
+import { ClientEditContacts } from './client_edit_contacts';
+import type { ClientEditSectionProps } from './client_edit_details';
+import { ClientEditDetails, ClientEditNotes } from './client_edit_details';
+import { ClientEditSettings } from './client_edit_settings';
+import type { ClientEditVM } from './client_edit_vm';
+import { editingClientOf, useClientEditVM } from './client_edit_vm';
+
+type Section = (props: ClientEditSectionProps) => ReactNode;
+
+/** The tabs in order, each with its label key and its section. */
+const TABS: readonly (readonly [string, Section])[] = [
+  ['details', ClientEditDetails],
+  ['contacts', ClientEditContacts],
+  ['notes', ClientEditNotes],
+  ['settings', ClientEditSettings],
+  ['billing_address', ClientEditBillingAddress],
+  ['shipping_address', ClientEditShippingAddress],
+];
+
+const DETAILS_TAB = 0;
+const CONTACTS_TAB = 1;
+
+/** The one-page layout: three columns of two sections each. */
+export function ClientEditDesktop(props: ClientEditSectionProps) {
+  const columns: readonly (readonly [Section, Section])[] = [
+    [ClientEditDetails, ClientEditNotes],
+    [ClientEditContacts, ClientEditSettings],
+    [ClientEditBillingAddress, ClientEditShippingAddress],
+  ];
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        alignItems: 'start',
+        pb: '12px',
+      }}
+    >
+      {columns.map(([Upper, Lower], index) => (
+        <Box key={index} role="group">
+          <Upper {...props} />
+          <Lower {...props} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** "number • name", or the name alone. */
+export function clientEditTitle(client: ClientEntity): string {
+  const name = client.calculateDisplayName;
+  return client.number ? `${client.number} \u2022 ${name}` : name;
+}
+
+export function ClientEditFooter({ client }: { readonly client: ClientEntity }) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const desktop = useIsDesktop();
+  const dark = useTheme().palette.mode === 'dark';
+  const sidebar = useAppSelector(
+    (state) => state.prefState.useSidebarEditor.get(EntityType.client) === true,
+  );
+  const toggleText = sidebar ? localization.fullscreenEditor : localization.sidebarEditor;
+  return (
+    <Box
+      sx={{
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: 'background.paper',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {desktop ? (
+        <Tooltip title={toggleText}>
+          <IconButton
+            aria-label={toggleText}
+            onClick={() => dispatch(ToggleEditorLayout({ entityType: EntityType.client }))}
+          >
+            {sidebar ? <ChevronLeft /> : <ChevronRight />}
+          </IconButton>
+        </Tooltip>
+      ) : null}
+      <Typography
+        noWrap
+        sx={{
+          fontSize: 20,
+          color: dark ? '#ffffff' : '#000000',
+          pl: '16px',
+          pt: '8px',
+          minWidth: 0,
+          ...(desktop ? { borderInlineStart: 1, borderColor: 'divider' } : {}),
+        }}
+      >
+        {clientEditTitle(client)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function ClientEdit({ vm }: { readonly vm: ClientEditVM }) {
+  const localization = useLocalization();
+  const [tabIndex, setTabIndex] = useState(DETAILS_TAB);
+  const [showErrors, setShowErrors] = useState(false);
+  const client = vm.client;
+  // A new client, or this one after a save that moved its update time, gets fresh sections.
+  const layoutKey = `__client_${client.id}_${client.updatedAt}__`;
+  const props: ClientEditSectionProps = { vm, showErrors };
+
+  const onSave = (state: AppState) => {
+    const current = editingClientOf(state);
+    // The name fields on show say what is missing; elsewhere the save's dialog does.
+    const nameFieldsShown =
+      vm.isFullScreen ||
+      tabIndex === DETAILS_TAB ||
+      (tabIndex === CONTACTS_TAB && current.contacts.length === 1);
+    if (!current.hasNameSet && nameFieldsShown) {
+      setShowErrors(true);
+      return;
+    }
+    return vm.onSavePressed();
+  };
+
+  const tabs: readonly ScaffoldTab[] = TABS.map(([key, Section]) => ({
+    key,
+    label: localization.lookup(key),
+    sections: [{ key: `${layoutKey}${key}`, render: () => <Section {...props} /> }],
+  }));
+
+  return (
+    <EditScaffold
+      entity={client}
+      title={client.isNew ? localization.newClient : localization.editClient}
+      onSavePressed={onSave}
+      onCancelPressed={vm.onCancelPressed}
+      isFullscreen={vm.isFullScreen}
+      bottomBar={<ClientEditFooter client={client} />}
+      {...(vm.isFullScreen
+        ? { sections: [{ key: layoutKey, render: () => <ClientEditDesktop {...props} /> }] }
+        : {
+            tabs,
+            tabIndex,
+            onTabChanged: (index: number) => {
+              // The typing of the tab being left reaches the working copy first.
+              Debouncer.complete();
+              setTabIndex(index);
+            },
+          })}
+    />
+  );
+}
+
+export function ClientEditScreen(_props: RouteScreenProps) {
+  const vm = useClientEditVM();
+  return <ClientEdit vm={vm} />;
+}

@@ -1,0 +1,229 @@
+// The settings section of the client editor: the client's own overrides of
+// a few company settings (an unset one inherits the group's or company's),
+// and its size and industry.
+
+import { castDraft } from 'immer';
+import { useMemo } from 'react';
+
+import { formatContextOf } from '../../../app_setup';
+import type { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
+import {
+  memoizedCurrencyList,
+  memoizedIndustryList,
+  memoizedLanguageList,
+  memoizedSizeList,
+} from '../../../redux/static/static_selectors';
+import { FormatNumberType, formatNumber } from '../../../utils/formatting';
+import type { FormatContext } from '../../../utils/format_context';
+import { parseDouble } from '../../../utils/money';
+import { FormCard } from '../../app/blocks/form_card';
+import { AppDropdownButton } from '../../app/forms/app_dropdown';
+import { EntityDropdown } from '../../app/forms/entity_dropdown';
+import type { FieldBinding } from '../../app/forms/section_fields';
+import { DecoratedFormField } from '../../app/forms/text_field';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import type { ClientEditSectionProps } from './client_edit_details';
+import { paymentTermItems, settingsShown } from './client_edit_rules';
+import { useClientSection } from './client_section';
+
+/** The task rate as the field shows it (empty for none) and as typed (zero is none). */
+export function taskRateBinding(context: () => FormatContext): FieldBinding<ClientEntity> {
+  return {
+    read: (client) =>
+      formatNumber(client.settings.defaultTaskRate, context(), {
+        formatNumberType: FormatNumberType.inputMoney,
+      }),
+    write: (draft, text) => {
+      draft.settings.defaultTaskRate = parseDouble(text, context(), { zeroIsNull: true });
+    },
+  };
+}
+
+type SettingsChange = (settings: ClientEntity['settings']) => ClientEntity['settings'];
+
+export function ClientEditSettings({ vm }: ClientEditSectionProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const company = useAppSelector((state) => state.company);
+  const terms = useAppSelector((state) => state.paymentTermState);
+  const bindings = useMemo(
+    () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
+    [store],
+  );
+  const { controllers, set } = useClientSection(vm, bindings);
+  const { staticState, client } = vm;
+  const settings = client.settings;
+  const shown = settingsShown(company);
+
+  const termItems = useMemo(
+    () =>
+      paymentTermItems(
+        terms.list.map((id) => terms.map.get(id)).filter((t) => t !== undefined),
+      ).map((item) => ({ value: item.value, label: item.name ?? localization.dueOnReceipt })),
+    [terms, localization],
+  );
+  const sizeIds = useMemo(() => memoizedSizeList(staticState.sizeMap), [staticState.sizeMap]);
+  const sizeItems = useMemo(
+    () => sizeIds.map((id) => ({ value: id, label: staticState.sizeMap.get(id)?.name ?? '' })),
+    [sizeIds, staticState.sizeMap],
+  );
+  const reminderItems = useMemo(
+    () => [
+      { value: true, label: localization.enabled },
+      { value: false, label: localization.disabled },
+    ],
+    [localization],
+  );
+  const currencyIds = useMemo(
+    () => memoizedCurrencyList(staticState.currencyMap),
+    [staticState.currencyMap],
+  );
+  const languageIds = useMemo(
+    () => memoizedLanguageList(staticState.languageMap),
+    [staticState.languageMap],
+  );
+  const industryIds = useMemo(
+    () => memoizedIndustryList(staticState.industryMap),
+    [staticState.industryMap],
+  );
+
+  const setSettings = (change: SettingsChange) =>
+    set((current) =>
+      current.rebuild((b) => {
+        b.settings = castDraft(change(current.settings));
+      }),
+    );
+
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <EntityDropdown
+          key="currency"
+          entityType={EntityType.currency}
+          label={localization.currency}
+          entityId={settings.currencyId}
+          entityIds={currencyIds}
+          clearable
+          onSelected={(currency) =>
+            setSettings((s) =>
+              s.rebuild((b) => {
+                b.currencyId = currency?.id ?? '';
+              }),
+            )
+          }
+        />,
+        <EntityDropdown
+          key="language"
+          entityType={EntityType.language}
+          label={localization.language}
+          entityId={settings.languageId ?? '1'}
+          entityIds={languageIds}
+          clearable
+          onSelected={(language) =>
+            setSettings((s) =>
+              s.rebuild((b) => {
+                b.languageId = language?.id ?? '';
+              }),
+            )
+          }
+        />,
+        shown.paymentTerms ? (
+          <AppDropdownButton<string>
+            key="paymentTerms"
+            labelText={localization.invoicePaymentTerms}
+            value={settings.defaultPaymentTerms ?? ''}
+            items={termItems}
+            showBlank
+            blankValue=""
+            onChanged={(value) =>
+              setSettings((s) =>
+                s.rebuild((b) => {
+                  b.defaultPaymentTerms = value ?? '';
+                }),
+              )
+            }
+          />
+        ) : null,
+        shown.quoteValidUntil ? (
+          <AppDropdownButton<string>
+            key="validUntil"
+            labelText={localization.quoteValidUntil}
+            value={settings.defaultValidUntil ?? ''}
+            items={termItems}
+            showBlank
+            blankValue=""
+            onChanged={(value) =>
+              setSettings((s) =>
+                s.rebuild((b) => {
+                  b.defaultValidUntil = value ?? '';
+                }),
+              )
+            }
+          />
+        ) : null,
+        shown.reminders ? (
+          <AppDropdownButton<boolean>
+            key="reminders"
+            labelText={localization.sendReminders}
+            value={settings.sendReminders ?? null}
+            items={reminderItems}
+            showBlank
+            blankValue={null}
+            onChanged={(value) =>
+              setSettings((s) =>
+                s.rebuild((b) => {
+                  b.sendReminders = value;
+                }),
+              )
+            }
+          />
+        ) : null,
+        shown.taskRate ? (
+          <DecoratedFormField
+            key="taskRate"
+            controller={controllers.taskRate}
+            label={localization.taskRate}
+            keyboardType="signedNumber"
+          />
+        ) : null,
+        shown.size ? (
+          <AppDropdownButton<string>
+            key="size"
+            labelText={localization.size}
+            value={client.sizeId}
+            items={sizeItems}
+            showBlank
+            blankValue=""
+            onChanged={(value) =>
+              set((current) =>
+                current.rebuild((b) => {
+                  b.sizeId = value ?? '';
+                }),
+              )
+            }
+          />
+        ) : null,
+        shown.industry ? (
+          <EntityDropdown
+            key="industry"
+            entityType={EntityType.industry}
+            label={localization.industry}
+            entityId={client.industryId}
+            entityIds={industryIds}
+            clearable
+            onSelected={(industry) =>
+              set((current) =>
+                current.rebuild((b) => {
+                  b.industryId = industry?.id ?? '';
+                }),
+              )
+            }
+          />
+        ) : null,
+      ]}
+    />
+  );
+}
