@@ -1,4 +1,6 @@
 // The client module's screens and handlers: each part registers itself when
 // its file is imported, so this list is the whole of the module's wiring.
 
+import './edit/register';
+
 export {};
