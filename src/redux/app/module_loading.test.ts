@@ -403,7 +403,8 @@ describe('in the store', () => {
     await settle();
 
     expect(heldWhenAsked).toEqual([0, 2]);
-    expect(store.getState().clientState.list).toEqual(['a', 'b', 'c']);
+    // Each page's clients lead the list.
+    expect(store.getState().clientState.list).toEqual(['c', 'a', 'b']);
     expect(store.getState().documentState.map.get('d1')?.parentId).toBe('c');
     expect(types.at(-1)).toBe('LoadProducts');
     expect(store.getState().isLoading).toBe(false);

@@ -6,10 +6,10 @@ import * as actions from './client_actions';
 
 describe('client actions', () => {
   it('every creator is a row of the marker table, under its own name', () => {
-    const creators = Object.entries(actions).filter(
-      (entry): entry is [string, ActionCreator<string>] => typeof entry[1] === 'function',
+    const creators = Object.entries(actions).flatMap(([name, value]) =>
+      typeof value === 'function' ? [[name, (value as ActionCreator<string>).type] as const] : [],
     );
-    expect(creators.filter(([name, c]) => name !== c.type || !ACTION_MARKERS.has(c.type))).toEqual(
+    expect(creators.filter(([name, type]) => name !== type || !ACTION_MARKERS.has(type))).toEqual(
       [],
     );
     expect(creators.length).toBeGreaterThan(40);

@@ -21,6 +21,7 @@ import {
 } from '../app/app_actions';
 import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
+import { clientsReducer } from '../client/client_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
 import { recordStateReducer } from './entity_state_reducer';
@@ -78,7 +79,7 @@ function module<K extends ModuleStateField>(
 export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<K> } = {
   documentState: module('Document', 'Documents', payloadDocuments),
   productState: module('Product', 'Products', (c) => c.products),
-  clientState: module('Client', 'Clients', (c) => c.clients),
+  clientState: clientsReducer,
   invoiceState: module('Invoice', 'Invoices', (c) => c.invoices),
   expenseState: module('Expense', 'Expenses', (c) => c.expenses),
   vendorState: module('Vendor', 'Vendors', (c) => c.vendors),

@@ -36,7 +36,7 @@ export interface RecordStateConfig<E extends BaseEntity> {
 }
 
 /** Whether `incoming` may replace `held`: not when it is older. */
-function isNotOlder(held: BaseEntity | undefined, incoming: BaseEntity): boolean {
+export function isNotOlder(held: BaseEntity | undefined, incoming: BaseEntity): boolean {
   return !held || incoming.updatedAt >= held.updatedAt;
 }
 

@@ -5,7 +5,6 @@
 
 import { castDraft } from 'immer';
 
-import { ClientEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import { nowMillis } from '../../platform/clock';
@@ -23,6 +22,9 @@ import {
 } from '../app/app_actions';
 import type { FieldReducer } from '../app/reducer_helper';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
+import type { ModuleUIConfig } from '../app/module_ui_reducer';
+import { moduleUIReducer } from '../app/module_ui_reducer';
+import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
 import { entityUIReducer } from './entity_ui_reducer';
@@ -202,18 +204,21 @@ type ModuleUIReducer<F extends ModuleUIStateField> = (
   action: AppAction,
 ) => UIState[F];
 
-/** The client editor starts over with a blank client when the company changes. */
-const blankClient = () => ClientEntity.create();
-
 /**
- * One UI reducer per module. A module issue composes its own UI reducer after
- * the one made here, in its module's reducer file, and puts it in this table.
+ * The modules whose UI reducer the module factory makes from their settings;
+ * a module issue adds its line here. The others answer the core's actions only.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<any, any> } = {
+  clientUIState: CLIENT_UI_CONFIG,
+};
+
+/** One UI reducer per module. */
 export const MODULE_UI_REDUCERS = Object.fromEntries(
-  Object.entries(MODULE_FLAGS).map(([field, config]) => [
-    field,
-    entityUIReducer(config, field === 'clientUIState' ? blankClient : undefined),
-  ]),
+  Object.entries(MODULE_FLAGS).map(([field, flags]) => {
+    const config = MODULE_UI_CONFIGS[field as ModuleUIStateField];
+    return [field, config ? moduleUIReducer(flags, config) : entityUIReducer(flags)];
+  }),
 ) as unknown as { readonly [F in ModuleUIStateField]: ModuleUIReducer<F> };
 
 const MODULE_FIELDS = Object.keys(MODULE_FLAGS) as ModuleUIStateField[];

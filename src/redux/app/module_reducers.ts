@@ -1,0 +1,157 @@
+// The reducer of one module's records in a company slot, for the modules
+// whose answers need more than the shared one of entity_state_reducer.ts:
+// each page's ids may lead the list, records that arrive alone may carry the
+// time they were loaded, and some actions take a record out of the slice.
+// The sound rules of the shared reducer hold here too: an empty answer
+// changes nothing, a record older than the one held is dropped, and a state
+// that nothing changed is returned as the same value.
+
+import { freeze } from 'immer';
+
+import type { BaseEntity } from '../../data/models/entities';
+import { nowMillis } from '../../platform/clock';
+import { PurgeDataSuccess } from '../auth/auth_actions';
+import type { RecordStateConfig } from '../company/entity_state_reducer';
+import { isNotOlder, purgeRecords } from '../company/entity_state_reducer';
+import type { EntityStateBase } from '../ui/entity_ui_state';
+import type { AppAction } from './action';
+import { LoadCompanySuccess } from './app_actions';
+import type { Update } from './reducer_helper';
+import { fieldOf, reducerFor } from './reducer_helper';
+
+/** Where the ids of arriving records go in the list. */
+export type Listing =
+  /** First, in answer order, ahead of the ids listed before. */
+  | 'front'
+  /** After the ids listed before, those not listed yet. */
+  | 'append'
+  /** Nowhere: the list stays as it is. */
+  | 'keep';
+
+export interface PutOptions {
+  readonly listing: Listing;
+  /** The load time given to each stored record (`loadedAt`), if any. */
+  readonly loadedAt?: number | null;
+}
+
+type RecordState<E extends BaseEntity> = EntityStateBase<E>;
+
+function withLoadTime<E extends BaseEntity>(record: E, loadedAt: number): E {
+  return record.rebuild((draft) => {
+    (draft as unknown as { loadedAt: number }).loadedAt = loadedAt;
+  });
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
+}
+
+/**
+ * Stores `records` by id, in one pass over the answer and one over the old
+ * list. When an id occurs twice, the later record wins and the id keeps its
+ * first position. A record older than the one held is not stored, though its
+ * id still takes its place in the list.
+ */
+export function putRecords<E extends BaseEntity, S extends RecordState<E>>(
+  state: S,
+  records: readonly E[] | null | undefined,
+  { listing, loadedAt = null }: PutOptions,
+): S {
+  if (!records || records.length === 0) return state;
+  const batch = new Map<string, E>();
+  for (const record of records) if (record.id) batch.set(record.id, record);
+  let map: Map<string, E> | null = null;
+  for (const [id, record] of batch) {
+    const held = state.map.get(id);
+    if (held === record || !isNotOlder(held, record)) continue;
+    map ??= new Map(state.map);
+    map.set(id, loadedAt === null ? record : withLoadTime(record, loadedAt));
+  }
+  let list = state.list;
+  if (listing === 'front') {
+    const next = [...batch.keys(), ...state.list.filter((id) => !batch.has(id))];
+    if (!sameList(next, state.list)) list = Object.freeze(next);
+  } else if (listing === 'append') {
+    const listed = new Set(state.list);
+    const added = [...batch.keys()].filter((id) => !listed.has(id));
+    if (added.length > 0) list = Object.freeze([...state.list, ...added]);
+  }
+  if (!map && list === state.list) return state;
+  // Frozen before they enter the draft, so the draft does not walk every
+  // record of the company to freeze them.
+  const nextMap = map ? freeze(map) : state.map;
+  return state.rebuild((draft) => {
+    (draft as { map: ReadonlyMap<string, E> }).map = nextMap;
+    (draft as { list: readonly string[] }).list = list;
+  });
+}
+
+/** Takes the record `id` out of the map and the list; an id not held changes nothing. */
+export function removeRecord<E extends BaseEntity, S extends RecordState<E>>(
+  state: S,
+  id: string | null | undefined,
+): S {
+  if (!id || (!state.map.has(id) && !state.list.includes(id))) return state;
+  const map = new Map(state.map);
+  map.delete(id);
+  const list = Object.freeze(state.list.filter((listed) => listed !== id));
+  return state.rebuild((draft) => {
+    (draft as { map: ReadonlyMap<string, E> }).map = freeze(map);
+    (draft as { list: readonly string[] }).list = list;
+  });
+}
+
+export interface ModuleRecordConfig<E extends BaseEntity> extends RecordStateConfig<E> {
+  /** Each page (and the company payload) puts its ids first in the list. */
+  readonly pageFirst?: boolean;
+  /** A record that arrives alone (loaded, saved, added, uploaded to) gets the time it arrived. */
+  readonly stampsLoadTime?: boolean;
+  /** The action types whose `id` names a record that leaves the slice (a merge, a purge). */
+  readonly removedBy?: readonly string[];
+  /** The module uploads documents: `Save<One>DocumentSuccess { entity }` stores its record. */
+  readonly documents?: boolean;
+}
+
+/**
+ * The reducer of one module's records: the shared answers of every module,
+ * by its stems and the field convention of module_actions.ts.
+ */
+export function moduleRecordReducer<E extends BaseEntity, S extends RecordState<E>>(
+  config: ModuleRecordConfig<E>,
+): (state: S, action: AppAction) => S {
+  const { one, many } = config;
+  const pageListing: Listing = config.pageFirst ? 'front' : 'append';
+  const alone = (): number | null => (config.stampsLoadTime ? nowMillis() : null);
+  const entity = (action: AppAction) => {
+    const record = fieldOf<E>(action, 'entity');
+    return record ? [record] : null;
+  };
+  const saved: Update<S> = (state, action) =>
+    putRecords(state, entity(action), { listing: 'keep', loadedAt: alone() });
+  let reducer = reducerFor<S>()
+    .on(LoadCompanySuccess, (state, { userCompany }) =>
+      putRecords(state, config.payload(userCompany.company), { listing: pageListing }),
+    )
+    .onType(`Load${many}Success`, (state, action) =>
+      putRecords(state, fieldOf<readonly E[]>(action, 'data'), { listing: pageListing }),
+    )
+    .onType(`Load${one}Success`, (state, action) => {
+      const record = fieldOf<E>(action, 'data');
+      return putRecords(state, record ? [record] : null, { listing: 'keep', loadedAt: alone() });
+    })
+    .onType(`Save${one}Success`, saved)
+    .onType(`Add${one}Success`, (state, action) =>
+      putRecords(state, entity(action), { listing: 'append', loadedAt: alone() }),
+    )
+    .onType([`Archive${many}Success`, `Delete${many}Success`, `Restore${many}Success`], (s, a) =>
+      putRecords(s, fieldOf<readonly E[]>(a, 'entities'), { listing: 'keep' }),
+    )
+    .on(PurgeDataSuccess, purgeRecords);
+  if (config.documents) reducer = reducer.onType(`Save${one}DocumentSuccess`, saved);
+  if (config.removedBy && config.removedBy.length > 0) {
+    reducer = reducer.onType(config.removedBy, (state, action) =>
+      removeRecord(state, fieldOf<string>(action, 'id')),
+    );
+  }
+  return reducer;
+}
