@@ -45,6 +45,8 @@ export interface PortalLinksProps {
 export function PortalLinks({ viewLink, copyLink, client = null, style = null }: PortalLinksProps) {
   const localization = useLocalization();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // A contact without a portal link offers nothing to press.
+  const live = copyLink.trim() !== '';
   const view = () => {
     openExternalLink(portalViewUrl(viewLink, client ? client.clientHash : null));
   };
@@ -64,6 +66,7 @@ export function PortalLinks({ viewLink, copyLink, client = null, style = null }:
         <IconButton
           aria-label={localization.viewPortal}
           aria-haspopup="menu"
+          disabled={!live}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
           <MoreVert />
@@ -96,10 +99,10 @@ export function PortalLinks({ viewLink, copyLink, client = null, style = null }:
   } as const;
   return (
     <Stack direction="row" spacing={1}>
-      <Button variant="outlined" sx={twoLines} onClick={view}>
+      <Button variant="outlined" sx={twoLines} disabled={!live} onClick={view}>
         {localization.viewPortal}
       </Button>
-      <Button variant="outlined" sx={twoLines} onClick={copy}>
+      <Button variant="outlined" sx={twoLines} disabled={!live} onClick={copy}>
         {localization.copyLink}
       </Button>
     </Stack>

@@ -1,0 +1,350 @@
+// The desktop layout of one client across the window, above a list filtered
+// by it: cards of its details, addresses and contacts, and, when there is
+// room, a card of tabs with its standing, payment methods, documents,
+// ledger, activity and system logs. Every card and page shows the one client
+// the lists are filtered by, and a pull on a page reloads that client.
+
+import Directions from '@mui/icons-material/Directions';
+import Email from '@mui/icons-material/Email';
+import Language from '@mui/icons-material/Language';
+import Lock from '@mui/icons-material/Lock';
+import Phone from '@mui/icons-material/Phone';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useMemo, useState } from 'react';
+
+import { formatContextOf } from '../../../app_setup';
+import { EntityType } from '../../../data/models/entities';
+import { ModuleLayout } from '../../../utils/layouts';
+import { trimUrl, untrimUrl } from '../../../utils/strings';
+import { openExternalLink } from '../../app/blocks/clipboard';
+import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
+import { IconText } from '../../app/blocks/notices';
+import { AppTabBar } from '../../app/forms/app_tabs';
+import { EntityHeader } from '../../app/scaffolds/entity_header';
+import { useAppDispatch } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { ClientViewActivity, ClientViewSystemLogs } from './client_view_activity';
+import { clientAddress, contactCustomLines } from './client_view_details';
+import { ClientViewDocuments } from './client_view_documents';
+import { ClientViewLedger } from './client_view_ledger';
+import { RefreshablePage } from './client_view_loading';
+import { clientMoney, clientPaymentMethods, ClientPortalLinks } from './client_view_overview';
+import { ClientViewPaymentMethods } from './client_view_payment_methods';
+import {
+  CLIENT_CUSTOM_FIELDS,
+  countedLabel,
+  differingCurrencyId,
+  differingLanguageId,
+  mapDirectionsUrl,
+  showsTabCard,
+} from './client_view_rules';
+import type { ClientViewVM } from './client_view_vm';
+import { clientViewVM } from './client_view_vm';
+
+function CardColumn({
+  flex,
+  title,
+  children,
+  showScrollbar = false,
+}: {
+  readonly flex: number;
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly showScrollbar?: boolean;
+}) {
+  return (
+    <Card
+      component="section"
+      aria-label={title}
+      elevation={2}
+      sx={{
+        flex,
+        minWidth: 0,
+        m: 1,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: showScrollbar ? 'scroll' : 'auto',
+        maxHeight: '100%',
+      }}
+    >
+      <Typography component="h2" variant="h6" sx={{ mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Card>
+  );
+}
+
+function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
+  const localization = useLocalization();
+  const { state, client, company } = viewModel;
+  const money = (value: number) => clientMoney(state, client, value);
+  const currencyId = differingCurrencyId(client, company);
+  const languageId = differingLanguageId(client, company);
+  const taskRate = client.settings.defaultTaskRate ?? 0;
+  const format = {
+    dateContext: formatContextOf(state),
+    localize: (key: string) => localization.lookup(key),
+  };
+  return (
+    <CardColumn flex={1} title={localization.details}>
+      {client.isTaxExempt ? <Typography>{localization.isTaxExempt}</Typography> : null}
+      {client.paymentBalance !== 0 ? (
+        <Typography>{`${localization.payments}: ${money(client.paymentBalance)}`}</Typography>
+      ) : null}
+      {client.creditBalance !== 0 ? (
+        <Typography>{`${localization.credit}: ${money(client.creditBalance)}`}</Typography>
+      ) : null}
+      <CopyToClipboard value={client.idNumber} label={localization.id} />
+      <CopyToClipboard value={client.vatNumber} label={localization.vat} />
+      <Box sx={{ height: 4 }} />
+      {client.phone ? <IconText icon={Phone} text={client.phone} copyable /> : null}
+      {client.website ? (
+        <Box
+          component="button"
+          type="button"
+          onClick={() => openExternalLink(untrimUrl(client.website))}
+          sx={{ all: 'unset', cursor: 'pointer', '&:focus-visible': { outline: '2px solid' } }}
+        >
+          <IconText icon={Language} text={trimUrl(client.website)} />
+        </Box>
+      ) : null}
+      <Box sx={{ height: 4 }} />
+      {currencyId !== null ? (
+        <Typography>{state.staticState.currencyMap.get(currencyId)?.name ?? ''}</Typography>
+      ) : null}
+      {languageId !== null ? (
+        <Typography>{state.staticState.languageMap.get(languageId)?.name ?? ''}</Typography>
+      ) : null}
+      {taskRate !== 0 ? <Typography>{`${localization.taskRate}: ${taskRate}`}</Typography> : null}
+      {CLIENT_CUSTOM_FIELDS.map((field, index) => {
+        const value = client[`customValue${index + 1}` as 'customValue1'];
+        return value ? (
+          <Typography key={field}>
+            {company.formatCustomFieldValue(field, value, format)}
+          </Typography>
+        ) : null;
+      })}
+    </CardColumn>
+  );
+}
+
+function AddressBlock({
+  label,
+  address,
+  tooltip,
+}: {
+  readonly label: string;
+  readonly address: string;
+  readonly tooltip: string | null;
+}) {
+  const localization = useLocalization();
+  const url = mapDirectionsUrl(address);
+  const button = (
+    <IconButton
+      aria-label={`${localization.viewMap}: ${label}`}
+      disabled={url === null}
+      onClick={() => {
+        if (url !== null) openExternalLink(url);
+      }}
+    >
+      <Directions />
+    </IconButton>
+  );
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Typography sx={{ color: 'text.secondary' }}>{label}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
+          <CopyToClipboard value={address}>
+            <span>{address}</span>
+          </CopyToClipboard>
+        </Box>
+        {tooltip === null ? button : <Tooltip title={tooltip}>{button}</Tooltip>}
+      </Box>
+    </Box>
+  );
+}
+
+function AddressCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
+  const localization = useLocalization();
+  const { state, client } = viewModel;
+  const billing = clientAddress(state, client);
+  const shipping = clientAddress(state, client, { isShipping: true });
+  return (
+    <CardColumn flex={1} title={localization.address}>
+      {billing ? (
+        <AddressBlock
+          label={localization.billingAddress}
+          address={billing}
+          tooltip={state.prefState.enableTooltips ? localization.viewMap : null}
+        />
+      ) : null}
+      {shipping ? (
+        <AddressBlock label={localization.shippingAddress} address={shipping} tooltip={null} />
+      ) : null}
+      {client.publicNotes ? (
+        <CopyToClipboard value={client.publicNotes}>
+          <Typography noWrap>{client.publicNotes}</Typography>
+        </CopyToClipboard>
+      ) : null}
+    </CardColumn>
+  );
+}
+
+function ContactsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
+  const localization = useLocalization();
+  const { state, client } = viewModel;
+  const title =
+    client.contacts.length > 1
+      ? `${localization.contacts} (${client.contacts.length})`
+      : localization.contacts;
+  return (
+    <CardColumn flex={1} title={title} showScrollbar>
+      {client.contacts.map((contact) => (
+        <Box key={contact.id} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
+              {contact.fullName}
+            </Typography>
+            {contact.email ? <IconText icon={Email} text={contact.email} copyable /> : null}
+            {contact.phone ? <IconText icon={Phone} text={contact.phone} copyable /> : null}
+            {contactCustomLines(state, contact, (key) => localization.lookup(key)).map((line) => (
+              <Typography key={line}>{line}</Typography>
+            ))}
+          </Box>
+          <ClientPortalLinks client={client} link={contact.link} dropdown />
+        </Box>
+      ))}
+    </CardColumn>
+  );
+}
+
+type CardTab = 'standing' | 'payment_methods' | 'documents' | 'ledger' | 'activity' | 'system_logs';
+
+function StandingPage({ viewModel }: { readonly viewModel: ClientViewVM }) {
+  const localization = useLocalization();
+  const { state, client } = viewModel;
+  return (
+    <>
+      <EntityHeader
+        entity={client}
+        label={localization.paidToDate}
+        value={clientMoney(state, client, client.paidToDate)}
+        secondLabel={localization.balanceDue}
+        secondValue={clientMoney(state, client, client.balance)}
+      />
+      {client.privateNotes ? (
+        <Box sx={{ px: 2 }}>
+          <IconText icon={Lock} text={client.privateNotes} copyable />
+        </Box>
+      ) : null}
+    </>
+  );
+}
+
+function TabCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
+  const localization = useLocalization();
+  const { state, client, company } = viewModel;
+  const [index, setIndex] = useState(0);
+  const methods = clientPaymentMethods(state, client);
+  const tabs: { readonly key: CardTab; readonly label: string }[] = [
+    { key: 'standing', label: localization.standing },
+  ];
+  if (methods.paymentMethods.size > 0) {
+    tabs.push({
+      key: 'payment_methods',
+      label: `${localization.paymentMethods} (${methods.paymentMethods.size})`,
+    });
+  }
+  if (company.isModuleEnabled(EntityType.document)) {
+    tabs.push({
+      key: 'documents',
+      label: countedLabel(localization.documents, client.documents.length),
+    });
+  }
+  tabs.push(
+    { key: 'ledger', label: localization.ledger },
+    { key: 'activity', label: localization.activity },
+    { key: 'system_logs', label: localization.systemLogs },
+  );
+  const open = tabs[Math.min(index, tabs.length - 1)]!.key;
+  const page = (() => {
+    switch (open) {
+      case 'standing':
+        return <StandingPage viewModel={viewModel} />;
+      case 'payment_methods':
+        return <ClientViewPaymentMethods key={client.id} {...methods} />;
+      case 'documents':
+        return <ClientViewDocuments key={client.id} viewModel={viewModel} />;
+      case 'ledger':
+        return <ClientViewLedger key={client.id} viewModel={viewModel} />;
+      case 'activity':
+        return <ClientViewActivity key={client.id} viewModel={viewModel} />;
+      case 'system_logs':
+        return <ClientViewSystemLogs key={client.id} viewModel={viewModel} />;
+    }
+  })();
+  return (
+    <Card
+      component="section"
+      aria-label={tabs.map((tab) => tab.label).join(', ')}
+      elevation={2}
+      sx={{ flex: 2, minWidth: 0, m: 1, display: 'flex', flexDirection: 'column' }}
+    >
+      <AppTabBar
+        tabs={tabs.map((tab) => tab.label)}
+        selectedIndex={Math.min(index, tabs.length - 1)}
+        isScrollable
+        onTap={setIndex}
+        idPrefix="client-fullwidth"
+      />
+      <Box
+        role="tabpanel"
+        id={`client-fullwidth-page-${Math.min(index, tabs.length - 1)}`}
+        sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}
+      >
+        {open === 'standing' ? (
+          page
+        ) : (
+          <RefreshablePage onRefresh={viewModel.onRefreshed}>{page}</RefreshablePage>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+/**
+ * The full-width view. `viewModel` is the client view's; the view shows the
+ * client the lists are filtered by, and builds its own view model for it so
+ * that cards, pages and reloads all speak of the same client.
+ */
+export function ClientViewFullwidth({ viewModel }: { readonly viewModel: ClientViewVM }) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const { state } = viewModel;
+  const shownId = state.uiState.filterEntityId;
+  const shown = useMemo(
+    () => clientViewVM(state, dispatch, localization, shownId),
+    [state, dispatch, localization, shownId],
+  );
+  const tabCard = showsTabCard({
+    isPreviewVisible: state.prefState.isPreviewVisible,
+    isEditing: state.uiState.isEditing,
+    isListLayout: state.prefState.moduleLayout === ModuleLayout.list,
+  });
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%', minHeight: 0 }}>
+      <DetailsCard viewModel={shown} />
+      <AddressCard viewModel={shown} />
+      <ContactsCard viewModel={shown} />
+      {tabCard ? <TabCard viewModel={shown} /> : null}
+    </Box>
+  );
+}

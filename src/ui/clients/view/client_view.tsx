@@ -1,0 +1,136 @@
+// The client view: the frame with the client's header, its tabs and the two
+// buttons under them, or, in the desktop top filter bar, the full-width
+// layout. The open tab is the client UI state's `tabIndex`, so every client
+// opens on the tab last chosen, also after a restart; the filter pane keeps a
+// tab of its own and leaves the stored one alone.
+
+import Box from '@mui/material/Box';
+
+import { EntityAction } from '../../../data/models/entities';
+import { UpdateClientTab } from '../../../redux/client/client_actions';
+import { AppBorder } from '../../app/blocks/app_border';
+import type { RouteScreenProps } from '../../app/routes';
+import { BottomButtons } from '../../app/scaffolds/bottom_buttons';
+import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
+import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
+import { useAppDispatch } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { ClientViewFullwidth } from './client_full_width_view';
+import { ClientViewActivity, ClientViewSystemLogs } from './client_view_activity';
+import { ClientViewDetails } from './client_view_details';
+import { ClientViewDocuments } from './client_view_documents';
+import { ClientViewLedger } from './client_view_ledger';
+import { RefreshablePage } from './client_view_loading';
+import { clientMoney, ClientOverview } from './client_view_overview';
+import type { ClientViewTab } from './client_view_rules';
+import { clientViewTabs, countedLabel, openTabIndex } from './client_view_rules';
+import type { ClientViewVM } from './client_view_vm';
+import { useClientViewVM } from './client_view_vm';
+
+export interface ClientViewProps {
+  readonly viewModel: ClientViewVM;
+  readonly isFilter: boolean;
+  readonly isTopFilter: boolean;
+  /** `ClientUIState.tabIndex` of the state the view was built from. */
+  readonly tabIndex: number;
+}
+
+/** The page of a tab; the pages that hold state are keyed by the client. */
+function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boolean) {
+  const { client, state } = viewModel;
+  switch (tab) {
+    case 'overview':
+      return <ClientOverview viewModel={viewModel} isFilter={isFilter} />;
+    case 'details':
+      return <ClientViewDetails client={client} state={state} />;
+    case 'documents':
+      return <ClientViewDocuments key={client.id} viewModel={viewModel} />;
+    case 'ledger':
+      return <ClientViewLedger key={client.id} viewModel={viewModel} />;
+    case 'activity':
+      return <ClientViewActivity key={client.id} viewModel={viewModel} />;
+    case 'system_logs':
+      return <ClientViewSystemLogs key={client.id} viewModel={viewModel} />;
+  }
+}
+
+export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: ClientViewProps) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const { client, company, state } = viewModel;
+  if (isTopFilter) {
+    return (
+      <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
+        <AppBorder isTop isBottom>
+          <ClientViewFullwidth viewModel={viewModel} />
+        </AppBorder>
+      </Box>
+    );
+  }
+  const kinds = clientViewTabs(company);
+  const tabs: ScaffoldTab[] = kinds.map((tab) => ({
+    key: tab,
+    label:
+      tab === 'documents'
+        ? countedLabel(localization.documents, client.documents.length)
+        : localization.lookup(tab),
+    sections: [
+      {
+        key: `${tab}_${client.id}`,
+        render: () => (
+          <RefreshablePage onRefresh={viewModel.onRefreshed}>
+            {renderPage(tab, viewModel, isFilter)}
+          </RefreshablePage>
+        ),
+      },
+    ],
+  }));
+  const control = isFilter
+    ? {}
+    : {
+        tabIndex: openTabIndex(tabIndex, kinds.length, false),
+        onTabChanged: (index: number) => dispatch(UpdateClientTab({ tabIndex: index })),
+      };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ViewScaffold
+          entity={client}
+          isFilter={isFilter}
+          tabs={tabs}
+          header={{
+            label: localization.paidToDate,
+            value: clientMoney(state, client, client.paidToDate),
+            secondLabel: localization.balanceDue,
+            secondValue: clientMoney(state, client, client.balance),
+          }}
+          {...control}
+        />
+      </Box>
+      {client.isNew ? null : (
+        <BottomButtons
+          entity={client}
+          action1={EntityAction.viewStatement}
+          action2={EntityAction.clientPortal}
+          action1Enabled
+          // Without a portal link there is nothing to open.
+          action2Enabled={client.primaryContact.link.trim() !== ''}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The screen of "/client/view" and of the desktop panes: flags from the route entry. */
+export function ClientViewScreen({ entry }: RouteScreenProps) {
+  const viewModel = useClientViewVM();
+  const [isFilter = false, isTopFilter = false] = entry.args;
+  return (
+    <ClientView
+      viewModel={viewModel}
+      isFilter={isFilter}
+      isTopFilter={isTopFilter}
+      tabIndex={viewModel.state.uiState.clientUIState.tabIndex}
+    />
+  );
+}

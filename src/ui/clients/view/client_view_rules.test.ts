@@ -1,0 +1,256 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { LedgerEntity } from '../../../data/models/activity_model';
+import { ClientEntity } from '../../../data/models/client_model';
+import { CompanyEntity, setCardProviderDashboardUrl } from '../../../data/models/company_model';
+import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
+import { EntityType, newEntityValues } from '../../../data/models/entities';
+import {
+  GatewayTokenEntity,
+  GatewayTokenMetaEntity,
+} from '../../../data/models/gateway_token_model';
+import { InvoiceEntity } from '../../../data/models/invoice_model';
+import {
+  adjustmentText,
+  clientViewTabs,
+  differingCurrencyId,
+  differingLanguageId,
+  ledgerTarget,
+  linkWithQuery,
+  mapDirectionsUrl,
+  mapSearchUrl,
+  openTabIndex,
+  paymentMethodMaps,
+  portalViewLink,
+  relatedStats,
+  shownLedgerEntries,
+  showsTabCard,
+} from './client_view_rules';
+
+const company = (change: (b: { enabledModules: number }) => void = () => undefined) =>
+  CompanyEntity.create().rebuild((b) => {
+    b.enabledModules = 0xffff;
+    change(b);
+  });
+
+describe('tabs', () => {
+  it.each([
+    { documents: true, tabs: 'overview details documents ledger activity system_logs' },
+    { documents: false, tabs: 'overview details ledger activity system_logs' },
+  ])('with the document module $documents', ({ documents, tabs }) => {
+    const shown = clientViewTabs(
+      company((b) => {
+        if (!documents) b.enabledModules &= ~128;
+      }),
+    );
+    expect(shown.join(' ')).toBe(tabs);
+  });
+
+  it.each([
+    { name: 'stored index', stored: 3, count: 6, isFilter: false, open: 3 },
+    { name: 'filter pane starts on the first', stored: 3, count: 6, isFilter: true, open: 0 },
+    { name: 'past the end opens the last', stored: 5, count: 5, isFilter: false, open: 4 },
+    { name: 'negative opens the first', stored: -1, count: 5, isFilter: false, open: 0 },
+  ])('$name', ({ stored, count, isFilter, open }) => {
+    expect(openTabIndex(stored, count, isFilter)).toBe(open);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    {
+      name: 'silent link with the hash',
+      link: 'https://p.example/client/key1',
+      hash: 'h1',
+      url: 'https://p.example/client/key1?silent=true&client_hash=h1',
+    },
+    {
+      name: 'a hash with "&" and "#" stays one value',
+      link: 'https://p.example/client/key1',
+      hash: 'a&b#c',
+      url: 'https://p.example/client/key1?silent=true&client_hash=a%26b%23c',
+    },
+    {
+      name: 'a link with a fragment keeps the query before it',
+      link: 'https://p.example/c/k1?x=1#top',
+      hash: 'h1',
+      url: 'https://p.example/c/k1?x=1&silent=true&client_hash=h1#top',
+    },
+    { name: 'an empty link opens nothing', link: '', hash: 'h1', url: null },
+    { name: 'a relative link opens nothing', link: '/client/key1', hash: 'h1', url: null },
+    { name: 'another scheme opens nothing', link: 'javascript:alert(1)', hash: '', url: null },
+  ])('portal: $name', ({ link, hash, url }) => {
+    expect(portalViewLink(link, hash)).toBe(url);
+  });
+
+  it.each([
+    { address: '12 Main St #4,Springfield, IL 62701', q: '12 Main St #4,Springfield, IL 62701' },
+    { address: 'A & B Ltd\nDock 3', q: 'A & B Ltd\nDock 3' },
+  ])('map links keep "$address" whole', ({ address, q }) => {
+    expect(new URL(mapSearchUrl(address)!).searchParams.get('q')).toBe(q);
+    expect(new URL(mapDirectionsUrl(address)!).searchParams.get('daddr')).toBe(q);
+  });
+
+  it('an empty address has no map link', () => {
+    expect(mapSearchUrl(' ')).toBeNull();
+    expect(mapDirectionsUrl('')).toBeNull();
+  });
+
+  it('keeps the parameters the base already has', () => {
+    expect(linkWithQuery('https://a.example/?k=1', [['q', 'x y']])).toBe(
+      'https://a.example/?k=1&q=x+y',
+    );
+  });
+});
+
+describe('related record counts', () => {
+  const invoice = (id: string, clientId: string, state: 'active' | 'archived' | 'deleted') =>
+    InvoiceEntity.create().rebuild((b) => {
+      b.id = id;
+      b.clientId = clientId;
+      if (state !== 'active') b.archivedAt = 100;
+      if (state === 'deleted') b.isDeleted = true;
+    });
+
+  it('counts active and archived-not-deleted records of the client only', () => {
+    const records = [
+      invoice('i1', 'c1', 'active'),
+      invoice('i2', 'c1', 'active'),
+      invoice('i3', 'c1', 'active'),
+      invoice('i4', 'c1', 'archived'),
+      invoice('i5', 'c1', 'deleted'),
+      invoice('i6', 'c1', 'deleted'),
+      invoice('i7', 'c2', 'active'),
+    ];
+    const stats = relatedStats(EntityType.invoice, new Map(records.map((r) => [r.id, r])), 'c1');
+    expect([stats.countActive, stats.countArchived]).toEqual([3, 1]);
+    expect(stats.present('active', 'archived')).toBe('3 active • 1 archived');
+  });
+
+  it('without records the row reads empty', () => {
+    expect(relatedStats(EntityType.task, null, 'c1').present('active', 'archived')).toBe('');
+  });
+});
+
+describe('payment methods', () => {
+  const cardKey = 'd14dd26a37cecc30fdd65700bfb55b23';
+  afterEach(() => setCardProviderDashboardUrl(''));
+
+  const token = (id: string, reference: string, gatewayId: string, last4: string) =>
+    GatewayTokenEntity.build({
+      token: 'secret',
+      customerReference: reference,
+      companyGatewayId: gatewayId,
+      gatewayTypeId: '1',
+      isDefault: false,
+      meta: GatewayTokenMetaEntity.build({ last4 }),
+      ...newEntityValues({ id }),
+    });
+  const gateways = new Map([
+    [
+      'g1',
+      CompanyGatewayEntity.create({ id: 'g1' }).rebuild((b) => {
+        b.gatewayId = cardKey;
+        b.label = 'Cards';
+      }),
+    ],
+    [
+      'g2',
+      CompanyGatewayEntity.create({ id: 'g2' }).rebuild((b) => {
+        b.isDeleted = true;
+      }),
+    ],
+  ]);
+  const gatewayOf = (id: string) => gateways.get(id) ?? CompanyGatewayEntity.create({ id });
+
+  it('groups tokens by reference and leaves out deleted and new gateways', () => {
+    setCardProviderDashboardUrl('https://dashboard.cards.example/');
+    const maps = paymentMethodMaps(
+      [
+        token('t1', 'cus_1', 'g1', '4242'),
+        token('t2', 'cus_2', 'g2', '1111'),
+        token('t3', 'cus_1', 'g1', '0005'),
+        token('t4', 'cus_3', '-5', '2222'),
+        token('t5', 'cus_4', 'g9', '3333'),
+      ],
+      gatewayOf,
+    );
+    expect([...maps.paymentMethods.keys()]).toEqual(['cus_1', 'cus_4']);
+    expect(maps.paymentMethods.get('cus_1')!.map((t) => t.meta.last4)).toEqual(['4242', '0005']);
+    expect(maps.linkMap.get('cus_1')).toBe('https://dashboard.cards.example/customers/cus_1');
+    // A gateway that is not loaded still shows its row, without a label or a link.
+    expect(maps.gatewayMap.get('cus_4')!.label).toBe('');
+    expect(maps.linkMap.has('cus_4')).toBe(false);
+  });
+});
+
+describe('ledger', () => {
+  const entry = (
+    values: Partial<Record<'invoiceId' | 'paymentId' | 'creditId', string>>,
+    adjustment = 10,
+  ) => LedgerEntity.build({ notes: '', balance: 0, adjustment, createdAt: 1, ...values });
+
+  it.each([
+    { values: { invoiceId: 'i1' }, kind: EntityType.invoice, id: 'i1' },
+    { values: { invoiceId: 'i1', paymentId: 'p1' }, kind: EntityType.payment, id: 'p1' },
+    {
+      values: { invoiceId: 'i1', paymentId: 'p1', creditId: 'r1' },
+      kind: EntityType.credit,
+      id: 'r1',
+    },
+  ])('an entry with $values belongs to the $kind.name', ({ values, kind, id }) => {
+    expect(ledgerTarget(entry(values))).toEqual({ kind, id });
+  });
+
+  it('shows only the entries that changed the balance', () => {
+    const entries = [entry({ invoiceId: 'a' }, 0), entry({ invoiceId: 'b' }, -5)];
+    expect(shownLedgerEntries(entries).map((e) => e.invoiceId)).toEqual(['b']);
+  });
+
+  it.each([
+    { adjustment: 10, formatted: '$10.00', text: '+$10.00' },
+    { adjustment: -10, formatted: '-$10.00', text: '-$10.00' },
+    { adjustment: 0, formatted: '$0.00', text: '$0.00' },
+  ])('adjustment $adjustment reads $text', ({ adjustment, formatted, text }) => {
+    expect(adjustmentText(adjustment, formatted)).toBe(text);
+  });
+});
+
+describe('settings that differ from the company', () => {
+  const client = (currencyId: string, languageId: string) =>
+    ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+      b.settings.currencyId = currencyId;
+      b.settings.languageId = languageId;
+    });
+  const own = company().rebuild((b) => {
+    b.settings.currencyId = '2';
+    b.settings.languageId = '3';
+  });
+
+  it.each([
+    { name: 'same as the company', currency: '2', language: '3', shown: [null, null] },
+    { name: 'unset', currency: '', language: '', shown: [null, null] },
+    { name: 'different', currency: '5', language: '4', shown: ['5', '4'] },
+  ])('$name', ({ currency, language, shown }) => {
+    const c = client(currency, language);
+    expect([differingCurrencyId(c, own), differingLanguageId(c, own)]).toEqual(shown);
+  });
+
+  it('a company without a currency counts as the first one', () => {
+    expect(differingCurrencyId(client('1', ''), company())).toBeNull();
+  });
+});
+
+describe('full-width tab card', () => {
+  it.each([
+    { isPreviewVisible: false, isEditing: false, isListLayout: false, shown: true },
+    { isPreviewVisible: true, isEditing: false, isListLayout: false, shown: false },
+    { isPreviewVisible: false, isEditing: true, isListLayout: false, shown: false },
+    { isPreviewVisible: false, isEditing: false, isListLayout: true, shown: false },
+  ])(
+    'preview $isPreviewVisible, editing $isEditing, list $isListLayout',
+    ({ shown, ...inputs }) => {
+      expect(showsTabCard(inputs)).toBe(shown);
+    },
+  );
+});

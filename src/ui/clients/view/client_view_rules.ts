@@ -1,0 +1,229 @@
+// The decisions of the client view, apart from its components: which tabs it
+// has and which one is open, what the overview and the full-width view list,
+// how the ledger rows read, and the addresses its links open. Links are built
+// with URL and URLSearchParams so a "#" or "&" in the data stays inside its
+// parameter, and every address passes the allowed-scheme check before it
+// may open.
+
+import type { ClientEntity } from '../../../data/models/client_model';
+import type { CompanyEntity } from '../../../data/models/company_model';
+import { GatewayEntity } from '../../../data/models/company_model';
+import type { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
+import type { BaseEntity } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
+import type { GatewayTokenEntity } from '../../../data/models/gateway_token_model';
+import type { LedgerEntity } from '../../../data/models/activity_model';
+import { memoizeByValue } from '../../../redux/app/memoize_by_value';
+import { safeLinkUrl } from '../../../utils/extensions';
+import { EntityStats } from '../../app/blocks/entity_stats';
+
+// ---------------------------------------------------------------------------
+// Tabs
+
+export type ClientViewTab =
+  'overview' | 'details' | 'documents' | 'ledger' | 'activity' | 'system_logs';
+
+/** The tabs of the client view, in order; documents only with the document module. */
+export function clientViewTabs(company: CompanyEntity): readonly ClientViewTab[] {
+  const tabs: ClientViewTab[] = ['overview', 'details'];
+  if (company.isModuleEnabled(EntityType.document)) tabs.push('documents');
+  tabs.push('ledger', 'activity', 'system_logs');
+  return tabs;
+}
+
+/**
+ * The open tab: the first for the filter pane, else the stored index; an
+ * index past the last tab (the document module switched off since) opens the
+ * last tab rather than none.
+ */
+export function openTabIndex(storedIndex: number, tabCount: number, isFilter: boolean): number {
+  if (isFilter || tabCount <= 0 || !Number.isInteger(storedIndex) || storedIndex < 0) return 0;
+  return Math.min(storedIndex, tabCount - 1);
+}
+
+/** "Documents", or "Documents (3)" while the client has any. */
+export function countedLabel(label: string, count: number): string {
+  return count > 0 ? `${label} (${count})` : label;
+}
+
+// ---------------------------------------------------------------------------
+// Links
+
+/**
+ * `base` with the given query parameters set, or null when `base` is not an
+ * absolute address of an allowed scheme: a relative or empty link must never
+ * open inside the app.
+ */
+export function linkWithQuery(
+  base: string,
+  params: readonly (readonly [string, string])[],
+): string | null {
+  const safe = safeLinkUrl(base);
+  if (safe === null) return null;
+  const url = new URL(safe);
+  for (const [name, value] of params) url.searchParams.set(name, value);
+  return url.href;
+}
+
+/** The portal address that signs the contact in silently; none for an empty or unsafe link. */
+export function portalViewLink(contactLink: string, clientHash: string): string | null {
+  const params: [string, string][] = [['silent', 'true']];
+  if (clientHash) params.push(['client_hash', clientHash]);
+  return linkWithQuery(contactLink, params);
+}
+
+const MAP_SEARCH = 'https://maps.google.com/';
+const MAP_DIRECTIONS = 'https://maps.google.com/maps';
+
+/** The map search of an address (given with "," between its parts); none for an empty one. */
+export function mapSearchUrl(address: string): string | null {
+  return address.trim() ? linkWithQuery(MAP_SEARCH, [['q', address]]) : null;
+}
+
+/** The directions to an address as shown, line breaks included; none for an empty one. */
+export function mapDirectionsUrl(address: string): string | null {
+  return address.trim() ? linkWithQuery(MAP_DIRECTIONS, [['daddr', address]]) : null;
+}
+
+// ---------------------------------------------------------------------------
+// Related records
+
+/** The kinds the overview counts, in order, with their title keys. */
+export const RELATED_KINDS: readonly (readonly [EntityType, string])[] = [
+  [EntityType.invoice, 'invoices'],
+  [EntityType.task, 'tasks'],
+  [EntityType.expense, 'expenses'],
+  [EntityType.payment, 'payments'],
+  [EntityType.quote, 'quotes'],
+  [EntityType.credit, 'credits'],
+  [EntityType.project, 'projects'],
+  [EntityType.recurringInvoice, 'recurring_invoices'],
+  [EntityType.recurringExpense, 'recurring_expenses'],
+];
+
+function countForClient(
+  map: ReadonlyMap<string, BaseEntity> | null,
+  clientId: string,
+): EntityStats {
+  let active = 0;
+  let archived = 0;
+  for (const record of map?.values() ?? []) {
+    if ((record as { readonly clientId?: unknown }).clientId !== clientId) continue;
+    if (record.isDeleted === true) continue;
+    if (record.isActive) active += 1;
+    else if (record.isArchived) archived += 1;
+  }
+  return new EntityStats(active, archived);
+}
+
+// One cache per kind, so the rows of different kinds do not evict each other.
+const STATS_SELECTORS = new Map(
+  RELATED_KINDS.map(([kind]) => [kind, memoizeByValue(countForClient)] as const),
+);
+
+/** Active records and archived records that are not deleted, of one kind, for the client. */
+export function relatedStats(
+  kind: EntityType,
+  map: ReadonlyMap<string, BaseEntity> | null,
+  clientId: string,
+): EntityStats {
+  const select = STATS_SELECTORS.get(kind);
+  return select ? select(map, clientId) : countForClient(map, clientId);
+}
+
+// ---------------------------------------------------------------------------
+// Payment methods
+
+export interface PaymentMethodMaps {
+  readonly paymentMethods: ReadonlyMap<string, readonly GatewayTokenEntity[]>;
+  readonly gatewayMap: ReadonlyMap<string, CompanyGatewayEntity>;
+  readonly linkMap: ReadonlyMap<string, string>;
+}
+
+/**
+ * The client's saved tokens by customer reference, in the order each
+ * reference is first met, skipping tokens whose gateway is new or deleted;
+ * `gatewayOf` answers a blank gateway carrying the id when none is loaded.
+ */
+export function paymentMethodMaps(
+  tokens: readonly GatewayTokenEntity[],
+  gatewayOf: (id: string) => CompanyGatewayEntity,
+): PaymentMethodMaps {
+  const paymentMethods = new Map<string, GatewayTokenEntity[]>();
+  const gatewayMap = new Map<string, CompanyGatewayEntity>();
+  const linkMap = new Map<string, string>();
+  for (const token of tokens) {
+    const gateway = gatewayOf(token.companyGatewayId);
+    if (gateway.isNew || gateway.isDeleted === true) continue;
+    const key = token.customerReference;
+    gatewayMap.set(key, gateway);
+    const link = GatewayEntity.getClientUrl(key, gateway.gatewayId);
+    if (link) linkMap.set(key, link);
+    const list = paymentMethods.get(key);
+    if (list) list.push(token);
+    else paymentMethods.set(key, [token]);
+  }
+  return { paymentMethods, gatewayMap, linkMap };
+}
+
+// ---------------------------------------------------------------------------
+// Ledger
+
+export interface LedgerRowTarget {
+  readonly kind: EntityType;
+  readonly id: string;
+}
+
+/** The entries the ledger shows: those that changed the balance, in the stored order. */
+export function shownLedgerEntries(ledger: readonly LedgerEntity[]): LedgerEntity[] {
+  return ledger.filter((entry) => entry.adjustment !== 0);
+}
+
+/** The record an entry belongs to: its credit, else its payment, else its invoice. */
+export function ledgerTarget(entry: LedgerEntity): LedgerRowTarget {
+  if (entry.creditId) return { kind: EntityType.credit, id: entry.creditId };
+  if (entry.paymentId) return { kind: EntityType.payment, id: entry.paymentId };
+  return { kind: EntityType.invoice, id: entry.invoiceId ?? '' };
+}
+
+/** The badge text of an adjustment: "+" before a positive amount, a negative one as formatted. */
+export function adjustmentText(adjustment: number, formatted: string): string {
+  return adjustment > 0 ? `+${formatted}` : formatted;
+}
+
+// ---------------------------------------------------------------------------
+// Settings that differ from the company's
+
+/** The client's currency when it is set and not the company's ("1" when the company has none). */
+export function differingCurrencyId(client: ClientEntity, company: CompanyEntity): string | null {
+  const own = client.settings.currencyId ?? '';
+  const companyId = company.settings.currencyId || '1';
+  return own !== '' && own !== companyId ? own : null;
+}
+
+/** The client's language when it is set and not the company's ("1" when the company has none). */
+export function differingLanguageId(client: ClientEntity, company: CompanyEntity): string | null {
+  const own = client.settings.languageId ?? '';
+  const companyId = company.settings.languageId || '1';
+  return own !== '' && own !== companyId ? own : null;
+}
+
+// ---------------------------------------------------------------------------
+// Full-width view
+
+export interface FullWidthInputs {
+  readonly isPreviewVisible: boolean;
+  readonly isEditing: boolean;
+  readonly isListLayout: boolean;
+}
+
+/** The card of tabs shows only with the preview hidden, nothing being edited and lists as tables. */
+export function showsTabCard({ isPreviewVisible, isEditing, isListLayout }: FullWidthInputs) {
+  return !isPreviewVisible && !isEditing && !isListLayout;
+}
+
+/** The company's custom fields of a client, in the order of `customValue1` to `customValue4`. */
+export const CLIENT_CUSTOM_FIELDS = ['client1', 'client2', 'client3', 'client4'] as const;
+
+/** The same for a contact. */
+export const CONTACT_CUSTOM_FIELDS = ['contact1', 'contact2', 'contact3', 'contact4'] as const;
