@@ -1,0 +1,351 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { HistoryRecord } from '../../../redux/ui/pref_state';
+import { AppLayout, ModuleLayout } from '../../../utils/layouts';
+import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
+import { EntityList } from './entity_list';
+import { EntityPresenter } from './entity_presenter';
+
+const ids = (count: number) => Array.from({ length: count }, (_, index) => `c${index}`);
+
+function clientsState(
+  count: number,
+  {
+    layout = AppLayout.desktop,
+    moduleLayout = ModuleLayout.table,
+    change = () => undefined,
+  }: {
+    layout?: AppLayout;
+    moduleLayout?: ModuleLayout;
+    change?: (b: Draft<AppState>) => void;
+  } = {},
+): AppState {
+  return scaffoldState(layout, (b) => {
+    b.prefState.moduleLayout = moduleLayout;
+    b.userCompanyStates[0]!.lastUpdated = 1;
+    for (const id of ids(count)) {
+      withEntity(
+        b,
+        'clientState',
+        ClientEntity.create().rebuild((c) => {
+          c.id = id;
+          c.name = `Client ${id}`;
+        }),
+      );
+    }
+    change(b);
+  });
+}
+
+// The host listens for a replaced state, as a screen listens to the store.
+const stateListeners = new Set<(state: AppState) => void>();
+const replaceState = (state: AppState) => stateListeners.forEach((listener) => listener(state));
+let cleanup: () => void = () => undefined;
+afterEach(() => cleanup());
+
+function Host({
+  initial,
+  entityIds,
+  entityType,
+  onPullRefresh,
+  onLeaveMultiselect,
+}: {
+  readonly initial: AppState;
+  readonly entityIds: readonly string[];
+  readonly entityType: EntityType;
+  readonly onPullRefresh: () => Promise<unknown>;
+  readonly onLeaveMultiselect: () => void;
+}) {
+  const [state, setState] = useState(initial);
+  useEffect(() => {
+    stateListeners.add(setState);
+    return () => {
+      stateListeners.delete(setState);
+    };
+  }, []);
+  return (
+    <EntityList
+      appState={state}
+      entityType={entityType}
+      entityIds={entityIds}
+      rowBuilder={(index) => <div>{`Row ${entityIds[index]}`}</div>}
+      presenter={entityType.isSetting ? null : new EntityPresenter()}
+      tableColumns={entityType.isSetting ? null : ['entity_state']}
+      onPullRefresh={onPullRefresh}
+      onSortByColumn={() => undefined}
+      onLeaveMultiselect={onLeaveMultiselect}
+    />
+  );
+}
+
+function renderList(
+  state: AppState,
+  {
+    entityIds = [...state.userCompanyState.clientState.map.keys()],
+    entityType = EntityType.client,
+    onPullRefresh = () => Promise.resolve(),
+  }: {
+    entityIds?: readonly string[];
+    entityType?: EntityType;
+    onPullRefresh?: () => Promise<unknown>;
+  } = {},
+) {
+  const onLeaveMultiselect = vi.fn();
+  const rendered = renderScaffold(
+    <Host
+      initial={state}
+      entityIds={entityIds}
+      entityType={entityType}
+      onPullRefresh={onPullRefresh}
+      onLeaveMultiselect={onLeaveMultiselect}
+    />,
+    { state, kinds: [EntityType.client, EntityType.taxRate] },
+  );
+  cleanup = rendered.cleanup;
+  return { ...rendered, onLeaveMultiselect };
+}
+
+const rangeText = () => screen.getByText(/\d+–\d+ \/ \d+/).textContent;
+
+describe('EntityList, table layout', () => {
+  it.each([
+    {
+      name: 'the page of the selected record at position 23, 10 a page',
+      count: 40,
+      change: (b: Draft<AppState>) => {
+        b.uiState.clientUIState.selectedId = 'c23';
+      },
+      expected: '21–30 / 40',
+    },
+    {
+      name: 'the history page 2 at 25 a page',
+      count: 100,
+      change: (b: Draft<AppState>) => {
+        b.prefState.rowsPerPage = 25;
+        b.prefState.companyPrefs.set('co1', {
+          historyList: [HistoryRecord.create({ entityType: EntityType.client, page: 2 })],
+        } as never);
+      },
+      expected: '51–75 / 100',
+    },
+  ])('opens on $name', ({ count, change, expected }) => {
+    renderList(clientsState(count, { change }));
+    expect(rangeText()).toBe(expected);
+  });
+
+  it('starts afresh when the sort changes and keeps its page when records are selected', async () => {
+    const state = clientsState(30);
+    const { user } = renderList(state);
+    await user.click(screen.getByRole('button', { name: 'Next Page' }));
+    expect(rangeText()).toBe('11–20 / 30');
+    act(() =>
+      replaceState(
+        state.rebuild((b) => {
+          b.uiState.clientUIState.listUIState.selectedIds = ['c12'];
+        }),
+      ),
+    );
+    expect(rangeText()).toBe('11–20 / 30');
+    act(() =>
+      replaceState(
+        state.rebuild((b) => {
+          b.uiState.clientUIState.listUIState.sortAscending = false;
+        }),
+      ),
+    );
+    expect(rangeText()).toBe('1–10 / 30');
+  });
+
+  it('select-all on the third page of 25 rows of 60 selects rows 50 to 59 only', async () => {
+    const state = clientsState(60, {
+      change: (b) => {
+        b.prefState.rowsPerPage = 25;
+        b.uiState.clientUIState.listUIState.selectedIds = ['c3'];
+      },
+    });
+    const { user, handled } = renderList(state);
+    await user.click(screen.getByRole('button', { name: 'Last page' }));
+    expect(rangeText()).toBe('51–60 / 60');
+    await user.click(screen.getByRole('checkbox', { name: 'Select' }));
+    expect(handled).toEqual([
+      { kind: 'client', ids: ids(60).slice(50), action: 'toggleMultiselect' },
+    ]);
+  });
+
+  it('has no leading column in multiselect mode and shows the "count_selected" text', () => {
+    renderList(
+      clientsState(5, {
+        change: (b) => {
+          b.uiState.clientUIState.listUIState.selectedIds = ['c0', 'c1', 'c2'];
+        },
+      }),
+    );
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(screen.getByText('3 selected')).toBeInTheDocument();
+  });
+});
+
+describe('EntityList, list layout', () => {
+  it('lists a settings kind whatever the layout preference says', () => {
+    const state = clientsState(0);
+    renderList(state, { entityIds: ['t1', 't2'], entityType: EntityType.taxRate });
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(screen.getByText('Row t1')).toBeInTheDocument();
+    expect(screen.getAllByRole('separator')).toHaveLength(1);
+  });
+
+  it('mounts only the rows near the viewport', () => {
+    renderList(clientsState(2000, { moduleLayout: ModuleLayout.list }));
+    const rows = screen.getAllByText(/^Row c/);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0]).toHaveTextContent('Row c0');
+  });
+
+  it.each([
+    {
+      name: 'none selected: checking selects the first 100',
+      selected: [] as string[],
+      checked: false,
+    },
+    {
+      name: 'all 150 selected: unchecking unselects the first 100',
+      selected: ids(150),
+      checked: true,
+    },
+  ])('select-all with 150 records, $name', async ({ selected, checked }) => {
+    const state = clientsState(150, {
+      moduleLayout: ModuleLayout.list,
+      change: (b) => {
+        b.uiState.clientUIState.listUIState.selectedIds = selected;
+      },
+    });
+    const { user, handled } = renderList(state);
+    const box = screen.getByRole('checkbox', { name: 'All' });
+    expect((box as HTMLInputElement).checked).toBe(checked);
+    await user.click(box);
+    expect(handled).toEqual([
+      { kind: 'client', ids: ids(150).slice(0, 100), action: 'toggleMultiselect' },
+    ]);
+  });
+
+  it.each([
+    { name: 'desktop list', layout: AppLayout.desktop, expected: '(3)' },
+    { name: 'mobile', layout: AppLayout.mobile, expected: '3 selected' },
+  ])('counts three selected records on the $name bar as "$expected"', ({ layout, expected }) => {
+    renderList(
+      clientsState(5, {
+        layout,
+        moduleLayout: ModuleLayout.list,
+        change: (b) => {
+          b.uiState.clientUIState.listUIState.selectedIds = ['c0', 'c1', 'c2'];
+        },
+      }),
+    );
+    expect(screen.getByText(expected)).toBeInTheDocument();
+  });
+
+  it('runs a desktop bulk action on the selected records and leaves multiselect', async () => {
+    const state = clientsState(5, {
+      moduleLayout: ModuleLayout.list,
+      change: (b) => {
+        b.uiState.clientUIState.listUIState.selectedIds = ['c1', 'c2'];
+      },
+    });
+    const { user, handled, onLeaveMultiselect } = renderList(state);
+    const bar = screen.getByRole('toolbar', { name: 'Actions' });
+    await user.click(within(bar).getByRole('button', { name: 'Archive' }));
+    expect(handled).toEqual([{ kind: 'client', ids: ['c1', 'c2'], action: 'archive' }]);
+    expect(onLeaveMultiselect).toHaveBeenCalledOnce();
+  });
+
+  it('on mobile with none selected disables "actions" and cancel leaves multiselect', async () => {
+    const state = clientsState(3, {
+      layout: AppLayout.mobile,
+      change: (b) => {
+        b.uiState.clientUIState.listUIState.selectedIds = [];
+      },
+    });
+    const { user, onLeaveMultiselect } = renderList(state);
+    expect(screen.getByRole('button', { name: 'Actions' })).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onLeaveMultiselect).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    {
+      name: 'before the first load: the loading indicator',
+      lastUpdated: 0,
+      help: false,
+      busy: true,
+    },
+    { name: 'once loaded: the help text', lastUpdated: 1, help: true, busy: false },
+  ])('an empty list $name', ({ lastUpdated, help, busy }) => {
+    const state = clientsState(0, {
+      moduleLayout: ModuleLayout.list,
+      change: (b) => {
+        b.userCompanyStates[0]!.lastUpdated = lastUpdated;
+      },
+    });
+    renderList(state);
+    expect(screen.queryByText('Click + to create a record') !== null).toBe(help);
+    expect(screen.queryByRole('progressbar') !== null).toBe(busy);
+  });
+});
+
+describe('EntityList, refresh and preview', () => {
+  it('spins after a pull on mobile until the refresh completes', async () => {
+    let finish: () => void = () => undefined;
+    const onPullRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderList(clientsState(3, { layout: AppLayout.mobile, moduleLayout: ModuleLayout.list }), {
+      onPullRefresh,
+    });
+    const row = screen.getByText('Row c0');
+    fireEvent.touchStart(row, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(row, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(row, { touches: [] });
+    expect(onPullRefresh).toHaveBeenCalledOnce();
+    expect(screen.getByRole('progressbar', { name: 'Refresh' })).toBeInTheDocument();
+    await act(() => {
+      finish();
+      return Promise.resolve();
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Refresh' })).toBeNull();
+  });
+
+  it('does not refresh on a short pull', () => {
+    const onPullRefresh = vi.fn(() => Promise.resolve());
+    renderList(clientsState(3, { layout: AppLayout.mobile, moduleLayout: ModuleLayout.list }), {
+      onPullRefresh,
+    });
+    const row = screen.getByText('Row c0');
+    fireEvent.touchStart(row, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(row, { touches: [{ clientY: 30 }] });
+    fireEvent.touchEnd(row, { touches: [] });
+    expect(onPullRefresh).not.toHaveBeenCalled();
+  });
+
+  it('shows the first listed record after the frame (a client: its related lists)', async () => {
+    const state = clientsState(3, {
+      change: (b) => {
+        b.prefState.isPreviewVisible = true;
+        b.uiState.currentRoute = '/client';
+      },
+    });
+    const { dispatched } = renderList(state);
+    const filteredBy = () =>
+      dispatched.flatMap((action) =>
+        action.type === 'FilterByEntity'
+          ? [(action as unknown as { entity: { id: string } }).entity.id]
+          : [],
+      );
+    await vi.waitFor(() => expect(filteredBy()).toEqual(['c0']));
+  });
+});

@@ -1,0 +1,267 @@
+// The body of every list screen: the module's filtered and sorted records as
+// a windowed list of the module's rows or as one page of a table whose cells
+// the presenter renders, under the multiselect bar, with pull to refresh on
+// the mobile layout, the loading and empty states, the filter banner and the
+// thin progress bar. It keeps no list state: sort, filters and selection are
+// the kind's list state, paging and layout the device preferences.
+
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import { EntityAction } from '../../../data/models/entities';
+import {
+  ClearEntityFilter,
+  UpdateLastHistory,
+  UpdateUserPreferences,
+} from '../../../redux/app/app_actions';
+import {
+  handleEntitiesActions,
+  selectEntity,
+  viewEntityById,
+} from '../../../redux/app/app_navigation';
+import type { AppState } from '../../../redux/app/app_state';
+import { afterNextFrame } from '../../../platform/page_lifecycle';
+import { AppLayout } from '../../../utils/layouts';
+import { HelpText, LoadingIndicator } from '../blocks/notices';
+import { useAppDispatch } from '../store_hooks';
+import { useLocalization } from '../use_localization';
+import { AppPaginatedDataTable } from './data_table';
+import { EntityMultiselectBar } from './entity_list_multiselect';
+import { PullToRefresh } from './entity_list_refresh';
+import {
+  ENTITY_ROWS_PER_PAGE,
+  entityListKey,
+  entityTableColumns,
+  previewTarget,
+  recordsOf,
+  showsProgress,
+  sortColumnIndex,
+  startRowIndex,
+  tableSelectAllIds,
+  usesListLayout,
+} from './entity_list_rules';
+import { WindowedList } from './entity_list_window';
+import type { EntityPresenter } from './entity_presenter';
+import { ListFilterMessage } from './list_filter';
+import { ListDivider } from './list_tiles';
+import { EntityDataTableSource } from './row_source';
+
+const NO_RECORDS: ReadonlyMap<string, BaseEntity> = new Map();
+
+export interface EntityListProps {
+  readonly appState: AppState;
+  readonly entityType: EntityType;
+  /** Already filtered and sorted, in display order. */
+  readonly entityIds: readonly string[];
+  /** Builds the row of record number `index` (from 0) in list layout. */
+  readonly rowBuilder: (index: number) => ReactNode;
+  /** Renders the table cells; kinds without one always list. */
+  readonly presenter?: EntityPresenter | null;
+  readonly tableColumns?: readonly string[] | null;
+  /** Reloads the module's records; the pull-to-refresh spinner waits for it. */
+  readonly onPullRefresh: () => Promise<unknown>;
+  readonly onSortByColumn: (column: string) => void;
+  readonly onLeaveMultiselect: () => void;
+}
+
+/** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
+export function EntityList(props: EntityListProps) {
+  const { appState, entityType, tableColumns } = props;
+  const key = entityListKey(
+    entityType,
+    tableColumns,
+    appState.uiState.filterEntityId,
+    appState.getListState(entityType).tableHashCode,
+  );
+  return <EntityListView key={key} {...props} />;
+}
+
+function EntityListView({
+  appState,
+  entityType,
+  entityIds,
+  rowBuilder,
+  presenter = null,
+  tableColumns = null,
+  onPullRefresh,
+  onSortByColumn,
+  onLeaveMultiselect,
+}: EntityListProps) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const prefs = appState.prefState;
+  const ui = appState.uiState;
+  const listState = appState.getListState(entityType);
+  const moduleState = appState.getUIState(entityType);
+  const entityMap = appState.getEntityMap(entityType) ?? NO_RECORDS;
+  const isMobile = prefs.appLayout === AppLayout.mobile;
+  const editingId = moduleState?.editingId ?? '';
+
+  const [source] = useState(() =>
+    presenter === null
+      ? null
+      : new EntityDataTableSource({
+          entityType,
+          editingId,
+          context: { state: appState, localization },
+          entityIds: [...entityIds],
+          entityMap,
+          presenter,
+          tableColumns: tableColumns ?? [],
+          onTap: (entity) => selectEntity(entity),
+        }),
+  );
+  // Follows the table's page moves without a rebuild of the list.
+  const firstRow = useRef<number | null>(null);
+  const [initialFirstRow] = useState(() =>
+    startRowIndex({
+      entityIds,
+      selectedId: moduleState?.selectedId,
+      rowsPerPage: prefs.rowsPerPage,
+      historyPage: appState.historyList[0]?.page,
+    }),
+  );
+
+  // The source re-reads the store's newest records; the table then asks again.
+  useLayoutEffect(() => {
+    source?.update({
+      editingId,
+      entityIds: [...entityIds],
+      entityMap,
+      context: { state: appState, localization },
+    });
+  }, [source, appState, entityIds, entityMap, editingId, localization]);
+
+  const answer = appState.shouldSelectEntity(entityIds, entityType);
+  const target = previewTarget(answer, entityIds, moduleState?.selectedId);
+  useEffect(() => {
+    if (target === undefined) return;
+    afterNextFrame(() => viewEntityById(target, entityType));
+  }, [target, entityType]);
+
+  if (appState.userCompanyState.lastUpdated < 1 && entityIds.length === 0) {
+    return <LoadingIndicator />;
+  }
+
+  const isList = usesListLayout(entityType, prefs.moduleLayout) || source === null;
+  const multiselect = listState.isInMultiselect;
+  const selectedRecords = recordsOf(listState.selectedIds ?? [], entityMap);
+  const isSelected = (id: string) => listState.isSelected(id);
+  const toggle = (ids: readonly string[]) => {
+    const records = recordsOf(ids, entityMap);
+    if (records.length > 0) handleEntitiesActions(records, EntityAction.toggleMultiselect);
+  };
+
+  const filterId = ui.filterEntityId;
+  const filterType = ui.filterEntityType;
+  const filterBanner =
+    isMobile && filterId !== null && filterType !== null ? (
+      <ListFilterMessage
+        filterEntityId={filterId}
+        filterEntityType={filterType}
+        onPressed={() => viewEntityById(filterId, filterType)}
+        onClearPressed={() => dispatch(ClearEntityFilter())}
+      />
+    ) : null;
+
+  let body: ReactNode;
+  if (isList || source === null) {
+    body =
+      entityIds.length === 0 ? (
+        <HelpText text={localization.lookup('click_plus_to_create_record')} />
+      ) : (
+        <WindowedList
+          itemCount={entityIds.length + 2}
+          label={localization.lookup(entityType.plural)}
+          renderItem={(index) => {
+            if (index === 0 || index === entityIds.length + 1) {
+              return <Box sx={{ height: 25, bgcolor: 'background.paper' }} />;
+            }
+            return (
+              <>
+                {index > 1 ? <ListDivider /> : null}
+                {rowBuilder(index - 1)}
+              </>
+            );
+          }}
+        />
+      );
+  } else {
+    const columns = tableColumns ?? [];
+    const rowsPerPage = prefs.rowsPerPage;
+    body = (
+      <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        <AppPaginatedDataTable
+          columns={entityTableColumns({
+            columns,
+            multiselect,
+            entityType,
+            company: appState.company,
+            localization,
+            onSortByColumn,
+          })}
+          sortColumnIndex={sortColumnIndex(columns, listState.sortField, multiselect)}
+          sortAscending={listState.sortAscending}
+          source={source}
+          rowsPerPage={rowsPerPage}
+          availableRowsPerPage={ENTITY_ROWS_PER_PAGE}
+          initialFirstRowIndex={initialFirstRow}
+          onRowsPerPageChanged={(value) => dispatch(UpdateUserPreferences({ rowsPerPage: value }))}
+          onPageChanged={(first) => {
+            firstRow.current = first;
+            dispatch(UpdateLastHistory({ page: Math.floor(first / rowsPerPage) }));
+          }}
+          onSelectAll={(value) =>
+            toggle(
+              tableSelectAllIds(
+                entityIds,
+                firstRow.current ?? initialFirstRow,
+                rowsPerPage,
+                isSelected,
+                value,
+              ),
+            )
+          }
+        />
+      </Box>
+    );
+  }
+
+  const progress = showsProgress({
+    isLoading: appState.isLoading,
+    isSaving: appState.isSaving,
+    isMobile,
+    isSetting: entityType.isSetting,
+    isPreviewVisible: prefs.isPreviewVisible,
+    isEditing: ui.isEditing,
+  });
+
+  return (
+    <PullToRefresh enabled={isMobile} onRefresh={onPullRefresh}>
+      <EntityMultiselectBar
+        appState={appState}
+        entityType={entityType}
+        entityIds={entityIds}
+        isList={isList}
+        selectedRecords={selectedRecords}
+        onToggle={toggle}
+        onLeaveMultiselect={onLeaveMultiselect}
+      />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {progress ? (
+          <LinearProgress
+            aria-label={localization.loading}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, height: 2 }}
+          />
+        ) : null}
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          {filterBanner}
+          <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+        </Box>
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,219 @@
+// A row of buttons that shows as many as fit its width and puts the rest, in
+// their order, behind a trailing "more" menu: the bulk actions of the
+// multiselect bar and the related lists and record actions of the top filter.
+// The menu always holds exactly the tail of the list the buttons came from.
+
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+
+import { usePress } from '../blocks/long_press';
+import type { IconComponent } from '../icons';
+import { fittingButtonCount } from '../scaffolds/scaffold_rules';
+import { useLocalization } from '../use_localization';
+
+export interface OverflowItem {
+  readonly key: string;
+  readonly label: string;
+  readonly icon?: IconComponent | null;
+  readonly onPress: () => void;
+  readonly onLongPress?: (() => void) | null;
+  /** Disables the button; its menu entry stays enabled. */
+  readonly disabled?: boolean;
+  /** Underlines the button and highlights its menu entry. */
+  readonly current?: boolean;
+  /** Fills the button with this colour (white text). */
+  readonly fill?: string | null;
+}
+
+export interface OverflowButtonRowProps {
+  readonly items: readonly OverflowItem[];
+  readonly gap?: number;
+  readonly variant?: 'outlined' | 'text';
+  /** The colour of the labels, icons and the "more" control; the theme's by default. */
+  readonly color?: string | null;
+  /** The colour of the "more" control; the labels' colour by default. */
+  readonly moreColor?: string | null;
+  /** The colour of the current button's underline. */
+  readonly underline?: string | null;
+  readonly justify?: 'start' | 'end';
+  readonly label?: string;
+}
+
+/** The items that show as buttons and those that go to the "more" menu. */
+export function splitOverflow<T>(
+  items: readonly T[],
+  shown: number,
+): { readonly buttons: T[]; readonly menu: T[] } {
+  const count = Math.max(0, Math.min(shown, items.length));
+  return { buttons: items.slice(0, count), menu: items.slice(count) };
+}
+
+function RowButton({
+  item,
+  variant,
+  color,
+  underline,
+  tabIndex,
+}: {
+  readonly item: OverflowItem;
+  readonly variant: 'outlined' | 'text';
+  readonly color: string | null;
+  readonly underline: string | null;
+  readonly tabIndex?: number;
+}) {
+  const press = usePress(item.onPress, item.onLongPress ?? null);
+  const Icon = item.icon ?? null;
+  const filled = item.fill && !item.disabled ? item.fill : null;
+  return (
+    <Button
+      variant={variant}
+      disabled={item.disabled === true}
+      tabIndex={tabIndex}
+      startIcon={Icon ? <Icon /> : undefined}
+      aria-current={item.current ? 'page' : undefined}
+      {...press}
+      sx={{
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
+        minWidth: 60,
+        borderRadius: item.current ? 0 : undefined,
+        ...(color && !item.disabled ? { color, borderColor: color } : {}),
+        ...(filled ? { bgcolor: filled, color: '#ffffff', borderColor: filled } : {}),
+        ...(item.current ? { borderBottom: `2px solid ${underline ?? 'currentColor'}` } : {}),
+      }}
+    >
+      {item.label}
+    </Button>
+  );
+}
+
+export function OverflowButtonRow({
+  items,
+  gap = 4,
+  variant = 'text',
+  color = null,
+  moreColor = null,
+  underline = null,
+  justify = 'start',
+  label,
+}: OverflowButtonRowProps) {
+  const localization = useLocalization();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const measureRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(items.length);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const labels = items.map((item) => item.label).join('\n');
+
+  // Measures hidden copies of every button against the row's width; without
+  // a width (no layout) every button shows.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    const measure = measureRef.current;
+    if (!row || !measure) return;
+    const update = () => {
+      const available = row.clientWidth;
+      const children = Array.from(measure.children) as HTMLElement[];
+      const widths = children.slice(0, -1).map((child) => child.offsetWidth);
+      const moreWidth = children[children.length - 1]?.offsetWidth ?? 0;
+      setShown(
+        available > 0 ? fittingButtonCount(widths, available, moreWidth, gap) : widths.length,
+      );
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [labels, gap]);
+
+  const { buttons, menu } = splitOverflow(items, shown);
+  const more = moreColor ?? color;
+  const moreSx = { flexShrink: 0, whiteSpace: 'nowrap', ...(more ? { color: more } : {}) } as const;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <Box
+        ref={measureRef}
+        aria-hidden
+        sx={{ position: 'absolute', visibility: 'hidden', display: 'flex', gap: `${gap}px` }}
+      >
+        {items.map((item) => (
+          <RowButton
+            key={item.key}
+            item={item}
+            variant={variant}
+            color={color}
+            underline={underline}
+            tabIndex={-1}
+          />
+        ))}
+        <Button tabIndex={-1} endIcon={<ArrowDropDown />} sx={moreSx}>
+          {localization.more}
+        </Button>
+      </Box>
+      <Box
+        ref={rowRef}
+        role="toolbar"
+        aria-label={label}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: justify === 'end' ? 'flex-end' : 'flex-start',
+          gap: `${gap}px`,
+          overflow: 'hidden',
+        }}
+      >
+        {buttons.map((item) => (
+          <RowButton
+            key={item.key}
+            item={item}
+            variant={variant}
+            color={color}
+            underline={underline}
+          />
+        ))}
+        {menu.length > 0 ? (
+          <Button
+            aria-haspopup="menu"
+            aria-controls={anchor ? menuId : undefined}
+            aria-expanded={anchor ? 'true' : undefined}
+            endIcon={<ArrowDropDown />}
+            onClick={(event) => setAnchor(event.currentTarget)}
+            sx={moreSx}
+          >
+            {localization.more}
+          </Button>
+        ) : null}
+      </Box>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {menu.map((item) => {
+          const Icon = item.icon ?? null;
+          return (
+            <MenuItem
+              key={item.key}
+              selected={item.current === true}
+              onClick={() => {
+                setAnchor(null);
+                item.onPress();
+              }}
+              sx={{ minHeight: 48, minWidth: 75 }}
+            >
+              {Icon ? (
+                <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>
+                  <Icon fontSize="small" />
+                </ListItemIcon>
+              ) : null}
+              <ListItemText>{item.label}</ListItemText>
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </Box>
+  );
+}
