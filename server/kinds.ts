@@ -1,3 +1,4 @@
+import { mailDocuments, syncParents } from './document_parents';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './http_types';
 import { STATIC_DATA } from './static_data';
@@ -22,6 +23,13 @@ export interface ActionContext {
   readonly now: number;
   /** The body of a bulk request, for actions that take more than the ids. */
   readonly body: Readonly<Record<string, unknown>>;
+}
+
+export interface ChangeContext extends ActionContext {
+  /** The bulk action's name, or "update". */
+  readonly action: string;
+  /** The signed-in user's address, for what the server mails to the user. */
+  readonly userEmail: string;
 }
 
 /** Changes one record in place; throws ApiError to refuse (before anything has changed). */
@@ -62,6 +70,10 @@ export interface KindSpec {
   readonly itemsOnly?: boolean;
   /** Keys never stored nor sent back, such as a password in a user's body. */
   readonly secretKeys?: readonly string[];
+  /** Keys the server keeps whatever an update's body says. */
+  readonly keptKeys?: readonly string[];
+  /** Runs once an update or a bulk action has stored the changed records. */
+  readonly afterChange?: (records: readonly StoredRecord[], context: ChangeContext) => void;
   /** Checks a record as it would be stored after a create or update: the errors by key. */
   readonly check?: (record: StoredRecord) => Record<string, string[]> | undefined;
   /** Runs once a new record is stored; what it returns goes into that one answer only. */
@@ -436,6 +448,24 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'documents',
     fields: WIRE_FIELDS.DocumentEntity,
     itemsOnly: true,
+    // A rename changes the name alone: the file and its owner stay.
+    keptKeys: [
+      'hash',
+      'url',
+      'type',
+      'size',
+      'width',
+      'height',
+      'preview',
+      'parent_id',
+      'parent_type',
+    ],
+    // The server mails the files of a download to the user as one zip.
+    actions: { download: unchanged },
+    afterChange: (documents, { company, now, action, userEmail }) => {
+      syncParents(company, documents, now);
+      if (action === 'download') mailDocuments(company, documents, userEmail, now);
+    },
   },
   designs: {
     path: '/designs',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../generator';
+import { PARENT_TYPES } from '../document_parents';
 import { KINDS } from '../kinds';
 import type { RunningServer } from '../server';
 import { apiCall, rawRequest, signIn, startTestServer } from '../test_support';
@@ -345,5 +346,98 @@ describe('client requests', () => {
     });
     expect(res.status).toBe(422);
     expect(server.store.clients.get(client.id)!.name).toBe(client.name);
+  });
+});
+
+describe('documents', () => {
+  /** Uploads text files to a record; answers the record's documents. */
+  async function upload(path: string, files: Record<string, string>) {
+    const boundary = 'kestrova-docs';
+    const parts = Object.entries(files).map(
+      ([name, content], i) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="documents[${i}]"; filename="${name}"\r\n` +
+        `Content-Type: text/plain\r\n\r\n${content}\r\n`,
+    );
+    const res = await apiCall(server, 'POST', `${path}/upload`, {
+      token,
+      body: `--${boundary}\r\nContent-Disposition: form-data; name="is_public"\r\n\r\n1\r\n${parts.join('')}--${boundary}--\r\n`,
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(res.status).toBe(200);
+    return (res.json() as { data: { documents: Record<string, unknown>[] } }).data.documents;
+  }
+
+  const parentDocuments = (id: string) =>
+    server.store.clients.get(id)!.documents as unknown as Record<string, unknown>[];
+
+  it('tags an upload with its parent, and a rename keeps the file and shows on the parent', async () => {
+    const client = server.store.clients.list()[0]!;
+    const [document] = await upload(`/clients/${client.id}`, { 'a.txt': 'one' });
+    expect(document).toMatchObject({ parent_id: client.id, parent_type: 'client' });
+    const product = server.store.products.list()[0]!;
+    const [productDocument] = await upload(`/products/${product.id}`, { 'p.txt': 'two' });
+    expect(productDocument).toMatchObject({ parent_id: product.id, parent_type: 'product' });
+
+    server.store.clients.get(client.id)!.updated_at = 0;
+    const res = await apiCall(server, 'PUT', `/documents/${String(document!.id)}`, {
+      token,
+      body: { ...document, name: 'renamed.txt', hash: productDocument!.hash, parent_id: 'x' },
+    });
+    expect(res.status).toBe(200);
+    const saved = (res.json() as { data: Record<string, unknown> }).data;
+    expect(saved).toMatchObject({
+      name: 'renamed.txt',
+      hash: document!.hash,
+      parent_id: client.id,
+    });
+    expect(parentDocuments(client.id).map((d) => d.name)).toEqual(['renamed.txt']);
+    // The parent counts as changed, so the next refresh brings the new name.
+    expect(server.store.clients.get(client.id)!.updated_at).toBeGreaterThan(0);
+  });
+
+  it('archives and restores documents on their parents too, answering them with their tags', async () => {
+    const client = server.store.clients.list()[1]!;
+    const documents = await upload(`/clients/${client.id}`, { 'a.txt': 'a', 'b.txt': 'b' });
+    const ids = documents.map((d) => d.id as string);
+    const archived = await apiCall(server, 'POST', '/documents/bulk?per_page=100', {
+      token,
+      body: { ids, action: 'archive' },
+    });
+    const data = (archived.json() as Page).data;
+    expect(data.every((d) => (d.archived_at as number) > 0 && d.parent_id === client.id)).toBe(
+      true,
+    );
+    expect(parentDocuments(client.id).every((d) => (d.archived_at as number) > 0)).toBe(true);
+    await apiCall(server, 'POST', '/documents/bulk', { token, body: { ids, action: 'restore' } });
+    expect(parentDocuments(client.id).every((d) => d.archived_at === 0)).toBe(true);
+  });
+
+  it('mails the files of a bulk download to the user as one zip, and answers the documents', async () => {
+    const client = server.store.clients.list()[2]!;
+    const documents = await upload(`/clients/${client.id}`, {
+      'same.txt': 'first',
+      'Same.txt': 'x',
+    });
+    const company = server.store.companies.values().next().value!;
+    const res = await apiCall(server, 'POST', '/documents/bulk?per_page=100', {
+      token,
+      body: { ids: documents.map((d) => d.id), action: 'download' },
+    });
+    expect((res.json() as Page).data).toHaveLength(2);
+    const mail = company.outbox.at(-1)!;
+    expect(mail.to).toEqual([DEMO_USER_EMAIL]);
+    const zip = mail.attachments[0]!;
+    expect(zip.fileName).toBe('documents.zip');
+    expect(zip.data.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
+    // Both files, the second under a name of its own.
+    expect(zip.data.includes(Buffer.from('same.txt'))).toBe(true);
+    expect(zip.data.includes(Buffer.from('Same (2).txt'))).toBe(true);
+  });
+
+  it('names a parent kind for every kind that takes uploads', () => {
+    const uploading = Object.values(KINDS).filter((k) => k.uploads);
+    expect(uploading.map((k) => PARENT_TYPES[k.collection] !== undefined)).toEqual(
+      uploading.map(() => true),
+    );
   });
 });

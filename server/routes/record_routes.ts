@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, textList } from '../body_checks';
+import { PARENT_TYPES } from '../document_parents';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
   type ActionContext,
@@ -70,7 +71,12 @@ function checkedChanges(
   }
   if (Object.keys(errors).length > 0) throw invalidData(errors);
   const changes = { ...body };
-  for (const key of [...SERVER_KEYS, ...(kind.secretKeys ?? [])]) delete changes[key];
+  const kept = [
+    ...SERVER_KEYS,
+    ...(kind.secretKeys ?? []),
+    ...(isNew ? [] : (kind.keptKeys ?? [])),
+  ];
+  for (const key of kept) delete changes[key];
   return changes;
 }
 
@@ -86,6 +92,19 @@ function flagSet(query: URLSearchParams, name: string): boolean {
 
 function context(req: ApiRequest, company: CompanyData, body = {}): ActionContext {
   return { store: req.store, company, now: req.store.now(), body };
+}
+
+/** Tells the kind which of its records an update or a bulk action has stored. */
+function changed(
+  kind: KindSpec,
+  records: readonly StoredRecord[],
+  req: ApiRequest,
+  company: CompanyData,
+  action: string,
+  body = {},
+): void {
+  const userEmail = req.auth ? (req.store.userIn(company, req.auth.userId)?.email ?? '') : '';
+  kind.afterChange?.(records, { ...context(req, company, body), action, userEmail });
 }
 
 /** Runs the actions that the save query's flags ask for, and stores default terms and footer. */
@@ -206,6 +225,7 @@ function update(kind: KindSpec) {
     checkRecord(kind, record);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
+    changed(kind, [record], req, company, 'update');
     return answer(kind, record, req, company);
   };
 }
@@ -246,15 +266,16 @@ function bulk(kind: KindSpec) {
       });
       return ok({ message });
     }
-    const changed = unique.map((id) => {
+    const copies = unique.map((id) => {
       const copy = structuredClone(collection.get(id)!);
       perform(copy, context(req, company, body));
       copy.updated_at = now;
       return copy;
     });
-    for (const record of changed) collection.put(record);
+    for (const record of copies) collection.put(record);
+    changed(kind, copies, req, company, action, body);
     const include = includesOf(req.query);
-    return ok({ data: changed.map((record) => renderRecord(kind, record, include, company)) });
+    return ok({ data: copies.map((record) => renderRecord(kind, record, include, company)) });
   };
 }
 
@@ -297,6 +318,8 @@ function upload(kind: KindSpec) {
         preview: '',
         is_default: false,
         is_public: isPublic,
+        parent_id: existing.id,
+        parent_type: PARENT_TYPES[kind.collection] ?? '',
         created_at: now,
         updated_at: now,
         archived_at: 0,

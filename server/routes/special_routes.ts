@@ -1,5 +1,6 @@
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, objectField, textList } from '../body_checks';
+import { syncParents } from '../document_parents';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
 import { includesOf, KINDS, type KindSpec, renderRecord, type StoredRecord } from '../kinds';
 import type { ApiRouter } from '../router';
@@ -219,21 +220,7 @@ async function deleteDocument(req: ApiRequest): Promise<ApiResult> {
   recordsOf(company, 'documents').delete(document.id);
   if (typeof document.hash === 'string') company.files.delete(document.hash);
   // The record that holds the document lists it no more.
-  for (const spec of Object.values(KINDS).filter((k) => k.uploads)) {
-    const records = company.collection<StoredRecord>(spec.collection);
-    for (const record of records.list()) {
-      const documents = record.documents;
-      if (
-        Array.isArray(documents) &&
-        documents.some((d) => (d as { id?: unknown }).id === document.id)
-      ) {
-        records.put({
-          ...record,
-          documents: documents.filter((d) => (d as { id?: unknown }).id !== document.id),
-        });
-      }
-    }
-  }
+  syncParents(company, [document], req.store.now(), true);
   return ok({ message: 'The document is deleted.' });
 }
 

@@ -1,0 +1,63 @@
+import { crc32, inflateRawSync } from 'node:zlib';
+
+import { describe, expect, it } from 'vitest';
+
+import { uniqueNames, zipFiles } from './zip';
+
+/** Reads an archive back through its central directory, checking each entry's CRC. */
+function readZip(zip: Buffer): { name: string; data: Buffer }[] {
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  const count = zip.readUInt16LE(end + 10);
+  let at = zip.readUInt32LE(end + 16);
+  const entries: { name: string; data: Buffer }[] = [];
+  for (let i = 0; i < count; i++) {
+    expect(zip.readUInt32LE(at)).toBe(0x02014b50);
+    const method = zip.readUInt16LE(at + 10);
+    const crc = zip.readUInt32LE(at + 16);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const local = zip.readUInt32LE(at + 42);
+    const name = zip.subarray(at + 46, at + 46 + nameLength).toString('utf8');
+    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+    const body = zip.subarray(start, start + size);
+    const data = method === 8 ? inflateRawSync(body) : Buffer.from(body);
+    expect(crc32(data) >>> 0).toBe(crc);
+    entries.push({ name, data });
+    at += 46 + nameLength;
+  }
+  return entries;
+}
+
+describe('zipFiles', () => {
+  it('holds every file, compressed or stored, under its UTF-8 name', () => {
+    const text = Buffer.from('hello '.repeat(500));
+    const random = Buffer.from(Array.from({ length: 64 }, (_, i) => (i * 97) % 256));
+    const zip = zipFiles([
+      { name: 'notes é.txt', data: text, modifiedAt: 1_748_736_000 },
+      { name: 'bytes.bin', data: random, modifiedAt: 0 },
+      { name: 'empty.txt', data: Buffer.alloc(0), modifiedAt: 0 },
+    ]);
+    expect(readZip(zip)).toEqual([
+      { name: 'notes é.txt', data: text },
+      { name: 'bytes.bin', data: random },
+      { name: 'empty.txt', data: Buffer.alloc(0) },
+    ]);
+    expect(zip.length).toBeLessThan(text.length);
+  });
+
+  it('makes an empty archive of no files', () => {
+    expect(readZip(zipFiles([]))).toEqual([]);
+  });
+});
+
+describe('uniqueNames', () => {
+  it('numbers the repeats of a name, ignoring case', () => {
+    expect(uniqueNames(['a.txt', 'A.txt', 'a.txt', 'b', 'b'])).toEqual([
+      'a.txt',
+      'A (2).txt',
+      'a (3).txt',
+      'b',
+      'b (2)',
+    ]);
+  });
+});
