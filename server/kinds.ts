@@ -172,10 +172,13 @@ const increasePrices: RecordAction = (record, { body }) => {
   }
 };
 
+/** The product tax categories: "1" to "9". */
+const TAX_CATEGORY = /^[1-9]$/;
+
 const setTaxId: RecordAction = (record, { body }) => {
-  if (typeof body.tax_id !== 'string') {
+  if (typeof body.tax_id !== 'string' || !TAX_CATEGORY.test(body.tax_id)) {
     throw new ApiError(422, 'The given data was invalid.', {
-      tax_id: ['The tax id must be a text.'],
+      tax_id: ['The tax id must be a tax category from "1" to "9".'],
     });
   }
   record.tax_id = body.tax_id;
@@ -284,6 +287,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/products',
     collection: 'products',
     fields: withDocuments(WIRE_FIELDS.ProductEntity),
+    required: ['product_key'],
     actions: { set_tax_id: setTaxId },
     keptUnless: { update_in_stock_quantity: ['in_stock_quantity'] },
     loadedByPage: true,

@@ -441,3 +441,54 @@ describe('documents', () => {
     );
   });
 });
+
+describe('products and tax rates', () => {
+  it.each([
+    { name: 'a key', body: { product_key: 'Audit', price: 10 }, status: 200 },
+    { name: 'no key', body: { price: 10 }, status: 422 },
+    { name: 'a blank key', body: { product_key: '   ' }, status: 422 },
+    { name: 'a price that is a text', body: { product_key: 'A', price: '10' }, status: 422 },
+  ])('a new product with $name answers $status', async ({ body, status }) => {
+    const res = await apiCall(server, 'POST', '/products', { token, body: { id: '-1', ...body } });
+    expect(res.status).toBe(status);
+  });
+
+  it.each([
+    { tax_id: '2', status: 200 },
+    { tax_id: '9', status: 200 },
+    { tax_id: '10', status: 422 },
+    { tax_id: undefined, status: 422 },
+  ])('sets the tax category $tax_id of products: $status', async ({ tax_id, status }) => {
+    const products = server.store.products.list().slice(0, 2);
+    const res = await apiCall(server, 'POST', '/products/bulk?per_page=100', {
+      token,
+      body: { ids: products.map((p) => p.id), action: 'set_tax_id', tax_id },
+    });
+    expect(res.status).toBe(status);
+    const stored = products.map((p) => server.store.products.get(p.id)!.tax_id);
+    expect(stored).toEqual(products.map((p) => (status === 200 ? tax_id : p.tax_id)));
+  });
+
+  it('updates, archives, restores and deletes a tax rate, and refuses a blank name', async () => {
+    const made = await apiCall(server, 'POST', '/tax_rates', {
+      token,
+      body: { name: 'VAT', rate: 20 },
+    });
+    const rate = (made.json() as { data: Record<string, unknown> & { id: string } }).data;
+    const put = (body: Record<string, unknown>) =>
+      apiCall(server, 'PUT', `/tax_rates/${rate.id}`, { token, body: { ...rate, ...body } });
+    expect((await put({ name: ' ' })).status).toBe(422);
+    const updated = (await put({ rate: 21.5 })).json() as { data: { rate: number } };
+    expect(updated.data.rate).toBe(21.5);
+    const act = async (action: string) => {
+      const res = await apiCall(server, 'POST', '/tax_rates/bulk?per_page=100', {
+        token,
+        body: { ids: [rate.id], action },
+      });
+      return (res.json() as Page).data[0]!;
+    };
+    expect((await act('archive')).archived_at).toBeGreaterThan(0);
+    expect(await act('restore')).toMatchObject({ archived_at: 0, is_deleted: false });
+    expect(await act('delete')).toMatchObject({ is_deleted: true });
+  });
+});

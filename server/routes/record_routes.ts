@@ -59,7 +59,8 @@ function checkedChanges(
   }
   for (const key of kind.required ?? []) {
     const value = body[key];
-    if ((isNew && !(key in body)) || value === '' || (key in body && value === null)) {
+    const blank = typeof value === 'string' && value.trim() === '';
+    if ((isNew && !(key in body)) || blank || (key in body && value === null)) {
       errors[key] ??= [`The ${key} field is required.`];
     }
   }
