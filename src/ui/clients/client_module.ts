@@ -2,5 +2,6 @@
 // its file is imported, so this list is the whole of the module's wiring.
 
 import './edit/register';
+import './view/register';
 
 export {};
