@@ -7,12 +7,14 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import type { Store } from 'redux';
 
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
+import { createStoreClientsMiddleware } from '../client/client_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
 import type { AppMiddleware } from './middleware_helper';
 import { listLoadMiddleware } from './module_loading';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
+import { createStoreSettingsMiddleware } from '../settings/settings_middleware';
 
 export type AppStore = Store<AppState, AppAction>;
 
@@ -69,7 +71,7 @@ export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFac
   documents: none,
   dashboard: none,
   products: () => listLoadMiddleware('products'),
-  clients: () => listLoadMiddleware('clients'),
+  clients: () => createStoreClientsMiddleware(),
   invoices: () => listLoadMiddleware('invoices'),
   expenses: () => listLoadMiddleware('expenses'),
   vendors: () => listLoadMiddleware('vendors'),
@@ -77,7 +79,7 @@ export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFac
   projects: () => listLoadMiddleware('projects'),
   payments: () => listLoadMiddleware('payments'),
   quotes: () => listLoadMiddleware('quotes'),
-  settings: none,
+  settings: () => createStoreSettingsMiddleware(),
   reports: none,
   schedules: none,
   transactionRules: none,

@@ -1,0 +1,299 @@
+// The middleware that every record module shares, made from its stems, its
+// routes and its repository: the navigation of its view, list and edit
+// actions, and its requests (one record's load, save, the bulk actions and
+// the document upload). A module's middleware file adds its own requests
+// with `requestHandler` and the list load of the chain (module_loading.ts).
+//
+// A request handler sends its request, then passes the action on (so the
+// reducers see the request before its answer), and on the answer dispatches
+// the success or failure action and completes the dispatcher's completer;
+// the middleware shows no text of its own. A failure is logged first.
+//
+// Sound forms kept here for every module: a save of a record already being
+// saved sends nothing more and answers with the first save's outcome (a
+// double Enter posts once); a bulk action goes through the repository in
+// batches, and its completer gets every record the server answered, also
+// those of the batches that went through before one failed.
+
+import type { DocumentEntity } from '../../data/models/document_model';
+import type { BaseEntity, EntityType } from '../../data/models/entities';
+import { EntityAction } from '../../data/models/entities';
+import type { ModuleRepository } from '../../data/repositories/module_repository';
+import { BulkActionError } from '../../data/repositories/module_repository';
+import { AppLayout } from '../../utils/layouts';
+import { log } from '../../utils/logger';
+import { RefreshData } from '../auth/auth_actions';
+import type { ActionCreator, AppAction } from './action';
+import { errorText, UpdateCurrentRoute } from './app_actions';
+import type { AppState } from './app_state';
+import type { Completer } from './completer';
+import type { ActionMatcher, AppMiddleware, AppStoreApi } from './middleware_helper';
+import { handlerFor } from './middleware_helper';
+import type {
+  BulkRequestFields,
+  DocumentRequestFields,
+  LoadOneFields,
+  SaveRequestFields,
+} from './module_actions';
+import { LoadDocumentsSuccess } from './module_load_actions';
+import { documentsOf } from './module_loading';
+import { navigatorKey } from './root_navigator';
+
+/** Logs a request's failure with the "## ERROR: " prefix, without anything the error does not say. */
+export function logFailure(name: string, error: unknown): void {
+  log(`## ERROR: ${name}: ${errorText(error)}`);
+}
+
+/** A refresh of the selected company that clears nothing. */
+export const plainRefresh = () =>
+  RefreshData({ completer: null, clearData: false, includeStatic: false, allCompanies: false });
+
+// ---------------------------------------------------------------------------
+// Requests
+
+type AnyCompleter = Completer<unknown>;
+
+export interface RequestSpec<A extends AppAction, R> {
+  /** Dispatched first, when the request starts (a load's `Load<X>Request`). */
+  readonly start?: (store: AppStoreApi, action: A) => void;
+  /** Sends the request; called before the action is passed on. */
+  readonly send: (state: AppState, action: A) => Promise<R>;
+  /** Dispatches the success action(s) for the answer. */
+  readonly succeed: (store: AppStoreApi, action: A, result: R) => void;
+  /** Dispatches the failure action; `error` is what the request failed with. */
+  readonly fail: (store: AppStoreApi, action: A, error: unknown) => void;
+  /** The dispatcher's completer; completed with `resultOf` the answer, or with the error. */
+  readonly completer?: (action: A) => AnyCompleter | null | undefined;
+  readonly resultOf?: (result: R, action: A) => unknown;
+  /** Whether the failure is logged; on unless told otherwise. */
+  readonly logs?: boolean;
+}
+
+function completerOf<A extends AppAction>(action: A): AnyCompleter | null {
+  return (action as { readonly completer?: AnyCompleter | null }).completer ?? null;
+}
+
+/**
+ * The handler of one request action. An error raised while the answer is
+ * being dispatched counts as the request's failure, so the completer always
+ * ends one way or the other.
+ */
+export function requestHandler<A extends AppAction, R>(
+  matcher: ActionMatcher<A> & { readonly type: string },
+  spec: RequestSpec<A, R>,
+): AppMiddleware {
+  const completer = spec.completer ?? completerOf;
+  return handlerFor(matcher, (store, action, next) => {
+    spec.start?.(store, action);
+    const answer = (async () => spec.send(store.getState(), action))();
+    next(action);
+    answer
+      .then((result) => {
+        spec.succeed(store, action, result);
+        completer(action)?.complete(spec.resultOf ? spec.resultOf(result, action) : undefined);
+      })
+      .catch((error: unknown) => {
+        if (spec.logs !== false) logFailure(matcher.type, error);
+        try {
+          spec.fail(store, action, error);
+        } finally {
+          completer(action)?.completeError(error);
+        }
+      });
+  });
+}
+
+// ---------------------------------------------------------------------------
+// The module family
+
+/** What the shared handlers need of a module's repository. */
+export type RequestRepository<E extends BaseEntity> = Pick<
+  ModuleRepository<E>,
+  'loadItem' | 'saveData' | 'bulkAction' | 'uploadDocuments'
+>;
+
+export interface ModuleMiddlewareConfig<E extends BaseEntity> {
+  readonly one: string;
+  readonly many: string;
+  readonly kind: EntityType;
+  /** The list route, such as "/client"; the view and edit routes add "/view" and "/edit". */
+  readonly route: string;
+  readonly repository: () => RequestRepository<E>;
+  /** The module uploads documents (`Save<One>DocumentRequest`). */
+  readonly documents?: boolean;
+}
+
+/** A creator known by its type name only; the fields follow module_actions.ts. */
+function typed<P extends object>(type: string): ActionCreator<string, P> {
+  return {
+    type,
+    match: (action: AppAction): action is AppAction & P => action.type === type,
+  } as unknown as ActionCreator<string, P>;
+}
+
+function plain(type: string, fields: object = {}): AppAction {
+  return Object.freeze({ ...fields, type });
+}
+
+/**
+ * Moves the app to `route`: on the desktop layout the state's route alone
+ * (the main screen shows the matching pane); on the mobile layout also a
+ * page, pushed or, for a list, put in place of the stack's top.
+ */
+export function navigateTo(
+  store: AppStoreApi,
+  route: string,
+  how: 'push' | 'replace' = 'push',
+): void {
+  store.dispatch(UpdateCurrentRoute({ route }));
+  if (store.getState().prefState.appLayout !== AppLayout.mobile) return;
+  const navigator = navigatorKey.current;
+  if (how === 'push') navigator?.pushNamed(route);
+  else navigator?.replaceTop(route);
+}
+
+/** The navigation handler of an action: pass it on, then go to `route`. */
+export function navigationHandler(
+  matcher: ActionMatcher<AppAction>,
+  route: string,
+  how: 'push' | 'replace' = 'push',
+  before?: (store: AppStoreApi) => void,
+): AppMiddleware {
+  return handlerFor(matcher, (store, action, next) => {
+    next(action);
+    before?.(store);
+    navigateTo(store, route, how);
+  });
+}
+
+/**
+ * The records being saved, by module and id. Read and set synchronously by
+ * the save handler, so a second save of a record that leaves before the first
+ * is answered is caught whatever dispatched it (a button, Enter, Ctrl+S).
+ */
+const savesInFlight = new Map<string, Promise<unknown>>();
+
+/** The save handler of a module: one request per record at a time. */
+function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): AppMiddleware {
+  const { one, kind } = config;
+  const request = typed<SaveRequestFields<E>>(`Save${one}Request`);
+  return handlerFor(request, (store, action, next) => {
+    const key = `${one}:${action.entity.id}`;
+    const pending = savesInFlight.get(key);
+    if (pending) {
+      log(`## Save${one}Request: a save of ${action.entity.id} is under way; it answers this one`);
+      next(action);
+      pending.then(
+        (saved) => action.completer.complete(saved as E),
+        (error: unknown) => action.completer.completeError(error),
+      );
+      return;
+    }
+    const isNew = action.entity.isNew;
+    const answer = (async () =>
+      config
+        .repository()
+        .saveData(store.getState().credentials, action.entity, action.options ?? {}))();
+    const settled = answer.finally(() => savesInFlight.delete(key));
+    settled.catch(() => undefined);
+    savesInFlight.set(key, settled);
+    next(action);
+    answer
+      .then((saved) => {
+        store.dispatch(plain(isNew ? `Add${one}Success` : `Save${one}Success`, { entity: saved }));
+        action.completer.complete(saved);
+        // The editor that was opened with a save completer is waiting too.
+        store.getState().getUIState(kind)?.saveCompleter?.complete(saved);
+      })
+      .catch((error: unknown) => {
+        logFailure(request.type, error);
+        try {
+          store.dispatch(plain(`Save${one}Failure`));
+        } finally {
+          action.completer.completeError(error);
+        }
+      });
+  });
+}
+
+/** The handler of one bulk request (archive, delete, restore) of a module. */
+export function bulkHandler<E extends BaseEntity>(
+  config: Pick<ModuleMiddlewareConfig<E>, 'repository'>,
+  requestType: string,
+  entityAction: EntityAction,
+  successType: string,
+  failureType: string,
+): AppMiddleware {
+  const request = typed<BulkRequestFields<E>>(requestType);
+  return requestHandler(request, {
+    send: (state, action) =>
+      config.repository().bulkAction(state.credentials, action.ids, entityAction),
+    succeed: (store, _action, entities) => store.dispatch(plain(successType, { entities })),
+    fail: (store, _action, error) => {
+      // The batches that went through changed records on the server: they are stored.
+      if (error instanceof BulkActionError && error.records.length > 0) {
+        store.dispatch(plain(successType, { entities: error.records }));
+      }
+      store.dispatch(plain(failureType));
+    },
+    resultOf: (entities) => entities,
+  });
+}
+
+/** The handlers every module shares, in the order the module's actions are declared. */
+export function moduleMiddleware<E extends BaseEntity>(
+  config: ModuleMiddlewareConfig<E>,
+): AppMiddleware[] {
+  const { one, many, kind, route } = config;
+  const handlers: AppMiddleware[] = [
+    navigationHandler(typed(`View${one}List`), route, 'replace', (store) => {
+      if (store.getState().isStale) store.dispatch(plainRefresh());
+    }),
+    navigationHandler(typed(`View${one}`), `${route}/view`),
+    navigationHandler(typed(`Edit${one}`), `${route}/edit`),
+    requestHandler(typed<LoadOneFields>(`Load${one}`), {
+      start: (store) => store.dispatch(plain(`Load${one}Request`)),
+      send: (state, action) => config.repository().loadItem(state.credentials, action.id),
+      succeed: (store, _action, data) => store.dispatch(plain(`Load${one}Success`, { data })),
+      fail: (store, _action, error) => store.dispatch(plain(`Load${one}Failure`, { error })),
+    }),
+    saveHandler(config),
+    ...(
+      [
+        ['Archive', EntityAction.archive],
+        ['Delete', EntityAction.delete],
+        ['Restore', EntityAction.restore],
+      ] as const
+    ).map(([verb, entityAction]) =>
+      bulkHandler(
+        config,
+        `${verb}${many}Request`,
+        entityAction,
+        `${verb}${many}Success`,
+        `${verb}${many}Failure`,
+      ),
+    ),
+  ];
+  if (config.documents) {
+    handlers.push(
+      requestHandler(typed<DocumentRequestFields<E>>(`Save${one}DocumentRequest`), {
+        send: (state, action) =>
+          config
+            .repository()
+            .uploadDocuments(
+              state.credentials,
+              action.entity,
+              action.multipartFiles,
+              action.isPrivate,
+            ),
+        succeed: (store, _action, entity) => {
+          store.dispatch(plain(`Save${one}DocumentSuccess`, { entity }));
+          store.dispatch(LoadDocumentsSuccess({ data: documentsOf([entity], kind) }));
+        },
+        fail: (store) => store.dispatch(plain(`Save${one}DocumentFailure`)),
+        resultOf: (entity): readonly DocumentEntity[] => documentsOf([entity], kind),
+      }),
+    );
+  }
+  return handlers;
+}
