@@ -1,0 +1,115 @@
+// The decisions of the list screen frame, from its inputs and the
+// preferences: the leading button, the multiselect button, the width of the
+// leading area, the history button and what it does, the drawers, and what
+// the system back action does on the screen.
+
+import { EntityType } from '../../../data/models/entities';
+import type { PrefState } from '../../../redux/ui/pref_state';
+import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
+
+/** The settings section each settings kind's list belongs to, which its "back" button opens. */
+export const SETTINGS_RETURN_SECTIONS: ReadonlyMap<EntityType, string> = new Map([
+  [EntityType.companyGateway, 'payment_settings'],
+  [EntityType.paymentTerm, 'payment_settings'],
+  [EntityType.taxRate, 'tax_settings'],
+  [EntityType.taskStatus, 'task_settings'],
+  [EntityType.expenseCategory, 'expense_settings'],
+  [EntityType.design, 'invoice_design'],
+  [EntityType.transactionRule, 'bank_accounts'],
+  [EntityType.token, 'account_management'],
+  [EntityType.webhook, 'account_management'],
+]);
+
+/** The preferences the frame reads. */
+export type ScaffoldPrefs = Pick<
+  PrefState,
+  | 'appLayout'
+  | 'menuSidebarMode'
+  | 'historySidebarMode'
+  | 'isHistoryVisible'
+  | 'showKanban'
+  | 'enableTooltips'
+>;
+
+export interface ScaffoldInputs {
+  readonly entityType: EntityType;
+  readonly prefs: ScaffoldPrefs;
+  /** The user may create records of the kind in the selected company. */
+  readonly canCreate: boolean;
+  readonly hasMultiselect: boolean;
+  readonly leadingActionCount: number;
+  readonly hasReturnSection: boolean;
+  readonly mainRoute: string;
+}
+
+export type ListLeadingButton = 'back' | 'menu' | 'create' | null;
+
+export type HistoryPress = 'toggleSidebar' | 'openDrawer';
+
+export interface ScaffoldLook {
+  readonly leading: ListLeadingButton;
+  /** Null when no multiselect button shows. */
+  readonly multiselect: { readonly disabled: boolean } | null;
+  readonly leadingWidth: number;
+  /** The desktop "back" text button after the title, to the settings section. */
+  readonly backToSection: boolean;
+  /** Null when no history button shows. */
+  readonly history: HistoryPress | null;
+  readonly menuDrawer: boolean;
+  readonly historyDrawer: boolean;
+}
+
+export function menuFloats(prefs: ScaffoldPrefs): boolean {
+  return prefs.appLayout === AppLayout.mobile || prefs.menuSidebarMode === AppSidebarMode.float;
+}
+
+export function scaffoldLook({
+  entityType,
+  prefs,
+  canCreate,
+  hasMultiselect,
+  leadingActionCount,
+  hasReturnSection,
+  mainRoute,
+}: ScaffoldInputs): ScaffoldLook {
+  const mobile = prefs.appLayout === AppLayout.mobile;
+  const desktop = prefs.appLayout === AppLayout.desktop;
+  const floats = menuFloats(prefs);
+  const settingKind = entityType.isSetting;
+  const screenKind = entityType === EntityType.settings || entityType === EntityType.document;
+
+  let leading: ListLeadingButton = null;
+  if (settingKind && mobile) leading = 'back';
+  else if (floats) leading = 'menu';
+  else if (!screenKind && canCreate) leading = 'create';
+
+  let leadingWidth: number;
+  if (entityType === EntityType.settings) leadingWidth = !desktop || floats ? 48 : 0;
+  else if (entityType === EntityType.document) leadingWidth = 48;
+  else {
+    const buttons = leadingActionCount + (hasMultiselect && !mobile ? 2 : 1);
+    leadingWidth = (desktop ? 100 : 10) + 44 * buttons;
+  }
+
+  const historyShown = !settingKind && (mobile || !prefs.isHistoryVisible);
+  const historyDocked = !mobile && prefs.historySidebarMode !== AppSidebarMode.float;
+  return {
+    leading,
+    multiselect:
+      desktop && hasMultiselect ? { disabled: prefs.showKanban && mainRoute === 'task' } : null,
+    leadingWidth,
+    backToSection: desktop && hasReturnSection,
+    history: historyShown ? (historyDocked ? 'toggleSidebar' : 'openDrawer') : null,
+    menuDrawer: floats,
+    historyDrawer: mobile || (prefs.historySidebarMode === AppSidebarMode.float && !settingKind),
+  };
+}
+
+/**
+ * The system back action on a list screen: refused on a settings kind's list
+ * (its back arrow pops the route instead), on every other list back to the
+ * dashboard.
+ */
+export function listBackAction(entityType: EntityType): 'refuse' | 'dashboard' {
+  return entityType.isSetting ? 'refuse' : 'dashboard';
+}
