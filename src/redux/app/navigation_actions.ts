@@ -3,6 +3,7 @@
 // module's action file with the reports and settings issues, keeping its
 // name, type and fields; the marker table already lists them by name.
 
+import type { ClientEntity } from '../../data/models/client_model';
 import type { CompanyEntity } from '../../data/models/company_model';
 import type { UserEntity } from '../../data/models/user_model';
 import { defineAction, fields } from './action';
@@ -13,6 +14,8 @@ export const ViewSettings = defineAction(
   'ViewSettings',
   fields<{
     company: CompanyEntity;
+    /** The client whose own settings are edited; none edits the company's. */
+    client?: ClientEntity | null;
     user: UserEntity;
     /** None opens the settings menu (the mobile layout). */
     section?: string | null;

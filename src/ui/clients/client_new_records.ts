@@ -1,0 +1,70 @@
+// The records a client's "new ..." actions open in their editors: each from
+// its kind's own factory, given what the factory reads of the application
+// state and the client, so that the client's currency, taxes, payment type
+// and contacts carry over as the factories decide.
+
+import type { ClientEntity } from '../../data/models/client_model';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import { ExpenseEntity } from '../../data/models/expense_model';
+import type { InvoiceClient, InvoiceState } from '../../data/models/invoice_factory';
+import { InvoiceEntity } from '../../data/models/invoice_model';
+import { PaymentEntity } from '../../data/models/payment_model';
+import { ProjectEntity } from '../../data/models/project_model';
+import { resolveClientSettings } from '../../data/models/settings_model';
+import { TaskEntity } from '../../data/models/task_model';
+import type { AppState } from '../../redux/app/app_state';
+
+/** What the document factory reads of the state: the company, currencies and a client's effective settings. */
+export function documentFactoryState(state: AppState): InvoiceState {
+  const groups = state.groupState.map;
+  return {
+    company: state.company,
+    currencyMap: state.staticState.currencyMap,
+    clientSettings: (client: InvoiceClient | null) =>
+      resolveClientSettings(
+        state.company,
+        client ? (state.clientState.get(client.id) ?? null) : null,
+        groups,
+      ),
+    getClient: (id) => state.clientState.get(id),
+    getVendor: (id) => state.vendorState.get(id),
+  };
+}
+
+type NewRecord = (state: AppState, client: ClientEntity) => BaseEntity;
+
+const newDocument =
+  (entityType: EntityType): NewRecord =>
+  (state, client) =>
+    InvoiceEntity.create({ entityType, state: documentFactoryState(state), client });
+
+const newExpense =
+  (entityType: EntityType): NewRecord =>
+  (state, client) =>
+    ExpenseEntity.create({ entityType, company: state.company, client });
+
+/** The new record of each "new ..." action on a client, by the action's name. */
+export const NEW_CLIENT_RECORDS: ReadonlyMap<string, NewRecord> = new Map<string, NewRecord>([
+  ['newInvoice', newDocument(EntityType.invoice)],
+  ['newRecurringInvoice', newDocument(EntityType.recurringInvoice)],
+  ['newQuote', newDocument(EntityType.quote)],
+  ['newCredit', newDocument(EntityType.credit)],
+  ['newExpense', newExpense(EntityType.expense)],
+  ['newRecurringExpense', newExpense(EntityType.recurringExpense)],
+  [
+    'newPayment',
+    (state, client) =>
+      PaymentEntity.create({ client, company: state.company, groups: state.groupState.map }),
+  ],
+  ['newProject', (_state, client) => ProjectEntity.create({ client })],
+  [
+    'newTask',
+    (state, client) =>
+      TaskEntity.create({
+        autoStartTasks: state.company.autoStartTasks,
+        taskStatuses: state.taskStatusState.map,
+        client,
+      }),
+  ],
+]);
