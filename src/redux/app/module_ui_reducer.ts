@@ -238,8 +238,8 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
           b.tabIndex = next.tabIndex;
           // Only an edit sets the completers, and always both.
           if (edit !== null) {
-            b.saveCompleter = (edit.completer ?? null);
-            b.cancelCompleter = (edit.cancelCompleter ?? null);
+            b.saveCompleter = edit.completer ?? null;
+            b.cancelCompleter = edit.cancelCompleter ?? null;
           }
         });
     return config.own ? config.own(merged, action) : merged;
