@@ -141,6 +141,17 @@ describe('document grid', () => {
   });
 
   it.each([
+    { name: 'public unless switched', switched: false },
+    { name: 'private once switched on', switched: true },
+  ])('uploads are $name', async ({ switched }) => {
+    const picked = [{ field: 'documents[0]' }] as MultipartFile[];
+    const { h, onUploadDocument } = render([], () => Promise.resolve(picked));
+    if (switched) await h.user.click(screen.getByRole('switch', { name: 'Private' }));
+    await h.user.click(screen.getByRole('button', { name: 'Upload Files' }));
+    expect(onUploadDocument).toHaveBeenCalledWith(picked, switched);
+  });
+
+  it.each([
     { outcome: 'saved', calls: 1 },
     { outcome: 'rejected', calls: 0 },
   ])(

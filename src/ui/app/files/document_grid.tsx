@@ -11,9 +11,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -76,8 +78,8 @@ export function DocumentGrid({
   pick = (options) => pickFiles(options),
 }: DocumentGridProps) {
   const localization = useLocalization();
-  // No control changes it yet: uploads from the grid are public.
-  const [isPrivate] = useState(false);
+  // Uploads are public unless the user switches this on first.
+  const [isPrivate, setPrivate] = useState(false);
   const upload = async () => {
     const parts = await pick({
       fileIndex: 'documents',
@@ -88,11 +90,19 @@ export function DocumentGrid({
   };
   return (
     <Box>
-      <Box sx={{ px: 2, pb: 2, pt: '12px' }}>
-        <AppButton
-          label={localization.uploadFiles}
-          icon={InsertDriveFile}
-          onPressed={() => void upload()}
+      <Box sx={{ px: 2, pb: 2, pt: '12px', display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ flex: 1 }}>
+          <AppButton
+            label={localization.uploadFiles}
+            icon={InsertDriveFile}
+            onPressed={() => void upload()}
+          />
+        </Box>
+        <FormControlLabel
+          control={
+            <Switch checked={isPrivate} onChange={(event) => setPrivate(event.target.checked)} />
+          }
+          label={localization.private}
         />
       </Box>
       <Divider />
