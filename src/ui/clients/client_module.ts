@@ -3,6 +3,7 @@
 
 import './client_actions_register';
 import './edit/register';
+import './list/register';
 import './view/register';
 
 export {};
