@@ -7,8 +7,6 @@ import type { EntityType } from '../../../data/models/entities';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
 import type { UserEntity } from '../../../data/models/user_model';
 import type { AppAction } from '../../../redux/app/action';
-import { defineAction, fields } from '../../../redux/app/action';
-import type { Completer } from '../../../redux/app/completer';
 import { SORT_ACTIONS } from '../../../redux/ui/pref_reducer';
 
 export type CustomSheet = 'custom1' | 'custom2' | 'custom3' | 'custom4';
@@ -99,14 +97,7 @@ export function customFilterTooltip(filteredBy: string, values: readonly string[
   return filteredBy.replace(':value', values.join(', '));
 }
 
-/**
- * Saves the signed-in user's settings of the selected company; the settings
- * middleware answers it and completes the completer.
- */
-export const SaveUserSettingsRequest = defineAction(
-  'SaveUserSettingsRequest',
-  fields<{ user: UserEntity; completer: Completer }>(),
-);
+export { SaveUserSettingsRequest } from '../../../redux/settings/settings_actions';
 
 /**
  * The module's sort action for a field, from the one table of sort action
