@@ -13,7 +13,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 
 import type { EntityType, SelectableEntity } from '../../../data/models/entities';
 import {
@@ -21,9 +21,9 @@ import {
   memoizedIndustryList,
   memoizedSizeList,
 } from '../../../redux/static/static_selectors';
-import { RefreshData } from '../../../redux/auth/auth_actions';
 import type { DialogHandle } from '../feedback/dialog_manager';
 import { AppDialog } from './app_dialog';
+import { useBulkSubmit } from './bulk_submit';
 import { BlankFirstSelect, SelectedRecords } from './bulk_update_records';
 import type { BulkEditorKind } from './bulk_update_rules';
 import {
@@ -52,34 +52,18 @@ export function BulkUpdateDialog({ handle, env, entityType, entities }: BulkUpda
   const titleId = useId();
   const [column, setColumn] = useState<string | null>(null);
   const [value, setValue] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(false);
-  // Read synchronously, so a double click sends one request.
-  const inFlight = useRef(false);
+  const { isLoading, submit: send } = useBulkSubmit(env, handle, t.bulkUpdated);
   const columns = bulkUpdateColumns(state.staticState.bulkUpdates, entityType, company);
   const canSubmit = canSubmitBulkUpdate({ column, value, isLoading });
 
   const submit = async () => {
-    if (inFlight.current || column === null || value === null || !canSubmit) return;
-    inFlight.current = true;
-    setLoading(true);
+    if (column === null || value === null || !canSubmit) return;
     const body = bulkUpdateBody(
       entities.map((entity) => entity.id),
       column,
       value,
     );
-    try {
-      await postBulkUpdate(state.credentials, entityType, body, env.client);
-      handle.close();
-      env.showToast(t.bulkUpdated);
-      env.store.dispatch(
-        RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
-      );
-    } catch (error) {
-      env.showError(error);
-      setLoading(false);
-    } finally {
-      inFlight.current = false;
-    }
+    await send(() => postBulkUpdate(state.credentials, entityType, body, env.client));
   };
 
   return (

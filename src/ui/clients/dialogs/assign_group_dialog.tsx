@@ -9,13 +9,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Stack from '@mui/material/Stack';
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 
 import type { ClientEntity } from '../../../data/models/client_model';
 import { EntityAction, EntityType } from '../../../data/models/entities';
-import { RefreshData } from '../../../redux/auth/auth_actions';
 import { memoizedGroupList } from '../../../redux/static/static_selectors';
 import { AppDialog } from '../../app/dialogs/app_dialog';
+import { useBulkSubmit } from '../../app/dialogs/bulk_submit';
 import { SelectedRecords } from '../../app/dialogs/bulk_update_records';
 import { postBulk } from '../../app/dialogs/bulk_update_rules';
 import type { DialogEnv } from '../../app/dialogs/dialog_env';
@@ -46,33 +46,18 @@ export function AssignGroupDialog({ handle, env, clients }: AssignGroupDialogPro
   const groupMap = useAppSelector((state) => state.groupState.map);
   const groupIds = useMemo(() => memoizedGroupList(groupMap), [groupMap]);
   const [groupId, setGroupId] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  // Read synchronously, so a double click sends one request.
-  const inFlight = useRef(false);
+  const { isLoading, submit: send } = useBulkSubmit(env, handle, t.assignedGroup);
   const canSubmit = groupId !== '' && !isLoading;
 
   const submit = async () => {
-    if (inFlight.current || !canSubmit) return;
-    inFlight.current = true;
-    setLoading(true);
+    if (!canSubmit) return;
     const body = assignGroupBody(
       clients.map((client) => client.id),
       groupId,
     );
-    try {
-      await postBulk(env.store.getState().credentials, EntityType.client, body, env.client);
-      setLoading(false);
-      handle.close();
-      env.showToast(t.assignedGroup);
-      env.store.dispatch(
-        RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
-      );
-    } catch (error) {
-      env.showError(error);
-      setLoading(false);
-    } finally {
-      inFlight.current = false;
-    }
+    await send(() =>
+      postBulk(env.store.getState().credentials, EntityType.client, body, env.client),
+    );
   };
 
   return (
