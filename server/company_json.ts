@@ -23,9 +23,11 @@ export function companyJson(
   company: CompanyData,
   { updatedAt }: CompanyJsonOptions,
 ): Record<string, unknown> {
-  const json: Record<string, unknown> = { ...company.company };
+  // "documents" of a company are its own uploads: the documents of its records
+  // come with those records, so the collection of every document is not sent.
+  const json: Record<string, unknown> = { ...company.company, documents: [] };
   for (const kind of Object.values(KINDS)) {
-    if (company.company.is_large && kind.loadedByPage) continue;
+    if (kind.itemsOnly || (company.company.is_large && kind.loadedByPage)) continue;
     json[kind.collection] = company
       .collection<StoredRecord>(kind.collection)
       .list()

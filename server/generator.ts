@@ -11,7 +11,9 @@ import {
   SIZE_IDS,
   STREETS,
 } from './demo_words';
+import { demoExtras } from './demo_extras';
 import { encodeId, Rng } from './prng';
+import type { StoredFile } from './store';
 import type {
   WireClient,
   WireCompany,
@@ -72,6 +74,8 @@ export interface DemoData {
   readonly records: Readonly<Record<string, WireRecord[]>>;
   /** The first record number no generated id uses; the store goes on from here. */
   readonly nextIdNumber: number;
+  /** The bytes of the generated documents, by hash. */
+  readonly files?: Readonly<Record<string, StoredFile>>;
 }
 
 /** The address of the demo user, for sign-in once the login routes exist. */
@@ -101,6 +105,8 @@ const ID_BASE = {
   invitation: 6 * ID_RANGE,
 } as const;
 const NEXT_ID_NUMBER = 7 * ID_RANGE;
+/** Within the company's range, after the reference records: groups, documents, payments. */
+const EXTRAS_ID_START = 1000;
 
 /** The PDF design that generated invoices name; the design routes serve one with this id. */
 export const DEFAULT_DESIGN_ID = encodeId(ID_BASE.company + 1);
@@ -646,6 +652,15 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
   settleClientBalances(clients, invoices);
 
   let n = 0;
+  let extra = 0;
+  const extras = demoExtras({
+    clients,
+    products,
+    invoices,
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
   return {
     seed,
     company,
@@ -653,8 +668,12 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     clients,
     products,
     invoices,
-    records: referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+    records: {
+      ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+      ...extras.records,
+    },
     nextIdNumber: NEXT_ID_NUMBER,
+    files: extras.files,
   };
 }
 

@@ -277,7 +277,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'clients',
     fields: withDocuments(WIRE_FIELDS.ClientEntity, { contacts: 'array', settings: 'object' }),
     references: { group_settings_id: 'groups' },
-    includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs', 'documents'],
+    // Documents come with every answer, list pages too: each page's documents fill the app's list.
+    includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs'],
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
     check: checkClient,
     loadedByPage: true,

@@ -186,16 +186,17 @@ export class DataStore {
       };
       this.accounts.set(account.id, record);
       for (const company of account.companies) {
-        this.companies.set(
-          company.company.id,
-          new CompanyData(company.company, {
-            ...company.records,
-            users: account.users,
-            clients: company.clients,
-            products: company.products,
-            invoices: company.invoices,
-          }),
-        );
+        const companyData = new CompanyData(company.company, {
+          ...company.records,
+          users: account.users,
+          clients: company.clients,
+          products: company.products,
+          invoices: company.invoices,
+        });
+        for (const [hash, file] of Object.entries(company.files ?? {})) {
+          companyData.files.set(hash, file);
+        }
+        this.companies.set(company.company.id, companyData);
         record.companyIds.push(company.company.id);
       }
     }

@@ -150,6 +150,15 @@ describe('refresh', () => {
     }
   });
 
+  it("sends a record's documents with the record, not as the company's own", async () => {
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const res = await refresh(tokens[0]!, 'updated_at=0');
+    const company = (res.json() as LoginAnswer).data[0]!.company as Record<string, unknown>;
+    expect(company.documents).toEqual([]);
+    const clients = company.clients as { documents: unknown[] }[];
+    expect(clients.some((c) => c.documents.length > 0)).toBe(true);
+  });
+
   it.each(['soon', '1.5'])('refuses an updated_at of %s', async (value) => {
     const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
     const res = await refresh(tokens[0]!, `updated_at=${value}`);

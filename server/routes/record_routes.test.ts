@@ -67,6 +67,7 @@ describe('lists', () => {
     const id = server.store.clients.list()[0]!.id;
     const plain = (await get('/clients?per_page=5')).data[0]!;
     expect(plain).not.toHaveProperty('ledger');
+    expect(plain).toHaveProperty('documents');
     const item = (
       await apiCall(server, 'GET', `/clients/${id}?include=gateway_tokens,ledger`, { token })
     ).json() as {
@@ -236,6 +237,7 @@ describe('bulk actions', () => {
 describe('uploads', () => {
   it('stores the files of a multipart upload on the record and serves them as downloads', async () => {
     const client = server.store.clients.list()[0]!;
+    const held = client.documents.length;
     const boundary = 'kestrova-test-boundary';
     const body = Buffer.concat([
       Buffer.from(
@@ -253,8 +255,9 @@ describe('uploads', () => {
       headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     });
     expect(res.status).toBe(200);
-    const documents = (res.json() as { data: { documents: Record<string, unknown>[] } }).data
-      .documents;
+    const documents = (
+      res.json() as { data: { documents: Record<string, unknown>[] } }
+    ).data.documents.slice(held);
     expect(documents).toHaveLength(1);
     expect(documents[0]).toMatchObject({
       name: 'notes é.txt',
@@ -286,11 +289,12 @@ describe('client requests', () => {
       .list()
       .slice(0, 2)
       .map((c) => c.id);
+    const before = server.store.clients.get(ids[0]!)!.group_settings_id;
     for (const group_settings_id of [undefined, '', 'nothing']) {
       const refused = await bulk({ ids, action: 'assign_group', group_settings_id });
       expect(refused.status).toBe(422);
     }
-    expect(server.store.clients.get(ids[0]!)!.group_settings_id).toBe('');
+    expect(server.store.clients.get(ids[0]!)!.group_settings_id).toBe(before);
     const res = await bulk({ ids, group_settings_id: groupId, action: 'assign_group' });
     expect((res.json() as Page).data.map((c) => [c.id, c.group_settings_id])).toEqual(
       ids.map((id) => [id, groupId]),
@@ -350,7 +354,7 @@ describe('client requests', () => {
 });
 
 describe('documents', () => {
-  /** Uploads text files to a record; answers the record's documents. */
+  /** Uploads text files to a record; answers the new documents. */
   async function upload(path: string, files: Record<string, string>) {
     const boundary = 'kestrova-docs';
     const parts = Object.entries(files).map(
@@ -364,7 +368,8 @@ describe('documents', () => {
       headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     });
     expect(res.status).toBe(200);
-    return (res.json() as { data: { documents: Record<string, unknown>[] } }).data.documents;
+    const held = (res.json() as { data: { documents: Record<string, unknown>[] } }).data.documents;
+    return held.slice(-Object.keys(files).length);
   }
 
   const parentDocuments = (id: string) =>
@@ -390,7 +395,7 @@ describe('documents', () => {
       hash: document!.hash,
       parent_id: client.id,
     });
-    expect(parentDocuments(client.id).map((d) => d.name)).toEqual(['renamed.txt']);
+    expect(parentDocuments(client.id).find((d) => d.id === document!.id)!.name).toBe('renamed.txt');
     // The parent counts as changed, so the next refresh brings the new name.
     expect(server.store.clients.get(client.id)!.updated_at).toBeGreaterThan(0);
   });
@@ -407,9 +412,10 @@ describe('documents', () => {
     expect(data.every((d) => (d.archived_at as number) > 0 && d.parent_id === client.id)).toBe(
       true,
     );
-    expect(parentDocuments(client.id).every((d) => (d.archived_at as number) > 0)).toBe(true);
+    const onParent = () => parentDocuments(client.id).filter((d) => ids.includes(d.id as string));
+    expect(onParent().every((d) => (d.archived_at as number) > 0)).toBe(true);
     await apiCall(server, 'POST', '/documents/bulk', { token, body: { ids, action: 'restore' } });
-    expect(parentDocuments(client.id).every((d) => d.archived_at === 0)).toBe(true);
+    expect(onParent().map((d) => d.archived_at)).toEqual([0, 0]);
   });
 
   it('mails the files of a bulk download to the user as one zip, and answers the documents', async () => {

@@ -1,0 +1,222 @@
+import { createHash } from 'node:crypto';
+
+import { pdfDocument, pngImage } from './demo_files';
+import type { StoredFile } from './store';
+import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from './wire_types';
+
+// What the generated ledger adds to a company for the screens that show more
+// than lists: client groups, documents on a few clients and a product (an
+// image, a PDF, a text file, with their bytes), and the payments and a credit
+// of the first clients, which their statements list. Bounded in size, so the
+// start-up stays fast at every data size.
+
+const DAY = 86_400;
+
+/** Clients whose paid invoices get payments, and who hold the documents and groups. */
+const FEATURED_CLIENTS = 5;
+
+const GOODWILL_LINE: WireLineItem = {
+  product_key: 'Goodwill',
+  notes: 'Credit for a late delivery',
+  cost: 25,
+  product_cost: 0,
+  quantity: 1,
+  tax_name1: '',
+  tax_rate1: 0,
+  tax_name2: '',
+  tax_rate2: 0,
+  tax_name3: '',
+  tax_rate3: 0,
+  custom_value1: '',
+  custom_value2: '',
+  custom_value3: '',
+  custom_value4: '',
+  discount: 0,
+  tax_id: '1',
+  type_id: '1',
+};
+
+export interface ExtrasInput {
+  readonly clients: WireClient[];
+  readonly products: WireProduct[];
+  readonly invoices: readonly WireInvoice[];
+  readonly userId: string;
+  readonly now: number;
+  readonly makeId: () => string;
+}
+
+export interface DemoExtras {
+  /** By collection name. */
+  readonly records: Record<string, WireRecord[]>;
+  /** The documents' bytes by hash. */
+  readonly files: Record<string, StoredFile>;
+}
+
+function isoDate(unixSeconds: number): string {
+  return new Date(unixSeconds * 1000).toISOString().slice(0, 10);
+}
+
+function dayOf(date: string): number {
+  return Date.parse(`${date}T12:00:00Z`) / 1000;
+}
+
+interface FileSpec {
+  readonly name: string;
+  readonly data: Buffer;
+  readonly width?: number;
+  readonly height?: number;
+  readonly isPublic?: boolean;
+}
+
+export function demoExtras(input: ExtrasInput): DemoExtras {
+  const { userId, now, makeId } = input;
+  const base = (createdAt: number) => ({
+    id: makeId(),
+    created_at: createdAt,
+    updated_at: createdAt,
+    archived_at: 0,
+    is_deleted: false,
+    user_id: userId,
+    assigned_user_id: '',
+  });
+  const featured = input.clients.filter((c) => !c.is_deleted).slice(0, FEATURED_CLIENTS);
+  const files: Record<string, StoredFile> = {};
+  const documents: WireRecord[] = [];
+
+  const attach = (parent: WireClient | WireProduct, parentType: string, specs: FileSpec[]) => {
+    const attached = specs.map((spec) => {
+      const record = base(parent.created_at + DAY);
+      const hash = createHash('sha1').update(`${record.id}:${spec.name}`).digest('hex');
+      const type = spec.name.split('.').pop()!.toLowerCase();
+      const contentType =
+        type === 'png' ? 'image/png' : type === 'pdf' ? 'application/pdf' : 'text/plain';
+      files[hash] = { data: spec.data, contentType, fileName: spec.name };
+      return {
+        ...record,
+        name: spec.name,
+        hash,
+        type,
+        url: `/documents/${hash}`,
+        width: spec.width ?? 0,
+        height: spec.height ?? 0,
+        size: spec.data.length,
+        preview: '',
+        is_default: false,
+        is_public: spec.isPublic ?? true,
+        parent_id: parent.id,
+        parent_type: parentType,
+      };
+    });
+    parent.documents = attached;
+    documents.push(...attached);
+  };
+
+  const [first, second] = featured;
+  if (first) {
+    attach(first, 'client', [
+      {
+        name: 'logo.png',
+        data: pngImage(120, 80, [21, 101, 192], [0, 172, 193]),
+        width: 120,
+        height: 80,
+      },
+      {
+        name: 'contract.pdf',
+        data: pdfDocument([`Service agreement with ${first.name}`, 'Term: twelve months.']),
+      },
+      {
+        name: 'notes.txt',
+        data: Buffer.from('Call before delivery.\nInvoices to accounts.\n'),
+        isPublic: false,
+      },
+    ]);
+  }
+  if (second) {
+    attach(second, 'client', [
+      {
+        name: 'site-photo.png',
+        data: pngImage(160, 120, [67, 160, 71], [255, 193, 7]),
+        width: 160,
+        height: 120,
+      },
+      { name: 'brief.pdf', data: pdfDocument([`Project brief for ${second.name}`]) },
+    ]);
+  }
+  const product = input.products[0];
+  if (product) {
+    attach(product, 'product', [
+      {
+        name: 'product.png',
+        data: pngImage(64, 64, [229, 57, 53], [142, 36, 170]),
+        width: 64,
+        height: 64,
+      },
+    ]);
+  }
+
+  const groups = [
+    {
+      ...base(now - 800 * DAY),
+      name: 'Wholesale',
+      settings: { payment_terms: '14' },
+      documents: [],
+    },
+    { ...base(now - 800 * DAY), name: 'Retail', settings: {}, documents: [] },
+  ];
+  featured.forEach((client, i) => {
+    if (i % 2 === 0) client.group_settings_id = groups[i === 0 ? 0 : 1]!.id;
+  });
+
+  // A payment settles what each paid or partly paid invoice of the featured clients has had.
+  const featuredIds = new Set(featured.map((c) => c.id));
+  const payments = input.invoices
+    .filter((i) => featuredIds.has(i.client_id) && i.paid_to_date > 0 && !i.is_deleted)
+    .map((invoice, n) => {
+      const paidAt = Math.min(now, dayOf(invoice.date) + ((n * 7) % 25) * DAY);
+      return {
+        ...base(paidAt),
+        amount: invoice.paid_to_date,
+        applied: invoice.paid_to_date,
+        refunded: 0,
+        number: `P${String(n + 1).padStart(4, '0')}`,
+        client_id: invoice.client_id,
+        status_id: '4',
+        transaction_reference: `TX-${invoice.number}`,
+        date: isoDate(paidAt),
+        type_id: '1',
+        paymentables: [
+          {
+            id: makeId(),
+            invoice_id: invoice.id,
+            amount: invoice.paid_to_date,
+            created_at: paidAt,
+            updated_at: paidAt,
+          },
+        ],
+        documents: [],
+      };
+    });
+
+  const credits = first
+    ? [
+        {
+          ...base(now - 20 * DAY),
+          client_id: first.id,
+          number: 'C0001',
+          status_id: '2',
+          date: isoDate(now - 20 * DAY),
+          due_date: '',
+          amount: 25,
+          balance: 25,
+          paid_to_date: 0,
+          line_items: [GOODWILL_LINE],
+          invitations: [],
+          documents: [],
+          entity_type: 'credit',
+        },
+      ]
+    : [];
+  if (first) first.credit_balance = 25;
+
+  return { records: { groups, documents, payments, credits }, files };
+}
