@@ -200,10 +200,13 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
     next(action);
     answer
       .then((saved) => {
+        // The editor that was opened with a save completer waits for its own
+        // record, not for another record saved meanwhile.
+        const editor = store.getState().getUIState(kind);
+        const waiting = editor?.editingId === action.entity.id ? editor.saveCompleter : null;
         store.dispatch(plain(isNew ? `Add${one}Success` : `Save${one}Success`, { entity: saved }));
         action.completer.complete(saved);
-        // The editor that was opened with a save completer is waiting too.
-        store.getState().getUIState(kind)?.saveCompleter?.complete(saved);
+        waiting?.complete(saved);
       })
       .catch((error: unknown) => {
         logFailure(request.type, error);

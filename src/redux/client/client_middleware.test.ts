@@ -200,7 +200,11 @@ describe('saving', () => {
     expect(store.getState().isSaving).toBe(false);
   });
 
-  it("completes the request's completer first and then the editor's", async () => {
+  it.each([
+    { name: 'the client under edit', editing: 'a', sent: 'a', order: ['request', 'editor'] },
+    { name: 'a new client under edit', editing: '-7', sent: '-7', order: ['request', 'editor'] },
+    { name: 'another client', editing: 'b', sent: 'a', order: ['request'] },
+  ])("saving $name completes the request's completer, then the editor's", async (row) => {
     const saved = client('a', 'saved');
     const { store } = harness(fakeRepository({ saveData: () => Promise.resolve(saved) }));
     const order: string[] = [];
@@ -208,10 +212,10 @@ describe('saving', () => {
     const request = createCompleter<ClientEntity>();
     void editor.promise.then(() => order.push('editor'));
     void request.promise.then(() => order.push('request'));
-    store.dispatch(EditClient({ entity: client('a'), completer: editor }));
-    store.dispatch(SaveClientRequest({ entity: client('a'), completer: request }));
+    store.dispatch(EditClient({ entity: client(row.editing), completer: editor }));
+    store.dispatch(SaveClientRequest({ entity: client(row.sent), completer: request }));
     await settle();
-    expect(order).toEqual(['request', 'editor']);
+    expect(order).toEqual(row.order);
   });
 
   it('a failure carries no data, fails the completer and keeps the working copy', async () => {
