@@ -5,6 +5,8 @@ import {
   getOnlyDigits,
   getRandomString,
   isAllDigits,
+  joinLowerCased,
+  matchesJoined,
   matchesString,
   matchesStrings,
   matchesStringsValue,
@@ -187,6 +189,29 @@ describe('matchesStrings and matchesStringsValue', () => {
     setFlexibleSearchSource(source);
     expect(matchesStrings(['a', 'b'], '')).toBe(true);
     expect(source).not.toHaveBeenCalled();
+  });
+});
+
+describe('joinLowerCased and matchesJoined', () => {
+  // The joined texts answer as the texts one by one do, or leave it to them (null).
+  it.each([
+    { texts: ['Anna', 'Bob'], filter: 'ann', flexible: false, joined: true },
+    { texts: ['Anna', 'Bob'], filter: 'nab', flexible: false, joined: false },
+    { texts: ['John', 'Smith'], filter: 'john smith', flexible: false, joined: null },
+    { texts: ['John Smith'], filter: 'smith john', flexible: false, joined: null },
+    { texts: ['John', 'Smith'], filter: 'john zed', flexible: false, joined: false },
+    { texts: ['ΟΔΟΣ', 'Σam'], filter: '\u03bf\u03b4\u03bf\u03c2', flexible: false, joined: true },
+    { texts: ['ΟΔΟΣ', 'Σam'], filter: '\u03c3am', flexible: false, joined: true },
+    { texts: [null, 'Émile'], filter: 'émi', flexible: false, joined: true },
+    { texts: ['ab', 'cd'], filter: 'b\ncd', flexible: false, joined: null },
+    { texts: ['abc', 'xyz'], filter: 'ac', flexible: true, joined: null },
+    { texts: ['abc', 'xyz'], filter: 'cx', flexible: true, joined: null },
+    { texts: ['abc', 'xyz'], filter: 'za', flexible: true, joined: false },
+  ])('$texts / "$filter" (flexible $flexible)', ({ texts, filter, flexible, joined }) => {
+    setFlexibleSearchSource(() => flexible);
+    const answer = matchesJoined(joinLowerCased(texts), filter.toLowerCase());
+    expect(answer).toBe(joined);
+    if (answer !== null) expect(answer).toBe(matchesStrings(texts, filter));
   });
 });
 

@@ -90,6 +90,46 @@ export function matchesString(
   return needle.split(' ').every((word) => text.includes(word));
 }
 
+// A list of many records searches the same texts on every keystroke: each
+// record's texts are lower-cased once and joined, one per line, so that one
+// containment test of the joined text answers for all of them.
+const JOINED_SEPARATOR = '\n';
+
+/**
+ * The texts lower-cased and joined, one per line, for `matchesJoined`; an
+ * absent text counts as empty. Lower-casing the joined text once gives the
+ * same as lower-casing each: the one mapping that looks at its neighbours (a
+ * final sigma) sees a line break as the end of a word.
+ */
+export function joinLowerCased(texts: readonly (string | null | undefined)[]): string {
+  return texts.join(JOINED_SEPARATOR).toLowerCase();
+}
+
+/** Whether the characters of `needle` occur in `text` in order, lines or not. */
+function occursInOrder(text: string, needle: string): boolean {
+  let position = 0;
+  for (const char of needle) {
+    const found = text.indexOf(char, position);
+    if (found < 0) return false;
+    position = found + char.length;
+  }
+  return true;
+}
+
+/**
+ * What `matchesStrings` gives for the texts that `joinLowerCased` joined and
+ * a lower-cased, non-empty filter, as far as the joined text tells: true or
+ * false, or null where only the texts one by one can (the words of the
+ * filter, or its characters in order, all occur somewhere in the joined text,
+ * but maybe not within one text).
+ */
+export function matchesJoined(joined: string, needle: string): boolean | null {
+  if (isFlexibleSearchEnabled()) return occursInOrder(joined, needle) ? null : false;
+  if (needle.includes(JOINED_SEPARATOR)) return null;
+  if (!needle.includes(' ')) return joined.includes(needle);
+  return needle.split(' ').every((word) => joined.includes(word)) ? null : false;
+}
+
 /**
  * The text to show as a list tile's match hint. Only a plain substring counts
  * here, whatever the search preference, so a record can pass its filter

@@ -142,6 +142,14 @@ export function contactHolderEntity<C extends ContactPersonEntity>(newContact: (
       );
     }
 
+    /** Its contacts' texts, then its own; null where its own search works otherwise. */
+    override searchIndexTexts(): readonly (string | null | undefined)[] | null {
+      const own = super.searchIndexTexts();
+      const contacts = this.contacts.map((contact) => contact.searchIndexTexts());
+      if (own === null || contacts.includes(null)) return null;
+      return [...contacts.flatMap((texts) => texts!), ...own];
+    }
+
     /** Its contacts first, then the record's own texts (`searchTexts`). */
     override matchesFilter(filter: string | null | undefined): boolean {
       if (!filter) return true;

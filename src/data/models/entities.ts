@@ -466,6 +466,16 @@ export abstract class SelectableEntity extends RecordBase {
     return this.searchTexts;
   }
 
+  /**
+   * Every text that `matchesFilter` tests by `matchesString`, for a list that
+   * lower-cases them once and searches them on each keystroke; null where
+   * the search works otherwise (the display name by plain containment). Only
+   * lists of kinds that search by these rules alone use it.
+   */
+  searchIndexTexts(): readonly (string | null | undefined)[] | null {
+    return this.searchTexts;
+  }
+
   matchesFilter(filter: string | null | undefined): boolean {
     const texts = this.searchTexts;
     if (texts !== null) return matchesStrings(texts, filter);

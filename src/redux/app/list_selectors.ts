@@ -27,8 +27,10 @@ import {
   sortOperands,
 } from '../../data/models/sorting';
 import { nowMillis } from '../../platform/clock';
+import { joinLowerCased, matchesJoined } from '../../utils/strings';
 import type { ListUIState, StatusRecord } from '../ui/list_ui_state';
 import type { SelectionState } from './app_state';
+import { valueEquals } from './memoize_by_value';
 
 /** The records of a module: the map by id and the ids in the module's order. */
 export interface ListSource<T> {
@@ -95,100 +97,155 @@ function isTimeless<T>(table: SortTable<T>, compare: RecordCompare<T> | undefine
 }
 
 /**
- * The ids of `records` (one id per record, at the same position) in the
+ * The positions `among` (all of them when left out) of `records` in the
  * order of `compareTo` by the sort: the field's order, ties decided by the
  * table's tie-break. A field the table does not know logs once and leaves
  * the order to the tie-break.
  */
-function sortRecords<T>(
+function sortPositions<T>(
   table: SortTable<T>,
   records: readonly T[],
-  ids: readonly string[],
   sort: ListSort,
-): string[] {
+  among: number[] = records.map((_, position) => position),
+): number[] {
   const now = sort.now ?? nowMillis();
   const compare = sortCompareOf(table, sort.field);
   if (!compare) logUnknownSortFieldOf(table, sort.field);
   const byField = fieldOrderOf(compare, records, sort, now);
   const byTie = tieOrderOf(table, records, sort, now);
-  const positions = records.map((_, index) => index);
-  if (byField) positions.sort((i, j) => byField(i, j) || byTie(i, j));
-  else positions.sort(byTie);
-  return positions.map((index) => ids[index]!);
+  if (byField) return among.sort((i, j) => byField(i, j) || byTie(i, j));
+  return among.sort(byTie);
 }
 
 interface KeptOrder {
-  readonly ids: readonly string[];
   readonly field: string | null | undefined;
   readonly ascending: boolean;
   readonly references: SortReferences;
-  readonly order: readonly string[];
+  readonly positions: readonly number[];
+  readonly ids: readonly string[];
+}
+
+/** A source's records by position, and what was worked out of them: sorts and lower-cased texts. */
+interface SourceIndex<T> {
+  /** The source's id list, which the positions index. */
+  readonly source: readonly string[];
+  /** The ids that have a record, and their records at the same positions. */
+  readonly ids: readonly string[];
+  readonly records: readonly T[];
+  readonly orders: KeptOrder[];
+  search?: {
+    readonly textsOf: SearchTextsOf<T>;
+    readonly joined: readonly (string | null)[];
+  };
 }
 
 // A list and a picker of one kind may sort one map by different fields, so a
 // few orders are kept per map; the least recently used one goes first.
 const KEPT_ORDERS_PER_MAP = 4;
-const keptOrders = new WeakMap<object, KeptOrder[]>();
+// Each map is indexed for its own kind only; the casts below stay within one kind.
+const indexes = new WeakMap<object, object>();
 
-function sameReferences(a: SortReferences, b: SortReferences): boolean {
-  if (a === b) return true;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof SortReferences>;
-  for (const key of keys) if (!Object.is(a[key], b[key])) return false;
-  return true;
-}
-
-/** The records of `ids` that the map holds, and their ids; an id without a record is left out. */
-function recordsOf<T>({ map, ids }: ListSource<T>): { records: T[]; ids: string[] } {
+/** The index of a source, kept for its map while its id list stays the same object. */
+function indexOf<T>({ map, ids }: ListSource<T>): SourceIndex<T> {
+  const kept = indexes.get(map) as SourceIndex<T> | undefined;
+  if (kept !== undefined && kept.source === ids) return kept;
   const records: T[] = [];
-  const kept: string[] = [];
+  const present: string[] = [];
+  // An id without a record cannot be shown: it is left out.
   for (const id of ids) {
     const record = map.get(id);
     if (record === undefined) continue;
     records.push(record);
-    kept.push(id);
+    present.push(id);
   }
-  return { records, ids: kept };
+  const index: SourceIndex<T> = { source: ids, ids: present, records, orders: [] };
+  indexes.set(map, index);
+  return index;
+}
+
+/** References compare by value, as the selectors' arguments do, so a new but equal map keeps the order. */
+function sameReferences(a: SortReferences, b: SortReferences): boolean {
+  if (a === b) return true;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof SortReferences>;
+  for (const key of keys) if (!valueEquals(a[key], b[key])) return false;
+  return true;
+}
+
+/** The kept order of an index by a timeless sort, sorted now if it is not kept yet. */
+function keptOrderOf<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSort): KeptOrder {
+  const { orders } = index;
+  const found = orders.findIndex(
+    (order) =>
+      order.field === sort.field &&
+      order.ascending === sort.ascending &&
+      sameReferences(order.references, sort.references),
+  );
+  if (found >= 0) {
+    const [order] = orders.splice(found, 1);
+    orders.unshift(order!);
+    return order!;
+  }
+  const positions = sortPositions(table, index.records, sort);
+  const order: KeptOrder = {
+    field: sort.field,
+    ascending: sort.ascending,
+    references: sort.references,
+    positions,
+    ids: positions.map((position) => index.ids[position]!),
+  };
+  orders.unshift(order);
+  orders.length = Math.min(orders.length, KEPT_ORDERS_PER_MAP);
+  return order;
 }
 
 /**
- * Every id of the source, in the order of the sort (see `sortRecords`). An
- * order that reads no time is kept for the map and given again, the same
- * list, while the ids, the sort and the references stay the same objects.
+ * Every id of the source that has a record, in the order of the sort (see
+ * `sortPositions`). An order that reads no time is kept for the map and
+ * given again, the same list, while the ids, the sort and the references
+ * stay the same objects.
  */
 export function sortedIds<T>(
   table: SortTable<T>,
   source: ListSource<T>,
   sort: ListSort,
 ): readonly string[] {
+  const index = indexOf(source);
+  if (isTimeless(table, sortCompareOf(table, sort.field))) {
+    return keptOrderOf(table, index, sort).ids;
+  }
+  return sortPositions(table, index.records, sort).map((position) => index.ids[position]!);
+}
+
+/** Whether the record at a position of the source's index is kept. */
+type KeepAt<T> = (record: T, id: string, position: number) => boolean;
+
+/** The ids whose records `keep` accepts, in the order of the sort, as a new list. */
+function filterSorted<T>(
+  table: SortTable<T>,
+  index: SourceIndex<T>,
+  sort: ListSort,
+  keep: KeepAt<T>,
+): string[] {
+  const { ids, records } = index;
+  // The records are tested in the order they are held, which reads memory in
+  // sequence, and then picked in the order of the sort.
+  const kept = new Uint8Array(records.length);
+  const among: number[] = [];
+  for (let position = 0; position < records.length; position += 1) {
+    if (keep(records[position]!, ids[position]!, position)) {
+      kept[position] = 1;
+      among.push(position);
+    }
+  }
   if (!isTimeless(table, sortCompareOf(table, sort.field))) {
-    const { records, ids } = recordsOf(source);
-    return sortRecords(table, records, ids, sort);
+    return sortPositions(table, records, sort, among).map((position) => ids[position]!);
   }
-  const kept = keptOrders.get(source.map) ?? [];
-  const index = kept.findIndex(
-    (entry) =>
-      entry.ids === source.ids &&
-      entry.field === sort.field &&
-      entry.ascending === sort.ascending &&
-      sameReferences(entry.references, sort.references),
-  );
-  if (index >= 0) {
-    const [entry] = kept.splice(index, 1);
-    kept.unshift(entry!);
-    return entry!.order;
+  // Filtering the kept order of all ids keeps it: nothing is sorted again.
+  const result: string[] = [];
+  for (const position of keptOrderOf(table, index, sort).positions) {
+    if (kept[position] === 1) result.push(ids[position]!);
   }
-  const { records, ids } = recordsOf(source);
-  const order = sortRecords(table, records, ids, sort);
-  kept.unshift({
-    ids: source.ids,
-    field: sort.field,
-    ascending: sort.ascending,
-    references: sort.references,
-    order,
-  });
-  kept.length = Math.min(kept.length, KEPT_ORDERS_PER_MAP);
-  keptOrders.set(source.map, kept);
-  return order;
+  return result;
 }
 
 /**
@@ -202,20 +259,7 @@ export function filterSortedIds<T>(
   sort: ListSort,
   keep: (record: T, id: string) => boolean,
 ): string[] {
-  const accepts = (id: string) => {
-    const record = source.map.get(id);
-    return record !== undefined && keep(record, id);
-  };
-  if (isTimeless(table, sortCompareOf(table, sort.field))) {
-    return sortedIds(table, source, sort).filter(accepts);
-  }
-  const ids = source.ids.filter(accepts);
-  return sortRecords(
-    table,
-    ids.map((id) => source.map.get(id)!),
-    ids,
-    sort,
-  );
+  return filterSorted(table, indexOf(source), sort, keep);
 }
 
 // ---------------------------------------------------------------------------
@@ -232,8 +276,15 @@ export interface ListRules<T extends BaseEntity> {
     EntityType,
     (record: T, filterId: string | null) => boolean
   >;
-  /** Whether a record matches a search text that is not empty; the record's own `matchesFilter` by default. */
-  readonly matchesSearch?: (record: T, filter: string) => boolean;
+  /**
+   * The texts that the record's `matchesFilter` tests by `matchesString`
+   * (its `searchIndexTexts`), where the kind searches by that rule alone:
+   * they are lower-cased once per record and kept, so that a keystroke only
+   * compares. Without it each record's own `matchesFilter` decides.
+   */
+  readonly searchTextsOf?: (record: T) => readonly (string | null | undefined)[] | null;
+  /** A further way for a record to match a search text that its own texts do not. */
+  readonly alsoMatchesSearch?: (record: T, filter: string) => boolean;
   /** Whether a record has a status of the status filters; without it the status filters play no part. */
   readonly matchesStatus?: (record: T, status: StatusRecord) => boolean;
   /** The custom values that the four custom filters test; without it they play no part. */
@@ -258,6 +309,52 @@ function customFiltersOf(listState: ListUIState): [keyof CustomValues, readonly 
   return filters.filter(([, values]) => values.length > 0);
 }
 
+type SearchTextsOf<T> = (record: T) => readonly (string | null | undefined)[] | null;
+
+// The joined texts of the records last indexed, by record, for each way of
+// reading them: a new map that holds mostly the same records (after one is
+// saved, say) joins only the records that changed.
+const lastJoined = new WeakMap<object, ReadonlyMap<unknown, string | null>>();
+
+/** The joined lower-cased search texts of an index's records, by position, made on the first search. */
+function joinedTextsOf<T>(
+  index: SourceIndex<T>,
+  textsOf: SearchTextsOf<T>,
+): readonly (string | null)[] {
+  if (index.search?.textsOf !== textsOf) {
+    const previous = lastJoined.get(textsOf) as ReadonlyMap<T, string | null> | undefined;
+    const joined = index.records.map((record) => {
+      const known = previous?.get(record);
+      if (known !== undefined) return known;
+      const texts = textsOf(record);
+      return texts === null ? null : joinLowerCased(texts);
+    });
+    lastJoined.set(textsOf, new Map(index.records.map((record, i) => [record, joined[i]!])));
+    index.search = { textsOf, joined };
+  }
+  return index.search.joined;
+}
+
+/** The search of a list: whether the record at a position matches the search text. */
+function searchOf<T extends BaseEntity>(
+  rules: ListRules<T>,
+  index: SourceIndex<T>,
+  filter: string | null,
+): ((record: T, position: number) => boolean) | null {
+  if (!filter) return null;
+  const also = rules.alsoMatchesSearch;
+  const alsoMatches = (record: T) => also !== undefined && also(record, filter);
+  const textsOf = rules.searchTextsOf;
+  if (!textsOf) return (record) => record.matchesFilter(filter) || alsoMatches(record);
+  const joined = joinedTextsOf(index, textsOf);
+  const needle = filter.toLowerCase();
+  return (record, position) => {
+    const texts = joined[position];
+    const own = texts === null || texts === undefined ? null : matchesJoined(texts, needle);
+    return (own ?? record.matchesFilter(filter)) || alsoMatches(record);
+  };
+}
+
 /**
  * The test of one record against a list's filters: the forced selection
  * always passes; any other record must belong to the record that the lists
@@ -265,23 +362,22 @@ function customFiltersOf(listState: ListUIState): [keyof CustomValues, readonly 
  * custom filter in use and one of the statuses of the status filters, and
  * match the search text.
  */
-export function listFilterOf<T extends BaseEntity>(
+function listFilterOf<T extends BaseEntity>(
   rules: ListRules<T>,
+  index: SourceIndex<T>,
   listState: ListUIState,
   selection: SelectionState,
-): (record: T, id: string) => boolean {
+): KeepAt<T> {
   const { selectedId, filterEntityType, filterEntityId } = selection;
   const byFilterEntity =
     filterEntityType !== null ? rules.filterEntities?.get(filterEntityType) : undefined;
   const states = listState.stateFilters;
-  const customFilters = rules.customValuesOf ? customFiltersOf(listState) : [];
   const customValuesOf = rules.customValuesOf;
-  const statuses = rules.matchesStatus ? listState.statusFilters : [];
+  const customFilters = customValuesOf ? customFiltersOf(listState) : [];
   const matchesStatus = rules.matchesStatus;
-  const filter = listState.filter;
-  const matchesSearch =
-    rules.matchesSearch ?? ((record: T, text: string) => record.matchesFilter(text));
-  return (record, id) => {
+  const statuses = matchesStatus ? listState.statusFilters : [];
+  const search = searchOf(rules, index, listState.filter);
+  return (record, id, position) => {
     if (selectedId !== null && id === selectedId) return true;
     if (byFilterEntity && !byFilterEntity(record, filterEntityId)) return false;
     if (!record.matchesStates(states)) return false;
@@ -292,23 +388,24 @@ export function listFilterOf<T extends BaseEntity>(
     if (matchesStatus && statuses.length > 0) {
       if (!statuses.some((status) => matchesStatus(record, status))) return false;
     }
-    return !filter || matchesSearch(record, filter);
+    return search === null || search(record, position);
   };
 }
 
 /** The ids that a module's list shows, in list order, as a new list. */
 export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListInput<T>): string[] {
-  const keep = listFilterOf(rules, input.listState, input.selection);
-  return filterSortedIds(
+  const index = indexOf(input);
+  const sort: ListSort = {
+    field: input.listState.sortField,
+    ascending: input.listState.sortAscending,
+    references: input.references,
+    now: input.now,
+  };
+  return filterSorted(
     rules.sortTable,
-    input,
-    {
-      field: input.listState.sortField,
-      ascending: input.listState.sortAscending,
-      references: input.references,
-      now: input.now,
-    },
-    keep,
+    index,
+    sort,
+    listFilterOf(rules, index, input.listState, input.selection),
   );
 }
 

@@ -53,14 +53,18 @@ const CLIENT_FILTER_ENTITIES: ListRules<ClientEntity>['filterEntities'] = new Ma
   ],
 ]);
 
+const clientSearchTexts = (client: ClientEntity) => client.searchIndexTexts();
+const clientCustomValues = (client: ClientEntity) => client;
+
 /** The rules of the client list; a search that matches a client's group name lists the client. */
 function clientListRules(groupMap: ById<GroupEntity>): ListRules<ClientEntity> {
   return {
     sortTable: ClientEntity.sortTable,
     filterEntities: CLIENT_FILTER_ENTITIES,
-    matchesSearch: (client, filter) =>
-      client.matchesFilter(filter) || matchesString(groupMap.get(client.groupId)?.name, filter),
-    customValuesOf: (client) => client,
+    searchTextsOf: clientSearchTexts,
+    alsoMatchesSearch: (client, filter) =>
+      client.groupId !== '' && matchesString(groupMap.get(client.groupId)?.name, filter),
+    customValuesOf: clientCustomValues,
   };
 }
 

@@ -1,0 +1,104 @@
+import { ClientListResponse } from '../src/data/models/client_model';
+import type { ClientEntity } from '../src/data/models/client_model';
+import type { GroupEntity } from '../src/data/models/group_model';
+import { serializers } from '../src/data/models/serializers';
+import type { UserEntity } from '../src/data/models/user_model';
+import { SelectionState } from '../src/redux/app/app_state';
+import { filteredClientsSelector } from '../src/redux/client/client_selectors';
+import { StaticState } from '../src/redux/static/static_state';
+import { ListUIState } from '../src/redux/ui/list_ui_state';
+import { clientListResponseText } from './payloads';
+import { once, registerBench } from './runner';
+
+// The client list of a large company as its selector runs on each keystroke
+// of the search: the whole list filtered and sorted. The first run of a sort
+// reads every client's key and sorts; the keystrokes after it filter the
+// order kept for the records. The baseline is the search alone, as a loop
+// over the records in list order.
+// npm run bench -- "list selector"
+
+const CLIENTS = 50_000;
+const GROUP = `list selector, ${CLIENTS.toLocaleString('en-US')} clients`;
+// What a user types, one keystroke at a time, and then clears again.
+const KEYSTROKES = ['s', 'so', 'son', 'sons', 'son', 'so', 's', ''];
+
+const clients = once(() => {
+  const response = serializers.fromJsonValue(
+    ClientListResponse,
+    JSON.parse(clientListResponseText(CLIENTS)),
+  )!;
+  return new Map<string, ClientEntity>(response.data.map((client) => [client.id, client]));
+});
+const ids = once(() => Object.freeze([...clients().keys()]));
+const users: ReadonlyMap<string, UserEntity> = new Map();
+const groups: ReadonlyMap<string, GroupEntity> = new Map();
+const staticState = StaticState.create();
+const selection = new SelectionState(null, null, null);
+
+function stateFor(sortField: string, filter: string): ListUIState {
+  return ListUIState.create({ sortField }).rebuild((draft) => {
+    draft.filter = filter === '' ? null : filter;
+  });
+}
+
+function select(state: ListUIState): string[] {
+  return filteredClientsSelector(selection, clients(), ids(), groups, state, users, staticState);
+}
+
+registerBench({
+  group: GROUP,
+  name: 'search alone, a keystroke',
+  baseline: true,
+  run: () => {
+    const map = clients();
+    return ids().filter((id) => map.get(id)!.matchesFilter('son')).length;
+  },
+});
+
+/** A fresh sort by `field`: new records each run, so nothing is kept from the run before. */
+function freshSort(field: string): () => number {
+  return () => {
+    const fresh = new Map(clients());
+    return filteredClientsSelector(
+      selection,
+      fresh,
+      ids(),
+      groups,
+      stateFor(field, ''),
+      users,
+      staticState,
+    ).length;
+  };
+}
+
+/** The keystrokes one after the other, the sort kept; the median of the runs is per keystroke. */
+function keystrokes(field: string): () => number {
+  const states = once(() => KEYSTROKES.map((text) => stateFor(field, text)));
+  let next = 0;
+  return () => {
+    const state = states()[next % KEYSTROKES.length]!;
+    next += 1;
+    return select(state).length;
+  };
+}
+
+for (const field of ['name', 'balance']) {
+  registerBench({ group: GROUP, name: `sort by ${field}, first run`, run: freshSort(field) });
+  registerBench({
+    group: GROUP,
+    name: `sort by ${field}, a keystroke`,
+    runs: KEYSTROKES.length * 5,
+    run: keystrokes(field),
+  });
+}
+
+// The sort as it was before keys: compareTo on every comparison.
+registerBench({
+  group: GROUP,
+  name: 'sort by name through compareTo',
+  run: () => {
+    const map = clients();
+    const now = Date.now();
+    return [...ids()].sort((a, b) => map.get(a)!.compareTo(map.get(b)!, 'name', true, {}, now));
+  },
+});
