@@ -4,6 +4,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
 import { english } from '../../app/scaffolds/scaffold_test_support';
 import { LocalizationContext } from '../../app/use_localization';
@@ -16,9 +17,9 @@ function pull(target: Element, distance: number) {
 }
 
 function setUp() {
-  const completers: ReturnType<typeof createCompleter>[] = [];
+  const completers: Completer<void>[] = [];
   const onRefresh = vi.fn(() => {
-    const completer = createCompleter();
+    const completer = createCompleter<void>();
     completers.push(completer);
     return completer.promise;
   });
@@ -43,8 +44,8 @@ describe('RefreshablePage', () => {
   });
 
   it.each([
-    { outcome: 'success', end: (c: ReturnType<typeof createCompleter>) => c.complete() },
-    { outcome: 'failure', end: (c: ReturnType<typeof createCompleter>) => c.completeError('x') },
+    { outcome: 'success', end: (c: Completer<void>) => c.complete() },
+    { outcome: 'failure', end: (c: Completer<void>) => c.completeError('x') },
   ])(
     'the bar stays until the reload ends in $outcome, and a pull meanwhile sends nothing',
     async ({ end }) => {
