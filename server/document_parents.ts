@@ -27,7 +27,8 @@ export const PARENT_TYPES: Readonly<Record<string, string>> = {
 
 const COLLECTION_OF_TYPE = new Map(Object.entries(PARENT_TYPES).map(([c, t]) => [t, c]));
 
-const documentsOf = (record: StoredRecord): StoredRecord[] =>
+/** The documents a record holds. */
+export const documentsOf = (record: StoredRecord): StoredRecord[] =>
   Array.isArray(record.documents) ? (record.documents as StoredRecord[]) : [];
 
 /** The record that holds the document: by its parent tags, else by a search of every kind. */

@@ -72,3 +72,34 @@ describe('task board', () => {
     expect(task.status_id).toBe(first!.id);
   });
 });
+
+describe("a client's documents", () => {
+  const company = () => server.store.companies.values().next().value!;
+  const withDocuments = () => server.store.clients.list().find((c) => c.documents.length > 0)!;
+
+  it('move with a merge to the client that stays', async () => {
+    const merged = withDocuments();
+    const kept = server.store.clients.list().find((c) => c.id !== merged.id && !c.is_deleted)!;
+    const ids = (merged.documents as { id: string }[]).map((d) => d.id);
+    const res = await apiCall(server, 'POST', `/clients/${kept.id}/${merged.id}/merge`, {
+      token,
+      password,
+    });
+    const documents = (res.json() as { data: { documents: Record<string, unknown>[] } }).data
+      .documents;
+    expect(documents.filter((d) => ids.includes(d.id as string)).map((d) => d.parent_id)).toEqual(
+      ids.map(() => kept.id),
+    );
+    const stored = company().collection<StoredRecord>('documents');
+    expect(ids.map((id) => stored.get(id)!.parent_id)).toEqual(ids.map(() => kept.id));
+  });
+
+  it('go with a purge, files and all', async () => {
+    const client = withDocuments();
+    const documents = client.documents as { id: string; hash: string }[];
+    const res = await apiCall(server, 'POST', `/clients/${client.id}/purge`, { token, password });
+    expect(res.status).toBe(200);
+    expect(documents.some((d) => company().collection('documents').has(d.id))).toBe(false);
+    expect(documents.some((d) => company().files.has(d.hash))).toBe(false);
+  });
+});

@@ -1,6 +1,6 @@
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, objectField, textList } from '../body_checks';
-import { syncParents } from '../document_parents';
+import { documentsOf, syncParents } from '../document_parents';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
 import { includesOf, KINDS, type KindSpec, renderRecord, type StoredRecord } from '../kinds';
 import type { ApiRouter } from '../router';
@@ -52,12 +52,23 @@ async function purgeClient(req: ApiRequest): Promise<ApiResult> {
   const { company } = requireCompany(req);
   const client = existing(company, 'clients', req.params.id);
   await requirePassword(req);
+  const purged = [client];
   for (const name of CLIENT_KINDS) {
     const records = recordsOf(company, name);
-    for (const record of records.list())
-      if (record.client_id === client.id) records.delete(record.id);
+    for (const record of records.list()) {
+      if (record.client_id !== client.id) continue;
+      purged.push(record);
+      records.delete(record.id);
+    }
   }
   recordsOf(company, 'clients').delete(client.id);
+  // Their documents and files go with them.
+  for (const record of purged) {
+    for (const document of documentsOf(record)) {
+      recordsOf(company, 'documents').delete(document.id);
+      if (typeof document.hash === 'string') company.files.delete(document.hash);
+    }
+  }
   return ok({ message: 'The client and its records are purged.' });
 }
 
@@ -76,9 +87,16 @@ async function mergeClients(req: ApiRequest): Promise<ApiResult> {
     }
   }
   const contacts = (value: unknown) => (Array.isArray(value) ? (value as unknown[]) : []);
+  // The merged client's documents move over, owned by the client that stays.
+  const moved = documentsOf(merged).map((d) => ({ ...d, parent_id: kept.id, updated_at: now }));
+  for (const document of moved) {
+    if (recordsOf(company, 'documents').has(document.id))
+      recordsOf(company, 'documents').put(document);
+  }
   const result: StoredRecord = {
     ...kept,
     contacts: [...contacts(kept.contacts), ...contacts(merged.contacts)],
+    documents: [...documentsOf(kept), ...moved],
     balance: Number(kept.balance ?? 0) + Number(merged.balance ?? 0),
     paid_to_date: Number(kept.paid_to_date ?? 0) + Number(merged.paid_to_date ?? 0),
     updated_at: now,
