@@ -2,16 +2,21 @@
 // still being edited. The session decides which answer counts; this view only
 // draws the session's state and lets the session go when it leaves the screen.
 
-import 'react-pdf/dist/Page/TextLayer.css';
-import './pdf_worker';
-
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
-import { Document, Page } from 'react-pdf';
 
 import type { PdfPreviewSession } from '../../data/models/settings_model';
 
@@ -52,10 +57,9 @@ function asBlob(body: PdfDocumentBody): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' });
 }
 
-// pdf.js would otherwise compile font programs from strings, which a strict
-// security policy forbids (and reports). One object: the document reloads
-// when its options change identity.
-const PDF_OPTIONS = Object.freeze({ isEvalSupported: false });
+// pdf.js is large and needs browser features that not every page has: it
+// loads only when a PDF is first shown, not with the app.
+const PdfPages = lazy(() => import('./pdf_pages'));
 
 /** The element's content width, kept current while it resizes; undefined where it cannot be measured. */
 function useContentWidth(): [(element: HTMLElement | null) => void, number | undefined] {
@@ -128,29 +132,17 @@ export function PdfPreview<R extends PdfDocumentBody>({ session, labels }: PdfPr
   let content: ReactNode;
   if (file !== null) {
     content = (
-      <Document
-        file={file}
-        options={PDF_OPTIONS}
-        loading={spinner}
-        error={<Alert severity="error">{text.unreadable}</Alert>}
-        onLoadSuccess={(pdf) => setLoaded({ file, pageCount: pdf.numPages })}
-      >
-        {Array.from({ length: pageCount }, (_, index) => (
-          <Box
-            key={index}
-            role="group"
-            aria-label={text.page(index + 1, pageCount)}
-            sx={{ mb: 2, boxShadow: 1, '&:last-child': { mb: 0 } }}
-          >
-            <Page
-              pageNumber={index + 1}
-              width={width}
-              loading={null}
-              renderAnnotationLayer={false}
-            />
-          </Box>
-        ))}
-      </Document>
+      <Suspense fallback={spinner}>
+        <PdfPages
+          file={file}
+          width={width}
+          pageCount={pageCount}
+          spinner={spinner}
+          unreadable={text.unreadable}
+          pageLabel={text.page}
+          onLoaded={(count) => setLoaded({ file, pageCount: count })}
+        />
+      </Suspense>
     );
   } else if (state.error !== null && !state.isLoading) {
     content = <Alert severity="error">{state.error}</Alert>;

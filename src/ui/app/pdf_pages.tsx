@@ -1,0 +1,57 @@
+// The pages of one PDF file, drawn by pdf.js. Loaded on demand by the PDF
+// preview, so the app's first load carries none of pdf.js.
+
+import 'react-pdf/dist/Page/TextLayer.css';
+import './pdf_worker';
+
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { Document, Page } from 'react-pdf';
+
+// pdf.js would otherwise compile font programs from strings, which a strict
+// security policy forbids (and reports). One object: the document reloads
+// when its options change identity.
+const PDF_OPTIONS = Object.freeze({ isEvalSupported: false });
+
+export interface PdfPagesProps {
+  readonly file: Blob;
+  readonly width: number | undefined;
+  /** The pages to draw: 0 until the file has been read. */
+  readonly pageCount: number;
+  readonly spinner: ReactNode;
+  readonly unreadable: string;
+  readonly pageLabel: (page: number, count: number) => string;
+  readonly onLoaded: (pageCount: number) => void;
+}
+
+export default function PdfPages({
+  file,
+  width,
+  pageCount,
+  spinner,
+  unreadable,
+  pageLabel,
+  onLoaded,
+}: PdfPagesProps) {
+  return (
+    <Document
+      file={file}
+      options={PDF_OPTIONS}
+      loading={spinner}
+      error={<Alert severity="error">{unreadable}</Alert>}
+      onLoadSuccess={(pdf) => onLoaded(pdf.numPages)}
+    >
+      {Array.from({ length: pageCount }, (_, index) => (
+        <Box
+          key={index}
+          role="group"
+          aria-label={pageLabel(index + 1, pageCount)}
+          sx={{ mb: 2, boxShadow: 1, '&:last-child': { mb: 0 } }}
+        >
+          <Page pageNumber={index + 1} width={width} loading={null} renderAnnotationLayer={false} />
+        </Box>
+      ))}
+    </Document>
+  );
+}
