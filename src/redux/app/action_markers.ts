@@ -108,7 +108,7 @@ const MODULES: readonly ModuleRow[] = [
   { one: 'Token', many: 'Tokens', prefsOnView: true },
   { one: 'PaymentTerm', many: 'PaymentTerms', prefsOnView: true },
   { one: 'Design', many: 'Designs', prefsOnView: true },
-  { one: 'Document', many: 'Documents', prefsOnView: false },
+  { one: 'Document', many: 'Documents', prefsOnView: false, statuses: true },
   { one: 'TaxRate', many: 'TaxRates', prefsOnView: false },
 ];
 
@@ -238,6 +238,12 @@ const NAMED: readonly [string, Markers][] = [
   ['DownloadDocumentsRequest', startSaving],
   ['DownloadDocumentsSuccess', stopSaving],
   ['DownloadDocumentsFailure', stopSaving],
+  ['LoadDocumentData', none],
+
+  // Products: the tax category of several products.
+  ['SetTaxCategoryProductsRequest', startSaving],
+  ['SetTaxCategoryProductsSuccess', changed],
+  ['SetTaxCategoryProductsFailure', stopSaving],
 
   // Quotes: the requests whose names lack the ending.
   ['ApproveQuotes', startSaving],
