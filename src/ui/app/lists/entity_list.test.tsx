@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
+import { castDraft } from 'immer';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,7 +9,7 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
-import { HistoryRecord } from '../../../redux/ui/pref_state';
+import { CompanyPrefState, HistoryRecord } from '../../../redux/ui/pref_state';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import { EntityList } from './entity_list';
@@ -130,9 +131,16 @@ describe('EntityList, table layout', () => {
       count: 100,
       change: (b: Draft<AppState>) => {
         b.prefState.rowsPerPage = 25;
-        b.prefState.companyPrefs.set('co1', {
-          historyList: [HistoryRecord.create({ entityType: EntityType.client, page: 2 })],
-        } as never);
+        b.prefState.companyPrefs.set(
+          'co1',
+          castDraft(
+            CompanyPrefState.create().rebuild((prefs) => {
+              prefs.historyList = [
+                castDraft(HistoryRecord.create({ entityType: EntityType.client, page: 2 })),
+              ];
+            }),
+          ),
+        );
       },
       expected: '51–75 / 100',
     },

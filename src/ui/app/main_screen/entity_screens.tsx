@@ -1,15 +1,15 @@
 // The module area of one record kind: filter pane, list column with the top
-// filter strip, preview pane and docked history, as entity_panes_rules
+// filter bar, preview pane and docked history, as entity_panes_rules
 // lays them out.
 
 import Box from '@mui/material/Box';
 import type { EntityType } from '../../../data/models/entities';
+import { EntityTopFilter } from '../lists/entity_top_filter';
 import { useAppSelector } from '../store_hooks';
 import { AreaRow, PaneBox } from './area_row';
 import { entityPanesLayout } from './entity_panes_rules';
 import { PaneScreen } from './pane_screen';
 import { HistorySidebar } from './sidebars';
-import { TopFilterStrip } from './top_filter_strip';
 import { layoutEquals } from './layout_equals';
 import { usePaneLogs } from './use_pane_logs';
 
@@ -24,6 +24,7 @@ export function EntityScreens({ entityType, editingFilterEntity, onBack }: Entit
     (state) => entityPanesLayout(state, entityType, editingFilterEntity),
     layoutEquals,
   );
+  const filtered = useAppSelector((state) => state.uiState.filterEntityType !== null);
   usePaneLogs(layout.logs);
   const { filterPane, list, preview } = layout;
   return (
@@ -35,7 +36,9 @@ export function EntityScreens({ entityType, editingFilterEntity, onBack }: Entit
       )}
       {list !== null && (
         <PaneBox name="list" flex={list.flex} borderLeft={list.borderLeft}>
-          {list.topFilter !== null && <TopFilterStrip height={list.topFilter.height} />}
+          {list.topFilter !== null && (
+            <EntityTopFilter show={filtered} height={list.topFilter.height} onBack={onBack} />
+          )}
           <Box
             sx={{
               flex: 1,
