@@ -1,4 +1,5 @@
 import { mailDocuments, syncParents } from './document_parents';
+import { clientLedger } from './ledger';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './http_types';
 import { STATIC_DATA } from './static_data';
@@ -279,6 +280,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     references: { group_settings_id: 'groups' },
     // Documents come with every answer, list pages too: each page's documents fill the app's list.
     includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs'],
+    embeds: { ledger: clientLedger },
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
     check: checkClient,
     loadedByPage: true,

@@ -73,7 +73,7 @@ describe('lists', () => {
     ).json() as {
       data: Record<string, unknown>;
     };
-    expect(item.data.ledger).toEqual([]);
+    expect(Array.isArray(item.data.ledger)).toBe(true);
     expect(item.data).not.toHaveProperty('system_logs');
   });
 
