@@ -119,6 +119,17 @@ describe('saving', () => {
     expect(server.store.company.settings.invoice_terms).toBe('Net 10, please.');
   });
 
+  it('keeps the documents of a record that a save sends without them', async () => {
+    const client = server.store.clients.list().find((c) => c.documents.length > 0)!;
+    const res = await apiCall(server, 'PUT', `/clients/${client.id}`, {
+      token,
+      body: { ...client, name: 'Renamed', documents: [] },
+    });
+    const saved = (res.json() as { data: { name: string; documents: unknown[] } }).data;
+    expect(saved.name).toBe('Renamed');
+    expect(saved.documents).toEqual(client.documents);
+  });
+
   it("keeps a product's stock unless the stock flag is set", async () => {
     const product = server.store.products.list()[0]!;
     const put = (query: string) =>

@@ -37,8 +37,17 @@ import { runTemplate } from '../templates';
 /** The bulk action that runs a template over the records of any kind. */
 const TEMPLATE_ACTION = 'template';
 
-// Kept by the server whatever a body says.
-const SERVER_KEYS = ['id', 'created_at', 'updated_at', 'archived_at', 'is_deleted', 'user_id'];
+// Kept by the server whatever a body says. Documents change only by uploads
+// and deletions: a save sends the record with an empty list of them.
+const SERVER_KEYS = [
+  'id',
+  'created_at',
+  'updated_at',
+  'archived_at',
+  'is_deleted',
+  'user_id',
+  'documents',
+];
 
 function records(company: CompanyData, kind: KindSpec) {
   return company.collection<StoredRecord>(kind.collection);
