@@ -100,8 +100,9 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
             minWidth: 0,
             minHeight: 60,
             py: 1,
-            pe: 2,
-            ps: wide && !isInMultiselect ? 0 : 2,
+            // Physical sides: the right-to-left styles mirror them.
+            pr: 2,
+            pl: wide && !isInMultiselect ? 0 : 2,
             cursor: 'pointer',
           }}
         >
@@ -131,7 +132,7 @@ function WideRow({ client, title, hint, balance }: RowContentProps) {
         <Typography sx={{ fontSize: 16, ...oneLine }}>{client.number}</Typography>
         {client.isActive ? null : <EntityStateLabel entity={client} />}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, ms: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
         <Typography sx={{ fontSize: 16 }}>{title}</Typography>
         {hint ? (
           <Typography variant="subtitle2" sx={threeLines}>
@@ -139,7 +140,7 @@ function WideRow({ client, title, hint, balance }: RowContentProps) {
           </Typography>
         ) : null}
       </Box>
-      <Typography sx={{ fontSize: 16, ms: '10px', textAlign: 'end', flexShrink: 0 }}>
+      <Typography sx={{ fontSize: 16, ml: '10px', textAlign: 'end', flexShrink: 0 }}>
         {balance}
       </Typography>
     </>
