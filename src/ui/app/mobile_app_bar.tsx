@@ -106,7 +106,7 @@ export function MobileAppBar({
   );
 }
 
-function MenuButton({
+export function MenuButton({
   expanded,
   onOpen,
   onLongPress,

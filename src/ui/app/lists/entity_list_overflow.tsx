@@ -10,6 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { RefObject } from 'react';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePress } from '../blocks/long_press';
@@ -52,6 +53,42 @@ export function splitOverflow<T>(
 ): { readonly buttons: T[]; readonly menu: T[] } {
   const count = Math.max(0, Math.min(shown, items.length));
   return { buttons: items.slice(0, count), menu: items.slice(count) };
+}
+
+/**
+ * How many buttons fit the width of `row`, measured on hidden copies of all
+ * of them in `measure`, the "more" control last; all of them while the row
+ * has no width (no layout). Measured again when `changed` changes and when
+ * the row is resized.
+ */
+export function useFittingCount(
+  row: RefObject<HTMLElement | null>,
+  measure: RefObject<HTMLElement | null>,
+  count: number,
+  gap: number,
+  changed: unknown,
+): number {
+  const [shown, setShown] = useState(count);
+  useLayoutEffect(() => {
+    const rowElement = row.current;
+    const measureElement = measure.current;
+    if (!rowElement || !measureElement) return;
+    const update = () => {
+      const available = rowElement.clientWidth;
+      const children = Array.from(measureElement.children) as HTMLElement[];
+      const widths = children.slice(0, -1).map((child) => child.offsetWidth);
+      const moreWidth = children[children.length - 1]?.offsetWidth ?? 0;
+      setShown(
+        available > 0 ? fittingButtonCount(widths, available, moreWidth, gap) : widths.length,
+      );
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(rowElement);
+    return () => observer.disconnect();
+  }, [row, measure, gap, changed]);
+  return shown;
 }
 
 function RowButton({
@@ -106,34 +143,13 @@ export function OverflowButtonRow({
   const localization = useLocalization();
   const rowRef = useRef<HTMLDivElement>(null);
   const measureRef = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(items.length);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
   const labels = items.map((item) => item.label).join('\n');
 
-  // Measures hidden copies of every button against the row's width; without
-  // a width (no layout) every button shows.
-  useLayoutEffect(() => {
-    const row = rowRef.current;
-    const measure = measureRef.current;
-    if (!row || !measure) return;
-    const update = () => {
-      const available = row.clientWidth;
-      const children = Array.from(measure.children) as HTMLElement[];
-      const widths = children.slice(0, -1).map((child) => child.offsetWidth);
-      const moreWidth = children[children.length - 1]?.offsetWidth ?? 0;
-      setShown(
-        available > 0 ? fittingButtonCount(widths, available, moreWidth, gap) : widths.length,
-      );
-    };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, [labels, gap]);
-
+  const shown = useFittingCount(rowRef, measureRef, items.length, gap, labels);
   const { buttons, menu } = splitOverflow(items, shown);
+  const look = { variant, color, underline };
   const more = moreColor ?? color;
   const moreSx = { flexShrink: 0, whiteSpace: 'nowrap', ...(more ? { color: more } : {}) } as const;
   return (
@@ -144,14 +160,7 @@ export function OverflowButtonRow({
         sx={{ position: 'absolute', visibility: 'hidden', display: 'flex', gap: `${gap}px` }}
       >
         {items.map((item) => (
-          <RowButton
-            key={item.key}
-            item={item}
-            variant={variant}
-            color={color}
-            underline={underline}
-            tabIndex={-1}
-          />
+          <RowButton key={item.key} item={item} {...look} tabIndex={-1} />
         ))}
         <Button tabIndex={-1} endIcon={<ArrowDropDown />} sx={moreSx}>
           {localization.more}
@@ -170,13 +179,7 @@ export function OverflowButtonRow({
         }}
       >
         {buttons.map((item) => (
-          <RowButton
-            key={item.key}
-            item={item}
-            variant={variant}
-            color={color}
-            underline={underline}
-          />
+          <RowButton key={item.key} item={item} {...look} />
         ))}
         {menu.length > 0 ? (
           <Button

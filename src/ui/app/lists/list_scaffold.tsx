@@ -10,14 +10,13 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckBoxOutlined from '@mui/icons-material/CheckBoxOutlined';
 import HistoryIcon from '@mui/icons-material/History';
-import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import type { EntityType } from '../../../data/models/entities';
@@ -29,10 +28,9 @@ import { ViewDashboard } from '../../../redux/app/persistence_actions';
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import { AppTextButton } from '../blocks/buttons';
 import { useHeaderTextColor } from '../blocks/layout_hooks';
-import { usePress } from '../blocks/long_press';
 import { HistoryDrawer } from '../history_drawer/history_drawer';
-import { isLongPressKey } from '../menu_drawer/drawer_tile';
 import { MenuDrawer } from '../menu_drawer/menu_drawer';
+import { MenuButton } from '../mobile_app_bar';
 import { holdOpenDrawer } from '../mobile_app_bar_rules';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
@@ -80,37 +78,6 @@ type Drawer = 'menu' | 'history';
 const mirrored = {
   transform: (theme: { direction: string }) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
 };
-
-function MenuButton({
-  expanded,
-  onOpen,
-  onLongPress,
-}: {
-  readonly expanded: boolean;
-  readonly onOpen: () => void;
-  readonly onLongPress: (() => void) | null;
-}) {
-  const localization = useLocalization();
-  const press = usePress(onOpen, onLongPress);
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (onLongPress && isLongPressKey(event)) {
-      event.preventDefault();
-      onLongPress();
-    }
-  };
-  return (
-    <IconButton
-      color="inherit"
-      aria-label={localization.lookup('menu_sidebar')}
-      aria-haspopup="dialog"
-      aria-expanded={expanded}
-      {...press}
-      onKeyDown={onKeyDown}
-    >
-      <MenuIcon />
-    </IconButton>
-  );
-}
 
 function withTooltip(enabled: boolean, title: string, control: ReactElement) {
   return enabled ? <Tooltip title={title}>{control}</Tooltip> : control;
@@ -202,7 +169,7 @@ export function ListScaffold({
               <MenuButton
                 expanded={open === 'menu'}
                 onOpen={() => setOpened({ drawer: 'menu', route })}
-                onLongPress={onMenuLongPress}
+                onLongPress={onMenuLongPress ?? undefined}
               />
             ) : null}
             {look.leading === 'create' ? (
