@@ -129,7 +129,8 @@ const setStatus =
     record.status_id = status;
   };
 
-const unchanged: RecordAction = () => undefined;
+/** Work the server does for the records (mail, billing) that changes none of them. */
+export const unchanged: RecordAction = () => undefined;
 
 // A task's time log is JSON text: [[start, end], ...] in Unix seconds, end 0 while running.
 function timeLog(record: StoredRecord): number[][] {
@@ -470,8 +471,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     // The server mails the files of a download to the user as one zip.
     actions: { download: unchanged },
     afterChange: (documents, { company, now, action, userEmail }) => {
-      syncParents(company, documents, now);
       if (action === 'download') mailDocuments(company, documents, userEmail, now);
+      else syncParents(company, documents, now);
     },
   },
   designs: {

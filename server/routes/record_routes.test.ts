@@ -196,6 +196,7 @@ describe('bulk actions', () => {
   ])('$action answers the changed invoices', async ({ action, check }) => {
     const ids = server.store.invoices
       .list()
+      .filter((i) => i.status_id === '2' && i.balance > 0)
       .slice(0, 3)
       .map((i) => i.id);
     const res = await apiCall(server, 'POST', '/invoices/bulk?per_page=100', {
@@ -286,6 +287,37 @@ describe('uploads', () => {
     expect(file.headers['content-disposition']).toMatch(/^attachment;/);
     const stranger = await rawRequest(server.origin, `/documents/${String(documents[0]!.hash)}`);
     expect(stranger.status).toBe(403);
+  });
+});
+
+describe('bulk answers', () => {
+  it('answer only the records an action changed, and leave the others as they were', async () => {
+    const [first, second] = server.store.clients.list().filter((c) => c.archived_at === 0);
+    const archive = () =>
+      apiCall(server, 'POST', '/clients/bulk?per_page=100', {
+        token,
+        body: { ids: [first!.id, second!.id], action: 'archive' },
+      });
+    await apiCall(server, 'POST', '/clients/bulk', {
+      token,
+      body: { ids: [first!.id], action: 'archive' },
+    });
+    const stamp = server.store.clients.get(first!.id)!.updated_at;
+    const answer = (await archive()).json() as Page;
+    expect(answer.data.map((c) => c.id)).toEqual([second!.id]);
+    expect(server.store.clients.get(first!.id)!.updated_at).toBe(stamp);
+  });
+
+  it('answer every record of work that changes none, such as a download', async () => {
+    const ids = server.store.invoices
+      .list()
+      .slice(0, 2)
+      .map((i) => i.id);
+    const res = await apiCall(server, 'POST', '/invoices/bulk', {
+      token,
+      body: { ids, action: 'bulk_download' },
+    });
+    expect((res.json() as Page).data.map((i) => i.id)).toEqual(ids);
   });
 });
 

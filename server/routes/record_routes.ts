@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isDeepStrictEqual } from 'node:util';
 
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, textList } from '../body_checks';
@@ -15,6 +16,7 @@ import {
   renderRecord,
   type StoredRecord,
   typeName,
+  unchanged,
 } from '../kinds';
 import { listPage } from '../list_query';
 import type { ApiRouter } from '../router';
@@ -27,7 +29,7 @@ import { runTemplate } from '../templates';
 //   POST   <path>             create, then the save flags of the query
 //   GET    <path>/:id         one record, with "include"
 //   PUT    <path>/:id         update, then the save flags
-//   POST   <path>/bulk        {"ids": [...], "action": "..."}: the changed records;
+//   POST   <path>/bulk        {"ids": [...], "action": "..."}: the records it changed;
 //                             "template" answers {"message": the prepared document's name}
 //   POST   <path>/:id/upload  multipart documents, kept in memory
 //   POST   /templates/preview/:name   the document a template run prepared
@@ -276,13 +278,23 @@ function bulk(kind: KindSpec) {
       });
       return ok({ message });
     }
-    const copies = unique.map((id) => {
+    const acted = unique.map((id) => {
       const copy = structuredClone(collection.get(id)!);
       perform(copy, context(req, company, body));
-      copy.updated_at = now;
       return copy;
     });
-    for (const record of copies) collection.put(record);
+    // The answer holds the records the action changed, so a notice counts only
+    // those; work that changes no record (a mail) answers every record it did.
+    const copies =
+      perform === unchanged
+        ? acted
+        : acted.filter((copy) => !isDeepStrictEqual(copy, collection.get(copy.id)));
+    if (perform !== unchanged) {
+      for (const record of copies) {
+        record.updated_at = now;
+        collection.put(record);
+      }
+    }
     changed(kind, copies, req, company, action, body);
     const include = includesOf(req.query);
     return ok({ data: copies.map((record) => renderRecord(kind, record, include, company)) });
