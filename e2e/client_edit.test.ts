@@ -1,0 +1,184 @@
+// The client editor against the local server at both widths: a client
+// without any name refused, a new client with two contacts created and shown,
+// an accessibility scan, and screenshots in light, dark and Arabic.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
+import { PrefState } from '../src/redux/ui/pref_state';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { STATIC_DATA } from '../server/static_data';
+import {
+  expectNoAxeViolations,
+  openApp,
+  screenshot,
+  submitLogin,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+
+const DARK_PREFS = storedJsonText(
+  PrefState,
+  PrefState.create().rebuild((b) => {
+    b.darkModeType = 'dark';
+  }),
+);
+
+const NAME_MISSING = 'Please enter a client or contact name';
+
+interface WireClient {
+  readonly id: string;
+  readonly name: string;
+  readonly contacts: readonly { first_name: string; email: string }[];
+}
+
+/** Opens the tab of the phone's editor; the desktop editor shows every section at once. */
+async function openSection(page: Page, viewport: ViewportName, tab: string): Promise<void> {
+  if (viewport === 'desktop') return;
+  await page.getByRole('tab', { name: tab, exact: true }).click();
+}
+
+/** The first field of a label in the editor (billing before shipping). */
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).first();
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('client editor', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  async function openEditor(viewport: ViewportName, prefs: string | null = null) {
+    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client/edit' });
+    if (prefs !== null) {
+      await app.page.evaluate(
+        ([key, text]) => localStorage.setItem(key!, text!),
+        [PreferenceKey.sharedPrefs, prefs],
+      );
+      await app.page.reload({ waitUntil: 'load' });
+    }
+    await submitLogin(app.page, {
+      server: suite.servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await app.page.getByRole('heading', { name: 'New Client' }).waitFor({ timeout: 30_000 });
+    return app;
+  }
+
+  function savedClients(name: string): WireClient[] {
+    return [...suite.servers.api.store.companies.values()].flatMap((company) =>
+      company
+        .collection<WireClient>('clients')
+        .list()
+        .filter((client) => client.name === name),
+    );
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a nameless client refused, one with two contacts created`, async () => {
+      const app = await openEditor(viewport);
+      const { page } = app;
+      const name = `Edited ${viewport} Ltd`;
+      try {
+        await screenshot(page, `client-edit-${viewport}-new`);
+        await expectNoAxeViolations(page);
+
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText(NAME_MISSING).first().waitFor();
+        await screenshot(page, `client-edit-${viewport}-name-missing`);
+
+        await field(page, 'Name').fill(name);
+        await openSection(page, viewport, 'Contacts');
+        await field(page, 'First Name').fill('Ann');
+        await field(page, 'Email').fill('ann@example.com');
+        await page.getByRole('button', { name: 'ADD SECOND CONTACT' }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByLabel('First Name').fill('Bob');
+        await dialog.getByLabel('Email').fill('bob@example.com');
+        await screenshot(page, `client-edit-${viewport}-contact-dialog`);
+        await expectNoAxeViolations(page);
+        await dialog.getByRole('button', { name: 'DONE' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await page.getByText('bob@example.com').waitFor();
+        await screenshot(page, `client-edit-${viewport}-contacts`);
+        await expectNoAxeViolations(page);
+
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText('Successfully created client').waitFor({ timeout: 15_000 });
+        await screenshot(page, `client-edit-${viewport}-saved`);
+        // TODO: on the desktop too, once a saved client comes back from the local
+        // server unchanged (it echoes "isChanged") and the full-width view opens
+        // without asking about unsaved changes.
+        if (viewport === 'phone') {
+          await page.getByRole('heading', { name }).first().waitFor({ timeout: 15_000 });
+        }
+        const saved = savedClients(name);
+        assert.equal(saved.length, 1);
+        assert.deepEqual(
+          saved[0]!.contacts.map((contact) => [contact.first_name, contact.email]),
+          [
+            ['Ann', 'ann@example.com'],
+            ['Bob', 'bob@example.com'],
+          ],
+        );
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: dark`, async () => {
+      const app = await openEditor(viewport, DARK_PREFS);
+      const { page } = app;
+      try {
+        await screenshot(page, `client-edit-${viewport}-dark`);
+        await expectNoAxeViolations(page);
+        await openSection(page, viewport, 'Settings');
+        await screenshot(page, `client-edit-${viewport}-dark-settings`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  // Last, since it changes the company's language on the server for good.
+  void it('in Arabic, right to left, at both widths', async () => {
+    const languages = STATIC_DATA.languages as unknown as {
+      id: string;
+      name: string;
+      locale: string;
+    }[];
+    if (!languages.some((language) => language.locale === 'ar')) {
+      languages.push({ id: '90', name: 'Arabic', locale: 'ar' });
+    }
+    for (const company of suite.servers.api.store.companies.values()) {
+      (company.company.settings as { language_id?: string }).language_id = '90';
+    }
+    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+      const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client/edit' });
+      const { page } = app;
+      try {
+        await submitLogin(page, {
+          server: suite.servers.api.origin,
+          email: DEMO_USER_EMAIL,
+          password: DEMO_USER_PASSWORD,
+        });
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+          timeout: 30_000,
+        });
+        await page.locator('section input').first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `client-edit-${viewport}-ar`);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});
