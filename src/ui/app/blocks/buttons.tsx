@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 
 import type { IconComponent } from '../icons';
+import { readableAccent } from '../theme';
 import { IconText } from './notices';
 import { useAccentColor, useHeaderTextColor, useIsDesktop } from './layout_hooks';
 
@@ -67,7 +68,8 @@ export function AppButton({
 }: AppButtonProps) {
   const accent = useAccentColor();
   const desktop = useIsDesktop();
-  const background = color ?? accent ?? undefined;
+  // White labels need the colour's readable shade.
+  const background = color ?? (accent === null ? undefined : readableAccent(accent, false));
   return (
     <Box sx={{ pt: '20px' }}>
       <Button

@@ -51,7 +51,10 @@ function RowButtonView({
         minWidth: 60,
         flexShrink: 0,
         whiteSpace: 'nowrap',
-        ...(button.filled ? { bgcolor: saveColor, color: '#ffffff', borderColor: saveColor } : {}),
+        // Unfilled buttons take the bar's own label colour, which reads on it.
+        ...(button.filled
+          ? { bgcolor: saveColor, color: '#ffffff', borderColor: saveColor }
+          : { color: 'inherit' }),
       }}
     >
       {label}

@@ -1,6 +1,7 @@
 // The parts of the edit and view frames that show the module's content: the
 // tab strip and the open tab's sections.
 
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -82,23 +83,28 @@ export function useScaffoldContent(
     onTabChanged?.(next);
   };
   return {
+    // The strip continues the header: the theme's tab colours are made for its background.
     strip: (
-      <Tabs
-        value={index}
-        onChange={(_event, next: number) => select(next)}
-        variant="scrollable"
-        scrollButtons="auto"
-        sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
-      >
-        {tabs.map((tab, position) => (
-          <Tab
-            key={tab.key}
-            label={tab.label}
-            id={`${baseId}-tab-${position}`}
-            aria-controls={`${baseId}-panel-${position}`}
-          />
-        ))}
-      </Tabs>
+      <AppBar position="static" component="div" elevation={0}>
+        <Tabs
+          value={index}
+          onChange={(_event, next: number) => select(next)}
+          variant="scrollable"
+          scrollButtons="auto"
+          // Every label in the bar's own colour, which reads at AA on it; the
+          // indicator marks the open tab.
+          sx={{ borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'inherit' } }}
+        >
+          {tabs.map((tab, position) => (
+            <Tab
+              key={tab.key}
+              label={tab.label}
+              id={`${baseId}-tab-${position}`}
+              aria-controls={`${baseId}-panel-${position}`}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
     ),
     content: (
       <Box
