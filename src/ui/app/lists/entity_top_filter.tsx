@@ -36,6 +36,7 @@ import { useWholeState } from '../menu_drawer/use_whole_state';
 import { routeEntry, routeScreenOf } from '../routes';
 import { actionLabel } from '../scaffolds/action_menu_button';
 import { useAppDispatch } from '../store_hooks';
+import { readableAccent } from '../theme';
 import { useLocalization } from '../use_localization';
 import type { OverflowItem } from './entity_list_overflow';
 import { OverflowButtonRow } from './entity_list_overflow';
@@ -249,7 +250,8 @@ export function EntityTopFilterHeader() {
   const { kind, record } = filter;
   const prefs = state.prefState;
   const saving = state.isSaving;
-  const success = prefs.colorThemeModel.success.css;
+  // The edit button's white label on the success colour, in a readable shade.
+  const success = readableAccent(prefs.colorThemeModel.success.css, false);
   const clear = () => {
     const target = headerClear(kind, prefs.isViewerFullScreen(kind), state.historyList);
     if (target.kind === 'list') viewEntitiesByType(kind, { page: target.page });

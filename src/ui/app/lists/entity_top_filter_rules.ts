@@ -7,6 +7,7 @@ import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/
 import type { AppState } from '../../../redux/app/app_state';
 import type { HistoryRecord } from '../../../redux/ui/pref_state';
 import type { AppLocalization } from '../../../utils/localization';
+import { readableAccent } from '../theme';
 
 /** The height of either bar. */
 export const TOP_FILTER_BAR_HEIGHT = 46;
@@ -30,14 +31,15 @@ export interface BarColors {
 }
 
 /**
- * The accent colour fills the bar in light mode when the user has one; dark
+ * The accent colour fills the bar in light mode when the user has one, in
+ * the shade that keeps its white labels readable, as the app bar does; dark
  * mode and no accent take the card colour. Texts follow the header rule.
  */
 export function barColors(state: AppState): BarColors {
   const accent = state.accentColor?.css ?? null;
   const accented = !state.prefState.enableDarkMode && state.hasAccentColor && accent !== null;
   return {
-    background: accented ? accent : null,
+    background: accented ? readableAccent(accent, false) : null,
     text: state.headerTextColor?.css ?? '#000000',
     underline: accented ? '#ffffff' : (accent ?? 'currentColor'),
   };

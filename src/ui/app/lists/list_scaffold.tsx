@@ -33,6 +33,7 @@ import { MenuDrawer } from '../menu_drawer/menu_drawer';
 import { MenuButton } from '../mobile_app_bar';
 import { holdOpenDrawer } from '../mobile_app_bar_rules';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
+import { readableAccent } from '../theme';
 import { useLocalization } from '../use_localization';
 import { listBackAction, scaffoldLook } from './list_scaffold_rules';
 
@@ -103,7 +104,11 @@ export function ListScaffold({
   const route = useAppSelector((state) => state.uiState.currentRoute);
   const mainRoute = useAppSelector((state) => state.uiState.mainRoute);
   const canCreate = useAppSelector((state) => state.userCompany.canCreate(entityType) === true);
-  const createColor = useAppSelector((state) => state.prefState.colorThemeModel.success.css);
+  // White on the success colour, in the shade that keeps the label readable.
+  const createColor = readableAccent(
+    useAppSelector((state) => state.prefState.colorThemeModel.success.css),
+    false,
+  );
 
   const look = scaffoldLook({
     entityType,
