@@ -73,6 +73,16 @@ describe('task board', () => {
   });
 });
 
+describe('a merge without the client to merge into', () => {
+  it('is refused with the field to fix, and changes nothing', async () => {
+    const { other } = twoClients();
+    const res = await apiCall(server, 'POST', `/clients//${other.id}/merge`, { token, password });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Record<string, string[]> }).errors).toHaveProperty('id');
+    expect(server.store.clients.has(other.id)).toBe(true);
+  });
+});
+
 describe("a client's documents", () => {
   const company = () => server.store.companies.values().next().value!;
   const withDocuments = () => server.store.clients.list().find((c) => c.documents.length > 0)!;

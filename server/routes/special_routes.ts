@@ -9,6 +9,7 @@ import type { CompanyData } from '../store';
 // The requests of single kinds beyond load, save, bulk and upload:
 //   POST   /clients/:id/purge                 password headers: the client and its records go
 //   POST   /clients/:id/:mergedId/merge       password headers: mergedId's records move to id
+//   POST   /clients/:mergedId/merge           refused: no client to merge into
 //   POST   /tasks/sort                        {"status_ids": [...], "task_ids": {status: [...]}}
 //   POST   /payments/refund                   the payment, with the amount to refund
 //   POST   /bank_transactions/match           {"transactions": [{"id", ...links}]}
@@ -104,6 +105,14 @@ async function mergeClients(req: ApiRequest): Promise<ApiResult> {
   recordsOf(company, 'clients').put(result);
   recordsOf(company, 'clients').delete(merged.id);
   return ok({ data: renderRecord(kind('clients'), result, includesOf(req.query), company) });
+}
+
+/**
+ * A merge without the client to merge into: the app's path then holds an empty
+ * segment ("/clients//<id>/merge"), which the router folds to this route.
+ */
+function mergeWithoutTarget(): ApiResult {
+  throw invalid('id', 'Choose the client to merge into.');
 }
 
 function sortTasks(req: ApiRequest): ApiResult {
@@ -252,6 +261,7 @@ async function disconnectGateway(req: ApiRequest): Promise<ApiResult> {
 export function registerRoutes(router: ApiRouter): void {
   router.post('/clients/:id/purge', purgeClient);
   router.post('/clients/:id/:mergedId/merge', mergeClients);
+  router.post('/clients/:mergedId/merge', mergeWithoutTarget);
   router.post('/tasks/sort', sortTasks);
   router.post('/payments/refund', refundPayment);
   router.post('/bank_transactions/match', matchTransactions);
