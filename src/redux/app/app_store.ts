@@ -8,6 +8,9 @@ import type { Store } from 'redux';
 
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
+import { createStoreDocumentsMiddleware } from '../document/document_middleware';
+import { createStoreProductsMiddleware } from '../product/product_middleware';
+import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
@@ -68,9 +71,9 @@ const none: MiddlewareFactory = () => [];
  */
 export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFactory>> = {
   auth: () => createStoreAuthMiddleware(),
-  documents: none,
+  documents: () => createStoreDocumentsMiddleware(),
   dashboard: none,
-  products: () => listLoadMiddleware('products'),
+  products: () => createStoreProductsMiddleware(),
   clients: () => createStoreClientsMiddleware(),
   invoices: () => listLoadMiddleware('invoices'),
   expenses: () => listLoadMiddleware('expenses'),
@@ -97,7 +100,7 @@ export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFac
   designs: none,
   credits: () => listLoadMiddleware('credits'),
   users: none,
-  taxRates: none,
+  taxRates: () => createStoreTaxRatesMiddleware(),
   companyGateways: none,
   groups: none,
   persistence: () => createStorePersistenceMiddleware(),

@@ -18,7 +18,7 @@
 import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import { EntityAction } from '../../data/models/entities';
-import type { ModuleRepository } from '../../data/repositories/module_repository';
+import type { BulkOptions, ModuleRepository } from '../../data/repositories/module_repository';
 import { BulkActionError } from '../../data/repositories/module_repository';
 import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
@@ -121,6 +121,8 @@ export interface ModuleMiddlewareConfig<E extends BaseEntity> {
   readonly repository: () => RequestRepository<E>;
   /** The module uploads documents (`Save<One>DocumentRequest`). */
   readonly documents?: boolean;
+  /** Bulk request types the module handles itself in place of the shared handler. */
+  readonly omit?: readonly string[];
 }
 
 /** A creator known by its type name only; the fields follow module_actions.ts. */
@@ -219,18 +221,24 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
   });
 }
 
-/** The handler of one bulk request (archive, delete, restore) of a module. */
+/**
+ * The handler of one bulk request (archive, delete, restore, or a module's
+ * own) of a module; `options` adds what the request carries besides its ids.
+ */
 export function bulkHandler<E extends BaseEntity>(
   config: Pick<ModuleMiddlewareConfig<E>, 'repository'>,
   requestType: string,
   entityAction: EntityAction,
   successType: string,
   failureType: string,
+  options?: (action: BulkRequestFields<E>) => BulkOptions,
 ): AppMiddleware {
   const request = typed<BulkRequestFields<E>>(requestType);
   return requestHandler(request, {
     send: (state, action) =>
-      config.repository().bulkAction(state.credentials, action.ids, entityAction),
+      config
+        .repository()
+        .bulkAction(state.credentials, action.ids, entityAction, options?.(action) ?? {}),
     succeed: (store, _action, entities) => store.dispatch(plain(successType, { entities })),
     fail: (store, _action, error) => {
       // The batches that went through changed records on the server: they are stored.
@@ -267,15 +275,17 @@ export function moduleMiddleware<E extends BaseEntity>(
         ['Delete', EntityAction.delete],
         ['Restore', EntityAction.restore],
       ] as const
-    ).map(([verb, entityAction]) =>
-      bulkHandler(
-        config,
-        `${verb}${many}Request`,
-        entityAction,
-        `${verb}${many}Success`,
-        `${verb}${many}Failure`,
+    )
+      .filter(([verb]) => !config.omit?.includes(`${verb}${many}Request`))
+      .map(([verb, entityAction]) =>
+        bulkHandler(
+          config,
+          `${verb}${many}Request`,
+          entityAction,
+          `${verb}${many}Success`,
+          `${verb}${many}Failure`,
+        ),
       ),
-    ),
   ];
   if (config.documents) {
     handlers.push(

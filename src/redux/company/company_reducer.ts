@@ -7,7 +7,6 @@ import { castDraft } from 'immer';
 
 import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
 import { ReportSettingsEntity } from '../../data/models/company_model';
-import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import type { UserEntity } from '../../data/models/user_model';
 import { nowMillis } from '../../platform/clock';
@@ -22,6 +21,9 @@ import {
 import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { clientsReducer } from '../client/client_reducer';
+import { documentsReducer } from '../document/document_reducer';
+import { productsReducer } from '../product/product_reducer';
+import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
 import { recordStateReducer } from './entity_state_reducer';
@@ -33,36 +35,6 @@ type ModuleReducer<K extends ModuleStateField> = (
   state: ModuleStates[K],
   action: AppAction,
 ) => ModuleStates[K];
-
-/** The kinds whose records carry documents of their own in the company payload. */
-const DOCUMENT_HOLDERS = [
-  'clients',
-  'products',
-  'invoices',
-  'quotes',
-  'credits',
-  'recurringInvoices',
-  'purchaseOrders',
-  'payments',
-  'expenses',
-  'recurringExpenses',
-  'projects',
-  'tasks',
-  'vendors',
-  'groups',
-] as const;
-
-/** The company's own documents and those of every record it carries. */
-function payloadDocuments(company: CompanyEntity): DocumentEntity[] {
-  const documents = [...company.documents];
-  for (const name of DOCUMENT_HOLDERS) {
-    for (const record of company[name] as readonly BaseEntity[]) {
-      const own = (record as { readonly documents?: readonly DocumentEntity[] }).documents;
-      if (own) documents.push(...own);
-    }
-  }
-  return documents;
-}
 
 function module<K extends ModuleStateField>(
   one: string,
@@ -77,8 +49,8 @@ function module<K extends ModuleStateField>(
  * own actions after the shared ones here, in its module's reducer file.
  */
 export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<K> } = {
-  documentState: module('Document', 'Documents', payloadDocuments),
-  productState: module('Product', 'Products', (c) => c.products),
+  documentState: documentsReducer,
+  productState: productsReducer,
   clientState: clientsReducer,
   invoiceState: module('Invoice', 'Invoices', (c) => c.invoices),
   expenseState: module('Expense', 'Expenses', (c) => c.expenses),
@@ -111,7 +83,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   designState: module('Design', 'Designs', (c) => c.designs),
   creditState: module('Credit', 'Credits', (c) => c.credits),
   userState: module('User', 'Users', (c) => c.users),
-  taxRateState: module('TaxRate', 'TaxRates', (c) => c.taxRates),
+  taxRateState: taxRatesReducer,
   companyGatewayState: module('CompanyGateway', 'CompanyGateways', (c) => c.companyGateways),
   groupState: module('Group', 'Groups', (c) => c.groups),
 };

@@ -25,6 +25,9 @@ import { fieldOf, reducerFor } from '../app/reducer_helper';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
+import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
+import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
+import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
 import { entityUIReducer } from './entity_ui_reducer';
@@ -211,6 +214,9 @@ type ModuleUIReducer<F extends ModuleUIStateField> = (
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<any, any> } = {
   clientUIState: CLIENT_UI_CONFIG,
+  productUIState: PRODUCT_UI_CONFIG,
+  taxRateUIState: TAX_RATE_UI_CONFIG,
+  documentUIState: DOCUMENT_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
