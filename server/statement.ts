@@ -140,6 +140,25 @@ function aging(invoices: readonly StoredRecord[], endDate: string): AgingBucket[
   return AGING_BUCKETS.map((bucket, i) => ({ label: bucket.label, amount: round2(sums[i]!) }));
 }
 
+function paymentLines(records: readonly StoredRecord[], options: StatementOptions): PaymentLine[] {
+  return records
+    .filter((p) => inPeriod(text(p.date), options))
+    .map((p) => ({
+      number: text(p.number),
+      date: text(p.date),
+      reference: text(p.transaction_reference),
+      amount: round2(num(p.amount) - num(p.refunded)),
+    }))
+    .sort(byDateThenNumber);
+}
+
+function creditLines(records: readonly StoredRecord[], options: StatementOptions): StatementLine[] {
+  return records
+    .filter((c) => text(c.status_id) !== STATUS.draft && inPeriod(text(c.date), options))
+    .map(documentLine)
+    .sort(byDateThenNumber);
+}
+
 export function buildStatement(
   company: CompanyData,
   client: StoredRecord,
@@ -151,37 +170,21 @@ export function buildStatement(
     .filter((i) => chosen.has(text(i.status_id)) && inPeriod(text(i.date), options))
     .map(documentLine)
     .sort(byDateThenNumber);
-  const statement: {
-    -readonly [K in keyof Statement]: Statement[K];
-  } = {
+  const open = invoices.filter(
+    (i) => STATUSES_BY_CHOICE.unpaid.has(text(i.status_id)) && num(i.balance) > 0,
+  );
+  return {
     invoices: listed,
     balanceDue: round2(listed.reduce((sum, line) => sum + line.balance, 0)),
     currency: currencyOf(company, client),
+    ...(options.showPayments
+      ? { payments: paymentLines(ofClient(company, 'payments', client.id), options) }
+      : {}),
+    ...(options.showCredits
+      ? { credits: creditLines(ofClient(company, 'credits', client.id), options) }
+      : {}),
+    ...(options.showAging ? { aging: aging(open, options.endDate) } : {}),
   };
-  if (options.showPayments) {
-    statement.payments = ofClient(company, 'payments', client.id)
-      .filter((p) => inPeriod(text(p.date), options))
-      .map((p) => ({
-        number: text(p.number),
-        date: text(p.date),
-        reference: text(p.transaction_reference),
-        amount: round2(num(p.amount) - num(p.refunded)),
-      }))
-      .sort(byDateThenNumber);
-  }
-  if (options.showCredits) {
-    statement.credits = ofClient(company, 'credits', client.id)
-      .filter((c) => text(c.status_id) !== STATUS.draft && inPeriod(text(c.date), options))
-      .map(documentLine)
-      .sort(byDateThenNumber);
-  }
-  if (options.showAging) {
-    const open = invoices.filter(
-      (i) => STATUSES_BY_CHOICE.unpaid.has(text(i.status_id)) && num(i.balance) > 0,
-    );
-    statement.aging = aging(open, options.endDate);
-  }
-  return statement;
 }
 
 /** "$1,234.50", "-€5,00": the currency's symbol and separators, its precision. */
