@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ClientEntity } from '../../../data/models/client_model';
+import { createCompleter } from '../../../redux/app/completer';
 import { Debouncer } from '../../../utils/debouncer';
 import { makeClient, makeContact, renderClientEdit } from './client_edit_test_support';
 
@@ -164,6 +165,21 @@ describe('saving', SLOW, () => {
     expect(types()).not.toContain('SaveClientRequest');
   });
 
+  it('shows the server error and keeps the working copy for another try', async () => {
+    const { dispatched, editing } = setUp({ layout: 'fullScreen' });
+    type(field('City'), 'Lima');
+    click(screen.getByRole('button', { name: 'Save' }));
+    const request = dispatched.find((action) => action.type === 'SaveClientRequest') as unknown as {
+      completer: { completeError: (error: unknown) => void };
+    };
+    await act(async () => {
+      request.completer.completeError('The name is taken');
+      await Promise.resolve();
+    });
+    expect(within(screen.getByRole('dialog')).getByText('The name is taken')).toBeVisible();
+    expect(editing().city).toBe('Lima');
+  });
+
   it('saves a client without a name whose first contact has an e-mail', () => {
     const client = unnamed.rebuild((b) => {
       b.contacts[0]!.email = 'ann@example.com';
@@ -243,5 +259,38 @@ describe('contacts', SLOW, () => {
     expect(screen.queryAllByText('Password must be at least 8 characters long')).toHaveLength(
       error ? 1 : 0,
     );
+  });
+});
+
+describe('cancelling', SLOW, () => {
+  it.each([
+    { name: 'the route before', previousRoute: '/client/view', route: '/client/view' },
+    { name: 'the list without a route before', previousRoute: '', route: '/client' },
+  ])('puts a blank client under edit and returns to $name', ({ previousRoute, route }) => {
+    const { editing, store } = setUp({
+      layout: 'fullScreen',
+      change: (b) => {
+        b.uiState.previousRoute = previousRoute;
+      },
+    });
+    type(field('City'), 'Pending');
+    click(screen.getByRole('button', { name: 'Back' }));
+    pause();
+    expect(editing().isNew).toBe(true);
+    expect(editing().city).toBe('');
+    expect(store.getState().uiState.currentRoute).toBe(route);
+  });
+
+  it('completes the cancel completer of the editor that asked for a client instead', async () => {
+    const cancelCompleter = createCompleter<unknown>();
+    const { store } = setUp({
+      layout: 'fullScreen',
+      change: (b) => {
+        b.uiState.clientUIState.cancelCompleter = cancelCompleter;
+      },
+    });
+    click(screen.getByRole('button', { name: 'Back' }));
+    await expect(cancelCompleter.promise).resolves.toBeUndefined();
+    expect(store.getState().uiState.currentRoute).toBe('/client/edit');
   });
 });

@@ -19,7 +19,9 @@ import type { AppAction } from '../../../redux/app/action';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import { appReducer } from '../../../redux/app/app_reducer';
 import type { AppState } from '../../../redux/app/app_state';
+import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
 import { installNavigatorContext } from '../../../redux/app/navigator_context';
+import { EditClient } from '../../../redux/client/client_actions';
 import { EntityType } from '../../../data/models/entities';
 import { AppLayout } from '../../../utils/layouts';
 import { AppLocalization } from '../../../utils/localization';
@@ -68,6 +70,11 @@ export function renderClientEdit({
     if (!action.type.startsWith('@@')) dispatched.push(action);
     return appReducer(current ?? state, action);
   }, state);
+  // The editor that `createEntity` opens, as the client module's handler answers it.
+  clearEntityHandlers();
+  registerEntityHandlers(EntityType.client, {
+    edit: ({ entity }) => EditClient({ entity: entity as ClientEntity }),
+  });
   const uninstall = installNavigatorContext({
     store,
     localization: english,
@@ -90,6 +97,7 @@ export function renderClientEdit({
     view.unmount();
     dialogManager.closeAll();
     uninstall();
+    clearEntityHandlers();
   };
   return { store, dispatched, types, editing, user, view, cleanup };
 }

@@ -174,7 +174,8 @@ export function cancelClientEdit(store: NavigatorStore): void {
   createEntity(ClientEntity.create({ company: before.company }), { force: true });
   const cancelCompleter = before.uiState.clientUIState.cancelCompleter;
   if (cancelCompleter) cancelCompleter.complete(undefined);
-  else store.dispatch(UpdateCurrentRoute({ route: before.uiState.previousRoute }));
+  // An editor opened by an address has no route before it: the list is where it leads back.
+  else store.dispatch(UpdateCurrentRoute({ route: before.uiState.previousRoute || '/client' }));
 }
 
 /**
