@@ -16,6 +16,7 @@ import {
   listedClientIds,
   showsNewClientButton,
 } from './client_list_vm';
+import { ClientPresenter } from './client_presenter';
 
 const localization = new AppLocalization('en');
 
@@ -61,24 +62,13 @@ describe('the client list view model', () => {
   });
 
   it.each([
-    { name: 'no saved columns', saved: null, want: 'default' },
+    { name: 'no saved columns', saved: null, want: ClientPresenter.getDefaultTableFields() },
     { name: 'saved columns', saved: ['name', 'city'], want: ['name', 'city'] },
   ])('shows the table columns with $name', ({ saved, want }) => {
     const state = stateWith((b) => {
       if (saved) b.userCompanyStates[0]!.userCompany.settings.tableColumns.set('client', saved);
     });
-    const columns = clientTableColumns(state);
-    if (want === 'default')
-      expect(columns).toEqual([
-        'number',
-        'name',
-        'balance',
-        'paid_to_date',
-        'contact_name',
-        'contact_email',
-        'last_login_at',
-      ]);
-    else expect(columns).toEqual(want);
+    expect(clientTableColumns(state)).toEqual(want);
   });
 
   it('completes a refresh at once and dispatches nothing while a load runs', async () => {
