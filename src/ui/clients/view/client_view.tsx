@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 
 import { EntityAction } from '../../../data/models/entities';
 import { UpdateClientTab } from '../../../redux/client/client_actions';
-import { AppBorder } from '../../app/blocks/app_border';
+import { EntityTopFilterHeader } from '../../app/lists/entity_top_filter';
 import type { RouteScreenProps } from '../../app/routes';
 import { BottomButtons } from '../../app/scaffolds/bottom_buttons';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
@@ -60,10 +60,18 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
   const { client, company, state } = viewModel;
   if (isTopFilter) {
     return (
-      <Box sx={{ height: '100%', bgcolor: 'background.default' }}>
-        <AppBorder isTop isBottom>
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
+      >
+        <EntityTopFilterHeader />
+        <Box sx={{ flex: 1, minHeight: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
           <ClientViewFullwidth viewModel={viewModel} />
-        </AppBorder>
+        </Box>
       </Box>
     );
   }
