@@ -22,13 +22,17 @@ const GROUP = `list selector, ${CLIENTS.toLocaleString('en-US')} clients`;
 // What a user types, one keystroke at a time, and then clears again.
 const KEYSTROKES = ['s', 'so', 'son', 'sons', 'son', 'so', 's', ''];
 
-const clients = once(() => {
+function parseClients(): Map<string, ClientEntity> {
   const response = serializers.fromJsonValue(
     ClientListResponse,
     JSON.parse(clientListResponseText(CLIENTS)),
   )!;
   return new Map<string, ClientEntity>(response.data.map((client) => [client.id, client]));
-});
+}
+
+const clients = once(parseClients);
+// The same clients decoded again: records that no order kept so far holds.
+const otherClients = once(parseClients);
 const ids = once(() => Object.freeze([...clients().keys()]));
 const users: ReadonlyMap<string, UserEntity> = new Map();
 const groups: ReadonlyMap<string, GroupEntity> = new Map();
@@ -55,10 +59,15 @@ registerBench({
   },
 });
 
-/** A fresh sort by `field`: new records each run, so nothing is kept from the run before. */
+/**
+ * A sort of records that no kept order holds (as after the first load):
+ * each run takes the other of two decodings of the clients, in a new map.
+ */
 function freshSort(field: string): () => number {
+  let round = 0;
   return () => {
-    const fresh = new Map(clients());
+    round += 1;
+    const fresh = new Map(round % 2 === 0 ? clients() : otherClients());
     return filteredClientsSelector(
       selection,
       fresh,
@@ -83,7 +92,7 @@ function keystrokes(field: string): () => number {
 }
 
 for (const field of ['name', 'balance']) {
-  registerBench({ group: GROUP, name: `sort by ${field}, first run`, run: freshSort(field) });
+  registerBench({ group: GROUP, name: `sort by ${field}, all records new`, run: freshSort(field) });
   registerBench({
     group: GROUP,
     name: `sort by ${field}, a keystroke`,
@@ -91,6 +100,40 @@ for (const field of ['name', 'balance']) {
     run: keystrokes(field),
   });
 }
+
+// A client saved: a new map that holds one changed client, re-sorted from the
+// order kept for the map before, and searched with the texts kept for the
+// clients that did not change.
+function oneClientChanged(field: string, filter: string): () => number {
+  let current: Map<string, ClientEntity> | null = null;
+  let round = 0;
+  return () => {
+    const next = new Map(current ?? clients());
+    const id = ids()[(round * 7919) % ids().length]!;
+    round += 1;
+    next.set(
+      id,
+      next.get(id)!.rebuild((draft) => {
+        draft.displayName = `Changed ${round}`;
+      }),
+    );
+    current = next;
+    const state = stateFor(field, filter);
+    return filteredClientsSelector(selection, next, ids(), groups, state, users, staticState)
+      .length;
+  };
+}
+
+registerBench({
+  group: GROUP,
+  name: 'sort by name, one client changed',
+  run: oneClientChanged('name', ''),
+});
+registerBench({
+  group: GROUP,
+  name: 'sort by name and search, one client changed',
+  run: oneClientChanged('name', 'son'),
+});
 
 // The sort as it was before keys: compareTo on every comparison.
 registerBench({

@@ -306,8 +306,12 @@ export type IndexOrder = (i: number, j: number) => number;
  * the time, so an order by them stays right until the records change.
  */
 export interface KeyedCompare<T, C = SortReferences> extends FieldCompare<T, C> {
-  /** The ascending order of `records` by this field, their keys read now. */
-  readonly orderOf: (records: readonly T[], context: C) => IndexOrder;
+  /**
+   * The ascending order of `records` by this field, each record's key read
+   * once: all of them now, or with `lazy` each when first compared, for an
+   * order that compares a few records only.
+   */
+  readonly orderOf: (records: readonly T[], context: C, lazy?: boolean) => IndexOrder;
 }
 
 /** `compare` of two records, which a list may also sort by the keys `read` gives, by `order`. */
@@ -316,9 +320,21 @@ function keyed<T, C, K>(
   read: (record: T, context: C) => K,
   order: Compare<K>,
 ): KeyedCompare<T, C> {
-  const orderOf = (records: readonly T[], context: C): IndexOrder => {
-    const keys = records.map((record) => read(record, context));
-    return (i, j) => order(keys[i]!, keys[j]!);
+  const orderOf = (records: readonly T[], context: C, lazy = false): IndexOrder => {
+    if (!lazy) {
+      const keys = records.map((record) => read(record, context));
+      return (i, j) => order(keys[i]!, keys[j]!);
+    }
+    const keys = new Map<number, K>();
+    const keyAt = (index: number): K => {
+      let key = keys.get(index);
+      if (key === undefined && !keys.has(index)) {
+        key = read(records[index]!, context);
+        keys.set(index, key);
+      }
+      return key!;
+    };
+    return (i, j) => order(keyAt(i), keyAt(j));
   };
   return Object.assign(compare, { orderOf });
 }

@@ -180,6 +180,57 @@ describe('sortedIds', () => {
     );
   });
 
+  /** Whether `order` holds the ids of `records` in an order that compareTo agrees with. */
+  function expectSorted(order: readonly string[], records: ReadonlyMap<string, ClientEntity>) {
+    expect([...order].sort()).toEqual([...records.keys()].sort());
+    for (let i = 1; i < order.length; i += 1) {
+      const [a, b] = [records.get(order[i - 1]!)!, records.get(order[i]!)!];
+      expect(
+        a.compareTo(b, 'name', true, references, NOW),
+        `${a.id} before ${b.id}`,
+      ).toBeLessThanOrEqual(0);
+    }
+  }
+
+  const rename = (id: string, name: string) =>
+    map.get(id)!.rebuild((b) => {
+      b.displayName = name;
+    });
+
+  type Edit = (records: Map<string, ClientEntity>) => void;
+  const renameOne: Edit = (m) => m.set('c3', rename('c3', 'Aaron'));
+  const removeOne: Edit = (m) => m.delete('c7');
+  const renameMost: Edit = (m) => {
+    for (const id of ids.slice(0, 15)) m.set(id, rename(id, `Renamed ${id}`));
+  };
+
+  it.each([
+    { case: 'one record renamed', edit: renameOne, sameIds: true },
+    { case: 'one record renamed', edit: renameOne, sameIds: false },
+    { case: 'one record removed', edit: removeOne, sameIds: true },
+    { case: 'one record removed', edit: removeOne, sameIds: false },
+    {
+      case: 'one record added',
+      edit: (m) => m.set('new', makeClient('new', { name: 'Mira', number: '5' })),
+      sameIds: false,
+    },
+    { case: 'most records renamed', edit: renameMost, sameIds: true },
+    { case: 'nothing changed', edit: () => undefined, sameIds: true },
+  ])(
+    're-sorts a new map with $case from the order before (same id list $sameIds)',
+    ({ edit, sameIds }) => {
+      const sort = { field: 'name', ascending: true, references, now: NOW };
+      const before = new Map(map);
+      const beforeIds = sameIds ? ids : [...before.keys()];
+      sortedIds(ClientEntity.sortTable, { map: before, ids: beforeIds }, sort);
+      const after = new Map(before);
+      edit(after);
+      const afterIds = sameIds ? ids : [...after.keys()];
+      const order = sortedIds(ClientEntity.sortTable, { map: after, ids: afterIds }, sort);
+      expectSorted(order, after);
+    },
+  );
+
   it('leaves out ids without a record', () => {
     const source = { map, ids: ['c1', 'missing', 'c2'] };
     expect(
@@ -253,23 +304,26 @@ describe('listIds search', () => {
     },
   );
 
-  it('searches the new texts of a record that changed in a new map', () => {
-    const renamed = map.get('c3')!.rebuild((b) => {
-      b.displayName = 'Quintessence';
-    });
-    const changed = new Map(map).set('c3', renamed);
-    const search = (records: ReadonlyMap<string, ClientEntity>, filter: string) =>
-      listIds(clientRules, {
-        map: records,
-        ids,
-        listState: listState(filter),
-        selection: NO_SELECTION,
-        references,
+  it.each([{ sameIds: true }, { sameIds: false }])(
+    'searches the new texts of a record that changed in a new map (same id list $sameIds)',
+    ({ sameIds }) => {
+      const renamed = map.get('c3')!.rebuild((b) => {
+        b.displayName = 'Quintessence';
       });
-    expect(search(map, 'quint')).toEqual([]);
-    expect(search(changed, 'quint')).toEqual(['c3']);
-    expect(search(changed, 'zoë')).toEqual(search(map, 'zoë').filter((id) => id !== 'c3'));
-  });
+      const changed = new Map(map).set('c3', renamed);
+      const search = (records: ReadonlyMap<string, ClientEntity>, filter: string) =>
+        listIds(clientRules, {
+          map: records,
+          ids: sameIds ? ids : [...ids],
+          listState: listState(filter),
+          selection: NO_SELECTION,
+          references,
+        });
+      expect(search(map, 'quint')).toEqual([]);
+      expect(search(changed, 'quint')).toEqual(['c3']);
+      expect(search(changed, 'zoë')).toEqual(search(map, 'zoë').filter((id) => id !== 'c3'));
+    },
+  );
 });
 
 describe('listIds filters', () => {

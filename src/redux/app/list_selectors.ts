@@ -60,10 +60,11 @@ function fieldOrderOf<T>(
   records: readonly T[],
   { ascending, references }: ListSort,
   now: number,
+  lazy: boolean,
 ): IndexOrder | null {
   if (!compare) return null;
   if (isKeyed(compare)) {
-    const order = compare.orderOf(records, references);
+    const order = compare.orderOf(records, references, lazy);
     return ascending ? order : (i, j) => order(j, i);
   }
   return (i, j) => {
@@ -78,14 +79,15 @@ function tieOrderOf<T>(
   records: readonly T[],
   { ascending, references }: ListSort,
   now: number,
+  lazy: boolean,
 ): IndexOrder {
   const { tieBreak, fixedTieBreak } = table;
   if (tieBreak && isKeyed(tieBreak)) {
-    const order = tieBreak.orderOf(records, references);
+    const order = tieBreak.orderOf(records, references, lazy);
     return ascending ? order : (i, j) => order(j, i);
   }
   if (!tieBreak && fixedTieBreak && isKeyed(fixedTieBreak))
-    return fixedTieBreak.orderOf(records, references);
+    return fixedTieBreak.orderOf(records, references, lazy);
   if (!tieBreak && !fixedTieBreak) return () => 0;
   return (i, j) => compareTie(table, records[i]!, records[j]!, ascending, references, now);
 }
@@ -97,24 +99,120 @@ function isTimeless<T>(table: SortTable<T>, compare: RecordCompare<T> | undefine
 }
 
 /**
- * The positions `among` (all of them when left out) of `records` in the
- * order of `compareTo` by the sort: the field's order, ties decided by the
- * table's tie-break. A field the table does not know logs once and leaves
- * the order to the tie-break.
+ * The order of `records` by position as `compareTo` gives it by the sort:
+ * the field's order, ties decided by the table's tie-break. A field the
+ * table does not know logs once and leaves the order to the tie-break.
  */
+function positionOrderOf<T>(
+  table: SortTable<T>,
+  records: readonly T[],
+  sort: ListSort,
+  lazy = false,
+): IndexOrder {
+  const now = sort.now ?? nowMillis();
+  const compare = sortCompareOf(table, sort.field);
+  if (!compare) logUnknownSortFieldOf(table, sort.field);
+  const byField = fieldOrderOf(compare, records, sort, now, lazy);
+  const byTie = tieOrderOf(table, records, sort, now, lazy);
+  return byField ? (i, j) => byField(i, j) || byTie(i, j) : byTie;
+}
+
+/** The positions `among` (all of them when left out) of `records` in the order of the sort. */
 function sortPositions<T>(
   table: SortTable<T>,
   records: readonly T[],
   sort: ListSort,
   among: number[] = records.map((_, position) => position),
 ): number[] {
-  const now = sort.now ?? nowMillis();
-  const compare = sortCompareOf(table, sort.field);
-  if (!compare) logUnknownSortFieldOf(table, sort.field);
-  const byField = fieldOrderOf(compare, records, sort, now);
-  const byTie = tieOrderOf(table, records, sort, now);
-  if (byField) return among.sort((i, j) => byField(i, j) || byTie(i, j));
-  return among.sort(byTie);
+  return among.sort(positionOrderOf(table, records, sort));
+}
+
+// Past this share of new or changed records, sorting all is quicker than placing them.
+const RESORT_SHARE = 0.25;
+
+/** What a re-sort starts from: an index of records before and its order by the same sort. */
+interface PreviousOrder<T> {
+  readonly index: SourceIndex<T>;
+  readonly positions: readonly number[];
+}
+
+/**
+ * The position in `to` of the record at a position of `from`, where `to`
+ * holds that very record under the same id. Where both come from one id list
+ * the positions line up and are checked alone; otherwise they go by id.
+ */
+function samePositions<T>(
+  from: SourceIndex<T>,
+  to: SourceIndex<T>,
+): (position: number) => number | undefined {
+  const check = (position: number, at: number | undefined) =>
+    at !== undefined && to.records[at] === from.records[position] ? at : undefined;
+  if (from.source === to.source) {
+    return (position) =>
+      check(position, to.ids[position] === from.ids[position] ? position : undefined);
+  }
+  const positionOf = new Map<string, number>();
+  to.ids.forEach((id, position) => positionOf.set(id, position));
+  return (position) => check(position, positionOf.get(from.ids[position]!));
+}
+
+/** The current positions of the records of the previous order that the index still holds, in that order. */
+function keptPositions<T>(
+  index: SourceIndex<T>,
+  { index: before, positions }: PreviousOrder<T>,
+  placed: Uint8Array,
+): number[] {
+  const toCurrent = samePositions(before, index);
+  const kept: number[] = [];
+  for (const old of positions) {
+    const position = toCurrent(old);
+    if (position === undefined || placed[position] === 1) continue;
+    placed[position] = 1;
+    kept.push(position);
+  }
+  return kept;
+}
+
+/**
+ * The positions of an index's records in the order of a timeless sort, made
+ * from the order of the same sort of the records before: the records that
+ * both hold keep their order (their keys are the same), and the others are
+ * sorted and placed among them by binary search. That is what a new map
+ * after a save or a loaded page costs, rather than a sort of every record.
+ */
+function resortPositions<T>(
+  table: SortTable<T>,
+  index: SourceIndex<T>,
+  previous: PreviousOrder<T>,
+  sort: ListSort,
+): number[] {
+  const { records } = index;
+  const placed = new Uint8Array(records.length);
+  const kept = keptPositions(index, previous, placed);
+  const added: number[] = [];
+  for (let position = 0; position < records.length; position += 1) {
+    if (placed[position] === 0) added.push(position);
+  }
+  if (added.length === 0) return kept;
+  if (added.length > records.length * RESORT_SHARE) return sortPositions(table, records, sort);
+  // Placing a few records compares each with some log n others: only their keys are read.
+  const order = positionOrderOf(table, records, sort, true);
+  added.sort(order);
+  const result: number[] = [];
+  let from = 0;
+  for (const position of added) {
+    let low = from;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (order(kept[middle]!, position) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    while (from < low) result.push(kept[from++]!);
+    result.push(position);
+  }
+  while (from < kept.length) result.push(kept[from++]!);
+  return result;
 }
 
 interface KeptOrder {
@@ -122,7 +220,8 @@ interface KeptOrder {
   readonly ascending: boolean;
   readonly references: SortReferences;
   readonly positions: readonly number[];
-  readonly ids: readonly string[];
+  /** The ids in this order, made when first asked for. */
+  ids?: readonly string[];
 }
 
 /** A source's records by position, and what was worked out of them: sorts and lower-cased texts. */
@@ -171,27 +270,40 @@ function sameReferences(a: SortReferences, b: SortReferences): boolean {
   return true;
 }
 
-/** The kept order of an index by a timeless sort, sorted now if it is not kept yet. */
-function keptOrderOf<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSort): KeptOrder {
-  const { orders } = index;
-  const found = orders.findIndex(
+function findOrder<T>(index: SourceIndex<T>, sort: ListSort): number {
+  return index.orders.findIndex(
     (order) =>
       order.field === sort.field &&
       order.ascending === sort.ascending &&
       sameReferences(order.references, sort.references),
   );
+}
+
+// The index each sort table last sorted: the map before the current one of
+// that kind, as a rule, whose orders the next sort starts from.
+const lastSorted = new WeakMap<object, object>();
+
+/** The kept order of an index by a timeless sort, sorted now if it is not kept yet. */
+function keptOrderOf<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSort): KeptOrder {
+  const { orders } = index;
+  const found = findOrder(index, sort);
   if (found >= 0) {
     const [order] = orders.splice(found, 1);
     orders.unshift(order!);
     return order!;
   }
-  const positions = sortPositions(table, index.records, sort);
+  const previous = lastSorted.get(table) as SourceIndex<T> | undefined;
+  const base =
+    previous && previous !== index ? previous.orders[findOrder(previous, sort)] : undefined;
+  const positions = base
+    ? resortPositions(table, index, { index: previous!, positions: base.positions }, sort)
+    : sortPositions(table, index.records, sort);
+  lastSorted.set(table, index);
   const order: KeptOrder = {
     field: sort.field,
     ascending: sort.ascending,
     references: sort.references,
     positions,
-    ids: positions.map((position) => index.ids[position]!),
   };
   orders.unshift(order);
   orders.length = Math.min(orders.length, KEPT_ORDERS_PER_MAP);
@@ -211,7 +323,9 @@ export function sortedIds<T>(
 ): readonly string[] {
   const index = indexOf(source);
   if (isTimeless(table, sortCompareOf(table, sort.field))) {
-    return keptOrderOf(table, index, sort).ids;
+    const order = keptOrderOf(table, index, sort);
+    order.ids ??= order.positions.map((position) => index.ids[position]!);
+    return order.ids;
   }
   return sortPositions(table, index.records, sort).map((position) => index.ids[position]!);
 }
@@ -311,10 +425,10 @@ function customFiltersOf(listState: ListUIState): [keyof CustomValues, readonly 
 
 type SearchTextsOf<T> = (record: T) => readonly (string | null | undefined)[] | null;
 
-// The joined texts of the records last indexed, by record, for each way of
-// reading them: a new map that holds mostly the same records (after one is
-// saved, say) joins only the records that changed.
-const lastJoined = new WeakMap<object, ReadonlyMap<unknown, string | null>>();
+// The index last searched for each way of reading the texts: a new map that
+// holds mostly the same records (after one is saved, say) joins only the
+// texts of the records that changed.
+const lastSearched = new WeakMap<object, object>();
 
 /** The joined lower-cased search texts of an index's records, by position, made on the first search. */
 function joinedTextsOf<T>(
@@ -322,15 +436,17 @@ function joinedTextsOf<T>(
   textsOf: SearchTextsOf<T>,
 ): readonly (string | null)[] {
   if (index.search?.textsOf !== textsOf) {
-    const previous = lastJoined.get(textsOf) as ReadonlyMap<T, string | null> | undefined;
-    const joined = index.records.map((record) => {
-      const known = previous?.get(record);
-      if (known !== undefined) return known;
+    const previous = lastSearched.get(textsOf) as SourceIndex<T> | undefined;
+    const before = previous !== index && previous?.search?.textsOf === textsOf ? previous : null;
+    const toPrevious = before ? samePositions(index, before) : null;
+    const joined = index.records.map((record, position) => {
+      const old = toPrevious?.(position);
+      if (old !== undefined) return before!.search!.joined[old]!;
       const texts = textsOf(record);
       return texts === null ? null : joinLowerCased(texts);
     });
-    lastJoined.set(textsOf, new Map(index.records.map((record, i) => [record, joined[i]!])));
     index.search = { textsOf, joined };
+    lastSearched.set(textsOf, index);
   }
   return index.search.joined;
 }
