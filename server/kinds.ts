@@ -1,3 +1,4 @@
+import { keptContacts } from './contacts';
 import { mailDocuments, syncParents } from './document_parents';
 import { clientLedger } from './ledger';
 import { membershipFlags, userSettingsOf } from './membership';
@@ -31,6 +32,15 @@ export interface ChangeContext extends ActionContext {
   readonly action: string;
   /** The signed-in user's address, for what the server mails to the user. */
   readonly userEmail: string;
+}
+
+/** What a kind's preparation of a saved record may use. */
+export interface SaveContext {
+  /** The record as stored before this save; absent for a new one. */
+  readonly existing?: StoredRecord;
+  readonly now: number;
+  readonly userId: string;
+  readonly nextId: () => string;
 }
 
 /** Changes one record in place; throws ApiError to refuse (before anything has changed). */
@@ -75,6 +85,8 @@ export interface KindSpec {
   readonly keptKeys?: readonly string[];
   /** Runs once an update or a bulk action has stored the changed records. */
   readonly afterChange?: (records: readonly StoredRecord[], context: ChangeContext) => void;
+  /** Puts a record as a create or update would store it into the server's own form. */
+  readonly prepare?: (record: StoredRecord, context: SaveContext) => void;
   /** Checks a record as it would be stored after a create or update: the errors by key. */
   readonly check?: (record: StoredRecord) => Record<string, string[]> | undefined;
   /** Runs once a new record is stored; what it returns goes into that one answer only. */
@@ -283,6 +295,9 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs'],
     embeds: { ledger: clientLedger },
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
+    prepare: (client, context) => {
+      client.contacts = keptContacts(client.contacts, context);
+    },
     check: checkClient,
     loadedByPage: true,
     uploads: true,

@@ -541,3 +541,48 @@ describe('products and tax rates', () => {
     expect(await act('delete')).toMatchObject({ is_deleted: true });
   });
 });
+
+describe('client contacts', () => {
+  type Contact = Record<string, unknown> & { id: string };
+  const contactsOf = (res: { json(): unknown }) =>
+    (res.json() as { data: { contacts: Contact[] } }).data.contacts;
+
+  it('get server ids, every key, one primary contact and no password', async () => {
+    const res = await apiCall(server, 'POST', '/clients', {
+      token,
+      body: {
+        name: 'Acme',
+        contacts: [
+          { id: '-3', first_name: 'Ada', password: 'portal-secret' },
+          { email: 'b@acme.example', is_primary: true },
+        ],
+      },
+    });
+    const contacts = contactsOf(res);
+    expect(contacts.map((c) => c.id)).not.toContain('-3');
+    expect(new Set(contacts.map((c) => c.id)).size).toBe(2);
+    expect(contacts.map((c) => c.is_primary)).toEqual([false, true]);
+    expect(contacts.every((c) => c.password === '' && c.last_name === '' && c.link !== '')).toBe(
+      true,
+    );
+    expect(res.text).not.toContain('portal-secret');
+  });
+
+  it("keep their ids and keys on an update, and never take another client's contact id", async () => {
+    const [client, other] = server.store.clients.list();
+    const mine = client!.contacts[0]!;
+    const theirs = other!.contacts[0]!;
+    const res = await apiCall(server, 'PUT', `/clients/${client!.id}`, {
+      token,
+      body: { ...client, contacts: [{ ...mine, first_name: 'Changed' }, { ...theirs }] },
+    });
+    const [kept, taken] = contactsOf(res);
+    expect(kept).toMatchObject({
+      id: mine.id,
+      contact_key: mine.contact_key,
+      first_name: 'Changed',
+    });
+    expect(taken!.id).not.toBe(theirs.id);
+    expect(taken!.contact_key).not.toBe(theirs.contact_key);
+  });
+});

@@ -208,6 +208,7 @@ function create(kind: KindSpec) {
       user_id: auth.userId,
     });
     if ('number' in kind.fields && record.number === '') record.number = nextNumber(company, kind);
+    kind.prepare?.(record, { now, userId: auth.userId, nextId: () => req.store.nextId() });
     checkRecord(kind, record);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
@@ -219,7 +220,7 @@ function create(kind: KindSpec) {
 
 function update(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
-    const { company } = requireCompany(req);
+    const { company, auth } = requireCompany(req);
     const existing = found(kind, company, req.params.id);
     if (kind.protectedChanges) await requirePassword(req);
     const changes = checkedChanges(kind, objectBody(req), false, company);
@@ -234,6 +235,12 @@ function update(kind: KindSpec) {
       archived_at: existing.archived_at,
       updated_at: req.store.now(),
     };
+    kind.prepare?.(record, {
+      existing,
+      now: record.updated_at,
+      userId: auth.userId,
+      nextId: () => req.store.nextId(),
+    });
     checkRecord(kind, record);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);

@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto';
+
+import { PORTAL_URL } from './generator';
+import type { SaveContext } from './kinds';
+
+// A client's contacts as the server keeps them: every key the app reads,
+// server ids for new contacts (a body's own ids count only when the client
+// already has them), one primary contact, and no portal password: this
+// server has no portal, and a password is never kept in the clear.
+
+const TEXT_KEYS = [
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'custom_value1',
+  'custom_value2',
+  'custom_value3',
+  'custom_value4',
+] as const;
+
+type Contact = Record<string, unknown>;
+
+const listOf = (value: unknown): Contact[] =>
+  Array.isArray(value)
+    ? value.filter((c): c is Contact => c !== null && typeof c === 'object' && !Array.isArray(c))
+    : [];
+
+export function keptContacts(contacts: unknown, context: SaveContext): Contact[] {
+  const before = new Map(listOf(context.existing?.contacts).map((c) => [c.id, c]));
+  const kept = listOf(contacts).map((sent) => {
+    const old = typeof sent.id === 'string' ? before.get(sent.id) : undefined;
+    const key =
+      typeof old?.contact_key === 'string' && old.contact_key !== ''
+        ? old.contact_key
+        : randomBytes(16).toString('hex');
+    const contact: Contact = {};
+    for (const name of TEXT_KEYS) contact[name] = typeof sent[name] === 'string' ? sent[name] : '';
+    return {
+      ...contact,
+      id: old ? old.id : context.nextId(),
+      password: '',
+      contact_key: key,
+      is_primary: sent.is_primary === true,
+      send_email: sent.send_email !== false,
+      last_login: typeof old?.last_login === 'number' ? old.last_login : 0,
+      link: `${PORTAL_URL}/client/key_login/${key}`,
+      created_at: typeof old?.created_at === 'number' ? old.created_at : context.now,
+      updated_at: context.now,
+      archived_at: 0,
+      is_deleted: false,
+      user_id: typeof old?.user_id === 'string' ? old.user_id : context.userId,
+      assigned_user_id: typeof sent.assigned_user_id === 'string' ? sent.assigned_user_id : '',
+    };
+  });
+  const primary = Math.max(
+    0,
+    kept.findIndex((c) => c.is_primary),
+  );
+  return kept.map((c, i) => ({ ...c, is_primary: i === primary }));
+}
