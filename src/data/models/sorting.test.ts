@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   byLowerCase,
   byNumber,
+  byNumberTieBreak,
   byReferenceName,
   byText,
   byUser,
@@ -15,6 +16,7 @@ import {
   compareNumberTieBreak,
   compareOptional,
   compareText,
+  isKeyed,
   lookUp,
   referenceNameOf,
   removeDiacritics,
@@ -299,5 +301,60 @@ describe('sort table comparisons', () => {
     },
   ])('$name gives the sign $sign', ({ compare, a, b, sign }) => {
     expect(Math.sign(compare(row(a), row(b), context, 0))).toBe(sign);
+  });
+});
+
+describe('keyed comparisons', () => {
+  // Texts where the mapped order and the code-unit order part ways.
+  const TEXTS = [
+    'Émile',
+    'emile',
+    'EMILE',
+    'Zoë',
+    'zoe',
+    '',
+    'P-10',
+    'P-9',
+    'P-09',
+    'Straße',
+    'strasse',
+    'İx',
+    'ß',
+    'a\u0301',
+    'Ærø',
+    'ab',
+    'Ab',
+    'a',
+  ];
+  const records = TEXTS.map((text, index) => ({
+    text,
+    number: text,
+    value: index % 4 === 0 ? Number.NaN : index % 5,
+  }));
+  type Item = (typeof records)[number];
+
+  it.each([
+    { name: 'byText', compare: byText((r: Item) => r.text) },
+    { name: 'byText folded', compare: byText((r: Item) => r.text, compareFolded) },
+    { name: 'byText natural', compare: byText((r: Item) => r.text, compareNatural) },
+    { name: 'byLowerCase', compare: byLowerCase((r: Item) => r.text) },
+    { name: 'byNumber', compare: byNumber((r: Item) => r.value) },
+    { name: 'byNumberTieBreak', compare: byNumberTieBreak<Item>() },
+  ])('$name orders by keys as it compares the records, read now or lazily', ({ compare }) => {
+    expect(isKeyed(compare)).toBe(true);
+    for (const lazy of [false, true]) {
+      const order = compare.orderOf(records, {}, lazy);
+      records.forEach((a, i) => {
+        records.forEach((b, j) => {
+          expect(Math.sign(order(i, j)), `${a.text} / ${b.text}`).toBe(
+            Math.sign(compare(a, b, {}, 0)),
+          );
+        });
+      });
+    }
+  });
+
+  it('leaves a comparison made by hand unkeyed', () => {
+    expect(isKeyed((a: Item, b: Item) => compareText(a.text, b.text))).toBe(false);
   });
 });

@@ -178,6 +178,8 @@ describe('sortedIds', () => {
     expect(sortedIds(ClientEntity.sortTable, fewer, sort)).toEqual(
       first.filter((id) => id !== 'c0'),
     );
+    // The map keeps an index for each of the two id lists.
+    expect(sortedIds(ClientEntity.sortTable, source, sort)).toBe(first);
   });
 
   /** Whether `order` holds the ids of `records` in an order that compareTo agrees with. */

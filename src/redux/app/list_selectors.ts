@@ -3,13 +3,17 @@
 // order of the list's sort, plus the counts of a user's records.
 //
 // A list of tens of thousands of records is filtered again on every
-// keystroke of its search. Sorting it each time through `compareTo` would
-// map both records' keys on every one of the n log n comparisons, so a sort
-// by a field whose comparison is keyed (`KeyedCompare`, as the sort helpers
-// make them) reads each record's key once and orders the keys; the sorted
-// order of all ids is then kept for the record map and reused until the
-// records, the ids, the sort or the references change. Filtering a sorted
-// list keeps its order, so a keystroke only filters.
+// keystroke of its search, so what does not change between keystrokes is
+// worked out once per record map and kept beside it (an index):
+// - the sorted order of all its records: a sort by a keyed field
+//   (`KeyedCompare`, as the sort helpers make them) reads each record's key
+//   once rather than on each of the n log n comparisons, and filtering a
+//   sorted list keeps its order, so a keystroke sorts nothing;
+// - each record's search texts, lower-cased and joined, so a keystroke
+//   makes one containment test per record.
+// A new map of mostly the same records (after a save, or a loaded page)
+// starts from the index of the map before it: the records that did not
+// change keep their place and their texts, and only the others are placed.
 
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import type {
@@ -239,15 +243,19 @@ interface SourceIndex<T> {
 }
 
 // A list and a picker of one kind may sort one map by different fields, so a
-// few orders are kept per map; the least recently used one goes first.
-const KEPT_ORDERS_PER_MAP = 4;
+// few orders are kept per index; the least recently used one goes first.
+const KEPT_ORDERS_PER_INDEX = 4;
+// Callers that pass one map with two id lists (all records, a part of them)
+// each keep their index.
+const INDEXES_PER_MAP = 2;
 // Each map is indexed for its own kind only; the casts below stay within one kind.
-const indexes = new WeakMap<object, object>();
+const indexes = new WeakMap<object, object[]>();
 
 /** The index of a source, kept for its map while its id list stays the same object. */
 function indexOf<T>({ map, ids }: ListSource<T>): SourceIndex<T> {
-  const kept = indexes.get(map) as SourceIndex<T> | undefined;
-  if (kept !== undefined && kept.source === ids) return kept;
+  const kept = (indexes.get(map) ?? []) as SourceIndex<T>[];
+  const found = kept.find((index) => index.source === ids);
+  if (found !== undefined) return found;
   const records: T[] = [];
   const present: string[] = [];
   // An id without a record cannot be shown: it is left out.
@@ -258,7 +266,7 @@ function indexOf<T>({ map, ids }: ListSource<T>): SourceIndex<T> {
     present.push(id);
   }
   const index: SourceIndex<T> = { source: ids, ids: present, records, orders: [] };
-  indexes.set(map, index);
+  indexes.set(map, [index, ...kept].slice(0, INDEXES_PER_MAP));
   return index;
 }
 
@@ -306,7 +314,7 @@ function keptOrderOf<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSo
     positions,
   };
   orders.unshift(order);
-  orders.length = Math.min(orders.length, KEPT_ORDERS_PER_MAP);
+  orders.length = Math.min(orders.length, KEPT_ORDERS_PER_INDEX);
   return order;
 }
 
