@@ -289,7 +289,11 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
   clients: {
     path: '/clients',
     collection: 'clients',
-    fields: withDocuments(WIRE_FIELDS.ClientEntity, { contacts: 'array', settings: 'object' }),
+    fields: withDocuments(WIRE_FIELDS.ClientEntity, {
+      contacts: 'array',
+      settings: 'object',
+      number: 'string',
+    }),
     references: { group_settings_id: 'groups' },
     // Documents come with every answer, list pages too: each page's documents fill the app's list.
     includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs'],

@@ -542,6 +542,20 @@ describe('products and tax rates', () => {
   });
 });
 
+describe('numbers', () => {
+  it('numbers a new client past the highest number, also after a purge', async () => {
+    const clients = server.store.clients.list();
+    const highest = Math.max(...clients.map((c) => Number(c.number)));
+    await apiCall(server, 'POST', `/clients/${clients[0]!.id}/purge`, {
+      token,
+      password: DEMO_USER_PASSWORD,
+    });
+    const res = await apiCall(server, 'POST', '/clients', { token, body: { name: 'Next' } });
+    const { number } = (res.json() as { data: { number: string } }).data;
+    expect(Number(number)).toBe(highest + 1);
+  });
+});
+
 describe('client contacts', () => {
   type Contact = Record<string, unknown> & { id: string };
   const contactsOf = (res: { json(): unknown }) =>

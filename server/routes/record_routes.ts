@@ -141,8 +141,14 @@ function applySaveFlags(
   }
 }
 
+/** One past the highest number in use, so a purge or a deletion never lets two records share one. */
 function nextNumber(company: CompanyData, kind: KindSpec): string {
-  return String(records(company, kind).size + 1).padStart(4, '0');
+  let highest = 0;
+  for (const record of records(company, kind)) {
+    const digits = typeof record.number === 'string' ? /\d+$/.exec(record.number) : null;
+    if (digits) highest = Math.max(highest, Number(digits[0]));
+  }
+  return String(highest + 1).padStart(4, '0');
 }
 
 function found(kind: KindSpec, company: CompanyData, id: string | undefined): StoredRecord {
