@@ -1,0 +1,68 @@
+// A store for middleware tests: one module's middleware in its slot over a
+// selected company whose module states the test fills, a recorder of every
+// dispatched action, the debug log, and a navigator that records its calls.
+
+import type { UserCompanyState } from '../company/company_state';
+import { AppLayout } from '../../utils/layouts';
+import { setLogSink } from '../../utils/logger';
+import { PrefState } from '../ui/pref_state';
+import type { AppAction } from './action';
+import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
+import { MIDDLEWARE_SLOTS, createAppStore } from './app_store';
+import type { AppMiddleware } from './middleware_helper';
+import type { RootNavigator } from './root_navigator';
+import { navigatorKey } from './root_navigator';
+import { makeLink, makeSlot, makeState } from './state_fixtures';
+
+export interface HarnessOptions {
+  readonly layout?: AppLayout;
+  /** When the company was loaded; 0 makes it stale. */
+  readonly lastUpdated?: number;
+  /** Fills the selected company's module states. */
+  readonly slot?: (slot: UserCompanyState) => UserCompanyState;
+}
+
+/** Runs the answers that are already settled, and what they dispatch. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Call `release` in `afterEach`: it puts the log and the navigator back. */
+export function middlewareHarness(
+  slotName: MiddlewareSlot,
+  middleware: () => readonly AppMiddleware[],
+  { layout = AppLayout.desktop, lastUpdated = Date.now(), slot = (s) => s }: HarnessOptions = {},
+) {
+  const actions: AppAction[] = [];
+  const logged: string[] = [];
+  const events: string[] = [];
+  const restoreLog = setLogSink((line) => logged.push(line));
+  const navigator: RootNavigator = {
+    canPop: () => false,
+    pop: () => events.push('pop'),
+    pushNamed: (route) => events.push(`push ${route}`),
+    replaceTop: (route) => events.push(`replace ${route}`),
+  };
+  navigatorKey.current = navigator;
+  const factories = Object.fromEntries(
+    MIDDLEWARE_SLOTS.map((name): [MiddlewareSlot, MiddlewareFactory] => [name, () => []]),
+  ) as Record<MiddlewareSlot, MiddlewareFactory>;
+  factories.auth = () => [
+    () => (next) => (action) => {
+      actions.push(action as AppAction);
+      return next(action);
+    },
+  ];
+  factories[slotName] = middleware;
+  const prefState = PrefState.create().rebuild((b) => {
+    b.appLayout = layout;
+  });
+  const selected = slot(makeSlot(makeLink({ token: 'tok' }), lastUpdated));
+  const store = createAppStore(makeState({ slots: [selected], prefState }), factories);
+  const types = () => actions.map((action) => action.type);
+  const release = () => {
+    restoreLog();
+    navigatorKey.current = null;
+  };
+  return { store, actions, types, logged, events, release };
+}
