@@ -44,6 +44,7 @@ import './ui/auth/auth_routes';
 import './ui/modules';
 import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
+import { listScreenBack } from './ui/app/lists/list_scaffold';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
 import { MainScreen } from './ui/app/main_screen/main_screen';
 import { bindHistory } from './ui/app/navigator';
@@ -149,10 +150,11 @@ function Shell({
         dialogManager.dismissTop();
         return true;
       },
-      // The desktop layout's back walks the company's history.
+      // The desktop layout's back walks the company's history; the mobile
+      // layout's leads from a list to the dashboard.
       appBack: () => {
         const state = store.getState();
-        if (state.prefState.appLayout === AppLayout.mobile) return false;
+        if (state.prefState.appLayout === AppLayout.mobile) return listScreenBack(store);
         if (generateRoute(state.uiState.currentRoute) !== 'main') return false;
         mainScreenBack(store);
         return true;

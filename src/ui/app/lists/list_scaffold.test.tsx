@@ -149,18 +149,18 @@ describe('ListScaffold', () => {
 
 describe('listScreenBack', () => {
   it.each([
-    { kind: EntityType.taxRate, pops: 0, dispatched: [] },
-    { kind: EntityType.client, pops: 1, dispatched: [{ type: 'ViewDashboard', force: false }] },
-  ])('on the $kind.name list', ({ kind, pops, dispatched }) => {
-    const pop = vi.fn();
-    navigatorKey.current = { canPop: () => true, pop, pushNamed: vi.fn(), replaceTop: vi.fn() };
+    { route: '/client', taken: true },
+    { route: '/settings', taken: true },
+    { route: '/settings/tax_settings_rates', taken: false },
+    { route: '/client/view', taken: false },
+    { route: '/dashboard', taken: false },
+  ])('on $route: taken $taken', ({ route, taken }) => {
     const seen: unknown[] = [];
-    const store = {
-      getState: () => scaffoldState(),
-      dispatch: (action: unknown) => seen.push(action),
-    };
-    expect(listScreenBack(store, kind)).toBe(true);
-    expect(pop).toHaveBeenCalledTimes(pops);
-    expect(seen).toEqual(dispatched);
+    const state = scaffoldState(AppLayout.mobile, (b) => {
+      b.uiState.currentRoute = route;
+    });
+    const store = { getState: () => state, dispatch: (action: unknown) => seen.push(action) };
+    expect(listScreenBack(store)).toBe(taken);
+    expect(seen).toEqual(taken ? [{ type: 'ViewDashboard', force: false }] : []);
   });
 });

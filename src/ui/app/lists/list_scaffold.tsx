@@ -19,7 +19,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactElement, ReactNode } from 'react';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 
-import type { EntityType } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
 import { UpdateUserPreferences } from '../../../redux/app/app_actions';
 import { createEntityByType } from '../../../redux/app/app_navigation';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
@@ -32,6 +32,7 @@ import { HistoryDrawer } from '../history_drawer/history_drawer';
 import { MenuDrawer } from '../menu_drawer/menu_drawer';
 import { MenuButton } from '../mobile_app_bar';
 import { holdOpenDrawer } from '../mobile_app_bar_rules';
+import { routeEntry } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { readableAccent } from '../theme';
 import { useLocalization } from '../use_localization';
@@ -63,18 +64,37 @@ export interface ListScaffoldProps {
 }
 
 /**
- * The system back action of a list screen of `entityType`: nothing on a
- * settings kind's list; elsewhere the route pops and the dashboard shows.
- * Answers whether the list took the back (always: refusing takes it too).
+ * The mobile layout's back from a list screen, run once the browser has gone
+ * back (which is the route's pop): the dashboard shows, from the settings
+ * screen too. On a settings kind's list it does nothing, and the browser's
+ * own back stands: it leads to the entry behind, the list's settings section,
+ * as the back arrow does, since a browser cannot undo a back it has made.
+ * Answers whether it took the back.
  */
-export function listScreenBack(store: NavigatorStore, entityType: EntityType): boolean {
-  if (listBackAction(entityType) === 'refuse') return true;
-  navigatorKey.current?.pop();
+export function listScreenBack(store: NavigatorStore): boolean {
+  const entry = routeEntry(store.getState().uiState.currentRoute);
+  if (entry === null) return false;
+  const isList = entry.role === 'list' && entry.kind !== null;
+  const kind = isList ? entry.kind : entry.name === '/settings' ? EntityType.settings : null;
+  if (kind === null || listBackAction(kind) === 'refuse') return false;
   store.dispatch(ViewDashboard({ force: false }));
   return true;
 }
 
 type Drawer = 'menu' | 'history';
+
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: -1,
+  padding: 0,
+  border: 0,
+} as const;
 
 const mirrored = {
   transform: (theme: { direction: string }) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
@@ -218,6 +238,12 @@ export function ListScaffold({
             ) : null}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>
+            {/* The search field stands in the title's place; the page keeps its heading. */}
+            <Box component="h1" sx={visuallyHidden}>
+              {localization.lookup(
+                entityType === EntityType.settings ? 'settings' : entityType.plural,
+              )}
+            </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>{titleView}</Box>
             {look.backToSection ? (
               <AppTextButton
