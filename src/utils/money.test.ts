@@ -4,6 +4,7 @@ import {
   formatDecimalPattern,
   getExchangeRate,
   parseDouble,
+  parseGroupedInt,
   parseInt,
   round,
   usablePrecision,
@@ -138,6 +139,27 @@ describe('parseInt', () => {
 
   it('keeps a non-zero number with zeroIsNull', () => {
     expect(parseInt('15', { zeroIsNull: true })).toBe(15);
+  });
+});
+
+describe('parseGroupedInt', () => {
+  it.each([
+    { text: '1.500', result: 1500 },
+    { text: '1,500,000', result: 1_500_000 },
+    { text: '2\u00a0000', result: 2000 },
+    { text: "-12'345", result: -12345 },
+    { text: ' 1.500 ', result: 1500 },
+    { text: '1500', result: 1500 },
+    { text: '1.5', result: 0 },
+    { text: '1.50', result: 0 },
+    { text: '1.500,000', result: 0 },
+    { text: '12 days', result: 12 },
+  ])('reads $text as $result', ({ text, result }) => {
+    expect(parseGroupedInt(text)).toBe(result);
+  });
+
+  it('gives no number for zero with zeroIsNull', () => {
+    expect(parseGroupedInt('0.000', { zeroIsNull: true })).toBeNull();
   });
 });
 

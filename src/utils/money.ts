@@ -191,6 +191,23 @@ export function parseInt(value: string, { zeroIsNull = false } = {}): number | n
   return result;
 }
 
+/** A whole number grouped by thousands with one mark throughout: "1.500", "1,500,000", "2 000". */
+const GROUPED_WHOLE = /^(-?)(\d{1,3})([.,'\u00a0\u202f ])(\d{3}(?:\3\d{3})*)$/;
+
+/**
+ * Reads a whole number as a screen shows it: grouped by thousands with any
+ * of the marks the currencies use, so the text `formatNumber` gives a whole
+ * number reads back as that number ("1.500" as 1500, where `parseInt` finds
+ * no number). Any other text reads as `parseInt` reads it.
+ */
+export function parseGroupedInt(value: string, options?: { zeroIsNull?: false }): number;
+export function parseGroupedInt(value: string, options: { zeroIsNull: boolean }): number | null;
+export function parseGroupedInt(value: string, options: { zeroIsNull?: boolean } = {}) {
+  const grouped = GROUPED_WHOLE.exec(value.trim());
+  const text = grouped ? `${grouped[1]}${grouped[2]}${grouped[4]!.replace(/\D/g, '')}` : value;
+  return parseInt(text, { zeroIsNull: options.zeroIsNull ?? false });
+}
+
 /** The text with its decimal mark as "." and no grouping marks left to confuse the reader. */
 function normalizeDecimalComma(value: string, useCommaAsDecimalPlace: boolean): string {
   const lastComma = value.lastIndexOf(',');
