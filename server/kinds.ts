@@ -229,6 +229,16 @@ const bulkUpdate =
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
+/** The client's name, else its primary contact's full name, else that contact's e-mail. */
+function displayName(client: StoredRecord): string {
+  const contacts = Array.isArray(client.contacts) ? (client.contacts as unknown[]) : [];
+  const primary = (contacts.find((c) => (c as { is_primary?: unknown }).is_primary === true) ??
+    contacts[0] ??
+    {}) as Record<string, unknown>;
+  const full = [text(primary.first_name), text(primary.last_name)].filter(Boolean).join(' ');
+  return text(client.name) || full || text(primary.email);
+}
+
 /** A client needs a name, or a first contact with a name or an e-mail address. */
 function checkClient(record: StoredRecord): Record<string, string[]> | undefined {
   const contacts = Array.isArray(record.contacts) ? (record.contacts as unknown[]) : [];
@@ -301,6 +311,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
     prepare: (client, context) => {
       client.contacts = keptContacts(client.contacts, context);
+      client.display_name = displayName(client);
     },
     check: checkClient,
     loadedByPage: true,

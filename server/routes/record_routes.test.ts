@@ -582,6 +582,15 @@ describe('client contacts', () => {
     expect(res.text).not.toContain('portal-secret');
   });
 
+  it.each([
+    { body: { name: ' Acme ' }, shown: 'Acme' },
+    { body: { contacts: [{ first_name: 'Ada', last_name: 'Byron' }] }, shown: 'Ada Byron' },
+    { body: { contacts: [{ email: 'a@b.example' }] }, shown: 'a@b.example' },
+  ])('show a client as $shown', async ({ body, shown }) => {
+    const res = await apiCall(server, 'POST', '/clients', { token, body });
+    expect((res.json() as { data: { display_name: string } }).data.display_name).toBe(shown);
+  });
+
   it("keep their ids and keys on an update, and never take another client's contact id", async () => {
     const [client, other] = server.store.clients.list();
     const mine = client!.contacts[0]!;
