@@ -2,6 +2,9 @@
 // selected company whose module states the test fills, a recorder of every
 // dispatched action, the debug log, and a navigator that records its calls.
 
+import { AnswerDecoder } from '../../data/decoding/answer_decoder';
+import type { Answer } from '../../data/repositories/repository_fixtures';
+import { FakeWebClient } from '../../data/repositories/repository_fixtures';
 import type { UserCompanyState } from '../company/company_state';
 import { AppLayout } from '../../utils/layouts';
 import { setLogSink } from '../../utils/logger';
@@ -20,6 +23,22 @@ export interface HarnessOptions {
   readonly lastUpdated?: number;
   /** Fills the selected company's module states. */
   readonly slot?: (slot: UserCompanyState) => UserCompanyState;
+}
+
+/**
+ * A module's real repository over a fake web client that answers with
+ * `answer` and records every call; answers are decoded on the page.
+ */
+export function overFakeWeb<R>(
+  make: (web: FakeWebClient, decoder: AnswerDecoder) => R,
+  answer: Answer,
+): { readonly web: FakeWebClient; readonly repository: R } {
+  const web = new FakeWebClient(answer);
+  const decoder = new AnswerDecoder({
+    makeWorker: () => null,
+    yieldToPage: () => Promise.resolve(),
+  });
+  return { web, repository: make(web, decoder) };
 }
 
 /** Runs the answers that are already settled, and what they dispatch. */

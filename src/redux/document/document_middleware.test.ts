@@ -1,16 +1,15 @@
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AnswerDecoder } from '../../data/decoding/answer_decoder';
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { MODULES } from '../../data/repositories/module_table';
-import { FakeWebClient, listAnswer } from '../../data/repositories/repository_fixtures';
+import { listAnswer } from '../../data/repositories/repository_fixtures';
 import { DocumentRepository } from '../../data/repositories/repositories';
 import { AppLayout } from '../../utils/layouts';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
-import { middlewareHarness, settle } from '../app/middleware_harness';
+import { middlewareHarness, overFakeWeb, settle } from '../app/middleware_harness';
 import {
   ArchiveDocumentsRequest,
   DeleteDocumentsRequest,
@@ -206,12 +205,11 @@ describe('requests', () => {
   });
 
   it('a bulk download sends all of 150 ids in one request', async () => {
-    const web = new FakeWebClient(() => listAnswer('document', 0));
-    const decoder = new AnswerDecoder({
-      makeWorker: () => null,
-      yieldToPage: () => Promise.resolve(),
-    });
-    const { store, types } = harness(new DocumentRepository(MODULES.document, web, decoder));
+    const { web, repository } = overFakeWeb(
+      (client, decoder) => new DocumentRepository(MODULES.document, client, decoder),
+      () => listAnswer('document', 0),
+    );
+    const { store, types } = harness(repository);
     const ids = Array.from({ length: 150 }, (_, n) => String(n));
     const completer = createCompleter<readonly DocumentEntity[]>();
     store.dispatch(DownloadDocumentsRequest({ ids, completer }));

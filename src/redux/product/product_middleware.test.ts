@@ -1,17 +1,16 @@
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AnswerDecoder } from '../../data/decoding/answer_decoder';
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
 import { ModuleRepository } from '../../data/repositories/module_repository';
 import { MODULES } from '../../data/repositories/module_table';
-import { FakeWebClient, listAnswer } from '../../data/repositories/repository_fixtures';
+import { listAnswer } from '../../data/repositories/repository_fixtures';
 import type { repositories } from '../../data/repositories/repositories';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
-import { middlewareHarness, settle } from '../app/middleware_harness';
+import { middlewareHarness, overFakeWeb, settle } from '../app/middleware_harness';
 import {
   SaveProductDocumentRequest,
   SaveProductRequest,
@@ -83,16 +82,11 @@ describe('saving', () => {
 });
 
 describe('tax category and documents', () => {
-  function realRepository(answer: (batch: number, ids: string[]) => unknown) {
-    const web = new FakeWebClient((call, index) =>
-      answer(index, (call.body as { ids: string[] }).ids),
+  const realRepository = (answer: (batch: number, ids: string[]) => unknown) =>
+    overFakeWeb(
+      (web, decoder) => new ModuleRepository(MODULES.product, web, decoder),
+      (call, index) => answer(index, (call.body as { ids: string[] }).ids),
     );
-    const decoder = new AnswerDecoder({
-      makeWorker: () => null,
-      yieldToPage: () => Promise.resolve(),
-    });
-    return { web, repository: new ModuleRepository(MODULES.product, web, decoder) };
-  }
 
   it('sends the category with every batch and completes with the products answered', async () => {
     // The server answers each batch one short: the notice counts what it changed.
