@@ -63,7 +63,7 @@ registerBench({
  * A sort of records that no kept order holds (as after the first load):
  * each run takes the other of two decodings of the clients, in a new map.
  */
-function freshSort(field: string): () => number {
+function freshSort(field: string, filter = ''): () => number {
   let round = 0;
   return () => {
     round += 1;
@@ -73,7 +73,7 @@ function freshSort(field: string): () => number {
       fresh,
       ids(),
       groups,
-      stateFor(field, ''),
+      stateFor(field, filter),
       users,
       staticState,
     ).length;
@@ -124,6 +124,12 @@ function oneClientChanged(field: string, filter: string): () => number {
   };
 }
 
+// The first keystroke after a load also lower-cases and joins every client's texts.
+registerBench({
+  group: GROUP,
+  name: 'sort by balance and search, all records new',
+  run: freshSort('balance', 'son'),
+});
 registerBench({
   group: GROUP,
   name: 'sort by name, one client changed',

@@ -145,9 +145,15 @@ export function contactHolderEntity<C extends ContactPersonEntity>(newContact: (
     /** Its contacts' texts, then its own; null where its own search works otherwise. */
     override searchIndexTexts(): readonly (string | null | undefined)[] | null {
       const own = super.searchIndexTexts();
-      const contacts = this.contacts.map((contact) => contact.searchIndexTexts());
-      if (own === null || contacts.includes(null)) return null;
-      return [...contacts.flatMap((texts) => texts!), ...own];
+      if (own === null) return null;
+      const texts: (string | null | undefined)[] = [];
+      for (const contact of this.contacts) {
+        const contactTexts = contact.searchIndexTexts();
+        if (contactTexts === null) return null;
+        texts.push(...contactTexts);
+      }
+      texts.push(...own);
+      return texts;
     }
 
     /** Its contacts first, then the record's own texts (`searchTexts`). */
