@@ -10,11 +10,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { RefObject } from 'react';
+import type { KeyboardEvent, RefObject } from 'react';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePress } from '../blocks/long_press';
 import type { IconComponent } from '../icons';
+import { isLongPressKey } from '../menu_drawer/drawer_tile';
 import { fittingButtonCount } from '../scaffolds/scaffold_rules';
 import { useLocalization } from '../use_localization';
 
@@ -91,6 +92,23 @@ export function useFittingCount(
   return shown;
 }
 
+/**
+ * A press and its long press, with the context-menu key (or Shift+F10)
+ * standing in for the long press at the keyboard.
+ */
+export function usePressWithKeys(onTap: () => void, onLongPress: (() => void) | null) {
+  const press = usePress(onTap, onLongPress);
+  return {
+    ...press,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (onLongPress && isLongPressKey(event)) {
+        event.preventDefault();
+        onLongPress();
+      }
+    },
+  };
+}
+
 function RowButton({
   item,
   variant,
@@ -104,7 +122,7 @@ function RowButton({
   readonly underline: string | null;
   readonly tabIndex?: number;
 }) {
-  const press = usePress(item.onPress, item.onLongPress ?? null);
+  const press = usePressWithKeys(item.onPress, item.onLongPress ?? null);
   const Icon = item.icon ?? null;
   const filled = item.fill && !item.disabled ? item.fill : null;
   return (

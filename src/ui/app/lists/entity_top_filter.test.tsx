@@ -165,6 +165,26 @@ describe('EntityTopFilter', () => {
     expect(screen.queryByRole('button', { name: 'Invoices' })).toBeNull();
   });
 
+  it.each([
+    { button: 'Invoices', handled: [{ kind: 'client', ids: ['c1'], action: 'newInvoice' }] },
+    { button: 'Documents', handled: [] },
+  ])(
+    'a long press of $button creates a record for the filter record',
+    async ({ button, handled }) => {
+      const rendered = renderBar(filteredState(client, 'clientState'));
+      screen.getByRole('button', { name: button }).focus();
+      await rendered.user.keyboard('{ContextMenu}');
+      expect(rendered.handled).toEqual(handled);
+    },
+  );
+
+  it('edits the filter record on a long press of its title', async () => {
+    const { user, types } = renderBar(filteredState(client, 'clientState'));
+    screen.getByRole('button', { name: 'Acme' }).focus();
+    await user.keyboard('{Shift>}{F10}{/Shift}');
+    expect(types()).toContain('EditRecord');
+  });
+
   it("expands a client's view across the window", async () => {
     const { user, dispatched } = renderBar(filteredState(client, 'clientState'));
     await user.click(screen.getByRole('button', { name: 'View' }));

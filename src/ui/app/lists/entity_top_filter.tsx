@@ -30,7 +30,6 @@ import {
   viewEntitiesByType,
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
-import { usePress } from '../blocks/long_press';
 import { getEntityActionIcon } from '../icons';
 import { useWholeState } from '../menu_drawer/use_whole_state';
 import { routeEntry, routeScreenOf } from '../routes';
@@ -39,13 +38,14 @@ import { useAppDispatch } from '../store_hooks';
 import { readableAccent } from '../theme';
 import { useLocalization } from '../use_localization';
 import type { OverflowItem } from './entity_list_overflow';
-import { OverflowButtonRow } from './entity_list_overflow';
+import { OverflowButtonRow, usePressWithKeys } from './entity_list_overflow';
 import { EntityPresenter } from './entity_presenter';
 import type { BarColors } from './entity_top_filter_rules';
 import {
   barColors,
   headerActions,
   headerClear,
+  relatedCreateAction,
   relatedKinds,
   relatedLabel,
   routeKindOf,
@@ -95,7 +95,7 @@ function ClearButton({ color, onPress }: { readonly color: string; readonly onPr
 function FilterTitle({ state, record }: { readonly state: AppState; readonly record: BaseEntity }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
-  const press = usePress(
+  const press = usePressWithKeys(
     () => dispatch(UpdateUserPreferences({ isFilterVisible: !state.prefState.isFilterVisible })),
     () => editEntity(record),
   );
@@ -185,7 +185,7 @@ export function EntityTopFilter({
     const { kind, record } = filter;
     const onScreen = routeKindOf(state);
     const items: OverflowItem[] = relatedKinds(kind, state.company).map((related) => {
-      const create = EntityAction.newEntityType(related);
+      const create = relatedCreateAction(related);
       return {
         key: related.name,
         label: relatedLabel(related, localization),

@@ -4,7 +4,13 @@ import { EntityType } from '../../../data/models/entities';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import { HistoryRecord } from '../../../redux/ui/pref_state';
 import { AppLocalization } from '../../../utils/localization';
-import { barColors, headerClear, relatedKinds, relatedLabel } from './entity_top_filter_rules';
+import {
+  barColors,
+  headerClear,
+  relatedCreateAction,
+  relatedKinds,
+  relatedLabel,
+} from './entity_top_filter_rules';
 
 const english = new AppLocalization('en');
 const T = EntityType;
@@ -57,6 +63,17 @@ describe('relatedKinds', () => {
       b.userCompanyStates[0]!.userCompany.company.enabledModules = modules;
     }).company;
     expect(relatedKinds(kind, company)).toEqual(expected);
+  });
+});
+
+describe('relatedCreateAction', () => {
+  it.each([
+    { kind: T.invoice, expected: 'newInvoice' },
+    { kind: T.payment, expected: 'newPayment' },
+    { kind: T.document, expected: null },
+    { kind: T.expenseCategory, expected: null },
+  ])('$kind.name: $expected', ({ kind, expected }) => {
+    expect(relatedCreateAction(kind)?.name ?? null).toBe(expected);
   });
 });
 

@@ -3,7 +3,8 @@
 // header's clear button does and which actions the header offers.
 
 import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
-import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/entities';
+import type { BaseEntity } from '../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import type { HistoryRecord } from '../../../redux/ui/pref_state';
 import type { AppLocalization } from '../../../utils/localization';
@@ -20,6 +21,17 @@ export function relatedKinds(filterKind: EntityType, company: CompanyEntity): En
 /** A related list's label: the kind's plural key ("recurringInvoices" reads "recurring_invoices"). */
 export function relatedLabel(kind: EntityType, localization: AppLocalization): string {
   return localization.lookup(kind.plural);
+}
+
+/** Related lists whose kind has no record to create from a filter record. */
+const NOTHING_TO_CREATE: ReadonlySet<EntityType> = new Set([
+  EntityType.document,
+  EntityType.expenseCategory,
+]);
+
+/** What a long press on a related list's button creates; none for documents and expense categories. */
+export function relatedCreateAction(kind: EntityType): EntityAction | null {
+  return NOTHING_TO_CREATE.has(kind) ? null : EntityAction.newEntityType(kind);
 }
 
 export interface BarColors {
