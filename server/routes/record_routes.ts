@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, textList } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
+import { imageSize } from '../image_size';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
   type ActionContext,
@@ -347,8 +348,7 @@ function upload(kind: KindSpec) {
         hash,
         type: name.includes('.') ? name.split('.').pop()!.toLowerCase() : '',
         url: `/documents/${hash}`,
-        width: 0,
-        height: 0,
+        ...imageSize(file.data),
         size: file.data.length,
         preview: '',
         is_default: false,
