@@ -8,13 +8,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import type { KeyboardEvent } from 'react';
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 
 import { getEntityActionIcon } from '../icons';
+import { useFittingCount } from '../lists/entity_list_overflow';
 import { useLocalization } from '../use_localization';
 import { ActionMenuItem, actionLabel } from './action_menu_button';
 import type { RowButton } from './scaffold_rules';
-import { fittingButtonCount } from './scaffold_rules';
 
 export interface FullScreenRowProps {
   readonly buttons: readonly RowButton[];
@@ -72,7 +72,6 @@ export function FullScreenRow({
   const localization = useLocalization();
   const rowRef = useRef<HTMLDivElement>(null);
   const measureRef = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(buttons.length);
   const [focusIndex, setFocusIndex] = useState(0);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
@@ -82,25 +81,8 @@ export function FullScreenRow({
 
   // Measures the hidden copy of every button against the row's width. A
   // browser without ResizeObserver (or a zero width) shows every button.
-  useLayoutEffect(() => {
-    const row = rowRef.current;
-    const measure = measureRef.current;
-    if (!row || !measure) return;
-    const update = () => {
-      const available = row.clientWidth;
-      const children = Array.from(measure.children) as HTMLElement[];
-      const widths = children.slice(0, -1).map((child) => child.offsetWidth);
-      const moreWidth = children[children.length - 1]?.offsetWidth ?? 0;
-      setShown(
-        available > 0 ? fittingButtonCount(widths, available, moreWidth, GAP) : widths.length,
-      );
-    };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, [buttons, saveLabel]);
+  const labels = buttons.map(labelOf).join('\n');
+  const shown = useFittingCount(rowRef, measureRef, buttons.length, GAP, labels);
 
   const visible = buttons.slice(0, shown);
   const hidden = buttons.slice(shown);
