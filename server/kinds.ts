@@ -85,6 +85,13 @@ export interface KindSpec {
   readonly keptKeys?: readonly string[];
   /** Runs once an update or a bulk action has stored the changed records. */
   readonly afterChange?: (records: readonly StoredRecord[], context: ChangeContext) => void;
+  /** The activities its records keep of what is done to them, by event. */
+  readonly activities?: {
+    /** The key that names the record in an activity. */
+    readonly idKey: string;
+    /** Activity type ids by "create", "update" or a bulk action's name. */
+    readonly types: Readonly<Record<string, string>>;
+  };
   /** Puts a record as a create or update would store it into the server's own form. */
   readonly prepare?: (record: StoredRecord, context: SaveContext) => void;
   /** Checks a record as it would be stored after a create or update: the errors by key. */
@@ -314,6 +321,10 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
       client.display_name = displayName(client);
     },
     check: checkClient,
+    activities: {
+      idKey: 'client_id',
+      types: { create: '1', update: '61', archive: '2', delete: '3', restore: '26' },
+    },
     loadedByPage: true,
     uploads: true,
   },

@@ -1,3 +1,4 @@
+import { addActivity } from '../activities';
 import { requireCompany } from '../auth_checks';
 import { invalidData, objectBody } from '../body_checks';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -45,21 +46,16 @@ function addNote(req: ApiRequest): ApiResult {
   const records = company.collection<StoredRecord>(kind.collection);
   const record = records.get(body.entity_id as string);
   if (!record) throw new ApiError(404, 'Record not found');
-  const now = req.store.now();
-  const clientId = entity === 'clients' ? record.id : record.client_id;
-  const activity = {
+  const copy = structuredClone(record);
+  const activity = addActivity(copy, {
     id: req.store.nextId(),
-    activity_type_id: COMMENT_TYPE_ID,
+    typeId: COMMENT_TYPE_ID,
+    idKey: idKey!,
+    userId: auth.userId,
+    now: req.store.now(),
     notes: (body.notes as string).trim(),
-    user_id: auth.userId,
-    [idKey!]: record.id,
-    ...(typeof clientId === 'string' && clientId !== '' ? { client_id: clientId } : {}),
-    is_system: false,
-    created_at: now,
-    updated_at: now,
-  };
-  const activities = Array.isArray(record.activities) ? (record.activities as unknown[]) : [];
-  records.put({ ...record, activities: [activity, ...activities], updated_at: now });
+  });
+  records.put({ ...copy, updated_at: req.store.now() });
   return ok({ data: activity });
 }
 

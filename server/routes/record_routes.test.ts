@@ -542,6 +542,25 @@ describe('products and tax rates', () => {
   });
 });
 
+describe('client activities', () => {
+  it('note a create, an update and an archive, newest first', async () => {
+    const made = await apiCall(server, 'POST', '/clients?include=activities', {
+      token,
+      body: { name: 'Logged' },
+    });
+    const client = (made.json() as { data: Record<string, unknown> & { id: string } }).data;
+    await apiCall(server, 'PUT', `/clients/${client.id}`, { token, body: { name: 'Logged 2' } });
+    const archived = await apiCall(server, 'POST', '/clients/bulk?include=activities', {
+      token,
+      body: { ids: [client.id], action: 'archive' },
+    });
+    const [record] = (archived.json() as Page).data;
+    const activities = record!.activities as { activity_type_id: string; client_id: string }[];
+    expect(activities.map((a) => a.activity_type_id)).toEqual(['2', '61', '1']);
+    expect(activities.every((a) => a.client_id === client.id)).toBe(true);
+  });
+});
+
 describe('numbers', () => {
   it('numbers a new client past the highest number, also after a purge', async () => {
     const clients = server.store.clients.list();

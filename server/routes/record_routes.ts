@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
 
+import { addActivity } from '../activities';
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, textList } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
@@ -91,6 +92,25 @@ function checkedChanges(
   ];
   for (const key of kept) delete changes[key];
   return changes;
+}
+
+/** Notes what was done in the record's activities, for the kinds that keep them. */
+function logActivity(
+  kind: KindSpec,
+  record: StoredRecord,
+  event: string,
+  req: ApiRequest,
+  userId: string,
+): void {
+  const typeId = kind.activities?.types[event];
+  if (!kind.activities || !typeId) return;
+  addActivity(record, {
+    id: req.store.nextId(),
+    typeId,
+    idKey: kind.activities.idKey,
+    userId,
+    now: req.store.now(),
+  });
 }
 
 /** The kind's own check of the record as it would be stored. */
@@ -217,6 +237,7 @@ function create(kind: KindSpec) {
     if ('number' in kind.fields && record.number === '') record.number = nextNumber(company, kind);
     kind.prepare?.(record, { now, userId: auth.userId, nextId: () => req.store.nextId() });
     checkRecord(kind, record);
+    logActivity(kind, record, 'create', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
     const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
@@ -249,6 +270,7 @@ function update(kind: KindSpec) {
       nextId: () => req.store.nextId(),
     });
     checkRecord(kind, record);
+    logActivity(kind, record, 'update', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
     changed(kind, [record], req, company, 'update');
@@ -306,6 +328,7 @@ function bulk(kind: KindSpec) {
     if (perform !== unchanged) {
       for (const record of copies) {
         record.updated_at = now;
+        logActivity(kind, record, action, req, auth.userId);
         collection.put(record);
       }
     }
