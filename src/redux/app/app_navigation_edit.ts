@@ -10,7 +10,6 @@ import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { ProjectEntity } from '../../data/models/project_model';
-import { resolveClientSettings } from '../../data/models/settings_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { UserEntity } from '../../data/models/user_model';
 import { VendorEntity } from '../../data/models/vendor_model';
@@ -18,6 +17,7 @@ import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
 import type { AppLocalization } from '../../utils/localization';
+import { getClientSettings } from '../client/effective_settings';
 import {
   ClearEntitySelection,
   ClearPreviewStack,
@@ -207,11 +207,7 @@ export function invoiceLockText(
   localization: AppLocalization,
 ): string | null {
   const client = state.userCompanyState.clientState.get(invoice.clientId);
-  const settings = resolveClientSettings(
-    state.company,
-    client,
-    state.userCompanyState.groupState.map,
-  );
+  const settings = getClientSettings(state, client);
   switch (settings.lockInvoices) {
     case 'when_paid':
       return invoice.isPaid || invoice.isPartial ? localization.paidInvoicesArelocked : null;
