@@ -91,9 +91,15 @@ export function useScaffoldContent(
           onChange={(_event, next: number) => select(next)}
           variant="scrollable"
           scrollButtons="auto"
-          // Every label in the bar's own colour, which reads at AA on it; the
-          // indicator marks the open tab.
-          sx={{ borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'inherit' } }}
+          // Every label in the bar's own colour, which reads at AA on it, and
+          // the indicator under the open tab in the same colour, which an
+          // accent-coloured indicator would not be on an accent-coloured bar.
+          sx={{
+            borderBottom: 1,
+            borderColor: 'divider',
+            '& .MuiTab-root': { color: 'inherit' },
+            '& .MuiTabs-indicator': { backgroundColor: 'currentColor' },
+          }}
         >
           {tabs.map((tab, position) => (
             <Tab
