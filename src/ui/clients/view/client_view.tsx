@@ -61,6 +61,8 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
   if (isTopFilter) {
     return (
       <Box
+        component="section"
+        aria-label={client.listDisplayName || undefined}
         sx={{
           height: '100%',
           display: 'flex',

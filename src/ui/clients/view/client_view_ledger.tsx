@@ -21,7 +21,7 @@ import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { LoadGate } from './client_view_loading';
 import { clientMoney } from './client_view_overview';
-import { adjustmentText, ledgerTarget, shownLedgerEntries } from './client_view_rules';
+import { adjustmentText, badgeColor, ledgerTarget, shownLedgerEntries } from './client_view_rules';
 import type { ClientViewVM } from './client_view_vm';
 
 const rowSx = { display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, minHeight: 56 };
@@ -84,7 +84,7 @@ function LedgerRow({
               borderRadius: '4px',
               fontSize: 14,
               color: '#ffffff',
-              bgcolor: (entry.adjustment > 0 ? theme.danger : theme.success).css,
+              bgcolor: badgeColor((entry.adjustment > 0 ? theme.danger : theme.success).css),
             }}
           >
             {adjustmentText(entry.adjustment, money(entry.adjustment))}

@@ -111,6 +111,8 @@ export function ClientOverview({
   const group = client.groupId ? state.groupState.get(client.groupId) : null;
   const user = client.assignedUserId ? state.userState.get(client.assignedUserId) : null;
   const methods = clientPaymentMethods(state, client);
+  // The palette's primary keeps white notes readable; the theme's dark primary is too light for them.
+  const noticeColor = state.prefState.colorThemeModel.primary.css;
   return (
     <ScrollableListView primary>
       {client.paymentBalance !== 0 || client.creditBalance !== 0 ? (
@@ -132,7 +134,7 @@ export function ClientOverview({
       <Divider />
       {client.privateNotes ? (
         <>
-          <IconMessage message={client.privateNotes} icon={Lock} />
+          <IconMessage message={client.privateNotes} icon={Lock} color={noticeColor} />
           <Divider />
         </>
       ) : null}
@@ -155,7 +157,7 @@ export function ClientOverview({
       ))}
       {client.publicNotes ? (
         <>
-          <IconMessage message={client.publicNotes} copyable />
+          <IconMessage message={client.publicNotes} color={noticeColor} copyable />
           <Divider />
         </>
       ) : null}

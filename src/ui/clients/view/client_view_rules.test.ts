@@ -1,3 +1,4 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { LedgerEntity } from '../../../data/models/activity_model';
@@ -12,6 +13,7 @@ import {
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import {
   adjustmentText,
+  badgeColor,
   clientViewTabs,
   differingCurrencyId,
   differingLanguageId,
@@ -253,4 +255,19 @@ describe('full-width tab card', () => {
       expect(showsTabCard(inputs)).toBe(shown);
     },
   );
+});
+
+describe('badge colour', () => {
+  it.each([
+    {
+      name: 'the light theme green is darkened until white reads on it',
+      css: '#4c9a1c',
+      same: false,
+    },
+    { name: 'the light theme red already reads', css: '#b93700', same: true },
+  ])('$name', ({ css, same }) => {
+    const shade = badgeColor(css);
+    expect(shade === css).toBe(same);
+    expect(getContrastRatio(shade, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -5,6 +5,8 @@
 // parameter, and every address passes the allowed-scheme check before it
 // may open.
 
+import { darken, getContrastRatio } from '@mui/material/styles';
+
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { GatewayEntity } from '../../../data/models/company_model';
@@ -227,3 +229,16 @@ export const CLIENT_CUSTOM_FIELDS = ['client1', 'client2', 'client3', 'client4']
 
 /** The same for a contact. */
 export const CONTACT_CUSTOM_FIELDS = ['contact1', 'contact2', 'contact3', 'contact4'] as const;
+
+/**
+ * The badge colour for white text: the theme colour itself when white reads
+ * on it (a contrast of 4.5 or more), else the least darker shade on which it
+ * does, so a light palette colour keeps its hue and stays legible.
+ */
+export function badgeColor(css: string): string {
+  let shade = css;
+  for (let step = 1; getContrastRatio(shade, '#ffffff') < 4.5 && step <= 10; step += 1) {
+    shade = darken(css, step / 10);
+  }
+  return shade;
+}
