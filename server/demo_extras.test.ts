@@ -42,6 +42,15 @@ describe('demo extras', () => {
     }
   });
 
+  it("starts the featured clients' activities with their creation", () => {
+    const withActivities = data.clients.filter((c) => c.activities.length > 0);
+    expect(withActivities.length).toBeGreaterThan(0);
+    for (const client of withActivities) {
+      const activities = client.activities as { activity_type_id: string; client_id: string }[];
+      expect(activities.at(-1)).toMatchObject({ activity_type_id: '1', client_id: client.id });
+    }
+  });
+
   it('uses ids no other record has', () => {
     const ids = [
       data.company.id,

@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
 
+import { addActivity } from './activities';
 import { pdfDocument, pngImage } from './demo_files';
+import type { StoredRecord } from './kinds';
 import type { StoredFile } from './store';
 import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from './wire_types';
 
 // What the generated ledger adds to a company for the screens that show more
 // than lists: client groups, documents on a few clients and a product (an
-// image, a PDF, a text file, with their bytes), and the payments and a credit
+// image, a PDF, a text file, with their bytes), activities, and the payments and a credit
 // of the first clients, which their statements list. Bounded in size, so the
 // start-up stays fast at every data size.
 
@@ -153,6 +155,18 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
       },
     ]);
   }
+
+  // Their activity pages show a creation each, and the first client a comment.
+  featured.forEach((client, i) => {
+    const record = client as unknown as StoredRecord;
+    const input = { idKey: 'client_id', userId, notes: '' };
+    addActivity(record, { ...input, id: makeId(), typeId: '1', now: client.created_at });
+    if (i === 0) {
+      const now = client.created_at + 2 * DAY;
+      const notes = 'Prefers statements by e-mail.';
+      addActivity(record, { ...input, id: makeId(), typeId: '141', now, notes });
+    }
+  });
 
   const groups = [
     {
