@@ -86,12 +86,12 @@ type Drawer = 'menu' | 'history';
 /** Read by screen readers, not drawn. */
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
-  margin: -1,
+  margin: '-1px',
   padding: 0,
   border: 0,
 } as const;
