@@ -1,6 +1,7 @@
 import { keptContacts } from './contacts';
 import { mailDocuments, syncParents } from './document_parents';
 import { clientLedger } from './ledger';
+import { checkSchedule } from './schedules';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './http_types';
 import { STATIC_DATA } from './static_data';
@@ -95,7 +96,10 @@ export interface KindSpec {
   /** Puts a record as a create or update would store it into the server's own form. */
   readonly prepare?: (record: StoredRecord, context: SaveContext) => void;
   /** Checks a record as it would be stored after a create or update: the errors by key. */
-  readonly check?: (record: StoredRecord) => Record<string, string[]> | undefined;
+  readonly check?: (
+    record: StoredRecord,
+    company: CompanyData,
+  ) => Record<string, string[]> | undefined;
   /** Runs once a new record is stored; what it returns goes into that one answer only. */
   readonly afterCreate?: (
     record: StoredRecord,
@@ -611,6 +615,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'task_schedulers',
     fields: { ...WIRE_FIELDS.ScheduleEntity, parameters: 'object' },
     required: ['template'],
+    check: checkSchedule,
   },
 };
 

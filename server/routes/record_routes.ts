@@ -114,8 +114,8 @@ function logActivity(
 }
 
 /** The kind's own check of the record as it would be stored. */
-function checkRecord(kind: KindSpec, record: StoredRecord): void {
-  const errors = kind.check?.(record);
+function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
+  const errors = kind.check?.(record, company);
   if (errors) throw invalidData(errors);
 }
 
@@ -236,7 +236,7 @@ function create(kind: KindSpec) {
     });
     if ('number' in kind.fields && record.number === '') record.number = nextNumber(company, kind);
     kind.prepare?.(record, { now, userId: auth.userId, nextId: () => req.store.nextId() });
-    checkRecord(kind, record);
+    checkRecord(kind, record, company);
     logActivity(kind, record, 'create', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
@@ -269,7 +269,7 @@ function update(kind: KindSpec) {
       userId: auth.userId,
       nextId: () => req.store.nextId(),
     });
-    checkRecord(kind, record);
+    checkRecord(kind, record, company);
     logActivity(kind, record, 'update', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);

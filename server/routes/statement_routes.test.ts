@@ -85,3 +85,22 @@ describe('client statement', () => {
     expect(company.outbox).toHaveLength(1);
   });
 });
+
+describe('statement schedules', () => {
+  it('stores a schedule for a client that exists and refuses one for none', async () => {
+    const client = clientWithInvoices();
+    const schedule = (clients: string[]) =>
+      apiCall(server, 'POST', '/task_schedulers', {
+        token,
+        body: {
+          template: 'email_statement',
+          frequency_id: '5',
+          remaining_cycles: -1,
+          is_paused: false,
+          parameters: { clients, date_range: 'this_quarter', status: 'all' },
+        },
+      });
+    expect((await schedule([client.id])).status).toBe(200);
+    expect((await schedule(['nobody'])).status).toBe(422);
+  });
+});
