@@ -24,7 +24,8 @@ const good = {
 describe('checkSchedule', () => {
   it.each([
     { name: 'a statement schedule as the app makes it', parameters: good, ok: true },
-    { name: 'no clients', parameters: { ...good, clients: [] }, ok: false },
+    { name: 'no clients, meaning all', parameters: { ...good, clients: [] }, ok: true },
+    { name: 'clients that are no list', parameters: { ...good, clients: 'c1' }, ok: false },
     { name: 'an unknown client', parameters: { ...good, clients: ['c1', 'c9'] }, ok: false },
     { name: 'an unknown period', parameters: { ...good, date_range: 'last_week' }, ok: false },
     { name: 'an unknown status', parameters: { ...good, status: 'overdue' }, ok: false },

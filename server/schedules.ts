@@ -3,7 +3,8 @@ import { STATEMENT_STATUSES } from './statement';
 import type { CompanyData } from './store';
 
 // The parameters of a scheduled statement e-mail ("email_statement"): the
-// clients it goes to, the period preset and the status and tables it shows.
+// clients it goes to (none named: all of them), the period preset and the
+// status and tables it shows.
 // Other templates' parameters are kept as sent.
 
 /** The period presets a schedule may name, in their snake-case form. */
@@ -29,9 +30,10 @@ export function checkSchedule(
   if (schedule.template !== 'email_statement') return undefined;
   const parameters = (schedule.parameters ?? {}) as Record<string, unknown>;
   const problems: string[] = [];
-  const clients = parameters.clients;
-  if (!Array.isArray(clients) || clients.length === 0) {
-    problems.push('The parameters must name the clients.');
+  // No clients named means every client.
+  const clients = parameters.clients ?? [];
+  if (!Array.isArray(clients)) {
+    problems.push('The clients must be a list of client ids.');
   } else if (
     !clients.every((id) => typeof id === 'string' && company.collection('clients').has(id))
   ) {
