@@ -1,21 +1,12 @@
 import { PDFDocument } from 'pdf-lib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../generator';
-import type { RunningServer } from '../server';
-import { apiCall, signIn, startTestServer } from '../test_support';
+import { apiCall, signedInServerPerTest } from '../test_support';
 
-let server: RunningServer;
-let token: string;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
-});
-afterEach(() => server.close());
+const suite = signedInServerPerTest();
 
 function clientWithInvoices() {
-  return server.store.clients.get(server.store.invoices.list()[0]!.client_id)!;
+  return suite.server.store.clients.get(suite.server.store.invoices.list()[0]!.client_id)!;
 }
 
 const body = (clientId: string, overrides: Record<string, unknown> = {}) => ({
@@ -32,8 +23,8 @@ const body = (clientId: string, overrides: Record<string, unknown> = {}) => ({
 describe('client statement', () => {
   it("answers the client's statement as a PDF", async () => {
     const client = clientWithInvoices();
-    const res = await apiCall(server, 'POST', '/client_statement?', {
-      token,
+    const res = await apiCall(suite.server, 'POST', '/client_statement?', {
+      token: suite.token,
       body: body(client.id),
     });
     expect(res.status).toBe(200);
@@ -56,8 +47,8 @@ describe('client statement', () => {
     },
     { name: 'an unknown status', change: { status: 'overdue' }, field: 'status' },
   ])('refuses $name', async ({ change, field }) => {
-    const res = await apiCall(server, 'POST', '/client_statement', {
-      token,
+    const res = await apiCall(suite.server, 'POST', '/client_statement', {
+      token: suite.token,
       body: body(clientWithInvoices().id, change),
     });
     expect(res.status).toBe(422);
@@ -66,9 +57,9 @@ describe('client statement', () => {
 
   it("e-mails the statement to the client's contacts, and only to a client that has one", async () => {
     const client = clientWithInvoices();
-    const company = server.store.companies.values().next().value!;
-    const res = await apiCall(server, 'POST', '/client_statement?send_email=true', {
-      token,
+    const company = suite.server.store.companies.values().next().value!;
+    const res = await apiCall(suite.server, 'POST', '/client_statement?send_email=true', {
+      token: suite.token,
       body: body(client.id),
     });
     expect(res.status).toBe(200);
@@ -77,8 +68,8 @@ describe('client statement', () => {
     expect(company.outbox[0]!.attachments[0]!.data.subarray(0, 5).toString()).toBe('%PDF-');
 
     client.contacts = client.contacts.map((c) => ({ ...c, email: '' }));
-    const refused = await apiCall(server, 'POST', '/client_statement?send_email=true', {
-      token,
+    const refused = await apiCall(suite.server, 'POST', '/client_statement?send_email=true', {
+      token: suite.token,
       body: body(client.id),
     });
     expect(refused.status).toBe(422);
@@ -90,8 +81,8 @@ describe('statement schedules', () => {
   it('stores a schedule for a client that exists and refuses one for none', async () => {
     const client = clientWithInvoices();
     const schedule = (clients: string[]) =>
-      apiCall(server, 'POST', '/task_schedulers', {
-        token,
+      apiCall(suite.server, 'POST', '/task_schedulers', {
+        token: suite.token,
         body: {
           template: 'email_statement',
           frequency_id: '5',
