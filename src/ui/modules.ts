@@ -2,3 +2,4 @@
 // registers its routes and action handlers before the first screen shows.
 
 import './clients/client_module';
+import './products/product_module';
