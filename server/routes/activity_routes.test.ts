@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { apiCall, signedInServerPerTest } from '../test_support';
+import { signedInServerPerTest } from '../signed_in_server';
+import { apiCall } from '../test_support';
 import { COMMENT_TYPE_ID } from './activity_routes';
 
 const suite = signedInServerPerTest();

@@ -1,7 +1,8 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 
-import { apiCall, signedInServerPerTest } from '../test_support';
+import { signedInServerPerTest } from '../signed_in_server';
+import { apiCall } from '../test_support';
 
 const suite = signedInServerPerTest();
 
