@@ -27,6 +27,13 @@ import {
 
 export const MULTISELECT_BAR_HEIGHT = 50;
 
+/** Folds a bar in and out over 500 ms on an ease-in-out cubic curve; at once for reduced motion. */
+export const FOLD_TRANSITION = {
+  transition:
+    'height 500ms cubic-bezier(0.65, 0, 0.35, 1), opacity 500ms cubic-bezier(0.65, 0, 0.35, 1)',
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+} as const;
+
 export interface EntityMultiselectBarProps {
   readonly appState: AppState;
   readonly entityType: EntityType;
@@ -72,8 +79,7 @@ export function EntityMultiselectBar({
         height: open ? MULTISELECT_BAR_HEIGHT : 0,
         opacity: open ? 1 : 0,
         overflow: 'hidden',
-        transition:
-          'height 500ms cubic-bezier(0.65, 0, 0.35, 1), opacity 500ms cubic-bezier(0.65, 0, 0.35, 1)',
+        ...FOLD_TRANSITION,
         bgcolor: 'background.paper',
         display: 'flex',
         alignItems: 'center',

@@ -38,6 +38,7 @@ import { useAppDispatch } from '../store_hooks';
 import { readableAccent } from '../theme';
 import { useLocalization } from '../use_localization';
 import type { OverflowItem } from './entity_list_overflow';
+import { FOLD_TRANSITION } from './entity_list_multiselect';
 import { OverflowButtonRow, usePressWithKeys } from './entity_list_overflow';
 import { EntityPresenter } from './entity_presenter';
 import type { BarColors } from './entity_top_filter_rules';
@@ -51,8 +52,6 @@ import {
   routeKindOf,
   TOP_FILTER_BAR_HEIGHT,
 } from './entity_top_filter_rules';
-
-const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
 /** The filter record and what the bars read with it. */
 function filterOf(state: AppState): { kind: EntityType; record: BaseEntity | null } | null {
@@ -224,7 +223,7 @@ export function EntityTopFilter({
         overflow: 'hidden',
         height: open ? (fullWidth ? (height ?? TOP_FILTER_BAR_HEIGHT) : TOP_FILTER_BAR_HEIGHT) : 0,
         opacity: open ? 1 : 0,
-        transition: `height 500ms ${EASE_IN_OUT_CUBIC}, opacity 500ms ${EASE_IN_OUT_CUBIC}`,
+        ...FOLD_TRANSITION,
       }}
     >
       {open && fullWidth && filter.kind.hasFullWidthViewer ? (
