@@ -140,12 +140,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  */
 const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
 
-/** Runs an axe scan (WCAG 2.1 A and AA) of the page and fails with a readable list of violations. */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
+/**
+ * Runs an axe scan (WCAG 2.1 A and AA) of the page, or of the part `include`
+ * selects (a dialog over another module's screen), and fails with a readable
+ * list of violations.
+ */
+export async function expectNoAxeViolations(
+  page: Page,
+  { include = null }: { readonly include?: string | null } = {},
+): Promise<void> {
+  const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude(SCRIPTLESS_FRAMES)
-    .analyze();
+    .exclude(SCRIPTLESS_FRAMES);
+  const results = await (include === null ? builder : builder.include(include)).analyze();
   const summary = results.violations.map(
     (v) =>
       `${v.id} (${v.impact ?? 'n/a'}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,

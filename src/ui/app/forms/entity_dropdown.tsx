@@ -397,7 +397,12 @@ function MobileDropdown(props: EntityDropdownProps) {
         onKeyDown={onKeyDown}
         onBlur={() => setTouched(true)}
         slotProps={{
-          htmlInput: { readOnly: true, role: 'combobox', 'aria-haspopup': 'dialog' },
+          htmlInput: {
+            readOnly: true,
+            role: 'combobox',
+            'aria-haspopup': 'dialog',
+            'aria-expanded': dialogOpen,
+          },
           input: {
             endAdornment: (
               <InputAdornment position="end">

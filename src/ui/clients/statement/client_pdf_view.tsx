@@ -183,7 +183,8 @@ export function ClientPdfView({
         onEndDate={(endDate) => setOptions({ ...options, endDate })}
         onLoad={() => load(current)}
       />
-      <Box sx={{ flex: 1, overflow: 'auto', px: 2, pb: 2 }}>
+      {/* Focusable, so that the keyboard scrolls a statement longer than the window. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflow: 'auto', px: 2, pb: 2 }}>
         <Box sx={{ maxWidth: 800, mx: 'auto' }}>
           {/* Always mounted: it owns the session and closes it when it goes. */}
           <PdfPreview
