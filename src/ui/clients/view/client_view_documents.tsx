@@ -29,26 +29,31 @@ import type { ClientViewVM } from './client_view_vm';
 function deleteDocuments(documents: readonly DocumentEntity[], then: () => void) {
   const context = navigatorContext();
   const { localization, store } = context;
+  // Asked every time: the deletion is for good, and the server checks the password it is sent.
   confirmCallback(() =>
-    passwordCallback(context, (password, idToken) => {
-      const completer = snackBarCompleter<readonly DocumentEntity[]>(
-        (deleted) =>
-          countNotice(
-            localization.deletedDocument,
-            localization.lookup('deleted_documents'),
-            deleted.length,
-          ),
-        { callback: then },
-      );
-      store.dispatch(
-        DeleteDocumentsRequest({
-          ids: documents.map((document) => document.id),
-          completer,
-          password: password ?? '',
-          idToken: idToken ?? '',
-        }),
-      );
-    }),
+    passwordCallback(
+      context,
+      (password, idToken) => {
+        const completer = snackBarCompleter<readonly DocumentEntity[]>(
+          (deleted) =>
+            countNotice(
+              localization.deletedDocument,
+              localization.lookup('deleted_documents'),
+              deleted.length,
+            ),
+          { callback: then },
+        );
+        store.dispatch(
+          DeleteDocumentsRequest({
+            ids: documents.map((document) => document.id),
+            completer,
+            password: password ?? '',
+            idToken: idToken ?? '',
+          }),
+        );
+      },
+      { alwaysRequire: true },
+    ),
   );
 }
 
