@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { EntityAction } from '../../data/models/entities';
+import { TaxRateEntity } from '../../data/models/tax_rate_model';
+import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import type { Completer } from '../../redux/app/completer';
+import { navigatorContext } from '../../redux/app/navigator_context';
+import { captureLog } from '../../utils/logger';
+import { toastQueue } from '../app/feedback/toast_queue';
+import { handleTaxRateAction } from './tax_rate_action_handler';
+
+const taxRate = (id: string) =>
+  TaxRateEntity.create({ name: `Rate ${id}`, rate: 10 }).rebuild((b) => void (b.id = id));
+
+let uninstall: (() => void) | null = null;
+afterEach(() => {
+  uninstall?.();
+  uninstall = null;
+  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
+});
+
+function setUp(selected: string[] | null = null) {
+  const harness = installHarness(
+    makeState((b) => {
+      b.uiState.taxRateUIState.listUIState.selectedIds = selected;
+    }),
+  );
+  uninstall = () => harness.uninstall();
+  const run = (rates: readonly TaxRateEntity[], action: EntityAction) =>
+    handleTaxRateAction(navigatorContext(), rates, action);
+  return { harness, run };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('handleTaxRateAction', () => {
+  it.each([
+    {
+      action: EntityAction.archive,
+      count: 1,
+      type: 'ArchiveTaxRatesRequest',
+      notice: 'Successfully archived tax rate',
+    },
+    {
+      action: EntityAction.delete,
+      count: 2,
+      type: 'DeleteTaxRatesRequest',
+      notice: 'Successfully deleted 2 tax rates',
+    },
+    {
+      action: EntityAction.restore,
+      count: 3,
+      type: 'RestoreTaxRatesRequest',
+      notice: 'Successfully restored 3 tax rates',
+    },
+  ])(
+    '$action.name of $count sends every id at once and counts them',
+    async ({ action, count, type, notice }) => {
+      const { harness, run } = setUp();
+      const rates = Array.from({ length: count }, (_, index) => taxRate(`t${index}`));
+      run(rates, action);
+      expect(harness.dispatched.map((sent) => sent.type)).toEqual([type]);
+      const sent = harness.dispatched[0]!;
+      expect(sent.ids).toEqual(rates.map((rate) => rate.id));
+      (sent.completer as Completer<unknown>).complete(rates);
+      await settle();
+      expect(toastQueue.current()?.text).toBe(notice);
+    },
+  );
+
+  it.each([
+    { name: 'no tax rates', rates: [], action: EntityAction.archive },
+    { name: 'an action tax rates do not have', rates: [taxRate('t1')], action: EntityAction.clone },
+  ])('does nothing and logs nothing for $name', ({ rates, action }) => {
+    const { harness, run } = setUp();
+    const lines = captureLog(() => run(rates, action));
+    expect(harness.dispatched).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'off: starts it and adds both',
+      selected: null,
+      expected: [
+        'StartTaxRateMultiselect',
+        'AddToTaxRateMultiselect t1',
+        'AddToTaxRateMultiselect t2',
+      ],
+    },
+    {
+      name: 'on: flips each',
+      selected: ['t1'],
+      expected: ['RemoveFromTaxRateMultiselect t1', 'AddToTaxRateMultiselect t2'],
+    },
+  ])('toggling multiselect while it is $name', ({ selected, expected }) => {
+    const { harness, run } = setUp(selected);
+    run([taxRate('t1'), taxRate('t2')], EntityAction.toggleMultiselect);
+    const named = harness.dispatched.map((sent) => {
+      const entity = sent.entity as TaxRateEntity | undefined;
+      return entity ? `${sent.type} ${entity.id}` : sent.type;
+    });
+    expect(named).toEqual(expected);
+  });
+
+  it('edit opens the first tax rate; more shows its actions alone', () => {
+    const { harness, run } = setUp();
+    run([taxRate('t1'), taxRate('t2')], EntityAction.edit);
+    run([taxRate('t1'), taxRate('t2')], EntityAction.more);
+    expect(harness.dispatched.at(-1)).toMatchObject({ type: 'EditTaxRate' });
+    expect(harness.shown).toEqual([{ kind: 'actions', text: 't1' }]);
+  });
+});

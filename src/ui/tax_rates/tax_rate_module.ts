@@ -1,0 +1,9 @@
+// The tax rate module's screens and handler: each part registers itself
+// when its file is imported.
+
+import './tax_rate_actions_register';
+import './edit/register';
+import './list/register';
+import './view/register';
+
+export {};
