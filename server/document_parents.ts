@@ -1,3 +1,4 @@
+import { safeFileName } from './file_names';
 import type { StoredRecord } from './kinds';
 import type { CompanyData } from './store';
 import { uniqueNames, zipFiles } from './zip';
@@ -97,4 +98,17 @@ export function mailDocuments(
     attachments: [{ data: zip, contentType: 'application/zip', fileName: 'documents.zip' }],
     sentAt: now,
   });
+}
+
+/** The stored files take their documents' names, made safe. */
+export function renameFiles(company: CompanyData, documents: readonly StoredRecord[]): void {
+  for (const document of documents) {
+    const file = typeof document.hash === 'string' ? company.files.get(document.hash) : undefined;
+    if (file && typeof document.name === 'string') {
+      company.files.set(document.hash as string, {
+        ...file,
+        fileName: safeFileName(document.name),
+      });
+    }
+  }
 }

@@ -1,5 +1,5 @@
 import { keptContacts } from './contacts';
-import { mailDocuments, syncParents } from './document_parents';
+import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { clientLedger } from './ledger';
 import { checkSchedule } from './schedules';
 import { membershipFlags, userSettingsOf } from './membership';
@@ -500,6 +500,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/documents',
     collection: 'documents',
     fields: WIRE_FIELDS.DocumentEntity,
+    required: ['name'],
     itemsOnly: true,
     // A rename changes the name alone: the file and its owner stay.
     keptKeys: [
@@ -518,6 +519,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     afterChange: (documents, { company, now, action, userEmail }) => {
       if (action === 'download') mailDocuments(company, documents, userEmail, now);
       else syncParents(company, documents, now);
+      // A renamed file downloads under its new name.
+      if (action === 'update') renameFiles(company, documents);
     },
   },
   designs: {

@@ -443,6 +443,22 @@ describe('documents', () => {
     expect(server.store.clients.get(client.id)!.updated_at).toBeGreaterThan(0);
   });
 
+  it('refuses a blank name, and downloads a renamed file under its new name', async () => {
+    const client = server.store.clients.list()[3]!;
+    const [document] = await upload(`/clients/${client.id}`, { 'old.txt': 'text' });
+    const rename = (name: string) =>
+      apiCall(server, 'PUT', `/documents/${String(document!.id)}`, {
+        token,
+        body: { ...document, name },
+      });
+    expect((await rename('  ')).status).toBe(422);
+    expect((await rename('new/../name.txt')).status).toBe(200);
+    const file = await rawRequest(server.origin, `/documents/${String(document!.hash)}`, {
+      headers: { 'X-API-Token': token },
+    });
+    expect(file.headers['content-disposition']).toContain('filename="name.txt"');
+  });
+
   it('archives and restores documents on their parents too, answering them with their tags', async () => {
     const client = server.store.clients.list()[1]!;
     const documents = await upload(`/clients/${client.id}`, { 'a.txt': 'a', 'b.txt': 'b' });

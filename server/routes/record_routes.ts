@@ -5,6 +5,7 @@ import { addActivity } from '../activities';
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, textList } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
+import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
 import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
@@ -336,17 +337,6 @@ function bulk(kind: KindSpec) {
     const include = includesOf(req.query);
     return ok({ data: copies.map((record) => renderRecord(kind, record, include, company)) });
   };
-}
-
-/** The last segment of a file name, without control characters: never a path. */
-export function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const clean = [...base]
-    .filter((char) => char.charCodeAt(0) > 0x1f && char !== '\u007f')
-    .join('')
-    .trim()
-    .slice(0, 200);
-  return clean === '' || clean === '.' || clean === '..' ? 'document' : clean;
 }
 
 function upload(kind: KindSpec) {
