@@ -137,6 +137,20 @@ export function ClientPdfView({
     .initialize(client, { state: store.getState(), localization: t })
     .title();
   const noPdfYet = response === null && !state.isLoading && state.error !== null;
+  const actions = (
+    <>
+      <AppTextButton label={t.download} isInHeader onPressed={response ? onDownload : null} />
+      <AppTextButton label={t.email} isInHeader onPressed={response ? onEmail : null} />
+      <AppTextButton
+        label={t.schedule}
+        isInHeader
+        onPressed={() => createEntity(statementSchedule(client.id, current))}
+      />
+      {isDesktop && (
+        <AppTextButton label={t.close} isInHeader onPressed={() => viewEntity(client)} />
+      )}
+    </>
+  );
 
   return (
     <Box
@@ -145,7 +159,7 @@ export function ClientPdfView({
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
     >
       <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ gap: 1, flexWrap: 'wrap' }}>
+        <Toolbar sx={{ gap: 1 }}>
           {!isDesktop && onBack && (
             <IconButton edge="start" aria-label={t.back} onClick={onBack}>
               <ArrowBack sx={FLIP_IN_RTL} />
@@ -154,17 +168,14 @@ export function ClientPdfView({
           <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
-          <AppTextButton label={t.download} isInHeader onPressed={response ? onDownload : null} />
-          <AppTextButton label={t.email} isInHeader onPressed={response ? onEmail : null} />
-          <AppTextButton
-            label={t.schedule}
-            isInHeader
-            onPressed={() => createEntity(statementSchedule(client.id, current))}
-          />
-          {isDesktop && (
-            <AppTextButton label={t.close} isInHeader onPressed={() => viewEntity(client)} />
-          )}
+          {isDesktop && actions}
         </Toolbar>
+        {/* A phone keeps the whole title on its row; the actions take the next. */}
+        {!isDesktop && (
+          <Toolbar variant="dense" sx={{ gap: 1, justifyContent: 'flex-end' }}>
+            {actions}
+          </Toolbar>
+        )}
       </AppBar>
       <StatementOptionsPanel
         options={current}
