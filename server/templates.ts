@@ -10,6 +10,9 @@ import type { CompanyData } from './store';
 // that name (POST /templates/preview/<name>), or, with "send_email", mailed
 // to the signed-in user instead.
 
+/** Prepared documents kept for fetching at one time. */
+const MAX_PREPARED = 50;
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function recordTitle(record: StoredRecord): string {
@@ -71,6 +74,10 @@ export async function runTemplate(run: TemplateRun): Promise<string> {
     });
   } else {
     company.prepared.set(name, file);
+    // Runs whose document is never fetched are let go, oldest first.
+    for (const stale of [...company.prepared.keys()].slice(0, -MAX_PREPARED)) {
+      company.prepared.delete(stale);
+    }
   }
   return name;
 }
