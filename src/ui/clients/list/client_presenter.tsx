@@ -8,8 +8,11 @@ import type { ReactNode } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
-import { convertDateTimeToSqlDate, readIsoDateTime } from '../../../utils/dates';
-import { convertTimestampToDateString } from '../../../utils/dates';
+import {
+  convertDateTimeToSqlDate,
+  convertTimestampToDateString,
+  readIsoDateTime,
+} from '../../../utils/dates';
 import { formatDate, formatNumber } from '../../../utils/formatting';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { openExternalLink } from '../../app/blocks/clipboard';
