@@ -46,6 +46,17 @@ function clientsState(
   });
 }
 
+/** A company history whose newest entry is the client list on `page`. */
+function historyOnPage(page: number) {
+  return castDraft(
+    CompanyPrefState.create().rebuild((prefs) => {
+      prefs.historyList = [
+        castDraft(HistoryRecord.create({ entityType: EntityType.client, page })),
+      ];
+    }),
+  );
+}
+
 // The host listens for a replaced state, as a screen listens to the store.
 const stateListeners = new Set<(state: AppState) => void>();
 const replaceState = (state: AppState) => stateListeners.forEach((listener) => listener(state));
@@ -131,16 +142,7 @@ describe('EntityList, table layout', () => {
       count: 100,
       change: (b: Draft<AppState>) => {
         b.prefState.rowsPerPage = 25;
-        b.prefState.companyPrefs.set(
-          'co1',
-          castDraft(
-            CompanyPrefState.create().rebuild((prefs) => {
-              prefs.historyList = [
-                castDraft(HistoryRecord.create({ entityType: EntityType.client, page: 2 })),
-              ];
-            }),
-          ),
-        );
+        b.prefState.companyPrefs.set('co1', historyOnPage(2));
       },
       expected: '51–75 / 100',
     },
@@ -149,19 +151,23 @@ describe('EntityList, table layout', () => {
     expect(rangeText()).toBe(expected);
   });
 
-  it('starts afresh when the sort changes and keeps its page when records are selected', async () => {
-    const state = clientsState(30);
-    const { user } = renderList(state);
-    await user.click(screen.getByRole('button', { name: 'Next Page' }));
-    expect(rangeText()).toBe('11–20 / 30');
+  it('starts afresh when the sort changes and keeps its page when records are selected', () => {
+    const state = clientsState(6, {
+      change: (b) => {
+        b.prefState.rowsPerPage = 3;
+      },
+    });
+    renderList(state);
+    fireEvent.click(screen.getByRole('button', { name: 'Next Page' }));
+    expect(rangeText()).toBe('4–6 / 6');
     act(() =>
       replaceState(
         state.rebuild((b) => {
-          b.uiState.clientUIState.listUIState.selectedIds = ['c12'];
+          b.uiState.clientUIState.listUIState.selectedIds = ['c4'];
         }),
       ),
     );
-    expect(rangeText()).toBe('11–20 / 30');
+    expect(rangeText()).toBe('4–6 / 6');
     act(() =>
       replaceState(
         state.rebuild((b) => {
@@ -169,20 +175,20 @@ describe('EntityList, table layout', () => {
         }),
       ),
     );
-    expect(rangeText()).toBe('1–10 / 30');
+    expect(rangeText()).toBe('1–3 / 6');
   });
 
-  it('select-all on the third page of 25 rows of 60 selects rows 50 to 59 only', async () => {
+  it('select-all on the third page of 25 rows of 60 selects rows 50 to 59 only', () => {
     const state = clientsState(60, {
       change: (b) => {
         b.prefState.rowsPerPage = 25;
+        b.prefState.companyPrefs.set('co1', historyOnPage(2));
         b.uiState.clientUIState.listUIState.selectedIds = ['c3'];
       },
     });
-    const { user, handled } = renderList(state);
-    await user.click(screen.getByRole('button', { name: 'Last page' }));
+    const { handled } = renderList(state);
     expect(rangeText()).toBe('51–60 / 60');
-    await user.click(screen.getByRole('checkbox', { name: 'Select' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Select' }));
     expect(handled).toEqual([
       { kind: 'client', ids: ids(60).slice(50), action: 'toggleMultiselect' },
     ]);

@@ -32,11 +32,11 @@ import { AppPaginatedDataTable } from './data_table';
 import { EntityMultiselectBar } from './entity_list_multiselect';
 import { PullToRefresh } from './entity_list_refresh';
 import {
-  ENTITY_ROWS_PER_PAGE,
   entityListKey,
   entityTableColumns,
   previewTarget,
   recordsOf,
+  rowsPerPageChoices,
   showsProgress,
   sortColumnIndex,
   startRowIndex,
@@ -207,7 +207,7 @@ function EntityListView({
           sortAscending={listState.sortAscending}
           source={source}
           rowsPerPage={rowsPerPage}
-          availableRowsPerPage={ENTITY_ROWS_PER_PAGE}
+          availableRowsPerPage={rowsPerPageChoices(rowsPerPage)}
           initialFirstRowIndex={initialFirstRow}
           onRowsPerPageChanged={(value) => dispatch(UpdateUserPreferences({ rowsPerPage: value }))}
           onPageChanged={(first) => {

@@ -15,6 +15,7 @@ import {
   listSelectAllIds,
   multiselectCountText,
   previewTarget,
+  rowsPerPageChoices,
   showsProgress,
   sortColumnIndex,
   startRowIndex,
@@ -107,6 +108,16 @@ describe('startRowIndex', () => {
     },
   ])('$name', ({ expected, ...inputs }) => {
     expect(startRowIndex(inputs)).toBe(expected);
+  });
+});
+
+describe('rowsPerPageChoices', () => {
+  it.each([
+    { current: 25, expected: [10, 25, 50, 100] },
+    { current: 20, expected: [10, 20, 25, 50, 100] },
+    { current: 0, expected: [10, 25, 50, 100] },
+  ])('with $current rows a page: $expected', ({ current, expected }) => {
+    expect(rowsPerPageChoices(current)).toEqual(expected);
   });
 });
 

@@ -16,6 +16,16 @@ import { clientOf } from './row_source';
 /** The rows-per-page choices of every entity table. */
 export const ENTITY_ROWS_PER_PAGE: readonly number[] = [10, 25, 50, 100];
 
+/**
+ * The rows-per-page choices offered with the current value: a stored value
+ * that is no choice (set by another table, or an older version) is offered
+ * too, so the chooser shows what the table does.
+ */
+export function rowsPerPageChoices(current: number): readonly number[] {
+  if (ENTITY_ROWS_PER_PAGE.includes(current) || current <= 0) return ENTITY_ROWS_PER_PAGE;
+  return [...ENTITY_ROWS_PER_PAGE, current].sort((a, b) => a - b);
+}
+
 /** The list-layout select-all box toggles at most this many records. */
 export const LIST_SELECT_ALL_LIMIT = 100;
 
