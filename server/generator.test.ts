@@ -236,7 +236,8 @@ describe('generateDemoData', () => {
     );
     const ids = allIds(large);
     expect(new Set(ids).size).toBe(ids.length);
-  });
+    // Under 2 s alone; the limit leaves room for a machine busy with other suites.
+  }, 30_000);
 
   it('takes count overrides and refuses bad counts', () => {
     expect(countsFor({ size: 'large', counts: { clients: 5000 } })).toEqual({
