@@ -16,9 +16,8 @@ import type { WireRecord } from '../server/wire_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
-  openApp,
+  openSignedIn,
   screenshot,
-  submitLogin,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -161,19 +160,11 @@ void describe('client actions', { timeout: 600_000 }, () => {
     // The demo user has a password; the purge asks for it only of a user who has one.
     const users = suite.servers.api.store.users;
     for (const user of users.list()) users.put({ ...user, has_password: true } as typeof user);
-    const app = await openApp(suite.browser, suite.servers, { viewport, path });
-    if (prefs !== null) {
-      await app.page.evaluate(
-        ([key, text]) => localStorage.setItem(key!, text!),
-        [PreferenceKey.sharedPrefs, prefs],
-      );
-      await app.page.reload({ waitUntil: 'load' });
-    }
-    await submitLogin(app.page, {
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
+    const app = await openSignedIn(
+      suite,
+      { server: suite.servers.api.origin, email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+      { viewport, path, storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs] },
+    );
     // The list is up once its first client shows.
     await app.page.getByText(ACTIVE[0]!.name).first().waitFor({ timeout: 30_000 });
     return app;

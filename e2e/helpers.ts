@@ -245,6 +245,30 @@ export async function signIn(page: Page, options: SignInOptions): Promise<void> 
   await accountSummary(page).waitFor({ timeout: 30_000 });
 }
 
+export interface OpenSignedInOptions extends OpenAppOptions {
+  /** A localStorage entry written before signing in (stored preferences), as [key, text]. */
+  readonly storage?: readonly [string, string] | null;
+}
+
+/**
+ * Opens the app in a fresh context, writes the stored entry (then reloads, so
+ * that the app starts from it), and signs in to the demo account of the
+ * suite's API server.
+ */
+export async function openSignedIn(
+  suite: BrowserSuite,
+  account: SignInOptions,
+  { storage = null, ...options }: OpenSignedInOptions = {},
+): Promise<AppPage> {
+  const app = await openApp(suite.browser, suite.servers, options);
+  if (storage !== null) {
+    await app.page.evaluate(([key, text]) => localStorage.setItem(key, text), storage);
+    await app.page.reload({ waitUntil: 'load' });
+  }
+  await submitLogin(app.page, account);
+  return app;
+}
+
 export async function signOut(page: Page): Promise<void> {
   await accountSummary(page).getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 15_000 });

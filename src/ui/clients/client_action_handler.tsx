@@ -37,7 +37,7 @@ import type { DialogEnv } from '../app/dialogs/dialog_env';
 import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
 import { passwordCallback } from '../app/dialogs/password_guard';
 import { openRunTemplateDialog } from '../app/dialogs/run_template_dialog';
-import { countNotice, snackBarCompleter } from '../app/feedback/completers';
+import { countedCompleter, snackBarCompleter } from '../app/feedback/completers';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
 import { openAssignGroupDialog } from './dialogs/assign_group_dialog';
 import { openMergeClientPicker } from './dialogs/merge_client_picker';
@@ -91,15 +91,7 @@ type BulkRequest =
 /** Archive, delete or restore: the notice counts the clients the server answered. */
 function bulkAction(request: BulkRequest, notices: (t: AppLocalization) => [string, string]) {
   return ({ context, t, ids }: Call) => {
-    const [singular, plural] = notices(t);
-    context.store.dispatch(
-      request({
-        ids,
-        completer: snackBarCompleter<readonly ClientEntity[]>((answered) =>
-          countNotice(singular, plural, answered.length),
-        ),
-      }),
-    );
+    context.store.dispatch(request({ ids, completer: countedCompleter(...notices(t)) }));
   };
 }
 

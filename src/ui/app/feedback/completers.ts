@@ -104,3 +104,10 @@ export function snackBarCompleter<T = void>(
     });
   return completer;
 }
+
+/** The completer of a bulk request: its notice counts the records the server answered. */
+export function countedCompleter<E>(singular: string, plural: string): Completer<readonly E[]> {
+  return snackBarCompleter<readonly E[]>((answered) =>
+    countNotice(singular, plural, answered.length),
+  );
+}
