@@ -1,0 +1,31 @@
+// The appearances the screen tests photograph besides the default: stored
+// preferences in dark mode, and the signed-in company speaking Arabic, right
+// to left.
+
+import '../src/redux/redux_registry';
+import { storedJsonText } from '../src/data/file_storage';
+import { PrefState } from '../src/redux/ui/pref_state';
+import { STATIC_DATA } from '../server/static_data';
+import type { Servers } from './helpers';
+
+/** The stored preferences of a device in dark mode, for `localStorage` before a reload. */
+export const DARK_PREFS = storedJsonText(
+  PrefState,
+  PrefState.create().rebuild((b) => {
+    b.darkModeType = 'dark';
+  }),
+);
+
+const ARABIC = { id: '90', name: 'Arabic', locale: 'ar' };
+
+/**
+ * Makes every company of the running API server speak Arabic. It changes the
+ * server's data for good, so a suite does it last.
+ */
+export function useArabicOnServer(servers: Servers): void {
+  const languages = STATIC_DATA.languages as unknown as (typeof ARABIC)[];
+  if (!languages.some((language) => language.locale === ARABIC.locale)) languages.push(ARABIC);
+  for (const company of servers.api.store.companies.values()) {
+    (company.company.settings as { language_id?: string }).language_id = ARABIC.id;
+  }
+}

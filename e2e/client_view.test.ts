@@ -1,0 +1,255 @@
+// The client view against the local server at both widths: every tab, the
+// chosen tab surviving a reload, a private document uploaded, renamed and
+// deleted, an accessibility scan, and screenshots in light, dark and Arabic.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PreferenceKey } from '../src/data/file_storage';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/generator';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
+import {
+  expectNoAxeViolations,
+  openApp,
+  screenshot,
+  submitLogin,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+
+// The demo company's first client, as the local server generates it.
+const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
+const TABS = ['Overview', 'Details', /^Documents/, 'Ledger', 'Activity', 'System Logs'] as const;
+const FULL_WIDTH_TABS = [/^Documents/, 'Ledger', 'Activity', 'System Logs', 'Standing'] as const;
+
+function tab(page: Page, name: string | RegExp) {
+  return page.getByRole('tab', { name, exact: typeof name === 'string' });
+}
+
+async function openTab(page: Page, name: string | RegExp): Promise<void> {
+  await tab(page, name).click();
+  await page.waitForFunction(
+    (label) =>
+      Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((el) =>
+        (el.textContent ?? '').startsWith(label),
+      ),
+    typeof name === 'string' ? name : 'Documents',
+  );
+}
+
+const VIEW = `section[aria-label="${CLIENT.name}"]`;
+
+/** The client's view; on the desktop it shares the screen with the list's own bars. */
+function viewOf(page: Page) {
+  return page.locator(VIEW).first();
+}
+
+function scanView(page: Page): Promise<void> {
+  return expectNoAxeViolations(page, { include: VIEW });
+}
+
+/** Waits until no spinner is left on the open page. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector('[role="tabpanel"] .MuiCircularProgress-root'),
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
+}
+
+/** Follows an address to the client's view once the client list is up, as a link within the app does. */
+async function showClient(page: Page): Promise<void> {
+  await page.getByText(CLIENT.name).first().waitFor({ timeout: 30_000 });
+  await page.evaluate(
+    (hash) => {
+      window.location.hash = hash;
+    },
+    `#/client/view?id=${encodeURIComponent(CLIENT.id)}`,
+  );
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('client view', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  /**
+   * Signs in and opens the client's view: on the phone its tabbed page, on
+   * the desktop the full-width view above the client list, which the
+   * desktop takes first for clients.
+   */
+  async function openClient(viewport: ViewportName, prefs: string | null = null) {
+    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client' });
+    if (prefs !== null) {
+      await app.page.evaluate(
+        ([key, text]) => localStorage.setItem(key!, text!),
+        [PreferenceKey.sharedPrefs, prefs],
+      );
+      await app.page.reload({ waitUntil: 'load' });
+    }
+    await submitLogin(app.page, {
+      server: suite.servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await showClient(app.page);
+    try {
+      await tab(app.page, viewport === 'phone' ? 'Overview' : 'Standing').waitFor({
+        timeout: 30_000,
+      });
+    } catch (error) {
+      await screenshot(app.page, `client-view-${viewport}-not-opened`);
+      throw error;
+    }
+    // The full-width view unfolds over half a second.
+    await app.page.waitForTimeout(800);
+    return app;
+  }
+
+  /** Goes through `names`, scanning and photographing each page. */
+  async function visitTabs(page: Page, names: readonly (string | RegExp)[], prefix: string) {
+    for (const name of names) {
+      await openTab(page, name);
+      await settled(page);
+      await scanView(page);
+      await screenshot(page, `${prefix}-${String(name).replace(/\W/g, '')}`);
+    }
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+    const prefix = `client-view-${viewport}`;
+
+    void it(`at ${width} px: each tab with an axe scan${viewport === 'phone' ? ', the chosen tab after a reload' : ''}`, async () => {
+      const app = await openClient(viewport);
+      const { page } = app;
+      try {
+        await scanView(page);
+        await screenshot(page, `${prefix}-first`);
+        if (viewport === 'desktop') {
+          // The desktop shows a client across the window above the list: its
+          // cards, and a card of tabs with the pages that need the full copy.
+          await visitTabs(page, FULL_WIDTH_TABS, `${prefix}-fullwidth`);
+          await openTab(page, 'Ledger');
+          await page.getByText('Client Created').first().waitFor();
+        } else {
+          await visitTabs(page, TABS, prefix);
+          await openTab(page, 'Ledger');
+          await page.getByText('Client Created').first().waitFor();
+          await openTab(page, 'Activity');
+          // The UI state is stored a few seconds after its last change; the
+          // restart opens the client list, and the client opens on its tab.
+          await page.waitForTimeout(3_500);
+          await page.reload({ waitUntil: 'load' });
+          await page.getByText(CLIENT.name).first().click({ timeout: 30_000 });
+          await tab(page, 'Activity').waitFor({ timeout: 15_000 });
+          assert.equal(await tab(page, 'Activity').getAttribute('aria-selected'), 'true');
+        }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a private document uploaded, renamed and deleted`, async () => {
+      // The demo user has a password, so that the deletion can ask for it.
+      const users = suite.servers.api.store.users;
+      for (const user of users.list()) users.put({ ...user, has_password: true } as typeof user);
+      const app = await openClient(viewport);
+      const { page } = app;
+      const name = `notes-${viewport}.txt`;
+      const renamed = `renamed-${viewport}.txt`;
+      const cards = page.getByRole('button', { name: /^Actions / });
+      try {
+        await openTab(page, /^Documents/);
+        await cards.first().waitFor({ timeout: 15_000 });
+        const before = await cards.count();
+        await page.getByRole('switch', { name: 'Private' }).check();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Upload Files' }).click();
+        await (
+          await chooser
+        ).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('kept private') });
+        const card = page.getByRole('listitem').filter({ hasText: name });
+        await card.waitFor({ timeout: 15_000 });
+        await card.getByRole('img', { name: 'Private' }).waitFor();
+        assert.equal(await cards.count(), before + 1);
+        await screenshot(page, `${prefix}-document-uploaded`);
+
+        await page.getByRole('button', { name: `Actions ${name}` }).click();
+        await page.getByRole('menuitem', { name: 'Rename' }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByLabel('Name').fill(renamed);
+        await dialog.getByLabel('Name').press('Enter');
+        await page.getByRole('listitem').filter({ hasText: renamed }).waitFor({ timeout: 15_000 });
+        assert.equal(await page.getByRole('listitem').filter({ hasText: name }).count(), 0);
+
+        await page.getByRole('button', { name: `Actions ${renamed}` }).click();
+        await page.getByRole('menuitem', { name: 'Delete' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        // A deletion for good asks for the password every time.
+        const password = page.getByRole('dialog').getByLabel('Password', { exact: true });
+        await password.fill(DEMO_USER_PASSWORD);
+        await password.press('Enter');
+        await page
+          .getByRole('listitem')
+          .filter({ hasText: renamed })
+          .waitFor({ state: 'detached', timeout: 15_000 });
+        await screenshot(page, `${prefix}-document-deleted`);
+        assert.equal(await cards.count(), before);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: dark`, async () => {
+      const app = await openClient(viewport, DARK_PREFS);
+      const { page } = app;
+      try {
+        await scanView(page);
+        await screenshot(page, `${prefix}-dark`);
+        await openTab(page, 'Ledger');
+        await settled(page);
+        await scanView(page);
+        await screenshot(page, `${prefix}-dark-ledger`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  // Last, since it changes the company's language on the server for good.
+  void it('in Arabic, right to left, at both widths', async () => {
+    useArabicOnServer(suite.servers);
+    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+      const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client' });
+      const { page } = app;
+      try {
+        await submitLogin(page, {
+          server: suite.servers.api.origin,
+          email: DEMO_USER_EMAIL,
+          password: DEMO_USER_PASSWORD,
+        });
+        await showClient(page);
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+          timeout: 30_000,
+        });
+        await viewOf(page).getByRole('tab').first().waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(800);
+        await scanView(page);
+        await screenshot(page, `client-view-${viewport}-ar`);
+        await viewOf(page).getByRole('tab').nth(1).click();
+        await settled(page);
+        await screenshot(page, `client-view-${viewport}-ar-second-tab`);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});
