@@ -58,7 +58,6 @@ function setUp({ layout = AppLayout.desktop, selected = null, hasPassword = fals
   uninstall = () => harness.uninstall();
   const manager = createDialogManager();
   const opened: string[] = [];
-  const post = vi.fn((_url: string, _token: string, _options?: unknown) => Promise.resolve({}));
   const run = (clients: readonly ClientEntity[], action: EntityAction) =>
     handleClientAction(navigatorContext(), clients, action, {
       dialogs: { manager },
@@ -67,9 +66,8 @@ function setUp({ layout = AppLayout.desktop, selected = null, hasPassword = fals
         opened.push(url);
         return true;
       },
-      client: { post },
     });
-  return { harness, manager, opened, post, run };
+  return { harness, manager, opened, run };
 }
 
 const plain = (action: Dispatched) =>
@@ -192,36 +190,28 @@ describe('handleClientAction', () => {
   });
 
   it.each([
-    {
-      name: 'without documents: the message, no request',
-      docs: [[], []],
-      message: true,
-      ids: null,
-    },
+    { name: 'without documents: the message, no request', docs: [[], []], ids: null },
     {
       name: 'with documents: one request for all, client by client',
       docs: [['d1'], ['d2', 'd3']],
-      message: false,
       ids: ['d1', 'd2', 'd3'],
     },
-  ])('documents $name', async ({ docs, message, ids }) => {
-    const { harness, post, run } = setUp();
+  ])('documents $name', async ({ docs, ids }) => {
+    const { harness, run } = setUp();
     const clients = docs.map((list, index) =>
       client(`c${index}`, (b) => {
         b.documents = withDocuments(...list);
       }),
     );
     await run(clients, EntityAction.documents);
-    expect(harness.shown).toEqual(
-      message ? [{ kind: 'message', text: t.noDocumentsToDownload }] : [],
-    );
     if (ids === null) {
-      expect(post).not.toHaveBeenCalled();
+      expect(harness.shown).toEqual([{ kind: 'message', text: t.noDocumentsToDownload }]);
+      expect(harness.dispatched).toEqual([]);
       return;
     }
-    const [url, , options] = post.mock.calls[0]!;
-    expect(url).toMatch(/\/documents\/bulk$/);
-    expect(JSON.parse((options as { data: string }).data)).toEqual({ ids, action: 'download' });
+    expect(harness.shown).toEqual([]);
+    expect(harness.dispatched.map(plain)).toEqual([{ type: 'DownloadDocumentsRequest', ids }]);
+    (harness.dispatched[0]!.completer as Completer<readonly DocumentEntity[]>).complete([]);
     await settle();
     expect(toastQueue.current()?.text).toBe(t.exportedData);
   });

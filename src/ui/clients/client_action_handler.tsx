@@ -4,11 +4,9 @@
 // chosen; the first client is the one single-record actions act on.
 
 import type { ClientEntity } from '../../data/models/client_model';
+import type { DocumentEntity } from '../../data/models/document_model';
 import type { EntityAction } from '../../data/models/entities';
-import { EntityAction as Actions, EntityType } from '../../data/models/entities';
-import type { Credentials } from '../../data/repositories/repository_support';
-import type { WebClient } from '../../data/web_client';
-import { webClient } from '../../data/web_client';
+import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
 import { createEntity, editEntity } from '../../redux/app/app_navigation_edit';
 import { viewEntitiesByType } from '../../redux/app/app_navigation_view';
@@ -25,13 +23,13 @@ import {
   ShowPdfClient,
   StartClientMultiselect,
 } from '../../redux/client/client_actions';
+import { DownloadDocumentsRequest } from '../../redux/document/document_actions';
 import { AppLayout } from '../../utils/layouts';
 import type { AppLocalization } from '../../utils/localization';
 import { log } from '../../utils/logger';
 import { openExternalLink } from '../app/blocks/clipboard';
 import { addCommentDialog } from '../app/dialogs/add_comment_dialog';
 import { openBulkUpdateDialog } from '../app/dialogs/bulk_update_dialog';
-import { postBulk } from '../app/dialogs/bulk_update_rules';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import type { DialogEnv } from '../app/dialogs/dialog_env';
 import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
@@ -47,7 +45,6 @@ export interface ClientActionOptions {
   readonly dialogs?: Partial<DialogEnv>;
   readonly guard?: PasswordGuardOptions;
   readonly openLink?: (url: string) => boolean;
-  readonly client?: Pick<WebClient, 'post'>;
 }
 
 interface Call {
@@ -73,16 +70,6 @@ export function clientPortalUrl(client: ClientEntity): string {
 /** The ids of the clients' documents, client by client. */
 export function clientDocumentIds(clients: readonly ClientEntity[]): string[] {
   return clients.flatMap((client) => client.documents.map((document) => document.id));
-}
-
-/** Has the server prepare the documents as one download; the answer is not read. */
-export async function downloadDocuments(
-  credentials: Credentials,
-  ids: readonly string[],
-  client: Pick<WebClient, 'post'> = webClient,
-): Promise<void> {
-  const body = { ids, action: Actions.download.toApiParam() };
-  await postBulk(credentials, EntityType.document, body, client);
 }
 
 type BulkRequest =
@@ -131,16 +118,17 @@ function toggleMultiselect({ context, state, clients }: Call) {
   }
 }
 
-function documents({ context, state, t, clients, options }: Call) {
+function documents({ context, t, clients }: Call) {
   const ids = clientDocumentIds(clients);
   if (ids.length === 0) {
     context.dialogs.showMessageDialog(t.noDocumentsToDownload);
     return;
   }
-  const completer = snackBarCompleter(t.exportedData);
-  downloadDocuments(state.credentials, ids, options.client).then(
-    () => completer.complete(),
-    (error: unknown) => completer.completeError(error),
+  context.store.dispatch(
+    DownloadDocumentsRequest({
+      ids,
+      completer: snackBarCompleter<readonly DocumentEntity[]>(t.exportedData),
+    }),
   );
 }
 
