@@ -14,6 +14,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // Component suites that type through user-event take a second or two
+    // alone; on a machine busy with other suites they can pass five. No test
+    // measures time, so a generous limit only keeps a slow run from failing.
+    testTimeout: 20_000,
     env: { TZ: 'America/New_York' },
   },
 });
