@@ -28,12 +28,10 @@ import { AppTabBar } from '../../app/forms/app_tabs';
 import { EntityHeader } from '../../app/scaffolds/entity_header';
 import { useAppDispatch } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { ClientViewActivity, ClientViewSystemLogs } from './client_view_activity';
 import { clientAddress, contactCustomLines } from './client_view_details';
-import { ClientViewDocuments } from './client_view_documents';
-import { ClientViewLedger } from './client_view_ledger';
 import { RefreshablePage } from './client_view_loading';
 import { clientMoney, clientPaymentMethods, ClientPortalLinks } from './client_view_overview';
+import { SharedClientPageView } from './client_view_pages';
 import { ClientViewPaymentMethods } from './client_view_payment_methods';
 import {
   CLIENT_CUSTOM_FIELDS,
@@ -281,14 +279,8 @@ function TabCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
         return <StandingPage viewModel={viewModel} />;
       case 'payment_methods':
         return <ClientViewPaymentMethods key={client.id} {...methods} />;
-      case 'documents':
-        return <ClientViewDocuments key={client.id} viewModel={viewModel} />;
-      case 'ledger':
-        return <ClientViewLedger key={client.id} viewModel={viewModel} />;
-      case 'activity':
-        return <ClientViewActivity key={client.id} viewModel={viewModel} />;
-      case 'system_logs':
-        return <ClientViewSystemLogs key={client.id} viewModel={viewModel} />;
+      default:
+        return <SharedClientPageView page={open} viewModel={viewModel} />;
     }
   })();
   return (

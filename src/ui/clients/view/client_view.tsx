@@ -16,12 +16,10 @@ import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { useAppDispatch } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewFullwidth } from './client_full_width_view';
-import { ClientViewActivity, ClientViewSystemLogs } from './client_view_activity';
 import { ClientViewDetails } from './client_view_details';
-import { ClientViewDocuments } from './client_view_documents';
-import { ClientViewLedger } from './client_view_ledger';
 import { RefreshablePage } from './client_view_loading';
 import { clientMoney, ClientOverview } from './client_view_overview';
+import { SharedClientPageView } from './client_view_pages';
 import type { ClientViewTab } from './client_view_rules';
 import { clientViewTabs, countedLabel, openTabIndex } from './client_view_rules';
 import type { ClientViewVM } from './client_view_vm';
@@ -35,7 +33,7 @@ export interface ClientViewProps {
   readonly tabIndex: number;
 }
 
-/** The page of a tab; the pages that hold state are keyed by the client. */
+/** The page of a tab. */
 function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boolean) {
   const { client, state } = viewModel;
   switch (tab) {
@@ -43,14 +41,8 @@ function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boole
       return <ClientOverview viewModel={viewModel} isFilter={isFilter} />;
     case 'details':
       return <ClientViewDetails client={client} state={state} />;
-    case 'documents':
-      return <ClientViewDocuments key={client.id} viewModel={viewModel} />;
-    case 'ledger':
-      return <ClientViewLedger key={client.id} viewModel={viewModel} />;
-    case 'activity':
-      return <ClientViewActivity key={client.id} viewModel={viewModel} />;
-    case 'system_logs':
-      return <ClientViewSystemLogs key={client.id} viewModel={viewModel} />;
+    default:
+      return <SharedClientPageView page={tab} viewModel={viewModel} />;
   }
 }
 
