@@ -11,22 +11,17 @@ import type { InvoiceClient, InvoiceState } from '../../data/models/invoice_fact
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { ProjectEntity } from '../../data/models/project_model';
-import { resolveClientSettings } from '../../data/models/settings_model';
 import { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../../redux/app/app_state';
+import { getClientSettings } from '../../redux/client/effective_settings';
 
 /** What the document factory reads of the state: the company, currencies and a client's effective settings. */
 export function documentFactoryState(state: AppState): InvoiceState {
-  const groups = state.groupState.map;
   return {
     company: state.company,
     currencyMap: state.staticState.currencyMap,
     clientSettings: (client: InvoiceClient | null) =>
-      resolveClientSettings(
-        state.company,
-        client ? (state.clientState.get(client.id) ?? null) : null,
-        groups,
-      ),
+      getClientSettings(state, client ? (state.clientState.get(client.id) ?? null) : null),
     getClient: (id) => state.clientState.get(id),
     getVendor: (id) => state.vendorState.get(id),
   };
