@@ -465,8 +465,9 @@ export function AppListTile({
           {icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-          <Typography sx={{ overflowWrap: 'anywhere' }}>{title}</Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {/* Addresses and a name over its phone come as lines. */}
+          <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{title}</Typography>
+          <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
             {subtitle}
           </Typography>
         </Box>
