@@ -4,7 +4,6 @@
 // chosen; the first client is the one single-record actions act on.
 
 import type { ClientEntity } from '../../data/models/client_model';
-import type { DocumentEntity } from '../../data/models/document_model';
 import type { EntityAction } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
@@ -23,7 +22,6 @@ import {
   ShowPdfClient,
   StartClientMultiselect,
 } from '../../redux/client/client_actions';
-import { DownloadDocumentsRequest } from '../../redux/document/document_actions';
 import { AppLayout } from '../../utils/layouts';
 import type { AppLocalization } from '../../utils/localization';
 import { log } from '../../utils/logger';
@@ -36,6 +34,7 @@ import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
 import { passwordCallback } from '../app/dialogs/password_guard';
 import { openRunTemplateDialog } from '../app/dialogs/run_template_dialog';
 import { countedCompleter, snackBarCompleter } from '../app/feedback/completers';
+import { downloadDocumentsOf } from '../app/record_documents';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
 import { openAssignGroupDialog } from './dialogs/assign_group_dialog';
 import { openMergeClientPicker } from './dialogs/merge_client_picker';
@@ -65,11 +64,6 @@ export function clientPortalUrl(client: ClientEntity): string {
   const url = new URL(silent);
   url.searchParams.set('client_hash', client.clientHash);
   return url.toString();
-}
-
-/** The ids of the clients' documents, client by client. */
-export function clientDocumentIds(clients: readonly ClientEntity[]): string[] {
-  return clients.flatMap((client) => client.documents.map((document) => document.id));
 }
 
 type BulkRequest =
@@ -118,20 +112,6 @@ function toggleMultiselect({ context, state, clients }: Call) {
   }
 }
 
-function documents({ context, t, clients }: Call) {
-  const ids = clientDocumentIds(clients);
-  if (ids.length === 0) {
-    context.dialogs.showMessageDialog(t.noDocumentsToDownload);
-    return;
-  }
-  context.store.dispatch(
-    DownloadDocumentsRequest({
-      ids,
-      completer: snackBarCompleter<readonly DocumentEntity[]>(t.exportedData),
-    }),
-  );
-}
-
 async function addComment({ context, client, env }: Call) {
   const saved = await addCommentDialog(EntityType.client, client.id, env);
   if (saved) context.store.dispatch(LoadClient({ id: client.id }));
@@ -178,7 +158,7 @@ const HANDLERS: ReadonlyMap<string, (call: Call) => void | Promise<void>> = new 
   ['purge', purge],
   ['toggleMultiselect', toggleMultiselect],
   ['more', ({ context, client }) => context.dialogs.showEntityActionsDialog([client])],
-  ['documents', documents],
+  ['documents', ({ context, clients }) => downloadDocumentsOf(context, clients)],
   ['merge', ({ client, env, options }) => void openMergeClientPicker(client, env, options.guard)],
   ['assignGroup', ({ clients, env }) => void openAssignGroupDialog(clients, env)],
   [
