@@ -12,9 +12,8 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
-  openApp,
+  openSignedIn,
   screenshot,
-  submitLogin,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -76,6 +75,11 @@ async function showClient(page: Page): Promise<void> {
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('client view', { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser();
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
 
   /**
    * Signs in and opens the client's view: on the phone its tabbed page, on
@@ -83,18 +87,10 @@ void describe('client view', { timeout: 300_000 }, () => {
    * desktop takes first for clients.
    */
   async function openClient(viewport: ViewportName, prefs: string | null = null) {
-    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client' });
-    if (prefs !== null) {
-      await app.page.evaluate(
-        ([key, text]) => localStorage.setItem(key!, text!),
-        [PreferenceKey.sharedPrefs, prefs],
-      );
-      await app.page.reload({ waitUntil: 'load' });
-    }
-    await submitLogin(app.page, {
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
+    const app = await openSignedIn(suite, account(), {
+      viewport,
+      path: '/#/client',
+      storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
     });
     await showClient(app.page);
     try {
@@ -228,14 +224,9 @@ void describe('client view', { timeout: 300_000 }, () => {
   void it('in Arabic, right to left, at both widths', async () => {
     useArabicOnServer(suite.servers);
     for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-      const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client' });
+      const app = await openSignedIn(suite, account(), { viewport, path: '/#/client' });
       const { page } = app;
       try {
-        await submitLogin(page, {
-          server: suite.servers.api.origin,
-          email: DEMO_USER_EMAIL,
-          password: DEMO_USER_PASSWORD,
-        });
         await showClient(page);
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
