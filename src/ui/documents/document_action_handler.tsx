@@ -1,0 +1,235 @@
+// What each action chosen for documents does: edit (rename), archive and
+// restore, multiselect, the actions sheet, the bulk download, the viewer
+// and the download of one file (its bytes fetched first when they are not
+// held), and the deletion behind the confirmation and the password, after
+// which the record that owned the file loads again. Continuations read the
+// document from the store by id when they run.
+
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
+
+import type { DocumentEntity } from '../../data/models/document_model';
+import type { EntityAction } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import type { AppAction } from '../../redux/app/action';
+import { editEntity } from '../../redux/app/app_navigation_edit';
+import type { AppState } from '../../redux/app/app_state';
+import { createCompleter } from '../../redux/app/completer';
+import type { NavigatorContext } from '../../redux/app/navigator_context';
+import { RefreshData } from '../../redux/app/persistence_actions';
+import { LoadClient } from '../../redux/client/client_actions';
+import {
+  AddToDocumentMultiselect,
+  ArchiveDocumentsRequest,
+  DeleteDocumentsRequest,
+  DownloadDocumentsRequest,
+  LoadDocumentData,
+  RemoveFromDocumentMultiselect,
+  RestoreDocumentsRequest,
+  StartDocumentMultiselect,
+} from '../../redux/document/document_actions';
+import { LoadProduct } from '../../redux/product/product_actions';
+import { log } from '../../utils/logger';
+import { AppDialog } from '../app/dialogs/app_dialog';
+import { confirmCallback } from '../app/dialogs/confirm_dialog';
+import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
+import { passwordCallback } from '../app/dialogs/password_guard';
+import type { DialogHandle, DialogManager } from '../app/feedback/dialog_manager';
+import { dialogManager } from '../app/feedback/dialog_manager';
+import { countNotice, snackBarCompleter } from '../app/feedback/completers';
+import type { Download } from '../app/files/file_saving';
+import { saveDownloadedFile } from '../app/files/file_saving';
+import { useAppSelector } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import { DocumentFilePreview } from './view/document_file_preview';
+
+/** What the handler may be given in place of the app's own, for tests. */
+export interface DocumentActionOptions {
+  readonly manager?: DialogManager;
+  readonly guard?: PasswordGuardOptions;
+  readonly download?: Download;
+}
+
+/** The load of each kind of owner after one of its files was deleted; any other kind refreshes. */
+const PARENT_LOADS: ReadonlyMap<EntityType, (id: string) => AppAction> = new Map<
+  EntityType,
+  (id: string) => AppAction
+>([
+  [EntityType.client, (id: string) => LoadClient({ id })],
+  [EntityType.product, (id: string) => LoadProduct({ id })],
+]);
+
+const quietRefresh = () =>
+  RefreshData({ completer: null, clearData: false, includeStatic: false, allCompanies: false });
+
+/** What reloads the owner of `document` once it is deleted. */
+export function parentReloadOf(document: DocumentEntity): AppAction {
+  const kind = document.parentType as EntityType | null | undefined;
+  const load = kind ? PARENT_LOADS.get(kind) : undefined;
+  return load && document.parentId ? load(document.parentId) : quietRefresh();
+}
+
+const documentOf = (state: AppState, id: string) => state.documentState.map.get(id) ?? null;
+
+function DocumentViewerDialog({
+  handle,
+  id,
+}: {
+  readonly handle: DialogHandle;
+  readonly id: string;
+}) {
+  const localization = useLocalization();
+  const titleId = useId();
+  const document = useAppSelector((state) => documentOf(state, id));
+  return (
+    <AppDialog handle={handle} aria-labelledby={titleId} maxWidth={false}>
+      <DialogTitle id={titleId}>{document?.name ?? ''}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', minWidth: { sm: 600 }, minHeight: 300 }}>
+        {document ? <DocumentFilePreview document={document} pdfWidth={600} /> : null}
+      </DialogContent>
+      <DialogActions>
+        <Button autoFocus onClick={() => handle.close()}>
+          {localization.close.toUpperCase()}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+interface Call {
+  readonly context: NavigatorContext;
+  readonly documents: readonly DocumentEntity[];
+  readonly ids: readonly string[];
+  readonly current: DocumentEntity;
+  readonly options: DocumentActionOptions;
+}
+
+/** Runs `then` once the document's bytes are in the store, fetching them when they are not. */
+function withBytes({ context, current }: Call, then: () => void) {
+  if (current.data) {
+    then();
+    return;
+  }
+  const completer = createCompleter<void>();
+  completer.promise.then(then, () => undefined);
+  context.store.dispatch(LoadDocumentData({ id: current.id, completer }));
+}
+
+function showDocument({ current, options }: Call) {
+  (options.manager ?? dialogManager).openDialog((handle) => (
+    <DocumentViewerDialog handle={handle} id={current.id} />
+  ));
+}
+
+function downloadDocument({ context, current, options }: Call) {
+  const state = context.store.getState();
+  const document = documentOf(state, current.id);
+  if (!document?.data) return;
+  void saveDownloadedFile(
+    document.data,
+    document.name,
+    {},
+    { localization: context.localization, staticState: state.staticState },
+    options.download ? { download: options.download } : {},
+  );
+}
+
+type BulkRequest = typeof ArchiveDocumentsRequest | typeof RestoreDocumentsRequest;
+
+function bulk(request: BulkRequest, singular: string, plural: string) {
+  return ({ context, ids }: Call) => {
+    const t = context.localization;
+    const notice = countNotice(t.lookup(singular), t.lookup(plural), ids.length);
+    context.store.dispatch(
+      request({ ids, completer: snackBarCompleter<readonly DocumentEntity[]>(notice) }),
+    );
+  };
+}
+
+function toggleMultiselect({ context, documents }: Call) {
+  const listState = () => context.store.getState().uiState.documentUIState.listUIState;
+  if (listState().selectedIds === null) context.store.dispatch(StartDocumentMultiselect());
+  for (const entity of documents) {
+    const selected = listState().selectedIds?.includes(entity.id) ?? false;
+    context.store.dispatch(
+      selected ? RemoveFromDocumentMultiselect({ entity }) : AddToDocumentMultiselect({ entity }),
+    );
+  }
+}
+
+/** Only the first document is deleted; its owner reloads, then the company's data. */
+function deleteDocument({ context, current, options }: Call) {
+  const { store, localization } = context;
+  confirmCallback(
+    () =>
+      passwordCallback(
+        context,
+        (password, idToken) => {
+          const completer = snackBarCompleter<readonly DocumentEntity[]>(
+            localization.deletedDocument,
+            {
+              callback: () => {
+                store.dispatch(parentReloadOf(current));
+                store.dispatch(quietRefresh());
+              },
+            },
+          );
+          store.dispatch(
+            DeleteDocumentsRequest({
+              ids: [current.id],
+              password: password ?? '',
+              idToken: idToken ?? '',
+              completer,
+            }),
+          );
+        },
+        { manager: options.manager, ...options.guard },
+      ),
+    { manager: options.manager },
+  );
+}
+
+const HANDLERS: ReadonlyMap<string, (call: Call) => void> = new Map<string, (call: Call) => void>([
+  ['edit', ({ current }) => editEntity(current)],
+  ['restore', bulk(RestoreDocumentsRequest, 'restored_document', 'restored_documents')],
+  ['archive', bulk(ArchiveDocumentsRequest, 'archived_document', 'archived_documents')],
+  ['toggleMultiselect', toggleMultiselect],
+  ['more', ({ context, current }) => context.dialogs.showEntityActionsDialog([current])],
+  [
+    'bulkDownload',
+    ({ context, ids }) =>
+      context.store.dispatch(
+        DownloadDocumentsRequest({
+          ids,
+          completer: snackBarCompleter<readonly DocumentEntity[]>(
+            context.localization.exportedData,
+          ),
+        }),
+      ),
+  ],
+  ['viewDocument', (call) => withBytes(call, () => showDocument(call))],
+  ['download', (call) => withBytes(call, () => downloadDocument(call))],
+  ['delete', deleteDocument],
+]);
+
+/** Carries out `action` on the documents; nothing happens without any. */
+export function handleDocumentAction(
+  context: NavigatorContext,
+  documents: readonly DocumentEntity[],
+  action: EntityAction,
+  options: DocumentActionOptions = {},
+): void {
+  const first = documents[0];
+  if (first === undefined) return;
+  const handler = HANDLERS.get(action.name);
+  if (handler === undefined) {
+    log(`## ERROR: unhandled action ${action.toString()} in document_actions`);
+    return;
+  }
+  // The store's copy: it may hold the bytes that the given record lacks.
+  const current = documentOf(context.store.getState(), first.id) ?? first;
+  handler({ context, documents, ids: documents.map((document) => document.id), current, options });
+}

@@ -1,0 +1,155 @@
+// One document in the list layout: in a wide pane one line of the action
+// menu, the name over its date (and "private"), and the size; in a narrow
+// one a tile with the search match and the state under it. A tap views the
+// document (or toggles it in multiselect), a long press starts multiselect.
+
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { KeyboardEvent } from 'react';
+
+import { formatContextOf } from '../../../app_setup';
+import type { DocumentEntity } from '../../../data/models/document_model';
+import { handleEntityAction, selectEntity } from '../../../redux/app/app_navigation';
+import type { AppState } from '../../../redux/app/app_state';
+import { convertTimestampToDateString } from '../../../utils/dates';
+import { formatSize } from '../../../utils/extensions';
+import { formatDate } from '../../../utils/formatting';
+import { AppLayout } from '../../../utils/layouts';
+import { usePress } from '../../app/blocks/long_press';
+import { pressOfKey } from '../../app/lists/data_table_cells';
+import { EntityStateLabel } from '../../app/lists/list_tiles';
+import { DismissibleEntity } from '../../app/lists/swipe_actions';
+import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
+import { useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { isWideRow } from '../../clients/list/client_list_item_rules';
+import { useRowWidth } from '../../clients/list/use_row_width';
+
+export interface DocumentListItemProps {
+  readonly document: DocumentEntity;
+  readonly filter?: string | null;
+  readonly isChecked?: boolean;
+}
+
+/** Whether the row stands for the document beside the list: never on phones. */
+export function isDocumentRowHighlighted(state: AppState, id: string): boolean {
+  if (state.prefState.appLayout !== AppLayout.desktop) return false;
+  const moduleState = state.uiState.documentUIState;
+  return (state.uiState.isEditing ? moduleState.editingId : moduleState.selectedId) === id;
+}
+
+/** The line under the name: the upload date, and "private" for a private file. */
+export function documentSubtitle(date: string, document: DocumentEntity, priv: string): string {
+  return document.isPublic ? date : `${date} \u2022 ${priv}`;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const threeLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+export function DocumentListItem({
+  document,
+  filter = null,
+  isChecked = false,
+}: DocumentListItemProps) {
+  const localization = useLocalization();
+  const [ref, width] = useRowWidth();
+  const isInMultiselect = useAppSelector(
+    (state) => state.uiState.documentUIState.listUIState.isInMultiselect,
+  );
+  const isHighlighted = useAppSelector((state) => isDocumentRowHighlighted(state, document.id));
+  const userCompany = useAppSelector((state) => state.userCompany);
+  const date = useAppSelector((state) =>
+    formatDate(convertTimestampToDateString(document.createdAt), formatContextOf(state)),
+  );
+  const subtitle = documentSubtitle(date, document, localization.lookup('private'));
+  const hint = filter ? document.matchesFilterValue(filter) : null;
+  const size = formatSize(document.size);
+  const wide = isWideRow(width);
+  const tap = () => selectEntity(document);
+  const longPress = () => selectEntity(document, { longPress: true });
+  const press = usePress(tap, longPress);
+  const nameColumn = (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="subtitle1" sx={oneLine}>
+        {document.name}
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'text.secondary', ...oneLine }}>
+        {subtitle}
+      </Typography>
+    </Box>
+  );
+  return (
+    <DismissibleEntity record={document} isHighlighted={isHighlighted} allowSelect allowSwipe>
+      <Box ref={ref} data-testid="document-row" sx={{ display: 'flex', alignItems: 'center' }}>
+        {wide && !isInMultiselect ? (
+          <Box sx={{ px: 0.5 }}>
+            <ActionMenuButton
+              actions={document.getActions(userCompany, { includeEdit: true })}
+              onSelected={(action) => handleEntityAction(document, action)}
+            />
+          </Box>
+        ) : null}
+        <Box
+          {...press}
+          tabIndex={0}
+          {...(isInMultiselect
+            ? { role: 'checkbox', 'aria-checked': isChecked }
+            : { role: 'button', 'aria-label': document.name })}
+          onKeyDown={(event: KeyboardEvent) => {
+            const kind = pressOfKey(event);
+            if (kind === null || event.target !== event.currentTarget) return;
+            event.preventDefault();
+            if (kind === 'tap') tap();
+            else longPress();
+          }}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            flex: 1,
+            minWidth: 0,
+            minHeight: 60,
+            py: 1,
+            pr: 2,
+            pl: wide && !isInMultiselect ? 0 : 2,
+            cursor: 'pointer',
+          }}
+        >
+          {isInMultiselect ? (
+            <Box aria-hidden sx={{ display: 'flex', mr: 1.5, color: 'secondary.main' }}>
+              {isChecked ? <CheckBox /> : <CheckBoxOutlineBlank />}
+            </Box>
+          ) : null}
+          {wide ? (
+            <>
+              {nameColumn}
+              <Typography sx={{ ml: '10px', flexShrink: 0 }}>{size}</Typography>
+            </>
+          ) : (
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+                {nameColumn}
+                <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
+                  {size}
+                </Typography>
+              </Box>
+              {hint ? (
+                <Typography variant="body2" sx={{ color: 'text.secondary', ...threeLines }}>
+                  {hint}
+                </Typography>
+              ) : null}
+              <EntityStateLabel entity={document} />
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </DismissibleEntity>
+  );
+}
