@@ -4,3 +4,4 @@
 import './clients/client_module';
 import './products/product_module';
 import './tax_rates/tax_rate_module';
+import './documents/document_module';
