@@ -515,10 +515,11 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
       'parent_type',
     ],
     // The server mails the files of a download to the user as one zip.
-    actions: { download: unchanged },
+    actions: { download: unchanged, bulk_download: unchanged },
     afterChange: (documents, { company, now, action, userEmail }) => {
-      if (action === 'download') mailDocuments(company, documents, userEmail, now);
-      else syncParents(company, documents, now);
+      if (action === 'download' || action === 'bulk_download') {
+        mailDocuments(company, documents, userEmail, now);
+      } else syncParents(company, documents, now);
       // A renamed file downloads under its new name.
       if (action === 'update') renameFiles(company, documents);
     },

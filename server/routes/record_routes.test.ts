@@ -477,27 +477,30 @@ describe('documents', () => {
     expect(onParent().map((d) => d.archived_at)).toEqual([0, 0]);
   });
 
-  it('mails the files of a bulk download to the user as one zip, and answers the documents', async () => {
-    const client = server.store.clients.list()[2]!;
-    const documents = await upload(`/clients/${client.id}`, {
-      'same.txt': 'first',
-      'Same.txt': 'x',
-    });
-    const company = server.store.companies.values().next().value!;
-    const res = await apiCall(server, 'POST', '/documents/bulk?per_page=100', {
-      token,
-      body: { ids: documents.map((d) => d.id), action: 'download' },
-    });
-    expect((res.json() as Page).data).toHaveLength(2);
-    const mail = company.outbox.at(-1)!;
-    expect(mail.to).toEqual([DEMO_USER_EMAIL]);
-    const zip = mail.attachments[0]!;
-    expect(zip.fileName).toBe('documents.zip');
-    expect(zip.data.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
-    // Both files, the second under a name of its own.
-    expect(zip.data.includes(Buffer.from('same.txt'))).toBe(true);
-    expect(zip.data.includes(Buffer.from('Same (2).txt'))).toBe(true);
-  });
+  it.each(['download', 'bulk_download'])(
+    'mails the files of a bulk %s to the user as one zip, and answers the documents',
+    async (action) => {
+      const client = server.store.clients.list()[2]!;
+      const documents = await upload(`/clients/${client.id}`, {
+        'same.txt': 'first',
+        'Same.txt': 'x',
+      });
+      const company = server.store.companies.values().next().value!;
+      const res = await apiCall(server, 'POST', '/documents/bulk?per_page=100', {
+        token,
+        body: { ids: documents.map((d) => d.id), action },
+      });
+      expect((res.json() as Page).data).toHaveLength(2);
+      const mail = company.outbox.at(-1)!;
+      expect(mail.to).toEqual([DEMO_USER_EMAIL]);
+      const zip = mail.attachments[0]!;
+      expect(zip.fileName).toBe('documents.zip');
+      expect(zip.data.subarray(0, 4)).toEqual(Buffer.from([0x50, 0x4b, 0x03, 0x04]));
+      // Both files, the second under a name of its own.
+      expect(zip.data.includes(Buffer.from('same.txt'))).toBe(true);
+      expect(zip.data.includes(Buffer.from('Same (2).txt'))).toBe(true);
+    },
+  );
 
   it('names a parent kind for every kind that takes uploads', () => {
     const uploading = Object.values(KINDS).filter((k) => k.uploads);
