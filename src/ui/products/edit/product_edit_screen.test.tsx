@@ -1,0 +1,283 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { CompanyEntity } from '../../../data/models/company_model';
+import { EntityType } from '../../../data/models/entities';
+import { ProductEntity } from '../../../data/models/product_model';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import '../../../redux/redux_registry';
+import type { AppAction } from '../../../redux/app/action';
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
+import { appReducer } from '../../../redux/app/app_reducer';
+import type { AppState } from '../../../redux/app/app_state';
+import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
+import { installNavigatorContext } from '../../../redux/app/navigator_context';
+import { EditProduct } from '../../../redux/product/product_actions';
+import { Debouncer } from '../../../utils/debouncer';
+import { AppLayout } from '../../../utils/layouts';
+import { AppLocalization } from '../../../utils/localization';
+import { dialogManager } from '../../app/feedback/dialog_manager';
+import { DialogsHost } from '../../app/feedback/dialogs_host';
+import { createShellDialogs } from '../../app/feedback/shell_dialogs';
+import { LocalizationContext } from '../../app/use_localization';
+import { productControls, thresholdLabel } from './product_edit_rules';
+import { ProductEditScreen } from './product_edit_screen';
+
+const english = new AppLocalization('en');
+// Every test renders the whole editor under jsdom.
+const SLOW = { timeout: 20_000 };
+
+const makeProduct = (change: (b: Draft<ProductEntity>) => void = () => undefined) =>
+  ProductEntity.create({ id: 'p1' }).rebuild((b) => {
+    b.productKey = 'Widget';
+    b.updatedAt = 100;
+    change(b);
+  });
+
+type CompanyDraft = Draft<CompanyEntity>;
+
+function renderEditor({
+  product = makeProduct(),
+  company = () => undefined,
+  thousands = ',',
+}: {
+  product?: ProductEntity;
+  company?: (b: CompanyDraft) => void;
+  thousands?: string;
+} = {}) {
+  const state = makeState((b) => {
+    b.prefState.appLayout = AppLayout.desktop;
+    b.uiState.currentRoute = '/product/edit';
+    b.uiState.productUIState.editing = castDraft(product);
+    b.staticState.currencyMap = castDraft(
+      new Map([
+        [
+          '1',
+          CurrencyEntity.build({
+            ...CurrencyEntity.create(),
+            id: '1',
+            symbol: '$',
+            precision: 2,
+            thousandSeparator: thousands,
+            decimalSeparator: thousands === '.' ? ',' : '.',
+          }),
+        ],
+      ]),
+    );
+    company(b.userCompanyStates[0]!.userCompany.company);
+  });
+  const dispatched: AppAction[] = [];
+  const store = createStore((current: AppState | undefined, action: AppAction) => {
+    if (!action.type.startsWith('@@')) dispatched.push(action);
+    return appReducer(current ?? state, action);
+  }, state);
+  clearEntityHandlers();
+  registerEntityHandlers(EntityType.product, {
+    edit: ({ entity }) => EditProduct({ entity: entity as ProductEntity }),
+  });
+  const uninstall = installNavigatorContext({
+    store,
+    localization: english,
+    dialogs: createShellDialogs(dialogManager),
+  });
+  const view = render(
+    <Provider store={store}>
+      <LocalizationContext.Provider value={english}>
+        <ThemeProvider theme={createTheme()}>
+          <ProductEditScreen entry={{} as never} onBack={() => undefined} />
+          <DialogsHost />
+        </ThemeProvider>
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  cleanup = () => {
+    view.unmount();
+    dialogManager.closeAll();
+    uninstall();
+    clearEntityHandlers();
+  };
+  const editing = () => store.getState().uiState.productUIState.editing;
+  const saves = () =>
+    dispatched.filter((action) => action.type === 'SaveProductRequest') as unknown as {
+      entity: ProductEntity;
+      completer: { complete: (p: ProductEntity) => void; completeError: (e: unknown) => void };
+    }[];
+  const updates = () => dispatched.filter((action) => action.type === 'UpdateProduct');
+  return { store, dispatched, editing, saves, updates };
+}
+
+let cleanup: () => void = () => undefined;
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  Debouncer.complete();
+  vi.useRealTimers();
+});
+
+const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
+const type = (element: HTMLElement, value: string) =>
+  fireEvent.change(element, { target: { value } });
+const pause = (ms = 500) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
+const labels = () =>
+  screen.getAllByRole('textbox').map((box) => box.getAttribute('aria-label') ?? box.id);
+
+describe('product editor rules', () => {
+  const company = (change: Partial<CompanyEntity>) => ({
+    enableProductQuantity: false,
+    enableProductCost: false,
+    calculateTaxes: false,
+    numberOfItemTaxRates: 0,
+    trackInventory: false,
+    stockNotification: true,
+    ...change,
+  });
+  it.each([
+    {
+      name: 'no options',
+      company: company({}),
+      product: makeProduct(),
+      taxes: [false, false, false],
+    },
+    {
+      name: 'one tax slot but a second tax set',
+      company: company({ numberOfItemTaxRates: 1 }),
+      product: makeProduct((b) => void (b.taxName2 = 'VAT')),
+      taxes: [true, true, false],
+    },
+  ])('tax slots with $name', ({ company: options, product, taxes }) => {
+    expect(productControls(options, product).taxes).toEqual(taxes);
+  });
+
+  it.each([
+    { threshold: 0, want: 'Notification Threshold' },
+    { threshold: 5, want: 'Notification Threshold \u2022 Default 5' },
+  ])('the threshold label with a company threshold of $threshold', ({ threshold, want }) => {
+    expect(thresholdLabel(english, threshold)).toBe(want);
+  });
+});
+
+describe('product editor', SLOW, () => {
+  it('a company without options shows the plain fields only', () => {
+    renderEditor({ company: (b) => void (b.enableProductQuantity = false) });
+    expect(screen.getByRole('textbox', { name: 'Product' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Description' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Price' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Max Quantity' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Image URL' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Cost' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Stock Quantity' })).toBeNull();
+    expect(labels()).toHaveLength(5);
+  });
+
+  it('typing three times within the pause sends one change, after the last keystroke', () => {
+    const { updates, editing } = renderEditor();
+    type(field('Description'), 'a');
+    pause(200);
+    type(field('Description'), 'ab');
+    pause(200);
+    type(field('Description'), 'abc');
+    pause(499);
+    expect(updates()).toHaveLength(0);
+    pause(1);
+    expect(updates()).toHaveLength(1);
+    expect(editing().notes).toBe('abc');
+  });
+
+  it('a price of 0 shows an empty field and stays 0', () => {
+    const { editing } = renderEditor({ product: makeProduct((b) => void (b.price = 0)) });
+    expect(field('Price')).toHaveValue('');
+    type(field('Description'), 'x');
+    pause();
+    expect(editing().price).toBe(0);
+  });
+
+  it.each([
+    { name: 'a point', thousands: '.', shown: '1.500' },
+    { name: 'a comma', thousands: ',', shown: '1,500' },
+  ])(
+    'a stock of 1,500 grouped by $name stays 1500 when the price changes',
+    ({ thousands, shown }) => {
+      const { editing, saves } = renderEditor({
+        thousands,
+        product: makeProduct((b) => void (b.stockQuantity = 1500)),
+        company: (b) => void (b.trackInventory = true),
+      });
+      expect(field('Stock Quantity')).toHaveValue(shown);
+      type(field('Price'), '7');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(saves()[0]!.entity).toMatchObject({ price: 7, stockQuantity: 1500 });
+      expect(editing().stockQuantity).toBe(1500);
+    },
+  );
+
+  it('turning stock notifications off hides the threshold at once', () => {
+    renderEditor({
+      company: (b) => {
+        b.trackInventory = true;
+        b.stockNotificationThreshold = 5;
+      },
+    });
+    expect(field(/Notification Threshold/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('switch', { name: 'Stock Notifications' }));
+    expect(screen.queryByRole('textbox', { name: /Notification Threshold/ })).toBeNull();
+  });
+
+  it('a double Enter posts once, with the text typed just before', () => {
+    const { saves } = renderEditor({ product: makeProduct((b) => void (b.id = '-3')) });
+    type(field('Product'), 'Gadget');
+    fireEvent.keyDown(field('Product'), { key: 'Enter' });
+    fireEvent.keyDown(field('Product'), { key: 'Enter' });
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0]!.entity.productKey).toBe('Gadget');
+  });
+
+  it('refuses a blank product key under the field', () => {
+    const { saves } = renderEditor();
+    type(field('Product'), '   ');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(field('Product')).toHaveAccessibleDescription('Please enter a product key');
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('a failed save shows the error and keeps the edits', async () => {
+    const { saves, editing } = renderEditor();
+    type(field('Description'), 'kept');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      saves()[0]!.completer.completeError('Key taken');
+      await Promise.resolve();
+    });
+    expect(within(screen.getByRole('dialog')).getByText('Key taken')).toBeVisible();
+    expect(editing().notes).toBe('kept');
+  });
+
+  it('a tax category choice writes at once, digital products before services', async () => {
+    const { editing } = renderEditor({ company: (b) => void (b.calculateTaxes = true) });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tax Category' }));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.slice(0, 3).map((option) => option.textContent)).toEqual([
+      'Physical Goods',
+      'Digital Products',
+      'Services',
+    ]);
+    await act(async () => {
+      fireEvent.click(options[2]!);
+      await Promise.resolve();
+    });
+    expect(editing().taxCategoryId).toBe('2');
+  });
+});
