@@ -23,15 +23,36 @@ export function passwordHeader(req: ApiRequest): string | undefined {
   return Buffer.from(header, 'base64').toString('utf8');
 }
 
+/** How long a proved password counts, in milliseconds, unless the company sets its own. */
+export const DEFAULT_PASSWORD_TIMEOUT_MS = 1_800_000;
+
+function passwordTimeoutSeconds(req: ApiRequest): number {
+  const company = req.auth ? req.store.companyData(req.auth.companyId) : undefined;
+  const own = (company?.company as { default_password_timeout?: unknown } | undefined)
+    ?.default_password_timeout;
+  const timeout = Number(own ?? DEFAULT_PASSWORD_TIMEOUT_MS);
+  return Number.isFinite(timeout) && timeout > 0 ? timeout / 1000 : 0;
+}
+
 /**
- * Protected requests carry the signed-in user's password. A missing or wrong
- * one answers 412, which tells the client to ask for the password again. An
- * OAuth id token alone cannot be checked here, so it does not count.
+ * Protected requests carry the signed-in user's password, unless the user
+ * proved it within the company's password timeout (the app then sends none).
+ * A missing or wrong one answers 412, which tells the client to ask for the
+ * password again. An OAuth id token alone cannot be checked here, so it does
+ * not count.
  */
 export async function requirePassword(req: ApiRequest): Promise<void> {
   const password = passwordHeader(req);
-  const login = req.auth ? req.store.loginOfUser(req.auth.userId) : undefined;
-  if (password === undefined || !login || !(await verifyPassword(password, login.passwordHash))) {
+  const userId = req.auth?.userId;
+  const login = userId === undefined ? undefined : req.store.loginOfUser(userId);
+  if (!login || userId === undefined) throw new ApiError(412, 'Invalid password');
+  if (password === undefined) {
+    const provedAt = req.store.passwordProvedAt(userId);
+    if (provedAt > 0 && req.store.now() - provedAt < passwordTimeoutSeconds(req)) return;
     throw new ApiError(412, 'Invalid password');
   }
+  if (!(await verifyPassword(password, login.passwordHash))) {
+    throw new ApiError(412, 'Invalid password');
+  }
+  req.store.notePasswordProved(userId);
 }

@@ -73,12 +73,16 @@ export function membershipJson(
 ): Record<string, unknown> {
   const account = store.accountOfUser(userId);
   const now = store.now();
-  const user = renderRecord(
-    KINDS.users!,
-    (store.userIn(company, userId) ?? { id: userId }) as StoredRecord,
-    NO_INCLUDES,
-    company,
-  );
+  const user = {
+    ...renderRecord(
+      KINDS.users!,
+      (store.userIn(company, userId) ?? { id: userId }) as StoredRecord,
+      NO_INCLUDES,
+      company,
+    ),
+    // Every user here signs in with a password; the app asks for it before protected requests.
+    has_password: store.loginOfUser(userId) !== undefined,
+  };
   return {
     ...membershipFlags(userSettingsOf(company, userId)),
     company: companyJson(company, options),

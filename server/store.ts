@@ -166,6 +166,7 @@ export class DataStore {
   readonly accounts = new Map<string, AccountRecord>();
   private readonly logins = new Map<string, LoginRecord>();
   private readonly tokens = new Map<string, TokenInfo>();
+  private readonly passwordProofs = new Map<string, number>();
   private idCounter: number;
   private readonly clock: () => number;
   /** Checked in place of a missing sign-in's hash, so both take as long. */
@@ -280,6 +281,18 @@ export class DataStore {
   /** E-mail addresses compare without regard to case. */
   login(email: string): LoginRecord | undefined {
     return this.logins.get(email.toLowerCase());
+  }
+
+  /**
+   * When the user last proved their password (Unix seconds), by signing in
+   * with it or sending it with a protected request; 0 when never.
+   */
+  passwordProvedAt(userId: string): number {
+    return this.passwordProofs.get(userId) ?? 0;
+  }
+
+  notePasswordProved(userId: string): void {
+    this.passwordProofs.set(userId, this.now());
   }
 
   loginOfUser(userId: string): LoginRecord | undefined {

@@ -31,6 +31,11 @@ beforeAll(async () => {
   token = signedIn.tokens[0]!;
   companyId = signedIn.companyIds[0]!;
   clientId = server.store.clients.list()[0]!.id;
+  // The sign-in proved the password; with no grace period every protected
+  // request must carry it again, which is what the rows below check.
+  for (const company of server.store.companies.values()) {
+    (company.company as { default_password_timeout?: number }).default_password_timeout = 0;
+  }
 });
 afterAll(() => server.close());
 

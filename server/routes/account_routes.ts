@@ -85,6 +85,7 @@ async function login(req: ApiRequest): Promise<ApiResult> {
       throw new ApiError(401, 'The one-time password is wrong.');
     }
   }
+  req.store.notePasswordProved(record.userId);
   const companies = req.store.companiesOfUser(record.userId);
   return loginAnswer(
     req.store,

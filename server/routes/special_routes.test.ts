@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../generator';
 import type { StoredRecord } from '../kinds';
@@ -39,6 +39,10 @@ describe('client requests', () => {
 
   it('purges a client with its invoices only with the password', async () => {
     const { withInvoices: client } = twoClients();
+    // No grace period: the password proved at sign-in does not carry over.
+    for (const company of server.store.companies.values()) {
+      (company.company as { default_password_timeout?: number }).default_password_timeout = 0;
+    }
     const refused = await apiCall(server, 'POST', `/clients/${client.id}/purge`, { token });
     expect(refused.status).toBe(412);
     expect(server.store.clients.has(client.id)).toBe(true);
@@ -46,6 +50,32 @@ describe('client requests', () => {
     expect(done.status).toBe(200);
     expect(server.store.clients.has(client.id)).toBe(false);
     expect(server.store.invoices.list().some((i) => i.client_id === client.id)).toBe(false);
+  });
+});
+
+describe('a recently proved password', () => {
+  it.each([
+    { name: 'within the timeout after the sign-in', advance: 60, status: 200 },
+    { name: 'once the timeout has passed', advance: 1801, status: 412 },
+  ])('lets a protected request through without the password $name', async ({ advance, status }) => {
+    const now = server.store.now();
+    const clock = vi.spyOn(server.store, 'now').mockReturnValue(now + advance);
+    try {
+      const { other: client } = twoClients();
+      const res = await apiCall(server, 'POST', `/clients/${client.id}/purge`, { token });
+      expect(res.status).toBe(status);
+      expect(server.store.clients.has(client.id)).toBe(status !== 200);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('tells the app that the signed-in user has a password', async () => {
+    const res = await apiCall(server, 'POST', '/login', {
+      body: { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+    });
+    const [link] = (res.json() as { data: { user: { has_password: boolean } }[] }).data;
+    expect(link!.user.has_password).toBe(true);
   });
 });
 
