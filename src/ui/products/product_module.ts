@@ -4,5 +4,6 @@
 import './edit/register';
 import './list/register';
 import './product_actions_register';
+import './view/register';
 
 export {};
