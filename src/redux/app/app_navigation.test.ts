@@ -31,6 +31,7 @@ import type { AppState } from './app_state';
 import { createCompleter } from './completer';
 import type { Harness } from './app_navigation_fixtures';
 import { installHarness, makeState, withEntity } from './app_navigation_fixtures';
+import { clearEntityHandlers, entityHandlersOf, registerEntityHandlers } from './entity_handlers';
 
 const client1 = ClientEntity.create({ id: 'c1' });
 const client2 = ClientEntity.create({ id: 'c2' });
@@ -147,6 +148,17 @@ describe('viewEntityById', () => {
         'ViewInvoiceList',
         'PopLastHistory',
       ],
+    },
+    {
+      name: 'views a client on the desktop when no module answers its related lists yet',
+      changes: [previewShown, modules(4096)],
+      run: () => {
+        const client = entityHandlersOf(EntityType.client);
+        clearEntityHandlers();
+        registerEntityHandlers(EntityType.client, client);
+        viewEntityById('c1', EntityType.client);
+      },
+      expected: ['ViewClient'],
     },
     {
       name: 'views a client on the desktop when every related module is off',

@@ -148,7 +148,11 @@ export function viewEntityById(
             store.dispatch(ToggleViewerLayout({ entityType }));
           }
           const company = store.getState().company;
-          const related = entityType.relatedTypes.find((kind) => company.isModuleEnabled(kind));
+          // The record shows above the first related list that the company
+          // uses and that a module answers; with none, in its own view.
+          const related = entityType.relatedTypes.find(
+            (kind) => company.isModuleEnabled(kind) && entityHandlersOf(kind).list !== undefined,
+          );
           if (related !== undefined) {
             viewEntitiesByType(related, { filterEntity: record });
             return;

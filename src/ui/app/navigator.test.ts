@@ -78,6 +78,22 @@ describe('bindHistory', () => {
     binding.stop();
   });
 
+  it("opens a record's view from a deep link once the company's records have arrived", () => {
+    const history = memoryHistory('#/client/view?id=c7');
+    const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));
+    const binding = bindHistory(store, history, (callback) => callback());
+    store.replace((b) => {
+      signedIn(b);
+      b.uiState.currentRoute = '/dashboard';
+      b.userCompanyStates[0]!.lastUpdated = 0;
+    });
+    expect(store.getState().uiState.currentRoute).toBe('/dashboard');
+    expect(history.entries).toEqual(['#/client/view?id=c7']);
+    store.replace((b) => void (b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000));
+    expect(store.getState().uiState.currentRoute).toBe('/client/view');
+    binding.stop();
+  });
+
   it.each([
     { route: '/purchase_order/view', id: 'po1', hash: '#/purchase_order/view?id=po1' },
     { route: '/purchase_order/edit', id: '-5', hash: '#/purchase_order/edit' },

@@ -41,6 +41,17 @@ function isSignedIn(state: AppState): boolean {
   return state.authState.isAuthenticated && state.uiState.currentRoute !== '/login';
 }
 
+/**
+ * A record's view waits for the company's first load: a state restored
+ * without its records (they are not kept on the device) cannot find it yet.
+ */
+function awaitsRecord(state: AppState, target: HashRoute): boolean {
+  const entry = routeEntry(target.route);
+  if (!target.id || entry?.kind == null || entry.role !== 'view') return false;
+  if (state.getEntityMap(entry.kind)?.has(target.id) === true) return false;
+  return state.userCompanyState.lastUpdated < 1;
+}
+
 function sameRoute(a: HashRoute | null, b: HashRoute): boolean {
   return a !== null && a.route === b.route && (a.id ?? null) === (b.id ?? null);
 }
@@ -137,6 +148,7 @@ export function bindHistory(
     if (!isSignedIn(state) || opening) return;
     if (deepLink !== null) {
       const target = deepLink;
+      if (awaitsRecord(state, target)) return;
       deepLink = null;
       if (routeEntry(target.route) !== null && !sameRoute(hashRouteOf(state), target)) {
         opening = true;
