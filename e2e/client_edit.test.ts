@@ -8,10 +8,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
-import { PrefState } from '../src/redux/ui/pref_state';
+import { PreferenceKey } from '../src/data/file_storage';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
-import { STATIC_DATA } from '../server/static_data';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
   openApp,
@@ -21,13 +20,6 @@ import {
   VIEWPORTS,
   type ViewportName,
 } from './helpers';
-
-const DARK_PREFS = storedJsonText(
-  PrefState,
-  PrefState.create().rebuild((b) => {
-    b.darkModeType = 'dark';
-  }),
-);
 
 const NAME_MISSING = 'Please enter a client or contact name';
 
@@ -151,17 +143,7 @@ void describe('client editor', { timeout: 300_000 }, () => {
 
   // Last, since it changes the company's language on the server for good.
   void it('in Arabic, right to left, at both widths', async () => {
-    const languages = STATIC_DATA.languages as unknown as {
-      id: string;
-      name: string;
-      locale: string;
-    }[];
-    if (!languages.some((language) => language.locale === 'ar')) {
-      languages.push({ id: '90', name: 'Arabic', locale: 'ar' });
-    }
-    for (const company of suite.servers.api.store.companies.values()) {
-      (company.company.settings as { language_id?: string }).language_id = '90';
-    }
+    useArabicOnServer(suite.servers);
     for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
       const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client/edit' });
       const { page } = app;

@@ -29,8 +29,7 @@ import { useClientSection } from './client_section';
 interface AddressForm {
   readonly fields: Readonly<Record<AddressFieldKey, FieldBinding<ClientEntity>>>;
   readonly firstLabel: (localization: AppLocalization) => string;
-  readonly countryId: (client: ClientEntity) => string;
-  readonly setCountry: (client: ClientEntity, countryId: string) => ClientEntity;
+  readonly countryField: 'countryId' | 'shippingCountryId';
   readonly showsCopy: (client: ClientEntity) => boolean;
   readonly copyLabel: (localization: AppLocalization) => string;
   readonly copy: (vm: ClientEditVM) => void;
@@ -39,11 +38,7 @@ interface AddressForm {
 const BILLING: AddressForm = {
   fields: BILLING_FIELDS,
   firstLabel: (localization) => localization.billingAddress1,
-  countryId: (client) => client.countryId,
-  setCountry: (client, countryId) =>
-    client.rebuild((b) => {
-      b.countryId = countryId;
-    }),
+  countryField: 'countryId',
   showsCopy: showsCopyShipping,
   copyLabel: (localization) => localization.copyShipping,
   copy: (vm) => vm.copyShippingAddress(),
@@ -52,11 +47,7 @@ const BILLING: AddressForm = {
 const SHIPPING: AddressForm = {
   fields: SHIPPING_FIELDS,
   firstLabel: (localization) => localization.shippingAddress1,
-  countryId: (client) => client.shippingCountryId,
-  setCountry: (client, countryId) =>
-    client.rebuild((b) => {
-      b.shippingCountryId = countryId;
-    }),
+  countryField: 'shippingCountryId',
   showsCopy: showsCopyBilling,
   copyLabel: (localization) => localization.copyBilling,
   copy: (vm) => vm.copyBillingAddress(),
@@ -65,7 +56,7 @@ const SHIPPING: AddressForm = {
 function AddressSection({ vm, form }: { readonly vm: ClientEditVM; readonly form: AddressForm }) {
   const localization = useLocalization();
   const store = useAppStore();
-  const { controllers, refill, set } = useClientSection(vm, form.fields);
+  const { controllers, refill, setField } = useClientSection(vm, form.fields);
   const countryMap = vm.staticState.countryMap;
   const countryIds = useMemo(() => memoizedCountryList(countryMap), [countryMap]);
   const client = vm.client;
@@ -95,10 +86,10 @@ function AddressSection({ vm, form }: { readonly vm: ClientEditVM; readonly form
           key="country"
           entityType={EntityType.country}
           label={localization.country}
-          entityId={form.countryId(client)}
+          entityId={client[form.countryField]}
           entityIds={countryIds}
           clearable
-          onSelected={(country) => set((current) => form.setCountry(current, country?.id ?? ''))}
+          onSelected={(country) => setField(form.countryField, country?.id ?? '')}
         />,
         form.showsCopy(client) ? (
           <AppButton

@@ -23,18 +23,24 @@ import { openDialog } from '../../app/feedback/dialog_manager';
 import { CustomField } from '../../app/forms/custom_field_input';
 import { PasswordFormField } from '../../app/forms/password_field';
 import { useSectionFields } from '../../app/forms/section_fields';
+import { SwitchField } from '../../app/forms/switch_field';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import { FLIP_IN_RTL } from '../../app/scaffolds/scaffold_body';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { ClientEditSectionProps } from './client_edit_details';
-import { SwitchField } from './client_edit_details';
 import { CONTACT_FIELDS, contactPasswordError, emailError, nameError } from './client_edit_rules';
 import type { ClientEditContactsVM } from './client_edit_vm';
 import { editingClientOf, useClientEditContactsVM } from './client_edit_vm';
 
 // The portal password of a contact is never the signed-in user's own.
 const NEW_PASSWORD_HINTS = ['newPassword'];
+
+// Both take the client's name check: a contact's name can stand for the client's.
+const NAME_FIELDS = [
+  ['firstName', 'first_name'],
+  ['lastName', 'last_name'],
+] as const;
 
 const CUSTOM_FIELDS = [
   ['contact1', 'customValue1'],
@@ -102,23 +108,18 @@ export function ContactEditDetails({
 
   return (
     <>
-      <DecoratedFormField
-        controller={controllers.firstName}
-        label={localization.firstName}
-        keyboardType="name"
-        autofocus={isDialog}
-        validator={checkName}
-        showErrors={showErrors}
-        onFieldSubmitted={submit}
-      />
-      <DecoratedFormField
-        controller={controllers.lastName}
-        label={localization.lastName}
-        keyboardType="name"
-        validator={checkName}
-        showErrors={showErrors}
-        onFieldSubmitted={submit}
-      />
+      {NAME_FIELDS.map(([key, label], index) => (
+        <DecoratedFormField
+          key={key}
+          controller={controllers[key]}
+          label={localization.lookup(label)}
+          keyboardType="name"
+          autofocus={isDialog && index === 0}
+          validator={checkName}
+          showErrors={showErrors}
+          onFieldSubmitted={submit}
+        />
+      ))}
       <DecoratedFormField
         controller={controllers.email}
         label={localization.email}

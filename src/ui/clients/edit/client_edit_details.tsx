@@ -1,19 +1,19 @@
 // The details and notes sections of the client editor.
 
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import { useMemo } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
 import { memoizedGroupList } from '../../../redux/static/static_selectors';
+import { CLASSIFICATION_KEYS } from '../../../utils/i18n/runtime_keys';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { CustomField } from '../../app/forms/custom_field_input';
 import { DynamicSelector, UserPicker } from '../../app/forms/record_pickers';
+import { SwitchField } from '../../app/forms/switch_field';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { CLASSIFICATIONS, DETAILS_FIELDS, NOTES_FIELDS, nameError } from './client_edit_rules';
+import { DETAILS_FIELDS, NOTES_FIELDS, nameError } from './client_edit_rules';
 import type { ClientEditVM } from './client_edit_vm';
 import { useClientSection } from './client_section';
 
@@ -23,6 +23,11 @@ export interface ClientEditSectionProps {
   readonly showErrors?: boolean;
 }
 
+const TAX_SWITCHES = [
+  ['isTaxExempt', 'is_tax_exempt'],
+  ['hasValidVatNumber', 'valid_vat_number'],
+] as const;
+
 const CUSTOM_FIELDS = [
   ['client1', 'customValue1'],
   ['client2', 'customValue2'],
@@ -30,35 +35,16 @@ const CUSTOM_FIELDS = [
   ['client4', 'customValue4'],
 ] as const;
 
-export function SwitchField({
-  label,
-  checked,
-  onChanged,
-}: {
-  readonly label: string;
-  readonly checked: boolean;
-  readonly onChanged: (value: boolean) => void;
-}) {
-  return (
-    <FormControlLabel
-      label={label}
-      labelPlacement="start"
-      control={<Switch checked={checked} onChange={(event) => onChanged(event.target.checked)} />}
-      sx={{ justifyContent: 'space-between', mx: 0, width: '100%' }}
-    />
-  );
-}
-
 export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionProps) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
   const groupMap = useAppSelector((state) => state.groupState.map);
   const groupIds = useMemo(() => memoizedGroupList(groupMap), [groupMap]);
-  const { controllers, set } = useClientSection(vm, DETAILS_FIELDS);
+  const { controllers, setField } = useClientSection(vm, DETAILS_FIELDS);
   const client = vm.client;
   const calculateTaxes = company.calculateTaxes;
   const classificationItems = useMemo(
-    () => CLASSIFICATIONS.map((key) => ({ value: key, label: localization.lookup(key) })),
+    () => CLASSIFICATION_KEYS.map((key) => ({ value: key, label: localization.lookup(key) })),
     [localization],
   );
 
@@ -90,25 +76,13 @@ export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionP
             entityId={client.groupId}
             entityIds={groupIds}
             clearable
-            onChanged={(groupId) =>
-              set((current) =>
-                current.rebuild((b) => {
-                  b.groupId = groupId;
-                }),
-              )
-            }
+            onChanged={(groupId) => setField('groupId', groupId)}
           />
         ) : null,
         <UserPicker
           key="user"
           userId={client.assignedUserId ?? ''}
-          onChanged={(userId) =>
-            set((current) =>
-              current.rebuild((b) => {
-                b.assignedUserId = userId;
-              }),
-            )
-          }
+          onChanged={(userId) => setField('assignedUserId', userId)}
         />,
         <DecoratedFormField
           key="idNumber"
@@ -156,38 +130,16 @@ export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionP
                 items={classificationItems}
                 showBlank
                 blankValue=""
-                onChanged={(value) =>
-                  set((current) =>
-                    current.rebuild((b) => {
-                      b.classification = value ?? '';
-                    }),
-                  )
-                }
+                onChanged={(value) => setField('classification', value ?? '')}
               />,
-              <SwitchField
-                key="isTaxExempt"
-                label={localization.isTaxExempt}
-                checked={client.isTaxExempt}
-                onChanged={(value) =>
-                  set((current) =>
-                    current.rebuild((b) => {
-                      b.isTaxExempt = value;
-                    }),
-                  )
-                }
-              />,
-              <SwitchField
-                key="hasValidVatNumber"
-                label={localization.validVatNumber}
-                checked={client.hasValidVatNumber}
-                onChanged={(value) =>
-                  set((current) =>
-                    current.rebuild((b) => {
-                      b.hasValidVatNumber = value;
-                    }),
-                  )
-                }
-              />,
+              ...TAX_SWITCHES.map(([field, label]) => (
+                <SwitchField
+                  key={field}
+                  label={localization.lookup(label)}
+                  checked={client[field]}
+                  onChanged={(value) => setField(field, value)}
+                />
+              )),
             ]
           : []),
       ]}

@@ -24,16 +24,6 @@ export function contactPasswordError(text: string, message: string): string | nu
   return text.length > 0 && text.length < 8 ? message : null;
 }
 
-export const CLASSIFICATIONS = [
-  'individual',
-  'company',
-  'partnership',
-  'trust',
-  'charity',
-  'government',
-  'other',
-] as const;
-
 export interface SettingsShown {
   readonly paymentTerms: boolean;
   readonly quoteValidUntil: boolean;

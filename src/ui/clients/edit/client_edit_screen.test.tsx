@@ -1,30 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { ClientEntity } from '../../../data/models/client_model';
 import { createCompleter } from '../../../redux/app/completer';
-import { Debouncer } from '../../../utils/debouncer';
-import { makeClient, makeContact, renderClientEdit } from './client_edit_test_support';
+import { makeClient, makeContact, SLOW, editorTests } from './client_edit_test_support';
 
-// Every test renders the whole editor (the one-page layout all six sections) under jsdom.
-const SLOW = { timeout: 20_000 };
-
-let cleanup: () => void = () => undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  Debouncer.complete();
-  vi.useRealTimers();
-});
-
-function setUp(...args: Parameters<typeof renderClientEdit>) {
-  const rendered = renderClientEdit(...args);
-  cleanup = rendered.cleanup;
-  return rendered;
-}
+const setUp = editorTests();
 
 // The first field of the name: billing before shipping on the one-page layout.
 const field = (name: string) => screen.getAllByRole('textbox', { name })[0]!;

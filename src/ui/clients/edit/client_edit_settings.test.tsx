@@ -2,25 +2,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { PaymentTermEntity } from '../../../data/models/payment_term_model';
 import type { AppState } from '../../../redux/app/app_state';
-import { Debouncer } from '../../../utils/debouncer';
-import { makeClient, renderClientEdit } from './client_edit_test_support';
+import { makeClient, SLOW, editorTests } from './client_edit_test_support';
 
-const SLOW = { timeout: 20_000 };
-
-let cleanup: () => void = () => undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  Debouncer.complete();
-  vi.useRealTimers();
-});
+const setUp = editorTests();
 
 const INVOICES = 4096;
 const QUOTES = 4;
@@ -47,7 +36,7 @@ function withTerms(b: Draft<AppState>) {
 }
 
 function openSettings(modules = INVOICES | QUOTES | TASKS) {
-  const rendered = renderClientEdit({
+  const rendered = setUp({
     client: makeClient((b) => {
       b.settings.defaultTaskRate = 40;
     }),
@@ -56,7 +45,6 @@ function openSettings(modules = INVOICES | QUOTES | TASKS) {
       withTerms(b);
     },
   });
-  cleanup = rendered.cleanup;
   fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
   return rendered;
 }

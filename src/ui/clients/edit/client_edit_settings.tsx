@@ -41,7 +41,7 @@ export function taskRateBinding(context: () => FormatContext): FieldBinding<Clie
   };
 }
 
-type SettingsChange = (settings: ClientEntity['settings']) => ClientEntity['settings'];
+type Settings = ClientEntity['settings'];
 
 export function ClientEditSettings({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
@@ -52,7 +52,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
     [store],
   );
-  const { controllers, set } = useClientSection(vm, bindings);
+  const { controllers, set, setField } = useClientSection(vm, bindings);
   const { staticState, client } = vm;
   const settings = client.settings;
   const shown = settingsShown(company);
@@ -89,12 +89,28 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     [staticState.industryMap],
   );
 
-  const setSettings = (change: SettingsChange) =>
+  // One override of the client's settings, written into the settings it has by then.
+  const setSetting = <F extends keyof Settings>(field: F, value: Settings[F]) =>
     set((current) =>
       current.rebuild((b) => {
-        b.settings = castDraft(change(current.settings));
+        b.settings = castDraft(
+          current.settings.rebuild((draft) => {
+            (draft as Record<F, unknown>)[field] = value;
+          }),
+        );
       }),
     );
+  const termDropdown = (field: 'defaultPaymentTerms' | 'defaultValidUntil', label: string) => (
+    <AppDropdownButton<string>
+      key={field}
+      labelText={label}
+      value={settings[field] ?? ''}
+      items={termItems}
+      showBlank
+      blankValue=""
+      onChanged={(value) => setSetting(field, value ?? '')}
+    />
+  );
 
   return (
     <FormCard
@@ -107,13 +123,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
           entityId={settings.currencyId}
           entityIds={currencyIds}
           clearable
-          onSelected={(currency) =>
-            setSettings((s) =>
-              s.rebuild((b) => {
-                b.currencyId = currency?.id ?? '';
-              }),
-            )
-          }
+          onSelected={(currency) => setSetting('currencyId', currency?.id ?? '')}
         />,
         <EntityDropdown
           key="language"
@@ -122,48 +132,14 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
           entityId={settings.languageId ?? '1'}
           entityIds={languageIds}
           clearable
-          onSelected={(language) =>
-            setSettings((s) =>
-              s.rebuild((b) => {
-                b.languageId = language?.id ?? '';
-              }),
-            )
-          }
+          onSelected={(language) => setSetting('languageId', language?.id ?? '')}
         />,
-        shown.paymentTerms ? (
-          <AppDropdownButton<string>
-            key="paymentTerms"
-            labelText={localization.invoicePaymentTerms}
-            value={settings.defaultPaymentTerms ?? ''}
-            items={termItems}
-            showBlank
-            blankValue=""
-            onChanged={(value) =>
-              setSettings((s) =>
-                s.rebuild((b) => {
-                  b.defaultPaymentTerms = value ?? '';
-                }),
-              )
-            }
-          />
-        ) : null,
-        shown.quoteValidUntil ? (
-          <AppDropdownButton<string>
-            key="validUntil"
-            labelText={localization.quoteValidUntil}
-            value={settings.defaultValidUntil ?? ''}
-            items={termItems}
-            showBlank
-            blankValue=""
-            onChanged={(value) =>
-              setSettings((s) =>
-                s.rebuild((b) => {
-                  b.defaultValidUntil = value ?? '';
-                }),
-              )
-            }
-          />
-        ) : null,
+        shown.paymentTerms
+          ? termDropdown('defaultPaymentTerms', localization.invoicePaymentTerms)
+          : null,
+        shown.quoteValidUntil
+          ? termDropdown('defaultValidUntil', localization.quoteValidUntil)
+          : null,
         shown.reminders ? (
           <AppDropdownButton<boolean>
             key="reminders"
@@ -172,13 +148,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
             items={reminderItems}
             showBlank
             blankValue={null}
-            onChanged={(value) =>
-              setSettings((s) =>
-                s.rebuild((b) => {
-                  b.sendReminders = value;
-                }),
-              )
-            }
+            onChanged={(value) => setSetting('sendReminders', value)}
           />
         ) : null,
         shown.taskRate ? (
@@ -197,13 +167,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
             items={sizeItems}
             showBlank
             blankValue=""
-            onChanged={(value) =>
-              set((current) =>
-                current.rebuild((b) => {
-                  b.sizeId = value ?? '';
-                }),
-              )
-            }
+            onChanged={(value) => setField('sizeId', value ?? '')}
           />
         ) : null,
         shown.industry ? (
@@ -214,13 +178,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
             entityId={client.industryId}
             entityIds={industryIds}
             clearable
-            onSelected={(industry) =>
-              set((current) =>
-                current.rebuild((b) => {
-                  b.industryId = industry?.id ?? '';
-                }),
-              )
-            }
+            onSelected={(industry) => setField('industryId', industry?.id ?? '')}
           />
         ) : null,
       ]}

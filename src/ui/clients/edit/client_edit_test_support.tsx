@@ -11,7 +11,7 @@ import type { Draft } from 'immer';
 import { castDraft } from 'immer';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import '../../../redux/redux_registry';
@@ -23,6 +23,7 @@ import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/
 import { installNavigatorContext } from '../../../redux/app/navigator_context';
 import { EditClient } from '../../../redux/client/client_actions';
 import { EntityType } from '../../../data/models/entities';
+import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
 import { AppLocalization } from '../../../utils/localization';
 import { dialogManager } from '../../app/feedback/dialog_manager';
@@ -100,4 +101,29 @@ export function renderClientEdit({
     clearEntityHandlers();
   };
   return { store, dispatched, types, editing, user, view, cleanup };
+}
+
+/** Each test renders the whole editor (the one-page layout all six sections) under jsdom. */
+export const SLOW = { timeout: 20_000 };
+
+/**
+ * Runs each test of the file on the fake clock and unmounts its editor after
+ * it; the returned function renders the editor of a test.
+ */
+export function editorTests(): (setUp?: EditorSetUp) => ReturnType<typeof renderClientEdit> {
+  let cleanup: () => void = () => undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    cleanup = () => undefined;
+    Debouncer.complete();
+    vi.useRealTimers();
+  });
+  return (setUp) => {
+    const rendered = renderClientEdit(setUp);
+    cleanup = rendered.cleanup;
+    return rendered;
+  };
 }

@@ -73,25 +73,28 @@ export function changedClient(
   return next.equals(client) ? null : next;
 }
 
-export const copyShippingToBilling: RecordChange<ClientEntity> = (client) =>
-  client.rebuild((b) => {
-    b.address1 = client.shippingAddress1;
-    b.address2 = client.shippingAddress2;
-    b.city = client.shippingCity;
-    b.state = client.shippingState;
-    b.postalCode = client.shippingPostalCode;
-    b.countryId = client.shippingCountryId;
-  });
+// The billing field and its shipping twin.
+const ADDRESS_PAIRS = [
+  ['address1', 'shippingAddress1'],
+  ['address2', 'shippingAddress2'],
+  ['city', 'shippingCity'],
+  ['state', 'shippingState'],
+  ['postalCode', 'shippingPostalCode'],
+  ['countryId', 'shippingCountryId'],
+] as const satisfies readonly (readonly [keyof ClientEntity, keyof ClientEntity])[];
 
-export const copyBillingToShipping: RecordChange<ClientEntity> = (client) =>
-  client.rebuild((b) => {
-    b.shippingAddress1 = client.address1;
-    b.shippingAddress2 = client.address2;
-    b.shippingCity = client.city;
-    b.shippingState = client.state;
-    b.shippingPostalCode = client.postalCode;
-    b.shippingCountryId = client.countryId;
-  });
+function copyAddress(toShipping: boolean): RecordChange<ClientEntity> {
+  return (client) =>
+    client.rebuild((b) => {
+      for (const [billing, shipping] of ADDRESS_PAIRS) {
+        if (toShipping) b[shipping] = client[billing];
+        else b[billing] = client[shipping];
+      }
+    });
+}
+
+export const copyShippingToBilling = copyAddress(false);
+export const copyBillingToShipping = copyAddress(true);
 
 export interface SaveContext {
   readonly isMobile: boolean;

@@ -13,6 +13,8 @@ import type { ClientEditVM } from './client_edit_vm';
 export interface ClientSection<K extends string> extends SectionFields<K, ClientEntity> {
   /** Writes a picker's or switch's choice now. */
   readonly set: (write: (client: ClientEntity) => ClientEntity) => void;
+  /** `set` of one field. */
+  readonly setField: <F extends keyof ClientEntity>(field: F, value: ClientEntity[F]) => void;
 }
 
 export function useClientSection<K extends string>(
@@ -24,5 +26,13 @@ export function useClientSection<K extends string>(
   const fields = useSectionFields(bindings, vm.client, (change) =>
     vm.onChangedFields(change, clientId),
   );
-  return { ...fields, set: (write) => vm.onChangedFields(write, clientId) };
+  const set = (write: (client: ClientEntity) => ClientEntity) =>
+    vm.onChangedFields(write, clientId);
+  const setField = <F extends keyof ClientEntity>(field: F, value: ClientEntity[F]) =>
+    set((client) =>
+      client.rebuild((draft) => {
+        (draft as Record<F, unknown>)[field] = value;
+      }),
+    );
+  return { ...fields, set, setField };
 }
