@@ -11,14 +11,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { useArabicOnServer } from './appearance';
 import {
   type AppPage,
   expectNoAxeViolations,
   openApp,
+  openSignedIn,
   screenshot,
   signIn,
   useServersAndBrowser,
   VIEWPORTS,
+  type ViewportName,
 } from './helpers';
 
 /** The demo company's clients, sorted by name. */
@@ -89,7 +92,8 @@ async function expectNoAxeViolationsBelowAppBar(page: Page): Promise<void> {
     .exclude('header')
     .analyze();
   const summary = results.violations.map(
-    (v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
+    (v) =>
+      `${v.id}: ${v.help} (${v.nodes[0]?.failureSummary ?? ''}) at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
   );
   assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
 }
@@ -200,6 +204,7 @@ void describe('client list', { timeout: 300_000 }, () => {
       );
 
       await setTheme(app, 'dark');
+      await settle(page);
       await expectNoAxeViolationsBelowAppBar(page);
       await screenshot(page, 'lists-desktop-table-dark');
       assert.deepEqual(app.errors, []);
@@ -273,11 +278,34 @@ void describe('client list', { timeout: 300_000 }, () => {
       assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0);
 
       await setTheme(app, 'dark');
+      await settle(page);
       await expectNoAxeViolations(page);
       await screenshot(page, 'lists-phone-dark');
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
+    }
+  });
+  // Last, since it changes the company's language on the server for good.
+  void it('in Arabic, right to left, at both widths', async () => {
+    useArabicOnServer(suite.servers);
+    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+      const app = await openSignedIn(suite, account(), { viewport, path: '/#/client' });
+      const { page } = app;
+      try {
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+          timeout: 30_000,
+        });
+        const rows = viewport === 'phone' ? listRows(page) : page.locator('table tbody tr');
+        await rows.first().waitFor({ timeout: 30_000 });
+        await settle(page);
+        if (viewport === 'phone') await expectNoAxeViolations(page);
+        else await expectNoAxeViolationsBelowAppBar(page);
+        await screenshot(page, `lists-${viewport}-ar`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
     }
   });
 });
