@@ -23,6 +23,13 @@ export interface ClientEditSectionProps {
   readonly showErrors?: boolean;
 }
 
+const PLAIN_FIELDS = [
+  ['idNumber', 'id_number', 'text'],
+  ['vatNumber', 'vat_number', 'text'],
+  ['website', 'website', 'url'],
+  ['phone', 'phone', 'phone'],
+] as const;
+
 const TAX_SWITCHES = [
   ['isTaxExempt', 'is_tax_exempt'],
   ['hasValidVatNumber', 'valid_vat_number'],
@@ -84,28 +91,14 @@ export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionP
           userId={client.assignedUserId ?? ''}
           onChanged={(userId) => setField('assignedUserId', userId)}
         />,
-        <DecoratedFormField
-          key="idNumber"
-          controller={controllers.idNumber}
-          label={localization.idNumber}
-        />,
-        <DecoratedFormField
-          key="vatNumber"
-          controller={controllers.vatNumber}
-          label={localization.vatNumber}
-        />,
-        <DecoratedFormField
-          key="website"
-          controller={controllers.website}
-          label={localization.website}
-          keyboardType="url"
-        />,
-        <DecoratedFormField
-          key="phone"
-          controller={controllers.phone}
-          label={localization.phone}
-          keyboardType="phone"
-        />,
+        ...PLAIN_FIELDS.map(([key, label, keyboardType]) => (
+          <DecoratedFormField
+            key={key}
+            controller={controllers[key]}
+            label={localization.lookup(label)}
+            keyboardType={keyboardType}
+          />
+        )),
         ...CUSTOM_FIELDS.map(([field, key]) => (
           <CustomField
             key={field}
