@@ -90,12 +90,14 @@ describe('saving', () => {
   it('fills the keys a new record leaves out, numbers it and answers it', async () => {
     const res = await apiCall(server, 'POST', '/tax_rates', {
       token,
-      body: { id: '-1', name: 'VAT', rate: 20 },
+      body: { id: '-1', name: 'VAT', rate: 20, isChanged: true },
     });
     expect(res.status).toBe(200);
     const rate = (res.json() as { data: Record<string, unknown> }).data;
     expect(rate).toMatchObject({ name: 'VAT', rate: 20, archived_at: 0, is_deleted: false });
     expect(rate.id).not.toBe('-1');
+    // The app's own mark of an unsaved change is no field of the server's.
+    expect(rate).not.toHaveProperty('isChanged');
 
     const vendor = (
       await apiCall(server, 'POST', '/vendors', { token, body: { name: 'Acme' } })

@@ -92,6 +92,9 @@ function checkedChanges(
     ...(isNew ? [] : (kind.keptKeys ?? [])),
   ];
   for (const key of kept) delete changes[key];
+  // The server's fields are snake case; a key of the app's own ("isChanged")
+  // is not one of them and is never stored or echoed back.
+  for (const key of Object.keys(changes)) if (/[A-Z]/.test(key)) delete changes[key];
   return changes;
 }
 

@@ -46,6 +46,14 @@ export function markedChanged<E extends BaseEntity>(record: E): E {
   });
 }
 
+/** The copy as the server holds it: a saved record has no unsaved change. */
+function markedSaved<E extends BaseEntity>(record: E): E {
+  if (record.isChanged !== true) return record;
+  return record.rebuild((draft) => {
+    (draft as unknown as { isChanged: boolean }).isChanged = false;
+  });
+}
+
 /** `list` without `value` when it holds it, else with it appended. */
 function toggled<T>(list: readonly T[], value: T, same: (a: T, b: T) => boolean): T[] {
   const index = list.findIndex((held) => same(held, value));
@@ -139,11 +147,11 @@ export function moduleEditingReducer<E extends BaseEntity>(
   let reducer = reducerFor<E>()
     .onType(`Save${one}Success`, (editing, action) => {
       const saved = record(action);
-      return saved && saved.id === editing.id ? saved : editing;
+      return saved && saved.id === editing.id ? markedSaved(saved) : editing;
     })
     .onType(`Add${one}Success`, (editing, action) => {
       const created = record(action);
-      return created && editing.isNew ? created : editing;
+      return created && editing.isNew ? markedSaved(created) : editing;
     })
     .onType(
       [`Restore${many}Success`, `Archive${many}Success`, `Delete${many}Success`],

@@ -429,6 +429,21 @@ describe('client UI reducer: the working copy', () => {
   });
 
   it.each([
+    { name: 'a save', created: false },
+    { name: 'a new client', created: true },
+  ])('$name answered with the change mark still set is held as saved', ({ created }) => {
+    const answer = client(created ? '78' : 'a', 'saved').rebuild((b) => void (b.isChanged = true));
+    const start = created ? ui(EditClient({ entity: ClientEntity.create() })) : editingA();
+    const typed = created ? start : reduce(start, UpdateClient({ entity: client('a', 'typed') }));
+    const action = created
+      ? AddClientSuccess({ entity: answer })
+      : SaveClientSuccess({ entity: answer });
+    const state = reduce(typed, action);
+    expect(state.editing.name).toBe('saved');
+    expect(state.editing.isChanged === true).toBe(false);
+  });
+
+  it.each([
     { name: 'bulk', action: RestoreClientsSuccess({ entities: [client('a', 'server')] }) },
     { name: 'upload', action: SaveClientDocumentSuccess({ entity: client('a', 'server') }) },
   ])('a $name answer does not replace a copy with unsaved changes', ({ action }) => {
