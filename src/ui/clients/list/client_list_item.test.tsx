@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
+import type * as navigation from '../../../redux/app/app_navigation';
+import { selectEntity } from '../../../redux/app/app_navigation';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
@@ -18,6 +20,12 @@ import {
   isClientRowHighlighted,
   isWideRow,
 } from './client_list_item_rules';
+
+// The row hands its taps to the navigation; what that shows is tested with it.
+vi.mock('../../../redux/app/app_navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof navigation>();
+  return { ...actual, selectEntity: vi.fn(actual.selectEntity) };
+});
 
 const makeClient = (id: string, change: (b: Draft<ClientEntity>) => void = () => undefined) =>
   ClientEntity.create({ id }).rebuild((b) => {
@@ -184,14 +192,16 @@ describe('ClientListItem', () => {
     expect(types()).not.toContain('ViewClient');
   });
 
-  it('views the client on a tap and by Enter', async () => {
-    const { user, dispatched } = renderItem(makeClient('c1'));
+  it('selects the client on a tap and by Enter, and long-presses it by Shift+Enter', async () => {
+    const client = makeClient('c1');
+    const { user } = renderItem(client);
+    const select = vi.mocked(selectEntity);
+    select.mockClear();
     const row = screen.getByRole('button', { name: 'Client c1' });
     await user.click(row);
-    const tapped = dispatched.length;
-    expect(JSON.stringify(dispatched)).toContain('"c1"');
     row.focus();
     await user.keyboard('{Enter}');
-    expect(dispatched.length).toBeGreaterThan(tapped);
+    await user.keyboard('{Shift>}{Enter}{/Shift}');
+    expect(select.mock.calls).toEqual([[client], [client], [client, { longPress: true }]]);
   });
 });

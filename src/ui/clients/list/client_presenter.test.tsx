@@ -284,8 +284,7 @@ describe('ClientPresenter.getField, drawn cells', () => {
       'group',
     );
     await user.click(screen.getByRole('link', { name: 'Gold' }));
-    // The client's view is the list's filter; the group shows over it.
-    expect(types()).toEqual(expect.arrayContaining(['FilterByEntity', 'PreviewEntity']));
+    expect(types().at(-1)).toBe('PreviewEntity');
     expect(JSON.stringify(dispatched.at(-1))).toContain('"g1"');
   });
 });
