@@ -195,6 +195,15 @@ describe('viewEntityById', () => {
     expect(types(h)).toEqual([]);
   });
 
+  it('a forced view of a client over its related list asks nothing about unsaved changes', () => {
+    const h = setUp(previewShown, modules(4096), route('/client/edit'), (b) => {
+      b.uiState.clientUIState.editing.isChanged = true;
+    });
+    viewEntityById('c1', EntityType.client, { force: true });
+    expect(h.questions).toBe(0);
+    expect(types(h)).toContain('ViewInvoiceList');
+  });
+
   it('filters the related list by the client viewed', () => {
     const h = setUp(previewShown, modules(4096));
     viewEntityById('c1', EntityType.client);

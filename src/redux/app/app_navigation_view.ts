@@ -154,7 +154,8 @@ export function viewEntityById(
             (kind) => company.isModuleEnabled(kind) && entityHandlersOf(kind).list !== undefined,
           );
           if (related !== undefined) {
-            viewEntitiesByType(related, { filterEntity: record });
+            // The question, where one was due, has been answered above.
+            viewEntitiesByType(related, { filterEntity: record, force: true });
             return;
           }
         }
@@ -184,29 +185,39 @@ export function viewEntitiesByType(
   {
     filterEntity = null,
     page = 0,
-  }: { readonly filterEntity?: BaseEntity | null; readonly page?: number } = {},
+    force = false,
+  }: {
+    readonly filterEntity?: BaseEntity | null;
+    readonly page?: number;
+    /** Skips the unsaved-changes question (the caller asked it already, or needs none). */
+    readonly force?: boolean;
+  } = {},
 ): void {
   const { store } = navigatorContext();
   const state = store.getState();
   const ui = state.uiState;
-  checkForChanges(() => {
-    if (filterEntity === null) {
-      if (ui.filterStack.length > 0) store.dispatch(ClearEntityFilter());
-    } else if (!isCurrentFilter(state, filterEntity)) {
-      store.dispatch(ClearEntitySelection({ entityType }));
-      store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
-    }
-    if (ui.previewStack.length > 0) store.dispatch(ClearPreviewStack());
-    const prefs = store.getState().prefState;
-    if (prefs.isPreviewVisible && prefs.moduleLayout === ModuleLayout.table) {
-      store.dispatch(TogglePreviewSidebar());
-    }
-    const action = listActionOf(entityType, page, store.getState());
-    if (action === null) log(`## viewEntitiesByTyp not handled for ${entityType.name}`);
-    else store.dispatch(action);
-    // The list and the filter record each added a history entry; one is enough.
-    if (filterEntity !== null) store.dispatch(PopLastHistory());
-  }, store);
+  checkForChanges(
+    () => {
+      if (filterEntity === null) {
+        if (ui.filterStack.length > 0) store.dispatch(ClearEntityFilter());
+      } else if (!isCurrentFilter(state, filterEntity)) {
+        store.dispatch(ClearEntitySelection({ entityType }));
+        store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
+      }
+      if (ui.previewStack.length > 0) store.dispatch(ClearPreviewStack());
+      const prefs = store.getState().prefState;
+      if (prefs.isPreviewVisible && prefs.moduleLayout === ModuleLayout.table) {
+        store.dispatch(TogglePreviewSidebar());
+      }
+      const action = listActionOf(entityType, page, store.getState());
+      if (action === null) log(`## viewEntitiesByTyp not handled for ${entityType.name}`);
+      else store.dispatch(action);
+      // The list and the filter record each added a history entry; one is enough.
+      if (filterEntity !== null) store.dispatch(PopLastHistory());
+    },
+    store,
+    { force },
+  );
 }
 
 /** What a tap (or long press) on a record's row in a list or table does. */
