@@ -7,7 +7,7 @@ import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { createEntity } from '../../../redux/app/app_navigation_edit';
-import { viewEntity, viewEntityById } from '../../../redux/app/app_navigation_view';
+import { viewEntityById } from '../../../redux/app/app_navigation_view';
 import type { AppState } from '../../../redux/app/app_state';
 import { createCompleter } from '../../../redux/app/completer';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
@@ -59,7 +59,8 @@ export async function saveDocument(
   if (before.prefState.appLayout !== AppLayout.mobile) {
     viewEntityById(saved.id, EntityType.document, { force: true });
   } else if (document.isNew) {
-    viewEntity(saved, { force: true });
+    // The view takes the editor's place, so going back from it leads to the list.
+    navigatorKey.current?.replaceTop('/document/view');
   } else {
     navigatorKey.current?.pop();
   }

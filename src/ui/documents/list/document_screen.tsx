@@ -105,7 +105,11 @@ export function DocumentScreen({ documentIds }: { readonly documentIds: readonly
           onSelectedStatus={onStatus}
         />
       }
-      bodyView={<DocumentListBuilder />}
+      bodyView={
+        <Box data-testid="document-list" sx={{ display: 'contents' }}>
+          <DocumentListBuilder />
+        </Box>
+      }
       bottomBar={
         <AppBottomBar
           entityType={EntityType.document}

@@ -19,6 +19,7 @@ import { showToast } from '../../app/feedback/toast_queue';
 import type { RecordChange } from '../../app/forms/section_fields';
 
 export const TAX_RATE_LIST_ROUTE = '/settings/tax_settings_rates';
+const TAX_RATE_VIEW_ROUTE = '/settings/tax_settings_rates/view';
 
 export function editingTaxRateOf(state: AppState): TaxRateEntity {
   return state.uiState.taxRateUIState.editing;
@@ -58,10 +59,14 @@ export async function saveTaxRate(
     return;
   }
   showToast(localization.lookup(taxRate.isNew ? 'created_tax_rate' : 'updated_tax_rate'));
-  const isMobile = before.prefState.appLayout === AppLayout.mobile;
-  // On phones an existing tax rate goes back to the page it was edited from.
-  if (isMobile && !taxRate.isNew) navigatorKey.current?.pop();
-  else viewEntity(saved, { force: true });
+  if (before.prefState.appLayout !== AppLayout.mobile) {
+    viewEntity(saved, { force: true });
+  } else if (taxRate.isNew) {
+    // The view takes the editor's place, so going back from it leads to the list.
+    navigatorKey.current?.replaceTop(TAX_RATE_VIEW_ROUTE);
+  } else {
+    navigatorKey.current?.pop();
+  }
 }
 
 /** Leaves the editor with a blank tax rate under edit, asking nothing. */

@@ -4,6 +4,7 @@
 // closes it.
 
 import AddIcon from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 
@@ -86,7 +87,11 @@ export function TaxRateSettingsScreen({ taxRateIds }: { readonly taxRateIds: rea
           onSelectedState={(state) => dispatch(FilterTaxRatesByState({ state }))}
         />
       }
-      bodyView={<TaxRateListBuilder />}
+      bodyView={
+        <Box data-testid="tax-rate-list" sx={{ display: 'contents' }}>
+          <TaxRateListBuilder />
+        </Box>
+      }
       bottomBar={
         <AppBottomBar
           entityType={EntityType.taxRate}

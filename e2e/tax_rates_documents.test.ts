@@ -1,0 +1,203 @@
+// Tax rates and documents against the local server at both widths: a tax
+// rate created, edited, archived and restored; an image, a PDF and a text
+// file previewed; every document sent as one zip; accessibility scans, and
+// screenshots in light, dark and Arabic.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { PreferenceKey } from '../src/data/file_storage';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
+import {
+  expectNoAxeViolations,
+  openSignedIn,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+
+interface WireTaxRate {
+  readonly id: string;
+  readonly name: string;
+  readonly rate: number;
+  readonly archived_at: number;
+}
+
+/** Waits for `check` to hold, polling the server's data. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 15_000;
+  while (!check()) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Scans the screen: the whole page on the phone; on the desktop the parts
+ * named (the list body, an editor or a view), leaving the shared panes
+ * around them to their own tests.
+ */
+function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
+  return expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
+}
+
+/** Follows an address within the app, as its own links do. */
+async function go(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, hash);
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('tax rates and documents', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+  const company = () => suite.servers.api.store.companies.values().next().value!;
+  const taxRate = (name: string) =>
+    company()
+      .collection<WireTaxRate>('tax_rates')
+      .list()
+      .find((record) => record.name === name);
+
+  const open = (viewport: ViewportName, path: string, prefs: string | null = null) =>
+    openSignedIn(suite, account(), {
+      viewport,
+      path,
+      storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+    });
+
+  async function menuAction(page: Page, action: string): Promise<void> {
+    await page.getByRole('button', { name: 'Show Menu' }).last().click();
+    await page.getByRole('menuitem', { name: action, exact: true }).click();
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+    const prefix = `tax-rates-${viewport}`;
+
+    void it(`at ${width} px: a tax rate created, edited, archived and restored`, async () => {
+      const { page } = await open(viewport, '/#/settings/tax_settings_rates');
+      const name = `VAT ${viewport}`;
+      try {
+        await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
+        await scan(page, viewport, '[data-testid="tax-rate-list"]');
+        await screenshot(page, `${prefix}-list`);
+
+        const create = viewport === 'phone' ? 'New Tax Rate' : 'Create';
+        await page.getByRole('button', { name: create }).click();
+        await page.getByLabel('Name', { exact: true }).fill(name);
+        await page.getByLabel('Rate', { exact: true }).fill('19');
+        await scan(page, viewport, 'section[aria-label="New Tax Rate"]');
+        await screenshot(page, `${prefix}-editor`);
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await until(() => taxRate(name)?.rate === 19, 'the new tax rate');
+        await page.getByText('19%').first().waitFor();
+        await scan(page, viewport, `section[aria-label="${name}"]`);
+        await screenshot(page, `${prefix}-view`);
+        await page.getByRole('button', { name: 'Edit', exact: true }).click();
+        await page.getByLabel('Rate', { exact: true }).fill('20.5');
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await until(() => taxRate(name)?.rate === 20.5, 'the edited rate');
+        await page.getByText('20.5%').first().waitFor();
+
+        await menuAction(page, 'Archive');
+        await until(() => (taxRate(name)?.archived_at ?? 0) > 0, 'the archive');
+        // An archived tax rate leaves the list; its view is one address away.
+        await go(page, `#/settings/tax_settings_rates/view?id=${taxRate(name)!.id}`);
+        await page.getByText('Archived').first().waitFor();
+        await menuAction(page, 'Restore');
+        await until(() => taxRate(name)?.archived_at === 0, 'the restore');
+      } catch (error) {
+        await screenshot(page, `${prefix}-failed`);
+        throw error;
+      }
+    });
+
+    void it(`at ${width} px: an image, a PDF and a text file previewed, all sent as a zip`, async () => {
+      const { page } = await open(viewport, '/#/document');
+      const shot = (name: string) => screenshot(page, `documents-${viewport}-${name}`);
+      try {
+        await page.getByText('notes.txt').first().waitFor({ timeout: 30_000 });
+        await scan(page, viewport, '[data-testid="document-list"]');
+        await shot('list');
+
+        await page.getByText('logo.png').first().click();
+        await page.locator('img[alt="logo.png"]').waitFor();
+        await scan(page, viewport, 'section[aria-label="logo.png"]');
+        await shot('image');
+
+        await go(page, '#/document');
+        await page.getByText('brief.pdf').first().click();
+        await page.locator('canvas').first().waitFor({ timeout: 20_000 });
+        await shot('pdf');
+
+        await go(page, '#/document');
+        await page.getByText('notes.txt').first().click();
+        await page.getByTestId('document-text').getByText('Call before delivery').waitFor();
+        await scan(page, viewport, 'section[aria-label="notes.txt"]');
+        await shot('text');
+
+        await go(page, '#/document');
+        const mails = company().outbox.length;
+        await page.getByRole('button', { name: 'Multiselect' }).first().click();
+        if (viewport === 'phone') {
+          await page.getByRole('checkbox', { name: 'All' }).check();
+          await page.getByRole('button', { name: 'Actions' }).click();
+          await page.getByText('Download', { exact: true }).last().click();
+        } else {
+          // The table's own check boxes; the view beside it has a download button of its own.
+          const list = page.getByTestId('document-list');
+          for (const name of ['brief.pdf', 'logo.png']) {
+            await list
+              .getByRole('row', { name: new RegExp(name) })
+              .getByRole('checkbox')
+              .check();
+          }
+          await list.getByRole('button', { name: 'Download', exact: true }).click();
+        }
+        await until(() => company().outbox.length > mails, 'the mailed zip');
+        const zip = company().outbox.at(-1)!.attachments[0]!;
+        assert.equal(zip.fileName, 'documents.zip');
+        await page.getByText("Once the file is ready you'll receive an email").first().waitFor();
+      } catch (error) {
+        await shot('failed');
+        throw error;
+      }
+    });
+
+    void it(`at ${width} px: dark`, async () => {
+      const { page } = await open(viewport, '/#/settings/tax_settings_rates', DARK_PREFS);
+      await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
+      await scan(page, viewport, '[data-testid="tax-rate-list"]');
+      await screenshot(page, `tax-rates-${viewport}-dark`);
+      await go(page, '#/document');
+      await page.getByText('logo.png').first().click();
+      await page.locator('img[alt="logo.png"]').waitFor();
+      await scan(page, viewport, 'section[aria-label="logo.png"]');
+      await screenshot(page, `documents-${viewport}-dark-image`);
+    });
+  }
+
+  void it('in Arabic, right to left', async () => {
+    useArabicOnServer(suite.servers);
+    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+      const { page } = await open(viewport, '/#/settings/tax_settings_rates');
+      await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
+      await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
+      await screenshot(page, `tax-rates-${viewport}-ar`);
+      await go(page, '#/document');
+      await page.getByText('notes.txt').first().click();
+      await page.getByTestId('document-text').waitFor();
+      await screenshot(page, `documents-${viewport}-ar-text`);
+    }
+  });
+});
