@@ -105,11 +105,14 @@ void describe('client editor', { timeout: 300_000 }, () => {
         await page.getByRole('button', { name: 'Save' }).click();
         await page.getByText('Successfully created client').waitFor({ timeout: 15_000 });
         await screenshot(page, `client-edit-${viewport}-saved`);
-        // TODO: on the desktop too, once a saved client comes back from the local
-        // server unchanged (it echoes "isChanged") and the full-width view opens
-        // without asking about unsaved changes.
         if (viewport === 'phone') {
           await page.getByRole('heading', { name }).first().waitFor({ timeout: 15_000 });
+        } else {
+          // The saved client opens across the width, above its related list,
+          // and nothing asks about unsaved changes on the way.
+          await page.getByRole('button', { name: 'View Statement' }).waitFor({ timeout: 15_000 });
+          await page.getByText(name).first().waitFor();
+          assert.equal(await page.getByText('Please save or cancel your changes').count(), 0);
         }
         const saved = savedClients(name);
         assert.equal(saved.length, 1);
