@@ -213,7 +213,10 @@ function DecoratedInput({
   return (
     <TextField
       fullWidth
-      variant={bare ? 'standard' : undefined}
+      // One look across a form: text fields take the underlined style of the
+      // dropdowns and pickers beside them, with room between rows.
+      variant="standard"
+      margin={bare ? 'none' : 'dense'}
       label={shownLabel}
       placeholder={shownHint}
       value={text}
