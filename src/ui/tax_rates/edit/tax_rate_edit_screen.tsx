@@ -35,7 +35,8 @@ function TaxRateFields({
 }) {
   const localization = useLocalization();
   const store = useAppStore();
-  const context = useAppSelector(formatContextOf);
+  // The fields are filled once, as the editor opens: the company's number format then serves.
+  const context = useMemo(() => formatContextOf(store.getState()), [store]);
   const bindings = useMemo<Record<Field, FieldBinding<TaxRateEntity>>>(
     () => ({
       name: textBinding<TaxRateEntity>('name'),

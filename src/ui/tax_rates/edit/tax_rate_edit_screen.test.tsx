@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { castDraft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import type { AppAction } from '../../../redux/app/action';
+import { Debouncer } from '../../../utils/debouncer';
+import { renderScreen } from '../../documents/screen_test_support';
+import { TaxRateEditScreen } from './tax_rate_edit_screen';
+
+const existing = (name: string, rate: number) =>
+  TaxRateEntity.create({ name, rate }).rebuild((b) => {
+    b.id = 't1';
+    b.updatedAt = 100;
+  });
+
+let cleanup: () => void = () => undefined;
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  cleanup = () => undefined;
+  Debouncer.complete();
+  vi.useRealTimers();
+});
+
+function setUp(taxRate: TaxRateEntity) {
+  const rendered = renderScreen(
+    <TaxRateEditScreen entry={{} as never} onBack={() => undefined} />,
+    (b) => {
+      b.uiState.currentRoute = '/settings/tax_settings_rates/edit';
+      b.uiState.taxRateUIState.editing = castDraft(taxRate);
+    },
+  );
+  cleanup = rendered.cleanup;
+  const editing = () => rendered.store.getState().uiState.taxRateUIState.editing;
+  const saves = () =>
+    rendered.dispatched.filter((action) => action.type === 'SaveTaxRateRequest') as (AppAction & {
+      entity: TaxRateEntity;
+    })[];
+  return { ...rendered, editing, saves };
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name });
+const type = (element: HTMLElement, value: string) =>
+  fireEvent.change(element, { target: { value } });
+const pause = () => {
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
+};
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+
+describe('tax rate editor', { timeout: 20_000 }, () => {
+  it('opens a rate of 0 with an empty rate field, and the name as it is', () => {
+    setUp(existing('Zero', 0));
+    expect(field('Rate')).toHaveValue('');
+    expect(field('Name')).toHaveValue('Zero');
+  });
+
+  it.each([
+    {
+      case: 'a name with blanks around it',
+      name: '  VAT  ',
+      rate: '19',
+      expected: { name: 'VAT', rate: 19 },
+    },
+    {
+      case: 'a rate that does not parse',
+      name: 'VAT',
+      rate: 'abc',
+      expected: { name: 'VAT', rate: 0 },
+    },
+  ])('writes $case into the working copy after the pause', ({ name, rate, expected }) => {
+    const { editing } = setUp(existing('Old', 5));
+    type(field('Name'), name);
+    type(field('Rate'), rate);
+    expect(editing().name).toBe('Old');
+    pause();
+    expect(editing()).toMatchObject(expected);
+  });
+
+  it.each([
+    { case: 'an empty name', name: '' },
+    { case: 'a name of blanks', name: '   ' },
+  ])('refuses $case and sends nothing', ({ name }) => {
+    const { saves } = setUp(existing('Old', 5));
+    type(field('Name'), name);
+    save();
+    expect(screen.getByText('Please enter a name')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
+  });
+
+  it('sends the name typed just before the save', () => {
+    const { saves } = setUp(existing('Old', 5));
+    type(field('Name'), 'Typed');
+    save();
+    expect(saves().map((action) => action.entity.name)).toEqual(['Typed']);
+  });
+});
