@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -72,19 +73,21 @@ export function ChoiceDialog({
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <List aria-labelledby={titleId}>
         {choices.map((choice) => (
-          <ListItemButton
-            key={choice.key}
-            onClick={() => {
-              handle.close();
-              onChoose(choice.key);
-            }}
-          >
-            {choice.icon && <ListItemIcon>{choice.icon}</ListItemIcon>}
-            <ListItemText primary={choice.label} sx={{ flex: 1 }} />
-            {choice.trailing !== undefined && (
-              <ListItemText primary={choice.trailing} sx={{ flex: 'none', ml: 2 }} />
-            )}
-          </ListItemButton>
+          // Each button in an item of its own: a list holds only items.
+          <ListItem key={choice.key} disablePadding>
+            <ListItemButton
+              onClick={() => {
+                handle.close();
+                onChoose(choice.key);
+              }}
+            >
+              {choice.icon && <ListItemIcon>{choice.icon}</ListItemIcon>}
+              <ListItemText primary={choice.label} sx={{ flex: 1 }} />
+              {choice.trailing !== undefined && (
+                <ListItemText primary={choice.trailing} sx={{ flex: 'none', ml: 2 }} />
+              )}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       {showClose && (
