@@ -1,0 +1,246 @@
+// The product screens against the local server at both widths: a product
+// created and edited (its stock of 1,500 survives a price edit), the tax
+// category set on two products from the list's multiselection, accessibility
+// scans of the list, editor and view, and screenshots in light, dark and
+// Arabic.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { PreferenceKey } from '../src/data/file_storage';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
+import {
+  openApp,
+  screenshot,
+  submitLogin,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+
+interface WireProduct {
+  readonly id: string;
+  readonly product_key: string;
+  readonly price: number;
+  readonly in_stock_quantity: number;
+  readonly tax_id: string;
+}
+
+function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).first();
+}
+
+/** The product rows: list tiles on phones, table rows on the desktop. */
+function rowsOf(page: Page, viewport: ViewportName) {
+  return viewport === 'phone' ? page.getByTestId('product-row') : page.locator('table tbody tr');
+}
+
+/**
+ * The accessibility scan. The list's own app bar, which these screens share
+ * with every module, is scanned by the list tests; its state filter label is
+ * left out here, so a fault there does not hide one on these screens.
+ */
+async function scan(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('header .MuiInputLabel-root')
+    .analyze();
+  const summary = results.violations.map(
+    (v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
+  );
+  assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
+}
+
+/** Runs a bulk action of the selection: the sheet on phones, the button row on the desktop. */
+async function runBulkAction(page: Page, viewport: ViewportName, label: string): Promise<void> {
+  if (viewport === 'phone') {
+    await page
+      .getByRole('toolbar')
+      .getByRole('button', { name: /actions/i })
+      .click();
+    await page.getByRole('dialog').getByText(label, { exact: true }).click();
+    return;
+  }
+  const toolbar = page.getByRole('toolbar');
+  const button = toolbar.getByRole('button', { name: label });
+  if ((await button.count()) > 0) {
+    await button.first().click();
+    return;
+  }
+  await toolbar.getByRole('button').last().click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('products', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  function companies() {
+    return [...suite.servers.api.store.companies.values()];
+  }
+
+  /** The company tracks stock and calculates taxes, so every product control shows. */
+  function enableOptions(): void {
+    for (const company of companies()) {
+      Object.assign(company.company, { track_inventory: true, calculate_taxes: true });
+      for (const product of company.collection<{ id: string; tax_id: string }>('products').list()) {
+        product.tax_id = '1';
+      }
+    }
+  }
+
+  function products(): WireProduct[] {
+    return companies().flatMap((company) => company.collection<WireProduct>('products').list());
+  }
+
+  function productByKey(key: string): WireProduct | undefined {
+    return products().find(
+      (product) => product.product_key === key && !('is_deleted' in product && product.is_deleted),
+    );
+  }
+
+  async function open(viewport: ViewportName, route: string, prefs: string | null = null) {
+    const app = await openApp(suite.browser, suite.servers, { viewport, path: `/#${route}` });
+    if (prefs !== null) {
+      await app.page.evaluate(
+        ([key, text]) => localStorage.setItem(key!, text!),
+        [PreferenceKey.sharedPrefs, prefs],
+      );
+      await app.page.reload({ waitUntil: 'load' });
+      // The reloaded app starts over while other suites may load the machine.
+      await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
+    }
+    await submitLogin(app.page, {
+      server: suite.servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    return app;
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a product created, then edited with its stock kept`, async () => {
+      enableOptions();
+      const app = await open(viewport, '/product/edit');
+      const { page } = app;
+      const key = `E2E ${viewport} widget`;
+      try {
+        await page.getByRole('heading', { name: 'New Product' }).waitFor({ timeout: 30_000 });
+        await screenshot(page, `product-edit-${viewport}-new`);
+        await scan(page);
+
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText('Please enter a product key').first().waitFor();
+
+        await field(page, 'Product').fill(key);
+        await field(page, 'Price').fill('12.5');
+        await field(page, 'Stock Quantity').fill('1,500');
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText('Successfully created product').waitFor({ timeout: 15_000 });
+        const created = productByKey(key);
+        assert.ok(created, 'the product is on the server');
+        assert.equal(created.in_stock_quantity, 1500);
+        assert.equal(created.price, 12.5);
+
+        await page
+          .getByRole('button', { name: 'New Invoice' })
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await screenshot(page, `product-view-${viewport}`);
+        await scan(page);
+
+        // The view's own edit button: on the desktop the table rows have theirs first.
+        await page.getByRole('button', { name: 'Edit', exact: true }).last().click();
+        await page.getByRole('heading', { name: 'Edit Product' }).waitFor({ timeout: 15_000 });
+        assert.equal(await field(page, 'Stock Quantity').inputValue(), '1,500');
+        await field(page, 'Price').fill('20');
+        await screenshot(page, `product-edit-${viewport}-existing`);
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText('Successfully updated product').waitFor({ timeout: 15_000 });
+        const edited = productByKey(key);
+        assert.equal(edited?.price, 20);
+        assert.equal(edited?.in_stock_quantity, 1500);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: the tax category set on two products`, async () => {
+      enableOptions();
+      const app = await open(viewport, '/product');
+      const { page } = app;
+      try {
+        const rows = rowsOf(page, viewport);
+        await rows.first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `product-list-${viewport}`);
+        await scan(page);
+        await page.getByRole('button', { name: 'Multiselect' }).first().click();
+        await rows.nth(0).getByRole('checkbox').click();
+        await rows.nth(1).getByRole('checkbox').click();
+        await page.getByText('2', { exact: false }).first().waitFor();
+        await screenshot(page, `product-list-${viewport}-multiselect`);
+        await runBulkAction(page, viewport, 'Set Tax Category');
+        const dialog = page.getByRole('dialog', { name: 'Set Tax Category' });
+        await dialog.getByText('Services').waitFor();
+        await screenshot(page, `product-tax-category-${viewport}`);
+        await scan(page);
+        await dialog.getByText('Services').click();
+        await page
+          .getByText('Successfully updated the tax categories')
+          .waitFor({ timeout: 15_000 });
+        const changed = products().filter((product) => product.tax_id === '2');
+        assert.equal(changed.length, 2);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: dark`, async () => {
+      const app = await open(viewport, '/product', DARK_PREFS);
+      const { page } = app;
+      try {
+        const rows = rowsOf(page, viewport);
+        await rows.first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `product-list-${viewport}-dark`);
+        await scan(page);
+        await rows.first().getByText(/\S/).last().click();
+        await page
+          .getByRole('button', { name: 'New Invoice' })
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await screenshot(page, `product-view-${viewport}-dark`);
+        await scan(page);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  // Last, since it changes the company's language on the server for good.
+  void it('in Arabic, right to left, at both widths', async () => {
+    useArabicOnServer(suite.servers);
+    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+      const app = await open(viewport, '/product');
+      const { page } = app;
+      try {
+        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+          timeout: 30_000,
+        });
+        await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `product-list-${viewport}-ar`);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});
