@@ -97,9 +97,7 @@ describe('document view', { timeout: 20_000 }, () => {
     const { loads } = setUp({ name: 'photo.png' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(loads()).toHaveLength(1);
-    await act(async () => {
-      (loads()[0]!.completer as Completer<void>).completeError(new Error('offline'));
-    });
+    (loads()[0]!.completer as Completer<void>).completeError(new Error('offline'));
     await settle();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
