@@ -8,7 +8,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
+import { entityHandlersOf, registerEntityHandlers } from '../../../redux/app/entity_handlers';
 import { CompanyPrefState, HistoryRecord } from '../../../redux/ui/pref_state';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
@@ -354,6 +356,13 @@ describe('EntityList, refresh and preview', () => {
       },
     });
     const { dispatched } = renderList(state);
+    // The frame starts without module handlers; the client shows above its
+    // first related list that a module answers.
+    for (const kind of EntityType.client.relatedTypes) {
+      if (entityHandlersOf(kind).list) continue;
+      const list = (): AppAction => ({ type: `View${kind.name}List` });
+      registerEntityHandlers(kind, { list });
+    }
     const filteredBy = () =>
       dispatched.flatMap((action) =>
         action.type === 'FilterByEntity'

@@ -199,7 +199,7 @@ export function ListFilter({
       {showFilters && onSelectedState ? (
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <DropDownMultiSelect<EntityState>
-            label={t.state}
+            label={t.lookup('record_state')}
             choices={LIST_STATES}
             chosen={[...stateFilters]}
             emptyText={t.all}
