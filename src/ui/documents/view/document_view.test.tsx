@@ -97,7 +97,9 @@ describe('document view', { timeout: 20_000 }, () => {
     const { loads } = setUp({ name: 'photo.png' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(loads()).toHaveLength(1);
-    (loads()[0]!.completer as Completer<void>).completeError(new Error('offline'));
+    ((loads()[0] as { completer?: unknown }).completer as Completer<void>).completeError(
+      new Error('offline'),
+    );
     await settle();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
