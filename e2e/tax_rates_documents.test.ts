@@ -42,8 +42,10 @@ async function until(check: () => boolean, what: string): Promise<void> {
  * named (the list body, an editor or a view), leaving the shared panes
  * around them to their own tests.
  */
-function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
-  return expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
+async function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
+  // Transitions (a page sliding in, a notice fading) end first: half-drawn colours fail the contrast check.
+  await page.waitForTimeout(400);
+  await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
 }
 
 /** Follows an address within the app, as its own links do. */
@@ -134,6 +136,16 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
         await page.locator('img[alt="logo.png"]').waitFor();
         await scan(page, viewport, 'section[aria-label="logo.png"]');
         await shot('image');
+        // The viewer dialog shows the same file over the screen.
+        await page.getByRole('button', { name: 'View', exact: true }).click();
+        const dialog = page.getByRole('dialog', { name: 'logo.png' });
+        await dialog.locator('img[alt="logo.png"]').waitFor();
+        // Scanned once it has faded in: half-drawn colours fail the contrast check.
+        await page.waitForTimeout(500);
+        await expectNoAxeViolations(page, { include: '[role="dialog"]' });
+        await shot('image-dialog');
+        await dialog.getByRole('button', { name: 'CLOSE' }).click();
+        await dialog.waitFor({ state: 'detached' });
 
         await go(page, '#/document');
         await page.getByText('brief.pdf').first().click();
