@@ -12,7 +12,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
-import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import '../../../redux/redux_registry';
 import type { AppAction } from '../../../redux/app/action';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
@@ -30,6 +29,7 @@ import { createShellDialogs } from '../../app/feedback/shell_dialogs';
 import { LocalizationContext } from '../../app/use_localization';
 import { productControls, thresholdLabel } from './product_edit_rules';
 import { ProductEditScreen } from './product_edit_screen';
+import { withDollars } from '../product_test_support';
 
 const english = new AppLocalization('en');
 // Every test renders the whole editor under jsdom.
@@ -57,21 +57,7 @@ function renderEditor({
     b.prefState.appLayout = AppLayout.desktop;
     b.uiState.currentRoute = '/product/edit';
     b.uiState.productUIState.editing = castDraft(product);
-    b.staticState.currencyMap = castDraft(
-      new Map([
-        [
-          '1',
-          CurrencyEntity.build({
-            ...CurrencyEntity.create(),
-            id: '1',
-            symbol: '$',
-            precision: 2,
-            thousandSeparator: thousands,
-            decimalSeparator: thousands === '.' ? ',' : '.',
-          }),
-        ],
-      ]),
-    );
+    withDollars(b, thousands);
     company(b.userCompanyStates[0]!.userCompany.company);
   });
   const dispatched: AppAction[] = [];

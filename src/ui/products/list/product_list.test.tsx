@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
-import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
@@ -17,6 +16,7 @@ import { productSubtitle } from './product_list_item_rules';
 import { productListVM, productTableColumns } from './product_list_vm';
 import { ProductPresenter, taxCategoryName } from './product_presenter';
 import { ProductScreen } from './product_screen';
+import { withDollars } from '../product_test_support';
 
 type ProductDraft = Draft<ProductEntity>;
 
@@ -27,24 +27,6 @@ const makeProduct = (id: string, change: (b: ProductDraft) => void = () => undef
     b.price = 12.345;
     change(b);
   });
-
-const withDollars = (b: Draft<AppState>) => {
-  b.staticState.currencyMap = castDraft(
-    new Map([
-      [
-        '1',
-        CurrencyEntity.build({
-          ...CurrencyEntity.create(),
-          id: '1',
-          symbol: '$',
-          precision: 2,
-          thousandSeparator: ',',
-          decimalSeparator: '.',
-        }),
-      ],
-    ]),
-  );
-};
 
 const companyWith = (
   change: (b: Draft<AppState>['userCompanyStates'][0]['userCompany']['company']) => void,

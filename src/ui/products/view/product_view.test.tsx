@@ -8,7 +8,6 @@ import type { CompanyEntity } from '../../../data/models/company_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
-import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import type { AppAction } from '../../../redux/app/action';
 import { makeState, withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../../redux/app/completer';
@@ -16,6 +15,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { routeEntry } from '../../app/routes';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { toastQueue } from '../../app/feedback/toast_queue';
+import { withDollars } from '../product_test_support';
 import { ProductViewScreen } from './product_view';
 import { productOverviewFields, productTaxText } from './product_view_rules';
 import { productViewVM } from './product_view_vm';
@@ -57,9 +57,7 @@ describe('product view rules', () => {
 
   const rows = (company: (b: Draft<CompanyEntity>) => void, product: ProductEntity) => {
     const state = makeState((b) => {
-      b.staticState.currencyMap = castDraft(
-        new Map([['1', CurrencyEntity.build({ ...CurrencyEntity.create(), id: '1' })]]),
-      );
+      withDollars(b);
       company(b.userCompanyStates[0]!.userCompany.company);
     });
     return [...productOverviewFields(state, product, english)]
