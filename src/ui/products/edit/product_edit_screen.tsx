@@ -5,6 +5,7 @@
 
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
+import type { Draft } from 'immer';
 import { useMemo, useState } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
@@ -14,7 +15,6 @@ import { TAX_CATEGORY_KEYS } from '../../../utils/i18n/runtime_keys';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { CustomField } from '../../app/forms/custom_field_input';
-import type { RecordChange } from '../../app/forms/section_fields';
 import { useSectionFields } from '../../app/forms/section_fields';
 import { TaxRateDropdown } from '../../app/forms/tax_rate_dropdown';
 import { DecoratedFormField } from '../../app/forms/text_field';
@@ -67,7 +67,9 @@ function ProductEditForm({
   const { controllers } = useSectionFields(bindings, vm.product, (change) =>
     vm.onChanged(change, productId),
   );
-  const set = (change: RecordChange<ProductEntity>) => vm.onChanged(change, productId);
+  // Choices write at once, into the working copy as it is when chosen.
+  const set = (write: (draft: Draft<ProductEntity>) => void) =>
+    vm.onChanged((current) => current.rebuild(write), productId);
   const { product } = vm;
   const shown = productControls(company, product);
   const taxCategories = useMemo(
@@ -130,11 +132,9 @@ function ProductEditForm({
               value={product.taxCategoryId}
               items={taxCategories}
               onChanged={(value) =>
-                set((current) =>
-                  current.rebuild((b) => {
-                    b.taxCategoryId = value ?? '';
-                  }),
-                )
+                set((b) => {
+                  b.taxCategoryId = value ?? '';
+                })
               }
             />
           ) : null,
@@ -145,9 +145,7 @@ function ProductEditForm({
                 labelText={localization.tax}
                 initialTaxName={taxes[index]![0]}
                 initialTaxRate={taxes[index]![1]}
-                onSelected={(taxRate) =>
-                  set((current) => current.rebuild((b) => setTaxSlot(b, taxRate, slot)))
-                }
+                onSelected={(taxRate) => set((b) => setTaxSlot(b, taxRate, slot))}
               />
             ) : null,
           ),
@@ -182,11 +180,9 @@ function ProductEditForm({
                     checked={product.stockNotification}
                     onChange={(event) => {
                       const checked = event.target.checked;
-                      set((current) =>
-                        current.rebuild((b) => {
-                          b.stockNotification = checked;
-                        }),
-                      );
+                      set((b) => {
+                        b.stockNotification = checked;
+                      });
                     }}
                   />
                 }
