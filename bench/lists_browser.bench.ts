@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
 import { startServer } from '../server/server';
 import type { Servers, ViewportName } from '../e2e/helpers';
-import { OUTPUT_DIR, launchBrowser, openApp, signIn } from '../e2e/helpers';
+import { OUTPUT_DIR, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
 import { median } from './runner';
 
 // npm run bench -- "chromium lists": signs in to a company of 20,000 clients
@@ -157,23 +157,21 @@ async function measureRun(
   servers: Servers,
   viewport: ViewportName,
 ): Promise<RunFigures> {
-  const app = await openApp(browser, servers, { viewport });
+  // Opened on the client list, which the app shows once signed in.
+  const app = await openApp(browser, servers, { viewport, path: '/#/client' });
   const { page } = app;
   try {
     // The chain loads the clients first, in pages, then hands over to the products.
     const clientsLoaded = page.waitForResponse((answer) => answer.url().includes('/products'), {
       timeout: LOAD_TIMEOUT_MS,
     });
-    await signIn(page, {
+    await submitLogin(page, {
       server: servers.api.origin,
       email: DEMO_USER_EMAIL,
       password: DEMO_USER_PASSWORD,
     });
     await clientsLoaded;
     await page.evaluate(WATCH_SCRIPT);
-    await page.evaluate(() => {
-      window.location.hash = '#/client';
-    });
     // The phone's page stays busy with the rest of the chain for a while.
     await page
       .getByRole('textbox', { name: /^Search [\d,]+ Clients$/ })
@@ -183,7 +181,8 @@ async function measureRun(
     const listed = await listedInPlaceholder(page);
 
     const field = searchField(page);
-    await field.click();
+    // Typing starts in the focused field; how it got the focus is no part of the measure.
+    await field.focus();
     const typingStart = await now(page);
     await field.pressSequentially(SEARCH, { delay: KEY_DELAY_MS });
     const lastKey = await now(page);
