@@ -111,7 +111,9 @@ describe('KestrovaApp', () => {
     );
   });
 
-  // The desktop layout shows the section beside the settings list, with the browser's back only.
+  // A settings kind's list leads back to its settings section: by the back
+  // arrow on the mobile layout, by the "Back" text button beside the search on
+  // the desktop.
   it.each([
     {
       layout: AppLayout.mobile,
@@ -123,7 +125,7 @@ describe('KestrovaApp', () => {
       layout: AppLayout.desktop,
       route: '/settings/tax_settings_rates',
       title: 'Tax Rates',
-      back: false,
+      back: true,
     },
   ])(
     'shows $route on the $layout.name layout as "$title"',
