@@ -263,7 +263,14 @@ async function run(): Promise<void> {
     for (const viewport of ['desktop', 'phone'] as const) {
       const results: RunFigures[] = [];
       for (let i = 0; i < runs; i++) {
-        const figures = await measureRun(browser, servers, viewport);
+        let figures: RunFigures;
+        try {
+          figures = await measureRun(browser, servers, viewport);
+        } catch (error) {
+          // One width that cannot be measured still leaves the other's figures.
+          console.log(`\n${viewport} run ${i + 1} failed: ${String(error).split('\n')[0]}`);
+          continue;
+        }
         console.log(`\n${viewport} run ${i + 1}: ${figures.listed} active clients listed`);
         console.log(describePhase(`typing "${SEARCH}"`, figures.typing));
         console.log(
@@ -280,6 +287,7 @@ async function run(): Promise<void> {
         }
         results.push(figures);
       }
+      if (results.length === 0) continue;
       const med = (pick: (r: RunFigures) => number) => median(results.map(pick)).toFixed(0);
       console.log(`\n${viewport}, median of ${runs} runs over ${CLIENTS} clients:`);
       console.log(
