@@ -90,6 +90,9 @@ export function DropDownMultiSelect<T>({
       }}
       sx={height === undefined ? undefined : { '& .MuiInputBase-root': { height } }}
       slotProps={{
+        // The field always shows a text (the chosen values, or the empty
+        // text), so its label stands above it, never over it.
+        inputLabel: { shrink: true },
         select: {
           multiple: true,
           displayEmpty: true,

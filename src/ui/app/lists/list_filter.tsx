@@ -180,6 +180,17 @@ export function ListFilter({
   );
 
   const showFilters = desktop && listState !== null;
+  // The filters stand in the app bar: label, text, arrow and outline take the
+  // bar's own text colour, which reads on the accent colour.
+  const onBar = {
+    flex: 1,
+    minWidth: 0,
+    color: 'inherit',
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: 'inherit' },
+    '& .MuiInputBase-root, & .MuiSelect-icon, & .MuiTypography-root': { color: 'inherit' },
+    '& .MuiOutlinedInput-notchedOutline, & .MuiInputBase-root:hover .MuiOutlinedInput-notchedOutline':
+      { borderColor: 'currentColor' },
+  } as const;
   const stateFilters = listState?.stateFilters ?? [];
   const statusFilters = listState?.statusFilters ?? [];
 
@@ -197,7 +208,7 @@ export function ListFilter({
         onCleared={() => onFilterChanged(null)}
       />
       {showFilters && onSelectedState ? (
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={onBar}>
           <DropDownMultiSelect<EntityState>
             label={t.lookup('record_state')}
             choices={LIST_STATES}
@@ -217,7 +228,7 @@ export function ListFilter({
         </Box>
       ) : null}
       {showFilters && statuses ? (
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={onBar}>
           <DropDownMultiSelect<EntityStatus>
             label={t.status}
             choices={statuses}
