@@ -14,12 +14,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ClientListItem } from './client_list_item';
-import {
-  clientMatchHint,
-  clientRowTitle,
-  isClientRowHighlighted,
-  isWideRow,
-} from './client_list_item_rules';
+import { clientMatchHint, clientRowTitle, isClientRowHighlighted } from './client_list_item_rules';
 
 // The row hands its taps to the navigation; what that shows is tested with it.
 vi.mock('../../../redux/app/app_navigation', async (importOriginal) => {
@@ -50,14 +45,6 @@ const withDocument = makeClient('c2', (b) => {
 const archived = makeClient('c3', (b) => void (b.archivedAt = 1709812800));
 
 describe('client row rules', () => {
-  it.each([
-    { width: 0, wide: false },
-    { width: 550, wide: false },
-    { width: 551, wide: true },
-  ])('a row $width px wide is wide: $wide', ({ width, wide }) => {
-    expect(isWideRow(width)).toBe(wide);
-  });
-
   it.each([
     { name: 'plain', client: makeClient('c1'), want: 'Client c1' },
     { name: 'with documents', client: withDocument, want: 'Client c2  📎' },

@@ -17,15 +17,10 @@ import { usePress } from '../../app/blocks/long_press';
 import { pressOfKey } from '../../app/lists/data_table_cells';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
+import { isWideRow, useRowWidth } from '../../app/lists/row_width';
 import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
 import { useAppSelector } from '../../app/store_hooks';
-import {
-  clientMatchHint,
-  clientRowTitle,
-  isClientRowHighlighted,
-  isWideRow,
-} from './client_list_item_rules';
-import { useRowWidth } from './use_row_width';
+import { clientMatchHint, clientRowTitle, isClientRowHighlighted } from './client_list_item_rules';
 
 export interface ClientListItemProps {
   readonly client: ClientEntity;

@@ -1,17 +1,9 @@
-// The decisions behind one client row: which layout the width allows, what
-// the row says about a search match, and whether it is the client shown
-// beside the list.
+// The decisions behind one client row: what the row says about a search
+// match, and whether it is the client shown beside the list.
 
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
-
-/** Above this width, in CSS pixels, a row spreads into columns. */
-export const WIDE_ROW_MIN_WIDTH = 550;
-
-export function isWideRow(width: number): boolean {
-  return width > WIDE_ROW_MIN_WIDTH;
-}
 
 /** The client's name, with a paper clip when documents are attached. */
 export function clientRowTitle(client: ClientEntity): string {

@@ -17,11 +17,10 @@ import { formatNumber } from '../../../utils/formatting';
 import { usePress } from '../../app/blocks/long_press';
 import { pressOfKey } from '../../app/lists/data_table_cells';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
+import { isWideRow, useRowWidth } from '../../app/lists/row_width';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
 import { useAppSelector } from '../../app/store_hooks';
-import { isWideRow } from '../../clients/list/client_list_item_rules';
-import { useRowWidth } from '../../clients/list/use_row_width';
 import {
   isProductRowHighlighted,
   productMatchHint,

@@ -1,8 +1,16 @@
-// The width given to a list row, followed as the pane resizes. All rows
-// share one ResizeObserver: a long list would otherwise make one per row.
+// The width given to a list row, followed as the pane resizes, and the layout
+// it allows. All rows share one ResizeObserver: a long list would otherwise
+// make one per row.
 
 import type { RefCallback } from 'react';
 import { useCallback, useRef, useState } from 'react';
+
+/** Above this width, in CSS pixels, a row spreads into columns. */
+export const WIDE_ROW_MIN_WIDTH = 550;
+
+export function isWideRow(width: number): boolean {
+  return width > WIDE_ROW_MIN_WIDTH;
+}
 
 type WidthListener = (width: number) => void;
 
