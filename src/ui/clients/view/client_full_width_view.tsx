@@ -26,16 +26,16 @@ import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { IconText } from '../../app/blocks/notices';
 import { AppTabBar } from '../../app/forms/app_tabs';
 import { EntityHeader } from '../../app/scaffolds/entity_header';
+import { RefreshablePage } from '../../app/scaffolds/refreshable_page';
+import { countedLabel } from '../../app/scaffolds/view_tabs';
 import { useAppDispatch } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { clientAddress, contactCustomLines } from './client_view_details';
-import { RefreshablePage } from './client_view_loading';
 import { clientMoney, clientPaymentMethods, ClientPortalLinks } from './client_view_overview';
 import { SharedClientPageView } from './client_view_pages';
 import { ClientViewPaymentMethods } from './client_view_payment_methods';
 import {
   CLIENT_CUSTOM_FIELDS,
-  countedLabel,
   differingCurrencyId,
   differingLanguageId,
   mapDirectionsUrl,

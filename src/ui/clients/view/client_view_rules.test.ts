@@ -21,7 +21,6 @@ import {
   linkWithQuery,
   mapDirectionsUrl,
   mapSearchUrl,
-  openTabIndex,
   paymentMethodMaps,
   portalViewLink,
   relatedStats,
@@ -46,15 +45,6 @@ describe('tabs', () => {
       }),
     );
     expect(shown.join(' ')).toBe(tabs);
-  });
-
-  it.each([
-    { name: 'stored index', stored: 3, count: 6, isFilter: false, open: 3 },
-    { name: 'filter pane starts on the first', stored: 3, count: 6, isFilter: true, open: 0 },
-    { name: 'past the end opens the last', stored: 5, count: 5, isFilter: false, open: 4 },
-    { name: 'negative opens the first', stored: -1, count: 5, isFilter: false, open: 0 },
-  ])('$name', ({ stored, count, isFilter, open }) => {
-    expect(openTabIndex(stored, count, isFilter)).toBe(open);
   });
 });
 

@@ -1,5 +1,5 @@
 // The decisions of the client view, apart from its components: which tabs it
-// has and which one is open, what the overview and the full-width view list,
+// has, what the overview and the full-width view list,
 // how the ledger rows read, and the addresses its links open. Links are built
 // with URL and URLSearchParams so a "#" or "&" in the data stays inside its
 // parameter, and every address passes the allowed-scheme check before it
@@ -31,21 +31,6 @@ export function clientViewTabs(company: CompanyEntity): readonly ClientViewTab[]
   if (company.isModuleEnabled(EntityType.document)) tabs.push('documents');
   tabs.push('ledger', 'activity', 'system_logs');
   return tabs;
-}
-
-/**
- * The open tab: the first for the filter pane, else the stored index; an
- * index past the last tab (the document module switched off since) opens the
- * last tab rather than none.
- */
-export function openTabIndex(storedIndex: number, tabCount: number, isFilter: boolean): number {
-  if (isFilter || tabCount <= 0 || !Number.isInteger(storedIndex) || storedIndex < 0) return 0;
-  return Math.min(storedIndex, tabCount - 1);
-}
-
-/** "Documents", or "Documents (3)" while the client has any. */
-export function countedLabel(label: string, count: number): string {
-  return count > 0 ? `${label} (${count})` : label;
 }
 
 // ---------------------------------------------------------------------------

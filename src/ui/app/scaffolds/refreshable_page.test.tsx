@@ -6,9 +6,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
-import { english } from '../../app/scaffolds/scaffold_test_support';
-import { LocalizationContext } from '../../app/use_localization';
-import { PULL_DISTANCE, RefreshablePage } from './client_view_loading';
+import { LocalizationContext } from '../use_localization';
+import { PULL_DISTANCE, RefreshablePage } from './refreshable_page';
+import { english } from './scaffold_test_support';
 
 function pull(target: Element, distance: number) {
   fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
