@@ -2,20 +2,17 @@
 // their controls dispatch. Both rebuild on every store change; the cached
 // list selector keeps that cheap while its inputs stay equal.
 
-import type { Dispatch } from 'redux';
-
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
-import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
-import { RefreshData } from '../../../redux/app/persistence_actions';
 import { ClearClientMultiselect, SortClients } from '../../../redux/client/client_actions';
 import { memoizedFilteredClients } from '../../../redux/client/client_selectors';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import type { AppLocalization } from '../../../utils/localization';
-import { snackBarCompleter } from '../../app/feedback/completers';
 import type { FeedbackSinks } from '../../app/feedback/completers';
+import type { ListControls, ListStore } from '../../app/lists/list_controls';
+import { listControls } from '../../app/lists/list_controls';
 import { useWholeState } from '../../app/menu_drawer/use_whole_state';
 import { useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -43,26 +40,17 @@ export function clientTableColumns(state: AppState): string[] {
   );
 }
 
-export interface ClientListVM {
+export interface ClientListVM extends ListControls {
   readonly state: AppState;
   readonly clientIds: readonly string[];
   readonly clientMap: ReadonlyMap<string, ClientEntity>;
   /** The list's search text. */
   readonly filter: string | null;
   readonly tableColumns: readonly string[];
-  /** Reloads the company; done at once while a load runs. */
-  readonly onRefreshed: () => Promise<unknown>;
-  readonly onSortColumn: (field: string) => void;
-  readonly onClearMultiselect: () => void;
-}
-
-export interface ClientListStore {
-  getState(): AppState;
-  dispatch: Dispatch<AppAction>;
 }
 
 export function clientListVM(
-  store: ClientListStore,
+  store: ListStore,
   localization: AppLocalization,
   sinks?: FeedbackSinks,
 ): ClientListVM {
@@ -73,16 +61,12 @@ export function clientListVM(
     clientMap: state.userCompanyState.clientState.map,
     filter: state.uiState.clientUIState.listUIState.filter,
     tableColumns: clientTableColumns(state),
-    onRefreshed: () => {
-      if (store.getState().isLoading) return Promise.resolve();
-      const completer = snackBarCompleter(localization.refreshComplete, sinks ? { sinks } : {});
-      store.dispatch(
-        RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
-      );
-      return completer.promise;
-    },
-    onSortColumn: (field) => store.dispatch(SortClients({ field })),
-    onClearMultiselect: () => store.dispatch(ClearClientMultiselect()),
+    ...listControls(
+      store,
+      localization,
+      { sort: (field) => SortClients({ field }), clearMultiselect: () => ClearClientMultiselect() },
+      sinks,
+    ),
   };
 }
 

@@ -28,6 +28,7 @@ import {
 import { memoizedFilteredDocumentList } from '../../../redux/document/document_selectors';
 import { AppBottomBar } from '../../app/lists/bottom_bar';
 import { EntityList } from '../../app/lists/entity_list';
+import { listControls, refreshList } from '../../app/lists/list_controls';
 import { ListFilter } from '../../app/lists/list_filter';
 import { listFilterKey } from '../../app/lists/list_search';
 import { ListScaffold } from '../../app/lists/list_scaffold';
@@ -37,7 +38,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hoo
 import { useLocalization } from '../../app/use_localization';
 import { DocumentListItem } from './document_list_item';
 import { DocumentPresenter } from './document_presenter';
-import { refreshList } from './refresh_list';
 
 export const DOCUMENT_SORT_FIELDS: readonly string[] = ['name', 'size', 'created_at'];
 
@@ -147,6 +147,10 @@ export function DocumentListBuilder() {
     );
   }
   const ids = listedDocumentIds(state);
+  const controls = listControls(store, localization, {
+    sort: (field) => SortDocuments({ field }),
+    clearMultiselect: () => ClearDocumentMultiselect(),
+  });
   return (
     <EntityList
       appState={state}
@@ -154,9 +158,9 @@ export function DocumentListBuilder() {
       entityIds={ids}
       presenter={presenter}
       tableColumns={documentTableColumns(state)}
-      onPullRefresh={() => refreshList(store, localization, false)}
-      onSortByColumn={(field) => store.dispatch(SortDocuments({ field }))}
-      onLeaveMultiselect={() => store.dispatch(ClearDocumentMultiselect())}
+      onPullRefresh={controls.onRefreshed}
+      onSortByColumn={controls.onSortColumn}
+      onLeaveMultiselect={controls.onClearMultiselect}
       rowBuilder={(index) => {
         const document = documentState.map.get(ids[index] ?? '');
         if (!document) return null;

@@ -2,20 +2,17 @@
 // their controls dispatch. Both rebuild on every store change; the cached
 // list selector keeps that cheap while its inputs stay equal.
 
-import type { Dispatch } from 'redux';
-
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import type { ProductEntity } from '../../../data/models/product_model';
-import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
-import { RefreshData } from '../../../redux/app/persistence_actions';
 import { ClearProductMultiselect, SortProducts } from '../../../redux/product/product_actions';
 import { memoizedFilteredProducts } from '../../../redux/product/product_selectors';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import type { AppLocalization } from '../../../utils/localization';
 import type { FeedbackSinks } from '../../app/feedback/completers';
-import { snackBarCompleter } from '../../app/feedback/completers';
+import type { ListControls, ListStore } from '../../app/lists/list_controls';
+import { listControls } from '../../app/lists/list_controls';
 import { useWholeState } from '../../app/menu_drawer/use_whole_state';
 import { useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -41,26 +38,17 @@ export function productTableColumns(state: AppState): string[] {
   );
 }
 
-export interface ProductListVM {
+export interface ProductListVM extends ListControls {
   readonly state: AppState;
   readonly productIds: readonly string[];
   readonly productMap: ReadonlyMap<string, ProductEntity>;
   /** The list's search text. */
   readonly filter: string | null;
   readonly tableColumns: readonly string[];
-  /** Reloads the company; done at once while a load runs. */
-  readonly onRefreshed: () => Promise<unknown>;
-  readonly onSortColumn: (field: string) => void;
-  readonly onClearMultiselect: () => void;
-}
-
-export interface ProductListStore {
-  getState(): AppState;
-  dispatch: Dispatch<AppAction>;
 }
 
 export function productListVM(
-  store: ProductListStore,
+  store: ListStore,
   localization: AppLocalization,
   sinks?: FeedbackSinks,
 ): ProductListVM {
@@ -71,16 +59,15 @@ export function productListVM(
     productMap: state.userCompanyState.productState.map,
     filter: state.uiState.productUIState.listUIState.filter,
     tableColumns: productTableColumns(state),
-    onRefreshed: () => {
-      if (store.getState().isLoading) return Promise.resolve();
-      const completer = snackBarCompleter(localization.refreshComplete, sinks ? { sinks } : {});
-      store.dispatch(
-        RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
-      );
-      return completer.promise;
-    },
-    onSortColumn: (field) => store.dispatch(SortProducts({ field })),
-    onClearMultiselect: () => store.dispatch(ClearProductMultiselect()),
+    ...listControls(
+      store,
+      localization,
+      {
+        sort: (field) => SortProducts({ field }),
+        clearMultiselect: () => ClearProductMultiselect(),
+      },
+      sinks,
+    ),
   };
 }
 

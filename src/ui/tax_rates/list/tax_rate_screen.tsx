@@ -22,6 +22,7 @@ import { memoizedFilteredTaxRates } from '../../../redux/tax_rate/tax_rate_selec
 import { AppLayout } from '../../../utils/layouts';
 import { AppBottomBar } from '../../app/lists/bottom_bar';
 import { EntityList } from '../../app/lists/entity_list';
+import { listControls } from '../../app/lists/list_controls';
 import { ListFilter } from '../../app/lists/list_filter';
 import { listFilterKey } from '../../app/lists/list_search';
 import { ListScaffold } from '../../app/lists/list_scaffold';
@@ -29,7 +30,6 @@ import { useWholeState } from '../../app/menu_drawer/use_whole_state';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { refreshList } from '../../documents/list/refresh_list';
 import { TaxRateListItem } from './tax_rate_list_item';
 
 /** The sorts a tax rate has: by name and by rate. */
@@ -130,14 +130,18 @@ export function TaxRateListBuilder() {
   const ids = listedTaxRateIds(state);
   const taxRateMap = state.userCompanyState.taxRateState.map;
   const listState = state.uiState.taxRateUIState.listUIState;
+  const controls = listControls(store, localization, {
+    sort: (field) => SortTaxRates({ field }),
+    clearMultiselect: () => ClearTaxRateMultiselect(),
+  });
   return (
     <EntityList
       appState={state}
       entityType={EntityType.taxRate}
       entityIds={ids}
-      onPullRefresh={() => refreshList(store, localization, false)}
-      onSortByColumn={(field) => store.dispatch(SortTaxRates({ field }))}
-      onLeaveMultiselect={() => store.dispatch(ClearTaxRateMultiselect())}
+      onPullRefresh={controls.onRefreshed}
+      onSortByColumn={controls.onSortColumn}
+      onLeaveMultiselect={controls.onClearMultiselect}
       rowBuilder={(index) => {
         const taxRate = taxRateMap.get(ids[index] ?? '');
         if (!taxRate) return null;
