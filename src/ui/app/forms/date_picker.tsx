@@ -53,6 +53,18 @@ export function fromCalendarDate(date: Date): string {
   );
 }
 
+/**
+ * The chosen day keeps the accent while focused or hovered. The toolkit
+ * darkens it to the theme's dark primary there, which the dark theme sets to
+ * black, and the day's number (black on a light accent) would vanish.
+ */
+const selectedDay = {
+  '&.Mui-selected, &.Mui-selected:focus, &.Mui-selected:hover': {
+    backgroundColor: 'primary.main',
+    color: 'primary.contrastText',
+  },
+} as const;
+
 export function DatePicker({
   labelText,
   selectedDate,
@@ -140,7 +152,7 @@ export function DatePicker({
               maxDate={toCalendarDate('2101-01-01')}
               onAccept={picked}
               onClose={() => setCalendarOpen(false)}
-              slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+              slotProps={{ actionBar: { actions: ['cancel', 'accept'] }, day: { sx: selectedDay } }}
             />
           </LocalizationProvider>
         </Dialog>

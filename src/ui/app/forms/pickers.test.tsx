@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 
+import { ThemeProvider } from '@mui/material/styles';
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
@@ -7,6 +8,7 @@ import { useState } from 'react';
 import { resetClock, setClock } from '../../../platform/clock';
 import { DateTime } from '../../../utils/dates';
 import { renderScaffold } from '../scaffolds/scaffold_test_support';
+import { buildTheme } from '../theme';
 import { DatePicker } from './date_picker';
 import { DurationPicker } from './duration_picker';
 import { TimePicker } from './time_picker';
@@ -79,6 +81,34 @@ describe('DatePicker', () => {
     expect(screen.getByLabelText('Due')).toHaveValue('2026-06-20');
   });
 });
+
+describe('DatePicker calendar', () => {
+  it.each([{ dark: false }, { dark: true }])(
+    'keeps the chosen day on the accent while it has the focus (dark: $dark)',
+    async ({ dark }) => {
+      const theme = buildTheme({ dark, accentColor: null, hasAccentColor: false });
+      const { user } = show(
+        <ThemeProvider theme={theme}>
+          <Dated seen={[]} />
+        </ThemeProvider>,
+      );
+      await user.click(screen.getByRole('button', { name: 'Date' }));
+      const day = await screen.findByRole('gridcell', { name: '20' });
+      await user.click(day);
+      expect(day).toHaveFocus();
+      const style = getComputedStyle(day);
+      expect(style.backgroundColor).toBe(rgb(theme.palette.primary.main));
+      expect(style.color).toBe(rgb(theme.palette.primary.contrastText));
+    },
+  );
+});
+
+/** A colour as the browser reports it. */
+function rgb(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = color;
+  return probe.style.color;
+}
 
 describe('TimePicker', () => {
   it('reads a typed time as today at that time, and ignores what it cannot read', async () => {
