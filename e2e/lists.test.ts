@@ -7,7 +7,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
@@ -81,23 +80,6 @@ async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.MuiTooltip-popper, .MuiPopover-root'));
 }
 
-/**
- * The desktop scan leaves out the list frame's app bar.
- * TODO: scan it too once its create button and state filter label reach AA
- * contrast on the app bar (3.5:1 and 2.9:1 now); the phone layout shows neither.
- */
-async function expectNoAxeViolationsBelowAppBar(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('header')
-    .analyze();
-  const summary = results.violations.map(
-    (v) =>
-      `${v.id}: ${v.help} (${v.nodes[0]?.failureSummary ?? ''}) at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
-  );
-  assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
-}
-
 async function setTheme(app: AppPage, theme: 'light' | 'dark'): Promise<void> {
   await app.page.emulateMedia({ colorScheme: theme });
 }
@@ -119,7 +101,7 @@ void describe('client list', { timeout: 300_000 }, () => {
       await openClientList(page);
       assert.equal(await listedCount(page), CLIENT_COUNT);
       await page.getByText(`1–10 / ${CLIENT_COUNT}`).waitFor();
-      await expectNoAxeViolationsBelowAppBar(page);
+      await expectNoAxeViolations(page);
       await screenshot(page, 'lists-desktop-table');
 
       // A search narrows the table to the matching clients.
@@ -166,7 +148,7 @@ void describe('client list', { timeout: 300_000 }, () => {
       await page.getByRole('option', { name: 'City', exact: true }).click();
       await settle(page);
       await screenshot(page, 'lists-desktop-columns');
-      await expectNoAxeViolationsBelowAppBar(page);
+      await expectNoAxeViolations(page);
       await chooser.getByRole('button', { name: 'SAVE' }).click();
       await chooser.waitFor({ state: 'detached' });
       await page.locator('table thead th', { hasText: 'City' }).waitFor();
@@ -177,7 +159,7 @@ void describe('client list', { timeout: 300_000 }, () => {
       await page.locator('table thead').getByRole('checkbox').check();
       await page.getByText('10 Selected', { exact: false }).first().waitFor();
       await settle(page);
-      await expectNoAxeViolationsBelowAppBar(page);
+      await expectNoAxeViolations(page);
       await screenshot(page, 'lists-desktop-multiselect');
       await page.getByRole('button', { name: 'Multiselect' }).first().click();
       await page
@@ -205,7 +187,7 @@ void describe('client list', { timeout: 300_000 }, () => {
 
       await setTheme(app, 'dark');
       await settle(page);
-      await expectNoAxeViolationsBelowAppBar(page);
+      await expectNoAxeViolations(page);
       await screenshot(page, 'lists-desktop-table-dark');
       assert.deepEqual(app.errors, []);
     } finally {
@@ -299,8 +281,7 @@ void describe('client list', { timeout: 300_000 }, () => {
         const rows = viewport === 'phone' ? listRows(page) : page.locator('table tbody tr');
         await rows.first().waitFor({ timeout: 30_000 });
         await settle(page);
-        if (viewport === 'phone') await expectNoAxeViolations(page);
-        else await expectNoAxeViolationsBelowAppBar(page);
+        await expectNoAxeViolations(page);
         await screenshot(page, `lists-${viewport}-ar`);
         assert.deepEqual(app.errors, []);
       } finally {

@@ -7,7 +7,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
@@ -15,6 +14,7 @@ import { PreferenceKey } from '../src/data/file_storage';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
+  expectNoAxeViolations,
   openApp,
   screenshot,
   submitLogin,
@@ -38,22 +38,6 @@ function field(page: Page, label: string) {
 /** The product rows: list tiles on phones, table rows on the desktop. */
 function rowsOf(page: Page, viewport: ViewportName) {
   return viewport === 'phone' ? page.getByTestId('product-row') : page.locator('table tbody tr');
-}
-
-/**
- * The accessibility scan. The list's own app bar, which these screens share
- * with every module, is scanned by the list tests; its state filter label is
- * left out here, so a fault there does not hide one on these screens.
- */
-async function scan(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('header .MuiInputLabel-root')
-    .analyze();
-  const summary = results.violations.map(
-    (v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
-  );
-  assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
 }
 
 /** Runs a bulk action of the selection: the sheet on phones, the button row on the desktop. */
@@ -134,7 +118,7 @@ void describe('products', { timeout: 600_000 }, () => {
       try {
         await page.getByRole('heading', { name: 'New Product' }).waitFor({ timeout: 30_000 });
         await screenshot(page, `product-edit-${viewport}-new`);
-        await scan(page);
+        await expectNoAxeViolations(page);
 
         await page.getByRole('button', { name: 'Save' }).click();
         await page.getByText('Please enter a product key').first().waitFor();
@@ -154,7 +138,7 @@ void describe('products', { timeout: 600_000 }, () => {
           .first()
           .waitFor({ timeout: 15_000 });
         await screenshot(page, `product-view-${viewport}`);
-        await scan(page);
+        await expectNoAxeViolations(page);
 
         // The view's own edit button: on the desktop the table rows have theirs first.
         await page.getByRole('button', { name: 'Edit', exact: true }).last().click();
@@ -181,7 +165,7 @@ void describe('products', { timeout: 600_000 }, () => {
         const rows = rowsOf(page, viewport);
         await rows.first().waitFor({ timeout: 30_000 });
         await screenshot(page, `product-list-${viewport}`);
-        await scan(page);
+        await expectNoAxeViolations(page);
         await page.getByRole('button', { name: 'Multiselect' }).first().click();
         await rows.nth(0).getByRole('checkbox').click();
         await rows.nth(1).getByRole('checkbox').click();
@@ -191,7 +175,7 @@ void describe('products', { timeout: 600_000 }, () => {
         const dialog = page.getByRole('dialog', { name: 'Set Tax Category' });
         await dialog.getByText('Services').waitFor();
         await screenshot(page, `product-tax-category-${viewport}`);
-        await scan(page);
+        await expectNoAxeViolations(page);
         await dialog.getByText('Services').click();
         await page
           .getByText('Successfully updated the tax categories')
@@ -211,14 +195,14 @@ void describe('products', { timeout: 600_000 }, () => {
         const rows = rowsOf(page, viewport);
         await rows.first().waitFor({ timeout: 30_000 });
         await screenshot(page, `product-list-${viewport}-dark`);
-        await scan(page);
+        await expectNoAxeViolations(page);
         await rows.first().getByText(/\S/).last().click();
         await page
           .getByRole('button', { name: 'New Invoice' })
           .first()
           .waitFor({ timeout: 15_000 });
         await screenshot(page, `product-view-${viewport}-dark`);
-        await scan(page);
+        await expectNoAxeViolations(page);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
