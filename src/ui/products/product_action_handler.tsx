@@ -6,7 +6,6 @@
 
 import { castDraft } from 'immer';
 
-import type { DocumentEntity } from '../../data/models/document_model';
 import type { EntityAction } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
@@ -14,7 +13,6 @@ import type { ProductEntity } from '../../data/models/product_model';
 import { createEntity, editEntity } from '../../redux/app/app_navigation_edit';
 import type { AppState } from '../../redux/app/app_state';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
-import { DownloadDocumentsRequest } from '../../redux/document/document_actions';
 import {
   AddToProductMultiselect,
   ArchiveProductsRequest,
@@ -32,7 +30,8 @@ import { ChoiceDialog } from '../app/dialogs/choice/choice_dialogs';
 import type { DialogEnv } from '../app/dialogs/dialog_env';
 import { dialogEnv } from '../app/dialogs/dialog_env';
 import type { DialogHandle } from '../app/feedback/dialog_manager';
-import { countNotice, snackBarCompleter } from '../app/feedback/completers';
+import { countedCompleter, snackBarCompleter } from '../app/feedback/completers';
+import { downloadDocumentsOf } from '../app/record_documents';
 import { documentFactoryState } from '../clients/client_new_records';
 
 /** What the handler may be given in place of the app's own, for tests. */
@@ -79,26 +78,13 @@ export function newDocumentFromProducts(
   });
 }
 
-/** The ids of the products' documents, product by product. */
-export function productDocumentIds(products: readonly ProductEntity[]): string[] {
-  return products.flatMap((product) => product.documents.map((document) => document.id));
-}
-
 type BulkRequest =
   typeof ArchiveProductsRequest | typeof DeleteProductsRequest | typeof RestoreProductsRequest;
 
 /** Archive, delete or restore: the notice counts the products the server answered. */
 function bulkAction(request: BulkRequest, notices: (t: AppLocalization) => [string, string]) {
   return ({ context, t, ids }: Call) => {
-    const [singular, plural] = notices(t);
-    context.store.dispatch(
-      request({
-        ids,
-        completer: snackBarCompleter<readonly ProductEntity[]>((answered) =>
-          countNotice(singular, plural, answered.length),
-        ),
-      }),
-    );
+    context.store.dispatch(request({ ids, completer: countedCompleter(...notices(t)) }));
   };
 }
 
@@ -145,20 +131,6 @@ function toggleMultiselect({ context, products }: Call) {
   }
 }
 
-function documents({ context, t, products }: Call) {
-  const ids = productDocumentIds(products);
-  if (ids.length === 0) {
-    context.dialogs.showMessageDialog(t.noDocumentsToDownload);
-    return;
-  }
-  context.store.dispatch(
-    DownloadDocumentsRequest({
-      ids,
-      completer: snackBarCompleter<readonly DocumentEntity[]>(t.exportedData),
-    }),
-  );
-}
-
 const newDocument =
   (entityType: EntityType) =>
   ({ state, ids }: Call) =>
@@ -175,7 +147,7 @@ const HANDLERS: ReadonlyMap<string, (call: Call) => void> = new Map<string, (cal
   ['delete', bulkAction(DeleteProductsRequest, (t) => [t.deletedProduct, t.deletedProducts])],
   ['toggleMultiselect', toggleMultiselect],
   ['more', ({ context, product }) => context.dialogs.showEntityActionsDialog([product])],
-  ['documents', documents],
+  ['documents', ({ context, products }) => downloadDocumentsOf(context, products)],
   ['setTaxCategory', ({ ids, env }) => void openTaxCategoryDialog(ids, env)],
 ]);
 
