@@ -13,7 +13,13 @@ import { setFlexibleSearchSource } from '../../utils/strings';
 import { ListUIState } from '../ui/list_ui_state';
 import { SelectionState } from './app_state';
 import type { ListRules } from './list_selectors';
-import { countRecords, filterSortedIds, listIds, sortedIds } from './list_selectors';
+import {
+  countRecords,
+  filterSortedIds,
+  listIds,
+  prepareListSearch,
+  sortedIds,
+} from './list_selectors';
 
 afterEach(() => setFlexibleSearchSource(() => false));
 
@@ -324,6 +330,40 @@ describe('listIds search', () => {
       expect(search(map, 'quint')).toEqual([]);
       expect(search(changed, 'quint')).toEqual(['c3']);
       expect(search(changed, 'zoë')).toEqual(search(map, 'zoë').filter((id) => id !== 'c3'));
+    },
+  );
+});
+
+describe('prepareListSearch', () => {
+  it.each([{ stepsBeforeSearch: 0 }, { stepsBeforeSearch: 1 }, { stepsBeforeSearch: 2 }])(
+    'joins each record once and searches alike, with $stepsBeforeSearch idle steps run first',
+    ({ stepsBeforeSearch }) => {
+      let joins = 0;
+      const counted: ListRules<ClientEntity> = {
+        ...clientRules,
+        searchTextsOf: (client) => {
+          joins += 1;
+          return client.searchIndexTexts();
+        },
+      };
+      const waiting: ((timeLeft: () => number) => void)[] = [];
+      const source = { map: new Map(map), ids };
+      prepareListSearch(counted, source, (work) => waiting.push(work));
+      for (let step = 0; step < stepsBeforeSearch && waiting.length > 0; step += 1) {
+        waiting.shift()!(() => 0);
+      }
+      const found = listIds(counted, {
+        ...source,
+        listState: listState('lee'),
+        selection: NO_SELECTION,
+        references,
+      });
+      // A step still waiting after the search finds nothing left to do.
+      while (waiting.length > 0) waiting.shift()!(() => 50);
+      expect(found).toEqual(
+        compareToOrder('name', true).filter((id) => map.get(id)!.matchesFilter('lee')),
+      );
+      expect(joins).toBe(ids.length);
     },
   );
 });

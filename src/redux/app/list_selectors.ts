@@ -236,10 +236,19 @@ interface SourceIndex<T> {
   readonly ids: readonly string[];
   readonly records: readonly T[];
   readonly orders: KeptOrder[];
-  search?: {
-    readonly textsOf: SearchTextsOf<T>;
-    readonly joined: readonly (string | null)[];
-  };
+  search?: JoinedTexts<T>;
+}
+
+/**
+ * An index's joined lower-cased search texts by position, filled from the
+ * start: `joined` holds the first `joined.length` records, the rest follow.
+ */
+interface JoinedTexts<T> {
+  readonly textsOf: SearchTextsOf<T>;
+  readonly joined: (string | null)[];
+  /** The index these texts were taken over from, where it holds the same record. */
+  readonly before: SourceIndex<T> | null;
+  readonly toBefore: ((position: number) => number | undefined) | null;
 }
 
 // A list and a picker of one kind may sort one map by different fields, so a
@@ -438,25 +447,87 @@ type SearchTextsOf<T> = (record: T) => readonly (string | null | undefined)[] | 
 // texts of the records that changed.
 const lastSearched = new WeakMap<object, object>();
 
+/** The index's joined texts for `textsOf`, started afresh when it had none for it. */
+function joinedTextsFor<T>(index: SourceIndex<T>, textsOf: SearchTextsOf<T>): JoinedTexts<T> {
+  if (index.search?.textsOf === textsOf) return index.search;
+  const previous = lastSearched.get(textsOf) as SourceIndex<T> | undefined;
+  const before = previous !== index && previous?.search?.textsOf === textsOf ? previous : null;
+  index.search = {
+    textsOf,
+    joined: [],
+    before,
+    toBefore: before ? samePositions(index, before) : null,
+  };
+  lastSearched.set(textsOf, index);
+  return index.search;
+}
+
+/** Joins the texts of the records from where the texts stop up to `until` (not included). */
+function fillJoinedTexts<T>(index: SourceIndex<T>, texts: JoinedTexts<T>, until: number): void {
+  const { joined, textsOf, before, toBefore } = texts;
+  const end = Math.min(until, index.records.length);
+  for (let position = joined.length; position < end; position += 1) {
+    const old = toBefore?.(position);
+    // The index taken over from may itself not have joined that record yet.
+    const kept = old !== undefined ? before!.search?.joined[old] : undefined;
+    if (kept !== undefined) {
+      joined.push(kept);
+      continue;
+    }
+    const own = textsOf(index.records[position]!);
+    joined.push(own === null ? null : joinLowerCased(own));
+  }
+}
+
 /** The joined lower-cased search texts of an index's records, by position, made on the first search. */
 function joinedTextsOf<T>(
   index: SourceIndex<T>,
   textsOf: SearchTextsOf<T>,
 ): readonly (string | null)[] {
-  if (index.search?.textsOf !== textsOf) {
-    const previous = lastSearched.get(textsOf) as SourceIndex<T> | undefined;
-    const before = previous !== index && previous?.search?.textsOf === textsOf ? previous : null;
-    const toPrevious = before ? samePositions(index, before) : null;
-    const joined = index.records.map((record, position) => {
-      const old = toPrevious?.(position);
-      if (old !== undefined) return before!.search!.joined[old]!;
-      const texts = textsOf(record);
-      return texts === null ? null : joinLowerCased(texts);
-    });
-    index.search = { textsOf, joined };
-    lastSearched.set(textsOf, index);
-  }
-  return index.search.joined;
+  const texts = joinedTextsFor(index, textsOf);
+  fillJoinedTexts(index, texts, index.records.length);
+  return texts.joined;
+}
+
+/** Waits for the page to be idle, then runs `work` with the time it may take; null where nothing can wait. */
+type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
+
+function browserIdle(): IdleScheduler | null {
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  if (typeof idle !== 'function') return null;
+  return (work) => {
+    idle((deadline) => work(() => deadline.timeRemaining()), { timeout: 2000 });
+  };
+}
+
+// Records joined between two looks at the idle time left.
+const JOIN_SLICE = 250;
+
+/**
+ * Joins the search texts of a list's records a slice at a time while the
+ * page is idle, so that the first search after a large list has loaded
+ * only compares. A search before the end joins what is left itself.
+ */
+export function prepareListSearch<T extends BaseEntity>(
+  rules: ListRules<T>,
+  source: ListSource<T>,
+  schedule: IdleScheduler | null = browserIdle(),
+): void {
+  const textsOf = rules.searchTextsOf;
+  if (!textsOf || schedule === null) return;
+  const index = indexOf(source);
+  if (index.search?.textsOf === textsOf) return;
+  const texts = joinedTextsFor(index, textsOf);
+  const step = (timeLeft: () => number) => {
+    // A newer map or another reading of the texts has taken over: this one waits for a search.
+    if (index.search !== texts || lastSearched.get(textsOf) !== index) return;
+    do {
+      fillJoinedTexts(index, texts, texts.joined.length + JOIN_SLICE);
+    } while (texts.joined.length < index.records.length && timeLeft() > 1);
+    if (texts.joined.length < index.records.length) schedule(step);
+  };
+  schedule(step);
 }
 
 /** The search of a list: whether the record at a position matches the search text. */
@@ -525,12 +596,14 @@ export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListIn
     references: input.references,
     now: input.now,
   };
-  return filterSorted(
+  const ids = filterSorted(
     rules.sortTable,
     index,
     sort,
     listFilterOf(rules, index, input.listState, input.selection),
   );
+  if (!input.listState.filter) prepareListSearch(rules, input);
+  return ids;
 }
 
 /** The ids of the active records, in the order of the sort: what the pickers offer. */
