@@ -3,8 +3,6 @@
 // reaches the working copy after the shared pause, choices at once; the
 // frame's one save guard makes a double Enter send one request.
 
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import type { Draft } from 'immer';
 import { useMemo, useState } from 'react';
 
@@ -16,6 +14,7 @@ import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { CustomField } from '../../app/forms/custom_field_input';
 import { useSectionFields } from '../../app/forms/section_fields';
+import { SwitchField } from '../../app/forms/switch_field';
 import { TaxRateDropdown } from '../../app/forms/tax_rate_dropdown';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import type { RouteScreenProps } from '../../app/routes';
@@ -170,21 +169,14 @@ function ProductEditForm({
               keyboardType="number"
             />,
             shown.stockNotification ? (
-              <FormControlLabel
+              <SwitchField
                 key="stockNotification"
                 label={localization.stockNotifications}
-                labelPlacement="start"
-                sx={{ justifyContent: 'space-between', mx: 0, width: '100%' }}
-                control={
-                  <Switch
-                    checked={product.stockNotification}
-                    onChange={(event) => {
-                      const checked = event.target.checked;
-                      set((b) => {
-                        b.stockNotification = checked;
-                      });
-                    }}
-                  />
+                checked={product.stockNotification}
+                onChanged={(checked) =>
+                  set((b) => {
+                    b.stockNotification = checked;
+                  })
                 }
               />
             ) : null,
