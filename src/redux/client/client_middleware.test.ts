@@ -5,21 +5,14 @@ import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { MODULES } from '../../data/repositories/module_table';
-import { FakeWebClient, listAnswer } from '../../data/repositories/repository_fixtures';
+import { listAnswer } from '../../data/repositories/repository_fixtures';
 import { ClientRepository } from '../../data/repositories/repositories';
-import { AnswerDecoder } from '../../data/decoding/answer_decoder';
 import { AppLayout } from '../../utils/layouts';
-import { setLogSink } from '../../utils/logger';
-import type { AppAction } from '../app/action';
-import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
-import { MIDDLEWARE_SLOTS, createAppStore } from '../app/app_store';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
-import type { RootNavigator } from '../app/root_navigator';
-import { navigatorKey } from '../app/root_navigator';
-import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
-import { PrefState } from '../ui/pref_state';
+import { middlewareHarness, overFakeWeb, settle } from '../app/middleware_harness';
+import { makeState } from '../app/state_fixtures';
 import {
   ArchiveClientsRequest,
   EditClient,
@@ -41,20 +34,19 @@ const client = (id: string, name = id, documents: DocumentEntity[] = []) =>
     b.documents = castDraft(documents);
   });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 type Repository = ClientRepository;
 
 function fakeRepository(overrides: Partial<Record<keyof Repository, unknown>>): Repository {
   return overrides as unknown as Repository;
 }
 
-const restoreLog: (() => void)[] = [];
+// Undone last first, so a test that made two harnesses ends with the log as it found it.
+const releases: (() => void)[] = [];
 afterEach(() => {
-  restoreLog.splice(0).forEach((restore) => restore());
-  navigatorKey.current = null;
+  releases
+    .splice(0)
+    .reverse()
+    .forEach((release) => release());
 });
 
 function harness(
@@ -65,37 +57,17 @@ function harness(
     lastUpdated = Date.now(),
   } = {},
 ) {
-  const actions: AppAction[] = [];
-  const logged: string[] = [];
-  const events: string[] = [];
-  restoreLog.push(setLogSink((line) => logged.push(line)));
-  const navigator: RootNavigator = {
-    canPop: () => false,
-    pop: () => events.push('pop'),
-    pushNamed: (route) => events.push(`push ${route}`),
-    replaceTop: (route) => events.push(`replace ${route}`),
-  };
-  navigatorKey.current = navigator;
-  const slot = makeSlot(makeLink({ token: 'tok' }), lastUpdated).rebuild((b) => {
-    b.clientState.map = castDraft(new Map(clients.map((c) => [c.id, c])));
-    b.clientState.list = clients.map((c) => c.id);
+  const made = middlewareHarness('clients', () => createStoreClientsMiddleware(() => repository), {
+    layout,
+    lastUpdated,
+    slot: (slot) =>
+      slot.rebuild((b) => {
+        b.clientState.map = castDraft(new Map(clients.map((c) => [c.id, c])));
+        b.clientState.list = clients.map((c) => c.id);
+      }),
   });
-  const factories = Object.fromEntries(
-    MIDDLEWARE_SLOTS.map((slot): [MiddlewareSlot, MiddlewareFactory] => [slot, () => []]),
-  ) as Record<MiddlewareSlot, MiddlewareFactory>;
-  factories.auth = () => [
-    () => (next) => (action) => {
-      actions.push(action as AppAction);
-      return next(action);
-    },
-  ];
-  factories.clients = () => createStoreClientsMiddleware(() => repository);
-  const prefState = PrefState.create().rebuild((b) => {
-    b.appLayout = layout;
-  });
-  const store = createAppStore(makeState({ slots: [slot], prefState }), factories);
-  const types = () => actions.map((action) => action.type);
-  return { store, actions, types, logged, events };
+  releases.push(made.release);
+  return made;
 }
 
 const failing = () => Promise.reject(new Error('server said no'));
@@ -236,14 +208,10 @@ describe('saving', () => {
 describe('bulk actions', () => {
   const ids = Array.from({ length: 250 }, (_, n) => String(n + 1));
   function realRepository(answer: (batch: number, ids: string[]) => unknown) {
-    const web = new FakeWebClient((call, index) =>
-      answer(index, (call.body as { ids: string[] }).ids),
+    return overFakeWeb(
+      (web, decoder) => new ClientRepository(MODULES.client, web, decoder),
+      (call, index) => answer(index, (call.body as { ids: string[] }).ids),
     );
-    const decoder = new AnswerDecoder({
-      makeWorker: () => null,
-      yieldToPage: () => Promise.resolve(),
-    });
-    return { web, repository: new ClientRepository(MODULES.client, web, decoder) };
   }
 
   it('sends 250 ids in three batches and answers with what the server returned', async () => {
