@@ -147,6 +147,16 @@ describe('ListScaffold', () => {
   });
 });
 
+describe('ListScaffold frame', () => {
+  it.each([
+    { layout: AppLayout.mobile, height: '100dvh' },
+    { layout: AppLayout.desktop, height: '100%' },
+  ])('on $layout takes the height $height', ({ layout, height }) => {
+    renderList({ layout });
+    expect(getComputedStyle(screen.getByRole('group')).height).toBe(height);
+  });
+});
+
 describe('listScreenBack', () => {
   it.each([
     { route: '/client', taken: true },

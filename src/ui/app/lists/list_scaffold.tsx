@@ -35,6 +35,7 @@ import { holdOpenDrawer } from '../mobile_app_bar_rules';
 import { routeEntry } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { readableAccent } from '../theme';
+import { AppLayout } from '../../../utils/layouts';
 import { useLocalization } from '../use_localization';
 import { listBackAction, scaffoldLook } from './list_scaffold_rules';
 
@@ -99,6 +100,14 @@ const visuallyHidden = {
 const mirrored = {
   transform: (theme: { direction: string }) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
 };
+
+/**
+ * The floating button stands above the bottom bar, over the end of the body:
+ * the end of a list gets room to scroll out from under it.
+ */
+const clearsFloatingButton = {
+  '& [role="list"]::after': { content: '""', display: 'block', height: 48 },
+} as const;
 
 function withTooltip(enabled: boolean, title: string, control: ReactElement) {
   return enabled ? <Tooltip title={title}>{control}</Tooltip> : control;
@@ -168,7 +177,13 @@ export function ListScaffold({
   return (
     <Box
       role="group"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        // On the phone the screen is the page itself, with nothing above to give it a height.
+        height: prefs.appLayout === AppLayout.mobile ? '100dvh' : '100%',
+        minHeight: 0,
+      }}
     >
       <AppBar position="static" elevation={1}>
         <Toolbar disableGutters sx={{ gap: 0.5, px: 0.5 }}>
@@ -274,7 +289,16 @@ export function ListScaffold({
             : null}
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{bodyView}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          ...(floatingButton !== null ? clearsFloatingButton : {}),
+        }}
+      >
+        {bodyView}
+      </Box>
       {bottomBar !== null || floatingButton !== null ? (
         <Box sx={{ position: 'relative', flex: 'none' }}>
           {bottomBar}
