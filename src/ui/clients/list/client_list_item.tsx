@@ -3,19 +3,16 @@
 // multiselect), a long press edits it or starts multiselect; Enter and Space
 // tap, Shift+Enter long-presses.
 
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import { handleEntityAction, selectEntity } from '../../../redux/app/app_navigation';
 import { formatNumber } from '../../../utils/formatting';
-import { usePress } from '../../app/blocks/long_press';
-import { pressOfKey } from '../../app/lists/data_table_cells';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
+import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { isWideRow, useRowWidth } from '../../app/lists/row_width';
 import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
@@ -53,27 +50,14 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
   const title = clientRowTitle(client);
   const tap = () => selectEntity(client);
   const longPress = () => selectEntity(client, { longPress: true });
-  const press = usePress(tap, longPress);
-  const pressable = {
-    ...press,
-    tabIndex: 0,
-    ...(isInMultiselect
-      ? { role: 'checkbox', 'aria-checked': isChecked }
-      : { role: 'button', 'aria-label': client.displayName }),
-    onKeyDown: (event: KeyboardEvent) => {
-      const kind = pressOfKey(event);
-      if (kind === null || event.target !== event.currentTarget) return;
-      event.preventDefault();
-      if (kind === 'tap') tap();
-      else longPress();
-    },
-  };
-  // Drawn only: the whole row takes the tap, and says whether it is checked.
-  const checkBox = isInMultiselect ? (
-    <Box aria-hidden sx={{ display: 'flex', px: 1.5, color: 'secondary.main' }}>
-      {isChecked ? <CheckBox /> : <CheckBoxOutlineBlank />}
-    </Box>
-  ) : null;
+  const pressable = useRowPress({
+    onTap: tap,
+    onLongPress: longPress,
+    isInMultiselect,
+    isChecked,
+    label: client.displayName,
+  });
+  const checkBox = isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ px: 1.5 }} /> : null;
   const wide = isWideRow(width);
   return (
     <DismissibleEntity record={client} isHighlighted={isHighlighted} allowSelect allowSwipe>

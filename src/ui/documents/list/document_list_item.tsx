@@ -3,11 +3,8 @@
 // one a tile with the search match and the state under it. A tap views the
 // document (or toggles it in multiselect), a long press starts multiselect.
 
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { DocumentEntity } from '../../../data/models/document_model';
@@ -17,10 +14,9 @@ import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatSize } from '../../../utils/extensions';
 import { formatDate } from '../../../utils/formatting';
 import { AppLayout } from '../../../utils/layouts';
-import { usePress } from '../../app/blocks/long_press';
-import { pressOfKey } from '../../app/lists/data_table_cells';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
 import { isWideRow, useRowWidth } from '../../app/lists/row_width';
+import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
 import { useAppSelector } from '../../app/store_hooks';
@@ -74,7 +70,13 @@ export function DocumentListItem({
   const wide = isWideRow(width);
   const tap = () => selectEntity(document);
   const longPress = () => selectEntity(document, { longPress: true });
-  const press = usePress(tap, longPress);
+  const pressable = useRowPress({
+    onTap: tap,
+    onLongPress: longPress,
+    isInMultiselect,
+    isChecked,
+    label: document.name,
+  });
   const nameColumn = (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography variant="subtitle1" sx={oneLine}>
@@ -97,18 +99,7 @@ export function DocumentListItem({
           </Box>
         ) : null}
         <Box
-          {...press}
-          tabIndex={0}
-          {...(isInMultiselect
-            ? { role: 'checkbox', 'aria-checked': isChecked }
-            : { role: 'button', 'aria-label': document.name })}
-          onKeyDown={(event: KeyboardEvent) => {
-            const kind = pressOfKey(event);
-            if (kind === null || event.target !== event.currentTarget) return;
-            event.preventDefault();
-            if (kind === 'tap') tap();
-            else longPress();
-          }}
+          {...pressable}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -121,11 +112,7 @@ export function DocumentListItem({
             cursor: 'pointer',
           }}
         >
-          {isInMultiselect ? (
-            <Box aria-hidden sx={{ display: 'flex', mr: 1.5, color: 'secondary.main' }}>
-              {isChecked ? <CheckBox /> : <CheckBoxOutlineBlank />}
-            </Box>
-          ) : null}
+          {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
           {wide ? (
             <>
               {nameColumn}

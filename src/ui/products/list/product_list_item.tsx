@@ -3,21 +3,17 @@
 // multiselect), a long press edits it or starts multiselect; Enter and Space
 // tap, Shift+Enter long-presses.
 
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { ProductEntity } from '../../../data/models/product_model';
 import { handleEntityAction, selectEntity } from '../../../redux/app/app_navigation';
 import { formatNumber } from '../../../utils/formatting';
-import { usePress } from '../../app/blocks/long_press';
-import { pressOfKey } from '../../app/lists/data_table_cells';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
 import { isWideRow, useRowWidth } from '../../app/lists/row_width';
+import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
 import { useAppSelector } from '../../app/store_hooks';
@@ -78,27 +74,17 @@ export function ProductListItem({
   const hint = productMatchHint(product, filter);
   const tap = onTap ?? (() => selectEntity(product));
   const longPress = () => selectEntity(product, { longPress: true });
-  const press = usePress(tap, longPress);
   const showCheckbox = onCheckboxChanged !== null || isInMultiselect;
-  const pressable = {
-    ...press,
-    tabIndex: 0,
-    ...(isInMultiselect
-      ? { role: 'checkbox', 'aria-checked': isChecked }
-      : { role: 'button', 'aria-label': product.productKey }),
-    onKeyDown: (event: KeyboardEvent) => {
-      const kind = pressOfKey(event);
-      if (kind === null || event.target !== event.currentTarget) return;
-      event.preventDefault();
-      if (kind === 'tap') tap();
-      else longPress();
-    },
-  };
+  const pressable = useRowPress({
+    onTap: tap,
+    onLongPress: longPress,
+    isInMultiselect,
+    isChecked,
+    label: product.productKey,
+  });
   // In multiselect the checkbox is only drawn: the whole row takes the tap.
   const checkBox = !showCheckbox ? null : isInMultiselect ? (
-    <Box aria-hidden sx={{ display: 'flex', px: 1.5, color: 'secondary.main' }}>
-      {isChecked ? <CheckBox /> : <CheckBoxOutlineBlank />}
-    </Box>
+    <RowCheckMark isChecked={isChecked} sx={{ px: 1.5 }} />
   ) : (
     <Checkbox
       checked={isChecked}

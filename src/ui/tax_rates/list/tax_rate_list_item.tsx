@@ -2,19 +2,15 @@
 // matched a search and its state. A tap views it (or toggles it in
 // multiselect), a long press starts multiselect or edits it.
 
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { selectEntity } from '../../../redux/app/app_navigation';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
-import { usePress } from '../../app/blocks/long_press';
-import { pressOfKey } from '../../app/lists/data_table_cells';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
+import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { useAppSelector } from '../../app/store_hooks';
 
@@ -54,23 +50,18 @@ export function TaxRateListItem({
   const title = taxRateTitle(taxRate, rate);
   const tap = () => selectEntity(taxRate);
   const longPress = () => selectEntity(taxRate, { longPress: true });
-  const press = usePress(tap, longPress);
+  const pressable = useRowPress({
+    onTap: tap,
+    onLongPress: longPress,
+    isInMultiselect,
+    isChecked,
+    label: title,
+  });
   return (
     <DismissibleEntity record={taxRate} isHighlighted={false} allowSelect allowSwipe>
       <Box
-        {...press}
+        {...pressable}
         data-testid="tax-rate-row"
-        tabIndex={0}
-        {...(isInMultiselect
-          ? { role: 'checkbox', 'aria-checked': isChecked }
-          : { role: 'button', 'aria-label': title })}
-        onKeyDown={(event: KeyboardEvent) => {
-          const kind = pressOfKey(event);
-          if (kind === null || event.target !== event.currentTarget) return;
-          event.preventDefault();
-          if (kind === 'tap') tap();
-          else longPress();
-        }}
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -80,11 +71,7 @@ export function TaxRateListItem({
           cursor: 'pointer',
         }}
       >
-        {isInMultiselect ? (
-          <Box aria-hidden sx={{ display: 'flex', mr: 1.5, color: 'secondary.main' }}>
-            {isChecked ? <CheckBox /> : <CheckBoxOutlineBlank />}
-          </Box>
-        ) : null}
+        {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1">{title}</Typography>
           {hint ? (
