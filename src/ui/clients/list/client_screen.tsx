@@ -2,13 +2,9 @@
 // client module on the desktop. The shared list frame, search bar, bottom
 // bar and list do the work; this file says what they dispatch for clients.
 
-import AddIcon from '@mui/icons-material/Add';
-import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
-import { createEntityByType } from '../../../redux/app/app_navigation';
 import {
   ClearClientMultiselect,
   FilterClients,
@@ -25,6 +21,7 @@ import { EntityList } from '../../app/lists/entity_list';
 import { ListFilter } from '../../app/lists/list_filter';
 import { listFilterKey } from '../../app/lists/list_search';
 import { ListScaffold } from '../../app/lists/list_scaffold';
+import { NewRecordButton } from '../../app/lists/new_record_button';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -97,15 +94,7 @@ export function ClientScreen({ clientIds }: { readonly clientIds: readonly strin
       }
       floatingButton={
         showFab ? (
-          <Tooltip title={localization.newClient}>
-            <Fab
-              color="primary"
-              aria-label={localization.newClient}
-              onClick={() => createEntityByType(EntityType.client)}
-            >
-              <AddIcon />
-            </Fab>
-          </Tooltip>
+          <NewRecordButton entityType={EntityType.client} label={localization.newClient} />
         ) : null
       }
       onMenuLongPress={() => dispatch(StartClientMultiselect())}

@@ -2,15 +2,12 @@
 // product module on the desktop. The shared list frame, search bar, bottom
 // bar and list do the work; this file says what they dispatch for products.
 
-import AddIcon from '@mui/icons-material/Add';
 import SettingsIcon from '@mui/icons-material/Settings';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
-import { createEntityByType } from '../../../redux/app/app_navigation';
 import { ViewSettings } from '../../../redux/app/navigation_actions';
 import {
   ClearProductMultiselect,
@@ -28,6 +25,7 @@ import { EntityList } from '../../app/lists/entity_list';
 import { ListFilter } from '../../app/lists/list_filter';
 import { listFilterKey } from '../../app/lists/list_search';
 import { ListScaffold } from '../../app/lists/list_scaffold';
+import { NewRecordButton } from '../../app/lists/new_record_button';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -116,15 +114,7 @@ export function ProductScreen({ productIds }: { readonly productIds: readonly st
       }
       floatingButton={
         showFab ? (
-          <Tooltip title={localization.newProduct}>
-            <Fab
-              color="primary"
-              aria-label={localization.newProduct}
-              onClick={() => createEntityByType(EntityType.product)}
-            >
-              <AddIcon />
-            </Fab>
-          </Tooltip>
+          <NewRecordButton entityType={EntityType.product} label={localization.newProduct} />
         ) : null
       }
       onMenuLongPress={() => dispatch(StartProductMultiselect())}

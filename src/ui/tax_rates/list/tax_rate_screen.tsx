@@ -3,13 +3,9 @@
 // desktop its "back" returns to the tax settings; on phones the back arrow
 // closes it.
 
-import AddIcon from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 
 import { EntityType } from '../../../data/models/entities';
-import { createEntityByType } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
 import {
   ClearTaxRateMultiselect,
@@ -26,6 +22,7 @@ import { listControls } from '../../app/lists/list_controls';
 import { ListFilter } from '../../app/lists/list_filter';
 import { listFilterKey } from '../../app/lists/list_search';
 import { ListScaffold } from '../../app/lists/list_scaffold';
+import { NewRecordButton } from '../../app/lists/new_record_button';
 import { useWholeState } from '../../app/menu_drawer/use_whole_state';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
@@ -103,17 +100,7 @@ export function TaxRateSettingsScreen({ taxRateIds }: { readonly taxRateIds: rea
         />
       }
       floatingButton={
-        showFab ? (
-          <Tooltip title={newTaxRate}>
-            <Fab
-              color="primary"
-              aria-label={newTaxRate}
-              onClick={() => createEntityByType(EntityType.taxRate)}
-            >
-              <AddIcon />
-            </Fab>
-          </Tooltip>
-        ) : null
+        showFab ? <NewRecordButton entityType={EntityType.taxRate} label={newTaxRate} /> : null
       }
       onMenuLongPress={() => dispatch(StartTaxRateMultiselect())}
       onMultiselectPressed={toggleMultiselect}
