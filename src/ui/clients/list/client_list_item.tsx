@@ -9,13 +9,13 @@ import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
-import { handleEntityAction, selectEntity } from '../../../redux/app/app_navigation';
+import { selectEntity } from '../../../redux/app/app_navigation';
 import { formatNumber } from '../../../utils/formatting';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
+import { RowActionMenu } from '../../app/lists/row_action_menu';
 import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { isWideRow, useRowWidth } from '../../app/lists/row_width';
-import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
 import { useAppSelector } from '../../app/store_hooks';
 import { clientMatchHint, clientRowTitle, isClientRowHighlighted } from './client_list_item_rules';
 
@@ -42,7 +42,6 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
     (state) => state.uiState.clientUIState.listUIState.isInMultiselect,
   );
   const isHighlighted = useAppSelector((state) => isClientRowHighlighted(state, client.id));
-  const userCompany = useAppSelector((state) => state.userCompany);
   const balance = useAppSelector((state) =>
     formatNumber(client.balance, formatContextOf(state), { clientId: client.id }),
   );
@@ -62,14 +61,7 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
   return (
     <DismissibleEntity record={client} isHighlighted={isHighlighted} allowSelect allowSwipe>
       <Box ref={ref} data-testid="client-row" sx={{ display: 'flex', alignItems: 'center' }}>
-        {wide && !isInMultiselect ? (
-          <Box sx={{ px: 0.5 }}>
-            <ActionMenuButton
-              actions={client.getActions(userCompany, { includeEdit: true })}
-              onSelected={(action) => handleEntityAction(client, action)}
-            />
-          </Box>
-        ) : null}
+        {wide && !isInMultiselect ? <RowActionMenu record={client} /> : null}
         <Box
           {...pressable}
           sx={{

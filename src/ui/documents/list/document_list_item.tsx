@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 
 import { formatContextOf } from '../../../app_setup';
 import type { DocumentEntity } from '../../../data/models/document_model';
-import { handleEntityAction, selectEntity } from '../../../redux/app/app_navigation';
+import { selectEntity } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
 import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatSize } from '../../../utils/extensions';
@@ -16,9 +16,9 @@ import { formatDate } from '../../../utils/formatting';
 import { AppLayout } from '../../../utils/layouts';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
 import { isWideRow, useRowWidth } from '../../app/lists/row_width';
+import { RowActionMenu } from '../../app/lists/row_action_menu';
 import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
-import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 
@@ -60,7 +60,6 @@ export function DocumentListItem({
     (state) => state.uiState.documentUIState.listUIState.isInMultiselect,
   );
   const isHighlighted = useAppSelector((state) => isDocumentRowHighlighted(state, document.id));
-  const userCompany = useAppSelector((state) => state.userCompany);
   const date = useAppSelector((state) =>
     formatDate(convertTimestampToDateString(document.createdAt), formatContextOf(state)),
   );
@@ -90,14 +89,7 @@ export function DocumentListItem({
   return (
     <DismissibleEntity record={document} isHighlighted={isHighlighted} allowSelect allowSwipe>
       <Box ref={ref} data-testid="document-row" sx={{ display: 'flex', alignItems: 'center' }}>
-        {wide && !isInMultiselect ? (
-          <Box sx={{ px: 0.5 }}>
-            <ActionMenuButton
-              actions={document.getActions(userCompany, { includeEdit: true })}
-              onSelected={(action) => handleEntityAction(document, action)}
-            />
-          </Box>
-        ) : null}
+        {wide && !isInMultiselect ? <RowActionMenu record={document} /> : null}
         <Box
           {...pressable}
           sx={{

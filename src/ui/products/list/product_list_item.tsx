@@ -9,13 +9,13 @@ import Typography from '@mui/material/Typography';
 
 import { formatContextOf } from '../../../app_setup';
 import type { ProductEntity } from '../../../data/models/product_model';
-import { handleEntityAction, selectEntity } from '../../../redux/app/app_navigation';
+import { selectEntity } from '../../../redux/app/app_navigation';
 import { formatNumber } from '../../../utils/formatting';
 import { EntityStateLabel } from '../../app/lists/list_tiles';
 import { isWideRow, useRowWidth } from '../../app/lists/row_width';
+import { RowActionMenu } from '../../app/lists/row_action_menu';
 import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
-import { ActionMenuButton } from '../../app/scaffolds/action_menu_button';
 import { useAppSelector } from '../../app/store_hooks';
 import {
   isProductRowHighlighted,
@@ -64,7 +64,6 @@ export function ProductListItem({
     (state) => state.uiState.productUIState.listUIState.isInMultiselect,
   );
   const isHighlighted = useAppSelector((state) => isProductRowHighlighted(state, product.id));
-  const userCompany = useAppSelector((state) => state.userCompany);
   const amount = useAppSelector((state) =>
     formatNumber(showCost ? product.cost : product.price, formatContextOf(state), {
       roundToPrecision: false,
@@ -104,14 +103,7 @@ export function ProductListItem({
       allowSwipe={isDismissible}
     >
       <Box ref={ref} data-testid="product-row" sx={{ display: 'flex', alignItems: 'center' }}>
-        {withMenu ? (
-          <Box sx={{ px: 0.5 }}>
-            <ActionMenuButton
-              actions={product.getActions(userCompany, { includeEdit: true })}
-              onSelected={(action) => handleEntityAction(product, action)}
-            />
-          </Box>
-        ) : null}
+        {withMenu ? <RowActionMenu record={product} /> : null}
         {showCheckbox && !isInMultiselect ? checkBox : null}
         <Box
           {...pressable}

@@ -1,0 +1,21 @@
+// The action menu at the start of a wide record row: the record's actions,
+// edit included, as the user's rights allow.
+
+import Box from '@mui/material/Box';
+
+import type { BaseEntity } from '../../../data/models/entities';
+import { handleEntityAction } from '../../../redux/app/app_navigation';
+import { ActionMenuButton } from '../scaffolds/action_menu_button';
+import { useAppSelector } from '../store_hooks';
+
+export function RowActionMenu({ record }: { readonly record: BaseEntity }) {
+  const userCompany = useAppSelector((state) => state.userCompany);
+  return (
+    <Box sx={{ px: 0.5 }}>
+      <ActionMenuButton
+        actions={record.getActions(userCompany, { includeEdit: true })}
+        onSelected={(action) => handleEntityAction(record, action)}
+      />
+    </Box>
+  );
+}
