@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -76,7 +76,17 @@ export function EntityList(props: EntityListProps) {
     appState.uiState.filterEntityId,
     appState.getListState(entityType).tableHashCode,
   );
-  return <EntityListView key={key} {...props} />;
+  // A search of a long list redraws its rows in a render of its own, which
+  // React splits into short tasks, rather than in the keystroke's task.
+  const entityIds = useDeferredValue(props.entityIds);
+  return (
+    <EntityListView
+      key={key}
+      {...props}
+      entityIds={entityIds}
+      idsPending={entityIds !== props.entityIds}
+    />
+  );
 }
 
 function EntityListView({
@@ -89,7 +99,11 @@ function EntityListView({
   onPullRefresh,
   onSortByColumn,
   onLeaveMultiselect,
-}: EntityListProps) {
+  idsPending,
+}: EntityListProps & {
+  /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
+  readonly idsPending: boolean;
+}) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const prefs = appState.prefState;
@@ -136,7 +150,7 @@ function EntityListView({
   }, [source, appState, entityIds, entityMap, editingId, localization]);
 
   const answer = appState.shouldSelectEntity(entityIds, entityType);
-  const target = previewTarget(answer, entityIds, moduleState?.selectedId);
+  const target = idsPending ? undefined : previewTarget(answer, entityIds, moduleState?.selectedId);
   useEffect(() => {
     if (target === undefined) return;
     afterNextFrame(() => viewEntityById(target, entityType));
