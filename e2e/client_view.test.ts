@@ -187,14 +187,18 @@ void describe('client view', { timeout: 300_000 }, () => {
         await page.getByRole('button', { name: `Actions ${renamed}` }).click();
         await page.getByRole('menuitem', { name: 'Delete' }).click();
         await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-        // A deletion for good asks for the password every time.
+        // The password is asked unless it was proved within the company's timeout.
         const password = page.getByRole('dialog').getByLabel('Password', { exact: true });
-        await password.fill(DEMO_USER_PASSWORD);
-        await password.press('Enter');
-        await page
-          .getByRole('listitem')
-          .filter({ hasText: renamed })
-          .waitFor({ state: 'detached', timeout: 15_000 });
+        const deleted = page.getByRole('listitem').filter({ hasText: renamed });
+        await Promise.race([
+          password.waitFor({ timeout: 15_000 }),
+          deleted.waitFor({ state: 'detached', timeout: 15_000 }),
+        ]);
+        if (await password.isVisible()) {
+          await password.fill(DEMO_USER_PASSWORD);
+          await password.press('Enter');
+        }
+        await deleted.waitFor({ state: 'detached', timeout: 15_000 });
         await screenshot(page, `${prefix}-document-deleted`);
         assert.equal(await cards.count(), before);
         assert.deepEqual(app.errors, []);
