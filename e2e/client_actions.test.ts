@@ -290,6 +290,8 @@ void describe('client actions', { timeout: 600_000 }, () => {
       await page.waitForTimeout(500);
       // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
       await all.click();
+      // The list scrolls in its own area: the wheel turns over the rows.
+      await page.mouse.move(195, 500);
       for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
       const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
       await unticked.first().waitFor();
