@@ -106,6 +106,15 @@ describe('handleDocumentAction', () => {
     },
   );
 
+  it('counts the documents the server answered, not those asked for', async () => {
+    const documents = [doc({ id: 'd1' }), doc({ id: 'd2' }), doc({ id: 'd3' })];
+    const { harness, run } = setUp(documents);
+    run(documents, EntityAction.archive);
+    (harness.dispatched[0]!.completer as Completer<unknown>).complete(documents.slice(0, 2));
+    await settle();
+    expect(toastQueue.current()?.text).toBe('Successfully archived 2 documents');
+  });
+
   it('bulk download asks the server once for every id', () => {
     const documents = [doc({ id: 'd1' }), doc({ id: 'd2' })];
     const { harness, run } = setUp(documents);

@@ -39,7 +39,7 @@ import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
 import { passwordCallback } from '../app/dialogs/password_guard';
 import type { DialogHandle, DialogManager } from '../app/feedback/dialog_manager';
 import { dialogManager } from '../app/feedback/dialog_manager';
-import { countNotice, snackBarCompleter } from '../app/feedback/completers';
+import { countedCompleter, snackBarCompleter } from '../app/feedback/completers';
 import type { Download } from '../app/files/file_saving';
 import { saveDownloadedFile } from '../app/files/file_saving';
 import { useAppSelector } from '../app/store_hooks';
@@ -142,10 +142,9 @@ type BulkRequest = typeof ArchiveDocumentsRequest | typeof RestoreDocumentsReque
 function bulk(request: BulkRequest, singular: string, plural: string) {
   return ({ context, ids }: Call) => {
     const t = context.localization;
-    const notice = countNotice(t.lookup(singular), t.lookup(plural), ids.length);
-    context.store.dispatch(
-      request({ ids, completer: snackBarCompleter<readonly DocumentEntity[]>(notice) }),
-    );
+    // The notice counts the documents the server answered, not those asked for.
+    const completer = countedCompleter<DocumentEntity>(t.lookup(singular), t.lookup(plural));
+    context.store.dispatch(request({ ids, completer }));
   };
 }
 

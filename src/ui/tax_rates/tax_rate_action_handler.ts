@@ -61,8 +61,9 @@ export function handleTaxRateAction(
   const bulk = BULK.get(action.name);
   if (bulk !== undefined) {
     const [request, singular, plural] = bulk;
-    const completer = snackBarCompleter<readonly TaxRateEntity[]>(
-      taxRateNotice(context.localization, singular, plural, ids.length),
+    // The notice counts the tax rates the server answered, not those asked for.
+    const completer = snackBarCompleter<readonly TaxRateEntity[]>((answered) =>
+      taxRateNotice(context.localization, singular, plural, answered.length),
     );
     context.store.dispatch(request({ ids, completer }));
     return;
