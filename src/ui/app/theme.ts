@@ -113,8 +113,10 @@ const TEXT_CONTRAST = 4.5;
  * accent as chosen; its bold title reads as large text.
  */
 export function readableAccent(color: string, dark: boolean): string {
-  // Cards are the lightest dark surface, so text that reads there reads everywhere.
-  const background = dark ? '#1b1c1e' : WHITE;
+  // Raised cards are the lightest dark surfaces: the dark theme lays a light
+  // overlay on the paper by elevation (#292a2c on a card). Text that reads on
+  // one raised a few steps reads everywhere.
+  const background = dark ? '#303134' : WHITE;
   let shade = color;
   for (let step = 1; step <= 20 && getContrastRatio(shade, background) < TEXT_CONTRAST; step++) {
     shade = dark ? lighten(color, step * 0.04) : darken(color, step * 0.04);
