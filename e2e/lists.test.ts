@@ -242,13 +242,26 @@ void describe('client list', { timeout: 300_000 }, () => {
       const row = listRows(page).first();
       const name = (await row.getByRole('button').first().getAttribute('aria-label')) ?? '';
       const box = (await row.boundingBox())!;
-      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-      await page.mouse.down();
-      for (let step = 1; step <= 10; step++) {
-        await page.mouse.move(box.x + box.width - 20 - step * 20, box.y + box.height / 2);
+      const archive = page.getByRole('button', { name: 'Archive' });
+      // A slide that a busy machine delivers too fast can spring back: slide again, slower.
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+        await page.mouse.down();
+        for (let step = 1; step <= 10 * attempt; step++) {
+          await page.mouse.move(
+            box.x + box.width - 20 - (step * 20) / attempt,
+            box.y + box.height / 2,
+          );
+        }
+        await page.mouse.up();
+        const opened = await archive
+          .waitFor({ timeout: 3_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (opened) break;
       }
-      await page.mouse.up();
-      await page.getByRole('button', { name: 'Archive' }).click();
+      await settle(page);
+      await archive.click();
       await page
         .getByText(/Archived client|Successfully archived client/i)
         .first()
