@@ -34,4 +34,12 @@ describe('defineModuleActions', () => {
     expect(SaveClientSuccess.match(action)).toBe(true);
     expect(ViewClient.match(action)).toBe(false);
   });
+
+  it('keys the same creators by role, left out when a family is spread', () => {
+    const family = defineModuleActions<ClientEntity>()('Client', 'Clients');
+    expect(family.roles.sort).toBe(family.SortClients);
+    expect(family.roles.filterByCustom[3]).toBe(family.FilterClientsByCustom4);
+    expect(family.roles.archive.success).toBe(family.ArchiveClientsSuccess);
+    expect(Object.keys({ ...family })).not.toContain('roles');
+  });
 });

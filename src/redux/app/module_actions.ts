@@ -144,6 +144,65 @@ export type ModuleActions<O extends string, M extends string, E extends BaseEnti
   C<`Archive${M}Success` | `Delete${M}Success` | `Restore${M}Success`, EntitiesFields<E>> &
   C<`Archive${M}Failure` | `Delete${M}Failure` | `Restore${M}Failure`>;
 
+/**
+ * The same creators keyed by what they do, so that the shared reducers,
+ * middleware and screens match a module's actions by its typed creators
+ * (`actions.roles.sort.match(action)`) and never build a type name from text.
+ */
+export interface ModuleRoles<O extends string, M extends string, E extends BaseEntity> {
+  readonly viewList: ActionCreator<`View${O}List`, ViewListFields>;
+  readonly view: ActionCreator<`View${O}`, ViewFields>;
+  readonly edit: ActionCreator<`Edit${O}`, EditFields<E>>;
+  readonly update: ActionCreator<`Update${O}`, EntityFields<E>>;
+  readonly updateTab: ActionCreator<`Update${O}Tab`, TabFields>;
+  readonly filter: ActionCreator<`Filter${M}`, FilterFields>;
+  readonly sort: ActionCreator<`Sort${M}`, SortFields>;
+  readonly filterByState: ActionCreator<`Filter${M}ByState`, StateFilterFields>;
+  /** The four custom-field filters, in field order. */
+  readonly filterByCustom: readonly [
+    ActionCreator<`Filter${M}ByCustom1`, CustomFilterFields>,
+    ActionCreator<`Filter${M}ByCustom2`, CustomFilterFields>,
+    ActionCreator<`Filter${M}ByCustom3`, CustomFilterFields>,
+    ActionCreator<`Filter${M}ByCustom4`, CustomFilterFields>,
+  ];
+  readonly startMultiselect: ActionCreator<`Start${O}Multiselect`>;
+  readonly addToMultiselect: ActionCreator<`AddTo${O}Multiselect`, EntityFields<BaseEntity>>;
+  readonly removeFromMultiselect: ActionCreator<
+    `RemoveFrom${O}Multiselect`,
+    EntityFields<BaseEntity>
+  >;
+  readonly clearMultiselect: ActionCreator<`Clear${O}Multiselect`>;
+  readonly load: ActionCreator<`Load${O}`, LoadOneFields>;
+  readonly loadRequest: ActionCreator<`Load${O}Request`>;
+  readonly loadSuccess: ActionCreator<`Load${O}Success`, DataFields<E>>;
+  readonly loadFailure: ActionCreator<`Load${O}Failure`, FailureFields>;
+  readonly saveRequest: ActionCreator<`Save${O}Request`, SaveRequestFields<E>>;
+  readonly saveSuccess: ActionCreator<`Save${O}Success`, EntityFields<E>>;
+  readonly addSuccess: ActionCreator<`Add${O}Success`, EntityFields<E>>;
+  readonly saveFailure: ActionCreator<`Save${O}Failure`>;
+  readonly archive: BulkRoles<`Archive${M}`, E>;
+  readonly delete: BulkRoles<`Delete${M}`, E>;
+  readonly restore: BulkRoles<`Restore${M}`, E>;
+}
+
+/** The request, success and failure of one bulk action. */
+export interface BulkRoles<V extends string, E extends BaseEntity> {
+  readonly request: ActionCreator<`${V}Request`, BulkRequestFields<E>>;
+  readonly success: ActionCreator<`${V}Success`, EntitiesFields<E>>;
+  readonly failure: ActionCreator<`${V}Failure`>;
+}
+
+/** Any module's roles, as the shared layer reads them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyModuleRoles = ModuleRoles<string, string, any>;
+
+/** A module's family: its creators by name, and the same creators by role. */
+export type ModuleFamily<O extends string, M extends string, E extends BaseEntity> = ModuleActions<
+  O,
+  M,
+  E
+> & { readonly roles: ModuleRoles<O, M, E> };
+
 /** The status filter of the modules whose records have statuses. */
 export type StatusFilterActions<M extends string> = C<`Filter${M}ByStatus`, StatusFilterFields>;
 
@@ -158,7 +217,7 @@ export type DocumentActions<O extends string, E extends BaseEntity> = C<
 function creators(types: readonly string[]): object {
   const out: Record<string, ActionCreator<string, object>> = {};
   for (const type of types) out[type] = defineAction(type, fields<object>());
-  return Object.freeze(out);
+  return out;
 }
 
 /**
@@ -166,7 +225,7 @@ function creators(types: readonly string[]): object {
  * Curried so the record kind is named and the stems are inferred.
  */
 export function defineModuleActions<E extends BaseEntity>() {
-  return <O extends string, M extends string>(one: O, many: M): ModuleActions<O, M, E> => {
+  return <O extends string, M extends string>(one: O, many: M): ModuleFamily<O, M, E> => {
     const types = [
       `View${one}List`,
       `View${one}`,
@@ -198,19 +257,55 @@ export function defineModuleActions<E extends BaseEntity>() {
         `${verb}${many}Failure`,
       ]),
     ];
-    return creators(types) as ModuleActions<O, M, E>;
+    const named = creators(types) as Record<string, ActionCreator<string, object>>;
+    const at = (type: string) => named[type] as ActionCreator<string, object>;
+    const bulk = (verb: string) => ({
+      request: at(`${verb}${many}Request`),
+      success: at(`${verb}${many}Success`),
+      failure: at(`${verb}${many}Failure`),
+    });
+    const roles = {
+      viewList: at(`View${one}List`),
+      view: at(`View${one}`),
+      edit: at(`Edit${one}`),
+      update: at(`Update${one}`),
+      updateTab: at(`Update${one}Tab`),
+      filter: at(`Filter${many}`),
+      sort: at(`Sort${many}`),
+      filterByState: at(`Filter${many}ByState`),
+      filterByCustom: [1, 2, 3, 4].map((n) => at(`Filter${many}ByCustom${n}`)),
+      startMultiselect: at(`Start${one}Multiselect`),
+      addToMultiselect: at(`AddTo${one}Multiselect`),
+      removeFromMultiselect: at(`RemoveFrom${one}Multiselect`),
+      clearMultiselect: at(`Clear${one}Multiselect`),
+      load: at(`Load${one}`),
+      loadRequest: at(`Load${one}Request`),
+      loadSuccess: at(`Load${one}Success`),
+      loadFailure: at(`Load${one}Failure`),
+      saveRequest: at(`Save${one}Request`),
+      saveSuccess: at(`Save${one}Success`),
+      addSuccess: at(`Add${one}Success`),
+      saveFailure: at(`Save${one}Failure`),
+      archive: bulk('Archive'),
+      delete: bulk('Delete'),
+      restore: bulk('Restore'),
+    };
+    // `roles` is not enumerable, so spreading a family copies only its creators.
+    Object.defineProperty(named, 'roles', { value: Object.freeze(roles), enumerable: false });
+    Object.freeze(named);
+    return named as unknown as ModuleFamily<O, M, E>;
   };
 }
 
 /** `Filter<Many>ByStatus`, for the modules whose records have statuses. */
 export function defineStatusFilter<M extends string>(many: M): StatusFilterActions<M> {
-  return creators([`Filter${many}ByStatus`]) as StatusFilterActions<M>;
+  return Object.freeze(creators([`Filter${many}ByStatus`])) as StatusFilterActions<M>;
 }
 
 /** `Save<One>DocumentRequest/Success/Failure`: `defineDocumentActions<ClientEntity>()('Client')`. */
 export function defineDocumentActions<E extends BaseEntity>() {
   return <O extends string>(one: O): DocumentActions<O, E> =>
-    creators(
-      ['Request', 'Success', 'Failure'].map((end) => `Save${one}Document${end}`),
+    Object.freeze(
+      creators(['Request', 'Success', 'Failure'].map((end) => `Save${one}Document${end}`)),
     ) as DocumentActions<O, E>;
 }

@@ -14,6 +14,9 @@ export {
   LoadClientsSuccess,
 } from '../app/module_load_actions';
 
+/** The client family: its creators by name, and by role for the shared layer. */
+export const clientActions = defineModuleActions<ClientEntity>()('Client', 'Clients');
+
 export const {
   ViewClientList,
   ViewClient,
@@ -48,7 +51,7 @@ export const {
   RestoreClientsRequest,
   RestoreClientsSuccess,
   RestoreClientsFailure,
-} = defineModuleActions<ClientEntity>()('Client', 'Clients');
+} = clientActions;
 
 export const { SaveClientDocumentRequest, SaveClientDocumentSuccess, SaveClientDocumentFailure } =
   defineDocumentActions<ClientEntity>()('Client');

@@ -13,6 +13,9 @@ import type { PasswordFields } from '../client/client_actions';
 
 export { LoadDocumentsSuccess } from '../app/module_load_actions';
 
+/** The document family: its creators by name, and by role for the shared layer. */
+export const documentActions = defineModuleActions<DocumentEntity>()('Document', 'Documents');
+
 export const {
   ViewDocumentList,
   ViewDocument,
@@ -45,7 +48,7 @@ export const {
   RestoreDocumentsRequest,
   RestoreDocumentsSuccess,
   RestoreDocumentsFailure,
-} = defineModuleActions<DocumentEntity>()('Document', 'Documents');
+} = documentActions;
 
 /** Toggles a status of the list filter (public, private, image, PDF, other). */
 export const { FilterDocumentsByStatus } = defineStatusFilter('Documents');

@@ -14,6 +14,9 @@ export {
   LoadProductsSuccess,
 } from '../app/module_load_actions';
 
+/** The product family: its creators by name, and by role for the shared layer. */
+export const productActions = defineModuleActions<ProductEntity>()('Product', 'Products');
+
 export const {
   ViewProductList,
   ViewProduct,
@@ -48,7 +51,7 @@ export const {
   RestoreProductsRequest,
   RestoreProductsSuccess,
   RestoreProductsFailure,
-} = defineModuleActions<ProductEntity>()('Product', 'Products');
+} = productActions;
 
 export const {
   SaveProductDocumentRequest,

@@ -8,6 +8,9 @@ import type { FailureFields } from '../app/app_actions';
 import type { DataFields } from '../app/module_actions';
 import { defineModuleActions } from '../app/module_actions';
 
+/** The taxRate family: its creators by name, and by role for the shared layer. */
+export const taxRateActions = defineModuleActions<TaxRateEntity>()('TaxRate', 'TaxRates');
+
 export const {
   ViewTaxRateList,
   ViewTaxRate,
@@ -42,7 +45,7 @@ export const {
   RestoreTaxRatesRequest,
   RestoreTaxRatesSuccess,
   RestoreTaxRatesFailure,
-} = defineModuleActions<TaxRateEntity>()('TaxRate', 'TaxRates');
+} = taxRateActions;
 
 /** Loads every tax rate of the company in one request. */
 export const LoadTaxRates = defineAction('LoadTaxRates');
