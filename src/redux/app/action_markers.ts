@@ -1,13 +1,16 @@
 // The one table from action type to markers. The root reducer asks it for the
 // busy flags, the persistence middleware for what to write after an action.
 // A marker is never guessed from an action's name at run time: an action type
-// that is not in the table carries nothing. The table is written as data,
-// module rows and the families their actions belong to first, then the actions
-// of the application core, sign-in and settings, then the exceptions.
-// A module issue that adds actions adds its names here.
+// that is not in the table carries nothing. The table is written as data: the
+// families every module's actions belong to (from the module kinds' stems and
+// flags) first, then the actions of the application core, sign-in and
+// settings, then the exceptions. A module that adds actions of its own adds
+// their names here.
 
 import type { AppAction, Marker } from './action';
 import { defineAction } from './action';
+import type { ModuleKind } from './module_kinds';
+import { MODULE_KINDS } from './module_kinds';
 
 type Markers = readonly Marker[];
 
@@ -25,95 +28,8 @@ const persistUI: Markers = ['PersistUI'];
 const persistPrefs: Markers = ['PersistPrefs'];
 const uiAndPrefs: Markers = ['PersistUI', 'PersistPrefs'];
 
-/** One module's action stems: `ViewClient` / `LoadClients`. */
-interface ModuleRow {
-  readonly one: string;
-  readonly many: string;
-  /** View and edit also write the preferences (they add to the history). */
-  readonly prefsOnView: boolean;
-  /** The module has its own documents to upload. */
-  readonly documents?: boolean;
-  /** The list filters by status besides state. */
-  readonly statuses?: boolean;
-  /** One of the five document modules (invoice, quote, credit, recurring invoice, purchase order). */
-  readonly invoiceLike?: boolean;
-}
-
-const MODULES: readonly ModuleRow[] = [
-  { one: 'Client', many: 'Clients', prefsOnView: true, documents: true },
-  { one: 'Product', many: 'Products', prefsOnView: true, documents: true },
-  {
-    one: 'Invoice',
-    many: 'Invoices',
-    prefsOnView: true,
-    documents: true,
-    statuses: true,
-    invoiceLike: true,
-  },
-  { one: 'Payment', many: 'Payments', prefsOnView: true, documents: true, statuses: true },
-  {
-    one: 'Quote',
-    many: 'Quotes',
-    prefsOnView: true,
-    documents: true,
-    statuses: true,
-    invoiceLike: true,
-  },
-  {
-    one: 'Credit',
-    many: 'Credits',
-    prefsOnView: true,
-    documents: true,
-    statuses: true,
-    invoiceLike: true,
-  },
-  { one: 'Task', many: 'Tasks', prefsOnView: true, documents: true, statuses: true },
-  { one: 'Project', many: 'Projects', prefsOnView: true, documents: true },
-  { one: 'Vendor', many: 'Vendors', prefsOnView: true, documents: true },
-  { one: 'Expense', many: 'Expenses', prefsOnView: true, documents: true, statuses: true },
-  { one: 'CompanyGateway', many: 'CompanyGateways', prefsOnView: true },
-  { one: 'User', many: 'Users', prefsOnView: true },
-  { one: 'Group', many: 'Groups', prefsOnView: true, documents: true },
-  { one: 'Schedule', many: 'Schedules', prefsOnView: true },
-  { one: 'TransactionRule', many: 'TransactionRules', prefsOnView: true },
-  { one: 'Transaction', many: 'Transactions', prefsOnView: true, statuses: true },
-  { one: 'BankAccount', many: 'BankAccounts', prefsOnView: true },
-  {
-    one: 'PurchaseOrder',
-    many: 'PurchaseOrders',
-    prefsOnView: true,
-    documents: true,
-    statuses: true,
-    invoiceLike: true,
-  },
-  {
-    one: 'RecurringExpense',
-    many: 'RecurringExpenses',
-    prefsOnView: true,
-    documents: true,
-    statuses: true,
-  },
-  { one: 'Subscription', many: 'Subscriptions', prefsOnView: true },
-  { one: 'TaskStatus', many: 'TaskStatuses', prefsOnView: true },
-  { one: 'ExpenseCategory', many: 'ExpenseCategories', prefsOnView: true },
-  {
-    one: 'RecurringInvoice',
-    many: 'RecurringInvoices',
-    prefsOnView: true,
-    documents: true,
-    statuses: true,
-    invoiceLike: true,
-  },
-  { one: 'Webhook', many: 'Webhooks', prefsOnView: true },
-  { one: 'Token', many: 'Tokens', prefsOnView: true },
-  { one: 'PaymentTerm', many: 'PaymentTerms', prefsOnView: true },
-  { one: 'Design', many: 'Designs', prefsOnView: true },
-  { one: 'Document', many: 'Documents', prefsOnView: false, statuses: true },
-  { one: 'TaxRate', many: 'TaxRates', prefsOnView: false },
-];
-
 /** The actions every module has, by family. */
-function moduleActions(m: ModuleRow): [string, Markers][] {
+function moduleActions(m: ModuleKind): [string, Markers][] {
   const { one, many } = m;
   const rows: [string, Markers][] = [
     // Loading one record writes the company file; a page of the list does not.
@@ -481,7 +397,7 @@ function buildTable(): ReadonlyMap<string, ReadonlySet<Marker>> {
     if (!replace && table.has(type)) throw new Error(`Action type ${type} is listed twice.`);
     table.set(type, Object.freeze(new Set(markers)));
   };
-  for (const module of MODULES)
+  for (const module of MODULE_KINDS)
     for (const [type, markers] of moduleActions(module)) put(type, markers, false);
   for (const [type, markers] of NAMED) put(type, markers, false);
   for (const [type, markers] of OVERRIDES) put(type, markers, true);

@@ -3,31 +3,19 @@
 // and remove when asked, then hands the records to their module's handler.
 
 import type { BaseEntity, EntityAction } from '../../data/models/entities';
-import { EntityType } from '../../data/models/entities';
+import type { EntityType } from '../../data/models/entities';
 import { log } from '../../utils/logger';
 import { AppLayout } from '../../utils/layouts';
 import { UpdateCurrentRoute } from './app_actions';
 import { entityHandlersOf } from './entity_handlers';
+import { isSettingsList, MODULE_KINDS } from './module_kinds';
 import { navigatorContext } from './navigator_context';
 import { navigatorKey } from './root_navigator';
 
 /** The list route of each kind managed under settings, where its pane returns on the desktop layout. */
-export const SETTINGS_LIST_ROUTES: ReadonlyMap<EntityType, string> = new Map([
-  [EntityType.paymentTerm, '/settings/payment_terms'],
-  [EntityType.taxRate, '/settings/tax_settings_rates'],
-  [EntityType.companyGateway, '/settings/company_gateways'],
-  [EntityType.user, '/settings/user_management'],
-  [EntityType.group, '/settings/group_settings'],
-  [EntityType.design, '/settings/custom_designs'],
-  [EntityType.token, '/settings/tokens'],
-  [EntityType.webhook, '/settings/webhook'],
-  [EntityType.expenseCategory, '/settings/expense_category'],
-  [EntityType.taskStatus, '/settings/task_status'],
-  [EntityType.paymentLink, '/settings/payment_links'],
-  [EntityType.bankAccount, '/settings/bank_accounts'],
-  [EntityType.transactionRule, '/settings/transaction_rules'],
-  [EntityType.schedule, '/settings/schedules'],
-]);
+export const SETTINGS_LIST_ROUTES: ReadonlyMap<EntityType, string> = new Map(
+  MODULE_KINDS.filter(isSettingsList).map((m) => [m.kind, m.listRoute]),
+);
 
 const LEAVES_VIEW: ReadonlySet<string> = new Set(['archive', 'delete', 'remove']);
 

@@ -29,55 +29,20 @@ import { checkForChanges } from './app_navigation_guard';
 import type { Completer } from './completer';
 import type { EditRequest, RelatedRecords } from './entity_handlers';
 import { entityHandlersOf } from './entity_handlers';
+import { kindsWith, MODULE_KINDS } from './module_kinds';
 import { navigatorContext } from './navigator_context';
 
 /** The kinds whose Edit action keeps a save and a cancel completer. */
-const KINDS_WITH_COMPLETERS: ReadonlySet<EntityType> = new Set([
-  EntityType.client,
-  EntityType.project,
-  EntityType.vendor,
-  EntityType.expenseCategory,
-]);
+const KINDS_WITH_COMPLETERS = kindsWith('editCompleters');
 
 /** The kinds whose Edit action opens one line item or time entry (`editEntity` only). */
-const KINDS_WITH_SUB_INDEX: ReadonlySet<EntityType> = new Set([
-  EntityType.invoice,
-  EntityType.quote,
-  EntityType.task,
-]);
+const KINDS_WITH_SUB_INDEX = kindsWith('editSubIndex');
 
-/** The kinds with an Edit action; documents are edited but never created here. */
-export const EDITABLE_KINDS: ReadonlySet<EntityType> = new Set([
-  EntityType.client,
-  EntityType.user,
-  EntityType.project,
-  EntityType.taxRate,
-  EntityType.companyGateway,
-  EntityType.invoice,
-  EntityType.quote,
-  EntityType.vendor,
-  EntityType.product,
-  EntityType.task,
-  EntityType.expense,
-  EntityType.payment,
-  EntityType.group,
-  EntityType.schedule,
-  EntityType.transactionRule,
-  EntityType.transaction,
-  EntityType.purchaseOrder,
-  EntityType.recurringExpense,
-  EntityType.paymentLink,
-  EntityType.taskStatus,
-  EntityType.expenseCategory,
-  EntityType.recurringInvoice,
-  EntityType.webhook,
-  EntityType.token,
-  EntityType.paymentTerm,
-  EntityType.design,
-  EntityType.credit,
-  EntityType.bankAccount,
-  EntityType.document,
-]);
+/** The kinds with an Edit action: every module's. */
+export const EDITABLE_KINDS: ReadonlySet<EntityType> = new Set(MODULE_KINDS.map((m) => m.kind));
+
+/** The kinds whose records are edited but never created here (documents). */
+const EDIT_ONLY_KINDS = kindsWith('editOnly');
 
 function editAction(kind: EntityType, request: EditRequest) {
   if (!EDITABLE_KINDS.has(kind)) return null;
@@ -127,13 +92,12 @@ export function createEntity(
         store.dispatch(FilterByEntity({ entity: filterEntity, clearSelection: false }));
       }
       const withCompleters = KINDS_WITH_COMPLETERS.has(kind);
-      const action =
-        kind === EntityType.document
-          ? null
-          : editAction(kind, {
-              entity,
-              ...(withCompleters ? { completer, cancelCompleter } : {}),
-            });
+      const action = EDIT_ONLY_KINDS.has(kind)
+        ? null
+        : editAction(kind, {
+            entity,
+            ...(withCompleters ? { completer, cancelCompleter } : {}),
+          });
       if (action === null) {
         log(`## createEntity not handled for ${kind.name}`);
         return;
@@ -188,7 +152,7 @@ export function createEntityByType(
     if (prefs.appLayout === AppLayout.desktop && !prefs.isEditorFullScreen(kind)) {
       store.dispatch(ToggleEditorLayout({ entityType: kind }));
     }
-    const create = kind === EntityType.document ? undefined : entityHandlersOf(kind).create;
+    const create = EDIT_ONLY_KINDS.has(kind) ? undefined : entityHandlersOf(kind).create;
     const related = applyFilter ? relatedRecordsOfFilter(state) : {};
     const entity = create?.(state, related, state.company) ?? null;
     const action = entity === null ? null : editAction(kind, { entity });

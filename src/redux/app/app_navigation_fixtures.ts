@@ -15,6 +15,7 @@ import type { AppAction } from './action';
 import { AppState } from './app_state';
 import type { EntityHandlers, RelatedRecords } from './entity_handlers';
 import { clearEntityHandlers, registerEntityHandlers } from './entity_handlers';
+import { moduleKindOf } from './module_kinds';
 import type { AppDialogs, NavigatorContext, NavigatorStore } from './navigator_context';
 import { installNavigatorContext } from './navigator_context';
 import type { RootNavigator } from './root_navigator';
@@ -65,9 +66,9 @@ export interface Harness {
   readonly events: string[];
 }
 
+/** The module's action stem ("Subscription" for payment links). */
 function typeName(kind: EntityType): string {
-  const name = kind === EntityType.paymentLink ? 'subscription' : kind.name;
-  return name.charAt(0).toUpperCase() + name.slice(1);
+  return moduleKindOf(kind)?.one ?? kind.name.charAt(0).toUpperCase() + kind.name.slice(1);
 }
 
 /** Handlers for every record kind, as a module would register them. */

@@ -7,40 +7,21 @@ import { AppLayout } from '../../utils/layouts';
 import type { ModuleUIStateField } from '../ui/ui_state';
 import { entityTypeOfRouteWord, routeParts } from '../ui/ui_state';
 import type { AppState } from './app_state';
+import { MODULE_KINDS, recordRoute } from './module_kinds';
 import type { NavigatorContext, NavigatorStore } from './navigator_context';
 import { navigatorContext } from './navigator_context';
 import { DiscardChanges, ResetSettings } from './navigation_actions';
 
-/** The editor routes and the module UI state whose editing copy answers for each, in test order. */
-export const EDIT_ROUTES: ReadonlyMap<string, ModuleUIStateField> = new Map([
-  ['/client/edit', 'clientUIState'],
-  ['/product/edit', 'productUIState'],
-  ['/invoice/edit', 'invoiceUIState'],
-  ['/payment/edit', 'paymentUIState'],
-  ['/quote/edit', 'quoteUIState'],
-  ['/project/edit', 'projectUIState'],
-  ['/task/edit', 'taskUIState'],
-  ['/vendor/edit', 'vendorUIState'],
-  ['/expense/edit', 'expenseUIState'],
-  ['/settings/group_settings/edit', 'groupUIState'],
-  ['/settings/tax_settings_rates/edit', 'taxRateUIState'],
-  ['/settings/company_gateways/edit', 'companyGatewayUIState'],
-  ['/credit/edit', 'creditUIState'],
-  ['/settings/schedules/edit', 'scheduleUIState'],
-  ['/settings/transaction_rules/edit', 'transactionRuleUIState'],
-  ['/transaction/edit', 'transactionUIState'],
-  ['/purchase_order/edit', 'purchaseOrderUIState'],
-  ['/recurring_expense/edit', 'recurringExpenseUIState'],
-  ['/settings/payment_links/edit', 'subscriptionUIState'],
-  ['/settings/task_status/edit', 'taskStatusUIState'],
-  ['/settings/expense_category/edit', 'expenseCategoryUIState'],
-  ['/recurring_invoice/edit', 'recurringInvoiceUIState'],
-  ['/settings/webhook/edit', 'webhookUIState'],
-  ['/settings/token/edit', 'tokenUIState'],
-  ['/settings/payment_term/edit', 'paymentTermUIState'],
-  ['/settings/custom_designs/edit', 'designUIState'],
-  ['/document/edit', 'documentUIState'],
-]);
+/**
+ * The editor routes and the module UI state whose editing copy answers for
+ * each; the editors the settings screens' flag answers for have none.
+ */
+export const EDIT_ROUTES: ReadonlyMap<string, ModuleUIStateField> = new Map(
+  MODULE_KINDS.filter((m) => !m.editGuardedBySettings).map((m) => [
+    recordRoute(m, 'edit'),
+    m.uiStateField,
+  ]),
+);
 
 /**
  * Whether the editor on the current route holds unsaved changes: the flag of

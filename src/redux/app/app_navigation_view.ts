@@ -24,28 +24,10 @@ import { handleEntityAction } from './app_navigation_actions';
 import { editEntity, isCurrentFilter } from './app_navigation_edit';
 import { checkForChanges } from './app_navigation_guard';
 import { entityHandlersOf } from './entity_handlers';
-
+import { moduleKindOf } from './module_kinds';
 import { navigatorContext } from './navigator_context';
 import { ViewReports, ViewSettings } from './navigation_actions';
 import { ViewDashboard } from './persistence_actions';
-
-/** The lists whose action carries the table's page; the document list always opens on page 0. */
-const PAGED_LISTS: ReadonlySet<EntityType> = new Set([
-  EntityType.client,
-  EntityType.project,
-  EntityType.invoice,
-  EntityType.quote,
-  EntityType.vendor,
-  EntityType.product,
-  EntityType.task,
-  EntityType.expense,
-  EntityType.payment,
-  EntityType.transaction,
-  EntityType.purchaseOrder,
-  EntityType.recurringExpense,
-  EntityType.recurringInvoice,
-  EntityType.credit,
-]);
 
 /** The section the settings open on: the first one beside the menu, none (the menu) on the mobile layout. */
 const FIRST_SETTINGS_SECTION = 'company_details';
@@ -68,8 +50,14 @@ function listActionOf(kind: EntityType, page: number, state: AppState): AppActio
     default: {
       const list = entityHandlersOf(kind).list;
       if (list === undefined) return null;
-      if (kind === EntityType.document) return list({ page: 0 });
-      return list(PAGED_LISTS.has(kind) ? { page } : {});
+      switch (moduleKindOf(kind)?.listPage) {
+        case 'kept':
+          return list({ page });
+        case 'first':
+          return list({ page: 0 });
+        default:
+          return list({});
+      }
     }
   }
 }

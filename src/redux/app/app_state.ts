@@ -33,6 +33,7 @@ import type { ListUIState } from '../ui/list_ui_state';
 import type { HistoryRecord } from '../ui/pref_state';
 import { AppLayout, AppSidebarMode, ModuleLayout, PrefState } from '../ui/pref_state';
 import { UIState } from '../ui/ui_state';
+import { MODULE_KINDS } from './module_kinds';
 
 /** The number of company slots: one per company of the sign-in, at most this many. */
 export const COMPANY_SLOT_COUNT = 10;
@@ -117,18 +118,11 @@ const STATIC_MAPS: ReadonlyMap<EntityType, StaticMapField> = new Map<EntityType,
 ]);
 
 /** The record routes whose editor may take the whole window, by the kind whose preference decides. */
-const FULL_SCREEN_EDITORS: ReadonlyMap<string, EntityType> = new Map([
-  ['/client', EntityType.client],
-  ['/vendor', EntityType.vendor],
-  ['/expense', EntityType.expense],
-  ['/recurring_expense', EntityType.expense],
-  ['/invoice', EntityType.invoice],
-  ['/quote', EntityType.invoice],
-  ['/credit', EntityType.invoice],
-  ['/recurring_invoice', EntityType.invoice],
-  ['/purchase_order', EntityType.invoice],
-  ['/task', EntityType.task],
-]);
+const FULL_SCREEN_EDITORS: ReadonlyMap<string, EntityType> = new Map(
+  MODULE_KINDS.flatMap((m) =>
+    m.fullScreenEditorOf === null ? [] : [[m.listRoute, m.fullScreenEditorOf] as const],
+  ),
+);
 
 const REVIEW_PROMPT_DAYS = { any: 60, oneYear: 365, twoYears: 730 } as const;
 

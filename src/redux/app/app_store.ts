@@ -15,13 +15,18 @@ import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
 import type { AppMiddleware } from './middleware_helper';
+import { middlewareSlotName, MODULE_KINDS } from './module_kinds';
 import { listLoadMiddleware } from './module_loading';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
 import { createStoreSettingsMiddleware } from '../settings/settings_middleware';
 
 export type AppStore = Store<AppState, AppAction>;
 
-/** The middleware slots, in the order an action meets them. */
+/**
+ * The middleware slots, in the order an action meets them: the start-up
+ * order, which is not the kinds' table order. Every module kind's slot is one
+ * of them (its plural stem in lower camel case).
+ */
 export const MIDDLEWARE_SLOTS = [
   'auth',
   'documents',
@@ -65,46 +70,33 @@ export type MiddlewareFactory = () => readonly AppMiddleware[];
 
 const none: MiddlewareFactory = () => [];
 
-/**
- * Where each module's middleware plugs in: a module issue replaces its
- * slot's `none` by its `createStore<Module>Middleware`.
- */
-export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFactory>> = {
+/** The slots whose middleware is written for them; a module adds its `createStore<Module>Middleware` here. */
+const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   auth: () => createStoreAuthMiddleware(),
   documents: () => createStoreDocumentsMiddleware(),
-  dashboard: none,
   products: () => createStoreProductsMiddleware(),
   clients: () => createStoreClientsMiddleware(),
-  invoices: () => listLoadMiddleware('invoices'),
-  expenses: () => listLoadMiddleware('expenses'),
-  vendors: () => listLoadMiddleware('vendors'),
-  tasks: () => listLoadMiddleware('tasks'),
-  projects: () => listLoadMiddleware('projects'),
-  payments: () => listLoadMiddleware('payments'),
-  quotes: () => listLoadMiddleware('quotes'),
   settings: () => createStoreSettingsMiddleware(),
-  reports: none,
-  schedules: none,
-  transactionRules: none,
-  transactions: () => listLoadMiddleware('transactions'),
-  bankAccounts: none,
-  purchaseOrders: () => listLoadMiddleware('purchaseOrders'),
-  recurringExpenses: () => listLoadMiddleware('recurringExpenses'),
-  subscriptions: none,
-  taskStatuses: none,
-  expenseCategories: none,
-  recurringInvoices: () => listLoadMiddleware('recurringInvoices'),
-  webhooks: none,
-  tokens: none,
-  paymentTerms: none,
-  designs: none,
-  credits: () => listLoadMiddleware('credits'),
-  users: none,
   taxRates: () => createStoreTaxRatesMiddleware(),
-  companyGateways: none,
-  groups: none,
   persistence: () => createStorePersistenceMiddleware(),
 };
+
+/** The slots of the modules whose list belongs to the load chain of a large company. */
+const LOAD_CHAIN_SLOTS: ReadonlySet<string> = new Set(
+  MODULE_KINDS.filter((m) => m.loadChain).map(middlewareSlotName),
+);
+
+/**
+ * Where each module's middleware plugs in: its own, else the list loads of
+ * the chain for a module in it, else none.
+ */
+export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFactory>> =
+  Object.fromEntries(
+    MIDDLEWARE_SLOTS.map((slot): [MiddlewareSlot, MiddlewareFactory] => [
+      slot,
+      OWN_FACTORIES[slot] ?? (LOAD_CHAIN_SLOTS.has(slot) ? () => listLoadMiddleware(slot) : none),
+    ]),
+  ) as Record<MiddlewareSlot, MiddlewareFactory>;
 
 /** Every handler, slot by slot in the order of `MIDDLEWARE_SLOTS`. */
 export function middlewareInOrder(

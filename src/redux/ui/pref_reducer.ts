@@ -27,6 +27,7 @@ import {
   UpdateUserPreferences,
 } from '../app/app_actions';
 import type { FieldReducer } from '../app/reducer_helper';
+import { MODULE_KINDS } from '../app/module_kinds';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { PurgeDataSuccess } from '../auth/auth_actions';
 import type { PrefState } from './pref_state';
@@ -80,45 +81,15 @@ interface HistoryRow {
   readonly edit?: string;
 }
 
-const row = (kind: EntityType, stem: string, page: boolean): HistoryRow => ({
-  kind,
-  view: `View${stem}`,
-  list: `View${stem}List`,
-  page,
-  edit: `Edit${stem}`,
-});
-
 const T = EntityType;
-export const HISTORY_ROWS: readonly HistoryRow[] = [
-  row(T.client, 'Client', true),
-  row(T.product, 'Product', true),
-  row(T.invoice, 'Invoice', true),
-  row(T.payment, 'Payment', true),
-  row(T.quote, 'Quote', true),
-  row(T.task, 'Task', true),
-  row(T.project, 'Project', true),
-  row(T.vendor, 'Vendor', true),
-  row(T.expense, 'Expense', true),
-  row(T.companyGateway, 'CompanyGateway', false),
-  row(T.user, 'User', false),
-  row(T.group, 'Group', false),
-  row(T.schedule, 'Schedule', false),
-  row(T.transactionRule, 'TransactionRule', false),
-  row(T.transaction, 'Transaction', true),
-  { kind: T.bankAccount, view: 'ViewBankAccount', list: 'ViewBankAccountList', page: false },
-  row(T.purchaseOrder, 'PurchaseOrder', true),
-  row(T.recurringExpense, 'RecurringExpense', true),
-  row(T.paymentLink, 'Subscription', false),
-  row(T.taskStatus, 'TaskStatus', false),
-  row(T.expenseCategory, 'ExpenseCategory', false),
-  row(T.recurringInvoice, 'RecurringInvoice', true),
-  row(T.webhook, 'Webhook', false),
-  row(T.token, 'Token', false),
-  row(T.paymentTerm, 'PaymentTerm', false),
-  { kind: T.design, edit: 'EditDesign' },
-  row(T.credit, 'Credit', true),
-  row(T.document, 'Document', false),
-];
+export const HISTORY_ROWS: readonly HistoryRow[] = MODULE_KINDS.filter(
+  (m) => m.history.length > 0,
+).map(({ kind, one, history, listPage }) => ({
+  kind,
+  ...(history.includes('view') ? { view: `View${one}` } : {}),
+  ...(history.includes('list') ? { list: `View${one}List`, page: listPage === 'kept' } : {}),
+  ...(history.includes('edit') ? { edit: `Edit${one}` } : {}),
+}));
 
 type History = readonly HistoryRecord[];
 
@@ -204,29 +175,9 @@ export function companyPrefReducer(
 // Sort fields
 
 /** The sort actions whose sort the preferences keep, by the kind they keep it under. */
-export const SORT_ACTIONS: readonly (readonly [string, EntityType])[] = [
-  ['SortClients', T.client],
-  ['SortProducts', T.product],
-  ['SortInvoices', T.invoice],
-  ['SortPayments', T.payment],
-  ['SortRecurringInvoices', T.recurringInvoice],
-  ['SortQuotes', T.quote],
-  ['SortCredits', T.credit],
-  ['SortProjects', T.project],
-  ['SortTasks', T.task],
-  ['SortVendors', T.vendor],
-  ['SortExpenses', T.expense],
-  ['SortPaymentTerms', T.paymentTerm],
-  ['SortTaxRates', T.taxRate],
-  ['SortUsers', T.user],
-  ['SortGroups', T.group],
-  ['SortDesigns', T.design],
-  ['SortTokens', T.token],
-  ['SortWebhooks', T.webhook],
-  ['SortExpenseCategories', T.expenseCategory],
-  ['SortTaskStatuses', T.taskStatus],
-  ['SortSubscriptions', T.paymentLink],
-];
+export const SORT_ACTIONS: readonly (readonly [string, EntityType])[] = MODULE_KINDS.filter(
+  (m) => m.sortInPrefs,
+).map((m) => [`Sort${m.many}`, m.kind]);
 
 type SortFields = ReadonlyMap<EntityType, PrefStateSortField>;
 
@@ -273,22 +224,13 @@ function toggled(map: ReadonlyMap<EntityType, boolean>, kind: EntityType) {
   return next;
 }
 
-/** The multiselect starts that hide the preview panel. */
-const HIDING_MULTISELECTS = [
-  'Client',
-  'Product',
-  'Invoice',
-  'RecurringInvoice',
-  'Payment',
-  'Quote',
-  'Credit',
-  'Project',
-  'Task',
-  'Vendor',
-  'PurchaseOrder',
-  'Expense',
-  'RecurringExpense',
-].map((stem) => `Start${stem}Multiselect`);
+/** The multiselect starts that hide or show the preview panel. */
+const multiselectStarts = (preview: 'hide' | 'show') =>
+  MODULE_KINDS.filter((m) => m.multiselectPreview === preview).map(
+    (m) => `Start${m.one}Multiselect`,
+  );
+const HIDING_MULTISELECTS = multiselectStarts('hide');
+const SHOWING_MULTISELECTS = multiselectStarts('show');
 
 const layoutModule = (layout: AppLayout) =>
   layout.name === 'desktop' ? ModuleLayout.table : ModuleLayout.list;
@@ -320,7 +262,7 @@ const FIELD_REDUCERS: { readonly [K in keyof PrefFields]?: FieldReducer<PrefStat
     .on(TogglePreviewSidebar, (value) => !value)
     .on(UpdateUserPreferences, (value, { isPreviewVisible }) => isPreviewVisible ?? value)
     .onType(HIDING_MULTISELECTS, () => false)
-    .onType('StartTransactionMultiselect', setTrue),
+    .onType(SHOWING_MULTISELECTS, setTrue),
   isMenuVisible: reducerFor<boolean>()
     .on(UpdateUserPreferences, (value, { sidebar }) => (sidebar === 'menu' ? !value : value))
     .on(UpdateUserPreferences, (value, { menuSidebarMode }) =>

@@ -6,7 +6,7 @@
 import { castDraft } from 'immer';
 
 import type { BaseEntity } from '../../data/models/entities';
-import { EntityType } from '../../data/models/entities';
+import type { EntityType } from '../../data/models/entities';
 import { nowMillis } from '../../platform/clock';
 import type { AppAction } from '../app/action';
 import {
@@ -22,6 +22,7 @@ import {
 } from '../app/app_actions';
 import type { FieldReducer } from '../app/reducer_helper';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
+import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
@@ -59,22 +60,9 @@ export const selectedCompanyIndexReducer = reducerFor<number>().on(
 );
 
 /** The list load requests of the chain that loads a large company, and their kinds. */
-const LOADING_KINDS: readonly (readonly [string, EntityType])[] = [
-  ['LoadClientsRequest', EntityType.client],
-  ['LoadProductsRequest', EntityType.product],
-  ['LoadInvoicesRequest', EntityType.invoice],
-  ['LoadRecurringInvoicesRequest', EntityType.recurringInvoice],
-  ['LoadPaymentsRequest', EntityType.payment],
-  ['LoadQuotesRequest', EntityType.quote],
-  ['LoadCreditsRequest', EntityType.credit],
-  ['LoadProjectsRequest', EntityType.project],
-  ['LoadTasksRequest', EntityType.task],
-  ['LoadVendorsRequest', EntityType.vendor],
-  ['LoadPurchaseOrdersRequest', EntityType.purchaseOrder],
-  ['LoadExpensesRequest', EntityType.expense],
-  ['LoadRecurringExpensesRequest', EntityType.recurringExpense],
-  ['LoadTransactionsRequest', EntityType.transaction],
-];
+const LOADING_KINDS: readonly (readonly [string, EntityType])[] = MODULE_KINDS.filter(
+  (m) => m.loadChain,
+).map((m) => [`Load${m.many}Request`, m.kind]);
 
 export const loadingEntityTypeReducer: FieldReducer<EntityType | null> = LOADING_KINDS.reduce(
   (reducer, [type, kind]) => reducer.onType(type, () => kind),
@@ -107,100 +95,13 @@ export const filterStackReducer = reducerFor<Records>()
 // ---------------------------------------------------------------------------
 // Module UI states
 
-const K = EntityType;
-
 /** Per module: does a record filter select, does a selection request clear, does it keep tabs. */
-const MODULE_FLAGS: { readonly [F in ModuleUIStateField]: EntityUIReducerConfig } = {
-  productUIState: { kind: K.product, filterSelects: false, clearsOnRequest: false, hasTabs: true },
-  clientUIState: { kind: K.client, filterSelects: true, clearsOnRequest: true, hasTabs: true },
-  invoiceUIState: { kind: K.invoice, filterSelects: true, clearsOnRequest: true, hasTabs: true },
-  scheduleUIState: { kind: K.schedule, filterSelects: true, clearsOnRequest: false, hasTabs: true },
-  transactionRuleUIState: {
-    kind: K.transactionRule,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: true,
-  },
-  transactionUIState: {
-    kind: K.transaction,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: true,
-  },
-  bankAccountUIState: {
-    kind: K.bankAccount,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: true,
-  },
-  purchaseOrderUIState: {
-    kind: K.purchaseOrder,
-    filterSelects: true,
-    clearsOnRequest: true,
-    hasTabs: true,
-  },
-  recurringExpenseUIState: {
-    kind: K.recurringExpense,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: true,
-  },
-  subscriptionUIState: {
-    kind: K.paymentLink,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: true,
-  },
-  taskStatusUIState: {
-    kind: K.taskStatus,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: false,
-  },
-  expenseCategoryUIState: {
-    kind: K.expenseCategory,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: false,
-  },
-  recurringInvoiceUIState: {
-    kind: K.recurringInvoice,
-    filterSelects: true,
-    clearsOnRequest: true,
-    hasTabs: true,
-  },
-  webhookUIState: { kind: K.webhook, filterSelects: true, clearsOnRequest: false, hasTabs: false },
-  tokenUIState: { kind: K.token, filterSelects: true, clearsOnRequest: false, hasTabs: false },
-  paymentTermUIState: {
-    kind: K.paymentTerm,
-    filterSelects: false,
-    clearsOnRequest: false,
-    hasTabs: false,
-  },
-  designUIState: { kind: K.design, filterSelects: false, clearsOnRequest: false, hasTabs: false },
-  creditUIState: { kind: K.credit, filterSelects: true, clearsOnRequest: true, hasTabs: true },
-  userUIState: { kind: K.user, filterSelects: true, clearsOnRequest: true, hasTabs: false },
-  taxRateUIState: { kind: K.taxRate, filterSelects: false, clearsOnRequest: false, hasTabs: false },
-  companyGatewayUIState: {
-    kind: K.companyGateway,
-    filterSelects: true,
-    clearsOnRequest: false,
-    hasTabs: false,
-  },
-  groupUIState: { kind: K.group, filterSelects: true, clearsOnRequest: true, hasTabs: false },
-  documentUIState: {
-    kind: K.document,
-    filterSelects: false,
-    clearsOnRequest: false,
-    hasTabs: false,
-  },
-  expenseUIState: { kind: K.expense, filterSelects: false, clearsOnRequest: false, hasTabs: true },
-  vendorUIState: { kind: K.vendor, filterSelects: true, clearsOnRequest: false, hasTabs: true },
-  taskUIState: { kind: K.task, filterSelects: false, clearsOnRequest: false, hasTabs: true },
-  projectUIState: { kind: K.project, filterSelects: true, clearsOnRequest: false, hasTabs: true },
-  paymentUIState: { kind: K.payment, filterSelects: true, clearsOnRequest: true, hasTabs: true },
-  quoteUIState: { kind: K.quote, filterSelects: true, clearsOnRequest: true, hasTabs: true },
-};
+const MODULE_FLAGS = Object.fromEntries(
+  MODULE_KINDS.map(({ uiStateField, kind, filterSelects, clearsOnRequest, hasTabs }) => [
+    uiStateField,
+    { kind, filterSelects, clearsOnRequest, hasTabs },
+  ]),
+) as { readonly [F in ModuleUIStateField]: EntityUIReducerConfig };
 
 type ModuleUIReducer<F extends ModuleUIStateField> = (
   state: UIState[F],

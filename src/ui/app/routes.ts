@@ -8,7 +8,9 @@
 
 import type { ComponentType } from 'react';
 
-import { EntityType } from '../../data/models/entities';
+import type { EntityType } from '../../data/models/entities';
+import type { ModuleKind } from '../../redux/app/module_kinds';
+import { MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
 import { EN_TEXTS } from '../../utils/i18n/translation_table';
 import { toSnakeCase } from '../../utils/strings';
 
@@ -31,84 +33,22 @@ export interface RouteEntry {
   readonly args: readonly boolean[];
 }
 
-interface ModuleRow {
-  readonly list: string;
-  /** The screens' common stem ("RecurringInvoice"). */
-  readonly stem: string;
-  readonly kind: EntityType;
-  /** Where the view and edit screens live when not under the list route. */
-  readonly recordBase?: string;
-  /** Flags of the view screen; one unless given. */
-  readonly viewArgs?: readonly boolean[];
-  /** Further routes, by their last word: "email", "pdf", "refund". */
-  readonly more?: readonly ('email' | 'pdf' | 'refund')[];
-  /** The PDF screen's own name, where it is not the stem's. */
-  readonly pdfScreen?: string;
-}
+// The record modules in the order of their first appearance, except those
+// whose routes follow their settings section (the company gateways and tax
+// rates, below).
+const MODULES: readonly ModuleKind[] = MODULE_KINDS.filter((m) => !m.routesAfterSection);
 
-const T = EntityType;
+/** The modules whose routes follow the screen of the settings section `section`. */
+const modulesAfter = (section: string): readonly ModuleKind[] =>
+  MODULE_KINDS.filter((m) => m.routesAfterSection && m.returnSection === section);
 
-// The record modules in the order of their first appearance, except that the
-// company gateways and tax rates follow their settings sections (below).
-const MODULES: readonly ModuleRow[] = [
-  { list: '/product', stem: 'Product', kind: T.product },
-  { list: '/client', stem: 'Client', kind: T.client, viewArgs: [false, false], more: ['pdf'] },
-  { list: '/invoice', stem: 'Invoice', kind: T.invoice, more: ['email', 'pdf'] },
-  { list: '/document', stem: 'Document', kind: T.document },
-  { list: '/expense', stem: 'Expense', kind: T.expense },
-  { list: '/vendor', stem: 'Vendor', kind: T.vendor, viewArgs: [false, false] },
-  { list: '/task', stem: 'Task', kind: T.task },
-  { list: '/project', stem: 'Project', kind: T.project },
-  { list: '/payment', stem: 'Payment', kind: T.payment, more: ['refund'] },
-  { list: '/quote', stem: 'Quote', kind: T.quote, more: ['email', 'pdf'] },
-  { list: '/settings/schedules', stem: 'Schedule', kind: T.schedule },
-  { list: '/settings/transaction_rules', stem: 'TransactionRule', kind: T.transactionRule },
-  { list: '/transaction', stem: 'Transaction', kind: T.transaction },
-  { list: '/settings/bank_accounts', stem: 'BankAccount', kind: T.bankAccount },
-  {
-    list: '/purchase_order',
-    stem: 'PurchaseOrder',
-    kind: T.purchaseOrder,
-    more: ['email', 'pdf'],
-  },
-  { list: '/recurring_expense', stem: 'RecurringExpense', kind: T.recurringExpense },
-  { list: '/settings/payment_links', stem: 'Subscription', kind: T.paymentLink },
-  { list: '/settings/task_status', stem: 'TaskStatus', kind: T.taskStatus },
-  { list: '/settings/expense_category', stem: 'ExpenseCategory', kind: T.expenseCategory },
-  { list: '/recurring_invoice', stem: 'RecurringInvoice', kind: T.recurringInvoice, more: ['pdf'] },
-  { list: '/settings/webhook', stem: 'Webhook', kind: T.webhook },
-  { list: '/settings/tokens', stem: 'Token', kind: T.token, recordBase: '/settings/token' },
-  {
-    list: '/settings/payment_terms',
-    stem: 'PaymentTerm',
-    kind: T.paymentTerm,
-    recordBase: '/settings/payment_term',
-    viewArgs: [],
-  },
-  { list: '/settings/custom_designs', stem: 'Design', kind: T.design },
-  { list: '/credit', stem: 'Credit', kind: T.credit, more: ['email', 'pdf'] },
-  { list: '/settings/user_management', stem: 'User', kind: T.user },
-  { list: '/settings/group_settings', stem: 'Group', kind: T.group },
-];
-
-const GATEWAYS: ModuleRow = {
-  list: '/settings/company_gateways',
-  stem: 'CompanyGateway',
-  kind: T.companyGateway,
-};
-const TAX_RATES: ModuleRow = {
-  list: '/settings/tax_settings_rates',
-  stem: 'TaxRate',
-  kind: T.taxRate,
-};
-
-/** The single settings screens, in table order; a module row follows the section it belongs to. */
-const SETTINGS_SCREENS: readonly (readonly [string, string, ModuleRow?])[] = [
+/** The single settings screens, in table order. */
+const SETTINGS_SCREENS: readonly (readonly [string, string])[] = [
   ['company_details', 'CompanyDetailsScreen'],
   ['user_details', 'UserDetailsScreen'],
   ['localization', 'LocalizationScreen'],
-  ['payment_settings', 'PaymentsSettingsScreen', GATEWAYS],
-  ['tax_settings', 'TaxSettingsScreen', TAX_RATES],
+  ['payment_settings', 'PaymentsSettingsScreen'],
+  ['tax_settings', 'TaxSettingsScreen'],
   ['product_settings', 'ProductSettingsScreen'],
   ['expense_settings', 'ExpenseSettingsScreen'],
   ['task_settings', 'TaskSettingsScreen'],
@@ -131,8 +71,8 @@ function single(name: string, screen: string): RouteEntry {
   return { name, screen, role: 'single', kind: null, args: [] };
 }
 
-function moduleRoutes(row: ModuleRow): RouteEntry[] {
-  const base = row.recordBase ?? row.list;
+function moduleRoutes(row: ModuleKind): RouteEntry[] {
+  const stem = row.one;
   const entry = (name: string, screen: string, role: RouteRole, args: readonly boolean[] = []) => ({
     name,
     screen,
@@ -141,15 +81,15 @@ function moduleRoutes(row: ModuleRow): RouteEntry[] {
     args,
   });
   const routes: RouteEntry[] = [
-    entry(row.list, `${row.stem}ScreenBuilder`, 'list'),
-    entry(`${base}/view`, `${row.stem}ViewScreen`, 'view', row.viewArgs ?? [false]),
-    entry(`${base}/edit`, `${row.stem}EditScreen`, 'edit'),
+    entry(row.listRoute, `${stem}ScreenBuilder`, 'list'),
+    entry(recordRoute(row, 'view'), `${stem}ViewScreen`, 'view', row.viewArgs),
+    entry(recordRoute(row, 'edit'), `${stem}EditScreen`, 'edit'),
   ];
-  for (const word of row.more ?? []) {
-    const name = `${row.list}/${word}`;
-    if (word === 'email') routes.push(entry(name, `${row.stem}EmailScreen`, 'email'));
-    if (word === 'pdf') routes.push(entry(name, `${row.stem}PdfScreen`, 'pdf', [true]));
-    if (word === 'refund') routes.push(entry(name, `${row.stem}RefundScreen`, 'other'));
+  for (const word of row.extraRoutes) {
+    const name = `${row.listRoute}/${word}`;
+    if (word === 'email') routes.push(entry(name, `${stem}EmailScreen`, 'email'));
+    if (word === 'pdf') routes.push(entry(name, `${stem}PdfScreen`, 'pdf', [true]));
+    if (word === 'refund') routes.push(entry(name, `${stem}RefundScreen`, 'other'));
   }
   return routes;
 }
@@ -163,9 +103,9 @@ function buildTable(): readonly RouteEntry[] {
     single('/settings', 'SettingsScreenBuilder'),
     single('/reports', 'ReportsScreenBuilder'),
   ];
-  for (const [section, screen, module] of SETTINGS_SCREENS) {
+  for (const [section, screen] of SETTINGS_SCREENS) {
     table.push(single(`/settings/${section}`, screen));
-    if (module) table.push(...moduleRoutes(module));
+    for (const module of modulesAfter(section)) table.push(...moduleRoutes(module));
   }
   return Object.freeze(table.map((entry) => Object.freeze(entry)));
 }

@@ -4,21 +4,16 @@
 // the system back action does on the screen.
 
 import { EntityType } from '../../../data/models/entities';
+import { MODULE_KINDS } from '../../../redux/app/module_kinds';
 import type { PrefState } from '../../../redux/ui/pref_state';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 
 /** The settings section each settings kind's list belongs to, which its "back" button opens. */
-export const SETTINGS_RETURN_SECTIONS: ReadonlyMap<EntityType, string> = new Map([
-  [EntityType.companyGateway, 'payment_settings'],
-  [EntityType.paymentTerm, 'payment_settings'],
-  [EntityType.taxRate, 'tax_settings'],
-  [EntityType.taskStatus, 'task_settings'],
-  [EntityType.expenseCategory, 'expense_settings'],
-  [EntityType.design, 'invoice_design'],
-  [EntityType.transactionRule, 'bank_accounts'],
-  [EntityType.token, 'account_management'],
-  [EntityType.webhook, 'account_management'],
-]);
+export const SETTINGS_RETURN_SECTIONS: ReadonlyMap<EntityType, string> = new Map(
+  MODULE_KINDS.flatMap((m) =>
+    m.returnSection === null ? [] : [[m.kind, m.returnSection] as const],
+  ),
+);
 
 /** The preferences the frame reads. */
 export type ScaffoldPrefs = Pick<
