@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { EDIT_ROUTES } from '../../redux/app/app_navigation_guard';
+import { MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
 import { EN_TEXTS } from '../../utils/i18n/translation_table';
+import { SETTINGS_RETURN_SECTIONS } from './lists/list_scaffold_rules';
 import { generateRoute, ROUTE_TABLE, routeEntry, routeTitleKey } from './routes';
 
 const names = ROUTE_TABLE.map((entry) => entry.name);
@@ -82,4 +84,37 @@ describe('generateRoute', () => {
   ])('$name gives the $screen screen', ({ name, screen }) => {
     expect(generateRoute(name)).toBe(screen);
   });
+});
+
+describe('the module routes, from the kinds', () => {
+  const modules = MODULE_KINDS.map((module) => ({ name: module.kind.name, module }));
+
+  it.each(modules)('$name has its list, view and edit routes', ({ module }) => {
+    const list = routeEntry(module.listRoute);
+    const view = routeEntry(recordRoute(module, 'view'));
+    const edit = routeEntry(recordRoute(module, 'edit'));
+    expect([list?.role, view?.role, edit?.role]).toEqual(['list', 'view', 'edit']);
+    for (const entry of [list, view, edit]) expect(entry?.kind).toBe(module.kind);
+    expect(list?.screen).toBe(`${module.one}ScreenBuilder`);
+    expect(view?.args).toEqual(module.viewArgs);
+    for (const word of module.extraRoutes)
+      expect(routeEntry(`${module.listRoute}/${word}`)?.kind).toBe(module.kind);
+  });
+
+  it.each(modules.filter(({ module }) => module.returnSection !== null))(
+    "$name's list returns to a settings screen of the table",
+    ({ module }) => {
+      expect(SETTINGS_RETURN_SECTIONS.get(module.kind)).toBe(module.returnSection);
+      // A section screen, or the list of the kind the section manages (bank accounts).
+      expect(routeEntry(`/settings/${module.returnSection}`)?.role).toMatch(/^(single|list)$/);
+    },
+  );
+
+  it.each(modules.filter(({ module }) => module.routesAfterSection))(
+    "$name's routes follow its settings section's screen",
+    ({ module }) => {
+      const at = (name: string) => names.indexOf(name);
+      expect(at(module.listRoute)).toBe(at(`/settings/${module.returnSection}`) + 1);
+    },
+  );
 });

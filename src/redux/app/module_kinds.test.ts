@@ -1,0 +1,164 @@
+import '../redux_registry';
+
+import { describe, expect, it } from 'vitest';
+
+import { EntityType } from '../../data/models/entities';
+import { historyReducer, prefReducer } from '../ui/pref_reducer';
+import { PrefState } from '../ui/pref_state';
+import { uiReducer } from '../ui/ui_reducer';
+import { moduleUIStateFieldOf, UIState } from '../ui/ui_state';
+import type { AppAction } from './action';
+import { markersOf } from './action_markers';
+import { SETTINGS_LIST_ROUTES } from './app_navigation_actions';
+import { makeState } from './app_navigation_fixtures';
+import { EDIT_ROUTES } from './app_navigation_guard';
+import { MIDDLEWARE_SLOTS } from './app_store';
+import type { ModuleKind } from './module_kinds';
+import {
+  isSettingsList,
+  middlewareSlotName,
+  MODULE_KINDS,
+  moduleKindOf,
+  recordRoute,
+} from './module_kinds';
+import { LOAD_CHAIN } from './module_loading';
+
+const rows = MODULE_KINDS.map((module) => ({ name: module.kind.name, module }));
+const act = (type: string, fields: object = {}) => ({ type, ...fields }) as AppAction;
+
+describe('the module kinds', () => {
+  it.each(rows)('$name is found by its kind and names its UI state field', ({ module }) => {
+    expect(moduleKindOf(module.kind)).toBe(module);
+    expect(moduleUIStateFieldOf(module.kind)).toBe(module.uiStateField);
+    expect(Object.isFrozen(module)).toBe(true);
+  });
+
+  it('describe every module UI state of the stored UI state', () => {
+    const screens = ['dashboardUIState', 'settingsUIState', 'reportsUIState'];
+    const fields = Object.keys(UIState.fields).filter(
+      (field) => field.endsWith('UIState') && !screens.includes(field),
+    );
+    const described = new Set(MODULE_KINDS.map((m) => m.uiStateField));
+    expect(fields.filter((field) => !described.has(field as ModuleKind['uiStateField']))).toEqual(
+      [],
+    );
+  });
+
+  it.each([EntityType.dashboard, EntityType.contact, EntityType.currency, null])(
+    '%s has no module',
+    (kind) => {
+      expect(moduleKindOf(kind)).toBeNull();
+    },
+  );
+});
+
+describe('the unsaved-changes guard, from the kinds', () => {
+  it.each(rows)("$name's edit route maps back to its UI state field", ({ module }) => {
+    const route = recordRoute(module, 'edit');
+    if (module.editGuardedBySettings) {
+      // The settings screens' flag answers there, which needs a settings route.
+      expect(EDIT_ROUTES.has(route)).toBe(false);
+      expect(route.startsWith('/settings/')).toBe(true);
+    } else {
+      expect(EDIT_ROUTES.get(route)).toBe(module.uiStateField);
+    }
+  });
+});
+
+describe('the settings lists, from the kinds', () => {
+  it.each(rows)('$name is a settings list exactly when its kind is a setting', ({ module }) => {
+    expect(isSettingsList(module)).toBe(module.kind.isSetting);
+    expect(SETTINGS_LIST_ROUTES.get(module.kind)).toBe(
+      isSettingsList(module) ? module.listRoute : undefined,
+    );
+  });
+
+  it.each(rows.filter(({ module }) => module.returnSection !== null))(
+    '$name returns to a settings section from a settings list',
+    ({ module }) => {
+      expect(isSettingsList(module)).toBe(true);
+    },
+  );
+});
+
+describe('the action markers, from the stems', () => {
+  it.each(rows)("$name's family is in the marker table", ({ module: m }) => {
+    expect([...markersOf(`Load${m.many}Success`)]).toContain('StopLoading');
+    expect([...markersOf(`Save${m.one}Request`)]).toEqual(['StartSaving']);
+    expect([...markersOf(`Archive${m.many}Success`)]).toContain('StopSaving');
+    expect(markersOf(`Sort${m.many}`).has('PersistPrefs')).toBe(true);
+    expect(markersOf(`View${m.one}`).has('PersistPrefs')).toBe(m.prefsOnView);
+    expect(markersOf(`Filter${m.many}ByStatus`).has('PersistUI')).toBe(m.statuses);
+    expect(markersOf(`Save${m.one}DocumentRequest`).has('StartSaving')).toBe(m.documents);
+    expect(markersOf(`Email${m.one}Request`).has('StartSaving')).toBe(m.invoiceLike);
+  });
+});
+
+describe('the middleware slots, from the kinds', () => {
+  it.each(rows)("$name's slot is a store slot and its load chain entry agrees", ({ module }) => {
+    const slot = middlewareSlotName(module);
+    expect(MIDDLEWARE_SLOTS).toContain(slot);
+    const chain = Object.values(LOAD_CHAIN).find((entry) => entry.kind === module.kind);
+    expect(chain !== undefined).toBe(module.loadChain);
+    if (chain) expect(chain.slot).toBe(slot);
+  });
+});
+
+describe('the reducers, from the kinds', () => {
+  const ui = UIState.create({ sortFields: new Map() });
+  const prefs = PrefState.create();
+
+  it.each(rows)("$name's list request marks the loading kind only in the chain", ({ module }) => {
+    const next = uiReducer(ui, act(`Load${module.many}Request`));
+    expect(next.loadingEntityType ?? null).toBe(module.loadChain ? module.kind : null);
+  });
+
+  it.each(rows)("$name's sort is kept in the preferences when it says so", ({ module }) => {
+    const next = prefReducer(prefs, act(`Sort${module.many}`, { field: 'name' }), 'co1');
+    expect(next.sortFields.get(module.kind)?.field).toBe(module.sortInPrefs ? 'name' : undefined);
+  });
+
+  it.each(rows)("$name's view, list and edit enter the history as it says", ({ module }) => {
+    const entered = (type: string, fields: object) =>
+      historyReducer([], act(type, fields))[0]?.entityType === module.kind;
+    const list = historyReducer([], act(`View${module.one}List`, { page: 3 }))[0];
+    expect({
+      view: entered(`View${module.one}`, { entityId: 'r1' }),
+      list: list?.entityType === module.kind,
+      edit: entered(`Edit${module.one}`, { entity: { id: 'r1' } }),
+    }).toEqual({
+      view: module.history.includes('view'),
+      list: module.history.includes('list'),
+      edit: module.history.includes('edit'),
+    });
+    if (list) expect(list.page).toBe(module.listPage === 'kept' ? 3 : 0);
+  });
+
+  it.each(rows)("$name's multiselect start leaves the preview as it says", ({ module }) => {
+    const shown = prefs.rebuild((b) => void (b.isPreviewVisible = true));
+    const hidden = prefs.rebuild((b) => void (b.isPreviewVisible = false));
+    const start = act(`Start${module.one}Multiselect`);
+    expect([
+      prefReducer(shown, start, 'co1').isPreviewVisible,
+      prefReducer(hidden, start, 'co1').isPreviewVisible,
+    ]).toEqual(
+      module.multiselectPreview === 'hide'
+        ? [false, false]
+        : module.multiselectPreview === 'show'
+          ? [true, true]
+          : [true, false],
+    );
+  });
+});
+
+describe('the full-screen editors, from the kinds', () => {
+  it.each(rows.filter(({ module }) => !isSettingsList(module)))(
+    "$name's PDF screen takes the whole window when its editor may",
+    ({ module }) => {
+      const state = makeState((b) => {
+        b.uiState.currentRoute = `${module.listRoute}/pdf`;
+      });
+      expect(state.isFullScreen).toBe(module.fullScreenEditorOf !== null);
+    },
+  );
+});
