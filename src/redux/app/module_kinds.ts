@@ -445,10 +445,13 @@ export function moduleKindOf(kind: EntityType | null | undefined): ModuleKind | 
   return (kind && BY_KIND.get(kind)) || null;
 }
 
+/** The flags of a module kind that are plain yes or no. */
+export type ModuleFlag = {
+  [K in keyof ModuleKind]: ModuleKind[K] extends boolean ? K : never;
+}[keyof ModuleKind];
+
 /** The kinds of the modules that have `flag` set, in table order. */
-export function kindsWith(
-  flag: { [K in keyof ModuleKind]: ModuleKind[K] extends boolean ? K : never }[keyof ModuleKind],
-): ReadonlySet<EntityType> {
+export function kindsWith(flag: ModuleFlag): ReadonlySet<EntityType> {
   return new Set(MODULE_KINDS.filter((m) => m[flag]).map((m) => m.kind));
 }
 
