@@ -1,30 +1,23 @@
-// What each action chosen for clients does: a navigation, a dialog, a
-// request dispatched with the completer that shows its outcome, or the
-// client portal in a new tab. The state is read once, when the action is
-// chosen; the first client is the one single-record actions act on.
+// The clients' own actions: a navigation, a dialog, a request dispatched with
+// the completer that shows its outcome, or the client portal in a new tab;
+// the rest are the actions every module shares. The state is read once, when
+// the action is chosen; the first client is the one single-record actions
+// act on.
 
 import type { ClientEntity } from '../../data/models/client_model';
-import type { EntityAction } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
-import { createEntity, editEntity } from '../../redux/app/app_navigation_edit';
+import { createEntity } from '../../redux/app/app_navigation_edit';
 import { viewEntitiesByType } from '../../redux/app/app_navigation_view';
 import { ViewSettings } from '../../redux/app/navigation_actions';
-import type { NavigatorContext } from '../../redux/app/navigator_context';
 import {
-  AddToClientMultiselect,
-  ArchiveClientsRequest,
-  DeleteClientsRequest,
+  clientActions,
   LoadClient,
   PurgeClientRequest,
-  RemoveFromClientMultiselect,
-  RestoreClientsRequest,
   ShowPdfClient,
-  StartClientMultiselect,
 } from '../../redux/client/client_actions';
 import { AppLayout } from '../../utils/layouts';
 import type { AppLocalization } from '../../utils/localization';
-import { log } from '../../utils/logger';
 import { openExternalLink } from '../app/blocks/clipboard';
 import { addCommentDialog } from '../app/dialogs/add_comment_dialog';
 import { openBulkUpdateDialog } from '../app/dialogs/bulk_update_dialog';
@@ -33,7 +26,9 @@ import type { DialogEnv } from '../app/dialogs/dialog_env';
 import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
 import { passwordCallback } from '../app/dialogs/password_guard';
 import { openRunTemplateDialog } from '../app/dialogs/run_template_dialog';
-import { countedCompleter, snackBarCompleter } from '../app/feedback/completers';
+import { snackBarCompleter } from '../app/feedback/completers';
+import type { RecordCall } from '../app/record_action_handler';
+import { recordActionHandler } from '../app/record_action_handler';
 import { downloadDocumentsOf } from '../app/record_documents';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
 import { openAssignGroupDialog } from './dialogs/assign_group_dialog';
@@ -46,13 +41,9 @@ export interface ClientActionOptions {
   readonly openLink?: (url: string) => boolean;
 }
 
-interface Call {
-  readonly context: NavigatorContext;
+interface Call extends RecordCall<ClientEntity> {
   readonly state: AppState;
   readonly t: AppLocalization;
-  readonly clients: readonly ClientEntity[];
-  readonly client: ClientEntity;
-  readonly ids: readonly string[];
   readonly env: Partial<DialogEnv>;
   readonly options: ClientActionOptions;
 }
@@ -66,17 +57,7 @@ export function clientPortalUrl(client: ClientEntity): string {
   return url.toString();
 }
 
-type BulkRequest =
-  typeof ArchiveClientsRequest | typeof DeleteClientsRequest | typeof RestoreClientsRequest;
-
-/** Archive, delete or restore: the notice counts the clients the server answered. */
-function bulkAction(request: BulkRequest, notices: (t: AppLocalization) => [string, string]) {
-  return ({ context, t, ids }: Call) => {
-    context.store.dispatch(request({ ids, completer: countedCompleter(...notices(t)) }));
-  };
-}
-
-function purge({ context, t, client, options }: Call) {
+function purge({ context, t, first: client, options }: Call) {
   confirmCallback(
     () => {
       passwordCallback(
@@ -100,46 +81,33 @@ function purge({ context, t, client, options }: Call) {
   );
 }
 
-/** Starts the multiselection when it is off, then flips each client's membership. */
-function toggleMultiselect({ context, state, clients }: Call) {
-  const selected = state.uiState.clientUIState.listUIState.selectedIds;
-  if (selected === null) context.store.dispatch(StartClientMultiselect());
-  for (const entity of clients) {
-    const has = selected?.includes(entity.id) ?? false;
-    context.store.dispatch(
-      has ? RemoveFromClientMultiselect({ entity }) : AddToClientMultiselect({ entity }),
-    );
-  }
-}
-
-async function addComment({ context, client, env }: Call) {
+async function addComment({ context, first: client, env }: Call) {
   const saved = await addCommentDialog(EntityType.client, client.id, env);
   if (saved) context.store.dispatch(LoadClient({ id: client.id }));
 }
 
-const HANDLERS: ReadonlyMap<string, (call: Call) => void | Promise<void>> = new Map<
+const OWN: ReadonlyMap<string, (call: Call) => void | Promise<void>> = new Map<
   string,
   (call: Call) => void | Promise<void>
 >([
-  ['edit', ({ client }) => editEntity(client)],
   [
     'viewStatement',
-    ({ context, client }) => context.store.dispatch(ShowPdfClient({ entity: client })),
+    ({ context, first }) => context.store.dispatch(ShowPdfClient({ entity: first })),
   ],
   [
     'clientPortal',
-    ({ client, options }) => {
-      const url = clientPortalUrl(client);
+    ({ first, options }) => {
+      const url = clientPortalUrl(first);
       if (url !== '') (options.openLink ?? openExternalLink)(url);
     },
   ],
   [
     'settings',
-    ({ context, state, client }) => {
+    ({ context, state, first }) => {
       context.store.dispatch(
         ViewSettings({
           company: state.userCompany.company,
-          client,
+          client: first,
           user: state.userCompany.user,
           force: false,
           clearFilter: true,
@@ -149,56 +117,39 @@ const HANDLERS: ReadonlyMap<string, (call: Call) => void | Promise<void>> = new 
     },
   ],
   ...[...NEW_CLIENT_RECORDS].map(
-    ([name, make]) =>
-      [name, ({ state, client }: Call) => createEntity(make(state, client))] as const,
+    ([name, make]) => [name, ({ state, first }: Call) => createEntity(make(state, first))] as const,
   ),
-  ['restore', bulkAction(RestoreClientsRequest, (t) => [t.restoredClient, t.restoredClients])],
-  ['archive', bulkAction(ArchiveClientsRequest, (t) => [t.archivedClient, t.archivedClients])],
-  ['delete', bulkAction(DeleteClientsRequest, (t) => [t.deletedClient, t.deletedClients])],
   ['purge', purge],
-  ['toggleMultiselect', toggleMultiselect],
-  ['more', ({ context, client }) => context.dialogs.showEntityActionsDialog([client])],
-  ['documents', ({ context, clients }) => downloadDocumentsOf(context, clients)],
-  ['merge', ({ client, env, options }) => void openMergeClientPicker(client, env, options.guard)],
-  ['assignGroup', ({ clients, env }) => void openAssignGroupDialog(clients, env)],
+  ['documents', ({ context, records }) => downloadDocumentsOf(context, records)],
+  ['merge', ({ first, env, options }) => void openMergeClientPicker(first, env, options.guard)],
+  ['assignGroup', ({ records, env }) => void openAssignGroupDialog(records, env)],
   [
     'runTemplate',
-    ({ clients, env }) => void openRunTemplateDialog(EntityType.client, clients, env),
+    ({ records, env }) => void openRunTemplateDialog(EntityType.client, records, env),
   ],
-  ['bulkUpdate', ({ clients, env }) => void openBulkUpdateDialog(EntityType.client, clients, env)],
+  ['bulkUpdate', ({ records, env }) => void openBulkUpdateDialog(EntityType.client, records, env)],
   ['addComment', addComment],
 ]);
 
 /**
- * Carries out `action` on the clients; resolves once it is handed on (the
- * comment action once its dialog has closed). Nothing happens without clients.
+ * Carries out `action` on the clients; the comment action resolves once its
+ * dialog has closed. Nothing happens without clients.
  */
-export async function handleClientAction(
-  context: NavigatorContext,
-  clients: readonly ClientEntity[],
-  action: EntityAction,
-  options: ClientActionOptions = {},
-): Promise<void> {
-  const client = clients[0];
-  if (client === undefined) return;
-  const handler = HANDLERS.get(action.name);
-  if (handler === undefined) {
-    log(`## Error: action ${action.toString()} not handled in client_actions`);
-    return;
-  }
-  const env: Partial<DialogEnv> = {
-    store: context.store,
-    localization: context.localization,
-    ...options.dialogs,
-  };
-  await handler({
-    context,
-    state: context.store.getState(),
-    t: context.localization,
-    clients,
-    client,
-    ids: clients.map((entity) => entity.id),
-    env,
+export const handleClientAction = recordActionHandler<
+  ClientEntity,
+  Call,
+  ClientActionOptions,
+  void | Promise<void>
+>({
+  kind: EntityType.client,
+  roles: clientActions.roles,
+  own: OWN,
+  call: (base, options) => ({
+    ...base,
+    state: base.context.store.getState(),
+    t: base.context.localization,
+    env: { store: base.context.store, localization: base.context.localization, ...options.dialogs },
     options,
-  });
-}
+  }),
+  unhandled: (action) => `## Error: action ${action.toString()} not handled in client_actions`,
+});

@@ -1,9 +1,9 @@
-// What each action chosen for documents does: edit (rename), archive and
-// restore, multiselect, the actions sheet, the bulk download, the viewer
+// The documents' own actions: edit (rename), the bulk download, the viewer
 // and the download of one file (its bytes fetched first when they are not
 // held), and the deletion behind the confirmation and the password, after
-// which the record that owned the file loads again. Continuations read the
-// document from the store by id when they run.
+// which the record that owned the file loads again; archive, restore,
+// multiselect and the actions sheet are the ones every module shares.
+// Continuations read the document from the store by id when they run.
 
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,36 +12,31 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 
 import type { DocumentEntity } from '../../data/models/document_model';
-import type { EntityAction } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { AppAction } from '../../redux/app/action';
 import { editEntity } from '../../redux/app/app_navigation_edit';
 import type { AppState } from '../../redux/app/app_state';
 import { createCompleter } from '../../redux/app/completer';
-import type { NavigatorContext } from '../../redux/app/navigator_context';
 import { RefreshData } from '../../redux/app/persistence_actions';
 import { LoadClient } from '../../redux/client/client_actions';
 import {
-  AddToDocumentMultiselect,
-  ArchiveDocumentsRequest,
   DeleteDocumentsRequest,
+  documentActions,
   DownloadDocumentsRequest,
   LoadDocumentData,
-  RemoveFromDocumentMultiselect,
-  RestoreDocumentsRequest,
-  StartDocumentMultiselect,
 } from '../../redux/document/document_actions';
 import { LoadProduct } from '../../redux/product/product_actions';
-import { log } from '../../utils/logger';
 import { AppDialog } from '../app/dialogs/app_dialog';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import type { PasswordGuardOptions } from '../app/dialogs/password_guard';
 import { passwordCallback } from '../app/dialogs/password_guard';
 import type { DialogHandle, DialogManager } from '../app/feedback/dialog_manager';
 import { dialogManager } from '../app/feedback/dialog_manager';
-import { countedCompleter, snackBarCompleter } from '../app/feedback/completers';
+import { snackBarCompleter } from '../app/feedback/completers';
 import type { Download } from '../app/files/file_saving';
 import { saveDownloadedFile } from '../app/files/file_saving';
+import type { RecordCall } from '../app/record_action_handler';
+import { recordActionHandler } from '../app/record_action_handler';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { DocumentFilePreview } from './view/document_file_preview';
@@ -99,10 +94,8 @@ function DocumentViewerDialog({
   );
 }
 
-interface Call {
-  readonly context: NavigatorContext;
-  readonly documents: readonly DocumentEntity[];
-  readonly ids: readonly string[];
+interface Call extends RecordCall<DocumentEntity> {
+  /** The store's copy of the first document: it may hold the bytes that the given record lacks. */
   readonly current: DocumentEntity;
   readonly options: DocumentActionOptions;
 }
@@ -137,28 +130,6 @@ function downloadDocument({ context, current, options }: Call) {
   );
 }
 
-type BulkRequest = typeof ArchiveDocumentsRequest | typeof RestoreDocumentsRequest;
-
-function bulk(request: BulkRequest, singular: string, plural: string) {
-  return ({ context, ids }: Call) => {
-    const t = context.localization;
-    // The notice counts the documents the server answered, not those asked for.
-    const completer = countedCompleter<DocumentEntity>(t.lookup(singular), t.lookup(plural));
-    context.store.dispatch(request({ ids, completer }));
-  };
-}
-
-function toggleMultiselect({ context, documents }: Call) {
-  const listState = () => context.store.getState().uiState.documentUIState.listUIState;
-  if (listState().selectedIds === null) context.store.dispatch(StartDocumentMultiselect());
-  for (const entity of documents) {
-    const selected = listState().selectedIds?.includes(entity.id) ?? false;
-    context.store.dispatch(
-      selected ? RemoveFromDocumentMultiselect({ entity }) : AddToDocumentMultiselect({ entity }),
-    );
-  }
-}
-
 /** Only the first document is deleted; its owner reloads, then the company's data. */
 function deleteDocument({ context, current, options }: Call) {
   const { store, localization } = context;
@@ -191,12 +162,9 @@ function deleteDocument({ context, current, options }: Call) {
   );
 }
 
-const HANDLERS: ReadonlyMap<string, (call: Call) => void> = new Map<string, (call: Call) => void>([
+const OWN: ReadonlyMap<string, (call: Call) => void> = new Map<string, (call: Call) => void>([
+  // The editor works on the store's copy, not the record given, so it keeps any bytes held.
   ['edit', ({ current }) => editEntity(current)],
-  ['restore', bulk(RestoreDocumentsRequest, 'restored_document', 'restored_documents')],
-  ['archive', bulk(ArchiveDocumentsRequest, 'archived_document', 'archived_documents')],
-  ['toggleMultiselect', toggleMultiselect],
-  ['more', ({ context, current }) => context.dialogs.showEntityActionsDialog([current])],
   [
     'bulkDownload',
     ({ context, ids }) =>
@@ -215,20 +183,18 @@ const HANDLERS: ReadonlyMap<string, (call: Call) => void> = new Map<string, (cal
 ]);
 
 /** Carries out `action` on the documents; nothing happens without any. */
-export function handleDocumentAction(
-  context: NavigatorContext,
-  documents: readonly DocumentEntity[],
-  action: EntityAction,
-  options: DocumentActionOptions = {},
-): void {
-  const first = documents[0];
-  if (first === undefined) return;
-  const handler = HANDLERS.get(action.name);
-  if (handler === undefined) {
-    log(`## ERROR: unhandled action ${action.toString()} in document_actions`);
-    return;
-  }
-  // The store's copy: it may hold the bytes that the given record lacks.
-  const current = documentOf(context.store.getState(), first.id) ?? first;
-  handler({ context, documents, ids: documents.map((document) => document.id), current, options });
-}
+export const handleDocumentAction = recordActionHandler<
+  DocumentEntity,
+  Call,
+  DocumentActionOptions
+>({
+  kind: EntityType.document,
+  roles: documentActions.roles,
+  own: OWN,
+  call: (base, options) => ({
+    ...base,
+    current: documentOf(base.context.store.getState(), base.first.id) ?? base.first,
+    options,
+  }),
+  unhandled: (action) => `## ERROR: unhandled action ${action.toString()} in document_actions`,
+});

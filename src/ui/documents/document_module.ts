@@ -1,9 +1,14 @@
-// The document module's screens and handler: each part registers itself
-// when its file is imported.
+// The document module's place in the app: its screens and its action handler.
 
-import './document_actions_register';
-import './edit/register';
-import './list/register';
-import './view/register';
+import { EntityType } from '../../data/models/entities';
+import { registerModule } from '../app/module_registry';
+import { handleDocumentAction } from './document_action_handler';
+import { DocumentEditScreen } from './edit/document_edit_screen';
+import { DocumentScreenBuilder } from './list/document_screen';
+import { DocumentViewScreen } from './view/document_view';
 
-export {};
+registerModule({
+  kind: EntityType.document,
+  screens: { list: DocumentScreenBuilder, view: DocumentViewScreen, edit: DocumentEditScreen },
+  handleAction: handleDocumentAction,
+});

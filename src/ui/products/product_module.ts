@@ -1,9 +1,14 @@
-// The product module's screens and handlers: each part registers itself when
-// its file is imported, so this list is the whole of the module's wiring.
+// The product module's place in the app: its screens and its action handler.
 
-import './edit/register';
-import './list/register';
-import './product_actions_register';
-import './view/register';
+import { EntityType } from '../../data/models/entities';
+import { registerModule } from '../app/module_registry';
+import { ProductEditScreen } from './edit/product_edit_screen';
+import { ProductScreenBuilder } from './list/product_screen';
+import { handleProductAction } from './product_action_handler';
+import { ProductViewScreen } from './view/product_view';
 
-export {};
+registerModule({
+  kind: EntityType.product,
+  screens: { list: ProductScreenBuilder, view: ProductViewScreen, edit: ProductEditScreen },
+  handleAction: handleProductAction,
+});

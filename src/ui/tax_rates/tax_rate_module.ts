@@ -1,9 +1,15 @@
-// The tax rate module's screens and handler: each part registers itself
-// when its file is imported.
+// The tax rate module's place in the app: its screens under the tax settings
+// routes and its action handler.
 
-import './tax_rate_actions_register';
-import './edit/register';
-import './list/register';
-import './view/register';
+import { EntityType } from '../../data/models/entities';
+import { registerModule } from '../app/module_registry';
+import { TaxRateEditScreen } from './edit/tax_rate_edit_screen';
+import { TaxRateScreenBuilder } from './list/tax_rate_screen';
+import { handleTaxRateAction } from './tax_rate_action_handler';
+import { TaxRateViewScreen } from './view/tax_rate_view';
 
-export {};
+registerModule({
+  kind: EntityType.taxRate,
+  screens: { list: TaxRateScreenBuilder, view: TaxRateViewScreen, edit: TaxRateEditScreen },
+  handleAction: handleTaxRateAction,
+});
