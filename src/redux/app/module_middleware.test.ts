@@ -34,7 +34,6 @@ import { middlewareHarness, overFakeWeb, settle } from './middleware_harness';
 import type { AnyModuleRoles } from './module_actions';
 
 interface Kind {
-  readonly kind: string;
   readonly module: ModuleName;
   readonly slot: MiddlewareSlot;
   readonly type: EntityType;
@@ -43,51 +42,62 @@ interface Kind {
   readonly middleware: (web: FakeWebClient, decoder: AnswerDecoder) => readonly AppMiddleware[];
 }
 
+/** A row: the module's real middleware over its real repository, made on the fake web. */
+function kind<R>(
+  module: ModuleName,
+  slot: MiddlewareSlot,
+  type: EntityType,
+  actions: AnyModuleRoles,
+  repository: (web: FakeWebClient, decoder: AnswerDecoder) => R,
+  middleware: (repository: () => R) => readonly AppMiddleware[],
+): Kind {
+  return {
+    module,
+    slot,
+    type,
+    actions,
+    middleware: (web, decoder) => {
+      const made = repository(web, decoder);
+      return middleware(() => made);
+    },
+  };
+}
+
+const T = EntityType;
+
 const KINDS: readonly Kind[] = [
-  {
-    kind: 'client',
-    module: 'client',
-    slot: 'clients',
-    type: EntityType.client,
-    actions: clientActions.roles,
-    middleware: (web, decoder) => {
-      const repository = new ClientRepository(MODULES.client, web, decoder);
-      return createStoreClientsMiddleware(() => repository);
-    },
-  },
-  {
-    kind: 'product',
-    module: 'product',
-    slot: 'products',
-    type: EntityType.product,
-    actions: productActions.roles,
-    middleware: (web, decoder) => {
-      const repository = new ModuleRepository(MODULES.product, web, decoder);
-      return createStoreProductsMiddleware(() => repository);
-    },
-  },
-  {
-    kind: 'taxRate',
-    module: 'taxRate',
-    slot: 'taxRates',
-    type: EntityType.taxRate,
-    actions: taxRateActions.roles,
-    middleware: (web, decoder) => {
-      const repository = new ModuleRepository(MODULES.taxRate, web, decoder);
-      return createStoreTaxRatesMiddleware(() => repository);
-    },
-  },
-  {
-    kind: 'document',
-    module: 'document',
-    slot: 'documents',
-    type: EntityType.document,
-    actions: documentActions.roles,
-    middleware: (web, decoder) => {
-      const repository = new DocumentRepository(MODULES.document, web, decoder);
-      return createStoreDocumentsMiddleware(() => repository);
-    },
-  },
+  kind(
+    'client',
+    'clients',
+    T.client,
+    clientActions.roles,
+    (web, decoder) => new ClientRepository(MODULES.client, web, decoder),
+    createStoreClientsMiddleware,
+  ),
+  kind(
+    'product',
+    'products',
+    T.product,
+    productActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.product, web, decoder),
+    createStoreProductsMiddleware,
+  ),
+  kind(
+    'taxRate',
+    'taxRates',
+    T.taxRate,
+    taxRateActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.taxRate, web, decoder),
+    createStoreTaxRatesMiddleware,
+  ),
+  kind(
+    'document',
+    'documents',
+    T.document,
+    documentActions.roles,
+    (web, decoder) => new DocumentRepository(MODULES.document, web, decoder),
+    createStoreDocumentsMiddleware,
+  ),
 ];
 
 let release: () => void = () => undefined;
@@ -102,7 +112,7 @@ function harness(row: Kind, answer: Answer) {
   return { ...made, web, record, editing };
 }
 
-describe.each(KINDS)('the shared middleware of $kind', (row) => {
+describe.each(KINDS)('the shared middleware of $module', (row) => {
   const { actions } = row;
 
   it('posts once for a double save and answers both saves with the saved record', async () => {
