@@ -1,9 +1,10 @@
 // The action family that every record module shares, declared once from the
 // module's two stems: `defineModuleActions<ClientEntity>()('Client', 'Clients')`
 // gives `ViewClient`, `EditClient`, `SortClients`, `SaveClientRequest`, ...
-// A module's action file spreads the family and adds its own actions. The
-// fields follow one convention, so the shared reducers, middleware and the
-// navigation helpers read any module's actions alike:
+// A module's action file spreads the family and adds its own actions; the
+// shared reducers, middleware and navigation entries take the family's
+// `roles` and match by those creators. The fields follow one convention, so
+// the shared layer reads any module's actions alike:
 //
 // - a view action carries the id it shows (`entityId`), a list action its
 //   table page (`page`), edit and update the record (`entity`);
