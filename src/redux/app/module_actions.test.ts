@@ -42,4 +42,24 @@ describe('defineModuleActions', () => {
     expect(family.roles.archive.success).toBe(family.ArchiveClientsSuccess);
     expect(Object.keys({ ...family })).not.toContain('roles');
   });
+
+  it.each([
+    {
+      name: 'the status filter',
+      family: defineStatusFilter('Documents'),
+      role: 'filterByStatus',
+      type: 'FilterDocumentsByStatus',
+    },
+    {
+      name: 'the document upload',
+      family: defineDocumentActions<ClientEntity>()('Client'),
+      role: 'success',
+      type: 'SaveClientDocumentSuccess',
+    },
+  ])('$name keys its creators by role too, left out of a spread', ({ family, role, type }) => {
+    const byRole = family.roles as unknown as Record<string, unknown>;
+    const byName = family as unknown as Record<string, unknown>;
+    expect(byRole[role]).toBe(byName[type]);
+    expect(Object.keys({ ...family })).not.toContain('roles');
+  });
 });

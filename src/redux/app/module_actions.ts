@@ -1,9 +1,10 @@
 // The action family that every record module shares, declared once from the
 // module's two stems: `defineModuleActions<ClientEntity>()('Client', 'Clients')`
 // gives `ViewClient`, `EditClient`, `SortClients`, `SaveClientRequest`, ...
-// A module's action file spreads the family and adds its own actions. The
-// fields follow one convention, so the shared reducers, middleware and the
-// navigation helpers read any module's actions alike:
+// A module's action file spreads the family and adds its own actions; the
+// shared reducers, middleware and navigation entries take the family's
+// `roles` and match by those creators. The fields follow one convention, so
+// the shared layer reads any module's actions alike:
 //
 // - a view action carries the id it shows (`entityId`), a list action its
 //   table page (`page`), edit and update the record (`entity`);
@@ -192,6 +193,9 @@ export interface BulkRoles<V extends string, E extends BaseEntity> {
   readonly failure: ActionCreator<`${V}Failure`>;
 }
 
+/** The roles of any module whose records are `E`, as the shared layer reads them. */
+export type RolesOf<E extends BaseEntity> = ModuleRoles<string, string, E>;
+
 /** Any module's roles, as the shared layer reads them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyModuleRoles = ModuleRoles<string, string, any>;
@@ -206,6 +210,16 @@ export type ModuleFamily<O extends string, M extends string, E extends BaseEntit
 /** The status filter of the modules whose records have statuses. */
 export type StatusFilterActions<M extends string> = C<`Filter${M}ByStatus`, StatusFilterFields>;
 
+/** The status filter by role. */
+export interface StatusFilterRoles<M extends string> {
+  readonly filterByStatus: ActionCreator<`Filter${M}ByStatus`, StatusFilterFields>;
+}
+
+/** A status filter: its creator by name, and by role. */
+export type StatusFilterFamily<M extends string> = StatusFilterActions<M> & {
+  readonly roles: StatusFilterRoles<M>;
+};
+
 /** The document upload of the modules whose records hold documents. */
 export type DocumentActions<O extends string, E extends BaseEntity> = C<
   `Save${O}DocumentRequest`,
@@ -214,10 +228,31 @@ export type DocumentActions<O extends string, E extends BaseEntity> = C<
   C<`Save${O}DocumentSuccess`, EntityFields<E>> &
   C<`Save${O}DocumentFailure`>;
 
-function creators(types: readonly string[]): object {
+/** The document upload by role. */
+export interface DocumentRoles<O extends string, E extends BaseEntity> {
+  readonly request: ActionCreator<`Save${O}DocumentRequest`, DocumentRequestFields<E>>;
+  readonly success: ActionCreator<`Save${O}DocumentSuccess`, EntityFields<E>>;
+  readonly failure: ActionCreator<`Save${O}DocumentFailure`>;
+}
+
+/** A document upload: its creators by name, and by role. */
+export type DocumentFamily<O extends string, E extends BaseEntity> = DocumentActions<O, E> & {
+  readonly roles: DocumentRoles<O, E>;
+};
+
+function creators(types: readonly string[]): Record<string, ActionCreator<string, object>> {
   const out: Record<string, ActionCreator<string, object>> = {};
   for (const type of types) out[type] = defineAction(type, fields<object>());
   return out;
+}
+
+/**
+ * `named` frozen with `roles` beside its creators. `roles` is not enumerable,
+ * so spreading a family copies only its creators.
+ */
+function withRoles(named: object, roles: object): object {
+  Object.defineProperty(named, 'roles', { value: Object.freeze(roles), enumerable: false });
+  return Object.freeze(named);
 }
 
 /**
@@ -257,7 +292,7 @@ export function defineModuleActions<E extends BaseEntity>() {
         `${verb}${many}Failure`,
       ]),
     ];
-    const named = creators(types) as Record<string, ActionCreator<string, object>>;
+    const named = creators(types);
     const at = (type: string) => named[type] as ActionCreator<string, object>;
     const bulk = (verb: string) => ({
       request: at(`${verb}${many}Request`),
@@ -290,22 +325,27 @@ export function defineModuleActions<E extends BaseEntity>() {
       delete: bulk('Delete'),
       restore: bulk('Restore'),
     };
-    // `roles` is not enumerable, so spreading a family copies only its creators.
-    Object.defineProperty(named, 'roles', { value: Object.freeze(roles), enumerable: false });
-    Object.freeze(named);
-    return named as unknown as ModuleFamily<O, M, E>;
+    return withRoles(named, roles) as ModuleFamily<O, M, E>;
   };
 }
 
 /** `Filter<Many>ByStatus`, for the modules whose records have statuses. */
-export function defineStatusFilter<M extends string>(many: M): StatusFilterActions<M> {
-  return Object.freeze(creators([`Filter${many}ByStatus`])) as StatusFilterActions<M>;
+export function defineStatusFilter<M extends string>(many: M): StatusFilterFamily<M> {
+  const type = `Filter${many}ByStatus`;
+  const named = creators([type]);
+  return withRoles(named, { filterByStatus: named[type] }) as StatusFilterFamily<M>;
 }
 
 /** `Save<One>DocumentRequest/Success/Failure`: `defineDocumentActions<ClientEntity>()('Client')`. */
 export function defineDocumentActions<E extends BaseEntity>() {
-  return <O extends string>(one: O): DocumentActions<O, E> =>
-    Object.freeze(
-      creators(['Request', 'Success', 'Failure'].map((end) => `Save${one}Document${end}`)),
-    ) as DocumentActions<O, E>;
+  return <O extends string>(one: O): DocumentFamily<O, E> => {
+    const type = (end: string) => `Save${one}Document${end}`;
+    const named = creators(['Request', 'Success', 'Failure'].map(type));
+    const roles = {
+      request: named[type('Request')],
+      success: named[type('Success')],
+      failure: named[type('Failure')],
+    };
+    return withRoles(named, roles) as DocumentFamily<O, E>;
+  };
 }

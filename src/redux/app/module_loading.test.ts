@@ -9,7 +9,8 @@ import { PAGE_SIZE } from '../../data/repositories/module_table';
 import { setLogSink } from '../../utils/logger';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
-import { MIDDLEWARE_FACTORIES, createAppStore } from './app_store';
+import type { MiddlewareSlot } from './app_store';
+import { MIDDLEWARE_FACTORIES, MIDDLEWARE_SLOTS, createAppStore } from './app_store';
 import type { AppStoreApi } from './middleware_helper';
 import type { ChainModule } from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadClients } from './module_load_actions';
@@ -364,6 +365,15 @@ describe('the chain table', () => {
           ? { type: entry.actions.load.type }
           : { type: entry.actions.load.type, page: 1 },
       );
+    },
+  );
+
+  it.each(Object.keys(LOAD_CHAIN) as ChainModule[])(
+    '%s plugs into a middleware slot of the store',
+    (module) => {
+      // Typed here too: the chain names its slots without importing the store.
+      const slot: MiddlewareSlot = LOAD_CHAIN[module].slot;
+      expect(MIDDLEWARE_SLOTS).toContain(slot);
     },
   );
 

@@ -24,7 +24,6 @@ import type { AppAction } from './action';
 import { PersistData, StopLoading } from './action_markers';
 import { errorText } from './app_actions';
 import type { AppState } from './app_state';
-import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
 import type { ChainModule, ListLoadActions, PageFields } from './module_load_actions';
@@ -33,9 +32,9 @@ import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
 /** What the chain needs of a module's repository. */
 export type ListRepository<E extends BaseEntity> = Pick<ModuleRepository<E>, 'row' | 'loadList'>;
 
-interface EntryBase<E extends BaseEntity> {
-  /** The middleware slot the handler plugs into. */
-  readonly slot: MiddlewareSlot;
+interface EntryBase<E extends BaseEntity, S extends string = string> {
+  /** The middleware slot the handler plugs into (one of app_store.ts's slots). */
+  readonly slot: S;
   /** The parent kind of the documents its records carry. */
   readonly kind: EntityType;
   readonly repository: ListRepository<E>;
@@ -58,13 +57,19 @@ export interface ChainActions<E extends BaseEntity, P extends object> {
 }
 
 /** A module whose list comes in pages: a full page asks for the next one. */
-export interface PagedEntry<E extends BaseEntity> extends EntryBase<E> {
+export interface PagedEntry<E extends BaseEntity, S extends string = string> extends EntryBase<
+  E,
+  S
+> {
   readonly actions: ChainActions<E, PageFields>;
   readonly pageSize: number;
 }
 
 /** A module whose list comes whole, in one request. */
-export interface WholeEntry<E extends BaseEntity> extends EntryBase<E> {
+export interface WholeEntry<E extends BaseEntity, S extends string = string> extends EntryBase<
+  E,
+  S
+> {
   readonly actions: ChainActions<E, object>;
   readonly pageSize: null;
 }
@@ -193,17 +198,17 @@ export function listLoadHandler<E extends BaseEntity>(
   });
 }
 
-function paged<E extends BaseEntity>(
+function paged<E extends BaseEntity, S extends string>(
   actions: ListLoadActions<string, E, PageFields>,
-  rest: Omit<EntryBase<E>, 'documents'> & { readonly documents?: boolean },
-): PagedEntry<E> {
+  rest: Omit<EntryBase<E, S>, 'documents'> & { readonly documents?: boolean },
+): PagedEntry<E, S> {
   return Object.freeze({ documents: true, ...rest, actions, pageSize: PAGE_SIZE });
 }
 
-function whole<E extends BaseEntity>(
+function whole<E extends BaseEntity, S extends string>(
   actions: ListLoadActions<string, E, object>,
-  rest: Omit<EntryBase<E>, 'documents'>,
-): WholeEntry<E> {
+  rest: Omit<EntryBase<E, S>, 'documents'>,
+): WholeEntry<E, S> {
   return Object.freeze({ documents: true, ...rest, actions, pageSize: null });
 }
 
@@ -293,6 +298,12 @@ export const LOAD_CHAIN = {
 
 type ChainEntry = (typeof LOAD_CHAIN)[ChainModule];
 
+/** The middleware slots that chain modules plug into. */
+export type ChainSlot = ChainEntry['slot'];
+
+/** What makes a slot's handlers, as app_store.ts's factory table holds them. */
+type SlotFactory = () => readonly AppMiddleware[];
+
 /** The action that starts a module of the chain: its first page, or its whole list. */
 export function startOfModule(module: ChainModule): AppAction {
   const entry: ChainEntry = LOAD_CHAIN[module];
@@ -301,7 +312,7 @@ export function startOfModule(module: ChainModule): AppAction {
 
 /** The list-load handlers of the chain modules that plug into `slot` (none for other slots). */
 export function listLoadMiddleware(
-  slot: MiddlewareSlot,
+  slot: ChainSlot,
   options: ListLoadOptions = {},
 ): AppMiddleware[] {
   return (Object.values(LOAD_CHAIN) as ChainEntry[])
@@ -313,10 +324,10 @@ export function listLoadMiddleware(
  * `factories` with the chain's slots left empty: for store tests that start
  * the chain (a sign-in of a large company) but must send none of its requests.
  */
-export function withoutListLoads(
-  factories: Readonly<Record<MiddlewareSlot, MiddlewareFactory>>,
-): Record<MiddlewareSlot, MiddlewareFactory> {
-  const result = { ...factories };
+export function withoutListLoads<K extends string>(
+  factories: Readonly<Record<K | ChainSlot, SlotFactory>>,
+): Record<K | ChainSlot, SlotFactory> {
+  const result: Record<K | ChainSlot, SlotFactory> = { ...factories };
   for (const entry of Object.values(LOAD_CHAIN)) result[entry.slot] = () => [];
   return result;
 }

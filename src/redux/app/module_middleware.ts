@@ -1,5 +1,5 @@
-// The middleware that every record module shares, made from its stems, its
-// routes and its repository: the navigation of its view, list and edit
+// The middleware that every record module shares, made from its family's
+// roles, its routes and its repository: the navigation of its view, list and edit
 // actions, and its requests (one record's load, save, the bulk actions and
 // the document upload). A module's middleware file adds its own requests
 // with `requestHandler` and the list load of the chain (module_loading.ts).
@@ -29,12 +29,7 @@ import type { AppState } from './app_state';
 import type { Completer } from './completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
-import type {
-  BulkRequestFields,
-  DocumentRequestFields,
-  LoadOneFields,
-  SaveRequestFields,
-} from './module_actions';
+import type { BulkRequestFields, DocumentRoles, EntitiesFields, RolesOf } from './module_actions';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './module_loading';
 import { navigatorKey } from './root_navigator';
@@ -112,29 +107,20 @@ export type RequestRepository<E extends BaseEntity> = Pick<
   'loadItem' | 'saveData' | 'bulkAction' | 'uploadDocuments'
 >;
 
+/** The bulk actions every module shares, by their role in the family. */
+export type BulkRole = 'archive' | 'delete' | 'restore';
+
 export interface ModuleMiddlewareConfig<E extends BaseEntity> {
-  readonly one: string;
-  readonly many: string;
+  /** The module's family, by role (`clientActions.roles`). */
+  readonly actions: RolesOf<E>;
   readonly kind: EntityType;
   /** The list route, such as "/client"; the view and edit routes add "/view" and "/edit". */
   readonly route: string;
   readonly repository: () => RequestRepository<E>;
-  /** The module uploads documents (`Save<One>DocumentRequest`). */
-  readonly documents?: boolean;
-  /** Bulk request types the module handles itself in place of the shared handler. */
-  readonly omit?: readonly string[];
-}
-
-/** A creator known by its type name only; the fields follow module_actions.ts. */
-function typed<P extends object>(type: string): ActionCreator<string, P> {
-  return {
-    type,
-    match: (action: AppAction): action is AppAction & P => action.type === type,
-  } as unknown as ActionCreator<string, P>;
-}
-
-function plain(type: string, fields: object = {}): AppAction {
-  return Object.freeze({ ...fields, type });
+  /** The module uploads documents: its upload family, by role. */
+  readonly documents?: DocumentRoles<string, E>;
+  /** Bulk actions the module handles itself in place of the shared handler. */
+  readonly omit?: readonly BulkRole[];
 }
 
 /**
@@ -177,13 +163,13 @@ const savesInFlight = new Map<string, Promise<unknown>>();
 
 /** The save handler of a module: one request per record at a time. */
 function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): AppMiddleware {
-  const { one, kind } = config;
-  const request = typed<SaveRequestFields<E>>(`Save${one}Request`);
+  const { actions, kind } = config;
+  const request = actions.saveRequest;
   return handlerFor(request, (store, action, next) => {
-    const key = `${one}:${action.entity.id}`;
+    const key = `${request.type}:${action.entity.id}`;
     const pending = savesInFlight.get(key);
     if (pending) {
-      log(`## Save${one}Request: a save of ${action.entity.id} is under way; it answers this one`);
+      log(`## ${request.type}: a save of ${action.entity.id} is under way; it answers this one`);
       next(action);
       pending.then(
         (saved) => action.completer.complete(saved as E),
@@ -206,14 +192,15 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
         // record, not for another record saved meanwhile.
         const editor = store.getState().getUIState(kind);
         const waiting = editor?.editingId === action.entity.id ? editor.saveCompleter : null;
-        store.dispatch(plain(isNew ? `Add${one}Success` : `Save${one}Success`, { entity: saved }));
+        const success = isNew ? actions.addSuccess : actions.saveSuccess;
+        store.dispatch(success({ entity: saved }));
         action.completer.complete(saved);
         waiting?.complete(saved);
       })
       .catch((error: unknown) => {
         logFailure(request.type, error);
         try {
-          store.dispatch(plain(`Save${one}Failure`));
+          store.dispatch(actions.saveFailure());
         } finally {
           action.completer.completeError(error);
         }
@@ -221,75 +208,72 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
   });
 }
 
+/** The creators of one bulk request: the module's own, or one of its family's. */
+export interface BulkCreators<E extends BaseEntity, P extends BulkRequestFields<E>> {
+  readonly request: ActionCreator<string, P>;
+  /** Called with the records the server answered. */
+  readonly success: (fields: EntitiesFields<E>) => AppAction;
+  readonly failure: () => AppAction;
+}
+
 /**
  * The handler of one bulk request (archive, delete, restore, or a module's
  * own) of a module; `options` adds what the request carries besides its ids.
  */
-export function bulkHandler<E extends BaseEntity>(
+export function bulkHandler<E extends BaseEntity, P extends BulkRequestFields<E>>(
   config: Pick<ModuleMiddlewareConfig<E>, 'repository'>,
-  requestType: string,
+  creators: BulkCreators<E, P>,
   entityAction: EntityAction,
-  successType: string,
-  failureType: string,
-  options?: (action: BulkRequestFields<E>) => BulkOptions,
+  options?: (action: Readonly<P>) => BulkOptions,
 ): AppMiddleware {
-  const request = typed<BulkRequestFields<E>>(requestType);
-  return requestHandler(request, {
+  return requestHandler(creators.request, {
     send: (state, action) =>
       config
         .repository()
         .bulkAction(state.credentials, action.ids, entityAction, options?.(action) ?? {}),
-    succeed: (store, _action, entities) => store.dispatch(plain(successType, { entities })),
+    succeed: (store, _action, entities) => store.dispatch(creators.success({ entities })),
     fail: (store, _action, error) => {
       // The batches that went through changed records on the server: they are stored.
       if (error instanceof BulkActionError && error.records.length > 0) {
-        store.dispatch(plain(successType, { entities: error.records }));
+        store.dispatch(creators.success({ entities: error.records as readonly E[] }));
       }
-      store.dispatch(plain(failureType));
+      store.dispatch(creators.failure());
     },
     resultOf: (entities) => entities,
   });
 }
 
+const BULK_ACTIONS: readonly (readonly [BulkRole, EntityAction])[] = [
+  ['archive', EntityAction.archive],
+  ['delete', EntityAction.delete],
+  ['restore', EntityAction.restore],
+];
+
 /** The handlers every module shares, in the order the module's actions are declared. */
 export function moduleMiddleware<E extends BaseEntity>(
   config: ModuleMiddlewareConfig<E>,
 ): AppMiddleware[] {
-  const { one, many, kind, route } = config;
+  const { actions, kind, route, documents } = config;
   const handlers: AppMiddleware[] = [
-    navigationHandler(typed(`View${one}List`), route, 'replace', (store) => {
+    navigationHandler(actions.viewList, route, 'replace', (store) => {
       if (store.getState().isStale) store.dispatch(plainRefresh());
     }),
-    navigationHandler(typed(`View${one}`), `${route}/view`),
-    navigationHandler(typed(`Edit${one}`), `${route}/edit`),
-    requestHandler(typed<LoadOneFields>(`Load${one}`), {
-      start: (store) => store.dispatch(plain(`Load${one}Request`)),
+    navigationHandler(actions.view, `${route}/view`),
+    navigationHandler(actions.edit, `${route}/edit`),
+    requestHandler(actions.load, {
+      start: (store) => store.dispatch(actions.loadRequest()),
       send: (state, action) => config.repository().loadItem(state.credentials, action.id),
-      succeed: (store, _action, data) => store.dispatch(plain(`Load${one}Success`, { data })),
-      fail: (store, _action, error) => store.dispatch(plain(`Load${one}Failure`, { error })),
+      succeed: (store, _action, data) => store.dispatch(actions.loadSuccess({ data })),
+      fail: (store, _action, error) => store.dispatch(actions.loadFailure({ error })),
     }),
     saveHandler(config),
-    ...(
-      [
-        ['Archive', EntityAction.archive],
-        ['Delete', EntityAction.delete],
-        ['Restore', EntityAction.restore],
-      ] as const
-    )
-      .filter(([verb]) => !config.omit?.includes(`${verb}${many}Request`))
-      .map(([verb, entityAction]) =>
-        bulkHandler(
-          config,
-          `${verb}${many}Request`,
-          entityAction,
-          `${verb}${many}Success`,
-          `${verb}${many}Failure`,
-        ),
-      ),
+    ...BULK_ACTIONS.filter(([role]) => !config.omit?.includes(role)).map(([role, entityAction]) =>
+      bulkHandler(config, actions[role], entityAction),
+    ),
   ];
-  if (config.documents) {
+  if (documents) {
     handlers.push(
-      requestHandler(typed<DocumentRequestFields<E>>(`Save${one}DocumentRequest`), {
+      requestHandler(documents.request, {
         send: (state, action) =>
           config
             .repository()
@@ -300,10 +284,10 @@ export function moduleMiddleware<E extends BaseEntity>(
               action.isPrivate,
             ),
         succeed: (store, _action, entity) => {
-          store.dispatch(plain(`Save${one}DocumentSuccess`, { entity }));
+          store.dispatch(documents.success({ entity }));
           store.dispatch(LoadDocumentsSuccess({ data: documentsOf([entity], kind) }));
         },
-        fail: (store) => store.dispatch(plain(`Save${one}DocumentFailure`)),
+        fail: (store) => store.dispatch(documents.failure()),
         resultOf: (entity): readonly DocumentEntity[] => documentsOf([entity], kind),
       }),
     );

@@ -8,16 +8,17 @@
 
 import { freeze } from 'immer';
 
+import type { CompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { nowMillis } from '../../platform/clock';
 import { PurgeDataSuccess } from '../auth/auth_actions';
-import type { RecordStateConfig } from '../company/entity_state_reducer';
 import { isNotOlder, purgeRecords } from '../company/entity_state_reducer';
 import type { EntityStateBase } from '../ui/entity_ui_state';
-import type { AppAction } from './action';
+import type { ActionCreator, AppAction } from './action';
 import { LoadCompanySuccess } from './app_actions';
 import type { Update } from './reducer_helper';
-import { fieldOf, reducerFor } from './reducer_helper';
+import type { DataFields, DocumentRoles, EntityFields, RolesOf } from './module_actions';
+import { reducerFor } from './reducer_helper';
 
 /** Where the ids of arriving records go in the list. */
 export type Listing =
@@ -101,57 +102,54 @@ export function removeRecord<E extends BaseEntity, S extends RecordState<E>>(
   });
 }
 
-export interface ModuleRecordConfig<E extends BaseEntity> extends RecordStateConfig<E> {
+export interface ModuleRecordConfig<E extends BaseEntity> {
+  /** The module's family, by role (`clientActions.roles`). */
+  readonly actions: RolesOf<E>;
+  /** The answer of the module's list load: a page, or the whole list. */
+  readonly listLoaded: ActionCreator<string, DataFields<readonly E[]>>;
+  /** The records the company payload of `LoadCompanySuccess` carries for the module. */
+  readonly payload: (company: CompanyEntity) => readonly E[];
   /** Each page (and the company payload) puts its ids first in the list. */
   readonly pageFirst?: boolean;
   /** A record that arrives alone (loaded, saved, added, uploaded to) gets the time it arrived. */
   readonly stampsLoadTime?: boolean;
-  /** The action types whose `id` names a record that leaves the slice (a merge, a purge). */
-  readonly removedBy?: readonly string[];
-  /** The module uploads documents: `Save<One>DocumentSuccess { entity }` stores its record. */
-  readonly documents?: boolean;
+  /** The actions whose `id` names a record that leaves the slice (a merge, a purge). */
+  readonly removedBy?: readonly ActionCreator<string, { readonly id: string }>[];
+  /** The module uploads documents: its upload's answer stores its record. */
+  readonly documents?: DocumentRoles<string, E>;
 }
 
 /**
  * The reducer of one module's records: the shared answers of every module,
- * by its stems and the field convention of module_actions.ts.
+ * matched by the creators of its family.
  */
 export function moduleRecordReducer<E extends BaseEntity, S extends RecordState<E>>(
   config: ModuleRecordConfig<E>,
 ): (state: S, action: AppAction) => S {
-  const { one, many } = config;
+  const { actions } = config;
   const pageListing: Listing = config.pageFirst ? 'front' : 'append';
   const alone = (): number | null => (config.stampsLoadTime ? nowMillis() : null);
-  const entity = (action: AppAction) => {
-    const record = fieldOf<E>(action, 'entity');
-    return record ? [record] : null;
-  };
-  const saved: Update<S> = (state, action) =>
-    putRecords(state, entity(action), { listing: 'keep', loadedAt: alone() });
+  const saved: Update<S, EntityFields<E> & AppAction> = (state, { entity }) =>
+    putRecords(state, [entity], { listing: 'keep', loadedAt: alone() });
   let reducer = reducerFor<S>()
     .on(LoadCompanySuccess, (state, { userCompany }) =>
       putRecords(state, config.payload(userCompany.company), { listing: pageListing }),
     )
-    .onType(`Load${many}Success`, (state, action) =>
-      putRecords(state, fieldOf<readonly E[]>(action, 'data'), { listing: pageListing }),
+    .on(config.listLoaded, (state, { data }) => putRecords(state, data, { listing: pageListing }))
+    .on(actions.loadSuccess, (state, { data }) =>
+      putRecords(state, [data], { listing: 'keep', loadedAt: alone() }),
     )
-    .onType(`Load${one}Success`, (state, action) => {
-      const record = fieldOf<E>(action, 'data');
-      return putRecords(state, record ? [record] : null, { listing: 'keep', loadedAt: alone() });
-    })
-    .onType(`Save${one}Success`, saved)
-    .onType(`Add${one}Success`, (state, action) =>
-      putRecords(state, entity(action), { listing: 'append', loadedAt: alone() }),
+    .on(actions.saveSuccess, saved)
+    .on(actions.addSuccess, (state, { entity }) =>
+      putRecords(state, [entity], { listing: 'append', loadedAt: alone() }),
     )
-    .onType([`Archive${many}Success`, `Delete${many}Success`, `Restore${many}Success`], (s, a) =>
-      putRecords(s, fieldOf<readonly E[]>(a, 'entities'), { listing: 'keep' }),
+    .on([actions.archive.success, actions.delete.success, actions.restore.success], (s, a) =>
+      putRecords(s, a.entities, { listing: 'keep' }),
     )
     .on(PurgeDataSuccess, purgeRecords);
-  if (config.documents) reducer = reducer.onType(`Save${one}DocumentSuccess`, saved);
+  if (config.documents) reducer = reducer.on(config.documents.success, saved);
   if (config.removedBy && config.removedBy.length > 0) {
-    reducer = reducer.onType(config.removedBy, (state, action) =>
-      removeRecord(state, fieldOf<string>(action, 'id')),
-    );
+    reducer = reducer.on(config.removedBy, (state, { id }) => removeRecord(state, id));
   }
   return reducer;
 }

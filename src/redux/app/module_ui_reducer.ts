@@ -1,9 +1,9 @@
-// The UI reducer of a record module, made from its stems: the working copy
-// of its editor, its list (text filter, sort, state, status and custom-field
-// filters, multiselection), the selected record, the open tab and the
-// completers of the current edit. It reads the module's actions by the field
-// convention of module_actions.ts, after the core's navigation part of
-// entity_ui_reducer.ts. A module adds the actions of its own with `own`.
+// The UI reducer of a record module, made from its family's roles: the
+// working copy of its editor, its list (text filter, sort, state, status and
+// custom-field filters, multiselection), the selected record, the open tab
+// and the completers of the current edit. It matches the module's actions by
+// their creators, after the core's navigation part of entity_ui_reducer.ts.
+// A module adds the actions of its own with `own`.
 //
 // An answer from the server replaces the working copy only when it is the
 // record under edit: a save of that record, or a bulk or upload answer while
@@ -12,28 +12,28 @@
 
 import { castDraft } from 'immer';
 
-import type { BaseEntity, EntityState } from '../../data/models/entities';
+import type { BaseEntity } from '../../data/models/entities';
 import { nowMillis } from '../../platform/clock';
 import type { EntityUIReducerConfig } from '../ui/entity_ui_reducer';
 import { entityUIReducer } from '../ui/entity_ui_reducer';
 import type { ModuleUIStateBase } from '../ui/entity_ui_state';
-import type { ListUIState, StatusRecord } from '../ui/list_ui_state';
+import type { ListUIState } from '../ui/list_ui_state';
 import type { AppAction } from './action';
 import { SelectCompany } from './app_actions';
-import type { EditFields } from './module_actions';
+import type { AnyModuleRoles, DocumentRoles, RolesOf, StatusFilterRoles } from './module_actions';
 import { DiscardChanges } from './navigation_actions';
 import type { FieldReducer } from './reducer_helper';
-import { fieldOf, reducerFor } from './reducer_helper';
+import { reducerFor } from './reducer_helper';
 
 export interface ModuleUIConfig<E extends BaseEntity, S extends ModuleUIStateBase> {
-  readonly one: string;
-  readonly many: string;
+  /** The module's family, by role (`clientActions.roles`). */
+  readonly actions: RolesOf<E>;
   /** A new blank record: the working copy when no edit is open. */
   readonly blank: () => E;
-  /** The list filters by status (`Filter<Many>ByStatus { status }`). */
-  readonly statuses?: boolean;
-  /** The module uploads documents (`Save<One>DocumentSuccess { entity }`). */
-  readonly documents?: boolean;
+  /** The list filters by status: the module's status filter, by role. */
+  readonly statuses?: StatusFilterRoles<string>;
+  /** The module uploads documents: its upload family, by role. */
+  readonly documents?: DocumentRoles<string, E>;
   /** The module's own actions, run after the shared ones. */
   readonly own?: (state: S, action: AppAction) => S;
 }
@@ -60,68 +60,74 @@ function toggled<T>(list: readonly T[], value: T, same: (a: T, b: T) => boolean)
   return index >= 0 ? list.filter((_, i) => i !== index) : [...list, value];
 }
 
-const CUSTOM = ['1', '2', '3', '4'] as const;
+const CUSTOM_KEYS = [
+  'custom1Filters',
+  'custom2Filters',
+  'custom3Filters',
+  'custom4Filters',
+] as const;
+
+/** The filter actions of a list, which clear the selection and the forced view. */
+function filterCreators(actions: AnyModuleRoles, statuses?: StatusFilterRoles<string>) {
+  return [
+    actions.filter,
+    actions.filterByState,
+    ...actions.filterByCustom,
+    ...(statuses ? [statuses.filterByStatus] : []),
+  ];
+}
 
 /** The module's list state: text filter, sort, filters and multiselection. */
 export function moduleListReducer(
-  one: string,
-  many: string,
-  statuses = false,
+  actions: AnyModuleRoles,
+  statuses?: StatusFilterRoles<string>,
 ): FieldReducer<ListUIState> {
   let reducer = reducerFor<ListUIState>()
-    .onType(`Sort${many}`, (list, action) => list.sortedBy(fieldOf<string>(action, 'field') ?? ''))
-    .onType(`Filter${many}ByState`, (list, action) => {
-      const state = fieldOf<EntityState>(action, 'state');
-      if (!state) return list;
-      return list.rebuild((b) => {
+    .on(actions.sort, (list, { field }) => list.sortedBy(field))
+    .on(actions.filterByState, (list, { state }) =>
+      list.rebuild((b) => {
         b.stateFilters = castDraft(toggled(list.stateFilters, state, (x, y) => x === y));
-      });
-    })
-    .onType(`Filter${many}`, (list, action) => {
-      const filter = fieldOf<string | null>(action, 'filter') ?? null;
+      }),
+    )
+    .on(actions.filter, (list, action) => {
+      const filter = action.filter ?? null;
       return list.rebuild((b) => {
         b.filter = filter;
         if (!filter) b.filterClearedAt = nowMillis();
       });
     });
-  for (const n of CUSTOM) {
-    const key = `custom${n}Filters` as const;
-    reducer = reducer.onType(`Filter${many}ByCustom${n}`, (list, action) => {
-      const value = fieldOf<string>(action, 'value');
-      if (value === undefined) return list;
-      return list.rebuild((b) => {
+  actions.filterByCustom.forEach((creator, index) => {
+    const key = CUSTOM_KEYS[index] as (typeof CUSTOM_KEYS)[number];
+    reducer = reducer.on(creator, (list, { value }) =>
+      list.rebuild((b) => {
         b[key] = toggled(list[key], value, (x, y) => x === y);
-      });
-    });
-  }
+      }),
+    );
+  });
   if (statuses) {
-    reducer = reducer.onType(`Filter${many}ByStatus`, (list, action) => {
-      const status = fieldOf<StatusRecord>(action, 'status');
-      if (!status) return list;
-      return list.rebuild((b) => {
+    reducer = reducer.on(statuses.filterByStatus, (list, { status }) =>
+      list.rebuild((b) => {
         b.statusFilters = castDraft(toggled(list.statusFilters, status, (x, y) => x.id === y.id));
-      });
-    });
+      }),
+    );
   }
   const selected = (list: ListUIState, ids: readonly string[] | null) =>
     list.rebuild((b) => {
       b.selectedIds = ids === null ? null : castDraft(ids);
     });
   return reducer
-    .onType(`Start${one}Multiselect`, (list) => selected(list, []))
-    .onType(`AddTo${one}Multiselect`, (list, action) => {
-      const id = fieldOf<BaseEntity>(action, 'entity')?.id;
-      if (!id) return list;
-      return selected(list, [...(list.selectedIds ?? []), id]);
-    })
-    .onType(`RemoveFrom${one}Multiselect`, (list, action) => {
+    .on(actions.startMultiselect, (list) => selected(list, []))
+    .on(actions.addToMultiselect, (list, { entity }) =>
+      entity.id ? selected(list, [...(list.selectedIds ?? []), entity.id]) : list,
+    )
+    .on(actions.removeFromMultiselect, (list, { entity }) => {
       const ids = list.selectedIds ?? [];
-      const index = ids.indexOf(fieldOf<BaseEntity>(action, 'entity')?.id ?? '');
+      const index = ids.indexOf(entity.id);
       return selected(list, index < 0 ? ids : ids.filter((_, i) => i !== index));
     })
-    .onType(`Clear${one}Multiselect`, (list) => selected(list, null))
+    .on(actions.clearMultiselect, (list) => selected(list, null))
     .on(SelectCompany, (list) => (list.selectedIds === null ? list : selected(list, null)))
-    .onType(`View${one}List`, (list) =>
+    .on(actions.viewList, (list) =>
       list.rebuild((b) => {
         b.selectedIds = null;
         b.filter = null;
@@ -138,59 +144,48 @@ function answerFor<E extends BaseEntity>(editing: E, records: readonly E[] | und
 
 /** The working copy of the module's editor. */
 export function moduleEditingReducer<E extends BaseEntity>(
-  one: string,
-  many: string,
+  actions: RolesOf<E>,
   blank: () => E,
-  documents = false,
+  documents?: DocumentRoles<string, E>,
 ): FieldReducer<E> {
-  const record = (action: AppAction) => fieldOf<E>(action, 'entity');
   let reducer = reducerFor<E>()
-    .onType(`Save${one}Success`, (editing, action) => {
-      const saved = record(action);
-      return saved && saved.id === editing.id ? markedSaved(saved) : editing;
-    })
-    .onType(`Add${one}Success`, (editing, action) => {
-      const created = record(action);
-      return created && editing.isNew ? markedSaved(created) : editing;
-    })
-    .onType(
-      [`Restore${many}Success`, `Archive${many}Success`, `Delete${many}Success`],
-      (editing, action) => answerFor(editing, fieldOf<readonly E[]>(action, 'entities')) ?? editing,
+    .on(actions.saveSuccess, (editing, { entity }) =>
+      entity.id === editing.id ? markedSaved(entity) : editing,
+    )
+    .on(actions.addSuccess, (editing, { entity }) =>
+      editing.isNew ? markedSaved(entity) : editing,
+    )
+    .on(
+      [actions.restore.success, actions.archive.success, actions.delete.success],
+      // A module whose delete answers with ids alone leaves `entities` out.
+      (editing, action) =>
+        answerFor(editing, action.entities as readonly E[] | undefined) ?? editing,
     );
   if (documents) {
-    reducer = reducer.onType(`Save${one}DocumentSuccess`, (editing, action) => {
-      const answer = record(action);
-      return answerFor(editing, answer ? [answer] : undefined) ?? editing;
-    });
+    reducer = reducer.on(
+      documents.success,
+      (editing, { entity }) => answerFor(editing, [entity]) ?? editing,
+    );
   }
   return reducer
-    .onType(`Edit${one}`, (editing, action) => record(action) ?? editing)
-    .onType(`Update${one}`, (editing, action) => {
-      const updated = record(action);
-      return updated && updated.id === editing.id ? markedChanged(updated) : editing;
-    })
-    .onType([`View${one}`, `View${one}List`], () => blank())
+    .on(actions.edit, (_editing, { entity }) => entity)
+    .on(actions.update, (editing, { entity }) =>
+      entity.id === editing.id ? markedChanged(entity) : editing,
+    )
+    .on([actions.view, actions.viewList], () => blank())
     .on([SelectCompany, DiscardChanges], () => blank());
 }
 
 /** The selection, besides what the core's navigation actions do to it. */
-export function moduleSelectedIdReducer(
-  one: string,
-  many: string,
-  statuses = false,
+export function moduleSelectedIdReducer<E extends BaseEntity>(
+  actions: RolesOf<E>,
+  statuses?: StatusFilterRoles<string>,
 ): FieldReducer<string | null> {
-  const filters = [
-    `Sort${many}`,
-    `Filter${many}`,
-    `Filter${many}ByState`,
-    ...CUSTOM.map((n) => `Filter${many}ByCustom${n}`),
-    ...(statuses ? [`Filter${many}ByStatus`] : []),
-  ];
   return reducerFor<string | null>()
-    .onType([`Archive${many}Success`, `Delete${many}Success`], () => '')
-    .onType(`View${one}`, (id, action) => fieldOf<string>(action, 'entityId') ?? id)
-    .onType(`Add${one}Success`, (id, action) => fieldOf<BaseEntity>(action, 'entity')?.id ?? id)
-    .onType(filters, () => '');
+    .on([actions.archive.success, actions.delete.success], () => '')
+    .on(actions.view, (_id, { entityId }) => entityId)
+    .on(actions.addSuccess, (_id, { entity }) => entity.id)
+    .on([actions.sort, ...filterCreators(actions, statuses)], () => '');
 }
 
 /**
@@ -201,28 +196,15 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
   flags: EntityUIReducerConfig,
   config: ModuleUIConfig<E, S>,
 ): (state: S, action: AppAction) => S {
-  const { one, many, statuses = false, documents = false } = config;
+  const { actions, statuses, documents } = config;
   const core = entityUIReducer<S>(flags);
-  const list = moduleListReducer(one, many, statuses);
-  const editing = moduleEditingReducer<E>(one, many, config.blank, documents);
-  const selected = moduleSelectedIdReducer(one, many, statuses);
+  const list = moduleListReducer(actions, statuses);
+  const editing = moduleEditingReducer<E>(actions, config.blank, documents);
+  const selected = moduleSelectedIdReducer(actions, statuses);
   const force = reducerFor<boolean>()
-    .onType(`View${one}`, () => true)
-    .onType(
-      [
-        `View${one}List`,
-        `Filter${many}`,
-        `Filter${many}ByState`,
-        ...CUSTOM.map((n) => `Filter${many}ByCustom${n}`),
-        ...(statuses ? [`Filter${many}ByStatus`] : []),
-      ],
-      () => false,
-    );
-  const tab = reducerFor<number>().onType(
-    `Update${one}Tab`,
-    (index, action) => fieldOf<number>(action, 'tabIndex') ?? index,
-  );
-  const editType = `Edit${one}`;
+    .on(actions.view, () => true)
+    .on([actions.viewList, ...filterCreators(actions, statuses)], () => false);
+  const tab = reducerFor<number>().on(actions.updateTab, (_index, { tabIndex }) => tabIndex);
   return (before, action) => {
     const state = core(before, action);
     const next = {
@@ -232,7 +214,7 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
       forceSelected: force(state.forceSelected, action),
       tabIndex: tab(state.tabIndex, action),
     };
-    const edit = action.type === editType ? (action as unknown as EditFields<E>) : null;
+    const edit = actions.edit.match(action) ? action : null;
     const changed =
       edit !== null ||
       (Object.keys(next) as (keyof typeof next)[]).some((name) => next[name] !== state[name]);

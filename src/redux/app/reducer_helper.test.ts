@@ -33,6 +33,16 @@ describe('reducerFor', () => {
     expect(counter(5, action)).toBe(result);
   });
 
+  it('a step of several creators reads the fields they all carry', () => {
+    const Take = defineAction('Take', fields<{ amount: number; reason: string }>());
+    const net = reducerFor<number>().on([Add, Take], (n, action) =>
+      action.type === Take.type ? n - action.amount : n + action.amount,
+    );
+    expect([net(5, Add({ amount: 2 })), net(5, Take({ amount: 2, reason: 'fee' }))]).toEqual([
+      7, 3,
+    ]);
+  });
+
   it('returns the same object for an action no step names', () => {
     const state = Object.freeze({ list: [1] });
     const reducer = reducerFor<typeof state>().on(Add, (s) => ({ list: [...s.list, 2] }));

@@ -53,8 +53,11 @@ export const {
   RestoreClientsFailure,
 } = clientActions;
 
+/** The document upload of a client, by name and by role. */
+export const clientDocumentActions = defineDocumentActions<ClientEntity>()('Client');
+
 export const { SaveClientDocumentRequest, SaveClientDocumentSuccess, SaveClientDocumentFailure } =
-  defineDocumentActions<ClientEntity>()('Client');
+  clientDocumentActions;
 
 // ---------------------------------------------------------------------------
 // Contacts of the client under edit

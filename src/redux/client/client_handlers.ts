@@ -4,23 +4,15 @@
 
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
-import type { Completer } from '../app/completer';
 import type { EntityHandlers } from '../app/entity_handlers';
 import { registerEntityHandlers } from '../app/entity_handlers';
-import { EditClient, ViewClient, ViewClientList } from './client_actions';
+import { moduleEntityHandlers } from '../app/module_handlers';
+import { clientActions } from './client_actions';
 
-export const CLIENT_HANDLERS: EntityHandlers = {
-  view: (entityId) => ViewClient({ entityId }),
-  list: ({ page }) => ViewClientList({ page: page ?? null }),
-  edit: ({ entity, completer, cancelCompleter }) =>
-    EditClient({
-      entity: entity as ClientEntity,
-      // The table takes completers of any record; a client editor answers with a client.
-      completer: (completer ?? null) as Completer<ClientEntity> | null,
-      cancelCompleter: (cancelCompleter ?? null) as Completer<void> | null,
-    }),
-  create: (_state, related, company) =>
+export const CLIENT_HANDLERS: EntityHandlers = moduleEntityHandlers(
+  clientActions.roles,
+  (_state, related, company) =>
     ClientEntity.create({ company, user: related.user ?? null, group: related.group ?? null }),
-};
+);
 
 registerEntityHandlers(EntityType.client, CLIENT_HANDLERS);

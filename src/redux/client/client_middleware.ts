@@ -13,6 +13,8 @@ import {
 } from '../app/module_middleware';
 import { listLoadMiddleware } from '../app/module_loading';
 import {
+  clientActions,
+  clientDocumentActions,
   MergeClientsFailure,
   MergeClientsRequest,
   MergeClientsSuccess,
@@ -31,12 +33,11 @@ export function createStoreClientsMiddleware(
   return [
     ...listLoadMiddleware('clients'),
     ...moduleMiddleware({
-      one: 'Client',
-      many: 'Clients',
+      actions: clientActions.roles,
       kind: EntityType.client,
       route: CLIENT_ROUTE,
       repository,
-      documents: true,
+      documents: clientDocumentActions.roles,
     }),
     navigationHandler(ShowPdfClient, `${CLIENT_ROUTE}/pdf`),
     requestHandler(MergeClientsRequest, {

@@ -12,9 +12,12 @@ import { markedChanged } from '../app/module_ui_reducer';
 import { reducerFor } from '../app/reducer_helper';
 import {
   AddContact,
+  clientActions,
+  clientDocumentActions,
   DeleteContact,
   EditClient,
   EditContact,
+  LoadClientsSuccess,
   MergeClientsSuccess,
   PurgeClientSuccess,
   ShowPdfClient,
@@ -27,13 +30,13 @@ import type { ClientState, ClientUIState } from './client_state';
  * its own carries its load time; a merge or purge takes the client away.
  */
 export const clientsReducer = moduleRecordReducer<ClientEntity, ClientState>({
-  one: 'Client',
-  many: 'Clients',
+  actions: clientActions.roles,
+  listLoaded: LoadClientsSuccess,
   payload: (company) => company.clients,
   pageFirst: true,
   stampsLoadTime: true,
-  documents: true,
-  removedBy: [MergeClientsSuccess.type, PurgeClientSuccess.type],
+  documents: clientDocumentActions.roles,
+  removedBy: [MergeClientsSuccess, PurgeClientSuccess],
 });
 
 type Contacts = ClientEntity['contacts'];
@@ -96,9 +99,8 @@ function clientOwnUIReducer(state: ClientUIState, action: AppAction): ClientUISt
 
 /** The client module's part of the UI reducer table. */
 export const CLIENT_UI_CONFIG: ModuleUIConfig<ClientEntity, ClientUIState> = {
-  one: 'Client',
-  many: 'Clients',
+  actions: clientActions.roles,
   blank: () => ClientEntity.create(),
-  documents: true,
+  documents: clientDocumentActions.roles,
   own: clientOwnUIReducer,
 };

@@ -50,8 +50,10 @@ export const {
   RestoreDocumentsFailure,
 } = documentActions;
 
-/** Toggles a status of the list filter (public, private, image, PDF, other). */
-export const { FilterDocumentsByStatus } = defineStatusFilter('Documents');
+/** Toggles a status of the list filter (public, private, image, PDF, other); by name and by role. */
+export const documentStatusFilter = defineStatusFilter('Documents');
+
+export const { FilterDocumentsByStatus } = documentStatusFilter;
 
 /**
  * Fetches the bytes of the document `id`; `LoadDocumentSuccess { data }`

@@ -5,14 +5,9 @@ import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { registerEntityHandlers } from '../app/entity_handlers';
 import { moduleEntityHandlers } from '../app/module_handlers';
-import { EditDocument, ViewDocument, ViewDocumentList } from './document_actions';
+import { documentActions } from './document_actions';
 
 registerEntityHandlers(
   EntityType.document,
-  moduleEntityHandlers({
-    view: ViewDocument,
-    list: ViewDocumentList,
-    edit: EditDocument,
-    create: () => DocumentEntity.create(),
-  }),
+  moduleEntityHandlers(documentActions.roles, () => DocumentEntity.create()),
 );

@@ -16,6 +16,7 @@ import {
   DeleteDocumentsFailure,
   DeleteDocumentsRequest,
   DeleteDocumentsSuccess,
+  documentActions,
   DownloadDocumentsFailure,
   DownloadDocumentsRequest,
   DownloadDocumentsSuccess,
@@ -70,12 +71,12 @@ export function createStoreDocumentsMiddleware(
       next(action);
     }),
     ...moduleMiddleware({
-      one: 'Document',
-      many: 'Documents',
+      actions: documentActions.roles,
       kind: EntityType.document,
       route: DOCUMENT_ROUTE,
       repository,
-      omit: [DeleteDocumentsRequest.type],
+      // Documents are deleted one by one behind the password.
+      omit: ['delete'],
     }),
     requestHandler(LoadDocumentData, {
       start: (store) => store.dispatch(LoadDocumentRequest()),
@@ -103,10 +104,12 @@ export function createStoreDocumentsMiddleware(
     // Every id is sent in one request: the server packs the files into one download.
     bulkHandler(
       { repository },
-      DownloadDocumentsRequest.type,
+      {
+        request: DownloadDocumentsRequest,
+        success: DownloadDocumentsSuccess,
+        failure: DownloadDocumentsFailure,
+      },
       EntityAction.bulkDownload,
-      DownloadDocumentsSuccess.type,
-      DownloadDocumentsFailure.type,
     ),
   ];
 }

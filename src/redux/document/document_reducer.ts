@@ -24,6 +24,8 @@ import { reducerFor } from '../app/reducer_helper';
 import {
   ArchiveDocumentsSuccess,
   DeleteDocumentsSuccess,
+  documentActions,
+  documentStatusFilter,
   LoadDocumentsSuccess,
   LoadDocumentSuccess,
   RestoreDocumentsSuccess,
@@ -115,8 +117,7 @@ export const documentsReducer = reducerFor<DocumentState>()
 
 /** The document module's part of the UI reducer table. */
 export const DOCUMENT_UI_CONFIG: ModuleUIConfig<DocumentEntity, DocumentUIState> = {
-  one: 'Document',
-  many: 'Documents',
+  actions: documentActions.roles,
   blank: () => DocumentEntity.create(),
-  statuses: true,
+  statuses: documentStatusFilter.roles,
 };

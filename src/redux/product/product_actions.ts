@@ -53,11 +53,14 @@ export const {
   RestoreProductsFailure,
 } = productActions;
 
+/** The document upload of a product, by name and by role. */
+export const productDocumentActions = defineDocumentActions<ProductEntity>()('Product');
+
 export const {
   SaveProductDocumentRequest,
   SaveProductDocumentSuccess,
   SaveProductDocumentFailure,
-} = defineDocumentActions<ProductEntity>()('Product');
+} = productDocumentActions;
 
 /** Sets the tax category ("1" to "9") of the products `ids`. */
 export const SetTaxCategoryProductsRequest = defineAction(

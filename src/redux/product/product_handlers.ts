@@ -4,14 +4,9 @@ import { EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
 import { registerEntityHandlers } from '../app/entity_handlers';
 import { moduleEntityHandlers } from '../app/module_handlers';
-import { EditProduct, ViewProduct, ViewProductList } from './product_actions';
+import { productActions } from './product_actions';
 
 registerEntityHandlers(
   EntityType.product,
-  moduleEntityHandlers({
-    view: ViewProduct,
-    list: ViewProductList,
-    edit: EditProduct,
-    create: () => ProductEntity.create(),
-  }),
+  moduleEntityHandlers(productActions.roles, () => ProductEntity.create()),
 );

@@ -5,12 +5,13 @@
 
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { repositories } from '../../data/repositories/repositories';
-import type { ActionOf } from '../app/action';
 import type { AppMiddleware } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { listLoadMiddleware } from '../app/module_loading';
 import { bulkHandler, moduleMiddleware } from '../app/module_middleware';
 import {
+  productActions,
+  productDocumentActions,
   SaveProductRequest,
   SetTaxCategoryProductsFailure,
   SetTaxCategoryProductsRequest,
@@ -43,22 +44,21 @@ export function createStoreProductsMiddleware(
     ...listLoadMiddleware('products'),
     stockFlagHandler,
     ...moduleMiddleware({
-      one: 'Product',
-      many: 'Products',
+      actions: productActions.roles,
       kind: EntityType.product,
       route: PRODUCT_ROUTE,
       repository,
-      documents: true,
+      documents: productDocumentActions.roles,
     }),
     bulkHandler(
       { repository },
-      SetTaxCategoryProductsRequest.type,
+      {
+        request: SetTaxCategoryProductsRequest,
+        success: SetTaxCategoryProductsSuccess,
+        failure: SetTaxCategoryProductsFailure,
+      },
       EntityAction.setTaxCategory,
-      SetTaxCategoryProductsSuccess.type,
-      SetTaxCategoryProductsFailure.type,
-      (action) => ({
-        taxCategoryId: (action as ActionOf<typeof SetTaxCategoryProductsRequest>).taxCategoryId,
-      }),
+      ({ taxCategoryId }) => ({ taxCategoryId }),
     ),
   ];
 }

@@ -7,16 +7,21 @@ import type { AppAction } from '../app/action';
 import { moduleRecordReducer, putRecords } from '../app/module_reducers';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { reducerFor } from '../app/reducer_helper';
-import { SetTaxCategoryProductsSuccess } from './product_actions';
+import {
+  LoadProductsSuccess,
+  productActions,
+  productDocumentActions,
+  SetTaxCategoryProductsSuccess,
+} from './product_actions';
 import type { ProductState, ProductUIState } from './product_state';
 
 /** Each page puts its products first, ahead of those known before, which stay. */
 const sharedProductsReducer = moduleRecordReducer<ProductEntity, ProductState>({
-  one: 'Product',
-  many: 'Products',
+  actions: productActions.roles,
+  listLoaded: LoadProductsSuccess,
   payload: (company) => company.products,
   pageFirst: true,
-  documents: true,
+  documents: productDocumentActions.roles,
 });
 
 const ownProductsReducer = reducerFor<ProductState>().on(
@@ -30,8 +35,7 @@ export function productsReducer(state: ProductState, action: AppAction): Product
 
 /** The product module's part of the UI reducer table. */
 export const PRODUCT_UI_CONFIG: ModuleUIConfig<ProductEntity, ProductUIState> = {
-  one: 'Product',
-  many: 'Products',
+  actions: productActions.roles,
   blank: () => ProductEntity.create(),
-  documents: true,
+  documents: productDocumentActions.roles,
 };

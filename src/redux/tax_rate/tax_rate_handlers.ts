@@ -4,14 +4,9 @@ import { EntityType } from '../../data/models/entities';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
 import { registerEntityHandlers } from '../app/entity_handlers';
 import { moduleEntityHandlers } from '../app/module_handlers';
-import { EditTaxRate, ViewTaxRate, ViewTaxRateList } from './tax_rate_actions';
+import { taxRateActions } from './tax_rate_actions';
 
 registerEntityHandlers(
   EntityType.taxRate,
-  moduleEntityHandlers({
-    view: ViewTaxRate,
-    list: ViewTaxRateList,
-    edit: EditTaxRate,
-    create: () => TaxRateEntity.create(),
-  }),
+  moduleEntityHandlers(taxRateActions.roles, () => TaxRateEntity.create()),
 );

@@ -11,6 +11,7 @@ import {
   LoadTaxRatesFailure,
   LoadTaxRatesRequest,
   LoadTaxRatesSuccess,
+  taxRateActions,
 } from './tax_rate_actions';
 import './tax_rate_handlers';
 
@@ -21,8 +22,7 @@ export function createStoreTaxRatesMiddleware(
 ): AppMiddleware[] {
   return [
     ...moduleMiddleware({
-      one: 'TaxRate',
-      many: 'TaxRates',
+      actions: taxRateActions.roles,
       kind: EntityType.taxRate,
       route: TAX_RATE_ROUTE,
       repository,

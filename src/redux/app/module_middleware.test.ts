@@ -1,0 +1,190 @@
+// What the shared middleware does for every module, once per kind: each row
+// is a module's real middleware over its real repository and a fake web
+// client, so a fault in how a module plugs into the shared layer shows in its row.
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { AnswerDecoder } from '../../data/decoding/answer_decoder';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import { ModuleRepository } from '../../data/repositories/module_repository';
+import type { ModuleName, ModuleRow } from '../../data/repositories/module_table';
+import { MODULES } from '../../data/repositories/module_table';
+import { ClientRepository, DocumentRepository } from '../../data/repositories/repositories';
+import type { Answer, FakeWebClient } from '../../data/repositories/repository_fixtures';
+import {
+  itemAnswer,
+  listAnswer,
+  recordJson,
+  sampleRecord,
+} from '../../data/repositories/repository_fixtures';
+import { clientActions } from '../client/client_actions';
+import { createStoreClientsMiddleware } from '../client/client_middleware';
+import { documentActions } from '../document/document_actions';
+import { createStoreDocumentsMiddleware } from '../document/document_middleware';
+import { productActions } from '../product/product_actions';
+import { createStoreProductsMiddleware } from '../product/product_middleware';
+import { taxRateActions } from '../tax_rate/tax_rate_actions';
+import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
+import type { MiddlewareSlot } from './app_store';
+import type { Completer } from './completer';
+import { createCompleter } from './completer';
+import type { AppMiddleware } from './middleware_helper';
+import { middlewareHarness, overFakeWeb, settle } from './middleware_harness';
+import type { AnyModuleRoles } from './module_actions';
+
+interface Kind {
+  readonly module: ModuleName;
+  readonly slot: MiddlewareSlot;
+  readonly type: EntityType;
+  readonly actions: AnyModuleRoles;
+  /** The module's middleware over its real repository on `web`. */
+  readonly middleware: (web: FakeWebClient, decoder: AnswerDecoder) => readonly AppMiddleware[];
+}
+
+/** A row: the module's real middleware over its real repository, made on the fake web. */
+function kind<R>(
+  module: ModuleName,
+  slot: MiddlewareSlot,
+  type: EntityType,
+  actions: AnyModuleRoles,
+  repository: (web: FakeWebClient, decoder: AnswerDecoder) => R,
+  middleware: (repository: () => R) => readonly AppMiddleware[],
+): Kind {
+  return {
+    module,
+    slot,
+    type,
+    actions,
+    middleware: (web, decoder) => {
+      const made = repository(web, decoder);
+      return middleware(() => made);
+    },
+  };
+}
+
+const T = EntityType;
+
+const KINDS: readonly Kind[] = [
+  kind(
+    'client',
+    'clients',
+    T.client,
+    clientActions.roles,
+    (web, decoder) => new ClientRepository(MODULES.client, web, decoder),
+    createStoreClientsMiddleware,
+  ),
+  kind(
+    'product',
+    'products',
+    T.product,
+    productActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.product, web, decoder),
+    createStoreProductsMiddleware,
+  ),
+  kind(
+    'taxRate',
+    'taxRates',
+    T.taxRate,
+    taxRateActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.taxRate, web, decoder),
+    createStoreTaxRatesMiddleware,
+  ),
+  kind(
+    'document',
+    'documents',
+    T.document,
+    documentActions.roles,
+    (web, decoder) => new DocumentRepository(MODULES.document, web, decoder),
+    createStoreDocumentsMiddleware,
+  ),
+];
+
+let release: () => void = () => undefined;
+afterEach(() => release());
+
+function harness(row: Kind, answer: Answer) {
+  const { web, repository } = overFakeWeb(row.middleware, answer);
+  const made = middlewareHarness(row.slot, () => repository);
+  release = made.release;
+  const record = (id: string) => sampleRecord(MODULES[row.module] as ModuleRow, id);
+  const editing = () => made.store.getState().getUIState(row.type)?.editing;
+  return { ...made, web, record, editing };
+}
+
+describe.each(KINDS)('the shared middleware of $module', (row) => {
+  const { actions } = row;
+
+  it('posts once for a double save and answers both saves with the saved record', async () => {
+    const { store, web, record } = harness(row, () => itemAnswer(row.module, '7'));
+    const first = createCompleter<BaseEntity>();
+    const second = createCompleter<BaseEntity>();
+    store.dispatch(actions.saveRequest({ entity: record('7'), completer: first }));
+    store.dispatch(actions.saveRequest({ entity: record('7'), completer: second }));
+    await settle();
+    expect(web.calls).toHaveLength(1);
+    const saved = await first.promise;
+    expect(saved.id).toBe('7');
+    await expect(second.promise).resolves.toBe(saved);
+    expect(store.getState().isSaving).toBe(false);
+  });
+
+  it('a failed save completes the completer with the error and keeps the working copy', async () => {
+    const {
+      store,
+      actions: seen,
+      logged,
+      record,
+      editing,
+    } = harness(row, () => new Error('server said no'));
+    store.dispatch(actions.edit({ entity: record('7') }));
+    store.dispatch(actions.update({ entity: record('7') }));
+    const working = editing();
+    const completer = createCompleter<BaseEntity>();
+    store.dispatch(actions.saveRequest({ entity: record('7'), completer }));
+    await settle();
+    await expect(completer.promise).rejects.toThrow('server said no');
+    expect(seen.at(-1)).toEqual({ type: actions.saveFailure.type });
+    expect(logged).toEqual([`## ERROR: ${actions.saveRequest.type}: server said no`]);
+    expect(editing()).toBe(working);
+    expect(working?.isChanged).toBe(true);
+    expect(store.getState().isSaving).toBe(false);
+  });
+
+  it('archives 250 ids in batches of 100 and completes with what the server answered', async () => {
+    const ids = Array.from({ length: 250 }, (_, n) => String(n + 1));
+    // Each batch is answered two records short.
+    const { store, web, types } = harness(row, (call) => {
+      const batch = (call.body as { ids: string[] }).ids;
+      return listAnswer(row.module, batch.length - 2, Number(batch[0]));
+    });
+    const completer: Completer<readonly BaseEntity[]> = createCompleter();
+    store.dispatch(actions.archive.request({ ids, completer }));
+    await settle();
+    expect(web.calls.map((call) => (call.body as { ids: string[] }).ids.length)).toEqual([
+      100, 100, 50,
+    ]);
+    const answered = await completer.promise;
+    expect(answered).toHaveLength(244);
+    expect(answered[0]?.id).toBe('1');
+    expect(answered.at(-1)?.id).toBe('248');
+    expect(types()).toEqual([actions.archive.request.type, actions.archive.success.type]);
+  });
+
+  it('a load answered after an edit does not replace the edited working copy', async () => {
+    const { store, web, types, record, editing } = harness(row, () => ({
+      data: recordJson(MODULES[row.module] as ModuleRow, '7'),
+    }));
+    store.dispatch(actions.edit({ entity: record('7') }));
+    store.dispatch(actions.update({ entity: record('7') }));
+    const working = editing();
+    const completer = createCompleter();
+    store.dispatch(actions.load({ id: '7', completer }));
+    await settle();
+    await expect(completer.promise).resolves.toBeUndefined();
+    expect(web.calls).toHaveLength(1);
+    expect(types()).toContain(actions.loadSuccess.type);
+    expect(editing()).toBe(working);
+    expect(working?.isChanged).toBe(true);
+  });
+});
