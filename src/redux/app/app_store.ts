@@ -16,6 +16,7 @@ import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
 import type { AppMiddleware } from './middleware_helper';
 import { middlewareSlotName, MODULE_KINDS } from './module_kinds';
+import type { ChainSlot } from './module_loading';
 import { listLoadMiddleware } from './module_loading';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
 import { createStoreSettingsMiddleware } from '../settings/settings_middleware';
@@ -86,6 +87,10 @@ const LOAD_CHAIN_SLOTS: ReadonlySet<string> = new Set(
   MODULE_KINDS.filter((m) => m.loadChain).map(middlewareSlotName),
 );
 
+function isChainSlot(slot: string): slot is ChainSlot {
+  return LOAD_CHAIN_SLOTS.has(slot);
+}
+
 /**
  * Where each module's middleware plugs in: its own, else the list loads of
  * the chain for a module in it, else none.
@@ -94,7 +99,7 @@ export const MIDDLEWARE_FACTORIES: Readonly<Record<MiddlewareSlot, MiddlewareFac
   Object.fromEntries(
     MIDDLEWARE_SLOTS.map((slot): [MiddlewareSlot, MiddlewareFactory] => [
       slot,
-      OWN_FACTORIES[slot] ?? (LOAD_CHAIN_SLOTS.has(slot) ? () => listLoadMiddleware(slot) : none),
+      OWN_FACTORIES[slot] ?? (isChainSlot(slot) ? () => listLoadMiddleware(slot) : none),
     ]),
   ) as Record<MiddlewareSlot, MiddlewareFactory>;
 
