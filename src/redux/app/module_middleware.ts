@@ -30,6 +30,7 @@ import type { Completer } from './completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
 import type { BulkRequestFields, DocumentRoles, EntitiesFields, RolesOf } from './module_actions';
+import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './module_loading';
 import { navigatorKey } from './root_navigator';
@@ -113,9 +114,8 @@ export type BulkRole = 'archive' | 'delete' | 'restore';
 export interface ModuleMiddlewareConfig<E extends BaseEntity> {
   /** The module's family, by role (`clientActions.roles`). */
   readonly actions: RolesOf<E>;
+  /** The kind; its description gives the list, view and edit routes. */
   readonly kind: EntityType;
-  /** The list route, such as "/client"; the view and edit routes add "/view" and "/edit". */
-  readonly route: string;
   readonly repository: () => RequestRepository<E>;
   /** The module uploads documents: its upload family, by role. */
   readonly documents?: DocumentRoles<string, E>;
@@ -253,13 +253,15 @@ const BULK_ACTIONS: readonly (readonly [BulkRole, EntityAction])[] = [
 export function moduleMiddleware<E extends BaseEntity>(
   config: ModuleMiddlewareConfig<E>,
 ): AppMiddleware[] {
-  const { actions, kind, route, documents } = config;
+  const { actions, kind, documents } = config;
+  const module = moduleKindOf(kind);
+  if (module === null) throw new Error(`${kind.name} has no module description`);
   const handlers: AppMiddleware[] = [
-    navigationHandler(actions.viewList, route, 'replace', (store) => {
+    navigationHandler(actions.viewList, module.listRoute, 'replace', (store) => {
       if (store.getState().isStale) store.dispatch(plainRefresh());
     }),
-    navigationHandler(actions.view, `${route}/view`),
-    navigationHandler(actions.edit, `${route}/edit`),
+    navigationHandler(actions.view, recordRoute(module, 'view')),
+    navigationHandler(actions.edit, recordRoute(module, 'edit')),
     requestHandler(actions.load, {
       start: (store) => store.dispatch(actions.loadRequest()),
       send: (state, action) => config.repository().loadItem(state.credentials, action.id),

@@ -25,7 +25,7 @@ import {
 } from './client_actions';
 import './client_handlers';
 
-export const CLIENT_ROUTE = '/client';
+const CLIENT_PDF_ROUTE = '/client/pdf';
 
 export function createStoreClientsMiddleware(
   repository: () => typeof repositories.client = () => repositories.client,
@@ -35,11 +35,10 @@ export function createStoreClientsMiddleware(
     ...moduleMiddleware({
       actions: clientActions.roles,
       kind: EntityType.client,
-      route: CLIENT_ROUTE,
       repository,
       documents: clientDocumentActions.roles,
     }),
-    navigationHandler(ShowPdfClient, `${CLIENT_ROUTE}/pdf`),
+    navigationHandler(ShowPdfClient, CLIENT_PDF_ROUTE),
     requestHandler(MergeClientsRequest, {
       send: (state, { id, mergeIntoId, password, idToken }) =>
         repository().merge(state.credentials, id, mergeIntoId, password, idToken),

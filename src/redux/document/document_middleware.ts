@@ -28,8 +28,6 @@ import {
 } from './document_actions';
 import './document_handlers';
 
-export const DOCUMENT_ROUTE = '/document';
-
 type Repository = typeof repositories.document;
 
 /** The stored document, or its id alone when the store does not hold it. */
@@ -73,7 +71,6 @@ export function createStoreDocumentsMiddleware(
     ...moduleMiddleware({
       actions: documentActions.roles,
       kind: EntityType.document,
-      route: DOCUMENT_ROUTE,
       repository,
       // Documents are deleted one by one behind the password.
       omit: ['delete'],

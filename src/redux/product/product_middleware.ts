@@ -19,8 +19,6 @@ import {
 } from './product_actions';
 import './product_handlers';
 
-export const PRODUCT_ROUTE = '/product';
-
 /**
  * The server sets a product's stock only when asked to; it is asked when
  * the stock of the sent product differs from the stored one (a new product
@@ -46,7 +44,6 @@ export function createStoreProductsMiddleware(
     ...moduleMiddleware({
       actions: productActions.roles,
       kind: EntityType.product,
-      route: PRODUCT_ROUTE,
       repository,
       documents: productDocumentActions.roles,
     }),

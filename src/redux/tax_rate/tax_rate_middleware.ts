@@ -15,8 +15,6 @@ import {
 } from './tax_rate_actions';
 import './tax_rate_handlers';
 
-export const TAX_RATE_ROUTE = '/settings/tax_settings_rates';
-
 export function createStoreTaxRatesMiddleware(
   repository: () => typeof repositories.taxRate = () => repositories.taxRate,
 ): AppMiddleware[] {
@@ -24,7 +22,6 @@ export function createStoreTaxRatesMiddleware(
     ...moduleMiddleware({
       actions: taxRateActions.roles,
       kind: EntityType.taxRate,
-      route: TAX_RATE_ROUTE,
       repository,
     }),
     requestHandler(LoadTaxRates, {
