@@ -113,11 +113,14 @@ export function isEntrySelected(state: AppState, entry: DrawerEntry): boolean {
 
 export type EntryAction = 'search' | 'create' | null;
 
-/** The dashboard and settings search; a module the user may add to offers create. */
+/**
+ * The dashboard and settings search; a module the user may add to offers
+ * create, unless its records are never created from a menu (documents).
+ */
 export function entryAction(state: AppState, entry: DrawerEntry): EntryAction {
   if (entry.screen === 'dashboard' || entry.screen === 'settings') return 'search';
   const kind = entry.kind;
-  if (kind === null || kind === EntityType.document) return null;
+  if (kind === null || moduleKindOf(kind)?.editOnly === true) return null;
   return state.userCompany.canCreate(kind) ? 'create' : null;
 }
 
