@@ -3,6 +3,7 @@ import '../redux_registry';
 import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../data/models/entities';
+import { AppLayout } from '../../utils/layouts';
 import { historyReducer, prefReducer } from '../ui/pref_reducer';
 import { PrefState } from '../ui/pref_state';
 import { uiReducer } from '../ui/ui_reducer';
@@ -161,4 +162,26 @@ describe('the full-screen editors, from the kinds', () => {
       expect(state.isFullScreen).toBe(module.fullScreenEditorOf !== null);
     },
   );
+});
+
+describe('the desktop editor and viewer layouts, from the kinds', () => {
+  const desktop = PrefState.create().rebuild((draft) => {
+    draft.appLayout = AppLayout.desktop;
+  });
+  const aside = desktop.rebuild((draft) => {
+    draft.useSidebarEditor = new Map(MODULE_KINDS.map((m) => [m.kind.baseType, true]));
+    draft.useSidebarViewer = new Map(MODULE_KINDS.map((m) => [m.kind.baseType, true]));
+  });
+
+  it.each(rows)("$name's editor and viewer fill the window as its kind says", ({ module }) => {
+    expect([
+      desktop.isEditorFullScreen(module.kind),
+      desktop.isViewerFullScreen(module.kind),
+    ]).toEqual([!module.editorBesideList, module.viewerFullScreen]);
+    // The preference to keep them aside holds for every kind.
+    expect([aside.isEditorFullScreen(module.kind), aside.isViewerFullScreen(module.kind)]).toEqual([
+      false,
+      false,
+    ]);
+  });
 });

@@ -71,6 +71,18 @@ export interface ModuleKind {
   readonly editGuardedBySettings: boolean;
   /** The kind whose editor-layout preference lets the editor take the whole window. */
   readonly fullScreenEditorOf: EntityType | null;
+  /** On the desktop the editor always stands beside the list, whatever the preferences say. */
+  readonly editorBesideList: boolean;
+  /** On the desktop the view takes the whole window unless the preferences keep it aside. */
+  readonly viewerFullScreen: boolean;
+
+  // The desktop panes.
+  /** A settings-managed record opened from a related list shows in the module's preview pane. */
+  readonly previewFromRelated: boolean;
+  /** The record's view can stand as the filter pane beside the lists it filters. */
+  readonly filterPane: boolean;
+  /** The menu's create button names what it creates in its tooltip. */
+  readonly menuCreateTooltip: boolean;
 
   // Preferences.
   readonly history: readonly HistoryAction[];
@@ -107,6 +119,11 @@ const DEFAULTS: Omit<ModuleKind, Required> = {
   listPage: 'none',
   editGuardedBySettings: false,
   fullScreenEditorOf: null,
+  editorBesideList: false,
+  viewerFullScreen: false,
+  previewFromRelated: false,
+  filterPane: true,
+  menuCreateTooltip: true,
   history: ['view', 'list', 'edit'],
   sortInPrefs: false,
   multiselectPreview: null,
@@ -149,6 +166,8 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/product',
     ...LARGE,
     filterSelects: false,
+    editorBesideList: true,
+    filterPane: false,
   }),
   kind({
     kind: T.client,
@@ -162,6 +181,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     fullScreenEditorOf: T.client,
     viewArgs: [false, false],
     extraRoutes: ['pdf'],
+    viewerFullScreen: true,
   }),
   kind({
     kind: T.invoice,
@@ -183,6 +203,8 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     filterSelects: false,
     editOnly: true,
     listPage: 'first',
+    filterPane: false,
+    menuCreateTooltip: false,
   }),
   kind({
     kind: T.expense,
@@ -205,6 +227,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     editCompleters: true,
     fullScreenEditorOf: T.vendor,
     viewArgs: [false, false],
+    viewerFullScreen: true,
   }),
   kind({
     kind: T.task,
@@ -217,6 +240,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     filterSelects: false,
     editSubIndex: true,
     fullScreenEditorOf: T.task,
+    filterPane: false,
   }),
   kind({
     kind: T.project,
@@ -226,6 +250,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/project',
     ...LARGE,
     editCompleters: true,
+    editorBesideList: true,
   }),
   kind({
     kind: T.payment,
@@ -237,6 +262,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     statuses: true,
     clearsOnRequest: true,
     extraRoutes: ['refund'],
+    editorBesideList: true,
   }),
   kind({
     kind: T.quote,
@@ -254,6 +280,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     uiStateField: 'scheduleUIState',
     listRoute: '/settings/schedules',
     hasTabs: true,
+    filterPane: false,
   }),
   kind({
     kind: T.transactionRule,
@@ -263,6 +290,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/settings/transaction_rules',
     returnSection: 'bank_accounts',
     hasTabs: true,
+    previewFromRelated: true,
   }),
   kind({
     kind: T.transaction,
@@ -276,6 +304,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     statuses: true,
     sortInPrefs: false,
     multiselectPreview: 'show',
+    menuCreateTooltip: false,
   }),
   kind({
     kind: T.bankAccount,
@@ -286,6 +315,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     hasTabs: true,
     editGuardedBySettings: true,
     history: ['view', 'list'],
+    previewFromRelated: true,
   }),
   kind({
     kind: T.purchaseOrder,
@@ -295,6 +325,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/purchase_order',
     ...INVOICE_LIKE,
     sortInPrefs: false,
+    menuCreateTooltip: false,
   }),
   kind({
     kind: T.recurringExpense,
@@ -306,6 +337,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     statuses: true,
     sortInPrefs: false,
     fullScreenEditorOf: T.expense,
+    menuCreateTooltip: false,
   }),
   kind({
     kind: T.paymentLink,
@@ -315,6 +347,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/settings/payment_links',
     hasTabs: true,
     sortInPrefs: true,
+    previewFromRelated: true,
   }),
   kind({
     kind: T.taskStatus,
@@ -324,6 +357,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/settings/task_status',
     returnSection: 'task_settings',
     sortInPrefs: true,
+    previewFromRelated: true,
   }),
   kind({
     kind: T.expenseCategory,
@@ -334,6 +368,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     returnSection: 'expense_settings',
     editCompleters: true,
     sortInPrefs: true,
+    previewFromRelated: true,
   }),
   kind({
     kind: T.recurringInvoice,
@@ -352,6 +387,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/settings/webhook',
     returnSection: 'account_management',
     sortInPrefs: true,
+    filterPane: false,
   }),
   kind({
     kind: T.token,
@@ -362,6 +398,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     recordBase: '/settings/token',
     returnSection: 'account_management',
     sortInPrefs: true,
+    filterPane: false,
   }),
   kind({
     kind: T.paymentTerm,
@@ -374,6 +411,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     filterSelects: false,
     sortInPrefs: true,
     viewArgs: [],
+    filterPane: false,
   }),
   kind({
     kind: T.design,
@@ -403,6 +441,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     clearsOnRequest: true,
     editGuardedBySettings: true,
     sortInPrefs: true,
+    previewFromRelated: true,
   }),
   kind({
     kind: T.group,
@@ -413,6 +452,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     documents: true,
     clearsOnRequest: true,
     sortInPrefs: true,
+    previewFromRelated: true,
   }),
   kind({
     kind: T.companyGateway,
@@ -422,6 +462,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     listRoute: '/settings/company_gateways',
     returnSection: 'payment_settings',
     routesAfterSection: true,
+    previewFromRelated: true,
   }),
   kind({
     kind: T.taxRate,
@@ -435,6 +476,7 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     filterSelects: false,
     history: [],
     sortInPrefs: true,
+    filterPane: false,
   }),
 ]);
 

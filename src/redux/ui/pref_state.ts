@@ -11,6 +11,7 @@ import { EntityType } from '../../data/models/entities';
 import { defineRecord, f, registerEnumerations, registerKinds, t } from '../../data/models/record';
 import { nowMillis } from '../../platform/clock';
 import { AppLayout, AppSidebarMode, ModuleLayout } from '../../utils/layouts';
+import { moduleKindOf } from '../app/module_kinds';
 import { defaultSortOf } from './entity_ui_state';
 import type { SortChoice } from './list_ui_state';
 import { nextSort } from './list_ui_state';
@@ -219,18 +220,17 @@ export class PrefState extends defineRecord('PrefState', {
     return colorThemeFor(this, this.enableDarkMode);
   }
 
-  /** Only clients and vendors show their view over the whole window, on the desktop layout. */
+  /** Only the kinds whose view may fill the window do so, on the desktop layout. */
   isViewerFullScreen(kind: EntityType | null | undefined): boolean {
     if (this.appLayout !== AppLayout.desktop || !kind) return false;
-    if (kind !== EntityType.client && kind !== EntityType.vendor) return false;
+    if (moduleKindOf(kind)?.viewerFullScreen !== true) return false;
     return this.useSidebarViewer.get(kind.baseType) !== true;
   }
 
-  /** Products, payments and projects always edit beside the list, on the desktop layout. */
+  /** Some kinds always edit beside the list, on the desktop layout. */
   isEditorFullScreen(kind: EntityType): boolean {
     if (this.appLayout !== AppLayout.desktop) return false;
-    if (kind === EntityType.product || kind === EntityType.payment || kind === EntityType.project)
-      return false;
+    if (moduleKindOf(kind)?.editorBesideList === true) return false;
     return this.useSidebarEditor.get(kind.baseType) !== true;
   }
 

@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
 
 import { EDIT_ROUTES } from '../../redux/app/app_navigation_guard';
-import { MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
+import { isSettingsList, MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
 import { EN_TEXTS } from '../../utils/i18n/translation_table';
 import { SETTINGS_RETURN_SECTIONS } from './lists/list_scaffold_rules';
+import type { PaneContent } from './main_screen/entity_panes_rules';
+import {
+  editScreenOf,
+  filterScreenOf,
+  fullScreenRole,
+  listScreenOf,
+  screenEntryOf,
+  viewScreenOf,
+} from './main_screen/entity_panes_rules';
+import { moduleAreaOf } from './main_screen/main_screen_rules';
+import { DRAWER_ENTRIES } from './menu_drawer/drawer_tile_rules';
 import { generateRoute, ROUTE_TABLE, routeEntry, routeTitleKey } from './routes';
 
 const names = ROUTE_TABLE.map((entry) => entry.name);
@@ -117,4 +128,81 @@ describe('the module routes, from the kinds', () => {
       expect(at(module.listRoute)).toBe(at(`/settings/${module.returnSection}`) + 1);
     },
   );
+});
+
+describe('the desktop shell, from the kinds', () => {
+  const modules = MODULE_KINDS.map((module) => ({ name: module.kind.name, module }));
+  const shown = (pane: PaneContent | null) =>
+    pane?.show === 'screen' ? { name: pane.entry.name, args: pane.entry.args } : null;
+  const screen = (name: string) => {
+    const entry = routeEntry(name);
+    return entry === null ? null : { name, args: entry.args };
+  };
+
+  it.each(modules)('$name fills the panes with its own screens', ({ module }) => {
+    const area = !isSettingsList(module);
+    const view = screen(recordRoute(module, 'view'));
+    expect(moduleAreaOf(module.kind.snakeCase)).toEqual(
+      area
+        ? { area: 'entity', entityType: module.kind }
+        : { area: 'blank', route: `/${module.kind.snakeCase}` },
+    );
+    expect(shown(listScreenOf(module.kind))).toEqual(area ? screen(module.listRoute) : null);
+    expect(shown(editScreenOf(module.kind))).toEqual(
+      area ? screen(recordRoute(module, 'edit')) : null,
+    );
+    expect(shown(viewScreenOf(module.kind))).toEqual(
+      area || module.previewFromRelated ? view : null,
+    );
+    expect(shown(filterScreenOf(module.kind))).toEqual(
+      module.filterPane && view !== null
+        ? { name: view.name, args: [true, ...view.args.slice(1)] }
+        : null,
+    );
+  });
+
+  it.each(modules.filter(({ module }) => module.fullScreenEditorOf !== null))(
+    "$name's sub-routes in full screen show its PDF and e-mail screens or else its editor",
+    ({ module }) => {
+      for (const word of ['pdf', 'email', 'edit', '']) {
+        const role = fullScreenRole(module.kind, word);
+        const own = (module.extraRoutes as readonly string[]).includes(word);
+        expect(role === null ? null : screenEntryOf(module.kind, role)?.name).toBe(
+          `${module.listRoute}/${own ? word : 'edit'}`,
+        );
+      }
+    },
+  );
+
+  it('offers a full-screen sub-route only where the editor may take the whole window', () => {
+    expect(
+      MODULE_KINDS.filter((m) => fullScreenRole(m.kind, 'pdf') !== null).map((m) => m.kind),
+    ).toEqual(MODULE_KINDS.filter((m) => m.fullScreenEditorOf !== null).map((m) => m.kind));
+  });
+
+  it.each(modules.filter(({ module }) => !isSettingsList(module)))(
+    '$name has a menu entry titled by its plural, naming what its button creates',
+    ({ module }) => {
+      const entries = DRAWER_ENTRIES.filter((entry) => entry.kind === module.kind);
+      const list = routeEntry(module.listRoute);
+      expect(
+        entries.map((entry) => [
+          entry.titleKey,
+          entry.titleKey in EN_TEXTS,
+          entry.createTooltipKey,
+        ]),
+      ).toEqual([
+        [
+          list === null ? null : routeTitleKey(list),
+          true,
+          module.menuCreateTooltip ? `new_${module.kind.snakeCase}` : null,
+        ],
+      ]);
+    },
+  );
+
+  it('has menu entries for the module area only', () => {
+    const settings = new Set(MODULE_KINDS.filter(isSettingsList).map((m) => m.kind));
+    expect(DRAWER_ENTRIES.filter((e) => e.kind !== null && settings.has(e.kind))).toEqual([]);
+  });
 });

@@ -7,6 +7,7 @@
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
+import { kindsWith, moduleKindOf } from '../../../redux/app/module_kinds';
 import { entityTypeOfRouteWord } from '../../../redux/ui/ui_state';
 import { ModuleLayout } from '../../../utils/layouts';
 import type { RouteEntry, RouteRole } from '../routes';
@@ -24,48 +25,29 @@ export type PaneContent =
 const BLANK: PaneContent = Object.freeze({ show: 'blank' });
 const EMPTY: PaneContent = Object.freeze({ show: 'empty' });
 
-/** The settings kinds whose records open in a module's preview pane (from a related list). */
-const SETTINGS_VIEW_KINDS: readonly EntityType[] = [
-  K.user,
-  K.group,
-  K.paymentLink,
-  K.companyGateway,
-  K.expenseCategory,
-  K.taskStatus,
-  K.bankAccount,
-  K.transactionRule,
-];
-
+/** The module area's kinds, and the settings kinds whose records open there from a related list. */
 const VIEW_PANE_KINDS: ReadonlySet<EntityType> = new Set([
   ...MODULE_AREA_KINDS,
-  ...SETTINGS_VIEW_KINDS,
+  ...kindsWith('previewFromRelated'),
 ]);
 
 /** The kinds whose view can stand as the filter pane. */
-const FILTER_PANE_KINDS: ReadonlySet<EntityType> = new Set([
-  ...MODULE_AREA_KINDS.filter(
-    (kind) => kind !== K.product && kind !== K.task && kind !== K.document,
-  ),
-  ...SETTINGS_VIEW_KINDS,
-  K.design,
-]);
+const FILTER_PANE_KINDS: ReadonlySet<EntityType> = kindsWith('filterPane');
 
-type FullScreenRole = 'pdf' | 'email' | 'edit';
+export type FullScreenRole = 'pdf' | 'email' | 'edit';
 
-/** In full screen, per module route: what its "pdf" and "email" sub-routes show; any other shows the editor. */
-const FULL_SCREEN: ReadonlyMap<EntityType, { pdf: FullScreenRole; email: FullScreenRole }> =
-  new Map([
-    [K.invoice, { pdf: 'pdf', email: 'email' }],
-    [K.quote, { pdf: 'pdf', email: 'email' }],
-    [K.credit, { pdf: 'pdf', email: 'email' }],
-    [K.purchaseOrder, { pdf: 'pdf', email: 'email' }],
-    [K.recurringInvoice, { pdf: 'pdf', email: 'edit' }],
-    [K.client, { pdf: 'pdf', email: 'edit' }],
-    [K.task, { pdf: 'edit', email: 'edit' }],
-    [K.vendor, { pdf: 'edit', email: 'edit' }],
-    [K.expense, { pdf: 'edit', email: 'edit' }],
-    [K.recurringExpense, { pdf: 'edit', email: 'edit' }],
-  ]);
+/**
+ * What a sub-route of a module route shows in full screen: its PDF or e-mail
+ * screen where the module has that route, else the editor; none for a route
+ * whose editor never takes the whole window.
+ */
+export function fullScreenRole(kind: EntityType, subRoute: string): FullScreenRole | null {
+  const module = moduleKindOf(kind);
+  if (module === null || module.fullScreenEditorOf === null) return null;
+  return (subRoute === 'pdf' || subRoute === 'email') && module.extraRoutes.includes(subRoute)
+    ? subRoute
+    : 'edit';
+}
 
 /** The route table's screen of a kind in a role, or none. */
 export function screenEntryOf(kind: EntityType, role: RouteRole): RouteEntry | null {
@@ -149,13 +131,11 @@ function previewContent(
   }
   if (state.isFullScreen) {
     const routeKind = entityTypeOfRouteWord(ui.mainRoute);
-    const roles = routeKind === null ? undefined : FULL_SCREEN.get(routeKind);
-    if (routeKind === null || roles === undefined) {
+    const role = routeKind === null ? null : fullScreenRole(routeKind, ui.subRoute);
+    if (routeKind === null || role === null) {
       logs.push('## ERROR: screen not defined in main_screen');
       return EMPTY;
     }
-    const subRoute = ui.subRoute;
-    const role = subRoute === 'pdf' ? roles.pdf : subRoute === 'email' ? roles.email : 'edit';
     return screenOrNone(screenEntryOf(routeKind, role)) ?? EMPTY;
   }
   if (ui.subRoute === 'edit') {

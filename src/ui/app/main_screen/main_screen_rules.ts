@@ -2,33 +2,18 @@
 // loading page, the confirm-e-mail page, or a module area beside the docked
 // menu, with the history sidebar where the area docks it.
 
-import { EntityType } from '../../../data/models/entities';
+import type { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
+import { isSettingsList, MODULE_KINDS } from '../../../redux/app/module_kinds';
 import type { PrefState } from '../../../redux/ui/pref_state';
 import type { UIState } from '../../../redux/ui/ui_state';
 import { entityTypeOfRouteWord } from '../../../redux/ui/ui_state';
 import { AppSidebarMode } from '../../../utils/layouts';
 
-const K = EntityType;
-
-/** The fifteen record modules that fill the area with their panes, by main route word. */
-export const MODULE_AREA_KINDS: readonly EntityType[] = [
-  K.client,
-  K.product,
-  K.invoice,
-  K.recurringInvoice,
-  K.payment,
-  K.quote,
-  K.credit,
-  K.purchaseOrder,
-  K.project,
-  K.task,
-  K.vendor,
-  K.expense,
-  K.transaction,
-  K.recurringExpense,
-  K.document,
-];
+/** The record modules outside the settings fill the area with their panes, by main route word. */
+export const MODULE_AREA_KINDS: readonly EntityType[] = MODULE_KINDS.filter(
+  (module) => !isSettingsList(module),
+).map((module) => module.kind);
 
 export type ModuleArea =
   | { readonly area: 'dashboard' }

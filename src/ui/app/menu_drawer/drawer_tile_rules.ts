@@ -5,7 +5,10 @@
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
+import { moduleKindOf } from '../../../redux/app/module_kinds';
 import type { TranslationKey } from '../../../utils/i18n/translation_table';
+import { EN_TEXTS } from '../../../utils/i18n/translation_table';
+import { toSnakeCase } from '../../../utils/strings';
 import { AppLayout } from '../../../utils/layouts';
 import { convertHexStringToColor } from '../../../utils/colors';
 
@@ -23,36 +26,46 @@ export interface DrawerEntry {
   readonly createTooltipKey: TranslationKey | null;
 }
 
-function moduleEntry(
-  kind: EntityType,
-  titleKey: TranslationKey,
-  createTooltipKey: TranslationKey | null,
-): DrawerEntry {
-  return Object.freeze({ kind, screen: null, iconKind: kind, titleKey, createTooltipKey });
+/** A key of the texts, built from a kind's names; a name without a text is a fault of the table. */
+function textKey(text: string): TranslationKey {
+  if (!(text in EN_TEXTS)) throw new Error(`No text ${text}`);
+  return text as TranslationKey;
+}
+
+/** A module's entry: titled by its plural, its create button named "new_" and its name. */
+function moduleEntry(kind: EntityType): DrawerEntry {
+  const module = moduleKindOf(kind);
+  return Object.freeze({
+    kind,
+    screen: null,
+    iconKind: kind,
+    titleKey: textKey(toSnakeCase(kind.plural)),
+    createTooltipKey: module?.menuCreateTooltip === true ? textKey(`new_${kind.snakeCase}`) : null,
+  });
 }
 
 function screenEntry(screen: ScreenEntry, iconKind: EntityType): DrawerEntry {
   return Object.freeze({ kind: null, screen, iconKind, titleKey: screen, createTooltipKey: null });
 }
 
-/** The module entries, in the drawer's order. */
+/** The entries in the drawer's own order, which puts quotes before invoices unlike the kinds' table. */
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = Object.freeze([
   screenEntry('dashboard', EntityType.dashboard),
-  moduleEntry(EntityType.client, 'clients', 'new_client'),
-  moduleEntry(EntityType.product, 'products', 'new_product'),
-  moduleEntry(EntityType.quote, 'quotes', 'new_quote'),
-  moduleEntry(EntityType.invoice, 'invoices', 'new_invoice'),
-  moduleEntry(EntityType.recurringInvoice, 'recurring_invoices', 'new_recurring_invoice'),
-  moduleEntry(EntityType.payment, 'payments', 'new_payment'),
-  moduleEntry(EntityType.credit, 'credits', 'new_credit'),
-  moduleEntry(EntityType.project, 'projects', 'new_project'),
-  moduleEntry(EntityType.task, 'tasks', 'new_task'),
-  moduleEntry(EntityType.vendor, 'vendors', 'new_vendor'),
-  moduleEntry(EntityType.purchaseOrder, 'purchase_orders', null),
-  moduleEntry(EntityType.expense, 'expenses', 'new_expense'),
-  moduleEntry(EntityType.recurringExpense, 'recurring_expenses', null),
-  moduleEntry(EntityType.transaction, 'transactions', null),
-  moduleEntry(EntityType.document, 'documents', null),
+  moduleEntry(EntityType.client),
+  moduleEntry(EntityType.product),
+  moduleEntry(EntityType.quote),
+  moduleEntry(EntityType.invoice),
+  moduleEntry(EntityType.recurringInvoice),
+  moduleEntry(EntityType.payment),
+  moduleEntry(EntityType.credit),
+  moduleEntry(EntityType.project),
+  moduleEntry(EntityType.task),
+  moduleEntry(EntityType.vendor),
+  moduleEntry(EntityType.purchaseOrder),
+  moduleEntry(EntityType.expense),
+  moduleEntry(EntityType.recurringExpense),
+  moduleEntry(EntityType.transaction),
+  moduleEntry(EntityType.document),
   screenEntry('reports', EntityType.reports),
   screenEntry('settings', EntityType.settings),
 ]);
@@ -100,11 +113,14 @@ export function isEntrySelected(state: AppState, entry: DrawerEntry): boolean {
 
 export type EntryAction = 'search' | 'create' | null;
 
-/** The dashboard and settings search; a module the user may add to offers create. */
+/**
+ * The dashboard and settings search; a module the user may add to offers
+ * create, unless its records are never created from a menu (documents).
+ */
 export function entryAction(state: AppState, entry: DrawerEntry): EntryAction {
   if (entry.screen === 'dashboard' || entry.screen === 'settings') return 'search';
   const kind = entry.kind;
-  if (kind === null || kind === EntityType.document) return null;
+  if (kind === null || moduleKindOf(kind)?.editOnly === true) return null;
   return state.userCompany.canCreate(kind) ? 'create' : null;
 }
 
