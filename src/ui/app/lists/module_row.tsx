@@ -5,11 +5,13 @@
 // action menu. A module's row draws only its own columns inside.
 
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import { selectEntity } from '../../../redux/app/app_navigation';
 import { useAppSelector } from '../store_hooks';
+import { EntityStateLabel } from './list_tiles';
 import { isListRowHighlighted } from './module_list_rules';
 import { RowActionMenu } from './row_action_menu';
 import { RowCheckMark, useRowPress } from './row_press';
@@ -113,5 +115,81 @@ export function RecordRow({
         </Box>
       </Box>
     </DismissibleEntity>
+  );
+}
+
+export interface WideRowColumnsProps {
+  readonly record: BaseEntity;
+  /** The short first column; an inactive record's state stands under it. */
+  readonly lead: string;
+  readonly main: string;
+  /** Cuts the main text after this many lines; none lets it run. */
+  readonly mainLines?: number | null;
+  /** The text that matched a search, under the main text. */
+  readonly hint: string | null;
+  /** The amount at the end. */
+  readonly end: string;
+}
+
+/** A wide row's columns: the lead, the main text over a search match, and the amount. */
+export function WideRowColumns({
+  record,
+  lead,
+  main,
+  mainLines = null,
+  hint,
+  end,
+}: WideRowColumnsProps) {
+  return (
+    <>
+      <Box sx={{ width: 100, flexShrink: 0, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, ...oneLine }}>{lead}</Typography>
+        {record.isActive ? null : <EntityStateLabel entity={record} />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
+        <Typography sx={{ fontSize: 16, ...(mainLines === null ? {} : clampLines(mainLines)) }}>
+          {main}
+        </Typography>
+        {hint ? (
+          <Typography variant="subtitle2" sx={clampLines(3)}>
+            {hint}
+          </Typography>
+        ) : null}
+      </Box>
+      <Typography sx={{ fontSize: 16, ml: '10px', textAlign: 'end', flexShrink: 0 }}>
+        {end}
+      </Typography>
+    </>
+  );
+}
+
+export interface CompactTileProps {
+  readonly record: BaseEntity;
+  readonly title: string;
+  /** The amount beside the title. */
+  readonly end: string;
+  /** The line under them, up to three lines; left out when empty. */
+  readonly subtitle: string | null;
+}
+
+/** A narrow row: the title and the amount, a subtitle under them, and the record's state. */
+export function CompactTile({ record, title, end, subtitle }: CompactTileProps) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
+          {title}
+        </Typography>
+        <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
+          {end}
+        </Typography>
+      </Box>
+      {subtitle ? (
+        <Typography variant="body2" sx={{ color: 'text.secondary', ...clampLines(3) }}>
+          {subtitle}
+        </Typography>
+      ) : null}
+      <EntityStateLabel entity={record} />
+    </Box>
   );
 }

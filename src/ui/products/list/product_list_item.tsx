@@ -2,15 +2,12 @@
 // price when the pane is wide, else a two-line tile. An item picker shows
 // the cost instead and a checkbox of its own.
 
-import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import Typography from '@mui/material/Typography';
 
 import { formatContextOf } from '../../../app_setup';
 import type { ProductEntity } from '../../../data/models/product_model';
 import { formatNumber } from '../../../utils/formatting';
-import { EntityStateLabel } from '../../app/lists/list_tiles';
-import { clampLines, oneLine, RecordRow } from '../../app/lists/module_row';
+import { CompactTile, RecordRow, WideRowColumns } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { productMatchHint, productRowTitle, productSubtitle } from './product_list_item_rules';
 
@@ -70,40 +67,16 @@ export function ProductListItem({
     >
       {(wide) =>
         wide ? (
-          <>
-            <Box sx={{ width: 100, flexShrink: 0, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 16, ...oneLine }}>{title}</Typography>
-              {product.isActive ? null : <EntityStateLabel entity={product} />}
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
-              <Typography sx={{ fontSize: 16, ...clampLines(6) }}>{product.notes}</Typography>
-              {hint ? (
-                <Typography variant="subtitle2" sx={clampLines(3)}>
-                  {hint}
-                </Typography>
-              ) : null}
-            </Box>
-            <Typography sx={{ fontSize: 16, ml: '10px', textAlign: 'end', flexShrink: 0 }}>
-              {amount}
-            </Typography>
-          </>
+          <WideRowColumns
+            record={product}
+            lead={title}
+            main={product.notes}
+            mainLines={6}
+            hint={hint}
+            end={amount}
+          />
         ) : (
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
-                {title}
-              </Typography>
-              <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
-                {amount}
-              </Typography>
-            </Box>
-            {subtitle ? (
-              <Typography variant="body2" sx={{ color: 'text.secondary', ...clampLines(3) }}>
-                {subtitle}
-              </Typography>
-            ) : null}
-            <EntityStateLabel entity={product} />
-          </Box>
+          <CompactTile record={product} title={title} end={amount} subtitle={subtitle} />
         )
       }
     </RecordRow>
