@@ -165,31 +165,37 @@ export function WideRowColumns({
 
 export interface CompactTileProps {
   readonly record: BaseEntity;
-  readonly title: string;
-  /** The amount beside the title. */
-  readonly end: string;
-  /** The line under them, up to three lines; left out when empty. */
+  /** The first line, often `TitleAndAmount`. */
+  readonly heading: ReactNode;
+  /** The line under it, up to three lines; left out when empty. */
   readonly subtitle: string | null;
 }
 
-/** A narrow row: the title and the amount, a subtitle under them, and the record's state. */
-export function CompactTile({ record, title, end, subtitle }: CompactTileProps) {
+/** A narrow row: its heading, a subtitle under it, and the record's state. */
+export function CompactTile({ record, heading, subtitle }: CompactTileProps) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
-          {title}
-        </Typography>
-        <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
-          {end}
-        </Typography>
-      </Box>
+      {heading}
       {subtitle ? (
         <Typography variant="body2" sx={{ color: 'text.secondary', ...clampLines(3) }}>
           {subtitle}
         </Typography>
       ) : null}
       <EntityStateLabel entity={record} />
+    </Box>
+  );
+}
+
+/** A narrow row's first line: the title, cut to one line, and the amount beside it. */
+export function TitleAndAmount({ title, end }: { readonly title: string; readonly end: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
+        {title}
+      </Typography>
+      <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
+        {end}
+      </Typography>
     </Box>
   );
 }

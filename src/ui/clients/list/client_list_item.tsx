@@ -4,7 +4,7 @@
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import { formatNumber } from '../../../utils/formatting';
-import { CompactTile, RecordRow, WideRowColumns } from '../../app/lists/module_row';
+import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { clientMatchHint, clientRowTitle } from './client_list_item_rules';
 
@@ -36,8 +36,7 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
         ) : (
           <CompactTile
             record={client}
-            title={title}
-            end={balance}
+            heading={<TitleAndAmount title={title} end={balance} />}
             subtitle={hint ?? client.number}
           />
         )

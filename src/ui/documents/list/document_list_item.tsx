@@ -10,8 +10,7 @@ import type { DocumentEntity } from '../../../data/models/document_model';
 import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatSize } from '../../../utils/extensions';
 import { formatDate } from '../../../utils/formatting';
-import { EntityStateLabel } from '../../app/lists/list_tiles';
-import { clampLines, oneLine, RecordRow } from '../../app/lists/module_row';
+import { CompactTile, oneLine, RecordRow } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 
@@ -63,20 +62,18 @@ export function DocumentListItem({
             <Typography sx={{ ml: '10px', flexShrink: 0 }}>{size}</Typography>
           </>
         ) : (
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-              {nameColumn}
-              <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
-                {size}
-              </Typography>
-            </Box>
-            {hint ? (
-              <Typography variant="body2" sx={{ color: 'text.secondary', ...clampLines(3) }}>
-                {hint}
-              </Typography>
-            ) : null}
-            <EntityStateLabel entity={document} />
-          </Box>
+          <CompactTile
+            record={document}
+            heading={
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+                {nameColumn}
+                <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
+                  {size}
+                </Typography>
+              </Box>
+            }
+            subtitle={hint}
+          />
         )
       }
     </RecordRow>

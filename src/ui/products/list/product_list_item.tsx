@@ -7,7 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import { formatContextOf } from '../../../app_setup';
 import type { ProductEntity } from '../../../data/models/product_model';
 import { formatNumber } from '../../../utils/formatting';
-import { CompactTile, RecordRow, WideRowColumns } from '../../app/lists/module_row';
+import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { productMatchHint, productRowTitle, productSubtitle } from './product_list_item_rules';
 
@@ -76,7 +76,11 @@ export function ProductListItem({
             end={amount}
           />
         ) : (
-          <CompactTile record={product} title={title} end={amount} subtitle={subtitle} />
+          <CompactTile
+            record={product}
+            heading={<TitleAndAmount title={title} end={amount} />}
+            subtitle={subtitle}
+          />
         )
       }
     </RecordRow>

@@ -7,8 +7,7 @@ import Typography from '@mui/material/Typography';
 import { formatContextOf } from '../../../app_setup';
 import type { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
-import { EntityStateLabel } from '../../app/lists/list_tiles';
-import { clampLines, useRecordRow } from '../../app/lists/module_row';
+import { CompactTile, useRecordRow } from '../../app/lists/module_row';
 import { RowCheckMark } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { useAppSelector } from '../../app/store_hooks';
@@ -53,15 +52,11 @@ export function TaxRateListItem({
         }}
       >
         {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1">{title}</Typography>
-          {hint ? (
-            <Typography variant="body2" sx={{ color: 'text.secondary', ...clampLines(3) }}>
-              {hint}
-            </Typography>
-          ) : null}
-          <EntityStateLabel entity={taxRate} />
-        </Box>
+        <CompactTile
+          record={taxRate}
+          heading={<Typography variant="subtitle1">{title}</Typography>}
+          subtitle={hint}
+        />
       </Box>
     </DismissibleEntity>
   );
