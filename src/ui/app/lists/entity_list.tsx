@@ -30,6 +30,7 @@ import { useAppDispatch } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { AppPaginatedDataTable } from './data_table';
 import { EntityMultiselectBar } from './entity_list_multiselect';
+import { useEntityListState } from './entity_list_state';
 import { PullToRefresh } from './entity_list_refresh';
 import {
   entityListKey,
@@ -52,7 +53,8 @@ import { EntityDataTableSource } from './row_source';
 const NO_RECORDS: ReadonlyMap<string, BaseEntity> = new Map();
 
 export interface EntityListProps {
-  readonly appState: AppState;
+  /** The state to draw; by default the store's, read through the parts a list draws. */
+  readonly appState?: AppState;
   readonly entityType: EntityType;
   /** Already filtered and sorted, in display order. */
   readonly entityIds: readonly string[];
@@ -69,7 +71,8 @@ export interface EntityListProps {
 
 /** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
 export function EntityList(props: EntityListProps) {
-  const { appState, entityType, tableColumns } = props;
+  const { entityType, tableColumns } = props;
+  const appState = useEntityListState(props.appState);
   const key = entityListKey(
     entityType,
     tableColumns,
@@ -83,6 +86,7 @@ export function EntityList(props: EntityListProps) {
     <EntityListView
       key={key}
       {...props}
+      appState={appState}
       entityIds={entityIds}
       idsPending={entityIds !== props.entityIds}
     />
@@ -101,6 +105,7 @@ function EntityListView({
   onLeaveMultiselect,
   idsPending,
 }: EntityListProps & {
+  readonly appState: AppState;
   /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
   readonly idsPending: boolean;
 }) {

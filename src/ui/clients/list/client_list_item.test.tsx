@@ -14,7 +14,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ClientListItem } from './client_list_item';
-import { clientMatchHint, clientRowTitle, isClientRowHighlighted } from './client_list_item_rules';
+import { clientMatchHint, clientRowTitle } from './client_list_item_rules';
 
 // The row hands its taps to the navigation; what that shows is tested with it.
 vi.mock('../../../redux/app/app_navigation', async (importOriginal) => {
@@ -59,42 +59,6 @@ describe('client row rules', () => {
     { name: 'the name alone is no hint', filter: 'Client', want: null },
   ])('hints at $name', ({ filter, want }) => {
     expect(clientMatchHint(makeClient('c1'), filter)).toBe(want);
-  });
-
-  const shown = (layout: AppLayout, route: string, editingId: string, selectedId: string) =>
-    scaffoldState(layout, (b) => {
-      b.uiState.currentRoute = route;
-      b.uiState.clientUIState.editing = castDraft(makeClient(editingId));
-      b.uiState.clientUIState.selectedId = selectedId;
-    });
-  it.each([
-    {
-      name: 'the selected client',
-      state: shown(AppLayout.desktop, '/client/view', 'c9', 'c1'),
-      want: true,
-    },
-    {
-      name: 'another selected client',
-      state: shown(AppLayout.desktop, '/client/view', 'c1', 'c2'),
-      want: false,
-    },
-    {
-      name: 'the client under edit over the selection',
-      state: shown(AppLayout.desktop, '/client/edit', 'c1', 'c2'),
-      want: true,
-    },
-    {
-      name: 'the selected client while another is edited',
-      state: shown(AppLayout.desktop, '/client/edit', 'c2', 'c1'),
-      want: false,
-    },
-    {
-      name: 'nothing on phones',
-      state: shown(AppLayout.mobile, '/client/view', 'c1', 'c1'),
-      want: false,
-    },
-  ])('highlights $name: $want', ({ state, want }) => {
-    expect(isClientRowHighlighted(state, 'c1')).toBe(want);
   });
 });
 

@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { DocumentListBuilder } from './document_screen';
+import { ModuleListBody } from '../../app/lists/module_list';
+import { documentList } from './document_screen';
 import { renderScreen } from '../screen_test_support';
 
 let cleanup: () => void = () => undefined;
@@ -20,7 +21,7 @@ describe('document list body', () => {
     },
     { case: 'does nothing while a load runs', isLoading: true, expected: [] },
   ])('without any documents offers a refresh that $case', ({ isLoading, expected }) => {
-    const rendered = renderScreen(<DocumentListBuilder />, (b) => {
+    const rendered = renderScreen(<ModuleListBody list={documentList} />, (b) => {
       b.isLoading = isLoading;
     });
     cleanup = rendered.cleanup;

@@ -10,12 +10,13 @@ import { ProductEntity } from '../../../data/models/product_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
+import { ModuleListScreen } from '../../app/lists/module_list';
+import { moduleListVM, moduleTableColumns } from '../../app/lists/module_list_vm';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ProductListItem } from './product_list_item';
 import { productSubtitle } from './product_list_item_rules';
-import { productListVM, productTableColumns } from './product_list_vm';
 import { ProductPresenter, taxCategoryName } from './product_presenter';
-import { ProductScreen } from './product_screen';
+import { productList } from './product_screen';
 import { withDollars } from '../product_test_support';
 
 type ProductDraft = Draft<ProductEntity>;
@@ -56,7 +57,7 @@ describe('ProductPresenter columns', () => {
       c.enableProductQuantity = quantity;
     });
     expect(ProductPresenter.getDefaultTableFields(state.company)).toEqual(want);
-    expect(productTableColumns(state)).toEqual(want);
+    expect(moduleTableColumns(productList, state)).toEqual(want);
   });
 
   it.each([
@@ -79,7 +80,7 @@ describe('ProductPresenter columns', () => {
         new Map([['product', ['price', 'product_key']]]),
       );
     });
-    expect(productTableColumns(state)).toEqual(['price', 'product_key']);
+    expect(moduleTableColumns(productList, state)).toEqual(['price', 'product_key']);
   });
 });
 
@@ -240,7 +241,7 @@ describe('the product list screen', () => {
     const state = scaffoldState(AppLayout.desktop, (b) =>
       withEntity(b, 'productState', makeProduct('p1')),
     );
-    const rendered = renderScaffold(<ProductScreen productIds={['p1']} />, {
+    const rendered = renderScaffold(<ModuleListScreen list={productList} />, {
       state,
       kinds: [EntityType.product],
     });
@@ -257,7 +258,8 @@ describe('the product list screen', () => {
   it('pulling to refresh while loading sends nothing', async () => {
     const dispatched: string[] = [];
     const state = scaffoldState(AppLayout.desktop, (b) => void (b.isLoading = true));
-    const vm = productListVM(
+    const vm = moduleListVM(
+      productList,
       { getState: () => state, dispatch: (action) => (dispatched.push(action.type), action) },
       english,
     );

@@ -1,16 +1,14 @@
 // One tax rate in the settings list: its name and rate, the text that
-// matched a search and its state. A tap views it (or toggles it in
-// multiselect), a long press starts multiselect or edits it.
+// matched a search and its state.
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { formatContextOf } from '../../../app_setup';
 import type { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import { selectEntity } from '../../../redux/app/app_navigation';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
-import { EntityStateLabel } from '../../app/lists/list_tiles';
-import { RowCheckMark, useRowPress } from '../../app/lists/row_press';
+import { CompactTile, useRecordRow } from '../../app/lists/module_row';
+import { RowCheckMark } from '../../app/lists/row_press';
 import { DismissibleEntity } from '../../app/lists/swipe_actions';
 import { useAppSelector } from '../../app/store_hooks';
 
@@ -19,14 +17,6 @@ export interface TaxRateListItemProps {
   readonly filter?: string | null;
   readonly isChecked?: boolean;
 }
-
-const threeLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
 
 /** "name • rate", the rate as the company writes percentages. */
 export function taxRateTitle(taxRate: TaxRateEntity, rate: string): string {
@@ -38,9 +28,6 @@ export function TaxRateListItem({
   filter = null,
   isChecked = false,
 }: TaxRateListItemProps) {
-  const isInMultiselect = useAppSelector(
-    (state) => state.uiState.taxRateUIState.listUIState.isInMultiselect,
-  );
   const rate = useAppSelector((state) =>
     formatNumber(taxRate.rate, formatContextOf(state), {
       formatNumberType: FormatNumberType.percent,
@@ -48,15 +35,8 @@ export function TaxRateListItem({
   );
   const hint = filter ? taxRate.matchesFilterValue(filter) : null;
   const title = taxRateTitle(taxRate, rate);
-  const tap = () => selectEntity(taxRate);
-  const longPress = () => selectEntity(taxRate, { longPress: true });
-  const pressable = useRowPress({
-    onTap: tap,
-    onLongPress: longPress,
-    isInMultiselect,
-    isChecked,
-    label: title,
-  });
+  // A settings list stands alone in its pane, so no row is marked as the one shown beside it.
+  const { isInMultiselect, pressable } = useRecordRow(taxRate, { isChecked, label: title });
   return (
     <DismissibleEntity record={taxRate} isHighlighted={false} allowSelect allowSwipe>
       <Box
@@ -72,15 +52,11 @@ export function TaxRateListItem({
         }}
       >
         {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1">{title}</Typography>
-          {hint ? (
-            <Typography variant="body2" sx={{ color: 'text.secondary', ...threeLines }}>
-              {hint}
-            </Typography>
-          ) : null}
-          <EntityStateLabel entity={taxRate} />
-        </Box>
+        <CompactTile
+          record={taxRate}
+          heading={<Typography variant="subtitle1">{title}</Typography>}
+          subtitle={hint}
+        />
       </Box>
     </DismissibleEntity>
   );

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import { castDraft } from 'immer';
+import type { Draft } from 'immer';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { AppLayout, AppSidebarMode, ModuleLayout } from '../../../utils/layouts';
+import { english, renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
+import { ModuleListScreen } from './module_list';
+import type { ListKindRow } from './module_list_test_support';
+import { LIST_KINDS } from './module_list_test_support';
+
+let cleanup: () => void = () => undefined;
+afterEach(() => {
+  cleanup();
+  cleanup = () => undefined;
+});
+
+function renderList(
+  kind: ListKindRow,
+  layout: AppLayout,
+  change: (b: Draft<AppState>) => void = () => undefined,
+) {
+  const state = scaffoldState(layout, (b) => {
+    b.prefState.moduleLayout = ModuleLayout.list;
+    b.prefState.menuSidebarMode = AppSidebarMode.collapse;
+    b.userCompanyStates[0]!.lastUpdated = 1;
+    withEntity(b, kind.field, kind.record('r1', 'Acme'));
+    withEntity(b, kind.field, kind.record('r2', 'Bolt'));
+    change(b);
+  });
+  const rendered = renderScaffold(
+    <div style={{ height: 800 }}>
+      <ModuleListScreen list={kind.list} />
+    </div>,
+    { state, kinds: [kind.list.kind] },
+  );
+  cleanup = () => {
+    rendered.view.unmount();
+    rendered.cleanup();
+  };
+  return rendered;
+}
+
+const button = (name: string) => screen.getAllByRole('button', { name })[0]!;
+
+describe('the list screen of every module', () => {
+  it.each(LIST_KINDS)('draws a row for each of the $name', (kind) => {
+    renderList(kind, AppLayout.desktop);
+    expect(screen.getByRole('button', { name: /Acme/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Bolt/ })).toBeInTheDocument();
+  });
+
+  it.each(LIST_KINDS)('offers the sort fields of the $name in their order', async (kind) => {
+    const { user, types } = renderList(kind, AppLayout.desktop);
+    await user.click(button(english.sort));
+    const sheet = screen.getByRole('region', { name: english.sort });
+    const offered = within(sheet).getAllByRole('radio');
+    expect(offered).toHaveLength(kind.list.sortFields.length);
+    kind.list.sortFields.forEach((field, index) => {
+      expect(offered[index]).toHaveTextContent(english.lookup(field));
+    });
+    await user.click(offered.at(-1)!);
+    expect(types()).toContain(kind.sortType);
+  });
+
+  it.each(LIST_KINDS)(
+    'starts and ends multiselect of the $name, with checks only while on',
+    async (kind) => {
+      const { user, types } = renderList(kind, AppLayout.desktop);
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+      await user.click(button(english.multiselect));
+      expect(types()).toContain(kind.startType);
+      expect(screen.getAllByRole('checkbox').length).toBeGreaterThanOrEqual(2);
+      await user.click(button(english.multiselect));
+      expect(types().at(-1)).toBe(kind.clearType);
+    },
+  );
+
+  it.each(
+    LIST_KINDS.flatMap((kind) => [
+      { ...kind, layout: AppLayout.mobile, want: kind.newLabel === null ? 0 : 1 },
+      { ...kind, layout: AppLayout.desktop, want: 0 },
+    ]),
+  )(
+    'offers the new-record button for the $name on $layout.name: $want',
+    ({ layout, want, ...kind }) => {
+      renderList(kind, layout);
+      const label = kind.newLabel ?? english.lookup('new_record');
+      expect(screen.queryAllByRole('button', { name: label })).toHaveLength(want);
+    },
+  );
+
+  it.each(LIST_KINDS.filter((kind) => kind.list.presenter !== null))(
+    'draws every column a presenter of the $name offers',
+    (kind) => {
+      const presenter = kind.list.presenter!;
+      const state = scaffoldState(AppLayout.desktop);
+      const columns = presenter.getAllTableFields(state.userCompany);
+      renderList(kind, AppLayout.desktop, (b) => {
+        b.prefState.moduleLayout = ModuleLayout.table;
+        b.userCompanyStates[0]!.userCompany.settings.tableColumns.set(
+          kind.list.kind.name,
+          castDraft([...columns]),
+        );
+      });
+      expect(screen.getAllByRole('columnheader').length).toBeGreaterThanOrEqual(columns.length);
+      expect(screen.getAllByRole('row').length).toBeGreaterThanOrEqual(3);
+      expect(document.body.textContent).not.toMatch(/not found/);
+    },
+  );
+});

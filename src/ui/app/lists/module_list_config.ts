@@ -1,0 +1,87 @@
+// What a module says about its list screen, and nothing else: the generic
+// screen, body and view model (module_list.tsx, module_list_vm.ts) read the
+// rest from the store by the kind.
+
+import type { ReactNode } from 'react';
+
+import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
+import type { BaseEntity, EntityStatus, EntityType } from '../../../data/models/entities';
+import type { AppAction } from '../../../redux/app/action';
+import type { AppState } from '../../../redux/app/app_state';
+import type { AnyModuleRoles } from '../../../redux/app/module_actions';
+import type { EntityPresenter } from './entity_presenter';
+import type { FloatingButtonRule } from './module_list_rules';
+
+/** A presenter class: one instance renders every table cell; its statics name the columns. */
+export interface ListPresenterClass {
+  new (): EntityPresenter;
+  getDefaultTableFields(company: CompanyEntity): readonly string[];
+  getAllTableFields(userCompany: UserCompanyEntity): readonly string[];
+}
+
+/** What the list passes each row besides its record. */
+export interface ModuleRowProps {
+  /** The list's search text. */
+  readonly filter: string | null;
+  /** Multiselect is on and this record is chosen. */
+  readonly isChecked: boolean;
+}
+
+/** An icon button of the bottom bar that dispatches what it builds from the state. */
+export interface ListBarButton {
+  readonly key: string;
+  /** The text key of its name and tooltip. */
+  readonly labelKey: string;
+  readonly icon: ReactNode;
+  readonly action: (state: AppState) => AppAction;
+}
+
+/** The filter by status that takes the place of the filter by state. */
+export interface ListStatusFilter {
+  readonly statuses: readonly EntityStatus[];
+  readonly action: (status: EntityStatus) => AppAction;
+}
+
+export interface ModuleListOptions<E extends BaseEntity> {
+  readonly kind: EntityType;
+  readonly actions: AnyModuleRoles;
+  /** The sort fields the bottom bar offers, in its order. */
+  readonly sortFields: readonly string[];
+  /** The module's cached selector of the ids listed, filtered and sorted. */
+  readonly listedIds: (state: AppState) => readonly string[];
+  readonly row: (record: E, props: ModuleRowProps) => ReactNode;
+  /** Draws the table layout; a kind without one always lists. */
+  readonly presenter?: ListPresenterClass | null;
+  /** The company's custom fields the bottom bar filters by, in field order. */
+  readonly customFilterKeys?: readonly string[] | null;
+  readonly statusFilter?: ListStatusFilter | null;
+  readonly barButtons?: readonly ListBarButton[];
+  readonly floatingButton: FloatingButtonRule;
+  /** The text key of the floating button's name. */
+  readonly newRecordKey?: string | null;
+  /** The settings section the desktop "back" opens, for the kinds listed among the settings. */
+  readonly returnSection?: string | null;
+  /** Names the list body for tests. */
+  readonly testId?: string | null;
+  /** A company without any record of the kind gets a full refresh in place of the empty list. */
+  readonly refreshWhenEmpty?: boolean;
+}
+
+export type ModuleList<E extends BaseEntity = BaseEntity> = Required<ModuleListOptions<E>>;
+
+/** A module's list with the defaults filled in. */
+export function defineModuleList<E extends BaseEntity>(
+  options: ModuleListOptions<E>,
+): ModuleList<E> {
+  return Object.freeze({
+    presenter: null,
+    customFilterKeys: null,
+    statusFilter: null,
+    barButtons: [],
+    newRecordKey: null,
+    returnSection: null,
+    testId: null,
+    refreshWhenEmpty: false,
+    ...options,
+  });
+}

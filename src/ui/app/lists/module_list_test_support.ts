@@ -1,0 +1,85 @@
+// The four list configurations as rows of the shared list tests, each with a
+// record of its kind and the names its actions and texts go by.
+
+import { ClientEntity } from '../../../data/models/client_model';
+import { DocumentEntity } from '../../../data/models/document_model';
+import type { BaseEntity } from '../../../data/models/entities';
+import { ProductEntity } from '../../../data/models/product_model';
+import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { clientList } from '../../clients/list/client_screen';
+import { documentList } from '../../documents/list/document_screen';
+import { productList } from '../../products/list/product_screen';
+import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import type { ModuleList } from './module_list_config';
+
+export interface ListKindRow {
+  readonly name: string;
+  readonly list: ModuleList<BaseEntity>;
+  /** The company slot field that holds the kind's records. */
+  readonly field: string;
+  /** A record named `name`, which its row shows. */
+  readonly record: (id: string, name: string) => BaseEntity;
+  readonly sortType: string;
+  readonly clearType: string;
+  readonly startType: string;
+  /** The floating button's name; none for a kind made elsewhere. */
+  readonly newLabel: string | null;
+}
+
+export const LIST_KINDS: readonly ListKindRow[] = [
+  {
+    name: 'clients',
+    list: clientList as ModuleList<BaseEntity>,
+    field: 'clientState',
+    record: (id, name) =>
+      ClientEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+        b.displayName = name;
+        b.number = id;
+      }),
+    sortType: 'SortClients',
+    clearType: 'ClearClientMultiselect',
+    startType: 'StartClientMultiselect',
+    newLabel: 'New Client',
+  },
+  {
+    name: 'products',
+    list: productList as ModuleList<BaseEntity>,
+    field: 'productState',
+    record: (id, name) =>
+      ProductEntity.create({ id }).rebuild((b) => {
+        b.productKey = name;
+        b.notes = `Notes ${id}`;
+      }),
+    sortType: 'SortProducts',
+    clearType: 'ClearProductMultiselect',
+    startType: 'StartProductMultiselect',
+    newLabel: 'New Product',
+  },
+  {
+    name: 'tax rates',
+    list: taxRateList as ModuleList<BaseEntity>,
+    field: 'taxRateState',
+    record: (id, name) =>
+      TaxRateEntity.create({ name, rate: 10 }).rebuild((b) => {
+        b.id = id;
+      }),
+    sortType: 'SortTaxRates',
+    clearType: 'ClearTaxRateMultiselect',
+    startType: 'StartTaxRateMultiselect',
+    newLabel: 'New Tax Rate',
+  },
+  {
+    name: 'documents',
+    list: documentList as ModuleList<BaseEntity>,
+    field: 'documentState',
+    record: (id, name) =>
+      DocumentEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortDocuments',
+    clearType: 'ClearDocumentMultiselect',
+    startType: 'StartDocumentMultiselect',
+    newLabel: null,
+  },
+];

@@ -1,0 +1,106 @@
+// What a module's list body reads from the store, and what its controls
+// dispatch. The hook reads each piece through its own selector, so the body
+// redraws when the ids, the records, the list state or the columns change,
+// not on every store change.
+
+import { useMemo } from 'react';
+
+import type { BaseEntity } from '../../../data/models/entities';
+import type { AppState, EntityMap } from '../../../redux/app/app_state';
+import type { ListUIState } from '../../../redux/ui/list_ui_state';
+import type { AppLocalization } from '../../../utils/localization';
+import type { FeedbackSinks } from '../feedback/completers';
+import { useAppSelector, useAppStore } from '../store_hooks';
+import { useLocalization } from '../use_localization';
+import type { ListControls, ListStore } from './list_controls';
+import { listControls } from './list_controls';
+import type { ModuleList } from './module_list_config';
+import { listTableColumns } from './module_list_rules';
+
+const NO_RECORDS: EntityMap = new Map();
+
+export interface ModuleListVM extends ListControls {
+  readonly ids: readonly string[];
+  readonly records: EntityMap;
+  readonly listState: ListUIState;
+  /** The table's columns; none for a kind without a table. */
+  readonly tableColumns: readonly string[] | null;
+}
+
+const recordsOf = (state: AppState, list: ModuleList<BaseEntity>) =>
+  state.getEntityMap(list.kind) ?? NO_RECORDS;
+
+function columnsOf(
+  list: ModuleList<BaseEntity>,
+  settings: AppState['userCompany']['settings'],
+  company: AppState['company'],
+): readonly string[] | null {
+  const presenter = list.presenter;
+  if (presenter === null) return null;
+  return listTableColumns(settings.getTableColumns(list.kind), () =>
+    presenter.getDefaultTableFields(company),
+  );
+}
+
+/** The user's saved columns of the kind, else the presenter's defaults; none without a presenter. */
+export function moduleTableColumns<E extends BaseEntity>(
+  list: ModuleList<E>,
+  state: AppState,
+): readonly string[] | null {
+  return columnsOf(list as ModuleList<BaseEntity>, state.userCompany.settings, state.company);
+}
+
+function controlsOf<E extends BaseEntity>(
+  list: ModuleList<E>,
+  store: ListStore,
+  localization: AppLocalization,
+  sinks?: FeedbackSinks,
+): ListControls {
+  const actions = list.actions;
+  return listControls(
+    store,
+    localization,
+    {
+      sort: (field) => actions.sort({ field }),
+      clearMultiselect: () => actions.clearMultiselect(),
+    },
+    sinks,
+  );
+}
+
+/** The view model of the store as it is now. */
+export function moduleListVM<E extends BaseEntity>(
+  list: ModuleList<E>,
+  store: ListStore,
+  localization: AppLocalization,
+  sinks?: FeedbackSinks,
+): ModuleListVM {
+  const state = store.getState();
+  const any = list as ModuleList<BaseEntity>;
+  return {
+    ids: list.listedIds(state),
+    records: recordsOf(state, any),
+    listState: state.getListState(list.kind),
+    tableColumns: moduleTableColumns(list, state),
+    ...controlsOf(list, store, localization, sinks),
+  };
+}
+
+export function useModuleListVM<E extends BaseEntity>(list: ModuleList<E>): ModuleListVM {
+  const any = list as ModuleList<BaseEntity>;
+  const ids = useAppSelector(list.listedIds);
+  const records = useAppSelector((state) => recordsOf(state, any));
+  const listState = useAppSelector((state) => state.getListState(list.kind));
+  const settings = useAppSelector((state) => state.userCompany.settings);
+  const company = useAppSelector((state) => state.company);
+  const tableColumns = useMemo(() => columnsOf(any, settings, company), [any, settings, company]);
+  const store = useAppStore();
+  const localization = useLocalization();
+  return {
+    ids,
+    records,
+    listState,
+    tableColumns,
+    ...controlsOf(list, store, localization),
+  };
+}

@@ -1,0 +1,201 @@
+// What every module's list row does alike: it takes the tap that views the
+// record (or toggles it in multiselect) and the long press that edits it or
+// starts multiselect, it marks the record shown beside the list, it slides
+// open its swipe actions, and in a wide pane it leads with the record's
+// action menu. A module's row draws only its own columns inside.
+
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+import type { BaseEntity } from '../../../data/models/entities';
+import { selectEntity } from '../../../redux/app/app_navigation';
+import { useAppSelector } from '../store_hooks';
+import { EntityStateLabel } from './list_tiles';
+import { isListRowHighlighted } from './module_list_rules';
+import { RowActionMenu } from './row_action_menu';
+import { RowCheckMark, useRowPress } from './row_press';
+import { isWideRow, useRowWidth } from './row_width';
+import { DismissibleEntity } from './swipe_actions';
+
+export const oneLine = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** Cuts a text after `lines` lines with an ellipsis. */
+export const clampLines = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  }) as const;
+
+export interface RecordRowOptions {
+  readonly isChecked: boolean;
+  /** Names the row while it is a button. */
+  readonly label: string;
+  /** Replaces the tap that views the record. */
+  readonly onTap?: (() => void) | null;
+}
+
+/** The press, multiselect and highlight of a record's row. */
+export function useRecordRow(record: BaseEntity, { isChecked, label, onTap }: RecordRowOptions) {
+  const kind = record.entityType;
+  const isInMultiselect = useAppSelector((state) => state.getListState(kind).isInMultiselect);
+  const isHighlighted = useAppSelector((state) => isListRowHighlighted(state, kind, record.id));
+  const pressable = useRowPress({
+    onTap: onTap ?? (() => selectEntity(record)),
+    onLongPress: () => selectEntity(record, { longPress: true }),
+    isInMultiselect,
+    isChecked,
+    label,
+  });
+  return { isInMultiselect, isHighlighted, pressable };
+}
+
+export interface RecordRowProps extends RecordRowOptions {
+  readonly record: BaseEntity;
+  readonly testId: string;
+  /** Whether the row offers its swipe actions. */
+  readonly allowSwipe?: boolean;
+  /** Stands before the pressable part outside multiselect (a picker's checkbox); it replaces the menu. */
+  readonly leading?: ReactNode;
+  /** The room around the drawn checkbox of multiselect. */
+  readonly checkSx?: { readonly px?: number; readonly mr?: number };
+  /** The row's own columns, laid out for a wide pane or a narrow one. */
+  readonly children: (wide: boolean) => ReactNode;
+}
+
+/** A record's row that lays out its columns by the width of the pane. */
+export function RecordRow({
+  record,
+  testId,
+  allowSwipe = true,
+  leading = null,
+  checkSx = { px: 1.5 },
+  children,
+  ...options
+}: RecordRowProps) {
+  const [ref, width] = useRowWidth();
+  const { isInMultiselect, isHighlighted, pressable } = useRecordRow(record, options);
+  const wide = isWideRow(width);
+  const before = isInMultiselect ? null : leading;
+  const withMenu = wide && !isInMultiselect && before === null;
+  return (
+    <DismissibleEntity
+      record={record}
+      isHighlighted={isHighlighted}
+      allowSelect
+      allowSwipe={allowSwipe}
+    >
+      <Box ref={ref} data-testid={testId} sx={{ display: 'flex', alignItems: 'center' }}>
+        {withMenu ? <RowActionMenu record={record} /> : null}
+        {before}
+        <Box
+          {...pressable}
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            flex: 1,
+            minWidth: 0,
+            minHeight: 60,
+            py: 1,
+            // Physical sides: the right-to-left styles mirror them.
+            pr: 2,
+            pl: withMenu ? 0 : 2,
+            cursor: 'pointer',
+          }}
+        >
+          {isInMultiselect ? <RowCheckMark isChecked={options.isChecked} sx={checkSx} /> : null}
+          {children(wide)}
+        </Box>
+      </Box>
+    </DismissibleEntity>
+  );
+}
+
+export interface WideRowColumnsProps {
+  readonly record: BaseEntity;
+  /** The short first column; an inactive record's state stands under it. */
+  readonly lead: string;
+  readonly main: string;
+  /** Cuts the main text after this many lines; none lets it run. */
+  readonly mainLines?: number | null;
+  /** The text that matched a search, under the main text. */
+  readonly hint: string | null;
+  /** The amount at the end. */
+  readonly end: string;
+}
+
+/** A wide row's columns: the lead, the main text over a search match, and the amount. */
+export function WideRowColumns({
+  record,
+  lead,
+  main,
+  mainLines = null,
+  hint,
+  end,
+}: WideRowColumnsProps) {
+  return (
+    <>
+      <Box sx={{ width: 100, flexShrink: 0, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, ...oneLine }}>{lead}</Typography>
+        {record.isActive ? null : <EntityStateLabel entity={record} />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
+        <Typography sx={{ fontSize: 16, ...(mainLines === null ? {} : clampLines(mainLines)) }}>
+          {main}
+        </Typography>
+        {hint ? (
+          <Typography variant="subtitle2" sx={clampLines(3)}>
+            {hint}
+          </Typography>
+        ) : null}
+      </Box>
+      <Typography sx={{ fontSize: 16, ml: '10px', textAlign: 'end', flexShrink: 0 }}>
+        {end}
+      </Typography>
+    </>
+  );
+}
+
+export interface CompactTileProps {
+  readonly record: BaseEntity;
+  /** The first line, often `TitleAndAmount`. */
+  readonly heading: ReactNode;
+  /** The line under it, up to three lines; left out when empty. */
+  readonly subtitle: string | null;
+}
+
+/** A narrow row: its heading, a subtitle under it, and the record's state. */
+export function CompactTile({ record, heading, subtitle }: CompactTileProps) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      {heading}
+      {subtitle ? (
+        <Typography variant="body2" sx={{ color: 'text.secondary', ...clampLines(3) }}>
+          {subtitle}
+        </Typography>
+      ) : null}
+      <EntityStateLabel entity={record} />
+    </Box>
+  );
+}
+
+/** A narrow row's first line: the title, cut to one line, and the amount beside it. */
+export function TitleAndAmount({ title, end }: { readonly title: string; readonly end: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1 }}>
+      <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
+        {title}
+      </Typography>
+      <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
+        {end}
+      </Typography>
+    </Box>
+  );
+}
