@@ -5,14 +5,34 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The layers of ARCHITECTURE.md, lowest first: utils, data/models, redux, ui;
-// the local server stands apart. A folder may import only what lies below it.
-// Imports are relative, so each depth below a folder gets the patterns of the
-// paths as written from there ("../../ui" from src/redux/client is src/ui,
-// "../ui" there is src/redux/ui).
+// The layers of ARCHITECTURE.md, lowest first: constants and platform, utils,
+// data/models, redux, ui; the local server stands apart. A folder (or a single
+// file) may import only what lies below it; `why` ends the lint message, so a
+// violation names the rule it breaks. Imports are relative, so each depth
+// below a folder gets the patterns of the paths as written from there
+// ("../../ui" from src/redux/client is src/ui, "../ui" there is src/redux/ui).
+const higherLayer = 'it lies in a higher layer.';
 const layerBans = [
+  {
+    file: 'src/constants.ts',
+    banned: ['src/data', 'src/redux', 'src/ui', 'src/utils/i18n', 'src/utils/localization'],
+    packages: [],
+    why: 'build settings and constants know no models, translations, store or screens.',
+  },
+  {
+    folder: 'src/platform',
+    banned: ['src/data', 'src/redux', 'src/ui'],
+    packages: ['react', 'react-dom', 'redux', 'react-redux'],
+    why: 'the platform layer wraps browser facilities and knows no models, store or screens.',
+  },
   { folder: 'src/utils', banned: ['src/redux', 'src/data', 'src/ui'], packages: [] },
-  { folder: 'src/data/models', banned: ['src/redux', 'src/ui'], packages: ['react', 'react-dom'] },
+  {
+    folder: 'src/data/models',
+    banned: ['src/redux', 'src/ui'],
+    packages: ['react', 'react-dom'],
+    why: higherLayer,
+    packageWhy: 'models know nothing of views.',
+  },
   { folder: 'src/redux', banned: ['src/ui'], packages: [] },
   { folder: 'server', banned: ['src'], packages: [] },
 ];
@@ -22,26 +42,39 @@ function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** A path as an import from `dir` writes it: "./x" below, "../x" above. */
+function importPath(dir, target) {
+  const relative = path.posix.relative(dir, target);
+  return relative.startsWith('..') ? relative : `./${relative}`;
+}
+
+/** The files a ban covers, each with the folder its imports are written from. */
+function bannedScopes({ folder, file }) {
+  if (file) return [{ files: [file], dir: path.posix.dirname(file) }];
+  return Array.from({ length: deepestFolder + 1 }, (_, depth) => ({
+    files: [`${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    dir: path.posix.join(folder, ...Array.from({ length: depth }, () => 'x')),
+  }));
+}
+
 function layerConfigs() {
-  return layerBans.flatMap(({ folder, banned, packages }) =>
-    Array.from({ length: deepestFolder + 1 }, (_, depth) => {
-      const dir = path.posix.join(folder, ...Array.from({ length: depth }, () => 'x'));
+  return layerBans.flatMap((ban) => {
+    const { banned, packages, why = higherLayer } = ban;
+    const layer = ban.file ?? ban.folder;
+    return bannedScopes(ban).map(({ files, dir }) => {
       const patterns = banned.map((target) => ({
-        regex: `^${escapeRegExp(path.posix.relative(dir, target))}(/|$)`,
-        message: `${folder} must not import ${target}: it lies in a higher layer.`,
+        regex: `^${escapeRegExp(importPath(dir, target))}(/|$)`,
+        message: `${layer} must not import ${target}: ${why}`,
       }));
       for (const name of packages) {
         patterns.push({
           regex: `^${escapeRegExp(name)}(/|$)`,
-          message: `${folder} must not import ${name}: models know nothing of views.`,
+          message: `${layer} must not import ${name}: ${ban.packageWhy ?? why}`,
         });
       }
-      return {
-        files: [`${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-        rules: { 'no-restricted-imports': ['error', { patterns }] },
-      };
-    }),
-  );
+      return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+    });
+  });
 }
 
 // Server and user HTML shows only in a sandboxed srcdoc frame; every way of
