@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 
 import { addActivity } from './activities';
 import { pdfDocument, pngImage } from './demo_files';
-import type { StoredRecord } from './kinds';
-import type { StoredFile } from './store';
+import type { StoredRecord } from './stored_types';
+import type { StoredFile } from './stored_types';
 import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from './wire_types';
 
 // What the generated ledger adds to a company for the screens that show more

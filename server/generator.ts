@@ -12,8 +12,9 @@ import {
   STREETS,
 } from './demo_words';
 import { demoExtras } from './demo_extras';
+import { PORTAL_URL } from './portal';
 import { encodeId, Rng } from './prng';
-import type { StoredFile } from './store';
+import type { StoredFile } from './stored_types';
 import type {
   WireClient,
   WireCompany,
@@ -80,8 +81,6 @@ export interface DemoData {
 
 /** The address of the demo user, for sign-in once the login routes exist. */
 export const DEMO_USER_EMAIL = 'demo@kestrova.example';
-
-export const PORTAL_URL = 'https://portal.kestrova.example';
 
 const DAY = 86_400;
 

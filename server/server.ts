@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
 import { type DemoAccountOptions, generateDemoAccounts } from './generator';
+import { ApiError } from './api_error';
 import {
-  ApiError,
   type ApiRequest,
   type ApiResult,
   errorResult,
