@@ -6,7 +6,8 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The layers of ARCHITECTURE.md, lowest first: constants and platform, utils,
-// data/models, redux, ui; the local server stands apart. A folder (or a single
+// data/models, redux, ui; the local server stands apart, its demo data
+// below its HTTP layer. A folder (or a single
 // file) may import only what lies below it; `why` ends the lint message, so a
 // violation names the rule it breaks. Imports are relative, so each depth
 // below a folder gets the patterns of the paths as written from there
@@ -35,6 +36,27 @@ const layerBans = [
   },
   { folder: 'src/redux', banned: ['src/ui'], packages: [] },
   { folder: 'server', banned: ['src'], packages: [] },
+  {
+    folder: 'server/demo',
+    within: 'server',
+    banned: [
+      'server/server',
+      'server/router',
+      'server/routes',
+      'server/route_modules',
+      'server/http_types',
+      'server/api_error',
+      'server/request_checks',
+      'server/auth_checks',
+      'server/body_checks',
+      'server/list_query',
+      'server/multipart',
+      'server/cors',
+      'server/static_files',
+    ],
+    packages: ['node:http'],
+    why: 'demo data is built apart from the HTTP layer that serves it.',
+  },
 ];
 const deepestFolder = 4;
 
@@ -57,24 +79,33 @@ function bannedScopes({ folder, file }) {
   }));
 }
 
-function layerConfigs() {
-  return layerBans.flatMap((ban) => {
-    const { banned, packages, why = higherLayer } = ban;
-    const layer = ban.file ?? ban.folder;
-    return bannedScopes(ban).map(({ files, dir }) => {
-      const patterns = banned.map((target) => ({
-        regex: `^${escapeRegExp(importPath(dir, target))}(/|$)`,
-        message: `${layer} must not import ${target}: ${why}`,
-      }));
-      for (const name of packages) {
-        patterns.push({
-          regex: `^${escapeRegExp(name)}(/|$)`,
-          message: `${layer} must not import ${name}: ${ban.packageWhy ?? why}`,
-        });
-      }
-      return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+/** The import patterns a ban refuses in files whose imports are written from `dir`. */
+function bannedPatterns(ban, dir) {
+  const { banned, packages, why = higherLayer } = ban;
+  const layer = ban.file ?? ban.folder;
+  const patterns = banned.map((target) => ({
+    regex: `^${escapeRegExp(importPath(dir, target))}(/|$)`,
+    message: `${layer} must not import ${target}: ${why}`,
+  }));
+  for (const name of packages) {
+    patterns.push({
+      regex: `^${escapeRegExp(name)}(/|$)`,
+      message: `${layer} must not import ${name}: ${ban.packageWhy ?? why}`,
     });
-  });
+  }
+  // A later config replaces an earlier one's rule, so a folder inside
+  // another layer carries that layer's bans along with its own.
+  const outer = ban.within && layerBans.find((other) => other.folder === ban.within);
+  return outer ? [...patterns, ...bannedPatterns(outer, dir)] : patterns;
+}
+
+function layerConfigs() {
+  return layerBans.flatMap((ban) =>
+    bannedScopes(ban).map(({ files, dir }) => ({
+      files,
+      rules: { 'no-restricted-imports': ['error', { patterns: bannedPatterns(ban, dir) }] },
+    })),
+  );
 }
 
 // Server and user HTML shows only in a sandboxed srcdoc frame; every way of

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { DemoAccounts, DemoData } from './generator';
+import type { DemoAccounts, DemoData } from './demo/generator';
 import { hashPassword } from './passwords';
 import { encodeId } from './prng';
 import type { StoredFile } from './stored_types';

@@ -9,7 +9,7 @@ import {
   membershipJson,
   staticJson,
 } from '../company_json';
-import { referenceRecords } from '../generator';
+import { referenceRecords } from '../demo/generator';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { verifyPassword } from '../passwords';

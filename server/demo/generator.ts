@@ -12,9 +12,9 @@ import {
   STREETS,
 } from './demo_words';
 import { demoExtras } from './demo_extras';
-import { PORTAL_URL } from './portal';
-import { encodeId, Rng } from './prng';
-import type { StoredFile } from './stored_types';
+import { PORTAL_URL } from '../portal';
+import { encodeId, Rng } from '../prng';
+import type { StoredFile } from '../stored_types';
 import type {
   WireClient,
   WireCompany,
@@ -26,7 +26,7 @@ import type {
   WireRecord,
   WireTaxData,
   WireUser,
-} from './wire_types';
+} from '../wire_types';
 
 export type DataSize = 'small' | 'medium' | 'large';
 
