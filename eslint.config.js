@@ -5,16 +5,58 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The layers of ARCHITECTURE.md, lowest first: utils, data/models, redux, ui;
-// the local server stands apart. A folder may import only what lies below it.
-// Imports are relative, so each depth below a folder gets the patterns of the
-// paths as written from there ("../../ui" from src/redux/client is src/ui,
-// "../ui" there is src/redux/ui).
+// The layers of ARCHITECTURE.md, lowest first: constants and platform, utils,
+// data/models, redux, ui; the local server stands apart, its demo data
+// below its HTTP layer. A folder (or a single
+// file) may import only what lies below it; `why` ends the lint message, so a
+// violation names the rule it breaks. Imports are relative, so each depth
+// below a folder gets the patterns of the paths as written from there
+// ("../../ui" from src/redux/client is src/ui, "../ui" there is src/redux/ui).
+const higherLayer = 'it lies in a higher layer.';
 const layerBans = [
+  {
+    file: 'src/constants.ts',
+    banned: ['src/data', 'src/redux', 'src/ui', 'src/utils/i18n', 'src/utils/localization'],
+    packages: [],
+    why: 'build settings and constants know no models, translations, store or screens.',
+  },
+  {
+    folder: 'src/platform',
+    banned: ['src/data', 'src/redux', 'src/ui'],
+    packages: ['react', 'react-dom', 'redux', 'react-redux'],
+    why: 'the platform layer wraps browser facilities and knows no models, store or screens.',
+  },
   { folder: 'src/utils', banned: ['src/redux', 'src/data', 'src/ui'], packages: [] },
-  { folder: 'src/data/models', banned: ['src/redux', 'src/ui'], packages: ['react', 'react-dom'] },
+  {
+    folder: 'src/data/models',
+    banned: ['src/redux', 'src/ui'],
+    packages: ['react', 'react-dom'],
+    why: higherLayer,
+    packageWhy: 'models know nothing of views.',
+  },
   { folder: 'src/redux', banned: ['src/ui'], packages: [] },
   { folder: 'server', banned: ['src'], packages: [] },
+  {
+    folder: 'server/demo',
+    within: 'server',
+    banned: [
+      'server/server',
+      'server/router',
+      'server/routes',
+      'server/route_modules',
+      'server/http_types',
+      'server/api_error',
+      'server/request_checks',
+      'server/auth_checks',
+      'server/body_checks',
+      'server/list_query',
+      'server/multipart',
+      'server/cors',
+      'server/static_files',
+    ],
+    packages: ['node:http'],
+    why: 'demo data is built apart from the HTTP layer that serves it.',
+  },
 ];
 const deepestFolder = 4;
 
@@ -22,25 +64,47 @@ function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** A path as an import from `dir` writes it: "./x" below, "../x" above. */
+function importPath(dir, target) {
+  const relative = path.posix.relative(dir, target);
+  return relative.startsWith('..') ? relative : `./${relative}`;
+}
+
+/** The files a ban covers, each with the folder its imports are written from. */
+function bannedScopes({ folder, file }) {
+  if (file) return [{ files: [file], dir: path.posix.dirname(file) }];
+  return Array.from({ length: deepestFolder + 1 }, (_, depth) => ({
+    files: [`${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+    dir: path.posix.join(folder, ...Array.from({ length: depth }, () => 'x')),
+  }));
+}
+
+/** The import patterns a ban refuses in files whose imports are written from `dir`. */
+function bannedPatterns(ban, dir) {
+  const { banned, packages, why = higherLayer } = ban;
+  const layer = ban.file ?? ban.folder;
+  const patterns = banned.map((target) => ({
+    regex: `^${escapeRegExp(importPath(dir, target))}(/|$)`,
+    message: `${layer} must not import ${target}: ${why}`,
+  }));
+  for (const name of packages) {
+    patterns.push({
+      regex: `^${escapeRegExp(name)}(/|$)`,
+      message: `${layer} must not import ${name}: ${ban.packageWhy ?? why}`,
+    });
+  }
+  // A later config replaces an earlier one's rule, so a folder inside
+  // another layer carries that layer's bans along with its own.
+  const outer = ban.within && layerBans.find((other) => other.folder === ban.within);
+  return outer ? [...patterns, ...bannedPatterns(outer, dir)] : patterns;
+}
+
 function layerConfigs() {
-  return layerBans.flatMap(({ folder, banned, packages }) =>
-    Array.from({ length: deepestFolder + 1 }, (_, depth) => {
-      const dir = path.posix.join(folder, ...Array.from({ length: depth }, () => 'x'));
-      const patterns = banned.map((target) => ({
-        regex: `^${escapeRegExp(path.posix.relative(dir, target))}(/|$)`,
-        message: `${folder} must not import ${target}: it lies in a higher layer.`,
-      }));
-      for (const name of packages) {
-        patterns.push({
-          regex: `^${escapeRegExp(name)}(/|$)`,
-          message: `${folder} must not import ${name}: models know nothing of views.`,
-        });
-      }
-      return {
-        files: [`${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-        rules: { 'no-restricted-imports': ['error', { patterns }] },
-      };
-    }),
+  return layerBans.flatMap((ban) =>
+    bannedScopes(ban).map(({ files, dir }) => ({
+      files,
+      rules: { 'no-restricted-imports': ['error', { patterns: bannedPatterns(ban, dir) }] },
+    })),
   );
 }
 

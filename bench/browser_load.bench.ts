@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { startServer } from '../server/server';
 import type { Servers } from '../e2e/helpers';
 import { CHROMIUM_ARGS, ensureChromium } from '../e2e/chromium';

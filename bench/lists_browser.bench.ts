@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { startServer } from '../server/server';
 import type { Servers, ViewportName } from '../e2e/helpers';
 import { OUTPUT_DIR, launchBrowser, openApp, submitLogin } from '../e2e/helpers';

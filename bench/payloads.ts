@@ -1,4 +1,4 @@
-import { generateDemoData } from '../server/generator';
+import { generateDemoData } from '../server/demo/generator';
 
 /** A list response as the server sends it: {"data": [...]} of `count` generated clients. */
 export function clientListResponseText(count: number): string {

@@ -1,6 +1,6 @@
 import { castDraft } from 'immer';
 
-import { dataSizeFromEnv, generateDemoData } from '../server/generator';
+import { dataSizeFromEnv, generateDemoData } from '../server/demo/generator';
 import { STATE_FORMAT, STATE_FORMAT_VERSION, storedFileText } from '../src/data/file_storage';
 import type { StateFileName } from '../src/data/file_storage';
 import { CompanyEntity, UserCompanyEntity } from '../src/data/models/company_model';

@@ -1,4 +1,4 @@
-import { generateDemoData } from '../server/generator';
+import { generateDemoData } from '../server/demo/generator';
 import { matchesString, setFlexibleSearchSource } from '../src/utils/strings';
 import { once, registerBench } from './runner';
 

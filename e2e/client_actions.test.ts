@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { PreferenceKey } from '../src/data/file_storage';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
 import type { WireRecord } from '../server/wire_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {

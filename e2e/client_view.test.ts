@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PreferenceKey } from '../src/data/file_storage';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,

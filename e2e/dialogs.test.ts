@@ -12,7 +12,7 @@ import { after, before, describe, it } from 'node:test';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { type RunningServer, startServer } from '../server/server';
 import { signIn } from '../server/test_support';
 import {

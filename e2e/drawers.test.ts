@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
 import { AppSidebarMode, PrefState } from '../src/redux/ui/pref_state';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import {
   expectNoAxeViolations,
   openApp,

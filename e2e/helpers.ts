@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import type { GeneratorOptions } from '../server/generator';
+import type { GeneratorOptions } from '../server/demo/generator';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
 

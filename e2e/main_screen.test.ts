@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import {
   expectNoAxeViolations,
   openApp,

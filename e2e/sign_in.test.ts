@@ -8,7 +8,7 @@ import {
   DEMO_USER_PASSWORD,
   OTP_USER_CODE,
   OTP_USER_EMAIL,
-} from '../server/generator';
+} from '../server/demo/generator';
 import {
   accountSummary,
   deviceStorageText,

@@ -11,7 +11,7 @@ import {
   OTP_USER_CODE,
   OTP_USER_EMAIL,
   seedFromEnv,
-} from '../server/generator';
+} from '../server/demo/generator';
 import { type RunningServer, startServer } from '../server/server';
 
 // npm start: builds the app and serves it together with the local API and

@@ -1,4 +1,4 @@
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 
 // A record's activities: what was done to it, by whom and when, newest first,
 // as the record's "activities" list holds them (sent when a load includes

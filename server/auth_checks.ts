@@ -1,4 +1,5 @@
-import { ApiError, type ApiRequest } from './http_types';
+import { ApiError } from './api_error';
+import type { ApiRequest } from './http_types';
 import { verifyPassword } from './passwords';
 import type { CompanyData, TokenInfo } from './store';
 

@@ -1,4 +1,5 @@
-import { ApiError, type ApiRequest } from './http_types';
+import { ApiError } from './api_error';
+import type { ApiRequest } from './http_types';
 
 // The shapes of request bodies that route modules check, each refusal in the
 // server's validation form: 422 with the errors by field.

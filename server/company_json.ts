@@ -1,4 +1,5 @@
-import { KINDS, renderRecord, type StoredRecord } from './kinds';
+import { KINDS, renderRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import { membershipFlags, userSettingsOf } from './membership';
 import type { AccountRecord, CompanyData, DataStore } from './store';
 import { STATIC_DATA } from './static_data';

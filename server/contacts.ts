@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { PORTAL_URL } from './generator';
-import type { SaveContext } from './kinds';
+import { PORTAL_URL } from './portal';
+import type { SaveContext } from './stored_types';
 
 // A client's contacts as the server keeps them: every key the app reads,
 // server ids for new contacts (a body's own ids count only when the client

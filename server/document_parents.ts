@@ -1,5 +1,5 @@
 import { safeFileName } from './file_names';
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 import { uniqueNames, zipFiles } from './zip';
 

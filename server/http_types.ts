@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { ErrorBody } from './api_error';
 import type { MultipartForm } from './multipart';
 import type { DataStore, TokenInfo } from './store';
 
@@ -44,24 +45,6 @@ export interface RouteOptions {
   readonly public?: boolean;
   /** The body the route takes: JSON (the default) or a multipart form (uploads). */
   readonly body?: 'json' | 'multipart';
-}
-
-/** The server's error body: a message and, for validation failures, the errors by field. */
-export interface ErrorBody {
-  message: string;
-  errors?: Record<string, string[]>;
-}
-
-/** Thrown by a handler to answer with the error form; anything else thrown answers 500. */
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly errors?: Record<string, string[]>,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { pdfDocument, pngImage } from './demo_files';
+import { pdfDocument, pngImage } from './demo/demo_files';
 import { imageSize } from './image_size';
 
 /** A JPEG's first bytes: SOI, an APP0 segment, then a baseline frame header. */

@@ -3,22 +3,14 @@ import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { clientLedger } from './ledger';
 import { checkSchedule } from './schedules';
 import { membershipFlags, userSettingsOf } from './membership';
-import { ApiError } from './http_types';
+import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
+import type { SaveContext, StoredRecord } from './stored_types';
 import type { CompanyData, DataStore } from './store';
 import { type FieldType, type FieldTypes, WIRE_FIELDS } from './wire_fields';
 
 // The record kinds of the generic endpoints, as data: one row per kind, read
 // by the one interpreter in routes/record_routes.ts.
-
-/** A stored record: the wire keys every record has, and whatever else its kind holds. */
-export type StoredRecord = Record<string, unknown> & {
-  id: string;
-  created_at: number;
-  updated_at: number;
-  archived_at: number;
-  is_deleted?: boolean;
-};
 
 export interface ActionContext {
   readonly store: DataStore;
@@ -33,15 +25,6 @@ export interface ChangeContext extends ActionContext {
   readonly action: string;
   /** The signed-in user's address, for what the server mails to the user. */
   readonly userEmail: string;
-}
-
-/** What a kind's preparation of a saved record may use. */
-export interface SaveContext {
-  /** The record as stored before this save; absent for a new one. */
-  readonly existing?: StoredRecord;
-  readonly now: number;
-  readonly userId: string;
-  readonly nextId: () => string;
 }
 
 /** Changes one record in place; throws ApiError to refuse (before anything has changed). */

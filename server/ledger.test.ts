@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import { clientLedger } from './ledger';
 import { CompanyData } from './store';
 import type { WireCompany } from './wire_types';

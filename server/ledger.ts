@@ -1,4 +1,4 @@
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 
 // A client's ledger, made from its records when asked for: each sent invoice

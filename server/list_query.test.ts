@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiError } from './http_types';
+import { ApiError } from './api_error';
 import { listPage } from './list_query';
 
 const records = Array.from({ length: 45 }, (_, i) => ({ id: `r${i}`, updated_at: 1000 + i }));

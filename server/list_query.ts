@@ -1,4 +1,5 @@
-import { ApiError, type ApiResult, ok } from './http_types';
+import { ApiError } from './api_error';
+import { type ApiResult, ok } from './http_types';
 
 // The paging and change filter that every list endpoint shares:
 //   per_page    page size (the client asks for 5000, or 999999 for "all")

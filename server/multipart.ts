@@ -1,4 +1,4 @@
-import { ApiError } from './http_types';
+import { ApiError } from './api_error';
 
 // multipart/form-data bodies (RFC 7578), as uploads send them: text fields and
 // file parts, all held in memory.

@@ -1,4 +1,4 @@
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import { STATEMENT_STATUSES } from './statement';
 import type { CompanyData } from './store';
 

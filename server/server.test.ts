@@ -5,7 +5,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ALLOWED_REQUEST_HEADERS } from './cors';
-import { ApiError, ok } from './http_types';
+import { ApiError } from './api_error';
+import { ok } from './http_types';
 import type { RunningServer } from './server';
 import { startServer } from './server';
 import { rawRequest, startTestServer } from './test_support';

@@ -3,9 +3,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
-import { type DemoAccountOptions, generateDemoAccounts } from './generator';
+import { demoStore } from './demo/demo_store';
+import type { DemoAccountOptions } from './demo/generator';
+import { ApiError } from './api_error';
 import {
-  ApiError,
   type ApiRequest,
   type ApiResult,
   errorResult,
@@ -24,7 +25,7 @@ import {
 import { discoverRouteModules, type RegisterRoutes } from './route_modules';
 import { ApiRouter } from './router';
 import { serveStatic } from './static_files';
-import { DataStore } from './store';
+import type { DataStore } from './store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
 
 export interface ServerOptions {
@@ -324,7 +325,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!LOOPBACK_HOSTS.has(host)) {
     throw new Error(`The local server listens on loopback only, not on "${host}"`);
   }
-  const store = options.store ?? new DataStore(generateDemoAccounts(options.data));
+  const store = options.store ?? demoStore(options.data);
   const router = await buildRouter(store, options);
   const distRoot = options.distDir ? realpathSync(options.distDir) : undefined;
   const handling: Handling = { router, store, options, distRoot, port: 0 };

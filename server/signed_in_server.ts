@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import type { RunningServer, ServerOptions } from './server';
 import { signIn, startTestServer } from './test_support';
 

@@ -1,7 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import {
   buildStatement,
   formatMoney,

@@ -1,4 +1,4 @@
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import { PdfReport, type Table } from './pdf_report';
 import { STATIC_DATA } from './static_data';
 import type { CompanyData } from './store';

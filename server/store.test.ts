@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from './generator';
+import { DEMO_USER_EMAIL, generateDemoAccounts, generateDemoData } from './demo/generator';
 import { Collection, DataStore } from './store';
 import type { WireRecord } from './wire_types';
 

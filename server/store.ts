@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { DemoAccounts, DemoData } from './generator';
+import type { DemoAccounts, DemoData } from './demo/generator';
 import { hashPassword } from './passwords';
 import { encodeId } from './prng';
+import type { StoredFile } from './stored_types';
 import type {
   WireClient,
   WireCompany,
@@ -75,13 +76,6 @@ function tokenDigest(token: string): string {
 export interface DataStoreOptions {
   /** Unix seconds; tests pin it. Defaults to the wall clock. */
   readonly now?: () => number;
-}
-
-/** The bytes of an uploaded document. */
-export interface StoredFile {
-  readonly data: Buffer;
-  readonly contentType: string;
-  readonly fileName: string;
 }
 
 /** An e-mail this server would have sent; it sends none, it keeps them here. */

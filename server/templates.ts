@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { invalidData } from './body_checks';
-import type { StoredRecord } from './kinds';
+import type { StoredRecord } from './stored_types';
 import { PdfReport } from './pdf_report';
 import type { CompanyData } from './store';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { KINDS } from './kinds';
 import type { RunningServer } from './server';
 import { apiCall, rawRequest, signIn, startTestServer } from './test_support';

@@ -4,10 +4,6 @@
 // deployment can point the app at its own server without a code change. Each
 // one has the value used when the build sets nothing.
 
-import { ExportType } from './data/models/import_model';
-import { compareText } from './data/models/sorting';
-import { CUSTOM_LABEL_KEYS } from './utils/i18n/runtime_keys';
-
 export function buildSetting(name: string, fallback: string): string {
   // Vite replaces `import.meta.env` at build time; scripts and tests run
   // under Node, where it may be absent.
@@ -48,72 +44,6 @@ export const CARD_PROVIDER_DASHBOARD_URL = buildSetting('VITE_CARD_PROVIDER_DASH
 
 /** The crash-report endpoint; empty leaves crash reporting off. */
 export const CRASH_REPORT_ENDPOINT = buildSetting('VITE_CRASH_REPORT_ENDPOINT', '');
-
-// ---------------------------------------------------------------------------
-// Report and custom-label tables
-
-/**
- * The export kind under which the server knows each report of the reports
- * screen, in the screen's order; none for the reports it cannot export.
- */
-export const kReportMap: ReadonlyMap<string, ExportType | null> = new Map([
-  ['client', ExportType.clients],
-  ['client_contact', ExportType.client_contacts],
-  ['credit', ExportType.credits],
-  ['credit_item', null],
-  ['document', ExportType.documents],
-  ['expense', ExportType.expenses],
-  ['invoice', ExportType.invoices],
-  ['payment', ExportType.payments],
-  ['product', ExportType.products],
-  ['profit_and_loss', ExportType.profitloss],
-  ['task', ExportType.tasks],
-  ['task_item', null],
-  ['invoice_tax', ExportType.tax_summary],
-  ['payment_tax', null],
-  ['quote', ExportType.quotes],
-  ['invoice_item', ExportType.invoice_items],
-  ['quote_item', ExportType.quote_items],
-  ['recurring_expense', null],
-  ['recurring_invoice', ExportType.recurring_invoices],
-  ['purchase_order', ExportType.purchase_orders],
-  ['purchase_order_item', ExportType.purchase_order_items],
-  ['vendor', ExportType.vendors],
-  ['transaction', null],
-]);
-
-/** The report a schedule e-mails for a report of the reports screen: "invoices" where none is known. */
-export function scheduledReportName(reportKey: string): string {
-  return kReportMap.get(reportKey)?.name ?? ExportType.invoices.name;
-}
-
-/** The terms texts, which the label picker lists after the taxes. */
-const TERMS_LABELS: readonly string[] = ['invoice_terms', 'quote_terms', 'credit_terms'];
-
-/**
- * The translation keys whose texts a company may replace with its own
- * labels, in order: the keys of the one label key table alphabetically,
- * the three terms texts after "taxes".
- */
-export const kCustomLabels: readonly string[] = (() => {
-  const others = CUSTOM_LABEL_KEYS.filter((key) => !TERMS_LABELS.includes(key));
-  const at = others.indexOf('to');
-  return Object.freeze([...others.slice(0, at), ...TERMS_LABELS, ...others.slice(at)]);
-})();
-
-/**
- * The custom labels not yet given a text, for the label picker: each with its
- * text in the current language, sorted by those texts.
- */
-export function offeredCustomLabels(
-  translations: ReadonlyMap<string, string>,
-  textOf: (key: string) => string,
-): { readonly key: string; readonly text: string }[] {
-  return kCustomLabels
-    .filter((key) => !translations.has(key))
-    .map((key) => ({ key, text: textOf(key) }))
-    .sort((a, b) => compareText(a.text, b.text));
-}
 
 // ---------------------------------------------------------------------------
 // Sign-in pages and providers

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, OTP_USER_CODE, OTP_USER_EMAIL } from '../generator';
+import {
+  DEMO_USER_EMAIL,
+  DEMO_USER_PASSWORD,
+  OTP_USER_CODE,
+  OTP_USER_EMAIL,
+} from '../demo/generator';
 import type { RunningServer } from '../server';
 import { MAX_COMPANIES } from '../store';
 import { apiCall, signIn, startTestServer } from '../test_support';

@@ -9,8 +9,9 @@ import {
   membershipJson,
   staticJson,
 } from '../company_json';
-import { referenceRecords } from '../generator';
-import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
+import { referenceRecords } from '../demo/generator';
+import { ApiError } from '../api_error';
+import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { verifyPassword } from '../passwords';
 import type { ApiRouter } from '../router';
 import { type AccountRecord, CompanyData, type DataStore, MAX_COMPANIES } from '../store';

@@ -1,8 +1,10 @@
 import { addActivity } from '../activities';
 import { requireCompany } from '../auth_checks';
 import { invalidData, objectBody } from '../body_checks';
-import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS, type StoredRecord } from '../kinds';
+import { ApiError } from '../api_error';
+import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import { KINDS } from '../kinds';
+import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 
 // A user's comment on a record, kept in the record's activities:

@@ -5,8 +5,10 @@
 
 import { requireCompany } from '../auth_checks';
 import { objectBody, objectField } from '../body_checks';
-import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
-import { KINDS, renderRecord, type StoredRecord } from '../kinds';
+import { ApiError } from '../api_error';
+import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import { KINDS, renderRecord } from '../kinds';
+import type { StoredRecord } from '../stored_types';
 import { membershipFlags, storeUserSettings } from '../membership';
 import type { ApiRouter } from '../router';
 

@@ -7,7 +7,8 @@ import { invalidData, objectBody, textList } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
-import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
+import { ApiError } from '../api_error';
+import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
   type ActionContext,
   COMMON_ACTIONS,
@@ -17,10 +18,10 @@ import {
   KINDS,
   type KindSpec,
   renderRecord,
-  type StoredRecord,
   typeName,
   unchanged,
 } from '../kinds';
+import type { StoredRecord } from '../stored_types';
 import { listPage } from '../list_query';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';

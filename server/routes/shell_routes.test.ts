@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import { apiCall, signIn, startTestServer } from '../test_support';
 import { DEMO_SMS_CODE } from './shell_routes';

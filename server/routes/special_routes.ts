@@ -1,8 +1,10 @@
 import { requireCompany, requirePassword } from '../auth_checks';
 import { invalidData, objectBody, objectField, textList } from '../body_checks';
 import { documentsOf, syncParents } from '../document_parents';
-import { ApiError, type ApiRequest, type ApiResult, ok } from '../http_types';
-import { includesOf, KINDS, type KindSpec, renderRecord, type StoredRecord } from '../kinds';
+import { ApiError } from '../api_error';
+import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
+import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 

@@ -1,7 +1,7 @@
 import { requireCompany } from '../auth_checks';
 import { invalidData, objectBody } from '../body_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import type { StoredRecord } from '../kinds';
+import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import {
   buildStatement,

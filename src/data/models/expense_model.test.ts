@@ -4,13 +4,7 @@ import { captureLog } from '../../utils/logger';
 import { EntityAction, EntityType } from './entities';
 import type { UserCompanyRights } from './entity_support';
 import { NonFiniteValueError, setRecordFormatContextSource, toSaveJson } from './entity_support';
-import {
-  ExpenseEntity,
-  ExpenseItemResponse,
-  ExpenseListResponse,
-  ExpenseStatusEntity,
-} from './expense_model';
-import { f, t } from './record';
+import { ExpenseEntity, ExpenseItemResponse, ExpenseListResponse } from './expense_model';
 import { serializers } from './serializers';
 
 const fuelJson = {
@@ -930,22 +924,5 @@ describe('ExpenseEntity.compareTo', () => {
       expect(sorted([numbered('1'), numbered('2')], 'foo')).toEqual(['2', '1']);
     });
     expect(lines).toEqual(['## ERROR: sort by expense.foo is not implemented']);
-  });
-});
-
-describe('ExpenseStatusEntity', () => {
-  it('travels in a status filter under its kind name and back', () => {
-    const paid = ExpenseStatusEntity.create().rebuild((b) => {
-      b.id = '5';
-      b.name = 'Paid';
-    });
-    const filter = f.list('statuses', t.abstract('EntityStatus')).type;
-    const json = serializers.toJsonValue(filter, [paid]);
-    expect(json).toEqual([{ $: 'ExpenseStatusEntity', id: '5', name: 'Paid' }]);
-    expect(serializers.fromJsonValue(filter, json)![0]!.equals(paid)).toBe(true);
-    expect(() => serializers.fromJsonValue(ExpenseStatusEntity, { id: '5' })).toThrow(
-      /"ExpenseStatusEntity" with null for non-nullable field "name"/,
-    );
-    expect(paid.listDisplayName).toBe('Paid');
   });
 });

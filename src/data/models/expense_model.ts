@@ -15,7 +15,6 @@ import type { ActionOptions, EntityActionEntry, EntityStatus } from './entities'
 import {
   BaseEntity,
   defineEntity,
-  defineSelectable,
   EntityAction,
   entityFields,
   EntityType,
@@ -592,21 +591,6 @@ const EXPENSE_SORT: SortTable<ExpenseEntity> = {
 
 export type ExpenseEntityBuilder = Draft<ExpenseEntity>;
 
-/** One choice of the expense lists' status filters. */
-export class ExpenseStatusEntity extends defineSelectable('ExpenseStatusEntity', {
-  id: f.string('id'),
-  name: f.string('name'),
-}) {
-  /** A status to be filled in through `rebuild`. */
-  static create(): ExpenseStatusEntity {
-    return ExpenseStatusEntity.build({ id: '', name: '' });
-  }
-
-  override get listDisplayName(): string {
-    return this.name;
-  }
-}
-
 /** Answers the load and the save of one expense or recurring expense. */
 export class ExpenseItemResponse extends defineItemResponse(
   'ExpenseItemResponse',
@@ -619,10 +603,4 @@ export class ExpenseListResponse extends defineListResponse(
   () => ExpenseEntity,
 ) {}
 
-registerKinds(
-  ExpenseScheduleEntity,
-  ExpenseEntity,
-  ExpenseStatusEntity,
-  ExpenseItemResponse,
-  ExpenseListResponse,
-);
+registerKinds(ExpenseScheduleEntity, ExpenseEntity, ExpenseItemResponse, ExpenseListResponse);

@@ -1434,10 +1434,12 @@ export type KindName = Extract<keyof RegisteredKindNames, string>;
 const definedKinds: KindInfo[] = [];
 
 const kindsByWireName = new Map<string, RecordClass>();
+/** Former wire names of kinds that were merged or renamed, which stored state may still hold. */
+const kindsByFormerName = new Map<string, RecordClass>();
 const enumsByName = new Map<string, EnumerationClass<Enumeration>>();
 
 function claimWireName(name: string): void {
-  if (kindsByWireName.has(name) || enumsByName.has(name)) {
+  if (kindsByWireName.has(name) || kindsByFormerName.has(name) || enumsByName.has(name)) {
     throw new Error(`A serializer for '${name}' is registered already.`);
   }
 }
@@ -1451,6 +1453,19 @@ export function registerKinds(...classes: RecordClass[]): void {
     info.cls = cls;
     info.registered = true;
     info.defaultValue = undefined;
+  }
+}
+
+/**
+ * Lets a registered kind read records written under names it no longer has,
+ * so that a state stored before a merge or a rename still loads; it is
+ * written under its own name from then on.
+ */
+export function registerFormerNames(cls: RecordClass, ...names: string[]): void {
+  if (!cls[KIND].registered) throw new Error(`${cls[KIND].wireName} is not registered.`);
+  for (const name of names) {
+    claimWireName(name);
+    kindsByFormerName.set(name, cls);
   }
 }
 
@@ -1500,7 +1515,7 @@ function abstractType<T extends RecordBase>(name: string): TypeDescriptor<T> {
         const wireName = (json as Record<string, unknown>).$;
         if (typeof wireName !== 'string')
           throw new DeserializationError('the typed form lacks "$"');
-        const cls = kindsByWireName.get(wireName);
+        const cls = kindsByWireName.get(wireName) ?? kindsByFormerName.get(wireName);
         if (!cls) throw new NoSerializerError(wireName);
         return readRecord(cls, json) as T;
       } catch (error) {

@@ -20,6 +20,7 @@ import './static/size_model';
 import './static/invoice_status_model';
 import './static/payment_status_model';
 import './static/document_status_model';
+import './static/list_status_model';
 import './dashboard_model';
 import './activity_model';
 import './tax_rate_model';
@@ -109,7 +110,6 @@ export const MODEL_KIND_NAMES = [
   'ExpenseItemResponse',
   'ExpenseListResponse',
   'ExpenseScheduleEntity',
-  'ExpenseStatusEntity',
   'FeesAndLimitsSettings',
   'GatewayEntity',
   'GatewayOptionsEntity',
@@ -141,6 +141,7 @@ export const MODEL_KIND_NAMES = [
   'LanguageItemResponse',
   'LanguageListResponse',
   'LedgerEntity',
+  'ListStatusEntity',
   'LoginResponse',
   'PaymentEntity',
   'PaymentItemResponse',
@@ -205,7 +206,6 @@ export const MODEL_KIND_NAMES = [
   'TransactionRuleEntity',
   'TransactionRuleItemResponse',
   'TransactionRuleListResponse',
-  'TransactionStatusEntity',
   'UserCompanyEntity',
   'UserCompanyItemResponse',
   'UserEntity',

@@ -8,7 +8,6 @@ import {
   TransactionEntity,
   TransactionItemResponse,
   TransactionListResponse,
-  TransactionStatusEntity,
 } from './transaction_model';
 
 /** A converted card payment as the server lists it. */
@@ -257,15 +256,6 @@ describe('transaction statuses, names and search', () => {
       transaction.matchesFilterValue('Deutschland'),
     ]).toEqual([false, null]);
     expect(transaction.matchesFilter(null)).toBe(true);
-  });
-
-  it('builds the status filter entries with empty texts to fill in', () => {
-    const status = TransactionStatusEntity.create();
-    expect([status.id, status.name]).toEqual(['', '']);
-    expect(serializers.toJsonValue(TransactionStatusEntity, status)).toEqual({ id: '', name: '' });
-    expect(() => serializers.fromJsonValue(TransactionStatusEntity, { name: 'Matched' })).toThrow(
-      /"TransactionStatusEntity" with null for non-nullable field "id"/,
-    );
   });
 });
 

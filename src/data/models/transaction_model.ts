@@ -7,14 +7,7 @@ import type { Draft } from 'immer';
 
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
-import {
-  defineEntity,
-  defineSelectable,
-  EntityAction,
-  entityFields,
-  EntityType,
-  newEntityValues,
-} from './entities';
+import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
 import { canEdit, firstOfIds, recordText } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import type { Compare, RecordCompare, SortTable } from './sorting';
@@ -264,20 +257,6 @@ const TRANSACTION_SORT: SortTable<TransactionEntity> = {
 
 export type TransactionEntityBuilder = Draft<TransactionEntity>;
 
-/** One choice of the transaction list's status filter. */
-export class TransactionStatusEntity extends defineSelectable('TransactionStatusEntity', {
-  id: f.string('id'),
-  name: f.string('name'),
-}) {
-  static create(): TransactionStatusEntity {
-    return TransactionStatusEntity.build({ id: '', name: '' });
-  }
-
-  override get listDisplayName(): string {
-    return this.name;
-  }
-}
-
 /** Answers the load and the save of one transaction. */
 export class TransactionItemResponse extends defineItemResponse(
   'TransactionItemResponse',
@@ -290,9 +269,4 @@ export class TransactionListResponse extends defineListResponse(
   () => TransactionEntity,
 ) {}
 
-registerKinds(
-  TransactionEntity,
-  TransactionStatusEntity,
-  TransactionItemResponse,
-  TransactionListResponse,
-);
+registerKinds(TransactionEntity, TransactionItemResponse, TransactionListResponse);

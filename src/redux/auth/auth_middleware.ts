@@ -1,8 +1,11 @@
 // The first middleware of the store: every request that concerns the sign-in
-// or the account as a whole. Each handler starts its request, passes its
-// action on at once (so the reducers set the busy flag, the address and the
-// e-mail while the request is out), and dispatches the follow-up actions and
-// completes the action's completer when the answer arrives.
+// or the account as a whole, one named handler per action, all listed in
+// AUTH_HANDLERS. Each handler starts its request, passes its action on at once
+// (so the reducers set the busy flag, the address and the e-mail while the
+// request is out), and dispatches the follow-up actions and completes the
+// action's completer when the answer arrives; the requests go through the
+// module middleware's request helper, except the refresh, which first reads
+// the token it sends.
 
 import { COMPANY_SLOT_COUNT, PreferenceKey } from '../../data/file_storage';
 import type { LoginResponse } from '../../data/models/static/static_data_model';
@@ -23,8 +26,9 @@ import { refreshSkipReason } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
-import type { AppMiddleware, AppStoreApi } from '../app/middleware_helper';
+import type { ActionMatcher, AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
+import { requestHandler } from '../app/module_middleware';
 import {
   LoadAccountSuccess,
   LoadClients,
@@ -149,35 +153,22 @@ export function toSignInError(error: unknown, sentOneTimePassword = false): Sign
 }
 
 // ---------------------------------------------------------------------------
-// The request step every handler shares
+// What the handlers share
+
+/** What the handlers send their requests with. */
+interface AuthContext {
+  readonly repository: AuthRepository;
+  readonly readStoredToken: () => Promise<string | null>;
+}
+
+/** One handler of the middleware, made from the context its requests go through. */
+type AuthHandler = (context: AuthContext) => AppMiddleware;
 
 /**
- * Starts `request` and hands its answer to `success`, or its error to
- * `failure`. A request that cannot even start (bad input) fails the same way,
- * and so does a success handler that throws, so the busy flag always ends
- * and the completer always completes.
+ * For requests whose completer is completed by the handler itself: after a
+ * follow-up (the account load, a refresh) or, for a sign-out, never.
  */
-function whenAnswered<T>(
-  request: () => Promise<T>,
-  success: (value: T) => void,
-  failure: (error: unknown) => void,
-): void {
-  // Runs `request` at once; a throw becomes the promise's failure.
-  const work = (async () => request())();
-  work
-    .then(
-      (value) => {
-        try {
-          success(value);
-        } catch (error) {
-          log(`## ERROR: ${errorText(error)}`);
-          failure(error);
-        }
-      },
-      (error: unknown) => failure(error),
-    )
-    .catch((error: unknown) => log(`## ERROR: ${errorText(error)}`));
-}
+const completesItself = () => null;
 
 function selectedCompanyId(state: AppState): string {
   const id = state.company.id;
@@ -194,40 +185,125 @@ function saveAuthLocal(url: string): void {
   }
 }
 
+/** The account operations that want the password proved again say so when the server asks. */
+function unverifiedOnDemand(store: AppStoreApi, error: unknown): void {
+  if (isPasswordRequired(error)) store.dispatch(UserUnverifiedPassword());
+}
+
 // ---------------------------------------------------------------------------
-// The middleware
+// Sign-in
 
-export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): AppMiddleware[] {
-  const repository = options.repository ?? authRepository;
-  const readStoredToken =
-    options.readStoredToken ?? (() => secretStorage.read(PreferenceKey.checksum));
+type SignInAction = UserLoginRequest | OAuthLoginRequest | UserSignUpRequest | OAuthSignUpRequest;
 
-  /** Success of every sign-in: the account load fills the slots and completes the completer. */
-  const signedIn = (
-    store: AppStoreApi,
-    url: string,
-    completer: Completer,
-    loginResponse: LoginResponse,
-  ) => {
-    saveAuthLocal(url);
-    store.dispatch(LoadAccountSuccess({ completer, loginResponse }));
-    store.dispatch(UserVerifiedPassword());
-  };
+interface SignInSpec<A extends SignInAction> {
+  /** What the failure's log line starts with. */
+  readonly logPrefix: string;
+  readonly send: (repository: AuthRepository, state: AppState, action: A) => Promise<LoginResponse>;
+  /** The server whose address is kept and which alone may receive the token. */
+  readonly url: (action: A) => string;
+  /** Whether the request carried a one-time password, so a refusal is not a request for one. */
+  readonly sentOneTimePassword?: (action: A) => boolean;
+}
 
-  const signInFailed = (
-    store: AppStoreApi,
-    logPrefix: string,
-    completer: Completer,
-    error: unknown,
-    sentOneTimePassword = false,
-  ) => {
-    const failure = toSignInError(error, sentOneTimePassword);
-    log(`${logPrefix}${failure.message}`);
-    completer.completeError(failure);
-    store.dispatch(UserLoginFailure());
-  };
+/**
+ * The handler of one way of signing in. On success the account load fills
+ * the slots and completes the completer; a failure completes it with the
+ * sign-in's own error.
+ */
+function signInHandler<A extends SignInAction>(
+  matcher: ActionMatcher<A> & { readonly type: string },
+  spec: SignInSpec<A>,
+): AuthHandler {
+  return ({ repository }) =>
+    requestHandler(matcher, {
+      send: (state, action) => spec.send(repository, state, action),
+      succeed: (store, action, loginResponse) => {
+        saveAuthLocal(spec.url(action));
+        store.dispatch(LoadAccountSuccess({ completer: action.completer, loginResponse }));
+        store.dispatch(UserVerifiedPassword());
+      },
+      fail: (store, action, error) => {
+        const failure = toSignInError(error, spec.sentOneTimePassword?.(action) ?? false);
+        log(`${spec.logPrefix}${failure.message}`);
+        action.completer.completeError(failure);
+        store.dispatch(UserLoginFailure());
+      },
+      completer: completesItself,
+      logs: false,
+    });
+}
 
-  const logout = handlerFor(UserLogout, (store, action, next) => {
+const loginHandler = signInHandler(UserLoginRequest, {
+  logPrefix: '## Login error: ',
+  send: (repository, _state, action) =>
+    repository.login({
+      email: action.email.trim(),
+      // A password is sent exactly as typed: blanks may be part of it.
+      password: action.password,
+      oneTimePassword: action.oneTimePassword ?? '',
+      secret: action.secret,
+      url: action.url,
+    }),
+  url: (action) => action.url,
+  sentOneTimePassword: (action) => (action.oneTimePassword ?? '') !== '',
+});
+
+const oauthLoginHandler = signInHandler(OAuthLoginRequest, {
+  logPrefix: '## Oauth login error: ',
+  send: (repository, _state, action) =>
+    repository.oauthLogin({
+      accessToken: action.accessToken,
+      authCode: action.authCode,
+      email: action.email?.trim(),
+      idToken: action.idToken,
+      provider: action.provider,
+      secret: action.secret,
+      url: action.url,
+    }),
+  url: (action) => action.url,
+});
+
+const signUpHandler = signInHandler(UserSignUpRequest, {
+  logPrefix: '## Signup error: ',
+  send: (repository, state, action) =>
+    repository.signUp({
+      email: action.email.trim(),
+      password: action.password,
+      referralCode: state.authState.referralCode,
+    }),
+  url: () => DEFAULT_SERVER_URL,
+});
+
+// The account is made on the server the request went to, so that is the
+// server whose address is kept and which alone may receive its token.
+const oauthSignUpHandler = signInHandler(OAuthSignUpRequest, {
+  logPrefix: '## OAuth signup error: ',
+  send: (repository, state, action) =>
+    repository.oauthSignUp({
+      accessToken: action.accessToken,
+      firstName: action.firstName,
+      idToken: action.idToken,
+      lastName: action.lastName,
+      provider: action.provider,
+      referralCode: state.authState.referralCode,
+      url: action.url,
+    }),
+  url: (action) => action.url,
+});
+
+const recoverPasswordHandler: AuthHandler = ({ repository }) =>
+  requestHandler(RecoverPasswordRequest, {
+    send: (_state, action) =>
+      repository.recoverPassword({ email: action.email.trim(), url: action.url }),
+    succeed: (store) => store.dispatch(RecoverPasswordSuccess()),
+    fail: (store, _action, error) => store.dispatch(RecoverPasswordFailure({ error })),
+  });
+
+// ---------------------------------------------------------------------------
+// Sign-out
+
+const logoutHandler: AuthHandler = () =>
+  handlerFor(UserLogout, (store, action, next) => {
     next(action);
     const navigator = navigatorKey.current;
     if (navigator) {
@@ -237,93 +313,28 @@ export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): 
     store.dispatch(UpdateCurrentRoute({ route: '/login' }));
   });
 
-  const logoutAll = handlerFor(UserLogoutAll, (store, action, next) => {
-    whenAnswered(
-      () => repository.logout(store.getState().credentials),
-      () => {
-        store.dispatch(UserLogoutAllSuccess());
-        store.dispatch(UserLogout());
-      },
-      (error) => {
-        action.completer.completeError(error);
-        store.dispatch(UserLogoutAllFailure({ error }));
-      },
-    );
-    next(action);
+// On success the sign-out replaces every screen, so the completer only ever
+// hears of a failure.
+const logoutAllHandler: AuthHandler = ({ repository }) =>
+  requestHandler(UserLogoutAll, {
+    send: (state) => repository.logout(state.credentials),
+    succeed: (store) => {
+      store.dispatch(UserLogoutAllSuccess());
+      store.dispatch(UserLogout());
+    },
+    fail: (store, action, error) => {
+      action.completer.completeError(error);
+      store.dispatch(UserLogoutAllFailure({ error }));
+    },
+    completer: completesItself,
+    logs: false,
   });
 
-  const login = handlerFor(UserLoginRequest, (store, action, next) => {
-    const oneTimePassword = action.oneTimePassword ?? '';
-    whenAnswered(
-      () =>
-        repository.login({
-          email: action.email.trim(),
-          // A password is sent exactly as typed: blanks may be part of it.
-          password: action.password,
-          oneTimePassword,
-          secret: action.secret,
-          url: action.url,
-        }),
-      (answer) => signedIn(store, action.url, action.completer, answer),
-      (error) =>
-        signInFailed(store, '## Login error: ', action.completer, error, oneTimePassword !== ''),
-    );
-    next(action);
-  });
+// ---------------------------------------------------------------------------
+// Refresh
 
-  const oauthLogin = handlerFor(OAuthLoginRequest, (store, action, next) => {
-    whenAnswered(
-      () =>
-        repository.oauthLogin({
-          accessToken: action.accessToken,
-          authCode: action.authCode,
-          email: action.email?.trim(),
-          idToken: action.idToken,
-          provider: action.provider,
-          secret: action.secret,
-          url: action.url,
-        }),
-      (answer) => signedIn(store, action.url, action.completer, answer),
-      (error) => signInFailed(store, '## Oauth login error: ', action.completer, error),
-    );
-    next(action);
-  });
-
-  const signUp = handlerFor(UserSignUpRequest, (store, action, next) => {
-    whenAnswered(
-      () =>
-        repository.signUp({
-          email: action.email.trim(),
-          password: action.password,
-          referralCode: store.getState().authState.referralCode,
-        }),
-      (answer) => signedIn(store, DEFAULT_SERVER_URL, action.completer, answer),
-      (error) => signInFailed(store, '## Signup error: ', action.completer, error),
-    );
-    next(action);
-  });
-
-  // The account is made on the server the request went to, so that is the
-  // server whose address is kept and which alone may receive its token.
-  const oauthSignUp = handlerFor(OAuthSignUpRequest, (store, action, next) => {
-    whenAnswered(
-      () =>
-        repository.oauthSignUp({
-          accessToken: action.accessToken,
-          firstName: action.firstName,
-          idToken: action.idToken,
-          lastName: action.lastName,
-          provider: action.provider,
-          referralCode: store.getState().authState.referralCode,
-          url: action.url,
-        }),
-      (answer) => signedIn(store, action.url, action.completer, answer),
-      (error) => signInFailed(store, '## OAuth signup error: ', action.completer, error),
-    );
-    next(action);
-  });
-
-  const refresh = handlerFor(RefreshData, (store, action, next) => {
+const refreshHandler: AuthHandler = (context) =>
+  handlerFor(RefreshData, (store, action, next) => {
     const state = store.getState();
     // The root reducer asks the same question, so a skipped refresh passed
     // on sets no loading flag that no answer would ever end.
@@ -340,143 +351,124 @@ export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): 
     // Passed on before the token is read, so the loading flag is set at once
     // and a second refresh meanwhile is skipped as a pending load.
     next(action);
-    sendRefresh(store, action, repository, readStoredToken).catch((error: unknown) => {
+    sendRefresh(store, action, context).catch((error: unknown) => {
       log(`## ERROR: ${errorText(error)}`);
     });
   });
 
-  const recoverPassword = handlerFor(RecoverPasswordRequest, (store, action, next) => {
-    whenAnswered(
-      () => repository.recoverPassword({ email: action.email.trim(), url: action.url }),
-      () => {
-        store.dispatch(RecoverPasswordSuccess());
-        action.completer.complete(undefined);
-      },
-      (error) => {
-        store.dispatch(RecoverPasswordFailure({ error }));
-        action.completer.completeError(error);
-      },
-    );
-    next(action);
-  });
+// ---------------------------------------------------------------------------
+// The account's companies
 
-  const addCompany = handlerFor(AddCompany, (store, action, next) => {
-    const state = store.getState();
-    const before = new Set(state.companies.map((company) => company.id));
-    const failed = (error: unknown) => {
+const addCompanyHandler: AuthHandler = ({ repository }) =>
+  requestHandler(AddCompany, {
+    // Answers with the companies held before, by which the new one is found.
+    send: async (state) => {
+      const before = new Set(state.companies.map((company) => company.id));
+      if (before.size >= COMPANY_SLOT_COUNT) throw new Error(TOO_MANY_COMPANIES_MESSAGE);
+      await repository.addCompany(state.credentials);
+      return before;
+    },
+    succeed: (store, action, before) => {
+      store.dispatch(AddCompanySuccess());
+      afterRefresh(store, { clearData: false, allCompanies: true }, action.completer, () => {
+        const slot = newCompanySlot(store.getState(), before);
+        if (slot < 0) throw new Error('The new company did not arrive; refresh to see it.');
+        store.dispatch(SelectCompany({ companyIndex: slot, clearSelection: true }));
+        store.dispatch(ViewDashboard({ force: true }));
+      });
+    },
+    fail: (store, action, error) => {
       store.dispatch(AddCompanyFailure({ error }));
       action.completer.completeError(error);
-    };
-    next(action);
-    if (before.size >= COMPANY_SLOT_COUNT) {
-      failed(new Error(TOO_MANY_COMPANIES_MESSAGE));
-      return;
-    }
-    whenAnswered(
-      () => repository.addCompany(state.credentials),
-      () => {
-        store.dispatch(AddCompanySuccess());
-        afterRefresh(store, { clearData: false, allCompanies: true }, action.completer, () => {
-          const slot = newCompanySlot(store.getState(), before);
-          if (slot < 0) throw new Error('The new company did not arrive; refresh to see it.');
-          store.dispatch(SelectCompany({ companyIndex: slot, clearSelection: true }));
-          store.dispatch(ViewDashboard({ force: true }));
-        });
-      },
-      failed,
-    );
+    },
+    completer: completesItself,
   });
 
-  const deleteCompany = handlerFor(DeleteCompanyRequest, (store, action, next) => {
-    const state = store.getState();
-    whenAnswered(
-      () =>
-        repository.deleteCompany(state.credentials, {
-          companyId: selectedCompanyId(state),
-          password: action.password,
-          message: action.message,
-        }),
-      () => {
-        store.dispatch(DeleteCompanySuccess());
-        action.completer.complete(undefined);
-      },
-      (error) => {
-        store.dispatch(DeleteCompanyFailure({ error }));
-        if (isPasswordRequired(error)) store.dispatch(UserUnverifiedPassword());
-        action.completer.completeError(error);
-      },
-    );
-    next(action);
+const deleteCompanyHandler: AuthHandler = ({ repository }) =>
+  requestHandler(DeleteCompanyRequest, {
+    send: (state, action) =>
+      repository.deleteCompany(state.credentials, {
+        companyId: selectedCompanyId(state),
+        password: action.password,
+        message: action.message,
+      }),
+    succeed: (store) => store.dispatch(DeleteCompanySuccess()),
+    fail: (store, _action, error) => {
+      store.dispatch(DeleteCompanyFailure({ error }));
+      unverifiedOnDemand(store, error);
+    },
   });
 
-  const setDefaultCompany = handlerFor(SetDefaultCompanyRequest, (store, action, next) => {
-    const state = store.getState();
-    whenAnswered(
-      () => repository.setDefaultCompany(state.credentials, selectedCompanyId(state)),
-      () => {
-        store.dispatch(SetDefaultCompanySuccess());
-        store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: true }));
-        action.completer.complete(undefined);
-      },
-      (error) => {
-        store.dispatch(SetDefaultCompanyFailure({ error }));
-        action.completer.completeError(error);
-      },
-    );
-    next(action);
+// Completes before the refresh of every company answers: the default is set
+// whether or not the refresh goes through.
+const setDefaultCompanyHandler: AuthHandler = ({ repository }) =>
+  requestHandler(SetDefaultCompanyRequest, {
+    send: (state) => repository.setDefaultCompany(state.credentials, selectedCompanyId(state)),
+    succeed: (store) => {
+      store.dispatch(SetDefaultCompanySuccess());
+      store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: true }));
+    },
+    fail: (store, _action, error) => store.dispatch(SetDefaultCompanyFailure({ error })),
   });
 
-  const purgeData = handlerFor(PurgeDataRequest, (store, action, next) => {
-    const state = store.getState();
-    whenAnswered(
-      () =>
-        repository.purgeData(state.credentials, {
-          companyId: selectedCompanyId(state),
-          password: action.password,
-          idToken: action.idToken,
-        }),
-      () => {
-        store.dispatch(PurgeDataSuccess());
-        afterRefresh(store, { clearData: true, allCompanies: false }, action.completer);
-      },
-      (error) => {
-        store.dispatch(PurgeDataFailure({ error }));
-        if (isPasswordRequired(error)) store.dispatch(UserUnverifiedPassword());
-        action.completer.completeError(error);
-      },
-    );
-    next(action);
+// Completes once the clearing refresh is merged, so the screen shows the emptied company.
+const purgeDataHandler: AuthHandler = ({ repository }) =>
+  requestHandler(PurgeDataRequest, {
+    send: (state, action) =>
+      repository.purgeData(state.credentials, {
+        companyId: selectedCompanyId(state),
+        password: action.password,
+        idToken: action.idToken,
+      }),
+    succeed: (store, action) => {
+      store.dispatch(PurgeDataSuccess());
+      afterRefresh(store, { clearData: true, allCompanies: false }, action.completer);
+    },
+    fail: (store, action, error) => {
+      store.dispatch(PurgeDataFailure({ error }));
+      unverifiedOnDemand(store, error);
+      action.completer.completeError(error);
+    },
+    completer: completesItself,
   });
 
-  const resendConfirmation = handlerFor(ResendConfirmation, (store, action, next) => {
-    const state = store.getState();
-    whenAnswered(
-      () => repository.resendConfirmation(state.credentials, state.user.id),
-      () => store.dispatch(ResendConfirmationSuccess()),
-      (error) => store.dispatch(ResendConfirmationFailure({ error })),
-    );
-    next(action);
+const resendConfirmationHandler: AuthHandler = ({ repository }) =>
+  requestHandler(ResendConfirmation, {
+    send: (state) => repository.resendConfirmation(state.credentials, state.user.id),
+    succeed: (store) => store.dispatch(ResendConfirmationSuccess()),
+    fail: (store, _action, error) => store.dispatch(ResendConfirmationFailure({ error })),
   });
 
-  return [
-    logout,
-    logoutAll,
-    login,
-    oauthLogin,
-    signUp,
-    oauthSignUp,
-    refresh,
-    recoverPassword,
-    addCompany,
-    deleteCompany,
-    setDefaultCompany,
-    purgeData,
-    resendConfirmation,
-  ];
+// ---------------------------------------------------------------------------
+// The middleware
+
+/** Every action the middleware answers, one handler each. */
+const AUTH_HANDLERS: readonly AuthHandler[] = [
+  logoutHandler,
+  logoutAllHandler,
+  loginHandler,
+  oauthLoginHandler,
+  signUpHandler,
+  oauthSignUpHandler,
+  refreshHandler,
+  recoverPasswordHandler,
+  addCompanyHandler,
+  deleteCompanyHandler,
+  setDefaultCompanyHandler,
+  purgeDataHandler,
+  resendConfirmationHandler,
+];
+
+export function createStoreAuthMiddleware(options: AuthMiddlewareOptions = {}): AppMiddleware[] {
+  const context: AuthContext = {
+    repository: options.repository ?? authRepository,
+    readStoredToken: options.readStoredToken ?? (() => secretStorage.read(PreferenceKey.checksum)),
+  };
+  return AUTH_HANDLERS.map((handler) => handler(context));
 }
 
 // ---------------------------------------------------------------------------
-// Refresh
+// The refresh's request and merge
 
 /** Seconds since the epoch from which the server sends changes; 0 or less for everything. */
 export function refreshUpdatedAt(lastUpdated: number, clearData: boolean): number {
@@ -504,8 +496,7 @@ function permissionsChanged(state: AppState, answer: LoginResponse): boolean {
 async function sendRefresh(
   store: AppStoreApi,
   action: RefreshData,
-  repository: AuthRepository,
-  readStoredToken: () => Promise<string | null>,
+  { repository, readStoredToken }: AuthContext,
 ): Promise<void> {
   const completer = action.completer ?? null;
   const failed = (error: unknown) => {
@@ -542,32 +533,48 @@ async function sendRefresh(
   }
   store.dispatch(UserLoadUrl({ url: serverUrl }));
 
-  whenAnswered(
-    () =>
-      repository.refresh({
-        currentCompany: companyToken !== '' && !action.allCompanies,
-        includeStatic: action.includeStatic || state.staticState.isStale,
-        token,
-        updatedAt: refreshUpdatedAt(slot.lastUpdated, action.clearData),
-        url: serverUrl,
-      }),
-    (loginResponse) => {
-      const now = store.getState();
-      if (!action.clearData && permissionsChanged(now, loginResponse)) {
-        store.dispatch(
-          RefreshData({ completer, clearData: true, includeStatic: false, allCompanies: false }),
-        );
-        requestAppRebuild();
-        return;
-      }
-      // Clearing empties the selected slot: only while it still shows the
-      // company the request was for, not one the user switched to since.
-      if (action.clearData && now.company.id === companyId) store.dispatch(ClearData());
-      store.dispatch(RefreshDataSuccess({ completer, loginResponse }));
-      requestAppRebuild();
-    },
-    failed,
-  );
+  let loginResponse: LoginResponse;
+  try {
+    loginResponse = await repository.refresh({
+      currentCompany: companyToken !== '' && !action.allCompanies,
+      includeStatic: action.includeStatic || state.staticState.isStale,
+      token,
+      updatedAt: refreshUpdatedAt(slot.lastUpdated, action.clearData),
+      url: serverUrl,
+    });
+  } catch (error) {
+    failed(error);
+    return;
+  }
+  // A merge that throws fails the refresh too, so its completer still completes.
+  try {
+    mergeRefresh(store, action, companyId, loginResponse);
+  } catch (error) {
+    log(`## ERROR: ${errorText(error)}`);
+    failed(error);
+  }
+}
+
+function mergeRefresh(
+  store: AppStoreApi,
+  action: RefreshData,
+  companyId: string,
+  loginResponse: LoginResponse,
+): void {
+  const completer = action.completer ?? null;
+  const now = store.getState();
+  if (!action.clearData && permissionsChanged(now, loginResponse)) {
+    store.dispatch(
+      RefreshData({ completer, clearData: true, includeStatic: false, allCompanies: false }),
+    );
+    requestAppRebuild();
+    return;
+  }
+  // Clearing empties the selected slot: only while it still shows the
+  // company the request was for, not one the user switched to since.
+  if (action.clearData && now.company.id === companyId) store.dispatch(ClearData());
+  store.dispatch(RefreshDataSuccess({ completer, loginResponse }));
+  requestAppRebuild();
 }
 
 /**

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { EntityState } from '../../data/models/entities';
 import { serializers } from '../../data/models/serializers';
 import { InvoiceStatusEntity } from '../../data/models/static/invoice_status_model';
+import { ListStatusEntity } from '../../data/models/static/list_status_model';
 import { PaymentStatusEntity } from '../../data/models/static/payment_status_model';
 import { ListUIState, nextSort } from './list_ui_state';
 
@@ -88,6 +89,22 @@ describe('ListUIState JSON', () => {
     expect(back.equals(state)).toBe(true);
     expect(back.statusFilters[0]).toBeInstanceOf(InvoiceStatusEntity);
     expect(back.statusFilters[1]).toBeInstanceOf(PaymentStatusEntity);
+  });
+
+  // The expense and transaction lists once had a status kind each.
+  it.each([
+    { list: 'an expense list', wireName: 'ExpenseStatusEntity' },
+    { list: 'a transaction list', wireName: 'TransactionStatusEntity' },
+  ])('reads the statuses $list stored under its former kind name', ({ wireName }) => {
+    const paid = ListStatusEntity.build({ id: '5', name: 'Paid' });
+    const state = byName.rebuild((draft) => {
+      draft.statusFilters = [paid];
+    });
+    const json = toJson(state);
+    const back = fromJson({ ...json, statusFilters: [{ $: wireName, id: '5', name: 'Paid' }] });
+    expect(back.statusFilters[0]).toBeInstanceOf(ListStatusEntity);
+    expect(back.equals(state)).toBe(true);
+    expect(toJson(back)).toEqual(json);
   });
 
   it.each([

@@ -2940,30 +2940,6 @@ return function write(v) { return {
 }; };
 }],
 },
-"ExpenseStatusEntity": {
-  make: ["0e86590fa74773d7", function () {
-return function make(s) {
-this.id = s[0];
-this.name = s[1];
-Object.freeze(this);
-};
-}],
-  read: ["ece4e9ea3f85f493", function (r0, r1) {
-return function read(o, s, keep) { let n = 0;
-for (const k in o) { const v = o[k]; if (v === null) continue;
-switch (k) {
-case "id": s[0] = r0(v); n += 1; break;
-case "name": s[1] = r1(v); n += 1; break;
-default: if (keep !== null) keep(k, v); } }
-return n; };
-}],
-  write: ["bdb558577b32423e", function (w0, w1) {
-return function write(v) { return {
-"id": w0(v.id),
-"name": w1(v.name)
-}; };
-}],
-},
 "ExpenseUIState": {
   make: ["3972d7cf649d0d3c", function () {
 return function make(s) {
@@ -4366,6 +4342,30 @@ return function write(v) { return {
 "balance": w1(v.balance),
 "adjustment": w2(v.adjustment),
 "created_at": w3(v.createdAt)
+}; };
+}],
+},
+"ListStatusEntity": {
+  make: ["0e86590fa74773d7", function () {
+return function make(s) {
+this.id = s[0];
+this.name = s[1];
+Object.freeze(this);
+};
+}],
+  read: ["ece4e9ea3f85f493", function (r0, r1) {
+return function read(o, s, keep) { let n = 0;
+for (const k in o) { const v = o[k]; if (v === null) continue;
+switch (k) {
+case "id": s[0] = r0(v); n += 1; break;
+case "name": s[1] = r1(v); n += 1; break;
+default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  write: ["bdb558577b32423e", function (w0, w1) {
+return function write(v) { return {
+"id": w0(v.id),
+"name": w1(v.name)
 }; };
 }],
 },
@@ -8362,30 +8362,6 @@ return n; };
 return function write(v) { return {
 "map": w0(v.map),
 "list": w1(v.list)
-}; };
-}],
-},
-"TransactionStatusEntity": {
-  make: ["0e86590fa74773d7", function () {
-return function make(s) {
-this.id = s[0];
-this.name = s[1];
-Object.freeze(this);
-};
-}],
-  read: ["ece4e9ea3f85f493", function (r0, r1) {
-return function read(o, s, keep) { let n = 0;
-for (const k in o) { const v = o[k]; if (v === null) continue;
-switch (k) {
-case "id": s[0] = r0(v); n += 1; break;
-case "name": s[1] = r1(v); n += 1; break;
-default: if (keep !== null) keep(k, v); } }
-return n; };
-}],
-  write: ["bdb558577b32423e", function (w0, w1) {
-return function write(v) { return {
-"id": w0(v.id),
-"name": w1(v.name)
 }; };
 }],
 },

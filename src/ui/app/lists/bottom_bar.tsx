@@ -4,6 +4,7 @@
 // choice to its caller or to a shared action. The sort and filter choices are
 // made in sheets above the bar, one open at a time.
 
+import type { SvgIconComponent } from '@mui/icons-material';
 import CheckBoxOutlined from '@mui/icons-material/CheckBoxOutlined';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterList from '@mui/icons-material/FilterList';
@@ -18,18 +19,10 @@ import ViewColumn from '@mui/icons-material/ViewColumn';
 import ViewList from '@mui/icons-material/ViewList';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Radio from '@mui/material/Radio';
-import type { SvgIconComponent } from '@mui/icons-material';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { Fragment, useState } from 'react';
@@ -37,37 +30,34 @@ import { Fragment, useState } from 'react';
 import type { EntityState, EntityStatus, EntityType } from '../../../data/models/entities';
 import { SwitchListTableLayout } from '../../../redux/app/app_actions';
 import { createCompleter } from '../../../redux/app/completer';
-import type { NavigatorStore } from '../../../redux/app/navigator_context';
 import { RefreshData } from '../../../redux/auth/auth_actions';
-import type { ListUIState } from '../../../redux/ui/list_ui_state';
-import type { AppLocalization } from '../../../utils/localization';
 import { AppSidebarMode, ModuleLayout } from '../../../utils/layouts';
 import { isDesktop, isMobile } from '../../../utils/platforms';
-import { multiselectDialog } from '../dialogs/column_chooser';
-import type { FeedbackSinks } from '../feedback/completers';
-import { snackBarCompleter } from '../feedback/completers';
-import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { openColumnChooser } from './bottom_bar_columns';
 import type { BarControl, SheetKind } from './bottom_bar_rules';
-import { LIST_STATES, sameStatus } from './list_search';
 import {
   bottomBarControls,
   CUSTOM_SHEETS,
   customFilterTooltip,
-  SaveUserSettingsRequest,
   sheetAfterPress,
-  sortFieldAfterColumns,
-  userWithTableColumns,
 } from './bottom_bar_rules';
+import {
+  CheckSheet,
+  CUSTOM_FILTERS,
+  CustomFieldSelector,
+  sheetTitle,
+  SortSheet,
+} from './bottom_bar_sheets';
+import { LIST_STATES, sameStatus } from './list_search';
+
+export type { ColumnChooserRequest } from './bottom_bar_columns';
+export { openColumnChooser } from './bottom_bar_columns';
+export type { CustomFieldSelectorProps } from './bottom_bar_sheets';
+export { CustomFieldSelector } from './bottom_bar_sheets';
 
 const CUSTOM_ICONS: readonly SvgIconComponent[] = [LooksOne, LooksTwo, Looks3, Looks4];
-const CUSTOM_FILTERS = [
-  'custom1Filters',
-  'custom2Filters',
-  'custom3Filters',
-  'custom4Filters',
-] as const;
 
 export interface AppBottomBarProps {
   readonly entityType: EntityType;
@@ -89,54 +79,6 @@ export interface AppBottomBarProps {
   readonly defaultColumns?: readonly string[] | null;
   readonly hideListOptions?: boolean;
   readonly iconButtons?: readonly ReactNode[];
-}
-
-export interface ColumnChooserRequest {
-  readonly entityType: EntityType;
-  readonly availableColumns?: readonly string[] | null;
-  readonly defaultColumns?: readonly string[] | null;
-  readonly onSelectedSortField: (field: string) => void;
-  readonly store: NavigatorStore;
-  readonly localization: AppLocalization;
-  readonly manager?: DialogManager;
-  readonly sinks?: FeedbackSinks;
-}
-
-/**
- * Opens the column chooser on the user's saved columns for the kind; a save
- * first moves the sort off a column that is gone, then stores the columns in
- * the user's company settings on the server.
- */
-export function openColumnChooser({
-  entityType,
-  availableColumns,
-  defaultColumns,
-  onSelectedSortField,
-  store,
-  localization,
-  manager,
-  sinks,
-}: ColumnChooserRequest): DialogHandle {
-  const saved = store.getState().userCompany.settings.tableColumns.get(entityType.name) ?? [];
-  return multiselectDialog(
-    {
-      options: availableColumns ?? [],
-      selected: saved,
-      defaultSelection: defaultColumns ?? [],
-      entityType,
-      onSelected: (columns) => {
-        const sortField = sortFieldAfterColumns(
-          columns,
-          store.getState().getListState(entityType).sortField,
-        );
-        if (sortField !== null) onSelectedSortField(sortField);
-        const user = userWithTableColumns(store.getState().userCompany, entityType, columns);
-        const completer = snackBarCompleter(localization.savedSettings, sinks ? { sinks } : {});
-        store.dispatch(SaveUserSettingsRequest({ user, completer }));
-      },
-    },
-    { store, localization, ...(manager ? { manager } : {}) },
-  );
 }
 
 export function AppBottomBar(props: AppBottomBarProps) {
@@ -395,13 +337,6 @@ export function AppBottomBar(props: AppBottomBarProps) {
   );
 }
 
-function sheetTitle(kind: SheetKind, t: AppLocalization): string {
-  if (kind === 'sort') return t.sort;
-  if (kind === 'state') return t.filter;
-  if (kind === 'status') return t.status;
-  return t.filteredBy.replace(':value', kind.slice(-1));
-}
-
 interface BarButtonProps {
   readonly label: string;
   readonly tooltip: string | null;
@@ -434,99 +369,4 @@ function BarButton({
     </IconButton>
   );
   return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
-}
-
-function SortSheet({
-  fields,
-  listState,
-  localization: t,
-  onSelected,
-}: {
-  readonly fields: readonly string[];
-  readonly listState: ListUIState;
-  readonly localization: AppLocalization;
-  readonly onSelected: (field: string) => void;
-}) {
-  return (
-    <List dense role="radiogroup" aria-label={t.sort}>
-      {fields.map((field) => {
-        const selected = field === listState.sortField;
-        return (
-          // A tap on the chosen field too, which reverses the direction.
-          <ListItemButton
-            key={field}
-            role="radio"
-            aria-checked={selected}
-            onClick={() => onSelected(field)}
-          >
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <Radio checked={selected} color="secondary" size="small" tabIndex={-1} aria-hidden />
-            </ListItemIcon>
-            <ListItemText
-              primary={t.lookup(field)}
-              secondary={selected ? (listState.sortAscending ? t.ascending : t.descending) : null}
-            />
-          </ListItemButton>
-        );
-      })}
-    </List>
-  );
-}
-
-function CheckSheet<T>({
-  values,
-  label,
-  isChecked,
-  onChanged,
-}: {
-  readonly values: readonly T[];
-  readonly label: (value: T) => string;
-  readonly isChecked: (value: T) => boolean;
-  readonly onChanged: (value: T, checked: boolean) => void;
-}) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', px: 2, py: 0.5 }}>
-      {values.map((value, index) => (
-        <FormControlLabel
-          key={index}
-          label={label(value)}
-          control={
-            <Checkbox
-              size="small"
-              color="secondary"
-              checked={isChecked(value)}
-              onChange={(_event, checked) => onChanged(value, checked)}
-            />
-          }
-        />
-      ))}
-    </Box>
-  );
-}
-
-export interface CustomFieldSelectorProps {
-  /** 1 to 4. */
-  readonly fieldNumber: number;
-  readonly entityType: EntityType;
-  readonly values: readonly string[];
-  readonly onSelected: (value: string) => void;
-}
-
-/** One custom field's option values as check rows, untranslated, ticked while filtered by. */
-export function CustomFieldSelector({
-  fieldNumber,
-  entityType,
-  values,
-  onSelected,
-}: CustomFieldSelectorProps) {
-  const filterKey = CUSTOM_FILTERS[fieldNumber - 1] ?? CUSTOM_FILTERS[0];
-  const chosen = useAppSelector((state) => state.getListState(entityType)[filterKey]);
-  return (
-    <CheckSheet
-      values={values}
-      label={(value) => value}
-      isChecked={(value) => chosen.includes(value)}
-      onChanged={(value) => onSelected(value)}
-    />
-  );
 }

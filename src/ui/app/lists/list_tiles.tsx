@@ -1,7 +1,8 @@
 // The rows that view screens and feeds are made of: a related record, a link
-// to a related list with a create shortcut, an activity, a copyable detail,
-// and the label, divider and selection background every row shares. A long
-// press on a row also answers Shift+Enter; hovering also follows keyboard
+// to a related list with a create shortcut, an activity, a copyable detail.
+// The label, divider and selection background every row shares, and the
+// scrolling lists that hold the rows, are passed on from their own files. A
+// long press on a row also answers Shift+Enter; hovering also follows keyboard
 // focus, so the buttons that hovering offers are reachable without a mouse.
 
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -11,10 +12,8 @@ import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRig
 import NavigateNext from '@mui/icons-material/NavigateNext';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent, ReactNode, RefObject } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { ActivityEntity } from '../../../data/models/activity_model';
@@ -33,173 +32,42 @@ import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { log } from '../../../utils/logger';
 import { copyWithMessage } from '../blocks/copy_to_clipboard';
-import { usePress } from '../blocks/long_press';
-import type { AppIcon } from '../icons';
 import { getEntityIcon, iconOf } from '../icons';
+import { useWholeState } from '../menu_drawer/use_whole_state';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useAppSelector, useAppStore } from '../store_hooks';
-import { useWholeState } from '../menu_drawer/use_whole_state';
 import { useLocalization } from '../use_localization';
-import { pressOfKey } from './data_table_cells';
 import { EntityPresenter } from './entity_presenter';
+import {
+  EntityStateLabel,
+  KindIcon,
+  ListDivider,
+  mirrored,
+  oneLine,
+  pressableSx,
+  rowSx,
+  SelectedIndicator,
+  textSx,
+  useHasMouse,
+  useHover,
+  useRowPress,
+} from './list_tile_parts';
 import {
   activityLookups,
   activitySentence,
   activitySubtitle,
   activityTarget,
   amountLine,
-  builtItemCount,
   copiedValue,
-  dividerColor,
   entitiesTileOffersNew,
   entitiesTileSelected,
   entityTileLook,
   secondLine,
-  selectedColor,
 } from './list_tiles_rules';
 
-const useDarkMode = () => useAppSelector((state) => state.prefState.enableDarkMode);
-
-/** Whether a precise pointer is connected; a browser that cannot tell counts as having one. */
-function useHasMouse(): boolean {
-  const query = () =>
-    typeof window === 'undefined' || typeof window.matchMedia !== 'function'
-      ? true
-      : window.matchMedia('(any-pointer: fine)').matches;
-  const [hasMouse, setHasMouse] = useState(query);
-  useEffect(() => {
-    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
-    const list = window.matchMedia('(any-pointer: fine)');
-    const changed = () => setHasMouse(list.matches);
-    list.addEventListener('change', changed);
-    return () => list.removeEventListener('change', changed);
-  }, []);
-  return hasMouse;
-}
-
-/** Hover that also follows keyboard focus within the row. */
-function useHover() {
-  const [hovered, setHovered] = useState(false);
-  return {
-    hovered,
-    handlers: {
-      onPointerEnter: () => setHovered(true),
-      onPointerLeave: () => setHovered(false),
-      onFocus: () => setHovered(true),
-      onBlur: (event: { currentTarget: Element; relatedTarget: EventTarget | null }) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHovered(false);
-      },
-    },
-  };
-}
-
-/**
- * Tap and long press of a row drawn as a plain focusable element: Enter and
- * Space tap it, Shift+Enter long-presses it.
- */
-function useRowPress(onTap: (() => void) | null, onLongPress: (() => void) | null) {
-  const press = usePress(() => onTap?.(), onLongPress);
-  return {
-    ...press,
-    role: 'button',
-    tabIndex: 0,
-    onKeyDown: (event: KeyboardEvent) => {
-      const kind = pressOfKey(event);
-      if (kind === null || event.target !== event.currentTarget) return;
-      event.preventDefault();
-      if (kind === 'tap') onTap?.();
-      else onLongPress?.();
-    },
-  };
-}
-
-function KindIcon({ icon }: { readonly icon: AppIcon }) {
-  const Icon = icon.Component;
-  return <Icon sx={{ fontSize: 18 }} />;
-}
-
-export function EntityStateLabel({ entity }: { readonly entity: BaseEntity }) {
-  const localization = useLocalization();
-  if (entity.isDeleted) {
-    return (
-      <Typography component="span" sx={{ color: 'error.main', fontSize: 14 }}>
-        {localization.deleted}
-      </Typography>
-    );
-  }
-  if (entity.isArchived) {
-    return (
-      <Typography component="span" sx={{ color: 'warning.main', fontSize: 14 }}>
-        {localization.archived}
-      </Typography>
-    );
-  }
-  return <Box />;
-}
-
-export function ListDivider() {
-  const color = dividerColor(useDarkMode());
-  return (
-    <Box
-      component="hr"
-      role="separator"
-      sx={{ m: 0, border: 0, height: '1.5px', backgroundColor: color }}
-    />
-  );
-}
-
-export function SelectedIndicator({
-  children,
-  isSelected,
-  isSubtle = false,
-}: {
-  readonly children: ReactNode;
-  readonly isSelected: boolean;
-  readonly isSubtle?: boolean;
-}) {
-  const color = selectedColor(isSelected, isSubtle, useDarkMode());
-  return (
-    <Box
-      sx={{
-        backgroundColor: color ?? 'background.paper',
-        transition: 'background-color 200ms',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-const rowSx = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1,
-  px: 1,
-  minHeight: 56,
-} as const;
-
-/** Arrows point along the reading direction. */
-const mirrored = {
-  transform: (theme: Theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
-} as const;
-
-const pressableSx = {
-  cursor: 'pointer',
-  textAlign: 'start',
-  '&:hover': { backgroundColor: 'action.hover' },
-  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
-} as const;
-
-const textSx = {
-  ...pressableSx,
-  flex: 1,
-  minWidth: 0,
-  py: 1,
-  display: 'flex',
-  alignItems: 'center',
-} as const;
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+export { EntityStateLabel, ListDivider, SelectedIndicator } from './list_tile_parts';
+export type { ScrollableListViewBuilderProps, ScrollableListViewProps } from './list_scroll_views';
+export { ScrollableListView, ScrollableListViewBuilder } from './list_scroll_views';
 
 export interface EntityListTileProps {
   readonly entity: BaseEntity;
@@ -473,103 +341,6 @@ export function AppListTile({
         </Box>
       </Box>
       {buttonRow ? <Box sx={{ px: 2, pb: 1 }}>{buttonRow}</Box> : null}
-    </Box>
-  );
-}
-
-export interface ScrollableListViewProps {
-  readonly children: ReactNode;
-  /** The caller's scroll position: the element that scrolls. */
-  readonly scrollController?: RefObject<HTMLDivElement | null> | null;
-  readonly padding?: string | number | null;
-  /** Scroll with the screen instead of in a box of its own. */
-  readonly primary?: boolean;
-  readonly showScrollbar?: boolean;
-}
-
-function scrollSx(primary: boolean, showScrollbar: boolean, padding: string | number | null) {
-  return {
-    p: padding ?? 0,
-    ...(primary
-      ? {}
-      : {
-          overflowY: showScrollbar ? ('scroll' as const) : ('auto' as const),
-          maxHeight: '100%',
-          ...(showScrollbar ? {} : { scrollbarWidth: 'none' as const }),
-        }),
-  };
-}
-
-/** A list of rows all built at once, for forms and view screens. */
-export function ScrollableListView({
-  children,
-  scrollController = null,
-  padding = null,
-  primary = false,
-  showScrollbar = false,
-}: ScrollableListViewProps) {
-  const own = useRef<HTMLDivElement | null>(null);
-  const ref = primary ? undefined : (scrollController ?? own);
-  return (
-    <Box ref={ref} sx={scrollSx(primary, showScrollbar, padding)}>
-      {children}
-    </Box>
-  );
-}
-
-export interface ScrollableListViewBuilderProps {
-  readonly itemBuilder: (index: number) => ReactNode;
-  readonly separatorBuilder?: ((index: number) => ReactNode) | null;
-  readonly itemCount: number;
-  readonly scrollController?: RefObject<HTMLDivElement | null> | null;
-  readonly padding?: string | number | null;
-  readonly primary?: boolean;
-}
-
-/**
- * A long list that builds its items as they come into sight: a first batch,
- * then one more each time the end of the built part scrolls into view.
- */
-export function ScrollableListViewBuilder({
-  itemBuilder,
-  separatorBuilder = null,
-  itemCount,
-  scrollController = null,
-  padding = null,
-  primary = false,
-}: ScrollableListViewBuilderProps) {
-  const own = useRef<HTMLDivElement | null>(null);
-  const container = scrollController ?? own;
-  const sentinel = useRef<HTMLDivElement | null>(null);
-  const [built, setBuilt] = useState(() => builtItemCount(0, itemCount));
-  // Without an observer nothing would ever report the end coming into sight.
-  const canObserve = typeof IntersectionObserver === 'function';
-  const shown = canObserve ? Math.min(built, itemCount) : itemCount;
-  useEffect(() => {
-    const end = sentinel.current;
-    if (end === null || shown >= itemCount || !canObserve) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setBuilt((current) => builtItemCount(current, itemCount));
-        }
-      },
-      { root: primary ? null : container.current, rootMargin: '200px' },
-    );
-    observer.observe(end);
-    return () => observer.disconnect();
-  }, [shown, itemCount, primary, container, canObserve]);
-  const rows: ReactNode[] = [];
-  for (let index = 0; index < shown; index += 1) {
-    rows.push(<Box key={`item_${index}`}>{itemBuilder(index)}</Box>);
-    if (separatorBuilder && index < shown - 1) {
-      rows.push(<Box key={`separator_${index}`}>{separatorBuilder(index)}</Box>);
-    }
-  }
-  return (
-    <Box ref={primary ? undefined : container} sx={scrollSx(primary, false, padding)}>
-      {rows}
-      {shown < itemCount ? <Box ref={sentinel} sx={{ height: 1 }} /> : null}
     </Box>
   );
 }

@@ -12,8 +12,9 @@ import {
   STREETS,
 } from './demo_words';
 import { demoExtras } from './demo_extras';
-import { encodeId, Rng } from './prng';
-import type { StoredFile } from './store';
+import { PORTAL_URL } from '../portal';
+import { encodeId, Rng } from '../prng';
+import type { StoredFile } from '../stored_types';
 import type {
   WireClient,
   WireCompany,
@@ -25,7 +26,7 @@ import type {
   WireRecord,
   WireTaxData,
   WireUser,
-} from './wire_types';
+} from '../wire_types';
 
 export type DataSize = 'small' | 'medium' | 'large';
 
@@ -80,8 +81,6 @@ export interface DemoData {
 
 /** The address of the demo user, for sign-in once the login routes exist. */
 export const DEMO_USER_EMAIL = 'demo@kestrova.example';
-
-export const PORTAL_URL = 'https://portal.kestrova.example';
 
 const DAY = 86_400;
 

@@ -1,33 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { kCustomLabels, kReportMap, offeredCustomLabels, scheduledReportName } from './constants';
-
-describe('kReportMap', () => {
-  it('names the 23 reports in the screen order', () => {
-    expect(kReportMap.size).toBe(23);
-    expect([...kReportMap.keys()].slice(0, 4)).toEqual([
-      'client',
-      'client_contact',
-      'credit',
-      'credit_item',
-    ]);
-    expect([...kReportMap.keys()].at(-1)).toBe('transaction');
-  });
-
-  it.each([
-    { report: 'profit_and_loss', name: 'profitloss' },
-    { report: 'invoice_tax', name: 'tax_summary' },
-    { report: 'purchase_order_item', name: 'purchase_order_items' },
-    { report: 'credit_item', name: 'invoices' },
-    { report: 'task_item', name: 'invoices' },
-    { report: 'payment_tax', name: 'invoices' },
-    { report: 'recurring_expense', name: 'invoices' },
-    { report: 'transaction', name: 'invoices' },
-    { report: 'no_such_report', name: 'invoices' },
-  ])('a schedule of $report e-mails $name', ({ report, name }) => {
-    expect(scheduledReportName(report)).toBe(name);
-  });
-});
+import { kCustomLabels, offeredCustomLabels } from './custom_labels';
 
 describe('kCustomLabels', () => {
   it('holds the 44 keys from "address1" to "website"', () => {

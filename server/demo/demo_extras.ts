@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { addActivity } from './activities';
+import { addActivity } from '../activities';
 import { pdfDocument, pngImage } from './demo_files';
-import type { StoredRecord } from './kinds';
-import type { StoredFile } from './store';
-import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from './wire_types';
+import type { StoredFile, StoredRecord } from '../stored_types';
+import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from '../wire_types';
 
 // What the generated ledger adds to a company for the screens that show more
 // than lists: client groups, documents on a few clients and a product (an

@@ -1,0 +1,7 @@
+import { DataStore } from '../store';
+import { type DemoAccountOptions, generateDemoAccounts } from './generator';
+
+/** A store of the generated demo accounts: what the local server serves unless given its own. */
+export function demoStore(options?: DemoAccountOptions): DataStore {
+  return new DataStore(generateDemoAccounts(options));
+}

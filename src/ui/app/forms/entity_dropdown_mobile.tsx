@@ -1,0 +1,210 @@
+// The record field of the mobile layout: a read-only field that opens a
+// searchable dialog of every offered record.
+
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputBase from '@mui/material/InputBase';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import type { KeyboardEvent } from 'react';
+import { useMemo, useState } from 'react';
+
+import type { SelectableEntity } from '../../../data/models/entities';
+import { createCompleter } from '../../../redux/app/completer';
+import { useLocalization } from '../use_localization';
+import { WindowedListbox } from './app_dropdown';
+import { OPTION_HEIGHT } from './app_dropdown_rules';
+import type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
+import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
+import type { RecordMap } from './entity_dropdown_rules';
+import { dialogIds, hasValue, matchingRecords } from './entity_dropdown_rules';
+import { EntityAutocompleteListTile } from './entity_dropdown_tile';
+
+export function MobileDropdown(props: EntityDropdownProps) {
+  const { entityType, entityId = null, onSelected, onCreateRecord = null } = props;
+  const map = useRecordMap(entityType, props.entityMap);
+  const [text, setText] = useFieldText(props, map);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const showClear = Boolean(props.clearable) && hasValue(entityId);
+
+  const select = (record: SelectableEntity, updateText: boolean) => {
+    if (record.id === entityId) return;
+    onSelected(record);
+    if (updateText) setText(props.labelTextOf?.(record) ?? record.listDisplayName);
+  };
+  const openDialog = () => setDialogOpen(true);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown') {
+      event.preventDefault();
+      openDialog();
+    }
+  };
+  const error = touched ? (props.validator?.(text) ?? null) : null;
+
+  return (
+    <>
+      <TextField
+        variant="standard"
+        fullWidth
+        label={props.label}
+        value={text}
+        error={Boolean(error)}
+        helperText={error ?? undefined}
+        onClick={openDialog}
+        onKeyDown={onKeyDown}
+        onBlur={() => setTouched(true)}
+        slotProps={{
+          htmlInput: {
+            readOnly: true,
+            role: 'combobox',
+            'aria-haspopup': 'dialog',
+            'aria-expanded': dialogOpen,
+          },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                {showClear ? (
+                  <TrailingButton
+                    props={props}
+                    onClear={() => {
+                      setText('');
+                      onSelected(null);
+                    }}
+                    onCreate={null}
+                  />
+                ) : (
+                  <SearchIcon fontSize="small" color="action" />
+                )}
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {dialogOpen && map !== null ? (
+        <EntityDropdownDialog
+          map={map}
+          ids={dialogIds(props.entityIds, map, props.excludedIds)}
+          onSelected={select}
+          onCreate={onCreateRecord}
+          onClose={() => setDialogOpen(false)}
+          label={props.label}
+          amountTextOf={props.amountTextOf}
+          labelTextOf={props.labelTextOf}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export interface EntityDropdownDialogProps {
+  readonly map: RecordMap;
+  /** The ids to list, in their order, already without the excluded ones. */
+  readonly ids: readonly string[];
+  readonly onSelected: (record: SelectableEntity, updateText: boolean) => void;
+  readonly onCreate?: ((completer: RecordCompleter) => void) | null;
+  readonly onClose: () => void;
+  /** The field's label, naming the dialog. */
+  readonly label?: string | null;
+  readonly amountTextOf?: ((record: SelectableEntity) => string) | null;
+  readonly labelTextOf?: ((record: SelectableEntity) => string) | null;
+}
+
+/** The mobile picker: a filter input over every offered record that holds it. */
+export function EntityDropdownDialog({
+  map,
+  ids,
+  onSelected,
+  onCreate = null,
+  onClose,
+  label = null,
+  amountTextOf,
+  labelTextOf,
+}: EntityDropdownDialogProps) {
+  const localization = useLocalization();
+  const [filter, setFilter] = useState('');
+  const records = useMemo(() => matchingRecords(ids, map, filter), [ids, map, filter]);
+  const choose = (record: SelectableEntity) => {
+    onSelected(record, true);
+    onClose();
+  };
+  const create = onCreate
+    ? () => {
+        onClose();
+        const completer = createCompleter<SelectableEntity>();
+        whenCreated(completer, (record) => onSelected(record, false));
+        onCreate(completer);
+      }
+    : null;
+  return (
+    <Dialog open fullWidth onClose={onClose} aria-label={label ?? localization.filter}>
+      <Paper elevation={4} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+          <SearchIcon color="disabled" />
+          <InputBase
+            autoFocus
+            fullWidth
+            placeholder={localization.filter}
+            value={filter}
+            onChange={(event) => setFilter(event.target.value)}
+            inputProps={{ 'aria-label': localization.filter }}
+          />
+          <IconButton aria-label={localization.close} onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+          {create ? (
+            <Tooltip title={localization.createNew}>
+              <IconButton aria-label={localization.createNew} onClick={create}>
+                <AddCircleOutline />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+        </Box>
+        <WindowedListbox
+          role="listbox"
+          aria-label={localization.filter}
+          style={{ margin: 0, padding: 0, listStyle: 'none' }}
+        >
+          {records.map((record) => (
+            <Box
+              component="li"
+              key={record.id}
+              role="option"
+              aria-selected={false}
+              tabIndex={0}
+              onClick={() => choose(record)}
+              onKeyDown={(event: KeyboardEvent) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  choose(record);
+                }
+              }}
+              sx={{
+                height: OPTION_HEIGHT,
+                px: 2,
+                display: 'flex',
+                alignItems: 'center',
+                cursor: 'pointer',
+                overflow: 'hidden',
+                '&:hover, &:focus-visible': { backgroundColor: 'action.hover' },
+              }}
+            >
+              <EntityAutocompleteListTile
+                suggestion={{ kind: 'record', id: record.id, record }}
+                filter={filter}
+                amountTextOf={amountTextOf}
+                labelTextOf={labelTextOf}
+              />
+            </Box>
+          ))}
+        </WindowedListbox>
+      </Paper>
+    </Dialog>
+  );
+}
