@@ -82,3 +82,8 @@ export function landingAfterCancel({
   if (hasCancelCompleter) return { to: 'completer' };
   return { to: 'route', route: previousRoute || recordRouteOf(kind, 'list') };
 }
+
+/** The message under a required text field, or none when the text will do. */
+export function requiredTextError(text: string, message: string): string | null {
+  return text.trim() === '' ? message : null;
+}

@@ -5,6 +5,7 @@
 import { useMemo } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
+import { EntityType } from '../../../data/models/entities';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import type { AppState } from '../../../redux/app/app_state';
@@ -13,7 +14,7 @@ import type { RouteScreenProps } from '../../app/routes';
 import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { TAX_RATE_LIST_ROUTE } from '../edit/tax_rate_edit_vm';
+import { recordRouteOf } from '../../app/forms/record_edit_rules';
 
 /** The selected tax rate; none when nothing is selected or it is not loaded. */
 export function selectedTaxRateOf(state: AppState): TaxRateEntity | null {
@@ -33,7 +34,9 @@ export function TaxRateView({ taxRate }: { readonly taxRate: TaxRateEntity }) {
     <ViewScaffold
       entity={taxRate}
       isFilter={false}
-      onBackPressed={() => dispatch(UpdateCurrentRoute({ route: TAX_RATE_LIST_ROUTE }))}
+      onBackPressed={() =>
+        dispatch(UpdateCurrentRoute({ route: recordRouteOf(EntityType.taxRate, 'list') }))
+      }
       header={{
         label: localization.name,
         value: taxRate.name,
