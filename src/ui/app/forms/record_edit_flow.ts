@@ -167,8 +167,7 @@ export function useRecordEditor<E extends BaseEntity>(editor: RecordEditKind<E>)
     () => ({
       onChanged: (change: RecordChange<E>, recordId?: string) =>
         applyRecordChange(editor, store, change, recordId ?? null),
-      // The store's state was read by the frame at the intent; the flow reads it again after
-      // the pending edit it completes.
+      // The flow reads the working copy itself, after the pending edit it completes.
       onSavePressed: (_state: AppState, problemShownInFields = true) =>
         saveRecord(editor, store, localization, {
           problemShownInFields,
