@@ -11,7 +11,6 @@ import {
   showsCopyBilling,
   showsCopyShipping,
 } from './client_edit_rules';
-import { afterSave } from './client_edit_vm';
 
 const client = (
   change: (b: { name: string; email: string; city: string; shippingCity: string }) => void,
@@ -93,31 +92,5 @@ describe('address copy buttons', () => {
     const record = client((b) => Object.assign(b, { name: 'A', city, shippingCity }));
     expect(showsCopyShipping(record)).toBe(copyShipping);
     expect(showsCopyBilling(record)).toBe(copyBilling);
-  });
-});
-
-describe('afterSave', () => {
-  it.each([
-    { isMobile: true, isNew: true, hasSaveCompleter: false, page: 'replaceWithView', open: false },
-    { isMobile: true, isNew: true, hasSaveCompleter: true, page: 'back', open: false },
-    { isMobile: true, isNew: false, hasSaveCompleter: false, page: 'back', open: false },
-    { isMobile: false, isNew: true, hasSaveCompleter: false, page: null, open: true },
-    { isMobile: false, isNew: false, hasSaveCompleter: true, page: null, open: false },
-  ])(
-    'mobile $isMobile, new $isNew, save completer $hasSaveCompleter',
-    ({ isMobile, isNew, hasSaveCompleter, page, open }) => {
-      const next = afterSave({ isMobile, isNew, hasSaveCompleter, isPreviewVisible: true });
-      expect(next).toEqual({ page, showPreview: false, openView: open });
-    },
-  );
-
-  it('shows a hidden preview before opening the saved client on the desktop layout', () => {
-    const next = afterSave({
-      isMobile: false,
-      isNew: false,
-      hasSaveCompleter: false,
-      isPreviewVisible: false,
-    });
-    expect(next).toEqual({ page: null, showPreview: true, openView: true });
   });
 });

@@ -127,25 +127,19 @@ export function ClientEditFooter({ client }: { readonly client: ClientEntity }) 
 export function ClientEdit({ vm }: { readonly vm: ClientEditVM }) {
   const localization = useLocalization();
   const [tabIndex, setTabIndex] = useState(DETAILS_TAB);
-  const [showErrors, setShowErrors] = useState(false);
   const client = vm.client;
   // A new client, or this one after a save that moved its update time, gets fresh sections.
   const layoutKey = `__client_${client.id}_${client.updatedAt}__`;
-  const props: ClientEditSectionProps = { vm, showErrors };
+  const props: ClientEditSectionProps = { vm, showErrors: vm.showErrors };
 
-  const onSave = (state: AppState) => {
-    const current = editingClientOf(state);
-    // The name fields on show say what is missing; elsewhere the save's dialog does.
-    const nameFieldsShown =
+  // The name fields on show say what is missing; elsewhere the save's dialog does.
+  const onSave = (state: AppState) =>
+    vm.onSavePressed(
+      state,
       vm.isFullScreen ||
-      tabIndex === DETAILS_TAB ||
-      (tabIndex === CONTACTS_TAB && current.contacts.length === 1);
-    if (!current.hasNameSet && nameFieldsShown) {
-      setShowErrors(true);
-      return;
-    }
-    return vm.onSavePressed();
-  };
+        tabIndex === DETAILS_TAB ||
+        (tabIndex === CONTACTS_TAB && editingClientOf(state).contacts.length === 1),
+    );
 
   const tabs: readonly ScaffoldTab[] = TABS.map(([key, Section]) => ({
     key,

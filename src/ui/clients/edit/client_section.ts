@@ -23,11 +23,8 @@ export function useClientSection<K extends string>(
 ): ClientSection<K> {
   // The layout key gives each client its own sections; this one belongs to this client.
   const [clientId] = useState(vm.client.id);
-  const fields = useSectionFields(bindings, vm.client, (change) =>
-    vm.onChangedFields(change, clientId),
-  );
-  const set = (write: (client: ClientEntity) => ClientEntity) =>
-    vm.onChangedFields(write, clientId);
+  const fields = useSectionFields(bindings, vm.client, (change) => vm.onChanged(change, clientId));
+  const set = (write: (client: ClientEntity) => ClientEntity) => vm.onChanged(write, clientId);
   const setField = <F extends keyof ClientEntity>(field: F, value: ClientEntity[F]) =>
     set((client) =>
       client.rebuild((draft) => {

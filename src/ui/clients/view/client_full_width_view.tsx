@@ -19,13 +19,13 @@ import { useMemo, useState } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
-import { ModuleLayout } from '../../../utils/layouts';
 import { trimUrl, untrimUrl } from '../../../utils/strings';
 import { openExternalLink } from '../../app/blocks/clipboard';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { IconText } from '../../app/blocks/notices';
 import { AppTabBar } from '../../app/forms/app_tabs';
 import { EntityHeader } from '../../app/scaffolds/entity_header';
+import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
 import { RefreshablePage } from '../../app/scaffolds/refreshable_page';
 import { countedLabel } from '../../app/scaffolds/view_tabs';
 import { useAppDispatch } from '../../app/store_hooks';
@@ -326,11 +326,7 @@ export function ClientViewFullwidth({ viewModel }: { readonly viewModel: ClientV
     () => clientViewVM(state, dispatch, localization, shownId),
     [state, dispatch, localization, shownId],
   );
-  const tabCard = showsTabCard({
-    isPreviewVisible: state.prefState.isPreviewVisible,
-    isEditing: state.uiState.isEditing,
-    isListLayout: state.prefState.moduleLayout === ModuleLayout.list,
-  });
+  const tabCard = useFullWidthFlag(showsTabCard);
   return (
     <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%', minHeight: 0 }}>
       <DetailsCard viewModel={shown} />

@@ -7,7 +7,6 @@
 import Box from '@mui/material/Box';
 
 import { EntityAction } from '../../../data/models/entities';
-import { UpdateClientTab } from '../../../redux/client/client_actions';
 import { EntityTopFilterHeader } from '../../app/lists/entity_top_filter';
 import type { RouteScreenProps } from '../../app/routes';
 import { BottomButtons } from '../../app/scaffolds/bottom_buttons';
@@ -15,7 +14,6 @@ import { RefreshablePage } from '../../app/scaffolds/refreshable_page';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
 import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
-import { useAppDispatch } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewFullwidth } from './client_full_width_view';
 import { ClientViewDetails } from './client_view_details';
@@ -49,7 +47,6 @@ function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boole
 
 export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: ClientViewProps) {
   const localization = useLocalization();
-  const dispatch = useAppDispatch();
   const { client, company, state } = viewModel;
   if (isTopFilter) {
     return (
@@ -92,7 +89,7 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
     ? {}
     : {
         tabIndex: openTabIndex(tabIndex, kinds.length, false),
-        onTabChanged: (index: number) => dispatch(UpdateClientTab({ tabIndex: index })),
+        onTabChanged: viewModel.onTabChanged,
       };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -133,7 +130,7 @@ export function ClientViewScreen({ entry }: RouteScreenProps) {
       viewModel={viewModel}
       isFilter={isFilter}
       isTopFilter={isTopFilter}
-      tabIndex={viewModel.state.uiState.clientUIState.tabIndex}
+      tabIndex={viewModel.tabIndex}
     />
   );
 }

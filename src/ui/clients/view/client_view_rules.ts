@@ -18,6 +18,7 @@ import type { LedgerEntity } from '../../../data/models/activity_model';
 import { memoizeByValue } from '../../../redux/app/memoize_by_value';
 import { safeLinkUrl } from '../../../utils/extensions';
 import { EntityStats } from '../../app/blocks/entity_stats';
+import type { FullWidthFlags } from '../../app/scaffolds/record_view_vm';
 
 // ---------------------------------------------------------------------------
 // Tabs
@@ -198,11 +199,7 @@ export function differingLanguageId(client: ClientEntity, company: CompanyEntity
 // ---------------------------------------------------------------------------
 // Full-width view
 
-export interface FullWidthInputs {
-  readonly isPreviewVisible: boolean;
-  readonly isEditing: boolean;
-  readonly isListLayout: boolean;
-}
+export type FullWidthInputs = FullWidthFlags;
 
 /** The card of tabs shows only with the preview hidden, nothing being edited and lists as tables. */
 export function showsTabCard({ isPreviewVisible, isEditing, isListLayout }: FullWidthInputs) {

@@ -1,43 +1,35 @@
-// The view model every page of the client view is given: the state it was
-// made from, the selected client (a blank stand-in while it is not held),
-// the company, and the reload and upload callbacks that dispatch.
+// The view model every page of the client view is given: the shared record
+// view of the selected client (a blank stand-in while it is not held), and
+// the state and company its pages draw their figures from.
 
 import { useMemo } from 'react';
 import type { Dispatch } from 'redux';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import type { CompanyEntity } from '../../../data/models/company_model';
-import type { DocumentEntity } from '../../../data/models/document_model';
-import type { MultipartFile } from '../../../data/web_client';
+import { EntityType } from '../../../data/models/entities';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
-import { createCompleter } from '../../../redux/app/completer';
-import { LoadClient, SaveClientDocumentRequest } from '../../../redux/client/client_actions';
+import { clientActions, SaveClientDocumentRequest } from '../../../redux/client/client_actions';
 import type { AppLocalization } from '../../../utils/localization';
-import { snackBarCompleter } from '../../app/feedback/completers';
 import { useWholeState } from '../../app/menu_drawer/use_whole_state';
+import type { RecordView, RecordViewKind } from '../../app/scaffolds/record_view_vm';
+import { recordViewOf, selectedIdOf } from '../../app/scaffolds/record_view_vm';
 import { useAppDispatch } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 
-export interface ClientViewVM {
+export interface ClientViewVM extends RecordView<ClientEntity> {
   readonly state: AppState;
   readonly client: ClientEntity;
   readonly company: CompanyEntity;
-  /** Reloads the client with its ledger, activities, logs and documents; says "Refresh Complete". */
-  readonly onRefreshed: () => Promise<unknown>;
-  /** The same reload without a message, for a page that needs the full copy to show anything. */
-  readonly onLoadQuietly: () => Promise<unknown>;
-  readonly onUploadDocuments: (files: readonly MultipartFile[], isPrivate: boolean) => void;
 }
 
-// One blank client for "nothing selected", so the view keeps one key for it.
-let noClient: ClientEntity | null = null;
-
-/** The client of an id in the selected company, or a blank client carrying the id. */
-export function selectedClientOf(state: AppState, id: string | null | undefined): ClientEntity {
-  if (!id) return (noClient ??= ClientEntity.create());
-  return state.clientState.get(id) ?? ClientEntity.create({ id });
-}
+export const CLIENT_VIEW: RecordViewKind<ClientEntity> = {
+  kind: EntityType.client,
+  actions: clientActions,
+  standIn: (id) => ClientEntity.create(id ? { id } : {}),
+  uploadDocuments: SaveClientDocumentRequest,
+};
 
 /**
  * The view model of the selected client, or of `clientId` where a view shows
@@ -48,35 +40,13 @@ export function clientViewVM(
   state: AppState,
   dispatch: Dispatch<AppAction>,
   localization: AppLocalization,
-  clientId: string | null = state.uiState.clientUIState.selectedId,
+  clientId: string | null = selectedIdOf(state, EntityType.client),
 ): ClientViewVM {
-  const client = selectedClientOf(state, clientId);
-  const load = (message: string | null) => {
-    const completer = message === null ? createCompleter() : snackBarCompleter(message);
-    dispatch(LoadClient({ id: client.id, completer }));
-    return completer.promise;
-  };
-  return {
-    state,
-    client,
-    company: state.company,
-    onRefreshed: () => load(localization.refreshComplete),
-    onLoadQuietly: () => load(null),
-    onUploadDocuments: (files, isPrivate) => {
-      const completer = snackBarCompleter<readonly DocumentEntity[]>(localization.uploadedDocument);
-      dispatch(
-        SaveClientDocumentRequest({
-          entity: client,
-          multipartFiles: [...files],
-          isPrivate,
-          completer,
-        }),
-      );
-    },
-  };
+  const view = recordViewOf(CLIENT_VIEW, state, dispatch, localization, clientId);
+  return { ...view, state, client: view.record, company: state.company };
 }
 
-/** The view model of the current state; made anew on every store change. */
+/** The view model of the current state; made anew on every store change, as its pages draw from it. */
 export function useClientViewVM(): ClientViewVM {
   const state = useWholeState();
   const dispatch = useAppDispatch();

@@ -4,27 +4,28 @@
 // fetch that nobody made, and a failed fetch offers a retry.
 
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { DocumentEntity } from '../../../data/models/document_model';
-import type { EntityType } from '../../../data/models/entities';
-import { EntityAction } from '../../../data/models/entities';
-import type { AppState } from '../../../redux/app/app_state';
+import { EntityAction, EntityType } from '../../../data/models/entities';
 import { createCompleter } from '../../../redux/app/completer';
-import { LoadDocumentData } from '../../../redux/document/document_actions';
+import { documentActions, LoadDocumentData } from '../../../redux/document/document_actions';
 import { EntityListTile, ListDivider } from '../../app/lists/list_tiles';
 import type { RouteScreenProps } from '../../app/routes';
 import { BottomButtons } from '../../app/scaffolds/bottom_buttons';
+import type { RecordViewKind } from '../../app/scaffolds/record_view_vm';
+import { useRecordView } from '../../app/scaffolds/record_view_vm';
 import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { previewKindOf } from '../document_preview_rules';
 import { DocumentFilePreview } from './document_file_preview';
 
-/** The selected document; none when nothing is selected or it is not loaded. */
-export function selectedDocumentOf(state: AppState): DocumentEntity | null {
-  const id = state.uiState.documentUIState.selectedId;
-  return id ? (state.userCompanyState.documentState.map.get(id) ?? null) : null;
-}
+/** A selected id that is not loaded shows a blank document of that id. */
+export const DOCUMENT_VIEW: RecordViewKind<DocumentEntity> = {
+  kind: EntityType.document,
+  actions: documentActions,
+  standIn: (id) => DocumentEntity.create({ id }),
+};
 
 /** Fetches the bytes of a previewable document that has none; answers whether the last fetch failed. */
 function useDocumentBytes(document: DocumentEntity): { failed: boolean; retry: () => void } {
@@ -84,9 +85,6 @@ export function DocumentView({ document }: { readonly document: DocumentEntity }
 }
 
 export function DocumentViewScreen(_props: RouteScreenProps) {
-  const selected = useAppSelector(selectedDocumentOf);
-  const selectedId = useAppSelector((state) => state.uiState.documentUIState.selectedId);
-  // A selected id that is not loaded shows a blank document of that id.
-  const blank = useMemo(() => DocumentEntity.create({ id: selectedId }), [selectedId]);
-  return <DocumentView document={selected ?? blank} />;
+  const { record } = useRecordView(DOCUMENT_VIEW);
+  return <DocumentView document={record} />;
 }

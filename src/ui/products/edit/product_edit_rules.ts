@@ -10,6 +10,7 @@ import type { AppLocalization } from '../../../utils/localization';
 import { parseDouble, parseGroupedInt } from '../../../utils/money';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
+import { requiredTextError } from '../../app/forms/record_edit_rules';
 
 type Binding = FieldBinding<ProductEntity>;
 type DecimalKey = 'price' | 'cost' | 'quantity';
@@ -116,6 +117,4 @@ export function thresholdLabel(t: AppLocalization, companyThreshold: number): st
 }
 
 /** The product key's check: it may not be empty or blank. */
-export function productKeyError(text: string, message: string): string | null {
-  return text.trim() === '' ? message : null;
-}
+export const productKeyError = requiredTextError;

@@ -214,7 +214,6 @@ function ProductEditForm({
 
 export function ProductEdit({ vm }: { readonly vm: ProductEditVM }) {
   const localization = useLocalization();
-  const [showErrors, setShowErrors] = useState(false);
   const product = vm.product;
   // A new product, or this one after a save that moved its update time, gets a fresh form.
   const layoutKey = `__product_${product.id}_${product.updatedAt}__`;
@@ -222,19 +221,12 @@ export function ProductEdit({ vm }: { readonly vm: ProductEditVM }) {
     <EditScaffold
       entity={product}
       title={product.isNew ? localization.newProduct : localization.editProduct}
-      onSavePressed={(state) => {
-        const current = state.uiState.productUIState.editing;
-        if (productKeyError(current.productKey, '') !== null) {
-          setShowErrors(true);
-          return;
-        }
-        return vm.onSavePressed();
-      }}
+      onSavePressed={vm.onSavePressed}
       onCancelPressed={vm.onCancelPressed}
       sections={[
         {
           key: layoutKey,
-          render: () => <ProductEditForm key={layoutKey} vm={vm} showErrors={showErrors} />,
+          render: () => <ProductEditForm key={layoutKey} vm={vm} showErrors={vm.showErrors} />,
         },
       ]}
     />

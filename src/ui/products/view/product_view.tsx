@@ -15,7 +15,7 @@ import type { DocumentEntity } from '../../../data/models/document_model';
 import { handleEntitiesActions } from '../../../redux/app/app_navigation';
 import type { Completer } from '../../../redux/app/completer';
 import { SaveDocumentRequest } from '../../../redux/document/document_actions';
-import { LoadProduct, UpdateProductTab } from '../../../redux/product/product_actions';
+import { LoadProduct } from '../../../redux/product/product_actions';
 import { formatNumber } from '../../../utils/formatting';
 import { FieldGrid } from '../../app/blocks/field_grid';
 import type { DocumentActions } from '../../app/files/document_grid';
@@ -89,7 +89,6 @@ export interface ProductViewProps {
 
 export function ProductView({ viewModel, isFilter, tabIndex }: ProductViewProps) {
   const localization = useLocalization();
-  const dispatch = useAppDispatch();
   const { product, company, state } = viewModel;
   const money = (value: number) =>
     formatNumber(value, formatContextOf(state), { roundToPrecision: false });
@@ -128,7 +127,7 @@ export function ProductView({ viewModel, isFilter, tabIndex }: ProductViewProps)
             ? {
                 tabs,
                 tabIndex: openTabIndex(tabIndex, tabs.length, false),
-                onTabChanged: (index: number) => dispatch(UpdateProductTab({ tabIndex: index })),
+                onTabChanged: viewModel.onTabChanged,
               }
             : { sections: [overview] })}
         />
@@ -150,11 +149,5 @@ export function ProductView({ viewModel, isFilter, tabIndex }: ProductViewProps)
 export function ProductViewScreen({ entry }: RouteScreenProps) {
   const viewModel = useProductViewVM();
   const [isFilter = false] = entry.args;
-  return (
-    <ProductView
-      viewModel={viewModel}
-      isFilter={isFilter}
-      tabIndex={viewModel.state.uiState.productUIState.tabIndex}
-    />
-  );
+  return <ProductView viewModel={viewModel} isFilter={isFilter} tabIndex={viewModel.tabIndex} />;
 }

@@ -5,7 +5,6 @@ import { useMemo, useState } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import type { AppState } from '../../../redux/app/app_state';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
@@ -14,25 +13,16 @@ import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import type { RouteScreenProps } from '../../app/routes';
 import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
-import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import {
-  applyTaxRateChange,
-  cancelTaxRateEdit,
-  editingTaxRateOf,
-  saveTaxRate,
-  taxRateNameError,
-} from './tax_rate_edit_vm';
+import { requiredTextError } from '../../app/forms/record_edit_rules';
+import type { RecordEditor } from '../../app/forms/record_edit_flow';
+import { useRecordEditor } from '../../app/forms/record_edit_flow';
+import { TAX_RATE_EDITOR } from './tax_rate_edit_vm';
 
 type Field = 'name' | 'rate';
 
-function TaxRateFields({
-  taxRate,
-  showErrors,
-}: {
-  readonly taxRate: TaxRateEntity;
-  readonly showErrors: boolean;
-}) {
+function TaxRateFields({ vm }: { readonly vm: RecordEditor<TaxRateEntity> }) {
   const localization = useLocalization();
   const store = useAppStore();
   // The fields are filled once, as the editor opens: the company's number format then serves.
@@ -48,8 +38,10 @@ function TaxRateFields({
     }),
     [context],
   );
-  const { controllers } = useSectionFields(bindings, taxRate, (change) =>
-    applyTaxRateChange(store, change),
+  // The fields' key gives each tax rate its own; a late change is for this one only.
+  const [taxRateId] = useState(vm.record.id);
+  const { controllers } = useSectionFields(bindings, vm.record, (change) =>
+    vm.onChanged(change, taxRateId),
   );
   const message = localization.lookup('please_enter_a_name');
   return (
@@ -61,8 +53,8 @@ function TaxRateFields({
           controller={controllers.name}
           label={localization.name}
           autofocus
-          showErrors={showErrors}
-          validator={(text) => taxRateNameError(text, message)}
+          showErrors={vm.showErrors}
+          validator={(text) => requiredTextError(text, message)}
         />,
         <DecoratedFormField
           key="rate"
@@ -76,33 +68,23 @@ function TaxRateFields({
   );
 }
 
-export function TaxRateEdit({ taxRate }: { readonly taxRate: TaxRateEntity }) {
+export function TaxRateEdit({ vm }: { readonly vm: RecordEditor<TaxRateEntity> }) {
   const localization = useLocalization();
-  const store = useAppStore();
-  const [showErrors, setShowErrors] = useState(false);
-  const onSave = (state: AppState) => {
-    if (editingTaxRateOf(state).name.trim() === '') {
-      setShowErrors(true);
-      return;
-    }
-    return saveTaxRate(store, localization);
-  };
+  const taxRate = vm.record;
   // A record with a new update time (a save) gets fresh fields.
   const key = `__tax_rate_${taxRate.id}_${taxRate.updatedAt}__`;
   return (
     <EditScaffold
       entity={taxRate}
       title={localization.lookup(taxRate.isNew ? 'new_tax_rate' : 'edit_tax_rate')}
-      onSavePressed={onSave}
-      onCancelPressed={() => cancelTaxRateEdit(store)}
-      sections={[
-        { key, render: () => <TaxRateFields taxRate={taxRate} showErrors={showErrors} /> },
-      ]}
+      onSavePressed={vm.onSavePressed}
+      onCancelPressed={vm.onCancelPressed}
+      sections={[{ key, render: () => <TaxRateFields vm={vm} /> }]}
     />
   );
 }
 
 export function TaxRateEditScreen(_props: RouteScreenProps) {
-  const taxRate = useAppSelector(editingTaxRateOf);
-  return <TaxRateEdit taxRate={taxRate} />;
+  const vm = useRecordEditor(TAX_RATE_EDITOR);
+  return <TaxRateEdit vm={vm} />;
 }

@@ -2,24 +2,26 @@
 // with the record's actions in the frame's menu. The desktop "back" leads
 // to the tax rate list.
 
-import { useMemo } from 'react';
-
 import { formatContextOf } from '../../../app_setup';
+import { EntityType } from '../../../data/models/entities';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
-import type { AppState } from '../../../redux/app/app_state';
+import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import type { RouteScreenProps } from '../../app/routes';
+import type { RecordViewKind } from '../../app/scaffolds/record_view_vm';
+import { useRecordView } from '../../app/scaffolds/record_view_vm';
 import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { TAX_RATE_LIST_ROUTE } from '../edit/tax_rate_edit_vm';
+import { recordRouteOf } from '../../app/forms/record_edit_rules';
 
-/** The selected tax rate; none when nothing is selected or it is not loaded. */
-export function selectedTaxRateOf(state: AppState): TaxRateEntity | null {
-  const id = state.uiState.taxRateUIState.selectedId;
-  return id ? (state.userCompanyState.taxRateState.map.get(id) ?? null) : null;
-}
+/** A tax rate that is not held shows as the frame's "no record selected" state. */
+export const TAX_RATE_VIEW: RecordViewKind<TaxRateEntity> = {
+  kind: EntityType.taxRate,
+  actions: taxRateActions,
+  standIn: () => TaxRateEntity.create(),
+};
 
 export function TaxRateView({ taxRate }: { readonly taxRate: TaxRateEntity }) {
   const localization = useLocalization();
@@ -33,7 +35,9 @@ export function TaxRateView({ taxRate }: { readonly taxRate: TaxRateEntity }) {
     <ViewScaffold
       entity={taxRate}
       isFilter={false}
-      onBackPressed={() => dispatch(UpdateCurrentRoute({ route: TAX_RATE_LIST_ROUTE }))}
+      onBackPressed={() =>
+        dispatch(UpdateCurrentRoute({ route: recordRouteOf(EntityType.taxRate, 'list') }))
+      }
       header={{
         label: localization.name,
         value: taxRate.name,
@@ -46,8 +50,6 @@ export function TaxRateView({ taxRate }: { readonly taxRate: TaxRateEntity }) {
 }
 
 export function TaxRateViewScreen(_props: RouteScreenProps) {
-  const selected = useAppSelector(selectedTaxRateOf);
-  // Without a loaded record the frame shows its "no record selected" state.
-  const blank = useMemo(() => TaxRateEntity.create(), []);
-  return <TaxRateView taxRate={selected ?? blank} />;
+  const { record } = useRecordView(TAX_RATE_VIEW);
+  return <TaxRateView taxRate={record} />;
 }

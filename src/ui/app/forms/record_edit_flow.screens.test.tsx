@@ -1,0 +1,134 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { BaseEntity } from '../../../data/models/entities';
+import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
+import { clientActions } from '../../../redux/client/client_actions';
+import { documentActions } from '../../../redux/document/document_actions';
+import { productActions } from '../../../redux/product/product_actions';
+import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
+import { Debouncer } from '../../../utils/debouncer';
+import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
+import { DocumentEditScreen } from '../../documents/edit/document_edit_screen';
+import { renderScreen } from '../../documents/screen_test_support';
+import { ProductEditScreen } from '../../products/edit/product_edit_screen';
+import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
+import type { RouteScreenProps } from '../routes';
+import type { EditorKindRow } from './record_edit_kinds.fixtures';
+import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
+
+// Each kind's route screen and its action family, for the editor that a cancel's blank record opens.
+const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
+  client: ClientEditScreen,
+  product: ProductEditScreen,
+  'tax rate': TaxRateEditScreen,
+  document: DocumentEditScreen,
+};
+const FAMILIES = {
+  client: clientActions,
+  product: productActions,
+  'tax rate': taxRateActions,
+  document: documentActions,
+} as const;
+
+let cleanup: () => void = () => undefined;
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  cleanup = () => undefined;
+  clearEntityHandlers();
+  Debouncer.complete();
+  vi.useRealTimers();
+});
+
+interface Request {
+  readonly type: string;
+  readonly entity: BaseEntity;
+  readonly completer: { completeError(error: unknown): void };
+}
+
+function renderEditor(kind: EditorKindRow, previousRoute = '') {
+  const Screen = SCREENS[kind.name]!;
+  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
+    b.uiState.currentRoute = kind.editRoute;
+    b.uiState.previousRoute = previousRoute;
+    kind.put(b, kind.record);
+  });
+  cleanup = rendered.cleanup;
+  const family = FAMILIES[kind.name as keyof typeof FAMILIES];
+  registerEntityHandlers(kind.editor.kind, {
+    edit: ({ entity }) => family.roles.edit({ entity: entity as never }),
+  });
+  const saveType = family.roles.saveRequest.type;
+  const saves = () =>
+    rendered.dispatched.filter((action) => action.type === saveType) as unknown as Request[];
+  const editing = () =>
+    rendered.store.getState().getUIState(kind.editor.kind)!.editing as unknown as Record<
+      string,
+      unknown
+    >;
+  return { ...rendered, saves, editing };
+}
+
+const field = (kind: EditorKindRow) => screen.getAllByRole('textbox', { name: kind.label })[0]!;
+const type = (element: HTMLElement, value: string) =>
+  fireEvent.change(element, { target: { value } });
+
+describe('every record editor', { timeout: 20_000 }, () => {
+  it.each(EDITOR_KINDS)(
+    '$name: a double Enter posts once, with the text typed just before',
+    (kind) => {
+      const { saves } = renderEditor(kind);
+      type(field(kind), 'Typed');
+      fireEvent.keyDown(field(kind), { key: 'Enter' });
+      fireEvent.keyDown(field(kind), { key: 'Enter' });
+      expect(saves()).toHaveLength(1);
+      expect((saves()[0]!.entity as unknown as Record<string, unknown>)[kind.member]).toBe('Typed');
+    },
+  );
+
+  it.each(EDITOR_KINDS)(
+    '$name: a failed save shows the error and keeps the edits',
+    async (kind) => {
+      const { saves, editing } = renderEditor(kind);
+      type(field(kind), 'Kept');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await act(async () => {
+        saves()[0]!.completer.completeError('The server said no');
+        await Promise.resolve();
+      });
+      expect(within(screen.getByRole('dialog')).getByText('The server said no')).toBeVisible();
+      expect(editing()[kind.member]).toBe('Kept');
+      // The dialog hides the form from the accessibility tree; the field still shows the edit.
+      expect(screen.getAllByRole('textbox', { name: kind.label, hidden: true })[0]).toHaveValue(
+        'Kept',
+      );
+    },
+  );
+
+  it.each(
+    EDITOR_KINDS.flatMap((kind) => [
+      { ...kind, case: 'opened by an address', previous: '', route: listRouteOf(kind) },
+      { ...kind, case: 'opened from the dashboard', previous: '/dashboard', route: '/dashboard' },
+    ]),
+  )('$name: cancel when $case lands on $route', (kind) => {
+    const { store, saves } = renderEditor(kind, kind.previous);
+    type(field(kind), 'Dropped');
+    fireEvent.click(screen.getByRole('button', { name: /^(cancel|back)$/i }));
+    expect(store.getState().uiState.currentRoute).toBe(kind.route);
+    expect(saves()).toEqual([]);
+  });
+});
+
+function listRouteOf(kind: EditorKindRow): string {
+  return {
+    client: '/client',
+    product: '/product',
+    'tax rate': '/settings/tax_settings_rates',
+    document: '/document',
+  }[kind.name]!;
+}

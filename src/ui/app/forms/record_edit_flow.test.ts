@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { BaseEntity } from '../../../data/models/entities';
+import '../../../redux/redux_registry';
+import type { AppAction } from '../../../redux/app/action';
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import type { Completer } from '../../../redux/app/completer';
+import type { RootNavigator } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../../../redux/app/root_navigator';
+import { Debouncer } from '../../../utils/debouncer';
+import { AppLayout } from '../../../utils/layouts';
+import { AppLocalization } from '../../../utils/localization';
+import { toastQueue } from '../feedback/toast_queue';
+import { applyRecordChange, saveRecord } from './record_edit_flow';
+import type { EditorKindRow } from './record_edit_kinds.fixtures';
+import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
+
+// Opening the saved record's view is the navigation's business: record what it is asked.
+const viewed = vi.hoisted(() => [] as BaseEntity[]);
+vi.mock('../../../redux/app/app_navigation_view', () => ({
+  viewEntity: (entity: BaseEntity) => viewed.push(entity),
+}));
+
+const english = new AppLocalization('en');
+
+afterEach(() => {
+  viewed.length = 0;
+  navigatorKey.current = null;
+  Debouncer.complete();
+  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
+});
+
+/** A store over a fixed state that records what is dispatched. */
+function recordingStore(kind: EditorKindRow, record: BaseEntity, layout = AppLayout.desktop) {
+  const state: AppState = makeState((b) => {
+    b.prefState.appLayout = layout;
+    b.prefState.isPreviewVisible = true;
+    kind.put(b, record);
+  });
+  const dispatched: AppAction[] = [];
+  return {
+    dispatched,
+    store: {
+      getState: () => state,
+      dispatch: (action: AppAction) => (dispatched.push(action), action),
+    },
+  };
+}
+
+const write = (member: string, value: string) => (record: BaseEntity) =>
+  record.rebuild((b) => void ((b as unknown as Record<string, unknown>)[member] = value));
+
+const asNew = (record: BaseEntity) => record.rebuild((b) => void (b.id = '-2'));
+
+describe('saveRecord lands where the rule says', () => {
+  const roads = [
+    {
+      road: 'a new record on a phone: its view replaces the editor',
+      layout: AppLayout.mobile,
+      isNew: true,
+      views: 0,
+      pops: 0,
+      replaced: true,
+    },
+    {
+      road: 'an existing record on a phone: back',
+      layout: AppLayout.mobile,
+      isNew: false,
+      views: 0,
+      pops: 1,
+      replaced: false,
+    },
+    {
+      road: 'a new record on the desktop: its view',
+      layout: AppLayout.desktop,
+      isNew: true,
+      views: 1,
+      pops: 0,
+      replaced: false,
+    },
+    {
+      road: 'an existing record on the desktop: its view',
+      layout: AppLayout.desktop,
+      isNew: false,
+      views: 1,
+      pops: 0,
+      replaced: false,
+    },
+  ];
+  it.each(
+    EDITOR_KINDS.flatMap((kind) =>
+      roads.map((road) => ({ ...road, kind, name: `${kind.name}, ${road.road}` })),
+    ),
+  )('$name', async ({ kind, layout, isNew, views, pops, replaced }) => {
+    const record = isNew ? asNew(kind.record) : kind.record;
+    const { store, dispatched } = recordingStore(kind, record, layout);
+    const pop = vi.fn();
+    const replaceTop = vi.fn();
+    navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
+    const done = saveRecord(kind.editor, store, english);
+    expect(dispatched).toHaveLength(1);
+    const request = dispatched[0] as unknown as {
+      type: string;
+      entity: BaseEntity;
+      completer: Completer<BaseEntity>;
+    };
+    expect(request.type).toBe(
+      kind.editor.actions.roles.saveRequest({ entity: record, completer: request.completer }).type,
+    );
+    expect(request.entity).toBe(record);
+    request.completer.complete(record.rebuild((b) => void (b.id = 'r9')));
+    await done;
+    expect(toastQueue.current()?.text).toBe(isNew ? kind.created : kind.updated);
+    expect(viewed.map((entity) => entity.id)).toEqual(views === 1 ? ['r9'] : []);
+    expect(pop).toHaveBeenCalledTimes(pops);
+    expect(replaceTop.mock.calls.map(([route]) => route as string)).toEqual(
+      replaced ? [kind.editRoute.replace(/\/edit$/, '/view')] : [],
+    );
+  });
+
+  it.each(EDITOR_KINDS)(
+    '$name: a refused record is not sent and its fields say why',
+    async (kind) => {
+      const { store, dispatched } = recordingStore(kind, write(kind.member, '')(kind.record));
+      const showFieldErrors = vi.fn();
+      await saveRecord(kind.editor, store, english, { showFieldErrors });
+      expect(dispatched).toEqual([]);
+      expect(showFieldErrors).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('applyRecordChange', () => {
+  it.each(EDITOR_KINDS)('$name: a late change made for another record is dropped', (kind) => {
+    const { store, dispatched } = recordingStore(kind, kind.record);
+    applyRecordChange(kind.editor, store, write(kind.member, 'Late'), 'another');
+    expect(dispatched).toEqual([]);
+  });
+
+  it.each(EDITOR_KINDS)('$name: a change that changes nothing dispatches nothing', (kind) => {
+    const { store, dispatched } = recordingStore(kind, kind.record);
+    applyRecordChange(kind.editor, store, write(kind.member, 'Before'), 'r1');
+    expect(dispatched).toEqual([]);
+  });
+
+  it.each(EDITOR_KINDS)(
+    '$name: a change for the record under edit updates it as it is now',
+    (kind) => {
+      const { store, dispatched } = recordingStore(kind, kind.record);
+      applyRecordChange(kind.editor, store, write(kind.member, 'After'), 'r1');
+      expect(dispatched).toHaveLength(1);
+      const update = dispatched[0] as unknown as { type: string; entity: Record<string, unknown> };
+      expect(update.type).toBe(kind.editor.actions.roles.update({ entity: kind.record }).type);
+      expect(update.entity[kind.member]).toBe('After');
+      expect(update.entity['id']).toBe('r1');
+    },
+  );
+});

@@ -1,0 +1,181 @@
+// The change, save and cancel of every record editor, written once and
+// configured by the kind: a module's editor names its action family, its
+// blank record, its toast texts and its validation, and keeps only its
+// fields. The frame's save guard and the middleware's one save per record
+// stay where they are; this flow returns the save's promise so the guard
+// counts the intent as in flight until the user has seen its outcome.
+
+import { useMemo, useState } from 'react';
+
+import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import type { AppAction } from '../../../redux/app/action';
+import { TogglePreviewSidebar, UpdateCurrentRoute } from '../../../redux/app/app_actions';
+import { createEntity } from '../../../redux/app/app_navigation_edit';
+import { viewEntity } from '../../../redux/app/app_navigation_view';
+import type { AppState } from '../../../redux/app/app_state';
+import { createCompleter } from '../../../redux/app/completer';
+import type { EntityFields, SaveRequestFields } from '../../../redux/app/module_actions';
+import type { NavigatorStore } from '../../../redux/app/navigator_context';
+import { navigatorKey } from '../../../redux/app/root_navigator';
+import { Debouncer } from '../../../utils/debouncer';
+import { AppLayout } from '../../../utils/layouts';
+import type { AppLocalization } from '../../../utils/localization';
+import { showErrorDialog } from '../dialogs/error_dialog';
+import { showToast } from '../feedback/toast_queue';
+import { useAppSelector, useAppStore } from '../store_hooks';
+import { useLocalization } from '../use_localization';
+import { landingAfterCancel, landingAfterSave } from './record_edit_rules';
+import type { RecordChange } from './section_fields';
+
+/** What the flow needs of a kind; its action family's roles supply the creators. */
+export interface RecordEditKind<E extends BaseEntity> {
+  readonly kind: EntityType;
+  readonly actions: {
+    readonly roles: {
+      readonly update: (fields: EntityFields<E>) => AppAction;
+      readonly saveRequest: (fields: SaveRequestFields<E>) => AppAction;
+    };
+  };
+  /** The blank record a cancel leaves under edit. */
+  readonly blank: (state: AppState) => E;
+  /** The toast keys after saving a new and an existing record. */
+  readonly toasts: { readonly created: string; readonly updated: string };
+  /** What keeps the record from being sent, as the text the user reads; none sends it. */
+  readonly problem?: (record: E, localization: AppLocalization) => string | null;
+}
+
+export function editingRecordOf<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  state: AppState,
+): E {
+  const ui = state.getUIState(editor.kind);
+  if (ui === null) throw new Error(`${editor.kind.name} has no editor state`);
+  return ui.editing as E;
+}
+
+/**
+ * Applies `change` to the working copy as the store holds it now; nothing is
+ * dispatched when it changes nothing, or when a delayed change made for
+ * `recordId` arrives after another record (a cancel's blank one, another
+ * record) took the editor.
+ */
+export function applyRecordChange<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  change: RecordChange<E>,
+  recordId: string | null = null,
+): void {
+  const current = editingRecordOf(editor, store.getState());
+  if (recordId !== null && current.id !== recordId) return;
+  const next = change(current);
+  if (!next.equals(current)) store.dispatch(editor.actions.roles.update({ entity: next }));
+}
+
+export interface SaveOptions {
+  /**
+   * Whether the fields that show the problem are on screen; they then show
+   * it themselves, else the error dialog does. On by default.
+   */
+  readonly problemShownInFields?: boolean;
+  /** Turns the fields' error texts on. */
+  readonly showFieldErrors?: () => void;
+}
+
+/**
+ * The save: the pending typed change first, then the working copy as the
+ * store holds it now, if the kind's validation lets it go. A failure shows
+ * the error dialog and leaves the edits in place.
+ */
+export async function saveRecord<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  localization: AppLocalization,
+  { problemShownInFields = true, showFieldErrors = () => undefined }: SaveOptions = {},
+): Promise<void> {
+  Debouncer.complete();
+  const before = store.getState();
+  const record = editingRecordOf(editor, before);
+  const problem = editor.problem?.(record, localization) ?? null;
+  if (problem !== null) {
+    if (problemShownInFields) showFieldErrors();
+    else showErrorDialog(problem);
+    return;
+  }
+  const completer = createCompleter<E>();
+  store.dispatch(editor.actions.roles.saveRequest({ entity: record, completer }));
+  let saved: E;
+  try {
+    saved = await completer.promise;
+  } catch (error) {
+    showErrorDialog(error);
+    return;
+  }
+  showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
+  const next = landingAfterSave({
+    kind: editor.kind,
+    layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
+    isNew: record.isNew,
+    hasSaveCompleter: (before.getUIState(editor.kind)?.saveCompleter ?? null) !== null,
+    isPreviewVisible: before.prefState.isPreviewVisible,
+  });
+  if (next.page === 'back') navigatorKey.current?.pop();
+  else if (next.page !== null) navigatorKey.current?.replaceTop(next.page.replaceWith);
+  if (next.showPreview) store.dispatch(TogglePreviewSidebar());
+  if (next.openView) viewEntity(saved, { force: true });
+}
+
+/** Leaves the editor with a blank record under edit, asking nothing. */
+export function cancelRecordEdit<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+): void {
+  const before = store.getState();
+  const cancelCompleter = before.getUIState(editor.kind)?.cancelCompleter ?? null;
+  createEntity(editor.blank(before), { force: true });
+  const next = landingAfterCancel({
+    kind: editor.kind,
+    hasCancelCompleter: cancelCompleter !== null,
+    previousRoute: before.uiState.previousRoute,
+  });
+  if (next.to === 'completer') cancelCompleter?.complete(undefined);
+  else store.dispatch(UpdateCurrentRoute({ route: next.route }));
+}
+
+/** What an editor screen is given by the flow. */
+export interface RecordEditor<E extends BaseEntity> {
+  /** The working copy. */
+  readonly record: E;
+  /** The fields show their error texts (after a refused save). */
+  readonly showErrors: boolean;
+  /** See `applyRecordChange`. */
+  readonly onChanged: (change: RecordChange<E>, recordId?: string) => void;
+  /**
+   * The frame's save handler. `problemShownInFields` tells whether the fields
+   * that would show a problem are on screen now (not on another tab).
+   */
+  readonly onSavePressed: (state: AppState, problemShownInFields?: boolean) => Promise<void>;
+  readonly onCancelPressed: () => void;
+}
+
+/** The editor of a kind over the store: its working copy and its flows. */
+export function useRecordEditor<E extends BaseEntity>(editor: RecordEditKind<E>): RecordEditor<E> {
+  const store = useAppStore();
+  const localization = useLocalization();
+  const record = useAppSelector((state) => editingRecordOf(editor, state));
+  const [showErrors, setShowErrors] = useState(false);
+  const callbacks = useMemo(
+    () => ({
+      onChanged: (change: RecordChange<E>, recordId?: string) =>
+        applyRecordChange(editor, store, change, recordId ?? null),
+      // The flow reads the working copy itself, after the pending edit it completes.
+      onSavePressed: (_state: AppState, problemShownInFields = true) =>
+        saveRecord(editor, store, localization, {
+          problemShownInFields,
+          showFieldErrors: () => setShowErrors(true),
+        }),
+      onCancelPressed: () => cancelRecordEdit(editor, store),
+    }),
+    [editor, store, localization],
+  );
+  return { record, showErrors, ...callbacks };
+}

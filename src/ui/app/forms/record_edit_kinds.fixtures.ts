@@ -1,0 +1,91 @@
+// The four editors on the shared flow as test rows: each kind's editor, an
+// existing record of it that passes its validation, the field its form
+// types in, and where its module UI state keeps the working copy.
+
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
+
+import { ClientEntity } from '../../../data/models/client_model';
+import { DocumentEntity } from '../../../data/models/document_model';
+import type { BaseEntity } from '../../../data/models/entities';
+import { ProductEntity } from '../../../data/models/product_model';
+import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import type { AppState } from '../../../redux/app/app_state';
+import { CLIENT_EDITOR } from '../../clients/edit/client_edit_vm';
+import { DOCUMENT_EDITOR } from '../../documents/edit/document_edit_screen';
+import { PRODUCT_EDITOR } from '../../products/edit/product_edit_vm';
+import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
+import type { RecordEditKind } from './record_edit_flow';
+
+export interface EditorKindRow {
+  readonly name: string;
+  readonly editor: RecordEditKind<BaseEntity>;
+  /** An existing record ("r1") that may be sent, with `field` set to "Before". */
+  readonly record: BaseEntity;
+  /** The label of a text field, and the record's member it writes. */
+  readonly label: string;
+  readonly member: string;
+  readonly editRoute: string;
+  readonly put: (b: Draft<AppState>, record: BaseEntity) => void;
+  /** The toasts after saving a new and an existing record. */
+  readonly created: string;
+  readonly updated: string;
+}
+
+function existing<E extends BaseEntity>(blank: E, member: string): E {
+  return blank.rebuild((b) => {
+    const draft = b as unknown as Record<string, unknown>;
+    draft['id'] = 'r1';
+    draft['updatedAt'] = 100;
+    draft[member] = 'Before';
+  });
+}
+
+// A row's flow is driven with the rows' own records only.
+const rowKind = <E extends BaseEntity>(editor: RecordEditKind<E>) =>
+  editor as unknown as RecordEditKind<BaseEntity>;
+
+const row = (
+  name: string,
+  editor: RecordEditKind<BaseEntity>,
+  blank: BaseEntity,
+  rest: Omit<EditorKindRow, 'name' | 'editor' | 'record'>,
+): EditorKindRow => ({ name, editor, record: existing(blank, rest.member), ...rest });
+
+export const EDITOR_KINDS: readonly EditorKindRow[] = [
+  row('client', rowKind(CLIENT_EDITOR), ClientEntity.create(), {
+    label: 'Name',
+    member: 'name',
+    editRoute: '/client/edit',
+    put: (b, record) => void (b.uiState.clientUIState.editing = castDraft(record as ClientEntity)),
+    created: 'Successfully created client',
+    updated: 'Successfully updated client',
+  }),
+  row('product', rowKind(PRODUCT_EDITOR), ProductEntity.create(), {
+    label: 'Product',
+    member: 'productKey',
+    editRoute: '/product/edit',
+    put: (b, record) =>
+      void (b.uiState.productUIState.editing = castDraft(record as ProductEntity)),
+    created: 'Successfully created product',
+    updated: 'Successfully updated product',
+  }),
+  row('tax rate', rowKind(TAX_RATE_EDITOR), TaxRateEntity.create(), {
+    label: 'Name',
+    member: 'name',
+    editRoute: '/settings/tax_settings_rates/edit',
+    put: (b, record) =>
+      void (b.uiState.taxRateUIState.editing = castDraft(record as TaxRateEntity)),
+    created: 'Successfully created tax rate',
+    updated: 'Successfully updated tax rate',
+  }),
+  row('document', rowKind(DOCUMENT_EDITOR), DocumentEntity.create(), {
+    label: 'Name',
+    member: 'name',
+    editRoute: '/document/edit',
+    put: (b, record) =>
+      void (b.uiState.documentUIState.editing = castDraft(record as DocumentEntity)),
+    created: 'Successfully updated document',
+    updated: 'Successfully updated document',
+  }),
+];

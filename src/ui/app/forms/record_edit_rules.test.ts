@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+
+import { EntityType } from '../../../data/models/entities';
+import type { SaveLanding } from './record_edit_rules';
+import { landingAfterCancel, landingAfterSave } from './record_edit_rules';
+
+// The four editors on the shared flow, with the view route a phone replaces the editor by.
+const KINDS = [
+  { kind: EntityType.client, view: '/client/view' },
+  { kind: EntityType.product, view: '/product/view' },
+  { kind: EntityType.taxRate, view: '/settings/tax_settings_rates/view' },
+  { kind: EntityType.document, view: '/document/view' },
+] as const;
+
+type Road = 'view' | 'back' | 'stay' | 'open';
+
+const ROADS = [
+  { layout: 'mobile', isNew: true, hasSaveCompleter: false, road: 'view' },
+  { layout: 'mobile', isNew: true, hasSaveCompleter: true, road: 'back' },
+  { layout: 'mobile', isNew: false, hasSaveCompleter: false, road: 'back' },
+  { layout: 'mobile', isNew: false, hasSaveCompleter: true, road: 'back' },
+  { layout: 'desktop', isNew: true, hasSaveCompleter: false, road: 'open' },
+  { layout: 'desktop', isNew: true, hasSaveCompleter: true, road: 'stay' },
+  { layout: 'desktop', isNew: false, hasSaveCompleter: false, road: 'open' },
+  { layout: 'desktop', isNew: false, hasSaveCompleter: true, road: 'stay' },
+] as const satisfies readonly {
+  layout: 'mobile' | 'desktop';
+  isNew: boolean;
+  hasSaveCompleter: boolean;
+  road: Road;
+}[];
+
+function expected(road: Road, view: string): SaveLanding {
+  switch (road) {
+    case 'view':
+      return { page: { replaceWith: view }, showPreview: false, openView: false };
+    case 'back':
+      return { page: 'back', showPreview: false, openView: false };
+    case 'stay':
+      return { page: null, showPreview: false, openView: false };
+    case 'open':
+      return { page: null, showPreview: false, openView: true };
+  }
+}
+
+describe('landingAfterSave', () => {
+  it.each(
+    KINDS.flatMap(({ kind, view }) =>
+      ROADS.map((row) => ({
+        name: `${kind.name} on ${row.layout}, ${row.isNew ? 'new' : 'existing'}, ${
+          row.hasSaveCompleter ? 'with' : 'without'
+        } a save completer: ${row.road}`,
+        kind,
+        view,
+        ...row,
+      })),
+    ),
+  )('$name', ({ kind, view, layout, isNew, hasSaveCompleter, road }) => {
+    const landing = landingAfterSave({
+      kind,
+      layout,
+      isNew,
+      hasSaveCompleter,
+      isPreviewVisible: true,
+    });
+    expect(landing).toEqual(expected(road, view));
+  });
+
+  it.each([
+    { name: 'a hidden preview shows before the view opens', visible: false, show: true },
+    { name: 'a shown preview stays as it is', visible: true, show: false },
+  ])('desktop: $name', ({ visible, show }) => {
+    const landing = landingAfterSave({
+      kind: EntityType.client,
+      layout: 'desktop',
+      isNew: false,
+      hasSaveCompleter: false,
+      isPreviewVisible: visible,
+    });
+    expect(landing).toEqual({ page: null, showPreview: show, openView: true });
+  });
+
+  it('a phone never touches the preview pane, hidden or not', () => {
+    const landing = landingAfterSave({
+      kind: EntityType.product,
+      layout: 'mobile',
+      isNew: false,
+      hasSaveCompleter: false,
+      isPreviewVisible: false,
+    });
+    expect(landing.showPreview).toBe(false);
+  });
+});
+
+describe('landingAfterCancel', () => {
+  it.each([
+    {
+      name: 'client opened by an address',
+      kind: EntityType.client,
+      previous: '',
+      route: '/client',
+    },
+    {
+      name: 'product opened by an address',
+      kind: EntityType.product,
+      previous: '',
+      route: '/product',
+    },
+    {
+      name: 'tax rate opened by an address: its settings list',
+      kind: EntityType.taxRate,
+      previous: '',
+      route: '/settings/tax_settings_rates',
+    },
+    {
+      name: 'document opened by an address',
+      kind: EntityType.document,
+      previous: '',
+      route: '/document',
+    },
+    {
+      name: 'client opened from the dashboard',
+      kind: EntityType.client,
+      previous: '/dashboard',
+      route: '/dashboard',
+    },
+    {
+      name: 'tax rate opened from its view',
+      kind: EntityType.taxRate,
+      previous: '/settings/tax_settings_rates/view',
+      route: '/settings/tax_settings_rates/view',
+    },
+  ])('$name goes to $route', ({ kind, previous, route }) => {
+    expect(
+      landingAfterCancel({ kind, hasCancelCompleter: false, previousRoute: previous }),
+    ).toEqual({ to: 'route', route });
+  });
+
+  it.each(KINDS.map(({ kind }) => ({ name: kind.name, kind })))(
+    '$name: a waiting screen hears of the cancel instead of a route change',
+    ({ kind }) => {
+      expect(
+        landingAfterCancel({ kind, hasCancelCompleter: true, previousRoute: '/dashboard' }),
+      ).toEqual({ to: 'completer' });
+    },
+  );
+});

@@ -1,0 +1,89 @@
+// Where a record editor leads once the user has saved or cancelled, for
+// every kind alike: pure decisions over the route table, so each layout's
+// road is one table row.
+
+import type { EntityType } from '../../../data/models/entities';
+import { screenEntryOf } from '../main_screen/entity_panes_rules';
+
+export type EditorLayout = 'mobile' | 'desktop';
+
+/** The route of a kind's list or view screen ("/client", "/settings/tax_settings_rates/view"). */
+export function recordRouteOf(kind: EntityType, role: 'list' | 'view'): string {
+  const entry = screenEntryOf(kind, role);
+  if (entry === null) throw new Error(`${kind.name} has no ${role} route`);
+  return entry.name;
+}
+
+export interface SaveLandingContext {
+  readonly kind: EntityType;
+  readonly layout: EditorLayout;
+  /** The record had never been saved before this save. */
+  readonly isNew: boolean;
+  /** Another screen opened the editor and waits for the saved record. */
+  readonly hasSaveCompleter: boolean;
+  readonly isPreviewVisible: boolean;
+}
+
+/** What follows a successful save. */
+export interface SaveLanding {
+  /**
+   * Mobile: the saved record's view takes the editor's page, so going back
+   * from it leads to where the editor was opened from; or the editor's page
+   * goes back to the page under it.
+   */
+  readonly page: { readonly replaceWith: string } | 'back' | null;
+  /** Desktop: the hidden preview pane shows before the view opens in it. */
+  readonly showPreview: boolean;
+  /** Desktop: the saved record's view opens. */
+  readonly openView: boolean;
+}
+
+/**
+ * An editor opened for another screen (a save completer) hands the record
+ * back and opens nothing on the desktop; the middleware has completed that
+ * completer. On phones only a new record of the editor's own gets a view.
+ */
+export function landingAfterSave({
+  kind,
+  layout,
+  isNew,
+  hasSaveCompleter,
+  isPreviewVisible,
+}: SaveLandingContext): SaveLanding {
+  if (layout === 'mobile') {
+    const page = isNew && !hasSaveCompleter ? { replaceWith: recordRouteOf(kind, 'view') } : 'back';
+    return { page, showPreview: false, openView: false };
+  }
+  if (hasSaveCompleter) return { page: null, showPreview: false, openView: false };
+  return { page: null, showPreview: !isPreviewVisible, openView: true };
+}
+
+export interface CancelLandingContext {
+  readonly kind: EntityType;
+  /** Another screen opened the editor and waits to hear that it was left. */
+  readonly hasCancelCompleter: boolean;
+  /** The route before the editor; empty when the editor was opened by an address. */
+  readonly previousRoute: string;
+}
+
+export type CancelLanding =
+  { readonly to: 'completer' } | { readonly to: 'route'; readonly route: string };
+
+/**
+ * The screen that asked for the record hears of the cancel; otherwise the
+ * route before the editor, and for an editor opened by an address (none
+ * before it) the kind's list, which for settings kinds is their settings list.
+ */
+export function landingAfterCancel({
+  kind,
+  hasCancelCompleter,
+  previousRoute,
+}: CancelLandingContext): CancelLanding {
+  if (hasCancelCompleter) return { to: 'completer' };
+  return { to: 'route', route: previousRoute || recordRouteOf(kind, 'list') };
+}
+
+/** The message under a required text field, or none when the text will do. */
+export function requiredTextError(text: string, message: string): string | null {
+  return text.trim() === '' ? message : null;
+}
