@@ -15,6 +15,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server
 import type { WireRecord } from '../server/wire_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
+  animationsSettled,
   expectNoAxeViolations,
   openSignedIn,
   screenshot,
@@ -73,8 +74,17 @@ async function openActions(page: Page, viewport: ViewportName, client: WireClien
     const row = page.getByRole('row').filter({ hasText: client.name });
     await page.getByRole('textbox', { name: /^Search/ }).fill(client.name);
     // The search applies after its pause; the menu is opened on the filtered list.
-    await page.waitForTimeout(1_000);
-    await row.first().waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      (name) => {
+        const rows = Array.from(document.querySelectorAll('table tbody tr'));
+        return (
+          rows.length > 0 &&
+          rows.every((row) => (row.textContent ?? '').replace(/\s+/g, ' ').includes(name))
+        );
+      },
+      client.name.replace(/\s+/g, ' '),
+      { timeout: 15_000 },
+    );
     await row.first().getByRole('button', { name: 'Show Menu' }).click();
   } else {
     await go(page, VIEW_PATH(client.id));
@@ -236,7 +246,7 @@ void describe('client actions', { timeout: 600_000 }, () => {
         await page.getByRole('listbox').waitFor({ state: 'detached' });
         // Nor does the pointer rest on a button, whose hover shade would be measured.
         await page.mouse.move(0, 0);
-        await page.waitForTimeout(400);
+        await animationsSettled(page);
         await screenshot(page, `client-actions-${viewport}-assign-group`);
         await expectNoAxeViolations(page, { include: '[role="dialog"]' });
         await assign.getByRole('button', { name: 'SUBMIT' }).click();
@@ -287,7 +297,7 @@ void describe('client actions', { timeout: 600_000 }, () => {
       const all = page.getByRole('checkbox', { name: 'All' });
       await all.waitFor();
       // The bar slides in; the box takes the click once it stands still.
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
       await all.click();
       // The list scrolls in its own area: the wheel turns over the rows.

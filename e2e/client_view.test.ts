@@ -8,16 +8,20 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PreferenceKey } from '../src/data/file_storage';
+import { EntityType } from '../src/data/models/entities';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
+  animationsSettled,
   expectNoAxeViolations,
   openSignedIn,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitUntil,
 } from './helpers';
+import { storedUIState } from './state_seed';
 
 // The demo company's first client, as the local server generates it.
 const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
@@ -102,7 +106,7 @@ void describe('client view', { timeout: 300_000 }, () => {
       throw error;
     }
     // The full-width view unfolds over half a second.
-    await app.page.waitForTimeout(800);
+    await animationsSettled(app.page);
     return app;
   }
 
@@ -139,7 +143,16 @@ void describe('client view', { timeout: 300_000 }, () => {
           await openTab(page, 'Activity');
           // The UI state is stored a few seconds after its last change; the
           // restart opens the client list, and the client opens on its tab.
-          await page.waitForTimeout(3_500);
+          const chosen = await page
+            .getByRole('tab')
+            .evaluateAll((tabs) =>
+              tabs.findIndex((el) => el.getAttribute('aria-selected') === 'true'),
+            );
+          await waitUntil(
+            async () =>
+              (await storedUIState(page))?.moduleUIState(EntityType.client)?.tabIndex === chosen,
+            'the stored tab',
+          );
           await page.reload({ waitUntil: 'load' });
           await page.getByText(CLIENT.name).first().click({ timeout: 30_000 });
           await tab(page, 'Activity').waitFor({ timeout: 15_000 });
@@ -236,7 +249,7 @@ void describe('client view', { timeout: 300_000 }, () => {
           timeout: 30_000,
         });
         await viewOf(page).getByRole('tab').first().waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(800);
+        await animationsSettled(page);
         await scanView(page);
         await screenshot(page, `client-view-${viewport}-ar`);
         await viewOf(page).getByRole('tab').nth(1).click();

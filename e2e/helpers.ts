@@ -147,12 +147,25 @@ const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
  */
 const TOOLTIPS = '.MuiTooltip-popper';
 
+/** Waits until the page has drawn two more frames, so that a change just made has been rendered. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+}
+
 /**
  * Waits (up to two seconds) until no finite animation or transition runs: a
  * tooltip or a page caught half faded in has colours no user reads, and
- * fails the contrast check. Spinners run for ever and are not waited for.
+ * fails the contrast check; a panel still unfolding moves what a click or a
+ * screenshot meets. Spinners run for ever and are not waited for. Two frames
+ * go first, so that a transition the last step started is already running.
  */
-async function animationsSettled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
+  await framesDrawn(page);
   await page
     .waitForFunction(
       `document.getAnimations().every((a) => a.playState !== 'running' ||
@@ -188,6 +201,22 @@ export async function expectNoAxeViolations(
         .join('; ')}`,
   );
   assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
+}
+
+/**
+ * Waits until `check` holds, asking again every tenth of a second: for state
+ * outside the page (the local server's records, the page's stored files).
+ */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 15_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 export interface PageFetchResult {

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import '../src/data/models/serializers';
 import '../src/redux/redux_registry';
 import {
+  readStoredJsonText,
   STATE_FILE_PREFIX,
   STATE_FORMAT,
   STATE_FORMAT_VERSION,
@@ -109,4 +110,37 @@ export function storedStateKeys(page: Page): Promise<string[]> {
         };
       }),
   );
+}
+
+/** The UI state the page has stored, or null while none is stored. */
+export async function storedUIState(page: Page): Promise<UIState | null> {
+  const text = await page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const request = indexedDB.open('kestrova');
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const read = db.transaction('state').objectStore('state').get(key);
+          read.onsuccess = () => {
+            db.close();
+            const stored = read.result as { text?: unknown } | undefined;
+            resolve(typeof stored?.text === 'string' ? stored.text : null);
+          };
+          read.onerror = () => reject(read.error ?? new Error('The UI state was not read'));
+        };
+      }),
+    `${STATE_FILE_PREFIX}ui_state.json`,
+  );
+  return text === null ? null : readStoredJsonText(UIState, text);
+}
+
+/** Whether the page's state database holds no state file (after a sign-out, say). */
+export async function noStateFilesStored(page: Page): Promise<boolean> {
+  return (await storedStateKeys(page)).every((key) => !key.startsWith(STATE_FILE_PREFIX));
 }

@@ -19,6 +19,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitUntil,
 } from './helpers';
 
 interface WireTaxRate {
@@ -28,24 +29,14 @@ interface WireTaxRate {
   readonly archived_at: number;
 }
 
-/** Waits for `check` to hold, polling the server's data. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 15_000;
-  while (!check()) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /**
  * Scans the screen: the whole page on the phone; on the desktop the parts
  * named (the list body, an editor or a view), leaving the shared panes
  * around them to their own tests.
  */
-async function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
-  // Transitions (a page sliding in, a notice fading) end first: half-drawn colours fail the contrast check.
-  await page.waitForTimeout(400);
-  await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
+function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
+  // The scan waits for transitions (a page sliding in, a notice fading) to end.
+  return expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
 }
 
 /** Follows an address within the app, as its own links do. */
@@ -101,23 +92,23 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
         await scan(page, viewport, 'section[aria-label="New Tax Rate"]');
         await screenshot(page, `${prefix}-editor`);
         await page.getByRole('button', { name: 'Save', exact: true }).click();
-        await until(() => taxRate(name)?.rate === 19, 'the new tax rate');
+        await waitUntil(() => taxRate(name)?.rate === 19, 'the new tax rate');
         await page.getByText('19%').first().waitFor();
         await scan(page, viewport, `section[aria-label="${name}"]`);
         await screenshot(page, `${prefix}-view`);
         await page.getByRole('button', { name: 'Edit', exact: true }).click();
         await page.getByLabel('Rate', { exact: true }).fill('20.5');
         await page.getByRole('button', { name: 'Save', exact: true }).click();
-        await until(() => taxRate(name)?.rate === 20.5, 'the edited rate');
+        await waitUntil(() => taxRate(name)?.rate === 20.5, 'the edited rate');
         await page.getByText('20.5%').first().waitFor();
 
         await menuAction(page, 'Archive');
-        await until(() => (taxRate(name)?.archived_at ?? 0) > 0, 'the archive');
+        await waitUntil(() => (taxRate(name)?.archived_at ?? 0) > 0, 'the archive');
         // An archived tax rate leaves the list; its view is one address away.
         await go(page, `#/settings/tax_settings_rates/view?id=${taxRate(name)!.id}`);
         await page.getByText('Archived').first().waitFor();
         await menuAction(page, 'Restore');
-        await until(() => taxRate(name)?.archived_at === 0, 'the restore');
+        await waitUntil(() => taxRate(name)?.archived_at === 0, 'the restore');
       } catch (error) {
         await screenshot(page, `${prefix}-failed`);
         throw error;
@@ -140,8 +131,7 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
         await page.getByRole('button', { name: 'View', exact: true }).click();
         const dialog = page.getByRole('dialog', { name: 'logo.png' });
         await dialog.locator('img[alt="logo.png"]').waitFor();
-        // Scanned once it has faded in: half-drawn colours fail the contrast check.
-        await page.waitForTimeout(500);
+        // The scan waits for it to fade in: half-drawn colours fail the contrast check.
         await expectNoAxeViolations(page, { include: '[role="dialog"]' });
         await shot('image-dialog');
         await dialog.getByRole('button', { name: 'CLOSE' }).click();
@@ -176,7 +166,7 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
           }
           await list.getByRole('button', { name: 'Download', exact: true }).click();
         }
-        await until(() => company().outbox.length > mails, 'the mailed zip');
+        await waitUntil(() => company().outbox.length > mails, 'the mailed zip');
         const zip = company().outbox.at(-1)!.attachments[0]!;
         assert.equal(zip.fileName, 'documents.zip');
         await page.getByText("Once the file is ready you'll receive an email").first().waitFor();
