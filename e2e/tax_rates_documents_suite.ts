@@ -1,4 +1,4 @@
-// Tax rates and documents against the local server at both widths: a tax
+// Tax rates and documents against the local server at the width its test file names: a tax
 // rate created, edited, archived and restored; an image, a PDF and a text
 // file previewed; every document sent as one zip; accessibility scans, and
 // screenshots in light, dark and Arabic.
@@ -47,34 +47,34 @@ async function go(page: Page, hash: string): Promise<void> {
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
-void describe('tax rates and documents', { timeout: 300_000 }, () => {
-  const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
-  const company = () => suite.servers.api.store.companies.values().next().value!;
-  const taxRate = (name: string) =>
-    company()
-      .collection<WireTaxRate>('tax_rates')
-      .list()
-      .find((record) => record.name === name);
-
-  const open = (viewport: ViewportName, path: string, prefs: string | null = null) =>
-    openSignedIn(suite, account(), {
-      viewport,
-      path,
-      storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
+  const { width } = VIEWPORTS[viewport];
+  void describe(`tax rates and documents at ${width} px`, { timeout: 300_000 }, () => {
+    const suite = useServersAndBrowser();
+    const account = () => ({
+      server: suite.servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
     });
+    const company = () => suite.servers.api.store.companies.values().next().value!;
+    const taxRate = (name: string) =>
+      company()
+        .collection<WireTaxRate>('tax_rates')
+        .list()
+        .find((record) => record.name === name);
 
-  async function menuAction(page: Page, action: string): Promise<void> {
-    await page.getByRole('button', { name: 'Show Menu' }).last().click();
-    await page.getByRole('menuitem', { name: action, exact: true }).click();
-  }
+    const open = (viewport: ViewportName, path: string, prefs: string | null = null) =>
+      openSignedIn(suite, account(), {
+        viewport,
+        path,
+        storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+      });
 
-  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-    const { width } = VIEWPORTS[viewport];
+    async function menuAction(page: Page, action: string): Promise<void> {
+      await page.getByRole('button', { name: 'Show Menu' }).last().click();
+      await page.getByRole('menuitem', { name: action, exact: true }).click();
+    }
+
     const prefix = `tax-rates-${viewport}`;
 
     void it(`at ${width} px: a tax rate created, edited, archived and restored`, async () => {
@@ -187,11 +187,9 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
       await scan(page, viewport, 'section[aria-label="logo.png"]');
       await screenshot(page, `documents-${viewport}-dark-image`);
     });
-  }
 
-  void it('in Arabic, right to left', async () => {
-    useArabicOnServer(suite.servers);
-    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    void it('in Arabic, right to left', async () => {
+      useArabicOnServer(suite.servers);
       const { page } = await open(viewport, '/#/settings/tax_settings_rates');
       await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
       await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
@@ -200,6 +198,6 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
       await page.getByText('notes.txt').first().click();
       await page.getByTestId('document-text').waitFor();
       await screenshot(page, `documents-${viewport}-ar-text`);
-    }
+    });
   });
-});
+}
