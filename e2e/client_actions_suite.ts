@@ -168,17 +168,34 @@ export function describeClientActions(viewport: ViewportName): void {
   void describe(`client actions at ${width} px`, { timeout: 600_000 }, () => {
     const suite = useServersAndBrowser({ data: DATA });
 
-    async function signedIn(viewport: ViewportName, path: string, prefs: string | null = null) {
+    /**
+     * Opens the path signed in: in the width's signed-in context, or with
+     * `prefs` stored or `fresh` through a sign-in of its own.
+     */
+    async function signedIn(
+      viewport: ViewportName,
+      path: string,
+      { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
+    ) {
       // The demo user has a password; the purge asks for it only of a user who has one.
       const users = suite.servers.api.store.users;
       for (const user of users.list()) users.put({ ...user, has_password: true } as typeof user);
       const app = await openSignedIn(
         suite,
         { server: suite.servers.api.origin, email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
-        { viewport, path, storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs] },
+        {
+          viewport,
+          path,
+          storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+          reuse: prefs === null && !fresh,
+        },
       );
-      // The list is up once its first client shows.
-      await app.page.getByText(ACTIVE[0]!.name).first().waitFor({ timeout: 30_000 });
+      // The list is up once a client shows: any, since a search the suite's
+      // last page left in the stored state narrows it, as it would for a user.
+      await app.page
+        .locator('table tbody tr, [data-testid="client-row"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
       return app;
     }
 
@@ -274,7 +291,7 @@ export function describeClientActions(viewport: ViewportName): void {
     });
 
     void it(`at ${width} px: dark`, async () => {
-      const app = await signedIn(viewport, '/#/client', DARK_PREFS);
+      const app = await signedIn(viewport, '/#/client', { prefs: DARK_PREFS });
       const { page } = app;
       try {
         await chooseAction(page, viewport, clients.statement, 'View Statement');
@@ -337,7 +354,8 @@ export function describeClientActions(viewport: ViewportName): void {
         if (record) stored.put({ ...record, archived_at: 0 });
       }
       const client = clientsFor(viewport).statement;
-      const app = await signedIn(viewport, '/#/client');
+      // A sign-in of its own brings the reference data with the new language.
+      const app = await signedIn(viewport, '/#/client', { fresh: true });
       const { page } = app;
       try {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {

@@ -97,6 +97,7 @@ export function describeClientView(viewport: ViewportName): void {
         viewport,
         path: '/#/client',
         storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+        reuse: prefs === null,
       });
       await showClient(app.page);
       try {
@@ -117,6 +118,8 @@ export function describeClientView(viewport: ViewportName): void {
       for (const name of names) {
         await openTab(page, name);
         await settled(page);
+        // Nor does the pointer rest on the chosen tab, whose hover shade would be measured.
+        await page.mouse.move(0, 0);
         await scanView(page);
         await screenshot(page, `${prefix}-${String(name).replace(/\W/g, '')}`);
       }

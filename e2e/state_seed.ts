@@ -144,3 +144,8 @@ export async function storedUIState(page: Page): Promise<UIState | null> {
 export async function noStateFilesStored(page: Page): Promise<boolean> {
   return (await storedStateKeys(page)).every((key) => !key.startsWith(STATE_FILE_PREFIX));
 }
+
+/** Whether the page's state database holds the sign-in, so that a new page of its context starts signed in. */
+export async function signInStored(page: Page): Promise<boolean> {
+  return (await storedStateKeys(page)).includes(`${STATE_FILE_PREFIX}auth_state.json`);
+}

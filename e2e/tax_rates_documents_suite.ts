@@ -63,11 +63,20 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
         .list()
         .find((record) => record.name === name);
 
-    const open = (viewport: ViewportName, path: string, prefs: string | null = null) =>
+    /**
+     * Opens the path signed in: in the width's signed-in context, or with
+     * `prefs` stored or `fresh` through a sign-in of its own.
+     */
+    const open = (
+      viewport: ViewportName,
+      path: string,
+      { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
+    ) =>
       openSignedIn(suite, account(), {
         viewport,
         path,
         storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+        reuse: prefs === null && !fresh,
       });
 
     async function menuAction(page: Page, action: string): Promise<void> {
@@ -177,7 +186,9 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
     });
 
     void it(`at ${width} px: dark`, async () => {
-      const { page } = await open(viewport, '/#/settings/tax_settings_rates', DARK_PREFS);
+      const { page } = await open(viewport, '/#/settings/tax_settings_rates', {
+        prefs: DARK_PREFS,
+      });
       await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
       await scan(page, viewport, '[data-testid="tax-rate-list"]');
       await screenshot(page, `tax-rates-${viewport}-dark`);
@@ -190,7 +201,8 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
 
     void it('in Arabic, right to left', async () => {
       useArabicOnServer(suite.servers);
-      const { page } = await open(viewport, '/#/settings/tax_settings_rates');
+      // A sign-in of its own brings the reference data with the new language.
+      const { page } = await open(viewport, '/#/settings/tax_settings_rates', { fresh: true });
       await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
       await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
       await screenshot(page, `tax-rates-${viewport}-ar`);
