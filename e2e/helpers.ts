@@ -74,6 +74,8 @@ export interface OpenAppOptions {
   readonly viewport?: ViewportName;
   /** Path and query within the app; default "/". */
   readonly path?: string;
+  /** Runs in the new context before the page opens (to store what an earlier visit would have). */
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /**
@@ -103,6 +105,7 @@ export async function openPage(
   options: OpenAppOptions = {},
 ): Promise<AppPage> {
   const context = await newContext(browser, options.viewport);
+  await options.prepare?.(context);
   return openTab(context, origins, options.path, () => context.close());
 }
 

@@ -3,7 +3,7 @@
 // the page's IndexedDB before a reload.
 
 import { castDraft } from 'immer';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import '../src/data/models/serializers';
 import '../src/redux/redux_registry';
@@ -85,6 +85,28 @@ export async function writeStateFiles(page: Page, files: Record<string, string>)
     },
     { files, format: STATE_FORMAT, version: STATE_FORMAT_VERSION },
   );
+}
+
+/**
+ * Writes state files from a page of the app's origin that loads nothing but
+ * the document, so that no script of the app runs there: the app's first
+ * start in the context then finds them, as after an earlier visit.
+ */
+export async function seedStateFiles(
+  context: BrowserContext,
+  origin: string,
+  files: Record<string, string>,
+): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.route('**/*', (route) =>
+      route.request().resourceType() === 'document' ? route.continue() : route.abort(),
+    );
+    await page.goto(new URL('/', origin).href, { waitUntil: 'domcontentloaded' });
+    await writeStateFiles(page, files);
+  } finally {
+    await page.close();
+  }
 }
 
 /** The keys of the state files in the page's state database. */
