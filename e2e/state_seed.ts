@@ -109,56 +109,49 @@ export async function seedStateFiles(
   }
 }
 
-/** The keys of the state files in the page's state database. */
-export function storedStateKeys(page: Page): Promise<string[]> {
+/**
+ * The entries of the page's state database: each key with the text of its
+ * state file, or null for an entry that is not one (the secret key).
+ */
+function storedStateEntries(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(
     () =>
-      new Promise<string[]>((resolve, reject) => {
+      new Promise<Record<string, string | null>>((resolve, reject) => {
         const request = indexedDB.open('kestrova');
         request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
         request.onsuccess = () => {
           const db = request.result;
           if (!db.objectStoreNames.contains('state')) {
             db.close();
-            resolve([]);
+            resolve({});
             return;
           }
-          const keys = db.transaction('state').objectStore('state').getAllKeys();
-          keys.onsuccess = () => {
+          const store = db.transaction('state').objectStore('state');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
             db.close();
-            resolve(keys.result.map(String));
+            const entries: Record<string, string | null> = {};
+            keys.result.map(String).forEach((key, index) => {
+              const value = values.result[index] as { text?: unknown } | undefined;
+              entries[key] = typeof value?.text === 'string' ? value.text : null;
+            });
+            resolve(entries);
           };
-          keys.onerror = () => reject(keys.error ?? new Error('The keys were not read'));
+          values.onerror = () => reject(values.error ?? new Error('The state was not read'));
         };
       }),
   );
 }
 
+/** The keys of the state files in the page's state database. */
+export async function storedStateKeys(page: Page): Promise<string[]> {
+  return Object.keys(await storedStateEntries(page));
+}
+
 /** The UI state the page has stored, or null while none is stored. */
 export async function storedUIState(page: Page): Promise<UIState | null> {
-  const text = await page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const request = indexedDB.open('kestrova');
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('state')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const read = db.transaction('state').objectStore('state').get(key);
-          read.onsuccess = () => {
-            db.close();
-            const stored = read.result as { text?: unknown } | undefined;
-            resolve(typeof stored?.text === 'string' ? stored.text : null);
-          };
-          read.onerror = () => reject(read.error ?? new Error('The UI state was not read'));
-        };
-      }),
-    `${STATE_FILE_PREFIX}ui_state.json`,
-  );
+  const text = (await storedStateEntries(page))[`${STATE_FILE_PREFIX}ui_state.json`] ?? null;
   return text === null ? null : readStoredJsonText(UIState, text);
 }
 
