@@ -16,6 +16,7 @@ import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
   openApp,
+  openSignedIn,
   screenshot,
   submitLogin,
   useServersAndBrowser,
@@ -93,7 +94,24 @@ export function describeProducts(viewport: ViewportName): void {
       );
     }
 
-    async function open(viewport: ViewportName, route: string, prefs: string | null = null) {
+    const account = () => ({
+      server: suite.servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+
+    /**
+     * Opens the route signed in: in the width's signed-in context, or with
+     * `prefs` stored or `fresh` through a sign-in of its own.
+     */
+    async function open(
+      viewport: ViewportName,
+      route: string,
+      { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
+    ) {
+      if (prefs === null && !fresh) {
+        return openSignedIn(suite, account(), { viewport, path: `/#${route}`, reuse: true });
+      }
       const app = await openApp(suite.browser, suite.servers, { viewport, path: `/#${route}` });
       if (prefs !== null) {
         await app.page.evaluate(
@@ -104,11 +122,7 @@ export function describeProducts(viewport: ViewportName): void {
         // The reloaded app starts over while other suites may load the machine.
         await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
       }
-      await submitLogin(app.page, {
-        server: suite.servers.api.origin,
-        email: DEMO_USER_EMAIL,
-        password: DEMO_USER_PASSWORD,
-      });
+      await submitLogin(app.page, account());
       return app;
     }
 
@@ -191,7 +205,7 @@ export function describeProducts(viewport: ViewportName): void {
     });
 
     void it(`at ${width} px: dark`, async () => {
-      const app = await open(viewport, '/product', DARK_PREFS);
+      const app = await open(viewport, '/product', { prefs: DARK_PREFS });
       const { page } = app;
       try {
         const rows = rowsOf(page, viewport);
@@ -214,7 +228,8 @@ export function describeProducts(viewport: ViewportName): void {
     // Last, since it changes the company's language on the server for good.
     void it('in Arabic, right to left', async () => {
       useArabicOnServer(suite.servers);
-      const app = await open(viewport, '/product');
+      // A sign-in of its own brings the reference data with the new language.
+      const app = await open(viewport, '/product', { fresh: true });
       const { page } = app;
       try {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
