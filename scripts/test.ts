@@ -4,30 +4,21 @@
 // read as if one after another; the command fails when any lane fails and
 // names it.
 
-import { spawn } from 'node:child_process';
-import { setPriority } from 'node:os';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 interface Lane {
   readonly name: string;
   /** npm scripts run one after another; the lane stops at the first that fails. */
   readonly scripts: readonly string[];
-  /**
-   * The lane that sets the wall time runs at normal priority; the others
-   * yield the processor to it when the machine is full.
-   */
-  readonly critical?: boolean;
 }
 
 const LANES: readonly Lane[] = [
-  { name: 'browser', scripts: ['build', 'test:e2e'], critical: true },
+  { name: 'browser', scripts: ['build', 'test:e2e'] },
   { name: 'typecheck', scripts: ['typecheck'] },
   { name: 'lint', scripts: ['lint'] },
   { name: 'unit', scripts: ['test:unit'] },
 ];
-
-/** The niceness of lanes off the critical path. */
-const YIELDING_PRIORITY = 10;
 
 interface LaneResult {
   readonly name: string;
@@ -39,26 +30,33 @@ interface LaneResult {
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolean> {
+// A run stopped from outside (a CI time limit, Ctrl+C) stops every lane with it.
+const running = new Set<ChildProcess>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const child of running) child.kill(signal);
+    console.error(`npm test stopped by ${signal}`);
+    process.exit(1);
+  });
+}
+
+function runScript(script: string, output: Buffer[]): Promise<boolean> {
   return new Promise((resolve) => {
     const child = spawn(npm, ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: process.env,
     });
-    if (!lane.critical && child.pid !== undefined) {
-      try {
-        setPriority(child.pid, YIELDING_PRIORITY);
-      } catch {
-        // Some machines refuse priorities; the lane then simply runs as it is.
-      }
-    }
+    running.add(child);
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', (error) => {
       output.push(Buffer.from(`${error.message}\n`));
       resolve(false);
     });
-    child.on('close', (code) => resolve(code === 0));
+    child.on('close', (code) => {
+      running.delete(child);
+      resolve(code === 0);
+    });
   });
 }
 
@@ -68,7 +66,7 @@ async function runLane(lane: Lane): Promise<LaneResult> {
   let failed: string | null = null;
   for (const script of lane.scripts) {
     output.push(Buffer.from(`> npm run ${script}\n`));
-    if (!(await runScript(lane, script, output))) {
+    if (!(await runScript(script, output))) {
       failed = script;
       break;
     }
