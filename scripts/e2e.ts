@@ -16,15 +16,15 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
 
 /**
- * Each file runs its own servers and a Chromium of several processes, which
- * together keep about one and a half cores busy: on 8 cores five files at a
- * time keep the machine full without starving the pages' timers.
- * E2E_CONCURRENCY overrides it.
+ * Each file runs its own servers and a Chromium of several processes, and
+ * `npm test` runs the unit tests and lint beside them: on 8 cores four files
+ * at a time keep the machine busy without starving the pages' timers.
+ * E2E_CONCURRENCY sets another number.
  */
 function e2eConcurrency(cores: number = availableParallelism()): number {
   const configured = Number(process.env.E2E_CONCURRENCY);
   if (Number.isInteger(configured) && configured > 0) return configured;
-  return Math.max(1, Math.min(8, Math.round(cores / 1.5)));
+  return Math.max(1, Math.min(8, Math.floor(cores / 2)));
 }
 
 function testFiles(named: readonly string[]): string[] {

@@ -5,20 +5,30 @@
 // names it.
 
 import { type ChildProcess, spawn } from 'node:child_process';
+import { setPriority } from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 interface Lane {
   readonly name: string;
   /** npm scripts run one after another; the lane stops at the first that fails. */
   readonly scripts: readonly string[];
+  /**
+   * The browser tests wait on real timers (a sign-in within 30 seconds):
+   * their lane keeps the normal priority, and the others, whose tests use
+   * fake clocks or none, yield the processor to it when the machine is full.
+   */
+  readonly yields?: boolean;
 }
 
 const LANES: readonly Lane[] = [
   { name: 'browser', scripts: ['build', 'test:e2e'] },
-  { name: 'typecheck', scripts: ['typecheck'] },
-  { name: 'lint', scripts: ['lint'] },
-  { name: 'unit', scripts: ['test:unit'] },
+  { name: 'typecheck', scripts: ['typecheck'], yields: true },
+  { name: 'lint', scripts: ['lint'], yields: true },
+  { name: 'unit', scripts: ['test:unit'], yields: true },
 ];
+
+/** The niceness of the lanes that yield. */
+const YIELDING_PRIORITY = 10;
 
 interface LaneResult {
   readonly name: string;
@@ -40,13 +50,20 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-function runScript(script: string, output: Buffer[]): Promise<boolean> {
+function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolean> {
   return new Promise((resolve) => {
     const child = spawn(npm, ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: process.env,
     });
     running.add(child);
+    if (lane.yields && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, YIELDING_PRIORITY);
+      } catch {
+        // A machine that refuses priorities runs the lane as it is.
+      }
+    }
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     child.on('error', (error) => {
@@ -66,7 +83,7 @@ async function runLane(lane: Lane): Promise<LaneResult> {
   let failed: string | null = null;
   for (const script of lane.scripts) {
     output.push(Buffer.from(`> npm run ${script}\n`));
-    if (!(await runScript(script, output))) {
+    if (!(await runScript(lane, script, output))) {
       failed = script;
       break;
     }
