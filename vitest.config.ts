@@ -18,6 +18,9 @@ export default defineConfig({
     // alone; on a machine busy with other suites they can pass five. No test
     // measures time, so a generous limit only keeps a slow run from failing.
     testTimeout: 20_000,
+    // `npm test` runs these beside the type check, lint and browser tests, so
+    // a suite's start (a server with generated data) shares the machine too.
+    hookTimeout: 20_000,
     env: { TZ: 'America/New_York' },
   },
 });

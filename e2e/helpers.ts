@@ -11,6 +11,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import type { GeneratorOptions } from '../server/demo/generator';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
+import { signInStored } from './state_seed';
 
 // The vocabulary of the browser tests: start the servers, open the app, look,
 // check accessibility, keep a screenshot. Tests read as steps of a user rather
@@ -73,6 +74,8 @@ export interface OpenAppOptions {
   readonly viewport?: ViewportName;
   /** Path and query within the app; default "/". */
   readonly path?: string;
+  /** Runs in the new context before the page opens (to store what an earlier visit would have). */
+  readonly prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /**
@@ -85,7 +88,11 @@ export function openApp(
   servers: Servers,
   options: OpenAppOptions = {},
 ): Promise<AppPage> {
-  return openPage(browser, [servers.app.origin, servers.api.origin], options);
+  return openPage(browser, appOrigins(servers), options);
+}
+
+function appOrigins(servers: Servers): [string, string] {
+  return [servers.app.origin, servers.api.origin];
 }
 
 /**
@@ -97,13 +104,28 @@ export async function openPage(
   origins: readonly [string, ...string[]],
   options: OpenAppOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: VIEWPORTS[options.viewport ?? 'desktop'],
+  const context = await newContext(browser, options.viewport);
+  await options.prepare?.(context);
+  return openTab(context, origins, options.path, () => context.close());
+}
+
+function newContext(browser: Browser, viewport: ViewportName = 'desktop'): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORTS[viewport],
     deviceScaleFactor: 1,
     locale: 'en-US',
     timezoneId: 'America/New_York',
     serviceWorkers: 'block',
   });
+}
+
+/** Opens the path of the first origin in a new page of `context`; `close` ends what the test opened. */
+async function openTab(
+  context: BrowserContext,
+  origins: readonly [string, ...string[]],
+  path: string | undefined,
+  close: (page: Page) => Promise<void>,
+): Promise<AppPage> {
   const page = await context.newPage();
   const errors: string[] = [];
   // Requests are watched, never intercepted: interception would answer CORS
@@ -120,8 +142,8 @@ export async function openPage(
     errors.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  await page.goto(new URL(options.path ?? '/', origins[0]).href, { waitUntil: 'load' });
-  return { page, context, errors, close: () => context.close() };
+  await page.goto(new URL(path ?? '/', origins[0]).href, { waitUntil: 'load' });
+  return { page, context, errors, close: () => close(page) };
 }
 
 /** Saves a full-page screenshot as test-output/<name>.png and returns its path. */
@@ -147,12 +169,25 @@ const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
  */
 const TOOLTIPS = '.MuiTooltip-popper';
 
+/** Waits until the page has drawn two more frames, so that a change just made has been rendered. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+}
+
 /**
  * Waits (up to two seconds) until no finite animation or transition runs: a
  * tooltip or a page caught half faded in has colours no user reads, and
- * fails the contrast check. Spinners run for ever and are not waited for.
+ * fails the contrast check; a panel still unfolding moves what a click or a
+ * screenshot meets. Spinners run for ever and are not waited for. Two frames
+ * go first, so that a transition the last step started is already running.
  */
-async function animationsSettled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
+  await framesDrawn(page);
   await page
     .waitForFunction(
       `document.getAnimations().every((a) => a.playState !== 'running' ||
@@ -188,6 +223,22 @@ export async function expectNoAxeViolations(
         .join('; ')}`,
   );
   assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
+}
+
+/**
+ * Waits until `check` holds, asking again every tenth of a second: for state
+ * outside the page (the local server's records, the page's stored files).
+ */
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 15_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 export interface PageFetchResult {
@@ -278,18 +329,30 @@ export async function signIn(page: Page, options: SignInOptions): Promise<void> 
 export interface OpenSignedInOptions extends OpenAppOptions {
   /** A localStorage entry written before signing in (stored preferences), as [key, text]. */
   readonly storage?: readonly [string, string] | null;
+  /**
+   * Opens a page of the suite's context of the width that signed in once
+   * (see `BrowserSuite.signedInContext`) instead of signing in again. For
+   * tests whose subject is neither the sign-in nor the stored state; the
+   * page starts from the state the suite's earlier pages stored.
+   */
+  readonly reuse?: boolean;
 }
 
 /**
  * Opens the app in a fresh context, writes the stored entry (then reloads, so
  * that the app starts from it), and signs in to the demo account of the
- * suite's API server.
+ * suite's API server; with `reuse`, opens the path already signed in.
  */
 export async function openSignedIn(
   suite: BrowserSuite,
   account: SignInOptions,
-  { storage = null, ...options }: OpenSignedInOptions = {},
+  { storage = null, reuse = false, ...options }: OpenSignedInOptions = {},
 ): Promise<AppPage> {
+  if (reuse) {
+    assert.equal(storage, null, 'a reused sign-in starts from the stored entries it has');
+    const context = await suite.signedInContext(options.viewport ?? 'desktop', account);
+    return openTab(context, appOrigins(suite.servers), options.path, (page) => page.close());
+  }
   const app = await openApp(suite.browser, suite.servers, options);
   if (storage !== null) {
     await app.page.evaluate(([key, text]) => localStorage.setItem(key, text), storage);
@@ -367,6 +430,30 @@ export async function startHarnessServer(): Promise<RunningServer> {
 export interface BrowserSuite {
   readonly servers: Servers;
   readonly browser: Browser;
+  /**
+   * The suite's context of the width, signed in to the account through the
+   * login screen on first use; its later pages start from the stored state.
+   */
+  signedInContext(viewport: ViewportName, account: SignInOptions): Promise<BrowserContext>;
+}
+
+/** Signs in once in a new context of the width and keeps the context once the sign-in is stored. */
+async function signedInContext(
+  browser: Browser,
+  servers: Servers,
+  viewport: ViewportName,
+  account: SignInOptions,
+): Promise<BrowserContext> {
+  const context = await newContext(browser, viewport);
+  const app = await openTab(context, appOrigins(servers), '/', (page) => page.close());
+  try {
+    await signIn(app.page, account);
+    await waitUntil(() => signInStored(app.page), 'the stored sign-in');
+    assert.deepEqual(app.errors, [], 'the sign-in that later pages reuse');
+  } finally {
+    await app.close();
+  }
+  return context;
 }
 
 /**
@@ -376,6 +463,7 @@ export interface BrowserSuite {
 export function useServersAndBrowser(options: StartServersOptions = {}): BrowserSuite {
   let servers: Servers | undefined;
   let browser: Browser | undefined;
+  const signedIn = new Map<ViewportName, Promise<BrowserContext>>();
   before(async () => {
     servers = await startServers(options);
     browser = await launchBrowser();
@@ -385,6 +473,14 @@ export function useServersAndBrowser(options: StartServersOptions = {}): Browser
     await servers?.close();
   });
   return {
+    signedInContext(viewport, account) {
+      let context = signedIn.get(viewport);
+      if (!context) {
+        context = signedInContext(this.browser, this.servers, viewport, account);
+        signedIn.set(viewport, context);
+      }
+      return context;
+    },
     get servers() {
       if (!servers) throw new Error('The servers start before the first test');
       return servers;

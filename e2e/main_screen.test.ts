@@ -5,14 +5,18 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import {
+  animationsSettled,
   expectNoAxeViolations,
+  framesDrawn,
   openApp,
   screenshot,
   submitLogin,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitUntil,
 } from './helpers';
+import { storedUIState } from './state_seed';
 
 /** The screen's title: the page's on the phone, the pane's beside the others on the desktop. */
 function title(page: Page, name: string) {
@@ -86,7 +90,10 @@ void describe('main screen', { timeout: 240_000 }, () => {
         await title(page, 'Invoices').waitFor();
 
         // The stored state follows the UI a few seconds after its last change.
-        await page.waitForTimeout(3_500);
+        await waitUntil(
+          async () => (await storedUIState(page))?.currentRoute === '/invoice',
+          'the stored route',
+        );
         await page.reload({ waitUntil: 'load' });
         await title(page, 'Invoices').waitFor({ timeout: 30_000 });
         assert.equal(await hashOf(page), '#/invoice');
@@ -106,7 +113,9 @@ void describe('main screen', { timeout: 240_000 }, () => {
       await submitLogin(page, account());
       await title(page, 'Dashboard').waitFor({ timeout: 30_000 });
       await page.setViewportSize({ width: 700, height: 800 });
-      await page.waitForTimeout(600);
+      // The banner follows the width's media query within the frame after it changes.
+      await page.waitForFunction(() => window.innerWidth === 700);
+      await framesDrawn(page);
       assert.equal(await banner.count(), 0);
 
       await page.setViewportSize({ width: 699, height: 800 });
@@ -116,7 +125,7 @@ void describe('main screen', { timeout: 240_000 }, () => {
 
       await page.getByLabel('Light/Dark Mode').click();
       await page.waitForFunction(() => localStorage.getItem('shared_prefs')?.includes('"dark"'));
-      await page.waitForTimeout(500);
+      await animationsSettled(page);
       await screenshot(page, 'main-screen-banner-699-dark');
       await expectNoAxeViolations(page);
 

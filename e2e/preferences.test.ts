@@ -13,12 +13,7 @@ import {
   VIEWPORTS,
   type ViewportName,
 } from './helpers';
-import {
-  type SignedInState,
-  signedInStateFiles,
-  storedStateKeys,
-  writeStateFiles,
-} from './state_seed';
+import { seedStateFiles, type SignedInState, signedInStateFiles } from './state_seed';
 
 /** The page's background colour, as the theme paints the body. */
 function bodyBackground(page: Page): Promise<string> {
@@ -48,28 +43,16 @@ void describe('stored preferences', { timeout: 120_000 }, () => {
     await servers?.close();
   });
 
-  /**
-   * Opens the app with a stored signed-in state: once the first start
-   * (without stored state) has settled, the state files are written and the
-   * page is loaded again.
-   */
-  async function openWithStoredState(
+  /** Opens the app on a device that stored a signed-in state before: the app starts from it. */
+  function openWithStoredState(
     viewport: ViewportName,
     state: Partial<SignedInState>,
   ): Promise<AppPage> {
-    const app = await openApp(browser, servers, { viewport });
-    await started(app.page);
     const files = signedInStateFiles({ apiUrl: servers.api.apiUrl, ...state });
-    // The start without stored state clears the state files, perhaps after
-    // they were written: write them until they stay.
-    for (let attempt = 0; attempt < 10; attempt++) {
-      await writeStateFiles(app.page, files);
-      await app.page.waitForTimeout(300);
-      const keys = await storedStateKeys(app.page);
-      if (Object.keys(files).every((key) => keys.includes(key))) break;
-    }
-    await app.page.reload({ waitUntil: 'load' });
-    return app;
+    return openApp(browser, servers, {
+      viewport,
+      prepare: (context) => seedStateFiles(context, servers.app.origin, files),
+    });
   }
 
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {

@@ -13,6 +13,7 @@ import type { RunningServer } from '../server/server';
 import {
   type AppPage,
   expectNoAxeViolations,
+  framesDrawn,
   launchBrowser,
   openPage,
   screenshot,
@@ -118,9 +119,15 @@ for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
 
       const frame = page.frames().find((f) => f !== page.mainFrame());
       assert.ok(frame, 'the preview frame is on the page');
+      // The policy's refusal of the link's script is reported once the click has been handled.
+      const refused = page.waitForEvent('console', {
+        predicate: (message) => BLOCKED[1]!.test(message.text()),
+        timeout: 15_000,
+      });
       await frame.getByRole('link', { name: 'Open the link' }).click();
-      // Nothing answers an attempt that never ran: give a posted message time to arrive.
-      await page.waitForTimeout(300);
+      await refused;
+      // A message posted before the refusal would have arrived within the frame after it.
+      await framesDrawn(page);
       assert.equal(await received(page).textContent(), 'none');
       assert.equal(frame.url(), 'about:srcdoc');
       const globals = await frame.evaluate(() => {

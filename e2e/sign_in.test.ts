@@ -22,7 +22,9 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitUntil,
 } from './helpers';
+import { noStateFilesStored } from './state_seed';
 
 const MAIN_COMPANY = 'Kestrel Works Ltd';
 const SECOND_COMPANY = 'Harrier Design Studio';
@@ -90,8 +92,8 @@ void describe('sign-in', { timeout: 240_000 }, () => {
 
         assert.ok(tokens.length > 0, 'the sign-in answered tokens');
         await signOut(page);
-        // The stored files go after the logout's writes settle.
-        await page.waitForTimeout(500);
+        // The logout deletes the state files after its screen has changed.
+        await waitUntil(() => noStateFilesStored(page), 'the state files deleted');
         const left = await deviceStorageText(page);
         for (const secret of [...tokens, DEMO_USER_PASSWORD, MAIN_COMPANY, SECOND_COMPANY]) {
           assert.ok(!left.includes(secret), `"${secret}" is left on the device:\n${left}`);

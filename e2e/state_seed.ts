@@ -3,11 +3,12 @@
 // the page's IndexedDB before a reload.
 
 import { castDraft } from 'immer';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import '../src/data/models/serializers';
 import '../src/redux/redux_registry';
 import {
+  readStoredJsonText,
   STATE_FILE_PREFIX,
   STATE_FORMAT,
   STATE_FORMAT_VERSION,
@@ -86,27 +87,80 @@ export async function writeStateFiles(page: Page, files: Record<string, string>)
   );
 }
 
-/** The keys of the state files in the page's state database. */
-export function storedStateKeys(page: Page): Promise<string[]> {
+/**
+ * Writes state files from a page of the app's origin that loads nothing but
+ * the document, so that no script of the app runs there: the app's first
+ * start in the context then finds them, as after an earlier visit.
+ */
+export async function seedStateFiles(
+  context: BrowserContext,
+  origin: string,
+  files: Record<string, string>,
+): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.route('**/*', (route) =>
+      route.request().resourceType() === 'document' ? route.continue() : route.abort(),
+    );
+    await page.goto(new URL('/', origin).href, { waitUntil: 'domcontentloaded' });
+    await writeStateFiles(page, files);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The entries of the page's state database: each key with the text of its
+ * state file, or null for an entry that is not one (the secret key).
+ */
+function storedStateEntries(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(
     () =>
-      new Promise<string[]>((resolve, reject) => {
+      new Promise<Record<string, string | null>>((resolve, reject) => {
         const request = indexedDB.open('kestrova');
         request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
         request.onsuccess = () => {
           const db = request.result;
           if (!db.objectStoreNames.contains('state')) {
             db.close();
-            resolve([]);
+            resolve({});
             return;
           }
-          const keys = db.transaction('state').objectStore('state').getAllKeys();
-          keys.onsuccess = () => {
+          const store = db.transaction('state').objectStore('state');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
             db.close();
-            resolve(keys.result.map(String));
+            const entries: Record<string, string | null> = {};
+            keys.result.map(String).forEach((key, index) => {
+              const value = values.result[index] as { text?: unknown } | undefined;
+              entries[key] = typeof value?.text === 'string' ? value.text : null;
+            });
+            resolve(entries);
           };
-          keys.onerror = () => reject(keys.error ?? new Error('The keys were not read'));
+          values.onerror = () => reject(values.error ?? new Error('The state was not read'));
         };
       }),
   );
+}
+
+/** The keys of the state files in the page's state database. */
+export async function storedStateKeys(page: Page): Promise<string[]> {
+  return Object.keys(await storedStateEntries(page));
+}
+
+/** The UI state the page has stored, or null while none is stored. */
+export async function storedUIState(page: Page): Promise<UIState | null> {
+  const text = (await storedStateEntries(page))[`${STATE_FILE_PREFIX}ui_state.json`] ?? null;
+  return text === null ? null : readStoredJsonText(UIState, text);
+}
+
+/** Whether the page's state database holds no state file (after a sign-out, say). */
+export async function noStateFilesStored(page: Page): Promise<boolean> {
+  return (await storedStateKeys(page)).every((key) => !key.startsWith(STATE_FILE_PREFIX));
+}
+
+/** Whether the page's state database holds the sign-in, so that a new page of its context starts signed in. */
+export async function signInStored(page: Page): Promise<boolean> {
+  return (await storedStateKeys(page)).includes(`${STATE_FILE_PREFIX}auth_state.json`);
 }

@@ -1,4 +1,4 @@
-// The actions on clients against the local server at both widths: the
+// The actions on clients against the local server at the width its test file names: the
 // statement PDF with its status changed while it loads, a merge, a purge
 // behind the password, a bulk archive of more than a hundred clients whose
 // notice counts them all, a group assigned, accessibility scans, and
@@ -15,6 +15,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server
 import type { WireRecord } from '../server/wire_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
+  animationsSettled,
   expectNoAxeViolations,
   openSignedIn,
   screenshot,
@@ -73,8 +74,17 @@ async function openActions(page: Page, viewport: ViewportName, client: WireClien
     const row = page.getByRole('row').filter({ hasText: client.name });
     await page.getByRole('textbox', { name: /^Search/ }).fill(client.name);
     // The search applies after its pause; the menu is opened on the filtered list.
-    await page.waitForTimeout(1_000);
-    await row.first().waitFor({ timeout: 15_000 });
+    await page.waitForFunction(
+      (name) => {
+        const rows = Array.from(document.querySelectorAll('table tbody tr'));
+        return (
+          rows.length > 0 &&
+          rows.every((row) => (row.textContent ?? '').replace(/\s+/g, ' ').includes(name))
+        );
+      },
+      client.name.replace(/\s+/g, ' '),
+      { timeout: 15_000 },
+    );
     await row.first().getByRole('button', { name: 'Show Menu' }).click();
   } else {
     await go(page, VIEW_PATH(client.id));
@@ -153,25 +163,42 @@ async function statementDrawn(page: Page): Promise<void> {
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
-void describe('client actions', { timeout: 600_000 }, () => {
-  const suite = useServersAndBrowser({ data: DATA });
+export function describeClientActions(viewport: ViewportName): void {
+  const { width } = VIEWPORTS[viewport];
+  void describe(`client actions at ${width} px`, { timeout: 600_000 }, () => {
+    const suite = useServersAndBrowser({ data: DATA });
 
-  async function signedIn(viewport: ViewportName, path: string, prefs: string | null = null) {
-    // The demo user has a password; the purge asks for it only of a user who has one.
-    const users = suite.servers.api.store.users;
-    for (const user of users.list()) users.put({ ...user, has_password: true } as typeof user);
-    const app = await openSignedIn(
-      suite,
-      { server: suite.servers.api.origin, email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
-      { viewport, path, storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs] },
-    );
-    // The list is up once its first client shows.
-    await app.page.getByText(ACTIVE[0]!.name).first().waitFor({ timeout: 30_000 });
-    return app;
-  }
+    /**
+     * Opens the path signed in: in the width's signed-in context, or with
+     * `prefs` stored or `fresh` through a sign-in of its own.
+     */
+    async function signedIn(
+      viewport: ViewportName,
+      path: string,
+      { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
+    ) {
+      // The demo user has a password; the purge asks for it only of a user who has one.
+      const users = suite.servers.api.store.users;
+      for (const user of users.list()) users.put({ ...user, has_password: true } as typeof user);
+      const app = await openSignedIn(
+        suite,
+        { server: suite.servers.api.origin, email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
+        {
+          viewport,
+          path,
+          storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+          reuse: prefs === null && !fresh,
+        },
+      );
+      // The list is up once a client shows: any, since a search the suite's
+      // last page left in the stored state narrows it, as it would for a user.
+      await app.page
+        .locator('table tbody tr, [data-testid="client-row"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      return app;
+    }
 
-  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-    const { width } = VIEWPORTS[viewport];
     const clients = clientsFor(viewport);
 
     void it(`at ${width} px: a status chosen while the statement loads is the one shown`, async () => {
@@ -236,7 +263,7 @@ void describe('client actions', { timeout: 600_000 }, () => {
         await page.getByRole('listbox').waitFor({ state: 'detached' });
         // Nor does the pointer rest on a button, whose hover shade would be measured.
         await page.mouse.move(0, 0);
-        await page.waitForTimeout(400);
+        await animationsSettled(page);
         await screenshot(page, `client-actions-${viewport}-assign-group`);
         await expectNoAxeViolations(page, { include: '[role="dialog"]' });
         await assign.getByRole('button', { name: 'SUBMIT' }).click();
@@ -264,7 +291,7 @@ void describe('client actions', { timeout: 600_000 }, () => {
     });
 
     void it(`at ${width} px: dark`, async () => {
-      const app = await signedIn(viewport, '/#/client', DARK_PREFS);
+      const app = await signedIn(viewport, '/#/client', { prefs: DARK_PREFS });
       const { page } = app;
       try {
         await chooseAction(page, viewport, clients.statement, 'View Statement');
@@ -276,55 +303,59 @@ void describe('client actions', { timeout: 600_000 }, () => {
         await app.close();
       }
     });
-  }
 
-  // After the others: it archives every active client of the company.
-  void it('at 390 px: a bulk archive of more than a hundred clients counts them all', async () => {
-    const app = await signedIn('phone', '/#/client');
-    const { page } = app;
-    try {
-      await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
-      const all = page.getByRole('checkbox', { name: 'All' });
-      await all.waitFor();
-      // The bar slides in; the box takes the click once it stands still.
-      await page.waitForTimeout(500);
-      // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
-      await all.click();
-      // The list scrolls in its own area: the wheel turns over the rows.
-      await page.mouse.move(195, 500);
-      for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
-      const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
-      await unticked.first().waitFor();
-      while ((await unticked.count()) > 0) await unticked.first().click();
-      const active = suite.servers.api.store.clients
-        .list()
-        .filter((client) => client.is_deleted !== true && !client.archived_at).length;
-      const bar = page.getByRole('toolbar', { name: 'Multiselect' });
-      const count = Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
-      assert.equal(count, active, 'every active client is selected');
-      assert.ok(count > 100, `${count} clients selected`);
-      await page.getByRole('button', { name: 'Actions' }).click();
-      await page.getByRole('dialog').getByText('Archive', { exact: true }).click();
-      await toast(page, `Successfully archived ${count} clients`).waitFor({ timeout: 60_000 });
-      await screenshot(page, 'client-actions-phone-bulk-archived');
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
+    // After the others: it archives every active client of the company.
+    if (viewport === 'phone') {
+      void it('at 390 px: a bulk archive of more than a hundred clients counts them all', async () => {
+        const app = await signedIn('phone', '/#/client');
+        const { page } = app;
+        try {
+          await page
+            .getByRole('button', { name: 'Multiselect' })
+            .first()
+            .click({ timeout: 30_000 });
+          const all = page.getByRole('checkbox', { name: 'All' });
+          await all.waitFor();
+          // The bar slides in; the box takes the click once it stands still.
+          await animationsSettled(page);
+          // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
+          await all.click();
+          // The list scrolls in its own area: the wheel turns over the rows.
+          await page.mouse.move(195, 500);
+          for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
+          const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
+          await unticked.first().waitFor();
+          while ((await unticked.count()) > 0) await unticked.first().click();
+          const active = suite.servers.api.store.clients
+            .list()
+            .filter((client) => client.is_deleted !== true && !client.archived_at).length;
+          const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+          const count = Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
+          assert.equal(count, active, 'every active client is selected');
+          assert.ok(count > 100, `${count} clients selected`);
+          await page.getByRole('button', { name: 'Actions' }).click();
+          await page.getByRole('dialog').getByText('Archive', { exact: true }).click();
+          await toast(page, `Successfully archived ${count} clients`).waitFor({ timeout: 60_000 });
+          await screenshot(page, 'client-actions-phone-bulk-archived');
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
+      });
     }
-  });
 
-  // Last, since it changes the company's language on the server for good.
-  void it('in Arabic, right to left, at both widths', async () => {
-    useArabicOnServer(suite.servers);
-    // The bulk archive left no active client for the desktop list: bring them back.
-    const stored = suite.servers.api.store.clients;
-    for (const { id } of ACTIVE) {
-      const record = stored.get(id);
-      if (record) stored.put({ ...record, archived_at: 0 });
-    }
-    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    // Last, since it changes the company's language on the server for good.
+    void it('in Arabic, right to left', async () => {
+      useArabicOnServer(suite.servers);
+      // The phone's bulk archive left no active client for the list: bring them back.
+      const stored = suite.servers.api.store.clients;
+      for (const { id } of ACTIVE) {
+        const record = stored.get(id);
+        if (record) stored.put({ ...record, archived_at: 0 });
+      }
       const client = clientsFor(viewport).statement;
-      const app = await signedIn(viewport, '/#/client');
+      // A sign-in of its own brings the reference data with the new language.
+      const app = await signedIn(viewport, '/#/client', { fresh: true });
       const { page } = app;
       try {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
@@ -342,6 +373,6 @@ void describe('client actions', { timeout: 600_000 }, () => {
       } finally {
         await app.close();
       }
-    }
+    });
   });
-});
+}

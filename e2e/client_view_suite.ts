@@ -1,4 +1,4 @@
-// The client view against the local server at both widths: every tab, the
+// The client view against the local server at the width its test file names: every tab, the
 // chosen tab surviving a reload, a private document uploaded, renamed and
 // deleted, an accessibility scan, and screenshots in light, dark and Arabic.
 
@@ -8,16 +8,20 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PreferenceKey } from '../src/data/file_storage';
+import { EntityType } from '../src/data/models/entities';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
+  animationsSettled,
   expectNoAxeViolations,
   openSignedIn,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitUntil,
 } from './helpers';
+import { storedUIState } from './state_seed';
 
 // The demo company's first client, as the local server generates it.
 const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
@@ -73,51 +77,54 @@ async function showClient(page: Page): Promise<void> {
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
-void describe('client view', { timeout: 300_000 }, () => {
-  const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
-
-  /**
-   * Signs in and opens the client's view: on the phone its tabbed page, on
-   * the desktop the full-width view above the client list, which the
-   * desktop takes first for clients.
-   */
-  async function openClient(viewport: ViewportName, prefs: string | null = null) {
-    const app = await openSignedIn(suite, account(), {
-      viewport,
-      path: '/#/client',
-      storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+export function describeClientView(viewport: ViewportName): void {
+  const { width } = VIEWPORTS[viewport];
+  void describe(`client view at ${width} px`, { timeout: 300_000 }, () => {
+    const suite = useServersAndBrowser();
+    const account = () => ({
+      server: suite.servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
     });
-    await showClient(app.page);
-    try {
-      await tab(app.page, viewport === 'phone' ? 'Overview' : 'Standing').waitFor({
-        timeout: 30_000,
+
+    /**
+     * Signs in and opens the client's view: on the phone its tabbed page, on
+     * the desktop the full-width view above the client list, which the
+     * desktop takes first for clients.
+     */
+    async function openClient(viewport: ViewportName, prefs: string | null = null) {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/client',
+        storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+        reuse: prefs === null,
       });
-    } catch (error) {
-      await screenshot(app.page, `client-view-${viewport}-not-opened`);
-      throw error;
+      await showClient(app.page);
+      try {
+        await tab(app.page, viewport === 'phone' ? 'Overview' : 'Standing').waitFor({
+          timeout: 30_000,
+        });
+      } catch (error) {
+        await screenshot(app.page, `client-view-${viewport}-not-opened`);
+        throw error;
+      }
+      // The full-width view unfolds over half a second.
+      await animationsSettled(app.page);
+      return app;
     }
-    // The full-width view unfolds over half a second.
-    await app.page.waitForTimeout(800);
-    return app;
-  }
 
-  /** Goes through `names`, scanning and photographing each page. */
-  async function visitTabs(page: Page, names: readonly (string | RegExp)[], prefix: string) {
-    for (const name of names) {
-      await openTab(page, name);
-      await settled(page);
-      await scanView(page);
-      await screenshot(page, `${prefix}-${String(name).replace(/\W/g, '')}`);
+    /** Goes through `names`, scanning and photographing each page. */
+    async function visitTabs(page: Page, names: readonly (string | RegExp)[], prefix: string) {
+      for (const name of names) {
+        await openTab(page, name);
+        await settled(page);
+        // Nor does the pointer rest on the chosen tab, whose hover shade would be measured.
+        await page.mouse.move(0, 0);
+        await scanView(page);
+        await screenshot(page, `${prefix}-${String(name).replace(/\W/g, '')}`);
+      }
     }
-  }
 
-  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-    const { width } = VIEWPORTS[viewport];
     const prefix = `client-view-${viewport}`;
 
     void it(`at ${width} px: each tab with an axe scan${viewport === 'phone' ? ', the chosen tab after a reload' : ''}`, async () => {
@@ -139,7 +146,16 @@ void describe('client view', { timeout: 300_000 }, () => {
           await openTab(page, 'Activity');
           // The UI state is stored a few seconds after its last change; the
           // restart opens the client list, and the client opens on its tab.
-          await page.waitForTimeout(3_500);
+          const chosen = await page
+            .getByRole('tab')
+            .evaluateAll((tabs) =>
+              tabs.findIndex((el) => el.getAttribute('aria-selected') === 'true'),
+            );
+          await waitUntil(
+            async () =>
+              (await storedUIState(page))?.moduleUIState(EntityType.client)?.tabIndex === chosen,
+            'the stored tab',
+          );
           await page.reload({ waitUntil: 'load' });
           await page.getByText(CLIENT.name).first().click({ timeout: 30_000 });
           await tab(page, 'Activity').waitFor({ timeout: 15_000 });
@@ -222,12 +238,10 @@ void describe('client view', { timeout: 300_000 }, () => {
         await app.close();
       }
     });
-  }
 
-  // Last, since it changes the company's language on the server for good.
-  void it('in Arabic, right to left, at both widths', async () => {
-    useArabicOnServer(suite.servers);
-    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    // Last, since it changes the company's language on the server for good.
+    void it('in Arabic, right to left', async () => {
+      useArabicOnServer(suite.servers);
       const app = await openSignedIn(suite, account(), { viewport, path: '/#/client' });
       const { page } = app;
       try {
@@ -236,7 +250,7 @@ void describe('client view', { timeout: 300_000 }, () => {
           timeout: 30_000,
         });
         await viewOf(page).getByRole('tab').first().waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(800);
+        await animationsSettled(page);
         await scanView(page);
         await screenshot(page, `client-view-${viewport}-ar`);
         await viewOf(page).getByRole('tab').nth(1).click();
@@ -245,6 +259,6 @@ void describe('client view', { timeout: 300_000 }, () => {
       } finally {
         await app.close();
       }
-    }
+    });
   });
-});
+}

@@ -1,4 +1,4 @@
-// The product screens against the local server at both widths: a product
+// The product screens against the local server at the width its test file names: a product
 // created and edited (its stock of 1,500 survives a price edit), the tax
 // category set on two products from the list's multiselection, accessibility
 // scans of the list, editor and view, and screenshots in light, dark and
@@ -16,6 +16,7 @@ import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
   openApp,
+  openSignedIn,
   screenshot,
   submitLogin,
   useServersAndBrowser,
@@ -61,54 +62,69 @@ async function runBulkAction(page: Page, viewport: ViewportName, label: string):
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
-void describe('products', { timeout: 600_000 }, () => {
-  const suite = useServersAndBrowser();
+export function describeProducts(viewport: ViewportName): void {
+  const { width } = VIEWPORTS[viewport];
+  void describe(`products at ${width} px`, { timeout: 600_000 }, () => {
+    const suite = useServersAndBrowser();
 
-  function companies() {
-    return [...suite.servers.api.store.companies.values()];
-  }
+    function companies() {
+      return [...suite.servers.api.store.companies.values()];
+    }
 
-  /** The company tracks stock and calculates taxes, so every product control shows. */
-  function enableOptions(): void {
-    for (const company of companies()) {
-      Object.assign(company.company, { track_inventory: true, calculate_taxes: true });
-      for (const product of company.collection<{ id: string; tax_id: string }>('products').list()) {
-        product.tax_id = '1';
+    /** The company tracks stock and calculates taxes, so every product control shows. */
+    function enableOptions(): void {
+      for (const company of companies()) {
+        Object.assign(company.company, { track_inventory: true, calculate_taxes: true });
+        for (const product of company
+          .collection<{ id: string; tax_id: string }>('products')
+          .list()) {
+          product.tax_id = '1';
+        }
       }
     }
-  }
 
-  function products(): WireProduct[] {
-    return companies().flatMap((company) => company.collection<WireProduct>('products').list());
-  }
-
-  function productByKey(key: string): WireProduct | undefined {
-    return products().find(
-      (product) => product.product_key === key && !('is_deleted' in product && product.is_deleted),
-    );
-  }
-
-  async function open(viewport: ViewportName, route: string, prefs: string | null = null) {
-    const app = await openApp(suite.browser, suite.servers, { viewport, path: `/#${route}` });
-    if (prefs !== null) {
-      await app.page.evaluate(
-        ([key, text]) => localStorage.setItem(key!, text!),
-        [PreferenceKey.sharedPrefs, prefs],
-      );
-      await app.page.reload({ waitUntil: 'load' });
-      // The reloaded app starts over while other suites may load the machine.
-      await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
+    function products(): WireProduct[] {
+      return companies().flatMap((company) => company.collection<WireProduct>('products').list());
     }
-    await submitLogin(app.page, {
+
+    function productByKey(key: string): WireProduct | undefined {
+      return products().find(
+        (product) =>
+          product.product_key === key && !('is_deleted' in product && product.is_deleted),
+      );
+    }
+
+    const account = () => ({
       server: suite.servers.api.origin,
       email: DEMO_USER_EMAIL,
       password: DEMO_USER_PASSWORD,
     });
-    return app;
-  }
 
-  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-    const { width } = VIEWPORTS[viewport];
+    /**
+     * Opens the route signed in: in the width's signed-in context, or with
+     * `prefs` stored or `fresh` through a sign-in of its own.
+     */
+    async function open(
+      viewport: ViewportName,
+      route: string,
+      { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
+    ) {
+      if (prefs === null && !fresh) {
+        return openSignedIn(suite, account(), { viewport, path: `/#${route}`, reuse: true });
+      }
+      const app = await openApp(suite.browser, suite.servers, { viewport, path: `/#${route}` });
+      if (prefs !== null) {
+        await app.page.evaluate(
+          ([key, text]) => localStorage.setItem(key!, text!),
+          [PreferenceKey.sharedPrefs, prefs],
+        );
+        await app.page.reload({ waitUntil: 'load' });
+        // The reloaded app starts over while other suites may load the machine.
+        await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
+      }
+      await submitLogin(app.page, account());
+      return app;
+    }
 
     void it(`at ${width} px: a product created, then edited with its stock kept`, async () => {
       enableOptions();
@@ -189,7 +205,7 @@ void describe('products', { timeout: 600_000 }, () => {
     });
 
     void it(`at ${width} px: dark`, async () => {
-      const app = await open(viewport, '/product', DARK_PREFS);
+      const app = await open(viewport, '/product', { prefs: DARK_PREFS });
       const { page } = app;
       try {
         const rows = rowsOf(page, viewport);
@@ -208,13 +224,12 @@ void describe('products', { timeout: 600_000 }, () => {
         await app.close();
       }
     });
-  }
 
-  // Last, since it changes the company's language on the server for good.
-  void it('in Arabic, right to left, at both widths', async () => {
-    useArabicOnServer(suite.servers);
-    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-      const app = await open(viewport, '/product');
+    // Last, since it changes the company's language on the server for good.
+    void it('in Arabic, right to left', async () => {
+      useArabicOnServer(suite.servers);
+      // A sign-in of its own brings the reference data with the new language.
+      const app = await open(viewport, '/product', { fresh: true });
       const { page } = app;
       try {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
@@ -225,6 +240,6 @@ void describe('products', { timeout: 600_000 }, () => {
       } finally {
         await app.close();
       }
-    }
+    });
   });
-});
+}

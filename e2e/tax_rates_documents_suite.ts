@@ -1,4 +1,4 @@
-// Tax rates and documents against the local server at both widths: a tax
+// Tax rates and documents against the local server at the width its test file names: a tax
 // rate created, edited, archived and restored; an image, a PDF and a text
 // file previewed; every document sent as one zip; accessibility scans, and
 // screenshots in light, dark and Arabic.
@@ -19,6 +19,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitUntil,
 } from './helpers';
 
 interface WireTaxRate {
@@ -28,24 +29,14 @@ interface WireTaxRate {
   readonly archived_at: number;
 }
 
-/** Waits for `check` to hold, polling the server's data. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 15_000;
-  while (!check()) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /**
  * Scans the screen: the whole page on the phone; on the desktop the parts
  * named (the list body, an editor or a view), leaving the shared panes
  * around them to their own tests.
  */
-async function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
-  // Transitions (a page sliding in, a notice fading) end first: half-drawn colours fail the contrast check.
-  await page.waitForTimeout(400);
-  await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
+function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
+  // The scan waits for transitions (a page sliding in, a notice fading) to end.
+  return expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
 }
 
 /** Follows an address within the app, as its own links do. */
@@ -56,34 +47,43 @@ async function go(page: Page, hash: string): Promise<void> {
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
-void describe('tax rates and documents', { timeout: 300_000 }, () => {
-  const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
-  const company = () => suite.servers.api.store.companies.values().next().value!;
-  const taxRate = (name: string) =>
-    company()
-      .collection<WireTaxRate>('tax_rates')
-      .list()
-      .find((record) => record.name === name);
-
-  const open = (viewport: ViewportName, path: string, prefs: string | null = null) =>
-    openSignedIn(suite, account(), {
-      viewport,
-      path,
-      storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
+  const { width } = VIEWPORTS[viewport];
+  void describe(`tax rates and documents at ${width} px`, { timeout: 300_000 }, () => {
+    const suite = useServersAndBrowser();
+    const account = () => ({
+      server: suite.servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
     });
+    const company = () => suite.servers.api.store.companies.values().next().value!;
+    const taxRate = (name: string) =>
+      company()
+        .collection<WireTaxRate>('tax_rates')
+        .list()
+        .find((record) => record.name === name);
 
-  async function menuAction(page: Page, action: string): Promise<void> {
-    await page.getByRole('button', { name: 'Show Menu' }).last().click();
-    await page.getByRole('menuitem', { name: action, exact: true }).click();
-  }
+    /**
+     * Opens the path signed in: in the width's signed-in context, or with
+     * `prefs` stored or `fresh` through a sign-in of its own.
+     */
+    const open = (
+      viewport: ViewportName,
+      path: string,
+      { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
+    ) =>
+      openSignedIn(suite, account(), {
+        viewport,
+        path,
+        storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+        reuse: prefs === null && !fresh,
+      });
 
-  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-    const { width } = VIEWPORTS[viewport];
+    async function menuAction(page: Page, action: string): Promise<void> {
+      await page.getByRole('button', { name: 'Show Menu' }).last().click();
+      await page.getByRole('menuitem', { name: action, exact: true }).click();
+    }
+
     const prefix = `tax-rates-${viewport}`;
 
     void it(`at ${width} px: a tax rate created, edited, archived and restored`, async () => {
@@ -101,23 +101,23 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
         await scan(page, viewport, 'section[aria-label="New Tax Rate"]');
         await screenshot(page, `${prefix}-editor`);
         await page.getByRole('button', { name: 'Save', exact: true }).click();
-        await until(() => taxRate(name)?.rate === 19, 'the new tax rate');
+        await waitUntil(() => taxRate(name)?.rate === 19, 'the new tax rate');
         await page.getByText('19%').first().waitFor();
         await scan(page, viewport, `section[aria-label="${name}"]`);
         await screenshot(page, `${prefix}-view`);
         await page.getByRole('button', { name: 'Edit', exact: true }).click();
         await page.getByLabel('Rate', { exact: true }).fill('20.5');
         await page.getByRole('button', { name: 'Save', exact: true }).click();
-        await until(() => taxRate(name)?.rate === 20.5, 'the edited rate');
+        await waitUntil(() => taxRate(name)?.rate === 20.5, 'the edited rate');
         await page.getByText('20.5%').first().waitFor();
 
         await menuAction(page, 'Archive');
-        await until(() => (taxRate(name)?.archived_at ?? 0) > 0, 'the archive');
+        await waitUntil(() => (taxRate(name)?.archived_at ?? 0) > 0, 'the archive');
         // An archived tax rate leaves the list; its view is one address away.
         await go(page, `#/settings/tax_settings_rates/view?id=${taxRate(name)!.id}`);
         await page.getByText('Archived').first().waitFor();
         await menuAction(page, 'Restore');
-        await until(() => taxRate(name)?.archived_at === 0, 'the restore');
+        await waitUntil(() => taxRate(name)?.archived_at === 0, 'the restore');
       } catch (error) {
         await screenshot(page, `${prefix}-failed`);
         throw error;
@@ -140,8 +140,7 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
         await page.getByRole('button', { name: 'View', exact: true }).click();
         const dialog = page.getByRole('dialog', { name: 'logo.png' });
         await dialog.locator('img[alt="logo.png"]').waitFor();
-        // Scanned once it has faded in: half-drawn colours fail the contrast check.
-        await page.waitForTimeout(500);
+        // The scan waits for it to fade in: half-drawn colours fail the contrast check.
         await expectNoAxeViolations(page, { include: '[role="dialog"]' });
         await shot('image-dialog');
         await dialog.getByRole('button', { name: 'CLOSE' }).click();
@@ -176,7 +175,7 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
           }
           await list.getByRole('button', { name: 'Download', exact: true }).click();
         }
-        await until(() => company().outbox.length > mails, 'the mailed zip');
+        await waitUntil(() => company().outbox.length > mails, 'the mailed zip');
         const zip = company().outbox.at(-1)!.attachments[0]!;
         assert.equal(zip.fileName, 'documents.zip');
         await page.getByText("Once the file is ready you'll receive an email").first().waitFor();
@@ -187,7 +186,9 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
     });
 
     void it(`at ${width} px: dark`, async () => {
-      const { page } = await open(viewport, '/#/settings/tax_settings_rates', DARK_PREFS);
+      const { page } = await open(viewport, '/#/settings/tax_settings_rates', {
+        prefs: DARK_PREFS,
+      });
       await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
       await scan(page, viewport, '[data-testid="tax-rate-list"]');
       await screenshot(page, `tax-rates-${viewport}-dark`);
@@ -197,12 +198,11 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
       await scan(page, viewport, 'section[aria-label="logo.png"]');
       await screenshot(page, `documents-${viewport}-dark-image`);
     });
-  }
 
-  void it('in Arabic, right to left', async () => {
-    useArabicOnServer(suite.servers);
-    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-      const { page } = await open(viewport, '/#/settings/tax_settings_rates');
+    void it('in Arabic, right to left', async () => {
+      useArabicOnServer(suite.servers);
+      // A sign-in of its own brings the reference data with the new language.
+      const { page } = await open(viewport, '/#/settings/tax_settings_rates', { fresh: true });
       await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
       await page.getByText('Sales Tax').first().waitFor({ timeout: 30_000 });
       await screenshot(page, `tax-rates-${viewport}-ar`);
@@ -210,6 +210,6 @@ void describe('tax rates and documents', { timeout: 300_000 }, () => {
       await page.getByText('notes.txt').first().click();
       await page.getByTestId('document-text').waitFor();
       await screenshot(page, `documents-${viewport}-ar-text`);
-    }
+    });
   });
-});
+}

@@ -1,0 +1,59 @@
+// Runs the browser tests: Chromium is looked for (or installed) once, then
+// node's test runner takes the files several at a time, the largest first so
+// that a long file does not start last and hold the run alone at its end.
+// Files named on the command line run instead of all of them.
+
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Finds (or installs) Chromium on import, and exits when there is none.
+import '../e2e/setup';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const E2E_DIR = path.join(ROOT, 'e2e');
+
+/**
+ * Each file runs its own servers and a Chromium of several processes, and
+ * `npm test` runs the unit tests and lint beside them: on 8 cores four files
+ * at a time keep the machine busy without starving the pages' timers.
+ * E2E_CONCURRENCY sets another number.
+ */
+function e2eConcurrency(cores: number = availableParallelism()): number {
+  const configured = Number(process.env.E2E_CONCURRENCY);
+  if (Number.isInteger(configured) && configured > 0) return configured;
+  return Math.max(1, Math.min(8, Math.floor(cores / 2)));
+}
+
+function testFiles(named: readonly string[]): string[] {
+  if (named.length > 0) return [...named];
+  return readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => path.join('e2e', name))
+    .sort((a, b) => statSync(path.join(ROOT, b)).size - statSync(path.join(ROOT, a)).size);
+}
+
+function main(): void {
+  const files = testFiles(process.argv.slice(2));
+  const concurrency = e2eConcurrency();
+  console.log(`Browser tests: ${files.length} files, ${concurrency} at a time`);
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=tap',
+      `--test-concurrency=${concurrency}`,
+      ...files,
+    ],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  child.on('close', (code, signal) => {
+    process.exitCode = code ?? (signal ? 1 : 0);
+  });
+}
+
+main();

@@ -1,0 +1,122 @@
+// The README's test command: the independent checks run side by side as
+// lanes, and the browser tests follow the build within their own lane. Each
+// lane's output is kept apart and printed whole once the lane ends, so runs
+// read as if one after another; the command fails when any lane fails and
+// names it.
+
+import { type ChildProcess, spawn } from 'node:child_process';
+import { setPriority } from 'node:os';
+import { performance } from 'node:perf_hooks';
+
+interface Lane {
+  readonly name: string;
+  /** npm scripts run one after another; the lane stops at the first that fails. */
+  readonly scripts: readonly string[];
+  /**
+   * The browser tests wait on real timers (a sign-in within 30 seconds):
+   * their lane keeps the normal priority, and the others, whose tests use
+   * fake clocks or none, yield the processor to it when the machine is full.
+   */
+  readonly yields?: boolean;
+}
+
+const LANES: readonly Lane[] = [
+  { name: 'browser', scripts: ['build', 'test:e2e'] },
+  { name: 'typecheck', scripts: ['typecheck'], yields: true },
+  { name: 'lint', scripts: ['lint'], yields: true },
+  { name: 'unit', scripts: ['test:unit'], yields: true },
+];
+
+/** The niceness of the lanes that yield. */
+const YIELDING_PRIORITY = 10;
+
+interface LaneResult {
+  readonly name: string;
+  readonly ok: boolean;
+  readonly seconds: number;
+  /** The script that failed, when one did. */
+  readonly failed: string | null;
+}
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+// A run stopped from outside (a CI time limit, Ctrl+C) stops every lane with it.
+const running = new Set<ChildProcess>();
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const child of running) child.kill(signal);
+    console.error(`npm test stopped by ${signal}`);
+    process.exit(1);
+  });
+}
+
+function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn(npm, ['run', '--silent', script], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: process.env,
+    });
+    running.add(child);
+    if (lane.yields && child.pid !== undefined) {
+      try {
+        setPriority(child.pid, YIELDING_PRIORITY);
+      } catch {
+        // A machine that refuses priorities runs the lane as it is.
+      }
+    }
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      resolve(false);
+    });
+    child.on('close', (code) => {
+      running.delete(child);
+      resolve(code === 0);
+    });
+  });
+}
+
+async function runLane(lane: Lane): Promise<LaneResult> {
+  const started = performance.now();
+  const output: Buffer[] = [];
+  let failed: string | null = null;
+  for (const script of lane.scripts) {
+    output.push(Buffer.from(`> npm run ${script}\n`));
+    if (!(await runScript(lane, script, output))) {
+      failed = script;
+      break;
+    }
+  }
+  const seconds = (performance.now() - started) / 1000;
+  const status = failed === null ? 'passed' : `FAILED in npm run ${failed}`;
+  const text = Buffer.concat(output).toString('utf8').replace(/\n?$/, '\n');
+  process.stdout.write(
+    `\n=== ${lane.name} ${'='.repeat(Math.max(3, 60 - lane.name.length))}\n${text}` +
+      `=== ${lane.name}: ${status} (${seconds.toFixed(1)} s)\n`,
+  );
+  return { name: lane.name, ok: failed === null, seconds, failed };
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  console.log(`Running ${LANES.map((lane) => lane.name).join(', ')} side by side ...`);
+  const results = await Promise.all(LANES.map(runLane));
+  const total = (performance.now() - started) / 1000;
+  console.log('\nLanes:');
+  for (const result of results) {
+    const status = result.ok ? 'passed' : `FAILED (npm run ${result.failed})`;
+    console.log(
+      `  ${result.name.padEnd(10)} ${result.seconds.toFixed(1).padStart(6)} s  ${status}`,
+    );
+  }
+  const failed = results.filter((result) => !result.ok).map((result) => result.name);
+  if (failed.length > 0) {
+    console.error(`npm test failed in ${failed.join(', ')} after ${total.toFixed(1)} s`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(`npm test passed in ${total.toFixed(1)} s`);
+}
+
+await main();
