@@ -180,20 +180,26 @@ export async function framesDrawn(page: Page): Promise<void> {
 }
 
 /**
- * Waits (up to two seconds) until no finite animation or transition runs: a
- * tooltip or a page caught half faded in has colours no user reads, and
- * fails the contrast check; a panel still unfolding moves what a click or a
- * screenshot meets. Spinners run for ever and are not waited for. Two frames
- * go first, so that a transition the last step started is already running.
+ * Waits (up to five seconds) until no finite animation or transition runs and
+ * no press ripple is left: a tooltip or a page caught half faded in, or a tab
+ * under the fading ripple of the click that chose it, has colours no user
+ * reads, and fails the contrast check; a panel still unfolding moves what a
+ * click or a screenshot meets. A ripple outlives its animation until the
+ * toolkit's own timer removes it, which a loaded machine runs late, so the
+ * ripple itself is waited for. Spinners and the focus ripple run for ever and
+ * are not waited for. Two frames go first, so that a transition the last step
+ * started is already running.
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await framesDrawn(page);
   await page
     .waitForFunction(
       `document.getAnimations().every((a) => a.playState !== 'running' ||
-        (a.effect && a.effect.getComputedTiming().iterations === Infinity))`,
+        (a.effect && a.effect.getComputedTiming().iterations === Infinity)) &&
+        document.querySelectorAll('.MuiTouchRipple-ripple:not(.MuiTouchRipple-ripplePulsate)')
+          .length === 0`,
       null,
-      { timeout: 2_000, polling: 50 },
+      { timeout: 5_000, polling: 50 },
     )
     .catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { convertHexStringToColor } from '../../utils/colors';
-import { getContrastRatio } from '@mui/material/styles';
+import { decomposeColor, getContrastRatio } from '@mui/material/styles';
 
 import { buildTheme, readableAccent, themeColors } from './theme';
 
@@ -97,6 +97,15 @@ describe('app bar', () => {
   });
 });
 
+/** `over` laid on `base` at `opacity`, as the browser composes it. */
+function blend(base: string, over: string, opacity: number): string {
+  const [b, o] = [decomposeColor(base).values, decomposeColor(over).values];
+  const channels = [0, 1, 2].map((i) =>
+    Math.round((b[i] ?? 0) * (1 - opacity) + (o[i] ?? 0) * opacity),
+  );
+  return `rgb(${channels.join(', ')})`;
+}
+
 describe('readableAccent', () => {
   it.each([
     { color: '#2f7dc3', dark: false, background: '#ffffff' },
@@ -105,6 +114,20 @@ describe('readableAccent', () => {
     { color: '#2f7dc3', dark: true, background: '#1b1c1e' },
   ])('$color reads on $background', ({ color, dark, background }) => {
     expect(getContrastRatio(readableAccent(color, dark), background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    { state: 'white text, a fading ripple of 4% white on the shade', dark: false, ripple: true },
+    { state: 'shade text, a hover tint of 4% on white', dark: false, ripple: false },
+    { state: 'shade text, a hover tint of 4% on a dark card', dark: true, ripple: false },
+  ])('the default accent still reads under $state', ({ dark, ripple }) => {
+    const shade = readableAccent('#2f7dc3', dark);
+    const surface = dark ? '#303134' : '#ffffff';
+    // A white ripple lightens the shade; a tint of the shade colours the surface.
+    const [text, background] = ripple
+      ? ['#ffffff', blend(shade, '#ffffff', 0.04)]
+      : [shade, blend(surface, shade, 0.04)];
+    expect(getContrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps an accent that reads well as it is', () => {

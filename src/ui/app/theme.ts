@@ -107,6 +107,14 @@ export function themeColors({ dark, accentColor, hasAccentColor }: ThemeInput): 
 const TEXT_CONTRAST = 4.5;
 
 /**
+ * What the readable accent keeps at rest, so that it still reads at AA in
+ * every state of a control: the hover, focus and selection overlays (4 to 12
+ * per cent) and the last frames of a press ripple tint it or its background
+ * by a few per cent, which a shade at exactly 4.5:1 does not survive.
+ */
+const SHADE_CONTRAST = 5;
+
+/**
  * The accent as buttons, links and their labels use it: the accent itself
  * when text on it and in it reads well, else the nearest darker (light
  * theme) or lighter (dark theme) shade that does. The app bar keeps the
@@ -118,7 +126,7 @@ export function readableAccent(color: string, dark: boolean): string {
   // one raised a few steps reads everywhere.
   const background = dark ? '#303134' : WHITE;
   let shade = color;
-  for (let step = 1; step <= 20 && getContrastRatio(shade, background) < TEXT_CONTRAST; step++) {
+  for (let step = 1; step <= 20 && getContrastRatio(shade, background) < SHADE_CONTRAST; step++) {
     shade = dark ? lighten(color, step * 0.04) : darken(color, step * 0.04);
   }
   return shade;
