@@ -6,6 +6,7 @@ import {
   parseDouble,
   parseGroupedInt,
   parseInt,
+  readDecimal,
   round,
   usablePrecision,
 } from './money';
@@ -154,6 +155,8 @@ describe('parseGroupedInt', () => {
     { text: '1.50', result: 0 },
     { text: '1.500,000', result: 0 },
     { text: '12 days', result: 12 },
+    { text: '1,5', result: 0 },
+    { text: '12 34', result: 0 },
   ])('reads $text as $result', ({ text, result }) => {
     expect(parseGroupedInt(text)).toBe(result);
   });
@@ -163,15 +166,61 @@ describe('parseGroupedInt', () => {
   });
 });
 
+describe('readDecimal', () => {
+  // null is a refused text: the field says so and keeps the record's number.
+  it.each([
+    { format: 'point decimal, comma grouping', text: '1,234.56', read: 1234.56 },
+    { format: 'point decimal, comma grouping', text: '1.234,56', read: 1234.56 },
+    { format: 'point decimal, comma grouping', text: '99,95', read: 99.95 },
+    { format: 'point decimal, comma grouping', text: '1,5', read: 1.5 },
+    { format: 'point decimal, comma grouping', text: '1,234', read: 1234 },
+    { format: 'point decimal, comma grouping', text: '1.234', read: 1.234 },
+    { format: 'point decimal, comma grouping', text: '1,234,567', read: 1234567 },
+    { format: 'point decimal, comma grouping', text: '12,34,567', read: null },
+    { format: 'point decimal, comma grouping', text: '1.2.3', read: null },
+    { format: 'point decimal, comma grouping', text: '1,23,4.5', read: null },
+    { format: 'point decimal, comma grouping', text: '1.234.5,6', read: null },
+    { format: 'point decimal, comma grouping', text: '', read: 0 },
+    { format: 'point decimal, comma grouping', text: '-', read: 0 },
+    { format: 'point decimal, comma grouping', text: '-0', read: 0 },
+    { format: 'point decimal, comma grouping', text: '.', read: null },
+    { format: 'point decimal, comma grouping', text: '5-3', read: null },
+    { format: 'point decimal, comma grouping', text: '--5', read: null },
+    { format: 'point decimal, comma grouping', text: '-1,234.5', read: -1234.5 },
+    { format: 'comma decimal, point grouping', text: '1,234.56', read: 1234.56 },
+    { format: 'comma decimal, point grouping', text: '1.234,56', read: 1234.56 },
+    { format: 'comma decimal, point grouping', text: '99,95', read: 99.95 },
+    { format: 'comma decimal, point grouping', text: '1,5', read: 1.5 },
+    { format: 'comma decimal, point grouping', text: '1,234', read: 1.234 },
+    { format: 'comma decimal, point grouping', text: '1.234', read: 1234 },
+    { format: 'comma decimal, point grouping', text: '1.5', read: 1.5 },
+    { format: 'comma decimal, point grouping', text: '12,34,567', read: null },
+    { format: 'comma decimal, point grouping', text: '12.34.567', read: null },
+    { format: 'comma decimal, point grouping', text: '1.2.3', read: null },
+    { format: 'comma decimal, point grouping', text: '', read: 0 },
+    { format: 'comma decimal, point grouping', text: '-', read: 0 },
+    { format: 'comma decimal, point grouping', text: '\u20ac -1.234,5', read: -1234.5 },
+    { format: 'comma decimal, space grouping', text: '1 234,56', read: 1234.56 },
+    { format: 'comma decimal, space grouping', text: '1\u00a0234\u00a0567,5', read: 1234567.5 },
+    { format: 'comma decimal, space grouping', text: '1\u202f234', read: 1234 },
+    { format: 'comma decimal, space grouping', text: '99,95', read: 99.95 },
+    { format: 'comma decimal, space grouping', text: '12 34,5', read: null },
+    { format: 'comma decimal, space grouping', text: '1 234.567,5', read: null },
+    { format: 'point decimal, space grouping', text: '1 234.56', read: 1234.56 },
+    { format: 'point decimal, space grouping', text: "1'234.56", read: 1234.56 },
+    { format: 'point decimal, space grouping', text: '1 23.4', read: null },
+  ])('$format: reads $text as $read', ({ format, text, read }) => {
+    expect(readDecimal(text, format.startsWith('comma'))).toBe(read);
+  });
+});
+
 describe('parseDouble', () => {
   const comma = { company: { useCommaAsDecimalPlace: true } };
   const point = { company: { useCommaAsDecimalPlace: false } };
 
   it.each([
-    { text: '1,234.56', context: point, result: 1234.56 },
     { text: '$12.50', context: point, result: 12.5 },
     { text: '12%', context: point, result: 12 },
-    { text: '1,5', context: point, result: 15 },
     { text: '.5', context: point, result: 0.5 },
     { text: '5.', context: point, result: 5 },
     { text: '-.5', context: point, result: -0.5 },
@@ -179,15 +228,11 @@ describe('parseDouble', () => {
     { text: '-', context: point, result: 0 },
     { text: '', context: point, result: 0 },
     { text: '5-3', context: point, result: 0 },
-    { text: '1.234,56', context: comma, result: 1234.56 },
     { text: '12,5', context: comma, result: 12.5 },
-    { text: '1.234', context: comma, result: 1.234 },
-    { text: '€ -1.234,5', context: comma, result: -1234.5 },
-    // A point after the last comma shows a point-decimal amount, whose commas group.
-    { text: '1,234.56', context: comma, result: 1234.56 },
+    { text: '\u20ac -1.234,5', context: comma, result: -1234.5 },
     { text: '1,234,567.5', context: comma, result: 1234567.5 },
     { text: '1,234,567', context: comma, result: 0 },
-    { text: '12,5', context: null, result: 125 },
+    { text: '12,5', context: null, result: 12.5 },
   ])('reads $text as $result', ({ text, context, result }) => {
     expect(parseDouble(text, context)).toBe(result);
   });

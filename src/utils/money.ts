@@ -194,34 +194,84 @@ export function parseInt(value: string, { zeroIsNull = false } = {}): number | n
 /** A whole number grouped by thousands with one mark throughout: "1.500", "1,500,000", "2 000". */
 const GROUPED_WHOLE = /^(-?)(\d{1,3})([.,'\u00a0\u202f ])(\d{3}(?:\3\d{3})*)$/;
 
+const MISPLACED_MARK = /\d[,'\s]+\d/;
+
 /**
  * Reads a whole number as a screen shows it: grouped by thousands with any
  * of the marks the currencies use, so the text `formatNumber` gives a whole
  * number reads back as that number ("1.500" as 1500, where `parseInt` finds
- * no number). Any other text reads as `parseInt` reads it.
+ * no number). Other text reads as `parseInt` reads it, but for a mark between
+ * digits that groups nothing ("1,5"), which reads as no number.
  */
 export function parseGroupedInt(value: string, options?: { zeroIsNull?: false }): number;
 export function parseGroupedInt(value: string, options: { zeroIsNull: boolean }): number | null;
 export function parseGroupedInt(value: string, options: { zeroIsNull?: boolean } = {}) {
+  const zeroIsNull = options.zeroIsNull ?? false;
   const grouped = GROUPED_WHOLE.exec(value.trim());
+  // A mark between digits that does not group thousands ("1,5") joins no digits.
+  if (!grouped && MISPLACED_MARK.test(value)) return zeroIsNull ? null : 0;
   const text = grouped ? `${grouped[1]}${grouped[2]}${grouped[4]!.replace(/\D/g, '')}` : value;
-  return parseInt(text, { zeroIsNull: options.zeroIsNull ?? false });
+  return parseInt(text, { zeroIsNull });
 }
 
-/** The text with its decimal mark as "." and no grouping marks left to confuse the reader. */
-function normalizeDecimalComma(value: string, useCommaAsDecimalPlace: boolean): string {
-  const lastComma = value.lastIndexOf(',');
-  if (!useCommaAsDecimalPlace || lastComma < 0) return value;
-  // With the decimal comma on, a point after the last comma shows that the
-  // user typed a point-decimal amount ("1,234.56"), whose commas group.
-  if (value.lastIndexOf('.') > lastComma) return value.replace(/,/g, '');
-  return value.replace(/\./g, '').replace(/,/g, '.');
+/** The digits of an integer part grouped by thousands with one mark that is not `decimal`, or null. */
+function groupedDigits(integer: string, decimal: string): string | null {
+  if (/^\d*$/.test(integer)) return integer;
+  const grouped = /^(\d{1,3})([.,'\s])(\d{3}(?:\2\d{3})*)$/.exec(integer);
+  if (!grouped || grouped[2] === decimal) return null;
+  return grouped[1]! + grouped[3]!.replace(/\D/g, '');
+}
+
+function count(text: string, char: string): number {
+  return text.split(char).length - 1;
 }
 
 /**
- * Reads a typed decimal number. Symbols, letters, blanks and grouping marks
- * are dropped; with the company's decimal comma on, "," is the decimal mark.
- * Unreadable text, and a digit run too long for any finite number, gives 0,
+ * Where the decimal mark of `body` stands (-1 for none), or null when no
+ * placement reads soundly. A mark counts as grouping only where it groups
+ * three digits; the company's grouping mark placed otherwise is its decimal
+ * mark when it stands once, and the last of two kinds of mark is the decimal.
+ */
+function decimalPoint(body: string, own: string, other: string): number | null {
+  const owns = count(body, own);
+  const others = count(body, other);
+  if (owns > 0 && others > 0) {
+    const last = Math.max(body.lastIndexOf(own), body.lastIndexOf(other));
+    return count(body, body[last]!) === 1 ? last : null;
+  }
+  if (owns > 0) return owns === 1 ? body.indexOf(own) : null;
+  if (others === 0 || groupedDigits(body, own) !== null) return -1;
+  return others === 1 ? body.indexOf(other) : null;
+}
+
+/**
+ * Reads a typed decimal number in the company's format, or gives null for a
+ * text that has no sound reading ("1.2.3", "12,34,567", "5-3", a number beyond
+ * the finite range): such a text is refused, never read as another number.
+ * Symbols and letters are dropped; text without digits reads as 0.
+ */
+export function readDecimal(value: string, useCommaAsDecimalPlace: boolean): number | null {
+  const own = useCommaAsDecimalPlace ? ',' : '.';
+  const other = useCommaAsDecimalPlace ? '.' : ',';
+  const kept = value.replace(/[^0-9.,'\s-]/g, '').trim();
+  const negative = kept.startsWith('-');
+  const body = (negative ? kept.slice(1) : kept).trim();
+  if (!/\d/.test(body)) return body === '' ? 0 : null;
+  if (!/^[0-9.,'\s]+$/.test(body)) return null;
+  const point = decimalPoint(body, own, other);
+  if (point === null) return null;
+  const integer = groupedDigits(point < 0 ? body : body.slice(0, point), body[point] ?? own);
+  const fraction = point < 0 ? '' : body.slice(point + 1);
+  if (integer === null || !/^\d*$/.test(fraction)) return null;
+  const read = Number(`${integer || '0'}.${fraction || '0'}`);
+  if (!Number.isFinite(read)) return null;
+  if (read === 0) return 0;
+  return negative ? -read : read;
+}
+
+/**
+ * Reads a typed decimal number as `readDecimal` does, with the company's
+ * decimal mark ("." without a context). A refused or unreadable text gives 0,
  * or null with `zeroIsNull` for any zero.
  */
 export function parseDouble(
@@ -239,10 +289,7 @@ export function parseDouble(
   context: DecimalCommaContext | null,
   { zeroIsNull = false } = {},
 ): number | null {
-  const useComma = context?.company.useCommaAsDecimalPlace ?? false;
-  const rest = normalizeDecimalComma(value, useComma).replace(/[^0-9.-]/g, '');
-  const read = /^-?(\d+\.?\d*|\.\d+)$/.test(rest) ? Number(rest) : 0;
-  const result = Number.isFinite(read) ? read : 0;
+  const result = readDecimal(value, context?.company.useCommaAsDecimalPlace ?? false) ?? 0;
   if (result === 0) return zeroIsNull ? null : result;
   return result;
 }

@@ -112,6 +112,44 @@ describe('DecoratedFormField clear button', () => {
   });
 });
 
+describe('DecoratedFormField keyboard and numbers', () => {
+  it('Tab goes from a field to the next field past its clear button, which still clears', async () => {
+    const first = new TextController('Ann');
+    const last = new TextController('');
+    const { user } = show(
+      <>
+        <DecoratedFormField controller={first} label="First Name" />
+        <DecoratedFormField controller={last} label="Last Name" />
+      </>,
+    );
+    await user.click(screen.getByLabelText('First Name'));
+    await user.tab();
+    expect(screen.getByLabelText('Last Name')).toHaveFocus();
+    await user.keyboard('Lee');
+    expect(last.text).toBe('Lee');
+    expect(first.text).toBe('Ann');
+    await user.click(screen.getAllByRole('button', { name: 'Clear All' })[0]!);
+    expect(first.text).toBe('');
+  });
+
+  it('a decimal text with no sound reading is shown with a message and never reaches the controller', async () => {
+    const controller = new TextController('');
+    const { user } = show(
+      <DecoratedFormField controller={controller} label="Price" keyboardType="decimalNumber" />,
+    );
+    const field = screen.getByLabelText('Price');
+    await user.type(field, '12,34,567');
+    expect(field).toHaveValue('12,34,567');
+    expect(screen.getByText('Please enter a value: 1,234.56')).toBeInTheDocument();
+    // The last text that read soundly is what the record holds.
+    expect(controller.text).toBe('12,34');
+    await user.clear(field);
+    await user.type(field, '99,95');
+    expect(controller.text).toBe('99,95');
+    expect(screen.queryByText(/Please enter a value/)).toBeNull();
+  });
+});
+
 describe('DecoratedFormField decoration', () => {
   it('shows a percent sign for a percentage, but not without label or hint', () => {
     show(

@@ -15,6 +15,7 @@ import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useState } from 'react';
 
 import { useIsDesktop } from '../blocks/layout_hooks';
+import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { TextController } from './text_field_controller';
 import { useControllerText } from './text_field_controller';
@@ -26,6 +27,7 @@ import {
   hasFieldValue,
   inputAttributes,
   isMultiLine,
+  refusedNumberMessage,
   submitsOnEnter,
 } from './text_field_rules';
 
@@ -120,6 +122,9 @@ function DecoratedInput({
   const [clearAllowed, setClearAllowed] = useState(true);
   const [uncontrolledText, setUncontrolledText] = useState(initialValue ?? '');
   const [changed, setChanged] = useState(false);
+  const useComma = useAppSelector((state) => state.company.useCommaAsDecimalPlace);
+  // A typed number the company's format cannot read soundly: shown, never passed on.
+  const [refused, setRefused] = useState<{ text: string; message: string } | null>(null);
 
   const text = controller ? controllerText : uncontrolledText;
   const multiLine = isMultiLine(keyboardType, maxLines);
@@ -144,6 +149,7 @@ function DecoratedInput({
   });
 
   const clear = () => {
+    setRefused(null);
     controller?.setText('');
     setClearAllowed(false);
   };
@@ -156,6 +162,8 @@ function DecoratedInput({
     suffixNode = (
       <IconButton
         aria-label={localization.clearAll}
+        // Tab goes from field to field; the button stays a pointer's shortcut.
+        tabIndex={-1}
         edge="end"
         size="small"
         onClick={clear}
@@ -183,6 +191,14 @@ function DecoratedInput({
     if (next === null) return;
     setClearAllowed(true);
     setChanged(true);
+    const message = refusedNumberMessage(
+      keyboardType,
+      next,
+      useComma,
+      localization.pleaseEnterAValue,
+    );
+    setRefused(message === null ? null : { text: next, message });
+    if (message !== null) return;
     if (controller) controller.setText(next);
     else setUncontrolledText(next);
     onChanged?.(next);
@@ -206,7 +222,9 @@ function DecoratedInput({
     });
   };
 
-  const errorText = validator && (changed || showErrors) ? (validator(text) ?? null) : null;
+  const shownText = refused?.text ?? text;
+  const errorText =
+    refused?.message ?? (validator && (changed || showErrors) ? (validator(text) ?? null) : null);
   const attributes = inputAttributes(keyboardType, obscureText);
   const lines = maxLines ?? 1;
 
@@ -219,7 +237,7 @@ function DecoratedInput({
       margin={bare ? 'none' : 'dense'}
       label={shownLabel}
       placeholder={shownHint}
-      value={text}
+      value={shownText}
       onChange={(event) => change(event.target.value)}
       onKeyDown={keyDown}
       onFocus={onFocus}

@@ -5,6 +5,7 @@ import {
   inputAttributes,
   isMultiLine,
   passwordError,
+  refusedNumberMessage,
   submitsOnEnter,
 } from './text_field_rules';
 
@@ -92,5 +93,54 @@ describe('passwordError', () => {
     { text: ' a ', expected: null },
   ])('"$text": $expected', ({ text, expected }) => {
     expect(passwordError(text, 'enter it')).toBe(expected);
+  });
+});
+
+describe('refusedNumberMessage', () => {
+  it.each([
+    {
+      name: 'a decimal field refuses 1.2.3',
+      kind: 'decimalNumber',
+      text: '1.2.3',
+      comma: false,
+      expected: 'enter: 1,234.56',
+    },
+    {
+      name: 'a decimal field refuses 12,34,567 with the comma',
+      kind: 'decimalNumber',
+      text: '12,34,567',
+      comma: true,
+      expected: 'enter: 1.234,56',
+    },
+    {
+      name: 'a decimal field reads 99,95',
+      kind: 'decimalNumber',
+      text: '99,95',
+      comma: false,
+      expected: null,
+    },
+    {
+      name: 'a decimal field takes an empty text',
+      kind: 'decimalNumber',
+      text: '',
+      comma: false,
+      expected: null,
+    },
+    {
+      name: 'a whole-number field leaves its text alone',
+      kind: 'number',
+      text: '1.2.3',
+      comma: false,
+      expected: null,
+    },
+    {
+      name: 'a text field leaves its text alone',
+      kind: 'text',
+      text: '1.2.3',
+      comma: false,
+      expected: null,
+    },
+  ] as const)('$name', ({ kind, text, comma, expected }) => {
+    expect(refusedNumberMessage(kind, text, comma, 'enter')).toBe(expected);
   });
 });

@@ -3,6 +3,8 @@
 // saves, which key the on-screen keyboard offers, and how keyboard kinds and
 // autofill hints become input attributes.
 
+import { readDecimal } from '../../../utils/money';
+
 export type KeyboardKind =
   | 'text'
   | 'multiline'
@@ -128,4 +130,19 @@ export function enterKeyHint(
 /** An empty or blank password is refused; any other is taken exactly as typed. */
 export function passwordError(text: string, message: string): string | null {
   return text.trim() === '' ? message : null;
+}
+
+/**
+ * The message of a decimal field whose text has no sound reading in the
+ * company's format, with a sample of that format; null for any other text or
+ * field. Such a text stays in the field and never reaches the record.
+ */
+export function refusedNumberMessage(
+  kind: KeyboardKind,
+  text: string,
+  useCommaAsDecimalPlace: boolean,
+  pleaseEnterAValue: string,
+): string | null {
+  if (kind !== 'decimalNumber' || readDecimal(text, useCommaAsDecimalPlace) !== null) return null;
+  return `${pleaseEnterAValue}: ${useCommaAsDecimalPlace ? '1.234,56' : '1,234.56'}`;
 }
