@@ -15,13 +15,7 @@ import type { AppStoreApi } from './middleware_helper';
 import type { ChainModule } from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadClients } from './module_load_actions';
 import type { ListLoadEntry, ListRepository } from './module_loading';
-import {
-  LOAD_CHAIN,
-  documentsOf,
-  listLoadHandler,
-  startOfModule,
-  withoutListLoads,
-} from './module_loading';
+import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './module_loading';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
 import { makeLink, makeSlot, makeState } from './state_fixtures';
 
@@ -296,26 +290,7 @@ describe('what a list request takes', () => {
   });
 });
 
-describe('documentsOf', () => {
-  it('tags every document with its record as parent, in record order', () => {
-    const stray = DocumentEntity.create({ id: 'd2' }).rebuild((b) => {
-      b.parentId = 'elsewhere';
-      b.parentType = EntityType.invoice;
-    });
-    const page = [
-      client('a', [DocumentEntity.create({ id: 'd1' }), stray]),
-      client('b'),
-      client('c', [DocumentEntity.create({ id: 'd3' })]),
-    ];
-    expect(
-      documentsOf(page, EntityType.client).map((d) => [d.id, d.parentId, d.parentType]),
-    ).toEqual([
-      ['d1', 'a', EntityType.client],
-      ['d2', 'a', EntityType.client],
-      ['d3', 'c', EntityType.client],
-    ]);
-  });
-
+describe('documents of a loaded page', () => {
   it('dispatches the tagged documents after the page', async () => {
     const page = [client('a', [DocumentEntity.create({ id: 'd1' })])];
     const h = harness('client', () => Promise.resolve(page));

@@ -12,7 +12,6 @@
 // of their own, so that building a page's records, storing it with the render
 // that follows, and the next request never add up to one long task.
 
-import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ListOptions, ModuleRepository } from '../../data/repositories/module_repository';
@@ -28,6 +27,7 @@ import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
 import type { ChainModule, ListLoadActions, PageFields } from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
+import { documentsOf } from './record_documents';
 
 /** What the chain needs of a module's repository. */
 export type ListRepository<E extends BaseEntity> = Pick<ModuleRepository<E>, 'row' | 'loadList'>;
@@ -81,26 +81,6 @@ export interface ListLoadOptions {
   readonly yieldToPage?: () => Promise<void>;
   /** The action that starts a module of the chain; defaults to the chain table's. */
   readonly startOf?: (module: ChainModule) => AppAction;
-}
-
-/** Copies of the records' documents, each naming its record as parent, in record order. */
-export function documentsOf(records: readonly BaseEntity[], kind: EntityType): DocumentEntity[] {
-  const tagged: DocumentEntity[] = [];
-  for (const record of records) {
-    const own = (record as { readonly documents?: readonly DocumentEntity[] }).documents;
-    if (!own) continue;
-    for (const document of own) {
-      tagged.push(
-        document.parentId === record.id && document.parentType === kind
-          ? document
-          : document.rebuild((draft) => {
-              draft.parentId = record.id;
-              draft.parentType = kind;
-            }),
-      );
-    }
-  }
-  return tagged;
 }
 
 /** The list options the module's repository takes: the page and the two company settings. */

@@ -32,7 +32,7 @@ import { handlerFor } from './middleware_helper';
 import type { BulkRequestFields, DocumentRoles, EntitiesFields, RolesOf } from './module_actions';
 import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
-import { documentsOf } from './module_loading';
+import { documentsOf } from './record_documents';
 import { navigatorKey } from './root_navigator';
 
 /** Logs a request's failure with the "## ERROR: " prefix, without anything the error does not say. */

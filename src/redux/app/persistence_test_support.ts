@@ -9,6 +9,8 @@ import { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { LoginResponse, StaticDataEntity } from '../../data/models/static/static_data_model';
 import { serializers } from '../../data/models/serializers';
+import { secretStorage } from '../../platform/secret_storage';
+import { stateDb } from '../../platform/state_db';
 import { navigatorKey } from './root_navigator';
 import type { RootNavigator } from './root_navigator';
 import type { AppAction } from './action';
@@ -123,7 +125,51 @@ export function makeTestStore(
   };
 }
 
-/** Lets started writes, reads and next-frame callbacks finish. */
+// Device storage and the secret cipher answer from outside the task queue
+// (IndexedDB's transactions, Web Crypto on a worker thread), so `settle` keeps
+// every such call the code under test starts and waits for it by name.
+const inFlight = new Set<Promise<unknown>>();
+
+function tracked<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
+  return (...args: A): Promise<R> => {
+    const work = call(...args);
+    inFlight.add(work);
+    const done = () => inFlight.delete(work);
+    work.then(done, done);
+    return work;
+  };
+}
+
+stateDb.get = tracked(stateDb.get.bind(stateDb));
+stateDb.put = tracked(stateDb.put.bind(stateDb));
+stateDb.delete = tracked(stateDb.delete.bind(stateDb));
+stateDb.keys = tracked(stateDb.keys.bind(stateDb));
+secretStorage.read = tracked(secretStorage.read.bind(secretStorage));
+secretStorage.write = tracked(secretStorage.write.bind(secretStorage));
+
+// One turn of the page: the next frame where there are frames, then the tasks
+// queued so far, as `afterNextFrame` schedules its callbacks.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const after = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
+    else after();
+  });
+}
+
+/**
+ * Lets started writes, reads and next-frame callbacks finish: waits for the
+ * storage calls in flight, and for the work they lead to, until two turns in
+ * a row start none.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let quiet = 0; quiet < 2;) {
+    await nextTurn();
+    if (inFlight.size === 0) {
+      quiet += 1;
+    } else {
+      quiet = 0;
+      //X
+    }
+  }
 }

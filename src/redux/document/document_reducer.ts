@@ -17,9 +17,9 @@ import { EntityType } from '../../data/models/entities';
 import { PurgeDataSuccess } from '../auth/auth_actions';
 import { purgeRecords } from '../company/entity_state_reducer';
 import { LoadCompanySuccess } from '../app/app_actions';
-import { documentsOf } from '../app/module_loading';
 import { putRecords, removeRecord } from '../app/module_reducers';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
+import { documentsOf } from '../app/record_documents';
 import { reducerFor } from '../app/reducer_helper';
 import {
   ArchiveDocumentsSuccess,

@@ -16,9 +16,8 @@ import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 
-import { usePress } from './blocks/long_press';
+import { isLongPressKey, usePress } from './blocks/long_press';
 import { HistoryDrawer } from './history_drawer/history_drawer';
-import { isLongPressKey } from './menu_drawer/drawer_tile';
 import { MenuDrawer } from './menu_drawer/menu_drawer';
 import type { AppBarLeading } from './mobile_app_bar_rules';
 import { holdOpenDrawer } from './mobile_app_bar_rules';

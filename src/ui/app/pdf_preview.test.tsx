@@ -196,8 +196,9 @@ describe('PdfPreview', () => {
 
     calls[0]!.resolve(pdf('older:1'));
     await settle(older);
-    // Give a wrongly taken answer every chance to reach the screen.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // No wait needed: a wrongly taken answer is another file, which puts the
+    // document back to loading in the same render.
+    expect(session.getState().response).toEqual(pdf('newer:1'));
     expect(shownDocument()).toBe('newer');
     expect(spinner()).not.toBeInTheDocument();
   });

@@ -1,6 +1,7 @@
 // Tap and long press on one element: a press held for half a second runs
 // the long-press action instead of the tap.
 
+import type { KeyboardEvent } from 'react';
 import { useRef } from 'react';
 
 export const LONG_PRESS_MS = 500;
@@ -45,4 +46,9 @@ export function usePress(onTap: () => void, onLongPress?: (() => void) | null): 
       if (onLongPress) event.preventDefault();
     },
   };
+}
+
+/** The context-menu key and Shift+F10 stand for the long press on the keyboard. */
+export function isLongPressKey(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
 }

@@ -13,11 +13,10 @@ import MenuItem from '@mui/material/MenuItem';
 import type { KeyboardEvent, RefObject } from 'react';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 
-import { usePress } from '../blocks/long_press';
+import { isLongPressKey, usePress } from '../blocks/long_press';
 import type { IconComponent } from '../icons';
-import { isLongPressKey } from '../menu_drawer/drawer_tile';
-import { fittingButtonCount } from '../scaffolds/scaffold_rules';
 import { useLocalization } from '../use_localization';
+import { fittingButtonCount } from './entity_list_overflow_rules';
 
 export interface OverflowItem {
   readonly key: string;

@@ -19,7 +19,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { FilterSettings, ViewSettings } from '../../../redux/app/navigation_actions';
 import { ViewDashboard } from '../../../redux/app/persistence_actions';
 import { AppLayout } from '../../../utils/layouts';
-import { usePress } from '../blocks/long_press';
+import { isLongPressKey, usePress } from '../blocks/long_press';
 import { getEntityIcon } from '../icons';
 import { useAppDispatch } from '../store_hooks';
 import { useWholeState } from './use_whole_state';
@@ -59,11 +59,6 @@ function longPressOf(entry: DrawerEntry, dispatchDashboard: () => void): (() => 
     return () => createEntityByType(kind, { applyFilter: false });
   }
   return entry.screen === 'dashboard' ? dispatchDashboard : null;
-}
-
-/** The context-menu key and Shift+F10 stand for the long press on the keyboard. */
-export function isLongPressKey(event: KeyboardEvent): boolean {
-  return event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10');
 }
 
 export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { loadProviderScript } from '../../../platform/oauth_scripts';
 import { setLogSink } from '../../../utils/logger';
-import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from './oauth';
 import { GoogleOAuth, setGoogleClientFactory } from './oauth';
+import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from './oauth_types';
 import { createGoogleClient } from './provider_clients';
 
 function account(tokens: GoogleTokens): GoogleAccount {
@@ -46,15 +46,17 @@ describe('GoogleOAuth', () => {
   });
 
   it('answers before the tokens arrive, and passes a missing one as ""', async () => {
-    restore = setGoogleClientFactory(() =>
-      fakeClient({ signIn: () => Promise.resolve(account({ idToken: 'id', accessToken: null })) }),
-    );
+    let arrive: (tokens: GoogleTokens) => void = () => undefined;
+    const late: GoogleAccount = {
+      authentication: () => new Promise((resolve) => (arrive = resolve)),
+    };
+    restore = setGoogleClientFactory(() => fakeClient({ signIn: () => Promise.resolve(late) }));
     const calls: string[][] = [];
     const answered = await GoogleOAuth.signIn((id, access) => calls.push([id, access]));
     expect(answered).toBe(true);
     expect(calls).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(calls).toEqual([['id', '']]);
+    arrive({ idToken: 'id', accessToken: null });
+    await vi.waitFor(() => expect(calls).toEqual([['id', '']]));
   });
 
   it('answers false and logs when no account was chosen', async () => {

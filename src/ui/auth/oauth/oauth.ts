@@ -9,30 +9,16 @@
 
 import { APPLE_REDIRECT_URL, APPLE_SERVICE_ID, GOOGLE_CLIENT_ID } from '../../../constants';
 import { log } from '../../../utils/logger';
+import type {
+  AppleIdCredential,
+  AppleSignInClient,
+  GoogleAccount,
+  GoogleSignInClient,
+} from './oauth_types';
 import { createAppleClient, createGoogleClient } from './provider_clients';
 
 /** Receives the id token and the access token of the signed-in account, "" for a missing one. */
 export type TokenCallback = (idToken: string, accessToken: string) => void;
-
-export interface GoogleTokens {
-  readonly idToken: string | null;
-  readonly accessToken: string | null;
-}
-
-/** An account that signed in; its tokens arrive later. */
-export interface GoogleAccount {
-  authentication(): Promise<GoogleTokens>;
-}
-
-/** The shared Google client: scopes "email", "openid", "profile". */
-export interface GoogleSignInClient {
-  /** The account that signed in on this device before, without showing anything. */
-  signInSilently(): Promise<GoogleAccount | null>;
-  /** Lets the user choose an account; none when the user chose none. */
-  signIn(): Promise<GoogleAccount | null>;
-  signOut(): Promise<unknown>;
-  disconnect(): Promise<unknown>;
-}
 
 export const GOOGLE_SCOPES = ['email', 'openid', 'profile'] as const;
 
@@ -95,23 +81,6 @@ export const GoogleOAuth = {
     return google().disconnect();
   },
 };
-
-/** What Apple answers once the user confirmed; the e-mail address and names may be absent. */
-export interface AppleIdCredential {
-  readonly identityToken: string;
-  readonly authorizationCode: string;
-  readonly email?: string | null;
-  readonly givenName?: string | null;
-  readonly familyName?: string | null;
-  readonly userIdentifier?: string | null;
-}
-
-export interface AppleSignInOptions {
-  readonly serviceId: string;
-  readonly redirectUri: string;
-}
-
-export type AppleSignInClient = (options: AppleSignInOptions) => Promise<AppleIdCredential>;
 
 let appleClient: AppleSignInClient = createAppleClient;
 

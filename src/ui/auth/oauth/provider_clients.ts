@@ -9,7 +9,7 @@ import type {
   GoogleAccount,
   GoogleSignInClient,
   GoogleTokens,
-} from './oauth';
+} from './oauth_types';
 
 const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';
 const APPLE_SCRIPT =

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,6 +8,7 @@ import { EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
+import { SEARCH_DEBOUNCE_MILLIS } from '../../app/lists/list_search';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ClientScreenBuilder } from './client_screen';
 import { routeEntry } from '../../app/routes';
@@ -61,11 +62,21 @@ describe('ClientScreen', () => {
     expect(search()).toHaveAttribute('placeholder', placeholder);
   });
 
-  it('narrows the list to the matching clients once typing pauses', async () => {
-    const { user, store } = renderScreen(AppLayout.desktop, ['Acme', 'Bolt', 'Acorn']);
-    await user.type(search(), 'ac');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(store.getState().uiState.clientUIState.listUIState.filter).toBe('ac');
+  it('narrows the list to the matching clients once typing pauses', () => {
+    // A change event in place of keystrokes, so that the fake clock alone decides when the pause ends.
+    vi.useFakeTimers();
+    const { store } = renderScreen(AppLayout.desktop, ['Acme', 'Bolt', 'Acorn']);
+    const filter = () => store.getState().uiState.clientUIState.listUIState.filter;
+    fireEvent.change(search(), { target: { value: 'ac' } });
+    act(() => {
+      vi.advanceTimersByTime(SEARCH_DEBOUNCE_MILLIS - 1);
+    });
+    expect(filter()).not.toBe('ac');
+    expect(screen.getByRole('button', { name: 'Bolt' })).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(filter()).toBe('ac');
     expect(screen.getByRole('button', { name: 'Acme' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Bolt' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Acorn' })).toBeInTheDocument();
