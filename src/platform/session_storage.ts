@@ -7,7 +7,8 @@ import { createMemoryStorage } from './preference_storage';
 
 let installed: KeyValueStorage | null = null;
 
-function storage(): KeyValueStorage {
+/** The tab's session storage, or the memory that stands in for it. */
+export function sessionStore(): KeyValueStorage {
   if (installed) return installed;
   try {
     // Reading the property itself throws where storage is disabled.
@@ -17,20 +18,6 @@ function storage(): KeyValueStorage {
   }
   return (installed ??= createMemoryStorage());
 }
-
-export const sessionKeys = {
-  getString(key: string): string | null {
-    return storage().getItem(key);
-  },
-
-  setString(key: string, value: string): void {
-    storage().setItem(key, value);
-  },
-
-  remove(key: string): void {
-    storage().removeItem(key);
-  },
-};
 
 /** Uses `target` for the session keys until the returned function is called. */
 export function installSessionStorage(target: KeyValueStorage): () => void {

@@ -4,7 +4,7 @@
 // the tab forgets it.
 
 import { SERVER_AT_PAGE_ORIGIN } from '../../constants';
-import { sessionKeys } from '../../platform/session_storage';
+import { sessionStore } from '../../platform/session_storage';
 import type { LoginMode } from './login_form';
 
 export interface LoginDraft {
@@ -68,14 +68,14 @@ export function ownServerOfPage(): string {
 }
 
 export function loadLoginDraft(): LoginDraft | null {
-  return parseLoginDraft(sessionKeys.getString(DRAFT_KEY));
+  return parseLoginDraft(sessionStore().getItem(DRAFT_KEY));
 }
 
 export function saveLoginDraft({ mode, email, url }: LoginDraft): void {
   // Only these three fields, whatever else the caller's object holds.
-  sessionKeys.setString(DRAFT_KEY, JSON.stringify({ mode, email, url }));
+  sessionStore().setItem(DRAFT_KEY, JSON.stringify({ mode, email, url }));
 }
 
 export function clearLoginDraft(): void {
-  sessionKeys.remove(DRAFT_KEY);
+  sessionStore().removeItem(DRAFT_KEY);
 }
