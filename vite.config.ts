@@ -3,14 +3,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
 // `npm run dev` starts the local API beside Vite's dev server and proxies
 // "/api" (and the documents' downloads) to it, so the dev page signs in to its
-// own origin. KESTROVA_API_PORT moves the API (default 8787);
-// KESTROVA_DEV_API=off leaves it out, for a dev page that signs in elsewhere.
+// own origin, and its login screen opens on that origin. KESTROVA_API_PORT
+// moves the API (default 8787); KESTROVA_DEV_API=off leaves it out, for a dev
+// page that signs in elsewhere.
 const API_PORT = Number(process.env.KESTROVA_API_PORT ?? 8787);
 const API_ON = process.env.KESTROVA_DEV_API !== 'off';
 
@@ -35,7 +36,7 @@ function localApi(): Plugin {
 
 const apiTarget = { target: `http://127.0.0.1:${API_PORT}`, changeOrigin: true };
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [react(), localApi()],
   server: API_ON ? { proxy: { '/api': apiTarget, '^/documents/[0-9a-f]{40}$': apiTarget } } : {},
   build: {
@@ -43,4 +44,10 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
   },
+};
+
+export default defineConfig(({ command }) => {
+  // Read by the app as a build setting; Vite takes VITE_ variables from the environment.
+  if (command === 'serve' && API_ON) process.env.VITE_SERVER_AT_PAGE_ORIGIN ??= 'true';
+  return config;
 });

@@ -276,7 +276,7 @@ export function fetchFromPage(
 /** The headers the client sends on every request, for tests that call the API from the page. */
 export function clientHeaders(token = ''): Record<string, string> {
   const headers: Record<string, string> = {
-    'X-CLIENT-PLATFORM': 'Web',
+    'X-CLIENT-PLATFORM': 'Android',
     'X-CLIENT-VERSION': '5.0.168',
     'X-API-SECRET': '',
     'X-Requested-With': 'XMLHttpRequest',

@@ -16,7 +16,6 @@ import {
   openApp,
   openSelfHostedLogin,
   screenshot,
-  signIn,
   signOut,
   submitLogin,
   useServersAndBrowser,
@@ -114,13 +113,28 @@ void describe('sign-in', { timeout: 240_000 }, () => {
     void it(`at ${width} px: the two-factor prompt`, async () => {
       const app = await openApp(suite.browser, suite.servers, { viewport });
       const { page } = app;
+      const account = {
+        server: suite.servers.api.origin,
+        email: OTP_USER_EMAIL,
+        password: DEMO_USER_PASSWORD,
+      };
       try {
-        await signIn(page, {
-          server: suite.servers.api.origin,
-          email: OTP_USER_EMAIL,
-          password: DEMO_USER_PASSWORD,
-          oneTimePassword: OTP_USER_CODE,
-        });
+        await submitLogin(page, account);
+        // The server's request for the code is the next step, not an error.
+        const otp = page.getByLabel('One Time Password');
+        await otp.waitFor({ timeout: 15_000 });
+        await page.getByRole('status').filter({ hasText: 'Please enter a code' }).waitFor();
+        await waitUntil(
+          () => page.evaluate(() => document.activeElement?.id === 'login-oneTimePassword'),
+          'the one-time password field focused',
+        );
+        assert.notEqual(await otp.getAttribute('aria-invalid'), 'true');
+        assert.equal(await page.getByRole('alert').count(), 0);
+        await expectNoAxeViolations(page);
+        await screenshot(page, `login-one-time-password-${viewport}`);
+
+        await otp.fill(OTP_USER_CODE);
+        await otp.press('Enter');
         await accountSummary(page).getByText('Osprey Consulting').waitFor();
         assert.deepEqual(
           app.errors.filter((e) => !/status of 401/.test(e)),

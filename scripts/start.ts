@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'vite';
 
@@ -20,7 +20,8 @@ import { type RunningServer, startServer } from '../server/server';
 //   KESTROVA_DATA_SIZE  small | medium (default) | large
 //   KESTROVA_SEED       the demo data's seed
 //   KESTROVA_DEMO_PASSWORD  the demo sign-ins' password (default kestrova-demo)
-//   --no-build          serve the existing dist/ as it is
+//   --no-build          serve the existing dist/ as it is (one that "npm run build"
+//                       made opens its login on the hosted service)
 //   --api-only          serve the API alone, on PORT exactly (npm run dev proxies to it)
 // The settings are read before the build, so that a mistyped one is refused
 // at once rather than after a minute of building.
@@ -33,6 +34,16 @@ import { type RunningServer, startServer } from '../server/server';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_PORT = 8080;
+
+/**
+ * Builds the app to be served by the server it signs in to: its login screen
+ * opens on the page's own origin, so the printed demo sign-in works from the
+ * first screen. The browser tests build the same into a folder of their own.
+ */
+export async function buildForOwnServer(outDir = path.join(ROOT, 'dist')): Promise<void> {
+  process.env.VITE_SERVER_AT_PAGE_ORIGIN = 'true';
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+}
 
 function requestedPort(): number {
   const text = process.env.PORT?.trim();
@@ -99,7 +110,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   if (!process.argv.includes('--no-build') && !settings.apiOnly) {
     console.log('Building the app ...');
-    await build({ root: ROOT, logLevel: 'warn' });
+    await buildForOwnServer();
   }
   const server = await listen(settings);
   const { store } = server;
@@ -131,7 +142,10 @@ async function main(): Promise<void> {
   }, PARENT_CHECK_MS).unref();
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
-  process.exit(1);
-});
+// Run as a script; imported (by the browser tests), it only lends its build.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}

@@ -15,8 +15,12 @@ export function buildSetting(name: string, fallback: string): string {
 /** The version this client reports to the server and checks against its minimum. */
 export const CLIENT_VERSION = '5.0.168';
 
-/** The platform name sent with every request. */
-export const CLIENT_PLATFORM = 'Web';
+/**
+ * The platform name sent with every request. Servers know the mobile apps'
+ * names and may key behaviour on them, so the web client speaks as the app
+ * whose requests it makes.
+ */
+export const CLIENT_PLATFORM = 'Android';
 
 /** The oldest server version this client works with. */
 export const MINIMUM_SERVER_VERSION = '5.0.4';
@@ -26,6 +30,13 @@ export const DEFAULT_SERVER_URL = buildSetting(
   'VITE_DEFAULT_SERVER_URL',
   'https://app.kestrova.com',
 );
+
+/**
+ * The page is served by its own server ("true"): the login screen then opens
+ * on that server, the page's origin, instead of the hosted service. `npm
+ * start` and `npm run dev` build the app so.
+ */
+export const SERVER_AT_PAGE_ORIGIN = buildSetting('VITE_SERVER_AT_PAGE_ORIGIN', '') === 'true';
 
 /**
  * The API secret sent to the default server. Empty unless the build sets it;

@@ -78,7 +78,7 @@ describe('headers', () => {
 
   it('sends the standard headers, the token and no password when none is given', () => {
     expect(web.headers(`${API}/clients`, 'tok')).toEqual({
-      'X-CLIENT-PLATFORM': 'Web',
+      'X-CLIENT-PLATFORM': 'Android',
       'X-CLIENT-VERSION': CLIENT_VERSION,
       'X-API-SECRET': '',
       'X-Requested-With': 'XMLHttpRequest',
@@ -208,6 +208,21 @@ describe('requests', () => {
     await expect(client(fetch).post(`${API}/x`, 't')).rejects.toThrow(
       'did not answer within 120 s',
     );
+  });
+
+  it.each([
+    {
+      case: 'a server that is down',
+      url: 'http://127.0.0.1:9/api/v1/login',
+      server: 'http://127.0.0.1:9',
+    },
+    { case: 'a mistyped host', url: `${API}/login`, server: 'https://books.example.com' },
+  ])("$case is named in the error instead of the browser's bare text", async ({ url, server }) => {
+    const fetch: Fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const failure = client(fetch).post(url, '');
+    await expect(failure).rejects.toThrow(WebClientError);
+    await expect(failure).rejects.toThrow(`Cannot reach the server at ${server}:`);
+    await expect(failure).rejects.not.toThrow('Failed to fetch');
   });
 
   it('a successful body that is not JSON fails', async () => {

@@ -143,6 +143,20 @@ function sameOrigin(url: string, server: string): boolean {
   }
 }
 
+/** The text of a call that reached no server: the address tried and what to check. */
+export function unreachableText(url: string): string {
+  let server = url;
+  try {
+    server = new URL(url).origin;
+  } catch {
+    // An address the browser cannot read is named as it was given.
+  }
+  return (
+    `Cannot reach the server at ${server}: check the address, that the server is running ` +
+    'and that it accepts requests from this page'
+  );
+}
+
 function headerMapText(headers: Readonly<Record<string, string>>): string {
   return `{${Object.entries(headers)
     .map(([name, value]) => `${name}: ${value}`)
@@ -390,6 +404,10 @@ export class WebClient {
       if (error instanceof DOMException && error.name === 'TimeoutError') {
         throw new WebClientError(`The server did not answer within ${request.limitMs! / 1000} s`);
       }
+      // The browser says only "Failed to fetch" for a server that is down, a
+      // wrong address and a refused cross-origin call alike; the user needs
+      // to know which address was tried.
+      if (error instanceof TypeError) throw new WebClientError(unreachableText(completed));
       throw error;
     }
     const answer = responseOf(response, body);

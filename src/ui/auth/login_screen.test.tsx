@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { createMemoryStorage } from '../../platform/preference_storage';
+import { installSessionStorage } from '../../platform/session_storage';
 import '../../redux/redux_registry';
 import { makeState } from '../../redux/app/state_fixtures';
 import { SignInError, UserLoginFailure, UserLoginRequest } from '../../redux/auth/auth_actions';
@@ -35,7 +37,12 @@ function setUp({
     afterNextFrame: () => undefined,
   });
   const copyText = vi.fn(() => Promise.resolve());
-  render(<LoginView vm={vm} localization={t} copyText={copyText} />);
+  const view = render(<LoginView vm={vm} localization={t} copyText={copyText} />);
+  // A reload: the page starts again from what the tab kept.
+  const reload = () => {
+    view.unmount();
+    render(<LoginView vm={vm} localization={t} copyText={copyText} />);
+  };
   const logins = () => dispatched.filter((action) => UserLoginRequest.match(action));
   // As the auth middleware answers a failed sign-in.
   const fail = async (error: unknown) => {
@@ -45,7 +52,7 @@ function setUp({
       await Promise.resolve();
     });
   };
-  return { dispatched, logins, fail, copyText, user: userEvent.setup() };
+  return { dispatched, logins, fail, copyText, reload, user: userEvent.setup() };
 }
 
 function lastLogin(logins: () => LoginAction[]): LoginAction {
@@ -67,8 +74,15 @@ async function fillIn(
   }
 }
 
+// Each test is a tab of its own: nothing typed in one reaches the next.
+let restoreSession: () => void;
+beforeEach(() => {
+  restoreSession = installSessionStorage(createMemoryStorage());
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
+  restoreSession();
 });
 
 describe('LoginView', () => {
@@ -130,10 +144,58 @@ describe('LoginView', () => {
     const otp = await screen.findByLabelText(t.strictText('one_time_password'));
     expect(otp).toHaveFocus();
     expect(screen.queryByRole('alert')).toBeNull();
+    // A prompt for the next step; the empty field is not marked as a mistake.
+    expect(screen.getByRole('status')).toHaveTextContent(t.strictText('please_enter_a_code'));
+    expect(otp).not.toHaveAttribute('aria-invalid', 'true');
+    expect(screen.queryByText(t.strictText('please_enter_a_value'))).toBeNull();
     await user.type(otp, ' 123456 ');
     await user.keyboard('{Enter}');
     expect(logins()).toHaveLength(2);
     expect(lastLogin(logins).oneTimePassword).toBe('123456');
+  });
+
+  it('marks the one-time password field only once it is sent empty', async () => {
+    const { logins, fail, user } = setUp();
+    await fillIn(user, { email: 'otp.demo@kestrova.example', password: 'kestrova-demo' });
+    await user.keyboard('{Enter}');
+    await fail(new SignInError('OTP_REQUIRED', 'otpRequired', 401));
+    const otp = await screen.findByLabelText(t.strictText('one_time_password'));
+    await user.keyboard('{Enter}');
+    expect(logins()).toHaveLength(1);
+    expect(otp).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByText(t.strictText('please_enter_a_value'))).toBeInTheDocument();
+  });
+
+  it('keeps the tab and the addresses over a reload, never the password', async () => {
+    const { reload, user } = setUp();
+    await user.click(screen.getByRole('tab', { name: t.selfhosted }));
+    await fillIn(user, {
+      url: 'http://127.0.0.1:8080',
+      email: 'demo@kestrova.example',
+      password: 'kestrova-demo',
+    });
+    await user.type(screen.getByLabelText(t.secret, { selector: 'input' }), 'api-secret');
+    reload();
+    expect(screen.getByRole('tab', { name: t.selfhosted })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByLabelText(t.strictText('url'))).toHaveValue('http://127.0.0.1:8080');
+    expect(screen.getByLabelText(t.email)).toHaveValue('demo@kestrova.example');
+    expect(screen.getByLabelText(t.password, { selector: 'input' })).toHaveValue('');
+    expect(screen.getByLabelText(t.secret, { selector: 'input' })).toHaveValue('');
+  });
+
+  it('forgets the typed form once the sign-in succeeded', async () => {
+    const { logins, reload, user } = setUp();
+    await fillIn(user, { email: 'demo@kestrova.example', password: 'kestrova-demo' });
+    await user.keyboard('{Enter}');
+    await act(async () => {
+      lastLogin(logins).completer.complete();
+      await Promise.resolve();
+    });
+    reload();
+    expect(screen.getByLabelText(t.email)).toHaveValue('');
   });
 
   it('shows a failed sign-in in the error row and copies it unchanged', async () => {

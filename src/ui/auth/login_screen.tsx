@@ -184,6 +184,9 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
             />
           )}
           <Collapse in={needsOtp} unmountOnExit>
+            <Alert severity="info" role="status" sx={{ mb: 2 }}>
+              {t.strictText('please_enter_a_code')}
+            </Alert>
             <LoginTextField
               {...field('oneTimePassword', t.strictText('one_time_password'))}
               autoComplete="one-time-code"

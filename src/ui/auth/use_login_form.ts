@@ -1,6 +1,7 @@
 // The login form's state and its two requests: the sign-in and the password
 // recovery, each sent once while it is out, whatever sent it (a button,
-// Enter), with the error, notice and busy flag they leave behind.
+// Enter), with the error, notice and busy flag they leave behind. The tab and
+// the addresses typed are kept over a reload of the page (see login_draft).
 
 import type { FormEvent } from 'react';
 import { useEffect, useRef, useState } from 'react';
@@ -8,6 +9,14 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '../../redux/app/app_actions';
 import { createCompleter } from '../../redux/app/completer';
 import type { AppLocalization } from '../../utils/localization';
+import type { LoginDraft } from './login_draft';
+import {
+  clearLoginDraft,
+  initialLoginDraft,
+  loadLoginDraft,
+  ownServerOfPage,
+  saveLoginDraft,
+} from './login_draft';
 import type { LoginFieldErrors, LoginFieldName, LoginFields, LoginMode } from './login_form';
 import {
   asksForOneTimePassword,
@@ -17,12 +26,22 @@ import {
 } from './login_form';
 import type { LoginVM } from './login_vm';
 
+function startOf(vm: LoginVM): LoginDraft {
+  return initialLoginDraft({
+    draft: loadLoginDraft(),
+    lastEmail: vm.lastEmail,
+    lastServerUrl: vm.lastServerUrl,
+    ownServer: ownServerOfPage(),
+  });
+}
+
 export function useLoginForm(vm: LoginVM, t: AppLocalization) {
-  const [mode, setMode] = useState<LoginMode>(vm.lastServerUrl ? 'selfhosted' : 'hosted');
+  const [start] = useState(() => startOf(vm));
+  const [mode, setMode] = useState<LoginMode>(start.mode);
   const [fields, setFields] = useState<LoginFields>({
     ...EMPTY_LOGIN_FIELDS,
-    email: vm.lastEmail,
-    url: vm.lastServerUrl,
+    email: start.email,
+    url: start.url,
   });
   const [touched, setTouched] = useState<ReadonlySet<LoginFieldName>>(new Set());
   const [submitted, setSubmitted] = useState(false);
@@ -52,9 +71,12 @@ export function useLoginForm(vm: LoginVM, t: AppLocalization) {
     Object.entries(allErrors).filter(([name]) => submitted || touched.has(name as LoginFieldName)),
   );
 
+  // The draft is kept as the user changes the form, never from what the form
+  // opened with, so a page that only passes by the sign-in stores nothing.
   const change = (name: LoginFieldName) => (value: string) => {
     setFields((current) => ({ ...current, [name]: value }));
     setTouched((current) => (current.has(name) ? current : new Set(current).add(name)));
+    if (name === 'email' || name === 'url') saveLoginDraft({ mode, ...fields, [name]: value });
   };
   // What every field of the form takes: its name, label, text, message and change.
   const field = (name: LoginFieldName, label: string) => ({
@@ -69,7 +91,15 @@ export function useLoginForm(vm: LoginVM, t: AppLocalization) {
     inFlight.current = false;
     setBusy(false);
     if (asksForOneTimePassword(error)) {
+      // The next step, not a mistake: the empty code field is not marked
+      // until the user sends it empty.
       setNeedsOtp(true);
+      setSubmitted(false);
+      setTouched((current) => {
+        const next = new Set(current);
+        next.delete('oneTimePassword');
+        return next;
+      });
       setLoginError('');
     } else {
       setLoginError(errorText(error));
@@ -91,7 +121,10 @@ export function useLoginForm(vm: LoginVM, t: AppLocalization) {
     }
     const completer = createCompleter();
     // Attached before the call, so the error is cleared before the page moves on.
-    completer.promise.then(() => setLoginError(''), finish);
+    completer.promise.then(() => {
+      setLoginError('');
+      clearLoginDraft();
+    }, finish);
     const sent = vm.onEmailLoginPressed(completer, {
       email: fields.email,
       password: fields.password,
@@ -128,6 +161,7 @@ export function useLoginForm(vm: LoginVM, t: AppLocalization) {
 
   const switchMode = (next: LoginMode) => {
     setMode(next);
+    saveLoginDraft({ ...fields, mode: next });
     setLoginError('');
     setNotice('');
   };
