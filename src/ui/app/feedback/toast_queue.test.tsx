@@ -12,36 +12,38 @@ afterEach(() => {
 });
 
 describe('toast queue', () => {
-  it('keeps the order of showing, and only the current toast dismisses', () => {
+  it('shows the newest text in place of the one on screen; an old id dismisses nothing', () => {
     const queue = createToastQueue();
     queue.show('one');
-    queue.show('two');
     const first = queue.current()!;
-    queue.show('three');
-    queue.dismiss(first.id + 1);
-    expect(queue.current()?.text).toBe('one');
+    queue.show('two');
+    expect(queue.current()?.text).toBe('two');
     queue.dismiss(first.id);
     expect(queue.current()?.text).toBe('two');
+    queue.dismiss(queue.current()!.id);
+    expect(queue.current()).toBeNull();
   });
 
-  it('the host shows one toast at a time, each for four seconds', () => {
+  it('the host shows one toast for four seconds; a restore right after an archive says restored', () => {
     vi.useFakeTimers();
     const queue = createToastQueue();
     renderFeedbackHosts(undefined, queue);
     act(() => {
-      queue.show('Saved client');
-      queue.show('Archived client');
+      queue.show('Successfully archived client');
     });
-    expect(screen.getByText('Saved client')).toBeInTheDocument();
-    expect(screen.queryByText('Archived client')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+      queue.show('Successfully restored client');
+    });
+    expect(screen.queryByText('Successfully archived client')).toBeNull();
+    expect(screen.getByText('Successfully restored client')).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(TOAST_DURATION_MS - 100);
     });
-    expect(screen.getByText('Saved client')).toBeInTheDocument();
+    expect(screen.getByText('Successfully restored client')).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(200);
     });
-    expect(screen.queryByText('Saved client')).toBeNull();
-    expect(screen.getByText('Archived client')).toBeInTheDocument();
+    expect(screen.queryByText('Successfully restored client')).toBeNull();
   });
 });

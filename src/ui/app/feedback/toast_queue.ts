@@ -1,9 +1,12 @@
 // The one queue of transient messages. Anything may call `showToast` (a
 // completer, middleware, a copy control) with or without a screen; the one
-// ToastHost the root view mounts shows the texts one at a time, in order.
+// ToastHost the root view mounts shows one text at a time. A new text takes
+// the place of the one on screen at once, as a phone's own notices do: a
+// notice tells what just happened, and one left showing after a later action
+// ("archived" after the restore that followed it) says what is no longer so.
 
 export interface ToastQueue {
-  /** Adds a text; it shows after every text added before it. */
+  /** Shows a text at once, in place of the one on screen. */
   readonly show: (text: string) => void;
   /** The text on screen, or null. */
   readonly current: () => Toast | null;
@@ -24,7 +27,7 @@ export function createToastQueue(): ToastQueue {
   const changed = () => listeners.forEach((listener) => listener());
   return {
     show(text) {
-      pending = [...pending, { id: nextId++, text }];
+      pending = [{ id: nextId++, text }];
       changed();
     },
     current: () => pending[0] ?? null,
