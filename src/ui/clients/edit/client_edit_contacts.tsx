@@ -199,7 +199,7 @@ function openContactDialog(contact: ClientContactEntity, contactsVM: ClientEditC
   ));
 }
 
-export function ClientEditContacts({ vm, showErrors = false }: ClientEditSectionProps) {
+export function ClientEditContacts({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
   const contactsVM = useClientEditContactsVM();
   const editingContact = useAppSelector((state) => state.uiState.clientUIState.editingContact);
@@ -230,7 +230,7 @@ export function ClientEditContacts({ vm, showErrors = false }: ClientEditSection
               contact={only}
               contactsVM={contactsVM}
               isDialog={false}
-              showErrors={showErrors}
+              showErrors={vm.showErrors}
             />,
           ]}
         />
