@@ -9,13 +9,20 @@ import { useState } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import type { RecordEditor } from './record_edit_flow';
+import { requiredTextError } from './record_edit_rules';
 import type { FieldBinding, RecordChange, SectionFields } from './section_fields';
 import { useSectionFields } from './section_fields';
 import type { DecoratedFormFieldProps } from './text_field';
 import { DecoratedFormField } from './text_field';
 
 /** What a bound text field takes besides its record field: its label, validation and kind. */
-export type BoundTextFieldProps = Omit<DecoratedFormFieldProps, 'controller' | 'showErrors'>;
+export interface BoundTextFieldProps extends Omit<
+  DecoratedFormFieldProps,
+  'controller' | 'showErrors'
+> {
+  /** The message under the field while it holds no text but blanks; in place of `validator`. */
+  readonly required?: string;
+}
 
 export interface RecordFields<K extends string, E> extends SectionFields<K, E> {
   /** Writes a picker's or switch's choice now. */
@@ -51,11 +58,14 @@ export function useRecordFields<E extends BaseEntity, K extends string>(
         (draft as Record<F, unknown>)[field] = value;
       }),
     );
-  const textField = (field: K, props: BoundTextFieldProps) => (
+  const textField = (field: K, { required, ...props }: BoundTextFieldProps) => (
     <DecoratedFormField
       key={field}
       controller={fields.controllers[field]}
       showErrors={editor.showErrors}
+      {...(required === undefined
+        ? {}
+        : { validator: (text: string) => requiredTextError(text, required) })}
       {...props}
     />
   );

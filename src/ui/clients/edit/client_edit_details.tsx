@@ -7,7 +7,7 @@ import { memoizedGroupList } from '../../../redux/static/static_selectors';
 import { CLASSIFICATION_KEYS } from '../../../utils/i18n/runtime_keys';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
-import { CustomField } from '../../app/forms/custom_field_input';
+import { customValueFields } from '../../app/forms/custom_value_fields';
 import { DynamicSelector, UserPicker } from '../../app/forms/record_pickers';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { SwitchField } from '../../app/forms/switch_field';
@@ -35,13 +35,6 @@ const TAX_SWITCHES = [
 const NOTES = [
   ['publicNotes', 'public_notes'],
   ['privateNotes', 'private_notes'],
-] as const;
-
-const CUSTOM_FIELDS = [
-  ['client1', 'customValue1'],
-  ['client2', 'customValue2'],
-  ['client3', 'customValue3'],
-  ['client4', 'customValue4'],
 ] as const;
 
 export function ClientEditDetails({ vm }: ClientEditSectionProps) {
@@ -86,14 +79,7 @@ export function ClientEditDetails({ vm }: ClientEditSectionProps) {
         ...PLAIN_FIELDS.map(([key, label, keyboardType]) =>
           textField(key, { label: localization.lookup(label), keyboardType }),
         ),
-        ...CUSTOM_FIELDS.map(([field, key]) => (
-          <CustomField
-            key={field}
-            field={field}
-            controller={controllers[key]}
-            value={client[key]}
-          />
-        )),
+        ...customValueFields('client', controllers, client),
         company.settings.enableEInvoice === true
           ? textField('routingId', { label: localization.routingId })
           : null,

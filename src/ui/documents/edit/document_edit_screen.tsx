@@ -29,7 +29,6 @@ export const DOCUMENT_EDITOR: RecordEditKind<DocumentEntity> = {
 function DocumentNameField({ vm }: { readonly vm: RecordEditor<DocumentEntity> }) {
   const localization = useLocalization();
   const { textField } = useRecordFields(vm, NAME_BINDINGS);
-  const message = localization.lookup('please_enter_a_name');
   return (
     <FormCard
       alignItems="stretch"
@@ -37,7 +36,7 @@ function DocumentNameField({ vm }: { readonly vm: RecordEditor<DocumentEntity> }
         textField('name', {
           label: localization.name,
           autofocus: true,
-          validator: (text) => requiredTextError(text, message),
+          required: localization.lookup('please_enter_a_name'),
         }),
       ]}
     />

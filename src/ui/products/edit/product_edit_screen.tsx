@@ -10,7 +10,7 @@ import { setTaxSlot } from '../../../data/models/invoice_item_model';
 import { TAX_CATEGORY_KEYS } from '../../../utils/i18n/runtime_keys';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
-import { CustomField } from '../../app/forms/custom_field_input';
+import { customValueFields } from '../../app/forms/custom_value_fields';
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { SwitchField } from '../../app/forms/switch_field';
@@ -18,21 +18,9 @@ import { TaxRateDropdown } from '../../app/forms/tax_rate_dropdown';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import {
-  productControls,
-  productFieldBindings,
-  productKeyError,
-  thresholdLabel,
-} from './product_edit_rules';
+import { productControls, productFieldBindings, thresholdLabel } from './product_edit_rules';
 import type { ProductEditVM } from './product_edit_vm';
 import { useProductEditVM } from './product_edit_vm';
-
-const CUSTOM_FIELDS = [
-  ['product1', 'customValue1'],
-  ['product2', 'customValue2'],
-  ['product3', 'customValue3'],
-  ['product4', 'customValue4'],
-] as const;
 
 const TAX_SLOTS = [
   { isSecond: false, isThird: false },
@@ -75,7 +63,7 @@ function ProductEditForm({ vm }: { readonly vm: ProductEditVM }) {
           textField('productKey', {
             label: localization.product,
             autofocus: true,
-            validator: (text) => productKeyError(text, localization.pleaseEnterAProductKey),
+            required: localization.pleaseEnterAProductKey,
           }),
           textField('notes', {
             label: localization.description,
@@ -114,14 +102,7 @@ function ProductEditForm({ vm }: { readonly vm: ProductEditVM }) {
               />
             ) : null,
           ),
-          ...CUSTOM_FIELDS.map(([field, key]) => (
-            <CustomField
-              key={field}
-              field={field}
-              controller={controllers[key]}
-              value={product[key]}
-            />
-          )),
+          ...customValueFields('product', controllers, product),
         ]}
       />
       {shown.inventory ? (

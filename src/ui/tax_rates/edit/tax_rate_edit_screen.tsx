@@ -10,7 +10,6 @@ import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
-import { requiredTextError } from '../../app/forms/record_edit_rules';
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { useRecordFields } from '../../app/forms/record_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
@@ -39,7 +38,6 @@ function TaxRateFields({ vm }: { readonly vm: RecordEditor<TaxRateEntity> }) {
     [context],
   );
   const { textField } = useRecordFields(vm, bindings);
-  const message = localization.lookup('please_enter_a_name');
   return (
     <FormCard
       alignItems="stretch"
@@ -47,7 +45,7 @@ function TaxRateFields({ vm }: { readonly vm: RecordEditor<TaxRateEntity> }) {
         textField('name', {
           label: localization.name,
           autofocus: true,
-          validator: (text) => requiredTextError(text, message),
+          required: localization.lookup('please_enter_a_name'),
         }),
         textField('rate', {
           label: localization.lookup('rate'),
