@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
+import type { AppLocalization } from '../../../utils/localization';
 import type { RecordEditor } from './record_edit_flow';
 import { requiredTextError } from './record_edit_rules';
 import type { FieldBinding, RecordChange, SectionFields } from './section_fields';
@@ -41,6 +42,18 @@ export type SectionEditor<E extends BaseEntity> = Pick<
   RecordEditor<E>,
   'record' | 'showErrors' | 'onChanged'
 >;
+
+/** The leading field of a kind whose records need a name (tax rates, documents). */
+export function requiredNameField(
+  fields: Pick<RecordFields<'name', unknown>, 'textField'>,
+  localization: AppLocalization,
+): ReactNode {
+  return fields.textField('name', {
+    label: localization.name,
+    autofocus: true,
+    required: localization.lookup('please_enter_a_name'),
+  });
+}
 
 export function useRecordFields<E extends BaseEntity, K extends string>(
   editor: SectionEditor<E>,

@@ -7,9 +7,9 @@ import { documentActions } from '../../../redux/document/document_actions';
 import { FormCard } from '../../app/blocks/form_card';
 import type { RecordEditKind, RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
-import { requiredTextError } from '../../app/forms/record_edit_rules';
+import { missingNameProblem } from '../../app/forms/record_edit_rules';
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
-import { useRecordFields } from '../../app/forms/record_fields';
+import { requiredNameField, useRecordFields } from '../../app/forms/record_fields';
 import { textBinding } from '../../app/forms/section_fields';
 import type { RouteScreenProps } from '../../app/routes';
 import { useLocalization } from '../../app/use_localization';
@@ -22,25 +22,13 @@ export const DOCUMENT_EDITOR: RecordEditKind<DocumentEntity> = {
   actions: documentActions,
   blank: () => DocumentEntity.create(),
   toasts: { created: 'updated_document', updated: 'updated_document' },
-  problem: (document, localization) =>
-    requiredTextError(document.name, localization.lookup('please_enter_a_name')),
+  problem: missingNameProblem,
 };
 
 function DocumentNameField({ vm }: { readonly vm: RecordEditor<DocumentEntity> }) {
   const localization = useLocalization();
-  const { textField } = useRecordFields(vm, NAME_BINDINGS);
-  return (
-    <FormCard
-      alignItems="stretch"
-      children={[
-        textField('name', {
-          label: localization.name,
-          autofocus: true,
-          required: localization.lookup('please_enter_a_name'),
-        }),
-      ]}
-    />
-  );
+  const fields = useRecordFields(vm, NAME_BINDINGS);
+  return <FormCard alignItems="stretch" children={[requiredNameField(fields, localization)]} />;
 }
 
 const TITLES = { created: 'new_document', edited: 'edit_document' };

@@ -11,7 +11,7 @@ import { FormCard } from '../../app/blocks/form_card';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
 import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
-import { useRecordFields } from '../../app/forms/record_fields';
+import { requiredNameField, useRecordFields } from '../../app/forms/record_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
 import type { RouteScreenProps } from '../../app/routes';
@@ -37,17 +37,13 @@ function TaxRateFields({ vm }: { readonly vm: RecordEditor<TaxRateEntity> }) {
     }),
     [context],
   );
-  const { textField } = useRecordFields(vm, bindings);
+  const fields = useRecordFields(vm, bindings);
   return (
     <FormCard
       alignItems="stretch"
       children={[
-        textField('name', {
-          label: localization.name,
-          autofocus: true,
-          required: localization.lookup('please_enter_a_name'),
-        }),
-        textField('rate', {
+        requiredNameField(fields, localization),
+        fields.textField('rate', {
           label: localization.lookup('rate'),
           keyboardType: 'decimalNumber',
           isPercent: true,
