@@ -124,6 +124,60 @@ describe('every record editor', { timeout: 20_000 }, () => {
   });
 });
 
+describe('the record editor frame', { timeout: 20_000 }, () => {
+  it.each(EDITOR_KINDS.map((kind) => ({ ...kind, ...titlesOf(kind) })))(
+    '$name: a saved record is titled "$edited", a new one "$created"',
+    (kind) => {
+      const { store } = renderEditor(kind);
+      expect(screen.getByText(kind.edited)).toBeVisible();
+      const blank = kind.editor.blank(store.getState());
+      const family = FAMILIES[kind.name as keyof typeof FAMILIES];
+      act(() => {
+        store.dispatch(family.roles.edit({ entity: blank as never }));
+      });
+      expect(screen.getByText(kind.created)).toBeVisible();
+      expect(screen.queryByText(kind.edited)).not.toBeInTheDocument();
+    },
+  );
+
+  it.each(EDITOR_KINDS)(
+    '$name: the fields are filled afresh when the update time moves, and only then',
+    (kind) => {
+      const { store, editing } = renderEditor(kind);
+      type(field(kind), 'Typed');
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(editing()[kind.member]).toBe('Typed');
+      const family = FAMILIES[kind.name as keyof typeof FAMILIES];
+      const put = (member: string, updatedAt: number) =>
+        act(() => {
+          const next = kind.record.rebuild((b) => {
+            const draft = b as unknown as Record<string, unknown>;
+            draft[kind.member] = member;
+            draft['updatedAt'] = updatedAt;
+          });
+          store.dispatch(family.roles.update({ entity: next as never }));
+        });
+      // The same update time: the fields keep what the user sees.
+      put('Elsewhere', 100);
+      expect(field(kind)).toHaveValue('Typed');
+      // A save's answer moves the update time: the fields show the saved record.
+      put('Saved', 200);
+      expect(field(kind)).toHaveValue('Saved');
+    },
+  );
+});
+
+function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edited: string } {
+  return {
+    client: { created: 'New Client', edited: 'Edit Client' },
+    product: { created: 'New Product', edited: 'Edit Product' },
+    'tax rate': { created: 'New Tax Rate', edited: 'Edit Tax Rate' },
+    document: { created: 'New Document', edited: 'Edit Document' },
+  }[kind.name]!;
+}
+
 function listRouteOf(kind: EditorKindRow): string {
   return {
     client: '/client',

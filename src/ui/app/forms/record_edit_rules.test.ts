@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
+import { AppLocalization } from '../../../utils/localization';
 import type { SaveLanding } from './record_edit_rules';
-import { landingAfterCancel, landingAfterSave } from './record_edit_rules';
+import { landingAfterCancel, landingAfterSave, missingNameProblem } from './record_edit_rules';
 
 // The four editors on the shared flow, with the view route a phone replaces the editor by.
 const KINDS = [
@@ -144,4 +145,15 @@ describe('landingAfterCancel', () => {
       ).toEqual({ to: 'completer' });
     },
   );
+});
+
+describe('missingNameProblem', () => {
+  const english = new AppLocalization('en');
+  it.each([
+    { case: 'no name', name: '', problem: 'Please enter a name' },
+    { case: 'blanks alone', name: ' \t ', problem: 'Please enter a name' },
+    { case: 'a name', name: ' VAT ', problem: null },
+  ])('$case: $problem', ({ name, problem }) => {
+    expect(missingNameProblem({ name }, english)).toBe(problem);
+  });
 });

@@ -3,6 +3,7 @@
 // road is one table row.
 
 import type { EntityType } from '../../../data/models/entities';
+import type { AppLocalization } from '../../../utils/localization';
 import { screenEntryOf } from '../main_screen/entity_panes_rules';
 
 export type EditorLayout = 'mobile' | 'desktop';
@@ -81,6 +82,14 @@ export function landingAfterCancel({
 }: CancelLandingContext): CancelLanding {
   if (hasCancelCompleter) return { to: 'completer' };
   return { to: 'route', route: previousRoute || recordRouteOf(kind, 'list') };
+}
+
+/** The problem of a record that needs a name and has none. */
+export function missingNameProblem(
+  record: { readonly name: string },
+  localization: AppLocalization,
+): string | null {
+  return requiredTextError(record.name, localization.lookup('please_enter_a_name'));
 }
 
 /** The message under a required text field, or none when the text will do. */

@@ -10,8 +10,8 @@ import type { AppLocalization } from '../../../utils/localization';
 import { AppButton } from '../../app/blocks/buttons';
 import { FormCard } from '../../app/blocks/form_card';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
+import { useRecordFields } from '../../app/forms/record_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
-import { DecoratedFormField } from '../../app/forms/text_field';
 import { useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { AddressFieldKey } from './client_edit_rules';
@@ -24,7 +24,6 @@ import {
 import type { ClientEditSectionProps } from './client_edit_details';
 import { editingClientOf } from './client_edit_vm';
 import type { ClientEditVM } from './client_edit_vm';
-import { useClientSection } from './client_section';
 
 interface AddressForm {
   readonly fields: Readonly<Record<AddressFieldKey, FieldBinding<ClientEntity>>>;
@@ -56,7 +55,7 @@ const SHIPPING: AddressForm = {
 function AddressSection({ vm, form }: { readonly vm: ClientEditVM; readonly form: AddressForm }) {
   const localization = useLocalization();
   const store = useAppStore();
-  const { controllers, refill, setField } = useClientSection(vm, form.fields);
+  const { refill, setField, textField } = useRecordFields(vm, form.fields);
   const countryMap = vm.staticState.countryMap;
   const countryIds = useMemo(() => memoizedCountryList(countryMap), [countryMap]);
   const client = vm.client;
@@ -65,14 +64,8 @@ function AddressSection({ vm, form }: { readonly vm: ClientEditVM; readonly form
     // The copied values show in the fields; the copy wrote them already.
     refill(editingClientOf(store.getState()));
   };
-  const text = (key: AddressFieldKey, label: string) => (
-    <DecoratedFormField
-      key={key}
-      controller={controllers[key]}
-      label={label}
-      keyboardType={key === 'address1' ? 'streetAddress' : 'text'}
-    />
-  );
+  const text = (key: AddressFieldKey, label: string) =>
+    textField(key, { label, keyboardType: key === 'address1' ? 'streetAddress' : 'text' });
   return (
     <FormCard
       alignItems="stretch"

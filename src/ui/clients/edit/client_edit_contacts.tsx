@@ -20,7 +20,7 @@ import { confirmCallback } from '../../app/dialogs/confirm_dialog';
 import { AppDialog } from '../../app/dialogs/app_dialog';
 import type { DialogHandle } from '../../app/feedback/dialog_manager';
 import { openDialog } from '../../app/feedback/dialog_manager';
-import { CustomField } from '../../app/forms/custom_field_input';
+import { customValueFields } from '../../app/forms/custom_value_fields';
 import { PasswordFormField } from '../../app/forms/password_field';
 import { useSectionFields } from '../../app/forms/section_fields';
 import { SwitchField } from '../../app/forms/switch_field';
@@ -40,13 +40,6 @@ const NEW_PASSWORD_HINTS = ['newPassword'];
 const NAME_FIELDS = [
   ['firstName', 'first_name'],
   ['lastName', 'last_name'],
-] as const;
-
-const CUSTOM_FIELDS = [
-  ['contact1', 'customValue1'],
-  ['contact2', 'customValue2'],
-  ['contact3', 'customValue3'],
-  ['contact4', 'customValue4'],
 ] as const;
 
 export interface ContactListTileProps {
@@ -140,9 +133,7 @@ export function ContactEditDetails({
         keyboardType="phone"
         onFieldSubmitted={submit}
       />
-      {CUSTOM_FIELDS.map(([field, key]) => (
-        <CustomField key={field} field={field} controller={controllers[key]} value={contact[key]} />
-      ))}
+      {customValueFields('contact', controllers, contact)}
       {isDialog ? (
         <Box sx={{ pt: '20px' }}>
           <SwitchField
@@ -199,7 +190,7 @@ function openContactDialog(contact: ClientContactEntity, contactsVM: ClientEditC
   ));
 }
 
-export function ClientEditContacts({ vm, showErrors = false }: ClientEditSectionProps) {
+export function ClientEditContacts({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
   const contactsVM = useClientEditContactsVM();
   const editingContact = useAppSelector((state) => state.uiState.clientUIState.editingContact);
@@ -230,7 +221,7 @@ export function ClientEditContacts({ vm, showErrors = false }: ClientEditSection
               contact={only}
               contactsVM={contactsVM}
               isDialog={false}
-              showErrors={showErrors}
+              showErrors={vm.showErrors}
             />,
           ]}
         />

@@ -7,20 +7,17 @@ import { memoizedGroupList } from '../../../redux/static/static_selectors';
 import { CLASSIFICATION_KEYS } from '../../../utils/i18n/runtime_keys';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
-import { CustomField } from '../../app/forms/custom_field_input';
+import { customValueFields } from '../../app/forms/custom_value_fields';
 import { DynamicSelector, UserPicker } from '../../app/forms/record_pickers';
+import { useRecordFields } from '../../app/forms/record_fields';
 import { SwitchField } from '../../app/forms/switch_field';
-import { DecoratedFormField } from '../../app/forms/text_field';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { DETAILS_FIELDS, NOTES_FIELDS, nameError } from './client_edit_rules';
 import type { ClientEditVM } from './client_edit_vm';
-import { useClientSection } from './client_section';
 
 export interface ClientEditSectionProps {
   readonly vm: ClientEditVM;
-  /** Show the validators' answers before the user types, as after a save. */
-  readonly showErrors?: boolean;
 }
 
 const PLAIN_FIELDS = [
@@ -35,19 +32,17 @@ const TAX_SWITCHES = [
   ['hasValidVatNumber', 'valid_vat_number'],
 ] as const;
 
-const CUSTOM_FIELDS = [
-  ['client1', 'customValue1'],
-  ['client2', 'customValue2'],
-  ['client3', 'customValue3'],
-  ['client4', 'customValue4'],
+const NOTES = [
+  ['publicNotes', 'public_notes'],
+  ['privateNotes', 'private_notes'],
 ] as const;
 
-export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionProps) {
+export function ClientEditDetails({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
   const groupMap = useAppSelector((state) => state.groupState.map);
   const groupIds = useMemo(() => memoizedGroupList(groupMap), [groupMap]);
-  const { controllers, setField } = useClientSection(vm, DETAILS_FIELDS);
+  const { controllers, setField, textField } = useRecordFields(vm, DETAILS_FIELDS);
   const client = vm.client;
   const calculateTaxes = company.calculateTaxes;
   const classificationItems = useMemo(
@@ -59,23 +54,13 @@ export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionP
     <FormCard
       alignItems="stretch"
       children={[
-        <DecoratedFormField
-          key="name"
-          controller={controllers.name}
-          label={localization.name}
-          autofocus
-          showErrors={showErrors}
-          validator={(text) =>
-            nameError(text, client, localization.pleaseEnterAClientOrContactName)
-          }
-        />,
-        client.isNew ? null : (
-          <DecoratedFormField
-            key="number"
-            controller={controllers.number}
-            label={localization.number}
-          />
-        ),
+        textField('name', {
+          label: localization.name,
+          autofocus: true,
+          validator: (text) =>
+            nameError(text, client, localization.pleaseEnterAClientOrContactName),
+        }),
+        client.isNew ? null : textField('number', { label: localization.number }),
         groupIds.length > 0 ? (
           <DynamicSelector
             key="group"
@@ -91,29 +76,13 @@ export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionP
           userId={client.assignedUserId ?? ''}
           onChanged={(userId) => setField('assignedUserId', userId)}
         />,
-        ...PLAIN_FIELDS.map(([key, label, keyboardType]) => (
-          <DecoratedFormField
-            key={key}
-            controller={controllers[key]}
-            label={localization.lookup(label)}
-            keyboardType={keyboardType}
-          />
-        )),
-        ...CUSTOM_FIELDS.map(([field, key]) => (
-          <CustomField
-            key={field}
-            field={field}
-            controller={controllers[key]}
-            value={client[key]}
-          />
-        )),
-        company.settings.enableEInvoice === true ? (
-          <DecoratedFormField
-            key="routingId"
-            controller={controllers.routingId}
-            label={localization.routingId}
-          />
-        ) : null,
+        ...PLAIN_FIELDS.map(([key, label, keyboardType]) =>
+          textField(key, { label: localization.lookup(label), keyboardType }),
+        ),
+        ...customValueFields('client', controllers, client),
+        company.settings.enableEInvoice === true
+          ? textField('routingId', { label: localization.routingId })
+          : null,
         ...(calculateTaxes
           ? [
               <AppDropdownButton<string>
@@ -142,29 +111,19 @@ export function ClientEditDetails({ vm, showErrors = false }: ClientEditSectionP
 
 export function ClientEditNotes({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
-  const { controllers } = useClientSection(vm, NOTES_FIELDS);
+  const { textField } = useRecordFields(vm, NOTES_FIELDS);
   const lines = vm.isFullScreen ? 4 : 8;
   return (
     <FormCard
       alignItems="stretch"
-      children={[
-        <DecoratedFormField
-          key="publicNotes"
-          controller={controllers.publicNotes}
-          label={localization.publicNotes}
-          keyboardType="multiline"
-          minLines={lines}
-          maxLines={lines}
-        />,
-        <DecoratedFormField
-          key="privateNotes"
-          controller={controllers.privateNotes}
-          label={localization.privateNotes}
-          keyboardType="multiline"
-          minLines={lines}
-          maxLines={lines}
-        />,
-      ]}
+      children={NOTES.map(([field, label]) =>
+        textField(field, {
+          label: localization.lookup(label),
+          keyboardType: 'multiline',
+          minLines: lines,
+          maxLines: lines,
+        }),
+      )}
     />
   );
 }

@@ -17,8 +17,8 @@ import { ToggleEditorLayout } from '../../../redux/app/app_actions';
 import type { AppState } from '../../../redux/app/app_state';
 import { Debouncer } from '../../../utils/debouncer';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import type { RouteScreenProps } from '../../app/routes';
-import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
 import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -124,13 +124,14 @@ export function ClientEditFooter({ client }: { readonly client: ClientEntity }) 
   );
 }
 
+const TITLES = { created: 'new_client', edited: 'edit_client' };
+
 export function ClientEdit({ vm }: { readonly vm: ClientEditVM }) {
   const localization = useLocalization();
   const [tabIndex, setTabIndex] = useState(DETAILS_TAB);
   const client = vm.client;
-  // A new client, or this one after a save that moved its update time, gets fresh sections.
-  const layoutKey = `__client_${client.id}_${client.updatedAt}__`;
-  const props: ClientEditSectionProps = { vm, showErrors: vm.showErrors };
+  const layoutKey = recordLayoutKey(client);
+  const props: ClientEditSectionProps = { vm };
 
   // The name fields on show say what is missing; elsewhere the save's dialog does.
   const onSave = (state: AppState) =>
@@ -148,15 +149,14 @@ export function ClientEdit({ vm }: { readonly vm: ClientEditVM }) {
   }));
 
   return (
-    <EditScaffold
-      entity={client}
-      title={client.isNew ? localization.newClient : localization.editClient}
+    <RecordEditorScreen
+      vm={vm}
+      titles={TITLES}
       onSavePressed={onSave}
-      onCancelPressed={vm.onCancelPressed}
       isFullscreen={vm.isFullScreen}
       bottomBar={<ClientEditFooter client={client} />}
       {...(vm.isFullScreen
-        ? { sections: [{ key: layoutKey, render: () => <ClientEditDesktop {...props} /> }] }
+        ? { Form: ClientEditDesktop }
         : {
             tabs,
             tabIndex,

@@ -20,13 +20,12 @@ import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
+import { useRecordFields } from '../../app/forms/record_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
-import { DecoratedFormField } from '../../app/forms/text_field';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { ClientEditSectionProps } from './client_edit_details';
 import { paymentTermItems, settingsShown } from './client_edit_rules';
-import { useClientSection } from './client_section';
 
 /** The task rate as the field shows it (empty for none) and as typed (zero is none). */
 export function taskRateBinding(context: () => FormatContext): FieldBinding<ClientEntity> {
@@ -52,7 +51,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
     [store],
   );
-  const { controllers, set, setField } = useClientSection(vm, bindings);
+  const { set, setField, textField } = useRecordFields(vm, bindings);
   const { staticState, client } = vm;
   const settings = client.settings;
   const shown = settingsShown(company);
@@ -151,14 +150,9 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
             onChanged={(value) => setSetting('sendReminders', value)}
           />
         ) : null,
-        shown.taskRate ? (
-          <DecoratedFormField
-            key="taskRate"
-            controller={controllers.taskRate}
-            label={localization.taskRate}
-            keyboardType="signedNumber"
-          />
-        ) : null,
+        shown.taskRate
+          ? textField('taskRate', { label: localization.taskRate, keyboardType: 'signedNumber' })
+          : null,
         shown.size ? (
           <AppDropdownButton<string>
             key="size"

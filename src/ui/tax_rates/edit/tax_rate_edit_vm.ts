@@ -5,7 +5,7 @@ import { EntityType } from '../../../data/models/entities';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import type { RecordEditKind } from '../../app/forms/record_edit_flow';
-import { requiredTextError } from '../../app/forms/record_edit_rules';
+import { missingNameProblem } from '../../app/forms/record_edit_rules';
 
 /** A nameless tax rate is not sent. */
 export const TAX_RATE_EDITOR: RecordEditKind<TaxRateEntity> = {
@@ -13,6 +13,5 @@ export const TAX_RATE_EDITOR: RecordEditKind<TaxRateEntity> = {
   actions: taxRateActions,
   blank: () => TaxRateEntity.create(),
   toasts: { created: 'created_tax_rate', updated: 'updated_tax_rate' },
-  problem: (taxRate, localization) =>
-    requiredTextError(taxRate.name, localization.lookup('please_enter_a_name')),
+  problem: missingNameProblem,
 };

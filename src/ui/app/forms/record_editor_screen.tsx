@@ -1,0 +1,52 @@
+// The frame of every record editor: the edit scaffold over the flow's save
+// and cancel, the title of a new or an existing record, and the form keyed
+// by the record's id and update time, so that another record, or this one
+// after a save moved its update time, gets fresh fields. Ctrl+S, Enter and
+// the save button come with the scaffold.
+
+import type { ComponentType } from 'react';
+
+import type { BaseEntity } from '../../../data/models/entities';
+import type { EditScaffoldConfig } from '../scaffolds/scaffold_config';
+import { EditScaffold } from '../scaffolds/edit_scaffold';
+import { useLocalization } from '../use_localization';
+import type { RecordEditor } from './record_edit_flow';
+
+/** The key under which a record's form lives; a new one remounts the fields. */
+export function recordLayoutKey(record: BaseEntity): string {
+  return `__${record.id}_${record.updatedAt}__`;
+}
+
+type ScaffoldRest = Omit<EditScaffoldConfig, 'entity' | 'title' | 'onCancelPressed'>;
+
+/** What the frame reads of an editor, of whichever kind. */
+type FramedEditor = Pick<RecordEditor<BaseEntity>, 'record' | 'onSavePressed' | 'onCancelPressed'>;
+
+export type RecordEditorScreenProps<V extends FramedEditor> = ScaffoldRest & {
+  readonly vm: V;
+  /** The title keys of a new record and of a saved one. */
+  readonly titles: { readonly created: string; readonly edited: string };
+  /** The one-section form; without it the screen passes its own sections or tabs. */
+  readonly Form?: ComponentType<{ readonly vm: V }>;
+};
+
+export function RecordEditorScreen<V extends FramedEditor>({
+  vm,
+  titles,
+  Form,
+  ...scaffold
+}: RecordEditorScreenProps<V>) {
+  const localization = useLocalization();
+  const record = vm.record;
+  const key = recordLayoutKey(record);
+  return (
+    <EditScaffold
+      entity={record}
+      title={localization.lookup(record.isNew ? titles.created : titles.edited)}
+      onSavePressed={vm.onSavePressed}
+      onCancelPressed={vm.onCancelPressed}
+      {...(Form ? { sections: [{ key, render: () => <Form key={key} vm={vm} /> }] } : {})}
+      {...scaffold}
+    />
+  );
+}
