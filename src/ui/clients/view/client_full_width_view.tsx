@@ -33,6 +33,7 @@ import { ClientPortalLinks } from './client_view_overview';
 import { SharedClientPageView } from './client_view_pages';
 import { ClientViewPaymentMethods } from './client_view_payment_methods';
 import {
+  balanceLines,
   CLIENT_CUSTOM_FIELDS,
   clientAddress,
   clientMoney,
@@ -84,7 +85,6 @@ function CardColumn({
 function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
   const { format, statics, client, company } = viewModel;
-  const money = (value: number) => clientMoney(format, client, value);
   const currencyId = differingCurrencyId(client, company);
   const languageId = differingLanguageId(client, company);
   const taskRate = client.settings.defaultTaskRate ?? 0;
@@ -95,12 +95,9 @@ function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   return (
     <CardColumn flex={1} title={localization.details}>
       {client.isTaxExempt ? <Typography>{localization.isTaxExempt}</Typography> : null}
-      {client.paymentBalance !== 0 ? (
-        <Typography>{`${localization.payments}: ${money(client.paymentBalance)}`}</Typography>
-      ) : null}
-      {client.creditBalance !== 0 ? (
-        <Typography>{`${localization.credit}: ${money(client.creditBalance)}`}</Typography>
-      ) : null}
+      {balanceLines(format, client, localization).map((line) => (
+        <Typography key={line}>{line}</Typography>
+      ))}
       <CopyToClipboard value={client.idNumber} label={localization.id} />
       <CopyToClipboard value={client.vatNumber} label={localization.vat} />
       <Box sx={{ height: 4 }} />

@@ -19,7 +19,7 @@ import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewPaymentMethods } from './client_view_payment_methods';
 import {
-  clientMoney,
+  balanceLines,
   clientPaymentMethods,
   overviewFields,
   portalViewLink,
@@ -88,7 +88,7 @@ export function ClientOverview({
 }) {
   const localization = useLocalization();
   const { client, company, format } = viewModel;
-  const money = (value: number) => clientMoney(format, client, value);
+  const balances = balanceLines(format, client, localization);
   const group = useAppSelector((state) =>
     client.groupId ? state.groupState.get(client.groupId) : null,
   );
@@ -101,15 +101,12 @@ export function ClientOverview({
   const noticeColor = useAppSelector((state) => state.prefState.colorThemeModel.primary.css);
   return (
     <ScrollableListView primary>
-      {client.paymentBalance !== 0 || client.creditBalance !== 0 ? (
+      {balances.length > 0 ? (
         <>
           <Box sx={{ px: '20px', py: 2 }}>
-            {client.paymentBalance !== 0 ? (
-              <Typography>{`${localization.payments}: ${money(client.paymentBalance)}`}</Typography>
-            ) : null}
-            {client.creditBalance !== 0 ? (
-              <Typography>{`${localization.credit}: ${money(client.creditBalance)}`}</Typography>
-            ) : null}
+            {balances.map((line) => (
+              <Typography key={line}>{line}</Typography>
+            ))}
           </Box>
           <Divider />
         </>

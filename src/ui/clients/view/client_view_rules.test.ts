@@ -24,6 +24,7 @@ import type { ClientPageContext } from './client_view_rules';
 import {
   adjustmentText,
   badgeColor,
+  balanceLines,
   clientAddress,
   clientMoney,
   clientPaymentMethods,
@@ -376,6 +377,23 @@ describe('contacts and addresses', () => {
   it("money shows in the client's currency", () => {
     const { format } = pageContext();
     expect(clientMoney(format, client, -1234.5)).toBe('-$1,234.50');
+  });
+
+  it.each([
+    { name: 'no balances, no lines', payments: 0, credit: 0, want: [] },
+    { name: 'payments alone', payments: 5, credit: 0, want: ['Payments: $5.00'] },
+    {
+      name: 'both, payments first',
+      payments: 5,
+      credit: -2,
+      want: ['Payments: $5.00', 'Credit: -$2.00'],
+    },
+  ])('balance lines: $name', ({ payments, credit, want }) => {
+    const shown = client.rebuild((b) => {
+      b.paymentBalance = payments;
+      b.creditBalance = credit;
+    });
+    expect(balanceLines(pageContext().format, shown, english)).toEqual(want);
   });
 });
 

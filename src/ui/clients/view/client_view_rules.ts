@@ -39,6 +39,22 @@ export function clientMoney(format: FormatContext, client: ClientEntity, value: 
   return formatNumber(value, format, { clientId: client.id });
 }
 
+/** The unapplied payments and the credit, each only when not zero, as "label: amount" lines. */
+export function balanceLines(
+  format: FormatContext,
+  client: ClientEntity,
+  texts: { readonly payments: string; readonly credit: string },
+): string[] {
+  const lines: string[] = [];
+  if (client.paymentBalance !== 0) {
+    lines.push(`${texts.payments}: ${clientMoney(format, client, client.paymentBalance)}`);
+  }
+  if (client.creditBalance !== 0) {
+    lines.push(`${texts.credit}: ${clientMoney(format, client, client.creditBalance)}`);
+  }
+  return lines;
+}
+
 // ---------------------------------------------------------------------------
 // Tabs
 
