@@ -1,9 +1,10 @@
 // What every record view is given, written once and configured by the kind:
 // the selected record (or the kind's stand-in while it is not held), its
 // open tab, the reloads a pull or a page that needs the full copy asks for,
-// and the upload of documents. Each piece is read with its own narrow
-// selector, so a view redraws for its record and its tab, not for any change
-// of the store.
+// and the upload of documents; for pages that draw figures, also the company
+// and the format context. Each piece is read with its own narrow selector, so
+// a view redraws for its record and what it draws, not for any change of the
+// store.
 
 import memoizeOne from 'memoize-one';
 import { useMemo } from 'react';
@@ -137,13 +138,10 @@ export function useRecordView<E extends BaseEntity>(
 ): RecordView<E> {
   const store = useAppStore();
   const localization = useLocalization();
-  const record = useAppSelector((state) =>
-    viewedRecordOf(
-      view,
-      state,
-      (recordId === undefined ? selectedIdOf(state, view.kind) : recordId) ?? '',
-    ),
-  );
+  const record = useAppSelector((state) => {
+    const id = recordId === undefined ? selectedIdOf(state, view.kind) : (recordId ?? '');
+    return viewedRecordOf(view, state, id);
+  });
   const tabIndex = useAppSelector((state) => state.getUIState(view.kind)?.tabIndex ?? 0);
   const callbacks = useMemo(
     () => recordViewCallbacks(view, record, store.dispatch, localization),
