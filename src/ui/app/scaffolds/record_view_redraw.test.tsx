@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
+import { castDraft } from 'immer';
 import type { ComponentType } from 'react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,7 +13,8 @@ import type { AppAction } from '../../../redux/app/action';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { clientActions } from '../../../redux/client/client_actions';
 import { productActions } from '../../../redux/product/product_actions';
-import { AppLayout } from '../../../utils/layouts';
+import { AppLayout, ModuleLayout } from '../../../utils/layouts';
+import { ClientViewFullwidth } from '../../clients/view/client_full_width_view';
 import { ClientViewScreen } from '../../clients/view/client_view';
 import { ProductViewScreen } from '../../products/view/product_view';
 import type { RouteScreenProps } from '../routes';
@@ -25,6 +27,7 @@ const VIEWS: readonly {
   readonly name: string;
   readonly Screen: ComponentType<RouteScreenProps>;
   readonly route: string;
+  readonly args: readonly boolean[];
   readonly kind: EntityType;
   readonly held: BaseEntity;
   readonly fields: readonly [string, 'clientUIState' | 'productUIState'];
@@ -35,6 +38,7 @@ const VIEWS: readonly {
     name: 'client',
     Screen: ClientViewScreen,
     route: '/client/view',
+    args: [false, false],
     kind: EntityType.client,
     held: ClientEntity.create({ id: 'r1' }).rebuild((b) => void (b.name = 'Acme')),
     fields: ['clientState', 'clientUIState'],
@@ -45,6 +49,7 @@ const VIEWS: readonly {
     name: 'product',
     Screen: ProductViewScreen,
     route: '/product/view',
+    args: [false],
     kind: EntityType.product,
     held: ProductEntity.create({ id: 'r1' }).rebuild((b) => void (b.productKey = 'Widget')),
     fields: ['productState', 'productUIState'],
@@ -52,6 +57,14 @@ const VIEWS: readonly {
     otherListKeystroke: clientActions.roles.filter({ filter: 'a' }),
   },
 ];
+
+// The client's cards across the window, above the lists it filters; the bar
+// over them belongs to the lists and is left out.
+const CLIENT_FULL_WIDTH = {
+  ...VIEWS[0]!,
+  name: 'client across the window',
+  Screen: ClientViewFullwidth,
+};
 
 let cleanup: () => void = () => undefined;
 afterEach(() => cleanup());
@@ -62,12 +75,14 @@ function setUp(row: (typeof VIEWS)[number]) {
     withEntity(b, records, row.held);
     b.uiState.currentRoute = row.route;
     b.uiState[ui].selectedId = row.held.id;
+    b.uiState.filterStack = [castDraft(row.held)];
+    b.prefState.moduleLayout = ModuleLayout.table;
   });
   let commits = 0;
   const { Screen } = row;
   const rendered = renderScaffold(
     <Profiler id={row.name} onRender={() => void (commits += 1)}>
-      <Screen entry={{ ...routeEntry(row.route)!, args: [false] }} onBack={() => undefined} />
+      <Screen entry={{ ...routeEntry(row.route)!, args: [...row.args] }} onBack={() => undefined} />
     </Profiler>,
     { state, kinds: [row.kind] },
   );
@@ -81,9 +96,12 @@ function setUp(row: (typeof VIEWS)[number]) {
 }
 
 describe('record views redraw for what they draw', () => {
-  it.each(VIEWS)('$name: a keystroke in another list leaves the view alone', (row) => {
-    const { commitsAfter } = setUp(row);
-    expect(commitsAfter(row.otherListKeystroke)).toBe(0);
-    expect(commitsAfter(row.ownTab)).toBeGreaterThan(0);
-  });
+  it.each([...VIEWS, CLIENT_FULL_WIDTH])(
+    '$name: a keystroke in another list leaves the view alone',
+    (row) => {
+      const { commitsAfter } = setUp(row);
+      expect(commitsAfter(row.otherListKeystroke)).toBe(0);
+      expect(commitsAfter(row.ownTab)).toBeGreaterThan(0);
+    },
+  );
 });
