@@ -1,3 +1,4 @@
+import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
@@ -7,6 +8,7 @@ import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import '../../../redux/redux_registry';
 import type { AppAction } from '../../../redux/app/action';
+import type { AppState } from '../../../redux/app/app_state';
 import { makeState, withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../../redux/app/completer';
 import { AppLocalization } from '../../../utils/localization';
@@ -16,7 +18,7 @@ import { PRODUCT_VIEW } from '../../products/view/product_view_vm';
 import { TAX_RATE_VIEW } from '../../tax_rates/view/tax_rate_view';
 import { toastQueue } from '../feedback/toast_queue';
 import type { RecordViewKind } from './record_view_vm';
-import { recordViewOf } from './record_view_vm';
+import { recordViewOf, selectFormatContext } from './record_view_vm';
 
 const english = new AppLocalization('en');
 
@@ -116,5 +118,39 @@ describe('recordViewOf', () => {
     const { state, dispatch, dispatched } = setUp(row, 'r1');
     recordViewOf(row.view, state, dispatch, english).onTabChanged(2);
     expect(dispatched).toEqual([row.view.actions.roles.updateTab({ tabIndex: 2 })]);
+  });
+});
+
+describe('selectFormatContext', () => {
+  const state = makeState();
+
+  it.each([
+    {
+      name: 'a change of the route keeps the context',
+      change: (b: Draft<AppState>) => void (b.uiState.currentRoute = '/product'),
+      kept: true,
+    },
+    {
+      name: "a keystroke in a list's filter keeps it",
+      change: (b: Draft<AppState>) => void (b.uiState.productUIState.listUIState.filter = 'w'),
+      kept: true,
+    },
+    {
+      name: "a change of the company's currency makes a new one",
+      change: (b: Draft<AppState>) =>
+        void (b.userCompanyStates[0]!.userCompany.company.settings.currencyId = '2'),
+      kept: false,
+    },
+    {
+      name: 'a new client makes a new one, as amounts take its currency',
+      change: (b: Draft<AppState>) =>
+        withEntity(b, 'clientState', ClientEntity.create({ id: 'c9' })),
+      kept: false,
+    },
+  ])('$name', ({ change, kept }) => {
+    const before = selectFormatContext(state);
+    const after = selectFormatContext(state.rebuild(change));
+    expect(after === before).toBe(kept);
+    if (!kept) expect(after).not.toEqual(before);
   });
 });

@@ -1,12 +1,16 @@
 // What every record view is given, written once and configured by the kind:
 // the selected record (or the kind's stand-in while it is not held), its
 // open tab, the reloads a pull or a page that needs the full copy asks for,
-// and the upload of documents. Each piece is read with its own narrow
-// selector, so a view redraws for its record and its tab, not for any change
-// of the store.
+// and the upload of documents; for pages that draw figures, also the company
+// and the format context. Each piece is read with its own narrow selector, so
+// a view redraws for its record and what it draws, not for any change of the
+// store.
 
+import memoizeOne from 'memoize-one';
 import { useMemo } from 'react';
 
+import { formatContextOf } from '../../../app_setup';
+import type { CompanyEntity } from '../../../data/models/company_model';
 import type { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import type { MultipartFile } from '../../../data/web_client';
@@ -18,6 +22,7 @@ import type {
   LoadOneFields,
   TabFields,
 } from '../../../redux/app/module_actions';
+import type { FormatContext } from '../../../utils/format_context';
 import { ModuleLayout } from '../../../utils/layouts';
 import type { AppLocalization } from '../../../utils/localization';
 import { snackBarCompleter } from '../feedback/completers';
@@ -123,19 +128,61 @@ export function recordViewOf<E extends BaseEntity>(
   return { record, tabIndex, ...recordViewCallbacks(view, record, dispatch, localization) };
 }
 
-/** `recordViewOf` over the store, each piece read with its own narrow selector. */
-export function useRecordView<E extends BaseEntity>(view: RecordViewKind<E>): RecordView<E> {
+/**
+ * `recordViewOf` over the store, each piece read with its own narrow
+ * selector; `recordId` as there, the selected record when left out.
+ */
+export function useRecordView<E extends BaseEntity>(
+  view: RecordViewKind<E>,
+  recordId?: string | null,
+): RecordView<E> {
   const store = useAppStore();
   const localization = useLocalization();
-  const record = useAppSelector((state) =>
-    viewedRecordOf(view, state, selectedIdOf(state, view.kind)),
-  );
+  const record = useAppSelector((state) => {
+    const id = recordId === undefined ? selectedIdOf(state, view.kind) : (recordId ?? '');
+    return viewedRecordOf(view, state, id);
+  });
   const tabIndex = useAppSelector((state) => state.getUIState(view.kind)?.tabIndex ?? 0);
   const callbacks = useMemo(
     () => recordViewCallbacks(view, record, store.dispatch, localization),
     [view, record, store, localization],
   );
   return { record, tabIndex, ...callbacks };
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+// The context is rebuilt from the state on every call; the last one is kept
+// while each of its parts is the same, so a view that formats with it redraws
+// only when the company, its records or the reference data it names change.
+const keptFormatContext = memoizeOne(
+  (context: FormatContext) => context,
+  ([next], [last]) => sameFields(next, last),
+);
+
+/** The format context of the selected company, the same object while its parts stay. */
+export function selectFormatContext(state: AppState): FormatContext {
+  return keptFormatContext(formatContextOf(state));
+}
+
+/** What the pages of a record view draw their figures with, besides the record. */
+export interface RecordPageVM<E extends BaseEntity> extends RecordView<E> {
+  readonly company: CompanyEntity;
+  readonly format: FormatContext;
+}
+
+/** The record view with the company and format context its pages share. */
+export function useRecordPageVM<E extends BaseEntity>(
+  view: RecordViewKind<E>,
+  recordId?: string | null,
+): RecordPageVM<E> {
+  const recordView = useRecordView(view, recordId);
+  const company = useAppSelector((state) => state.company);
+  const format = useAppSelector(selectFormatContext);
+  return { ...recordView, company, format };
 }
 
 /** The pane flags that decide how much a full-width view shows beside the list. */

@@ -15,9 +15,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
-import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
 import { trimUrl, untrimUrl } from '../../../utils/strings';
 import { openExternalLink } from '../../app/blocks/clipboard';
@@ -28,21 +27,25 @@ import { EntityHeader } from '../../app/scaffolds/entity_header';
 import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
 import { RefreshablePage } from '../../app/scaffolds/refreshable_page';
 import { countedLabel } from '../../app/scaffolds/view_tabs';
-import { useAppDispatch } from '../../app/store_hooks';
+import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { clientAddress, contactCustomLines } from './client_view_details';
-import { clientMoney, clientPaymentMethods, ClientPortalLinks } from './client_view_overview';
+import { ClientPortalLinks } from './client_view_overview';
 import { SharedClientPageView } from './client_view_pages';
 import { ClientViewPaymentMethods } from './client_view_payment_methods';
 import {
+  balanceLines,
   CLIENT_CUSTOM_FIELDS,
+  clientAddress,
+  clientMoney,
+  clientPaymentMethods,
+  contactCustomLines,
   differingCurrencyId,
   differingLanguageId,
   mapDirectionsUrl,
   showsTabCard,
 } from './client_view_rules';
 import type { ClientViewVM } from './client_view_vm';
-import { clientViewVM } from './client_view_vm';
+import { useClientViewVM } from './client_view_vm';
 
 function CardColumn({
   flex,
@@ -81,24 +84,20 @@ function CardColumn({
 
 function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
-  const { state, client, company } = viewModel;
-  const money = (value: number) => clientMoney(state, client, value);
+  const { format, statics, client, company } = viewModel;
   const currencyId = differingCurrencyId(client, company);
   const languageId = differingLanguageId(client, company);
   const taskRate = client.settings.defaultTaskRate ?? 0;
-  const format = {
-    dateContext: formatContextOf(state),
+  const customFormat = {
+    dateContext: format,
     localize: (key: string) => localization.lookup(key),
   };
   return (
     <CardColumn flex={1} title={localization.details}>
       {client.isTaxExempt ? <Typography>{localization.isTaxExempt}</Typography> : null}
-      {client.paymentBalance !== 0 ? (
-        <Typography>{`${localization.payments}: ${money(client.paymentBalance)}`}</Typography>
-      ) : null}
-      {client.creditBalance !== 0 ? (
-        <Typography>{`${localization.credit}: ${money(client.creditBalance)}`}</Typography>
-      ) : null}
+      {balanceLines(format, client, localization).map((line) => (
+        <Typography key={line}>{line}</Typography>
+      ))}
       <CopyToClipboard value={client.idNumber} label={localization.id} />
       <CopyToClipboard value={client.vatNumber} label={localization.vat} />
       <Box sx={{ height: 4 }} />
@@ -115,17 +114,17 @@ function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
       ) : null}
       <Box sx={{ height: 4 }} />
       {currencyId !== null ? (
-        <Typography>{state.staticState.currencyMap.get(currencyId)?.name ?? ''}</Typography>
+        <Typography>{statics.currencyMap.get(currencyId)?.name ?? ''}</Typography>
       ) : null}
       {languageId !== null ? (
-        <Typography>{state.staticState.languageMap.get(languageId)?.name ?? ''}</Typography>
+        <Typography>{statics.languageMap.get(languageId)?.name ?? ''}</Typography>
       ) : null}
       {taskRate !== 0 ? <Typography>{`${localization.taskRate}: ${taskRate}`}</Typography> : null}
       {CLIENT_CUSTOM_FIELDS.map((field, index) => {
         const value = client[`customValue${index + 1}` as 'customValue1'];
         return value ? (
           <Typography key={field}>
-            {company.formatCustomFieldValue(field, value, format)}
+            {company.formatCustomFieldValue(field, value, customFormat)}
           </Typography>
         ) : null;
       })}
@@ -172,16 +171,17 @@ function AddressBlock({
 
 function AddressCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
-  const { state, client } = viewModel;
-  const billing = clientAddress(state, client);
-  const shipping = clientAddress(state, client, { isShipping: true });
+  const { client } = viewModel;
+  const enableTooltips = useAppSelector((state) => state.prefState.enableTooltips);
+  const billing = clientAddress(viewModel, client);
+  const shipping = clientAddress(viewModel, client, { isShipping: true });
   return (
     <CardColumn flex={1} title={localization.address}>
       {billing ? (
         <AddressBlock
           label={localization.billingAddress}
           address={billing}
-          tooltip={state.prefState.enableTooltips ? localization.viewMap : null}
+          tooltip={enableTooltips ? localization.viewMap : null}
         />
       ) : null}
       {shipping ? (
@@ -198,7 +198,7 @@ function AddressCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
 
 function ContactsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
-  const { state, client } = viewModel;
+  const { client } = viewModel;
   const title =
     client.contacts.length > 1
       ? `${localization.contacts} (${client.contacts.length})`
@@ -213,9 +213,11 @@ function ContactsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
             </Typography>
             {contact.email ? <IconText icon={Email} text={contact.email} copyable /> : null}
             {contact.phone ? <IconText icon={Phone} text={contact.phone} copyable /> : null}
-            {contactCustomLines(state, contact, (key) => localization.lookup(key)).map((line) => (
-              <Typography key={line}>{line}</Typography>
-            ))}
+            {contactCustomLines(viewModel, contact, (key) => localization.lookup(key)).map(
+              (line) => (
+                <Typography key={line}>{line}</Typography>
+              ),
+            )}
           </Box>
           <ClientPortalLinks client={client} link={contact.link} dropdown />
         </Box>
@@ -228,15 +230,15 @@ type CardTab = 'standing' | 'payment_methods' | 'documents' | 'ledger' | 'activi
 
 function StandingPage({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
-  const { state, client } = viewModel;
+  const { format, client } = viewModel;
   return (
     <>
       <EntityHeader
         entity={client}
         label={localization.paidToDate}
-        value={clientMoney(state, client, client.paidToDate)}
+        value={clientMoney(format, client, client.paidToDate)}
         secondLabel={localization.balanceDue}
-        secondValue={clientMoney(state, client, client.balance)}
+        secondValue={clientMoney(format, client, client.balance)}
       />
       {client.privateNotes ? (
         <Box sx={{ px: 2 }}>
@@ -249,9 +251,10 @@ function StandingPage({ viewModel }: { readonly viewModel: ClientViewVM }) {
 
 function TabCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
-  const { state, client, company } = viewModel;
+  const { client, company } = viewModel;
   const [index, setIndex] = useState(0);
-  const methods = clientPaymentMethods(state, client);
+  const gateways = useAppSelector((state) => state.companyGatewayState.map);
+  const methods = clientPaymentMethods(client, gateways);
   const tabs: { readonly key: CardTab; readonly label: string }[] = [
     { key: 'standing', label: localization.standing },
   ];
@@ -313,19 +316,13 @@ function TabCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
 }
 
 /**
- * The full-width view. `viewModel` is the client view's; the view shows the
- * client the lists are filtered by, and builds its own view model for it so
- * that cards, pages and reloads all speak of the same client.
+ * The full-width view. It shows the client the lists are filtered by, and
+ * builds its own view model for it so that cards, pages and reloads all speak
+ * of the same client.
  */
-export function ClientViewFullwidth({ viewModel }: { readonly viewModel: ClientViewVM }) {
-  const localization = useLocalization();
-  const dispatch = useAppDispatch();
-  const { state } = viewModel;
-  const shownId = state.uiState.filterEntityId;
-  const shown = useMemo(
-    () => clientViewVM(state, dispatch, localization, shownId),
-    [state, dispatch, localization, shownId],
-  );
+export function ClientViewFullwidth() {
+  const shownId = useAppSelector((state) => state.uiState.filterEntityId);
+  const shown = useClientViewVM(shownId);
   const tabCard = useFullWidthFlag(showsTabCard);
   return (
     <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%', minHeight: 0 }}>

@@ -9,18 +9,16 @@ import Box from '@mui/material/Box';
 import { EntityAction } from '../../../data/models/entities';
 import { EntityTopFilterHeader } from '../../app/lists/entity_top_filter';
 import type { RouteScreenProps } from '../../app/routes';
-import { BottomButtons } from '../../app/scaffolds/bottom_buttons';
-import { RefreshablePage } from '../../app/scaffolds/refreshable_page';
+import { RecordViewFrame, refreshableSection } from '../../app/scaffolds/record_view_pages';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
-import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewFullwidth } from './client_full_width_view';
 import { ClientViewDetails } from './client_view_details';
-import { clientMoney, ClientOverview } from './client_view_overview';
+import { ClientOverview } from './client_view_overview';
 import { SharedClientPageView } from './client_view_pages';
 import type { ClientViewTab } from './client_view_rules';
-import { clientViewTabs } from './client_view_rules';
+import { clientMoney, clientViewTabs } from './client_view_rules';
 import type { ClientViewVM } from './client_view_vm';
 import { useClientViewVM } from './client_view_vm';
 
@@ -34,12 +32,11 @@ export interface ClientViewProps {
 
 /** The page of a tab. */
 function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boolean) {
-  const { client, state } = viewModel;
   switch (tab) {
     case 'overview':
       return <ClientOverview viewModel={viewModel} isFilter={isFilter} />;
     case 'details':
-      return <ClientViewDetails client={client} state={state} />;
+      return <ClientViewDetails client={viewModel.client} context={viewModel} />;
     default:
       return <SharedClientPageView page={tab} viewModel={viewModel} />;
   }
@@ -47,7 +44,7 @@ function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boole
 
 export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: ClientViewProps) {
   const localization = useLocalization();
-  const { client, company, state } = viewModel;
+  const { client, company, format } = viewModel;
   if (isTopFilter) {
     return (
       <Box
@@ -62,7 +59,7 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
       >
         <EntityTopFilterHeader />
         <Box sx={{ flex: 1, minHeight: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
-          <ClientViewFullwidth viewModel={viewModel} />
+          <ClientViewFullwidth />
         </Box>
       </Box>
     );
@@ -74,16 +71,7 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
       tab === 'documents'
         ? countedLabel(localization.documents, client.documents.length)
         : localization.lookup(tab),
-    sections: [
-      {
-        key: `${tab}_${client.id}`,
-        render: () => (
-          <RefreshablePage onRefresh={viewModel.onRefreshed}>
-            {renderPage(tab, viewModel, isFilter)}
-          </RefreshablePage>
-        ),
-      },
-    ],
+    sections: [refreshableSection(tab, viewModel, renderPage(tab, viewModel, isFilter))],
   }));
   const control = isFilter
     ? {}
@@ -92,32 +80,24 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
         onTabChanged: viewModel.onTabChanged,
       };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <ViewScaffold
-          entity={client}
-          isFilter={isFilter}
-          tabs={tabs}
-          header={{
-            label: localization.paidToDate,
-            value: clientMoney(state, client, client.paidToDate),
-            secondLabel: localization.balanceDue,
-            secondValue: clientMoney(state, client, client.balance),
-          }}
-          {...control}
-        />
-      </Box>
-      {client.isNew ? null : (
-        <BottomButtons
-          entity={client}
-          action1={EntityAction.viewStatement}
-          action2={EntityAction.clientPortal}
-          action1Enabled
-          // Without a portal link there is nothing to open.
-          action2Enabled={client.primaryContact.link.trim() !== ''}
-        />
-      )}
-    </Box>
+    <RecordViewFrame
+      entity={client}
+      isFilter={isFilter}
+      tabs={tabs}
+      header={{
+        label: localization.paidToDate,
+        value: clientMoney(format, client, client.paidToDate),
+        secondLabel: localization.balanceDue,
+        secondValue: clientMoney(format, client, client.balance),
+      }}
+      {...control}
+      buttons={{
+        action1: EntityAction.viewStatement,
+        action2: EntityAction.clientPortal,
+        // Without a portal link there is nothing to open.
+        action2Enabled: client.primaryContact.link.trim() !== '',
+      }}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
+import { selectFormatContext } from '../../app/scaffolds/record_view_vm';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ClientViewDetails } from './client_view_details';
 
@@ -22,7 +23,14 @@ afterEach(() => {
 
 function setUp(shown: ClientEntity) {
   const state = scaffoldState();
-  const rendered = renderScaffold(<ClientViewDetails client={shown} state={state} />, { state });
+  const context = {
+    company: state.company,
+    format: selectFormatContext(state),
+    statics: state.staticState,
+  };
+  const rendered = renderScaffold(<ClientViewDetails client={shown} context={context} />, {
+    state,
+  });
   cleanup = rendered.cleanup;
   return rendered;
 }

@@ -14,50 +14,21 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
-import { formatContextOf } from '../../../app_setup';
 import type { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
-import type { AppState } from '../../../redux/app/app_state';
-import { formatAddress, formatURL, smsUrl } from '../../../utils/extensions';
+import { formatURL, smsUrl } from '../../../utils/extensions';
 import { openExternalLink } from '../../app/blocks/clipboard';
 import { AppListTile, ScrollableListView } from '../../app/lists/list_tiles';
 import { useLocalization } from '../../app/use_localization';
 import { ClientPortalLinks } from './client_view_overview';
-import { CONTACT_CUSTOM_FIELDS, mapSearchUrl } from './client_view_rules';
-
-/** A contact's custom values as "label: value" lines, for the fields the company defines. */
-export function contactCustomLines(
-  state: AppState,
-  contact: ClientContactEntity,
-  localize: (key: string) => string,
-): string[] {
-  const company = state.company;
-  const format = { dateContext: formatContextOf(state), localize };
-  return CONTACT_CUSTOM_FIELDS.flatMap((field, index) => {
-    const value = contact[`customValue${index + 1}` as 'customValue1'];
-    if (!company.hasCustomField(field) || !value) return [];
-    return [company.formatCustomFieldValue(field, value, format)];
-  });
-}
-
-/** The billing or shipping address, lines apart, the country only when not the company's. */
-export function clientAddress(
-  state: AppState,
-  client: ClientEntity,
-  { isShipping = false, delimiter = '\n' } = {},
-): string {
-  return formatAddress(
-    { company: state.company, countryMap: state.staticState.countryMap },
-    client,
-    { isShipping, delimiter },
-  );
-}
+import type { ClientPageContext } from './client_view_rules';
+import { clientAddress, contactCustomLines, mapSearchUrl } from './client_view_rules';
 
 export function ClientViewDetails({
   client,
-  state,
+  context,
 }: {
   readonly client: ClientEntity;
-  readonly state: AppState;
+  readonly context: ClientPageContext;
 }) {
   const localization = useLocalization();
   const [linkError, setLinkError] = useState<string | null>(null);
@@ -66,7 +37,7 @@ export function ClientViewDetails({
     setLinkError(url !== null && openExternalLink(url) ? null : shown);
   };
   const customLines = (contact: ClientContactEntity) =>
-    contactCustomLines(state, contact, (key) => localization.lookup(key));
+    contactCustomLines(context, contact, (key) => localization.lookup(key));
   const rows: ReactNode[] = [];
   client.contacts.forEach((contact) => {
     const name = contact.fullName || localization.blankContact;
@@ -137,9 +108,9 @@ export function ClientViewDetails({
     );
   }
   for (const isShipping of [false, true]) {
-    const address = clientAddress(state, client, { isShipping });
+    const address = clientAddress(context, client, { isShipping });
     if (!address) continue;
-    const search = clientAddress(state, client, { isShipping, delimiter: ',' });
+    const search = clientAddress(context, client, { isShipping, delimiter: ',' });
     rows.push(
       <AppListTile
         key={isShipping ? 'shipping' : 'billing'}

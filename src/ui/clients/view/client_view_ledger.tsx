@@ -6,7 +6,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { formatContextOf } from '../../../app_setup';
 import type { LedgerEntity } from '../../../data/models/activity_model';
 import { EntityType } from '../../../data/models/entities';
 import { viewEntity } from '../../../redux/app/app_navigation';
@@ -20,8 +19,13 @@ import { showEntityActionsDialog } from '../../app/scaffolds/entity_actions_dial
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { LoadGate } from './client_view_loading';
-import { clientMoney } from './client_view_overview';
-import { adjustmentText, badgeColor, ledgerTarget, shownLedgerEntries } from './client_view_rules';
+import {
+  adjustmentText,
+  badgeColor,
+  clientMoney,
+  ledgerTarget,
+  shownLedgerEntries,
+} from './client_view_rules';
 import type { ClientViewVM } from './client_view_vm';
 
 const rowSx = { display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, minHeight: 56 };
@@ -36,9 +40,9 @@ function LedgerRow({
 }) {
   const localization = useLocalization();
   const theme = useAppSelector((state) => state.prefState.colorThemeModel);
-  const { state, client } = viewModel;
+  const { format, client } = viewModel;
   const target = ledgerTarget(entry);
-  const record = state.getEntity(target.kind, target.id);
+  const record = useAppSelector((state) => state.getEntity(target.kind, target.id));
   const press = usePress(
     () => {
       if (record) viewEntity(record);
@@ -52,8 +56,8 @@ function LedgerRow({
     return <Box />;
   }
   const Icon = getEntityIcon(target.kind).Component;
-  const money = (value: number) => clientMoney(state, client, value);
-  const when = formatDate(convertTimestampToDateString(entry.createdAt), formatContextOf(state), {
+  const money = (value: number) => clientMoney(format, client, value);
+  const when = formatDate(convertTimestampToDateString(entry.createdAt), format, {
     showTime: true,
   });
   return (
@@ -97,7 +101,7 @@ function LedgerRow({
 
 export function ClientViewLedger({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
-  const { state, client } = viewModel;
+  const { format, client } = viewModel;
   return (
     <LoadGate needed={client.isStale} load={viewModel.onLoadQuietly}>
       {() => (
@@ -112,12 +116,10 @@ export function ClientViewLedger({ viewModel }: { readonly viewModel: ClientView
             <ClientCreatedRow
               icon={getEntityIcon(EntityType.client).Component}
               title={localization.clientCreated}
-              amount={clientMoney(state, client, 0)}
-              when={formatDate(
-                convertTimestampToDateString(client.createdAt),
-                formatContextOf(state),
-                { showTime: true },
-              )}
+              amount={clientMoney(format, client, 0)}
+              when={formatDate(convertTimestampToDateString(client.createdAt), format, {
+                showTime: true,
+              })}
             />
           </li>
         </Box>

@@ -1,8 +1,10 @@
 import { getContrastRatio } from '@mui/material/styles';
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { LedgerEntity } from '../../../data/models/activity_model';
-import { ClientEntity } from '../../../data/models/client_model';
+import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CompanyEntity, setCardProviderDashboardUrl } from '../../../data/models/company_model';
 import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { EntityType, newEntityValues } from '../../../data/models/entities';
@@ -11,16 +13,30 @@ import {
   GatewayTokenMetaEntity,
 } from '../../../data/models/gateway_token_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
+import { CountryEntity } from '../../../data/models/static/country_model';
+import { LanguageEntity } from '../../../data/models/static/language_model';
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { selectFormatContext } from '../../app/scaffolds/record_view_vm';
+import { english } from '../../app/scaffolds/scaffold_test_support';
+import { withDollars } from '../../products/product_test_support';
+import type { ClientPageContext } from './client_view_rules';
 import {
   adjustmentText,
   badgeColor,
+  balanceLines,
+  clientAddress,
+  clientMoney,
+  clientPaymentMethods,
   clientViewTabs,
+  contactCustomLines,
   differingCurrencyId,
   differingLanguageId,
   ledgerTarget,
   linkWithQuery,
   mapDirectionsUrl,
   mapSearchUrl,
+  overviewFields,
   paymentMethodMaps,
   portalViewLink,
   relatedStats,
@@ -259,5 +275,134 @@ describe('badge colour', () => {
     const shade = badgeColor(css);
     expect(shade === css).toBe(same);
     expect(getContrastRatio(shade, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** What a client page reads of a signed-in state in dollars, with a company in the United States. */
+function pageContext(change: (b: Draft<AppState>) => void = () => undefined): ClientPageContext {
+  const state = makeState((b) => {
+    withDollars(b);
+    b.userCompanyStates[0]!.userCompany.company.settings.countryId = '840';
+    b.staticState.countryMap = castDraft(
+      new Map([['276', CountryEntity.create().rebuild((c) => void (c.name = 'Germany'))]]),
+    );
+    b.staticState.languageMap = castDraft(
+      new Map([['2', LanguageEntity.build({ id: '2', name: 'German', locale: 'de' })]]),
+    );
+    change(b);
+  });
+  return { company: state.company, format: selectFormatContext(state), statics: state.staticState };
+}
+
+const customFields = (fields: readonly (readonly [string, string])[]) => (b: Draft<AppState>) => {
+  b.userCompanyStates[0]!.userCompany.company.customFields = new Map(fields);
+};
+
+describe('overview fields', () => {
+  it.each([
+    {
+      name: 'a tax-exempt client says so',
+      company: () => undefined,
+      client: (b: Draft<ClientEntity>) => void (b.isTaxExempt = true),
+      want: [['is_tax_exempt', 'Yes']],
+    },
+    {
+      name: "a language other than the company's shows by its name",
+      company: () => undefined,
+      client: (b: Draft<ClientEntity>) => void (b.settings.languageId = '2'),
+      want: [['language', 'German']],
+    },
+    {
+      name: 'a switch custom value shows the translated yes under its label',
+      company: customFields([['client1', 'VIP|switch']]),
+      client: (b: Draft<ClientEntity>) => void (b.customValue1 = 'yes'),
+      want: [['VIP', 'Yes']],
+    },
+    {
+      name: 'a value of a field the company does not define is left out',
+      company: customFields([['client1', 'VIP|switch']]),
+      client: (b: Draft<ClientEntity>) => void (b.customValue2 = 'kept'),
+      want: [],
+    },
+  ])('$name', ({ company: changeCompany, client: changeClient, want }) => {
+    const client = ClientEntity.create({ id: 'c1' }).rebuild(changeClient);
+    expect([...overviewFields(pageContext(changeCompany), client, english)]).toEqual(want);
+  });
+});
+
+describe('contacts and addresses', () => {
+  it('a contact lists the custom values of the fields the company defines', () => {
+    const contact = ClientContactEntity.create().rebuild((b) => {
+      b.customValue1 = 'yes';
+      b.customValue2 = 'not a field';
+    });
+    const context = pageContext(customFields([['contact1', 'Signs orders|switch']]));
+    expect(contactCustomLines(context, contact, (key) => english.lookup(key))).toEqual([
+      'Signs orders: Yes',
+    ]);
+  });
+
+  const client = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+    b.address1 = 'Main St 1';
+    b.city = 'Springfield';
+    b.state = 'IL';
+    b.postalCode = '62701';
+    b.countryId = '840';
+    b.shippingAddress1 = 'Dock 4';
+    b.shippingCity = 'Hamburg';
+    b.shippingPostalCode = '20457';
+    b.shippingCountryId = '276';
+  });
+
+  it.each([
+    {
+      name: "billing in the company's country leaves the country out",
+      options: {},
+      want: 'Main St 1\nSpringfield, IL 62701',
+    },
+    {
+      name: 'shipping abroad ends with the country',
+      options: { isShipping: true },
+      want: 'Dock 4\nHamburg, 20457\nGermany',
+    },
+    {
+      name: 'the map search joins the lines with commas',
+      options: { isShipping: true, delimiter: ',' },
+      want: 'Dock 4,Hamburg, 20457,Germany',
+    },
+  ])('$name', ({ options, want }) => {
+    expect(clientAddress(pageContext(), client, options)).toBe(want);
+  });
+
+  it("money shows in the client's currency", () => {
+    const { format } = pageContext();
+    expect(clientMoney(format, client, -1234.5)).toBe('-$1,234.50');
+  });
+
+  it.each([
+    { name: 'no balances, no lines', payments: 0, credit: 0, want: [] },
+    { name: 'payments alone', payments: 5, credit: 0, want: ['Payments: $5.00'] },
+    {
+      name: 'both, payments first',
+      payments: 5,
+      credit: -2,
+      want: ['Payments: $5.00', 'Credit: -$2.00'],
+    },
+  ])('balance lines: $name', ({ payments, credit, want }) => {
+    const shown = client.rebuild((b) => {
+      b.paymentBalance = payments;
+      b.creditBalance = credit;
+    });
+    expect(balanceLines(pageContext().format, shown, english)).toEqual(want);
+  });
+});
+
+describe('payment methods of a client', () => {
+  it('are grouped once while the client and the gateways stay', () => {
+    const client = ClientEntity.create({ id: 'c1' });
+    const gateways = new Map<string, CompanyGatewayEntity>();
+    const first = clientPaymentMethods(client, gateways);
+    expect(clientPaymentMethods(client, gateways)).toBe(first);
+    expect(clientPaymentMethods(client, new Map(gateways))).not.toBe(first);
   });
 });

@@ -6,19 +6,54 @@
 // may open.
 
 import { darken, getContrastRatio } from '@mui/material/styles';
+import memoizeOne from 'memoize-one';
 
-import type { ClientEntity } from '../../../data/models/client_model';
+import type { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { GatewayEntity } from '../../../data/models/company_model';
-import type { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
+import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import type { GatewayTokenEntity } from '../../../data/models/gateway_token_model';
 import type { LedgerEntity } from '../../../data/models/activity_model';
 import { memoizeByValue } from '../../../redux/app/memoize_by_value';
-import { safeLinkUrl } from '../../../utils/extensions';
+import type { StaticState } from '../../../redux/static/static_state';
+import { formatAddress, formatCustomValue, safeLinkUrl } from '../../../utils/extensions';
+import type { FormatContext } from '../../../utils/format_context';
+import { formatDate, formatNumber } from '../../../utils/formatting';
 import { EntityStats } from '../../app/blocks/entity_stats';
 import type { FullWidthFlags } from '../../app/scaffolds/record_view_vm';
+
+// ---------------------------------------------------------------------------
+// What the pages read besides the client
+
+/** The company, how figures format and the reference data's names: all a client page reads of the store but the client. */
+export interface ClientPageContext {
+  readonly company: CompanyEntity;
+  readonly format: FormatContext;
+  readonly statics: Pick<StaticState, 'countryMap' | 'currencyMap' | 'languageMap'>;
+}
+
+/** The client's money as shown, in its own currency. */
+export function clientMoney(format: FormatContext, client: ClientEntity, value: number): string {
+  return formatNumber(value, format, { clientId: client.id });
+}
+
+/** The unapplied payments and the credit, each only when not zero, as "label: amount" lines. */
+export function balanceLines(
+  format: FormatContext,
+  client: ClientEntity,
+  texts: { readonly payments: string; readonly credit: string },
+): string[] {
+  const lines: string[] = [];
+  if (client.paymentBalance !== 0) {
+    lines.push(`${texts.payments}: ${clientMoney(format, client, client.paymentBalance)}`);
+  }
+  if (client.creditBalance !== 0) {
+    lines.push(`${texts.credit}: ${clientMoney(format, client, client.creditBalance)}`);
+  }
+  return lines;
+}
 
 // ---------------------------------------------------------------------------
 // Tabs
@@ -129,6 +164,18 @@ export interface PaymentMethodMaps {
 }
 
 /**
+ * The client's tokens grouped for the payment-methods rows, kept while the
+ * client and the gateways stay, so a page that shows them redraws for them alone.
+ */
+export const clientPaymentMethods = memoizeOne(
+  (client: ClientEntity, gateways: ReadonlyMap<string, CompanyGatewayEntity>) =>
+    paymentMethodMaps(
+      client.gatewayTokens,
+      (id) => gateways.get(id) ?? CompanyGatewayEntity.create({ id }),
+    ),
+);
+
+/**
  * The client's saved tokens by customer reference, in the order each
  * reference is first met, skipping tokens whose gateway is new or deleted;
  * `gatewayOf` answers a blank gateway carrying the id when none is loaded.
@@ -194,6 +241,65 @@ export function differingLanguageId(client: ClientEntity, company: CompanyEntity
   const own = client.settings.languageId ?? '';
   const companyId = company.settings.languageId || '1';
   return own !== '' && own !== companyId ? own : null;
+}
+
+/** The label and value pairs of the overview's grid, in order; empty values are left out by the grid. */
+export function overviewFields(
+  { company, format, statics }: ClientPageContext,
+  client: ClientEntity,
+  texts: { readonly yes: string; readonly no: string },
+): Map<string, string> {
+  const fields = new Map<string, string>();
+  if (client.isTaxExempt) fields.set('is_tax_exempt', texts.yes);
+  const languageId = differingLanguageId(client, company);
+  if (languageId !== null) {
+    fields.set('language', statics.languageMap.get(languageId)?.name ?? '');
+  }
+  const currencyId = differingCurrencyId(client, company);
+  if (currencyId !== null) {
+    fields.set('currency', statics.currencyMap.get(currencyId)?.name ?? '');
+  }
+  CLIENT_CUSTOM_FIELDS.forEach((field, index) => {
+    const value = client[`customValue${index + 1}` as 'customValue1'];
+    if (!company.hasCustomField(field) || !value) return;
+    fields.set(
+      company.getCustomFieldLabel(field),
+      formatCustomValue(
+        { company, localization: texts, formatDate: (text) => formatDate(text, format) },
+        field,
+        value,
+      ),
+    );
+  });
+  return fields;
+}
+
+// ---------------------------------------------------------------------------
+// Contacts and addresses
+
+/** A contact's custom values as "label: value" lines, for the fields the company defines. */
+export function contactCustomLines(
+  { company, format }: Pick<ClientPageContext, 'company' | 'format'>,
+  contact: ClientContactEntity,
+  localize: (key: string) => string,
+): string[] {
+  return CONTACT_CUSTOM_FIELDS.flatMap((field, index) => {
+    const value = contact[`customValue${index + 1}` as 'customValue1'];
+    if (!company.hasCustomField(field) || !value) return [];
+    return [company.formatCustomFieldValue(field, value, { dateContext: format, localize })];
+  });
+}
+
+/** The billing or shipping address, lines apart, the country only when not the company's. */
+export function clientAddress(
+  { company, statics }: Pick<ClientPageContext, 'company' | 'statics'>,
+  client: ClientEntity,
+  { isShipping = false, delimiter = '\n' } = {},
+): string {
+  return formatAddress({ company, countryMap: statics.countryMap }, client, {
+    isShipping,
+    delimiter,
+  });
 }
 
 // ---------------------------------------------------------------------------

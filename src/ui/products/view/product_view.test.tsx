@@ -13,12 +13,13 @@ import { makeState, withEntity } from '../../../redux/app/app_navigation_fixture
 import type { Completer } from '../../../redux/app/completer';
 import { AppLayout } from '../../../utils/layouts';
 import { routeEntry } from '../../app/routes';
+import { recordViewOf, selectFormatContext } from '../../app/scaffolds/record_view_vm';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { toastQueue } from '../../app/feedback/toast_queue';
 import { withDollars } from '../product_test_support';
 import { ProductViewScreen } from './product_view';
 import { productOverviewFields, productTaxText } from './product_view_rules';
-import { productViewVM } from './product_view_vm';
+import { PRODUCT_VIEW } from './product_view_vm';
 
 const makeProduct = (change: (b: Draft<ProductEntity>) => void = () => undefined) =>
   ProductEntity.create({ id: 'p1' }).rebuild((b) => {
@@ -60,7 +61,7 @@ describe('product view rules', () => {
       withDollars(b);
       company(b.userCompanyStates[0]!.userCompany.company);
     });
-    return [...productOverviewFields(state, product, english)]
+    return [...productOverviewFields(state.company, selectFormatContext(state), product, english)]
       .filter(([, value]) => value !== '')
       .map(([label]) => label);
   };
@@ -100,7 +101,8 @@ describe('product view rules', () => {
       ]);
     });
     const fields = productOverviewFields(
-      state,
+      state.company,
+      selectFormatContext(state),
       makeProduct((b) => void (b.customValue1 = 'yes')),
       english,
     );
@@ -165,8 +167,13 @@ describe('ProductView', () => {
     const state = scaffoldState(AppLayout.desktop, (b) => {
       b.uiState.productUIState.selectedId = 'p9';
     });
-    const vm = productViewVM(state, (action) => (dispatched.push(action), action), english);
-    expect(vm.product.id).toBe('p9');
+    const vm = recordViewOf(
+      PRODUCT_VIEW,
+      state,
+      (action) => (dispatched.push(action), action),
+      english,
+    );
+    expect(vm.record.id).toBe('p9');
     const done = vm.onRefreshed();
     const load = dispatched[0] as unknown as {
       type: string;

@@ -1,11 +1,11 @@
 // The decisions of the product view that need no screen: its tax line and
 // the rows of its overview grid.
 
-import { formatContextOf } from '../../../app_setup';
+import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import type { ProductEntity } from '../../../data/models/product_model';
-import type { AppState } from '../../../redux/app/app_state';
 import { formatCustomValue } from '../../../utils/extensions';
+import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
 import { taxCategoryName } from '../list/product_presenter';
@@ -16,6 +16,11 @@ const CUSTOM_FIELDS = [
   ['product3', 'customValue3'],
   ['product4', 'customValue4'],
 ] as const;
+
+/** A price or cost as shown: every decimal the product holds, not rounded to the currency's. */
+export function productMoney(format: FormatContext, value: number): string {
+  return formatNumber(value, format, { roundToPrecision: false });
+}
 
 /**
  * The first two taxes as "rate name": empty without a first tax name, and a
@@ -29,12 +34,11 @@ export function productTaxText(product: ProductEntity, percent: (rate: number) =
 
 /** The overview grid's rows in order, by their labels; the grid leaves out empty values. */
 export function productOverviewFields(
-  state: AppState,
+  company: CompanyEntity,
+  format: FormatContext,
   product: ProductEntity,
   t: AppLocalization,
 ): Map<string, string> {
-  const company = state.company;
-  const format = formatContextOf(state);
   const as = (value: number, type: FormatNumberType) =>
     formatNumber(value, format, { formatNumberType: type });
   const fields = new Map<string, string>();
@@ -76,6 +80,6 @@ export function productOverviewFields(
 }
 
 /** Whether the view has the documents tab beside the overview. */
-export function productViewHasDocuments(state: AppState): boolean {
-  return state.company.isModuleEnabled(EntityType.document);
+export function productViewHasDocuments(company: CompanyEntity): boolean {
+  return company.isModuleEnabled(EntityType.document);
 }

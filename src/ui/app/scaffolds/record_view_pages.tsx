@@ -1,0 +1,117 @@
+// The pieces a module's record view is put together from: the frame with its
+// two buttons under it, a page that a pull reloads, and the documents page.
+// A module names its actions and its pages; the layout and the wiring to the
+// store are the same for every kind.
+
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+import type { DocumentEntity } from '../../../data/models/document_model';
+import type { BaseEntity, EntityAction } from '../../../data/models/entities';
+import { handleEntitiesActions } from '../../../redux/app/app_navigation';
+import type { Completer } from '../../../redux/app/completer';
+import { SaveDocumentRequest } from '../../../redux/document/document_actions';
+import type { DocumentActions } from '../files/document_grid';
+import { DocumentGrid } from '../files/document_grid';
+import { useAppDispatch } from '../store_hooks';
+import { BottomButtons } from './bottom_buttons';
+import type { RecordView, RecordViewKind } from './record_view_vm';
+import { RefreshablePage } from './refreshable_page';
+import type { ScaffoldSection, ViewScaffoldConfig } from './scaffold_config';
+import { ViewScaffold } from './view_scaffold';
+
+export interface RecordViewButtons {
+  readonly action1: EntityAction;
+  readonly action2: EntityAction;
+  /** Whether the second button can be pressed; it can by default. */
+  readonly action2Enabled?: boolean;
+}
+
+/** The view frame above the record's two buttons; a record not saved yet has none to press. */
+export function RecordViewFrame({
+  buttons: { action1, action2, action2Enabled = true },
+  ...scaffold
+}: ViewScaffoldConfig & { readonly buttons: RecordViewButtons }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ViewScaffold {...scaffold} />
+      </Box>
+      {scaffold.entity.isNew ? null : (
+        <BottomButtons
+          entity={scaffold.entity}
+          action1={action1}
+          action2={action2}
+          action1Enabled
+          action2Enabled={action2Enabled}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** A page keyed by the record, so another record gets a fresh one, that a pull reloads. */
+export function refreshableSection(
+  key: string,
+  view: Pick<RecordView<BaseEntity>, 'record' | 'onRefreshed'>,
+  content: ReactNode,
+): ScaffoldSection {
+  return {
+    key: `${key}_${view.record.id}`,
+    render: () => <RefreshablePage onRefresh={view.onRefreshed}>{content}</RefreshablePage>,
+  };
+}
+
+/** A record that holds documents. */
+export type WithDocuments = BaseEntity & { readonly documents: readonly DocumentEntity[] };
+
+export interface RecordDocumentsPageProps<E extends WithDocuments> {
+  readonly kind: RecordViewKind<E>;
+  readonly viewModel: Pick<RecordView<E>, 'record' | 'onUploadDocuments'>;
+  /**
+   * An action on documents where the kind handles one itself; `reload` loads
+   * the record again. The documents module carries out the others.
+   */
+  readonly handleDocumentAction?: (
+    documents: readonly DocumentEntity[],
+    action: EntityAction,
+    reload: () => void,
+  ) => boolean;
+}
+
+/**
+ * The record's files in the shared grid. Uploads go through the view model;
+ * a renamed document comes back with the record's list of them, so a rename
+ * reloads the record.
+ */
+export function RecordDocumentsPage<E extends WithDocuments>({
+  kind,
+  viewModel: { record, onUploadDocuments },
+  handleDocumentAction = () => false,
+}: RecordDocumentsPageProps<E>) {
+  const dispatch = useAppDispatch();
+  const reload = () => dispatch(kind.actions.roles.load({ id: record.id }));
+  const actions: DocumentActions = {
+    handleDocumentAction: (documents, action) => {
+      if (!handleDocumentAction(documents, action, reload)) {
+        handleEntitiesActions(documents, action);
+      }
+    },
+    saveDocument: (document, completer) =>
+      dispatch(
+        SaveDocumentRequest({
+          entity: document,
+          // The grid waits for the outcome alone; the saved record arrives through the store.
+          completer: completer as Completer<DocumentEntity>,
+        }),
+      ),
+  };
+  return (
+    <DocumentGrid
+      documents={record.documents}
+      onUploadDocument={(parts, isPrivate) => onUploadDocuments(parts, isPrivate)}
+      onRenamedDocument={reload}
+      actions={actions}
+    />
+  );
+}

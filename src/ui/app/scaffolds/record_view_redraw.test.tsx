@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { act } from '@testing-library/react';
+import { castDraft } from 'immer';
+import type { ComponentType } from 'react';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { ClientEntity } from '../../../data/models/client_model';
+import type { BaseEntity } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
+import { ProductEntity } from '../../../data/models/product_model';
+import type { AppAction } from '../../../redux/app/action';
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import { clientActions } from '../../../redux/client/client_actions';
+import { productActions } from '../../../redux/product/product_actions';
+import { AppLayout, ModuleLayout } from '../../../utils/layouts';
+import { ClientViewFullwidth } from '../../clients/view/client_full_width_view';
+import { ClientViewScreen } from '../../clients/view/client_view';
+import { ProductViewScreen } from '../../products/view/product_view';
+import type { RouteScreenProps } from '../routes';
+import { routeEntry } from '../routes';
+import { renderScaffold, scaffoldState } from './scaffold_test_support';
+
+// Each view beside another module's list: a keystroke in that list's filter
+// must not redraw the view, while the view's own tab choice does.
+const VIEWS: readonly {
+  readonly name: string;
+  readonly Screen: ComponentType<RouteScreenProps>;
+  readonly route: string;
+  readonly args: readonly boolean[];
+  readonly kind: EntityType;
+  readonly held: BaseEntity;
+  readonly fields: readonly [string, 'clientUIState' | 'productUIState'];
+  readonly ownTab: AppAction;
+  readonly otherListKeystroke: AppAction;
+}[] = [
+  {
+    name: 'client',
+    Screen: ClientViewScreen,
+    route: '/client/view',
+    args: [false, false],
+    kind: EntityType.client,
+    held: ClientEntity.create({ id: 'r1' }).rebuild((b) => void (b.name = 'Acme')),
+    fields: ['clientState', 'clientUIState'],
+    ownTab: clientActions.roles.updateTab({ tabIndex: 1 }),
+    otherListKeystroke: productActions.roles.filter({ filter: 'w' }),
+  },
+  {
+    name: 'product',
+    Screen: ProductViewScreen,
+    route: '/product/view',
+    args: [false],
+    kind: EntityType.product,
+    held: ProductEntity.create({ id: 'r1' }).rebuild((b) => void (b.productKey = 'Widget')),
+    fields: ['productState', 'productUIState'],
+    ownTab: productActions.roles.updateTab({ tabIndex: 1 }),
+    otherListKeystroke: clientActions.roles.filter({ filter: 'a' }),
+  },
+];
+
+// The client's cards across the window, above the lists it filters; the bar
+// over them belongs to the lists and is left out.
+const CLIENT_FULL_WIDTH = {
+  ...VIEWS[0]!,
+  name: 'client across the window',
+  Screen: ClientViewFullwidth,
+};
+
+let cleanup: () => void = () => undefined;
+afterEach(() => cleanup());
+
+function setUp(row: (typeof VIEWS)[number]) {
+  const [records, ui] = row.fields;
+  const state = scaffoldState(AppLayout.desktop, (b) => {
+    withEntity(b, records, row.held);
+    b.uiState.currentRoute = row.route;
+    b.uiState[ui].selectedId = row.held.id;
+    b.uiState.filterStack = [castDraft(row.held)];
+    b.prefState.moduleLayout = ModuleLayout.table;
+  });
+  let commits = 0;
+  const { Screen } = row;
+  const rendered = renderScaffold(
+    <Profiler id={row.name} onRender={() => void (commits += 1)}>
+      <Screen entry={{ ...routeEntry(row.route)!, args: [...row.args] }} onBack={() => undefined} />
+    </Profiler>,
+    { state, kinds: [row.kind] },
+  );
+  cleanup = rendered.cleanup;
+  const commitsAfter = (action: AppAction) => {
+    const before = commits;
+    act(() => void rendered.store.dispatch(action));
+    return commits - before;
+  };
+  return { commitsAfter };
+}
+
+describe('record views redraw for what they draw', () => {
+  it.each([...VIEWS, CLIENT_FULL_WIDTH])(
+    '$name: a keystroke in another list leaves the view alone',
+    (row) => {
+      const { commitsAfter } = setUp(row);
+      expect(commitsAfter(row.otherListKeystroke)).toBe(0);
+      expect(commitsAfter(row.ownTab)).toBeGreaterThan(0);
+    },
+  );
+});
