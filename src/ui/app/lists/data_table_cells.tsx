@@ -14,6 +14,7 @@ import { EntityAction } from '../../../data/models/entities';
 import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import { selectEntity } from '../../../redux/app/app_navigation_view';
+import { DataText } from '../blocks/data_text';
 import { usePress } from '../blocks/long_press';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useLocalization } from '../use_localization';
@@ -91,6 +92,8 @@ export interface EntityColumnCellProps {
   readonly onTap: (entity: BaseEntity) => void;
   /** The row's one stop for the Tab key: Enter views the record, Shift+Enter long-presses. */
   readonly focusable?: boolean;
+  /** Drawn under the content: the first column's mark of an archived or deleted record. */
+  readonly below?: ReactNode;
   readonly children?: ReactNode;
 }
 
@@ -99,6 +102,7 @@ export function EntityColumnCell({
   column,
   onTap,
   focusable = false,
+  below = null,
   children,
 }: EntityColumnCellProps) {
   const longPress = () => selectEntity(entity, { longPress: true });
@@ -115,9 +119,19 @@ export function EntityColumnCell({
         if (kind === 'tap') onTap(entity);
         else longPress();
       }}
-      sx={{ minWidth: min, maxWidth: max, cursor: 'pointer' }}
+      sx={{
+        minWidth: min,
+        maxWidth: max,
+        cursor: 'pointer',
+        ...(below ? { display: 'flex', flexDirection: 'column' } : {}),
+      }}
     >
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <DataText text={String(children)} />
+      ) : (
+        children
+      )}
+      {below}
     </Box>
   );
 }
