@@ -250,3 +250,29 @@ export function previewTarget(
   if (answer === true) return entityIds[0] ?? null;
   return selectedId ?? null;
 }
+
+export interface EmptyListInputs {
+  /** The list's search text. */
+  readonly search: string | null | undefined;
+  /** A state, status or custom filter, or a filter record, narrows the list. */
+  readonly filtered: boolean;
+  /** The create button's text; null when the user may not create records of the kind. */
+  readonly newRecordLabel: string | null;
+}
+
+/**
+ * What an empty list says: that nothing is there, the search that found
+ * nothing, and the create button where a new record is what the user can do.
+ */
+export function emptyListMessage({ search, filtered, newRecordLabel }: EmptyListInputs): {
+  readonly titleKey: string;
+  readonly search: string | null;
+  readonly createLabel: string | null;
+} {
+  const searched = search ? search : null;
+  return {
+    titleKey: 'no_records_found',
+    search: searched,
+    createLabel: searched === null && !filtered ? newRecordLabel : null,
+  };
+}
