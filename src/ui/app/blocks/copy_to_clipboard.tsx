@@ -53,7 +53,11 @@ export function CopyToClipboard({
   );
   if (showBorder) {
     return (
-      <Button variant="outlined" sx={{ maxWidth: 180, textTransform: 'none' }} {...press}>
+      <Button
+        variant="outlined"
+        sx={{ maxWidth: 'min(180px, 100%)', textTransform: 'none' }}
+        {...press}
+      >
         {content}
       </Button>
     );

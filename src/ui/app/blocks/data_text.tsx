@@ -39,11 +39,9 @@ export function DataText({ text, oneLine = false }: DataTextProps) {
     <Box
       component="bdi"
       dir={dir}
-      sx={{
-        unicodeBidi: 'isolate',
-        ...(dir === 'ltr' ? { direction: 'ltr' } : {}),
-        ...(oneLine ? oneLineSx : {}),
-      }}
+      // The direction comes from `dir` alone: the right-to-left styles flip a
+      // `direction` written here.
+      sx={{ unicodeBidi: 'isolate', ...(oneLine ? oneLineSx : {}) }}
     >
       {text}
     </Box>

@@ -8,6 +8,7 @@ import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/
 import type { AppState } from '../../../redux/app/app_state';
 import type { AppLocalization } from '../../../utils/localization';
 import { ModuleLayout } from '../../../utils/layouts';
+import { columnWidth } from './data_table_cells';
 import type { TableColumn } from './data_table';
 import { EntityPresenter } from './entity_presenter';
 import { clampFirstRow, idsToToggle, pageStart } from './page_math';
@@ -214,12 +215,14 @@ export function entityTableColumns({
   localization,
   onSortByColumn,
 }: TableColumnsInputs): TableColumn[] {
-  const cells: TableColumn[] = multiselect ? [] : [{ label: '' }];
+  // The edit button and the menu of the leading cell keep their room.
+  const cells: TableColumn[] = multiselect ? [] : [{ label: '', width: { min: 96, share: 0 } }];
   for (const column of columns) {
     cells.push({
       label: columnLabel(column, entityType, company, localization),
       numeric: EntityPresenter.isFieldNumeric(column),
       onSort: () => onSortByColumn(column),
+      width: columnWidth(column),
     });
   }
   return cells;

@@ -232,7 +232,7 @@ export function TableTooltip({ message }: { readonly message: string }) {
 export function EndAlignedCell({ text }: { readonly text: string }) {
   return (
     <Box component="span" sx={{ display: 'block', textAlign: 'end' }}>
-      <DataText text={text} />
+      <DataText text={text} oneLine />
     </Box>
   );
 }

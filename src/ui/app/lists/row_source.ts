@@ -162,7 +162,6 @@ export class EntityDataTableSource extends RowSourceNotifier implements RowSourc
           EntityColumnCell,
           {
             key: column,
-            column,
             entity,
             onTap,
             focusable: position === 0,
