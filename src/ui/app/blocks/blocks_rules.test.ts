@@ -8,6 +8,7 @@ import { borderSides } from './app_border';
 import { textButtonColor } from './buttons';
 import { withPageWidth } from './app_web_view';
 import { copiedMessage } from './copy_to_clipboard';
+import { dataDirection } from './data_text';
 import { EntityStats } from './entity_stats';
 import { fieldGridCells } from './field_grid';
 import { narrowPageMargin } from './form_card';
@@ -146,5 +147,18 @@ describe('relatedLinkSteps', () => {
       { kind: 'view', entity: invoice, addToStack: false },
       { kind: 'view', entity: payment, addToStack: true },
     ]);
+  });
+});
+
+describe('dataDirection', () => {
+  it.each([
+    { case: 'an amount', text: '€35 916,70', dir: 'ltr' },
+    { case: 'a phone number', text: '+1 555 235 8841', dir: 'ltr' },
+    { case: 'an e-mail address', text: 'ana@example.com', dir: 'ltr' },
+    { case: 'a Latin name', text: 'Acme Ltd.', dir: 'ltr' },
+    { case: 'an Arabic name', text: 'شركة النور', dir: 'auto' },
+    { case: 'a Hebrew address', text: 'רחוב הרצל 12', dir: 'auto' },
+  ])('isolates $case as $dir', ({ text, dir }) => {
+    expect(dataDirection(text)).toBe(dir);
   });
 });

@@ -11,6 +11,7 @@ import type { AppLocalization } from '../../../utils/localization';
 import { showToast } from '../feedback/toast_queue';
 import { useLocalization } from '../use_localization';
 import { writeClipboardText } from './clipboard';
+import { DataText } from './data_text';
 import { usePress } from './long_press';
 
 /** The toast after copying: a long value cut to 20 characters, line breaks shown as blanks. */
@@ -45,16 +46,18 @@ export function CopyToClipboard({
   const press = usePress(() => void copyWithMessage(localization, value ?? ''), onLongPress);
   if (!value) return <Box />;
   const content = children ?? (
-    <Box
-      component="span"
-      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
-    >
-      {label ? `${label}: ${value}` : value}
+    <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+      {label ? `${label}: ` : null}
+      <DataText text={value} oneLine={!label} />
     </Box>
   );
   if (showBorder) {
     return (
-      <Button variant="outlined" sx={{ maxWidth: 180, textTransform: 'none' }} {...press}>
+      <Button
+        variant="outlined"
+        sx={{ maxWidth: 'min(180px, 100%)', textTransform: 'none' }}
+        {...press}
+      >
         {content}
       </Button>
     );

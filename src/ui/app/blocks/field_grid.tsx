@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 
 import { useLocalization } from '../use_localization';
 import { CopyToClipboard } from './copy_to_clipboard';
+import { DataText } from './data_text';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -45,10 +46,14 @@ export function FieldGrid({
               <Box sx={{ minHeight: 54, minWidth: 0, width: '100%' }}>
                 <Box sx={{ ...oneLine, color: 'text.primary', opacity: 0.65 }}>{label}</Box>
                 {shown === value ? (
-                  <Box sx={{ ...oneLine, mt: '4px', fontSize: 16 }}>{shown}</Box>
+                  <Box sx={{ mt: '4px', fontSize: 16 }}>
+                    <DataText text={shown} oneLine />
+                  </Box>
                 ) : (
                   <Tooltip title={<Box sx={{ whiteSpace: 'pre-line' }}>{value}</Box>}>
-                    <Box sx={{ ...oneLine, mt: '4px', fontSize: 16 }}>{shown}</Box>
+                    <Box sx={{ mt: '4px', fontSize: 16 }}>
+                      <DataText text={shown} oneLine />
+                    </Box>
                   </Tooltip>
                 )}
               </Box>

@@ -9,13 +9,7 @@ import type { ReactNode } from 'react';
 
 import type { IconComponent } from '../icons';
 import { CopyToClipboard } from './copy_to_clipboard';
-
-const oneLine = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  minWidth: 0,
-} as const;
+import { DataText } from './data_text';
 
 export function HelpText({ text }: { readonly text: string }) {
   return (
@@ -104,8 +98,8 @@ export function IconText({
       }}
     >
       <Icon sx={color ? { color } : {}} />
-      <Box component="span" sx={oneLine}>
-        {copyable ? <CopyToClipboard value={shown} /> : shown}
+      <Box component="span" sx={{ minWidth: 0 }}>
+        {copyable ? <CopyToClipboard value={shown} /> : <DataText text={shown} oneLine />}
       </Box>
     </Box>
   );

@@ -28,15 +28,36 @@ import type { ReactNode } from 'react';
 import { useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useLocalization } from '../use_localization';
+import type { ColumnWidth } from './data_table_cells';
+import { columnPixelWidths } from './data_table_cells';
 import { clampFirstRow, pageIndexes, pageRange, pageStart, pageTargets } from './page_math';
 import { RowCache } from './row_source';
 import type { RowSource, TableRowModel } from './row_source';
+import { useRowWidth } from './row_width';
 
 export interface TableColumn {
   readonly label: string;
   readonly numeric?: boolean;
   /** Present for a sortable column: the caller sorts by it. */
   readonly onSort?: (() => void) | null;
+  /** Given for every column, the columns share the pane's width by these. */
+  readonly width?: ColumnWidth | null;
+}
+
+const CHECKBOX_COLUMN: ColumnWidth = { min: 48, share: 0 };
+
+/** The pixel widths of the table's columns, the select box first; none unless every column has its width. */
+export function tableColumnWidths(
+  columns: readonly TableColumn[],
+  selectable: boolean,
+  available: number,
+): readonly number[] | null {
+  const widths: ColumnWidth[] = selectable ? [CHECKBOX_COLUMN] : [];
+  for (const column of columns) {
+    if (!column.width) return null;
+    widths.push(column.width);
+  }
+  return columnPixelWidths(widths, available);
 }
 
 export const DEFAULT_ROWS_PER_PAGE_CHOICES: readonly number[] = [10, 20, 50, 100];
@@ -94,6 +115,7 @@ export function AppPaginatedDataTable({
   subtractOne = false,
 }: AppPaginatedDataTableProps) {
   const version = useSourceVersion(source);
+  const [paneRef, paneWidth] = useRowWidth();
   const [cache] = useState(() => new RowCache());
   const [storedFirstRow, setStoredFirstRow] = useState(initialFirstRowIndex);
   const rowCount = source.rowCount;
@@ -119,11 +141,27 @@ export function AppPaginatedDataTable({
   const selectable = rows.some(({ row }) => row?.onSelectChanged);
   const selectedOnPage = rows.filter(({ row }) => row?.selected === true).length;
   const dataRows = rows.filter(({ row }) => row !== null).length;
+  const widths = tableColumnWidths(columns, selectable, paneWidth);
+  const total = widths?.reduce((sum, width) => sum + width, 0) ?? 0;
 
   return (
     <Card variant="outlined" sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <Box sx={{ overflowX: 'auto', width: '100%' }}>
-        <Table sx={{ minWidth: '100%', borderBottom: 1, borderColor: 'divider' }}>
+      <Box ref={paneRef} sx={{ overflowX: 'auto', width: '100%' }}>
+        <Table
+          sx={{
+            minWidth: '100%',
+            borderBottom: 1,
+            borderColor: 'divider',
+            ...(widths ? { tableLayout: 'fixed', width: total } : {}),
+          }}
+        >
+          {widths ? (
+            <colgroup>
+              {widths.map((width, index) => (
+                <col key={index} style={{ width }} />
+              ))}
+            </colgroup>
+          ) : null}
           <TableHead>
             <TableRow sx={{ height: 56 }}>
               {selectable ? (
@@ -209,7 +247,7 @@ function HeaderCell({
     <TableCell
       align={column.numeric ? 'right' : 'left'}
       sortDirection={sorted ? direction : false}
-      sx={{ px: 3, whiteSpace: 'nowrap' }}
+      sx={{ px: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
     >
       {column.onSort ? (
         <TableSortLabel active={sorted} direction={direction} onClick={column.onSort}>
@@ -253,7 +291,7 @@ function DataRow({
         <TableCell
           key={index}
           align={columns[index]?.numeric ? 'right' : 'left'}
-          sx={{ px: 3, py: 0 }}
+          sx={{ px: 2, py: 0 }}
         >
           {cell}
         </TableCell>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { columnWidth, pressOfKey } from './data_table_cells';
+import { columnPixelWidths, columnWidth, pressOfKey } from './data_table_cells';
 
 describe('pressOfKey', () => {
   it.each([
@@ -16,11 +16,26 @@ describe('pressOfKey', () => {
 
 describe('columnWidth', () => {
   it.each([
-    { column: 'description', want: { min: 200, max: 300 } },
-    { column: 'public_notes', want: { min: 0, max: 300 } },
-    { column: 'custom4', want: { min: 0, max: 300 } },
-    { column: 'name', want: { min: 0, max: 200 } },
-  ])('$column', ({ column, want }) => {
-    expect(columnWidth(column)).toEqual(want);
+    { column: 'description', wider: 'number' },
+    { column: 'public_notes', wider: 'number' },
+    { column: 'custom4', wider: 'balance' },
+    { column: 'name', wider: 'number' },
+    { column: 'contact_email', wider: 'last_login_at' },
+  ])('$column takes more of the width than $wider', ({ column, wider }) => {
+    const [wide, narrow] = columnPixelWidths([columnWidth(column), columnWidth(wider)], 600);
+    expect(wide).toBeGreaterThan(narrow!);
+  });
+});
+
+describe('columnPixelWidths', () => {
+  const fixed = { min: 96, share: 0 };
+  const name = { min: 140, share: 2 };
+  const plain = { min: 88, share: 1 };
+  it.each([
+    { case: 'a wide pane shares out the rest', available: 1000, want: [96, 434, 235, 235] },
+    { case: 'the minimums exactly', available: 412, want: [96, 140, 88, 88] },
+    { case: 'a pane too narrow keeps the minimums', available: 300, want: [96, 140, 88, 88] },
+  ])('$case', ({ available, want }) => {
+    expect(columnPixelWidths([fixed, name, plain, plain], available)).toEqual(want);
   });
 });

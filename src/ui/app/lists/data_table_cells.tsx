@@ -14,6 +14,7 @@ import { EntityAction } from '../../../data/models/entities';
 import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import { selectEntity } from '../../../redux/app/app_navigation_view';
+import { DataText } from '../blocks/data_text';
 import { usePress } from '../blocks/long_press';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useLocalization } from '../use_localization';
@@ -38,9 +39,48 @@ const WIDE_COLUMNS: ReadonlySet<string> = new Set([
   'custom4',
 ]);
 
-/** The width bounds of a column's cell box. */
-export function columnWidth(column: string): { readonly min: number; readonly max: number } {
-  return { min: column === 'description' ? 200 : 0, max: WIDE_COLUMNS.has(column) ? 300 : 200 };
+/** Columns that name the record or hold an address: they take a larger share. */
+const NAME_COLUMNS: ReadonlySet<string> = new Set([
+  'name',
+  'client',
+  'vendor',
+  'product_key',
+  'contact_email',
+]);
+
+/** A column's part of the table's width: at least `min` pixels, and `share` parts of what is left. */
+export interface ColumnWidth {
+  readonly min: number;
+  readonly share: number;
+}
+
+/**
+ * How a column takes its part of the table's width. Cells keep their text on
+ * one line, cut at its end, so that a name never wraps onto lines of its
+ * own while later columns are pushed out of sight.
+ */
+export function columnWidth(column: string): ColumnWidth {
+  if (column === 'description') return { min: 200, share: 2 };
+  if (WIDE_COLUMNS.has(column)) return { min: 120, share: 2 };
+  if (NAME_COLUMNS.has(column)) return { min: 140, share: 1.75 };
+  return { min: 88, share: 1 };
+}
+
+/**
+ * The pixel widths of the columns in a table `available` pixels wide: each
+ * its minimum, and what is left shared out by the shares. A column with no
+ * share keeps its minimum; a pane too narrow for the minimums scrolls.
+ */
+export function columnPixelWidths(
+  widths: readonly ColumnWidth[],
+  available: number,
+): readonly number[] {
+  const least = widths.reduce((sum, width) => sum + width.min, 0);
+  const shares = widths.reduce((sum, width) => sum + width.share, 0);
+  const rest = Math.max(0, available - least);
+  return widths.map((width) =>
+    Math.floor(width.min + (shares === 0 ? 0 : (rest * width.share) / shares)),
+  );
 }
 
 export interface EntityLeadingCellProps {
@@ -87,23 +127,23 @@ export function EntityLeadingCell({ entity, actions, tooltips, onTap }: EntityLe
 
 export interface EntityColumnCellProps {
   readonly entity: BaseEntity;
-  readonly column: string;
   readonly onTap: (entity: BaseEntity) => void;
   /** The row's one stop for the Tab key: Enter views the record, Shift+Enter long-presses. */
   readonly focusable?: boolean;
+  /** Drawn under the content: the first column's mark of an archived or deleted record. */
+  readonly below?: ReactNode;
   readonly children?: ReactNode;
 }
 
 export function EntityColumnCell({
   entity,
-  column,
   onTap,
   focusable = false,
+  below = null,
   children,
 }: EntityColumnCellProps) {
   const longPress = () => selectEntity(entity, { longPress: true });
   const press = usePress(() => onTap(entity), longPress);
-  const { min, max } = columnWidth(column);
   return (
     <Box
       {...press}
@@ -115,9 +155,18 @@ export function EntityColumnCell({
         if (kind === 'tap') onTap(entity);
         else longPress();
       }}
-      sx={{ minWidth: min, maxWidth: max, cursor: 'pointer' }}
+      sx={{
+        minWidth: 0,
+        cursor: 'pointer',
+        ...(below ? { display: 'flex', flexDirection: 'column' } : {}),
+      }}
     >
-      {children}
+      {typeof children === 'string' || typeof children === 'number' ? (
+        <DataText text={String(children)} oneLine />
+      ) : (
+        children
+      )}
+      {below}
     </Box>
   );
 }

@@ -74,8 +74,9 @@ describe('entity rows in the paged table', () => {
 
   it('opens a record from its first cell by Enter', async () => {
     const { user, onTap } = renderClients(false);
+    // The text is an isolated run inside the cell that takes the focus.
     const cells = screen.getAllByText('Active');
-    cells[1]!.focus();
+    cells[1]!.closest<HTMLElement>('[tabindex="0"]')!.focus();
     await user.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledWith(clients[1]);
   });

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
-import { EntityType } from '../../../data/models/entities';
+import { EntityState, EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
@@ -71,7 +71,9 @@ function Host({
   entityType,
   onPullRefresh,
   onLeaveMultiselect,
+  newRecordLabel,
 }: {
+  readonly newRecordLabel: string | null;
   readonly initial: AppState;
   readonly entityIds: readonly string[];
   readonly entityType: EntityType;
@@ -96,6 +98,7 @@ function Host({
       onPullRefresh={onPullRefresh}
       onSortByColumn={() => undefined}
       onLeaveMultiselect={onLeaveMultiselect}
+      newRecordLabel={newRecordLabel}
     />
   );
 }
@@ -106,10 +109,12 @@ function renderList(
     entityIds = [...state.userCompanyState.clientState.map.keys()],
     entityType = EntityType.client,
     onPullRefresh = () => Promise.resolve(),
+    newRecordLabel = null,
   }: {
     entityIds?: readonly string[];
     entityType?: EntityType;
     onPullRefresh?: () => Promise<unknown>;
+    newRecordLabel?: string | null;
   } = {},
 ) {
   const onLeaveMultiselect = vi.fn();
@@ -120,6 +125,7 @@ function renderList(
       entityType={entityType}
       onPullRefresh={onPullRefresh}
       onLeaveMultiselect={onLeaveMultiselect}
+      newRecordLabel={newRecordLabel}
     />,
     { state, kinds: [EntityType.client, EntityType.taxRate] },
   );
@@ -302,7 +308,7 @@ describe('EntityList, list layout', () => {
       help: false,
       busy: true,
     },
-    { name: 'once loaded: the help text', lastUpdated: 1, help: true, busy: false },
+    { name: 'once loaded: that nothing is there', lastUpdated: 1, help: true, busy: false },
   ])('an empty list $name', ({ lastUpdated, help, busy }) => {
     const state = clientsState(0, {
       moduleLayout: ModuleLayout.list,
@@ -311,7 +317,7 @@ describe('EntityList, list layout', () => {
       },
     });
     renderList(state);
-    expect(screen.queryByText('Click + to create a record') !== null).toBe(help);
+    expect(screen.queryByText('No records found') !== null).toBe(help);
     expect(screen.queryByRole('progressbar') !== null).toBe(busy);
   });
 });
@@ -370,5 +376,59 @@ describe('EntityList, refresh and preview', () => {
           : [],
       );
     await vi.waitFor(() => expect(filteredBy()).toEqual(['c0']));
+  });
+});
+
+describe('EntityList, empty', () => {
+  it.each([
+    {
+      name: 'an empty table',
+      layout: ModuleLayout.table,
+      search: null,
+      archived: false,
+      create: true,
+    },
+    {
+      name: 'an empty list',
+      layout: ModuleLayout.list,
+      search: null,
+      archived: false,
+      create: true,
+    },
+    {
+      name: 'a search that found nothing',
+      layout: ModuleLayout.table,
+      search: 'zzz',
+      archived: false,
+      create: false,
+    },
+    {
+      name: 'an empty archived tab',
+      layout: ModuleLayout.list,
+      search: null,
+      archived: true,
+      create: false,
+    },
+  ])('$name says so instead of an empty range', ({ layout, search, archived, create }) => {
+    const state = clientsState(0, {
+      moduleLayout: layout,
+      change: (b) => {
+        const list = b.uiState.clientUIState.listUIState;
+        list.filter = search;
+        if (archived) list.stateFilters = castDraft([EntityState.archived]);
+      },
+    });
+    renderList(state, { newRecordLabel: 'New Client' });
+    const empty = screen.getByRole('status');
+    expect(within(empty).getByText('No records found')).toBeInTheDocument();
+    expect(screen.queryByText(/\d+–\d+ \/ \d+/)).toBeNull();
+    if (search !== null) expect(within(empty).getByText(`"${search}"`)).toBeInTheDocument();
+    const button = within(empty).queryByRole('button', { name: 'New Client' });
+    expect(button !== null).toBe(create);
+  });
+
+  it('offers no create button to a user who may not create', () => {
+    renderList(clientsState(0), { newRecordLabel: null });
+    expect(within(screen.getByRole('status')).queryByRole('button')).toBeNull();
   });
 });

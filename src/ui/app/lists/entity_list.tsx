@@ -25,10 +25,11 @@ import {
 import type { AppState } from '../../../redux/app/app_state';
 import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { AppLayout } from '../../../utils/layouts';
-import { HelpText, LoadingIndicator } from '../blocks/notices';
+import { LoadingIndicator } from '../blocks/notices';
 import { useAppDispatch } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { AppPaginatedDataTable } from './data_table';
+import { EmptyList } from './entity_list_empty';
 import { EntityMultiselectBar } from './entity_list_multiselect';
 import { useEntityListState } from './entity_list_state';
 import { PullToRefresh } from './entity_list_refresh';
@@ -67,6 +68,8 @@ export interface EntityListProps {
   readonly onPullRefresh: () => Promise<unknown>;
   readonly onSortByColumn: (column: string) => void;
   readonly onLeaveMultiselect: () => void;
+  /** The create button's text, offered by an empty list; null where the user may not create. */
+  readonly newRecordLabel?: string | null;
 }
 
 /** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
@@ -103,6 +106,7 @@ function EntityListView({
   onPullRefresh,
   onSortByColumn,
   onLeaveMultiselect,
+  newRecordLabel = null,
   idsPending,
 }: EntityListProps & {
   readonly appState: AppState;
@@ -187,27 +191,41 @@ function EntityListView({
     ) : null;
 
   let body: ReactNode;
-  if (isList || source === null) {
-    body =
-      entityIds.length === 0 ? (
-        <HelpText text={localization.lookup('click_plus_to_create_record')} />
-      ) : (
-        <WindowedList
-          itemCount={entityIds.length + 2}
-          label={localization.lookup(entityType.plural)}
-          renderItem={(index) => {
-            if (index === 0 || index === entityIds.length + 1) {
-              return <Box sx={{ height: 25, bgcolor: 'background.paper' }} />;
-            }
-            return (
-              <>
-                {index > 1 ? <ListDivider /> : null}
-                {rowBuilder(index - 1)}
-              </>
-            );
-          }}
-        />
-      );
+  if (entityIds.length === 0) {
+    body = (
+      <EmptyList
+        entityType={entityType}
+        search={listState.filter}
+        filtered={
+          filterId !== null ||
+          listState.hasStateFilters ||
+          listState.hasStatusFilters ||
+          listState.hasCustom1Filters ||
+          listState.hasCustom2Filters ||
+          listState.hasCustom3Filters ||
+          listState.hasCustom4Filters
+        }
+        newRecordLabel={newRecordLabel}
+      />
+    );
+  } else if (isList || source === null) {
+    body = (
+      <WindowedList
+        itemCount={entityIds.length + 2}
+        label={localization.lookup(entityType.plural)}
+        renderItem={(index) => {
+          if (index === 0 || index === entityIds.length + 1) {
+            return <Box sx={{ height: 25, bgcolor: 'background.paper' }} />;
+          }
+          return (
+            <>
+              {index > 1 ? <ListDivider /> : null}
+              {rowBuilder(index - 1)}
+            </>
+          );
+        }}
+      />
+    );
   } else {
     const columns = tableColumns ?? [];
     const rowsPerPage = prefs.rowsPerPage;

@@ -8,6 +8,7 @@ import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/
 import type { AppState } from '../../../redux/app/app_state';
 import type { AppLocalization } from '../../../utils/localization';
 import { ModuleLayout } from '../../../utils/layouts';
+import { columnWidth } from './data_table_cells';
 import type { TableColumn } from './data_table';
 import { EntityPresenter } from './entity_presenter';
 import { clampFirstRow, idsToToggle, pageStart } from './page_math';
@@ -214,12 +215,14 @@ export function entityTableColumns({
   localization,
   onSortByColumn,
 }: TableColumnsInputs): TableColumn[] {
-  const cells: TableColumn[] = multiselect ? [] : [{ label: '' }];
+  // The edit button and the menu of the leading cell keep their room.
+  const cells: TableColumn[] = multiselect ? [] : [{ label: '', width: { min: 96, share: 0 } }];
   for (const column of columns) {
     cells.push({
       label: columnLabel(column, entityType, company, localization),
       numeric: EntityPresenter.isFieldNumeric(column),
       onSort: () => onSortByColumn(column),
+      width: columnWidth(column),
     });
   }
   return cells;
@@ -249,4 +252,30 @@ export function previewTarget(
   if (answer === false) return undefined;
   if (answer === true) return entityIds[0] ?? null;
   return selectedId ?? null;
+}
+
+export interface EmptyListInputs {
+  /** The list's search text. */
+  readonly search: string | null | undefined;
+  /** A state, status or custom filter, or a filter record, narrows the list. */
+  readonly filtered: boolean;
+  /** The create button's text; null when the user may not create records of the kind. */
+  readonly newRecordLabel: string | null;
+}
+
+/**
+ * What an empty list says: that nothing is there, the search that found
+ * nothing, and the create button where a new record is what the user can do.
+ */
+export function emptyListMessage({ search, filtered, newRecordLabel }: EmptyListInputs): {
+  readonly titleKey: string;
+  readonly search: string | null;
+  readonly createLabel: string | null;
+} {
+  const searched = search ? search : null;
+  return {
+    titleKey: 'no_records_found',
+    search: searched,
+    createLabel: searched === null && !filtered ? newRecordLabel : null,
+  };
 }

@@ -15,6 +15,7 @@ import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { pressOfKey } from './data_table_cells';
 import { dividerColor, selectedColor } from './list_tiles_rules';
+import { chipTextColor, inactiveStateLook } from './status_chip_rules';
 
 export const useDarkMode = () => useAppSelector((state) => state.prefState.enableDarkMode);
 
@@ -76,23 +77,36 @@ export function KindIcon({ icon }: { readonly icon: AppIcon }) {
   return <Icon sx={{ fontSize: 18 }} />;
 }
 
+/**
+ * The small filled mark of an archived or deleted record, so that it does not
+ * pass for an active one; nothing for an active record. Its text takes the
+ * colour that reads on the fill, the same in the light and the dark theme.
+ */
 export function EntityStateLabel({ entity }: { readonly entity: BaseEntity }) {
   const localization = useLocalization();
-  if (entity.isDeleted) {
-    return (
-      <Typography component="span" sx={{ color: 'error.main', fontSize: 14 }}>
-        {localization.deleted}
-      </Typography>
-    );
-  }
-  if (entity.isArchived) {
-    return (
-      <Typography component="span" sx={{ color: 'warning.main', fontSize: 14 }}>
-        {localization.archived}
-      </Typography>
-    );
-  }
-  return <Box />;
+  const theme = useAppSelector((state) => state.prefState.colorThemeModel);
+  const look = inactiveStateLook(entity, { theme, lookup: (key) => localization.lookup(key) });
+  if (look === null) return null;
+  return (
+    <Typography
+      component="span"
+      data-testid="entity-state-label"
+      sx={{
+        display: 'inline-block',
+        alignSelf: 'flex-start',
+        bgcolor: look.fill,
+        color: chipTextColor(look.fill),
+        borderRadius: '2px',
+        fontSize: 12,
+        lineHeight: '18px',
+        px: '6px',
+        mt: '2px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {look.label}
+    </Typography>
+  );
 }
 
 export function ListDivider() {

@@ -32,6 +32,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { log } from '../../../utils/logger';
 import { copyWithMessage } from '../blocks/copy_to_clipboard';
+import { DataLines, DataText } from '../blocks/data_text';
 import { getEntityIcon, iconOf } from '../icons';
 import { useWholeState } from '../menu_drawer/use_whole_state';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
@@ -136,7 +137,9 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
         />
         <Box sx={textSx} {...press}>
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography sx={oneLine}>{title}</Typography>
+            <Typography component="div">
+              <DataText text={title} oneLine />
+            </Typography>
             {second.visible ? (
               <Box
                 sx={{
@@ -148,8 +151,8 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
                 }}
               >
                 {second.text ? (
-                  <Typography variant="body2" component="span" sx={oneLine}>
-                    {second.text}
+                  <Typography variant="body2" component="span" sx={{ minWidth: 0 }}>
+                    <DataText text={second.text} oneLine />
                   </Typography>
                 ) : null}
                 {second.showState ? <EntityStateLabel entity={entity} /> : null}
@@ -334,9 +337,11 @@ export function AppListTile({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
           {/* Addresses and a name over its phone come as lines. */}
-          <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{title}</Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
-            {subtitle}
+          <Typography component="div" sx={{ overflowWrap: 'anywhere' }}>
+            <DataLines text={title} />
+          </Typography>
+          <Typography variant="body2" component="div" sx={{ color: 'text.secondary' }}>
+            <DataLines text={subtitle} />
           </Typography>
         </Box>
       </Box>

@@ -173,6 +173,9 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
   const store = useAppStore();
   const localization = useLocalization();
   const [presenter] = useState(() => (list.presenter === null ? null : new list.presenter()));
+  const canCreate = useAppSelector((state) => state.userCompany.canCreate(list.kind) === true);
+  const newRecordLabel =
+    canCreate && list.newRecordKey !== null ? localization.lookup(list.newRecordKey) : null;
   if (list.refreshWhenEmpty && vm.records.size === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
@@ -192,6 +195,7 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
       onPullRefresh={vm.onRefreshed}
       onSortByColumn={vm.onSortColumn}
       onLeaveMultiselect={vm.onClearMultiselect}
+      newRecordLabel={newRecordLabel}
       rowBuilder={(index) => {
         const record = records.get(ids[index] ?? '') as E | undefined;
         if (!record) return null;

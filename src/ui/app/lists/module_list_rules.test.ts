@@ -2,8 +2,12 @@ import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
+import { ClientEntity } from '../../../data/models/client_model';
+import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
+import { ProductEntity } from '../../../data/models/product_model';
+import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
@@ -12,6 +16,7 @@ import { productList } from '../../products/list/product_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import {
   customFilterValues,
+  hasAttachedDocuments,
   isListRowHighlighted,
   listTableColumns,
   showsListFloatingButton,
@@ -173,5 +178,21 @@ describe('the row shown beside the list', () => {
         shown: want,
       });
     }
+  });
+});
+
+describe('the documents mark', () => {
+  it.each([
+    { case: 'a client without documents', record: ClientEntity.create(), marked: false },
+    {
+      case: 'a product with a document',
+      record: ProductEntity.create().rebuild((b) => {
+        b.documents = castDraft([DocumentEntity.create({ id: 'd1' })]);
+      }),
+      marked: true,
+    },
+    { case: 'a tax rate, which holds no documents', record: TaxRateEntity.create(), marked: false },
+  ])('$case is marked: $marked', ({ record, marked }) => {
+    expect(hasAttachedDocuments(record)).toBe(marked);
   });
 });

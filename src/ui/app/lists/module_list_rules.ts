@@ -4,9 +4,15 @@
 // one shown beside the list.
 
 import type { CompanyEntity } from '../../../data/models/company_model';
-import type { EntityType } from '../../../data/models/entities';
+import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
+
+/** Whether the record carries attached documents; kinds without documents never do. */
+export function hasAttachedDocuments(record: BaseEntity): boolean {
+  const documents = (record as { readonly documents?: unknown }).documents;
+  return Array.isArray(documents) && documents.length > 0;
+}
 
 /**
  * Where a list shows its floating new-record button:

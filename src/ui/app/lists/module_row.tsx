@@ -4,15 +4,18 @@
 // open its swipe actions, and in a wide pane it leads with the record's
 // action menu. A module's row draws only its own columns inside.
 
+import AttachFile from '@mui/icons-material/AttachFile';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import { selectEntity } from '../../../redux/app/app_navigation';
+import { DataText } from '../blocks/data_text';
 import { useAppSelector } from '../store_hooks';
 import { EntityStateLabel } from './list_tiles';
-import { isListRowHighlighted } from './module_list_rules';
+import { useLocalization } from '../use_localization';
+import { hasAttachedDocuments, isListRowHighlighted } from './module_list_rules';
 import { RowActionMenu } from './row_action_menu';
 import { RowCheckMark, useRowPress } from './row_press';
 import { isWideRow, useRowWidth } from './row_width';
@@ -118,8 +121,50 @@ export function RecordRow({
   );
 }
 
+/**
+ * The mark of a record with attached documents: an icon, which draws without
+ * any emoji font, named for screen readers.
+ */
+export function DocumentsMark({ record }: { readonly record: BaseEntity }) {
+  const localization = useLocalization();
+  if (!hasAttachedDocuments(record)) return null;
+  const label = localization.lookup('documents');
+  return (
+    <AttachFile
+      role="img"
+      aria-label={label}
+      aria-hidden={false}
+      titleAccess={label}
+      data-testid="documents-mark"
+      sx={{ fontSize: 18, flexShrink: 0, color: 'text.secondary', mx: '4px' }}
+    />
+  );
+}
+
+/** A title on one line, cut at its own end, with the documents mark after it. */
+function MarkedTitle({
+  record,
+  text,
+  oneLine: cut,
+}: {
+  readonly record: BaseEntity | null;
+  readonly text: string;
+  readonly oneLine: boolean;
+}) {
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <Box component="span" sx={{ minWidth: 0 }}>
+        <DataText text={text} oneLine={cut} />
+      </Box>
+      {record ? <DocumentsMark record={record} /> : null}
+    </Box>
+  );
+}
+
 export interface WideRowColumnsProps {
   readonly record: BaseEntity;
+  /** The column that holds the record's title, which the documents mark follows. */
+  readonly titleIn: 'lead' | 'main';
   /** The short first column; an inactive record's state stands under it. */
   readonly lead: string;
   readonly main: string;
@@ -134,6 +179,7 @@ export interface WideRowColumnsProps {
 /** A wide row's columns: the lead, the main text over a search match, and the amount. */
 export function WideRowColumns({
   record,
+  titleIn,
   lead,
   main,
   mainLines = null,
@@ -143,21 +189,27 @@ export function WideRowColumns({
   return (
     <>
       <Box sx={{ width: 100, flexShrink: 0, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, ...oneLine }}>{lead}</Typography>
+        <Typography component="div" sx={{ fontSize: 16 }}>
+          <MarkedTitle record={titleIn === 'lead' ? record : null} text={lead} oneLine />
+        </Typography>
         {record.isActive ? null : <EntityStateLabel entity={record} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, ml: '10px' }}>
         <Typography sx={{ fontSize: 16, ...(mainLines === null ? {} : clampLines(mainLines)) }}>
-          {main}
+          {titleIn === 'main' ? (
+            <MarkedTitle record={record} text={main} oneLine={false} />
+          ) : (
+            <DataText text={main} />
+          )}
         </Typography>
         {hint ? (
           <Typography variant="subtitle2" sx={clampLines(3)}>
-            {hint}
+            <DataText text={hint} />
           </Typography>
         ) : null}
       </Box>
       <Typography sx={{ fontSize: 16, ml: '10px', textAlign: 'end', flexShrink: 0 }}>
-        {end}
+        <DataText text={end} />
       </Typography>
     </>
   );
@@ -178,7 +230,7 @@ export function CompactTile({ record, heading, subtitle }: CompactTileProps) {
       {heading}
       {subtitle ? (
         <Typography variant="body2" sx={{ color: 'text.secondary', ...clampLines(3) }}>
-          {subtitle}
+          <DataText text={subtitle} />
         </Typography>
       ) : null}
       <EntityStateLabel entity={record} />
@@ -187,14 +239,23 @@ export function CompactTile({ record, heading, subtitle }: CompactTileProps) {
 }
 
 /** A narrow row's first line: the title, cut to one line, and the amount beside it. */
-export function TitleAndAmount({ title, end }: { readonly title: string; readonly end: string }) {
+export function TitleAndAmount({
+  record = null,
+  title,
+  end,
+}: {
+  /** Marks the title when the record has documents attached. */
+  readonly record?: BaseEntity | null;
+  readonly title: string;
+  readonly end: string;
+}) {
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
-      <Typography variant="subtitle1" sx={{ flex: 1, minWidth: 0, ...oneLine }}>
-        {title}
+      <Typography variant="subtitle1" component="div" sx={{ flex: 1, minWidth: 0 }}>
+        <MarkedTitle record={record} text={title} oneLine />
       </Typography>
       <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
-        {end}
+        <DataText text={end} />
       </Typography>
     </Box>
   );

@@ -12,6 +12,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { convertHexStringToColor } from '../../../utils/colors';
 import { AppLayout } from '../../../utils/layouts';
 import { EntityColumnCell, EntityLeadingCell } from './data_table_cells';
+import { EntityStateLabel } from './list_tile_parts';
 import type { EntityPresenter, PresenterContext } from './entity_presenter';
 
 /** One row of the table: its cells in column order, its colour and its selection. */
@@ -159,7 +160,16 @@ export class EntityDataTableSource extends RowSourceNotifier implements RowSourc
       cells.push(
         createElement(
           EntityColumnCell,
-          { key: column, column, entity, onTap, focusable: position === 0 },
+          {
+            key: column,
+            entity,
+            onTap,
+            focusable: position === 0,
+            below:
+              position === 0 && !entity.isActive
+                ? createElement(EntityStateLabel, { entity })
+                : null,
+          },
           presenter.getField(context, column),
         ),
       );

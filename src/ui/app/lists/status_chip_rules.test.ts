@@ -1,3 +1,4 @@
+import { getContrastRatio } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
@@ -14,6 +15,7 @@ import {
   ARCHIVED_CHIP_COLOR,
   chipTextColor,
   chipWidthRange,
+  inactiveStateLook,
   type StatusChipContext,
   statusChipLook,
 } from './status_chip_rules';
@@ -269,6 +271,37 @@ describe('statusChipLook', () => {
     },
   ])('$case shows no chip', ({ record }) => {
     expect(statusChipLook(record, true, context)).toBeNull();
+  });
+});
+
+describe('inactiveStateLook', () => {
+  it.each([
+    { case: 'an active client', record: ClientEntity.create(), look: null },
+    {
+      case: 'an archived client',
+      record: archived(ClientEntity.create()),
+      look: { label: '<archived>', fill: ARCHIVED_CHIP_COLOR, bounced: false },
+    },
+    {
+      case: 'a deleted task',
+      record: deleted(TaskEntity.create()),
+      look: { label: '<deleted>', fill: theme.danger.css, bounced: false },
+    },
+  ])('marks $case', ({ record, look }) => {
+    expect(inactiveStateLook(record, context)).toEqual(look);
+  });
+
+  it.each(
+    ['light', 'dark'].flatMap((name) =>
+      [archived, deleted].map((state) => ({ name, state, label: state.name })),
+    ),
+  )('the $label mark of the $name theme reads at AA', ({ name, state }) => {
+    const look = inactiveStateLook(state(ClientEntity.create()), {
+      ...context,
+      theme: colorThemesMap.get(name)!,
+    });
+    const fill = look!.fill!;
+    expect(getContrastRatio(chipTextColor(fill)!, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

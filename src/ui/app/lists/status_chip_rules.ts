@@ -179,6 +179,17 @@ function taskLook(task: TaskEntity, context: StatusChipContext): StatusChipLook 
   };
 }
 
+/** The mark of an archived or deleted record of any kind; none for an active one. */
+export function inactiveStateLook(
+  record: BaseEntity,
+  context: Pick<StatusChipContext, 'theme' | 'lookup'>,
+): StatusChipLook | null {
+  if (record.isActive) return null;
+  return record.isArchived
+    ? { label: context.lookup('archived'), fill: ARCHIVED_CHIP_COLOR, bounced: false }
+    : { label: context.lookup('deleted'), fill: context.theme.danger.css, bounced: false };
+}
+
 /**
  * The chip of a record, or null for a kind that shows no status (a client,
  * a product, ...). An archived or deleted record shows that state instead
@@ -192,11 +203,7 @@ export function statusChipLook(
   const kind = record.entityType;
   const table = KIND_STATUS.get(kind);
   if (table === undefined && kind !== EntityType.task) return null;
-  if (showInactiveState && !record.isActive) {
-    return record.isArchived
-      ? { label: context.lookup('archived'), fill: ARCHIVED_CHIP_COLOR, bounced: false }
-      : { label: context.lookup('deleted'), fill: context.theme.danger.css, bounced: false };
-  }
+  if (showInactiveState && !record.isActive) return inactiveStateLook(record, context);
   if (table === undefined) return taskLook(record as TaskEntity, context);
   const id = table.statusId(record) ?? '';
   const key = table.labels.get(id);

@@ -14,7 +14,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ClientListItem } from './client_list_item';
-import { clientMatchHint, clientRowTitle } from './client_list_item_rules';
+import { clientMatchHint } from './client_list_item_rules';
 
 // The row hands its taps to the navigation; what that shows is tested with it.
 vi.mock('../../../redux/app/app_navigation', async (importOriginal) => {
@@ -45,13 +45,6 @@ const withDocument = makeClient('c2', (b) => {
 const archived = makeClient('c3', (b) => void (b.archivedAt = 1709812800));
 
 describe('client row rules', () => {
-  it.each([
-    { name: 'plain', client: makeClient('c1'), want: 'Client c1' },
-    { name: 'with documents', client: withDocument, want: 'Client c2  📎' },
-  ])('titles a client $name', ({ client, want }) => {
-    expect(clientRowTitle(client)).toBe(want);
-  });
-
   it.each([
     { name: 'no search', filter: null, want: null },
     { name: 'a contact phone', filter: '0199', want: '555-0199' },
@@ -105,7 +98,8 @@ describe('ClientListItem', () => {
     { layout: 'compact', width: 400, menus: 0 },
   ])('the $layout layout shows the paper clip and the archived label', ({ width, menus }) => {
     renderItem(withDocument, { width });
-    expect(screen.getByText('Client c2  📎', { normalizer: (text) => text })).toBeInTheDocument();
+    expect(screen.getByText('Client c2')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Documents' })).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: 'Show Menu' })).toHaveLength(menus);
     cleanup();
     renderItem(archived, { width });

@@ -6,7 +6,7 @@ import type { ClientEntity } from '../../../data/models/client_model';
 import { formatNumber } from '../../../utils/formatting';
 import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
-import { clientMatchHint, clientRowTitle } from './client_list_item_rules';
+import { clientMatchHint } from './client_list_item_rules';
 
 export interface ClientListItemProps {
   readonly client: ClientEntity;
@@ -21,13 +21,14 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
     formatNumber(client.balance, formatContextOf(state), { clientId: client.id }),
   );
   const hint = clientMatchHint(client, filter);
-  const title = clientRowTitle(client);
+  const title = client.displayName;
   return (
     <RecordRow record={client} testId="client-row" isChecked={isChecked} label={client.displayName}>
       {(wide) =>
         wide ? (
           <WideRowColumns
             record={client}
+            titleIn="main"
             lead={client.number}
             main={title}
             hint={hint}
@@ -36,7 +37,7 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
         ) : (
           <CompactTile
             record={client}
-            heading={<TitleAndAmount title={title} end={balance} />}
+            heading={<TitleAndAmount record={client} title={title} end={balance} />}
             subtitle={hint ?? client.number}
           />
         )

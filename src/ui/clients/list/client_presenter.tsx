@@ -18,7 +18,7 @@ import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { openExternalLink } from '../../app/blocks/clipboard';
 import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
-import { EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
+import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
 
 const DEFAULT_FIELDS = [
   'number',
@@ -96,14 +96,6 @@ export function localDateOfTimestamp(seconds: number): string {
   return instant ? convertDateTimeToSqlDate(instant.toLocal()) : '';
 }
 
-function Amount({ text }: { readonly text: string }) {
-  return (
-    <Box component="span" sx={{ display: 'block', textAlign: 'end' }}>
-      {text}
-    </Box>
-  );
-}
-
 export class ClientPresenter extends EntityPresenter {
   static getDefaultTableFields(): string[] {
     return [...DEFAULT_FIELDS];
@@ -136,7 +128,7 @@ export class ClientPresenter extends EntityPresenter {
       const formatted = formatNumber(money(client), formatContextOf(state), {
         clientId: client.id,
       });
-      return <Amount text={formatted} />;
+      return <EndAlignedCell text={formatted} />;
     }
     const custom = CUSTOM_FIELDS.get(field);
     if (custom) return this.presentCustomField(context, custom(client));

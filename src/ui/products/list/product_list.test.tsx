@@ -204,7 +204,8 @@ describe('ProductListItem', () => {
       ),
       { width },
     );
-    expect(screen.getByText('Key p1  📎', { normalizer: (text) => text })).toBeInTheDocument();
+    expect(screen.getByText('Key p1')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Documents' })).toBeInTheDocument();
     expect(screen.getByText('$12.345')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: 'Show Menu' })).toHaveLength(menus);
   });

@@ -9,7 +9,7 @@ import type { ProductEntity } from '../../../data/models/product_model';
 import { formatNumber } from '../../../utils/formatting';
 import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
 import { useAppSelector } from '../../app/store_hooks';
-import { productMatchHint, productRowTitle, productSubtitle } from './product_list_item_rules';
+import { productMatchHint, productSubtitle } from './product_list_item_rules';
 
 export interface ProductListItemProps {
   readonly product: ProductEntity;
@@ -41,7 +41,7 @@ export function ProductListItem({
       roundToPrecision: false,
     }),
   );
-  const title = productRowTitle(product);
+  const title = product.productKey;
   const hint = productMatchHint(product, filter);
   const subtitle = productSubtitle(product, filter);
   // Outside multiselect a picker's checkbox stands before the row; in multiselect the whole row takes the tap.
@@ -69,6 +69,7 @@ export function ProductListItem({
         wide ? (
           <WideRowColumns
             record={product}
+            titleIn="lead"
             lead={title}
             main={product.notes}
             mainLines={6}
@@ -78,7 +79,7 @@ export function ProductListItem({
         ) : (
           <CompactTile
             record={product}
-            heading={<TitleAndAmount title={title} end={amount} />}
+            heading={<TitleAndAmount record={product} title={title} end={amount} />}
             subtitle={subtitle}
           />
         )

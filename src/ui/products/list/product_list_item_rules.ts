@@ -1,12 +1,7 @@
-// The decisions behind one product row: its title and the text that matched
-// a search.
+// The decisions behind one product row: the text under its title and the
+// text that matched a search.
 
 import type { ProductEntity } from '../../../data/models/product_model';
-
-/** The product key, with a paper clip when documents are attached. */
-export function productRowTitle(product: ProductEntity): string {
-  return product.documents.length > 0 ? `${product.productKey}  📎` : product.productKey;
-}
 
 /** The text under the title: what matched the search, else the description. */
 export function productSubtitle(product: ProductEntity, filter: string | null | undefined): string {

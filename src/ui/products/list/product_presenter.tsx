@@ -2,7 +2,6 @@
 // who chose none sees, and what each cell of a product shows. Columns the
 // product does not answer itself fall through to the base columns.
 
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
@@ -11,7 +10,7 @@ import type { ProductEntity } from '../../../data/models/product_model';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { TAX_CATEGORY_KEYS } from '../../../utils/i18n/runtime_keys';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
-import { EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
+import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
 
 type CompanyOptions = Pick<
   CompanyEntity,
@@ -64,14 +63,6 @@ export function taxCategoryName(
   return key === undefined ? '' : lookup(key);
 }
 
-function EndAligned({ text }: { readonly text: string }) {
-  return (
-    <Box component="span" sx={{ display: 'block', textAlign: 'end' }}>
-      {text}
-    </Box>
-  );
-}
-
 export class ProductPresenter extends EntityPresenter {
   /** The columns of a user who chose none, by the company's product options. */
   static getDefaultTableFields(company: CompanyOptions): string[] {
@@ -113,7 +104,7 @@ export class ProductPresenter extends EntityPresenter {
     const whole = (value: number) =>
       formatNumber(value, format, { formatNumberType: FormatNumberType.int });
     const money = (value: number) => (
-      <EndAligned text={formatNumber(value, format, { roundToPrecision: false })} />
+      <EndAlignedCell text={formatNumber(value, format, { roundToPrecision: false })} />
     );
     switch (field) {
       case 'description':
@@ -124,7 +115,7 @@ export class ProductPresenter extends EntityPresenter {
         return money(product.price);
       case 'quantity':
         return (
-          <EndAligned
+          <EndAlignedCell
             text={formatNumber(product.quantity, format, {
               formatNumberType: FormatNumberType.double,
             })}
