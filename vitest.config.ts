@@ -15,12 +15,13 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
     // Component suites that type through user-event take a second or two
-    // alone; on a machine busy with other suites they can pass five. No test
-    // measures time, so a generous limit only keeps a slow run from failing.
-    testTimeout: 20_000,
-    // `npm test` runs these beside the type check, lint and browser tests, so
-    // a suite's start (a server with generated data) shares the machine too.
-    hookTimeout: 20_000,
+    // alone, the first render of a large editor five; `npm test` runs them at
+    // a lower priority beside the type check, lint and browser tests, where
+    // they have taken four times as long. No test measures time, so the limit
+    // only tells a hung test from a starved one.
+    testTimeout: 60_000,
+    // A suite's start (a server with generated data) shares the machine too.
+    hookTimeout: 60_000,
     env: { TZ: 'America/New_York' },
   },
 });

@@ -78,7 +78,7 @@ const field = (kind: EditorKindRow) => screen.getAllByRole('textbox', { name: ki
 const type = (element: HTMLElement, value: string) =>
   fireEvent.change(element, { target: { value } });
 
-describe('every record editor', { timeout: 20_000 }, () => {
+describe('every record editor', () => {
   it.each(EDITOR_KINDS)(
     '$name: a double Enter posts once, with the text typed just before',
     (kind) => {
@@ -124,7 +124,7 @@ describe('every record editor', { timeout: 20_000 }, () => {
   });
 });
 
-describe('the record editor frame', { timeout: 20_000 }, () => {
+describe('the record editor frame', () => {
   it.each(EDITOR_KINDS.map((kind) => ({ ...kind, ...titlesOf(kind) })))(
     '$name: a saved record is titled "$edited", a new one "$created"',
     (kind) => {

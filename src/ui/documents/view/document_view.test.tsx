@@ -59,7 +59,7 @@ function setUp({ name, text = null, deleted = false, parentLoaded = false }: Spe
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-describe('document view', { timeout: 20_000 }, () => {
+describe('document view', () => {
   it.each([
     { case: 'NOTES.TXT shows its text', name: 'NOTES.TXT', text: 'Call first', shows: 'text' },
     { case: 'an image shows as an image', name: 'photo.PNG', text: 'x', shows: 'image' },

@@ -32,8 +32,6 @@ import { ProductEditScreen } from './product_edit_screen';
 import { withDollars } from '../product_test_support';
 
 const english = new AppLocalization('en');
-// Every test renders the whole editor under jsdom.
-const SLOW = { timeout: 20_000 };
 
 const makeProduct = (change: (b: Draft<ProductEntity>) => void = () => undefined) =>
   ProductEntity.create({ id: 'p1' }).rebuild((b) => {
@@ -156,7 +154,7 @@ describe('product editor rules', () => {
   });
 });
 
-describe('product editor', SLOW, () => {
+describe('product editor', () => {
   it('a company without options shows the plain fields only', () => {
     renderEditor({ company: (b) => void (b.enableProductQuantity = false) });
     expect(screen.getByRole('textbox', { name: 'Product' })).toBeInTheDocument();

@@ -53,7 +53,7 @@ const pause = () => {
 };
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
-describe('tax rate editor', { timeout: 20_000 }, () => {
+describe('tax rate editor', () => {
   it('opens a rate of 0 with an empty rate field, and the name as it is', () => {
     setUp(existing('Zero', 0));
     expect(field('Rate')).toHaveValue('');
