@@ -3,7 +3,9 @@
 // "more" menu), clears the filter, and expands a client's or vendor's view
 // across the window above the list. `EntityTopFilterHeader` heads that
 // full-width view with the record's actions and collapses it again. Both
-// read everything from the store and act through it.
+// subscribe only to what they draw, so a keystroke in another list's search
+// or a loaded page leaves them alone; what only a click needs is read from
+// the store at the click.
 
 import ChromeReaderModeOutlined from '@mui/icons-material/ChromeReaderModeOutlined';
 import Clear from '@mui/icons-material/Clear';
@@ -15,6 +17,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { createElement } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -31,10 +34,9 @@ import {
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
 import { getEntityActionIcon } from '../icons';
-import { useWholeState } from '../menu_drawer/use_whole_state';
 import { routeEntry, routeScreenOf } from '../routes';
 import { actionLabel } from '../scaffolds/action_menu_button';
-import { useAppDispatch } from '../store_hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { readableAccent } from '../theme';
 import { useLocalization } from '../use_localization';
 import type { OverflowItem } from './entity_list_overflow';
@@ -53,13 +55,27 @@ import {
   TOP_FILTER_BAR_HEIGHT,
 } from './entity_top_filter_rules';
 
-/** The filter record and what the bars read with it. */
-function filterOf(state: AppState): { kind: EntityType; record: BaseEntity | null } | null {
-  const ui = state.uiState;
-  const kind = ui.filterEntityType;
-  if (kind === null) return null;
-  const id = ui.filterEntityId;
-  return { kind, record: id === null ? null : (state.getEntityMap(kind)?.get(id) ?? null) };
+type Dispatch = ReturnType<typeof useAppDispatch>;
+
+const selectFilterKind = (state: AppState) => state.uiState.filterEntityType;
+const selectFilterId = (state: AppState) => state.uiState.filterEntityId;
+const selectFilterVisible = (state: AppState) => state.prefState.isFilterVisible;
+
+/** The filter kind and its record (none while the record is not loaded). */
+function useFilter(): { kind: EntityType; record: BaseEntity | null } | null {
+  const kind = useAppSelector(selectFilterKind);
+  const id = useAppSelector(selectFilterId);
+  const record = useAppSelector((state) => (kind === null ? null : state.getEntity(kind, id)));
+  return kind === null ? null : { kind, record };
+}
+
+/** The bar's colours, a new object per call: equal colours keep the bar as it is. */
+function useBarColors(): BarColors {
+  return useAppSelector(barColors, shallowEqual);
+}
+
+function useFullWidth(kind: EntityType | null): boolean {
+  return useAppSelector((state) => kind !== null && state.prefState.isViewerFullScreen(kind));
 }
 
 function barSx(colors: BarColors) {
@@ -75,7 +91,7 @@ function barSx(colors: BarColors) {
 }
 
 /** Clears the filter: the record already on top of the stack, filtered by again, empties it. */
-function clearFilter(state: AppState, dispatch: ReturnType<typeof useAppDispatch>) {
+function clearFilter(state: AppState, dispatch: Dispatch) {
   const stack = state.uiState.filterStack;
   const last = stack[stack.length - 1];
   if (last !== undefined) dispatch(FilterByEntity({ entity: last, clearSelection: false }));
@@ -91,14 +107,22 @@ function ClearButton({ color, onPress }: { readonly color: string; readonly onPr
 }
 
 /** The reader icon and the record's title: a tap shows the record beside the list, a long press edits it. */
-function FilterTitle({ state, record }: { readonly state: AppState; readonly record: BaseEntity }) {
+function FilterTitle({ record }: { readonly record: BaseEntity }) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const press = usePressWithKeys(
-    () => dispatch(UpdateUserPreferences({ isFilterVisible: !state.prefState.isFilterVisible })),
+    () => {
+      const visible = selectFilterVisible(store.getState());
+      dispatch(UpdateUserPreferences({ isFilterVisible: !visible }));
+    },
     () => editEntity(record),
   );
-  const title = new EntityPresenter().initialize(record, { state, localization }).title();
+  // A title draws from the record and the texts alone, so the state the
+  // presenter carries is read without subscribing to it.
+  const title = new EntityPresenter()
+    .initialize(record, { state: store.getState(), localization })
+    .title();
   return (
     <Button
       color="inherit"
@@ -170,20 +194,21 @@ export function EntityTopFilter({
   height = null,
   onBack = () => undefined,
 }: EntityTopFilterProps) {
-  const state = useWholeState();
   const localization = useLocalization();
   const dispatch = useAppDispatch();
-  const filter = filterOf(state);
-  const prefs = state.prefState;
-  const colors = barColors(state);
-  const fullWidth = filter !== null && prefs.isViewerFullScreen(filter.kind);
+  const store = useAppStore();
+  const filter = useFilter();
+  const colors = useBarColors();
+  const fullWidth = useFullWidth(filter?.kind ?? null);
+  const filterVisible = useAppSelector(selectFilterVisible);
+  const onScreen = useAppSelector(routeKindOf);
+  const company = useAppSelector((state) => state.company);
   const open = show && filter !== null;
 
   let bar = null;
   if (filter !== null && filter.record !== null) {
     const { kind, record } = filter;
-    const onScreen = routeKindOf(state);
-    const items: OverflowItem[] = relatedKinds(kind, state.company).map((related) => {
+    const items: OverflowItem[] = relatedKinds(kind, company).map((related) => {
       const create = relatedCreateAction(related);
       return {
         key: related.name,
@@ -197,9 +222,12 @@ export function EntityTopFilter({
     bar = (
       <>
         {fullWidth ? null : (
-          <ClearButton color={colors.text} onPress={() => clearFilter(state, dispatch)} />
+          <ClearButton
+            color={colors.text}
+            onPress={() => clearFilter(store.getState(), dispatch)}
+          />
         )}
-        {fullWidth || prefs.isFilterVisible ? null : <FilterTitle state={state} record={record} />}
+        {fullWidth || filterVisible ? null : <FilterTitle record={record} />}
         <OverflowButtonRow
           items={items}
           gap={4}
@@ -237,26 +265,29 @@ export function EntityTopFilter({
 }
 
 export function EntityTopFilterHeader() {
-  const state = useWholeState();
   const localization = useLocalization();
   const dispatch = useAppDispatch();
-  const filter = filterOf(state);
-  const colors = barColors(state);
+  const store = useAppStore();
+  const filter = useFilter();
+  const colors = useBarColors();
+  const filterVisible = useAppSelector(selectFilterVisible);
+  const saving = useAppSelector((state) => state.isSaving);
+  const successCss = useAppSelector((state) => state.prefState.colorThemeModel.success.css);
+  const userCompany = useAppSelector((state) => state.userCompany);
   if (filter === null || filter.record === null) {
     // Nothing to name yet: the bar's own colour holds the place.
     return <Paper square elevation={4} sx={barSx(colors)} />;
   }
   const { kind, record } = filter;
-  const prefs = state.prefState;
-  const saving = state.isSaving;
   // The edit button's white label on the success colour, in a readable shade.
-  const success = readableAccent(prefs.colorThemeModel.success.css, false);
+  const success = readableAccent(successCss, false);
   const clear = () => {
-    const target = headerClear(kind, prefs.isViewerFullScreen(kind), state.historyList);
+    const state = store.getState();
+    const target = headerClear(kind, state.prefState.isViewerFullScreen(kind), state.historyList);
     if (target.kind === 'list') viewEntitiesByType(kind, { page: target.page });
     else clearFilter(state, dispatch);
   };
-  const items: OverflowItem[] = headerActions(record, state.userCompany).map((action) => ({
+  const items: OverflowItem[] = headerActions(record, userCompany).map((action) => ({
     key: action.name,
     label: actionLabel(localization, action),
     icon: getEntityActionIcon(action)?.Component ?? null,
@@ -267,7 +298,7 @@ export function EntityTopFilterHeader() {
   return (
     <Paper square elevation={4} sx={barSx(colors)}>
       <ClearButton color={colors.text} onPress={clear} />
-      {prefs.isFilterVisible ? null : <FilterTitle state={state} record={record} />}
+      {filterVisible ? null : <FilterTitle record={record} />}
       <OverflowButtonRow
         items={items}
         gap={8}

@@ -10,6 +10,7 @@ import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
 import type { AppAction } from '../../../redux/app/action';
+import { ToggleViewerLayout, UpdateUserPreferences } from '../../../redux/app/app_actions';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { clientActions } from '../../../redux/client/client_actions';
 import { productActions } from '../../../redux/product/product_actions';
@@ -17,12 +18,14 @@ import { AppLayout, ModuleLayout } from '../../../utils/layouts';
 import { ClientViewFullwidth } from '../../clients/view/client_full_width_view';
 import { ClientViewScreen } from '../../clients/view/client_view';
 import { ProductViewScreen } from '../../products/view/product_view';
+import { EntityTopFilter, EntityTopFilterHeader } from '../lists/entity_top_filter';
 import type { RouteScreenProps } from '../routes';
 import { routeEntry } from '../routes';
 import { renderScaffold, scaffoldState } from './scaffold_test_support';
 
 // Each view beside another module's list: a keystroke in that list's filter
-// must not redraw the view, while the view's own tab choice does.
+// must not redraw the view, while a change to what the view draws (its own
+// tab choice) does.
 const VIEWS: readonly {
   readonly name: string;
   readonly Screen: ComponentType<RouteScreenProps>;
@@ -31,7 +34,7 @@ const VIEWS: readonly {
   readonly kind: EntityType;
   readonly held: BaseEntity;
   readonly fields: readonly [string, 'clientUIState' | 'productUIState'];
-  readonly ownTab: AppAction;
+  readonly ownChange: AppAction;
   readonly otherListKeystroke: AppAction;
 }[] = [
   {
@@ -42,7 +45,7 @@ const VIEWS: readonly {
     kind: EntityType.client,
     held: ClientEntity.create({ id: 'r1' }).rebuild((b) => void (b.name = 'Acme')),
     fields: ['clientState', 'clientUIState'],
-    ownTab: clientActions.roles.updateTab({ tabIndex: 1 }),
+    ownChange: clientActions.roles.updateTab({ tabIndex: 1 }),
     otherListKeystroke: productActions.roles.filter({ filter: 'w' }),
   },
   {
@@ -53,18 +56,31 @@ const VIEWS: readonly {
     kind: EntityType.product,
     held: ProductEntity.create({ id: 'r1' }).rebuild((b) => void (b.productKey = 'Widget')),
     fields: ['productState', 'productUIState'],
-    ownTab: productActions.roles.updateTab({ tabIndex: 1 }),
+    ownChange: productActions.roles.updateTab({ tabIndex: 1 }),
     otherListKeystroke: clientActions.roles.filter({ filter: 'a' }),
   },
 ];
 
-// The client's cards across the window, above the lists it filters; the bar
-// over them belongs to the lists and is left out.
-const CLIENT_FULL_WIDTH = {
-  ...VIEWS[0]!,
-  name: 'client across the window',
-  Screen: ClientViewFullwidth,
-};
+// The client's cards across the window, above the lists it filters, with the
+// header over them; and the bar over the lists, which holds those cards. The
+// bars draw no tab: hiding the filter record beside the list takes the
+// header's title away, and folding the cards beside the list shrinks the bar.
+const CLIENT = VIEWS[0]!;
+const CLIENT_FULL_WIDTH = [
+  { ...CLIENT, name: 'client across the window', Screen: ClientViewFullwidth },
+  {
+    ...CLIENT,
+    name: "header of the client's view across the window",
+    Screen: () => <EntityTopFilterHeader />,
+    ownChange: UpdateUserPreferences({ isFilterVisible: true }),
+  },
+  {
+    ...CLIENT,
+    name: 'bar over the lists a client filters',
+    Screen: () => <EntityTopFilter show />,
+    ownChange: ToggleViewerLayout({ entityType: EntityType.client }),
+  },
+];
 
 let cleanup: () => void = () => undefined;
 afterEach(() => cleanup());
@@ -96,12 +112,12 @@ function setUp(row: (typeof VIEWS)[number]) {
 }
 
 describe('record views redraw for what they draw', () => {
-  it.each([...VIEWS, CLIENT_FULL_WIDTH])(
+  it.each([...VIEWS, ...CLIENT_FULL_WIDTH])(
     '$name: a keystroke in another list leaves the view alone',
     (row) => {
       const { commitsAfter } = setUp(row);
       expect(commitsAfter(row.otherListKeystroke)).toBe(0);
-      expect(commitsAfter(row.ownTab)).toBeGreaterThan(0);
+      expect(commitsAfter(row.ownChange)).toBeGreaterThan(0);
     },
   );
 });
