@@ -1182,6 +1182,7 @@ export const GETTER_ROWS = [
   ['purchase_order_terms', 'purchaseOrderTerms', 'english'],
   ['purchase_order_footer', 'purchaseOrderFooter', 'english'],
   ['upload_logo_short', 'uploadLogoShort', 'english'],
+  ['not_available_yet', 'notAvailableYet', 'english'],
   ['user_details', 'userDetails', 'strict'],
   ['accent_color', 'accentColor', 'strict'],
   ['connect_google', 'connectGoogle', 'strict'],

@@ -29,6 +29,7 @@ export const EN_ONLY_KEYS = [
   'activity_145',
   'ssl_host_override',
   'upload_logo_short',
+  'not_available_yet',
 ] as const satisfies readonly TranslationKey[];
 
 /** The key that closes every locale map. */
