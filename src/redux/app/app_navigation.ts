@@ -21,6 +21,7 @@ export { checkForChanges, EDIT_ROUTES, hasChanges } from './app_navigation_guard
 export {
   inspectEntity,
   selectEntity,
+  viewDashboard,
   viewEntitiesByType,
   viewEntity,
   viewEntityById,

@@ -18,6 +18,7 @@ import {
   PreviewEntity,
   TogglePreviewSidebar,
   ToggleViewerLayout,
+  UpdateCurrentRoute,
 } from './app_actions';
 import type { AppState } from './app_state';
 import { handleEntityAction } from './app_navigation_actions';
@@ -28,15 +29,31 @@ import { moduleKindOf } from './module_kinds';
 import { navigatorContext } from './navigator_context';
 import { ViewReports, ViewSettings } from './navigation_actions';
 import { ViewDashboard } from './persistence_actions';
+import { navigatorKey } from './root_navigator';
 
 /** The section the settings open on: the first one beside the menu, none (the menu) on the mobile layout. */
 const FIRST_SETTINGS_SECTION = 'company_details';
 
-/** The list action of a kind (with the dashboard, reports and settings screens), or none. */
+const DASHBOARD_ROUTE = '/dashboard';
+
+/**
+ * Opens the dashboard with its search at `filter` (none closes the search).
+ * The dashboard has no module of its own to answer ViewDashboard with a
+ * route, so the route moves here; the mobile layout puts its page in place
+ * of the one on top, as a list does.
+ */
+export function viewDashboard(filter: string | null = null): void {
+  const { store } = navigatorContext();
+  store.dispatch(ViewDashboard({ force: false, filter }));
+  store.dispatch(UpdateCurrentRoute({ route: DASHBOARD_ROUTE }));
+  if (store.getState().prefState.appLayout === AppLayout.mobile) {
+    navigatorKey.current?.replaceTop(DASHBOARD_ROUTE);
+  }
+}
+
+/** The list action of a kind (with the reports and settings screens), or none. */
 function listActionOf(kind: EntityType, page: number, state: AppState): AppAction | null {
   switch (kind) {
-    case EntityType.dashboard:
-      return ViewDashboard({ force: false });
     case EntityType.reports:
       return ViewReports({ force: false });
     case EntityType.settings:
@@ -197,9 +214,13 @@ export function viewEntitiesByType(
       if (prefs.isPreviewVisible && prefs.moduleLayout === ModuleLayout.table) {
         store.dispatch(TogglePreviewSidebar());
       }
-      const action = listActionOf(entityType, page, store.getState());
-      if (action === null) log(`## viewEntitiesByTyp not handled for ${entityType.name}`);
-      else store.dispatch(action);
+      if (entityType === EntityType.dashboard) {
+        viewDashboard();
+      } else {
+        const action = listActionOf(entityType, page, store.getState());
+        if (action === null) log(`## viewEntitiesByTyp not handled for ${entityType.name}`);
+        else store.dispatch(action);
+      }
       // The list and the filter record each added a history entry; one is enough.
       if (filterEntity !== null) store.dispatch(PopLastHistory());
     },

@@ -14,20 +14,25 @@ import type { KeyboardEvent, ReactElement } from 'react';
 import { useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
-import { createEntityByType, viewEntitiesByType } from '../../../redux/app/app_navigation';
+import {
+  createEntityByType,
+  viewDashboard,
+  viewEntitiesByType,
+} from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
 import { FilterSettings, ViewSettings } from '../../../redux/app/navigation_actions';
-import { ViewDashboard } from '../../../redux/app/persistence_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { isLongPressKey, usePress } from '../blocks/long_press';
+import { showToast } from '../feedback/toast_queue';
 import { getEntityIcon } from '../icons';
 import { useAppDispatch } from '../store_hooks';
 import { useWholeState } from './use_whole_state';
 import { useLocalization } from '../use_localization';
-import type { DrawerEntry } from './drawer_tile_rules';
+import type { DrawerEntry, EntryAction, EntryChoice } from './drawer_tile_rules';
 import {
   dashboardSearchFilter,
   entryAction,
+  isChoiceAvailable,
   isEntrySelected,
   isEntryVisible,
   tileColors,
@@ -53,12 +58,29 @@ function tapOf(entry: DrawerEntry): () => void {
 }
 
 /** A long press starts a new record not tied to the record filter; the dashboard opens its search. */
-function longPressOf(entry: DrawerEntry, dispatchDashboard: () => void): (() => void) | null {
+function longPressOf(entry: DrawerEntry): (() => void) | null {
   if (entry.kind !== null) {
     const kind = entry.kind;
     return () => createEntityByType(kind, { applyFilter: false });
   }
-  return entry.screen === 'dashboard' ? dispatchDashboard : null;
+  return entry.screen === 'dashboard' ? () => viewDashboard('') : null;
+}
+
+/** The action button's reaction: a new record, or the search of the dashboard or the settings. */
+function actionOf(
+  entry: DrawerEntry,
+  action: NonNullable<EntryAction>,
+  state: AppState,
+  dispatch: ReturnType<typeof useAppDispatch>,
+): () => void {
+  if (action === 'create') return longPressOf(entry) ?? (() => undefined);
+  if (entry.screen === 'dashboard') return () => viewDashboard(dashboardSearchFilter(state));
+  return () => {
+    dispatch(
+      ViewSettings({ company: state.company, user: state.user, force: false, clearFilter: false }),
+    );
+    dispatch(FilterSettings({ filter: '' }));
+  };
 }
 
 export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
@@ -67,14 +89,20 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
   const localization = useLocalization();
   const [hovered, setHovered] = useState(false);
 
-  // A sliding drawer gives way to the screen a choice opens.
-  const closing = (run: () => void) => () => {
+  const title = localization.lookup(entry.titleKey);
+  // A sliding drawer gives way to the screen a choice opens; a choice whose
+  // module is not built yet says so and leaves the drawer and the screen.
+  const choosing = (choice: EntryChoice, run: () => void) => () => {
+    if (!isChoiceAvailable(entry, choice)) {
+      showToast(`${title}: ${localization.notAvailableYet}`);
+      return;
+    }
     onCloseDrawer?.();
     run();
   };
-  const onTap = closing(tapOf(entry));
-  const longPress = longPressOf(entry, () => dispatch(ViewDashboard({ force: false, filter: '' })));
-  const onLongPress = longPress && closing(longPress);
+  const onTap = choosing('open', tapOf(entry));
+  const longPress = longPressOf(entry);
+  const onLongPress = longPress && choosing('create', longPress);
   const press = usePress(onTap, onLongPress);
   if (!isEntryVisible(state, entry)) return null;
 
@@ -88,7 +116,6 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
     customColors: prefs.activeCustomColors,
   });
   const textColor = colors.text ?? 'text.primary';
-  const title = localization.lookup(entry.titleKey);
   const tooltips = prefs.enableTooltips;
   const Icon = getEntityIcon(entry.iconKind).Component;
   const iconSx = { color: textColor, opacity: colors.text === null ? colors.textOpacity : 1 };
@@ -130,8 +157,10 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
   const actionButton = action && (
     <ActionButton
       action={action}
-      entry={entry}
-      state={state}
+      onClick={choosing(
+        action === 'create' ? 'create' : 'open',
+        actionOf(entry, action, state, dispatch),
+      )}
       tooltip={
         action === 'search'
           ? localization.lookup('search')
@@ -147,7 +176,6 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
             : `${localization.add}: ${title}`
       }
       color={textColor}
-      onCloseDrawer={onCloseDrawer}
     />
   );
   const leading = tileLeading(state, entry, hovered);
@@ -227,40 +255,14 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
 }
 
 interface ActionButtonProps {
-  readonly action: 'search' | 'create';
-  readonly entry: DrawerEntry;
-  readonly state: AppState;
+  readonly action: NonNullable<EntryAction>;
+  readonly onClick: () => void;
   readonly tooltip: string | null;
   readonly label: string;
   readonly color: string;
-  readonly onCloseDrawer: (() => void) | null;
 }
 
-function ActionButton({
-  action,
-  entry,
-  state,
-  tooltip,
-  label,
-  color,
-  onCloseDrawer,
-}: ActionButtonProps): ReactElement {
-  const dispatch = useAppDispatch();
-  const onClick = () => {
-    onCloseDrawer?.();
-    if (action === 'create') {
-      if (entry.kind !== null) createEntityByType(entry.kind, { applyFilter: false });
-      return;
-    }
-    if (entry.screen === 'dashboard') {
-      dispatch(ViewDashboard({ force: false, filter: dashboardSearchFilter(state) }));
-      return;
-    }
-    dispatch(
-      ViewSettings({ company: state.company, user: state.user, force: false, clearFilter: false }),
-    );
-    dispatch(FilterSettings({ filter: '' }));
-  };
+function ActionButton({ action, onClick, tooltip, label, color }: ActionButtonProps): ReactElement {
   const Glyph = action === 'search' ? Search : AddCircleOutline;
   const button = (
     <IconButton aria-label={label} onClick={onClick} size="small" sx={{ color }}>

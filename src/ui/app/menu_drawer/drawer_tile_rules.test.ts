@@ -1,10 +1,12 @@
 import type { Draft } from 'immer';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
+import type { EntityHandlers } from '../../../redux/app/entity_handlers';
+import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
 import { AppLayout } from '../../../utils/layouts';
 import { accountBanner } from './menu_banners';
 import type { DrawerEntry } from './drawer_tile_rules';
@@ -12,6 +14,7 @@ import {
   DRAWER_ENTRIES,
   dashboardSearchFilter,
   entryAction,
+  isChoiceAvailable,
   isEntrySelected,
   isEntryVisible,
   tileColors,
@@ -184,6 +187,44 @@ describe('the action button', () => {
       b.uiState.filter = row.filter;
     });
     expect(dashboardSearchFilter(state)).toBe(row.expected);
+  });
+});
+
+describe('which choices an entry answers', () => {
+  afterEach(clearEntityHandlers);
+
+  const action = () => ({ type: 'Fake' }) as never;
+  const built: EntityHandlers = {
+    list: action,
+    view: action,
+    edit: action,
+    create: () => ClientEntity.create({ id: '-1' }),
+  };
+
+  it.each([
+    { name: 'a built module', key: 'clients', handlers: built, open: true, create: true },
+    { name: 'a module not built yet', key: 'invoices', handlers: null, open: false, create: false },
+    {
+      name: 'a module with a list but no editor',
+      key: 'payments',
+      handlers: { list: action },
+      open: true,
+      create: false,
+    },
+    {
+      name: 'a module with an editor but no list',
+      key: 'vendors',
+      handlers: { edit: action, create: built.create },
+      open: false,
+      create: true,
+    },
+    { name: 'the dashboard', key: 'dashboard', handlers: null, open: true, create: true },
+    { name: 'the reports', key: 'reports', handlers: null, open: true, create: true },
+  ])('$name: opens $open, creates $create', ({ key, handlers, open, create }) => {
+    const entry = entryOf(key);
+    if (handlers !== null && entry.kind !== null) registerEntityHandlers(entry.kind, handlers);
+    expect(isChoiceAvailable(entry, 'open')).toBe(open);
+    expect(isChoiceAvailable(entry, 'create')).toBe(create);
   });
 });
 

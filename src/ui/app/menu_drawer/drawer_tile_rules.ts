@@ -5,6 +5,7 @@
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
+import { entityHandlersOf } from '../../../redux/app/entity_handlers';
 import { moduleKindOf } from '../../../redux/app/module_kinds';
 import type { TranslationKey } from '../../../utils/i18n/translation_table';
 import { EN_TEXTS } from '../../../utils/i18n/translation_table';
@@ -122,6 +123,22 @@ export function entryAction(state: AppState, entry: DrawerEntry): EntryAction {
   const kind = entry.kind;
   if (kind === null || moduleKindOf(kind)?.editOnly === true) return null;
   return state.userCompany.canCreate(kind) ? 'create' : null;
+}
+
+/** What a choice on an entry asks for: its screen (a tap), or a new record ("+", a long press). */
+export type EntryChoice = 'open' | 'create';
+
+/**
+ * Whether the entry's module answers the choice. A kind whose module is not
+ * built yet has no handlers, and the choice would do nothing at all; the
+ * screens without a kind always open.
+ */
+export function isChoiceAvailable(entry: DrawerEntry, choice: EntryChoice): boolean {
+  if (entry.kind === null) return true;
+  const handlers = entityHandlersOf(entry.kind);
+  return choice === 'open'
+    ? handlers.list !== undefined
+    : handlers.create !== undefined && handlers.edit !== undefined;
 }
 
 /**

@@ -8,6 +8,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { nowMillis } from '../../../platform/clock';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import { english as t } from '../feedback/feedback_test_support';
+import { toastQueue } from '../feedback/toast_queue';
 import { ClientEntity } from '../../../data/models/client_model';
 import { setDrawerDialogs } from './drawer_dialogs';
 import { renderDrawer } from './drawer_test_support';
@@ -67,6 +68,48 @@ describe('MenuDrawer', () => {
     await user.click(screen.getByTestId('menu_clients'));
     expect(harness.dispatched).toContainEqual(expect.objectContaining({ type: 'ViewClientList' }));
     expect(screen.getByTestId('menu_dashboard')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it.each([
+    { layout: AppLayout.desktop, page: [] },
+    { layout: AppLayout.mobile, page: ['replace /dashboard'] },
+  ])('opens the dashboard’s route from a client’s view ($layout.name)', async (row) => {
+    const { user, harness } = setUp(
+      signedIn((b) => {
+        b.prefState.appLayout = row.layout;
+        b.uiState.currentRoute = '/client/view';
+      }),
+    );
+    await user.click(screen.getByTestId('menu_dashboard'));
+    expect(harness.dispatched).toContainEqual(
+      expect.objectContaining({ type: 'UpdateCurrentRoute', route: '/dashboard' }),
+    );
+    expect(harness.events.filter((event) => event.startsWith('replace'))).toEqual(row.page);
+  });
+
+  // The harness answers for the built modules and a few more; transactions have no module.
+  it.each([
+    { choice: 'its tap', press: () => screen.getByTestId('menu_transactions') },
+    {
+      choice: 'its "+"',
+      press: () =>
+        within(screen.getByTestId('menu_transactions').closest('li')!)
+          .getAllByRole('button')
+          .at(-1)!,
+    },
+  ])('says a module not built yet is not available on $choice, and stays', async ({ press }) => {
+    const { user, harness } = setUp(
+      signedIn((b) => {
+        b.prefState.appLayout = AppLayout.mobile;
+        b.uiState.currentRoute = '/client/view';
+      }),
+    );
+    const before = toastQueue.current();
+    if (before !== null) toastQueue.dismiss(before.id);
+    await user.click(press());
+    expect(toastQueue.current()?.text).toBe(`${t.transactions}: ${t.notAvailableYet}`);
+    expect(harness.dispatched).toEqual([]);
+    expect(harness.events).toEqual([]);
   });
 
   it('switches to the company chosen in the dropdown by its slot', async () => {
