@@ -1,0 +1,119 @@
+// The menu's entries against the local server at both widths: an entry of a
+// module not built yet, and its "+", say so and leave the client screen as it
+// was; Dashboard then opens the dashboard, in the address and on the screen.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import {
+  expectNoAxeViolations,
+  openSignedIn,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+
+// The demo company's first client, as the local server generates it.
+const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
+const NOT_AVAILABLE = 'Invoices: Not available yet';
+
+function menuOf(page: Page) {
+  return page.getByRole('navigation', { name: 'Menu Sidebar' });
+}
+
+function hashOf(page: Page): string {
+  return new URL(page.url()).hash;
+}
+
+/**
+ * The client screen the test starts from: on the desktop the client's view,
+ * on the phone the client list, as the phone's view page leads back rather
+ * than to the menu.
+ */
+async function openClientScreen(page: Page, viewport: ViewportName): Promise<string> {
+  await page.getByText(CLIENT.name).first().waitFor({ timeout: 30_000 });
+  if (viewport === 'desktop') {
+    await page.evaluate(
+      (hash) => {
+        window.location.hash = hash;
+      },
+      `#/client/view?id=${encodeURIComponent(CLIENT.id)}`,
+    );
+    await page.getByRole('tab', { name: 'Standing', exact: true }).waitFor({ timeout: 30_000 });
+  }
+  return hashOf(page);
+}
+
+/** The menu, opened from the phone's app bar or docked beside the panes. */
+async function openMenu(page: Page, viewport: ViewportName) {
+  if (viewport === 'phone') await page.getByRole('button', { name: 'Menu Sidebar' }).click();
+  const menu = menuOf(page);
+  await menu.getByTestId('menu_invoices').waitFor();
+  return menu;
+}
+
+/** Waits for the notice, then for it to leave, so the next one is its own. */
+async function expectNotice(page: Page, shot: string | null = null): Promise<void> {
+  const notice = page.getByText(NOT_AVAILABLE, { exact: true });
+  await notice.waitFor();
+  await expectNoAxeViolations(page);
+  if (shot !== null) await screenshot(page, shot);
+  await notice.waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('menu entries', { timeout: 240_000 }, () => {
+  const suite = useServersAndBrowser();
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: an unbuilt module says so and stays put, Dashboard opens the dashboard`, async () => {
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/client',
+        reuse: true,
+      });
+      const { page } = app;
+      try {
+        const start = await openClientScreen(page, viewport);
+
+        const menu = await openMenu(page, viewport);
+        const invoices = menu.getByTestId('menu_invoices');
+        await invoices.click();
+        await expectNotice(page, `menu-entry-not-available-${viewport}`);
+        assert.equal(hashOf(page), start);
+
+        // The "+" stands beside the title on the phone and under the pointer on the desktop.
+        await invoices.hover();
+        const tile = menu.locator('li', { has: page.getByTestId('menu_invoices') });
+        await tile.getByRole('button', { name: /^(New Invoice|Add: Invoices)$/ }).click();
+        await expectNotice(page);
+        assert.equal(hashOf(page), start);
+        await page.getByText(CLIENT.name).first().waitFor();
+
+        await menu.getByTestId('menu_dashboard').click();
+        await page.getByRole('heading', { level: 1, name: 'Dashboard', exact: true }).waitFor();
+        assert.equal(hashOf(page), '#/dashboard');
+        await expectNoAxeViolations(page);
+        await screenshot(page, `menu-entry-dashboard-${viewport}`);
+
+        assert.deepEqual(
+          app.errors.filter((e) => !/status of 401/.test(e)),
+          [],
+        );
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
