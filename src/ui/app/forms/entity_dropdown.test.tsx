@@ -221,6 +221,22 @@ describe('EntityDropdown on the mobile layout', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('picks by keyboard alone: the arrows highlight a row below the filter, Enter picks it', async () => {
+    const onSelected = vi.fn();
+    const { user } = renderField(<Harness onSelected={onSelected} />, { state: mobile() });
+    await user.keyboard('{Tab}{Enter}');
+    const filter = within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Filter' });
+    await user.keyboard('bet{ArrowDown}{ArrowDown}{ArrowDown}{ArrowUp}');
+    expect(filter).toHaveFocus();
+    const active = screen.getByRole('option', { selected: true });
+    expect(filter).toHaveAttribute('aria-activedescendant', active.id);
+    expect(active).toHaveTextContent('Beta');
+    await user.keyboard('{Enter}');
+    expect(onSelected).toHaveBeenLastCalledWith(records[1]);
+    expect(field()).toHaveValue('Beta');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('calls nothing when the chosen record is picked again', async () => {
     const onSelected = vi.fn();
     const { user } = renderField(<Harness initialId="g1" onSelected={onSelected} />, {
