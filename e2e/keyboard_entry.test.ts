@@ -23,6 +23,7 @@ const ACCOUNT = { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD } as cons
 const GERMANY_ID = '276';
 
 interface WireClient {
+  readonly id: string;
   readonly name: string;
   readonly city: string;
   readonly country_id: string;
