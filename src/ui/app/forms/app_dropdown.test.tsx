@@ -153,6 +153,30 @@ describe('AppDropdownButton, long lists', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('x');
   });
 
+  // The list changes with the keystroke just before the arrow: the field then
+  // re-synced its highlight on the next redraw, which the arrow's own caused.
+  it.each([
+    { name: 'a filter typed at once', typed: 'Item 7', keys: '{ArrowDown}{Enter}', chosen: 'v7' },
+    { name: 'one key', typed: '9', keys: '{ArrowDown}{ArrowDown}{Enter}', chosen: 'v19' },
+    // The blank entry leads the list of an empty field.
+    { name: 'opening', typed: '', keys: '{ArrowDown}{ArrowDown}{Enter}', chosen: 'v0' },
+  ])('chooses the row the arrows reached after $name', async ({ typed, keys, chosen }) => {
+    const onChanged = vi.fn();
+    const { user } = renderField(
+      <AppDropdownButton
+        labelText="Country"
+        value=""
+        items={manyItems(60)}
+        onChanged={onChanged}
+      />,
+    );
+    const input = screen.getByRole('combobox', { name: 'Country' });
+    await user.click(input);
+    if (typed !== '') await user.paste(typed);
+    await user.keyboard(keys);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(chosen);
+  });
+
   it('brings a row reached by keyboard into the mounted rows', async () => {
     const { user } = renderField(
       <AppDropdownButton labelText="Country" value="" items={manyItems(500)} onChanged={vi.fn()} />,

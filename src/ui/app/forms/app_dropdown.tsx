@@ -8,16 +8,19 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, ReactElement, ReactNode, Ref } from 'react';
 import {
   Children,
+  cloneElement,
   createContext,
+  isValidElement,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 
 import { useLocalization } from '../use_localization';
@@ -135,8 +138,49 @@ function SelectDropdown<T>(props: AppDropdownButtonProps<T>) {
   );
 }
 
-// The highlighted row, told to the windowed list so it can scroll it into view.
-export const HighlightContext = createContext<number>(-1);
+/**
+ * The highlighted row of an open list, told to the windowed list so that it
+ * mounts, marks and scrolls to it. It lives outside React state on purpose:
+ * the field re-syncs its highlight on the first redraw after its options
+ * changed, so a redraw caused by the highlight itself (an arrow key right
+ * after a keystroke or a paste that changed the list) put the highlight back
+ * on the default row, and Enter then took the typed text instead of the row.
+ * A move redraws only the list.
+ */
+export interface ListHighlight {
+  readonly index: () => number;
+  readonly set: (index: number) => void;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+function createListHighlight(): ListHighlight {
+  let index = -1;
+  const listeners = new Set<() => void>();
+  return {
+    index: () => index,
+    set: (next) => {
+      if (next === index) return;
+      index = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** One highlight per field, for the `HighlightContext` around its list and its `onHighlightChange`. */
+export function useListHighlight<O>(options: readonly O[]) {
+  const [highlight] = useState(createListHighlight);
+  const onHighlightChange = (_event: unknown, option: O | null) =>
+    highlight.set(option === null ? -1 : options.indexOf(option));
+  return { highlight, onHighlightChange, clear: () => highlight.set(-1) };
+}
+
+export const HighlightContext = createContext<ListHighlight | null>(null);
+
+const NO_HIGHLIGHT = { index: () => -1, subscribe: () => () => undefined };
 
 function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
   const localization = useLocalization();
@@ -145,11 +189,11 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
   // The typed filter is the field's own, kept while the list is open: a new
   // list from the caller (a record arriving, a rebuild) must not wipe it.
   const [typed, setTyped] = useState<string | null>(null);
-  const [highlighted, setHighlighted] = useState(-1);
   const filtered = useMemo(() => filterEntries(entries, typed ?? ''), [entries, typed]);
+  const { highlight, onHighlightChange, clear } = useListHighlight(filtered);
   const selected = selectedIndex === null ? null : (entries[selectedIndex] ?? null);
   return (
-    <HighlightContext.Provider value={highlighted}>
+    <HighlightContext.Provider value={highlight}>
       <Autocomplete<DropdownEntry<T | null>, false, false, false>
         fullWidth
         size="small"
@@ -168,19 +212,17 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
         }}
         onClose={() => {
           setTyped(null);
-          setHighlighted(-1);
+          clear();
         }}
-        onHighlightChange={(_event, option) => {
-          setHighlighted(option ? filtered.indexOf(option) : -1);
-        }}
+        onHighlightChange={onHighlightChange}
         onChange={(_event, entry) => {
           setTyped(null);
           props.onChanged(
             entry ? entry.value : props.blankValue === undefined ? ('' as T) : props.blankValue,
           );
         }}
-        renderOption={(optionProps, entry, { index }) => {
-          const { key, className, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
+        renderOption={(optionProps, entry) => {
+          const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
             key: string;
           };
           const item = entry.isBlank
@@ -191,8 +233,6 @@ function WindowedDropdown<T>(props: AppDropdownButtonProps<T>) {
               component="li"
               key={key}
               {...rest}
-              // Rows mounted after the highlight moved never got the field's own mark.
-              className={index === highlighted ? `${className ?? ''} Mui-focused` : className}
               sx={{ height: OPTION_HEIGHT, overflow: 'hidden' }}
             >
               {entry.isBlank
@@ -227,13 +267,34 @@ type ListboxProps = HTMLAttributes<HTMLElement> & {
   readonly ownerState?: unknown;
 };
 
+type OptionRow = ReactElement<{
+  readonly className?: string;
+  readonly 'data-option-index'?: number;
+}>;
+
+// Rows mounted after the highlight moved never got the field's own mark, so the list sets it.
+function marked(row: ReturnType<typeof Children.toArray>[number], highlighted: number) {
+  if (!isValidElement(row)) return row;
+  const option = row as OptionRow;
+  if (highlighted < 0 || option.props['data-option-index'] !== highlighted) return row;
+  return cloneElement(option, { className: `${option.props.className ?? ''} Mui-focused` });
+}
+
 /** The open list of a long dropdown: mounts only the rows in view and pads for the rest. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the field's own styling state, not for the DOM
-export function WindowedListbox({ children, ref, style, ownerState, ...rest }: ListboxProps) {
+export function WindowedListbox({
+  children,
+  ref,
+  style,
+  onScroll,
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the field's own styling state, not for the DOM
+  ownerState,
+  ...rest
+}: ListboxProps) {
   const rows = Children.toArray(children);
   const [scrollTop, setScrollTop] = useState(0);
   const own = useRef<HTMLUListElement | null>(null);
-  const highlighted = useContext(HighlightContext);
+  const source = useContext(HighlightContext) ?? NO_HIGHLIGHT;
+  const highlighted = useSyncExternalStore(source.subscribe, source.index, source.index);
 
   useEffect(() => {
     const list = own.current;
@@ -259,7 +320,10 @@ export function WindowedListbox({ children, ref, style, ownerState, ...rest }: L
     <ul
       {...rest}
       ref={attach}
-      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      onScroll={(event) => {
+        onScroll?.(event);
+        setScrollTop(event.currentTarget.scrollTop);
+      }}
       style={{
         ...style,
         maxHeight: OPTION_HEIGHT * VISIBLE_OPTIONS,
@@ -269,7 +333,7 @@ export function WindowedListbox({ children, ref, style, ownerState, ...rest }: L
         paddingBottom: (rows.length - end) * OPTION_HEIGHT,
       }}
     >
-      {rows.slice(start, end)}
+      {rows.slice(start, end).map((row) => marked(row, highlighted))}
     </ul>
   );
 }

@@ -78,6 +78,22 @@ describe('EntityDropdown on the desktop layout', () => {
     expect(onSelected).toHaveBeenLastCalledWith(records[2]);
   });
 
+  // One input that changes the offered list, then the arrow: the fault showed
+  // only when nothing redrew the field between the two.
+  it.each([
+    { name: 'typed at once, arrow down', typed: 'bet', keys: '{ArrowDown}{Enter}', chosen: 2 },
+    { name: 'one key, down and up', typed: 'e', keys: '{ArrowDown}{ArrowUp}{Enter}', chosen: 1 },
+    { name: 'no arrow, the first row shown highlighted', typed: 'bet', keys: '{Enter}', chosen: 1 },
+  ])('Enter chooses the highlighted suggestion: $name', async ({ typed, keys, chosen }) => {
+    const onSelected = vi.fn();
+    const { user } = renderField(<Harness onSelected={onSelected} />);
+    await user.click(field());
+    await user.paste(typed);
+    await user.keyboard(keys);
+    expect(onSelected).toHaveBeenLastCalledWith(records[chosen]);
+    expect(field()).toHaveValue(records[chosen]!.listDisplayName);
+  });
+
   it('drops the choice when the user types over it', async () => {
     const onSelected = vi.fn();
     const { user } = renderField(<Harness initialId="g1" onSelected={onSelected} />);
@@ -202,6 +218,22 @@ describe('EntityDropdown on the mobile layout', () => {
     await user.click(within(dialog).getByRole('option', { name: 'Betamax' }));
     expect(onSelected).toHaveBeenLastCalledWith(records[2]);
     expect(field()).toHaveValue('Betamax');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('picks by keyboard alone: the arrows highlight a row below the filter, Enter picks it', async () => {
+    const onSelected = vi.fn();
+    const { user } = renderField(<Harness onSelected={onSelected} />, { state: mobile() });
+    await user.keyboard('{Tab}{Enter}');
+    const filter = within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Filter' });
+    await user.keyboard('bet{ArrowDown}{ArrowDown}{ArrowDown}{ArrowUp}');
+    expect(filter).toHaveFocus();
+    const active = screen.getByRole('option', { selected: true });
+    expect(filter).toHaveAttribute('aria-activedescendant', active.id);
+    expect(active).toHaveTextContent('Beta');
+    await user.keyboard('{Enter}');
+    expect(onSelected).toHaveBeenLastCalledWith(records[1]);
+    expect(field()).toHaveValue('Beta');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

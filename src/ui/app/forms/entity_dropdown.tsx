@@ -16,7 +16,7 @@ import { useIsDesktop } from '../blocks/layout_hooks';
 import { showToast } from '../feedback/toast_queue';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { HighlightContext, WindowedListbox } from './app_dropdown';
+import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
 import { OPTION_HEIGHT } from './app_dropdown_rules';
 import type { EntityDropdownProps } from './entity_dropdown_field';
 import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
@@ -54,7 +54,6 @@ function DesktopDropdown(props: EntityDropdownProps) {
   const [text, setText] = useFieldText(props, map);
   const [filter, setFilter] = useState('');
   const [open, setOpen] = useState(false);
-  const [highlighted, setHighlighted] = useState(-1);
   const [upward, setUpward] = useState(false);
   const [touched, setTouched] = useState(false);
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -77,6 +76,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
           }),
     [map, entityIds, text, filter, excludedIds, entityId, onCreateNamed, canCreate],
   );
+  const { highlight, onHighlightChange, clear: clearHighlight } = useListHighlight(suggestions);
 
   // Measured after every build, since the field may have moved.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -138,7 +138,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
 
   const error = touched ? (props.validator?.(text) ?? null) : null;
   return (
-    <HighlightContext.Provider value={highlighted}>
+    <HighlightContext.Provider value={highlight}>
       <Autocomplete<EntitySuggestion, false, true, true>
         freeSolo
         disableClearable
@@ -150,7 +150,10 @@ function DesktopDropdown(props: EntityDropdownProps) {
         inputValue={text}
         open={open && !selected && suggestions.length > 0}
         onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
+        onClose={() => {
+          setOpen(false);
+          clearHighlight();
+        }}
         filterOptions={(options) => options}
         getOptionLabel={(option) =>
           typeof option === 'string'
@@ -169,11 +172,13 @@ function DesktopDropdown(props: EntityDropdownProps) {
           if (selected) onSelected(null);
         }}
         onChange={(_event, option) => {
-          if (option !== null && typeof option !== 'string') choose(option);
+          if (option === null) return;
+          // Enter over the row the field highlighted by itself (the first, as
+          // `autoHighlight` asks) hands over the typed text; the row is meant.
+          const chosen = typeof option === 'string' ? suggestions[0] : option;
+          if (chosen) choose(chosen);
         }}
-        onHighlightChange={(_event, option) => {
-          setHighlighted(option ? suggestions.indexOf(option) : -1);
-        }}
+        onHighlightChange={onHighlightChange}
         onBlur={() => {
           setTouched(true);
           if (!selected && !creating.current) {
@@ -181,17 +186,15 @@ function DesktopDropdown(props: EntityDropdownProps) {
             setFilter('');
           }
         }}
-        renderOption={(optionProps, option, { index }) => {
-          const { key, className, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
+        renderOption={(optionProps, option) => {
+          const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
             key: string;
           };
-          const isHighlighted = index === highlighted;
           return (
             <Box
               component="li"
               key={key}
               {...rest}
-              className={isHighlighted ? `${className ?? ''} Mui-focused` : className}
               sx={{
                 height: OPTION_HEIGHT,
                 overflow: 'hidden',

@@ -101,7 +101,13 @@ export function TrailingButton({
   const localization = useLocalization();
   if (props.clearable && hasValue(props.entityId)) {
     return (
-      <IconButton size="small" aria-label={localization.clearAll} onClick={onClear}>
+      <IconButton
+        size="small"
+        aria-label={localization.clearAll}
+        // Tab goes from field to field; the button stays a pointer's shortcut.
+        tabIndex={-1}
+        onClick={onClear}
+      >
         <ClearIcon fontSize="small" />
       </IconButton>
     );

@@ -13,12 +13,12 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import type { KeyboardEvent } from 'react';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { SelectableEntity } from '../../../data/models/entities';
 import { createCompleter } from '../../../redux/app/completer';
 import { useLocalization } from '../use_localization';
-import { WindowedListbox } from './app_dropdown';
+import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
 import { OPTION_HEIGHT } from './app_dropdown_rules';
 import type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
 import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
@@ -130,9 +130,26 @@ export function EntityDropdownDialog({
   const localization = useLocalization();
   const [filter, setFilter] = useState('');
   const records = useMemo(() => matchingRecords(ids, map, filter), [ids, map, filter]);
+  const listId = useId();
+  const { highlight } = useListHighlight(records);
+  const highlighted = useSyncExternalStore(highlight.subscribe, highlight.index, highlight.index);
   const choose = (record: SelectableEntity) => {
     onSelected(record, true);
     onClose();
+  };
+  // The arrows move a highlight through the rows while the focus stays in the filter.
+  const onFilterKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step !== 0 && records.length > 0) {
+      event.preventDefault();
+      highlight.set(Math.min(records.length - 1, Math.max(0, highlighted + step)));
+      return;
+    }
+    const record = records[highlighted];
+    if (event.key === 'Enter' && record) {
+      event.preventDefault();
+      choose(record);
+    }
   };
   const create = onCreate
     ? () => {
@@ -152,8 +169,16 @@ export function EntityDropdownDialog({
             fullWidth
             placeholder={localization.filter}
             value={filter}
-            onChange={(event) => setFilter(event.target.value)}
-            inputProps={{ 'aria-label': localization.filter }}
+            onChange={(event) => {
+              setFilter(event.target.value);
+              highlight.set(-1);
+            }}
+            onKeyDown={onFilterKeyDown}
+            inputProps={{
+              'aria-label': localization.filter,
+              'aria-controls': listId,
+              'aria-activedescendant': highlighted < 0 ? undefined : `${listId}-${highlighted}`,
+            }}
           />
           <IconButton aria-label={localization.close} onClick={onClose}>
             <CloseIcon />
@@ -166,44 +191,49 @@ export function EntityDropdownDialog({
             </Tooltip>
           ) : null}
         </Box>
-        <WindowedListbox
-          role="listbox"
-          aria-label={localization.filter}
-          style={{ margin: 0, padding: 0, listStyle: 'none' }}
-        >
-          {records.map((record) => (
-            <Box
-              component="li"
-              key={record.id}
-              role="option"
-              aria-selected={false}
-              tabIndex={0}
-              onClick={() => choose(record)}
-              onKeyDown={(event: KeyboardEvent) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  choose(record);
-                }
-              }}
-              sx={{
-                height: OPTION_HEIGHT,
-                px: 2,
-                display: 'flex',
-                alignItems: 'center',
-                cursor: 'pointer',
-                overflow: 'hidden',
-                '&:hover, &:focus-visible': { backgroundColor: 'action.hover' },
-              }}
-            >
-              <EntityAutocompleteListTile
-                suggestion={{ kind: 'record', id: record.id, record }}
-                filter={filter}
-                amountTextOf={amountTextOf}
-                labelTextOf={labelTextOf}
-              />
-            </Box>
-          ))}
-        </WindowedListbox>
+        <HighlightContext.Provider value={highlight}>
+          <WindowedListbox
+            id={listId}
+            role="listbox"
+            aria-label={localization.filter}
+            style={{ margin: 0, padding: 0, listStyle: 'none' }}
+          >
+            {records.map((record, index) => (
+              <Box
+                component="li"
+                key={record.id}
+                id={`${listId}-${index}`}
+                data-option-index={index}
+                role="option"
+                aria-selected={index === highlighted}
+                tabIndex={0}
+                onClick={() => choose(record)}
+                onKeyDown={(event: KeyboardEvent) => {
+                  if (event.key === 'Enter' || event.key === ' ') {
+                    event.preventDefault();
+                    choose(record);
+                  }
+                }}
+                sx={{
+                  height: OPTION_HEIGHT,
+                  px: 2,
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  overflow: 'hidden',
+                  '&:hover, &:focus-visible, &.Mui-focused': { backgroundColor: 'action.hover' },
+                }}
+              >
+                <EntityAutocompleteListTile
+                  suggestion={{ kind: 'record', id: record.id, record }}
+                  filter={filter}
+                  amountTextOf={amountTextOf}
+                  labelTextOf={labelTextOf}
+                />
+              </Box>
+            ))}
+          </WindowedListbox>
+        </HighlightContext.Provider>
       </Paper>
     </Dialog>
   );
