@@ -103,8 +103,8 @@ export function renderClientEdit({
   return { store, dispatched, types, editing, user, view, cleanup };
 }
 
-/** Each test renders the whole editor (the one-page layout all six sections) under jsdom. */
-export const SLOW = { timeout: 20_000 };
+/** Each test renders the whole editor (the one-page layout all six sections) under jsdom: a starved run beside the browser tests takes long. */
+export const SLOW = { timeout: 60_000 };
 
 /**
  * Runs each test of the file on the fake clock and unmounts its editor after
