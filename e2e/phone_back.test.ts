@@ -61,15 +61,17 @@ void describe('the way back on a phone', { timeout: 300_000 }, () => {
   });
   const phone = VIEWPORTS.phone.width;
 
+  /** Opens `path` on the phone, signed in once per run; the client list waits for its rows. */
+  async function openOnPhone(path = '/#/client') {
+    const app = await openSignedIn(suite, account(), { viewport: 'phone', path, reuse: true });
+    if (path === '/#/client') await onClientList(app.page);
+    return app;
+  }
+
   void it(`at ${phone} px: back from the view to the list, cancel from the editor to the view`, async () => {
-    const app = await openSignedIn(suite, account(), {
-      viewport: 'phone',
-      path: '/#/client',
-      reuse: true,
-    });
+    const app = await openOnPhone();
     const { page } = app;
     try {
-      await onClientList(page);
       await page.getByText(CLIENT.name).first().click();
       await onClientView(page);
       assert.equal(await leadingButton(page).getAttribute('aria-label'), 'Back');
@@ -97,11 +99,7 @@ void describe('the way back on a phone', { timeout: 300_000 }, () => {
   });
 
   void it(`at ${phone} px: a view opened by its address leads to the list`, async () => {
-    const app = await openSignedIn(suite, account(), {
-      viewport: 'phone',
-      path: `/#/client/view?id=${encodeURIComponent(CLIENT.id)}`,
-      reuse: true,
-    });
+    const app = await openOnPhone(`/#/client/view?id=${encodeURIComponent(CLIENT.id)}`);
     const { page } = app;
     try {
       await onClientView(page);
@@ -122,14 +120,9 @@ void describe('the way back on a phone', { timeout: 300_000 }, () => {
       todo: 'waits for the unsaved-changes guard to ask on the phone layout',
     },
     async () => {
-      const app = await openSignedIn(suite, account(), {
-        viewport: 'phone',
-        path: '/#/client',
-        reuse: true,
-      });
+      const app = await openOnPhone();
       const { page } = app;
       try {
-        await onClientList(page);
         await page.getByText(CLIENT.name).first().click();
         await onClientView(page);
         await bar(page).getByRole('button', { name: 'Edit', exact: true }).click();
