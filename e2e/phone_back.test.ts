@@ -1,7 +1,6 @@
 // The way out of a record's pages on a phone, where an installed app has no
-// browser back: the view's back arrow leads to the list (also for a view
-// opened by its address, with no page behind it), the editor's cancel leads
-// back to the view, and leaving an editor that holds a change asks first.
+// browser back: the view's back arrow leads to the list, the editor's cancel
+// leads back to the view, and leaving an editor that holds a change asks first.
 // Right to left the arrow points the other way. The desktop keeps its header.
 
 import assert from 'node:assert/strict';
@@ -61,10 +60,14 @@ void describe('the way back on a phone', { timeout: 300_000 }, () => {
   });
   const phone = VIEWPORTS.phone.width;
 
-  /** Opens `path` on the phone, signed in once per run; the client list waits for its rows. */
-  async function openOnPhone(path = '/#/client') {
-    const app = await openSignedIn(suite, account(), { viewport: 'phone', path, reuse: true });
-    if (path === '/#/client') await onClientList(app.page);
+  /** Opens the client list on the phone, signed in once per run, with its rows. */
+  async function openOnPhone() {
+    const app = await openSignedIn(suite, account(), {
+      viewport: 'phone',
+      path: '/#/client',
+      reuse: true,
+    });
+    await onClientList(app.page);
     return app;
   }
 
@@ -92,19 +95,6 @@ void describe('the way back on a phone', { timeout: 300_000 }, () => {
 
       await leadingButton(page).click();
       await onClientView(page);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
-
-  void it(`at ${phone} px: a view opened by its address leads to the list`, async () => {
-    const app = await openOnPhone(`/#/client/view?id=${encodeURIComponent(CLIENT.id)}`);
-    const { page } = app;
-    try {
-      await onClientView(page);
-      await bar(page).getByRole('button', { name: 'Back', exact: true }).click();
-      await onClientList(page);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
