@@ -52,6 +52,7 @@ import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
 import { LoginPlaceholder, RoutePlaceholder } from './ui/app/placeholder_screens';
 import { startRefreshTimer } from './ui/app/refresh_timer';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
+import { AppBackContext } from './ui/app/scaffolds/app_back';
 import { useAppSelector } from './ui/app/store_hooks';
 import { buildTheme } from './ui/app/theme';
 import { LocalizationContext } from './ui/app/use_localization';
@@ -266,7 +267,9 @@ function Shell({
       <StyleDirection direction={direction}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <div dir={direction}>{content}</div>
+          <div dir={direction}>
+            <AppBackContext value={back}>{content}</AppBackContext>
+          </div>
           <DialogsHost />
           <ToastHost />
         </ThemeProvider>

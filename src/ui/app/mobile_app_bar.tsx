@@ -10,6 +10,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HistoryIcon from '@mui/icons-material/History';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
+import type { IconButtonProps } from '@mui/material/IconButton';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -21,6 +22,7 @@ import { HistoryDrawer } from './history_drawer/history_drawer';
 import { MenuDrawer } from './menu_drawer/menu_drawer';
 import type { AppBarLeading } from './mobile_app_bar_rules';
 import { holdOpenDrawer } from './mobile_app_bar_rules';
+import { FLIP_IN_RTL } from './scaffolds/scaffold_body';
 import { useAppSelector } from './store_hooks';
 import { useLocalization } from './use_localization';
 
@@ -38,10 +40,6 @@ export interface MobileAppBarProps {
 }
 
 type Drawer = 'menu' | 'history';
-
-const mirrored = {
-  transform: (theme: { direction: string }) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
-};
 
 export function MobileAppBar({
   title,
@@ -72,11 +70,7 @@ export function MobileAppBar({
               onLongPress={onMenuLongPress}
             />
           )}
-          {leading === 'back' && onBack && (
-            <IconButton edge="start" onClick={onBack} aria-label={localization.back}>
-              <ArrowBackIcon sx={mirrored} />
-            </IconButton>
-          )}
+          {leading === 'back' && onBack && <BackArrowButton edge="start" onClick={onBack} />}
           <Typography
             component="h1"
             variant="h6"
@@ -102,6 +96,19 @@ export function MobileAppBar({
       {open === 'menu' && <MenuDrawer floating open onClose={close} />}
       {open === 'history' && <HistoryDrawer floating open onClose={close} />}
     </>
+  );
+}
+
+/**
+ * The back arrow of an app bar, pointing against the reading direction. The
+ * button's other props pass through, so a tooltip can wrap it.
+ */
+export function BackArrowButton(props: Omit<IconButtonProps, 'aria-label' | 'children'>) {
+  const localization = useLocalization();
+  return (
+    <IconButton {...props} aria-label={localization.back}>
+      <ArrowBackIcon sx={FLIP_IN_RTL} />
+    </IconButton>
   );
 }
 

@@ -11,6 +11,7 @@ import type { AppAction } from '../../../redux/app/action';
 import { Debouncer } from '../../../utils/debouncer';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { AppLayout } from '../../../utils/layouts';
+import { AppBackContext } from './app_back';
 import { EditScaffold } from './edit_scaffold';
 import type { EditScaffoldConfig } from './scaffold_config';
 import { renderScaffold, scaffoldState } from './scaffold_test_support';
@@ -40,7 +41,8 @@ function setUp(
     layout = AppLayout.desktop,
     // Product editors never take the whole window: the plain desktop header.
     route = '/product/edit',
-  }: { layout?: AppLayout; route?: string } = {},
+    appBack = () => undefined,
+  }: { layout?: AppLayout; route?: string; appBack?: () => void } = {},
 ) {
   const saves: string[] = [];
   let dispatch: (action: AppAction) => void = () => undefined;
@@ -57,7 +59,12 @@ function setUp(
   const state = scaffoldState(layout, (b) => {
     b.uiState.currentRoute = route;
   });
-  const rendered = renderScaffold(<EditScaffold {...config} />, { state });
+  const rendered = renderScaffold(
+    <AppBackContext value={appBack}>
+      <EditScaffold {...config} />
+    </AppBackContext>,
+    { state },
+  );
   dispatch = (action) => rendered.store.dispatch(action);
   cleanup = rendered.cleanup;
   return { ...rendered, saves };
@@ -221,6 +228,26 @@ describe('EditScaffold: header by layout', () => {
     const button = screen.getByRole('button', { name: label });
     fireEvent.click(button);
     expect(types()).toContain('ResetSettings');
+  });
+
+  it.each([
+    { name: 'a record editor closes through its cancel', cancel: true, label: 'Cancel' },
+    { name: 'a settings section leads back to the settings', cancel: false, label: 'Back' },
+  ])('on a phone $name from the start of the bar', ({ cancel, label }) => {
+    const onCancelPressed = vi.fn();
+    const appBack = vi.fn();
+    const { types } = setUp(
+      { onCancelPressed: cancel ? onCancelPressed : null },
+      { layout: AppLayout.mobile, appBack },
+    );
+    const bar = screen.getByRole('banner');
+    const first = within(bar).getAllByRole('button')[0]!;
+    expect(first).toHaveAccessibleName(label);
+    fireEvent.click(first);
+    expect(onCancelPressed).toHaveBeenCalledTimes(cancel ? 1 : 0);
+    expect(appBack).toHaveBeenCalledTimes(cancel ? 0 : 1);
+    // Only the frame's cancel drops the settings copies; back leaves that to the guard.
+    expect(types()).not.toContain('ResetSettings');
   });
 
   it.each([

@@ -1,13 +1,14 @@
 // The frame of every screen that edits something: record editors, settings
 // sections, the e-mail composer and the refund screen. The screen supplies
 // an `EditScaffoldConfig`; the frame adds the header with save and cancel in
-// the form of the layout (mobile, desktop, desktop full screen), the menu of
+// the form of the layout (mobile, desktop, desktop full screen; on phones the
+// cancel, or for settings sections the back, leads the bar), the menu of
 // the screen's actions, Ctrl+S (Cmd+S) and Enter to save, progress while a
 // save is pending, and the bank account banner. Every save intent goes
 // through one guard, so a double Enter or a repeated shortcut sends one
 // request, and it completes the pending debounced edit first.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,23 +22,24 @@ import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { EntityAction } from '../../../data/models/entities';
-import { navigatorKey } from '../../../redux/app/root_navigator';
 import { ResetSettings, ViewSettings } from '../../../redux/app/navigation_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { useIsDesktop } from '../blocks/layout_hooks';
 import { IconMessage, LoadingIndicator } from '../blocks/notices';
 import { getEntityActionIcon } from '../icons';
+import { BackArrowButton } from '../mobile_app_bar';
 import { readableAccent } from '../theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { ActionMenuButton } from './action_menu_button';
+import { useAppBack } from './app_back';
 import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
 import { SaveIntentGuard } from './save_guard';
-import { FLIP_IN_RTL, useScaffoldContent } from './scaffold_body';
+import { useScaffoldContent } from './scaffold_body';
 import type { EditScaffoldConfig } from './scaffold_config';
 import type { EditLayout, RowButton } from './scaffold_rules';
-import { editHeaderState, isEnterSaveTarget, isSaveShortcut } from './scaffold_rules';
+import { editHeaderState, editLeading, isEnterSaveTarget, isSaveShortcut } from './scaffold_rules';
 
 const BANNER_COLOR = '#EF6C00';
 
@@ -63,6 +65,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const desktop = useIsDesktop();
+  const appBack = useAppBack();
   const isSaving = useAppSelector((state) => state.isSaving);
   const appFullScreen = useAppSelector((state) => state.isFullScreen);
   const isRecordEditor = useAppSelector((state) => state.uiState.baseSubRoute === 'edit');
@@ -181,7 +184,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
   const labelColor = (enabled: boolean) => (enabled ? (headerTextColor ?? undefined) : undefined);
   const SaveIcon = getEntityActionIcon(EntityAction.save)?.Component;
   const BackIcon = getEntityActionIcon(EntityAction.back)?.Component;
-  const canGoBack = !desktop && (navigatorKey.current?.canPop() ?? false);
+  const leading = editLeading(layout, onCancelPressed !== null);
 
   return (
     <Box
@@ -194,9 +197,15 @@ export function EditScaffold(config: EditScaffoldConfig) {
     >
       <AppBar position="static" elevation={1}>
         <Toolbar sx={{ gap: 2 }}>
-          {canGoBack ? (
-            <IconButton aria-label={localization.back} onClick={() => navigatorKey.current?.pop()}>
-              <ArrowBack sx={FLIP_IN_RTL} />
+          {leading === 'back' ? <BackArrowButton edge="start" onClick={appBack} /> : null}
+          {leading === 'cancel' ? (
+            <IconButton
+              edge="start"
+              aria-label={localization.cancel}
+              disabled={isSaving}
+              onClick={cancel}
+            >
+              <Close />
             </IconButton>
           ) : null}
           <Typography

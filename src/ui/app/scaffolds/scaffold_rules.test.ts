@@ -6,6 +6,7 @@ import type { EditHeaderInputs, EditLayout } from './scaffold_rules';
 import {
   bottomButtonStates,
   editHeaderState,
+  editLeading,
   entityHeaderLayout,
   isEnterSaveTarget,
   isSaveShortcut,
@@ -216,7 +217,6 @@ describe('editHeaderState', () => {
 describe('viewLeading', () => {
   const base = {
     isMobile: false,
-    canPop: true,
     isFilter: false,
     kind: T.client,
     filterEntityType: null,
@@ -224,8 +224,14 @@ describe('viewLeading', () => {
     listsAsTables: true,
   };
   it.each([
-    { name: 'mobile with a page behind', change: { isMobile: true }, leading: 'back' },
-    { name: 'mobile at the root', change: { isMobile: true, canPop: false }, leading: null },
+    // A phone has no other way out, whatever the desktop panes would show.
+    { name: 'mobile', change: { isMobile: true }, leading: 'back' },
+    { name: 'mobile, settings kind', change: { isMobile: true, kind: T.taxRate }, leading: 'back' },
+    {
+      name: 'mobile, related record opened',
+      change: { isMobile: true, previewStackSize: 1 },
+      leading: 'back',
+    },
     {
       name: 'filter pane of the filter kind',
       change: { isFilter: true, filterEntityType: T.client, previewStackSize: 2 },
@@ -242,6 +248,35 @@ describe('viewLeading', () => {
     { name: 'lists shown as tables', change: {}, leading: 'closePreview' },
   ])('$name', ({ change, leading }) => {
     expect(viewLeading({ ...base, ...change })).toBe(leading);
+  });
+});
+
+describe('the leading button of a frame, by layout and role', () => {
+  const view = (layout: EditLayout) =>
+    viewLeading({
+      isMobile: layout === 'mobile',
+      isFilter: false,
+      kind: T.client,
+      filterEntityType: null,
+      previewStackSize: 0,
+      listsAsTables: false,
+    });
+  const roles = {
+    view,
+    recordEditor: (layout: EditLayout) => editLeading(layout, true),
+    settingsSection: (layout: EditLayout) => editLeading(layout, false),
+  } as const;
+  it.each<{ layout: EditLayout; role: keyof typeof roles; leading: string | null }>([
+    { layout: 'mobile', role: 'view', leading: 'back' },
+    { layout: 'mobile', role: 'recordEditor', leading: 'cancel' },
+    { layout: 'mobile', role: 'settingsSection', leading: 'back' },
+    // The desktop keeps its header as it was: cancel sits among the end buttons.
+    { layout: 'desktop', role: 'view', leading: null },
+    { layout: 'desktop', role: 'recordEditor', leading: null },
+    { layout: 'desktop', role: 'settingsSection', leading: null },
+    { layout: 'fullScreen', role: 'recordEditor', leading: null },
+  ])('$role on $layout: $leading', ({ layout, role, leading }) => {
+    expect(roles[role](layout)).toBe(leading);
   });
 });
 

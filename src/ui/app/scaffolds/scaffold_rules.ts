@@ -100,6 +100,20 @@ export function editHeaderState(inputs: EditHeaderInputs): EditHeaderState {
   return { ...base, save: null, cancel: null, row };
 }
 
+/**
+ * The control before an editor's title. On a phone an editor with a cancel
+ * of its own closes through it; the settings sections, whose cancel only
+ * drops the working copies, lead back to the settings instead. The desktop
+ * header carries its cancel among the buttons at the end.
+ */
+export function editLeading(
+  layout: EditLayout,
+  hasCancelHandler: boolean,
+): 'back' | 'cancel' | null {
+  if (layout !== 'mobile') return null;
+  return hasCancelHandler ? 'cancel' : 'back';
+}
+
 // ---------------------------------------------------------------------------
 // View frame
 
@@ -107,7 +121,6 @@ export type ViewLeading = 'back' | 'closeFilter' | 'popPreview' | 'closePreview'
 
 export interface ViewLeadingInputs {
   readonly isMobile: boolean;
-  readonly canPop: boolean;
   readonly isFilter: boolean;
   readonly kind: EntityType;
   readonly filterEntityType: EntityType | null;
@@ -115,9 +128,13 @@ export interface ViewLeadingInputs {
   readonly listsAsTables: boolean;
 }
 
-/** The control before a view's title; the first rule that applies decides. */
+/**
+ * The control before a view's title; the first rule that applies decides.
+ * A phone's view always leads back: an installed app has no browser back,
+ * and a view opened by its address has no page behind it either.
+ */
 export function viewLeading(inputs: ViewLeadingInputs): ViewLeading {
-  if (inputs.isMobile) return inputs.canPop ? 'back' : null;
+  if (inputs.isMobile) return 'back';
   if (inputs.isFilter && inputs.kind === inputs.filterEntityType) return 'closeFilter';
   if (inputs.previewStackSize > 0) return 'popPreview';
   if (inputs.kind.isSetting) return null;

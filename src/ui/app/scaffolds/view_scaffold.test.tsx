@@ -11,6 +11,7 @@ import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
+import { AppBackContext } from './app_back';
 import { EntityHeader } from './entity_header';
 import type { ViewScaffoldConfig } from './scaffold_config';
 import { renderScaffold, scaffoldState } from './scaffold_test_support';
@@ -33,6 +34,7 @@ function setUp(
   config: Partial<ViewScaffoldConfig> & { entity?: BaseEntity } = {},
   change: (draft: Draft<AppState>) => void = () => undefined,
   layout: AppLayout = AppLayout.desktop,
+  appBack: () => void = () => undefined,
 ) {
   const state = scaffoldState(layout, (b) => {
     b.uiState.currentRoute = '/client/view';
@@ -40,11 +42,13 @@ function setUp(
     change(b);
   });
   const rendered = renderScaffold(
-    <ViewScaffold
-      entity={client}
-      sections={[{ key: 'overview', render: () => 'Overview body' }]}
-      {...config}
-    />,
+    <AppBackContext value={appBack}>
+      <ViewScaffold
+        entity={client}
+        sections={[{ key: 'overview', render: () => 'Overview body' }]}
+        {...config}
+      />
+    </AppBackContext>,
     { state, kinds: [EntityType.client, EntityType.taxRate] },
   );
   cleanup = rendered.cleanup;
@@ -87,6 +91,19 @@ describe('ViewScaffold: header controls', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(types()).toContain('PopPreviewStack');
+  });
+
+  it.each([
+    { name: 'a record', entity: client },
+    { name: 'a settings record', entity: taxRate },
+  ])("on a phone $name's view leads back through the app's back", ({ entity }) => {
+    const appBack = vi.fn();
+    const { types } = setUp({ entity }, () => undefined, AppLayout.mobile, appBack);
+    const first = within(screen.getByRole('banner')).getAllByRole('button')[0]!;
+    expect(first).toHaveAccessibleName('Back');
+    fireEvent.click(first);
+    expect(appBack).toHaveBeenCalledTimes(1);
+    expect(types()).not.toContain('UpdateCurrentRoute');
   });
 
   it('the filter pane closes the filter pane and keeps the menu while saving', () => {

@@ -1,11 +1,10 @@
 // The page around every record's view: the title, the control that leads
-// back or closes the pane, the back and edit buttons, the record's actions
+// back (on phones always, through the app's own back) or closes the pane, the back and edit buttons, the record's actions
 // menu, the tabs and the content, or a placeholder for an unsaved record. The
 // same view serves as the desktop preview pane and, with `isFilter`, as the
 // filter pane. It keeps nothing but the open tab; everything else follows
 // the store.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -22,17 +21,18 @@ import {
 } from '../../../redux/app/app_actions';
 import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
-import { navigatorKey } from '../../../redux/app/root_navigator';
 import { entityTypeOfRouteWord } from '../../../redux/ui/ui_state';
 import { AppTextButton } from '../blocks/buttons';
 import { CopyToClipboard } from '../blocks/copy_to_clipboard';
 import { HelpText } from '../blocks/notices';
 import { useIsDesktop } from '../blocks/layout_hooks';
+import { BackArrowButton } from '../mobile_app_bar';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { ViewActionMenuButton } from './action_menu_button';
+import { useAppBack } from './app_back';
 import { EntityHeader } from './entity_header';
-import { FLIP_IN_RTL, useScaffoldContent } from './scaffold_body';
+import { useScaffoldContent } from './scaffold_body';
 import type { ViewScaffoldConfig } from './scaffold_config';
 import { owningClientId, viewLeading, viewTrailing } from './scaffold_rules';
 
@@ -48,6 +48,7 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const desktop = useIsDesktop();
+  const appBack = useAppBack();
   const isSaving = useAppSelector((state) => state.isSaving);
   const userCompany = useAppSelector((state) => state.userCompany);
   const clientId = owningClientId(entity);
@@ -63,7 +64,6 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
 
   const leading = viewLeading({
     isMobile: !desktop,
-    canPop: navigatorKey.current?.canPop() ?? false,
     isFilter,
     kind: entity.entityType,
     filterEntityType,
@@ -92,17 +92,11 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
   const leadingControl = (() => {
     switch (leading) {
       case 'back':
-        return (
-          <IconButton aria-label={localization.back} onClick={() => navigatorKey.current?.pop()}>
-            <ArrowBack sx={FLIP_IN_RTL} />
-          </IconButton>
-        );
+        return <BackArrowButton edge="start" onClick={appBack} />;
       case 'popPreview':
         return (
           <Tooltip title={localization.back}>
-            <IconButton aria-label={localization.back} onClick={() => dispatch(PopPreviewStack())}>
-              <ArrowBack sx={FLIP_IN_RTL} />
-            </IconButton>
+            <BackArrowButton onClick={() => dispatch(PopPreviewStack())} />
           </Tooltip>
         );
       case 'closeFilter':
