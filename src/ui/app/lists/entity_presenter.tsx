@@ -171,6 +171,15 @@ export class EntityPresenter {
     }
   }
 
+  /**
+   * The cell of a "custom1" to "custom4" column of a record with four custom
+   * values, or null for any other column.
+   */
+  customColumn(context: PresenterContext, field: string, record: CustomValues): string | null {
+    const key = CUSTOM_COLUMNS.get(field);
+    return key === undefined ? null : this.presentCustomField(context, record[key]);
+  }
+
   /** The display text of a stored custom value: switch words translated, calendar dates formatted. */
   presentCustomField(context: PresenterContext, value: string): string {
     if (value === 'yes' || value === 'no') return context.localization.lookup(value);
@@ -184,6 +193,21 @@ export class EntityPresenter {
     });
   }
 }
+
+/** A record kind with the four custom values of the company's custom fields. */
+export interface CustomValues {
+  readonly customValue1: string;
+  readonly customValue2: string;
+  readonly customValue3: string;
+  readonly customValue4: string;
+}
+
+const CUSTOM_COLUMNS: ReadonlyMap<string, keyof CustomValues> = new Map([
+  ['custom1', 'customValue1'],
+  ['custom2', 'customValue2'],
+  ['custom3', 'customValue3'],
+  ['custom4', 'customValue4'],
+]);
 
 // A record that names no user at all shows an empty cell, as one whose user
 // is not loaded does.

@@ -83,13 +83,6 @@ const MONEY_FIELDS: ReadonlyMap<string, (client: ClientEntity) => number> = new 
   ['paid_to_date', (client) => client.paidToDate],
 ]);
 
-const CUSTOM_FIELDS: ReadonlyMap<string, (client: ClientEntity) => string> = new Map([
-  ['custom1', (client: ClientEntity) => client.customValue1],
-  ['custom2', (client) => client.customValue2],
-  ['custom3', (client) => client.customValue3],
-  ['custom4', (client) => client.customValue4],
-]);
-
 /** The local calendar date of Unix seconds; empty for 0 or an unreadable time. */
 export function localDateOfTimestamp(seconds: number): string {
   const instant = readIsoDateTime(convertTimestampToDateString(seconds));
@@ -130,8 +123,8 @@ export class ClientPresenter extends EntityPresenter {
       });
       return <EndAlignedCell text={formatted} />;
     }
-    const custom = CUSTOM_FIELDS.get(field);
-    if (custom) return this.presentCustomField(context, custom(client));
+    const custom = this.customColumn(context, field, client);
+    if (custom !== null) return custom;
     switch (field) {
       case 'name':
         return client.displayName;

@@ -41,13 +41,6 @@ const TEXT_FIELDS: ReadonlyMap<string, (product: ProductEntity) => string> = new
   ['tax_name3', (product) => product.taxName3],
 ]);
 
-const CUSTOM_FIELDS: ReadonlyMap<string, (product: ProductEntity) => string> = new Map([
-  ['custom1', (product: ProductEntity) => product.customValue1],
-  ['custom2', (product) => product.customValue2],
-  ['custom3', (product) => product.customValue3],
-  ['custom4', (product) => product.customValue4],
-]);
-
 const TAX_RATE_FIELDS: ReadonlyMap<string, (product: ProductEntity) => number> = new Map([
   ['tax_rate1', (product: ProductEntity) => product.taxRate1],
   ['tax_rate2', (product) => product.taxRate2],
@@ -96,8 +89,8 @@ export class ProductPresenter extends EntityPresenter {
     const format = formatContextOf(state);
     const text = TEXT_FIELDS.get(field);
     if (text) return text(product);
-    const custom = CUSTOM_FIELDS.get(field);
-    if (custom) return this.presentCustomField(context, custom(product));
+    const custom = this.customColumn(context, field, product);
+    if (custom !== null) return custom;
     const rate = TAX_RATE_FIELDS.get(field);
     if (rate)
       return formatNumber(rate(product), format, { formatNumberType: FormatNumberType.percent });
