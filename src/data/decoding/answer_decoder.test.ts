@@ -85,33 +85,13 @@ describe('decoding through the worker', () => {
     expect(few).toHaveLength(2);
   });
 
-  it.each<{ label: string; json: (bad: unknown[]) => unknown }>([
-    {
-      label: 'a bad record in a later slice, named by its index in the whole list',
-      json: (data) => {
-        data[SLICE_SIZE + 3] = { id: 7 };
-        return { data };
-      },
-    },
-    {
-      label: 'a null record',
-      json: (data) => {
-        data[SLICE_SIZE * 2] = null;
-        return { data };
-      },
-    },
-    { label: 'a "data" that is no list', json: () => ({ data: { id: '1' } }) },
-  ])('fails as reading at once would: $label', async ({ json }) => {
-    const answer = json(clients(2 * SLICE_SIZE + 1).data);
-    let expected = '';
-    try {
-      wholeDecode(answer);
-    } catch (error) {
-      expected = (error as Error).message;
-    }
-    expect(expected).not.toBe('');
+  it('fails as reading at once would when "data" is no list', async () => {
+    const answer = { data: { id: '1' } };
+    expect(() => wholeDecode(answer)).toThrow(/expected a JSON array/);
     const decoder = new AnswerDecoder({ makeWorker: () => new FakeWorker() });
-    await expect(decoder.decodeList(bytesOf(answer), ClientListResponse)).rejects.toThrow(expected);
+    await expect(decoder.decodeList(bytesOf(answer), ClientListResponse)).rejects.toThrow(
+      /expected a JSON array/,
+    );
   });
 
   it.each<{ label: string; body: string; error: RegExp; type: ErrorConstructor }>([

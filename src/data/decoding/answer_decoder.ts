@@ -10,11 +10,12 @@
 // one piece of main-thread work.
 
 import { yieldToPage } from '../../platform/page_turn';
-import type { RecordBase, RecordClass } from '../models/record';
-import { DeserializationError, kindInfo } from '../models/record';
+import type { RecordBase, RecordClass, ReportedRead, UnreadableRecord } from '../models/record';
+import { DeserializationError, kindInfo, readReporting } from '../models/record';
 import { serializers } from '../models/serializers';
 import type { DecodeReply, DecodeRequest } from './answer_slices';
 import { answerRequest } from './answer_slices';
+import { keepReport } from './unreadable';
 
 export type ListResponseClass<T> = RecordClass<RecordBase & { readonly data: readonly T[] }>;
 export type ItemResponseClass<T> = RecordClass<RecordBase & { readonly data: T }>;
@@ -25,12 +26,7 @@ function describeAnswer(json: unknown): string {
   return typeof json === 'string' ? 'a text' : `a ${typeof json}`;
 }
 
-/**
- * Reads a whole answer with its response's serializer through the registry.
- * Every answer is a JSON object: null, an array (which the registry would
- * take for a flat key and value list) or a bare value is refused.
- */
-export function readResponse<R extends RecordBase>(response: RecordClass<R>, json: unknown): R {
+function readAnswer<R extends RecordBase>(response: RecordClass<R>, json: unknown): R {
   const value =
     typeof json === 'object' && json !== null && !Array.isArray(json)
       ? serializers.fromJsonValue(response, json)
@@ -43,6 +39,23 @@ export function readResponse<R extends RecordBase>(response: RecordClass<R>, jso
   return value;
 }
 
+/** The records under "data", the part of an answer its caller keeps. */
+function dataOf(value: RecordBase): unknown {
+  return (value as RecordBase & { readonly data?: unknown }).data;
+}
+
+/**
+ * Reads a whole answer with its response's serializer through the registry.
+ * Every answer is a JSON object: null, an array (which the registry would
+ * take for a flat key and value list) or a bare value is refused. A record
+ * of a list in it that cannot be read is left out; `unreadableIn` names it,
+ * for the answer and for its "data".
+ */
+export function readResponse<R extends RecordBase>(response: RecordClass<R>, json: unknown): R {
+  const read = readReporting(() => readAnswer(response, json));
+  return keepReport(kindInfo(response).wireName, read, [dataOf(read.value)]);
+}
+
 /**
  * Builds the records of a list answer slice by slice, in order. A failing
  * slice is read again together with those before it, so the error names the
@@ -52,27 +65,32 @@ export function readResponse<R extends RecordBase>(response: RecordClass<R>, jso
 export class ListBuilder<T> {
   private readonly plain: unknown[][] = [];
   private readonly records: T[] = [];
+  private readonly unreadable: UnreadableRecord[] = [];
 
   constructor(private readonly response: ListResponseClass<T>) {}
 
   add(slice: unknown[]): void {
     this.plain.push(slice);
-    let built: readonly T[];
+    let read: ReportedRead<RecordBase & { readonly data: readonly T[] }>;
     try {
-      built = readResponse(this.response, { data: slice }).data;
+      read = readReporting(() => readAnswer(this.response, { data: slice }));
     } catch (error) {
       throw this.wordedForWholeList(error);
     }
-    for (const record of built) this.records.push(record);
+    for (const record of read.value.data) this.records.push(record);
+    this.unreadable.push(...read.unreadable);
   }
 
+  /** The records, named in `unreadableIn` with what the slices left out, as reading at once would. */
   finish(): readonly T[] {
-    return Object.freeze(this.records);
+    const records = Object.freeze(this.records);
+    const unreadable = Object.freeze(this.unreadable);
+    return keepReport(kindInfo(this.response).wireName, { value: records, unreadable });
   }
 
   private wordedForWholeList(error: unknown): unknown {
     try {
-      readResponse(this.response, { data: this.plain.flat() });
+      readAnswer(this.response, { data: this.plain.flat() });
     } catch (whole) {
       return whole;
     }

@@ -413,140 +413,204 @@ export class CompanyEntity extends defineEntity('CompanyEntity', {
   smtpPassword: f.string('smtp_password').default('').secret(),
   smtpLocalDomain: f.string('smtp_local_domain').default(''),
   smtpVerifyPeer: f.bool('smtp_verify_peer').default(true),
-  groups: f.list(
-    'groups',
-    t.record(() => GroupEntity),
-  ),
-  activities: f.list(
-    'activities',
-    t.record(() => ActivityEntity),
-  ),
-  taxRates: f.list(
-    'tax_rates',
-    t.record(() => TaxRateEntity),
-  ),
-  taskStatuses: f.list(
-    'task_statuses',
-    t.record(() => TaskStatusEntity),
-  ),
+  groups: f
+    .list(
+      'groups',
+      t.record(() => GroupEntity),
+    )
+    .leavesOutUnreadable(),
+  activities: f
+    .list(
+      'activities',
+      t.record(() => ActivityEntity),
+    )
+    .leavesOutUnreadable(),
+  taxRates: f
+    .list(
+      'tax_rates',
+      t.record(() => TaxRateEntity),
+    )
+    .leavesOutUnreadable(),
+  taskStatuses: f
+    .list(
+      'task_statuses',
+      t.record(() => TaskStatusEntity),
+    )
+    .leavesOutUnreadable(),
   /** By task status id, as received; never derived from `taskStatuses`. */
   taskStatusMap: f.map(
     'taskStatusMap',
     t.string,
     t.record(() => TaskStatusEntity),
   ),
-  companyGateways: f.list(
-    'company_gateways',
-    t.record(() => CompanyGatewayEntity),
-  ),
-  expenseCategories: f.list(
-    'expense_categories',
-    t.record(() => ExpenseCategoryEntity),
-  ),
-  users: f.list(
-    'users',
-    t.record(() => UserEntity),
-  ),
-  clients: f.list(
-    'clients',
-    t.record(() => ClientEntity),
-  ),
-  products: f.list(
-    'products',
-    t.record(() => ProductEntity),
-  ),
-  invoices: f.list(
-    'invoices',
-    t.record(() => InvoiceEntity),
-  ),
-  recurringInvoices: f.list(
-    'recurring_invoices',
-    t.record(() => InvoiceEntity),
-  ),
-  recurringExpenses: f.list(
-    'recurring_expenses',
-    t.record(() => ExpenseEntity),
-  ),
-  payments: f.list(
-    'payments',
-    t.record(() => PaymentEntity),
-  ),
-  quotes: f.list(
-    'quotes',
-    t.record(() => InvoiceEntity),
-  ),
-  credits: f.list(
-    'credits',
-    t.record(() => InvoiceEntity),
-  ),
-  purchaseOrders: f.list(
-    'purchase_orders',
-    t.record(() => InvoiceEntity),
-  ),
-  bankAccounts: f.list(
-    'bank_integrations',
-    t.record(() => BankAccountEntity),
-  ),
-  transactions: f.list(
-    'bank_transactions',
-    t.record(() => TransactionEntity),
-  ),
-  transactionRules: f.list(
-    'bank_transaction_rules',
-    t.record(() => TransactionRuleEntity),
-  ),
-  tasks: f.list(
-    'tasks',
-    t.record(() => TaskEntity),
-  ),
-  projects: f.list(
-    'projects',
-    t.record(() => ProjectEntity),
-  ),
-  expenses: f.list(
-    'expenses',
-    t.record(() => ExpenseEntity),
-  ),
-  vendors: f.list(
-    'vendors',
-    t.record(() => VendorEntity),
-  ),
-  designs: f.list(
-    'designs',
-    t.record(() => DesignEntity),
-  ),
-  documents: f.list(
-    'documents',
-    t.record(() => DocumentEntity),
-  ),
-  schedules: f.list(
-    'task_schedulers',
-    t.record(() => ScheduleEntity),
-  ),
-  tokens: f.list(
-    'tokens_hashed',
-    t.record(() => TokenEntity),
-  ),
-  webhooks: f.list(
-    'webhooks',
-    t.record(() => WebhookEntity),
-  ),
-  subscriptions: f.list(
-    'subscriptions',
-    t.record(() => SubscriptionEntity),
-  ),
-  paymentTerms: f.list(
-    'payment_terms',
-    t.record(() => PaymentTermEntity),
-  ),
-  systemLogs: f.list(
-    'system_logs',
-    t.record(() => SystemLogEntity),
-  ),
-  clientRegistrationFields: f.list(
-    'client_registration_fields',
-    t.record(() => RegistrationFieldEntity),
-  ),
+  companyGateways: f
+    .list(
+      'company_gateways',
+      t.record(() => CompanyGatewayEntity),
+    )
+    .leavesOutUnreadable(),
+  expenseCategories: f
+    .list(
+      'expense_categories',
+      t.record(() => ExpenseCategoryEntity),
+    )
+    .leavesOutUnreadable(),
+  users: f
+    .list(
+      'users',
+      t.record(() => UserEntity),
+    )
+    .leavesOutUnreadable(),
+  clients: f
+    .list(
+      'clients',
+      t.record(() => ClientEntity),
+    )
+    .leavesOutUnreadable(),
+  products: f
+    .list(
+      'products',
+      t.record(() => ProductEntity),
+    )
+    .leavesOutUnreadable(),
+  invoices: f
+    .list(
+      'invoices',
+      t.record(() => InvoiceEntity),
+    )
+    .leavesOutUnreadable(),
+  recurringInvoices: f
+    .list(
+      'recurring_invoices',
+      t.record(() => InvoiceEntity),
+    )
+    .leavesOutUnreadable('recurring_invoice'),
+  recurringExpenses: f
+    .list(
+      'recurring_expenses',
+      t.record(() => ExpenseEntity),
+    )
+    .leavesOutUnreadable('recurring_expense'),
+  payments: f
+    .list(
+      'payments',
+      t.record(() => PaymentEntity),
+    )
+    .leavesOutUnreadable(),
+  quotes: f
+    .list(
+      'quotes',
+      t.record(() => InvoiceEntity),
+    )
+    .leavesOutUnreadable('quote'),
+  credits: f
+    .list(
+      'credits',
+      t.record(() => InvoiceEntity),
+    )
+    .leavesOutUnreadable('credit'),
+  purchaseOrders: f
+    .list(
+      'purchase_orders',
+      t.record(() => InvoiceEntity),
+    )
+    .leavesOutUnreadable('purchase_order'),
+  bankAccounts: f
+    .list(
+      'bank_integrations',
+      t.record(() => BankAccountEntity),
+    )
+    .leavesOutUnreadable(),
+  transactions: f
+    .list(
+      'bank_transactions',
+      t.record(() => TransactionEntity),
+    )
+    .leavesOutUnreadable(),
+  transactionRules: f
+    .list(
+      'bank_transaction_rules',
+      t.record(() => TransactionRuleEntity),
+    )
+    .leavesOutUnreadable(),
+  tasks: f
+    .list(
+      'tasks',
+      t.record(() => TaskEntity),
+    )
+    .leavesOutUnreadable(),
+  projects: f
+    .list(
+      'projects',
+      t.record(() => ProjectEntity),
+    )
+    .leavesOutUnreadable(),
+  expenses: f
+    .list(
+      'expenses',
+      t.record(() => ExpenseEntity),
+    )
+    .leavesOutUnreadable(),
+  vendors: f
+    .list(
+      'vendors',
+      t.record(() => VendorEntity),
+    )
+    .leavesOutUnreadable(),
+  designs: f
+    .list(
+      'designs',
+      t.record(() => DesignEntity),
+    )
+    .leavesOutUnreadable(),
+  documents: f
+    .list(
+      'documents',
+      t.record(() => DocumentEntity),
+    )
+    .leavesOutUnreadable(),
+  schedules: f
+    .list(
+      'task_schedulers',
+      t.record(() => ScheduleEntity),
+    )
+    .leavesOutUnreadable(),
+  tokens: f
+    .list(
+      'tokens_hashed',
+      t.record(() => TokenEntity),
+    )
+    .leavesOutUnreadable(),
+  webhooks: f
+    .list(
+      'webhooks',
+      t.record(() => WebhookEntity),
+    )
+    .leavesOutUnreadable(),
+  subscriptions: f
+    .list(
+      'subscriptions',
+      t.record(() => SubscriptionEntity),
+    )
+    .leavesOutUnreadable(),
+  paymentTerms: f
+    .list(
+      'payment_terms',
+      t.record(() => PaymentTermEntity),
+    )
+    .leavesOutUnreadable(),
+  systemLogs: f
+    .list(
+      'system_logs',
+      t.record(() => SystemLogEntity),
+    )
+    .leavesOutUnreadable(),
+  clientRegistrationFields: f
+    .list(
+      'client_registration_fields',
+      t.record(() => RegistrationFieldEntity),
+    )
+    .leavesOutUnreadable(),
   /** Custom-field key ("client1", "invoice2", "surcharge1") to its definition. */
   customFields: f.map('custom_fields', t.string, t.string),
   slackWebhookUrl: f.string('slack_webhook_url').default(''),

@@ -24,6 +24,7 @@ import { enableMapSet, freeze, immerable, produce } from 'immer';
 import type { Draft } from 'immer';
 
 import type { Enumeration, EnumerationClass } from '../../utils/enumeration';
+import { toSnakeCase } from '../../utils/strings';
 import { RECORD_CODE } from './generated/record_code';
 import type { CodeFactories, CodeRole, ObjectReader, ObjectWriter } from './record_code';
 
@@ -510,6 +511,23 @@ export class Field<T, O extends boolean = false> {
   notInEquality(): Field<T, O> {
     return this.with({ inEquality: false });
   }
+
+  /**
+   * For a list of records: while a read is reported (`readReporting`), an
+   * element that cannot be read is left out and named, and the others load.
+   * `kind` names the elements where their record kind is shared by several
+   * lists (a quote is an invoice record); by default the kind's own name.
+   */
+  leavesOutUnreadable(kind?: string): Field<T, O> {
+    return new Field<T, O>(
+      this.key,
+      leavingOutUnreadable(
+        this.type as TypeDescriptor<readonly unknown[]>,
+        kind,
+      ) as TypeDescriptor<T>,
+      this.options,
+    );
+  }
 }
 
 const baseOptions: FieldOptions = {
@@ -618,6 +636,8 @@ export interface KindInfo {
   registered: boolean;
   /** Made and used on the device only: has no JSON form and needs none. */
   neverSerialized: boolean;
+  /** A field that cannot be read takes its default in a reported read (`markDefaultsOnFault`). */
+  defaultsOnFault: boolean;
   /** The class that instances are made of: the kind's own subclass once registered. */
   cls: RecordClass | null;
   defaultValue?: { value?: RecordBase; error?: Error };
@@ -1291,6 +1311,236 @@ function writeRecord(info: KindInfo, value: RecordBase): Record<string, unknown>
 /** How many records deep the current read is. */
 let readDepth = 0;
 
+// ---------------------------------------------------------------------------
+// Reading what can be read
+//
+// One record that cannot be read must not fail a whole answer or stored
+// file. In a reported read (`readReporting`) the lists that leave out
+// unreadable elements do so, and kinds marked with `markDefaultsOnFault` read
+// a faulty field as its default; each fault is named in the report. Outside
+// one every fault fails the read, so nothing is ever dropped unseen.
+
+/** A record left out of a reported read, or kept with one field at its default. */
+export interface UnreadableRecord {
+  /** The kind as the texts name it: "invoice", "client". */
+  readonly kind: string;
+  /** The record's id as the JSON held it; empty when it held none. */
+  readonly id: string;
+  /** Where in the record the fault lies ("line_items[0]", "balance"); empty for the record itself. */
+  readonly field: string;
+  /** Left out; otherwise kept, with the field at its default. */
+  readonly leftOut: boolean;
+}
+
+export interface ReportedRead<T> {
+  readonly value: T;
+  readonly unreadable: readonly UnreadableRecord[];
+}
+
+let unreadable: UnreadableRecord[] | null = null;
+
+// The JSON and kind of each record being read, by depth, so that a field read
+// as its default can be named from the record around it. Only faults look.
+const readFrames: unknown[] = [];
+const readKinds: (KindInfo | undefined)[] = [];
+/** Where an element of a list that leaves out unreadable ones is read, and the list's kind. */
+let elementDepth = -1;
+let elementKind = '';
+
+/** Runs a read in which unreadable records are left out and named rather than failing it. */
+export function readReporting<T>(read: () => T): ReportedRead<T> {
+  const outer = unreadable;
+  const found: UnreadableRecord[] = [];
+  unreadable = found;
+  try {
+    return { value: read(), unreadable: Object.freeze(found) };
+  } finally {
+    unreadable = outer;
+  }
+}
+
+function kindWord(info: KindInfo | undefined): string {
+  if (!info) return '';
+  const name = info.wireName.replace(/Entity$/, '');
+  return toSnakeCase(name.charAt(0).toLowerCase() + name.slice(1));
+}
+
+function jsonId(json: unknown): string {
+  if (typeof json !== 'object' || json === null) return '';
+  const id = (json as Record<string, unknown>).id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
+
+function joinPath(outer: string, inner: string): string {
+  if (inner === '') return outer;
+  return inner.startsWith('[') ? outer + inner : `${outer}.${inner}`;
+}
+
+function fails(read: () => unknown): boolean {
+  try {
+    read();
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** The path, inside `json`, of the first value that `type` cannot read; empty for `json` itself. */
+function locateFault(type: TypeDescriptor<unknown>, json: unknown): string {
+  if (typeof json !== 'object' || json === null) return '';
+  if (Array.isArray(json)) {
+    const element = type.kind === 'list' ? type.parts?.element : undefined;
+    if (!element) return '';
+    for (let i = 0; i < json.length; i += 1) {
+      const item: unknown = json[i];
+      if (item === null) return `[${i}]`;
+      if (fails(() => element.read(item))) return joinPath(`[${i}]`, locateFault(element, item));
+    }
+    return '';
+  }
+  const cls = type.kind === 'record' ? type.parts?.record?.() : undefined;
+  if (!cls) return '';
+  const info = cls[KIND];
+  const object = json as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    const fieldInfo = info.byKey.get(key);
+    if (item === null || item === undefined || fieldInfo === undefined) continue;
+    if (fails(() => fieldInfo.type.read(item))) {
+      return joinPath(key, locateFault(fieldInfo.type, item));
+    }
+  }
+  const missing = info.requiredJson.find(
+    ({ key, options, type: fieldType }) =>
+      !options.hasDefault &&
+      options.defaultFactory === null &&
+      fieldType.kind !== 'record' &&
+      fieldType.empty === undefined &&
+      (object[key] === null || object[key] === undefined),
+  );
+  return missing?.key ?? '';
+}
+
+/** Where a record fails, found by reading it again part by part: only ever for a fault. */
+function faultPath(type: TypeDescriptor<unknown>, json: unknown): string {
+  const outer = unreadable;
+  unreadable = null;
+  try {
+    return locateFault(type, json);
+  } finally {
+    unreadable = outer;
+  }
+}
+
+function leavingOutUnreadable<T>(
+  list: TypeDescriptor<readonly T[]>,
+  kind: string | undefined,
+): TypeDescriptor<readonly T[]> {
+  const element = list.parts?.element as TypeDescriptor<T> | undefined;
+  const recordOf = element?.kind === 'record' ? element.parts?.record : undefined;
+  if (list.kind !== 'list' || !element || !recordOf) {
+    throw new Error(`Only a list of records leaves out unreadable elements, not ${list.typeName}`);
+  }
+  return {
+    ...list,
+    read(json) {
+      const found = unreadable;
+      if (found === null || !Array.isArray(json)) return list.read(json);
+      const word = kind ?? kindWord(recordOf()[KIND]);
+      const result: T[] = [];
+      const outerDepth = elementDepth;
+      const outerKind = elementKind;
+      elementDepth = readDepth + 1;
+      elementKind = word;
+      try {
+        for (const item of json as unknown[]) {
+          const mark = found.length;
+          try {
+            if (item === null) throw new DeserializationError('a null record');
+            result.push(element.read(item));
+          } catch (error) {
+            if (!(error instanceof DeserializationError || error instanceof BuildError))
+              throw error;
+            // What the record's own fields reported goes with it.
+            found.length = mark;
+            found.push({
+              kind: word,
+              id: jsonId(item),
+              field: faultPath(element, item),
+              leftOut: true,
+            });
+          }
+        }
+      } finally {
+        elementDepth = outerDepth;
+        elementKind = outerKind;
+      }
+      return Object.freeze(result);
+    },
+  };
+}
+
+/** The key under which `child` sits in `parent`, with its index in a list or its key in a map. */
+function keyOfChild(parent: unknown, child: unknown): string {
+  if (typeof parent !== 'object' || parent === null) return '';
+  for (const [key, value] of Object.entries(parent as Record<string, unknown>)) {
+    if (value === child) return key;
+    if (Array.isArray(value)) {
+      const index = value.indexOf(child);
+      if (index >= 0) return `${key}[${index}]`;
+    } else if (typeof value === 'object' && value !== null) {
+      const inner = Object.entries(value).find(([, item]) => item === child);
+      if (inner) return `${key}.${inner[0]}`;
+    }
+  }
+  return '';
+}
+
+/** Names a field of the record being read that took its default: after the nearest record with an id. */
+function noteDefaulted(key: string): void {
+  let owner = readDepth;
+  while (owner > 1 && jsonId(readFrames[owner]) === '') owner -= 1;
+  if (jsonId(readFrames[owner]) === '') owner = readDepth;
+  let path = key;
+  for (let depth = readDepth; depth > owner; depth -= 1) {
+    path = joinPath(keyOfChild(readFrames[depth - 1], readFrames[depth]), path);
+  }
+  unreadable?.push({
+    kind: owner === elementDepth ? elementKind : kindWord(readKinds[owner]),
+    id: jsonId(readFrames[owner]),
+    field: path,
+    leftOut: false,
+  });
+}
+
+/** The generic field loop of a kind marked with `markDefaultsOnFault`, in a reported read. */
+function readDefaultingFaults(
+  info: KindInfo,
+  object: Record<string, unknown>,
+  slots: unknown[],
+  keepUnknown: ((key: string, item: unknown) => void) | null,
+): number {
+  let read = 0;
+  for (const key in object) {
+    const item = object[key];
+    if (item === null) continue;
+    const fieldInfo = info.byKey.get(key);
+    if (fieldInfo === undefined) {
+      keepUnknown?.(key, item);
+      continue;
+    }
+    try {
+      slots[fieldInfo.index] = fieldInfo.type.read(item);
+      read += 1;
+    } catch (error) {
+      const { optional, hasDefault, defaultFactory } = fieldInfo.options;
+      if (!optional && !hasDefault && defaultFactory === null) throw error;
+      noteDefaulted(key);
+    }
+  }
+  return read;
+}
+
 function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T {
   const info = cls[KIND];
   if (!info.registered) throw new NoSerializerError(info.wireName);
@@ -1300,6 +1550,8 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
   const strips = storedRead && info.secretFields.length > 0;
   const marks = strippedMarks;
   readDepth += 1;
+  readFrames[readDepth] = json;
+  readKinds[readDepth] = info;
   try {
     if (readDepth > MAX_JSON_DEPTH) throw tooDeep();
     if (Array.isArray(json)) {
@@ -1322,7 +1574,16 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
             if (key !== '$') (extra ??= new Map()).set(key, jsonType.read(item));
           }
         : null;
-      const read = objectReader(cls)(json as Record<string, unknown>, slots, keepUnknown);
+      let read: number;
+      try {
+        read = objectReader(cls)(json as Record<string, unknown>, slots, keepUnknown);
+      } catch (error) {
+        if (!info.defaultsOnFault || unreadable === null) throw error;
+        // Read again field by field, each fault giving the field's default.
+        extra = null;
+        for (let i = 0; i < slots.length; i += 1) slots[i] = info.defaults[i];
+        read = readDefaultingFaults(info, json as Record<string, unknown>, slots, keepUnknown);
+      }
       if (extra) slots[info.unknownKeysField!.index] = frozenMap(extra);
       // Values are immutable, so every record that sets nothing (an empty
       // settings object on each client, say) can share the kind's default.
@@ -1338,6 +1599,7 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
   } catch (error) {
     throw deserializing(info.wireName, errorText(error));
   } finally {
+    readFrames[readDepth] = undefined;
     readDepth -= 1;
   }
 }
@@ -1486,6 +1748,16 @@ export function markNeverSerialized(...classes: RecordClass[]): void {
   for (const cls of classes) cls[KIND].neverSerialized = true;
 }
 
+/**
+ * Kinds whose fields each stand alone (the settings levels, where an unset
+ * field means the level above applies): in a reported read a field that
+ * cannot be read takes its default, and is named, instead of failing the
+ * record. A field without a default still fails it.
+ */
+export function markDefaultsOnFault(...classes: RecordClass[]): void {
+  for (const cls of classes) cls[KIND].defaultsOnFault = true;
+}
+
 export function definedKindInfos(): readonly KindInfo[] {
   return definedKinds;
 }
@@ -1597,6 +1869,7 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
     makesDefaults: infos.some((fieldInfo) => fieldInfo.options.defaultFactory !== null),
     registered: false,
     neverSerialized: false,
+    defaultsOnFault: false,
     cls: null,
   };
   definedKinds.push(info);
@@ -1638,5 +1911,5 @@ export function defineItemResponse<C extends RecordClass>(wireName: string, kind
 
 /** The server's answer with a list of records under "data"; without "data" an empty list. */
 export function defineListResponse<C extends RecordClass>(wireName: string, kind: () => C) {
-  return defineRecord(wireName, { data: f.list('data', recordType(kind)) });
+  return defineRecord(wireName, { data: f.list('data', recordType(kind)).leavesOutUnreadable() });
 }

@@ -7,7 +7,7 @@ import type { Draft } from 'immer';
 import { log } from '../../utils/logger';
 import { EmailTemplate, EntityType } from './entities';
 import type { FieldInit, FieldValue } from './record';
-import { defineRecord, f, plainJsonOf, registerKinds } from './record';
+import { defineRecord, f, markDefaultsOnFault, plainJsonOf, registerKinds } from './record';
 import { SETTINGS_FIELDS } from './settings_fields';
 import type { SettingsFieldName } from './settings_fields';
 
@@ -338,6 +338,7 @@ export class PdfPreviewRequest extends defineRecord('PdfPreviewRequest', {
 }) {}
 
 registerKinds(SettingsEntity, PdfPreviewRequest);
+markDefaultsOnFault(SettingsEntity);
 
 /** What the settings screens hold while editing, as the preview reads it. */
 export interface SettingsWorkingState {

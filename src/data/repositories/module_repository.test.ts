@@ -187,7 +187,6 @@ describe('decoding failures', () => {
     { name: 'taxRate', answer: null, error: /answered null where 'TaxRateListResponse'/ },
     { name: 'client', answer: null, error: /answered null where 'ClientListResponse'/ },
     { name: 'client', answer: { data: 'x' }, error: /expected a JSON array/ },
-    { name: 'client', answer: { data: [null] }, error: /null element at index 0/ },
   ])('$name answered $answer', async ({ name, answer, error }) => {
     const { repository } = repositoryOf(name, () => answer);
     const failure: unknown = await repository.loadList(CREDENTIALS).catch((e: unknown) => e);
