@@ -11,7 +11,8 @@
 import { stateDb } from '../platform/state_db';
 import { withLock } from '../platform/web_locks';
 import type { RecordBase, RecordClass } from './models/record';
-import { kindInfo } from './models/record';
+import { keepReport } from './decoding/unreadable';
+import { kindInfo, readReporting } from './models/record';
 import { serializers } from './models/serializers';
 
 export const STATE_FILE_PREFIX = 'kestrova__';
@@ -133,11 +134,17 @@ export function storedJsonText<T extends RecordBase>(kind: RecordClass<T>, value
   return serializers.toStoredJsonText(kind, value);
 }
 
-/** Reads a record from its stored text; fails on text that is not JSON or not a record of the kind. */
+/**
+ * Reads a record from its stored text; fails on text that is not JSON or not
+ * a record of the kind. A stored server record that cannot be read is left
+ * out, as from an answer, and `unreadableIn` names it.
+ */
 export function readStoredJsonText<T extends RecordBase>(kind: RecordClass<T>, text: string): T {
-  const value = serializers.fromStoredJsonValue(kind, JSON.parse(text));
+  const json: unknown = JSON.parse(text);
+  const read = readReporting(() => serializers.fromStoredJsonValue(kind, json));
+  const value = read.value;
   if (value === null) throw new StateFileError(`No ${kindInfo(kind).wireName} stored`);
-  return value;
+  return keepReport(`stored ${kindInfo(kind).wireName}`, { value, unreadable: read.unreadable });
 }
 
 /** Typed load and save of one record kind in one state file. */

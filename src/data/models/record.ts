@@ -513,20 +513,13 @@ export class Field<T, O extends boolean = false> {
   }
 
   /**
-   * For a list of records: while a read is reported (`readReporting`), an
-   * element that cannot be read is left out and named, and the others load.
-   * `kind` names the elements where their record kind is shared by several
-   * lists (a quote is an invoice record); by default the kind's own name.
+   * For a list of records, or a map of them by text: while a read is
+   * reported (`readReporting`), a record that cannot be read is left out and
+   * named, and the others load. `kind` names the records where their kind is
+   * shared (a quote is an invoice record); by default the kind's own name.
    */
   leavesOutUnreadable(kind?: string): Field<T, O> {
-    return new Field<T, O>(
-      this.key,
-      leavingOutUnreadable(
-        this.type as TypeDescriptor<readonly unknown[]>,
-        kind,
-      ) as TypeDescriptor<T>,
-      this.options,
-    );
+    return new Field<T, O>(this.key, leavingOutUnreadable(this.type, kind), this.options);
   }
 }
 
@@ -1360,8 +1353,12 @@ export function readReporting<T>(read: () => T): ReportedRead<T> {
 }
 
 function kindWord(info: KindInfo | undefined): string {
-  if (!info) return '';
-  const name = info.wireName.replace(/Entity$/, '');
+  return info ? kindWordOf(info.wireName) : '';
+}
+
+/** "recurring_invoice" for "RecurringInvoiceEntity" or "RecurringInvoiceState": a kind as texts name it. */
+export function kindWordOf(wireName: string): string {
+  const name = wireName.replace(/(Entity|State)$/, '');
   return toSnakeCase(name.charAt(0).toLowerCase() + name.slice(1));
 }
 
@@ -1432,50 +1429,67 @@ function faultPath(type: TypeDescriptor<unknown>, json: unknown): string {
   }
 }
 
+/** The record kind of a list's elements or a text-keyed map's values; null for any other type. */
+function recordsHeld(type: TypeDescriptor<unknown>): TypeDescriptor<RecordBase> | null {
+  const parts = type.parts;
+  const held =
+    type.kind === 'list' ? parts?.element : parts?.key?.kind === 'string' ? parts.value : undefined;
+  return held?.kind === 'record' && (type.kind === 'list' || type.kind === 'map')
+    ? (held as TypeDescriptor<RecordBase>)
+    : null;
+}
+
 function leavingOutUnreadable<T>(
-  list: TypeDescriptor<readonly T[]>,
+  type: TypeDescriptor<T>,
   kind: string | undefined,
-): TypeDescriptor<readonly T[]> {
-  const element = list.parts?.element as TypeDescriptor<T> | undefined;
-  const recordOf = element?.kind === 'record' ? element.parts?.record : undefined;
-  if (list.kind !== 'list' || !element || !recordOf) {
-    throw new Error(`Only a list of records leaves out unreadable elements, not ${list.typeName}`);
+): TypeDescriptor<T> {
+  const element = recordsHeld(type);
+  if (!element) {
+    throw new Error(
+      `Only a list or map of records leaves out unreadable ones, not ${type.typeName}`,
+    );
   }
+  const isList = type.kind === 'list';
   return {
-    ...list,
+    ...type,
     read(json) {
       const found = unreadable;
-      if (found === null || !Array.isArray(json)) return list.read(json);
-      const word = kind ?? kindWord(recordOf()[KIND]);
-      const result: T[] = [];
+      const shaped = isList
+        ? Array.isArray(json)
+        : typeof json === 'object' && json !== null && !Array.isArray(json);
+      if (found === null || !shaped) return type.read(json);
+      const word = kind ?? kindWord(element.parts!.record!()[KIND]);
+      const entries = isList
+        ? (json as unknown[]).map((item) => ['', item] as const)
+        : Object.entries(json as Record<string, unknown>);
+      const read: [string, RecordBase][] = [];
       const outerDepth = elementDepth;
       const outerKind = elementKind;
       elementDepth = readDepth + 1;
       elementKind = word;
       try {
-        for (const item of json as unknown[]) {
+        for (const [key, item] of entries) {
           const mark = found.length;
           try {
             if (item === null) throw new DeserializationError('a null record');
-            result.push(element.read(item));
+            read.push([key, element.read(item)]);
           } catch (error) {
             if (!(error instanceof DeserializationError || error instanceof BuildError))
               throw error;
             // What the record's own fields reported goes with it.
             found.length = mark;
-            found.push({
-              kind: word,
-              id: jsonId(item),
-              field: faultPath(element, item),
-              leftOut: true,
-            });
+            const id = jsonId(item) || key;
+            found.push({ kind: word, id, field: faultPath(element, item), leftOut: true });
           }
         }
       } finally {
         elementDepth = outerDepth;
         elementKind = outerKind;
       }
-      return Object.freeze(result);
+      const values = isList
+        ? Object.freeze(read.map(([, value]) => value))
+        : frozenMap(new Map(read));
+      return values as T;
     },
   };
 }

@@ -11,6 +11,7 @@
 
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { LoginResponse } from '../../data/models/static/static_data_model';
+import { unreadableIn } from '../../data/decoding/unreadable';
 import { PreferenceKey, COMPANY_SLOT_COUNT } from '../../data/file_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
@@ -26,6 +27,7 @@ import {
   SelectCompany,
   UserLoginSuccess,
 } from './persistence_actions';
+import { showUnreadableNotice } from './unreadable_notice';
 
 export interface AccountAnswer extends AppAction {
   readonly completer?: Completer | null;
@@ -131,6 +133,7 @@ export function handleAccountLoaded(
   }
   completer?.complete();
   next(action);
+  showUnreadableNotice(unreadableIn(loginResponse));
 }
 
 /**
@@ -183,5 +186,6 @@ export function handleDataRefreshed(
   store.dispatch(PersistData());
   completer?.complete();
   next(action);
+  showUnreadableNotice(unreadableIn(loginResponse));
   if (isLargeAndUnloaded(store.getState())) store.dispatch(LoadClients({ page: 1 }));
 }

@@ -12,6 +12,7 @@
 // of their own, so that building a page's records, storing it with the render
 // that follows, and the next request never add up to one long task.
 
+import { unreadableIn } from '../../data/decoding/unreadable';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ListOptions, ModuleRepository } from '../../data/repositories/module_repository';
@@ -28,6 +29,7 @@ import { handlerFor } from './middleware_helper';
 import type { ChainModule, ListLoadActions, PageFields } from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
+import { showUnreadableNotice } from './unreadable_notice';
 
 /** What the chain needs of a module's repository. */
 export type ListRepository<E extends BaseEntity> = Pick<ModuleRepository<E>, 'row' | 'loadList'>;
@@ -141,6 +143,12 @@ export function listLoadHandler<E extends BaseEntity>(
       store.dispatch(StopLoading());
       return;
     }
+    // A page's records that could not be read count towards a full page,
+    // named as the module's kind (a quote is read as an invoice record).
+    const unreadable = unreadableIn(records).map((record) =>
+      record.leftOut ? { ...record, kind: entry.kind.snakeCase } : record,
+    );
+    const leftOut = unreadable.filter((record) => record.leftOut).length;
     try {
       store.dispatch(actions.success({ data: records }));
       if (entry.documents) {
@@ -150,9 +158,11 @@ export function listLoadHandler<E extends BaseEntity>(
       fail(store, error);
       return;
     }
+    showUnreadableNotice(unreadable);
     await turn();
     if (selectedCompanyId(store.getState()) !== companyId) return;
-    if (entry.pageSize !== null && page !== null && records.length === entry.pageSize) {
+    const answered = records.length + leftOut;
+    if (entry.pageSize !== null && page !== null && answered === entry.pageSize) {
       store.dispatch(entry.actions.load({ page: page + 1 }));
     } else {
       store.dispatch(entry.next === null ? PersistData() : startOf(entry.next));

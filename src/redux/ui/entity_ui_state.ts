@@ -6,7 +6,14 @@
 
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import type { FieldInit, FieldTable, RecordClass, TypeDescriptor } from '../../data/models/record';
-import { DeserializationError, defineRecord, f, RecordBase, t } from '../../data/models/record';
+import {
+  DeserializationError,
+  defineRecord,
+  f,
+  kindWordOf,
+  RecordBase,
+  t,
+} from '../../data/models/record';
 import type { Completer } from '../app/completer';
 import type { SortChoice } from './list_ui_state';
 import { ListUIState } from './list_ui_state';
@@ -183,7 +190,7 @@ export function defineEntityState<C extends RecordClass<BaseEntity>>(
   kind: () => C,
 ) {
   const fields = {
-    map: f.map('map', t.string, t.record(kind)),
+    map: f.map('map', t.string, t.record(kind)).leavesOutUnreadable(kindWordOf(wireName)),
     list: f.list('list', t.string),
   };
   const Base = defineRecord(wireName, fields, EntityStateBase<C['prototype']>);

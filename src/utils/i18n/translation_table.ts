@@ -30,6 +30,11 @@ export const EN_ONLY_KEYS = [
   'ssl_host_override',
   'upload_logo_short',
   'not_available_yet',
+  'record_left_out',
+  'records_left_out',
+  'field_read_as_default',
+  'fields_read_as_default',
+  'and_count_more',
 ] as const satisfies readonly TranslationKey[];
 
 /** The key that closes every locale map. */
