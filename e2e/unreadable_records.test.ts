@@ -15,14 +15,16 @@ import {
 void describe('a record the app cannot read', { timeout: 240_000 }, () => {
   const suite = useServersAndBrowser();
 
-  // Another client per width: the server keeps what the first width changed.
+  // Another client per width, each put back afterwards, so the notice names exactly one.
   (Object.keys(VIEWPORTS) as ViewportName[]).forEach((viewport, position) => {
     void it(`is left out and named while the rest opens (${viewport})`, async () => {
       const clients = suite.servers.api.store.clients.list();
       const bad = clients[position]!;
       const kept = clients[clients.length - 1]!;
       // Put straight into the server's store: the API refuses such a record.
-      (bad as unknown as Record<string, unknown>).balance = 'abc';
+      const wire = bad as unknown as Record<string, unknown>;
+      const balance = wire.balance;
+      wire.balance = 'abc';
       const app = await openSignedIn(
         suite,
         { server: suite.servers.api.origin, email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
@@ -49,6 +51,7 @@ void describe('a record the app cannot read', { timeout: 240_000 }, () => {
           [],
         );
       } finally {
+        wire.balance = balance;
         await app.close();
       }
     });
