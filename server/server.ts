@@ -6,6 +6,7 @@ import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
 import { demoStore } from './demo/demo_store';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './api_error';
+import { TooManyAttempts } from './attempt_limits';
 import {
   type ApiRequest,
   type ApiResult,
@@ -248,13 +249,19 @@ async function handleApi(
     rawBody,
     ...(form ? { form } : {}),
     store: h.store,
+    ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
     auth,
   };
   let result: ApiResult;
   try {
     result = await match.route.handler(request);
   } catch (error) {
-    if (error instanceof ApiError) {
+    if (error instanceof TooManyAttempts) {
+      result = {
+        ...errorResult(error.status, error.message),
+        headers: { 'Retry-After': String(error.retryAfterSeconds) },
+      };
+    } else if (error instanceof ApiError) {
       result = errorResult(error.status, error.message, error.errors);
     } else {
       // Only the route and the error: request headers and bodies may hold secrets.
