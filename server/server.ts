@@ -25,7 +25,7 @@ import {
 } from './request_checks';
 import { discoverRouteModules, type RegisterRoutes } from './route_modules';
 import { ApiRouter } from './router';
-import { serveStatic } from './static_files';
+import { PAGE_HEADERS, serveStatic } from './static_files';
 import type { DataStore } from './store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
 
@@ -307,7 +307,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   // An API path never falls back to the app's page, even on an app-only server.
   if (h.distRoot && !rawPath.startsWith('/api/')) {
     const policy = contentSecurityPolicy(h.options.connectSources ?? LOOPBACK_CONNECT_SOURCES);
-    await serveStatic(req, res, h.distRoot, rawPath, { 'Content-Security-Policy': policy });
+    await serveStatic(req, res, h.distRoot, rawPath, {
+      ...PAGE_HEADERS,
+      'Content-Security-Policy': policy,
+    });
     return;
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
