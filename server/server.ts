@@ -25,6 +25,7 @@ import {
 } from './request_checks';
 import { discoverRouteModules, type RegisterRoutes } from './route_modules';
 import { ApiRouter } from './router';
+import type { StoreKeeper } from './state_file';
 import { PAGE_HEADERS, serveStatic } from './static_files';
 import type { DataStore } from './store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
@@ -41,6 +42,8 @@ export interface ServerOptions {
   /** The data to serve; default a store of the generated demo accounts (see `data`). */
   readonly store?: DataStore;
   readonly data?: DemoAccountOptions;
+  /** Told of every request that may have changed the store, and flushed on close; none by default. */
+  readonly keeper?: StoreKeeper;
   /** The route modules; default every server/routes/*_routes.ts. */
   readonly routeModules?: readonly RegisterRoutes[];
   /** Registered after the modules: test-only or one-off routes. */
@@ -272,6 +275,8 @@ async function handleApi(
       result = errorResult(500, 'Server error');
     }
   }
+  // Any request but a read may have changed something, even one that failed half way.
+  if (method !== 'GET') h.options.keeper?.changed();
   send(res, result, base);
 }
 
@@ -366,10 +371,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     store,
     router,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await options.keeper?.flush();
+    },
   };
 }
