@@ -12,7 +12,9 @@ import {
   OTP_USER_EMAIL,
   seedFromEnv,
 } from '../server/demo/generator';
+import { verifyPassword } from '../server/passwords';
 import { type RunningServer, startServer } from '../server/server';
+import { type LocalData, openLocalData } from '../server/state_file';
 
 // npm start: builds the app and serves it together with the local API and
 // demo data on one loopback address.
@@ -20,6 +22,8 @@ import { type RunningServer, startServer } from '../server/server';
 //   KESTROVA_DATA_SIZE  small | medium (default) | large
 //   KESTROVA_SEED       the demo data's seed
 //   KESTROVA_DEMO_PASSWORD  the demo sign-ins' password (default kestrova-demo)
+//   KESTROVA_DATA_DIR   where the data is kept between runs (default local-data/)
+//   --fresh             generate the demo data anew instead of reading the kept data
 //   --no-build          serve the existing dist/ as it is (one that "npm run build"
 //                       made opens its login on the hosted service)
 //   --api-only          serve the API alone, on PORT exactly (npm run dev proxies to it)
@@ -61,7 +65,13 @@ interface StartSettings {
   readonly seed: number;
   readonly password: string;
   readonly apiOnly: boolean;
+  readonly dataDir: string;
+  readonly fresh: boolean;
+  /** Which of seed and size were set rather than defaults: a kept file yields only to those. */
+  readonly given: { readonly seed: boolean; readonly size: boolean };
 }
+
+const isSet = (name: string): boolean => (process.env[name]?.trim() ?? '') !== '';
 
 function readSettings(): StartSettings {
   // The password is taken as it stands: spaces are part of it.
@@ -73,25 +83,35 @@ function readSettings(): StartSettings {
     port: requestedPort(),
     password,
     apiOnly: process.argv.includes('--api-only'),
+    dataDir: path.resolve(ROOT, process.env.KESTROVA_DATA_DIR?.trim() || 'local-data'),
+    fresh: process.argv.includes('--fresh'),
+    given: { seed: isSet('KESTROVA_SEED'), size: isSet('KESTROVA_DATA_SIZE') },
   };
 }
 
-async function listen({
-  port,
+function openData({
   size,
   seed,
   password,
-  apiOnly,
-}: StartSettings): Promise<RunningServer> {
+  dataDir,
+  fresh,
+  given,
+}: StartSettings): Promise<LocalData> {
+  return openLocalData({
+    dir: dataDir,
+    fresh,
+    given,
+    // Dates relative to today, so that due dates and ages look current.
+    data: { size, seed, password, referenceTime: Math.floor(Date.now() / 1000) },
+    log: (line) => console.log(line),
+  });
+}
+
+async function listen({ port, apiOnly }: StartSettings, data: LocalData): Promise<RunningServer> {
   const options = {
     ...(apiOnly ? {} : { distDir: path.join(ROOT, 'dist') }),
-    data: {
-      size,
-      seed,
-      password,
-      // Dates relative to today, so that due dates and ages look current.
-      referenceTime: Math.floor(Date.now() / 1000),
-    },
+    store: data.store,
+    keeper: data.saver,
   };
   try {
     return await startServer({ ...options, port });
@@ -112,13 +132,24 @@ async function main(): Promise<void> {
     console.log('Building the app ...');
     await buildForOwnServer();
   }
-  const server = await listen(settings);
+  const data = await openData(settings);
+  const server = await listen(settings, data);
   const { store } = server;
   console.log(
     `Demo data: ${store.clients.size} clients, ${store.products.size} products, ` +
       `${store.invoices.size} invoices in the first of ${store.companiesOfUser(store.users.list()[0]?.id ?? '').length} companies.`,
   );
-  console.log(`Sign in as ${DEMO_USER_EMAIL} with the password ${settings.password}`);
+  const demoLogin = store.login(DEMO_USER_EMAIL);
+  // Kept data keeps the password it was generated with.
+  const passwordHolds =
+    !data.kept ||
+    (demoLogin !== undefined && (await verifyPassword(settings.password, demoLogin.passwordHash)));
+  console.log(
+    passwordHolds
+      ? `Sign in as ${DEMO_USER_EMAIL} with the password ${settings.password}`
+      : `Sign in as ${DEMO_USER_EMAIL} with the password the kept data was generated with ` +
+          '(not KESTROVA_DEMO_PASSWORD; "npm start -- --fresh" applies it).',
+  );
   console.log(
     `  (two-factor demo: ${OTP_USER_EMAIL}, the same password, one-time password ${OTP_USER_CODE})`,
   );

@@ -1,4 +1,5 @@
 import { ApiError } from './api_error';
+import { attemptGuard } from './attempt_limits';
 import type { ApiRequest } from './http_types';
 import { verifyPassword } from './passwords';
 import type { CompanyData, TokenInfo } from './store';
@@ -12,6 +13,26 @@ export function requireCompany(req: ApiRequest): { company: CompanyData; auth: T
   const company = auth ? req.store.companyData(auth.companyId) : undefined;
   if (!auth || !company) throw new ApiError(403, 'Invalid token');
   return { company, auth };
+}
+
+/**
+ * Proofs of one account's secrets under the attempt limits: `verify` answers
+ * whether a secret matches its hash (or throws 429 while tries are refused),
+ * and `succeeded` ends the account's count of failures.
+ */
+export function secretAttempts(
+  req: ApiRequest,
+  account: string,
+): {
+  verify(secret: string, hash: string): Promise<boolean>;
+  succeeded(): void;
+} {
+  const guard = attemptGuard(req.store);
+  const attempt = { account, address: req.remoteAddress };
+  return {
+    verify: (secret, hash) => guard.verify(attempt, () => verifyPassword(secret, hash)),
+    succeeded: () => guard.succeeded(attempt),
+  };
 }
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -39,7 +60,7 @@ function passwordTimeoutSeconds(req: ApiRequest): number {
  * Protected requests carry the signed-in user's password, unless the user
  * proved it within the company's password timeout (the app then sends none).
  * A missing or wrong one answers 412, which tells the client to ask for the
- * password again. An OAuth id token alone cannot be checked here, so it does
+ * password again; after too many wrong ones it answers 429 for a while. An OAuth id token alone cannot be checked here, so it does
  * not count.
  */
 export async function requirePassword(req: ApiRequest): Promise<void> {
@@ -52,8 +73,10 @@ export async function requirePassword(req: ApiRequest): Promise<void> {
     if (provedAt > 0 && req.store.now() - provedAt < passwordTimeoutSeconds(req)) return;
     throw new ApiError(412, 'Invalid password');
   }
-  if (!(await verifyPassword(password, login.passwordHash))) {
+  const attempts = secretAttempts(req, login.email);
+  if (!(await attempts.verify(password, login.passwordHash))) {
     throw new ApiError(412, 'Invalid password');
   }
+  attempts.succeeded();
   req.store.notePasswordProved(userId);
 }

@@ -25,6 +25,8 @@ export interface ApiRequest {
   /** The parsed form of a multipart body, on routes that take one. */
   readonly form?: MultipartForm;
   readonly store: DataStore;
+  /** The client's IP address, as the connection gives it. */
+  readonly remoteAddress?: string;
   /** The token's owner; undefined only on public routes. */
   readonly auth: TokenInfo | undefined;
 }

@@ -92,4 +92,16 @@ describe('security policy', () => {
   it('lets the app reach any https server the user signs in to, by default', () => {
     expect(LOOPBACK_CONNECT_SOURCES).toContain('https:');
   });
+
+  it('takes images only from the app, its object URLs and the loopback servers, by default', () => {
+    const policy = contentSecurityPolicy(LOOPBACK_CONNECT_SOURCES);
+    const images = /img-src ([^;]*)/.exec(policy)![1]!.split(' ');
+    expect(images).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'http://127.0.0.1:*',
+      'http://localhost:*',
+    ]);
+  });
 });

@@ -65,14 +65,18 @@ export function isUtf8(media: MediaType): boolean {
 /**
  * The Content-Security-Policy of the app's pages: scripts only from the app's
  * own files (no inline script, no eval), styles inline as the UI toolkit
- * injects them, requests to the app's origin and to the API origins.
+ * injects them, requests to the app's origin and to the API origins, images
+ * from the app, its own data and object URLs and the image origins given.
  */
-export function contentSecurityPolicy(connectSources: readonly string[]): string {
+export function contentSecurityPolicy(
+  connectSources: readonly string[],
+  imageSources: readonly string[] = LOOPBACK_IMAGE_SOURCES,
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
+    `img-src ${["'self'", 'data:', 'blob:', ...imageSources].join(' ')}`,
     `connect-src ${["'self'", ...connectSources].join(' ')}`,
     "worker-src 'self' blob:",
     "frame-src 'self' blob:",
@@ -84,11 +88,20 @@ export function contentSecurityPolicy(connectSources: readonly string[]): string
 
 /**
  * The API origins a page served by the local server may call by default: any
- * https server (the user types a self-hosted server's address at sign-in) and
- * any loopback port; plain http elsewhere is refused by the sign-in anyway.
+ * https server and any loopback port; plain http elsewhere is refused by the
+ * sign-in anyway. The page is sent before the user types a self-hosted
+ * server's address at sign-in, so no narrower list can name that server.
  */
 export const LOOPBACK_CONNECT_SOURCES = [
   'https:',
   'http://127.0.0.1:*',
   'http://localhost:*',
 ] as const;
+
+/**
+ * Images need no such width: the app draws documents from object URLs, and
+ * record images on the local server come from its loopback origins. Images
+ * named by a remote server's records stay blank here rather than let any page
+ * of data make the browser call any host.
+ */
+export const LOOPBACK_IMAGE_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as const;

@@ -295,6 +295,12 @@ describe('static files', () => {
       const policy = String(res.headers['content-security-policy']);
       expect(policy).toContain("script-src 'self';");
       expect(policy).toContain("frame-ancestors 'none'");
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+      const features = String(res.headers['permissions-policy']).split(/,\s*/);
+      expect(features).toEqual(
+        expect.arrayContaining(['camera=()', 'microphone=()', 'geolocation=()']),
+      );
     },
   );
 

@@ -6,6 +6,7 @@ import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
 import { demoStore } from './demo/demo_store';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './api_error';
+import { TooManyAttempts } from './attempt_limits';
 import {
   type ApiRequest,
   type ApiResult,
@@ -24,7 +25,8 @@ import {
 } from './request_checks';
 import { discoverRouteModules, type RegisterRoutes } from './route_modules';
 import { ApiRouter } from './router';
-import { serveStatic } from './static_files';
+import type { StoreKeeper } from './state_file';
+import { PAGE_HEADERS, serveStatic } from './static_files';
 import type { DataStore } from './store';
 import { API_PREFIX, APP_VERSION, MINIMUM_CLIENT_VERSION } from './versions';
 
@@ -40,6 +42,8 @@ export interface ServerOptions {
   /** The data to serve; default a store of the generated demo accounts (see `data`). */
   readonly store?: DataStore;
   readonly data?: DemoAccountOptions;
+  /** Told of every request that may have changed the store, and flushed on close; none by default. */
+  readonly keeper?: StoreKeeper;
   /** The route modules; default every server/routes/*_routes.ts. */
   readonly routeModules?: readonly RegisterRoutes[];
   /** Registered after the modules: test-only or one-off routes. */
@@ -248,13 +252,19 @@ async function handleApi(
     rawBody,
     ...(form ? { form } : {}),
     store: h.store,
+    ...(req.socket.remoteAddress === undefined ? {} : { remoteAddress: req.socket.remoteAddress }),
     auth,
   };
   let result: ApiResult;
   try {
     result = await match.route.handler(request);
   } catch (error) {
-    if (error instanceof ApiError) {
+    if (error instanceof TooManyAttempts) {
+      result = {
+        ...errorResult(error.status, error.message),
+        headers: { 'Retry-After': String(error.retryAfterSeconds) },
+      };
+    } else if (error instanceof ApiError) {
       result = errorResult(error.status, error.message, error.errors);
     } else {
       // Only the route and the error: request headers and bodies may hold secrets.
@@ -265,6 +275,8 @@ async function handleApi(
       result = errorResult(500, 'Server error');
     }
   }
+  // Any request but a read may have changed something, even one that failed half way.
+  if (method !== 'GET') h.options.keeper?.changed();
   send(res, result, base);
 }
 
@@ -300,7 +312,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   // An API path never falls back to the app's page, even on an app-only server.
   if (h.distRoot && !rawPath.startsWith('/api/')) {
     const policy = contentSecurityPolicy(h.options.connectSources ?? LOOPBACK_CONNECT_SOURCES);
-    await serveStatic(req, res, h.distRoot, rawPath, { 'Content-Security-Policy': policy });
+    await serveStatic(req, res, h.distRoot, rawPath, {
+      ...PAGE_HEADERS,
+      'Content-Security-Policy': policy,
+    });
     return;
   }
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -356,10 +371,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     store,
     router,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      await options.keeper?.flush();
+    },
   };
 }

@@ -36,6 +36,19 @@ export type StaticLookup =
   | { readonly kind: 'refused'; readonly status: 400 | 403 }
   | { readonly kind: 'missing' };
 
+/**
+ * Headers of every page answer besides its security policy: no address of the
+ * app (a record's route) leaves with a request or a link, the page may not ask
+ * for the camera, the microphone or the position, and no window of another
+ * origin keeps a handle on it (the local server offers no provider sign-in,
+ * whose popup would need one).
+ */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
 function isInside(root: string, candidate: string): boolean {
   const relative = path.relative(root, candidate);
   return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));

@@ -123,6 +123,65 @@ export class CompanyData {
     for (const [name, collection] of this.kinds) if (name !== 'users') collection.clear();
     this.files.clear();
   }
+
+  toSnapshot(): CompanySnapshot {
+    return {
+      company: this.company,
+      records: Object.fromEntries([...this.kinds].map(([name, list]) => [name, list.list()])),
+      files: [...this.files].map(([hash, file]) => [hash, fileSnapshot(file)]),
+      outbox: this.outbox.map((mail) => ({
+        ...mail,
+        attachments: mail.attachments.map(fileSnapshot),
+      })),
+      prepared: [...this.prepared].map(([name, file]) => [name, fileSnapshot(file)]),
+    };
+  }
+
+  static fromSnapshot(snapshot: CompanySnapshot): CompanyData {
+    const data = new CompanyData(snapshot.company, snapshot.records);
+    for (const [hash, file] of snapshot.files) data.files.set(hash, storedFile(file));
+    for (const mail of snapshot.outbox) {
+      data.outbox.push({ ...mail, attachments: mail.attachments.map(storedFile) });
+    }
+    for (const [name, file] of snapshot.prepared) data.prepared.set(name, storedFile(file));
+    return data;
+  }
+}
+
+/** A stored file in plain JSON: its bytes in base64. */
+export interface FileSnapshot {
+  readonly data: string;
+  readonly contentType: string;
+  readonly fileName: string;
+}
+
+function fileSnapshot(file: StoredFile): FileSnapshot {
+  return { ...file, data: file.data.toString('base64') };
+}
+
+function storedFile(file: FileSnapshot): StoredFile {
+  return { ...file, data: Buffer.from(file.data, 'base64') };
+}
+
+/** A company's whole contents in plain JSON. */
+export interface CompanySnapshot {
+  readonly company: WireCompany;
+  readonly records: Readonly<Record<string, readonly { id: string }[]>>;
+  readonly files: readonly (readonly [string, FileSnapshot])[];
+  readonly outbox: readonly (Omit<SentMail, 'attachments'> & {
+    readonly attachments: readonly FileSnapshot[];
+  })[];
+  readonly prepared: readonly (readonly [string, FileSnapshot])[];
+}
+
+/** The store's whole contents in plain JSON; tokens and passwords only as digests and hashes. */
+export interface StoreSnapshot {
+  readonly accounts: readonly AccountRecord[];
+  readonly companies: readonly CompanySnapshot[];
+  readonly logins: readonly LoginRecord[];
+  readonly tokens: readonly (readonly [string, TokenInfo])[];
+  readonly passwordProofs: readonly (readonly [string, number])[];
+  readonly nextIdNumber: number;
 }
 
 /** A sign-in: whose it is and the scrypt hashes of its secrets. */
@@ -338,5 +397,37 @@ export class DataStore {
 
   verifyToken(token: string | undefined): TokenInfo | undefined {
     return token ? this.tokens.get(tokenDigest(token)) : undefined;
+  }
+
+  toSnapshot(): StoreSnapshot {
+    return {
+      accounts: [...this.accounts.values()],
+      companies: [...this.companies.values()].map((company) => company.toSnapshot()),
+      logins: [...this.logins.values()],
+      tokens: [...this.tokens],
+      passwordProofs: [...this.passwordProofs],
+      nextIdNumber: this.idCounter,
+    };
+  }
+
+  static fromSnapshot(snapshot: StoreSnapshot, options: DataStoreOptions = {}): DataStore {
+    const store = new DataStore(
+      { accounts: [], logins: [], nextIdNumber: snapshot.nextIdNumber },
+      options,
+    );
+    for (const account of snapshot.accounts) {
+      store.accounts.set(account.id, {
+        ...account,
+        companyIds: [...account.companyIds],
+        userIds: [...account.userIds],
+      });
+    }
+    for (const company of snapshot.companies) {
+      store.companies.set(company.company.id, CompanyData.fromSnapshot(company));
+    }
+    for (const login of snapshot.logins) store.logins.set(login.email.toLowerCase(), { ...login });
+    for (const [digest, info] of snapshot.tokens) store.tokens.set(digest, info);
+    for (const [userId, at] of snapshot.passwordProofs) store.passwordProofs.set(userId, at);
+    return store;
   }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { requireCompany, requirePassword } from '../auth_checks';
+import { requireCompany, requirePassword, secretAttempts } from '../auth_checks';
 import { invalidData, objectBody, objectField } from '../body_checks';
 import {
   accountJson,
@@ -12,7 +12,6 @@ import {
 import { referenceRecords } from '../demo/generator';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
-import { verifyPassword } from '../passwords';
 import type { ApiRouter } from '../router';
 import { type AccountRecord, CompanyData, type DataStore, MAX_COMPANIES } from '../store';
 import type { WireCompany } from '../wire_types';
@@ -74,18 +73,22 @@ function loginAnswer(
 async function login(req: ApiRequest): Promise<ApiResult> {
   const body = textFields(objectBody(req), ['email', 'password'], ['one_time_password']);
   // The address is trimmed, never the password.
-  const record = req.store.login(body.email.trim());
+  const email = body.email.trim();
+  const record = req.store.login(email);
+  // Unknown addresses are counted as well: refusing only known ones would tell which exist.
+  const attempts = secretAttempts(req, record?.email ?? email);
   // A hash is checked even for an unknown address, so that timing tells nothing.
   const hash = record?.passwordHash ?? req.store.decoyPasswordHash;
-  const matches = await verifyPassword(body.password, hash);
+  const matches = await attempts.verify(body.password, hash);
   if (!record || !matches) throw new ApiError(401, WRONG_LOGIN);
   if (record.oneTimePasswordHash) {
     const code = (body.one_time_password ?? '').trim();
     if (code === '') throw new ApiError(401, OTP_REQUIRED);
-    if (!(await verifyPassword(code, record.oneTimePasswordHash))) {
+    if (!(await attempts.verify(code, record.oneTimePasswordHash))) {
       throw new ApiError(401, 'The one-time password is wrong.');
     }
   }
+  attempts.succeeded();
   req.store.notePasswordProved(record.userId);
   const companies = req.store.companiesOfUser(record.userId);
   return loginAnswer(
