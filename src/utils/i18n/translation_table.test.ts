@@ -28,9 +28,9 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,542 keys: nine of its own first, the 2,533 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2542);
-    expect(englishKeys.slice(0, 9)).toEqual(EN_ONLY_KEYS);
+  it('holds 2,547 keys: fourteen of its own first, the 2,533 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2547);
+    expect(englishKeys.slice(0, 14)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
     ).toHaveLength(2533);
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,397 in title case, 60 as sentences, 1,085 free', () => {
+  it('derives most texts from their keys: 1,398 in title case, 60 as sentences, 1,089 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1397, 60, 1085]);
+    ]).toEqual([1398, 60, 1089]);
   });
 
   it.each([
@@ -96,13 +96,13 @@ describe('the English map', () => {
     expect(EN_TEXTS[key as keyof typeof EN_TEXTS]).toBe(text);
   });
 
-  it('holds markers in 219 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(219);
+  it('holds markers in 220 texts', () => {
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(220);
   });
 
   it.each([
     { marker: ':user', texts: 79 },
-    { marker: ':value', texts: 76 },
+    { marker: ':value', texts: 77 },
     { marker: ':count', texts: 34 },
     { marker: ':invoice', texts: 22 },
     { marker: ':contact', texts: 16 },

@@ -30,6 +30,11 @@ export const EN_ONLY_KEYS = [
   'ssl_host_override',
   'upload_logo_short',
   'not_available_yet',
+  'request_timed_out',
+  'server_unreachable',
+  'session_ended',
+  'record_conflict',
+  'sign_in_again',
 ] as const satisfies readonly TranslationKey[];
 
 /** The key that closes every locale map. */
