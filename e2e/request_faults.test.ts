@@ -13,6 +13,7 @@ import type { Page, Route } from 'playwright-core';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { apiCall, signIn as apiSignIn } from '../server/test_support';
 import {
+  animationsSettled,
   expectNoAxeViolations,
   openApp,
   screenshot,
@@ -91,8 +92,8 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
     await dialog.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
     // No stack trace in what the user reads first.
     assert.doesNotMatch(await dialog.innerText(), /\n\s+at /);
-    await screenshot(page, shot);
     await expectNoAxeViolations(page, { include: '[role="dialog"]' });
+    await screenshot(page, shot);
     await dialog.getByRole('button', { name: 'DISMISS' }).click();
     await dialog.waitFor({ state: 'detached' });
   }
@@ -177,6 +178,7 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
         await save(page);
         const error = errorDialog(page);
         await error.getByText(SESSION_ENDED, { exact: true }).waitFor({ timeout: 15_000 });
+        await animationsSettled(page);
         await screenshot(page, `request-faults-${viewport}-session-ended`);
         await error.getByRole('button', { name: 'SIGN IN AGAIN' }).click();
 
@@ -184,8 +186,8 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
         await signIn.waitFor();
         assert.equal(await signIn.getByLabel('Email').inputValue(), DEMO_USER_EMAIL);
         await signIn.getByLabel('Password').fill(DEMO_USER_PASSWORD);
-        await screenshot(page, `request-faults-${viewport}-sign-in-again`);
         await expectNoAxeViolations(page, { include: '[role="dialog"]' });
+        await screenshot(page, `request-faults-${viewport}-sign-in-again`);
         await signIn.getByLabel('Password').press('Enter');
         await signIn.waitFor({ state: 'detached', timeout: 15_000 });
 
