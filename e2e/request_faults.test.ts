@@ -86,6 +86,13 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
     return { app, id: client.id };
   }
 
+  /** Saves, and waits for the notice and for the name on the server. */
+  async function saveLands(page: Page, id: string, name: string): Promise<void> {
+    await save(page);
+    await page.getByText(UPDATED).first().waitFor({ timeout: 15_000 });
+    await waitUntil(() => storedName(id) === name, 'the saved name on the server');
+  }
+
   /** Closes the error dialog after checking its plain words; the editor shows again. */
   async function dismissError(page: Page, text: string, shot: string): Promise<void> {
     const dialog = errorDialog(page);
@@ -125,9 +132,7 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
 
         await page.unroute(puts);
         await held[0]!.abort().catch(() => undefined);
-        await save(page);
-        await page.getByText(UPDATED).first().waitFor({ timeout: 15_000 });
-        await waitUntil(() => storedName(id) === name, 'the saved name on the server');
+        await saveLands(page, id, name);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
@@ -151,9 +156,7 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
         assert.equal(await nameField(page).inputValue(), name);
 
         await page.unroute(api);
-        await save(page);
-        await page.getByText(UPDATED).first().waitFor({ timeout: 15_000 });
-        await waitUntil(() => storedName(id) === name, 'the saved name on the server');
+        await saveLands(page, id, name);
         // The refused requests are the browser's own console lines, and only those.
         assert.deepEqual(
           app.errors.filter((line) => !line.includes('net::ERR_CONNECTION_REFUSED')),
@@ -194,9 +197,7 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
         await page.getByRole('heading', { name: 'Edit Client' }).waitFor();
         assert.equal(await nameField(page).inputValue(), name);
         assert.notEqual(storedName(id), name);
-        await save(page);
-        await page.getByText(UPDATED).first().waitFor({ timeout: 15_000 });
-        await waitUntil(() => storedName(id) === name, 'the saved name on the server');
+        await saveLands(page, id, name);
         // The refused save is the browser's own console line, and only that.
         assert.deepEqual(
           app.errors.filter((line) => !line.includes('403 (Forbidden)')),

@@ -21,6 +21,8 @@ import { dialogManager } from '../app/feedback/dialog_manager';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 
+const FIELD = { fullWidth: true, margin: 'dense', variant: 'standard' } as const;
+
 export function SessionDialog({ handle }: { readonly handle: DialogHandle }) {
   const localization = useLocalization();
   const store = useAppStore();
@@ -69,9 +71,7 @@ export function SessionDialog({ handle }: { readonly handle: DialogHandle }) {
         <DialogTitle id={titleId}>{localization.sessionEnded}</DialogTitle>
         <DialogContent>
           <TextField
-            fullWidth
-            margin="dense"
-            variant="standard"
+            {...FIELD}
             label={localization.email}
             type="email"
             autoComplete="username"
@@ -80,9 +80,7 @@ export function SessionDialog({ handle }: { readonly handle: DialogHandle }) {
           />
           <TextField
             autoFocus
-            fullWidth
-            margin="dense"
-            variant="standard"
+            {...FIELD}
             label={localization.password}
             type="password"
             autoComplete="current-password"
@@ -92,9 +90,7 @@ export function SessionDialog({ handle }: { readonly handle: DialogHandle }) {
           {needsOneTimePassword && (
             <TextField
               autoFocus
-              fullWidth
-              margin="dense"
-              variant="standard"
+              {...FIELD}
               label={localization.strictText('one_time_password')}
               autoComplete="one-time-code"
               value={oneTimePassword}
