@@ -2,7 +2,14 @@ import { CLIENT_VERSION } from '../constants';
 import { resetClock, setClock } from '../platform/clock';
 import { captureLog } from '../utils/logger';
 import type { Fetch } from './web_client';
-import { WebClient, WebClientError, base64Utf8, completeUrl, parseError } from './web_client';
+import {
+  WebClient,
+  WebClientError,
+  base64Utf8,
+  completeUrl,
+  parseError,
+  requestFailureKind,
+} from './web_client';
 
 const API = 'https://books.example.com/api/v1';
 const OK_HEADERS = { 'x-app-version': '5.10.0', 'x-minimum-client-version': '5.0.100' };
@@ -202,12 +209,74 @@ describe('requests', () => {
     expect(sent[1]!.init.body).toBe('{"cancellation_message":""}');
   });
 
-  it('a time limit that runs out ends with a clear error', async () => {
-    const fetch: Fetch = (_url, init) =>
-      Promise.reject(Object.assign(new DOMException('timed out', 'TimeoutError'), { init }));
-    await expect(client(fetch).post(`${API}/x`, 't')).rejects.toThrow(
-      'did not answer within 120 s',
+  describe('time limits', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** A server that never answers: the call ends only when its signal aborts. */
+    const hangingFetch: Fetch = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('aborted', 'AbortError')),
+        );
+      });
+
+    const web = client(hangingFetch);
+    it.each([
+      { request: 'GET', send: () => web.get(`${API}/clients`, 't'), limitMs: 120_000 },
+      {
+        request: 'GET raw',
+        send: () => web.get(`${API}/x.pdf`, 't', { rawResponse: true }),
+        limitMs: 600_000,
+      },
+      {
+        request: 'POST',
+        send: () => web.post(`${API}/clients`, 't', { data: '{}' }),
+        limitMs: 120_000,
+      },
+      {
+        request: 'POST raw',
+        send: () => web.post(`${API}/x`, 't', { rawResponse: true }),
+        limitMs: 600_000,
+      },
+      {
+        request: 'POST upload',
+        send: () =>
+          web.post(`${API}/clients/1/upload`, 't', {
+            multipartFiles: [{ field: 'f', fileName: 'a.txt', content: new Uint8Array([1]) }],
+          }),
+        limitMs: 600_000,
+      },
+      { request: 'PUT', send: () => web.put(`${API}/clients/1`, 't', '{}'), limitMs: 120_000 },
+      {
+        request: 'DELETE',
+        send: () => web.delete(`${API}/companies/1`, 't', 'pw'),
+        limitMs: 120_000,
+      },
+    ])(
+      '$request fails as a time-out after $limitMs ms and not before',
+      async ({ send, limitMs }) => {
+        let outcome: unknown = 'pending';
+        void send().catch((error: unknown) => {
+          outcome = error;
+        });
+        await vi.advanceTimersByTimeAsync(limitMs - 1);
+        expect(outcome).toBe('pending');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(outcome).toBeInstanceOf(WebClientError);
+        expect(outcome).toMatchObject({
+          failure: 'timeout',
+          server: 'https://books.example.com',
+          message: `The server did not answer within ${limitMs / 1000} s`,
+        });
+        expect(requestFailureKind(outcome)).toBe('timeout');
+      },
     );
+
+    it('an answer in time leaves no timer behind', async () => {
+      await client(fakeFetch().fetch).put(`${API}/clients/1`, 't', '{}');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it.each([
@@ -223,6 +292,7 @@ describe('requests', () => {
     await expect(failure).rejects.toThrow(WebClientError);
     await expect(failure).rejects.toThrow(`Cannot reach the server at ${server}:`);
     await expect(failure).rejects.not.toThrow('Failed to fetch');
+    await expect(failure).rejects.toMatchObject({ failure: 'unreachable', server });
   });
 
   it('a successful body that is not JSON fails', async () => {
@@ -294,6 +364,23 @@ describe('response checks', () => {
     await expect(client(fakeFetch({ headers }).fetch).get(`${API}/x`, 't')).resolves.toEqual({
       data: [],
     });
+  });
+
+  it.each([
+    { status: 403, body: '{"message":"Invalid token"}', kind: 'sessionEnded' },
+    { status: 409, body: '{"message":"Conflict"}', kind: 'conflict' },
+    { status: 422, body: '{"message":"Invalid"}', kind: 'refused' },
+    { status: 500, body: '{"message":"Oops"}', kind: 'refused' },
+  ])('an answer of $status fails as $kind', async ({ status, body, kind }) => {
+    const failure = await client(fakeFetch({ status, body }).fetch)
+      .put(`${API}/clients/1`, 't', '{}')
+      .catch((error: unknown) => error);
+    expect(requestFailureKind(failure)).toBe(kind);
+  });
+
+  it("a 403 page that is not in the server's error form is no ended session", () => {
+    expect(requestFailureKind(new WebClientError('Error: please check', 403))).toBe('refused');
+    expect(requestFailureKind(new Error('403'))).toBe('other');
   });
 
   it('carries the status of a refused call', async () => {

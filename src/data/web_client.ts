@@ -35,15 +35,47 @@ export interface WebResponse {
   text(): string;
 }
 
+/**
+ * Why a call failed: no answer within its time limit, no server reached at
+ * the address, or an answer the checks refused (its status tells which).
+ */
+export type WebFailure = 'timeout' | 'unreachable' | 'answer';
+
 /** A call that the server refused or that did not reach a usable answer. */
 export class WebClientError extends Error {
   /** The HTTP status, or 0 when no answer arrived (network, time limit). */
   readonly status: number;
-  constructor(message: string, status = 0) {
+  readonly failure: WebFailure;
+  /** The origin the call went to, as the user would recognise the server. */
+  readonly server: string;
+  constructor(
+    message: string,
+    status = 0,
+    { failure = 'answer', server = '' }: { failure?: WebFailure; server?: string } = {},
+  ) {
     super(message);
     this.name = 'WebClientError';
     this.status = status;
+    this.failure = failure;
+    this.server = server;
   }
+}
+
+/**
+ * What a failed request means to the user, as a kind: its plain-word text
+ * and what the screen offers (sign in again, try again) are chosen by it.
+ */
+export type RequestFailureKind =
+  'timeout' | 'unreachable' | 'sessionEnded' | 'conflict' | 'refused' | 'other';
+
+export function requestFailureKind(error: unknown): RequestFailureKind {
+  if (!(error instanceof WebClientError)) return 'other';
+  if (error.failure !== 'answer') return error.failure;
+  // Only a 403 in the server's own error form: a proxy's page or a refused
+  // origin is not the server forgetting the token.
+  if (error.status === 403 && error.message.startsWith('403')) return 'sessionEnded';
+  if (error.status === 409) return 'conflict';
+  return 'refused';
 }
 
 export interface GetOptions {
@@ -94,8 +126,15 @@ export function setSignedInServerSource(source: () => string): void {
   signedInServer = source;
 }
 
-const POST_LIMIT_MS = 120_000;
-const LONG_LIMIT_MS = 600_000;
+/** What a request asks for: a JSON answer, or a raw one (files, PDFs) that may take long to make. */
+export type AnswerKind = 'json' | 'raw';
+
+/**
+ * How long a request of each kind may wait for its whole answer before it
+ * fails, whatever its method, so that no spinner runs for ever. An upload
+ * counts as raw, since its body alone may take minutes to send.
+ */
+const LIMIT_MS: Readonly<Record<AnswerKind, number>> = { json: 120_000, raw: 600_000 };
 const BODY_PREVIEW_LENGTH = 200;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -134,6 +173,15 @@ export function base64Utf8(text: string): string {
   return btoa(binary);
 }
 
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    // An address the browser cannot read is named as it was given.
+    return url;
+  }
+}
+
 function sameOrigin(url: string, server: string): boolean {
   try {
     const target = new URL(url);
@@ -145,14 +193,8 @@ function sameOrigin(url: string, server: string): boolean {
 
 /** The text of a call that reached no server: the address tried and what to check. */
 export function unreachableText(url: string): string {
-  let server = url;
-  try {
-    server = new URL(url).origin;
-  } catch {
-    // An address the browser cannot read is named as it was given.
-  }
   return (
-    `Cannot reach the server at ${server}: check the address, that the server is running ` +
+    `Cannot reach the server at ${originOf(url)}: check the address, that the server is running ` +
     'and that it accepts requests from this page'
   );
 }
@@ -316,7 +358,7 @@ export class WebClient {
       }
       return this.send('POST', url, token, {
         body: form,
-        limitMs: LONG_LIMIT_MS,
+        answer: 'raw',
         rawResponse: options.rawResponse,
       });
     }
@@ -325,7 +367,6 @@ export class WebClient {
       secret: options.secret,
       password: options.password,
       idToken: options.idToken,
-      limitMs: options.rawResponse ? LONG_LIMIT_MS : POST_LIMIT_MS,
       rawResponse: options.rawResponse,
     });
   }
@@ -383,7 +424,8 @@ export class WebClient {
       secret?: string | undefined;
       password?: string | undefined;
       idToken?: string | undefined;
-      limitMs?: number;
+      /** Raw for uploads; otherwise what `rawResponse` asks for. */
+      answer?: AnswerKind;
       rawResponse?: boolean | undefined;
     },
   ): Promise<unknown> {
@@ -394,21 +436,38 @@ export class WebClient {
     if (request.body instanceof FormData) delete headers['Content-Type'];
     const init: RequestInit = { method, headers, cache: 'no-store' };
     if (request.body !== undefined) init.body = request.body;
-    if (request.limitMs !== undefined) init.signal = AbortSignal.timeout(request.limitMs);
+    const limitMs = LIMIT_MS[request.answer ?? (request.rawResponse ? 'raw' : 'json')];
+    // A timer of our own rather than AbortSignal.timeout: the limit then runs
+    // on the clock that tests move, and it stops once the body has arrived.
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
+    init.signal = controller.signal;
+    const server = originOf(completed);
     let response: Response;
     let body: Uint8Array;
     try {
       response = await this.fetchImpl(completed, init);
       body = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError') {
-        throw new WebClientError(`The server did not answer within ${request.limitMs! / 1000} s`);
+      if (timedOut) {
+        throw new WebClientError(`The server did not answer within ${limitMs / 1000} s`, 0, {
+          failure: 'timeout',
+          server,
+        });
       }
       // The browser says only "Failed to fetch" for a server that is down, a
       // wrong address and a refused cross-origin call alike; the user needs
       // to know which address was tried.
-      if (error instanceof TypeError) throw new WebClientError(unreachableText(completed));
+      if (error instanceof TypeError) {
+        throw new WebClientError(unreachableText(completed), 0, { failure: 'unreachable', server });
+      }
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
     const answer = responseOf(response, body);
     checkResponse(completed, answer);

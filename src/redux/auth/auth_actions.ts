@@ -85,6 +85,24 @@ export const OAuthSignUpRequest = defineAction(
   }>(),
 );
 
+/**
+ * Signs in again after the server forgot the session, from a dialog over the
+ * screen the user works in: the new tokens go into the slots that hold their
+ * companies, and nothing else changes, so a working copy under edit and the
+ * route stay as they were. The completer completes once the tokens are in,
+ * or fails with a `SignInError`.
+ */
+export const ResumeSessionRequest = defineAction(
+  'ResumeSessionRequest',
+  fields<{
+    completer: Completer;
+    email: string;
+    password: string;
+    url: string;
+    oneTimePassword: string;
+  }>(),
+);
+
 /** Ends the loading of a failed sign-in; its error went to the request's completer. */
 export const UserLoginFailure = defineAction('UserLoginFailure');
 
@@ -224,6 +242,7 @@ export const ResendConfirmationFailure = defineAction(
 );
 
 export type UserLoginRequest = ActionOf<typeof UserLoginRequest>;
+export type ResumeSessionRequest = ActionOf<typeof ResumeSessionRequest>;
 export type OAuthLoginRequest = ActionOf<typeof OAuthLoginRequest>;
 export type UserSignUpRequest = ActionOf<typeof UserSignUpRequest>;
 export type OAuthSignUpRequest = ActionOf<typeof OAuthSignUpRequest>;

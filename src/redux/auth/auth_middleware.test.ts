@@ -1,7 +1,9 @@
+import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { PreferenceKey } from '../../data/file_storage';
 import type { UserCompanyEntity } from '../../data/models/company_model';
+import { ClientEntity } from '../../data/models/client_model';
 import { LoginResponse } from '../../data/models/static/static_data_model';
 import { serializers } from '../../data/models/serializers';
 import { AuthRepository } from '../../data/repositories/auth_repository';
@@ -9,6 +11,7 @@ import type { Fetch } from '../../data/web_client';
 import { WebClient } from '../../data/web_client';
 import { resetClock, setClock } from '../../platform/clock';
 import { preferenceStorage } from '../../platform/preference_storage';
+import { secretStorage } from '../../platform/secret_storage';
 import type { DeviceStorage } from '../../test/device_storage';
 import { useFreshDeviceStorage } from '../../test/device_storage';
 import { setLogSink } from '../../utils/logger';
@@ -30,6 +33,7 @@ import {
   PurgeDataRequest,
   RecoverPasswordRequest,
   RefreshData,
+  ResumeSessionRequest,
   SetDefaultCompanyRequest,
   SignInError,
   UserLoginRequest,
@@ -268,6 +272,73 @@ describe('password sign-in', () => {
     expect(store.getState().isLoading).toBe(false);
     expect(store.getState().authState.isAuthenticated).toBe(false);
     if (kind === 'badUrl') expect(sent).toEqual([]);
+  });
+});
+
+describe('signing in again after the session ended', () => {
+  /** Signed in to a and b with b selected, a client being edited in the editor's route. */
+  function editingState(): AppState {
+    return signedInState(['a', 'b'], { selected: 1 }).rebuild((b) => {
+      b.uiState.currentRoute = '/client/edit';
+      b.uiState.clientUIState.editing = castDraft(
+        ClientEntity.create({ id: 'c1' }).rebuild((c) => {
+          c.name = 'Typed before the session ended';
+          c.isChanged = true;
+        }),
+      );
+    });
+  }
+
+  function resume(completer: Completer, password = 'pw') {
+    return ResumeSessionRequest({
+      completer,
+      email: ' ann@example.org ',
+      password,
+      url: API,
+      oneTimePassword: '',
+    });
+  }
+
+  const fresh = (id: string) => makeLink({ companyId: id, token: `new-${id}` });
+
+  it('puts the new tokens into the slots and keeps the route, the selection and the working copy', async () => {
+    const before = editingState();
+    const { store, sent, types } = harness(before, {
+      '/login': { body: accountJson([fresh('b'), fresh('a'), fresh('c')]) },
+    });
+    const completer = createCompleter();
+    store.dispatch(resume(completer));
+    expect(await outcome(completer)).toBeNull();
+    await settle();
+    const state = store.getState();
+    expect(state.userCompanyStates.map((slot) => slot.userCompany.token.token).slice(0, 3)).toEqual(
+      ['new-a', 'new-b', ''],
+    );
+    expect(state.uiState.selectedCompanyIndex).toBe(1);
+    expect(state.uiState.currentRoute).toBe('/client/edit');
+    expect(state.uiState.clientUIState.editing).toBe(before.uiState.clientUIState.editing);
+    expect(types()).not.toContain('SelectCompany');
+    expect(types()).not.toContain('UserLogout');
+    expect(sent.map((request) => request.url)).toEqual([
+      `${API}/login?first_load=true&include_static=true&einvoice=true`,
+    ]);
+    expect(JSON.parse(sent[0]!.body!)).toMatchObject({ email: 'ann@example.org', password: 'pw' });
+    expect(await secretStorage.read(PreferenceKey.checksum)).toBe('new-b');
+  });
+
+  it('a refused password fails with the sign-in error and changes nothing', async () => {
+    const before = editingState();
+    const { store } = harness(before, {
+      '/login': { status: 401, body: { message: 'These credentials do not match our records' } },
+    });
+    const completer = createCompleter();
+    store.dispatch(resume(completer, 'wrong'));
+    const error = await outcome(completer);
+    expect(error).toBeInstanceOf(SignInError);
+    expect((error as SignInError).message).toBe('401: These credentials do not match our records');
+    await settle();
+    expect(store.getState().userCompanyStates).toBe(before.userCompanyStates);
+    expect(store.getState().uiState).toBe(before.uiState);
   });
 });
 

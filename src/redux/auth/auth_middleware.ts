@@ -15,13 +15,18 @@ import {
   ServerUrlError,
   authRepository,
 } from '../../data/repositories/auth_repository';
-import { WebClientError } from '../../data/web_client';
+import { WebClientError, requestFailureKind } from '../../data/web_client';
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { formatApiUrl } from '../../utils/extensions';
 import { log } from '../../utils/logger';
-import { SelectCompany, UpdateCurrentRoute, errorText } from '../app/app_actions';
+import {
+  LoadCompanySuccess,
+  SelectCompany,
+  UpdateCurrentRoute,
+  errorText,
+} from '../app/app_actions';
 import { refreshSkipReason } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
 import type { Completer } from '../app/completer';
@@ -57,6 +62,7 @@ import {
   ResendConfirmation,
   ResendConfirmationFailure,
   ResendConfirmationSuccess,
+  ResumeSessionRequest,
   SetDefaultCompanyFailure,
   SetDefaultCompanyRequest,
   SetDefaultCompanySuccess,
@@ -125,7 +131,7 @@ export function isPasswordRequired(error: unknown): boolean {
  * Too many requests (429) is a passing condition and signs nobody out.
  */
 function isForbidden(error: unknown): boolean {
-  return statusOf(error) === 403 && errorText(error).startsWith('403');
+  return requestFailureKind(error) === 'sessionEnded';
 }
 
 const OTP_REQUIRED = /otp_required/i;
@@ -291,6 +297,45 @@ const oauthSignUpHandler = signInHandler(OAuthSignUpRequest, {
   url: (action) => action.url,
 });
 
+/**
+ * The sign-in of the session dialog. Only the token of each company changes
+ * hands: its slot is found by company id (no company is selected, so the
+ * editors keep their working copies), and a company no slot holds waits for
+ * the next refresh. The stored token follows, for the next start.
+ */
+const resumeSessionHandler: AuthHandler = ({ repository }) =>
+  requestHandler(ResumeSessionRequest, {
+    send: (_state, action) =>
+      repository.login({
+        email: action.email.trim(),
+        password: action.password,
+        oneTimePassword: action.oneTimePassword,
+        secret: '',
+        url: action.url,
+      }),
+    succeed: (store, _action, loginResponse) => {
+      for (const userCompany of loginResponse.userCompanies) {
+        const id = userCompany.company.id;
+        if (id !== '' && store.getState().slotIndexOfCompany(id) >= 0) {
+          store.dispatch(LoadCompanySuccess({ userCompany }));
+        }
+      }
+      const token = loginResponse.userCompanies[0]?.token.token ?? '';
+      if (token !== '') {
+        secretStorage.write(PreferenceKey.checksum, token).catch((error: unknown) => {
+          log(`## ERROR: Failed to store the token: ${errorText(error)}`);
+        });
+      }
+      store.dispatch(UserVerifiedPassword());
+    },
+    fail: (_store, action, error) => {
+      const failure = toSignInError(error, action.oneTimePassword !== '');
+      log(`## Login error: ${failure.message}`);
+      action.completer.completeError(failure);
+    },
+    logs: false,
+  });
+
 const recoverPasswordHandler: AuthHandler = ({ repository }) =>
   requestHandler(RecoverPasswordRequest, {
     send: (_state, action) =>
@@ -447,6 +492,7 @@ const AUTH_HANDLERS: readonly AuthHandler[] = [
   logoutHandler,
   logoutAllHandler,
   loginHandler,
+  resumeSessionHandler,
   oauthLoginHandler,
   signUpHandler,
   oauthSignUpHandler,

@@ -18,11 +18,11 @@ beforeAll(async () => {
 });
 
 describe('the getter table', () => {
-  it('has 1,558 getters: 1,026 strict, 531 with English fallback, 1 with an empty default', () => {
+  it('has 1,563 getters: 1,026 strict, 536 with English fallback, 1 with an empty default', () => {
     const forms = GETTER_ROWS.map(([, , form]) => form);
-    expect(forms).toHaveLength(1558);
+    expect(forms).toHaveLength(1563);
     expect(forms.filter((form) => form === 'strict')).toHaveLength(1026);
-    expect(forms.filter((form) => form === 'english')).toHaveLength(531);
+    expect(forms.filter((form) => form === 'english')).toHaveLength(536);
     expect(forms.filter((form) => form === 'empty')).toHaveLength(1);
   });
 

@@ -28,9 +28,9 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,547 keys: fourteen of its own first, the 2,533 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2547);
-    expect(englishKeys.slice(0, 14)).toEqual(EN_ONLY_KEYS);
+  it('holds 2,552 keys: nineteen of its own first, the 2,533 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2552);
+    expect(englishKeys.slice(0, 19)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
     ).toHaveLength(2533);
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,397 in title case, 60 as sentences, 1,090 free', () => {
+  it('derives most texts from their keys: 1,398 in title case, 60 as sentences, 1,094 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1397, 60, 1090]);
+    ]).toEqual([1398, 60, 1094]);
   });
 
   it.each([
@@ -96,13 +96,13 @@ describe('the English map', () => {
     expect(EN_TEXTS[key as keyof typeof EN_TEXTS]).toBe(text);
   });
 
-  it('holds markers in 224 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(224);
+  it('holds markers in 225 texts', () => {
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(225);
   });
 
   it.each([
     { marker: ':user', texts: 79 },
-    { marker: ':value', texts: 80 },
+    { marker: ':value', texts: 81 },
     { marker: ':count', texts: 37 },
     { marker: ':invoice', texts: 22 },
     { marker: ':contact', texts: 16 },

@@ -35,6 +35,11 @@ export const EN_ONLY_KEYS = [
   'field_read_as_default',
   'fields_read_as_default',
   'and_count_more',
+  'request_timed_out',
+  'server_unreachable',
+  'session_ended',
+  'record_conflict',
+  'sign_in_again',
 ] as const satisfies readonly TranslationKey[];
 
 /** The key that closes every locale map. */

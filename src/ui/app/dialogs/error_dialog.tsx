@@ -1,46 +1,86 @@
-// The error dialog: the error's text, selectable, with "copy" (which keeps
-// the dialog open) and the focused "dismiss".
+// The error dialog: what happened in plain words, the technical details
+// (the server's text, a stack trace) folded away beneath them, "copy" of the
+// details (which keeps the dialog open) and the focused "dismiss". After the
+// server forgot the session it offers signing in again in place instead.
 
 import Button from '@mui/material/Button';
+import Collapse from '@mui/material/Collapse';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 
+import { showSessionDialog } from '../../auth/session_dialog';
 import { writeClipboardText } from '../blocks/clipboard';
 import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
 import { useLocalization } from '../use_localization';
 import { AppDialog } from './app_dialog';
-import { errorText } from './error_text';
+import { asksToSignInAgain, errorText, plainErrorText } from './error_text';
 
 export interface ErrorDialogProps {
   readonly handle: DialogHandle;
   readonly error?: unknown;
+  /** Where the sign-in dialog opens. */
+  readonly manager?: DialogManager;
 }
 
-export function ErrorDialog({ handle, error }: ErrorDialogProps) {
+const SELECTABLE = { userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
+
+export function ErrorDialog({ handle, error, manager = dialogManager }: ErrorDialogProps) {
   const localization = useLocalization();
   const titleId = useId();
-  const text = errorText(error);
+  const detailsId = useId();
+  const [detailsShown, setDetailsShown] = useState(false);
+  const plain = plainErrorText(error, localization);
+  const details = errorText(error);
+  const hasDetails = details !== '' && details !== plain;
+  const signIn = asksToSignInAgain(error);
   return (
     <AppDialog handle={handle} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{localization.error}</DialogTitle>
-      {text !== '' && (
+      {(plain !== '' || hasDetails) && (
         <DialogContent>
-          <Typography sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-            {text}
-          </Typography>
+          {plain !== '' && <Typography sx={SELECTABLE}>{plain}</Typography>}
+          {hasDetails && (
+            <>
+              <Button
+                size="small"
+                sx={{ mt: 1, ml: -1 }}
+                aria-expanded={detailsShown}
+                aria-controls={detailsId}
+                onClick={() => setDetailsShown(!detailsShown)}
+              >
+                {localization.details}
+              </Button>
+              <Collapse in={detailsShown} id={detailsId}>
+                <Typography variant="body2" color="text.secondary" sx={SELECTABLE}>
+                  {details}
+                </Typography>
+              </Collapse>
+            </>
+          )}
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={() => void writeClipboardText(text)}>
+        <Button onClick={() => void writeClipboardText(details)}>
           {localization.copy.toUpperCase()}
         </Button>
-        <Button autoFocus onClick={() => handle.close()}>
+        <Button autoFocus={!signIn} onClick={() => handle.close()}>
           {localization.dismiss.toUpperCase()}
         </Button>
+        {signIn && (
+          <Button
+            autoFocus
+            onClick={() => {
+              handle.close();
+              showSessionDialog({ manager });
+            }}
+          >
+            {localization.signInAgain.toUpperCase()}
+          </Button>
+        )}
       </DialogActions>
     </AppDialog>
   );
@@ -51,5 +91,7 @@ export function showErrorDialog(
   error: unknown,
   { manager = dialogManager }: { readonly manager?: DialogManager } = {},
 ): DialogHandle {
-  return manager.openDialog((handle) => <ErrorDialog handle={handle} error={error} />);
+  return manager.openDialog((handle) => (
+    <ErrorDialog handle={handle} error={error} manager={manager} />
+  ));
 }
