@@ -2,6 +2,7 @@
 // edits that are not saved, and the question every navigation helper asks
 // before it changes what is shown.
 
+import { Debouncer } from '../../utils/debouncer';
 import { log } from '../../utils/logger';
 import type { ModuleUIStateField } from '../ui/ui_state';
 import { entityTypeOfRouteWord, routeParts } from '../ui/ui_state';
@@ -58,6 +59,8 @@ export function checkForChanges(
     context,
   }: { readonly force?: boolean; readonly context?: NavigatorContext } = {},
 ): void {
+  // A change typed just now is still in its debounce pause; it counts too.
+  Debouncer.complete();
   if (force) {
     callback();
     return;
