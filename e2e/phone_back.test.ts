@@ -101,38 +101,29 @@ void describe('the way back on a phone', { timeout: 300_000 }, () => {
     }
   });
 
-  // Runs, and reports, without failing the run until the phone layout's
-  // unsaved-changes guard asks: `checkForChanges` answers for every layout,
-  // and on phones it lets the back through without a question so far.
-  void it(
-    `at ${phone} px: back from an editor holding a change asks first`,
-    {
-      todo: 'waits for the unsaved-changes guard to ask on the phone layout',
-    },
-    async () => {
-      const app = await openOnPhone();
-      const { page } = app;
-      try {
-        await page.getByText(CLIENT.name).first().click();
-        await onClientView(page);
-        await bar(page).getByRole('button', { name: 'Edit', exact: true }).click();
-        await onClientEditor(page);
-        await page.getByLabel('Name', { exact: true }).first().fill(`${CLIENT.name} (changed)`);
+  void it(`at ${phone} px: back from an editor holding a change asks first`, async () => {
+    const app = await openOnPhone();
+    const { page } = app;
+    try {
+      await page.getByText(CLIENT.name).first().click();
+      await onClientView(page);
+      await bar(page).getByRole('button', { name: 'Edit', exact: true }).click();
+      await onClientEditor(page);
+      await page.getByLabel('Name', { exact: true }).first().fill(`${CLIENT.name} (changed)`);
 
-        await page.goBack();
-        const question = page.getByRole('dialog').filter({ hasText: UNSAVED });
-        await question.waitFor({ timeout: 15_000 });
-        await expectNoAxeViolations(page);
-        await screenshot(page, 'phone-back-unsaved');
-        await question.getByRole('button', { name: 'Continue Editing', exact: false }).click();
-        await question.waitFor({ state: 'detached' });
-        await onClientEditor(page);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
-    },
-  );
+      await page.goBack();
+      const question = page.getByRole('dialog').filter({ hasText: UNSAVED });
+      await question.waitFor({ timeout: 15_000 });
+      await expectNoAxeViolations(page);
+      await screenshot(page, 'phone-back-unsaved');
+      await question.getByRole('button', { name: 'Continue Editing', exact: false }).click();
+      await question.waitFor({ state: 'detached' });
+      await onClientEditor(page);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
 
   void it(`at ${VIEWPORTS.desktop.width} px: the desktop header is unchanged`, async () => {
     const app = await openSignedIn(suite, account(), {

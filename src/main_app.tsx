@@ -30,9 +30,10 @@ import { browserHistory } from './platform/history';
 import { prefersDarkMode } from './platform/page_lifecycle';
 import type { AppAction } from './redux/app/action';
 import { LoadStateRequest, UpdateUserPreferences } from './redux/app/app_actions';
+import { hasChanges } from './redux/app/app_navigation_guard';
 import type { AppState } from './redux/app/app_state';
 import { installNavigatorContext } from './redux/app/navigator_context';
-import { afterNextFrame } from './platform/page_lifecycle';
+import { afterNextFrame, askBeforeUnloadWhile } from './platform/page_lifecycle';
 import { navigatorKey, onAppRebuild } from './redux/app/root_navigator';
 import { localeSelector } from './redux/company/company_selectors';
 import { installDateLocale } from './ui/app/date_locales';
@@ -171,6 +172,16 @@ function Shell({
   }, [store, history]);
 
   useEffect(() => startRefreshTimer(store), [store]);
+
+  // A reload or a closed tab asks first while an editor holds unsaved changes.
+  useEffect(
+    () =>
+      askBeforeUnloadWhile(
+        (listener) => store.subscribe(listener),
+        () => hasChanges(store.getState()),
+      ),
+    [store],
+  );
 
   // The device's colour scheme is kept in the preferences, as the "system" dark mode reads it.
   useEffect(() => {

@@ -18,6 +18,40 @@ export function onPageHidden(callback: () => void): () => void {
   };
 }
 
+/**
+ * Has the browser ask its own leave-page question on a reload or a closed tab
+ * while `isUnsaved()` holds, checked after every `subscribe` notice. The
+ * handler is registered only for that while: a page without one stays in the
+ * browser's back-forward cache and is never asked about. Returns the function
+ * that stops.
+ */
+export function askBeforeUnloadWhile(
+  subscribe: (listener: () => void) => () => void,
+  isUnsaved: () => boolean,
+): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onBeforeUnload = (event: BeforeUnloadEvent) => {
+    event.preventDefault();
+    // Older engines ask only when a return value is set; its text is never shown.
+    event.returnValue = '';
+  };
+  let registered = false;
+  const follow = () => {
+    const wanted = isUnsaved();
+    if (wanted === registered) return;
+    registered = wanted;
+    if (wanted) window.addEventListener('beforeunload', onBeforeUnload);
+    else window.removeEventListener('beforeunload', onBeforeUnload);
+  };
+  const unsubscribe = subscribe(follow);
+  follow();
+  return () => {
+    unsubscribe();
+    if (registered) window.removeEventListener('beforeunload', onBeforeUnload);
+    registered = false;
+  };
+}
+
 /** Whether the device shows dark colours; false where that cannot be read. */
 export function prefersDarkMode(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;

@@ -766,7 +766,6 @@ describe('checkForChanges', () => {
 
   it.each([
     { name: 'force runs at once', changes: editingChanged, force: true },
-    { name: 'the mobile layout never asks', changes: [...editingChanged, mobile], force: false },
     { name: 'nothing changed runs at once', changes: [route('/invoice/edit')], force: false },
   ])('$name', ({ changes, force }) => {
     const h = setUp(...changes);

@@ -2,8 +2,8 @@
 // edits that are not saved, and the question every navigation helper asks
 // before it changes what is shown.
 
+import { Debouncer } from '../../utils/debouncer';
 import { log } from '../../utils/logger';
-import { AppLayout } from '../../utils/layouts';
 import type { ModuleUIStateField } from '../ui/ui_state';
 import { entityTypeOfRouteWord, routeParts } from '../ui/ui_state';
 import type { AppState } from './app_state';
@@ -46,10 +46,10 @@ export function hasChanges(state: AppState): boolean {
 }
 
 /**
- * Runs `callback` unless it would throw away unsaved edits: on the desktop
- * layout with changes (and `force` off) it asks first, and runs it only when
- * the user chooses to discard, after the editing copies have been reset. The
- * mobile layout never asks. A pending callback runs at most once.
+ * Runs `callback` unless it would throw away unsaved edits: with changes (and
+ * `force` off) it asks first, on every layout, and runs it only when the user
+ * chooses to discard, after the editing copies have been reset. A pending
+ * callback runs at most once.
  */
 export function checkForChanges(
   callback: () => void,
@@ -59,12 +59,14 @@ export function checkForChanges(
     context,
   }: { readonly force?: boolean; readonly context?: NavigatorContext } = {},
 ): void {
+  // A change typed just now is still in its debounce pause; it counts too.
+  Debouncer.complete();
   if (force) {
     callback();
     return;
   }
   const state = store.getState();
-  if (!hasChanges(state) || state.prefState.appLayout === AppLayout.mobile) {
+  if (!hasChanges(state)) {
     callback();
     return;
   }

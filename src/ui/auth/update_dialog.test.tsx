@@ -38,6 +38,7 @@ function setUp({
     close: vi.fn(),
     isOpen: true,
     dismissible: false,
+    closesOnOutsideTap: false,
     closed: new Promise(() => undefined),
   };
   const services: Partial<UpdateDialogServices> = {

@@ -172,14 +172,16 @@ describe('handleClientAction', () => {
   });
 
   it.each([
-    { name: 'merge: a tap outside closes it', action: EntityAction.merge, dismissible: true },
-    { name: 'assign group', action: EntityAction.assignGroup, dismissible: false },
-    { name: 'run template', action: EntityAction.runTemplate, dismissible: false },
-    { name: 'bulk update', action: EntityAction.bulkUpdate, dismissible: false },
-  ])('$name opens its dialog', async ({ action, dismissible }) => {
+    { name: 'merge: a tap outside closes it', action: EntityAction.merge, outside: true },
+    { name: 'assign group', action: EntityAction.assignGroup, outside: false },
+    { name: 'run template', action: EntityAction.runTemplate, outside: false },
+    { name: 'bulk update', action: EntityAction.bulkUpdate, outside: false },
+  ])('$name opens its dialog, which back and Escape close', async ({ action, outside }) => {
     const { harness, manager, run } = setUp();
     await run([client('c1')], action);
-    expect(manager.dialogs().map((dialog) => dialog.dismissible)).toEqual([dismissible]);
+    expect(
+      manager.dialogs().map(({ handle }) => [handle.dismissible, handle.closesOnOutsideTap]),
+    ).toEqual([[true, outside]]);
     expect(harness.dispatched).toEqual([]);
   });
 
@@ -305,7 +307,7 @@ describe('add comment', () => {
     const { harness, manager, run } = setUp();
     const done = run([client('c1')], EntityAction.addComment);
     const top = manager.dialogs()[0]!;
-    expect(top.dismissible).toBe(false);
+    expect(top.handle.closesOnOutsideTap).toBe(false);
     if (saved) topDialog<{ onSaved: () => void }>(manager).onSaved();
     top.handle.close();
     await done;

@@ -110,7 +110,7 @@ export async function addCommentDialog(
         }}
       />
     ),
-    { dismissible: false },
+    { closesOnOutsideTap: false },
   );
   await handle.closed;
   return saved;

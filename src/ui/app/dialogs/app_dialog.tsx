@@ -1,6 +1,6 @@
 // The frame of every shell dialog: a MUI dialog that is open while its
-// handle is, and that a tap outside or Escape closes only when the dialog
-// was opened as dismissible.
+// handle is. Escape closes it when it was opened as dismissible, a tap
+// outside only when it was also opened to close that way.
 
 import Dialog from '@mui/material/Dialog';
 import type { DialogProps } from '@mui/material/Dialog';
@@ -16,8 +16,9 @@ export function AppDialog({ handle, children, ...props }: AppDialogProps) {
     <Dialog
       {...props}
       open
-      onClose={() => {
-        if (handle.dismissible) handle.close();
+      onClose={(_event, reason) => {
+        const may = reason === 'backdropClick' ? handle.closesOnOutsideTap : handle.dismissible;
+        if (may) handle.close();
       }}
     >
       {children}

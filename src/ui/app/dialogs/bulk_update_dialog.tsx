@@ -205,6 +205,6 @@ export function openBulkUpdateDialog(
     (handle) => (
       <BulkUpdateDialog handle={handle} env={env} entityType={entityType} entities={entities} />
     ),
-    { dismissible: false },
+    { closesOnOutsideTap: false },
   );
 }

@@ -98,9 +98,11 @@ describe('the column chooser', () => {
     ).toBeInTheDocument();
   });
 
-  it('is not closed by Escape', async () => {
+  it('keeps its edits from a tap outside and closes on Escape', async () => {
     const { user, manager } = setUp(['amount']);
-    await user.keyboard('{Escape}');
+    await user.click(document.querySelector('.MuiBackdrop-root')!);
     expect(manager.dialogs()).toHaveLength(1);
+    await user.keyboard('{Escape}');
+    expect(manager.dialogs()).toEqual([]);
   });
 });

@@ -173,7 +173,7 @@ export function multiselectDialog(
         />
       </ColumnChooserFrame>
     ),
-    { dismissible: false },
+    { closesOnOutsideTap: false },
   );
 }
 

@@ -118,6 +118,6 @@ export function fieldCallback(
         secondaryActions={secondaryActions}
       />
     ),
-    { dismissible: false },
+    { closesOnOutsideTap: false },
   );
 }

@@ -98,7 +98,7 @@ export function passwordCallback(
   const askPassword = (idToken: string) => {
     manager.openDialog(
       (handle) => <PasswordConfirmation handle={handle} callback={callback} idToken={idToken} />,
-      { dismissible: false },
+      { closesOnOutsideTap: false },
     );
   };
 

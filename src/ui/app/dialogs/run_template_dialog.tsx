@@ -217,6 +217,6 @@ export function openRunTemplateDialog(
         {...options}
       />
     ),
-    { dismissible: false },
+    { closesOnOutsideTap: false },
   );
 }

@@ -2,6 +2,8 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { AppDialog } from '../dialogs/app_dialog';
+import type { DialogHandle } from './dialog_manager';
 import { createDialogManager } from './dialog_manager';
 import { renderFeedbackHosts } from './feedback_test_support';
 
@@ -28,13 +30,16 @@ describe('dialog manager handles', () => {
   });
 
   it.each([
-    { name: 'dismissible top', dismissible: true, closes: true },
-    { name: 'progress on top', dismissible: false, closes: false },
-  ])('the back button closes the $name: $closes', ({ dismissible, closes }) => {
+    { name: 'dismissible top', options: {}, closes: true },
+    { name: 'form kept from a tap outside', options: { closesOnOutsideTap: false }, closes: true },
+    { name: 'progress on top', options: { dismissible: false }, closes: false },
+  ])('the back button closes the $name: $closes', ({ options, closes }) => {
     const manager = createDialogManager();
-    const handle = manager.openDialog(() => null, { dismissible });
+    const below = manager.openDialog(() => null);
+    const handle = manager.openDialog(() => null, options);
     expect(manager.dismissTop()).toBe(closes);
     expect(handle.isOpen).toBe(!closes);
+    expect(below.isOpen).toBe(true);
   });
 
   it('closeAll settles every handle', async () => {
@@ -43,6 +48,54 @@ describe('dialog manager handles', () => {
     manager.closeAll();
     await Promise.all(handles.map((handle) => handle.closed));
     expect(manager.dialogs()).toEqual([]);
+  });
+
+  const frame = (label: string) => (handle: DialogHandle) => (
+    <AppDialog handle={handle}>
+      <button type="button">{`${label} field`}</button>
+    </AppDialog>
+  );
+
+  it.each([
+    { name: 'dismissible', options: {}, escape: true, outside: true },
+    { name: 'holding input', options: { closesOnOutsideTap: false }, escape: true, outside: false },
+    { name: 'not dismissible', options: { dismissible: false }, escape: false, outside: false },
+  ])(
+    'a $name dialog: Escape closes it $escape, a tap outside $outside',
+    async ({ options, escape, outside }) => {
+      const { manager, user } = renderFeedbackHosts();
+      let below = null as DialogHandle | null;
+      let top = null as DialogHandle | null;
+      act(() => {
+        below = manager.openDialog(frame('below'));
+        top = manager.openDialog(frame('top'), options);
+      });
+      await user.click(document.querySelectorAll('.MuiBackdrop-root')[1]!);
+      expect(top!.isOpen).toBe(!outside);
+      if (!outside) {
+        await user.keyboard('{Escape}');
+        expect(top!.isOpen).toBe(!escape);
+      }
+      expect(below!.isOpen).toBe(true);
+    },
+  );
+
+  it.each([
+    { name: 'inside the dialog', focus: () => screen.getByText('top field').focus() },
+    { name: 'on the page behind it', focus: () => (document.activeElement as HTMLElement).blur() },
+  ])('Escape with the focus $name closes the top dialog alone', async ({ focus }) => {
+    const { manager, user } = renderFeedbackHosts();
+    let below = null as DialogHandle | null;
+    let top = null as DialogHandle | null;
+    act(() => {
+      below = manager.openDialog(frame('below'));
+      top = manager.openDialog(frame('top'), { closesOnOutsideTap: false });
+    });
+    act(focus);
+    await user.keyboard('{Escape}');
+    expect([below!.isOpen, top!.isOpen]).toEqual([true, false]);
+    await user.keyboard('{Escape}');
+    expect(below!.isOpen).toBe(false);
   });
 
   it('the host shows every open dialog and drops a closed one', () => {

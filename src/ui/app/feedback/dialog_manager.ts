@@ -3,6 +3,12 @@
 // closing a handle twice, or after its dialog went another way, does
 // nothing. A completer that was given a handle can therefore answer late
 // without closing whatever dialog happens to be on top by then.
+//
+// Back and Escape close the top dialog of every kind alike (`dismissTop`),
+// so a dialog inherits them by being opened here; only one that must run to
+// its end (a progress, a required update) is opened as not dismissible. A tap
+// outside is a separate choice: a dialog holding the user's input turns it
+// off, so that a stray tap loses nothing, and still closes on back and Escape.
 
 import type { ReactNode } from 'react';
 
@@ -10,15 +16,19 @@ export interface DialogHandle {
   /** Closes this dialog if it is still open; never touches another one. */
   readonly close: () => void;
   readonly isOpen: boolean;
-  /** Whether a tap outside or Escape may close it. */
+  /** Whether back and Escape may close it. */
   readonly dismissible: boolean;
+  /** Whether a tap outside closes it. */
+  readonly closesOnOutsideTap: boolean;
   /** Settles once the dialog has closed, however it closed. */
   readonly closed: Promise<void>;
 }
 
 export interface DialogOptions {
-  /** Whether a tap outside or Escape closes the dialog; on by default. */
+  /** Whether back and Escape close the dialog; on by default. */
   readonly dismissible?: boolean;
+  /** Whether a tap outside closes it; as `dismissible` by default. */
+  readonly closesOnOutsideTap?: boolean;
 }
 
 export type DialogRender = (handle: DialogHandle) => ReactNode;
@@ -34,7 +44,7 @@ export interface DialogManager {
   readonly openDialog: (render: DialogRender, options?: DialogOptions) => DialogHandle;
   /** The open dialogs, bottom first. */
   readonly dialogs: () => readonly OpenDialog[];
-  /** Closes the top dialog when it may be dismissed; true when one closed (the back button). */
+  /** Closes the top dialog when it may be dismissed; true when one closed (back and Escape). */
   readonly dismissTop: () => boolean;
   /** Closes every dialog (sign-out, a state replaced wholesale). */
   readonly closeAll: () => void;
@@ -55,7 +65,7 @@ export function createDialogManager(): DialogManager {
   };
 
   return {
-    openDialog(render, { dismissible = true } = {}) {
+    openDialog(render, { dismissible = true, closesOnOutsideTap = dismissible } = {}) {
       const id = nextId++;
       let isOpen = true;
       let settle!: () => void;
@@ -73,6 +83,7 @@ export function createDialogManager(): DialogManager {
           return isOpen;
         },
         dismissible,
+        closesOnOutsideTap: closesOnOutsideTap && dismissible,
         closed,
       };
       open = [...open, { id, handle, render, dismissible }];
@@ -100,6 +111,18 @@ export function createDialogManager(): DialogManager {
 
 /** The app's manager, which DialogsHost shows by default. */
 export const dialogManager: DialogManager = createDialogManager();
+
+/**
+ * Runs `action` and tells whether it left a new dialog on top: an action
+ * that still asks the user something there (a bulk update, a group to
+ * assign) has not been carried out yet.
+ */
+export function opensDialog(action: () => void, manager: DialogManager = dialogManager): boolean {
+  const topId = () => manager.dialogs().at(-1)?.id ?? 0;
+  const before = topId();
+  action();
+  return topId() > before;
+}
 
 /** Opens a dialog in the app's manager. */
 export function openDialog(render: DialogRender, options?: DialogOptions): DialogHandle {

@@ -2,13 +2,29 @@
 // view's providers, so a dialog opened from middleware has the theme, the
 // texts and the store of any screen.
 
-import { Fragment, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useSyncExternalStore } from 'react';
 
 import type { DialogManager } from './dialog_manager';
 import { dialogManager } from './dialog_manager';
 
 export function DialogsHost({ manager = dialogManager }: { readonly manager?: DialogManager }) {
   const dialogs = useSyncExternalStore(manager.subscribe, manager.dialogs, manager.dialogs);
+  const anyOpen = dialogs.length > 0;
+
+  // A dialog's frame answers Escape while the focus is inside it. Escape
+  // still closes the top dialog when the focus has left it (the browser's
+  // back, a click on the page's edge); a key that a field or a menu already
+  // took never reaches this far.
+  useEffect(() => {
+    if (!anyOpen) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (manager.dismissTop()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [manager, anyOpen]);
+
   return (
     <>
       {dialogs.map((entry) => (

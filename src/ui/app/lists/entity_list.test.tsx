@@ -10,10 +10,16 @@ import { EntityState, EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
-import { entityHandlersOf, registerEntityHandlers } from '../../../redux/app/entity_handlers';
+import {
+  clearEntityHandlers,
+  entityHandlersOf,
+  registerEntityHandlers,
+} from '../../../redux/app/entity_handlers';
 import { CompanyPrefState, HistoryRecord } from '../../../redux/ui/pref_state';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
+import type { DialogHandle } from '../feedback/dialog_manager';
+import { dialogManager } from '../feedback/dialog_manager';
 import { EntityList } from './entity_list';
 import { EntityPresenter } from './entity_presenter';
 
@@ -274,7 +280,15 @@ describe('EntityList, list layout', () => {
     expect(screen.getByText(expected)).toBeInTheDocument();
   });
 
-  it('runs a desktop bulk action on the selected records and leaves multiselect', async () => {
+  it.each([
+    { name: 'a request leaves multiselect', button: 'Archive', asks: false, leaves: true },
+    {
+      name: 'one that asks in a dialog keeps it',
+      button: 'Bulk Update',
+      asks: true,
+      leaves: false,
+    },
+  ])('a desktop bulk action on the selected records: $name', async ({ button, asks, leaves }) => {
     const state = clientsState(5, {
       moduleLayout: ModuleLayout.list,
       change: (b) => {
@@ -282,10 +296,22 @@ describe('EntityList, list layout', () => {
       },
     });
     const { user, handled, onLeaveMultiselect } = renderList(state);
+    const handlers = entityHandlersOf(EntityType.client);
+    const record = handlers.handleAction;
+    const asked: DialogHandle[] = [];
+    clearEntityHandlers();
+    registerEntityHandlers(EntityType.client, {
+      ...handlers,
+      handleAction: (context, entities, action) => {
+        record?.(context, entities, action);
+        if (asks) asked.push(dialogManager.openDialog(() => null));
+      },
+    });
     const bar = screen.getByRole('toolbar', { name: 'Actions' });
-    await user.click(within(bar).getByRole('button', { name: 'Archive' }));
-    expect(handled).toEqual([{ kind: 'client', ids: ['c1', 'c2'], action: 'archive' }]);
-    expect(onLeaveMultiselect).toHaveBeenCalledOnce();
+    await user.click(within(bar).getByRole('button', { name: button }));
+    expect(handled.map((entry) => entry.ids)).toEqual([['c1', 'c2']]);
+    expect(onLeaveMultiselect).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    asked.forEach((dialog) => dialog.close());
   });
 
   it('on mobile with none selected disables "actions" and cancel leaves multiselect', async () => {

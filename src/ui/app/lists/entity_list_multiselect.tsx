@@ -7,11 +7,11 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 
-import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/entities';
 import { handleEntitiesActions } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
-import { createCompleter } from '../../../redux/app/completer';
 import { AppLayout } from '../../../utils/layouts';
+import { opensDialog } from '../feedback/dialog_manager';
 import { SaveCancelButtons } from '../forms/app_form';
 import { getEntityActionIcon } from '../icons';
 import { actionLabel } from '../scaffolds/action_menu_button';
@@ -62,11 +62,13 @@ export function EntityMultiselectBar({
   const dark = appState.prefState.enableDarkMode;
 
   const actions = open ? bulkActions(appState, selectedRecords) : [];
+  // An action that asks in a dialog keeps the selection: leaving the dialog
+  // by back or Escape returns to the records as they were chosen.
+  const run = (action: EntityAction) => {
+    if (!opensDialog(() => handleEntitiesActions(selectedRecords, action))) onLeaveMultiselect();
+  };
   const openSheet = () => {
-    const completer = createCompleter();
-    // Only a chosen action leaves multiselect; a dismissed sheet keeps it.
-    completer.promise.then(onLeaveMultiselect, () => undefined);
-    showEntityActionsDialog(selectedRecords, { multiselect: true, completer });
+    showEntityActionsDialog(selectedRecords, { multiselect: true, onChosen: run });
   };
 
   return (
@@ -118,10 +120,7 @@ export function EntityMultiselectBar({
                 key: action.name,
                 label: actionLabel(localization, action),
                 icon: getEntityActionIcon(action)?.Component ?? null,
-                onPress: () => {
-                  handleEntitiesActions(selectedRecords, action);
-                  onLeaveMultiselect();
-                },
+                onPress: () => run(action),
               }))}
               moreColor={dark ? '#ffffff' : '#000000'}
             />

@@ -251,6 +251,30 @@ describe('EditScaffold: header by layout', () => {
   });
 
   it.each([
+    { name: 'continue editing keeps the editor', button: 'CONTINUE EDITING', cancels: 0 },
+    { name: 'discard leaves it', button: 'DISCARD CHANGES', cancels: 1 },
+  ])('on a phone the cancel of an editor holding a change asks: $name', async (row) => {
+    const onCancelPressed = vi.fn();
+    const rendered = renderScaffold(
+      <EditScaffold entity={client} title="Edit client" onCancelPressed={onCancelPressed} />,
+      {
+        state: scaffoldState(AppLayout.mobile, (b) => {
+          b.uiState.currentRoute = '/client/edit';
+          b.uiState.clientUIState.editing.isChanged = true;
+        }),
+      },
+    );
+    cleanup = rendered.cleanup;
+    await rendered.user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancelPressed).not.toHaveBeenCalled();
+    const question = screen.getByRole('dialog');
+    expect(question).toHaveTextContent('Please save or cancel your changes');
+    await rendered.user.click(within(question).getByRole('button', { name: row.button }));
+    await vi.waitFor(() => expect(rendered.manager.dialogs()).toEqual([]));
+    await vi.waitFor(() => expect(onCancelPressed).toHaveBeenCalledTimes(row.cancels));
+  });
+
+  it.each([
     { layout: AppLayout.desktop, route: '/payment/refund' },
     { layout: AppLayout.mobile, route: '/payment/refund' },
   ])('the save label replaces "save" ($layout.name)', ({ layout, route }) => {

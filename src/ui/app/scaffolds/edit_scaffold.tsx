@@ -22,6 +22,7 @@ import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { EntityAction } from '../../../data/models/entities';
+import { checkForChanges } from '../../../redux/app/app_navigation_guard';
 import { ResetSettings, ViewSettings } from '../../../redux/app/navigation_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { useIsDesktop } from '../blocks/layout_hooks';
@@ -203,7 +204,8 @@ export function EditScaffold(config: EditScaffoldConfig) {
               edge="start"
               aria-label={localization.cancel}
               disabled={isSaving}
-              onClick={cancel}
+              // The phone's way out of the editor asks before edits are lost, as back does.
+              onClick={() => checkForChanges(cancel, store)}
             >
               <Close />
             </IconButton>

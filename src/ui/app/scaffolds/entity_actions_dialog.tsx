@@ -49,6 +49,8 @@ export interface EntityActionListTileProps {
   readonly action: EntityAction;
   readonly handle: DialogHandle;
   readonly completer?: Completer<void> | null;
+  /** Carries out the chosen action in place of the dispatch of entity actions. */
+  readonly onChosen?: ((action: EntityAction) => void) | null;
 }
 
 export function EntityActionListTile({
@@ -56,6 +58,7 @@ export function EntityActionListTile({
   action,
   handle,
   completer = null,
+  onChosen = null,
 }: EntityActionListTileProps) {
   const localization = useLocalization();
   const Icon = getEntityActionIcon(action)?.Component ?? null;
@@ -64,7 +67,8 @@ export function EntityActionListTile({
       onClick={() => {
         completer?.complete();
         handle.close();
-        handleEntitiesActions(entities, action);
+        if (onChosen) onChosen(action);
+        else handleEntitiesActions(entities, action);
       }}
     >
       <ListItemIcon>{Icon ? <Icon /> : null}</ListItemIcon>
@@ -78,6 +82,7 @@ export function EntityActionListTile({
 
 export interface EntityActionsDialogOptions {
   readonly completer?: Completer<void> | null;
+  readonly onChosen?: ((action: EntityAction) => void) | null;
   readonly multiselect?: boolean;
   readonly manager?: DialogManager;
   readonly state?: AppState;
@@ -91,6 +96,7 @@ export function showEntityActionsDialog(
   entities: readonly BaseEntity[],
   {
     completer = null,
+    onChosen = null,
     multiselect = false,
     manager = dialogManager,
     state,
@@ -116,6 +122,7 @@ export function showEntityActionsDialog(
               action={entry.action}
               handle={handle}
               completer={completer}
+              onChosen={onChosen}
             />
           ),
         )}

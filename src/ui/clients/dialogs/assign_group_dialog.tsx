@@ -99,6 +99,6 @@ export function openAssignGroupDialog(
   const env = dialogEnv(overrides);
   return env.manager.openDialog(
     (handle) => <AssignGroupDialog handle={handle} env={env} clients={clients} />,
-    { dismissible: false },
+    { closesOnOutsideTap: false },
   );
 }

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import '../../data/models/serializers';
+import '../redux_registry';
+
+import { AppLayout } from '../../utils/layouts';
+import { checkForChanges } from './app_navigation_guard';
+import type { Harness } from './app_navigation_fixtures';
+import { installHarness, makeState } from './app_navigation_fixtures';
+
+let harness: (Harness & { uninstall(): void }) | null = null;
+
+afterEach(() => {
+  harness?.uninstall();
+  harness = null;
+});
+
+function editing(layout: AppLayout, changed: boolean): Harness {
+  harness = installHarness(
+    makeState((b) => {
+      b.prefState.appLayout = layout;
+      b.uiState.currentRoute = '/client/edit';
+      b.uiState.clientUIState.editing.isChanged = changed;
+    }),
+  );
+  return harness;
+}
+
+const LAYOUTS = [
+  { layout: AppLayout.mobile, name: 'mobile' },
+  { layout: AppLayout.desktop, name: 'desktop' },
+];
+
+describe('checkForChanges', () => {
+  it.each(
+    LAYOUTS.flatMap(({ layout, name }) => [
+      { name, layout, changed: true, force: false, asks: true },
+      { name, layout, changed: true, force: true, asks: false },
+      { name, layout, changed: false, force: false, asks: false },
+      { name, layout, changed: false, force: true, asks: false },
+    ]),
+  )(
+    'the $name layout, changes $changed, force $force: asks $asks',
+    async ({ layout, changed, force, asks }) => {
+      const h = editing(layout, changed);
+      h.discard = true;
+      checkForChanges(() => h.events.push('callback'), h.store, { force });
+      expect(h.questions).toBe(asks ? 1 : 0);
+      expect(h.events).toEqual(asks ? [] : ['callback']);
+      await h.answered;
+      expect(h.events).toEqual(
+        asks ? ['DiscardChanges', 'ResetSettings', 'callback'] : ['callback'],
+      );
+    },
+  );
+
+  it.each(LAYOUTS)('on the $name layout "continue editing" runs nothing', async ({ layout }) => {
+    const h = editing(layout, true);
+    h.discard = false;
+    checkForChanges(() => h.events.push('callback'), h.store);
+    expect(h.shown.map((entry) => entry.text)).toEqual(['Please save or cancel your changes']);
+    await h.answered;
+    expect(h.events).toEqual([]);
+  });
+});
