@@ -475,28 +475,38 @@ describe('refresh', () => {
   });
 
   it.each([
-    { status: 429, logsOut: false },
-    { status: 500, logsOut: false },
-    { status: 403, logsOut: true },
-  ])('an answer $status signs out: $logsOut', async ({ status, logsOut }) => {
-    preferenceStorage.setString(PreferenceKey.url, API);
-    const { store, types } = harness(signedInState(['a']), {
-      '/refresh': { status, body: { message: 'No' } },
-    });
-    const completer = createCompleter();
-    store.dispatch(
-      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
-    );
-    expect(await outcome(completer)).toBe(`${status}: No`);
-    await settle();
-    expect(types().includes('UserLogout')).toBe(logsOut);
-    expect(types().includes('RefreshDataFailure')).toBe(!logsOut);
-    const state = store.getState();
-    expect(state.authState.isAuthenticated).toBe(!logsOut);
-    expect(slotIds(state)[0]).toBe(logsOut ? '' : 'a');
-    expect(preferenceStorage.getString(PreferenceKey.url)).toBe(logsOut ? null : API);
-    expect(state.isLoading).toBe(false);
-  });
+    { status: 429, editing: false, logsOut: false },
+    { status: 500, editing: false, logsOut: false },
+    { status: 403, editing: false, logsOut: true },
+    // The unsaved text outlives the session: the next save offers signing in again.
+    { status: 403, editing: true, logsOut: false },
+  ])(
+    'an answer $status with unsaved edits $editing signs out: $logsOut',
+    async ({ status, editing, logsOut }) => {
+      preferenceStorage.setString(PreferenceKey.url, API);
+      const start = signedInState(['a']).rebuild((b) => {
+        if (!editing) return;
+        b.uiState.currentRoute = '/client/edit';
+        b.uiState.clientUIState.editing.isChanged = true;
+      });
+      const { store, types } = harness(start, {
+        '/refresh': { status, body: { message: 'No' } },
+      });
+      const completer = createCompleter();
+      store.dispatch(
+        RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+      );
+      expect(await outcome(completer)).toBe(`${status}: No`);
+      await settle();
+      expect(types().includes('UserLogout')).toBe(logsOut);
+      expect(types().includes('RefreshDataFailure')).toBe(!logsOut);
+      const state = store.getState();
+      expect(state.authState.isAuthenticated).toBe(!logsOut);
+      expect(slotIds(state)[0]).toBe(logsOut ? '' : 'a');
+      expect(preferenceStorage.getString(PreferenceKey.url)).toBe(logsOut ? null : API);
+      expect(state.isLoading).toBe(false);
+    },
+  );
 
   it('merges a one-company answer into that company, not the slot selected since', async () => {
     let release!: () => void;

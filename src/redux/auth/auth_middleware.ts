@@ -27,6 +27,7 @@ import {
   UpdateCurrentRoute,
   errorText,
 } from '../app/app_actions';
+import { hasChanges } from '../app/app_navigation_guard';
 import { refreshSkipReason } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
 import type { Completer } from '../app/completer';
@@ -548,6 +549,13 @@ async function sendRefresh(
   const failed = (error: unknown) => {
     if (isForbidden(error)) {
       log(`## Refresh refused: ${errorText(error)}`);
+      // Signing out would throw the editor's unsaved text away; the save
+      // that follows meets the same refusal and offers signing in again.
+      if (hasChanges(store.getState())) {
+        completer?.completeError(errorText(error));
+        store.dispatch(RefreshDataFailure({ error: errorText(error) }));
+        return;
+      }
       store.dispatch(UserLogout());
       completer?.completeError(errorText(error));
       return;
