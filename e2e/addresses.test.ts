@@ -13,8 +13,10 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
 import {
+  type AppPage,
   expectNoAxeViolations,
   openSignedIn,
+  type OpenSignedInOptions,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -93,15 +95,27 @@ void describe('addresses', { timeout: 300_000 }, () => {
     return ids[0]!;
   }
 
+  /** Opens the app at `path` of the width, runs the steps and checks that the page met no error. */
+  async function onPageAt(
+    options: OpenSignedInOptions,
+    steps: (app: AppPage) => Promise<void>,
+  ): Promise<void> {
+    const app = await openSignedIn(suite, account(), options);
+    try {
+      await steps(app);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  }
+
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     const { width } = VIEWPORTS[viewport];
 
-    void it(`at ${width} px: a saved client is named by its view's address, in a reload and in a new page`, async () => {
+    void it(`at ${width} px: a saved client is named by its view's address, in a reload and in a new page`, () =>
       // A sign-in of its own: the editor is opened by its address on a fresh device.
-      const app = await openSignedIn(suite, account(), { viewport, path: '/#/client/edit' });
-      const { page } = app;
-      const name = `Addressed ${viewport} Ltd`;
-      try {
+      onPageAt({ viewport, path: '/#/client/edit' }, async ({ page, context }) => {
+        const name = `Addressed ${viewport} Ltd`;
         await page.getByRole('heading', { name: 'New Client' }).waitFor({ timeout: 30_000 });
         await page.getByLabel('Name', { exact: true }).first().fill(name);
         await page.getByRole('button', { name: 'Save' }).click();
@@ -117,65 +131,50 @@ void describe('addresses', { timeout: 300_000 }, () => {
         await screenshot(page, `addresses-${viewport}-saved-client-reloaded`);
 
         // Another page of the same signed-in browser, opened at Harbor Design's view.
-        const other = await app.context.newPage();
+        const other = await context.newPage();
         try {
           const harbor = clientViewHash(viewport, HARBOR.id);
           await other.goto(new URL(`/${harbor}`, suite.servers.app.origin).href);
           await onClientView(other, HARBOR.name);
           await addressIs(other, harbor);
-          if (viewport === 'desktop')
+          if (viewport === 'desktop') {
             await documentsOf(other, HARBOR_DOCUMENT, BRIGHTPATH_DOCUMENT);
+          }
           await screenshot(other, `addresses-${viewport}-deep-link`);
         } finally {
           await other.close();
         }
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
-    });
+      }));
 
-    void it(`at ${width} px: a client's documents keep their filter over a reload`, async () => {
-      // The desktop shows a client's documents below the client; a phone has them as a list of their own.
-      const start =
-        viewport === 'desktop' ? '/#/client' : `/${filteredDocumentsHash(BRIGHTPATH.id)}`;
-      const app = await openSignedIn(suite, account(), { viewport, path: start, reuse: true });
-      const { page } = app;
-      const hash =
-        viewport === 'desktop'
-          ? clientViewHash(viewport, BRIGHTPATH.id)
-          : filteredDocumentsHash(BRIGHTPATH.id);
-      try {
+    // The desktop shows a client's documents below the client; a phone has them as a list of their own.
+    const documentsHash =
+      viewport === 'desktop'
+        ? clientViewHash(viewport, BRIGHTPATH.id)
+        : filteredDocumentsHash(BRIGHTPATH.id);
+    const documentsStart = viewport === 'desktop' ? '/#/client' : `/${documentsHash}`;
+
+    void it(`at ${width} px: a client's documents keep their filter over a reload`, () =>
+      onPageAt({ viewport, path: documentsStart, reuse: true }, async ({ page }) => {
         if (viewport === 'desktop') {
           await onClientList(page);
           await page.getByText(BRIGHTPATH.name).first().click();
         }
-        await addressIs(page, hash);
+        await addressIs(page, documentsHash);
         await documentsOf(page, BRIGHTPATH_DOCUMENT, HARBOR_DOCUMENT);
         await page.getByText(BRIGHTPATH.name).first().waitFor();
 
         await page.reload({ waitUntil: 'load' });
         await documentsOf(page, BRIGHTPATH_DOCUMENT, HARBOR_DOCUMENT);
         await page.getByText(BRIGHTPATH.name).first().waitFor();
-        await addressIs(page, hash);
+        await addressIs(page, documentsHash);
         await screenshot(page, `addresses-${viewport}-filtered-documents-reloaded`);
         await expectNoAxeViolations(page);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
-    });
+      }));
 
-    void it(`at ${width} px: back and forward walk the same screens`, async () => {
-      const app = await openSignedIn(suite, account(), {
-        viewport,
-        path: '/#/client',
-        reuse: true,
-      });
-      const { page } = app;
-      const brightpath = clientViewHash(viewport, BRIGHTPATH.id);
-      const outfitters = clientViewHash(viewport, OUTFITTERS.id);
-      try {
+    void it(`at ${width} px: back and forward walk the same screens`, () =>
+      onPageAt({ viewport, path: '/#/client', reuse: true }, async ({ page }) => {
+        const brightpath = clientViewHash(viewport, BRIGHTPATH.id);
+        const outfitters = clientViewHash(viewport, OUTFITTERS.id);
         await onClientList(page);
         await page.getByText(BRIGHTPATH.name).first().click();
         await onClientView(page, BRIGHTPATH.name);
@@ -204,30 +203,20 @@ void describe('addresses', { timeout: 300_000 }, () => {
         await onClientView(page, OUTFITTERS.name);
         await addressIs(page, outfitters);
         // The list beside the view is the client's own again: Brightpath's documents are gone.
-        if (viewport === 'desktop')
+        if (viewport === 'desktop') {
           assert.equal(await page.getByText(BRIGHTPATH_DOCUMENT, { exact: true }).count(), 0);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
-    });
+        }
+      }));
 
-    void it(`at ${width} px: an address of a record the company does not hold shows the list with a notice`, async () => {
-      const app = await openSignedIn(suite, account(), {
-        viewport,
-        path: '/#/client/view?id=no-such-client',
-        reuse: true,
-      });
-      const { page } = app;
-      try {
-        await page.getByText('Failed to find record').waitFor({ timeout: 30_000 });
-        await onClientList(page);
-        await addressIs(page, '#/client');
-        await screenshot(page, `addresses-${viewport}-missing-record`);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
-    });
+    void it(`at ${width} px: an address of a record the company does not hold shows the list with a notice`, () =>
+      onPageAt(
+        { viewport, path: '/#/client/view?id=no-such-client', reuse: true },
+        async ({ page }) => {
+          await page.getByText('Failed to find record').waitFor({ timeout: 30_000 });
+          await onClientList(page);
+          await addressIs(page, '#/client');
+          await screenshot(page, `addresses-${viewport}-missing-record`);
+        },
+      ));
   }
 });
