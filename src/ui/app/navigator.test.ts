@@ -5,11 +5,13 @@ import type { Draft } from 'immer';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
+import { EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
 import type { HashRoute } from '../../platform/history';
 import { hashOf, memoryHistory, parseHash } from '../../platform/history';
 import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
+import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
 import { AppLayout } from '../../utils/layouts';
 import { toastQueue } from './feedback/toast_queue';
@@ -304,6 +306,13 @@ describe('hashRouteOf', () => {
     const route = hashRouteOf(stateWith((b) => changes.forEach((change) => change(b))));
     expect(hashOf(route)).toBe(hash);
     expect(parseHash(hash)).toEqual(route);
+  });
+
+  it('names the filter record of every kind by a word that reads back as its kind', () => {
+    const unread = EntityType.values.filter(
+      (kind) => entityTypeOfRouteWord(kind.snakeCase) !== kind,
+    );
+    expect(unread).toEqual([]);
   });
 });
 

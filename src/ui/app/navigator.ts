@@ -62,8 +62,9 @@ function recordOf(state: AppState, ref: RecordRef): BaseEntity | null {
  */
 export function hashRouteOf(state: AppState): HashRoute {
   const route = state.uiState.currentRoute;
+  const entry = routeEntry(route);
   const filter = filterRefOf(state);
-  const listKind = routeEntry(route)?.role === 'list' ? routeEntry(route)?.kind : null;
+  const listKind = entry?.role === 'list' ? entry.kind : null;
   const filterKind = state.uiState.filterEntityType;
   const filterModule = moduleKindOf(filterKind);
   if (
@@ -84,8 +85,9 @@ function isSignedIn(state: AppState): boolean {
 }
 
 /**
- * A record's view waits for the company's first load: a state restored
- * without its records (they are not kept on the device) cannot find it yet.
+ * A record's view, and a screen filtered by a record, wait for the company's
+ * first load: a state restored without its records (they are not kept on
+ * the device) cannot find them yet.
  */
 function awaitsRecord(state: AppState, target: HashRoute): boolean {
   if (state.userCompanyState.lastUpdated >= 1) return false;
@@ -95,8 +97,6 @@ function awaitsRecord(state: AppState, target: HashRoute): boolean {
   if (target.id && entry.role === 'view') named.push({ kind: entry.kind.snakeCase, id: target.id });
   return named.some((ref) => recordOf(state, ref) === null);
 }
-
-const sameRoute = sameHashRoute;
 
 /**
  * The list an address names beside a record's view: one of the record's
@@ -155,8 +155,9 @@ function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute
 }
 
 /**
- * Shows `target`: a record's view through the module's view action (so its
- * selection follows), any other route by setting it. The guard has run.
+ * Shows `target`: the records its address names through the modules' view
+ * and list actions (so that selection and filter follow), any other route by
+ * setting it. The guard has run.
  */
 export function openRoute(store: NavigatorStore, target: HashRoute): void {
   const entry = routeEntry(target.route);
@@ -236,7 +237,7 @@ export function bindHistory(
   const goBack = (otherwise: () => void): void => {
     const before = hashRouteOf(store.getState());
     inPlace(() => {
-      if (!appBack() || sameRoute(before, hashRouteOf(store.getState()))) otherwise();
+      if (!appBack() || sameHashRoute(before, hashRouteOf(store.getState()))) otherwise();
     });
   };
 
@@ -260,7 +261,7 @@ export function bindHistory(
       const target = deepLink;
       if (awaitsRecord(state, target)) return;
       deepLink = null;
-      if (routeEntry(target.route) !== null && !sameRoute(hashRouteOf(state), target)) {
+      if (routeEntry(target.route) !== null && !sameHashRoute(hashRouteOf(state), target)) {
         opening = true;
         defer(() => {
           opening = false;
@@ -272,7 +273,7 @@ export function bindHistory(
       }
     }
     const current = hashRouteOf(state);
-    if (sameRoute(history.current(), current)) {
+    if (sameHashRoute(history.current(), current)) {
       mirrored = true;
       return;
     }
