@@ -2,31 +2,74 @@
 // hash route ("#/client/view?id=42") so that any static server serves every
 // address, and the back button reported as the route it leads to.
 
-/** A route with the record it shows, if any. */
+/** A record named in an address by its kind's route word: "client:42" is { kind: 'client', id: '42' }. */
+export interface RecordRef {
+  readonly kind: string;
+  readonly id: string;
+}
+
+/**
+ * A route with what its screen shows: the record, the record the lists are
+ * filtered by, and (on the desktop, where a record's view can stand above a
+ * related list) the kind of that list. Parts a screen lacks are left out.
+ */
 export interface HashRoute {
   /** A slash path of lower snake-case words: "/client/view". */
   readonly route: string;
   readonly id: string | null;
+  readonly filter?: RecordRef;
+  /** The route word of the list beside the record: "document". */
+  readonly list?: string;
 }
 
 const ROUTE_SHAPE = /^(\/[a-z0-9_]+)+$/;
+const WORD_SHAPE = /^[a-z0-9_]+$/;
 
-/** The hash of a route; the id is encoded as a query value. */
-export function hashOf({ route, id }: HashRoute): string {
-  if (!id) return `#${route}`;
-  return `#${route}?${new URLSearchParams({ id }).toString()}`;
+/** The hash of a route; every value is encoded as a query value. */
+export function hashOf({ route, id, filter, list }: HashRoute): string {
+  const query = new URLSearchParams();
+  if (id) query.set('id', id);
+  if (filter) query.set('filter', `${filter.kind}:${filter.id}`);
+  if (list) query.set('list', list);
+  const text = query.toString();
+  return text === '' ? `#${route}` : `#${route}?${text}`;
+}
+
+/** "client:42" as a record reference; none for a value of another shape. */
+function recordRefOf(value: string | null): RecordRef | null {
+  if (value === null) return null;
+  const colon = value.indexOf(':');
+  const kind = value.slice(0, colon);
+  const id = value.slice(colon + 1);
+  return colon > 0 && WORD_SHAPE.test(kind) && id !== '' ? { kind, id } : null;
 }
 
 /**
  * The route a hash names, or none for a hash that names no route of this
  * app's shape (another page's anchor, a typed-in path with other words).
+ * Query parts it does not know, or whose value has the wrong shape, are
+ * left out: an edited or truncated address still opens its route.
  */
 export function parseHash(hash: string): HashRoute | null {
   const text = hash.startsWith('#') ? hash.slice(1) : hash;
-  const [path = '', query = ''] = text.split('?', 2);
+  const mark = text.indexOf('?');
+  const path = mark < 0 ? text : text.slice(0, mark);
   if (!ROUTE_SHAPE.test(path)) return null;
-  const id = new URLSearchParams(query).get('id');
-  return { route: path, id: id === '' ? null : id };
+  const query = new URLSearchParams(mark < 0 ? '' : text.slice(mark + 1));
+  const id = query.get('id');
+  const filter = recordRefOf(query.get('filter'));
+  const list = query.get('list');
+  return {
+    route: path,
+    id: id === '' ? null : id,
+    ...(filter && { filter }),
+    ...(list !== null && WORD_SHAPE.test(list) && { list }),
+  };
+}
+
+/** Whether two addresses name the same screen. */
+export function sameHashRoute(a: HashRoute | null, b: HashRoute): boolean {
+  return a !== null && hashOf(a) === hashOf(b);
 }
 
 interface EntryState {

@@ -1,13 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import '../../data/models/serializers';
 import '../../redux/redux_registry';
 import type { Draft } from 'immer';
 
-import { memoryHistory } from '../../platform/history';
+import { ClientEntity } from '../../data/models/client_model';
+import { DocumentEntity } from '../../data/models/document_model';
+import { EntityType } from '../../data/models/entities';
+import { ProductEntity } from '../../data/models/product_model';
+import type { HashRoute } from '../../platform/history';
+import { hashOf, memoryHistory, parseHash } from '../../platform/history';
 import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
-import { makeState } from '../../redux/app/app_navigation_fixtures';
-import { bindHistory, hashRouteOf, parentRoute } from './navigator';
+import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
+import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { AppLayout } from '../../utils/layouts';
+import { toastQueue } from './feedback/toast_queue';
+import { bindHistory, hashRouteOf, openRoute, parentRoute } from './navigator';
 
 type Change = (b: Draft<AppState>) => void;
 
@@ -204,8 +212,187 @@ describe('parentRoute', () => {
   });
 });
 
+const client = ClientEntity.create({ id: 'c1' });
+const product = ProductEntity.create({ id: 'p1' });
+const document = DocumentEntity.create({ id: 'd1' });
+
+/** A signed-in desktop state holding the records, with `change` applied. */
+function stateWith(change: Change = () => undefined): AppState {
+  return makeState((b) => {
+    signedIn(b);
+    b.prefState.appLayout = AppLayout.desktop;
+    withEntity(b, 'clientState', client);
+    withEntity(b, 'productState', product);
+    withEntity(b, 'documentState', document);
+    b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000;
+    change(b);
+  });
+}
+
+const filteredBy =
+  (entity: ClientEntity | ProductEntity): Change =>
+  (b) =>
+    void (b.uiState.filterStack = [entity] as never);
+
+const onRoute =
+  (route: string): Change =>
+  (b) =>
+    void (b.uiState.currentRoute = route);
+
+const phone: Change = (b) => void (b.prefState.appLayout = AppLayout.mobile);
+const sidebarViewer: Change = (b) => void b.prefState.useSidebarViewer.set(client.entityType, true);
+
 describe('hashRouteOf', () => {
   it('names no record on the dashboard', () => {
     expect(hashRouteOf(makeState())).toEqual({ route: '/dashboard', id: null });
+  });
+
+  it.each<{ name: string; changes: Change[]; hash: string }>([
+    { name: 'a list', changes: [onRoute('/product')], hash: '#/product' },
+    {
+      name: 'a view',
+      changes: [onRoute('/product/view'), (b) => void (b.uiState.productUIState.selectedId = 'p1')],
+      hash: '#/product/view?id=p1',
+    },
+    {
+      name: 'an editor',
+      changes: [onRoute('/product/edit'), (b) => void (b.uiState.productUIState.editing.id = 'p1')],
+      hash: '#/product/edit?id=p1',
+    },
+    {
+      name: "a client's documents on the phone",
+      changes: [phone, onRoute('/document'), filteredBy(client)],
+      hash: '#/document?filter=client%3Ac1',
+    },
+    {
+      name: "a client's documents beside the client's view in the sidebar",
+      changes: [sidebarViewer, onRoute('/document'), filteredBy(client)],
+      hash: '#/document?filter=client%3Ac1',
+    },
+    {
+      name: "a client's view across the desktop's width, above its documents",
+      changes: [onRoute('/document'), filteredBy(client)],
+      hash: '#/client/view?id=c1&list=document',
+    },
+    {
+      name: "a document of the client's documents",
+      changes: [
+        onRoute('/document/view'),
+        filteredBy(client),
+        (b) => void (b.uiState.documentUIState.selectedId = 'd1'),
+      ],
+      hash: '#/document/view?id=d1&filter=client%3Ac1',
+    },
+    {
+      name: "a product's documents",
+      changes: [onRoute('/document'), filteredBy(product)],
+      hash: '#/document?filter=product%3Ap1',
+    },
+    {
+      name: 'an editor under a filter',
+      changes: [
+        onRoute('/product/edit'),
+        filteredBy(client),
+        (b) => void (b.uiState.productUIState.editing.id = 'p1'),
+      ],
+      hash: '#/product/edit?id=p1&filter=client%3Ac1',
+    },
+    {
+      name: 'a list filtered by a record never saved',
+      changes: [onRoute('/document'), filteredBy(ClientEntity.create({ id: '-3' }))],
+      hash: '#/document',
+    },
+  ])('names $name as $hash, and the hash reads back', ({ changes, hash }) => {
+    const route = hashRouteOf(stateWith((b) => changes.forEach((change) => change(b))));
+    expect(hashOf(route)).toBe(hash);
+    expect(parseHash(hash)).toEqual(route);
+  });
+
+  it('names the filter record of every kind by a word that reads back as its kind', () => {
+    const unread = EntityType.values.filter(
+      (kind) => entityTypeOfRouteWord(kind.snakeCase) !== kind,
+    );
+    expect(unread).toEqual([]);
+  });
+});
+
+describe('openRoute', () => {
+  let uninstall = () => undefined as void;
+  afterEach(() => uninstall());
+
+  /** The actions (and toasts) that opening `hash` over the state dispatches, in order. */
+  function opened(hash: string, ...changes: Change[]): string[] {
+    const harness = installHarness(stateWith((b) => changes.forEach((change) => change(b))));
+    uninstall = () => harness.uninstall();
+    const toasts: string[] = [];
+    const stop = toastQueue.subscribe(() => toasts.push(`toast ${toastQueue.current()?.text}`));
+    try {
+      openRoute(harness.store, parseHash(hash) as HashRoute);
+    } finally {
+      stop();
+    }
+    return [...toasts, ...harness.events.filter((type) => type !== 'TogglePreviewSidebar')];
+  }
+
+  it.each<{ name: string; hash: string; changes?: Change[]; events: string[] }>([
+    {
+      name: "a client's documents",
+      hash: '#/document?filter=client%3Ac1',
+      changes: [phone],
+      events: ['ClearEntitySelection', 'FilterByEntity', 'ViewDocumentList', 'PopLastHistory'],
+    },
+    {
+      name: "a client's document",
+      hash: '#/document/view?id=d1&filter=client%3Ac1',
+      changes: [phone],
+      events: ['ClearEntitySelection', 'FilterByEntity', 'ViewDocument'],
+    },
+    {
+      name: 'a list without the filter the device restored',
+      hash: '#/document',
+      changes: [filteredBy(client)],
+      events: ['ClearEntityFilter', 'UpdateCurrentRoute'],
+    },
+    {
+      name: 'a filter record the company does not hold',
+      hash: '#/document?filter=client%3Agone',
+      events: ['toast Failed to find record', 'ViewDocumentList'],
+    },
+    {
+      name: 'a view of a record the company does not hold',
+      hash: '#/product/view?id=gone',
+      events: ['toast Failed to find record', 'ViewProductList'],
+    },
+    {
+      name: 'a filter of a kind that does not exist',
+      hash: '#/document?filter=spaceship%3Ac1',
+      events: ['toast Failed to find record', 'ViewDocumentList'],
+    },
+    {
+      name: 'the list beside a view on the phone, which has none',
+      hash: '#/client/view?id=c1&list=document',
+      changes: [phone],
+      events: ['ViewClient'],
+    },
+  ])('opens $name', ({ hash, changes = [], events }) => {
+    expect(opened(hash, ...changes)).toEqual(events);
+  });
+});
+
+describe('bindHistory: one step, one entry', () => {
+  it('lets the states a step passes through before its frame take the place of its entry', () => {
+    const history = memoryHistory('');
+    const store = routeStore(stateWith((b) => (phone(b), onRoute('/client')(b))));
+    const frames: (() => void)[] = [];
+    const binding = bindHistory(store, history, (callback) => frames.push(callback));
+    const drawn = () => frames.splice(0).forEach((callback) => callback());
+    // Opening a client's documents sets the filter record, then the route.
+    store.replace(filteredBy(client));
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/document' } as AppAction);
+    drawn();
+    store.replace((b) => void (b.uiState.filterStack = []));
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/product' } as AppAction);
+    expect(history.entries).toEqual(['#/client', '#/document?filter=client%3Ac1', '#/product']);
+    binding.stop();
   });
 });

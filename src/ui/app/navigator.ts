@@ -8,16 +8,29 @@
 // and opened once the stored state is signed in. The root navigator that middleware drives
 // (push, pop, replace) is this history too.
 
-import type { BrowserHistory, HashRoute } from '../../platform/history';
+import type { BaseEntity, EntityType } from '../../data/models/entities';
+import type { BrowserHistory, HashRoute, RecordRef } from '../../platform/history';
+import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
-import { UpdateCurrentRoute } from '../../redux/app/app_actions';
+import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
-import { viewEntityById } from '../../redux/app/app_navigation_view';
+import { viewEntitiesByType, viewEntityById } from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
+import { moduleKindOf, recordRoute } from '../../redux/app/module_kinds';
 import type { NavigatorStore } from '../../redux/app/navigator_context';
+import { navigatorContext } from '../../redux/app/navigator_context';
 import type { RootNavigator } from '../../redux/app/root_navigator';
+import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
+import { AppLayout } from '../../utils/layouts';
+import { showToast } from './feedback/toast_queue';
+import type { RouteEntry } from './routes';
 import { routeEntry } from './routes';
+
+/** Records never saved have local ids that mean nothing after a reload. */
+function isSavedId(id: string | null | undefined): id is string {
+  return !!id && !id.startsWith('-');
+}
 
 /** The record a route shows, for the address: the selection of view screens, the record of editors. */
 function recordIdOf(state: AppState, route: string): string | null {
@@ -26,14 +39,44 @@ function recordIdOf(state: AppState, route: string): string | null {
   const moduleState = state.getUIState(entry.kind);
   if (moduleState === null) return null;
   const id = entry.role === 'edit' ? moduleState.editingId : moduleState.selectedId;
-  // Records never saved have local ids that mean nothing after a reload.
-  return id && !id.startsWith('-') ? id : null;
+  return isSavedId(id) ? id : null;
 }
 
-/** The address of the state's screen. */
+/** The record the lists are filtered by, as the address names it. */
+function filterRefOf(state: AppState): RecordRef | null {
+  const { filterEntityType: kind, filterEntityId: id } = state.uiState;
+  return kind !== null && isSavedId(id) ? { kind: kind.snakeCase, id } : null;
+}
+
+/** The record an address names, if the company holds it. */
+function recordOf(state: AppState, ref: RecordRef): BaseEntity | null {
+  const kind = entityTypeOfRouteWord(ref.kind);
+  return (kind && state.getEntityMap(kind)?.get(ref.id)) ?? null;
+}
+
+/**
+ * The address of the state's screen. On the desktop a record whose view
+ * fills the width (a client) stands above a related list filtered by it, on
+ * that list's route; the address names the record's view, and the list
+ * beside it, so that it opens the record rather than the list of another kind.
+ */
 export function hashRouteOf(state: AppState): HashRoute {
   const route = state.uiState.currentRoute;
-  return { route, id: recordIdOf(state, route) };
+  const entry = routeEntry(route);
+  const filter = filterRefOf(state);
+  const listKind = entry?.role === 'list' ? entry.kind : null;
+  const filterKind = state.uiState.filterEntityType;
+  const filterModule = moduleKindOf(filterKind);
+  if (
+    listKind != null &&
+    filter !== null &&
+    filterModule !== null &&
+    filterKind?.hasFullWidthViewer === true &&
+    state.prefState.isViewerFullScreen(filterKind)
+  ) {
+    return { route: recordRoute(filterModule, 'view'), id: filter.id, list: listKind.snakeCase };
+  }
+  return { route, id: recordIdOf(state, route), ...(filter && { filter }) };
 }
 
 /** Whether the stored state is signed in and past the sign-in screen. */
@@ -42,32 +85,84 @@ function isSignedIn(state: AppState): boolean {
 }
 
 /**
- * A record's view waits for the company's first load: a state restored
- * without its records (they are not kept on the device) cannot find it yet.
+ * A record's view, and a screen filtered by a record, wait for the company's
+ * first load: a state restored without its records (they are not kept on
+ * the device) cannot find them yet.
  */
 function awaitsRecord(state: AppState, target: HashRoute): boolean {
+  if (state.userCompanyState.lastUpdated >= 1) return false;
   const entry = routeEntry(target.route);
-  if (!target.id || entry?.kind == null || entry.role !== 'view') return false;
-  if (state.getEntityMap(entry.kind)?.has(target.id) === true) return false;
-  return state.userCompanyState.lastUpdated < 1;
-}
-
-function sameRoute(a: HashRoute | null, b: HashRoute): boolean {
-  return a !== null && a.route === b.route && (a.id ?? null) === (b.id ?? null);
+  if (entry?.kind == null) return false;
+  const named: RecordRef[] = target.filter ? [target.filter] : [];
+  if (target.id && entry.role === 'view') named.push({ kind: entry.kind.snakeCase, id: target.id });
+  return named.some((ref) => recordOf(state, ref) === null);
 }
 
 /**
- * Shows `target`: a record's view through the module's view action (so its
- * selection follows), any other route by setting it. The guard has run.
+ * The list an address names beside a record's view: one of the record's
+ * related kinds, and only on the desktop, where it stands beside the view.
+ */
+function listBeside(state: AppState, kind: EntityType, target: HashRoute): EntityType | null {
+  if (!target.list || state.prefState.appLayout !== AppLayout.desktop) return null;
+  const list = entityTypeOfRouteWord(target.list);
+  return list !== null && kind.relatedTypes.includes(list) ? list : null;
+}
+
+/** Tells the user that an address named a record the company does not hold, and shows the list. */
+function showListForMissing(kind: EntityType): void {
+  showToast(navigatorContext().localization.failedToFindRecord);
+  viewEntitiesByType(kind, { force: true });
+}
+
+/**
+ * Opens the records a route's address names: the record of a view (with the
+ * list beside it) and the record that filters a list or a view. False when
+ * the route names no record, and setting the route shows it all.
+ */
+function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute): boolean {
+  const kind = entry.kind;
+  if (kind === null || entry.role === 'edit') return false;
+  // An address without a filter shows its screen unfiltered, whatever was restored.
+  if (!target.filter && store.getState().uiState.filterStack.length > 0) {
+    store.dispatch(ClearEntityFilter());
+  }
+  const state = store.getState();
+  const filterEntity = target.filter ? recordOf(state, target.filter) : null;
+  if (target.filter && filterEntity === null) {
+    showListForMissing(kind);
+    return true;
+  }
+  if (target.id && entry.role === 'view' && entityHandlersOf(kind).view) {
+    const record = state.getEntityMap(kind)?.get(target.id);
+    if (record === undefined) {
+      showListForMissing(kind);
+      return true;
+    }
+    viewEntityById(target.id, kind, { force: true, showError: false, filterEntity });
+    // The view opens above its first related list; another one is opened after it.
+    const list = listBeside(state, kind, target);
+    const shown = entityTypeOfRouteWord(store.getState().uiState.mainRoute);
+    if (list !== null && list !== shown) {
+      viewEntitiesByType(list, { filterEntity: record, force: true });
+    }
+    return true;
+  }
+  if (filterEntity !== null && entry.role === 'list') {
+    viewEntitiesByType(kind, { filterEntity, force: true });
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Shows `target`: the records its address names through the modules' view
+ * and list actions (so that selection and filter follow), any other route by
+ * setting it. The guard has run.
  */
 export function openRoute(store: NavigatorStore, target: HashRoute): void {
   const entry = routeEntry(target.route);
   if (entry === null) return;
-  const kind = entry.kind;
-  if (target.id && kind !== null && entry.role === 'view' && entityHandlersOf(kind).view) {
-    viewEntityById(target.id, kind, { force: true, showError: false });
-    return;
-  }
+  if (openRecords(store, entry, target)) return;
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
 }
 
@@ -112,45 +207,61 @@ export interface BackOptions {
 export function bindHistory(
   store: NavigatorStore & { subscribe(listener: () => void): () => void },
   history: BrowserHistory,
-  // The restore of the stored state sets its own route right after the
-  // state arrives; the address the user asked for comes after that.
+  // Runs a callback once the current step has drawn. The restore of the
+  // stored state sets its own route right after the state arrives; the
+  // address the user asked for comes after that.
   defer: (callback: () => void) => void = afterNextFrame,
   { dismissDialog = () => false, appBack = () => false }: BackOptions = {},
 ): HistoryBinding {
   let deepLink: HashRoute | null = history.current();
   let opening = false;
   let mirrored = false;
-  // While the app's own back runs, its screen takes the place of the entry
-  // the browser went back to, rather than adding one in front of it.
+  // While a back or forward step runs, the screen it opens (and each state on
+  // the way there) takes the place of the entry the browser moved to, rather
+  // than adding one in front of it and cutting off the entries after it.
   let replacing = false;
-
-  /** Runs the layout's back, and `otherwise` when it shows no other screen. */
-  const goBack = (otherwise: () => void): void => {
-    const before = hashRouteOf(store.getState());
+  // One step of the user dispatches several actions (the filter record, then
+  // the list); the states it passes through until its frame is drawn take the
+  // place of the entry it pushed, so that back leads to the screen before it.
+  let stepPushed = false;
+  const inPlace = (run: () => void): void => {
     replacing = true;
     try {
-      if (!appBack() || sameRoute(before, hashRouteOf(store.getState()))) otherwise();
+      run();
     } finally {
       replacing = false;
     }
   };
 
+  /** Runs the layout's back, and `otherwise` when it shows no other screen. */
+  const goBack = (otherwise: () => void): void => {
+    const before = hashRouteOf(store.getState());
+    inPlace(() => {
+      if (!appBack() || sameHashRoute(before, hashRouteOf(store.getState()))) otherwise();
+    });
+  };
+
   // Most dispatches (a page of records, a busy flag) leave the UI state as it
   // was; the address only follows the UI state and the sign-in.
+  // The preferences decide whether a record's view fills the desktop's width.
   let seenUi: unknown = null;
   let seenAuth: unknown = null;
+  let seenPrefs: unknown = null;
   const sync = () => {
     const state = store.getState();
-    if (deepLink === null && state.uiState === seenUi && state.authState === seenAuth) return;
+    const unchanged =
+      state.uiState === seenUi && state.authState === seenAuth && state.prefState === seenPrefs;
+    if (deepLink === null && unchanged) return;
     seenUi = state.uiState;
     seenAuth = state.authState;
+    seenPrefs = state.prefState;
     if (opening) seenUi = null;
     if (!isSignedIn(state) || opening) return;
     if (deepLink !== null) {
       const target = deepLink;
       if (awaitsRecord(state, target)) return;
       deepLink = null;
-      if (routeEntry(target.route) !== null && !sameRoute(hashRouteOf(state), target)) {
+      if (routeEntry(target.route) !== null && !sameHashRoute(hashRouteOf(state), target)) {
         opening = true;
         defer(() => {
           opening = false;
@@ -162,13 +273,20 @@ export function bindHistory(
       }
     }
     const current = hashRouteOf(state);
-    if (sameRoute(history.current(), current)) {
+    if (sameHashRoute(history.current(), current)) {
       mirrored = true;
       return;
     }
     // The first screen after sign-in takes the place of the address it was opened with.
-    if (mirrored && !replacing) history.push(current);
-    else history.replace(current);
+    if (mirrored && !replacing && !stepPushed) {
+      history.push(current);
+      stepPushed = true;
+      defer(() => {
+        stepPushed = false;
+      });
+    } else {
+      history.replace(current);
+    }
     mirrored = true;
   };
 
@@ -192,7 +310,7 @@ export function bindHistory(
       opened = true;
       // Forward and a new address open what they name.
       if (back) goBack(() => openRoute(store, target));
-      else openRoute(store, target);
+      else inPlace(() => openRoute(store, target));
     }, store);
     // Continuing to edit keeps the editor's address.
     if (!opened) history.push(shown);

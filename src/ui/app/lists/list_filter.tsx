@@ -292,7 +292,12 @@ export function FilterListTile({
         <ListItemIcon sx={{ '@container (max-width: 250px)': { display: 'none' } }}>
           <Icon />
         </ListItemIcon>
-        <ListItemText primary={title} secondary={subtitle} />
+        {/* The tile stands on the warning colour, where the dimmed secondary text is unreadable. */}
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ secondary: { color: 'inherit' } }}
+        />
       </ListItemButton>
       <IconButton aria-label={t.clearAll} onClick={onClearPressed} sx={{ mx: 1 }}>
         <Clear />

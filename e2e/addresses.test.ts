@@ -1,0 +1,222 @@
+// Every screen has its own address, at both widths against the local server:
+// a client saved on the desktop is named by its view's address and a reload
+// shows it again; a client's documents keep their filter over a reload; back
+// and forward walk the same screens; an address opened in a new page of the
+// signed-in browser opens its record; and one naming a record the company
+// does not hold shows the list with a notice.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import {
+  type AppPage,
+  expectNoAxeViolations,
+  openSignedIn,
+  type OpenSignedInOptions,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+import { signInStored } from './state_seed';
+
+const DEMO = generateDemoData({ size: 'small' });
+// Brightpath has three documents, Harbor Design (archived) two others, Harbor Outfitters none.
+const named = (name: string) => DEMO.clients.find((client) => client.name === name)!;
+const BRIGHTPATH = named('Brightpath Consulting SARL');
+const HARBOR = named('Harbor Design SARL');
+const OUTFITTERS = named('Harbor Outfitters');
+const BRIGHTPATH_DOCUMENT = 'contract.pdf';
+const HARBOR_DOCUMENT = 'brief.pdf';
+
+/** The hash of a client's view: on the desktop it stands above the client's documents. */
+function clientViewHash(viewport: ViewportName, id: string): string {
+  const query = new URLSearchParams({ id });
+  if (viewport === 'desktop') query.set('list', 'document');
+  return `#/client/view?${query.toString()}`;
+}
+
+function filteredDocumentsHash(clientId: string): string {
+  return `#/document?${new URLSearchParams({ filter: `client:${clientId}` }).toString()}`;
+}
+
+async function addressIs(page: Page, hash: string): Promise<void> {
+  await page
+    .waitForFunction((expected) => location.hash === expected, hash, { timeout: 15_000 })
+    .catch(async () => {
+      assert.fail(`the address is ${await page.evaluate(() => location.hash)}, not ${hash}`);
+    });
+}
+
+/** The client's view is on screen: the region named by the client, with its tabs. */
+async function onClientView(page: Page, name: string): Promise<void> {
+  const view = page.getByRole('region', { name, exact: true }).first();
+  await view.waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('tab', { name: /^Documents/ })
+    .first()
+    .waitFor();
+}
+
+/** The document list shows the client's own document and not another client's. */
+async function documentsOf(page: Page, shown: string, hidden: string): Promise<void> {
+  await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByText(hidden, { exact: true }).count(), 0);
+}
+
+async function onClientList(page: Page): Promise<void> {
+  await page.getByRole('heading', { level: 1, name: 'Clients' }).waitFor({ timeout: 30_000 });
+  await page.getByText(BRIGHTPATH.name).first().waitFor();
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('addresses', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+
+  function savedClientId(name: string): string {
+    const ids = [...suite.servers.api.store.companies.values()].flatMap((company) =>
+      company
+        .collection<{ id: string; name: string }>('clients')
+        .list()
+        .filter((client) => client.name === name)
+        .map((client) => client.id),
+    );
+    assert.equal(ids.length, 1, `one client named ${name} on the server`);
+    return ids[0]!;
+  }
+
+  /** Opens the app at `path` of the width, runs the steps and checks that the page met no error. */
+  async function onPageAt(
+    options: OpenSignedInOptions,
+    steps: (app: AppPage) => Promise<void>,
+  ): Promise<void> {
+    const app = await openSignedIn(suite, account(), options);
+    try {
+      await steps(app);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  }
+
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a saved client is named by its view's address, in a reload and in a new page`, () =>
+      // A sign-in of its own: the editor is opened by its address on a fresh device.
+      onPageAt({ viewport, path: '/#/client/edit' }, async ({ page, context }) => {
+        const name = `Addressed ${viewport} Ltd`;
+        await page.getByRole('heading', { name: 'New Client' }).waitFor({ timeout: 30_000 });
+        await page.getByLabel('Name', { exact: true }).first().fill(name);
+        await page.getByRole('button', { name: 'Save' }).click();
+        await page.getByText('Successfully created client').waitFor({ timeout: 15_000 });
+        const hash = clientViewHash(viewport, savedClientId(name));
+        await addressIs(page, hash);
+        await onClientView(page, name);
+        await waitUntil(() => signInStored(page), 'the stored sign-in');
+
+        await page.reload({ waitUntil: 'load' });
+        await onClientView(page, name);
+        await addressIs(page, hash);
+        await screenshot(page, `addresses-${viewport}-saved-client-reloaded`);
+
+        // Another page of the same signed-in browser, opened at Harbor Design's view.
+        const other = await context.newPage();
+        try {
+          const harbor = clientViewHash(viewport, HARBOR.id);
+          await other.goto(new URL(`/${harbor}`, suite.servers.app.origin).href);
+          await onClientView(other, HARBOR.name);
+          await addressIs(other, harbor);
+          if (viewport === 'desktop') {
+            await documentsOf(other, HARBOR_DOCUMENT, BRIGHTPATH_DOCUMENT);
+          }
+          await screenshot(other, `addresses-${viewport}-deep-link`);
+        } finally {
+          await other.close();
+        }
+      }));
+
+    // The desktop shows a client's documents below the client; a phone has them as a list of their own.
+    const documentsHash =
+      viewport === 'desktop'
+        ? clientViewHash(viewport, BRIGHTPATH.id)
+        : filteredDocumentsHash(BRIGHTPATH.id);
+    const documentsStart = viewport === 'desktop' ? '/#/client' : `/${documentsHash}`;
+
+    void it(`at ${width} px: a client's documents keep their filter over a reload`, () =>
+      onPageAt({ viewport, path: documentsStart, reuse: true }, async ({ page }) => {
+        if (viewport === 'desktop') {
+          await onClientList(page);
+          await page.getByText(BRIGHTPATH.name).first().click();
+        }
+        await addressIs(page, documentsHash);
+        await documentsOf(page, BRIGHTPATH_DOCUMENT, HARBOR_DOCUMENT);
+        await page.getByText(BRIGHTPATH.name).first().waitFor();
+
+        await page.reload({ waitUntil: 'load' });
+        await documentsOf(page, BRIGHTPATH_DOCUMENT, HARBOR_DOCUMENT);
+        await page.getByText(BRIGHTPATH.name).first().waitFor();
+        await addressIs(page, documentsHash);
+        await screenshot(page, `addresses-${viewport}-filtered-documents-reloaded`);
+        await expectNoAxeViolations(page);
+      }));
+
+    void it(`at ${width} px: back and forward walk the same screens`, () =>
+      onPageAt({ viewport, path: '/#/client', reuse: true }, async ({ page }) => {
+        const brightpath = clientViewHash(viewport, BRIGHTPATH.id);
+        const outfitters = clientViewHash(viewport, OUTFITTERS.id);
+        await onClientList(page);
+        await page.getByText(BRIGHTPATH.name).first().click();
+        await onClientView(page, BRIGHTPATH.name);
+        await addressIs(page, brightpath);
+        if (viewport === 'desktop') {
+          await page.getByRole('button', { name: 'Clients', exact: true }).first().click();
+        } else {
+          await page.goBack();
+        }
+        await onClientList(page);
+        await addressIs(page, '#/client');
+        await page.getByText(OUTFITTERS.name).first().click();
+        await onClientView(page, OUTFITTERS.name);
+        await addressIs(page, outfitters);
+
+        await page.goBack();
+        // The desktop's back skips the list between two records for the one before it.
+        if (viewport === 'desktop') {
+          await onClientView(page, BRIGHTPATH.name);
+          await addressIs(page, brightpath);
+        } else {
+          await onClientList(page);
+          await addressIs(page, '#/client');
+        }
+        await page.goForward();
+        await onClientView(page, OUTFITTERS.name);
+        await addressIs(page, outfitters);
+        // The list beside the view is the client's own again: Brightpath's documents are gone.
+        if (viewport === 'desktop') {
+          assert.equal(await page.getByText(BRIGHTPATH_DOCUMENT, { exact: true }).count(), 0);
+        }
+      }));
+
+    void it(`at ${width} px: an address of a record the company does not hold shows the list with a notice`, () =>
+      onPageAt(
+        { viewport, path: '/#/client/view?id=no-such-client', reuse: true },
+        async ({ page }) => {
+          await page.getByText('Failed to find record').waitFor({ timeout: 30_000 });
+          await onClientList(page);
+          await addressIs(page, '#/client');
+          await screenshot(page, `addresses-${viewport}-missing-record`);
+        },
+      ));
+  }
+});
