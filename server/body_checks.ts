@@ -31,3 +31,44 @@ export function textList(value: unknown, field: string): string[] {
   }
   return value;
 }
+
+/** Bodies nest no deeper than this: a record with its lists and their entries needs a handful. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `limit`. A scan of
+ * the raw bytes, not a recursion: a body thousands of levels deep must not
+ * reach the parser or the store, whose answers would then fail to serialize.
+ */
+export function nestsDeeperThan(raw: Uint8Array, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const byte = raw[i];
+    if (inString) {
+      if (byte === 0x5c) i++;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) inString = true;
+    else if (byte === 0x5b || byte === 0x7b) {
+      depth++;
+      if (depth > limit) return true;
+    } else if (byte === 0x5d || byte === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** How many ids of a refusal it names one by one; the rest are counted. */
+const NAMED_IDS = 5;
+
+/** Names the first few of the ids and counts the rest, so a long list gives a short answer. */
+export function idsSummary(ids: readonly string[]): string {
+  const named = ids.slice(0, NAMED_IDS).map((id) => `"${id.slice(0, 64)}"`);
+  const more = ids.length - named.length;
+  return more > 0 ? `${named.join(', ')} and ${more} more` : named.join(', ');
+}
+
+/** The refusal of ids that name no record. */
+export function unknownIds(ids: readonly string[], field = 'ids'): ApiError {
+  const noun = ids.length === 1 ? 'id' : 'ids';
+  return invalidData({ [field]: [`No record has the ${noun} ${idsSummary(ids)}.`] });
+}

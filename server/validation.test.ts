@@ -182,6 +182,28 @@ const BAD_REQUESTS: BadRequest[] = [
     status: 422,
     fields: ['action'],
   },
+  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((action): BadRequest => ({
+    what: `the bulk action "${action}" of an object's prototype`,
+    method: 'POST',
+    path: '/clients/bulk',
+    body: () => ({ ids: [clientId], action }),
+    status: 422,
+    fields: ['action'],
+  })),
+  {
+    what: 'a body nested 2,000 levels deep',
+    method: 'PUT',
+    path: () => `/clients/${clientId}`,
+    body: `{"settings":{"x":${'['.repeat(2000)}${']'.repeat(2000)}}}`,
+    status: 422,
+  },
+  {
+    what: 'a body nested 33 levels deep',
+    method: 'POST',
+    path: '/clients',
+    body: `{"name":"Deep","custom_value1":"[[{","settings":${'{"a":'.repeat(33)}1${'}'.repeat(33)}}`,
+    status: 422,
+  },
   {
     what: 'bulk ids that are not texts',
     method: 'POST',

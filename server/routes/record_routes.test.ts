@@ -191,6 +191,19 @@ describe('bulk actions', () => {
     }
   });
 
+  it('names the first few of 10,000 unknown ids and counts the rest, in a short answer', async () => {
+    const ids = Array.from({ length: 10_000 }, (_, i) => `missing-${i}`);
+    const res = await apiCall(server, 'POST', '/clients/bulk', {
+      token,
+      body: { ids, action: 'archive' },
+    });
+    expect(res.status).toBe(422);
+    expect(res.bytes.length).toBeLessThan(1000);
+    expect((res.json() as { errors: { ids: string[] } }).errors.ids).toEqual([
+      'No record has the ids "missing-0", "missing-1", "missing-2", "missing-3", "missing-4" and 9995 more.',
+    ]);
+  });
+
   it.each([
     { action: 'delete', check: (r: Record<string, unknown>) => r.is_deleted === true },
     { action: 'mark_sent', check: (r: Record<string, unknown>) => r.status_id !== '1' },

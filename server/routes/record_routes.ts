@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../activities';
 import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, textList } from '../body_checks';
+import { invalidData, objectBody, textList, unknownIds } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
@@ -17,6 +17,7 @@ import {
   includesOf,
   KINDS,
   type KindSpec,
+  type RecordAction,
   renderRecord,
   typeName,
   unchanged,
@@ -124,6 +125,11 @@ function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData)
   if (errors) throw invalidData(errors);
 }
 
+/** The kind's bulk actions by name: the common ones and its own. */
+function actionsOf(kind: KindSpec): ReadonlyMap<string, RecordAction> {
+  return new Map(Object.entries({ ...COMMON_ACTIONS, ...kind.actions }));
+}
+
 function flagSet(query: URLSearchParams, name: string): boolean {
   return query.get(name) === 'true';
 }
@@ -152,9 +158,9 @@ function applySaveFlags(
   req: ApiRequest,
   company: CompanyData,
 ): void {
-  const actions = { ...COMMON_ACTIONS, ...kind.actions };
+  const actions = actionsOf(kind);
   for (const [flag, action] of Object.entries(kind.saveFlags ?? {})) {
-    if (flagSet(req.query, flag)) actions[action]?.(record, context(req, company));
+    if (flagSet(req.query, flag)) actions.get(action)?.(record, context(req, company));
   }
   if (kind.defaultsPrefix) {
     const settings = company.company.settings;
@@ -297,15 +303,15 @@ function bulk(kind: KindSpec) {
     const ids = textList(body.ids, 'ids');
     const action = body.action;
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
-    const perform = { ...COMMON_ACTIONS, ...kind.actions }[action];
+    // Own keys only: "constructor" or "__proto__" must not reach an object's prototype.
+    const perform = actionsOf(kind).get(action);
     if (!perform && action !== TEMPLATE_ACTION) {
-      throw invalidData({ action: [`The action "${action}" is not known here.`] });
+      throw invalidData({ action: [`The action "${action.slice(0, 64)}" is not known here.`] });
     }
     const collection = records(company, kind);
     const unique = [...new Set(ids)];
     const unknown = unique.filter((id) => !collection.has(id));
-    if (unknown.length > 0)
-      throw invalidData({ ids: unknown.map((id) => `No record has the id "${id}".`) });
+    if (unknown.length > 0) throw unknownIds(unknown);
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
     if (!perform) {

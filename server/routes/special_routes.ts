@@ -1,5 +1,5 @@
 import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, objectField, textList } from '../body_checks';
+import { invalidData, objectBody, objectField, textList, unknownIds } from '../body_checks';
 import { documentsOf, syncParents } from '../document_parents';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -133,7 +133,7 @@ function sortTasks(req: ApiRequest): ApiResult {
       [status, ...ids].filter((id, i) => !(i === 0 ? statuses : tasks).has(id)),
     ),
   ];
-  if (unknown.length > 0) throw invalid('ids', `No record has the ids ${unknown.join(', ')}.`);
+  if (unknown.length > 0) throw unknownIds(unknown);
   const now = req.store.now();
   statusIds.forEach((id, order) =>
     statuses.put({ ...statuses.get(id)!, status_order: order, updated_at: now }),
