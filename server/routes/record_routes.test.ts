@@ -134,10 +134,11 @@ describe('saving', () => {
 
   it("keeps a product's stock unless the stock flag is set", async () => {
     const product = server.store.products.list()[0]!;
+    // Each save from the current copy: a copy older than the stored record is refused.
     const put = (query: string) =>
       apiCall(server, 'PUT', `/products/${product.id}${query}`, {
         token,
-        body: { ...product, in_stock_quantity: 999 },
+        body: { ...server.store.products.get(product.id), in_stock_quantity: 999 },
       });
     await put('');
     expect(server.store.products.get(product.id)!.in_stock_quantity).toBe(

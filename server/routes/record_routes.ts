@@ -27,6 +27,7 @@ import { listPage } from '../list_query';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
+import { checkCurrentCopy, nextUpdatedAt } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,
@@ -260,9 +261,13 @@ function create(kind: KindSpec) {
 function update(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
-    const existing = found(kind, company, req.params.id);
+    found(kind, company, req.params.id);
     if (kind.protectedChanges) await requirePassword(req);
-    const changes = checkedChanges(kind, objectBody(req), false, company);
+    // Read after the password check: another save may have landed meanwhile.
+    const existing = found(kind, company, req.params.id);
+    const body = objectBody(req);
+    checkCurrentCopy(kind.collection, existing, body);
+    const changes = checkedChanges(kind, body, false, company);
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
       if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];
     }
@@ -272,7 +277,7 @@ function update(kind: KindSpec) {
       id: existing.id,
       created_at: existing.created_at,
       archived_at: existing.archived_at,
-      updated_at: req.store.now(),
+      updated_at: nextUpdatedAt(existing, req.store.now()),
     };
     kind.prepare?.(record, {
       existing,
@@ -338,7 +343,7 @@ function bulk(kind: KindSpec) {
         : acted.filter((copy) => !isDeepStrictEqual(copy, collection.get(copy.id)));
     if (perform !== unchanged) {
       for (const record of copies) {
-        record.updated_at = now;
+        record.updated_at = nextUpdatedAt(collection.get(record.id)!, now);
         logActivity(kind, record, action, req, auth.userId);
         collection.put(record);
       }
@@ -389,7 +394,7 @@ function upload(kind: KindSpec) {
       documents.push(document);
     }
     record.documents = documents;
-    record.updated_at = now;
+    record.updated_at = nextUpdatedAt(existing, now);
     records(company, kind).put(record);
     // The answer shows the new documents whether or not the query includes them.
     const include = includesOf(req.query).add('documents');

@@ -7,6 +7,7 @@ import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
+import { nextUpdatedAt } from '../write_checks';
 
 // The requests of single kinds beyond load, save, bulk and upload:
 //   POST   /clients/:id/purge                 password headers: the client and its records go
@@ -166,7 +167,7 @@ function refundPayment(req: ApiRequest): ApiResult {
     refunded,
     // Partially refunded, or refunded in full.
     status_id: refunded >= Number(payment.amount ?? 0) ? '6' : '5',
-    updated_at: req.store.now(),
+    updated_at: nextUpdatedAt(payment, req.store.now()),
   };
   recordsOf(company, 'payments').put(record);
   return ok({ data: renderRecord(kind('payments'), record, includesOf(req.query), company) });
@@ -195,7 +196,11 @@ function matchTransactions(req: ApiRequest): ApiResult {
       'transactions',
       typeof match.id === 'string' ? match.id : undefined,
     );
-    const next: StoredRecord = { ...record, updated_at: now, status_id: '3' };
+    const next: StoredRecord = {
+      ...record,
+      updated_at: nextUpdatedAt(record, now),
+      status_id: '3',
+    };
     for (const [key, collection] of Object.entries(MATCH_LINKS)) {
       const id = match[key];
       if (id === undefined) continue;

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
+import type { RunningServer } from './server';
+import { apiCall, signIn, startTestServer } from './test_support';
+import { recordNoun } from './write_checks';
+
+let server: RunningServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+});
+afterAll(() => server.close());
+
+type Json = Record<string, unknown>;
+
+const read = async (path: string): Promise<Json> =>
+  ((await apiCall(server, 'GET', path, { token })).json() as { data: Json }).data;
+
+const put = (path: string, body: Json) => apiCall(server, 'PUT', path, { token, body });
+
+describe('saves of a stale copy', () => {
+  it.each([
+    { kind: 'clients', change: { private_notes: 'First' }, stale: { private_notes: 'Stale' } },
+    { kind: 'products', change: { notes: 'First' }, stale: { notes: 'Stale' } },
+    { kind: 'invoices', change: { public_notes: 'First' }, stale: { public_notes: 'Stale' } },
+  ])('$kind: 20 parallel saves of a copy read before a change all answer 409', async (row) => {
+    const id = (
+      (await apiCall(server, 'GET', `/${row.kind}?per_page=1`, { token })).json() as {
+        data: Json[];
+      }
+    ).data[0]!.id as string;
+    const copy = await read(`/${row.kind}/${id}`);
+    const first = await put(`/${row.kind}/${id}`, { ...copy, ...row.change });
+    expect(first.status).toBe(200);
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => put(`/${row.kind}/${id}`, { ...copy, ...row.stale })),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(409));
+    const error = answers[0]!.json() as { message: string };
+    expect(error.message).toContain(`This ${recordNoun(row.kind)} (`);
+    expect(error.message).toContain('was changed by someone else since you opened it');
+    expect(await read(`/${row.kind}/${id}`)).toMatchObject(row.change);
+  });
+
+  it('takes successive saves of the current copy, each moving updated_at on, even within a second', async () => {
+    const id = server.store.clients.list()[1]!.id;
+    let copy = await read(`/clients/${id}`);
+    for (const notes of ['One', 'Two', 'Three']) {
+      const res = await put(`/clients/${id}`, { ...copy, private_notes: notes });
+      expect(res.status).toBe(200);
+      const saved = (res.json() as { data: Json }).data;
+      expect(saved.updated_at as number).toBeGreaterThan(copy.updated_at as number);
+      copy = saved;
+    }
+    expect(server.store.clients.get(id)!.private_notes).toBe('Three');
+  });
+
+  it('takes a save without updated_at, as older callers send', async () => {
+    const id = server.store.clients.list()[2]!.id;
+    await put(`/clients/${id}`, { private_notes: 'Moved on' });
+    const res = await put(`/clients/${id}`, { private_notes: 'No stamp' });
+    expect(res.status).toBe(200);
+    expect(server.store.clients.get(id)!.private_notes).toBe('No stamp');
+  });
+
+  it.each(['yesterday', 1.5, -1])('refuses an updated_at of %s with 422', async (stamp) => {
+    const id = server.store.clients.list()[3]!.id;
+    const res = await put(`/clients/${id}`, { private_notes: 'x', updated_at: stamp });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Json }).errors).toHaveProperty('updated_at');
+  });
+
+  it('refuses a stale copy after a bulk action changed the record', async () => {
+    const id = server.store.clients.list()[4]!.id;
+    const copy = await read(`/clients/${id}`);
+    await apiCall(server, 'POST', '/clients/bulk', {
+      token,
+      body: { ids: [id], action: 'archive' },
+    });
+    const res = await put(`/clients/${id}`, { ...copy, private_notes: 'Stale' });
+    expect(res.status).toBe(409);
+    expect(server.store.clients.get(id)!.archived_at).toBeGreaterThan(0);
+  });
+});
+
+describe('recordNoun', () => {
+  it.each([
+    ['clients', 'client'],
+    ['tax_rates', 'tax rate'],
+    ['expense_categories', 'expense category'],
+    ['task_statuses', 'task status'],
+  ])('%s names one %s', (collection, noun) => {
+    expect(recordNoun(collection)).toBe(noun);
+  });
+});
