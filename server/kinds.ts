@@ -1,5 +1,6 @@
 import { keptContacts } from './contacts';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
+import { safeFileName } from './file_names';
 import { clientLedger } from './ledger';
 import { checkSchedule } from './schedules';
 import { membershipFlags, userSettingsOf } from './membership';
@@ -7,7 +8,7 @@ import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { SaveContext, StoredRecord } from './stored_types';
 import type { CompanyData, DataStore } from './store';
-import { type FieldType, type FieldTypes, WIRE_FIELDS } from './wire_fields';
+import { emptyValue, type FieldTypes, WIRE_FIELDS } from './wire_fields';
 
 // The record kinds of the generic endpoints, as data: one row per kind, read
 // by the one interpreter in routes/record_routes.ts.
@@ -497,6 +498,10 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
       'parent_id',
       'parent_type',
     ],
+    // A rename is cleaned as an upload's name is: no path, no markup.
+    prepare: (document) => {
+      if (typeof document.name === 'string') document.name = safeFileName(document.name);
+    },
     // The server mails the files of a download to the user as one zip.
     actions: { download: unchanged, bulk_download: unchanged },
     afterChange: (documents, { company, now, action, userEmail }) => {
@@ -605,53 +610,6 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     check: checkSchedule,
   },
 };
-
-/** The empty value of a field type, for the keys a body leaves out. */
-export function emptyValue(type: FieldType): unknown {
-  switch (type) {
-    case 'string':
-      return '';
-    case 'number':
-    case 'int':
-      return 0;
-    case 'bool':
-      return false;
-    case 'array':
-      return [];
-    case 'object':
-      return {};
-  }
-}
-
-export function hasType(value: unknown, type: FieldType): boolean {
-  switch (type) {
-    case 'string':
-      return typeof value === 'string';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'int':
-      return Number.isInteger(value);
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'array':
-      return Array.isArray(value);
-    case 'object':
-      return value !== null && typeof value === 'object' && !Array.isArray(value);
-  }
-}
-
-const TYPE_NAMES: Readonly<Record<FieldType, string>> = {
-  string: 'a text',
-  number: 'a number',
-  int: 'a whole number',
-  bool: 'true or false',
-  array: 'a list',
-  object: 'an object',
-};
-
-export function typeName(type: FieldType): string {
-  return TYPE_NAMES[type];
-}
 
 /** Every include name of a query: "activities.history,documents" gives three. */
 export function includesOf(query: URLSearchParams): Set<string> {

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../body_checks';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { PARENT_TYPES } from '../document_parents';
 import { KINDS } from '../kinds';
+import { MAX_FILES_PER_UPLOAD } from './record_routes';
 import type { RunningServer } from '../server';
+import type { StoredRecord } from '../stored_types';
 import { apiCall, rawRequest, signIn, startTestServer } from '../test_support';
 import type { WireInvoice } from '../wire_types';
 
@@ -412,6 +415,29 @@ describe('client requests', () => {
   });
 });
 
+describe('text limits', () => {
+  it.each([
+    { what: 'private notes', kind: 'clients', key: 'private_notes', limit: MAX_TEXT_LENGTH },
+    { what: 'invoice terms', kind: 'invoices', key: 'terms', limit: MAX_TEXT_LENGTH },
+    { what: 'a product key', kind: 'products', key: 'product_key', limit: MAX_NAME_LENGTH },
+    { what: 'a client name', kind: 'clients', key: 'name', limit: MAX_NAME_LENGTH },
+  ])('takes $what at the limit and refuses one character more', async ({ kind, key, limit }) => {
+    const record = server.store.collection(kind).list()[0]!;
+    const save = (length: number) =>
+      apiCall(server, 'PUT', `/${kind}/${record.id}`, {
+        token,
+        body: { [key]: 'x'.repeat(length) },
+      });
+    expect((await save(limit)).status).toBe(200);
+    const refused = await save(limit + 1);
+    expect(refused.status).toBe(422);
+    expect((refused.json() as { errors: Record<string, string[]> }).errors[key]).toEqual([
+      `The ${key} may hold at most ${limit} characters.`,
+    ]);
+    expect(server.store.collection<StoredRecord>(kind).get(record.id)![key]).toHaveLength(limit);
+  });
+});
+
 describe('documents', () => {
   /** Uploads text files to a record; answers the new documents. */
   async function upload(path: string, files: Record<string, string>) {
@@ -473,6 +499,54 @@ describe('documents', () => {
       headers: { 'X-API-Token': token },
     });
     expect(file.headers['content-disposition']).toContain('filename="name.txt"');
+  });
+
+  it.each([
+    { sent: 'a/../b/../../report.pdf', kept: 'report.pdf' },
+    { sent: '<img src=x onerror=alert(1)>scan.png', kept: 'scan.png' },
+    { sent: '<b>plan</b> "final".txt', kept: 'plan final.txt' },
+    { sent: 'C:\\Users\\me\\notes.txt', kept: 'notes.txt' },
+  ])('keeps the rename $sent as $kept, on the record and its download', async ({ sent, kept }) => {
+    const client = server.store.clients.list()[4]!;
+    const [document] = await upload(`/clients/${client.id}`, { 'old.txt': 'text' });
+    const res = await apiCall(server, 'PUT', `/documents/${String(document!.id)}`, {
+      token,
+      body: { ...document, name: sent },
+    });
+    expect(res.status).toBe(200);
+    expect(
+      server.store.collection<StoredRecord>('documents').get(document!.id as string)!.name,
+    ).toBe(kept);
+    const file = await rawRequest(server.origin, `/documents/${String(document!.hash)}`, {
+      headers: { 'X-API-Token': token },
+    });
+    expect(file.headers['content-disposition']).toContain(`filename="${kept}"`);
+  });
+
+  it('refuses more files in one upload than it takes, and stores none of them', async () => {
+    const client = server.store.clients.list()[5]!;
+    const boundary = 'kestrova-many';
+    const parts = Array.from(
+      { length: MAX_FILES_PER_UPLOAD + 1 },
+      (_, i) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="documents[${i}]"; filename="f${i}.txt"\r\n\r\nx\r\n`,
+    );
+    const res = await apiCall(server, 'POST', `/clients/${client.id}/upload`, {
+      token,
+      body: `${parts.join('')}--${boundary}--\r\n`,
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: { documents: string[] } }).errors.documents[0]).toContain(
+      `at most ${MAX_FILES_PER_UPLOAD} files`,
+    );
+    expect(parentDocuments(client.id)).toEqual(server.store.clients.get(client.id)!.documents);
+    expect(
+      server.store
+        .collection<StoredRecord>('documents')
+        .list()
+        .some((d) => d.name === 'f0.txt'),
+    ).toBe(false);
   });
 
   it('archives and restores documents on their parents too, answering them with their tags', async () => {

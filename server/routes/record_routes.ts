@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../activities';
 import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, textList, unknownIds } from '../body_checks';
+import { fieldErrors, invalidData, objectBody, textList, unknownIds } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
@@ -12,14 +12,11 @@ import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
   type ActionContext,
   COMMON_ACTIONS,
-  emptyValue,
-  hasType,
   includesOf,
   KINDS,
   type KindSpec,
   type RecordAction,
   renderRecord,
-  typeName,
   unchanged,
 } from '../kinds';
 import type { StoredRecord } from '../stored_types';
@@ -27,6 +24,7 @@ import { listPage } from '../list_query';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
+import { emptyValue } from '../wire_fields';
 import { checkCurrentCopy, nextUpdatedAt } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
@@ -41,6 +39,9 @@ import { checkCurrentCopy, nextUpdatedAt } from '../write_checks';
 //   POST   /templates/preview/:name   the document a template run prepared
 // A refused request changes nothing: bodies and ids are checked first, and
 // changes are made on copies that are stored only once all have succeeded.
+
+/** One upload takes at most this many files; more go in further uploads. */
+export const MAX_FILES_PER_UPLOAD = 20;
 
 /** The bulk action that runs a template over the records of any kind. */
 const TEMPLATE_ACTION = 'template';
@@ -68,12 +69,7 @@ function checkedChanges(
   isNew: boolean,
   company: CompanyData,
 ): Record<string, unknown> {
-  const errors: Record<string, string[]> = {};
-  for (const [key, type] of Object.entries(kind.fields)) {
-    if (key in body && !hasType(body[key], type)) {
-      errors[key] = [`The ${key} must be ${typeName(type)}.`];
-    }
-  }
+  const errors = fieldErrors(body, kind.fields);
   for (const key of kind.required ?? []) {
     const value = body[key];
     const blank = typeof value === 'string' && value.trim() === '';
@@ -361,6 +357,13 @@ function upload(kind: KindSpec) {
     const form = req.form;
     if (!form || form.files.length === 0) {
       throw invalidData({ documents: ['Send at least one file.'] });
+    }
+    if (form.files.length > MAX_FILES_PER_UPLOAD) {
+      throw invalidData({
+        documents: [
+          `Send at most ${MAX_FILES_PER_UPLOAD} files at once (${form.files.length} were sent).`,
+        ],
+      });
     }
     const flag = form.fields.is_public ?? req.query.get('is_public');
     const isPublic = !(flag === '0' || flag === 'false');
