@@ -1,7 +1,7 @@
 import { keptContacts } from './contacts';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
-import { clientLedger } from './ledger';
+import { clientLedger, settleDocument } from './ledger';
 import { checkSchedule } from './schedules';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './api_error';
@@ -283,6 +283,15 @@ const withDocuments = (fields: FieldTypes, extra: FieldTypes = {}): FieldTypes =
   ...extra,
 });
 
+/** A priced kind's records take their figures from their lines and what has been paid. */
+const settled =
+  (collection: string): NonNullable<KindSpec['prepare']> =>
+  (record, { existing }) =>
+    settleDocument(collection, record, existing);
+
+/** The balances a client's documents and payments give, which only the server moves. */
+const CLIENT_BALANCE_KEYS = ['balance', 'credit_balance', 'payment_balance', 'paid_to_date'];
+
 const invoiceFields = withDocuments(WIRE_FIELDS.InvoiceEntity, {
   line_items: 'array',
   invitations: 'array',
@@ -305,6 +314,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     embeds: { ledger: clientLedger },
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
     prepare: (client, context) => {
+      for (const key of CLIENT_BALANCE_KEYS) client[key] = context.existing?.[key] ?? 0;
       client.contacts = keptContacts(client.contacts, context);
       client.display_name = displayName(client);
     },
@@ -330,6 +340,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/invoices',
     collection: 'invoices',
     fields: invoiceFields,
+    prepare: settled('invoices'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: {
@@ -352,6 +363,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/recurring_invoices',
     collection: 'recurring_invoices',
     fields: invoiceFields,
+    prepare: settled('recurring_invoices'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: {
@@ -369,6 +381,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/quotes',
     collection: 'quotes',
     fields: invoiceFields,
+    prepare: settled('quotes'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, approve: setStatus('3') },
@@ -381,6 +394,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/credits',
     collection: 'credits',
     fields: invoiceFields,
+    prepare: settled('credits'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, mark_paid: markPaid },
@@ -393,6 +407,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/purchase_orders',
     collection: 'purchase_orders',
     fields: invoiceFields,
+    prepare: settled('purchase_orders'),
     required: ['vendor_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, accept: setStatus('3') },
@@ -405,6 +420,10 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/payments',
     collection: 'payments',
     fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
+    // Refunds go through their own request, which keeps what was refunded.
+    prepare: (payment, { existing }) => {
+      payment.refunded = existing?.refunded ?? 0;
+    },
     required: ['client_id', 'amount'],
     references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
     actions: { email: unchanged },

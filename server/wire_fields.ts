@@ -680,3 +680,74 @@ const TYPE_NAMES: Readonly<Record<FieldType, string>> = {
 export function typeName(type: FieldType): string {
   return TYPE_NAMES[type];
 }
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Names, keys, numbers and addresses hold at most this many characters. */
+export const MAX_NAME_LENGTH = 255;
+/** Any other text, such as notes, terms and footers. */
+export const MAX_TEXT_LENGTH = 65_535;
+/** A record's list of lines or contacts holds at most this many. */
+export const MAX_LIST_ENTRIES = 1000;
+/** A refusal names at most this many fields: enough to fix, short enough to read. */
+const MAX_NAMED_ERRORS = 20;
+
+const NAME_KEY = /(?:^|_)(?:name|key|number|email)\d?$/;
+
+function maxLength(key: string): number {
+  return NAME_KEY.test(key) ? MAX_NAME_LENGTH : MAX_TEXT_LENGTH;
+}
+
+/**
+ * Adds to `errors` every key of `body` that `fields` types and the value does
+ * not match, by its path ("line_items.2.cost"), then the lists and objects the
+ * nested table describes. With `nullable` a null stands for "not set".
+ */
+function collectFieldErrors(
+  body: Readonly<Record<string, unknown>>,
+  fields: FieldTypes,
+  errors: Record<string, string[]>,
+  prefix = '',
+  nullable = false,
+): void {
+  for (const [key, type] of Object.entries(fields)) {
+    if (Object.keys(errors).length >= MAX_NAMED_ERRORS) return;
+    if (!Object.hasOwn(body, key)) continue;
+    const value = body[key];
+    const path = `${prefix}${key}`;
+    if (nullable && value === null) continue;
+    if (!hasType(value, type)) {
+      errors[path] = [`The ${path} must be ${typeName(type)}.`];
+      continue;
+    }
+    if (typeof value === 'string' && value.length > maxLength(key)) {
+      errors[path] = [`The ${path} may hold at most ${maxLength(key)} characters.`];
+    }
+    const nested = NESTED_FIELDS[key];
+    if (nested?.each && Array.isArray(value)) {
+      if (value.length > MAX_LIST_ENTRIES) {
+        errors[path] = [`The ${path} may hold at most ${MAX_LIST_ENTRIES} entries.`];
+        continue;
+      }
+      const each = nested.each;
+      value.forEach((entry: unknown, i) => {
+        if (isObject(entry)) collectFieldErrors(entry, each, errors, `${path}.${i}.`);
+        else errors[`${path}.${i}`] ??= [`Each entry of the ${path} must be an object.`];
+      });
+    }
+    if (nested?.values && isObject(value)) {
+      collectFieldErrors(value, nested.values, errors, `${path}.`, true);
+    }
+  }
+}
+
+/** The errors by field of a body's values against their types; empty when all match. */
+export function fieldErrors(
+  body: Readonly<Record<string, unknown>>,
+  fields: FieldTypes,
+): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  collectFieldErrors(body, fields, errors);
+  return errors;
+}

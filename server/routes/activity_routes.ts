@@ -1,6 +1,7 @@
 import { addActivity } from '../activities';
 import { requireCompany } from '../auth_checks';
-import { MAX_TEXT_LENGTH, invalidData, objectBody } from '../body_checks';
+import { invalidData, objectBody } from '../body_checks';
+import { MAX_TEXT_LENGTH } from '../wire_fields';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { KINDS } from '../kinds';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../body_checks';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { PARENT_TYPES } from '../document_parents';
 import { KINDS } from '../kinds';
@@ -9,6 +8,7 @@ import type { RunningServer } from '../server';
 import type { StoredRecord } from '../stored_types';
 import { apiCall, rawRequest, signIn, startTestServer } from '../test_support';
 import type { WireInvoice } from '../wire_types';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../wire_fields';
 
 interface Page {
   data: Record<string, unknown>[];
@@ -412,6 +412,94 @@ describe('client requests', () => {
     });
     expect(res.status).toBe(422);
     expect(server.store.clients.get(client.id)!.name).toBe(client.name);
+  });
+});
+
+describe('bookkeeping figures', () => {
+  const lines = [
+    { product_key: 'A', notes: '', cost: 100, quantity: 2, discount: 10, tax_rate1: 10 },
+  ];
+
+  it("derives a new invoice's figures from its lines, not from what is sent", async () => {
+    const client = server.store.clients.list()[0]!;
+    const res = await apiCall(server, 'POST', '/invoices', {
+      token,
+      body: {
+        client_id: client.id,
+        line_items: lines,
+        amount: 1e308,
+        balance: -5,
+        paid_to_date: 999,
+        status_id: '4',
+        total_taxes: 77,
+      },
+    });
+    expect(res.status).toBe(200);
+    const id = (res.json() as { data: { id: string } }).data.id;
+    expect(server.store.invoices.get(id)).toMatchObject({
+      amount: 198,
+      total_taxes: 18,
+      balance: 0,
+      paid_to_date: 0,
+      status_id: '1',
+    });
+  });
+
+  it('moves the balance of the client when its invoice is sent, and keeps balances a body sends', async () => {
+    const client = server.store.clients.list()[1]!;
+    const before = client.balance;
+    const created = await apiCall(server, 'POST', '/invoices?mark_sent=true', {
+      token,
+      body: { client_id: client.id, line_items: lines },
+    });
+    expect((created.json() as { data: { balance: number } }).data.balance).toBe(198);
+    expect(server.store.clients.get(client.id)!.balance).toBeCloseTo(before + 198, 2);
+
+    const res = await apiCall(server, 'PUT', `/clients/${client.id}`, {
+      token,
+      body: { balance: 1e308, paid_to_date: 1e308, credit_balance: -1 },
+    });
+    expect(res.status).toBe(200);
+    expect(server.store.clients.get(client.id)).toMatchObject({
+      balance: Math.round((before + 198) * 100) / 100,
+      credit_balance: 0,
+    });
+  });
+
+  it.each([
+    { what: 'a new invoice', method: 'POST', target: () => '/invoices' },
+    {
+      what: 'another invoice saved',
+      method: 'PUT',
+      target: () => `/invoices/${server.store.invoices.list()[1]!.id}`,
+    },
+  ])('refuses $what under a number in use', async ({ method, target }) => {
+    const taken = server.store.invoices.list()[0]!;
+    const path = target();
+    const before = JSON.stringify(server.store.invoices.list());
+    const res = await apiCall(server, method, path, {
+      token,
+      body: { client_id: taken.client_id, number: taken.number },
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Record<string, string[]> }).errors.number).toEqual([
+      `The number "${taken.number}" is already used by another invoice.`,
+    ]);
+    expect(JSON.stringify(server.store.invoices.list())).toBe(before);
+  });
+
+  it('takes the same number in another kind, and an invoice saved under its own number', async () => {
+    const invoice = server.store.invoices.list()[0]!;
+    const quote = await apiCall(server, 'POST', '/quotes', {
+      token,
+      body: { client_id: invoice.client_id, number: invoice.number },
+    });
+    expect(quote.status).toBe(200);
+    const again = await apiCall(server, 'PUT', `/invoices/${invoice.id}`, {
+      token,
+      body: { number: invoice.number, public_notes: 'Same number' },
+    });
+    expect(again.status).toBe(200);
   });
 });
 

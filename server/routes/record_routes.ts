@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../activities';
 import { requireCompany, requirePassword } from '../auth_checks';
-import { fieldErrors, invalidData, objectBody, textList, unknownIds } from '../body_checks';
+import { invalidData, objectBody, textList, unknownIds } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
@@ -20,12 +20,13 @@ import {
   unchanged,
 } from '../kinds';
 import type { StoredRecord } from '../stored_types';
+import { CLIENT_LEDGER_COLLECTIONS, settleClients } from '../ledger';
 import { listPage } from '../list_query';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
-import { emptyValue } from '../wire_fields';
-import { checkCurrentCopy, nextUpdatedAt } from '../write_checks';
+import { emptyValue, fieldErrors } from '../wire_fields';
+import { checkCurrentCopy, nextUpdatedAt, recordNoun } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,
@@ -116,10 +117,33 @@ function logActivity(
   });
 }
 
-/** The kind's own check of the record as it would be stored. */
+/** The kind's own check of the record as it would be stored, and that its number is its own. */
 function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
   const errors = kind.check?.(record, company);
   if (errors) throw invalidData(errors);
+  const number = record.number;
+  if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
+  for (const other of records(company, kind)) {
+    if (other.id !== record.id && other.number === number) {
+      throw invalidData({
+        number: [
+          `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
+        ],
+      });
+    }
+  }
+}
+
+/** A stored invoice, credit or payment moves the balances of its client, and of the one it had. */
+function settleClientsOf(
+  kind: KindSpec,
+  company: CompanyData,
+  records: readonly (StoredRecord | undefined)[],
+  now: number,
+): void {
+  if (!CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) return;
+  const ids = records.flatMap((r) => (typeof r?.client_id === 'string' ? [r.client_id] : []));
+  settleClients(company, ids, (client) => nextUpdatedAt(client, now));
 }
 
 /** The kind's bulk actions by name: the common ones and its own. */
@@ -248,6 +272,7 @@ function create(kind: KindSpec) {
     logActivity(kind, record, 'create', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
+    settleClientsOf(kind, company, [record], now);
     const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
     const json = renderRecord(kind, record, includesOf(req.query), company);
     return ok({ data: { ...json, ...once } });
@@ -285,6 +310,7 @@ function update(kind: KindSpec) {
     logActivity(kind, record, 'update', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
+    settleClientsOf(kind, company, [record, existing], record.updated_at);
     changed(kind, [record], req, company, 'update');
     return answer(kind, record, req, company);
   };
@@ -344,6 +370,7 @@ function bulk(kind: KindSpec) {
         collection.put(record);
       }
     }
+    if (perform !== unchanged) settleClientsOf(kind, company, copies, now);
     changed(kind, copies, req, company, action, body);
     const include = includesOf(req.query);
     return ok({ data: copies.map((record) => renderRecord(kind, record, include, company)) });
