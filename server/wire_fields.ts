@@ -8,6 +8,24 @@ export type FieldType = 'string' | 'date' | 'number' | 'int' | 'bool' | 'array' 
 
 export type FieldTypes = Readonly<Record<string, FieldType>>;
 
+/** What a product and a document's line both hold: the item, its price and its taxes. */
+const PRICED_ITEM_FIELDS = {
+  product_key: 'string',
+  notes: 'string',
+  cost: 'number',
+  quantity: 'number',
+  tax_name1: 'string',
+  tax_rate1: 'number',
+  tax_name2: 'string',
+  tax_rate2: 'number',
+  tax_name3: 'string',
+  tax_rate3: 'number',
+  custom_value1: 'string',
+  custom_value2: 'string',
+  custom_value3: 'string',
+  custom_value4: 'string',
+} as const satisfies FieldTypes;
+
 export const WIRE_FIELDS = {
   BankAccountEntity: {
     bank_account_name: 'string',
@@ -185,21 +203,8 @@ export const WIRE_FIELDS = {
   },
   PaymentTermEntity: { name: 'string', num_days: 'int' },
   ProductEntity: {
-    product_key: 'string',
-    notes: 'string',
-    cost: 'number',
+    ...PRICED_ITEM_FIELDS,
     price: 'number',
-    quantity: 'number',
-    tax_name1: 'string',
-    tax_rate1: 'number',
-    tax_name2: 'string',
-    tax_rate2: 'number',
-    tax_name3: 'string',
-    tax_rate3: 'number',
-    custom_value1: 'string',
-    custom_value2: 'string',
-    custom_value3: 'string',
-    custom_value4: 'string',
   },
   ProjectEntity: {
     name: 'string',
@@ -317,22 +322,9 @@ export const WIRE_FIELDS = {
 
 /** The keys of one line of a document, as the app reads them. */
 export const LINE_ITEM_FIELDS = {
-  product_key: 'string',
-  notes: 'string',
-  cost: 'number',
+  ...PRICED_ITEM_FIELDS,
   product_cost: 'number',
-  quantity: 'number',
-  tax_name1: 'string',
-  tax_rate1: 'number',
-  tax_name2: 'string',
-  tax_rate2: 'number',
-  tax_name3: 'string',
-  tax_rate3: 'number',
   type_id: 'string',
-  custom_value1: 'string',
-  custom_value2: 'string',
-  custom_value3: 'string',
-  custom_value4: 'string',
   discount: 'number',
   task_id: 'string',
   expense_id: 'string',

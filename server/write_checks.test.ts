@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
-import type { RunningServer } from './server';
-import { apiCall, signIn, startTestServer } from './test_support';
+import { signedInServerPerTest } from './signed_in_server';
+import { apiCall } from './test_support';
 import { recordNoun } from './write_checks';
 
-let server: RunningServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
-});
-afterAll(() => server.close());
+const suite = signedInServerPerTest();
 
 type Json = Record<string, unknown>;
 
 const read = async (path: string): Promise<Json> =>
-  ((await apiCall(server, 'GET', path, { token })).json() as { data: Json }).data;
+  ((await apiCall(suite.server, 'GET', path, { token: suite.token })).json() as { data: Json })
+    .data;
 
-const put = (path: string, body: Json) => apiCall(server, 'PUT', path, { token, body });
+const put = (path: string, body: Json) =>
+  apiCall(suite.server, 'PUT', path, { token: suite.token, body });
 
 describe('saves of a stale copy', () => {
   it.each([
@@ -28,7 +22,9 @@ describe('saves of a stale copy', () => {
     { kind: 'invoices', change: { public_notes: 'First' }, stale: { public_notes: 'Stale' } },
   ])('$kind: 20 parallel saves of a copy read before a change all answer 409', async (row) => {
     const id = (
-      (await apiCall(server, 'GET', `/${row.kind}?per_page=1`, { token })).json() as {
+      (
+        await apiCall(suite.server, 'GET', `/${row.kind}?per_page=1`, { token: suite.token })
+      ).json() as {
         data: Json[];
       }
     ).data[0]!.id as string;
@@ -47,7 +43,7 @@ describe('saves of a stale copy', () => {
   });
 
   it('takes successive saves of the current copy, each moving updated_at on, even within a second', async () => {
-    const id = server.store.clients.list()[1]!.id;
+    const id = suite.server.store.clients.list()[1]!.id;
     let copy = await read(`/clients/${id}`);
     for (const notes of ['One', 'Two', 'Three']) {
       const res = await put(`/clients/${id}`, { ...copy, private_notes: notes });
@@ -56,34 +52,34 @@ describe('saves of a stale copy', () => {
       expect(saved.updated_at as number).toBeGreaterThan(copy.updated_at as number);
       copy = saved;
     }
-    expect(server.store.clients.get(id)!.private_notes).toBe('Three');
+    expect(suite.server.store.clients.get(id)!.private_notes).toBe('Three');
   });
 
   it('takes a save without updated_at, as older callers send', async () => {
-    const id = server.store.clients.list()[2]!.id;
+    const id = suite.server.store.clients.list()[2]!.id;
     await put(`/clients/${id}`, { private_notes: 'Moved on' });
     const res = await put(`/clients/${id}`, { private_notes: 'No stamp' });
     expect(res.status).toBe(200);
-    expect(server.store.clients.get(id)!.private_notes).toBe('No stamp');
+    expect(suite.server.store.clients.get(id)!.private_notes).toBe('No stamp');
   });
 
   it.each(['yesterday', 1.5, -1])('refuses an updated_at of %s with 422', async (stamp) => {
-    const id = server.store.clients.list()[3]!.id;
+    const id = suite.server.store.clients.list()[3]!.id;
     const res = await put(`/clients/${id}`, { private_notes: 'x', updated_at: stamp });
     expect(res.status).toBe(422);
     expect((res.json() as { errors: Json }).errors).toHaveProperty('updated_at');
   });
 
   it('refuses a stale copy after a bulk action changed the record', async () => {
-    const id = server.store.clients.list()[4]!.id;
+    const id = suite.server.store.clients.list()[4]!.id;
     const copy = await read(`/clients/${id}`);
-    await apiCall(server, 'POST', '/clients/bulk', {
-      token,
+    await apiCall(suite.server, 'POST', '/clients/bulk', {
+      token: suite.token,
       body: { ids: [id], action: 'archive' },
     });
     const res = await put(`/clients/${id}`, { ...copy, private_notes: 'Stale' });
     expect(res.status).toBe(409);
-    expect(server.store.clients.get(id)!.archived_at).toBeGreaterThan(0);
+    expect(suite.server.store.clients.get(id)!.archived_at).toBeGreaterThan(0);
   });
 });
 
