@@ -8,7 +8,7 @@ import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { SaveContext, StoredRecord } from './stored_types';
 import type { CompanyData, DataStore } from './store';
-import { emptyValue, type FieldTypes, WIRE_FIELDS } from './wire_fields';
+import { emptyValue, type FieldTypes, filledLines, WIRE_FIELDS } from './wire_fields';
 
 // The record kinds of the generic endpoints, as data: one row per kind, read
 // by the one interpreter in routes/record_routes.ts.
@@ -286,8 +286,10 @@ const withDocuments = (fields: FieldTypes, extra: FieldTypes = {}): FieldTypes =
 /** A priced kind's records take their figures from their lines and what has been paid. */
 const settled =
   (collection: string): NonNullable<KindSpec['prepare']> =>
-  (record, { existing }) =>
+  (record, { existing }) => {
+    record.line_items = filledLines(record.line_items);
     settleDocument(collection, record, existing);
+  };
 
 /** The balances a client's documents and payments give, which only the server moves. */
 const CLIENT_BALANCE_KEYS = ['balance', 'credit_balance', 'payment_balance', 'paid_to_date'];

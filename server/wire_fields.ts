@@ -331,6 +331,24 @@ export const LINE_ITEM_FIELDS = {
   tax_id: 'string',
 } as const satisfies FieldTypes;
 
+/** The line keys the app reads as optional: a line may leave them out. */
+const OPTIONAL_LINE_KEYS: ReadonlySet<string> = new Set(['type_id', 'task_id', 'expense_id']);
+
+/**
+ * A document's lines as they are stored: every key the app cannot read a line
+ * without, at its empty value where the body left it out.
+ */
+export function filledLines(lines: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(lines)) return [];
+  return lines.filter(isObject).map((line) => {
+    const filled: Record<string, unknown> = {};
+    for (const [key, type] of Object.entries(LINE_ITEM_FIELDS)) {
+      if (!OPTIONAL_LINE_KEYS.has(key)) filled[key] = emptyValue(type);
+    }
+    return { ...filled, ...line };
+  });
+}
+
 /** The keys of a client's or vendor's contact person that a save may set. */
 export const CONTACT_FIELDS = {
   first_name: 'string',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { signedInServerPerTest } from './signed_in_server';
-import { apiCall } from './test_support';
+import { apiCall, signIn } from './test_support';
 import { recordNoun } from './write_checks';
 
 const suite = signedInServerPerTest();
@@ -91,5 +92,32 @@ describe('recordNoun', () => {
     ['task_statuses', 'task status'],
   ])('%s names one %s', (collection, noun) => {
     expect(recordNoun(collection)).toBe(noun);
+  });
+});
+
+describe('a body nested 5,000 levels deep', () => {
+  it.each([
+    { what: 'a client update', method: 'PUT', path: (id: string) => `/clients/${id}` },
+    { what: 'a new client', method: 'POST', path: () => '/clients' },
+    { what: "the company's settings", method: 'PUT', path: () => '' },
+  ])('in $what is refused, and sign-in, refresh and lists keep answering', async (row) => {
+    const { server, token } = suite;
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const path =
+      row.path(server.store.clients.list()[0]!.id) || `/companies/${server.store.company.id}`;
+    const res = await apiCall(server, row.method, path, {
+      token,
+      body: `{"name":"Deep","settings":{"custom_value1":${deep}},"private_notes":${deep}}`,
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { message: string }).message).toContain('nests deeper than 32 levels');
+    for (const [method, path] of [
+      ['POST', '/refresh?current_company=true'],
+      ['GET', '/clients?per_page=5000'],
+      ['GET', '/group_settings'],
+    ] as const) {
+      expect((await apiCall(server, method, path, { token })).status, path).toBe(200);
+    }
+    await expect(signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).resolves.toBeDefined();
   });
 });

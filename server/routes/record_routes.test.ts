@@ -436,7 +436,10 @@ describe('bookkeeping figures', () => {
     });
     expect(res.status).toBe(200);
     const id = (res.json() as { data: { id: string } }).data.id;
-    expect(server.store.invoices.get(id)).toMatchObject({
+    const stored = server.store.invoices.get(id)!;
+    // The line holds every key the app reads, those left out at their empty values.
+    expect(stored.line_items[0]).toMatchObject({ ...lines[0], tax_name2: '', custom_value4: '' });
+    expect(stored).toMatchObject({
       amount: 198,
       total_taxes: 18,
       balance: 0,

@@ -33,13 +33,16 @@ import { checkCurrentCopy, nextUpdatedAt, recordNoun } from '../write_checks';
 //                             filter_deleted_clients)
 //   POST   <path>             create, then the save flags of the query
 //   GET    <path>/:id         one record, with "include"
-//   PUT    <path>/:id         update, then the save flags
+//   PUT    <path>/:id         update, then the save flags; 409 when the body's
+//                             updated_at is older than the stored record's
 //   POST   <path>/bulk        {"ids": [...], "action": "..."}: the records it changed;
 //                             "template" answers {"message": the prepared document's name}
 //   POST   <path>/:id/upload  multipart documents, kept in memory
 //   POST   /templates/preview/:name   the document a template run prepared
 // A refused request changes nothing: bodies and ids are checked first, and
 // changes are made on copies that are stored only once all have succeeded.
+// Figures the server derives (a document's totals and balance, a client's
+// balances: ledger.ts) are never taken from a body.
 
 /** One upload takes at most this many files; more go in further uploads. */
 export const MAX_FILES_PER_UPLOAD = 20;
