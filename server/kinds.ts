@@ -1,7 +1,7 @@
 import { keptContacts } from './contacts';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
-import { clientLedger, settleDocument } from './ledger';
+import { clientLedger, settleDocument, settlePayment } from './ledger';
 import { checkSchedule } from './schedules';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './api_error';
@@ -422,10 +422,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/payments',
     collection: 'payments',
     fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
-    // Refunds go through their own request, which keeps what was refunded.
-    prepare: (payment, { existing }) => {
-      payment.refunded = existing?.refunded ?? 0;
-    },
+    prepare: (payment, { existing }) => settlePayment(payment, existing),
     required: ['client_id', 'amount'],
     references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
     actions: { email: unchanged },

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import type { StoredRecord } from './stored_types';
-import { clientBalances, clientLedger, documentTotals, settleDocument } from './ledger';
+import {
+  clientBalances,
+  clientLedger,
+  documentTotals,
+  settleDocument,
+  settlePayment,
+} from './ledger';
 import { CompanyData } from './store';
 import type { WireCompany } from './wire_types';
 
@@ -199,4 +205,27 @@ describe('clientBalances', () => {
       payment_balance: 20,
     });
   });
+});
+
+describe('settlePayment', () => {
+  it.each([
+    { what: 'a new payment', existing: undefined, applied: 70.5, refunded: 0 },
+    { what: 'a payment refunded before', existing: { refunded: 12 }, applied: 70.5, refunded: 12 },
+  ])(
+    '$what applies the sum of its parts and keeps its refunds',
+    ({ existing, applied, refunded }) => {
+      const payment = record('p', 0, {
+        amount: 100,
+        applied: 1e308,
+        refunded: 99,
+        paymentables: [
+          { invoice_id: 'i1', amount: 50.25 },
+          { invoice_id: 'i2', amount: 20.25 },
+          null,
+        ],
+      });
+      settlePayment(payment, existing && record('p', 0, existing));
+      expect(payment).toMatchObject({ applied, refunded });
+    },
+  );
 });

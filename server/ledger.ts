@@ -161,6 +161,21 @@ export function settleDocument(
   });
 }
 
+/**
+ * Puts the derived figures into a payment about to be stored: what it applies
+ * is the sum of its invoices' parts, and what was refunded changes only by a
+ * refund.
+ */
+export function settlePayment(record: StoredRecord, existing: StoredRecord | undefined): void {
+  const parts = Array.isArray(record.paymentables) ? (record.paymentables as unknown[]) : [];
+  let applied = 0;
+  for (const part of parts) {
+    if (part !== null && typeof part === 'object') applied += num((part as StoredRecord).amount);
+  }
+  record.applied = round2(applied);
+  record.refunded = existing ? num(existing.refunded) : 0;
+}
+
 export interface ClientBalances {
   readonly balance: number;
   readonly paid_to_date: number;

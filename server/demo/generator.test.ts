@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { KINDS } from '../kinds';
-import { clientBalances, PRICED_COLLECTIONS, settleDocument } from '../ledger';
+import { clientBalances, PRICED_COLLECTIONS, settleDocument, settlePayment } from '../ledger';
 import type { StoredRecord } from '../stored_types';
 import { fieldErrors } from '../wire_fields';
 import { demoStore } from './demo_store';
@@ -334,6 +334,11 @@ describe('generateDemoData', () => {
         expect(new Set(numbers).size, `${kind.collection} numbers`).toBe(numbers.length);
         for (const record of records) {
           expect(fieldErrors(record, kind.fields), `${kind.collection} ${record.id}`).toEqual({});
+          if (kind.collection === 'payments') {
+            const settled = structuredClone(record);
+            settlePayment(settled, record);
+            expect(settled, `payment ${record.id}`).toEqual(record);
+          }
           if (PRICED_COLLECTIONS.has(kind.collection)) {
             const settled = structuredClone(record);
             settleDocument(kind.collection, settled, record);
