@@ -209,23 +209,29 @@ describe('clientBalances', () => {
 
 describe('settlePayment', () => {
   it.each([
-    { what: 'a new payment', existing: undefined, applied: 70.5, refunded: 0 },
-    { what: 'a payment refunded before', existing: { refunded: 12 }, applied: 70.5, refunded: 12 },
-  ])(
-    '$what applies the sum of its parts and keeps its refunds',
-    ({ existing, applied, refunded }) => {
-      const payment = record('p', 0, {
-        amount: 100,
-        applied: 1e308,
-        refunded: 99,
-        paymentables: [
-          { invoice_id: 'i1', amount: 50.25 },
-          { invoice_id: 'i2', amount: 20.25 },
-          null,
-        ],
-      });
-      settlePayment(payment, existing && record('p', 0, existing));
-      expect(payment).toMatchObject({ applied, refunded });
+    { what: 'a new payment', existing: undefined, amount: 100, applied: 80.5, refunded: 0 },
+    {
+      what: 'a refunded one',
+      existing: { refunded: 12 },
+      amount: 100,
+      applied: 80.5,
+      refunded: 12,
     },
-  );
+    { what: 'one past its amount', existing: undefined, amount: 60, applied: 60, refunded: 0 },
+  ])('$what applies $applied and keeps its refunds', ({ existing, amount, applied, refunded }) => {
+    const payment = record('p', 0, {
+      amount,
+      applied: 1e308,
+      refunded: 99,
+      paymentables: [
+        { invoice_id: 'i1', amount: 50.25 },
+        { invoice_id: 'i2', amount: 20.25 },
+        null,
+      ],
+      invoices: [{ invoice_id: 'i3', amount: 6 }],
+      credits: [{ credit_id: 'k1', amount: 4 }],
+    });
+    settlePayment(payment, existing && record('p', 0, existing));
+    expect(payment).toMatchObject({ applied, refunded });
+  });
 });

@@ -163,16 +163,19 @@ export function settleDocument(
 
 /**
  * Puts the derived figures into a payment about to be stored: what it applies
- * is the sum of its invoices' parts, and what was refunded changes only by a
+ * is the sum of the parts it holds and of the invoice and credit rows a save
+ * sends to apply, at most its amount; what was refunded changes only by a
  * refund.
  */
 export function settlePayment(record: StoredRecord, existing: StoredRecord | undefined): void {
-  const parts = Array.isArray(record.paymentables) ? (record.paymentables as unknown[]) : [];
   let applied = 0;
-  for (const part of parts) {
-    if (part !== null && typeof part === 'object') applied += num((part as StoredRecord).amount);
+  for (const key of ['paymentables', 'invoices', 'credits']) {
+    const parts = Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
+    for (const part of parts) {
+      if (part !== null && typeof part === 'object') applied += num((part as StoredRecord).amount);
+    }
   }
-  record.applied = round2(applied);
+  record.applied = round2(Math.min(applied, Math.max(0, num(record.amount))));
   record.refunded = existing ? num(existing.refunded) : 0;
 }
 
