@@ -9,21 +9,30 @@ export type FieldType = 'string' | 'date' | 'number' | 'int' | 'bool' | 'array' 
 export type FieldTypes = Readonly<Record<string, FieldType>>;
 
 /** What a product and a document's line both hold: the item, its price and its taxes. */
-const PRICED_ITEM_FIELDS = {
-  product_key: 'string',
-  notes: 'string',
-  cost: 'number',
-  quantity: 'number',
+/** The three named taxes of an item or an expense. */
+const TAX_SLOT_FIELDS = {
   tax_name1: 'string',
   tax_rate1: 'number',
   tax_name2: 'string',
   tax_rate2: 'number',
   tax_name3: 'string',
   tax_rate3: 'number',
+} as const satisfies FieldTypes;
+
+const CUSTOM_VALUE_FIELDS = {
   custom_value1: 'string',
   custom_value2: 'string',
   custom_value3: 'string',
   custom_value4: 'string',
+} as const satisfies FieldTypes;
+
+const PRICED_ITEM_FIELDS = {
+  product_key: 'string',
+  notes: 'string',
+  cost: 'number',
+  quantity: 'number',
+  ...TAX_SLOT_FIELDS,
+  ...CUSTOM_VALUE_FIELDS,
 } as const satisfies FieldTypes;
 
 export const WIRE_FIELDS = {
@@ -117,16 +126,8 @@ export const WIRE_FIELDS = {
     exchange_rate: 'number',
     invoice_currency_id: 'string',
     payment_type_id: 'string',
-    tax_name1: 'string',
-    tax_name2: 'string',
-    tax_rate1: 'number',
-    tax_rate2: 'number',
-    tax_name3: 'string',
-    tax_rate3: 'number',
-    custom_value1: 'string',
-    custom_value2: 'string',
-    custom_value3: 'string',
-    custom_value4: 'string',
+    ...TAX_SLOT_FIELDS,
+    ...CUSTOM_VALUE_FIELDS,
     tax_amount1: 'number',
     tax_amount2: 'number',
     tax_amount3: 'number',
@@ -150,12 +151,7 @@ export const WIRE_FIELDS = {
     footer: 'string',
     design_id: 'string',
     uses_inclusive_taxes: 'bool',
-    tax_name1: 'string',
-    tax_rate1: 'number',
-    tax_name2: 'string',
-    tax_rate2: 'number',
-    tax_name3: 'string',
-    tax_rate3: 'number',
+    ...TAX_SLOT_FIELDS,
     is_amount_discount: 'bool',
     partial: 'number',
     total_taxes: 'number',
@@ -451,12 +447,7 @@ export const SETTINGS_FIELDS = {
   payment_receipt_design_id: 'string',
   payment_refund_design_id: 'string',
   invoice_footer: 'string',
-  tax_name1: 'string',
-  tax_rate1: 'number',
-  tax_name2: 'string',
-  tax_rate2: 'number',
-  tax_name3: 'string',
-  tax_rate3: 'number',
+  ...TAX_SLOT_FIELDS,
   payment_type_id: 'string',
   pdf_variables: 'object',
   email_signature: 'string',
