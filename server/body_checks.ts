@@ -1,5 +1,6 @@
 import { ApiError } from './api_error';
 import type { ApiRequest } from './http_types';
+import { fieldErrors } from './wire_fields';
 
 // The shapes of request bodies that route modules check, each refusal in the
 // server's validation form: 422 with the errors by field.
@@ -30,4 +31,51 @@ export function textList(value: unknown, field: string): string[] {
     throw invalidData({ [field]: [`The ${field} must be a list of texts.`] });
   }
   return value;
+}
+
+/** Bodies nest no deeper than this: a record with its lists and their entries needs a handful. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `limit`. A scan of
+ * the raw bytes, not a recursion: a body thousands of levels deep must not
+ * reach the parser or the store, whose answers would then fail to serialize.
+ */
+export function nestsDeeperThan(raw: Uint8Array, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const byte = raw[i];
+    if (inString) {
+      if (byte === 0x5c) i++;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) inString = true;
+    else if (byte === 0x5b || byte === 0x7b) {
+      depth++;
+      if (depth > limit) return true;
+    } else if (byte === 0x5d || byte === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** How many ids of a refusal it names one by one; the rest are counted. */
+const NAMED_IDS = 5;
+
+/** Names the first few of the ids and counts the rest, so a long list gives a short answer. */
+export function idsSummary(ids: readonly string[]): string {
+  const named = ids.slice(0, NAMED_IDS).map((id) => `"${id.slice(0, 64)}"`);
+  const more = ids.length - named.length;
+  return more > 0 ? `${named.join(', ')} and ${more} more` : named.join(', ');
+}
+
+/** The refusal of ids that name no record. */
+export function unknownIds(ids: readonly string[], field = 'ids'): ApiError {
+  const noun = ids.length === 1 ? 'id' : 'ids';
+  return invalidData({ [field]: [`No record has the ${noun} ${idsSummary(ids)}.`] });
+}
+
+/** Refuses a company's, group's or client's settings with a value of the wrong type. */
+export function checkSettings(settings: unknown): void {
+  const errors = fieldErrors({ settings }, { settings: 'object' });
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
 }

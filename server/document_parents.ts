@@ -1,6 +1,7 @@
 import { safeFileName } from './file_names';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
+import { nextUpdatedAt } from './write_checks';
 import { uniqueNames, zipFiles } from './zip';
 
 // A document lives twice: as a record of the "documents" collection and as a
@@ -72,7 +73,7 @@ export function syncParents(
       documents: remove
         ? list.filter((d) => d.id !== document.id)
         : list.map((d) => (d.id === document.id ? structuredClone(document) : d)),
-      updated_at: now,
+      updated_at: nextUpdatedAt(parent.record, now),
     });
   }
 }

@@ -1,13 +1,14 @@
 import { keptContacts } from './contacts';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
-import { clientLedger } from './ledger';
+import { safeFileName } from './file_names';
+import { clientLedger, settleDocument, settlePayment } from './ledger';
 import { checkSchedule } from './schedules';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { SaveContext, StoredRecord } from './stored_types';
 import type { CompanyData, DataStore } from './store';
-import { type FieldType, type FieldTypes, WIRE_FIELDS } from './wire_fields';
+import { emptyValue, type FieldTypes, filledLines, WIRE_FIELDS } from './wire_fields';
 
 // The record kinds of the generic endpoints, as data: one row per kind, read
 // by the one interpreter in routes/record_routes.ts.
@@ -282,6 +283,17 @@ const withDocuments = (fields: FieldTypes, extra: FieldTypes = {}): FieldTypes =
   ...extra,
 });
 
+/** A priced kind's records take their figures from their lines and what has been paid. */
+const settled =
+  (collection: string): NonNullable<KindSpec['prepare']> =>
+  (record, { existing }) => {
+    record.line_items = filledLines(record.line_items);
+    settleDocument(collection, record, existing);
+  };
+
+/** The balances a client's documents and payments give, which only the server moves. */
+const CLIENT_BALANCE_KEYS = ['balance', 'credit_balance', 'payment_balance', 'paid_to_date'];
+
 const invoiceFields = withDocuments(WIRE_FIELDS.InvoiceEntity, {
   line_items: 'array',
   invitations: 'array',
@@ -304,6 +316,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     embeds: { ledger: clientLedger },
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
     prepare: (client, context) => {
+      for (const key of CLIENT_BALANCE_KEYS) client[key] = context.existing?.[key] ?? 0;
       client.contacts = keptContacts(client.contacts, context);
       client.display_name = displayName(client);
     },
@@ -329,6 +342,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/invoices',
     collection: 'invoices',
     fields: invoiceFields,
+    prepare: settled('invoices'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: {
@@ -351,6 +365,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/recurring_invoices',
     collection: 'recurring_invoices',
     fields: invoiceFields,
+    prepare: settled('recurring_invoices'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: {
@@ -368,6 +383,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/quotes',
     collection: 'quotes',
     fields: invoiceFields,
+    prepare: settled('quotes'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, approve: setStatus('3') },
@@ -380,6 +396,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/credits',
     collection: 'credits',
     fields: invoiceFields,
+    prepare: settled('credits'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, mark_paid: markPaid },
@@ -392,6 +409,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/purchase_orders',
     collection: 'purchase_orders',
     fields: invoiceFields,
+    prepare: settled('purchase_orders'),
     required: ['vendor_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, accept: setStatus('3') },
@@ -404,6 +422,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/payments',
     collection: 'payments',
     fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
+    prepare: (payment, { existing }) => settlePayment(payment, existing),
     required: ['client_id', 'amount'],
     references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
     actions: { email: unchanged },
@@ -497,6 +516,10 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
       'parent_id',
       'parent_type',
     ],
+    // A rename is cleaned as an upload's name is: no path, no markup.
+    prepare: (document) => {
+      if (typeof document.name === 'string') document.name = safeFileName(document.name);
+    },
     // The server mails the files of a download to the user as one zip.
     actions: { download: unchanged, bulk_download: unchanged },
     afterChange: (documents, { company, now, action, userEmail }) => {
@@ -605,53 +628,6 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     check: checkSchedule,
   },
 };
-
-/** The empty value of a field type, for the keys a body leaves out. */
-export function emptyValue(type: FieldType): unknown {
-  switch (type) {
-    case 'string':
-      return '';
-    case 'number':
-    case 'int':
-      return 0;
-    case 'bool':
-      return false;
-    case 'array':
-      return [];
-    case 'object':
-      return {};
-  }
-}
-
-export function hasType(value: unknown, type: FieldType): boolean {
-  switch (type) {
-    case 'string':
-      return typeof value === 'string';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'int':
-      return Number.isInteger(value);
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'array':
-      return Array.isArray(value);
-    case 'object':
-      return value !== null && typeof value === 'object' && !Array.isArray(value);
-  }
-}
-
-const TYPE_NAMES: Readonly<Record<FieldType, string>> = {
-  string: 'a text',
-  number: 'a number',
-  int: 'a whole number',
-  bool: 'true or false',
-  array: 'a list',
-  object: 'an object',
-};
-
-export function typeName(type: FieldType): string {
-  return TYPE_NAMES[type];
-}
 
 /** Every include name of a query: "activities.history,documents" gives three. */
 export function includesOf(query: URLSearchParams): Set<string> {

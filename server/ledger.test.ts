@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import type { StoredRecord } from './stored_types';
-import { clientLedger } from './ledger';
+import {
+  clientBalances,
+  clientLedger,
+  documentTotals,
+  settleDocument,
+  settlePayment,
+} from './ledger';
 import { CompanyData } from './store';
 import type { WireCompany } from './wire_types';
 
@@ -37,5 +43,195 @@ describe('clientLedger', () => {
       [100, 100, 10],
     ]);
     expect(clientLedger(client, company)[0]).toMatchObject({ credit_id: 'k1' });
+  });
+});
+
+const line = (fields: Record<string, unknown>) => ({
+  cost: 0,
+  quantity: 1,
+  discount: 0,
+  tax_rate1: 0,
+  tax_rate2: 0,
+  tax_rate3: 0,
+  ...fields,
+});
+
+describe('documentTotals', () => {
+  it.each([
+    { what: 'no lines', doc: {}, amount: 0, taxes: 0 },
+    {
+      what: 'quantity times cost',
+      doc: { line_items: [line({ cost: 12.5, quantity: 3 }), line({ cost: 10 })] },
+      amount: 47.5,
+      taxes: 0,
+    },
+    {
+      what: 'a line percentage discount',
+      doc: { line_items: [line({ cost: 100, quantity: 2, discount: 10 })] },
+      amount: 180,
+      taxes: 0,
+    },
+    {
+      what: 'a line amount discount',
+      doc: {
+        is_amount_discount: true,
+        line_items: [line({ cost: 100, quantity: 2, discount: 15 })],
+      },
+      amount: 185,
+      taxes: 0,
+    },
+    {
+      what: 'line taxes added',
+      doc: { line_items: [line({ cost: 100, tax_rate1: 20, tax_rate2: 5 })] },
+      amount: 125,
+      taxes: 25,
+    },
+    {
+      what: 'a document percentage discount before a document tax',
+      doc: { discount: 10, tax_rate1: 10, line_items: [line({ cost: 200 })] },
+      amount: 198,
+      taxes: 18,
+    },
+    {
+      what: "a document amount discount shared over the lines' taxes",
+      doc: {
+        is_amount_discount: true,
+        discount: 30,
+        line_items: [line({ cost: 100, tax_rate1: 10 }), line({ cost: 200 })],
+      },
+      amount: 279,
+      taxes: 9,
+    },
+    {
+      what: 'inclusive taxes taken out, not added',
+      doc: { uses_inclusive_taxes: true, line_items: [line({ cost: 120, tax_rate1: 20 })] },
+      amount: 120,
+      taxes: 20,
+    },
+    {
+      what: 'a taxed and an untaxed surcharge',
+      doc: {
+        tax_rate1: 10,
+        custom_surcharge1: 50,
+        custom_surcharge_tax1: true,
+        custom_surcharge2: 7,
+        line_items: [line({ cost: 100 })],
+      },
+      amount: 172,
+      taxes: 15,
+    },
+    {
+      what: 'cents rounded per line',
+      doc: { line_items: [line({ cost: 0.335, quantity: 3 }), line({ cost: 9.99, discount: 33 })] },
+      amount: 7.7,
+      taxes: 0,
+    },
+    {
+      what: 'lines that are not objects left out',
+      doc: { line_items: [null, 'x', line({ cost: 5 })] },
+      amount: 5,
+      taxes: 0,
+    },
+  ])('$what: $amount with $taxes of taxes', ({ doc, amount, taxes }) => {
+    expect(documentTotals(record('d', 0, doc))).toEqual({ amount, total_taxes: taxes });
+  });
+});
+
+describe('settleDocument', () => {
+  const sent = { amount: 1e308, balance: -5, paid_to_date: 999, status_id: '4' };
+  const lines = { line_items: [line({ cost: 100 })] };
+  it.each([
+    { what: 'a new invoice', existing: undefined, status: '1', balance: 0, paid: 0 },
+    {
+      what: 'a sent invoice',
+      existing: { status_id: '2', paid_to_date: 0 },
+      status: '2',
+      balance: 100,
+      paid: 0,
+    },
+    {
+      what: 'a partly paid invoice',
+      existing: { status_id: '2', paid_to_date: 40 },
+      status: '3',
+      balance: 60,
+      paid: 40,
+    },
+    {
+      what: 'an invoice paid in full',
+      existing: { status_id: '3', paid_to_date: 100 },
+      status: '4',
+      balance: 0,
+      paid: 100,
+    },
+    {
+      what: 'a cancelled invoice',
+      existing: { status_id: '5', paid_to_date: 0 },
+      status: '5',
+      balance: 0,
+      paid: 0,
+    },
+  ])('$what keeps the figures the server derives, not those sent', (row) => {
+    const doc = record('i', 0, { ...sent, ...lines });
+    settleDocument('invoices', doc, row.existing && record('i', 0, row.existing));
+    expect(doc).toMatchObject({
+      amount: 100,
+      balance: row.balance,
+      paid_to_date: row.paid,
+      status_id: row.status,
+    });
+  });
+});
+
+describe('clientBalances', () => {
+  it('sums what open invoices owe and have had paid, what credits hold and payments left over', () => {
+    const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
+      invoices: [
+        record('i1', 1, { status_id: '2', balance: 100, paid_to_date: 0 }),
+        record('i2', 2, { status_id: '3', balance: 30, paid_to_date: 70 }),
+        record('cancelled', 3, { status_id: '5', balance: 50, paid_to_date: 0 }),
+        record('gone', 4, { status_id: '2', balance: 80, is_deleted: true }),
+        record('other', 5, { status_id: '2', balance: 80, client_id: 'c2' }),
+      ],
+      credits: [
+        record('k1', 6, { status_id: '2', balance: 25 }),
+        record('draft', 7, { status_id: '1', balance: 10 }),
+      ],
+      payments: [record('p1', 8, { amount: 100, applied: 70, refunded: 10 })],
+    });
+    expect(clientBalances('c1', company)).toEqual({
+      balance: 130,
+      paid_to_date: 70,
+      credit_balance: 25,
+      payment_balance: 20,
+    });
+  });
+});
+
+describe('settlePayment', () => {
+  it.each([
+    { what: 'a new payment', existing: undefined, amount: 100, applied: 80.5, refunded: 0 },
+    {
+      what: 'a refunded one',
+      existing: { refunded: 12 },
+      amount: 100,
+      applied: 80.5,
+      refunded: 12,
+    },
+    { what: 'one past its amount', existing: undefined, amount: 60, applied: 60, refunded: 0 },
+  ])('$what applies $applied and keeps its refunds', ({ existing, amount, applied, refunded }) => {
+    const payment = record('p', 0, {
+      amount,
+      applied: 1e308,
+      refunded: 99,
+      paymentables: [
+        { invoice_id: 'i1', amount: 50.25 },
+        { invoice_id: 'i2', amount: 20.25 },
+        null,
+      ],
+      invoices: [{ invoice_id: 'i3', amount: 6 }],
+      credits: [{ credit_id: 'k1', amount: 4 }],
+    });
+    settlePayment(payment, existing && record('p', 0, existing));
+    expect(payment).toMatchObject({ applied, refunded });
   });
 });

@@ -47,3 +47,200 @@ export function clientLedger(client: StoredRecord, company: CompanyData): Ledger
   });
   return entries.reverse();
 }
+
+// ---------------------------------------------------------------------------
+// What the server derives of a saved record, whatever the body says: a
+// document's amount and taxes from its lines, its balance and status from
+// what has been paid, and a client's balances from its documents. A body's
+// figures for these are never taken.
+
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+
+const STATUS = { draft: '1', sent: '2', partial: '3', paid: '4', cancelled: '5' } as const;
+
+/** The kinds priced by their lines. */
+export const PRICED_COLLECTIONS: ReadonlySet<string> = new Set([
+  'invoices',
+  'recurring_invoices',
+  'quotes',
+  'credits',
+  'purchase_orders',
+]);
+
+/** The kinds whose status follows what has been paid (of an invoice) or used (of a credit). */
+const SETTLED_COLLECTIONS: ReadonlySet<string> = new Set(['invoices', 'credits']);
+
+export interface DocumentTotals {
+  readonly amount: number;
+  readonly total_taxes: number;
+}
+
+const linesOf = (record: StoredRecord): Record<string, unknown>[] =>
+  Array.isArray(record.line_items)
+    ? (record.line_items as unknown[]).filter(
+        (line): line is Record<string, unknown> => line !== null && typeof line === 'object',
+      )
+    : [];
+
+function taxOf(base: number, rate: number, inclusive: boolean): number {
+  if (rate === 0) return 0;
+  return inclusive ? round2(base - base / (1 + rate / 100)) : round2((base * rate) / 100);
+}
+
+/**
+ * The amount and taxes of a document at two decimals: each line's quantity
+ * times cost less its discount (an amount or a percentage, by the
+ * document's `is_amount_discount`), the document's discount shared over the
+ * lines, the lines' and the document's three tax rates (inclusive or added),
+ * and the four surcharges, of which the taxed ones join the document's taxes.
+ */
+export function documentTotals(record: StoredRecord): DocumentTotals {
+  const isAmountDiscount = record.is_amount_discount === true;
+  const inclusive = record.uses_inclusive_taxes === true;
+  const lines = linesOf(record).map((line) => {
+    const gross = num(line.cost) * num(line.quantity);
+    const discount = num(line.discount);
+    let net = gross;
+    if (discount !== 0) net = isAmountDiscount ? gross - discount : gross * (1 - discount / 100);
+    return { line, net: round2(net) };
+  });
+  let subtotal = 0;
+  for (const { net } of lines) subtotal += net;
+  const discount = num(record.discount);
+  const documentDiscount = isAmountDiscount ? discount : round2((subtotal * discount) / 100);
+  let lineTaxes = 0;
+  for (const { line, net } of lines) {
+    const share =
+      subtotal !== 0 && documentDiscount !== 0 ? (net / subtotal) * documentDiscount : 0;
+    for (const slot of [1, 2, 3]) {
+      lineTaxes += taxOf(net - share, num(line[`tax_rate${slot}`]), inclusive);
+    }
+  }
+  let taxed = 0;
+  let untaxed = 0;
+  for (const slot of [1, 2, 3, 4]) {
+    const surcharge = round2(num(record[`custom_surcharge${slot}`]));
+    if (record[`custom_surcharge_tax${slot}`] === true) taxed += surcharge;
+    else untaxed += surcharge;
+  }
+  const base = subtotal - documentDiscount + taxed;
+  let documentTaxes = 0;
+  for (const slot of [1, 2, 3])
+    documentTaxes += taxOf(base, num(record[`tax_rate${slot}`]), inclusive);
+  const totalTaxes = round2(lineTaxes + documentTaxes);
+  const amount = round2(base + (inclusive ? 0 : totalTaxes) + untaxed);
+  return { amount, total_taxes: totalTaxes };
+}
+
+/**
+ * Puts the derived figures into a document about to be stored: its totals,
+ * the paid part and status it had (a new one is a draft with nothing paid),
+ * its balance, and for invoices and credits the status that the paid part
+ * gives once it is no draft.
+ */
+export function settleDocument(
+  collection: string,
+  record: StoredRecord,
+  existing: StoredRecord | undefined,
+): void {
+  const { amount, total_taxes } = documentTotals(record);
+  const paid = existing ? num(existing.paid_to_date) : 0;
+  let status: string = typeof existing?.status_id === 'string' ? existing.status_id : STATUS.draft;
+  const open = !NOT_OWED.has(status);
+  if (open && SETTLED_COLLECTIONS.has(collection)) {
+    if (paid !== 0 && paid >= amount) status = STATUS.paid;
+    else if (paid !== 0) status = STATUS.partial;
+    else if (status === STATUS.paid || status === STATUS.partial) status = STATUS.sent;
+  }
+  Object.assign(record, {
+    amount,
+    total_taxes,
+    paid_to_date: paid,
+    status_id: status,
+    balance: open ? round2(amount - paid) : 0,
+  });
+}
+
+/**
+ * Puts the derived figures into a payment about to be stored: what it applies
+ * is the sum of the parts it holds and of the invoice and credit rows a save
+ * sends to apply, at most its amount; what was refunded changes only by a
+ * refund.
+ */
+export function settlePayment(record: StoredRecord, existing: StoredRecord | undefined): void {
+  let applied = 0;
+  for (const key of ['paymentables', 'invoices', 'credits']) {
+    const parts = Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
+    for (const part of parts) {
+      if (part !== null && typeof part === 'object') applied += num((part as StoredRecord).amount);
+    }
+  }
+  record.applied = round2(Math.min(applied, Math.max(0, num(record.amount))));
+  record.refunded = existing ? num(existing.refunded) : 0;
+}
+
+export interface ClientBalances {
+  readonly balance: number;
+  readonly paid_to_date: number;
+  readonly credit_balance: number;
+  readonly payment_balance: number;
+}
+
+/**
+ * A client's balances from its records: what its open invoices owe and what
+ * they have had paid, what its credits hold, and what its payments have not
+ * yet been applied to.
+ */
+export function clientBalances(clientId: string, company: CompanyData): ClientBalances {
+  const of = (collection: string) =>
+    company
+      .collection<StoredRecord>(collection)
+      .list()
+      .filter((r) => r.client_id === clientId && r.is_deleted !== true);
+  let balance = 0;
+  let paid = 0;
+  for (const invoice of of('invoices')) {
+    if (invoice.status_id === STATUS.cancelled) continue;
+    balance += num(invoice.balance);
+    paid += num(invoice.paid_to_date);
+  }
+  let credit = 0;
+  for (const record of of('credits'))
+    if (!NOT_OWED.has(String(record.status_id))) credit += num(record.balance);
+  let unapplied = 0;
+  for (const payment of of('payments')) {
+    unapplied += Math.max(0, num(payment.amount) - num(payment.applied) - num(payment.refunded));
+  }
+  return {
+    balance: round2(balance),
+    paid_to_date: round2(paid),
+    credit_balance: round2(credit),
+    payment_balance: round2(unapplied),
+  };
+}
+
+/** The collections whose records move their client's balances. */
+export const CLIENT_LEDGER_COLLECTIONS: ReadonlySet<string> = new Set([
+  'invoices',
+  'credits',
+  'payments',
+]);
+
+/**
+ * Stores the balances of the clients named, each counted as changed at `next`
+ * of its own `updated_at` when a balance moved, so the next refresh brings it.
+ */
+export function settleClients(
+  company: CompanyData,
+  clientIds: Iterable<string>,
+  next: (client: StoredRecord) => number,
+): void {
+  const clients = company.collection<StoredRecord>('clients');
+  for (const id of new Set(clientIds)) {
+    const client = clients.get(id);
+    if (!client) continue;
+    const balances = clientBalances(id, company);
+    const moved = Object.entries(balances).some(([key, value]) => client[key] !== value);
+    if (moved) clients.put({ ...client, ...balances, updated_at: next(client) });
+  }
+}

@@ -322,6 +322,8 @@ describe('static files', () => {
     { what: 'a missing file name', path: '/assets/missing.js', status: 404 },
     { what: 'an unknown API version', path: '/api/v2/clients', status: 404 },
     { what: 'a POST', path: '/', status: 405, method: 'POST' },
+    { what: 'a document address without a hash', path: '/documents/logo.png', status: 404 },
+    { what: 'a document address with a short hash', path: '/documents/abc123', status: 404 },
   ])('answers $what with $status, not the page', async ({ path: urlPath, status, method }) => {
     const res = await rawRequest(server.origin, urlPath, { method: method ?? 'GET' });
     expect(res.status).toBe(status);

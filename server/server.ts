@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { type AllowedOrigins, corsHeaders, preflightHeaders } from './cors';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './body_checks';
 import { demoStore } from './demo/demo_store';
 import type { DemoAccountOptions } from './demo/generator';
 import { ApiError } from './api_error';
@@ -83,6 +84,7 @@ const DEFAULT_MAX_JSON_BODY = 5 * 1024 * 1024;
 
 /** Stored documents are fetched below the server's root, outside the API prefix. */
 const DOCUMENT_PATH = /^\/documents\/([0-9a-f]{40})$/;
+const DOCUMENTS_PREFIX = '/documents/';
 
 class BodyTooLarge extends Error {}
 
@@ -233,6 +235,14 @@ async function handleApi(
         send(res, errorResult(415, 'The request body must be JSON in UTF-8'), base);
         return;
       }
+      if (nestsDeeperThan(rawBody, MAX_JSON_DEPTH)) {
+        send(
+          res,
+          errorResult(422, `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`),
+          base,
+        );
+        return;
+      }
       try {
         body = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(rawBody));
       } catch {
@@ -309,8 +319,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
     await handleApi(req, res, `${API_PREFIX}/document_files/${document[1]}`, query, h);
     return;
   }
-  // An API path never falls back to the app's page, even on an app-only server.
-  if (h.distRoot && !rawPath.startsWith('/api/')) {
+  // An API path or a document's address never falls back to the app's page,
+  // even on an app-only server: a broken link must not look like a document.
+  if (h.distRoot && !rawPath.startsWith('/api/') && !rawPath.startsWith(DOCUMENTS_PREFIX)) {
     const policy = contentSecurityPolicy(h.options.connectSources ?? LOOPBACK_CONNECT_SOURCES);
     await serveStatic(req, res, h.distRoot, rawPath, {
       ...PAGE_HEADERS,

@@ -3,9 +3,37 @@
 // (a create fills the missing ones with the empty value of their type), and a
 // body that sends one with another type is refused.
 
-export type FieldType = 'string' | 'number' | 'int' | 'bool' | 'array' | 'object';
+/** "date" is a calendar date text, "yyyy-MM-dd", or empty for none. */
+export type FieldType = 'string' | 'date' | 'number' | 'int' | 'bool' | 'array' | 'object';
 
 export type FieldTypes = Readonly<Record<string, FieldType>>;
+
+/** What a product and a document's line both hold: the item, its price and its taxes. */
+/** The three named taxes of an item or an expense. */
+const TAX_SLOT_FIELDS = {
+  tax_name1: 'string',
+  tax_rate1: 'number',
+  tax_name2: 'string',
+  tax_rate2: 'number',
+  tax_name3: 'string',
+  tax_rate3: 'number',
+} as const satisfies FieldTypes;
+
+const CUSTOM_VALUE_FIELDS = {
+  custom_value1: 'string',
+  custom_value2: 'string',
+  custom_value3: 'string',
+  custom_value4: 'string',
+} as const satisfies FieldTypes;
+
+const PRICED_ITEM_FIELDS = {
+  product_key: 'string',
+  notes: 'string',
+  cost: 'number',
+  quantity: 'number',
+  ...TAX_SLOT_FIELDS,
+  ...CUSTOM_VALUE_FIELDS,
+} as const satisfies FieldTypes;
 
 export const WIRE_FIELDS = {
   BankAccountEntity: {
@@ -94,20 +122,12 @@ export const WIRE_FIELDS = {
     currency_id: 'string',
     category_id: 'string',
     amount: 'number',
-    payment_date: 'string',
+    payment_date: 'date',
     exchange_rate: 'number',
     invoice_currency_id: 'string',
     payment_type_id: 'string',
-    tax_name1: 'string',
-    tax_name2: 'string',
-    tax_rate1: 'number',
-    tax_rate2: 'number',
-    tax_name3: 'string',
-    tax_rate3: 'number',
-    custom_value1: 'string',
-    custom_value2: 'string',
-    custom_value3: 'string',
-    custom_value4: 'string',
+    ...TAX_SLOT_FIELDS,
+    ...CUSTOM_VALUE_FIELDS,
     tax_amount1: 'number',
     tax_amount2: 'number',
     tax_amount3: 'number',
@@ -123,24 +143,19 @@ export const WIRE_FIELDS = {
     number: 'string',
     discount: 'number',
     po_number: 'string',
-    date: 'string',
-    due_date: 'string',
+    date: 'date',
+    due_date: 'date',
     public_notes: 'string',
     private_notes: 'string',
     terms: 'string',
     footer: 'string',
     design_id: 'string',
     uses_inclusive_taxes: 'bool',
-    tax_name1: 'string',
-    tax_rate1: 'number',
-    tax_name2: 'string',
-    tax_rate2: 'number',
-    tax_name3: 'string',
-    tax_rate3: 'number',
+    ...TAX_SLOT_FIELDS,
     is_amount_discount: 'bool',
     partial: 'number',
     total_taxes: 'number',
-    partial_due_date: 'string',
+    partial_due_date: 'date',
     custom_value1: 'string',
     custom_value2: 'string',
     custom_value3: 'string',
@@ -154,8 +169,8 @@ export const WIRE_FIELDS = {
     custom_surcharge_tax3: 'bool',
     custom_surcharge_tax4: 'bool',
     exchange_rate: 'number',
-    last_sent_date: 'string',
-    next_send_date: 'string',
+    last_sent_date: 'date',
+    next_send_date: 'date',
   },
   PaymentEntity: {
     amount: 'number',
@@ -165,7 +180,7 @@ export const WIRE_FIELDS = {
     client_id: 'string',
     status_id: 'string',
     transaction_reference: 'string',
-    date: 'string',
+    date: 'date',
     type_id: 'string',
     private_notes: 'string',
     custom_value1: 'string',
@@ -184,27 +199,14 @@ export const WIRE_FIELDS = {
   },
   PaymentTermEntity: { name: 'string', num_days: 'int' },
   ProductEntity: {
-    product_key: 'string',
-    notes: 'string',
-    cost: 'number',
+    ...PRICED_ITEM_FIELDS,
     price: 'number',
-    quantity: 'number',
-    tax_name1: 'string',
-    tax_rate1: 'number',
-    tax_name2: 'string',
-    tax_rate2: 'number',
-    tax_name3: 'string',
-    tax_rate3: 'number',
-    custom_value1: 'string',
-    custom_value2: 'string',
-    custom_value3: 'string',
-    custom_value4: 'string',
   },
   ProjectEntity: {
     name: 'string',
     client_id: 'string',
     task_rate: 'number',
-    due_date: 'string',
+    due_date: 'date',
     private_notes: 'string',
     public_notes: 'string',
     budgeted_hours: 'number',
@@ -262,7 +264,7 @@ export const WIRE_FIELDS = {
   TransactionEntity: {
     amount: 'number',
     category_type: 'string',
-    date: 'string',
+    date: 'date',
     description: 'string',
     status_id: 'string',
     kestrova_category_id: 'string',
@@ -313,3 +315,440 @@ export const WIRE_FIELDS = {
   },
   WebhookEntity: { event_id: 'string', target_url: 'string', format: 'string' },
 } as const satisfies Record<string, FieldTypes>;
+
+/** The keys of one line of a document, as the app reads them. */
+export const LINE_ITEM_FIELDS = {
+  ...PRICED_ITEM_FIELDS,
+  product_cost: 'number',
+  type_id: 'string',
+  discount: 'number',
+  task_id: 'string',
+  expense_id: 'string',
+  tax_id: 'string',
+} as const satisfies FieldTypes;
+
+/** The line keys the app reads as optional: a line may leave them out. */
+const OPTIONAL_LINE_KEYS: ReadonlySet<string> = new Set(['type_id', 'task_id', 'expense_id']);
+
+/**
+ * A document's lines as they are stored: every key the app cannot read a line
+ * without, at its empty value where the body left it out.
+ */
+export function filledLines(lines: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(lines)) return [];
+  return lines.filter(isObject).map((line) => {
+    const filled: Record<string, unknown> = {};
+    for (const [key, type] of Object.entries(LINE_ITEM_FIELDS)) {
+      if (!OPTIONAL_LINE_KEYS.has(key)) filled[key] = emptyValue(type);
+    }
+    return { ...filled, ...line };
+  });
+}
+
+/** The keys of a client's or vendor's contact person that a save may set. */
+export const CONTACT_FIELDS = {
+  first_name: 'string',
+  last_name: 'string',
+  email: 'string',
+  phone: 'string',
+  is_primary: 'bool',
+  send_email: 'bool',
+  custom_value1: 'string',
+  custom_value2: 'string',
+  custom_value3: 'string',
+  custom_value4: 'string',
+} as const satisfies FieldTypes;
+
+/**
+ * The settings a company, a group and a client each hold. Every one may be
+ * left out or null (the level above applies); keys not listed pass unchecked.
+ */
+export const SETTINGS_FIELDS = {
+  timezone_id: 'string',
+  date_format_id: 'string',
+  military_time: 'bool',
+  language_id: 'string',
+  show_currency_code: 'bool',
+  currency_id: 'string',
+  custom_value1: 'string',
+  custom_value2: 'string',
+  custom_value3: 'string',
+  custom_value4: 'string',
+  payment_terms: 'string',
+  valid_until: 'string',
+  company_gateway_ids: 'string',
+  default_task_rate: 'number',
+  send_reminders: 'bool',
+  enable_client_portal: 'bool',
+  enable_client_portal_dashboard: 'bool',
+  enable_client_portal_tasks: 'bool',
+  client_portal_enable_uploads: 'bool',
+  vendor_portal_enable_uploads: 'bool',
+  email_style: 'string',
+  reply_to_email: 'string',
+  reply_to_name: 'string',
+  email_from_name: 'string',
+  bcc_email: 'string',
+  pdf_email_attachment: 'bool',
+  ubl_email_attachment: 'bool',
+  document_email_attachment: 'bool',
+  email_style_custom: 'string',
+  custom_message_dashboard: 'string',
+  custom_message_unpaid_invoice: 'string',
+  custom_message_paid_invoice: 'string',
+  custom_message_unapproved_quote: 'string',
+  auto_archive_invoice: 'bool',
+  auto_archive_invoice_cancelled: 'bool',
+  auto_archive_quote: 'bool',
+  auto_email_invoice: 'bool',
+  auto_convert_quote: 'bool',
+  inclusive_taxes: 'bool',
+  translations: 'object',
+  task_number_pattern: 'string',
+  task_number_counter: 'int',
+  expense_number_pattern: 'string',
+  expense_number_counter: 'int',
+  recurring_expense_number_pattern: 'string',
+  recurring_expense_number_counter: 'int',
+  vendor_number_pattern: 'string',
+  vendor_number_counter: 'int',
+  ticket_number_pattern: 'string',
+  ticket_number_counter: 'int',
+  payment_number_pattern: 'string',
+  payment_number_counter: 'int',
+  project_number_pattern: 'string',
+  project_number_counter: 'int',
+  invoice_number_pattern: 'string',
+  invoice_number_counter: 'int',
+  recurring_invoice_number_pattern: 'string',
+  recurring_invoice_number_counter: 'int',
+  quote_number_pattern: 'string',
+  quote_number_counter: 'int',
+  client_number_pattern: 'string',
+  client_number_counter: 'int',
+  credit_number_pattern: 'string',
+  credit_number_counter: 'int',
+  recurring_number_prefix: 'string',
+  reset_counter_frequency_id: 'string',
+  reset_counter_date: 'string',
+  counter_padding: 'int',
+  shared_invoice_quote_counter: 'bool',
+  shared_invoice_credit_counter: 'bool',
+  invoice_terms: 'string',
+  quote_terms: 'string',
+  quote_footer: 'string',
+  credit_terms: 'string',
+  credit_footer: 'string',
+  invoice_design_id: 'string',
+  quote_design_id: 'string',
+  credit_design_id: 'string',
+  delivery_note_design_id: 'string',
+  statement_design_id: 'string',
+  payment_receipt_design_id: 'string',
+  payment_refund_design_id: 'string',
+  invoice_footer: 'string',
+  ...TAX_SLOT_FIELDS,
+  payment_type_id: 'string',
+  pdf_variables: 'object',
+  email_signature: 'string',
+  email_subject_invoice: 'string',
+  email_subject_quote: 'string',
+  email_subject_credit: 'string',
+  email_subject_payment: 'string',
+  email_subject_payment_partial: 'string',
+  email_template_invoice: 'string',
+  email_template_quote: 'string',
+  email_template_credit: 'string',
+  email_template_payment: 'string',
+  email_template_payment_partial: 'string',
+  email_subject_reminder1: 'string',
+  email_subject_reminder2: 'string',
+  email_subject_reminder3: 'string',
+  email_template_reminder1: 'string',
+  email_template_reminder2: 'string',
+  email_template_reminder3: 'string',
+  email_subject_custom1: 'string',
+  email_template_custom1: 'string',
+  email_subject_custom2: 'string',
+  email_template_custom2: 'string',
+  email_subject_custom3: 'string',
+  email_template_custom3: 'string',
+  email_subject_statement: 'string',
+  email_template_statement: 'string',
+  email_subject_purchase_order: 'string',
+  email_template_purchase_order: 'string',
+  enable_client_portal_password: 'bool',
+  signature_on_pdf: 'bool',
+  enable_email_markup: 'bool',
+  show_accept_invoice_terms: 'bool',
+  show_accept_quote_terms: 'bool',
+  require_invoice_signature: 'bool',
+  require_quote_signature: 'bool',
+  name: 'string',
+  company_logo: 'string',
+  website: 'string',
+  address1: 'string',
+  address2: 'string',
+  city: 'string',
+  state: 'string',
+  postal_code: 'string',
+  phone: 'string',
+  email: 'string',
+  country_id: 'string',
+  vat_number: 'string',
+  id_number: 'string',
+  page_size: 'string',
+  page_layout: 'string',
+  font_size: 'int',
+  primary_color: 'string',
+  secondary_color: 'string',
+  primary_font: 'string',
+  secondary_font: 'string',
+  hide_paid_to_date: 'bool',
+  embed_documents: 'bool',
+  all_pages_header: 'bool',
+  all_pages_footer: 'bool',
+  enable_reminder1: 'bool',
+  enable_reminder2: 'bool',
+  enable_reminder3: 'bool',
+  enable_reminder_endless: 'bool',
+  num_days_reminder1: 'int',
+  num_days_reminder2: 'int',
+  num_days_reminder3: 'int',
+  schedule_reminder1: 'string',
+  schedule_reminder2: 'string',
+  schedule_reminder3: 'string',
+  endless_reminder_frequency_id: 'string',
+  late_fee_amount1: 'number',
+  late_fee_amount2: 'number',
+  late_fee_amount3: 'number',
+  late_fee_endless_amount: 'number',
+  late_fee_percent1: 'number',
+  late_fee_percent2: 'number',
+  late_fee_percent3: 'number',
+  late_fee_endless_percent: 'number',
+  email_subject_reminder_endless: 'string',
+  email_template_reminder_endless: 'string',
+  client_online_payment_notification: 'bool',
+  client_manual_payment_notification: 'bool',
+  send_email_on_mark_paid: 'bool',
+  counter_number_applied: 'string',
+  email_sending_method: 'string',
+  gmail_sending_user_id: 'string',
+  client_portal_terms: 'string',
+  client_portal_privacy_policy: 'string',
+  lock_invoices: 'string',
+  auto_bill: 'string',
+  auto_bill_standard_invoices: 'bool',
+  client_portal_allow_under_payment: 'bool',
+  client_portal_allow_over_payment: 'bool',
+  auto_bill_date: 'string',
+  client_portal_under_payment_minimum: 'number',
+  use_credits_payment: 'string',
+  portal_custom_head: 'string',
+  portal_custom_css: 'string',
+  portal_custom_footer: 'string',
+  portal_custom_js: 'string',
+  hide_empty_columns_on_pdf: 'bool',
+  entity_send_time: 'int',
+  show_all_tasks_client_portal: 'string',
+  page_numbering: 'bool',
+  page_numbering_alignment: 'string',
+  require_purchase_order_signature: 'bool',
+  purchase_order_terms: 'string',
+  purchase_order_design_id: 'string',
+  purchase_order_footer: 'string',
+  purchase_order_number_pattern: 'string',
+  purchase_order_number_counter: 'int',
+  qr_iban: 'string',
+  besr_id: 'string',
+  postmark_secret: 'string',
+  mailgun_secret: 'string',
+  mailgun_domain: 'string',
+  mailgun_endpoint: 'string',
+  email_alignment: 'string',
+  show_email_footer: 'bool',
+  company_logo_size: 'string',
+  show_paid_stamp: 'bool',
+  show_shipping_address: 'bool',
+  custom_sending_email: 'string',
+  accept_client_input_quote_approval: 'bool',
+  client_initiated_payments: 'bool',
+  client_initiated_payments_minimum: 'number',
+  sync_invoice_quote_columns: 'bool',
+  allow_billable_task_items: 'bool',
+  show_task_item_description: 'bool',
+  enable_e_invoice: 'bool',
+  e_invoice_type: 'string',
+  e_quote_type: 'string',
+  default_expense_payment_type_id: 'string',
+  classification: 'string',
+  payment_email_all_contacts: 'bool',
+  show_pdfhtml_on_mobile: 'bool',
+  enable_rappen_rounding: 'bool',
+  use_unapplied_payment: 'string',
+  brevo_secret: 'string',
+  task_round_up: 'bool',
+  task_round_to_nearest: 'int',
+  email_quote_template_reminder1: 'string',
+  email_quote_subject_reminder1: 'string',
+  enable_quote_reminder1: 'bool',
+  quote_num_days_reminder1: 'int',
+  quote_schedule_reminder1: 'string',
+  quote_late_fee_amount1: 'number',
+  quote_late_fee_percent1: 'number',
+  merge_e_invoice_to_pdf: 'bool',
+  payment_flow: 'string',
+  email_subject_payment_failed: 'string',
+  email_template_payment_failed: 'string',
+} as const satisfies FieldTypes;
+
+/**
+ * What a record's lists and objects hold, by JSON key: "each" entry of a list
+ * is an object of those keys, or the "values" of an object have those types.
+ */
+export const NESTED_FIELDS: Readonly<
+  Record<string, { readonly each?: FieldTypes; readonly values?: FieldTypes }>
+> = {
+  line_items: { each: LINE_ITEM_FIELDS },
+  contacts: { each: CONTACT_FIELDS },
+  settings: { values: SETTINGS_FIELDS },
+};
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A real day of the calendar in "yyyy-MM-dd", such as "2024-02-29" but not "2023-02-29". */
+export function isCalendarDate(text: string): boolean {
+  const match = CALENDAR_DATE.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    year >= 1900 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day
+  );
+}
+
+/** The empty value of a field type, for the keys a body leaves out. */
+export function emptyValue(type: FieldType): unknown {
+  switch (type) {
+    case 'string':
+    case 'date':
+      return '';
+    case 'number':
+    case 'int':
+      return 0;
+    case 'bool':
+      return false;
+    case 'array':
+      return [];
+    case 'object':
+      return {};
+  }
+}
+
+export function hasType(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'date':
+      return typeof value === 'string' && (value === '' || isCalendarDate(value));
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'int':
+      return Number.isInteger(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'array':
+      return Array.isArray(value);
+    case 'object':
+      return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+}
+
+const TYPE_NAMES: Readonly<Record<FieldType, string>> = {
+  string: 'a text',
+  date: 'a date as yyyy-MM-dd',
+  number: 'a number',
+  int: 'a whole number',
+  bool: 'true or false',
+  array: 'a list',
+  object: 'an object',
+};
+
+export function typeName(type: FieldType): string {
+  return TYPE_NAMES[type];
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Names, keys, numbers and addresses hold at most this many characters. */
+export const MAX_NAME_LENGTH = 255;
+/** Any other text, such as notes, terms and footers. */
+export const MAX_TEXT_LENGTH = 65_535;
+/** A record's list of lines or contacts holds at most this many. */
+export const MAX_LIST_ENTRIES = 1000;
+/** A refusal names at most this many fields: enough to fix, short enough to read. */
+const MAX_NAMED_ERRORS = 20;
+
+const NAME_KEY = /(?:^|_)(?:name|key|number|email)\d?$/;
+
+function maxLength(key: string): number {
+  return NAME_KEY.test(key) ? MAX_NAME_LENGTH : MAX_TEXT_LENGTH;
+}
+
+/**
+ * Adds to `errors` every key of `body` that `fields` types and the value does
+ * not match, by its path ("line_items.2.cost"), then the lists and objects the
+ * nested table describes. With `nullable` a null stands for "not set".
+ */
+function collectFieldErrors(
+  body: Readonly<Record<string, unknown>>,
+  fields: FieldTypes,
+  errors: Record<string, string[]>,
+  prefix = '',
+  nullable = false,
+): void {
+  for (const [key, type] of Object.entries(fields)) {
+    if (Object.keys(errors).length >= MAX_NAMED_ERRORS) return;
+    if (!Object.hasOwn(body, key)) continue;
+    const value = body[key];
+    const path = `${prefix}${key}`;
+    if (nullable && value === null) continue;
+    if (!hasType(value, type)) {
+      errors[path] = [`The ${path} must be ${typeName(type)}.`];
+      continue;
+    }
+    if (typeof value === 'string' && value.length > maxLength(key)) {
+      errors[path] = [`The ${path} may hold at most ${maxLength(key)} characters.`];
+    }
+    const nested = NESTED_FIELDS[key];
+    if (nested?.each && Array.isArray(value)) {
+      if (value.length > MAX_LIST_ENTRIES) {
+        errors[path] = [`The ${path} may hold at most ${MAX_LIST_ENTRIES} entries.`];
+        continue;
+      }
+      const each = nested.each;
+      value.forEach((entry: unknown, i) => {
+        if (isObject(entry)) collectFieldErrors(entry, each, errors, `${path}.${i}.`);
+        else errors[`${path}.${i}`] ??= [`Each entry of the ${path} must be an object.`];
+      });
+    }
+    if (nested?.values && isObject(value)) {
+      collectFieldErrors(value, nested.values, errors, `${path}.`, true);
+    }
+  }
+}
+
+/** The errors by field of a body's values against their types; empty when all match. */
+export function fieldErrors(
+  body: Readonly<Record<string, unknown>>,
+  fields: FieldTypes,
+): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  collectFieldErrors(body, fields, errors);
+  return errors;
+}

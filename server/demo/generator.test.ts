@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { KINDS } from '../kinds';
+import { clientBalances, PRICED_COLLECTIONS, settleDocument, settlePayment } from '../ledger';
+import type { StoredRecord } from '../stored_types';
+import { fieldErrors } from '../wire_fields';
+import { demoStore } from './demo_store';
+
 import {
   countsFor,
   dataSizeFromEnv,
@@ -314,6 +320,44 @@ describe('generateDemoData', () => {
         2,
       );
       expect(client.contacts.filter((c) => c.is_primary)).toHaveLength(1);
+    }
+  });
+
+  it('passes every check the server makes of a saved record', () => {
+    const store = demoStore({ size: 'medium' });
+    for (const company of store.companies.values()) {
+      for (const kind of Object.values(KINDS)) {
+        const records = company.collection<StoredRecord>(kind.collection).list();
+        const numbers = records.flatMap((r) =>
+          typeof r.number === 'string' && r.number !== '' ? [r.number] : [],
+        );
+        expect(new Set(numbers).size, `${kind.collection} numbers`).toBe(numbers.length);
+        for (const record of records) {
+          expect(fieldErrors(record, kind.fields), `${kind.collection} ${record.id}`).toEqual({});
+          if (kind.collection === 'payments') {
+            const settled = structuredClone(record);
+            settlePayment(settled, record);
+            expect(settled, `payment ${record.id}`).toEqual(record);
+          }
+          if (PRICED_COLLECTIONS.has(kind.collection)) {
+            const settled = structuredClone(record);
+            settleDocument(kind.collection, settled, record);
+            const { amount, balance, paid_to_date, status_id } = settled;
+            expect(record, `${kind.collection} ${record.id}`).toMatchObject({
+              amount,
+              balance,
+              paid_to_date,
+              status_id,
+            });
+          }
+        }
+      }
+      expect(fieldErrors({ settings: company.company.settings }, { settings: 'object' })).toEqual(
+        {},
+      );
+      for (const client of company.collection<StoredRecord>('clients').list()) {
+        expect(client, client.id).toMatchObject(clientBalances(client.id, company));
+      }
     }
   });
 

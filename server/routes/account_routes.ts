@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { requireCompany, requirePassword, secretAttempts } from '../auth_checks';
-import { invalidData, objectBody, objectField } from '../body_checks';
+import { checkSettings, invalidData, objectBody } from '../body_checks';
 import {
   accountJson,
   companyJson,
@@ -190,7 +190,7 @@ function saveCompany(req: ApiRequest): ApiResult {
   const { company } = ownCompany(req);
   const body = objectBody(req);
   const settings = body.settings;
-  if (settings !== undefined) objectField(settings, 'settings');
+  if (settings !== undefined) checkSettings(settings);
   const kept = {
     id: company.company.id,
     company_key: company.company.company_key,

@@ -39,6 +39,11 @@ describe('comments', () => {
     { name: 'an empty comment', body: { entity: 'clients', notes: '  ' }, status: 422 },
     { name: 'a kind without comments', body: { entity: 'tax_rates', notes: 'x' }, status: 422 },
     {
+      name: 'a comment past the length of a note',
+      body: { entity: 'clients', notes: 'x'.repeat(65_536) },
+      status: 422,
+    },
+    {
       name: 'an unknown record',
       body: { entity: 'clients', entity_id: 'nobody', notes: 'x' },
       status: 404,

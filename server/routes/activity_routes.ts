@@ -1,6 +1,7 @@
 import { addActivity } from '../activities';
 import { requireCompany } from '../auth_checks';
 import { invalidData, objectBody } from '../body_checks';
+import { MAX_TEXT_LENGTH } from '../wire_fields';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { KINDS } from '../kinds';
@@ -42,6 +43,8 @@ function addNote(req: ApiRequest): ApiResult {
   }
   if (typeof body.notes !== 'string' || body.notes.trim() === '') {
     errors.notes = ['The notes field is required.'];
+  } else if (body.notes.length > MAX_TEXT_LENGTH) {
+    errors.notes = [`The notes may hold at most ${MAX_TEXT_LENGTH} characters.`];
   }
   if (Object.keys(errors).length > 0) throw invalidData(errors);
   const kind = Object.values(KINDS).find((k) => k.path === `/${entity}`)!;

@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import { PARENT_TYPES } from '../document_parents';
 import { KINDS } from '../kinds';
+import { MAX_FILES_PER_UPLOAD } from './record_routes';
 import type { RunningServer } from '../server';
+import type { StoredRecord } from '../stored_types';
 import { apiCall, rawRequest, signIn, startTestServer } from '../test_support';
 import type { WireInvoice } from '../wire_types';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from '../wire_fields';
 
 interface Page {
   data: Record<string, unknown>[];
@@ -134,10 +137,11 @@ describe('saving', () => {
 
   it("keeps a product's stock unless the stock flag is set", async () => {
     const product = server.store.products.list()[0]!;
+    // Each save from the current copy: a copy older than the stored record is refused.
     const put = (query: string) =>
       apiCall(server, 'PUT', `/products/${product.id}${query}`, {
         token,
-        body: { ...product, in_stock_quantity: 999 },
+        body: { ...server.store.products.get(product.id), in_stock_quantity: 999 },
       });
     await put('');
     expect(server.store.products.get(product.id)!.in_stock_quantity).toBe(
@@ -189,6 +193,19 @@ describe('bulk actions', () => {
     } finally {
       await many.close();
     }
+  });
+
+  it('names the first few of 10,000 unknown ids and counts the rest, in a short answer', async () => {
+    const ids = Array.from({ length: 10_000 }, (_, i) => `missing-${i}`);
+    const res = await apiCall(server, 'POST', '/clients/bulk', {
+      token,
+      body: { ids, action: 'archive' },
+    });
+    expect(res.status).toBe(422);
+    expect(res.bytes.length).toBeLessThan(1000);
+    expect((res.json() as { errors: { ids: string[] } }).errors.ids).toEqual([
+      'No record has the ids "missing-0", "missing-1", "missing-2", "missing-3", "missing-4" and 9995 more.',
+    ]);
   });
 
   it.each([
@@ -398,6 +415,120 @@ describe('client requests', () => {
   });
 });
 
+describe('bookkeeping figures', () => {
+  const lines = [
+    { product_key: 'A', notes: '', cost: 100, quantity: 2, discount: 10, tax_rate1: 10 },
+  ];
+
+  it("derives a new invoice's figures from its lines, not from what is sent", async () => {
+    const client = server.store.clients.list()[0]!;
+    const res = await apiCall(server, 'POST', '/invoices', {
+      token,
+      body: {
+        client_id: client.id,
+        line_items: lines,
+        amount: 1e308,
+        balance: -5,
+        paid_to_date: 999,
+        status_id: '4',
+        total_taxes: 77,
+      },
+    });
+    expect(res.status).toBe(200);
+    const id = (res.json() as { data: { id: string } }).data.id;
+    const stored = server.store.invoices.get(id)!;
+    // The line holds every key the app reads, those left out at their empty values.
+    expect(stored.line_items[0]).toMatchObject({ ...lines[0], tax_name2: '', custom_value4: '' });
+    expect(stored).toMatchObject({
+      amount: 198,
+      total_taxes: 18,
+      balance: 0,
+      paid_to_date: 0,
+      status_id: '1',
+    });
+  });
+
+  it('moves the balance of the client when its invoice is sent, and keeps balances a body sends', async () => {
+    const client = server.store.clients.list()[1]!;
+    const before = client.balance;
+    const created = await apiCall(server, 'POST', '/invoices?mark_sent=true', {
+      token,
+      body: { client_id: client.id, line_items: lines },
+    });
+    expect((created.json() as { data: { balance: number } }).data.balance).toBe(198);
+    expect(server.store.clients.get(client.id)!.balance).toBeCloseTo(before + 198, 2);
+
+    const res = await apiCall(server, 'PUT', `/clients/${client.id}`, {
+      token,
+      body: { balance: 1e308, paid_to_date: 1e308, credit_balance: -1 },
+    });
+    expect(res.status).toBe(200);
+    expect(server.store.clients.get(client.id)).toMatchObject({
+      balance: Math.round((before + 198) * 100) / 100,
+      credit_balance: 0,
+    });
+  });
+
+  it.each([
+    { what: 'a new invoice', method: 'POST', target: () => '/invoices' },
+    {
+      what: 'another invoice saved',
+      method: 'PUT',
+      target: () => `/invoices/${server.store.invoices.list()[1]!.id}`,
+    },
+  ])('refuses $what under a number in use', async ({ method, target }) => {
+    const taken = server.store.invoices.list()[0]!;
+    const path = target();
+    const before = JSON.stringify(server.store.invoices.list());
+    const res = await apiCall(server, method, path, {
+      token,
+      body: { client_id: taken.client_id, number: taken.number },
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Record<string, string[]> }).errors.number).toEqual([
+      `The number "${taken.number}" is already used by another invoice.`,
+    ]);
+    expect(JSON.stringify(server.store.invoices.list())).toBe(before);
+  });
+
+  it('takes the same number in another kind, and an invoice saved under its own number', async () => {
+    const invoice = server.store.invoices.list()[0]!;
+    const quote = await apiCall(server, 'POST', '/quotes', {
+      token,
+      body: { client_id: invoice.client_id, number: invoice.number },
+    });
+    expect(quote.status).toBe(200);
+    const again = await apiCall(server, 'PUT', `/invoices/${invoice.id}`, {
+      token,
+      body: { number: invoice.number, public_notes: 'Same number' },
+    });
+    expect(again.status).toBe(200);
+  });
+});
+
+describe('text limits', () => {
+  it.each([
+    { what: 'private notes', kind: 'clients', key: 'private_notes', limit: MAX_TEXT_LENGTH },
+    { what: 'invoice terms', kind: 'invoices', key: 'terms', limit: MAX_TEXT_LENGTH },
+    { what: 'a product key', kind: 'products', key: 'product_key', limit: MAX_NAME_LENGTH },
+    { what: 'a client name', kind: 'clients', key: 'name', limit: MAX_NAME_LENGTH },
+  ])('takes $what at the limit and refuses one character more', async ({ kind, key, limit }) => {
+    const record = server.store.collection(kind).list()[0]!;
+    const save = (length: number) =>
+      apiCall(server, 'PUT', `/${kind}/${record.id}`, {
+        token,
+        body: { [key]: 'x'.repeat(length) },
+      });
+    expect((await save(limit)).status).toBe(200);
+    const refused = await save(limit + 1);
+    expect(refused.status).toBe(422);
+    expect((refused.json() as { errors: Record<string, string[]> }).errors[key]).toEqual([
+      `The ${key} may hold at most ${limit} characters.`,
+    ]);
+    expect(server.store.collection<StoredRecord>(kind).get(record.id)![key]).toHaveLength(limit);
+  });
+});
+
 describe('documents', () => {
   /** Uploads text files to a record; answers the new documents. */
   async function upload(path: string, files: Record<string, string>) {
@@ -459,6 +590,54 @@ describe('documents', () => {
       headers: { 'X-API-Token': token },
     });
     expect(file.headers['content-disposition']).toContain('filename="name.txt"');
+  });
+
+  it.each([
+    { sent: 'a/../b/../../report.pdf', kept: 'report.pdf' },
+    { sent: '<img src=x onerror=alert(1)>scan.png', kept: 'scan.png' },
+    { sent: '<b>plan</b> "final".txt', kept: 'plan final.txt' },
+    { sent: 'C:\\Users\\me\\notes.txt', kept: 'notes.txt' },
+  ])('keeps the rename $sent as $kept, on the record and its download', async ({ sent, kept }) => {
+    const client = server.store.clients.list()[4]!;
+    const [document] = await upload(`/clients/${client.id}`, { 'old.txt': 'text' });
+    const res = await apiCall(server, 'PUT', `/documents/${String(document!.id)}`, {
+      token,
+      body: { ...document, name: sent },
+    });
+    expect(res.status).toBe(200);
+    expect(
+      server.store.collection<StoredRecord>('documents').get(document!.id as string)!.name,
+    ).toBe(kept);
+    const file = await rawRequest(server.origin, `/documents/${String(document!.hash)}`, {
+      headers: { 'X-API-Token': token },
+    });
+    expect(file.headers['content-disposition']).toContain(`filename="${kept}"`);
+  });
+
+  it('refuses more files in one upload than it takes, and stores none of them', async () => {
+    const client = server.store.clients.list()[5]!;
+    const boundary = 'kestrova-many';
+    const parts = Array.from(
+      { length: MAX_FILES_PER_UPLOAD + 1 },
+      (_, i) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="documents[${i}]"; filename="f${i}.txt"\r\n\r\nx\r\n`,
+    );
+    const res = await apiCall(server, 'POST', `/clients/${client.id}/upload`, {
+      token,
+      body: `${parts.join('')}--${boundary}--\r\n`,
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: { documents: string[] } }).errors.documents[0]).toContain(
+      `at most ${MAX_FILES_PER_UPLOAD} files`,
+    );
+    expect(parentDocuments(client.id)).toEqual(server.store.clients.get(client.id)!.documents);
+    expect(
+      server.store
+        .collection<StoredRecord>('documents')
+        .list()
+        .some((d) => d.name === 'f0.txt'),
+    ).toBe(false);
   });
 
   it('archives and restores documents on their parents too, answering them with their tags', async () => {

@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { addActivity } from '../activities';
 import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, textList } from '../body_checks';
+import { invalidData, objectBody, textList, unknownIds } from '../body_checks';
 import { PARENT_TYPES } from '../document_parents';
 import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
@@ -12,33 +12,40 @@ import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import {
   type ActionContext,
   COMMON_ACTIONS,
-  emptyValue,
-  hasType,
   includesOf,
   KINDS,
   type KindSpec,
+  type RecordAction,
   renderRecord,
-  typeName,
   unchanged,
 } from '../kinds';
 import type { StoredRecord } from '../stored_types';
+import { CLIENT_LEDGER_COLLECTIONS, settleClients } from '../ledger';
 import { listPage } from '../list_query';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
+import { emptyValue, fieldErrors } from '../wire_fields';
+import { checkCurrentCopy, nextUpdatedAt, recordNoun } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,
 //                             filter_deleted_clients)
 //   POST   <path>             create, then the save flags of the query
 //   GET    <path>/:id         one record, with "include"
-//   PUT    <path>/:id         update, then the save flags
+//   PUT    <path>/:id         update, then the save flags; 409 when the body's
+//                             updated_at is older than the stored record's
 //   POST   <path>/bulk        {"ids": [...], "action": "..."}: the records it changed;
 //                             "template" answers {"message": the prepared document's name}
 //   POST   <path>/:id/upload  multipart documents, kept in memory
 //   POST   /templates/preview/:name   the document a template run prepared
 // A refused request changes nothing: bodies and ids are checked first, and
 // changes are made on copies that are stored only once all have succeeded.
+// Figures the server derives (a document's totals and balance, a client's
+// balances: ledger.ts) are never taken from a body.
+
+/** One upload takes at most this many files; more go in further uploads. */
+export const MAX_FILES_PER_UPLOAD = 20;
 
 /** The bulk action that runs a template over the records of any kind. */
 const TEMPLATE_ACTION = 'template';
@@ -66,12 +73,7 @@ function checkedChanges(
   isNew: boolean,
   company: CompanyData,
 ): Record<string, unknown> {
-  const errors: Record<string, string[]> = {};
-  for (const [key, type] of Object.entries(kind.fields)) {
-    if (key in body && !hasType(body[key], type)) {
-      errors[key] = [`The ${key} must be ${typeName(type)}.`];
-    }
-  }
+  const errors = fieldErrors(body, kind.fields);
   for (const key of kind.required ?? []) {
     const value = body[key];
     const blank = typeof value === 'string' && value.trim() === '';
@@ -118,10 +120,38 @@ function logActivity(
   });
 }
 
-/** The kind's own check of the record as it would be stored. */
+/** The kind's own check of the record as it would be stored, and that its number is its own. */
 function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
   const errors = kind.check?.(record, company);
   if (errors) throw invalidData(errors);
+  const number = record.number;
+  if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
+  for (const other of records(company, kind)) {
+    if (other.id !== record.id && other.number === number) {
+      throw invalidData({
+        number: [
+          `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
+        ],
+      });
+    }
+  }
+}
+
+/** A stored invoice, credit or payment moves the balances of its client, and of the one it had. */
+function settleClientsOf(
+  kind: KindSpec,
+  company: CompanyData,
+  records: readonly (StoredRecord | undefined)[],
+  now: number,
+): void {
+  if (!CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) return;
+  const ids = records.flatMap((r) => (typeof r?.client_id === 'string' ? [r.client_id] : []));
+  settleClients(company, ids, (client) => nextUpdatedAt(client, now));
+}
+
+/** The kind's bulk actions by name: the common ones and its own. */
+function actionsOf(kind: KindSpec): ReadonlyMap<string, RecordAction> {
+  return new Map(Object.entries({ ...COMMON_ACTIONS, ...kind.actions }));
 }
 
 function flagSet(query: URLSearchParams, name: string): boolean {
@@ -152,9 +182,9 @@ function applySaveFlags(
   req: ApiRequest,
   company: CompanyData,
 ): void {
-  const actions = { ...COMMON_ACTIONS, ...kind.actions };
+  const actions = actionsOf(kind);
   for (const [flag, action] of Object.entries(kind.saveFlags ?? {})) {
-    if (flagSet(req.query, flag)) actions[action]?.(record, context(req, company));
+    if (flagSet(req.query, flag)) actions.get(action)?.(record, context(req, company));
   }
   if (kind.defaultsPrefix) {
     const settings = company.company.settings;
@@ -245,6 +275,7 @@ function create(kind: KindSpec) {
     logActivity(kind, record, 'create', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
+    settleClientsOf(kind, company, [record], now);
     const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
     const json = renderRecord(kind, record, includesOf(req.query), company);
     return ok({ data: { ...json, ...once } });
@@ -254,9 +285,13 @@ function create(kind: KindSpec) {
 function update(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
-    const existing = found(kind, company, req.params.id);
+    found(kind, company, req.params.id);
     if (kind.protectedChanges) await requirePassword(req);
-    const changes = checkedChanges(kind, objectBody(req), false, company);
+    // Read after the password check: another save may have landed meanwhile.
+    const existing = found(kind, company, req.params.id);
+    const body = objectBody(req);
+    checkCurrentCopy(kind.collection, existing, body);
+    const changes = checkedChanges(kind, body, false, company);
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
       if (!flagSet(req.query, flag)) for (const key of keys) delete changes[key];
     }
@@ -266,7 +301,7 @@ function update(kind: KindSpec) {
       id: existing.id,
       created_at: existing.created_at,
       archived_at: existing.archived_at,
-      updated_at: req.store.now(),
+      updated_at: nextUpdatedAt(existing, req.store.now()),
     };
     kind.prepare?.(record, {
       existing,
@@ -278,6 +313,7 @@ function update(kind: KindSpec) {
     logActivity(kind, record, 'update', req, auth.userId);
     applySaveFlags(kind, record, req, company);
     records(company, kind).put(record);
+    settleClientsOf(kind, company, [record, existing], record.updated_at);
     changed(kind, [record], req, company, 'update');
     return answer(kind, record, req, company);
   };
@@ -297,15 +333,15 @@ function bulk(kind: KindSpec) {
     const ids = textList(body.ids, 'ids');
     const action = body.action;
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
-    const perform = { ...COMMON_ACTIONS, ...kind.actions }[action];
+    // Own keys only: "constructor" or "__proto__" must not reach an object's prototype.
+    const perform = actionsOf(kind).get(action);
     if (!perform && action !== TEMPLATE_ACTION) {
-      throw invalidData({ action: [`The action "${action}" is not known here.`] });
+      throw invalidData({ action: [`The action "${action.slice(0, 64)}" is not known here.`] });
     }
     const collection = records(company, kind);
     const unique = [...new Set(ids)];
     const unknown = unique.filter((id) => !collection.has(id));
-    if (unknown.length > 0)
-      throw invalidData({ ids: unknown.map((id) => `No record has the id "${id}".`) });
+    if (unknown.length > 0) throw unknownIds(unknown);
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
     if (!perform) {
@@ -332,11 +368,12 @@ function bulk(kind: KindSpec) {
         : acted.filter((copy) => !isDeepStrictEqual(copy, collection.get(copy.id)));
     if (perform !== unchanged) {
       for (const record of copies) {
-        record.updated_at = now;
+        record.updated_at = nextUpdatedAt(collection.get(record.id)!, now);
         logActivity(kind, record, action, req, auth.userId);
         collection.put(record);
       }
     }
+    if (perform !== unchanged) settleClientsOf(kind, company, copies, now);
     changed(kind, copies, req, company, action, body);
     const include = includesOf(req.query);
     return ok({ data: copies.map((record) => renderRecord(kind, record, include, company)) });
@@ -350,6 +387,13 @@ function upload(kind: KindSpec) {
     const form = req.form;
     if (!form || form.files.length === 0) {
       throw invalidData({ documents: ['Send at least one file.'] });
+    }
+    if (form.files.length > MAX_FILES_PER_UPLOAD) {
+      throw invalidData({
+        documents: [
+          `Send at most ${MAX_FILES_PER_UPLOAD} files at once (${form.files.length} were sent).`,
+        ],
+      });
     }
     const flag = form.fields.is_public ?? req.query.get('is_public');
     const isPublic = !(flag === '0' || flag === 'false');
@@ -383,7 +427,7 @@ function upload(kind: KindSpec) {
       documents.push(document);
     }
     record.documents = documents;
-    record.updated_at = now;
+    record.updated_at = nextUpdatedAt(existing, now);
     records(company, kind).put(record);
     // The answer shows the new documents whether or not the query includes them.
     const include = includesOf(req.query).add('documents');

@@ -1,5 +1,5 @@
 import { requireCompany, requirePassword } from '../auth_checks';
-import { invalidData, objectBody, objectField, textList } from '../body_checks';
+import { invalidData, objectBody, objectField, textList, unknownIds } from '../body_checks';
 import { documentsOf, syncParents } from '../document_parents';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -7,6 +7,7 @@ import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
+import { nextUpdatedAt } from '../write_checks';
 
 // The requests of single kinds beyond load, save, bulk and upload:
 //   POST   /clients/:id/purge                 password headers: the client and its records go
@@ -133,7 +134,7 @@ function sortTasks(req: ApiRequest): ApiResult {
       [status, ...ids].filter((id, i) => !(i === 0 ? statuses : tasks).has(id)),
     ),
   ];
-  if (unknown.length > 0) throw invalid('ids', `No record has the ids ${unknown.join(', ')}.`);
+  if (unknown.length > 0) throw unknownIds(unknown);
   const now = req.store.now();
   statusIds.forEach((id, order) =>
     statuses.put({ ...statuses.get(id)!, status_order: order, updated_at: now }),
@@ -166,7 +167,7 @@ function refundPayment(req: ApiRequest): ApiResult {
     refunded,
     // Partially refunded, or refunded in full.
     status_id: refunded >= Number(payment.amount ?? 0) ? '6' : '5',
-    updated_at: req.store.now(),
+    updated_at: nextUpdatedAt(payment, req.store.now()),
   };
   recordsOf(company, 'payments').put(record);
   return ok({ data: renderRecord(kind('payments'), record, includesOf(req.query), company) });
@@ -195,7 +196,11 @@ function matchTransactions(req: ApiRequest): ApiResult {
       'transactions',
       typeof match.id === 'string' ? match.id : undefined,
     );
-    const next: StoredRecord = { ...record, updated_at: now, status_id: '3' };
+    const next: StoredRecord = {
+      ...record,
+      updated_at: nextUpdatedAt(record, now),
+      status_id: '3',
+    };
     for (const [key, collection] of Object.entries(MATCH_LINKS)) {
       const id = match[key];
       if (id === undefined) continue;
