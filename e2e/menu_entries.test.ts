@@ -112,10 +112,9 @@ void describe('menu entries', { timeout: 240_000 }, () => {
           await expectNotice(page, title, `menu-entry-${key}-${viewport}`);
           assert.equal(hashOf(page), start);
         }
-        const settings = menu.getByTestId('menu_settings');
-        await settings.hover();
+        await menu.getByTestId('menu_settings').hover();
         await menu
-          .locator('li', { has: settings })
+          .locator('li', { has: page.getByTestId('menu_settings') })
           .getByRole('button', { name: 'Search: Settings' })
           .click();
         await expectNotice(page, 'Settings');
