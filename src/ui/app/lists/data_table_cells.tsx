@@ -163,6 +163,8 @@ export function EntityColumnCell({
       }}
       sx={{
         minWidth: 0,
+        // Whatever a presenter answers stays in its own cell.
+        overflow: 'hidden',
         cursor: 'pointer',
         ...(below ? { display: 'flex', flexDirection: 'column' } : {}),
       }}
