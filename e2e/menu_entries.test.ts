@@ -1,6 +1,8 @@
 // The menu's entries against the local server at both widths: an entry of a
 // module not built yet, and its "+", say so and leave the client screen as it
-// was; Dashboard then opens the dashboard, in the address and on the screen.
+// was, as do the reports and settings (and the settings' search) until their
+// screens arrive; Dashboard then opens the dashboard, in the address and on
+// the screen.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -19,7 +21,7 @@ import {
 
 // The demo company's first client, as the local server generates it.
 const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
-const NOT_AVAILABLE = 'Invoices: Not available yet';
+const notAvailable = (title: string) => `${title}: Not available yet`;
 
 function menuOf(page: Page) {
   return page.getByRole('navigation', { name: 'Menu Sidebar' });
@@ -56,9 +58,9 @@ async function openMenu(page: Page, viewport: ViewportName) {
   return menu;
 }
 
-/** Waits for the notice, then for it to leave, so the next one is its own. */
-async function expectNotice(page: Page, shot: string | null = null): Promise<void> {
-  const notice = page.getByText(NOT_AVAILABLE, { exact: true });
+/** Waits for the entry's notice, then for it to leave, so the next one is its own. */
+async function expectNotice(page: Page, title: string, shot: string | null = null): Promise<void> {
+  const notice = page.getByText(notAvailable(title), { exact: true });
   await notice.waitFor();
   await expectNoAxeViolations(page);
   if (shot !== null) await screenshot(page, shot);
@@ -90,15 +92,35 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         const menu = await openMenu(page, viewport);
         const invoices = menu.getByTestId('menu_invoices');
         await invoices.click();
-        await expectNotice(page, `menu-entry-not-available-${viewport}`);
+        await expectNotice(page, 'Invoices', `menu-entry-not-available-${viewport}`);
         assert.equal(hashOf(page), start);
 
         // The "+" stands beside the title on the phone and under the pointer on the desktop.
         await invoices.hover();
         const tile = menu.locator('li', { has: page.getByTestId('menu_invoices') });
         await tile.getByRole('button', { name: /^(New Invoice|Add: Invoices)$/ }).click();
-        await expectNotice(page);
+        await expectNotice(page, 'Invoices');
         assert.equal(hashOf(page), start);
+        await page.getByText(CLIENT.name).first().waitFor();
+
+        const historyLength = await page.evaluate(() => window.history.length);
+        for (const [key, title] of [
+          ['menu_reports', 'Reports'],
+          ['menu_settings', 'Settings'],
+        ] as const) {
+          await menu.getByTestId(key).click();
+          await expectNotice(page, title, `menu-entry-${key}-${viewport}`);
+          assert.equal(hashOf(page), start);
+        }
+        await menu.getByTestId('menu_settings').hover();
+        await menu
+          .locator('li', { has: page.getByTestId('menu_settings') })
+          .getByRole('button', { name: 'Search: Settings' })
+          .click();
+        await expectNotice(page, 'Settings');
+        assert.equal(hashOf(page), start);
+        // Nothing was added for back to undo.
+        assert.equal(await page.evaluate(() => window.history.length), historyLength);
         await page.getByText(CLIENT.name).first().waitFor();
 
         await menu.getByTestId('menu_dashboard').click();

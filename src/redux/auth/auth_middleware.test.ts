@@ -6,7 +6,7 @@ import type { UserCompanyEntity } from '../../data/models/company_model';
 import { ClientEntity } from '../../data/models/client_model';
 import { LoginResponse } from '../../data/models/static/static_data_model';
 import { serializers } from '../../data/models/serializers';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthRepository, BAD_URL_MESSAGE } from '../../data/repositories/auth_repository';
 import type { Fetch } from '../../data/web_client';
 import { WebClient } from '../../data/web_client';
 import { resetClock, setClock } from '../../platform/clock';
@@ -44,6 +44,7 @@ import {
   NO_TOKEN_MESSAGE,
   TOO_MANY_COMPANIES_MESSAGE,
   createStoreAuthMiddleware,
+  parseSignInError,
 } from './auth_middleware';
 
 const API = 'https://books.example.org/api/v1';
@@ -184,6 +185,56 @@ function loginRequest(completer: Completer, overrides: Partial<UserLoginRequest>
     ...overrides,
   });
 }
+
+describe('sign-in error texts', () => {
+  const hint = ', you may need to add /public to the URL';
+  it.each([
+    {
+      name: 'a 404 answer gets the hint',
+      text: '404: Not found',
+      status: 404,
+      shown: `404: Not found${hint}`,
+    },
+    {
+      name: 'a 404 answer without the digits in its text still gets it',
+      text: 'Not found',
+      status: 404,
+      shown: `Not found${hint}`,
+    },
+    {
+      name: 'a port 4040 in an unreachable address is no missing path',
+      text: 'Failed to fetch http://127.0.0.1:4040/api/v1/login',
+      status: 0,
+      shown: 'Failed to fetch http://127.0.0.1:4040/api/v1/login',
+    },
+    {
+      name: 'an id holding 404 in a refused answer',
+      text: '422: Company 4404ab is not yours',
+      status: 422,
+      shown: '422: Company 4404ab is not yours',
+    },
+    {
+      name: 'a server error that quotes a 404 from upstream',
+      text: '500: upstream answered 404',
+      status: 500,
+      shown: '500: upstream answered 404',
+    },
+    {
+      name: 'an address without a host',
+      text: 'No host specified in URI',
+      status: 0,
+      shown: BAD_URL_MESSAGE,
+    },
+    {
+      name: 'a decoding failure keeps its innermost levels, whatever the status',
+      text: 'Login failed due to: Deserializing user failed due to: Deserializing name',
+      status: 404,
+      shown: 'Error :: user failed due to: Deserializing name',
+    },
+  ])('$name', ({ text, status, shown }) => {
+    expect(parseSignInError(text, status)).toBe(shown);
+  });
+});
 
 describe('password sign-in', () => {
   it('fills the slots through the account load and proves the password', async () => {

@@ -104,9 +104,11 @@ const DESERIALIZING = 'failed due to: Deserializing';
 /**
  * The text a failed sign-in or refresh shows: the innermost levels of a
  * decoding failure, a plain message for an address without a host, a hint for
- * an address that answers 404, otherwise the text unchanged.
+ * an address that answers 404, otherwise the text unchanged. The hint goes by
+ * the answer's status (0 when none arrived), never by the digits in the text:
+ * a port 4040 or a record id is no missing path.
  */
-export function parseSignInError(text: string): string {
+export function parseSignInError(text: string, status: number): string {
   const last = text.lastIndexOf(DESERIALIZING);
   if (last >= 0) {
     const before = text.lastIndexOf(DESERIALIZING, last - 1);
@@ -114,7 +116,7 @@ export function parseSignInError(text: string): string {
     return `Error :: ${text.slice(from + DESERIALIZING.length).trim()}`;
   }
   if (text.toLowerCase().includes('no host specified')) return BAD_URL_MESSAGE;
-  if (text.includes('404')) return `${text}, you may need to add /public to the URL`;
+  if (status === 404) return `${text}, you may need to add /public to the URL`;
   return text;
 }
 
@@ -155,7 +157,7 @@ function signInErrorKind(
 
 /** The error a sign-in's completer fails with. */
 export function toSignInError(error: unknown, sentOneTimePassword = false): SignInError {
-  const text = parseSignInError(errorText(error));
+  const text = parseSignInError(errorText(error), statusOf(error));
   return new SignInError(text, signInErrorKind(error, text, sentOneTimePassword), statusOf(error));
 }
 
@@ -560,7 +562,7 @@ async function sendRefresh(
       completer?.completeError(errorText(error));
       return;
     }
-    const text = parseSignInError(errorText(error));
+    const text = parseSignInError(errorText(error), statusOf(error));
     completer?.completeError(text);
     store.dispatch(RefreshDataFailure({ error: text }));
   };

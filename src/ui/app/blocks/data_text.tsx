@@ -19,7 +19,7 @@ export function dataDirection(text: string): 'ltr' | 'auto' {
 
 export interface DataTextProps {
   readonly text: string;
-  /** One line, cut with an ellipsis at the text's own end. */
+  /** One line, cut with an ellipsis at the text's own end, the whole text in its title. */
   readonly oneLine?: boolean;
 }
 
@@ -39,6 +39,8 @@ export function DataText({ text, oneLine = false }: DataTextProps) {
     <Box
       component="bdi"
       dir={dir}
+      // A line cut short keeps the whole text within reach of the pointer.
+      title={oneLine ? text : undefined}
       // The direction comes from `dir` alone: the right-to-left styles flip a
       // `direction` written here.
       sx={{ unicodeBidi: 'isolate', ...(oneLine ? oneLineSx : {}) }}

@@ -9,6 +9,7 @@ import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntitiesByType, viewEntity } from '../../../redux/app/app_navigation_view';
+import { DataText } from './data_text';
 import { usePress } from './long_press';
 
 /** What a tap on the link does: the navigation steps in order. */
@@ -53,7 +54,13 @@ export function LinkTextRelatedEntity({ entity, relation }: LinkTextRelatedEntit
       component="span"
       role="link"
       tabIndex={0}
-      sx={{ cursor: 'pointer', textDecoration: isHovered ? 'underline' : 'none' }}
+      // A block, so the name inside is cut on one line within the cell.
+      sx={{
+        display: 'block',
+        minWidth: 0,
+        cursor: 'pointer',
+        textDecoration: isHovered ? 'underline' : 'none',
+      }}
       onPointerEnter={() => setHovered(true)}
       {...press}
       onPointerLeave={() => {
@@ -64,7 +71,7 @@ export function LinkTextRelatedEntity({ entity, relation }: LinkTextRelatedEntit
         if (event.key === 'Enter') press.onClick();
       }}
     >
-      {entity.listDisplayName}
+      <DataText text={entity.listDisplayName} oneLine />
     </Box>
   );
 }

@@ -1,10 +1,13 @@
-// Small text blocks: the hint of an empty pane, the coloured notice strip,
-// the icon-and-text row and the progress indicator.
+// Small text blocks: the hint of an empty pane, what an empty list or tab
+// says, the coloured notice strip, the icon-and-text row and the progress
+// indicator.
 
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import type { IconComponent } from '../icons';
@@ -27,6 +30,57 @@ export function HelpText({ text }: { readonly text: string }) {
       }}
     >
       {text}
+    </Box>
+  );
+}
+
+export interface EmptyNoticeProps {
+  /** That nothing is there. */
+  readonly title: string;
+  /** Under it: the search that found nothing, or what the user can do. */
+  readonly detail?: ReactNode;
+  /** The button that does it, where there is one. */
+  readonly action?: {
+    readonly label: string;
+    readonly icon: IconComponent;
+    readonly onPress: () => void;
+  } | null;
+  readonly testId?: string;
+}
+
+/** What a list or a tab with nothing to show says in place of its rows. */
+export function EmptyNotice({ title, detail = null, action = null, testId }: EmptyNoticeProps) {
+  const Icon = action?.icon;
+  return (
+    <Box
+      role="status"
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        height: '100%',
+        minHeight: 200,
+        px: 2,
+        textAlign: 'center',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Typography variant="h6" component="p" sx={{ color: 'text.secondary' }}>
+        {title}
+      </Typography>
+      {detail !== null ? (
+        <Typography component="div" sx={{ color: 'text.secondary', maxWidth: '100%' }}>
+          {detail}
+        </Typography>
+      ) : null}
+      {action !== null && Icon ? (
+        <Button variant="outlined" startIcon={<Icon />} onClick={action.onPress}>
+          {action.label}
+        </Button>
+      ) : null}
     </Box>
   );
 }

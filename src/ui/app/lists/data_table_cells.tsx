@@ -18,6 +18,8 @@ import { DataText } from '../blocks/data_text';
 import { usePress } from '../blocks/long_press';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useLocalization } from '../use_localization';
+import { hasAttachedDocuments } from './module_list_rules';
+import { DocumentsMark } from './module_row';
 
 /** Whether a key press stands for a long press (Shift+Enter) or a tap (Enter, Space). */
 export function pressOfKey(event: {
@@ -128,7 +130,11 @@ export function EntityLeadingCell({ entity, actions, tooltips, onTap }: EntityLe
 export interface EntityColumnCellProps {
   readonly entity: BaseEntity;
   readonly onTap: (entity: BaseEntity) => void;
-  /** The row's one stop for the Tab key: Enter views the record, Shift+Enter long-presses. */
+  /**
+   * The row's first column: its one stop for the Tab key (Enter views the
+   * record, Shift+Enter long-presses), and the documents mark after its
+   * text, where a list row puts it after the title.
+   */
   readonly focusable?: boolean;
   /** Drawn under the content: the first column's mark of an archived or deleted record. */
   readonly below?: ReactNode;
@@ -157,16 +163,39 @@ export function EntityColumnCell({
       }}
       sx={{
         minWidth: 0,
+        // Whatever a presenter answers stays in its own cell.
+        overflow: 'hidden',
         cursor: 'pointer',
         ...(below ? { display: 'flex', flexDirection: 'column' } : {}),
       }}
     >
-      {typeof children === 'string' || typeof children === 'number' ? (
-        <DataText text={String(children)} oneLine />
-      ) : (
-        children
-      )}
+      <CellContent marked={focusable && hasAttachedDocuments(entity)} entity={entity}>
+        {typeof children === 'string' || typeof children === 'number' ? (
+          <DataText text={String(children)} oneLine />
+        ) : (
+          children
+        )}
+      </CellContent>
       {below}
+    </Box>
+  );
+}
+
+/** A cell's content, cut inside the cell, and the documents mark after it that is never cut. */
+function CellContent({
+  marked,
+  entity,
+  children,
+}: {
+  readonly marked: boolean;
+  readonly entity: BaseEntity;
+  readonly children: ReactNode;
+}) {
+  if (!marked) return children;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <Box sx={{ minWidth: 0 }}>{children}</Box>
+      <DocumentsMark record={entity} />
     </Box>
   );
 }

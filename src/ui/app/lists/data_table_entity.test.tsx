@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
+import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
+import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { AppLayout } from '../../../utils/layouts';
@@ -11,18 +13,20 @@ import { AppPaginatedDataTable } from './data_table';
 import { EntityPresenter } from './entity_presenter';
 import { EntityDataTableSource } from './row_source';
 
+// The middle client has a document attached.
 const clients = ['c0', 'c1', 'c2'].map((id) =>
   ClientEntity.create().rebuild((b) => {
     b.id = id;
     b.name = `Client ${id}`;
     b.updatedAt = 1709812800;
+    if (id === 'c1') b.documents = castDraft([DocumentEntity.create({ id: 'd1' })]);
   }),
 );
 
 let cleanup: () => void = () => undefined;
 afterEach(() => cleanup());
 
-function renderClients(multiselect: boolean) {
+function renderClients(multiselect: boolean, tableColumns: readonly string[] = ['entity_state']) {
   const state = scaffoldState(AppLayout.desktop, (b) => {
     for (const client of clients) withEntity(b, 'clientState', client);
     b.uiState.clientUIState.listUIState.selectedIds = multiselect ? ['c1'] : null;
@@ -35,10 +39,11 @@ function renderClients(multiselect: boolean) {
     entityIds: clients.map((client) => client.id),
     entityMap: state.userCompanyState.clientState.map,
     presenter: new EntityPresenter(),
-    tableColumns: ['entity_state'],
+    tableColumns,
     onTap,
   });
-  const columns = multiselect ? [{ label: 'State' }] : [{ label: '' }, { label: 'State' }];
+  const labels = tableColumns.map((column) => ({ label: column }));
+  const columns = multiselect ? labels : [{ label: '' }, ...labels];
   const rendered = renderScaffold(
     <AppPaginatedDataTable
       columns={columns}
@@ -93,5 +98,21 @@ describe('entity rows in the paged table', () => {
     ]);
     await user.click(boxes[3]!);
     expect(onTap).toHaveBeenCalledWith(clients[2]);
+  });
+
+  it.each([
+    { mode: 'with the row menus', multiselect: false },
+    { mode: 'in multiselect mode', multiselect: true },
+  ])('marks the first cell of a record with documents, $mode', ({ multiselect }) => {
+    renderClients(multiselect, ['entity_state', 'updated_at']);
+    const marks = screen.getAllByRole('img', { name: english.lookup('documents') });
+    expect(marks).toHaveLength(1);
+    const cell = marks[0]!.closest('td')!;
+    const row = cell.closest('tr')!;
+    const cells = [...row.querySelectorAll('td')];
+    // The first column's cell, after the leading cell or the check box.
+    expect(cells.indexOf(cell)).toBe(1);
+    expect(within(cell).getByText('Active')).toBeInTheDocument();
+    expect(row).toBe(screen.getAllByRole('row')[2]);
   });
 });

@@ -244,6 +244,8 @@ export function TableTooltip({ message }: { readonly message: string }) {
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          // An unbroken text breaks anywhere rather than running past the cell.
+          overflowWrap: 'anywhere',
         }}
       >
         {message}

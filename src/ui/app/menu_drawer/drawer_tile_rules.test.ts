@@ -219,7 +219,20 @@ describe('which choices an entry answers', () => {
       create: true,
     },
     { name: 'the dashboard', key: 'dashboard', handlers: null, open: true, create: true },
-    { name: 'the reports', key: 'reports', handlers: null, open: true, create: true },
+    {
+      name: 'the reports, not built yet',
+      key: 'reports',
+      handlers: null,
+      open: false,
+      create: false,
+    },
+    {
+      name: 'the settings, not built yet',
+      key: 'settings',
+      handlers: null,
+      open: false,
+      create: false,
+    },
   ])('$name: opens $open, creates $create', ({ key, handlers, open, create }) => {
     const entry = entryOf(key);
     if (handlers !== null && entry.kind !== null) registerEntityHandlers(entry.kind, handlers);

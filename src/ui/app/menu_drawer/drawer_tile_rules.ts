@@ -12,6 +12,7 @@ import { EN_TEXTS } from '../../../utils/i18n/translation_table';
 import { toSnakeCase } from '../../../utils/strings';
 import { AppLayout } from '../../../utils/layouts';
 import { convertHexStringToColor } from '../../../utils/colors';
+import { routeEntry, routeScreenOf } from '../routes';
 
 /** The entries without a kind of their own: each names a screen. */
 export type ScreenEntry = 'dashboard' | 'reports' | 'settings';
@@ -129,12 +130,24 @@ export function entryAction(state: AppState, entry: DrawerEntry): EntryAction {
 export type EntryChoice = 'open' | 'create';
 
 /**
+ * Whether a screen entry's screen has arrived. The dashboard's page is the
+ * main screen's own; the reports and settings open once their screen is
+ * registered, as until then their view actions only add a history entry and
+ * leave the route where it was.
+ */
+function isScreenBuilt(screen: ScreenEntry): boolean {
+  if (screen === 'dashboard') return true;
+  const entry = routeEntry(`/${screen}`);
+  return entry !== null && routeScreenOf(entry) !== null;
+}
+
+/**
  * Whether the entry's module answers the choice. A kind whose module is not
- * built yet has no handlers, and the choice would do nothing at all; the
- * screens without a kind always open.
+ * built yet has no handlers, and the choice would do nothing at all; nor does
+ * a screen that is not built yet.
  */
 export function isChoiceAvailable(entry: DrawerEntry, choice: EntryChoice): boolean {
-  if (entry.kind === null) return true;
+  if (entry.kind === null) return entry.screen !== null && isScreenBuilt(entry.screen);
   const handlers = entityHandlersOf(entry.kind);
   return choice === 'open'
     ? handlers.list !== undefined

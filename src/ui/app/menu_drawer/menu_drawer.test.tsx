@@ -87,30 +87,45 @@ describe('MenuDrawer', () => {
     expect(harness.events.filter((event) => event.startsWith('replace'))).toEqual(row.page);
   });
 
-  // The harness answers for the built modules and a few more; transactions have no module.
+  // The harness answers for the built modules and a few more; transactions
+  // have no module, and the reports and settings no screen yet.
+  const lastButtonOf = (testId: string) => () =>
+    within(screen.getByTestId(testId).closest('li')!).getAllByRole('button').at(-1)!;
   it.each([
-    { choice: 'its tap', press: () => screen.getByTestId('menu_transactions') },
     {
-      choice: 'its "+"',
-      press: () =>
-        within(screen.getByTestId('menu_transactions').closest('li')!)
-          .getAllByRole('button')
-          .at(-1)!,
+      choice: 'its tap',
+      title: t.transactions,
+      press: () => screen.getByTestId('menu_transactions'),
     },
-  ])('says a module not built yet is not available on $choice, and stays', async ({ press }) => {
-    const { user, harness } = setUp(
-      signedIn((b) => {
-        b.prefState.appLayout = AppLayout.mobile;
-        b.uiState.currentRoute = '/client/view';
-      }),
-    );
-    const before = toastQueue.current();
-    if (before !== null) toastQueue.dismiss(before.id);
-    await user.click(press());
-    expect(toastQueue.current()?.text).toBe(`${t.transactions}: ${t.notAvailableYet}`);
-    expect(harness.dispatched).toEqual([]);
-    expect(harness.events).toEqual([]);
-  });
+    { choice: 'its "+"', title: t.transactions, press: lastButtonOf('menu_transactions') },
+    {
+      choice: 'the reports’ tap',
+      title: t.reports,
+      press: () => screen.getByTestId('menu_reports'),
+    },
+    {
+      choice: 'the settings’ tap',
+      title: t.settings,
+      press: () => screen.getByTestId('menu_settings'),
+    },
+    { choice: 'the settings’ search', title: t.settings, press: lastButtonOf('menu_settings') },
+  ])(
+    'says a screen not built yet is not available on $choice, and stays',
+    async ({ title, press }) => {
+      const { user, harness } = setUp(
+        signedIn((b) => {
+          b.prefState.appLayout = AppLayout.mobile;
+          b.uiState.currentRoute = '/client/view';
+        }),
+      );
+      const before = toastQueue.current();
+      if (before !== null) toastQueue.dismiss(before.id);
+      await user.click(press());
+      expect(toastQueue.current()?.text).toBe(`${title}: ${t.notAvailableYet}`);
+      expect(harness.dispatched).toEqual([]);
+      expect(harness.events).toEqual([]);
+    },
+  );
 
   it('switches to the company chosen in the dropdown by its slot', async () => {
     const { user, harness } = setUp(signedIn());

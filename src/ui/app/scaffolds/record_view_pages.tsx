@@ -1,24 +1,31 @@
 // The pieces a module's record view is put together from: the frame with its
-// two buttons under it, a page that a pull reloads, and the documents page.
+// two buttons under it, a page that a pull reloads, the documents page, and
+// what a tab with nothing in it says.
 // A module names its actions and its pages; the layout and the wiring to the
 // store are the same for every kind.
 
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import type { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityAction } from '../../../data/models/entities';
 import { handleEntitiesActions } from '../../../redux/app/app_navigation';
+import { editEntity } from '../../../redux/app/app_navigation_edit';
 import type { Completer } from '../../../redux/app/completer';
 import { SaveDocumentRequest } from '../../../redux/document/document_actions';
 import type { DocumentActions } from '../files/document_grid';
 import { DocumentGrid } from '../files/document_grid';
-import { useAppDispatch } from '../store_hooks';
+import { EmptyNotice } from '../blocks/notices';
+import { useAppDispatch, useAppSelector } from '../store_hooks';
+import { useLocalization } from '../use_localization';
 import { BottomButtons } from './bottom_buttons';
 import type { RecordView, RecordViewKind } from './record_view_vm';
 import { RefreshablePage } from './refreshable_page';
 import type { ScaffoldSection, ViewScaffoldConfig } from './scaffold_config';
 import { ViewScaffold } from './view_scaffold';
+import type { EmptyTabKind } from './view_tabs';
+import { emptyTabMessage } from './view_tabs';
 
 export interface RecordViewButtons {
   readonly action1: EntityAction;
@@ -107,11 +114,43 @@ export function RecordDocumentsPage<E extends WithDocuments>({
       ),
   };
   return (
-    <DocumentGrid
-      documents={record.documents}
-      onUploadDocument={(parts, isPrivate) => onUploadDocuments(parts, isPrivate)}
-      onRenamedDocument={reload}
-      actions={actions}
+    <>
+      <DocumentGrid
+        documents={record.documents}
+        onUploadDocument={(parts, isPrivate) => onUploadDocuments(parts, isPrivate)}
+        onRenamedDocument={reload}
+        actions={actions}
+      />
+      {record.documents.length === 0 ? <EmptyTab kind="documents" record={record} /> : null}
+    </>
+  );
+}
+
+/**
+ * A tab of the record's view with nothing in it: says so, and offers a user
+ * who may change the record the button that fills it.
+ */
+export function EmptyTab({
+  kind,
+  record,
+}: {
+  readonly kind: EmptyTabKind;
+  readonly record: BaseEntity;
+}) {
+  const localization = useLocalization();
+  const canChange = useAppSelector(
+    (state) => !record.isDeleted && state.userCompany.canEditEntity(record),
+  );
+  const message = emptyTabMessage(kind, canChange);
+  return (
+    <EmptyNotice
+      testId={`empty-tab-${kind}`}
+      title={localization.lookup(message.titleKey)}
+      action={
+        message.action === 'edit'
+          ? { label: localization.edit, icon: EditOutlined, onPress: () => editEntity(record) }
+          : null
+      }
     />
   );
 }

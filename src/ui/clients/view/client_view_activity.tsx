@@ -6,6 +6,7 @@
 import Box from '@mui/material/Box';
 
 import { ActivityListTile, ListDivider } from '../../app/lists/list_tiles';
+import { EmptyTab } from '../../app/scaffolds/record_view_pages';
 import { SystemLogViewer } from '../../app/system_log/system_log_viewer';
 import { LoadGate } from './client_view_loading';
 import type { ClientViewVM } from './client_view_vm';
@@ -14,16 +15,20 @@ export function ClientViewActivity({ viewModel }: { readonly viewModel: ClientVi
   const { client } = viewModel;
   return (
     <LoadGate needed={!((client.loadedAt ?? 0) > 0)} load={viewModel.onLoadQuietly}>
-      {() => (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {client.activities.map((activity, index) => (
-            <li key={index}>
-              <ActivityListTile activity={activity} enableNavigation />
-              <ListDivider />
-            </li>
-          ))}
-        </Box>
-      )}
+      {() =>
+        client.activities.length === 0 ? (
+          <EmptyTab kind="activity" record={client} />
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {client.activities.map((activity, index) => (
+              <li key={index}>
+                <ActivityListTile activity={activity} enableNavigation />
+                <ListDivider />
+              </li>
+            ))}
+          </Box>
+        )
+      }
     </LoadGate>
   );
 }

@@ -1,7 +1,7 @@
 // The details tab: the client's contacts and contact data, each row copied
 // by a tap, with a long press that writes an e-mail, sends a text message,
 // opens the web site or searches the map. The line at the end tells when the
-// last link could not be opened.
+// last link could not be opened; a client without any says so.
 
 import Business from '@mui/icons-material/Business';
 import Email from '@mui/icons-material/Email';
@@ -18,6 +18,7 @@ import type { ClientContactEntity, ClientEntity } from '../../../data/models/cli
 import { formatURL, smsUrl } from '../../../utils/extensions';
 import { openExternalLink } from '../../app/blocks/clipboard';
 import { AppListTile, ScrollableListView } from '../../app/lists/list_tiles';
+import { EmptyTab } from '../../app/scaffolds/record_view_pages';
 import { useLocalization } from '../../app/use_localization';
 import { ClientPortalLinks } from './client_view_overview';
 import type { ClientPageContext } from './client_view_rules';
@@ -123,7 +124,7 @@ export function ClientViewDetails({
   }
   return (
     <ScrollableListView primary>
-      {rows}
+      {rows.length > 0 ? rows : <EmptyTab kind="details" record={client} />}
       <Box role="status" sx={{ px: 2, py: 1, minHeight: 24 }}>
         {linkError === null ? null : (
           <Typography color="error">{`${localization.error}: ${linkError}`}</Typography>

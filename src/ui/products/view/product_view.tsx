@@ -9,10 +9,11 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
 import { EntityAction } from '../../../data/models/entities';
-import { FieldGrid } from '../../app/blocks/field_grid';
+import { FieldGrid, fieldGridCells } from '../../app/blocks/field_grid';
 import { ScrollableListView } from '../../app/lists/list_tiles';
 import type { RouteScreenProps } from '../../app/routes';
 import {
+  EmptyTab,
   RecordDocumentsPage,
   RecordViewFrame,
   refreshableSection,
@@ -27,10 +28,14 @@ import { PRODUCT_VIEW, useProductViewVM } from './product_view_vm';
 export function ProductOverview({ viewModel }: { readonly viewModel: ProductViewVM }) {
   const localization = useLocalization();
   const { record: product, company, format } = viewModel;
+  const fields = productOverviewFields(company, format, product, localization);
+  if (fieldGridCells(fields).length === 0 && !product.notes && !product.imageUrl) {
+    return <EmptyTab kind="details" record={product} />;
+  }
   return (
     <ScrollableListView primary>
       <Divider />
-      <FieldGrid fields={productOverviewFields(company, format, product, localization)} />
+      <FieldGrid fields={fields} />
       {product.notes ? (
         <Typography sx={{ px: '20px', py: 2, whiteSpace: 'pre-wrap' }}>{product.notes}</Typography>
       ) : null}
