@@ -77,16 +77,16 @@ void describe('drawers', { timeout: 240_000 }, () => {
           .getByText(SECOND_COMPANY)
           .waitFor();
 
-        // The settings entry enters a visit of the settings into the company's history.
-        await menu.getByTestId('menu_settings').click();
+        // A list's visit enters the company's history.
+        await menu.getByTestId('menu_clients').click();
         const history = historyOf(page);
-        await history.getByText('Settings', { exact: true }).waitFor();
-        await history.getByText('Company Details', { exact: true }).waitFor();
+        await history.getByText('Clients', { exact: true }).first().waitFor();
         await expectNoAxeViolations(page);
         await screenshot(page, `history-drawer-${viewport}`);
 
-        // The narrow window squeezes the stand-in's switch under the drawers.
+        // The narrow window squeezes the dashboard stand-in's switch under the drawers.
         if (viewport === 'desktop') {
+          await menu.getByTestId('menu_dashboard').click();
           await page.getByLabel('Light/Dark Mode').check();
           await expectNoAxeViolations(page);
           await screenshot(page, `drawers-dark-${viewport}`);

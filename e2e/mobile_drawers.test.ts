@@ -91,8 +91,9 @@ void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
 
       // An entry closes the drawer before it opens its page, whose visit enters the history.
       await openMenu(page);
-      await menu.getByTestId('menu_reports').click();
+      await menu.getByTestId('menu_products').click();
       await menu.waitFor({ state: 'detached' });
+      await pageTitle(page, 'Products').waitFor();
 
       // A list opened by its address has the menu and the history too.
       await page.evaluate(() => {
@@ -103,7 +104,7 @@ void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
 
       await openHistory(page);
       const history = historyOf(page);
-      await history.getByText('Reports', { exact: true }).first().waitFor();
+      await history.getByText('Products', { exact: true }).first().waitFor();
       await screenshot(page, 'mobile-history-drawer-light');
       await expectNoAxeViolationsInDrawer(page);
       await history.getByRole('button', { name: 'Close' }).click();
@@ -120,7 +121,9 @@ void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
         assert.equal(page.url(), address);
       }
 
-      // Back from the list leads to the dashboard, where the dark mode is switched.
+      // Back walks the visits to the dashboard, where the dark mode is switched.
+      await page.goBack();
+      await pageTitle(page, 'Products').waitFor();
       await page.goBack();
       await pageTitle(page, 'Dashboard').waitFor();
       await page.getByLabel('Light/Dark Mode').check();
