@@ -119,77 +119,79 @@ void describe('back and Escape close dialogs and keep unsaved edits', { timeout:
       return app;
     };
 
-    void it(
-      `at ${width} px: the list's and the record's dialogs close on Escape and on back`,
-      // Runs, and reports, without failing the run on the desktop, where the
-      // browser's back leaves the column chooser open so far.
-      phone ? {} : { todo: "waits for back to reach the desktop layout's open dialog" },
-      async () => {
-        const app = await openClients();
-        const { page } = app;
-        try {
-          // The columns are chosen for the table; the phone shows its list as one first.
-          if (phone) await page.getByRole('button', { name: 'Show Table' }).first().click();
-          const columns = page.getByRole('button', { name: 'Columns' }).first();
-          await columns.waitFor();
+    void it(`at ${width} px: the list's and the record's dialogs close on Escape and on back`, async () => {
+      const app = await openClients();
+      const { page } = app;
+      try {
+        // The columns are chosen for the table; the phone shows its list as one first.
+        if (phone) await page.getByRole('button', { name: 'Show Table' }).first().click();
+        const columns = page.getByRole('button', { name: 'Columns' }).first();
+        await columns.waitFor();
+        await closesOnEscapeAndBack(
+          page,
+          'Edit Columns',
+          () => columns.click(),
+          `dialog-back-${viewport}-columns`,
+        );
+        if (phone) await page.getByRole('button', { name: 'Show List' }).first().click();
+
+        await page.getByRole('button', { name: 'Multiselect' }).first().click();
+        await multiselectBar(page).waitFor();
+        await animationsSettled(page);
+        const rows = phone
+          ? page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ })
+          : page.locator('table tbody').getByRole('checkbox', { checked: false });
+        await rows.first().click();
+        await rows.first().click();
+        await multiselectBar(page).getByText('2 selected').waitFor();
+
+        for (const action of ['Bulk Update', 'Assign Group']) {
           await closesOnEscapeAndBack(
             page,
-            'Edit Columns',
-            () => columns.click(),
-            `dialog-back-${viewport}-columns`,
+            action,
+            async () => {
+              if (phone) {
+                await multiselectBar(page).getByRole('button', { name: 'Actions' }).click();
+                await page.getByRole('dialog').getByText(action, { exact: true }).click();
+              } else {
+                await multiselectBar(page).getByRole('button', { name: action }).click();
+              }
+            },
+            `dialog-back-${viewport}-${action.toLowerCase().replace(' ', '-')}`,
           );
-          if (phone) await page.getByRole('button', { name: 'Show List' }).first().click();
+        }
+        await expectNoAxeViolations(page);
 
-          await page.getByRole('button', { name: 'Multiselect' }).first().click();
-          await multiselectBar(page).waitFor();
-          await animationsSettled(page);
-          const rows = phone
-            ? page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ })
-            : page.locator('table tbody').getByRole('checkbox', { checked: false });
-          await rows.first().click();
-          await rows.first().click();
-          await multiselectBar(page)
-            .getByText(phone ? '2 selected' : '(2)')
-            .waitFor();
-
-          for (const action of ['Bulk Update', 'Assign Group']) {
-            await closesOnEscapeAndBack(
-              page,
-              action,
-              async () => {
-                if (phone) {
-                  await multiselectBar(page).getByRole('button', { name: 'Actions' }).click();
-                  await page.getByRole('dialog').getByText(action, { exact: true }).click();
-                } else {
-                  await multiselectBar(page).getByRole('button', { name: action }).click();
-                }
-              },
-              `dialog-back-${viewport}-${action.toLowerCase().replace(' ', '-')}`,
-            );
-          }
-          await expectNoAxeViolations(page);
-
+        // The phone's record view has a menu of its own; the desktop's
+        // full-width view has none, and its list rows' menus offer the comment.
+        if (phone) {
           await page.evaluate((id) => {
             window.location.hash = `#/client/view?id=${encodeURIComponent(id)}`;
           }, CLIENT.id);
           await page
             .getByRole('tab', { name: 'Overview', exact: true })
             .waitFor({ timeout: 30_000 });
-          await closesOnEscapeAndBack(
-            page,
-            'Add Comment',
-            async () => {
-              await page.getByRole('button', { name: 'Show Menu' }).first().click();
-              await page.getByRole('menuitem', { name: 'Add Comment', exact: true }).click();
-            },
-            `dialog-back-${viewport}-add-comment`,
-          );
-          assert.deepEqual(app.errors, []);
-        } finally {
-          await app.close();
+        } else {
+          await page.getByRole('button', { name: 'Multiselect' }).first().click();
+          await multiselectBar(page).waitFor({ state: 'detached' });
         }
-      },
-    );
+        const menuOwner = phone
+          ? page.getByRole('region', { name: CLIENT.name, exact: true })
+          : page.locator('table tbody tr').filter({ hasText: CLIENT.name });
+        await closesOnEscapeAndBack(
+          page,
+          'Add Comment',
+          async () => {
+            await menuOwner.getByRole('button', { name: 'Show Menu' }).first().click();
+            await page.getByRole('menuitem', { name: 'Add Comment', exact: true }).click();
+          },
+          `dialog-back-${viewport}-add-comment`,
+        );
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
 
     void it(`at ${width} px: back from an editor holding a change asks, and so does a reload`, async () => {
       const app = await openClients();

@@ -108,8 +108,13 @@ export interface BrowserHistory {
 export function browserHistory(win: Window | undefined = globalThis.window): BrowserHistory {
   if (win === undefined) return memoryHistory();
   const listeners = new Set<(route: HashRoute | null, direction: PopDirection) => void>();
-  // The index of the entry on show, to tell back from forward.
+  // The index of the entry on show, to tell back from forward. The entry the
+  // page opened on is stamped too: coming back to an unstamped one would read
+  // as a new address, and the back would skip closing an open dialog.
   let shown = indexOf(win.history.state);
+  if (typeof (win.history.state as Partial<EntryState> | null)?.kestrovaIndex !== 'number') {
+    win.history.replaceState({ kestrovaIndex: shown }, '');
+  }
   const onPopState = (event: PopStateEvent) => {
     const index = (event.state as Partial<EntryState> | null)?.kestrovaIndex;
     let direction: PopDirection;

@@ -43,3 +43,18 @@ describe('browserHistory', () => {
     expect((await popped)[1]).toBe('back');
   });
 });
+
+describe('the entry the page opened on', () => {
+  it('is known when the user comes back to it, though the app never wrote it', async () => {
+    // A reload or a link opened straight onto a screen: the app finds its
+    // address as it wants it and never replaces the entry.
+    window.history.replaceState(null, '', '#/dashboard');
+    const history = browserHistory(window);
+    window.location.hash = '#/client';
+    await nextPop(history);
+
+    const popped = nextPop(history);
+    history.back();
+    expect(await popped).toEqual([{ route: '/dashboard', id: null }, 'back']);
+  });
+});
