@@ -3,16 +3,19 @@ import type { Draft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FileStorage, PreferenceKey } from '../../data/file_storage';
+import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { secretStorage } from '../../platform/secret_storage';
 import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
 import { dumpDeviceStorage, useFreshDeviceStorage } from '../../test/device_storage';
+import { Debouncer } from '../../utils/debouncer';
 import { AppLayout } from '../../utils/layouts';
 import { setLogSink } from '../../utils/logger';
 import { UserLogout } from '../auth/auth_actions';
 import { AuthState } from '../auth/auth_state';
+import { clientActions } from '../client/client_actions';
 import type { PrefState } from '../ui/pref_state';
 import { SwitchListTableLayout, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import type { AppState } from './app_state';
@@ -103,6 +106,23 @@ describe('UI state writes', () => {
     expect(save.mock.calls[0]![0].currentRoute).toBe('/client');
     vi.advanceTimersByTime(PERSIST_UI_DELAY_MS);
     expect(save).toHaveBeenCalledOnce();
+    save.mockRestore();
+  });
+
+  it('when the page is hidden, take the text a form has not yet put into the store', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const save = vi.spyOn(stateRepositories.ui, 'save');
+    const { store, hide } = makeTestStore();
+    const client = ClientEntity.create({ id: '42' });
+    store.dispatch(clientActions.roles.edit({ entity: client }));
+    const typed = client.rebuild((b) => {
+      b.name = 'Typed just now';
+    });
+    // The client editor's typed change, still waiting in the form's delay.
+    new Debouncer(300).run(() => store.dispatch(clientActions.roles.update({ entity: typed })));
+    hide();
+    expect(save).toHaveBeenCalledOnce();
+    expect(save.mock.calls[0]![0].clientUIState.editing.name).toBe('Typed just now');
     save.mockRestore();
   });
 
@@ -294,7 +314,7 @@ describe('getRoutes', () => {
     {
       route: '/recurring_invoice/edit',
       isNew: false,
-      routes: ['/recurring_invoice', '/recurring_invoice'],
+      routes: ['/recurring_invoice', '/recurring_invoice/edit'],
     },
     { route: '/invoice/pdf', isNew: false, routes: ['/invoice', '/invoice'] },
   ])('$route (new: $isNew) gives $routes', ({ route, isNew, routes }) => {

@@ -24,6 +24,7 @@ import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_l
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
+import { Debouncer } from '../../utils/debouncer';
 import { calculateLayout } from '../../utils/platforms';
 import { AppLayout } from '../../utils/layouts';
 import type { AuthState } from '../auth/auth_state';
@@ -107,9 +108,11 @@ async function loadOrFresh<T extends RecordBase>(
 
 /**
  * The route stack to restore for the state's current route: one entry per
- * part of the route, each the route up to that part. A record being edited
- * reopens its editor only when it is new; an existing record reopens in its
- * view. Route parts are snake case ("recurring_invoice"), kinds camel case.
+ * part of the route, each the route up to that part. A record being edited,
+ * new or existing, reopens in its editor with the working copy as the UI
+ * state kept it; one restored without its secrets loads the server's copy
+ * there (record_edit_flow.ts). Route parts are snake case
+ * ("recurring_invoice"), kinds camel case.
  */
 export function getRoutes(state: AppState): string[] {
   const routes: string[] = [];
@@ -118,8 +121,7 @@ export function getRoutes(state: AppState): string[] {
   for (const part of state.uiState.currentRoute.split('/')) {
     if (part === '') continue;
     if (part === 'edit') {
-      const uiState = entityType ? state.getUIState(entityType) : null;
-      if (uiState?.isCreatingNew) route += '/edit';
+      if (entityType && state.getUIState(entityType)) route += '/edit';
     } else if (part !== 'view') {
       if (!entityType && part !== 'main' && part !== 'dashboard' && part !== 'settings') {
         entityType = entityTypeOfRouteWord(part);
@@ -137,8 +139,12 @@ export function createStorePersistenceMiddleware(
   const repositories = options.repositories ?? stateRepositories;
   const width = options.windowWidth ?? windowWidth;
   const uiDebouncer = new PersistDebouncer(PERSIST_UI_DELAY_MS);
-  // A UI change waiting for its write must not be lost when the tab goes away.
-  (options.onPageHidden ?? onPageHidden)(() => PersistDebouncer.flush());
+  // A UI change waiting for its write must not be lost when the tab goes away,
+  // nor the typed text a form has not yet put into the store.
+  (options.onPageHidden ?? onPageHidden)(() => {
+    Debouncer.complete();
+    PersistDebouncer.flush();
+  });
 
   const saveCompany = (state: AppState, index: number) => {
     const slot = state.userCompanyStates[index];

@@ -12,6 +12,7 @@ import type { BrowserHistory, HashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import { UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
+import { editEntityById } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import { viewEntityById } from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
@@ -58,7 +59,8 @@ function sameRoute(a: HashRoute | null, b: HashRoute): boolean {
 
 /**
  * Shows `target`: a record's view through the module's view action (so its
- * selection follows), any other route by setting it. The guard has run.
+ * selection follows), a record's editor through its edit action, any other
+ * route by setting it. The guard has run.
  */
 export function openRoute(store: NavigatorStore, target: HashRoute): void {
   const entry = routeEntry(target.route);
@@ -66,6 +68,10 @@ export function openRoute(store: NavigatorStore, target: HashRoute): void {
   const kind = entry.kind;
   if (target.id && kind !== null && entry.role === 'view' && entityHandlersOf(kind).view) {
     viewEntityById(target.id, kind, { force: true, showError: false });
+    return;
+  }
+  if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
+    editEntityById(target.id, kind, target.route);
     return;
   }
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
