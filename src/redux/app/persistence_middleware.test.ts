@@ -19,12 +19,14 @@ import { clientActions } from '../client/client_actions';
 import type { PrefState } from '../ui/pref_state';
 import { SwitchListTableLayout, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import type { AppState } from './app_state';
+import { markedChanged } from './module_ui_reducer';
 import { PersistDebouncer } from './persist_debouncer';
 import {
   ClearPersistedData,
   LoadAccountSuccess,
   LoadStateRequest,
   PersistData,
+  RefreshDataSuccess,
   UserLoginSuccess,
 } from './persistence_actions';
 import { PERSIST_UI_DELAY_MS, getRoutes } from './persistence_middleware';
@@ -319,6 +321,27 @@ describe('getRoutes', () => {
     { route: '/invoice/pdf', isNew: false, routes: ['/invoice', '/invoice'] },
   ])('$route (new: $isNew) gives $routes', ({ route, isNew, routes }) => {
     expect(getRoutes(editing(route, isNew))).toEqual(routes);
+  });
+});
+
+describe('a refresh of several companies', () => {
+  it('leaves the record open in the editor as the user left it', () => {
+    const { store } = makeTestStore();
+    const links = [linkWithSecrets('c1'), linkWithSecrets('c2')];
+    store.dispatch(
+      LoadAccountSuccess({ completer: createCompleter(), loginResponse: loginResponse(links) }),
+    );
+    const typed = markedChanged(
+      ClientEntity.create({ id: '42' }).rebuild((b) => {
+        b.name = 'Typed, not saved';
+      }),
+    );
+    store.dispatch(clientActions.roles.edit({ entity: typed }));
+    store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+    store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse(links) }));
+    const state = store.getState();
+    expect(state.uiState.currentRoute).toBe('/client/edit');
+    expect(state.uiState.clientUIState.editing).toBe(typed);
   });
 });
 

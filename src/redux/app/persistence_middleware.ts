@@ -37,8 +37,10 @@ import { handleAccountLoaded, handleDataRefreshed } from './account_load';
 import { AppState } from './app_state';
 import type { Completer } from './completer';
 import { createCompleter } from './completer';
+import { entityHandlersOf } from './entity_handlers';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { carrying, handlerFor } from './middleware_helper';
+import { MODULE_KINDS, recordRoute } from './module_kinds';
 import { PersistDebouncer } from './persist_debouncer';
 import {
   ClearPersistedData,
@@ -133,6 +135,14 @@ export function getRoutes(state: AppState): string[] {
   return routes;
 }
 
+/** The editor that the current route shows: its kind and its module's UI state. */
+function editorOnRoute(state: AppState) {
+  const route = state.uiState.currentRoute;
+  const module = MODULE_KINDS.find((candidate) => recordRoute(candidate, 'edit') === route);
+  const editing = module ? state.getUIState(module.kind) : null;
+  return module && editing ? { kind: module.kind, editing } : null;
+}
+
 export function createStorePersistenceMiddleware(
   options: PersistenceOptions = {},
 ): AppMiddleware[] {
@@ -183,7 +193,23 @@ export function createStorePersistenceMiddleware(
   });
 
   const accountLoaded = handlerFor(LoadAccountSuccess, handleAccountLoaded);
-  const dataRefreshed = handlerFor(RefreshDataSuccess, handleDataRefreshed);
+  const dataRefreshed = handlerFor(RefreshDataSuccess, (store, action, next) => {
+    const before = store.getState();
+    const open = editorOnRoute(before);
+    handleDataRefreshed(store, action, next);
+    // Placing each company's answer selects its slot in turn, which blanks
+    // the editors; the record open on screen stays open as the user left it.
+    const after = store.getState();
+    if (open === null || after.uiState.selectedCompanyIndex !== before.uiState.selectedCompanyIndex)
+      return;
+    if (after.getUIState(open.kind)?.editing === open.editing.editing) return;
+    const edit = entityHandlersOf(open.kind).edit?.({
+      entity: open.editing.editing,
+      completer: open.editing.saveCompleter,
+      cancelCompleter: open.editing.cancelCompleter,
+    });
+    if (edit) store.dispatch(edit);
+  });
 
   const persistData = handlerFor(carrying('PersistData'), (store, action, next) => {
     next(action);
