@@ -179,7 +179,10 @@ function editHandler<E extends BaseEntity>(actions: RolesOf<E>, route: string): 
   return handlerFor(actions.edit, (store, action, next) => {
     next(action);
     navigateTo(store, route);
-    if (awaitsServerCopy(action.entity)) store.dispatch(actions.load({ id: action.entity.id }));
+    // Without a token yet (a restored state before its first refresh) the editor asks once it has one.
+    if (awaitsServerCopy(action.entity) && store.getState().token !== '') {
+      store.dispatch(actions.load({ id: action.entity.id }));
+    }
   });
 }
 

@@ -43,12 +43,14 @@ function isSignedIn(state: AppState): boolean {
 }
 
 /**
- * A record's view waits for the company's first load: a state restored
- * without its records (they are not kept on the device) cannot find it yet.
+ * A record's view or editor waits for the company's first load: a state
+ * restored without its records (they are not kept on the device) cannot find
+ * it yet, nor ask the server for it without the token the load brings.
  */
 function awaitsRecord(state: AppState, target: HashRoute): boolean {
   const entry = routeEntry(target.route);
-  if (!target.id || entry?.kind == null || entry.role !== 'view') return false;
+  if (!target.id || entry?.kind == null || (entry.role !== 'view' && entry.role !== 'edit'))
+    return false;
   if (state.getEntityMap(entry.kind)?.has(target.id) === true) return false;
   return state.userCompanyState.lastUpdated < 1;
 }

@@ -54,12 +54,13 @@ interface Request {
   readonly completer: { completeError(error: unknown): void };
 }
 
-function renderEditor(kind: EditorKindRow, previousRoute = '', record = kind.record) {
+function renderEditor(kind: EditorKindRow, previousRoute = '', record = kind.record, token = '') {
   const Screen = SCREENS[kind.name]!;
   const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
     b.uiState.currentRoute = kind.editRoute;
     b.uiState.previousRoute = previousRoute;
     kind.put(b, record);
+    if (token) b.userCompanyStates[b.uiState.selectedCompanyIndex]!.userCompany.token.token = token;
   });
   cleanup = rendered.cleanup;
   const family = FAMILIES[kind.name as keyof typeof FAMILIES];
@@ -193,7 +194,7 @@ describe("a client restored from the device without its contact's password", () 
   }
 
   it('loads it, offers no save until it is in, and shows a failed load with a retry', async () => {
-    const { store, dispatched, saves } = renderEditor(client, '', restored);
+    const { store, dispatched, saves } = renderEditor(client, '', restored, 'tok');
     const loads = () =>
       dispatched.filter(
         (action) => action.type === clientActions.roles.load.type,

@@ -156,8 +156,9 @@ export function cancelRecordEdit<E extends BaseEntity>(
 
 /**
  * Loads the server's copy while the working copy awaits it (once per record
- * and attempt; the edit that opened it may have asked already, and the
- * middleware sends one request for both). Null once it is in.
+ * and attempt, once there is a token to ask with; the edit that opened it may
+ * have asked already, and the middleware sends one request for both). Null
+ * once it is in.
  */
 function useServerCopy<E extends BaseEntity>(
   editor: RecordEditKind<E>,
@@ -165,13 +166,15 @@ function useServerCopy<E extends BaseEntity>(
   record: E,
 ): AwaitedRecord | null {
   const waits = awaitsServerCopy(record);
+  // A state restored from the device has no token until the company's first refresh brings it.
+  const canAsk = useAppSelector((state) => state.token !== '');
   const id = record.id;
   const [attempt, setAttempt] = useState(0);
   const [failure, setFailure] = useState<{ id: string; attempt: number; text: string } | null>(
     null,
   );
   useEffect(() => {
-    if (!waits) return;
+    if (!waits || !canAsk) return;
     let live = true;
     const completer = createCompleter();
     store.dispatch(editor.actions.roles.load({ id, completer }));
@@ -181,7 +184,7 @@ function useServerCopy<E extends BaseEntity>(
     return () => {
       live = false;
     };
-  }, [editor, store, waits, id, attempt]);
+  }, [editor, store, waits, canAsk, id, attempt]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   if (!waits) return null;
   const failed = failure !== null && failure.id === id && failure.attempt === attempt;
