@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { isStripped } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
+import { ClientUIState } from '../client/client_state';
 import { markedChanged } from './module_ui_reducer';
 import { awaitsServerCopy, withServerCopy } from './restored_records';
 
@@ -63,6 +64,21 @@ describe('the working copy of a record restored from the device', () => {
       ['c1', 'Anne', 'ann-pw'],
       ['-9', 'Cy', ''],
     ]);
+  });
+
+  it('stays whole in a UI state that the device restored around it', () => {
+    const stored = ClientUIState.create().rebuild((b) => {
+      b.editing = castDraft(server);
+    });
+    const ui = serializers.fromStoredJsonValue(
+      ClientUIState,
+      serializers.toStoredJsonValue(ClientUIState, stored),
+    )!;
+    const loaded = ui.rebuild((b) => {
+      b.editing = castDraft(withServerCopy(ui.editing, server));
+    });
+    expect(isStripped(loaded.editing)).toBe(false);
+    expect(awaitsServerCopy(loaded.editing)).toBe(false);
   });
 
   it.each([

@@ -6,7 +6,7 @@
 import { castDraft } from 'immer';
 
 import type { BaseEntity } from '../../data/models/entities';
-import { isStripped, kindInfo, RecordBase } from '../../data/models/record';
+import { isStripped, kindInfo, markWhole, RecordBase } from '../../data/models/record';
 
 /**
  * Whether a working copy must be loaded from the server before it may be
@@ -77,5 +77,6 @@ function mergedRecord<T extends RecordBase>(server: T, stored: T): T {
  */
 export function withServerCopy<E extends BaseEntity>(working: E, server: E): E {
   if (server.id !== working.id || !awaitsServerCopy(working)) return working;
-  return working.isChanged === true ? mergedRecord(server, working) : server;
+  // The UI state around the copy came from the device too; its rebuild must not strip this one.
+  return markWhole(working.isChanged === true ? mergedRecord(server, working) : server);
 }
