@@ -125,6 +125,8 @@ describe('UI state writes', () => {
     hide();
     expect(save).toHaveBeenCalledOnce();
     expect(save.mock.calls[0]![0].clientUIState.editing.name).toBe('Typed just now');
+    // Not behind earlier writes: the page may be gone before a queued one starts.
+    expect(save.mock.calls[0]![1]).toEqual({ atOnce: true });
     save.mockRestore();
   });
 

@@ -150,10 +150,17 @@ export function createStorePersistenceMiddleware(
   const width = options.windowWidth ?? windowWidth;
   const uiDebouncer = new PersistDebouncer(PERSIST_UI_DELAY_MS);
   // A UI change waiting for its write must not be lost when the tab goes away,
-  // nor the typed text a form has not yet put into the store.
+  // nor the typed text a form has not yet put into the store; the write
+  // starts while the page still runs, not behind a queue it may not outlive.
+  let hiding = false;
   (options.onPageHidden ?? onPageHidden)(() => {
-    Debouncer.complete();
-    PersistDebouncer.flush();
+    hiding = true;
+    try {
+      Debouncer.complete();
+      PersistDebouncer.flush();
+    } finally {
+      hiding = false;
+    }
   });
 
   const saveCompany = (state: AppState, index: number) => {
@@ -225,7 +232,10 @@ export function createStorePersistenceMiddleware(
   const persistUI = handlerFor(carrying('PersistUI'), (store, action, next) => {
     next(action);
     uiDebouncer.run(() => {
-      start(repositories.ui.save(store.getState().uiState), 'write the UI state');
+      start(
+        repositories.ui.save(store.getState().uiState, { atOnce: hiding }),
+        'write the UI state',
+      );
     });
   });
 
