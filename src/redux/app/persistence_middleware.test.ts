@@ -127,6 +127,8 @@ describe('UI state writes', () => {
     expect(save.mock.calls[0]![0].clientUIState.editing.name).toBe('Typed just now');
     // Not behind earlier writes: the page may be gone before a queued one starts.
     expect(save.mock.calls[0]![1]).toEqual({ atOnce: true });
+    // A reload may end the page before the database write lands; the next start reads this copy.
+    expect(device.preferences.getItem('ui_state_on_hide')).toContain('Typed just now');
     save.mockRestore();
   });
 

@@ -15,6 +15,7 @@ import {
   PreferenceKey,
   StateFileError,
   MISSING_STATE,
+  readStoredJsonText,
   storedJsonText,
 } from '../../data/file_storage';
 import type { PersistenceRepository } from '../../data/file_storage';
@@ -61,6 +62,21 @@ import {
 import type { StateRepositories } from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
 import { navigatorKey, requestAppRebuild } from './root_navigator';
+
+/** The UI state as the page was hidden, until a later write of the file lands. */
+const UI_STATE_ON_HIDE = 'ui_state_on_hide';
+
+/** The UI state written as the page was last hidden, if no later write has landed. */
+function uiStateOnHide(): UIState | null {
+  const text = preferenceStorage.getString(UI_STATE_ON_HIDE);
+  if (text === null) return null;
+  try {
+    return readStoredJsonText(UIState, text);
+  } catch (error) {
+    log(`## Error: Failed to read the UI state kept as the page hid: ${errorText(error)}`);
+    return null;
+  }
+}
 
 /** The UI state file follows the state this long after the last UI change. */
 export const PERSIST_UI_DELAY_MS = 3000;
@@ -181,6 +197,7 @@ export function createStorePersistenceMiddleware(
     deleteCompanies();
     secretStorage.remove(PreferenceKey.checksum);
     preferenceStorage.remove(PreferenceKey.url);
+    preferenceStorage.remove(UI_STATE_ON_HIDE);
     next(action);
   });
 
@@ -232,10 +249,17 @@ export function createStorePersistenceMiddleware(
   const persistUI = handlerFor(carrying('PersistUI'), (store, action, next) => {
     next(action);
     uiDebouncer.run(() => {
-      start(
-        repositories.ui.save(store.getState().uiState, { atOnce: hiding }),
-        'write the UI state',
-      );
+      const uiState = store.getState().uiState;
+      // A reload may end the page before the state database has the write:
+      // the copy in the preference keys is read at the next start instead.
+      if (hiding) preferenceStorage.setString(UI_STATE_ON_HIDE, storedJsonText(UIState, uiState));
+      const written = repositories.ui.save(uiState, { atOnce: hiding });
+      if (!hiding)
+        void written.then(
+          () => preferenceStorage.remove(UI_STATE_ON_HIDE),
+          () => undefined,
+        );
+      start(written, 'write the UI state');
     });
   });
 
@@ -338,9 +362,11 @@ async function restoreState(
       if (!isMissing(error)) log(`## Error: Failed to read auth_state: ${errorText(error)}`);
       throw error;
     }
-    const uiState = await loadOrFresh(repositories.ui, () =>
-      UIState.create({ sortFields: current.prefState.sortFields }),
-    );
+    const uiState =
+      uiStateOnHide() ??
+      (await loadOrFresh(repositories.ui, () =>
+        UIState.create({ sortFields: current.prefState.sortFields }),
+      ));
     const staticState = await loadOrFresh(repositories.static, () => StaticState.create());
     const companies = await Promise.all(
       repositories.companies.map((repository) =>
