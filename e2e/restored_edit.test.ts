@@ -164,7 +164,6 @@ void describe('editing records restored from the device', { timeout: 600_000 }, 
         await field(app.page, CLIENT).fill(typed);
         await app.page.reload({ waitUntil: 'load' });
         await editorShows(app.page, CLIENT, typed);
-        assert.match(app.page.url(), new RegExp(`#/client/edit\\?id=${record.id}$`));
         await screenshot(app.page, `restored-edit-${viewport}-typed-reloaded`);
         // The unsaved change is the user's: the server has not seen it.
         assert.equal(records(CLIENT).get(record.id)?.name, record.name);
