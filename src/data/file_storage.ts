@@ -87,6 +87,10 @@ export function storedFileText(name: StateFileName, value: unknown): string {
 const latestRequest = new Map<string, number>();
 let requestCounter = 0;
 
+export interface SaveOptions {
+  readonly atOnce?: boolean;
+}
+
 /** One named state file. */
 export class FileStorage {
   constructor(readonly name: StateFileName) {}
@@ -105,10 +109,16 @@ export class FileStorage {
     return (await stateDb.get(this.key)) !== undefined;
   }
 
-  /** Replaces the whole file with `text`. */
-  save(text: string): Promise<void> {
+  /**
+   * Replaces the whole file with `text`. `atOnce` starts the write on the
+   * caller's turn instead of after the writes queued before it, which it
+   * replaces: a page being hidden or reloaded may never run a queued one.
+   */
+  save(text: string, { atOnce = false }: SaveOptions = {}): Promise<void> {
     const file: StoredFile = { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text };
-    return this.serialized(() => stateDb.put(this.key, file));
+    if (!atOnce) return this.serialized(() => stateDb.put(this.key, file));
+    latestRequest.set(this.key, ++requestCounter);
+    return stateDb.put(this.key, file);
   }
 
   /** Deletes the file; nothing happens when there is none. */
@@ -164,8 +174,8 @@ export class PersistenceRepository<T extends RecordBase> {
    * caller's turn, so what is stored is the value given, whatever the store
    * holds by the time the write lands.
    */
-  save(value: T): Promise<void> {
-    return this.file.save(storedJsonText(this.kind, value));
+  save(value: T, options: SaveOptions = {}): Promise<void> {
+    return this.file.save(storedJsonText(this.kind, value), options);
   }
 
   delete(): Promise<void> {

@@ -1229,6 +1229,19 @@ export function isStripped(value: RecordBase): boolean {
   return stripped.has(value);
 }
 
+/** Records known to hold their secrets: a server's copy put in place of a stripped one. */
+const whole = new WeakSet<RecordBase>();
+
+/**
+ * Marks `value` as holding its secrets, so that a rebuild of a stripped
+ * record that puts it in place of a stripped one (the server's copy in a
+ * restored editor) does not mark it stripped as a copy of that one.
+ */
+export function markWhole<T extends RecordBase>(value: T): T {
+  whole.add(value);
+  return value;
+}
+
 function markStripped(value: RecordBase): void {
   stripped.add(value);
   strippedMarks += 1;
@@ -1248,7 +1261,8 @@ function carryInto(before: unknown, after: unknown): void {
     if (
       after instanceof RecordBase &&
       after.constructor === before.constructor &&
-      stripped.has(before)
+      stripped.has(before) &&
+      !whole.has(after)
     )
       carryStripped(before, after);
   } else if (Array.isArray(before) && Array.isArray(after)) {

@@ -1,7 +1,8 @@
 // Opening editors: for a record the caller built (`createEntity`), for a new
 // record of a kind with its related records taken from the record filter
 // (`createEntityByType`), and for an existing record (`editEntity`), with the
-// invoice and task locks. Each passes the unsaved-changes guard first; the
+// invoice and task locks, and for a record an address names
+// (`editEntityById`). Each passes the unsaved-changes guard first; the
 // module's Edit action then puts the record into its editing copy.
 
 import { ClientEntity } from '../../data/models/client_model';
@@ -21,12 +22,15 @@ import { getClientSettings } from '../client/effective_settings';
 import {
   ClearEntitySelection,
   ClearPreviewStack,
+  errorText,
   FilterByEntity,
   ToggleEditorLayout,
+  UpdateCurrentRoute,
 } from './app_actions';
 import type { AppState } from './app_state';
 import { checkForChanges } from './app_navigation_guard';
 import type { Completer } from './completer';
+import { createCompleter } from './completer';
 import type { EditRequest, RelatedRecords } from './entity_handlers';
 import { entityHandlersOf } from './entity_handlers';
 import { kindsWith, MODULE_KINDS } from './module_kinds';
@@ -237,4 +241,40 @@ export function editEntity(
     }
     store.dispatch(action);
   }, store);
+}
+
+/**
+ * Opens the editor of the record that an address names ("#/client/edit?id=42")
+ * on `route`. An editor that holds the record already, as the device restored
+ * it with its unsaved changes, is shown as it is; a record the company has not
+ * loaded yet is loaded from the server first, and a failed load says why.
+ */
+export function editEntityById(entityId: string, kind: EntityType, route: string): void {
+  const { store, dialogs } = navigatorContext();
+  const state = store.getState();
+  if (state.getUIState(kind)?.editingId === entityId) {
+    store.dispatch(UpdateCurrentRoute({ route }));
+    return;
+  }
+  const open = (record: BaseEntity) =>
+    editEntity(record, { fullScreen: store.getState().prefState.isEditorFullScreen(kind) });
+  const held = state.getEntityMap(kind)?.get(entityId);
+  if (held !== undefined) {
+    open(held);
+    return;
+  }
+  const completer = createCompleter();
+  const load = entityHandlersOf(kind).load?.(entityId, completer) ?? null;
+  if (load === null) {
+    log(`## Edit by id not handled for ${kind.name}`);
+    return;
+  }
+  store.dispatch(load);
+  completer.promise.then(
+    () => {
+      const loaded = store.getState().getEntityMap(kind)?.get(entityId);
+      if (loaded !== undefined) open(loaded);
+    },
+    (error: unknown) => dialogs.showErrorDialog(errorText(error)),
+  );
 }

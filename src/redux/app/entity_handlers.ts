@@ -1,5 +1,5 @@
 // The one table through which record modules plug into navigation: per kind,
-// the actions that view, list and edit its records, the factory of a new
+// the actions that view, list, edit and load its records, the factory of a new
 // record, and the module's action handler. Each module registers its entry
 // where its actions are defined; a kind without an entry (or without one of
 // the members) makes the helpers print their "not handled" line instead.
@@ -36,6 +36,8 @@ export interface EntityHandlers {
   readonly list?: (options: { readonly page?: number }) => AppAction;
   /** The edit action (`EditClient`). */
   readonly edit?: (request: EditRequest) => AppAction;
+  /** The load of one record from the server (`LoadClient`); the completer tells the outcome. */
+  readonly load?: (entityId: string, completer: Completer<void>) => AppAction;
   /** A new record of the kind, defaults from the state's selected company. */
   readonly create?: (
     state: AppState,

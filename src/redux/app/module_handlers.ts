@@ -1,5 +1,5 @@
-// A module's entry in the navigation table: the view, list and edit actions
-// of its family, and the factory of a new record.
+// A module's entry in the navigation table: the view, list, edit and load
+// actions of its family, and the factory of a new record.
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity } from '../../data/models/entities';
@@ -22,6 +22,7 @@ export function moduleEntityHandlers<E extends BaseEntity>(
         completer: (completer ?? null) as Completer<E> | null,
         cancelCompleter: (cancelCompleter ?? null) as Completer<void> | null,
       }),
+    load: (entityId, completer) => actions.load({ id: entityId, completer }),
     create,
   };
 }

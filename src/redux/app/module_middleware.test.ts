@@ -2,11 +2,16 @@
 // is a module's real middleware over its real repository and a fake web
 // client, so a fault in how a module plugs into the shared layer shows in its row.
 
+import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { AnswerDecoder } from '../../data/decoding/answer_decoder';
+import type { ClientEntity } from '../../data/models/client_model';
+import { ClientContactEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
+import { isStripped } from '../../data/models/record';
+import { serializers } from '../../data/models/serializers';
 import { ModuleRepository } from '../../data/repositories/module_repository';
 import type { ModuleName, ModuleRow } from '../../data/repositories/module_table';
 import { MODULES } from '../../data/repositories/module_table';
@@ -40,6 +45,8 @@ interface Kind {
   readonly actions: AnyModuleRoles;
   /** The module's middleware over its real repository on `web`. */
   readonly middleware: (web: FakeWebClient, decoder: AnswerDecoder) => readonly AppMiddleware[];
+  /** Puts a secret into a record, for the kinds whose records hold one; the device never keeps it. */
+  readonly secret?: (record: BaseEntity) => { readonly record: BaseEntity; readonly text: string };
 }
 
 /** A row: the module's real middleware over its real repository, made on the fake web. */
@@ -50,6 +57,7 @@ function kind<R>(
   actions: AnyModuleRoles,
   repository: (web: FakeWebClient, decoder: AnswerDecoder) => R,
   middleware: (repository: () => R) => readonly AppMiddleware[],
+  secret?: Kind['secret'],
 ): Kind {
   return {
     module,
@@ -60,7 +68,20 @@ function kind<R>(
       const made = repository(web, decoder);
       return middleware(() => made);
     },
+    ...(secret ? { secret } : {}),
   };
+}
+
+/** A client whose contact has a portal password. */
+function clientWithPassword(record: BaseEntity) {
+  const contact = ClientContactEntity.create().rebuild((draft) => {
+    draft.id = 'c1';
+    draft.password = 'portal-pw';
+  });
+  const client = (record as ClientEntity).rebuild((draft) => {
+    draft.contacts = [castDraft(contact)];
+  });
+  return { record: client, text: 'portal-pw' };
 }
 
 const T = EntityType;
@@ -73,6 +94,7 @@ const KINDS: readonly Kind[] = [
     clientActions.roles,
     (web, decoder) => new ClientRepository(MODULES.client, web, decoder),
     createStoreClientsMiddleware,
+    clientWithPassword,
   ),
   kind(
     'product',
@@ -186,5 +208,26 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     expect(types()).toContain(actions.loadSuccess.type);
     expect(editing()).toBe(working);
     expect(working?.isChanged).toBe(true);
+  });
+
+  it('a copy restored from the device saves, its server copy loaded first where it lacks a secret', async () => {
+    const module = MODULES[row.module] as ModuleRow;
+    const sample = sampleRecord(module, '7');
+    const held = row.secret?.(sample) ?? { record: sample, text: null };
+    const stored = serializers.toStoredJsonValue(module.record, held.record);
+    const restored = serializers.fromStoredJsonValue(module.record, stored)!;
+    expect(isStripped(restored)).toBe(row.secret !== undefined);
+    const { store, web, editing } = harness(row, (call) => ({
+      data: call.method === 'GET' ? serializers.toJsonValue(module.record, held.record) : call.body,
+    }));
+    store.dispatch(actions.edit({ entity: restored }));
+    await settle();
+    expect(web.calls.map((call) => call.method)).toEqual(row.secret ? ['GET'] : []);
+    const completer = createCompleter<BaseEntity>();
+    store.dispatch(actions.saveRequest({ entity: editing()!, completer }));
+    await expect(completer.promise).resolves.toMatchObject({ id: '7' });
+    const sent = web.calls.at(-1)!;
+    expect(sent.method).not.toBe('GET');
+    if (held.text !== null) expect(JSON.stringify(sent.body)).toContain(held.text);
   });
 });

@@ -11,7 +11,8 @@
 //
 // Sound forms kept here for every module: a save of a record already being
 // saved sends nothing more and answers with the first save's outcome (a
-// double Enter posts once); a bulk action goes through the repository in
+// double Enter posts once); a record restored from the device is loaded from
+// the server as its editor opens; a bulk action goes through the repository in
 // batches, and its completer gets every record the server answered, also
 // those of the batches that went through before one failed.
 
@@ -33,6 +34,7 @@ import type { BulkRequestFields, DocumentRoles, EntitiesFields, RolesOf } from '
 import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
+import { awaitsServerCopy } from './restored_records';
 import { navigatorKey } from './root_navigator';
 
 /** Logs a request's failure with the "## ERROR: " prefix, without anything the error does not say. */
@@ -155,6 +157,36 @@ export function navigationHandler(
 }
 
 /**
+ * The record loads under way, by module and id: the editor that waits for a
+ * restored record's server copy and the edit that opened it ask once.
+ */
+const loadsInFlight = new Map<string, Promise<unknown>>();
+
+function sharedLoad<R>(key: string, load: () => Promise<R>): Promise<R> {
+  const pending = loadsInFlight.get(key);
+  if (pending) return pending as Promise<R>;
+  const answer = load().finally(() => loadsInFlight.delete(key));
+  loadsInFlight.set(key, answer);
+  return answer;
+}
+
+/**
+ * The edit handler: pass it on, go to the editor, and load the record from
+ * the server when the copy opened was restored from the device without its
+ * secrets; the answer becomes the working copy (module_ui_reducer.ts).
+ */
+function editHandler<E extends BaseEntity>(actions: RolesOf<E>, route: string): AppMiddleware {
+  return handlerFor(actions.edit, (store, action, next) => {
+    next(action);
+    navigateTo(store, route);
+    // Without a token yet (a restored state before its first refresh) the editor asks once it has one.
+    if (awaitsServerCopy(action.entity) && store.getState().token !== '') {
+      store.dispatch(actions.load({ id: action.entity.id }));
+    }
+  });
+}
+
+/**
  * The records being saved, by module and id. Read and set synchronously by
  * the save handler, so a second save of a record that leaves before the first
  * is answered is caught whatever dispatched it (a button, Enter, Ctrl+S).
@@ -261,10 +293,13 @@ export function moduleMiddleware<E extends BaseEntity>(
       if (store.getState().isStale) store.dispatch(plainRefresh());
     }),
     navigationHandler(actions.view, recordRoute(module, 'view')),
-    navigationHandler(actions.edit, recordRoute(module, 'edit')),
+    editHandler(actions, recordRoute(module, 'edit')),
     requestHandler(actions.load, {
       start: (store) => store.dispatch(actions.loadRequest()),
-      send: (state, action) => config.repository().loadItem(state.credentials, action.id),
+      send: (state, action) =>
+        sharedLoad(`${actions.load.type}:${action.id}`, () =>
+          config.repository().loadItem(state.credentials, action.id),
+        ),
       succeed: (store, _action, data) => store.dispatch(actions.loadSuccess({ data })),
       fail: (store, _action, error) => store.dispatch(actions.loadFailure({ error })),
     }),

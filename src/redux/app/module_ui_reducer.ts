@@ -6,9 +6,10 @@
 // A module adds the actions of its own with `own`.
 //
 // An answer from the server replaces the working copy only when it is the
-// record under edit: a save of that record, or a bulk or upload answer while
-// the copy holds no unsaved change. An update of another record (a late
-// debounced edit of an editor that has closed) is dropped.
+// record under edit: a save of that record, a load of a copy restored from
+// the device, or a bulk or upload answer while the copy holds no unsaved
+// change. An update of another record (a late debounced edit of an editor
+// that has closed) is dropped.
 
 import { castDraft } from 'immer';
 
@@ -24,6 +25,7 @@ import type { AnyModuleRoles, DocumentRoles, RolesOf, StatusFilterRoles } from '
 import { DiscardChanges } from './navigation_actions';
 import type { FieldReducer } from './reducer_helper';
 import { reducerFor } from './reducer_helper';
+import { withServerCopy } from './restored_records';
 
 export interface ModuleUIConfig<E extends BaseEntity, S extends ModuleUIStateBase> {
   /** The module's family, by role (`clientActions.roles`). */
@@ -155,6 +157,7 @@ export function moduleEditingReducer<E extends BaseEntity>(
     .on(actions.addSuccess, (editing, { entity }) =>
       editing.isNew ? markedSaved(entity) : editing,
     )
+    .on(actions.loadSuccess, (editing, { data }) => withServerCopy(editing, data))
     .on(
       [actions.restore.success, actions.archive.success, actions.delete.success],
       // A module whose delete answers with ids alone leaves `entities` out.

@@ -3,25 +3,30 @@ import type { Draft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FileStorage, PreferenceKey } from '../../data/file_storage';
+import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { secretStorage } from '../../platform/secret_storage';
 import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
 import { dumpDeviceStorage, useFreshDeviceStorage } from '../../test/device_storage';
+import { Debouncer } from '../../utils/debouncer';
 import { AppLayout } from '../../utils/layouts';
 import { setLogSink } from '../../utils/logger';
 import { UserLogout } from '../auth/auth_actions';
 import { AuthState } from '../auth/auth_state';
+import { clientActions } from '../client/client_actions';
 import type { PrefState } from '../ui/pref_state';
 import { SwitchListTableLayout, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import type { AppState } from './app_state';
+import { markedChanged } from './module_ui_reducer';
 import { PersistDebouncer } from './persist_debouncer';
 import {
   ClearPersistedData,
   LoadAccountSuccess,
   LoadStateRequest,
   PersistData,
+  RefreshDataSuccess,
   UserLoginSuccess,
 } from './persistence_actions';
 import { PERSIST_UI_DELAY_MS, getRoutes } from './persistence_middleware';
@@ -103,6 +108,27 @@ describe('UI state writes', () => {
     expect(save.mock.calls[0]![0].currentRoute).toBe('/client');
     vi.advanceTimersByTime(PERSIST_UI_DELAY_MS);
     expect(save).toHaveBeenCalledOnce();
+    save.mockRestore();
+  });
+
+  it('when the page is hidden, take the text a form has not yet put into the store', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const save = vi.spyOn(stateRepositories.ui, 'save');
+    const { store, hide } = makeTestStore();
+    const client = ClientEntity.create({ id: '42' });
+    store.dispatch(clientActions.roles.edit({ entity: client }));
+    const typed = client.rebuild((b) => {
+      b.name = 'Typed just now';
+    });
+    // The client editor's typed change, still waiting in the form's delay.
+    new Debouncer(300).run(() => store.dispatch(clientActions.roles.update({ entity: typed })));
+    hide();
+    expect(save).toHaveBeenCalledOnce();
+    expect(save.mock.calls[0]![0].clientUIState.editing.name).toBe('Typed just now');
+    // Not behind earlier writes: the page may be gone before a queued one starts.
+    expect(save.mock.calls[0]![1]).toEqual({ atOnce: true });
+    // A reload may end the page before the database write lands; the next start reads this copy.
+    expect(device.preferences.getItem('ui_state_on_hide')).toContain('Typed just now');
     save.mockRestore();
   });
 
@@ -294,11 +320,32 @@ describe('getRoutes', () => {
     {
       route: '/recurring_invoice/edit',
       isNew: false,
-      routes: ['/recurring_invoice', '/recurring_invoice'],
+      routes: ['/recurring_invoice', '/recurring_invoice/edit'],
     },
     { route: '/invoice/pdf', isNew: false, routes: ['/invoice', '/invoice'] },
   ])('$route (new: $isNew) gives $routes', ({ route, isNew, routes }) => {
     expect(getRoutes(editing(route, isNew))).toEqual(routes);
+  });
+});
+
+describe('a refresh of several companies', () => {
+  it('leaves the record open in the editor as the user left it', () => {
+    const { store } = makeTestStore();
+    const links = [linkWithSecrets('c1'), linkWithSecrets('c2')];
+    store.dispatch(
+      LoadAccountSuccess({ completer: createCompleter(), loginResponse: loginResponse(links) }),
+    );
+    const typed = markedChanged(
+      ClientEntity.create({ id: '42' }).rebuild((b) => {
+        b.name = 'Typed, not saved';
+      }),
+    );
+    store.dispatch(clientActions.roles.edit({ entity: typed }));
+    store.dispatch(UpdateCurrentRoute({ route: '/client/edit' }));
+    store.dispatch(RefreshDataSuccess({ loginResponse: loginResponse(links) }));
+    const state = store.getState();
+    expect(state.uiState.currentRoute).toBe('/client/edit');
+    expect(state.uiState.clientUIState.editing).toBe(typed);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   PreferenceKey,
   StateFileError,
   MISSING_STATE,
+  readStoredJsonText,
   storedJsonText,
 } from '../../data/file_storage';
 import type { PersistenceRepository } from '../../data/file_storage';
@@ -24,6 +25,7 @@ import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_l
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
+import { Debouncer } from '../../utils/debouncer';
 import { calculateLayout } from '../../utils/platforms';
 import { AppLayout } from '../../utils/layouts';
 import type { AuthState } from '../auth/auth_state';
@@ -36,8 +38,10 @@ import { handleAccountLoaded, handleDataRefreshed } from './account_load';
 import { AppState } from './app_state';
 import type { Completer } from './completer';
 import { createCompleter } from './completer';
+import { entityHandlersOf } from './entity_handlers';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { carrying, handlerFor } from './middleware_helper';
+import { MODULE_KINDS, recordRoute } from './module_kinds';
 import { PersistDebouncer } from './persist_debouncer';
 import {
   ClearPersistedData,
@@ -58,6 +62,21 @@ import {
 import type { StateRepositories } from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
 import { navigatorKey, requestAppRebuild } from './root_navigator';
+
+/** The UI state as the page was hidden, until a later write of the file lands. */
+const UI_STATE_ON_HIDE = 'ui_state_on_hide';
+
+/** The UI state written as the page was last hidden, if no later write has landed. */
+function uiStateOnHide(): UIState | null {
+  const text = preferenceStorage.getString(UI_STATE_ON_HIDE);
+  if (text === null) return null;
+  try {
+    return readStoredJsonText(UIState, text);
+  } catch (error) {
+    log(`## Error: Failed to read the UI state kept as the page hid: ${errorText(error)}`);
+    return null;
+  }
+}
 
 /** The UI state file follows the state this long after the last UI change. */
 export const PERSIST_UI_DELAY_MS = 3000;
@@ -107,9 +126,11 @@ async function loadOrFresh<T extends RecordBase>(
 
 /**
  * The route stack to restore for the state's current route: one entry per
- * part of the route, each the route up to that part. A record being edited
- * reopens its editor only when it is new; an existing record reopens in its
- * view. Route parts are snake case ("recurring_invoice"), kinds camel case.
+ * part of the route, each the route up to that part. A record being edited,
+ * new or existing, reopens in its editor with the working copy as the UI
+ * state kept it; one restored without its secrets loads the server's copy
+ * there (record_edit_flow.ts). Route parts are snake case
+ * ("recurring_invoice"), kinds camel case.
  */
 export function getRoutes(state: AppState): string[] {
   const routes: string[] = [];
@@ -118,8 +139,7 @@ export function getRoutes(state: AppState): string[] {
   for (const part of state.uiState.currentRoute.split('/')) {
     if (part === '') continue;
     if (part === 'edit') {
-      const uiState = entityType ? state.getUIState(entityType) : null;
-      if (uiState?.isCreatingNew) route += '/edit';
+      if (entityType && state.getUIState(entityType)) route += '/edit';
     } else if (part !== 'view') {
       if (!entityType && part !== 'main' && part !== 'dashboard' && part !== 'settings') {
         entityType = entityTypeOfRouteWord(part);
@@ -131,14 +151,33 @@ export function getRoutes(state: AppState): string[] {
   return routes;
 }
 
+/** The editor that the current route shows: its kind and its module's UI state. */
+function editorOnRoute(state: AppState) {
+  const route = state.uiState.currentRoute;
+  const module = MODULE_KINDS.find((candidate) => recordRoute(candidate, 'edit') === route);
+  const editing = module ? state.getUIState(module.kind) : null;
+  return module && editing ? { kind: module.kind, editing } : null;
+}
+
 export function createStorePersistenceMiddleware(
   options: PersistenceOptions = {},
 ): AppMiddleware[] {
   const repositories = options.repositories ?? stateRepositories;
   const width = options.windowWidth ?? windowWidth;
   const uiDebouncer = new PersistDebouncer(PERSIST_UI_DELAY_MS);
-  // A UI change waiting for its write must not be lost when the tab goes away.
-  (options.onPageHidden ?? onPageHidden)(() => PersistDebouncer.flush());
+  // A UI change waiting for its write must not be lost when the tab goes away,
+  // nor the typed text a form has not yet put into the store; the write
+  // starts while the page still runs, not behind a queue it may not outlive.
+  let hiding = false;
+  (options.onPageHidden ?? onPageHidden)(() => {
+    hiding = true;
+    try {
+      Debouncer.complete();
+      PersistDebouncer.flush();
+    } finally {
+      hiding = false;
+    }
+  });
 
   const saveCompany = (state: AppState, index: number) => {
     const slot = state.userCompanyStates[index];
@@ -158,6 +197,7 @@ export function createStorePersistenceMiddleware(
     deleteCompanies();
     secretStorage.remove(PreferenceKey.checksum);
     preferenceStorage.remove(PreferenceKey.url);
+    preferenceStorage.remove(UI_STATE_ON_HIDE);
     next(action);
   });
 
@@ -177,7 +217,23 @@ export function createStorePersistenceMiddleware(
   });
 
   const accountLoaded = handlerFor(LoadAccountSuccess, handleAccountLoaded);
-  const dataRefreshed = handlerFor(RefreshDataSuccess, handleDataRefreshed);
+  const dataRefreshed = handlerFor(RefreshDataSuccess, (store, action, next) => {
+    const before = store.getState();
+    const open = editorOnRoute(before);
+    handleDataRefreshed(store, action, next);
+    // Placing each company's answer selects its slot in turn, which blanks
+    // the editors; the record open on screen stays open as the user left it.
+    const after = store.getState();
+    if (open === null || after.uiState.selectedCompanyIndex !== before.uiState.selectedCompanyIndex)
+      return;
+    if (after.getUIState(open.kind)?.editing === open.editing.editing) return;
+    const edit = entityHandlersOf(open.kind).edit?.({
+      entity: open.editing.editing,
+      completer: open.editing.saveCompleter,
+      cancelCompleter: open.editing.cancelCompleter,
+    });
+    if (edit) store.dispatch(edit);
+  });
 
   const persistData = handlerFor(carrying('PersistData'), (store, action, next) => {
     next(action);
@@ -193,7 +249,17 @@ export function createStorePersistenceMiddleware(
   const persistUI = handlerFor(carrying('PersistUI'), (store, action, next) => {
     next(action);
     uiDebouncer.run(() => {
-      start(repositories.ui.save(store.getState().uiState), 'write the UI state');
+      const uiState = store.getState().uiState;
+      // A reload may end the page before the state database has the write:
+      // the copy in the preference keys is read at the next start instead.
+      if (hiding) preferenceStorage.setString(UI_STATE_ON_HIDE, storedJsonText(UIState, uiState));
+      const written = repositories.ui.save(uiState, { atOnce: hiding });
+      if (!hiding)
+        void written.then(
+          () => preferenceStorage.remove(UI_STATE_ON_HIDE),
+          () => undefined,
+        );
+      start(written, 'write the UI state');
     });
   });
 
@@ -296,9 +362,11 @@ async function restoreState(
       if (!isMissing(error)) log(`## Error: Failed to read auth_state: ${errorText(error)}`);
       throw error;
     }
-    const uiState = await loadOrFresh(repositories.ui, () =>
-      UIState.create({ sortFields: current.prefState.sortFields }),
-    );
+    const uiState =
+      uiStateOnHide() ??
+      (await loadOrFresh(repositories.ui, () =>
+        UIState.create({ sortFields: current.prefState.sortFields }),
+      ));
     const staticState = await loadOrFresh(repositories.static, () => StaticState.create());
     const companies = await Promise.all(
       repositories.companies.map((repository) =>

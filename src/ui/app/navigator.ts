@@ -14,6 +14,7 @@ import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
+import { editEntityById } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import { viewEntitiesByType, viewEntityById } from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
@@ -85,16 +86,18 @@ function isSignedIn(state: AppState): boolean {
 }
 
 /**
- * A record's view, and a screen filtered by a record, wait for the company's
- * first load: a state restored without its records (they are not kept on
- * the device) cannot find them yet.
+ * A record's view or editor, and a screen filtered by a record, wait for
+ * the company's first load: a state restored without its records (they are
+ * not kept on the device) cannot find them yet, nor ask the server for them
+ * without the token the load brings.
  */
 function awaitsRecord(state: AppState, target: HashRoute): boolean {
   if (state.userCompanyState.lastUpdated >= 1) return false;
   const entry = routeEntry(target.route);
   if (entry?.kind == null) return false;
   const named: RecordRef[] = target.filter ? [target.filter] : [];
-  if (target.id && entry.role === 'view') named.push({ kind: entry.kind.snakeCase, id: target.id });
+  if (target.id && (entry.role === 'view' || entry.role === 'edit'))
+    named.push({ kind: entry.kind.snakeCase, id: target.id });
   return named.some((ref) => recordOf(state, ref) === null);
 }
 
@@ -163,6 +166,11 @@ export function openRoute(store: NavigatorStore, target: HashRoute): void {
   const entry = routeEntry(target.route);
   if (entry === null) return;
   if (openRecords(store, entry, target)) return;
+  const kind = entry.kind;
+  if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
+    editEntityById(target.id, kind, target.route);
+    return;
+  }
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
 }
 

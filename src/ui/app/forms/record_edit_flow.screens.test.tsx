@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { castDraft } from 'immer';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import type { BaseEntity } from '../../../data/models/entities';
+import { serializers } from '../../../data/models/serializers';
 import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
 import { clientActions } from '../../../redux/client/client_actions';
 import { documentActions } from '../../../redux/document/document_actions';
@@ -51,12 +54,13 @@ interface Request {
   readonly completer: { completeError(error: unknown): void };
 }
 
-function renderEditor(kind: EditorKindRow, previousRoute = '') {
+function renderEditor(kind: EditorKindRow, previousRoute = '', record = kind.record, token = '') {
   const Screen = SCREENS[kind.name]!;
   const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
     b.uiState.currentRoute = kind.editRoute;
     b.uiState.previousRoute = previousRoute;
-    kind.put(b, kind.record);
+    kind.put(b, record);
+    if (token) b.userCompanyStates[b.uiState.selectedCompanyIndex]!.userCompany.token.token = token;
   });
   cleanup = rendered.cleanup;
   const family = FAMILIES[kind.name as keyof typeof FAMILIES];
@@ -167,6 +171,61 @@ describe('the record editor frame', () => {
       expect(field(kind)).toHaveValue('Saved');
     },
   );
+});
+
+describe("a client restored from the device without its contact's password", () => {
+  const client = EDITOR_KINDS.find((kind) => kind.name === 'client')!;
+  const full = (client.record as ClientEntity).rebuild((draft) => {
+    const contact = ClientContactEntity.create().rebuild((c) => {
+      c.id = 'c1';
+      c.password = 'portal-pw';
+    });
+    draft.contacts = [castDraft(contact)];
+  });
+  const restored = serializers.fromStoredJsonValue(
+    ClientEntity,
+    serializers.toStoredJsonValue(ClientEntity, full),
+  )!;
+
+  interface Load {
+    readonly type: string;
+    readonly id: string;
+    readonly completer: { complete(): void; completeError(error: unknown): void };
+  }
+
+  it('loads it, offers no save until it is in, and shows a failed load with a retry', async () => {
+    const { store, dispatched, saves } = renderEditor(client, '', restored, 'tok');
+    const loads = () =>
+      dispatched.filter(
+        (action) => action.type === clientActions.roles.load.type,
+      ) as unknown as Load[];
+    expect(loads().map((load) => load.id)).toEqual(['r1']);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    type(field(client), 'Typed meanwhile');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    fireEvent.keyDown(field(client), { key: 'Enter' });
+    expect(saves()).toEqual([]);
+
+    await act(async () => {
+      loads()[0]!.completer.completeError('The server is away');
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: The server is away');
+    expect(field(client)).toHaveValue('Typed meanwhile');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(loads()).toHaveLength(2);
+
+    act(() => {
+      Debouncer.complete();
+      store.dispatch(clientActions.roles.loadSuccess({ data: full }));
+    });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(saves()).toHaveLength(1);
+    const sent = saves()[0]!.entity as ClientEntity;
+    expect(sent.name).toBe('Typed meanwhile');
+    expect(sent.contacts[0]?.password).toBe('portal-pw');
+  });
 });
 
 function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edited: string } {

@@ -3,9 +3,12 @@
 // blank record, its toast texts and its validation, and keeps only its
 // fields. The frame's save guard and the middleware's one save per record
 // stay where they are; this flow returns the save's promise so the guard
-// counts the intent as in flight until the user has seen its outcome.
+// counts the intent as in flight until the user has seen its outcome. A
+// working copy restored from the device without its secrets is loaded from
+// the server before it can be saved, whichever way the editor opened (an
+// edit, a reload, another tab, an address).
 
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import type { AppAction } from '../../../redux/app/action';
@@ -14,14 +17,21 @@ import { createEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import type { AppState } from '../../../redux/app/app_state';
 import { createCompleter } from '../../../redux/app/completer';
-import type { EntityFields, SaveRequestFields } from '../../../redux/app/module_actions';
+import { errorText } from '../../../redux/app/app_actions';
+import type {
+  EntityFields,
+  LoadOneFields,
+  SaveRequestFields,
+} from '../../../redux/app/module_actions';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
+import { awaitsServerCopy } from '../../../redux/app/restored_records';
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
 import type { AppLocalization } from '../../../utils/localization';
 import { showErrorDialog } from '../dialogs/error_dialog';
 import { showToast } from '../feedback/toast_queue';
+import type { AwaitedRecord } from '../scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { landingAfterCancel, landingAfterSave } from './record_edit_rules';
@@ -34,6 +44,7 @@ export interface RecordEditKind<E extends BaseEntity> {
     readonly roles: {
       readonly update: (fields: EntityFields<E>) => AppAction;
       readonly saveRequest: (fields: SaveRequestFields<E>) => AppAction;
+      readonly load: (fields: LoadOneFields) => AppAction;
     };
   };
   /** The blank record a cancel leaves under edit. */
@@ -95,6 +106,8 @@ export async function saveRecord<E extends BaseEntity>(
   Debouncer.complete();
   const before = store.getState();
   const record = editingRecordOf(editor, before);
+  // Sent now, the copy would blank the secrets on the server; the editor offers no save until it is in.
+  if (awaitsServerCopy(record)) return;
   const problem = editor.problem?.(record, localization) ?? null;
   if (problem !== null) {
     if (problemShownInFields) showFieldErrors();
@@ -141,10 +154,49 @@ export function cancelRecordEdit<E extends BaseEntity>(
   else store.dispatch(UpdateCurrentRoute({ route: next.route }));
 }
 
+/**
+ * Loads the server's copy while the working copy awaits it (once per record
+ * and attempt, once there is a token to ask with; the edit that opened it may
+ * have asked already, and the middleware sends one request for both). Null
+ * once it is in.
+ */
+function useServerCopy<E extends BaseEntity>(
+  editor: RecordEditKind<E>,
+  store: NavigatorStore,
+  record: E,
+): AwaitedRecord | null {
+  const waits = awaitsServerCopy(record);
+  // A state restored from the device has no token until the company's first refresh brings it.
+  const canAsk = useAppSelector((state) => state.token !== '');
+  const id = record.id;
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<{ id: string; attempt: number; text: string } | null>(
+    null,
+  );
+  useEffect(() => {
+    if (!waits || !canAsk) return;
+    let live = true;
+    const completer = createCompleter();
+    store.dispatch(editor.actions.roles.load({ id, completer }));
+    completer.promise.catch((error: unknown) => {
+      if (live) setFailure({ id, attempt, text: errorText(error) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [editor, store, waits, canAsk, id, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  if (!waits) return null;
+  const failed = failure !== null && failure.id === id && failure.attempt === attempt;
+  return { error: failed ? failure.text : null, retry };
+}
+
 /** What an editor screen is given by the flow. */
 export interface RecordEditor<E extends BaseEntity> {
   /** The working copy. */
   readonly record: E;
+  /** Set while the working copy waits for the server's copy; it cannot be saved meanwhile. */
+  readonly serverCopy: AwaitedRecord | null;
   /** The fields show their error texts (after a refused save). */
   readonly showErrors: boolean;
   /** See `applyRecordChange`. */
@@ -163,6 +215,7 @@ export function useRecordEditor<E extends BaseEntity>(editor: RecordEditKind<E>)
   const localization = useLocalization();
   const record = useAppSelector((state) => editingRecordOf(editor, state));
   const [showErrors, setShowErrors] = useState(false);
+  const serverCopy = useServerCopy(editor, store, record);
   const callbacks = useMemo(
     () => ({
       onChanged: (change: RecordChange<E>, recordId?: string) =>
@@ -177,5 +230,5 @@ export function useRecordEditor<E extends BaseEntity>(editor: RecordEditKind<E>)
     }),
     [editor, store, localization],
   );
-  return { record, showErrors, ...callbacks };
+  return { record, serverCopy, showErrors, ...callbacks };
 }

@@ -20,7 +20,10 @@ export function recordLayoutKey(record: BaseEntity): string {
 type ScaffoldRest = Omit<EditScaffoldConfig, 'entity' | 'title' | 'onCancelPressed'>;
 
 /** What the frame reads of an editor, of whichever kind. */
-type FramedEditor = Pick<RecordEditor<BaseEntity>, 'record' | 'onSavePressed' | 'onCancelPressed'>;
+type FramedEditor = Pick<
+  RecordEditor<BaseEntity>,
+  'record' | 'serverCopy' | 'onSavePressed' | 'onCancelPressed'
+>;
 
 export type RecordEditorScreenProps<V extends FramedEditor> = ScaffoldRest & {
   readonly vm: V;
@@ -42,6 +45,7 @@ export function RecordEditorScreen<V extends FramedEditor>({
   return (
     <EditScaffold
       entity={record}
+      awaiting={vm.serverCopy}
       title={localization.lookup(record.isNew ? titles.created : titles.edited)}
       onSavePressed={vm.onSavePressed}
       onCancelPressed={vm.onCancelPressed}

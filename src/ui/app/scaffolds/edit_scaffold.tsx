@@ -6,9 +6,12 @@
 // the screen's actions, Ctrl+S (Cmd+S) and Enter to save, progress while a
 // save is pending, and the bank account banner. Every save intent goes
 // through one guard, so a double Enter or a repeated shortcut sends one
-// request, and it completes the pending debounced edit first.
+// request, and it completes the pending debounced edit first. While the
+// record under edit is awaited from the server, the frame shows that over
+// the fields and offers no save.
 
 import Close from '@mui/icons-material/Close';
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -38,7 +41,7 @@ import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
 import { SaveIntentGuard } from './save_guard';
 import { useScaffoldContent } from './scaffold_body';
-import type { EditScaffoldConfig } from './scaffold_config';
+import type { AwaitedRecord, EditScaffoldConfig } from './scaffold_config';
 import type { EditLayout, RowButton } from './scaffold_rules';
 import { editHeaderState, editLeading, isEnterSaveTarget, isSaveShortcut } from './scaffold_rules';
 
@@ -48,9 +51,30 @@ const BANNER_COLOR = '#EF6C00';
 // focused belongs to the newest one.
 const mountedFrames: object[] = [];
 
+/** Over the fields, which keep what they show: the record loading, or why it did not and a retry. */
+function AwaitedRecordNotice({ awaiting }: { readonly awaiting: AwaitedRecord }) {
+  const localization = useLocalization();
+  if (awaiting.error === null) {
+    return <LinearProgress aria-label={localization.loading} sx={{ position: 'sticky', top: 0 }} />;
+  }
+  return (
+    <Alert
+      severity="error"
+      action={
+        <Button color="inherit" size="small" onClick={awaiting.retry}>
+          {localization.refresh}
+        </Button>
+      }
+    >
+      {`${localization.error}: ${awaiting.error}`}
+    </Alert>
+  );
+}
+
 export function EditScaffold(config: EditScaffoldConfig) {
   const {
     entity = null,
+    awaiting = null,
     title,
     onSavePressed = null,
     onCancelPressed = null,
@@ -91,7 +115,8 @@ export function EditScaffold(config: EditScaffoldConfig) {
     layout,
     isSaving,
     entity,
-    hasSaveHandler: onSavePressed !== null,
+    // The copy awaiting the server's cannot be sent yet.
+    hasSaveHandler: onSavePressed !== null && awaiting === null,
     hasActionHandler: onActionPressed !== null,
     actions: actions ?? [],
     isRecordEditor,
@@ -105,7 +130,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
    */
   const requestSave = (moveFocus: boolean): boolean => {
     const save = onSavePressed;
-    if (save === null) return false;
+    if (save === null || awaiting !== null) return false;
     // A record that cannot be saved stays so for the keys as for the buttons.
     if (entity !== null && !entity.isEditable) return false;
     // The guard reads the store now, not the last render: one request per intent.
@@ -192,7 +217,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
       ref={rootRef}
       component="section"
       aria-label={title || undefined}
-      aria-busy={isSaving}
+      aria-busy={isSaving || (awaiting !== null && awaiting.error === null)}
       onKeyDown={onKeyDown}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
@@ -305,6 +330,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
                 sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
               />
             ) : null}
+            {awaiting ? <AwaitedRecordNotice awaiting={awaiting} /> : null}
             {content}
           </Box>
         </Box>

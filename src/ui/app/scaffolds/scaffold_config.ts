@@ -55,6 +55,13 @@ export interface ScaffoldTabControl {
  */
 export type SaveHandler = (state: AppState) => void | Promise<unknown>;
 
+/** The server's copy of the record under edit, while the editor waits for it. */
+export interface AwaitedRecord {
+  /** Why the last load failed; null while it is under way. */
+  readonly error: string | null;
+  readonly retry: () => void;
+}
+
 /**
  * The configuration of an editor (record editors, settings sections, the
  * e-mail composer, the refund screen).
@@ -62,6 +69,8 @@ export type SaveHandler = (state: AppState) => void | Promise<unknown>;
  * - `entity`: the working copy being edited; none for settings sections.
  *   It decides whether saving is possible (`isEditable`: not deleted, and for
  *   invoices not cancelled or reversed) and the "back"/"cancel" label.
+ * - `awaiting`: the working copy waits for the server's copy; the frame
+ *   shows the wait, or its error with a retry, and offers no save meanwhile.
  * - `title`: localized title at the start of the header.
  * - `onSavePressed`: see `SaveHandler`; none leaves the save controls
  *   disabled and the shortcut without effect.
@@ -83,6 +92,7 @@ export type SaveHandler = (state: AppState) => void | Promise<unknown>;
  */
 export interface EditScaffoldConfig extends ScaffoldTabControl {
   readonly entity?: BaseEntity | null;
+  readonly awaiting?: AwaitedRecord | null;
   readonly title: string;
   readonly onSavePressed?: SaveHandler | null;
   readonly onCancelPressed?: (() => void) | null;
