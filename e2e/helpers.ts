@@ -213,6 +213,14 @@ export async function expectNoAxeViolations(
   page: Page,
   { include = null }: { readonly include?: string | null } = {},
 ): Promise<void> {
+  // A region still busy (an editor waiting for the server's copy) changes its
+  // controls' colours once it is done; the scan measures the settled screen.
+  await page
+    .waitForFunction(`document.querySelector('[aria-busy="true"]') === null`, null, {
+      timeout: 10_000,
+      polling: 50,
+    })
+    .catch(() => undefined);
   await animationsSettled(page);
   const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])

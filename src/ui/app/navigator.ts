@@ -320,8 +320,10 @@ export function bindHistory(
       if (back) goBack(() => openRoute(store, target));
       else inPlace(() => openRoute(store, target));
     }, store);
-    // Continuing to edit keeps the editor's address.
-    if (!opened) history.push(shown);
+    // Continuing to edit keeps the editor's address. The question may have
+    // landed a change still in its typing pause, whose state change already
+    // put the editor's address back: one entry, not two of the same screen.
+    if (!opened && !sameHashRoute(history.current(), shown)) history.push(shown);
   });
   sync();
 

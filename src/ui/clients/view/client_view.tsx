@@ -12,6 +12,7 @@ import type { RouteScreenProps } from '../../app/routes';
 import { RecordViewFrame, refreshableSection } from '../../app/scaffolds/record_view_pages';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
 import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
+import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewFullwidth } from './client_full_width_view';
 import { ClientViewDetails } from './client_view_details';
@@ -42,28 +43,37 @@ function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boole
   }
 }
 
+/**
+ * The desktop's full-width client above the lists it filters: named by the
+ * client it shows, the filter's, which an address or a reload may open
+ * without selecting it.
+ */
+function TopFilterView() {
+  const shownId = useAppSelector((state) => state.uiState.filterEntityId);
+  const { client } = useClientViewVM(shownId);
+  return (
+    <Box
+      component="section"
+      aria-label={client.listDisplayName || undefined}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <EntityTopFilterHeader />
+      <Box sx={{ flex: 1, minHeight: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
+        <ClientViewFullwidth />
+      </Box>
+    </Box>
+  );
+}
+
 export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: ClientViewProps) {
   const localization = useLocalization();
   const { client, company, format } = viewModel;
-  if (isTopFilter) {
-    return (
-      <Box
-        component="section"
-        aria-label={client.listDisplayName || undefined}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-      >
-        <EntityTopFilterHeader />
-        <Box sx={{ flex: 1, minHeight: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
-          <ClientViewFullwidth />
-        </Box>
-      </Box>
-    );
-  }
+  if (isTopFilter) return <TopFilterView />;
   const kinds = clientViewTabs(company);
   const tabs: ScaffoldTab[] = kinds.map((tab) => ({
     key: tab,
