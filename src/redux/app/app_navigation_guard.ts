@@ -57,7 +57,16 @@ export function checkForChanges(
   {
     force = false,
     context,
-  }: { readonly force?: boolean; readonly context?: NavigatorContext } = {},
+    step = (run) => run(),
+  }: {
+    readonly force?: boolean;
+    readonly context?: NavigatorContext;
+    /**
+     * Runs the discard and the callback as one step of the caller's (the
+     * history's pop, whose states take the place of one entry).
+     */
+    readonly step?: (run: () => void) => void;
+  } = {},
 ): void {
   // A change typed just now is still in its debounce pause; it counts too.
   Debouncer.complete();
@@ -80,9 +89,11 @@ export function checkForChanges(
     .then(
       (discard) => {
         if (!discard) return;
-        store.dispatch(DiscardChanges());
-        store.dispatch(ResetSettings());
-        callback();
+        step(() => {
+          store.dispatch(DiscardChanges());
+          store.dispatch(ResetSettings());
+          callback();
+        });
       },
       (error: unknown) => {
         log(`## ERROR: the unsaved-changes question failed: ${String(error)}`);

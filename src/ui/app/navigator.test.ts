@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../../data/models/serializers';
 import '../../redux/redux_registry';
 import type { Draft } from 'immer';
+import { castDraft } from 'immer';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
@@ -394,5 +395,43 @@ describe('bindHistory: one step, one entry', () => {
     store.dispatch({ type: 'UpdateCurrentRoute', route: '/product' } as AppAction);
     expect(history.entries).toEqual(['#/client', '#/document?filter=client%3Ac1', '#/product']);
     binding.stop();
+  });
+});
+
+describe('bindHistory: leaving unsaved edits by back', () => {
+  it('lets the discarded editor take the place of its entry, so no way back leads into it', async () => {
+    const harness = installHarness(makeState(signedIn));
+    harness.discard = true;
+    try {
+      const history = memoryHistory('');
+      const store = routeStore(makeState(signedIn));
+      const binding = bindHistory(store, history, (callback) => callback());
+      store.dispatch({ type: 'UpdateCurrentRoute', route: '/client' } as AppAction);
+      store.replace((b) => {
+        b.uiState.clientUIState.editing = castDraft(
+          ClientEntity.create({ id: 'c1' }).rebuild((c) => void (c.isChanged = true)),
+        );
+      });
+      store.dispatch({ type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction);
+      // The discard resets the copy, whose editor then names no record.
+      const discard = store.dispatch;
+      store.dispatch = (action: AppAction) => {
+        if (action.type === 'DiscardChanges') {
+          store.replace((b) => {
+            b.uiState.clientUIState.editing = castDraft(ClientEntity.create({ id: '' }));
+          });
+        }
+        return discard(action);
+      };
+
+      history.back();
+      await harness.answered;
+      expect(harness.questions).toBe(1);
+      expect(store.getState().uiState.currentRoute).toBe('/client');
+      expect(history.entries.filter((hash) => hash.startsWith('#/client/edit'))).toEqual([]);
+      binding.stop();
+    } finally {
+      harness.uninstall();
+    }
   });
 });

@@ -233,11 +233,12 @@ export function bindHistory(
   // place of the entry it pushed, so that back leads to the screen before it.
   let stepPushed = false;
   const inPlace = (run: () => void): void => {
+    const outer = replacing;
     replacing = true;
     try {
       run();
     } finally {
-      replacing = false;
+      replacing = outer;
     }
   };
 
@@ -314,12 +315,18 @@ export function bindHistory(
       return;
     }
     let opened = false;
-    checkForChanges(() => {
-      opened = true;
-      // Forward and a new address open what they name.
-      if (back) goBack(() => openRoute(store, target));
-      else inPlace(() => openRoute(store, target));
-    }, store);
+    checkForChanges(
+      () => {
+        opened = true;
+        // Forward and a new address open what they name.
+        if (back) goBack(() => openRoute(store, target));
+        else inPlace(() => openRoute(store, target));
+      },
+      store,
+      // The editor reset by a discard is a state on the way to the target,
+      // not a screen of its own in the history.
+      { step: inPlace },
+    );
     // Continuing to edit keeps the editor's address. The question may have
     // landed a change still in its typing pause, whose state change already
     // put the editor's address back: one entry, not two of the same screen.
