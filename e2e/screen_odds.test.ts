@@ -1,5 +1,5 @@
 // Screens a new user's odd data must not break, against the local server at
-// both widths: a client with a 10,000-character name, a long e-mail address
+// both widths: a client with a name of 255 unbroken characters, a long e-mail address
 // and a 20-digit amount keeps them inside its list row, its table cell and
 // its view's header, in light, dark and right to left; the table marks the
 // client's document; an empty tab says so; the Reports and Settings entries
@@ -24,7 +24,8 @@ import {
   type ViewportName,
 } from './helpers';
 
-const LONG_NAME = `Q${'W'.repeat(9_999)}`;
+// The longest name a server takes, in one unbroken word.
+const LONG_NAME = `Q${'W'.repeat(254)}`;
 const LONG_EMAIL = `${'x'.repeat(200)}@example.com`;
 // Twenty digits: 10,000,000,000,000,000,000.
 const HUGE_AMOUNT = 1e19;
@@ -43,8 +44,6 @@ async function createOddClient(suite: BrowserSuite): Promise<Odd> {
     token,
     body: {
       name: LONG_NAME,
-      balance: HUGE_AMOUNT,
-      paid_to_date: HUGE_AMOUNT,
       contacts: [{ first_name: 'Odd', email: LONG_EMAIL, is_primary: true }],
     },
   });
@@ -70,6 +69,16 @@ async function createOddClient(suite: BrowserSuite): Promise<Odd> {
     body: { product_key: 'Bare product' },
   });
   assert.equal(product.status, 200, product.text);
+  // The local server derives the balances itself; another server may send
+  // such amounts all the same, so they go straight into its store.
+  const stored = suite.servers.api.store.clients.list().find((client) => client.id === id);
+  assert.ok(stored, 'the odd client is in the server store');
+  Object.assign(stored as unknown as Record<string, unknown>, {
+    // A change of its own, later than the create and the upload.
+    updated_at: stored.updated_at + 1,
+    balance: HUGE_AMOUNT,
+    paid_to_date: HUGE_AMOUNT,
+  });
   return { id, productId: (product.json() as { data: { id: string } }).data.id };
 }
 
@@ -208,7 +217,10 @@ void describe('odd data on the screens', { timeout: 300_000 }, () => {
         await screenshot(page, `screen-odds-${viewport}-empty-tab`);
 
         // The entries without a screen yet say so and stay put.
-        await openOddClient(page, viewport);
+        await page.evaluate(() => {
+          window.location.hash = '#/client';
+        });
+        await page.getByRole('heading', { level: 1, name: 'Clients' }).first().waitFor();
         const before = new URL(page.url()).hash;
         if (viewport === 'phone') await page.getByRole('button', { name: 'Menu Sidebar' }).click();
         const menu = page.getByRole('navigation', { name: 'Menu Sidebar' });
