@@ -218,9 +218,9 @@ void describe('odd data on the screens', { timeout: 300_000 }, () => {
 
         // The entries without a screen yet say so and stay put.
         await page.evaluate(() => {
-          window.location.hash = '#/client';
+          window.location.hash = '#/product';
         });
-        await page.getByRole('heading', { level: 1, name: 'Clients' }).first().waitFor();
+        await page.getByRole('heading', { level: 1, name: 'Products' }).first().waitFor();
         const before = new URL(page.url()).hash;
         if (viewport === 'phone') await page.getByRole('button', { name: 'Menu Sidebar' }).click();
         const menu = page.getByRole('navigation', { name: 'Menu Sidebar' });

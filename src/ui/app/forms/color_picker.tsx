@@ -24,6 +24,7 @@ import { useLocalization } from '../use_localization';
 import { isAcceptedColor, offeredColors, swatchWidth } from './color_picker_rules';
 import { DecoratedFormField } from './text_field';
 import { useTextController } from './text_field_controller';
+import { useDialogOnStack } from '../feedback/use_dialog_on_stack';
 
 const NO_COLOR = '#9E9E9E';
 
@@ -139,6 +140,7 @@ function PaletteDialog({
   readonly onDone: (color: string) => void;
 }) {
   const localization = useLocalization();
+  useDialogOnStack(onCancel);
   const themeName = useAppSelector((state) => state.prefState.colorTheme);
   const theme = colorThemesMap.get(themeName) ?? colorThemesMap.get(LIGHT_THEME_NAME)!;
   const marked = convertHexStringToColor(initialValue)?.css ?? '#000000';

@@ -25,6 +25,7 @@ import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entit
 import type { RecordMap } from './entity_dropdown_rules';
 import { dialogIds, hasValue, matchingRecords } from './entity_dropdown_rules';
 import { EntityAutocompleteListTile } from './entity_dropdown_tile';
+import { useDialogOnStack } from '../feedback/use_dialog_on_stack';
 
 export function MobileDropdown(props: EntityDropdownProps) {
   const { entityType, entityId = null, onSelected, onCreateRecord = null } = props;
@@ -128,6 +129,7 @@ export function EntityDropdownDialog({
   labelTextOf,
 }: EntityDropdownDialogProps) {
   const localization = useLocalization();
+  useDialogOnStack(onClose);
   const [filter, setFilter] = useState('');
   const records = useMemo(() => matchingRecords(ids, map, filter), [ids, map, filter]);
   const listId = useId();
