@@ -157,18 +157,27 @@ export function navigationHandler(
 }
 
 /**
+ * The request for `key` under way in `requests`, or the one `start` sends,
+ * kept there until it settles; `joined` when an earlier one answers.
+ */
+function onceInFlight<R>(
+  requests: Map<string, Promise<unknown>>,
+  key: string,
+  start: () => Promise<R>,
+): { readonly answer: Promise<R>; readonly joined: boolean } {
+  const pending = requests.get(key);
+  if (pending) return { answer: pending as Promise<R>, joined: true };
+  const answer = start().finally(() => requests.delete(key));
+  answer.catch(() => undefined);
+  requests.set(key, answer);
+  return { answer, joined: false };
+}
+
+/**
  * The record loads under way, by module and id: the editor that waits for a
  * restored record's server copy and the edit that opened it ask once.
  */
 const loadsInFlight = new Map<string, Promise<unknown>>();
-
-function sharedLoad<R>(key: string, load: () => Promise<R>): Promise<R> {
-  const pending = loadsInFlight.get(key);
-  if (pending) return pending as Promise<R>;
-  const answer = load().finally(() => loadsInFlight.delete(key));
-  loadsInFlight.set(key, answer);
-  return answer;
-}
 
 /**
  * The edit handler: pass it on, go to the editor, and load the record from
@@ -198,25 +207,24 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
   const { actions, kind } = config;
   const request = actions.saveRequest;
   return handlerFor(request, (store, action, next) => {
-    const key = `${request.type}:${action.entity.id}`;
-    const pending = savesInFlight.get(key);
-    if (pending) {
+    const { answer, joined } = onceInFlight(
+      savesInFlight,
+      `${request.type}:${action.entity.id}`,
+      async () =>
+        config
+          .repository()
+          .saveData(store.getState().credentials, action.entity, action.options ?? {}),
+    );
+    if (joined) {
       log(`## ${request.type}: a save of ${action.entity.id} is under way; it answers this one`);
       next(action);
-      pending.then(
-        (saved) => action.completer.complete(saved as E),
+      answer.then(
+        (saved) => action.completer.complete(saved),
         (error: unknown) => action.completer.completeError(error),
       );
       return;
     }
     const isNew = action.entity.isNew;
-    const answer = (async () =>
-      config
-        .repository()
-        .saveData(store.getState().credentials, action.entity, action.options ?? {}))();
-    const settled = answer.finally(() => savesInFlight.delete(key));
-    settled.catch(() => undefined);
-    savesInFlight.set(key, settled);
     next(action);
     answer
       .then((saved) => {
@@ -297,9 +305,9 @@ export function moduleMiddleware<E extends BaseEntity>(
     requestHandler(actions.load, {
       start: (store) => store.dispatch(actions.loadRequest()),
       send: (state, action) =>
-        sharedLoad(`${actions.load.type}:${action.id}`, () =>
+        onceInFlight(loadsInFlight, `${actions.load.type}:${action.id}`, () =>
           config.repository().loadItem(state.credentials, action.id),
-        ),
+        ).answer,
       succeed: (store, _action, data) => store.dispatch(actions.loadSuccess({ data })),
       fail: (store, _action, error) => store.dispatch(actions.loadFailure({ error })),
     }),

@@ -551,16 +551,14 @@ async function sendRefresh(
   const failed = (error: unknown) => {
     if (isForbidden(error)) {
       log(`## Refresh refused: ${errorText(error)}`);
-      // Signing out would throw the editor's unsaved text away; the save
-      // that follows meets the same refusal and offers signing in again.
-      if (hasChanges(store.getState())) {
+      // Signing out would throw the editor's unsaved text away: with changes
+      // the refresh fails as any other, and the save that follows meets the
+      // same refusal and offers signing in again.
+      if (!hasChanges(store.getState())) {
+        store.dispatch(UserLogout());
         completer?.completeError(errorText(error));
-        store.dispatch(RefreshDataFailure({ error: errorText(error) }));
         return;
       }
-      store.dispatch(UserLogout());
-      completer?.completeError(errorText(error));
-      return;
     }
     const text = parseSignInError(errorText(error), statusOf(error));
     completer?.completeError(text);
