@@ -22,6 +22,7 @@ import {
   VIEWPORTS,
   type BrowserSuite,
   type ViewportName,
+  waitUntil,
 } from './helpers';
 
 // The longest name a server takes, in one unbroken word.
@@ -84,7 +85,13 @@ async function createOddClient(suite: BrowserSuite): Promise<Odd> {
 
 /** Asserts that `inner` lies within `outer` (a pixel of rounding aside), horizontally. */
 async function expectInside(inner: Locator, outer: Locator, what: string): Promise<void> {
-  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  // A page of records arriving redraws the rows: the boxes are read once both are drawn.
+  let boxes: Awaited<ReturnType<Locator['boundingBox']>>[] = [];
+  await waitUntil(async () => {
+    boxes = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+    return boxes.every((box) => box !== null);
+  }, `${what}: both boxes drawn`);
+  const [a, b] = boxes;
   assert.ok(a && b, `${what}: both boxes drawn`);
   assert.ok(
     a.x >= b.x - 1 && a.x + a.width <= b.x + b.width + 1,
