@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { AppPage } from './helpers';
+import { signInStored } from './state_seed';
 import {
   openSignedIn,
   screenshot,
@@ -131,6 +132,8 @@ void describe('editing records restored from the device', { timeout: 600_000 }, 
         const record = nextRecord(kind);
         const app = await openEditor(viewport, kind, record);
         try {
+          // A reload before the sign-in is on the device would start at the login.
+          await waitUntil(() => signInStored(app.page), 'the stored sign-in');
           await app.page.reload({ waitUntil: 'load' });
           await editorShows(app.page, kind, record[kind.member]);
           await screenshot(app.page, `restored-edit-${viewport}-${kind.name}-reloaded`);
@@ -161,6 +164,7 @@ void describe('editing records restored from the device', { timeout: 600_000 }, 
       const app = await openEditor(viewport, CLIENT, record);
       try {
         const typed = `Typed before reload ${viewport}`;
+        await waitUntil(() => signInStored(app.page), 'the stored sign-in');
         await field(app.page, CLIENT).fill(typed);
         await app.page.reload({ waitUntil: 'load' });
         await editorShows(app.page, CLIENT, typed);
