@@ -3,7 +3,8 @@
 // shows it again; a client's documents keep their filter over a reload; back
 // and forward walk the same screens; an address opened in a new page of the
 // signed-in browser opens its record; and one naming a record the company
-// does not hold shows the list with a notice.
+// does not hold shows the list with a notice. The client list's own address
+// shows the list, whichever screen it is reached from.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -206,6 +207,22 @@ void describe('addresses', { timeout: 300_000 }, () => {
         if (viewport === 'desktop') {
           assert.equal(await page.getByText(BRIGHTPATH_DOCUMENT, { exact: true }).count(), 0);
         }
+      }));
+
+    void it(`at ${width} px: the client list's address shows the list, coming from another record's view`, () =>
+      onPageAt({ viewport, path: '/#/product', reuse: true }, async ({ page }) => {
+        const product = DEMO.products[0]!;
+        await page.getByText(product.product_key, { exact: true }).first().click();
+        await page.waitForFunction(() => location.hash.startsWith('#/product/view'));
+        await page.evaluate(() => (location.hash = '#/client'));
+        await onClientList(page);
+        await page.getByText(OUTFITTERS.name).first().waitFor();
+        // The list picks its preview a frame after it is drawn.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        await addressIs(page, '#/client');
+        assert.equal(await page.getByRole('tab', { name: /^Documents/ }).count(), 0);
       }));
 
     void it(`at ${width} px: an address of a record the company does not hold shows the list with a notice`, () =>

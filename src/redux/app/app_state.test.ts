@@ -314,21 +314,14 @@ describe('shouldSelectEntity', () => {
     ]);
   const desktop = twoCompanies.rebuild((b) => {
     b.prefState.isPreviewVisible = true;
-    b.uiState.currentRoute = '/client/view';
-    b.uiState.clientUIState.selectedId = 'c1';
+    b.uiState.currentRoute = '/product/view';
+    b.uiState.productUIState.selectedId = 'c1';
   });
 
   it.each([
     {
       name: 'mobile layout',
       change: (s: AppState) => s.rebuild((b) => void (b.prefState.appLayout = AppLayout.mobile)),
-      ids: ['c1'],
-      answer: false,
-    },
-    {
-      name: 'list layout for a kind with a full-width viewer',
-      change: (s: AppState) =>
-        s.rebuild((b) => void (b.prefState.moduleLayout = ModuleLayout.list)),
       ids: ['c1'],
       answer: false,
     },
@@ -340,20 +333,20 @@ describe('shouldSelectEntity', () => {
     },
     {
       name: 'an edit route',
-      change: (s: AppState) => s.rebuild((b) => void (b.uiState.currentRoute = '/client/edit')),
+      change: (s: AppState) => s.rebuild((b) => void (b.uiState.currentRoute = '/product/edit')),
       ids: ['c1'],
       answer: false,
     },
     {
       name: 'no ids and nothing selected',
-      change: (s: AppState) => s.rebuild((b) => void (b.uiState.clientUIState.selectedId = '')),
+      change: (s: AppState) => s.rebuild((b) => void (b.uiState.productUIState.selectedId = '')),
       ids: [],
       answer: false,
     },
     { name: 'no ids but a stale selection', change: (s: AppState) => s, ids: [], answer: true },
     {
       name: 'nothing selected',
-      change: (s: AppState) => s.rebuild((b) => void (b.uiState.clientUIState.selectedId = null)),
+      change: (s: AppState) => s.rebuild((b) => void (b.uiState.productUIState.selectedId = null)),
       ids: ['c1'],
       answer: true,
     },
@@ -363,7 +356,7 @@ describe('shouldSelectEntity', () => {
       name: 'newest history entry of this kind',
       change: (s: AppState) =>
         s.rebuild((b) => {
-          b.prefState.companyPrefs = castDraft(history(EntityType.client));
+          b.prefState.companyPrefs = castDraft(history(EntityType.product));
         }),
       ids: ['c1'],
       answer: false,
@@ -382,13 +375,27 @@ describe('shouldSelectEntity', () => {
       change: (s: AppState) =>
         s.rebuild((b) => {
           b.prefState.companyPrefs = castDraft(history(EntityType.invoice));
-          b.uiState.currentRoute = '/client/email';
+          b.uiState.currentRoute = '/product/email';
         }),
       ids: ['c1'],
       answer: false,
     },
   ])('$name: $answer', ({ change, ids, answer }) => {
-    expect(change(desktop).shouldSelectEntity(ids, EntityType.client)).toBe(answer);
+    expect(change(desktop).shouldSelectEntity(ids, EntityType.product)).toBe(answer);
+  });
+
+  // Their view would replace the list, so a list of them never picks one to show.
+  it.each([
+    { name: 'a client list in table layout', kind: EntityType.client, layout: ModuleLayout.table },
+    { name: 'a client list in list layout', kind: EntityType.client, layout: ModuleLayout.list },
+    { name: 'a vendor list in table layout', kind: EntityType.vendor, layout: ModuleLayout.table },
+  ])('$name selects nothing', ({ kind, layout }) => {
+    const state = desktop.rebuild((b) => {
+      b.prefState.moduleLayout = layout;
+      b.uiState.currentRoute = `/${kind.name}`;
+    });
+    expect(state.shouldSelectEntity(['c1'], kind)).toBe(false);
+    expect(state.shouldSelectEntity([], kind)).toBe(false);
   });
 
   it('answers false for a settings kind without reading its UI state', () => {

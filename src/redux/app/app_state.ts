@@ -31,7 +31,7 @@ import { StaticState } from '../static/static_state';
 import type { EntityUIState } from '../ui/entity_ui_state';
 import type { ListUIState } from '../ui/list_ui_state';
 import type { HistoryRecord } from '../ui/pref_state';
-import { AppLayout, AppSidebarMode, ModuleLayout, PrefState } from '../ui/pref_state';
+import { AppLayout, AppSidebarMode, PrefState } from '../ui/pref_state';
 import { UIState } from '../ui/ui_state';
 import { MODULE_KINDS } from './module_kinds';
 
@@ -354,7 +354,9 @@ export class AppState extends defineRecord(
     const prefs = this.prefState;
     if (prefs.appLayout === AppLayout.mobile || !prefs.isPreviewVisible) return false;
     if (this.uiState.isEditing) return false;
-    if (prefs.moduleLayout === ModuleLayout.list && kind.hasFullWidthViewer) return false;
+    // A client or vendor opens full width above its related list, so showing one
+    // for the preview would take the place of the list the address asked for.
+    if (kind.hasFullWidthViewer) return false;
     if (kind.isSetting) return false;
     const selectedId = this.getUIState(kind)?.selectedId ?? '';
     if (ids.length === 0 && selectedId === '') return false;

@@ -16,6 +16,7 @@ import {
   registerEntityHandlers,
 } from '../../../redux/app/entity_handlers';
 import { CompanyPrefState, HistoryRecord } from '../../../redux/ui/pref_state';
+import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import type { DialogHandle } from '../feedback/dialog_manager';
@@ -380,7 +381,7 @@ describe('EntityList, refresh and preview', () => {
     expect(onPullRefresh).not.toHaveBeenCalled();
   });
 
-  it('shows the first listed record after the frame (a client: its related lists)', async () => {
+  it('leaves a client list on screen: a client would open full width in its place', async () => {
     const state = clientsState(3, {
       change: (b) => {
         b.prefState.isPreviewVisible = true;
@@ -388,20 +389,16 @@ describe('EntityList, refresh and preview', () => {
       },
     });
     const { dispatched } = renderList(state);
-    // The frame starts without module handlers; the client shows above its
-    // first related list that a module answers.
     for (const kind of EntityType.client.relatedTypes) {
       if (entityHandlersOf(kind).list) continue;
       const list = (): AppAction => ({ type: `View${kind.name}List` });
       registerEntityHandlers(kind, { list });
     }
-    const filteredBy = () =>
-      dispatched.flatMap((action) =>
-        action.type === 'FilterByEntity'
-          ? [(action as unknown as { entity: { id: string } }).entity.id]
-          : [],
-      );
-    await vi.waitFor(() => expect(filteredBy()).toEqual(['c0']));
+    // The list's own pick runs a frame after it is drawn; this runs after it.
+    await act(() => new Promise<void>((done) => afterNextFrame(done)));
+    expect(dispatched.map((action) => action.type)).not.toContainEqual(
+      expect.stringMatching(/^(FilterByEntity|View)/),
+    );
   });
 });
 
