@@ -165,10 +165,14 @@ function deltaOf<T>(before: SourceIndex<T>, index: SourceIndex<T>): Delta {
   let byId: Map<string, number> | null = null;
   let last = -1;
   let inOrder = true;
+  // While every record before is found where it was, what follows them (a
+  // page appended, say) is new without a look-up.
+  let aligned = 0;
   for (let position = 0; position < records.length; position += 1) {
     const id = ids[position]!;
     let old = before.ids[position] === id ? position : -1;
-    if (old < 0) {
+    if (old >= 0) aligned += 1;
+    else if (aligned < before.ids.length) {
       if (byId === null) {
         byId = new Map();
         for (let at = 0; at < before.ids.length; at += 1) byId.set(before.ids[at]!, at);
@@ -226,12 +230,10 @@ function patchedPositions<T>(
       if (order(kept[middle]!, position) < 0) low = middle + 1;
       else high = middle;
     }
-    result.set(kept.subarray(from, low), out);
-    out += low - from;
-    from = low;
+    while (from < low) result[out++] = kept[from++]!;
     result[out++] = position;
   }
-  result.set(kept.subarray(from, count), out);
+  while (from < count) result[out++] = kept[from++]!;
   return result;
 }
 
