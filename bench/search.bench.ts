@@ -134,40 +134,47 @@ function registerListSearch<T>(kind: SearchedKind<T>): void {
   let map: ReadonlyMap<string, T> = new Map();
   let round = 0;
 
-  registerBench({
-    group,
-    name: 'a keystroke, nothing changed',
-    baseline: true,
-    prepare: () => {
-      map = decodings()[0]!;
-      kind.select(map, ids(), shown());
+  // Each case makes the map that the timed search runs on.
+  const cases: { name: string; baseline?: boolean; mapBefore: () => ReadonlyMap<string, T> }[] = [
+    {
+      name: 'a keystroke, nothing changed',
+      baseline: true,
+      mapBefore: () => {
+        kind.select(decodings()[0]!, ids(), shown());
+        return decodings()[0]!;
+      },
     },
-    run: () => kind.select(map, ids(), searched()).length,
-  });
-  registerBench({
-    group,
-    name: 'first search after a load',
-    prepare: () => {
-      round += 1;
-      map = new Map(decodings()[round % 2]);
-      kind.select(map, ids(), shown());
+    {
+      name: 'first search after a load',
+      mapBefore: () => {
+        const loaded = new Map(decodings()[(round += 1) % 2]);
+        kind.select(loaded, ids(), shown());
+        return loaded;
+      },
     },
-    run: () => kind.select(map, ids(), searched()).length,
-  });
-  registerBench({
-    group,
-    name: 'search after one record changed',
-    prepare: () => {
-      round += 1;
-      // The map before, searched, so that its order and texts are kept.
-      kind.select(map, ids(), searched());
-      const next = new Map(map.size === RECORDS ? map : decodings()[0]!);
-      const id = ids()[(round * 7919) % RECORDS]!;
-      next.set(id, kind.change(next.get(id)!, round));
-      map = next;
+    {
+      name: 'search after one record changed',
+      mapBefore: () => {
+        // The map before, searched, so that its order and texts are kept.
+        kind.select(map, ids(), searched());
+        const next = new Map(map.size === RECORDS ? map : decodings()[0]!);
+        const id = ids()[((round += 1) * 7919) % RECORDS]!;
+        next.set(id, kind.change(next.get(id)!, round));
+        return next;
+      },
     },
-    run: () => kind.select(map, ids(), searched()).length,
-  });
+  ];
+  for (const { name, baseline, mapBefore } of cases) {
+    registerBench({
+      group,
+      name,
+      baseline,
+      prepare: () => {
+        map = mapBefore();
+      },
+      run: () => kind.select(map, ids(), searched()).length,
+    });
+  }
 }
 
 registerListSearch(searchedClients);
