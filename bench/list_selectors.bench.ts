@@ -104,24 +104,28 @@ for (const field of ['name', 'balance']) {
 
 // A client saved: a new map that holds one changed client, re-sorted from the
 // order kept for the map before, and searched with the texts kept for the
-// clients that did not change.
-function oneClientChanged(field: string, filter: string): () => number {
+// clients that did not change. The new map is the reducer's work, made
+// untimed beforehand.
+function oneClientChanged(field: string, filter: string): Pick<BenchCase, 'prepare' | 'run'> {
   let current: Map<string, ClientEntity> | null = null;
   let round = 0;
-  return () => {
-    const next = new Map(current ?? clients());
-    const id = ids()[(round * 7919) % ids().length]!;
-    round += 1;
-    next.set(
-      id,
-      next.get(id)!.rebuild((draft) => {
-        draft.displayName = `Changed ${round}`;
-      }),
-    );
-    current = next;
-    const state = stateFor(field, filter);
-    return filteredClientsSelector(selection, next, ids(), groups, state, users, staticState)
-      .length;
+  const state = once(() => stateFor(field, filter));
+  return {
+    prepare: () => {
+      const next = new Map(current ?? clients());
+      const id = ids()[(round * 7919) % ids().length]!;
+      round += 1;
+      next.set(
+        id,
+        next.get(id)!.rebuild((draft) => {
+          draft.displayName = `Changed ${round}`;
+        }),
+      );
+      current = next;
+    },
+    run: () =>
+      filteredClientsSelector(selection, current!, ids(), groups, state(), users, staticState)
+        .length,
   };
 }
 
@@ -134,12 +138,12 @@ registerBench({
 registerBench({
   group: GROUP,
   name: 'sort by name, one client changed',
-  run: oneClientChanged('name', ''),
+  ...oneClientChanged('name', ''),
 });
 registerBench({
   group: GROUP,
   name: 'sort by name and search, one client changed',
-  run: oneClientChanged('name', 'son'),
+  ...oneClientChanged('name', 'son'),
 });
 
 // The sort as it was before keys: compareTo on every comparison.
