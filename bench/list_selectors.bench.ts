@@ -8,6 +8,7 @@ import { filteredClientsSelector } from '../src/redux/client/client_selectors';
 import { StaticState } from '../src/redux/static/static_state';
 import { ListUIState } from '../src/redux/ui/list_ui_state';
 import { clientListResponseText } from './payloads';
+import type { BenchCase } from './runner';
 import { once, registerBench } from './runner';
 
 // The client list of a large company as its selector runs on each keystroke
@@ -103,24 +104,28 @@ for (const field of ['name', 'balance']) {
 
 // A client saved: a new map that holds one changed client, re-sorted from the
 // order kept for the map before, and searched with the texts kept for the
-// clients that did not change.
-function oneClientChanged(field: string, filter: string): () => number {
+// clients that did not change. The new map is the reducer's work, made
+// untimed beforehand.
+function oneClientChanged(field: string, filter: string): Pick<BenchCase, 'prepare' | 'run'> {
   let current: Map<string, ClientEntity> | null = null;
   let round = 0;
-  return () => {
-    const next = new Map(current ?? clients());
-    const id = ids()[(round * 7919) % ids().length]!;
-    round += 1;
-    next.set(
-      id,
-      next.get(id)!.rebuild((draft) => {
-        draft.displayName = `Changed ${round}`;
-      }),
-    );
-    current = next;
-    const state = stateFor(field, filter);
-    return filteredClientsSelector(selection, next, ids(), groups, state, users, staticState)
-      .length;
+  const state = once(() => stateFor(field, filter));
+  return {
+    prepare: () => {
+      const next = new Map(current ?? clients());
+      const id = ids()[(round * 7919) % ids().length]!;
+      round += 1;
+      next.set(
+        id,
+        next.get(id)!.rebuild((draft) => {
+          draft.displayName = `Changed ${round}`;
+        }),
+      );
+      current = next;
+    },
+    run: () =>
+      filteredClientsSelector(selection, current!, ids(), groups, state(), users, staticState)
+        .length,
   };
 }
 
@@ -133,12 +138,12 @@ registerBench({
 registerBench({
   group: GROUP,
   name: 'sort by name, one client changed',
-  run: oneClientChanged('name', ''),
+  ...oneClientChanged('name', ''),
 });
 registerBench({
   group: GROUP,
   name: 'sort by name and search, one client changed',
-  run: oneClientChanged('name', 'son'),
+  ...oneClientChanged('name', 'son'),
 });
 
 // The sort as it was before keys: compareTo on every comparison.
@@ -150,4 +155,53 @@ registerBench({
     const now = Date.now();
     return [...ids()].sort((a, b) => map.get(a)!.compareTo(map.get(b)!, 'name', true, {}, now));
   },
+});
+
+// A page of 5,000 clients arriving while 50,000 are held and the list is
+// shown: a new map and id list holding all of them. The held clients keep
+// their order and texts; the page is sorted by itself and merged in.
+const PAGE = 5_000;
+const withPage = once(() => {
+  const response = serializers.fromJsonValue(
+    ClientListResponse,
+    JSON.parse(clientListResponseText(CLIENTS + PAGE)),
+  )!;
+  const all = response.data.map((client) => [client.id, client] as const);
+  return {
+    held: new Map<string, ClientEntity>(all.slice(0, CLIENTS)),
+    heldIds: Object.freeze(all.slice(0, CLIENTS).map(([id]) => id)),
+    merged: new Map<string, ClientEntity>(all),
+    mergedIds: Object.freeze(all.map(([id]) => id)),
+  };
+});
+
+function pageArrives(field: string, filter: string): Pick<BenchCase, 'prepare' | 'run'> {
+  const state = once(() => stateFor(field, filter));
+  let merged: Map<string, ClientEntity> = new Map();
+  let mergedIds: readonly string[] = [];
+  return {
+    prepare: () => {
+      const lists = withPage();
+      // The held list as shown, in a map of its own each round.
+      const held = new Map(lists.held);
+      filteredClientsSelector(selection, held, lists.heldIds, groups, state(), users, staticState);
+      // The reducer's new map and id list for the page.
+      merged = new Map(lists.merged);
+      mergedIds = [...lists.mergedIds];
+    },
+    run: () =>
+      filteredClientsSelector(selection, merged, mergedIds, groups, state(), users, staticState)
+        .length,
+  };
+}
+
+registerBench({
+  group: GROUP,
+  name: `sort by name, a page of ${PAGE.toLocaleString('en-US')} arrives`,
+  ...pageArrives('name', ''),
+});
+registerBench({
+  group: GROUP,
+  name: `sort by name and search, a page of ${PAGE.toLocaleString('en-US')} arrives`,
+  ...pageArrives('name', 'son'),
 });

@@ -92,6 +92,30 @@ describe('runBenchmarks', () => {
     ]);
   });
 
+  it('prepares each run, warm-up or timed, outside the timed part', () => {
+    const calls: string[] = [];
+    let t = 0;
+    const [result] = runBenchmarks(
+      [
+        {
+          group: 'g',
+          name: 'step',
+          prepare: () => {
+            calls.push('prepare');
+            t += 1000;
+          },
+          run: () => {
+            calls.push('run');
+            t += 5;
+          },
+        },
+      ],
+      { runs: 2, warmup: 1, now: () => t },
+    );
+    expect(calls).toEqual(['prepare', 'run', 'prepare', 'run', 'prepare', 'run']);
+    expect(result!.medianMs).toBe(5);
+  });
+
   it('refuses two baselines in one group', () => {
     const run = () => 0;
     expect(() =>

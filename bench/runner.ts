@@ -11,6 +11,12 @@ export interface BenchCase {
   readonly baseline?: boolean;
   /** The work to time; its result is kept so the engine cannot drop the work. */
   readonly run: () => unknown;
+  /**
+   * Untimed work before each run, warm-up or timed: what the step being
+   * timed starts from (a new record map, a list already shown), so that a
+   * case times that step alone.
+   */
+  readonly prepare?: () => void;
   /** Bytes handled per run, for a throughput column. */
   readonly bytes?: number | (() => number);
   readonly runs?: number;
@@ -83,10 +89,14 @@ function timeCase(c: BenchCase, options: RunOptions): { times: number[] } {
   const now = options.now ?? (() => performance.now());
   const warmup = c.warmup ?? options.warmup ?? DEFAULT_WARMUP;
   const runs = c.runs ?? options.runs ?? DEFAULT_RUNS;
-  for (let i = 0; i < warmup; i++) sink = c.run();
+  for (let i = 0; i < warmup; i++) {
+    c.prepare?.();
+    sink = c.run();
+  }
   void sink;
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    c.prepare?.();
     const start = now();
     sink = c.run();
     times.push(now() - start);

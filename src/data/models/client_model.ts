@@ -19,7 +19,7 @@ import {
 import { GatewayTokenEntity } from './gateway_token_model';
 import type { TemplateActionOptions, UserCompanyRights } from './entity_support';
 import { hasDesignTemplatesForEntityType, isAdmin, newRecordActions } from './entity_support';
-import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, searchesBy, t } from './record';
 import type { HasSettings } from './settings_model';
 import { SettingsEntity } from './settings_model';
 import type { RecordCompare, SortReferences, SortTable } from './sorting';
@@ -455,3 +455,4 @@ export class ClientListResponse extends defineListResponse(
 ) {}
 
 registerKinds(ClientContactEntity, ClientEntity, ClientItemResponse, ClientListResponse);
+searchesBy(ClientEntity, (client) => client.searchIndexTexts());

@@ -14,15 +14,15 @@ import {
   newEntityValues,
 } from './entities';
 import { newRecordActions } from './entity_support';
-import { defineItemResponse, defineListResponse, f, registerKinds, t } from './record';
+import { defineItemResponse, defineListResponse, f, registerKinds, searchesBy, t } from './record';
 import type { RecordCompare, SortTable } from './sorting';
 import {
+  byDouble,
   byLowerCase,
   byNumber,
   byText,
   byUser,
   compareCount,
-  compareDouble,
   customValueSorts,
 } from './sorting';
 
@@ -151,10 +151,8 @@ export class ProductEntity extends defineEntity('ProductEntity', {
 
 type ProductCompare = RecordCompare<ProductEntity>;
 
-const byAmount =
-  (key: (product: ProductEntity) => number): ProductCompare =>
-  (a, b) =>
-    compareDouble(key(a), key(b));
+// Keyed, so that a long list sorts by amounts read once and keeps its order between keystrokes.
+const byAmount = (key: (product: ProductEntity) => number): ProductCompare => byDouble(key);
 
 const PRODUCT_SORTS: ReadonlyMap<string, ProductCompare> = new Map<string, ProductCompare>([
   ['product_key', byLowerCase((product) => product.productKey)],
@@ -196,3 +194,4 @@ export class ProductItemResponse extends defineItemResponse(
 ) {}
 
 registerKinds(ProductEntity, ProductListResponse, ProductItemResponse);
+searchesBy(ProductEntity, (product) => product.searchIndexTexts());

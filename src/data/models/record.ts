@@ -24,7 +24,7 @@ import { enableMapSet, freeze, immerable, produce } from 'immer';
 import type { Draft } from 'immer';
 
 import type { Enumeration, EnumerationClass } from '../../utils/enumeration';
-import { toSnakeCase } from '../../utils/strings';
+import { joinLowerCased, toSnakeCase } from '../../utils/strings';
 import { RECORD_CODE } from './generated/record_code';
 import type { CodeFactories, CodeRole, ObjectReader, ObjectWriter } from './record_code';
 
@@ -633,6 +633,8 @@ export interface KindInfo {
   defaultsOnFault: boolean;
   /** The class that instances are made of: the kind's own subclass once registered. */
   cls: RecordClass | null;
+  /** The texts that a list search of the kind reads (`searchesBy`); kinds left out have none. */
+  searchTextsOf?: (value: RecordBase) => SearchTexts;
   defaultValue?: { value?: RecordBase; error?: Error };
 }
 
@@ -649,6 +651,7 @@ export abstract class RecordBase {
     if (next === this) return this;
     const done = completeRebuilt(next);
     if (stripped.has(this)) carryStripped(this, done);
+    if (!searchTexts.has(done)) buildSearchText(done);
     return done;
   }
 
@@ -801,7 +804,54 @@ function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]):
     }
   }
   if (ownError) throw ownError;
-  return instantiate(cls, slots);
+  const value = instantiate(cls, slots);
+  if (info.searchTextsOf) buildSearchText(value);
+  return value;
+}
+
+// ---------------------------------------------------------------------------
+// Search texts
+
+/** The texts that a list search reads of a record; null where the record's own matcher decides. */
+export type SearchTexts = readonly (string | null | undefined)[] | null;
+
+// A list of tens of thousands of records is searched on every keystroke, and
+// a new map after a save or a loaded page holds mostly the same records. So
+// each record of a kind that names its search texts carries them lower-cased
+// and joined from when it is built: a search only compares, in any map that
+// holds the record, and only a rebuilt record joins its texts again.
+const searchTexts = new WeakMap<RecordBase, string | null>();
+
+function buildSearchText(value: RecordBase): string | null | undefined {
+  const textsOf = kindInfo(value).searchTextsOf;
+  if (!textsOf) return undefined;
+  const texts = textsOf(value);
+  const text = texts === null ? null : joinLowerCased(texts);
+  searchTexts.set(value, text);
+  return text;
+}
+
+/**
+ * Names the texts that the list search of a kind reads of a record: the ones
+ * its matcher tests one by one. Every record of the kind built from then on
+ * carries them joined (`searchTextOf`). The texts may read the record alone;
+ * whatever also depends on settings or other records is matched apart.
+ */
+export function searchesBy<T extends RecordBase>(
+  cls: RecordClass<T>,
+  textsOf: (value: T) => SearchTexts,
+): void {
+  cls[KIND].searchTextsOf = textsOf as (value: RecordBase) => SearchTexts;
+}
+
+/**
+ * A record's search texts lower-cased and joined (`joinLowerCased`), as
+ * built with the record; null where its own matcher decides, and undefined
+ * for a kind that names no search texts.
+ */
+export function searchTextOf(value: RecordBase): string | null | undefined {
+  const text = searchTexts.get(value);
+  return text !== undefined ? text : buildSearchText(value);
 }
 
 type Instantiate = new (slots: readonly unknown[]) => Record<string, unknown>;

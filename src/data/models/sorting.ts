@@ -397,6 +397,11 @@ export function byNumber<T, C = SortReferences>(key: (record: T) => number): Key
   return keyed((a, b) => compareNumber(key(a), key(b)), key, compareNumber);
 }
 
+/** Compares the amounts that `key` reads of the records, by `compareDouble`. */
+export function byDouble<T, C = SortReferences>(key: (record: T) => number): KeyedCompare<T, C> {
+  return keyed((a, b) => compareDouble(key(a), key(b)), key, compareDouble);
+}
+
 /** Compares the lower-cased display names of the users whose ids `key` reads. */
 export function byUserName<T, C>(
   users: (context: C) => UserLookup | null | undefined,

@@ -14,10 +14,11 @@ import { ListUIState } from '../ui/list_ui_state';
 import { SelectionState } from './app_state';
 import type { ListRules } from './list_selectors';
 import {
+  builtSearchTexts,
   countRecords,
   filterSortedIds,
   listIds,
-  prepareListSearch,
+  searchTextsWith,
   sortedIds,
 } from './list_selectors';
 
@@ -273,7 +274,7 @@ describe('sortedIds', () => {
 
 const clientRules: ListRules<ClientEntity> = {
   sortTable: ClientEntity.sortTable,
-  searchTextsOf: (client) => client.searchIndexTexts(),
+  searchTexts: builtSearchTexts,
   customValuesOf: (client) => client,
 };
 
@@ -334,38 +335,167 @@ describe('listIds search', () => {
   );
 });
 
-describe('prepareListSearch', () => {
-  it.each([{ stepsBeforeSearch: 0 }, { stepsBeforeSearch: 1 }, { stepsBeforeSearch: 2 }])(
-    'joins each record once and searches alike, with $stepsBeforeSearch idle steps run first',
-    ({ stepsBeforeSearch }) => {
-      let joins = 0;
-      const counted: ListRules<ClientEntity> = {
-        ...clientRules,
-        searchTextsOf: (client) => {
-          joins += 1;
-          return client.searchIndexTexts();
-        },
-      };
-      const waiting: ((timeLeft: () => number) => void)[] = [];
-      const source = { map: new Map(map), ids };
-      prepareListSearch(counted, source, (work) => waiting.push(work));
-      for (let step = 0; step < stepsBeforeSearch && waiting.length > 0; step += 1) {
-        waiting.shift()!(() => 0);
+// A small deterministic generator, so that a failing sequence of edits repeats.
+function seededRandom(seed: number): (below: number) => number {
+  let state = seed >>> 0;
+  return (below) => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state % below;
+  };
+}
+
+type Records = Map<string, ClientEntity>;
+interface Step {
+  readonly records: Records;
+  readonly ids: readonly string[];
+}
+
+/** One random edit of a list: what a save, a bulk action, a deletion or a loaded page does. */
+function randomEdit(
+  random: (below: number) => number,
+  { records, ids }: Step,
+  round: number,
+): Step {
+  const next = new Map(records);
+  const pick = () => ids[random(ids.length)]!;
+  const fresh = (id: string) =>
+    makeClient(id, {
+      name: NAMES[random(NAMES.length)],
+      number: NUMBERS[random(NUMBERS.length)],
+      balance: BALANCES[random(BALANCES.length)],
+      contact: `${NAMES[random(NAMES.length)]!.replace(' ', '')} Lee`,
+      archived: random(4) === 0,
+    });
+  const update = (change: (b: Parameters<Parameters<ClientEntity['rebuild']>[0]>[0]) => void) => {
+    const id = pick();
+    const record = next.get(id);
+    if (record) next.set(id, record.rebuild(change));
+    return { records: next, ids };
+  };
+  switch (random(8)) {
+    case 0:
+      return update((b) => {
+        b.displayName = NAMES[random(NAMES.length)]!;
+      });
+    case 1:
+      return update((b) => {
+        b.balance = BALANCES[random(BALANCES.length)]!;
+      });
+    case 2:
+      return update((b) => {
+        b.archivedAt = b.archivedAt === 0 ? 1 : 0;
+      });
+    case 3: {
+      // Added by a save: a new id at the end of a new id list.
+      const id = `n${round}`;
+      next.set(id, fresh(id));
+      return { records: next, ids: [...ids, id] };
+    }
+    case 4: {
+      // A loaded page.
+      const page = Array.from({ length: 6 }, (_, at) => `p${round}-${at}`);
+      for (const id of page) next.set(id, fresh(id));
+      return { records: next, ids: [...ids, ...page] };
+    }
+    case 5: {
+      // Deleted: gone from the map, and from the id list or not yet.
+      const id = pick();
+      next.delete(id);
+      return { records: next, ids: random(2) === 0 ? ids.filter((other) => other !== id) : ids };
+    }
+    case 6:
+      // The same records again, under a new but equal id list.
+      return { records: next, ids: [...ids] };
+    default:
+      return update((b) => {
+        b.number = NUMBERS[random(NUMBERS.length)]!;
+      });
+  }
+}
+
+/** The list as filtering and sorting all the records gives it: what the kept path must equal. */
+function fullList(
+  { records, ids }: Step,
+  field: string,
+  ascending: boolean,
+  filter: string | null,
+): string[] {
+  return ids
+    .filter((id) => records.has(id))
+    .filter((id) => {
+      const record = records.get(id)!;
+      return record.matchesStates([EntityState.active]) && record.matchesFilter(filter);
+    })
+    .sort((a, b) => records.get(a)!.compareTo(records.get(b)!, field, ascending, references, NOW));
+}
+
+describe('listIds after edits', () => {
+  it.each([
+    { field: 'name', ascending: true, filter: null, seed: 1 },
+    { field: 'name', ascending: false, filter: 'e', seed: 2 },
+    { field: 'name', ascending: true, filter: 'ÉMI', seed: 3 },
+    { field: 'balance', ascending: true, filter: null, seed: 4 },
+    { field: 'balance', ascending: false, filter: 'lee', seed: 5 },
+    { field: 'number', ascending: true, filter: '1', seed: 6 },
+    { field: 'contact_name', ascending: false, filter: 'client lee', seed: 7 },
+    { field: 'assigned_to', ascending: true, filter: null, seed: 8 },
+    // Few counts and numbers: records that the sort finds equal throughout.
+    { field: 'documents', ascending: true, filter: null, seed: 9 },
+    { field: 'documents', ascending: false, filter: 'lee', seed: 10 },
+  ])(
+    'by $field (ascending $ascending), search "$filter": each new map patched from the one before lists what sorting all lists',
+    ({ field, ascending, filter, seed }) => {
+      const random = seededRandom(seed);
+      // The lists sorted both ways, so that each map starts from one kept for either.
+      const state = listState(filter, [EntityState.active]).rebuild((b) => {
+        b.sortField = field;
+        b.sortAscending = ascending;
+      });
+      let step: Step = { records: new Map(map), ids };
+      for (let round = 0; round < 80; round += 1) {
+        step = randomEdit(random, step, round);
+        const shown = listIds(clientRules, {
+          map: step.records,
+          ids: step.ids,
+          listState: state,
+          selection: NO_SELECTION,
+          references,
+          now: NOW,
+        });
+        expect(shown, `after edit ${round}`).toEqual(fullList(step, field, ascending, filter));
       }
-      const found = listIds(counted, {
-        ...source,
-        listState: listState('lee'),
+    },
+  );
+});
+
+describe('searchTextsWith', () => {
+  // A search text that reads a setting as well as the record, as a custom
+  // field's label would: the rules are made again for each setting.
+  const rulesFor = (label: string): ListRules<ClientEntity> => ({
+    ...clientRules,
+    searchTexts: searchTextsWith((client) => [client.name, `${label}: ${client.customValue1}`]),
+  });
+
+  // The clients whose first custom value is "strasse".
+  const STRASSE = ['c10', 'c14', 'c18', 'c2', 'c6'];
+
+  it.each([
+    { case: 'the setting searched', label: 'Region', filter: 'region: STR', expected: STRASSE },
+    { case: 'a setting changed since', label: 'Area', filter: 'region: str', expected: [] },
+    { case: 'the new setting', label: 'Area', filter: 'area: str', expected: STRASSE },
+  ])('finds by $case', ({ label, filter, expected }) => {
+    const search = (rules: ListRules<ClientEntity>) =>
+      listIds(rules, {
+        map,
+        ids,
+        listState: listState(filter),
         selection: NO_SELECTION,
         references,
       });
-      // A step still waiting after the search finds nothing left to do.
-      while (waiting.length > 0) waiting.shift()!(() => 50);
-      expect(found).toEqual(
-        compareToOrder('name', true).filter((id) => map.get(id)!.matchesFilter('lee')),
-      );
-      expect(joins).toBe(ids.length);
-    },
-  );
+    // Searched once under the first setting, so that a stale text would show.
+    search(rulesFor('Region'));
+    expect(search(rulesFor(label)).sort()).toEqual(expected);
+  });
 });
 
 describe('listIds filters', () => {

@@ -9,11 +9,13 @@
 //   (`KeyedCompare`, as the sort helpers make them) reads each record's key
 //   once rather than on each of the n log n comparisons, and filtering a
 //   sorted list keeps its order, so a keystroke sorts nothing;
-// - each record's search texts, lower-cased and joined, so a keystroke
-//   makes one containment test per record.
+// - each record's search texts, lower-cased and joined: built with the
+//   record (`searchesBy`), so a keystroke makes one containment test per
+//   record, and the first search after a load joins nothing.
 // A new map of mostly the same records (after a save, or a loaded page)
 // starts from the index of the map before it: the records that did not
-// change keep their place and their texts, and only the others are placed.
+// change keep their place and texts, a changed record alone is moved, and
+// new ones are sorted among themselves and merged in.
 
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import type {
@@ -31,7 +33,9 @@ import {
   sortOperands,
 } from '../../data/models/sorting';
 import { nowMillis } from '../../platform/clock';
-import { joinLowerCased, matchesJoined } from '../../utils/strings';
+import type { SearchTexts } from '../../data/models/record';
+import { searchTextOf } from '../../data/models/record';
+import { joinLowerCased, matchesJoined, matchesStrings } from '../../utils/strings';
 import type { ListUIState, StatusRecord } from '../ui/list_ui_state';
 import type { SelectionState } from './app_state';
 import { valueEquals } from './memoize_by_value';
@@ -118,7 +122,9 @@ function positionOrderOf<T>(
   if (!compare) logUnknownSortFieldOf(table, sort.field);
   const byField = fieldOrderOf(compare, records, sort, now, lazy);
   const byTie = tieOrderOf(table, records, sort, now, lazy);
-  return byField ? (i, j) => byField(i, j) || byTie(i, j) : byTie;
+  // Records that the sort finds equal keep the order of the source, so that
+  // an order patched from the one before stays the order that sorting all gives.
+  return byField ? (i, j) => byField(i, j) || byTie(i, j) || i - j : (i, j) => byTie(i, j) || i - j;
 }
 
 /** The positions `among` (all of them when left out) of `records` in the order of the sort. */
@@ -134,88 +140,100 @@ function sortPositions<T>(
 // Past this share of new or changed records, sorting all is quicker than placing them.
 const RESORT_SHARE = 0.25;
 
-/** What a re-sort starts from: an index of records before and its order by the same sort. */
-interface PreviousOrder<T> {
-  readonly index: SourceIndex<T>;
-  readonly positions: readonly number[];
+/**
+ * How the records of an index stand to those of the index before it (of
+ * the map before a save or a loaded page, as a rule): which record is the
+ * very same one under the same id, and which are new or changed.
+ */
+interface Delta {
+  /** By position now: the position before of the same record, or -1 for a new or changed one. */
+  readonly toBefore: Int32Array;
+  /** By position before: the position now of the same record, or -1 for one gone or changed. */
+  readonly toCurrent: Int32Array;
+  /** The positions now of the new and changed records, ascending. */
+  readonly fresh: readonly number[];
+  /** Whether the records both hold stand in the same order in both. */
+  readonly inOrder: boolean;
+}
+
+/** The delta from `before` to `index`: by position where the ids line up, else by id. */
+function deltaOf<T>(before: SourceIndex<T>, index: SourceIndex<T>): Delta {
+  const { ids, records } = index;
+  const toBefore = new Int32Array(records.length).fill(-1);
+  const toCurrent = new Int32Array(before.records.length).fill(-1);
+  const fresh: number[] = [];
+  let byId: Map<string, number> | null = null;
+  let last = -1;
+  let inOrder = true;
+  // While every record before is found where it was, what follows them (a
+  // page appended, say) is new without a look-up.
+  let aligned = 0;
+  for (let position = 0; position < records.length; position += 1) {
+    const id = ids[position]!;
+    let old = before.ids[position] === id ? position : -1;
+    if (old >= 0) aligned += 1;
+    else if (aligned < before.ids.length) {
+      if (byId === null) {
+        byId = new Map();
+        for (let at = 0; at < before.ids.length; at += 1) byId.set(before.ids[at]!, at);
+      }
+      old = byId.get(id) ?? -1;
+    }
+    // An id listed twice is placed afresh the second time.
+    if (old >= 0 && toCurrent[old] === -1 && before.records[old] === records[position]) {
+      toBefore[position] = old;
+      toCurrent[old] = position;
+      if (old < last) inOrder = false;
+      last = old;
+    } else {
+      fresh.push(position);
+    }
+  }
+  return { toBefore, toCurrent, fresh, inOrder };
 }
 
 /**
- * The position in `to` of the record at a position of `from`, where `to`
- * holds that very record under the same id. Where both come from one id list
- * the positions line up and are checked alone; otherwise they go by id.
+ * The positions of an index's records in the order of a timeless sort,
+ * patched from the order of the same sort of the index before: the records
+ * both hold keep their order (their keys are the same), the gone and changed
+ * ones are taken out, and the new and changed ones are placed among them by
+ * binary search. One saved record moves that record alone; a page of new
+ * records is sorted by itself and merged in.
  */
-function samePositions<T>(
-  from: SourceIndex<T>,
-  to: SourceIndex<T>,
-): (position: number) => number | undefined {
-  const check = (position: number, at: number | undefined) =>
-    at !== undefined && to.records[at] === from.records[position] ? at : undefined;
-  if (from.source === to.source) {
-    return (position) =>
-      check(position, to.ids[position] === from.ids[position] ? position : undefined);
-  }
-  const positionOf = new Map<string, number>();
-  to.ids.forEach((id, position) => positionOf.set(id, position));
-  return (position) => check(position, positionOf.get(from.ids[position]!));
-}
-
-/** The current positions of the records of the previous order that the index still holds, in that order. */
-function keptPositions<T>(
-  index: SourceIndex<T>,
-  { index: before, positions }: PreviousOrder<T>,
-  placed: Uint8Array,
-): number[] {
-  const toCurrent = samePositions(before, index);
-  const kept: number[] = [];
-  for (const old of positions) {
-    const position = toCurrent(old);
-    if (position === undefined || placed[position] === 1) continue;
-    placed[position] = 1;
-    kept.push(position);
-  }
-  return kept;
-}
-
-/**
- * The positions of an index's records in the order of a timeless sort, made
- * from the order of the same sort of the records before: the records that
- * both hold keep their order (their keys are the same), and the others are
- * sorted and placed among them by binary search. That is what a new map
- * after a save or a loaded page costs, rather than a sort of every record.
- */
-function resortPositions<T>(
+function patchedPositions<T>(
   table: SortTable<T>,
   index: SourceIndex<T>,
-  previous: PreviousOrder<T>,
+  delta: Delta,
+  previous: Int32Array,
   sort: ListSort,
-): number[] {
+): Int32Array {
   const { records } = index;
-  const placed = new Uint8Array(records.length);
-  const kept = keptPositions(index, previous, placed);
-  const added: number[] = [];
-  for (let position = 0; position < records.length; position += 1) {
-    if (placed[position] === 0) added.push(position);
+  const { toCurrent, fresh } = delta;
+  const kept = new Int32Array(records.length - fresh.length);
+  let count = 0;
+  for (let at = 0; at < previous.length; at += 1) {
+    const position = toCurrent[previous[at]!]!;
+    if (position >= 0) kept[count++] = position;
   }
-  if (added.length === 0) return kept;
-  if (added.length > records.length * RESORT_SHARE) return sortPositions(table, records, sort);
+  if (fresh.length === 0) return kept;
   // Placing a few records compares each with some log n others: only their keys are read.
   const order = positionOrderOf(table, records, sort, true);
-  added.sort(order);
-  const result: number[] = [];
+  const placing = [...fresh].sort(order);
+  const result = new Int32Array(records.length);
   let from = 0;
-  for (const position of added) {
+  let out = 0;
+  for (const position of placing) {
     let low = from;
-    let high = kept.length;
+    let high = count;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (order(kept[middle]!, position) <= 0) low = middle + 1;
+      if (order(kept[middle]!, position) < 0) low = middle + 1;
       else high = middle;
     }
-    while (from < low) result.push(kept[from++]!);
-    result.push(position);
+    while (from < low) result[out++] = kept[from++]!;
+    result[out++] = position;
   }
-  while (from < kept.length) result.push(kept[from++]!);
+  while (from < count) result[out++] = kept[from++]!;
   return result;
 }
 
@@ -223,12 +241,18 @@ interface KeptOrder {
   readonly field: string | null | undefined;
   readonly ascending: boolean;
   readonly references: SortReferences;
-  readonly positions: readonly number[];
+  readonly positions: Int32Array;
   /** The ids in this order, made when first asked for. */
   ids?: readonly string[];
 }
 
-/** A source's records by position, and what was worked out of them: sorts and lower-cased texts. */
+/** The texts of an index's records by position, as one way of reading them gives them. */
+interface IndexTexts<T> {
+  readonly textOf: (record: T) => string | null | undefined;
+  readonly texts: readonly (string | null | undefined)[];
+}
+
+/** A source's records by position, and what was worked out of them: sorts and search texts. */
 interface SourceIndex<T> {
   /** The source's id list, which the positions index. */
   readonly source: readonly string[];
@@ -236,19 +260,10 @@ interface SourceIndex<T> {
   readonly ids: readonly string[];
   readonly records: readonly T[];
   readonly orders: KeptOrder[];
-  search?: JoinedTexts<T>;
-}
-
-/**
- * An index's joined lower-cased search texts by position, filled from the
- * start: `joined` holds the first `joined.length` records, the rest follow.
- */
-interface JoinedTexts<T> {
-  readonly textsOf: SearchTextsOf<T>;
-  readonly joined: (string | null)[];
-  /** The index these texts were taken over from, where it holds the same record. */
-  readonly before: SourceIndex<T> | null;
-  readonly toBefore: ((position: number) => number | undefined) | null;
+  texts?: IndexTexts<T>;
+  /** The index before this one, whose orders and texts this one starts from; cut once it has its own. */
+  before: SourceIndex<T> | null;
+  delta?: Delta;
 }
 
 // A list and a picker of one kind may sort one map by different fields, so a
@@ -259,24 +274,56 @@ const KEPT_ORDERS_PER_INDEX = 4;
 const INDEXES_PER_MAP = 2;
 // Each map is indexed for its own kind only; the casts below stay within one kind.
 const indexes = new WeakMap<object, object[]>();
+// The indexes last made for each sort table, the latest first: those of the
+// map before the current one of that kind, as a rule, which a new index
+// starts from. An index that starts from one keeps it alone, so no chain of
+// maps before stays held.
+const lastIndexed = new WeakMap<object, object[]>();
+
+/** The records of the ids that have one; ids without a record cannot be shown and are left out. */
+function presentRecords<T>({ map, ids }: ListSource<T>): Pick<SourceIndex<T>, 'ids' | 'records'> {
+  const records = new Array<T>(ids.length);
+  let present: string[] | null = null;
+  let count = 0;
+  for (let position = 0; position < ids.length; position += 1) {
+    const record = map.get(ids[position]!);
+    if (record === undefined) {
+      present ??= ids.slice(0, position);
+      continue;
+    }
+    present?.push(ids[position]!);
+    records[count++] = record;
+  }
+  records.length = count;
+  return { ids: present ?? ids, records };
+}
 
 /** The index of a source, kept for its map while its id list stays the same object. */
-function indexOf<T>({ map, ids }: ListSource<T>): SourceIndex<T> {
-  const kept = (indexes.get(map) ?? []) as SourceIndex<T>[];
-  const found = kept.find((index) => index.source === ids);
+function indexOf<T>(table: SortTable<T>, source: ListSource<T>): SourceIndex<T> {
+  const kept = (indexes.get(source.map) ?? []) as SourceIndex<T>[];
+  const found = kept.find((index) => index.source === source.ids);
   if (found !== undefined) return found;
-  const records: T[] = [];
-  const present: string[] = [];
-  // An id without a record cannot be shown: it is left out.
-  for (const id of ids) {
-    const record = map.get(id);
-    if (record === undefined) continue;
-    records.push(record);
-    present.push(id);
-  }
-  const index: SourceIndex<T> = { source: ids, ids: present, records, orders: [] };
-  indexes.set(map, [index, ...kept].slice(0, INDEXES_PER_MAP));
+  const recent = (lastIndexed.get(table) ?? []) as SourceIndex<T>[];
+  const before = recent.find((index) => index.source === source.ids) ?? recent[0] ?? null;
+  for (const index of recent) index.before = null;
+  const index: SourceIndex<T> = {
+    source: source.ids,
+    ...presentRecords(source),
+    orders: [],
+    before,
+  };
+  indexes.set(source.map, [index, ...kept].slice(0, INDEXES_PER_MAP));
+  lastIndexed.set(
+    table,
+    [index, ...recent.filter((other) => other !== before)].slice(0, INDEXES_PER_MAP),
+  );
   return index;
+}
+
+/** The delta from the index before, made when first needed. */
+function deltaFrom<T>(index: SourceIndex<T>, before: SourceIndex<T>): Delta {
+  index.delta ??= deltaOf(before, index);
+  return index.delta;
 }
 
 /** References compare by value, as the selectors' arguments do, so a new but equal map keeps the order. */
@@ -296,11 +343,19 @@ function findOrder<T>(index: SourceIndex<T>, sort: ListSort): number {
   );
 }
 
-// The index each sort table last sorted: the map before the current one of
-// that kind, as a rule, whose orders the next sort starts from.
-const lastSorted = new WeakMap<object, object>();
+/** The order of an index by a timeless sort: patched from the index before where it can be, else sorted. */
+function newPositions<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSort): Int32Array {
+  const { before, records } = index;
+  const previous = before?.orders[findOrder(before, sort)];
+  if (before && previous) {
+    const delta = deltaFrom(index, before);
+    if (delta.inOrder && delta.fresh.length <= records.length * RESORT_SHARE)
+      return patchedPositions(table, index, delta, previous.positions, sort);
+  }
+  return Int32Array.from(sortPositions(table, records, sort));
+}
 
-/** The kept order of an index by a timeless sort, sorted now if it is not kept yet. */
+/** The kept order of an index by a timeless sort, made now if it is not kept yet. */
 function keptOrderOf<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSort): KeptOrder {
   const { orders } = index;
   const found = findOrder(index, sort);
@@ -309,18 +364,11 @@ function keptOrderOf<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSo
     orders.unshift(order!);
     return order!;
   }
-  const previous = lastSorted.get(table) as SourceIndex<T> | undefined;
-  const base =
-    previous && previous !== index ? previous.orders[findOrder(previous, sort)] : undefined;
-  const positions = base
-    ? resortPositions(table, index, { index: previous!, positions: base.positions }, sort)
-    : sortPositions(table, index.records, sort);
-  lastSorted.set(table, index);
   const order: KeptOrder = {
     field: sort.field,
     ascending: sort.ascending,
     references: sort.references,
-    positions,
+    positions: newPositions(table, index, sort),
   };
   orders.unshift(order);
   orders.length = Math.min(orders.length, KEPT_ORDERS_PER_INDEX);
@@ -338,16 +386,37 @@ export function sortedIds<T>(
   source: ListSource<T>,
   sort: ListSort,
 ): readonly string[] {
-  const index = indexOf(source);
+  const index = indexOf(table, source);
   if (isTimeless(table, sortCompareOf(table, sort.field))) {
     const order = keptOrderOf(table, index, sort);
-    order.ids ??= order.positions.map((position) => index.ids[position]!);
+    order.ids ??= Array.from(order.positions, (position) => index.ids[position]!);
     return order.ids;
   }
   return sortPositions(table, index.records, sort).map((position) => index.ids[position]!);
 }
 
-/** Whether the record at a position of the source's index is kept. */
+/**
+ * The search texts of an index's records by position: the same texts as
+ * the index before where it holds the same record, the others read now.
+ */
+function textsOf<T>(
+  index: SourceIndex<T>,
+  textOf: (record: T) => string | null | undefined,
+): readonly (string | null | undefined)[] {
+  if (index.texts?.textOf === textOf) return index.texts.texts;
+  const { before, records } = index;
+  const previous = before?.texts?.textOf === textOf ? before.texts.texts : null;
+  const toBefore = previous ? deltaFrom(index, before!).toBefore : null;
+  const texts = new Array<string | null | undefined>(records.length);
+  for (let position = 0; position < records.length; position += 1) {
+    const old = toBefore ? toBefore[position]! : -1;
+    texts[position] = old >= 0 ? previous![old] : textOf(records[position]!);
+  }
+  index.texts = { textOf, texts };
+  return texts;
+}
+
+/** Whether the record at a position of the source's index, held under an id, is kept. */
 type KeepAt<T> = (record: T, id: string, position: number) => boolean;
 
 /** The ids whose records `keep` accepts, in the order of the sort, as a new list. */
@@ -358,18 +427,18 @@ function filterSorted<T>(
   keep: KeepAt<T>,
 ): string[] {
   const { ids, records } = index;
+  if (!isTimeless(table, sortCompareOf(table, sort.field))) {
+    const among: number[] = [];
+    for (let position = 0; position < records.length; position += 1) {
+      if (keep(records[position]!, ids[position]!, position)) among.push(position);
+    }
+    return sortPositions(table, records, sort, among).map((position) => ids[position]!);
+  }
   // The records are tested in the order they are held, which reads memory in
   // sequence, and then picked in the order of the sort.
   const kept = new Uint8Array(records.length);
-  const among: number[] = [];
   for (let position = 0; position < records.length; position += 1) {
-    if (keep(records[position]!, ids[position]!, position)) {
-      kept[position] = 1;
-      among.push(position);
-    }
-  }
-  if (!isTimeless(table, sortCompareOf(table, sort.field))) {
-    return sortPositions(table, records, sort, among).map((position) => ids[position]!);
+    if (keep(records[position]!, ids[position]!, position)) kept[position] = 1;
   }
   // Filtering the kept order of all ids keeps it: nothing is sorted again.
   const result: string[] = [];
@@ -390,7 +459,7 @@ export function filterSortedIds<T>(
   sort: ListSort,
   keep: (record: T, id: string) => boolean,
 ): string[] {
-  return filterSorted(table, indexOf(source), sort, keep);
+  return filterSorted(table, indexOf(table, source), sort, keep);
 }
 
 // ---------------------------------------------------------------------------
@@ -408,14 +477,18 @@ export interface ListRules<T extends BaseEntity> {
     (record: T, filterId: string | null) => boolean
   >;
   /**
-   * The texts that the record's `matchesFilter` tests by `matchesString`
-   * (its `searchIndexTexts`), where the kind searches by that rule alone:
-   * they are lower-cased once per record and kept, so that a keystroke only
-   * compares. Without it each record's own `matchesFilter` decides.
+   * The texts that the search reads, joined, so that a keystroke makes one
+   * containment test per record: `builtSearchTexts` for a kind that names
+   * its search texts (built with each record), `searchTextsWith` for texts
+   * that also read settings (made again for new settings). Without it each
+   * record's own `matchesFilter` decides.
    */
-  readonly searchTextsOf?: (record: T) => readonly (string | null | undefined)[] | null;
-  /** A further way for a record to match a search text that its own texts do not. */
-  readonly alsoMatchesSearch?: (record: T, filter: string) => boolean;
+  readonly searchTexts?: SearchTextReader<T>;
+  /**
+   * A further way for a record to match a search text that its own texts do
+   * not, worked out once per search (null where no record can match that way).
+   */
+  readonly alsoMatchesSearch?: (filter: string) => ((record: T) => boolean) | null;
   /** Whether a record has a status of the status filters; without it the status filters play no part. */
   readonly matchesStatus?: (record: T, status: StatusRecord) => boolean;
   /** The custom values that the four custom filters test; without it they play no part. */
@@ -440,113 +513,67 @@ function customFiltersOf(listState: ListUIState): [keyof CustomValues, readonly 
   return filters.filter(([, values]) => values.length > 0);
 }
 
-type SearchTextsOf<T> = (record: T) => readonly (string | null | undefined)[] | null;
-
-// The index last searched for each way of reading the texts: a new map that
-// holds mostly the same records (after one is saved, say) joins only the
-// texts of the records that changed.
-const lastSearched = new WeakMap<object, object>();
-
-/** The index's joined texts for `textsOf`, started afresh when it had none for it. */
-function joinedTextsFor<T>(index: SourceIndex<T>, textsOf: SearchTextsOf<T>): JoinedTexts<T> {
-  if (index.search?.textsOf === textsOf) return index.search;
-  const previous = lastSearched.get(textsOf) as SourceIndex<T> | undefined;
-  const before = previous !== index && previous?.search?.textsOf === textsOf ? previous : null;
-  index.search = {
-    textsOf,
-    joined: [],
-    before,
-    toBefore: before ? samePositions(index, before) : null,
-  };
-  lastSearched.set(textsOf, index);
-  return index.search;
+/** How a list reads the search texts of its records. */
+export interface SearchTextReader<T> {
+  /** The texts lower-cased and joined (`joinLowerCased`); null where `matches` alone decides. */
+  readonly joined: (record: T) => string | null | undefined;
+  /** Whether the texts one by one match a search text, where the joined text cannot tell. */
+  readonly matches: (record: T, filter: string) => boolean;
 }
 
-/** Joins the texts of the records from where the texts stop up to `until` (not included). */
-function fillJoinedTexts<T>(index: SourceIndex<T>, texts: JoinedTexts<T>, until: number): void {
-  const { joined, textsOf, before, toBefore } = texts;
-  const end = Math.min(until, index.records.length);
-  for (let position = joined.length; position < end; position += 1) {
-    const old = toBefore?.(position);
-    // The index taken over from may itself not have joined that record yet.
-    const kept = old !== undefined ? before!.search?.joined[old] : undefined;
-    if (kept !== undefined) {
-      joined.push(kept);
-      continue;
-    }
-    const own = textsOf(index.records[position]!);
-    joined.push(own === null ? null : joinLowerCased(own));
-  }
-}
-
-/** The joined lower-cased search texts of an index's records, by position, made on the first search. */
-function joinedTextsOf<T>(
-  index: SourceIndex<T>,
-  textsOf: SearchTextsOf<T>,
-): readonly (string | null)[] {
-  const texts = joinedTextsFor(index, textsOf);
-  fillJoinedTexts(index, texts, index.records.length);
-  return texts.joined;
-}
-
-/** Waits for the page to be idle, then runs `work` with the time it may take; null where nothing can wait. */
-type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
-
-function browserIdle(): IdleScheduler | null {
-  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
-    .requestIdleCallback;
-  if (typeof idle !== 'function') return null;
-  return (work) => {
-    idle((deadline) => work(() => deadline.timeRemaining()), { timeout: 2000 });
-  };
-}
-
-// Records joined between two looks at the idle time left.
-const JOIN_SLICE = 250;
+/** The texts that a kind names for its search (`searchesBy`), as built with each record. */
+export const builtSearchTexts: SearchTextReader<BaseEntity> = Object.freeze({
+  joined: searchTextOf,
+  matches: (record: BaseEntity, filter: string) => record.matchesFilter(filter),
+});
 
 /**
- * Joins the search texts of a list's records a slice at a time while the
- * page is idle, so that the first search after a large list has loaded
- * only compares. A search before the end joins what is left itself.
+ * Search texts that read more than the record (settings, say), joined once
+ * per record: rules made for other settings make another reader, so that no
+ * text outlives what it was made of. Where `textsOf` gives null, the record's
+ * own `matchesFilter` decides.
  */
-export function prepareListSearch<T extends BaseEntity>(
-  rules: ListRules<T>,
-  source: ListSource<T>,
-  schedule: IdleScheduler | null = browserIdle(),
-): void {
-  const textsOf = rules.searchTextsOf;
-  if (!textsOf || schedule === null) return;
-  const index = indexOf(source);
-  if (index.search?.textsOf === textsOf) return;
-  const texts = joinedTextsFor(index, textsOf);
-  const step = (timeLeft: () => number) => {
-    // A newer map or another reading of the texts has taken over: this one waits for a search.
-    if (index.search !== texts || lastSearched.get(textsOf) !== index) return;
-    do {
-      fillJoinedTexts(index, texts, texts.joined.length + JOIN_SLICE);
-    } while (texts.joined.length < index.records.length && timeLeft() > 1);
-    if (texts.joined.length < index.records.length) schedule(step);
+export function searchTextsWith<T extends BaseEntity>(
+  textsOf: (record: T) => SearchTexts,
+): SearchTextReader<T> {
+  const joined = new WeakMap<T, string | null>();
+  return {
+    joined: (record) => {
+      let text = joined.get(record);
+      if (text === undefined) {
+        const texts = textsOf(record);
+        text = texts === null ? null : joinLowerCased(texts);
+        joined.set(record, text);
+      }
+      return text;
+    },
+    matches: (record, filter) => {
+      const texts = textsOf(record);
+      return texts === null ? record.matchesFilter(filter) : matchesStrings(texts, filter);
+    },
   };
-  schedule(step);
 }
 
-/** The search of a list: whether the record at a position matches the search text. */
+/** The search of a list: whether a record matches the search text. */
 function searchOf<T extends BaseEntity>(
   rules: ListRules<T>,
   index: SourceIndex<T>,
   filter: string | null,
 ): ((record: T, position: number) => boolean) | null {
   if (!filter) return null;
-  const also = rules.alsoMatchesSearch;
-  const alsoMatches = (record: T) => also !== undefined && also(record, filter);
-  const textsOf = rules.searchTextsOf;
-  if (!textsOf) return (record) => record.matchesFilter(filter) || alsoMatches(record);
-  const joined = joinedTextsOf(index, textsOf);
+  const also = rules.alsoMatchesSearch?.(filter) ?? null;
+  const reader = rules.searchTexts;
+  if (!reader) {
+    return also
+      ? (record) => record.matchesFilter(filter) || also(record)
+      : (record) => record.matchesFilter(filter);
+  }
+  const texts = textsOf(index, reader.joined);
   const needle = filter.toLowerCase();
   return (record, position) => {
-    const texts = joined[position];
-    const own = texts === null || texts === undefined ? null : matchesJoined(texts, needle);
-    return (own ?? record.matchesFilter(filter)) || alsoMatches(record);
+    const text = texts[position];
+    const own = text === null || text === undefined ? null : matchesJoined(text, needle);
+    return (own ?? reader.matches(record, filter)) || (also !== null && also(record));
   };
 }
 
@@ -589,21 +616,19 @@ function listFilterOf<T extends BaseEntity>(
 
 /** The ids that a module's list shows, in list order, as a new list. */
 export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListInput<T>): string[] {
-  const index = indexOf(input);
+  const index = indexOf(rules.sortTable, input);
   const sort: ListSort = {
     field: input.listState.sortField,
     ascending: input.listState.sortAscending,
     references: input.references,
     now: input.now,
   };
-  const ids = filterSorted(
+  return filterSorted(
     rules.sortTable,
     index,
     sort,
     listFilterOf(rules, index, input.listState, input.selection),
   );
-  if (!input.listState.filter) prepareListSearch(rules, input);
-  return ids;
 }
 
 /** The ids of the active records, in the order of the sort: what the pickers offer. */

@@ -11,7 +11,7 @@ import type { UserEntity } from '../../data/models/user_model';
 import { matchesString } from '../../utils/strings';
 import type { SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { activeIds, countRecords, listIds } from '../app/list_selectors';
+import { activeIds, builtSearchTexts, countRecords, listIds } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { StaticState } from '../static/static_state';
 import type { ListUIState } from '../ui/list_ui_state';
@@ -53,17 +53,24 @@ const CLIENT_FILTER_ENTITIES: ListRules<ClientEntity>['filterEntities'] = new Ma
   ],
 ]);
 
-const clientSearchTexts = (client: ClientEntity) => client.searchIndexTexts();
 const clientCustomValues = (client: ClientEntity) => client;
 
-/** The rules of the client list; a search that matches a client's group name lists the client. */
+/**
+ * The rules of the client list; a search that matches a client's group name
+ * lists the client. The groups are few: their names are matched once per
+ * search, and each client only looks its group up among the matching ones.
+ */
 function clientListRules(groupMap: ById<GroupEntity>): ListRules<ClientEntity> {
   return {
     sortTable: ClientEntity.sortTable,
     filterEntities: CLIENT_FILTER_ENTITIES,
-    searchTextsOf: clientSearchTexts,
-    alsoMatchesSearch: (client, filter) =>
-      client.groupId !== '' && matchesString(groupMap.get(client.groupId)?.name, filter),
+    searchTexts: builtSearchTexts,
+    alsoMatchesSearch: (filter) => {
+      const matching = new Set<string>();
+      for (const [id, group] of groupMap) if (matchesString(group.name, filter)) matching.add(id);
+      if (matching.size === 0) return null;
+      return (client) => client.groupId !== '' && matching.has(client.groupId);
+    },
     customValuesOf: clientCustomValues,
   };
 }

@@ -7,7 +7,7 @@ import { ProductEntity } from '../../data/models/product_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { SelectionState } from '../app/app_state';
 import type { ListRules } from '../app/list_selectors';
-import { activeIds, listIds } from '../app/list_selectors';
+import { activeIds, builtSearchTexts, listIds } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 import type { ProductState } from './product_state';
@@ -39,7 +39,7 @@ export function dropdownProductsSelector(
 
 const PRODUCT_LIST_RULES: ListRules<ProductEntity> = {
   sortTable: ProductEntity.sortTable,
-  searchTextsOf: (product) => product.searchIndexTexts(),
+  searchTexts: builtSearchTexts,
   customValuesOf: (product) => product,
 };
 
