@@ -411,6 +411,31 @@ function bulk(kind: KindSpec) {
   };
 }
 
+/**
+ * Stores a record that a route of its own has acted on (as a bulk action
+ * would): counted as changed, the event noted, the client's balances moved.
+ */
+export function storeActed(
+  kind: KindSpec,
+  record: StoredRecord,
+  event: string,
+  req: ApiRequest,
+  company: CompanyData,
+): void {
+  const { auth } = requireCompany(req);
+  const stored = found(kind, company, record.id);
+  const now = req.store.now();
+  record.updated_at = nextUpdatedAt(stored, now);
+  logActivity(kind, record, event, req, auth.userId);
+  records(company, kind).put(record);
+  settleClientsOf(kind, company, [record], now);
+}
+
+/** The kind's action by its bulk name, as a bulk request would run it. */
+export function kindAction(kind: KindSpec, name: string): RecordAction | undefined {
+  return actionsOf(kind).get(name);
+}
+
 function upload(kind: KindSpec) {
   return (req: ApiRequest): ApiResult => {
     const { company, auth } = requireCompany(req);
