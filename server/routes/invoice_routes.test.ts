@@ -225,13 +225,6 @@ describe('invoice saves', () => {
     expect(company().collection<StoredRecord>('clients').get(clientId)!.balance).toBe(clientOwes);
   });
 
-  it("keeps a cancelled invoice's balance through later saves, for its reversal", async () => {
-    const sent = await newInvoice('?mark_sent=true');
-    const cancelled = await json('PUT', `/invoices/${sent.id}?cancel=true`, { ...sent });
-    const saved = await json('PUT', `/invoices/${sent.id}`, { ...cancelled, public_notes: 'x' });
-    expect(saved).toMatchObject({ status_id: '5', balance: 225.5 });
-  });
-
   it.each([
     { flag: 'save_default_terms', key: 'invoice_terms', field: 'terms' },
     { flag: 'save_default_footer', key: 'invoice_footer', field: 'footer' },
@@ -294,16 +287,6 @@ describe('invoice saves', () => {
     });
     expect(res.status).toBe(422);
     expect((res.json() as { errors: Json }).errors).toHaveProperty('invitations');
-  });
-
-  it("invites the new client's receivers when a save moves the invoice to another client", async () => {
-    const doc = await newInvoice();
-    const other = await newClient('Other Co');
-    const { invitations: _kept, ...rest } = doc;
-    const moved = await json('PUT', `/invoices/${doc.id}`, { ...rest, client_id: other.id });
-    expect(moved.invitations.map((i) => i.client_contact_id)).toEqual(
-      other.contacts.filter((c) => c.send_email).map((c) => c.id),
-    );
   });
 
   it('loads an invoice with its activities and their versions only when asked', async () => {
@@ -491,5 +474,61 @@ describe('e-mail templates and sending', () => {
     expect(after).toMatchObject({ email_status: '', email_error: '' });
     expect((await call('POST', '/reactivate_email/m-1')).status).toBe(422);
     expect((await call('POST', '/reactivate_email/unknown')).status).toBe(404);
+  });
+});
+
+describe('the regressions', () => {
+  it.each([
+    {
+      fault: 'a draft saved as paid was paid nothing',
+      check: async () => {
+        const paid = await newInvoice('?paid=true');
+        expect(paid).toMatchObject({ status_id: '4', balance: 0, paid_to_date: 225.5 });
+      },
+    },
+    {
+      fault: 'a cancelled invoice lost its balance at its next save',
+      check: async () => {
+        const sent = await newInvoice('?mark_sent=true');
+        const cancelled = await json('PUT', `/invoices/${sent.id}?cancel=true`, { ...sent });
+        const saved = await json('PUT', `/invoices/${sent.id}`, {
+          ...cancelled,
+          public_notes: 'x',
+        });
+        expect(saved).toMatchObject({ status_id: '5', balance: 225.5 });
+      },
+    },
+    {
+      fault: 'a draft, which owes nothing, could be cancelled',
+      check: async () => {
+        const draft = await newInvoice();
+        await json('POST', '/invoices/bulk', { ids: [draft.id], action: 'cancel' });
+        expect(company().collection<StoredRecord>('invoices').get(draft.id)!.status_id).toBe('1');
+      },
+    },
+    {
+      fault: "a save moving an invoice to another client kept the old client's invitations",
+      check: async () => {
+        const doc = await newInvoice();
+        const other = await newClient('Other Co');
+        const { invitations: _kept, ...rest } = doc;
+        const moved = await json('PUT', `/invoices/${doc.id}`, { ...rest, client_id: other.id });
+        expect(moved.invitations.map((i) => i.client_contact_id)).toEqual(
+          other.contacts.filter((c) => c.send_email).map((c) => c.id),
+        );
+      },
+    },
+    {
+      fault: 'a new invoice took a number past the highest one instead of the counter',
+      check: async () => {
+        Object.assign(company().company.settings, {
+          invoice_number_counter: 3,
+          counter_padding: 2,
+        });
+        expect((await newInvoice()).number).toBe('03');
+      },
+    },
+  ])('$fault', async ({ check }) => {
+    await check();
   });
 });
