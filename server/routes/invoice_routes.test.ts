@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { DEMO_USER_EMAIL } from '../demo/generator';
 import { readPdf } from '../pdf_text';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../stored_types';
@@ -308,6 +309,7 @@ describe('invoice bulk actions', () => {
     { action: 'mark_sent', status: '2', balance: 225.5, mails: 0 },
     { action: 'mark_paid', status: '4', balance: 0, mails: 0 },
     { action: 'email', status: '2', balance: 225.5, mails: 1 },
+    { action: 'bulk_download', status: '1', balance: 0, mails: 1 },
     { action: 'auto_bill', status: '1', balance: 0, mails: 0 },
     { action: 'archive', status: '1', balance: 0, mails: 0 },
     { action: 'delete', status: '1', balance: 0, mails: 0 },
@@ -334,6 +336,18 @@ describe('invoice bulk actions', () => {
       action: 'restore',
     });
     expect(restored).toMatchObject({ archived_at: 0, is_deleted: false });
+  });
+
+  it('mails a bulk download to the user as one zip of the PDFs', async () => {
+    const first = await newInvoice();
+    const second = await newInvoice();
+    await json('POST', '/invoices/bulk', { ids: [first.id, second.id], action: 'bulk_download' });
+    const mail = company().outbox.at(-1)!;
+    expect(mail.to).toEqual([DEMO_USER_EMAIL]);
+    const zip = mail.attachments[0]!;
+    expect(zip.contentType).toBe('application/zip');
+    expect(zip.data.subarray(0, 2).toString('latin1')).toBe('PK');
+    expect(zip.data.toString('latin1')).toContain(`Invoice ${second.number}.pdf`);
   });
 
   it('e-mails in bulk with the chosen template, and refuses an unknown one', async () => {
