@@ -305,8 +305,15 @@ export const COMMON_ACTIONS: Readonly<Record<string, RecordAction>> = {
   },
 };
 
+/** Sends as marking sent does; the mail itself follows once stored (`bulkEffects`). */
+const email: RecordAction = (record, context) => {
+  // Checked here, before anything is stored, so a wrong template changes nothing.
+  if (context.body.email_type !== undefined) templateNamed(context.body.email_type, 'email_type');
+  markSent(record, context);
+};
+
 const documentActions = {
-  email: markSent,
+  email,
   mark_sent: markSent,
   bulk_download: unchanged,
 } as const;

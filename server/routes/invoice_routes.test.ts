@@ -362,12 +362,16 @@ describe('invoice bulk actions', () => {
     expect(mail.subject).toBe(
       `Reminder: invoice ${doc.number} from ${String(company().company.settings.name)}`,
     );
+    const before = structuredClone(company().collection('invoices').get(doc.id));
+    const mails = company().outbox.length;
     const refused = await call('POST', '/invoices/bulk', {
       ids: [doc.id],
       action: 'email',
       email_type: 'nope',
     });
     expect(refused.status).toBe(422);
+    expect(company().collection('invoices').get(doc.id)).toEqual(before);
+    expect(company().outbox.length).toBe(mails);
   });
 });
 

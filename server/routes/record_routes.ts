@@ -38,7 +38,8 @@ import { checkCurrentCopy, nextUpdatedAt, recordNoun } from '../write_checks';
 //   PUT    <path>/:id         update, then the save flags; 409 when the body's
 //                             updated_at is older than the stored record's
 //   POST   <path>/bulk        {"ids": [...], "action": "..."}: the records it changed;
-//                             "template" answers {"message": the prepared document's name}
+//                             "template" answers {"message": the prepared document's name},
+//                             a kind's file action (such as "bulk_print") the file
 //   POST   <path>/:id/upload  multipart documents, kept in memory
 //   POST   /templates/preview/:name   the document a template run prepared
 // A refused request changes nothing: bodies and ids are checked first, and
