@@ -14,6 +14,8 @@ export function defineDocumentUIState(wireName: string, kind: EntityType) {
     sort: { field: 'number', ascending: false },
     editing: () => InvoiceEntity,
     blank: () => InvoiceEntity.create({ entityType: kind }),
+    // Overview, contacts, documents, history or schedule, and activity.
+    tabCount: 5,
     fields: {
       // What the editor and the PDF view have open lasts only while the app runs.
       editingItemIndex: f.int('editingItemIndex').optional().notInJson(),
