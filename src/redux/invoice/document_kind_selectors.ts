@@ -15,7 +15,6 @@ import type { VendorEntity } from '../../data/models/vendor_model';
 import type { AppState, SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
 import { countRecords, filterSortedIds, listIds } from '../app/list_selectors';
-import { getClientSettings } from '../client/effective_settings';
 import type { ListUIState } from '../ui/list_ui_state';
 
 type ById<T> = ReadonlyMap<string, T>;
@@ -257,13 +256,16 @@ const DEFAULT_PRECISION = 2;
  */
 export function precisionForDocument(state: AppState, document: InvoiceEntity): number {
   const slot = state.userCompanyState;
-  let currencyId: string;
+  const companyCurrency = state.company.settings.currencyId;
+  let levels: readonly (string | null | undefined)[];
   if (document.entityType === EntityType.purchaseOrder) {
-    const vendor = slot.vendorState.map.get(document.vendorId);
-    currencyId = vendor?.currencyId || state.company.settings.currencyId || '';
+    levels = [slot.vendorState.map.get(document.vendorId)?.currencyId, companyCurrency];
   } else {
-    const client = slot.clientState.map.get(document.clientId) ?? null;
-    currencyId = getClientSettings(state, client).currencyId ?? '';
+    const client = slot.clientState.map.get(document.clientId);
+    const group = client?.groupId ? slot.groupState.map.get(client.groupId) : undefined;
+    levels = [client?.settings.currencyId, group?.settings.currencyId, companyCurrency];
   }
+  // A level whose currency is empty leaves it to the level above.
+  const currencyId = levels.find((id) => id) ?? '';
   return state.staticState.currencyMap.get(currencyId)?.precision ?? DEFAULT_PRECISION;
 }
