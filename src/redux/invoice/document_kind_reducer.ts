@@ -215,14 +215,9 @@ export function documentOwnUIReducer<S extends ModuleUIStateBase & DocumentUISta
   return (state, action) => {
     let copy = editing(state.editing, action);
     const started = startedCopy(actions, action);
-    // The copy the family made of the action's record (and not the user's edits kept over it).
-    if (
-      started !== null &&
-      copy.id === started.id &&
-      copy.idempotencyKey === started.idempotencyKey
-    ) {
-      copy = withNewKey(copy);
-    }
+    // Only a copy that is the action's record itself starts anew; one that
+    // kept the user's edits keeps its key.
+    if (started !== null && copy === started) copy = withNewKey(copy);
     const next = {
       editing: copy,
       editingItemIndex: itemIndex(state.editingItemIndex, action),
