@@ -132,17 +132,7 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
     context?: FormatContext | null,
   ): boolean {
     if (!filter) return true;
-    for (const item of this.lineItems) {
-      const texts = [
-        item.productKey,
-        item.notes,
-        item.customValue1,
-        item.customValue2,
-        item.customValue3,
-        item.customValue4,
-      ];
-      if (texts.some((text) => matchesString(text, filter))) return true;
-    }
+    if (this.lineItemTexts.some((text) => matchesString(text, filter))) return true;
     return matchesStrings(
       [
         this.number,
@@ -157,6 +147,34 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
       ],
       filter,
     );
+  }
+
+  /** The texts of the lines that a search looks in. */
+  private get lineItemTexts(): string[] {
+    return this.lineItems.flatMap((item) => [
+      item.productKey,
+      item.notes,
+      item.customValue1,
+      item.customValue2,
+      item.customValue3,
+      item.customValue4,
+    ]);
+  }
+
+  /** What `matchesFilter` searches, with the amount and date as plain texts. */
+  override searchIndexTexts(): readonly (string | null | undefined)[] {
+    return [
+      this.number,
+      this.poNumber,
+      this.publicNotes,
+      this.privateNotes,
+      this.customValue1,
+      this.customValue2,
+      this.customValue3,
+      this.customValue4,
+      ...this.formattedTexts(null),
+      ...this.lineItemTexts,
+    ];
   }
 
   override matchesFilterValue(

@@ -51,26 +51,7 @@ function paymentsByInvoice(paymentMap: ById<PaymentEntity>): Map<string, Set<str
   return table;
 }
 
-const documentSearchTexts = (document: InvoiceEntity) => [
-  document.number,
-  document.poNumber,
-  document.publicNotes,
-  document.privateNotes,
-  document.customValue1,
-  document.customValue2,
-  document.customValue3,
-  document.customValue4,
-  String(document.amount),
-  document.date,
-  ...document.lineItems.flatMap((item) => [
-    item.productKey,
-    item.notes,
-    item.customValue1,
-    item.customValue2,
-    item.customValue3,
-    item.customValue4,
-  ]),
-];
+const documentSearchTexts = (document: InvoiceEntity) => document.searchIndexTexts();
 
 /** The ids of `map` whose records `matches` accepts for `filter`, worked out once per filter text. */
 function matchingIds<T extends { readonly id: string }>(
