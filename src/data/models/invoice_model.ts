@@ -15,6 +15,7 @@ import type { InvitationEntity } from './invitation_model';
 import type { InvoiceContact, NewInvoiceOptions } from './invoice_factory';
 import { InvoiceCopiesBase, newInvoiceValues } from './invoice_factory';
 import { InvoiceHistoryEntity, invoiceFields, InvoiceScheduleEntity } from './invoice_fields';
+import type { InvoiceItemEntity } from './invoice_item_model';
 import { LINE_TYPE_TASK } from './invoice_item_model';
 import { INVOICE_SORT } from './invoice_sort';
 import type { SortTable } from './sorting';
@@ -48,6 +49,18 @@ export {
 
 // ---------------------------------------------------------------------------
 // The document record
+
+/** The texts of a line that a search looks in. */
+function lineSearchTexts(item: InvoiceItemEntity): string[] {
+  return [
+    item.productKey,
+    item.notes,
+    item.customValue1,
+    item.customValue2,
+    item.customValue3,
+    item.customValue4,
+  ];
+}
 
 export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, InvoiceCopiesBase) {
   /** A new, unsaved document of the kind, with the defaults of `newInvoiceValues`. */
@@ -132,7 +145,9 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
     context?: FormatContext | null,
   ): boolean {
     if (!filter) return true;
-    if (this.lineItemTexts.some((text) => matchesString(text, filter))) return true;
+    for (const item of this.lineItems) {
+      if (lineSearchTexts(item).some((text) => matchesString(text, filter))) return true;
+    }
     return matchesStrings(
       [
         this.number,
@@ -149,18 +164,6 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
     );
   }
 
-  /** The texts of the lines that a search looks in. */
-  private get lineItemTexts(): string[] {
-    return this.lineItems.flatMap((item) => [
-      item.productKey,
-      item.notes,
-      item.customValue1,
-      item.customValue2,
-      item.customValue3,
-      item.customValue4,
-    ]);
-  }
-
   /** What `matchesFilter` searches, with the amount and date as plain texts. */
   override searchIndexTexts(): readonly (string | null | undefined)[] {
     return [
@@ -173,7 +176,7 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
       this.customValue3,
       this.customValue4,
       ...this.formattedTexts(null),
-      ...this.lineItemTexts,
+      ...this.lineItems.flatMap(lineSearchTexts),
     ];
   }
 
