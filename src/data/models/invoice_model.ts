@@ -19,7 +19,13 @@ import type { InvoiceItemEntity } from './invoice_item_model';
 import { LINE_TYPE_TASK } from './invoice_item_model';
 import { INVOICE_SORT } from './invoice_sort';
 import type { SortTable } from './sorting';
-import { defineItemResponse, defineListResponse, defineRecord, registerKinds } from './record';
+import {
+  defineItemResponse,
+  defineListResponse,
+  defineRecord,
+  registerKinds,
+  searchesBy,
+} from './record';
 
 export type { InvoiceActionOptions, InvoicePermissions, TemplateDesign } from './invoice_actions';
 export type {
@@ -219,3 +225,4 @@ registerKinds(
   InvoiceListResponse,
   InvoiceItemResponse,
 );
+searchesBy(InvoiceEntity, (invoice) => invoice.searchIndexTexts());

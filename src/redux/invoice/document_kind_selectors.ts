@@ -14,7 +14,7 @@ import type { UserEntity } from '../../data/models/user_model';
 import type { VendorEntity } from '../../data/models/vendor_model';
 import type { AppState, SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { countRecords, filterSortedIds, listIds } from '../app/list_selectors';
+import { builtSearchTexts, countRecords, filterSortedIds, listIds } from '../app/list_selectors';
 import type { ListUIState } from '../ui/list_ui_state';
 
 type ById<T> = ReadonlyMap<string, T>;
@@ -51,22 +51,15 @@ function paymentsByInvoice(paymentMap: ById<PaymentEntity>): Map<string, Set<str
   return table;
 }
 
-const documentSearchTexts = (document: InvoiceEntity) => document.searchIndexTexts();
-
-/** The ids of `map` whose records `matches` accepts for `filter`, worked out once per filter text. */
+/** The ids of `map` whose records `matches` accepts for `filter`. */
 function matchingIds<T extends { readonly id: string }>(
   map: ById<T>,
+  filter: string,
   matches: (record: T, filter: string) => boolean,
-): (id: string, filter: string) => boolean {
-  let last: { readonly filter: string; readonly ids: ReadonlySet<string> } | null = null;
-  return (id, filter) => {
-    if (last?.filter !== filter) {
-      const ids = new Set<string>();
-      for (const record of map.values()) if (matches(record, filter)) ids.add(record.id);
-      last = { filter, ids };
-    }
-    return last.ids.has(id);
-  };
+): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const record of map.values()) if (matches(record, filter)) ids.add(record.id);
+  return ids;
 }
 
 /** The inputs of a document list besides its records. */
@@ -80,10 +73,6 @@ export interface DocumentListInput extends DocumentReferences {
 function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
   const { clientMap, projectMap } = input;
   let payments: Map<string, Set<string>> | null = null;
-  const clientMatches = matchingIds(clientMap, (client, filter) =>
-    client.matchesNameOrEmail(filter),
-  );
-  const projectMatches = matchingIds(projectMap, (project, filter) => project.matchesName(filter));
   type Belongs = (document: InvoiceEntity, id: string | null) => boolean;
   const filterEntities = new Map<EntityType, Belongs>([
     [EntityType.client, (d, id) => d.clientId === id],
@@ -105,9 +94,18 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
   return {
     sortTable: InvoiceEntity.sortTable,
     filterEntities,
-    searchTextsOf: documentSearchTexts,
-    alsoMatchesSearch: (document, filter) =>
-      clientMatches(document.clientId, filter) || projectMatches(document.projectId, filter),
+    searchTexts: builtSearchTexts,
+    // A document also matches through its client's and project's names, looked up once per search.
+    alsoMatchesSearch: (filter) => {
+      const clients = matchingIds(clientMap, filter, (client, text) =>
+        client.matchesNameOrEmail(text),
+      );
+      const projects = matchingIds(projectMap, filter, (project, text) =>
+        project.matchesName(text),
+      );
+      if (clients.size === 0 && projects.size === 0) return null;
+      return (document) => clients.has(document.clientId) || projects.has(document.projectId);
+    },
     matchesStatus: (document, status) => document.matchesStatuses([status]),
     customValuesOf: (document) => document,
   };
