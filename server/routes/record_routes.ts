@@ -22,6 +22,8 @@ import {
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleClients } from '../ledger';
 import { listPage } from '../list_query';
+import { takeNextNumber } from '../numbering';
+import { keepVersion } from '../document_versions';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
@@ -111,13 +113,16 @@ function logActivity(
 ): void {
   const typeId = kind.activities?.types[event];
   if (!kind.activities || !typeId) return;
-  addActivity(record, {
+  const activity = addActivity(record, {
     id: req.store.nextId(),
     typeId,
     idKey: kind.activities.idKey,
     userId,
     now: req.store.now(),
   });
+  if (kind.activities.versions) {
+    keepVersion(requireCompany(req).company, kind.collection, record, activity, req.store.nextId());
+  }
 }
 
 /** The kind's own check of the record as it would be stored, and that its number is its own. */
@@ -269,11 +274,21 @@ function create(kind: KindSpec) {
       is_deleted: false,
       user_id: auth.userId,
     });
-    if ('number' in kind.fields && record.number === '') record.number = nextNumber(company, kind);
-    kind.prepare?.(record, { now, userId: auth.userId, nextId: () => req.store.nextId() });
+    if ('number' in kind.fields && record.number === '') {
+      record.number = kind.numberCounter
+        ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+        : nextNumber(company, kind);
+    }
+    kind.prepare?.(record, {
+      now,
+      userId: auth.userId,
+      nextId: () => req.store.nextId(),
+      company,
+      origin: req.store.origin,
+    });
     checkRecord(kind, record, company);
-    logActivity(kind, record, 'create', req, auth.userId);
     applySaveFlags(kind, record, req, company);
+    logActivity(kind, record, 'create', req, auth.userId);
     records(company, kind).put(record);
     settleClientsOf(kind, company, [record], now);
     const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
@@ -308,10 +323,12 @@ function update(kind: KindSpec) {
       now: record.updated_at,
       userId: auth.userId,
       nextId: () => req.store.nextId(),
+      company,
+      origin: req.store.origin,
     });
     checkRecord(kind, record, company);
-    logActivity(kind, record, 'update', req, auth.userId);
     applySaveFlags(kind, record, req, company);
+    logActivity(kind, record, 'update', req, auth.userId);
     records(company, kind).put(record);
     settleClientsOf(kind, company, [record, existing], record.updated_at);
     changed(kind, [record], req, company, 'update');
@@ -335,7 +352,10 @@ function bulk(kind: KindSpec) {
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
     // Own keys only: "constructor" or "__proto__" must not reach an object's prototype.
     const perform = actionsOf(kind).get(action);
-    if (!perform && action !== TEMPLATE_ACTION) {
+    const file = Object.hasOwn(kind.fileActions ?? {}, action)
+      ? kind.fileActions![action]
+      : undefined;
+    if (!perform && !file && action !== TEMPLATE_ACTION) {
       throw invalidData({ action: [`The action "${action.slice(0, 64)}" is not known here.`] });
     }
     const collection = records(company, kind);
@@ -344,6 +364,11 @@ function bulk(kind: KindSpec) {
     if (unknown.length > 0) throw unknownIds(unknown);
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
+    if (file)
+      return await file(
+        unique.map((id) => collection.get(id)!),
+        context(req, company, body),
+      );
     if (!perform) {
       // A template run changes no record: it answers the name of the document it prepares.
       const message = await runTemplate({
@@ -375,8 +400,14 @@ function bulk(kind: KindSpec) {
     }
     if (perform !== unchanged) settleClientsOf(kind, company, copies, now);
     changed(kind, copies, req, company, action, body);
+    const effect = Object.hasOwn(kind.bulkEffects ?? {}, action)
+      ? kind.bulkEffects![action]
+      : undefined;
+    // Work done for every record (a mail) answers every record it was done for.
+    const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
+    if (effect) await effect(answered, context(req, company, body));
     const include = includesOf(req.query);
-    return ok({ data: copies.map((record) => renderRecord(kind, record, include, company)) });
+    return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
   };
 }
 
