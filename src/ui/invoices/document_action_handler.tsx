@@ -98,10 +98,12 @@ type Step = (call: Call) => void | Promise<void>;
 const notice = ({ one, many }: NoticeKeys, { env, ids }: Call) =>
   countNotice(env.localization.lookup(one), env.localization.lookup(many), ids.length);
 
-function sendBulk(step: DocumentBulkStep): Step {
+/** The step of a bulk request; a kind that names a request its actions lack is a defect. */
+function sendBulk(config: DocumentKindConfig, step: DocumentBulkStep): Step {
+  const creators = config.roles.bulk[step.role];
+  if (creators === undefined) throw new Error(`${config.kind.name} has no ${step.role} request`);
   return (call) => {
-    const { env, ids, config } = call;
-    const creators = config.roles.bulk[step.role];
+    const { env, ids } = call;
     const send = () =>
       env.store.dispatch(
         creators.request({ ids, completer: snackBarCompleter(notice(step.notice, call)) }),
@@ -324,7 +326,7 @@ const SHARED_STEPS: readonly (readonly [EntityActionName, Step])[] = [
 /** The kind's own steps: its bulk requests, copies and files, then what every kind does. */
 function stepsOf(config: DocumentKindConfig): ReadonlyMap<string, Step> {
   return new Map<string, Step>([
-    ...[...config.bulk].map(([name, step]) => [name, sendBulk(step)] as const),
+    ...[...config.bulk].map(([name, step]) => [name, sendBulk(config, step)] as const),
     ...[...config.copies].map(
       ([name, target]) =>
         [

@@ -3,7 +3,6 @@
 // and which template its last e-mail used. Plain functions, so the rules are
 // tested in node and every document kind's presenter shares them.
 
-import type { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 
@@ -67,19 +66,6 @@ export function documentMoneyOptions(document: InvoiceEntity): DocumentParty {
   return document.entityType === EntityType.purchaseOrder
     ? { vendorId: document.vendorId }
     : { clientId: document.clientId };
-}
-
-/**
- * The client's contact the document is sent to: the first contact of the
- * client that holds one of its invitations; none when no contact is invited.
- */
-export function documentContact(
-  document: InvoiceEntity,
-  client: ClientEntity | undefined,
-): ClientContactEntity | null {
-  if (client === undefined) return null;
-  const invited = new Set(document.invitations.map((invitation) => invitation.clientContactId));
-  return client.contacts.find((contact) => invited.has(contact.id)) ?? null;
 }
 
 const filled = (date: string | null | undefined): boolean => !!date;

@@ -8,6 +8,10 @@ import type { ReactNode } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { BaseEntity } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import {
+  invoiceContactSelector,
+  memoizedInvoiceQuoteSelector,
+} from '../../../redux/invoice/invoice_selectors';
 import { FormatNumberType, formatDate, formatNumber } from '../../../utils/formatting';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { openExternalLink } from '../../app/blocks/clipboard';
@@ -17,7 +21,6 @@ import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/e
 import { EntityStatusChip } from '../../app/lists/status_chip';
 import {
   DOCUMENT_DEFAULT_FIELDS,
-  documentContact,
   documentMoneyOptions,
   INVOICE_FIELDS,
   lastSentTemplateKey,
@@ -88,9 +91,7 @@ export class InvoicePresenter extends EntityPresenter {
       case 'vendor':
         return link(slot.vendorState.get(invoice.vendorId));
       case 'quote':
-        return link(
-          [...slot.quoteState.map.values()].find((quote) => quote.invoiceId === invoice.id) ?? null,
-        );
+        return link(memoizedInvoiceQuoteSelector(invoice, slot.quoteState.map));
       case 'recurring_invoice':
         return link(slot.recurringInvoiceState.get(invoice.recurringId));
       case 'next_send_date':
@@ -127,9 +128,9 @@ export class InvoicePresenter extends EntityPresenter {
       case 'client_country':
         return state.staticState.countryMap.get(client?.countryId ?? '')?.name ?? '';
       case 'contact_name':
-        return documentContact(invoice, client)?.fullName ?? '';
+        return invoiceContactSelector(invoice, client)?.fullName ?? '';
       case 'contact_email':
-        return <ContactEmail email={documentContact(invoice, client)?.email ?? ''} />;
+        return <ContactEmail email={invoiceContactSelector(invoice, client)?.email ?? ''} />;
       case 'last_sent_template': {
         const key = lastSentTemplateKey(invoice);
         return key === null ? '' : localization.lookup(key);
