@@ -39,12 +39,21 @@ export function InvoiceListItem({
   onTap = null,
 }: InvoiceListItemProps) {
   const localization = useLocalization();
-  const format = useAppSelector(formatContextOf);
+  const pending = localization.pending;
+  // Each selector answers a text, so a row redraws only when what it shows changes.
   const client = useAppSelector((state) =>
     state.userCompanyState.clientState.map.get(invoice.clientId),
   );
-  const amount = formatNumber(documentRowAmount(invoice), format, documentMoneyOptions(invoice));
-  const hint = documentMatchHint(invoice, client, filter, format);
+  const amount = useAppSelector((state) =>
+    formatNumber(documentRowAmount(invoice), formatContextOf(state), documentMoneyOptions(invoice)),
+  );
+  const hint = useAppSelector((state) =>
+    documentMatchHint(invoice, client, filter, formatContextOf(state)),
+  );
+  const dateLine = useAppSelector((state) => documentDateLine(invoice, formatContextOf(state)));
+  const shortLine = useAppSelector((state) =>
+    documentShortLine(invoice, pending, formatContextOf(state)),
+  );
   const name = client?.displayName ?? '';
   const number = invoice.number || localization.pending;
   return (
@@ -63,7 +72,7 @@ export function InvoiceListItem({
               titleIn="main"
               lead={number}
               main={name}
-              hint={hint ?? documentDateLine(invoice, format)}
+              hint={hint ?? dateLine}
               end={amount}
             />
             <Box sx={{ ml: '10px', flexShrink: 0 }}>
@@ -82,9 +91,7 @@ export function InvoiceListItem({
                     component="div"
                     sx={{ flex: 1, minWidth: 0, color: 'text.secondary' }}
                   >
-                    <DataText
-                      text={hint ?? documentShortLine(invoice, localization.pending, format)}
-                    />
+                    <DataText text={hint ?? shortLine} />
                   </Typography>
                   <EntityStatusChip record={invoice} />
                 </Box>
