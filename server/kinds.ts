@@ -4,7 +4,7 @@ import { printDocuments } from './document_pdf';
 import { templateNamed } from './email_templates';
 import type { ApiResult } from './http_types';
 import { settleInvitations } from './invitations';
-import { mailDocument } from './outbox';
+import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
@@ -71,7 +71,7 @@ export interface KindSpec {
    * receives every record acted on and stores what it changes itself.
    */
   readonly bulkEffects?: Readonly<
-    Record<string, (records: StoredRecord[], context: ActionContext) => Promise<void>>
+    Record<string, (records: StoredRecord[], context: ChangeContext) => Promise<void>>
   >;
   /** New records without a number take the next of the company's "<prefix>_number_counter". */
   readonly numberCounter?: string;
@@ -351,10 +351,17 @@ const mailed =
     }
   };
 
+/** The documents' PDFs in one zip, mailed to the user who asked for them. */
+const downloaded =
+  (collection: string) =>
+  async (records: StoredRecord[], { company, now, userEmail }: ChangeContext): Promise<void> => {
+    await mailPdfs(company, documentKindOf(collection)!, records, userEmail, now);
+  };
+
 /** What every document kind does in bulk besides its own actions. */
 const documentBulk = (collection: string) => ({
   fileActions: { bulk_print: printed(collection) },
-  bulkEffects: { email: mailed(collection) },
+  bulkEffects: { email: mailed(collection), bulk_download: downloaded(collection) },
 });
 
 // ---------------------------------------------------------------------------

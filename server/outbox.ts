@@ -7,6 +7,7 @@ import { invitationsOf } from './invitations';
 import { safeFileName } from './file_names';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
+import { uniqueNames, zipFiles } from './zip';
 
 // Sending a document by e-mail. This server sends nothing: each mail goes
 // into the company's outbox (`CompanyData.outbox`, which tests read through
@@ -84,4 +85,33 @@ export async function mailDocument(company: CompanyData, mail: DocumentMail): Pr
   const reminder = REMINDER_DATES[mail.template];
   if (reminder) record[reminder] = new Date(now * 1000).toISOString().slice(0, 10);
   return recipients.length;
+}
+
+/** The documents' PDFs in one zip, mailed to the address: what a bulk download sends. */
+export async function mailPdfs(
+  company: CompanyData,
+  kind: DocumentKind,
+  records: readonly StoredRecord[],
+  to: string,
+  now: number,
+): Promise<void> {
+  const names = uniqueNames(
+    records.map((record) => safeFileName(`${documentTitle({ kind, record })}.pdf`)),
+  );
+  const entries = await Promise.all(
+    records.map(async (record, i) => ({
+      name: names[i]!,
+      data: Buffer.from(await printDocuments(company, [{ kind, record }], { now })),
+      modifiedAt: record.updated_at,
+    })),
+  );
+  company.outbox.push({
+    to: [to],
+    subject: `Your ${kind.title.toLowerCase()}s`,
+    attachments: [
+      { data: zipFiles(entries), contentType: 'application/zip', fileName: `${kind.entity}s.zip` },
+    ],
+    sentAt: now,
+    entity: kind.entity,
+  });
 }

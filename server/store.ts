@@ -307,6 +307,11 @@ export class DataStore {
     return this.first.collection('invoices');
   }
 
+  /** The first company's e-mails, oldest first: what a test reads to see what was sent. */
+  get outbox(): SentMail[] {
+    return this.first.outbox;
+  }
+
   /** A collection of the first company, created empty on first use. */
   collection<T extends WireRecord>(name: string): Collection<T> {
     return this.first.collection<T>(name);

@@ -176,8 +176,12 @@ function changed(
   action: string,
   body = {},
 ): void {
+  kind.afterChange?.(records, changeContext(req, company, action, body));
+}
+
+function changeContext(req: ApiRequest, company: CompanyData, action: string, body = {}) {
   const userEmail = req.auth ? (req.store.userIn(company, req.auth.userId)?.email ?? '') : '';
-  kind.afterChange?.(records, { ...context(req, company, body), action, userEmail });
+  return { ...context(req, company, body), action, userEmail };
 }
 
 /** Runs the actions that the save query's flags ask for, and stores default terms and footer. */
@@ -405,10 +409,35 @@ function bulk(kind: KindSpec) {
       : undefined;
     // Work done for every record (a mail) answers every record it was done for.
     const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
-    if (effect) await effect(answered, context(req, company, body));
+    if (effect) await effect(answered, changeContext(req, company, action, body));
     const include = includesOf(req.query);
     return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
   };
+}
+
+/**
+ * Stores a record that a route of its own has acted on (as a bulk action
+ * would): counted as changed, the event noted, the client's balances moved.
+ */
+export function storeActed(
+  kind: KindSpec,
+  record: StoredRecord,
+  event: string,
+  req: ApiRequest,
+  company: CompanyData,
+): void {
+  const { auth } = requireCompany(req);
+  const stored = found(kind, company, record.id);
+  const now = req.store.now();
+  record.updated_at = nextUpdatedAt(stored, now);
+  logActivity(kind, record, event, req, auth.userId);
+  records(company, kind).put(record);
+  settleClientsOf(kind, company, [record], now);
+}
+
+/** The kind's action by its bulk name, as a bulk request would run it. */
+export function kindAction(kind: KindSpec, name: string): RecordAction | undefined {
+  return actionsOf(kind).get(name);
 }
 
 function upload(kind: KindSpec) {
