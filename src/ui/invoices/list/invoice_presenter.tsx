@@ -13,12 +13,11 @@ import {
   memoizedInvoiceQuoteSelector,
 } from '../../../redux/invoice/invoice_selectors';
 import { FormatNumberType, formatDate, formatNumber } from '../../../utils/formatting';
-import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
-import { openExternalLink } from '../../app/blocks/clipboard';
 import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
 import { EntityStatusChip } from '../../app/lists/status_chip';
+import { ContactEmail } from '../../clients/list/client_presenter';
 import {
   DOCUMENT_DEFAULT_FIELDS,
   documentMoneyOptions,
@@ -139,16 +138,4 @@ export class InvoicePresenter extends EntityPresenter {
         return super.getField(context, field);
     }
   }
-}
-
-// A tap copies the address; a long press writes to it.
-function ContactEmail({ email }: { readonly email: string }) {
-  if (!email) return null;
-  return (
-    <CopyToClipboard
-      value={email}
-      showBorder
-      onLongPress={() => void openExternalLink(`mailto:${email}`)}
-    />
-  );
 }
