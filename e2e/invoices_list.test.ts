@@ -220,7 +220,7 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
           const file = await downloaded;
           assert.match(file.suggestedFilename(), new RegExp(`${other!.number}\\.pdf$`));
 
-          await chooseOn(other!, 'Clone');
+          await chooseOn(other!, 'Clone to Invoice');
           await page.waitForFunction(
             () => window.location.hash.startsWith('#/invoice/edit'),
             undefined,
