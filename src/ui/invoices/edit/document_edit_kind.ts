@@ -4,11 +4,19 @@
 // credit, recurring invoice or purchase order is one more row.
 
 import { EntityType } from '../../../data/models/entities';
+import { InvoiceEntity } from '../../../data/models/invoice_model';
+import type { AppState } from '../../../redux/app/app_state';
+import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import type { RecordEditKind } from '../../app/forms/record_edit_flow';
+import { documentFactoryState } from '../../clients/client_new_records';
 
 export type DocumentParty = 'client' | 'vendor';
 
 export interface DocumentEditKind {
   readonly kind: EntityType;
+  readonly actions: RecordEditKind<InvoiceEntity>['actions'];
+  /** The blank document a cancel leaves under edit. */
+  readonly blank: (state: AppState) => InvoiceEntity;
   readonly party: DocumentParty;
   /** Date, due date and partial deposit, or frequency, send date, cycles and due days. */
   readonly schedule: 'dates' | 'recurrence';
@@ -31,6 +39,9 @@ export interface DocumentEditKind {
 
 export const INVOICE_EDIT_KIND: DocumentEditKind = {
   kind: EntityType.invoice,
+  actions: invoiceActions,
+  blank: (state) =>
+    InvoiceEntity.create({ entityType: EntityType.invoice, state: documentFactoryState(state) }),
   party: 'client',
   schedule: 'dates',
   labels: { date: 'invoice_date', dueDate: 'due_date', number: 'invoice_number' },

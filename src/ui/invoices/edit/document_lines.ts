@@ -84,6 +84,26 @@ export function addLine(
   };
 }
 
+/**
+ * Adds `blank` changed by `change` at the end, under the blank's identity, so
+ * the row that showed the blank goes on as the row of the new line.
+ */
+export function addChangedLine(
+  blank: InvoiceItemEntity,
+  change: RecordChange<InvoiceItemEntity>,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const id = lineIdOf(blank);
+    if (lineIdsOf(document).includes(id)) return changeLine(id, change)(document);
+    const next = change(blank);
+    if (next === blank) return document;
+    lineIds.set(next, id);
+    return document.rebuild((draft) => {
+      draft.lineItems.push(next);
+    });
+  };
+}
+
 export function removeLine(lineId: string): RecordChange<InvoiceEntity> {
   return (document) => {
     const index = indexOfLine(document, lineId);
