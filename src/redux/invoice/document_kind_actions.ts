@@ -209,8 +209,17 @@ export type DocumentKindFamily<O extends string, M extends string, X extends Doc
   Omit<DocumentFamily<O, InvoiceEntity>, 'roles'> &
   DocumentKindOwnActions<O, M, X> & { readonly roles: DocumentKindRoles<O, M, X> };
 
-/** The roles of any document kind, as the shared document layer reads them. */
-export type AnyDocumentKindRoles = DocumentKindRoles<string, string, DocumentBulk>;
+/**
+ * The roles of any document kind, as the shared document layer reads them:
+ * every kind has "mark sent" and the download, the other bulk requests only
+ * where the kind offers them.
+ */
+export type AnyDocumentKindRoles = ModuleRoles<string, string, InvoiceEntity> &
+  Omit<DocumentKindOwnRoles<string, string, never>, 'bulk'> & {
+    readonly bulk: { readonly [R in SharedBulk]: BulkRoles<string, InvoiceEntity> } & {
+      readonly [R in DocumentBulk]?: BulkRoles<string, InvoiceEntity>;
+    };
+  };
 
 function creator(named: Record<string, unknown>, type: string): ActionCreator<string, object> {
   const made = defineAction(type, fields<object>());

@@ -15,8 +15,9 @@ export function defineDocumentUIState(wireName: string, kind: EntityType) {
     editing: () => InvoiceEntity,
     blank: () => InvoiceEntity.create({ entityType: kind }),
     fields: {
-      editingItemIndex: f.int('editingItemIndex').optional(),
-      historyActivityId: f.string('historyActivityId').optional(),
+      // What the editor and the PDF view have open lasts only while the app runs.
+      editingItemIndex: f.int('editingItemIndex').optional().notInJson(),
+      historyActivityId: f.string('historyActivityId').optional().notInJson(),
     },
   });
 }
