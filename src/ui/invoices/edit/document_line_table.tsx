@@ -175,7 +175,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   // The blank row became a line: the next blank row takes its place.
   if (ids.includes(lineIdOf(pending)) || pending.typeId !== typeId) setPending(blankLine(typeId));
   const bindings = useMemo(() => lineBindings(numbers), [numbers]);
-  const columns = lineColumns(company, isTasks);
+  const columns = useMemo(() => lineColumns(company, isTasks), [company, isTasks]);
   const taxSlots = company.numberOfItemTaxRates;
   const rows = document.lineItems
     .map((line, index) => ({ line, index }))
