@@ -1,11 +1,6 @@
 // @vitest-environment jsdom
-import '@testing-library/jest-dom/vitest';
-
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
-import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
@@ -14,22 +9,11 @@ import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
-import type { AppAction } from '../../../redux/app/action';
-import { makeState } from '../../../redux/app/app_navigation_fixtures';
-import { appReducer } from '../../../redux/app/app_reducer';
-import type { AppState } from '../../../redux/app/app_state';
-import { installNavigatorContext } from '../../../redux/app/navigator_context';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
-import { AppLocalization } from '../../../utils/localization';
-import { dialogManager } from '../../app/feedback/dialog_manager';
-import { DialogsHost } from '../../app/feedback/dialogs_host';
-import { createShellDialogs } from '../../app/feedback/shell_dialogs';
-import { LocalizationContext } from '../../app/use_localization';
+import { renderScreen } from '../../documents/screen_test_support';
 import { InvoiceEditScreen } from './invoice_edit_screen';
-
-const english = new AppLocalization('en');
 
 const DOLLAR = CurrencyEntity.create().rebuild((c) => {
   c.id = '1';
@@ -63,41 +47,20 @@ const INVOICE = InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice 
 });
 
 function renderEditor(invoice: InvoiceEntity = INVOICE) {
-  const state = makeState((b) => {
-    b.prefState.appLayout = AppLayout.desktop;
-    b.uiState.currentRoute = '/invoice/edit';
-    b.uiState.invoiceUIState.editing = castDraft(invoice);
-    b.staticState.currencyMap.set('1', castDraft(DOLLAR));
-    const slot = b.userCompanyStates[0]!;
-    slot.clientState.map.set('c1', castDraft(CLIENT));
-    slot.clientState.list.push('c1');
-    if (!invoice.isNew) slot.invoiceState.map.set(invoice.id, castDraft(invoice));
-  });
-  const dispatched: AppAction[] = [];
-  const store = createStore((current: AppState | undefined, action: AppAction) => {
-    if (!action.type.startsWith('@@')) dispatched.push(action);
-    return appReducer(current ?? state, action);
-  }, state);
-  const uninstall = installNavigatorContext({
-    store,
-    localization: english,
-    dialogs: createShellDialogs(dialogManager),
-  });
-  const view = render(
-    <Provider store={store}>
-      <LocalizationContext.Provider value={english}>
-        <ThemeProvider theme={createTheme()}>
-          <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />
-          <DialogsHost />
-        </ThemeProvider>
-      </LocalizationContext.Provider>
-    </Provider>,
+  const { store, dispatched, cleanup } = renderScreen(
+    <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
+    (b) => {
+      b.prefState.appLayout = AppLayout.desktop;
+      b.uiState.currentRoute = '/invoice/edit';
+      b.uiState.invoiceUIState.editing = castDraft(invoice);
+      b.staticState.currencyMap.set('1', castDraft(DOLLAR));
+      const slot = b.userCompanyStates[0]!;
+      slot.clientState.map.set('c1', castDraft(CLIENT));
+      slot.clientState.list.push('c1');
+      if (!invoice.isNew) slot.invoiceState.map.set(invoice.id, castDraft(invoice));
+    },
   );
-  cleanups.push(() => {
-    view.unmount();
-    dialogManager.closeAll();
-    uninstall();
-  });
+  cleanups.push(cleanup);
   const editing = () => store.getState().uiState.invoiceUIState.editing;
   const saves = () => dispatched.filter((action) => invoiceActions.roles.saveRequest.match(action));
   return { store, editing, saves };
