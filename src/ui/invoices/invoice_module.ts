@@ -4,17 +4,17 @@
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
 import { DocumentPlaceholderScreen } from './document_placeholder_screen';
+import { InvoiceEditScreen } from './edit/invoice_edit_screen';
 import { handleInvoiceAction } from './invoice_action_handler';
 import { InvoiceScreenBuilder } from './list/invoice_screen';
 
-// TODO: the view, editor, PDF and e-mail screens take their routes from the
-// placeholder as each one lands.
+// The view, PDF and e-mail screens stand as placeholders until each lands.
 registerModule({
   kind: EntityType.invoice,
   screens: {
     list: InvoiceScreenBuilder,
     view: DocumentPlaceholderScreen,
-    edit: DocumentPlaceholderScreen,
+    edit: InvoiceEditScreen,
     pdf: DocumentPlaceholderScreen,
     email: DocumentPlaceholderScreen,
   },

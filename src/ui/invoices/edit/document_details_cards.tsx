@@ -1,0 +1,265 @@
+// The header row of the document editor: the party with its contacts, the
+// dates (or the recurrence) and the numbers with the discount. Text fields
+// carry only their own fields through the shared section fields; pickers,
+// switches and dates land the pending typing and write at once.
+
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+
+import type { ClientContactEntity } from '../../../data/models/client_model';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { FormCard } from '../../app/blocks/form_card';
+import { AppDropdownButton } from '../../app/forms/app_dropdown';
+import { DatePicker } from '../../app/forms/date_picker';
+import { DiscountField } from '../../app/forms/discount_field';
+import { ClientPicker, VendorPicker } from '../../app/forms/record_pickers';
+import type { RecordFields } from '../../app/forms/record_fields';
+import { useRecordFields } from '../../app/forms/record_fields';
+import { useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import type { DocumentTextKey } from './document_edit_rules';
+import {
+  documentBindings,
+  partialProblem,
+  REMAINING_CYCLES_ENDLESS,
+  remainingCycleChoices,
+} from './document_edit_rules';
+import type { DocumentEditVM } from './document_edit_vm';
+
+export type DocumentFields = RecordFields<DocumentTextKey, InvoiceEntity>;
+
+/** The text fields of the header row and the totals column, bound once per editor. */
+export function useDocumentFields(vm: DocumentEditVM): DocumentFields {
+  const bindings = useMemo(() => documentBindings(vm.numbers), [vm.numbers]);
+  return useRecordFields(vm, bindings);
+}
+
+interface CardProps {
+  readonly vm: DocumentEditVM;
+  readonly fields: DocumentFields;
+}
+
+type Contact = Pick<ClientContactEntity, 'id' | 'firstName' | 'lastName' | 'email' | 'sendEmail'>;
+
+const fullName = (contact: Contact) => `${contact.firstName} ${contact.lastName}`.trim();
+
+/** Clients' contacts: those who get no e-mail first, then by name; vendors' by name. */
+export function sortedContacts(
+  contacts: readonly Contact[],
+  byEmailFlag: boolean,
+): readonly Contact[] {
+  return [...contacts].sort(
+    (a, b) =>
+      (byEmailFlag ? Number(a.sendEmail) - Number(b.sendEmail) : 0) ||
+      fullName(a).toLowerCase().localeCompare(fullName(b).toLowerCase()),
+  );
+}
+
+function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
+  const localization = useLocalization();
+  const isVendor = vm.kind.party === 'vendor';
+  const party = isVendor ? vm.setting.vendor : vm.setting.client;
+  if (party === null) return null;
+  const key = isVendor ? 'vendorContactId' : 'clientContactId';
+  return (
+    <Box
+      role="group"
+      aria-label={localization.lookup('contacts')}
+      sx={{ maxHeight: 186, overflowY: 'auto' }}
+    >
+      {sortedContacts(party.contacts, !isVendor).map((contact) => {
+        const invited = vm.document.invitations.some(
+          (invitation) => invitation[key] === contact.id,
+        );
+        const name = fullName(contact) || localization.lookup('blank_contact');
+        return (
+          <FormControlLabel
+            key={contact.id}
+            sx={{ display: 'flex' }}
+            control={
+              <Checkbox checked={invited} onChange={() => vm.onContactToggled(contact.id)} />
+            }
+            label={
+              <Box>
+                <Typography variant="body2">{name}</Typography>
+                {contact.email ? (
+                  <Typography variant="caption" color="text.secondary">
+                    {contact.email}
+                  </Typography>
+                ) : null}
+              </Box>
+            }
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+export function PartyCard({ vm }: CardProps) {
+  const clientState = useAppSelector((state) => state.clientState);
+  const vendorState = useAppSelector((state) => state.vendorState);
+  const document = vm.document;
+  const isVendor = vm.kind.party === 'vendor';
+  const party = isVendor ? vm.setting.vendor : vm.setting.client;
+  const picker = isVendor ? (
+    <VendorPicker
+      key="party"
+      vendorId={document.vendorId}
+      vendorState={vendorState}
+      onSelected={(vendor) => vm.onPartyChanged(vendor)}
+    />
+  ) : (
+    <ClientPicker
+      key="party"
+      clientId={document.clientId}
+      clientState={clientState}
+      onSelected={(client) => vm.onPartyChanged(client)}
+      autofocus
+      isRequired
+    />
+  );
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        document.isNew ? (
+          picker
+        ) : (
+          <Typography key="party" variant="h6" sx={{ minHeight: 40 }}>
+            {party?.listDisplayName ?? ''}
+          </Typography>
+        ),
+        <DocumentContacts key="contacts" vm={vm} />,
+      ]}
+    />
+  );
+}
+
+function customFields(
+  vm: DocumentEditVM,
+  fields: DocumentFields,
+  numbers: readonly (1 | 2 | 3 | 4)[],
+  company: { getCustomFieldLabel(field: string): string },
+) {
+  return numbers.map((number) => {
+    const label = company.getCustomFieldLabel(`invoice${number}`);
+    return label === '' ? null : fields.textField(`customValue${number}`, { label });
+  });
+}
+
+export function DatesCard({ vm, fields }: CardProps) {
+  const localization = useLocalization();
+  const company = useAppSelector((state) => state.company);
+  const document = vm.document;
+  const { labels } = vm.kind;
+  const set = <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) =>
+    vm.setNow((record) =>
+      record.rebuild((draft) => {
+        (draft as Record<F, unknown>)[field] = value;
+      }),
+    );
+  const schedule =
+    vm.kind.schedule === 'recurrence'
+      ? [
+          <DatePicker
+            key="nextSendDate"
+            labelText={localization.lookup(
+              document.lastSentDate === '' ? 'start_date' : 'next_send_date',
+            )}
+            selectedDate={document.nextSendDate}
+            onSelected={(date) => set('nextSendDate', date)}
+          />,
+          <AppDropdownButton<number>
+            key="remainingCycles"
+            labelText={localization.lookup('remaining_cycles')}
+            value={document.remainingCycles ?? REMAINING_CYCLES_ENDLESS}
+            items={remainingCycleChoices(document.remainingCycles).map((count) => ({
+              value: count,
+              label:
+                count === REMAINING_CYCLES_ENDLESS ? localization.lookup('endless') : `${count}`,
+            }))}
+            onChanged={(count) => set('remainingCycles', count ?? REMAINING_CYCLES_ENDLESS)}
+          />,
+        ]
+      : [
+          <DatePicker
+            key="date"
+            labelText={localization.lookup(labels.date ?? 'date')}
+            selectedDate={document.date}
+            validator={(text) =>
+              text.trim() === '' ? localization.lookup('please_select_a_date') : null
+            }
+            onSelected={(date) => set('date', date)}
+          />,
+          <DatePicker
+            key={`dueDate${document.clientId}`}
+            labelText={localization.lookup(labels.dueDate)}
+            selectedDate={document.dueDate}
+            allowClearing
+            onSelected={(date) => set('dueDate', date)}
+          />,
+          fields.textField('partial', {
+            label: localization.lookup('partial_deposit'),
+            keyboardType: 'signedNumber',
+            validator: (text) => {
+              const problem = partialProblem(parsePartial(vm, text), vm.totals.total);
+              return problem === null ? null : localization.lookup(problem);
+            },
+          }),
+          document.partial > 0 ? (
+            <DatePicker
+              key="partialDueDate"
+              labelText={localization.lookup('partial_due_date')}
+              selectedDate={document.partialDueDate}
+              allowClearing
+              onSelected={(date) => set('partialDueDate', date)}
+            />
+          ) : null,
+        ];
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[...schedule, ...customFields(vm, fields, [1, 3], company)]}
+    />
+  );
+}
+
+function parsePartial(vm: DocumentEditVM, text: string): number {
+  const read = documentBindings(vm.numbers).partial;
+  return vm.document.rebuild((draft) => read.write(draft, text)).partial;
+}
+
+export function NumbersCard({ vm, fields }: CardProps) {
+  const localization = useLocalization();
+  const company = useAppSelector((state) => state.company);
+  const document = vm.document;
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        fields.textField('number', { label: localization.lookup(vm.kind.labels.number) }),
+        vm.kind.hasPoNumber
+          ? fields.textField('poNumber', { label: localization.lookup('po_number') })
+          : null,
+        <DiscountField
+          key="discount"
+          controller={fields.controllers.discount}
+          value={document.discount}
+          isAmountDiscount={document.isAmountDiscount}
+          onTypeChanged={(isAmount) =>
+            vm.setNow((record) =>
+              record.rebuild((draft) => {
+                draft.isAmountDiscount = isAmount;
+              }),
+            )
+          }
+        />,
+        ...customFields(vm, fields, [2, 4], company),
+      ]}
+    />
+  );
+}

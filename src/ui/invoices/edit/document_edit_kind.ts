@@ -1,0 +1,54 @@
+// What the shared document editor needs to know of a kind: the party it is
+// made out to, whether it is dated or recurs, its labels and texts, and which
+// of the shared controls it offers. The editor reads only this, so a quote,
+// credit, recurring invoice or purchase order is one more row.
+
+import { EntityType } from '../../../data/models/entities';
+import { InvoiceEntity } from '../../../data/models/invoice_model';
+import type { AppState } from '../../../redux/app/app_state';
+import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import type { RecordEditKind } from '../../app/forms/record_edit_flow';
+import { documentFactoryState } from '../../clients/client_new_records';
+
+export type DocumentParty = 'client' | 'vendor';
+
+export interface DocumentEditKind {
+  readonly kind: EntityType;
+  readonly actions: RecordEditKind<InvoiceEntity>['actions'];
+  /** The blank document a cancel leaves under edit. */
+  readonly blank: (state: AppState) => InvoiceEntity;
+  readonly party: DocumentParty;
+  /** Date, due date and partial deposit, or frequency, send date, cycles and due days. */
+  readonly schedule: 'dates' | 'recurrence';
+  readonly labels: {
+    readonly date: string | null;
+    readonly dueDate: string;
+    readonly number: string;
+  };
+  /** A PO number field besides the number (purchase orders use the number as theirs). */
+  readonly hasPoNumber: boolean;
+  /** The "save as default" boxes under the terms and the footer. */
+  readonly hasSaveDefault: boolean;
+  /** The product and task tabs over the lines, when tasks matter. */
+  readonly hasItemTabs: boolean;
+  readonly titles: { readonly created: string; readonly edited: string };
+  readonly toasts: { readonly created: string; readonly updated: string };
+  /** The footer's total label: the kind's snake-case name and "_total". */
+  readonly totalKey: string;
+}
+
+export const INVOICE_EDIT_KIND: DocumentEditKind = {
+  kind: EntityType.invoice,
+  actions: invoiceActions,
+  blank: (state) =>
+    InvoiceEntity.create({ entityType: EntityType.invoice, state: documentFactoryState(state) }),
+  party: 'client',
+  schedule: 'dates',
+  labels: { date: 'invoice_date', dueDate: 'due_date', number: 'invoice_number' },
+  hasPoNumber: true,
+  hasSaveDefault: true,
+  hasItemTabs: true,
+  titles: { created: 'new_invoice', edited: 'edit_invoice' },
+  toasts: { created: 'created_invoice', updated: 'updated_invoice' },
+  totalKey: `${EntityType.invoice.snakeCase}_total`,
+};

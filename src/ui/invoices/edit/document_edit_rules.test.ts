@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+
+import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import '../../../redux/redux_registry';
+import type { RecordChange } from '../../app/forms/section_fields';
+import { fieldsChange } from '../../app/forms/section_fields';
+import type { NumberFieldContext } from './document_edit_rules';
+import {
+  documentBindings,
+  documentCurrencyId,
+  effectiveExchangeRate,
+  numberProblem,
+  partialProblem,
+  precisionOf,
+  remainingCycleChoices,
+} from './document_edit_rules';
+import { addLine, changeLine, cloneLine, lineIdsOf, moveLine, removeLine } from './document_lines';
+import { documentTotals, totalsComputations } from './document_totals';
+
+const currencyMap = new Map([
+  [
+    '1',
+    {
+      id: '1',
+      precision: 2,
+      code: 'USD',
+      symbol: '$',
+      thousandSeparator: ',',
+      decimalSeparator: '.',
+      swapCurrencySymbol: false,
+    },
+  ],
+  [
+    '11',
+    {
+      id: '11',
+      precision: 0,
+      code: 'JPY',
+      symbol: '¥',
+      thousandSeparator: ',',
+      decimalSeparator: '.',
+      swapCurrencySymbol: false,
+    },
+  ],
+]);
+
+function context(useCommaAsDecimalPlace = false): NumberFieldContext {
+  return {
+    currencyId: '1',
+    format: {
+      company: {
+        settings: { currencyId: '1', countryId: null, showCurrencyCode: false },
+        useCommaAsDecimalPlace,
+      },
+      currencyMap,
+      countryMap: new Map(),
+      clientMap: new Map(),
+      vendorMap: new Map(),
+      groupMap: new Map(),
+    },
+  } as unknown as NumberFieldContext;
+}
+
+const three = () =>
+  makeInvoice({
+    lineItems: [
+      makeLine({ productKey: 'A', cost: 1 }),
+      makeLine({ productKey: 'B', cost: 2 }),
+      makeLine({ productKey: 'C', cost: 3 }),
+    ],
+  });
+
+const keys = (document: InvoiceEntity) => document.lineItems.map((line) => line.productKey);
+
+const setCost =
+  (cost: number): RecordChange<ReturnType<typeof makeLine>> =>
+  (line) =>
+    line.rebuild((b) => {
+      b.cost = cost;
+    });
+
+describe('the regressions', () => {
+  // A line edit made for "B" before the lines were restructured lands on B.
+  it.each([
+    {
+      name: 'after a remove before it',
+      restructure: (ids: readonly string[]) => removeLine(ids[0]!),
+      keys: ['B', 'C'],
+      costOfB: 9,
+    },
+    {
+      name: 'after a move',
+      restructure: (ids: readonly string[]) => moveLine(ids[1]!, 2),
+      keys: ['A', 'C', 'B'],
+      costOfB: 9,
+    },
+    {
+      name: 'after a clone of it',
+      restructure: (ids: readonly string[]) => cloneLine(ids[1]!),
+      keys: ['A', 'B', 'B', 'C'],
+      costOfB: 9,
+    },
+    {
+      name: 'after it was removed',
+      restructure: (ids: readonly string[]) => removeLine(ids[1]!),
+      keys: ['A', 'C'],
+      costOfB: null,
+    },
+  ])(
+    'a line edit by identity lands on its own line $name',
+    ({ restructure, keys: expected, costOfB }) => {
+      const document = three();
+      const ids = lineIdsOf(document);
+      const pending = changeLine(ids[1]!, setCost(9));
+      const moved = restructure(ids)(document);
+      const edited = pending(moved);
+      expect(keys(edited)).toEqual(expected);
+      const costs = edited.lineItems
+        .filter((line) => line.productKey === 'B')
+        .map((line) => line.cost);
+      // A clone stays as it was copied; only the line the edit was made for changes.
+      if (costOfB === null) expect(costs).toEqual([]);
+      else expect(costs).toContain(costOfB);
+      const untouched = { A: 1, C: 3 } as Record<string, number>;
+      for (const line of edited.lineItems.filter((each) => each.productKey !== 'B')) {
+        expect(line.cost).toBe(untouched[line.productKey]);
+      }
+    },
+  );
+
+  it('a cloned line moves the original down and has its own identity', () => {
+    const document = three();
+    const ids = lineIdsOf(document);
+    const cloned = cloneLine(ids[1]!)(document);
+    const after = lineIdsOf(cloned);
+    expect(after[2]).toBe(ids[1]);
+    expect(new Set(after).size).toBe(4);
+    const edited = changeLine(after[1]!, setCost(5))(cloned);
+    expect(edited.lineItems.map((line) => line.cost)).toEqual([1, 5, 2, 3]);
+  });
+
+  // A delayed typed change carries only its fields, so a switch, a date or a
+  // rate set while it waited stays.
+  it.each([
+    { name: 'the discount mode', field: 'isAmountDiscount', value: true },
+    { name: 'the date', field: 'date', value: '2024-06-01' },
+    { name: 'the exchange rate', field: 'exchangeRate', value: 1.25 },
+    { name: 'a line', field: 'lineItems', value: [makeLine({ productKey: 'X' })] },
+  ] as const)('a pending details edit keeps $name set meanwhile', ({ field, value }) => {
+    const bindings = documentBindings(context());
+    const opened = makeInvoice({ poNumber: '' });
+    const typed = fieldsChange({ poNumber: bindings.poNumber }, { poNumber: ' PO-7 ' });
+    const meanwhile = opened.rebuild((b) => {
+      (b as unknown as Record<string, unknown>)[field] = value;
+    });
+    const landed = typed(meanwhile);
+    expect(landed.poNumber).toBe('PO-7');
+    expect((landed as unknown as Record<string, unknown>)[field]).toEqual(
+      (meanwhile as unknown as Record<string, unknown>)[field],
+    );
+  });
+
+  it.each([
+    { name: 'no rate', rate: 0, effective: 1 },
+    { name: 'an unreadable rate', rate: Number.NaN, effective: 1 },
+    { name: 'a negative rate', rate: -2, effective: 1 },
+    { name: 'a rate', rate: 1.5, effective: 1.5 },
+  ])('$name converts prices at $effective', ({ rate, effective }) => {
+    expect(effectiveExchangeRate(rate)).toBe(effective);
+  });
+
+  it.each([
+    { name: 'the client’s own', client: '11', group: null, expected: '11', precision: 0 },
+    {
+      name: 'the group’s, through the effective settings',
+      client: null,
+      group: '11',
+      expected: '11',
+      precision: 0,
+    },
+    { name: 'the company’s', client: null, group: null, expected: '1', precision: 2 },
+  ])('the precision follows $name currency', ({ client, group, expected, precision }) => {
+    // The effective settings have resolved the group's currency into the client's by now.
+    const id = documentCurrencyId(
+      'client',
+      { clientCurrencyId: client ?? group, vendorCurrencyId: null },
+      '1',
+    );
+    expect(id).toBe(expected);
+    expect(precisionOf(currencyMap, id)).toBe(precision);
+  });
+
+  it.each([
+    { name: 'endless', value: -1 },
+    { name: 'none left', value: 0 },
+    { name: 'the first past 36', value: 37 },
+    { name: 'the last', value: 60 },
+  ])('the remaining cycles offer $name', ({ value }) => {
+    expect(remainingCycleChoices(null)).toContain(value);
+  });
+});
+
+describe('number fields', () => {
+  it.each([
+    { name: 'an emptied field', text: '', comma: false, value: 0 },
+    { name: 'a decimal comma', text: '1.234,5', comma: true, value: 1234.5 },
+    { name: 'a comma company’s point', text: '1.5', comma: true, value: 1.5 },
+    { name: 'more decimals than the currency', text: '12.3456', comma: false, value: 12.3456 },
+  ])('$name reads as $value', ({ text, comma, value }) => {
+    const binding = documentBindings(context(comma)).partial;
+    const read = makeInvoice({ partial: 1 }).rebuild((b) => binding.write(b, text));
+    expect(read.partial).toBe(value);
+  });
+
+  it.each([
+    { name: '0 as empty', value: 0, text: '' },
+    { name: 'the currency’s decimals', value: 12.5, text: '12.50' },
+    { name: 'more decimals as they are', value: 12.3456, text: '12.3456' },
+  ])('money shows $name', ({ value, text }) => {
+    expect(documentBindings(context()).partial.read(makeInvoice({ partial: value }))).toBe(text);
+  });
+
+  it('typing 10.0 over 10 changes nothing', () => {
+    const document = makeInvoice({ discount: 10 });
+    const change = fieldsChange(
+      { discount: documentBindings(context()).discount },
+      { discount: '10.0' },
+    );
+    expect(change(document)).toBe(document);
+  });
+});
+
+describe('checks', () => {
+  it.each([
+    { name: 'no deposit', partial: 0, total: 0, problem: null },
+    { name: 'a negative deposit', partial: -1, total: 100, problem: 'partial_value' },
+    { name: 'more than the total', partial: 101, total: 100, problem: 'partial_value' },
+    { name: 'the total', partial: 100, total: 100, problem: null },
+  ])('partial: $name', ({ partial, total, problem }) => {
+    expect(partialProblem(partial, total)).toBe(problem);
+  });
+
+  it.each([
+    { name: 'a new document', isNew: true, stored: '', problem: null },
+    { name: 'one saved without a number', isNew: false, stored: '', problem: null },
+    {
+      name: 'one saved with a number',
+      isNew: false,
+      stored: '0042',
+      problem: 'please_enter_an_invoice_number',
+    },
+  ])('an emptied number of $name', ({ isNew, stored, problem }) => {
+    expect(numberProblem('  ', { isNew }, stored)).toBe(problem);
+  });
+});
+
+describe('totals', () => {
+  it('are worked out once per document value and precision', () => {
+    const document = makeInvoice({
+      lineItems: [
+        makeLine({ cost: 10.005, quantity: 3 }),
+        makeLine({ cost: 2, quantity: 1, discount: 10 }),
+      ],
+      discount: 5,
+      partial: 0,
+    });
+    const before = totalsComputations.count;
+    const first = documentTotals(document, 2);
+    expect(documentTotals(document, 2)).toBe(first);
+    expect(totalsComputations.count - before).toBe(1);
+    expect(first.total).toBe(document.calculateTotal(2));
+    const retyped = addLine(makeLine({ cost: 1 }))(document);
+    expect(documentTotals(retyped, 2).total).toBe(retyped.calculateTotal(2));
+    expect(totalsComputations.count - before).toBe(2);
+  });
+});

@@ -1,0 +1,145 @@
+// The decisions of the document editor that need no screen: how its number
+// fields read and write the document, which precision and choices apply, and
+// what its checks say. The forms bind these; the tests read them in node.
+
+import type { Draft } from 'immer';
+
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import type { DecimalCommaContext, NumberFormatContext } from '../../../utils/format_context';
+import { formatNumber, FormatNumberType } from '../../../utils/formatting';
+import { parseDouble } from '../../../utils/money';
+import type { FieldBinding } from '../../app/forms/section_fields';
+import { textBinding } from '../../app/forms/section_fields';
+import type { DocumentParty } from './document_edit_kind';
+
+/** The precision of a currency the reference data does not hold. */
+export const FALLBACK_PRECISION = 2;
+
+/** What a number field of the editor formats and parses with. */
+export interface NumberFieldContext {
+  readonly format: NumberFormatContext & DecimalCommaContext;
+  /** The document's currency, so that money shows at least its decimals. */
+  readonly currencyId: string;
+}
+
+type NumberKey<R> = { [K in keyof R]-?: R[K] extends number ? K : never }[keyof R] & string;
+
+/**
+ * A number field: shown as money input (the currency's decimals at least) or
+ * amount input, the empty text for 0; read back unrounded, an empty or
+ * unreadable text as 0.
+ */
+export function numberBinding<R>(
+  field: NumberKey<R>,
+  context: NumberFieldContext,
+  kind: 'money' | 'amount' = 'money',
+): FieldBinding<R> {
+  const formatNumberType =
+    kind === 'money' ? FormatNumberType.inputMoney : FormatNumberType.inputAmount;
+  return {
+    read: (record) =>
+      formatNumber(record[field] as number, context.format, {
+        formatNumberType,
+        currencyId: context.currencyId,
+      }) ?? '',
+    write: (draft: Draft<R>, text) => {
+      const next = parseDouble(text, context.format);
+      const current = (draft as Record<string, unknown>)[field];
+      // Typing 10.0 over 10 is no change.
+      if (current !== next) (draft as Record<string, unknown>)[field] = next;
+    },
+  };
+}
+
+/** The text fields the details card and the notes tabs bind, by document field. */
+export function documentBindings(context: NumberFieldContext) {
+  return {
+    number: textBinding<InvoiceEntity>('number'),
+    poNumber: textBinding<InvoiceEntity>('poNumber'),
+    discount: numberBinding<InvoiceEntity>('discount', context, 'amount'),
+    partial: numberBinding<InvoiceEntity>('partial', context),
+    exchangeRate: numberBinding<InvoiceEntity>('exchangeRate', context, 'amount'),
+    customValue1: textBinding<InvoiceEntity>('customValue1'),
+    customValue2: textBinding<InvoiceEntity>('customValue2'),
+    customValue3: textBinding<InvoiceEntity>('customValue3'),
+    customValue4: textBinding<InvoiceEntity>('customValue4'),
+    customSurcharge1: numberBinding<InvoiceEntity>('customSurcharge1', context),
+    customSurcharge2: numberBinding<InvoiceEntity>('customSurcharge2', context),
+    customSurcharge3: numberBinding<InvoiceEntity>('customSurcharge3', context),
+    customSurcharge4: numberBinding<InvoiceEntity>('customSurcharge4', context),
+  } as const;
+}
+
+export type DocumentTextKey = keyof ReturnType<typeof documentBindings>;
+
+/** The notes tabs keep what is typed, spaces and line breaks included. */
+export const NOTES_BINDINGS = {
+  publicNotes: textBinding<InvoiceEntity>('publicNotes', { trim: false }),
+  privateNotes: textBinding<InvoiceEntity>('privateNotes', { trim: false }),
+  terms: textBinding<InvoiceEntity>('terms', { trim: false }),
+  footer: textBinding<InvoiceEntity>('footer', { trim: false }),
+} as const;
+
+export type NotesKey = keyof typeof NOTES_BINDINGS;
+
+/**
+ * The currency a document's amounts are in: its party's effective currency
+ * (a client's own, else its group's, else the company's; a vendor's own, else
+ * the company's).
+ */
+export function documentCurrencyId(
+  party: DocumentParty,
+  effective: { readonly clientCurrencyId: string | null; readonly vendorCurrencyId: string | null },
+  companyCurrencyId: string,
+): string {
+  const own = party === 'vendor' ? effective.vendorCurrencyId : effective.clientCurrencyId;
+  return own !== null && own !== '' ? own : companyCurrencyId || '1';
+}
+
+export function precisionOf(
+  currencyMap: ReadonlyMap<string, { readonly precision: number }>,
+  currencyId: string,
+): number {
+  return currencyMap.get(currencyId)?.precision ?? FALLBACK_PRECISION;
+}
+
+/**
+ * The rate to convert prices with: 0 (or an empty field, which reads as 0)
+ * means the document has no rate, and prices stay as they are.
+ */
+export function effectiveExchangeRate(exchangeRate: number): number {
+  return Number.isFinite(exchangeRate) && exchangeRate > 0 ? exchangeRate : 1;
+}
+
+/** "endless" and then every count the server takes. */
+export const REMAINING_CYCLES_ENDLESS = -1;
+export const MAX_REMAINING_CYCLES = 60;
+
+/**
+ * The remaining-cycles choices: endless, then 0 to the most the server takes,
+ * and a stored count beyond those (an imported record) stays on offer.
+ */
+export function remainingCycleChoices(current: number | null): readonly number[] {
+  const choices = [REMAINING_CYCLES_ENDLESS];
+  for (let count = 0; count <= MAX_REMAINING_CYCLES; count += 1) choices.push(count);
+  if (current !== null && !choices.includes(current)) choices.push(current);
+  return choices;
+}
+
+/** The partial deposit's message key, or none: 0 always passes; below 0 or above the total fails. */
+export function partialProblem(partial: number, total: number): string | null {
+  if (partial < 0 || (partial !== 0 && partial > total)) return 'partial_value';
+  return null;
+}
+
+/** A document saved with a number keeps one; one saved without may stay without. */
+export function numberProblem(
+  typed: string,
+  document: { readonly isNew: boolean },
+  storedNumber: string,
+): string | null {
+  if (typed.trim() === '' && !document.isNew && storedNumber !== '') {
+    return 'please_enter_an_invoice_number';
+  }
+  return null;
+}

@@ -1,0 +1,230 @@
+// What the shared document editor is given: the editor flow over the kind's
+// checks, the document's party, currency and figures, and the changes of its
+// party, lines and contacts. Every change is a patch applied to the working
+// copy as the store holds it when it lands, lines addressed by their
+// identity, so nothing typed, picked or switched meanwhile is lost; a change
+// that restructures the lines or the party lands the pending typing first.
+
+import { useMemo } from 'react';
+
+import type { ClientEntity } from '../../../data/models/client_model';
+import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import {
+  clientContactInvitations,
+  vendorContactInvitations,
+} from '../../../data/models/invoice_model';
+import { InvitationEntity } from '../../../data/models/invitation_model';
+import type { VendorEntity } from '../../../data/models/vendor_model';
+import { formatContextOf } from '../../../app_setup';
+import type { AppState } from '../../../redux/app/app_state';
+import { getClientSettings } from '../../../redux/client/effective_settings';
+import { Debouncer } from '../../../utils/debouncer';
+import type { AppLocalization } from '../../../utils/localization';
+import { documentFactoryState } from '../../clients/client_new_records';
+import type { RecordEditKind, RecordEditor } from '../../app/forms/record_edit_flow';
+import { useRecordEditor } from '../../app/forms/record_edit_flow';
+import type { RecordChange } from '../../app/forms/section_fields';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import type { DocumentEditKind } from './document_edit_kind';
+import type { NumberFieldContext } from './document_edit_rules';
+import { documentCurrencyId, partialProblem, precisionOf } from './document_edit_rules';
+import {
+  addChangedLine,
+  addLine,
+  blankLine,
+  changeLine,
+  cloneLine,
+  moveLine,
+  removeLine,
+} from './document_lines';
+import type { DocumentTotals } from './document_totals';
+import { documentTotals } from './document_totals';
+
+/** The document's party, currency and precision as the state holds them now. */
+export interface DocumentSetting {
+  readonly client: ClientEntity | null;
+  readonly vendor: VendorEntity | null;
+  readonly currencyId: string;
+  readonly precision: number;
+  /** The saved copy, or the working copy of a document not yet saved. */
+  readonly stored: InvoiceEntity;
+}
+
+export function documentSettingOf(
+  kind: DocumentEditKind,
+  state: AppState,
+  document: InvoiceEntity,
+): DocumentSetting {
+  const client = state.clientState.get(document.clientId) ?? null;
+  const vendor = state.vendorState.get(document.vendorId) ?? null;
+  const currencyId = documentCurrencyId(
+    kind.party,
+    {
+      clientCurrencyId: getClientSettings(state, client).currencyId,
+      vendorCurrencyId: vendor?.currencyId ?? null,
+    },
+    state.company.settings.currencyId ?? '',
+  );
+  const stored = state.getEntity(kind.kind, document.id) as InvoiceEntity | null;
+  return {
+    client,
+    vendor,
+    currencyId,
+    precision: precisionOf(state.staticState.currencyMap, currencyId),
+    stored: stored ?? document,
+  };
+}
+
+/** What keeps a document from being sent, as the text the user reads. */
+export function documentProblem(
+  kind: DocumentEditKind,
+  state: AppState,
+  document: InvoiceEntity,
+  localization: AppLocalization,
+): string | null {
+  if (kind.party === 'vendor' ? document.vendorId === '' : document.clientId === '') {
+    return localization.lookup(
+      kind.party === 'vendor' ? 'please_select_a_vendor' : 'please_select_a_client',
+    );
+  }
+  const { precision, stored } = documentSettingOf(kind, state, document);
+  const partial =
+    kind.schedule === 'dates'
+      ? partialProblem(
+          document.partial,
+          documentTotals(document, precision, stored.paidToDate).total,
+        )
+      : null;
+  if (partial !== null) return localization.lookup(partial);
+  if (document.number.trim() === '' && !document.isNew && stored.number !== '') {
+    return localization.lookup('please_enter_an_invoice_number');
+  }
+  return null;
+}
+
+/** The party's contacts invited on a new party, and its rate and default taxes. */
+export function withParty(
+  kind: DocumentEditKind,
+  state: AppState,
+  party: ClientEntity | VendorEntity | null,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    if (kind.party === 'vendor') {
+      const vendor = party as VendorEntity | null;
+      return document.rebuild((draft) => {
+        draft.vendorId = vendor?.id ?? '';
+        draft.invitations = vendor ? vendorContactInvitations(vendor) : [];
+      });
+    }
+    const client = party as ClientEntity | null;
+    const base = client ? document.applyClient(documentFactoryState(state), client) : document;
+    return base.rebuild((draft) => {
+      draft.clientId = client?.id ?? '';
+      draft.invitations = client ? clientContactInvitations(client) : [];
+    });
+  };
+}
+
+/** Ticks or unticks a contact: adds its invitation, or removes the one it has. */
+export function toggleContact(
+  kind: DocumentEditKind,
+  contactId: string,
+): RecordChange<InvoiceEntity> {
+  const key = kind.party === 'vendor' ? 'vendorContactId' : 'clientContactId';
+  return (document) => {
+    const held = document.invitations.findIndex((invitation) => invitation[key] === contactId);
+    return document.rebuild((draft) => {
+      if (held >= 0) draft.invitations.splice(held, 1);
+      else draft.invitations.push(InvitationEntity.create({ [key]: contactId }));
+    });
+  };
+}
+
+export interface DocumentLines {
+  /** Adds a blank line of the type (product "1" or task "2") at the end. */
+  readonly add: (typeId: string) => void;
+  readonly change: (lineId: string, change: RecordChange<InvoiceItemEntity>) => void;
+  /** The first change of the row past the last line, which makes it a line of the document. */
+  readonly fill: (blank: InvoiceItemEntity, change: RecordChange<InvoiceItemEntity>) => void;
+  readonly remove: (lineId: string) => void;
+  readonly clone: (lineId: string) => void;
+  readonly move: (lineId: string, toIndex: number) => void;
+}
+
+export interface DocumentEditVM extends RecordEditor<InvoiceEntity> {
+  readonly kind: DocumentEditKind;
+  readonly document: InvoiceEntity;
+  readonly setting: DocumentSetting;
+  readonly numbers: NumberFieldContext;
+  readonly totals: DocumentTotals;
+  readonly onPartyChanged: (party: ClientEntity | VendorEntity | null) => void;
+  readonly onContactToggled: (contactId: string) => void;
+  readonly lines: DocumentLines;
+  /** Lands the pending typing, then applies `change`: for pickers, switches and dates. */
+  readonly setNow: (change: RecordChange<InvoiceEntity>) => void;
+}
+
+function useDocumentEditor(kind: DocumentEditKind): RecordEditKind<InvoiceEntity> {
+  const store = useAppStore();
+  return useMemo(
+    () => ({
+      kind: kind.kind,
+      actions: kind.actions,
+      blank: (state: AppState) => kind.blank(state),
+      toasts: kind.toasts,
+      problem: (record: InvoiceEntity, localization: AppLocalization) =>
+        documentProblem(kind, store.getState(), record, localization),
+    }),
+    [kind, store],
+  );
+}
+
+export function useDocumentEditVM(kind: DocumentEditKind): DocumentEditVM {
+  const store = useAppStore();
+  const editorKind = useDocumentEditor(kind);
+  const editor = useRecordEditor(editorKind);
+  const document = editor.record;
+  const clientState = useAppSelector((state) => state.clientState);
+  const vendorState = useAppSelector((state) => state.vendorState);
+  const company = useAppSelector((state) => state.company);
+  const staticState = useAppSelector((state) => state.staticState);
+  const slot = useAppSelector((state) => state.userCompanyState);
+  const setting = useMemo(
+    () => documentSettingOf(kind, store.getState(), document),
+    // What the setting reads of the state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [kind, store, document, clientState, vendorState, company, staticState, slot.groupState],
+  );
+  const numbers = useMemo(
+    () => ({ format: formatContextOf(store.getState()), currencyId: setting.currencyId }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, setting.currencyId, company, staticState],
+  );
+  const totals = documentTotals(document, setting.precision, setting.stored.paidToDate);
+  const onChanged = editor.onChanged;
+  const recordId = document.id;
+  const callbacks = useMemo(() => {
+    const apply = (change: RecordChange<InvoiceEntity>) => onChanged(change, recordId);
+    const now = (change: RecordChange<InvoiceEntity>) => {
+      Debouncer.complete();
+      apply(change);
+    };
+    const lines: DocumentLines = {
+      add: (typeId) => now(addLine(blankLine(typeId))),
+      change: (lineId, change) => apply(changeLine(lineId, change)),
+      fill: (blank, change) => apply(addChangedLine(blank, change)),
+      remove: (lineId) => now(removeLine(lineId)),
+      clone: (lineId) => now(cloneLine(lineId)),
+      move: (lineId, toIndex) => now(moveLine(lineId, toIndex)),
+    };
+    return {
+      onPartyChanged: (party: ClientEntity | VendorEntity | null) =>
+        now(withParty(kind, store.getState(), party)),
+      onContactToggled: (contactId: string) => now(toggleContact(kind, contactId)),
+      lines,
+      setNow: now,
+    };
+  }, [onChanged, kind, store, recordId]);
+  return { ...editor, kind, document, setting, numbers, totals, ...callbacks };
+}

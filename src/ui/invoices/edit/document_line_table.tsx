@@ -1,0 +1,233 @@
+// The desktop table of a document's lines: one row of fields per line of the
+// table's kind, then a blank row whose first change makes it a line. A row
+// writes only its own line, by the line's identity, and is drawn again only
+// when its line or its total changes, so typing in one line of a long
+// document redraws that row and the figures, not the table.
+
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Delete from '@mui/icons-material/Delete';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import { memo, useMemo, useState } from 'react';
+
+import type { CompanyEntity } from '../../../data/models/company_model';
+import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
+import { LINE_TYPE_TASK } from '../../../data/models/invoice_item_model';
+import { formatNumber } from '../../../utils/formatting';
+import type { AppLocalization } from '../../../utils/localization';
+import type { FieldBinding } from '../../app/forms/section_fields';
+import { textBinding, useSectionFields } from '../../app/forms/section_fields';
+import { DecoratedFormField } from '../../app/forms/text_field';
+import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
+import { useLocalization } from '../../app/use_localization';
+import type { NumberFieldContext } from './document_edit_rules';
+import { numberBinding } from './document_edit_rules';
+import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
+import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
+
+type LineKey = 'productKey' | 'notes' | 'cost' | 'quantity' | 'discount';
+
+function lineBindings(
+  numbers: NumberFieldContext,
+): Record<LineKey, FieldBinding<InvoiceItemEntity>> {
+  return {
+    productKey: textBinding<InvoiceItemEntity>('productKey'),
+    notes: textBinding<InvoiceItemEntity>('notes', { trim: false }),
+    cost: numberBinding<InvoiceItemEntity>('cost', numbers),
+    quantity: numberBinding<InvoiceItemEntity>('quantity', numbers, 'amount'),
+    discount: numberBinding<InvoiceItemEntity>('discount', numbers, 'amount'),
+  };
+}
+
+/** The columns the company's settings show, in order. */
+export function lineColumns(company: CompanyEntity, isTasks: boolean): readonly LineKey[] {
+  const columns: LineKey[] = ['productKey', 'notes', 'cost'];
+  if (isTasks || company.enableProductQuantity) columns.push('quantity');
+  if (company.enableProductDiscount) columns.push('discount');
+  return columns;
+}
+
+function columnLabel(column: LineKey, isTasks: boolean, localization: AppLocalization): string {
+  switch (column) {
+    case 'productKey':
+      return localization.lookup(isTasks ? 'service' : 'item');
+    case 'notes':
+      return localization.lookup('description');
+    case 'cost':
+      return localization.lookup(isTasks ? 'rate' : 'unit_cost');
+    case 'quantity':
+      return localization.lookup(isTasks ? 'hours' : 'quantity');
+    case 'discount':
+      return localization.lookup('discount');
+  }
+}
+
+const NUMERIC: ReadonlySet<LineKey> = new Set(['cost', 'quantity', 'discount']);
+
+interface LineRowProps {
+  /** The line, or the blank that the row past the last line shows. */
+  readonly line: InvoiceItemEntity;
+  readonly isBlank: boolean;
+  readonly total: string;
+  readonly columns: readonly LineKey[];
+  readonly taxSlots: number;
+  readonly isTasks: boolean;
+  readonly bindings: Record<LineKey, FieldBinding<InvoiceItemEntity>>;
+  readonly lines: DocumentLines;
+}
+
+const LineRow = memo(function LineRow({
+  line,
+  isBlank,
+  total,
+  columns,
+  taxSlots,
+  isTasks,
+  bindings,
+  lines,
+}: LineRowProps) {
+  const localization = useLocalization();
+  const lineId = lineIdOf(line);
+  const { controllers } = useSectionFields(bindings, line, (change) =>
+    isBlank ? lines.fill(line, change) : lines.change(lineId, change),
+  );
+  const position = isBlank ? localization.lookup('add_item') : line.productKey;
+  return (
+    <TableRow>
+      {columns.map((column) => (
+        <TableCell key={column} sx={{ px: 0.5, py: 0.25, verticalAlign: 'top' }}>
+          <DecoratedFormField
+            controller={controllers[column]}
+            ariaLabel={`${columnLabel(column, isTasks, localization)} ${position}`.trim()}
+            keyboardType={NUMERIC.has(column) ? 'signedNumber' : 'text'}
+            textAlign={NUMERIC.has(column) ? 'end' : 'start'}
+            {...(column === 'notes' ? { maxLines: 4, minLines: 1 } : {})}
+          />
+        </TableCell>
+      ))}
+      {[1, 2, 3].slice(0, taxSlots).map((slot) => {
+        const name = line[`taxName${slot}` as 'taxName1'];
+        const rate = line[`taxRate${slot}` as 'taxRate1'];
+        return (
+          <TableCell key={`tax${slot}`} sx={{ px: 0.5, py: 0.25, minWidth: 120 }}>
+            <TaxRateDropdown
+              ariaLabel={`${localization.lookup('tax')} ${slot} ${position}`.trim()}
+              initialTaxName={name}
+              initialTaxRate={rate}
+              onSelected={(taxRate) => {
+                const apply = (each: InvoiceItemEntity) =>
+                  each.applyTax(taxRate, { isSecond: slot === 2, isThird: slot === 3 });
+                if (isBlank) lines.fill(line, apply);
+                else lines.change(lineId, apply);
+              }}
+            />
+          </TableCell>
+        );
+      })}
+      <TableCell
+        align="right"
+        sx={{ whiteSpace: 'nowrap' }}
+        aria-label={localization.lookup('line_total')}
+      >
+        {isBlank ? '' : total}
+      </TableCell>
+      <TableCell sx={{ px: 0, whiteSpace: 'nowrap' }}>
+        {isBlank ? null : (
+          <>
+            <IconButton
+              size="small"
+              aria-label={`${localization.lookup('clone')} ${position}`.trim()}
+              onClick={() => lines.clone(lineId)}
+            >
+              <ContentCopy fontSize="small" />
+            </IconButton>
+            <IconButton
+              size="small"
+              aria-label={`${localization.lookup('remove')} ${position}`.trim()}
+              onClick={() => lines.remove(lineId)}
+            >
+              <Delete fontSize="small" />
+            </IconButton>
+          </>
+        )}
+      </TableCell>
+    </TableRow>
+  );
+});
+
+export interface DocumentLineTableProps {
+  readonly vm: DocumentEditVM;
+  readonly company: CompanyEntity;
+  readonly isTasks: boolean;
+}
+
+export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTableProps) {
+  const localization = useLocalization();
+  const { document, numbers, totals, lines } = vm;
+  const typeId = isTasks ? LINE_TYPE_TASK : '1';
+  const [pending, setPending] = useState(() => blankLine(typeId));
+  const ids = lineIdsOf(document);
+  // The blank row became a line: the next blank row takes its place.
+  if (ids.includes(lineIdOf(pending)) || pending.typeId !== typeId) setPending(blankLine(typeId));
+  const bindings = useMemo(() => lineBindings(numbers), [numbers]);
+  const columns = useMemo(() => lineColumns(company, isTasks), [company, isTasks]);
+  const taxSlots = company.numberOfItemTaxRates;
+  const rows = document.lineItems
+    .map((line, index) => ({ line, index }))
+    .filter(({ line }) => line.isTask === isTasks);
+  return (
+    <Box sx={{ overflowX: 'auto' }}>
+      <Table size="small" aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}>
+        <TableHead>
+          <TableRow>
+            {columns.map((column) => (
+              <TableCell key={column} align={NUMERIC.has(column) ? 'right' : 'left'}>
+                {columnLabel(column, isTasks, localization)}
+              </TableCell>
+            ))}
+            {[1, 2, 3].slice(0, taxSlots).map((slot) => (
+              <TableCell key={slot}>{localization.lookup('tax')}</TableCell>
+            ))}
+            <TableCell align="right">{localization.lookup('line_total')}</TableCell>
+            <TableCell />
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {rows.map(({ line, index }) => (
+            <LineRow
+              key={ids[index]}
+              line={line}
+              isBlank={false}
+              total={
+                formatNumber(totals.lineTotals[index] ?? 0, numbers.format, {
+                  currencyId: numbers.currencyId,
+                }) ?? ''
+              }
+              columns={columns}
+              taxSlots={taxSlots}
+              isTasks={isTasks}
+              bindings={bindings}
+              lines={lines}
+            />
+          ))}
+          <LineRow
+            key={lineIdOf(pending)}
+            line={pending}
+            isBlank
+            total=""
+            columns={columns}
+            taxSlots={taxSlots}
+            isTasks={isTasks}
+            bindings={bindings}
+            lines={lines}
+          />
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}

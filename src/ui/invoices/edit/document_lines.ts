@@ -1,0 +1,147 @@
+// The lines of a document under edit, addressed by an identity that survives
+// removes, moves and clones. A line has no id of its own on the wire, so the
+// editor keeps one per line object: a change to a line hands its identity to
+// the line that replaces it, and every other line keeps its object, and so its
+// identity, through Immer's structural sharing. A delayed edit made for a line
+// therefore lands on that line wherever it stands by the time it arrives, and
+// on no line at all once it is gone.
+
+import { nowMillis } from '../../../platform/clock';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
+import type { RecordChange } from '../../app/forms/section_fields';
+
+const lineIds = new WeakMap<InvoiceItemEntity, string>();
+let lastLineId = 0;
+
+/** The identity of `line`, given on first sight. */
+export function lineIdOf(line: InvoiceItemEntity): string {
+  let id = lineIds.get(line);
+  if (id === undefined) {
+    lastLineId += 1;
+    id = `line-${lastLineId}`;
+    lineIds.set(line, id);
+  }
+  return id;
+}
+
+/**
+ * The identities of the document's lines in order. The same line object
+ * twice (an untouched copy) would share one identity; the second is told
+ * apart by its place so that rows keep distinct keys.
+ */
+export function lineIdsOf(document: InvoiceEntity): readonly string[] {
+  const seen = new Set<string>();
+  return document.lineItems.map((line, index) => {
+    const id = lineIdOf(line);
+    const unique = seen.has(id) ? `${id}@${index}` : id;
+    seen.add(unique);
+    return unique;
+  });
+}
+
+function indexOfLine(document: InvoiceEntity, lineId: string): number {
+  return lineIdsOf(document).indexOf(lineId);
+}
+
+/** A line object of its own, so that a copy never shares its original's identity. */
+function distinctLine(line: InvoiceItemEntity): InvoiceItemEntity {
+  return line.rebuild((draft) => {
+    draft.createdAt = nowMillis() * 1000 + (lastLineId % 1000);
+  });
+}
+
+/** Applies `change` to the line `lineId`; nothing when the line is gone. */
+export function changeLine(
+  lineId: string,
+  change: RecordChange<InvoiceItemEntity>,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const index = indexOfLine(document, lineId);
+    const line = document.lineItems[index];
+    if (line === undefined) return document;
+    const next = change(line);
+    if (next === line) return document;
+    lineIds.set(next, lineIdOf(line));
+    return document.rebuild((draft) => {
+      draft.lineItems[index] = next;
+    });
+  };
+}
+
+/** Adds `line` before the line `beforeId`, or at the end when it is none or gone. */
+export function addLine(
+  line: InvoiceItemEntity,
+  beforeId: string | null = null,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const index = beforeId === null ? -1 : indexOfLine(document, beforeId);
+    const added = document.lineItems.includes(line) ? distinctLine(line) : line;
+    return document.rebuild((draft) => {
+      if (index < 0) draft.lineItems.push(added);
+      else draft.lineItems.splice(index, 0, added);
+    });
+  };
+}
+
+/**
+ * Adds `blank` changed by `change` at the end, under the blank's identity, so
+ * the row that showed the blank goes on as the row of the new line.
+ */
+export function addChangedLine(
+  blank: InvoiceItemEntity,
+  change: RecordChange<InvoiceItemEntity>,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const id = lineIdOf(blank);
+    if (lineIdsOf(document).includes(id)) return changeLine(id, change)(document);
+    const next = change(blank);
+    if (next === blank) return document;
+    lineIds.set(next, id);
+    return document.rebuild((draft) => {
+      draft.lineItems.push(next);
+    });
+  };
+}
+
+export function removeLine(lineId: string): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const index = indexOfLine(document, lineId);
+    if (index < 0) return document;
+    return document.rebuild((draft) => {
+      draft.lineItems.splice(index, 1);
+    });
+  };
+}
+
+/** Moves the line `lineId` to the place `toIndex` (counted after it was taken out). */
+export function moveLine(lineId: string, toIndex: number): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const from = indexOfLine(document, lineId);
+    const line = document.lineItems[from];
+    if (line === undefined) return document;
+    const to = Math.max(0, Math.min(toIndex, document.lineItems.length - 1));
+    if (to === from) return document;
+    return document.rebuild((draft) => {
+      draft.lineItems.splice(from, 1);
+      draft.lineItems.splice(to, 0, line);
+    });
+  };
+}
+
+/**
+ * Puts a copy of the line `lineId` in its place, without its task and expense
+ * links, and moves the original down one place.
+ */
+export function cloneLine(lineId: string): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const line = document.lineItems[indexOfLine(document, lineId)];
+    if (line === undefined) return document;
+    return addLine(distinctLine(line.clone()), lineId)(document);
+  };
+}
+
+/** A blank line of the table's kind, for the row past the last line. */
+export function blankLine(typeId: string): InvoiceItemEntity {
+  return InvoiceItemEntity.create({ typeId });
+}

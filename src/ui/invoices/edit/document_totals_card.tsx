@@ -1,0 +1,205 @@
+// The footer row of the document editor (the notes tabs beside the figures)
+// and the editor's bottom bar. Every figure comes from the one totals result
+// of the document value, which the partial deposit's check reads as well.
+
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+
+import { EntityType } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { ToggleEditorLayout } from '../../../redux/app/app_actions';
+import { formatNumber } from '../../../utils/formatting';
+import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { FormCard } from '../../app/blocks/form_card';
+import { useRecordFields } from '../../app/forms/record_fields';
+import { CustomSurcharges } from '../../app/forms/surcharge_field';
+import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import type { DocumentFields } from './document_details_cards';
+import type { NotesKey } from './document_edit_rules';
+import { NOTES_BINDINGS } from './document_edit_rules';
+import type { DocumentEditVM } from './document_edit_vm';
+
+const NOTES_TABS: readonly (readonly [NotesKey, string])[] = [
+  ['publicNotes', 'public_notes'],
+  ['privateNotes', 'private_notes'],
+  ['terms', 'terms'],
+  ['footer', 'footer'],
+];
+
+const SAVE_DEFAULT = {
+  terms: ['saveDefaultTerms', 'save_as_default_terms'],
+  footer: ['saveDefaultFooter', 'save_as_default_footer'],
+} as const;
+
+export function DocumentNotesCard({ vm }: { readonly vm: DocumentEditVM }) {
+  const localization = useLocalization();
+  const [tab, setTab] = useState(0);
+  const { textField } = useRecordFields(vm, NOTES_BINDINGS);
+  const [field, label] = NOTES_TABS[tab]!;
+  const saveDefault = field === 'terms' || field === 'footer' ? SAVE_DEFAULT[field] : null;
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <Tabs
+          key="tabs"
+          value={tab}
+          onChange={(_event, index: number) => setTab(index)}
+          variant="scrollable"
+        >
+          {NOTES_TABS.map(([key, text]) => (
+            <Tab key={key} label={localization.lookup(text)} />
+          ))}
+        </Tabs>,
+        // Every tab's field stays bound, so switching tabs keeps what each holds.
+        textField(field, { label: localization.lookup(label), maxLines: 6, minLines: 4 }),
+        vm.kind.hasSaveDefault && saveDefault !== null ? (
+          <FormControlLabel
+            key="saveDefault"
+            control={
+              <Checkbox
+                checked={vm.document[saveDefault[0]]}
+                onChange={(event) =>
+                  vm.setNow((record) =>
+                    record.rebuild((draft) => {
+                      draft[saveDefault[0]] = event.target.checked;
+                    }),
+                  )
+                }
+              />
+            }
+            label={localization.lookup(saveDefault[1])}
+          />
+        ) : null,
+      ]}
+    />
+  );
+}
+
+function FigureRow({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}
+    >
+      <Typography variant="body2">{label}</Typography>
+      <Typography variant="body2" dir="ltr" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export function DocumentTotalsCard({
+  vm,
+  fields,
+}: {
+  readonly vm: DocumentEditVM;
+  readonly fields: DocumentFields;
+}) {
+  const localization = useLocalization();
+  const { totals, numbers, setting } = vm;
+  const money = (value: number) =>
+    formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
+  const { controllers } = fields;
+  const surcharges = {
+    controller1: controllers.customSurcharge1,
+    controller2: controllers.customSurcharge2,
+    controller3: controllers.customSurcharge3,
+    controller4: controllers.customSurcharge4,
+  };
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={[
+        <FigureRow
+          key="subtotal"
+          label={localization.lookup('subtotal')}
+          value={money(totals.subtotal)}
+        />,
+        <CustomSurcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
+        ...[...totals.taxes].map(([name, amount]) => (
+          <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
+        )),
+        <CustomSurcharges key="untaxed" {...surcharges} isAfterTaxes />,
+        <FigureRow key="total" label={localization.lookup('total')} value={money(totals.total)} />,
+        setting.stored.paidToDate !== 0 ? (
+          <FigureRow
+            key="paid"
+            label={localization.lookup('paid_to_date')}
+            value={money(setting.stored.paidToDate)}
+          />
+        ) : null,
+        <FigureRow
+          key="balance"
+          label={localization.lookup('balance_due')}
+          value={money(totals.balance)}
+        />,
+        fields.textField('exchangeRate', {
+          label: localization.lookup('exchange_rate'),
+          keyboardType: 'signedNumber',
+        }),
+      ]}
+    />
+  );
+}
+
+/** "number • <kind> Total amount", or without the number while there is none. */
+export function documentFooterText(
+  document: Pick<InvoiceEntity, 'number'>,
+  label: string,
+  amount: string,
+): string {
+  const text = `${label} ${amount}`;
+  return document.number === '' ? text : `${document.number} \u2022 ${text}`;
+}
+
+export function DocumentEditFooter({ vm }: { readonly vm: DocumentEditVM }) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const desktop = useIsDesktop();
+  const baseKind = vm.kind.party === 'vendor' ? EntityType.purchaseOrder : EntityType.invoice;
+  const sidebar = useAppSelector(
+    (state) => state.prefState.useSidebarEditor.get(baseKind) === true,
+  );
+  const toggleText = localization.lookup(sidebar ? 'fullscreen_editor' : 'sidebar_editor');
+  const amount =
+    formatNumber(vm.totals.total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
+  return (
+    <Box
+      sx={{
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: 'background.paper',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {desktop ? (
+        <Tooltip title={toggleText}>
+          <IconButton
+            aria-label={toggleText}
+            onClick={() => dispatch(ToggleEditorLayout({ entityType: vm.kind.kind }))}
+          >
+            {sidebar ? <ChevronLeft /> : <ChevronRight />}
+          </IconButton>
+        </Tooltip>
+      ) : null}
+      <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
+        {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
+      </Typography>
+    </Box>
+  );
+}
