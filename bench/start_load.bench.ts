@@ -81,6 +81,7 @@ interface CaseFigures {
   readonly fresh: StartFigures;
   readonly restored: StartFigures;
   readonly chain: ChainFigures | null;
+  readonly restoredChain: ChainFigures | null;
 }
 
 declare global {
@@ -196,7 +197,7 @@ async function chainEnd(page: Page): Promise<PageFigures> {
 }
 
 function chainFigures(figures: PageFigures): ChainFigures {
-  const login = figures.requests.find((r) => r.url.includes('/api/v1/login'));
+  const login = figures.requests.find((r) => /\/api\/v1\/(login|refresh)/.test(r.url));
   const t0 = login?.start ?? 0;
   const tasks = figures.tasks.filter((task) => task.start >= t0);
   const clientPageRequests: Record<string, number> = {};
@@ -247,8 +248,10 @@ async function measureCase(
     await waitUntil(() => signInStored(page), 'the stored sign-in');
     await page.reload({ waitUntil: 'load' });
     const restored = startFigures(await firstRow(page));
+    // Without the data on the device, a reload loads the large company's pages again.
+    const restoredChain = size === 'large' && !persist ? chainFigures(await chainEnd(page)) : null;
     if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
-    return { fresh, restored, chain };
+    return { fresh, restored, chain, restoredChain };
   } finally {
     await app.close();
   }
@@ -259,6 +262,14 @@ function describeStart(name: string, figures: StartFigures): string {
   return (
     `    ${name.padEnd(9)} longest ${figures.longestMs.toFixed(0).padStart(4)} ms, ` +
     `over 100 ms: ${figures.over100}, first row at ${figures.firstRowMs.toFixed(0)} ms${frames}`
+  );
+}
+
+function describeChain(name: string, c: ChainFigures): string {
+  return (
+    `    ${name.padEnd(9)} all pages by ${c.allPagesMs.toFixed(0)} ms, longest ${c.longestMs.toFixed(0)} ms, ` +
+    `over 100 ms: ${c.over100}, long tasks ${c.totalLongMs.toFixed(0)} ms in all, ` +
+    `client page requests ${JSON.stringify(c.clientPageRequests)}`
   );
 }
 
@@ -284,13 +295,9 @@ async function run(): Promise<void> {
             console.log(`\n  ${label}, run ${i + 1}`);
             console.log(describeStart('fresh', figures.fresh));
             console.log(describeStart('restored', figures.restored));
-            if (figures.chain) {
-              const c = figures.chain;
-              console.log(
-                `    chain     all pages by ${c.allPagesMs.toFixed(0)} ms, longest ${c.longestMs.toFixed(0)} ms, ` +
-                  `over 100 ms: ${c.over100}, long tasks ${c.totalLongMs.toFixed(0)} ms in all, ` +
-                  `client page requests ${JSON.stringify(c.clientPageRequests)}`,
-              );
+            if (figures.chain) console.log(describeChain('chain', figures.chain));
+            if (figures.restoredChain) {
+              console.log(describeChain('reloaded', figures.restoredChain));
             }
             results.push(figures);
           }
