@@ -1,19 +1,13 @@
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { DataSize } from '../server/demo/generator';
 import { startServer } from '../server/server';
 import type { Servers } from '../e2e/helpers';
-import { OUTPUT_DIR, launchBrowser, openApp, submitLogin, waitUntil } from '../e2e/helpers';
+import { launchBrowser, openApp, submitLogin, waitUntil } from '../e2e/helpers';
 import { signInStored } from '../e2e/state_seed';
-import '../src/data/models/serializers';
-import '../src/redux/redux_registry';
-import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
-import { PrefState } from '../src/redux/ui/pref_state';
+import type { ApiRequest } from './browser_support';
+import { apiRequests, buildBenchApp, keepDataOnDevice, waitForChainEnd } from './browser_support';
 import { median } from './runner';
 
 // npm run bench -- "start load": the main-thread tasks from navigation to the
@@ -27,14 +21,12 @@ import { median } from './runner';
 // last bank transaction page: the time to all pages, its long tasks, and how
 // often each client page was requested (once is right).
 //
-// The app is built into test-output/bench-start-dist. BENCH_RUNS sets the runs
-// per case (default 3), each in a fresh browser context.
+// The app is built into test-output/bench-start-dist (or BENCH_PREBUILT names a
+// build to measure). BENCH_RUNS sets the runs per case (default 3), each in a
+// fresh browser context; BENCH_SIZES the companies (default "medium,large");
+// BENCH_TIMEOUT_MS how long a case may wait for a row or the chain's end.
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BENCH_DIST = path.join(OUTPUT_DIR, 'bench-start-dist');
-const LOAD_TIMEOUT_MS = 300_000;
-/** No API request and no long task for this long after the bank transactions: the chain is over. */
-const QUIET_MS = 3000;
+const LOAD_TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_MS) || 300_000;
 
 interface Task {
   readonly start: number;
@@ -47,17 +39,11 @@ interface Frame {
   readonly scripts: readonly string[];
 }
 
-interface Request {
-  readonly url: string;
-  readonly start: number;
-  readonly end: number;
-}
-
 interface PageFigures {
   readonly tasks: readonly Task[];
   readonly frames: readonly Frame[];
   readonly firstRowAt: number | null;
-  readonly requests: readonly Request[];
+  readonly requests: readonly ApiRequest[];
 }
 
 interface StartFigures {
@@ -88,16 +74,6 @@ declare global {
   interface Window {
     __startBench?: PageFigures & { tasks: Task[]; frames: Frame[] };
   }
-}
-
-async function buildApp(): Promise<void> {
-  const { build } = await import('vite');
-  await mkdir(OUTPUT_DIR, { recursive: true });
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: BENCH_DIST, emptyOutDir: true, sourcemap: false },
-  });
 }
 
 /**
@@ -135,20 +111,13 @@ const WATCH_SCRIPT = `(() => {
   requestAnimationFrame(poll);
 })()`;
 
-function readPage(page: Page): Promise<PageFigures> {
-  return page.evaluate(() => ({
+async function readPage(page: Page): Promise<PageFigures> {
+  const watched = await page.evaluate(() => ({
     tasks: window.__startBench?.tasks ?? [],
     frames: window.__startBench?.frames ?? [],
     firstRowAt: window.__startBench?.firstRowAt ?? null,
-    requests: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/api/v1/'))
-      .map((entry) => ({
-        url: entry.name,
-        start: entry.startTime,
-        end: (entry as PerformanceResourceTiming).responseEnd,
-      })),
   }));
+  return { ...watched, requests: await apiRequests(page) };
 }
 
 async function firstRow(page: Page): Promise<PageFigures> {
@@ -177,23 +146,13 @@ function startFigures(figures: PageFigures): StartFigures {
   };
 }
 
-/** Waits until the bank transactions have been asked for and the page has been quiet since. */
-async function chainEnd(page: Page): Promise<PageFigures> {
-  const deadline = Date.now() + LOAD_TIMEOUT_MS;
-  let count = -1;
-  let quietSince = Date.now();
-  for (;;) {
-    const figures = await readPage(page);
-    const seen = figures.requests.length + figures.tasks.length;
-    if (seen !== count) {
-      count = seen;
-      quietSince = Date.now();
-    }
-    const reachedEnd = figures.requests.some((r) => r.url.includes('/bank_transactions'));
-    if (reachedEnd && Date.now() - quietSince >= QUIET_MS) return figures;
-    if (Date.now() > deadline) throw new Error('The load chain did not reach its end in time');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+/** The figures once the page chain has ended. */
+function chainEnd(page: Page): Promise<PageFigures> {
+  return waitForChainEnd(
+    () => readPage(page),
+    (f) => f.tasks.length,
+    LOAD_TIMEOUT_MS,
+  );
 }
 
 function chainFigures(figures: PageFigures): ChainFigures {
@@ -214,15 +173,6 @@ function chainFigures(figures: PageFigures): ChainFigures {
     totalLongMs: tasks.reduce((sum, task) => sum + task.duration, 0),
     clientPageRequests,
   };
-}
-
-/** Turns on keeping the company's data on the device, as the settings would. */
-async function keepDataOnDevice(page: Page): Promise<void> {
-  const prefs = PrefState.create().rebuild((b) => {
-    b.persistData = true;
-  });
-  const entry = [PreferenceKey.sharedPrefs, storedJsonText(PrefState, prefs)] as const;
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);
 }
 
 async function measureCase(
@@ -278,9 +228,9 @@ async function run(): Promise<void> {
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
   const sizes = (process.env.BENCH_SIZES?.split(',') ?? ['medium', 'large']) as DataSize[];
   console.log('start load: building the app into test-output/bench-start-dist ...');
-  await buildApp();
+  const distDir = await buildBenchApp('bench-start-dist');
   const browser = await launchBrowser();
-  const appServer = await startServer({ distDir: BENCH_DIST, api: false, routeModules: [] });
+  const appServer = await startServer({ distDir, api: false, routeModules: [] });
   try {
     for (const size of sizes) {
       console.log(`start load: generating the ${size} demo company ...`);
@@ -291,7 +241,14 @@ async function run(): Promise<void> {
           const label = `${size}, data kept on the device ${persist ? 'on' : 'off'}`;
           const results: CaseFigures[] = [];
           for (let i = 0; i < runs; i++) {
-            const figures = await measureCase(browser, servers, size, persist);
+            let figures: CaseFigures;
+            try {
+              figures = await measureCase(browser, servers, size, persist);
+            } catch (error) {
+              // A case that cannot be measured still leaves the others' figures.
+              console.log(`\n  ${label}, run ${i + 1} failed: ${String(error).split('\n')[0]}`);
+              continue;
+            }
             console.log(`\n  ${label}, run ${i + 1}`);
             console.log(describeStart('fresh', figures.fresh));
             console.log(describeStart('restored', figures.restored));
@@ -301,6 +258,7 @@ async function run(): Promise<void> {
             }
             results.push(figures);
           }
+          if (results.length === 0) continue;
           const med = (pick: (r: CaseFigures) => number) => median(results.map(pick)).toFixed(0);
           console.log(`\n  ${label}, median of ${runs}:`);
           console.log(
