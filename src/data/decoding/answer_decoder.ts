@@ -319,7 +319,11 @@ export class AnswerDecoder {
       job.restart = () => {
         builder = new PartsBuilder(response);
       };
-      job.whole = (json) => resolve(builder.finish(json));
+      job.whole = (json) => {
+        const answer = builder.finish(json);
+        // Whoever stores the answer does so in a task of its own.
+        void this.yieldToPage().then(() => resolve(answer));
+      };
       this.start(job);
     });
   }
