@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -10,11 +9,9 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { startServer } from '../server/server';
 import type { Servers } from '../e2e/helpers';
 import { CHROMIUM_ARGS, ensureChromium } from '../e2e/chromium';
-import { OUTPUT_DIR, clientHeaders, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
-import '../src/data/models/serializers';
-import '../src/redux/redux_registry';
-import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
-import { PrefState } from '../src/redux/ui/pref_state';
+import { clientHeaders, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
+import type { ApiRequest } from './browser_support';
+import { apiRequests, buildBenchApp, keepDataOnDevice, waitForChainEnd } from './browser_support';
 import { median } from './runner';
 
 // npm run bench -- browser: signs in to the large demo company in Chromium
@@ -32,13 +29,6 @@ import { median } from './runner';
 // animation frames, the longest frames of the first run are listed with what
 // ran in them: the scripts by what invoked them, and style and layout.
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BENCH_DIST = path.join(OUTPUT_DIR, 'bench-dist');
-/**
- * With no API request and no long task for this long after the bank
- * transactions, the chain and what follows it (the company file) have ended.
- */
-const QUIET_MS = 3000;
 const LOAD_TIMEOUT_MS = 300_000;
 
 interface FrameScript {
@@ -60,11 +50,7 @@ interface PageFigures {
   readonly tasks: readonly { readonly start: number; readonly duration: number }[];
   readonly frames: readonly LongFrame[];
   readonly firstClientsAt: number | null;
-  readonly requests: readonly {
-    readonly url: string;
-    readonly start: number;
-    readonly end: number;
-  }[];
+  readonly requests: readonly ApiRequest[];
 }
 
 interface RunFigures {
@@ -87,16 +73,6 @@ declare global {
       firstClientsAt: number | null;
     };
   }
-}
-
-async function buildApp(): Promise<void> {
-  const { build } = await import('vite');
-  await mkdir(OUTPUT_DIR, { recursive: true });
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: BENCH_DIST, emptyOutDir: true, sourcemap: false },
-  });
 }
 
 /**
@@ -145,39 +121,13 @@ function watchPage(page: Page): Promise<void> {
   return page.evaluate(WATCH_SCRIPT);
 }
 
-function readPage(page: Page): Promise<PageFigures> {
-  return page.evaluate(() => ({
+async function readPage(page: Page): Promise<PageFigures> {
+  const watched = await page.evaluate(() => ({
     tasks: window.__loadBench?.tasks ?? [],
     frames: window.__loadBench?.frames ?? [],
     firstClientsAt: window.__loadBench?.firstClientsAt ?? null,
-    requests: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/api/v1/'))
-      .map((entry) => ({
-        url: entry.name,
-        start: entry.startTime,
-        end: (entry as PerformanceResourceTiming).responseEnd,
-      })),
   }));
-}
-
-/** Waits until the bank transactions have been asked for and the API has been quiet since. */
-async function waitForChainEnd(page: Page): Promise<PageFigures> {
-  const deadline = Date.now() + LOAD_TIMEOUT_MS;
-  let count = -1;
-  let quietSince = Date.now();
-  for (;;) {
-    const figures = await readPage(page);
-    const seen = figures.requests.length + figures.tasks.length;
-    if (seen !== count) {
-      count = seen;
-      quietSince = Date.now();
-    }
-    const reachedEnd = figures.requests.some((r) => r.url.includes('/bank_transactions'));
-    if (reachedEnd && Date.now() - quietSince >= QUIET_MS) return figures;
-    if (Date.now() > deadline) throw new Error('The load chain did not reach its end in time');
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+  return { ...watched, requests: await apiRequests(page) };
 }
 
 function describeRequest(url: string, t0: number, end: number): string {
@@ -187,16 +137,6 @@ function describeRequest(url: string, t0: number, end: number): string {
   return `${at}  ${parsed.pathname.replace(/^.*\/api\/v1/, '')}${page ? ` page ${page}` : ''}`;
 }
 
-/** Turns on keeping the company's data on the device, as the settings would. */
-async function keepDataOnDevice(page: Page): Promise<void> {
-  const prefs = PrefState.create().rebuild((b) => {
-    b.persistData = true;
-  });
-  const entry = [PreferenceKey.sharedPrefs, storedJsonText(PrefState, prefs)] as const;
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);
-  await page.reload({ waitUntil: 'load' });
-}
-
 async function signInAndLoad(
   browser: Browser,
   servers: Servers,
@@ -204,14 +144,22 @@ async function signInAndLoad(
 ): Promise<RunFigures> {
   const app = await openApp(browser, servers);
   try {
-    if (persist) await keepDataOnDevice(app.page);
+    if (persist) {
+      await keepDataOnDevice(app.page);
+      await app.page.reload({ waitUntil: 'load' });
+    }
     await watchPage(app.page);
     await submitLogin(app.page, {
       server: servers.api.origin,
       email: DEMO_USER_EMAIL,
       password: DEMO_USER_PASSWORD,
     });
-    const figures = await waitForChainEnd(app.page);
+    // The chain and what follows it (the company file) are over once quiet.
+    const figures = await waitForChainEnd(
+      () => readPage(app.page),
+      (f) => f.tasks.length,
+      LOAD_TIMEOUT_MS,
+    );
     if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
     return summarize(figures);
   } finally {
@@ -403,10 +351,10 @@ async function run(): Promise<void> {
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
   const persist = process.env.BENCH_PERSIST === '1';
   console.log('browser load: building the app into test-output/bench-dist ...');
-  await buildApp();
+  const distDir = await buildBenchApp('bench-dist');
   console.log('browser load: generating the large demo company ...');
   const api = await startServer({ data: { size: 'large' } });
-  const appServer = await startServer({ distDir: BENCH_DIST, api: false, routeModules: [] });
+  const appServer = await startServer({ distDir, api: false, routeModules: [] });
   const servers: Servers = {
     app: appServer,
     api,

@@ -1,13 +1,10 @@
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { startServer } from '../server/server';
 import type { Servers, ViewportName } from '../e2e/helpers';
-import { OUTPUT_DIR, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
+import { launchBrowser, openApp, submitLogin } from '../e2e/helpers';
+import { buildBenchApp } from './browser_support';
 import { median } from './runner';
 
 // npm run bench -- "chromium lists": signs in to a company of 20,000 clients
@@ -23,8 +20,6 @@ import { median } from './runner';
 // The app is built into test-output/bench-lists-dist. BENCH_RUNS sets the
 // number of runs per width (default 3), each in a fresh browser context.
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const BENCH_DIST = path.join(OUTPUT_DIR, 'bench-lists-dist');
 const CLIENTS = 20_000;
 const LOAD_TIMEOUT_MS = 300_000;
 /** Typed one key at a time: a name part many clients share, then one that narrows to few. */
@@ -67,16 +62,6 @@ declare global {
   interface Window {
     __listBench?: { tasks: Task[]; frames: Frame[] };
   }
-}
-
-async function buildApp(): Promise<void> {
-  const { build } = await import('vite');
-  await mkdir(OUTPUT_DIR, { recursive: true });
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: BENCH_DIST, emptyOutDir: true, sourcemap: false },
-  });
 }
 
 // Plain text, so that no helper of the bench's own compiler travels into the page.
@@ -244,13 +229,13 @@ async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
   console.log('chromium lists: building the app into test-output/bench-lists-dist ...');
-  await buildApp();
+  const distDir = await buildBenchApp('bench-lists-dist');
   console.log(`chromium lists: generating a company of ${CLIENTS} clients ...`);
   // Few invoices and products: the chain ends sooner, the client list is the same.
   const api = await startServer({
     data: { size: 'large', counts: { clients: CLIENTS, products: 200, invoices: 2000 } },
   });
-  const appServer = await startServer({ distDir: BENCH_DIST, api: false, routeModules: [] });
+  const appServer = await startServer({ distDir, api: false, routeModules: [] });
   const servers: Servers = {
     app: appServer,
     api,

@@ -1,8 +1,11 @@
 // Start-up: the first state from the stored device preferences, the store,
 // crash reporting when the build names an endpoint, then the root view. The
 // stored state files are restored later, when the start screen asks.
+//
+// The first render is a transition, so React draws it in slices that give
+// the page a turn between them instead of one task after the bundle's own.
 
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -22,13 +25,16 @@ function start(): void {
   if (!container) return;
   const store = createAppStore(createInitialState());
   startCrashReporting(CRASH_REPORT_ENDPOINT);
-  createRoot(container).render(
-    <StrictMode>
-      <ErrorBoundary onError={reportCaughtError}>
-        <RootView store={store} />
-      </ErrorBoundary>
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <ErrorBoundary onError={reportCaughtError}>
+          <RootView store={store} />
+        </ErrorBoundary>
+      </StrictMode>,
+    );
+  });
 }
 
 start();

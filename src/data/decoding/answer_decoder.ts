@@ -10,10 +10,16 @@
 // one piece of main-thread work.
 
 import { yieldToPage } from '../../platform/page_turn';
-import type { RecordBase, RecordClass, ReportedRead, UnreadableRecord } from '../models/record';
+import type {
+  RecordBase,
+  RecordClass,
+  ReportedRead,
+  TypeDescriptor,
+  UnreadableRecord,
+} from '../models/record';
 import { DeserializationError, kindInfo, readReporting } from '../models/record';
 import { serializers } from '../models/serializers';
-import type { DecodeReply, DecodeRequest } from './answer_slices';
+import type { DecodeReply, DecodeRequest, PartsPattern, TreePath } from './answer_slices';
 import { answerRequest } from './answer_slices';
 import { keepReport } from './unreadable';
 
@@ -98,6 +104,128 @@ export class ListBuilder<T> {
   }
 }
 
+/**
+ * The type of the list at `path` in an answer of `response`, where it is a
+ * list of records that the field tables name; null elsewhere.
+ */
+function recordListAt(response: RecordClass, path: TreePath): TypeDescriptor<unknown> | null {
+  let type: TypeDescriptor<unknown> | null = null;
+  let kind: RecordClass | null = response;
+  for (const step of path) {
+    if (kind !== null) {
+      type = kindInfo(kind).byKey.get(String(step))?.type ?? null;
+    } else if (type?.kind === 'list' && typeof step === 'number') {
+      type = type.parts?.element ?? null;
+    } else {
+      return null;
+    }
+    if (type === null) return null;
+    kind = type.kind === 'record' ? (type.parts?.record?.() ?? null) : null;
+  }
+  return type?.kind === 'list' && type.parts?.element?.kind === 'record' ? type : null;
+}
+
+/** Puts each list back into the tree where it was cut out, in order. */
+function spliced(json: unknown, parts: readonly (readonly [TreePath, unknown[]])[]): unknown {
+  for (const [path, records] of parts) {
+    let node = json as Record<string | number, unknown>;
+    for (const step of path.slice(0, -1)) node = node[step] as Record<string | number, unknown>;
+    const last = path.at(-1)!;
+    (node[last] as unknown[]).push(...records);
+  }
+  return json;
+}
+
+interface BuiltList {
+  readonly path: TreePath;
+  readonly records: unknown[];
+}
+
+/** The field a JSON key names in a record, or the index in a list. */
+function childName(holder: unknown, step: string | number): string | number {
+  if (typeof step === 'number') return step;
+  const name = kindInfo(holder as RecordBase).byKey.get(step)?.name;
+  if (name === undefined) throw new Error(`No field reads "${step}"`);
+  return name;
+}
+
+/** The answer with each built list in the place its path names. */
+function withLists<R extends RecordBase>(value: R, lists: Iterable<BuiltList>): R {
+  return value.rebuild((draft) => {
+    for (const { path, records } of lists) {
+      let node = draft as unknown as Record<string | number, unknown>;
+      let held: unknown = value;
+      for (const step of path.slice(0, -1)) {
+        const name = childName(held, step);
+        held = (held as Record<string | number, unknown>)[name];
+        node = node[name] as Record<string | number, unknown>;
+        if (held === undefined || held === null) throw new Error('The answer lost a list');
+      }
+      node[childName(held, path.at(-1)!)] = Object.freeze(records);
+    }
+  });
+}
+
+/**
+ * Builds an answer whose record lists arrive ahead of it in slices: each
+ * slice becomes records as it arrives, read with the type the field tables
+ * give its list, and the rest of the answer is read at the end with the lists
+ * put into it. A list no field table types goes back into the tree and is read
+ * with it. Where a slice cannot be read, or the lists find no place, the whole
+ * answer is read at once, so that its error is worded as that read words it.
+ */
+export class PartsBuilder<R extends RecordBase> {
+  private readonly raw: (readonly [TreePath, unknown[]])[] = [];
+  private readonly untyped: (readonly [TreePath, unknown[]])[] = [];
+  private readonly built = new Map<string, BuiltList>();
+  private readonly unreadable: UnreadableRecord[] = [];
+  private failed = false;
+
+  constructor(private readonly response: RecordClass<R>) {}
+
+  add(path: TreePath, records: unknown[]): void {
+    this.raw.push([path, records]);
+    if (this.failed) return;
+    const type = recordListAt(this.response, path);
+    if (type === null) {
+      this.untyped.push([path, records]);
+      return;
+    }
+    let read: ReportedRead<readonly unknown[]>;
+    try {
+      read = readReporting(() => type.read(records) as readonly unknown[]);
+    } catch {
+      this.failed = true;
+      return;
+    }
+    const key = JSON.stringify(path);
+    let list = this.built.get(key);
+    if (!list) {
+      list = { path, records: [] };
+      this.built.set(key, list);
+    }
+    for (const record of read.value) list.records.push(record);
+    this.unreadable.push(...read.unreadable);
+  }
+
+  /** The answer, from the tree the lists were cut out of. */
+  finish(tree: unknown): R {
+    if (!this.failed) {
+      try {
+        const read = readReporting(() => readAnswer(this.response, spliced(tree, this.untyped)));
+        const value = withLists(read.value, this.built.values());
+        const unreadable = Object.freeze([...read.unreadable, ...this.unreadable]);
+        return keepReport(kindInfo(this.response).wireName, { value, unreadable }, [dataOf(value)]);
+      } catch {
+        // Read again at once below, which names the fault.
+      }
+    }
+    // The lists already put back are left as they are.
+    const rest = this.failed ? this.raw : this.raw.filter((part) => !this.untyped.includes(part));
+    return readResponse(this.response, spliced(tree, rest));
+  }
+}
+
 /** The part of a Worker the decoder uses; tests pass a fake. */
 export interface WorkerLike {
   onmessage: ((event: MessageEvent<DecodeReply>) => void) | null;
@@ -116,8 +244,10 @@ export interface AnswerDecoderOptions {
 interface Job {
   readonly body: Uint8Array;
   readonly list: boolean;
+  readonly parts?: PartsPattern;
   done: boolean;
   slice(records: unknown[]): void;
+  part(path: TreePath, records: unknown[]): void;
   end(): void;
   /** Drops what the slices so far built, for a decode that starts again. */
   restart(): void;
@@ -134,6 +264,10 @@ function browserWorker(): WorkerLike | null {
   } catch {
     return null;
   }
+}
+
+function requestOf(id: number, job: Job): DecodeRequest {
+  return { id, body: job.body, list: job.list, ...(job.parts ? { parts: job.parts } : {}) };
 }
 
 function parseFailure(reply: { name: string; message: string }): Error {
@@ -168,6 +302,32 @@ export class AnswerDecoder {
     });
   }
 
+  /**
+   * An answer read whole, whose record lists at `parts` come ahead of it in
+   * slices, each made into records in a task of its own: a sign-in answer
+   * holds every list of a company.
+   */
+  decodeParts<R extends RecordBase>(
+    body: Uint8Array,
+    response: RecordClass<R>,
+    parts: PartsPattern,
+  ): Promise<R> {
+    return new Promise((resolve, reject) => {
+      let builder = new PartsBuilder(response);
+      const job = this.job(body, false, reject, parts);
+      job.part = (path, records) => builder.add(path, records);
+      job.restart = () => {
+        builder = new PartsBuilder(response);
+      };
+      job.whole = (json) => {
+        const answer = builder.finish(json);
+        // Whoever stores the answer does so in a task of its own.
+        void this.yieldToPage().then(() => resolve(answer));
+      };
+      this.start(job);
+    });
+  }
+
   /** The record of an item answer ({"data": {...}}). */
   decodeItem<T>(body: Uint8Array, response: ItemResponseClass<T>): Promise<T> {
     return new Promise((resolve, reject) => {
@@ -177,15 +337,22 @@ export class AnswerDecoder {
     });
   }
 
-  private job(body: Uint8Array, list: boolean, reject: (error: unknown) => void): Job {
+  private job(
+    body: Uint8Array,
+    list: boolean,
+    reject: (error: unknown) => void,
+    parts?: PartsPattern,
+  ): Job {
     const unexpected = () => {
       throw new Error('The decoding worker sent a reply of the wrong form');
     };
     return {
       body,
       list,
+      ...(parts ? { parts } : {}),
       done: false,
       slice: unexpected,
+      part: unexpected,
       end: unexpected,
       whole: unexpected,
       restart: () => undefined,
@@ -204,7 +371,7 @@ export class AnswerDecoder {
     this.jobs.set(id, job);
     // The body is copied, not transferred, so that a worker that fails
     // midway leaves it here to decode on this thread.
-    worker.postMessage({ id, body: job.body, list: job.list });
+    worker.postMessage(requestOf(id, job));
   }
 
   private ensureWorker(): WorkerLike | null {
@@ -236,6 +403,9 @@ export class AnswerDecoder {
       switch (reply.kind) {
         case 'slice':
           job.slice(reply.records);
+          return true;
+        case 'part':
+          job.part(reply.path, reply.records);
           return true;
         case 'end':
           job.end();
@@ -269,7 +439,7 @@ export class AnswerDecoder {
     // Slices already built from the worker's messages are built again.
     if (restart) job.restart();
     const replies: DecodeReply[] = [];
-    answerRequest({ id: 0, body: job.body, list: job.list }, (reply) => replies.push(reply));
+    answerRequest(requestOf(0, job), (reply) => replies.push(reply));
     for (const reply of replies) {
       if (!this.deliver(job, reply)) return;
       await this.yieldToPage();

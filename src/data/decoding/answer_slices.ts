@@ -27,20 +27,76 @@ export function listSlices(json: unknown, size: number = SLICE_SIZE): unknown[][
   return slices;
 }
 
+/**
+ * Where the record lists of an answer lie that come back in slices of their
+ * own: the keys from the answer's top, "*" standing for every key or index.
+ * `['data', '*', 'company', '*']` names each list of each company of a
+ * sign-in answer.
+ */
+export type PartsPattern = readonly string[];
+
+/** A path in an answer's tree: keys of objects and indexes of arrays. */
+export type TreePath = readonly (string | number)[];
+
 /** What the main thread asks of the worker. */
 export interface DecodeRequest {
   readonly id: number;
   readonly body: Uint8Array;
   /** A list answer is sent back slice by slice; any other answer whole. */
   readonly list: boolean;
+  /** Of an answer sent back whole, the lists sent ahead of it in slices. */
+  readonly parts?: PartsPattern;
+}
+
+/**
+ * Takes the lists at `pattern` out of the tree, leaving an empty list in
+ * their place, and hands each one's records to `take` in slices of `size`, in
+ * the tree's order. Answers the tree, changed in place.
+ */
+export function cutParts(
+  json: unknown,
+  pattern: PartsPattern,
+  take: (path: TreePath, records: unknown[]) => void,
+  size: number = SLICE_SIZE,
+): unknown {
+  const visit = (node: unknown, depth: number, path: (string | number)[]): void => {
+    if (typeof node !== 'object' || node === null) return;
+    const key = pattern[depth];
+    if (key === undefined) return;
+    const last = depth === pattern.length - 1;
+    const entries: [string | number, unknown][] = Array.isArray(node)
+      ? node.map((value, index) => [index, value])
+      : Object.entries(node);
+    for (const [name, value] of entries) {
+      if (key !== '*' && name !== key) continue;
+      const here = [...path, name];
+      if (!last) {
+        visit(value, depth + 1, here);
+      } else if (Array.isArray(value) && value.length > 0) {
+        for (let start = 0; start < value.length; start += size) {
+          take(here, value.slice(start, start + size));
+        }
+        (node as Record<string | number, unknown>)[name] = [];
+      }
+    }
+  };
+  visit(json, 0, []);
+  return json;
 }
 
 /**
  * What the worker answers: for a list, one message per slice and then "end";
- * otherwise the whole tree; or the failure of the parse.
+ * otherwise the whole tree, after a message per slice of each of its lists
+ * the request names as parts; or the failure of the parse.
  */
 export type DecodeReply =
   | { readonly id: number; readonly kind: 'slice'; readonly records: unknown[] }
+  | {
+      readonly id: number;
+      readonly kind: 'part';
+      readonly path: TreePath;
+      readonly records: unknown[];
+    }
   | { readonly id: number; readonly kind: 'end'; readonly slices: number }
   | { readonly id: number; readonly kind: 'whole'; readonly json: unknown }
   | {
@@ -66,7 +122,11 @@ export function answerRequest(request: DecodeRequest, reply: (message: DecodeRep
   }
   const slices = request.list ? listSlices(json) : null;
   if (slices === null) {
-    reply({ id: request.id, kind: 'whole', json });
+    const { id, parts } = request;
+    if (parts) {
+      cutParts(json, parts, (path, records) => reply({ id, kind: 'part', path, records }));
+    }
+    reply({ id, kind: 'whole', json });
     return;
   }
   for (const records of slices) reply({ id: request.id, kind: 'slice', records });

@@ -6,6 +6,7 @@ import type { ListResponseClass, WorkerLike } from './answer_decoder';
 import { AnswerDecoder, readResponse } from './answer_decoder';
 import { ClientListResponse } from '../models/client_model';
 import { LoginResponse } from '../models/static/static_data_model';
+import { serializers } from '../models/serializers';
 import { listAnswer, captureLogAsync } from '../repositories/repository_fixtures';
 import type { DecodeReply, DecodeRequest } from './answer_slices';
 import { answerRequest, SLICE_SIZE } from './answer_slices';
@@ -18,10 +19,15 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 class ClonedWorker implements WorkerLike {
   onmessage: ((event: MessageEvent<DecodeReply>) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
+  /** The kinds of reply sent, in order. */
+  readonly sent: DecodeReply['kind'][] = [];
 
   postMessage(message: DecodeRequest): void {
     const replies: DecodeReply[] = [];
-    answerRequest(structuredClone(message), (reply) => replies.push(structuredClone(reply)));
+    answerRequest(structuredClone(message), (reply) => {
+      this.sent.push(reply.kind);
+      replies.push(structuredClone(reply));
+    });
     void (async () => {
       for (const reply of replies) {
         await nextTask();
@@ -208,5 +214,103 @@ describe('a sign-in answer', () => {
     const answer = loginAnswer(company as (company: Json) => Json);
     expect(() => readResponse(LoginResponse, answer)).toThrow(DeserializationError);
     expect(() => readResponse(LoginResponse, answer)).toThrow(error);
+  });
+});
+
+/** The sign-in answer's company lists, cut out and sent ahead of the rest as the repository asks. */
+const COMPANY_LISTS = ['data', '*', 'company', '*'];
+
+const byText = (records: readonly UnreadableRecord[]) =>
+  [...records].map((record) => JSON.stringify(record)).sort();
+
+describe('a sign-in answer decoded in parts', () => {
+  const many = (company: Json): Json => ({
+    ...company,
+    clients: withChange(listAnswer('client', 2 * SLICE_SIZE + 3, 11), SLICE_SIZE + 1, {
+      balance: 'abc',
+    }),
+    invoices: withChange(listAnswer('invoice', SLICE_SIZE + 1, 7), 0, { line_items: [null] }),
+    // A list no field reads stays in the tree, as reading at once keeps it.
+    unknown_list: [{ id: 'x' }],
+  });
+  const paths = [
+    { path: 'through the worker', makeWorker: (): ClonedWorker | null => new ClonedWorker() },
+    { path: 'on the page thread', makeWorker: (): ClonedWorker | null => null },
+  ];
+
+  it.each(
+    paths.flatMap(({ path, makeWorker }) => [
+      // Three slices of clients, two of invoices and the unknown list.
+      { label: `lists of several slices, ${path}`, company: many, makeWorker, minParts: 6 },
+      {
+        label: `unreadable settings and named quotes, ${path}`,
+        company: (company: Json): Json => ({
+          ...company,
+          settings: { ...(company.settings as Json), timezone_id: 5 },
+          quotes: [{ id: '3', amount: [] }],
+        }),
+        makeWorker,
+        minParts: 1,
+      },
+      {
+        label: `the fixture as it is, ${path}`,
+        company: (company: Json) => company,
+        makeWorker,
+        minParts: 0,
+      },
+    ]),
+  )('equals reading it at once: $label', async ({ company, makeWorker, minParts }) => {
+    const json = loginAnswer(company);
+    const whole = readResponse(LoginResponse, structuredClone(json));
+    const worker = makeWorker();
+    const decoder = new AnswerDecoder({ makeWorker: () => worker, yieldToPage: nextTask });
+    const parts = await decoder.decodeParts(bytesOf(json), LoginResponse, COMPANY_LISTS);
+    expect(parts).toBeInstanceOf(LoginResponse);
+    // The lists came ahead of the rest of the answer, slice by slice.
+    if (worker) {
+      expect(worker.sent.filter((kind) => kind === 'part').length).toBeGreaterThanOrEqual(minParts);
+    }
+    expect(worker?.sent.at(-1) ?? 'whole').toBe('whole');
+    expect(parts.equals(whole)).toBe(true);
+    expect(serializers.toJsonValue(LoginResponse, parts)).toEqual(
+      serializers.toJsonValue(LoginResponse, whole),
+    );
+    expect(byText(unreadableIn(parts))).toEqual(byText(unreadableIn(whole)));
+    expect(Object.isFrozen(parts.userCompanies[0]!.company.clients)).toBe(true);
+  });
+
+  it.each(
+    paths.flatMap(({ path, makeWorker }) => [
+      {
+        label: `a list of clients that is no list, ${path}`,
+        company: (company: Json) => ({ ...company, clients: 'x' }),
+        makeWorker,
+      },
+      {
+        label: `an id of the wrong type beside many clients, ${path}`,
+        company: (company: Json) => ({ ...many(company), id: 5 }),
+        makeWorker,
+      },
+      {
+        label: `a client list holding a bare value, ${path}`,
+        company: (company: Json) => ({ ...company, clients: [...pageOf('client', 2), 7] }),
+        makeWorker,
+      },
+    ]),
+  )('fails as reading it at once does: $label', async ({ company, makeWorker }) => {
+    const json = loginAnswer(company);
+    let expected: unknown = null;
+    try {
+      readResponse(LoginResponse, structuredClone(json));
+    } catch (error) {
+      expected = error;
+    }
+    const decoder = new AnswerDecoder({ makeWorker, yieldToPage: nextTask });
+    const decoded = decoder.decodeParts(bytesOf(json), LoginResponse, COMPANY_LISTS);
+    if (expected === null) {
+      await expect(decoded).resolves.toBeInstanceOf(LoginResponse);
+    } else {
+      await expect(decoded).rejects.toThrow((expected as Error).message);
+    }
   });
 });

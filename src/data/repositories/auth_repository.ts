@@ -6,11 +6,20 @@
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { nowMillis } from '../../platform/clock';
 import { formatApiUrl } from '../../utils/extensions';
-import { readResponse } from '../decoding/answer_decoder';
+import type { AnswerDecoder } from '../decoding/answer_decoder';
+import { answerDecoder } from '../decoding/answer_decoder';
+import type { PartsPattern } from '../decoding/answer_slices';
 import { LoginResponse } from '../models/static/static_data_model';
+import type { WebResponse } from '../web_client';
 import { webClient } from '../web_client';
 import type { Credentials, RepositoryWebClient } from './repository_support';
 import { pathPart } from './repository_support';
+
+/**
+ * The record lists of each company in a sign-in or refresh answer: they make
+ * up most of it, so they are made into records a slice at a time.
+ */
+const COMPANY_LISTS: PartsPattern = ['data', '*', 'company', '*'];
 
 /** The reference data are asked for again when the last refresh lies this far back. */
 const STATIC_STALE_MS = 86_400_000;
@@ -94,22 +103,27 @@ export interface RefreshOptions {
 }
 
 export class AuthRepository {
-  constructor(private readonly client: RepositoryWebClient = webClient) {}
+  constructor(
+    private readonly client: RepositoryWebClient = webClient,
+    private readonly decoder: AnswerDecoder = answerDecoder,
+  ) {}
 
   /**
    * The request step of every sign-in request: the sign-in query, a JSON body
-   * (null when none), and the answer read as a login answer.
+   * (null when none), and the answer read as a login answer, off the page's
+   * thread where a worker runs.
    */
   async sendRequest(
     url: string,
     { data = null, includeStatic = true, secret, token = '' }: SendRequestOptions = {},
   ): Promise<LoginResponse> {
     checkServerUrl(url);
-    const json = await this.client.post(signInUrl(url, includeStatic), token, {
+    const answer = (await this.client.post(signInUrl(url, includeStatic), token, {
       data: JSON.stringify(data),
+      rawResponse: true,
       ...(secret !== undefined ? { secret } : {}),
-    });
-    return readResponse(LoginResponse, json);
+    })) as WebResponse;
+    return this.decoder.decodeParts(answer.body, LoginResponse, COMPANY_LISTS);
   }
 
   login({

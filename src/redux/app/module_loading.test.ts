@@ -14,6 +14,7 @@ import { MIDDLEWARE_FACTORIES, MIDDLEWARE_SLOTS, createAppStore } from './app_st
 import type { AppStoreApi } from './middleware_helper';
 import type { ChainModule } from './module_load_actions';
 import { LIST_LOAD_ACTIONS, LoadClients } from './module_load_actions';
+import { plainRefresh } from './module_middleware';
 import type { ListLoadEntry, ListRepository } from './module_loading';
 import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './module_loading';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
@@ -242,6 +243,9 @@ describe('one page of the chain', () => {
       restore();
     }
     expect(failing.types()).toEqual(['LoadClientsRequest', 'LoadClients', 'LoadClientsFailure']);
+    // The failed chain is over: the next start asks again.
+    failing.start(LoadClients({ page: 1 }));
+    expect(failing.loadList).toHaveBeenCalledTimes(2);
   });
 
   it('drops an answer that arrives after a switch to another company, and stops', async () => {
@@ -257,6 +261,10 @@ describe('one page of the chain', () => {
       restore();
     }
     expect(h.types()).toEqual(['LoadClientsRequest', 'LoadClients', 'StopLoading']);
+    // Selected again and still not loaded, the company's chain starts anew.
+    h.setState(largeState());
+    h.start(LoadClients({ page: 1 }));
+    expect(h.loadList).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -393,5 +401,68 @@ describe('in the store', () => {
     expect(store.getState().documentState.map.get('d1')?.parentId).toBe('c');
     expect(types.at(-1)).toBe('LoadProducts');
     expect(store.getState().isLoading).toBe(false);
+  });
+
+  it.each([
+    {
+      name: "the opened list's refresh while the first page is out",
+      start: plainRefresh,
+      afterTurns: 0,
+    },
+    { name: "the opened list's refresh between two pages", start: plainRefresh, afterTurns: 1 },
+    {
+      name: 'a second start while the first page is out',
+      start: () => LoadClients({ page: 1 }),
+      afterTurns: 0,
+    },
+    {
+      name: 'a second start between two pages',
+      start: () => LoadClients({ page: 1 }),
+      afterTurns: 1,
+    },
+    {
+      name: 'a second start before the last page',
+      start: () => LoadClients({ page: 1 }),
+      afterTurns: 3,
+    },
+  ])('asks for each page once: $name', async ({ start, afterTurns }) => {
+    const asked: number[] = [];
+    const turns: (() => void)[] = [];
+    const repository: ListRepository<BaseEntity> = {
+      row: LOAD_CHAIN.client.repository.row,
+      loadList: (_credentials, options = {}) => {
+        const page = options.page ?? 1;
+        asked.push(page);
+        return Promise.resolve(page < 3 ? [client(`p${page}a`), client(`p${page}b`)] : []);
+      },
+    };
+    const entry = { ...LOAD_CHAIN.client, repository, pageSize: 2 } as ListLoadEntry<BaseEntity>;
+    const types: string[] = [];
+    const store = createAppStore(largeState(), {
+      ...withoutListLoads(MIDDLEWARE_FACTORIES),
+      persistence: () => [
+        () => (next) => (action) => {
+          types.push((action as AppAction).type);
+          return next(action);
+        },
+      ],
+      clients: () => [
+        listLoadHandler(entry, {
+          yieldToPage: () => new Promise<void>((resolve) => turns.push(resolve)),
+        }),
+      ],
+    });
+    store.dispatch(LoadClients({ page: 1 }));
+    // Each page takes two turns: one stores it, the next asks for the following page.
+    for (let turn = 0; turn < 6; turn++) {
+      await settle();
+      if (turn === afterTurns) store.dispatch(start());
+      turns.shift()?.();
+    }
+    await settle();
+
+    expect(asked).toEqual([1, 2, 3]);
+    expect(store.getState().clientState.list).toHaveLength(4);
+    expect(types.filter((type) => type === 'LoadProducts')).toHaveLength(1);
   });
 });

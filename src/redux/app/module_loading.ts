@@ -11,6 +11,12 @@
 // the rest arrive. Storing a page and asking for the next each wait for a turn
 // of their own, so that building a page's records, storing it with the render
 // that follows, and the next request never add up to one long task.
+//
+// A company has one chain at a time. Its start is asked for from several
+// places (the sign-in's answer, the refresh that a list opened during the load
+// asks for, the company's selection), and a start while the chain runs would
+// request every page a second time; it is dropped, as the running chain
+// brings the same pages.
 
 import { unreadableIn } from '../../data/decoding/unreadable';
 import type { BaseEntity } from '../../data/models/entities';
@@ -103,6 +109,49 @@ function selectedCompanyId(state: AppState): string {
   return state.userCompanyState.userCompany.company.id;
 }
 
+/** One company's chain in flight: the step it dispatched last, which alone goes ahead. */
+interface ChainRun {
+  /** The token the chain asks with; a sign-in with another token starts a chain of its own. */
+  readonly token: string;
+  awaiting: AppAction | null;
+}
+
+/**
+ * The chains in flight by company id, for each store: redux hands every
+ * middleware of a store the same API object, so the handlers of all the
+ * chain's modules see one table.
+ */
+const chainRuns = new WeakMap<AppStoreApi, Map<string, ChainRun>>();
+
+function runsOf(store: AppStoreApi): Map<string, ChainRun> {
+  let runs = chainRuns.get(store);
+  if (!runs) {
+    runs = new Map();
+    chainRuns.set(store, runs);
+  }
+  return runs;
+}
+
+/** The run this load action belongs to: the one awaiting it, else a new one; null to drop it. */
+function runFor(store: AppStoreApi, action: AppAction, companyId: string): ChainRun | null {
+  const runs = runsOf(store);
+  const token = store.getState().credentials.token;
+  const running = runs.get(companyId);
+  if (running?.awaiting === action) {
+    running.awaiting = null;
+    return running;
+  }
+  if (running && running.token === token) return null;
+  const run: ChainRun = { token, awaiting: null };
+  runs.set(companyId, run);
+  return run;
+}
+
+function endRun(store: AppStoreApi, companyId: string, run: ChainRun): void {
+  const runs = runsOf(store);
+  if (runs.get(companyId) === run) runs.delete(companyId);
+}
+
 /**
  * The handler of a module's `Load<Xs>`: dispatches `Load<Xs>Request`, asks
  * the repository for the page, passes the action on, and on the answer
@@ -123,7 +172,8 @@ export function listLoadHandler<E extends BaseEntity>(
   const { actions } = entry;
   const loadName = actions.load.type;
 
-  const fail = (store: AppStoreApi, error: unknown) => {
+  const fail = (store: AppStoreApi, companyId: string, run: ChainRun, error: unknown) => {
+    endRun(store, companyId, run);
     log(`## ERROR: ${loadName}: ${errorText(error)}`);
     store.dispatch(actions.failure({ error }));
   };
@@ -131,13 +181,17 @@ export function listLoadHandler<E extends BaseEntity>(
   const afterPage = async (
     store: AppStoreApi,
     companyId: string,
+    run: ChainRun,
     page: number | null,
     records: readonly E[],
   ) => {
     // The answer ends with building its last records; storing the page (and
     // the render it causes) goes into a task of its own.
     await turn();
+    // A chain started anew (by a sign-in with another token) has taken over.
+    if (runsOf(store).get(companyId) !== run) return;
     if (selectedCompanyId(store.getState()) !== companyId) {
+      endRun(store, companyId, run);
       log(`## ${loadName}: the company changed while the page was loading; the load stops`);
       // The request's loading flag still ends, or refreshes would wait on it for good.
       store.dispatch(StopLoading());
@@ -155,23 +209,36 @@ export function listLoadHandler<E extends BaseEntity>(
         store.dispatch(LoadDocumentsSuccess({ data: documentsOf(records, entry.kind) }));
       }
     } catch (error) {
-      fail(store, error);
+      fail(store, companyId, run, error);
       return;
     }
     showUnreadableNotice(unreadable);
     await turn();
-    if (selectedCompanyId(store.getState()) !== companyId) return;
+    if (selectedCompanyId(store.getState()) !== companyId || runsOf(store).get(companyId) !== run) {
+      endRun(store, companyId, run);
+      return;
+    }
     const answered = records.length + leftOut;
     if (entry.pageSize !== null && page !== null && answered === entry.pageSize) {
-      store.dispatch(entry.actions.load({ page: page + 1 }));
+      run.awaiting = entry.actions.load({ page: page + 1 });
+    } else if (entry.next !== null) {
+      run.awaiting = startOf(entry.next);
     } else {
-      store.dispatch(entry.next === null ? PersistData() : startOf(entry.next));
+      endRun(store, companyId, run);
+      store.dispatch(PersistData());
+      return;
     }
+    store.dispatch(run.awaiting);
   };
 
   return handlerFor<AppAction>(actions.load, (store, action, next) => {
     const state = store.getState();
     const companyId = selectedCompanyId(state);
+    const run = runFor(store, action, companyId);
+    if (run === null) {
+      log(`## ${loadName}: the company's records are loading already; that load brings them`);
+      return;
+    }
     const page = entry.pageSize === null ? null : ((action as Partial<PageFields>).page ?? 1);
     store.dispatch(actions.request());
     const answer = (async () =>
@@ -179,11 +246,12 @@ export function listLoadHandler<E extends BaseEntity>(
     next(action);
     answer.then(
       (records) =>
-        afterPage(store, companyId, page, records).catch((error: unknown) => {
+        afterPage(store, companyId, run, page, records).catch((error: unknown) => {
           // Raised by the next step's own handler, not by this page.
+          endRun(store, companyId, run);
           log(`## ERROR: ${loadName}: ${errorText(error)}`);
         }),
-      (error: unknown) => fail(store, error),
+      (error: unknown) => fail(store, companyId, run, error),
     );
   });
 }

@@ -1,0 +1,95 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Page } from 'playwright-core';
+
+import { OUTPUT_DIR } from '../e2e/helpers';
+import '../src/data/models/serializers';
+import '../src/redux/redux_registry';
+import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
+import { PrefState } from '../src/redux/ui/pref_state';
+
+// What the browser benches share: the app built into a directory of their
+// own (so the browser tests' dist/ is left alone), the preference that keeps
+// the company on the device, and the wait for the end of a large company's
+// page chain.
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Builds the app into test-output/<name>, or, where BENCH_PREBUILT names a
+ * directory of a build made before, measures that one (to set two builds side
+ * by side under the same load). Answers the directory.
+ */
+export async function buildBenchApp(name: string): Promise<string> {
+  const prebuilt = process.env.BENCH_PREBUILT;
+  if (prebuilt) return path.resolve(prebuilt);
+  const outDir = path.join(OUTPUT_DIR, name);
+  const { build } = await import('vite');
+  await mkdir(OUTPUT_DIR, { recursive: true });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  return outDir;
+}
+
+/** Turns on keeping the company's data on the device, as the settings would; read on the next start. */
+export async function keepDataOnDevice(page: Page): Promise<void> {
+  const prefs = PrefState.create().rebuild((b) => {
+    b.persistData = true;
+  });
+  const entry = [PreferenceKey.sharedPrefs, storedJsonText(PrefState, prefs)] as const;
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), entry);
+}
+
+export interface ApiRequest {
+  readonly url: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The page's API requests so far, from its resource timings. */
+export function apiRequests(page: Page): Promise<ApiRequest[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/v1/'))
+      .map((entry) => ({
+        url: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+  );
+}
+
+/** No API request and no long task for this long after the bank transactions: the chain is over. */
+const QUIET_MS = 3000;
+
+/**
+ * Waits until the bank transactions have been asked for and neither a
+ * request nor a long task has come for a while; answers the last figures read.
+ */
+export async function waitForChainEnd<F extends { readonly requests: readonly ApiRequest[] }>(
+  read: () => Promise<F>,
+  longTasks: (figures: F) => number,
+  timeoutMs: number,
+): Promise<F> {
+  const deadline = Date.now() + timeoutMs;
+  let count = -1;
+  let quietSince = Date.now();
+  for (;;) {
+    const figures = await read();
+    const seen = figures.requests.length + longTasks(figures);
+    if (seen !== count) {
+      count = seen;
+      quietSince = Date.now();
+    }
+    const reachedEnd = figures.requests.some((r) => r.url.includes('/bank_transactions'));
+    if (reachedEnd && Date.now() - quietSince >= QUIET_MS) return figures;
+    if (Date.now() > deadline) throw new Error('The load chain did not reach its end in time');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import {
+  openApp,
+  screenshot,
+  submitLogin,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+import { signInStored } from './state_seed';
+
+// A large company loads its records page by page after the sign-in. With the
+// client list open while they arrive, the list asks for a refresh and the
+// sign-in starts the load: each client page must still leave only once.
+
+/** Three client pages of 5,000: two full ones and the rest. */
+const CLIENTS = 11_000;
+const CLIENT_PAGES = ['1', '2', '3'];
+
+interface Requests {
+  /** Each client page asked for, by page number, in order. */
+  readonly clientPages: string[];
+  /** Whether the chain's last module, the bank transactions, has been answered. */
+  reachedEnd: boolean;
+  /** Forgets what was seen, for a load that starts again. */
+  reset(): void;
+}
+
+function watchRequests(page: Page): Requests {
+  const requests: Requests = {
+    clientPages: [],
+    reachedEnd: false,
+    reset() {
+      this.clientPages.length = 0;
+      this.reachedEnd = false;
+    },
+  };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/v1/clients')) {
+      requests.clientPages.push(url.searchParams.get('page') ?? '');
+    }
+  });
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/v1/bank_transactions')) {
+      requests.reachedEnd = true;
+    }
+  });
+  return requests;
+}
+
+/** The client list's search field names the clients it holds once they are all in. */
+async function allClientsListed(page: Page): Promise<void> {
+  await page
+    .getByRole('textbox', { name: /^Search [\d,]+ Clients$/ })
+    .waitFor({ timeout: 120_000 });
+  await waitUntil(async () => {
+    const label = await page.getByRole('textbox', { name: /Clients$/ }).getAttribute('aria-label');
+    // Archived and deleted clients are not listed; the last page brings the rest.
+    return Number((label ?? '').replace(/\D/g, '')) > 2 * 5000;
+  }, 'every client page in the list');
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('page requests of a large company', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser({
+    data: { size: 'large', counts: { clients: CLIENTS, products: 40, invoices: 60 } },
+  });
+
+  const roads: { readonly viewport: ViewportName; readonly road: 'sign-in' | 'reload' }[] = [
+    { viewport: 'desktop', road: 'sign-in' },
+    { viewport: 'phone', road: 'reload' },
+  ];
+  for (const { viewport, road } of roads) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a ${road} with the client list open asks for each client page once`, async () => {
+      const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client' });
+      const { page } = app;
+      try {
+        const requests = watchRequests(page);
+        await submitLogin(page, {
+          server: suite.servers.api.origin,
+          email: DEMO_USER_EMAIL,
+          password: DEMO_USER_PASSWORD,
+        });
+        if (road === 'reload') {
+          await waitUntil(() => Promise.resolve(requests.reachedEnd), 'the end of the first load');
+          await waitUntil(() => signInStored(page), 'the stored sign-in');
+          // The company's records were not kept on the device: the reload loads them again.
+          requests.reset();
+          await page.reload({ waitUntil: 'load' });
+        }
+        await allClientsListed(page);
+        await waitUntil(() => Promise.resolve(requests.reachedEnd), 'the end of the load');
+        await screenshot(page, `load-requests-${road}-${viewport}`);
+        assert.deepEqual(requests.clientPages, CLIENT_PAGES);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
