@@ -11,6 +11,7 @@ import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
 import { dumpDeviceStorage, useFreshDeviceStorage } from '../../test/device_storage';
 import { Debouncer } from '../../utils/debouncer';
+import { AppLocalization } from '../../utils/localization';
 import { AppLayout } from '../../utils/layouts';
 import { setLogSink } from '../../utils/logger';
 import { UserLogout } from '../auth/auth_actions';
@@ -29,6 +30,7 @@ import {
   RefreshDataSuccess,
   UserLoginSuccess,
 } from './persistence_actions';
+import { CompanyPieces } from './company_pieces';
 import { PERSIST_UI_DELAY_MS, getRoutes } from './persistence_middleware';
 import { stateRepositories } from './persistence_repository';
 import {
@@ -39,7 +41,10 @@ import {
   settle,
 } from './persistence_test_support';
 import { createCompleter } from './completer';
-import { makeState } from './state_fixtures';
+import { forgetKeptDataNotices } from './kept_data_notice';
+import type { AppDialogs, NavigatorStore } from './navigator_context';
+import { installNavigatorContext } from './navigator_context';
+import { makeLink, makeSlot, makeState } from './state_fixtures';
 
 let device: DeviceStorage;
 let logLines: string[];
@@ -154,7 +159,7 @@ describe('company file writes', () => {
     const { store } = makeTestStore(state);
     store.dispatch(PersistData());
     await settle();
-    expect(await stateRepositories.companies[0]!.file.exists()).toBe(written);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(written);
   });
 
   it('ClearPersistedData deletes every company file', async () => {
@@ -165,7 +170,7 @@ describe('company file writes', () => {
     store.dispatch(ClearPersistedData());
     await settle();
     for (const repository of stateRepositories.companies) {
-      expect(await repository.file.exists()).toBe(false);
+      expect(await repository.exists()).toBe(false);
     }
   });
 });
@@ -235,7 +240,7 @@ describe('restoring the stored state', () => {
       version: 1,
       text: '{',
     });
-    await stateDb.put(new FileStorage('company_state_2').key, 'written by another app');
+    await stateDb.put(new CompanyPieces('company_state_2').indexKey, 'written by another app');
 
     const { store } = makeTestStore();
     store.dispatch(LoadStateRequest());
@@ -364,14 +369,15 @@ describe('logout', () => {
     store.dispatch(UpdateUserPreferences({ appLayout: AppLayout.mobile }));
     device.preferences.setItem(PreferenceKey.url, URL);
     await settle();
-    expect(await stateRepositories.companies[1]!.file.exists()).toBe(true);
+    expect(await stateRepositories.companies[1]!.exists()).toBe(true);
     expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
 
     store.dispatch(UserLogout());
     await settle();
-    for (const name of ['auth_state', 'ui_state', 'static_state', 'company_state_1'] as const) {
+    for (const name of ['auth_state', 'ui_state', 'static_state'] as const) {
       expect(await new FileStorage(name).exists()).toBe(false);
     }
+    expect(await stateRepositories.companies[1]!.exists()).toBe(false);
     expect(device.preferences.getItem(PreferenceKey.checksum)).toBeNull();
     expect(device.preferences.getItem(PreferenceKey.url)).toBeNull();
     expect(device.preferences.getItem(PreferenceKey.sharedPrefs)).not.toBeNull();
@@ -398,7 +404,7 @@ describe('what reaches the device', () => {
     hide();
     await settle();
 
-    expect(await stateRepositories.companies[0]!.file.exists()).toBe(true);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(true);
     expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
     const stored = (await dumpDeviceStorage(device.preferences)).join('\n');
     expect(stored).toContain('Acme');
@@ -407,5 +413,114 @@ describe('what reaches the device', () => {
       expect(stored).not.toContain(JSON.stringify(secret).slice(1, -1));
       expect(stored).not.toContain(btoa(secret));
     }
+  });
+});
+
+describe('a company the device cannot keep', () => {
+  const en = new AppLocalization('en');
+  let messages: string[];
+  let removeContext: () => void;
+  beforeEach(() => {
+    messages = [];
+    removeContext = installNavigatorContext({
+      store: {} as NavigatorStore,
+      localization: en,
+      dialogs: {
+        showMessageDialog: (text: string) => messages.push(text),
+      } as unknown as AppDialogs,
+    });
+  });
+  afterEach(() => {
+    removeContext();
+    forgetKeptDataNotices();
+  });
+
+  const slotOf = (companyId: string, clientCount: number, large = false, lastUpdated = 1) =>
+    makeSlot(
+      makeLink({ companyId }).rebuild((b) => {
+        b.company.isLarge = large;
+      }),
+      lastUpdated,
+    ).rebuild((b) => {
+      for (let n = 0; n < clientCount; n++) {
+        const client = ClientEntity.create({ id: `${companyId}-${n}` });
+        b.clientState.map.set(client.id, castDraft(client));
+        b.clientState.list.push(client.id);
+      }
+    });
+
+  it('restores none of a company whose piece cannot be read, says so once, and refreshes', async () => {
+    await storeSession('/client');
+    for (const [index, id] of ['c1', 'c2'].entries()) {
+      const repository = stateRepositories.companies[index]!;
+      await repository.save(slotOf(id, 3));
+      await stateDb.delete(new CompanyPieces(repository.name).indexKey.replace('index', 'head'));
+    }
+
+    const { store, actions } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+
+    expect(messages).toEqual([en.lookup('kept_data_unreadable')]);
+    const restored = store.getState();
+    expect(restored.userCompanyStates.map((slot) => slot.company.id)).not.toContain('c1');
+    expect(restored.userCompanyStates.map((slot) => slot.company.id)).not.toContain('c2');
+    expect(restored.uiState.currentRoute).toBe('/client');
+    expect(actions.filter((action) => action.type === 'RefreshData')).toHaveLength(1);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(false);
+  });
+
+  it('tells once when a company cannot be written, and leaves none of it on the device', async () => {
+    await stateRepositories.companies[0]!.save(slotOf('c1', 3));
+    const state = withPrefs(makeState({ slots: [slotOf('c1', 4)] }), (p) => {
+      p.persistData = true;
+    });
+    const original = stateDb.transaction.bind(stateDb);
+    const full = vi.spyOn(stateDb, 'transaction').mockImplementation((mode, work) =>
+      original(mode, (store) =>
+        work(
+          new Proxy(store, {
+            get(target, member) {
+              if (member === 'put') {
+                return () => {
+                  throw new DOMException('The quota is used up', 'QuotaExceededError');
+                };
+              }
+              const value: unknown = Reflect.get(target, member);
+              return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+            },
+          }),
+        ),
+      ),
+    );
+    const { store } = makeTestStore(state);
+    store.dispatch(PersistData());
+    await settle();
+    store.dispatch(PersistData());
+    await settle();
+    full.mockRestore();
+
+    expect(messages).toEqual([en.lookup('kept_data_unwritten')]);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(false);
+    expect(logLines.join('\n')).toContain('The quota is used up');
+  });
+
+  it.each([
+    {
+      label: 'a large company stored before all its records came',
+      large: true,
+      at: 0,
+      clear: true,
+    },
+    { label: 'a large company stored whole', large: true, at: 1, clear: false },
+    { label: 'a company stored at sign-in', large: false, at: 0, clear: false },
+  ])('after restoring $label, refreshes with clearData $clear', async ({ large, at, clear }) => {
+    await storeSession('/client');
+    await stateRepositories.companies[0]!.save(slotOf('c1', 2, large, at));
+    const { store, actions } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    const refreshes = actions.filter((action) => action.type === 'RefreshData');
+    expect(refreshes).toMatchObject([{ clearData: clear }]);
   });
 });
