@@ -2,13 +2,14 @@
 // not be read at start, or not be written. Either way the app goes on with
 // the server's data; the user learns why a start is slower, once per page.
 
+import type { AppLocalization } from '../../utils/localization';
 import { hasNavigatorContext, navigatorContext } from './navigator_context';
 
 export type KeptDataFault = 'unreadable' | 'unwritten';
 
-const TEXT_KEYS: Readonly<Record<KeptDataFault, string>> = {
-  unreadable: 'kept_data_unreadable',
-  unwritten: 'kept_data_unwritten',
+const TEXTS: Readonly<Record<KeptDataFault, (localization: AppLocalization) => string>> = {
+  unreadable: (localization) => localization.keptDataUnreadable,
+  unwritten: (localization) => localization.keptDataUnwritten,
 };
 
 const told = new Set<KeptDataFault>();
@@ -18,7 +19,7 @@ export function showKeptDataNotice(fault: KeptDataFault): void {
   if (told.has(fault) || !hasNavigatorContext()) return;
   told.add(fault);
   const { dialogs, localization } = navigatorContext();
-  dialogs.showMessageDialog(localization.lookup(TEXT_KEYS[fault]));
+  dialogs.showMessageDialog(TEXTS[fault](localization));
 }
 
 /** For tests: the next fault is told again. */

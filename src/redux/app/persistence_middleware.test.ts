@@ -461,7 +461,7 @@ describe('a company the device cannot keep', () => {
     store.dispatch(LoadStateRequest());
     await settle();
 
-    expect(messages).toEqual([en.lookup('kept_data_unreadable')]);
+    expect(messages).toEqual([en.keptDataUnreadable]);
     const restored = store.getState();
     expect(restored.userCompanyStates.map((slot) => slot.company.id)).not.toContain('c1');
     expect(restored.userCompanyStates.map((slot) => slot.company.id)).not.toContain('c2');
@@ -500,7 +500,7 @@ describe('a company the device cannot keep', () => {
     await settle();
     full.mockRestore();
 
-    expect(messages).toEqual([en.lookup('kept_data_unwritten')]);
+    expect(messages).toEqual([en.keptDataUnwritten]);
     expect(await stateRepositories.companies[0]!.exists()).toBe(false);
     expect(logLines.join('\n')).toContain('The quota is used up');
   });
