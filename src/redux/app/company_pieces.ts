@@ -435,15 +435,21 @@ export class CompanyPieces {
     let next = was.next;
     let last = ids.length - 1;
     let lastCharacters = last >= 0 ? characters[last]! : 0;
+    // Record texts not made before cost the most: the page gets a turn after
+    // each quarter chunk's worth.
+    let sinceTurn = 0;
     for (const id of added) {
       const size = recordText(records.get(id)!).length;
+      sinceTurn += size;
+      if (sinceTurn > PIECE_CHARACTERS / 4) {
+        await this.turn();
+        sinceTurn = 0;
+      }
       const full =
         last < 0 ||
         ids[last]!.length >= PIECE_RECORDS ||
         (ids[last]!.length > 0 && lastCharacters + size > PIECE_CHARACTERS);
       if (full) {
-        // A chunk's worth of record texts may have been made: the page's turn.
-        if (last >= 0) await this.turn();
         ids.push([]);
         keys.push(this.chunkKey(field, next++));
         characters.push(0);
