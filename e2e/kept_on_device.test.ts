@@ -135,3 +135,48 @@ void describe('the large company kept on the device', { timeout: 900_000 }, () =
     });
   }
 });
+
+// A reload at once after a fresh sign-in, with an editor open, may come before
+// the sign-in's token is on the device. It ends in the editor with the
+// server's copy of the record, or at the sign-in: never on a spinner.
+void describe(
+  'a reload at once after signing in, with an editor open',
+  { timeout: 600_000 },
+  () => {
+    const suite = useServersAndBrowser();
+
+    for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+      void it(`at ${VIEWPORTS[viewport].width} px: ends in the editor or at the sign-in`, async () => {
+        const company = [...suite.servers.api.store.companies.values()][0]!;
+        const client = company.collection<{ id: string; name: string }>('clients').list()[0]!;
+        const app = await openSignedIn(
+          suite,
+          {
+            server: suite.servers.api.origin,
+            email: DEMO_USER_EMAIL,
+            password: DEMO_USER_PASSWORD,
+          },
+          { viewport, path: `/#/client/edit?id=${encodeURIComponent(client.id)}` },
+        );
+        const { page } = app;
+        try {
+          await page.getByRole('heading', { name: 'Edit Client' }).waitFor({ timeout: 30_000 });
+          await page.reload({ waitUntil: 'load' });
+          const name = page.getByLabel('Name', { exact: true }).first();
+          const signIn = page.getByRole('tab', { name: 'Self-Hosted' });
+          await waitUntil(
+            async () =>
+              (await signIn.isVisible()) ||
+              ((await name.isVisible()) && (await name.inputValue()) === client.name),
+            'the editor with the client, or the sign-in',
+            60_000,
+          );
+          await screenshot(page, `kept-on-device-${viewport}-editor-reloaded`);
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  },
+);

@@ -299,6 +299,26 @@ describe('restoring the stored state', () => {
   });
 });
 
+describe('a restored session whose refresh fails', () => {
+  it.each([
+    { stored: 'no token', token: false, signsOut: true },
+    { stored: 'the token of the sign-in', token: true, signsOut: false },
+  ])('with $stored on the device: signs out $signsOut', async ({ token, signsOut }) => {
+    await storeSession('/client');
+    if (token) await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+    const { store, actions, types } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
+      completer: { completeError(error: unknown): void };
+    };
+    refresh.completer.completeError('There is no API token to refresh with');
+    await settle();
+    expect(types().includes('UserLogout')).toBe(signsOut);
+    expect(store.getState().uiState.currentRoute).toBe(signsOut ? '/login' : '/client');
+  });
+});
+
 describe('getRoutes', () => {
   const editing = (route: string, isNew: boolean) =>
     makeState().rebuild((b) => {

@@ -394,7 +394,7 @@ async function restoreState(
         requestAppRebuild();
         store.dispatch(UpdatedSetting());
       },
-      () => undefined,
+      (error: unknown) => signOutWithoutToken(store, error),
     );
 
     const route = state.uiState.currentRoute;
@@ -408,6 +408,22 @@ async function restoreState(
     log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
     await startWithoutState(store, width);
   }
+}
+
+/**
+ * The device keeps no company token: a restored session gets its tokens from
+ * its first refresh, which asks with the token stored at sign-in. A reload
+ * right after a sign-in may come before that token was stored; with none the
+ * session cannot go on (an editor would wait for ever for the server's copy
+ * of its record), so the user signs in again. Any other failure of the
+ * refresh leaves the restored data on screen with its error.
+ */
+async function signOutWithoutToken(store: AppStoreApi, error: unknown): Promise<void> {
+  if (store.getState().token !== '') return;
+  if (isTokenKnown(await secretStorage.read(PreferenceKey.checksum).catch(() => null))) return;
+  if (store.getState().token !== '' || !store.getState().authState.isAuthenticated) return;
+  log(`## ERROR (app_middleware - load state): no token to go on with: ${errorText(error)}`);
+  store.dispatch(UserLogout());
 }
 
 function restoreRoutes(store: AppStoreApi, routes: string[]): void {
