@@ -40,6 +40,9 @@ import {
   makeTestStore,
   settle,
 } from './persistence_test_support';
+import type { TestStore } from './persistence_test_support';
+import type { AppAction } from './action';
+import type { Completer } from './completer';
 import { createCompleter } from './completer';
 import { forgetKeptDataNotices } from './kept_data_notice';
 import type { AppDialogs, NavigatorStore } from './navigator_context';
@@ -67,6 +70,18 @@ function withPrefs(state: AppState, change: (prefs: Draft<PrefState>) => void) {
   return state.rebuild((b) => {
     change(b.prefState);
   });
+}
+
+/** Starts the restore and gives the refresh it asks for, which the test answers itself. */
+async function restoreUntilRefresh(
+  store: TestStore['store'],
+  actions: readonly AppAction[],
+): Promise<{ readonly completer: Completer }> {
+  store.dispatch(LoadStateRequest());
+  await settle();
+  return actions.find((action) => action.type === 'RefreshData') as unknown as {
+    completer: Completer;
+  };
 }
 
 /** Stored files of a signed-in session whose UI was at `route`. */
@@ -269,11 +284,7 @@ describe('restoring the stored state', () => {
   it('without files, opens the main screen with a stored token only once a refresh accepts it', async () => {
     await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, actions, types } = makeTestStore(makeState(), { width: 390 });
-    store.dispatch(LoadStateRequest());
-    await settle();
-    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
-      completer: { complete(): void };
-    };
+    const refresh = await restoreUntilRefresh(store, actions);
     expect(types()).not.toContain('UpdateUserPreferences');
     refresh.completer.complete();
     await settle();
@@ -285,11 +296,7 @@ describe('restoring the stored state', () => {
   it('without files, shows the login screen and keeps the token when the refresh fails', async () => {
     await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, actions, types } = makeTestStore();
-    store.dispatch(LoadStateRequest());
-    await settle();
-    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
-      completer: { completeError(error: unknown): void };
-    };
+    const refresh = await restoreUntilRefresh(store, actions);
     refresh.completer.completeError('429: Too Many Requests');
     await settle();
     expect(types()).not.toContain('UserLogout');
@@ -307,11 +314,7 @@ describe('a restored session whose refresh fails', () => {
     await storeSession('/client');
     if (token) await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, actions, types } = makeTestStore();
-    store.dispatch(LoadStateRequest());
-    await settle();
-    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
-      completer: { completeError(error: unknown): void };
-    };
+    const refresh = await restoreUntilRefresh(store, actions);
     refresh.completer.completeError('There is no API token to refresh with');
     await settle();
     expect(types().includes('UserLogout')).toBe(signsOut);
