@@ -308,18 +308,27 @@ describe('restoring the stored state', () => {
 
 describe('a restored session whose refresh fails', () => {
   it.each([
-    { stored: 'no token', token: false, signsOut: true },
-    { stored: 'the token of the sign-in', token: true, signsOut: false },
-  ])('with $stored on the device: signs out $signsOut', async ({ token, signsOut }) => {
-    await storeSession('/client');
-    if (token) await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
-    const { store, actions, types } = makeTestStore();
-    const refresh = await restoreUntilRefresh(store, actions);
-    refresh.completer.completeError('There is no API token to refresh with');
-    await settle();
-    expect(types().includes('UserLogout')).toBe(signsOut);
-    expect(store.getState().uiState.currentRoute).toBe(signsOut ? '/login' : '/client');
-  });
+    { stored: 'no token', route: '/client/edit', token: false, signsOut: true },
+    { stored: 'the token of the sign-in', route: '/client/edit', token: true, signsOut: false },
+    { stored: 'no token', route: '/client', token: false, signsOut: false },
+  ])(
+    'on $route with $stored on the device: signs out $signsOut',
+    async ({ route, token, signsOut }) => {
+      await storeSession(route);
+      await stateRepositories.ui.save(
+        (await stateRepositories.ui.load()).rebuild((b) => {
+          b.clientUIState.editing = castDraft(ClientEntity.create({ id: 'client-1' }));
+        }),
+      );
+      if (token) await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+      const { store, actions, types } = makeTestStore();
+      const refresh = await restoreUntilRefresh(store, actions);
+      refresh.completer.completeError('There is no API token to refresh with');
+      await settle();
+      expect(types().includes('UserLogout')).toBe(signsOut);
+      expect(store.getState().uiState.currentRoute).toBe(signsOut ? '/login' : route);
+    },
+  );
 });
 
 describe('getRoutes', () => {

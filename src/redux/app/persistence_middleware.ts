@@ -59,6 +59,7 @@ import {
   ViewMainScreen,
 } from './persistence_actions';
 import { PieceError } from './company_pieces';
+import { awaitsServerCopy } from './restored_records';
 import { showKeptDataNotice } from './kept_data_notice';
 import type { StateRepositories, StateRepository } from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
@@ -413,15 +414,19 @@ async function restoreState(
 /**
  * The device keeps no company token: a restored session gets its tokens from
  * its first refresh, which asks with the token stored at sign-in. A reload
- * right after a sign-in may come before that token was stored; with none the
- * session cannot go on (an editor would wait for ever for the server's copy
- * of its record), so the user signs in again. Any other failure of the
- * refresh leaves the restored data on screen with its error.
+ * right after a sign-in may come before that token was stored. Restored
+ * records still show without one, but an editor of a restored record waits
+ * for the server's copy, which cannot come: the user signs in again rather
+ * than watch it spin. Any other failure leaves the restored data on screen
+ * with the refresh's error.
  */
 async function signOutWithoutToken(store: AppStoreApi, error: unknown): Promise<void> {
   if (store.getState().token !== '') return;
   if (isTokenKnown(await secretStorage.read(PreferenceKey.checksum).catch(() => null))) return;
-  if (store.getState().token !== '' || !store.getState().authState.isAuthenticated) return;
+  const state = store.getState();
+  if (state.token !== '' || !state.authState.isAuthenticated) return;
+  const editing = editorOnRoute(state)?.editing.editing;
+  if (!editing || !awaitsServerCopy(editing)) return;
   log(`## ERROR (app_middleware - load state): no token to go on with: ${errorText(error)}`);
   store.dispatch(UserLogout());
 }
