@@ -24,7 +24,7 @@ import { LoadStateSuccess } from '../src/redux/app/persistence_actions';
 import { FileStorage, PersistenceRepository } from '../src/data/file_storage';
 import { readStoredJsonText, storedJsonText } from '../src/data/file_storage';
 import { forgetStoredTexts } from '../src/data/models/record';
-import { once, registerBench } from './runner';
+import { median, once, registerBench } from './runner';
 
 // The state of the demo company (KESTROVA_DATA_SIZE, large by default here)
 // as the device keeps it: restoring means turning the stored values that
@@ -236,3 +236,80 @@ registerBench({
   bytes: () => Buffer.byteLength(storedText(UIState, session().state.uiState)),
   run: () => storedText(UIState, session().state.uiState),
 });
+
+// The company kept on the device, in pieces and, as older builds kept it, in
+// one value: the whole write and the whole restore, each through IndexedDB
+// (fake-indexeddb here, which clones values as a browser does), with the
+// longest time the event loop was held. A probe that reschedules itself with
+// setImmediate finds the longest gap between its turns: the longest task.
+
+async function withLongestTask(work: () => Promise<unknown>): Promise<[number, number]> {
+  let longest = 0;
+  let last = performance.now();
+  let probing = true;
+  const probe = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (probing) setImmediate(probe);
+  };
+  setImmediate(probe);
+  const started = performance.now();
+  await work();
+  const total = performance.now() - started;
+  probing = false;
+  probe();
+  return [total, longest];
+}
+
+interface PieceFigures {
+  readonly name: string;
+  readonly write: () => Promise<unknown>;
+  readonly restore: () => Promise<unknown>;
+}
+
+async function keptOnDevice(): Promise<void> {
+  const { IDBFactory } = await import('fake-indexeddb');
+  const { forgetStateDbConnection } = await import('../src/platform/state_db');
+  const { CompanyPieces } = await import('../src/redux/app/company_pieces');
+  globalThis.indexedDB = new IDBFactory();
+  forgetStateDbConnection();
+  const slot = session().state.userCompanyStates[0]!;
+  const whole = new FileStorage('company_state_1');
+  const pieces = new CompanyPieces('company_state_2');
+  const cases: PieceFigures[] = [
+    {
+      name: 'one value (before)',
+      write: () => whole.save(storedJsonText(UserCompanyState, slot)),
+      restore: async () => readStoredJsonText(UserCompanyState, await whole.load()),
+    },
+    {
+      name: 'in pieces',
+      // A fresh tab: no layout, so every piece is written.
+      write: () => new CompanyPieces('company_state_2').save(slot),
+      restore: () => pieces.load(),
+    },
+  ];
+  const RUNS = 3;
+  console.log(`\nThe ${SIZE} demo company kept on the device (median of ${RUNS}, ms)`);
+  console.log('case                 write total  longest   restore total  longest');
+  for (const figures of cases) {
+    const writes: [number, number][] = [];
+    const restores: [number, number][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      forgetStoredTexts();
+      writes.push(await withLongestTask(figures.write));
+      restores.push(await withLongestTask(figures.restore));
+    }
+    const mid = (values: [number, number][], at: 0 | 1) =>
+      median(values.map((value) => value[at])).toFixed(0);
+    console.log(
+      `${figures.name.padEnd(20)} ${mid(writes, 0).padStart(11)} ${mid(writes, 1).padStart(8)}` +
+        `   ${mid(restores, 0).padStart(13)} ${mid(restores, 1).padStart(8)}`,
+    );
+  }
+  const keys = await (await import('../src/platform/state_db')).stateDb.keys();
+  console.log(`${keys.filter((key) => key.includes('company_state_2')).length} pieces`);
+}
+
+export const script = { name: 'kept on device', run: keptOnDevice };

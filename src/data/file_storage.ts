@@ -164,6 +164,10 @@ export class PersistenceRepository<T extends RecordBase> {
     readonly kind: RecordClass<T>,
   ) {}
 
+  get name(): StateFileName {
+    return this.file.name;
+  }
+
   /** The stored record; fails when the file is missing, not JSON, or not a record of the kind. */
   async load(): Promise<T> {
     return readStoredJsonText(this.kind, await this.file.load());
@@ -180,5 +184,9 @@ export class PersistenceRepository<T extends RecordBase> {
 
   delete(): Promise<void> {
     return this.file.delete();
+  }
+
+  exists(): Promise<boolean> {
+    return this.file.exists();
   }
 }

@@ -35,7 +35,55 @@ export const stateDb = {
   keys(): Promise<string[]> {
     return keys<string>(stateStore());
   },
+
+  /**
+   * Runs `work` over the store in one transaction, which commits whole or not
+   * at all; resolves with its result once committed. `work` may only await
+   * the store's own requests (`requestResult`): awaiting anything else lets
+   * the transaction commit early. A rejection of `work` aborts it.
+   */
+  transaction<T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => Promise<T>,
+  ): Promise<T> {
+    return stateStore()(
+      mode,
+      (store) =>
+        new Promise<T>((resolve, reject) => {
+          const transaction = store.transaction;
+          let result: { value: T } | null = null;
+          let failure: Error | null = null;
+          transaction.oncomplete = () => {
+            if (result) resolve(result.value);
+            else reject(new Error('The state database committed before the work ended'));
+          };
+          transaction.onabort = () =>
+            reject(failure ?? transaction.error ?? new Error('The state database aborted'));
+          work(store).then(
+            (value) => {
+              result = { value };
+            },
+            (error: unknown) => {
+              failure = error instanceof Error ? error : new Error(String(error));
+              try {
+                transaction.abort();
+              } catch {
+                // Already finished: its own outcome stands.
+              }
+            },
+          );
+        }),
+    );
+  },
 };
+
+/** The result of one request of a `transaction`, once it has succeeded. */
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('A state database request failed'));
+  });
+}
 
 /**
  * Forgets the open connection, so that the next call opens the database

@@ -11,6 +11,7 @@ import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
 import { dumpDeviceStorage, useFreshDeviceStorage } from '../../test/device_storage';
 import { Debouncer } from '../../utils/debouncer';
+import { AppLocalization } from '../../utils/localization';
 import { AppLayout } from '../../utils/layouts';
 import { setLogSink } from '../../utils/logger';
 import { UserLogout } from '../auth/auth_actions';
@@ -29,6 +30,7 @@ import {
   RefreshDataSuccess,
   UserLoginSuccess,
 } from './persistence_actions';
+import { CompanyPieces } from './company_pieces';
 import { PERSIST_UI_DELAY_MS, getRoutes } from './persistence_middleware';
 import { stateRepositories } from './persistence_repository';
 import {
@@ -38,8 +40,14 @@ import {
   makeTestStore,
   settle,
 } from './persistence_test_support';
+import type { TestStore } from './persistence_test_support';
+import type { AppAction } from './action';
+import type { Completer } from './completer';
 import { createCompleter } from './completer';
-import { makeState } from './state_fixtures';
+import { forgetKeptDataNotices } from './kept_data_notice';
+import type { AppDialogs, NavigatorStore } from './navigator_context';
+import { installNavigatorContext } from './navigator_context';
+import { makeLink, makeSlot, makeState } from './state_fixtures';
 
 let device: DeviceStorage;
 let logLines: string[];
@@ -62,6 +70,18 @@ function withPrefs(state: AppState, change: (prefs: Draft<PrefState>) => void) {
   return state.rebuild((b) => {
     change(b.prefState);
   });
+}
+
+/** Starts the restore and gives the refresh it asks for, which the test answers itself. */
+async function restoreUntilRefresh(
+  store: TestStore['store'],
+  actions: readonly AppAction[],
+): Promise<{ readonly completer: Completer }> {
+  store.dispatch(LoadStateRequest());
+  await settle();
+  return actions.find((action) => action.type === 'RefreshData') as unknown as {
+    completer: Completer;
+  };
 }
 
 /** Stored files of a signed-in session whose UI was at `route`. */
@@ -154,7 +174,7 @@ describe('company file writes', () => {
     const { store } = makeTestStore(state);
     store.dispatch(PersistData());
     await settle();
-    expect(await stateRepositories.companies[0]!.file.exists()).toBe(written);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(written);
   });
 
   it('ClearPersistedData deletes every company file', async () => {
@@ -165,7 +185,7 @@ describe('company file writes', () => {
     store.dispatch(ClearPersistedData());
     await settle();
     for (const repository of stateRepositories.companies) {
-      expect(await repository.file.exists()).toBe(false);
+      expect(await repository.exists()).toBe(false);
     }
   });
 });
@@ -235,7 +255,7 @@ describe('restoring the stored state', () => {
       version: 1,
       text: '{',
     });
-    await stateDb.put(new FileStorage('company_state_2').key, 'written by another app');
+    await stateDb.put(new CompanyPieces('company_state_2').indexKey, 'written by another app');
 
     const { store } = makeTestStore();
     store.dispatch(LoadStateRequest());
@@ -264,11 +284,7 @@ describe('restoring the stored state', () => {
   it('without files, opens the main screen with a stored token only once a refresh accepts it', async () => {
     await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, actions, types } = makeTestStore(makeState(), { width: 390 });
-    store.dispatch(LoadStateRequest());
-    await settle();
-    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
-      completer: { complete(): void };
-    };
+    const refresh = await restoreUntilRefresh(store, actions);
     expect(types()).not.toContain('UpdateUserPreferences');
     refresh.completer.complete();
     await settle();
@@ -280,11 +296,7 @@ describe('restoring the stored state', () => {
   it('without files, shows the login screen and keeps the token when the refresh fails', async () => {
     await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
     const { store, actions, types } = makeTestStore();
-    store.dispatch(LoadStateRequest());
-    await settle();
-    const refresh = actions.find((action) => action.type === 'RefreshData') as unknown as {
-      completer: { completeError(error: unknown): void };
-    };
+    const refresh = await restoreUntilRefresh(store, actions);
     refresh.completer.completeError('429: Too Many Requests');
     await settle();
     expect(types()).not.toContain('UserLogout');
@@ -292,6 +304,31 @@ describe('restoring the stored state', () => {
     expect(store.getState().uiState.currentRoute).toBe('/login');
     expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
   });
+});
+
+describe('a restored session whose refresh fails', () => {
+  it.each([
+    { stored: 'no token', route: '/client/edit', token: false, signsOut: true },
+    { stored: 'the token of the sign-in', route: '/client/edit', token: true, signsOut: false },
+    { stored: 'no token', route: '/client', token: false, signsOut: false },
+  ])(
+    'on $route with $stored on the device: signs out $signsOut',
+    async ({ route, token, signsOut }) => {
+      await storeSession(route);
+      await stateRepositories.ui.save(
+        (await stateRepositories.ui.load()).rebuild((b) => {
+          b.clientUIState.editing = castDraft(ClientEntity.create({ id: 'client-1' }));
+        }),
+      );
+      if (token) await secretStorage.write(PreferenceKey.checksum, SECRETS.token);
+      const { store, actions, types } = makeTestStore();
+      const refresh = await restoreUntilRefresh(store, actions);
+      refresh.completer.completeError('There is no API token to refresh with');
+      await settle();
+      expect(types().includes('UserLogout')).toBe(signsOut);
+      expect(store.getState().uiState.currentRoute).toBe(signsOut ? '/login' : route);
+    },
+  );
 });
 
 describe('getRoutes', () => {
@@ -364,14 +401,15 @@ describe('logout', () => {
     store.dispatch(UpdateUserPreferences({ appLayout: AppLayout.mobile }));
     device.preferences.setItem(PreferenceKey.url, URL);
     await settle();
-    expect(await stateRepositories.companies[1]!.file.exists()).toBe(true);
+    expect(await stateRepositories.companies[1]!.exists()).toBe(true);
     expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
 
     store.dispatch(UserLogout());
     await settle();
-    for (const name of ['auth_state', 'ui_state', 'static_state', 'company_state_1'] as const) {
+    for (const name of ['auth_state', 'ui_state', 'static_state'] as const) {
       expect(await new FileStorage(name).exists()).toBe(false);
     }
+    expect(await stateRepositories.companies[1]!.exists()).toBe(false);
     expect(device.preferences.getItem(PreferenceKey.checksum)).toBeNull();
     expect(device.preferences.getItem(PreferenceKey.url)).toBeNull();
     expect(device.preferences.getItem(PreferenceKey.sharedPrefs)).not.toBeNull();
@@ -398,7 +436,7 @@ describe('what reaches the device', () => {
     hide();
     await settle();
 
-    expect(await stateRepositories.companies[0]!.file.exists()).toBe(true);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(true);
     expect(await secretStorage.read(PreferenceKey.checksum)).toBe(SECRETS.token);
     const stored = (await dumpDeviceStorage(device.preferences)).join('\n');
     expect(stored).toContain('Acme');
@@ -407,5 +445,114 @@ describe('what reaches the device', () => {
       expect(stored).not.toContain(JSON.stringify(secret).slice(1, -1));
       expect(stored).not.toContain(btoa(secret));
     }
+  });
+});
+
+describe('a company the device cannot keep', () => {
+  const en = new AppLocalization('en');
+  let messages: string[];
+  let removeContext: () => void;
+  beforeEach(() => {
+    messages = [];
+    removeContext = installNavigatorContext({
+      store: {} as NavigatorStore,
+      localization: en,
+      dialogs: {
+        showMessageDialog: (text: string) => messages.push(text),
+      } as unknown as AppDialogs,
+    });
+  });
+  afterEach(() => {
+    removeContext();
+    forgetKeptDataNotices();
+  });
+
+  const slotOf = (companyId: string, clientCount: number, large = false, lastUpdated = 1) =>
+    makeSlot(
+      makeLink({ companyId }).rebuild((b) => {
+        b.company.isLarge = large;
+      }),
+      lastUpdated,
+    ).rebuild((b) => {
+      for (let n = 0; n < clientCount; n++) {
+        const client = ClientEntity.create({ id: `${companyId}-${n}` });
+        b.clientState.map.set(client.id, castDraft(client));
+        b.clientState.list.push(client.id);
+      }
+    });
+
+  it('restores none of a company whose piece cannot be read, says so once, and refreshes', async () => {
+    await storeSession('/client');
+    for (const [index, id] of ['c1', 'c2'].entries()) {
+      const repository = stateRepositories.companies[index]!;
+      await repository.save(slotOf(id, 3));
+      await stateDb.delete(new CompanyPieces(repository.name).indexKey.replace('index', 'head'));
+    }
+
+    const { store, actions } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+
+    expect(messages).toEqual([en.keptDataUnreadable]);
+    const restored = store.getState();
+    expect(restored.userCompanyStates.map((slot) => slot.company.id)).not.toContain('c1');
+    expect(restored.userCompanyStates.map((slot) => slot.company.id)).not.toContain('c2');
+    expect(restored.uiState.currentRoute).toBe('/client');
+    expect(actions.filter((action) => action.type === 'RefreshData')).toHaveLength(1);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(false);
+  });
+
+  it('tells once when a company cannot be written, and leaves none of it on the device', async () => {
+    await stateRepositories.companies[0]!.save(slotOf('c1', 3));
+    const state = withPrefs(makeState({ slots: [slotOf('c1', 4)] }), (p) => {
+      p.persistData = true;
+    });
+    const original = stateDb.transaction.bind(stateDb);
+    const full = vi.spyOn(stateDb, 'transaction').mockImplementation((mode, work) =>
+      original(mode, (store) =>
+        work(
+          new Proxy(store, {
+            get(target, member) {
+              if (member === 'put') {
+                return () => {
+                  throw new DOMException('The quota is used up', 'QuotaExceededError');
+                };
+              }
+              const value: unknown = Reflect.get(target, member);
+              return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+            },
+          }),
+        ),
+      ),
+    );
+    const { store } = makeTestStore(state);
+    store.dispatch(PersistData());
+    await settle();
+    store.dispatch(PersistData());
+    await settle();
+    full.mockRestore();
+
+    expect(messages).toEqual([en.keptDataUnwritten]);
+    expect(await stateRepositories.companies[0]!.exists()).toBe(false);
+    expect(logLines.join('\n')).toContain('The quota is used up');
+  });
+
+  it.each([
+    {
+      label: 'a large company stored before all its records came',
+      large: true,
+      at: 0,
+      clear: true,
+    },
+    { label: 'a large company stored whole', large: true, at: 1, clear: false },
+    { label: 'a company stored at sign-in', large: false, at: 0, clear: false },
+  ])('after restoring $label, refreshes with clearData $clear', async ({ large, at, clear }) => {
+    await storeSession('/client');
+    await stateRepositories.companies[0]!.save(slotOf('c1', 2, large, at));
+    const { store, actions } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+    const refreshes = actions.filter((action) => action.type === 'RefreshData');
+    expect(refreshes).toMatchObject([{ clearData: clear }]);
   });
 });

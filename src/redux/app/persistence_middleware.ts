@@ -18,7 +18,6 @@ import {
   readStoredJsonText,
   storedJsonText,
 } from '../../data/file_storage';
-import type { PersistenceRepository } from '../../data/file_storage';
 import type { RecordBase } from '../../data/models/record';
 import type { EntityType } from '../../data/models/entities';
 import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_lifecycle';
@@ -59,7 +58,10 @@ import {
   ViewDashboard,
   ViewMainScreen,
 } from './persistence_actions';
-import type { StateRepositories } from './persistence_repository';
+import { PieceError } from './company_pieces';
+import { awaitsServerCopy } from './restored_records';
+import { showKeptDataNotice } from './kept_data_notice';
+import type { StateRepositories, StateRepository } from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
 import { navigatorKey, requestAppRebuild } from './root_navigator';
 
@@ -106,19 +108,23 @@ function isMissing(error: unknown): boolean {
 /**
  * Reads one state file. A missing file gives the fresh value silently; an
  * unreadable one (not JSON, another shape, another build's format) gives
- * it with an error line. Either way the other files are read as usual.
+ * it with an error line. Either way the other files are read as usual. A
+ * company of which a piece cannot be read is not restored at all: the user
+ * is told, its pieces go, and the refresh loads it from the server.
  */
 async function loadOrFresh<T extends RecordBase>(
-  repository: PersistenceRepository<T>,
+  repository: StateRepository<T>,
   fresh: () => T,
 ): Promise<T> {
   try {
     return await repository.load();
   } catch (error) {
     if (!isMissing(error)) {
-      log(
-        `## Error: Failed to read ${repository.file.name}, starting it afresh: ${errorText(error)}`,
-      );
+      log(`## Error: Failed to read ${repository.name}, starting it afresh: ${errorText(error)}`);
+    }
+    if (error instanceof PieceError) {
+      showKeptDataNotice('unreadable');
+      start(repository.delete(), `delete ${repository.name}`);
     }
     return fresh();
   }
@@ -185,7 +191,7 @@ export function createStorePersistenceMiddleware(
   };
   const deleteCompanies = () => {
     for (const repository of repositories.companies) {
-      start(repository.delete(), `delete ${repository.file.name}`);
+      start(repository.delete(), `delete ${repository.name}`);
     }
   };
 
@@ -336,12 +342,18 @@ export function restoredState(current: AppState, stored: StoredState): AppState 
   });
 }
 
-/** Asks for the server's current data of the selected company; the completer tells the outcome. */
+/**
+ * Asks for the server's current data of the selected company; the completer
+ * tells the outcome. A large company kept before its records had all come
+ * is loaded anew: a refresh would be skipped for it, and its page-by-page
+ * load cannot start before a refresh has brought the token the device does
+ * not keep.
+ */
 function startRefresh(store: AppStoreApi): Completer {
   const completer = createCompleter();
-  store.dispatch(
-    RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
-  );
+  const slot = store.getState().userCompanyState;
+  const clearData = slot.company.isLarge && !slot.isLoaded;
+  store.dispatch(RefreshData({ completer, clearData, includeStatic: false, allCompanies: false }));
   return completer;
 }
 
@@ -383,7 +395,7 @@ async function restoreState(
         requestAppRebuild();
         store.dispatch(UpdatedSetting());
       },
-      () => undefined,
+      (error: unknown) => signOutWithoutToken(store, error),
     );
 
     const route = state.uiState.currentRoute;
@@ -397,6 +409,26 @@ async function restoreState(
     log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
     await startWithoutState(store, width);
   }
+}
+
+/**
+ * The device keeps no company token: a restored session gets its tokens from
+ * its first refresh, which asks with the token stored at sign-in. A reload
+ * right after a sign-in may come before that token was stored. Restored
+ * records still show without one, but an editor of a restored record waits
+ * for the server's copy, which cannot come: the user signs in again rather
+ * than watch it spin. Any other failure leaves the restored data on screen
+ * with the refresh's error.
+ */
+async function signOutWithoutToken(store: AppStoreApi, error: unknown): Promise<void> {
+  if (store.getState().token !== '') return;
+  if (isTokenKnown(await secretStorage.read(PreferenceKey.checksum).catch(() => null))) return;
+  const state = store.getState();
+  if (state.token !== '' || !state.authState.isAuthenticated) return;
+  const editing = editorOnRoute(state)?.editing.editing;
+  if (!editing || !awaitsServerCopy(editing)) return;
+  log(`## ERROR (app_middleware - load state): no token to go on with: ${errorText(error)}`);
+  store.dispatch(UserLogout());
 }
 
 function restoreRoutes(store: AppStoreApi, routes: string[]): void {

@@ -1,40 +1,79 @@
-// The fourteen state files of the application state: the sign-in, UI and
-// reference-data states, and one file per company slot.
+// The state files of the application state: the sign-in, UI and
+// reference-data states, each one stored value, and one company per slot,
+// kept in pieces (company_pieces.ts).
 
 import { unreadableIn } from '../../data/decoding/unreadable';
+import type { SaveOptions, StateFileName } from '../../data/file_storage';
 import {
   COMPANY_SLOT_COUNT,
   FileStorage,
   PersistenceRepository,
   companyStateFileName,
 } from '../../data/file_storage';
+import type { RecordBase } from '../../data/models/record';
 import { AuthState } from '../auth/auth_state';
-import { UserCompanyState } from '../company/company_state';
+import type { UserCompanyState } from '../company/company_state';
 import { StaticState } from '../static/static_state';
 import { UIState } from '../ui/ui_state';
+import { CompanyPieces } from './company_pieces';
+import { showKeptDataNotice } from './kept_data_notice';
 import { showUnreadableNotice } from './unreadable_notice';
 
+/** What the persistence middleware needs of a stored part of the state. */
+export interface StateRepository<T extends RecordBase> {
+  readonly name: StateFileName;
+  load(): Promise<T>;
+  save(value: T, options?: SaveOptions): Promise<void>;
+  delete(): Promise<void>;
+  exists(): Promise<boolean>;
+}
+
 export interface StateRepositories {
-  readonly auth: PersistenceRepository<AuthState>;
-  readonly ui: PersistenceRepository<UIState>;
-  readonly static: PersistenceRepository<StaticState>;
+  readonly auth: StateRepository<AuthState>;
+  readonly ui: StateRepository<UIState>;
+  readonly static: StateRepository<StaticState>;
   /** Indexed by company slot. */
-  readonly companies: readonly PersistenceRepository<UserCompanyState>[];
+  readonly companies: readonly StateRepository<UserCompanyState>[];
 }
 
 /**
- * A company file: a stored record that cannot be read is left out of the
- * restored company, and the user is told which.
+ * A company slot: a stored record that cannot be read is left out of the
+ * restored company, and the user is told which. A company that cannot be
+ * kept is removed from the device, so that the next start loads it from the
+ * server rather than an older copy, and the user is told once.
  */
-export class CompanyStateRepository extends PersistenceRepository<UserCompanyState> {
-  constructor(file: FileStorage) {
-    super(file, UserCompanyState);
+export class CompanyStateRepository implements StateRepository<UserCompanyState> {
+  readonly pieces: CompanyPieces;
+
+  constructor(
+    readonly name: StateFileName,
+    turn?: () => Promise<void>,
+  ) {
+    this.pieces = new CompanyPieces(name, turn);
   }
 
-  override async load(): Promise<UserCompanyState> {
-    const state = await super.load();
+  async load(): Promise<UserCompanyState> {
+    const state = await this.pieces.load();
     showUnreadableNotice(unreadableIn(state));
     return state;
+  }
+
+  async save(value: UserCompanyState): Promise<void> {
+    try {
+      await this.pieces.save(value);
+    } catch (error) {
+      showKeptDataNotice('unwritten');
+      await this.pieces.delete().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  delete(): Promise<void> {
+    return this.pieces.delete();
+  }
+
+  exists(): Promise<boolean> {
+    return this.pieces.exists();
   }
 }
 
@@ -44,6 +83,6 @@ export const stateRepositories: StateRepositories = {
   static: new PersistenceRepository(new FileStorage('static_state'), StaticState),
   companies: Array.from(
     { length: COMPANY_SLOT_COUNT },
-    (_, index) => new CompanyStateRepository(new FileStorage(companyStateFileName(index))),
+    (_, index) => new CompanyStateRepository(companyStateFileName(index)),
   ),
 };

@@ -18,6 +18,7 @@ import type { AppState } from './app_state';
 import { MIDDLEWARE_FACTORIES, createAppStore } from './app_store';
 import { withoutListLoads } from './module_loading';
 import type { AppMiddleware } from './middleware_helper';
+import { CompanyPieces } from './company_pieces';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
 import { makeLink, makeState } from './state_fixtures';
 
@@ -140,10 +141,23 @@ function tracked<A extends unknown[], R>(call: (...args: A) => Promise<R>) {
   };
 }
 
+// A company's pieces are made between turns of the page as well, with no
+// storage call in flight meanwhile.
+const pieces = CompanyPieces.prototype as unknown as Record<
+  'load' | 'save' | 'delete',
+  (this: CompanyPieces, ...args: unknown[]) => Promise<unknown>
+>;
+for (const method of ['load', 'save', 'delete'] as const) {
+  const call = pieces[method];
+  pieces[method] = function (this: CompanyPieces, ...args: unknown[]) {
+    return tracked((...inner: unknown[]) => call.apply(this, inner))(...args);
+  };
+}
 stateDb.get = tracked(stateDb.get.bind(stateDb));
 stateDb.put = tracked(stateDb.put.bind(stateDb));
 stateDb.delete = tracked(stateDb.delete.bind(stateDb));
 stateDb.keys = tracked(stateDb.keys.bind(stateDb));
+stateDb.transaction = tracked(stateDb.transaction.bind(stateDb));
 secretStorage.read = tracked(secretStorage.read.bind(secretStorage));
 secretStorage.write = tracked(secretStorage.write.bind(secretStorage));
 
@@ -169,7 +183,6 @@ export async function settle(): Promise<void> {
       quiet += 1;
     } else {
       quiet = 0;
-      //X
     }
   }
 }

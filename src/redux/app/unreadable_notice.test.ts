@@ -1,8 +1,9 @@
-import type { FileStorage } from '../../data/file_storage';
-import { storedJsonText } from '../../data/file_storage';
+import { STATE_FORMAT, STATE_FORMAT_VERSION, storedJsonText } from '../../data/file_storage';
 import type { UnreadableRecord } from '../../data/models/record';
 import { MODULES } from '../../data/repositories/module_table';
 import { captureLogAsync, recordJson } from '../../data/repositories/repository_fixtures';
+import { stateDb } from '../../platform/state_db';
+import { useFreshDeviceStorage } from '../../test/device_storage';
 import { AppLocalization } from '../../utils/localization';
 import { UserCompanyState } from '../company/company_state';
 import type { AppDialogs, NavigatorStore } from './navigator_context';
@@ -61,7 +62,13 @@ describe('a company restored from the device', () => {
       map: { '11': client('11'), '12': { ...client('12'), balance: 'abc' } },
       list: ['11', '12'],
     };
-    const file = { name: 'company_state_0', load: () => Promise.resolve(JSON.stringify(stored)) };
+    const device = useFreshDeviceStorage();
+    const repository = new CompanyStateRepository('company_state_0');
+    await stateDb.put(repository.pieces.legacyKey, {
+      format: STATE_FORMAT,
+      version: STATE_FORMAT_VERSION,
+      text: JSON.stringify(stored),
+    });
     const messages: string[] = [];
     const remove = installNavigatorContext({
       store: {} as NavigatorStore,
@@ -73,13 +80,14 @@ describe('a company restored from the device', () => {
     let state = UserCompanyState.create({ reportErrors: false });
     try {
       const log = await captureLogAsync(async () => {
-        state = await new CompanyStateRepository(file as unknown as FileStorage).load();
+        state = await repository.load();
       });
       expect(log.join('\n')).toMatch(
         /## ERROR: .*1 unreadable records left out: client 12 \(balance\)/,
       );
     } finally {
       remove();
+      device.restore();
     }
     expect([...state.clientState.map.keys()]).toEqual(['11']);
     expect(messages).toEqual(['1 record could not be read and was left out: Client 12 (balance)']);

@@ -1184,6 +1184,8 @@ export const GETTER_ROWS = [
   ['upload_logo_short', 'uploadLogoShort', 'english'],
   ['not_available_yet', 'notAvailableYet', 'english'],
   ['record_left_out', 'recordLeftOut', 'english'],
+  ['kept_data_unreadable', 'keptDataUnreadable', 'english'],
+  ['kept_data_unwritten', 'keptDataUnwritten', 'english'],
   ['records_left_out', 'recordsLeftOut', 'english'],
   ['field_read_as_default', 'fieldReadAsDefault', 'english'],
   ['fields_read_as_default', 'fieldsReadAsDefault', 'english'],

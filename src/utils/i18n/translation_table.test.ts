@@ -28,9 +28,9 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,552 keys: nineteen of its own first, the 2,533 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2552);
-    expect(englishKeys.slice(0, 19)).toEqual(EN_ONLY_KEYS);
+  it('holds 2,554 keys: twenty-one of its own first, the 2,533 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2554);
+    expect(englishKeys.slice(0, 21)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
     ).toHaveLength(2533);
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,398 in title case, 60 as sentences, 1,094 free', () => {
+  it('derives most texts from their keys: 1,398 in title case, 60 as sentences, 1,096 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1398, 60, 1094]);
+    ]).toEqual([1398, 60, 1096]);
   });
 
   it.each([

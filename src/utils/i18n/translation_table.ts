@@ -32,6 +32,8 @@ export const EN_ONLY_KEYS = [
   'not_available_yet',
   'record_left_out',
   'records_left_out',
+  'kept_data_unreadable',
+  'kept_data_unwritten',
   'field_read_as_default',
   'fields_read_as_default',
   'and_count_more',

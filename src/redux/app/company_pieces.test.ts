@@ -1,0 +1,230 @@
+import '../redux_registry';
+
+import { castDraft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { STATE_FORMAT, STATE_FORMAT_VERSION, storedJsonText } from '../../data/file_storage';
+import { ClientEntity } from '../../data/models/client_model';
+import { ProductEntity } from '../../data/models/product_model';
+import { unreadableIn } from '../../data/decoding/unreadable';
+import { stateDb } from '../../platform/state_db';
+import type { DeviceStorage } from '../../test/device_storage';
+import { useFreshDeviceStorage } from '../../test/device_storage';
+import { UserCompanyState } from '../company/company_state';
+import { CompanyPieces, PIECE_RECORDS, PieceError } from './company_pieces';
+import { makeLink, makeSlot, recordsOf } from './state_fixtures';
+
+let device: DeviceStorage;
+beforeEach(() => {
+  device = useFreshDeviceStorage();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  device.restore();
+});
+
+const atOnce = () => Promise.resolve();
+const pieces = (name: 'company_state_0' | 'company_state_1' = 'company_state_0') =>
+  new CompanyPieces(name, atOnce);
+
+const product = (n: number, notes = '') =>
+  ProductEntity.create({ id: `p${n}` }).rebuild((b) => {
+    b.productKey = `Product ${n}`;
+    b.notes = notes;
+    b.price = n;
+  });
+
+/** A company with products over more than two chunks and a few clients. */
+function company(productCount = PIECE_RECORDS * 2 + 17): UserCompanyState {
+  const products = Array.from({ length: productCount }, (_, n) => product(n));
+  const clients = ['Acme', 'Zeta'].map((name, n) =>
+    ClientEntity.create({ id: `c${n}` }).rebuild((b) => {
+      b.name = name;
+    }),
+  );
+  const slot = makeSlot(makeLink({ companyId: 'co1' }), 1_700_000_000_000);
+  const productState = slot.productState.rebuild((b) => {
+    Object.assign(b, castDraft(recordsOf(...products)));
+  });
+  const clientState = slot.clientState.rebuild((b) => {
+    Object.assign(b, castDraft(recordsOf(...clients)));
+  });
+  return slot.rebuild((b) => {
+    b.productState = castDraft(productState);
+    b.clientState = castDraft(clientState);
+  });
+}
+
+function withProduct(slot: UserCompanyState, n: number, notes: string): UserCompanyState {
+  return slot.rebuild((b) => {
+    const changed = product(n, notes);
+    b.productState.map.set(changed.id, castDraft(changed));
+    if (!slot.productState.map.has(changed.id)) b.productState.list.push(changed.id);
+  });
+}
+
+/** The keys each transaction puts and deletes, in order. */
+function countWrites() {
+  const writes: { puts: string[]; deletes: string[] }[] = [];
+  const original = stateDb.transaction.bind(stateDb);
+  vi.spyOn(stateDb, 'transaction').mockImplementation((mode, work) =>
+    original(mode, (store) => {
+      const seen = { puts: [] as string[], deletes: [] as string[] };
+      if (mode === 'readwrite') writes.push(seen);
+      const counting = new Proxy(store, {
+        get(target, member) {
+          if (member === 'put')
+            return (value: unknown, key: string) => (seen.puts.push(key), target.put(value, key));
+          if (member === 'delete')
+            return (key: string) => (seen.deletes.push(key), target.delete(key));
+          const value: unknown = Reflect.get(target, member);
+          return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+        },
+      });
+      return work(counting);
+    }),
+  );
+  return writes;
+}
+
+/** The device keeps no secrets: what it gives back is the stored form of what it was given. */
+function expectSame(read: UserCompanyState, written: UserCompanyState): void {
+  expect(storedJsonText(UserCompanyState, read)).toBe(storedJsonText(UserCompanyState, written));
+}
+
+const keyOf = (repository: CompanyPieces, part: string) =>
+  repository.indexKey.replace(/\.index$/, `.${part}`);
+
+describe('a company kept in pieces', () => {
+  it('reads back what it wrote, record for record, over several chunks', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    const read = await pieces().load();
+    expectSame(read, slot);
+    expect(read.productState.list).toEqual(slot.productState.list);
+    expect(await stateDb.get(keyOf(pieces(), 'productState.2'))).toBeDefined();
+  });
+
+  it.each([
+    { change: 'one record changed', n: 5, writes: ['productState.0'] },
+    {
+      change: 'one record of the last chunk',
+      n: PIECE_RECORDS * 2 + 3,
+      writes: ['productState.2'],
+    },
+    { change: 'one record added', n: 999_999, writes: ['productState.2', 'head'] },
+  ])('after $change, rewrites only its chunk', async ({ n, writes }) => {
+    const repository = pieces();
+    const slot = company();
+    await repository.save(slot);
+    const counted = countWrites();
+    const changed = withProduct(slot, n, 'changed');
+    await repository.save(changed);
+    expect(counted).toEqual([{ puts: writes.map((part) => keyOf(repository, part)), deletes: [] }]);
+    expectSame(await pieces().load(), changed);
+  });
+
+  it('after a restore, a save rewrites only the chunk of the saved record and the index', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    const restoring = pieces();
+    const restored = await restoring.load();
+    const counted = countWrites();
+    await restoring.save(withProduct(restored, 7, 'after the restore'));
+    // The index names this tab as its writer from now on.
+    expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.0'), restoring.indexKey]);
+  });
+
+  it('deletes a chunk whose records are all gone, and rewrites the index', async () => {
+    const repository = pieces();
+    const slot = company(PIECE_RECORDS + 3);
+    await repository.save(slot);
+    const counted = countWrites();
+    const fewer = slot.rebuild((b) => {
+      for (let n = PIECE_RECORDS; n < PIECE_RECORDS + 3; n++) b.productState.map.delete(`p${n}`);
+      b.productState.list = b.productState.list.slice(0, PIECE_RECORDS);
+    });
+    await repository.save(fewer);
+    expect(counted[0]!.deletes).toEqual([keyOf(repository, 'productState.1')]);
+    expect(await stateDb.get(keyOf(repository, 'productState.1'))).toBeUndefined();
+    expectSame(await pieces().load(), fewer);
+  });
+
+  it('writes every piece anew once another tab has written the company', async () => {
+    const mine = pieces();
+    const other = pieces();
+    await mine.save(company());
+    await other.save(company(3));
+    const kept = withProduct(company(), 1, 'mine');
+    await mine.save(kept);
+    expectSame(await pieces().load(), kept);
+  });
+
+  it('leaves out a stored record it cannot read, names it, and reads the rest', async () => {
+    const repository = pieces();
+    await repository.save(company(3));
+    const key = keyOf(repository, 'productState.0');
+    const text = (await stateDb.get(key)) as { text: string };
+    const json = JSON.parse(text.text) as Record<string, Record<string, unknown>>;
+    json.p1!.price = 'lots';
+    await stateDb.put(key, { ...text, text: JSON.stringify(json) });
+    const read = await pieces().load();
+    expect([...read.productState.map.keys()]).toEqual(['p0', 'p2']);
+    expect(unreadableIn(read)).toMatchObject([{ kind: 'product', id: 'p1', field: 'price' }]);
+  });
+
+  it.each([
+    { fault: 'a chunk that is missing', spoil: (key: string) => stateDb.delete(key) },
+    {
+      fault: 'a chunk that is not JSON',
+      spoil: (key: string) =>
+        stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text: '{"p1":' }),
+    },
+    {
+      fault: 'a chunk of another shape',
+      spoil: (key: string) =>
+        stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text: '[1]' }),
+    },
+    { fault: 'a chunk of another app', spoil: (key: string) => stateDb.put(key, 'text') },
+    {
+      fault: 'an index naming a chunk that is absent',
+      spoil: async (_key: string, index: string) => {
+        const value = (await stateDb.get(index)) as { kinds: Record<string, string[]> };
+        value.kinds.clientState = [...value.kinds.clientState!, 'kestrova__nowhere'];
+        await stateDb.put(index, value);
+      },
+    },
+    {
+      fault: 'an index of another app',
+      spoil: (_key: string, index: string) => stateDb.put(index, { kinds: 1 }),
+    },
+  ])('restores nothing of $fault', async ({ spoil }) => {
+    const repository = pieces();
+    await repository.save(company());
+    await spoil(keyOf(repository, 'productState.1'), repository.indexKey);
+    await expect(pieces().load()).rejects.toThrow(PieceError);
+  });
+
+  it('reads the single value of older builds once, then keeps the company in pieces', async () => {
+    const repository = pieces();
+    const slot = company(5);
+    await stateDb.put(repository.legacyKey, {
+      format: STATE_FORMAT,
+      version: STATE_FORMAT_VERSION,
+      text: storedJsonText(UserCompanyState, slot),
+    });
+    const read = await repository.load();
+    expectSame(read, slot);
+    await repository.save(read);
+    expect(await stateDb.get(repository.legacyKey)).toBeUndefined();
+    expectSame(await pieces().load(), slot);
+  });
+
+  it('deletes every piece', async () => {
+    const repository = pieces();
+    await repository.save(company());
+    await repository.delete();
+    expect(await stateDb.keys()).toEqual([]);
+    expect(await repository.exists()).toBe(false);
+  });
+});

@@ -1,0 +1,492 @@
+// A company slot kept on the device in pieces: an index, a head (the slot with
+// every module's records left out: its load time, the company link and each
+// module's list of ids) and, per module, its records in chunks of at most a
+// few thousand records or a couple of megabytes of text.
+//
+// A large company is far bigger than the browser keeps in one value, and
+// turning it into text or back in one go blocks the page for seconds. In
+// pieces it is written and read chunk by chunk, with a turn for the page
+// between chunks, and a save of one record rewrites only the chunk holding
+// it. Every write is one transaction, so a reader, in this tab or another,
+// sees the whole company before or after it, never a mix.
+//
+// The layout of what was last written or read stays in memory, so a write
+// knows which chunks changed by comparing record values, which are immutable.
+// The index names the tab that wrote it: a tab whose layout is not the one on
+// the device (another tab wrote since) writes every piece afresh.
+
+import { castDraft } from 'immer';
+
+import type { UnreadableRecord, RecordBase, TypeDescriptor } from '../../data/models/record';
+import { kindInfo, readReporting } from '../../data/models/record';
+import { serializers } from '../../data/models/serializers';
+import { keepReport } from '../../data/decoding/unreadable';
+import {
+  MISSING_STATE,
+  STATE_FILE_PREFIX,
+  STATE_FORMAT,
+  STATE_FORMAT_VERSION,
+  StateFileError,
+  readStoredJsonText,
+  storedFileText,
+  storedJsonText,
+} from '../../data/file_storage';
+import type { StateFileName } from '../../data/file_storage';
+import { yieldToPage } from '../../platform/page_turn';
+import { requestResult, stateDb } from '../../platform/state_db';
+import { withLock } from '../../platform/web_locks';
+import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
+import type { ModuleStateField } from '../company/company_state';
+
+/** A chunk closes at this many records... */
+export const PIECE_RECORDS = 2000;
+/** ...or once its text reaches this many characters, which bounds the time to read it. */
+export const PIECE_CHARACTERS = 2 * 1024 * 1024;
+
+/** A piece that is missing, unreadable or of another layout: the company is not restored. */
+export class PieceError extends StateFileError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PieceError';
+  }
+}
+
+interface StoredPiece {
+  readonly format: typeof STATE_FORMAT;
+  readonly version: number;
+  readonly text: string;
+}
+
+interface PieceIndex {
+  readonly format: typeof STATE_FORMAT;
+  readonly version: number;
+  /** The tab that wrote the pieces. */
+  readonly writer: string;
+  readonly head: string;
+  /** The chunk keys of each module that has records. */
+  readonly kinds: Readonly<Partial<Record<ModuleStateField, readonly string[]>>>;
+}
+
+interface Chunk {
+  readonly key: string;
+  readonly ids: readonly string[];
+  readonly characters: number;
+}
+
+interface KindLayout {
+  readonly chunks: readonly Chunk[];
+  /** The chunk of each record id, by its place in `chunks`. */
+  readonly chunkOf: ReadonlyMap<string, number>;
+  /** The records as written. */
+  readonly written: ReadonlyMap<string, RecordBase>;
+  /** The number of the next new chunk's key. */
+  readonly next: number;
+}
+
+interface Layout {
+  /** The writer the index on the device names. */
+  readonly writer: string;
+  /** What the head was made of, compared by identity. */
+  readonly head: readonly unknown[];
+  readonly kinds: ReadonlyMap<ModuleStateField, KindLayout>;
+}
+
+const EMPTY_KIND: KindLayout = { chunks: [], chunkOf: new Map(), written: new Map(), next: 0 };
+
+/** A writer as an index names it: one per slot and tab. */
+function newWriter(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+type EntityMapState = RecordBase & {
+  readonly map: ReadonlyMap<string, RecordBase>;
+  readonly list: readonly string[];
+};
+
+function moduleState(slot: UserCompanyState, field: ModuleStateField): EntityMapState {
+  return slot[field];
+}
+
+function headMarks(slot: UserCompanyState): unknown[] {
+  return [
+    slot.lastUpdated,
+    slot.userCompany,
+    ...MODULE_STATE_FIELDS.map((field) => moduleState(slot, field).list),
+  ];
+}
+
+function sameMarks(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((mark, index) => mark === b[index]);
+}
+
+function piece(text: string): StoredPiece {
+  return { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text };
+}
+
+function pieceText(key: string, value: unknown): string {
+  const stored = value as Partial<StoredPiece> | null | undefined;
+  if (value === undefined) throw new PieceError(`The piece ${key} is missing`);
+  if (typeof stored !== 'object' || stored === null || stored.format !== STATE_FORMAT) {
+    throw new PieceError(`The piece ${key} is not a piece of this app`);
+  }
+  if (stored.version !== STATE_FORMAT_VERSION || typeof stored.text !== 'string') {
+    throw new PieceError(`The piece ${key} has format version ${String(stored.version)}`);
+  }
+  return stored.text;
+}
+
+function isIndex(value: unknown): value is PieceIndex {
+  const index = value as Partial<PieceIndex> | null;
+  return (
+    typeof index === 'object' &&
+    index !== null &&
+    index.format === STATE_FORMAT &&
+    index.version === STATE_FORMAT_VERSION &&
+    typeof index.writer === 'string' &&
+    typeof index.head === 'string' &&
+    typeof index.kinds === 'object' &&
+    index.kinds !== null &&
+    Object.entries(index.kinds).every(
+      ([field, keys]) =>
+        (MODULE_STATE_FIELDS as readonly string[]).includes(field) &&
+        Array.isArray(keys) &&
+        keys.every((key) => typeof key === 'string'),
+    )
+  );
+}
+
+/** The stored text of one record, made once per record value. */
+function recordText(record: RecordBase): string {
+  return storedJsonText(kindInfo(record).cls!, record);
+}
+
+function chunkText(ids: readonly string[], records: ReadonlyMap<string, RecordBase>): string {
+  return `{${ids.map((id) => `${JSON.stringify(id)}:${recordText(records.get(id)!)}`).join(',')}}`;
+}
+
+function withChunkOf(chunks: readonly Chunk[]): Map<string, number> {
+  const chunkOf = new Map<string, number>();
+  chunks.forEach((chunk, at) => {
+    for (const id of chunk.ids) chunkOf.set(id, at);
+  });
+  return chunkOf;
+}
+
+/** What one write puts and deletes, and the layout once it has landed. */
+interface WritePlan {
+  readonly puts: [string, unknown][];
+  readonly deletes: string[];
+  readonly layout: Layout;
+  /** Written without regard to what is on the device: every piece of another layout goes. */
+  readonly whole: boolean;
+}
+
+/** The pieces of one company slot in the state database. */
+export class CompanyPieces {
+  private layout: Layout | null = null;
+  private latestRequest = 0;
+  private readonly writer = newWriter();
+
+  constructor(
+    /** The slot's file name, which names the pieces and the single value older builds wrote. */
+    readonly name: StateFileName,
+    private readonly turn: () => Promise<void> = yieldToPage,
+  ) {}
+
+  get indexKey(): string {
+    return `${STATE_FILE_PREFIX}${this.name}.index`;
+  }
+
+  /** The key of the single value older builds kept the whole slot in. */
+  get legacyKey(): string {
+    return `${STATE_FILE_PREFIX}${this.name}.json`;
+  }
+
+  private get headKey(): string {
+    return `${STATE_FILE_PREFIX}${this.name}.head`;
+  }
+
+  private chunkKey(field: ModuleStateField, number: number): string {
+    return `${STATE_FILE_PREFIX}${this.name}.${field}.${number}`;
+  }
+
+  /** Whether the slot is stored, in pieces or as the single value of older builds. */
+  async exists(): Promise<boolean> {
+    return (
+      (await stateDb.get(this.indexKey)) !== undefined ||
+      (await stateDb.get(this.legacyKey)) !== undefined
+    );
+  }
+
+  /**
+   * The stored slot, read in one transaction and decoded chunk by chunk.
+   * Fails with MISSING_STATE when nothing is stored, and with a PieceError
+   * when any piece is missing or unreadable: half a company is never given.
+   */
+  async load(): Promise<UserCompanyState> {
+    const read = await stateDb.transaction('readonly', async (store) => {
+      const index: unknown = await requestResult(store.get(this.indexKey));
+      if (index === undefined) {
+        return { legacy: (await requestResult(store.get(this.legacyKey))) as unknown };
+      }
+      if (!isIndex(index)) throw new PieceError(`The index ${this.indexKey} is not of this app`);
+      const texts = new Map<string, string>();
+      for (const key of [index.head, ...Object.values(index.kinds).flat()]) {
+        texts.set(key, pieceText(key, await requestResult(store.get(key))));
+      }
+      return { index, texts };
+    });
+    if ('legacy' in read) {
+      if (read.legacy === undefined) throw new StateFileError(MISSING_STATE);
+      this.layout = null;
+      return readStoredJsonText(UserCompanyState, storedFileText(this.name, read.legacy));
+    }
+    try {
+      return await this.assemble(read.index, read.texts);
+    } catch (error) {
+      this.layout = null;
+      if (error instanceof StateFileError) throw error;
+      throw new PieceError(
+        `A piece of ${this.name} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
+  private async assemble(
+    index: PieceIndex,
+    texts: ReadonlyMap<string, string>,
+  ): Promise<UserCompanyState> {
+    const unreadable: UnreadableRecord[] = [];
+    const readPart = <T>(read: () => T): T => {
+      const result = readReporting(read);
+      unreadable.push(...result.unreadable);
+      return result.value;
+    };
+    const head = readPart(() =>
+      serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(texts.get(index.head)!)),
+    );
+    if (head === null) throw new PieceError(`No company in ${index.head}`);
+    const states = new Map<ModuleStateField, EntityMapState>();
+    const kinds = new Map<ModuleStateField, KindLayout>();
+    for (const [field, keys] of Object.entries(index.kinds) as [ModuleStateField, string[]][]) {
+      const empty = moduleState(head, field);
+      const mapType = kindInfo(empty).byKey.get('map')!.type as TypeDescriptor<
+        ReadonlyMap<string, RecordBase>
+      >;
+      const records = new Map<string, RecordBase>();
+      const chunks: Chunk[] = [];
+      let next = 0;
+      for (const key of keys) {
+        await this.turn();
+        const text = texts.get(key)!;
+        const json: unknown = JSON.parse(text);
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+          throw new PieceError(`The piece ${key} holds no records`);
+        }
+        const part = readPart(() => serializers.fromStoredJsonValue(mapType, json))!;
+        for (const [id, record] of part) records.set(id, record);
+        chunks.push({ key, ids: [...part.keys()], characters: text.length });
+        next = Math.max(next, Number(key.slice(key.lastIndexOf('.') + 1)) + 1 || 0);
+      }
+      const state = empty.rebuild((b) => {
+        b.map = castDraft(records);
+      });
+      states.set(field, state);
+      kinds.set(field, { chunks, chunkOf: withChunkOf(chunks), written: state.map, next });
+    }
+    const slot = head.rebuild((b) => {
+      for (const [field, state] of states) {
+        (b as unknown as Record<string, unknown>)[field] = castDraft(state);
+      }
+    });
+    this.layout = { writer: index.writer, head: headMarks(slot), kinds };
+    return keepReport(`stored ${this.name}`, { value: slot, unreadable });
+  }
+
+  /**
+   * Writes the slot: every changed chunk, the head and the index when they
+   * changed, in one transaction. The text is made on the caller's turn and
+   * the following ones, from the value given. A write asked for while
+   * another waits replaces it.
+   */
+  save(slot: UserCompanyState): Promise<void> {
+    const request = ++this.latestRequest;
+    return withLock(`kestrova-file:${this.indexKey}`, async () => {
+      if (request !== this.latestRequest) return;
+      const plan = await this.plan(slot, this.layout);
+      try {
+        await this.write(plan);
+      } catch (error) {
+        if (!(error instanceof StaleLayout)) {
+          this.layout = null;
+          throw error;
+        }
+        // Another tab wrote since this one last did: every piece anew.
+        await this.write(await this.plan(slot, null));
+      }
+    });
+  }
+
+  /** Deletes every piece of the slot, and the single value of older builds. */
+  delete(): Promise<void> {
+    const request = ++this.latestRequest;
+    return withLock(`kestrova-file:${this.indexKey}`, async () => {
+      if (request !== this.latestRequest) return;
+      this.layout = null;
+      await stateDb.transaction('readwrite', async (store) => {
+        const index: unknown = await requestResult(store.get(this.indexKey));
+        const keys = isIndex(index) ? [index.head, ...Object.values(index.kinds).flat()] : [];
+        for (const key of [...keys, this.indexKey, this.legacyKey]) {
+          await requestResult(store.delete(key));
+        }
+      });
+    });
+  }
+
+  private async write(plan: WritePlan): Promise<void> {
+    const before = this.layout;
+    await stateDb.transaction('readwrite', async (store) => {
+      const index: unknown = await requestResult(store.get(this.indexKey));
+      const onDevice = isIndex(index) ? index : null;
+      if (!plan.whole && onDevice?.writer !== before?.writer) throw new StaleLayout();
+      const kept = new Set(plan.puts.map(([key]) => key));
+      const others =
+        plan.whole && onDevice ? [onDevice.head, ...Object.values(onDevice.kinds).flat()] : [];
+      for (const key of [...plan.deletes, ...others.filter((key) => !kept.has(key))]) {
+        await requestResult(store.delete(key));
+      }
+      if (plan.whole) await requestResult(store.delete(this.legacyKey));
+      for (const [key, value] of plan.puts) await requestResult(store.put(value, key));
+    });
+    this.layout = plan.layout;
+  }
+
+  private async plan(slot: UserCompanyState, before: Layout | null): Promise<WritePlan> {
+    const puts: [string, unknown][] = [];
+    const deletes: string[] = [];
+    const kinds = new Map<ModuleStateField, KindLayout>();
+    for (const field of MODULE_STATE_FIELDS) {
+      const records = moduleState(slot, field).map;
+      const was = before?.kinds.get(field) ?? EMPTY_KIND;
+      if (was.written === records) {
+        if (was.chunks.length > 0) kinds.set(field, was);
+        continue;
+      }
+      const kind = await this.planKind(field, records, was, puts, deletes);
+      if (kind.chunks.length > 0) kinds.set(field, kind);
+    }
+    const head = headMarks(slot);
+    if (!before || !sameMarks(before.head, head)) {
+      const bare = slot.rebuild((b) => {
+        for (const field of MODULE_STATE_FIELDS) {
+          if (moduleState(slot, field).map.size === 0) continue;
+          (b[field] as unknown as { map: ReadonlyMap<string, RecordBase> }).map = new Map();
+        }
+      });
+      puts.push([this.headKey, piece(storedJsonText(UserCompanyState, bare))]);
+    }
+    const index: PieceIndex = {
+      format: STATE_FORMAT,
+      version: STATE_FORMAT_VERSION,
+      writer: this.writer,
+      head: this.headKey,
+      kinds: Object.fromEntries(
+        [...kinds].map(([field, kind]) => [field, kind.chunks.map((chunk) => chunk.key)]),
+      ),
+    };
+    const sameIndex =
+      before !== null &&
+      before.writer === this.writer &&
+      [...kinds].every(
+        ([field, kind]) =>
+          before.kinds.get(field) === kind || sameKeys(before.kinds.get(field), kind),
+      ) &&
+      [...before.kinds.keys()].every((field) => kinds.has(field));
+    if (!sameIndex) puts.push([this.indexKey, index]);
+    return { puts, deletes, layout: { writer: this.writer, head, kinds }, whole: before === null };
+  }
+
+  /** Assigns a module's new records to chunks and makes the text of each chunk that changed. */
+  private async planKind(
+    field: ModuleStateField,
+    records: ReadonlyMap<string, RecordBase>,
+    was: KindLayout,
+    puts: [string, unknown][],
+    deletes: string[],
+  ): Promise<KindLayout> {
+    const ids = was.chunks.map((chunk) => [...chunk.ids]);
+    const dirty = new Set<number>();
+    const added: string[] = [];
+    for (const [id, record] of records) {
+      const at = was.chunkOf.get(id);
+      if (at === undefined) added.push(id);
+      else if (was.written.get(id) !== record) dirty.add(at);
+    }
+    if (records.size - added.length !== was.written.size) {
+      ids.forEach((chunkIds, at) => {
+        const kept = chunkIds.filter((id) => records.has(id));
+        if (kept.length === chunkIds.length) return;
+        ids[at] = kept;
+        dirty.add(at);
+      });
+    }
+    const keys = was.chunks.map((chunk) => chunk.key);
+    const characters = was.chunks.map((chunk) => chunk.characters);
+    let next = was.next;
+    let last = ids.length - 1;
+    let lastCharacters = last >= 0 ? characters[last]! : 0;
+    // Record texts not made before cost the most: the page gets a turn after
+    // each quarter chunk's worth.
+    let sinceTurn = 0;
+    for (const id of added) {
+      const size = recordText(records.get(id)!).length;
+      sinceTurn += size;
+      if (sinceTurn > PIECE_CHARACTERS / 4) {
+        await this.turn();
+        sinceTurn = 0;
+      }
+      const full =
+        last < 0 ||
+        ids[last]!.length >= PIECE_RECORDS ||
+        (ids[last]!.length > 0 && lastCharacters + size > PIECE_CHARACTERS);
+      if (full) {
+        ids.push([]);
+        keys.push(this.chunkKey(field, next++));
+        characters.push(0);
+        last = ids.length - 1;
+        lastCharacters = 0;
+      }
+      ids[last]!.push(id);
+      lastCharacters += size;
+      dirty.add(last);
+    }
+    const chunks: Chunk[] = [];
+    for (const [at, chunkIds] of ids.entries()) {
+      const key = keys[at]!;
+      if (chunkIds.length === 0) {
+        if (at < was.chunks.length) deletes.push(key);
+        continue;
+      }
+      if (!dirty.has(at)) {
+        chunks.push(was.chunks[at]!);
+        continue;
+      }
+      await this.turn();
+      const text = chunkText(chunkIds, records);
+      puts.push([key, piece(text)]);
+      chunks.push({ key, ids: chunkIds, characters: text.length });
+    }
+    return { chunks, chunkOf: withChunkOf(chunks), written: records, next };
+  }
+}
+
+function sameKeys(a: KindLayout | undefined, b: KindLayout): boolean {
+  return (
+    a !== undefined &&
+    a.chunks.length === b.chunks.length &&
+    a.chunks.every((chunk, at) => chunk.key === b.chunks[at]!.key)
+  );
+}
+
+/** The index on the device is not the one this tab's layout came from. */
+class StaleLayout extends Error {}
