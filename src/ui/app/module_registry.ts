@@ -2,6 +2,13 @@
 // kind's routes by role (the route table names them), and its action handler
 // (and, where the store does not give one, its new record) enters the kind's
 // handler entry. A module's entry file is this one call.
+//
+// Screens are given as loaders (`list: () => import('./list/client_screen')`),
+// each of a file that exports the screen under the name the route table gives
+// it (`ClientScreenBuilder`), so a module's screens, forms and dialogs load with
+// its routes rather than with the app. The first of a module's screens to be
+// shown brings the others along, so moving on to a record's view or edit
+// screen finds it there.
 
 import type { ComponentType } from 'react';
 
@@ -9,12 +16,17 @@ import type { BaseEntity, EntityAction, EntityType } from '../../data/models/ent
 import type { EntityHandlers } from '../../redux/app/entity_handlers';
 import { registerEntityHandlers } from '../../redux/app/entity_handlers';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
+import type { LazyScreen } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import type { RouteRole, RouteScreenProps } from './routes';
 import { ROUTE_TABLE, registerRouteScreen } from './routes';
 
+/** Loads the file of one screen; the route table's screen name is one of its exports. */
+export type ScreenLoader = () => Promise<object>;
+
 /** The roles of a module's routes; the list, view and edit screens every module has. */
-export type ModuleScreens = { readonly [R in 'list' | 'view' | 'edit']: ScreenOf } & {
-  readonly [R in Exclude<RouteRole, 'list' | 'view' | 'edit' | 'single'>]?: ScreenOf;
+export type ModuleScreens = { readonly [R in 'list' | 'view' | 'edit']: ScreenLoader } & {
+  readonly [R in Exclude<RouteRole, 'list' | 'view' | 'edit' | 'single'>]?: ScreenLoader;
 };
 
 type ScreenOf = ComponentType<RouteScreenProps>;
@@ -38,6 +50,29 @@ function screenNameOf(kind: EntityType, role: RouteRole): string {
   return entry.screen;
 }
 
+/** The export `name` of a screen's file; a file without it is a fault of the module. */
+async function screenFrom(load: ScreenLoader, name: string): Promise<ScreenOf> {
+  const exports = (await load()) as Record<string, unknown>;
+  const screen = exports[name];
+  if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
+    throw new Error(`The screen file of ${name} does not export it`);
+  }
+  return screen as ScreenOf;
+}
+
+/** The loaded screens of every module, by screen name, for loading them ahead. */
+const lazyScreens = new Map<string, LazyScreen<RouteScreenProps>>();
+
+/**
+ * Loads the screens named, as the first of a module's screens to show does;
+ * answers the screens once all are there (none for a name no module gave).
+ */
+export function preloadScreens(names: readonly string[]): Promise<(ScreenOf | null)[]> {
+  return Promise.all(
+    names.map((name) => lazyScreens.get(name)?.preload() ?? Promise.resolve(null)),
+  );
+}
+
 export function registerModule<E extends BaseEntity>({
   kind,
   screens,
@@ -45,10 +80,25 @@ export function registerModule<E extends BaseEntity>({
   create,
 }: ModuleRegistration<E>): void {
   // Every name is found before any is taken, so a wrong role registers nothing.
-  const named = (Object.entries(screens) as [RouteRole, ScreenOf][]).map(
-    ([role, screen]) => [screenNameOf(kind, role), screen] as const,
+  const named = (Object.entries(screens) as [RouteRole, ScreenLoader][]).map(
+    ([role, load]) => [screenNameOf(kind, role), load] as const,
   );
-  for (const [name, screen] of named) registerRouteScreen(name, screen);
+  const names = named.map(([name]) => name);
+  // Once, so that screens that fail to load are asked for again only when shown.
+  let siblingsAsked = false;
+  const askSiblings = () => {
+    if (siblingsAsked) return;
+    siblingsAsked = true;
+    queueMicrotask(() => void preloadScreens(names).catch(() => undefined));
+  };
+  for (const [name, load] of named) {
+    const screen = lazyScreen(() => {
+      askSiblings();
+      return screenFrom(load, name);
+    });
+    registerRouteScreen(name, screen.Screen);
+    lazyScreens.set(name, screen);
+  }
   registerEntityHandlers(kind, {
     // The entry serves every kind; the table hands each kind only its own records.
     handleAction: (context, records, action) =>
