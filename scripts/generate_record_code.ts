@@ -2,17 +2,25 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { KindInfo, RecordClass, TypeDescriptor } from '../src/data/models/record';
 import '../src/data/models/serializers';
-import type { KindInfo } from '../src/data/models/record';
-import { codeSourceHash, definedKindInfos, kindCodeSources } from '../src/data/models/record';
+import {
+  codeSourceHash,
+  definedKindInfos,
+  kindCodeSources,
+  kindInfo,
+} from '../src/data/models/record';
+import { MODULES } from '../src/data/repositories/module_table';
 import '../src/redux/redux_registry';
 
 // node --import tsx scripts/generate_record_code.ts (npm run build runs it
-// first): writes, for every record kind the app defines (the models' and the
-// store's), the factories that record.ts would otherwise compile with
-// `new Function` at run time, so that a page whose security policy forbids
-// compiling code still runs them. Each factory is the very source record.ts
-// makes, as module code, with the hash record.ts checks before using it.
+// first): writes, for the record kinds that arrive by the thousand, the
+// factories that record.ts would otherwise compile with `new Function` at run
+// time, so that a page whose security policy forbids compiling code still
+// reads them fast. Each factory is the very source record.ts makes, as module
+// code, with the hash record.ts checks before using it. Every other kind is
+// read a few at a time: it is compiled at run time where the page allows it,
+// else read by the generic loops, and keeps its code out of the first load.
 
 export const GENERATE_COMMAND = 'node --import tsx scripts/generate_record_code.ts';
 
@@ -22,13 +30,44 @@ export const RECORD_CODE_FILE = path.resolve(
 );
 
 /**
+ * The kinds read in bulk: the records of the modules whose lists come in
+ * pages or through the decoding worker, their list and item answers, and
+ * every kind nested in them (contacts, line items, invitations, ...).
+ */
+export function bulkWireNames(): ReadonlySet<string> {
+  const names = new Set<string>();
+  const visitType = (type: TypeDescriptor<unknown> | undefined): void => {
+    if (type === undefined) return;
+    const parts = type.parts;
+    if (parts?.record) visitKind(parts.record());
+    visitType(parts?.element);
+    visitType(parts?.value);
+  };
+  const visitKind = (cls: RecordClass): void => {
+    const info = kindInfo(cls);
+    if (names.has(info.wireName)) return;
+    names.add(info.wireName);
+    for (const field of info.fields) visitType(field.type);
+  };
+  for (const row of Object.values(MODULES)) {
+    if (!row.worker && !row.list?.paged) continue;
+    for (const cls of [row.record, row.listResponse, row.itemResponse]) {
+      visitKind(cls);
+    }
+  }
+  return names;
+}
+
+/**
  * One kind per wire name: the registered one where a name is defined twice
  * (record.ts looks code up by wire name and checks its hash, so a kind that
  * loses here is compiled at run time, never given another's code).
  */
 function kindsByWireName(): KindInfo[] {
   const chosen = new Map<string, KindInfo>();
+  const bulk = bulkWireNames();
   for (const info of definedKindInfos()) {
+    if (!bulk.has(info.wireName)) continue;
     const held = chosen.get(info.wireName);
     if (!held || (!held.registered && info.registered)) chosen.set(info.wireName, info);
   }
