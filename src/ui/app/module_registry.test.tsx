@@ -45,11 +45,11 @@ describe('registerModule', () => {
     const view = heldLoader({ QuoteViewScreen: screenNaming('a quote') });
     const edit = heldLoader({ QuoteEditScreen: screenNaming('a quote edited') });
     const pdf = heldLoader({ QuotePdfScreen: screenNaming('a quote printed') });
-    const handleAction = vi.fn();
+    const handleQuoteAction = vi.fn();
     registerModule({
       kind: EntityType.quote,
       screens: { list: list.load, view: view.load, edit: edit.load, pdf: pdf.load },
-      handleAction,
+      actions: () => Promise.resolve({ handleQuoteAction }),
     });
     expect(list.load).not.toHaveBeenCalled();
     // The e-mail screen was not given: its route keeps the placeholder.
@@ -60,7 +60,10 @@ describe('registerModule', () => {
       records,
       EntityAction.clone,
     );
-    expect(handleAction).toHaveBeenCalledWith({}, records, EntityAction.clone);
+    // The handler's file arrives with the first action.
+    await vi.waitFor(() =>
+      expect(handleQuoteAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
+    );
     expect(entityHandlersOf(EntityType.quote).create).toBeUndefined();
 
     cleanup = showRoute('/quote').cleanup;
@@ -84,7 +87,7 @@ describe('registerModule', () => {
     registerModule({
       kind: EntityType.credit,
       screens: { list: load, view: load, edit: load },
-      handleAction: vi.fn(),
+      actions: () => Promise.resolve({}),
     });
     await expect(preloadScreens(['CreditScreenBuilder'])).rejects.toThrow(
       'The screen file of CreditScreenBuilder does not export it',
@@ -100,7 +103,7 @@ describe('registerModule', () => {
       registerModule({
         kind: EntityType.expense,
         screens: { list: load, view: load, edit: load, pdf: load },
-        handleAction: vi.fn(),
+        actions: () => Promise.resolve({}),
       }),
     ).toThrow('expense has no pdf route');
     expect(routeScreenOf(routeEntry('/expense')!)).toBeNull();

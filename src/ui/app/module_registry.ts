@@ -16,6 +16,8 @@ import type { BaseEntity, EntityAction, EntityType } from '../../data/models/ent
 import type { EntityHandlers } from '../../redux/app/entity_handlers';
 import { registerEntityHandlers } from '../../redux/app/entity_handlers';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
+import { log } from '../../utils/logger';
+import { errorText } from './dialogs/error_text';
 import type { LazyScreen } from './lazy_screen';
 import { lazyScreen } from './lazy_screen';
 import type { RouteRole, RouteScreenProps } from './routes';
@@ -31,15 +33,22 @@ export type ModuleScreens = { readonly [R in 'list' | 'view' | 'edit']: ScreenLo
 
 type ScreenOf = ComponentType<RouteScreenProps>;
 
-export interface ModuleRegistration<E extends BaseEntity> {
+/** A module's handler of actions on its records; it is not waited for. */
+type ActionHandler = (
+  context: NavigatorContext,
+  records: readonly BaseEntity[],
+  action: EntityAction,
+) => void | Promise<void>;
+
+export interface ModuleRegistration {
   readonly kind: EntityType;
   readonly screens: ModuleScreens;
-  /** The module's handler of actions on its records; it is not waited for. */
-  readonly handleAction: (
-    context: NavigatorContext,
-    records: readonly E[],
-    action: EntityAction,
-  ) => void | Promise<void>;
+  /**
+   * Loads the file of the module's action handler, which exports it as
+   * `handle<Kind>Action` ("handleTaxRateAction"): its dialogs then load with
+   * the first action rather than with the app.
+   */
+  readonly actions: () => Promise<object>;
   readonly create?: EntityHandlers['create'];
 }
 
@@ -50,14 +59,24 @@ function screenNameOf(kind: EntityType, role: RouteRole): string {
   return entry.screen;
 }
 
-/** The export `name` of a screen's file; a file without it is a fault of the module. */
-async function screenFrom(load: ScreenLoader, name: string): Promise<ScreenOf> {
+/** The export `name` of a loaded file; a file without it is a fault of the module. */
+async function exportOf<T>(load: () => Promise<object>, name: string, what: string): Promise<T> {
   const exports = (await load()) as Record<string, unknown>;
-  const screen = exports[name];
-  if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null)) {
-    throw new Error(`The screen file of ${name} does not export it`);
+  const found = exports[name];
+  if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
+    throw new Error(`The ${what} file of ${name} does not export it`);
   }
-  return screen as ScreenOf;
+  return found as T;
+}
+
+/** Loads a file once at a time; a failed load is tried again on the next call. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
 }
 
 /** The loaded screens of every module, by screen name, for loading them ahead. */
@@ -73,28 +92,27 @@ export function preloadScreens(names: readonly string[]): Promise<(ScreenOf | nu
   );
 }
 
-export function registerModule<E extends BaseEntity>({
-  kind,
-  screens,
-  handleAction,
-  create,
-}: ModuleRegistration<E>): void {
+export function registerModule({ kind, screens, actions, create }: ModuleRegistration): void {
   // Every name is found before any is taken, so a wrong role registers nothing.
   const named = (Object.entries(screens) as [RouteRole, ScreenLoader][]).map(
     ([role, load]) => [screenNameOf(kind, role), load] as const,
   );
   const names = named.map(([name]) => name);
+  const handlerName = `handle${kind.name.charAt(0).toUpperCase()}${kind.name.slice(1)}Action`;
+  const handler = loadedOnce(() => exportOf<ActionHandler>(actions, handlerName, 'action'));
   // Once, so that screens that fail to load are asked for again only when shown.
   let siblingsAsked = false;
   const askSiblings = () => {
     if (siblingsAsked) return;
     siblingsAsked = true;
-    queueMicrotask(() => void preloadScreens(names).catch(() => undefined));
+    queueMicrotask(
+      () => void Promise.all([preloadScreens(names), handler()]).catch(() => undefined),
+    );
   };
   for (const [name, load] of named) {
     const screen = lazyScreen(() => {
       askSiblings();
-      return screenFrom(load, name);
+      return exportOf<ScreenOf>(load, name, 'screen');
     });
     registerRouteScreen(name, screen.Screen);
     lazyScreens.set(name, screen);
@@ -102,7 +120,12 @@ export function registerModule<E extends BaseEntity>({
   registerEntityHandlers(kind, {
     // The entry serves every kind; the table hands each kind only its own records.
     handleAction: (context, records, action) =>
-      void handleAction(context, records as readonly E[], action),
+      void handler()
+        .then((handle) => handle(context, records, action))
+        .catch((error: unknown) => {
+          log(`## ERROR: ${kind.name} action ${action.name} failed: ${errorText(error)}`);
+          context.dialogs.showErrorDialog(errorText(error));
+        }),
     ...(create ? { create } : {}),
   });
 }

@@ -3,7 +3,6 @@
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { handleClientAction } from './client_action_handler';
 
 registerModule({
   kind: EntityType.client,
@@ -13,5 +12,5 @@ registerModule({
     edit: () => import('./edit/client_edit_screen'),
     pdf: () => import('./statement/client_pdf_screen'),
   },
-  handleAction: handleClientAction,
+  actions: () => import('./client_action_handler'),
 });

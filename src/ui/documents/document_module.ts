@@ -2,7 +2,6 @@
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { handleDocumentAction } from './document_action_handler';
 
 registerModule({
   kind: EntityType.document,
@@ -11,5 +10,5 @@ registerModule({
     view: () => import('./view/document_view'),
     edit: () => import('./edit/document_edit_screen'),
   },
-  handleAction: handleDocumentAction,
+  actions: () => import('./document_action_handler'),
 });

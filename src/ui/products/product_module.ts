@@ -2,7 +2,6 @@
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { handleProductAction } from './product_action_handler';
 
 registerModule({
   kind: EntityType.product,
@@ -11,5 +10,5 @@ registerModule({
     view: () => import('./view/product_view'),
     edit: () => import('./edit/product_edit_screen'),
   },
-  handleAction: handleProductAction,
+  actions: () => import('./product_action_handler'),
 });

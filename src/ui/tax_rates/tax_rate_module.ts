@@ -3,7 +3,6 @@
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { handleTaxRateAction } from './tax_rate_action_handler';
 
 registerModule({
   kind: EntityType.taxRate,
@@ -12,5 +11,5 @@ registerModule({
     view: () => import('./view/tax_rate_view'),
     edit: () => import('./edit/tax_rate_edit_screen'),
   },
-  handleAction: handleTaxRateAction,
+  actions: () => import('./tax_rate_action_handler'),
 });
