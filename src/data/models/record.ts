@@ -25,8 +25,13 @@ import type { Draft } from 'immer';
 
 import type { Enumeration, EnumerationClass } from '../../utils/enumeration';
 import { toSnakeCase } from '../../utils/strings';
-import { RECORD_CODE } from './generated/record_code';
-import type { CodeFactories, CodeRole, ObjectReader, ObjectWriter } from './record_code';
+import type {
+  CodeFactories,
+  CodeRole,
+  ObjectReader,
+  ObjectWriter,
+  PrebuiltCodeTable,
+} from './record_code';
 
 enableMapSet();
 
@@ -909,6 +914,17 @@ export function codeSourceHash(source: CodeSource): string {
 let codeGeneration: boolean | null = null;
 let usePrebuilt = true;
 
+// The build's code arrives in a chunk of its own, asked for at start-up, so
+// that the first load does not carry it; a read before it is there compiles
+// here or takes the generic loops, with the same results.
+let buildCode: PrebuiltCodeTable = {};
+
+/** Loads the code the build wrote; code made before it is dropped, so that it is used. */
+export async function loadBuildRecordCode(): Promise<void> {
+  ({ RECORD_CODE: buildCode } = await import('./generated/record_code'));
+  compiled = noCompiledCode();
+}
+
 function mayCompile(): boolean {
   if (codeGeneration === null) {
     try {
@@ -935,8 +951,8 @@ function codeFactory<R extends CodeRole>(
   if (!usePrebuilt && !mayCompile()) return null;
   const code = source();
   if (code === null) return null;
-  if (usePrebuilt && Object.prototype.hasOwnProperty.call(RECORD_CODE, info.wireName)) {
-    const entry = RECORD_CODE[info.wireName]![role];
+  if (usePrebuilt && Object.prototype.hasOwnProperty.call(buildCode, info.wireName)) {
+    const entry = buildCode[info.wireName]![role];
     if (entry !== undefined && entry[0] === codeSourceHash(code)) return entry[1];
   }
   if (!mayCompile()) return null;

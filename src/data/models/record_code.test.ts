@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
   bulkWireNames,
@@ -19,6 +19,7 @@ import {
   f,
   kindCodeSources,
   kindInfo,
+  loadBuildRecordCode,
   registerKinds,
   setCodeGeneration,
 } from './record';
@@ -55,6 +56,8 @@ function exercise(cls: RecordClass): void {
     // its code was fetched all the same.
   }
 }
+
+beforeAll(() => loadBuildRecordCode());
 
 afterEach(() => {
   vi.restoreAllMocks();
