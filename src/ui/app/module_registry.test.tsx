@@ -87,7 +87,7 @@ describe('registerModule', () => {
     registerModule({
       kind: EntityType.credit,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({}),
+      actions: () => Promise.resolve({ handleCreditAction: vi.fn() }),
     });
     await expect(preloadScreens(['CreditScreenBuilder'])).rejects.toThrow(
       'The screen file of CreditScreenBuilder does not export it',

@@ -99,7 +99,10 @@ export function registerModule({ kind, screens, actions, create }: ModuleRegistr
   );
   const names = named.map(([name]) => name);
   const handlerName = `handle${kind.name.charAt(0).toUpperCase()}${kind.name.slice(1)}Action`;
-  const handler = loadedOnce(() => exportOf<ActionHandler>(actions, handlerName, 'action'));
+  let handle: ActionHandler | null = null;
+  const handler = loadedOnce(() =>
+    exportOf<ActionHandler>(actions, handlerName, 'action').then((loaded) => (handle = loaded)),
+  );
   // Once, so that screens that fail to load are asked for again only when shown.
   let siblingsAsked = false;
   const askSiblings = () => {
@@ -112,20 +115,26 @@ export function registerModule({ kind, screens, actions, create }: ModuleRegistr
   for (const [name, load] of named) {
     const screen = lazyScreen(() => {
       askSiblings();
-      return exportOf<ScreenOf>(load, name, 'screen');
+      // A screen shows with its module's handler there, so that its actions
+      // run at once, as a list's check for the dialog an action opened needs.
+      return Promise.all([exportOf<ScreenOf>(load, name, 'screen'), handler()]).then(
+        ([screen]) => screen,
+      );
     });
     registerRouteScreen(name, screen.Screen);
     lazyScreens.set(name, screen);
   }
   registerEntityHandlers(kind, {
     // The entry serves every kind; the table hands each kind only its own records.
-    handleAction: (context, records, action) =>
+    handleAction: (context, records, action) => {
+      if (handle !== null) return void handle(context, records, action);
       void handler()
-        .then((handle) => handle(context, records, action))
+        .then((loaded) => loaded(context, records, action))
         .catch((error: unknown) => {
           log(`## ERROR: ${kind.name} action ${action.name} failed: ${errorText(error)}`);
           context.dialogs.showErrorDialog(errorText(error));
-        }),
+        });
+    },
     ...(create ? { create } : {}),
   });
 }
