@@ -19,8 +19,8 @@ import '../src/redux/redux_registry';
 // time, so that a page whose security policy forbids compiling code still
 // reads them fast. Each factory is the very source record.ts makes, as module
 // code, with the hash record.ts checks before using it. Every other kind is
-// read a few at a time: it is compiled at run time where the page allows it,
-// else read by the generic loops, and keeps its code out of the first load.
+// read a few at a time: it is listed without code, and the generic loops read
+// it, on every page alike.
 
 export const GENERATE_COMMAND = 'node --import tsx scripts/generate_record_code.ts';
 
@@ -65,16 +65,16 @@ export function bulkWireNames(): ReadonlySet<string> {
  */
 function kindsByWireName(): KindInfo[] {
   const chosen = new Map<string, KindInfo>();
-  const bulk = bulkWireNames();
   for (const info of definedKindInfos()) {
-    if (!bulk.has(info.wireName)) continue;
     const held = chosen.get(info.wireName);
     if (!held || (!held.registered && info.registered)) chosen.set(info.wireName, info);
   }
   return [...chosen.values()].sort((a, b) => (a.wireName < b.wireName ? -1 : 1));
 }
 
-function kindEntry(info: KindInfo): string {
+function kindEntry(info: KindInfo, bulk: ReadonlySet<string>): string {
+  // A kind read a few at a time is listed without code: the generic loops read it.
+  if (!bulk.has(info.wireName)) return `${JSON.stringify(info.wireName)}: {},\n`;
   const roles = kindCodeSources(info).map(
     (source) =>
       `  ${source.role}: [${JSON.stringify(codeSourceHash(source))}, function (${source.params.join(', ')}) {\n${source.body}\n}],\n`,
@@ -84,6 +84,7 @@ function kindEntry(info: KindInfo): string {
 
 /** The text of generated/record_code.ts for the kinds defined now. */
 export function recordCodeModule(): string {
+  const bulk = bulkWireNames();
   return [
     '/* eslint-disable */\n',
     `// Written by scripts/generate_record_code.ts; do not edit. After a change to a\n`,
@@ -92,7 +93,7 @@ export function recordCodeModule(): string {
     "import type { PrebuiltCodeTable } from '../record_code';\n",
     '\n',
     'export const RECORD_CODE: PrebuiltCodeTable = {\n',
-    ...kindsByWireName().map(kindEntry),
+    ...kindsByWireName().map((info) => kindEntry(info, bulk)),
     '};\n',
   ].join('');
 }

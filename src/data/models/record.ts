@@ -915,9 +915,11 @@ let codeGeneration: boolean | null = null;
 let usePrebuilt = true;
 
 // The build's code arrives in a chunk of its own, asked for at start-up, so
-// that the first load does not carry it; a read before it is there compiles
-// here or takes the generic loops, with the same results.
-let buildCode: PrebuiltCodeTable = {};
+// that the first load does not carry it. A read before it is there takes the
+// generic loops (the same results), and compiles nothing: under a strict
+// policy even the probe would be reported. The table lists every kind of the
+// app; one listed without code is read by the generic loops.
+let buildCode: PrebuiltCodeTable | null = null;
 
 /** Loads the code the build wrote; code made before it is dropped, so that it is used. */
 export async function loadBuildRecordCode(): Promise<void> {
@@ -951,9 +953,13 @@ function codeFactory<R extends CodeRole>(
   if (!usePrebuilt && !mayCompile()) return null;
   const code = source();
   if (code === null) return null;
-  if (usePrebuilt && Object.prototype.hasOwnProperty.call(buildCode, info.wireName)) {
-    const entry = buildCode[info.wireName]![role];
-    if (entry !== undefined && entry[0] === codeSourceHash(code)) return entry[1];
+  if (usePrebuilt) {
+    if (buildCode === null) return null;
+    if (Object.prototype.hasOwnProperty.call(buildCode, info.wireName)) {
+      const entry = buildCode[info.wireName]![role];
+      if (entry === undefined) return null;
+      if (entry[0] === codeSourceHash(code)) return entry[1];
+    }
   }
   if (!mayCompile()) return null;
   try {

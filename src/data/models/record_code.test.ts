@@ -87,9 +87,9 @@ describe('the code written at build time', () => {
     for (const info of fast!) exercise(info.cls!);
     expect(refused).not.toHaveBeenCalled();
     expect(rest!.length).toBeGreaterThan(50);
+    // Listed without code, they are not even probed for: a strict page reports nothing.
     for (const info of rest!) exercise(info.cls!);
-    // The policy is probed once, not once per kind.
-    expect(refused).toHaveBeenCalledTimes(1);
+    expect(refused).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -5,6 +5,7 @@
 import type { PrebuiltCodeTable } from '../record_code';
 
 export const RECORD_CODE: PrebuiltCodeTable = {
+"AccountEntity": {},
 "ActivityEntity": {
   make: ["e00165766a2eaf18", function () {
 return function make(s) {
@@ -77,6 +78,13 @@ return function write(v) { return {
 }; };
 }],
 },
+"AppState": {},
+"AuthState": {},
+"BankAccountEntity": {},
+"BankAccountItemResponse": {},
+"BankAccountListResponse": {},
+"BankAccountState": {},
+"BankAccountUIState": {},
 "ClientContactEntity": {
   make: ["cb7555b8ffb9db24", function () {
 return function make(s) {
@@ -398,6 +406,41 @@ return function write(v) { return {
 }; };
 }],
 },
+"ClientState": {},
+"ClientUIState": {},
+"CompanyEntity": {},
+"CompanyGatewayEntity": {},
+"CompanyGatewayItemResponse": {},
+"CompanyGatewayListResponse": {},
+"CompanyGatewayState": {},
+"CompanyGatewayUIState": {},
+"CompanyItemResponse": {},
+"CompanyPrefState": {},
+"CountryEntity": {},
+"CountryItemResponse": {},
+"CountryListResponse": {},
+"CreditItemResponse": {},
+"CreditListResponse": {},
+"CreditState": {},
+"CreditUIState": {},
+"CurrencyEntity": {},
+"CurrencyItemResponse": {},
+"CurrencyListResponse": {},
+"DashboardField": {},
+"DashboardUISettings": {},
+"DashboardUIState": {},
+"DateFormatEntity": {},
+"DateFormatItemResponse": {},
+"DateFormatListResponse": {},
+"DatetimeFormatEntity": {},
+"DatetimeFormatItemResponse": {},
+"DatetimeFormatListResponse": {},
+"DesignEntity": {},
+"DesignItemResponse": {},
+"DesignListResponse": {},
+"DesignPreviewRequest": {},
+"DesignState": {},
+"DesignUIState": {},
 "DocumentEntity": {
   make: ["6b7b165cff678142", function () {
 return function make(s) {
@@ -471,6 +514,18 @@ return function write(v) { return {
 }; };
 }],
 },
+"DocumentItemResponse": {},
+"DocumentListResponse": {},
+"DocumentState": {},
+"DocumentStatusEntity": {},
+"DocumentUIState": {},
+"EInvoiceElementEntity": {},
+"EInvoiceFieldEntity": {},
+"ExpenseCategoryEntity": {},
+"ExpenseCategoryItemResponse": {},
+"ExpenseCategoryListResponse": {},
+"ExpenseCategoryState": {},
+"ExpenseCategoryUIState": {},
 "ExpenseEntity": {
   make: ["0e8c6c21ad6d034a", function () {
 return function make(s) {
@@ -697,6 +752,11 @@ return function write(v) { return {
 }; };
 }],
 },
+"ExpenseState": {},
+"ExpenseUIState": {},
+"FeesAndLimitsSettings": {},
+"GatewayEntity": {},
+"GatewayOptionsEntity": {},
 "GatewayTokenEntity": {
   make: ["f439743c189a0fe9", function () {
 return function make(s) {
@@ -766,6 +826,8 @@ return function write(v) { return {
 }; };
 }],
 },
+"GatewayTokenItemResponse": {},
+"GatewayTokenListResponse": {},
 "GatewayTokenMetaEntity": {
   make: ["e01fbb2b229d7b7d", function () {
 return function make(s) {
@@ -795,6 +857,21 @@ return function write(v) { return {
 }; };
 }],
 },
+"GroupEntity": {},
+"GroupItemResponse": {},
+"GroupListResponse": {},
+"GroupState": {},
+"GroupUIState": {},
+"HealthCheckLastErrorResponse": {},
+"HealthCheckPHPResponse": {},
+"HealthCheckQueueResponse": {},
+"HealthCheckResponse": {},
+"HistoryRecord": {},
+"ImportRequest": {},
+"ImportRequestMapping": {},
+"IndustryEntity": {},
+"IndustryItemResponse": {},
+"IndustryListResponse": {},
 "InvitationEntity": {
   make: ["3b53840376b5619e", function () {
 return function make(s) {
@@ -1089,6 +1166,7 @@ return function write(v) { return {
 }; };
 }],
 },
+"InvoiceHistoryEntity": {},
 "InvoiceItemEntity": {
   make: ["fb0ae8f7f9994279", function () {
 return function make(s) {
@@ -1232,6 +1310,12 @@ return function write(v) { return {
 }; };
 }],
 },
+"InvoiceState": {},
+"InvoiceStatusEntity": {},
+"InvoiceUIState": {},
+"LanguageEntity": {},
+"LanguageItemResponse": {},
+"LanguageListResponse": {},
 "LedgerEntity": {
   make: ["fc7cc4f284b728b0", function () {
 return function make(s) {
@@ -1268,6 +1352,9 @@ return function write(v) { return {
 }; };
 }],
 },
+"ListStatusEntity": {},
+"ListUIState": {},
+"LoginResponse": {},
 "PaymentEntity": {
   make: ["7c6843f95d8d803c", function () {
 return function make(s) {
@@ -1443,6 +1530,17 @@ return function write(v) { return {
 }; };
 }],
 },
+"PaymentState": {},
+"PaymentStatusEntity": {},
+"PaymentTermEntity": {},
+"PaymentTermItemResponse": {},
+"PaymentTermListResponse": {},
+"PaymentTermState": {},
+"PaymentTermUIState": {},
+"PaymentTypeEntity": {},
+"PaymentTypeItemResponse": {},
+"PaymentTypeListResponse": {},
+"PaymentUIState": {},
 "PaymentableEntity": {
   make: ["7abd349dc89fb35f", function () {
 return function make(s) {
@@ -1475,6 +1573,11 @@ return function write(v) { return {
 }; };
 }],
 },
+"PdfPreviewRequest": {},
+"PreImportResponse": {},
+"PreImportResponseEntityDetails": {},
+"PrefState": {},
+"PrefStateSortField": {},
 "ProductEntity": {
   make: ["14361873d3d59d9d", function () {
 return function make(s) {
@@ -1621,6 +1724,8 @@ return function write(v) { return {
 }; };
 }],
 },
+"ProductState": {},
+"ProductUIState": {},
 "ProjectEntity": {
   make: ["815fcc10fe801ad2", function () {
 return function make(s) {
@@ -1746,6 +1851,25 @@ return function write(v) { return {
 }; };
 }],
 },
+"ProjectState": {},
+"ProjectUIState": {},
+"PurchaseOrderState": {},
+"PurchaseOrderUIState": {},
+"QuoteState": {},
+"QuoteUIState": {},
+"RecurringExpenseState": {},
+"RecurringExpenseUIState": {},
+"RecurringInvoiceState": {},
+"RecurringInvoiceUIState": {},
+"RegistrationFieldEntity": {},
+"ReportSettingsEntity": {},
+"ReportsUIState": {},
+"ScheduleEntity": {},
+"ScheduleItemResponse": {},
+"ScheduleListResponse": {},
+"ScheduleParameters": {},
+"ScheduleState": {},
+"ScheduleUIState": {},
 "SettingsEntity": {
   make: ["d9ba8778961e4686", function () {
 return function make(s) {
@@ -2255,6 +2379,18 @@ return function write(v) { return {
 }; };
 }],
 },
+"SettingsUIState": {},
+"SizeEntity": {},
+"SizeItemResponse": {},
+"SizeListResponse": {},
+"StaticDataEntity": {},
+"StaticDataItemResponse": {},
+"StaticState": {},
+"SubscriptionEntity": {},
+"SubscriptionItemResponse": {},
+"SubscriptionListResponse": {},
+"SubscriptionState": {},
+"SubscriptionUIState": {},
 "SystemLogEntity": {
   make: ["dda1c0c8827cd55c", function () {
 return function make(s) {
@@ -2421,6 +2557,17 @@ return function write(v) { return {
 }; };
 }],
 },
+"TaskState": {},
+"TaskStatusEntity": {},
+"TaskStatusItemResponse": {},
+"TaskStatusListResponse": {},
+"TaskStatusState": {},
+"TaskStatusUIState": {},
+"TaskTime": {},
+"TaskUIState": {},
+"TaxConfigEntity": {},
+"TaxConfigRegionEntity": {},
+"TaxConfigSubregionEntity": {},
 "TaxDataEntity": {
   make: ["a415e469fefad3af", function () {
 return function make(s) {
@@ -2472,6 +2619,20 @@ return function write(v) { return {
 }; };
 }],
 },
+"TaxRateEntity": {},
+"TaxRateItemResponse": {},
+"TaxRateListResponse": {},
+"TaxRateState": {},
+"TaxRateUIState": {},
+"TemplateEntity": {},
+"TimezoneEntity": {},
+"TimezoneItemResponse": {},
+"TimezoneListResponse": {},
+"TokenEntity": {},
+"TokenItemResponse": {},
+"TokenListResponse": {},
+"TokenState": {},
+"TokenUIState": {},
 "TransactionEntity": {
   make: ["e3200b26ec9fb375", function () {
 return function make(s) {
@@ -2607,6 +2768,26 @@ return function write(v) { return {
 }; };
 }],
 },
+"TransactionRuleCriteriaEntity": {},
+"TransactionRuleEntity": {},
+"TransactionRuleItemResponse": {},
+"TransactionRuleListResponse": {},
+"TransactionRuleState": {},
+"TransactionRuleUIState": {},
+"TransactionState": {},
+"TransactionUIState": {},
+"UIState": {},
+"UserCompanyEntity": {},
+"UserCompanyItemResponse": {},
+"UserCompanyState": {},
+"UserEntity": {},
+"UserItemResponse": {},
+"UserListResponse": {},
+"UserSettingsEntity": {},
+"UserState": {},
+"UserTwoFactorData": {},
+"UserTwoFactorResponse": {},
+"UserUIState": {},
 "VendorContactEntity": {
   make: ["b8aabe4fcb1cc34d", function () {
 return function make(s) {
@@ -2863,4 +3044,12 @@ return function write(v) { return {
 }; };
 }],
 },
+"VendorState": {},
+"VendorUIState": {},
+"WebhookConfigurationEntity": {},
+"WebhookEntity": {},
+"WebhookItemResponse": {},
+"WebhookListResponse": {},
+"WebhookState": {},
+"WebhookUIState": {},
 };
