@@ -23,7 +23,10 @@ import { lazyScreen } from './lazy_screen';
 import type { RouteRole, RouteScreenProps } from './routes';
 import { ROUTE_TABLE, registerRouteScreen } from './routes';
 
-/** Loads the file of one screen; the route table's screen name is one of its exports. */
+/**
+ * Loads the file of one screen, of which the route table's screen name is an
+ * export; or answers the screen itself (`() => import('./x').then((m) => m.X)`).
+ */
 export type ScreenLoader = () => Promise<object>;
 
 /** The roles of a module's routes; the list, view and edit screens every module has. */
@@ -61,8 +64,10 @@ function screenNameOf(kind: EntityType, role: RouteRole): string {
 
 /** The export `name` of a loaded file; a file without it is a fault of the module. */
 async function exportOf<T>(load: () => Promise<object>, name: string, what: string): Promise<T> {
-  const exports = (await load()) as Record<string, unknown>;
-  const found = exports[name];
+  const loaded = await load();
+  // A loader may also answer the component itself, for one screen on several routes.
+  if (typeof loaded === 'function') return loaded as T;
+  const found = (loaded as Record<string, unknown>)[name];
   if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {
     throw new Error(`The ${what} file of ${name} does not export it`);
   }
