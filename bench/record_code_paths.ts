@@ -1,4 +1,4 @@
-import { setCodeGeneration } from '../src/data/models/record';
+import { loadBuildRecordCode, setCodeGeneration } from '../src/data/models/record';
 
 // The three ways the record machinery can run a kind's reads and writes, for
 // the record code bench: the code the build wrote (what a page under a strict
@@ -6,6 +6,9 @@ import { setCodeGeneration } from '../src/data/models/record';
 // run time (a page that allows eval; under a strict policy this falls back to
 // the generic loops, as every page did before the build wrote the code), and
 // the generic loops alone.
+
+// The app asks for the build's code at start-up; so does the bench.
+await loadBuildRecordCode();
 
 export const CODE_PATHS = {
   'build time': () => setCodeGeneration(null),

@@ -21,7 +21,8 @@ interface Lane {
 }
 
 const LANES: readonly Lane[] = [
-  { name: 'browser', scripts: ['build', 'test:e2e'] },
+  // The main chunk's size is checked on the build the browser tests use.
+  { name: 'browser', scripts: ['build', 'check:bundle', 'test:e2e'] },
   { name: 'typecheck', scripts: ['typecheck'], yields: true },
   { name: 'lint', scripts: ['lint'], yields: true },
   { name: 'unit', scripts: ['test:unit'], yields: true },

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 
 import { CRASH_REPORT_ENDPOINT } from './constants';
 import { reportCaughtError, startCrashReporting } from './platform/crash_reporting';
+import { loadBuildRecordCode } from './data/models/record';
 import type { AppStore } from './redux/app/app_store';
 import { createAppStore } from './redux/app/app_store';
 import { createInitialState } from './redux/app/initial_state';
@@ -23,6 +24,7 @@ const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
 function start(): void {
   const container = document.getElementById('root');
   if (!container) return;
+  void loadBuildRecordCode();
   const store = createAppStore(createInitialState());
   startCrashReporting(CRASH_REPORT_ENDPOINT);
   const root = createRoot(container);

@@ -45,7 +45,7 @@ import './ui/auth/auth_routes';
 import './ui/modules';
 import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
-import { listScreenBack } from './ui/app/lists/list_scaffold';
+import { listScreenBack } from './ui/app/lists/list_scaffold_rules';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
 import { MainScreen } from './ui/app/main_screen/main_screen';
 import { bindHistory } from './ui/app/navigator';

@@ -5,8 +5,6 @@
 // It keeps no state between calls: each call builds its own request, and the
 // answer is checked before anything reads it.
 
-import semver from 'semver';
-
 import {
   BUILD_API_SECRET,
   CLIENT_PLATFORM,
@@ -16,6 +14,8 @@ import {
 } from '../constants';
 import { nowMillis } from '../platform/clock';
 import { log } from '../utils/logger';
+import type { Version } from '../utils/versions';
+import { compareVersions, readVersion } from '../utils/versions';
 
 /** A file sent with a multipart upload: its form field, its name and its bytes. */
 export interface MultipartFile {
@@ -207,13 +207,13 @@ function headerMapText(headers: Readonly<Record<string, string>>): string {
 
 const VERSION_PATTERN = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(-[0-9A-Za-z.-]+)?$/;
 
-/** A version text as semver reads it; a missing minor or patch counts as 0. */
-function normalizedVersion(text: string): string | null {
+/** A version text in the strict form; a missing minor or patch counts as 0. */
+function normalizedVersion(text: string): Version | null {
   const match = VERSION_PATTERN.exec(text.trim());
   if (!match) return null;
   const [, major, minor = '0', patch = '0', pre = ''] = match;
   const version = `${Number(major)}.${Number(minor)}.${Number(patch)}${pre}`;
-  return semver.valid(version);
+  return readVersion(version);
 }
 
 /** Whether `version` is below `minimum`; an unreadable version fails the call. */
@@ -225,7 +225,7 @@ function isBelow(version: string, minimum: string): boolean {
       `Error: the server sent a version that cannot be read: "${have === null ? version : minimum}"`,
     );
   }
-  return semver.lt(have, need);
+  return compareVersions(have, need) < 0;
 }
 
 /**

@@ -1,11 +1,33 @@
 import type { ErrorEvent } from '@sentry/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { maskSecrets, scrubEvent, startCrashReporting } from './crash_reporting';
+import { maskSecrets, reportCaughtError, scrubEvent, startCrashReporting } from './crash_reporting';
+
+const library = vi.hoisted(() => ({ init: vi.fn(), captureException: vi.fn() }));
+vi.mock('@sentry/react', () => library);
 
 describe('crash reports', () => {
-  it('stay off without an endpoint', () => {
+  it('stay off without an endpoint, and load no library then', async () => {
     expect(startCrashReporting('')).toBe(false);
+    reportCaughtError(new Error('lost'));
+    await vi.dynamicImportSettled();
+    expect(library.init).not.toHaveBeenCalled();
+    expect(library.captureException).not.toHaveBeenCalled();
+  });
+
+  it('report what is caught while the library loads, once it is there', async () => {
+    const early = new Error('early');
+    expect(startCrashReporting('https://key@reports.example/1')).toBe(true);
+    reportCaughtError(early);
+    expect(library.captureException).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(library.captureException).toHaveBeenCalledWith(early));
+    expect(library.init).toHaveBeenCalledWith(
+      expect.objectContaining({ dsn: 'https://key@reports.example/1' }),
+    );
+    const late = new Error('late');
+    reportCaughtError(late);
+    expect(library.captureException).toHaveBeenLastCalledWith(late);
+    expect(library.captureException).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 // The crash-reporting client. It starts only when the build names an
-// endpoint; an empty endpoint leaves crash reporting off. Reports never carry
+// endpoint; an empty endpoint leaves crash reporting off, and the reporting
+// library is then never loaded. Reports never carry
 // a secret: no user data, headers, cookies, bodies or query values are collected, request headers, cookies and
 // bodies are removed, and any member named like a credential is masked
 // wherever it appears in an event or breadcrumb.
 
-import * as Sentry from '@sentry/react';
+import type * as ReportingLibrary from '@sentry/react';
 import type { ErrorEvent } from '@sentry/react';
 
 import { CLIENT_VERSION } from '../constants';
@@ -43,31 +44,54 @@ export function scrubEvent(event: ErrorEvent): ErrorEvent {
   return scrubbed;
 }
 
-let started = false;
+type Reporter = typeof ReportingLibrary;
 
-/** Starts reporting to `endpoint`; does nothing when it is empty. Returns whether it started. */
+let started = false;
+let reporter: Reporter | null = null;
+/** Errors caught while the library is on its way, reported once it is there. */
+let waiting: unknown[] = [];
+
+/**
+ * Starts reporting to `endpoint`; does nothing when it is empty. Returns
+ * whether it started. The library arrives after this returns, and what is
+ * caught meanwhile waits for it; a library that cannot be loaded leaves
+ * reporting off without a fault of its own.
+ */
 export function startCrashReporting(endpoint: string): boolean {
   if (!endpoint || started) return started;
-  Sentry.init({
-    dsn: endpoint,
-    release: CLIENT_VERSION,
-    dist: CLIENT_VERSION,
-    dataCollection: {
-      userInfo: false,
-      cookies: false,
-      httpHeaders: false,
-      httpBodies: [],
-      urlQueryParams: false,
-    },
-    beforeSend: (event) => scrubEvent(event),
-    beforeBreadcrumb: (crumb) =>
-      crumb.data ? { ...crumb, data: maskSecrets(crumb.data) as typeof crumb.data } : crumb,
-  });
   started = true;
+  import('@sentry/react').then(
+    (loaded) => {
+      loaded.init({
+        dsn: endpoint,
+        release: CLIENT_VERSION,
+        dist: CLIENT_VERSION,
+        dataCollection: {
+          userInfo: false,
+          cookies: false,
+          httpHeaders: false,
+          httpBodies: [],
+          urlQueryParams: false,
+        },
+        beforeSend: (event) => scrubEvent(event),
+        beforeBreadcrumb: (crumb) =>
+          crumb.data ? { ...crumb, data: maskSecrets(crumb.data) as typeof crumb.data } : crumb,
+      });
+      reporter = loaded;
+      for (const error of waiting) loaded.captureException(error);
+      waiting = [];
+    },
+    () => {
+      started = false;
+      waiting = [];
+    },
+  );
   return true;
 }
 
 /** Reports an error that a view's error boundary caught; nothing while reporting is off. */
 export function reportCaughtError(error: unknown): void {
-  if (started) Sentry.captureException(error);
+  if (!started) return;
+  if (reporter !== null) reporter.captureException(error);
+  else waiting.push(error);
 }

@@ -2,9 +2,8 @@
 // of the application state that each answer reads; only `calculateLayout`
 // looks at the window, and only through the width it is given.
 
-import semver from 'semver';
-
 import { AppLayout } from './layouts';
+import { compareVersions, readVersion } from './versions';
 
 /** Windows at least this wide (CSS pixels) call for the desktop layout. */
 export const DESKTOP_MIN_WIDTH = 700;
@@ -80,7 +79,7 @@ export function normalizeServerVersion(version: string): string | null {
   if (!match) return null;
   const [, major = '0', minor = '0', patch = '0', preRelease = '', build = ''] = match;
   const normalized = `${Number(major)}.${Number(minor)}.${Number(patch)}${preRelease}${build}`;
-  return semver.valid(normalized);
+  return readVersion(normalized)?.version ?? null;
 }
 
 /**
@@ -91,8 +90,10 @@ export function normalizeServerVersion(version: string): string | null {
  */
 export function supportsLatestFeatures(state: ServerVersionSource): boolean {
   if (state.isStaging) return true;
-  const version = normalizeServerVersion(state.userCompany.account.currentVersion);
-  return version !== null && semver.gte(version, LATEST_FEATURES_VERSION);
+  const version = readVersion(
+    normalizeServerVersion(state.userCompany.account.currentVersion) ?? '',
+  );
+  return version !== null && compareVersions(version, readVersion(LATEST_FEATURES_VERSION)!) >= 0;
 }
 
 /** The platform name that the sign-in requests carry. */

@@ -2,8 +2,8 @@
 // installation that the application needs: its address, its versions, hosted
 // or self-hosted, and which optional server services it has.
 
-import semver from 'semver';
-
+import type { Version } from '../../utils/versions';
+import { compareVersions, readVersion } from '../../utils/versions';
 import { defineRecord, f, registerKinds } from './record';
 
 export class AccountEntity extends defineRecord('AccountEntity', {
@@ -60,7 +60,7 @@ export class AccountEntity extends defineRecord('AccountEntity', {
     const current = parseVersion(this.currentVersion);
     const latest = parseVersion(this.latestVersion);
     if (!current || !latest) return false;
-    return semver.lt(current, latest);
+    return compareVersions(current, latest) < 0;
   }
 }
 
@@ -73,7 +73,7 @@ const VERSION_TEXT =
  * number reads as 0, numbers after the third are ignored, build data too.
  * Null for a text of another form.
  */
-export function parseVersion(text: string): semver.SemVer | null {
+export function parseVersion(text: string): Version | null {
   const match = VERSION_TEXT.exec(text.trim());
   if (!match) return null;
   const [major = 0, minor = 0, patch = 0] = match[1]!
@@ -81,7 +81,7 @@ export function parseVersion(text: string): semver.SemVer | null {
     .map((part) => Number.parseInt(part, 10));
   if (![major, minor, patch].every(Number.isSafeInteger)) return null;
   const preRelease = match[2] === undefined ? '' : `-${match[2]}`;
-  return semver.parse(`${major}.${minor}.${patch}${preRelease}`);
+  return readVersion(`${major}.${minor}.${patch}${preRelease}`);
 }
 
 registerKinds(AccountEntity);

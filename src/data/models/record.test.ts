@@ -12,6 +12,7 @@ import {
   MAX_JSON_DEPTH,
   plainJsonOf,
   registerKinds,
+  loadBuildRecordCode,
   setCodeGeneration,
   t,
 } from './record';
@@ -595,6 +596,9 @@ describe('code generation', () => {
       const value = serializers.fromJsonValue(kind, { id: 'x' })!;
       return serializers.toJsonValue(kind, value);
     });
+
+  // A kind that the build's table does not list is compiled here once the table is there.
+  beforeAll(() => loadBuildRecordCode());
 
   afterEach(() => {
     vi.restoreAllMocks();

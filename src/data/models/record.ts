@@ -25,8 +25,13 @@ import type { Draft } from 'immer';
 
 import type { Enumeration, EnumerationClass } from '../../utils/enumeration';
 import { joinLowerCased, toSnakeCase } from '../../utils/strings';
-import { RECORD_CODE } from './generated/record_code';
-import type { CodeFactories, CodeRole, ObjectReader, ObjectWriter } from './record_code';
+import type {
+  CodeFactories,
+  CodeRole,
+  ObjectReader,
+  ObjectWriter,
+  PrebuiltCodeTable,
+} from './record_code';
 
 enableMapSet();
 
@@ -959,6 +964,19 @@ export function codeSourceHash(source: CodeSource): string {
 let codeGeneration: boolean | null = null;
 let usePrebuilt = true;
 
+// The build's code arrives in a chunk of its own, asked for at start-up, so
+// that the first load does not carry it. A read before it is there takes the
+// generic loops (the same results), and compiles nothing: under a strict
+// policy even the probe would be reported. The table lists every kind of the
+// app; one listed without code is read by the generic loops.
+let buildCode: PrebuiltCodeTable | null = null;
+
+/** Loads the code the build wrote; code made before it is dropped, so that it is used. */
+export async function loadBuildRecordCode(): Promise<void> {
+  ({ RECORD_CODE: buildCode } = await import('./generated/record_code'));
+  compiled = noCompiledCode();
+}
+
 function mayCompile(): boolean {
   if (codeGeneration === null) {
     try {
@@ -985,9 +1003,13 @@ function codeFactory<R extends CodeRole>(
   if (!usePrebuilt && !mayCompile()) return null;
   const code = source();
   if (code === null) return null;
-  if (usePrebuilt && Object.prototype.hasOwnProperty.call(RECORD_CODE, info.wireName)) {
-    const entry = RECORD_CODE[info.wireName]![role];
-    if (entry !== undefined && entry[0] === codeSourceHash(code)) return entry[1];
+  if (usePrebuilt) {
+    if (buildCode === null) return null;
+    if (Object.prototype.hasOwnProperty.call(buildCode, info.wireName)) {
+      const entry = buildCode[info.wireName]![role];
+      if (entry === undefined) return null;
+      if (entry[0] === codeSourceHash(code)) return entry[1];
+    }
   }
   if (!mayCompile()) return null;
   try {

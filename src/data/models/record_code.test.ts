@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import {
+  bulkWireNames,
   GENERATE_COMMAND,
   RECORD_CODE_FILE,
   recordCodeModule,
@@ -18,14 +19,16 @@ import {
   f,
   kindCodeSources,
   kindInfo,
+  loadBuildRecordCode,
   registerKinds,
   setCodeGeneration,
 } from './record';
 import type { PrebuiltKindCode } from './record_code';
 import { serializers } from './serializers';
 
-// The build writes the code of every record kind into generated/record_code.ts
-// so that a page under a policy without 'unsafe-eval' keeps the fast path.
+// The build writes the code of the kinds read in bulk into
+// generated/record_code.ts so that a page under a policy without
+// 'unsafe-eval' keeps the fast path where it counts.
 
 /** A page of generated clients, one with a key no field reads and a contact password. */
 function clientPage(): unknown {
@@ -54,6 +57,8 @@ function exercise(cls: RecordClass): void {
   }
 }
 
+beforeAll(() => loadBuildRecordCode());
+
 afterEach(() => {
   vi.restoreAllMocks();
   setCodeGeneration(null);
@@ -68,12 +73,22 @@ describe('the code written at build time', () => {
     ).toBe(true);
   });
 
-  it('serves every kind of the app under a strict policy, which then compiles nothing', () => {
+  it('serves the bulk kinds under a strict policy without compiling, the others by the generic loops', () => {
     const refused = refuseCompiling();
     setCodeGeneration(null);
+    const bulk = bulkWireNames();
     const registered = definedKindInfos().filter((info) => info.registered && info.cls);
-    expect(registered.length).toBeGreaterThan(100);
-    for (const info of registered) exercise(info.cls!);
+    const [fast, rest] = [true, false].map((inBulk) =>
+      registered.filter((info) => bulk.has(info.wireName) === inBulk),
+    );
+    expect(fast!.map((info) => info.wireName)).toEqual(
+      expect.arrayContaining(['ClientListResponse', 'InvoiceItemEntity', 'TransactionEntity']),
+    );
+    for (const info of fast!) exercise(info.cls!);
+    expect(refused).not.toHaveBeenCalled();
+    expect(rest!.length).toBeGreaterThan(50);
+    // Listed without code, they are not even probed for: a strict page reports nothing.
+    for (const info of rest!) exercise(info.cls!);
     expect(refused).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,14 @@
 // The sign-in screens take over their routes from the placeholders. The root
-// view imports this module once, for its effect.
+// view imports this module once, for its effect. A device that is signed in
+// already never needs the sign-in screen, so it loads with its route.
 
+import { lazyScreen } from '../app/lazy_screen';
+import type { RouteScreenProps } from '../app/routes';
 import { registerRouteScreen } from '../app/routes';
-import { LoginScreen } from './login_screen';
 
-registerRouteScreen('LoginScreen', LoginScreen);
+registerRouteScreen(
+  'LoginScreen',
+  lazyScreen<RouteScreenProps>(() =>
+    import('./login_screen').then((screens) => screens.LoginScreen),
+  ).Screen,
+);

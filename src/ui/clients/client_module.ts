@@ -3,19 +3,14 @@
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { handleClientAction } from './client_action_handler';
-import { ClientEditScreen } from './edit/client_edit_screen';
-import { ClientScreenBuilder } from './list/client_screen';
-import { ClientPdfScreen } from './statement/client_pdf_screen';
-import { ClientViewScreen } from './view/client_view';
 
 registerModule({
   kind: EntityType.client,
   screens: {
-    list: ClientScreenBuilder,
-    view: ClientViewScreen,
-    edit: ClientEditScreen,
-    pdf: ClientPdfScreen,
+    list: () => import('./list/client_screen'),
+    view: () => import('./view/client_view'),
+    edit: () => import('./edit/client_edit_screen'),
+    pdf: () => import('./statement/client_pdf_screen'),
   },
-  handleAction: handleClientAction,
+  actions: () => import('./client_action_handler'),
 });

@@ -2,13 +2,13 @@
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { handleDocumentAction } from './document_action_handler';
-import { DocumentEditScreen } from './edit/document_edit_screen';
-import { DocumentScreenBuilder } from './list/document_screen';
-import { DocumentViewScreen } from './view/document_view';
 
 registerModule({
   kind: EntityType.document,
-  screens: { list: DocumentScreenBuilder, view: DocumentViewScreen, edit: DocumentEditScreen },
-  handleAction: handleDocumentAction,
+  screens: {
+    list: () => import('./list/document_screen'),
+    view: () => import('./view/document_view'),
+    edit: () => import('./edit/document_edit_screen'),
+  },
+  actions: () => import('./document_action_handler'),
 });

@@ -1,22 +1,21 @@
-// The invoice module's place in the app: its list, the screens it routes to,
-// and its action handler.
+// The invoice module's place in the app: its list and editor, the screens it
+// routes to, and its action handler.
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { DocumentPlaceholderScreen } from './document_placeholder_screen';
-import { InvoiceEditScreen } from './edit/invoice_edit_screen';
-import { handleInvoiceAction } from './invoice_action_handler';
-import { InvoiceScreenBuilder } from './list/invoice_screen';
 
 // The view, PDF and e-mail screens stand as placeholders until each lands.
+const placeholder = () =>
+  import('./document_placeholder_screen').then((module) => module.DocumentPlaceholderScreen);
+
 registerModule({
   kind: EntityType.invoice,
   screens: {
-    list: InvoiceScreenBuilder,
-    view: DocumentPlaceholderScreen,
-    edit: InvoiceEditScreen,
-    pdf: DocumentPlaceholderScreen,
-    email: DocumentPlaceholderScreen,
+    list: () => import('./list/invoice_screen'),
+    view: placeholder,
+    edit: () => import('./edit/invoice_edit_screen'),
+    pdf: placeholder,
+    email: placeholder,
   },
-  handleAction: handleInvoiceAction,
+  actions: () => import('./invoice_action_handler'),
 });

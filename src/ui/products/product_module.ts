@@ -2,13 +2,13 @@
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-import { ProductEditScreen } from './edit/product_edit_screen';
-import { ProductScreenBuilder } from './list/product_screen';
-import { handleProductAction } from './product_action_handler';
-import { ProductViewScreen } from './view/product_view';
 
 registerModule({
   kind: EntityType.product,
-  screens: { list: ProductScreenBuilder, view: ProductViewScreen, edit: ProductEditScreen },
-  handleAction: handleProductAction,
+  screens: {
+    list: () => import('./list/product_screen'),
+    view: () => import('./view/product_view'),
+    edit: () => import('./edit/product_edit_screen'),
+  },
+  actions: () => import('./product_action_handler'),
 });

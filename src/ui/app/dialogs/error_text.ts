@@ -4,18 +4,78 @@
 // an HTML error page of a failing server (shown as Markdown, never rendered),
 // or a program error with its stack trace.
 
-import TurndownService from 'turndown';
-
 import type { WebClientError } from '../../../data/web_client';
 import { requestFailureKind } from '../../../data/web_client';
 import type { AppLocalization } from '../../../utils/localization';
 
-let converter: TurndownService | null = null;
+/** Parts of a page that hold no text for the reader. */
+const SKIPPED = new Set('HEAD SCRIPT STYLE NOSCRIPT TEMPLATE SVG IFRAME'.split(' '));
+
+/** Elements whose text stands apart from what comes before and after. */
+const BLOCKS = new Set(
+  (
+    'ADDRESS ARTICLE ASIDE BLOCKQUOTE CENTER DD DIV DL DT FIELDSET FIGURE FOOTER FORM HEADER HR ' +
+    'MAIN NAV OL P SECTION TABLE TBODY THEAD TFOOT TR UL'
+  ).split(' '),
+);
+
+/**
+ * The text of a parsed page as Markdown-like blocks: headings underlined or
+ * marked, list items starred, preformatted text kept, the rest as paragraphs.
+ */
+function pageBlocks(root: Node): string[] {
+  const blocks: string[] = [];
+  let line = '';
+  const flush = () => {
+    const text = line.replace(/[ \t]*\n[ \t]*/g, '\n').trim();
+    if (text !== '') blocks.push(text);
+    line = '';
+  };
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      line += (node.nodeValue ?? '').replace(/\s+/g, ' ');
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const name = (node as Element).tagName.toUpperCase();
+    if (SKIPPED.has(name)) return;
+    const heading = /^H([1-6])$/.exec(name);
+    if (heading || name === 'LI' || name === 'PRE') {
+      flush();
+      const text =
+        name === 'PRE'
+          ? (node.textContent ?? '')
+          : (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (text.trim() === '') return;
+      const level = Number(heading?.[1] ?? 0);
+      if (level === 1 || level === 2) {
+        blocks.push(`${text}\n${(level === 1 ? '=' : '-').repeat(text.length)}`);
+      } else if (level > 2) blocks.push(`${'#'.repeat(level)} ${text}`);
+      else if (name === 'LI') blocks.push(`*   ${text}`);
+      else blocks.push(text.replace(/^\n|\n$/g, ''));
+      return;
+    }
+    if (name === 'BR') {
+      line += '\n';
+      return;
+    }
+    const block = BLOCKS.has(name);
+    if (block) flush();
+    for (const child of Array.from(node.childNodes)) walk(child);
+    if (block) flush();
+    else if (name === 'TD' || name === 'TH') line += ' ';
+  };
+  walk(root);
+  flush();
+  return blocks;
+}
 
 function htmlToMarkdown(html: string): string {
-  converter ??= new TurndownService();
-  // The page is parsed into an inert document; its scripts never run.
-  return converter.turndown(html).trim();
+  // Without a page parser (outside a browser) the text stays as it came.
+  if (typeof DOMParser === 'undefined') return html.trim();
+  // The page is parsed into an inert document: nothing of it is shown or run.
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  return pageBlocks(page.body).join('\n\n');
 }
 
 function textOf(error: unknown): string {

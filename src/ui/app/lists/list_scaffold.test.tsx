@@ -8,7 +8,8 @@ import type { AppState } from '../../../redux/app/app_state';
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
-import { ListScaffold, listScreenBack } from './list_scaffold';
+import { ListScaffold } from './list_scaffold';
+import { listScreenBack } from './list_scaffold_rules';
 
 let cleanup: () => void = () => undefined;
 afterEach(() => {

@@ -22,9 +22,7 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 import { EntityType } from '../../../data/models/entities';
 import { UpdateUserPreferences } from '../../../redux/app/app_actions';
 import { createEntityByType } from '../../../redux/app/app_navigation';
-import type { NavigatorStore } from '../../../redux/app/navigator_context';
 import { ViewSettings } from '../../../redux/app/navigation_actions';
-import { ViewDashboard } from '../../../redux/app/persistence_actions';
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import { AppTextButton } from '../blocks/buttons';
 import { useHeaderTextColor } from '../blocks/layout_hooks';
@@ -32,12 +30,11 @@ import { HistoryDrawer } from '../history_drawer/history_drawer';
 import { MenuDrawer } from '../menu_drawer/menu_drawer';
 import { MenuButton } from '../mobile_app_bar';
 import { holdOpenDrawer } from '../mobile_app_bar_rules';
-import { routeEntry } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { readableAccent } from '../theme';
 import { AppLayout } from '../../../utils/layouts';
 import { useLocalization } from '../use_localization';
-import { listBackAction, scaffoldLook } from './list_scaffold_rules';
+import { scaffoldLook } from './list_scaffold_rules';
 
 export interface ListScaffoldProps {
   /** The kind listed; `settings` for the settings screen, `document` for the document list. */
@@ -62,24 +59,6 @@ export interface ListScaffoldProps {
    * opens on its first tab, so the settings request carries no tab.
    */
   readonly returnTabIndex?: number;
-}
-
-/**
- * The mobile layout's back from a list screen, run once the browser has gone
- * back (which is the route's pop): the dashboard shows, from the settings
- * screen too. On a settings kind's list it does nothing, and the browser's
- * own back stands: it leads to the entry behind, the list's settings section,
- * as the back arrow does, since a browser cannot undo a back it has made.
- * Answers whether it took the back.
- */
-export function listScreenBack(store: NavigatorStore): boolean {
-  const entry = routeEntry(store.getState().uiState.currentRoute);
-  if (entry === null) return false;
-  const isList = entry.role === 'list' && entry.kind !== null;
-  const kind = isList ? entry.kind : entry.name === '/settings' ? EntityType.settings : null;
-  if (kind === null || listBackAction(kind) === 'refuse') return false;
-  store.dispatch(ViewDashboard({ force: false }));
-  return true;
 }
 
 type Drawer = 'menu' | 'history';

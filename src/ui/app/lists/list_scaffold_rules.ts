@@ -5,8 +5,11 @@
 
 import { EntityType } from '../../../data/models/entities';
 import { MODULE_KINDS } from '../../../redux/app/module_kinds';
+import type { NavigatorStore } from '../../../redux/app/navigator_context';
+import { ViewDashboard } from '../../../redux/app/persistence_actions';
 import type { PrefState } from '../../../redux/ui/pref_state';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
+import { routeEntry } from '../routes';
 
 /** The settings section each settings kind's list belongs to, which its "back" button opens. */
 export const SETTINGS_RETURN_SECTIONS: ReadonlyMap<EntityType, string> = new Map(
@@ -107,4 +110,22 @@ export function scaffoldLook({
  */
 export function listBackAction(entityType: EntityType): 'refuse' | 'dashboard' {
   return entityType.isSetting ? 'refuse' : 'dashboard';
+}
+
+/**
+ * The mobile layout's back from a list screen, run once the browser has gone
+ * back (which is the route's pop): the dashboard shows, from the settings
+ * screen too. On a settings kind's list it does nothing, and the browser's
+ * own back stands: it leads to the entry behind, the list's settings section,
+ * as the back arrow does, since a browser cannot undo a back it has made.
+ * Answers whether it took the back.
+ */
+export function listScreenBack(store: NavigatorStore): boolean {
+  const entry = routeEntry(store.getState().uiState.currentRoute);
+  if (entry === null) return false;
+  const isList = entry.role === 'list' && entry.kind !== null;
+  const kind = isList ? entry.kind : entry.name === '/settings' ? EntityType.settings : null;
+  if (kind === null || listBackAction(kind) === 'refuse') return false;
+  store.dispatch(ViewDashboard({ force: false }));
+  return true;
 }

@@ -3,8 +3,9 @@
 // lays them out.
 
 import Box from '@mui/material/Box';
+import { lazy, Suspense, useState } from 'react';
+
 import type { EntityType } from '../../../data/models/entities';
-import { EntityTopFilter } from '../lists/entity_top_filter';
 import { useAppSelector } from '../store_hooks';
 import { AreaRow, PaneBox } from './area_row';
 import { entityPanesLayout } from './entity_panes_rules';
@@ -12,6 +13,12 @@ import { PaneScreen } from './pane_screen';
 import { HistorySidebar } from './sidebars';
 import { layoutEquals } from './layout_equals';
 import { usePaneLogs } from './use_pane_logs';
+
+// The bar comes with the list code, which a first screen without a record
+// filter need not wait for.
+const EntityTopFilter = lazy(() =>
+  import('../lists/entity_top_filter').then((module) => ({ default: module.EntityTopFilter })),
+);
 
 export interface EntityScreensProps {
   readonly entityType: EntityType;
@@ -25,6 +32,9 @@ export function EntityScreens({ entityType, editingFilterEntity, onBack }: Entit
     layoutEquals,
   );
   const filtered = useAppSelector((state) => state.uiState.filterEntityType !== null);
+  // Once shown, the bar stays mounted so that it folds away when the filter goes.
+  const [wasFiltered, setWasFiltered] = useState(filtered);
+  if (filtered && !wasFiltered) setWasFiltered(true);
   usePaneLogs(layout.logs);
   const { filterPane, list, preview } = layout;
   return (
@@ -36,8 +46,10 @@ export function EntityScreens({ entityType, editingFilterEntity, onBack }: Entit
       )}
       {list !== null && (
         <PaneBox name="list" flex={list.flex} borderLeft={list.borderLeft}>
-          {list.topFilter !== null && (
-            <EntityTopFilter show={filtered} height={list.topFilter.height} onBack={onBack} />
+          {list.topFilter !== null && wasFiltered && (
+            <Suspense fallback={null}>
+              <EntityTopFilter show={filtered} height={list.topFilter.height} onBack={onBack} />
+            </Suspense>
           )}
           <Box
             sx={{

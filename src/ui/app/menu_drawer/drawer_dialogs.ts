@@ -1,10 +1,7 @@
 // The dialogs the drawer's footer and banners open, which live in their own
 // folders: the about, contact and update dialogs and the phone verifications.
-// Each is a typed slot that `setDrawerDialogs` replaces (tests).
-
-import { showAboutDialog, showUpdate } from '../dialogs/about/about_dialog';
-import { showContactUsDialog } from '../dialogs/contact/contact_dialog';
-import { showAccountSmsVerification, showUserSmsVerification } from '../dialogs/sms/sms_dialogs';
+// Each is a typed slot that `setDrawerDialogs` replaces (tests). Each loads
+// with its first opening: the shell's first load carries none of them.
 
 export interface DrawerDialogs {
   /** The about dialog (versions, build, links). */
@@ -19,12 +16,20 @@ export interface DrawerDialogs {
   readonly showAccountSmsVerification: () => void;
 }
 
+const about = () => import('../dialogs/about/about_dialog');
+const sms = () => import('../dialogs/sms/sms_dialogs');
+
 const DEFAULTS: DrawerDialogs = Object.freeze<DrawerDialogs>({
-  showAbout: () => void showAboutDialog(),
-  showContactUs: () => void showContactUsDialog(),
-  showUpdate: () => void showUpdate(),
-  showUserSmsVerification: ({ showChangeNumber }) => void showUserSmsVerification(showChangeNumber),
-  showAccountSmsVerification: () => void showAccountSmsVerification(),
+  showAbout: () => void about().then((dialogs) => dialogs.showAboutDialog()),
+  showContactUs: () =>
+    void import('../dialogs/contact/contact_dialog').then((dialogs) =>
+      dialogs.showContactUsDialog(),
+    ),
+  showUpdate: () => void about().then((dialogs) => dialogs.showUpdate()),
+  showUserSmsVerification: ({ showChangeNumber }) =>
+    void sms().then((dialogs) => dialogs.showUserSmsVerification(showChangeNumber)),
+  showAccountSmsVerification: () =>
+    void sms().then((dialogs) => dialogs.showAccountSmsVerification()),
 });
 
 let installed: DrawerDialogs = DEFAULTS;

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityAction, EntityType } from '../../data/models/entities';
+import { clearEntityHandlers, entityHandlersOf } from '../../redux/app/entity_handlers';
+import type { NavigatorContext } from '../../redux/app/navigator_context';
+import '../modules';
+import { preloadScreens, registerModule } from './module_registry';
+import type { RouteScreenProps } from './routes';
+import { ROUTE_TABLE, routeEntry, routeScreenOf } from './routes';
+import { renderScaffold } from './scaffolds/scaffold_test_support';
+
+/** A screen that names its route, so each can be told apart. */
+const screenNaming = (text: string) =>
+  function Named({ entry }: RouteScreenProps) {
+    return createElement('p', null, `${text} at ${entry.name}`);
+  };
+
+/** A loader that answers only when `arrive` is called, and counts its calls. */
+function heldLoader(exports: object) {
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const load = vi.fn(() => arrived.then(() => exports));
+  return { load, arrive: () => arrive() };
+}
+
+function showRoute(name: string) {
+  const entry = routeEntry(name)!;
+  const Screen = routeScreenOf(entry)!;
+  return renderScaffold(createElement(Screen, { entry, onBack: () => undefined }));
+}
+
+let cleanup: () => void = () => undefined;
+afterEach(() => {
+  cleanup();
+  clearEntityHandlers();
+});
+
+describe('registerModule', () => {
+  it('shows the loading bar until a screen arrives, and brings the other screens along', async () => {
+    const list = heldLoader({ QuoteScreenBuilder: screenNaming('the quotes') });
+    const view = heldLoader({ QuoteViewScreen: screenNaming('a quote') });
+    const edit = heldLoader({ QuoteEditScreen: screenNaming('a quote edited') });
+    const pdf = heldLoader({ QuotePdfScreen: screenNaming('a quote printed') });
+    const handleQuoteAction = vi.fn();
+    registerModule({
+      kind: EntityType.quote,
+      screens: { list: list.load, view: view.load, edit: edit.load, pdf: pdf.load },
+      actions: () => Promise.resolve({ handleQuoteAction }),
+    });
+    expect(list.load).not.toHaveBeenCalled();
+    // The e-mail screen was not given: its route keeps the placeholder.
+    expect(routeScreenOf(routeEntry('/quote/email')!)).toBeNull();
+    const records = [{ id: 'q1' } as BaseEntity];
+    entityHandlersOf(EntityType.quote).handleAction!(
+      {} as NavigatorContext,
+      records,
+      EntityAction.clone,
+    );
+    // The handler's file arrives with the first action.
+    await vi.waitFor(() =>
+      expect(handleQuoteAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
+    );
+    expect(entityHandlersOf(EntityType.quote).create).toBeUndefined();
+
+    cleanup = showRoute('/quote').cleanup;
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    list.arrive();
+    expect(await screen.findByText('the quotes at /quote')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    cleanup();
+
+    // The view screen was asked for with the list: once there, it shows at once.
+    expect(view.load).toHaveBeenCalledTimes(1);
+    view.arrive();
+    await preloadScreens(['QuoteViewScreen']);
+    cleanup = showRoute('/quote/view').cleanup;
+    expect(screen.getByText('a quote at /quote/view')).toBeInTheDocument();
+    expect(view.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the load of a screen file without the screen by its name, and asks again', async () => {
+    const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
+    registerModule({
+      kind: EntityType.credit,
+      screens: { list: load, view: load, edit: load },
+      actions: () => Promise.resolve({ handleCreditAction: vi.fn() }),
+    });
+    await expect(preloadScreens(['CreditScreenBuilder'])).rejects.toThrow(
+      'The screen file of CreditScreenBuilder does not export it',
+    );
+    const calls = load.mock.calls.length;
+    await expect(preloadScreens(['CreditScreenBuilder'])).rejects.toThrow();
+    expect(load.mock.calls.length).toBeGreaterThan(calls);
+  });
+
+  it('refuses a role the kind has no route for, and takes no route then', () => {
+    const load = () => Promise.resolve({});
+    expect(() =>
+      registerModule({
+        kind: EntityType.expense,
+        screens: { list: load, view: load, edit: load, pdf: load },
+        actions: () => Promise.resolve({}),
+      }),
+    ).toThrow('expense has no pdf route');
+    expect(routeScreenOf(routeEntry('/expense')!)).toBeNull();
+    expect(entityHandlersOf(EntityType.expense).handleAction).toBeUndefined();
+  });
+});
+
+describe('the modules of the app', () => {
+  // Every screen a module registers comes out of its file under its route's name.
+  it.each([
+    { module: 'clients', kind: EntityType.client },
+    { module: 'products', kind: EntityType.product },
+    { module: 'tax rates', kind: EntityType.taxRate },
+    { module: 'documents', kind: EntityType.document },
+  ])('$module load a component for each of their routes', async ({ kind }) => {
+    const names = ROUTE_TABLE.filter(
+      (entry) => entry.kind === kind && routeScreenOf(entry) !== null,
+    ).map((entry) => entry.screen);
+    expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/ScreenBuilder$/)]));
+    const screens = await preloadScreens(names);
+    for (const loaded of screens)
+      expect(typeof loaded === 'function' || typeof loaded === 'object').toBe(true);
+    expect(screens).not.toContain(null);
+  });
+});
