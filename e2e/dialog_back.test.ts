@@ -38,10 +38,15 @@ async function go(page: Page, hash: string): Promise<void> {
 /** Opens the client from the list, as a tap on its row does. */
 async function openClientView(page: Page): Promise<void> {
   await page.getByText(CLIENT.name).first().click();
-  await page
+  await clientEditButton(page).waitFor({ timeout: 30_000 });
+}
+
+/** The client's own button: on the desktop its invoices' rows below have edit buttons too. */
+function clientEditButton(page: Page): Locator {
+  return page
+    .getByRole('region', { name: CLIENT.name, exact: true })
     .getByRole('button', { name: 'Edit', exact: true })
-    .first()
-    .waitFor({ timeout: 30_000 });
+    .first();
 }
 
 function multiselectBar(page: Page): Locator {
@@ -213,7 +218,7 @@ void describe('back and Escape close dialogs and keep unsaved edits', { timeout:
         assert.deepEqual(asked, []);
 
         await openClientView(page);
-        await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+        await clientEditButton(page).click();
         const name = page.getByLabel('Name', { exact: true }).first();
         await name.waitFor({ timeout: 30_000 });
         const editing = await page.evaluate(() => window.location.hash);

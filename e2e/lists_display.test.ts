@@ -170,6 +170,9 @@ void describe('lists display records readably', { timeout: 600_000 }, () => {
         await expectNoAxeViolations(page);
         await shot('empty-search');
         await searchField(page).fill('');
+        // The rows come back once the cleared search applies, which redraws the bars too.
+        await empty.waitFor({ state: 'detached' });
+        await settle(page);
 
         // With archived records listed, the archived client carries the mark.
         const archived = clients().find((client) => client.archived_at > 0);

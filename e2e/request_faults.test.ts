@@ -75,7 +75,11 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
       email: DEMO_USER_EMAIL,
       password: DEMO_USER_PASSWORD,
     });
-    const edit = app.page.getByRole('button', { name: 'Edit', exact: true }).first();
+    // The client's own button: on the desktop its invoices' rows below have edit buttons too.
+    const edit = app.page
+      .getByRole('region', { name: client.name, exact: true })
+      .getByRole('button', { name: 'Edit', exact: true })
+      .first();
     await edit.waitFor({ timeout: 30_000 });
     await edit.click();
     await app.page.getByRole('heading', { name: 'Edit Client' }).waitFor({ timeout: 15_000 });
