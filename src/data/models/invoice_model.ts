@@ -15,6 +15,7 @@ import type { InvitationEntity } from './invitation_model';
 import type { InvoiceContact, NewInvoiceOptions } from './invoice_factory';
 import { InvoiceCopiesBase, newInvoiceValues } from './invoice_factory';
 import { InvoiceHistoryEntity, invoiceFields, InvoiceScheduleEntity } from './invoice_fields';
+import type { InvoiceItemEntity } from './invoice_item_model';
 import { LINE_TYPE_TASK } from './invoice_item_model';
 import { INVOICE_SORT } from './invoice_sort';
 import type { SortTable } from './sorting';
@@ -48,6 +49,18 @@ export {
 
 // ---------------------------------------------------------------------------
 // The document record
+
+/** The texts of a line that a search looks in. */
+function lineSearchTexts(item: InvoiceItemEntity): string[] {
+  return [
+    item.productKey,
+    item.notes,
+    item.customValue1,
+    item.customValue2,
+    item.customValue3,
+    item.customValue4,
+  ];
+}
 
 export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, InvoiceCopiesBase) {
   /** A new, unsaved document of the kind, with the defaults of `newInvoiceValues`. */
@@ -133,15 +146,7 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
   ): boolean {
     if (!filter) return true;
     for (const item of this.lineItems) {
-      const texts = [
-        item.productKey,
-        item.notes,
-        item.customValue1,
-        item.customValue2,
-        item.customValue3,
-        item.customValue4,
-      ];
-      if (texts.some((text) => matchesString(text, filter))) return true;
+      if (lineSearchTexts(item).some((text) => matchesString(text, filter))) return true;
     }
     return matchesStrings(
       [
@@ -157,6 +162,22 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
       ],
       filter,
     );
+  }
+
+  /** What `matchesFilter` searches, with the amount and date as plain texts. */
+  override searchIndexTexts(): readonly (string | null | undefined)[] {
+    return [
+      this.number,
+      this.poNumber,
+      this.publicNotes,
+      this.privateNotes,
+      this.customValue1,
+      this.customValue2,
+      this.customValue3,
+      this.customValue4,
+      ...this.formattedTexts(null),
+      ...this.lineItems.flatMap(lineSearchTexts),
+    ];
   }
 
   override matchesFilterValue(

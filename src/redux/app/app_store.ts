@@ -9,6 +9,7 @@ import type { Store } from 'redux';
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
+import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
@@ -77,6 +78,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   documents: () => createStoreDocumentsMiddleware(),
   products: () => createStoreProductsMiddleware(),
   clients: () => createStoreClientsMiddleware(),
+  invoices: () => createStoreInvoicesMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
   persistence: () => createStorePersistenceMiddleware(),

@@ -44,6 +44,8 @@ export interface EditFields<E extends BaseEntity> {
   /** Completed when the user leaves the editor without saving. */
   readonly cancelCompleter?: Completer<void> | null;
   readonly force?: boolean;
+  /** The line item (documents) or time entry (tasks) the editor opens. */
+  readonly subIndex?: number | null;
 }
 
 export interface EntityFields<E extends BaseEntity> {

@@ -498,7 +498,7 @@ export function kindsWith(flag: ModuleFlag): ReadonlySet<EntityType> {
 }
 
 /** The route of a record's view or edit screen: "/client/edit", "/settings/token/view". */
-export function recordRoute(module: ModuleKind, screen: 'view' | 'edit'): string {
+export function recordRoute(module: ModuleKind, screen: 'view' | 'edit' | ExtraRoute): string {
   return `${module.recordBase ?? module.listRoute}/${screen}`;
 }
 

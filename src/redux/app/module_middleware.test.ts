@@ -27,6 +27,8 @@ import { clientActions } from '../client/client_actions';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { documentActions } from '../document/document_actions';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
+import { invoiceActions } from '../invoice/invoice_actions';
+import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
 import { productActions } from '../product/product_actions';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
@@ -119,6 +121,14 @@ const KINDS: readonly Kind[] = [
     documentActions.roles,
     (web, decoder) => new DocumentRepository(MODULES.document, web, decoder),
     createStoreDocumentsMiddleware,
+  ),
+  kind(
+    'invoice',
+    'invoices',
+    T.invoice,
+    invoiceActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.invoice, web, decoder),
+    createStoreInvoicesMiddleware,
   ),
 ];
 

@@ -22,6 +22,7 @@ import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { clientsReducer } from '../client/client_reducer';
 import { documentsReducer } from '../document/document_reducer';
+import { invoicesReducer } from '../invoice/invoice_reducer';
 import { productsReducer } from '../product/product_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -52,7 +53,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   documentState: documentsReducer,
   productState: productsReducer,
   clientState: clientsReducer,
-  invoiceState: module('Invoice', 'Invoices', (c) => c.invoices),
+  invoiceState: invoicesReducer,
   expenseState: module('Expense', 'Expenses', (c) => c.expenses),
   vendorState: module('Vendor', 'Vendors', (c) => c.vendors),
   taskState: module('Task', 'Tasks', (c) => c.tasks),

@@ -14,9 +14,12 @@ export function defineDocumentUIState(wireName: string, kind: EntityType) {
     sort: { field: 'number', ascending: false },
     editing: () => InvoiceEntity,
     blank: () => InvoiceEntity.create({ entityType: kind }),
+    // Overview, contacts, documents, history or schedule, and activity.
+    tabCount: 5,
     fields: {
-      editingItemIndex: f.int('editingItemIndex').optional(),
-      historyActivityId: f.string('historyActivityId').optional(),
+      // What the editor and the PDF view have open lasts only while the app runs.
+      editingItemIndex: f.int('editingItemIndex').optional().notInJson(),
+      historyActivityId: f.string('historyActivityId').optional().notInJson(),
     },
   });
 }

@@ -90,11 +90,9 @@ describe('module UI states', () => {
       state: VendorUIState.create(),
     },
     {
-      name: 'the line item and history entry of an invoice',
+      name: 'the selection and tab of an invoice',
       cls: InvoiceUIState,
       state: InvoiceUIState.create().rebuild((draft) => {
-        draft.editingItemIndex = 2;
-        draft.historyActivityId = '17';
         draft.selectedId = '9';
         draft.tabIndex = 1;
       }),

@@ -51,12 +51,23 @@ const completerType: TypeDescriptor<Completer<unknown>> = {
   debug: () => 'Completer',
 };
 
-function contractFields() {
+/**
+ * A tab index read back within the `count` tabs of the view: a stored index
+ * past them (written by a version with more tabs, or edited) opens the last.
+ */
+function tabIndexType(count: number): TypeDescriptor<number> {
+  return {
+    ...t.int,
+    read: (json) => Math.min(Math.max(t.int.read(json), 0), count - 1),
+  };
+}
+
+function contractFields(tabCount: number | null) {
   return {
     listUIState: f.record('listUIState', () => ListUIState),
     selectedId: f.string('selectedId').optional(),
     forceSelected: f.bool('forceSelected').default(false),
-    tabIndex: f.int('tabIndex').default(0),
+    tabIndex: f.of('tabIndex', tabCount === null ? t.int : tabIndexType(tabCount)).default(0),
     saveCompleter: f.of('saveCompleter', completerType).optional().notInJson().notInEquality(),
     cancelCompleter: f.of('cancelCompleter', completerType).optional().notInJson().notInEquality(),
   };
@@ -100,6 +111,8 @@ export interface ModuleUIStateConfig<C extends RecordClass<BaseEntity>, X extend
   readonly fields?: X;
   /** The values of those fields in a new state. */
   readonly start?: () => FieldInit<X>;
+  /** The most tabs the module's view shows; a stored tab index is kept within them. */
+  readonly tabCount?: number;
 }
 
 const defaultSorts = new Map<EntityType, SortChoice>();
@@ -132,7 +145,7 @@ export function defineModuleUIState<
   const fields = {
     editing: editingField(config.editing),
     ...(config.fields ?? ({} as X)),
-    ...contractFields(),
+    ...contractFields(config.tabCount ?? null),
   } as UIStateFields<C, X>;
   const Base = defineRecord(wireName, fields, ModuleUIStateBase);
   const statics: ModuleUIStateStatics = {

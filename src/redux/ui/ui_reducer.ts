@@ -27,6 +27,7 @@ import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
+import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
@@ -118,6 +119,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   productUIState: PRODUCT_UI_CONFIG,
   taxRateUIState: TAX_RATE_UI_CONFIG,
   documentUIState: DOCUMENT_UI_CONFIG,
+  invoiceUIState: INVOICE_UI_CONFIG,
 };
 
 /** One UI reducer per module. */

@@ -1745,17 +1745,15 @@ this.cancelCompleter = s[8];
 Object.freeze(this);
 };
 }],
-  read: ["65977c592b70c4f9", function (r0, r1, r2, r3, r4, r5, r6) {
+  read: ["7117e7fb236dd556", function (r0, r1, r2, r3, r4) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "editing": s[0] = r0(v); n += 1; break;
-case "editingItemIndex": s[1] = r1(v); n += 1; break;
-case "historyActivityId": s[2] = r2(v); n += 1; break;
-case "listUIState": s[3] = r3(v); n += 1; break;
-case "selectedId": s[4] = r4(v); n += 1; break;
-case "forceSelected": s[5] = r5(v); n += 1; break;
-case "tabIndex": s[6] = r6(v); n += 1; break;
+case "listUIState": s[3] = r1(v); n += 1; break;
+case "selectedId": s[4] = r2(v); n += 1; break;
+case "forceSelected": s[5] = r3(v); n += 1; break;
+case "tabIndex": s[6] = r4(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
@@ -4217,17 +4215,15 @@ this.cancelCompleter = s[8];
 Object.freeze(this);
 };
 }],
-  read: ["65977c592b70c4f9", function (r0, r1, r2, r3, r4, r5, r6) {
+  read: ["7117e7fb236dd556", function (r0, r1, r2, r3, r4) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "editing": s[0] = r0(v); n += 1; break;
-case "editingItemIndex": s[1] = r1(v); n += 1; break;
-case "historyActivityId": s[2] = r2(v); n += 1; break;
-case "listUIState": s[3] = r3(v); n += 1; break;
-case "selectedId": s[4] = r4(v); n += 1; break;
-case "forceSelected": s[5] = r5(v); n += 1; break;
-case "tabIndex": s[6] = r6(v); n += 1; break;
+case "listUIState": s[3] = r1(v); n += 1; break;
+case "selectedId": s[4] = r2(v); n += 1; break;
+case "forceSelected": s[5] = r3(v); n += 1; break;
+case "tabIndex": s[6] = r4(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
@@ -5607,17 +5603,15 @@ this.cancelCompleter = s[8];
 Object.freeze(this);
 };
 }],
-  read: ["65977c592b70c4f9", function (r0, r1, r2, r3, r4, r5, r6) {
+  read: ["7117e7fb236dd556", function (r0, r1, r2, r3, r4) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "editing": s[0] = r0(v); n += 1; break;
-case "editingItemIndex": s[1] = r1(v); n += 1; break;
-case "historyActivityId": s[2] = r2(v); n += 1; break;
-case "listUIState": s[3] = r3(v); n += 1; break;
-case "selectedId": s[4] = r4(v); n += 1; break;
-case "forceSelected": s[5] = r5(v); n += 1; break;
-case "tabIndex": s[6] = r6(v); n += 1; break;
+case "listUIState": s[3] = r1(v); n += 1; break;
+case "selectedId": s[4] = r2(v); n += 1; break;
+case "forceSelected": s[5] = r3(v); n += 1; break;
+case "tabIndex": s[6] = r4(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
@@ -5669,17 +5663,15 @@ this.cancelCompleter = s[8];
 Object.freeze(this);
 };
 }],
-  read: ["65977c592b70c4f9", function (r0, r1, r2, r3, r4, r5, r6) {
+  read: ["7117e7fb236dd556", function (r0, r1, r2, r3, r4) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "editing": s[0] = r0(v); n += 1; break;
-case "editingItemIndex": s[1] = r1(v); n += 1; break;
-case "historyActivityId": s[2] = r2(v); n += 1; break;
-case "listUIState": s[3] = r3(v); n += 1; break;
-case "selectedId": s[4] = r4(v); n += 1; break;
-case "forceSelected": s[5] = r5(v); n += 1; break;
-case "tabIndex": s[6] = r6(v); n += 1; break;
+case "listUIState": s[3] = r1(v); n += 1; break;
+case "selectedId": s[4] = r2(v); n += 1; break;
+case "forceSelected": s[5] = r3(v); n += 1; break;
+case "tabIndex": s[6] = r4(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
@@ -5789,17 +5781,15 @@ this.cancelCompleter = s[8];
 Object.freeze(this);
 };
 }],
-  read: ["65977c592b70c4f9", function (r0, r1, r2, r3, r4, r5, r6) {
+  read: ["7117e7fb236dd556", function (r0, r1, r2, r3, r4) {
 return function read(o, s, keep) { let n = 0;
 for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "editing": s[0] = r0(v); n += 1; break;
-case "editingItemIndex": s[1] = r1(v); n += 1; break;
-case "historyActivityId": s[2] = r2(v); n += 1; break;
-case "listUIState": s[3] = r3(v); n += 1; break;
-case "selectedId": s[4] = r4(v); n += 1; break;
-case "forceSelected": s[5] = r5(v); n += 1; break;
-case "tabIndex": s[6] = r6(v); n += 1; break;
+case "listUIState": s[3] = r1(v); n += 1; break;
+case "selectedId": s[4] = r2(v); n += 1; break;
+case "forceSelected": s[5] = r3(v); n += 1; break;
+case "tabIndex": s[6] = r4(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],

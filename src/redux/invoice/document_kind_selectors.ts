@@ -1,0 +1,252 @@
+// The selectors every document kind shares: the list screen's ids after its
+// filters and sort, the ids a picker offers, whether a client has unsettled
+// documents, the contact a document is addressed to, the counts of the
+// documents that belong to a record, and the precision of a document's
+// amounts. Callers use the memoized forms of a kind's selectors file, each
+// one cache entry shared by all of them.
+
+import type { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
+import { EntityType } from '../../data/models/entities';
+import { InvoiceEntity } from '../../data/models/invoice_model';
+import type { PaymentEntity } from '../../data/models/payment_model';
+import type { ProjectEntity } from '../../data/models/project_model';
+import type { UserEntity } from '../../data/models/user_model';
+import type { VendorEntity } from '../../data/models/vendor_model';
+import type { AppState, SelectionState } from '../app/app_state';
+import type { ListRules, RecordCounts } from '../app/list_selectors';
+import { countRecords, filterSortedIds, listIds } from '../app/list_selectors';
+import type { ListUIState } from '../ui/list_ui_state';
+
+type ById<T> = ReadonlyMap<string, T>;
+
+/** What the document lists look names up in. */
+export interface DocumentReferences {
+  readonly clientMap: ById<ClientEntity>;
+  readonly vendorMap: ById<VendorEntity>;
+  readonly userMap: ById<UserEntity>;
+  /** The company's number prefix of recurring invoices, which the number sort ignores. */
+  readonly recurringPrefix: string;
+}
+
+function sortReferences(references: DocumentReferences) {
+  return {
+    clients: references.clientMap,
+    vendors: references.vendorMap,
+    users: references.userMap,
+    recurringPrefix: references.recurringPrefix,
+  };
+}
+
+/** The payment ids that apply to each invoice, for a list filtered by a payment. */
+function paymentsByInvoice(paymentMap: ById<PaymentEntity>): Map<string, Set<string>> {
+  const table = new Map<string, Set<string>>();
+  for (const payment of paymentMap.values()) {
+    for (const row of payment.invoicePaymentables) {
+      if (!row.invoiceId) continue;
+      let payments = table.get(row.invoiceId);
+      if (!payments) table.set(row.invoiceId, (payments = new Set()));
+      payments.add(payment.id);
+    }
+  }
+  return table;
+}
+
+const documentSearchTexts = (document: InvoiceEntity) => document.searchIndexTexts();
+
+/** The ids of `map` whose records `matches` accepts for `filter`, worked out once per filter text. */
+function matchingIds<T extends { readonly id: string }>(
+  map: ById<T>,
+  matches: (record: T, filter: string) => boolean,
+): (id: string, filter: string) => boolean {
+  let last: { readonly filter: string; readonly ids: ReadonlySet<string> } | null = null;
+  return (id, filter) => {
+    if (last?.filter !== filter) {
+      const ids = new Set<string>();
+      for (const record of map.values()) if (matches(record, filter)) ids.add(record.id);
+      last = { filter, ids };
+    }
+    return last.ids.has(id);
+  };
+}
+
+/** The inputs of a document list besides its records. */
+export interface DocumentListInput extends DocumentReferences {
+  readonly selection: SelectionState;
+  readonly listState: ListUIState;
+  readonly paymentMap: ById<PaymentEntity>;
+  readonly projectMap: ById<ProjectEntity>;
+}
+
+function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
+  const { clientMap, projectMap } = input;
+  let payments: Map<string, Set<string>> | null = null;
+  const clientMatches = matchingIds(clientMap, (client, filter) =>
+    client.matchesNameOrEmail(filter),
+  );
+  const projectMatches = matchingIds(projectMap, (project, filter) => project.matchesName(filter));
+  type Belongs = (document: InvoiceEntity, id: string | null) => boolean;
+  const filterEntities = new Map<EntityType, Belongs>([
+    [EntityType.client, (d, id) => d.clientId === id],
+    [EntityType.user, (d, id) => d.assignedUserId === id],
+    [EntityType.recurringInvoice, (d, id) => d.recurringId === id],
+    [EntityType.paymentLink, (d, id) => d.subscriptionId === id],
+    [EntityType.design, (d, id) => d.designId === id],
+    [EntityType.group, (d, id) => clientMap.get(d.clientId)?.groupId === id],
+    [EntityType.project, (d, id) => d.projectId === id],
+    [EntityType.quote, (d, id) => d.invoiceId === id],
+    [
+      EntityType.payment,
+      (d, id) => {
+        payments ??= paymentsByInvoice(input.paymentMap);
+        return id !== null && (payments.get(d.id)?.has(id) ?? false);
+      },
+    ],
+  ]);
+  return {
+    sortTable: InvoiceEntity.sortTable,
+    filterEntities,
+    searchTextsOf: documentSearchTexts,
+    alsoMatchesSearch: (document, filter) =>
+      clientMatches(document.clientId, filter) || projectMatches(document.projectId, filter),
+    matchesStatus: (document, status) => document.matchesStatuses([status]),
+    customValuesOf: (document) => document,
+  };
+}
+
+/**
+ * The ids of the documents a kind's list shows, in list order. The selected
+ * document is listed whatever the filters; a document whose client is
+ * archived or deleted only while the list is filtered by that client. A
+ * client that is not loaded counts as active.
+ */
+export function filteredDocumentsSelector(
+  documentMap: ById<InvoiceEntity>,
+  documentList: readonly string[],
+  input: DocumentListInput,
+): string[] {
+  const ids = listIds(documentListRules(input), {
+    map: documentMap,
+    ids: documentList,
+    listState: input.listState,
+    selection: input.selection,
+    references: sortReferences(input),
+  });
+  const { selectedId, filterEntityType, filterEntityId } = input.selection;
+  const byClient = filterEntityType === EntityType.client ? filterEntityId : null;
+  return ids.filter((id) => {
+    if (id === selectedId) return true;
+    const clientId = documentMap.get(id)?.clientId ?? '';
+    const client = input.clientMap.get(clientId);
+    return !client || client.isActive || clientId === byClient;
+  });
+}
+
+/**
+ * The ids of the documents a picker offers, lowest number first: active and
+ * unpaid, neither cancelled nor reversed, of an active loaded client (the
+ * given one, when one is given), and not among `excluded`.
+ */
+export function dropdownDocumentsSelector(
+  documentMap: ById<InvoiceEntity>,
+  documentList: readonly string[],
+  clientId: string,
+  excluded: readonly string[],
+  references: DocumentReferences,
+): string[] {
+  const left = new Set(excluded);
+  return filterSortedIds(
+    InvoiceEntity.sortTable,
+    { map: documentMap, ids: documentList },
+    { field: 'number', ascending: true, references: sortReferences(references) },
+    (document) =>
+      !left.has(document.id) &&
+      (clientId === '' || document.clientId === clientId) &&
+      references.clientMap.get(document.clientId)?.isActive === true &&
+      document.isActive &&
+      document.isUnpaid &&
+      !document.isCancelledOrReversed,
+  );
+}
+
+/**
+ * Whether any document of the client, whatever its state, is not settled: a
+ * quote or purchase order not approved, a credit not applied, any other
+ * document not paid.
+ */
+export function hasActiveUnpaidDocuments(clientId: string, documentMap: ById<InvoiceEntity>) {
+  for (const document of documentMap.values()) {
+    if (document.clientId !== clientId) continue;
+    const kind = document.entityType;
+    const settled =
+      kind === EntityType.quote || kind === EntityType.purchaseOrder
+        ? document.isApproved
+        : kind === EntityType.credit
+          ? document.isApplied
+          : document.isPaid;
+    if (!settled) return true;
+  }
+  return false;
+}
+
+/** The last quote of the map that names `invoice` as the invoice made from it, or none. */
+export function documentQuoteSelector(
+  invoice: InvoiceEntity,
+  quoteMap: ById<InvoiceEntity>,
+): InvoiceEntity | null {
+  let found: InvoiceEntity | null = null;
+  for (const quote of quoteMap.values()) if (quote.invoiceId === invoice.id) found = quote;
+  return found;
+}
+
+/**
+ * The contact the document is addressed to: its client's primary contact
+ * when invited, else the first invited contact in the client's order.
+ */
+export function documentContactSelector(
+  document: InvoiceEntity,
+  client: ClientEntity | null | undefined,
+): ClientContactEntity | null {
+  if (!client) return null;
+  const invited = new Set(document.invitations.map((invitation) => invitation.clientContactId));
+  const primary = client.contacts.find((contact) => contact.isPrimary);
+  if (primary && invited.has(primary.id)) return primary;
+  return client.contacts.find((contact) => invited.has(contact.id)) ?? null;
+}
+
+/** Which link of a document a count goes by. */
+export type DocumentLink =
+  'clientId' | 'projectId' | 'subscriptionId' | 'assignedUserId' | 'designId';
+
+/** The active and archived documents whose `link` is `id`; deleted ones count in neither. */
+export function documentStatsFor(
+  link: DocumentLink,
+  id: string,
+  documentMap: ById<InvoiceEntity>,
+): RecordCounts {
+  return countRecords(documentMap.values(), (document) => document[link] === id);
+}
+
+/** The currency precision when the currency is not known. */
+const DEFAULT_PRECISION = 2;
+
+/**
+ * The decimals of a document's amounts: its currency's precision. The
+ * currency is the one in force for the document's party: for a purchase
+ * order the vendor's, else the company's; for the others the client's
+ * effective one (the client's own, else its group's, else the company's).
+ */
+export function precisionForDocument(state: AppState, document: InvoiceEntity): number {
+  const slot = state.userCompanyState;
+  const companyCurrency = state.company.settings.currencyId;
+  let levels: readonly (string | null | undefined)[];
+  if (document.entityType === EntityType.purchaseOrder) {
+    levels = [slot.vendorState.map.get(document.vendorId)?.currencyId, companyCurrency];
+  } else {
+    const client = slot.clientState.map.get(document.clientId);
+    const group = client?.groupId ? slot.groupState.map.get(client.groupId) : undefined;
+    levels = [client?.settings.currencyId, group?.settings.currencyId, companyCurrency];
+  }
+  // A level whose currency is empty leaves it to the level above.
+  const currencyId = levels.find((id) => id) ?? '';
+  return state.staticState.currencyMap.get(currencyId)?.precision ?? DEFAULT_PRECISION;
+}

@@ -1,0 +1,393 @@
+import { castDraft } from 'immer';
+import { describe, expect, it } from 'vitest';
+
+import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
+import { EntityState, EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
+import { InvitationEntity } from '../../data/models/invitation_model';
+import {
+  InvoiceEntity,
+  STATUS_CANCELLED,
+  STATUS_PAID,
+  STATUS_SENT,
+} from '../../data/models/invoice_model';
+import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
+import { ProjectEntity } from '../../data/models/project_model';
+import { CurrencyEntity } from '../../data/models/static/currency_model';
+import { VendorEntity } from '../../data/models/vendor_model';
+import { SelectionState } from '../app/app_state';
+import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
+import { ListUIState } from '../ui/list_ui_state';
+import {
+  dropdownInvoiceSelector,
+  filteredInvoicesSelector,
+  hasActiveUnpaidInvoices,
+  invoiceContactSelector,
+  invoiceQuoteSelector,
+  invoiceStatsForDesign,
+  invoiceStatsForUser,
+  memoizedFilteredInvoiceList,
+  precisionForInvoice,
+} from './invoice_selectors';
+
+type Init = Partial<{
+  client: string;
+  number: string;
+  amount: number;
+  status: string;
+  archived: boolean;
+  deleted: boolean;
+  kind: EntityType;
+  project: string;
+  quoteOf: string;
+  design: string;
+  user: string;
+}>;
+
+function doc(id: string, init: Init = {}): InvoiceEntity {
+  return InvoiceEntity.create({ id, entityType: init.kind ?? EntityType.invoice }).rebuild((b) => {
+    b.clientId = init.client ?? 'c1';
+    b.number = init.number ?? id;
+    b.amount = init.amount ?? 0;
+    b.statusId = init.status ?? STATUS_SENT;
+    b.archivedAt = init.archived || init.deleted ? 100 : 0;
+    b.isDeleted = init.deleted ?? false;
+    b.projectId = init.project ?? '';
+    b.invoiceId = init.quoteOf ?? '';
+    b.designId = init.design ?? '';
+    b.assignedUserId = init.user ?? '';
+  });
+}
+
+const contact = (id: string, primary = false, email = `${id}@x.org`) =>
+  ClientContactEntity.create().rebuild((b) => {
+    b.id = id;
+    b.isPrimary = primary;
+    b.email = email;
+  });
+
+function client(
+  id: string,
+  { name = id, archived = false, contacts = [] as ClientContactEntity[] } = {},
+) {
+  return ClientEntity.create({ id }).rebuild((b) => {
+    b.name = name;
+    b.archivedAt = archived ? 100 : 0;
+    b.contacts = castDraft(contacts);
+  });
+}
+
+const byId = <T extends { id: string }>(...records: T[]) => new Map(records.map((r) => [r.id, r]));
+
+const NONE = new SelectionState(null, null, null);
+
+function listed(
+  docs: InvoiceEntity[],
+  {
+    selection = NONE,
+    clients = [client('c1', { name: 'Acme', contacts: [contact('k1', true, 'pay@acme.org')] })],
+    payments = [] as PaymentEntity[],
+    projects = [] as ProjectEntity[],
+    list = (l: ListUIState) => l,
+  } = {},
+) {
+  return filteredInvoicesSelector(
+    selection,
+    byId(...docs),
+    docs.map((d) => d.id),
+    byId(...clients),
+    new Map(),
+    byId(...payments),
+    byId(...projects),
+    list(ListUIState.create({ sortField: 'number', sortAscending: true })),
+    new Map(),
+    '',
+  );
+}
+
+const active = (l: ListUIState) =>
+  l.rebuild((b) => {
+    b.stateFilters = [EntityState.active];
+  });
+const searching = (text: string) => (l: ListUIState) =>
+  l.rebuild((b) => {
+    b.filter = text;
+  });
+
+function payment(id: string, rows: PaymentableEntity[], deleted = false) {
+  return PaymentEntity.create({ id }).rebuild((b) => {
+    b.paymentables = castDraft(rows);
+    b.isDeleted = deleted;
+  });
+}
+
+describe('filteredInvoicesSelector', () => {
+  const gone = client('c2', { archived: true });
+  it.each([
+    {
+      name: 'the selected invoice stays whatever the filters',
+      docs: [doc('1'), doc('2', { deleted: true })],
+      options: { selection: new SelectionState('2', null, null), list: active },
+      ids: ['1', '2'],
+    },
+    {
+      name: "an archived client's invoice is hidden",
+      docs: [doc('1'), doc('2', { client: 'c2' })],
+      options: { clients: [client('c1'), gone] },
+      ids: ['1'],
+    },
+    {
+      name: "an archived client's invoice shows while the list is filtered by that client",
+      docs: [doc('1'), doc('2', { client: 'c2' })],
+      options: {
+        clients: [client('c1'), gone],
+        selection: new SelectionState(null, 'c2', EntityType.client),
+      },
+      ids: ['2'],
+    },
+    {
+      name: 'a client that is not loaded counts as active',
+      docs: [doc('1', { client: 'nobody' })],
+      options: {},
+      ids: ['1'],
+    },
+    {
+      name: "the search finds the client's name",
+      docs: [doc('1'), doc('2', { client: 'c9' })],
+      options: { list: searching('acme') },
+      ids: ['1'],
+    },
+    {
+      name: "the search finds a contact's e-mail",
+      docs: [doc('1'), doc('2', { client: 'c9' })],
+      options: { list: searching('pay@') },
+      ids: ['1'],
+    },
+    {
+      name: "the search finds the project's name",
+      docs: [doc('1', { project: 'p1' }), doc('2')],
+      options: {
+        list: searching('roof'),
+        projects: [ProjectEntity.create({ id: 'p1' }).rebuild((b) => void (b.name = 'Roof'))],
+      },
+      ids: ['1'],
+    },
+    {
+      name: 'a quote lists the invoices made from it',
+      docs: [doc('1', { quoteOf: 'q1' }), doc('2')],
+      options: { selection: new SelectionState(null, 'q1', EntityType.quote) },
+      ids: ['1'],
+    },
+    {
+      name: 'a payment lists what it pays, also deleted, and not what a credit row names',
+      docs: [doc('1'), doc('2'), doc('3')],
+      options: {
+        selection: new SelectionState(null, 'pay2', EntityType.payment),
+        payments: [
+          payment('pay1', [PaymentableEntity.create({ invoiceId: '1' })]),
+          payment(
+            'pay2',
+            [
+              PaymentableEntity.create({ invoiceId: '1' }),
+              PaymentableEntity.create({ creditId: '3' }),
+            ],
+            true,
+          ),
+        ],
+      },
+      ids: ['1'],
+    },
+  ])('$name', ({ docs, options, ids }) => {
+    expect(listed(docs, options)).toEqual(ids);
+  });
+
+  it('ends equal keys in descending number order in either direction', () => {
+    const docs = [doc('a', { number: '0001', amount: 5 }), doc('b', { number: '0002', amount: 5 })];
+    for (const ascending of [true, false]) {
+      const sorted = listed(docs, {
+        list: (l) =>
+          l.rebuild((b) => {
+            b.sortField = 'amount';
+            b.sortAscending = ascending;
+          }),
+      });
+      expect(sorted).toEqual(['b', 'a']);
+    }
+  });
+
+  it('gives the previous list again for equal arguments', () => {
+    const docs = byId(doc('1'));
+    const args = [
+      NONE,
+      docs,
+      ['1'],
+      new Map(),
+      new Map(),
+      new Map(),
+      new Map(),
+      ListUIState.create({ sortField: 'number' }),
+      new Map(),
+      '',
+    ] as const;
+    const first = memoizedFilteredInvoiceList(...args);
+    expect(memoizedFilteredInvoiceList(...args)).toBe(first);
+  });
+});
+
+describe('dropdownInvoiceSelector', () => {
+  const clients = byId(client('c1'), client('c2'), client('old', { archived: true }));
+  const offered = (docs: InvoiceEntity[], clientId: string, excluded: string[] = []) =>
+    dropdownInvoiceSelector(
+      byId(...docs),
+      clients,
+      new Map(),
+      docs.map((d) => d.id),
+      clientId,
+      new Map(),
+      excluded,
+      '',
+    );
+
+  it.each([
+    { name: 'a paid invoice', docs: [doc('1', { status: STATUS_PAID })] },
+    { name: 'a cancelled invoice', docs: [doc('1', { status: STATUS_CANCELLED })] },
+    { name: 'an archived invoice', docs: [doc('1', { archived: true })] },
+    { name: "an archived client's invoice", docs: [doc('1', { client: 'old' })] },
+    { name: "an unloaded client's invoice", docs: [doc('1', { client: 'nobody' })] },
+    { name: "another client's invoice", docs: [doc('1', { client: 'c2' })] },
+  ])('never offers $name', ({ docs }) => {
+    expect(offered(docs, 'c1')).toEqual([]);
+  });
+
+  it('offers the unpaid invoices of every active client, lowest number first, less the excluded', () => {
+    const docs = [
+      doc('b', { number: '10' }),
+      doc('a', { number: '9', client: 'c2' }),
+      doc('x', { number: '1' }),
+    ];
+    expect(offered(docs, '', ['x'])).toEqual(['a', 'b']);
+  });
+});
+
+describe('the small selectors', () => {
+  it('a client with only an archived or deleted unpaid invoice is still unsettled', () => {
+    expect(hasActiveUnpaidInvoices('c1', byId(doc('1', { deleted: true })))).toBe(true);
+    expect(hasActiveUnpaidInvoices('c1', byId(doc('1', { status: STATUS_PAID })))).toBe(false);
+    expect(hasActiveUnpaidInvoices('c1', new Map())).toBe(false);
+  });
+
+  it('finds the last quote naming the invoice, or none', () => {
+    const quotes = byId(doc('q1', { quoteOf: 'i1' }), doc('q2', { quoteOf: 'i1' }));
+    expect(invoiceQuoteSelector(doc('i1'), quotes)?.id).toBe('q2');
+    expect(invoiceQuoteSelector(doc('i2'), quotes)).toBeNull();
+  });
+
+  it.each([
+    { invited: ['B', 'C'], expected: 'C' },
+    { invited: ['B', 'C', 'A'], expected: 'A' },
+    { invited: [], expected: null },
+  ])('addresses $invited to $expected', ({ invited, expected }) => {
+    const owner = client('c1', { contacts: [contact('A', true), contact('C'), contact('B')] });
+    const sent = doc('1').rebuild((b) => {
+      b.invitations = castDraft(
+        invited.map((id) => InvitationEntity.create({ clientContactId: id })),
+      );
+    });
+    expect(invoiceContactSelector(sent, owner)?.id ?? null).toBe(expected);
+  });
+
+  it.each([
+    { name: 'design', count: invoiceStatsForDesign, link: { design: 'd1' } },
+    { name: 'user', count: invoiceStatsForUser, link: { user: 'd1' } },
+  ])('counts by $name: deleted ones nowhere', ({ count, link }) => {
+    const docs = byId(
+      doc('1', link),
+      doc('2', { ...link, archived: true }),
+      doc('3', { ...link, deleted: true }),
+      doc('4'),
+    );
+    expect(count('d1', docs)).toEqual({ countActive: 1, countArchived: 1 });
+    expect(count('none', docs)).toEqual({ countActive: 0, countArchived: 0 });
+  });
+});
+
+describe('precisionForInvoice', () => {
+  const currency = (id: string, precision: number) =>
+    CurrencyEntity.build({ ...CurrencyEntity.create(), id, precision });
+
+  function stateWith({
+    clientCurrency = '',
+    groupCurrency = '',
+    companyCurrency = '1',
+    vendorCurrency = '',
+  }) {
+    const link = makeLink().rebuild((b) => {
+      b.company.settings.currencyId = companyCurrency;
+    });
+    const slot = makeSlot(link, 1).rebuild((b) => {
+      const owner = ClientEntity.create({ id: 'c1' }).rebuild((c) => {
+        c.groupId = groupCurrency ? 'g1' : '';
+        c.settings.currencyId = clientCurrency;
+      });
+      b.clientState.map = castDraft(new Map([['c1', owner]]));
+      const group = GroupEntity.create({ id: 'g1' }).rebuild((g) => {
+        g.settings.currencyId = groupCurrency;
+      });
+      b.groupState.map = castDraft(new Map([['g1', group]]));
+      const vendor = VendorEntity.create({ id: 'v1' }).rebuild((v) => {
+        v.currencyId = vendorCurrency;
+      });
+      b.vendorState.map = castDraft(new Map([['v1', vendor]]));
+    });
+    return makeState({ slots: [slot] }).rebuild((b) => {
+      b.staticState.currencyMap = castDraft(
+        new Map([currency('1', 2), currency('2', 0), currency('3', 3)].map((c) => [c.id, c])),
+      );
+    });
+  }
+  const order = doc('po', { kind: EntityType.purchaseOrder }).rebuild((b) => {
+    b.vendorId = 'v1';
+    b.clientId = '';
+  });
+
+  it.each([
+    {
+      name: "the client's own currency",
+      state: { clientCurrency: '2' },
+      document: doc('1'),
+      precision: 0,
+    },
+    {
+      name: "the group's currency",
+      state: { groupCurrency: '3' },
+      document: doc('1'),
+      precision: 3,
+    },
+    {
+      name: "the company's currency",
+      state: { companyCurrency: '3' },
+      document: doc('1'),
+      precision: 3,
+    },
+    {
+      name: 'an unknown currency',
+      state: { clientCurrency: '99', companyCurrency: '' },
+      document: doc('1'),
+      precision: 2,
+    },
+    {
+      name: "the vendor's currency of an order",
+      state: { vendorCurrency: '2', clientCurrency: '3' },
+      document: order,
+      precision: 0,
+    },
+    {
+      name: "the company's currency of an order",
+      state: { companyCurrency: '3' },
+      document: order,
+      precision: 3,
+    },
+  ])('follows $name', ({ state, document, precision }) => {
+    expect(precisionForInvoice(stateWith(state), document)).toBe(precision);
+  });
+});
