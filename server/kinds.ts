@@ -1,4 +1,11 @@
 import { keptContacts } from './contacts';
+import { documentKindOf } from './document_kinds';
+import { printDocuments } from './document_pdf';
+import { templateNamed } from './email_templates';
+import type { ApiResult } from './http_types';
+import { settleInvitations } from './invitations';
+import { mailDocument, mailPdfs } from './outbox';
+import { nextUpdatedAt } from './write_checks';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
 import { clientLedger, settleDocument, settlePayment } from './ledger';
@@ -52,6 +59,22 @@ export interface KindSpec {
   readonly keptUnless?: Readonly<Record<string, readonly string[]>>;
   /** Server-side actions beyond archive, restore and delete, by their bulk name. */
   readonly actions?: Readonly<Record<string, RecordAction>>;
+  /**
+   * Bulk actions that answer a file of the records (such as a PDF to print)
+   * and change none of them, by their bulk name.
+   */
+  readonly fileActions?: Readonly<
+    Record<string, (records: readonly StoredRecord[], context: ActionContext) => Promise<ApiResult>>
+  >;
+  /**
+   * Work a bulk action does once its records are stored, by its bulk name: it
+   * receives every record acted on and stores what it changes itself.
+   */
+  readonly bulkEffects?: Readonly<
+    Record<string, (records: StoredRecord[], context: ChangeContext) => Promise<void>>
+  >;
+  /** New records without a number take the next of the company's "<prefix>_number_counter". */
+  readonly numberCounter?: string;
   /** Save query flags (e.g. "mark_sent=true") to the action they run after the save. */
   readonly saveFlags?: Readonly<Record<string, string>>;
   /** The company settings prefix of "save_default_terms" and "save_default_footer". */
@@ -76,6 +99,8 @@ export interface KindSpec {
     readonly idKey: string;
     /** Activity type ids by "create", "update" or a bulk action's name. */
     readonly types: Readonly<Record<string, string>>;
+    /** Each activity keeps the version it left, whose PDF is fetched by the activity's id. */
+    readonly versions?: boolean;
   };
   /** Puts a record as a create or update would store it into the server's own form. */
   readonly prepare?: (record: StoredRecord, context: SaveContext) => void;
@@ -115,19 +140,31 @@ function today(now: number): string {
 }
 
 /** Leaves a draft as sent; other statuses stay. */
-const markSent: RecordAction = (record, { now }) => {
+const markSent: RecordAction = (record, context) => {
   if (record.status_id === STATUS.draft) {
     record.status_id = STATUS.sent;
-    record.balance = num(record.amount) - num(record.paid_to_date);
+    record.balance = round2(num(record.amount) - num(record.paid_to_date));
   }
-  record.last_sent_date = today(now);
+  record.last_sent_date = today(context.now);
 };
 
-const markPaid: RecordAction = (record) => {
+/** Pays what is owed; a draft is sent first, since it owes nothing until then. */
+const markPaid: RecordAction = (record, context) => {
   if (record.status_id === STATUS.cancelled) return;
+  if (record.status_id === STATUS.draft) markSent(record, context);
   record.paid_to_date = round2(num(record.paid_to_date) + num(record.balance));
   record.balance = 0;
   record.status_id = STATUS.paid;
+};
+
+/**
+ * Cancels what is owed and not yet paid: the balance stays on the invoice, so
+ * a reversal knows what it was, while the client no longer owes it.
+ */
+const cancelInvoice: RecordAction = (record) => {
+  if (record.status_id === STATUS.sent || record.status_id === STATUS.partial) {
+    record.status_id = STATUS.cancelled;
+  }
 };
 
 const setStatus =
@@ -274,6 +311,59 @@ const documentActions = {
   bulk_download: unchanged,
 } as const;
 
+/** The documents' PDF, one after the other: what bulk printing prints. */
+const printed =
+  (collection: string) =>
+  async (records: readonly StoredRecord[], { company, now }: ActionContext): Promise<ApiResult> => {
+    const kind = documentKindOf(collection)!;
+    const bytes = await printDocuments(
+      company,
+      records.map((record) => ({ kind, record })),
+      { now },
+    );
+    return { status: 200, bytes, contentType: 'application/pdf' };
+  };
+
+/** Mails each document with the bulk request's "email_type" template, the kind's own by default. */
+const mailed =
+  (collection: string) =>
+  async (records: StoredRecord[], { company, now, body }: ActionContext): Promise<void> => {
+    const kind = documentKindOf(collection)!;
+    const template =
+      body.email_type === undefined
+        ? templateNamed(kind.entity)
+        : templateNamed(body.email_type, 'email_type');
+    const stored = company.collection<StoredRecord>(collection);
+    for (const record of records) {
+      const sent = await mailDocument(company, {
+        kind,
+        record,
+        template,
+        subject: '',
+        body: '',
+        cc: [],
+        now,
+      });
+      if (sent > 0) {
+        record.updated_at = nextUpdatedAt(stored.get(record.id) ?? record, now);
+        stored.put(record);
+      }
+    }
+  };
+
+/** The documents' PDFs in one zip, mailed to the user who asked for them. */
+const downloaded =
+  (collection: string) =>
+  async (records: StoredRecord[], { company, now, userEmail }: ChangeContext): Promise<void> => {
+    await mailPdfs(company, documentKindOf(collection)!, records, userEmail, now);
+  };
+
+/** What every document kind does in bulk besides its own actions. */
+const documentBulk = (collection: string) => ({
+  fileActions: { bulk_print: printed(collection) },
+  bulkEffects: { email: mailed(collection), bulk_download: downloaded(collection) },
+});
+
 // ---------------------------------------------------------------------------
 // The table
 
@@ -286,9 +376,10 @@ const withDocuments = (fields: FieldTypes, extra: FieldTypes = {}): FieldTypes =
 /** A priced kind's records take their figures from their lines and what has been paid. */
 const settled =
   (collection: string): NonNullable<KindSpec['prepare']> =>
-  (record, { existing }) => {
+  (record, context) => {
     record.line_items = filledLines(record.line_items);
-    settleDocument(collection, record, existing);
+    settleDocument(collection, record, context.existing);
+    settleInvitations(documentKindOf(collection)!, record, context);
   };
 
 /** The balances a client's documents and payments give, which only the server moves. */
@@ -345,11 +436,28 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     prepare: settled('invoices'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
+    includes: ['activities'],
     actions: {
       ...documentActions,
       mark_paid: markPaid,
-      cancel: setStatus(STATUS.cancelled),
+      cancel: cancelInvoice,
       auto_bill: unchanged,
+    },
+    ...documentBulk('invoices'),
+    numberCounter: 'invoice',
+    activities: {
+      idKey: 'invoice_id',
+      types: {
+        create: '4',
+        update: '5',
+        email: '6',
+        archive: '8',
+        delete: '9',
+        restore: '25',
+        mark_sent: '53',
+        cancel: '59',
+      },
+      versions: true,
     },
     saveFlags: {
       paid: 'mark_paid',
@@ -366,6 +474,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'recurring_invoices',
     fields: invoiceFields,
     prepare: settled('recurring_invoices'),
+    ...documentBulk('recurring_invoices'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: {
@@ -384,6 +493,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'quotes',
     fields: invoiceFields,
     prepare: settled('quotes'),
+    ...documentBulk('quotes'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, approve: setStatus('3') },
@@ -397,6 +507,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'credits',
     fields: invoiceFields,
     prepare: settled('credits'),
+    ...documentBulk('credits'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, mark_paid: markPaid },
@@ -410,6 +521,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'purchase_orders',
     fields: invoiceFields,
     prepare: settled('purchase_orders'),
+    ...documentBulk('purchase_orders'),
     required: ['vendor_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: { ...documentActions, accept: setStatus('3') },

@@ -75,7 +75,7 @@ export interface DocumentTotals {
   readonly total_taxes: number;
 }
 
-const linesOf = (record: StoredRecord): Record<string, unknown>[] =>
+const linesOf = (record: Readonly<Record<string, unknown>>): Record<string, unknown>[] =>
   Array.isArray(record.line_items)
     ? (record.line_items as unknown[]).filter(
         (line): line is Record<string, unknown> => line !== null && typeof line === 'object',
@@ -87,6 +87,18 @@ function taxOf(base: number, rate: number, inclusive: boolean): number {
   return inclusive ? round2(base - base / (1 + rate / 100)) : round2((base * rate) / 100);
 }
 
+/** A line's quantity times cost less its discount (an amount or a percentage), at two decimals. */
+export function lineNet(
+  line: Readonly<Record<string, unknown>>,
+  isAmountDiscount: boolean,
+): number {
+  const gross = num(line.cost) * num(line.quantity);
+  const discount = num(line.discount);
+  let net = gross;
+  if (discount !== 0) net = isAmountDiscount ? gross - discount : gross * (1 - discount / 100);
+  return round2(net);
+}
+
 /**
  * The amount and taxes of a document at two decimals: each line's quantity
  * times cost less its discount (an amount or a percentage, by the
@@ -94,16 +106,10 @@ function taxOf(base: number, rate: number, inclusive: boolean): number {
  * lines, the lines' and the document's three tax rates (inclusive or added),
  * and the four surcharges, of which the taxed ones join the document's taxes.
  */
-export function documentTotals(record: StoredRecord): DocumentTotals {
+export function documentTotals(record: Readonly<Record<string, unknown>>): DocumentTotals {
   const isAmountDiscount = record.is_amount_discount === true;
   const inclusive = record.uses_inclusive_taxes === true;
-  const lines = linesOf(record).map((line) => {
-    const gross = num(line.cost) * num(line.quantity);
-    const discount = num(line.discount);
-    let net = gross;
-    if (discount !== 0) net = isAmountDiscount ? gross - discount : gross * (1 - discount / 100);
-    return { line, net: round2(net) };
-  });
+  const lines = linesOf(record).map((line) => ({ line, net: lineNet(line, isAmountDiscount) }));
   let subtotal = 0;
   for (const { net } of lines) subtotal += net;
   const discount = num(record.discount);
@@ -157,7 +163,12 @@ export function settleDocument(
     total_taxes,
     paid_to_date: paid,
     status_id: status,
-    balance: open ? round2(amount - paid) : 0,
+    // A cancelled invoice keeps what it owed, for its reversal; a draft owes nothing yet.
+    balance: open
+      ? round2(amount - paid)
+      : status === STATUS.cancelled
+        ? num(existing?.balance)
+        : 0,
   });
 }
 

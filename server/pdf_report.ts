@@ -130,6 +130,11 @@ export class PdfReport {
     }
   }
 
+  /** Starts the next part on a page of its own, such as the next document of a batch. */
+  pageBreak(): void {
+    this.newPage();
+  }
+
   space(points = 12): void {
     this.y -= points;
   }

@@ -15,6 +15,7 @@ import {
   HTTP_METHODS,
   type HttpMethod,
 } from './http_types';
+import { INVITATION_PATH, invitationRoute, relinkInvitations } from './invitations';
 import { type MultipartForm, parseMultipart } from './multipart';
 import {
   contentSecurityPolicy,
@@ -319,6 +320,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
     await handleApi(req, res, `${API_PREFIX}/document_files/${document[1]}`, query, h);
     return;
   }
+  const invitation = INVITATION_PATH.exec(rawPath);
+  if (invitation && h.options.api !== false) {
+    const [, entity = '', key = '', file = ''] = invitation;
+    await handleApi(req, res, `${API_PREFIX}${invitationRoute(entity, key, file)}`, query, h);
+    return;
+  }
   // An API path or a document's address never falls back to the app's page,
   // even on an app-only server: a broken link must not look like a document.
   if (h.distRoot && !rawPath.startsWith('/api/') && !rawPath.startsWith(DOCUMENTS_PREFIX)) {
@@ -376,6 +383,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   handling.port = port;
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
   const origin = `http://${hostInUrl}:${port}`;
+  store.origin = origin;
+  relinkInvitations(store, origin);
   return {
     origin,
     apiUrl: `${origin}${API_PREFIX}`,

@@ -197,14 +197,14 @@ export function formatMoney(amount: number, currency: Currency): string {
   return `${amount < 0 ? '-' : ''}${currency.symbol}${digits}`;
 }
 
-function addressLines(record: Record<string, unknown>): string[] {
+export function addressLines(record: Record<string, unknown>): string[] {
   const cityLine = [text(record.city), text(record.state), text(record.postal_code)]
     .filter(Boolean)
     .join(' ');
   return [text(record.address1), text(record.address2), cityLine];
 }
 
-function clientName(client: StoredRecord): string {
+export function clientName(client: StoredRecord): string {
   const name = text(client.display_name) || text(client.name);
   if (name) return name;
   const contact = (Array.isArray(client.contacts) ? client.contacts : [])[0] as

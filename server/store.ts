@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { DemoAccounts, DemoData } from './demo/generator';
 import { hashPassword } from './passwords';
+import { PORTAL_URL } from './portal';
 import { encodeId } from './prng';
 import type { StoredFile } from './stored_types';
 import type {
@@ -82,6 +83,16 @@ export interface DataStoreOptions {
 export interface SentMail {
   readonly to: readonly string[];
   readonly subject: string;
+  /** The HTML body, for mails written from a template. */
+  readonly body?: string;
+  readonly cc?: readonly string[];
+  /** The document the mail sends, as "invoice" and its id. */
+  readonly entity?: string;
+  readonly entityId?: string;
+  /** The template's name, such as "reminder1". */
+  readonly template?: string;
+  /** The message's id, by which a bounce is told and its address reactivated. */
+  readonly messageId?: string;
   readonly attachments: readonly StoredFile[];
   /** Unix seconds. */
   readonly sentAt: number;
@@ -222,6 +233,8 @@ export class DataStore {
   private readonly passwordProofs = new Map<string, number>();
   private idCounter: number;
   private readonly clock: () => number;
+  /** The origin invitation links point to: the server's own once it listens. */
+  origin: string = PORTAL_URL;
   /** Checked in place of a missing sign-in's hash, so both take as long. */
   readonly decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
 
@@ -292,6 +305,11 @@ export class DataStore {
 
   get invoices(): Collection<WireInvoice> {
     return this.first.collection('invoices');
+  }
+
+  /** The first company's e-mails, oldest first: what a test reads to see what was sent. */
+  get outbox(): SentMail[] {
+    return this.first.outbox;
   }
 
   /** A collection of the first company, created empty on first use. */

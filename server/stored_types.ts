@@ -1,3 +1,5 @@
+import type { CompanyData } from './store';
+
 // The shapes the store keeps, apart from the store itself, so that what
 // reads or builds them need not load the store or the kind table.
 
@@ -17,6 +19,9 @@ export interface SaveContext {
   readonly now: number;
   readonly userId: string;
   readonly nextId: () => string;
+  readonly company: CompanyData;
+  /** The origin this server answers on, for the links it makes. */
+  readonly origin: string;
 }
 
 /** The bytes of an uploaded document. */

@@ -506,6 +506,8 @@ function makeInvitations(
   });
 }
 
+const INVOICE_NUMBER_DIGITS = 5;
+
 function makeInvoice(
   rng: Rng,
   index: number,
@@ -541,7 +543,7 @@ function makeInvoice(
     vendor_id: '',
     subscription_id: '',
     status_id: status,
-    number: String(index + 1).padStart(5, '0'),
+    number: String(index + 1).padStart(INVOICE_NUMBER_DIGITS, '0'),
     discount: 0,
     po_number: rng.chance(0.2) ? `PO-${rng.int(1000, 9999)}` : '',
     date: isoDate(dateAt),
@@ -649,6 +651,11 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     }
   }
   settleClientBalances(clients, invoices);
+  // New invoices go on from the generated ones, in the same five digits.
+  Object.assign(company.settings, {
+    invoice_number_counter: invoices.length + 1,
+    counter_padding: INVOICE_NUMBER_DIGITS,
+  });
 
   let n = 0;
   let extra = 0;

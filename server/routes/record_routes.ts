@@ -22,6 +22,8 @@ import {
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleClients } from '../ledger';
 import { listPage } from '../list_query';
+import { takeNextNumber } from '../numbering';
+import { keepVersion } from '../document_versions';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
@@ -111,13 +113,16 @@ function logActivity(
 ): void {
   const typeId = kind.activities?.types[event];
   if (!kind.activities || !typeId) return;
-  addActivity(record, {
+  const activity = addActivity(record, {
     id: req.store.nextId(),
     typeId,
     idKey: kind.activities.idKey,
     userId,
     now: req.store.now(),
   });
+  if (kind.activities.versions) {
+    keepVersion(requireCompany(req).company, kind.collection, record, activity, req.store.nextId());
+  }
 }
 
 /** The kind's own check of the record as it would be stored, and that its number is its own. */
@@ -171,8 +176,12 @@ function changed(
   action: string,
   body = {},
 ): void {
+  kind.afterChange?.(records, changeContext(req, company, action, body));
+}
+
+function changeContext(req: ApiRequest, company: CompanyData, action: string, body = {}) {
   const userEmail = req.auth ? (req.store.userIn(company, req.auth.userId)?.email ?? '') : '';
-  kind.afterChange?.(records, { ...context(req, company, body), action, userEmail });
+  return { ...context(req, company, body), action, userEmail };
 }
 
 /** Runs the actions that the save query's flags ask for, and stores default terms and footer. */
@@ -269,11 +278,21 @@ function create(kind: KindSpec) {
       is_deleted: false,
       user_id: auth.userId,
     });
-    if ('number' in kind.fields && record.number === '') record.number = nextNumber(company, kind);
-    kind.prepare?.(record, { now, userId: auth.userId, nextId: () => req.store.nextId() });
+    if ('number' in kind.fields && record.number === '') {
+      record.number = kind.numberCounter
+        ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+        : nextNumber(company, kind);
+    }
+    kind.prepare?.(record, {
+      now,
+      userId: auth.userId,
+      nextId: () => req.store.nextId(),
+      company,
+      origin: req.store.origin,
+    });
     checkRecord(kind, record, company);
-    logActivity(kind, record, 'create', req, auth.userId);
     applySaveFlags(kind, record, req, company);
+    logActivity(kind, record, 'create', req, auth.userId);
     records(company, kind).put(record);
     settleClientsOf(kind, company, [record], now);
     const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
@@ -308,10 +327,12 @@ function update(kind: KindSpec) {
       now: record.updated_at,
       userId: auth.userId,
       nextId: () => req.store.nextId(),
+      company,
+      origin: req.store.origin,
     });
     checkRecord(kind, record, company);
-    logActivity(kind, record, 'update', req, auth.userId);
     applySaveFlags(kind, record, req, company);
+    logActivity(kind, record, 'update', req, auth.userId);
     records(company, kind).put(record);
     settleClientsOf(kind, company, [record, existing], record.updated_at);
     changed(kind, [record], req, company, 'update');
@@ -335,7 +356,10 @@ function bulk(kind: KindSpec) {
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });
     // Own keys only: "constructor" or "__proto__" must not reach an object's prototype.
     const perform = actionsOf(kind).get(action);
-    if (!perform && action !== TEMPLATE_ACTION) {
+    const file = Object.hasOwn(kind.fileActions ?? {}, action)
+      ? kind.fileActions![action]
+      : undefined;
+    if (!perform && !file && action !== TEMPLATE_ACTION) {
       throw invalidData({ action: [`The action "${action.slice(0, 64)}" is not known here.`] });
     }
     const collection = records(company, kind);
@@ -344,6 +368,11 @@ function bulk(kind: KindSpec) {
     if (unknown.length > 0) throw unknownIds(unknown);
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
+    if (file)
+      return await file(
+        unique.map((id) => collection.get(id)!),
+        context(req, company, body),
+      );
     if (!perform) {
       // A template run changes no record: it answers the name of the document it prepares.
       const message = await runTemplate({
@@ -375,9 +404,40 @@ function bulk(kind: KindSpec) {
     }
     if (perform !== unchanged) settleClientsOf(kind, company, copies, now);
     changed(kind, copies, req, company, action, body);
+    const effect = Object.hasOwn(kind.bulkEffects ?? {}, action)
+      ? kind.bulkEffects![action]
+      : undefined;
+    // Work done for every record (a mail) answers every record it was done for.
+    const answered = effect ? acted.map((copy) => collection.get(copy.id) ?? copy) : copies;
+    if (effect) await effect(answered, changeContext(req, company, action, body));
     const include = includesOf(req.query);
-    return ok({ data: copies.map((record) => renderRecord(kind, record, include, company)) });
+    return ok({ data: answered.map((record) => renderRecord(kind, record, include, company)) });
   };
+}
+
+/**
+ * Stores a record that a route of its own has acted on (as a bulk action
+ * would): counted as changed, the event noted, the client's balances moved.
+ */
+export function storeActed(
+  kind: KindSpec,
+  record: StoredRecord,
+  event: string,
+  req: ApiRequest,
+  company: CompanyData,
+): void {
+  const { auth } = requireCompany(req);
+  const stored = found(kind, company, record.id);
+  const now = req.store.now();
+  record.updated_at = nextUpdatedAt(stored, now);
+  logActivity(kind, record, event, req, auth.userId);
+  records(company, kind).put(record);
+  settleClientsOf(kind, company, [record], now);
+}
+
+/** The kind's action by its bulk name, as a bulk request would run it. */
+export function kindAction(kind: KindSpec, name: string): RecordAction | undefined {
+  return actionsOf(kind).get(name);
 }
 
 function upload(kind: KindSpec) {

@@ -1,0 +1,148 @@
+import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
+import { documentTotals, lineNet } from './ledger';
+import { PdfReport } from './pdf_report';
+import { addressLines, clientName, formatMoney } from './statement';
+import type { StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
+import { filledLines } from './wire_fields';
+
+// A document of any kind as the PDF its party receives: the sender and the
+// addressee, the dates, the lines and the totals, each document on pages of
+// its own. The figures are worked out from the lines here, as a save would,
+// so a preview of unsaved edits shows what saving them would store.
+
+export interface PrintedDocument {
+  readonly kind: DocumentKind;
+  /** A stored record, or the body of a preview. */
+  readonly record: Readonly<Record<string, unknown>>;
+}
+
+export interface PrintOptions {
+  /** Lines and quantities only: what goes with the goods, without prices. */
+  readonly deliveryNote?: boolean;
+  /** Unix seconds, the file's creation time. */
+  readonly now: number;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** "Invoice 0042", or the kind alone for a document without a number yet. */
+export function documentTitle({ kind, record }: PrintedDocument): string {
+  const number = text(record.number).trim();
+  return number === '' ? kind.title : `${kind.title} ${number}`;
+}
+
+function moneyOf(company: CompanyData, party: StoredRecord | undefined, kind: DocumentKind) {
+  const currency = partyCurrency(company, kind, party);
+  return (amount: number) => formatMoney(amount, currency);
+}
+
+function quantity(value: number): string {
+  return String(Math.round(value * 10_000) / 10_000);
+}
+
+function printOne(
+  report: PdfReport,
+  company: CompanyData,
+  document: PrintedDocument,
+  deliveryNote: boolean,
+): void {
+  const { kind, record } = document;
+  const settings = company.company.settings;
+  const party = partyOf(company, kind, record);
+  const money = moneyOf(company, party, kind);
+  const lines = filledLines(record.line_items);
+  const priced = { ...record, line_items: lines };
+  const { amount, total_taxes } = documentTotals(priced);
+  const paid = num(record.paid_to_date);
+
+  report.heading(
+    deliveryNote ? `Delivery note ${text(record.number)}`.trim() : documentTitle(document),
+  );
+  report.lines(
+    [
+      text(record.date) && `Date ${text(record.date)}`,
+      text(record.due_date) && `Due date ${text(record.due_date)}`,
+      text(record.po_number) && `PO number ${text(record.po_number)}`,
+    ],
+    { grey: true },
+  );
+  report.space();
+  report.columns(
+    [text(settings.name) || 'Company', ...addressLines(settings), text(settings.email)].filter(
+      Boolean,
+    ),
+    party ? [clientName(party), ...addressLines(party)].filter(Boolean) : [''],
+  );
+  report.space(18);
+  const isAmountDiscount = record.is_amount_discount === true;
+  const rows = lines.map((line) => {
+    const item = [text(line.product_key), text(line.notes)];
+    const count = quantity(num(line.quantity));
+    return deliveryNote
+      ? [...item, count]
+      : [...item, money(num(line.cost)), count, money(lineNet(line, isAmountDiscount))];
+  });
+  report.table({
+    columns: deliveryNote
+      ? [
+          { title: 'Item', width: 2 },
+          { title: 'Description', width: 6 },
+          { title: 'Quantity', width: 2, align: 'right' },
+        ]
+      : [
+          { title: 'Item', width: 2 },
+          { title: 'Description', width: 4 },
+          { title: 'Unit cost', width: 2, align: 'right' },
+          { title: 'Quantity', width: 1.5, align: 'right' },
+          { title: 'Line total', width: 2, align: 'right' },
+        ],
+    rows,
+    emptyText: 'No items.',
+  });
+  if (!deliveryNote) {
+    report.space();
+    report.table({
+      columns: [
+        { title: '', width: 6 },
+        { title: '', width: 2 },
+        { title: '', width: 2, align: 'right' },
+      ],
+      rows: [
+        ['', 'Taxes', money(total_taxes)],
+        ['', 'Total', money(amount)],
+        ...(paid !== 0 ? [['', 'Paid to date', money(paid)]] : []),
+      ],
+      footer: ['', 'Balance due', money(Math.round((amount - paid) * 100) / 100)],
+    });
+  }
+  const notes = [text(record.public_notes), text(record.terms), text(record.footer)];
+  if (notes.some((n) => n.trim() !== '')) {
+    report.space(18);
+    report.lines(
+      notes.flatMap((n) => n.split(/\r?\n/)),
+      { grey: true },
+    );
+  }
+}
+
+/** One PDF of the documents, in their order, each starting on a new page. */
+export async function printDocuments(
+  company: CompanyData,
+  documents: readonly PrintedDocument[],
+  options: PrintOptions,
+): Promise<Uint8Array> {
+  const first = documents[0];
+  const report = await PdfReport.create({
+    title: first && documents.length === 1 ? documentTitle(first) : 'Documents',
+    author: text(company.company.settings.name),
+    createdAt: options.now,
+  });
+  documents.forEach((document, index) => {
+    if (index > 0) report.pageBreak();
+    printOne(report, company, document, options.deliveryNote === true);
+  });
+  return await report.bytes();
+}

@@ -1,0 +1,61 @@
+import type { StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
+
+// Numbers of new records from the company's counter and pattern, as its
+// settings set them: "<prefix>_number_counter" (the next counter, 1 when
+// unset), "<prefix>_number_pattern" (such as "INV-{$year}-{$counter}"; the
+// counter alone when empty) and "counter_padding" (digits of the counter, 4
+// when unset). A number another record already has is passed over, so a
+// counter set back never makes two records share one.
+
+const DEFAULT_PADDING = 4;
+
+const wholeNumber = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
+
+/** The pattern filled with the counter and the date (calendar parts in UTC). */
+export function formatNumber(
+  pattern: string,
+  counter: number,
+  padding: number,
+  now: number,
+): string {
+  const date = new Date(now * 1000);
+  const padded = String(counter).padStart(padding, '0');
+  if (!pattern.includes('{$counter}')) return `${pattern}${padded}`;
+  return pattern
+    .replaceAll('{$counter}', padded)
+    .replaceAll('{$year}', String(date.getUTCFullYear()))
+    .replaceAll('{$month}', String(date.getUTCMonth() + 1).padStart(2, '0'))
+    .replaceAll('{$day}', String(date.getUTCDate()).padStart(2, '0'));
+}
+
+/** Takes the next free number of the collection and moves the company's counter past it. */
+export function takeNextNumber(
+  company: CompanyData,
+  collection: string,
+  prefix: string,
+  now: number,
+): string {
+  const settings = company.company.settings;
+  const counterKey = `${prefix}_number_counter`;
+  const pattern =
+    typeof settings[`${prefix}_number_pattern`] === 'string'
+      ? (settings[`${prefix}_number_pattern`] as string)
+      : '';
+  const padding = Math.min(wholeNumber(settings.counter_padding, DEFAULT_PADDING), 20);
+  const used = new Set(
+    company
+      .collection<StoredRecord>(collection)
+      .list()
+      .map((record) => record.number),
+  );
+  let counter = Math.max(1, wholeNumber(settings[counterKey], 1));
+  let number = formatNumber(pattern, counter, padding, now);
+  while (used.has(number)) {
+    counter += 1;
+    number = formatNumber(pattern, counter, padding, now);
+  }
+  settings[counterKey] = counter + 1;
+  return number;
+}

@@ -1,0 +1,46 @@
+import { inflateSync } from 'node:zlib';
+
+import { PDFDocument } from 'pdf-lib';
+
+// What a PDF written by this server says, for tests: its page count and the
+// texts drawn on its pages, read back from the compressed content streams.
+
+export interface PdfSummary {
+  readonly pageCount: number;
+  /** Every text drawn, in drawing order. */
+  readonly texts: readonly string[];
+}
+
+function streamsOf(bytes: Buffer): Buffer[] {
+  const streams: Buffer[] = [];
+  let at = 0;
+  for (;;) {
+    const start = bytes.indexOf('stream', at, 'latin1');
+    if (start < 0) break;
+    const bodyStart = bytes[start + 6] === 0x0d ? start + 8 : start + 7;
+    const end = bytes.indexOf('endstream', bodyStart, 'latin1');
+    if (end < 0) break;
+    const body = bytes.subarray(bodyStart, end);
+    try {
+      streams.push(inflateSync(body));
+    } catch {
+      streams.push(body);
+    }
+    at = end + 9;
+  }
+  return streams;
+}
+
+/** Opens the PDF as a reader would (failing on a broken file) and collects its texts. */
+export async function readPdf(bytes: Uint8Array): Promise<PdfSummary> {
+  const buffer = Buffer.from(bytes);
+  if (buffer.subarray(0, 5).toString('latin1') !== '%PDF-') throw new Error('not a PDF');
+  const pdf = await PDFDocument.load(buffer);
+  const texts: string[] = [];
+  for (const stream of streamsOf(buffer)) {
+    for (const match of stream.toString('latin1').matchAll(/<([0-9A-Fa-f]*)>\s*Tj/g)) {
+      texts.push(Buffer.from(match[1]!, 'hex').toString('latin1'));
+    }
+  }
+  return { pageCount: pdf.getPageCount(), texts };
+}

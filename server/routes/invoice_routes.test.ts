@@ -1,0 +1,548 @@
+import { describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL } from '../demo/generator';
+import { readPdf } from '../pdf_text';
+import { signedInServerPerTest } from '../signed_in_server';
+import type { StoredRecord } from '../stored_types';
+import type { CompanyData } from '../store';
+import { apiCall, rawRequest } from '../test_support';
+
+const suite = signedInServerPerTest();
+
+type Json = Record<string, unknown>;
+type Invitation = { key: string; link: string; client_contact_id: string } & Json;
+type Document = {
+  id: string;
+  number: string;
+  status_id: string;
+  amount: number;
+  balance: number;
+  paid_to_date: number;
+  invitations: Invitation[];
+  activities?: { activity_type_id: string; id: string; history?: Json }[];
+} & Json;
+
+// 2 × 100.00 and 1 × 25.50: a total of $225.50 with no taxes.
+const LINES = [
+  { product_key: 'Widget', notes: 'Blue widgets', cost: 100, quantity: 2 },
+  { product_key: 'Service', notes: 'Fitting', cost: 25.5, quantity: 1 },
+];
+const TOTAL_TEXT = '$225.50';
+
+function company(): CompanyData {
+  return suite.server.store.companies.values().next().value!;
+}
+
+async function call(method: string, path: string, body?: unknown) {
+  return await apiCall(suite.server, method, path, { token: suite.token, body });
+}
+
+async function json<T = Document>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await call(method, path, body);
+  if (res.status !== 200) throw new Error(`${method} ${path}: ${res.status} ${res.text}`);
+  return (res.json() as { data: T }).data;
+}
+
+/** A client whose first two contacts receive e-mail and whose third does not. */
+async function newClient(name = 'Acme Tools'): Promise<StoredRecord & { contacts: Json[] }> {
+  return await json('POST', '/clients', {
+    name,
+    contacts: [
+      { first_name: 'Ada', last_name: 'Byron', email: 'ada@acme.example', send_email: true },
+      { first_name: 'Bob', email: 'bob@acme.example', send_email: true },
+      { first_name: 'Cy', email: 'cy@acme.example', send_email: false },
+    ],
+  });
+}
+
+async function newInvoice(query = '', extra: Json = {}): Promise<Document> {
+  const client = await newClient();
+  return await json('POST', `/invoices${query}`, {
+    client_id: client.id,
+    line_items: LINES,
+    ...extra,
+  });
+}
+
+async function pdfOf(res: { status: number; headers: Json; bytes: Buffer; text: string }) {
+  expect(res.status, res.text.slice(0, 200)).toBe(200);
+  expect(res.headers['content-type']).toBe('application/pdf');
+  return await readPdf(res.bytes);
+}
+
+/** The path below the server's origin of an invitation link. */
+const pathOf = (link: string) => new URL(link).pathname;
+
+describe('document PDFs', () => {
+  it.each([
+    {
+      source: 'the invitation download link',
+      fetch: (doc: Document) =>
+        rawRequest(suite.server.origin, `${pathOf(doc.invitations[0]!.link)}/download?t=1`, {
+          headers: { 'X-API-Token': suite.token },
+        }),
+      texts: ['Description', 'Balance due', TOTAL_TEXT, 'Blue widgets'],
+    },
+    {
+      source: 'the delivery note',
+      fetch: (doc: Document) => call('GET', `/invoices/${doc.id}/delivery_note`),
+      texts: ['Blue widgets', 'Quantity'],
+      absent: [TOTAL_TEXT],
+    },
+    {
+      source: 'the version an activity left',
+      fetch: async (doc: Document) => {
+        const loaded = await json('GET', `/invoices/${doc.id}?include=activities.history`);
+        const created = loaded.activities!.find((a) => a.activity_type_id === '4')!;
+        return await call('GET', `/activities/download_entity/${created.id}`);
+      },
+      texts: [TOTAL_TEXT],
+    },
+    {
+      source: 'the live preview of a saved invoice',
+      fetch: (doc: Document) =>
+        call('POST', `/live_preview?entity=invoice&entity_id=${doc.id}`, {
+          ...doc,
+          line_items: [...LINES, { product_key: 'Extra', cost: 10, quantity: 1 }],
+        }),
+      texts: ['Extra', '$235.50'],
+    },
+    {
+      source: 'the bulk print of the invoice',
+      fetch: (doc: Document) =>
+        call('POST', '/invoices/bulk', { ids: [doc.id], action: 'bulk_print' }),
+      texts: [TOTAL_TEXT],
+    },
+  ])('$source is a PDF of the lines and totals', async ({ fetch, texts, absent }) => {
+    const doc = await newInvoice();
+    const pdf = await pdfOf(await fetch(doc));
+    expect(pdf.pageCount).toBeGreaterThanOrEqual(1);
+    for (const expected of texts) expect(pdf.texts).toContain(expected);
+    for (const missing of absent ?? []) expect(pdf.texts).not.toContain(missing);
+  });
+
+  it('prints each document of a bulk print on pages of its own', async () => {
+    const first = await newInvoice();
+    const second = await newInvoice('', {
+      line_items: [{ product_key: 'Other', cost: 3, quantity: 1 }],
+    });
+    const pdf = await pdfOf(
+      await call('POST', '/invoices/bulk', { ids: [first.id, second.id], action: 'bulk_print' }),
+    );
+    expect(pdf.pageCount).toBe(2);
+    expect(pdf.texts).toEqual(
+      expect.arrayContaining([`Invoice ${first.number}`, `Invoice ${second.number}`, '$3.00']),
+    );
+  });
+
+  it.each([
+    { name: 'a new invoice', path: '/live_preview?entity=invoice', entity: 'invoice' },
+    {
+      name: 'a purchase order, at its own address',
+      path: '/live_preview/purchase_order?entity=purchase_order',
+      entity: 'purchase_order',
+    },
+  ])('previews $name before it is saved', async ({ path }) => {
+    const client = await newClient();
+    const before = company().collection('invoices').size;
+    const pdf = await pdfOf(await call('POST', path, { client_id: client.id, line_items: LINES }));
+    expect(pdf.texts).toContain(TOTAL_TEXT);
+    expect(company().collection('invoices').size).toBe(before);
+  });
+
+  it.each([
+    { name: 'an unknown kind', path: '/live_preview?entity=payment', status: 422 },
+    {
+      name: 'a purchase order at the invoice address',
+      path: '/live_preview?entity=purchase_order',
+      status: 422,
+    },
+    {
+      name: 'an unknown saved document',
+      path: '/live_preview?entity=invoice&entity_id=nope',
+      status: 404,
+    },
+  ])('refuses the preview of $name', async ({ path, status }) => {
+    const res = await call('POST', path, { line_items: LINES });
+    expect(res.status).toBe(status);
+  });
+
+  it('answers the e-invoice of the invitation as XML, its texts escaped', async () => {
+    const client = await newClient('Smith & <Sons>');
+    const doc = await json('POST', '/invoices', { client_id: client.id, line_items: LINES });
+    const res = await rawRequest(
+      suite.server.origin,
+      `${pathOf(doc.invitations[0]!.link)}/download_e_invoice?t=1`,
+      { headers: { 'X-API-Token': suite.token } },
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/xml; charset=utf-8');
+    expect(res.text).toContain('<cbc:Name>Smith &amp; &lt;Sons&gt;</cbc:Name>');
+    expect(res.text).toContain(`<cbc:ID>${doc.number}</cbc:ID>`);
+    expect(res.text).toContain('<cbc:PayableAmount currencyID="USD">225.50</cbc:PayableAmount>');
+  });
+
+  it.each([
+    { name: 'an invitation file', method: 'GET', path: '/client/invoice/abc/download' },
+    { name: 'the live preview', method: 'POST', path: '/api/v1/live_preview?entity=invoice' },
+    { name: 'the delivery note', method: 'GET', path: '/api/v1/invoices/x/delivery_note' },
+    { name: 'a version', method: 'GET', path: '/api/v1/activities/download_entity/x' },
+    { name: 'a template', method: 'POST', path: '/api/v1/templates' },
+    { name: 'an e-mail', method: 'POST', path: '/api/v1/emails' },
+    { name: 'a reactivation', method: 'POST', path: '/api/v1/reactivate_email/x' },
+  ])('refuses $name without the API token', async ({ method, path }) => {
+    const res = await rawRequest(suite.server.origin, path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('invoice saves', () => {
+  it.each([
+    { flags: '', status: '1', balance: 0, paid: 0 },
+    { flags: '?mark_sent=true', status: '2', balance: 225.5, paid: 0 },
+    { flags: '?paid=true', status: '4', balance: 0, paid: 225.5 },
+    // A draft owes nothing, so there is nothing to cancel.
+    { flags: '?cancel=true', status: '1', balance: 0, paid: 0 },
+    { flags: '?auto_bill=true', status: '1', balance: 0, paid: 0 },
+  ])('a new invoice saved with "$flags" has status $status', async ({ flags, ...expected }) => {
+    const doc = await newInvoice(flags);
+    expect(doc).toMatchObject({ status_id: expected.status, balance: expected.balance });
+    expect(doc.paid_to_date).toBe(expected.paid);
+  });
+
+  it.each([
+    { flags: '?mark_sent=true', status: '2', balance: 225.5, clientOwes: 225.5 },
+    { flags: '?paid=true', status: '4', balance: 0, clientOwes: 0 },
+    { flags: '?cancel=true', status: '5', balance: 225.5, clientOwes: 0 },
+  ])('a sent invoice saved with "$flags"', async ({ flags, status, balance, clientOwes }) => {
+    const sent = await newInvoice('?mark_sent=true');
+    const saved = await json('PUT', `/invoices/${sent.id}${flags}`, { ...sent });
+    expect(saved).toMatchObject({ status_id: status, balance });
+    const clientId = String(sent.client_id);
+    expect(company().collection<StoredRecord>('clients').get(clientId)!.balance).toBe(clientOwes);
+  });
+
+  it.each([
+    { flag: 'save_default_terms', key: 'invoice_terms', field: 'terms' },
+    { flag: 'save_default_footer', key: 'invoice_footer', field: 'footer' },
+  ])('"$flag" makes the text the company\'s default', async ({ flag, key, field }) => {
+    await newInvoice(`?${flag}=true`, { [field]: 'Net 10, thank you' });
+    expect(company().company.settings[key]).toBe('Net 10, thank you');
+  });
+
+  it.each([
+    { name: 'the counter alone', pattern: '', counter: 7, padding: 3, numbers: ['007', '008'] },
+    {
+      name: 'a pattern',
+      pattern: 'INV-{$counter}',
+      counter: 41,
+      padding: 4,
+      numbers: ['INV-0041', 'INV-0042'],
+    },
+    {
+      name: 'a counter on a number in use',
+      pattern: 'N',
+      counter: 1,
+      padding: 1,
+      numbers: ['N2', 'N3'],
+      taken: 'N1',
+    },
+  ])('numbers new invoices from $name', async ({ pattern, counter, padding, numbers, taken }) => {
+    Object.assign(company().company.settings, {
+      invoice_number_pattern: pattern,
+      invoice_number_counter: counter,
+      counter_padding: padding,
+    });
+    if (taken) await newInvoice('', { number: taken });
+    const first = await newInvoice();
+    const second = await newInvoice();
+    expect([first.number, second.number]).toEqual(numbers);
+    expect(company().company.settings.invoice_number_counter).toBeGreaterThan(counter);
+  });
+
+  it('invites the contacts set to receive e-mail, each with a key and a link on this server', async () => {
+    const doc = await newInvoice();
+    const client = company().collection<StoredRecord>('clients').get(String(doc.client_id))!;
+    const receivers = (client.contacts as Json[]).filter((c) => c.send_email).map((c) => c.id);
+    expect(doc.invitations.map((i) => i.client_contact_id)).toEqual(receivers);
+    for (const invitation of doc.invitations) {
+      expect(invitation.key).toMatch(/^[A-Za-z0-9]{32}$/);
+      expect(invitation.link).toBe(`${suite.server.origin}/client/invoice/${invitation.key}`);
+    }
+    const kept = await json('PUT', `/invoices/${doc.id}`, {
+      ...doc,
+      invitations: [{ client_contact_id: receivers[0] }],
+    });
+    expect(kept.invitations).toEqual([doc.invitations[0]]);
+  });
+
+  it('refuses an invitation of a contact the client does not have', async () => {
+    const client = await newClient();
+    const res = await call('POST', '/invoices', {
+      client_id: client.id,
+      invitations: [{ client_contact_id: 'someone-else' }],
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Json }).errors).toHaveProperty('invitations');
+  });
+
+  it('loads an invoice with its activities and their versions only when asked', async () => {
+    const doc = await newInvoice('?mark_sent=true');
+    await json('PUT', `/invoices/${doc.id}`, { ...doc, public_notes: 'changed' });
+    const plain = await json('GET', `/invoices/${doc.id}`);
+    expect(plain).not.toHaveProperty('activities');
+    const full = await json('GET', `/invoices/${doc.id}?include=activities.history`);
+    expect(full.activities!.map((a) => a.activity_type_id)).toEqual(['5', '4']);
+    expect(full.activities![0]!.history).toMatchObject({
+      activity_id: full.activities![0]!.id,
+      amount: 225.5,
+    });
+  });
+});
+
+describe('invoice bulk actions', () => {
+  it.each([
+    { action: 'mark_sent', status: '2', balance: 225.5, mails: 0 },
+    { action: 'mark_paid', status: '4', balance: 0, mails: 0 },
+    { action: 'email', status: '2', balance: 225.5, mails: 1 },
+    { action: 'bulk_download', status: '1', balance: 0, mails: 1 },
+    { action: 'auto_bill', status: '1', balance: 0, mails: 0 },
+    { action: 'archive', status: '1', balance: 0, mails: 0 },
+    { action: 'delete', status: '1', balance: 0, mails: 0 },
+  ])('"$action" leaves a draft with status $status', async ({ action, status, balance, mails }) => {
+    const doc = await newInvoice();
+    const outbox = company().outbox.length;
+    const res = await call('POST', '/invoices/bulk', { ids: [doc.id], action });
+    expect(res.status).toBe(200);
+    const stored = company().collection<StoredRecord>('invoices').get(doc.id)!;
+    expect(stored).toMatchObject({ status_id: status, balance });
+    expect(company().outbox.length - outbox).toBe(mails);
+  });
+
+  it('cancels sent invoices, keeping their balance, and restores archived ones', async () => {
+    const doc = await newInvoice('?mark_sent=true');
+    const [cancelled] = await json<Document[]>('POST', '/invoices/bulk', {
+      ids: [doc.id],
+      action: 'cancel',
+    });
+    expect(cancelled).toMatchObject({ status_id: '5', balance: 225.5 });
+    await json('POST', '/invoices/bulk', { ids: [doc.id], action: 'archive' });
+    const [restored] = await json<Document[]>('POST', '/invoices/bulk', {
+      ids: [doc.id],
+      action: 'restore',
+    });
+    expect(restored).toMatchObject({ archived_at: 0, is_deleted: false });
+  });
+
+  it('mails a bulk download to the user as one zip of the PDFs', async () => {
+    const first = await newInvoice();
+    const second = await newInvoice();
+    await json('POST', '/invoices/bulk', { ids: [first.id, second.id], action: 'bulk_download' });
+    const mail = company().outbox.at(-1)!;
+    expect(mail.to).toEqual([DEMO_USER_EMAIL]);
+    const zip = mail.attachments[0]!;
+    expect(zip.contentType).toBe('application/zip');
+    expect(zip.data.subarray(0, 2).toString('latin1')).toBe('PK');
+    expect(zip.data.toString('latin1')).toContain(`Invoice ${second.number}.pdf`);
+  });
+
+  it('e-mails in bulk with the chosen template, and refuses an unknown one', async () => {
+    const doc = await newInvoice('?mark_sent=true');
+    await json('POST', '/invoices/bulk', {
+      ids: [doc.id],
+      action: 'email',
+      email_type: 'reminder1',
+    });
+    const mail = company().outbox.at(-1)!;
+    expect(mail).toMatchObject({ template: 'reminder1', entity: 'invoice', entityId: doc.id });
+    expect(mail.subject).toBe(
+      `Reminder: invoice ${doc.number} from ${String(company().company.settings.name)}`,
+    );
+    const refused = await call('POST', '/invoices/bulk', {
+      ids: [doc.id],
+      action: 'email',
+      email_type: 'nope',
+    });
+    expect(refused.status).toBe(422);
+  });
+});
+
+describe('e-mail templates and sending', () => {
+  it.each([
+    { variable: '$number', value: (doc: Document) => doc.number },
+    { variable: '$amount', value: () => TOTAL_TEXT },
+    { variable: '$client.name', value: () => 'Tom &amp; &lt;Jerry&gt;' },
+    { variable: '$contact.first_name', value: () => 'Ada' },
+    { variable: '$company.name', value: () => String(company().company.settings.name) },
+  ])('fills $variable into the body, escaped', async ({ variable, value }) => {
+    const client = await newClient('Tom & <Jerry>');
+    const doc = await json('POST', '/invoices', { client_id: client.id, line_items: LINES });
+    const rendered = await call('POST', '/templates', {
+      entity: 'invoice',
+      entity_id: doc.id,
+      template: 'email_template_invoice',
+      subject: `Re ${variable}`,
+      body: `<p>[${variable}]</p>`,
+    });
+    expect(rendered.status).toBe(200);
+    const answer = rendered.json() as Record<string, string>;
+    expect(answer.body).toBe(`<p>[${value(doc)}]</p>`);
+    expect(answer.raw_body).toBe(`<p>[${variable}]</p>`);
+    expect(answer.wrapper).toContain('$body');
+  });
+
+  it("answers the company's own template texts when none are sent", async () => {
+    Object.assign(company().company.settings, {
+      email_subject_reminder2: 'Still open: $number',
+      email_template_reminder2: '<p>Hello $contact.name</p>',
+    });
+    const doc = await newInvoice();
+    const answer = (
+      await call('POST', '/templates', {
+        entity: 'invoice',
+        entity_id: doc.id,
+        template: 'email_template_reminder2',
+        subject: '',
+        body: '',
+      })
+    ).json();
+    expect(answer).toEqual({
+      subject: `Still open: ${doc.number}`,
+      body: '<p>Hello Ada Byron</p>',
+      wrapper: expect.stringContaining('$body') as unknown,
+      raw_subject: 'Still open: $number',
+      raw_body: '<p>Hello $contact.name</p>',
+    });
+  });
+
+  it('records a sent e-mail in the outbox and on the invoice, which is then sent', async () => {
+    const doc = await newInvoice();
+    const res = await call('POST', '/emails?include=activities', {
+      entity: 'invoice',
+      entity_id: doc.id,
+      template: 'email_template_invoice',
+      body: '<p>Here it is</p>',
+      subject: 'Your invoice',
+      cc_email: 'boss@acme.example',
+    });
+    expect(res.status).toBe(200);
+    const sent = (res.json() as { data: Document }).data;
+    expect(sent.status_id).toBe('2');
+    expect(sent.activities!.map((a) => a.activity_type_id)[0]).toBe('6');
+    const mail = company().outbox.at(-1)!;
+    expect(mail).toMatchObject({
+      to: ['ada@acme.example', 'bob@acme.example'],
+      cc: ['boss@acme.example'],
+      subject: 'Your invoice',
+      entity: 'invoice',
+      entityId: doc.id,
+    });
+    expect(mail.body).toContain('<p>Here it is</p>');
+    expect((await readPdf(mail.attachments[0]!.data)).texts).toContain(TOTAL_TEXT);
+    expect(sent.invitations.every((i) => i.message_id === mail.messageId)).toBe(true);
+  });
+
+  it.each([
+    { name: 'an unknown template', change: { template: 'email_template_nope' }, field: 'template' },
+    { name: 'an unknown document', change: { entity_id: 'nope' }, field: 'entity_id' },
+    {
+      name: 'a copy address that is none',
+      change: { cc_email: 'not-an-address' },
+      field: 'cc_email',
+    },
+    { name: 'no kind of document', change: { entity: 'payment' }, field: 'entity' },
+  ])('refuses an e-mail with $name', async ({ change, field }) => {
+    const doc = await newInvoice();
+    const before = company().outbox.length;
+    const res = await call('POST', '/emails', {
+      entity: 'invoice',
+      entity_id: doc.id,
+      template: 'email_template_invoice',
+      body: '',
+      subject: '',
+      cc_email: '',
+      ...change,
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: Json }).errors).toHaveProperty(field);
+    expect(company().outbox.length).toBe(before);
+  });
+
+  it('takes a bounced address back, once, by the message id', async () => {
+    const doc = await newInvoice();
+    const stored = company().collection<StoredRecord>('invoices').get(doc.id)!;
+    const invitation = (stored.invitations as Json[])[0]!;
+    Object.assign(invitation, {
+      email_status: 'bounced',
+      email_error: 'Mailbox full',
+      message_id: 'm-1',
+    });
+    expect((await call('POST', '/reactivate_email/m-1')).status).toBe(200);
+    const after = (
+      company().collection<StoredRecord>('invoices').get(doc.id)!.invitations as Json[]
+    )[0]!;
+    expect(after).toMatchObject({ email_status: '', email_error: '' });
+    expect((await call('POST', '/reactivate_email/m-1')).status).toBe(422);
+    expect((await call('POST', '/reactivate_email/unknown')).status).toBe(404);
+  });
+});
+
+describe('the regressions', () => {
+  it.each([
+    {
+      fault: 'a draft saved as paid was paid nothing',
+      check: async () => {
+        const paid = await newInvoice('?paid=true');
+        expect(paid).toMatchObject({ status_id: '4', balance: 0, paid_to_date: 225.5 });
+      },
+    },
+    {
+      fault: 'a cancelled invoice lost its balance at its next save',
+      check: async () => {
+        const sent = await newInvoice('?mark_sent=true');
+        const cancelled = await json('PUT', `/invoices/${sent.id}?cancel=true`, { ...sent });
+        const saved = await json('PUT', `/invoices/${sent.id}`, {
+          ...cancelled,
+          public_notes: 'x',
+        });
+        expect(saved).toMatchObject({ status_id: '5', balance: 225.5 });
+      },
+    },
+    {
+      fault: 'a draft, which owes nothing, could be cancelled',
+      check: async () => {
+        const draft = await newInvoice();
+        await json('POST', '/invoices/bulk', { ids: [draft.id], action: 'cancel' });
+        expect(company().collection<StoredRecord>('invoices').get(draft.id)!.status_id).toBe('1');
+      },
+    },
+    {
+      fault: "a save moving an invoice to another client kept the old client's invitations",
+      check: async () => {
+        const doc = await newInvoice();
+        const other = await newClient('Other Co');
+        const { invitations: _kept, ...rest } = doc;
+        const moved = await json('PUT', `/invoices/${doc.id}`, { ...rest, client_id: other.id });
+        expect(moved.invitations.map((i) => i.client_contact_id)).toEqual(
+          other.contacts.filter((c) => c.send_email).map((c) => c.id),
+        );
+      },
+    },
+    {
+      fault: 'a new invoice took a number past the highest one instead of the counter',
+      check: async () => {
+        Object.assign(company().company.settings, {
+          invoice_number_counter: 3,
+          counter_padding: 2,
+        });
+        expect((await newInvoice()).number).toBe('03');
+      },
+    },
+  ])('$fault', async ({ check }) => {
+    await check();
+  });
+});
