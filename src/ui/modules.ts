@@ -5,3 +5,4 @@ import './clients/client_module';
 import './products/product_module';
 import './tax_rates/tax_rate_module';
 import './documents/document_module';
+import './invoices/invoice_module';

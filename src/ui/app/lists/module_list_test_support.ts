@@ -5,9 +5,11 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { clientList } from '../../clients/list/client_screen';
 import { documentList } from '../../documents/list/document_screen';
+import { invoiceList } from '../../invoices/list/invoice_screen';
 import { productList } from '../../products/list/product_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import type { ModuleList } from './module_list_config';
@@ -68,6 +70,17 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaxRateMultiselect',
     startType: 'StartTaxRateMultiselect',
     newLabel: 'New Tax Rate',
+  },
+  {
+    name: 'invoices',
+    list: invoiceList as ModuleList<BaseEntity>,
+    field: 'invoiceState',
+    // The invoice row reads as its number; its client is not loaded.
+    record: (id, name) => makeInvoice({ id, number: name, statusId: '2' }),
+    sortType: 'SortInvoices',
+    clearType: 'ClearInvoiceMultiselect',
+    startType: 'StartInvoiceMultiselect',
+    newLabel: 'New Invoice',
   },
   {
     name: 'documents',

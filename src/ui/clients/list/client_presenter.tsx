@@ -172,7 +172,7 @@ export class ClientPresenter extends EntityPresenter {
 }
 
 // A tap copies the address; a long press writes to it.
-function ContactEmail({ email }: { readonly email: string }) {
+export function ContactEmail({ email }: { readonly email: string }) {
   if (!email) return null;
   return (
     <CopyToClipboard

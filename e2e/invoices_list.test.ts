@@ -1,0 +1,286 @@
+// The invoice list against the local server at 390 and 1280 px: search and
+// sort, invoices marked sent and paid from the list's multiselection, a clone,
+// a cancel and a download from a row's menu, a bulk archive of more than a
+// hundred invoices whose notice counts them all, accessibility scans light
+// and dark, and a screenshot right to left.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
+import { PreferenceKey } from '../src/data/file_storage';
+import {
+  animationsSettled,
+  expectNoAxeViolations,
+  openApp,
+  openSignedIn,
+  screenshot,
+  submitLogin,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+} from './helpers';
+
+interface WireInvoice {
+  readonly id: string;
+  readonly number: string;
+  readonly status_id: string;
+  readonly archived_at: number;
+  readonly is_deleted?: boolean;
+}
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+/** The invoice rows: list tiles on phones, table rows on the desktop. */
+function rowsOf(page: Page, viewport: ViewportName) {
+  return viewport === 'phone' ? page.getByTestId('invoice-row') : page.locator('table tbody tr');
+}
+
+function toast(page: Page, text: string) {
+  return page.getByRole('alert').filter({ hasText: text }).first();
+}
+
+/** Runs a bulk action of the selection: the sheet on phones, the button row on the desktop. */
+async function runBulkAction(page: Page, viewport: ViewportName, label: string): Promise<void> {
+  const toolbar = page.getByRole('toolbar');
+  if (viewport === 'phone') {
+    await toolbar.getByRole('button', { name: /actions/i }).click();
+    await page.getByRole('dialog').getByText(label, { exact: true }).click();
+    return;
+  }
+  const button = toolbar.getByRole('button', { name: label });
+  if ((await button.count()) > 0) {
+    await button.first().click();
+    return;
+  }
+  await toolbar.getByRole('button').last().click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+/** Waits until every row shows `text`, once the search's pause has passed. */
+async function searchFor(page: Page, viewport: ViewportName, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: /^Search/ }).fill(text);
+  const selector = viewport === 'phone' ? '[data-testid="invoice-row"]' : 'table tbody tr';
+  await page.waitForFunction(
+    ([rowSelector, wanted]) => {
+      const rows = Array.from(document.querySelectorAll(rowSelector!));
+      return rows.length === 1 && (rows[0]!.textContent ?? '').includes(wanted!);
+    },
+    [selector, text],
+    { timeout: 15_000 },
+  );
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('the invoice list', { timeout: 900_000 }, () => {
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 130 } } });
+
+  const store = () => suite.servers.api.store.invoices;
+  const active = (): WireInvoice[] =>
+    (store().list() as unknown as WireInvoice[]).filter(
+      (invoice) => invoice.is_deleted !== true && !invoice.archived_at,
+    );
+  const byId = (id: string) => store().get(id) as unknown as WireInvoice | undefined;
+
+  /** Invoices of each width of its own, so one width's changes leave the other's alone. */
+  function invoicesFor(viewport: ViewportName, status: string, count: number): WireInvoice[] {
+    const offset = viewport === 'phone' ? 0 : 40;
+    const chosen = active().slice(offset, offset + count);
+    for (const invoice of chosen) store().put({ ...store().get(invoice.id)!, status_id: status });
+    return chosen.map((invoice) => byId(invoice.id)!);
+  }
+
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+
+  async function open(
+    viewport: ViewportName,
+    { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
+  ) {
+    if (prefs === null && !fresh) {
+      return openSignedIn(suite, account(), { viewport, path: '/#/invoice', reuse: true });
+    }
+    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/invoice' });
+    if (prefs !== null) {
+      await app.page.evaluate(
+        ([key, text]) => localStorage.setItem(key!, text!),
+        [PreferenceKey.sharedPrefs, prefs],
+      );
+      await app.page.reload({ waitUntil: 'load' });
+      await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
+    }
+    await submitLogin(app.page, account());
+    return app;
+  }
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: the list searches, sorts and passes its scans`, async () => {
+      const app = await open(viewport);
+      const { page } = app;
+      try {
+        const rows = rowsOf(page, viewport);
+        await rows.first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `invoice-list-${viewport}`);
+        await expectNoAxeViolations(page);
+        if (viewport === 'desktop') {
+          const header = page.getByRole('columnheader', { name: 'Number' });
+          const before = await header.getAttribute('aria-sort');
+          await header.getByRole('button').first().click();
+          await page.waitForFunction(
+            (previous) =>
+              Array.from(document.querySelectorAll('th')).some(
+                (th) =>
+                  th.textContent?.includes('Number') && th.getAttribute('aria-sort') !== previous,
+              ),
+            before,
+            { timeout: 15_000 },
+          );
+        }
+        const wanted = active()[5]!.number;
+        await searchFor(page, viewport, wanted);
+        await screenshot(page, `invoice-list-${viewport}-search`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: dark`, async () => {
+      const app = await open(viewport, { prefs: DARK_PREFS });
+      const { page } = app;
+      try {
+        await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `invoice-list-${viewport}-dark`);
+        await expectNoAxeViolations(page);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: two drafts marked sent, then paid, from the list`, async () => {
+      const drafts = invoicesFor(viewport, '1', 2);
+      const app = await open(viewport);
+      const { page } = app;
+      try {
+        for (const [label, status] of [
+          ['Mark Sent', '2'],
+          ['Mark Paid', '4'],
+        ] as const) {
+          await page
+            .getByRole('button', { name: 'Multiselect' })
+            .first()
+            .click({ timeout: 30_000 });
+          await animationsSettled(page);
+          for (const draft of drafts) {
+            await searchFor(page, viewport, draft.number);
+            await rowsOf(page, viewport).first().getByRole('checkbox').click();
+          }
+          await runBulkAction(page, viewport, label);
+          await page
+            .getByRole('alert')
+            .filter({ hasText: /Successfully marked invoices as/ })
+            .first()
+            .waitFor({ timeout: 30_000 });
+          for (const draft of drafts) assert.equal(byId(draft.id)?.status_id, status);
+          await page.getByRole('textbox', { name: /^Search/ }).fill('');
+        }
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    if (viewport === 'desktop') {
+      void it('at 1280 px: a clone, a cancel and a download from the row menu', async () => {
+        const [sent, other] = invoicesFor(viewport, '2', 2);
+        const app = await open(viewport);
+        const { page } = app;
+        const chooseOn = async (invoice: WireInvoice, action: string) => {
+          await searchFor(page, viewport, invoice.number);
+          await rowsOf(page, viewport).first().getByRole('button', { name: 'Show Menu' }).click();
+          await page.getByRole('menuitem', { name: action, exact: true }).click();
+        };
+        try {
+          await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });
+          await chooseOn(sent!, 'Cancel Invoice');
+          await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+          await toast(page, 'Successfully cancelled invoice').waitFor({ timeout: 30_000 });
+          assert.equal(byId(sent!.id)?.status_id, '5');
+
+          const downloaded = page.waitForEvent('download', { timeout: 30_000 });
+          await chooseOn(other!, 'Download');
+          const file = await downloaded;
+          assert.match(file.suggestedFilename(), new RegExp(`${other!.number}\\.pdf$`));
+
+          await chooseOn(other!, 'Clone to Invoice');
+          await page.waitForFunction(
+            () => window.location.hash.startsWith('#/invoice/edit'),
+            undefined,
+            { timeout: 15_000 },
+          );
+          await screenshot(page, 'invoice-list-desktop-clone');
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  }
+
+  // After the others: it archives every active invoice of the company.
+  void it('at 390 px: a bulk archive of more than a hundred invoices counts them all', async () => {
+    const app = await open('phone');
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
+      const all = page.getByRole('checkbox', { name: 'All' });
+      await all.waitFor();
+      await animationsSettled(page);
+      // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
+      await all.click();
+      await page.mouse.move(195, 500);
+      for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
+      const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
+      await unticked.first().waitFor();
+      while ((await unticked.count()) > 0) await unticked.first().click();
+      const before = active().length;
+      const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+      const count = Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
+      assert.ok(count > 100, `${count} invoices selected`);
+      await runBulkAction(page, 'phone', 'Archive');
+      await toast(page, `Successfully archived ${count} invoices`).waitFor({ timeout: 60_000 });
+      assert.equal(before - active().length, count, 'the server archived every selected invoice');
+      await screenshot(page, 'invoice-list-phone-bulk-archived');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Last, since it changes the company's language on the server for good.
+  void it('in Arabic, right to left, at both widths', async () => {
+    useArabicOnServer(suite.servers);
+    for (const invoice of store().list()) store().put({ ...invoice, archived_at: 0 });
+    for (const viewport of VIEWPORT_NAMES) {
+      const app = await open(viewport, { fresh: true });
+      const { page } = app;
+      try {
+        await page.locator('html[dir="rtl"]').waitFor({ timeout: 30_000 });
+        await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });
+        await screenshot(page, `invoice-list-${viewport}-rtl`);
+        await expectNoAxeViolations(page);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+});

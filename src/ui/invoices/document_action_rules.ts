@@ -1,0 +1,143 @@
+// What the document actions decide before anything is dispatched: the copy a
+// clone action opens, the payment a selection of documents opens, the e-mail
+// templates a client is offered, which selection may be e-mailed, and the
+// client portal's address. Plain functions over the records and the state,
+// so every document kind's handler shares them and the tests run in node.
+
+import { castDraft } from 'immer';
+
+import type { ClientEntity } from '../../data/models/client_model';
+import { EmailTemplate, EntityType } from '../../data/models/entities';
+import type { InvoiceEntity } from '../../data/models/invoice_model';
+import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
+import type { SettingsEntity } from '../../data/models/settings_model';
+import type { AppState } from '../../redux/app/app_state';
+import { getClientSettings, getVendorSettings } from '../../redux/client/effective_settings';
+import { documentFactoryState } from '../clients/client_new_records';
+
+/** Where a copy into a kind takes its design from. */
+type DesignSource = 'kept' | 'client' | 'vendor';
+
+const DESIGN_OF_COPY: ReadonlyMap<EntityType, DesignSource> = new Map([
+  [EntityType.invoice, 'kept'],
+  [EntityType.recurringInvoice, 'kept'],
+  [EntityType.quote, 'client'],
+  [EntityType.credit, 'client'],
+  [EntityType.purchaseOrder, 'vendor'],
+]);
+
+/**
+ * A new draft of the `target` kind from the document: a quote or credit
+ * takes the client's design for its kind, a purchase order the vendor's
+ * design and invitations for the vendor's contacts; an invoice or recurring
+ * invoice keeps the design. A credit made to reverse an invoice names it.
+ */
+export function documentCopy(
+  state: AppState,
+  document: InvoiceEntity,
+  target: EntityType,
+  { reverses = false }: { readonly reverses?: boolean } = {},
+): InvoiceEntity {
+  const source = DESIGN_OF_COPY.get(target) ?? 'kept';
+  const client = state.userCompanyState.clientState.get(document.clientId);
+  const design =
+    source === 'client'
+      ? getClientSettings(state, client).getDesignId(target)
+      : source === 'vendor'
+        ? getVendorSettings(state).getDesignId(target)
+        : null;
+  const copy = document.clone().rebuild((b) => {
+    b.entityType = target;
+    if (design !== null) b.designId = design ?? '';
+    if (reverses) b.invoiceId = document.id;
+  });
+  return source === 'vendor' ? copy.recreateInvitations(documentFactoryState(state)) : copy;
+}
+
+/**
+ * A new payment from the first document's client, with a row for what
+ * remains due on each selected document that the client may pay with it:
+ * its own, payable (not paid, cancelled or reversed) and active invoices.
+ * A selection across clients adds only the first client's.
+ */
+export function paymentFor(state: AppState, documents: readonly InvoiceEntity[]): PaymentEntity {
+  const clientId = documents[0]?.clientId ?? '';
+  const client = state.userCompanyState.clientState.get(clientId);
+  const rows = documents
+    .filter(
+      (document) =>
+        document.clientId === clientId &&
+        document.entityType === EntityType.invoice &&
+        document.isActive &&
+        document.isPayable,
+    )
+    .map((document) => PaymentableEntity.fromInvoice(document));
+  const payment = PaymentEntity.create({
+    client,
+    company: state.company,
+    groups: state.userCompanyState.groupState.map,
+  });
+  return payment.rebuild((b) => {
+    b.clientId = clientId;
+    b.invoices = castDraft(rows);
+  });
+}
+
+export interface TemplateChoice {
+  readonly template: EmailTemplate;
+  /** The text key of its name. */
+  readonly labelKey: string;
+}
+
+const FIXED_TEMPLATES: readonly TemplateChoice[] = [
+  { template: EmailTemplate.invoice, labelKey: 'initial_email' },
+  { template: EmailTemplate.reminder1, labelKey: 'first_reminder' },
+  { template: EmailTemplate.reminder2, labelKey: 'second_reminder' },
+  { template: EmailTemplate.reminder3, labelKey: 'third_reminder' },
+  { template: EmailTemplate.reminder_endless, labelKey: 'endless_reminder' },
+];
+
+const CUSTOM_TEMPLATES: readonly (TemplateChoice & {
+  readonly subject: (settings: SettingsEntity) => string | null | undefined;
+})[] = [
+  {
+    template: EmailTemplate.custom1,
+    labelKey: 'first_custom',
+    subject: (s) => s.emailSubjectCustom1,
+  },
+  {
+    template: EmailTemplate.custom2,
+    labelKey: 'second_custom',
+    subject: (s) => s.emailSubjectCustom2,
+  },
+  {
+    template: EmailTemplate.custom3,
+    labelKey: 'third_custom',
+    subject: (s) => s.emailSubjectCustom3,
+  },
+];
+
+/** The templates a bulk e-mail offers: the fixed ones, and each custom one the client's settings give a subject. */
+export function emailTemplateChoices(settings: SettingsEntity): TemplateChoice[] {
+  return [
+    ...FIXED_TEMPLATES,
+    ...CUSTOM_TEMPLATES.filter((choice) => !!choice.subject(settings)).map(
+      ({ template, labelKey }) => ({ template, labelKey }),
+    ),
+  ];
+}
+
+/** Whether every selected document's client has a contact with an e-mail address to send to. */
+export function everyClientHasEmail(state: AppState, documents: readonly InvoiceEntity[]): boolean {
+  const clients = state.userCompanyState.clientState;
+  return documents.every((document) => clients.get(document.clientId)?.hasEmailAddress === true);
+}
+
+/** The client portal of the document, signed in as its client; "" without an invitation. */
+export function documentPortalUrl(document: InvoiceEntity, client: ClientEntity | null): string {
+  const silent = document.invitationSilentLink;
+  if (silent === '') return '';
+  const url = new URL(silent);
+  url.searchParams.set('client_hash', client?.clientHash ?? '');
+  return url.toString();
+}

@@ -1,0 +1,17 @@
+// The document kinds built so far, by kind: their action families, for the
+// shared document screens that act on a document of any kind. Each kind's
+// module adds its line as it arrives.
+
+import type { EntityType } from '../../data/models/entities';
+import { EntityType as Kind } from '../../data/models/entities';
+import type { AnyDocumentKindRoles } from '../../redux/invoice/document_kind_actions';
+import { invoiceActions } from '../../redux/invoice/invoice_actions';
+
+const ROLES: ReadonlyMap<EntityType, AnyDocumentKindRoles> = new Map([
+  [Kind.invoice, invoiceActions.roles],
+]);
+
+/** The actions of a document kind; none for a kind not built yet. */
+export function documentKindRoles(kind: EntityType): AnyDocumentKindRoles | null {
+  return ROLES.get(kind) ?? null;
+}

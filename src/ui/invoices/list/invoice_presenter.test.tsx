@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { castDraft } from 'immer';
+import type { Draft } from 'immer';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { formatContextOf } from '../../../app_setup';
+import { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
+import { InvitationEntity } from '../../../data/models/invitation_model';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { AppLayout } from '../../../utils/layouts';
+import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { lastSentTemplateKey } from './document_columns';
+import { documentDateLine, documentRowAmount, documentShortLine } from './invoice_list_item_rules';
+import { InvoicePresenter } from './invoice_presenter';
+
+const currency = (id: string, name: string, symbol: string) =>
+  CurrencyEntity.build({
+    ...CurrencyEntity.create(),
+    id,
+    name,
+    symbol,
+    thousandSeparator: ',',
+    decimalSeparator: '.',
+  });
+
+// The company counts in dollars, the client in euros.
+function stateWith(change: (b: Draft<AppState>) => void = () => undefined): AppState {
+  return scaffoldState(AppLayout.desktop, (b) => {
+    b.staticState.currencyMap = castDraft(
+      new Map([
+        ['1', currency('1', 'US Dollar', '$')],
+        ['3', currency('3', 'Euro', '€')],
+      ]),
+    );
+    b.userCompanyStates[0]!.userCompany.company.settings.currencyId = '1';
+    withEntity(
+      b,
+      'clientState',
+      ClientEntity.create({ id: 'c1' }).rebuild((c) => {
+        c.name = 'Acme';
+        c.displayName = 'Acme';
+        c.settings.currencyId = '3';
+      }),
+    );
+    change(b);
+  });
+}
+
+const invoice = (change: Parameters<typeof makeInvoice>[0] = {}) =>
+  makeInvoice({ clientId: 'c1', number: '0042', statusId: '2', ...change });
+
+let cleanup: () => void = () => undefined;
+afterEach(() => cleanup());
+
+/** The cell as the table draws it, inside the app's providers. */
+function cellText(document: InvoiceEntity, field: string): string {
+  cleanup();
+  const state = stateWith((b) => withEntity(b, 'invoiceState', document));
+  const context = { state, localization: english };
+  const cell: ReactNode = new InvoicePresenter()
+    .initialize(document, context)
+    .getField(context, field);
+  const rendered = renderScaffold(<div data-testid="cell">{cell}</div>, {
+    state,
+    kinds: [EntityType.invoice, EntityType.client],
+  });
+  cleanup = () => {
+    rendered.view.unmount();
+    rendered.cleanup();
+  };
+  return screen.getByTestId('cell').textContent ?? '';
+}
+
+describe('InvoicePresenter', () => {
+  it('shows status, number, client, amounts and dates by default, and offers them first', () => {
+    const defaults = ['status', 'number', 'client', 'amount', 'balance', 'date', 'due_date'];
+    expect(InvoicePresenter.getDefaultTableFields()).toEqual(defaults);
+    const all = InvoicePresenter.getAllTableFields();
+    expect(all.slice(0, 7)).toEqual(defaults);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it.each([
+    { name: 'the amount', field: 'amount', change: { amount: 1200 }, text: '€1,200.00' },
+    {
+      name: 'the balance of a sent invoice',
+      field: 'balance',
+      change: { amount: 1200, balance: 200 },
+      text: '€200.00',
+    },
+    {
+      name: 'the amount of a draft as its balance',
+      field: 'balance',
+      change: { statusId: '1', amount: 1200, balance: 0 },
+      text: '€1,200.00',
+    },
+    { name: 'the tax', field: 'tax_amount', change: { taxAmount: 20 }, text: '€20.00' },
+    {
+      name: 'the partial amount, in the client’s currency (a regression)',
+      field: 'partial_due',
+      change: { partial: 300 },
+      text: '€300.00',
+    },
+  ])('shows $name in the client’s currency', ({ field, change, text }) => {
+    expect(cellText(invoice(change), field)).toBe(text);
+  });
+
+  it.each([
+    { name: 'a number', change: { number: '0042' }, field: 'number', text: '0042' },
+    { name: 'no number', change: { number: '' }, field: 'number', text: 'Pending' },
+    { name: 'the client', change: {}, field: 'client', text: 'Acme' },
+    {
+      name: 'a paid invoice’s next send',
+      change: { statusId: '4' },
+      field: 'next_send_date',
+      text: '',
+    },
+    {
+      name: 'a viewed invitation',
+      change: {
+        invitations: castDraft([
+          InvitationEntity.create().rebuild((b) => void (b.viewedDate = '2024-05-01')),
+        ]),
+      },
+      field: 'is_viewed',
+      text: 'Yes',
+    },
+    { name: 'no viewed invitation', change: {}, field: 'is_viewed', text: 'No' },
+    { name: 'no recurring invoice', change: {}, field: 'recurring_invoice', text: '' },
+    { name: 'no quote made into it', change: {}, field: 'quote', text: '' },
+    { name: 'no contact invited', change: {}, field: 'contact_name', text: '' },
+  ])('shows $name', ({ change, field, text }) => {
+    expect(cellText(invoice(change), field)).toBe(text);
+  });
+
+  it('draws every offered column without "not found"', () => {
+    for (const field of InvoicePresenter.getAllTableFields()) {
+      expect(cellText(invoice(), field)).not.toMatch(/not found/);
+    }
+  });
+});
+
+describe('the template of the last e-mail', () => {
+  it.each([
+    {
+      name: 'an endless reminder after the third',
+      change: { reminder3Sent: '2024-01-03', reminderLastSent: '2024-02-01' },
+      key: 'endless_reminder',
+    },
+    {
+      name: 'an endless reminder after only the first',
+      change: { reminder1Sent: '2024-01-01', reminderLastSent: '2024-01-01' },
+      key: 'endless_reminder',
+    },
+    {
+      name: 'the third, the last as well',
+      change: { reminder3Sent: '2024-01-03', reminderLastSent: '2024-01-03' },
+      key: 'third_reminder',
+    },
+    {
+      name: 'the second',
+      change: { reminder1Sent: '2024-01-01', reminder2Sent: '2024-01-02' },
+      key: 'second_reminder',
+    },
+    { name: 'the first', change: { reminder1Sent: '2024-01-01' }, key: 'first_reminder' },
+    { name: 'the initial e-mail', change: { lastSentDate: '2024-01-01' }, key: 'initial_email' },
+    { name: 'nothing sent', change: { lastSentDate: '' }, key: null },
+  ])('is $name', ({ change, key }) => {
+    expect(lastSentTemplateKey(invoice(change))).toBe(key);
+  });
+});
+
+describe('the dates of a row', () => {
+  it.each([
+    {
+      name: 'a deposit due: the date and the partial due date',
+      change: {
+        date: '2024-05-01',
+        partial: 10,
+        partialDueDate: '2024-05-10',
+        dueDate: '2024-05-31',
+      },
+      wide: '2024-05-01 • 2024-05-10',
+      narrow: '0042 • 2024-05-10',
+    },
+    {
+      name: 'no deposit: the due date',
+      change: {
+        date: '2024-05-01',
+        partial: 0,
+        partialDueDate: '2024-05-10',
+        dueDate: '2024-05-31',
+      },
+      wide: '2024-05-01 • 2024-05-31',
+      narrow: '0042 • 2024-05-31',
+    },
+    {
+      name: 'paid, without a deposit: the narrow row shows the date',
+      change: { statusId: '4', date: '2024-05-01', partial: 0, dueDate: '2024-05-31' },
+      wide: '2024-05-01 • 2024-05-31',
+      narrow: '0042 • 2024-05-01',
+    },
+  ])('with $name', ({ change, wide, narrow }) => {
+    const context = formatContextOf(stateWith());
+    const document = invoice(change);
+    expect(documentDateLine(document, context)).toBe(wide);
+    expect(documentShortLine(document, 'Pending', context)).toBe(narrow);
+  });
+});
+
+describe('the amount of a row', () => {
+  it.each([
+    { name: 'an open balance', change: { amount: 100, balance: 40 }, shown: 40 },
+    { name: 'the amount once nothing is open', change: { amount: 100, balance: 0 }, shown: 100 },
+  ])('is $name', ({ change, shown }) => {
+    expect(documentRowAmount(invoice(change))).toBe(shown);
+  });
+});

@@ -1,0 +1,141 @@
+// The invoice table: which columns a user may choose, which a user who chose
+// none sees, and what each cell of an invoice shows. Amounts are in the
+// currency of the invoice's client; columns the invoice does not answer
+// itself fall through to the base columns.
+
+import type { ReactNode } from 'react';
+
+import { formatContextOf } from '../../../app_setup';
+import type { BaseEntity } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import {
+  invoiceContactSelector,
+  memoizedInvoiceQuoteSelector,
+} from '../../../redux/invoice/invoice_selectors';
+import { FormatNumberType, formatDate, formatNumber } from '../../../utils/formatting';
+import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
+import type { PresenterContext } from '../../app/lists/entity_presenter';
+import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
+import { EntityStatusChip } from '../../app/lists/status_chip';
+import { ContactEmail } from '../../clients/list/client_presenter';
+import {
+  DOCUMENT_DEFAULT_FIELDS,
+  documentMoneyOptions,
+  INVOICE_FIELDS,
+  lastSentTemplateKey,
+} from './document_columns';
+
+type Invoice = InvoiceEntity;
+
+/** Columns that show one of the invoice's calendar dates, formatted. */
+const DATE_FIELDS: ReadonlyMap<string, (invoice: Invoice) => string | null> = new Map([
+  ['date', (invoice: Invoice) => invoice.date],
+  ['due_date', (invoice) => invoice.dueDate],
+  ['last_sent_date', (invoice) => invoice.lastSentDate],
+  ['partial_due_date', (invoice) => invoice.partialDueDate],
+  ['reminder1_sent', (invoice) => invoice.reminder1Sent],
+  ['reminder2_sent', (invoice) => invoice.reminder2Sent],
+  ['reminder3_sent', (invoice) => invoice.reminder3Sent],
+  ['reminder_last_sent', (invoice) => invoice.reminderLastSent],
+]);
+
+/** Columns that show an amount in the document's own currency. */
+const MONEY_FIELDS: ReadonlyMap<string, (invoice: Invoice) => number> = new Map([
+  ['amount', (invoice: Invoice) => invoice.amount],
+  ['balance', (invoice) => invoice.balanceOrAmount],
+  ['tax_amount', (invoice) => invoice.taxAmount],
+  ['partial_due', (invoice) => invoice.partial],
+]);
+
+export class InvoicePresenter extends EntityPresenter {
+  static getDefaultTableFields(): string[] {
+    return [...DOCUMENT_DEFAULT_FIELDS];
+  }
+
+  static getAllTableFields(): string[] {
+    return [...DOCUMENT_DEFAULT_FIELDS, ...EntityPresenter.getBaseFields(), ...INVOICE_FIELDS];
+  }
+
+  get invoice(): Invoice {
+    return this.entity as Invoice;
+  }
+
+  override getField(context: PresenterContext, field: string): ReactNode {
+    const invoice = this.invoice;
+    const { state, localization } = context;
+    const slot = state.userCompanyState;
+    const format = formatContextOf(state);
+    const client = slot.clientState.map.get(invoice.clientId);
+    const date = DATE_FIELDS.get(field);
+    if (date) return formatDate(date(invoice) ?? '', format);
+    const money = MONEY_FIELDS.get(field);
+    if (money) {
+      const text = formatNumber(money(invoice), format, documentMoneyOptions(invoice));
+      return <EndAlignedCell text={text} />;
+    }
+    const custom = this.customColumn(context, field, invoice);
+    if (custom !== null) return custom;
+    const link = (entity: BaseEntity | null) =>
+      entity ? <LinkTextRelatedEntity entity={entity} relation={invoice} /> : '';
+    const yesNo = (yes: boolean) => localization.lookup(yes ? 'yes' : 'no');
+    switch (field) {
+      case 'status':
+        return <EntityStatusChip record={invoice} chipWidth={105} showInactiveState />;
+      case 'number':
+        return invoice.number || localization.pending;
+      case 'client':
+        return link(client ?? null);
+      case 'project':
+        return link(slot.projectState.get(invoice.projectId));
+      case 'vendor':
+        return link(slot.vendorState.get(invoice.vendorId));
+      case 'quote':
+        return link(memoizedInvoiceQuoteSelector(invoice, slot.quoteState.map));
+      case 'recurring_invoice':
+        return link(slot.recurringInvoiceState.get(invoice.recurringId));
+      case 'next_send_date':
+        if (invoice.isPaid) return '';
+        return invoice.nextSendDatetime
+          ? formatDate(invoice.nextSendDatetime, format, { showTime: true, showSeconds: false })
+          : formatDate(invoice.nextSendDate, format);
+      case 'public_notes':
+        return <TableTooltip message={invoice.publicNotes} />;
+      case 'private_notes':
+        return <TableTooltip message={invoice.privateNotes} />;
+      case 'discount':
+        return invoice.isAmountDiscount
+          ? formatNumber(invoice.discount, format, documentMoneyOptions(invoice))
+          : formatNumber(invoice.discount, format, { formatNumberType: FormatNumberType.percent });
+      case 'po_number':
+        return invoice.poNumber;
+      case 'documents':
+        return String(invoice.documents.length);
+      case 'exchange_rate':
+        return formatNumber(invoice.exchangeRate, format, {
+          formatNumberType: FormatNumberType.double,
+        });
+      case 'is_viewed':
+        return yesNo(invoice.invitations.some((invitation) => !!invitation.viewedDate));
+      case 'auto_bill_enabled':
+        return yesNo(invoice.autoBillEnabled);
+      case 'client_state':
+        return client?.state ?? '';
+      case 'client_city':
+        return client?.city ?? '';
+      case 'client_postal_code':
+        return client?.postalCode ?? '';
+      case 'client_country':
+        return state.staticState.countryMap.get(client?.countryId ?? '')?.name ?? '';
+      case 'contact_name':
+        return invoiceContactSelector(invoice, client)?.fullName ?? '';
+      case 'contact_email':
+        return <ContactEmail email={invoiceContactSelector(invoice, client)?.email ?? ''} />;
+      case 'last_sent_template': {
+        const key = lastSentTemplateKey(invoice);
+        return key === null ? '' : localization.lookup(key);
+      }
+      default:
+        return super.getField(context, field);
+    }
+  }
+}
