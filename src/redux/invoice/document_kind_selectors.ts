@@ -14,7 +14,7 @@ import type { UserEntity } from '../../data/models/user_model';
 import type { VendorEntity } from '../../data/models/vendor_model';
 import type { AppState, SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { countRecords, filterSortedIds, listIds } from '../app/list_selectors';
+import { builtSearchTexts, countRecords, filterSortedIds, listIds } from '../app/list_selectors';
 import type { ListUIState } from '../ui/list_ui_state';
 
 type ById<T> = ReadonlyMap<string, T>;
@@ -50,8 +50,6 @@ function paymentsByInvoice(paymentMap: ById<PaymentEntity>): Map<string, Set<str
   }
   return table;
 }
-
-const documentSearchTexts = (document: InvoiceEntity) => document.searchIndexTexts();
 
 /** The ids of `map` whose records `matches` accepts for `filter`, worked out once per filter text. */
 function matchingIds<T extends { readonly id: string }>(
@@ -105,8 +103,8 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
   return {
     sortTable: InvoiceEntity.sortTable,
     filterEntities,
-    searchTextsOf: documentSearchTexts,
-    alsoMatchesSearch: (document, filter) =>
+    searchTexts: builtSearchTexts,
+    alsoMatchesSearch: (filter) => (document) =>
       clientMatches(document.clientId, filter) || projectMatches(document.projectId, filter),
     matchesStatus: (document, status) => document.matchesStatuses([status]),
     customValuesOf: (document) => document,
