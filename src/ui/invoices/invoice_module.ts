@@ -6,14 +6,15 @@ import { registerModule } from '../app/module_registry';
 import { DocumentPlaceholderScreen } from './document_placeholder_screen';
 import { handleInvoiceAction } from './invoice_action_handler';
 import { InvoiceScreenBuilder } from './list/invoice_screen';
+import { documentViewScreen } from './view/document_view';
 
-// TODO: the view, editor, PDF and e-mail screens take their routes from the
+// TODO: the editor, PDF and e-mail screens take their routes from the
 // placeholder as each one lands.
 registerModule({
   kind: EntityType.invoice,
   screens: {
     list: InvoiceScreenBuilder,
-    view: DocumentPlaceholderScreen,
+    view: documentViewScreen(EntityType.invoice),
     edit: DocumentPlaceholderScreen,
     pdf: DocumentPlaceholderScreen,
     email: DocumentPlaceholderScreen,
