@@ -14,9 +14,8 @@ import { DARK_PREFS, useArabicOnServer } from './appearance';
 import { PreferenceKey } from '../src/data/file_storage';
 import {
   expectNoAxeViolations,
-  openApp,
+  openSignedIn,
   screenshot,
-  submitLogin,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -122,16 +121,11 @@ void describe('the invoice view', { timeout: 600_000 }, () => {
   });
 
   async function openInvoice(viewport: ViewportName, invoice: Wire, prefs: string | null = null) {
-    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/invoice' });
-    if (prefs !== null) {
-      await app.page.evaluate(
-        ([key, text]) => localStorage.setItem(key!, text!),
-        [PreferenceKey.sharedPrefs, prefs],
-      );
-      await app.page.reload({ waitUntil: 'load' });
-      await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
-    }
-    await submitLogin(app.page, account());
+    const app = await openSignedIn(suite, account(), {
+      viewport,
+      path: '/#/invoice',
+      storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+    });
     const number = String(invoice.number);
     const rows = viewport === 'phone' ? '[data-testid="invoice-row"]' : 'table tbody tr';
     await app.page.locator(rows).first().waitFor({ timeout: 30_000 });

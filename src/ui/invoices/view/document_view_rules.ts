@@ -15,6 +15,7 @@ import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatCustomValue } from '../../../utils/extensions';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
+import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
 import type { EntityHeaderFigures } from '../../app/scaffolds/scaffold_config';
 import type { RecordViewButtons } from '../../app/scaffolds/record_view_pages';
 
@@ -255,21 +256,6 @@ export function appliedPaymentSubtitle(
   const amounts = row.amount === payment.amount ? applied : `${applied}/${money(payment.amount)}`;
   return `${amounts} • ${formatDate(payment.date, format)}`;
 }
-
-const FREQUENCY_KEYS: ReadonlyMap<string, string> = new Map([
-  ['1', 'freq_daily'],
-  ['2', 'freq_weekly'],
-  ['3', 'freq_two_weeks'],
-  ['4', 'freq_four_weeks'],
-  ['5', 'freq_monthly'],
-  ['6', 'freq_two_months'],
-  ['7', 'freq_three_months'],
-  ['8', 'freq_four_months'],
-  ['9', 'freq_six_months'],
-  ['10', 'freq_annually'],
-  ['11', 'freq_two_years'],
-  ['12', 'freq_three_years'],
-]);
 
 const DUE_DAY_KEYS: ReadonlyMap<string, string> = new Map([
   ['terms', 'payment_term'],
