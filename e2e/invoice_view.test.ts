@@ -188,6 +188,45 @@ void describe('the invoice view', { timeout: 600_000 }, () => {
       }
     });
 
+    if (viewport === 'phone') {
+      void it('at 390 px: a pull from the top reloads the invoice', async () => {
+        const invoice = seedInvoice(viewport);
+        const { app, view } = await openInvoice(viewport, invoice);
+        const { page } = app;
+        try {
+          await openTab(page, 'Overview');
+          await view.getByText(NOTES).waitFor({ timeout: 15_000 });
+          const changed = '<i>checked again</i>';
+          api().invoices.put({
+            ...(api().invoices.get(String(invoice.id)) as never as Wire),
+            private_notes: changed,
+            updated_at: api().now() + 1,
+          } as never);
+          // A finger pulling the page down from its top, as the device sends it.
+          const box = (await view.getByText(NOTES).boundingBox())!;
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setTouchEmulationEnabled', {
+            enabled: true,
+            maxTouchPoints: 1,
+          });
+          const touch = (type: string, points: { x: number; y: number }[]) =>
+            cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+          await touch('touchStart', [{ x, y }]);
+          for (let step = 1; step <= 5; step++) await touch('touchMove', [{ x, y: y + step * 30 }]);
+          await touch('touchEnd', []);
+          await page.getByRole('alert').filter({ hasText: 'Refresh Complete' }).first().waitFor({
+            timeout: 30_000,
+          });
+          await view.getByText(changed).waitFor({ timeout: 15_000 });
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+
     void it(`at ${width} px: dark`, async () => {
       const invoice = seedInvoice(viewport);
       const { app, view, scope } = await openInvoice(viewport, invoice, DARK_PREFS);
