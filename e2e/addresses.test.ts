@@ -35,10 +35,17 @@ const OUTFITTERS = named('Harbor Outfitters');
 const BRIGHTPATH_DOCUMENT = 'contract.pdf';
 const HARBOR_DOCUMENT = 'brief.pdf';
 
-/** The hash of a client's view: on the desktop it stands above the client's documents. */
-function clientViewHash(viewport: ViewportName, id: string): string {
+/**
+ * The hash of a client's view: on the desktop it stands above one of the
+ * client's lists, its invoices when nothing chose another.
+ */
+function clientViewHash(
+  viewport: ViewportName,
+  id: string,
+  list: 'invoice' | 'document' = 'invoice',
+): string {
   const query = new URLSearchParams({ id });
-  if (viewport === 'desktop') query.set('list', 'document');
+  if (viewport === 'desktop') query.set('list', list);
   return `#/client/view?${query.toString()}`;
 }
 
@@ -134,7 +141,7 @@ void describe('addresses', { timeout: 300_000 }, () => {
         // Another page of the same signed-in browser, opened at Harbor Design's view.
         const other = await context.newPage();
         try {
-          const harbor = clientViewHash(viewport, HARBOR.id);
+          const harbor = clientViewHash(viewport, HARBOR.id, 'document');
           await other.goto(new URL(`/${harbor}`, suite.servers.app.origin).href);
           await onClientView(other, HARBOR.name);
           await addressIs(other, harbor);
@@ -147,19 +154,16 @@ void describe('addresses', { timeout: 300_000 }, () => {
         }
       }));
 
-    // The desktop shows a client's documents below the client; a phone has them as a list of their own.
+    // The desktop shows a client's documents below the client when the address names them; a
+    // phone has them as a list of their own.
     const documentsHash =
       viewport === 'desktop'
-        ? clientViewHash(viewport, BRIGHTPATH.id)
+        ? clientViewHash(viewport, BRIGHTPATH.id, 'document')
         : filteredDocumentsHash(BRIGHTPATH.id);
-    const documentsStart = viewport === 'desktop' ? '/#/client' : `/${documentsHash}`;
+    const documentsStart = `/${documentsHash}`;
 
     void it(`at ${width} px: a client's documents keep their filter over a reload`, () =>
       onPageAt({ viewport, path: documentsStart, reuse: true }, async ({ page }) => {
-        if (viewport === 'desktop') {
-          await onClientList(page);
-          await page.getByText(BRIGHTPATH.name).first().click();
-        }
         await addressIs(page, documentsHash);
         await documentsOf(page, BRIGHTPATH_DOCUMENT, HARBOR_DOCUMENT);
         await page.getByText(BRIGHTPATH.name).first().waitFor();

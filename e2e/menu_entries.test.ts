@@ -90,16 +90,17 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         const start = await openClientScreen(page, viewport);
 
         const menu = await openMenu(page, viewport);
-        const invoices = menu.getByTestId('menu_invoices');
-        await invoices.click();
-        await expectNotice(page, 'Invoices', `menu-entry-not-available-${viewport}`);
+        // Payments have no screens yet; invoices have theirs.
+        const payments = menu.getByTestId('menu_payments');
+        await payments.click();
+        await expectNotice(page, 'Payments', `menu-entry-not-available-${viewport}`);
         assert.equal(hashOf(page), start);
 
         // The "+" stands beside the title on the phone and under the pointer on the desktop.
-        await invoices.hover();
-        const tile = menu.locator('li', { has: page.getByTestId('menu_invoices') });
-        await tile.getByRole('button', { name: /^(New Invoice|Add: Invoices)$/ }).click();
-        await expectNotice(page, 'Invoices');
+        await payments.hover();
+        const tile = menu.locator('li', { has: page.getByTestId('menu_payments') });
+        await tile.getByRole('button', { name: /^(Enter Payment|Add: Payments)$/ }).click();
+        await expectNotice(page, 'Payments');
         assert.equal(hashOf(page), start);
         await page.getByText(CLIENT.name).first().waitFor();
 
