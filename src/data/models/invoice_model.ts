@@ -148,24 +148,11 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
     for (const item of this.lineItems) {
       if (lineSearchTexts(item).some((text) => matchesString(text, filter))) return true;
     }
-    return matchesStrings(
-      [
-        this.number,
-        this.poNumber,
-        this.publicNotes,
-        this.privateNotes,
-        this.customValue1,
-        this.customValue2,
-        this.customValue3,
-        this.customValue4,
-        ...this.formattedTexts(context),
-      ],
-      filter,
-    );
+    return matchesStrings(this.ownSearchTexts(context), filter);
   }
 
-  /** What `matchesFilter` searches, with the amount and date as plain texts. */
-  override searchIndexTexts(): readonly (string | null | undefined)[] {
+  /** The document's own texts that a search looks in, besides its lines. */
+  private ownSearchTexts(context: FormatContext | null | undefined): string[] {
     return [
       this.number,
       this.poNumber,
@@ -175,9 +162,13 @@ export class InvoiceEntity extends defineRecord('InvoiceEntity', invoiceFields, 
       this.customValue2,
       this.customValue3,
       this.customValue4,
-      ...this.formattedTexts(null),
-      ...this.lineItems.flatMap(lineSearchTexts),
+      ...this.formattedTexts(context),
     ];
+  }
+
+  /** What `matchesFilter` searches, with the amount and date as plain texts. */
+  override searchIndexTexts(): readonly (string | null | undefined)[] {
+    return [...this.ownSearchTexts(null), ...this.lineItems.flatMap(lineSearchTexts)];
   }
 
   override matchesFilterValue(
