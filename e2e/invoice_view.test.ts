@@ -211,8 +211,10 @@ void describe('the invoice view', { timeout: 600_000 }, () => {
             enabled: true,
             maxTouchPoints: 1,
           });
-          const touch = (type: string, points: { x: number; y: number }[]) =>
-            cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+          const touch = (
+            type: 'touchStart' | 'touchMove' | 'touchEnd',
+            points: { x: number; y: number }[],
+          ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
           await touch('touchStart', [{ x, y }]);
           for (let step = 1; step <= 5; step++) await touch('touchMove', [{ x, y: y + step * 30 }]);
           await touch('touchEnd', []);
