@@ -1,10 +1,10 @@
-// The invoice module's place in the app: its list and editor, the screens it
-// routes to, and its action handler.
+// The invoice module's place in the app: its list, view and editor, the
+// screens it routes to, and its action handler.
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
 
-// The view, PDF and e-mail screens stand as placeholders until each lands.
+// The PDF and e-mail screens stand as placeholders until each lands.
 const placeholder = () =>
   import('./document_placeholder_screen').then((module) => module.DocumentPlaceholderScreen);
 
@@ -12,7 +12,10 @@ registerModule({
   kind: EntityType.invoice,
   screens: {
     list: () => import('./list/invoice_screen'),
-    view: placeholder,
+    view: () =>
+      import('./view/document_view').then((module) =>
+        module.documentViewScreen(EntityType.invoice),
+      ),
     edit: () => import('./edit/invoice_edit_screen'),
     pdf: placeholder,
     email: placeholder,

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import { ActivityListTile, ListDivider } from '../../app/lists/list_tiles';
 import { EmptyTab } from '../../app/scaffolds/record_view_pages';
 import { SystemLogViewer } from '../../app/system_log/system_log_viewer';
-import { LoadGate } from './client_view_loading';
+import { LoadGate } from '../../app/scaffolds/load_gate';
 import type { ClientViewVM } from './client_view_vm';
 
 export function ClientViewActivity({ viewModel }: { readonly viewModel: ClientViewVM }) {

@@ -18,7 +18,7 @@ import { ListDivider } from '../../app/lists/list_tiles';
 import { showEntityActionsDialog } from '../../app/scaffolds/entity_actions_dialog';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { LoadGate } from './client_view_loading';
+import { LoadGate } from '../../app/scaffolds/load_gate';
 import {
   adjustmentText,
   badgeColor,

@@ -1,6 +1,6 @@
-// How a page of the client view reloads the client by itself, when the page
-// needs the full copy that a page-loaded client lacks. The spinner ends: in
-// the page, or in the error with a way to try again.
+// How a page of a record view reloads the record by itself, when the page
+// needs the full copy that a record loaded with a list page lacks. The
+// spinner ends: in the page, or in the error with a way to try again.
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 
-import { LoadingIndicator } from '../../app/blocks/notices';
-import { useLocalization } from '../../app/use_localization';
+import { LoadingIndicator } from '../blocks/notices';
+import { useLocalization } from '../use_localization';
 
 export type LoadStatus =
   | { readonly kind: 'waiting' }
@@ -24,7 +24,7 @@ function errorText(error: unknown): string {
 
 /**
  * Runs `load` once while `needed` holds (again on `retry`). A load that
- * succeeds shows the page even if the answer left the client as it was, so
+ * succeeds shows the page even if the answer left the record as it was, so
  * the page never waits on a load that is not coming.
  */
 export function useLoadWhenNeeded(needed: boolean, load: () => Promise<unknown>) {
@@ -66,7 +66,7 @@ export interface LoadGateProps {
   readonly children: () => ReactNode;
 }
 
-/** The page once the client it needs is there; meanwhile a spinner, or the error and "Refresh". */
+/** The page once the record it needs is there; meanwhile a spinner, or the error and "Refresh". */
 export function LoadGate({ needed, load, children }: LoadGateProps) {
   const localization = useLocalization();
   const { status, retry } = useLoadWhenNeeded(needed, load);
