@@ -8,17 +8,23 @@ import userEvent from '@testing-library/user-event';
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { legacy_createStore as createStore } from 'redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { LanguageEntity } from './data/models/static/language_model';
 import { setDeviceAuthenticator } from './platform/device_auth';
 import { dialogManager, openDialog } from './ui/app/feedback/dialog_manager';
+import { preloadScreens } from './ui/app/module_registry';
+import { ROUTE_TABLE } from './ui/app/routes';
 import { memoryHistory } from './platform/history';
 import type { AppAction } from './redux/app/action';
 import { makeState } from './redux/app/app_navigation_fixtures';
 import type { AppState } from './redux/app/app_state';
 import { AppLayout } from './utils/layouts';
 import { directionOf, KestrovaApp } from './main_app';
+
+// The screens load with their routes; these tests look at the screens, not at
+// their loading, so every module's are there before the first test.
+beforeAll(() => preloadScreens(ROUTE_TABLE.map((route) => route.screen)));
 
 type Change = (b: Draft<AppState>) => void;
 
