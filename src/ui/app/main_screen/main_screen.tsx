@@ -4,9 +4,14 @@
 // not know) beside the docked menu, inside the layout banner. Back (the
 // browser's, or the app's own) is the main screen's walk through the
 // company's history; the root view's history binding runs it.
+//
+// The module area is drawn a turn after the shell that holds it, as a
+// transition: the main screen opens from a store update (the sign-in, the
+// restore), which React draws in one task, and the shell with a list of
+// rows in that one task is longer than the page may be kept waiting.
 
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { AppLayout } from '../../../utils/layouts';
 import { log } from '../../../utils/logger';
@@ -32,9 +37,19 @@ export interface MainScreenProps {
   readonly onBack: () => void;
 }
 
+/** False for the first render only; the render that turns it true is a transition, drawn in slices. */
+function useShownAfterFirstRender(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown;
+}
+
 export function MainScreen({ onBack }: MainScreenProps) {
   const view = useAppSelector(mainScreenView, layoutEquals);
   const appLayout = useAppSelector((state) => state.prefState.appLayout);
+  const areaShown = useShownAfterFirstRender();
   const blankRoute = view.page === 'main' && view.area.area === 'blank' ? view.area.route : null;
   useEffect(() => {
     if (blankRoute !== null) log(undefinedRouteLine(blankRoute));
@@ -70,13 +85,16 @@ export function MainScreen({ onBack }: MainScreenProps) {
                 borderInlineStart: view.borderLeft ? 1.5 : 0,
                 borderColor: 'divider',
               }}
+              aria-busy={areaShown ? undefined : true}
             >
-              <ModuleAreaView
-                area={view.area}
-                editingFilterEntity={view.editingFilterEntity}
-                historyShown={view.historyShown}
-                onBack={onBack}
-              />
+              {areaShown && (
+                <ModuleAreaView
+                  area={view.area}
+                  editingFilterEntity={view.editingFilterEntity}
+                  historyShown={view.historyShown}
+                  onBack={onBack}
+                />
+              )}
             </Box>
           </Box>
         </ImportantMessageBanner>
