@@ -5,10 +5,11 @@
 // browser's, or the app's own) is the main screen's walk through the
 // company's history; the root view's history binding runs it.
 //
-// The module area is drawn a turn after the shell that holds it, as a
-// transition: the main screen opens from a store update (the sign-in, the
-// restore), which React draws in one task, and the shell with a list of
-// rows in that one task is longer than the page may be kept waiting.
+// The menu and the module area are drawn a turn after the shell that holds
+// them, as a transition: the main screen opens from a store update (the
+// sign-in, the restore), which React draws in one task, and the shell with
+// the menu and a list of rows in that one task is longer than the page may
+// be kept waiting.
 
 import Box from '@mui/material/Box';
 import { startTransition, useEffect, useState } from 'react';
@@ -49,7 +50,7 @@ function useShownAfterFirstRender(): boolean {
 export function MainScreen({ onBack }: MainScreenProps) {
   const view = useAppSelector(mainScreenView, layoutEquals);
   const appLayout = useAppSelector((state) => state.prefState.appLayout);
-  const areaShown = useShownAfterFirstRender();
+  const contentShown = useShownAfterFirstRender();
   const blankRoute = view.page === 'main' && view.area.area === 'blank' ? view.area.route : null;
   useEffect(() => {
     if (blankRoute !== null) log(undefinedRouteLine(blankRoute));
@@ -75,7 +76,7 @@ export function MainScreen({ onBack }: MainScreenProps) {
       >
         <ImportantMessageBanner appLayout={appLayout} hostLayout={AppLayout.desktop}>
           <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%', minHeight: 0 }}>
-            {view.menuShown && <MenuSidebar />}
+            {contentShown && view.menuShown && <MenuSidebar />}
             <Box
               component="main"
               sx={{
@@ -85,9 +86,9 @@ export function MainScreen({ onBack }: MainScreenProps) {
                 borderInlineStart: view.borderLeft ? 1.5 : 0,
                 borderColor: 'divider',
               }}
-              aria-busy={areaShown ? undefined : true}
+              aria-busy={contentShown ? undefined : true}
             >
-              {areaShown && (
+              {contentShown && (
                 <ModuleAreaView
                   area={view.area}
                   editingFilterEntity={view.editingFilterEntity}
