@@ -2,9 +2,12 @@
 import '@testing-library/jest-dom/vitest';
 
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import type { Store } from 'redux';
 import { legacy_createStore as createStore } from 'redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -54,6 +57,18 @@ function windowOf(width: number) {
   };
 }
 
+function mainView(store: Store<AppState, AppAction>, onBack: () => void) {
+  return (
+    <Provider store={store}>
+      <LocalizationContext.Provider value={new AppLocalization('en')}>
+        <ThemeProvider theme={createTheme()}>
+          <MainScreen onBack={onBack} />
+        </ThemeProvider>
+      </LocalizationContext.Provider>
+    </Provider>
+  );
+}
+
 function renderMain(...changes: Change[]) {
   const dispatched: AppAction[] = [];
   const store = createStore((state: AppState | undefined, action: AppAction) => {
@@ -66,15 +81,7 @@ function renderMain(...changes: Change[]) {
     return dispatch(action);
   }) as typeof store.dispatch;
   const backs: number[] = [];
-  render(
-    <Provider store={store}>
-      <LocalizationContext.Provider value={new AppLocalization('en')}>
-        <ThemeProvider theme={createTheme()}>
-          <MainScreen onBack={() => backs.push(1)} />
-        </ThemeProvider>
-      </LocalizationContext.Provider>
-    </Provider>,
-  );
+  render(mainView(store, () => backs.push(1)));
   const replace = (...more: Change[]) =>
     act(() => void store.dispatch({ type: 'Replace', state: mainState(...more) } as AppAction));
   return { dispatched, backs, replace };
@@ -157,6 +164,28 @@ describe('MainScreen', () => {
   it('shows the filter view with its filter flag in the filter pane', () => {
     renderMain(filterSidebar, filteredBy(InvoiceEntity.create({ id: 'i9' })), at('/client'));
     expect(within(pane('filter')!).getByText('invoice view, filter true')).toBeInTheDocument();
+  });
+
+  it('commits the shell alone first and draws the menu and the list a turn later', async () => {
+    // Outside act, as a store update in the page draws it: the first commit
+    // is the shell alone, and the transition that follows brings the rest.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    try {
+      const store = createStore(() => mainState(listLayout, at('/invoice')));
+      flushSync(() => root.render(mainView(store, () => undefined)));
+      expect(container.querySelector('main')).toHaveAttribute('aria-busy', 'true');
+      expect(pane('list')).toBeNull();
+      await waitFor(() => expect(pane('list')).not.toBeNull());
+      expect(container.querySelector('main')).not.toHaveAttribute('aria-busy');
+    } finally {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 
   it('shows only a progress indicator while no company is loaded', () => {

@@ -4,9 +4,15 @@
 // not know) beside the docked menu, inside the layout banner. Back (the
 // browser's, or the app's own) is the main screen's walk through the
 // company's history; the root view's history binding runs it.
+//
+// The menu and the module area are drawn a turn after the shell that holds
+// them, as a transition: the main screen opens from a store update (the
+// sign-in, the restore), which React draws in one task, and the shell with
+// the menu and a list of rows in that one task is longer than the page may
+// be kept waiting.
 
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { AppLayout } from '../../../utils/layouts';
 import { log } from '../../../utils/logger';
@@ -32,9 +38,19 @@ export interface MainScreenProps {
   readonly onBack: () => void;
 }
 
+/** False for the first render only; the render that turns it true is a transition, drawn in slices. */
+function useShownAfterFirstRender(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown;
+}
+
 export function MainScreen({ onBack }: MainScreenProps) {
   const view = useAppSelector(mainScreenView, layoutEquals);
   const appLayout = useAppSelector((state) => state.prefState.appLayout);
+  const contentShown = useShownAfterFirstRender();
   const blankRoute = view.page === 'main' && view.area.area === 'blank' ? view.area.route : null;
   useEffect(() => {
     if (blankRoute !== null) log(undefinedRouteLine(blankRoute));
@@ -60,7 +76,7 @@ export function MainScreen({ onBack }: MainScreenProps) {
       >
         <ImportantMessageBanner appLayout={appLayout} hostLayout={AppLayout.desktop}>
           <Box sx={{ display: 'flex', flexDirection: 'row', height: '100%', minHeight: 0 }}>
-            {view.menuShown && <MenuSidebar />}
+            {contentShown && view.menuShown && <MenuSidebar />}
             <Box
               component="main"
               sx={{
@@ -70,13 +86,16 @@ export function MainScreen({ onBack }: MainScreenProps) {
                 borderInlineStart: view.borderLeft ? 1.5 : 0,
                 borderColor: 'divider',
               }}
+              aria-busy={contentShown ? undefined : true}
             >
-              <ModuleAreaView
-                area={view.area}
-                editingFilterEntity={view.editingFilterEntity}
-                historyShown={view.historyShown}
-                onBack={onBack}
-              />
+              {contentShown && (
+                <ModuleAreaView
+                  area={view.area}
+                  editingFilterEntity={view.editingFilterEntity}
+                  historyShown={view.historyShown}
+                  onBack={onBack}
+                />
+              )}
             </Box>
           </Box>
         </ImportantMessageBanner>
