@@ -20,6 +20,7 @@ export function emailStatusLine(
   lookup: (key: string) => string,
   formatDate: (value: string) => string,
 ): string | null {
-  if (invitation === null || invitation.emailStatus === '') return null;
+  if (invitation === null || invitation.emailStatus === '' || invitation.latestEmailStatus === '')
+    return null;
   return `${lookup(invitation.latestEmailStatus)} \u2022 ${formatDate(invitation.latestEmailStatusDate)}`;
 }

@@ -41,10 +41,11 @@ export function lineTileTexts(
   context: LineTileContext,
 ): LineTileTexts {
   const { company, format, localization, currencyId } = context;
-  const money = (value: number) => formatNumber(value, format, { currencyId }) ?? '';
+  const money = (value: number, roundToPrecision = true) =>
+    formatNumber(value, format, { currencyId, roundToPrecision }) ?? '';
   const as = (value: number, formatNumberType: FormatNumberType) =>
     formatNumber(value, format, { formatNumberType, currencyId }) ?? '';
-  let subtitle = `${as(line.quantity, FormatNumberType.double)} x ${money(line.cost)}`;
+  let subtitle = `${as(line.quantity, FormatNumberType.double)} x ${money(line.cost, false)}`;
   if (line.discount !== 0) {
     const discount = document.isAmountDiscount
       ? money(line.discount)
