@@ -22,6 +22,7 @@ import { useSectionFields } from '../../../app/forms/section_fields';
 import { DecoratedFormField } from '../../../app/forms/text_field';
 import { TaxRateDropdown } from '../../../app/invoice/tax_rate_dropdown';
 import { useAppSelector } from '../../../app/store_hooks';
+import { useDialogOnStack } from '../../../app/feedback/use_dialog_on_stack';
 import { useLocalization } from '../../../app/use_localization';
 import type { DocumentEditVM } from '../document_edit_vm';
 import { lineIdOf } from '../document_lines';
@@ -36,6 +37,7 @@ interface ItemEditorProps {
 
 function ItemEditor({ vm, line, onClose }: ItemEditorProps) {
   const localization = useLocalization();
+  useDialogOnStack(onClose);
   const company = useAppSelector((state) => state.company);
   const lineId = lineIdOf(line);
   const bindings = useMemo(() => itemBindings(vm.numbers), [vm.numbers]);

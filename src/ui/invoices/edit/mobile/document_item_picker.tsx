@@ -24,6 +24,7 @@ import type { InvoiceItemEntity } from '../../../../data/models/invoice_item_mod
 import { InvoiceItemEntity as LineItem } from '../../../../data/models/invoice_item_model';
 import { formatNumber } from '../../../../utils/formatting';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
+import { useDialogOnStack } from '../../../app/feedback/use_dialog_on_stack';
 import { useLocalization } from '../../../app/use_localization';
 import type { DocumentEditVM } from '../document_edit_vm';
 import { pickableProducts, pickedLines, toggledChoice } from './document_item_picker_rules';
@@ -40,6 +41,7 @@ function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
   const company = useAppSelector((state) => state.company);
   const productMap = useAppSelector((state) => state.productState.map);
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  useDialogOnStack(onClose);
   const [filter, setFilter] = useState('');
   const [chosen, setChosen] = useState<readonly string[]>([]);
   const products = pickableProducts(productMap, filter);
