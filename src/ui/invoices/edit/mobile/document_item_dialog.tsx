@@ -80,7 +80,9 @@ function ItemEditor({ vm, line, onClose }: ItemEditorProps) {
             minLines={1}
             showClear
           />
-          {CUSTOM_SLOTS.map((slot) => (
+          {CUSTOM_SLOTS.filter(
+            (slot) => company.getCustomFieldLabel(layout.customFields[slot - 1]!) !== '',
+          ).map((slot) => (
             <CustomField
               key={slot}
               field={layout.customFields[slot - 1]!}

@@ -74,6 +74,14 @@ function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
           value={filter}
           placeholder={hint}
           onChange={(event) => setFilter(event.target.value)}
+          onKeyDown={(event) => {
+            // Enter takes what is chosen, or else the first product the filter offers.
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            const first = products[0];
+            if (chosen.length > 0) finish(chosen);
+            else if (first !== undefined) finish([first.id]);
+          }}
           inputProps={{ 'aria-label': hint }}
           sx={{ flex: 1 }}
         />
