@@ -5,18 +5,10 @@ import { formatContextOf } from '../../../app_setup';
 import { CompanyEntity } from '../../../data/models/company_model';
 import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
-import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import { AppLocalization } from '../../../utils/localization';
 import { lineTileTexts } from './invoice_item_tile_rules';
-
-const DOLLAR = CurrencyEntity.create().rebuild((c) => {
-  c.id = '1';
-  c.symbol = '$';
-  c.precision = 2;
-  c.thousandSeparator = ',';
-  c.decimalSeparator = '.';
-});
+import { DOLLAR } from './invoice_test_fixtures';
 
 const english = new AppLocalization('en');
 

@@ -8,20 +8,12 @@ import { EntityType } from '../../../../data/models/entities';
 import { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { makeLine } from '../../../../data/models/invoice_fixtures';
 import { ProductEntity } from '../../../../data/models/product_model';
-import { CurrencyEntity } from '../../../../data/models/static/currency_model';
 import '../../../../redux/redux_registry';
 import { Debouncer } from '../../../../utils/debouncer';
 import { AppLayout } from '../../../../utils/layouts';
 import { renderScreen } from '../../../documents/screen_test_support';
 import { InvoiceEditScreen } from '../invoice_edit_screen';
-
-const DOLLAR = CurrencyEntity.create().rebuild((c) => {
-  c.id = '1';
-  c.symbol = '$';
-  c.precision = 2;
-  c.thousandSeparator = ',';
-  c.decimalSeparator = '.';
-});
+import { DOLLAR } from '../../../app/invoice/invoice_test_fixtures';
 
 const CLIENT = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
   b.name = 'Acme';
