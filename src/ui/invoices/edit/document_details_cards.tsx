@@ -99,7 +99,13 @@ function DocumentContacts({ vm }: { readonly vm: DocumentEditVM }) {
   );
 }
 
-export function PartyCard({ vm }: CardProps) {
+export function PartyCard({
+  vm,
+  withContacts = true,
+}: CardProps & {
+  /** Off where the contacts have a tab of their own (the phone's frame). */
+  readonly withContacts?: boolean;
+}) {
   const clientState = useAppSelector((state) => state.clientState);
   const vendorState = useAppSelector((state) => state.vendorState);
   const document = vm.document;
@@ -133,7 +139,7 @@ export function PartyCard({ vm }: CardProps) {
             {party?.listDisplayName ?? ''}
           </Typography>
         ),
-        <DocumentContacts key="contacts" vm={vm} />,
+        withContacts ? <DocumentContacts key="contacts" vm={vm} /> : null,
       ]}
     />
   );

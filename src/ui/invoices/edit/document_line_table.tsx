@@ -30,9 +30,9 @@ import { numberBinding } from './document_edit_rules';
 import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
 
-type LineKey = 'productKey' | 'notes' | 'cost' | 'quantity' | 'discount';
+export type LineKey = 'productKey' | 'notes' | 'cost' | 'quantity' | 'discount';
 
-function lineBindings(
+export function lineBindings(
   numbers: NumberFieldContext,
 ): Record<LineKey, FieldBinding<InvoiceItemEntity>> {
   return {

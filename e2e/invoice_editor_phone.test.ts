@@ -1,0 +1,192 @@
+// The phone's invoice editor at 390 px against the local server: a new
+// invoice entered by keyboard (client, a product from the picker, quantity,
+// discount and tax in the item editor), saved, and its total to the cent
+// against the model's own figures; accessibility scans in light and dark,
+// and the frame right to left.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { InvoiceEntity } from '../src/data/models/invoice_model';
+import { serializers } from '../src/data/models/serializers';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { useArabicOnServer } from './appearance';
+import {
+  expectNoAxeViolations,
+  openSignedIn,
+  screenshot,
+  useServersAndBrowser,
+  waitUntil,
+} from './helpers';
+
+interface WireRecord {
+  readonly id: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+interface WireClient extends WireRecord {
+  readonly name: string;
+}
+
+interface WireProduct extends WireRecord {
+  readonly product_key: string;
+  readonly price: number;
+}
+
+interface WireInvoice extends WireRecord {
+  readonly client_id: string;
+  readonly line_items: readonly {
+    product_key: string;
+    cost: number;
+    quantity: number;
+    discount: number;
+    tax_name1: string;
+    tax_rate1: number;
+  }[];
+}
+
+const ACCOUNT = { email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD };
+
+/** Types over what a field reached by the keyboard's focus holds. */
+async function typeInto(page: Page, label: string, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: label, exact: true }).focus();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(text);
+}
+
+const live = <T extends WireRecord>(records: readonly T[]) =>
+  records.filter((each) => !each.is_deleted && !each.archived_at);
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  function companyStore() {
+    return [...suite.servers.api.store.companies.values()][0]!;
+  }
+
+  const open = async () => {
+    const app = await openSignedIn(
+      suite,
+      { server: suite.servers.api.origin, ...ACCOUNT },
+      { viewport: 'phone', path: '/#/invoice/edit' },
+    );
+    await app.page.getByRole('tab', { name: /./ }).first().waitFor({ timeout: 30_000 });
+    return app;
+  };
+
+  void it('at 390 px: an invoice entered by keyboard, totalled to the cent and saved', async () => {
+    const settings = companyStore().company as unknown as Record<string, unknown>;
+    // Picked products fill their lines, and lines take a discount.
+    settings.fill_products = true;
+    settings.enable_product_discount = true;
+    const client = live(companyStore().collection<WireClient>('clients').list()).find(
+      (each) => each.name !== '',
+    )!;
+    const product = live(companyStore().collection<WireProduct>('products').list()).find(
+      (each) => each.product_key !== '' && each.price > 0,
+    )!;
+    const app = await open();
+    const { page } = app;
+    try {
+      await page.getByRole('tab', { name: 'Details' }).waitFor();
+
+      await page.getByRole('combobox', { name: 'Client' }).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(client.name);
+      await page.getByRole('option', { name: client.name }).first().waitFor();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await page
+        .getByRole('combobox', { name: 'Client' })
+        .and(page.locator(`[value="${client.name}"]`))
+        .waitFor();
+
+      // The picker: its filter has the focus; Enter takes the first product it offers.
+      await page.getByRole('button', { name: 'Add Item' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('textbox', { name: 'Filter' }).waitFor();
+      await page.keyboard.type(product.product_key);
+      await page.getByRole('checkbox', { name: product.product_key, exact: true }).waitFor();
+      await page.keyboard.press('Enter');
+
+      const editor = page.getByRole('dialog');
+      await editor.getByRole('textbox', { name: 'Product' }).waitFor();
+      await typeInto(page, 'Quantity', '3');
+      await typeInto(page, 'Discount', '10');
+      await editor.getByRole('combobox', { name: /^Tax/ }).first().focus();
+      await page.keyboard.press('ArrowDown');
+      await page.getByRole('option', { name: /Sales Tax/ }).waitFor();
+      await page.getByRole('option', { name: /Sales Tax/ }).focus();
+      await page.keyboard.press('Enter');
+      await editor
+        .getByRole('combobox', { name: /^Tax/ })
+        .filter({ hasText: 'Sales Tax' })
+        .waitFor();
+      await screenshot(page, 'invoice_editor_390_item');
+      await editor.getByRole('button', { name: 'DONE' }).focus();
+      await page.keyboard.press('Enter');
+      await editor.waitFor({ state: 'detached' });
+
+      const items = page.getByRole('list', { name: 'Items' });
+      await items.getByText(product.product_key).first().waitFor();
+      await items.getByText(/Sales Tax/).waitFor();
+      await screenshot(page, 'invoice_editor_390_light');
+      await expectNoAxeViolations(page);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await screenshot(page, 'invoice_editor_390_dark');
+      await expectNoAxeViolations(page);
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      const footer =
+        (await page.getByRole('status').filter({ hasText: 'Invoice Total' }).textContent()) ?? '';
+      const before = companyStore().collection<WireInvoice>('invoices').list().length;
+      await page.keyboard.press('ControlOrMeta+s');
+      await waitUntil(
+        () => companyStore().collection<WireInvoice>('invoices').list().length > before,
+        'the saved invoice on the server',
+      );
+      const invoices = companyStore().collection<WireInvoice>('invoices').list();
+      assert.equal(invoices.length, before + 1, 'saved once');
+      const saved = invoices.find(
+        (each) =>
+          each.client_id === client.id &&
+          each.line_items.length === 1 &&
+          each.line_items[0]!.product_key === product.product_key,
+      )!;
+      assert.ok(saved, 'the invoice of the client with the picked product');
+      const line = saved.line_items[0]!;
+      assert.deepEqual(
+        [line.cost, line.quantity, line.discount, line.tax_name1, line.tax_rate1],
+        [product.price, 3, 10, 'Sales Tax', 8.25],
+      );
+      const model = serializers.fromJsonValue(InvoiceEntity, saved)!;
+      const total = model.calculateTotal(2);
+      const shown = total.toLocaleString('en-US', { minimumFractionDigits: 2 });
+      assert.ok(footer.includes(shown), `the footer "${footer}" shows the model's ${shown}`);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Last, since it changes the company's language on the server for good.
+  void it('right to left in Arabic', async () => {
+    useArabicOnServer(suite.servers);
+    const app = await open();
+    const { page } = app;
+    try {
+      await page.locator('html[dir="rtl"]').waitFor({ timeout: 30_000 });
+      await page.getByRole('tab').nth(2).click();
+      await screenshot(page, 'invoice_editor_390_rtl');
+      await expectNoAxeViolations(page);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,79 @@
+// The two lines of text that sum up a document's line wherever lines are
+// listed one per row: what it costs on the first, and what it is (taxes,
+// custom values and the description without its markup) below.
+
+import type { CompanyEntity } from '../../../data/models/company_model';
+import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { formatCustomValue } from '../../../utils/extensions';
+import type { FormatContext } from '../../../utils/format_context';
+import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
+import { removeAllHtmlTags } from '../../../utils/strings';
+import { taxCategoryName } from '../../products/list/product_presenter';
+
+const SEPARATOR = ' \u2022 ';
+
+const CUSTOM_SLOTS = [1, 2, 3, 4] as const;
+const TAX_SLOTS = [1, 2, 3] as const;
+
+export interface LineTileContext {
+  readonly company: Pick<CompanyEntity, 'calculateTaxes' | 'hasCustomField' | 'getCustomFieldType'>;
+  readonly format: FormatContext;
+  readonly localization: {
+    lookup(key: string): string;
+    readonly yes: string;
+    readonly no: string;
+  };
+  /** The currency the amounts show in: the document's client's, or its vendor's. */
+  readonly currencyId: string;
+}
+
+export interface LineTileTexts {
+  readonly title: string;
+  readonly total: string;
+  readonly subtitle: string;
+}
+
+export function lineTileTexts(
+  document: Pick<InvoiceEntity, 'isAmountDiscount'>,
+  line: InvoiceItemEntity,
+  lineTotal: number,
+  context: LineTileContext,
+): LineTileTexts {
+  const { company, format, localization, currencyId } = context;
+  const money = (value: number, roundToPrecision = true) =>
+    formatNumber(value, format, { currencyId, roundToPrecision }) ?? '';
+  const as = (value: number, formatNumberType: FormatNumberType) =>
+    formatNumber(value, format, { formatNumberType, currencyId }) ?? '';
+  let subtitle = `${as(line.quantity, FormatNumberType.double)} x ${money(line.cost, false)}`;
+  if (line.discount !== 0) {
+    const discount = document.isAmountDiscount
+      ? money(line.discount)
+      : as(line.discount, FormatNumberType.percent);
+    subtitle += `${SEPARATOR}${localization.lookup('discount')} ${discount}`;
+  }
+  if (company.calculateTaxes) {
+    subtitle += `${SEPARATOR}${taxCategoryName(line.taxCategoryId, (key) => localization.lookup(key))}`;
+  }
+  for (const slot of TAX_SLOTS) {
+    const rate = line[`taxRate${slot}`];
+    if (rate === 0) continue;
+    subtitle += `${SEPARATOR}${as(rate, FormatNumberType.percent)} ${line[`taxName${slot}`]}`;
+  }
+  const extras: string[] = [];
+  const customContext = {
+    company,
+    localization,
+    formatDate: (text: string) => formatDate(text, format),
+  };
+  for (const slot of CUSTOM_SLOTS) {
+    const value = line[`customValue${slot}`];
+    const field = `product${slot}`;
+    if (value === '' || !company.hasCustomField(field)) continue;
+    extras.push(formatCustomValue(customContext, field, value));
+  }
+  const notes = removeAllHtmlTags(line.notes).trim();
+  if (notes !== '') extras.push(notes);
+  if (extras.length > 0) subtitle += `\n${extras.join(SEPARATOR)}`;
+  return { title: line.productKey, total: money(lineTotal), subtitle };
+}
