@@ -7,15 +7,16 @@ import { DocumentPlaceholderScreen } from './document_placeholder_screen';
 import { InvoiceEditScreen } from './edit/invoice_edit_screen';
 import { handleInvoiceAction } from './invoice_action_handler';
 import { InvoiceScreenBuilder } from './list/invoice_screen';
+import { DocumentPdfScreen } from './pdf/document_pdf_view';
 
-// The view, PDF and e-mail screens stand as placeholders until each lands.
+// The view and e-mail screens stand as placeholders until each lands.
 registerModule({
   kind: EntityType.invoice,
   screens: {
     list: InvoiceScreenBuilder,
     view: DocumentPlaceholderScreen,
     edit: InvoiceEditScreen,
-    pdf: DocumentPlaceholderScreen,
+    pdf: DocumentPdfScreen,
     email: DocumentPlaceholderScreen,
   },
   handleAction: handleInvoiceAction,
