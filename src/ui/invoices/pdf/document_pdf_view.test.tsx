@@ -131,7 +131,7 @@ describe('DocumentPdfView', () => {
       await answer(0, 'pdf');
       await user.click(button('Print'));
       expect((await screen.findAllByText(/Printer gone/)).length).toBeGreaterThan(0);
-      expect(button('Print')).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Print', hidden: true })).toBeEnabled();
       done();
     });
 
