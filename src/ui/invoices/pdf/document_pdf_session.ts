@@ -97,10 +97,17 @@ export class LivePreviewScheduler<D> {
     }, this.options.pauseMs ?? LIVE_PREVIEW_PAUSE_MS);
   }
 
+  /** The preview left the screen: nothing more is sent until it resumes. */
   stop(): void {
     this.stopped = true;
     this.clearTimer();
-    this.options.session.close();
+  }
+
+  /** Back on screen (strict mode remounts every view once): picks up the latest document. */
+  resume(): void {
+    if (!this.stopped) return;
+    this.stopped = false;
+    if (this.latest !== null) this.change(this.latest);
   }
 
   private run(): void {
