@@ -2,6 +2,7 @@
 // and its action handler.
 
 import { EntityType } from '../../data/models/entities';
+import { DocumentEmailScreen } from '../app/invoice/email/document_email_view';
 import { registerModule } from '../app/module_registry';
 import { DocumentPlaceholderScreen } from './document_placeholder_screen';
 import { InvoiceEditScreen } from './edit/invoice_edit_screen';
@@ -9,7 +10,7 @@ import { handleInvoiceAction } from './invoice_action_handler';
 import { InvoiceScreenBuilder } from './list/invoice_screen';
 import { DocumentPdfScreen } from './pdf/document_pdf_view';
 
-// The view and e-mail screens stand as placeholders until each lands.
+// The view stands as a placeholder until it lands.
 registerModule({
   kind: EntityType.invoice,
   screens: {
@@ -17,7 +18,7 @@ registerModule({
     view: DocumentPlaceholderScreen,
     edit: InvoiceEditScreen,
     pdf: DocumentPdfScreen,
-    email: DocumentPlaceholderScreen,
+    email: DocumentEmailScreen,
   },
   handleAction: handleInvoiceAction,
 });
