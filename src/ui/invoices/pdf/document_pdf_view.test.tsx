@@ -121,7 +121,7 @@ describe('DocumentPdfView', () => {
     it('a document without an invitation says what is missing instead of spinning', () => {
       const { asked, cleanup: done } = renderView(makeInvoice({ id: 'i2' }));
       expect(asked).toEqual([]);
-      expect(screen.getByRole('alert')).toHaveTextContent(/no contact to send it to/);
+      expect(screen.getByRole('alert')).toHaveTextContent(/does not have an email address set/);
       done();
     });
 
@@ -129,9 +129,9 @@ describe('DocumentPdfView', () => {
       const print = () => Promise.reject(new Error('Printer gone'));
       const { answer, user, cleanup: done } = renderView(invited(), { print });
       await answer(0, 'pdf');
-      await user.click(button('Print'));
+      await user.click(button('Print PDF'));
       expect((await screen.findAllByText(/Printer gone/)).length).toBeGreaterThan(0);
-      expect(screen.getByRole('button', { name: 'Print', hidden: true })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Print PDF', hidden: true })).toBeEnabled();
       done();
     });
 

@@ -110,7 +110,7 @@ export function DocumentPdfView({
         <AppTextButton label={t.download} isInHeader onPressed={ready ? onDownload : null} />
       )}
       <AppTextButton
-        label={t.lookup('print')}
+        label={t.lookup('print_pdf')}
         isInHeader
         onPressed={ready && !isPrinting ? onPrint : null}
       />
@@ -163,8 +163,15 @@ export function DocumentPdfView({
       <Box tabIndex={0} sx={{ flex: 1, overflow: 'auto', px: 2, py: 2 }}>
         <Box sx={{ maxWidth: 800, mx: 'auto' }}>
           {url === null ? (
-            // Without an invitation the server has no link to the PDF yet.
-            <Alert severity="info">{t.lookup('pdf_needs_invitation')}</Alert>
+            // The current PDF is reached only through an invitation, which a
+            // document gets with a contact that has an e-mail address.
+            <Alert severity="info">
+              {t.lookup(
+                document.entityType === EntityType.purchaseOrder
+                  ? 'vendor_email_not_set'
+                  : 'client_email_not_set',
+              )}
+            </Alert>
           ) : (
             <PdfPreview
               session={session}

@@ -49,7 +49,7 @@ describe('DocumentEmailView', () => {
     const { asked, answer, cleanup: done } = renderView(AppLayout.desktop);
     expect(asked.map((a) => a.template)).toEqual(['invoice']);
     await answer(0);
-    const frame = screen.getByTitle('E-mail preview');
+    const frame = screen.getByTitle('Preview');
     expect(frame.getAttribute('sandbox')).toBe('');
     expect(frame.getAttribute('srcdoc')).toContain('<p>Dear Ann</p>');
     expect(screen.getByRole('textbox', { name: 'Subject' })).toHaveValue('Invoice $number');

@@ -166,11 +166,7 @@ export function DocumentEmailView({
         <Typography component="h2" variant="subtitle1" sx={{ mb: 1 }}>
           {state.previewSubject}
         </Typography>
-        <TemplatePreviewFrame
-          html={state.previewHtml}
-          title={t.lookup('email_preview')}
-          height={400}
-        />
+        <TemplatePreviewFrame html={state.previewHtml} title={t.lookup('preview')} height={400} />
       </Box>
     );
   const history = document.activities.filter((a) => a.activityTypeId === EMAIL_ACTIVITY);
