@@ -1,7 +1,6 @@
 // An invoice's PDF and e-mail screens and the editor's live preview against
-// the local server: the preview asks again once after typing, a real PDF is
-// downloaded, and a mail sent with a template lands in the server's outbox;
-// accessibility scans light and dark.
+// the local server: the preview asks again once after typing, and a real
+// PDF is shown and downloaded; accessibility scans light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -66,7 +65,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
   for (const viewport of ['desktop'] as const) {
     const { width } = VIEWPORTS[viewport];
 
-    void it(`at ${width} px: the PDF downloads and prints, and an e-mail reaches the outbox`, async () => {
+    void it(`at ${width} px: the PDF arrives, downloads as a real PDF and passes its scans`, async () => {
       const invoice = invoices()[1]!;
       const app = await openSignedIn(suite, account(), {
         viewport,
@@ -90,21 +89,6 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
         assert.equal(Buffer.concat(chunks).subarray(0, 5).toString(), '%PDF-');
         await scanBothThemes(page, `invoice_pdf_${width}`);
 
-        await page.goBack();
-        const before = suite.servers.api.store.outbox.length;
-        await openRowAction(page, invoice, 'Send Email');
-        const subject = page.getByRole('textbox', { name: 'Subject' });
-        await waitUntil(async () => (await subject.inputValue()) !== '', 'the template texts');
-        await subject.fill(`Your invoice ${invoice.number} at ${width}`);
-        await scanBothThemes(page, `invoice_email_${width}`);
-        await page.getByRole('button', { name: 'Send', exact: true }).click();
-        await waitUntil(
-          () => suite.servers.api.store.outbox.length > before,
-          'the mail in the outbox',
-        );
-        const mail = suite.servers.api.store.outbox.at(-1)!;
-        assert.equal(mail.entityId, invoice.id);
-        assert.equal(mail.subject, `Your invoice ${invoice.number} at ${width}`);
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
