@@ -1,12 +1,8 @@
-// The invoice module's place in the app: its list, view and editor, the
-// screens it routes to, and its action handler.
+// The invoice module's place in the app: its list, view, editor, PDF and
+// e-mail screens, and its action handler.
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
-
-// The PDF and e-mail screens stand as placeholders until each lands.
-const placeholder = () =>
-  import('./document_placeholder_screen').then((module) => module.DocumentPlaceholderScreen);
 
 registerModule({
   kind: EntityType.invoice,
@@ -17,8 +13,11 @@ registerModule({
         module.documentViewScreen(EntityType.invoice),
       ),
     edit: () => import('./edit/invoice_edit_screen'),
-    pdf: placeholder,
-    email: placeholder,
+    pdf: () => import('./pdf/document_pdf_view').then((module) => module.DocumentPdfScreen),
+    email: () =>
+      import('../app/invoice/email/document_email_view').then(
+        (module) => module.DocumentEmailScreen,
+      ),
   },
   actions: () => import('./invoice_action_handler'),
 });

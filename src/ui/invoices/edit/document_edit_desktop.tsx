@@ -8,6 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import { useState } from 'react';
 
 import { useAppSelector } from '../../app/store_hooks';
+import { DocumentLivePreview } from '../pdf/document_live_preview';
 import { useLocalization } from '../../app/use_localization';
 import { DatesCard, NumbersCard, PartyCard, useDocumentFields } from './document_details_cards';
 import type { DocumentEditVM } from './document_edit_vm';
@@ -17,6 +18,7 @@ import { DocumentNotesCard, DocumentTotalsCard } from './document_totals_card';
 export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
+  const showPreview = useAppSelector((state) => state.prefState.showPdfPreview);
   const fields = useDocumentFields(vm);
   const document = vm.document;
   const [showTasks, setShowTasks] = useState(() => document.hasTasks && !document.hasProducts);
@@ -52,6 +54,7 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
         <DocumentNotesCard vm={vm} />
         <DocumentTotalsCard vm={vm} fields={fields} />
       </Box>
+      {showPreview ? <DocumentLivePreview document={document} /> : null}
     </Box>
   );
 }

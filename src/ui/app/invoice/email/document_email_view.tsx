@@ -1,0 +1,267 @@
+// The screen on which one document is sent by e-mail: the template, the
+// recipients and a copy address, the subject and body the user may edit, the
+// server's rendering of the mail, the document's PDF and its e-mail history.
+// The server's HTML is shown only in the sandboxed preview frame.
+
+import Alert from '@mui/material/Alert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { EmailTemplate } from '../../../../data/models/entities';
+import type { InvoiceEntity } from '../../../../data/models/invoice_model';
+import { viewEntity } from '../../../../redux/app/app_navigation_view';
+import { createCompleter } from '../../../../redux/app/completer';
+import { getClientSettings } from '../../../../redux/client/effective_settings';
+import { DocumentPdfView } from '../../../invoices/pdf/document_pdf_view';
+import { documentKindRoles } from '../../../invoices/document_kinds';
+import { useIsDesktop } from '../../blocks/layout_hooks';
+import { showErrorDialog } from '../../dialogs/error_dialog';
+import { showToast } from '../../feedback/toast_queue';
+import { ActivityListTile } from '../../lists/list_tiles';
+import type { RouteScreenProps } from '../../routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store_hooks';
+import { TemplatePreviewFrame } from '../../templates/template_preview_frame';
+import { loadEmailTemplate } from '../../templates/template_previews';
+import type { RenderedEmail } from '../../templates/template_previews';
+import { useLocalization } from '../../use_localization';
+import {
+  EmailComposer,
+  emailRecipients,
+  emailTemplateChoices,
+  initialEmailTemplate,
+} from './email_composer';
+
+/** The e-mail activity of a document. */
+const EMAIL_ACTIVITY = '6';
+
+export interface DocumentEmailViewProps {
+  readonly document: InvoiceEntity;
+  readonly onBack?: (() => void) | null;
+  /** Renders the template; the signed-in server by default. */
+  readonly render?:
+    ((template: EmailTemplate, subject: string, body: string) => Promise<RenderedEmail>) | null;
+}
+
+export function DocumentEmailView({
+  document,
+  onBack = null,
+  render = null,
+}: DocumentEmailViewProps) {
+  const t = useLocalization();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const isDesktop = useIsDesktop();
+  const client = useAppSelector((state) => state.clientState.get(document.clientId) ?? null);
+  const vendor = useAppSelector((state) => state.vendorState.get(document.vendorId) ?? null);
+  const settings = getClientSettings(store.getState(), client);
+  const snake = document.entityType.snakeCase;
+  const [composer] = useState(
+    () =>
+      new EmailComposer(initialEmailTemplate(document) ?? EmailTemplate.invoice, {
+        render:
+          render ??
+          ((template, subject, body) =>
+            new Promise<RenderedEmail>((resolve) => {
+              void loadEmailTemplate(
+                { template: template.name, subject, body, invoice: document },
+                resolve,
+              );
+            })),
+        send: async (template, subject, body, ccEmail) => {
+          const roles = documentKindRoles(document.entityType);
+          if (roles === null) throw new Error(t.lookup('not_available_yet'));
+          const completer = createCompleter();
+          dispatch(
+            roles.email.request({ id: document.id, template, subject, body, ccEmail, completer }),
+          );
+          await completer.promise;
+        },
+      }),
+  );
+  const state = useSyncExternalStore(composer.subscribe, composer.getState, composer.getState);
+  useEffect(() => {
+    void composer.loadTemplate();
+  }, [composer]);
+  useEffect(() => () => composer.close(), [composer]);
+  const [tab, setTab] = useState(0);
+
+  const onSend = async () => {
+    if (await composer.send()) {
+      showToast(t.lookup(`emailed_${snake}`));
+      if (isDesktop) viewEntity(document);
+      else onBack?.();
+    } else {
+      showErrorDialog(composer.getState().sendError ?? '');
+    }
+  };
+  const onCancel = () => (isDesktop ? viewEntity(document) : onBack?.());
+
+  const recipients = emailRecipients(document, client, vendor);
+  const choices = emailTemplateChoices(document, settings);
+  const templateBlock = (
+    <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
+      <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, minWidth: 200 }}>
+          {`${t.lookup('to')}: ${recipients.join(', ')}`}
+        </Typography>
+        <TextField
+          select
+          size="small"
+          label={t.lookup('template')}
+          value={state.template.name}
+          disabled={state.isLoading}
+          onChange={(event) => {
+            const chosen = choices.find((c) => c.template.name === event.target.value);
+            if (chosen) composer.selectTemplate(chosen.template);
+          }}
+          sx={{ minWidth: 200 }}
+        >
+          {choices.map((choice) => (
+            <MenuItem key={choice.template.name} value={choice.template.name}>
+              {t.lookup(choice.label)}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Box>
+      <TextField
+        size="small"
+        type="email"
+        label={t.lookup('cc_email')}
+        value={state.cc}
+        onChange={(event) => composer.setCc(event.target.value)}
+      />
+    </Box>
+  );
+  const editBlock = (
+    <Box sx={{ display: 'grid', gap: 2, p: 2, position: 'relative' }}>
+      <TextField
+        size="small"
+        label={t.lookup('subject')}
+        value={state.subject}
+        onChange={(event) => composer.setSubject(event.target.value)}
+      />
+      {state.isLoading && <LinearProgress aria-label={t.loading} />}
+      <TextField
+        multiline
+        minRows={3}
+        maxRows={6}
+        label={t.lookup('body')}
+        value={state.body}
+        onChange={(event) => composer.setBody(event.target.value)}
+      />
+    </Box>
+  );
+  const previewBlock =
+    state.body.trim() === '' && state.previewHtml === '' ? null : (
+      <Box sx={{ p: 2 }}>
+        <Typography component="h2" variant="subtitle1" sx={{ mb: 1 }}>
+          {state.previewSubject}
+        </Typography>
+        <TemplatePreviewFrame html={state.previewHtml} title={t.lookup('preview')} height={400} />
+      </Box>
+    );
+  const history = document.activities.filter((a) => a.activityTypeId === EMAIL_ACTIVITY);
+  const historyBlock = (
+    <Box sx={{ p: 2 }}>
+      {history.length === 0 ? (
+        <Typography color="text.secondary">{t.lookup('no_history')}</Typography>
+      ) : (
+        history.map((activity, index) => (
+          <ActivityListTile key={index} activity={activity} enableNavigation={false} />
+        ))
+      )}
+    </Box>
+  );
+  const pdfBlock = <DocumentPdfView document={document} showAppBar={false} />;
+
+  const mobileTabs = [
+    {
+      label: 'preview',
+      content: (
+        <>
+          {templateBlock}
+          {previewBlock}
+        </>
+      ),
+    },
+    { label: 'customize', content: editBlock },
+    { label: 'pdf', content: pdfBlock },
+    { label: 'history', content: historyBlock },
+  ];
+  const sideTabs = mobileTabs.slice(2);
+  const shownTab = isDesktop ? Math.min(tab, sideTabs.length - 1) : tab;
+  const tabs = (list: typeof mobileTabs) => (
+    <Tabs value={shownTab} onChange={(_event, index: number) => setTab(index)} variant="fullWidth">
+      {list.map((entry) => (
+        <Tab key={entry.label} label={t.lookup(entry.label)} />
+      ))}
+    </Tabs>
+  );
+
+  return (
+    <Box
+      component="section"
+      aria-label={t.lookup('send_email')}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
+    >
+      <AppBar position="static" elevation={1}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {t.lookup('send_email')}
+          </Typography>
+          <Button color="inherit" onClick={onCancel}>
+            {t.lookup('cancel')}
+          </Button>
+          <Button color="inherit" disabled={state.isSending} onClick={() => void onSend()}>
+            {t.lookup('send')}
+          </Button>
+        </Toolbar>
+        {!isDesktop && tabs(mobileTabs)}
+      </AppBar>
+      {state.sendError !== null && (
+        <Alert severity="error" sx={{ m: 2 }}>
+          {state.sendError}
+        </Alert>
+      )}
+      {isDesktop ? (
+        <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', minHeight: 0 }}>
+          <Box sx={{ overflow: 'auto' }}>
+            {templateBlock}
+            {editBlock}
+            {previewBlock}
+          </Box>
+          <Box sx={{ overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+            {tabs(sideTabs)}
+            {sideTabs[shownTab]?.content}
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflow: 'auto' }}>{mobileTabs[tab]?.content}</Box>
+      )}
+    </Box>
+  );
+}
+
+/** The route's screen: the composer for the document the kind's module has selected. */
+export function DocumentEmailScreen({ entry, onBack }: RouteScreenProps) {
+  const document = useAppSelector((state) =>
+    entry.kind ? state.getEntity(entry.kind, state.getUIState(entry.kind)?.selectedId) : null,
+  ) as InvoiceEntity | null;
+  if (document === null) return null;
+  return (
+    <DocumentEmailView
+      key={`__${document.entityType.snakeCase}_${document.id}__`}
+      document={document}
+      onBack={onBack}
+    />
+  );
+}

@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, cleanup, screen } from '@testing-library/react';
+import { useSyncExternalStore } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { EntityType } from '../../../data/models/entities';
+import { InvitationEntity } from '../../../data/models/invitation_model';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { AppLayout } from '../../../utils/layouts';
+import { dialogManager } from '../../app/feedback/dialog_manager';
+import { DialogsHost } from '../../app/feedback/dialogs_host';
+import type { PdfSource } from '../../app/pdf_preview';
+import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { DocumentPdfView } from './document_pdf_view';
+
+// jsdom draws no PDF: the stand-in shows the text of the bytes it was given.
+vi.mock('../../app/pdf_preview', () => ({
+  PdfPreview: ({ session }: { session: PdfSource<Uint8Array> }) => {
+    const state = useSyncExternalStore(session.subscribe, session.getState);
+    const text = state.response ? new TextDecoder().decode(state.response) : 'no pdf';
+    return <div data-testid="pdf">{text}</div>;
+  },
+}));
+
+afterEach(() => {
+  cleanup();
+  dialogManager.closeAll();
+});
+
+const invited = (kind = EntityType.invoice) =>
+  makeInvoice({
+    id: 'i1',
+    number: '0042',
+    entityType: kind,
+    invitations: [
+      InvitationEntity.create().rebuild((b) => {
+        b.link = 'https://api.test/client/invoice/k1';
+      }),
+    ],
+  });
+
+function renderView(
+  document = invited(),
+  { print = (): Promise<void> => Promise.resolve(), activityId = null as string | null } = {},
+) {
+  const asked: { url: string; answer: (text: string | null) => void }[] = [];
+  const fetch = (url: string) =>
+    new Promise<Uint8Array>((resolve, reject) => {
+      asked.push({
+        url,
+        answer: (text) =>
+          text === null
+            ? reject(new Error('Server error 500'))
+            : resolve(new TextEncoder().encode(text)),
+      });
+    });
+  const downloads: string[] = [];
+  const rendered = renderScaffold(
+    <>
+      <DocumentPdfView
+        document={document}
+        activityId={activityId}
+        fetch={fetch}
+        print={print}
+        download={(_bytes, name) => downloads.push(name)}
+      />
+      <DialogsHost />
+    </>,
+    { state: scaffoldState(AppLayout.desktop) },
+  );
+  const answer = async (index: number, text: string | null) => {
+    await act(async () => {
+      asked[index]!.answer(text);
+      await Promise.resolve();
+    });
+  };
+  return { ...rendered, asked, answer, downloads };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('DocumentPdfView', () => {
+  it('fetches the invitation PDF, then downloads it under the kind and number', async () => {
+    const { asked, answer, user, downloads, cleanup: done } = renderView();
+    expect(asked.map((a) => a.url)[0]).toMatch(/\/client\/invoice\/k1\/download\?t=/);
+    expect(button('Download')).toBeDisabled();
+    await answer(0, 'pdf one');
+    expect(screen.getByTestId('pdf')).toHaveTextContent('pdf one');
+    await user.click(button('Download'));
+    await vi.waitFor(() => expect(downloads).toEqual(['Invoice_0042.pdf']));
+    done();
+  });
+
+  it('the delivery note is fetched in its place, and the older answer is dropped', async () => {
+    const { asked, answer, user, cleanup: done } = renderView();
+    await answer(0, 'invoice');
+    await user.click(screen.getByRole('checkbox', { name: 'Delivery Note' }));
+    expect(asked[1]!.url).toMatch(/\/invoices\/i1\/delivery_note$/);
+    await answer(1, 'note');
+    expect(screen.getByTestId('pdf')).toHaveTextContent('note');
+    done();
+  });
+
+  it.each([
+    { name: 'a quote', kind: EntityType.quote, note: false, download: true },
+    {
+      name: 'a recurring invoice',
+      kind: EntityType.recurringInvoice,
+      note: false,
+      download: false,
+    },
+    { name: 'an invoice', kind: EntityType.invoice, note: true, download: true },
+  ])('$name: delivery note $note, download $download', ({ kind, note, download }) => {
+    const { cleanup: done } = renderView(invited(kind));
+    expect(screen.queryByRole('checkbox', { name: 'Delivery Note' }) !== null).toBe(note);
+    expect(screen.queryByRole('button', { name: 'Download' }) !== null).toBe(download);
+    done();
+  });
+
+  describe('the regressions', () => {
+    it('a document without an invitation says what is missing instead of spinning', () => {
+      const { asked, cleanup: done } = renderView(makeInvoice({ id: 'i2' }));
+      expect(asked).toEqual([]);
+      expect(screen.getByRole('alert')).toHaveTextContent(/does not have an email address set/);
+      done();
+    });
+
+    it('a failed print gives the print button back and reports the error', async () => {
+      const print = () => Promise.reject(new Error('Printer gone'));
+      const { answer, user, cleanup: done } = renderView(invited(), { print });
+      await answer(0, 'pdf');
+      await user.click(button('Print PDF'));
+      expect((await screen.findAllByText(/Printer gone/)).length).toBeGreaterThan(0);
+      expect(screen.getByRole('button', { name: 'Print PDF', hidden: true })).toBeEnabled();
+      done();
+    });
+
+    it('a saved version is fetched through its activity and offers no delivery note', () => {
+      const { asked, cleanup: done } = renderView(invited(), { activityId: 'a9' });
+      expect(asked[0]!.url).toMatch(/\/activities\/download_entity\/a9$/);
+      expect(screen.queryByRole('checkbox')).toBeNull();
+      done();
+    });
+  });
+});

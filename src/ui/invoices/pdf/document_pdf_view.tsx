@@ -1,0 +1,210 @@
+// The PDF of a stored document of any kind, as the server renders it: its
+// current state, its delivery note or a saved version. From here it is
+// downloaded or printed. The e-mail composer shows the same view in its PDF
+// tab, without the bar.
+
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Alert from '@mui/material/Alert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { EntityType } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { viewEntity } from '../../../redux/app/app_navigation_view';
+import { printPdfBytes } from '../../../platform/print';
+import { AppTextButton } from '../../app/blocks/buttons';
+import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { showErrorDialog } from '../../app/dialogs/error_dialog';
+import type { Download } from '../../app/files/file_saving';
+import { saveDownloadedFile } from '../../app/files/file_saving';
+import { EntityPresenter } from '../../app/lists/entity_presenter';
+import { PdfPreview } from '../../app/pdf_preview';
+import type { RouteScreenProps } from '../../app/routes';
+import { FLIP_IN_RTL } from '../../app/scaffolds/scaffold_body';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { DocumentPdfSession } from './document_pdf_session';
+import type { PdfChoice } from './document_pdf_sources';
+import { documentPdfName, documentPdfUrl, fetchPdf } from './document_pdf_sources';
+
+export interface DocumentPdfViewProps {
+  readonly document: InvoiceEntity;
+  /** The saved version to show first; none shows the current document. */
+  readonly activityId?: string | null;
+  /** Off where the e-mail composer shows the PDF in its tab. */
+  readonly showAppBar?: boolean;
+  readonly onBack?: (() => void) | null;
+  /** Fetches a PDF address; the signed-in server by default. */
+  readonly fetch?: ((url: string) => Promise<Uint8Array>) | null;
+  readonly print?: ((bytes: Uint8Array) => Promise<void>) | null;
+  readonly download?: Download | null;
+}
+
+export function DocumentPdfView({
+  document,
+  activityId = null,
+  showAppBar = true,
+  onBack = null,
+  fetch = null,
+  print = null,
+  download = null,
+}: DocumentPdfViewProps) {
+  const t = useLocalization();
+  const store = useAppStore();
+  const isDesktop = useIsDesktop();
+  const [session] = useState(() => new DocumentPdfSession());
+  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const [choice, setChoice] = useState<PdfChoice>({ deliveryNote: false, activityId });
+  const [isPrinting, setPrinting] = useState(false);
+  const kindName = t.lookup(document.entityType.snakeCase);
+  const url = documentPdfUrl(store.getState().credentials.url, document, choice);
+
+  useEffect(() => {
+    if (url === null) return;
+    void session.load(
+      () => (fetch ?? ((address) => fetchPdf(store.getState().credentials, address)))(url),
+      (error) => showErrorDialog(error),
+    );
+    // The invitation's address carries the time, so it changes on every
+    // render: the choice and the document decide when to fetch again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session, choice, document.id, url === null]);
+
+  const response = state.response;
+  const onDownload = () => {
+    if (response === null) return;
+    const appState = store.getState();
+    const client = appState.clientState.get(document.clientId);
+    void saveDownloadedFile(
+      response,
+      `${document.number || t.lookup('pending')}.pdf`,
+      { prefix: document.entityType.snakeCase, languageId: client?.settings.languageId || '1' },
+      { localization: t, staticState: appState.staticState },
+      download ? { download } : {},
+    ).catch((error: unknown) => showErrorDialog(error));
+  };
+  const onPrint = () => {
+    if (response === null || isPrinting) return;
+    setPrinting(true);
+    // Whatever the print dialog does, the button comes back.
+    void (print ?? printPdfBytes)(response)
+      .catch((error: unknown) => showErrorDialog(error))
+      .finally(() => setPrinting(false));
+  };
+
+  const title = new EntityPresenter()
+    .initialize(document, { state: store.getState(), localization: t })
+    .title();
+  const isRecurring = document.entityType === EntityType.recurringInvoice;
+  const offersDeliveryNote = document.entityType === EntityType.invoice && !choice.activityId;
+  const ready = response !== null && !state.isLoading;
+  const actions = (
+    <>
+      {!isRecurring && (
+        <AppTextButton label={t.download} isInHeader onPressed={ready ? onDownload : null} />
+      )}
+      <AppTextButton
+        label={t.lookup('print_pdf')}
+        isInHeader
+        onPressed={ready && !isPrinting ? onPrint : null}
+      />
+      {isDesktop && (
+        <AppTextButton label={t.close} isInHeader onPressed={() => viewEntity(document)} />
+      )}
+    </>
+  );
+
+  return (
+    <Box
+      component="section"
+      aria-label={showAppBar ? title || kindName : undefined}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
+    >
+      {showAppBar && (
+        <AppBar position="static" elevation={1}>
+          <Toolbar sx={{ gap: 1 }}>
+            {!isDesktop && onBack && (
+              <IconButton edge="start" aria-label={t.back} onClick={onBack}>
+                <ArrowBack sx={FLIP_IN_RTL} />
+              </IconButton>
+            )}
+            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {title}
+            </Typography>
+            {isDesktop && actions}
+          </Toolbar>
+          {!isDesktop && (
+            <Toolbar variant="dense" sx={{ gap: 1, justifyContent: 'flex-end' }}>
+              {actions}
+            </Toolbar>
+          )}
+        </AppBar>
+      )}
+      {showAppBar && offersDeliveryNote && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <FormControlLabel
+            label={t.lookup('delivery_note')}
+            control={
+              <Checkbox
+                checked={choice.deliveryNote}
+                disabled={state.isLoading}
+                onChange={(_event, checked) => setChoice({ ...choice, deliveryNote: checked })}
+              />
+            }
+          />
+        </Box>
+      )}
+      <Box tabIndex={0} sx={{ flex: 1, overflow: 'auto', px: 2, py: 2 }}>
+        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
+          {url === null ? (
+            // The current PDF is reached only through an invitation, which a
+            // document gets with a contact that has an e-mail address.
+            <Alert severity="info">
+              {t.lookup(
+                document.entityType === EntityType.purchaseOrder
+                  ? 'vendor_email_not_set'
+                  : 'client_email_not_set',
+              )}
+            </Alert>
+          ) : (
+            <PdfPreview
+              session={session}
+              labels={{
+                preview: documentPdfName(kindName, document),
+                loading: t.loading,
+                unreadable: t.anErrorOccurredTryAgain,
+              }}
+            />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The route's screen: the PDF of the document the kind's module has selected. */
+export function DocumentPdfScreen({ entry, onBack }: RouteScreenProps) {
+  const document = useAppSelector((state) =>
+    entry.kind ? state.getEntity(entry.kind, state.getUIState(entry.kind)?.selectedId) : null,
+  ) as InvoiceEntity | null;
+  const version = useAppSelector(
+    (state) =>
+      (state.getUIState(entry.kind) as { historyActivityId?: string | null } | null)
+        ?.historyActivityId ?? null,
+  );
+  if (document === null) return null;
+  return (
+    <DocumentPdfView
+      key={`__${document.entityType.snakeCase}_pdf_${document.id}__`}
+      document={document}
+      activityId={version}
+      onBack={onBack}
+    />
+  );
+}
