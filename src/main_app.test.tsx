@@ -23,8 +23,11 @@ import { AppLayout } from './utils/layouts';
 import { directionOf, KestrovaApp } from './main_app';
 
 // The screens load with their routes; these tests look at the screens, not at
-// their loading, so every module's are there before the first test.
-beforeAll(() => preloadScreens(ROUTE_TABLE.map((route) => route.screen)));
+// their loading, so every module's and the sign-in's are there before the first test.
+beforeAll(async () => {
+  await preloadScreens(ROUTE_TABLE.map((route) => route.screen));
+  await import('./ui/auth/login_screen');
+});
 
 type Change = (b: Draft<AppState>) => void;
 

@@ -111,6 +111,8 @@ beforeEach(() => {
   restoreLog = setLogSink(() => {});
 });
 afterEach(() => restoreLog());
+// The pages load where they are first shown; these tests look at the pages, not at their loading.
+beforeAll(() => import('./pdf_pages'));
 
 describe('PdfPreview', () => {
   it('shows a progress indicator until the answer, then every page of the PDF', async () => {
