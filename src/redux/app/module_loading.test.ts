@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
@@ -269,6 +269,14 @@ describe('one page of the chain', () => {
 });
 
 describe('what a list request takes', () => {
+  // The limit is read from the clock; a still clock keeps the request's and the
+  // expectation's on the same second.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-06-01T12:00:00.600Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
   // A large company of the fixture: 3 years active, deleted clients left out.
   it.each([
     { module: 'client', page: 1, keys: ['page'] },
