@@ -91,6 +91,8 @@ export function useScaffoldContent(
           onChange={(_event, next: number) => select(next)}
           variant="scrollable"
           scrollButtons="auto"
+          // Phones too: without the arrows a tab past the edge is not known to be there.
+          allowScrollButtonsMobile
           // Every label in the bar's own colour, which reads at AA on it, and
           // the indicator under the open tab in the same colour, which an
           // accent-coloured indicator would not be on an accent-coloured bar.
