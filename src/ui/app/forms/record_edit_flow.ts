@@ -10,9 +10,10 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/entities';
 import type { AppAction } from '../../../redux/app/action';
 import { TogglePreviewSidebar, UpdateCurrentRoute } from '../../../redux/app/app_actions';
+import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { createEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import type { AppState } from '../../../redux/app/app_state';
@@ -90,6 +91,12 @@ export interface SaveOptions {
   readonly problemShownInFields?: boolean;
   /** Turns the fields' error texts on. */
   readonly showFieldErrors?: () => void;
+  /**
+   * An action chosen from the editor's menu. The server carries out its own
+   * (mark sent, cancel...) with the save; any other runs on the saved record,
+   * or at once, without a save, on a saved record that has no change.
+   */
+  readonly action?: EntityAction | null;
 }
 
 /**
@@ -101,7 +108,11 @@ export async function saveRecord<E extends BaseEntity>(
   editor: RecordEditKind<E>,
   store: NavigatorStore,
   localization: AppLocalization,
-  { problemShownInFields = true, showFieldErrors = () => undefined }: SaveOptions = {},
+  {
+    problemShownInFields = true,
+    showFieldErrors = () => undefined,
+    action = null,
+  }: SaveOptions = {},
 ): Promise<void> {
   Debouncer.complete();
   const before = store.getState();
@@ -114,8 +125,18 @@ export async function saveRecord<E extends BaseEntity>(
     else showErrorDialog(problem);
     return;
   }
+  if (action !== null && action.isClientSide && !record.isNew && record.isChanged !== true) {
+    handleEntityAction(record, action);
+    return;
+  }
   const completer = createCompleter<E>();
-  store.dispatch(editor.actions.roles.saveRequest({ entity: record, completer }));
+  store.dispatch(
+    editor.actions.roles.saveRequest({
+      entity: record,
+      completer,
+      ...(action === null ? {} : { options: { action } }),
+    }),
+  );
   let saved: E;
   try {
     saved = await completer.promise;
@@ -135,6 +156,9 @@ export async function saveRecord<E extends BaseEntity>(
   else if (next.page !== null) navigatorKey.current?.replaceTop(next.page.replaceWith);
   if (next.showPreview) store.dispatch(TogglePreviewSidebar());
   if (next.openView) viewEntity(saved, { force: true });
+  if (action === null || (action.isServerSide && !action.requiresSecondRequest)) return;
+  handleEntityAction(saved, action);
+  if (action.requiresSecondRequest) viewEntity(saved, { force: true });
 }
 
 /** Leaves the editor with a blank record under edit, asking nothing. */
@@ -205,7 +229,11 @@ export interface RecordEditor<E extends BaseEntity> {
    * The frame's save handler. `problemShownInFields` tells whether the fields
    * that would show a problem are on screen now (not on another tab).
    */
-  readonly onSavePressed: (state: AppState, problemShownInFields?: boolean) => Promise<void>;
+  readonly onSavePressed: (
+    state: AppState,
+    problemShownInFields?: boolean,
+    action?: EntityAction | null,
+  ) => Promise<void>;
   readonly onCancelPressed: () => void;
 }
 
@@ -221,10 +249,15 @@ export function useRecordEditor<E extends BaseEntity>(editor: RecordEditKind<E>)
       onChanged: (change: RecordChange<E>, recordId?: string) =>
         applyRecordChange(editor, store, change, recordId ?? null),
       // The flow reads the working copy itself, after the pending edit it completes.
-      onSavePressed: (_state: AppState, problemShownInFields = true) =>
+      onSavePressed: (
+        _state: AppState,
+        problemShownInFields = true,
+        action: EntityAction | null = null,
+      ) =>
         saveRecord(editor, store, localization, {
           problemShownInFields,
           showFieldErrors: () => setShowErrors(true),
+          action,
         }),
       onCancelPressed: () => cancelRecordEdit(editor, store),
     }),

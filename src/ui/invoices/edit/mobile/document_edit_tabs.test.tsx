@@ -4,10 +4,12 @@ import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../../data/models/client_model';
-import { EntityType } from '../../../../data/models/entities';
+import { EntityAction, EntityType } from '../../../../data/models/entities';
 import { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { makeLine } from '../../../../data/models/invoice_fixtures';
 import { ProductEntity } from '../../../../data/models/product_model';
+import type { AppAction } from '../../../../redux/app/action';
+import type { SaveRequestFields } from '../../../../redux/app/module_actions';
 import '../../../../redux/redux_registry';
 import { Debouncer } from '../../../../utils/debouncer';
 import { AppLayout } from '../../../../utils/layouts';
@@ -43,13 +45,13 @@ const INVOICE = InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice 
 
 let cleanups: (() => void)[] = [];
 
-function renderPhoneEditor() {
-  const { store, cleanup } = renderScreen(
+function renderPhoneEditor(invoice: InvoiceEntity = INVOICE) {
+  const { store, cleanup, dispatched } = renderScreen(
     <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
     (b) => {
       b.prefState.appLayout = AppLayout.mobile;
       b.uiState.currentRoute = '/invoice/edit';
-      b.uiState.invoiceUIState.editing = castDraft(INVOICE);
+      b.uiState.invoiceUIState.editing = castDraft(invoice);
       b.staticState.currencyMap.set('1', castDraft(DOLLAR));
       b.company.fillProducts = true;
       const slot = b.userCompanyStates[0]!;
@@ -57,13 +59,24 @@ function renderPhoneEditor() {
       slot.clientState.list.push('c1');
       slot.productState.map.set('p1', castDraft(CHAIR));
       slot.productState.list.push('p1');
-      slot.invoiceState.map.set(INVOICE.id, castDraft(INVOICE));
+      slot.invoiceState.map.set(invoice.id, castDraft(invoice));
     },
   );
   cleanups.push(cleanup);
   const editing = () => store.getState().uiState.invoiceUIState.editing;
-  return { editing };
+  const saves = () =>
+    dispatched.filter((action) => action.type === 'SaveInvoiceRequest') as (AppAction &
+      SaveRequestFields<InvoiceEntity>)[];
+  const route = () => store.getState().uiState.currentRoute;
+  return { editing, saves, route };
 }
+
+/** Sent and unpaid: the menu offers to cancel it and to bill it automatically. */
+const SENT = INVOICE.rebuild((b) => {
+  b.statusId = '2';
+  b.amount = 100;
+  b.balance = 100;
+});
 
 const SLOW = { timeout: 60_000 };
 
@@ -106,6 +119,61 @@ describe('the phone’s document editor', () => {
       'PDF',
     ]);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    {
+      name: 'cancelling the invoice asks, and saves with the action on yes',
+      action: 'Cancel Invoice',
+      answer: 'OK' as const,
+      sent: [EntityAction.cancelInvoice],
+    },
+    {
+      name: 'auto bill asks, and a no sends nothing',
+      action: 'Auto Bill',
+      answer: 'CANCEL' as const,
+      sent: [],
+    },
+    {
+      name: 'marking it sent goes straight to the save',
+      action: 'Mark Sent',
+      answer: null,
+      sent: [EntityAction.markSent],
+    },
+  ])('the actions menu: $name', SLOW, ({ action, answer, sent }) => {
+    const { saves } = renderPhoneEditor(
+      action === 'Mark Sent' ? SENT.rebuild((b) => void (b.statusId = '1')) : SENT,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Show Menu' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: action }));
+    if (answer !== null) {
+      const question = screen.getByRole('dialog', { name: action });
+      expect(saves()).toEqual([]);
+      fireEvent.click(within(question).getByRole('button', { name: answer }));
+    }
+    expect(saves().map((save) => save.options?.action)).toEqual(sent);
+  });
+
+  it.each([
+    {
+      name: 'the live preview of a document with a client',
+      invoice: INVOICE,
+      shows: () => expect(screen.getByTestId('live-pdf-preview')).toBeInTheDocument(),
+    },
+    {
+      name: 'what is missing, without a client, and no spinner',
+      invoice: INVOICE.rebuild((b) => void (b.clientId = '')),
+      shows: () => {
+        expect(screen.getByText('No client selected')).toBeInTheDocument();
+        expect(screen.queryByRole('progressbar')).toBeNull();
+      },
+    },
+  ])('the PDF tab shows $name', SLOW, ({ invoice, shows }) => {
+    // The live preview asks the server; here the answer never comes.
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => undefined));
+    renderPhoneEditor(invoice);
+    openTab('PDF');
+    shows();
   });
 
   it('a product picked with one tap becomes a line whose editor opens', SLOW, () => {
@@ -176,5 +244,25 @@ describe('the regressions', () => {
     const { editing } = renderPhoneEditor();
     steps();
     check(editing());
+  });
+
+  it('a failed save keeps the editor open with its edits', SLOW, async () => {
+    const { editing, saves, route } = renderPhoneEditor();
+    type(screen.getByRole('textbox', { name: 'PO Number' }), 'PO-9');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => {
+      saves()[0]!.completer.completeError(new Error('The server is down'));
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('The server is down');
+    expect([route(), editing().poNumber]).toEqual(['/invoice/edit', 'PO-9']);
+  });
+
+  it('a save refused on another tab says why in a dialog', SLOW, () => {
+    const { saves } = renderPhoneEditor(INVOICE.rebuild((b) => void (b.clientId = '')));
+    openTab('Items');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Please select a client')).toBeInTheDocument();
+    expect(saves()).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // The document editor's tabbed frame, on phones and in the desktop's side
 // panel: details, contacts, items, notes and PDF, with the add button that
-// opens the item picker. Leaving a tab hands its pending typing to the
-// working copy first, so nothing typed is lost to the tab that follows.
+// opens the item picker, and the menu of the document's actions, each saved
+// with the document. Leaving a tab hands its pending typing to the working
+// copy first, so nothing typed is lost to the tab that follows.
 
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
@@ -12,12 +13,17 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
+import type { EntityAction, EntityActionEntry } from '../../../../data/models/entities';
 import type { InvoiceItemEntity } from '../../../../data/models/invoice_item_model';
+import type { InvoiceEntity } from '../../../../data/models/invoice_model';
+import type { AppState } from '../../../../redux/app/app_state';
 import { Debouncer } from '../../../../utils/debouncer';
+import { confirmCallback } from '../../../app/dialogs/confirm_dialog';
 import { recordLayoutKey } from '../../../app/forms/record_editor_screen';
 import { ContactTile } from '../../../app/invoice/contact_tile';
 import { InvoiceItemListTile } from '../../../app/invoice/invoice_item_tile';
 import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
+import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useLocalization } from '../../../app/use_localization';
 import {
   DatesCard,
@@ -27,15 +33,19 @@ import {
   useDocumentFields,
 } from '../document_details_cards';
 import type { DocumentEditVM } from '../document_edit_vm';
+import { documentProblem } from '../document_edit_vm';
 import { lineIdOf, lineIdsOf } from '../document_lines';
 import { DocumentNotesCard, DocumentTotalsCard } from '../document_totals_card';
 import { withAddedItems } from './document_edit_items';
+import { confirmationKey } from './document_edit_menu';
+import { DocumentEditPdf } from './document_edit_pdf';
 import { DocumentItemDialog } from './document_item_dialog';
 import { DocumentItemPicker } from './document_item_picker';
 
 /** The tabs of the frame, in order, by label key. */
 export const DOCUMENT_EDIT_TABS = ['details', 'contacts', 'items', 'notes', 'pdf'] as const;
 
+const DETAILS_TAB = DOCUMENT_EDIT_TABS.indexOf('details');
 const ITEMS_TAB = DOCUMENT_EDIT_TABS.indexOf('items');
 
 interface PageProps {
@@ -115,24 +125,20 @@ function ItemsPage({ vm, editingLineId, onEditLine }: ItemsPageProps) {
   );
 }
 
-function PdfPage() {
-  const localization = useLocalization();
-  return (
-    <Typography sx={{ p: 2 }} color="text.secondary">
-      {localization.notAvailableYet}
-    </Typography>
-  );
-}
-
 export interface DocumentEditTabs {
   readonly tabs: readonly ScaffoldTab[];
   readonly tabIndex: number;
   readonly onTabChanged: (index: number) => void;
   readonly floatingButton: ReactNode;
+  readonly onSavePressed: (state: AppState) => Promise<void>;
+  readonly actions: readonly EntityActionEntry[];
+  readonly onActionPressed: (action: EntityAction) => void;
 }
 
 export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
   const localization = useLocalization();
+  const store = useAppStore();
+  const userCompany = useAppSelector((state) => state.userCompany);
   const [tabIndex, setTabIndex] = useState(0);
   const [editingLineId, setEditingLineId] = useState<string | null>(null);
   const [isPicking, setPicking] = useState(false);
@@ -142,7 +148,7 @@ export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
     contacts: () => <ContactsPage vm={vm} />,
     items: () => <ItemsPage vm={vm} editingLineId={editingLineId} onEditLine={setEditingLineId} />,
     notes: () => <DocumentNotesCard vm={vm} />,
-    pdf: () => <PdfPage />,
+    pdf: () => <DocumentEditPdf vm={vm} />,
   };
   const onTabChanged = (index: number) => {
     // The typing of the tab being left reaches the working copy first.
@@ -156,6 +162,25 @@ export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
     if (lines.length === 1) setEditingLineId(lineIdOf(lines[0]!));
     onTabChanged(ITEMS_TAB);
   };
+  // The party is on the details tab; from any other the save's dialog says it is missing.
+  const save = (state: AppState, action: EntityAction | null = null) =>
+    vm.onSavePressed(state, tabIndex === DETAILS_TAB, action);
+  const onActionPressed = (action: EntityAction) => {
+    Debouncer.complete();
+    const state = store.getState();
+    const key = confirmationKey(action);
+    const editing = state.getUIState(vm.kind.kind)?.editing as InvoiceEntity | undefined;
+    // A document that cannot go asks nothing: the save says what it lacks.
+    const problem =
+      editing === undefined ? null : documentProblem(vm.kind, state, editing, localization);
+    if (key === null || problem !== null) {
+      void save(state, action);
+      return;
+    }
+    confirmCallback(() => void save(store.getState(), action), {
+      message: localization.lookup(key),
+    });
+  };
   const addLabel = localization.lookup('add_item');
   return {
     tabs: DOCUMENT_EDIT_TABS.map((key) => ({
@@ -165,6 +190,9 @@ export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
     })),
     tabIndex,
     onTabChanged,
+    onSavePressed: (state) => save(state),
+    actions: vm.document.getActions(userCompany, { includeEdit: false }),
+    onActionPressed,
     floatingButton: (
       <>
         <Tooltip title={addLabel}>
