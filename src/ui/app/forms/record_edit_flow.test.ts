@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { BaseEntity } from '../../../data/models/entities';
+import { EntityAction } from '../../../data/models/entities';
 import '../../../redux/redux_registry';
 import type { AppAction } from '../../../redux/app/action';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
@@ -22,10 +23,19 @@ vi.mock('../../../redux/app/app_navigation_view', () => ({
   viewEntity: (entity: BaseEntity) => viewed.push(entity),
 }));
 
+// Carrying out an action is the module's handler's business: record what it is given.
+const handled = vi.hoisted(() => [] as [string, string][]);
+vi.mock('../../../redux/app/app_navigation_actions', async (original) => ({
+  ...(await original<object>()),
+  handleEntityAction: (entity: BaseEntity, action: EntityAction) =>
+    handled.push([entity.id, action.name]),
+}));
+
 const english = new AppLocalization('en');
 
 afterEach(() => {
   viewed.length = 0;
+  handled.length = 0;
   navigatorKey.current = null;
   Debouncer.complete();
   while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
@@ -129,6 +139,57 @@ describe('saveRecord lands where the rule says', () => {
       expect(showFieldErrors).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('saveRecord with an action from the editor’s menu', () => {
+  const kind = EDITOR_KINDS[0]!;
+  const changed = (record: BaseEntity) => record.rebuild((b) => void (b.isChanged = true));
+  it.each([
+    {
+      name: 'a client-side action on a saved, unchanged record runs at once, unsaved',
+      action: EntityAction.clientPortal,
+      edited: false,
+      sent: [],
+      handled: [[kind.record.id, 'clientPortal']],
+      viewed: [],
+    },
+    {
+      name: 'with a change, the record is saved first and the action runs on the saved copy',
+      action: EntityAction.clientPortal,
+      edited: true,
+      sent: [EntityAction.clientPortal],
+      handled: [['r9', 'clientPortal']],
+      viewed: ['r9'],
+    },
+    {
+      name: 'a server-side action travels with the save and nothing more runs',
+      action: EntityAction.markSent,
+      edited: false,
+      sent: [EntityAction.markSent],
+      handled: [],
+      viewed: ['r9'],
+    },
+    {
+      name: 'archiving runs on the saved record, whose view then opens again',
+      action: EntityAction.archive,
+      edited: false,
+      sent: [EntityAction.archive],
+      handled: [['r9', 'archive']],
+      viewed: ['r9', 'r9'],
+    },
+  ])('$name', async ({ action, edited, sent, ...expected }) => {
+    const { store, dispatched } = recordingStore(kind, edited ? changed(kind.record) : kind.record);
+    const done = saveRecord(kind.editor, store, english, { action });
+    type Request = { options?: { action: EntityAction }; completer: Completer<BaseEntity> };
+    const requests = dispatched as unknown as Request[];
+    expect(requests.map((each) => each.options?.action)).toEqual(sent);
+    requests[0]?.completer.complete(kind.record.rebuild((b) => void (b.id = 'r9')));
+    await done;
+    expect([handled, viewed.map((entity) => entity.id)]).toEqual([
+      expected.handled,
+      expected.viewed,
+    ]);
+  });
 });
 
 describe('applyRecordChange', () => {
