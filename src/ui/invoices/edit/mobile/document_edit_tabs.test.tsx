@@ -8,6 +8,7 @@ import { EntityAction, EntityType } from '../../../../data/models/entities';
 import { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { makeLine } from '../../../../data/models/invoice_fixtures';
 import { ProductEntity } from '../../../../data/models/product_model';
+import { TaskEntity } from '../../../../data/models/task_model';
 import type { AppAction } from '../../../../redux/app/action';
 import type { SaveRequestFields } from '../../../../redux/app/module_actions';
 import '../../../../redux/redux_registry';
@@ -45,7 +46,16 @@ const INVOICE = InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice 
 
 let cleanups: (() => void)[] = [];
 
-function renderPhoneEditor(invoice: InvoiceEntity = INVOICE) {
+// An hour and a half logged, at the task's own rate.
+const FITTING = TaskEntity.create({ id: 't1' }).rebuild((b) => {
+  b.description = 'Fitting';
+  b.clientId = 'c1';
+  b.projectId = 'pr1';
+  b.rate = 40;
+  b.timeLog = '[[1000,6400,"",true]]';
+});
+
+function renderPhoneEditor(invoice: InvoiceEntity = INVOICE, tasks: readonly TaskEntity[] = []) {
   const { store, cleanup, dispatched } = renderScreen(
     <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
     (b) => {
@@ -60,6 +70,8 @@ function renderPhoneEditor(invoice: InvoiceEntity = INVOICE) {
       slot.productState.map.set('p1', castDraft(CHAIR));
       slot.productState.list.push('p1');
       slot.invoiceState.map.set(invoice.id, castDraft(invoice));
+      b.company.enabledModules = -1;
+      for (const each of tasks) slot.taskState.map.set(each.id, castDraft(each));
     },
   );
   cleanups.push(cleanup);
@@ -119,6 +131,28 @@ describe('the phone’s document editor', () => {
       'PDF',
     ]);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it(
+    'the picker’s tasks tab offers the client’s open task, which becomes a task line',
+    SLOW,
+    () => {
+      const { editing } = renderPhoneEditor(INVOICE, [FITTING]);
+      fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
+      fireEvent.click(screen.getByRole('tab', { name: 'Tasks (1)' }));
+      fireEvent.click(within(screen.getByRole('list', { name: 'Tasks' })).getByText('Fitting'));
+      const added = editing().lineItems[1]!;
+      expect([added.typeId, added.taskId, added.cost, added.quantity, editing().projectId]).toEqual(
+        ['2', 't1', 40, 1.5, 'pr1'],
+      );
+    },
+  );
+
+  it('the picker’s expenses tab says when there is nothing to bill', SLOW, () => {
+    renderPhoneEditor();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Item' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Expenses' }));
+    expect(screen.getByText('No records found')).toBeInTheDocument();
   });
 
   it.each([

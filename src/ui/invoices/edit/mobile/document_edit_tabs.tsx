@@ -14,7 +14,6 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import type { EntityAction, EntityActionEntry } from '../../../../data/models/entities';
-import type { InvoiceItemEntity } from '../../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import type { AppState } from '../../../../redux/app/app_state';
 import { Debouncer } from '../../../../utils/debouncer';
@@ -41,6 +40,7 @@ import { confirmationKey } from './document_edit_menu';
 import { DocumentEditPdf } from './document_edit_pdf';
 import { DocumentItemDialog } from './document_item_dialog';
 import { DocumentItemPicker } from './document_item_picker';
+import type { PickedItems } from './document_item_picker_rules';
 
 /** The tabs of the frame, in order, by label key. */
 export const DOCUMENT_EDIT_TABS = ['details', 'contacts', 'items', 'notes', 'pdf'] as const;
@@ -155,9 +155,12 @@ export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
     Debouncer.complete();
     setTabIndex(index);
   };
-  const onItemsSelected = (lines: readonly InvoiceItemEntity[]) => {
+  const onItemsSelected = ({ lines, clientId, projectId }: PickedItems) => {
     if (lines.length === 0) return;
-    vm.setNow(withAddedItems(lines));
+    // Only another client than the document's brings its contacts and settings.
+    const client = store.getState().clientState.get(clientId);
+    if (client !== null && client.id !== vm.document.clientId) vm.onPartyChanged(client);
+    vm.setNow(withAddedItems(lines, projectId));
     // One line picked is one line to fill in: its editor opens on the items tab.
     if (lines.length === 1) setEditingLineId(lineIdOf(lines[0]!));
     onTabChanged(ITEMS_TAB);

@@ -1,5 +1,6 @@
-// The dialog from which products are added to a document as lines: a filter
-// over the active products, a tap that adds one at once, check boxes to add
+// The dialog from which products, and on the kinds that bill them the
+// client's unbilled tasks and expenses, are added to a document as lines: a
+// filter over the lists, a tap that adds one at once, check boxes to add
 // several, and a blank line. Nothing reaches the document unless the user
 // finishes.
 
@@ -16,54 +17,132 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { useId, useMemo, useState } from 'react';
 
 import { formatContextOf } from '../../../../app_setup';
-import type { InvoiceItemEntity } from '../../../../data/models/invoice_item_model';
-import { InvoiceItemEntity as LineItem } from '../../../../data/models/invoice_item_model';
-import { formatNumber } from '../../../../utils/formatting';
+import { EntityType } from '../../../../data/models/entities';
+import {
+  InvoiceItemEntity as LineItem,
+  LINE_TYPE_STANDARD,
+  LINE_TYPE_TASK,
+} from '../../../../data/models/invoice_item_model';
+import { formatDuration, formatNumber } from '../../../../utils/formatting';
 import { useAppSelector, useAppStore } from '../../../app/store_hooks';
 import { useDialogOnStack } from '../../../app/feedback/use_dialog_on_stack';
 import { useLocalization } from '../../../app/use_localization';
 import type { DocumentEditVM } from '../document_edit_vm';
-import { pickableProducts, pickedLines, toggledChoice } from './document_item_picker_rules';
+import type { PickedItems, PickedRecord, PickerSource } from './document_item_picker_rules';
+import {
+  billedOnDocument,
+  lineMakersOf,
+  pickableBillable,
+  pickableProducts,
+  pickedItems,
+  pickerClientId,
+  pickerRecordsOf,
+  toggledChoice,
+} from './document_item_picker_rules';
 
 export interface DocumentItemPickerProps {
   readonly vm: DocumentEditVM;
   readonly onClose: () => void;
-  readonly onItemsSelected: (lines: readonly InvoiceItemEntity[]) => void;
+  readonly onItemsSelected: (items: PickedItems) => void;
 }
+
+/** One record of a list, whatever its kind. */
+interface PickerRow {
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly trailing: string;
+}
+
+const MODULE_OF: { readonly [S in PickerSource]: EntityType | null } = {
+  products: null,
+  tasks: EntityType.task,
+  expenses: EntityType.expense,
+};
 
 function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
-  const productMap = useAppSelector((state) => state.productState.map);
-  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const slot = useAppSelector((state) => state.userCompanyState);
+  const records = useMemo(() => pickerRecordsOf(slot), [slot]);
   useDialogOnStack(onClose);
+  const tabsId = useId();
   const [filter, setFilter] = useState('');
-  const [chosen, setChosen] = useState<readonly string[]>([]);
-  const products = pickableProducts(productMap, filter);
+  const [chosen, setChosen] = useState<readonly PickedRecord[]>([]);
+  const [clientId, setClientId] = useState(vm.document.clientId);
+  const [tabIndex, setTabIndex] = useState(0);
   const format = formatContextOf(store.getState());
 
-  const finish = (ids: readonly string[]) => {
-    onItemsSelected(
-      pickedLines(
-        { company, currencyMap, document: vm.document, client: vm.setting.client },
-        productMap,
-        ids,
-      ),
-    );
+  const sources = (['products', 'tasks', 'expenses'] as const).filter((source) => {
+    const module = MODULE_OF[source];
+    return module === null || (vm.kind.picksTasksAndExpenses && company.isModuleEnabled(module));
+  });
+  const source = sources[Math.min(tabIndex, sources.length - 1)]!;
+  const money = (amount: number) =>
+    formatNumber(amount, format, { currencyId: vm.numbers.currencyId });
+  const scope = { clientId, filter, billed: billedOnDocument(vm.document) };
+  const clientName = (id: string | null) => slot.clientState.get(id)?.displayName ?? '';
+  const rowsOf = (each: PickerSource): readonly PickerRow[] => {
+    if (each === 'products') {
+      const usesCost = vm.kind.kind === EntityType.purchaseOrder && company.enableProductCost;
+      return pickableProducts(records.products, filter).map((product) => ({
+        id: product.id,
+        title: product.productKey,
+        subtitle: product.notes,
+        trailing: money(usesCost && product.cost !== 0 ? product.cost : product.price),
+      }));
+    }
+    if (each === 'tasks') {
+      return pickableBillable(each, records, scope).map((task) => ({
+        id: task.id,
+        title: task.listDisplayName,
+        subtitle: clientName(task.clientId),
+        trailing: formatDuration(task.calculateDuration()),
+      }));
+    }
+    return pickableBillable(each, records, scope).map((expense) => ({
+      id: expense.id,
+      title: expense.listDisplayName,
+      subtitle: clientName(expense.clientId),
+      trailing: money(expense.listDisplayAmount ?? 0),
+    }));
+  };
+  const rows = rowsOf(source);
+
+  const finish = (picked: readonly PickedRecord[]) => {
+    const state = store.getState();
+    const makers = lineMakersOf(state, vm.document, vm.setting.client, localization);
+    const narrowed = pickerClientId(records, picked, vm.document.clientId, clientId);
+    onItemsSelected(pickedItems(records, makers, picked, narrowed));
     onClose();
   };
-  const toggle = (id: string) => setChosen(toggledChoice(chosen, id));
+  const toggle = (record: PickedRecord) => {
+    const next = toggledChoice(chosen, record);
+    setChosen(next);
+    setClientId(pickerClientId(records, next, vm.document.clientId, clientId));
+  };
+  const addBlank = () => {
+    const typeId = source === 'tasks' ? LINE_TYPE_TASK : LINE_TYPE_STANDARD;
+    onItemsSelected({ lines: [LineItem.create({ company, typeId })], clientId: '', projectId: '' });
+    onClose();
+  };
   const hint =
     chosen.length === 0
       ? localization.lookup('filter')
       : localization.lookup('count_selected').replace(':count', String(chosen.length));
-  // The close button clears a typed filter first.
-  const closeLabel = localization.lookup('close');
+  const listLabel = localization.lookup(source);
+  const tabLabel = (each: PickerSource) => {
+    const count = rowsOf(each).length;
+    return `${localization.lookup(each)}${count > 0 ? ` (${count})` : ''}`;
+  };
 
   return (
     <>
@@ -75,18 +154,19 @@ function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
           placeholder={hint}
           onChange={(event) => setFilter(event.target.value)}
           onKeyDown={(event) => {
-            // Enter takes what is chosen, or else the first product the filter offers.
+            // Enter takes what is chosen, or else the first record the open list offers.
             if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
             event.preventDefault();
-            const first = products[0];
+            const first = rows[0];
             if (chosen.length > 0) finish(chosen);
-            else if (first !== undefined) finish([first.id]);
+            else if (first !== undefined) finish([{ source, id: first.id }]);
           }}
           inputProps={{ 'aria-label': hint }}
           sx={{ flex: 1 }}
         />
         <IconButton
-          aria-label={closeLabel}
+          aria-label={localization.lookup('close')}
+          // A typed filter is cleared first.
           onClick={() => (filter === '' ? onClose() : setFilter(''))}
         >
           <Close />
@@ -97,51 +177,66 @@ function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
           </IconButton>
         ) : (
           <Tooltip title={localization.lookup('create_new')}>
-            <IconButton
-              aria-label={localization.lookup('create_new')}
-              onClick={() => {
-                onItemsSelected([LineItem.create({ company })]);
-                onClose();
-              }}
-            >
+            <IconButton aria-label={localization.lookup('create_new')} onClick={addBlank}>
               <Add />
             </IconButton>
           </Tooltip>
         )}
       </Box>
-      <List dense aria-label={localization.lookup('products')} sx={{ overflowY: 'auto' }}>
-        {products.map((product) => {
-          const isChosen = chosen.includes(product.id);
-          const price = formatNumber(product.price, format, {
-            currencyId: vm.numbers.currencyId,
-          });
-          return (
-            <ListItem
-              key={product.id}
-              disablePadding
-              secondaryAction={<Box component="span">{price}</Box>}
-            >
-              <ListItemButton
-                onClick={() => (chosen.length === 0 ? finish([product.id]) : toggle(product.id))}
+      {sources.length > 1 ? (
+        <Tabs
+          value={sources.indexOf(source)}
+          onChange={(_event, index: number) => setTabIndex(index)}
+          variant="fullWidth"
+          aria-label={localization.lookup('add_item')}
+        >
+          {sources.map((each, index) => (
+            <Tab
+              key={each}
+              label={tabLabel(each)}
+              id={`${tabsId}-tab-${index}`}
+              aria-controls={`${tabsId}-list`}
+            />
+          ))}
+        </Tabs>
+      ) : null}
+      {rows.length === 0 ? (
+        <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
+          {localization.lookup('no_records_found')}
+        </Typography>
+      ) : (
+        <List id={`${tabsId}-list`} dense aria-label={listLabel} sx={{ overflowY: 'auto' }}>
+          {rows.map((row) => {
+            const record = { source, id: row.id };
+            const isChosen = chosen.some((each) => each.source === source && each.id === row.id);
+            return (
+              <ListItem
+                key={row.id}
+                disablePadding
+                secondaryAction={<Box component="span">{row.trailing}</Box>}
               >
-                <Checkbox
-                  edge="start"
-                  checked={isChosen}
-                  tabIndex={-1}
-                  onClick={(event) => event.stopPropagation()}
-                  onChange={() => toggle(product.id)}
-                  slotProps={{ input: { 'aria-label': product.productKey } }}
-                />
-                <ListItemText
-                  primary={product.productKey}
-                  secondary={product.notes}
-                  slotProps={{ secondary: { noWrap: true } }}
-                />
-              </ListItemButton>
-            </ListItem>
-          );
-        })}
-      </List>
+                <ListItemButton
+                  onClick={() => (chosen.length === 0 ? finish([record]) : toggle(record))}
+                >
+                  <Checkbox
+                    edge="start"
+                    checked={isChosen}
+                    tabIndex={-1}
+                    onClick={(event) => event.stopPropagation()}
+                    onChange={() => toggle(record)}
+                    slotProps={{ input: { 'aria-label': row.title } }}
+                  />
+                  <ListItemText
+                    primary={row.title}
+                    secondary={row.subtitle}
+                    slotProps={{ secondary: { noWrap: true } }}
+                  />
+                </ListItemButton>
+              </ListItem>
+            );
+          })}
+        </List>
+      )}
     </>
   );
 }

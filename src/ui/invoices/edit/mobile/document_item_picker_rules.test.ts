@@ -1,59 +1,190 @@
 import { describe, expect, it } from 'vitest';
 
-import { CompanyEntity } from '../../../../data/models/company_model';
-import { EntityType } from '../../../../data/models/entities';
+import { ClientEntity } from '../../../../data/models/client_model';
+import { ExpenseEntity } from '../../../../data/models/expense_model';
 import { makeInvoice, makeLine } from '../../../../data/models/invoice_fixtures';
+import { InvoiceItemEntity } from '../../../../data/models/invoice_item_model';
 import { InvitationEntity } from '../../../../data/models/invitation_model';
 import { ProductEntity } from '../../../../data/models/product_model';
+import { TaskEntity } from '../../../../data/models/task_model';
 import { withAddedItems } from './document_edit_items';
-import { pickableProducts, pickedLines, toggledChoice } from './document_item_picker_rules';
+import type { LineMakers, PickedRecord, PickerRecords } from './document_item_picker_rules';
+import {
+  billedOnDocument,
+  pickableBillable,
+  pickableProducts,
+  pickedItems,
+  pickerClientId,
+  toggledChoice,
+} from './document_item_picker_rules';
 
 const product = (id: string, productKey: string, change: Partial<ProductEntity> = {}) =>
   ProductEntity.create({ id }).rebuild((b) => {
     Object.assign(b, { productKey, notes: `${productKey} notes`, price: 10, cost: 10 }, change);
   });
 
-const PRODUCTS = new Map(
-  [
+// Ended hours: [start, end, description, billable]; an end of 0 is a running timer.
+const task = (id: string, change: Partial<TaskEntity> = {}) =>
+  TaskEntity.create({ id }).rebuild((b) => {
+    Object.assign(b, { description: `Task ${id}`, timeLog: '[[1000,4600,"",true]]' }, change);
+  });
+
+const expense = (id: string, change: Partial<ExpenseEntity> = {}) =>
+  ExpenseEntity.create({ id }).rebuild((b) => {
+    Object.assign(b, { number: id, shouldBeInvoiced: true, invoiceId: '' }, change);
+  });
+
+const byId = <T extends { id: string }>(...records: T[]) =>
+  new Map(records.map((each) => [each.id, each]));
+
+const client = (id: string, name: string) =>
+  ClientEntity.create({ id }).rebuild((b) => void (b.name = name));
+
+const RECORDS: PickerRecords = {
+  products: byId(
     product('p1', 'Desk'),
     product('p2', 'Chair'),
     product('p3', 'Lamp', { archivedAt: 5 }),
     product('p4', 'Bench', { notes: 'oak desk top' }),
-  ].map((each) => [each.id, each]),
-);
+  ),
+  tasks: byId(
+    task('t1', { clientId: 'c1', projectId: 'pr1' }),
+    task('t2', { clientId: 'c2', projectId: 'pr2' }),
+    task('t3'),
+    task('t4', { clientId: 'c1', timeLog: '[[1000,0,"",true]]' }),
+    task('t5', { clientId: 'c1', invoiceId: 'i9' }),
+    task('t6', { clientId: 'c1', projectId: 'pr3' }),
+  ),
+  expenses: byId(
+    expense('e1', { clientId: 'c1' }),
+    expense('e2', { clientId: 'c2' }),
+    expense('e3', { clientId: 'c1', archivedAt: 5 }),
+    expense('e4', { clientId: 'c1', shouldBeInvoiced: false }),
+    expense('e5'),
+  ),
+  clients: byId(client('c1', 'Acme'), client('c2', 'Globex')),
+};
 
-describe('the picker', () => {
+describe('the picker offers', () => {
   it.each([
-    { name: 'offers the active products by key', filter: '', keys: ['Bench', 'Chair', 'Desk'] },
-    { name: 'matches the key or the notes', filter: 'desk', keys: ['Bench', 'Desk'] },
-    { name: 'offers nothing that does not match', filter: 'sofa', keys: [] },
+    { name: 'the active products by key', filter: '', keys: ['Bench', 'Chair', 'Desk'] },
+    { name: 'the products whose key or notes match', filter: 'desk', keys: ['Bench', 'Desk'] },
+    { name: 'no product that does not match', filter: 'sofa', keys: [] },
   ])('$name', ({ filter, keys }) => {
-    expect(pickableProducts(PRODUCTS, filter).map((each) => each.productKey)).toEqual(keys);
+    expect(pickableProducts(RECORDS.products, filter).map((each) => each.productKey)).toEqual(keys);
   });
+
+  const onDocument = billedOnDocument(
+    makeInvoice({
+      lineItems: [makeLine({ typeId: '2', taskId: 't6' }), makeLine({ expenseId: 'e5' })],
+    }),
+  );
+  it.each([
+    {
+      name: 'the client’s open tasks and those without a client, by id; no running, billed or other client’s',
+      source: 'tasks' as const,
+      scope: { clientId: 'c1', filter: '' },
+      ids: ['t1', 't3', 't6'],
+    },
+    {
+      name: 'every client’s open tasks on a document without a client',
+      source: 'tasks' as const,
+      scope: { clientId: '', filter: '' },
+      ids: ['t1', 't2', 't3', 't6'],
+    },
+    {
+      name: 'the tasks whose client matches the filter by name',
+      source: 'tasks' as const,
+      scope: { clientId: '', filter: 'globex' },
+      ids: ['t2'],
+    },
+    {
+      name: 'no task already on the document',
+      source: 'tasks' as const,
+      scope: { clientId: 'c1', filter: '', billed: onDocument },
+      ids: ['t1', 't3'],
+    },
+    {
+      name: 'the client’s expenses to be invoiced; no archived or not-to-invoice ones',
+      source: 'expenses' as const,
+      scope: { clientId: 'c1', filter: '' },
+      ids: ['e1', 'e5'],
+    },
+    {
+      name: 'no expense already on the document',
+      source: 'expenses' as const,
+      scope: { clientId: 'c1', filter: '', billed: onDocument },
+      ids: ['e1'],
+    },
+  ])('$name', ({ source, scope, ids }) => {
+    const offered = pickableBillable(source, RECORDS, { billed: new Set(), ...scope });
+    expect(offered.map((each) => each.id)).toEqual(ids);
+  });
+});
+
+describe('choosing', () => {
+  const pick = (source: PickedRecord['source'], id: string): PickedRecord => ({ source, id });
 
   it('keeps the order of choosing, and a second toggle takes the record out', () => {
-    const chosen = ['p2', 'p1'].reduce(toggledChoice, [] as readonly string[]);
-    expect([chosen, toggledChoice(chosen, 'p2')]).toEqual([['p2', 'p1'], ['p1']]);
+    const chosen = [pick('products', 'p2'), pick('tasks', 'p2')].reduce(
+      toggledChoice,
+      [] as readonly PickedRecord[],
+    );
+    expect([chosen, toggledChoice(chosen, pick('products', 'p2'))]).toEqual([
+      [pick('products', 'p2'), pick('tasks', 'p2')],
+      [pick('tasks', 'p2')],
+    ]);
   });
 
-  it('turns the chosen products into lines in the order chosen', () => {
-    const company = CompanyEntity.create().rebuild((b) => {
-      b.fillProducts = true;
-    });
-    const lines = pickedLines(
-      {
-        company,
-        currencyMap: new Map(),
-        document: { entityType: EntityType.invoice, exchangeRate: 1 },
-        client: null,
-      },
-      PRODUCTS,
-      ['p2', 'gone', 'p1'],
+  it.each([
+    {
+      name: 'a task of a client narrows a document without client to it',
+      chosen: [pick('products', 'p1'), pick('tasks', 't2')],
+      documentClientId: '',
+      current: '',
+      expected: 'c2',
+    },
+    {
+      name: 'nothing chosen of a client offers every client again',
+      chosen: [pick('tasks', 't3')],
+      documentClientId: '',
+      current: 'c2',
+      expected: '',
+    },
+    {
+      name: 'the document’s client stays without a chosen client',
+      chosen: [pick('expenses', 'e5')],
+      documentClientId: 'c1',
+      current: 'c1',
+      expected: 'c1',
+    },
+  ])('$name', ({ chosen, documentClientId, current, expected }) => {
+    expect(pickerClientId(RECORDS, chosen, documentClientId, current)).toBe(expected);
+  });
+
+  it('turns the chosen records into lines in the order chosen, with the last task’s project', () => {
+    const makers: LineMakers = {
+      products: (each) => InvoiceItemEntity.create({ productKey: each.productKey }),
+      tasks: (each) => InvoiceItemEntity.create({ productKey: each.id }),
+      expenses: (each) => InvoiceItemEntity.create({ productKey: each.id }),
+    };
+    const picked = pickedItems(
+      RECORDS,
+      makers,
+      [
+        pick('tasks', 't6'),
+        pick('products', 'p2'),
+        pick('products', 'gone'),
+        pick('expenses', 'e1'),
+        pick('tasks', 't1'),
+      ],
+      'c1',
     );
-    expect(lines.map((line) => [line.productKey, line.cost, line.notes])).toEqual([
-      ['Chair', 10, 'Chair notes'],
-      ['Desk', 10, 'Desk notes'],
-    ]);
+    expect([
+      picked.lines.map((line) => line.productKey),
+      picked.clientId,
+      picked.projectId,
+    ]).toEqual([['t6', 'Chair', 'e1', 't1'], 'c1', 'pr1']);
   });
 });
 

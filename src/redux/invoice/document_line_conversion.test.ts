@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+
+import { CompanyEntity } from '../../data/models/company_model';
+import { ExpenseEntity } from '../../data/models/expense_model';
+import { TaskEntity } from '../../data/models/task_model';
+import type { LineCompany } from './document_line_conversion';
+import {
+  convertExpenseToInvoiceItem,
+  convertTaskToInvoiceItem,
+  customValuesByLabel,
+} from './document_line_conversion';
+
+function company(
+  labels: Record<string, string> = {},
+  change: { numberOfItemTaxRates?: number; inclusive?: boolean; projectKey?: boolean } = {},
+): LineCompany {
+  const base = CompanyEntity.create();
+  return {
+    getCustomFieldLabel: (field: string) => labels[field] ?? '',
+    numberOfItemTaxRates: change.numberOfItemTaxRates ?? 3,
+    invoiceTaskProject: change.projectKey ?? false,
+    invoiceTaskProjectHeader: change.projectKey === true ? false : base.invoiceTaskProjectHeader,
+    settings: { enableInclusiveTaxes: change.inclusive ?? false },
+  };
+}
+
+// 5400 billable seconds and 600 that are not: 1.5 hours on the line.
+const TASK = TaskEntity.create({ id: 't1' }).rebuild((b) => {
+  b.description = 'Fitting';
+  b.timeLog = '[[1000,6400,"",true],[7000,7600,"",false]]';
+  b.customValue1 = 'Blue';
+});
+
+describe('a task as a line', () => {
+  const setting = (change: object = {}) => ({
+    company: company(),
+    project: null,
+    defaultTaskRate: 0,
+    projectLabel: 'Project',
+    ...change,
+  });
+
+  it.each([
+    { name: 'the task’s own rate first', task: { rate: 80 }, change: {}, cost: 80 },
+    {
+      name: 'else the project’s',
+      task: {},
+      change: { project: { name: 'Fit-out', taskRate: 60 }, defaultTaskRate: 40 },
+      cost: 60,
+    },
+    { name: 'else the settings’ default', task: {}, change: { defaultTaskRate: 40 }, cost: 40 },
+    { name: 'else none', task: {}, change: {}, cost: 0 },
+  ])('costs $name', ({ task, change, cost }) => {
+    const line = convertTaskToInvoiceItem(
+      TASK.rebuild((b) => void Object.assign(b, task)),
+      setting(change),
+    );
+    expect([line.cost, line.quantity, line.typeId, line.taskId, line.notes]).toEqual([
+      cost,
+      1.5,
+      '2',
+      't1',
+      'Fitting',
+    ]);
+  });
+
+  it('names the project as the product and maps its custom values by label', () => {
+    const line = convertTaskToInvoiceItem(
+      TASK,
+      setting({
+        company: company(
+          { task1: 'Colour', product2: 'colour', product3: 'PROJECT' },
+          { projectKey: true },
+        ),
+        project: { name: 'Fit-out', taskRate: 0 },
+      }),
+    );
+    expect([line.productKey, line.customValue2, line.customValue3]).toEqual([
+      'Fit-out',
+      'Blue',
+      'Fit-out',
+    ]);
+  });
+});
+
+describe('an expense as a line', () => {
+  const EXPENSE = ExpenseEntity.create({ id: 'e1' }).rebuild((b) => {
+    b.amount = 110;
+    b.publicNotes = 'Taxi';
+    b.taxName1 = 'VAT';
+    b.taxRate1 = 10;
+    b.taxName2 = 'City';
+    b.taxRate2 = 1;
+    b.exchangeRate = 0;
+    b.usesInclusiveTaxes = true;
+  });
+  const setting = (lineCompany: LineCompany) => ({
+    company: lineCompany,
+    categoryName: 'Travel',
+    vendorName: 'Cabs Ltd',
+    projectName: '',
+    labels: { category: 'Category', vendor: 'Vendor', project: 'Project' },
+  });
+
+  it.each([
+    {
+      name: 'the gross amount with the company’s inclusive taxes, an exchange rate of 0 as 1',
+      expense: EXPENSE,
+      lineCompany: company({}, { inclusive: true }),
+      expected: { cost: 110, taxName1: 'VAT', taxRate1: 10, taxName2: 'City', taxRate2: 1 },
+    },
+    {
+      name: 'the net amount with exclusive ones, taxes only in the company’s slots',
+      // 10% inside 110 is 10; the second tax is named but at 0.
+      expense: EXPENSE.rebuild((b) => void (b.taxRate2 = 0)),
+      lineCompany: company({}, { numberOfItemTaxRates: 1 }),
+      expected: { cost: 100, taxName1: 'VAT', taxName2: '', taxRate2: 0 },
+    },
+    {
+      name: 'a rate worked back from a tax entered as an amount',
+      expense: EXPENSE.rebuild((b) => {
+        b.calculateTaxByAmount = true;
+        b.taxAmount1 = 10;
+      }),
+      lineCompany: company({}, { numberOfItemTaxRates: 1 }),
+      expected: { taxRate1: 10 },
+    },
+  ])('costs $name', ({ expense, lineCompany, expected: { cost, ...taxes } }) => {
+    const line = convertExpenseToInvoiceItem(expense, setting(lineCompany));
+    expect(line).toMatchObject({
+      expenseId: 'e1',
+      productKey: 'Travel',
+      notes: 'Taxi',
+      quantity: 1,
+      ...taxes,
+    });
+    if (cost !== undefined) expect(line.cost).toBeCloseTo(cost, 9);
+  });
+});
+
+describe('custom values by label', () => {
+  it.each([
+    {
+      name: 'a value goes to the product field of its label, ignoring case',
+      pairs: [['Colour', 'Blue']] as const,
+      expected: ['', 'Blue', '', ''],
+    },
+    {
+      name: 'a later pair of the same label wins',
+      pairs: [
+        ['Vendor', 'Typed'],
+        ['vendor', 'Cabs Ltd'],
+      ] as const,
+      expected: ['Cabs Ltd', '', '', ''],
+    },
+    {
+      name: 'an unlabelled value goes nowhere',
+      pairs: [['', 'Lost']] as const,
+      expected: ['', '', '', ''],
+    },
+  ])('$name', ({ pairs, expected }) => {
+    const labels: Record<string, string> = { product1: 'VENDOR', product2: 'colour' };
+    const values = customValuesByLabel(company(labels), pairs);
+    expect([
+      values.customValue1,
+      values.customValue2,
+      values.customValue3,
+      values.customValue4,
+    ]).toEqual(expected);
+  });
+});
