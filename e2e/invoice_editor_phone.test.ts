@@ -1,8 +1,9 @@
 // The phone's invoice editor at 390 px against the local server: a new
 // invoice entered by keyboard (client, a product from the picker, quantity,
 // discount and tax in the item editor), saved, and its total to the cent
-// against the model's own figures; accessibility scans in light and dark,
-// and the frame right to left.
+// against the model's own figures; a sent invoice's tabs, menu, picker and
+// PDF preview; accessibility scans in light and dark, and the frame right to
+// left.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -39,6 +40,8 @@ interface WireProduct extends WireRecord {
 
 interface WireInvoice extends WireRecord {
   readonly client_id: string;
+  readonly status_id: string;
+  readonly amount: number;
   readonly line_items: readonly {
     product_key: string;
     cost: number;
@@ -60,6 +63,28 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
 
 const live = <T extends WireRecord>(records: readonly T[]) =>
   records.filter((each) => !each.is_deleted && !each.archived_at);
+
+const TABS = ['Details', 'Contacts', 'Items', 'Notes', 'PDF'];
+
+/** Whether the whole of the element is inside the window's width. */
+async function isInView(page: Page, name: string): Promise<boolean> {
+  const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
+/** A finger's way to every tab: the strip's arrow while the tab is past the edge, then the tab. */
+async function reachEveryTab(page: Page): Promise<void> {
+  const forward = page.locator('.MuiTabScrollButton-root').last();
+  for (const name of TABS) {
+    for (let presses = 0; !(await isInView(page, name)); presses += 1) {
+      assert.ok(presses < 10, `the strip's arrow brings "${name}" into view`);
+      await forward.click();
+    }
+    await page.getByRole('tab', { name, exact: true }).click();
+    await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  }
+}
 
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
@@ -174,6 +199,91 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
     }
   });
 
+  void it('at 390 px: a sent invoice: every tab, the menu, the picker and the PDF', async () => {
+    const store = companyStore().collection<WireInvoice>('invoices');
+    const clients = new Set(
+      live(companyStore().collection<WireClient>('clients').list()).map((each) => each.id),
+    );
+    const base = live(store.list()).find(
+      (each) => clients.has(each.client_id) && each.line_items.length > 0 && each.amount > 0,
+    )!;
+    // Sent and unpaid: its menu offers to cancel it.
+    store.put({ ...base, status_id: '2', balance: base.amount, paid_to_date: 0 } as WireInvoice);
+    const app = await openSignedIn(
+      suite,
+      { server: suite.servers.api.origin, ...ACCOUNT },
+      { viewport: 'phone', path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}` },
+    );
+    const { page } = app;
+    try {
+      await page.getByRole('tab', { name: 'Details', selected: true }).waitFor({ timeout: 30_000 });
+      await screenshot(page, 'invoice_editor_390_tabs');
+      await reachEveryTab(page);
+
+      // Leaving with a change asks first; continuing keeps the editor and the change.
+      await page.getByRole('tab', { name: 'Notes', exact: true }).click();
+      await typeInto(page, 'Public Notes', 'Thanks for your business');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      const question = page.getByRole('dialog').filter({ hasText: 'Please save or cancel' });
+      await question.getByRole('button', { name: 'Continue Editing' }).click();
+      await question.waitFor({ state: 'detached' });
+
+      // The preview of the edited invoice: a page drawn on the PDF tab.
+      await page.getByRole('tab', { name: 'PDF', exact: true }).click();
+      await page.getByTestId('live-pdf-preview').locator('canvas').first().waitFor({
+        timeout: 60_000,
+      });
+      await screenshot(page, 'invoice_editor_390_pdf');
+      await expectNoAxeViolations(page);
+
+      // The picker's tasks and expenses of the client: the demo has none to bill.
+      const picker = page.getByRole('dialog');
+      const pickerTabs = async (scheme: 'light' | 'dark') => {
+        await page.getByRole('button', { name: 'Add Item' }).click();
+        for (const name of ['Tasks', 'Expenses']) {
+          await picker.getByRole('tab', { name, exact: true }).click();
+          await picker.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+          await picker.getByText('No records found').waitFor();
+        }
+        await screenshot(page, `invoice_editor_390_picker_${scheme}`);
+        await expectNoAxeViolations(page);
+        await picker.getByRole('button', { name: 'Close' }).click();
+        await picker.waitFor({ state: 'detached' });
+      };
+      await pickerTabs('light');
+      // The dark theme redraws the page; the picker opens on the redrawn editor.
+      await page.getByRole('tab', { name: 'Details', exact: true }).click();
+      const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const light = await background();
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await waitUntil(async () => (await background()) !== light, 'the dark theme');
+      await page.getByRole('tab', { name: 'Details', exact: true, selected: true }).waitFor();
+      await pickerTabs('dark');
+      await screenshot(page, 'invoice_editor_390_tabs_dark');
+      await expectNoAxeViolations(page);
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      // Cancelling the invoice asks; a no sends nothing, a yes saves it cancelled with the notes.
+      const cancelInvoice = async (answer: 'CANCEL' | 'OK') => {
+        await page.getByRole('button', { name: 'Show Menu' }).click();
+        await page.getByRole('menuitem', { name: 'Cancel Invoice' }).click();
+        const confirm = page.getByRole('dialog', { name: 'Cancel Invoice' });
+        await confirm.getByRole('button', { name: answer, exact: true }).click();
+        await confirm.waitFor({ state: 'detached' });
+      };
+      await cancelInvoice('CANCEL');
+      await page.getByRole('tab', { name: 'Notes', exact: true }).waitFor();
+      assert.equal(store.get(base.id)?.status_id, '2', 'nothing sent on a no');
+      await cancelInvoice('OK');
+      await waitUntil(() => store.get(base.id)?.status_id === '5', 'the cancelled invoice');
+      const saved = store.get(base.id) as unknown as { public_notes: string };
+      assert.equal(saved.public_notes, 'Thanks for your business');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   // Last, since it changes the company's language on the server for good.
   void it('right to left in Arabic', async () => {
     useArabicOnServer(suite.servers);
@@ -183,6 +293,13 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
       await page.locator('html[dir="rtl"]').waitFor({ timeout: 30_000 });
       await page.getByRole('tab').nth(2).click();
       await screenshot(page, 'invoice_editor_390_rtl');
+      await page.getByRole('tab').nth(4).click();
+      await page
+        .getByRole('tab')
+        .nth(4)
+        .and(page.getByRole('tab', { selected: true }))
+        .waitFor();
+      await screenshot(page, 'invoice_editor_390_rtl_pdf_tab');
       await expectNoAxeViolations(page);
       assert.deepEqual(app.errors, []);
     } finally {

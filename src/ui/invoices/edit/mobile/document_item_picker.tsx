@@ -189,54 +189,71 @@ function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
           onChange={(_event, index: number) => setTabIndex(index)}
           variant="fullWidth"
           aria-label={localization.lookup('add_item')}
+          // On the dialog's paper, not on the header the theme's tab colours are made for.
+          sx={{
+            '& .MuiTab-root': { color: 'text.secondary' },
+            '& .MuiTab-root.Mui-selected': { color: 'text.primary' },
+            '& .MuiTabs-indicator': { backgroundColor: 'text.primary' },
+          }}
         >
           {sources.map((each, index) => (
             <Tab
               key={each}
               label={tabLabel(each)}
               id={`${tabsId}-tab-${index}`}
-              aria-controls={`${tabsId}-list`}
+              aria-controls={`${tabsId}-panel`}
             />
           ))}
         </Tabs>
       ) : null}
-      {rows.length === 0 ? (
-        <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
-          {localization.lookup('no_records_found')}
-        </Typography>
-      ) : (
-        <List id={`${tabsId}-list`} dense aria-label={listLabel} sx={{ overflowY: 'auto' }}>
-          {rows.map((row) => {
-            const record = { source, id: row.id };
-            const isChosen = chosen.some((each) => each.source === source && each.id === row.id);
-            return (
-              <ListItem
-                key={row.id}
-                disablePadding
-                secondaryAction={<Box component="span">{row.trailing}</Box>}
-              >
-                <ListItemButton
-                  onClick={() => (chosen.length === 0 ? finish([record]) : toggle(record))}
+      <Box
+        id={`${tabsId}-panel`}
+        sx={{ overflowY: 'auto' }}
+        {...(sources.length > 1
+          ? {
+              role: 'tabpanel',
+              'aria-labelledby': `${tabsId}-tab-${sources.indexOf(source)}`,
+            }
+          : {})}
+      >
+        {rows.length === 0 ? (
+          <Typography sx={{ p: 3, textAlign: 'center' }} color="text.secondary">
+            {localization.lookup('no_records_found')}
+          </Typography>
+        ) : (
+          <List dense aria-label={listLabel}>
+            {rows.map((row) => {
+              const record = { source, id: row.id };
+              const isChosen = chosen.some((each) => each.source === source && each.id === row.id);
+              return (
+                <ListItem
+                  key={row.id}
+                  disablePadding
+                  secondaryAction={<Box component="span">{row.trailing}</Box>}
                 >
-                  <Checkbox
-                    edge="start"
-                    checked={isChosen}
-                    tabIndex={-1}
-                    onClick={(event) => event.stopPropagation()}
-                    onChange={() => toggle(record)}
-                    slotProps={{ input: { 'aria-label': row.title } }}
-                  />
-                  <ListItemText
-                    primary={row.title}
-                    secondary={row.subtitle}
-                    slotProps={{ secondary: { noWrap: true } }}
-                  />
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
-        </List>
-      )}
+                  <ListItemButton
+                    onClick={() => (chosen.length === 0 ? finish([record]) : toggle(record))}
+                  >
+                    <Checkbox
+                      edge="start"
+                      checked={isChosen}
+                      tabIndex={-1}
+                      onClick={(event) => event.stopPropagation()}
+                      onChange={() => toggle(record)}
+                      slotProps={{ input: { 'aria-label': row.title } }}
+                    />
+                    <ListItemText
+                      primary={row.title}
+                      secondary={row.subtitle}
+                      slotProps={{ secondary: { noWrap: true } }}
+                    />
+                  </ListItemButton>
+                </ListItem>
+              );
+            })}
+          </List>
+        )}
+      </Box>
     </>
   );
 }
