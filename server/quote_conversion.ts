@@ -5,7 +5,7 @@ import { settleDocument } from './ledger';
 import { takeNextNumber } from './numbering';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData, DataStore } from './store';
-import { emptyValue, WIRE_FIELDS } from './wire_fields';
+import { emptyValue, type FieldTypes, WIRE_FIELDS } from './wire_fields';
 
 // What a quote becomes: an invoice with the quote's lines, terms and
 // invitations, or a project for its client. The quote keeps the link
@@ -44,19 +44,24 @@ const LEFT_BEHIND = new Set([
   'next_send_date',
 ]);
 
-function today(now: number): string {
-  return new Date(now * 1000).toISOString().slice(0, 10);
-}
-
-function newInvoice(quote: StoredRecord, { store, company, now }: ConversionContext): StoredRecord {
-  const invoice: StoredRecord = {
+/** A new record of the server's, each of `fields` empty. */
+function blankRecord(store: DataStore, now: number, fields: FieldTypes): StoredRecord {
+  const record: StoredRecord = {
     id: store.nextId(),
     created_at: now,
     updated_at: now,
     archived_at: 0,
   };
-  for (const [key, type] of Object.entries(WIRE_FIELDS.InvoiceEntity))
-    invoice[key] = emptyValue(type);
+  for (const [key, type] of Object.entries(fields)) record[key] = emptyValue(type);
+  return record;
+}
+
+function today(now: number): string {
+  return new Date(now * 1000).toISOString().slice(0, 10);
+}
+
+function newInvoice(quote: StoredRecord, { store, company, now }: ConversionContext): StoredRecord {
+  const invoice = blankRecord(store, now, WIRE_FIELDS.InvoiceEntity);
   for (const [key, value] of Object.entries(quote)) {
     if (!LEFT_BEHIND.has(key)) invoice[key] = structuredClone(value);
   }
@@ -111,14 +116,7 @@ export function convertQuoteToProject(quote: StoredRecord, context: ConversionCo
   const linked = text(quote.project_id);
   if (linked !== '' && projects.has(linked)) return;
   const { store, now } = context;
-  const project: StoredRecord = {
-    id: store.nextId(),
-    created_at: now,
-    updated_at: now,
-    archived_at: 0,
-  };
-  for (const [key, type] of Object.entries(WIRE_FIELDS.ProjectEntity))
-    project[key] = emptyValue(type);
+  const project = blankRecord(store, now, WIRE_FIELDS.ProjectEntity);
   const number = text(quote.number);
   Object.assign(project, {
     name: number === '' ? 'Quote' : `Quote ${number}`,
