@@ -6,7 +6,7 @@ import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DocumentEntity } from '../../data/models/document_model';
-import { EntityAction, EntityType } from '../../data/models/entities';
+import { EmailTemplate, EntityAction, EntityType } from '../../data/models/entities';
 import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { MODULES } from '../../data/repositories/module_table';
@@ -56,6 +56,8 @@ const KINDS: readonly KindRow[] = [
   },
 ];
 
+type Json = Record<string, unknown>;
+
 const KIND_OF = Object.fromEntries(KINDS.map((row) => [row.name, row])) as Record<
   KindRow['name'],
   KindRow
@@ -80,12 +82,20 @@ const documentOf = (row: KindRow, id: string, lines: InvoiceItemEntity[] = []) =
 function harness(
   row: KindRow,
   answer: (call: RecordedCall, index: number) => unknown = () => itemAnswer(row.name, 'srv'),
+  held: readonly InvoiceEntity[] = [],
 ) {
   const { web, repository } = overFakeWeb(
     (client, decoder) => new ModuleRepository<InvoiceEntity>(MODULES[row.name], client, decoder),
     answer,
   );
-  const made = middlewareHarness(row.slot, () => row.middleware(() => repository));
+  const made = middlewareHarness(row.slot, () => row.middleware(() => repository), {
+    slot: (slot) =>
+      slot.rebuild((b) => {
+        const state = row.name === 'quote' ? b.quoteState : b.creditState;
+        state.map = castDraft(new Map(held.map((d) => [d.id, d])));
+        state.list = held.map((d) => d.id);
+      }),
+  });
   releases.push(made.release);
   return { ...made, web };
 }
@@ -424,5 +434,33 @@ describe('bulk requests', () => {
     await expect(completer.promise).rejects.toThrow('refused');
     expect(store.getState().quoteState.map.size).toBe(100);
     expect(types()).toContain('ApproveQuotesFailure');
+  });
+});
+
+describe.each(KINDS)('e-mailing a $name', (row) => {
+  const mail = {
+    template: EmailTemplate.reminder1,
+    subject: 'Hi',
+    body: 'Here it is',
+    ccEmail: '',
+  };
+
+  it('a second send while the first is under way sends no second e-mail', async () => {
+    const { store, web } = harness(row, () => itemAnswer(row.name, 'a'), [documentOf(row, 'a')]);
+    const first = createCompleter<void>();
+    const second = createCompleter<void>();
+    store.dispatch(row.roles.email.request({ id: 'a', ...mail, completer: first }));
+    store.dispatch(row.roles.email.request({ id: 'a', ...mail, completer: second }));
+    await settle();
+    await Promise.all([first.promise, second.promise]);
+    expect(web.calls.map((call) => [query(call), (call.body as Json).entity])).toEqual([
+      ['/emails', row.name],
+    ]);
+    // Once answered, sending again is a new intent.
+    const third = createCompleter<void>();
+    store.dispatch(row.roles.email.request({ id: 'a', ...mail, completer: third }));
+    await settle();
+    await third.promise;
+    expect(web.calls).toHaveLength(2);
   });
 });

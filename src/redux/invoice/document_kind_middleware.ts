@@ -20,6 +20,7 @@ import {
   bulkHandler,
   moduleMiddleware,
   navigationHandler,
+  onceInFlight,
   plainRefresh,
   requestHandler,
 } from '../app/module_middleware';
@@ -73,6 +74,9 @@ const BULK_ACTIONS: { readonly [R in DocumentBulk]: EntityAction } = {
   convertToInvoice: EntityAction.convertToInvoice,
   convertToProject: EntityAction.convertToProject,
 };
+
+/** The e-mails under way, by kind and record. */
+const emailsInFlight = new Map<string, Promise<unknown>>();
 
 /** The document without its blank lines, which the server would store as empty rows. */
 export function withoutBlankLines(document: InvoiceEntity): InvoiceEntity {
@@ -160,17 +164,14 @@ export function documentKindMiddleware(config: DocumentMiddlewareConfig): AppMid
     // The e-mail screen completes the action's completer once it has sent.
     navigationHandler(actions.showEmail, recordRoute(module, 'email')),
     requestHandler(actions.email.request, {
+      // A second send of the record while the first is under way (a double
+      // click) is answered by the first: one e-mail per intent.
       send: async (state, { id, template, subject, body, ccEmail }) => {
         const document = state.getEntityMap(kind)?.get(id) as InvoiceEntity | undefined;
         if (!document) throw new Error(`The ${kind.snakeCase} ${id} is not loaded`);
-        return repository().emailDocument(
-          state.credentials,
-          document,
-          template,
-          subject,
-          body,
-          ccEmail,
-        );
+        return onceInFlight(emailsInFlight, `${actions.email.request.type}:${id}`, () =>
+          repository().emailDocument(state.credentials, document, template, subject, body, ccEmail),
+        ).answer;
       },
       succeed: (store, _action, entity) => store.dispatch(actions.email.success({ entity })),
       fail: (store) => store.dispatch(actions.email.failure()),
