@@ -10,6 +10,7 @@ import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
+import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
@@ -79,6 +80,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   products: () => createStoreProductsMiddleware(),
   clients: () => createStoreClientsMiddleware(),
   invoices: () => createStoreInvoicesMiddleware(),
+  payments: () => createStorePaymentsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
   persistence: () => createStorePersistenceMiddleware(),

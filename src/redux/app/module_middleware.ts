@@ -160,7 +160,7 @@ export function navigationHandler(
  * The request for `key` under way in `requests`, or the one `start` sends,
  * kept there until it settles; `joined` when an earlier one answers.
  */
-function onceInFlight<R>(
+export function onceInFlight<R>(
   requests: Map<string, Promise<unknown>>,
   key: string,
   start: () => Promise<R>,

@@ -23,6 +23,7 @@ import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { clientsReducer } from '../client/client_reducer';
 import { documentsReducer } from '../document/document_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
+import { paymentsReducer } from '../payment/payment_reducer';
 import { productsReducer } from '../product/product_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -58,7 +59,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   vendorState: module('Vendor', 'Vendors', (c) => c.vendors),
   taskState: module('Task', 'Tasks', (c) => c.tasks),
   projectState: module('Project', 'Projects', (c) => c.projects),
-  paymentState: module('Payment', 'Payments', (c) => c.payments),
+  paymentState: paymentsReducer,
   quoteState: module('Quote', 'Quotes', (c) => c.quotes),
   scheduleState: module('Schedule', 'Schedules', (c) => c.schedules),
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),

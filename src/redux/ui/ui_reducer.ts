@@ -28,6 +28,7 @@ import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
+import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
@@ -120,6 +121,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   taxRateUIState: TAX_RATE_UI_CONFIG,
   documentUIState: DOCUMENT_UI_CONFIG,
   invoiceUIState: INVOICE_UI_CONFIG,
+  paymentUIState: PAYMENT_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
