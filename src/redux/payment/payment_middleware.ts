@@ -30,7 +30,7 @@ import {
   SavePaymentFailure,
   ViewRefundPayment,
 } from './payment_actions';
-import { refundProblem } from './payment_refund_rules';
+import { refundProblem, RefundRefused } from './payment_refund_rules';
 import './payment_handlers';
 
 const REFUND_ROUTE = '/payment/refund';
@@ -41,14 +41,6 @@ const { roles } = paymentActions;
 
 function anyOf(...creators: readonly ActionMatcher<AppAction>[]): ActionMatcher<AppAction> {
   return { match: (action): action is AppAction => creators.some((c) => c.match(action)) };
-}
-
-/** A refund the payment cannot take, refused before anything is sent. */
-export class RefundRefused extends Error {
-  constructor(readonly problem: string) {
-    super(problem);
-    this.name = 'RefundRefused';
-  }
 }
 
 /**

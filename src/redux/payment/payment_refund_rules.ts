@@ -14,6 +14,14 @@ export type RefundProblem =
   | 'refund_above_invoice'
   | 'refund_invoice_not_paid';
 
+/** A refund the payment cannot take, refused before anything is sent. */
+export class RefundRefused extends Error {
+  constructor(readonly problem: RefundProblem) {
+    super(problem);
+    this.name = 'RefundRefused';
+  }
+}
+
 /** What may still be refunded of the payment. */
 export function refundableAmount(payment: PaymentEntity): number {
   return round(payment.amount - payment.refunded, 6);
