@@ -11,6 +11,7 @@ import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
+import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
@@ -83,6 +84,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   payments: () => createStorePaymentsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
+  paymentTerms: () => createStorePaymentTermsMiddleware(),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

@@ -24,6 +24,7 @@ import { clientsReducer } from '../client/client_reducer';
 import { documentsReducer } from '../document/document_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
 import { paymentsReducer } from '../payment/payment_reducer';
+import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
 import { productsReducer } from '../product/product_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -81,7 +82,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   ),
   webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
   tokenState: module('Token', 'Tokens', (c) => c.tokens),
-  paymentTermState: module('PaymentTerm', 'PaymentTerms', (c) => c.paymentTerms),
+  paymentTermState: paymentTermsReducer,
   designState: module('Design', 'Designs', (c) => c.designs),
   creditState: module('Credit', 'Credits', (c) => c.credits),
   userState: module('User', 'Users', (c) => c.users),

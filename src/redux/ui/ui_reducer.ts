@@ -29,6 +29,7 @@ import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
+import { PAYMENT_TERM_UI_CONFIG } from '../payment_term/payment_term_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
@@ -122,6 +123,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   documentUIState: DOCUMENT_UI_CONFIG,
   invoiceUIState: INVOICE_UI_CONFIG,
   paymentUIState: PAYMENT_UI_CONFIG,
+  paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
