@@ -7,3 +7,4 @@ import './tax_rates/tax_rate_module';
 import './documents/document_module';
 import './invoices/invoice_module';
 import './payments/payment_module';
+import './payment_terms/payment_term_module';
