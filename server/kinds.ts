@@ -8,7 +8,8 @@ import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
-import { clientLedger, settleDocument, settlePayment } from './ledger';
+import { clientLedger, settleDocument } from './ledger';
+import { applyPayment, mailReceipt } from './payment_apply';
 import { checkSchedule } from './schedules';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from './quote_conversion';
 import { membershipFlags, userSettingsOf } from './membership';
@@ -574,10 +575,13 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/payments',
     collection: 'payments',
     fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
-    prepare: (payment, { existing }) => settlePayment(payment, existing),
+    prepare: applyPayment,
     required: ['client_id', 'amount'],
     references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
-    actions: { email: unchanged },
+    keptKeys: ['paymentables', 'applied', 'refunded'],
+    actions: {
+      email: (payment, { company, now }) => void mailReceipt(company, payment, now, 'payment'),
+    },
     saveFlags: { email_receipt: 'email' },
     loadedByPage: true,
     uploads: true,

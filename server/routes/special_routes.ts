@@ -14,7 +14,6 @@ import { nextUpdatedAt } from '../write_checks';
 //   POST   /clients/:id/:mergedId/merge       password headers: mergedId's records move to id
 //   POST   /clients/:mergedId/merge           refused: no client to merge into
 //   POST   /tasks/sort                        {"status_ids": [...], "task_ids": {status: [...]}}
-//   POST   /payments/refund                   the payment, with the amount to refund
 //   POST   /bank_transactions/match           {"transactions": [{"id", ...links}]}
 //   POST   /users/:id/invite                  password headers
 //   DELETE /users/:id/detach_from_company     password headers
@@ -147,32 +146,6 @@ function sortTasks(req: ApiRequest): ApiResult {
   return ok({ message: 'The board is sorted.' });
 }
 
-function refundPayment(req: ApiRequest): ApiResult {
-  const { company } = requireCompany(req);
-  const body = objectBody(req);
-  const payment = existing(company, 'payments', typeof body.id === 'string' ? body.id : undefined);
-  const amount = body.amount;
-  const left = Number(payment.amount ?? 0) - Number(payment.refunded ?? 0);
-  if (
-    typeof amount !== 'number' ||
-    !Number.isFinite(amount) ||
-    amount <= 0 ||
-    amount > left + 0.005
-  ) {
-    throw invalid('amount', 'The amount must be above 0 and at most what is left to refund.');
-  }
-  const refunded = Math.round((Number(payment.refunded ?? 0) + amount) * 100) / 100;
-  const record: StoredRecord = {
-    ...payment,
-    refunded,
-    // Partially refunded, or refunded in full.
-    status_id: refunded >= Number(payment.amount ?? 0) ? '6' : '5',
-    updated_at: nextUpdatedAt(payment, req.store.now()),
-  };
-  recordsOf(company, 'payments').put(record);
-  return ok({ data: renderRecord(kind('payments'), record, includesOf(req.query), company) });
-}
-
 // The links a match may set, and the collection each must name.
 const MATCH_LINKS: Readonly<Record<string, string>> = {
   expense_id: 'expenses',
@@ -270,7 +243,6 @@ export function registerRoutes(router: ApiRouter): void {
   router.post('/clients/:id/:mergedId/merge', mergeClients);
   router.post('/clients/:mergedId/merge', mergeWithoutTarget);
   router.post('/tasks/sort', sortTasks);
-  router.post('/payments/refund', refundPayment);
   router.post('/bank_transactions/match', matchTransactions);
   router.post('/users/:id/invite', inviteUser);
   router.delete('/users/:id/detach_from_company', detachUser);

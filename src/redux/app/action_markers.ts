@@ -191,6 +191,8 @@ const NAMED: readonly [string, Markers][] = [
   ['RefundPaymentRequest', startSaving],
   ['RefundPaymentSuccess', ['StopSaving', 'PersistUI']],
   ['RefundPaymentFailure', stopSaving],
+  ['EmailPaymentRequest', startSaving],
+  ['EmailPaymentSuccess', changed],
 
   // Recurring invoices and expenses; tasks.
   ['StartRecurringInvoicesRequest', startSaving],

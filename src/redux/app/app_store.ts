@@ -11,6 +11,8 @@ import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
+import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
+import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
@@ -83,8 +85,10 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   invoices: () => createStoreInvoicesMiddleware(),
   quotes: () => createStoreQuotesMiddleware(),
   credits: () => createStoreCreditsMiddleware(),
+  payments: () => createStorePaymentsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
+  paymentTerms: () => createStorePaymentTermsMiddleware(),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

@@ -91,7 +91,10 @@ describe('the action markers, from the stems', () => {
     expect(markersOf(`View${m.one}`).has('PersistPrefs')).toBe(m.prefsOnView);
     expect(markersOf(`Filter${m.many}ByStatus`).has('PersistUI')).toBe(m.statuses);
     expect(markersOf(`Save${m.one}DocumentRequest`).has('StartSaving')).toBe(m.documents);
-    expect(markersOf(`Email${m.one}Request`).has('StartSaving')).toBe(m.invoiceLike);
+    // Besides the documents, payments e-mail their receipts.
+    expect(markersOf(`Email${m.one}Request`).has('StartSaving')).toBe(
+      m.invoiceLike || m.kind === EntityType.payment,
+    );
   });
 });
 

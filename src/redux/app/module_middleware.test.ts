@@ -15,7 +15,11 @@ import { serializers } from '../../data/models/serializers';
 import { ModuleRepository } from '../../data/repositories/module_repository';
 import type { ModuleName, ModuleRow } from '../../data/repositories/module_table';
 import { MODULES } from '../../data/repositories/module_table';
-import { ClientRepository, DocumentRepository } from '../../data/repositories/repositories';
+import {
+  ClientRepository,
+  DocumentRepository,
+  PaymentRepository,
+} from '../../data/repositories/repositories';
 import type { Answer, FakeWebClient } from '../../data/repositories/repository_fixtures';
 import {
   itemAnswer,
@@ -35,6 +39,8 @@ import { quoteActions } from '../quote/quote_actions';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { productActions } from '../product/product_actions';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
+import { paymentActions } from '../payment/payment_actions';
+import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { MiddlewareSlot } from './app_store';
@@ -117,6 +123,14 @@ const KINDS: readonly Kind[] = [
     taxRateActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.taxRate, web, decoder),
     createStoreTaxRatesMiddleware,
+  ),
+  kind(
+    'payment',
+    'payments',
+    T.payment,
+    paymentActions.roles,
+    (web, decoder) => new PaymentRepository(MODULES.payment, web, decoder),
+    createStorePaymentsMiddleware,
   ),
   kind(
     'document',

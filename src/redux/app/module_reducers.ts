@@ -102,6 +102,22 @@ export function removeRecord<E extends BaseEntity, S extends RecordState<E>>(
   });
 }
 
+/** Takes the records that `gone` picks out of the map and the list; none picked changes nothing. */
+export function removeRecordsWhere<E extends BaseEntity, S extends RecordState<E>>(
+  state: S,
+  gone: (record: E) => boolean,
+): S {
+  const ids = new Set<string>();
+  for (const record of state.map.values()) if (gone(record)) ids.add(record.id);
+  if (ids.size === 0) return state;
+  const map = new Map([...state.map].filter(([id]) => !ids.has(id)));
+  const list = Object.freeze(state.list.filter((id) => !ids.has(id)));
+  return state.rebuild((draft) => {
+    (draft as { map: ReadonlyMap<string, E> }).map = freeze(map);
+    (draft as { list: readonly string[] }).list = list;
+  });
+}
+
 export interface ModuleRecordConfig<E extends BaseEntity> {
   /** The module's family, by role (`clientActions.roles`). */
   readonly actions: RolesOf<E>;
@@ -117,6 +133,10 @@ export interface ModuleRecordConfig<E extends BaseEntity> {
   readonly removedBy?: readonly ActionCreator<string, { readonly id: string }>[];
   /** The module uploads documents: its upload's answer stores its record. */
   readonly documents?: DocumentRoles<string, E>;
+  /** The actions whose `id` names a client whose records leave the slice with it (a purge). */
+  readonly clientRemovedBy?: readonly ActionCreator<string, { readonly id: string }>[];
+  /** The client a record belongs to, for `clientRemovedBy`. */
+  readonly clientOf?: (record: E) => string;
 }
 
 /**
@@ -150,6 +170,12 @@ export function moduleRecordReducer<E extends BaseEntity, S extends RecordState<
   if (config.documents) reducer = reducer.on(config.documents.success, saved);
   if (config.removedBy && config.removedBy.length > 0) {
     reducer = reducer.on(config.removedBy, (state, { id }) => removeRecord(state, id));
+  }
+  const { clientRemovedBy, clientOf } = config;
+  if (clientRemovedBy && clientRemovedBy.length > 0 && clientOf) {
+    reducer = reducer.on(clientRemovedBy, (state, { id }) =>
+      removeRecordsWhere<E, S>(state, (record) => clientOf(record) === id),
+    );
   }
   return reducer;
 }

@@ -24,6 +24,8 @@ import { clientsReducer } from '../client/client_reducer';
 import { creditsReducer } from '../credit/credit_reducer';
 import { documentsReducer } from '../document/document_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
+import { paymentsReducer } from '../payment/payment_reducer';
+import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
 import { productsReducer } from '../product/product_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
@@ -60,7 +62,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   vendorState: module('Vendor', 'Vendors', (c) => c.vendors),
   taskState: module('Task', 'Tasks', (c) => c.tasks),
   projectState: module('Project', 'Projects', (c) => c.projects),
-  paymentState: module('Payment', 'Payments', (c) => c.payments),
+  paymentState: paymentsReducer,
   quoteState: quotesReducer,
   scheduleState: module('Schedule', 'Schedules', (c) => c.schedules),
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
@@ -82,7 +84,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   ),
   webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
   tokenState: module('Token', 'Tokens', (c) => c.tokens),
-  paymentTermState: module('PaymentTerm', 'PaymentTerms', (c) => c.paymentTerms),
+  paymentTermState: paymentTermsReducer,
   designState: module('Design', 'Designs', (c) => c.designs),
   creditState: creditsReducer,
   userState: module('User', 'Users', (c) => c.users),

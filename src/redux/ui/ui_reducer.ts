@@ -29,6 +29,8 @@ import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
+import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
+import { PAYMENT_TERM_UI_CONFIG } from '../payment_term/payment_term_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
@@ -124,6 +126,8 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   invoiceUIState: INVOICE_UI_CONFIG,
   quoteUIState: QUOTE_UI_CONFIG,
   creditUIState: CREDIT_UI_CONFIG,
+  paymentUIState: PAYMENT_UI_CONFIG,
+  paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
 };
 
 /** One UI reducer per module. */

@@ -118,6 +118,8 @@ describe('the modules of the app', () => {
     { module: 'products', kind: EntityType.product },
     { module: 'tax rates', kind: EntityType.taxRate },
     { module: 'documents', kind: EntityType.document },
+    { module: 'payments', kind: EntityType.payment },
+    { module: 'payment terms', kind: EntityType.paymentTerm },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

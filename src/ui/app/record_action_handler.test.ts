@@ -5,6 +5,7 @@ import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
+import { PaymentEntity } from '../../data/models/payment_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
@@ -14,6 +15,7 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { clientActions } from '../../redux/client/client_actions';
 import { documentActions } from '../../redux/document/document_actions';
 import { productActions } from '../../redux/product/product_actions';
+import { paymentActions } from '../../redux/payment/payment_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from './feedback/toast_queue';
@@ -29,7 +31,8 @@ interface Kind {
   readonly many: string;
   /** The record's name in the notices, singular and plural. */
   readonly noun: readonly [string, string];
-  readonly uiField: 'clientUIState' | 'productUIState' | 'taxRateUIState' | 'documentUIState';
+  readonly uiField:
+    'clientUIState' | 'productUIState' | 'taxRateUIState' | 'documentUIState' | 'paymentUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -63,6 +66,16 @@ const KINDS: readonly Kind[] = [
     noun: ['tax rate', 'tax rates'],
     uiField: 'taxRateUIState',
     make: (id) => TaxRateEntity.create().rebuild((b) => void (b.id = id)),
+  },
+  {
+    name: 'payments',
+    kind: EntityType.payment,
+    roles: paymentActions.roles,
+    one: 'Payment',
+    many: 'Payments',
+    noun: ['payment', 'payments'],
+    uiField: 'paymentUIState',
+    make: (id) => PaymentEntity.create({ id }),
   },
   {
     name: 'documents',

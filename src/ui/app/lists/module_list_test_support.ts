@@ -4,12 +4,14 @@
 import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
+import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { clientList } from '../../clients/list/client_screen';
 import { documentList } from '../../documents/list/document_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
+import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import type { ModuleList } from './module_list_config';
@@ -70,6 +72,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaxRateMultiselect',
     startType: 'StartTaxRateMultiselect',
     newLabel: 'New Tax Rate',
+  },
+  {
+    name: 'payments',
+    list: paymentList as ModuleList<BaseEntity>,
+    field: 'paymentState',
+    record: (id, name) =>
+      PaymentEntity.create({ id }).rebuild((b) => {
+        b.number = name;
+        b.amount = 10;
+      }),
+    sortType: 'SortPayments',
+    clearType: 'ClearPaymentMultiselect',
+    startType: 'StartPaymentMultiselect',
+    newLabel: 'Enter Payment',
   },
   {
     name: 'invoices',

@@ -30,13 +30,15 @@ import { emptyTabMessage } from './view_tabs';
 export interface RecordViewButtons {
   readonly action1: EntityAction;
   readonly action2: EntityAction;
+  /** Whether the first button can be pressed; it can by default. */
+  readonly action1Enabled?: boolean;
   /** Whether the second button can be pressed; it can by default. */
   readonly action2Enabled?: boolean;
 }
 
 /** The view frame above the record's two buttons; a record not saved yet has none to press. */
 export function RecordViewFrame({
-  buttons: { action1, action2, action2Enabled = true },
+  buttons: { action1, action2, action1Enabled = true, action2Enabled = true },
   ...scaffold
 }: ViewScaffoldConfig & { readonly buttons: RecordViewButtons }) {
   return (
@@ -49,7 +51,7 @@ export function RecordViewFrame({
           entity={scaffold.entity}
           action1={action1}
           action2={action2}
-          action1Enabled
+          action1Enabled={action1Enabled}
           action2Enabled={action2Enabled}
         />
       )}

@@ -1,0 +1,236 @@
+import { ApiError } from './api_error';
+import type { SaveContext, StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
+import { nextUpdatedAt } from './write_checks';
+
+// What a payment does to the records it touches. A save's "invoices" and
+// "credits" rows apply the payment: each invoice's balance falls by its row,
+// each credit's balance by its row, and the rows join the payment's
+// "paymentables". A refund takes back part of what was applied to an
+// invoice (raising its balance again) or part of what was never applied.
+// Nothing is applied or refunded beyond what is owed or left: such a request
+// is refused with a message before anything changes.
+
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const round2 = (value: number): number => Math.round(value * 100) / 100;
+const money = (value: number): string => round2(value).toFixed(2);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const STATUS = { draft: '1', sent: '2', partial: '3', paid: '4', cancelled: '5' } as const;
+const PAYMENT_COMPLETED = '4';
+const PAYMENT_PARTLY_REFUNDED = '5';
+const PAYMENT_REFUNDED = '6';
+
+interface Row {
+  readonly id: string;
+  readonly amount: number;
+}
+
+function refuse(message: string): never {
+  throw new ApiError(422, message);
+}
+
+/** The rows of `key` that name a record by `idKey` and move an amount, merged by record. */
+function rowsOf(record: StoredRecord, key: string, idKey: string): Row[] {
+  const parts = Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
+  const rows: Row[] = [];
+  for (const part of parts) {
+    if (part === null || typeof part !== 'object') continue;
+    const id = text((part as StoredRecord)[idKey]);
+    const amount = (part as StoredRecord).amount;
+    if (id === '' && num(amount) === 0) continue;
+    if (id === '') refuse(`Each ${key} row must name a record.`);
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0)
+      refuse(`The amount of each ${key} row must be a number of 0 or more.`);
+    if (rows.some((row) => row.id === id)) refuse(`The ${key} rows name ${id} twice.`);
+    if (amount > 0) rows.push({ id, amount });
+  }
+  return rows;
+}
+
+/** A document's balance and paid part moved by `paid`, its status following them. */
+function settle(document: StoredRecord, paid: number, now: number): void {
+  document.paid_to_date = round2(num(document.paid_to_date) + paid);
+  document.balance = round2(num(document.balance) - paid);
+  if (document.status_id !== STATUS.cancelled && document.status_id !== STATUS.draft) {
+    document.status_id =
+      num(document.balance) <= 0
+        ? STATUS.paid
+        : num(document.paid_to_date) > 0
+          ? STATUS.partial
+          : STATUS.sent;
+  }
+  document.updated_at = nextUpdatedAt(document, now);
+}
+
+function documentOf(company: CompanyData, collection: string, id: string): StoredRecord {
+  const document = company.collection<StoredRecord>(collection).get(id);
+  if (!document || document.is_deleted === true) refuse(`No ${collection.slice(0, -1)} ${id}.`);
+  return document;
+}
+
+const label = (document: StoredRecord) => text(document.number) || document.id;
+
+/** The payment's applied part: what went to invoices less what credits brought. */
+function appliedOf(paymentables: readonly StoredRecord[]): number {
+  let applied = 0;
+  for (const row of paymentables) {
+    applied += text(row.invoice_id) !== '' ? num(row.amount) : -num(row.amount);
+  }
+  return round2(applied);
+}
+
+/**
+ * Puts a payment about to be stored into the server's form and applies its
+ * new rows: the applied part and the refunds are the server's, whatever the
+ * body says. Refuses a row above what its invoice owes or its credit holds,
+ * and rows that together apply more than the payment has left.
+ */
+export function applyPayment(record: StoredRecord, context: SaveContext): void {
+  const { company, existing, now } = context;
+  const invoiceRows = rowsOf(record, 'invoices', 'invoice_id');
+  const creditRows = rowsOf(record, 'credits', 'credit_id');
+  const held = existing && Array.isArray(existing.paymentables) ? existing.paymentables : [];
+  const paymentables = structuredClone(held) as StoredRecord[];
+  const refunded = existing ? num(existing.refunded) : 0;
+  const amount = num(record.amount);
+  const invoices = invoiceRows.map((row) => ({
+    row,
+    document: documentOf(company, 'invoices', row.id),
+  }));
+  const credits = creditRows.map((row) => ({
+    row,
+    document: documentOf(company, 'credits', row.id),
+  }));
+  for (const { row, document } of [...invoices, ...credits]) {
+    if (text(document.client_id) !== text(record.client_id))
+      refuse(`${label(document)} belongs to another client.`);
+    if (row.amount > num(document.balance) + 0.004)
+      refuse(
+        `The payment applies ${money(row.amount)} to ${label(document)}, which has ${money(num(document.balance))} left.`,
+      );
+  }
+  const added =
+    invoiceRows.reduce((sum, row) => sum + row.amount, 0) -
+    creditRows.reduce((sum, row) => sum + row.amount, 0);
+  const left = amount - refunded - appliedOf(paymentables);
+  if (round2(added) > round2(left) + 0.004)
+    refuse(
+      `The rows apply ${money(added)}, more than the ${money(Math.max(0, left))} the payment has left to apply.`,
+    );
+  const made = (id: string, key: 'invoice_id' | 'credit_id', amount: number): StoredRecord => ({
+    id: context.nextId(),
+    invoice_id: key === 'invoice_id' ? id : '',
+    credit_id: key === 'credit_id' ? id : '',
+    amount,
+    created_at: now,
+    updated_at: now,
+    archived_at: 0,
+  });
+  for (const { row, document } of invoices) {
+    settle(document, row.amount, now);
+    company.collection<StoredRecord>('invoices').put(document);
+    paymentables.push(made(row.id, 'invoice_id', row.amount));
+  }
+  // Credits held by the credit side of the balance code once it lands; until
+  // then a credit row lowers the credit's balance here.
+  for (const { row, document } of credits) {
+    settle(document, row.amount, now);
+    company.collection<StoredRecord>('credits').put(document);
+    paymentables.push(made(row.id, 'credit_id', row.amount));
+  }
+  Object.assign(record, {
+    paymentables,
+    invoices: [],
+    credits: [],
+    applied: appliedOf(paymentables),
+    refunded,
+    status_id: text(existing?.status_id) || PAYMENT_COMPLETED,
+  });
+}
+
+/**
+ * Refunds a payment as the refund body asks: its "invoices" rows take back
+ * what was applied to each invoice, else its "amount" takes back what was
+ * never applied. Answers the refunded payment, not yet stored.
+ */
+export function refundPayment(
+  payment: StoredRecord,
+  body: Readonly<Record<string, unknown>>,
+  company: CompanyData,
+  now: number,
+): StoredRecord {
+  const refund = structuredClone(payment);
+  const rows = rowsOf(body as StoredRecord, 'invoices', 'invoice_id');
+  const paymentables = (
+    Array.isArray(refund.paymentables) ? refund.paymentables : []
+  ) as StoredRecord[];
+  const left = round2(num(payment.amount) - num(payment.refunded));
+  let total = 0;
+  if (rows.length > 0) {
+    for (const row of rows) {
+      const applied = paymentables.filter((p) => text(p.invoice_id) === row.id);
+      const paid = round2(applied.reduce((sum, p) => sum + num(p.amount), 0));
+      if (applied.length === 0) refuse(`The payment paid nothing to invoice ${row.id}.`);
+      const document = documentOf(company, 'invoices', row.id);
+      if (row.amount > paid + 0.004)
+        refuse(
+          `The refund of ${money(row.amount)} is more than the ${money(paid)} paid to ${label(document)}.`,
+        );
+      let rest = row.amount;
+      for (const part of applied) {
+        const taken = Math.min(rest, num(part.amount));
+        part.amount = round2(num(part.amount) - taken);
+        part.updated_at = now;
+        rest = round2(rest - taken);
+      }
+      settle(document, -row.amount, now);
+      company.collection<StoredRecord>('invoices').put(document);
+      total += row.amount;
+    }
+  } else {
+    total = num(body.amount);
+    const unapplied = round2(left - num(payment.applied));
+    if (!(total > 0)) refuse('The refund must be more than 0.');
+    if (total > unapplied + 0.004)
+      refuse(`The refund of ${money(total)} is more than the ${money(unapplied)} left unapplied.`);
+  }
+  if (round2(total) > left + 0.004)
+    refuse(`The refund of ${money(total)} is more than the ${money(left)} left of the payment.`);
+  const refunded = round2(num(payment.refunded) + total);
+  refund.refunded = refunded;
+  refund.applied = appliedOf(paymentables);
+  refund.status_id = refunded >= num(payment.amount) ? PAYMENT_REFUNDED : PAYMENT_PARTLY_REFUNDED;
+  if (typeof body.date === 'string' && body.date !== '') refund.refund_date = body.date;
+  refund.updated_at = nextUpdatedAt(payment, now);
+  return refund;
+}
+
+/** The client's receipt of the payment, or of its refund, put in the outbox. */
+export function mailReceipt(
+  company: CompanyData,
+  payment: StoredRecord,
+  now: number,
+  what: 'payment' | 'refund',
+): number {
+  const client = company.collection<StoredRecord>('clients').get(text(payment.client_id));
+  const contacts = Array.isArray(client?.contacts) ? (client.contacts as StoredRecord[]) : [];
+  const to = contacts.map((contact) => text(contact.email).trim()).filter((email) => email !== '');
+  if (to.length === 0) return 0;
+  const figure = what === 'payment' ? num(payment.amount) : num(payment.refunded);
+  company.outbox.push({
+    to,
+    subject:
+      what === 'payment'
+        ? `Payment ${text(payment.number)} received from ${text(client?.name)}`
+        : `Refund of payment ${text(payment.number)}`,
+    body: `<p>${what === 'payment' ? 'Amount received' : 'Amount refunded'}: ${money(figure)}</p>`,
+    entity: 'payment',
+    entityId: payment.id,
+    template: what,
+    attachments: [],
+    sentAt: now,
+  });
+  return to.length;
+}

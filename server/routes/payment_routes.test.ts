@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import type { RunningServer } from '../server';
+import type { StoredRecord } from '../stored_types';
+import { apiCall, signIn, startTestServer } from '../test_support';
+
+// A client with two sent invoices owing 100 and 50, and an e-mail contact.
+
+let server: RunningServer;
+let token: string;
+
+const CLIENT = 'pc1';
+
+beforeEach(async () => {
+  server = await startTestServer({ data: { size: 'small', counts: { clients: 3, invoices: 3 } } });
+  token = (await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD)).tokens[0]!;
+  const now = server.store.now();
+  const base = { created_at: now, updated_at: now, archived_at: 0, is_deleted: false };
+  server.store.clients.put({
+    ...server.store.clients.list()[0]!,
+    id: CLIENT,
+    name: 'Harbour Bakery',
+    contacts: [{ id: 'ct1', email: 'ana@harbour.test', send_email: true }],
+  } as never);
+  for (const [id, amount] of [
+    ['pi1', 100],
+    ['pi2', 50],
+  ] as const) {
+    server.store.invoices.put({
+      ...server.store.invoices.list()[0]!,
+      ...base,
+      id,
+      number: id.toUpperCase(),
+      client_id: CLIENT,
+      status_id: '2',
+      amount,
+      balance: amount,
+      paid_to_date: 0,
+      line_items: [{ cost: amount, quantity: 1 }],
+    } as never);
+  }
+});
+afterEach(() => server.close());
+
+const invoice = (id: string) => server.store.invoices.get(id) as unknown as StoredRecord;
+const call = (method: string, path: string, body: unknown) =>
+  apiCall(server, method, path, { token, body });
+
+const paymentBody = (amount: number, rows: readonly (readonly [string, number])[]) => ({
+  client_id: CLIENT,
+  amount,
+  date: '2026-12-01',
+  invoices: rows.map(([invoice_id, value]) => ({ invoice_id, amount: value })),
+});
+
+async function pay(amount: number, rows: readonly (readonly [string, number])[], query = '') {
+  const res = await call(
+    'POST',
+    `/payments?email_receipt=false${query}`,
+    paymentBody(amount, rows),
+  );
+  expect(res.status, res.text).toBe(200);
+  return (res.json() as { data: StoredRecord }).data;
+}
+
+describe('applying a payment', () => {
+  it('lowers each invoice by its row and records the rows', async () => {
+    const payment = await pay(130, [
+      ['pi1', 100],
+      ['pi2', 30],
+    ]);
+    expect(payment).toMatchObject({ applied: 130, refunded: 0 });
+    expect(payment.paymentables).toHaveLength(2);
+    expect([invoice('pi1').balance, invoice('pi1').status_id]).toEqual([0, '4']);
+    expect([invoice('pi2').balance, invoice('pi2').status_id]).toEqual([20, '3']);
+  });
+
+  it.each([
+    {
+      name: 'a row above what its invoice owes',
+      body: paymentBody(200, [['pi2', 60]]),
+      message: 'The payment applies 60.00 to PI2, which has 50.00 left.',
+    },
+    {
+      name: 'rows above the payment',
+      body: paymentBody(100, [
+        ['pi1', 80],
+        ['pi2', 40],
+      ]),
+      message: 'The rows apply 120.00, more than the 100.00 the payment has left to apply.',
+    },
+    {
+      name: 'one invoice twice',
+      body: paymentBody(100, [
+        ['pi1', 10],
+        ['pi1', 10],
+      ]),
+      message: 'The invoices rows name pi1 twice.',
+    },
+  ])('refuses $name and changes nothing', async ({ body, message }) => {
+    const payments = server.store.collection('payments').list().length;
+    const res = await call('POST', '/payments?email_receipt=false', body);
+    expect([res.status, (res.json() as { message: string }).message]).toEqual([422, message]);
+    expect([invoice('pi1').balance, invoice('pi2').balance]).toEqual([100, 50]);
+    expect(server.store.collection('payments').list()).toHaveLength(payments);
+  });
+
+  it('an update applies what is left, and keeps the rows and refunds the body leaves out', async () => {
+    const payment = await pay(100, [['pi1', 40]]);
+    const res = await call('PUT', `/payments/${payment.id}`, {
+      ...payment,
+      paymentables: [],
+      refunded: 99,
+      invoices: [{ invoice_id: 'pi2', amount: 50 }],
+    });
+    expect(res.status, res.text).toBe(200);
+    const saved = (res.json() as { data: StoredRecord }).data;
+    expect(saved).toMatchObject({ applied: 90, refunded: 0 });
+    expect(saved.paymentables).toHaveLength(2);
+    expect(invoice('pi2').balance).toBe(0);
+  });
+});
+
+describe('receipts and refunds', () => {
+  it('a new payment with the receipt flag puts the receipt in the outbox', async () => {
+    const res = await call('POST', '/payments?email_receipt=true', paymentBody(25, [['pi2', 25]]));
+    expect(res.status).toBe(200);
+    const mail = server.store.outbox.at(-1)!;
+    expect(mail).toMatchObject({
+      to: ['ana@harbour.test'],
+      entity: 'payment',
+      template: 'payment',
+    });
+    expect(mail.subject).toContain('Harbour Bakery');
+  });
+
+  it('a refund by invoice raises that invoice again and counts as refunded', async () => {
+    const payment = await pay(130, [
+      ['pi1', 100],
+      ['pi2', 30],
+    ]);
+    const res = await call('POST', '/payments/refund?&email_receipt=true', {
+      id: payment.id,
+      date: '2026-12-02',
+      invoices: [{ invoice_id: 'pi1', amount: 40 }],
+    });
+    expect(res.status, res.text).toBe(200);
+    const refunded = (res.json() as { data: StoredRecord }).data;
+    expect(refunded).toMatchObject({ refunded: 40, applied: 90, status_id: '5' });
+    expect([invoice('pi1').balance, invoice('pi1').status_id]).toEqual([40, '3']);
+    expect(server.store.outbox.at(-1)).toMatchObject({ template: 'refund', entityId: payment.id });
+  });
+
+  it.each([
+    {
+      name: 'more than was paid to the invoice',
+      body: { invoices: [{ invoice_id: 'pi2', amount: 31 }] },
+      message: 'The refund of 31.00 is more than the 30.00 paid to PI2.',
+    },
+    {
+      name: 'more than was left unapplied',
+      body: { amount: 21 },
+      message: 'The refund of 21.00 is more than the 20.00 left unapplied.',
+    },
+    { name: 'nothing', body: { amount: 0 }, message: 'The refund must be more than 0.' },
+  ])('refuses a refund of $name', async ({ body, message }) => {
+    const payment = await pay(150, [
+      ['pi1', 100],
+      ['pi2', 30],
+    ]);
+    const res = await call('POST', '/payments/refund?', { id: payment.id, ...body });
+    expect([res.status, (res.json() as { message: string }).message]).toEqual([422, message]);
+    expect(invoice('pi1').balance).toBe(0);
+  });
+
+  it('an unapplied refund takes back what no invoice received', async () => {
+    const payment = await pay(150, [['pi1', 100]]);
+    const res = await call('POST', '/payments/refund?', { id: payment.id, amount: 50 });
+    expect((res.json() as { data: StoredRecord }).data).toMatchObject({
+      refunded: 50,
+      applied: 100,
+    });
+  });
+});
+
+describe('payment terms', () => {
+  it.each([
+    { days: 7.5, status: 422 },
+    { days: '-', status: 422 },
+    { days: 14, status: 200 },
+  ])('a term of $days days answers $status', async ({ days, status }) => {
+    const res = await call('POST', '/payment_terms', { name: 'Net', num_days: days });
+    expect(res.status).toBe(status);
+  });
+});

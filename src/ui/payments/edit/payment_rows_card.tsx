@@ -1,0 +1,159 @@
+// The applied rows of the payment editor: one card per side (invoices,
+// credits), each a picker of the client's open documents with its amount,
+// then one blank row to choose the next. A pick or an amount is written at
+// once, and only that row changes, so a late keystroke elsewhere never
+// undoes it.
+
+import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useMemo } from 'react';
+
+import { formatContextOf } from '../../../app_setup';
+import { EntityType } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import type { PaymentableEntity, PaymentEntity } from '../../../data/models/payment_model';
+import { memoizedDropdownInvoiceList } from '../../../redux/invoice/invoice_selectors';
+import { formatNumber, FormatNumberType } from '../../../utils/formatting';
+import { parseDouble } from '../../../utils/money';
+import { FormCard } from '../../app/blocks/form_card';
+import { EntityDropdown } from '../../app/forms/entity_dropdown';
+import type { RecordChange } from '../../app/forms/section_fields';
+import { DecoratedFormField } from '../../app/forms/text_field';
+import { useTextController } from '../../app/forms/text_field_controller';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import type { RowSide } from './payment_edit_rules';
+import {
+  changedRow,
+  chosenIds,
+  removedRow,
+  rowDocumentId,
+  rowsWithBlank,
+} from './payment_edit_rules';
+
+interface RowProps {
+  readonly payment: PaymentEntity;
+  readonly side: RowSide;
+  readonly index: number;
+  readonly row: PaymentableEntity;
+  readonly offered: readonly string[];
+  readonly onChanged: (change: RecordChange<PaymentEntity>) => void;
+}
+
+const KIND: Record<RowSide, EntityType> = {
+  invoices: EntityType.invoice,
+  credits: EntityType.credit,
+};
+
+function PaymentRow({ payment, side, index, row, offered, onChanged }: RowProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const format = useMemo(() => formatContextOf(store.getState()), [store]);
+  const amountText = (value: number) =>
+    formatNumber(value, format, { formatNumberType: FormatNumberType.inputMoney });
+  const controller = useTextController(row.amount === 0 ? '' : amountText(row.amount));
+  const documentId = rowDocumentId(row, side);
+  const isBlank = index >= payment[side].length;
+  const documents = useAppSelector((state) =>
+    side === 'invoices'
+      ? state.userCompanyState.invoiceState.map
+      : state.userCompanyState.creditState.map,
+  );
+  return (
+    <Box
+      sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
+      data-testid={`payment-${side}-row`}
+    >
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <EntityDropdown
+          entityType={KIND[side]}
+          label={localization.lookup(side === 'invoices' ? 'invoice' : 'credit')}
+          entityId={documentId}
+          entityIds={offered}
+          entityMap={documents}
+          onSelected={(record) => {
+            const document = record as InvoiceEntity | null;
+            if (!document) return;
+            if (row.amount === 0) {
+              controller.setText(
+                amountText(document.partial !== 0 ? document.partial : document.balanceOrAmount),
+              );
+            }
+            onChanged((current) => changedRow(current, side, index, { document }));
+          }}
+        />
+      </Box>
+      {documentId === '' ? null : (
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DecoratedFormField
+            controller={controller}
+            label={localization.amount}
+            keyboardType="decimalNumber"
+            onChanged={(text) =>
+              onChanged((current) =>
+                changedRow(current, side, index, { amount: parseDouble(text, format) }),
+              )
+            }
+          />
+        </Box>
+      )}
+      {isBlank ? null : (
+        <IconButton
+          aria-label={localization.lookup('remove')}
+          onClick={() => onChanged((current) => removedRow(current, side, index))}
+        >
+          <ClearIcon />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export function PaymentRowsCard({
+  payment,
+  side,
+  onChanged,
+}: {
+  readonly payment: PaymentEntity;
+  readonly side: RowSide;
+  readonly onChanged: (change: RecordChange<PaymentEntity>) => void;
+}) {
+  const offered = useAppSelector((state) => {
+    const slot = state.userCompanyState;
+    const map = side === 'invoices' ? slot.invoiceState : slot.creditState;
+    return memoizedDropdownInvoiceList(
+      map.map,
+      slot.clientState.map,
+      slot.vendorState.map,
+      map.list,
+      payment.clientId,
+      slot.userState.map,
+      [],
+      state.company.settings.recurringNumberPrefix ?? '',
+    );
+  });
+  const rows = rowsWithBlank(payment, side);
+  return (
+    <FormCard
+      alignItems="stretch"
+      children={rows.map((row, index) => {
+        const taken = new Set(chosenIds(payment, side, index));
+        return (
+          <PaymentRow
+            // A chosen row keeps its editor while it stays in place; the blank one starts afresh.
+            key={
+              index < payment[side].length ? `${row.id}-${index}` : `blank-${payment[side].length}`
+            }
+            payment={payment}
+            side={side}
+            index={index}
+            row={row}
+            offered={offered.filter((id) => !taken.has(id))}
+            onChanged={onChanged}
+          />
+        );
+      })}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+// The payments' own actions: apply opens the editor to add rows, refund
+// opens the refund screen on what the payment can give back, and the receipt
+// e-mail goes to the server with a notice that counts what it answered; the
+// rest are the actions every module shares.
+
+import { EntityType } from '../../data/models/entities';
+import type { PaymentEntity } from '../../data/models/payment_model';
+import { editEntity } from '../../redux/app/app_navigation_edit';
+import {
+  EmailPaymentRequest,
+  paymentActions,
+  ViewRefundPayment,
+} from '../../redux/payment/payment_actions';
+import { refundPrefill } from '../../redux/payment/payment_refund_prefill';
+import { countedCompleter } from '../app/feedback/completers';
+import type { RecordCall } from '../app/record_action_handler';
+import { recordActionHandler } from '../app/record_action_handler';
+
+type Call = RecordCall<PaymentEntity>;
+
+const OWN = new Map<string, (call: Call) => void>([
+  [
+    'applyPayment',
+    ({ first }) =>
+      editEntity(
+        first.rebuild((b) => {
+          b.isApplying = true;
+        }),
+      ),
+  ],
+  [
+    'refundPayment',
+    ({ context, first }) =>
+      context.store.dispatch(ViewRefundPayment({ entity: refundPrefill(first) })),
+  ],
+  [
+    'sendEmail',
+    ({ context, ids }) => {
+      const text = context.localization.lookup('emailed_payment');
+      context.store.dispatch(
+        EmailPaymentRequest({ ids, completer: countedCompleter<PaymentEntity>(text, text) }),
+      );
+    },
+  ],
+]);
+
+/** Carries out `action` on the payments; nothing happens without any. */
+export const handlePaymentAction = recordActionHandler<PaymentEntity>({
+  kind: EntityType.payment,
+  roles: paymentActions.roles,
+  own: OWN,
+});

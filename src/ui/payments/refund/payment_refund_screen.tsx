@@ -1,0 +1,265 @@
+// The refund screen of "/payment/refund": what to take back of the payment,
+// by invoice when it applied any, else of its unapplied amount; the refund
+// date; the receipt and, for a payment through a gateway, the gateway's own
+// refund. Every keystroke reaches the working copy at once, so what is sent
+// is what was typed; the store refuses a refund it cannot take and sends
+// one request per intent.
+
+import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { castDraft } from 'immer';
+import { useMemo, useState } from 'react';
+
+import { formatContextOf } from '../../../app_setup';
+import { EntityType } from '../../../data/models/entities';
+import type { PaymentEntity } from '../../../data/models/payment_model';
+import { PaymentableEntity } from '../../../data/models/payment_model';
+import { createCompleter } from '../../../redux/app/completer';
+import {
+  paymentActions,
+  RefundPaymentRequest,
+  UpdatePayment,
+} from '../../../redux/payment/payment_actions';
+import type { RefundProblem } from '../../../redux/payment/payment_refund_rules';
+import { refundProblem, RefundRefused } from '../../../redux/payment/payment_refund_rules';
+import { AppLayout } from '../../../utils/layouts';
+import { FormatNumberType, formatNumber } from '../../../utils/formatting';
+import { parseDouble } from '../../../utils/money';
+import { FormCard } from '../../app/blocks/form_card';
+import { showErrorDialog } from '../../app/dialogs/error_dialog';
+import { currentRouteHandle } from '../../app/feedback/completers';
+import { showToast } from '../../app/feedback/toast_queue';
+import { DatePicker } from '../../app/forms/date_picker';
+import { EntityDropdown } from '../../app/forms/entity_dropdown';
+import { SwitchField } from '../../app/forms/switch_field';
+import { DecoratedFormField } from '../../app/forms/text_field';
+import { useTextController } from '../../app/forms/text_field_controller';
+import type { RouteScreenProps } from '../../app/routes';
+import { EditScaffold } from '../../app/scaffolds/edit_scaffold';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { REFUND_PROBLEM_KEYS } from './payment_refund_rules';
+
+type Change = (refund: PaymentEntity) => PaymentEntity;
+
+function RefundRow({
+  refund,
+  index,
+  invoiceIds,
+  onChanged,
+}: {
+  readonly refund: PaymentEntity;
+  readonly index: number;
+  readonly invoiceIds: readonly string[];
+  readonly onChanged: (change: Change) => void;
+}) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const format = useMemo(() => formatContextOf(store.getState()), [store]);
+  const row = refund.invoices[index] ?? PaymentableEntity.create();
+  const controller = useTextController(
+    row.amount === 0
+      ? ''
+      : formatNumber(row.amount, format, { formatNumberType: FormatNumberType.inputMoney }),
+  );
+  const put = (next: PaymentableEntity) =>
+    onChanged((current) =>
+      current.rebuild((b) => {
+        const rows = [...current.invoices];
+        if (index >= rows.length) rows.push(next);
+        else rows[index] = next;
+        b.invoices = castDraft(rows);
+      }),
+    );
+  const several = invoiceIds.length > 1;
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }} data-testid="refund-row">
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <EntityDropdown
+          entityType={EntityType.invoice}
+          label={localization.lookup('invoice')}
+          entityId={row.invoiceId}
+          entityIds={invoiceIds}
+          onSelected={(invoice) =>
+            invoice && put(row.rebuild((b) => void (b.invoiceId = invoice.id)))
+          }
+        />
+      </Box>
+      {row.invoiceId ? (
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DecoratedFormField
+            controller={controller}
+            label={localization.amount}
+            keyboardType="decimalNumber"
+            autofocus={!several}
+            onChanged={(text) =>
+              put(row.rebuild((b) => void (b.amount = parseDouble(text, format))))
+            }
+          />
+        </Box>
+      ) : null}
+      {several && index < refund.invoices.length ? (
+        <IconButton
+          aria-label={localization.lookup('remove')}
+          onClick={() =>
+            onChanged((current) =>
+              current.rebuild((b) => {
+                b.invoices = castDraft(current.invoices.filter((_, i) => i !== index));
+              }),
+            )
+          }
+        >
+          <ClearIcon />
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+export function PaymentRefundScreen(_props: RouteScreenProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const refund = useAppSelector((state) => state.uiState.paymentUIState.editing);
+  const held = useAppSelector(
+    (state) => (refund && state.userCompanyState.paymentState.map.get(refund.id)) ?? refund,
+  );
+  const [problem, setProblem] = useState<RefundProblem | null>(null);
+  const format = useMemo(() => formatContextOf(store.getState()), [store]);
+  const amountController = useTextController(
+    refund
+      ? formatNumber(refund.amount, format, { formatNumberType: FormatNumberType.inputMoney })
+      : '',
+  );
+  if (!refund || !held) return null;
+  // Written at once, never after a pause: Save sends what the field shows.
+  const onChanged = (change: Change) => {
+    const current = store.getState().uiState.paymentUIState.editing;
+    if (!current || current.id !== refund.id) return;
+    setProblem(null);
+    store.dispatch(UpdatePayment({ entity: change(current) }));
+  };
+  const invoiceIds = [...new Set(held.invoicePaymentables.map((row) => row.invoiceId ?? ''))];
+  const several = invoiceIds.length > 1;
+  const rowCount = several ? refund.invoices.length + 1 : Math.min(1, invoiceIds.length);
+  const onSave = () => {
+    const state = store.getState();
+    const current = state.uiState.paymentUIState.editing;
+    const stored = state.userCompanyState.paymentState.map.get(refund.id);
+    if (!current || !stored) return;
+    const found = refundProblem(current, stored);
+    if (found !== null) {
+      setProblem(found);
+      return;
+    }
+    const completer = createCompleter<PaymentEntity>();
+    const route = currentRouteHandle();
+    completer.promise.then(
+      (refunded) => {
+        showToast(localization.lookup('refunded_payment'));
+        // One step back on a phone (the refund screen leaves); on the desktop the view shows the payment.
+        if (store.getState().prefState.appLayout === AppLayout.mobile) route.close();
+        else store.dispatch(paymentActions.roles.view({ entityId: refunded.id, force: true }));
+      },
+      (error: unknown) => {
+        if (error instanceof RefundRefused) setProblem(error.problem);
+        else showErrorDialog(error);
+      },
+    );
+    store.dispatch(RefundPaymentRequest({ entity: current, completer }));
+  };
+  const problemText = problem === null ? null : localization.lookup(REFUND_PROBLEM_KEYS[problem]);
+  const rows = Array.from({ length: rowCount }, (_, index) => (
+    <RefundRow
+      key={`${index}-${refund.invoices.length}`}
+      refund={refund}
+      index={index}
+      invoiceIds={invoiceIds}
+      onChanged={onChanged}
+    />
+  ));
+  const hasCredits = held.creditPaymentables.length > 0 && invoiceIds.length === 0;
+  return (
+    <EditScaffold
+      entity={refund}
+      title={localization.lookup('refund_payment')}
+      saveLabel={localization.lookup('refund')}
+      onSavePressed={onSave}
+      onCancelPressed={() => {
+        const route = currentRouteHandle();
+        if (store.getState().prefState.appLayout === AppLayout.mobile) route.close();
+        else store.dispatch(paymentActions.roles.view({ entityId: refund.id, force: true }));
+      }}
+      sections={[
+        {
+          key: refund.id,
+          render: () => (
+            <>
+              <FormCard
+                alignItems="stretch"
+                children={[
+                  ...(invoiceIds.length > 0
+                    ? rows
+                    : hasCredits
+                      ? []
+                      : [
+                          <DecoratedFormField
+                            key="amount"
+                            controller={amountController}
+                            label={localization.amount}
+                            keyboardType="decimalNumber"
+                            autofocus
+                            onChanged={(text) =>
+                              onChanged((current) =>
+                                current.rebuild((b) => void (b.amount = parseDouble(text, format))),
+                              )
+                            }
+                          />,
+                        ]),
+                  problemText ? (
+                    <Box key="problem" role="alert" sx={{ color: 'error.main', py: 1 }}>
+                      {problemText}
+                    </Box>
+                  ) : null,
+                  <DatePicker
+                    key="date"
+                    labelText={localization.lookup('refund_date')}
+                    selectedDate={refund.date}
+                    onSelected={(date) =>
+                      onChanged((current) => current.rebuild((b) => void (b.date = date)))
+                    }
+                  />,
+                ]}
+              />
+              <FormCard
+                alignItems="stretch"
+                children={[
+                  <SwitchField
+                    key="sendEmail"
+                    label={localization.lookup('send_email')}
+                    checked={refund.sendEmail === true}
+                    onChanged={(value) =>
+                      onChanged((current) => current.rebuild((b) => void (b.sendEmail = value)))
+                    }
+                  />,
+                  held.companyGatewayId ? (
+                    <SwitchField
+                      key="gatewayRefund"
+                      label={localization.lookup('gateway_refund')}
+                      checked={refund.gatewayRefund === true}
+                      onChanged={(value) =>
+                        onChanged((current) =>
+                          current.rebuild((b) => void (b.gatewayRefund = value)),
+                        )
+                      }
+                    />
+                  ) : null,
+                ]}
+              />
+            </>
+          ),
+        },
+      ]}
+    />
+  );
+}
