@@ -118,6 +118,9 @@ export const DOCUMENT_BULK_STEMS = {
   autoBill: ['AutoBill', ''],
   cancel: ['Cancel', ''],
   download: ['Download', ''],
+  approve: ['Approve', ''],
+  convertToInvoice: ['Convert', 'ToInvoices'],
+  convertToProject: ['Convert', 'ToProjects'],
 } as const;
 
 export type DocumentBulk = keyof typeof DOCUMENT_BULK_STEMS;

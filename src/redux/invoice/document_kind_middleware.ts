@@ -9,7 +9,8 @@ import type { EntityType } from '../../data/models/entities';
 import { EntityAction } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type { ModuleRepository } from '../../data/repositories/module_repository';
-import type { ActionCreator, AppAction } from '../app/action';
+import type { AppAction } from '../app/action';
+import type { Completer } from '../app/completer';
 import type { AppMiddleware } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { moduleKindOf, recordRoute } from '../app/module_kinds';
@@ -36,15 +37,41 @@ export interface DocumentMiddlewareConfig {
   /** The middleware slot of the kind, where its list load of the chain plugs in. */
   readonly slot: ChainSlot;
   readonly repository: () => DocumentRepository;
+  /** Which answers change more than the records they carry; an invoice's by default. */
+  readonly refresh?: DocumentRefreshRules;
 }
 
-/** What each bulk request asks the server, and whether the data is refreshed after it. */
-const BULK_RULES: { readonly [R in DocumentBulk]: readonly [EntityAction, boolean] } = {
-  markSent: [EntityAction.markSent, true],
-  markPaid: [EntityAction.markPaid, true],
-  autoBill: [EntityAction.autoBill, true],
-  cancel: [EntityAction.cancelInvoice, true],
-  download: [EntityAction.bulkDownload, false],
+/** The answers besides the bulk requests' that may be followed by a refresh. */
+export type RefreshingAnswer = DocumentBulk | 'delete' | 'restore' | 'email';
+
+/**
+ * Which answers change more than the records they carry (payments, balances,
+ * the client's totals, a record of another kind), so that the selected
+ * company is refreshed after them.
+ */
+export interface DocumentRefreshRules {
+  /** Whether a save carrying `action` (none for a plain save) is followed by a refresh. */
+  readonly save: (action: EntityAction | null) => boolean;
+  /** The other answers followed by a refresh. */
+  readonly after: readonly RefreshingAnswer[];
+}
+
+/** An invoice's answers move payments and balances: nearly all of them refresh. */
+export const INVOICE_REFRESH_RULES: DocumentRefreshRules = {
+  save: () => true,
+  after: ['delete', 'restore', 'email', 'markSent', 'markPaid', 'autoBill', 'cancel'],
+};
+
+/** What each bulk request asks the server. */
+const BULK_ACTIONS: { readonly [R in DocumentBulk]: EntityAction } = {
+  markSent: EntityAction.markSent,
+  markPaid: EntityAction.markPaid,
+  autoBill: EntityAction.autoBill,
+  cancel: EntityAction.cancelInvoice,
+  download: EntityAction.bulkDownload,
+  approve: EntityAction.approve,
+  convertToInvoice: EntityAction.convertToInvoice,
+  convertToProject: EntityAction.convertToProject,
 };
 
 /** The document without its blank lines, which the server would store as empty rows. */
@@ -57,10 +84,7 @@ export function withoutBlankLines(document: InvoiceEntity): InvoiceEntity {
 }
 
 /** After each of `answers` has reached the reducers, the selected company is refreshed. */
-function refreshAfter(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  answers: readonly ActionCreator<string, any>[],
-): AppMiddleware {
+function refreshAfter(answers: readonly { readonly type: string }[]): AppMiddleware {
   const types = new Set(answers.map((answer) => answer.type));
   const match = (action: AppAction): action is AppAction => types.has(action.type);
   return handlerFor({ match }, (store, action, next) => {
@@ -69,35 +93,68 @@ function refreshAfter(
   });
 }
 
+/**
+ * The save's completer, which once the save succeeded first refreshes the
+ * data: after the success action, so the saving flag is off and the refresh
+ * is not skipped as a pending save, and before the screen that waits moves on.
+ */
+function refreshingBeforeCompleting<T>(
+  store: { dispatch: (action: AppAction) => unknown },
+  completer: Completer<T>,
+): Completer<T> {
+  return {
+    get promise() {
+      return completer.promise;
+    },
+    get isCompleted() {
+      return completer.isCompleted;
+    },
+    complete(value: T) {
+      if (!completer.isCompleted) store.dispatch(plainRefresh());
+      completer.complete(value);
+    },
+    completeError: (error: unknown) => completer.completeError(error),
+  };
+}
+
+/** The success creators of the answers `rules` refresh after, of those the kind has. */
+function refreshingAnswers(
+  actions: AnyDocumentKindRoles,
+  rules: DocumentRefreshRules,
+): readonly { readonly type: string }[] {
+  return rules.after.flatMap((answer): readonly { readonly type: string }[] => {
+    if (answer === 'delete' || answer === 'restore') return [actions[answer].success];
+    if (answer === 'email') return [actions.email.success];
+    const roles = actions.bulk[answer];
+    return roles ? [roles.success] : [];
+  });
+}
+
 /** The middleware of a document kind. */
 export function documentKindMiddleware(config: DocumentMiddlewareConfig): AppMiddleware[] {
   const { actions, kind, repository } = config;
+  const refresh = config.refresh ?? INVOICE_REFRESH_RULES;
   const module = moduleKindOf(kind);
   if (module === null) throw new Error(`${kind.name} has no module description`);
   const bulkRoles = Object.entries(actions.bulk) as [
     DocumentBulk,
     NonNullable<AnyDocumentKindRoles['bulk'][DocumentBulk]>,
   ][];
-  const refreshing = bulkRoles.filter(([role]) => BULK_RULES[role][1]).map(([, r]) => r.success);
   return [
     ...listLoadMiddleware(config.slot),
-    handlerFor(actions.saveRequest, (_store, action, next) =>
+    handlerFor(actions.saveRequest, (store, action, next) => {
+      const options = action.options ?? null;
       next(
         actions.saveRequest({
           entity: withoutBlankLines(action.entity),
-          completer: action.completer,
-          options: action.options ?? null,
+          completer: refresh.save(options?.action ?? null)
+            ? refreshingBeforeCompleting(store, action.completer)
+            : action.completer,
+          options,
         }),
-      ),
-    ),
-    refreshAfter([
-      actions.saveSuccess,
-      actions.addSuccess,
-      actions.delete.success,
-      actions.restore.success,
-      actions.email.success,
-      ...refreshing,
-    ]),
+      );
+    }),
+    refreshAfter(refreshingAnswers(actions, refresh)),
     ...moduleMiddleware({ actions, kind, repository, documents: actions.documents }),
     navigationHandler(actions.showPdf, recordRoute(module, 'pdf')),
     // The e-mail screen completes the action's completer once it has sent.
@@ -121,6 +178,6 @@ export function documentKindMiddleware(config: DocumentMiddlewareConfig): AppMid
     bulkHandler(config, actions.bulkEmail, EntityAction.sendEmail, ({ template }) => ({
       template,
     })),
-    ...bulkRoles.map(([role, roles]) => bulkHandler(config, roles, BULK_RULES[role][0])),
+    ...bulkRoles.map(([role, roles]) => bulkHandler(config, roles, BULK_ACTIONS[role])),
   ];
 }

@@ -28,7 +28,14 @@ import type { EntityStateBase, ModuleUIStateBase } from '../ui/entity_ui_state';
 import type { AnyDocumentKindRoles, DocumentBulk } from './document_kind_actions';
 
 /** The bulk requests whose answers carry the changed records, which the slice stores. */
-const STORED_BULK_ANSWERS: readonly DocumentBulk[] = ['markSent', 'markPaid', 'cancel'];
+const STORED_BULK_ANSWERS: readonly DocumentBulk[] = [
+  'markSent',
+  'markPaid',
+  'cancel',
+  'approve',
+  'convertToInvoice',
+  'convertToProject',
+];
 
 /** The success creators of the kind's bulk requests whose answers are stored. */
 function storedBulkAnswers(actions: AnyDocumentKindRoles) {
