@@ -8,9 +8,11 @@ import type { Store } from 'redux';
 
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
+import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
+import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
@@ -79,6 +81,8 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   products: () => createStoreProductsMiddleware(),
   clients: () => createStoreClientsMiddleware(),
   invoices: () => createStoreInvoicesMiddleware(),
+  quotes: () => createStoreQuotesMiddleware(),
+  credits: () => createStoreCreditsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
   persistence: () => createStorePersistenceMiddleware(),

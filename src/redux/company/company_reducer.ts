@@ -21,9 +21,11 @@ import {
 import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { clientsReducer } from '../client/client_reducer';
+import { creditsReducer } from '../credit/credit_reducer';
 import { documentsReducer } from '../document/document_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
 import { productsReducer } from '../product/product_reducer';
+import { quotesReducer } from '../quote/quote_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
@@ -59,7 +61,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   taskState: module('Task', 'Tasks', (c) => c.tasks),
   projectState: module('Project', 'Projects', (c) => c.projects),
   paymentState: module('Payment', 'Payments', (c) => c.payments),
-  quoteState: module('Quote', 'Quotes', (c) => c.quotes),
+  quoteState: quotesReducer,
   scheduleState: module('Schedule', 'Schedules', (c) => c.schedules),
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
   transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
@@ -82,7 +84,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   tokenState: module('Token', 'Tokens', (c) => c.tokens),
   paymentTermState: module('PaymentTerm', 'PaymentTerms', (c) => c.paymentTerms),
   designState: module('Design', 'Designs', (c) => c.designs),
-  creditState: module('Credit', 'Credits', (c) => c.credits),
+  creditState: creditsReducer,
   userState: module('User', 'Users', (c) => c.users),
   taxRateState: taxRatesReducer,
   companyGatewayState: module('CompanyGateway', 'CompanyGateways', (c) => c.companyGateways),

@@ -2,21 +2,11 @@
 // edit and load invoices, and a new invoice for the record filter's client.
 
 import { EntityType } from '../../data/models/entities';
-import type { ClientEntity } from '../../data/models/client_model';
-import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { EntityHandlers } from '../app/entity_handlers';
-import { registerEntityHandlers } from '../app/entity_handlers';
-import { moduleEntityHandlers } from '../app/module_handlers';
+import { registerDocumentKindHandlers } from './document_kind_handlers';
 import { invoiceActions } from './invoice_actions';
 
-export const INVOICE_HANDLERS: EntityHandlers = moduleEntityHandlers(
+export const INVOICE_HANDLERS: EntityHandlers = registerDocumentKindHandlers(
   invoiceActions.roles,
-  (_state, related) =>
-    InvoiceEntity.create({
-      entityType: EntityType.invoice,
-      client: (related.client as ClientEntity | null | undefined) ?? null,
-      user: related.user ?? null,
-    }),
+  EntityType.invoice,
 );
-
-registerEntityHandlers(EntityType.invoice, INVOICE_HANDLERS);

@@ -26,9 +26,11 @@ import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
+import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
+import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
@@ -120,6 +122,8 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   taxRateUIState: TAX_RATE_UI_CONFIG,
   documentUIState: DOCUMENT_UI_CONFIG,
   invoiceUIState: INVOICE_UI_CONFIG,
+  quoteUIState: QUOTE_UI_CONFIG,
+  creditUIState: CREDIT_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
