@@ -6,3 +6,5 @@ import './products/product_module';
 import './tax_rates/tax_rate_module';
 import './documents/document_module';
 import './invoices/invoice_module';
+import './quotes/quote_module';
+import './credits/credit_module';

@@ -1,0 +1,24 @@
+// The quotes the list shows, as the quote list screen reads them.
+
+import { EntityType } from '../../../data/models/entities';
+import type { AppState } from '../../../redux/app/app_state';
+import { memoizeByValue } from '../../../redux/app/memoize_by_value';
+import { filteredDocumentsSelector } from '../../../redux/invoice/document_kind_selectors';
+
+// Stands in for the quote module's cached list selector until it arrives.
+const memoizedFiltered = memoizeByValue(filteredDocumentsSelector);
+
+/** The ids of the quotes the list shows, filtered and sorted, through the shared cache. */
+export function listedQuoteIds(state: AppState): string[] {
+  const slot = state.userCompanyState;
+  return memoizedFiltered(slot.quoteState.map, slot.quoteState.list, {
+    selection: state.getUISelection(EntityType.quote),
+    listState: state.uiState.quoteUIState.listUIState,
+    clientMap: slot.clientState.map,
+    vendorMap: slot.vendorState.map,
+    userMap: slot.userState.map,
+    paymentMap: slot.paymentState.map,
+    projectMap: slot.projectState.map,
+    recurringPrefix: '',
+  });
+}
