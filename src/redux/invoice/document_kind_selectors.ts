@@ -37,14 +37,25 @@ function sortReferences(references: DocumentReferences) {
   };
 }
 
-/** The payment ids that apply to each invoice, for a list filtered by a payment. */
-function paymentsByInvoice(paymentMap: ById<PaymentEntity>): Map<string, Set<string>> {
+/** The ids of the documents of a kind that a payment's rows apply, for the kinds a payment applies. */
+const APPLIED_DOCUMENT_IDS = new Map<EntityType, (payment: PaymentEntity) => string[]>([
+  [EntityType.invoice, (payment) => payment.invoicePaymentables.map((row) => row.invoiceId ?? '')],
+  [EntityType.credit, (payment) => payment.creditPaymentables.map((row) => row.creditId ?? '')],
+]);
+
+/** The payment ids that apply to each document of `kind`, for a list filtered by a payment. */
+function paymentsByDocument(
+  paymentMap: ById<PaymentEntity>,
+  kind: EntityType,
+): Map<string, Set<string>> {
   const table = new Map<string, Set<string>>();
+  const appliedIds = APPLIED_DOCUMENT_IDS.get(kind);
+  if (!appliedIds) return table;
   for (const payment of paymentMap.values()) {
-    for (const row of payment.invoicePaymentables) {
-      if (!row.invoiceId) continue;
-      let payments = table.get(row.invoiceId);
-      if (!payments) table.set(row.invoiceId, (payments = new Set()));
+    for (const documentId of appliedIds(payment)) {
+      if (!documentId) continue;
+      let payments = table.get(documentId);
+      if (!payments) table.set(documentId, (payments = new Set()));
       payments.add(payment.id);
     }
   }
@@ -68,6 +79,8 @@ export interface DocumentListInput extends DocumentReferences {
   readonly listState: ListUIState;
   readonly paymentMap: ById<PaymentEntity>;
   readonly projectMap: ById<ProjectEntity>;
+  /** The kind listed, which decides the rows of a payment that apply its documents; invoice by default. */
+  readonly kind?: EntityType;
 }
 
 function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
@@ -83,10 +96,12 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
     [EntityType.group, (d, id) => clientMap.get(d.clientId)?.groupId === id],
     [EntityType.project, (d, id) => d.projectId === id],
     [EntityType.quote, (d, id) => d.invoiceId === id],
+    // A quote listed for an invoice is one converted into it.
+    [EntityType.invoice, (d, id) => d.invoiceId === id],
     [
       EntityType.payment,
       (d, id) => {
-        payments ??= paymentsByInvoice(input.paymentMap);
+        payments ??= paymentsByDocument(input.paymentMap, input.kind ?? EntityType.invoice);
         return id !== null && (payments.get(d.id)?.has(id) ?? false);
       },
     ],
@@ -139,10 +154,23 @@ export function filteredDocumentsSelector(
   });
 }
 
+/** Which documents of a kind a picker offers besides the shared tests, and in which order. */
+export interface DocumentPickerRules {
+  readonly offers: (document: InvoiceEntity) => boolean;
+  /** By number: lowest first when true. */
+  readonly ascending: boolean;
+}
+
+/** Invoices: the unpaid ones, neither cancelled nor reversed, lowest number first. */
+export const INVOICE_PICKER_RULES: DocumentPickerRules = {
+  offers: (document) => document.isUnpaid && !document.isCancelledOrReversed,
+  ascending: true,
+};
+
 /**
- * The ids of the documents a picker offers, lowest number first: active and
- * unpaid, neither cancelled nor reversed, of an active loaded client (the
- * given one, when one is given), and not among `excluded`.
+ * The ids of the documents a picker offers, by number: active, of an active
+ * loaded client (the given one, when one is given), not among `excluded`,
+ * and offered by the kind's `rules` (an invoice's by default).
  */
 export function dropdownDocumentsSelector(
   documentMap: ById<InvoiceEntity>,
@@ -150,19 +178,19 @@ export function dropdownDocumentsSelector(
   clientId: string,
   excluded: readonly string[],
   references: DocumentReferences,
+  rules: DocumentPickerRules = INVOICE_PICKER_RULES,
 ): string[] {
   const left = new Set(excluded);
   return filterSortedIds(
     InvoiceEntity.sortTable,
     { map: documentMap, ids: documentList },
-    { field: 'number', ascending: true, references: sortReferences(references) },
+    { field: 'number', ascending: rules.ascending, references: sortReferences(references) },
     (document) =>
       !left.has(document.id) &&
       (clientId === '' || document.clientId === clientId) &&
       references.clientMap.get(document.clientId)?.isActive === true &&
       document.isActive &&
-      document.isUnpaid &&
-      !document.isCancelledOrReversed,
+      rules.offers(document),
   );
 }
 
