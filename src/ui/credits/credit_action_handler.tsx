@@ -47,10 +47,12 @@ export const CREDIT_ACTIONS_CONFIG: DocumentKindConfig = {
   own: new Map([
     [
       'applyCredit',
-      ({ state, records, first }) =>
-        createEntity(creditPaymentFor(state, records), {
-          filterEntity: state.userCompanyState.clientState.get(first.clientId),
-        }),
+      ({ state, records }) => {
+        const payment = creditPaymentFor(state, records);
+        return createEntity(payment, {
+          filterEntity: state.userCompanyState.clientState.get(payment.clientId),
+        });
+      },
     ],
   ]),
 };

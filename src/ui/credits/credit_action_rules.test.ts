@@ -18,17 +18,23 @@ const credit = (id: string, change: Parameters<typeof makeInvoice>[0] = {}) =>
     ...change,
   });
 
-const state = makeState((b) => {
-  withEntity(b, 'clientState', ClientEntity.create({ id: 'c1' }));
-  withEntity(b, 'clientState', ClientEntity.create({ id: 'c2' }));
-});
+/** The payment of `credits`, as the credit slot holds them. */
+const paymentOf = (credits: readonly InvoiceEntity[]) =>
+  creditPaymentFor(
+    makeState((b) => {
+      withEntity(b, 'clientState', ClientEntity.create({ id: 'c1' }));
+      withEntity(b, 'clientState', ClientEntity.create({ id: 'c2' }));
+      credits.forEach((one) => withEntity(b, 'creditState', one));
+    }),
+    credits,
+  );
 
 const rowsOf = (credits: readonly InvoiceEntity[]) =>
-  creditPaymentFor(state, credits).credits.map((row) => [row.creditId, row.amount]);
+  paymentOf(credits).credits.map((row) => [row.creditId, row.amount]);
 
 describe('creditPaymentFor', () => {
   it('opens a credit payment of the first credit’s client', () => {
-    const payment = creditPaymentFor(state, [credit('a'), credit('b', { clientId: 'c2' })]);
+    const payment = paymentOf([credit('a'), credit('b', { clientId: 'c2' })]);
     expect(payment.clientId).toBe('c1');
     expect(payment.typeId).toBe(CREDIT_PAYMENT_TYPE);
     expect(payment.invoices).toEqual([]);

@@ -2,23 +2,23 @@
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
-import { memoizeByValue } from '../../../redux/app/memoize_by_value';
-import { filteredDocumentsSelector } from '../../../redux/invoice/document_kind_selectors';
+import { memoizedFilteredCreditList } from '../../../redux/credit/credit_selectors';
 
-// Stands in for the credit module's cached list selector until it arrives.
-const memoizedFiltered = memoizeByValue(filteredDocumentsSelector);
-
-/** The ids of the credits the list shows, filtered and sorted, through the shared cache. */
+/**
+ * The ids of the credits the list shows, filtered and sorted, through the
+ * shared cache; the payments are read so that a list filtered by a payment
+ * shows the credits it applies.
+ */
 export function listedCreditIds(state: AppState): string[] {
   const slot = state.userCompanyState;
-  return memoizedFiltered(slot.creditState.map, slot.creditState.list, {
-    selection: state.getUISelection(EntityType.credit),
-    listState: state.uiState.creditUIState.listUIState,
-    clientMap: slot.clientState.map,
-    vendorMap: slot.vendorState.map,
-    userMap: slot.userState.map,
-    paymentMap: slot.paymentState.map,
-    projectMap: slot.projectState.map,
-    recurringPrefix: '',
-  });
+  return memoizedFilteredCreditList(
+    state.getUISelection(EntityType.credit),
+    slot.creditState.map,
+    slot.creditState.list,
+    slot.clientState.map,
+    slot.vendorState.map,
+    slot.paymentState.map,
+    state.uiState.creditUIState.listUIState,
+    slot.userState.map,
+  );
 }

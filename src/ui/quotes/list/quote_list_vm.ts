@@ -2,23 +2,18 @@
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
-import { memoizeByValue } from '../../../redux/app/memoize_by_value';
-import { filteredDocumentsSelector } from '../../../redux/invoice/document_kind_selectors';
-
-// Stands in for the quote module's cached list selector until it arrives.
-const memoizedFiltered = memoizeByValue(filteredDocumentsSelector);
+import { memoizedFilteredQuoteList } from '../../../redux/quote/quote_selectors';
 
 /** The ids of the quotes the list shows, filtered and sorted, through the shared cache. */
 export function listedQuoteIds(state: AppState): string[] {
   const slot = state.userCompanyState;
-  return memoizedFiltered(slot.quoteState.map, slot.quoteState.list, {
-    selection: state.getUISelection(EntityType.quote),
-    listState: state.uiState.quoteUIState.listUIState,
-    clientMap: slot.clientState.map,
-    vendorMap: slot.vendorState.map,
-    userMap: slot.userState.map,
-    paymentMap: slot.paymentState.map,
-    projectMap: slot.projectState.map,
-    recurringPrefix: '',
-  });
+  return memoizedFilteredQuoteList(
+    state.getUISelection(EntityType.quote),
+    slot.quoteState.map,
+    slot.quoteState.list,
+    slot.clientState.map,
+    slot.vendorState.map,
+    state.uiState.quoteUIState.listUIState,
+    slot.userState.map,
+  );
 }
