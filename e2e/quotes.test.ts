@@ -1,0 +1,156 @@
+// Quotes against the local server at 390 and 1280 px: a quote marked sent,
+// approved and converted into one invoice with its lines (which the invoice
+// list then shows), another converted into a project, a bulk archive and
+// restore whose notices count what the server answered, the e-mail of a
+// quote (the outbox holds it) and the message for a client without an
+// address, a reload of a quote's view before the data is in, and scans of
+// each screen light and dark, right to left last.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { documentSuite } from './document_kinds_suite';
+import {
+  openSignedIn,
+  useServersAndBrowser,
+  VIEWPORTS,
+  waitUntil,
+  type ViewportName,
+} from './helpers';
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('quotes', { timeout: 900_000 }, () => {
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 12 } } });
+  const kit = documentSuite(suite, 'quotes');
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a quote is marked sent, approved and converted into one invoice with its lines`, async () => {
+      const quote = kit.seed(viewport, 'convert', { status_id: '1' });
+      const app = await openSignedIn(suite, kit.account(), {
+        viewport,
+        path: '/#/quote',
+        reuse: true,
+      });
+      const { page } = app;
+      try {
+        await kit.rowFor(page, viewport, quote).waitFor({ timeout: 30_000 });
+        await kit.scanBothThemes(page, `quote-list-${width}`);
+
+        await kit.rowAction(page, viewport, quote, 'Mark Sent');
+        await kit.toast(page, 'Successfully marked quote as sent').waitFor();
+        await waitUntil(() => kit.stored(quote.id)?.status_id === '2', 'the quote sent');
+
+        await kit.rowAction(page, viewport, quote, 'Approve');
+        await kit.toast(page, 'Successfully approved quote').waitFor();
+        await waitUntil(() => kit.stored(quote.id)?.status_id === '3', 'the quote approved');
+
+        const invoicesBefore = kit.invoiceCount();
+        await kit.rowAction(page, viewport, quote, 'Convert to Invoice');
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        await kit.toast(page, 'Successfully converted quote').waitFor();
+        await waitUntil(() => !!kit.stored(quote.id)?.invoice_id, 'the quote converted');
+        const invoice = kit.invoice(kit.stored(quote.id)!.invoice_id!)!;
+        assert.equal(kit.invoiceCount(), invoicesBefore + 1, 'one invoice made');
+        assert.deepEqual(
+          (invoice.line_items ?? []).map((line) => [line.product_key, line.quantity, line.cost]),
+          (quote.line_items ?? []).map((line) => [line.product_key, line.quantity, line.cost]),
+        );
+
+        await page.goto(new URL('/#/invoice', page.url()).href);
+        await page.getByRole('textbox', { name: /^Search/ }).fill(invoice.number);
+        await page.getByText(invoice.number, { exact: true }).first().waitFor({ timeout: 30_000 });
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a quote converted into a project, and two archived and restored with true counts`, async () => {
+      const toProject = kit.seed(viewport, 'project', { status_id: '2' });
+      const pair = [kit.seed(viewport, 'bulk-a'), kit.seed(viewport, 'bulk-b')];
+      const app = await openSignedIn(suite, kit.account(), {
+        viewport,
+        path: '/#/quote',
+        reuse: true,
+      });
+      const { page } = app;
+      try {
+        await kit.rowFor(page, viewport, toProject).waitFor({ timeout: 30_000 });
+        await kit.rowAction(page, viewport, toProject, 'Convert to Project');
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        await kit.toast(page, 'Successfully converted quote').waitFor();
+        await waitUntil(() => !!kit.stored(toProject.id)?.project_id, 'the project made');
+
+        await kit.selectionAction(page, pair, 'Archive');
+        await kit.toast(page, 'Successfully archived 2 quotes').waitFor();
+        assert.ok(pair.every((quote) => (kit.stored(quote.id)?.archived_at ?? 0) > 0));
+        await page.getByRole('button', { name: 'Multiselect' }).first().waitFor();
+        await kit.selectionAction(page, pair, 'Restore');
+        await kit.toast(page, 'Successfully restored 2 quotes').waitFor();
+        assert.ok(pair.every((quote) => !kit.stored(quote.id)?.archived_at));
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, async () => {
+      const quote = kit.seed(viewport, 'reload');
+      const app = await openSignedIn(suite, kit.account(), {
+        viewport,
+        path: `/#/quote/view?id=${encodeURIComponent(quote.id)}`,
+        reuse: true,
+      });
+      const { page } = app;
+      try {
+        await page.reload({ waitUntil: 'load' });
+        const view = page.locator(`section[aria-label="${quote.number}"]`).last();
+        await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+        await kit.scanBothThemes(page, `quote-view-${width}`);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+void describe('quote e-mail', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 12 } } });
+  const kit = documentSuite(suite, 'quotes');
+
+  void it('at 1280 px: a quote is e-mailed into the outbox; a client without an address is told', async () => {
+    const quote = kit.seed('desktop', 'email', { status_id: '2' });
+    const silent = kit.withoutEmail(kit.seed('desktop', 'no-address', { status_id: '2' }));
+    const app = await openSignedIn(suite, kit.account(), {
+      viewport: 'desktop',
+      path: '/#/quote',
+      reuse: true,
+    });
+    const { page } = app;
+    try {
+      const mails = kit.company().outbox.length;
+      await kit.rowAction(page, 'desktop', quote, 'Email Quote');
+      const composer = page.getByRole('region', { name: 'Send Email' });
+      await composer.waitFor({ timeout: 30_000 });
+      await kit.scanBothThemes(page, 'quote-email-1280');
+      await composer.getByRole('button', { name: 'Send', exact: true }).click();
+      await kit.toast(page, 'Successfully emailed quote').waitFor({ timeout: 30_000 });
+      await waitUntil(() => kit.company().outbox.length > mails, 'the mail in the outbox');
+
+      await page.goBack();
+      await kit.rowAction(page, 'desktop', silent, 'Email Quote');
+      await page
+        .getByRole('dialog')
+        .getByText('Client does not have an email address set')
+        .waitFor({ timeout: 15_000 });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
