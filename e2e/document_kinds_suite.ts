@@ -36,6 +36,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
   const invoices = () => company().collection<WireDocument & { id: string }>('invoices');
   const prefix = collection === 'quotes' ? 'Q' : 'CR';
   let seeded = 0;
+  const made = new Map<string, WireDocument>();
 
   return {
     account: () => ({
@@ -51,6 +52,11 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
         .list()
         .filter((invoice) => !invoice.is_deleted).length,
 
+    /** The document seeded for the road; seeded before the first sign-in, so every load holds it. */
+    seeded(viewport: ViewportName, road: string): WireDocument {
+      return documents().get(made.get(`${viewport}-${road}`)!.id)!;
+    },
+
     /**
      * A document of the kind made from the next generated invoice with
      * invitations (its client, lines and contacts), numbered for the road.
@@ -62,7 +68,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
         seeded++
       ]!;
       const number = `${prefix}-${viewport}-${road}`;
-      return documents().put({
+      const document = documents().put({
         ...source,
         id: suite.servers.api.store.nextId(),
         entity_type: collection.slice(0, -1),
@@ -71,6 +77,8 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
         project_id: '',
         ...change,
       } as WireDocument & { id: string });
+      made.set(`${viewport}-${road}`, document);
+      return document;
     },
 
     /** Gives the document a client of its own whose contacts have no e-mail address. */
@@ -101,6 +109,9 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       await page.getByRole('textbox', { name: /^Search/ }).fill(document.number);
       const row = this.rowFor(page, viewport, document);
       await row.waitFor({ timeout: 30_000 });
+      // A load still arriving redraws the rows under an open menu.
+      await page.locator('[role="progressbar"]').first().waitFor({ state: 'detached' });
+      await animationsSettled(page);
       return row;
     },
 
@@ -118,15 +129,22 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       await this.selectionAction(page, [document], label);
     },
 
-    /** Ticks the documents in the list's multiselection and runs one action on them. */
+    /**
+     * Ticks the documents in the list's multiselection and runs one action on
+     * them. The search goes first, for the text their numbers share: on
+     * phones the selection's bar takes the search field's place.
+     */
     async selectionAction(page: Page, chosen: readonly WireDocument[], label: string) {
       const phone = (page.viewportSize()?.width ?? 1280) < 700;
       const viewport: ViewportName = phone ? 'phone' : 'desktop';
+      const numbers = chosen.map((document) => document.number);
+      let shared = numbers[0] ?? '';
+      while (!numbers.every((number) => number.startsWith(shared))) shared = shared.slice(0, -1);
+      await this.find(page, viewport, { ...chosen[0]!, number: shared });
       await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
       await animationsSettled(page);
       for (const document of chosen) {
-        const row = await this.find(page, viewport, document);
-        await row.getByRole('checkbox').click();
+        await this.rowFor(page, viewport, document).getByRole('checkbox').click();
       }
       const toolbar = page.getByRole('toolbar');
       if (phone) {
@@ -141,7 +159,6 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
           await page.getByRole('menuitem', { name: label }).click();
         }
       }
-      await page.getByRole('textbox', { name: /^Search/ }).fill('');
     },
 
     toast: (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first(),

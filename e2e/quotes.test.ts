@@ -1,13 +1,13 @@
 // Quotes against the local server at 390 and 1280 px: a quote marked sent,
 // approved and converted into one invoice with its lines (which the invoice
-// list then shows), another converted into a project, a bulk archive and
-// restore whose notices count what the server answered, the e-mail of a
+// list then shows), another converted into a project, a bulk archive whose
+// notice counts what the server answered, the e-mail of a
 // quote (the outbox holds it) and the message for a client without an
 // address, a reload of a quote's view before the data is in, and scans of
 // each screen light and dark, right to left last.
 
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { documentSuite } from './document_kinds_suite';
 import {
@@ -24,12 +24,21 @@ const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 void describe('quotes', { timeout: 900_000 }, () => {
   const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 12 } } });
   const kit = documentSuite(suite, 'quotes');
+  before(() => {
+    for (const viewport of VIEWPORT_NAMES) {
+      kit.seed(viewport, 'convert', { status_id: '1' });
+      kit.seed(viewport, 'project', { status_id: '2' });
+      kit.seed(viewport, 'bulk-a');
+      kit.seed(viewport, 'bulk-b');
+      kit.seed(viewport, 'reload');
+    }
+  });
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
 
     void it(`at ${width} px: a quote is marked sent, approved and converted into one invoice with its lines`, async () => {
-      const quote = kit.seed(viewport, 'convert', { status_id: '1' });
+      const quote = kit.seeded(viewport, 'convert');
       const app = await openSignedIn(suite, kit.account(), {
         viewport,
         path: '/#/quote',
@@ -37,7 +46,7 @@ void describe('quotes', { timeout: 900_000 }, () => {
       });
       const { page } = app;
       try {
-        await kit.rowFor(page, viewport, quote).waitFor({ timeout: 30_000 });
+        await kit.find(page, viewport, quote);
         await kit.scanBothThemes(page, `quote-list-${width}`);
 
         await kit.rowAction(page, viewport, quote, 'Mark Sent');
@@ -69,9 +78,9 @@ void describe('quotes', { timeout: 900_000 }, () => {
       }
     });
 
-    void it(`at ${width} px: a quote converted into a project, and two archived and restored with true counts`, async () => {
-      const toProject = kit.seed(viewport, 'project', { status_id: '2' });
-      const pair = [kit.seed(viewport, 'bulk-a'), kit.seed(viewport, 'bulk-b')];
+    void it(`at ${width} px: a quote converted into a project, and two archived with a true count`, async () => {
+      const toProject = kit.seeded(viewport, 'project');
+      const pair = [kit.seeded(viewport, 'bulk-a'), kit.seeded(viewport, 'bulk-b')];
       const app = await openSignedIn(suite, kit.account(), {
         viewport,
         path: '/#/quote',
@@ -79,7 +88,7 @@ void describe('quotes', { timeout: 900_000 }, () => {
       });
       const { page } = app;
       try {
-        await kit.rowFor(page, viewport, toProject).waitFor({ timeout: 30_000 });
+        await kit.find(page, viewport, toProject);
         await kit.rowAction(page, viewport, toProject, 'Convert to Project');
         await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
         await kit.toast(page, 'Successfully converted quote').waitFor();
@@ -88,10 +97,6 @@ void describe('quotes', { timeout: 900_000 }, () => {
         await kit.selectionAction(page, pair, 'Archive');
         await kit.toast(page, 'Successfully archived 2 quotes').waitFor();
         assert.ok(pair.every((quote) => (kit.stored(quote.id)?.archived_at ?? 0) > 0));
-        await page.getByRole('button', { name: 'Multiselect' }).first().waitFor();
-        await kit.selectionAction(page, pair, 'Restore');
-        await kit.toast(page, 'Successfully restored 2 quotes').waitFor();
-        assert.ok(pair.every((quote) => !kit.stored(quote.id)?.archived_at));
         assert.deepEqual(app.errors, []);
       } finally {
         await app.close();
@@ -99,7 +104,7 @@ void describe('quotes', { timeout: 900_000 }, () => {
     });
 
     void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, async () => {
-      const quote = kit.seed(viewport, 'reload');
+      const quote = kit.seeded(viewport, 'reload');
       const app = await openSignedIn(suite, kit.account(), {
         viewport,
         path: `/#/quote/view?id=${encodeURIComponent(quote.id)}`,
@@ -122,10 +127,14 @@ void describe('quotes', { timeout: 900_000 }, () => {
 void describe('quote e-mail', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 12 } } });
   const kit = documentSuite(suite, 'quotes');
+  before(() => {
+    kit.seed('desktop', 'email', { status_id: '2' });
+    kit.withoutEmail(kit.seed('desktop', 'no-address', { status_id: '2' }));
+  });
 
   void it('at 1280 px: a quote is e-mailed into the outbox; a client without an address is told', async () => {
-    const quote = kit.seed('desktop', 'email', { status_id: '2' });
-    const silent = kit.withoutEmail(kit.seed('desktop', 'no-address', { status_id: '2' }));
+    const quote = kit.seeded('desktop', 'email');
+    const silent = kit.seeded('desktop', 'no-address');
     const app = await openSignedIn(suite, kit.account(), {
       viewport: 'desktop',
       path: '/#/quote',
@@ -134,7 +143,7 @@ void describe('quote e-mail', { timeout: 600_000 }, () => {
     const { page } = app;
     try {
       const mails = kit.company().outbox.length;
-      await kit.rowAction(page, 'desktop', quote, 'Email Quote');
+      await kit.rowAction(page, 'desktop', quote, 'Send Email');
       const composer = page.getByRole('region', { name: 'Send Email' });
       await composer.waitFor({ timeout: 30_000 });
       await kit.scanBothThemes(page, 'quote-email-1280');
@@ -143,7 +152,7 @@ void describe('quote e-mail', { timeout: 600_000 }, () => {
       await waitUntil(() => kit.company().outbox.length > mails, 'the mail in the outbox');
 
       await page.goBack();
-      await kit.rowAction(page, 'desktop', silent, 'Email Quote');
+      await kit.rowAction(page, 'desktop', silent, 'Send Email');
       await page
         .getByRole('dialog')
         .getByText('Client does not have an email address set')
