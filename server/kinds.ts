@@ -10,6 +10,7 @@ import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
 import { clientLedger, settleDocument, settlePayment } from './ledger';
 import { checkSchedule } from './schedules';
+import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from './quote_conversion';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
@@ -499,12 +500,37 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/quotes',
     collection: 'quotes',
     fields: invoiceFields,
-    prepare: settled('quotes'),
+    prepare: (quote, context) => {
+      settled('quotes')(quote, context);
+      // The invoice made of a quote is the server's link: a save never moves
+      // it, and a new quote (a clone of a converted one) starts without one.
+      quote.invoice_id = context.existing?.invoice_id ?? '';
+    },
     ...documentBulk('quotes'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
-    actions: { ...documentActions, approve: setStatus('3') },
-    saveFlags: { mark_sent: 'mark_sent', approve: 'approve' },
+    includes: ['activities'],
+    actions: {
+      ...documentActions,
+      approve: approveQuote,
+      convert_to_invoice: convertQuoteToInvoice,
+      convert_to_project: convertQuoteToProject,
+    },
+    numberCounter: 'quote',
+    activities: {
+      idKey: 'quote_id',
+      types: {
+        create: '18',
+        update: '19',
+        email: '20',
+        archive: '22',
+        delete: '23',
+        restore: '24',
+        approve: '29',
+      },
+      versions: true,
+    },
+    saveFlags: { mark_sent: 'mark_sent', approve: 'approve', convert: 'convert_to_invoice' },
     defaultsPrefix: 'quote',
     loadedByPage: true,
     uploads: true,
@@ -517,7 +543,14 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     ...documentBulk('credits'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
+    includes: ['activities'],
     actions: { ...documentActions, mark_paid: markPaid },
+    numberCounter: 'credit',
+    activities: {
+      idKey: 'credit_id',
+      types: { create: '14', update: '15', archive: '16', delete: '17', restore: '28' },
+      versions: true,
+    },
     saveFlags: { mark_paid: 'mark_paid', mark_sent: 'mark_sent' },
     defaultsPrefix: 'credit',
     loadedByPage: true,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { StoredRecord } from './stored_types';
 import {
+  applyCredit,
   clientBalances,
   clientLedger,
   documentTotals,
@@ -233,5 +234,70 @@ describe('settlePayment', () => {
     });
     settlePayment(payment, existing && record('p', 0, existing));
     expect(payment).toMatchObject({ applied, refunded });
+  });
+});
+
+describe('applyCredit', () => {
+  const credit = (fields: Record<string, unknown> = {}) =>
+    record('k1', 10, {
+      number: 'CR-1',
+      status_id: '2',
+      amount: 50,
+      balance: 50,
+      paid_to_date: 0,
+      ...fields,
+    });
+
+  it.each([
+    { name: 'a part leaves it partly applied', fields: {}, amount: 20, after: ['3', 30, 20] },
+    { name: 'all of it leaves it applied', fields: {}, amount: 50, after: ['4', 0, 50] },
+    {
+      name: 'a second use takes from what is left',
+      fields: { status_id: '3', balance: 30, paid_to_date: 20 },
+      amount: 30,
+      after: ['4', 0, 50],
+    },
+    {
+      name: 'a draft is sent first',
+      fields: { status_id: '1', balance: 0 },
+      amount: 10,
+      after: ['3', 40, 10],
+    },
+  ])('$name', ({ fields, amount, after }) => {
+    const held = credit(fields);
+    applyCredit(held, amount, 'c1', 100);
+    expect([held.status_id, held.balance, held.paid_to_date]).toEqual(after);
+    expect(held.updated_at).toBe(100);
+  });
+
+  it.each([
+    { name: 'of another client', fields: {}, amount: 10, client: 'c2', message: 'another client' },
+    {
+      name: 'applied already',
+      fields: { status_id: '4', balance: 0 },
+      amount: 10,
+      client: 'c1',
+      message: 'nothing is left',
+    },
+    { name: 'deleted', fields: { is_deleted: true }, amount: 10, client: 'c1', message: 'deleted' },
+    {
+      name: 'above what is left',
+      fields: { balance: 30 },
+      amount: 30.01,
+      client: 'c1',
+      message: 'more than the 30.00',
+    },
+    { name: 'of nothing', fields: {}, amount: 0, client: 'c1', message: 'above 0' },
+  ])('refuses a use $name and changes nothing', ({ fields, amount, client, message }) => {
+    const held = credit(fields);
+    const before = structuredClone(held);
+    let error: unknown;
+    try {
+      applyCredit(held, amount, client, 100);
+    } catch (caught) {
+      error = caught;
+    }
+    expect((error as { errors?: { credits?: string[] } }).errors?.credits?.[0]).toContain(message);
+    expect(held).toEqual(before);
   });
 });

@@ -1,5 +1,7 @@
+import { ApiError } from './api_error';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
+import { nextUpdatedAt } from './write_checks';
 
 // A client's ledger, made from its records when asked for: each sent invoice
 // raises the balance by its amount, each payment and credit lowers it, in the
@@ -254,4 +256,55 @@ export function settleClients(
     const moved = Object.entries(balances).some(([key, value]) => client[key] !== value);
     if (moved) clients.put({ ...client, ...balances, updated_at: next(client) });
   }
+}
+
+// ---------------------------------------------------------------------------
+// The credit side of a payment
+
+function refuseCredit(credit: StoredRecord, message: string): never {
+  const number = typeof credit.number === 'string' ? credit.number : credit.id;
+  throw new ApiError(422, 'The given data was invalid.', {
+    credits: [`Credit ${number}: ${message}`],
+  });
+}
+
+/**
+ * Uses `amount` of a credit for a payment of `clientId`, in place: what is
+ * left of the credit falls by it and what it has given rises; the credit is
+ * then applied when nothing is left, else partly applied. A draft is sent
+ * first, since it holds nothing until then. Refuses, changing nothing, a
+ * credit of another client, a deleted, cancelled or applied one, an amount
+ * that is not positive, and an amount above what is left. The caller stores
+ * the credit and settles the client's balances.
+ */
+export function applyCredit(
+  credit: StoredRecord,
+  amount: number,
+  clientId: string,
+  now: number,
+): void {
+  if (credit.client_id !== clientId) refuseCredit(credit, 'it belongs to another client.');
+  if (credit.is_deleted === true) refuseCredit(credit, 'it is deleted.');
+  const status = String(credit.status_id);
+  if (status === STATUS.paid || status === STATUS.cancelled) {
+    refuseCredit(credit, 'nothing is left of it to apply.');
+  }
+  if (!Number.isFinite(amount) || amount <= 0) {
+    refuseCredit(credit, 'the amount applied must be above 0.');
+  }
+  const left =
+    status === STATUS.draft ? num(credit.amount) - num(credit.paid_to_date) : num(credit.balance);
+  if (round2(amount) > round2(left)) {
+    refuseCredit(
+      credit,
+      `${round2(amount).toFixed(2)} is more than the ${round2(left).toFixed(2)} left of it.`,
+    );
+  }
+  const balance = round2(left - amount);
+  Object.assign(credit, {
+    balance,
+    paid_to_date: round2(num(credit.paid_to_date) + amount),
+    status_id: balance === 0 ? STATUS.paid : STATUS.partial,
+    updated_at: nextUpdatedAt(credit, now),
+  });
 }

@@ -28,12 +28,7 @@ const SIGN_IN_REQUESTS = [
   'OAuthSignUpRequest',
   'RecoverPasswordRequest',
 ];
-const REQUESTS_WITHOUT_ENDING = [
-  'ApproveQuotes',
-  'ConvertQuotesToInvoices',
-  'ConvertQuotesToProjects',
-  'AddCompany',
-];
+const REQUESTS_WITHOUT_ENDING = ['AddCompany'];
 const NOT_UI_PERSISTING = [
   'FilterUsers',
   'UpdateCurrentRoute',
@@ -52,7 +47,7 @@ interface MembershipRule {
 describe('marker membership rules', () => {
   it.each<MembershipRule>([
     {
-      rule: 'StartSaving: the requests except loads and sign-in, the four without the ending',
+      rule: 'StartSaving: the requests except loads and sign-in, and the one without the ending',
       marker: 'StartSaving',
       member: (t: string) =>
         (t.endsWith('Request') && !t.startsWith('Load') && !SIGN_IN_REQUESTS.includes(t)) ||

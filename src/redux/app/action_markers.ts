@@ -161,14 +161,14 @@ const NAMED: readonly [string, Markers][] = [
   ['SetTaxCategoryProductsSuccess', changed],
   ['SetTaxCategoryProductsFailure', stopSaving],
 
-  // Quotes: the requests whose names lack the ending.
-  ['ApproveQuotes', startSaving],
-  ['ApproveQuoteSuccess', stopSaving],
-  ['ApproveQuoteFailure', stopSaving],
-  ['ConvertQuotesToInvoices', startSaving],
+  // Quotes: approve and the conversions.
+  ['ApproveQuotesRequest', startSaving],
+  ['ApproveQuotesSuccess', stopSaving],
+  ['ApproveQuotesFailure', stopSaving],
+  ['ConvertQuotesToInvoicesRequest', startSaving],
   ['ConvertQuotesToInvoicesSuccess', stopSaving],
   ['ConvertQuotesToInvoicesFailure', stopSaving],
-  ['ConvertQuotesToProjects', startSaving],
+  ['ConvertQuotesToProjectsRequest', startSaving],
   ['ConvertQuotesToProjectsSuccess', stopSaving],
   ['ConvertQuotesToProjectsFailure', stopSaving],
 
@@ -381,7 +381,7 @@ export const NO_COMPANY_WRITE: readonly string[] = [
   'DownloadCreditsSuccess',
   'DownloadPurchaseOrdersSuccess',
   'DownloadDocumentsSuccess',
-  'ApproveQuoteSuccess',
+  'ApproveQuotesSuccess',
   'ConvertQuotesToInvoicesSuccess',
   'ConvertQuotesToProjectsSuccess',
   'AcceptPurchaseOrderSuccess',

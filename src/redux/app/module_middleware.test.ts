@@ -27,8 +27,12 @@ import { clientActions } from '../client/client_actions';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { documentActions } from '../document/document_actions';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
+import { creditActions } from '../credit/credit_actions';
+import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
 import { invoiceActions } from '../invoice/invoice_actions';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
+import { quoteActions } from '../quote/quote_actions';
+import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { productActions } from '../product/product_actions';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
@@ -129,6 +133,22 @@ const KINDS: readonly Kind[] = [
     invoiceActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.invoice, web, decoder),
     createStoreInvoicesMiddleware,
+  ),
+  kind(
+    'quote',
+    'quotes',
+    T.quote,
+    quoteActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.quote, web, decoder),
+    createStoreQuotesMiddleware,
+  ),
+  kind(
+    'credit',
+    'credits',
+    T.credit,
+    creditActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.credit, web, decoder),
+    createStoreCreditsMiddleware,
   ),
 ];
 

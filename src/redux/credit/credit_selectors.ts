@@ -13,7 +13,7 @@ import { memoizeByValue } from '../app/memoize_by_value';
 import type { DocumentPickerRules } from '../invoice/document_kind_selectors';
 import {
   documentContactSelector,
-  documentStatsFor,
+  documentStatsSelectors,
   dropdownDocumentsSelector,
   filteredDocumentsSelector,
 } from '../invoice/document_kind_selectors';
@@ -121,16 +121,15 @@ export function creditAmountToApply(credit: InvoiceEntity): number {
 
 export const creditContactSelector = documentContactSelector;
 
-export const creditStatsForClient = (id: string, map: ById<InvoiceEntity>) =>
-  documentStatsFor('clientId', id, map);
-export const creditStatsForDesign = (id: string, map: ById<InvoiceEntity>) =>
-  documentStatsFor('designId', id, map);
-export const creditStatsForUser = (id: string, map: ById<InvoiceEntity>) =>
-  documentStatsFor('assignedUserId', id, map);
+export const {
+  forClient: creditStatsForClient,
+  forDesign: creditStatsForDesign,
+  forUser: creditStatsForUser,
+  memoizedForClient: memoizedCreditStatsForClient,
+  memoizedForDesign: memoizedCreditStatsForDesign,
+  memoizedForUser: memoizedCreditStatsForUser,
+} = documentStatsSelectors();
 
 export const memoizedFilteredCreditList = memoizeByValue(filteredCreditsSelector);
 export const memoizedDropdownCreditList = memoizeByValue(dropdownCreditSelector);
 export const memoizedCreditsToApply = memoizeByValue(creditsToApplySelector);
-export const memoizedCreditStatsForClient = memoizeByValue(creditStatsForClient);
-export const memoizedCreditStatsForDesign = memoizeByValue(creditStatsForDesign);
-export const memoizedCreditStatsForUser = memoizeByValue(creditStatsForUser);

@@ -14,6 +14,7 @@ import type { UserEntity } from '../../data/models/user_model';
 import type { VendorEntity } from '../../data/models/vendor_model';
 import type { AppState, SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
+import { memoizeByValue } from '../app/memoize_by_value';
 import { builtSearchTexts, countRecords, filterSortedIds, listIds } from '../app/list_selectors';
 import type { ListUIState } from '../ui/list_ui_state';
 
@@ -250,6 +251,26 @@ export function documentStatsFor(
   documentMap: ById<InvoiceEntity>,
 ): RecordCounts {
   return countRecords(documentMap.values(), (document) => document[link] === id);
+}
+
+/**
+ * A kind's counts by client, design and assigned user, each also in its
+ * memoized form with a cache of its own.
+ */
+export function documentStatsSelectors() {
+  const by = (link: DocumentLink) => (id: string, map: ById<InvoiceEntity>) =>
+    documentStatsFor(link, id, map);
+  const forClient = by('clientId');
+  const forDesign = by('designId');
+  const forUser = by('assignedUserId');
+  return {
+    forClient,
+    forDesign,
+    forUser,
+    memoizedForClient: memoizeByValue(forClient),
+    memoizedForDesign: memoizeByValue(forDesign),
+    memoizedForUser: memoizeByValue(forUser),
+  };
 }
 
 /** The currency precision when the currency is not known. */

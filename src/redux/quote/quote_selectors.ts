@@ -12,7 +12,7 @@ import { memoizeByValue } from '../app/memoize_by_value';
 import type { DocumentPickerRules } from '../invoice/document_kind_selectors';
 import {
   documentContactSelector,
-  documentStatsFor,
+  documentStatsSelectors,
   dropdownDocumentsSelector,
   filteredDocumentsSelector,
 } from '../invoice/document_kind_selectors';
@@ -72,15 +72,14 @@ export function dropdownQuoteSelector(
 
 export const quoteContactSelector = documentContactSelector;
 
-export const quoteStatsForClient = (id: string, map: ById<InvoiceEntity>) =>
-  documentStatsFor('clientId', id, map);
-export const quoteStatsForDesign = (id: string, map: ById<InvoiceEntity>) =>
-  documentStatsFor('designId', id, map);
-export const quoteStatsForUser = (id: string, map: ById<InvoiceEntity>) =>
-  documentStatsFor('assignedUserId', id, map);
+export const {
+  forClient: quoteStatsForClient,
+  forDesign: quoteStatsForDesign,
+  forUser: quoteStatsForUser,
+  memoizedForClient: memoizedQuoteStatsForClient,
+  memoizedForDesign: memoizedQuoteStatsForDesign,
+  memoizedForUser: memoizedQuoteStatsForUser,
+} = documentStatsSelectors();
 
 export const memoizedFilteredQuoteList = memoizeByValue(filteredQuotesSelector);
 export const memoizedDropdownQuoteList = memoizeByValue(dropdownQuoteSelector);
-export const memoizedQuoteStatsForClient = memoizeByValue(quoteStatsForClient);
-export const memoizedQuoteStatsForDesign = memoizeByValue(quoteStatsForDesign);
-export const memoizedQuoteStatsForUser = memoizeByValue(quoteStatsForUser);

@@ -1,0 +1,222 @@
+// The quote and credit endpoints: the record routes by kind, with what each
+// kind's saves and bulk actions do, a row per kind where the rule is shared.
+
+import { describe, expect, it } from 'vitest';
+
+import { readPdf } from '../pdf_text';
+import { signedInServerPerTest } from '../signed_in_server';
+import type { StoredRecord } from '../stored_types';
+import type { CompanyData } from '../store';
+import { apiCall } from '../test_support';
+
+const suite = signedInServerPerTest();
+
+type Json = Record<string, unknown>;
+type Document = {
+  id: string;
+  number: string;
+  status_id: string;
+  amount: number;
+  balance: number;
+  invoice_id?: string;
+  project_id?: string;
+  line_items: Json[];
+  activities?: { activity_type_id: string }[];
+} & Json;
+
+type Collection = 'quotes' | 'credits';
+
+const LINES = [
+  { product_key: 'Widget', notes: 'Blue widgets', cost: 100, quantity: 2 },
+  { product_key: 'Service', notes: 'Fitting', cost: 25.5, quantity: 1 },
+];
+
+function company(): CompanyData {
+  return suite.server.store.companies.values().next().value!;
+}
+
+const stored = (collection: string, id: string) =>
+  company().collection<StoredRecord>(collection).get(id)!;
+
+async function call(method: string, path: string, body?: unknown) {
+  return await apiCall(suite.server, method, path, { token: suite.token, body });
+}
+
+async function json<T = Document>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await call(method, path, body);
+  if (res.status !== 200) throw new Error(`${method} ${path}: ${res.status} ${res.text}`);
+  return (res.json() as { data: T }).data;
+}
+
+async function newClient(): Promise<StoredRecord> {
+  return await json('POST', '/clients', {
+    name: 'Acme Tools',
+    contacts: [{ first_name: 'Ada', email: 'ada@acme.example', send_email: true }],
+  });
+}
+
+async function newDocument(collection: Collection, query = '', extra: Json = {}) {
+  const client = await newClient();
+  return await json('POST', `/${collection}${query}`, {
+    client_id: client.id,
+    line_items: LINES,
+    ...extra,
+  });
+}
+
+const bulk = async (collection: Collection, ids: string[], action: string) =>
+  await json<Document[]>('POST', `/${collection}/bulk`, { ids, action });
+
+describe.each([
+  { collection: 'quotes' as const, prefix: 'quote', created: '18' },
+  { collection: 'credits' as const, prefix: 'credit', created: '14' },
+])('the $collection', ({ collection, prefix, created }) => {
+  it("numbers a new record from the kind's own counter and pattern", async () => {
+    Object.assign(company().company.settings, {
+      counter_padding: 4,
+      [`${prefix}_number_counter`]: 7,
+      [`${prefix}_number_pattern`]: `${prefix.toUpperCase()}-{$counter}`,
+    });
+    const doc = await newDocument(collection);
+    expect(doc.number).toBe(`${prefix.toUpperCase()}-0007`);
+    expect(company().company.settings[`${prefix}_number_counter`]).toBe(8);
+  });
+
+  it('lists, and answers one record with its activities and their versions', async () => {
+    const doc = await newDocument(collection);
+    const listed = await json<Document[]>('GET', `/${collection}?created_at=0`);
+    expect(listed.map((d) => d.id)).toContain(doc.id);
+    const item = await json('GET', `/${collection}/${doc.id}?include=activities.history`);
+    expect(item.activities?.[0]?.activity_type_id).toBe(created);
+    expect(item.amount).toBe(225.5);
+  });
+
+  it.each([
+    { query: '?save_default_terms=true', key: 'terms' },
+    { query: '?save_default_footer=true', key: 'footer' },
+  ])('keeps the $key as the default when the save asks ($query)', async ({ query, key }) => {
+    const doc = await newDocument(collection);
+    await json('PUT', `/${collection}/${doc.id}${query}`, { ...doc, [key]: 'Net 30, thanks' });
+    expect(company().company.settings[`${prefix}_${key}`]).toBe('Net 30, thanks');
+  });
+
+  it.each([
+    { action: 'mark_sent', mails: 0 },
+    { action: 'email', mails: 1 },
+    { action: 'bulk_download', mails: 1 },
+  ])('"$action" in bulk answers the record, mailing $mails', async ({ action, mails }) => {
+    const doc = await newDocument(collection);
+    const before = company().outbox.length;
+    const answered = await bulk(collection, [doc.id], action);
+    expect(answered.map((d) => d.id)).toEqual([doc.id]);
+    expect(company().outbox.length - before).toBe(mails);
+    if (action !== 'bulk_download') expect(stored(collection, doc.id).status_id).toBe('2');
+  });
+
+  it('prints several records into one PDF', async () => {
+    const first = await newDocument(collection);
+    const second = await newDocument(collection);
+    const res = await call('POST', `/${collection}/bulk`, {
+      ids: [first.id, second.id],
+      action: 'bulk_print',
+    });
+    expect(res.headers['content-type']).toBe('application/pdf');
+    const text = (await readPdf(res.bytes)).texts.join(' ');
+    expect(text).toContain(first.number);
+    expect(text).toContain(second.number);
+  });
+});
+
+describe('quote saves and bulk actions', () => {
+  it.each([
+    { query: '?mark_sent=true', status: '2' },
+    { query: '?approve=true', status: '3' },
+    { query: '?convert=true', status: '4' },
+  ])('a save with "$query" leaves the quote with status $status', async ({ query, status }) => {
+    const quote = await newDocument('quotes');
+    const saved = await json('PUT', `/quotes/${quote.id}${query}`, quote);
+    expect(saved.status_id).toBe(status);
+  });
+
+  it("converting makes one invoice with the quote's lines and links it, however often asked", async () => {
+    const quote = await newDocument('quotes', '', { public_notes: 'Thanks' });
+    const invoicesBefore = company().collection('invoices').list().length;
+    const [converted] = await bulk('quotes', [quote.id], 'convert_to_invoice');
+    const invoice = stored('invoices', converted!.invoice_id!);
+    expect(invoice).toMatchObject({
+      client_id: quote.client_id,
+      amount: 225.5,
+      status_id: '1',
+      public_notes: 'Thanks',
+    });
+    expect((invoice.line_items as Json[]).map((line) => line.product_key)).toEqual([
+      'Widget',
+      'Service',
+    ]);
+    expect(invoice.number).not.toBe('');
+    // Again by the list, then by saves: of a copy from before the conversion,
+    // which is refused, and of the current copy with the link cleared.
+    await bulk('quotes', [quote.id], 'convert_to_invoice');
+    const stale = await call('PUT', `/quotes/${quote.id}?convert=true`, quote);
+    expect(stale.status).toBe(409);
+    const current = await json('GET', `/quotes/${quote.id}`);
+    const resaved = await json('PUT', `/quotes/${quote.id}?convert=true`, {
+      ...current,
+      invoice_id: '',
+    });
+    expect(resaved.invoice_id).toBe(converted!.invoice_id);
+    expect(company().collection('invoices').list().length).toBe(invoicesBefore + 1);
+  });
+
+  it('a copy of a converted quote is a new quote of its own', async () => {
+    const quote = await newDocument('quotes', '?convert=true');
+    expect(quote.invoice_id).not.toBe('');
+    const { id: _id, number: _number, ...rest } = quote;
+    const copy = await json('POST', '/quotes', rest);
+    expect(copy.invoice_id).toBe('');
+  });
+
+  it('converting to a project makes one project for the client', async () => {
+    const quote = await newDocument('quotes');
+    const [converted] = await bulk('quotes', [quote.id], 'convert_to_project');
+    const project = stored('projects', converted!.project_id!);
+    expect(project).toMatchObject({ client_id: quote.client_id, name: `Quote ${quote.number}` });
+    const projects = company().collection('projects').list().length;
+    expect(await bulk('quotes', [quote.id], 'convert_to_project')).toEqual([]);
+    expect(company().collection('projects').list().length).toBe(projects);
+  });
+
+  it('approves drafts and sent quotes, leaving converted ones as they are', async () => {
+    const draft = await newDocument('quotes');
+    const sent = await newDocument('quotes', '?mark_sent=true');
+    const converted = await newDocument('quotes', '?convert=true');
+    const answered = await bulk('quotes', [draft.id, sent.id, converted.id], 'approve');
+    expect(answered.map((d) => [d.id, d.status_id])).toEqual([
+      [draft.id, '3'],
+      [sent.id, '3'],
+    ]);
+    expect(stored('quotes', converted.id).status_id).toBe('4');
+    expect(stored('quotes', draft.id).activities).toEqual(
+      expect.arrayContaining([expect.objectContaining({ activity_type_id: '29' })]),
+    );
+  });
+});
+
+describe('credit saves and bulk actions', () => {
+  it.each([
+    { query: '?mark_sent=true', status: '2', balance: 225.5 },
+    { query: '?mark_paid=true', status: '4', balance: 0 },
+  ])('a save with "$query" leaves status $status', async ({ query, status, balance }) => {
+    const credit = await newDocument('credits');
+    const saved = await json('PUT', `/credits/${credit.id}${query}`, credit);
+    expect([saved.status_id, saved.balance]).toEqual([status, balance]);
+  });
+
+  it('marks sent credits paid in bulk, and the client no longer holds them', async () => {
+    const credit = await newDocument('credits', '?mark_sent=true');
+    expect(stored('clients', credit.client_id as string).credit_balance).toBe(225.5);
+    const [paid] = await bulk('credits', [credit.id], 'mark_paid');
+    expect([paid?.status_id, paid?.balance]).toEqual(['4', 0]);
+    expect(stored('clients', credit.client_id as string).credit_balance).toBe(0);
+  });
+});

@@ -1,0 +1,428 @@
+// What every document kind's middleware must do beyond the invoice's own
+// tests, with a row per kind: its routes, its link of the load chain, the
+// flags of its saves, its bulk requests and which answers refresh the data.
+
+import { castDraft } from 'immer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { DocumentEntity } from '../../data/models/document_model';
+import { EntityAction, EntityType } from '../../data/models/entities';
+import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
+import { InvoiceEntity } from '../../data/models/invoice_model';
+import { MODULES } from '../../data/repositories/module_table';
+import { ModuleRepository } from '../../data/repositories/module_repository';
+import type { RecordedCall } from '../../data/repositories/repository_fixtures';
+import { itemAnswer, listAnswer } from '../../data/repositories/repository_fixtures';
+import { repositories } from '../../data/repositories/repositories';
+import type { AppAction } from '../app/action';
+import { createCompleter } from '../app/completer';
+import { entityHandlersOf } from '../app/entity_handlers';
+import type { AppMiddleware } from '../app/middleware_helper';
+import { middlewareHarness, overFakeWeb, settle } from '../app/middleware_harness';
+import { LoadCredits, LoadQuotes } from '../app/module_load_actions';
+import type { MiddlewareSlot } from '../app/app_store';
+import { creditActions } from '../credit/credit_actions';
+import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
+import { quoteActions } from '../quote/quote_actions';
+import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
+import type { AnyDocumentKindRoles, DocumentBulk } from './document_kind_actions';
+import type { DocumentRepository } from './document_kind_middleware';
+
+interface KindRow {
+  readonly name: 'quote' | 'credit';
+  readonly kind: EntityType;
+  readonly roles: AnyDocumentKindRoles;
+  readonly slot: MiddlewareSlot;
+  readonly middleware: (repository: () => DocumentRepository) => AppMiddleware[];
+  readonly path: string;
+}
+
+const KINDS: readonly KindRow[] = [
+  {
+    name: 'quote',
+    kind: EntityType.quote,
+    roles: quoteActions.roles,
+    slot: 'quotes',
+    middleware: createStoreQuotesMiddleware,
+    path: '/quotes',
+  },
+  {
+    name: 'credit',
+    kind: EntityType.credit,
+    roles: creditActions.roles,
+    slot: 'credits',
+    middleware: createStoreCreditsMiddleware,
+    path: '/credits',
+  },
+];
+
+const KIND_OF = Object.fromEntries(KINDS.map((row) => [row.name, row])) as Record<
+  KindRow['name'],
+  KindRow
+>;
+
+const releases: (() => void)[] = [];
+afterEach(() => {
+  releases
+    .splice(0)
+    .reverse()
+    .forEach((release) => release());
+  vi.restoreAllMocks();
+});
+
+const documentOf = (row: KindRow, id: string, lines: InvoiceItemEntity[] = []) =>
+  InvoiceEntity.create({ id, entityType: row.kind }).rebuild((b) => {
+    b.number = `N-${id}`;
+    b.lineItems = castDraft(lines);
+  });
+
+/** The kind's middleware over the real repository, whose web client answers `answer`. */
+function harness(
+  row: KindRow,
+  answer: (call: RecordedCall, index: number) => unknown = () => itemAnswer(row.name, 'srv'),
+) {
+  const { web, repository } = overFakeWeb(
+    (client, decoder) => new ModuleRepository<InvoiceEntity>(MODULES[row.name], client, decoder),
+    answer,
+  );
+  const made = middlewareHarness(row.slot, () => row.middleware(() => repository));
+  releases.push(made.release);
+  return { ...made, web };
+}
+
+const query = (call: RecordedCall | undefined) => call?.url.replace(/^.*\/api\/v1/, '') ?? '';
+
+describe.each(KINDS)('the $name routes', (row) => {
+  it.each([
+    { role: 'viewList', action: () => row.roles.viewList({ page: null }), tail: '' },
+    { role: 'view', action: () => row.roles.view({ entityId: 'a' }), tail: '/view' },
+    { role: 'edit', action: () => row.roles.edit({ entity: documentOf(row, 'a') }), tail: '/edit' },
+    {
+      role: 'pdf',
+      action: () => row.roles.showPdf({ entity: documentOf(row, 'a') }),
+      tail: '/pdf',
+    },
+    {
+      role: 'email',
+      action: () => row.roles.showEmail({ entity: documentOf(row, 'a') }),
+      tail: '/email',
+    },
+  ])('$role goes to its own route', ({ action, tail }) => {
+    const { store } = harness(row);
+    store.dispatch(action());
+    expect(store.getState().uiState.currentRoute).toBe(`/${row.name}${tail}`);
+  });
+
+  it('enters its own actions in the navigation table', () => {
+    const handlers = entityHandlersOf(row.kind);
+    const one = row.name === 'quote' ? 'Quote' : 'Credit';
+    expect(handlers.view?.('a')).toEqual({ type: `View${one}`, entityId: 'a' });
+    expect(handlers.load?.('a', createCompleter())?.type).toBe(`Load${one}`);
+    const blank = handlers.create?.(undefined as never, {}, undefined as never);
+    expect(blank?.entityType).toBe(row.kind);
+  });
+});
+
+describe('the load chain', () => {
+  const withDocument = (kind: EntityType) =>
+    InvoiceEntity.create({ id: 'p', entityType: kind }).rebuild((b) => {
+      b.documents = castDraft([DocumentEntity.create({ id: 'd1' })]);
+    });
+
+  it.each([
+    {
+      name: 'a full quote page asks for the next',
+      row: KIND_OF.quote,
+      load: LoadQuotes({ page: 1 }),
+      count: 5000,
+      next: { type: 'LoadQuotes', page: 2 },
+    },
+    {
+      name: 'a shorter quote page starts the credits',
+      row: KIND_OF.quote,
+      load: LoadQuotes({ page: 1 }),
+      count: 4999,
+      next: { type: 'LoadCredits' },
+    },
+    {
+      name: 'an empty quote page starts the credits',
+      row: KIND_OF.quote,
+      load: LoadQuotes({ page: 1 }),
+      count: 0,
+      next: { type: 'LoadCredits' },
+    },
+    {
+      name: 'the credits, in one request whatever their number, start the projects',
+      row: KIND_OF.credit,
+      load: LoadCredits(),
+      count: 5000,
+      next: { type: 'LoadProjects' },
+    },
+  ])('$name', async ({ row, load, count, next }) => {
+    vi.spyOn(repositories[row.name], 'loadList').mockResolvedValue(
+      Array.from({ length: count }, () => withDocument(row.kind)),
+    );
+    const { store, actions } = harness(row);
+    store.dispatch(load);
+    await settle();
+    const many = row.name === 'quote' ? 'Quotes' : 'Credits';
+    expect(actions.slice(1, 4).map((action) => action.type)).toEqual([
+      `Load${many}Request`,
+      `Load${many}Success`,
+      'LoadDocumentsSuccess',
+    ]);
+    expect(actions[4]).toMatchObject(next);
+    if (count > 0) expect(store.getState().documentState.map.get('d1')?.parentId).toBe('p');
+  });
+
+  it.each(KINDS)('a failed $name load ends the chain', async (row) => {
+    vi.spyOn(repositories[row.name], 'loadList').mockRejectedValue(new Error('offline'));
+    const { store, types } = harness(row);
+    store.dispatch(row.name === 'quote' ? LoadQuotes({ page: 1 }) : LoadCredits());
+    await settle();
+    expect(types().at(-1)).toMatch(/^Load(Quotes|Credits)Failure$/);
+  });
+});
+
+describe('saving', () => {
+  const typed = InvoiceItemEntity.create({ productKey: 'Hours' });
+  const blank = InvoiceItemEntity.create();
+  const defaults = (terms: boolean, footer: boolean) => (document: InvoiceEntity) =>
+    document.rebuild((b) => {
+      b.saveDefaultTerms = terms;
+      b.saveDefaultFooter = footer;
+    });
+  const plain = defaults(false, false);
+
+  it.each([
+    { row: KIND_OF.quote, action: null, make: plain, tail: '', refresh: false },
+    {
+      row: KIND_OF.quote,
+      action: EntityAction.convertToInvoice,
+      make: plain,
+      tail: '&convert=true',
+      refresh: true,
+    },
+    {
+      row: KIND_OF.quote,
+      action: EntityAction.markSent,
+      make: plain,
+      tail: '&mark_sent=true',
+      refresh: false,
+    },
+    {
+      row: KIND_OF.quote,
+      action: EntityAction.approve,
+      make: defaults(true, false),
+      tail: '&approve=true&save_default_terms=true',
+      refresh: false,
+    },
+    { row: KIND_OF.credit, action: null, make: plain, tail: '', refresh: false },
+    {
+      row: KIND_OF.credit,
+      action: EntityAction.markPaid,
+      make: plain,
+      tail: '&mark_paid=true',
+      refresh: false,
+    },
+    {
+      row: KIND_OF.credit,
+      action: EntityAction.markSent,
+      make: defaults(true, true),
+      tail: '&mark_sent=true&save_default_terms=true&save_default_footer=true',
+      refresh: false,
+    },
+    {
+      row: KIND_OF.credit,
+      action: null,
+      make: defaults(false, true),
+      tail: '&save_default_footer=true',
+      refresh: false,
+    },
+  ])(
+    'a $row.name saved with $action.name sends "$tail", blank lines dropped',
+    async ({ row, action, make, tail, refresh }) => {
+      const { store, types, web, actions } = harness(row);
+      const completer = createCompleter<InvoiceEntity>();
+      let seenAtCompletion: string[] = [];
+      void completer.promise.then(() => (seenAtCompletion = actions.map((a) => a.type)));
+      const sent = make(documentOf(row, 'a', [typed, blank, blank]));
+      store.dispatch(row.roles.saveRequest({ entity: sent, completer, options: { action } }));
+      await settle();
+      await expect(completer.promise).resolves.toMatchObject({ id: 'srv' });
+      const call = web.calls[0];
+      expect([call?.method, query(call)]).toEqual([
+        'PUT',
+        `${row.path}/a?include=activities.history${tail}`,
+      ]);
+      expect((call?.body as { line_items: unknown[] }).line_items).toHaveLength(1);
+      const one = row.name === 'quote' ? 'Quote' : 'Credit';
+      const expected = [`Save${one}Request`, `Save${one}Success`];
+      if (refresh) expected.push('RefreshData');
+      expect(types()).toEqual(expected);
+      // The screen waiting on the save moves on once the refresh is asked for.
+      expect(seenAtCompletion).toEqual(expected);
+    },
+  );
+
+  it.each(KINDS)('a new $name is added with POST', async (row) => {
+    const { store, types, web } = harness(row);
+    const completer = createCompleter<InvoiceEntity>();
+    const entity = InvoiceEntity.create({ entityType: row.kind });
+    store.dispatch(row.roles.saveRequest({ entity, completer }));
+    await settle();
+    await completer.promise;
+    expect(web.calls[0]?.method).toBe('POST');
+    expect(types()[1]).toMatch(/^Add(Quote|Credit)Success$/);
+  });
+
+  it('a failed convert refreshes nothing and fails the completer', async () => {
+    const row = KIND_OF.quote;
+    const { store, types } = harness(row, () => new Error('refused'));
+    const completer = createCompleter<InvoiceEntity>();
+    const options = { action: EntityAction.convertToInvoice };
+    store.dispatch(row.roles.saveRequest({ entity: documentOf(row, 'a'), completer, options }));
+    await settle();
+    await expect(completer.promise).rejects.toThrow('refused');
+    expect(types()).toEqual(['SaveQuoteRequest', 'SaveQuoteFailure']);
+  });
+});
+
+describe('bulk requests', () => {
+  const ids = Array.from({ length: 150 }, (_, n) => String(n + 1));
+  type Request = (fields: { ids: readonly string[]; completer: never }) => AppAction;
+
+  const rows: {
+    row: KindRow;
+    request: (roles: AnyDocumentKindRoles) => Request;
+    sent: string;
+    batches: number[];
+    refresh: boolean;
+    stores: boolean;
+  }[] = [];
+  const bulkRole = (role: DocumentBulk) => (roles: AnyDocumentKindRoles) =>
+    roles.bulk[role]!.request as unknown as Request;
+  const family = (role: 'archive' | 'delete' | 'restore') => (roles: AnyDocumentKindRoles) =>
+    roles[role].request as unknown as Request;
+  for (const row of KINDS) {
+    rows.push(
+      {
+        row,
+        request: family('archive'),
+        sent: 'archive',
+        batches: [100, 50],
+        refresh: false,
+        stores: true,
+      },
+      {
+        row,
+        request: family('delete'),
+        sent: 'delete',
+        batches: [100, 50],
+        refresh: false,
+        stores: true,
+      },
+      {
+        row,
+        request: family('restore'),
+        sent: 'restore',
+        batches: [100, 50],
+        refresh: false,
+        stores: true,
+      },
+      {
+        row,
+        request: bulkRole('markSent'),
+        sent: 'mark_sent',
+        batches: [100, 50],
+        refresh: false,
+        stores: true,
+      },
+      {
+        row,
+        request: bulkRole('download'),
+        sent: 'bulk_download',
+        batches: [150],
+        refresh: false,
+        stores: false,
+      },
+    );
+  }
+  rows.push(
+    {
+      row: KIND_OF.quote,
+      request: bulkRole('approve'),
+      sent: 'approve',
+      batches: [100, 50],
+      refresh: true,
+      stores: true,
+    },
+    {
+      row: KIND_OF.quote,
+      request: bulkRole('convertToInvoice'),
+      sent: 'convert_to_invoice',
+      batches: [100, 50],
+      refresh: true,
+      stores: true,
+    },
+    {
+      row: KIND_OF.quote,
+      request: bulkRole('convertToProject'),
+      sent: 'convert_to_project',
+      batches: [100, 50],
+      refresh: true,
+      stores: true,
+    },
+    {
+      row: KIND_OF.credit,
+      request: bulkRole('markPaid'),
+      sent: 'mark_paid',
+      batches: [100, 50],
+      refresh: true,
+      stores: true,
+    },
+  );
+
+  it.each(rows)(
+    'the $row.name request "$sent" goes in batches $batches',
+    async ({ row, request, sent, batches, refresh, stores }) => {
+      const answerAll = (call: RecordedCall) => {
+        const asked = (call.body as { ids: string[] }).ids;
+        return listAnswer(row.name, asked.length, Number(asked[0]));
+      };
+      const { store, types, web } = harness(row, answerAll);
+      const completer = createCompleter<readonly InvoiceEntity[]>();
+      store.dispatch(request(row.roles)({ ids, completer: completer as never }));
+      await settle();
+      // The answer counts what the server answered, batch by batch.
+      await expect(completer.promise).resolves.toHaveLength(150);
+      expect(web.calls.map((call) => query(call))).toEqual(
+        batches.map(() => `${row.path}/bulk?per_page=100`),
+      );
+      expect(web.calls.map((call) => (call.body as { ids: string[] }).ids.length)).toEqual(batches);
+      expect(web.calls.every((call) => (call.body as { action: string }).action === sent)).toBe(
+        true,
+      );
+      expect(types().includes('RefreshData')).toBe(refresh);
+      const slice = row.name === 'quote' ? 'quoteState' : 'creditState';
+      expect(store.getState()[slice].map.size).toBe(stores ? 150 : 0);
+      expect(store.getState().isSaving).toBe(false);
+    },
+  );
+
+  it('a batch that fails keeps the records the first batch answered', async () => {
+    const row = KIND_OF.quote;
+    const answer = (call: RecordedCall, index: number) => {
+      if (index > 0) return new Error('refused');
+      const asked = (call.body as { ids: string[] }).ids;
+      return listAnswer('quote', asked.length, Number(asked[0]));
+    };
+    const { store, types } = harness(row, answer);
+    const completer = createCompleter<readonly InvoiceEntity[]>();
+    store.dispatch(row.roles.bulk.approve!.request({ ids, completer: completer }));
+    await settle();
+    await expect(completer.promise).rejects.toThrow('refused');
+    expect(store.getState().quoteState.map.size).toBe(100);
+    expect(types()).toContain('ApproveQuotesFailure');
+  });
+});
