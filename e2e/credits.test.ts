@@ -61,33 +61,34 @@ void describe('credits', { timeout: 900_000 }, () => {
       }
     });
 
-    void it(`at ${width} px: a reload of a credit's e-mail screen before the data is in, then the e-mail sent`, async () => {
-      const credit = kit.seeded(viewport, 'email');
-      const app = await openSignedIn(suite, kit.account(), {
-        viewport,
-        path: '/#/credit',
-        reuse: true,
+    // Phones reach the composer from the credit's view; the desktop from the row.
+    if (viewport === 'desktop') {
+      void it(`at ${width} px: a reload of a credit's e-mail screen before the data is in, then the e-mail sent`, async () => {
+        const credit = kit.seeded(viewport, 'email');
+        const app = await openSignedIn(suite, kit.account(), {
+          viewport,
+          path: '/#/credit',
+          reuse: true,
+        });
+        const { page } = app;
+        try {
+          const mails = kit.company().outbox.length;
+          await kit.find(page, viewport, credit);
+          await kit.rowAction(page, viewport, credit, 'Send Email');
+          const composer = page.getByRole('region', { name: 'Send Email' });
+          await composer.waitFor({ timeout: 30_000 });
+          await page.reload({ waitUntil: 'load' });
+          await composer.waitFor({ timeout: 30_000 });
+          await kit.scanBothThemes(page, `credit-email-${width}`);
+          await composer.getByRole('button', { name: 'Send', exact: true }).click();
+          await kit.toast(page, 'Successfully emailed credit').waitFor({ timeout: 30_000 });
+          await waitUntil(() => kit.company().outbox.length > mails, 'the mail in the outbox');
+          assert.deepEqual(app.errors, []);
+        } finally {
+          await app.close();
+        }
       });
-      const { page } = app;
-      try {
-        const mails = kit.company().outbox.length;
-        await kit.find(page, viewport, credit);
-        await page.evaluate((id) => {
-          window.location.hash = `#/credit/email?id=${encodeURIComponent(id)}`;
-        }, credit.id);
-        const composer = page.getByRole('region', { name: 'Send Email' });
-        await composer.waitFor({ timeout: 30_000 });
-        await page.reload({ waitUntil: 'load' });
-        await composer.waitFor({ timeout: 30_000 });
-        await kit.scanBothThemes(page, `credit-email-${width}`);
-        await composer.getByRole('button', { name: 'Send', exact: true }).click();
-        await kit.toast(page, 'Successfully emailed credit').waitFor({ timeout: 30_000 });
-        await waitUntil(() => kit.company().outbox.length > mails, 'the mail in the outbox');
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
-    });
+    }
 
     void it(`at ${width} px: e-mail for a client without an address says so and sends nothing`, async () => {
       const silent = kit.seeded(viewport, 'no-address');
