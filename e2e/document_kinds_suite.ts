@@ -6,8 +6,10 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import type { BrowserSuite, ViewportName } from './helpers';
-import { animationsSettled, expectNoAxeViolations, screenshot } from './helpers';
+import assert from 'node:assert/strict';
+
+import type { AppPage, BrowserSuite, ViewportName } from './helpers';
+import { animationsSettled, expectNoAxeViolations, openSignedIn, screenshot } from './helpers';
 
 export interface WireLine {
   readonly product_key: string;
@@ -45,6 +47,21 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       password: DEMO_USER_PASSWORD,
     }),
     company,
+
+    /**
+     * Opens `path` signed in (the suite's context of the width), runs the
+     * road, checks that the page logged no error, and closes the page.
+     */
+    async withApp(viewport: ViewportName, path: string, road: (app: AppPage) => Promise<void>) {
+      const app = await openSignedIn(suite, this.account(), { viewport, path, reuse: true });
+      try {
+        await road(app);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    },
+
     stored: (id: string) => documents().get(id),
     invoice: (id: string) => invoices().get(id),
     invoiceCount: () =>

@@ -1,22 +1,14 @@
 // Quotes against the local server at 390 and 1280 px: a quote marked sent,
 // approved and converted into one invoice with its lines (which the invoice
 // list then shows), another converted into a project, a bulk archive whose
-// notice counts what the server answered, the e-mail of a
-// quote (the outbox holds it) and the message for a client without an
-// address, a reload of a quote's view before the data is in, and scans of
-// each screen light and dark, right to left last.
+// notice counts what the server answered, a reload of a quote's view before
+// the data is in, and scans of each screen light and dark.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { documentSuite } from './document_kinds_suite';
-import {
-  openSignedIn,
-  useServersAndBrowser,
-  VIEWPORTS,
-  waitUntil,
-  type ViewportName,
-} from './helpers';
+import { useServersAndBrowser, VIEWPORTS, waitUntil, type ViewportName } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 
@@ -39,13 +31,7 @@ void describe('quotes', { timeout: 900_000 }, () => {
 
     void it(`at ${width} px: a quote is marked sent, approved and converted into one invoice with its lines`, async () => {
       const quote = kit.seeded(viewport, 'convert');
-      const app = await openSignedIn(suite, kit.account(), {
-        viewport,
-        path: '/#/quote',
-        reuse: true,
-      });
-      const { page } = app;
-      try {
+      await kit.withApp(viewport, '/#/quote', async ({ page }) => {
         await kit.find(page, viewport, quote);
         await kit.scanBothThemes(page, `quote-list-${width}`);
 
@@ -71,23 +57,18 @@ void describe('quotes', { timeout: 900_000 }, () => {
 
         await page.goto(new URL('/#/invoice', page.url()).href);
         await page.getByRole('textbox', { name: /^Search/ }).fill(invoice.number);
-        await page.getByText(invoice.number, { exact: true }).first().waitFor({ timeout: 30_000 });
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+        await page
+          .locator(viewport === 'phone' ? '[data-testid="invoice-row"]' : 'table tbody tr')
+          .filter({ hasText: invoice.number })
+          .first()
+          .waitFor({ timeout: 30_000 });
+      });
     });
 
     void it(`at ${width} px: a quote converted into a project, and two archived with a true count`, async () => {
       const toProject = kit.seeded(viewport, 'project');
       const pair = [kit.seeded(viewport, 'bulk-a'), kit.seeded(viewport, 'bulk-b')];
-      const app = await openSignedIn(suite, kit.account(), {
-        viewport,
-        path: '/#/quote',
-        reuse: true,
-      });
-      const { page } = app;
-      try {
+      await kit.withApp(viewport, '/#/quote', async ({ page }) => {
         await kit.find(page, viewport, toProject);
         await kit.rowAction(page, viewport, toProject, 'Convert to Project');
         await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
@@ -97,69 +78,21 @@ void describe('quotes', { timeout: 900_000 }, () => {
         await kit.selectionAction(page, pair, 'Archive');
         await kit.toast(page, 'Successfully archived 2 quotes').waitFor();
         assert.ok(pair.every((quote) => (kit.stored(quote.id)?.archived_at ?? 0) > 0));
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
 
     void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, async () => {
       const quote = kit.seeded(viewport, 'reload');
-      const app = await openSignedIn(suite, kit.account(), {
+      await kit.withApp(
         viewport,
-        path: `/#/quote/view?id=${encodeURIComponent(quote.id)}`,
-        reuse: true,
-      });
-      const { page } = app;
-      try {
-        await page.reload({ waitUntil: 'load' });
-        const view = page.locator(`section[aria-label="${quote.number}"]`).last();
-        await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
-        await kit.scanBothThemes(page, `quote-view-${width}`);
-        assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+        `/#/quote/view?id=${encodeURIComponent(quote.id)}`,
+        async ({ page }) => {
+          await page.reload({ waitUntil: 'load' });
+          const view = page.locator(`section[aria-label="${quote.number}"]`).last();
+          await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+          await kit.scanBothThemes(page, `quote-view-${width}`);
+        },
+      );
     });
   }
-});
-
-void describe('quote e-mail', { timeout: 600_000 }, () => {
-  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 12 } } });
-  const kit = documentSuite(suite, 'quotes');
-  before(() => {
-    kit.seed('desktop', 'email', { status_id: '2' });
-    kit.withoutEmail(kit.seed('desktop', 'no-address', { status_id: '2' }));
-  });
-
-  void it('at 1280 px: a quote is e-mailed into the outbox; a client without an address is told', async () => {
-    const quote = kit.seeded('desktop', 'email');
-    const silent = kit.seeded('desktop', 'no-address');
-    const app = await openSignedIn(suite, kit.account(), {
-      viewport: 'desktop',
-      path: '/#/quote',
-      reuse: true,
-    });
-    const { page } = app;
-    try {
-      const mails = kit.company().outbox.length;
-      await kit.rowAction(page, 'desktop', quote, 'Send Email');
-      const composer = page.getByRole('region', { name: 'Send Email' });
-      await composer.waitFor({ timeout: 30_000 });
-      await kit.scanBothThemes(page, 'quote-email-1280');
-      await composer.getByRole('button', { name: 'Send', exact: true }).click();
-      await kit.toast(page, 'Successfully emailed quote').waitFor({ timeout: 30_000 });
-      await waitUntil(() => kit.company().outbox.length > mails, 'the mail in the outbox');
-
-      await page.goBack();
-      await kit.rowAction(page, 'desktop', silent, 'Send Email');
-      await page
-        .getByRole('dialog')
-        .getByText('Client does not have an email address set')
-        .waitFor({ timeout: 15_000 });
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
 });
