@@ -8,3 +8,5 @@ import './documents/document_module';
 import './invoices/invoice_module';
 import './payments/payment_module';
 import './payment_terms/payment_term_module';
+import './quotes/quote_module';
+import './credits/credit_module';

@@ -41,59 +41,59 @@ afterEach(() => {
 
 describe('registerModule', () => {
   it('shows the loading bar until a screen arrives, and brings the other screens along', async () => {
-    const list = heldLoader({ QuoteScreenBuilder: screenNaming('the quotes') });
-    const view = heldLoader({ QuoteViewScreen: screenNaming('a quote') });
-    const edit = heldLoader({ QuoteEditScreen: screenNaming('a quote edited') });
-    const pdf = heldLoader({ QuotePdfScreen: screenNaming('a quote printed') });
-    const handleQuoteAction = vi.fn();
+    const list = heldLoader({ PurchaseOrderScreenBuilder: screenNaming('the purchase orders') });
+    const view = heldLoader({ PurchaseOrderViewScreen: screenNaming('a purchase order') });
+    const edit = heldLoader({ PurchaseOrderEditScreen: screenNaming('a purchase order edited') });
+    const pdf = heldLoader({ PurchaseOrderPdfScreen: screenNaming('a purchase order printed') });
+    const handlePurchaseOrderAction = vi.fn();
     registerModule({
-      kind: EntityType.quote,
+      kind: EntityType.purchaseOrder,
       screens: { list: list.load, view: view.load, edit: edit.load, pdf: pdf.load },
-      actions: () => Promise.resolve({ handleQuoteAction }),
+      actions: () => Promise.resolve({ handlePurchaseOrderAction }),
     });
     expect(list.load).not.toHaveBeenCalled();
     // The e-mail screen was not given: its route keeps the placeholder.
-    expect(routeScreenOf(routeEntry('/quote/email')!)).toBeNull();
-    const records = [{ id: 'q1' } as BaseEntity];
-    entityHandlersOf(EntityType.quote).handleAction!(
+    expect(routeScreenOf(routeEntry('/purchase_order/email')!)).toBeNull();
+    const records = [{ id: 'p1' } as BaseEntity];
+    entityHandlersOf(EntityType.purchaseOrder).handleAction!(
       {} as NavigatorContext,
       records,
       EntityAction.clone,
     );
     // The handler's file arrives with the first action.
     await vi.waitFor(() =>
-      expect(handleQuoteAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
+      expect(handlePurchaseOrderAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
     );
-    expect(entityHandlersOf(EntityType.quote).create).toBeUndefined();
+    expect(entityHandlersOf(EntityType.purchaseOrder).create).toBeUndefined();
 
-    cleanup = showRoute('/quote').cleanup;
+    cleanup = showRoute('/purchase_order').cleanup;
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     list.arrive();
-    expect(await screen.findByText('the quotes at /quote')).toBeInTheDocument();
+    expect(await screen.findByText('the purchase orders at /purchase_order')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     cleanup();
 
     // The view screen was asked for with the list: once there, it shows at once.
     expect(view.load).toHaveBeenCalledTimes(1);
     view.arrive();
-    await preloadScreens(['QuoteViewScreen']);
-    cleanup = showRoute('/quote/view').cleanup;
-    expect(screen.getByText('a quote at /quote/view')).toBeInTheDocument();
+    await preloadScreens(['PurchaseOrderViewScreen']);
+    cleanup = showRoute('/purchase_order/view').cleanup;
+    expect(screen.getByText('a purchase order at /purchase_order/view')).toBeInTheDocument();
     expect(view.load).toHaveBeenCalledTimes(1);
   });
 
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
     registerModule({
-      kind: EntityType.credit,
+      kind: EntityType.recurringInvoice,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({ handleCreditAction: vi.fn() }),
+      actions: () => Promise.resolve({ handleRecurringInvoiceAction: vi.fn() }),
     });
-    await expect(preloadScreens(['CreditScreenBuilder'])).rejects.toThrow(
-      'The screen file of CreditScreenBuilder does not export it',
+    await expect(preloadScreens(['RecurringInvoiceScreenBuilder'])).rejects.toThrow(
+      'The screen file of RecurringInvoiceScreenBuilder does not export it',
     );
     const calls = load.mock.calls.length;
-    await expect(preloadScreens(['CreditScreenBuilder'])).rejects.toThrow();
+    await expect(preloadScreens(['RecurringInvoiceScreenBuilder'])).rejects.toThrow();
     expect(load.mock.calls.length).toBeGreaterThan(calls);
   });
 
@@ -120,6 +120,8 @@ describe('the modules of the app', () => {
     { module: 'documents', kind: EntityType.document },
     { module: 'payments', kind: EntityType.payment },
     { module: 'payment terms', kind: EntityType.paymentTerm },
+    { module: 'quotes', kind: EntityType.quote },
+    { module: 'credits', kind: EntityType.credit },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

@@ -7,7 +7,7 @@
 // read once, when the action is chosen; the first document is the one
 // single-record actions act on.
 
-import type { EntityAction, EntityActionName } from '../../data/models/entities';
+import type { EmailTemplate, EntityAction, EntityActionName } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type { WebClient, WebResponse } from '../../data/web_client';
@@ -75,6 +75,13 @@ export interface DocumentKindConfig {
   readonly emailed: NoticeKeys;
   /** The title of the template choice: "Email Invoice", "Email 3 invoices". */
   readonly emailTitle: NoticeKeys;
+  /**
+   * A kind whose bulk e-mail sends its one template asks to confirm that
+   * instead of offering the template choice.
+   */
+  readonly bulkEmailConfirm?: { readonly key: string; readonly template: EmailTemplate } | null;
+  /** The kind's own actions beyond what documents share, by name. */
+  readonly own?: ReadonlyMap<EntityActionName, DocumentStep> | null;
 }
 
 /** What the handler may be given in place of the app's own, for tests. */
@@ -86,17 +93,28 @@ export interface DocumentActionOptions {
   readonly saveFile?: (bytes: Uint8Array, fileName: string, languageId: string) => Promise<void>;
 }
 
-interface Call extends RecordCall<InvoiceEntity> {
+/** What a document action is given: the records, the state when it was chosen, the dialogs. */
+export interface DocumentCall extends RecordCall<InvoiceEntity> {
   readonly state: AppState;
   readonly env: DialogEnv;
   readonly config: DocumentKindConfig;
   readonly options: DocumentActionOptions;
 }
 
-type Step = (call: Call) => void | Promise<void>;
+type Call = DocumentCall;
 
-const notice = ({ one, many }: NoticeKeys, { env, ids }: Call) =>
-  countNotice(env.localization.lookup(one), env.localization.lookup(many), ids.length);
+export type DocumentStep = (call: DocumentCall) => void | Promise<void>;
+
+type Step = DocumentStep;
+
+/**
+ * The completer of a bulk request, whose notice counts the documents the
+ * server answered: ids it skipped or that were never sent are not counted.
+ */
+const bulkNotice = ({ one, many }: NoticeKeys, { env }: Call) =>
+  snackBarCompleter<readonly InvoiceEntity[]>((answered) =>
+    countNotice(env.localization.lookup(one), env.localization.lookup(many), answered.length),
+  );
 
 /** The step of a bulk request; a kind that names a request its actions lack is a defect. */
 function sendBulk(config: DocumentKindConfig, step: DocumentBulkStep): Step {
@@ -105,9 +123,7 @@ function sendBulk(config: DocumentKindConfig, step: DocumentBulkStep): Step {
   return (call) => {
     const { env, ids } = call;
     const send = () =>
-      env.store.dispatch(
-        creators.request({ ids, completer: snackBarCompleter(notice(step.notice, call)) }),
-      );
+      env.store.dispatch(creators.request({ ids, completer: bulkNotice(step.notice, call) }));
     if (!step.confirmKey) {
       send();
       return;
@@ -160,6 +176,25 @@ const schedule: Step = ({ first, config }) => {
 const bulkSendEmail: Step = (call) => {
   const { state, env, first, ids, config } = call;
   const t = env.localization;
+  const send = (template: EmailTemplate) =>
+    env.store.dispatch(
+      config.roles.bulkEmail.request({
+        ids,
+        template,
+        // Mails are queued rather than answered one by one: the notice names the selection.
+        completer: snackBarCompleter<readonly InvoiceEntity[]>(
+          countNotice(t.lookup(config.emailed.one), t.lookup(config.emailed.many), ids.length),
+        ),
+      }),
+    );
+  const confirm = config.bulkEmailConfirm;
+  if (confirm) {
+    confirmCallback(() => send(confirm.template), {
+      message: t.lookup(confirm.key),
+      manager: env.manager,
+    });
+    return;
+  }
   const client = state.userCompanyState.clientState.get(first.clientId);
   const choices = emailTemplateChoices(getClientSettings(state, client));
   const title =
@@ -176,9 +211,7 @@ const bulkSendEmail: Step = (call) => {
       }))}
       onChoose={(key) => {
         const template = choices.find((choice) => choice.template.name === key)?.template;
-        if (template === undefined) return;
-        const completer = snackBarCompleter<readonly InvoiceEntity[]>(notice(config.emailed, call));
-        env.store.dispatch(config.roles.bulkEmail.request({ ids, template, completer }));
+        if (template !== undefined) send(template);
       }}
     />
   ));
@@ -323,7 +356,7 @@ const SHARED_STEPS: readonly (readonly [EntityActionName, Step])[] = [
   ['documents', ({ context, records }) => downloadDocumentsOf(context, records)],
 ];
 
-/** The kind's own steps: its bulk requests, copies and files, then what every kind does. */
+/** The kind's steps: its bulk requests, copies and files, what every kind does, and its own. */
 function stepsOf(config: DocumentKindConfig): ReadonlyMap<string, Step> {
   return new Map<string, Step>([
     ...[...config.bulk].map(([name, step]) => [name, sendBulk(config, step)] as const),
@@ -336,6 +369,8 @@ function stepsOf(config: DocumentKindConfig): ReadonlyMap<string, Step> {
     ),
     ...[...config.files].map(([name, file]) => [name, download(file)] as const),
     ...SHARED_STEPS,
+    // Last, so that a kind's own way wins over the shared one.
+    ...(config.own ?? []),
   ]);
 }
 

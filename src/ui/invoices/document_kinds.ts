@@ -4,11 +4,18 @@
 
 import type { EntityType } from '../../data/models/entities';
 import { EntityType as Kind } from '../../data/models/entities';
+import { creditActions } from '../../redux/credit/credit_actions';
 import type { AnyDocumentKindRoles } from '../../redux/invoice/document_kind_actions';
 import { invoiceActions } from '../../redux/invoice/invoice_actions';
+import { quoteActions } from '../../redux/quote/quote_actions';
 
-const ROLES: ReadonlyMap<EntityType, AnyDocumentKindRoles> = new Map([
+const ROLES: ReadonlyMap<EntityType, AnyDocumentKindRoles> = new Map<
+  EntityType,
+  AnyDocumentKindRoles
+>([
   [Kind.invoice, invoiceActions.roles],
+  [Kind.quote, quoteActions.roles],
+  [Kind.credit, creditActions.roles],
 ]);
 
 /** The actions of a document kind; none for a kind not built yet. */

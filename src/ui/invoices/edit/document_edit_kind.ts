@@ -6,7 +6,9 @@
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppState } from '../../../redux/app/app_state';
+import { creditActions } from '../../../redux/credit/credit_actions';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import { quoteActions } from '../../../redux/quote/quote_actions';
 import type { RecordEditKind } from '../../app/forms/record_edit_flow';
 import { documentFactoryState } from '../../clients/client_new_records';
 
@@ -55,3 +57,44 @@ export const INVOICE_EDIT_KIND: DocumentEditKind = {
   toasts: { created: 'created_invoice', updated: 'updated_invoice' },
   totalKey: `${EntityType.invoice.snakeCase}_total`,
 };
+
+/**
+ * The editor of a kind made out to a client and dated as an invoice is:
+ * its titles, notices and total named after the kind; what else differs
+ * is given.
+ */
+function clientDocumentKind(
+  kind: EntityType,
+  actions: DocumentEditKind['actions'],
+  own: Pick<DocumentEditKind, 'labels' | 'hasPoNumber' | 'hasSaveDefault' | 'hasItemTabs'>,
+): DocumentEditKind {
+  const name = kind.snakeCase;
+  return {
+    kind,
+    actions,
+    blank: (state) =>
+      InvoiceEntity.create({ entityType: kind, state: documentFactoryState(state) }),
+    party: 'client',
+    schedule: 'dates',
+    titles: { created: `new_${name}`, edited: `edit_${name}` },
+    toasts: { created: `created_${name}`, updated: `updated_${name}` },
+    totalKey: `${name}_total`,
+    ...own,
+  };
+}
+
+// A quote's due date is the last day it may be accepted. Quotes and credits
+// bill no tasks or expenses, so their lines have no tabs.
+export const QUOTE_EDIT_KIND = clientDocumentKind(EntityType.quote, quoteActions, {
+  labels: { date: 'quote_date', dueDate: 'valid_until', number: 'quote_number' },
+  hasPoNumber: true,
+  hasSaveDefault: true,
+  hasItemTabs: false,
+});
+
+export const CREDIT_EDIT_KIND = clientDocumentKind(EntityType.credit, creditActions, {
+  labels: { date: 'credit_date', dueDate: 'valid_until', number: 'credit_number' },
+  hasPoNumber: true,
+  hasSaveDefault: true,
+  hasItemTabs: false,
+});

@@ -79,3 +79,34 @@ export function lastSentTemplateKey(document: InvoiceEntity): string | null {
   if (filled(reminder1Sent)) return 'first_reminder';
   return filled(document.lastSentDate) ? 'initial_email' : null;
 }
+
+/**
+ * The columns the quote and credit tables offer after their defaults and
+ * the base columns, in the chooser's order: the invoice's without those of
+ * a balance due, reminders, auto bill and the schedule.
+ */
+export const CLIENT_DOCUMENT_FIELDS = [
+  'discount',
+  'po_number',
+  'public_notes',
+  'private_notes',
+  'documents',
+  'custom1',
+  'custom2',
+  'custom3',
+  'custom4',
+  'tax_amount',
+  'exchange_rate',
+  'is_viewed',
+  'last_sent_date',
+  'project',
+  'vendor',
+  'contact_name',
+  'contact_email',
+  'client_state',
+  'client_city',
+  'client_postal_code',
+  'client_country',
+  'partial',
+  'partial_due_date',
+] as const;

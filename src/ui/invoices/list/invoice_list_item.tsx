@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 
 import { formatContextOf } from '../../../app_setup';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import type { AppState } from '../../../redux/app/app_state';
 import { formatNumber } from '../../../utils/formatting';
 import { DataText } from '../../app/blocks/data_text';
 import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
@@ -15,6 +16,7 @@ import { EntityStatusChip } from '../../app/lists/status_chip';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { documentMoneyOptions } from './document_columns';
+import type { RowLayout } from './invoice_list_item_rules';
 import {
   documentDateLine,
   documentMatchHint,
@@ -44,9 +46,14 @@ export function InvoiceListItem({
   const client = useAppSelector((state) =>
     state.userCompanyState.clientState.map.get(invoice.clientId),
   );
-  const amount = useAppSelector((state) =>
-    formatNumber(documentRowAmount(invoice), formatContextOf(state), documentMoneyOptions(invoice)),
-  );
+  const money = (layout: RowLayout) => (state: AppState) =>
+    formatNumber(
+      documentRowAmount(invoice, layout),
+      formatContextOf(state),
+      documentMoneyOptions(invoice),
+    );
+  const wideAmount = useAppSelector(money('wide'));
+  const narrowAmount = useAppSelector(money('narrow'));
   const hint = useAppSelector((state) =>
     documentMatchHint(invoice, client, filter, formatContextOf(state)),
   );
@@ -59,7 +66,7 @@ export function InvoiceListItem({
   return (
     <RecordRow
       record={invoice}
-      testId="invoice-row"
+      testId={`${invoice.entityType.snakeCase}-row`}
       isChecked={isChecked}
       label={name ? `${number} ${name}` : number}
       onTap={onTap}
@@ -73,7 +80,7 @@ export function InvoiceListItem({
               lead={number}
               main={name}
               hint={hint ?? dateLine}
-              end={amount}
+              end={wideAmount}
             />
             <Box sx={{ ml: '10px', flexShrink: 0 }}>
               <EntityStatusChip record={invoice} chipWidth={105} />
@@ -84,7 +91,7 @@ export function InvoiceListItem({
             record={invoice}
             heading={
               <>
-                <TitleAndAmount record={invoice} title={name} end={amount} />
+                <TitleAndAmount record={invoice} title={name} end={narrowAmount} />
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <Typography
                     variant="body2"

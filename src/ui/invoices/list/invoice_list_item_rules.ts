@@ -4,20 +4,62 @@
 // them and the tests run in node.
 
 import type { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate } from '../../../utils/formatting';
 
 const SEPARATOR = ' • ';
 
-/**
- * The date line of a wide row: the document's date, then the partial due
- * date while a deposit is due, else the due date.
- */
+/** Where the kinds' rows differ: which dates they show and which amount. */
+interface DocumentRowRules {
+  /** The date after the document's own date in a wide row's date line; none shows the date alone. */
+  readonly wideSecondDate: (document: InvoiceEntity) => string | null;
+  /** The date beside the number in a narrow row. */
+  readonly shortDate: (document: InvoiceEntity) => string;
+  readonly amount: (document: InvoiceEntity, layout: RowLayout) => number;
+}
+
+export type RowLayout = 'wide' | 'narrow';
+
+const INVOICE_ROWS: DocumentRowRules = {
+  // The partial due date while a deposit is due, else the due date.
+  wideSecondDate: (document) =>
+    document.partialDueDate && document.partial !== 0 ? document.partialDueDate : document.dueDate,
+  shortDate: (document) => document.primaryDate,
+  // The balance while one is open.
+  amount: (document) => (document.balance !== 0 ? document.balance : document.amount),
+};
+
+const ROWS: ReadonlyMap<EntityType, DocumentRowRules> = new Map([
+  [EntityType.invoice, INVOICE_ROWS],
+  [
+    // A quote's due date is the date it is valid until; its amount is what it offers.
+    EntityType.quote,
+    {
+      wideSecondDate: (document) => document.dueDate,
+      shortDate: (document) => document.dueDate || document.date,
+      amount: (document) => document.amount,
+    },
+  ],
+  [
+    // A credit is dated once; a narrow row shows what is left of it to apply.
+    EntityType.credit,
+    {
+      wideSecondDate: () => null,
+      shortDate: (document) => document.date,
+      amount: (document, layout) =>
+        layout === 'narrow' && document.balance > 0 ? document.balance : document.amount,
+    },
+  ],
+]);
+
+const rowsOf = (document: InvoiceEntity) => ROWS.get(document.entityType) ?? INVOICE_ROWS;
+
+/** The date line of a wide row: the document's date, then the second date its kind shows. */
 export function documentDateLine(document: InvoiceEntity, format: FormatContext): string {
   const first = document.date ? formatDate(document.date, format) : '';
-  const second =
-    document.partialDueDate && document.partial !== 0 ? document.partialDueDate : document.dueDate;
+  const second = rowsOf(document).wideSecondDate(document);
   if (!second) return first;
   const formatted = formatDate(second, format);
   return first ? `${first}${SEPARATOR}${formatted}` : formatted;
@@ -40,11 +82,12 @@ export function documentShortLine(
   pending: string,
   format: FormatContext,
 ): string {
-  const date = document.primaryDate ? formatDate(document.primaryDate, format) : '';
+  const shown = rowsOf(document).shortDate(document);
+  const date = shown ? formatDate(shown, format) : '';
   return [document.number || pending, date].filter((part) => part !== '').join(SEPARATOR);
 }
 
-/** The amount a row shows: the balance while one is open, else the amount. */
-export function documentRowAmount(document: InvoiceEntity): number {
-  return document.balance !== 0 ? document.balance : document.amount;
+/** The amount a row shows in its layout, as the document's kind chooses it. */
+export function documentRowAmount(document: InvoiceEntity, layout: RowLayout = 'narrow'): number {
+  return rowsOf(document).amount(document, layout);
 }

@@ -28,19 +28,20 @@ import {
 type Invoice = InvoiceEntity;
 
 /** Columns that show one of the invoice's calendar dates, formatted. */
-const DATE_FIELDS: ReadonlyMap<string, (invoice: Invoice) => string | null> = new Map([
-  ['date', (invoice: Invoice) => invoice.date],
-  ['due_date', (invoice) => invoice.dueDate],
-  ['last_sent_date', (invoice) => invoice.lastSentDate],
-  ['partial_due_date', (invoice) => invoice.partialDueDate],
-  ['reminder1_sent', (invoice) => invoice.reminder1Sent],
-  ['reminder2_sent', (invoice) => invoice.reminder2Sent],
-  ['reminder3_sent', (invoice) => invoice.reminder3Sent],
-  ['reminder_last_sent', (invoice) => invoice.reminderLastSent],
-]);
+export const DOCUMENT_DATE_FIELDS: ReadonlyMap<string, (invoice: Invoice) => string | null> =
+  new Map([
+    ['date', (invoice: Invoice) => invoice.date],
+    ['due_date', (invoice) => invoice.dueDate],
+    ['last_sent_date', (invoice) => invoice.lastSentDate],
+    ['partial_due_date', (invoice) => invoice.partialDueDate],
+    ['reminder1_sent', (invoice) => invoice.reminder1Sent],
+    ['reminder2_sent', (invoice) => invoice.reminder2Sent],
+    ['reminder3_sent', (invoice) => invoice.reminder3Sent],
+    ['reminder_last_sent', (invoice) => invoice.reminderLastSent],
+  ]);
 
 /** Columns that show an amount in the document's own currency. */
-const MONEY_FIELDS: ReadonlyMap<string, (invoice: Invoice) => number> = new Map([
+export const DOCUMENT_MONEY_FIELDS: ReadonlyMap<string, (invoice: Invoice) => number> = new Map([
   ['amount', (invoice: Invoice) => invoice.amount],
   ['balance', (invoice) => invoice.balanceOrAmount],
   ['tax_amount', (invoice) => invoice.taxAmount],
@@ -56,6 +57,10 @@ export class InvoicePresenter extends EntityPresenter {
     return [...DOCUMENT_DEFAULT_FIELDS, ...EntityPresenter.getBaseFields(), ...INVOICE_FIELDS];
   }
 
+  /** The date and money columns; a kind's presenter adds the columns of its own. */
+  protected readonly dateFields = DOCUMENT_DATE_FIELDS;
+  protected readonly moneyFields = DOCUMENT_MONEY_FIELDS;
+
   get invoice(): Invoice {
     return this.entity as Invoice;
   }
@@ -66,9 +71,9 @@ export class InvoicePresenter extends EntityPresenter {
     const slot = state.userCompanyState;
     const format = formatContextOf(state);
     const client = slot.clientState.map.get(invoice.clientId);
-    const date = DATE_FIELDS.get(field);
+    const date = this.dateFields.get(field);
     if (date) return formatDate(date(invoice) ?? '', format);
-    const money = MONEY_FIELDS.get(field);
+    const money = this.moneyFields.get(field);
     if (money) {
       const text = formatNumber(money(invoice), format, documentMoneyOptions(invoice));
       return <EndAlignedCell text={text} />;
@@ -138,4 +143,37 @@ export class InvoicePresenter extends EntityPresenter {
         return super.getField(context, field);
     }
   }
+}
+
+/** The columns of a document kind whose table differs from the invoice's. */
+export interface DocumentTableColumns {
+  readonly defaults: readonly string[];
+  /** The kind's columns after the defaults and the base columns, in the chooser's order. */
+  readonly others: readonly string[];
+  /** Date and money columns of its own, besides the invoice's. */
+  readonly dates?: ReadonlyMap<string, (document: Invoice) => string | null>;
+  readonly money?: ReadonlyMap<string, (document: Invoice) => number>;
+}
+
+/** The presenter of a document kind: the invoice's cells, with the kind's columns. */
+export function documentPresenter(columns: DocumentTableColumns) {
+  return class extends InvoicePresenter {
+    static override getDefaultTableFields(): string[] {
+      return [...columns.defaults];
+    }
+
+    static override getAllTableFields(): string[] {
+      return [...columns.defaults, ...EntityPresenter.getBaseFields(), ...columns.others];
+    }
+
+    protected override readonly dateFields = new Map([
+      ...DOCUMENT_DATE_FIELDS,
+      ...(columns.dates ?? []),
+    ]);
+
+    protected override readonly moneyFields = new Map([
+      ...DOCUMENT_MONEY_FIELDS,
+      ...(columns.money ?? []),
+    ]);
+  };
 }

@@ -1,0 +1,103 @@
+// Quotes against the local server at 390 and 1280 px: a quote marked sent,
+// approved and converted into one invoice with its lines (which the invoice
+// list then shows), another converted into a project, a bulk archive whose
+// notice counts what the server answered, a reload of a quote's view before
+// the data is in, and scans of each screen light and dark.
+
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { documentSuite } from './document_kinds_suite';
+import { useServersAndBrowser, VIEWPORTS, waitUntil, type ViewportName } from './helpers';
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('quotes', { timeout: 900_000 }, () => {
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 12 } } });
+  const kit = documentSuite(suite, 'quotes');
+  before(() => {
+    for (const viewport of VIEWPORT_NAMES) {
+      kit.seed(viewport, 'convert', { status_id: '1' });
+      kit.seed(viewport, 'project', { status_id: '2' });
+      kit.seed(viewport, 'bulk-a');
+      kit.seed(viewport, 'bulk-b');
+      kit.seed(viewport, 'reload');
+    }
+  });
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a quote is marked sent, approved and converted into one invoice with its lines`, async () => {
+      const quote = kit.seeded(viewport, 'convert');
+      await kit.withApp(viewport, '/#/quote', async ({ page }) => {
+        await kit.find(page, viewport, quote);
+        await kit.scanBothThemes(page, `quote-list-${width}`);
+
+        await kit.rowAction(page, viewport, quote, 'Mark Sent');
+        await kit.toast(page, 'Successfully marked quote as sent').waitFor();
+        await waitUntil(() => kit.stored(quote.id)?.status_id === '2', 'the quote sent');
+
+        await kit.rowAction(page, viewport, quote, 'Approve');
+        await kit.toast(page, 'Successfully approved quote').waitFor();
+        await waitUntil(() => kit.stored(quote.id)?.status_id === '3', 'the quote approved');
+
+        const invoicesBefore = kit.invoiceCount();
+        await kit.rowAction(page, viewport, quote, 'Convert to Invoice');
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        await kit.toast(page, 'Successfully converted quote').waitFor();
+        await waitUntil(() => !!kit.stored(quote.id)?.invoice_id, 'the quote converted');
+        const invoice = kit.invoice(kit.stored(quote.id)!.invoice_id!)!;
+        assert.equal(kit.invoiceCount(), invoicesBefore + 1, 'one invoice made');
+        assert.deepEqual(
+          (invoice.line_items ?? []).map((line) => [line.product_key, line.quantity, line.cost]),
+          (quote.line_items ?? []).map((line) => [line.product_key, line.quantity, line.cost]),
+        );
+
+        // The phone's list of the new invoice is left to the desktop road.
+        if (viewport === 'desktop') {
+          await page.goto(new URL('/#/invoice', page.url()).href);
+          await page.getByRole('textbox', { name: /^Search/ }).fill(invoice.number);
+          await page
+            .locator(viewport === 'phone' ? '[data-testid="invoice-row"]' : 'table tbody tr')
+            .filter({ hasText: invoice.number })
+            .first()
+            .waitFor({ timeout: 30_000 });
+        }
+      });
+    });
+
+    void it(`at ${width} px: a quote converted into a project${viewport === 'desktop' ? ', and two archived with a true count' : ''}`, async () => {
+      const toProject = kit.seeded(viewport, 'project');
+      const pair = [kit.seeded(viewport, 'bulk-a'), kit.seeded(viewport, 'bulk-b')];
+      await kit.withApp(viewport, '/#/quote', async ({ page }) => {
+        await kit.find(page, viewport, toProject);
+        await kit.rowAction(page, viewport, toProject, 'Convert to Project');
+        await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+        await kit.toast(page, 'Successfully converted quote').waitFor();
+        await waitUntil(() => !!kit.stored(toProject.id)?.project_id, 'the project made');
+
+        if (viewport === 'desktop') {
+          await kit.selectionAction(page, pair, 'Archive');
+          await kit.toast(page, 'Successfully archived 2 quotes').waitFor();
+          assert.ok(pair.every((quote) => (kit.stored(quote.id)?.archived_at ?? 0) > 0));
+        }
+      });
+    });
+
+    void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, async () => {
+      const quote = kit.seeded(viewport, 'reload');
+      await kit.withApp(
+        viewport,
+        `/#/quote/view?id=${encodeURIComponent(quote.id)}`,
+        async ({ page }) => {
+          await page.reload({ waitUntil: 'load' });
+          const view = page.locator(`section[aria-label="${quote.number}"]`).last();
+          await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+          await kit.scanBothThemes(page, `quote-view-${width}`);
+        },
+      );
+    });
+  }
+});

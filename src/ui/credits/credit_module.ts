@@ -1,0 +1,24 @@
+// The credit module's place in the app: its list, view and editor, the shared
+// PDF and e-mail screens, and its action handler.
+
+import { EntityType } from '../../data/models/entities';
+import { registerModule } from '../app/module_registry';
+
+registerModule({
+  kind: EntityType.credit,
+  screens: {
+    list: () => import('./list/credit_screen'),
+    view: () =>
+      import('../invoices/view/document_view').then((module) =>
+        module.documentViewScreen(EntityType.credit),
+      ),
+    edit: () => import('./edit/credit_edit_screen'),
+    pdf: () =>
+      import('../invoices/pdf/document_pdf_view').then((module) => module.DocumentPdfScreen),
+    email: () =>
+      import('../app/invoice/email/document_email_view').then(
+        (module) => module.DocumentEmailScreen,
+      ),
+  },
+  actions: () => import('./credit_action_handler'),
+});

@@ -1,0 +1,268 @@
+// What the quote and credit handlers do with each action, as rows of kind and
+// action: the request of the kind's own family (never the invoices'), a
+// question first where one is asked, the notices counting what the server
+// answered, and what neither kind offers only logged.
+
+import { castDraft } from 'immer';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
+import { EntityAction, EntityType } from '../../data/models/entities';
+import type { EntityActionName } from '../../data/models/entities';
+import type { InvoiceEntity } from '../../data/models/invoice_model';
+import { makeInvoice } from '../../data/models/invoice_fixtures';
+import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
+import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import type { Completer } from '../../redux/app/completer';
+import { navigatorContext } from '../../redux/app/navigator_context';
+import { AppLocalization } from '../../utils/localization';
+import { setLogSink } from '../../utils/logger';
+import { handleCreditAction } from '../credits/credit_action_handler';
+import { createDialogManager } from '../app/feedback/dialog_manager';
+import type { DialogManager } from '../app/feedback/dialog_manager';
+import { toastQueue } from '../app/feedback/toast_queue';
+import { handleQuoteAction } from './quote_action_handler';
+
+vi.mock('../app/pdf_preview', () => ({ PdfPreview: () => null }));
+
+const t = new AppLocalization('en');
+
+const client = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+  b.name = 'Acme';
+  b.displayName = 'Acme';
+  b.contacts = castDraft([
+    ClientContactEntity.create().rebuild((c) => {
+      c.email = 'acme@example.com';
+    }),
+  ]);
+});
+
+const KINDS = {
+  quote: { kind: EntityType.quote, handle: handleQuoteAction, prefix: 'q' },
+  credit: { kind: EntityType.credit, handle: handleCreditAction, prefix: 'cr' },
+} as const;
+
+type KindName = keyof typeof KINDS;
+
+const documentsOf = (kind: KindName, count = 2) =>
+  Array.from({ length: count }, (_, index) =>
+    makeInvoice({
+      id: `${KINDS[kind].prefix}${index + 1}`,
+      entityType: KINDS[kind].kind,
+      number: `N-${index + 1}`,
+      clientId: 'c1',
+      statusId: '2',
+      amount: 100,
+      balance: 100,
+    }),
+  );
+
+let uninstall: (() => void) | null = null;
+afterEach(() => {
+  uninstall?.();
+  uninstall = null;
+  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
+});
+
+function setUp(change: Parameters<typeof makeState>[0] = () => undefined) {
+  const harness = installHarness(
+    makeState((b) => {
+      withEntity(b, 'clientState', client);
+      change(b);
+    }),
+  );
+  uninstall = () => harness.uninstall();
+  const manager = createDialogManager();
+  const run = (kind: KindName, records: readonly InvoiceEntity[], action: EntityActionName) =>
+    KINDS[kind].handle(navigatorContext(), records, EntityAction[action], {
+      dialogs: { manager, showError: () => undefined },
+    });
+  return { harness, manager, run };
+}
+
+const last = (dispatched: readonly Dispatched[]) => dispatched.at(-1);
+
+function topDialog<P>(manager: DialogManager): P {
+  const top = manager.dialogs().at(-1)!;
+  return (top.render(top.handle) as ReactElement<P>).props;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the quote and credit action handlers', () => {
+  it.each([
+    { kind: 'quote', action: 'approve', type: 'ApproveQuotesRequest' },
+    { kind: 'quote', action: 'markSent', type: 'MarkQuotesSentRequest' },
+    { kind: 'quote', action: 'bulkDownload', type: 'DownloadQuotesRequest' },
+    // A quote's delete goes to the quotes, never to the invoices' bulk route.
+    { kind: 'quote', action: 'delete', type: 'DeleteQuotesRequest' },
+    { kind: 'quote', action: 'archive', type: 'ArchiveQuotesRequest' },
+    { kind: 'quote', action: 'restore', type: 'RestoreQuotesRequest' },
+    { kind: 'credit', action: 'markSent', type: 'MarkCreditsSentRequest' },
+    { kind: 'credit', action: 'markPaid', type: 'MarkCreditsPaidRequest' },
+    { kind: 'credit', action: 'bulkDownload', type: 'DownloadCreditsRequest' },
+    { kind: 'credit', action: 'delete', type: 'DeleteCreditsRequest' },
+    { kind: 'credit', action: 'archive', type: 'ArchiveCreditsRequest' },
+  ] as const)('$kind $action sends $type with every id', async ({ kind, action, type }) => {
+    const { harness, run } = setUp();
+    const records = documentsOf(kind);
+    await run(kind, records, action);
+    expect(last(harness.dispatched)).toMatchObject({ type, ids: records.map((r) => r.id) });
+  });
+
+  it.each([
+    {
+      kind: 'quote',
+      action: 'convertToInvoice',
+      question: 'convert_to_invoice',
+      type: 'ConvertQuotesToInvoicesRequest',
+    },
+    {
+      kind: 'quote',
+      action: 'convertToProject',
+      question: 'convert_to_project',
+      type: 'ConvertQuotesToProjectsRequest',
+    },
+    {
+      kind: 'quote',
+      action: 'bulkSendEmail',
+      question: 'bulk_email_quotes',
+      type: 'BulkEmailQuotesRequest',
+    },
+    {
+      kind: 'credit',
+      action: 'bulkSendEmail',
+      question: 'bulk_email_credits',
+      type: 'BulkEmailCreditsRequest',
+    },
+  ] as const)(
+    '$kind $action asks first; declined sends nothing, confirmed sends $type',
+    async ({ kind, action, question, type }) => {
+      const { harness, manager, run } = setUp();
+      const records = documentsOf(kind);
+      await run(kind, records, action);
+      expect(harness.dispatched).toEqual([]);
+      const confirm = topDialog<{ message: string; onConfirm: () => void }>(manager);
+      expect(confirm.message).toBe(t.lookup(question));
+      confirm.onConfirm();
+      expect(last(harness.dispatched)).toMatchObject({ type, ids: records.map((r) => r.id) });
+    },
+  );
+
+  it.each([
+    { kind: 'quote', template: 'quote' },
+    { kind: 'credit', template: 'credit' },
+  ] as const)('a bulk e-mail of $kind sends its own template', async ({ kind, template }) => {
+    const { harness, manager, run } = setUp();
+    await run(kind, documentsOf(kind), 'bulkSendEmail');
+    topDialog<{ onConfirm: () => void }>(manager).onConfirm();
+    expect((last(harness.dispatched)!.template as { name: string }).name).toBe(template);
+  });
+
+  it.each([
+    { kind: 'quote', action: 'viewPdf', type: 'ShowPdfQuote' },
+    { kind: 'quote', action: 'sendEmail', type: 'ShowEmailQuote' },
+    { kind: 'quote', action: 'edit', type: 'EditQuote' },
+    { kind: 'quote', action: 'clone', type: 'EditQuote' },
+    { kind: 'quote', action: 'cloneToInvoice', type: 'EditInvoice' },
+    { kind: 'quote', action: 'cloneToCredit', type: 'EditCredit' },
+    { kind: 'credit', action: 'viewPdf', type: 'ShowPdfCredit' },
+    { kind: 'credit', action: 'sendEmail', type: 'ShowEmailCredit' },
+    { kind: 'credit', action: 'edit', type: 'EditCredit' },
+    { kind: 'credit', action: 'clone', type: 'EditCredit' },
+    { kind: 'credit', action: 'cloneToQuote', type: 'EditQuote' },
+    { kind: 'credit', action: 'applyCredit', type: 'EditPayment' },
+  ] as const)('$kind $action opens $type', async ({ kind, action, type }) => {
+    const { harness, run } = setUp();
+    await run(kind, documentsOf(kind), action);
+    expect(last(harness.dispatched)?.type).toBe(type);
+  });
+
+  it('view invoice on a converted quote opens the invoice it became', async () => {
+    const { harness, run } = setUp((b) =>
+      withEntity(b, 'invoiceState', makeInvoice({ id: 'i9', clientId: 'c1' })),
+    );
+    const [quote] = documentsOf('quote', 1);
+    await run('quote', [quote!.rebuild((b) => void (b.invoiceId = 'i9'))], 'viewInvoice');
+    expect(harness.dispatched).toContainEqual(
+      expect.objectContaining({ type: 'ViewInvoice', id: 'i9' }),
+    );
+  });
+
+  it.each([
+    { kind: 'credit', action: 'approve', file: 'credit_actions' },
+    { kind: 'credit', action: 'convertToInvoice', file: 'credit_actions' },
+    { kind: 'quote', action: 'applyCredit', file: 'quote_actions' },
+    { kind: 'quote', action: 'markPaid', file: 'quote_actions' },
+  ] as const)('$kind $action is not the kind’s: logged in $file only', async (row) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const { harness, manager, run } = setUp();
+    await run(row.kind, documentsOf(row.kind), row.action);
+    restore();
+    expect(lines).toContain(`## ERROR: unhandled action ${row.action} in ${row.file}`);
+    expect(harness.dispatched).toEqual([]);
+    expect(manager.dialogs()).toEqual([]);
+  });
+
+  // The regressions: a notice that counts the selection says more was done than the server did.
+  it.each([
+    {
+      name: 'approve one',
+      kind: 'quote',
+      action: 'approve',
+      sent: 1,
+      answered: 1,
+      text: 'Successfully approved quote',
+    },
+    {
+      name: 'approve three, two answered',
+      kind: 'quote',
+      action: 'approve',
+      sent: 3,
+      answered: 2,
+      text: 'Successfully approved 2 quotes',
+    },
+    {
+      name: 'mark five quotes sent',
+      kind: 'quote',
+      action: 'markSent',
+      sent: 5,
+      answered: 5,
+      text: t.lookup('marked_quote_as_sent'),
+    },
+    {
+      name: 'mark three credits paid',
+      kind: 'credit',
+      action: 'markPaid',
+      sent: 3,
+      answered: 3,
+      text: t.lookup('marked_credits_as_paid'),
+    },
+    {
+      name: 'mark one credit paid',
+      kind: 'credit',
+      action: 'markPaid',
+      sent: 1,
+      answered: 1,
+      text: t.lookup('marked_credit_as_paid'),
+    },
+    {
+      name: 'archive two quotes, one answered',
+      kind: 'quote',
+      action: 'archive',
+      sent: 2,
+      answered: 1,
+      text: t.lookup('archived_quote'),
+    },
+  ] as const)('the notice of $name', async ({ kind, action, sent, answered, text }) => {
+    const { harness, run } = setUp();
+    const records = documentsOf(kind, sent);
+    await run(kind, records, action);
+    const completer = last(harness.dispatched)!.completer as Completer<readonly InvoiceEntity[]>;
+    completer.complete(records.slice(0, answered));
+    await settle();
+    expect(toastQueue.current()?.text).toBe(text);
+  });
+});

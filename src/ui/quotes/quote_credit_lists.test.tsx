@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+// What the quote and credit lists add to the shared document list, a row per
+// kind: their own statuses in the filter, their rows' dates and amounts, and
+// their tables' columns.
+import { screen, within } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { ClientEntity } from '../../data/models/client_model';
+import { EntityType } from '../../data/models/entities';
+import { makeInvoice } from '../../data/models/invoice_fixtures';
+import { withEntity } from '../../redux/app/app_navigation_fixtures';
+import { formatContextOf } from '../../app_setup';
+import { AppLayout, ModuleLayout } from '../../utils/layouts';
+import type { RouteScreenProps } from '../app/routes';
+import { routeEntry } from '../app/routes';
+import { renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
+import { CreditScreenBuilder } from '../credits/list/credit_screen';
+import { CreditPresenter } from '../credits/list/credit_presenter';
+import { documentDateLine, documentRowAmount } from '../invoices/list/invoice_list_item_rules';
+import { QuoteScreenBuilder } from './list/quote_screen';
+import { QuotePresenter } from './list/quote_presenter';
+
+const KINDS = [
+  {
+    name: 'quotes',
+    kind: EntityType.quote,
+    slot: 'quoteState',
+    route: '/quote',
+    Screen: QuoteScreenBuilder as ComponentType<RouteScreenProps>,
+    statuses: ['Draft', 'Sent', 'Viewed', 'Approved', 'Converted', 'Expired', 'Bounced'],
+  },
+  {
+    name: 'credits',
+    kind: EntityType.credit,
+    slot: 'creditState',
+    route: '/credit',
+    Screen: CreditScreenBuilder as ComponentType<RouteScreenProps>,
+    statuses: ['Draft', 'Sent', 'Viewed', 'Applied', 'Partial', 'Bounced'],
+  },
+] as const;
+
+const acme = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+  b.name = 'Acme';
+  b.displayName = 'Acme';
+});
+
+let cleanup: () => void = () => undefined;
+afterEach(() => cleanup());
+
+function renderList(row: (typeof KINDS)[number]) {
+  const state = scaffoldState(AppLayout.desktop, (b) => {
+    b.prefState.moduleLayout = ModuleLayout.list;
+    b.uiState.currentRoute = row.route;
+    b.userCompanyStates[0]!.lastUpdated = 1;
+    withEntity(b, 'clientState', acme);
+    for (const [id, number] of [
+      ['d1', '0001'],
+      ['d2', '0002'],
+    ])
+      withEntity(
+        b,
+        row.slot,
+        makeInvoice({ id, number, entityType: row.kind, clientId: 'c1', statusId: '2' }),
+      );
+  });
+  const rendered = renderScaffold(
+    <div style={{ height: 800 }}>
+      <row.Screen entry={routeEntry(row.route)!} onBack={() => undefined} />
+    </div>,
+    { state, kinds: [row.kind, EntityType.client] },
+  );
+  cleanup = () => {
+    rendered.view.unmount();
+    rendered.cleanup();
+  };
+  return rendered;
+}
+
+describe('the quote and credit lists', () => {
+  it.each(KINDS)('$name list their own records, each row of its kind', (row) => {
+    renderList(row);
+    const rows = screen.getAllByTestId(`${row.kind.snakeCase}-row`);
+    expect(
+      rows.map((one) => within(one).getAllByRole('button').at(-1)!.getAttribute('aria-label')),
+    ).toEqual(['0002 Acme', '0001 Acme']);
+  });
+
+  it.each(KINDS)('$name filter by their own statuses, in order', async (row) => {
+    const { user } = renderList(row);
+    await user.click(screen.getAllByRole('button', { name: 'Status' })[0]!);
+    const boxes = row.statuses.map((status) => screen.getByRole('checkbox', { name: status }));
+    boxes.slice(1).forEach((box, index) => {
+      const before = boxes[index]!;
+      expect(before.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    });
+  });
+});
+
+describe('what the rows and tables of each kind show', () => {
+  const state = scaffoldState(AppLayout.desktop, () => undefined);
+  const format = formatContextOf(state);
+  const document = (kind: EntityType, change: Parameters<typeof makeInvoice>[0] = {}) =>
+    makeInvoice({
+      entityType: kind,
+      date: '2026-03-01',
+      dueDate: '2026-03-31',
+      partialDueDate: '2026-03-10',
+      partial: 10,
+      amount: 100,
+      balance: 40,
+      statusId: '2',
+      ...change,
+    });
+
+  it.each([
+    // A quote shows the date it is valid until; a credit is dated once; an invoice its deposit's date.
+    { kind: EntityType.quote, line: ['2026-03-01', '2026-03-31'] },
+    { kind: EntityType.credit, line: ['2026-03-01'] },
+    { kind: EntityType.invoice, line: ['2026-03-01', '2026-03-10'] },
+  ])('the date line of a $kind.name row', ({ kind, line }) => {
+    const formatted = line.map((date) =>
+      documentDateLine(makeInvoice({ date, entityType: kind }), format),
+    );
+    expect(documentDateLine(document(kind), format)).toBe(formatted.join(' • '));
+  });
+
+  it.each([
+    { name: 'a quote: what it offers', kind: EntityType.quote, change: {}, wide: 100, narrow: 100 },
+    {
+      name: 'a credit with something left',
+      kind: EntityType.credit,
+      change: {},
+      wide: 100,
+      narrow: 40,
+    },
+    {
+      name: 'a spent credit',
+      kind: EntityType.credit,
+      change: { balance: 0 },
+      wide: 100,
+      narrow: 100,
+    },
+    {
+      name: 'a credit gone below zero',
+      kind: EntityType.credit,
+      change: { balance: -5 },
+      wide: 100,
+      narrow: 100,
+    },
+  ])('the amount of $name', ({ kind, change, wide, narrow }) => {
+    const shown = document(kind, change);
+    expect(documentRowAmount(shown, 'wide')).toBe(wide);
+    expect(documentRowAmount(shown, 'narrow')).toBe(narrow);
+  });
+
+  it.each([
+    {
+      presenter: QuotePresenter,
+      defaults: ['status', 'number', 'client', 'amount', 'date', 'valid_until'],
+      absent: ['balance', 'due_date', 'remaining', 'auto_bill_enabled'],
+    },
+    {
+      presenter: CreditPresenter,
+      defaults: ['status', 'number', 'client', 'amount', 'date', 'remaining'],
+      absent: ['balance', 'due_date', 'reminder1_sent', 'quote'],
+    },
+  ])(
+    '$defaults.5 tables: the defaults first, and no invoice-only column',
+    ({ presenter, defaults, absent }) => {
+      expect(presenter.getDefaultTableFields()).toEqual(defaults);
+      const all = presenter.getAllTableFields();
+      expect(all.slice(0, defaults.length)).toEqual(defaults);
+      for (const field of absent) expect(all).not.toContain(field);
+    },
+  );
+});
