@@ -1,4 +1,5 @@
 import { ApiError } from './api_error';
+import { applyCredit } from './ledger';
 import type { SaveContext, StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 import { nextUpdatedAt } from './write_checks';
@@ -103,13 +104,17 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     row,
     document: documentOf(company, 'credits', row.id),
   }));
-  for (const { row, document } of [...invoices, ...credits]) {
+  for (const { row, document } of invoices) {
     if (text(document.client_id) !== text(record.client_id))
       refuse(`${label(document)} belongs to another client.`);
     if (row.amount > num(document.balance) + 0.004)
       refuse(
         `The payment applies ${money(row.amount)} to ${label(document)}, which has ${money(num(document.balance))} left.`,
       );
+  }
+  // Every credit is tried on a copy first, so that a refusal leaves all of them as they were.
+  for (const { row, document } of credits) {
+    applyCredit(structuredClone(document), row.amount, text(record.client_id), now);
   }
   const added =
     invoiceRows.reduce((sum, row) => sum + row.amount, 0) -
@@ -133,10 +138,8 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     company.collection<StoredRecord>('invoices').put(document);
     paymentables.push(made(row.id, 'invoice_id', row.amount));
   }
-  // Credits held by the credit side of the balance code once it lands; until
-  // then a credit row lowers the credit's balance here.
   for (const { row, document } of credits) {
-    settle(document, row.amount, now);
+    applyCredit(document, row.amount, text(record.client_id), now);
     company.collection<StoredRecord>('credits').put(document);
     paymentables.push(made(row.id, 'credit_id', row.amount));
   }
