@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -36,6 +36,7 @@ import { PullToRefresh } from './entity_list_refresh';
 import {
   entityListKey,
   entityTableColumns,
+  keepsDrawnList,
   previewTarget,
   recordsOf,
   rowsPerPageChoices,
@@ -74,29 +75,29 @@ export interface EntityListProps {
 
 /** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
 export function EntityList(props: EntityListProps) {
-  const { entityType, tableColumns } = props;
   const appState = useEntityListState(props.appState);
+  // A search of a long list, or a page of records stored while the list is
+  // open, redraws the rows in a render of its own, which React splits into
+  // short tasks, rather than in the keystroke's or the store's task. The
+  // urgent render meanwhile shows the props drawn last and skips the rows.
+  const shown = useDeferredValue<DrawnProps>({ ...props, appState });
+  const { entityType, tableColumns } = shown;
   const key = entityListKey(
     entityType,
     tableColumns,
-    appState.uiState.filterEntityId,
-    appState.getListState(entityType).tableHashCode,
+    shown.appState.uiState.filterEntityId,
+    shown.appState.getListState(entityType).tableHashCode,
   );
-  // A search of a long list redraws its rows in a render of its own, which
-  // React splits into short tasks, rather than in the keystroke's task.
-  const entityIds = useDeferredValue(props.entityIds);
-  return (
-    <EntityListView
-      key={key}
-      {...props}
-      appState={appState}
-      entityIds={entityIds}
-      idsPending={entityIds !== props.entityIds}
-    />
-  );
+  return <EntityListView key={key} {...shown} idsPending={shown.entityIds !== props.entityIds} />;
 }
 
-function EntityListView({
+type DrawnProps = EntityListProps & { readonly appState: AppState };
+type ViewProps = DrawnProps & {
+  /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
+  readonly idsPending: boolean;
+};
+
+const EntityListView = memo(function EntityListView({
   appState,
   entityType,
   entityIds,
@@ -108,11 +109,7 @@ function EntityListView({
   onLeaveMultiselect,
   newRecordLabel = null,
   idsPending,
-}: EntityListProps & {
-  readonly appState: AppState;
-  /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
-  readonly idsPending: boolean;
-}) {
+}: ViewProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const prefs = appState.prefState;
@@ -301,4 +298,4 @@ function EntityListView({
       </Box>
     </PullToRefresh>
   );
-}
+}, keepsDrawnList);

@@ -11,6 +11,7 @@ import {
   columnLabel,
   entityListKey,
   entityTableColumns,
+  keepsDrawnList,
   listSelectAllChecked,
   listSelectAllIds,
   multiselectCountText,
@@ -352,5 +353,30 @@ describe('bulkActions', () => {
       .filter((action) => action !== null);
     expect(actions).toEqual(expected);
     expect(bulkActions(state, [])).toEqual([]);
+  });
+});
+
+describe('keepsDrawnList', () => {
+  const ids = ['a'];
+  const state = {};
+  const drawn = { entityIds: ids, appState: state, idsPending: false };
+  it.each([
+    { name: 'the same props', after: { ...drawn }, keeps: true },
+    {
+      name: 'the same props, the ids now pending',
+      after: { ...drawn, idsPending: true },
+      keeps: true,
+    },
+    { name: 'other ids', after: { ...drawn, entityIds: ['a'] }, keeps: false },
+    { name: 'another state', after: { ...drawn, appState: {} }, keeps: false },
+    { name: 'a prop added', after: { ...drawn, extra: 1 }, keeps: false },
+  ])('$name: keeps $keeps', ({ after, keeps }) => {
+    expect(keepsDrawnList<Record<string, unknown> & { idsPending: boolean }>(drawn, after)).toBe(
+      keeps,
+    );
+  });
+
+  it('draws the same props once the ids are no longer pending, to select by them', () => {
+    expect(keepsDrawnList({ ...drawn, idsPending: true }, drawn)).toBe(false);
   });
 });
