@@ -25,7 +25,7 @@ import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { memo, useDeferredValue, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useLocalization } from '../use_localization';
 import type { ColumnWidth } from './data_table_cells';
@@ -96,15 +96,9 @@ function versionStore(source: RowSource) {
   };
 }
 
-/**
- * The version the rows are drawn at. A change notice comes in the list's
- * commit, where a store-driven redraw would rebuild every row of the page in
- * one task; the rows of the new version are drawn in a deferred render,
- * which React splits row by row, while the urgent one keeps the rows drawn.
- */
 function useSourceVersion(source: RowSource): number {
   const store = useMemo(() => versionStore(source), [source]);
-  return useDeferredValue(useSyncExternalStore(store.subscribe, store.get, store.get));
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 export function AppPaginatedDataTable({

@@ -36,6 +36,7 @@ import { PullToRefresh } from './entity_list_refresh';
 import {
   entityListKey,
   entityTableColumns,
+  drawsDeferred,
   keepsDrawnList,
   previewTarget,
   recordsOf,
@@ -76,11 +77,18 @@ export interface EntityListProps {
 /** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
 export function EntityList(props: EntityListProps) {
   const appState = useEntityListState(props.appState);
-  // A search of a long list, or a page of records stored while the list is
-  // open, redraws the rows in a render of its own, which React splits into
-  // short tasks, rather than in the keystroke's or the store's task. The
-  // urgent render meanwhile shows the props drawn last and skips the rows.
-  const shown = useDeferredValue<DrawnProps>({ ...props, appState });
+  const drawn: DrawnProps = { ...props, appState };
+  // A page of records stored while the list is open redraws the rows in a
+  // render of its own, which React splits into short tasks, rather than in
+  // the store's task: the urgent render keeps what it drew last. A search of
+  // a long list defers its ids alike, rather than redraw in the keystroke's
+  // task. What the user changes on the list itself (a selection, a sort, the
+  // layout) draws at once.
+  const deferred = useDeferredValue(drawn);
+  const deferredIds = useDeferredValue(props.entityIds);
+  const shown: DrawnProps = drawsDeferred(deferred.appState, appState)
+    ? deferred
+    : { ...drawn, entityIds: deferredIds };
   const { entityType, tableColumns } = shown;
   const key = entityListKey(
     entityType,

@@ -10,6 +10,7 @@ import {
   bulkActions,
   columnLabel,
   entityListKey,
+  drawsDeferred,
   entityTableColumns,
   keepsDrawnList,
   listSelectAllChecked,
@@ -378,5 +379,41 @@ describe('keepsDrawnList', () => {
 
   it('draws the same props once the ids are no longer pending, to select by them', () => {
     expect(keepsDrawnList({ ...drawn, idsPending: true }, drawn)).toBe(false);
+  });
+});
+
+describe('drawsDeferred', () => {
+  const drawn = makeState();
+  const client = ClientEntity.create({ id: 'c1' });
+  it.each([
+    { name: 'nothing changed', now: drawn, deferred: false },
+    {
+      name: 'a page of records stored',
+      now: drawn.rebuild((b) => withEntity(b, 'clientState', client)),
+      deferred: true,
+    },
+    {
+      name: 'the busy flag set',
+      now: drawn.rebuild((b) => {
+        b.isLoading = true;
+      }),
+      deferred: true,
+    },
+    {
+      name: 'the screen state changed (the route)',
+      now: drawn.rebuild((b) => {
+        b.uiState.currentRoute = '/product';
+      }),
+      deferred: false,
+    },
+    {
+      name: 'a preference changed (the layout)',
+      now: drawn.rebuild((b) => {
+        b.prefState.rowsPerPage = 50;
+      }),
+      deferred: false,
+    },
+  ])('$name: deferred $deferred', ({ now, deferred }) => {
+    expect(drawsDeferred(drawn, now)).toBe(deferred);
   });
 });

@@ -296,3 +296,18 @@ export function keepsDrawnList<P extends { readonly idsPending: boolean }>(
   for (const key of keys) if (!Object.is(before[key], after[key])) return false;
   return true;
 }
+
+/**
+ * Whether the list may go on drawing the state it drew last until a deferred
+ * render: while only the records and the busy flags changed since. A change
+ * of the screen state, the preferences or the reference data is the user's
+ * doing (a selection, a sort, the layout) and draws at once.
+ */
+export function drawsDeferred(drawn: AppState, now: AppState): boolean {
+  return (
+    drawn !== now &&
+    drawn.uiState === now.uiState &&
+    drawn.prefState === now.prefState &&
+    drawn.staticState === now.staticState
+  );
+}
