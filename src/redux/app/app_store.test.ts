@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { ClientEntity } from '../../data/models/client_model';
+import { EntityType } from '../../data/models/entities';
+
 import { UpdateCurrentRoute } from './app_actions';
 import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
 import { MIDDLEWARE_FACTORIES, MIDDLEWARE_SLOTS, createAppStore } from './app_store';
 import type { AppMiddleware } from './middleware_helper';
+import { LoadClientsSuccess } from './module_load_actions';
 import { makeState } from './state_fixtures';
 
 describe('createAppStore', () => {
@@ -40,5 +44,18 @@ describe('createAppStore', () => {
   it('builds with the default table', () => {
     expect(Object.keys(MIDDLEWARE_FACTORIES)).toEqual([...MIDDLEWARE_SLOTS]);
     expect(createAppStore(makeState()).getState().uiState.currentRoute).toBe('/login');
+  });
+
+  it('tells its subscribers of a stored page a turn later, while the state holds it at once', async () => {
+    const store = createAppStore(makeState());
+    const heard: number[] = [];
+    store.subscribe(() => heard.push(store.getState().getEntityMap(EntityType.client)?.size ?? 0));
+    store.dispatch(LoadClientsSuccess({ data: [ClientEntity.create({ id: 'c1' })] }));
+    expect(store.getState().getEntityMap(EntityType.client)?.has('c1')).toBe(true);
+    expect(heard).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([1]);
+    store.dispatch(UpdateCurrentRoute({ route: '/client' }));
+    expect(heard).toEqual([1, 1]);
   });
 });

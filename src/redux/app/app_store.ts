@@ -3,8 +3,8 @@
 // sign-in handlers first and the persistence handlers last, so that what
 // persistence writes is the state after every other module has answered.
 
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import type { Store } from 'redux';
+import { applyMiddleware, compose, legacy_createStore as createStore } from 'redux';
+import type { Action, Store, StoreEnhancer } from 'redux';
 
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
@@ -19,7 +19,9 @@ import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
+import { laterNotices } from './later_notices';
 import type { AppMiddleware } from './middleware_helper';
+import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
 import { middlewareSlotName, MODULE_KINDS } from './module_kinds';
 import type { ChainSlot } from './module_loading';
 import { listLoadMiddleware } from './module_loading';
@@ -120,6 +122,17 @@ export function middlewareInOrder(
   return MIDDLEWARE_SLOTS.flatMap((slot) => factories[slot]());
 }
 
+/** The answers that store a page of the load chain, and the documents its records carry. */
+const PAGE_ANSWERS: ReadonlySet<string> = new Set([
+  ...Object.values(LIST_LOAD_ACTIONS).map((actions) => actions.success.type),
+  LoadDocumentsSuccess.type,
+]);
+
+/** The screens hear of a stored page a turn after the store took it. */
+const pageNotices: StoreEnhancer = laterNotices({
+  later: (action: Action) => PAGE_ANSWERS.has(action.type),
+});
+
 export function createAppStore(
   initialState: AppState,
   factories: Readonly<Record<MiddlewareSlot, MiddlewareFactory>> = MIDDLEWARE_FACTORIES,
@@ -128,5 +141,10 @@ export function createAppStore(
   // an absent state; the fallback only satisfies the store's signature.
   const reducer = (state: AppState | undefined, action: AppAction) =>
     appReducer(state ?? initialState, action);
-  return createStore(reducer, initialState, applyMiddleware(...middlewareInOrder(factories)));
+  // The handlers dispatch through the notices' store, so that a page they store notifies later.
+  const enhancer = compose(
+    applyMiddleware(...middlewareInOrder(factories)),
+    pageNotices,
+  ) as StoreEnhancer;
+  return createStore(reducer, initialState, enhancer);
 }

@@ -11,7 +11,13 @@ import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
 import { useFreshDeviceStorage } from '../../test/device_storage';
 import { UserCompanyState } from '../company/company_state';
-import { CompanyPieces, PIECE_RECORDS, PieceError } from './company_pieces';
+import {
+  CompanyPieces,
+  entryParts,
+  PIECE_RECORDS,
+  PieceError,
+  READ_PART_RECORDS,
+} from './company_pieces';
 import { makeLink, makeSlot, recordsOf } from './state_fixtures';
 
 let device: DeviceStorage;
@@ -226,5 +232,46 @@ describe('a company kept in pieces', () => {
     await repository.delete();
     expect(await stateDb.keys()).toEqual([]);
     expect(await repository.exists()).toBe(false);
+  });
+});
+
+describe('reading a chunk in parts', () => {
+  it.each([
+    { name: 'no records', count: 0, parts: [0] },
+    { name: 'one part less one', count: 3, size: 4, parts: [3] },
+    { name: 'one whole part', count: 4, size: 4, parts: [4] },
+    { name: 'one record over', count: 5, size: 4, parts: [4, 1] },
+    { name: 'several parts', count: 9, size: 4, parts: [4, 4, 1] },
+  ])('$name: parts of $parts, in order', ({ count, size = 4, parts }) => {
+    const json = Object.fromEntries(Array.from({ length: count }, (_, n) => [`id${n}`, { n }]));
+    const split = entryParts(json, size);
+    expect(split.map((part) => Object.keys(part).length)).toEqual(parts);
+    expect(split.flatMap((part) => Object.entries(part))).toEqual(Object.entries(json));
+  });
+
+  it('keeps an id that names the prototype as an id', () => {
+    const json = JSON.parse('{"__proto__":{"n":1},"b":{"n":2}}') as object;
+    const [part] = entryParts(json, 4);
+    expect(Object.keys(part!)).toEqual(['__proto__', 'b']);
+    expect(Object.getPrototypeOf(part)).toBe(Object.prototype);
+  });
+
+  it.each([
+    { name: 'a part less one', count: READ_PART_RECORDS - 1 },
+    { name: 'a whole part', count: READ_PART_RECORDS },
+    { name: 'a part and one', count: READ_PART_RECORDS + 1 },
+    { name: 'chunks of several parts', count: PIECE_RECORDS * 2 + 17 },
+  ])('$name of products: reads the company read whole, with a turn per part', async ({ count }) => {
+    const slot = company(count);
+    await pieces().save(slot);
+    let turns = 0;
+    const read = await new CompanyPieces('company_state_0', () => {
+      turns += 1;
+      return Promise.resolve();
+    }).load();
+    expectSame(read, slot);
+    expect(read.productState.list).toEqual(slot.productState.list);
+    // A turn before each part of the products (their chunks hold whole parts), and one before the clients' chunk.
+    expect(turns).toBe(Math.ceil(count / READ_PART_RECORDS) + 1);
   });
 });

@@ -43,6 +43,26 @@ export const PIECE_RECORDS = 2000;
 /** ...or once its text reaches this many characters, which bounds the time to read it. */
 export const PIECE_CHARACTERS = 2 * 1024 * 1024;
 
+/**
+ * A chunk's records are made into instances this many at a time, with a turn
+ * for the page between: making them costs far more than parsing their text,
+ * and a chunk of large records would be one long task.
+ */
+export const READ_PART_RECORDS = PIECE_RECORDS / 4;
+
+/**
+ * The entries of a chunk's records by id, in parts of at most `size`, in
+ * their order; made as data properties, so an id such as "__proto__" stays an id.
+ */
+export function entryParts(json: object, size: number): Record<string, unknown>[] {
+  const entries = Object.entries(json);
+  const parts: Record<string, unknown>[] = [];
+  for (let from = 0; from < entries.length || from === 0; from += size) {
+    parts.push(Object.fromEntries(entries.slice(from, from + size)));
+  }
+  return parts;
+}
+
 /** A piece that is missing, unreadable or of another layout: the company is not restored. */
 export class PieceError extends StateFileError {
   constructor(message: string) {
@@ -283,9 +303,16 @@ export class CompanyPieces {
         if (typeof json !== 'object' || json === null || Array.isArray(json)) {
           throw new PieceError(`The piece ${key} holds no records`);
         }
-        const part = readPart(() => serializers.fromStoredJsonValue(mapType, json))!;
-        for (const [id, record] of part) records.set(id, record);
-        chunks.push({ key, ids: [...part.keys()], characters: text.length });
+        const ids: string[] = [];
+        for (const [at, entries] of entryParts(json, READ_PART_RECORDS).entries()) {
+          if (at > 0) await this.turn();
+          const part = readPart(() => serializers.fromStoredJsonValue(mapType, entries))!;
+          for (const [id, record] of part) {
+            records.set(id, record);
+            ids.push(id);
+          }
+        }
+        chunks.push({ key, ids, characters: text.length });
         next = Math.max(next, Number(key.slice(key.lastIndexOf('.') + 1)) + 1 || 0);
       }
       const state = empty.rebuild((b) => {

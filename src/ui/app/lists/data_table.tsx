@@ -15,7 +15,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -25,7 +25,7 @@ import TableSortLabel from '@mui/material/TableSortLabel';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useLocalization } from '../use_localization';
 import type { ColumnWidth } from './data_table_cells';
@@ -260,7 +260,21 @@ function HeaderCell({
   );
 }
 
-function DataRow({
+// Every data row and cell shares one class, made once, rather than styles
+// worked out per row and cell on each redraw of the page.
+const DataTableRow = styled(TableRow, {
+  shouldForwardProp: (prop) => prop !== 'background',
+})<{ readonly background?: string | null }>(({ background }) => ({
+  height: 48,
+  ...(background ? { backgroundColor: background } : {}),
+}));
+
+const DataTableCell = styled(TableCell)(({ theme }) => ({
+  padding: theme.spacing(0, 2),
+}));
+
+/** A row redraws only when its row model, the columns or the select box change. */
+const DataRow = memo(function DataRow({
   row,
   columns,
   selectable,
@@ -271,10 +285,7 @@ function DataRow({
 }) {
   const checkId = useId();
   return (
-    <TableRow
-      selected={row.selected === true}
-      sx={{ height: 48, ...(row.background ? { backgroundColor: row.background } : {}) }}
-    >
+    <DataTableRow selected={row.selected === true} background={row.background ?? null}>
       {selectable ? (
         <TableCell padding="checkbox">
           {row.onSelectChanged ? (
@@ -288,17 +299,13 @@ function DataRow({
         </TableCell>
       ) : null}
       {row.cells.map((cell, index) => (
-        <TableCell
-          key={index}
-          align={columns[index]?.numeric ? 'right' : 'left'}
-          sx={{ px: 2, py: 0 }}
-        >
+        <DataTableCell key={index} align={columns[index]?.numeric ? 'right' : 'left'}>
           {cell}
-        </TableCell>
+        </DataTableCell>
       ))}
-    </TableRow>
+    </DataTableRow>
   );
-}
+});
 
 /** A row that the source has not given yet: a spinner in the first text column. */
 export function progressCells(columns: readonly TableColumn[]): boolean[] {

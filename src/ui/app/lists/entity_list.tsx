@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
-import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -36,6 +36,8 @@ import { PullToRefresh } from './entity_list_refresh';
 import {
   entityListKey,
   entityTableColumns,
+  drawsDeferred,
+  keepsDrawnList,
   previewTarget,
   recordsOf,
   rowsPerPageChoices,
@@ -74,29 +76,36 @@ export interface EntityListProps {
 
 /** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
 export function EntityList(props: EntityListProps) {
-  const { entityType, tableColumns } = props;
   const appState = useEntityListState(props.appState);
+  const drawn: DrawnProps = { ...props, appState };
+  // A page of records stored while the list is open redraws the rows in a
+  // render of its own, which React splits into short tasks, rather than in
+  // the store's task: the urgent render keeps what it drew last. A search of
+  // a long list defers its ids alike, rather than redraw in the keystroke's
+  // task. What the user changes on the list itself (a selection, a sort, the
+  // layout) draws at once.
+  const deferred = useDeferredValue(drawn);
+  const deferredIds = useDeferredValue(props.entityIds);
+  const shown: DrawnProps = drawsDeferred(deferred.appState, appState)
+    ? deferred
+    : { ...drawn, entityIds: deferredIds };
+  const { entityType, tableColumns } = shown;
   const key = entityListKey(
     entityType,
     tableColumns,
-    appState.uiState.filterEntityId,
-    appState.getListState(entityType).tableHashCode,
+    shown.appState.uiState.filterEntityId,
+    shown.appState.getListState(entityType).tableHashCode,
   );
-  // A search of a long list redraws its rows in a render of its own, which
-  // React splits into short tasks, rather than in the keystroke's task.
-  const entityIds = useDeferredValue(props.entityIds);
-  return (
-    <EntityListView
-      key={key}
-      {...props}
-      appState={appState}
-      entityIds={entityIds}
-      idsPending={entityIds !== props.entityIds}
-    />
-  );
+  return <EntityListView key={key} {...shown} idsPending={shown.entityIds !== props.entityIds} />;
 }
 
-function EntityListView({
+type DrawnProps = EntityListProps & { readonly appState: AppState };
+type ViewProps = DrawnProps & {
+  /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
+  readonly idsPending: boolean;
+};
+
+const EntityListView = memo(function EntityListView({
   appState,
   entityType,
   entityIds,
@@ -108,11 +117,7 @@ function EntityListView({
   onLeaveMultiselect,
   newRecordLabel = null,
   idsPending,
-}: EntityListProps & {
-  readonly appState: AppState;
-  /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
-  readonly idsPending: boolean;
-}) {
+}: ViewProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const prefs = appState.prefState;
@@ -301,4 +306,4 @@ function EntityListView({
       </Box>
     </PullToRefresh>
   );
-}
+}, keepsDrawnList);

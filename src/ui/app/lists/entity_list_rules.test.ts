@@ -10,7 +10,9 @@ import {
   bulkActions,
   columnLabel,
   entityListKey,
+  drawsDeferred,
   entityTableColumns,
+  keepsDrawnList,
   listSelectAllChecked,
   listSelectAllIds,
   multiselectCountText,
@@ -352,5 +354,66 @@ describe('bulkActions', () => {
       .filter((action) => action !== null);
     expect(actions).toEqual(expected);
     expect(bulkActions(state, [])).toEqual([]);
+  });
+});
+
+describe('keepsDrawnList', () => {
+  const ids = ['a'];
+  const state = {};
+  const drawn = { entityIds: ids, appState: state, idsPending: false };
+  it.each([
+    { name: 'the same props', after: { ...drawn }, keeps: true },
+    {
+      name: 'the same props, the ids now pending',
+      after: { ...drawn, idsPending: true },
+      keeps: true,
+    },
+    { name: 'other ids', after: { ...drawn, entityIds: ['a'] }, keeps: false },
+    { name: 'another state', after: { ...drawn, appState: {} }, keeps: false },
+    { name: 'a prop added', after: { ...drawn, extra: 1 }, keeps: false },
+  ])('$name: keeps $keeps', ({ after, keeps }) => {
+    expect(keepsDrawnList<Record<string, unknown> & { idsPending: boolean }>(drawn, after)).toBe(
+      keeps,
+    );
+  });
+
+  it('draws the same props once the ids are no longer pending, to select by them', () => {
+    expect(keepsDrawnList({ ...drawn, idsPending: true }, drawn)).toBe(false);
+  });
+});
+
+describe('drawsDeferred', () => {
+  const drawn = makeState();
+  const client = ClientEntity.create({ id: 'c1' });
+  it.each([
+    { name: 'nothing changed', now: drawn, deferred: false },
+    {
+      name: 'a page of records stored',
+      now: drawn.rebuild((b) => withEntity(b, 'clientState', client)),
+      deferred: true,
+    },
+    {
+      name: 'the busy flag set',
+      now: drawn.rebuild((b) => {
+        b.isLoading = true;
+      }),
+      deferred: true,
+    },
+    {
+      name: 'the screen state changed (the route)',
+      now: drawn.rebuild((b) => {
+        b.uiState.currentRoute = '/product';
+      }),
+      deferred: false,
+    },
+    {
+      name: 'a preference changed (the layout)',
+      now: drawn.rebuild((b) => {
+        b.prefState.rowsPerPage = 50;
+      }),
+      deferred: false,
+    },
+  ])('$name: deferred $deferred', ({ now, deferred }) => {
+    expect(drawsDeferred(drawn, now)).toBe(deferred);
   });
 });

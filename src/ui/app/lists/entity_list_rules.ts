@@ -279,3 +279,35 @@ export function emptyListMessage({ search, filtered, newRecordLabel }: EmptyList
     createLabel: searched === null && !filtered ? newRecordLabel : null,
   };
 }
+
+/**
+ * Whether the list may keep what it drew for new props: the same props,
+ * where ids turning pending alone changes nothing drawn (pending ids only
+ * hold back a selection), while ids no longer pending are drawn, to select
+ * by them.
+ */
+export function keepsDrawnList<P extends { readonly idsPending: boolean }>(
+  before: P,
+  after: P,
+): boolean {
+  if (before.idsPending && !after.idsPending) return false;
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)] as (keyof P)[]);
+  keys.delete('idsPending');
+  for (const key of keys) if (!Object.is(before[key], after[key])) return false;
+  return true;
+}
+
+/**
+ * Whether the list may go on drawing the state it drew last until a deferred
+ * render: while only the records and the busy flags changed since. A change
+ * of the screen state, the preferences or the reference data is the user's
+ * doing (a selection, a sort, the layout) and draws at once.
+ */
+export function drawsDeferred(drawn: AppState, now: AppState): boolean {
+  return (
+    drawn !== now &&
+    drawn.uiState === now.uiState &&
+    drawn.prefState === now.prefState &&
+    drawn.staticState === now.staticState
+  );
+}

@@ -1,0 +1,73 @@
+// Storing a page of a large company's records and redrawing what shows it
+// were one task: the store calls its subscribers at the end of the dispatch,
+// and each screen's selectors then filter and sort the grown list, and React
+// redraws, before the page's task ends. For the actions that store such a
+// page, the subscribers are called a turn later instead, so the store's work
+// and the screens' work are tasks of their own. The state itself changes at
+// once, as before: a reader of the store (middleware, the next page's handler)
+// sees the page, and the subscribers see the same state they would have.
+//
+// An action that notifies at once while a notice waits notifies for both; the
+// waiting notice then has nothing left to tell.
+
+import type { Action, Reducer, StoreEnhancer, StoreEnhancerStoreCreator } from 'redux';
+
+import { yieldToPage } from '../../platform/page_turn';
+
+export interface LaterNoticeOptions {
+  /** Whether the subscribers hear of this action a turn later. */
+  readonly later: (action: Action) => boolean;
+  /** The turn to wait; tests pass one they resolve themselves. */
+  readonly turn?: () => Promise<void>;
+}
+
+/** A store enhancer that calls the subscribers a turn after the actions `later` picks. */
+export function laterNotices({ later, turn = yieldToPage }: LaterNoticeOptions): StoreEnhancer {
+  return <Ext extends NonNullable<unknown>, StateExt extends NonNullable<unknown>>(
+      createStore: StoreEnhancerStoreCreator<Ext, StateExt>,
+    ) =>
+    <S, A extends Action, P>(reducer: Reducer<S, A, P>, preloaded?: P) => {
+      const store = createStore(reducer, preloaded);
+      const listeners = new Set<() => void>();
+      let deferring = false;
+      let waiting = false;
+
+      const notify = () => {
+        waiting = false;
+        // As the store does: a listener added or removed meanwhile counts from the next notice.
+        for (const listener of [...listeners]) listener();
+      };
+
+      store.subscribe(() => {
+        if (!deferring) {
+          notify();
+          return;
+        }
+        if (waiting) return;
+        waiting = true;
+        void turn().then(() => {
+          if (waiting) notify();
+        });
+      });
+
+      const dispatch = ((action: A) => {
+        const outer = deferring;
+        deferring = later(action);
+        try {
+          return store.dispatch(action);
+        } finally {
+          deferring = outer;
+        }
+      }) as typeof store.dispatch;
+
+      const subscribe = (listener: () => void) => {
+        const own = () => listener();
+        listeners.add(own);
+        return () => {
+          listeners.delete(own);
+        };
+      };
+
+      return { ...store, dispatch, subscribe };
+    };
+}
