@@ -43,6 +43,11 @@ import {
   needsClientLoad,
 } from './email_composer';
 
+const BAR_TABS_SX = {
+  '& .MuiTab-root': { color: 'inherit' },
+  '& .MuiTabs-indicator': { backgroundColor: 'currentColor' },
+} as const;
+
 /** The e-mail activity of a document. */
 const EMAIL_ACTIVITY = '6';
 
@@ -223,8 +228,15 @@ export function DocumentEmailView({
   ];
   const sideTabs = mobileTabs.slice(2);
   const shownTab = isDesktop ? Math.min(tab, sideTabs.length - 1) : tab;
-  const tabs = (list: typeof mobileTabs) => (
-    <Tabs value={shownTab} onChange={(_event, index: number) => setTab(index)} variant="fullWidth">
+  const tabs = (list: typeof mobileTabs, inBar: boolean) => (
+    <Tabs
+      value={shownTab}
+      onChange={(_event, index: number) => setTab(index)}
+      variant="fullWidth"
+      // In the bar every label takes the bar's own colour, which reads at AA
+      // on it, as the tab strips of the record views do.
+      sx={inBar ? BAR_TABS_SX : undefined}
+    >
       {list.map((entry) => (
         <Tab key={entry.label} label={t.lookup(entry.label)} />
       ))}
@@ -249,7 +261,7 @@ export function DocumentEmailView({
             {t.lookup('send')}
           </Button>
         </Toolbar>
-        {!isDesktop && tabs(mobileTabs)}
+        {!isDesktop && tabs(mobileTabs, true)}
       </AppBar>
       {state.sendError !== null && (
         <Alert severity="error" sx={{ m: 2 }}>
@@ -264,7 +276,7 @@ export function DocumentEmailView({
             {previewBlock}
           </Box>
           <Box sx={{ overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-            {tabs(sideTabs)}
+            {tabs(sideTabs, false)}
             {sideTabs[shownTab]?.content}
           </Box>
         </Box>
