@@ -11,6 +11,7 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { keepVersion } from '../server/document_versions';
 import {
   VIEWPORTS,
   type ViewportName,
@@ -44,12 +45,13 @@ interface WireClient {
 /** Cancelled and reversed invoices offer no e-mail. */
 const UNSENDABLE = new Set(['5', '6']);
 
+/** Scans first: the scan waits for the screen to settle, and the screenshot shows it settled. */
 async function scanBothThemes(page: Page, name: string, include: string): Promise<void> {
+  await expectNoAxeViolations(page, { include });
   await screenshot(page, `${name}_light`);
-  await expectNoAxeViolations(page, { include });
   await page.emulateMedia({ colorScheme: 'dark' });
-  await screenshot(page, `${name}_dark`);
   await expectNoAxeViolations(page, { include });
+  await screenshot(page, `${name}_dark`);
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -134,6 +136,16 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
     await view.getByRole('button', { name: 'Show Menu' }).first().click();
     await page.getByRole('menuitem', { name: action, exact: true }).click();
     return view;
+  }
+
+  /** Opens the path at 1280 px, noting the addresses the page asks for that hold `part`. */
+  async function openAsking(path: string, part: string) {
+    const app = await openSignedIn(suite, account(), { viewport: 'desktop', path, reuse: true });
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes(part)) asked.push(request.url());
+    });
+    return { app, page: app.page, asked };
   }
 
   const composer = (page: Page) => page.locator('section[aria-label="Send Email"]');
@@ -329,17 +341,71 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
     });
   }
 
+  void it("at 1280 px: a version from the view's history opens its PDF, and the other version is picked from the viewer", async () => {
+    const base = invoices()[5]!;
+    const company = api().companyData(api().company.id)!;
+    const record = api().invoices.get(base.id) as unknown as Record<string, unknown> & {
+      id: string;
+    };
+    const now = api().now();
+    const activities = [
+      { key: 'older', amount: 111.11, at: now - 7_200 },
+      { key: 'newer', amount: 222.22, at: now - 3_600 },
+    ].map(({ key, amount, at }) => {
+      const activity: Record<string, unknown> = {
+        id: `${base.id}${key}`,
+        activity_type_id: '5',
+        notes: '',
+        user_id: '',
+        client_id: base.client_id,
+        contact_id: '',
+        invoice_id: base.id,
+        is_system: false,
+        created_at: at,
+        updated_at: at,
+      };
+      keepVersion(company, 'invoices', { ...record, amount } as never, activity, `${key}h`);
+      return activity;
+    });
+    api().invoices.put({ ...record, activities, updated_at: now } as never);
+    const { app, page, asked } = await openAsking('/#/invoice', '/activities/download_entity/');
+    const versionsAsked = () => asked.map((url) => new URL(url).pathname.split('/').at(-1));
+    try {
+      const view = await openView(page, base);
+      await view.getByRole('tab', { name: 'History', exact: true }).click();
+      await view.getByRole('button', { name: /222\.22 • / }).click();
+      const versions = page.getByRole('combobox', { name: 'History' });
+      await versions.filter({ hasText: /222\.22 • / }).waitFor({ timeout: 30_000 });
+      await page
+        .getByRole('group', { name: /Page 1 of/ })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      assert.equal(await page.getByRole('checkbox', { name: 'Delivery Note' }).count(), 0);
+      await versions.click();
+      await page.getByRole('option', { name: /111\.11 • / }).click();
+      await waitUntil(
+        () => versionsAsked().includes(`${base.id}older`),
+        'the older version asked for',
+      );
+      await versions.filter({ hasText: /111\.11 • / }).waitFor();
+      await page
+        .getByRole('group', { name: /Page 1 of/ })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await scanBothThemes(
+        page,
+        'invoice_pdf_version_1280',
+        `section[aria-label="Invoice: ${base.number}"]`,
+      );
+      assert.deepEqual(versionsAsked(), [`${base.id}newer`, `${base.id}older`]);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
   void it('at 1280 px: the live preview asks once more after a burst of typing', async () => {
-    const app = await openSignedIn(suite, account(), {
-      viewport: 'desktop',
-      path: '/#/invoice/edit',
-      reuse: true,
-    });
-    const { page } = app;
-    const previews: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/live_preview')) previews.push(request.url());
-    });
+    const { app, page, asked: previews } = await openAsking('/#/invoice/edit', '/live_preview');
     try {
       await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 30_000 });
       await page.getByRole('combobox', { name: 'Client' }).focus();
