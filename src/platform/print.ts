@@ -25,9 +25,15 @@ export function printPdfBytes(bytes: Uint8Array): Promise<void> {
         return;
       }
       view.addEventListener('afterprint', remove, { once: true });
-      view.focus();
-      view.print();
-      resolve();
+      try {
+        view.focus();
+        view.print();
+        resolve();
+      } catch (error) {
+        // A print the browser refuses ends here, so whoever waits is not left busy.
+        remove();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
     frame.src = url;
     document.body.append(frame);

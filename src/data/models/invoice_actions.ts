@@ -75,6 +75,11 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
         actions.push(EntityAction.viewPdf);
         if (!this.isRecurring) actions.push(EntityAction.printPdf, EntityAction.download);
       }
+      // Sending marks a document sent, so it takes the right to edit; a
+      // recurring invoice is sent by its schedule, a cancelled one not at all.
+      if (canEdit && live && !this.isRecurring) {
+        actions.push(multiselect ? EntityAction.bulkSendEmail : EntityAction.sendEmail);
+      }
       if (kind !== null && designs && [...designs].some((d) => d.supportsEntityType(kind))) {
         actions.push(EntityAction.runTemplate);
       }

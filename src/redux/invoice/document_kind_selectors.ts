@@ -8,7 +8,7 @@
 import type { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
-import type { PaymentEntity } from '../../data/models/payment_model';
+import type { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import type { ProjectEntity } from '../../data/models/project_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { VendorEntity } from '../../data/models/vendor_model';
@@ -242,7 +242,72 @@ export function documentContactSelector(
 
 /** Which link of a document a count goes by. */
 export type DocumentLink =
-  'clientId' | 'projectId' | 'subscriptionId' | 'assignedUserId' | 'designId';
+  'clientId' | 'projectId' | 'subscriptionId' | 'assignedUserId' | 'designId' | 'recurringId';
+
+const NO_COUNTS: RecordCounts = Object.freeze({ countActive: 0, countArchived: 0 });
+
+/**
+ * The counts of `documentStatsFor` for every linked id at once, in one walk
+ * over the map; an id no document names is absent (read it with `countsOf`).
+ */
+export function documentCountsBy(
+  link: DocumentLink,
+  documentMap: ById<InvoiceEntity>,
+): ReadonlyMap<string, RecordCounts> {
+  const byLink = new Map<string, InvoiceEntity[]>();
+  for (const document of documentMap.values()) {
+    const id = document[link];
+    if (!id) continue;
+    const linked = byLink.get(id);
+    if (linked) linked.push(document);
+    else byLink.set(id, [document]);
+  }
+  return new Map([...byLink].map(([id, documents]) => [id, countRecords(documents, () => true)]));
+}
+
+export function countsOf(table: ReadonlyMap<string, RecordCounts>, id: string): RecordCounts {
+  return table.get(id) ?? NO_COUNTS;
+}
+
+/** One applied row of a payment: the row and the payment it belongs to. */
+export interface AppliedPayment {
+  readonly row: PaymentableEntity;
+  readonly payment: PaymentEntity;
+}
+
+/** The payment rows applied to one document: as an invoice, and as a credit. */
+export interface DocumentPayments {
+  readonly asInvoice: readonly AppliedPayment[];
+  readonly asCredit: readonly AppliedPayment[];
+}
+
+export const NO_PAYMENTS: DocumentPayments = Object.freeze({ asInvoice: [], asCredit: [] });
+
+/**
+ * The applied payment rows of every document, by the document's id, in the
+ * order of the payment list; deleted payments' rows too, as the server keeps
+ * them applied until it says otherwise.
+ */
+export function paymentsByDocumentSelector(
+  paymentMap: ById<PaymentEntity>,
+  paymentList: readonly string[],
+): ReadonlyMap<string, DocumentPayments> {
+  const table = new Map<string, { asInvoice: AppliedPayment[]; asCredit: AppliedPayment[] }>();
+  const add = (id: string | null, side: keyof DocumentPayments, applied: AppliedPayment) => {
+    if (!id) return;
+    let found = table.get(id);
+    if (!found) table.set(id, (found = { asInvoice: [], asCredit: [] }));
+    found[side].push(applied);
+  };
+  for (const id of paymentList) {
+    const payment = paymentMap.get(id);
+    if (!payment) continue;
+    for (const row of payment.invoicePaymentables)
+      add(row.invoiceId, 'asInvoice', { row, payment });
+    for (const row of payment.creditPaymentables) add(row.creditId, 'asCredit', { row, payment });
+  }
+  return table;
+}
 
 /** The active and archived documents whose `link` is `id`; deleted ones count in neither. */
 export function documentStatsFor(

@@ -18,15 +18,19 @@ import { VendorEntity } from '../../data/models/vendor_model';
 import { SelectionState } from '../app/app_state';
 import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
 import { ListUIState } from '../ui/list_ui_state';
+import { countsOf } from './document_kind_selectors';
 import {
   dropdownInvoiceSelector,
   filteredInvoicesSelector,
   hasActiveUnpaidInvoices,
   invoiceContactSelector,
+  invoiceCountsByRecurring,
   invoiceQuoteSelector,
   invoiceStatsForDesign,
   invoiceStatsForUser,
   memoizedFilteredInvoiceList,
+  memoizedInvoiceCountsByRecurring,
+  memoizedPaymentsByDocument,
   precisionForInvoice,
 } from './invoice_selectors';
 
@@ -42,6 +46,7 @@ type Init = Partial<{
   quoteOf: string;
   design: string;
   user: string;
+  recurring: string;
 }>;
 
 function doc(id: string, init: Init = {}): InvoiceEntity {
@@ -56,6 +61,7 @@ function doc(id: string, init: Init = {}): InvoiceEntity {
     b.invoiceId = init.quoteOf ?? '';
     b.designId = init.design ?? '';
     b.assignedUserId = init.user ?? '';
+    b.recurringId = init.recurring ?? '';
   });
 }
 
@@ -308,6 +314,70 @@ describe('the small selectors', () => {
     );
     expect(count('d1', docs)).toEqual({ countActive: 1, countArchived: 1 });
     expect(count('none', docs)).toEqual({ countActive: 0, countArchived: 0 });
+  });
+});
+
+describe('the tables the document view reads', () => {
+  const payments = (amount: number) =>
+    byId(payment('p1', [PaymentableEntity.create({ invoiceId: 'i1', amount })]));
+
+  it("counts each recurring invoice's invoices: deleted ones nowhere, unlinked ones not at all", () => {
+    const table = invoiceCountsByRecurring(
+      byId(
+        doc('1', { recurring: 'r1' }),
+        doc('2', { recurring: 'r1', archived: true }),
+        doc('3', { recurring: 'r1', deleted: true }),
+        doc('4', { recurring: 'r2' }),
+        doc('5'),
+      ),
+    );
+    expect(countsOf(table, 'r1')).toEqual({ countActive: 1, countArchived: 1 });
+    expect(countsOf(table, 'r2')).toEqual({ countActive: 1, countArchived: 0 });
+    expect(countsOf(table, 'r3')).toEqual({ countActive: 0, countArchived: 0 });
+    expect(table.has('')).toBe(false);
+  });
+
+  it('gives each document its applied rows in payment-list order, invoice and credit rows apart', () => {
+    const paid = (invoiceId: string, amount: number) =>
+      PaymentableEntity.create({ invoiceId, amount });
+    const credited = (creditId: string, amount: number) =>
+      PaymentableEntity.create({ creditId, amount });
+    const payments = byId(
+      payment('p1', [paid('i1', 10), credited('cr1', 5)]),
+      payment('p2', [paid('i1', 20), paid('i2', 30)], true),
+    );
+    const table = memoizedPaymentsByDocument(payments, ['p2', 'p1']);
+    const rows = (id: string, side: 'asInvoice' | 'asCredit') =>
+      (table.get(id)?.[side] ?? []).map(({ row, payment }) => [payment.id, row.amount]);
+    expect(rows('i1', 'asInvoice')).toEqual([
+      ['p2', 20],
+      ['p1', 10],
+    ]);
+    expect(rows('cr1', 'asCredit')).toEqual([['p1', 5]]);
+    expect(rows('cr1', 'asInvoice')).toEqual([]);
+    expect(table.has('')).toBe(false);
+  });
+
+  const paidTen = payments(10);
+  const paidEleven = payments(11);
+  const fromR1 = byId(doc('1', { recurring: 'r1' }));
+  const fromR2 = byId(doc('1', { recurring: 'r2' }));
+  it.each([
+    {
+      name: 'payments by document',
+      table: () => memoizedPaymentsByDocument(new Map(paidTen), ['p1']),
+      changed: () => memoizedPaymentsByDocument(paidEleven, ['p1']),
+    },
+    {
+      name: 'invoice counts by recurring invoice',
+      table: () => memoizedInvoiceCountsByRecurring(new Map(fromR1)),
+      changed: () => memoizedInvoiceCountsByRecurring(fromR2),
+    },
+  ])('$name: one table per store value, shared by every caller', ({ table, changed }) => {
+    const first = table();
+    // Equal content in new maps, as a reducer may hand over, keeps the table.
+    expect(table()).toBe(first);
+    expect(changed()).not.toBe(first);
   });
 });
 

@@ -12,11 +12,13 @@ import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 import {
   documentContactSelector,
+  documentCountsBy,
   documentQuoteSelector,
   documentStatsFor,
   dropdownDocumentsSelector,
   filteredDocumentsSelector,
   hasActiveUnpaidDocuments,
+  paymentsByDocumentSelector,
   precisionForDocument,
 } from './document_kind_selectors';
 
@@ -83,6 +85,10 @@ export const invoiceStatsForUser = (id: string, map: ById<InvoiceEntity>) =>
 export const invoiceStatsForDesign = (id: string, map: ById<InvoiceEntity>) =>
   documentStatsFor('designId', id, map);
 
+/** The active and archived invoices made by each recurring invoice, by its id. */
+export const invoiceCountsByRecurring = (map: ById<InvoiceEntity>) =>
+  documentCountsBy('recurringId', map);
+
 export const memoizedFilteredInvoiceList = memoizeByValue(filteredInvoicesSelector);
 export const memoizedDropdownInvoiceList = memoizeByValue(dropdownInvoiceSelector);
 export const memoizedHasActiveUnpaidInvoices = memoizeByValue(hasActiveUnpaidInvoices);
@@ -93,3 +99,7 @@ export const memoizedQuoteStatsForProject = memoizeByValue(quoteStatsForProject)
 export const memoizedInvoiceStatsForSubscription = memoizeByValue(invoiceStatsForSubscription);
 export const memoizedInvoiceStatsForUser = memoizeByValue(invoiceStatsForUser);
 export const memoizedInvoiceStatsForDesign = memoizeByValue(invoiceStatsForDesign);
+// The document view reads these on every store change; one table per store
+// value serves every view and tile that asks.
+export const memoizedInvoiceCountsByRecurring = memoizeByValue(invoiceCountsByRecurring);
+export const memoizedPaymentsByDocument = memoizeByValue(paymentsByDocumentSelector);

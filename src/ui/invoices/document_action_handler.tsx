@@ -9,6 +9,7 @@
 
 import type { EmailTemplate, EntityAction, EntityActionName } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
+import { isLinkOnServer } from '../../data/models/invitation_model';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type { WebClient, WebResponse } from '../../data/web_client';
 import { webClient } from '../../data/web_client';
@@ -217,10 +218,15 @@ const bulkSendEmail: Step = (call) => {
   ));
 };
 
-/** Fetches the bytes behind `url` with the selected company's token, raised as a failure. */
+/**
+ * Fetches the bytes behind `url`, raised as a failure. An invitation's link
+ * comes from the server's data, so the selected company's token goes with it
+ * only when it points at the API's own origin.
+ */
 async function fetchBytes(call: Call, url: string, method: 'get' | 'post', body?: string) {
   const web = call.options.web ?? webClient;
-  const token = call.state.credentials.token;
+  const { credentials } = call.state;
+  const token = isLinkOnServer(url, credentials.url) ? credentials.token : '';
   const answer = (
     method === 'get'
       ? await web.get(url, token, { rawResponse: true })

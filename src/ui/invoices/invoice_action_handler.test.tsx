@@ -67,9 +67,13 @@ afterEach(() => {
   while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
 });
 
-function setUp(clients: readonly ClientEntity[] = [clientOf('c1'), clientOf('c2')]) {
+function setUp(
+  clients: readonly ClientEntity[] = [clientOf('c1'), clientOf('c2')],
+  change: Parameters<typeof makeState>[0] = () => undefined,
+) {
   const state = makeState((b) => {
     clients.forEach((client) => withEntity(b, 'clientState', client));
+    change(b);
   });
   const harness = installHarness(state);
   uninstall = () => harness.uninstall();
@@ -479,6 +483,45 @@ describe('files of an invoice', () => {
     });
     expect(harness.dispatched.map((a) => a.type)).toEqual(flags);
     expect(errors).toEqual([failure]);
+  });
+
+  it.each([
+    {
+      name: 'a link on the API origin carries the token',
+      link: 'https://api.example/client/invoice/k1',
+      token: 'secret-token',
+    },
+    {
+      name: 'a link on another host goes without it (a regression)',
+      link: 'https://portal.example/client/invoice/k1',
+      token: '',
+    },
+    {
+      name: 'a link on the API host with another port goes without it (a regression)',
+      link: 'https://api.example:8443/client/invoice/k1',
+      token: '',
+    },
+  ] as const)('print: $name', async ({ link, token }) => {
+    const { run } = setUp(undefined, (b) => {
+      b.authState.url = 'https://api.example';
+      b.userCompanyStates[0]!.token.token = 'secret-token';
+    });
+    const sent: [string, string][] = [];
+    await run(
+      [invoice('i1', { invitations: castDraft([invitation(link)]) })],
+      EntityAction.printPdf,
+      {
+        web: {
+          get: (url, given) => {
+            sent.push([url, given]);
+            return Promise.resolve(answer([1]));
+          },
+          post: () => Promise.reject(new Error()),
+        },
+        print: () => Promise.resolve(),
+      },
+    );
+    expect(sent).toEqual([[expect.stringContaining(link), token]]);
   });
 
   it('bulk print posts every id to the bulk address', async () => {

@@ -10,6 +10,8 @@ import { serializers } from '../../../data/models/serializers';
 import type { Credentials } from '../../../data/repositories/repository_support';
 import type { WebClient, WebResponse } from '../../../data/web_client';
 import { webClient } from '../../../data/web_client';
+import type { FormatContext } from '../../../utils/format_context';
+import { dateTimeText, documentMoney } from '../view/document_view_rules';
 
 export interface PdfChoice {
   /** Fetch the delivery note instead of the document. */
@@ -32,6 +34,28 @@ export function documentPdfUrl(
   if (deliveryNote) return `${apiUrl}/invoices/${encodeURIComponent(document.id)}/delivery_note`;
   const link = document.invitationDownloadLink;
   return link === '' ? null : link;
+}
+
+export interface PdfVersionChoice {
+  readonly activityId: string;
+  /** The version's amount in the party's currency, " • " and when it was saved. */
+  readonly label: string;
+}
+
+/** The saved versions the viewer offers, as the document's activities list them. */
+export function pdfVersionChoices(
+  document: InvoiceEntity,
+  format: FormatContext,
+): PdfVersionChoice[] {
+  return document.balanceHistory
+    .filter((history) => history.activityId !== '')
+    .map((history) => ({
+      activityId: history.activityId,
+      label: `${documentMoney(format, document, history.amount)} • ${dateTimeText(
+        history.createdAt,
+        format,
+      )}`,
+    }));
 }
 
 /** A purchase order is rendered for its vendor, every other kind for its client. */

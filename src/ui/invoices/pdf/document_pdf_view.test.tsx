@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
+import { castDraft } from 'immer';
 import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { ActivityEntity } from '../../../data/models/activity_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
@@ -11,6 +13,7 @@ import { dialogManager } from '../../app/feedback/dialog_manager';
 import { DialogsHost } from '../../app/feedback/dialogs_host';
 import type { PdfSource } from '../../app/pdf_preview';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { withDollars } from '../../products/product_test_support';
 import { DocumentPdfView } from './document_pdf_view';
 
 // jsdom draws no PDF: the stand-in shows the text of the bytes it was given.
@@ -66,7 +69,7 @@ function renderView(
       />
       <DialogsHost />
     </>,
-    { state: scaffoldState(AppLayout.desktop) },
+    { state: scaffoldState(AppLayout.desktop, (b) => withDollars(b)) },
   );
   const answer = async (index: number, text: string | null) => {
     await act(async () => {
@@ -132,6 +135,45 @@ describe('DocumentPdfView', () => {
       await user.click(button('Print PDF'));
       expect((await screen.findAllByText(/Printer gone/)).length).toBeGreaterThan(0);
       expect(screen.getByRole('button', { name: 'Print PDF', hidden: true })).toBeEnabled();
+      done();
+    });
+
+    it('the saved versions are offered by amount and time; another one is fetched when picked', async () => {
+      const version = (key: string, amount: number, createdAt: number) =>
+        ActivityEntity.build({
+          notes: '',
+          key,
+          activityTypeId: '5',
+          userId: '',
+          updatedAt: createdAt,
+          createdAt,
+          history: {
+            id: `h${key}`,
+            activity_id: `a${key}`,
+            created_at: createdAt,
+            amount,
+          },
+        });
+      const document = invited().rebuild((b) => {
+        b.activities = castDraft([
+          version('1', 10, 1_700_000_000),
+          version('2', 25, 1_700_090_000),
+        ]);
+      });
+      const { asked, answer, user, cleanup: done } = renderView(document, { activityId: 'a1' });
+      const versions = screen.getByRole('combobox', { name: 'History' });
+      expect(versions).toHaveTextContent(/10\.00 • \S/);
+      await answer(0, 'first version');
+      await user.click(versions);
+      const options = screen.getAllByRole('option');
+      expect(options.map((option) => option.textContent)).toEqual([
+        expect.stringMatching(/10\.00 • /),
+        expect.stringMatching(/25\.00 • /),
+      ]);
+      await user.click(options[1]!);
+      expect(asked[1]!.url).toMatch(/\/activities\/download_entity\/a2$/);
+      await answer(1, 'second version');
+      expect(screen.getByTestId('pdf')).toHaveTextContent('second version');
       done();
     });
 

@@ -10,10 +10,13 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
@@ -31,7 +34,12 @@ import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { DocumentPdfSession } from './document_pdf_session';
 import type { PdfChoice } from './document_pdf_sources';
-import { documentPdfName, documentPdfUrl, fetchPdf } from './document_pdf_sources';
+import {
+  documentPdfName,
+  documentPdfUrl,
+  fetchPdf,
+  pdfVersionChoices,
+} from './document_pdf_sources';
 
 export interface DocumentPdfViewProps {
   readonly document: InvoiceEntity;
@@ -101,6 +109,7 @@ export function DocumentPdfView({
   const title = new EntityPresenter()
     .initialize(document, { state: store.getState(), localization: t })
     .title();
+  const versions = pdfVersionChoices(document, formatContextOf(store.getState()));
   const isRecurring = document.entityType === EntityType.recurringInvoice;
   const offersDeliveryNote = document.entityType === EntityType.invoice && !choice.activityId;
   const ready = response !== null && !state.isLoading;
@@ -145,6 +154,28 @@ export function DocumentPdfView({
             </Toolbar>
           )}
         </AppBar>
+      )}
+      {showAppBar && choice.activityId && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <TextField
+            select
+            variant="standard"
+            label={t.lookup('history')}
+            value={
+              versions.some((v) => v.activityId === choice.activityId) ? choice.activityId : ''
+            }
+            disabled={state.isLoading}
+            onChange={(event) => setChoice({ ...choice, activityId: event.target.value })}
+            slotProps={{ input: { disableUnderline: true } }}
+            sx={{ minWidth: 240 }}
+          >
+            {versions.map((version) => (
+              <MenuItem key={version.activityId} value={version.activityId}>
+                {version.label}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
       )}
       {showAppBar && offersDeliveryNote && (
         <Box sx={{ px: 2, pt: 1 }}>

@@ -14,11 +14,15 @@ import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
-import { countRecords } from '../../../redux/app/list_selectors';
 import {
+  countsOf,
   documentQuoteSelector,
   precisionForDocument,
 } from '../../../redux/invoice/document_kind_selectors';
+import {
+  memoizedInvoiceCountsByRecurring,
+  memoizedPaymentsByDocument,
+} from '../../../redux/invoice/invoice_selectors';
 import { DataText } from '../../app/blocks/data_text';
 import { EntityStats } from '../../app/blocks/entity_stats';
 import { FieldGrid } from '../../app/blocks/field_grid';
@@ -63,20 +67,20 @@ function RelatedRecords({
       ? documentQuoteSelector(document, state.userCompanyState.quoteState.map)
       : null,
   );
-  const madeInvoices = useAppSelector((state) =>
+  const madeCounts = useAppSelector((state) =>
     document.isRecurring
-      ? (() => {
-          const counts = countRecords(
-            state.userCompanyState.invoiceState.map.values(),
-            (each) => each.recurringId === document.id,
-          );
-          return new EntityStats(counts.countActive, counts.countArchived).present(
-            localization.active,
-            localization.archived,
-          );
-        })()
+      ? countsOf(
+          memoizedInvoiceCountsByRecurring(state.userCompanyState.invoiceState.map),
+          document.id,
+        )
       : null,
   );
+  const madeInvoices =
+    madeCounts &&
+    new EntityStats(madeCounts.countActive, madeCounts.countArchived).present(
+      localization.active,
+      localization.archived,
+    );
   const invitation = document.invitations[0];
   const party = isPurchaseOrder ? vendor : client;
   const contactId = isPurchaseOrder ? invitation?.vendorContactId : invitation?.clientContactId;
@@ -199,12 +203,11 @@ export function DocumentOverview({
   const money = (value: number) => documentMoney(format, document, value);
   const precision = useAppSelector((state) => precisionForDocument(state, document));
   const canEdit = useAppSelector((state) => state.userCompany.canEditEntity(document));
-  const payments = useAppSelector((state) => state.userCompanyState.paymentState);
-  const noticeColor = useAppSelector((state) => state.prefState.colorThemeModel.primary.css);
-  const { asInvoice, asCredit } = appliedPayments(
-    document,
-    payments.list.flatMap((id) => payments.map.get(id) ?? []),
+  const paymentsByDocument = useAppSelector(({ userCompanyState: { paymentState } }) =>
+    memoizedPaymentsByDocument(paymentState.map, paymentState.list),
   );
+  const noticeColor = useAppSelector((state) => state.prefState.colorThemeModel.primary.css);
+  const { asInvoice, asCredit } = appliedPayments(document, paymentsByDocument);
   const totals = overviewTotals(document, company, precision, lookup);
   return (
     <ScrollableListView primary>

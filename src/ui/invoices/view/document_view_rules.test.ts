@@ -8,6 +8,7 @@ import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeDocument, makeLine } from '../../../data/models/invoice_fixtures';
 import { PaymentableEntity, PaymentEntity } from '../../../data/models/payment_model';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
+import { paymentsByDocumentSelector } from '../../../redux/invoice/document_kind_selectors';
 import { withDollars } from '../../products/product_test_support';
 import {
   appliedPayments,
@@ -283,16 +284,17 @@ describe('applied payments', () => {
       PaymentableEntity.create({ invoiceId: 'other', amount: 60 }),
     ]);
   });
+  const table = paymentsByDocumentSelector(new Map([['p1', payment]]), ['p1']);
 
   it('a part of a payment shows the part and the whole', () => {
-    const { asInvoice, asCredit } = appliedPayments(makeDocument(EntityType.invoice), [payment]);
+    const { asInvoice, asCredit } = appliedPayments(makeDocument(EntityType.invoice), table);
     expect(asInvoice).toHaveLength(1);
     expect(asCredit).toHaveLength(0);
     expect(appliedPaymentSubtitle(asInvoice[0]!, money, format)).toMatch(/^40\.00\/100\.00 • \S/);
   });
 
   it('a quote lists no payments', () => {
-    expect(appliedPayments(makeDocument(EntityType.quote), [payment]).asInvoice).toEqual([]);
+    expect(appliedPayments(makeDocument(EntityType.quote), table).asInvoice).toEqual([]);
   });
 });
 

@@ -10,7 +10,11 @@ import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { InvitationEntity } from '../../../data/models/invitation_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { InvoiceHistoryEntity } from '../../../data/models/invoice_model';
-import type { PaymentableEntity, PaymentEntity } from '../../../data/models/payment_model';
+import type {
+  AppliedPayment,
+  DocumentPayments,
+} from '../../../redux/invoice/document_kind_selectors';
+import { NO_PAYMENTS } from '../../../redux/invoice/document_kind_selectors';
 import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatCustomValue } from '../../../utils/extensions';
 import type { FormatContext } from '../../../utils/format_context';
@@ -217,33 +221,20 @@ export function overviewHeader(
   }
 }
 
-/** One applied row of a payment: the row and the payment it belongs to. */
-export interface AppliedPayment {
-  readonly row: PaymentableEntity;
-  readonly payment: PaymentEntity;
-}
+export type { AppliedPayment };
 
 /**
  * The payments applied to an invoice (its invoice rows) and to a credit (its
- * credit rows), in the order of the payments given; none for other kinds.
+ * credit rows), from the table of every document's payments; none for other
+ * kinds.
  */
 export function appliedPayments(
   document: InvoiceEntity,
-  payments: Iterable<PaymentEntity>,
-): { readonly asInvoice: AppliedPayment[]; readonly asCredit: AppliedPayment[] } {
-  const asInvoice: AppliedPayment[] = [];
-  const asCredit: AppliedPayment[] = [];
+  paymentsByDocument: ReadonlyMap<string, DocumentPayments>,
+): DocumentPayments {
   const kind = document.isRecurring ? null : (document.entityType ?? EntityType.invoice);
-  if (kind !== EntityType.invoice && kind !== EntityType.credit) return { asInvoice, asCredit };
-  for (const payment of payments) {
-    for (const row of payment.invoicePaymentables) {
-      if (row.invoiceId === document.id) asInvoice.push({ row, payment });
-    }
-    for (const row of payment.creditPaymentables) {
-      if (row.creditId === document.id) asCredit.push({ row, payment });
-    }
-  }
-  return { asInvoice, asCredit };
+  if (kind !== EntityType.invoice && kind !== EntityType.credit) return NO_PAYMENTS;
+  return paymentsByDocument.get(document.id) ?? NO_PAYMENTS;
 }
 
 /** "40 / 100 • date" for a part of a payment, "100 • date" for all of it. */

@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen } from '@testing-library/react';
+import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { EmailTemplate } from '../../../../data/models/entities';
+import { ClientEntity } from '../../../../data/models/client_model';
 import { makeInvoice } from '../../../../data/models/invoice_fixtures';
+import { withEntity } from '../../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../../redux/app/app_state';
+import type { Completer } from '../../../../redux/app/completer';
 import { AppLayout } from '../../../../utils/layouts';
 import { dialogManager } from '../../feedback/dialog_manager';
 import { renderScaffold, scaffoldState } from '../../scaffolds/scaffold_test_support';
@@ -15,7 +20,15 @@ afterEach(() => {
   dialogManager.closeAll();
 });
 
-function renderView(layout: AppLayout) {
+const freshClient = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
+  b.loadedAt = Date.now();
+});
+
+function renderView(
+  layout: AppLayout,
+  change: (b: Draft<AppState>) => void = (b) => withEntity(b, 'clientState', freshClient),
+  onBack: () => void = () => undefined,
+) {
   const asked: { template: string; answer: () => void }[] = [];
   const render = (template: EmailTemplate) =>
     new Promise<RenderedEmail>((resolve) => {
@@ -32,8 +45,12 @@ function renderView(layout: AppLayout) {
       });
     });
   const rendered = renderScaffold(
-    <DocumentEmailView document={makeInvoice({ id: 'i1', number: '0042' })} render={render} />,
-    { state: scaffoldState(layout) },
+    <DocumentEmailView
+      document={makeInvoice({ id: 'i1', number: '0042', clientId: 'c1' })}
+      render={render}
+      onBack={onBack}
+    />,
+    { state: scaffoldState(layout, change) },
   );
   const answer = async (index: number) => {
     await act(async () => {
@@ -63,6 +80,63 @@ describe('DocumentEmailView', () => {
     expect(screen.getByRole('textbox', { name: 'Subject' })).toHaveValue('Mine');
     expect(screen.getByRole('textbox', { name: 'Body' })).toHaveValue('Dear $contact');
     done();
+  });
+
+  it.each([
+    { name: 'a client loaded just now', change: undefined, loads: [] },
+    { name: 'a client not held (a reload on the route)', change: () => undefined, loads: ['c1'] },
+    {
+      name: 'a stale client',
+      change: (b: Draft<AppState>) =>
+        withEntity(
+          b,
+          'clientState',
+          freshClient.rebuild((c) => void (c.loadedAt = 1)),
+        ),
+      loads: ['c1'],
+    },
+  ])('$name: the composer loads $loads first, once', async ({ change, loads }) => {
+    const { dispatched, answer, cleanup: done } = renderView(AppLayout.desktop, change);
+    await answer(0);
+    const loaded = dispatched.filter((action) => action.type === 'LoadClient');
+    expect(loaded.map((action) => (action as unknown as { id: string }).id)).toEqual(loads);
+    done();
+  });
+
+  describe('the regressions', () => {
+    const sends = (dispatched: readonly { type: string }[]) =>
+      dispatched.filter((action) => action.type === 'EmailInvoiceRequest') as unknown as {
+        subject: string;
+        completer: Completer;
+      }[];
+
+    it.each([
+      { name: 'on a phone', layout: AppLayout.mobile },
+      { name: 'on a desktop', layout: AppLayout.desktop },
+    ])('a failed send $name keeps the screen, its texts and the error', async ({ layout }) => {
+      let closed = 0;
+      const {
+        dispatched,
+        answer,
+        user,
+        cleanup: done,
+      } = renderView(layout, undefined, () => void (closed += 1));
+      await answer(0);
+      if (layout === AppLayout.mobile)
+        await user.click(screen.getByRole('tab', { name: 'Customize' }));
+      const subject = screen.getByRole('textbox', { name: 'Subject' });
+      await user.clear(subject);
+      await user.type(subject, 'Kept');
+      await user.click(screen.getByRole('button', { name: 'Send' }));
+      await act(async () => {
+        sends(dispatched)[0]!.completer.completeError(new Error('Mail service down'));
+        await Promise.resolve();
+      });
+      expect(closed).toBe(0);
+      expect(screen.getAllByText('Mail service down').length).toBeGreaterThan(0);
+      expect(screen.getByRole('textbox', { name: 'Subject' })).toHaveValue('Kept');
+      done();
+    });
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { EmailTemplate } from '../../../../data/models/entities';
 import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { viewEntity } from '../../../../redux/app/app_navigation_view';
 import { createCompleter } from '../../../../redux/app/completer';
+import { clientActions } from '../../../../redux/client/client_actions';
 import { getClientSettings } from '../../../../redux/client/effective_settings';
 import { DocumentPdfView } from '../../../invoices/pdf/document_pdf_view';
 import { documentKindRoles } from '../../../invoices/document_kinds';
@@ -27,6 +28,7 @@ import { useIsDesktop } from '../../blocks/layout_hooks';
 import { showErrorDialog } from '../../dialogs/error_dialog';
 import { showToast } from '../../feedback/toast_queue';
 import { ActivityListTile } from '../../lists/list_tiles';
+import { useLoadWhenNeeded } from '../../scaffolds/load_gate';
 import type { RouteScreenProps } from '../../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store_hooks';
 import { TemplatePreviewFrame } from '../../templates/template_preview_frame';
@@ -38,7 +40,13 @@ import {
   emailRecipients,
   emailTemplateChoices,
   initialEmailTemplate,
+  needsClientLoad,
 } from './email_composer';
+
+const BAR_TABS_SX = {
+  '& .MuiTab-root': { color: 'inherit' },
+  '& .MuiTabs-indicator': { backgroundColor: 'currentColor' },
+} as const;
 
 /** The e-mail activity of a document. */
 const EMAIL_ACTIVITY = '6';
@@ -63,6 +71,12 @@ export function DocumentEmailView({
   const client = useAppSelector((state) => state.clientState.get(document.clientId) ?? null);
   const vendor = useAppSelector((state) => state.vendorState.get(document.vendorId) ?? null);
   const settings = getClientSettings(store.getState(), client);
+  const clientLoad = useLoadWhenNeeded(needsClientLoad(document, client), () => {
+    const completer = createCompleter();
+    dispatch(clientActions.roles.load({ id: document.clientId, completer }));
+    return completer.promise;
+  });
+  const isClientLoading = clientLoad.status.kind === 'loading';
   const snake = document.entityType.snakeCase;
   const [composer] = useState(
     () =>
@@ -110,9 +124,24 @@ export function DocumentEmailView({
   const templateBlock = (
     <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, minWidth: 200 }}>
-          {`${t.lookup('to')}: ${recipients.join(', ')}`}
-        </Typography>
+        <Box sx={{ flex: 1, minWidth: 200 }}>
+          <Typography>{`${t.lookup('to')}: ${isClientLoading ? '' : recipients.join(', ')}`}</Typography>
+          {isClientLoading && <LinearProgress aria-label={t.loading} />}
+          {clientLoad.status.kind === 'failed' && (
+            <Alert
+              severity="error"
+              action={
+                <Button color="inherit" size="small" onClick={clientLoad.retry}>
+                  {t.refresh}
+                </Button>
+              }
+            >
+              {clientLoad.status.error instanceof Error
+                ? clientLoad.status.error.message
+                : String(clientLoad.status.error)}
+            </Alert>
+          )}
+        </Box>
         <TextField
           select
           size="small"
@@ -199,8 +228,15 @@ export function DocumentEmailView({
   ];
   const sideTabs = mobileTabs.slice(2);
   const shownTab = isDesktop ? Math.min(tab, sideTabs.length - 1) : tab;
-  const tabs = (list: typeof mobileTabs) => (
-    <Tabs value={shownTab} onChange={(_event, index: number) => setTab(index)} variant="fullWidth">
+  const tabs = (list: typeof mobileTabs, inBar: boolean) => (
+    <Tabs
+      value={shownTab}
+      onChange={(_event, index: number) => setTab(index)}
+      variant="fullWidth"
+      // In the bar every label takes the bar's own colour, which reads at AA
+      // on it, as the tab strips of the record views do.
+      sx={inBar ? BAR_TABS_SX : undefined}
+    >
       {list.map((entry) => (
         <Tab key={entry.label} label={t.lookup(entry.label)} />
       ))}
@@ -225,7 +261,7 @@ export function DocumentEmailView({
             {t.lookup('send')}
           </Button>
         </Toolbar>
-        {!isDesktop && tabs(mobileTabs)}
+        {!isDesktop && tabs(mobileTabs, true)}
       </AppBar>
       {state.sendError !== null && (
         <Alert severity="error" sx={{ m: 2 }}>
@@ -240,7 +276,7 @@ export function DocumentEmailView({
             {previewBlock}
           </Box>
           <Box sx={{ overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-            {tabs(sideTabs)}
+            {tabs(sideTabs, false)}
             {sideTabs[shownTab]?.content}
           </Box>
         </Box>

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ClientEntity } from '../../../../data/models/client_model';
 import { EmailTemplate, EntityType } from '../../../../data/models/entities';
 import { makeInvoice } from '../../../../data/models/invoice_fixtures';
 import { SettingsEntity } from '../../../../data/models/settings_model';
 import type { RenderedEmail } from '../../templates/template_previews';
-import { EmailComposer, emailTemplateChoices, initialEmailTemplate } from './email_composer';
+import {
+  EmailComposer,
+  emailTemplateChoices,
+  initialEmailTemplate,
+  needsClientLoad,
+} from './email_composer';
 
 describe('the first template', () => {
   it.each([
@@ -56,6 +62,38 @@ describe('the first template', () => {
       'second_custom',
     ]);
     expect(labels(EntityType.quote)).toEqual(['initial_email', 'second_custom']);
+  });
+});
+
+describe('the client behind the contacts', () => {
+  const loadedAgo = (millis: number) =>
+    ClientEntity.create({ id: 'c1' }).rebuild((b) => void (b.loadedAt = Date.now() - millis));
+  it.each([
+    { name: 'a client not held yet', kind: EntityType.invoice, client: null, loads: true },
+    {
+      name: 'a client loaded two days ago',
+      kind: EntityType.invoice,
+      client: loadedAgo(2 * 86_400_000),
+      loads: true,
+    },
+    {
+      name: 'a client loaded a minute ago',
+      kind: EntityType.quote,
+      client: loadedAgo(60_000),
+      loads: false,
+    },
+    {
+      name: "a purchase order's (its vendor's)",
+      kind: EntityType.purchaseOrder,
+      client: null,
+      loads: false,
+    },
+  ])('$name is loaded first: $loads', ({ kind, client, loads }) => {
+    expect(needsClientLoad(makeInvoice({ entityType: kind, clientId: 'c1' }), client)).toBe(loads);
+  });
+
+  it('a document without a client loads nothing', () => {
+    expect(needsClientLoad(makeInvoice({ clientId: '' }), null)).toBe(false);
   });
 });
 
@@ -154,6 +192,23 @@ describe('the composer', () => {
       expect(asked).toHaveLength(2);
       await answer(1);
       expect(asked.map((a) => a.body)).toEqual(['', 'First', 'Second']);
+    });
+
+    it('a second send while the first runs sends nothing (a double click, Enter)', async () => {
+      let finish: () => void = () => undefined;
+      let sent = 0;
+      const { composer } = setUp({
+        send: () =>
+          new Promise<void>((resolve) => {
+            sent += 1;
+            finish = resolve;
+          }),
+      });
+      const first = composer.send();
+      expect(await composer.send()).toBe(false);
+      finish();
+      expect(await first).toBe(true);
+      expect(sent).toBe(1);
     });
 
     it('a failed send keeps the composer, its texts and the error', async () => {

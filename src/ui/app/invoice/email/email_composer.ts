@@ -82,6 +82,17 @@ export function emailRecipients(
   });
 }
 
+/**
+ * Whether the document's client must be loaded before its contacts are
+ * offered: it is not held yet (a reload on the e-mail route), or its copy is
+ * stale. A purchase order goes to its vendor and a document without a client
+ * to no one.
+ */
+export function needsClientLoad(document: InvoiceEntity, client: ClientEntity | null): boolean {
+  if (document.entityType === EntityType.purchaseOrder || document.clientId === '') return false;
+  return client === null || client.isStale;
+}
+
 export interface EmailComposerState {
   readonly template: EmailTemplate;
   readonly subject: string;
