@@ -3,15 +3,10 @@
 // downloaded or printed. The e-mail composer shows the same view in its PDF
 // tab, without the bar.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Alert from '@mui/material/Alert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
@@ -25,8 +20,8 @@ import type { Download } from '../../app/files/file_saving';
 import { saveDownloadedFile } from '../../app/files/file_saving';
 import { EntityPresenter } from '../../app/lists/entity_presenter';
 import { PdfPreview } from '../../app/pdf_preview';
+import { PdfViewFrame } from '../../app/scaffolds/pdf_view_frame';
 import type { RouteScreenProps } from '../../app/routes';
-import { FLIP_IN_RTL } from '../../app/scaffolds/scaffold_body';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { DocumentPdfSession } from './document_pdf_session';
@@ -121,70 +116,50 @@ export function DocumentPdfView({
   );
 
   return (
-    <Box
-      component="section"
-      aria-label={showAppBar ? title || kindName : undefined}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
-    >
-      {showAppBar && (
-        <AppBar position="static" elevation={1}>
-          <Toolbar sx={{ gap: 1 }}>
-            {!isDesktop && onBack && (
-              <IconButton edge="start" aria-label={t.back} onClick={onBack}>
-                <ArrowBack sx={FLIP_IN_RTL} />
-              </IconButton>
-            )}
-            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {title}
-            </Typography>
-            {isDesktop && actions}
-          </Toolbar>
-          {!isDesktop && (
-            <Toolbar variant="dense" sx={{ gap: 1, justifyContent: 'flex-end' }}>
-              {actions}
-            </Toolbar>
-          )}
-        </AppBar>
-      )}
-      {showAppBar && offersDeliveryNote && (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <FormControlLabel
-            label={t.lookup('delivery_note')}
-            control={
-              <Checkbox
-                checked={choice.deliveryNote}
-                disabled={state.isLoading}
-                onChange={(_event, checked) => setChoice({ ...choice, deliveryNote: checked })}
-              />
-            }
-          />
-        </Box>
-      )}
-      <Box tabIndex={0} sx={{ flex: 1, overflow: 'auto', px: 2, py: 2 }}>
-        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
-          {url === null ? (
-            // The current PDF is reached only through an invitation, which a
-            // document gets with a contact that has an e-mail address.
-            <Alert severity="info">
-              {t.lookup(
-                document.entityType === EntityType.purchaseOrder
-                  ? 'vendor_email_not_set'
-                  : 'client_email_not_set',
-              )}
-            </Alert>
-          ) : (
-            <PdfPreview
-              session={session}
-              labels={{
-                preview: documentPdfName(kindName, document),
-                loading: t.loading,
-                unreadable: t.anErrorOccurredTryAgain,
-              }}
+    <PdfViewFrame
+      title={title}
+      label={title || kindName}
+      actions={actions}
+      onBack={onBack}
+      showAppBar={showAppBar}
+      choices={
+        showAppBar && offersDeliveryNote ? (
+          <Box sx={{ px: 2, pt: 1 }}>
+            <FormControlLabel
+              label={t.lookup('delivery_note')}
+              control={
+                <Checkbox
+                  checked={choice.deliveryNote}
+                  disabled={state.isLoading}
+                  onChange={(_event, checked) => setChoice({ ...choice, deliveryNote: checked })}
+                />
+              }
             />
+          </Box>
+        ) : null
+      }
+    >
+      {url === null ? (
+        // The current PDF is reached only through an invitation, which a
+        // document gets with a contact that has an e-mail address.
+        <Alert severity="info">
+          {t.lookup(
+            document.entityType === EntityType.purchaseOrder
+              ? 'vendor_email_not_set'
+              : 'client_email_not_set',
           )}
-        </Box>
-      </Box>
-    </Box>
+        </Alert>
+      ) : (
+        <PdfPreview
+          session={session}
+          labels={{
+            preview: documentPdfName(kindName, document),
+            loading: t.loading,
+            unreadable: t.anErrorOccurredTryAgain,
+          }}
+        />
+      )}
+    </PdfViewFrame>
   );
 }
 
