@@ -3,7 +3,9 @@
 // navigator context of the entity-action dispatch and a dialog host, and
 // records what is dispatched and which module handler got which action.
 // A module's view tests open its view screen on a held record through
-// `recordViewHarness`.
+// `recordViewHarness`. `renderScreen` puts one screen over the same reducer
+// with the app's own dialog manager, and `renderRecordEditor` opens a
+// module's editor on a working copy in it.
 
 import '@testing-library/jest-dom/vitest';
 
@@ -11,10 +13,11 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Draft } from 'immer';
+import { castDraft } from 'immer';
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { resetClock, setClock } from '../../../platform/clock';
@@ -31,7 +34,8 @@ import { installNavigatorContext } from '../../../redux/app/navigator_context';
 import { moduleStateFieldOf } from '../../../redux/company/company_state';
 import { AppLayout } from '../../../utils/layouts';
 import { AppLocalization } from '../../../utils/localization';
-import { createDialogManager } from '../feedback/dialog_manager';
+import { Debouncer } from '../../../utils/debouncer';
+import { createDialogManager, dialogManager } from '../feedback/dialog_manager';
 import { DialogsHost } from '../feedback/dialogs_host';
 import { createShellDialogs } from '../feedback/shell_dialogs';
 import type { RouteScreenProps } from '../routes';
@@ -165,4 +169,113 @@ export function dispatchedLoads(
   return dispatched
     .filter((action) => load.match(action))
     .map((action) => ({ id: action.id, completer: action.completer! }));
+}
+
+/**
+ * Renders one screen over the application reducer with the app's dialog
+ * manager and its host; with `edits`, the kind's handler answers an edit
+ * request (as `createEntity` makes) with the family's edit action.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  change: (b: Draft<AppState>) => void,
+  {
+    edits = null,
+  }: {
+    readonly edits?: {
+      readonly kind: EntityType;
+      readonly edit: (fields: { entity: never }) => AppAction;
+    } | null;
+  } = {},
+) {
+  const state = makeState(change);
+  const dispatched: AppAction[] = [];
+  const store = createStore((current: AppState | undefined, action: AppAction) => {
+    if (!action.type.startsWith('@@')) dispatched.push(action);
+    return appReducer(current ?? state, action);
+  }, state);
+  if (edits !== null) {
+    clearEntityHandlers();
+    registerEntityHandlers(edits.kind, {
+      edit: ({ entity }) => edits.edit({ entity: entity as never }),
+    });
+  }
+  const uninstall = installNavigatorContext({
+    store,
+    localization: english,
+    dialogs: createShellDialogs(dialogManager),
+  });
+  const view = render(
+    <Provider store={store}>
+      <LocalizationContext.Provider value={english}>
+        <ThemeProvider theme={createTheme()}>
+          {screen}
+          <DialogsHost />
+        </ThemeProvider>
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  const types = () => dispatched.map((action) => action.type);
+  const cleanup = () => {
+    view.unmount();
+    dialogManager.closeAll();
+    uninstall();
+    if (edits !== null) clearEntityHandlers();
+  };
+  return { store, dispatched, types, view, cleanup };
+}
+
+/**
+ * Opens a module's editor screen on its edit route with `record` as the
+ * working copy; `editing` reads the copy as the store holds it.
+ */
+export function renderRecordEditor<E extends BaseEntity>({
+  kind,
+  Screen,
+  record,
+  change = () => undefined,
+  edit = null,
+}: {
+  readonly kind: EntityType;
+  readonly Screen: ComponentType<RouteScreenProps>;
+  readonly record: E;
+  readonly change?: (b: Draft<AppState>) => void;
+  /** The family's edit creator, for the editors that open another record's editor. */
+  readonly edit?: ((fields: { entity: E }) => AppAction) | null;
+}) {
+  const module = moduleKindOf(kind);
+  if (module === null) throw new Error(`${kind.name} has no editor`);
+  const rendered = renderScreen(
+    <Screen entry={{} as never} onBack={() => undefined} />,
+    (b) => {
+      b.uiState.currentRoute = recordRoute(module, 'edit');
+      (b.uiState[module.uiStateField] as { editing: unknown }).editing = castDraft(record);
+      change(b);
+    },
+    { edits: edit === null ? null : { kind, edit } },
+  );
+  const editing = () =>
+    rendered.store.getState().uiState[module.uiStateField].editing as unknown as E;
+  return { ...rendered, editing };
+}
+
+/**
+ * Runs each test of the file on the fake clock; after it, unmounts what the
+ * test rendered (each `cleanup` given to the returned function) and lets the
+ * editors' pending changes fire.
+ */
+export function fakeClockScreens(): (cleanup: () => void) => void {
+  let cleanups: (() => void)[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    for (const cleanup of cleanups) cleanup();
+    cleanups = [];
+    Debouncer.complete();
+    vi.useRealTimers();
+  });
+  return (cleanup) => {
+    cleanups.push(cleanup);
+  };
 }

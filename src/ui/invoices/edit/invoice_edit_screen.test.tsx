@@ -12,7 +12,7 @@ import '../../../redux/redux_registry';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
-import { renderScreen } from '../../documents/screen_test_support';
+import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { InvoiceEditScreen } from './invoice_edit_screen';
 
 const DOLLAR = CurrencyEntity.create().rebuild((c) => {

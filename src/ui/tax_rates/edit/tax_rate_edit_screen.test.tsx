@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import type { AppAction } from '../../../redux/app/action';
 import { Debouncer } from '../../../utils/debouncer';
-import { renderScreen } from '../../documents/screen_test_support';
+import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { TaxRateEditScreen } from './tax_rate_edit_screen';
 
 const existing = (name: string, rate: number) =>

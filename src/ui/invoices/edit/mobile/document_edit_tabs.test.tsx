@@ -11,7 +11,7 @@ import { ProductEntity } from '../../../../data/models/product_model';
 import '../../../../redux/redux_registry';
 import { Debouncer } from '../../../../utils/debouncer';
 import { AppLayout } from '../../../../utils/layouts';
-import { renderScreen } from '../../../documents/screen_test_support';
+import { renderScreen } from '../../../app/scaffolds/scaffold_test_support';
 import { InvoiceEditScreen } from '../invoice_edit_screen';
 import { DOLLAR } from '../../../app/invoice/invoice_test_fixtures';
 
