@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../../data/models/client_model';
 import { EntityType } from '../../../../data/models/entities';
@@ -9,9 +9,8 @@ import { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { makeLine } from '../../../../data/models/invoice_fixtures';
 import { ProductEntity } from '../../../../data/models/product_model';
 import '../../../../redux/redux_registry';
-import { Debouncer } from '../../../../utils/debouncer';
 import { AppLayout } from '../../../../utils/layouts';
-import { renderScreen } from '../../../app/scaffolds/scaffold_test_support';
+import { fakeClockScreens, renderScreen } from '../../../app/scaffolds/scaffold_test_support';
 import { InvoiceEditScreen } from '../invoice_edit_screen';
 import { DOLLAR } from '../../../app/invoice/invoice_test_fixtures';
 
@@ -41,7 +40,7 @@ const INVOICE = InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice 
   b.lineItems = castDraft([makeLine({ productKey: 'Desk', cost: 100, quantity: 1 })]);
 });
 
-let cleanups: (() => void)[] = [];
+const track = fakeClockScreens();
 
 function renderPhoneEditor() {
   const { store, cleanup } = renderScreen(
@@ -60,7 +59,7 @@ function renderPhoneEditor() {
       slot.invoiceState.map.set(INVOICE.id, castDraft(INVOICE));
     },
   );
-  cleanups.push(cleanup);
+  track(cleanup);
   const editing = () => store.getState().uiState.invoiceUIState.editing;
   return { editing };
 }
@@ -82,17 +81,6 @@ const openLine = (name: RegExp) => {
   fireEvent.click(within(screen.getByRole('list', { name: 'Items' })).getByText(name));
   return screen.getByRole('dialog');
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const cleanup of cleanups) cleanup();
-  cleanups = [];
-  Debouncer.complete();
-  vi.useRealTimers();
-});
 
 describe('the phone’s document editor', () => {
   it('shows the five tabs, details first', SLOW, () => {
