@@ -371,6 +371,8 @@ export async function openSignedIn(
   if (storage !== null) {
     await app.page.evaluate(([key, text]) => localStorage.setItem(key, text), storage);
     await app.page.reload({ waitUntil: 'load' });
+    // The reloaded app starts over while other suites may load the machine.
+    await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
   }
   await submitLogin(app.page, account);
   return app;

@@ -9,16 +9,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
-import { PreferenceKey } from '../src/data/file_storage';
+import { openDemo } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
-  openApp,
-  openSignedIn,
   screenshot,
-  submitLogin,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -93,31 +89,8 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
     return chosen.map((invoice) => byId(invoice.id)!);
   }
 
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
-
-  async function open(
-    viewport: ViewportName,
-    { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
-  ) {
-    if (prefs === null && !fresh) {
-      return openSignedIn(suite, account(), { viewport, path: '/#/invoice', reuse: true });
-    }
-    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/invoice' });
-    if (prefs !== null) {
-      await app.page.evaluate(
-        ([key, text]) => localStorage.setItem(key!, text!),
-        [PreferenceKey.sharedPrefs, prefs],
-      );
-      await app.page.reload({ waitUntil: 'load' });
-      await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
-    }
-    await submitLogin(app.page, account());
-    return app;
-  }
+  const open = (viewport: ViewportName, options: { prefs?: string; fresh?: boolean } = {}) =>
+    openDemo(suite, { viewport, path: '/#/invoice', ...options });
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
