@@ -15,6 +15,7 @@ import {
   animationsSettled,
   expectNoAxeViolations,
   screenshot,
+  selectEveryListedRow,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -213,20 +214,8 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
     const app = await open('phone');
     const { page } = app;
     try {
-      await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
-      const all = page.getByRole('checkbox', { name: 'All' });
-      await all.waitFor();
-      await animationsSettled(page);
-      // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
-      await all.click();
-      await page.mouse.move(195, 500);
-      for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
-      const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
-      await unticked.first().waitFor();
-      while ((await unticked.count()) > 0) await unticked.first().click();
+      const count = await selectEveryListedRow(page);
       const before = active().length;
-      const bar = page.getByRole('toolbar', { name: 'Multiselect' });
-      const count = Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
       assert.ok(count > 100, `${count} invoices selected`);
       await runBulkAction(page, 'phone', 'Archive');
       await toast(page, `Successfully archived ${count} invoices`).waitFor({ timeout: 60_000 });
