@@ -113,3 +113,11 @@ export function ownListedIds<E extends BaseEntity>(
     );
   };
 }
+
+/** A status filter's choices from [id, text key] pairs, as records of the kind's status class. */
+export function statusChoices<S extends EntityStatus>(
+  build: (fields: { id: string; name: string }) => S,
+  keys: readonly (readonly [id: string, nameKey: string])[],
+): readonly S[] {
+  return keys.map(([id, name]) => build({ id, name }));
+}

@@ -15,7 +15,7 @@ import { EntityType } from '../../../data/models/entities';
 import { DocumentStatusEntity } from '../../../data/models/static/document_status_model';
 import { documentActions, FilterDocumentsByStatus } from '../../../redux/document/document_actions';
 import { memoizedFilteredDocumentList } from '../../../redux/document/document_selectors';
-import { defineModuleList, ownListedIds } from '../../app/lists/module_list_config';
+import { defineModuleList, ownListedIds, statusChoices } from '../../app/lists/module_list_config';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { DocumentListItem } from './document_list_item';
 import { DocumentPresenter } from './document_presenter';
@@ -29,11 +29,9 @@ const STATUS_KEYS: readonly (readonly [string, string])[] = [
   [DOCUMENT_STATUS_OTHER, 'other'],
 ];
 
-export const DOCUMENT_STATUSES: readonly DocumentStatusEntity[] = STATUS_KEYS.map(([id, name]) =>
-  DocumentStatusEntity.create().rebuild((b) => {
-    b.id = id;
-    b.name = name;
-  }),
+export const DOCUMENT_STATUSES: readonly DocumentStatusEntity[] = statusChoices(
+  (fields) => DocumentStatusEntity.build(fields),
+  STATUS_KEYS,
 );
 
 export const documentList = defineModuleList<DocumentEntity>({
