@@ -12,7 +12,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import { generateDemoData } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   type AppPage,
   expectNoAxeViolations,
@@ -85,11 +86,7 @@ async function onClientList(page: Page): Promise<void> {
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('addresses', { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
 
   function savedClientId(name: string): string {
     const ids = [...suite.servers.api.store.companies.values()].flatMap((company) =>

@@ -10,14 +10,14 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { PreferenceKey } from '../src/data/file_storage';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import { DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
 import type { WireRecord } from '../server/wire_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
+import { openDemo } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
-  openSignedIn,
+  selectEveryListedRow,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -180,16 +180,7 @@ export function describeClientActions(viewport: ViewportName): void {
       // The demo user has a password; the purge asks for it only of a user who has one.
       const users = suite.servers.api.store.users;
       for (const user of users.list()) users.put({ ...user, has_password: true } as typeof user);
-      const app = await openSignedIn(
-        suite,
-        { server: suite.servers.api.origin, email: DEMO_USER_EMAIL, password: DEMO_USER_PASSWORD },
-        {
-          viewport,
-          path,
-          storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
-          reuse: prefs === null && !fresh,
-        },
-      );
+      const app = await openDemo(suite, { viewport, path, prefs, fresh });
       // The list is up once a client shows: any, since a search the suite's
       // last page left in the stored state narrows it, as it would for a user.
       await app.page
@@ -310,27 +301,10 @@ export function describeClientActions(viewport: ViewportName): void {
         const app = await signedIn('phone', '/#/client');
         const { page } = app;
         try {
-          await page
-            .getByRole('button', { name: 'Multiselect' })
-            .first()
-            .click({ timeout: 30_000 });
-          const all = page.getByRole('checkbox', { name: 'All' });
-          await all.waitFor();
-          // The bar slides in; the box takes the click once it stands still.
-          await animationsSettled(page);
-          // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
-          await all.click();
-          // The list scrolls in its own area: the wheel turns over the rows.
-          await page.mouse.move(195, 500);
-          for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
-          const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
-          await unticked.first().waitFor();
-          while ((await unticked.count()) > 0) await unticked.first().click();
+          const count = await selectEveryListedRow(page);
           const active = suite.servers.api.store.clients
             .list()
             .filter((client) => client.is_deleted !== true && !client.archived_at).length;
-          const bar = page.getByRole('toolbar', { name: 'Multiselect' });
-          const count = Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
           assert.equal(count, active, 'every active client is selected');
           assert.ok(count > 100, `${count} clients selected`);
           await page.getByRole('button', { name: 'Actions' }).click();

@@ -8,9 +8,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { PreferenceKey } from '../src/data/file_storage';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
+import { demoAccount, openDemo } from './demo_support';
 import {
   expectNoAxeViolations,
   openApp,
@@ -45,19 +44,7 @@ void describe('client editor', { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser();
 
   async function openEditor(viewport: ViewportName, prefs: string | null = null) {
-    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client/edit' });
-    if (prefs !== null) {
-      await app.page.evaluate(
-        ([key, text]) => localStorage.setItem(key!, text!),
-        [PreferenceKey.sharedPrefs, prefs],
-      );
-      await app.page.reload({ waitUntil: 'load' });
-    }
-    await submitLogin(app.page, {
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
+    const app = await openDemo(suite, { viewport, path: '/#/client/edit', prefs, fresh: true });
     await app.page.getByRole('heading', { name: 'New Client' }).waitFor({ timeout: 30_000 });
     return app;
   }
@@ -151,11 +138,7 @@ void describe('client editor', { timeout: 300_000 }, () => {
       const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/client/edit' });
       const { page } = app;
       try {
-        await submitLogin(page, {
-          server: suite.servers.api.origin,
-          email: DEMO_USER_EMAIL,
-          password: DEMO_USER_PASSWORD,
-        });
+        await submitLogin(page, demoAccount(suite));
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });

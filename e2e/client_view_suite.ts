@@ -7,14 +7,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PreferenceKey } from '../src/data/file_storage';
 import { EntityType } from '../src/data/models/entities';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import { DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
+import { openDemo } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
-  openSignedIn,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -81,11 +80,6 @@ export function describeClientView(viewport: ViewportName): void {
   const { width } = VIEWPORTS[viewport];
   void describe(`client view at ${width} px`, { timeout: 300_000 }, () => {
     const suite = useServersAndBrowser();
-    const account = () => ({
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
 
     /**
      * Signs in and opens the client's view: on the phone its tabbed page, on
@@ -93,12 +87,7 @@ export function describeClientView(viewport: ViewportName): void {
      * desktop takes first for clients.
      */
     async function openClient(viewport: ViewportName, prefs: string | null = null) {
-      const app = await openSignedIn(suite, account(), {
-        viewport,
-        path: '/#/client',
-        storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
-        reuse: prefs === null,
-      });
+      const app = await openDemo(suite, { viewport, path: '/#/client', prefs });
       await showClient(app.page);
       try {
         await tab(app.page, viewport === 'phone' ? 'Overview' : 'Standing').waitFor({
@@ -242,7 +231,7 @@ export function describeClientView(viewport: ViewportName): void {
     // Last, since it changes the company's language on the server for good.
     void it('in Arabic, right to left', async () => {
       useArabicOnServer(suite.servers);
-      const app = await openSignedIn(suite, account(), { viewport, path: '/#/client' });
+      const app = await openDemo(suite, { viewport, path: '/#/client', fresh: true });
       const { page } = app;
       try {
         await showClient(page);

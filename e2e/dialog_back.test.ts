@@ -10,7 +10,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import { generateDemoData } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
@@ -101,11 +102,7 @@ async function closesOnEscapeAndBack(
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('back and Escape close dialogs and keep unsaved edits', { timeout: 400_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
 
   for (const viewport of ['phone', 'desktop'] as const satisfies readonly ViewportName[]) {
     const width = VIEWPORTS[viewport].width;

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
 import { AppSidebarMode, PrefState } from '../src/redux/ui/pref_state';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
   openApp,
@@ -52,11 +52,7 @@ void describe('drawers', { timeout: 240_000 }, () => {
           [PreferenceKey.sharedPrefs, DOCKED_HISTORY],
         );
         await page.reload({ waitUntil: 'load' });
-        await signIn(page, {
-          server: suite.servers.api.origin,
-          email: DEMO_USER_EMAIL,
-          password: DEMO_USER_PASSWORD,
-        });
+        await signIn(page, demoAccount(suite));
 
         // A phone signs in to the mobile layout, whose pages place no drawers
         // of their own yet: the layout preference brings the docked ones.

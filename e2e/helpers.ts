@@ -205,6 +205,28 @@ export async function animationsSettled(page: Page): Promise<void> {
 }
 
 /**
+ * Starts multiselect on a phone's list and ticks every row: "All" takes the
+ * first hundred, the rest are ticked one by one at the end of the list.
+ * Answers the count the multiselect bar shows.
+ */
+export async function selectEveryListedRow(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
+  const all = page.getByRole('checkbox', { name: 'All' });
+  await all.waitFor();
+  // The bar slides in; the box takes the click once it stands still.
+  await animationsSettled(page);
+  await all.click();
+  // The list scrolls in its own area: the wheel turns over the rows.
+  await page.mouse.move(195, 500);
+  for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
+  const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
+  await unticked.first().waitFor();
+  while ((await unticked.count()) > 0) await unticked.first().click();
+  const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+  return Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
+}
+
+/**
  * Runs an axe scan (WCAG 2.1 A and AA) of the page, or of the part `include`
  * selects (a dialog over another module's screen), and fails with a readable
  * list of violations.
@@ -371,6 +393,8 @@ export async function openSignedIn(
   if (storage !== null) {
     await app.page.evaluate(([key, text]) => localStorage.setItem(key, text), storage);
     await app.page.reload({ waitUntil: 'load' });
+    // The reloaded app starts over while other suites may load the machine.
+    await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
   }
   await submitLogin(app.page, account);
   return app;

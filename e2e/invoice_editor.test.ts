@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import '../src/redux/redux_registry';
 import { InvoiceEntity } from '../src/data/models/invoice_model';
 import { serializers } from '../src/data/models/serializers';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
   openApp,
@@ -61,11 +61,7 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
       path: '/#/invoice/edit',
     });
     const { page } = app;
-    await submitLogin(page, {
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
+    await submitLogin(page, demoAccount(suite));
     await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 30_000 });
 
     // The client picker has the focus as the editor opens.

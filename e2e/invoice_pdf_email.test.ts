@@ -10,8 +10,8 @@ import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { keepVersion } from '../server/document_versions';
+import { demoAccount } from './demo_support';
 import {
   VIEWPORTS,
   type ViewportName,
@@ -58,11 +58,7 @@ async function scanBothThemes(page: Page, name: string, include: string): Promis
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 20 } } });
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
   const invoices = () =>
     (suite.servers.api.store.invoices.list() as unknown as WireInvoice[]).filter(
       (invoice) =>

@@ -9,12 +9,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
-import { PreferenceKey } from '../src/data/file_storage';
+import { openDemo } from './demo_support';
 import {
   expectNoAxeViolations,
-  openSignedIn,
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
@@ -114,18 +112,8 @@ void describe('the invoice view', { timeout: 600_000 }, () => {
     return invoice;
   }
 
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
-
   async function openInvoice(viewport: ViewportName, invoice: Wire, prefs: string | null = null) {
-    const app = await openSignedIn(suite, account(), {
-      viewport,
-      path: '/#/invoice',
-      storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
-    });
+    const app = await openDemo(suite, { viewport, path: '/#/invoice', prefs, fresh: true });
     const number = String(invoice.number);
     const rows = viewport === 'phone' ? '[data-testid="invoice-row"]' : 'table tbody tr';
     await app.page.locator(rows).first().waitFor({ timeout: 30_000 });

@@ -9,16 +9,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
-import { PreferenceKey } from '../src/data/file_storage';
+import { openDemo } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
-  openApp,
-  openSignedIn,
   screenshot,
-  submitLogin,
+  selectEveryListedRow,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -93,31 +90,8 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
     return chosen.map((invoice) => byId(invoice.id)!);
   }
 
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
-
-  async function open(
-    viewport: ViewportName,
-    { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
-  ) {
-    if (prefs === null && !fresh) {
-      return openSignedIn(suite, account(), { viewport, path: '/#/invoice', reuse: true });
-    }
-    const app = await openApp(suite.browser, suite.servers, { viewport, path: '/#/invoice' });
-    if (prefs !== null) {
-      await app.page.evaluate(
-        ([key, text]) => localStorage.setItem(key!, text!),
-        [PreferenceKey.sharedPrefs, prefs],
-      );
-      await app.page.reload({ waitUntil: 'load' });
-      await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
-    }
-    await submitLogin(app.page, account());
-    return app;
-  }
+  const open = (viewport: ViewportName, options: { prefs?: string; fresh?: boolean } = {}) =>
+    openDemo(suite, { viewport, path: '/#/invoice', ...options });
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
@@ -240,20 +214,8 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
     const app = await open('phone');
     const { page } = app;
     try {
-      await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
-      const all = page.getByRole('checkbox', { name: 'All' });
-      await all.waitFor();
-      await animationsSettled(page);
-      // "All" takes the first hundred; the rest are ticked one by one at the end of the list.
-      await all.click();
-      await page.mouse.move(195, 500);
-      for (let turn = 0; turn < 30; turn++) await page.mouse.wheel(0, 2000);
-      const unticked = page.getByRole('checkbox', { checked: false, name: /^(?!All$)/ });
-      await unticked.first().waitFor();
-      while ((await unticked.count()) > 0) await unticked.first().click();
+      const count = await selectEveryListedRow(page);
       const before = active().length;
-      const bar = page.getByRole('toolbar', { name: 'Multiselect' });
-      const count = Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
       assert.ok(count > 100, `${count} invoices selected`);
       await runBulkAction(page, 'phone', 'Archive');
       await toast(page, `Successfully archived ${count} invoices`).waitFor({ timeout: 60_000 });

@@ -8,9 +8,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
+import { demoAccount } from './demo_support';
 import {
   openSignedIn,
   screenshot,
@@ -80,11 +80,7 @@ const countIn = (text: string) => Number(text.replace(/\D/g, ''));
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('the large company kept on the device', { timeout: 900_000 }, () => {
   const suite = useServersAndBrowser({ data: { size: 'large' } });
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
 
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     void it(`at ${VIEWPORTS[viewport].width} px: reloads into its clients from the device`, async () => {
@@ -149,15 +145,10 @@ void describe(
       void it(`at ${VIEWPORTS[viewport].width} px: ends in the editor or at the sign-in`, async () => {
         const company = [...suite.servers.api.store.companies.values()][0]!;
         const client = company.collection<{ id: string; name: string }>('clients').list()[0]!;
-        const app = await openSignedIn(
-          suite,
-          {
-            server: suite.servers.api.origin,
-            email: DEMO_USER_EMAIL,
-            password: DEMO_USER_PASSWORD,
-          },
-          { viewport, path: `/#/client/edit?id=${encodeURIComponent(client.id)}` },
-        );
+        const app = await openSignedIn(suite, demoAccount(suite), {
+          viewport,
+          path: `/#/client/edit?id=${encodeURIComponent(client.id)}`,
+        });
         const { page } = app;
         try {
           await page.getByRole('heading', { name: 'Edit Client' }).waitFor({ timeout: 30_000 });

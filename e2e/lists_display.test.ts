@@ -10,8 +10,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { useArabicOnServer } from './appearance';
+import { demoAccount } from './demo_support';
 import {
   type AppPage,
   expectNoAxeViolations,
@@ -104,11 +104,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 void describe('lists display records readably', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
   const clients = () => suite.servers.api.store.clients.list();
   /** An active client with a phone, a contact's e-mail address and a balance. */
   const reachable = () => {

@@ -10,8 +10,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { useArabicOnServer } from './appearance';
+import { demoAccount } from './demo_support';
 import {
   type AppPage,
   expectNoAxeViolations,
@@ -89,11 +89,7 @@ async function setTheme(app: AppPage, theme: 'light' | 'dark'): Promise<void> {
 export function describeClientList(viewport: ViewportName): void {
   void describe(`client list at ${VIEWPORTS[viewport].width} px`, { timeout: 300_000 }, () => {
     const suite = useServersAndBrowser();
-    const account = () => ({
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
+    const account = () => demoAccount(suite);
 
     if (viewport === 'desktop') {
       void it(`at ${VIEWPORTS.desktop.width} px: search, sort, columns, pages, multiselect and the row menu`, async () => {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   openApp,
   screenshot,
@@ -85,11 +85,7 @@ void describe('page requests of a large company', { timeout: 300_000 }, () => {
       const { page } = app;
       try {
         const requests = watchRequests(page);
-        await submitLogin(page, {
-          server: suite.servers.api.origin,
-          email: DEMO_USER_EMAIL,
-          password: DEMO_USER_PASSWORD,
-        });
+        await submitLogin(page, demoAccount(suite));
         if (road === 'reload') {
           await waitUntil(() => Promise.resolve(requests.reachedEnd), 'the end of the first load');
           await waitUntil(() => signInStored(page), 'the stored sign-in');

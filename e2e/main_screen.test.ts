@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
@@ -46,11 +46,7 @@ function panes(page: Page): Promise<string[]> {
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('main screen', { timeout: 240_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
 
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     const { width } = VIEWPORTS[viewport];

@@ -9,7 +9,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import { generateDemoData } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
   openSignedIn,
@@ -70,11 +71,7 @@ async function expectNotice(page: Page, title: string, shot: string | null = nul
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('menu entries', { timeout: 240_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
 
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     const { width } = VIEWPORTS[viewport];

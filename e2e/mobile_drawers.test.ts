@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import {
   accountSummary,
   expectNoAxeViolations,
@@ -63,11 +63,7 @@ void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
     const app = await openApp(suite.browser, suite.servers, { viewport: 'phone' });
     const { page } = app;
     try {
-      await signIn(page, {
-        server: suite.servers.api.origin,
-        email: DEMO_USER_EMAIL,
-        password: DEMO_USER_PASSWORD,
-      });
+      await signIn(page, demoAccount(suite));
       await pageTitle(page, 'Dashboard').waitFor();
       await screenshot(page, 'mobile-dashboard-light');
       await expectNoAxeViolations(page);

@@ -10,8 +10,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD, generateDemoData } from '../server/demo/generator';
+import { generateDemoData } from '../server/demo/generator';
 import { useArabicOnServer } from './appearance';
+import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
   openSignedIn,
@@ -53,11 +54,7 @@ async function onClientEditor(page: Page): Promise<void> {
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('the way back on a phone', { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
   const phone = VIEWPORTS.phone.width;
 
   /** Opens the client list on the phone, signed in once per run, with its rows. */

@@ -10,15 +10,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { PreferenceKey } from '../src/data/file_storage';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
+import { openDemo } from './demo_support';
 import {
   expectNoAxeViolations,
-  openApp,
-  openSignedIn,
   screenshot,
-  submitLogin,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -94,41 +90,9 @@ export function describeProducts(viewport: ViewportName): void {
       );
     }
 
-    const account = () => ({
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
-
-    /**
-     * Opens the route signed in: in the width's signed-in context, or with
-     * `prefs` stored or `fresh` through a sign-in of its own.
-     */
-    async function open(
-      viewport: ViewportName,
-      route: string,
-      { prefs = null, fresh = false }: { prefs?: string | null; fresh?: boolean } = {},
-    ) {
-      if (prefs === null && !fresh) {
-        return openSignedIn(suite, account(), { viewport, path: `/#${route}`, reuse: true });
-      }
-      const app = await openApp(suite.browser, suite.servers, { viewport, path: `/#${route}` });
-      if (prefs !== null) {
-        await app.page.evaluate(
-          ([key, text]) => localStorage.setItem(key!, text!),
-          [PreferenceKey.sharedPrefs, prefs],
-        );
-        await app.page.reload({ waitUntil: 'load' });
-        // The reloaded app starts over while other suites may load the machine.
-        await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
-      }
-      await submitLogin(app.page, account());
-      return app;
-    }
-
     void it(`at ${width} px: a product created, then edited with its stock kept`, async () => {
       enableOptions();
-      const app = await open(viewport, '/product/edit');
+      const app = await openDemo(suite, { viewport, path: '/#/product/edit' });
       const { page } = app;
       const key = `E2E ${viewport} widget`;
       try {
@@ -175,7 +139,7 @@ export function describeProducts(viewport: ViewportName): void {
 
     void it(`at ${width} px: the tax category set on two products`, async () => {
       enableOptions();
-      const app = await open(viewport, '/product');
+      const app = await openDemo(suite, { viewport, path: '/#/product' });
       const { page } = app;
       try {
         const rows = rowsOf(page, viewport);
@@ -205,7 +169,7 @@ export function describeProducts(viewport: ViewportName): void {
     });
 
     void it(`at ${width} px: dark`, async () => {
-      const app = await open(viewport, '/product', { prefs: DARK_PREFS });
+      const app = await openDemo(suite, { viewport, path: '/#/product', prefs: DARK_PREFS });
       const { page } = app;
       try {
         const rows = rowsOf(page, viewport);
@@ -229,7 +193,7 @@ export function describeProducts(viewport: ViewportName): void {
     void it('in Arabic, right to left', async () => {
       useArabicOnServer(suite.servers);
       // A sign-in of its own brings the reference data with the new language.
-      const app = await open(viewport, '/product', { fresh: true });
+      const app = await openDemo(suite, { viewport, path: '/#/product', fresh: true });
       const { page } = app;
       try {
         await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {

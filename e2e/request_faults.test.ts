@@ -12,6 +12,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { apiCall, signIn as apiSignIn } from '../server/test_support';
+import { demoAccount } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
@@ -70,11 +71,7 @@ void describe('request faults in the editor', { timeout: 300_000 }, () => {
       // Installed before the page loads, so every timer of the app runs on it.
       prepare: (context) => context.clock.install(),
     });
-    await submitLogin(app.page, {
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
+    await submitLogin(app.page, demoAccount(suite));
     // The client's own button: on the desktop its invoices' rows below have edit buttons too.
     const edit = app.page
       .getByRole('region', { name: client.name, exact: true })

@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { demoAccount } from './demo_support';
 import type { AppPage } from './helpers';
 import { signInStored } from './state_seed';
 import {
@@ -55,11 +55,7 @@ function field(page: Page, kind: Kind) {
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('editing records restored from the device', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
 
   /** The demo account's first company: the one selected after sign-in. */
   function records(kind: Kind) {

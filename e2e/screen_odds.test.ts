@@ -13,6 +13,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { apiCall, signIn } from '../server/test_support';
 import { useArabicOnServer } from './appearance';
+import { demoAccount } from './demo_support';
 import {
   animationsSettled,
   expectNoAxeViolations,
@@ -189,11 +190,7 @@ async function checkBoxes(page: Page, odd: Odd, viewport: ViewportName, shot: st
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('odd data on the screens', { timeout: 300_000 }, () => {
   const suite = useServersAndBrowser();
-  const account = () => ({
-    server: suite.servers.api.origin,
-    email: DEMO_USER_EMAIL,
-    password: DEMO_USER_PASSWORD,
-  });
+  const account = () => demoAccount(suite);
   let odd: Promise<Odd> | null = null;
   const oddClient = () => (odd ??= createOddClient(suite));
 

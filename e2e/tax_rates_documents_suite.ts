@@ -10,8 +10,8 @@ import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { PreferenceKey } from '../src/data/file_storage';
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
+import { demoAccount } from './demo_support';
 import {
   expectNoAxeViolations,
   openSignedIn,
@@ -51,11 +51,7 @@ export function describeTaxRatesAndDocuments(viewport: ViewportName): void {
   const { width } = VIEWPORTS[viewport];
   void describe(`tax rates and documents at ${width} px`, { timeout: 300_000 }, () => {
     const suite = useServersAndBrowser();
-    const account = () => ({
-      server: suite.servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
+    const account = () => demoAccount(suite);
     const company = () => suite.servers.api.store.companies.values().next().value!;
     const taxRate = (name: string) =>
       company()

@@ -15,7 +15,7 @@ import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
 import { DocumentEditScreen } from '../../documents/edit/document_edit_screen';
-import { renderScreen } from '../../documents/screen_test_support';
+import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
 import type { RouteScreenProps } from '../routes';

@@ -7,8 +7,10 @@ import type { ReactNode } from 'react';
 import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
 import type { BaseEntity, EntityStatus, EntityType } from '../../../data/models/entities';
 import type { AppAction } from '../../../redux/app/action';
-import type { AppState } from '../../../redux/app/app_state';
+import type { AppState, SelectionState } from '../../../redux/app/app_state';
 import type { AnyModuleRoles } from '../../../redux/app/module_actions';
+import { moduleStateFieldOf } from '../../../redux/company/company_state';
+import type { ListUIState } from '../../../redux/ui/list_ui_state';
 import type { EntityPresenter } from './entity_presenter';
 import type { FloatingButtonRule } from './module_list_rules';
 
@@ -84,4 +86,38 @@ export function defineModuleList<E extends BaseEntity>(
     refreshWhenEmpty: false,
     ...options,
   });
+}
+
+/** A cached list selector that reads nothing but the kind's own records and list state. */
+export type OwnListSelector<E extends BaseEntity> = (
+  selection: SelectionState,
+  map: ReadonlyMap<string, E>,
+  list: readonly string[],
+  listState: ListUIState,
+) => string[];
+
+/** The ids such a selector lists, for a kind whose records the company keeps. */
+export function ownListedIds<E extends BaseEntity>(
+  kind: EntityType,
+  select: OwnListSelector<E>,
+): (state: AppState) => string[] {
+  const field = moduleStateFieldOf(kind);
+  if (field === null) throw new Error(`The company keeps no ${kind.name} records to list`);
+  return (state) => {
+    const slot = state.userCompanyState[field];
+    return select(
+      state.getUISelection(kind),
+      slot.map as unknown as ReadonlyMap<string, E>,
+      slot.list,
+      state.getListState(kind),
+    );
+  };
+}
+
+/** A status filter's choices from [id, text key] pairs, as records of the kind's status class. */
+export function statusChoices<S extends EntityStatus>(
+  build: (fields: { id: string; name: string }) => S,
+  keys: readonly (readonly [id: string, nameKey: string])[],
+): readonly S[] {
+  return keys.map(([id, name]) => build({ id, name }));
 }

@@ -1,19 +1,29 @@
-// The four list configurations as rows of the shared list tests, each with a
-// record of its kind and the names its actions and texts go by.
+// The list configurations as rows of the shared list tests, each with a
+// record of its kind and the names its actions and texts go by; and the
+// harness that renders one module row at a pane width.
+
+import type { Draft } from 'immer';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
-import type { BaseEntity } from '../../../data/models/entities';
+import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import { moduleStateFieldOf } from '../../../redux/company/company_state';
+import { AppLayout } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
 import { documentList } from '../../documents/list/document_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import type { ModuleList } from './module_list_config';
 
 export interface ListKindRow {
@@ -112,3 +122,71 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     newLabel: null,
   },
 ];
+
+export interface RowRendering<E extends BaseEntity> {
+  readonly kind: EntityType;
+  readonly record: E;
+  /** The row, checked or not as the list's chosen ids say. */
+  readonly row: (isChecked: boolean) => ReactNode;
+  /** The pane's width, which the row measures to pick its layout. */
+  readonly width?: number;
+  /** The ids chosen in multiselect; none outside it. */
+  readonly selectedIds?: string[] | null;
+  readonly prepare?: (draft: Draft<AppState>) => void;
+}
+
+/**
+ * Renders one module row on the desktop over a state that holds its record;
+ * every element measures `width` wide. Each test's row is unmounted after it,
+ * or earlier by `cleanup`.
+ */
+export function listRowHarness() {
+  let cleanup: () => void = () => undefined;
+  let rowWidth = 800;
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width: rowWidth, height: 60 }) as DOMRect,
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    cleanup = () => undefined;
+    vi.restoreAllMocks();
+  });
+  const render = <E extends BaseEntity>({
+    kind,
+    record,
+    row,
+    width = 800,
+    selectedIds = null,
+    prepare = () => undefined,
+  }: RowRendering<E>) => {
+    rowWidth = width;
+    const slotField = moduleStateFieldOf(kind);
+    if (slotField === null) throw new Error(`${kind.name} has no list rows`);
+    const state = scaffoldState(AppLayout.desktop, (b) => {
+      prepare(b);
+      withEntity(b, slotField, record);
+      const moduleState = b.uiState.moduleUIState(kind) as unknown as Draft<{
+        listUIState: { selectedIds: string[] | null };
+      }>;
+      moduleState.listUIState.selectedIds = selectedIds;
+    });
+    const rendered = renderScaffold(row(selectedIds?.includes(record.id) ?? false), {
+      state,
+      kinds: [kind],
+    });
+    cleanup = () => {
+      rendered.view.unmount();
+      rendered.cleanup();
+    };
+    return rendered;
+  };
+  return {
+    render,
+    cleanup: () => {
+      cleanup();
+      cleanup = () => undefined;
+    },
+  };
+}

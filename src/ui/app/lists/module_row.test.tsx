@@ -1,48 +1,21 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
-import type { Draft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { withEntity } from '../../../redux/app/app_navigation_fixtures';
-import { AppLayout } from '../../../utils/layouts';
-import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import type { ListKindRow } from './module_list_test_support';
-import { LIST_KINDS } from './module_list_test_support';
+import { LIST_KINDS, listRowHarness } from './module_list_test_support';
 
-let cleanup: () => void = () => undefined;
-let rowWidth = 800;
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: rowWidth, height: 60 }) as DOMRect,
-  );
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const rows = listRowHarness();
 
 function renderRow(kind: ListKindRow, { width = 800, selected = false } = {}) {
-  rowWidth = width;
   const record = kind.record('r1', 'Acme');
-  const state = scaffoldState(AppLayout.desktop, (b) => {
-    withEntity(b, kind.field, record);
-    const moduleState = b.uiState.moduleUIState(kind.list.kind) as unknown as Draft<{
-      listUIState: { selectedIds: string[] | null };
-    }>;
-    if (selected) moduleState.listUIState.selectedIds = ['r1'];
+  return rows.render({
+    kind: kind.list.kind,
+    record,
+    width,
+    selectedIds: selected ? ['r1'] : null,
+    row: (isChecked) => <>{kind.list.row(record, { filter: null, isChecked })}</>,
   });
-  const rendered = renderScaffold(
-    <>{kind.list.row(record, { filter: null, isChecked: selected })}</>,
-    {
-      state,
-      kinds: [kind.list.kind],
-    },
-  );
-  cleanup = () => {
-    rendered.view.unmount();
-    rendered.cleanup();
-  };
-  return rendered;
 }
 
 // Tax rates list among the settings in a pane of their own, without a row menu.

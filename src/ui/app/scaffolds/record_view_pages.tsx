@@ -1,6 +1,6 @@
 // The pieces a module's record view is put together from: the frame with its
-// two buttons under it, a page that a pull reloads, the documents page, and
-// what a tab with nothing in it says.
+// two buttons under it, a page that a pull reloads, the documents and
+// activity pages, and what a tab with nothing in it says.
 // A module names its actions and its pages; the layout and the wiring to the
 // store are the same for every kind.
 
@@ -8,6 +8,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
+import type { ActivityEntity } from '../../../data/models/activity_model';
 import type { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityAction } from '../../../data/models/entities';
 import { handleEntitiesActions } from '../../../redux/app/app_navigation';
@@ -17,9 +18,11 @@ import { SaveDocumentRequest } from '../../../redux/document/document_actions';
 import type { DocumentActions } from '../files/document_grid';
 import { DocumentGrid } from '../files/document_grid';
 import { EmptyNotice } from '../blocks/notices';
+import { ActivityListTile, ListDivider } from '../lists/list_tiles';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { BottomButtons } from './bottom_buttons';
+import { LoadGate } from './load_gate';
 import type { RecordView, RecordViewKind } from './record_view_vm';
 import { RefreshablePage } from './refreshable_page';
 import type { ScaffoldSection, ViewScaffoldConfig } from './scaffold_config';
@@ -154,5 +157,44 @@ export function EmptyTab({
           : null
       }
     />
+  );
+}
+
+export type WithActivities = BaseEntity & {
+  readonly activities: readonly ActivityEntity[];
+  readonly loadedAt?: number | null;
+};
+
+/**
+ * The record's activity, which comes only with its full copy: a record never
+ * loaded in full is loaded first (quietly), with a retry when that fails.
+ */
+export function RecordActivityPage({
+  record,
+  load,
+  enableNavigation,
+}: {
+  readonly record: WithActivities;
+  readonly load: () => Promise<unknown>;
+  /** A tap on an entry opens the record it names. */
+  readonly enableNavigation: boolean;
+}) {
+  return (
+    <LoadGate needed={!((record.loadedAt ?? 0) > 0)} load={load}>
+      {() =>
+        record.activities.length === 0 ? (
+          <EmptyTab kind="activity" record={record} />
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {record.activities.map((activity, index) => (
+              <li key={index}>
+                <ActivityListTile activity={activity} enableNavigation={enableNavigation} />
+                <ListDivider />
+              </li>
+            ))}
+          </Box>
+        )
+      }
+    </LoadGate>
   );
 }

@@ -1,11 +1,7 @@
 // The client editor: the route screen, its frame (six tabs, or the three
 // columns of the full-screen desktop editor) and its bottom bar.
 
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -13,14 +9,13 @@ import { useState } from 'react';
 
 import type { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
-import { ToggleEditorLayout } from '../../../redux/app/app_actions';
 import type { AppState } from '../../../redux/app/app_state';
 import { Debouncer } from '../../../utils/debouncer';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import type { RouteScreenProps } from '../../app/routes';
+import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
-import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ClientEditBillingAddress, ClientEditShippingAddress } from './client_edit_address';
 import { ClientEditContacts } from './client_edit_contacts';
@@ -78,35 +73,10 @@ export function clientEditTitle(client: ClientEntity): string {
 }
 
 export function ClientEditFooter({ client }: { readonly client: ClientEntity }) {
-  const localization = useLocalization();
-  const dispatch = useAppDispatch();
   const desktop = useIsDesktop();
   const dark = useTheme().palette.mode === 'dark';
-  const sidebar = useAppSelector(
-    (state) => state.prefState.useSidebarEditor.get(EntityType.client) === true,
-  );
-  const toggleText = sidebar ? localization.fullscreenEditor : localization.sidebarEditor;
   return (
-    <Box
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: 'background.paper',
-        borderTop: 1,
-        borderColor: 'divider',
-      }}
-    >
-      {desktop ? (
-        <Tooltip title={toggleText}>
-          <IconButton
-            aria-label={toggleText}
-            onClick={() => dispatch(ToggleEditorLayout({ entityType: EntityType.client }))}
-          >
-            {sidebar ? <ChevronLeft /> : <ChevronRight />}
-          </IconButton>
-        </Tooltip>
-      ) : null}
+    <EditorFooterBar kind={EntityType.client}>
       <Typography
         noWrap
         sx={{
@@ -120,7 +90,7 @@ export function ClientEditFooter({ client }: { readonly client: ClientEntity }) 
       >
         {clientEditTitle(client)}
       </Typography>
-    </Box>
+    </EditorFooterBar>
   );
 }
 

@@ -2,17 +2,14 @@
 import { screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import type * as navigation from '../../../redux/app/app_navigation';
 import { selectEntity } from '../../../redux/app/app_navigation';
-import { withEntity } from '../../../redux/app/app_navigation_fixtures';
-import type { AppState } from '../../../redux/app/app_state';
-import { AppLayout } from '../../../utils/layouts';
-import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { listRowHarness } from '../../app/lists/module_list_test_support';
 import { ClientListItem } from './client_list_item';
 import { clientMatchHint } from './client_list_item_rules';
 
@@ -55,17 +52,7 @@ describe('client row rules', () => {
   });
 });
 
-let cleanup: () => void = () => undefined;
-let rowWidth = 800;
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ width: rowWidth, height: 60 }) as DOMRect,
-  );
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const rows = listRowHarness();
 
 function renderItem(
   client: ClientEntity,
@@ -75,21 +62,13 @@ function renderItem(
     selectedIds = null,
   }: { width?: number; filter?: string | null; selectedIds?: string[] | null } = {},
 ) {
-  rowWidth = width;
-  const state: AppState = scaffoldState(AppLayout.desktop, (b) => {
-    withEntity(b, 'clientState', client);
-    b.uiState.clientUIState.listUIState.selectedIds = selectedIds;
+  return rows.render({
+    kind: EntityType.client,
+    record: client,
+    width,
+    selectedIds,
+    row: (isChecked) => <ClientListItem client={client} filter={filter} isChecked={isChecked} />,
   });
-  const checked = selectedIds?.includes(client.id) ?? false;
-  const rendered = renderScaffold(
-    <ClientListItem client={client} filter={filter} isChecked={checked} />,
-    { state, kinds: [EntityType.client] },
-  );
-  cleanup = () => {
-    rendered.view.unmount();
-    rendered.cleanup();
-  };
-  return rendered;
 }
 
 describe('ClientListItem', () => {
@@ -101,7 +80,7 @@ describe('ClientListItem', () => {
     expect(screen.getByText('Client c2')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Documents' })).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: 'Show Menu' })).toHaveLength(menus);
-    cleanup();
+    rows.cleanup();
     renderItem(archived, { width });
     expect(screen.getByText('Archived')).toBeInTheDocument();
   });

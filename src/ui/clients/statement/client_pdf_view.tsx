@@ -5,13 +5,8 @@
 // requests go through one session, which lets no choice and no confirmed
 // e-mail go unsent.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { ClientEntity } from '../../../data/models/client_model';
@@ -29,7 +24,7 @@ import type { Download } from '../../app/files/file_saving';
 import { saveDownloadedFile } from '../../app/files/file_saving';
 import { EntityPresenter } from '../../app/lists/entity_presenter';
 import { PdfPreview } from '../../app/pdf_preview';
-import { FLIP_IN_RTL } from '../../app/scaffolds/scaffold_body';
+import { PdfViewFrame } from '../../app/scaffolds/pdf_view_frame';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { StatementOptions } from './client_statement_rules';
@@ -153,68 +148,48 @@ export function ClientPdfView({
   );
 
   return (
-    <Box
-      component="section"
-      aria-label={title || t.statement}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
+    <PdfViewFrame
+      title={title}
+      label={title || t.statement}
+      actions={actions}
+      onBack={onBack}
+      flushTop
+      choices={
+        <StatementOptionsPanel
+          options={current}
+          isDesktop={isDesktop}
+          onDateRange={(dateRange) => {
+            const next = { ...current, dateRange };
+            if (dateRange === DateRange.custom) setOptions(next);
+            else load(next);
+          }}
+          onStatus={(status) => load({ ...current, status })}
+          onTables={(tables) => {
+            dispatch(UpdateUserPreferences({ statementIncludes: tables }));
+            load({ ...current, includes: tables });
+          }}
+          onStartDate={(startDate) => setOptions({ ...options, startDate })}
+          onEndDate={(endDate) => setOptions({ ...options, endDate })}
+          onLoad={() => load(current)}
+        />
+      }
     >
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ gap: 1 }}>
-          {!isDesktop && onBack && (
-            <IconButton edge="start" aria-label={t.back} onClick={onBack}>
-              <ArrowBack sx={FLIP_IN_RTL} />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-          {isDesktop && actions}
-        </Toolbar>
-        {/* A phone keeps the whole title on its row; the actions take the next. */}
-        {!isDesktop && (
-          <Toolbar variant="dense" sx={{ gap: 1, justifyContent: 'flex-end' }}>
-            {actions}
-          </Toolbar>
-        )}
-      </AppBar>
-      <StatementOptionsPanel
-        options={current}
-        isDesktop={isDesktop}
-        onDateRange={(dateRange) => {
-          const next = { ...current, dateRange };
-          if (dateRange === DateRange.custom) setOptions(next);
-          else load(next);
+      {/* Always mounted: it owns the session and closes it when it goes. */}
+      <PdfPreview
+        session={session}
+        labels={{
+          preview: `${t.statement}_${client.number}.pdf`,
+          loading: t.loading,
+          unreadable: t.anErrorOccurredTryAgain,
         }}
-        onStatus={(status) => load({ ...current, status })}
-        onTables={(tables) => {
-          dispatch(UpdateUserPreferences({ statementIncludes: tables }));
-          load({ ...current, includes: tables });
-        }}
-        onStartDate={(startDate) => setOptions({ ...options, startDate })}
-        onEndDate={(endDate) => setOptions({ ...options, endDate })}
-        onLoad={() => load(current)}
       />
-      {/* Focusable, so that the keyboard scrolls a statement longer than the window. */}
-      <Box tabIndex={0} sx={{ flex: 1, overflow: 'auto', px: 2, pb: 2 }}>
-        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
-          {/* Always mounted: it owns the session and closes it when it goes. */}
-          <PdfPreview
-            session={session}
-            labels={{
-              preview: `${t.statement}_${client.number}.pdf`,
-              loading: t.loading,
-              unreadable: t.anErrorOccurredTryAgain,
-            }}
-          />
-          {noPdfYet && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-              <Button variant="outlined" onClick={() => session.retry()}>
-                {t.loadPdf}
-              </Button>
-            </Box>
-          )}
+      {noPdfYet && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <Button variant="outlined" onClick={() => session.retry()}>
+            {t.loadPdf}
+          </Button>
         </Box>
-      </Box>
-    </Box>
+      )}
+    </PdfViewFrame>
   );
 }

@@ -8,9 +8,8 @@ import { ClientContactEntity, ClientEntity } from '../../../data/models/client_m
 import { EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
-import { AppLayout, ModuleLayout } from '../../../utils/layouts';
-import { routeEntry } from '../../app/routes';
-import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { ModuleLayout } from '../../../utils/layouts';
+import { recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
 import { ClientViewScreen } from './client_view';
 
 const person = (firstName: string) =>
@@ -27,34 +26,30 @@ const client = (id: string, name: string, change: (b: Draft<ClientEntity>) => vo
     change(b);
   });
 
-let cleanup: () => void = () => undefined;
+const openView = recordViewHarness<ClientEntity>({
+  kind: EntityType.client,
+  Screen: ClientViewScreen,
+});
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 
 function setUp(change: (b: Draft<AppState>) => void = () => undefined) {
-  const selected = client('c1', 'Selected');
   const filtered = client('c2', 'Filtered', (b) => {
     b.address1 = '12 Main St #4';
     b.city = 'Springfield';
     b.contacts = [castDraft(person('Ann')), castDraft(person('Bob'))];
   });
-  const state = scaffoldState(AppLayout.desktop, (b) => {
-    withEntity(b, 'clientState', selected);
-    withEntity(b, 'clientState', filtered);
-    b.uiState.clientUIState.selectedId = 'c1';
-    b.uiState.filterStack = [castDraft(filtered)];
-    b.prefState.moduleLayout = ModuleLayout.table;
-    change(b);
+  return openView({
+    record: client('c1', 'Selected'),
+    args: [false, true],
+    change: (b) => {
+      withEntity(b, 'clientState', filtered);
+      b.uiState.filterStack = [castDraft(filtered)];
+      b.prefState.moduleLayout = ModuleLayout.table;
+      change(b);
+    },
   });
-  const entry = routeEntry('/client/view')!;
-  const rendered = renderScaffold(
-    <ClientViewScreen entry={{ ...entry, args: [false, true] }} onBack={() => undefined} />,
-    { state, kinds: [EntityType.client] },
-  );
-  cleanup = rendered.cleanup;
-  return rendered;
 }
 
 describe('ClientViewFullwidth', () => {

@@ -2,22 +2,18 @@
 import { act, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { LedgerEntity } from '../../../data/models/activity_model';
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
-import { resetClock, setClock } from '../../../platform/clock';
 import type { AppAction } from '../../../redux/app/action';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
-import type { Completer } from '../../../redux/app/completer';
-import { UpdateClientTab } from '../../../redux/client/client_actions';
-import { routeEntry } from '../../app/routes';
-import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
-import { AppLayout } from '../../../utils/layouts';
+import { clientActions, UpdateClientTab } from '../../../redux/client/client_actions';
+import { dispatchedLoads, recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
 import { ClientViewScreen } from './client_view';
 
 const NOW = Date.UTC(2026, 5, 15, 12);
@@ -40,10 +36,10 @@ function makeClient(change: (b: Draft<ClientEntity>) => void = () => undefined):
   });
 }
 
-let cleanup: () => void = () => undefined;
-afterEach(() => {
-  cleanup();
-  resetClock();
+const openView = recordViewHarness<ClientEntity>({
+  kind: EntityType.client,
+  Screen: ClientViewScreen,
+  now: NOW,
 });
 
 function setUp({
@@ -57,29 +53,12 @@ function setUp({
   isFilter?: boolean;
   change?: (b: Draft<AppState>) => void;
 } = {}) {
-  setClock(NOW);
-  const state = scaffoldState(AppLayout.desktop, (b) => {
-    withEntity(b, 'clientState', client);
-    b.uiState.currentRoute = '/client/view';
-    b.uiState.clientUIState.selectedId = client.id;
-    b.uiState.clientUIState.tabIndex = tabIndex;
-    change(b);
-  });
-  const entry = routeEntry('/client/view')!;
-  const rendered = renderScaffold(
-    <ClientViewScreen entry={{ ...entry, args: [isFilter, false] }} onBack={() => undefined} />,
-    { state, kinds: [EntityType.client] },
-  );
-  cleanup = rendered.cleanup;
-  return rendered;
+  return openView({ record: client, tabIndex, args: [isFilter, false], change });
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 const loads = (dispatched: readonly AppAction[]) =>
-  dispatched.filter((action) => action.type === 'LoadClient') as unknown as {
-    id: string;
-    completer: Completer<void>;
-  }[];
+  dispatchedLoads(dispatched, clientActions.roles.load);
 
 describe('ClientView tabs', () => {
   it.each([

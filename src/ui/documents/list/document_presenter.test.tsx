@@ -8,7 +8,7 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
-import { english, renderScreen } from '../screen_test_support';
+import { english, renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { DocumentPresenter } from './document_presenter';
 
 const document = DocumentEntity.create({ id: 'd1' }).rebuild((b) => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { ModuleListBody } from '../../app/lists/module_list';
 import { documentList } from './document_screen';
-import { renderScreen } from '../screen_test_support';
+import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 
 let cleanup: () => void = () => undefined;
 afterEach(() => {

@@ -13,10 +13,9 @@ import {
 import type { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { DocumentStatusEntity } from '../../../data/models/static/document_status_model';
-import type { AppState } from '../../../redux/app/app_state';
 import { documentActions, FilterDocumentsByStatus } from '../../../redux/document/document_actions';
 import { memoizedFilteredDocumentList } from '../../../redux/document/document_selectors';
-import { defineModuleList } from '../../app/lists/module_list_config';
+import { defineModuleList, ownListedIds, statusChoices } from '../../app/lists/module_list_config';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { DocumentListItem } from './document_list_item';
 import { DocumentPresenter } from './document_presenter';
@@ -30,29 +29,16 @@ const STATUS_KEYS: readonly (readonly [string, string])[] = [
   [DOCUMENT_STATUS_OTHER, 'other'],
 ];
 
-export const DOCUMENT_STATUSES: readonly DocumentStatusEntity[] = STATUS_KEYS.map(([id, name]) =>
-  DocumentStatusEntity.create().rebuild((b) => {
-    b.id = id;
-    b.name = name;
-  }),
+export const DOCUMENT_STATUSES: readonly DocumentStatusEntity[] = statusChoices(
+  (fields) => DocumentStatusEntity.build(fields),
+  STATUS_KEYS,
 );
-
-/** The ids of the documents the list shows, through the shared cache. */
-export function listedDocumentIds(state: AppState): string[] {
-  const documentState = state.userCompanyState.documentState;
-  return memoizedFilteredDocumentList(
-    state.getUISelection(EntityType.document),
-    documentState.map,
-    documentState.list,
-    state.uiState.documentUIState.listUIState,
-  );
-}
 
 export const documentList = defineModuleList<DocumentEntity>({
   kind: EntityType.document,
   actions: documentActions.roles,
   sortFields: ['name', 'size', 'created_at'],
-  listedIds: listedDocumentIds,
+  listedIds: ownListedIds(EntityType.document, memoizedFilteredDocumentList),
   row: (document, props) => <DocumentListItem document={document} {...props} />,
   presenter: DocumentPresenter,
   statusFilter: {

@@ -7,7 +7,7 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import type { Completer } from '../../../redux/app/completer';
-import { renderScreen } from '../screen_test_support';
+import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { DocumentViewScreen } from './document_view';
 
 vi.mock('../../app/pdf_preview', () => ({ PdfPreview: () => <div data-testid="pdf" /> }));

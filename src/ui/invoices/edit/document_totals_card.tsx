@@ -2,27 +2,20 @@
 // and the editor's bottom bar. Every figure comes from the one totals result
 // of the document value, which the partial deposit's check reads as well.
 
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
-import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { ToggleEditorLayout } from '../../../redux/app/app_actions';
 import { formatNumber } from '../../../utils/formatting';
-import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { FormCard } from '../../app/blocks/form_card';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
-import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
+import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
@@ -167,39 +160,13 @@ export function documentFooterText(
 
 export function DocumentEditFooter({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
-  const dispatch = useAppDispatch();
-  const desktop = useIsDesktop();
-  const baseKind = vm.kind.party === 'vendor' ? EntityType.purchaseOrder : EntityType.invoice;
-  const sidebar = useAppSelector(
-    (state) => state.prefState.useSidebarEditor.get(baseKind) === true,
-  );
-  const toggleText = localization.lookup(sidebar ? 'fullscreen_editor' : 'sidebar_editor');
   const amount =
     formatNumber(vm.totals.total, vm.numbers.format, { currencyId: vm.numbers.currencyId }) ?? '';
   return (
-    <Box
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: 'background.paper',
-        borderTop: 1,
-        borderColor: 'divider',
-      }}
-    >
-      {desktop ? (
-        <Tooltip title={toggleText}>
-          <IconButton
-            aria-label={toggleText}
-            onClick={() => dispatch(ToggleEditorLayout({ entityType: vm.kind.kind }))}
-          >
-            {sidebar ? <ChevronLeft /> : <ChevronRight />}
-          </IconButton>
-        </Tooltip>
-      ) : null}
+    <EditorFooterBar kind={vm.kind.kind}>
       <Typography noWrap role="status" sx={{ fontSize: 20, pl: '16px', minWidth: 0 }}>
         {documentFooterText(vm.document, localization.lookup(vm.kind.totalKey), amount)}
       </Typography>
-    </Box>
+    </EditorFooterBar>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
@@ -10,9 +10,8 @@ import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
-import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
-import { renderScreen } from '../../documents/screen_test_support';
+import { fakeClockScreens, renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { InvoiceEditScreen } from './invoice_edit_screen';
 
 const DOLLAR = CurrencyEntity.create().rebuild((c) => {
@@ -46,6 +45,8 @@ const INVOICE = InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice 
   b.lineItems = castDraft([makeLine({ productKey: 'Desk', cost: 100, quantity: 2 })]);
 });
 
+const track = fakeClockScreens();
+
 function renderEditor(invoice: InvoiceEntity = INVOICE) {
   const { store, dispatched, cleanup } = renderScreen(
     <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
@@ -60,24 +61,11 @@ function renderEditor(invoice: InvoiceEntity = INVOICE) {
       if (!invoice.isNew) slot.invoiceState.map.set(invoice.id, castDraft(invoice));
     },
   );
-  cleanups.push(cleanup);
+  track(cleanup);
   const editing = () => store.getState().uiState.invoiceUIState.editing;
   const saves = () => dispatched.filter((action) => invoiceActions.roles.saveRequest.match(action));
   return { store, editing, saves };
 }
-
-let cleanups: (() => void)[] = [];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const cleanup of cleanups) cleanup();
-  cleanups = [];
-  Debouncer.complete();
-  vi.useRealTimers();
-});
 
 const SLOW = { timeout: 60_000 };
 

@@ -5,7 +5,7 @@ import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { InvoiceStatusEntity } from '../../../data/models/static/invoice_status_model';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
-import { defineModuleList } from '../../app/lists/module_list_config';
+import { defineModuleList, statusChoices } from '../../app/lists/module_list_config';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { InvoiceListItem } from './invoice_list_item';
 import { listedInvoiceIds } from './invoice_list_vm';
@@ -24,11 +24,9 @@ const STATUS_KEYS: readonly (readonly [string, string])[] = [
   ['-4', 'bounced'],
 ];
 
-export const INVOICE_STATUSES: readonly InvoiceStatusEntity[] = STATUS_KEYS.map(([id, name]) =>
-  InvoiceStatusEntity.create().rebuild((b) => {
-    b.id = id;
-    b.name = name;
-  }),
+export const INVOICE_STATUSES: readonly InvoiceStatusEntity[] = statusChoices(
+  (fields) => InvoiceStatusEntity.build(fields),
+  STATUS_KEYS,
 );
 
 export const invoiceList = defineModuleList<InvoiceEntity>({

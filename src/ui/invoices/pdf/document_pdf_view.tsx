@@ -3,17 +3,12 @@
 // downloaded or printed. The e-mail composer shows the same view in its PDF
 // tab, without the bar.
 
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Alert from '@mui/material/Alert';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
@@ -28,8 +23,8 @@ import type { Download } from '../../app/files/file_saving';
 import { saveDownloadedFile } from '../../app/files/file_saving';
 import { EntityPresenter } from '../../app/lists/entity_presenter';
 import { PdfPreview } from '../../app/pdf_preview';
+import { PdfViewFrame } from '../../app/scaffolds/pdf_view_frame';
 import type { RouteScreenProps } from '../../app/routes';
-import { FLIP_IN_RTL } from '../../app/scaffolds/scaffold_body';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { DocumentPdfSession } from './document_pdf_session';
@@ -130,92 +125,80 @@ export function DocumentPdfView({
   );
 
   return (
-    <Box
-      component="section"
-      aria-label={showAppBar ? title || kindName : undefined}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}
-    >
-      {showAppBar && (
-        <AppBar position="static" elevation={1}>
-          <Toolbar sx={{ gap: 1 }}>
-            {!isDesktop && onBack && (
-              <IconButton edge="start" aria-label={t.back} onClick={onBack}>
-                <ArrowBack sx={FLIP_IN_RTL} />
-              </IconButton>
-            )}
-            <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {title}
-            </Typography>
-            {isDesktop && actions}
-          </Toolbar>
-          {!isDesktop && (
-            <Toolbar variant="dense" sx={{ gap: 1, justifyContent: 'flex-end' }}>
-              {actions}
-            </Toolbar>
-          )}
-        </AppBar>
-      )}
-      {showAppBar && choice.activityId && (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <TextField
-            select
-            variant="standard"
-            label={t.lookup('history')}
-            value={
-              versions.some((v) => v.activityId === choice.activityId) ? choice.activityId : ''
-            }
-            disabled={state.isLoading}
-            onChange={(event) => setChoice({ ...choice, activityId: event.target.value })}
-            slotProps={{ input: { disableUnderline: true } }}
-            sx={{ minWidth: 240 }}
+    <PdfViewFrame
+      title={title}
+      label={title || kindName}
+      actions={actions}
+      onBack={onBack}
+      showAppBar={showAppBar}
+      choices={
+        showAppBar && (choice.activityId || offersDeliveryNote) ? (
+          <Box
+            sx={{
+              px: 2,
+              pt: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
           >
-            {versions.map((version) => (
-              <MenuItem key={version.activityId} value={version.activityId}>
-                {version.label}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
-      )}
-      {showAppBar && offersDeliveryNote && (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <FormControlLabel
-            label={t.lookup('delivery_note')}
-            control={
-              <Checkbox
-                checked={choice.deliveryNote}
+            {choice.activityId && (
+              <TextField
+                select
+                variant="standard"
+                label={t.lookup('history')}
+                value={
+                  versions.some((v) => v.activityId === choice.activityId) ? choice.activityId : ''
+                }
                 disabled={state.isLoading}
-                onChange={(_event, checked) => setChoice({ ...choice, deliveryNote: checked })}
+                onChange={(event) => setChoice({ ...choice, activityId: event.target.value })}
+                slotProps={{ input: { disableUnderline: true } }}
+                sx={{ minWidth: 240 }}
+              >
+                {versions.map((version) => (
+                  <MenuItem key={version.activityId} value={version.activityId}>
+                    {version.label}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+            {offersDeliveryNote && (
+              <FormControlLabel
+                label={t.lookup('delivery_note')}
+                control={
+                  <Checkbox
+                    checked={choice.deliveryNote}
+                    disabled={state.isLoading}
+                    onChange={(_event, checked) => setChoice({ ...choice, deliveryNote: checked })}
+                  />
+                }
               />
-            }
-          />
-        </Box>
-      )}
-      <Box tabIndex={0} sx={{ flex: 1, overflow: 'auto', px: 2, py: 2 }}>
-        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
-          {url === null ? (
-            // The current PDF is reached only through an invitation, which a
-            // document gets with a contact that has an e-mail address.
-            <Alert severity="info">
-              {t.lookup(
-                document.entityType === EntityType.purchaseOrder
-                  ? 'vendor_email_not_set'
-                  : 'client_email_not_set',
-              )}
-            </Alert>
-          ) : (
-            <PdfPreview
-              session={session}
-              labels={{
-                preview: documentPdfName(kindName, document),
-                loading: t.loading,
-                unreadable: t.anErrorOccurredTryAgain,
-              }}
-            />
+            )}
+          </Box>
+        ) : null
+      }
+    >
+      {url === null ? (
+        // The current PDF is reached only through an invitation, which a
+        // document gets with a contact that has an e-mail address.
+        <Alert severity="info">
+          {t.lookup(
+            document.entityType === EntityType.purchaseOrder
+              ? 'vendor_email_not_set'
+              : 'client_email_not_set',
           )}
-        </Box>
-      </Box>
-    </Box>
+        </Alert>
+      ) : (
+        <PdfPreview
+          session={session}
+          labels={{
+            preview: documentPdfName(kindName, document),
+            loading: t.loading,
+            unreadable: t.anErrorOccurredTryAgain,
+          }}
+        />
+      )}
+    </PdfViewFrame>
   );
 }
 

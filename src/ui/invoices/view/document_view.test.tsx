@@ -2,7 +2,7 @@
 import { act, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ActivityEntity } from '../../../data/models/activity_model';
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
@@ -10,15 +10,11 @@ import { EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeDocument, makeLine } from '../../../data/models/invoice_fixtures';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { resetClock, setClock } from '../../../platform/clock';
 import type { AppAction } from '../../../redux/app/action';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
-import type { Completer } from '../../../redux/app/completer';
 import { invoiceActions, UpdateInvoiceTab } from '../../../redux/invoice/invoice_actions';
-import { AppLayout } from '../../../utils/layouts';
-import { routeEntry } from '../../app/routes';
-import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import { dispatchedLoads, recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
 import { withDollars } from '../../products/product_test_support';
 import { documentViewScreen } from './document_view';
 
@@ -75,10 +71,14 @@ function makeInvoice(change: Parameters<typeof makeDocument>[1] = {}): InvoiceEn
   });
 }
 
-let cleanup: () => void = () => undefined;
-afterEach(() => {
-  cleanup();
-  resetClock();
+const openView = recordViewHarness<InvoiceEntity>({
+  kind: EntityType.invoice,
+  Screen: InvoiceViewScreen,
+  now: NOW,
+  prepare: (b) => {
+    withDollars(b);
+    withEntity(b, 'clientState', client);
+  },
 });
 
 function setUp({
@@ -92,31 +92,12 @@ function setUp({
   isFilter?: boolean;
   change?: (b: Draft<AppState>) => void;
 } = {}) {
-  setClock(NOW);
-  const state = scaffoldState(AppLayout.desktop, (b) => {
-    withDollars(b);
-    withEntity(b, 'clientState', client);
-    withEntity(b, 'invoiceState', invoice);
-    b.uiState.currentRoute = '/invoice/view';
-    b.uiState.invoiceUIState.selectedId = invoice.id;
-    b.uiState.invoiceUIState.tabIndex = tabIndex;
-    change(b);
-  });
-  const entry = routeEntry('/invoice/view')!;
-  const rendered = renderScaffold(
-    <InvoiceViewScreen entry={{ ...entry, args: [isFilter] }} onBack={() => undefined} />,
-    { state, kinds: [EntityType.invoice] },
-  );
-  cleanup = rendered.cleanup;
-  return rendered;
+  return openView({ record: invoice, tabIndex, args: [isFilter], change });
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
 const loads = (dispatched: readonly AppAction[]) =>
-  dispatched.filter((action) => action.type === 'LoadInvoice') as unknown as {
-    id: string;
-    completer: Completer<void>;
-  }[];
+  dispatchedLoads(dispatched, invoiceActions.roles.load);
 const noDocuments = (b: Draft<AppState>) => {
   b.userCompanyStates[0]!.userCompany.company.enabledModules &= ~128;
 };

@@ -21,9 +21,13 @@ import { PortalLinks } from '../../app/blocks/portal_links';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { HelpText } from '../../app/blocks/notices';
 import { mirrored } from '../../app/lists/list_tile_parts';
-import { ActivityListTile, ListDivider } from '../../app/lists/list_tiles';
+import { ListDivider } from '../../app/lists/list_tiles';
 import { LoadGate } from '../../app/scaffolds/load_gate';
-import { EmptyTab, RecordDocumentsPage } from '../../app/scaffolds/record_view_pages';
+import {
+  EmptyTab,
+  RecordActivityPage,
+  RecordDocumentsPage,
+} from '../../app/scaffolds/record_view_pages';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import {
@@ -220,23 +224,11 @@ export function DocumentViewSchedule({ viewModel }: { readonly viewModel: Docume
 }
 
 export function DocumentViewActivity({ viewModel }: { readonly viewModel: DocumentViewVM }) {
-  const { document } = viewModel;
   return (
-    <LoadGate needed={!((document.loadedAt ?? 0) > 0)} load={viewModel.onLoadQuietly}>
-      {() =>
-        document.activities.length === 0 ? (
-          <EmptyTab kind="activity" record={document} />
-        ) : (
-          <Box component="ul" sx={listSx}>
-            {document.activities.map((activity, index) => (
-              <li key={index}>
-                <ActivityListTile activity={activity} enableNavigation={false} />
-                <ListDivider />
-              </li>
-            ))}
-          </Box>
-        )
-      }
-    </LoadGate>
+    <RecordActivityPage
+      record={viewModel.document}
+      load={viewModel.onLoadQuietly}
+      enableNavigation={false}
+    />
   );
 }

@@ -1,37 +1,21 @@
 // @vitest-environment jsdom
-import '@testing-library/jest-dom/vitest';
-
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { castDraft } from 'immer';
-import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
-import '../../../redux/redux_registry';
-import type { AppAction } from '../../../redux/app/action';
-import { makeState } from '../../../redux/app/app_navigation_fixtures';
-import { appReducer } from '../../../redux/app/app_reducer';
-import type { AppState } from '../../../redux/app/app_state';
-import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
-import { installNavigatorContext } from '../../../redux/app/navigator_context';
-import { EditProduct } from '../../../redux/product/product_actions';
-import { Debouncer } from '../../../utils/debouncer';
+import { productActions } from '../../../redux/product/product_actions';
 import { AppLayout } from '../../../utils/layouts';
-import { AppLocalization } from '../../../utils/localization';
-import { dialogManager } from '../../app/feedback/dialog_manager';
-import { DialogsHost } from '../../app/feedback/dialogs_host';
-import { createShellDialogs } from '../../app/feedback/shell_dialogs';
-import { LocalizationContext } from '../../app/use_localization';
+import {
+  english,
+  fakeClockScreens,
+  renderRecordEditor,
+} from '../../app/scaffolds/scaffold_test_support';
 import { productControls, thresholdLabel } from './product_edit_rules';
 import { ProductEditScreen } from './product_edit_screen';
 import { withDollars } from '../product_test_support';
-
-const english = new AppLocalization('en');
 
 const makeProduct = (change: (b: Draft<ProductEntity>) => void = () => undefined) =>
   ProductEntity.create({ id: 'p1' }).rebuild((b) => {
@@ -42,6 +26,8 @@ const makeProduct = (change: (b: Draft<ProductEntity>) => void = () => undefined
 
 type CompanyDraft = Draft<CompanyEntity>;
 
+const track = fakeClockScreens();
+
 function renderEditor({
   product = makeProduct(),
   company = () => undefined,
@@ -51,44 +37,18 @@ function renderEditor({
   company?: (b: CompanyDraft) => void;
   thousands?: string;
 } = {}) {
-  const state = makeState((b) => {
-    b.prefState.appLayout = AppLayout.desktop;
-    b.uiState.currentRoute = '/product/edit';
-    b.uiState.productUIState.editing = castDraft(product);
-    withDollars(b, thousands);
-    company(b.userCompanyStates[0]!.userCompany.company);
+  const { store, dispatched, editing, cleanup } = renderRecordEditor({
+    kind: EntityType.product,
+    Screen: ProductEditScreen,
+    record: product,
+    edit: productActions.roles.edit,
+    change: (b) => {
+      b.prefState.appLayout = AppLayout.desktop;
+      withDollars(b, thousands);
+      company(b.userCompanyStates[0]!.userCompany.company);
+    },
   });
-  const dispatched: AppAction[] = [];
-  const store = createStore((current: AppState | undefined, action: AppAction) => {
-    if (!action.type.startsWith('@@')) dispatched.push(action);
-    return appReducer(current ?? state, action);
-  }, state);
-  clearEntityHandlers();
-  registerEntityHandlers(EntityType.product, {
-    edit: ({ entity }) => EditProduct({ entity: entity as ProductEntity }),
-  });
-  const uninstall = installNavigatorContext({
-    store,
-    localization: english,
-    dialogs: createShellDialogs(dialogManager),
-  });
-  const view = render(
-    <Provider store={store}>
-      <LocalizationContext.Provider value={english}>
-        <ThemeProvider theme={createTheme()}>
-          <ProductEditScreen entry={{} as never} onBack={() => undefined} />
-          <DialogsHost />
-        </ThemeProvider>
-      </LocalizationContext.Provider>
-    </Provider>,
-  );
-  cleanup = () => {
-    view.unmount();
-    dialogManager.closeAll();
-    uninstall();
-    clearEntityHandlers();
-  };
-  const editing = () => store.getState().uiState.productUIState.editing;
+  track(cleanup);
   const saves = () =>
     dispatched.filter((action) => action.type === 'SaveProductRequest') as unknown as {
       entity: ProductEntity;
@@ -97,16 +57,6 @@ function renderEditor({
   const updates = () => dispatched.filter((action) => action.type === 'UpdateProduct');
   return { store, dispatched, editing, saves, updates };
 }
-
-let cleanup: () => void = () => undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  Debouncer.complete();
-  vi.useRealTimers();
-});
 
 const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
 const type = (element: HTMLElement, value: string) =>

@@ -2,7 +2,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
@@ -11,6 +11,7 @@ import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { ModuleListScreen } from '../../app/lists/module_list';
+import { listRowHarness } from '../../app/lists/module_list_test_support';
 import { moduleListVM, moduleTableColumns } from '../../app/lists/module_list_vm';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ProductListItem } from './product_list_item';
@@ -152,17 +153,7 @@ describe('ProductPresenter cells', () => {
 });
 
 describe('ProductListItem', () => {
-  let cleanup: () => void = () => undefined;
-  let rowWidth = 800;
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-      () => ({ width: rowWidth, height: 60 }) as DOMRect,
-    );
-  });
-  afterEach(() => {
-    cleanup();
-    vi.restoreAllMocks();
-  });
+  const rows = listRowHarness();
 
   function renderItem(
     product: ProductEntity,
@@ -172,25 +163,16 @@ describe('ProductListItem', () => {
       selectedIds = null,
     }: { width?: number; filter?: string | null; selectedIds?: string[] | null } = {},
   ) {
-    rowWidth = width;
-    const state = scaffoldState(AppLayout.desktop, (b) => {
-      withDollars(b);
-      withEntity(b, 'productState', product);
-      b.uiState.productUIState.listUIState.selectedIds = selectedIds;
+    return rows.render({
+      kind: EntityType.product,
+      record: product,
+      width,
+      selectedIds,
+      prepare: withDollars,
+      row: (isChecked) => (
+        <ProductListItem product={product} filter={filter} isChecked={isChecked} />
+      ),
     });
-    const rendered = renderScaffold(
-      <ProductListItem
-        product={product}
-        filter={filter}
-        isChecked={selectedIds?.includes(product.id) ?? false}
-      />,
-      { state, kinds: [EntityType.product] },
-    );
-    cleanup = () => {
-      rendered.view.unmount();
-      rendered.cleanup();
-    };
-    return rendered;
   }
 
   it.each([

@@ -2,19 +2,22 @@
 import { screen } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
 import type { AppAction } from '../../../redux/app/action';
-import { makeState, withEntity } from '../../../redux/app/app_navigation_fixtures';
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../../redux/app/completer';
 import { AppLayout } from '../../../utils/layouts';
-import { routeEntry } from '../../app/routes';
 import { recordViewOf, selectFormatContext } from '../../app/scaffolds/record_view_vm';
-import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import {
+  english,
+  recordViewHarness,
+  scaffoldState,
+} from '../../app/scaffolds/scaffold_test_support';
 import { toastQueue } from '../../app/feedback/toast_queue';
 import { withDollars } from '../product_test_support';
 import { ProductViewScreen } from './product_view';
@@ -110,24 +113,22 @@ describe('product view rules', () => {
   });
 });
 
-let cleanup: () => void = () => undefined;
-afterEach(() => cleanup());
+const openView = recordViewHarness<ProductEntity>({
+  kind: EntityType.product,
+  Screen: ProductViewScreen,
+});
 
 function setUp({ product = makeProduct(), documents = true, tabIndex = 0 } = {}) {
-  const state = scaffoldState(AppLayout.desktop, (b) => {
-    withEntity(b, 'productState', product);
-    b.uiState.currentRoute = '/product/view';
-    b.uiState.productUIState.selectedId = product.id;
-    b.uiState.productUIState.tabIndex = tabIndex;
-    b.userCompanyStates[0]!.userCompany.company.enabledModules = documents ? 0xffff : 0xffff & ~128;
+  return openView({
+    record: product,
+    tabIndex,
+    args: [false],
+    change: (b) => {
+      b.userCompanyStates[0]!.userCompany.company.enabledModules = documents
+        ? 0xffff
+        : 0xffff & ~128;
+    },
   });
-  const entry = routeEntry('/product/view')!;
-  const rendered = renderScaffold(
-    <ProductViewScreen entry={{ ...entry, args: [false] }} onBack={() => undefined} />,
-    { state, kinds: [EntityType.product] },
-  );
-  cleanup = rendered.cleanup;
-  return rendered;
 }
 
 const withTwoDocuments = makeProduct((b) => {

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { castDraft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { EntityType } from '../../../data/models/entities';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import type { AppAction } from '../../../redux/app/action';
-import { Debouncer } from '../../../utils/debouncer';
-import { renderScreen } from '../../documents/screen_test_support';
+import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
 import { TaxRateEditScreen } from './tax_rate_edit_screen';
 
 const existing = (name: string, rate: number) =>
@@ -15,32 +14,20 @@ const existing = (name: string, rate: number) =>
     b.updatedAt = 100;
   });
 
-let cleanup: () => void = () => undefined;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  cleanup = () => undefined;
-  Debouncer.complete();
-  vi.useRealTimers();
-});
+const track = fakeClockScreens();
 
 function setUp(taxRate: TaxRateEntity) {
-  const rendered = renderScreen(
-    <TaxRateEditScreen entry={{} as never} onBack={() => undefined} />,
-    (b) => {
-      b.uiState.currentRoute = '/settings/tax_settings_rates/edit';
-      b.uiState.taxRateUIState.editing = castDraft(taxRate);
-    },
-  );
-  cleanup = rendered.cleanup;
-  const editing = () => rendered.store.getState().uiState.taxRateUIState.editing;
+  const rendered = renderRecordEditor({
+    kind: EntityType.taxRate,
+    Screen: TaxRateEditScreen,
+    record: taxRate,
+  });
+  track(rendered.cleanup);
   const saves = () =>
     rendered.dispatched.filter((action) => action.type === 'SaveTaxRateRequest') as (AppAction & {
       entity: TaxRateEntity;
     })[];
-  return { ...rendered, editing, saves };
+  return { ...rendered, saves };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });

@@ -4,7 +4,7 @@ import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import { renderScreen } from '../../documents/screen_test_support';
+import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { TaxRateListItem } from './tax_rate_list_item';
 import { taxRateList } from './tax_rate_screen';
 

@@ -5,30 +5,18 @@
 
 import { EntityType } from '../../../data/models/entities';
 import type { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import type { AppState } from '../../../redux/app/app_state';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { memoizedFilteredTaxRates } from '../../../redux/tax_rate/tax_rate_selectors';
-import { defineModuleList } from '../../app/lists/module_list_config';
+import { defineModuleList, ownListedIds } from '../../app/lists/module_list_config';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { TaxRateListItem } from './tax_rate_list_item';
-
-/** The ids of the tax rates the list shows, through the shared cache. */
-export function listedTaxRateIds(state: AppState): string[] {
-  const taxRateState = state.userCompanyState.taxRateState;
-  return memoizedFilteredTaxRates(
-    state.getUISelection(EntityType.taxRate),
-    taxRateState.map,
-    taxRateState.list,
-    state.uiState.taxRateUIState.listUIState,
-  );
-}
 
 export const taxRateList = defineModuleList<TaxRateEntity>({
   kind: EntityType.taxRate,
   actions: taxRateActions.roles,
   // A tax rate is ordered by its name or its rate alone.
   sortFields: ['name', 'rate'],
-  listedIds: listedTaxRateIds,
+  listedIds: ownListedIds(EntityType.taxRate, memoizedFilteredTaxRates),
   row: (taxRate, props) => <TaxRateListItem taxRate={taxRate} {...props} />,
   floatingButton: 'phoneOnly',
   newRecordKey: 'new_tax_rate',

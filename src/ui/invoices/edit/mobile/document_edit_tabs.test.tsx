@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../../data/models/client_model';
 import { EntityAction, EntityType } from '../../../../data/models/entities';
@@ -12,9 +12,8 @@ import { TaskEntity } from '../../../../data/models/task_model';
 import type { AppAction } from '../../../../redux/app/action';
 import type { SaveRequestFields } from '../../../../redux/app/module_actions';
 import '../../../../redux/redux_registry';
-import { Debouncer } from '../../../../utils/debouncer';
 import { AppLayout } from '../../../../utils/layouts';
-import { renderScreen } from '../../../documents/screen_test_support';
+import { fakeClockScreens, renderScreen } from '../../../app/scaffolds/scaffold_test_support';
 import { InvoiceEditScreen } from '../invoice_edit_screen';
 import { DOLLAR } from '../../../app/invoice/invoice_test_fixtures';
 
@@ -44,7 +43,7 @@ const INVOICE = InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice 
   b.lineItems = castDraft([makeLine({ productKey: 'Desk', cost: 100, quantity: 1 })]);
 });
 
-let cleanups: (() => void)[] = [];
+const track = fakeClockScreens();
 
 // An hour and a half logged, at the task's own rate.
 const FITTING = TaskEntity.create({ id: 't1' }).rebuild((b) => {
@@ -74,7 +73,7 @@ function renderPhoneEditor(invoice: InvoiceEntity = INVOICE, tasks: readonly Tas
       for (const each of tasks) slot.taskState.map.set(each.id, castDraft(each));
     },
   );
-  cleanups.push(cleanup);
+  track(cleanup);
   const editing = () => store.getState().uiState.invoiceUIState.editing;
   const saves = () =>
     dispatched.filter((action) => action.type === 'SaveInvoiceRequest') as (AppAction &
@@ -107,17 +106,6 @@ const openLine = (name: RegExp) => {
   fireEvent.click(within(screen.getByRole('list', { name: 'Items' })).getByText(name));
   return screen.getByRole('dialog');
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const cleanup of cleanups) cleanup();
-  cleanups = [];
-  Debouncer.complete();
-  vi.useRealTimers();
-});
 
 describe('the phone’s document editor', () => {
   it('shows the five tabs, details first', SLOW, () => {
