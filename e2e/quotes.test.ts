@@ -60,7 +60,7 @@ void describe('quotes', { timeout: 900_000 }, () => {
           await page.goto(new URL('/#/invoice', page.url()).href);
           await page.getByRole('textbox', { name: /^Search/ }).fill(invoice.number);
           await page
-            .locator(viewport === 'phone' ? '[data-testid="invoice-row"]' : 'table tbody tr')
+            .locator('table tbody tr')
             .filter({ hasText: invoice.number })
             .first()
             .waitFor({ timeout: 30_000 });

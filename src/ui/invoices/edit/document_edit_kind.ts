@@ -66,7 +66,10 @@ export const INVOICE_EDIT_KIND: DocumentEditKind = {
 function clientDocumentKind(
   kind: EntityType,
   actions: DocumentEditKind['actions'],
-  own: Pick<DocumentEditKind, 'labels' | 'hasPoNumber' | 'hasSaveDefault' | 'hasItemTabs'>,
+  own: Pick<
+    DocumentEditKind,
+    'labels' | 'hasPoNumber' | 'hasSaveDefault' | 'hasItemTabs' | 'picksTasksAndExpenses'
+  >,
 ): DocumentEditKind {
   const name = kind.snakeCase;
   return {
@@ -90,6 +93,7 @@ export const QUOTE_EDIT_KIND = clientDocumentKind(EntityType.quote, quoteActions
   hasPoNumber: true,
   hasSaveDefault: true,
   hasItemTabs: false,
+  picksTasksAndExpenses: false,
 });
 
 export const CREDIT_EDIT_KIND = clientDocumentKind(EntityType.credit, creditActions, {
@@ -97,4 +101,5 @@ export const CREDIT_EDIT_KIND = clientDocumentKind(EntityType.credit, creditActi
   hasPoNumber: true,
   hasSaveDefault: true,
   hasItemTabs: false,
+  picksTasksAndExpenses: false,
 });
