@@ -13,22 +13,30 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { LINE_TYPE_TASK } from '../../../data/models/invoice_item_model';
+import type { ProductEntity } from '../../../data/models/product_model';
+import { fillLineFromProduct } from '../../../redux/product/product_conversion';
+import { memoizedDropdownProducts } from '../../../redux/product/product_selectors';
+import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
-import type { FieldBinding } from '../../app/forms/section_fields';
+import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
+import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { NumberFieldContext } from './document_edit_rules';
 import { numberBinding } from './document_edit_rules';
 import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
+import type { ProductCompletion } from './document_product_key';
+import { ProductKeyField } from './document_product_key';
+import { productOptionAmount } from './document_product_key_rules';
 
 export type LineKey = 'productKey' | 'notes' | 'cost' | 'quantity' | 'discount';
 
@@ -79,6 +87,9 @@ interface LineRowProps {
   readonly isTasks: boolean;
   readonly bindings: Record<LineKey, FieldBinding<InvoiceItemEntity>>;
   readonly lines: DocumentLines;
+  readonly completion: ProductCompletion;
+  /** The change that fills a line from a picked product. */
+  readonly pickChange: (product: ProductEntity) => RecordChange<InvoiceItemEntity>;
 }
 
 const LineRow = memo(function LineRow({
@@ -90,26 +101,68 @@ const LineRow = memo(function LineRow({
   isTasks,
   bindings,
   lines,
+  completion,
+  pickChange,
 }: LineRowProps) {
   const localization = useLocalization();
   const lineId = lineIdOf(line);
-  const { controllers } = useSectionFields(bindings, line, (change) =>
-    isBlank ? lines.fill(line, change) : lines.change(lineId, change),
-  );
+  const rowRef = useRef<HTMLTableRowElement | null>(null);
+  const write = (change: RecordChange<InvoiceItemEntity>) =>
+    isBlank ? lines.fill(line, change) : lines.change(lineId, change);
+  const { controllers, refill } = useSectionFields(bindings, line, write);
   const position = isBlank ? localization.lookup('add_item') : line.productKey;
+  const onPicked = (product: ProductEntity) => {
+    // The typing still pending carries every field of the row as it was
+    // typed; landed after the fill it would wipe what the product filled in.
+    Debouncer.complete();
+    let filled: InvoiceItemEntity | null = null;
+    const fill = pickChange(product);
+    write((current) => (filled = fill(current)));
+    if (filled !== null) refill(filled);
+    const table = rowRef.current?.closest('table') ?? null;
+    // The row may be drawn anew (the blank row becomes a line), so its
+    // description is found by the line's identity once it is drawn.
+    requestAnimationFrame(() => {
+      table
+        ?.querySelector<HTMLElement>(`[data-line-id="${lineId}"] [data-column="notes"] textarea`)
+        ?.focus();
+    });
+  };
   return (
-    <TableRow>
-      {columns.map((column) => (
-        <TableCell key={column} sx={{ px: 0.5, py: 0.25, verticalAlign: 'top' }}>
-          <DecoratedFormField
-            controller={controllers[column]}
-            ariaLabel={`${columnLabel(column, isTasks, localization)} ${position}`.trim()}
-            keyboardType={NUMERIC.has(column) ? 'signedNumber' : 'text'}
-            textAlign={NUMERIC.has(column) ? 'end' : 'start'}
-            {...(column === 'notes' ? { maxLines: 4, minLines: 1 } : {})}
-          />
-        </TableCell>
-      ))}
+    <TableRow ref={rowRef} data-line-id={lineId}>
+      {columns.map((column) => {
+        const label = `${columnLabel(column, isTasks, localization)} ${position}`.trim();
+        return (
+          <TableCell
+            key={column}
+            data-column={column}
+            sx={{
+              px: 0.5,
+              py: 0.25,
+              verticalAlign: 'top',
+              minWidth: column === 'notes' ? 160 : 90,
+            }}
+          >
+            {column === 'productKey' ? (
+              <ProductKeyField
+                controller={controllers.productKey}
+                ariaLabel={label}
+                rowKey={line.productKey}
+                completion={completion}
+                onPicked={onPicked}
+              />
+            ) : (
+              <DecoratedFormField
+                controller={controllers[column]}
+                ariaLabel={label}
+                keyboardType={NUMERIC.has(column) ? 'signedNumber' : 'text'}
+                textAlign={NUMERIC.has(column) ? 'end' : 'start'}
+                {...(column === 'notes' ? { maxLines: 4, minLines: 1 } : {})}
+              />
+            )}
+          </TableCell>
+        );
+      })}
       {[1, 2, 3].slice(0, taxSlots).map((slot) => {
         const name = line[`taxName${slot}` as 'taxName1'];
         const rate = line[`taxRate${slot}` as 'taxRate1'];
@@ -160,6 +213,53 @@ const LineRow = memo(function LineRow({
   );
 });
 
+/**
+ * The products the item cells offer, and the fill of a line from a pick in
+ * the document's currency, at the document's rate, by the company's options.
+ */
+function useProductCompletion(vm: DocumentEditVM, company: CompanyEntity) {
+  const productState = useAppSelector((state) => state.userCompanyState.productState);
+  const userMap = useAppSelector((state) => state.userCompanyState.userState.map);
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const { numbers, setting } = vm;
+  const { entityType, exchangeRate } = vm.document;
+  const client = setting.client;
+  const documentCurrencyId = setting.currencyId;
+  const completion = useMemo<ProductCompletion>(() => {
+    const candidates = memoizedDropdownProducts(productState.map, productState.list, userMap)
+      .map((id) => productState.map.get(id))
+      .filter((product) => product !== undefined);
+    const companyCurrencyId = company.settings.currencyId || '1';
+    return {
+      candidates,
+      showDetails: company.showProductDetails,
+      trackInventory: company.trackInventory,
+      amountText: (product) =>
+        formatNumber(
+          productOptionAmount(product, entityType, company.enableProductCost),
+          numbers.format,
+          { currencyId: companyCurrencyId },
+        ) ?? '',
+    };
+  }, [productState, userMap, company, entityType, numbers.format]);
+  const pickChange = useMemo(
+    () => (product: ProductEntity) => (line: InvoiceItemEntity) =>
+      fillLineFromProduct(line, {
+        company,
+        currencyMap,
+        document: { entityType, exchangeRate },
+        product,
+        client,
+        currencies: {
+          documentCurrencyId,
+          companyCurrencyId: company.settings.currencyId || '1',
+        },
+      }),
+    [company, currencyMap, entityType, exchangeRate, client, documentCurrencyId],
+  );
+  return { completion, pickChange };
+}
+
 export interface DocumentLineTableProps {
   readonly vm: DocumentEditVM;
   readonly company: CompanyEntity;
@@ -177,6 +277,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const bindings = useMemo(() => lineBindings(numbers), [numbers]);
   const columns = useMemo(() => lineColumns(company, isTasks), [company, isTasks]);
   const taxSlots = company.numberOfItemTaxRates;
+  const { completion, pickChange } = useProductCompletion(vm, company);
   const rows = document.lineItems
     .map((line, index) => ({ line, index }))
     .filter(({ line }) => line.isTask === isTasks);
@@ -213,6 +314,8 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
               isTasks={isTasks}
               bindings={bindings}
               lines={lines}
+              completion={completion}
+              pickChange={pickChange}
             />
           ))}
           <LineRow
@@ -225,6 +328,8 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
             isTasks={isTasks}
             bindings={bindings}
             lines={lines}
+            completion={completion}
+            pickChange={pickChange}
           />
         </TableBody>
       </Table>
