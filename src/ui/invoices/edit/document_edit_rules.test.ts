@@ -14,9 +14,10 @@ import {
   partialProblem,
   precisionOf,
   remainingCycleChoices,
+  shownTaxSlots,
 } from './document_edit_rules';
 import { addLine, changeLine, cloneLine, lineIdsOf, moveLine, removeLine } from './document_lines';
-import { documentTotals, totalsComputations } from './document_totals';
+import { documentTotals, taxDetailRows, totalsComputations } from './document_totals';
 
 const currencyMap = new Map([
   [
@@ -273,5 +274,84 @@ describe('totals', () => {
     const retyped = addLine(makeLine({ cost: 1 }))(document);
     expect(documentTotals(retyped, 2).total).toBe(retyped.calculateTotal(2));
     expect(totalsComputations.count - before).toBe(2);
+  });
+});
+
+describe('the tax slots a form shows', () => {
+  it.each([
+    { name: 'none used, none held', count: 0, names: ['', '', ''], slots: [] },
+    { name: 'one used', count: 1, names: ['', '', ''], slots: [1] },
+    { name: 'one used, the third held', count: 1, names: ['', '', 'Old'], slots: [1, 3] },
+    { name: 'none used, the first held', count: 0, names: ['VAT', '', ''], slots: [1] },
+    { name: 'three used', count: 3, names: ['', '', ''], slots: [1, 2, 3] },
+  ])('$name', ({ count, names, slots }) => {
+    expect(shownTaxSlots(count, names)).toEqual(slots);
+  });
+});
+
+describe('the tax details', () => {
+  const vat = (cost: number, rate = 20) =>
+    makeLine({ cost, quantity: 1, taxName1: 'VAT', taxRate1: rate });
+  it.each([
+    {
+      name: 'line taxes first, then the document tax on the subtotal',
+      changes: {},
+      rows: [
+        ['VAT', 20, 150, 30],
+        ['State', 5, 150, 7.5],
+      ],
+    },
+    {
+      name: 'a percent discount lowers every base',
+      changes: { discount: 10 },
+      rows: [
+        ['VAT', 20, 135, 27],
+        ['State', 5, 135, 6.75],
+      ],
+    },
+    {
+      name: 'an amount discount is shared by the lines in proportion',
+      changes: { discount: 30, isAmountDiscount: true },
+      rows: [
+        ['VAT', 20, 120, 24],
+        ['State', 5, 120, 6],
+      ],
+    },
+    {
+      name: 'a taxed surcharge adds to the document base only',
+      changes: { customSurcharge1: 10, customTaxes1: true, customSurcharge2: 7 },
+      rows: [
+        ['VAT', 20, 150, 30],
+        ['State', 5, 160, 8],
+      ],
+    },
+    {
+      name: 'one name at two rates gives two rows',
+      changes: { lineItems: [vat(100), vat(50, 10)], taxName1: '', taxRate1: 0 },
+      rows: [
+        ['VAT', 20, 100, 20],
+        ['VAT', 10, 50, 5],
+      ],
+    },
+    {
+      name: 'inclusive taxes are taken out of the base',
+      changes: { lineItems: [vat(120)], taxName1: '', taxRate1: 0, usesInclusiveTaxes: true },
+      rows: [['VAT', 20, 120, 20]],
+    },
+  ])('$name', ({ changes, rows }) => {
+    const document = makeInvoice({
+      lineItems: [vat(100), vat(50)],
+      taxName1: 'State',
+      taxRate1: 5,
+      ...changes,
+    });
+    const details = taxDetailRows(document, 2);
+    expect(details.map((row) => [row.name, row.rate, row.base, row.amount])).toEqual(rows);
+    // The amounts of a name add up to the figure the totals show for it.
+    const taxes = documentTotals(document, 2).taxes;
+    for (const [name, amount] of taxes) {
+      const sum = details.filter((row) => row.name === name).reduce((a, row) => a + row.amount, 0);
+      expect(sum).toBeCloseTo(amount, 10);
+    }
   });
 });

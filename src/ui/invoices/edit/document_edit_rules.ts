@@ -143,3 +143,14 @@ export function numberProblem(
   }
   return null;
 }
+
+export type TaxSlot = 1 | 2 | 3;
+
+/**
+ * The tax slots a form shows: as many as the company uses, and any further
+ * slot that already holds a tax, so that a tax set before the company used
+ * fewer slots can still be seen and cleared.
+ */
+export function shownTaxSlots(count: number, names: readonly string[]): readonly TaxSlot[] {
+  return ([1, 2, 3] as const).filter((slot) => count >= slot || (names[slot - 1] ?? '') !== '');
+}

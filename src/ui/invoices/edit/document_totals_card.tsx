@@ -28,6 +28,7 @@ import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
 import { NOTES_BINDINGS } from './document_edit_rules';
 import type { DocumentEditVM } from './document_edit_vm';
+import { DocumentTaxFields, TaxDetailsButton } from './document_tax_fields';
 
 const NOTES_TABS: readonly (readonly [NotesKey, string])[] = [
   ['publicNotes', 'public_notes'],
@@ -129,6 +130,7 @@ export function DocumentTotalsCard({
           value={money(totals.subtotal)}
         />,
         <CustomSurcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
+        <DocumentTaxFields key="documentTaxes" vm={vm} />,
         ...[...totals.taxes].map(([name, amount]) => (
           <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
         )),
@@ -146,10 +148,18 @@ export function DocumentTotalsCard({
           label={localization.lookup('balance_due')}
           value={money(totals.balance)}
         />,
+        vm.document.partial !== 0 ? (
+          <FigureRow
+            key="partial"
+            label={localization.lookup('partial_due')}
+            value={money(vm.document.partial)}
+          />
+        ) : null,
         fields.textField('exchangeRate', {
           label: localization.lookup('exchange_rate'),
           keyboardType: 'signedNumber',
         }),
+        <TaxDetailsButton key="taxDetails" vm={vm} />,
       ]}
     />
   );

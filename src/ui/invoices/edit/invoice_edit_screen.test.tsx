@@ -9,6 +9,7 @@ import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
+import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
@@ -276,5 +277,69 @@ describe('the product key of a line', () => {
     });
     expect(saves()).toHaveLength(0);
     expect(editing().lineItems.map((line) => line.productKey)).toEqual(['Desk', 'Custom work']);
+  });
+});
+
+const taxRate = (id: string, name: string, rate: number) =>
+  TaxRateEntity.create({ name, rate }).rebuild((b) => {
+    b.id = id;
+  });
+
+const withTaxes =
+  (count: number) =>
+  (b: Draft<AppState>): void => {
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.company.numberOfInvoiceTaxRates = count;
+    for (const each of [taxRate('t1', 'VAT', 20), taxRate('t2', 'GST', 5)]) {
+      slot.taxRateState.map.set(each.id, castDraft(each));
+      slot.taxRateState.list.push(each.id);
+    }
+  };
+
+describe('the document taxes', () => {
+  it.each([
+    { name: 'none used', count: 0, invoice: INVOICE, labels: [] },
+    { name: 'one used', count: 1, invoice: INVOICE, labels: ['Tax'] },
+    {
+      name: 'one used and a third held',
+      count: 1,
+      invoice: INVOICE.rebuild((b) => {
+        b.taxName3 = 'Old';
+        b.taxRate3 = 1;
+      }),
+      labels: ['Tax 1', 'Tax 3'],
+    },
+  ])('shows a tax field per slot: $name', SLOW, ({ count, invoice, labels }) => {
+    renderEditor(invoice, withTaxes(count));
+    for (const label of labels) {
+      expect(screen.getByRole('combobox', { name: label })).toBeInTheDocument();
+    }
+    expect(screen.queryAllByRole('combobox', { name: /^Tax( \d)?$/ })).toHaveLength(labels.length);
+  });
+
+  it('a chosen document tax is totalled and the tax details list it with its base', SLOW, () => {
+    const { editing } = renderEditor(INVOICE, withTaxes(1));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tax' }));
+    fireEvent.click(screen.getByRole('option', { name: /GST/ }));
+    expect([editing().taxName1, editing().taxRate1]).toEqual(['GST', 5]);
+    expect(screen.getByRole('status')).toHaveTextContent('0042 • Invoice Total $210.00');
+    fireEvent.click(screen.getByRole('button', { name: 'TAX DETAILS' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tax Details' });
+    const rows = within(dialog)
+      .getAllByRole('row')
+      .map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      ['Tax Name', 'Tax Rate', 'Net Amount', 'Tax Amount'],
+      ['GST', '5%', '$200.00', '$10.00'],
+      ['Total Taxes', '$10.00'],
+    ]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the tax details wait for a client', SLOW, () => {
+    const invoice = InvoiceEntity.create({ entityType: EntityType.invoice });
+    renderEditor(invoice, withTaxes(1));
+    expect(screen.getByRole('button', { name: 'TAX DETAILS' })).toBeDisabled();
   });
 });
