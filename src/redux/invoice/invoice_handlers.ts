@@ -7,13 +7,15 @@ import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { EntityHandlers } from '../app/entity_handlers';
 import { registerEntityHandlers } from '../app/entity_handlers';
 import { moduleEntityHandlers } from '../app/module_handlers';
+import { documentFactoryState } from './document_factory_state';
 import { invoiceActions } from './invoice_actions';
 
 export const INVOICE_HANDLERS: EntityHandlers = moduleEntityHandlers(
   invoiceActions.roles,
-  (_state, related) =>
+  (state, related) =>
     InvoiceEntity.create({
       entityType: EntityType.invoice,
+      state: documentFactoryState(state),
       client: (related.client as ClientEntity | null | undefined) ?? null,
       user: related.user ?? null,
     }),
