@@ -31,6 +31,8 @@ export interface DocumentEditKind {
   readonly hasSaveDefault: boolean;
   /** The product and task tabs over the lines, when tasks matter. */
   readonly hasItemTabs: boolean;
+  /** The auto-bill switch in the settings tab. */
+  readonly hasAutoBill?: boolean;
   readonly titles: { readonly created: string; readonly edited: string };
   readonly toasts: { readonly created: string; readonly updated: string };
   /** The footer's total label: the kind's snake-case name and "_total". */
@@ -48,6 +50,7 @@ export const INVOICE_EDIT_KIND: DocumentEditKind = {
   hasPoNumber: true,
   hasSaveDefault: true,
   hasItemTabs: true,
+  hasAutoBill: true,
   titles: { created: 'new_invoice', edited: 'edit_invoice' },
   toasts: { created: 'created_invoice', updated: 'updated_invoice' },
   totalKey: `${EntityType.invoice.snakeCase}_total`,

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { castDraft } from 'immer';
+
+import { ClientEntity } from '../../../data/models/client_model';
 import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
+import { ProjectEntity } from '../../../data/models/project_model';
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import '../../../redux/redux_registry';
 import type { RecordChange } from '../../app/forms/section_fields';
@@ -16,6 +21,8 @@ import {
   remainingCycleChoices,
   shownTaxSlots,
 } from './document_edit_rules';
+import { INVOICE_EDIT_KIND } from './document_edit_kind';
+import { withProject } from './document_edit_vm';
 import { addLine, changeLine, cloneLine, lineIdsOf, moveLine, removeLine } from './document_lines';
 import { documentTotals, taxDetailRows, totalsComputations } from './document_totals';
 
@@ -353,5 +360,35 @@ describe('the tax details', () => {
       const sum = details.filter((row) => row.name === name).reduce((a, row) => a + row.amount, 0);
       expect(sum).toBeCloseTo(amount, 10);
     }
+  });
+});
+
+describe('choosing a project', () => {
+  const client = (id: string) =>
+    ClientEntity.create({ id }).rebuild((b) => {
+      b.name = id;
+    });
+  const project = (id: string, clientId: string, saved = true) =>
+    ProjectEntity.create().rebuild((b) => {
+      b.id = saved ? id : '-3';
+      b.clientId = clientId;
+    });
+  const state = makeState((b) => {
+    const slot = b.userCompanyStates[0]!;
+    for (const each of [client('c1'), client('c2')])
+      slot.clientState.map.set(each.id, castDraft(each));
+    for (const each of [project('p1', 'c1'), project('p2', 'c2'), project('p3', 'c2', false)]) {
+      slot.projectState.map.set(each.id, castDraft(each));
+    }
+  });
+  it.each([
+    { name: "of the document's client sets only the project", projectId: 'p1', clientId: 'c1' },
+    { name: 'of another client takes that client along', projectId: 'p2', clientId: 'c2' },
+    { name: 'not saved yet sets only the project', projectId: '-3', clientId: 'c1' },
+    { name: 'none clears the project only', projectId: '', clientId: 'c1' },
+  ])('$name', ({ projectId, clientId }) => {
+    const document = makeInvoice({ clientId: 'c1', projectId: 'p1' });
+    const next = withProject(INVOICE_EDIT_KIND, state, projectId)(document);
+    expect([next.projectId, next.clientId]).toEqual([projectId, clientId]);
   });
 });

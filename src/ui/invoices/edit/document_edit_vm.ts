@@ -126,6 +126,33 @@ export function withParty(
   };
 }
 
+/**
+ * Sets the project. A saved project of another client takes its client
+ * along (with that client's contacts, rate and taxes), so that the
+ * document never names a project of someone else; clearing it only clears it.
+ */
+export function withProject(
+  kind: DocumentEditKind,
+  state: AppState,
+  projectId: string,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const project = projectId === '' ? null : (state.projectState.get(projectId) ?? null);
+    const client =
+      kind.party === 'client' &&
+      project !== null &&
+      !project.isNew &&
+      project.clientId !== '' &&
+      project.clientId !== document.clientId
+        ? (state.clientState.get(project.clientId) ?? null)
+        : null;
+    const base = client === null ? document : withParty(kind, state, client)(document);
+    return base.rebuild((draft) => {
+      draft.projectId = projectId;
+    });
+  };
+}
+
 /** Ticks or unticks a contact: adds its invitation, or removes the one it has. */
 export function toggleContact(
   kind: DocumentEditKind,

@@ -343,3 +343,24 @@ describe('the document taxes', () => {
     expect(screen.getByRole('button', { name: 'TAX DETAILS' })).toBeDisabled();
   });
 });
+
+describe('the settings tab of the notes', () => {
+  it.each([
+    { name: 'without tax rates', count: 0, switches: ['Auto Bill Enabled'] },
+    { name: 'with tax rates', count: 1, switches: ['Inclusive Taxes', 'Auto Bill Enabled'] },
+  ])('offers the switches $name and each writes at once', SLOW, ({ count, switches }) => {
+    const { editing } = renderEditor(INVOICE, withTaxes(count));
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    const settings = screen.getByRole('group', { name: 'Settings' });
+    expect(
+      within(settings)
+        .getAllByRole('switch')
+        .map((each) => each.closest('label')?.textContent),
+    ).toEqual(switches);
+    fireEvent.click(within(settings).getByRole('switch', { name: 'Auto Bill Enabled' }));
+    expect(editing().autoBillEnabled).toBe(true);
+    // The texts are where they were.
+    fireEvent.click(screen.getByRole('tab', { name: 'Terms' }));
+    expect(screen.getByRole('textbox', { name: 'Terms' })).toBeInTheDocument();
+  });
+});
