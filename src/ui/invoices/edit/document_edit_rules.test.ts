@@ -18,6 +18,8 @@ import {
   numberProblem,
   partialProblem,
   precisionOf,
+  contrastRatio,
+  headerColors,
   remainingCycleChoices,
   shownTaxSlots,
 } from './document_edit_rules';
@@ -390,5 +392,45 @@ describe('choosing a project', () => {
     const document = makeInvoice({ clientId: 'c1', projectId: 'p1' });
     const next = withProject(INVOICE_EDIT_KIND, state, projectId)(document);
     expect([next.projectId, next.clientId]).toEqual([projectId, clientId]);
+  });
+});
+
+describe('the line table header colours', () => {
+  it.each([
+    { name: 'no colours', colors: {}, want: { background: null, text: null } },
+    {
+      name: 'a font colour alone',
+      colors: { invoice_header_font_color: '#123456' },
+      want: { background: null, text: '#123456' },
+    },
+    {
+      name: 'a readable pair',
+      colors: { invoice_header_background_color: '#1E3A5F', invoice_header_font_color: '#FFFFFF' },
+      want: { background: '#1e3a5f', text: '#ffffff' },
+    },
+    {
+      name: 'the light default, white on mid grey, reads better in black',
+      colors: { invoice_header_background_color: '#777777', invoice_header_font_color: '#FFFFFF' },
+      want: { background: '#777777', text: '#000000' },
+    },
+    {
+      name: 'a dark band without a font colour takes white',
+      colors: { invoice_header_background_color: '#202020' },
+      want: { background: '#202020', text: '#ffffff' },
+    },
+    {
+      name: 'a malformed colour counts as none',
+      colors: { invoice_header_background_color: 'grey', invoice_header_font_color: '' },
+      want: { background: null, text: null },
+    },
+  ])('$name', ({ colors, want }) => {
+    expect(headerColors(new Map(Object.entries(colors)))).toEqual(want);
+  });
+
+  it.each([
+    { a: '#000000', b: '#ffffff', ratio: 21 },
+    { a: '#777777', b: '#ffffff', ratio: 4.48 },
+  ])('contrast of $a and $b', ({ a, b, ratio }) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

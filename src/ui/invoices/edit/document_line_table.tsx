@@ -6,6 +6,7 @@
 
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Delete from '@mui/icons-material/Delete';
+import SwapVert from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
@@ -13,6 +14,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
+import Tooltip from '@mui/material/Tooltip';
 import { memo, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
@@ -30,9 +32,10 @@ import { DecoratedFormField } from '../../app/forms/text_field';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import type { NumberFieldContext } from './document_edit_rules';
-import { numberBinding } from './document_edit_rules';
+import type { NumberFieldContext, TaxSlot } from './document_edit_rules';
+import { headerColors, numberBinding, shownTaxSlots } from './document_edit_rules';
 import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
+import { DocumentLineReorder } from './document_line_reorder';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
 import type { ProductCompletion } from './document_product_key';
 import { ProductKeyField } from './document_product_key';
@@ -75,6 +78,8 @@ function columnLabel(column: LineKey, isTasks: boolean, localization: AppLocaliz
   }
 }
 
+const TAX_SLOTS = [1, 2, 3] as const;
+
 const NUMERIC: ReadonlySet<LineKey> = new Set(['cost', 'quantity', 'discount']);
 
 interface LineRowProps {
@@ -83,7 +88,7 @@ interface LineRowProps {
   readonly isBlank: boolean;
   readonly total: string;
   readonly columns: readonly LineKey[];
-  readonly taxSlots: number;
+  readonly taxSlots: readonly TaxSlot[];
   readonly isTasks: boolean;
   readonly bindings: Record<LineKey, FieldBinding<InvoiceItemEntity>>;
   readonly lines: DocumentLines;
@@ -163,7 +168,7 @@ const LineRow = memo(function LineRow({
           </TableCell>
         );
       })}
-      {[1, 2, 3].slice(0, taxSlots).map((slot) => {
+      {taxSlots.map((slot) => {
         const name = line[`taxName${slot}` as 'taxName1'];
         const rate = line[`taxRate${slot}` as 'taxRate1'];
         return (
@@ -271,31 +276,88 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const { document, numbers, totals, lines } = vm;
   const typeId = isTasks ? LINE_TYPE_TASK : '1';
   const [pending, setPending] = useState(() => blankLine(typeId));
+  const [reordering, setReordering] = useState(false);
+  const customColors = useAppSelector((state) => state.prefState.activeCustomColors);
+  const colors = useMemo(() => headerColors(customColors), [customColors]);
   const ids = lineIdsOf(document);
   // The blank row became a line: the next blank row takes its place.
   if (ids.includes(lineIdOf(pending)) || pending.typeId !== typeId) setPending(blankLine(typeId));
   const bindings = useMemo(() => lineBindings(numbers), [numbers]);
   const columns = useMemo(() => lineColumns(company, isTasks), [company, isTasks]);
-  const taxSlots = company.numberOfItemTaxRates;
   const { completion, pickChange } = useProductCompletion(vm, company);
   const rows = document.lineItems
     .map((line, index) => ({ line, index }))
     .filter(({ line }) => line.isTask === isTasks);
+  const taxSlots = shownTaxSlots(
+    company.numberOfItemTaxRates,
+    TAX_SLOTS.map((slot) => (rows.some(({ line }) => line[`taxName${slot}`] !== '') ? 'held' : '')),
+  );
+  const lineTotal = (index: number) =>
+    formatNumber(totals.lineTotals[index] ?? 0, numbers.format, {
+      currencyId: numbers.currencyId,
+    }) ?? '';
+  const headerText = colors.text ?? 'text.secondary';
+  const headerCell = { color: headerText, fontWeight: 500 } as const;
+  const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
+  if (reordering) {
+    return (
+      <DocumentLineReorder
+        lines={document.lineItems}
+        ids={ids}
+        belongs={(line) => line.isTask === isTasks}
+        columns={columns.map((column) => ({
+          label: columnLabel(column, isTasks, localization),
+          text: (line: InvoiceItemEntity) => bindings[column].read(line),
+          numeric: NUMERIC.has(column),
+        }))}
+        total={lineTotal}
+        colors={colors}
+        actions={lines}
+        onClose={() => setReordering(false)}
+      />
+    );
+  }
+  const sortText = localization.lookup('sort');
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Table size="small" aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}>
-        <TableHead>
+        <TableHead sx={{ bgcolor: colors.background ?? undefined }}>
           <TableRow>
             {columns.map((column) => (
-              <TableCell key={column} align={NUMERIC.has(column) ? 'right' : 'left'}>
+              <TableCell
+                key={column}
+                align={NUMERIC.has(column) ? 'right' : 'left'}
+                sx={headerCell}
+              >
                 {columnLabel(column, isTasks, localization)}
               </TableCell>
             ))}
-            {[1, 2, 3].slice(0, taxSlots).map((slot) => (
-              <TableCell key={slot}>{localization.lookup('tax')}</TableCell>
+            {taxSlots.map((slot) => (
+              <TableCell key={slot} sx={headerCell}>
+                {localization.lookup('tax')}
+              </TableCell>
             ))}
-            <TableCell align="right">{localization.lookup('line_total')}</TableCell>
-            <TableCell />
+            <TableCell align="right" sx={headerCell}>
+              {localization.lookup('line_total')}
+            </TableCell>
+            <TableCell align="right" sx={{ px: 0 }}>
+              <Tooltip title={sortText}>
+                <span>
+                  <IconButton
+                    size="small"
+                    aria-label={sortText}
+                    disabled={!canReorder}
+                    onClick={() => {
+                      Debouncer.complete();
+                      setReordering(true);
+                    }}
+                    sx={{ color: canReorder ? headerText : undefined }}
+                  >
+                    <SwapVert fontSize="small" />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </TableCell>
           </TableRow>
         </TableHead>
         <TableBody>
@@ -304,11 +366,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
               key={ids[index]}
               line={line}
               isBlank={false}
-              total={
-                formatNumber(totals.lineTotals[index] ?? 0, numbers.format, {
-                  currencyId: numbers.currencyId,
-                }) ?? ''
-              }
+              total={lineTotal(index)}
               columns={columns}
               taxSlots={taxSlots}
               isTasks={isTasks}

@@ -364,3 +364,40 @@ describe('the settings tab of the notes', () => {
     expect(screen.getByRole('textbox', { name: 'Terms' })).toBeInTheDocument();
   });
 });
+
+describe('reordering the lines', () => {
+  const TWO = INVOICE.rebuild((b) => {
+    b.lineItems.push(castDraft(makeLine({ productKey: 'Lamp', cost: 5, quantity: 1 })));
+  });
+
+  it('waits for two lines', SLOW, () => {
+    renderEditor();
+    expect(screen.getByRole('button', { name: 'Sort' })).toBeDisabled();
+  });
+
+  it('moves a line by its button and its later edits still land on it', SLOW, () => {
+    const { editing } = renderEditor(TWO);
+    type(screen.getByRole('textbox', { name: 'Description Desk' }), 'oak');
+    fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    // The typing waiting landed before the rows turned read-only.
+    expect(editing().lineItems[0]!.notes).toBe('oak');
+    const list = screen.getByRole('list', { name: 'Sort' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.getAttribute('aria-label')),
+    ).toEqual(['Desk', 'Lamp']);
+    expect(screen.getByRole('button', { name: 'Move Up Desk' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Move Up Lamp' }));
+    expect(editing().lineItems.map((line) => line.productKey)).toEqual(['Lamp', 'Desk']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    type(screen.getByRole('textbox', { name: 'Description Desk' }), 'walnut');
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
+      ['Lamp', ''],
+      ['Desk', 'walnut'],
+    ]);
+  });
+});
