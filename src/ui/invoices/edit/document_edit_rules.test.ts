@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { castDraft } from 'immer';
 
 import { ClientEntity } from '../../../data/models/client_model';
+import { GroupEntity } from '../../../data/models/group_model';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { VendorEntity } from '../../../data/models/vendor_model';
 import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
 import { ProjectEntity } from '../../../data/models/project_model';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
@@ -24,7 +27,7 @@ import {
   shownTaxSlots,
 } from './document_edit_rules';
 import { INVOICE_EDIT_KIND } from './document_edit_kind';
-import { withProject } from './document_edit_vm';
+import { documentSettingOf, withProject } from './document_edit_vm';
 import { addLine, changeLine, cloneLine, lineIdsOf, moveLine, removeLine } from './document_lines';
 import { documentTotals, taxDetailRows, totalsComputations } from './document_totals';
 
@@ -432,5 +435,63 @@ describe('the line table header colours', () => {
     { a: '#777777', b: '#ffffff', ratio: 4.48 },
   ])('contrast of $a and $b', ({ a, b, ratio }) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('the regressions', () => {
+  const currency = (id: string, precision: number) =>
+    CurrencyEntity.create().rebuild((c) => {
+      c.id = id;
+      c.precision = precision;
+    });
+  const state = makeState((b) => {
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.company.settings.currencyId = '1';
+    for (const each of [currency('1', 2), currency('2', 0), currency('3', 3)]) {
+      b.staticState.currencyMap.set(each.id, castDraft(each));
+    }
+    const group = GroupEntity.create({ id: 'g1' }).rebuild((g) => {
+      g.settings.currencyId = '2';
+    });
+    slot.groupState.map.set('g1', castDraft(group));
+    const grouped = ClientEntity.create({ id: 'c1' }).rebuild((c) => {
+      c.groupId = 'g1';
+      // As the server sends a client without a currency of its own.
+      c.settings.currencyId = null;
+    });
+    slot.clientState.map.set('c1', castDraft(grouped));
+    const own = ClientEntity.create({ id: 'c2' }).rebuild((c) => {
+      c.groupId = 'g1';
+      c.settings.currencyId = '3';
+    });
+    slot.clientState.map.set('c2', castDraft(own));
+    const vendor = VendorEntity.create({ id: 'v1' }).rebuild((v) => {
+      v.currencyId = '3';
+    });
+    slot.vendorState.map.set('v1', castDraft(vendor));
+  });
+  const PURCHASE_ORDER_KIND = { ...INVOICE_EDIT_KIND, party: 'vendor' as const };
+  it.each([
+    {
+      name: "a client without a currency of its own counts in its group's",
+      kind: INVOICE_EDIT_KIND,
+      clientId: 'c1',
+      precision: 0,
+    },
+    {
+      name: "a client's own currency goes before its group's",
+      kind: INVOICE_EDIT_KIND,
+      clientId: 'c2',
+      precision: 3,
+    },
+    {
+      name: "a purchase order counts in its vendor's currency, not its client's",
+      kind: PURCHASE_ORDER_KIND,
+      clientId: 'c1',
+      precision: 3,
+    },
+  ])('$name', ({ kind, clientId, precision }) => {
+    const document = makeInvoice({ clientId, vendorId: 'v1' });
+    expect(documentSettingOf(kind, state, document).precision).toBe(precision);
   });
 });

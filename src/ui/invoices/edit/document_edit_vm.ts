@@ -18,7 +18,6 @@ import { InvitationEntity } from '../../../data/models/invitation_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
 import { formatContextOf } from '../../../app_setup';
 import type { AppState } from '../../../redux/app/app_state';
-import { getClientSettings } from '../../../redux/client/effective_settings';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
 import { documentFactoryState } from '../../clients/client_new_records';
@@ -51,6 +50,17 @@ export interface DocumentSetting {
   readonly stored: InvoiceEntity;
 }
 
+/**
+ * A client's currency: its own, else its group's; none leaves it to the
+ * company. The effective settings do not carry the currency, so the levels
+ * are read here, an empty one leaving it to the level above.
+ */
+function clientCurrencyId(state: AppState, client: ClientEntity | null): string | null {
+  if (client === null) return null;
+  const group = client.groupId ? state.groupState.map.get(client.groupId) : undefined;
+  return [client.settings.currencyId, group?.settings.currencyId].find((id) => id) ?? null;
+}
+
 export function documentSettingOf(
   kind: DocumentEditKind,
   state: AppState,
@@ -61,7 +71,7 @@ export function documentSettingOf(
   const currencyId = documentCurrencyId(
     kind.party,
     {
-      clientCurrencyId: getClientSettings(state, client).currencyId,
+      clientCurrencyId: clientCurrencyId(state, client),
       vendorCurrencyId: vendor?.currencyId ?? null,
     },
     state.company.settings.currencyId ?? '',
