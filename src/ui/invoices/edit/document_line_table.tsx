@@ -145,7 +145,7 @@ const LineRow = memo(function LineRow({
               px: 0.5,
               py: 0.25,
               verticalAlign: 'top',
-              minWidth: column === 'notes' ? 160 : 90,
+              minWidth: column === 'notes' ? 160 : column === 'productKey' ? 130 : 90,
             }}
           >
             {column === 'productKey' ? (

@@ -94,9 +94,16 @@ export function ProductKeyField({
             setOpen(true);
           }}
           onChange={(_event, option) => {
-            // A typed key with no list open is the line's own key: nothing to fill.
-            if (option === null || typeof option === 'string') return;
-            pick(option);
+            if (option === null) return;
+            if (typeof option !== 'string') {
+              pick(option);
+              return;
+            }
+            // Enter over the row the list highlighted by itself hands over the
+            // typed text; the row is meant. With the list shut the typed key is
+            // the line's own: nothing to fill.
+            const chosen = open ? options[Math.max(0, highlight.index())] : undefined;
+            if (chosen !== undefined) pick(chosen);
           }}
           onHighlightChange={onHighlightChange}
           renderOption={(optionProps, option) => {

@@ -16,15 +16,16 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 
-import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { rateText } from '../../../data/models/mixins/invoice_mixin';
 import type { TaxDataEntity } from '../../../data/models/tax_model';
+import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { toTitleCase } from '../../../utils/strings';
 import type { DialogHandle } from '../../app/feedback/dialog_manager';
 import { dialogManager } from '../../app/feedback/dialog_manager';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
-import { useAppSelector } from '../../app/store_hooks';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { NumberFieldContext } from './document_edit_rules';
 import { shownTaxSlots } from './document_edit_rules';
@@ -60,15 +61,20 @@ export function DocumentTaxFields({ vm }: { readonly vm: DocumentEditVM }) {
 
 export function TaxDetailsButton({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
+  const store = useAppStore();
   const partyId = vm.kind.party === 'vendor' ? vm.document.vendorId : vm.document.clientId;
   const open = () => {
+    // The figures include what was typed a moment ago.
+    Debouncer.complete();
+    const editing = store.getState().getUIState(vm.kind.kind)?.editing;
+    const document = editing instanceof InvoiceEntity ? editing : vm.document;
     const client = vm.setting.client;
     // A document not saved yet has no figures of its own: the client's stand.
-    const taxData = vm.document.isNew ? (client?.taxData ?? null) : vm.document.taxData;
+    const taxData = document.isNew ? (client?.taxData ?? null) : document.taxData;
     dialogManager.openDialog((handle) => (
       <TaxDetailsDialog
         handle={handle}
-        document={vm.document}
+        document={document}
         precision={vm.setting.precision}
         numbers={vm.numbers}
         isTaxExempt={client?.isTaxExempt ?? false}

@@ -323,6 +323,8 @@ describe('the document taxes', () => {
     fireEvent.click(screen.getByRole('option', { name: /GST/ }));
     expect([editing().taxName1, editing().taxRate1]).toEqual(['GST', 5]);
     expect(screen.getByRole('status')).toHaveTextContent('0042 • Invoice Total $210.00');
+    // A discount typed a moment ago counts in the details.
+    type(screen.getByRole('textbox', { name: 'Discount' }), '10');
     fireEvent.click(screen.getByRole('button', { name: 'TAX DETAILS' }));
     const dialog = screen.getByRole('dialog', { name: 'Tax Details' });
     const rows = within(dialog)
@@ -330,8 +332,8 @@ describe('the document taxes', () => {
       .map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent));
     expect(rows).toEqual([
       ['Tax Name', 'Tax Rate', 'Net Amount', 'Tax Amount'],
-      ['GST', '5%', '$200.00', '$10.00'],
-      ['Total Taxes', '$10.00'],
+      ['GST', '5%', '$180.00', '$9.00'],
+      ['Total Taxes', '$9.00'],
     ]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
     expect(screen.queryByRole('dialog')).toBeNull();
