@@ -7,21 +7,17 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import type { HTMLAttributes, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useMemo, useState } from 'react';
 
 import type { ProductEntity } from '../../../data/models/product_model';
 import { HighlightContext, useListHighlight, WindowedListbox } from '../../app/forms/app_dropdown';
-import { OPTION_HEIGHT } from '../../app/forms/app_dropdown_rules';
 import { PANEL_WIDTH } from '../../app/forms/entity_dropdown_rules';
-import { EntityAutocompleteListTile } from '../../app/forms/entity_dropdown_tile';
+import { EntityAutocompleteListTile, SuggestionOption } from '../../app/forms/entity_dropdown_tile';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useControllerText } from '../../app/forms/text_field_controller';
 import { useAppSelector } from '../../app/store_hooks';
 import { productKeyOptions, productOptionTitle } from './document_product_key_rules';
-
-const HIGHLIGHT_DARK = '#253750';
-const HIGHLIGHT_LIGHT = '#e5f5ff';
 
 /** What the item cells of one table share: the products on offer and how options read. */
 export interface ProductCompletion {
@@ -106,32 +102,20 @@ export function ProductKeyField({
             if (chosen !== undefined) pick(chosen);
           }}
           onHighlightChange={onHighlightChange}
-          renderOption={(optionProps, option) => {
-            const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
-              key: string;
-            };
-            return (
-              <Box
-                component="li"
-                key={key}
-                {...rest}
-                sx={{
-                  height: OPTION_HEIGHT,
-                  overflow: 'hidden',
-                  '&.Mui-focused': {
-                    backgroundColor: `${darkMode ? HIGHLIGHT_DARK : HIGHLIGHT_LIGHT} !important`,
-                  },
-                }}
-              >
-                <EntityAutocompleteListTile
-                  suggestion={{ kind: 'record', id: option.id, record: option }}
-                  subtitle={showDetails ? option.notes : ''}
-                  labelTextOf={() => productOptionTitle(option, trackInventory)}
-                  amountTextOf={() => amountText(option)}
-                />
-              </Box>
-            );
-          }}
+          renderOption={(optionProps, option) => (
+            <SuggestionOption
+              key={(optionProps as { key?: string }).key}
+              optionProps={optionProps}
+              darkMode={darkMode}
+            >
+              <EntityAutocompleteListTile
+                suggestion={{ kind: 'record', id: option.id, record: option }}
+                subtitle={showDetails ? option.notes : ''}
+                labelTextOf={() => productOptionTitle(option, trackInventory)}
+                amountTextOf={() => amountText(option)}
+              />
+            </SuggestionOption>
+          )}
           slots={{ listbox: WindowedListbox }}
           slotProps={{
             paper: { elevation: 4, sx: { width: PANEL_WIDTH } },
