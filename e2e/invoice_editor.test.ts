@@ -1,7 +1,8 @@
 // The invoice editor against the local server at 1280 px: a new invoice
-// entered by keyboard alone (client, two lines with quantities, a discount,
-// a tax, a surcharge), its totals to the cent against the model's own
-// figures, saved once; accessibility scans in light and dark.
+// entered by keyboard alone (client, two typed lines with quantities, a line
+// filled from a product picked by its key, a discount, a document tax, a
+// surcharge), its totals to the cent against the model's own figures, the
+// tax details, saved once; accessibility scans in light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -32,13 +33,34 @@ interface WireInvoice {
   readonly id: string;
   readonly client_id: string;
   readonly po_number: string;
-  readonly line_items: readonly { product_key: string; cost: number; quantity: number }[];
+  readonly line_items: readonly {
+    product_key: string;
+    cost: number;
+    quantity: number;
+    tax_name1: string;
+  }[];
   readonly amount: number;
+  readonly tax_name1: string;
+  readonly custom_surcharge1: number;
+}
+
+interface WireProduct {
+  readonly id: string;
+  readonly product_key: string;
+  readonly price: number;
+  readonly tax_name1: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
 }
 
 /** Types over what a field reached by the keyboard's focus holds. */
-async function typeInto(page: Page, label: string, text: string): Promise<void> {
-  await page.getByRole('textbox', { name: label, exact: true }).focus();
+async function typeInto(
+  page: Page,
+  label: string,
+  text: string,
+  role: 'textbox' | 'combobox' = 'textbox',
+): Promise<void> {
+  await page.getByRole(role, { name: label, exact: true }).focus();
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.type(text);
 }
@@ -56,6 +78,15 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
       .collection<WireClient>('clients')
       .list()
       .find((each) => !each.is_deleted && !each.archived_at && each.name !== '')!;
+    // The first active taxed product by key, which its own key offers first.
+    const product = companyStore()
+      .collection<WireProduct>('products')
+      .list()
+      .filter((each) => !each.is_deleted && !each.archived_at && each.tax_name1 !== '')
+      .sort((a, b) => (a.product_key < b.product_key ? -1 : 1))[0]!;
+    const company = companyStore().company as unknown as Record<string, unknown>;
+    company.fill_products = true;
+    company.custom_fields = { surcharge1: 'Shipping' };
     const app = await openApp(suite.browser, suite.servers, {
       viewport: 'desktop',
       path: '/#/invoice/edit',
@@ -73,10 +104,10 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     await page.getByRole('group', { name: 'Contacts' }).waitFor();
 
     await typeInto(page, 'PO Number', 'PO-1280');
-    await typeInto(page, 'Item Add Item', 'Desk');
+    await typeInto(page, 'Item Add Item', 'Desk', 'combobox');
     await typeInto(page, 'Unit Cost Add Item', '199.99');
     await typeInto(page, 'Quantity Desk', '3');
-    await typeInto(page, 'Item Add Item', 'Chair');
+    await typeInto(page, 'Item Add Item', 'Chair', 'combobox');
     await typeInto(page, 'Unit Cost Add Item', '49.5');
     await typeInto(page, 'Quantity Chair', '4');
     await typeInto(page, 'Discount', '7.5');
@@ -86,6 +117,48 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     // 3 × 199.99 + 4 × 49.50 = 797.97, less 7.5 % = 738.12 (the model's rounding).
     await footer.filter({ hasText: '738.12' }).waitFor({ timeout: 20_000 });
 
+    // A line from the catalogue: its key, then Enter on the first offer.
+    await typeInto(page, 'Item Add Item', product.product_key, 'combobox');
+    await page.getByRole('option', { name: product.product_key }).first().waitFor();
+    await screenshot(page, 'invoice_editor_1280_products');
+    await page.keyboard.press('Enter');
+    const description = page.getByRole('textbox', {
+      name: `Description ${product.product_key}`,
+      exact: true,
+    });
+    // The pick fills the line and hands the focus to its description.
+    await waitUntil(
+      async () => (await description.evaluate((node) => node === document.activeElement)) === true,
+      "the picked line's description focused",
+    );
+    await typeInto(page, `Quantity ${product.product_key}`, '2');
+
+    // The document tax, by keyboard: open the list, step to the rate, take it.
+    const documentTax = page.getByRole('combobox', { name: 'Tax', exact: true });
+    await documentTax.focus();
+    await page.keyboard.press('Enter');
+    const reduced = page.getByRole('option', { name: /Reduced/ });
+    await reduced.waitFor();
+    for (let step = 0; step < 5; step += 1) {
+      if (await reduced.evaluate((node) => node === document.activeElement)) break;
+      await page.keyboard.press('ArrowDown');
+    }
+    await page.keyboard.press('Enter');
+    await documentTax.filter({ hasText: 'Reduced' }).waitFor();
+    await typeInto(page, 'Shipping', '15');
+    await footer.filter({ hasNotText: '738.12' }).waitFor();
+
+    // The tax details list the line's tax and the document's.
+    await page.getByRole('button', { name: 'TAX DETAILS' }).focus();
+    await page.keyboard.press('Enter');
+    const details = page.getByRole('dialog', { name: 'Tax Details' });
+    await details.getByRole('cell', { name: 'Reduced' }).waitFor();
+    await details.getByRole('cell', { name: product.tax_name1 }).first().waitFor();
+    await screenshot(page, 'invoice_editor_1280_tax_details');
+    await expectNoAxeViolations(page, { include: '[role="dialog"]' });
+    await page.keyboard.press('Escape');
+    await details.waitFor({ state: 'detached' });
+
     await screenshot(page, 'invoice_editor_1280_light');
     await expectNoAxeViolations(page, { include: 'main' });
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -93,6 +166,7 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     await expectNoAxeViolations(page, { include: 'main' });
     await page.emulateMedia({ colorScheme: 'light' });
 
+    const shownTotal = (await footer.textContent()) ?? '';
     const before = companyStore().collection<WireInvoice>('invoices').list().length;
     await page.getByRole('textbox', { name: 'PO Number', exact: true }).focus();
     await page.keyboard.press('Enter');
@@ -118,10 +192,16 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
       [
         ['Desk', 199.99, 3],
         ['Chair', 49.5, 4],
+        [product.product_key, product.price, 2],
       ],
     );
+    assert.equal(invoice.line_items[2]!.tax_name1, product.tax_name1);
+    assert.equal(invoice.tax_name1, 'Reduced');
+    assert.equal(invoice.custom_surcharge1, 15);
     const model = serializers.fromJsonValue(InvoiceEntity, invoice)!;
-    assert.equal(model.calculateTotal(2), 738.12);
+    const total = model.calculateTotal(2);
+    const money = total.toLocaleString('en-US', { minimumFractionDigits: 2 });
+    assert.ok(shownTotal.includes(money), `the footer showed ${shownTotal}, the model ${money}`);
     assert.deepEqual(app.errors, []);
     await app.close();
   });

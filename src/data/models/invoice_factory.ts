@@ -2,7 +2,7 @@
 // from the company, the client's effective settings and its contacts; clones;
 // and the editing operations that derive one document value from another.
 
-import { convertDateTimeToSqlDate } from '../../utils/dates';
+import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
 import type { CurrencyLike } from '../../utils/format_context';
 import { getExchangeRate } from '../../utils/money';
 import { BaseEntity, EntityType, newEntityValues } from './entities';
@@ -30,6 +30,8 @@ export interface InvoiceClient {
   readonly contacts: readonly InvoiceContact[];
   /** The contacts that receive documents by e-mail. */
   readonly emailContacts: readonly InvoiceContact[];
+  /** The client's own notes for its documents, which a new document starts with. */
+  readonly publicNotes?: string;
 }
 
 /** A vendor as purchase orders see it; a vendor record fits. */
@@ -62,6 +64,13 @@ export interface InvoiceSettings {
   readonly defaultTaxName3: string | null;
   readonly defaultTaxRate3: number | null;
   readonly autoBillStandardInvoices: boolean | null;
+  /** Days from the document date to the due date; quotes take `defaultValidUntil`. */
+  readonly defaultPaymentTerms?: string | null;
+  readonly defaultValidUntil?: string | null;
+  /** The kind's default terms, footer and design; absent where the settings hold none. */
+  getDefaultTerms?(entityType: EntityType): string | null;
+  getDefaultFooter?(entityType: EntityType): string | null;
+  getDesignId?(entityType: EntityType): string | null;
 }
 
 /**
@@ -96,6 +105,26 @@ const BLANK_SETTINGS: InvoiceSettings = {
   autoBillStandardInvoices: null,
 };
 
+/** The kind whose design a document takes: a recurring invoice makes invoices. */
+function designKind(kind: EntityType): EntityType {
+  return kind === EntityType.recurringInvoice ? EntityType.invoice : kind;
+}
+
+/**
+ * The due date of a new document dated `date`: that many days of the
+ * settings' payment terms (a quote's validity) later, none where the
+ * settings give none or no whole number of days. A recurring invoice counts
+ * its due days per generated invoice instead.
+ */
+export function defaultDueDate(kind: EntityType, settings: InvoiceSettings, date: string): string {
+  if (kind === EntityType.recurringInvoice) return '';
+  const terms =
+    kind === EntityType.quote ? settings.defaultValidUntil : settings.defaultPaymentTerms;
+  const text = (terms ?? '').trim();
+  if (!/^\d+$/.test(text)) return '';
+  return convertDateTimeToSqlDate(addDays(convertSqlDateToDateTime(date), Number(text)));
+}
+
 /**
  * Invitations for a client's or vendor's e-mail contacts. Only contacts the
  * record really holds are invited: a stand-in contact made up for a client
@@ -124,8 +153,10 @@ export function vendorContactInvitations(vendor: InvoiceVendor): InvitationEntit
 /**
  * The values of a new, unsaved document: zero amounts, a draft dated today,
  * the default taxes of the client's effective settings (as many as the
- * company uses), the rate from the company currency to the client's, and one
- * invitation for each contact that receives documents.
+ * company uses), the kind's default terms, footer and design and the due date
+ * of the payment terms from those settings, the client's public notes, the
+ * rate from the company currency to the client's, and one invitation for
+ * each contact that receives documents.
  */
 export function newInvoiceValues({
   id = null,
@@ -168,12 +199,12 @@ export function newInvoiceValues({
     discount: 0,
     poNumber: '',
     date: today,
-    dueDate: '',
-    publicNotes: '',
+    dueDate: defaultDueDate(kind, settings, today),
+    publicNotes: client?.publicNotes ?? '',
     privateNotes: '',
-    terms: '',
-    footer: '',
-    designId: '',
+    terms: settings.getDefaultTerms?.(kind) ?? '',
+    footer: settings.getDefaultFooter?.(kind) ?? '',
+    designId: settings.getDesignId?.(designKind(kind)) ?? '',
     usesInclusiveTaxes: company?.settings.enableInclusiveTaxes ?? false,
     taxName1: taxCount >= 1 ? (settings.defaultTaxName1 ?? '') : '',
     taxRate1: taxCount >= 1 ? (settings.defaultTaxRate1 ?? 0) : 0,

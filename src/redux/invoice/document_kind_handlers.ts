@@ -9,15 +9,17 @@ import type { EntityHandlers } from '../app/entity_handlers';
 import { registerEntityHandlers } from '../app/entity_handlers';
 import { moduleEntityHandlers } from '../app/module_handlers';
 import type { AnyDocumentKindRoles } from './document_kind_actions';
+import { documentFactoryState } from './document_factory_state';
 
 /** The kind's handlers, entered in the navigation table under `kind`. */
 export function registerDocumentKindHandlers(
   actions: AnyDocumentKindRoles,
   kind: EntityType,
 ): EntityHandlers {
-  const handlers = moduleEntityHandlers(actions, (_state, related) =>
+  const handlers = moduleEntityHandlers(actions, (state, related) =>
     InvoiceEntity.create({
       entityType: kind,
+      state: documentFactoryState(state),
       client: (related.client as ClientEntity | null | undefined) ?? null,
       user: related.user ?? null,
     }),

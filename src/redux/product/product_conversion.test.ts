@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
+import { InvoiceItemEntity, LINE_TYPE_TASK } from '../../data/models/invoice_item_model';
 import { ProductEntity } from '../../data/models/product_model';
 import type { ConversionCompany, LineClient } from './product_conversion';
-import { convertProductToInvoiceItem } from './product_conversion';
+import { convertProductToInvoiceItem, fillLineFromProduct } from './product_conversion';
 
 const baseCompany: ConversionCompany = {
   ...CompanyEntity.create(),
@@ -88,14 +89,6 @@ describe('convertProductToInvoiceItem', () => {
       client: euroClient,
       quantity: 2,
       cost: 3.33,
-    },
-    {
-      name: 'a zero rate stays zero',
-      company: { convertProductExchangeRate: true, convertRateToClient: false },
-      doc: { ...invoice, exchangeRate: 0 },
-      client: euroClient,
-      quantity: 2,
-      cost: 0,
     },
     {
       name: 'no client, no conversion',
@@ -203,4 +196,158 @@ describe('convertProductToInvoiceItem', () => {
       });
     },
   );
+});
+
+describe('the regressions', () => {
+  it.each([
+    { name: 'a zero rate keeps the price', exchangeRate: 0, convertRateToClient: false },
+    {
+      name: 'a zero rate keeps the price, rate to client',
+      exchangeRate: 0,
+      convertRateToClient: true,
+    },
+    {
+      name: 'an unreadable rate keeps the price',
+      exchangeRate: Number.NaN,
+      convertRateToClient: false,
+    },
+    { name: 'a negative rate keeps the price', exchangeRate: -2, convertRateToClient: true },
+  ])('$name', ({ exchangeRate, convertRateToClient }) => {
+    const input = {
+      company: { ...baseCompany, convertProductExchangeRate: true, convertRateToClient },
+      currencyMap: currencies,
+      document: { ...invoice, exchangeRate },
+      product,
+      client: euroClient,
+    };
+    expect(convertProductToInvoiceItem(input).cost).toBe(10);
+    expect(fillLineFromProduct(InvoiceItemEntity.create(), input).cost).toBe(10);
+  });
+
+  it.each([
+    { name: 'the document in the company currency is not converted', document: '1', cost: 10 },
+    { name: 'a group currency other than the company one is converted', document: '2', cost: 20 },
+  ])('$name', ({ document, cost }) => {
+    const item = fillLineFromProduct(InvoiceItemEntity.create(), {
+      company: { ...baseCompany, convertProductExchangeRate: true },
+      currencyMap: currencies,
+      document: { ...invoice, exchangeRate: 2 },
+      product,
+      // The client's own settings name no currency; its group's does.
+      client: { settings: { currencyId: null } },
+      currencies: { documentCurrencyId: document, companyCurrencyId: '1' },
+    });
+    expect(item.cost).toBe(cost);
+  });
+});
+
+describe('fillLineFromProduct', () => {
+  const line = (changes: Partial<InvoiceItemEntity> = {}) =>
+    InvoiceItemEntity.create().rebuild((b) => {
+      b.notes = 'typed';
+      b.cost = 7;
+      b.taxName2 = 'Own';
+      b.taxRate2 = 3;
+      Object.assign(b, changes);
+    });
+  const fill = (
+    row: InvoiceItemEntity,
+    company: Partial<ConversionCompany> = {},
+    doc: { entityType: EntityType; exchangeRate: number } = invoice,
+    client: LineClient | null = null,
+  ) =>
+    fillLineFromProduct(row, {
+      company: { ...baseCompany, ...company },
+      currencyMap: currencies,
+      document: doc,
+      product,
+      client,
+    });
+
+  it.each([
+    {
+      name: 'without filling only the key changes',
+      row: line({ quantity: 0 }),
+      company: { fillProducts: false },
+      expected: { productKey: 'Widget', notes: 'typed', cost: 7, quantity: 0, taxName1: '' },
+    },
+    {
+      name: 'an empty quantity gets 1 with the default quantity',
+      row: line({ quantity: 0 }),
+      company: { defaultQuantity: true },
+      expected: { notes: 'A widget', cost: 10, productCost: 4, quantity: 1 },
+    },
+    {
+      name: "an empty quantity gets the product's without it",
+      row: line({ quantity: 0 }),
+      company: { defaultQuantity: false },
+      expected: { quantity: 2 },
+    },
+    {
+      name: 'a typed quantity stays',
+      row: line({ quantity: 5 }),
+      company: {},
+      expected: { quantity: 5 },
+    },
+    {
+      name: 'a task line keeps its description and its rate',
+      row: line({ typeId: LINE_TYPE_TASK, quantity: 0 }),
+      company: {},
+      expected: { notes: 'typed', cost: 7, quantity: 0 },
+    },
+    {
+      name: 'a task line without a rate takes the price',
+      row: line({ typeId: LINE_TYPE_TASK, cost: 0, quantity: 1.5 }),
+      company: {},
+      expected: { notes: 'typed', cost: 10, quantity: 1.5 },
+    },
+    {
+      name: "one tax slot fills tax 1 and keeps the line's second",
+      row: line(),
+      company: { numberOfItemTaxRates: 1 },
+      expected: { taxName1: 'VAT', taxRate1: 20, taxName2: 'Own', taxRate2: 3, taxName3: '' },
+    },
+    {
+      name: 'three tax slots take every tax the product names',
+      row: line(),
+      company: { numberOfItemTaxRates: 3 },
+      expected: { taxName1: 'VAT', taxName2: 'City', taxRate2: 1, taxName3: 'Extra' },
+    },
+    {
+      name: 'custom values and the tax category come from the product',
+      row: line({ customValue1: 'mine' }),
+      company: {},
+      expected: { customValue1: '', customValue2: 'blue', taxCategoryId: '3' },
+    },
+  ])('$name', ({ row, company, expected }) => {
+    expect(fill(row, company)).toMatchObject(expected);
+  });
+
+  it.each([
+    { name: 'rate to the client', convertRateToClient: true, cost: 20 },
+    { name: 'rate from the client', convertRateToClient: false, cost: 5 },
+  ])('converts a price of 10 at a rate of 2 ($name)', ({ convertRateToClient, cost }) => {
+    const item = fill(
+      line(),
+      { convertProductExchangeRate: true, convertRateToClient },
+      { entityType: EntityType.invoice, exchangeRate: 2 },
+      euroClient,
+    );
+    expect(item.cost).toBe(cost);
+  });
+
+  it.each([
+    { name: 'the cost', cost: 4, expected: 4 },
+    { name: 'the price when the cost is 0', cost: 0, expected: 10 },
+  ])('a purchase order takes $name', ({ cost, expected }) => {
+    const item = fillLineFromProduct(line(), {
+      company: { ...baseCompany, enableProductCost: true },
+      currencyMap: currencies,
+      document: purchaseOrder,
+      product: product.rebuild((b) => {
+        b.cost = cost;
+      }),
+    });
+    expect(item.cost).toBe(expected);
+  });
 });

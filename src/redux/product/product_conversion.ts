@@ -41,48 +41,51 @@ function unitCost(company: ConversionCompany, document: LineDocument, product: P
 }
 
 /**
- * The cost in the client's currency. A currency that the reference data does
- * not hold leaves the cost unrounded rather than guessing a precision.
+ * The currencies a line's price is converted between: the currency the
+ * document's amounts are in (its party's effective one) and the company's.
+ */
+export interface LineCurrencies {
+  readonly documentCurrencyId: string;
+  readonly companyCurrencyId: string;
+}
+
+interface ConversionInput {
+  readonly company: ConversionCompany;
+  readonly currencyMap: ReadonlyMap<string, { readonly precision: number }>;
+  readonly document: LineDocument;
+  readonly product: ProductEntity;
+  readonly client?: LineClient | null;
+  /** When given, the conversion runs only between two different currencies. */
+  readonly currencies?: LineCurrencies | null;
+}
+
+/**
+ * The cost in the document's currency. An exchange rate of 0 (an emptied
+ * field reads as 0) is no rate at all, so the price stays as it is rather
+ * than becoming 0. A currency that the reference data does not hold leaves
+ * the cost unrounded rather than guessing a precision.
  */
 function convertedCost(
   cost: number,
-  company: ConversionCompany,
-  currencyMap: ReadonlyMap<string, { readonly precision: number }>,
-  document: LineDocument,
-  client: LineClient | null,
+  { company, currencyMap, document, client = null, currencies = null }: ConversionInput,
 ): number {
-  const currencyId = client?.settings.currencyId ?? '';
+  const currencyId = currencies?.documentCurrencyId ?? client?.settings.currencyId ?? '';
   if (!company.convertProductExchangeRate || !currencyId) return cost;
+  if (currencies !== null && currencyId === (currencies.companyCurrencyId || '1')) return cost;
   let rate = document.exchangeRate;
-  if (!company.convertRateToClient && rate !== 0) rate = 1 / rate;
+  if (!Number.isFinite(rate) || rate <= 0) return cost;
+  if (!company.convertRateToClient) rate = 1 / rate;
   const converted = cost * rate;
   const currency = currencyMap.get(currencyId);
   return currency ? round(converted, currency.precision) : converted;
 }
 
 /** A new line item for `product` on `document`; nothing in the store changes. */
-export function convertProductToInvoiceItem({
-  company,
-  currencyMap,
-  document,
-  product,
-  client = null,
-}: {
-  readonly company: ConversionCompany;
-  readonly currencyMap: ReadonlyMap<string, { readonly precision: number }>;
-  readonly document: LineDocument;
-  readonly product: ProductEntity;
-  readonly client?: LineClient | null;
-}): InvoiceItemEntity {
+export function convertProductToInvoiceItem(input: ConversionInput): InvoiceItemEntity {
+  const { company, document, product } = input;
   const blank = InvoiceItemEntity.create({ productKey: product.productKey, company });
   if (!company.fillProducts) return blank;
-  const cost = convertedCost(
-    unitCost(company, document, product),
-    company,
-    currencyMap,
-    document,
-    client,
-  );
+  const cost = convertedCost(unitCost(company, document, product), input);
   const slots = company.numberOfItemTaxRates;
   return blank.rebuild((b) => {
     b.notes = product.notes;
@@ -100,5 +103,46 @@ export function convertProductToInvoiceItem({
     b.taxRate2 = slots >= 2 ? product.taxRate2 : 0;
     b.taxName3 = slots >= 3 ? product.taxName3 : '';
     b.taxRate3 = slots >= 3 ? product.taxRate3 : 0;
+  });
+}
+
+/**
+ * The line `line` filled from `product`, as a pick in the line table does: a
+ * task line keeps its description and its own rate, a quantity already typed
+ * stays, and a tax slot the product leaves empty keeps the line's tax.
+ */
+export function fillLineFromProduct(
+  line: InvoiceItemEntity,
+  input: ConversionInput,
+): InvoiceItemEntity {
+  const { company, document, product } = input;
+  if (!company.fillProducts) {
+    return line.rebuild((b) => {
+      b.productKey = product.productKey;
+    });
+  }
+  const isTask = line.isTask;
+  const cost = convertedCost(unitCost(company, document, product), input);
+  let quantity = line.quantity;
+  if (!isTask && quantity === 0) quantity = company.defaultQuantity ? 1 : product.quantity;
+  const slots = company.numberOfItemTaxRates;
+  return line.rebuild((b) => {
+    b.productKey = product.productKey;
+    b.notes = isTask ? line.notes : product.notes;
+    b.productCost = product.cost;
+    b.cost = isTask && line.cost !== 0 ? line.cost : cost;
+    b.quantity = quantity;
+    b.customValue1 = product.customValue1;
+    b.customValue2 = product.customValue2;
+    b.customValue3 = product.customValue3;
+    b.customValue4 = product.customValue4;
+    b.taxCategoryId = product.taxCategoryId;
+    for (const slot of [1, 2, 3] as const) {
+      const name = product[`taxName${slot}`];
+      if (slots >= slot && name !== '') {
+        b[`taxName${slot}`] = name;
+        b[`taxRate${slot}`] = product[`taxRate${slot}`];
+      }
+    }
   });
 }

@@ -7,25 +7,14 @@ import type { ClientEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import { ExpenseEntity } from '../../data/models/expense_model';
-import type { InvoiceClient, InvoiceState } from '../../data/models/invoice_factory';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { ProjectEntity } from '../../data/models/project_model';
 import { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../../redux/app/app_state';
-import { getClientSettings } from '../../redux/client/effective_settings';
+import { documentFactoryState } from '../../redux/invoice/document_factory_state';
 
-/** What the document factory reads of the state: the company, currencies and a client's effective settings. */
-export function documentFactoryState(state: AppState): InvoiceState {
-  return {
-    company: state.company,
-    currencyMap: state.staticState.currencyMap,
-    clientSettings: (client: InvoiceClient | null) =>
-      getClientSettings(state, client ? (state.clientState.get(client.id) ?? null) : null),
-    getClient: (id) => state.clientState.get(id),
-    getVendor: (id) => state.vendorState.get(id),
-  };
-}
+export { documentFactoryState };
 
 type NewRecord = (state: AppState, client: ClientEntity) => BaseEntity;
 

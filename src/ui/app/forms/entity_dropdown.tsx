@@ -4,10 +4,8 @@
 // record: the caller passes the chosen id and hears of every choice.
 
 import Autocomplete from '@mui/material/Autocomplete';
-import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { HTMLAttributes } from 'react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { SelectableEntity } from '../../../data/models/entities';
@@ -17,18 +15,14 @@ import { showToast } from '../feedback/toast_queue';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
-import { OPTION_HEIGHT } from './app_dropdown_rules';
 import type { EntityDropdownProps } from './entity_dropdown_field';
 import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
 import { MobileDropdown } from './entity_dropdown_mobile';
 import type { EntitySuggestion } from './entity_dropdown_rules';
 import { entitySuggestions, hasValue, opensUpward, PANEL_WIDTH } from './entity_dropdown_rules';
-import { EntityAutocompleteListTile } from './entity_dropdown_tile';
+import { EntityAutocompleteListTile, SuggestionOption } from './entity_dropdown_tile';
 
 export type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
-
-const SELECTED_DARK = '#253750';
-const SELECTED_LIGHT = '#e5f5ff';
 
 export function EntityDropdown(props: EntityDropdownProps) {
   const moduleEnabled = useAppSelector((state) => state.company.isModuleEnabled(props.entityType));
@@ -186,32 +180,20 @@ function DesktopDropdown(props: EntityDropdownProps) {
             setFilter('');
           }
         }}
-        renderOption={(optionProps, option) => {
-          const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & {
-            key: string;
-          };
-          return (
-            <Box
-              component="li"
-              key={key}
-              {...rest}
-              sx={{
-                height: OPTION_HEIGHT,
-                overflow: 'hidden',
-                '&.Mui-focused': {
-                  backgroundColor: `${darkMode ? SELECTED_DARK : SELECTED_LIGHT} !important`,
-                },
-              }}
-            >
-              <EntityAutocompleteListTile
-                suggestion={option}
-                filter={filter}
-                amountTextOf={props.amountTextOf}
-                labelTextOf={props.labelTextOf}
-              />
-            </Box>
-          );
-        }}
+        renderOption={(optionProps, option) => (
+          <SuggestionOption
+            key={(optionProps as { key?: string }).key}
+            optionProps={optionProps}
+            darkMode={darkMode}
+          >
+            <EntityAutocompleteListTile
+              suggestion={option}
+              filter={filter}
+              amountTextOf={props.amountTextOf}
+              labelTextOf={props.labelTextOf}
+            />
+          </SuggestionOption>
+        )}
         slots={{ listbox: WindowedListbox }}
         slotProps={{
           paper: { elevation: 4, sx: { width: PANEL_WIDTH } },

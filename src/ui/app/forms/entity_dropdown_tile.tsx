@@ -3,14 +3,50 @@
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { SelectableEntity } from '../../../data/models/entities';
 import { formatNumber } from '../../../utils/formatting';
 import { useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { OPTION_HEIGHT } from './app_dropdown_rules';
 import type { EntitySuggestion } from './entity_dropdown_rules';
+
+const HIGHLIGHT_DARK = '#253750';
+const HIGHLIGHT_LIGHT = '#e5f5ff';
+
+/**
+ * One row of an open suggestion list, from the props the autocomplete hands
+ * its option renderer; the highlighted row (the one Enter takes) is tinted.
+ */
+export function SuggestionOption({
+  optionProps,
+  darkMode,
+  children,
+}: {
+  readonly optionProps: HTMLAttributes<HTMLLIElement>;
+  readonly darkMode: boolean;
+  readonly children: ReactNode;
+}) {
+  const { key, ...rest } = optionProps as HTMLAttributes<HTMLLIElement> & { key: string };
+  return (
+    <Box
+      component="li"
+      key={key}
+      {...rest}
+      sx={{
+        height: OPTION_HEIGHT,
+        overflow: 'hidden',
+        '&.Mui-focused': {
+          backgroundColor: `${darkMode ? HIGHLIGHT_DARK : HIGHLIGHT_LIGHT} !important`,
+        },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export interface EntityAutocompleteListTileProps {
   readonly suggestion: EntitySuggestion;

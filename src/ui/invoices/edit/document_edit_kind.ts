@@ -35,6 +35,8 @@ export interface DocumentEditKind {
   readonly hasItemTabs: boolean;
   /** The item picker offers the client's unbilled tasks and expenses beside the products. */
   readonly picksTasksAndExpenses: boolean;
+  /** The auto-bill switch in the settings tab. */
+  readonly hasAutoBill?: boolean;
   readonly titles: { readonly created: string; readonly edited: string };
   readonly toasts: { readonly created: string; readonly updated: string };
   /** The footer's total label: the kind's snake-case name and "_total". */
@@ -53,6 +55,7 @@ export const INVOICE_EDIT_KIND: DocumentEditKind = {
   hasSaveDefault: true,
   hasItemTabs: true,
   picksTasksAndExpenses: true,
+  hasAutoBill: true,
   titles: { created: 'new_invoice', edited: 'edit_invoice' },
   toasts: { created: 'created_invoice', updated: 'updated_invoice' },
   totalKey: `${EntityType.invoice.snakeCase}_total`,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import { castDraft } from 'immer';
+
+import { ClientEntity } from '../../../data/models/client_model';
+import { GroupEntity } from '../../../data/models/group_model';
+import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { VendorEntity } from '../../../data/models/vendor_model';
 import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
+import { ProjectEntity } from '../../../data/models/project_model';
+import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import '../../../redux/redux_registry';
 import type { RecordChange } from '../../app/forms/section_fields';
@@ -13,10 +21,15 @@ import {
   numberProblem,
   partialProblem,
   precisionOf,
+  contrastRatio,
+  headerColors,
   remainingCycleChoices,
+  shownTaxSlots,
 } from './document_edit_rules';
+import { INVOICE_EDIT_KIND } from './document_edit_kind';
+import { documentSettingOf, withProject } from './document_edit_vm';
 import { addLine, changeLine, cloneLine, lineIdsOf, moveLine, removeLine } from './document_lines';
-import { documentTotals, totalsComputations } from './document_totals';
+import { documentTotals, taxDetailRows, totalsComputations } from './document_totals';
 
 const currencyMap = new Map([
   [
@@ -273,5 +286,212 @@ describe('totals', () => {
     const retyped = addLine(makeLine({ cost: 1 }))(document);
     expect(documentTotals(retyped, 2).total).toBe(retyped.calculateTotal(2));
     expect(totalsComputations.count - before).toBe(2);
+  });
+});
+
+describe('the tax slots a form shows', () => {
+  it.each([
+    { name: 'none used, none held', count: 0, names: ['', '', ''], slots: [] },
+    { name: 'one used', count: 1, names: ['', '', ''], slots: [1] },
+    { name: 'one used, the third held', count: 1, names: ['', '', 'Old'], slots: [1, 3] },
+    { name: 'none used, the first held', count: 0, names: ['VAT', '', ''], slots: [1] },
+    { name: 'three used', count: 3, names: ['', '', ''], slots: [1, 2, 3] },
+  ])('$name', ({ count, names, slots }) => {
+    expect(shownTaxSlots(count, names)).toEqual(slots);
+  });
+});
+
+describe('the tax details', () => {
+  const vat = (cost: number, rate = 20) =>
+    makeLine({ cost, quantity: 1, taxName1: 'VAT', taxRate1: rate });
+  it.each([
+    {
+      name: 'line taxes first, then the document tax on the subtotal',
+      changes: {},
+      rows: [
+        ['VAT', 20, 150, 30],
+        ['State', 5, 150, 7.5],
+      ],
+    },
+    {
+      name: 'a percent discount lowers every base',
+      changes: { discount: 10 },
+      rows: [
+        ['VAT', 20, 135, 27],
+        ['State', 5, 135, 6.75],
+      ],
+    },
+    {
+      name: 'an amount discount is shared by the lines in proportion',
+      changes: { discount: 30, isAmountDiscount: true },
+      rows: [
+        ['VAT', 20, 120, 24],
+        ['State', 5, 120, 6],
+      ],
+    },
+    {
+      name: 'a taxed surcharge adds to the document base only',
+      changes: { customSurcharge1: 10, customTaxes1: true, customSurcharge2: 7 },
+      rows: [
+        ['VAT', 20, 150, 30],
+        ['State', 5, 160, 8],
+      ],
+    },
+    {
+      name: 'one name at two rates gives two rows',
+      changes: { lineItems: [vat(100), vat(50, 10)], taxName1: '', taxRate1: 0 },
+      rows: [
+        ['VAT', 20, 100, 20],
+        ['VAT', 10, 50, 5],
+      ],
+    },
+    {
+      name: 'inclusive taxes are taken out of the base',
+      changes: { lineItems: [vat(120)], taxName1: '', taxRate1: 0, usesInclusiveTaxes: true },
+      rows: [['VAT', 20, 120, 20]],
+    },
+  ])('$name', ({ changes, rows }) => {
+    const document = makeInvoice({
+      lineItems: [vat(100), vat(50)],
+      taxName1: 'State',
+      taxRate1: 5,
+      ...changes,
+    });
+    const details = taxDetailRows(document, 2);
+    expect(details.map((row) => [row.name, row.rate, row.base, row.amount])).toEqual(rows);
+    // The amounts of a name add up to the figure the totals show for it.
+    const taxes = documentTotals(document, 2).taxes;
+    for (const [name, amount] of taxes) {
+      const sum = details.filter((row) => row.name === name).reduce((a, row) => a + row.amount, 0);
+      expect(sum).toBeCloseTo(amount, 10);
+    }
+  });
+});
+
+describe('choosing a project', () => {
+  const client = (id: string) =>
+    ClientEntity.create({ id }).rebuild((b) => {
+      b.name = id;
+    });
+  const project = (id: string, clientId: string, saved = true) =>
+    ProjectEntity.create().rebuild((b) => {
+      b.id = saved ? id : '-3';
+      b.clientId = clientId;
+    });
+  const state = makeState((b) => {
+    const slot = b.userCompanyStates[0]!;
+    for (const each of [client('c1'), client('c2')])
+      slot.clientState.map.set(each.id, castDraft(each));
+    for (const each of [project('p1', 'c1'), project('p2', 'c2'), project('p3', 'c2', false)]) {
+      slot.projectState.map.set(each.id, castDraft(each));
+    }
+  });
+  it.each([
+    { name: "of the document's client sets only the project", projectId: 'p1', clientId: 'c1' },
+    { name: 'of another client takes that client along', projectId: 'p2', clientId: 'c2' },
+    { name: 'not saved yet sets only the project', projectId: '-3', clientId: 'c1' },
+    { name: 'none clears the project only', projectId: '', clientId: 'c1' },
+  ])('$name', ({ projectId, clientId }) => {
+    const document = makeInvoice({ clientId: 'c1', projectId: 'p1' });
+    const next = withProject(INVOICE_EDIT_KIND, state, projectId)(document);
+    expect([next.projectId, next.clientId]).toEqual([projectId, clientId]);
+  });
+});
+
+describe('the line table header colours', () => {
+  it.each([
+    { name: 'no colours', colors: {}, want: { background: null, text: null } },
+    {
+      name: 'a font colour alone',
+      colors: { invoice_header_font_color: '#123456' },
+      want: { background: null, text: '#123456' },
+    },
+    {
+      name: 'a readable pair',
+      colors: { invoice_header_background_color: '#1E3A5F', invoice_header_font_color: '#FFFFFF' },
+      want: { background: '#1e3a5f', text: '#ffffff' },
+    },
+    {
+      name: 'the light default, white on mid grey, reads better in black',
+      colors: { invoice_header_background_color: '#777777', invoice_header_font_color: '#FFFFFF' },
+      want: { background: '#777777', text: '#000000' },
+    },
+    {
+      name: 'a dark band without a font colour takes white',
+      colors: { invoice_header_background_color: '#202020' },
+      want: { background: '#202020', text: '#ffffff' },
+    },
+    {
+      name: 'a malformed colour counts as none',
+      colors: { invoice_header_background_color: 'grey', invoice_header_font_color: '' },
+      want: { background: null, text: null },
+    },
+  ])('$name', ({ colors, want }) => {
+    expect(headerColors(new Map(Object.entries(colors)))).toEqual(want);
+  });
+
+  it.each([
+    { a: '#000000', b: '#ffffff', ratio: 21 },
+    { a: '#777777', b: '#ffffff', ratio: 4.48 },
+  ])('contrast of $a and $b', ({ a, b, ratio }) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('the regressions', () => {
+  const currency = (id: string, precision: number) =>
+    CurrencyEntity.create().rebuild((c) => {
+      c.id = id;
+      c.precision = precision;
+    });
+  const state = makeState((b) => {
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.company.settings.currencyId = '1';
+    for (const each of [currency('1', 2), currency('2', 0), currency('3', 3)]) {
+      b.staticState.currencyMap.set(each.id, castDraft(each));
+    }
+    const group = GroupEntity.create({ id: 'g1' }).rebuild((g) => {
+      g.settings.currencyId = '2';
+    });
+    slot.groupState.map.set('g1', castDraft(group));
+    const grouped = ClientEntity.create({ id: 'c1' }).rebuild((c) => {
+      c.groupId = 'g1';
+      // As the server sends a client without a currency of its own.
+      c.settings.currencyId = null;
+    });
+    slot.clientState.map.set('c1', castDraft(grouped));
+    const own = ClientEntity.create({ id: 'c2' }).rebuild((c) => {
+      c.groupId = 'g1';
+      c.settings.currencyId = '3';
+    });
+    slot.clientState.map.set('c2', castDraft(own));
+    const vendor = VendorEntity.create({ id: 'v1' }).rebuild((v) => {
+      v.currencyId = '3';
+    });
+    slot.vendorState.map.set('v1', castDraft(vendor));
+  });
+  const PURCHASE_ORDER_KIND = { ...INVOICE_EDIT_KIND, party: 'vendor' as const };
+  it.each([
+    {
+      name: "a client without a currency of its own counts in its group's",
+      kind: INVOICE_EDIT_KIND,
+      clientId: 'c1',
+      precision: 0,
+    },
+    {
+      name: "a client's own currency goes before its group's",
+      kind: INVOICE_EDIT_KIND,
+      clientId: 'c2',
+      precision: 3,
+    },
+    {
+      name: "a purchase order counts in its vendor's currency, not its client's",
+      kind: PURCHASE_ORDER_KIND,
+      clientId: 'c1',
+      precision: 3,
+    },
+  ])('$name', ({ kind, clientId, precision }) => {
+    const document = makeInvoice({ clientId, vendorId: 'v1' });
+    expect(documentSettingOf(kind, state, document).precision).toBe(precision);
   });
 });

@@ -143,3 +143,61 @@ export function numberProblem(
   }
   return null;
 }
+
+export type TaxSlot = 1 | 2 | 3;
+
+/**
+ * The tax slots a form shows: as many as the company uses, and any further
+ * slot that already holds a tax, so that a tax set before the company used
+ * fewer slots can still be seen and cleared.
+ */
+export function shownTaxSlots(count: number, names: readonly string[]): readonly TaxSlot[] {
+  return ([1, 2, 3] as const).filter((slot) => count >= slot || (names[slot - 1] ?? '') !== '');
+}
+
+export interface HeaderColors {
+  /** The header band's colour; none leaves the table's own. */
+  readonly background: string | null;
+  /** The header texts' and buttons' colour; none takes the theme's secondary text. */
+  readonly text: string | null;
+}
+
+const BLACK = '#000000';
+const WHITE = '#ffffff';
+/** The least contrast of normal text, so the header reads in light and dark alike. */
+const MIN_CONTRAST = 4.5;
+
+function luminance(hex: string): number {
+  const channel = (offset: number) => {
+    const value = Number.parseInt(hex.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two colours as "#rrggbb" texts, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const normalHex = (text: string | undefined): string | null => {
+  const digits = (text ?? '').replaceAll('#', '');
+  return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits.toLowerCase()}` : null;
+};
+
+/**
+ * The line table's header colours from the user's colours of the theme in
+ * use. A font colour too faint on the band (the light default, white on
+ * mid grey, falls just short) gives way to black or white, whichever reads.
+ */
+export function headerColors(colors: ReadonlyMap<string, string>): HeaderColors {
+  const background = normalHex(colors.get('invoice_header_background_color'));
+  const font = normalHex(colors.get('invoice_header_font_color'));
+  if (background === null) return { background: null, text: font };
+  if (font !== null && contrastRatio(font, background) >= MIN_CONTRAST) {
+    return { background, text: font };
+  }
+  const text = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
+  return { background, text };
+}

@@ -18,7 +18,6 @@ import { InvitationEntity } from '../../../data/models/invitation_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
 import { formatContextOf } from '../../../app_setup';
 import type { AppState } from '../../../redux/app/app_state';
-import { getClientSettings } from '../../../redux/client/effective_settings';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
 import { documentFactoryState } from '../../clients/client_new_records';
@@ -51,6 +50,17 @@ export interface DocumentSetting {
   readonly stored: InvoiceEntity;
 }
 
+/**
+ * A client's currency: its own, else its group's; none leaves it to the
+ * company. The effective settings do not carry the currency, so the levels
+ * are read here, an empty one leaving it to the level above.
+ */
+function clientCurrencyId(state: AppState, client: ClientEntity | null): string | null {
+  if (client === null) return null;
+  const group = client.groupId ? state.groupState.map.get(client.groupId) : undefined;
+  return [client.settings.currencyId, group?.settings.currencyId].find((id) => id) ?? null;
+}
+
 export function documentSettingOf(
   kind: DocumentEditKind,
   state: AppState,
@@ -61,7 +71,7 @@ export function documentSettingOf(
   const currencyId = documentCurrencyId(
     kind.party,
     {
-      clientCurrencyId: getClientSettings(state, client).currencyId,
+      clientCurrencyId: clientCurrencyId(state, client),
       vendorCurrencyId: vendor?.currencyId ?? null,
     },
     state.company.settings.currencyId ?? '',
@@ -122,6 +132,33 @@ export function withParty(
     return base.rebuild((draft) => {
       draft.clientId = client?.id ?? '';
       draft.invitations = client ? clientContactInvitations(client) : [];
+    });
+  };
+}
+
+/**
+ * Sets the project. A saved project of another client takes its client
+ * along (with that client's contacts, rate and taxes), so that the
+ * document never names a project of someone else; clearing it only clears it.
+ */
+export function withProject(
+  kind: DocumentEditKind,
+  state: AppState,
+  projectId: string,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const project = projectId === '' ? null : (state.projectState.get(projectId) ?? null);
+    const client =
+      kind.party === 'client' &&
+      project !== null &&
+      !project.isNew &&
+      project.clientId !== '' &&
+      project.clientId !== document.clientId
+        ? (state.clientState.get(project.clientId) ?? null)
+        : null;
+    const base = client === null ? document : withParty(kind, state, client)(document);
+    return base.rebuild((draft) => {
+      draft.projectId = projectId;
     });
   };
 }

@@ -6,6 +6,7 @@
 
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Delete from '@mui/icons-material/Delete';
+import SwapVert from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
@@ -13,22 +14,32 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
-import { memo, useMemo, useState } from 'react';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { LINE_TYPE_TASK } from '../../../data/models/invoice_item_model';
+import type { ProductEntity } from '../../../data/models/product_model';
+import { fillLineFromProduct } from '../../../redux/product/product_conversion';
+import { memoizedDropdownProducts } from '../../../redux/product/product_selectors';
+import { Debouncer } from '../../../utils/debouncer';
 import { formatNumber } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
-import type { FieldBinding } from '../../app/forms/section_fields';
+import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import { DecoratedFormField } from '../../app/forms/text_field';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
+import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import type { NumberFieldContext } from './document_edit_rules';
-import { numberBinding } from './document_edit_rules';
+import type { NumberFieldContext, TaxSlot } from './document_edit_rules';
+import { headerColors, numberBinding, shownTaxSlots } from './document_edit_rules';
 import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
+import { DocumentLineReorder } from './document_line_reorder';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
+import type { ProductCompletion } from './document_product_key';
+import { ProductKeyField } from './document_product_key';
+import { productOptionAmount } from './document_product_key_rules';
 
 export type LineKey = 'productKey' | 'notes' | 'cost' | 'quantity' | 'discount';
 
@@ -67,6 +78,8 @@ function columnLabel(column: LineKey, isTasks: boolean, localization: AppLocaliz
   }
 }
 
+const TAX_SLOTS = [1, 2, 3] as const;
+
 const NUMERIC: ReadonlySet<LineKey> = new Set(['cost', 'quantity', 'discount']);
 
 interface LineRowProps {
@@ -75,10 +88,13 @@ interface LineRowProps {
   readonly isBlank: boolean;
   readonly total: string;
   readonly columns: readonly LineKey[];
-  readonly taxSlots: number;
+  readonly taxSlots: readonly TaxSlot[];
   readonly isTasks: boolean;
   readonly bindings: Record<LineKey, FieldBinding<InvoiceItemEntity>>;
   readonly lines: DocumentLines;
+  readonly completion: ProductCompletion;
+  /** The change that fills a line from a picked product. */
+  readonly pickChange: (product: ProductEntity) => RecordChange<InvoiceItemEntity>;
 }
 
 const LineRow = memo(function LineRow({
@@ -90,27 +106,69 @@ const LineRow = memo(function LineRow({
   isTasks,
   bindings,
   lines,
+  completion,
+  pickChange,
 }: LineRowProps) {
   const localization = useLocalization();
   const lineId = lineIdOf(line);
-  const { controllers } = useSectionFields(bindings, line, (change) =>
-    isBlank ? lines.fill(line, change) : lines.change(lineId, change),
-  );
+  const rowRef = useRef<HTMLTableRowElement | null>(null);
+  const write = (change: RecordChange<InvoiceItemEntity>) =>
+    isBlank ? lines.fill(line, change) : lines.change(lineId, change);
+  const { controllers, refill } = useSectionFields(bindings, line, write);
   const position = isBlank ? localization.lookup('add_item') : line.productKey;
+  const onPicked = (product: ProductEntity) => {
+    // The typing still pending carries every field of the row as it was
+    // typed; landed after the fill it would wipe what the product filled in.
+    Debouncer.complete();
+    let filled: InvoiceItemEntity | null = null;
+    const fill = pickChange(product);
+    write((current) => (filled = fill(current)));
+    if (filled !== null) refill(filled);
+    const table = rowRef.current?.closest('table') ?? null;
+    // The row may be drawn anew (the blank row becomes a line), so its
+    // description is found by the line's identity once it is drawn.
+    requestAnimationFrame(() => {
+      table
+        ?.querySelector<HTMLElement>(`[data-line-id="${lineId}"] [data-column="notes"] textarea`)
+        ?.focus();
+    });
+  };
   return (
-    <TableRow>
-      {columns.map((column) => (
-        <TableCell key={column} sx={{ px: 0.5, py: 0.25, verticalAlign: 'top' }}>
-          <DecoratedFormField
-            controller={controllers[column]}
-            ariaLabel={`${columnLabel(column, isTasks, localization)} ${position}`.trim()}
-            keyboardType={NUMERIC.has(column) ? 'signedNumber' : 'text'}
-            textAlign={NUMERIC.has(column) ? 'end' : 'start'}
-            {...(column === 'notes' ? { maxLines: 4, minLines: 1 } : {})}
-          />
-        </TableCell>
-      ))}
-      {[1, 2, 3].slice(0, taxSlots).map((slot) => {
+    <TableRow ref={rowRef} data-line-id={lineId}>
+      {columns.map((column) => {
+        const label = `${columnLabel(column, isTasks, localization)} ${position}`.trim();
+        return (
+          <TableCell
+            key={column}
+            data-column={column}
+            sx={{
+              px: 0.5,
+              py: 0.25,
+              verticalAlign: 'top',
+              minWidth: column === 'notes' ? 160 : column === 'productKey' ? 130 : 90,
+            }}
+          >
+            {column === 'productKey' ? (
+              <ProductKeyField
+                controller={controllers.productKey}
+                ariaLabel={label}
+                rowKey={line.productKey}
+                completion={completion}
+                onPicked={onPicked}
+              />
+            ) : (
+              <DecoratedFormField
+                controller={controllers[column]}
+                ariaLabel={label}
+                keyboardType={NUMERIC.has(column) ? 'signedNumber' : 'text'}
+                textAlign={NUMERIC.has(column) ? 'end' : 'start'}
+                {...(column === 'notes' ? { maxLines: 4, minLines: 1 } : {})}
+              />
+            )}
+          </TableCell>
+        );
+      })}
+      {taxSlots.map((slot) => {
         const name = line[`taxName${slot}` as 'taxName1'];
         const rate = line[`taxRate${slot}` as 'taxRate1'];
         return (
@@ -160,6 +218,53 @@ const LineRow = memo(function LineRow({
   );
 });
 
+/**
+ * The products the item cells offer, and the fill of a line from a pick in
+ * the document's currency, at the document's rate, by the company's options.
+ */
+function useProductCompletion(vm: DocumentEditVM, company: CompanyEntity) {
+  const productState = useAppSelector((state) => state.userCompanyState.productState);
+  const userMap = useAppSelector((state) => state.userCompanyState.userState.map);
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const { numbers, setting } = vm;
+  const { entityType, exchangeRate } = vm.document;
+  const client = setting.client;
+  const documentCurrencyId = setting.currencyId;
+  const completion = useMemo<ProductCompletion>(() => {
+    const candidates = memoizedDropdownProducts(productState.map, productState.list, userMap)
+      .map((id) => productState.map.get(id))
+      .filter((product) => product !== undefined);
+    const companyCurrencyId = company.settings.currencyId || '1';
+    return {
+      candidates,
+      showDetails: company.showProductDetails,
+      trackInventory: company.trackInventory,
+      amountText: (product) =>
+        formatNumber(
+          productOptionAmount(product, entityType, company.enableProductCost),
+          numbers.format,
+          { currencyId: companyCurrencyId },
+        ) ?? '',
+    };
+  }, [productState, userMap, company, entityType, numbers.format]);
+  const pickChange = useMemo(
+    () => (product: ProductEntity) => (line: InvoiceItemEntity) =>
+      fillLineFromProduct(line, {
+        company,
+        currencyMap,
+        document: { entityType, exchangeRate },
+        product,
+        client,
+        currencies: {
+          documentCurrencyId,
+          companyCurrencyId: company.settings.currencyId || '1',
+        },
+      }),
+    [company, currencyMap, entityType, exchangeRate, client, documentCurrencyId],
+  );
+  return { completion, pickChange };
+}
+
 export interface DocumentLineTableProps {
   readonly vm: DocumentEditVM;
   readonly company: CompanyEntity;
@@ -171,30 +276,88 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const { document, numbers, totals, lines } = vm;
   const typeId = isTasks ? LINE_TYPE_TASK : '1';
   const [pending, setPending] = useState(() => blankLine(typeId));
+  const [reordering, setReordering] = useState(false);
+  const customColors = useAppSelector((state) => state.prefState.activeCustomColors);
+  const colors = useMemo(() => headerColors(customColors), [customColors]);
   const ids = lineIdsOf(document);
   // The blank row became a line: the next blank row takes its place.
   if (ids.includes(lineIdOf(pending)) || pending.typeId !== typeId) setPending(blankLine(typeId));
   const bindings = useMemo(() => lineBindings(numbers), [numbers]);
   const columns = useMemo(() => lineColumns(company, isTasks), [company, isTasks]);
-  const taxSlots = company.numberOfItemTaxRates;
+  const { completion, pickChange } = useProductCompletion(vm, company);
   const rows = document.lineItems
     .map((line, index) => ({ line, index }))
     .filter(({ line }) => line.isTask === isTasks);
+  const taxSlots = shownTaxSlots(
+    company.numberOfItemTaxRates,
+    TAX_SLOTS.map((slot) => (rows.some(({ line }) => line[`taxName${slot}`] !== '') ? 'held' : '')),
+  );
+  const lineTotal = (index: number) =>
+    formatNumber(totals.lineTotals[index] ?? 0, numbers.format, {
+      currencyId: numbers.currencyId,
+    }) ?? '';
+  const headerText = colors.text ?? 'text.secondary';
+  const headerCell = { color: headerText, fontWeight: 500 } as const;
+  const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
+  if (reordering) {
+    return (
+      <DocumentLineReorder
+        lines={document.lineItems}
+        ids={ids}
+        belongs={(line) => line.isTask === isTasks}
+        columns={columns.map((column) => ({
+          label: columnLabel(column, isTasks, localization),
+          text: (line: InvoiceItemEntity) => bindings[column].read(line),
+          numeric: NUMERIC.has(column),
+        }))}
+        total={lineTotal}
+        colors={colors}
+        actions={lines}
+        onClose={() => setReordering(false)}
+      />
+    );
+  }
+  const sortText = localization.lookup('sort');
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Table size="small" aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}>
-        <TableHead>
+        <TableHead sx={{ bgcolor: colors.background ?? undefined }}>
           <TableRow>
             {columns.map((column) => (
-              <TableCell key={column} align={NUMERIC.has(column) ? 'right' : 'left'}>
+              <TableCell
+                key={column}
+                align={NUMERIC.has(column) ? 'right' : 'left'}
+                sx={headerCell}
+              >
                 {columnLabel(column, isTasks, localization)}
               </TableCell>
             ))}
-            {[1, 2, 3].slice(0, taxSlots).map((slot) => (
-              <TableCell key={slot}>{localization.lookup('tax')}</TableCell>
+            {taxSlots.map((slot) => (
+              <TableCell key={slot} sx={headerCell}>
+                {localization.lookup('tax')}
+              </TableCell>
             ))}
-            <TableCell align="right">{localization.lookup('line_total')}</TableCell>
-            <TableCell />
+            <TableCell align="right" sx={headerCell}>
+              {localization.lookup('line_total')}
+            </TableCell>
+            <TableCell align="right" sx={{ px: 0 }}>
+              <Tooltip title={sortText}>
+                <span>
+                  <IconButton
+                    size="small"
+                    aria-label={sortText}
+                    disabled={!canReorder}
+                    onClick={() => {
+                      Debouncer.complete();
+                      setReordering(true);
+                    }}
+                    sx={{ color: canReorder ? headerText : undefined }}
+                  >
+                    <SwapVert fontSize="small" />
+                  </IconButton>
+                </span>
+              </Tooltip>
+            </TableCell>
           </TableRow>
         </TableHead>
         <TableBody>
@@ -203,16 +366,14 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
               key={ids[index]}
               line={line}
               isBlank={false}
-              total={
-                formatNumber(totals.lineTotals[index] ?? 0, numbers.format, {
-                  currencyId: numbers.currencyId,
-                }) ?? ''
-              }
+              total={lineTotal(index)}
               columns={columns}
               taxSlots={taxSlots}
               isTasks={isTasks}
               bindings={bindings}
               lines={lines}
+              completion={completion}
+              pickChange={pickChange}
             />
           ))}
           <LineRow
@@ -225,6 +386,8 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
             isTasks={isTasks}
             bindings={bindings}
             lines={lines}
+            completion={completion}
+            pickChange={pickChange}
           />
         </TableBody>
       </Table>

@@ -6,6 +6,8 @@
 // its figures.
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { calculateTaxAmount } from '../../../data/models/mixins/invoice_mixin';
+import { round } from '../../../utils/money';
 
 export interface DocumentTotals {
   readonly precision: number;
@@ -56,4 +58,51 @@ export function documentTotals(
   const made = compute(document, precision, paidToDate);
   byPrecision.set(precision, made);
   return made;
+}
+
+/** One tax of the tax details: its name and rate, the amount it is charged on, and the tax. */
+export interface TaxDetailRow {
+  readonly name: string;
+  readonly rate: number;
+  readonly base: number;
+  readonly amount: number;
+}
+
+const TAX_SLOTS = [1, 2, 3] as const;
+
+/**
+ * The document's taxes by name and rate, line taxes first, each with its base
+ * and amount worked out as the totals work them out, so that the amounts of
+ * one name add up to the figure the totals card shows for it.
+ */
+export function taxDetailRows(document: InvoiceEntity, precision: number): readonly TaxDetailRow[] {
+  const rows = new Map<string, TaxDetailRow>();
+  const add = (name: string, storedRate: number, base: number) => {
+    const rate = round(storedRate, 3);
+    if (rate === 0) return;
+    const key = `${rate}\u0000${name}`;
+    const held = rows.get(key) ?? { name, rate, base: 0, amount: 0 };
+    const amount = calculateTaxAmount(document.usesInclusiveTaxes, precision, base, rate);
+    rows.set(key, { ...held, base: held.base + base, amount: held.amount + amount });
+  };
+  const subtotal = document.calculateSubtotal(precision);
+  const discount = document.discount;
+  // The line bases share the document discount in proportion to the subtotal.
+  const afterDiscount = document.isAmountDiscount ? subtotal - discount : subtotal;
+  for (const line of document.lineItems) {
+    const base = document.getItemTaxable(line, precision, afterDiscount);
+    for (const slot of TAX_SLOTS) add(line[`taxName${slot}`], line[`taxRate${slot}`], base);
+  }
+  let base = subtotal;
+  if (discount !== 0) {
+    base -= document.isAmountDiscount
+      ? round(discount, precision)
+      : round((base * discount) / 100, precision);
+  }
+  for (const slot of [1, 2, 3, 4] as const) {
+    const surcharge = document[`customSurcharge${slot}`];
+    if (surcharge !== 0 && document[`customTaxes${slot}`]) base += round(surcharge, precision);
+  }
+  for (const slot of TAX_SLOTS) add(document[`taxName${slot}`], document[`taxRate${slot}`], base);
+  return [...rows.values()].map((row) => ({ ...row, base: round(row.base, precision) }));
 }

@@ -21,6 +21,8 @@ import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
 import { NOTES_BINDINGS } from './document_edit_rules';
 import type { DocumentEditVM } from './document_edit_vm';
+import { DocumentSettingsTab } from './document_settings_tab';
+import { DocumentTaxFields, TaxDetailsButton } from './document_tax_fields';
 
 const NOTES_TABS: readonly (readonly [NotesKey, string])[] = [
   ['publicNotes', 'public_notes'],
@@ -34,11 +36,19 @@ const SAVE_DEFAULT = {
   footer: ['saveDefaultFooter', 'save_as_default_footer'],
 } as const;
 
-export function DocumentNotesCard({ vm }: { readonly vm: DocumentEditVM }) {
+export function DocumentNotesCard({
+  vm,
+  withSettings = false,
+}: {
+  readonly vm: DocumentEditVM;
+  /** The settings tab after the texts, where no other part of the editor holds them. */
+  readonly withSettings?: boolean;
+}) {
   const localization = useLocalization();
   const [tab, setTab] = useState(0);
   const { textField } = useRecordFields(vm, NOTES_BINDINGS);
-  const [field, label] = NOTES_TABS[tab]!;
+  const showsSettings = withSettings && tab === NOTES_TABS.length;
+  const [field, label] = NOTES_TABS[showsSettings ? 0 : tab]!;
   const saveDefault = field === 'terms' || field === 'footer' ? SAVE_DEFAULT[field] : null;
   return (
     <FormCard
@@ -53,10 +63,15 @@ export function DocumentNotesCard({ vm }: { readonly vm: DocumentEditVM }) {
           {NOTES_TABS.map(([key, text]) => (
             <Tab key={key} label={localization.lookup(text)} />
           ))}
+          {withSettings ? <Tab key="settings" label={localization.lookup('settings')} /> : null}
         </Tabs>,
-        // Every tab's field stays bound, so switching tabs keeps what each holds.
-        textField(field, { label: localization.lookup(label), maxLines: 6, minLines: 4 }),
-        vm.kind.hasSaveDefault && saveDefault !== null ? (
+        showsSettings ? (
+          <DocumentSettingsTab key="settings" vm={vm} />
+        ) : (
+          // Every tab's field stays bound, so switching tabs keeps what each holds.
+          textField(field, { label: localization.lookup(label), maxLines: 6, minLines: 4 })
+        ),
+        !showsSettings && vm.kind.hasSaveDefault && saveDefault !== null ? (
           <FormControlLabel
             key="saveDefault"
             control={
@@ -122,6 +137,7 @@ export function DocumentTotalsCard({
           value={money(totals.subtotal)}
         />,
         <CustomSurcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
+        <DocumentTaxFields key="documentTaxes" vm={vm} />,
         ...[...totals.taxes].map(([name, amount]) => (
           <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
         )),
@@ -139,10 +155,18 @@ export function DocumentTotalsCard({
           label={localization.lookup('balance_due')}
           value={money(totals.balance)}
         />,
+        vm.document.partial !== 0 ? (
+          <FigureRow
+            key="partial"
+            label={localization.lookup('partial_due')}
+            value={money(vm.document.partial)}
+          />
+        ) : null,
         fields.textField('exchangeRate', {
           label: localization.lookup('exchange_rate'),
           keyboardType: 'signedNumber',
         }),
+        <TaxDetailsButton key="taxDetails" vm={vm} />,
       ]}
     />
   );

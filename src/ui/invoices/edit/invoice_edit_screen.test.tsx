@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
 import { castDraft } from 'immer';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -7,6 +8,9 @@ import { ClientContactEntity, ClientEntity } from '../../../data/models/client_m
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
+import { ProductEntity } from '../../../data/models/product_model';
+import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import type { AppState } from '../../../redux/app/app_state';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
@@ -47,7 +51,26 @@ const INVOICE = InvoiceEntity.create({ id: 'i1', entityType: EntityType.invoice 
 
 const track = fakeClockScreens();
 
-function renderEditor(invoice: InvoiceEntity = INVOICE) {
+const product = (id: string, key: string, price: number, notes = '') =>
+  ProductEntity.create({ id }).rebuild((b) => {
+    b.productKey = key;
+    b.price = price;
+    b.notes = notes;
+    b.quantity = 3;
+    b.taxName1 = 'VAT';
+    b.taxRate1 = 20;
+  });
+
+const PRODUCTS = [
+  product('p1', 'Desk', 100, 'Oak desk'),
+  product('p2', 'Chair', 40, 'Office chair'),
+  product('p3', 'Lamp', 15, 'Desk lamp'),
+];
+
+function renderEditor(
+  invoice: InvoiceEntity = INVOICE,
+  setUp: (b: Draft<AppState>) => void = () => undefined,
+) {
   const { store, dispatched, cleanup } = renderScreen(
     <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
     (b) => {
@@ -59,6 +82,11 @@ function renderEditor(invoice: InvoiceEntity = INVOICE) {
       slot.clientState.map.set('c1', castDraft(CLIENT));
       slot.clientState.list.push('c1');
       if (!invoice.isNew) slot.invoiceState.map.set(invoice.id, castDraft(invoice));
+      for (const each of PRODUCTS) {
+        slot.productState.map.set(each.id, castDraft(each));
+        slot.productState.list.push(each.id);
+      }
+      setUp(b);
     },
   );
   track(cleanup);
@@ -113,7 +141,7 @@ describe('the invoice editor', () => {
 
   it('typing into the row past the last line adds a line and re-totals', SLOW, () => {
     const { editing } = renderEditor();
-    type(screen.getByRole('textbox', { name: 'Item Add Item' }), 'Chair');
+    type(screen.getByRole('combobox', { name: 'Item Add Item' }), 'Chair');
     type(screen.getByRole('textbox', { name: 'Unit Cost Add Item' }), '25');
     act(() => {
       vi.advanceTimersByTime(500);
@@ -134,6 +162,232 @@ describe('the invoice editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Remove Lamp' }));
     expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
       ['Desk', 'oak'],
+    ]);
+  });
+});
+
+const fillingCompany = (changes: Record<string, unknown>) => (b: Draft<AppState>) => {
+  const slot = b.userCompanyStates[0]!;
+  Object.assign(slot.userCompany.company, { fillProducts: true, ...changes });
+};
+
+const optionNames = () => screen.queryAllByRole('option').map((option) => option.textContent);
+
+describe('the product key of a line', () => {
+  it('offers the products whose key or notes hold the typed text, by key', SLOW, () => {
+    renderEditor(INVOICE, fillingCompany({ showProductDetails: true }));
+    const key = screen.getByRole('combobox', { name: 'Item Add Item' });
+    type(key, 'de');
+    expect(key).toHaveAttribute('aria-expanded', 'true');
+    // Lamp's notes say desk.
+    expect(optionNames()).toEqual([
+      expect.stringMatching(/^Desk\$100\.00Oak desk$/),
+      expect.stringMatching(/^Lamp\$15\.00Desk lamp$/),
+    ]);
+  });
+
+  it.each([
+    { name: 'by key only without product details', details: false, typed: 'de', count: 1 },
+    { name: 'every product for an emptied key', details: false, typed: '', count: 3 },
+  ])('offers $name', SLOW, ({ details, typed, count }) => {
+    renderEditor(INVOICE, fillingCompany({ showProductDetails: details }));
+    const key = screen.getByRole('combobox', { name: 'Item Add Item' });
+    type(key, 'x');
+    type(key, typed);
+    fireEvent.keyDown(key, { key: 'ArrowDown' });
+    expect(screen.queryAllByRole('option')).toHaveLength(count);
+  });
+
+  it(
+    'Enter fills the new line from the highlighted product, saves nothing, and the typing waiting does not undo the fill',
+    SLOW,
+    async () => {
+      const { editing, saves } = renderEditor(
+        INVOICE,
+        fillingCompany({ defaultQuantity: true, numberOfItemTaxRates: 1 }),
+      );
+      const key = screen.getByRole('combobox', { name: 'Item Add Item' });
+      type(key, 'cha');
+      fireEvent.keyDown(key, { key: 'ArrowDown' });
+      fireEvent.keyDown(key, { key: 'Enter' });
+      await act(async () => {
+        await Promise.resolve();
+        vi.advanceTimersByTime(1000);
+      });
+      expect(saves()).toHaveLength(0);
+      const line = editing().lineItems[1]!;
+      expect([line.productKey, line.notes, line.cost, line.quantity, line.taxName1]).toEqual([
+        'Chair',
+        'Office chair',
+        40,
+        1,
+        'VAT',
+      ]);
+      expect(screen.getByRole('combobox', { name: 'Item Chair' })).toHaveValue('Chair');
+      const description = screen.getByRole('textbox', { name: 'Description Chair' });
+      expect(description).toHaveValue('Office chair');
+      expect(description).toHaveFocus();
+      // 200 of the desk, 40 of the chair and its 20% VAT.
+      expect(screen.getByRole('status')).toHaveTextContent('0042 • Invoice Total $248.00');
+    },
+  );
+
+  it(
+    'a pick on an existing line keeps its typed quantity and, once picked, offers no list for its own key',
+    SLOW,
+    () => {
+      const { editing } = renderEditor(INVOICE, fillingCompany({}));
+      const quantity = screen.getByRole('textbox', { name: 'Quantity Desk' });
+      type(quantity, '4');
+      const key = screen.getByRole('combobox', { name: 'Item Desk' });
+      type(key, 'lam');
+      fireEvent.click(screen.getByRole('option', { name: /Lamp/ }));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(
+        editing().lineItems.map((line) => [line.productKey, line.cost, line.quantity]),
+      ).toEqual([['Lamp', 15, 4]]);
+      const lamp = screen.getByRole('combobox', { name: 'Item Lamp' });
+      type(lamp, 'LAMP');
+      expect(lamp).toHaveAttribute('aria-expanded', 'false');
+    },
+  );
+
+  it('a key that matches nothing stays as typed and Enter then saves nothing', SLOW, async () => {
+    const { editing, saves } = renderEditor(INVOICE, fillingCompany({}));
+    const key = screen.getByRole('combobox', { name: 'Item Add Item' });
+    type(key, 'Custom work');
+    fireEvent.keyDown(key, { key: 'Enter' });
+    await act(async () => {
+      await Promise.resolve();
+      vi.advanceTimersByTime(500);
+    });
+    expect(saves()).toHaveLength(0);
+    expect(editing().lineItems.map((line) => line.productKey)).toEqual(['Desk', 'Custom work']);
+  });
+});
+
+const taxRate = (id: string, name: string, rate: number) =>
+  TaxRateEntity.create({ name, rate }).rebuild((b) => {
+    b.id = id;
+  });
+
+const withTaxes =
+  (count: number) =>
+  (b: Draft<AppState>): void => {
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.company.numberOfInvoiceTaxRates = count;
+    for (const each of [taxRate('t1', 'VAT', 20), taxRate('t2', 'GST', 5)]) {
+      slot.taxRateState.map.set(each.id, castDraft(each));
+      slot.taxRateState.list.push(each.id);
+    }
+  };
+
+describe('the document taxes', () => {
+  it.each([
+    { name: 'none used', count: 0, invoice: INVOICE, labels: [] },
+    { name: 'one used', count: 1, invoice: INVOICE, labels: ['Tax'] },
+    {
+      name: 'one used and a third held',
+      count: 1,
+      invoice: INVOICE.rebuild((b) => {
+        b.taxName3 = 'Old';
+        b.taxRate3 = 1;
+      }),
+      labels: ['Tax 1', 'Tax 3'],
+    },
+  ])('shows a tax field per slot: $name', SLOW, ({ count, invoice, labels }) => {
+    renderEditor(invoice, withTaxes(count));
+    for (const label of labels) {
+      expect(screen.getByRole('combobox', { name: label })).toBeInTheDocument();
+    }
+    expect(screen.queryAllByRole('combobox', { name: /^Tax( \d)?$/ })).toHaveLength(labels.length);
+  });
+
+  it('a chosen document tax is totalled and the tax details list it with its base', SLOW, () => {
+    const { editing } = renderEditor(INVOICE, withTaxes(1));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tax' }));
+    fireEvent.click(screen.getByRole('option', { name: /GST/ }));
+    expect([editing().taxName1, editing().taxRate1]).toEqual(['GST', 5]);
+    expect(screen.getByRole('status')).toHaveTextContent('0042 • Invoice Total $210.00');
+    // A discount typed a moment ago counts in the details.
+    type(screen.getByRole('textbox', { name: 'Discount' }), '10');
+    fireEvent.click(screen.getByRole('button', { name: 'TAX DETAILS' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tax Details' });
+    const rows = within(dialog)
+      .getAllByRole('row')
+      .map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      ['Tax Name', 'Tax Rate', 'Net Amount', 'Tax Amount'],
+      ['GST', '5%', '$180.00', '$9.00'],
+      ['Total Taxes', '$9.00'],
+    ]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CLOSE' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the tax details wait for a client', SLOW, () => {
+    const invoice = InvoiceEntity.create({ entityType: EntityType.invoice });
+    renderEditor(invoice, withTaxes(1));
+    expect(screen.getByRole('button', { name: 'TAX DETAILS' })).toBeDisabled();
+  });
+});
+
+describe('the settings tab of the notes', () => {
+  it.each([
+    { name: 'without tax rates', count: 0, switches: ['Auto Bill Enabled'] },
+    { name: 'with tax rates', count: 1, switches: ['Inclusive Taxes', 'Auto Bill Enabled'] },
+  ])('offers the switches $name and each writes at once', SLOW, ({ count, switches }) => {
+    const { editing } = renderEditor(INVOICE, withTaxes(count));
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    const settings = screen.getByRole('group', { name: 'Settings' });
+    expect(
+      within(settings)
+        .getAllByRole('switch')
+        .map((each) => each.closest('label')?.textContent),
+    ).toEqual(switches);
+    fireEvent.click(within(settings).getByRole('switch', { name: 'Auto Bill Enabled' }));
+    expect(editing().autoBillEnabled).toBe(true);
+    // The texts are where they were.
+    fireEvent.click(screen.getByRole('tab', { name: 'Terms' }));
+    expect(screen.getByRole('textbox', { name: 'Terms' })).toBeInTheDocument();
+  });
+});
+
+describe('reordering the lines', () => {
+  const TWO = INVOICE.rebuild((b) => {
+    b.lineItems.push(castDraft(makeLine({ productKey: 'Lamp', cost: 5, quantity: 1 })));
+  });
+
+  it('waits for two lines', SLOW, () => {
+    renderEditor();
+    expect(screen.getByRole('button', { name: 'Sort' })).toBeDisabled();
+  });
+
+  it('moves a line by its button and its later edits still land on it', SLOW, () => {
+    const { editing } = renderEditor(TWO);
+    type(screen.getByRole('textbox', { name: 'Description Desk' }), 'oak');
+    fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
+    // The typing waiting landed before the rows turned read-only.
+    expect(editing().lineItems[0]!.notes).toBe('oak');
+    const list = screen.getByRole('list', { name: 'Sort' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((row) => row.getAttribute('aria-label')),
+    ).toEqual(['Desk', 'Lamp']);
+    expect(screen.getByRole('button', { name: 'Move Up Desk' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Move Up Lamp' }));
+    expect(editing().lineItems.map((line) => line.productKey)).toEqual(['Lamp', 'Desk']);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    type(screen.getByRole('textbox', { name: 'Description Desk' }), 'walnut');
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
+      ['Lamp', ''],
+      ['Desk', 'walnut'],
     ]);
   });
 });
