@@ -15,6 +15,7 @@ import type { RecordedCall } from '../../data/repositories/repository_fixtures';
 import { itemAnswer, listAnswer } from '../../data/repositories/repository_fixtures';
 import { repositories } from '../../data/repositories/repositories';
 import type { AppAction } from '../app/action';
+import { makeState } from '../app/app_navigation_fixtures';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
 import type { AppMiddleware } from '../app/middleware_helper';
@@ -128,7 +129,7 @@ describe.each(KINDS)('the $name routes', (row) => {
     const one = row.name === 'quote' ? 'Quote' : 'Credit';
     expect(handlers.view?.('a')).toEqual({ type: `View${one}`, entityId: 'a' });
     expect(handlers.load?.('a', createCompleter())?.type).toBe(`Load${one}`);
-    const blank = handlers.create?.(undefined as never, {}, undefined as never);
+    const blank = handlers.create?.(makeState(), {}, undefined as never);
     expect(blank?.entityType).toBe(row.kind);
   });
 });

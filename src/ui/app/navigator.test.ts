@@ -6,6 +6,7 @@ import { castDraft } from 'immer';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
+import { makeInvoice } from '../../data/models/invoice_fixtures';
 import { EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
 import type { HashRoute } from '../../platform/history';
@@ -214,6 +215,7 @@ describe('parentRoute', () => {
 });
 
 const client = ClientEntity.create({ id: 'c1' });
+const invoice = makeInvoice({ id: 'i1', clientId: 'c1' });
 const product = ProductEntity.create({ id: 'p1' });
 const document = DocumentEntity.create({ id: 'd1' });
 
@@ -368,6 +370,17 @@ describe('openRoute', () => {
       name: 'a filter of a kind that does not exist',
       hash: '#/document?filter=spaceship%3Ac1',
       events: ['toast Failed to find record', 'ViewDocumentList'],
+    },
+    {
+      name: "an invoice's e-mail screen, its invoice selected first",
+      hash: '#/invoice/email?id=i1',
+      changes: [(b) => withEntity(b, 'invoiceState', invoice)],
+      events: ['ViewInvoice', 'UpdateCurrentRoute'],
+    },
+    {
+      name: 'the PDF screen of an invoice the company does not hold',
+      hash: '#/invoice/pdf?id=gone',
+      events: ['toast Failed to find record', 'ViewInvoiceList'],
     },
     {
       name: 'the list beside a view on the phone, which has none',

@@ -86,7 +86,7 @@ function isSignedIn(state: AppState): boolean {
 }
 
 /**
- * A record's view or editor, and a screen filtered by a record, wait for
+ * A record's screen (view, editor, PDF, e-mail), and a screen filtered by a record, wait for
  * the company's first load: a state restored without its records (they are
  * not kept on the device) cannot find them yet, nor ask the server for them
  * without the token the load brings.
@@ -96,8 +96,7 @@ function awaitsRecord(state: AppState, target: HashRoute): boolean {
   const entry = routeEntry(target.route);
   if (entry?.kind == null) return false;
   const named: RecordRef[] = target.filter ? [target.filter] : [];
-  if (target.id && (entry.role === 'view' || entry.role === 'edit'))
-    named.push({ kind: entry.kind.snakeCase, id: target.id });
+  if (target.id && entry.role !== 'list') named.push({ kind: entry.kind.snakeCase, id: target.id });
   return named.some((ref) => recordOf(state, ref) === null);
 }
 
@@ -148,6 +147,21 @@ function openRecords(store: NavigatorStore, entry: RouteEntry, target: HashRoute
     if (list !== null && list !== shown) {
       viewEntitiesByType(list, { filterEntity: record, force: true });
     }
+    return true;
+  }
+  // The PDF and e-mail screens show the record their module has selected, so
+  // an address of one selects its record before the screen opens.
+  if (
+    target.id &&
+    (entry.role === 'pdf' || entry.role === 'email') &&
+    entityHandlersOf(kind).view
+  ) {
+    if (state.getEntityMap(kind)?.get(target.id) === undefined) {
+      showListForMissing(kind);
+      return true;
+    }
+    viewEntityById(target.id, kind, { force: true, showError: false, filterEntity });
+    store.dispatch(UpdateCurrentRoute({ route: target.route }));
     return true;
   }
   if (filterEntity !== null && entry.role === 'list') {
