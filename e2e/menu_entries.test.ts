@@ -87,17 +87,17 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         const start = await openClientScreen(page, viewport);
 
         const menu = await openMenu(page, viewport);
-        // Payments have no screens yet; invoices have theirs.
-        const payments = menu.getByTestId('menu_payments');
-        await payments.click();
-        await expectNotice(page, 'Payments', `menu-entry-not-available-${viewport}`);
+        // Vendors have no screens yet; invoices have theirs.
+        const vendors = menu.getByTestId('menu_vendors');
+        await vendors.click();
+        await expectNotice(page, 'Vendors', `menu-entry-not-available-${viewport}`);
         assert.equal(hashOf(page), start);
 
         // The "+" stands beside the title on the phone and under the pointer on the desktop.
-        await payments.hover();
-        const tile = menu.locator('li', { has: page.getByTestId('menu_payments') });
-        await tile.getByRole('button', { name: /^(Enter Payment|Add: Payments)$/ }).click();
-        await expectNotice(page, 'Payments');
+        await vendors.hover();
+        const tile = menu.locator('li', { has: page.getByTestId('menu_vendors') });
+        await tile.getByRole('button', { name: /^(New Vendor|Add: Vendors)$/ }).click();
+        await expectNotice(page, 'Vendors');
         assert.equal(hashOf(page), start);
         await page.getByText(CLIENT.name).first().waitFor();
 

@@ -127,8 +127,16 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
               .some((term) => term.num_days === days),
           'the new term',
         );
-        await page.getByText(`${days} Days`).first().waitFor();
+        // The server names the term by its days; the list shows both.
+        await page.getByText(`Net ${days}`).first().waitFor();
         await shot('view');
+        await page.goto(new URL('/#/settings/payment_terms', page.url()).href);
+        await page
+          .getByTestId('payment-term-list')
+          .getByText(`${days} Days`)
+          .first()
+          .waitFor({ timeout: 30_000 });
+        await shot('list');
       } catch (error) {
         await shot('failed');
         throw error;

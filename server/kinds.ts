@@ -653,6 +653,11 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'payment_terms',
     fields: WIRE_FIELDS.PaymentTermEntity,
     required: ['num_days'],
+    // The app never names a term: the server names it by its days.
+    prepare: (term) => {
+      if (typeof term.name !== 'string' || term.name.trim() === '')
+        term.name = `Net ${String(term.num_days)}`;
+    },
   },
   documents: {
     path: '/documents',

@@ -190,6 +190,16 @@ describe('entityPanesLayout: preview content', () => {
     expect(layout.preview?.screen).toBe('PaymentViewScreen');
   });
 
+  it("shows a payment's refund screen in the pane of its view", () => {
+    const layout = panes(K.payment, [
+      listLayout,
+      selected('paymentState', 'paymentUIState', payment),
+      at('/payment/refund'),
+    ]);
+    expect(layout.list?.screen).toBe('PaymentScreenBuilder');
+    expect(layout.preview?.screen).toBe('PaymentRefundScreen');
+  });
+
   it('opens the filter record editor inside the module on screen', () => {
     const layout = panes(
       K.invoice,

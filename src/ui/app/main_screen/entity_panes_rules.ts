@@ -11,7 +11,7 @@ import { kindsWith, moduleKindOf } from '../../../redux/app/module_kinds';
 import { entityTypeOfRouteWord } from '../../../redux/ui/ui_state';
 import { ModuleLayout } from '../../../utils/layouts';
 import type { RouteEntry, RouteRole } from '../routes';
-import { ROUTE_TABLE } from '../routes';
+import { ROUTE_TABLE, routeEntry } from '../routes';
 import { isHistoryShown, MODULE_AREA_KINDS } from './main_screen_rules';
 
 const K = EntityType;
@@ -138,6 +138,9 @@ function previewContent(
     }
     return screenOrNone(screenEntryOf(routeKind, role)) ?? EMPTY;
   }
+  // A module's own screen of its record (a payment's refund) takes the pane its view had.
+  const own = routeEntry(ui.currentRoute);
+  if (own !== null && own.role === 'other' && own.kind === entityType) return screenOrNone(own) ?? EMPTY;
   if (ui.subRoute === 'edit') {
     const kind = editingFilterEntity ? (ui.filterEntityType ?? entityType) : entityType;
     const editor = editScreenOf(kind);

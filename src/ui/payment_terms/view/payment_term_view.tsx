@@ -15,7 +15,7 @@ import { useLocalization } from '../../app/use_localization';
 import { recordRouteOf } from '../../app/forms/record_edit_rules';
 
 /** A payment term that is not held shows as the frame's "no record selected" state. */
-export const TAX_RATE_VIEW: RecordViewKind<PaymentTermEntity> = {
+export const PAYMENT_TERM_VIEW: RecordViewKind<PaymentTermEntity> = {
   kind: EntityType.paymentTerm,
   actions: paymentTermActions,
   standIn: () => PaymentTermEntity.create(),
@@ -43,6 +43,6 @@ export function PaymentTermView({ paymentTerm }: { readonly paymentTerm: Payment
 }
 
 export function PaymentTermViewScreen(_props: RouteScreenProps) {
-  const { record } = useRecordView(TAX_RATE_VIEW);
+  const { record } = useRecordView(PAYMENT_TERM_VIEW);
   return <PaymentTermView paymentTerm={record} />;
 }
