@@ -140,7 +140,8 @@ function previewContent(
   }
   // A module's own screen of its record (a payment's refund) takes the pane its view had.
   const own = routeEntry(ui.currentRoute);
-  if (own !== null && own.role === 'other' && own.kind === entityType) return screenOrNone(own) ?? EMPTY;
+  if (own !== null && own.role === 'other' && own.kind === entityType)
+    return screenOrNone(own) ?? EMPTY;
   if (ui.subRoute === 'edit') {
     const kind = editingFilterEntity ? (ui.filterEntityType ?? entityType) : entityType;
     const editor = editScreenOf(kind);
