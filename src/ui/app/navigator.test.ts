@@ -383,22 +383,6 @@ describe('openRoute', () => {
       events: ['toast Failed to find record', 'ViewInvoiceList'],
     },
     {
-      name: "a new invoice's editor, started from the kind's blank",
-      hash: '#/invoice/edit',
-      events: ['EditInvoice'],
-    },
-    {
-      name: 'a new invoice restored with unsaved changes, kept as it is',
-      hash: '#/invoice/edit',
-      changes: [
-        (b) =>
-          void (b.uiState.invoiceUIState.editing = castDraft(
-            makeInvoice({ id: '-5', isChanged: true }),
-          )),
-      ],
-      events: ['UpdateCurrentRoute'],
-    },
-    {
       name: 'the list beside a view on the phone, which has none',
       hash: '#/client/view?id=c1&list=document',
       changes: [phone],

@@ -14,7 +14,7 @@ import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
-import { createEntityByType, editEntityById } from '../../redux/app/app_navigation_edit';
+import { editEntityById } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import { viewEntitiesByType, viewEntityById } from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
@@ -184,16 +184,6 @@ export function openRoute(store: NavigatorStore, target: HashRoute): void {
   if (target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).edit) {
     editEntityById(target.id, kind, target.route);
     return;
-  }
-  // A new record's editor opened by its address starts as the new button
-  // starts it, from the kind's blank with the company's defaults, unless the
-  // device restored a new copy with unsaved changes.
-  if (!target.id && kind !== null && entry.role === 'edit' && entityHandlersOf(kind).create) {
-    const editing = store.getState().getUIState(kind)?.editing;
-    if (editing === undefined || (editing.isNew && editing.isChanged !== true)) {
-      createEntityByType(kind, { applyFilter: false });
-      return;
-    }
   }
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
 }
