@@ -159,10 +159,103 @@ describe('the invoice editor', () => {
     });
     const { editing } = renderEditor(invoice);
     type(screen.getByRole('textbox', { name: 'Description Desk' }), 'oak');
-    fireEvent.click(screen.getByRole('button', { name: 'Remove Lamp' }));
+    chooseFromRowMenu('Actions Line Item 1 Lamp', 'Remove');
     expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
       ['Desk', 'oak'],
     ]);
+  });
+});
+
+function chooseFromRowMenu(row: string, entry: string) {
+  fireEvent.click(screen.getByRole('button', { name: row }));
+  fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entry }));
+}
+
+const menuEntries = (row: string) => {
+  fireEvent.click(screen.getByRole('button', { name: row }));
+  const entries = within(screen.getByRole('menu'))
+    .getAllByRole('menuitem')
+    .map((item) => item.textContent);
+  fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+  return entries;
+};
+
+/** Three lines, so that every kind of move has a row it applies to. */
+const THREE_LINES = INVOICE.rebuild((b) => {
+  b.lineItems.push(
+    castDraft(makeLine({ productKey: 'Chair', cost: 40 })),
+    castDraft(makeLine({ productKey: 'Lamp', cost: 15 })),
+  );
+});
+
+const keys = (invoice: InvoiceEntity) => invoice.lineItems.map((line) => line.productKey);
+
+describe('the row menu of a line', () => {
+  it(
+    'offers per row what would change its place, and no menu on the row past the last line',
+    SLOW,
+    () => {
+      renderEditor(THREE_LINES);
+      expect(menuEntries('Actions Line Item 2 Chair')).toEqual([
+        'Clone',
+        'Insert Below',
+        'Move Top',
+        'Move Bottom',
+        'Remove',
+      ]);
+      expect(menuEntries('Actions Line Item 1 Desk')).toEqual([
+        'Clone',
+        'Insert Below',
+        'Move Down',
+        'Move Bottom',
+        'Remove',
+      ]);
+      expect(screen.queryByRole('button', { name: /^Actions Line Item 4/ })).toBeNull();
+    },
+  );
+
+  it.each([
+    { entry: 'Move Top', row: 'Actions Line Item 2 Chair', order: ['Chair', 'Desk', 'Lamp'] },
+    { entry: 'Move Bottom', row: 'Actions Line Item 1 Desk', order: ['Chair', 'Lamp', 'Desk'] },
+    { entry: 'Move Down', row: 'Actions Line Item 1 Desk', order: ['Chair', 'Desk', 'Lamp'] },
+    { entry: 'Clone', row: 'Actions Line Item 2 Chair', order: ['Desk', 'Chair', 'Chair', 'Lamp'] },
+    {
+      entry: 'Insert Below',
+      row: 'Actions Line Item 1 Desk',
+      order: ['Desk', '', 'Chair', 'Lamp'],
+    },
+  ])('$entry from $row gives $order', SLOW, ({ entry, row, order }) => {
+    const { editing } = renderEditor(THREE_LINES);
+    chooseFromRowMenu(row, entry);
+    expect(keys(editing())).toEqual(order);
+  });
+
+  it('lands the typing that waits on its own line before a move', SLOW, () => {
+    const { editing } = renderEditor(THREE_LINES);
+    type(screen.getByRole('textbox', { name: 'Description Lamp' }), 'brass');
+    chooseFromRowMenu('Actions Line Item 3 Lamp', 'Move Top');
+    // The typing's delay passing after the move writes nothing anywhere else.
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
+      ['Lamp', 'brass'],
+      ['Desk', ''],
+      ['Chair', ''],
+    ]);
+  });
+
+  it('is chosen from the keyboard', SLOW, () => {
+    const { editing } = renderEditor(THREE_LINES);
+    fireEvent.click(screen.getByRole('button', { name: 'Actions Line Item 3 Lamp' }));
+    const menu = screen.getByRole('menu');
+    expect(document.activeElement).toHaveTextContent('Clone');
+    // Up from the first entry wraps round to the last.
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(document.activeElement).toHaveTextContent('Remove');
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(keys(editing())).toEqual(['Desk', 'Chair']);
+    expect(menu).not.toBeVisible();
   });
 });
 
