@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
@@ -482,5 +483,83 @@ describe('reordering the lines', () => {
       ['Lamp', ''],
       ['Desk', 'walnut'],
     ]);
+  });
+});
+
+const attached = (id: string, name: string) =>
+  DocumentEntity.create({ id }).rebuild((b) => {
+    b.name = name;
+    b.type = 'pdf';
+    b.hash = `h${id}`;
+  });
+
+const WITH_FILES = INVOICE.rebuild((b) => {
+  b.documents = castDraft([attached('d1', 'contract.pdf'), attached('d2', 'receipt.pdf')]);
+});
+
+const documentsModule = (on: boolean) => (b: Draft<AppState>) => {
+  const company = b.userCompanyStates[0]!.userCompany.company;
+  company.enabledModules = on ? -1 : company.enabledModules & ~128;
+  for (const each of WITH_FILES.documents) {
+    b.userCompanyStates[0]!.documentState.map.set(each.id, castDraft(each));
+  }
+};
+
+describe('the notes card’s documents tab', () => {
+  it.each([
+    { name: 'a saved invoice with files', invoice: WITH_FILES, tab: 'Documents (2)', grid: true },
+    {
+      name: 'a new invoice',
+      invoice: InvoiceEntity.create({ entityType: EntityType.invoice }).rebuild((b) => {
+        b.clientId = 'c1';
+        b.documents = castDraft(WITH_FILES.documents);
+      }),
+      tab: 'Documents (2)',
+      grid: false,
+    },
+    {
+      name: 'an invoice with unsaved changes',
+      invoice: WITH_FILES.rebuild((b) => {
+        b.isChanged = true;
+      }),
+      tab: 'Documents (2)',
+      grid: false,
+    },
+    { name: 'a saved invoice without files', invoice: INVOICE, tab: 'Documents', grid: true },
+  ])('for $name reads $tab and offers the upload: $grid', SLOW, ({ invoice, tab, grid }) => {
+    renderEditor(invoice, documentsModule(true));
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const help = screen.queryByText('Save the record to upload documents');
+    const upload = screen.queryByRole('button', { name: 'Upload Files' });
+    if (grid) {
+      expect(help).toBeNull();
+      expect(upload).not.toBeNull();
+      for (const each of invoice.documents) expect(screen.getByText(each.name)).toBeVisible();
+    } else {
+      expect(help).toBeVisible();
+      expect(upload).toBeNull();
+      expect(screen.queryByText('contract.pdf')).toBeNull();
+    }
+  });
+
+  it('is left out where the company does not use documents', SLOW, () => {
+    renderEditor(WITH_FILES, documentsModule(false));
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeVisible();
+    expect(screen.queryByRole('tab', { name: /^Documents/ })).toBeNull();
+  });
+
+  it('keeps its place while the edits come and go, and counts what the copy holds', SLOW, () => {
+    const { store } = renderEditor(WITH_FILES, documentsModule(true));
+    fireEvent.click(screen.getByRole('tab', { name: 'Documents (2)' }));
+    type(screen.getByRole('textbox', { name: 'PO Number' }), 'PO-9');
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(store.getState().uiState.invoiceUIState.editing.isChanged).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Documents (2)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByText('Save the record to upload documents')).toBeVisible();
   });
 });
