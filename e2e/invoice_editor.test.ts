@@ -205,4 +205,75 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     assert.deepEqual(app.errors, []);
     await app.close();
   });
+
+  void it('at 1280 px: a saved invoice: its files tab, and a line moved to the top by its row menu', async () => {
+    const invoices = companyStore().collection<WireInvoice>('invoices');
+    const clients = new Set(
+      companyStore()
+        .collection<WireClient>('clients')
+        .list()
+        .filter((each) => !each.is_deleted && !each.archived_at)
+        .map((each) => each.id),
+    );
+    const base = invoices
+      .list()
+      .find(
+        (each) =>
+          clients.has(each.client_id) &&
+          each.po_number !== 'PO-1280' &&
+          each.line_items.length > 0 &&
+          !(each as unknown as { is_deleted?: boolean }).is_deleted,
+      )!;
+    const template = base.line_items[0]!;
+    const line = (key: string) => ({ ...template, product_key: key, type_id: '1', task_id: '' });
+    invoices.put({ ...base, line_items: [line('Alpha'), line('Beta'), line('Gamma')] });
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+    });
+    const { page } = app;
+    await submitLogin(page, demoAccount(suite));
+    const menuOf = (place: number, key: string) =>
+      page.getByRole('button', { name: `Actions Line Item ${place} ${key}`, exact: true });
+    await menuOf(2, 'Beta').waitFor({ timeout: 30_000 });
+
+    // Saved and unchanged: the files tab offers the upload.
+    await page.getByRole('tab', { name: /^Documents/ }).click();
+    await page.getByRole('button', { name: 'Upload Files' }).waitFor();
+    await screenshot(page, 'invoice_editor_1280_documents');
+
+    await menuOf(2, 'Beta').click();
+    const menu = page.getByRole('menu');
+    // The menu grows in: shot and scanned once its surface has settled.
+    await waitUntil(
+      () =>
+        menu.evaluate((node) => {
+          const surface = node.parentElement!;
+          return surface.getAnimations().length === 0 && getComputedStyle(surface).opacity === '1';
+        }),
+      'the row menu opened',
+    );
+    await screenshot(page, 'invoice_editor_1280_row_menu');
+    await expectNoAxeViolations(page, { include: '[role="menu"]' });
+    await menu.getByRole('menuitem', { name: 'Move Top' }).click();
+    await menu.waitFor({ state: 'detached' });
+    await menuOf(1, 'Beta').waitFor();
+    await menuOf(2, 'Alpha').waitFor();
+    // A changed invoice takes no files until it is saved.
+    await page.getByText('Save the record to upload documents').waitFor();
+
+    await page.getByRole('textbox', { name: 'PO Number', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await waitUntil(
+      () =>
+        invoices
+          .list()
+          .find((each) => each.id === base.id)
+          ?.line_items.map((each) => each.product_key)
+          .join() === 'Beta,Alpha,Gamma',
+      'the moved line first on the server',
+    );
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
 });

@@ -51,7 +51,7 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
       ) : null}
       <DocumentLineTable vm={vm} company={company} isTasks={showTabs && showTasks} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 1fr', alignItems: 'start' }}>
-        <DocumentNotesCard vm={vm} withSettings />
+        <DocumentNotesCard vm={vm} withSettings withDocuments />
         <DocumentTotalsCard vm={vm} fields={fields} />
       </Box>
       {showPreview ? <DocumentLivePreview document={document} /> : null}

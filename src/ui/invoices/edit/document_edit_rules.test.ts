@@ -23,12 +23,23 @@ import {
   precisionOf,
   contrastRatio,
   headerColors,
+  lineMenuEntries,
   remainingCycleChoices,
   shownTaxSlots,
 } from './document_edit_rules';
 import { INVOICE_EDIT_KIND } from './document_edit_kind';
 import { documentSettingOf, withProject } from './document_edit_vm';
-import { addLine, changeLine, cloneLine, lineIdsOf, moveLine, removeLine } from './document_lines';
+import {
+  addLine,
+  addLineAfter,
+  changeLine,
+  cloneLine,
+  lineIdsOf,
+  moveLine,
+  removeLine,
+  shiftLine,
+} from './document_lines';
+import type { LineShift } from './document_lines';
 import { documentTotals, taxDetailRows, totalsComputations } from './document_totals';
 
 const currencyMap = new Map([
@@ -93,6 +104,101 @@ const setCost =
       b.cost = cost;
     });
 
+describe('a line row menu', () => {
+  const row = (position: number, count: number, more: { isBlank?: boolean; hasTask?: boolean }) =>
+    lineMenuEntries({ position, count, isBlank: false, hasTask: false, ...more });
+  it.each([
+    { name: 'the only line', at: [0, 1], shown: ['clone', 'remove'] },
+    {
+      name: 'the first of two',
+      at: [0, 2],
+      shown: ['clone', 'insert_below', 'move_bottom', 'remove'],
+    },
+    {
+      name: 'the second of two',
+      at: [1, 2],
+      shown: ['clone', 'insert_below', 'move_top', 'remove'],
+    },
+    {
+      name: 'the middle of three',
+      at: [1, 3],
+      shown: ['clone', 'insert_below', 'move_top', 'move_bottom', 'remove'],
+    },
+    {
+      name: 'the first of three',
+      at: [0, 3],
+      shown: ['clone', 'insert_below', 'move_down', 'move_bottom', 'remove'],
+    },
+    {
+      name: 'the last of three',
+      at: [2, 3],
+      shown: ['clone', 'insert_below', 'move_top', 'move_up', 'remove'],
+    },
+    {
+      name: 'the third of five',
+      at: [2, 5],
+      shown: ['clone', 'insert_below', 'move_top', 'move_up', 'move_down', 'move_bottom', 'remove'],
+    },
+    {
+      name: 'a blank line second of three',
+      at: [1, 3],
+      more: { isBlank: true },
+      shown: ['insert_below', 'move_top', 'move_bottom', 'remove'],
+    },
+    {
+      name: 'a task line naming its task',
+      at: [0, 1],
+      more: { hasTask: true },
+      shown: ['clone', 'view_task', 'remove'],
+    },
+  ])('offers for $name: $shown', ({ at: [position, count], more = {}, shown }) => {
+    expect(row(position!, count!, more)).toEqual(shown);
+  });
+
+  // A product table's moves pass over the task lines between its own.
+  it.each<{ shift: LineShift; of: string; keys: string[] }>([
+    { shift: 'move_top', of: 'C', keys: ['t1', 'C', 'A', 't2', 'B'] },
+    { shift: 'move_up', of: 'B', keys: ['t1', 'B', 'A', 't2', 'C'] },
+    { shift: 'move_down', of: 'A', keys: ['t1', 't2', 'B', 'A', 'C'] },
+    { shift: 'move_bottom', of: 'A', keys: ['t1', 't2', 'B', 'C', 'A'] },
+  ])('$shift of $of among the products keeps every identity', ({ shift, of, keys: expected }) => {
+    const document = makeInvoice({
+      lineItems: [
+        makeLine({ productKey: 't1', typeId: '2' }),
+        makeLine({ productKey: 'A' }),
+        makeLine({ productKey: 't2', typeId: '2' }),
+        makeLine({ productKey: 'B' }),
+        makeLine({ productKey: 'C' }),
+      ],
+    });
+    const idOf = new Map(
+      document.lineItems.map((line, index) => [line.productKey, lineIdsOf(document)[index]!]),
+    );
+    const moved = shiftLine(idOf.get(of)!, shift, (line) => !line.isTask)(document);
+    expect(keys(moved)).toEqual(expected);
+    const movedIds = lineIdsOf(moved);
+    expect(
+      moved.lineItems.map((line, index) => idOf.get(line.productKey) === movedIds[index]),
+    ).not.toContain(false);
+  });
+});
+
+describe('a blank line put below', () => {
+  it.each([
+    { name: 'the first', below: 0, keys: ['A', '', 'B', 'C'] },
+    { name: 'the last', below: 2, keys: ['A', 'B', 'C', ''] },
+  ])(
+    '$name goes just under it and leaves the others their identities',
+    ({ below, keys: expected }) => {
+      const document = three();
+      const ids = lineIdsOf(document);
+      const added = addLineAfter(makeLine(), ids[below]!)(document);
+      expect(keys(added)).toEqual(expected);
+      expect(lineIdsOf(added).filter((id) => ids.includes(id))).toEqual(ids);
+    },
+  );
+});
+
 describe('the regressions', () => {
   // A line edit made for "B" before the lines were restructured lands on B.
   it.each([
@@ -112,6 +218,18 @@ describe('the regressions', () => {
       name: 'after a clone of it',
       restructure: (ids: readonly string[]) => cloneLine(ids[1]!),
       keys: ['A', 'B', 'B', 'C'],
+      costOfB: 9,
+    },
+    {
+      name: 'after a move of it to the top of its table',
+      restructure: (ids: readonly string[]) => shiftLine(ids[1]!, 'move_top', () => true),
+      keys: ['B', 'A', 'C'],
+      costOfB: 9,
+    },
+    {
+      name: 'after a move of another line down past it',
+      restructure: (ids: readonly string[]) => shiftLine(ids[0]!, 'move_down', () => true),
+      keys: ['B', 'A', 'C'],
       costOfB: 9,
     },
     {

@@ -201,3 +201,48 @@ export function headerColors(colors: ReadonlyMap<string, string>): HeaderColors 
   const text = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background) ? BLACK : WHITE;
   return { background, text };
 }
+
+/** The entries of a line row's menu, in the order the menu shows them. */
+export type LineMenuEntry =
+  | 'clone'
+  | 'insert_below'
+  | 'view_task'
+  | 'move_top'
+  | 'move_up'
+  | 'move_down'
+  | 'move_bottom'
+  | 'remove';
+
+export interface LineMenuPlace {
+  /** The row's place among the table's lines (-1 when it is none of them). */
+  readonly position: number;
+  /** How many lines the table holds, the blank row past the last not counted. */
+  readonly count: number;
+  readonly isBlank: boolean;
+  /** A task line that names its task. */
+  readonly hasTask: boolean;
+}
+
+/**
+ * What a line row's menu offers. A move that would land the line where
+ * another entry already takes it is left out: up from the second line is
+ * the move to the top, down from the second last the move to the bottom.
+ */
+export function lineMenuEntries({
+  position,
+  count,
+  isBlank,
+  hasTask,
+}: LineMenuPlace): readonly LineMenuEntry[] {
+  const shown: [LineMenuEntry, boolean][] = [
+    ['clone', !isBlank],
+    ['insert_below', count >= 2],
+    ['view_task', hasTask],
+    ['move_top', position > 0],
+    ['move_up', position > 1],
+    ['move_down', position >= 0 && position < count - 2],
+    ['move_bottom', position >= 0 && position < count - 1],
+    ['remove', true],
+  ];
+  return shown.filter(([, show]) => show).map(([entry]) => entry);
+}

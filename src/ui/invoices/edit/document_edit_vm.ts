@@ -31,12 +31,15 @@ import { documentCurrencyId, partialProblem, precisionOf } from './document_edit
 import {
   addChangedLine,
   addLine,
+  addLineAfter,
   blankLine,
   changeLine,
   cloneLine,
   moveLine,
   removeLine,
+  shiftLine,
 } from './document_lines';
+import type { LineShift } from './document_lines';
 import type { DocumentTotals } from './document_totals';
 import { documentTotals } from './document_totals';
 
@@ -181,12 +184,16 @@ export function toggleContact(
 export interface DocumentLines {
   /** Adds a blank line of the type (product "1" or task "2") at the end. */
   readonly add: (typeId: string) => void;
+  /** Adds a blank line of the type just below the line `lineId`. */
+  readonly insertBelow: (lineId: string, typeId: string) => void;
   readonly change: (lineId: string, change: RecordChange<InvoiceItemEntity>) => void;
   /** The first change of the row past the last line, which makes it a line of the document. */
   readonly fill: (blank: InvoiceItemEntity, change: RecordChange<InvoiceItemEntity>) => void;
   readonly remove: (lineId: string) => void;
   readonly clone: (lineId: string) => void;
   readonly move: (lineId: string, toIndex: number) => void;
+  /** Moves the line among the lines of its table (product or task lines). */
+  readonly shift: (lineId: string, shift: LineShift, isTasks: boolean) => void;
 }
 
 export interface DocumentEditVM extends RecordEditor<InvoiceEntity> {
@@ -249,11 +256,14 @@ export function useDocumentEditVM(kind: DocumentEditKind): DocumentEditVM {
     };
     const lines: DocumentLines = {
       add: (typeId) => now(addLine(blankLine(typeId))),
+      insertBelow: (lineId, typeId) => now(addLineAfter(blankLine(typeId), lineId)),
       change: (lineId, change) => apply(changeLine(lineId, change)),
       fill: (blank, change) => apply(addChangedLine(blank, change)),
       remove: (lineId) => now(removeLine(lineId)),
       clone: (lineId) => now(cloneLine(lineId)),
       move: (lineId, toIndex) => now(moveLine(lineId, toIndex)),
+      shift: (lineId, shift, isTasks) =>
+        now(shiftLine(lineId, shift, (line) => line.isTask === isTasks)),
     };
     return {
       onPartyChanged: (party: ClientEntity | VendorEntity | null) =>

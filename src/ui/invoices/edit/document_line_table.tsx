@@ -4,8 +4,6 @@
 // when its line or its total changes, so typing in one line of a long
 // document redraws that row and the figures, not the table.
 
-import ContentCopy from '@mui/icons-material/ContentCopy';
-import Delete from '@mui/icons-material/Delete';
 import SwapVert from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -18,9 +16,11 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import { LINE_TYPE_TASK } from '../../../data/models/invoice_item_model';
 import type { ProductEntity } from '../../../data/models/product_model';
+import { viewEntityById } from '../../../redux/app/app_navigation_view';
 import { fillLineFromProduct } from '../../../redux/product/product_conversion';
 import { memoizedDropdownProducts } from '../../../redux/product/product_selectors';
 import { Debouncer } from '../../../utils/debouncer';
@@ -32,9 +32,10 @@ import { DecoratedFormField } from '../../app/forms/text_field';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import type { NumberFieldContext, TaxSlot } from './document_edit_rules';
-import { headerColors, numberBinding, shownTaxSlots } from './document_edit_rules';
+import type { LineMenuEntry, NumberFieldContext, TaxSlot } from './document_edit_rules';
+import { headerColors, lineMenuEntries, numberBinding, shownTaxSlots } from './document_edit_rules';
 import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
+import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
 import type { ProductCompletion } from './document_product_key';
@@ -86,6 +87,9 @@ interface LineRowProps {
   /** The line, or the blank that the row past the last line shows. */
   readonly line: InvoiceItemEntity;
   readonly isBlank: boolean;
+  /** The row's place among the table's lines, and how many the table holds. */
+  readonly place: number;
+  readonly count: number;
   readonly total: string;
   readonly columns: readonly LineKey[];
   readonly taxSlots: readonly TaxSlot[];
@@ -100,6 +104,8 @@ interface LineRowProps {
 const LineRow = memo(function LineRow({
   line,
   isBlank,
+  place,
+  count,
   total,
   columns,
   taxSlots,
@@ -116,6 +122,29 @@ const LineRow = memo(function LineRow({
     isBlank ? lines.fill(line, change) : lines.change(lineId, change);
   const { controllers, refill } = useSectionFields(bindings, line, write);
   const position = isBlank ? localization.lookup('add_item') : line.productKey;
+  const menuLabel = [
+    localization.lookup('actions'),
+    localization.lookup('line_item'),
+    String(place + 1),
+    line.productKey,
+  ]
+    .join(' ')
+    .trim();
+  const onMenuChosen = (entry: LineMenuEntry) => {
+    switch (entry) {
+      case 'clone':
+        return lines.clone(lineId);
+      case 'insert_below':
+        return lines.insertBelow(lineId, isTasks ? LINE_TYPE_TASK : '1');
+      case 'view_task':
+        Debouncer.complete();
+        return viewEntityById(line.taskId, EntityType.task);
+      case 'remove':
+        return lines.remove(lineId);
+      default:
+        return lines.shift(lineId, entry, isTasks);
+    }
+  };
   const onPicked = (product: ProductEntity) => {
     // The typing still pending carries every field of the row as it was
     // typed; landed after the fill it would wipe what the product filled in.
@@ -194,24 +223,18 @@ const LineRow = memo(function LineRow({
       >
         {isBlank ? '' : total}
       </TableCell>
-      <TableCell sx={{ px: 0, whiteSpace: 'nowrap' }}>
+      <TableCell sx={{ px: 0, width: 40 }}>
         {isBlank ? null : (
-          <>
-            <IconButton
-              size="small"
-              aria-label={`${localization.lookup('clone')} ${position}`.trim()}
-              onClick={() => lines.clone(lineId)}
-            >
-              <ContentCopy fontSize="small" />
-            </IconButton>
-            <IconButton
-              size="small"
-              aria-label={`${localization.lookup('remove')} ${position}`.trim()}
-              onClick={() => lines.remove(lineId)}
-            >
-              <Delete fontSize="small" />
-            </IconButton>
-          </>
+          <DocumentLineMenu
+            label={menuLabel}
+            entries={lineMenuEntries({
+              position: place,
+              count,
+              isBlank: line.isEmpty,
+              hasTask: isTasks && line.taskId !== '',
+            })}
+            onChosen={onMenuChosen}
+          />
         )}
       </TableCell>
     </TableRow>
@@ -361,11 +384,13 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
           </TableRow>
         </TableHead>
         <TableBody>
-          {rows.map(({ line, index }) => (
+          {rows.map(({ line, index }, place) => (
             <LineRow
               key={ids[index]}
               line={line}
               isBlank={false}
+              place={place}
+              count={rows.length}
               total={lineTotal(index)}
               columns={columns}
               taxSlots={taxSlots}
@@ -380,6 +405,8 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
             key={lineIdOf(pending)}
             line={pending}
             isBlank
+            place={rows.length}
+            count={rows.length}
             total=""
             columns={columns}
             taxSlots={taxSlots}

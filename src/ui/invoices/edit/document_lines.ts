@@ -84,6 +84,18 @@ export function addLine(
   };
 }
 
+/** Adds `line` just below the line `afterId`, or at the end when that is gone. */
+export function addLineAfter(
+  line: InvoiceItemEntity,
+  afterId: string,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const ids = lineIdsOf(document);
+    const index = ids.indexOf(afterId);
+    return addLine(line, index < 0 ? null : (ids[index + 1] ?? null))(document);
+  };
+}
+
 /**
  * Adds `blank` changed by `change` at the end, under the blank's identity, so
  * the row that showed the blank goes on as the row of the new line.
@@ -126,6 +138,35 @@ export function moveLine(lineId: string, toIndex: number): RecordChange<InvoiceE
       draft.lineItems.splice(from, 1);
       draft.lineItems.splice(to, 0, line);
     });
+  };
+}
+
+export type LineShift = 'move_top' | 'move_up' | 'move_down' | 'move_bottom';
+
+/**
+ * Moves the line `lineId` among the lines `belongs` picks (one table's
+ * lines): to the place of the first, the one above, the one below or the
+ * last of them. The document's other lines keep their order around it.
+ */
+export function shiftLine(
+  lineId: string,
+  shift: LineShift,
+  belongs: (line: InvoiceItemEntity) => boolean,
+): RecordChange<InvoiceEntity> {
+  return (document) => {
+    const places = document.lineItems
+      .map((line, index) => ({ line, index }))
+      .filter(({ line }) => belongs(line))
+      .map(({ index }) => index);
+    const at = places.indexOf(indexOfLine(document, lineId));
+    if (at < 0) return document;
+    const target = {
+      move_top: places[0],
+      move_up: places[at - 1],
+      move_down: places[at + 1],
+      move_bottom: places[places.length - 1],
+    }[shift];
+    return target === undefined ? document : moveLine(lineId, target)(document);
   };
 }
 

@@ -10,17 +10,20 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { formatNumber } from '../../../utils/formatting';
 import { FormCard } from '../../app/blocks/form_card';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
 import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
+import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
 import { NOTES_BINDINGS } from './document_edit_rules';
 import type { DocumentEditVM } from './document_edit_vm';
+import { DocumentFilesTab, documentsTabLabel } from './document_files_tab';
 import { DocumentSettingsTab } from './document_settings_tab';
 import { DocumentTaxFields, TaxDetailsButton } from './document_tax_fields';
 
@@ -39,17 +42,30 @@ const SAVE_DEFAULT = {
 export function DocumentNotesCard({
   vm,
   withSettings = false,
+  withDocuments = false,
 }: {
   readonly vm: DocumentEditVM;
   /** The settings tab after the texts, where no other part of the editor holds them. */
   readonly withSettings?: boolean;
+  /** The files tab last, where the company uses documents. */
+  readonly withDocuments?: boolean;
 }) {
   const localization = useLocalization();
   const [tab, setTab] = useState(0);
+  const documentsOn = useAppSelector((state) => state.company.isModuleEnabled(EntityType.document));
+  // The tabs stay as the page opened with them, so the chosen tab keeps its place.
+  const [extraTabs] = useState(() => [
+    ...(withSettings ? (['settings'] as const) : []),
+    ...(withDocuments && documentsOn ? (['documents'] as const) : []),
+  ]);
   const { textField } = useRecordFields(vm, NOTES_BINDINGS);
-  const showsSettings = withSettings && tab === NOTES_TABS.length;
-  const [field, label] = NOTES_TABS[showsSettings ? 0 : tab]!;
+  const extra = extraTabs[tab - NOTES_TABS.length] ?? null;
+  const [field, label] = NOTES_TABS[extra === null ? tab : 0]!;
   const saveDefault = field === 'terms' || field === 'footer' ? SAVE_DEFAULT[field] : null;
+  const extraLabel = (key: 'settings' | 'documents') =>
+    key === 'documents'
+      ? documentsTabLabel(localization.lookup('documents'), vm.document.documents.length)
+      : localization.lookup(key);
   return (
     <FormCard
       alignItems="stretch"
@@ -63,15 +79,19 @@ export function DocumentNotesCard({
           {NOTES_TABS.map(([key, text]) => (
             <Tab key={key} label={localization.lookup(text)} />
           ))}
-          {withSettings ? <Tab key="settings" label={localization.lookup('settings')} /> : null}
+          {extraTabs.map((key) => (
+            <Tab key={key} label={extraLabel(key)} />
+          ))}
         </Tabs>,
-        showsSettings ? (
+        extra === 'settings' ? (
           <DocumentSettingsTab key="settings" vm={vm} />
+        ) : extra === 'documents' ? (
+          <DocumentFilesTab key="documents" vm={vm} />
         ) : (
           // Every tab's field stays bound, so switching tabs keeps what each holds.
           textField(field, { label: localization.lookup(label), maxLines: 6, minLines: 4 })
         ),
-        !showsSettings && vm.kind.hasSaveDefault && saveDefault !== null ? (
+        extra === null && vm.kind.hasSaveDefault && saveDefault !== null ? (
           <FormControlLabel
             key="saveDefault"
             control={

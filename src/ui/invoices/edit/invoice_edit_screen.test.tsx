@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CurrencyEntity } from '../../../data/models/static/currency_model';
+import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
@@ -159,10 +160,103 @@ describe('the invoice editor', () => {
     });
     const { editing } = renderEditor(invoice);
     type(screen.getByRole('textbox', { name: 'Description Desk' }), 'oak');
-    fireEvent.click(screen.getByRole('button', { name: 'Remove Lamp' }));
+    chooseFromRowMenu('Actions Line Item 1 Lamp', 'Remove');
     expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
       ['Desk', 'oak'],
     ]);
+  });
+});
+
+function chooseFromRowMenu(row: string, entry: string) {
+  fireEvent.click(screen.getByRole('button', { name: row }));
+  fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entry }));
+}
+
+const menuEntries = (row: string) => {
+  fireEvent.click(screen.getByRole('button', { name: row }));
+  const entries = within(screen.getByRole('menu'))
+    .getAllByRole('menuitem')
+    .map((item) => item.textContent);
+  fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+  return entries;
+};
+
+/** Three lines, so that every kind of move has a row it applies to. */
+const THREE_LINES = INVOICE.rebuild((b) => {
+  b.lineItems.push(
+    castDraft(makeLine({ productKey: 'Chair', cost: 40 })),
+    castDraft(makeLine({ productKey: 'Lamp', cost: 15 })),
+  );
+});
+
+const keys = (invoice: InvoiceEntity) => invoice.lineItems.map((line) => line.productKey);
+
+describe('the row menu of a line', () => {
+  it(
+    'offers per row what would change its place, and no menu on the row past the last line',
+    SLOW,
+    () => {
+      renderEditor(THREE_LINES);
+      expect(menuEntries('Actions Line Item 2 Chair')).toEqual([
+        'Clone',
+        'Insert Below',
+        'Move Top',
+        'Move Bottom',
+        'Remove',
+      ]);
+      expect(menuEntries('Actions Line Item 1 Desk')).toEqual([
+        'Clone',
+        'Insert Below',
+        'Move Down',
+        'Move Bottom',
+        'Remove',
+      ]);
+      expect(screen.queryByRole('button', { name: /^Actions Line Item 4/ })).toBeNull();
+    },
+  );
+
+  it.each([
+    { entry: 'Move Top', row: 'Actions Line Item 2 Chair', order: ['Chair', 'Desk', 'Lamp'] },
+    { entry: 'Move Bottom', row: 'Actions Line Item 1 Desk', order: ['Chair', 'Lamp', 'Desk'] },
+    { entry: 'Move Down', row: 'Actions Line Item 1 Desk', order: ['Chair', 'Desk', 'Lamp'] },
+    { entry: 'Clone', row: 'Actions Line Item 2 Chair', order: ['Desk', 'Chair', 'Chair', 'Lamp'] },
+    {
+      entry: 'Insert Below',
+      row: 'Actions Line Item 1 Desk',
+      order: ['Desk', '', 'Chair', 'Lamp'],
+    },
+  ])('$entry from $row gives $order', SLOW, ({ entry, row, order }) => {
+    const { editing } = renderEditor(THREE_LINES);
+    chooseFromRowMenu(row, entry);
+    expect(keys(editing())).toEqual(order);
+  });
+
+  it('lands the typing that waits on its own line before a move', SLOW, () => {
+    const { editing } = renderEditor(THREE_LINES);
+    type(screen.getByRole('textbox', { name: 'Description Lamp' }), 'brass');
+    chooseFromRowMenu('Actions Line Item 3 Lamp', 'Move Top');
+    // The typing's delay passing after the move writes nothing anywhere else.
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(editing().lineItems.map((line) => [line.productKey, line.notes])).toEqual([
+      ['Lamp', 'brass'],
+      ['Desk', ''],
+      ['Chair', ''],
+    ]);
+  });
+
+  it('is chosen from the keyboard', SLOW, () => {
+    const { editing } = renderEditor(THREE_LINES);
+    fireEvent.click(screen.getByRole('button', { name: 'Actions Line Item 3 Lamp' }));
+    const menu = screen.getByRole('menu');
+    expect(document.activeElement).toHaveTextContent('Clone');
+    // Up from the first entry wraps round to the last.
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowUp' });
+    expect(document.activeElement).toHaveTextContent('Remove');
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(keys(editing())).toEqual(['Desk', 'Chair']);
+    expect(menu).not.toBeVisible();
   });
 });
 
@@ -389,5 +483,83 @@ describe('reordering the lines', () => {
       ['Lamp', ''],
       ['Desk', 'walnut'],
     ]);
+  });
+});
+
+const attached = (id: string, name: string) =>
+  DocumentEntity.create({ id }).rebuild((b) => {
+    b.name = name;
+    b.type = 'pdf';
+    b.hash = `h${id}`;
+  });
+
+const WITH_FILES = INVOICE.rebuild((b) => {
+  b.documents = castDraft([attached('d1', 'contract.pdf'), attached('d2', 'receipt.pdf')]);
+});
+
+const documentsModule = (on: boolean) => (b: Draft<AppState>) => {
+  const company = b.userCompanyStates[0]!.userCompany.company;
+  company.enabledModules = on ? -1 : company.enabledModules & ~128;
+  for (const each of WITH_FILES.documents) {
+    b.userCompanyStates[0]!.documentState.map.set(each.id, castDraft(each));
+  }
+};
+
+describe('the notes card’s documents tab', () => {
+  it.each([
+    { name: 'a saved invoice with files', invoice: WITH_FILES, tab: 'Documents (2)', grid: true },
+    {
+      name: 'a new invoice',
+      invoice: InvoiceEntity.create({ entityType: EntityType.invoice }).rebuild((b) => {
+        b.clientId = 'c1';
+        b.documents = castDraft(WITH_FILES.documents);
+      }),
+      tab: 'Documents (2)',
+      grid: false,
+    },
+    {
+      name: 'an invoice with unsaved changes',
+      invoice: WITH_FILES.rebuild((b) => {
+        b.isChanged = true;
+      }),
+      tab: 'Documents (2)',
+      grid: false,
+    },
+    { name: 'a saved invoice without files', invoice: INVOICE, tab: 'Documents', grid: true },
+  ])('for $name reads $tab and offers the upload: $grid', SLOW, ({ invoice, tab, grid }) => {
+    renderEditor(invoice, documentsModule(true));
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    const help = screen.queryByText('Save the record to upload documents');
+    const upload = screen.queryByRole('button', { name: 'Upload Files' });
+    if (grid) {
+      expect(help).toBeNull();
+      expect(upload).not.toBeNull();
+      for (const each of invoice.documents) expect(screen.getByText(each.name)).toBeVisible();
+    } else {
+      expect(help).toBeVisible();
+      expect(upload).toBeNull();
+      expect(screen.queryByText('contract.pdf')).toBeNull();
+    }
+  });
+
+  it('is left out where the company does not use documents', SLOW, () => {
+    renderEditor(WITH_FILES, documentsModule(false));
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeVisible();
+    expect(screen.queryByRole('tab', { name: /^Documents/ })).toBeNull();
+  });
+
+  it('keeps its place while the edits come and go, and counts what the copy holds', SLOW, () => {
+    const { store } = renderEditor(WITH_FILES, documentsModule(true));
+    fireEvent.click(screen.getByRole('tab', { name: 'Documents (2)' }));
+    type(screen.getByRole('textbox', { name: 'PO Number' }), 'PO-9');
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(store.getState().uiState.invoiceUIState.editing.isChanged).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Documents (2)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(screen.getByText('Save the record to upload documents')).toBeVisible();
   });
 });

@@ -1,0 +1,75 @@
+// The menu at the end of a line row: copy, insert, open its task, move and
+// remove, each offered only where it would change something. The row says
+// which entries apply and what each does; the menu only shows and asks.
+
+import Add from '@mui/icons-material/Add';
+import Clear from '@mui/icons-material/Clear';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import KeyboardDoubleArrowDown from '@mui/icons-material/KeyboardDoubleArrowDown';
+import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
+import KeyboardDoubleArrowUp from '@mui/icons-material/KeyboardDoubleArrowUp';
+import MoreVert from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useId, useState } from 'react';
+
+import { IconText } from '../../app/blocks/notices';
+import type { IconComponent } from '../../app/icons';
+import { useLocalization } from '../../app/use_localization';
+import type { LineMenuEntry } from './document_edit_rules';
+
+const ENTRY_ICONS: Record<LineMenuEntry, IconComponent> = {
+  clone: ContentCopy,
+  insert_below: Add,
+  view_task: KeyboardDoubleArrowRight,
+  move_top: KeyboardDoubleArrowUp,
+  move_up: KeyboardArrowUp,
+  move_down: KeyboardArrowDown,
+  move_bottom: KeyboardDoubleArrowDown,
+  remove: Clear,
+};
+
+export interface DocumentLineMenuProps {
+  /** Names the row, so that each row's button reads as its own. */
+  readonly label: string;
+  readonly entries: readonly LineMenuEntry[];
+  readonly onChosen: (entry: LineMenuEntry) => void;
+}
+
+export function DocumentLineMenu({ label, entries, onChosen }: DocumentLineMenuProps) {
+  const localization = useLocalization();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  return (
+    <>
+      <IconButton
+        size="small"
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-controls={anchor ? menuId : undefined}
+        aria-expanded={anchor ? 'true' : undefined}
+        disabled={entries.length === 0}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVert fontSize="small" />
+      </IconButton>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onChosen(entry);
+            }}
+          >
+            <IconText text={localization.lookup(entry)} icon={ENTRY_ICONS[entry]} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
