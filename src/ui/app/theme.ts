@@ -191,3 +191,13 @@ export function buildTheme(input: ThemeInput): Theme {
     },
   });
 }
+
+/**
+ * Tabs that stand on a card or a dialog's paper rather than on the app bar,
+ * whose colours the theme's tab styles are made for.
+ */
+export const PAPER_TABS_SX = {
+  '& .MuiTab-root': { color: 'text.secondary' },
+  '& .MuiTab-root.Mui-selected': { color: 'text.primary' },
+  '& .MuiTabs-indicator': { backgroundColor: 'text.primary' },
+} as const;

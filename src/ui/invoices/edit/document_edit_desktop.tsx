@@ -14,6 +14,7 @@ import { DatesCard, NumbersCard, PartyCard, useDocumentFields } from './document
 import type { DocumentEditVM } from './document_edit_vm';
 import { DocumentLineTable } from './document_line_table';
 import { DocumentNotesCard, DocumentTotalsCard } from './document_totals_card';
+import { PAPER_TABS_SX } from '../../app/theme';
 
 export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
@@ -44,6 +45,7 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
         <Tabs
           value={showTasks ? 1 : 0}
           onChange={(_event, index: number) => setShowTasks(index === 1)}
+          sx={PAPER_TABS_SX}
         >
           <Tab label={tabLabel('products', count(false))} />
           <Tab label={tabLabel('tasks', count(true))} />

@@ -26,6 +26,7 @@ import type { DocumentEditVM } from './document_edit_vm';
 import { DocumentFilesTab, documentsTabLabel } from './document_files_tab';
 import { DocumentSettingsTab } from './document_settings_tab';
 import { DocumentTaxFields, TaxDetailsButton } from './document_tax_fields';
+import { PAPER_TABS_SX } from '../../app/theme';
 
 const NOTES_TABS: readonly (readonly [NotesKey, string])[] = [
   ['publicNotes', 'public_notes'],
@@ -75,6 +76,7 @@ export function DocumentNotesCard({
           value={tab}
           onChange={(_event, index: number) => setTab(index)}
           variant="scrollable"
+          sx={PAPER_TABS_SX}
         >
           {NOTES_TABS.map(([key, text]) => (
             <Tab key={key} label={localization.lookup(text)} />

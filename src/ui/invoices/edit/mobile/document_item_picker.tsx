@@ -24,6 +24,7 @@ import Typography from '@mui/material/Typography';
 import { useId, useMemo, useState } from 'react';
 
 import { formatContextOf } from '../../../../app_setup';
+import { PAPER_TABS_SX } from '../../../app/theme';
 import { EntityType } from '../../../../data/models/entities';
 import {
   InvoiceItemEntity as LineItem,
@@ -189,12 +190,7 @@ function ItemPicker({ vm, onClose, onItemsSelected }: DocumentItemPickerProps) {
           onChange={(_event, index: number) => setTabIndex(index)}
           variant="fullWidth"
           aria-label={localization.lookup('add_item')}
-          // On the dialog's paper, not on the header the theme's tab colours are made for.
-          sx={{
-            '& .MuiTab-root': { color: 'text.secondary' },
-            '& .MuiTab-root.Mui-selected': { color: 'text.primary' },
-            '& .MuiTabs-indicator': { backgroundColor: 'text.primary' },
-          }}
+          sx={PAPER_TABS_SX}
         >
           {sources.map((each, index) => (
             <Tab
