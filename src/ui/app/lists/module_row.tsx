@@ -260,3 +260,51 @@ export function TitleAndAmount({
     </Box>
   );
 }
+
+export interface SettingsRecordRowProps {
+  readonly record: BaseEntity;
+  /** The row's one line, also its accessible name. */
+  readonly title: string;
+  readonly filter?: string | null;
+  readonly isChecked?: boolean;
+  readonly testId: string;
+}
+
+/**
+ * A row of a settings list (tax rates, payment terms): its title, the text
+ * that matched a search and its state. A settings list stands alone in its
+ * pane, so no row is marked as the one shown beside it.
+ */
+export function SettingsRecordRow({
+  record,
+  title,
+  filter = null,
+  isChecked = false,
+  testId,
+}: SettingsRecordRowProps) {
+  const hint = filter ? record.matchesFilterValue(filter) : null;
+  const { isInMultiselect, pressable } = useRecordRow(record, { isChecked, label: title });
+  return (
+    <DismissibleEntity record={record} isHighlighted={false} allowSelect allowSwipe>
+      <Box
+        {...pressable}
+        data-testid={testId}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          py: 1,
+          px: 2,
+          cursor: 'pointer',
+        }}
+      >
+        {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
+        <CompactTile
+          record={record}
+          heading={<Typography variant="subtitle1">{title}</Typography>}
+          subtitle={hint}
+        />
+      </Box>
+    </DismissibleEntity>
+  );
+}
