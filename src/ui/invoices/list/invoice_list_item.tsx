@@ -3,16 +3,11 @@
 // document kind's list draws its rows with this, and other screens place it
 // for document rows with a tap of their own.
 
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-
 import { formatContextOf } from '../../../app_setup';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { formatNumber } from '../../../utils/formatting';
-import { DataText } from '../../app/blocks/data_text';
-import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
-import { EntityStatusChip } from '../../app/lists/status_chip';
+import { StatusRecordRow } from '../../app/lists/status_record_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { documentMoneyOptions } from './document_columns';
@@ -64,50 +59,15 @@ export function InvoiceListItem({
   const name = client?.displayName ?? '';
   const number = invoice.number || localization.pending;
   return (
-    <RecordRow
+    <StatusRecordRow
       record={invoice}
       testId={`${invoice.entityType.snakeCase}-row`}
       isChecked={isChecked}
-      label={name ? `${number} ${name}` : number}
       onTap={onTap}
-    >
-      {(wide) =>
-        wide ? (
-          <>
-            <WideRowColumns
-              record={invoice}
-              titleIn="main"
-              lead={number}
-              main={name}
-              hint={hint ?? dateLine}
-              end={wideAmount}
-            />
-            <Box sx={{ ml: '10px', flexShrink: 0 }}>
-              <EntityStatusChip record={invoice} chipWidth={105} />
-            </Box>
-          </>
-        ) : (
-          <CompactTile
-            record={invoice}
-            heading={
-              <>
-                <TitleAndAmount record={invoice} title={name} end={narrowAmount} />
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <Typography
-                    variant="body2"
-                    component="div"
-                    sx={{ flex: 1, minWidth: 0, color: 'text.secondary' }}
-                  >
-                    <DataText text={hint ?? shortLine} />
-                  </Typography>
-                  <EntityStatusChip record={invoice} />
-                </Box>
-              </>
-            }
-            subtitle={null}
-          />
-        )
-      }
-    </RecordRow>
+      number={number}
+      name={name}
+      wide={{ line: hint ?? dateLine, amount: wideAmount }}
+      narrow={{ line: hint ?? shortLine, amount: narrowAmount }}
+    />
   );
 }

@@ -2,15 +2,10 @@
 // and reference, amount and status side by side; in a narrow one a two-line
 // tile of client and amount over number, date and status.
 
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-
 import { formatContextOf } from '../../../app_setup';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { formatNumber } from '../../../utils/formatting';
-import { DataText } from '../../app/blocks/data_text';
-import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
-import { EntityStatusChip } from '../../app/lists/status_chip';
+import { StatusRecordRow } from '../../app/lists/status_record_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { paymentDetailLine, paymentMatchHint, paymentShortLine } from './payment_list_item_rules';
 
@@ -41,50 +36,15 @@ export function PaymentListItem({
   const hint = paymentMatchHint(payment, client, filter);
   const name = client?.displayName ?? '';
   return (
-    <RecordRow
+    <StatusRecordRow
       record={payment}
       testId="payment-row"
       isChecked={isChecked}
-      label={name ? `${payment.number} ${name}` : payment.number}
       onTap={onTap}
-    >
-      {(wide) =>
-        wide ? (
-          <>
-            <WideRowColumns
-              record={payment}
-              titleIn="main"
-              lead={payment.number}
-              main={name}
-              hint={hint ?? detailLine}
-              end={amount}
-            />
-            <Box sx={{ ml: '10px', flexShrink: 0 }}>
-              <EntityStatusChip record={payment} chipWidth={105} />
-            </Box>
-          </>
-        ) : (
-          <CompactTile
-            record={payment}
-            heading={
-              <>
-                <TitleAndAmount record={payment} title={name} end={amount} />
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <Typography
-                    variant="body2"
-                    component="div"
-                    sx={{ flex: 1, minWidth: 0, color: 'text.secondary' }}
-                  >
-                    <DataText text={hint ?? shortLine} />
-                  </Typography>
-                  <EntityStatusChip record={payment} />
-                </Box>
-              </>
-            }
-            subtitle={null}
-          />
-        )
-      }
-    </RecordRow>
+      number={payment.number}
+      name={name}
+      wide={{ line: hint ?? detailLine, amount }}
+      narrow={{ line: hint ?? shortLine, amount }}
+    />
   );
 }
