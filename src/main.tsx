@@ -4,8 +4,9 @@
 //
 // The first render is a transition, so React draws it in slices that give
 // the page a turn between them instead of one task after the bundle's own.
-// The modules' store code is fetched after the first frame, side by side; an
-// action that needs it before then waits in its slot (lazy_middleware.ts).
+// The modules' store code and the signed-in shell are fetched after the
+// first frame, side by side; an action that needs a module's code before
+// then waits in its slot (lazy_middleware.ts), a screen shows the loading bar.
 
 import { StrictMode, startTransition } from 'react';
 import type { ComponentType } from 'react';
@@ -19,7 +20,7 @@ import { createAppStore } from './redux/app/app_store';
 import { createInitialState } from './redux/app/initial_state';
 import { loadModuleCode, onModuleCodeFailure } from './redux/app/lazy_middleware';
 import { localeSelector } from './redux/company/company_selectors';
-import { KestrovaApp } from './main_app';
+import { KestrovaApp, preloadShell } from './main_app';
 import { afterNextFrame } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
 import { showToast } from './ui/app/feedback/toast_queue';
@@ -50,6 +51,7 @@ function start(): void {
   });
   afterNextFrame(() => {
     loadModuleCode().catch(() => undefined);
+    preloadShell().catch(() => undefined);
   });
 }
 
