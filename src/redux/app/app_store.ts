@@ -8,6 +8,7 @@ import type { Action, Store, StoreEnhancer } from 'redux';
 
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
+import { createStoreCompanyGatewaysMiddleware } from '../company_gateway/company_gateway_middleware';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
@@ -91,6 +92,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
   paymentTerms: () => createStorePaymentTermsMiddleware(),
+  companyGateways: () => createStoreCompanyGatewaysMiddleware(),
   persistence: () => createStorePersistenceMiddleware(),
 };
 
