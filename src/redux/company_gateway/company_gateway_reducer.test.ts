@@ -1,7 +1,8 @@
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
+import { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
+import { isStripped, readStored, t, writeStored } from '../../data/models/record';
 import { EntityState } from '../../data/models/entities';
 import { resetClock, setClock } from '../../platform/clock';
 import type { AppAction } from '../app/action';
@@ -154,6 +155,19 @@ describe('company gateway UI state', () => {
     if (editing !== null) expect(state.editing?.id).toBe(editing);
     expect(state.editing?.isChanged === true).toBe(changed);
     expect(state.selectedId).toBe(selected);
+  });
+
+  it('a new gateway opened over a copy restored from the device is whole, so it saves', () => {
+    const type = t.record(() => CompanyGatewayUIState);
+    const restored = readStored(type, writeStored(type, CompanyGatewayUIState.create()));
+    expect(isStripped(restored.editing)).toBe(true);
+    const fresh = CompanyGatewayEntity.create();
+    const opened = reduce(restored, EditCompanyGateway({ entity: fresh }));
+    const typed = reduce(
+      opened,
+      UpdateCompanyGateway({ entity: fresh.updateConfig('apiKey', 'k') }),
+    );
+    expect([isStripped(opened.editing), isStripped(typed.editing)]).toEqual([false, false]);
   });
 
   it('a discard leaves a fresh blank gateway each time', () => {
