@@ -216,10 +216,7 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         await page.getByRole('tab', { name: 'System Logs' }).click();
         await scan(page, viewport, 'main');
         await page.getByRole('tab', { name: 'Overview' }).click();
-        await page
-          .getByRole('button', { name: /^(More|Actions)/ })
-          .first()
-          .click();
+        await page.getByRole('button', { name: 'Show Menu', exact: true }).first().click();
         await page.getByRole('menuitem', { name: 'Disconnect' }).click();
         await page.getByRole('button', { name: 'OK', exact: true }).click();
         const dialog = page.getByRole('dialog');
