@@ -159,7 +159,9 @@ void describe('company gateways', { timeout: 600_000 }, () => {
         await page.reload();
         const list = page.getByTestId('company-gateway-list');
         await list.getByText(label).first().waitFor({ timeout: 30_000 });
-        await page.getByRole('button', { name: `Move Up ${label}` }).click();
+        // Named first, the new gateway is listed third: below the first one (the archived one is hidden).
+        await list.getByText(`First ${viewport}`).first().waitFor();
+        await page.getByRole('button', { name: 'Move Up', exact: true }).nth(1).click();
         const moved = [saved.id, `gw-hidden-${viewport}`, `gw-first-${viewport}`].join(',');
         await waitUntil(() => order().startsWith(moved), 'the new order on the server');
         await page.getByText('Successfully saved settings').first().waitFor();

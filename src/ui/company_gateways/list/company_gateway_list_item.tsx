@@ -57,8 +57,8 @@ export function CompanyGatewayListItem({
   const move = useMoveGateway();
   const index = listed.indexOf(companyGateway.id);
   const title = companyGateway.listDisplayName;
-  const up = `${localization.lookup('move_up')} ${title}`;
-  const down = `${localization.lookup('move_down')} ${title}`;
+  const up = localization.lookup('move_up');
+  const down = localization.lookup('move_down');
   return (
     <SettingsRecordRow
       record={companyGateway}

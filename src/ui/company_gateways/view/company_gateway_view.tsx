@@ -22,6 +22,7 @@ import {
   memoizedClientStatsForCompanyGateway,
   memoizedPaymentStatsForCompanyGateway,
 } from '../../../redux/company_gateway/company_gateway_selectors';
+import { cleanApiUrl } from '../../../utils/extensions';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { EntityStats } from '../../app/blocks/entity_stats';
@@ -96,7 +97,12 @@ function CompanyGatewayOverview({ gateway }: { readonly gateway: CompanyGatewayE
   const kind = useAppSelector((state) => state.staticState.gatewayMap.get(gateway.gatewayId));
   const format = useAppSelector(formatContextOf);
   const webhook = useAppSelector((state) =>
-    webhookUrl(state.account.defaultUrl, state.company.companyKey, gateway.id),
+    webhookUrl(
+      // A server that names no address of its own is reached where the app signed in.
+      state.account.defaultUrl || cleanApiUrl(state.credentials.url),
+      state.company.companyKey,
+      gateway.id,
+    ),
   );
   const payments = useAppSelector((state) =>
     memoizedPaymentStatsForCompanyGateway(gateway.id, state.userCompanyState.paymentState.map),
