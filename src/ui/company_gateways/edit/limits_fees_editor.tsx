@@ -19,6 +19,7 @@ import type { SectionEditor } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { SwitchField } from '../../app/forms/switch_field';
 import { TaxRateDropdown } from '../../app/forms/tax_rate_dropdown';
+import { selectFormatContext } from '../../app/scaffolds/record_view_vm';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { LimitField } from './limits_fees_rules';
@@ -128,7 +129,7 @@ export function FeesEditor({ vm, typeId }: MethodEditorProps) {
   const taxSlots = useAppSelector((state) =>
     Math.min(3, Math.max(0, state.company.numberOfItemTaxRates)),
   );
-  const format = useAppSelector(formatContextOf);
+  const format = useAppSelector(selectFormatContext);
   const settings = vm.record.getSettingsForGatewayTypeId(typeId);
   const sample = sampleFeeText(
     settings,

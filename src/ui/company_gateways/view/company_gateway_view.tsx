@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 
-import { formatContextOf } from '../../../app_setup';
 import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { EntityType } from '../../../data/models/entities';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
@@ -34,7 +33,7 @@ import type { RouteScreenProps } from '../../app/routes';
 import { LoadGate } from '../../app/scaffolds/load_gate';
 import { refreshableSection } from '../../app/scaffolds/record_view_pages';
 import type { RecordView, RecordViewKind } from '../../app/scaffolds/record_view_vm';
-import { useRecordView } from '../../app/scaffolds/record_view_vm';
+import { selectFormatContext, useRecordView } from '../../app/scaffolds/record_view_vm';
 import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { SystemLogViewer } from '../../app/system_log/system_log_viewer';
 import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
@@ -95,7 +94,7 @@ function CheckButtons({ gateway }: { readonly gateway: CompanyGatewayEntity }) {
 function CompanyGatewayOverview({ gateway }: { readonly gateway: CompanyGatewayEntity }) {
   const localization = useLocalization();
   const kind = useAppSelector((state) => state.staticState.gatewayMap.get(gateway.gatewayId));
-  const format = useAppSelector(formatContextOf);
+  const format = useAppSelector(selectFormatContext);
   const webhook = useAppSelector((state) =>
     webhookUrl(
       // A server that names no address of its own is reached where the app signed in.
@@ -171,7 +170,7 @@ export function CompanyGatewayView({ view }: { readonly view: RecordView<Company
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const gateway = view.record;
-  const format = useAppSelector(formatContextOf);
+  const format = useAppSelector(selectFormatContext);
   const processed = useAppSelector((state) =>
     memoizedCalculateCompanyGatewayProcessed(gateway.id, state.userCompanyState.paymentState.map),
   );
