@@ -80,6 +80,13 @@ void describe('company gateways', { timeout: 600_000 }, () => {
       viewport === 'phone'
         ? page.getByLabel('New Gateway', { exact: true })
         : page.getByRole('button', { name: 'Create', exact: true });
+    /** Opens the editor of a new gateway from the list and picks its provider. */
+    const newGatewayOf = async (page: Page, provider: string) => {
+      await page.getByTestId('company-gateway-list').waitFor({ timeout: 30_000 });
+      await createButton(page).click();
+      await page.getByLabel('Provider', { exact: true }).click();
+      await page.getByRole('option', { name: provider, exact: true }).click();
+    };
 
     void it(`at ${width} px: a gateway made with its limits and fees, then moved`, async () => {
       const label = `Cards ${viewport}`;
@@ -87,10 +94,7 @@ void describe('company gateways', { timeout: 600_000 }, () => {
       const { page } = await open('/#/settings/company_gateways');
       const shot = (name: string) => screenshot(page, `company-gateways-${viewport}-${name}`);
       try {
-        await page.getByTestId('company-gateway-list').waitFor({ timeout: 30_000 });
-        await createButton(page).click();
-        await page.getByLabel('Provider', { exact: true }).click();
-        await page.getByRole('option', { name: 'Stripe', exact: true }).click();
+        await newGatewayOf(page, 'Stripe');
         const key = page.getByLabel('Secret Key', { exact: true });
         await key.fill(secret);
         assert.equal(await key.getAttribute('type'), 'password');
@@ -177,10 +181,7 @@ void describe('company gateways', { timeout: 600_000 }, () => {
       const { page } = await open('/#/settings/company_gateways');
       const shot = (name: string) => screenshot(page, `company-gateways-${viewport}-${name}`);
       try {
-        await page.getByTestId('company-gateway-list').waitFor({ timeout: 30_000 });
-        await createButton(page).click();
-        await page.getByLabel('Provider', { exact: true }).click();
-        await page.getByRole('option', { name: 'Stripe Connect', exact: true }).click();
+        await newGatewayOf(page, 'Stripe Connect');
         const setup = page.getByRole('button', { name: 'GATEWAY SETUP' });
         await setup.waitFor();
         assert.equal(

@@ -21,6 +21,7 @@ import {
 import type { SectionEditor } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { textBinding } from '../../app/forms/section_fields';
+import type { SwitchFieldProps } from '../../app/forms/switch_field';
 import { SwitchField } from '../../app/forms/switch_field';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -64,6 +65,23 @@ const TRAILING: readonly (readonly [Flag, string])[] = [
 ];
 
 const BINDINGS = { label: textBinding<CompanyGatewayEntity>('label') };
+
+/** A switch across the card with what it does written under it. */
+export function HelpedSwitch({
+  label,
+  help,
+  checked,
+  onChanged,
+}: SwitchFieldProps & { readonly help: string }) {
+  return (
+    <Box sx={{ width: '100%' }}>
+      <SwitchField label={label} checked={checked} onChanged={onChanged} />
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        {help}
+      </Typography>
+    </Box>
+  );
+}
 
 export function GatewaySettingsTab({
   vm,
@@ -130,26 +148,20 @@ export function GatewaySettingsTab({
           <Box key="boxes" sx={{ display: 'flex', flexDirection: 'column' }}>
             {[...LEADING.map((row) => box(row)), ...customRows, ...TRAILING.map((row) => box(row))]}
           </Box>,
-          <Box key="always" sx={{ width: '100%' }}>
-            <SwitchField
-              label={localization.lookup('always_show_required_fields')}
-              checked={gateway.alwaysShowRequiredFields}
-              onChanged={(on) => fields.setField('alwaysShowRequiredFields', on)}
-            />
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              {localization.lookup('always_show_required_fields_help')}
-            </Typography>
-          </Box>,
-          <Box key="update" sx={{ width: '100%' }}>
-            <SwitchField
-              label={localization.lookup('update_address')}
-              checked={gateway.updateDetails}
-              onChanged={(on) => fields.setField('updateDetails', on)}
-            />
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              {localization.lookup('update_address_help')}
-            </Typography>
-          </Box>,
+          <HelpedSwitch
+            key="always"
+            label={localization.lookup('always_show_required_fields')}
+            help={localization.lookup('always_show_required_fields_help')}
+            checked={gateway.alwaysShowRequiredFields}
+            onChanged={(on) => fields.setField('alwaysShowRequiredFields', on)}
+          />,
+          <HelpedSwitch
+            key="update"
+            label={localization.lookup('update_address')}
+            help={localization.lookup('update_address_help')}
+            checked={gateway.updateDetails}
+            onChanged={(on) => fields.setField('updateDetails', on)}
+          />,
         ]}
       />
     </>

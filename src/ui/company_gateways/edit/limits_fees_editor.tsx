@@ -17,11 +17,11 @@ import { FormCard } from '../../app/blocks/form_card';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import type { SectionEditor } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
-import { SwitchField } from '../../app/forms/switch_field';
 import { TaxRateDropdown } from '../../app/forms/tax_rate_dropdown';
 import { selectFormatContext } from '../../app/scaffolds/record_view_vm';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
+import { HelpedSwitch } from './gateway_settings_tab';
 import type { LimitField } from './limits_fees_rules';
 import {
   feeBindings,
@@ -170,18 +170,15 @@ export function FeesEditor({ vm, typeId }: MethodEditorProps) {
           label: localization.lookup('fee_cap'),
           keyboardType: 'signedNumber',
         }),
-        <Box key="adjust">
-          <SwitchField
-            label={localization.lookup('adjust_fee_percent')}
-            checked={settings.adjustFeePercent}
-            onChanged={(on) =>
-              fields.set(settingChange(typeId, (s) => void (s.adjustFeePercent = on)))
-            }
-          />
-          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-            {localization.lookup('adjust_fee_percent_help')}
-          </Typography>
-        </Box>,
+        <HelpedSwitch
+          key="adjust"
+          label={localization.lookup('adjust_fee_percent')}
+          help={localization.lookup('adjust_fee_percent_help')}
+          checked={settings.adjustFeePercent}
+          onChanged={(on) =>
+            fields.set(settingChange(typeId, (s) => void (s.adjustFeePercent = on)))
+          }
+        />,
         <Typography
           key="sample"
           variant="body2"

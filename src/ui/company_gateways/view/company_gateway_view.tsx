@@ -14,6 +14,7 @@ import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model
 import { EntityType } from '../../../data/models/entities';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { navigatorContext } from '../../../redux/app/navigator_context';
+import type { RecordCounts } from '../../../redux/app/list_selectors';
 import { companyGatewayActions } from '../../../redux/company_gateway/company_gateway_actions';
 import type { CustomerCounts } from '../../../redux/company_gateway/company_gateway_checks';
 import {
@@ -112,12 +113,19 @@ function CompanyGatewayOverview({ gateway }: { readonly gateway: CompanyGatewayE
   const money = (value: number) => formatNumber(value, format);
   const percent = (value: number) =>
     formatNumber(value, format, { formatNumberType: FormatNumberType.percent });
-  const stats = (counts: { countActive: number; countArchived: number }) =>
+  const stats = (counts: RecordCounts) =>
     new EntityStats(counts.countActive, counts.countArchived).present(
       localization.lookup('active'),
       localization.lookup('archived'),
     );
   const events = kind?.supportedEvents() ?? [];
+  // Clients keep a card of the gateway only where its kind charges stored cards again.
+  const related: [EntityType, string, RecordCounts][] = [
+    ...(kind?.supportsTokenBilling
+      ? [[EntityType.client, 'clients', clients] as [EntityType, string, RecordCounts]]
+      : []),
+    [EntityType.payment, 'payments', payments],
+  ];
   return (
     <ScrollableListView primary>
       <Divider />
@@ -132,24 +140,17 @@ function CompanyGatewayOverview({ gateway }: { readonly gateway: CompanyGatewayE
           </Typography>
         </Box>
       ) : null}
-      {kind?.supportsTokenBilling ? (
+      {related.map(([type, titleKey, counts]) => (
         <EntitiesListTile
+          key={titleKey}
           entity={gateway}
-          entityType={EntityType.client}
-          title={localization.lookup('clients')}
-          subtitle={stats(clients)}
+          entityType={type}
+          title={localization.lookup(titleKey)}
+          subtitle={stats(counts)}
           isFilter={false}
           hideNew
         />
-      ) : null}
-      <EntitiesListTile
-        entity={gateway}
-        entityType={EntityType.payment}
-        title={localization.lookup('payments')}
-        subtitle={stats(payments)}
-        isFilter={false}
-        hideNew
-      />
+      ))}
       {methodSections(gateway, (key) => localization.lookup(key), money, percent).map((section) => (
         <Box
           key={section.typeId}
