@@ -25,7 +25,7 @@ import {
   SaveCompanyGatewayOrderFailure,
   SaveCompanyGatewayOrderRequest,
 } from './company_gateway_actions';
-import { withGatewayListed } from './company_gateway_selectors';
+import { withGatewayListed } from './company_gateway_order';
 import './company_gateway_handlers';
 
 const { roles } = companyGatewayActions;

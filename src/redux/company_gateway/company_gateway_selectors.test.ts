@@ -15,8 +15,8 @@ import {
   memoizedFilteredCompanyGatewayList,
   paymentStatsForCompanyGateway,
   reorderedGatewayIds,
-  withGatewayListed,
 } from './company_gateway_selectors';
+import { withGatewayListed } from './company_gateway_order';
 
 const GATEWAYS = [
   makeGateway('a'),

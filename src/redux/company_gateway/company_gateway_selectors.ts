@@ -8,14 +8,10 @@ import type { PaymentEntity } from '../../data/models/payment_model';
 import type { RecordCounts } from '../app/list_selectors';
 import { countRecords } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
+import { orderedIdsOf } from './company_gateway_order';
 import type { ListUIState } from '../ui/list_ui_state';
 
 type ById<T> = ReadonlyMap<string, T>;
-
-/** The non-empty pieces of a "company_gateway_ids" text, in its order; untrimmed, as the server keeps them. */
-export function orderedIdsOf(orderText: string | null | undefined): string[] {
-  return (orderText ?? '').split(',').filter((id) => id !== '');
-}
 
 /**
  * The gateways the list shows: those the order text names, in its order,
@@ -71,13 +67,6 @@ function completeOrder(
   const ids = new Set(orderedIdsOf(orderText));
   if (includeAll) for (const id of gatewayList) ids.add(id);
   return [...ids];
-}
-
-/** The order text with `id` added at the end; unchanged when it lists it or is empty (no order set). */
-export function withGatewayListed(orderText: string | null | undefined, id: string): string | null {
-  const ids = orderedIdsOf(orderText);
-  if (ids.length === 0 || ids.includes(id)) return null;
-  return [...ids, id].join(',');
 }
 
 /** How many of the payments through the gateway are active and how many archived. */
