@@ -1327,6 +1327,17 @@ function carryStripped(before: RecordBase, after: RecordBase): void {
   for (const fieldInfo of kindInfo(after).fields) carryInto(a[fieldInfo.name], b[fieldInfo.name]);
 }
 
+/**
+ * Whether `after` is a copy of `before` rather than another record put in
+ * its place (a new blank record in place of a restored one): records with
+ * ids are the same record only under the same id.
+ */
+function sameRecord(before: RecordBase, after: RecordBase): boolean {
+  const a = (before as unknown as { readonly id?: unknown }).id;
+  const b = (after as unknown as { readonly id?: unknown }).id;
+  return typeof a !== 'string' || typeof b !== 'string' || a === b;
+}
+
 function carryInto(before: unknown, after: unknown): void {
   if (before === after || typeof before !== 'object' || typeof after !== 'object') return;
   if (before instanceof RecordBase) {
@@ -1334,7 +1345,8 @@ function carryInto(before: unknown, after: unknown): void {
       after instanceof RecordBase &&
       after.constructor === before.constructor &&
       stripped.has(before) &&
-      !whole.has(after)
+      !whole.has(after) &&
+      sameRecord(before, after)
     )
       carryStripped(before, after);
   } else if (Array.isArray(before) && Array.isArray(after)) {

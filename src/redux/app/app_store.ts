@@ -109,6 +109,11 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
       (m) => m.createStorePaymentTermsMiddleware,
     ),
   ),
+  companyGateways: lazyMiddleware(() =>
+    import('../company_gateway/company_gateway_middleware').then(
+      (m) => m.createStoreCompanyGatewaysMiddleware,
+    ),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

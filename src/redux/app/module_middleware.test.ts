@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AnswerDecoder } from '../../data/decoding/answer_decoder';
 import type { ClientEntity } from '../../data/models/client_model';
 import { ClientContactEntity } from '../../data/models/client_model';
+import type { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import { isStripped } from '../../data/models/record';
@@ -17,6 +18,7 @@ import type { ModuleName, ModuleRow } from '../../data/repositories/module_table
 import { MODULES } from '../../data/repositories/module_table';
 import {
   ClientRepository,
+  CompanyGatewayRepository,
   DocumentRepository,
   PaymentRepository,
 } from '../../data/repositories/repositories';
@@ -28,6 +30,8 @@ import {
   sampleRecord,
 } from '../../data/repositories/repository_fixtures';
 import { clientActions } from '../client/client_actions';
+import { companyGatewayActions } from '../company_gateway/company_gateway_actions';
+import { createStoreCompanyGatewaysMiddleware } from '../company_gateway/company_gateway_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { documentActions } from '../document/document_actions';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
@@ -94,6 +98,14 @@ function clientWithPassword(record: BaseEntity) {
     draft.contacts = [castDraft(contact)];
   });
   return { record: client, text: 'portal-pw' };
+}
+
+/** A gateway whose configuration holds the provider's secret key. */
+function gatewayWithCredentials(record: BaseEntity) {
+  const gateway = (record as CompanyGatewayEntity).rebuild((draft) => {
+    draft.config = '{"apiKey":"sk_live_gateway_secret"}';
+  });
+  return { record: gateway, text: 'sk_live_gateway_secret' };
 }
 
 const T = EntityType;
@@ -163,6 +175,15 @@ const KINDS: readonly Kind[] = [
     creditActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.credit, web, decoder),
     createStoreCreditsMiddleware,
+  ),
+  kind(
+    'companyGateway',
+    'companyGateways',
+    T.companyGateway,
+    companyGatewayActions.roles,
+    (web, decoder) => new CompanyGatewayRepository(MODULES.companyGateway, web, decoder),
+    (repository) => createStoreCompanyGatewaysMiddleware(repository),
+    gatewayWithCredentials,
   ),
 ];
 

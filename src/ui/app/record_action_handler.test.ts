@@ -7,6 +7,7 @@ import { EntityAction, EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
+import { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
@@ -17,6 +18,7 @@ import { documentActions } from '../../redux/document/document_actions';
 import { productActions } from '../../redux/product/product_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
+import { companyGatewayActions } from '../../redux/company_gateway/company_gateway_actions';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from './feedback/toast_queue';
 import type { RecordCall } from './record_action_handler';
@@ -32,7 +34,12 @@ interface Kind {
   /** The record's name in the notices, singular and plural. */
   readonly noun: readonly [string, string];
   readonly uiField:
-    'clientUIState' | 'productUIState' | 'taxRateUIState' | 'documentUIState' | 'paymentUIState';
+    | 'clientUIState'
+    | 'productUIState'
+    | 'taxRateUIState'
+    | 'documentUIState'
+    | 'paymentUIState'
+    | 'companyGatewayUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -86,6 +93,16 @@ const KINDS: readonly Kind[] = [
     noun: ['document', 'documents'],
     uiField: 'documentUIState',
     make: (id) => DocumentEntity.create({ id }),
+  },
+  {
+    name: 'company gateways',
+    kind: EntityType.companyGateway,
+    roles: companyGatewayActions.roles,
+    one: 'CompanyGateway',
+    many: 'CompanyGateways',
+    noun: ['gateway', 'gateways'],
+    uiField: 'companyGatewayUIState',
+    make: (id) => CompanyGatewayEntity.create({ id }),
   },
 ];
 

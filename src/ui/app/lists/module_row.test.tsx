@@ -18,8 +18,8 @@ function renderRow(kind: ListKindRow, { width = 800, selected = false } = {}) {
   });
 }
 
-// Tax rates list among the settings in a pane of their own, without a row menu.
-const WITH_MENU = LIST_KINDS.filter((kind) => kind.name !== 'tax rates').map((kind) => ({
+// The kinds listed among the settings (tax rates, gateways) have a pane of their own, without a row menu.
+const WITH_MENU = LIST_KINDS.filter((kind) => kind.list.returnSection === null).map((kind) => ({
   ...kind,
   // Files are deleted rather than archived.
   menuAction: kind.name === 'documents' ? 'Delete' : 'Archive',
