@@ -24,6 +24,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  waitForPage,
 } from './helpers';
 import { signInStored } from './state_seed';
 
@@ -55,11 +56,11 @@ function filteredDocumentsHash(clientId: string): string {
 }
 
 async function addressIs(page: Page, hash: string): Promise<void> {
-  await page
-    .waitForFunction((expected) => location.hash === expected, hash, { timeout: 15_000 })
-    .catch(async () => {
-      assert.fail(`the address is ${await page.evaluate(() => location.hash)}, not ${hash}`);
-    });
+  await waitForPage(page, (expected) => location.hash === expected, hash, {
+    timeout: 15_000,
+  }).catch(async () => {
+    assert.fail(`the address is ${await page.evaluate(() => location.hash)}, not ${hash}`);
+  });
 }
 
 /** The client's view is on screen: the region named by the client, with its tabs. */
@@ -214,7 +215,7 @@ void describe('addresses', { timeout: 300_000 }, () => {
       onPageAt({ viewport, path: '/#/product', reuse: true }, async ({ page }) => {
         const product = DEMO.products[0]!;
         await page.getByText(product.product_key, { exact: true }).first().click();
-        await page.waitForFunction(() => location.hash.startsWith('#/product/view'));
+        await waitForPage(page, () => location.hash.startsWith('#/product/view'));
         await page.evaluate(() => (location.hash = '#/client'));
         await onClientList(page);
         await page.getByText(OUTFITTERS.name).first().waitFor();

@@ -22,6 +22,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 const DATA = { size: 'small', counts: { clients: 130 } } as const;
@@ -74,7 +75,8 @@ async function openActions(page: Page, viewport: ViewportName, client: WireClien
     const row = page.getByRole('row').filter({ hasText: client.name });
     await page.getByRole('textbox', { name: /^Search/ }).fill(client.name);
     // The search applies after its pause; the menu is opened on the filtered list.
-    await page.waitForFunction(
+    await waitForPage(
+      page,
       (name) => {
         const rows = Array.from(document.querySelectorAll('table tbody tr'));
         return (
@@ -157,7 +159,7 @@ async function watchStatements(page: Page) {
 /** Waits until the statement's first page is drawn. */
 async function statementDrawn(page: Page): Promise<void> {
   await page.getByRole('group', { name: /^Page 1 of/ }).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'), undefined, {
+  await waitForPage(page, () => !document.querySelector('[aria-busy="true"]'), undefined, {
     timeout: 30_000,
   });
 }
@@ -332,7 +334,7 @@ export function describeClientActions(viewport: ViewportName): void {
       const app = await signedIn(viewport, '/#/client', { fresh: true });
       const { page } = app;
       try {
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
         // Any client will do: the first row's menu on the desktop, the view's on the phone.

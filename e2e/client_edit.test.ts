@@ -18,6 +18,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 const NAME_MISSING = 'Please enter a client or contact name';
@@ -139,7 +140,7 @@ void describe('client editor', { timeout: 300_000 }, () => {
       const { page } = app;
       try {
         await submitLogin(page, demoAccount(suite));
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
         await page.locator('section input').first().waitFor({ timeout: 30_000 });

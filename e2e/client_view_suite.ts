@@ -19,6 +19,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  waitForPage,
 } from './helpers';
 import { storedUIState } from './state_seed';
 
@@ -33,7 +34,8 @@ function tab(page: Page, name: string | RegExp) {
 
 async function openTab(page: Page, name: string | RegExp): Promise<void> {
   await tab(page, name).click();
-  await page.waitForFunction(
+  await waitForPage(
+    page,
     (label) =>
       Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]')).some((el) =>
         (el.textContent ?? '').startsWith(label),
@@ -55,7 +57,8 @@ function scanView(page: Page): Promise<void> {
 
 /** Waits until no spinner is left on the open page. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await waitForPage(
+    page,
     () => !document.querySelector('[role="tabpanel"] .MuiCircularProgress-root'),
     undefined,
     {
@@ -235,7 +238,7 @@ export function describeClientView(viewport: ViewportName): void {
       const { page } = app;
       try {
         await showClient(page);
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
         await viewOf(page).getByRole('tab').first().waitFor({ timeout: 30_000 });

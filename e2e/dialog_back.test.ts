@@ -20,6 +20,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
@@ -89,7 +90,7 @@ async function closesOnEscapeAndBack(
   await page.goBack();
   await dialog.waitFor({ state: 'detached' });
   // The address comes back to the screen's once the back has been taken.
-  await page.waitForFunction((hash) => window.location.hash === hash, before.hash);
+  await waitForPage(page, (hash) => window.location.hash === hash, before.hash);
   assert.deepEqual(await screenUnder(page), before, `${name}: back leaves the screen as it was`);
 
   await open();
@@ -228,7 +229,7 @@ void describe('back and Escape close dialogs and keep unsaved edits', { timeout:
         await screenshot(page, `dialog-back-${viewport}-unsaved`);
         await question.getByRole('button', { name: 'Continue Editing' }).click();
         await question.waitFor({ state: 'detached' });
-        await page.waitForFunction((hash) => window.location.hash === hash, editing);
+        await waitForPage(page, (hash) => window.location.hash === hash, editing);
         assert.equal(await name.inputValue(), changed);
 
         // The browser asks before a reload throws the change away; dismissed, the editor stays.
@@ -240,7 +241,7 @@ void describe('back and Escape close dialogs and keep unsaved edits', { timeout:
         await question.waitFor({ timeout: 15_000 });
         await question.getByRole('button', { name: 'Discard Changes' }).click();
         await question.waitFor({ state: 'detached' });
-        await page.waitForFunction((hash) => window.location.hash !== hash, editing);
+        await waitForPage(page, (hash) => window.location.hash !== hash, editing);
         await page
           .getByRole('heading', { level: 1, name: 'Edit Client' })
           .waitFor({ state: 'detached' });

@@ -192,16 +192,51 @@ export async function framesDrawn(page: Page): Promise<void> {
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await framesDrawn(page);
-  await page
-    .waitForFunction(
-      `document.getAnimations().every((a) => a.playState !== 'running' ||
-        (a.effect && a.effect.getComputedTiming().iterations === Infinity)) &&
-        document.querySelectorAll('.MuiTouchRipple-ripple:not(.MuiTouchRipple-ripplePulsate)')
-          .length === 0`,
-      null,
-      { timeout: 5_000, polling: 50 },
-    )
-    .catch(() => undefined);
+  await waitForPage(
+    page,
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ) &&
+      document.querySelectorAll('.MuiTouchRipple-ripple:not(.MuiTouchRipple-ripplePulsate)')
+        .length === 0,
+    undefined,
+    { timeout: 5_000 },
+  ).catch(() => undefined);
+}
+
+/**
+ * Waits until `predicate` holds in the page, checking it once a frame. Each
+ * check is an evaluation sent from here: the toolkit's own waiting compiles the
+ * predicate inside the page, which the app's script policy (no eval) refuses
+ * now and then, and a refusal shows up as a page error. A check that meets a
+ * navigation counts as not yet.
+ */
+export async function waitForPage<A>(
+  page: Page,
+  predicate: (arg: A) => unknown,
+  arg?: A,
+  { timeout = 30_000 }: { readonly timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  const check = predicate as (arg: unknown) => unknown;
+  for (;;) {
+    const held = await page.evaluate(check, arg).catch((error: unknown) => {
+      if (error instanceof Error && /context was destroyed|navigat/i.test(error.message)) {
+        return false;
+      }
+      throw error;
+    });
+    if (held) return;
+    if (Date.now() > deadline) {
+      throw new Error(`waited ${timeout} ms in vain for ${predicate.toString().slice(0, 300)}`);
+    }
+    await page
+      .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))))
+      .catch(() => undefined);
+  }
 }
 
 /**
@@ -237,12 +272,9 @@ export async function expectNoAxeViolations(
 ): Promise<void> {
   // A region still busy (an editor waiting for the server's copy) changes its
   // controls' colours once it is done; the scan measures the settled screen.
-  await page
-    .waitForFunction(`document.querySelector('[aria-busy="true"]') === null`, null, {
-      timeout: 10_000,
-      polling: 50,
-    })
-    .catch(() => undefined);
+  await waitForPage(page, () => document.querySelector('[aria-busy="true"]') === null, undefined, {
+    timeout: 10_000,
+  }).catch(() => undefined);
   await animationsSettled(page);
   const builder = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])

@@ -20,6 +20,7 @@ import {
   screenshot,
   useServersAndBrowser,
   waitUntil,
+  waitForPage,
 } from './helpers';
 
 interface WireInvoice {
@@ -265,7 +266,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
       });
       try {
         const view = await openViewAction(page, invoice, 'Print PDF');
-        await page.waitForFunction(() => (window as { prints?: number }).prints === 1, null, {
+        await waitForPage(page, () => (window as { prints?: number }).prints === 1, null, {
           timeout: 30_000,
         });
         assert.ok(
@@ -273,7 +274,8 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
           'the PDF went into a frame of the page',
         );
         const menu = view.getByRole('button', { name: 'Show Menu' }).first();
-        await page.waitForFunction(
+        await waitForPage(
+          page,
           () => document.querySelector('[aria-busy="true"][aria-label="Show Menu"]') === null,
         );
         assert.equal(await page.evaluate(() => (window as { prints?: number }).prints), 1);
@@ -287,7 +289,8 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
           .getByRole('dialog')
           .filter({ hasText: 'The printer is offline' })
           .waitFor({ timeout: 30_000 });
-        await page.waitForFunction(
+        await waitForPage(
+          page,
           () => document.querySelector('[aria-busy="true"][aria-label="Show Menu"]') === null,
         );
         await screenshot(page, `invoice_print_refused_${width}`);
@@ -420,7 +423,8 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
       await page.getByRole('textbox', { name: 'PO Number', exact: true }).focus();
       await page.keyboard.type('PO-LIVE-1', { delay: 50 });
       await waitUntil(() => previews.length > first, 'the preview after the pause');
-      await page.waitForFunction(
+      await waitForPage(
+        page,
         () =>
           document.querySelector('[data-testid="live-pdf-preview"] [aria-busy="true"]') === null,
       );

@@ -19,6 +19,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 interface WireInvoice {
@@ -61,7 +62,8 @@ async function runBulkAction(page: Page, viewport: ViewportName, label: string):
 async function searchFor(page: Page, viewport: ViewportName, text: string): Promise<void> {
   await page.getByRole('textbox', { name: /^Search/ }).fill(text);
   const selector = viewport === 'phone' ? '[data-testid="invoice-row"]' : 'table tbody tr';
-  await page.waitForFunction(
+  await waitForPage(
+    page,
     ([rowSelector, wanted]) => {
       const rows = Array.from(document.querySelectorAll(rowSelector!));
       return rows.length === 1 && (rows[0]!.textContent ?? '').includes(wanted!);
@@ -108,7 +110,8 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
           const header = page.getByRole('columnheader', { name: 'Number' });
           const before = await header.getAttribute('aria-sort');
           await header.getByRole('button').first().click();
-          await page.waitForFunction(
+          await waitForPage(
+            page,
             (previous) =>
               Array.from(document.querySelectorAll('th')).some(
                 (th) =>
@@ -195,7 +198,8 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
           assert.match(file.suggestedFilename(), new RegExp(`${other!.number}\\.pdf$`));
 
           await chooseOn(other!, 'Clone to Invoice');
-          await page.waitForFunction(
+          await waitForPage(
+            page,
             () => window.location.hash.startsWith('#/invoice/edit'),
             undefined,
             { timeout: 15_000 },

@@ -20,6 +20,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 const ARABIC = JSON.parse(
@@ -39,7 +40,7 @@ const searchField = (page: Page) =>
 
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(1, 1);
-  await page.waitForFunction(() => !document.querySelector('.MuiTooltip-popper, .MuiPopover-root'));
+  await waitForPage(page, () => !document.querySelector('.MuiTooltip-popper, .MuiPopover-root'));
 }
 
 interface Isolation {
@@ -214,7 +215,7 @@ void describe('lists display records readably', { timeout: 600_000 }, () => {
       const { page } = app;
       const shot = (name: string) => screenshot(page, `lists-display-${viewport}-${name}-ar`);
       try {
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
         await page.getByText(client.name).first().waitFor({ timeout: 30_000 });

@@ -22,6 +22,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 /** The demo company's clients, sorted by name. */
@@ -78,7 +79,7 @@ const amount = (text: string) =>
 /** Lets go of the pointer and waits until no tooltip or menu is left fading out. */
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(1, 1);
-  await page.waitForFunction(() => !document.querySelector('.MuiTooltip-popper, .MuiPopover-root'));
+  await waitForPage(page, () => !document.querySelector('.MuiTooltip-popper, .MuiPopover-root'));
 }
 
 async function setTheme(app: AppPage, theme: 'light' | 'dark'): Promise<void> {
@@ -115,7 +116,7 @@ export function describeClientList(viewport: ViewportName): void {
 
           // A column header sorts by its column, a second tap the other way.
           await page.locator('table thead th', { hasText: 'Balance' }).getByRole('button').click();
-          await page.waitForFunction(() =>
+          await waitForPage(page, () =>
             document.querySelector('th[aria-sort="ascending"]')?.textContent?.includes('Balance'),
           );
           const ascending = (await columnOf(page, 'Balance')).map(amount);
@@ -124,7 +125,7 @@ export function describeClientList(viewport: ViewportName): void {
             [...ascending].sort((a, b) => a - b),
           );
           await page.locator('table thead th', { hasText: 'Balance' }).getByRole('button').click();
-          await page.waitForFunction(() =>
+          await waitForPage(page, () =>
             document.querySelector('th[aria-sort="descending"]')?.textContent?.includes('Balance'),
           );
           const descending = (await columnOf(page, 'Balance')).map(amount);
@@ -210,7 +211,8 @@ export function describeClientList(viewport: ViewportName): void {
 
           // A search shows the matched text under the name.
           await search(page, 'riverside-dental');
-          await page.waitForFunction(
+          await waitForPage(
+            page,
             () => document.querySelectorAll('[data-testid="client-row"]').length === 1,
           );
           await listRows(page)
@@ -218,7 +220,8 @@ export function describeClientList(viewport: ViewportName): void {
             .waitFor();
           await screenshot(page, 'lists-phone-search');
           await search(page, '');
-          await page.waitForFunction(
+          await waitForPage(
+            page,
             (all) => document.querySelectorAll('[data-testid="client-row"]').length === all,
             count,
           );
@@ -269,7 +272,8 @@ export function describeClientList(viewport: ViewportName): void {
             .getByText(/Archived client|Successfully archived client/i)
             .first()
             .waitFor();
-          await page.waitForFunction(
+          await waitForPage(
+            page,
             (left) => document.querySelectorAll('[data-testid="client-row"]').length === left,
             count - 1,
           );
@@ -291,7 +295,7 @@ export function describeClientList(viewport: ViewportName): void {
       const app = await openSignedIn(suite, account(), { viewport, path: '/#/client' });
       const { page } = app;
       try {
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
         const rows = viewport === 'phone' ? listRows(page) : page.locator('table tbody tr');

@@ -15,6 +15,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  waitForPage,
 } from './helpers';
 import { storedUIState } from './state_seed';
 
@@ -110,7 +111,7 @@ void describe('main screen', { timeout: 240_000 }, () => {
       await title(page, 'Dashboard').waitFor({ timeout: 30_000 });
       await page.setViewportSize({ width: 700, height: 800 });
       // The banner follows the width's media query within the frame after it changes.
-      await page.waitForFunction(() => window.innerWidth === 700);
+      await waitForPage(page, () => window.innerWidth === 700);
       await framesDrawn(page);
       assert.equal(await banner.count(), 0);
 
@@ -120,7 +121,7 @@ void describe('main screen', { timeout: 240_000 }, () => {
       await screenshot(page, 'main-screen-banner-699');
 
       await page.getByLabel('Light/Dark Mode').click();
-      await page.waitForFunction(() => localStorage.getItem('shared_prefs')?.includes('"dark"'));
+      await waitForPage(page, () => localStorage.getItem('shared_prefs')?.includes('"dark"'));
       await animationsSettled(page);
       await screenshot(page, 'main-screen-banner-699-dark');
       await expectNoAxeViolations(page);

@@ -19,6 +19,7 @@ import {
   screenshot,
   useServersAndBrowser,
   VIEWPORTS,
+  waitForPage,
 } from './helpers';
 
 const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
@@ -159,7 +160,7 @@ void describe('the way back on a phone', { timeout: 300_000 }, () => {
     const app = await openSignedIn(suite, account(), { viewport: 'phone', path: '/#/client' });
     const { page } = app;
     try {
-      await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+      await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
         timeout: 30_000,
       });
       await page.getByText(CLIENT.name).first().click();

@@ -12,6 +12,7 @@ import {
   startServers,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 import { seedStateFiles, type SignedInState, signedInStateFiles } from './state_seed';
 
@@ -22,8 +23,8 @@ function bodyBackground(page: Page): Promise<string> {
 
 /** Waits until the start screen has given way to the first screen. */
 async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
-  await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+  await waitForPage(page, () => document.querySelector('#root')?.childElementCount);
+  await waitForPage(page, () => !document.querySelector('[aria-busy="true"]'));
 }
 
 const LIGHT_BACKGROUND = 'rgb(243, 244, 246)';
@@ -67,7 +68,7 @@ void describe('stored preferences', { timeout: 120_000 }, () => {
         await screenshot(page, `preferences-${viewport}-light`);
 
         await darkMode.click();
-        await page.waitForFunction(() => localStorage.getItem('shared_prefs')?.includes('"dark"'));
+        await waitForPage(page, () => localStorage.getItem('shared_prefs')?.includes('"dark"'));
         await page.reload({ waitUntil: 'load' });
         await started(page);
         await page.getByRole('button', { name: 'Light/Dark Mode' }).waitFor({ timeout: 10_000 });
@@ -85,7 +86,7 @@ void describe('stored preferences', { timeout: 120_000 }, () => {
       const app = await openWithStoredState(viewport, { locale: 'ar' });
       try {
         const { page } = app;
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 10_000,
         });
         assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');

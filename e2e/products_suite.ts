@@ -18,6 +18,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 interface WireProduct {
@@ -196,7 +197,7 @@ export function describeProducts(viewport: ViewportName): void {
       const app = await openDemo(suite, { viewport, path: '/#/product', fresh: true });
       const { page } = app;
       try {
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
         await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });

@@ -24,6 +24,7 @@ import {
   type BrowserSuite,
   type ViewportName,
   waitUntil,
+  waitForPage,
 } from './helpers';
 
 // The longest name a server takes, in one unbroken word.
@@ -272,7 +273,7 @@ void describe('odd data on the screens', { timeout: 300_000 }, () => {
       const app = await openSignedIn(suite, account(), { viewport, path: '/#/client' });
       const { page } = app;
       try {
-        await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, {
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
           timeout: 30_000,
         });
         await checkBoxes(page, await oddClient(), viewport, `screen-odds-${viewport}-ar`);
