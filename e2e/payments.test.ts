@@ -4,7 +4,8 @@
 // afterwards; a payment term created and listed by its days; accessibility
 // scans light and dark, and screenshots.
 
-import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -15,6 +16,7 @@ import type { StoredRecord } from '../server/stored_types';
 import { DARK_PREFS } from './appearance';
 import {
   expectNoAxeViolations,
+  openPaymentEditor,
   openSignedIn,
   screenshot,
   useServersAndBrowser,
@@ -76,6 +78,51 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
     return { invoiceId, paymentId };
   }
 
+  /**
+   * A client of its own with two sent invoices (100 and 50 owed) and a sent
+   * credit of 30, for a payment applied to all three.
+   */
+  function openDocuments(tag: string) {
+    const now = suite.servers.api.store.now();
+    const base = { created_at: now, updated_at: now + 1, archived_at: 0, is_deleted: false };
+    const source = records('clients').list()[0]!;
+    const client = records('clients').put({
+      ...source,
+      ...base,
+      id: `e2e-apply-client-${tag}`,
+      name: `Apply Road ${tag}`,
+      display_name: `Apply Road ${tag}`,
+      number: `AR-${tag}`,
+    });
+    const document = (collection: string, id: string, number: string, amount: number) =>
+      records(collection).put({
+        ...records('invoices').list()[0]!,
+        ...base,
+        id,
+        entity_type: collection.slice(0, -1),
+        number,
+        client_id: client.id,
+        status_id: '2',
+        amount,
+        balance: amount,
+        paid_to_date: 0,
+        invoice_id: '',
+        project_id: '',
+        invitations: [],
+      });
+    return {
+      client,
+      first: document('invoices', `e2e-apply-a-${tag}`, `APA-${tag}`, 100),
+      second: document('invoices', `e2e-apply-b-${tag}`, `APB-${tag}`, 50),
+      credit: document('credits', `e2e-apply-c-${tag}`, `APC-${tag}`, 30),
+    };
+  }
+
+  const applied = new Map<ViewportName, ReturnType<typeof openDocuments>>();
+  before(() => {
+    for (const viewport of VIEWPORT_NAMES) applied.set(viewport, openDocuments(viewport));
+  });
+
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
     const open = (path: string, prefs: string | null = null) =>
@@ -107,6 +154,75 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       } catch (error) {
         await shot('failed');
         throw error;
+      }
+    });
+
+    void it(`at ${width} px: a payment applied to two invoices and a credit, a row total above the payment refused`, async () => {
+      const { client, first, second, credit } = applied.get(viewport)!;
+      const app = await open('/#/payment');
+      const { page, errors } = app;
+      const shot = (name: string) => screenshot(page, `payments-${viewport}-apply-${name}`);
+      const before = records('payments').list().length;
+      try {
+        const editor = await openPaymentEditor(page, {
+          client: String(client.name),
+          invoices: [
+            { number: String(first.number) },
+            { number: String(second.number), amount: '20' },
+          ],
+          credits: [{ number: String(credit.number) }],
+          amount: '50',
+        });
+        await shot('rows');
+        await editor.getByRole('button', { name: 'Save', exact: true }).click();
+        // The rows move 100 + 20 - 30 = 90, more than the 50 typed.
+        const refusal = page.getByRole('dialog').filter({
+          hasText: 'The rows apply 90.00, more than the 50.00 the payment has left to apply.',
+        });
+        await refusal.waitFor({ timeout: 30_000 });
+        await shot('refused');
+        assert.equal(records('payments').list().length, before, 'nothing saved');
+        assert.equal(records('invoices').get(first.id)?.balance, 100);
+        await refusal.getByRole('button', { name: 'Dismiss' }).first().click();
+        await refusal.waitFor({ state: 'detached' });
+
+        await editor.getByRole('textbox', { name: 'Amount' }).first().fill('90');
+        await editor.getByRole('button', { name: 'Save', exact: true }).click();
+        await page.getByText('Successfully created payment').first().waitFor({ timeout: 30_000 });
+        await waitUntil(() => records('payments').list().length === before + 1, 'the payment');
+        const payment = records('payments').list().at(-1)!;
+        assert.equal(payment.amount, 90);
+        assert.equal(payment.client_id, client.id);
+        assert.equal(records('invoices').get(first.id)?.balance, 0);
+        assert.equal(records('invoices').get(second.id)?.balance, 30);
+        assert.equal(records('credits').get(credit.id)?.balance, 0);
+        await shot('saved');
+        // What the documents' views show of their balances afterwards.
+        for (const [route, document, remaining, left] of [
+          ['invoice', second, 'Balance Due', '$30.00'],
+          ['credit', credit, 'Credit Remaining', '$0.00'],
+        ] as const) {
+          await page.evaluate(
+            (hash) => {
+              window.location.hash = hash;
+            },
+            `#/${route}/view?id=${encodeURIComponent(document.id)}`,
+          );
+          const view = page.locator(`section[aria-label="${String(document.number)}"]`).last();
+          await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+          await view.getByText(remaining, { exact: true }).first().waitFor();
+          await view.getByText(left, { exact: true }).first().waitFor();
+          await shot(route);
+        }
+        // The refusal is the one answer the browser reports.
+        assert.deepEqual(errors, [
+          'console: Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+        ]);
+      } catch (error) {
+        await shot('failed');
+        throw error;
+      } finally {
+        await app.close();
       }
     });
 
