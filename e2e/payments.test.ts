@@ -41,8 +41,12 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
   const company = () => suite.servers.api.store.companies.values().next().value!;
   const records = (name: string) => company().collection<StoredRecord>(name);
 
-  /** A sent invoice of 100 for the first client, paid in full by a payment of its own; both new to the server. */
-  function paidInvoice(tag: string): { invoiceId: string; paymentId: string } {
+  /**
+   * A payment of 100 for the first client, new to the server: applied in
+   * full to a sent invoice of its own, or left unapplied (the invoice then
+   * still owes its 100).
+   */
+  function refundable(tag: string, applied: boolean): { invoiceId: string; paymentId: string } {
     const now = suite.servers.api.store.now();
     const client = records('clients').list()[0]!;
     const base = { created_at: now, updated_at: now + 1, archived_at: 0, is_deleted: false };
@@ -54,10 +58,10 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       id: invoiceId,
       number: `E2E-${tag}`,
       client_id: client.id,
-      status_id: '4',
+      status_id: applied ? '4' : '2',
       amount: 100,
-      balance: 0,
-      paid_to_date: 100,
+      balance: applied ? 0 : 100,
+      paid_to_date: applied ? 100 : 0,
     });
     records('payments').put({
       ...base,
@@ -65,18 +69,35 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       number: `P-${tag}`,
       client_id: client.id,
       amount: 100,
-      applied: 100,
+      applied: applied ? 100 : 0,
       refunded: 0,
       status_id: '4',
       date: '2026-12-01',
-      paymentables: [
-        { id: `${paymentId}-row`, invoice_id: invoiceId, amount: 100, created_at: now },
-      ],
+      paymentables: applied
+        ? [{ id: `${paymentId}-row`, invoice_id: invoiceId, amount: 100, created_at: now }]
+        : [],
       invoices: [],
       credits: [],
     });
     return { invoiceId, paymentId };
   }
+
+  const REFUNDS = [
+    {
+      road: 'by invoice',
+      applied: true,
+      suffix: '',
+      sent: (body: StoredRecord) => (body.invoices as StoredRecord[] | undefined)?.[0]?.amount,
+      balance: 40,
+    },
+    {
+      road: 'of the unapplied amount',
+      applied: false,
+      suffix: '-unapplied',
+      sent: (body: StoredRecord) => body.amount,
+      balance: 100,
+    },
+  ] as const;
 
   /**
    * A client of its own with two sent invoices (100 and 50 owed) and a sent
@@ -133,29 +154,37 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         reuse: prefs === null,
       });
 
-    void it(`at ${width} px: a refund by invoice, sent as typed`, async () => {
-      const { invoiceId, paymentId } = paidInvoice(viewport);
-      const { page } = await open(`/#/payment/view?id=${paymentId}`);
-      const shot = (name: string) => screenshot(page, `payments-${viewport}-${name}`);
-      try {
-        await page.getByText(`P-${viewport}`).first().waitFor({ timeout: 30_000 });
-        await scan(page, viewport, `section[aria-label="P-${viewport}"]`);
-        await shot('view');
-        await page.getByRole('button', { name: 'Refund Payment' }).click();
-        const amount = page.getByLabel('Amount', { exact: true });
-        await amount.fill('40');
-        await scan(page, viewport, 'section[aria-label="Refund Payment"]');
-        await shot('refund');
-        // Sent at once after the last keystroke: the refund carries 40, not what the field held before.
-        await page.getByRole('button', { name: 'Refund', exact: true }).click();
-        await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
-        await waitUntil(() => records('invoices').get(invoiceId)?.balance === 40, 'the balance');
-        await page.getByText('Successfully refunded payment').first().waitFor();
-      } catch (error) {
-        await shot('failed');
-        throw error;
-      }
-    });
+    for (const refund of REFUNDS) {
+      void it(`at ${width} px: a refund ${refund.road}, typed and sent at once`, async () => {
+        const tag = `${viewport}${refund.suffix}`;
+        const { invoiceId, paymentId } = refundable(tag, refund.applied);
+        const { page } = await open(`/#/payment/view?id=${paymentId}`);
+        const shot = (name: string) => screenshot(page, `payments-${tag}-${name}`);
+        try {
+          await page.getByText(`P-${tag}`).first().waitFor({ timeout: 30_000 });
+          await scan(page, viewport, `section[aria-label="P-${tag}"]`);
+          await shot('view');
+          await page.getByRole('button', { name: 'Refund Payment' }).click();
+          const amount = page.getByLabel('Amount', { exact: true });
+          await amount.waitFor();
+          await scan(page, viewport, 'section[aria-label="Refund Payment"]');
+          await shot('refund');
+          const request = page.waitForRequest(
+            (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/payments/refund'),
+          );
+          // Sent at once after the last keystroke: the refund carries 40, not what the field held before.
+          await amount.fill('40');
+          await page.getByRole('button', { name: 'Refund', exact: true }).click();
+          assert.equal(refund.sent((await request).postDataJSON() as StoredRecord), 40);
+          await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
+          await page.getByText('Successfully refunded payment').first().waitFor();
+          assert.equal(records('invoices').get(invoiceId)?.balance, refund.balance);
+        } catch (error) {
+          await shot('failed');
+          throw error;
+        }
+      });
+    }
 
     void it(`at ${width} px: a payment applied to two invoices and a credit, a row total above the payment refused`, async () => {
       const { client, first, second, credit } = applied.get(viewport)!;
