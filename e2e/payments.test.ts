@@ -1,7 +1,8 @@
 // Payments and payment terms against the local server at both widths: a
 // payment applied to an invoice refunded by that invoice from its view, the
 // invoice's balance and the payment's refunded part on the server
-// afterwards; a payment term created and listed by its days; accessibility
+// afterwards; a payment term created, listed by its days and chosen in a
+// client's settings; accessibility
 // scans light and dark, and screenshots.
 
 import assert from 'node:assert/strict';
@@ -255,7 +256,7 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       }
     });
 
-    void it(`at ${width} px: a payment term created and listed by its days`, async () => {
+    void it(`at ${width} px: a payment term created, listed by its days, offered in a client's settings and saved there`, async () => {
       const { page } = await open('/#/settings/payment_terms');
       const shot = (name: string) => screenshot(page, `payment-terms-${viewport}-${name}`);
       const days = viewport === 'phone' ? 11 : 13;
@@ -282,6 +283,46 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           .first()
           .waitFor({ timeout: 30_000 });
         await shot('list');
+
+        // The client's settings offer the terms by their days, the new one among them.
+        const client = records('clients').list()[viewport === 'phone' ? 2 : 3]!;
+        await page.evaluate(
+          (hash) => {
+            window.location.hash = hash;
+          },
+          `#/client/edit?id=${encodeURIComponent(client.id)}`,
+        );
+        // Phones show the editor's sections as tabs; the desktop shows them side by side.
+        if (viewport === 'phone') {
+          await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+        }
+        await page.getByRole('combobox', { name: 'Invoice Payment Terms' }).click();
+        const listbox = page.getByRole('listbox');
+        await listbox.getByRole('option', { name: `Net ${days}`, exact: true }).waitFor();
+        await shot('client-settings');
+        const daysByName = new Map(
+          records('payment_terms')
+            .list()
+            .map((term) => [String(term.name), Number(term.num_days)]),
+        );
+        const offered = (await listbox.getByRole('option').allTextContents())
+          .map((label) => daysByName.get(label.trim()))
+          .filter((value) => value !== undefined);
+        assert.ok(offered.includes(days), 'the new term is offered');
+        assert.deepEqual(
+          offered,
+          [...offered].sort((a, b) => a - b),
+          'fewest days first',
+        );
+        await listbox.getByRole('option', { name: `Net ${days}`, exact: true }).click();
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(
+          () =>
+            (records('clients').get(client.id)?.settings as StoredRecord | undefined)
+              ?.payment_terms === String(days),
+          "the client's payment terms",
+        );
+        await page.getByText('Successfully updated client').first().waitFor();
       } catch (error) {
         await shot('failed');
         throw error;
