@@ -1,9 +1,10 @@
 // Payments and payment terms against the local server at both widths: a
-// payment applied to an invoice refunded by that invoice from its view, the
-// invoice's balance and the payment's refunded part on the server
-// afterwards; a payment term created, listed by its days and chosen in a
-// client's settings; accessibility
-// scans light and dark, and screenshots.
+// payment applied to two invoices and a credit through the editor (a row
+// total above the payment refused first), the balances in the views and on
+// the server afterwards; refunds by invoice and of the unapplied amount
+// typed and sent at once, the request read; a payment term created, listed
+// by its days and chosen in a client's settings; accessibility scans light
+// and dark, and screenshots.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
