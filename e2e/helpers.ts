@@ -12,6 +12,7 @@ import {
   chromium,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
 
 import type { GeneratorOptions } from '../server/demo/generator';
@@ -634,4 +635,35 @@ export async function takeMail(
   await waitUntil(() => outbox.length > before, what, 30_000);
   assert.equal(outbox.length, before + 1, `one mail for ${what}`);
   return outbox.at(-1)!;
+}
+
+/**
+ * Double-clicks `button`, as a hurried user does, waits for the notice that
+ * tells the outcome, and checks that the page made one request that `asks`
+ * accepts: the second click never sends a second time.
+ */
+export async function doubleClickAsksOnce(
+  page: Page,
+  button: Locator,
+  asks: (request: Request) => boolean,
+  notice: string,
+): Promise<void> {
+  const made: string[] = [];
+  const note = (request: Request) => {
+    if (asks(request)) made.push(request.url());
+  };
+  page.on('request', note);
+  try {
+    await button.dblclick();
+    await page.getByRole('alert').filter({ hasText: notice }).first().waitFor({ timeout: 30_000 });
+  } finally {
+    page.off('request', note);
+  }
+  assert.equal(made.length, 1, `one request for one intent: ${made.join(', ')}`);
+}
+
+/** A POST to the API path (after "/api/v1"). */
+export function postTo(path: string): (request: Request) => boolean {
+  return (request) =>
+    request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api/v1${path}`);
 }
