@@ -2,7 +2,8 @@
 // payment applied to two invoices and a credit through the editor (a row
 // total above the payment refused first), the balances in the views and on
 // the server afterwards; refunds by invoice and of the unapplied amount
-// typed and sent at once, the request read; a payment term created, listed
+// typed and sent at once, the request read; a receipt e-mailed, and one
+// refused for a client without an address; a payment term created, listed
 // by its days and chosen in a client's settings; accessibility scans light
 // and dark, and screenshots.
 
@@ -21,6 +22,7 @@ import {
   openPaymentEditor,
   openSignedIn,
   screenshot,
+  takeMail,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -141,9 +143,30 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
     };
   }
 
+  /** A payment of its own for a copy of the first client whose contacts have no address. */
+  function unreachablePayment(tag: string): string {
+    const source = records('clients').list()[0]!;
+    const contacts = (source.contacts as StoredRecord[] | undefined) ?? [];
+    const client = records('clients').put({
+      ...source,
+      id: `e2e-unreachable-${tag}`,
+      contacts: contacts.map((contact) => ({ ...contact, email: '' })),
+    });
+    const { paymentId } = refundable(`${tag}-unreachable`, false);
+    records('payments').put({ ...records('payments').get(paymentId)!, client_id: client.id });
+    return paymentId;
+  }
+
   const applied = new Map<ViewportName, ReturnType<typeof openDocuments>>();
+  const mailed = new Map<ViewportName, { reachable: string; unreachable: string }>();
   before(() => {
-    for (const viewport of VIEWPORT_NAMES) applied.set(viewport, openDocuments(viewport));
+    for (const viewport of VIEWPORT_NAMES) {
+      applied.set(viewport, openDocuments(viewport));
+      mailed.set(viewport, {
+        reachable: refundable(`${viewport}-mail`, false).paymentId,
+        unreachable: unreachablePayment(viewport),
+      });
+    }
   });
 
   for (const viewport of VIEWPORT_NAMES) {
@@ -251,6 +274,55 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         ]);
       } catch (error) {
         await shot('failed');
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a payment's receipt e-mailed from its view lands in the outbox; a client without an address is told so`, async () => {
+      const { reachable, unreachable } = mailed.get(viewport)!;
+      const app = await open(`/#/payment/view?id=${reachable}`);
+      const { page } = app;
+      const outbox = company().outbox;
+      /** The button at the foot of the payment's view sends the receipt. */
+      const sendFromView = async (id: string) => {
+        await page.evaluate(
+          (hash) => {
+            window.location.hash = hash;
+          },
+          `#/payment/view?id=${encodeURIComponent(id)}`,
+        );
+        const number = String(records('payments').get(id)!.number);
+        const view = page.locator(`section[aria-label="${number}"]`).last();
+        await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+        // The view's bottom bar sits beside its region.
+        await page.getByRole('button', { name: 'Send Email', exact: true }).click();
+      };
+      try {
+        const before = outbox.length;
+        await sendFromView(reachable);
+        await page
+          .getByRole('alert')
+          .filter({ hasText: 'Successfully queued payment to be sent' })
+          .first()
+          .waitFor({ timeout: 30_000 });
+        const mail = await takeMail(outbox, before, "the payment's receipt");
+        assert.equal(mail.entity, 'payment');
+        assert.equal(mail.entityId, reachable);
+        assert.match(mail.subject, /^Payment P-.* received from /);
+
+        await sendFromView(unreachable);
+        const refusal = page.getByRole('dialog').filter({
+          hasText: 'Client does not have an email address set',
+        });
+        await refusal.waitFor({ timeout: 15_000 });
+        await refusal.getByRole('button', { name: /^Edit Client$/i }).waitFor();
+        await screenshot(page, `payments-${viewport}-receipt-no-address`);
+        assert.equal(outbox.length, before + 1, 'nothing sent to a client without an address');
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `payments-${viewport}-receipt-failed`);
         throw error;
       } finally {
         await app.close();
