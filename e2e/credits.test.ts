@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { useArabicOnServer } from './appearance';
 import { documentSuite } from './document_kinds_suite';
 import { useServersAndBrowser, VIEWPORTS, waitUntil, type ViewportName } from './helpers';
 
@@ -24,6 +25,7 @@ void describe('credits', { timeout: 900_000 }, () => {
       kit.seed(viewport, 'restore-a', { status_id: '2' });
       kit.seed(viewport, 'restore-b', { status_id: '2' });
       kit.seed(viewport, 'mail', { status_id: '2' });
+      kit.seed(viewport, 'rtl', { status_id: '2' });
       kit.withoutEmail(kit.seed(viewport, 'no-mail', { status_id: '2' }));
       kit.seed(viewport, 'reload', { status_id: '2' });
     }
@@ -57,5 +59,13 @@ void describe('credits', { timeout: 900_000 }, () => {
 
     void it(`at ${width} px: a reload of a credit's e-mail address before the data is in shows the composer`, () =>
       kit.reloadRoad(viewport, 'reload', 'email'));
+  }
+
+  // Last: it changes the server's language for good.
+  for (const viewport of VIEWPORT_NAMES) {
+    void it(`at ${VIEWPORTS[viewport].width} px: the credit screens in Arabic, right to left, light and dark`, () => {
+      useArabicOnServer(suite.servers);
+      return kit.rightToLeftRoad(viewport);
+    });
   }
 });

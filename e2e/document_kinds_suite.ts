@@ -273,6 +273,52 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       });
     },
 
+    /**
+     * The kind's screens in Arabic, right to left, light and dark: the list,
+     * the view, the editor and the e-mail composer of the document seeded
+     * for "rtl", each scanned and photographed once it shows the document.
+     * The server speaks Arabic by then (`useArabicOnServer`), which lasts, so
+     * a file runs it last.
+     */
+    async rightToLeftRoad(viewport: ViewportName) {
+      const document = this.seeded(viewport, 'rtl');
+      const { width } = VIEWPORTS[viewport];
+      // A sign-in of its own brings the texts of the new language.
+      const app = await openSignedIn(suite, this.account(), {
+        viewport,
+        path: `/#/${kind}`,
+        reuse: false,
+      });
+      const { page } = app;
+      const shown = page.getByText(document.number).first();
+      try {
+        await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
+        await page.getByRole('textbox').first().fill(document.number);
+        await this.rowFor(page, viewport, document).waitFor({ timeout: 30_000 });
+        await this.scanBothThemes(page, `${kind}-list-ar-${width}`);
+        for (const route of ['view', 'edit', 'email'] as const) {
+          await page.evaluate(
+            (hash) => {
+              window.location.hash = hash;
+            },
+            `#/${kind}/${route}?id=${encodeURIComponent(document.id)}`,
+          );
+          await waitUntil(
+            async () => (await page.evaluate(() => window.location.hash)).includes(`/${route}`),
+            `the ${route} address`,
+          );
+          await shown.waitFor({ timeout: 30_000 });
+          await this.scanBothThemes(page, `${kind}-${route}-ar-${width}`);
+        }
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `${kind}-${viewport}-ar-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    },
+
     /** Opens the document's view through its address, as a deep link does; answers its region. */
     async openView(page: Page, document: WireDocument) {
       await page.evaluate(

@@ -9,6 +9,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { useArabicOnServer } from './appearance';
 import { documentSuite } from './document_kinds_suite';
 import { useServersAndBrowser, VIEWPORTS, waitUntil, type ViewportName } from './helpers';
 
@@ -28,6 +29,7 @@ void describe('quotes', { timeout: 900_000 }, () => {
       kit.seed(viewport, 'restore-a');
       kit.seed(viewport, 'restore-b');
       kit.seed(viewport, 'mail', { status_id: '2' });
+      kit.seed(viewport, 'rtl', { status_id: '2' });
       kit.withoutEmail(kit.seed(viewport, 'no-mail', { status_id: '2' }));
     }
   });
@@ -100,5 +102,13 @@ void describe('quotes', { timeout: 900_000 }, () => {
 
     void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, () =>
       kit.reloadRoad(viewport, 'reload', 'view'));
+  }
+
+  // Last: it changes the server's language for good.
+  for (const viewport of VIEWPORT_NAMES) {
+    void it(`at ${VIEWPORTS[viewport].width} px: the quote screens in Arabic, right to left, light and dark`, () => {
+      useArabicOnServer(suite.servers);
+      return kit.rightToLeftRoad(viewport);
+    });
   }
 });

@@ -59,6 +59,12 @@ export interface DocumentEmailViewProps {
     ((template: EmailTemplate, subject: string, body: string) => Promise<RenderedEmail>) | null;
 }
 
+/**
+ * Templates are written in the language of the mails, not of the app: a
+ * template's markup read right to left would show its tags turned about.
+ */
+const TEXT_DIRECTION_OF_CONTENT = { dir: 'auto' } as const;
+
 export function DocumentEmailView({
   document,
   onBack = null,
@@ -177,6 +183,7 @@ export function DocumentEmailView({
         label={t.lookup('subject')}
         value={state.subject}
         onChange={(event) => composer.setSubject(event.target.value)}
+        slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
       />
       {state.isLoading && <LinearProgress aria-label={t.loading} />}
       <TextField
@@ -186,6 +193,7 @@ export function DocumentEmailView({
         label={t.lookup('body')}
         value={state.body}
         onChange={(event) => composer.setBody(event.target.value)}
+        slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
       />
     </Box>
   );
