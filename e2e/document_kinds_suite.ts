@@ -12,9 +12,9 @@ import type { AppPage, BrowserSuite, ViewportName } from './helpers';
 import {
   animationsSettled,
   doubleClickAsksOnce,
-  expectNoAxeViolations,
   openSignedIn,
   postTo,
+  scanBothThemes,
   screenshot,
   takeMail,
   VIEWPORTS,
@@ -385,15 +385,6 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       });
     },
 
-    async scanBothThemes(page: Page, name: string): Promise<void> {
-      await animationsSettled(page);
-      await screenshot(page, `${name}-light`);
-      await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await animationsSettled(page);
-      await screenshot(page, `${name}-dark`);
-      await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'light' });
-    },
+    scanBothThemes: (page: Page, name: string) => scanBothThemes(page, name),
   };
 }

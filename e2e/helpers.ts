@@ -667,3 +667,22 @@ export function postTo(path: string): (request: Request) => boolean {
   return (request) =>
     request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api/v1${path}`);
 }
+
+/**
+ * Photographs and scans the screen light, then dark (the system's colour
+ * scheme, which the app follows), and leaves it light; `include` limits the
+ * scans to a part of the page.
+ */
+export async function scanBothThemes(
+  page: Page,
+  name: string,
+  include: string | null = null,
+): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await animationsSettled(page);
+    await screenshot(page, `${name}-${scheme}`);
+    await expectNoAxeViolations(page, { include });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}

@@ -4,8 +4,8 @@
 // the server afterwards; refunds by invoice and of the unapplied amount
 // typed and sent at once, the request read; a receipt e-mailed, and one
 // refused for a client without an address; a payment term created, listed
-// by its days and chosen in a client's settings; accessibility scans light
-// and dark, and screenshots.
+// by its days and chosen in a client's settings; the screens in Arabic, right
+// to left; accessibility scans light and dark, and screenshots.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -16,11 +16,12 @@ import '../src/redux/redux_registry';
 import { PreferenceKey } from '../src/data/file_storage';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
-import { DARK_PREFS } from './appearance';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
   openPaymentEditor,
   openSignedIn,
+  scanBothThemes,
   screenshot,
   takeMail,
   useServersAndBrowser,
@@ -407,6 +408,64 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       await page.getByTestId('payment-list').waitFor({ timeout: 30_000 });
       await scan(page, viewport, '[data-testid="payment-list"]');
       await screenshot(page, `payments-${viewport}-list-dark`);
+    });
+  }
+
+  // Last: it changes the server's language for good.
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+    void it(`at ${width} px: the payment screens in Arabic, right to left, light and dark`, async () => {
+      useArabicOnServer(suite.servers);
+      const { paymentId } = refundable(`${viewport}-rtl`, true);
+      const number = `P-${viewport}-rtl`;
+      // A sign-in of its own brings the texts of the new language.
+      const app = await openSignedIn(suite, account(), { viewport, path: '/#/payment' });
+      const { page } = app;
+      const part = (selector: string) => (viewport === 'phone' ? null : selector);
+      try {
+        await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
+        await page.getByTestId('payment-list').waitFor({ timeout: 30_000 });
+        await scanBothThemes(
+          page,
+          `payments-${viewport}-ar-list`,
+          part('[data-testid="payment-list"]'),
+        );
+        for (const route of ['view', 'edit', 'refund'] as const) {
+          await page.evaluate(
+            (hash) => {
+              window.location.hash = hash;
+            },
+            `#/payment/${route === 'refund' ? 'view' : route}?id=${encodeURIComponent(paymentId)}`,
+          );
+          if (route === 'view') {
+            await page
+              .locator(`section[aria-label="${number}"]`)
+              .last()
+              .waitFor({ timeout: 30_000 });
+          } else if (route === 'edit') {
+            await page
+              .getByRole('textbox')
+              .and(page.locator(`[value="${number}"]`))
+              .first()
+              .waitFor({ timeout: 30_000 });
+          } else {
+            // The view's foot opens the refund (its label is Arabic here).
+            await page
+              .locator(`section[aria-label="${number}"]`)
+              .last()
+              .waitFor({ timeout: 30_000 });
+            await page.getByRole('button', { name: 'استرداد الدفعة', exact: true }).last().click();
+            await page.getByRole('textbox').first().waitFor();
+          }
+          await scanBothThemes(page, `payments-${viewport}-ar-${route}`, null);
+        }
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `payments-${viewport}-ar-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
     });
   }
 });
