@@ -12,6 +12,8 @@ import type { AppPage, BrowserSuite, ViewportName } from './helpers';
 import {
   animationsSettled,
   doubleClickAsksOnce,
+  goTo,
+  openRecordView,
   openSignedIn,
   postTo,
   scanBothThemes,
@@ -297,12 +299,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
         await this.rowFor(page, viewport, document).waitFor({ timeout: 30_000 });
         await this.scanBothThemes(page, `${kind}-list-ar-${width}`);
         for (const route of ['view', 'edit', 'email'] as const) {
-          await page.evaluate(
-            (hash) => {
-              window.location.hash = hash;
-            },
-            `#/${kind}/${route}?id=${encodeURIComponent(document.id)}`,
-          );
+          await goTo(page, `#/${kind}/${route}?id=${encodeURIComponent(document.id)}`);
           await waitUntil(
             async () => (await page.evaluate(() => window.location.hash)).includes(`/${route}`),
             `the ${route} address`,
@@ -320,17 +317,8 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
     },
 
     /** Opens the document's view through its address, as a deep link does; answers its region. */
-    async openView(page: Page, document: WireDocument) {
-      await page.evaluate(
-        (hash) => {
-          window.location.hash = hash;
-        },
-        `#/${kind}/view?id=${encodeURIComponent(document.id)}`,
-      );
-      const view = page.locator(`section[aria-label="${document.number}"]`).last();
-      await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
-      return view;
-    },
+    openView: (page: Page, document: WireDocument) =>
+      openRecordView(page, kind, document.id, document.number),
 
     /** Runs one action of the menu that heads the document's view. */
     async viewAction(page: Page, document: WireDocument, label: string) {

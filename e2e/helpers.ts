@@ -591,9 +591,7 @@ export function paymentEditor(page: Page): Locator {
  * row of its own, then the amount. Answers the editor's region.
  */
 export async function openPaymentEditor(page: Page, rows: PaymentEditorRows): Promise<Locator> {
-  await page.evaluate(() => {
-    window.location.hash = '#/payment';
-  });
+  await goTo(page, '#/payment');
   await page.getByTestId('payment-list').waitFor({ timeout: 30_000 });
   await page
     .getByRole('button', { name: isPhone(page) ? 'Enter Payment' : 'Create' })
@@ -685,4 +683,28 @@ export async function scanBothThemes(
     await expectNoAxeViolations(page, { include });
   }
   await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Follows an address within the app ("#/payment"), as its own links do. */
+export async function goTo(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, hash);
+}
+
+/**
+ * Opens a record's view through its address, as a deep link does ("invoice",
+ * its id, and the name its view is labelled with); answers the view's region
+ * once its tabs show.
+ */
+export async function openRecordView(
+  page: Page,
+  route: string,
+  id: string,
+  name: string,
+): Promise<Locator> {
+  await goTo(page, `#/${route}/view?id=${encodeURIComponent(id)}`);
+  const view = page.locator(`section[aria-label="${name}"]`).last();
+  await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+  return view;
 }

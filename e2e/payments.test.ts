@@ -19,7 +19,9 @@ import type { StoredRecord } from '../server/stored_types';
 import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
+  goTo,
   openPaymentEditor,
+  openRecordView,
   openSignedIn,
   scanBothThemes,
   screenshot,
@@ -257,14 +259,7 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           ['invoice', second, 'Balance Due', '$30.00'],
           ['credit', credit, 'Credit Remaining', '$0.00'],
         ] as const) {
-          await page.evaluate(
-            (hash) => {
-              window.location.hash = hash;
-            },
-            `#/${route}/view?id=${encodeURIComponent(document.id)}`,
-          );
-          const view = page.locator(`section[aria-label="${String(document.number)}"]`).last();
-          await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+          const view = await openRecordView(page, route, document.id, String(document.number));
           await view.getByText(remaining, { exact: true }).first().waitFor();
           await view.getByText(left, { exact: true }).first().waitFor();
           await shot(route);
@@ -288,15 +283,7 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       const outbox = company().outbox;
       /** The button at the foot of the payment's view sends the receipt. */
       const sendFromView = async (id: string) => {
-        await page.evaluate(
-          (hash) => {
-            window.location.hash = hash;
-          },
-          `#/payment/view?id=${encodeURIComponent(id)}`,
-        );
-        const number = String(records('payments').get(id)!.number);
-        const view = page.locator(`section[aria-label="${number}"]`).last();
-        await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+        await openRecordView(page, 'payment', id, String(records('payments').get(id)!.number));
         // The view's bottom bar sits beside its region.
         await page.getByRole('button', { name: 'Send Email', exact: true }).click();
       };
@@ -360,12 +347,7 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
 
         // The client's settings offer the terms by their days, the new one among them.
         const client = records('clients').list()[viewport === 'phone' ? 2 : 3]!;
-        await page.evaluate(
-          (hash) => {
-            window.location.hash = hash;
-          },
-          `#/client/edit?id=${encodeURIComponent(client.id)}`,
-        );
+        await goTo(page, `#/client/edit?id=${encodeURIComponent(client.id)}`);
         // Phones show the editor's sections as tabs; the desktop shows them side by side.
         if (viewport === 'phone') {
           await page.getByRole('tab', { name: 'Settings', exact: true }).click();
@@ -431,10 +413,8 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           part('[data-testid="payment-list"]'),
         );
         for (const route of ['view', 'edit', 'refund'] as const) {
-          await page.evaluate(
-            (hash) => {
-              window.location.hash = hash;
-            },
+          await goTo(
+            page,
             `#/payment/${route === 'refund' ? 'view' : route}?id=${encodeURIComponent(paymentId)}`,
           );
           if (route === 'view') {
