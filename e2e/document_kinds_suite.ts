@@ -12,6 +12,7 @@ import type { AppPage, BrowserSuite, ViewportName } from './helpers';
 import {
   animationsSettled,
   doubleClickAsksOnce,
+  framesDrawn,
   goTo,
   openRecordView,
   openSignedIn,
@@ -314,6 +315,34 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       } finally {
         await app.close();
       }
+    },
+
+    /**
+     * The editor of the document seeded for "theme" opened on another tab
+     * than its first, then the device switched to dark: the editor stays on
+     * that tab, its state kept.
+     */
+    async themeSwitchRoad(viewport: ViewportName) {
+      const edited = this.seeded(viewport, 'theme');
+      const path = `/#/${kind}/edit?id=${encodeURIComponent(edited.id)}`;
+      await this.withApp(viewport, path, async ({ page }) => {
+        const tabs = page.getByRole('tab');
+        await tabs.nth(2).click({ timeout: 30_000 });
+        const chosen = (await tabs.nth(2).textContent()) ?? '';
+        await page.locator('[role="tab"][aria-selected="true"]', { hasText: chosen }).waitFor();
+        const background = () =>
+          page.evaluate(() => getComputedStyle(window.document.body).backgroundColor);
+        const light = await background();
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await waitUntil(async () => (await background()) !== light, 'the dark theme');
+        await framesDrawn(page);
+        assert.equal(
+          await page.locator('[role="tab"][aria-selected="true"]').textContent(),
+          chosen,
+          'the editor keeps its tab',
+        );
+        await page.emulateMedia({ colorScheme: 'light' });
+      });
     },
 
     /** Opens the document's view through its address, as a deep link does; answers its region. */

@@ -3,8 +3,9 @@
 // list then shows), another converted into a project, a bulk archive whose
 // notice counts what the server answered, two archived and restored, an
 // e-mail sent once for a double click and one refused for a client without
-// an address, a reload of a quote's view before the data is in, and scans of
-// each screen light and dark.
+// an address, a reload of a quote's view before the data is in, an open
+// editor kept on its tab through a switch to dark, and scans of each screen
+// light and dark.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -30,6 +31,7 @@ void describe('quotes', { timeout: 900_000 }, () => {
       kit.seed(viewport, 'restore-b');
       kit.seed(viewport, 'mail', { status_id: '2' });
       kit.seed(viewport, 'rtl', { status_id: '2' });
+      kit.seed(viewport, 'theme');
       kit.withoutEmail(kit.seed(viewport, 'no-mail', { status_id: '2' }));
     }
   });
@@ -99,6 +101,11 @@ void describe('quotes', { timeout: 900_000 }, () => {
 
     void it(`at ${width} px: a quote e-mailed once for a double click; a client without an address told so`, () =>
       kit.mailRoad(viewport));
+
+    if (viewport === 'phone') {
+      void it(`at ${width} px: switching to dark keeps an open quote editor on its tab`, () =>
+        kit.themeSwitchRoad(viewport));
+    }
 
     void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, () =>
       kit.reloadRoad(viewport, 'reload', 'view'));
