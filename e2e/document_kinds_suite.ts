@@ -9,7 +9,20 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import assert from 'node:assert/strict';
 
 import type { AppPage, BrowserSuite, ViewportName } from './helpers';
-import { animationsSettled, expectNoAxeViolations, openSignedIn, screenshot } from './helpers';
+import {
+  animationsSettled,
+  doubleClickAsksOnce,
+  framesDrawn,
+  goTo,
+  openRecordView,
+  openSignedIn,
+  postTo,
+  scanBothThemes,
+  screenshot,
+  takeMail,
+  VIEWPORTS,
+  waitUntil,
+} from './helpers';
 
 export interface WireLine {
   readonly product_key: string;
@@ -37,6 +50,21 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
   const documents = () => company().collection<WireDocument & { id: string }>(collection);
   const invoices = () => company().collection<WireDocument & { id: string }>('invoices');
   const prefix = collection === 'quotes' ? 'Q' : 'CR';
+  const kind = collection.slice(0, -1);
+  const clients = () =>
+    company().collection<{
+      id: string;
+      contacts?: readonly { id?: string; email?: string }[];
+    }>('clients');
+  /** The addresses of the document's invited contacts, in the invitations' order. */
+  const recipientsOf = (document: WireDocument) => {
+    const contacts = clients().get(document.client_id)?.contacts ?? [];
+    return (document.invitations ?? []).flatMap((invitation) => {
+      const id = (invitation as { client_contact_id?: string }).client_contact_id;
+      const email = contacts.find((contact) => contact.id === id)?.email ?? '';
+      return email === '' ? [] : [email];
+    });
+  };
   let seeded = 0;
   const made = new Map<string, WireDocument>();
 
@@ -57,6 +85,9 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       try {
         await road(app);
         assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(app.page, `${kind}-${viewport}-failed`);
+        throw error;
       } finally {
         await app.close();
       }
@@ -183,15 +214,194 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
 
     toast: (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first(),
 
-    async scanBothThemes(page: Page, name: string): Promise<void> {
+    /** Shows the archived documents in the list besides the active ones. */
+    async showArchived(page: Page, viewport: ViewportName) {
+      if (viewport === 'phone') {
+        await page.getByRole('button', { name: 'Filter', exact: true }).click();
+        await page.getByRole('checkbox', { name: 'Archived' }).check();
+        await page.keyboard.press('Escape');
+      } else {
+        await page.getByRole('combobox', { name: 'Record State' }).click();
+        await page.getByRole('option', { name: 'Archived' }).click();
+        await page.keyboard.press('Escape');
+      }
       await animationsSettled(page);
-      await screenshot(page, `${name}-light`);
-      await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await animationsSettled(page);
-      await screenshot(page, `${name}-dark`);
-      await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'light' });
     },
+
+    /**
+     * The documents seeded for "restore-a" and "restore-b" archived together
+     * from the list, then shown among the archived ones and restored
+     * together; each notice counts what the server answered.
+     */
+    async archiveRestoreRoad(viewport: ViewportName) {
+      const pair = [this.seeded(viewport, 'restore-a'), this.seeded(viewport, 'restore-b')];
+      const { width } = VIEWPORTS[viewport];
+      await this.withApp(viewport, `/#/${kind}`, async ({ page }) => {
+        await this.selectionAction(page, pair, 'Archive');
+        await this.toast(page, `Successfully archived 2 ${collection}`).waitFor();
+        assert.ok(pair.every((one) => (this.stored(one.id)?.archived_at ?? 0) > 0));
+
+        await this.showArchived(page, viewport);
+        await this.selectionAction(page, pair, 'Restore');
+        await this.toast(page, `Successfully restored 2 ${collection}`).waitFor();
+        await waitUntil(
+          () => pair.every((one) => this.stored(one.id)?.archived_at === 0),
+          'the documents restored',
+        );
+        await screenshot(page, `${kind}-restored-${width}`);
+      });
+    },
+
+    /**
+     * A reload of the document's view or e-mail address before the data is
+     * in: the screen fills once the company has loaded, and nothing fails.
+     */
+    async reloadRoad(viewport: ViewportName, road: string, route: 'view' | 'email') {
+      const document = this.seeded(viewport, road);
+      const { width } = VIEWPORTS[viewport];
+      const path = `/#/${kind}/${route}?id=${encodeURIComponent(document.id)}`;
+      await this.withApp(viewport, path, async ({ page }) => {
+        await page.reload({ waitUntil: 'load' });
+        if (route === 'view') {
+          const view = page.locator(`section[aria-label="${document.number}"]`).last();
+          await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+        } else {
+          const composer = page.locator('section[aria-label="Send Email"]');
+          await composer
+            .getByRole('button', { name: 'Send', exact: true })
+            .waitFor({ timeout: 30_000 });
+          await composer.getByText(document.number).first().waitFor({ timeout: 30_000 });
+        }
+        await this.scanBothThemes(page, `${kind}-${route}-reload-${width}`);
+      });
+    },
+
+    /**
+     * The kind's screens in Arabic, right to left, light and dark: the list,
+     * the view, the editor and the e-mail composer of the document seeded
+     * for "rtl", each scanned and photographed once it shows the document.
+     * The server speaks Arabic by then (`useArabicOnServer`), which lasts, so
+     * a file runs it last.
+     */
+    async rightToLeftRoad(viewport: ViewportName) {
+      const document = this.seeded(viewport, 'rtl');
+      const { width } = VIEWPORTS[viewport];
+      // A sign-in of its own brings the texts of the new language.
+      const app = await openSignedIn(suite, this.account(), {
+        viewport,
+        path: `/#/${kind}`,
+        reuse: false,
+      });
+      const { page } = app;
+      const shown = page.getByText(document.number).first();
+      try {
+        await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
+        await page.getByRole('textbox').first().fill(document.number);
+        await this.rowFor(page, viewport, document).waitFor({ timeout: 30_000 });
+        await this.scanBothThemes(page, `${kind}-list-ar-${width}`);
+        for (const route of ['view', 'edit', 'email'] as const) {
+          await goTo(page, `#/${kind}/${route}?id=${encodeURIComponent(document.id)}`);
+          await waitUntil(
+            async () => (await page.evaluate(() => window.location.hash)).includes(`/${route}`),
+            `the ${route} address`,
+          );
+          await shown.waitFor({ timeout: 30_000 });
+          await this.scanBothThemes(page, `${kind}-${route}-ar-${width}`);
+        }
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `${kind}-${viewport}-ar-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    },
+
+    /**
+     * The editor of the document seeded for "theme" opened on another tab
+     * than its first, then the device switched to dark: the editor stays on
+     * that tab, its state kept.
+     */
+    async themeSwitchRoad(viewport: ViewportName) {
+      const edited = this.seeded(viewport, 'theme');
+      const path = `/#/${kind}/edit?id=${encodeURIComponent(edited.id)}`;
+      await this.withApp(viewport, path, async ({ page }) => {
+        const tabs = page.getByRole('tab');
+        await tabs.nth(2).click({ timeout: 30_000 });
+        const chosen = (await tabs.nth(2).textContent()) ?? '';
+        await page.locator('[role="tab"][aria-selected="true"]', { hasText: chosen }).waitFor();
+        const background = () =>
+          page.evaluate(() => getComputedStyle(window.document.body).backgroundColor);
+        const light = await background();
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await waitUntil(async () => (await background()) !== light, 'the dark theme');
+        await framesDrawn(page);
+        assert.equal(
+          await page.locator('[role="tab"][aria-selected="true"]').textContent(),
+          chosen,
+          'the editor keeps its tab',
+        );
+        await page.emulateMedia({ colorScheme: 'light' });
+      });
+    },
+
+    /** Opens the document's view through its address, as a deep link does; answers its region. */
+    openView: (page: Page, document: WireDocument) =>
+      openRecordView(page, kind, document.id, document.number),
+
+    /** Runs one action of the menu that heads the document's view. */
+    async viewAction(page: Page, document: WireDocument, label: string) {
+      const view = await this.openView(page, document);
+      await view.getByRole('button', { name: 'Show Menu' }).first().click();
+      await page.getByRole('menuitem', { name: label, exact: true }).click();
+    },
+
+    /**
+     * The e-mail road of the kind at the width: the document seeded for
+     * "mail" is sent from its view with a double click and lands in the
+     * outbox once, to its invited contacts; the one seeded for "no-mail"
+     * (see `withoutEmail`) is told that its client has no address and sends
+     * nothing.
+     */
+    async mailRoad(viewport: ViewportName) {
+      const mailed = this.seeded(viewport, 'mail');
+      const lonely = this.seeded(viewport, 'no-mail');
+      const { width } = VIEWPORTS[viewport];
+      await this.withApp(viewport, `/#/${kind}`, async ({ page }) => {
+        const outbox = company().outbox;
+        const before = outbox.length;
+        await this.viewAction(page, mailed, 'Send Email');
+        const composer = page.locator('section[aria-label="Send Email"]');
+        // Phones keep the template's texts under their own tab.
+        if (viewport === 'phone') {
+          await composer.getByRole('tab', { name: 'Customize', exact: true }).click();
+        }
+        const subject = composer.getByRole('textbox', { name: 'Subject' });
+        await waitUntil(async () => (await subject.inputValue()) !== '', 'the template texts');
+        await screenshot(page, `${kind}-email-${width}`);
+        await doubleClickAsksOnce(
+          page,
+          composer.getByRole('button', { name: 'Send', exact: true }),
+          postTo('/emails'),
+          `Successfully queued ${kind} to be sent`,
+        );
+        const mail = await takeMail(outbox, before, `the ${kind}'s e-mail`);
+        assert.equal(mail.entity, kind);
+        assert.equal(mail.entityId, mailed.id);
+        assert.deepEqual(mail.to, recipientsOf(mailed));
+
+        await this.viewAction(page, lonely, 'Send Email');
+        const refusal = page.getByRole('dialog').filter({
+          hasText: 'Client does not have an email address set',
+        });
+        await refusal.waitFor({ timeout: 15_000 });
+        await refusal.getByRole('button', { name: /^Edit Client$/i }).waitFor();
+        await screenshot(page, `${kind}-email-no-address-${width}`);
+        assert.equal(await composer.count(), 0, 'no composer for a client without an address');
+        assert.equal(outbox.length, before + 1, 'nothing sent to a client without an address');
+      });
+    },
+
+    scanBothThemes: (page: Page, name: string) => scanBothThemes(page, name),
   };
 }

@@ -6,10 +6,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import AxeBuilder from '@axe-core/playwright';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import type { GeneratorOptions } from '../server/demo/generator';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
+import type { SentMail } from '../server/store';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium';
 import { signInStored } from './state_seed';
 
@@ -560,4 +568,175 @@ export function useServersAndBrowser(options: StartServersOptions = {}): Browser
       return browser;
     },
   };
+}
+
+// ---------------------------------------------------------------------------
+// Editor and outbox vocabulary
+
+/** Whether the page has the phone layout (below 700 CSS pixels of width). */
+export function isPhone(page: Page): boolean {
+  return (page.viewportSize()?.width ?? VIEWPORTS.desktop.width) < 700;
+}
+
+/**
+ * Chooses a record in a record picker by the start of its name: typed into
+ * the field on the desktop, searched in the picker's dialog on phones.
+ */
+export async function pickRecord(page: Page, field: Locator, name: string): Promise<void> {
+  if (isPhone(page)) {
+    await field.click();
+    await page.getByRole('textbox', { name: 'Filter' }).fill(name);
+  } else {
+    await field.fill(name);
+  }
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await page
+    .getByRole('option', { name: new RegExp(`^${escaped}`) })
+    .first()
+    .click();
+}
+
+export interface PaymentRowChoice {
+  /** The start of the document's name in the picker (its number). */
+  readonly number: string;
+  /** Typed over what the pick fills in; the pick's own amount when left out. */
+  readonly amount?: string;
+}
+
+export interface PaymentEditorRows {
+  /** The start of the client's name in the client picker. */
+  readonly client: string;
+  readonly invoices?: readonly PaymentRowChoice[];
+  readonly credits?: readonly PaymentRowChoice[];
+  /** Typed into the payment's amount once the rows are in; left as the rows made it otherwise. */
+  readonly amount?: string;
+}
+
+/** The payment editor's region. */
+export function paymentEditor(page: Page): Locator {
+  return page.locator('section[aria-label="Enter Payment"]').last();
+}
+
+/**
+ * Opens a new payment's editor from the payment list (the list's create
+ * button) and fills it: the client, then each invoice and each credit in a
+ * row of its own, then the amount. Answers the editor's region.
+ */
+export async function openPaymentEditor(page: Page, rows: PaymentEditorRows): Promise<Locator> {
+  await goTo(page, '#/payment');
+  await page.getByTestId('payment-list').waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('button', { name: isPhone(page) ? 'Enter Payment' : 'Create' })
+    .first()
+    .click();
+  const editor = paymentEditor(page);
+  await pickRecord(page, editor.getByRole('combobox', { name: 'Client' }), rows.client);
+  for (const [side, label] of [
+    ['invoices', 'Invoice'],
+    ['credits', 'Credit'],
+  ] as const) {
+    for (const choice of rows[side] ?? []) {
+      const row = editor.getByTestId(`payment-${side}-row`).last();
+      await pickRecord(page, row.getByRole('combobox', { name: label }), choice.number);
+      // The picked row keeps its place; the blank one after it is the next to fill.
+      const picked = editor.getByTestId(`payment-${side}-row`).filter({
+        has: page.getByRole('textbox', { name: 'Amount' }),
+      });
+      const amount = picked.last().getByRole('textbox', { name: 'Amount' });
+      await amount.waitFor();
+      if (choice.amount !== undefined) await amount.fill(choice.amount);
+    }
+  }
+  if (rows.amount !== undefined) {
+    await editor.getByRole('textbox', { name: 'Amount' }).first().fill(rows.amount);
+  }
+  return editor;
+}
+
+/**
+ * Waits for the mail that a step puts in the server's outbox after `before`
+ * mails and checks that the step put in only that one; answers it.
+ */
+export async function takeMail(
+  outbox: readonly SentMail[],
+  before: number,
+  what: string,
+): Promise<SentMail> {
+  await waitUntil(() => outbox.length > before, what, 30_000);
+  assert.equal(outbox.length, before + 1, `one mail for ${what}`);
+  return outbox.at(-1)!;
+}
+
+/**
+ * Double-clicks `button`, as a hurried user does, waits for the notice that
+ * tells the outcome, and checks that the page made one request that `asks`
+ * accepts: the second click never sends a second time.
+ */
+export async function doubleClickAsksOnce(
+  page: Page,
+  button: Locator,
+  asks: (request: Request) => boolean,
+  notice: string,
+): Promise<void> {
+  const made: string[] = [];
+  const note = (request: Request) => {
+    if (asks(request)) made.push(request.url());
+  };
+  page.on('request', note);
+  try {
+    await button.dblclick();
+    await page.getByRole('alert').filter({ hasText: notice }).first().waitFor({ timeout: 30_000 });
+  } finally {
+    page.off('request', note);
+  }
+  assert.equal(made.length, 1, `one request for one intent: ${made.join(', ')}`);
+}
+
+/** A POST to the API path (after "/api/v1"). */
+export function postTo(path: string): (request: Request) => boolean {
+  return (request) =>
+    request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/api/v1${path}`);
+}
+
+/**
+ * Photographs and scans the screen light, then dark (the system's colour
+ * scheme, which the app follows), and leaves it light; `include` limits the
+ * scans to a part of the page.
+ */
+export async function scanBothThemes(
+  page: Page,
+  name: string,
+  include: string | null = null,
+): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await animationsSettled(page);
+    await screenshot(page, `${name}-${scheme}`);
+    await expectNoAxeViolations(page, { include });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Follows an address within the app ("#/payment"), as its own links do. */
+export async function goTo(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, hash);
+}
+
+/**
+ * Opens a record's view through its address, as a deep link does ("invoice",
+ * its id, and the name its view is labelled with); answers the view's region
+ * once its tabs show.
+ */
+export async function openRecordView(
+  page: Page,
+  route: string,
+  id: string,
+  name: string,
+): Promise<Locator> {
+  await goTo(page, `#/${route}/view?id=${encodeURIComponent(id)}`);
+  const view = page.locator(`section[aria-label="${name}"]`).last();
+  await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+  return view;
 }

@@ -2,8 +2,9 @@
 // the local server at 390 and 1280 px: a real PDF is shown and downloaded, a
 // print reaches the browser's print once and a refused one leaves the app
 // free; a mail sent from the row's or the view's menu with a template the
-// server fills lands in the outbox; a client without an address is told so;
-// the preview asks again once after typing; scans light and dark.
+// server fills lands in the outbox once for a double click; a client without
+// an address is told so; the preview asks again once after typing; scans
+// light and dark.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -15,9 +16,12 @@ import { demoAccount } from './demo_support';
 import {
   VIEWPORTS,
   type ViewportName,
+  doubleClickAsksOnce,
   expectNoAxeViolations,
   openSignedIn,
+  postTo,
   screenshot,
+  takeMail,
   useServersAndBrowser,
   waitUntil,
   waitForPage,
@@ -161,16 +165,15 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
     return subject.inputValue();
   }
 
+  /** Sends with a double click, as a hurried user does: one request, one mail. */
   async function sendAndTakeMail(page: Page, before: number) {
-    await composer(page).getByRole('button', { name: 'Send', exact: true }).click();
-    await waitUntil(() => api().outbox.length > before, 'the mail in the outbox', 30_000);
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'Successfully queued invoice to be sent' })
-      .first()
-      .waitFor({ timeout: 30_000 });
-    assert.equal(api().outbox.length, before + 1, 'one mail for one send');
-    return api().outbox.at(-1)!;
+    await doubleClickAsksOnce(
+      page,
+      composer(page).getByRole('button', { name: 'Send', exact: true }),
+      postTo('/emails'),
+      'Successfully queued invoice to be sent',
+    );
+    return takeMail(api().outbox, before, 'one mail for one send');
   }
 
   for (const viewport of ['phone', 'desktop'] as const) {

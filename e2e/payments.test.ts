@@ -1,10 +1,14 @@
 // Payments and payment terms against the local server at both widths: a
-// payment applied to an invoice refunded by that invoice from its view, the
-// invoice's balance and the payment's refunded part on the server
-// afterwards; a payment term created and listed by its days; accessibility
-// scans light and dark, and screenshots.
+// payment applied to two invoices and a credit through the editor (a row
+// total above the payment refused first), the balances in the views and on
+// the server afterwards; refunds by invoice and of the unapplied amount
+// typed and sent at once, the request read; a receipt e-mailed, and one
+// refused for a client without an address; a payment term created, listed
+// by its days and chosen in a client's settings; the screens in Arabic, right
+// to left; accessibility scans light and dark, and screenshots.
 
-import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,11 +16,16 @@ import '../src/redux/redux_registry';
 import { PreferenceKey } from '../src/data/file_storage';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
-import { DARK_PREFS } from './appearance';
+import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
+  goTo,
+  openPaymentEditor,
+  openRecordView,
   openSignedIn,
+  scanBothThemes,
   screenshot,
+  takeMail,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -39,8 +48,12 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
   const company = () => suite.servers.api.store.companies.values().next().value!;
   const records = (name: string) => company().collection<StoredRecord>(name);
 
-  /** A sent invoice of 100 for the first client, paid in full by a payment of its own; both new to the server. */
-  function paidInvoice(tag: string): { invoiceId: string; paymentId: string } {
+  /**
+   * A payment of 100 for the first client, new to the server: applied in
+   * full to a sent invoice of its own, or left unapplied (the invoice then
+   * still owes its 100).
+   */
+  function refundable(tag: string, applied: boolean): { invoiceId: string; paymentId: string } {
     const now = suite.servers.api.store.now();
     const client = records('clients').list()[0]!;
     const base = { created_at: now, updated_at: now + 1, archived_at: 0, is_deleted: false };
@@ -52,10 +65,10 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       id: invoiceId,
       number: `E2E-${tag}`,
       client_id: client.id,
-      status_id: '4',
+      status_id: applied ? '4' : '2',
       amount: 100,
-      balance: 0,
-      paid_to_date: 100,
+      balance: applied ? 0 : 100,
+      paid_to_date: applied ? 100 : 0,
     });
     records('payments').put({
       ...base,
@@ -63,18 +76,101 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       number: `P-${tag}`,
       client_id: client.id,
       amount: 100,
-      applied: 100,
+      applied: applied ? 100 : 0,
       refunded: 0,
       status_id: '4',
       date: '2026-12-01',
-      paymentables: [
-        { id: `${paymentId}-row`, invoice_id: invoiceId, amount: 100, created_at: now },
-      ],
+      paymentables: applied
+        ? [{ id: `${paymentId}-row`, invoice_id: invoiceId, amount: 100, created_at: now }]
+        : [],
       invoices: [],
       credits: [],
     });
     return { invoiceId, paymentId };
   }
+
+  const REFUNDS = [
+    {
+      road: 'by invoice',
+      applied: true,
+      suffix: '',
+      sent: (body: StoredRecord) => (body.invoices as StoredRecord[] | undefined)?.[0]?.amount,
+      balance: 40,
+    },
+    {
+      road: 'of the unapplied amount',
+      applied: false,
+      suffix: '-unapplied',
+      sent: (body: StoredRecord) => body.amount,
+      balance: 100,
+    },
+  ] as const;
+
+  /**
+   * A client of its own with two sent invoices (100 and 50 owed) and a sent
+   * credit of 30, for a payment applied to all three.
+   */
+  function openDocuments(tag: string) {
+    const now = suite.servers.api.store.now();
+    const base = { created_at: now, updated_at: now + 1, archived_at: 0, is_deleted: false };
+    const source = records('clients').list()[0]!;
+    const client = records('clients').put({
+      ...source,
+      ...base,
+      id: `e2e-apply-client-${tag}`,
+      name: `Apply Road ${tag}`,
+      display_name: `Apply Road ${tag}`,
+      number: `AR-${tag}`,
+    });
+    const document = (collection: string, id: string, number: string, amount: number) =>
+      records(collection).put({
+        ...records('invoices').list()[0]!,
+        ...base,
+        id,
+        entity_type: collection.slice(0, -1),
+        number,
+        client_id: client.id,
+        status_id: '2',
+        amount,
+        balance: amount,
+        paid_to_date: 0,
+        invoice_id: '',
+        project_id: '',
+        invitations: [],
+      });
+    return {
+      client,
+      first: document('invoices', `e2e-apply-a-${tag}`, `APA-${tag}`, 100),
+      second: document('invoices', `e2e-apply-b-${tag}`, `APB-${tag}`, 50),
+      credit: document('credits', `e2e-apply-c-${tag}`, `APC-${tag}`, 30),
+    };
+  }
+
+  /** A payment of its own for a copy of the first client whose contacts have no address. */
+  function unreachablePayment(tag: string): string {
+    const source = records('clients').list()[0]!;
+    const contacts = (source.contacts as StoredRecord[] | undefined) ?? [];
+    const client = records('clients').put({
+      ...source,
+      id: `e2e-unreachable-${tag}`,
+      contacts: contacts.map((contact) => ({ ...contact, email: '' })),
+    });
+    const { paymentId } = refundable(`${tag}-unreachable`, false);
+    records('payments').put({ ...records('payments').get(paymentId)!, client_id: client.id });
+    return paymentId;
+  }
+
+  const applied = new Map<ViewportName, ReturnType<typeof openDocuments>>();
+  const mailed = new Map<ViewportName, { reachable: string; unreachable: string }>();
+  before(() => {
+    for (const viewport of VIEWPORT_NAMES) {
+      applied.set(viewport, openDocuments(viewport));
+      mailed.set(viewport, {
+        reachable: refundable(`${viewport}-mail`, false).paymentId,
+        unreachable: unreachablePayment(viewport),
+      });
+    }
+  });
 
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
@@ -86,31 +182,142 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
         reuse: prefs === null,
       });
 
-    void it(`at ${width} px: a refund by invoice, sent as typed`, async () => {
-      const { invoiceId, paymentId } = paidInvoice(viewport);
-      const { page } = await open(`/#/payment/view?id=${paymentId}`);
-      const shot = (name: string) => screenshot(page, `payments-${viewport}-${name}`);
+    for (const refund of REFUNDS) {
+      void it(`at ${width} px: a refund ${refund.road}, typed and sent at once`, async () => {
+        const tag = `${viewport}${refund.suffix}`;
+        const { invoiceId, paymentId } = refundable(tag, refund.applied);
+        const { page } = await open(`/#/payment/view?id=${paymentId}`);
+        const shot = (name: string) => screenshot(page, `payments-${tag}-${name}`);
+        try {
+          await page.getByText(`P-${tag}`).first().waitFor({ timeout: 30_000 });
+          await scan(page, viewport, `section[aria-label="P-${tag}"]`);
+          await shot('view');
+          await page.getByRole('button', { name: 'Refund Payment' }).click();
+          const amount = page.getByLabel('Amount', { exact: true });
+          await amount.waitFor();
+          await scan(page, viewport, 'section[aria-label="Refund Payment"]');
+          await shot('refund');
+          const request = page.waitForRequest(
+            (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/payments/refund'),
+          );
+          // Sent at once after the last keystroke: the refund carries 40, not what the field held before.
+          await amount.fill('40');
+          await page.getByRole('button', { name: 'Refund', exact: true }).click();
+          assert.equal(refund.sent((await request).postDataJSON() as StoredRecord), 40);
+          await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
+          await page.getByText('Successfully refunded payment').first().waitFor();
+          assert.equal(records('invoices').get(invoiceId)?.balance, refund.balance);
+        } catch (error) {
+          await shot('failed');
+          throw error;
+        }
+      });
+    }
+
+    void it(`at ${width} px: a payment applied to two invoices and a credit, a row total above the payment refused`, async () => {
+      const { client, first, second, credit } = applied.get(viewport)!;
+      const app = await open('/#/payment');
+      const { page, errors } = app;
+      const shot = (name: string) => screenshot(page, `payments-${viewport}-apply-${name}`);
+      const before = records('payments').list().length;
       try {
-        await page.getByText(`P-${viewport}`).first().waitFor({ timeout: 30_000 });
-        await scan(page, viewport, `section[aria-label="P-${viewport}"]`);
-        await shot('view');
-        await page.getByRole('button', { name: 'Refund Payment' }).click();
-        const amount = page.getByLabel('Amount', { exact: true });
-        await amount.fill('40');
-        await scan(page, viewport, 'section[aria-label="Refund Payment"]');
-        await shot('refund');
-        // Sent at once after the last keystroke: the refund carries 40, not what the field held before.
-        await page.getByRole('button', { name: 'Refund', exact: true }).click();
-        await waitUntil(() => records('payments').get(paymentId)?.refunded === 40, 'the refund');
-        await waitUntil(() => records('invoices').get(invoiceId)?.balance === 40, 'the balance');
-        await page.getByText('Successfully refunded payment').first().waitFor();
+        const editor = await openPaymentEditor(page, {
+          client: String(client.name),
+          invoices: [
+            { number: String(first.number) },
+            { number: String(second.number), amount: '20' },
+          ],
+          credits: [{ number: String(credit.number) }],
+          amount: '50',
+        });
+        await shot('rows');
+        await editor.getByRole('button', { name: 'Save', exact: true }).click();
+        // The rows move 100 + 20 - 30 = 90, more than the 50 typed.
+        const refusal = page.getByRole('dialog').filter({
+          hasText: 'The rows apply 90.00, more than the 50.00 the payment has left to apply.',
+        });
+        await refusal.waitFor({ timeout: 30_000 });
+        await shot('refused');
+        assert.equal(records('payments').list().length, before, 'nothing saved');
+        assert.equal(records('invoices').get(first.id)?.balance, 100);
+        await refusal.getByRole('button', { name: 'Dismiss' }).first().click();
+        await refusal.waitFor({ state: 'detached' });
+
+        await editor.getByRole('textbox', { name: 'Amount' }).first().fill('90');
+        await editor.getByRole('button', { name: 'Save', exact: true }).click();
+        await page.getByText('Successfully created payment').first().waitFor({ timeout: 30_000 });
+        await waitUntil(() => records('payments').list().length === before + 1, 'the payment');
+        const payment = records('payments').list().at(-1)!;
+        assert.equal(payment.amount, 90);
+        assert.equal(payment.client_id, client.id);
+        assert.equal(records('invoices').get(first.id)?.balance, 0);
+        assert.equal(records('invoices').get(second.id)?.balance, 30);
+        assert.equal(records('credits').get(credit.id)?.balance, 0);
+        await shot('saved');
+        // What the documents' views show of their balances afterwards.
+        for (const [route, document, remaining, left] of [
+          ['invoice', second, 'Balance Due', '$30.00'],
+          ['credit', credit, 'Credit Remaining', '$0.00'],
+        ] as const) {
+          const view = await openRecordView(page, route, document.id, String(document.number));
+          await view.getByText(remaining, { exact: true }).first().waitFor();
+          await view.getByText(left, { exact: true }).first().waitFor();
+          await shot(route);
+        }
+        // The refusal is the one answer the browser reports.
+        assert.deepEqual(errors, [
+          'console: Failed to load resource: the server responded with a status of 422 (Unprocessable Entity)',
+        ]);
       } catch (error) {
         await shot('failed');
         throw error;
+      } finally {
+        await app.close();
       }
     });
 
-    void it(`at ${width} px: a payment term created and listed by its days`, async () => {
+    void it(`at ${width} px: a payment's receipt e-mailed from its view lands in the outbox; a client without an address is told so`, async () => {
+      const { reachable, unreachable } = mailed.get(viewport)!;
+      const app = await open(`/#/payment/view?id=${reachable}`);
+      const { page } = app;
+      const outbox = company().outbox;
+      /** The button at the foot of the payment's view sends the receipt. */
+      const sendFromView = async (id: string) => {
+        await openRecordView(page, 'payment', id, String(records('payments').get(id)!.number));
+        // The view's bottom bar sits beside its region.
+        await page.getByRole('button', { name: 'Send Email', exact: true }).click();
+      };
+      try {
+        const before = outbox.length;
+        await sendFromView(reachable);
+        await page
+          .getByRole('alert')
+          .filter({ hasText: 'Successfully queued payment to be sent' })
+          .first()
+          .waitFor({ timeout: 30_000 });
+        const mail = await takeMail(outbox, before, "the payment's receipt");
+        assert.equal(mail.entity, 'payment');
+        assert.equal(mail.entityId, reachable);
+        assert.match(mail.subject, /^Payment P-.* received from /);
+
+        await sendFromView(unreachable);
+        const refusal = page.getByRole('dialog').filter({
+          hasText: 'Client does not have an email address set',
+        });
+        await refusal.waitFor({ timeout: 15_000 });
+        await refusal.getByRole('button', { name: /^Edit Client$/i }).waitFor();
+        await screenshot(page, `payments-${viewport}-receipt-no-address`);
+        assert.equal(outbox.length, before + 1, 'nothing sent to a client without an address');
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `payments-${viewport}-receipt-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+
+    void it(`at ${width} px: a payment term created, listed by its days, offered in a client's settings and saved there`, async () => {
       const { page } = await open('/#/settings/payment_terms');
       const shot = (name: string) => screenshot(page, `payment-terms-${viewport}-${name}`);
       const days = viewport === 'phone' ? 11 : 13;
@@ -137,6 +344,41 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
           .first()
           .waitFor({ timeout: 30_000 });
         await shot('list');
+
+        // The client's settings offer the terms by their days, the new one among them.
+        const client = records('clients').list()[viewport === 'phone' ? 2 : 3]!;
+        await goTo(page, `#/client/edit?id=${encodeURIComponent(client.id)}`);
+        // Phones show the editor's sections as tabs; the desktop shows them side by side.
+        if (viewport === 'phone') {
+          await page.getByRole('tab', { name: 'Settings', exact: true }).click();
+        }
+        await page.getByRole('combobox', { name: 'Invoice Payment Terms' }).click();
+        const listbox = page.getByRole('listbox');
+        await listbox.getByRole('option', { name: `Net ${days}`, exact: true }).waitFor();
+        await shot('client-settings');
+        const daysByName = new Map(
+          records('payment_terms')
+            .list()
+            .map((term) => [String(term.name), Number(term.num_days)]),
+        );
+        const offered = (await listbox.getByRole('option').allTextContents())
+          .map((label) => daysByName.get(label.trim()))
+          .filter((value) => value !== undefined);
+        assert.ok(offered.includes(days), 'the new term is offered');
+        assert.deepEqual(
+          offered,
+          [...offered].sort((a, b) => a - b),
+          'fewest days first',
+        );
+        await listbox.getByRole('option', { name: `Net ${days}`, exact: true }).click();
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(
+          () =>
+            (records('clients').get(client.id)?.settings as StoredRecord | undefined)
+              ?.payment_terms === String(days),
+          "the client's payment terms",
+        );
+        await page.getByText('Successfully updated client').first().waitFor();
       } catch (error) {
         await shot('failed');
         throw error;
@@ -148,6 +390,62 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       await page.getByTestId('payment-list').waitFor({ timeout: 30_000 });
       await scan(page, viewport, '[data-testid="payment-list"]');
       await screenshot(page, `payments-${viewport}-list-dark`);
+    });
+  }
+
+  // Last: it changes the server's language for good.
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+    void it(`at ${width} px: the payment screens in Arabic, right to left, light and dark`, async () => {
+      useArabicOnServer(suite.servers);
+      const { paymentId } = refundable(`${viewport}-rtl`, true);
+      const number = `P-${viewport}-rtl`;
+      // A sign-in of its own brings the texts of the new language.
+      const app = await openSignedIn(suite, account(), { viewport, path: '/#/payment' });
+      const { page } = app;
+      const part = (selector: string) => (viewport === 'phone' ? null : selector);
+      try {
+        await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
+        await page.getByTestId('payment-list').waitFor({ timeout: 30_000 });
+        await scanBothThemes(
+          page,
+          `payments-${viewport}-ar-list`,
+          part('[data-testid="payment-list"]'),
+        );
+        for (const route of ['view', 'edit', 'refund'] as const) {
+          await goTo(
+            page,
+            `#/payment/${route === 'refund' ? 'view' : route}?id=${encodeURIComponent(paymentId)}`,
+          );
+          if (route === 'view') {
+            await page
+              .locator(`section[aria-label="${number}"]`)
+              .last()
+              .waitFor({ timeout: 30_000 });
+          } else if (route === 'edit') {
+            await page
+              .getByRole('textbox')
+              .and(page.locator(`[value="${number}"]`))
+              .first()
+              .waitFor({ timeout: 30_000 });
+          } else {
+            // The view's foot opens the refund (its label is Arabic here).
+            await page
+              .locator(`section[aria-label="${number}"]`)
+              .last()
+              .waitFor({ timeout: 30_000 });
+            await page.getByRole('button', { name: 'استرداد الدفعة', exact: true }).last().click();
+            await page.getByRole('textbox').first().waitFor();
+          }
+          await scanBothThemes(page, `payments-${viewport}-ar-${route}`, null);
+        }
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `payments-${viewport}-ar-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
     });
   }
 });

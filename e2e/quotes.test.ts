@@ -1,12 +1,16 @@
 // Quotes against the local server at 390 and 1280 px: a quote marked sent,
 // approved and converted into one invoice with its lines (which the invoice
 // list then shows), another converted into a project, a bulk archive whose
-// notice counts what the server answered, a reload of a quote's view before
-// the data is in, and scans of each screen light and dark.
+// notice counts what the server answered, two archived and restored, an
+// e-mail sent once for a double click and one refused for a client without
+// an address, a reload of a quote's view before the data is in, an open
+// editor kept on its tab through a switch to dark, and scans of each screen
+// light and dark.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { useArabicOnServer } from './appearance';
 import { documentSuite } from './document_kinds_suite';
 import { useServersAndBrowser, VIEWPORTS, waitUntil, type ViewportName } from './helpers';
 
@@ -14,7 +18,7 @@ const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('quotes', { timeout: 900_000 }, () => {
-  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 12 } } });
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 40 } } });
   const kit = documentSuite(suite, 'quotes');
   before(() => {
     for (const viewport of VIEWPORT_NAMES) {
@@ -23,6 +27,12 @@ void describe('quotes', { timeout: 900_000 }, () => {
       kit.seed(viewport, 'bulk-a');
       kit.seed(viewport, 'bulk-b');
       kit.seed(viewport, 'reload');
+      kit.seed(viewport, 'restore-a');
+      kit.seed(viewport, 'restore-b');
+      kit.seed(viewport, 'mail', { status_id: '2' });
+      kit.seed(viewport, 'rtl', { status_id: '2' });
+      kit.seed(viewport, 'theme');
+      kit.withoutEmail(kit.seed(viewport, 'no-mail', { status_id: '2' }));
     }
   });
 
@@ -86,18 +96,26 @@ void describe('quotes', { timeout: 900_000 }, () => {
       });
     });
 
-    void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, async () => {
-      const quote = kit.seeded(viewport, 'reload');
-      await kit.withApp(
-        viewport,
-        `/#/quote/view?id=${encodeURIComponent(quote.id)}`,
-        async ({ page }) => {
-          await page.reload({ waitUntil: 'load' });
-          const view = page.locator(`section[aria-label="${quote.number}"]`).last();
-          await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
-          await kit.scanBothThemes(page, `quote-view-${width}`);
-        },
-      );
+    void it(`at ${width} px: two quotes archived and restored, each notice with a true count`, () =>
+      kit.archiveRestoreRoad(viewport));
+
+    void it(`at ${width} px: a quote e-mailed once for a double click; a client without an address told so`, () =>
+      kit.mailRoad(viewport));
+
+    if (viewport === 'phone') {
+      void it(`at ${width} px: switching to dark keeps an open quote editor on its tab`, () =>
+        kit.themeSwitchRoad(viewport));
+    }
+
+    void it(`at ${width} px: a reload of a quote's view before the data is in shows the quote`, () =>
+      kit.reloadRoad(viewport, 'reload', 'view'));
+  }
+
+  // Last: it changes the server's language for good.
+  for (const viewport of VIEWPORT_NAMES) {
+    void it(`at ${VIEWPORTS[viewport].width} px: the quote screens in Arabic, right to left, light and dark`, () => {
+      useArabicOnServer(suite.servers);
+      return kit.rightToLeftRoad(viewport);
     });
   }
 });

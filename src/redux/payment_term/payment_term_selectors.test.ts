@@ -42,7 +42,25 @@ describe('payment term lists', () => {
     ).toEqual(expected);
   });
 
-  it('the drop-down offers the active terms, fewest days first', () => {
-    expect(dropdownPaymentTermsSelector(MAP, LIST)).toEqual(['d', 'b', 'a']);
+  it.each([
+    { case: 'the active terms, fewest days first', terms: TERMS, expected: ['d', 'b', 'a'] },
+    {
+      case: 'the first of each number of days',
+      terms: [term('a', 30), term('b', 30), term('c', 0), term('d', 15, true)],
+      expected: ['c', 'a'],
+    },
+    {
+      case: 'an active term after an archived one of its days',
+      terms: [term('a', 30, true), term('b', 30)],
+      expected: ['b'],
+    },
+  ])('the drop-down offers $case', ({ terms, expected }) => {
+    const map = new Map(terms.map((t) => [t.id, t]));
+    expect(
+      dropdownPaymentTermsSelector(
+        map,
+        terms.map((t) => t.id),
+      ),
+    ).toEqual(expected);
   });
 });

@@ -28,14 +28,25 @@ export function filteredPaymentTermsSelector(
   });
 }
 
-/** The active terms a drop-down offers, fewest days first. */
+/**
+ * The active terms a drop-down offers, fewest days first. A choice is stored
+ * as its number of days, so only the first listed term of each number is
+ * offered: two choices that store the same value would read as different.
+ */
 export function dropdownPaymentTermsSelector(
   paymentTermMap: ReadonlyMap<string, PaymentTermEntity>,
   paymentTermList: readonly string[],
 ): string[] {
+  const taken = new Set<number>();
+  const ids = paymentTermList.filter((id) => {
+    const term = paymentTermMap.get(id);
+    if (!term?.isActive || taken.has(term.numDays)) return false;
+    taken.add(term.numDays);
+    return true;
+  });
   return activeIds(
     PaymentTermEntity.sortTable,
-    { map: paymentTermMap, ids: paymentTermList },
+    { map: paymentTermMap, ids },
     { field: null, ascending: true, references: {} },
   );
 }

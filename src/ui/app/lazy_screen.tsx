@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ComponentType } from 'react';
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, useState } from 'react';
 
 import { useLocalization } from './use_localization';
 
@@ -61,11 +61,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   }
   function Screen(props: P) {
-    if (loaded !== null) return createElement(loaded, props);
+    // A screen first drawn while its code was arriving stays behind its
+    // boundary, which draws it at once from then on: changing the tree's
+    // shape when it re-renders (as a switch of theme makes it) would remount
+    // the screen and lose its tab and dialogs.
+    const [arriving] = useState(() => (loaded === null ? Arriving : null));
+    if (arriving === null) return createElement(loaded!, props);
     return createElement(
       Suspense,
       { fallback: createElement(ScreenLoading) },
-      createElement(Arriving as ComponentType<P>, props),
+      createElement(arriving as ComponentType<P>, props),
     );
   }
   return { Screen, preload };

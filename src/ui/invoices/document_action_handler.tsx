@@ -16,7 +16,7 @@ import { webClient } from '../../data/web_client';
 import { printPdfBytes } from '../../platform/print';
 import { StartLoading, StartSaving, StopLoading, StopSaving } from '../../redux/app/action_markers';
 import type { AppState } from '../../redux/app/app_state';
-import { createEntity, editEntity } from '../../redux/app/app_navigation_edit';
+import { createEntity } from '../../redux/app/app_navigation_edit';
 import type { DocumentBulk } from '../../redux/invoice/document_kind_actions';
 import type { AnyDocumentKindRoles } from '../../redux/invoice/document_kind_actions';
 import { getClientSettings } from '../../redux/client/effective_settings';
@@ -28,6 +28,7 @@ import type { ChoiceEnv } from '../app/dialogs/choice/choice_dialogs';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import type { DialogEnv } from '../app/dialogs/dialog_env';
 import { dialogEnv } from '../app/dialogs/dialog_env';
+import { clientsCanBeMailed } from './client_email_check';
 import { showMessageDialog } from '../app/dialogs/message_dialog';
 import { openRunTemplateDialog } from '../app/dialogs/run_template_dialog';
 import { countNotice, snackBarCompleter } from '../app/feedback/completers';
@@ -39,7 +40,6 @@ import {
   documentCopy,
   documentPortalUrl,
   emailTemplateChoices,
-  everyClientHasEmail,
   paymentFor,
 } from './document_action_rules';
 
@@ -142,22 +142,10 @@ function sendBulk(config: DocumentKindConfig, step: DocumentBulkStep): Step {
  */
 function whenClientsHaveEmail(next: Step): Step {
   return (call) => {
-    const { state, env, records, first } = call;
-    if (everyClientHasEmail(state, records)) return next(call);
-    const t = env.localization;
-    const client = state.userCompanyState.clientState.get(first.clientId);
-    showMessageDialog(t.lookup('client_email_not_set'), {
-      manager: env.manager,
-      secondaryActions: [
-        {
-          label: t.lookup('edit_client'),
-          onPress: (handle) => {
-            handle.close();
-            if (client) editEntity(client);
-          },
-        },
-      ],
-    });
+    const { state, env, records } = call;
+    if (clientsCanBeMailed(state, records, env.localization, env.manager)) {
+      return next(call);
+    }
   };
 }
 

@@ -127,8 +127,11 @@ export function emailTemplateChoices(settings: SettingsEntity): TemplateChoice[]
   ];
 }
 
-/** Whether every selected document's client has a contact with an e-mail address to send to. */
-export function everyClientHasEmail(state: AppState, documents: readonly InvoiceEntity[]): boolean {
+/** Whether every selected record's client has a contact with an e-mail address to send to. */
+export function everyClientHasEmail(
+  state: AppState,
+  documents: readonly { readonly clientId: string }[],
+): boolean {
   const clients = state.userCompanyState.clientState;
   return documents.every((document) => clients.get(document.clientId)?.hasEmailAddress === true);
 }

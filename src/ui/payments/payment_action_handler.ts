@@ -1,7 +1,8 @@
 // The payments' own actions: apply opens the editor to add rows, refund
 // opens the refund screen on what the payment can give back, and the receipt
-// e-mail goes to the server with a notice that counts what it answered; the
-// rest are the actions every module shares.
+// e-mail goes to the server with a notice that counts what it answered (a
+// client without an address is told of first); the rest are the actions
+// every module shares.
 
 import { EntityType } from '../../data/models/entities';
 import type { PaymentEntity } from '../../data/models/payment_model';
@@ -13,6 +14,7 @@ import {
 } from '../../redux/payment/payment_actions';
 import { refundPrefill } from '../../redux/payment/payment_refund_prefill';
 import { countedCompleter } from '../app/feedback/completers';
+import { clientsCanBeMailed } from '../invoices/client_email_check';
 import type { RecordCall } from '../app/record_action_handler';
 import { recordActionHandler } from '../app/record_action_handler';
 
@@ -35,7 +37,8 @@ const OWN = new Map<string, (call: Call) => void>([
   ],
   [
     'sendEmail',
-    ({ context, ids }) => {
+    ({ context, ids, records }) => {
+      if (!clientsCanBeMailed(context.store.getState(), records, context.localization)) return;
       const text = context.localization.lookup('emailed_payment');
       context.store.dispatch(
         EmailPaymentRequest({ ids, completer: countedCompleter<PaymentEntity>(text, text) }),

@@ -4,6 +4,7 @@ import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { EntityState } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout, AppSidebarMode, ModuleLayout } from '../../../utils/layouts';
@@ -95,6 +96,15 @@ describe('the list screen of every module', () => {
       expect(screen.queryAllByRole('button', { name: label })).toHaveLength(want);
     },
   );
+
+  it.each(LIST_KINDS)('lets a phone show the archived $name, statuses or not', async (kind) => {
+    const { user, types } = renderList(kind, AppLayout.mobile);
+    await user.click(button(english.filter));
+    await user.click(screen.getByRole('checkbox', { name: english.lookup('archived') }));
+    expect(types()).toContain(
+      kind.list.actions.filterByState({ state: EntityState.archived }).type,
+    );
+  });
 
   it.each(LIST_KINDS.filter((kind) => kind.list.presenter !== null))(
     'draws every column a presenter of the $name offers',

@@ -53,14 +53,14 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
     const inMultiselect = store.getState().getListState(kind).isInMultiselect;
     dispatch(inMultiselect ? actions.clearMultiselect() : actions.startMultiselect());
   };
-  // A status filter takes the place of the state filter, in the search bar and the bottom bar.
-  const filterProps = statusFilter
-    ? {
-        onSelectedStatus: (status: EntityStatus) => dispatch(statusFilter.action(status)),
-      }
-    : {
-        onSelectedState: (state: EntityState) => dispatch(actions.filterByState({ state })),
-      };
+  // A kind with statuses filters by them besides the state: an archived
+  // document is found again only through the state filter.
+  const filterProps = {
+    onSelectedState: (state: EntityState) => dispatch(actions.filterByState({ state })),
+    ...(statusFilter
+      ? { onSelectedStatus: (status: EntityStatus) => dispatch(statusFilter.action(status)) }
+      : {}),
+  };
   const statuses = statusFilter?.statuses ?? NO_STATUSES;
   const customFilterProps = useCustomFilterProps(list);
   const columnProps = useColumnProps(list);

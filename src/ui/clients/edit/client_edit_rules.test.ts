@@ -55,13 +55,17 @@ describe('paymentTermItems', () => {
     });
 
   it('offers the first active term of each number of days, fewest days first', () => {
-    const items = paymentTermItems([
+    const terms = [
       term('1', 30, 'Net 30'),
       term('2', 0, 'Now'),
       term('3', 30, 'Thirty'),
       term('4', 14, 'Old', 5),
       term('5', 7, 'Week'),
-    ]);
+    ];
+    const items = paymentTermItems(
+      new Map(terms.map((t) => [t.id, t])),
+      terms.map((t) => t.id),
+    );
     expect(items).toEqual([
       { value: '0', name: null },
       { value: '7', name: 'Week' },

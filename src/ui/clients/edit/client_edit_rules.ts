@@ -6,6 +6,7 @@ import type { ClientContactEntity, ClientEntity } from '../../../data/models/cli
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import type { PaymentTermEntity } from '../../../data/models/payment_term_model';
+import { memoizedDropdownPaymentTermList } from '../../../redux/payment_term/payment_term_selectors';
 import type { FieldBinding, TextKey } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
 
@@ -53,20 +54,18 @@ export interface TermItem {
 }
 
 /**
- * The terms a client may default to: the active ones, the first of each
- * number of days, fewest days first; valued by the number of days as text.
+ * The choices of the client's payment-term settings: the terms the shared
+ * drop-down selector offers, valued by their number of days as text.
  */
-export function paymentTermItems(terms: Iterable<PaymentTermEntity>): TermItem[] {
-  const byDays = new Map<number, PaymentTermEntity>();
-  for (const term of terms) {
-    if (term.isActive && !byDays.has(term.numDays)) byDays.set(term.numDays, term);
-  }
-  return [...byDays.values()]
-    .sort((a, b) => a.numDays - b.numDays)
-    .map((term) => ({
-      value: String(term.numDays),
-      name: term.numDays === 0 ? null : term.name,
-    }));
+export function paymentTermItems(
+  map: ReadonlyMap<string, PaymentTermEntity>,
+  list: readonly string[],
+): TermItem[] {
+  return memoizedDropdownPaymentTermList(map, list).flatMap((id) => {
+    const term = map.get(id);
+    if (!term) return [];
+    return [{ value: String(term.numDays), name: term.numDays === 0 ? null : term.name }];
+  });
 }
 
 /** "copy_shipping": a shipping address to copy that the billing address does not equal. */

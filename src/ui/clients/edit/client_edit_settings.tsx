@@ -46,7 +46,8 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
-  const terms = useAppSelector((state) => state.paymentTermState);
+  const termMap = useAppSelector((state) => state.paymentTermState.map);
+  const termList = useAppSelector((state) => state.paymentTermState.list);
   const bindings = useMemo(
     () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
     [store],
@@ -58,10 +59,11 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
 
   const termItems = useMemo(
     () =>
-      paymentTermItems(
-        terms.list.map((id) => terms.map.get(id)).filter((t) => t !== undefined),
-      ).map((item) => ({ value: item.value, label: item.name ?? localization.dueOnReceipt })),
-    [terms, localization],
+      paymentTermItems(termMap, termList).map((item) => ({
+        value: item.value,
+        label: item.name ?? localization.dueOnReceipt,
+      })),
+    [termMap, termList, localization],
   );
   const sizeIds = useMemo(() => memoizedSizeList(staticState.sizeMap), [staticState.sizeMap]);
   const sizeItems = useMemo(

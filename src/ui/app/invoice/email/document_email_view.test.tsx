@@ -73,6 +73,16 @@ describe('DocumentEmailView', () => {
     done();
   });
 
+  it.each(['Subject', 'Body'])(
+    'the %s field reads in the direction of the template, whatever the app speaks',
+    async (name) => {
+      const { answer, cleanup: done } = renderView(AppLayout.desktop);
+      await answer(0);
+      expect(screen.getByRole('textbox', { name })).toHaveAttribute('dir', 'auto');
+      done();
+    },
+  );
+
   it('text typed while the template first loads stays as typed', async () => {
     const { answer, user, cleanup: done } = renderView(AppLayout.desktop);
     await user.type(screen.getByRole('textbox', { name: 'Subject' }), 'Mine');

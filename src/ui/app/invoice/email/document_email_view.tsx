@@ -14,7 +14,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { EmailTemplate } from '../../../../data/models/entities';
 import type { InvoiceEntity } from '../../../../data/models/invoice_model';
@@ -24,6 +24,7 @@ import { clientActions } from '../../../../redux/client/client_actions';
 import { getClientSettings } from '../../../../redux/client/effective_settings';
 import { DocumentPdfView } from '../../../invoices/pdf/document_pdf_view';
 import { documentKindRoles } from '../../../invoices/document_kinds';
+import { DataText } from '../../blocks/data_text';
 import { useIsDesktop } from '../../blocks/layout_hooks';
 import { showErrorDialog } from '../../dialogs/error_dialog';
 import { showToast } from '../../feedback/toast_queue';
@@ -58,6 +59,12 @@ export interface DocumentEmailViewProps {
   readonly render?:
     ((template: EmailTemplate, subject: string, body: string) => Promise<RenderedEmail>) | null;
 }
+
+/**
+ * Templates are written in the language of the mails, not of the app: a
+ * template's markup read right to left would show its tags turned about.
+ */
+const TEXT_DIRECTION_OF_CONTENT = { dir: 'auto' } as const;
 
 export function DocumentEmailView({
   document,
@@ -125,7 +132,17 @@ export function DocumentEmailView({
     <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 200 }}>
-          <Typography>{`${t.lookup('to')}: ${isClientLoading ? '' : recipients.join(', ')}`}</Typography>
+          <Typography>
+            {`${t.lookup('to')}: `}
+            {isClientLoading
+              ? null
+              : recipients.map((recipient, index) => (
+                  <Fragment key={index}>
+                    {index > 0 ? ', ' : null}
+                    <DataText text={recipient} />
+                  </Fragment>
+                ))}
+          </Typography>
           {isClientLoading && <LinearProgress aria-label={t.loading} />}
           {clientLoad.status.kind === 'failed' && (
             <Alert
@@ -177,6 +194,7 @@ export function DocumentEmailView({
         label={t.lookup('subject')}
         value={state.subject}
         onChange={(event) => composer.setSubject(event.target.value)}
+        slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
       />
       {state.isLoading && <LinearProgress aria-label={t.loading} />}
       <TextField
@@ -186,6 +204,7 @@ export function DocumentEmailView({
         label={t.lookup('body')}
         value={state.body}
         onChange={(event) => composer.setBody(event.target.value)}
+        slotProps={{ htmlInput: TEXT_DIRECTION_OF_CONTENT }}
       />
     </Box>
   );
