@@ -16,6 +16,7 @@ import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
+import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
@@ -88,6 +89,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   quotes: () => createStoreQuotesMiddleware(),
   credits: () => createStoreCreditsMiddleware(),
   payments: () => createStorePaymentsMiddleware(),
+  vendors: () => createStoreVendorsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
   paymentTerms: () => createStorePaymentTermsMiddleware(),
