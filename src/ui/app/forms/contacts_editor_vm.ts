@@ -26,8 +26,7 @@ export interface ContactsKind<C extends ContactRecord> {
    * stand for the record's own; none where a contact needs no name.
    */
   readonly nameError?:
-    | ((typed: string, state: AppState, localization: AppLocalization) => string | null)
-    | null;
+    ((typed: string, state: AppState, localization: AppLocalization) => string | null) | null;
 }
 
 export interface ContactsVM<C extends ContactRecord> {
