@@ -7,6 +7,7 @@ import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import type { PaymentTermEntity } from '../../../data/models/payment_term_model';
 import type { FieldBinding, TextKey } from '../../app/forms/section_fields';
+import { addressBindings } from '../../app/forms/address_fields';
 import { textBinding } from '../../app/forms/section_fields';
 
 /** The name check of the client's name and of a contact's first and last name. */
@@ -96,20 +97,18 @@ export const NOTES_FIELDS = {
   privateNotes: clientText('privateNotes', false),
 } satisfies ClientBindings<string>;
 
-export const BILLING_FIELDS = {
-  address1: clientText('address1'),
-  address2: clientText('address2'),
-  city: clientText('city'),
-  state: clientText('state'),
-  postalCode: clientText('postalCode'),
-} satisfies ClientBindings<string>;
+export const BILLING_FIELDS = addressBindings<ClientEntity>({
+  address1: 'address1',
+  address2: 'address2',
+  city: 'city',
+  state: 'state',
+  postalCode: 'postalCode',
+});
 
-export const SHIPPING_FIELDS = {
-  address1: clientText('shippingAddress1'),
-  address2: clientText('shippingAddress2'),
-  city: clientText('shippingCity'),
-  state: clientText('shippingState'),
-  postalCode: clientText('shippingPostalCode'),
-} satisfies ClientBindings<string>;
-
-export type AddressFieldKey = keyof typeof BILLING_FIELDS;
+export const SHIPPING_FIELDS = addressBindings<ClientEntity>({
+  address1: 'shippingAddress1',
+  address2: 'shippingAddress2',
+  city: 'shippingCity',
+  state: 'shippingState',
+  postalCode: 'shippingPostalCode',
+});
