@@ -5,10 +5,7 @@
 
 import { EntityType } from '../../../data/models/entities';
 import { VendorEntity } from '../../../data/models/vendor_model';
-import {
-  SaveVendorDocumentRequest,
-  vendorActions,
-} from '../../../redux/vendor/vendor_actions';
+import { SaveVendorDocumentRequest, vendorActions } from '../../../redux/vendor/vendor_actions';
 import {
   memoizedCalculateVendorBalance,
   vendorCurrencyId,
