@@ -529,3 +529,24 @@ export function useServersAndBrowser(options: StartServersOptions = {}): Browser
     },
   };
 }
+
+/** Runs a bulk action of the list's selection: the sheet on phones, the button row on the desktop. */
+export async function runBulkAction(
+  page: Page,
+  viewport: ViewportName,
+  label: string,
+): Promise<void> {
+  const toolbar = page.getByRole('toolbar');
+  if (viewport === 'phone') {
+    await toolbar.getByRole('button', { name: /actions/i }).click();
+    await page.getByRole('dialog').getByText(label, { exact: true }).click();
+    return;
+  }
+  const button = toolbar.getByRole('button', { name: label });
+  if ((await button.count()) > 0) {
+    await button.first().click();
+    return;
+  }
+  await toolbar.getByRole('button').last().click();
+  await page.getByRole('menuitem', { name: label }).click();
+}

@@ -3,13 +3,11 @@
 // filter bar, the full-width layout. The open tab is the vendor UI state's
 // `tabIndex`; the filter pane keeps a tab of its own and leaves it alone.
 
-import Box from '@mui/material/Box';
-
 import { EntityAction, EntityType } from '../../../data/models/entities';
-import { EntityTopFilterHeader } from '../../app/lists/entity_top_filter';
 import type { RouteScreenProps } from '../../app/routes';
 import { isKindScreenBuilt } from '../../app/routes';
 import { RecordViewFrame, refreshableSection } from '../../app/scaffolds/record_view_pages';
+import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
 import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
 import { useAppSelector } from '../../app/store_hooks';
@@ -48,21 +46,9 @@ function TopFilterView() {
   const shownId = useAppSelector((state) => state.uiState.filterEntityId);
   const { vendor } = useVendorViewVM(shownId);
   return (
-    <Box
-      component="section"
-      aria-label={vendor.listDisplayName || undefined}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <EntityTopFilterHeader />
-      <Box sx={{ flex: 1, minHeight: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
-        <VendorViewFullwidth />
-      </Box>
-    </Box>
+    <TopFilterFrame label={vendor.listDisplayName}>
+      <VendorViewFullwidth />
+    </TopFilterFrame>
   );
 }
 
