@@ -80,6 +80,7 @@ void describe('vendors', { timeout: 600_000 }, () => {
       const app = await openDemo(suite, { viewport, path: '/#/vendor/edit' });
       const { page } = app;
       const shot = (name: string) => screenshot(page, `vendors-${viewport}-${name}`);
+      const test = 'created';
       const name = `E2E ${viewport} Supplies`;
       try {
         await page.getByRole('heading', { name: 'New Vendor' }).waitFor({ timeout: 30_000 });
@@ -135,7 +136,7 @@ void describe('vendors', { timeout: 600_000 }, () => {
         await waitUntil(() => vendorNamed(name)?.archived_at === 0, 'the restored vendor');
         assert.deepEqual(app.errors, []);
       } catch (error) {
-        await shot('failed');
+        await shot(`failed-${test}`);
         throw error;
       } finally {
         await app.close();
@@ -147,6 +148,7 @@ void describe('vendors', { timeout: 600_000 }, () => {
       const app = await openDemo(suite, { viewport, path: '/#/vendor', fresh: true });
       const { page } = app;
       const shot = (name: string) => screenshot(page, `vendors-${viewport}-${name}`);
+      const test = 'bulk';
       try {
         const rows = rowsOf(page, viewport).filter({ hasText: `Bulk ${viewport}` });
         await rows.nth(2).waitFor({ timeout: 30_000 });
@@ -187,7 +189,7 @@ void describe('vendors', { timeout: 600_000 }, () => {
         );
         assert.deepEqual(app.errors, []);
       } catch (error) {
-        await shot('failed');
+        await shot(`failed-${test}`);
         throw error;
       } finally {
         await app.close();
@@ -199,6 +201,7 @@ void describe('vendors', { timeout: 600_000 }, () => {
       const app = await openDemo(suite, { viewport, path: '/#/vendor', prefs: DARK_PREFS });
       const { page } = app;
       const shot = (name: string) => screenshot(page, `vendors-${viewport}-dark-${name}`);
+      const test = 'dark';
       try {
         const row = rowsOf(page, viewport)
           .filter({ hasText: `Bulk ${viewport}-dark` })
@@ -216,7 +219,7 @@ void describe('vendors', { timeout: 600_000 }, () => {
         await shot('edit');
         assert.deepEqual(app.errors, []);
       } catch (error) {
-        await shot('failed');
+        await shot(`failed-${test}`);
         throw error;
       } finally {
         await app.close();
