@@ -550,3 +550,21 @@ export async function runBulkAction(
   await toolbar.getByRole('button').last().click();
   await page.getByRole('menuitem', { name: label }).click();
 }
+
+/**
+ * Lists archived records too, or no longer: the bottom bar's filter on the
+ * phone, the top bar's state on the desktop; then waits for the menus and
+ * tooltips to leave.
+ */
+export async function toggleArchivedShown(page: Page, viewport: ViewportName): Promise<void> {
+  if (viewport === 'phone') {
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Archived' }).click();
+  } else {
+    await page.getByRole('combobox', { name: 'Record State' }).click();
+    await page.getByRole('option', { name: 'Archived' }).click();
+  }
+  await page.keyboard.press('Escape');
+  await page.mouse.move(1, 1);
+  await page.waitForFunction(() => !document.querySelector('.MuiTooltip-popper, .MuiPopover-root'));
+}

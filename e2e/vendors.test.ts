@@ -22,6 +22,7 @@ import {
   type ViewportName,
   waitUntil,
   runBulkAction,
+  toggleArchivedShown,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
@@ -33,6 +34,26 @@ function field(page: Page, label: string) {
 /** The vendor rows: list tiles on phones, table rows on the desktop. */
 function rowsOf(page: Page, viewport: ViewportName) {
   return viewport === 'phone' ? page.getByTestId('vendor-row') : page.locator('table tbody tr');
+}
+
+/** The tabs of the vendor's view: the tabbed view's, or the full-width view's card of tabs. */
+const VIEW_TABS: Readonly<Record<ViewportName, readonly string[]>> = {
+  phone: ['Overview', 'Details', 'Documents', 'Activity'],
+  desktop: ['Standing', 'Documents', 'Activity'],
+};
+
+/** Runs an action of the vendor's view: its own button where it has one, else from its menu. */
+async function runViewAction(page: Page, label: string): Promise<void> {
+  const button = page.getByRole('button', { name: label, exact: true });
+  if ((await button.count()) > 0) {
+    await button.last().click();
+    return;
+  }
+  await page
+    .getByRole('button', { name: /^(More|Show Menu)$/ })
+    .last()
+    .click();
+  await page.getByRole('menuitem', { name: label }).click();
 }
 
 /** Opens a tab of the editor where the editor has tabs (the phone); the desktop shows every section. */
@@ -115,7 +136,11 @@ void describe('vendors', { timeout: 600_000 }, () => {
           ],
         );
 
-        for (const tab of ['Overview', 'Details', 'Documents', 'Activity']) {
+        // The phone shows the tabbed view; the desktop the vendor across the window, its standing in a card of tabs.
+        if (viewport === 'desktop') {
+          await page.getByRole('region', { name: 'Contacts (2)' }).waitFor({ timeout: 15_000 });
+        }
+        for (const tab of VIEW_TABS[viewport]) {
           await page.getByRole('tab', { name: tab }).first().click();
           await page
             .getByRole('tab', { name: tab, selected: true })
@@ -126,12 +151,11 @@ void describe('vendors', { timeout: 600_000 }, () => {
           await shot(`view-${tab.toLowerCase()}`);
         }
 
-        await page.getByRole('button', { name: 'Archive', exact: true }).last().click();
+        await runViewAction(page, 'Archive');
         await page.getByText('Successfully archived vendor').first().waitFor({ timeout: 15_000 });
         await waitUntil(() => (vendorNamed(name)?.archived_at ?? 0) > 0, 'the archived vendor');
 
-        await page.getByRole('button', { name: 'Show Menu' }).last().click();
-        await page.getByRole('menuitem', { name: 'Restore' }).click();
+        await runViewAction(page, 'Restore');
         await page.getByText('Successfully restored vendor').first().waitFor({ timeout: 15_000 });
         await waitUntil(() => vendorNamed(name)?.archived_at === 0, 'the restored vendor');
         assert.deepEqual(app.errors, []);
@@ -170,9 +194,7 @@ void describe('vendors', { timeout: 600_000 }, () => {
         );
 
         // The archived vendors show once the list's state filter takes them in.
-        await page.getByRole('button', { name: 'Filter' }).first().click();
-        await page.getByRole('checkbox', { name: 'Archived' }).click();
-        await page.keyboard.press('Escape');
+        await toggleArchivedShown(page, viewport);
         await rows.nth(2).waitFor({ timeout: 15_000 });
         await page.getByRole('button', { name: 'Multiselect' }).first().click();
         for (let index = 0; index < 3; index += 1) {
@@ -210,7 +232,10 @@ void describe('vendors', { timeout: 600_000 }, () => {
         await scan(page);
         await shot('list');
         await row.getByText(`Bulk ${viewport}-dark 1`).first().click();
-        await page.getByRole('tab', { name: 'Overview' }).first().waitFor({ timeout: 15_000 });
+        await page
+          .getByRole('tab', { name: VIEW_TABS[viewport][0] })
+          .first()
+          .waitFor({ timeout: 15_000 });
         await scan(page);
         await shot('view');
         await page.getByRole('button', { name: 'Edit', exact: true }).last().click();
