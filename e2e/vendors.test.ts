@@ -155,6 +155,20 @@ void describe('vendors', { timeout: 600_000 }, () => {
         await page.getByText('Successfully archived vendor').first().waitFor({ timeout: 15_000 });
         await waitUntil(() => (vendorNamed(name)?.archived_at ?? 0) > 0, 'the archived vendor');
 
+        // The phone's view lets go of an archived vendor; its address opens it again.
+        if (viewport === 'phone') {
+          await page.evaluate(
+            (hash) => {
+              window.location.hash = hash;
+            },
+            `#/vendor/view?id=${encodeURIComponent(saved.id)}`,
+          );
+          await page
+            .getByText(/archived vendor E2E phone/)
+            .first()
+            .waitFor({ timeout: 15_000 });
+          await shot('view-archived');
+        }
         await runViewAction(page, 'Restore');
         await page.getByText('Successfully restored vendor').first().waitFor({ timeout: 15_000 });
         await waitUntil(() => vendorNamed(name)?.archived_at === 0, 'the restored vendor');
