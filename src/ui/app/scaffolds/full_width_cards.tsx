@@ -4,6 +4,7 @@
 
 import Directions from '@mui/icons-material/Directions';
 import Email from '@mui/icons-material/Email';
+import Language from '@mui/icons-material/Language';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -13,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import type { ContactPersonEntity } from '../../../data/models/contact_support';
+import { trimUrl, untrimUrl } from '../../../utils/strings';
 import { openExternalLink } from '../blocks/clipboard';
 import { CopyToClipboard } from '../blocks/copy_to_clipboard';
 import { IconText } from '../blocks/notices';
@@ -119,6 +121,21 @@ export function ContactCardRow({
         ))}
       </Box>
       {portalLinks}
+    </Box>
+  );
+}
+
+/** The web site without its scheme; a tap opens it whole in the browser. */
+export function WebsiteLine({ website }: { readonly website: string }) {
+  if (!website) return null;
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={() => openExternalLink(untrimUrl(website))}
+      sx={{ all: 'unset', cursor: 'pointer', '&:focus-visible': { outline: '2px solid' } }}
+    >
+      <IconText icon={Language} text={trimUrl(website)} />
     </Box>
   );
 }

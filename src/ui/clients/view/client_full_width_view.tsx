@@ -4,7 +4,6 @@
 // ledger, activity and system logs. Every card and page shows the one client
 // the lists are filtered by, and a pull on a page reloads that client.
 
-import Language from '@mui/icons-material/Language';
 import Lock from '@mui/icons-material/Lock';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
@@ -13,8 +12,6 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
-import { trimUrl, untrimUrl } from '../../../utils/strings';
-import { openExternalLink } from '../../app/blocks/clipboard';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { IconText } from '../../app/blocks/notices';
 import { AppTabBar } from '../../app/forms/app_tabs';
@@ -23,6 +20,7 @@ import {
   CardColumn,
   ContactCardRow,
   contactsTitle,
+  WebsiteLine,
 } from '../../app/scaffolds/full_width_cards';
 import { EntityHeader } from '../../app/scaffolds/entity_header';
 import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
@@ -67,16 +65,7 @@ function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
       <CopyToClipboard value={client.vatNumber} label={localization.vat} />
       <Box sx={{ height: 4 }} />
       {client.phone ? <IconText icon={Phone} text={client.phone} copyable /> : null}
-      {client.website ? (
-        <Box
-          component="button"
-          type="button"
-          onClick={() => openExternalLink(untrimUrl(client.website))}
-          sx={{ all: 'unset', cursor: 'pointer', '&:focus-visible': { outline: '2px solid' } }}
-        >
-          <IconText icon={Language} text={trimUrl(client.website)} />
-        </Box>
-      ) : null}
+      <WebsiteLine website={client.website} />
       <Box sx={{ height: 4 }} />
       {currencyId !== null ? (
         <Typography>{statics.currencyMap.get(currencyId)?.name ?? ''}</Typography>

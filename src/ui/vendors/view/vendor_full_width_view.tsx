@@ -3,7 +3,6 @@
 // a card of tabs with its standing, documents and activity. Every card and
 // page shows the one vendor the lists are filtered by.
 
-import Language from '@mui/icons-material/Language';
 import Lock from '@mui/icons-material/Lock';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
@@ -12,8 +11,6 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
-import { trimUrl, untrimUrl } from '../../../utils/strings';
-import { openExternalLink } from '../../app/blocks/clipboard';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { IconText } from '../../app/blocks/notices';
 import { PortalLinks, PortalLinkStyle } from '../../app/blocks/portal_links';
@@ -24,6 +21,7 @@ import {
   CardColumn,
   ContactCardRow,
   contactsTitle,
+  WebsiteLine,
 } from '../../app/scaffolds/full_width_cards';
 import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
 import { RefreshablePage } from '../../app/scaffolds/refreshable_page';
@@ -56,16 +54,7 @@ function DetailsCard({ viewModel }: { readonly viewModel: VendorViewVM }) {
       <CopyToClipboard value={vendor.vatNumber} label={localization.vat} />
       <Box sx={{ height: 4 }} />
       {vendor.phone ? <IconText icon={Phone} text={vendor.phone} copyable /> : null}
-      {vendor.website ? (
-        <Box
-          component="button"
-          type="button"
-          onClick={() => openExternalLink(untrimUrl(vendor.website))}
-          sx={{ all: 'unset', cursor: 'pointer', '&:focus-visible': { outline: '2px solid' } }}
-        >
-          <IconText icon={Language} text={trimUrl(vendor.website)} />
-        </Box>
-      ) : null}
+      <WebsiteLine website={vendor.website} />
       <Box sx={{ height: 4 }} />
       {currencyId !== null ? (
         <Typography>{statics.currencyMap.get(currencyId)?.name ?? ''}</Typography>
