@@ -26,7 +26,7 @@ const withLinks = (...links: string[]) =>
       VendorContactEntity.create().rebuild((c) => {
         c.link = link;
       }),
-    ) as never;
+    );
   });
 
 describe('the vendor view', () => {
