@@ -114,6 +114,9 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
       (m) => m.createStoreCompanyGatewaysMiddleware,
     ),
   ),
+  vendors: lazyMiddleware(() =>
+    import('../vendor/vendor_middleware').then((m) => m.createStoreVendorsMiddleware),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

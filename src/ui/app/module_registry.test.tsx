@@ -123,6 +123,7 @@ describe('the modules of the app', () => {
     { module: 'company gateways', kind: EntityType.companyGateway },
     { module: 'quotes', kind: EntityType.quote },
     { module: 'credits', kind: EntityType.credit },
+    { module: 'vendors', kind: EntityType.vendor },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

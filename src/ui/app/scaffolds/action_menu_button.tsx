@@ -19,6 +19,7 @@ import type { IconComponent } from '../icons';
 import { getEntityActionIcon } from '../icons';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { isActionOffered } from './offered_actions';
 import { actionLabel, menuEntries } from './scaffold_rules';
 
 // The label is a rule of its own, so that a dialog can name actions without this menu's code.
@@ -83,7 +84,7 @@ export function ActionMenuButton({
       </IconButton>
     );
   }
-  const entries = menuEntries(actions);
+  const entries = menuEntries(actions, isActionOffered);
   const enabled = entries.length > 0 && !disabled;
   const Icon = iconData ?? MoreVert;
   const button = (

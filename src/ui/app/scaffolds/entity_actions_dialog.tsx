@@ -21,6 +21,7 @@ import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
 import { getEntityActionIcon } from '../icons';
 import { useLocalization } from '../use_localization';
+import { isActionOffered } from './offered_actions';
 import { actionLabel, menuEntries, owningClientId } from './scaffold_rules';
 
 /**
@@ -106,7 +107,7 @@ export function showEntityActionsDialog(
     entities,
     multiselect,
   );
-  const entries = menuEntries(actions);
+  const entries = menuEntries(actions, isActionOffered);
   if (entries.length === 0) return null;
   return manager.openDialog((handle) => (
     <AppDialog handle={handle} fullWidth maxWidth="xs">
