@@ -10,6 +10,7 @@ import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
+import { createStoreGroupsMiddleware } from '../group/group_middleware';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
@@ -91,6 +92,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
   paymentTerms: () => createStorePaymentTermsMiddleware(),
+  groups: () => createStoreGroupsMiddleware(),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

@@ -9,6 +9,7 @@ import type { AnswerDecoder } from '../../data/decoding/answer_decoder';
 import type { ClientEntity } from '../../data/models/client_model';
 import { ClientContactEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
+import type { GroupEntity } from '../../data/models/group_model';
 import { EntityType } from '../../data/models/entities';
 import { isStripped } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
@@ -30,6 +31,8 @@ import {
 import { clientActions } from '../client/client_actions';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { documentActions } from '../document/document_actions';
+import { groupActions } from '../group/group_actions';
+import { createStoreGroupsMiddleware } from '../group/group_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { creditActions } from '../credit/credit_actions';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
@@ -82,6 +85,18 @@ function kind<R>(
     },
     ...(secret ? { secret } : {}),
   };
+}
+
+/** A group whose settings hold a mail service's secret. */
+function groupWithMailSecret(record: BaseEntity) {
+  const group = record as GroupEntity;
+  const settings = group.settings.rebuild((draft) => {
+    draft.postmarkSecret = 'pm-secret';
+  });
+  const held = group.rebuild((draft) => {
+    draft.settings = castDraft(settings);
+  });
+  return { record: held, text: 'pm-secret' };
 }
 
 /** A client whose contact has a portal password. */
@@ -163,6 +178,15 @@ const KINDS: readonly Kind[] = [
     creditActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.credit, web, decoder),
     createStoreCreditsMiddleware,
+  ),
+  kind(
+    'group',
+    'groups',
+    T.group,
+    groupActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.group, web, decoder),
+    createStoreGroupsMiddleware,
+    groupWithMailSecret,
   ),
 ];
 

@@ -28,6 +28,7 @@ import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
+import { GROUP_UI_CONFIG } from '../group/group_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
 import { PAYMENT_TERM_UI_CONFIG } from '../payment_term/payment_term_reducer';
@@ -128,6 +129,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   creditUIState: CREDIT_UI_CONFIG,
   paymentUIState: PAYMENT_UI_CONFIG,
   paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
+  groupUIState: GROUP_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
