@@ -122,6 +122,7 @@ describe('the modules of the app', () => {
     { module: 'payment terms', kind: EntityType.paymentTerm },
     { module: 'quotes', kind: EntityType.quote },
     { module: 'credits', kind: EntityType.credit },
+    { module: 'groups', kind: EntityType.group },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

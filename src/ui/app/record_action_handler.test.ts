@@ -4,6 +4,7 @@ import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
@@ -14,6 +15,7 @@ import type { AnyModuleRoles } from '../../redux/app/module_actions';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { clientActions } from '../../redux/client/client_actions';
 import { documentActions } from '../../redux/document/document_actions';
+import { groupActions } from '../../redux/group/group_actions';
 import { productActions } from '../../redux/product/product_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
@@ -32,7 +34,12 @@ interface Kind {
   /** The record's name in the notices, singular and plural. */
   readonly noun: readonly [string, string];
   readonly uiField:
-    'clientUIState' | 'productUIState' | 'taxRateUIState' | 'documentUIState' | 'paymentUIState';
+    | 'clientUIState'
+    | 'productUIState'
+    | 'taxRateUIState'
+    | 'documentUIState'
+    | 'paymentUIState'
+    | 'groupUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -76,6 +83,16 @@ const KINDS: readonly Kind[] = [
     noun: ['payment', 'payments'],
     uiField: 'paymentUIState',
     make: (id) => PaymentEntity.create({ id }),
+  },
+  {
+    name: 'groups',
+    kind: EntityType.group,
+    roles: groupActions.roles,
+    one: 'Group',
+    many: 'Groups',
+    noun: ['group', 'groups'],
+    uiField: 'groupUIState',
+    make: (id) => GroupEntity.create({ id }),
   },
   {
     name: 'documents',

@@ -15,6 +15,8 @@ import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
 import { DocumentEditScreen } from '../../documents/edit/document_edit_screen';
+import { GroupEditScreen } from '../../groups/edit/group_edit_screen';
+import { groupActions } from '../../../redux/group/group_actions';
 import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
@@ -27,12 +29,14 @@ const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   client: ClientEditScreen,
   product: ProductEditScreen,
   'tax rate': TaxRateEditScreen,
+  group: GroupEditScreen,
   document: DocumentEditScreen,
 };
 const FAMILIES = {
   client: clientActions,
   product: productActions,
   'tax rate': taxRateActions,
+  group: groupActions,
   document: documentActions,
 } as const;
 
@@ -233,6 +237,7 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
     client: { created: 'New Client', edited: 'Edit Client' },
     product: { created: 'New Product', edited: 'Edit Product' },
     'tax rate': { created: 'New Tax Rate', edited: 'Edit Tax Rate' },
+    group: { created: 'New Group', edited: 'Edit Group' },
     document: { created: 'New Document', edited: 'Edit Document' },
   }[kind.name]!;
 }
@@ -242,6 +247,7 @@ function listRouteOf(kind: EditorKindRow): string {
     client: '/client',
     product: '/product',
     'tax rate': '/settings/tax_settings_rates',
+    group: '/settings/group_settings',
     document: '/document',
   }[kind.name]!;
 }
