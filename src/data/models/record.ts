@@ -1319,6 +1319,17 @@ function markStripped(value: RecordBase): void {
   strippedMarks += 1;
 }
 
+/**
+ * Whether `after` stands where `before` stood as a copy of the same record:
+ * a record with another id put in its place (a new client in the editor of a
+ * restored one) is not a copy, and holds whatever secrets it was given.
+ */
+function sameRecord(before: RecordBase, after: RecordBase): boolean {
+  const a = (before as unknown as { readonly id?: unknown }).id;
+  const b = (after as unknown as { readonly id?: unknown }).id;
+  return typeof a !== 'string' || typeof b !== 'string' || a === b;
+}
+
 /** A rebuild copies the records along the path it changed; they stay stripped. */
 function carryStripped(before: RecordBase, after: RecordBase): void {
   markStripped(after);
@@ -1334,7 +1345,8 @@ function carryInto(before: unknown, after: unknown): void {
       after instanceof RecordBase &&
       after.constructor === before.constructor &&
       stripped.has(before) &&
-      !whole.has(after)
+      !whole.has(after) &&
+      sameRecord(before, after)
     )
       carryStripped(before, after);
   } else if (Array.isArray(before) && Array.isArray(after)) {
