@@ -5,7 +5,6 @@
 import type { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
-import type { PaymentTermEntity } from '../../../data/models/payment_term_model';
 import type { FieldBinding, TextKey } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
 
@@ -46,28 +45,8 @@ export function settingsShown(company: CompanyEntity): SettingsShown {
   };
 }
 
-export interface TermItem {
-  readonly value: string;
-  /** The term's name, or null for the "due on receipt" text. */
-  readonly name: string | null;
-}
-
-/**
- * The terms a client may default to: the active ones, the first of each
- * number of days, fewest days first; valued by the number of days as text.
- */
-export function paymentTermItems(terms: Iterable<PaymentTermEntity>): TermItem[] {
-  const byDays = new Map<number, PaymentTermEntity>();
-  for (const term of terms) {
-    if (term.isActive && !byDays.has(term.numDays)) byDays.set(term.numDays, term);
-  }
-  return [...byDays.values()]
-    .sort((a, b) => a.numDays - b.numDays)
-    .map((term) => ({
-      value: String(term.numDays),
-      name: term.numDays === 0 ? null : term.name,
-    }));
-}
+export { paymentTermItems } from '../../app/forms/settings_override_rules';
+export type { TermItem } from '../../app/forms/settings_override_rules';
 
 /** "copy_shipping": a shipping address to copy that the billing address does not equal. */
 export function showsCopyShipping(client: ClientEntity): boolean {

@@ -2,18 +2,12 @@
 // a few company settings (an unset one inherits the group's or company's),
 // and its size and industry.
 
-import { castDraft } from 'immer';
 import { useMemo } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
-import {
-  memoizedCurrencyList,
-  memoizedIndustryList,
-  memoizedLanguageList,
-  memoizedSizeList,
-} from '../../../redux/static/static_selectors';
+import { memoizedIndustryList, memoizedSizeList } from '../../../redux/static/static_selectors';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import type { FormatContext } from '../../../utils/format_context';
 import { parseDouble } from '../../../utils/money';
@@ -21,11 +15,16 @@ import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import { useRecordFields } from '../../app/forms/record_fields';
+import {
+  ReferencePicker,
+  settingChange,
+  usePaymentTermChoices,
+} from '../../app/forms/settings_override_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { ClientEditSectionProps } from './client_edit_details';
-import { paymentTermItems, settingsShown } from './client_edit_rules';
+import { settingsShown } from './client_edit_rules';
 
 /** The task rate as the field shows it (empty for none) and as typed (zero is none). */
 export function taskRateBinding(context: () => FormatContext): FieldBinding<ClientEntity> {
@@ -46,7 +45,6 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
-  const terms = useAppSelector((state) => state.paymentTermState);
   const bindings = useMemo(
     () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
     [store],
@@ -56,13 +54,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
   const settings = client.settings;
   const shown = settingsShown(company);
 
-  const termItems = useMemo(
-    () =>
-      paymentTermItems(
-        terms.list.map((id) => terms.map.get(id)).filter((t) => t !== undefined),
-      ).map((item) => ({ value: item.value, label: item.name ?? localization.dueOnReceipt })),
-    [terms, localization],
-  );
+  const termItems = usePaymentTermChoices();
   const sizeIds = useMemo(() => memoizedSizeList(staticState.sizeMap), [staticState.sizeMap]);
   const sizeItems = useMemo(
     () => sizeIds.map((id) => ({ value: id, label: staticState.sizeMap.get(id)?.name ?? '' })),
@@ -75,30 +67,13 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     ],
     [localization],
   );
-  const currencyIds = useMemo(
-    () => memoizedCurrencyList(staticState.currencyMap),
-    [staticState.currencyMap],
-  );
-  const languageIds = useMemo(
-    () => memoizedLanguageList(staticState.languageMap),
-    [staticState.languageMap],
-  );
   const industryIds = useMemo(
     () => memoizedIndustryList(staticState.industryMap),
     [staticState.industryMap],
   );
 
-  // One override of the client's settings, written into the settings it has by then.
   const setSetting = <F extends keyof Settings>(field: F, value: Settings[F]) =>
-    set((current) =>
-      current.rebuild((b) => {
-        b.settings = castDraft(
-          current.settings.rebuild((draft) => {
-            (draft as Record<F, unknown>)[field] = value;
-          }),
-        );
-      }),
-    );
+    set(settingChange(field, value));
   const termDropdown = (field: 'defaultPaymentTerms' | 'defaultValidUntil', label: string) => (
     <AppDropdownButton<string>
       key={field}
@@ -115,23 +90,19 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     <FormCard
       alignItems="stretch"
       children={[
-        <EntityDropdown
+        <ReferencePicker
           key="currency"
-          entityType={EntityType.currency}
+          list="currency"
           label={localization.currency}
-          entityId={settings.currencyId}
-          entityIds={currencyIds}
-          clearable
-          onSelected={(currency) => setSetting('currencyId', currency?.id ?? '')}
+          value={settings.currencyId}
+          onSelected={(id) => setSetting('currencyId', id ?? '')}
         />,
-        <EntityDropdown
+        <ReferencePicker
           key="language"
-          entityType={EntityType.language}
+          list="language"
           label={localization.language}
-          entityId={settings.languageId ?? '1'}
-          entityIds={languageIds}
-          clearable
-          onSelected={(language) => setSetting('languageId', language?.id ?? '')}
+          value={settings.languageId ?? '1'}
+          onSelected={(id) => setSetting('languageId', id ?? '')}
         />,
         shown.paymentTerms
           ? termDropdown('defaultPaymentTerms', localization.invoicePaymentTerms)
