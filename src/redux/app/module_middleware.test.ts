@@ -52,6 +52,7 @@ import { createCompleter } from './completer';
 import type { AppMiddleware } from './middleware_helper';
 import { middlewareHarness, overFakeWeb, settle } from './middleware_harness';
 import type { AnyModuleRoles } from './module_actions';
+import { moduleKindOf, recordRoute } from './module_kinds';
 
 interface Kind {
   readonly module: ModuleName;
@@ -204,6 +205,24 @@ function harness(row: Kind, answer: Answer) {
 
 describe.each(KINDS)('the shared middleware of $module', (row) => {
   const { actions } = row;
+
+  it("opens the kind's list, view and editor on their routes", () => {
+    const { store, record } = harness(row, () => ({ data: [] }));
+    const module = moduleKindOf(row.type)!;
+    const routes = [
+      actions.viewList({}),
+      actions.view({ entityId: '7' }),
+      actions.edit({ entity: record('7') }),
+    ].map((action) => {
+      store.dispatch(action);
+      return store.getState().uiState.currentRoute;
+    });
+    expect(routes).toEqual([
+      module.listRoute,
+      recordRoute(module, 'view'),
+      recordRoute(module, 'edit'),
+    ]);
+  });
 
   it('posts once for a double save and answers both saves with the saved record', async () => {
     const { store, web, record } = harness(row, () => itemAnswer(row.module, '7'));

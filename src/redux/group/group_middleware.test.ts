@@ -5,18 +5,10 @@ import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import type { repositories } from '../../data/repositories/repositories';
-import { AppLayout } from '../../utils/layouts';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
 import { middlewareHarness, settle } from '../app/middleware_harness';
-import {
-  EditGroup,
-  LoadGroups,
-  SaveGroupDocumentRequest,
-  SaveGroupRequest,
-  ViewGroup,
-  ViewGroupList,
-} from './group_actions';
+import { LoadGroups, SaveGroupDocumentRequest, SaveGroupRequest } from './group_actions';
 import { createStoreGroupsMiddleware } from './group_middleware';
 
 type Repository = typeof repositories.group;
@@ -31,40 +23,13 @@ const file = (id: string) => DocumentEntity.create({ id });
 let release: () => void = () => undefined;
 afterEach(() => release());
 
-function harness(repository: Repository, layout = AppLayout.desktop) {
-  const made = middlewareHarness('groups', () => createStoreGroupsMiddleware(() => repository), {
-    layout,
-  });
+function harness(repository: Repository) {
+  const made = middlewareHarness('groups', () => createStoreGroupsMiddleware(() => repository));
   release = made.release;
   return made;
 }
 
 describe('group middleware', () => {
-  it.each([
-    {
-      action: ViewGroupList(),
-      route: '/settings/group_settings',
-      phone: 'replace /settings/group_settings',
-    },
-    {
-      action: ViewGroup({ entityId: 'a' }),
-      route: '/settings/group_settings/view',
-      phone: 'push /settings/group_settings/view',
-    },
-    {
-      action: EditGroup({ entity: group('a') }),
-      route: '/settings/group_settings/edit',
-      phone: 'push /settings/group_settings/edit',
-    },
-  ])('$action.type goes to $route', ({ action, route, phone }) => {
-    const desktop = harness(fake({}));
-    desktop.store.dispatch(action);
-    expect(desktop.store.getState().uiState.currentRoute).toBe(route);
-    const mobile = harness(fake({}), AppLayout.mobile);
-    mobile.store.dispatch(action);
-    expect(mobile.events).toEqual([phone]);
-  });
-
   it.each([
     { name: 'a new group', id: '-3', success: 'AddGroupSuccess' },
     { name: 'a group of the server', id: '12', success: 'SaveGroupSuccess' },

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ClientEntity } from '../../data/models/client_model';
 import type { EntityState } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import { captureLog } from '../../utils/logger';
@@ -12,6 +11,7 @@ import {
   memoizedClientStatsForGroup,
   memoizedFilteredGroupList,
 } from './group_selectors';
+import { groupClient as client } from './group_fixtures';
 
 const group = (id: string, name: string, archived = false) =>
   GroupEntity.create({ id }).rebuild((b) => {
@@ -68,13 +68,6 @@ describe('the group list', () => {
     expect(memoizedFilteredGroupList(NONE, new Map(MAP), [...LIST], listState)).toBe(first);
   });
 });
-
-const client = (id: string, groupId: string, state: 'active' | 'archived' | 'deleted') =>
-  ClientEntity.create({ id }).rebuild((b) => {
-    b.groupId = groupId;
-    b.archivedAt = state === 'active' ? 0 : 1_700_000_000;
-    b.isDeleted = state === 'deleted';
-  });
 
 describe("a group's clients", () => {
   const clients = new Map(

@@ -3,7 +3,6 @@ import { screen } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
-import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
@@ -11,6 +10,7 @@ import { SettingsEntity } from '../../../data/models/settings_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
 import { GroupViewScreen } from './group_view';
+import { groupClient as client } from '../../../redux/group/group_fixtures';
 
 const openView = recordViewHarness<GroupEntity>({
   kind: EntityType.group,
@@ -24,14 +24,6 @@ const group = (documents: number, settings = SettingsEntity.build({})) =>
     b.documents = castDraft(
       Array.from({ length: documents }, (_, n) => DocumentEntity.create({ id: `d${n}` })),
     );
-  });
-
-const client = (id: string, groupId: string, state: 'active' | 'archived' | 'deleted') =>
-  ClientEntity.create({ id }).rebuild((b) => {
-    b.name = `Client ${id}`;
-    b.groupId = groupId;
-    b.archivedAt = state === 'active' ? 0 : 1_700_000_000;
-    b.isDeleted = state === 'deleted';
   });
 
 describe('the group view', () => {
