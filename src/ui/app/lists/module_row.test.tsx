@@ -18,8 +18,9 @@ function renderRow(kind: ListKindRow, { width = 800, selected = false } = {}) {
   });
 }
 
-// Tax rates list among the settings in a pane of their own, without a row menu.
-const WITH_MENU = LIST_KINDS.filter((kind) => kind.name !== 'tax rates').map((kind) => ({
+// Tax rates and groups list among the settings in a pane of their own, without a row menu.
+const AMONG_SETTINGS = new Set(['tax rates', 'groups']);
+const WITH_MENU = LIST_KINDS.filter((kind) => !AMONG_SETTINGS.has(kind.name)).map((kind) => ({
   ...kind,
   // Files are deleted rather than archived.
   menuAction: kind.name === 'documents' ? 'Delete' : 'Archive',
