@@ -5,6 +5,7 @@
 
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
+import { createInterface } from 'node:readline';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +36,29 @@ function testFiles(named: readonly string[]): string[] {
     .sort((a, b) => statSync(path.join(ROOT, b)).size - statSync(path.join(ROOT, a)).size);
 }
 
+/**
+ * Keeps each failed test's line and its diagnostic block from the TAP stream,
+ * so that they can be repeated at the end of a long run, where a CI log is read.
+ */
+function failureCollector(): { read(line: string): void; lines(): string[] } {
+  const kept: string[] = [];
+  let inFailure = false;
+  return {
+    read(line) {
+      if (/^\s*not ok \d+/.test(line)) {
+        inFailure = true;
+        kept.push(line);
+      } else if (/^\s*ok \d+/.test(line)) {
+        inFailure = false;
+      } else if (inFailure) {
+        kept.push(line);
+        if (/^\s*\.\.\.$/.test(line)) inFailure = false;
+      }
+    },
+    lines: () => kept,
+  };
+}
+
 function main(): void {
   const files = testFiles(process.argv.slice(2));
   const concurrency = e2eConcurrency();
@@ -49,9 +73,16 @@ function main(): void {
       `--test-concurrency=${concurrency}`,
       ...files,
     ],
-    { cwd: ROOT, stdio: 'inherit' },
+    { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] },
   );
+  const failures = failureCollector();
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    process.stdout.write(`${line}\n`);
+    failures.read(line);
+  });
   child.on('close', (code, signal) => {
+    const failed = failures.lines();
+    if (failed.length > 0) console.log(`\nFailed browser tests:\n${failed.join('\n')}`);
     process.exitCode = code ?? (signal ? 1 : 0);
   });
 }

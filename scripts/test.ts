@@ -37,6 +37,8 @@ interface LaneResult {
   readonly seconds: number;
   /** The script that failed, when one did. */
   readonly failed: string | null;
+  /** A failed lane's whole output, held back to be printed last. */
+  readonly report: string | null;
 }
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -92,11 +94,14 @@ async function runLane(lane: Lane): Promise<LaneResult> {
   const seconds = (performance.now() - started) / 1000;
   const status = failed === null ? 'passed' : `FAILED in npm run ${failed}`;
   const text = Buffer.concat(output).toString('utf8').replace(/\n?$/, '\n');
-  process.stdout.write(
+  const report =
     `\n=== ${lane.name} ${'='.repeat(Math.max(3, 60 - lane.name.length))}\n${text}` +
-      `=== ${lane.name}: ${status} (${seconds.toFixed(1)} s)\n`,
-  );
-  return { name: lane.name, ok: failed === null, seconds, failed };
+    `=== ${lane.name}: ${status} (${seconds.toFixed(1)} s)\n`;
+  // A failure is printed after every passing lane, so that the end of a long
+  // log, which is what a CI page shows, holds it.
+  if (failed !== null) return { name: lane.name, ok: false, seconds, failed, report };
+  process.stdout.write(report);
+  return { name: lane.name, ok: true, seconds, failed, report: null };
 }
 
 async function main(): Promise<void> {
@@ -104,6 +109,7 @@ async function main(): Promise<void> {
   console.log(`Running ${LANES.map((lane) => lane.name).join(', ')} side by side ...`);
   const results = await Promise.all(LANES.map(runLane));
   const total = (performance.now() - started) / 1000;
+  for (const result of results) if (result.report !== null) process.stdout.write(result.report);
   console.log('\nLanes:');
   for (const result of results) {
     const status = result.ok ? 'passed' : `FAILED (npm run ${result.failed})`;

@@ -767,6 +767,11 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: { ...WIRE_FIELDS.CompanyGatewayEntity, fees_and_limits: 'object' },
     required: ['gateway_key'],
     includes: ['system_logs'],
+    // The log of what the gateway's checks found; kept on the record by its routes.
+    embeds: {
+      system_logs: (record): unknown[] =>
+        Array.isArray(record.system_logs) ? (record.system_logs as unknown[]) : [],
+    },
   },
   bank_accounts: {
     path: '/bank_integrations',

@@ -16,6 +16,7 @@ import {
   type HttpMethod,
 } from './http_types';
 import { INVITATION_PATH, invitationRoute, relinkInvitations } from './invitations';
+import { signUpRoute } from './routes/company_gateway_routes';
 import { type MultipartForm, parseMultipart } from './multipart';
 import {
   contentSecurityPolicy,
@@ -324,6 +325,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   if (invitation && h.options.api !== false) {
     const [, entity = '', key = '', file = ''] = invitation;
     await handleApi(req, res, `${API_PREFIX}${invitationRoute(entity, key, file)}`, query, h);
+    return;
+  }
+  // A provider's sign-up page, which the app opens in a window of its own.
+  const signUp = signUpRoute(rawPath, query);
+  if (signUp !== null && h.options.api !== false) {
+    await handleApi(req, res, `${API_PREFIX}${signUp}`, '', h);
     return;
   }
   // An API path or a document's address never falls back to the app's page,

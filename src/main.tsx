@@ -4,6 +4,9 @@
 //
 // The first render is a transition, so React draws it in slices that give
 // the page a turn between them instead of one task after the bundle's own.
+// The modules' store code and the signed-in shell are fetched after the
+// first frame, side by side; an action that needs a module's code before
+// then waits in its slot (lazy_middleware.ts), a screen shows the loading bar.
 
 import { StrictMode, startTransition } from 'react';
 import type { ComponentType } from 'react';
@@ -15,8 +18,13 @@ import { loadBuildRecordCode } from './data/models/record';
 import type { AppStore } from './redux/app/app_store';
 import { createAppStore } from './redux/app/app_store';
 import { createInitialState } from './redux/app/initial_state';
-import { KestrovaApp } from './main_app';
+import { loadModuleCode, onModuleCodeFailure } from './redux/app/lazy_middleware';
+import { localeSelector } from './redux/company/company_selectors';
+import { KestrovaApp, preloadShell } from './main_app';
+import { afterNextFrame } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
+import { showToast } from './ui/app/feedback/toast_queue';
+import { AppLocalization } from './utils/localization';
 
 /** The root view; it is given the store and provides it to every view. */
 const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
@@ -26,6 +34,10 @@ function start(): void {
   if (!container) return;
   void loadBuildRecordCode();
   const store = createAppStore(createInitialState());
+  // The slot has logged the failure and tries again; the user learns why nothing moves.
+  onModuleCodeFailure(() =>
+    showToast(new AppLocalization(localeSelector(store.getState())).anErrorOccurredTryAgain),
+  );
   startCrashReporting(CRASH_REPORT_ENDPOINT);
   const root = createRoot(container);
   startTransition(() => {
@@ -36,6 +48,10 @@ function start(): void {
         </ErrorBoundary>
       </StrictMode>,
     );
+  });
+  afterNextFrame(() => {
+    loadModuleCode().catch(() => undefined);
+    preloadShell().catch(() => undefined);
   });
 }
 

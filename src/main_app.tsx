@@ -47,10 +47,9 @@ import { InitScreen } from './ui/auth/init_screen';
 import { LockScreen } from './ui/auth/lock_screen';
 import { listScreenBack } from './ui/app/lists/list_scaffold_rules';
 import { mainScreenBack } from './ui/app/main_screen/main_screen_back';
-import { MainScreen } from './ui/app/main_screen/main_screen';
+import { lazyScreen } from './ui/app/lazy_screen';
 import { bindHistory } from './ui/app/navigator';
 import { dismissOpenDrawer } from './ui/app/mobile_app_bar_rules';
-import { LoginPlaceholder, RoutePlaceholder } from './ui/app/placeholder_screens';
 import { startRefreshTimer } from './ui/app/refresh_timer';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { AppBackContext } from './ui/app/scaffolds/app_back';
@@ -64,6 +63,32 @@ import { Color } from './utils/colors';
 import { log } from './utils/logger';
 
 export type KestrovaStore = Store<AppState, AppAction>;
+
+// The signed-in shell (the main screen, the route placeholders, their menus
+// and drawers) is not in the first load: the start and sign-in screens need
+// none of it. It is fetched after the first frame, while the stored state is
+// read or the user signs in.
+const mainScreen = lazyScreen(() =>
+  import('./ui/app/main_screen/main_screen').then((m) => m.MainScreen),
+);
+const routePlaceholder = lazyScreen(() =>
+  import('./ui/app/placeholder_screens').then((m) => m.RoutePlaceholder),
+);
+const loginPlaceholder = lazyScreen(() =>
+  import('./ui/app/placeholder_screens').then((m) => m.LoginPlaceholder),
+);
+const MainScreen = mainScreen.Screen;
+const RoutePlaceholder = routePlaceholder.Screen;
+const LoginPlaceholder = loginPlaceholder.Screen;
+
+/** Fetches the signed-in shell ahead of its first use; a failure leaves it to its first render. */
+export function preloadShell(): Promise<unknown> {
+  return Promise.all([
+    mainScreen.preload(),
+    routePlaceholder.preload(),
+    loginPlaceholder.preload(),
+  ]);
+}
 
 /** The languages written right to left. */
 const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ar', 'fa', 'he']);

@@ -19,6 +19,7 @@ import { EntityAction } from '../../src/data/models/entities';
 import { setSignedInServerSource } from '../../src/data/web_client';
 import { createAppStore } from '../../src/redux/app/app_store';
 import { installNavigatorContext } from '../../src/redux/app/navigator_context';
+import { loadModuleCode } from '../../src/redux/app/lazy_middleware';
 import { showAboutDialog } from '../../src/ui/app/dialogs/about/about_dialog';
 import { signedInState } from '../../src/ui/app/dialogs/about/about_fixtures';
 import { createShellDialogs } from '../../src/ui/app/feedback/shell_dialogs';
@@ -108,10 +109,14 @@ function Page() {
 }
 
 const container = window.document.getElementById('root');
+// The page opens on a signed-in state, which the app reaches only through
+// actions that bring the modules' code first; here the code comes before the page.
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Page />
-    </StrictMode>,
+  void loadModuleCode().then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    ),
   );
 }

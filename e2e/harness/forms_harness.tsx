@@ -15,6 +15,7 @@ import { DateFormatEntity } from '../../src/data/models/static/date_format_model
 import { makeState } from '../../src/redux/app/app_navigation_fixtures';
 import type { AppStore } from '../../src/redux/app/app_store';
 import { createAppStore } from '../../src/redux/app/app_store';
+import { loadModuleCode } from '../../src/redux/app/lazy_middleware';
 import { FormCard } from '../../src/ui/app/blocks/form_card';
 import { AppForm } from '../../src/ui/app/forms/app_form';
 import { DatePicker } from '../../src/ui/app/forms/date_picker';
@@ -84,10 +85,14 @@ function Harness({ store }: { readonly store: AppStore }) {
 }
 
 const container = document.getElementById('root');
+// The page opens on a signed-in state, which the app reaches only through
+// actions that bring the modules' code first; here the code comes before the page.
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Harness store={formsStore()} />
-    </StrictMode>,
+  void loadModuleCode().then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <Harness store={formsStore()} />
+      </StrictMode>,
+    ),
   );
 }

@@ -19,6 +19,7 @@ import { StartSaving, StopSaving } from '../../src/redux/app/action_markers';
 import { makeState } from '../../src/redux/app/app_navigation_fixtures';
 import type { AppStore } from '../../src/redux/app/app_store';
 import { createAppStore } from '../../src/redux/app/app_store';
+import { loadModuleCode } from '../../src/redux/app/lazy_middleware';
 import { EditScaffold } from '../../src/ui/app/scaffolds/edit_scaffold';
 import { useAppSelector } from '../../src/ui/app/store_hooks';
 import { TemplatePreviewFrame } from '../../src/ui/app/templates/template_preview_frame';
@@ -170,10 +171,14 @@ function Harness({ store }: { readonly store: AppStore }) {
 }
 
 const container = document.getElementById('root');
+// The page opens on a signed-in state, which the app reaches only through
+// actions that bring the modules' code first; here the code comes before the page.
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <Harness store={harnessStore()} />
-    </StrictMode>,
+  void loadModuleCode().then(() =>
+    createRoot(container).render(
+      <StrictMode>
+        <Harness store={harnessStore()} />
+      </StrictMode>,
+    ),
   );
 }

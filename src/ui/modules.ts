@@ -11,3 +11,4 @@ import './payment_terms/payment_term_module';
 import './quotes/quote_module';
 import './credits/credit_module';
 import './groups/group_module';
+import './company_gateways/company_gateway_module';

@@ -1319,23 +1319,23 @@ function markStripped(value: RecordBase): void {
   strippedMarks += 1;
 }
 
-/**
- * Whether `after` stands where `before` stood as a copy of the same record:
- * a record with another id put in its place (a new client in the editor of a
- * restored one) is not a copy, and holds whatever secrets it was given.
- */
-function sameRecord(before: RecordBase, after: RecordBase): boolean {
-  const a = (before as unknown as { readonly id?: unknown }).id;
-  const b = (after as unknown as { readonly id?: unknown }).id;
-  return typeof a !== 'string' || typeof b !== 'string' || a === b;
-}
-
 /** A rebuild copies the records along the path it changed; they stay stripped. */
 function carryStripped(before: RecordBase, after: RecordBase): void {
   markStripped(after);
   const a = before as unknown as Record<string, unknown>;
   const b = after as unknown as Record<string, unknown>;
   for (const fieldInfo of kindInfo(after).fields) carryInto(a[fieldInfo.name], b[fieldInfo.name]);
+}
+
+/**
+ * Whether `after` is a copy of `before` rather than another record put in
+ * its place (a new blank record in place of a restored one): records with
+ * ids are the same record only under the same id.
+ */
+function sameRecord(before: RecordBase, after: RecordBase): boolean {
+  const a = (before as unknown as { readonly id?: unknown }).id;
+  const b = (after as unknown as { readonly id?: unknown }).id;
+  return typeof a !== 'string' || typeof b !== 'string' || a === b;
 }
 
 function carryInto(before: unknown, after: unknown): void {

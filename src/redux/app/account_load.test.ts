@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PreferenceKey } from '../../data/file_storage';
 import type { UserCompanyEntity } from '../../data/models/company_model';
@@ -12,6 +12,10 @@ import { PersistDebouncer } from './persist_debouncer';
 import { LoadAccountSuccess, RefreshDataSuccess } from './persistence_actions';
 import { loginResponse, makeTestStore, settle } from './persistence_test_support';
 import { makeLink, makeSlot, makeState } from './state_fixtures';
+import { loadModuleCode } from './lazy_middleware';
+
+// A whole store's module slots load their code on first use; these tests dispatch at once.
+beforeAll(() => loadModuleCode());
 
 let device: DeviceStorage;
 let restoreLog: () => void;

@@ -191,6 +191,13 @@ const NAMED: readonly [string, Markers][] = [
   ['RefundPaymentRequest', startSaving],
   ['RefundPaymentSuccess', ['StopSaving', 'PersistUI']],
   ['RefundPaymentFailure', stopSaving],
+
+  // Company gateways: the disconnect of an account and the order they are offered in.
+  ['DisconnectCompanyGatewayRequest', startSaving],
+  ['DisconnectCompanyGatewaySuccess', changed],
+  ['DisconnectCompanyGatewayFailure', stopSaving],
+  ['SaveCompanyGatewayOrderRequest', startSaving],
+  ['SaveCompanyGatewayOrderFailure', stopSaving],
   ['EmailPaymentRequest', startSaving],
   ['EmailPaymentSuccess', changed],
 

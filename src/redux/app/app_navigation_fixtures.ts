@@ -115,6 +115,7 @@ const HANDLED_KINDS = [
   EntityType.credit,
   EntityType.schedule,
   EntityType.expenseCategory,
+  EntityType.companyGateway,
 ];
 
 /** Installs a navigator context over `state` with every listed kind's handlers registered. */

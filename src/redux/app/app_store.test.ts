@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
@@ -9,6 +9,10 @@ import { MIDDLEWARE_FACTORIES, MIDDLEWARE_SLOTS, createAppStore } from './app_st
 import type { AppMiddleware } from './middleware_helper';
 import { LoadClientsSuccess } from './module_load_actions';
 import { makeState } from './state_fixtures';
+import { loadModuleCode } from './lazy_middleware';
+
+// A whole store's module slots load their code on first use; these tests dispatch at once.
+beforeAll(() => loadModuleCode());
 
 describe('createAppStore', () => {
   it('has 34 middleware slots, sign-in first and persistence last', () => {

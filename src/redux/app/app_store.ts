@@ -7,27 +7,17 @@ import { applyMiddleware, compose, legacy_createStore as createStore } from 'red
 import type { Action, Store, StoreEnhancer } from 'redux';
 
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
-import { createStoreClientsMiddleware } from '../client/client_middleware';
-import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
-import { createStoreDocumentsMiddleware } from '../document/document_middleware';
-import { createStoreGroupsMiddleware } from '../group/group_middleware';
-import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
-import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
-import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
-import { createStoreProductsMiddleware } from '../product/product_middleware';
-import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
-import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
 import { laterNotices } from './later_notices';
+import { lazyMiddleware } from './lazy_middleware';
 import type { AppMiddleware } from './middleware_helper';
 import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
 import { middlewareSlotName, MODULE_KINDS } from './module_kinds';
 import type { ChainSlot } from './module_loading';
 import { listLoadMiddleware } from './module_loading';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
-import { createStoreSettingsMiddleware } from '../settings/settings_middleware';
 
 export type AppStore = Store<AppState, AppAction>;
 
@@ -79,20 +69,54 @@ export type MiddlewareFactory = () => readonly AppMiddleware[];
 
 const none: MiddlewareFactory = () => [];
 
-/** The slots whose middleware is written for them; a module adds its `createStore<Module>Middleware` here. */
+/**
+ * The slots whose middleware is written for them. A module's slot loads its
+ * code on first use (`lazyMiddleware`, one line per module), so that no
+ * module's handlers, requests or repositories are in the first load; sign-in
+ * and persistence are there from the start.
+ */
 const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   auth: () => createStoreAuthMiddleware(),
-  documents: () => createStoreDocumentsMiddleware(),
-  products: () => createStoreProductsMiddleware(),
-  clients: () => createStoreClientsMiddleware(),
-  invoices: () => createStoreInvoicesMiddleware(),
-  quotes: () => createStoreQuotesMiddleware(),
-  credits: () => createStoreCreditsMiddleware(),
-  payments: () => createStorePaymentsMiddleware(),
-  settings: () => createStoreSettingsMiddleware(),
-  taxRates: () => createStoreTaxRatesMiddleware(),
-  paymentTerms: () => createStorePaymentTermsMiddleware(),
-  groups: () => createStoreGroupsMiddleware(),
+  documents: lazyMiddleware(() =>
+    import('../document/document_middleware').then((m) => m.createStoreDocumentsMiddleware),
+  ),
+  products: lazyMiddleware(() =>
+    import('../product/product_middleware').then((m) => m.createStoreProductsMiddleware),
+  ),
+  clients: lazyMiddleware(() =>
+    import('../client/client_middleware').then((m) => m.createStoreClientsMiddleware),
+  ),
+  invoices: lazyMiddleware(() =>
+    import('../invoice/invoice_middleware').then((m) => m.createStoreInvoicesMiddleware),
+  ),
+  quotes: lazyMiddleware(() =>
+    import('../quote/quote_middleware').then((m) => m.createStoreQuotesMiddleware),
+  ),
+  credits: lazyMiddleware(() =>
+    import('../credit/credit_middleware').then((m) => m.createStoreCreditsMiddleware),
+  ),
+  payments: lazyMiddleware(() =>
+    import('../payment/payment_middleware').then((m) => m.createStorePaymentsMiddleware),
+  ),
+  settings: lazyMiddleware(() =>
+    import('../settings/settings_middleware').then((m) => m.createStoreSettingsMiddleware),
+  ),
+  taxRates: lazyMiddleware(() =>
+    import('../tax_rate/tax_rate_middleware').then((m) => m.createStoreTaxRatesMiddleware),
+  ),
+  paymentTerms: lazyMiddleware(() =>
+    import('../payment_term/payment_term_middleware').then(
+      (m) => m.createStorePaymentTermsMiddleware,
+    ),
+  ),
+  companyGateways: lazyMiddleware(() =>
+    import('../company_gateway/company_gateway_middleware').then(
+      (m) => m.createStoreCompanyGatewaysMiddleware,
+    ),
+  ),
+  groups: lazyMiddleware(() =>
+    import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

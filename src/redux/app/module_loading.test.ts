@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
@@ -19,6 +19,10 @@ import type { ListLoadEntry, ListRepository } from './module_loading';
 import { LOAD_CHAIN, listLoadHandler, startOfModule, withoutListLoads } from './module_loading';
 import { LoadClients as StandInLoadClients } from './persistence_actions';
 import { makeLink, makeSlot, makeState } from './state_fixtures';
+import { loadModuleCode } from './lazy_middleware';
+
+// A whole store's module slots load their code on first use; these tests dispatch at once.
+beforeAll(() => loadModuleCode());
 
 const noWait = () => Promise.resolve();
 

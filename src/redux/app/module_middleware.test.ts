@@ -8,6 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AnswerDecoder } from '../../data/decoding/answer_decoder';
 import type { ClientEntity } from '../../data/models/client_model';
 import { ClientContactEntity } from '../../data/models/client_model';
+import type { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
 import type { BaseEntity } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import { EntityType } from '../../data/models/entities';
@@ -18,6 +19,7 @@ import type { ModuleName, ModuleRow } from '../../data/repositories/module_table
 import { MODULES } from '../../data/repositories/module_table';
 import {
   ClientRepository,
+  CompanyGatewayRepository,
   DocumentRepository,
   PaymentRepository,
 } from '../../data/repositories/repositories';
@@ -29,6 +31,8 @@ import {
   sampleRecord,
 } from '../../data/repositories/repository_fixtures';
 import { clientActions } from '../client/client_actions';
+import { companyGatewayActions } from '../company_gateway/company_gateway_actions';
+import { createStoreCompanyGatewaysMiddleware } from '../company_gateway/company_gateway_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { documentActions } from '../document/document_actions';
 import { groupActions } from '../group/group_actions';
@@ -112,6 +116,14 @@ function clientWithPassword(record: BaseEntity) {
   return { record: client, text: 'portal-pw' };
 }
 
+/** A gateway whose configuration holds the provider's secret key. */
+function gatewayWithCredentials(record: BaseEntity) {
+  const gateway = (record as CompanyGatewayEntity).rebuild((draft) => {
+    draft.config = '{"apiKey":"sk_live_gateway_secret"}';
+  });
+  return { record: gateway, text: 'sk_live_gateway_secret' };
+}
+
 const T = EntityType;
 
 const KINDS: readonly Kind[] = [
@@ -188,6 +200,15 @@ const KINDS: readonly Kind[] = [
     (web, decoder) => new ModuleRepository(MODULES.group, web, decoder),
     createStoreGroupsMiddleware,
     groupWithMailSecret,
+  ),
+  kind(
+    'companyGateway',
+    'companyGateways',
+    T.companyGateway,
+    companyGatewayActions.roles,
+    (web, decoder) => new CompanyGatewayRepository(MODULES.companyGateway, web, decoder),
+    (repository) => createStoreCompanyGatewaysMiddleware(repository),
+    gatewayWithCredentials,
   ),
 ];
 

@@ -1,6 +1,6 @@
 import { castDraft } from 'immer';
 import type { Draft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FileStorage, PreferenceKey } from '../../data/file_storage';
 import { ClientEntity } from '../../data/models/client_model';
@@ -48,6 +48,10 @@ import { forgetKeptDataNotices } from './kept_data_notice';
 import type { AppDialogs, NavigatorStore } from './navigator_context';
 import { installNavigatorContext } from './navigator_context';
 import { makeLink, makeSlot, makeState } from './state_fixtures';
+import { loadModuleCode } from './lazy_middleware';
+
+// A whole store's module slots load their code on first use; these tests dispatch at once.
+beforeAll(() => loadModuleCode());
 
 let device: DeviceStorage;
 let logLines: string[];

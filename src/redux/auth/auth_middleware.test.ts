@@ -1,5 +1,5 @@
 import { castDraft } from 'immer';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PreferenceKey } from '../../data/file_storage';
 import type { UserCompanyEntity } from '../../data/models/company_model';
@@ -46,6 +46,10 @@ import {
   createStoreAuthMiddleware,
   parseSignInError,
 } from './auth_middleware';
+import { loadModuleCode } from '../app/lazy_middleware';
+
+// A whole store's module slots load their code on first use; these tests dispatch at once.
+beforeAll(() => loadModuleCode());
 
 const API = 'https://books.example.org/api/v1';
 const SERVER_HEADERS = { 'x-app-version': '5.10.0', 'x-minimum-client-version': '5.0.0' };

@@ -21,6 +21,7 @@ import {
 import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { clientsReducer } from '../client/client_reducer';
+import { companyGatewaysReducer } from '../company_gateway/company_gateway_reducer';
 import { creditsReducer } from '../credit/credit_reducer';
 import { documentsReducer } from '../document/document_reducer';
 import { groupsReducer } from '../group/group_reducer';
@@ -90,7 +91,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   creditState: creditsReducer,
   userState: module('User', 'Users', (c) => c.users),
   taxRateState: taxRatesReducer,
-  companyGatewayState: module('CompanyGateway', 'CompanyGateways', (c) => c.companyGateways),
+  companyGatewayState: companyGatewaysReducer,
   groupState: groupsReducer,
 };
 

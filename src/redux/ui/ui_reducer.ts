@@ -26,6 +26,7 @@ import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
+import { COMPANY_GATEWAY_UI_CONFIG } from '../company_gateway/company_gateway_reducer';
 import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
 import { GROUP_UI_CONFIG } from '../group/group_reducer';
@@ -130,6 +131,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   paymentUIState: PAYMENT_UI_CONFIG,
   paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
   groupUIState: GROUP_UI_CONFIG,
+  companyGatewayUIState: COMPANY_GATEWAY_UI_CONFIG,
 };
 
 /** One UI reducer per module. */

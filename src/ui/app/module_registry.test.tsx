@@ -120,6 +120,7 @@ describe('the modules of the app', () => {
     { module: 'documents', kind: EntityType.document },
     { module: 'payments', kind: EntityType.payment },
     { module: 'payment terms', kind: EntityType.paymentTerm },
+    { module: 'company gateways', kind: EntityType.companyGateway },
     { module: 'quotes', kind: EntityType.quote },
     { module: 'credits', kind: EntityType.credit },
     { module: 'groups', kind: EntityType.group },

@@ -8,6 +8,7 @@ import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
+import { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
 import type { Dispatched } from '../../redux/app/app_navigation_fixtures';
 import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
 import type { Completer } from '../../redux/app/completer';
@@ -19,6 +20,7 @@ import { groupActions } from '../../redux/group/group_actions';
 import { productActions } from '../../redux/product/product_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
+import { companyGatewayActions } from '../../redux/company_gateway/company_gateway_actions';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from './feedback/toast_queue';
 import type { RecordCall } from './record_action_handler';
@@ -39,7 +41,8 @@ interface Kind {
     | 'taxRateUIState'
     | 'documentUIState'
     | 'paymentUIState'
-    | 'groupUIState';
+    | 'groupUIState'
+    | 'companyGatewayUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -103,6 +106,16 @@ const KINDS: readonly Kind[] = [
     noun: ['document', 'documents'],
     uiField: 'documentUIState',
     make: (id) => DocumentEntity.create({ id }),
+  },
+  {
+    name: 'company gateways',
+    kind: EntityType.companyGateway,
+    roles: companyGatewayActions.roles,
+    one: 'CompanyGateway',
+    many: 'CompanyGateways',
+    noun: ['gateway', 'gateways'],
+    uiField: 'companyGatewayUIState',
+    make: (id) => CompanyGatewayEntity.create({ id }),
   },
 ];
 

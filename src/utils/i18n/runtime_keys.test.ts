@@ -51,9 +51,9 @@ describe('the run-time key tables', () => {
     expect(Object.keys(EN_TEXTS).filter((key) => !reached.has(key))).toEqual([]);
   });
 
-  it('leave 989 keys without a getter', () => {
+  it('leave 991 keys without a getter', () => {
     const withGetter = new Set<string>(GETTER_ROWS.map(([key]) => key));
-    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(989);
+    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(991);
   });
 
   it('count no getter key as unreached', () => {

@@ -725,6 +725,8 @@ export const SEARCH_PLACEHOLDER_KEYS = [
   'search_client',
   'search_clients',
   'search_company',
+  'search_company_gateway',
+  'search_company_gateways',
   'search_credit',
   'search_credits',
   'search_design',

@@ -5,7 +5,6 @@
 import type { AppDialogs } from '../../../redux/app/navigator_context';
 import { showErrorDialog } from '../dialogs/error_dialog';
 import { MessageDialog, showMessageDialog } from '../dialogs/message_dialog';
-import { showEntityActionsDialog } from '../scaffolds/entity_actions_dialog';
 import type { DialogManager } from './dialog_manager';
 import { dialogManager } from './dialog_manager';
 
@@ -17,8 +16,16 @@ export function createShellDialogs(manager: DialogManager = dialogManager): AppD
     showMessageDialog: (message) => {
       showMessageDialog(message, { manager });
     },
+    // The actions sheet and its icons come with the first record screen, not the first load.
     showEntityActionsDialog: (entities) => {
-      showEntityActionsDialog(entities, { manager });
+      import('../scaffolds/entity_actions_dialog').then(
+        ({ showEntityActionsDialog }) => {
+          showEntityActionsDialog(entities, { manager });
+        },
+        (error: unknown) => {
+          showErrorDialog(String(error), { manager });
+        },
+      );
     },
     confirmDiscardChanges: (question) => {
       let discard = false;

@@ -53,7 +53,10 @@ describe('the list screen of every module', () => {
     expect(screen.getByRole('button', { name: /Bolt/ })).toBeInTheDocument();
   });
 
-  it.each(LIST_KINDS)('offers the sort fields of the $name in their order', async (kind) => {
+  // A kind whose order is its own (the company's gateways) offers no sort.
+  const SORTED_KINDS = LIST_KINDS.filter((kind) => kind.list.sortFields.length > 0);
+
+  it.each(SORTED_KINDS)('offers the sort fields of the $name in their order', async (kind) => {
     const { user, types } = renderList(kind, AppLayout.desktop);
     await user.click(button(english.sort));
     const sheet = screen.getByRole('region', { name: english.sort });

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
+import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
@@ -19,6 +20,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { moduleStateFieldOf } from '../../../redux/company/company_state';
 import { AppLayout } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
+import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
 import { groupList } from '../../groups/list/group_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
@@ -135,6 +137,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearDocumentMultiselect',
     startType: 'StartDocumentMultiselect',
     newLabel: null,
+  },
+  {
+    name: 'company gateways',
+    list: companyGatewayList as ModuleList<BaseEntity>,
+    field: 'companyGatewayState',
+    record: (id, name) =>
+      CompanyGatewayEntity.create({ id }).rebuild((b) => {
+        b.label = name;
+      }),
+    sortType: 'SortCompanyGateways',
+    clearType: 'ClearCompanyGatewayMultiselect',
+    startType: 'StartCompanyGatewayMultiselect',
+    newLabel: 'New Gateway',
   },
 ];
 

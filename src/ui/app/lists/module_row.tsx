@@ -268,6 +268,10 @@ export interface SettingsRecordRowProps {
   readonly filter?: string | null;
   readonly isChecked?: boolean;
   readonly testId: string;
+  /** A line of the record's own under the title (a gateway in test mode), before a search match. */
+  readonly note?: string | null;
+  /** Controls at the row's end; they take their own taps. */
+  readonly trailing?: ReactNode;
 }
 
 /**
@@ -281,30 +285,46 @@ export function SettingsRecordRow({
   filter = null,
   isChecked = false,
   testId,
+  note = null,
+  trailing = null,
 }: SettingsRecordRowProps) {
-  const hint = filter ? record.matchesFilterValue(filter) : null;
+  const match = filter ? record.matchesFilterValue(filter) : null;
+  const hint = [note, match].filter((line) => !!line).join('\n') || null;
   const { isInMultiselect, pressable } = useRecordRow(record, { isChecked, label: title });
+  const row = (
+    <Box
+      {...pressable}
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        py: 1,
+        px: 2,
+        cursor: 'pointer',
+        flex: 1,
+        minWidth: 0,
+      }}
+    >
+      {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
+      <CompactTile
+        record={record}
+        heading={<Typography variant="subtitle1">{title}</Typography>}
+        subtitle={hint}
+      />
+    </Box>
+  );
   return (
     <DismissibleEntity record={record} isHighlighted={false} allowSelect allowSwipe>
-      <Box
-        {...pressable}
-        data-testid={testId}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          py: 1,
-          px: 2,
-          cursor: 'pointer',
-        }}
-      >
-        {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
-        <CompactTile
-          record={record}
-          heading={<Typography variant="subtitle1">{title}</Typography>}
-          subtitle={hint}
-        />
-      </Box>
+      {trailing === null ? (
+        row
+      ) : (
+        // Beside the row, not in it: the row is one button, and a button holds no other.
+        <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+          {row}
+          {trailing}
+        </Box>
+      )}
     </DismissibleEntity>
   );
 }

@@ -15,17 +15,14 @@ import Tooltip from '@mui/material/Tooltip';
 import { useId, useState } from 'react';
 
 import type { BaseEntity, EntityAction, EntityActionEntry } from '../../../data/models/entities';
-import type { AppLocalization } from '../../../utils/localization';
 import type { IconComponent } from '../icons';
 import { getEntityActionIcon } from '../icons';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { menuEntries } from './scaffold_rules';
+import { actionLabel, menuEntries } from './scaffold_rules';
 
-/** The visible text of an action: its label key in the current locale. */
-export function actionLabel(localization: AppLocalization, action: EntityAction): string {
-  return localization.lookup(action.toString());
-}
+// The label is a rule of its own, so that a dialog can name actions without this menu's code.
+export { actionLabel } from './scaffold_rules';
 
 /** One 48-pixel entry: the action's icon in the secondary colour and its label. */
 export function ActionMenuItem({

@@ -197,7 +197,8 @@ describe('showEntityActionsDialog', () => {
     act(() => {
       navigatorContext().dialogs.showEntityActionsDialog([client]);
     });
-    await user.click(screen.getByRole('button', { name: 'Archive' }));
+    // The sheet's code arrives on its first use.
+    await user.click(await screen.findByRole('button', { name: 'Archive' }));
     expect(handled).toEqual([{ kind: 'client', ids: ['c1'], action: 'archive' }]);
   });
 

@@ -21,8 +21,7 @@ import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
 import { getEntityActionIcon } from '../icons';
 import { useLocalization } from '../use_localization';
-import { actionLabel } from './action_menu_button';
-import { menuEntries, owningClientId } from './scaffold_rules';
+import { actionLabel, menuEntries, owningClientId } from './scaffold_rules';
 
 /**
  * The actions of the sheet: the first record's, with the edit entry, asked

@@ -4,6 +4,12 @@
 
 import type { BaseEntity, EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
+import type { AppLocalization } from '../../../utils/localization';
+
+/** The visible text of an action: its label key in the current locale. */
+export function actionLabel(localization: AppLocalization, action: EntityAction): string {
+  return localization.lookup(action.toString());
+}
 
 /** How an editor's header is laid out: the full-screen form is desktop only. */
 export type EditLayout = 'mobile' | 'desktop' | 'fullScreen';

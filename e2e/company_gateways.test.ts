@@ -1,0 +1,252 @@
+// Company gateways against the local server at both widths: a gateway made
+// in the editor with its credentials, limits and fees (the body the server
+// got, and no typed secret on the device), moved in the company's order;
+// the sign-up of a provider whose account the server links, opening its page
+// in a window of its own; a disconnect that asks for the password; scans of
+// each screen, light and dark, and screenshots.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { PreferenceKey } from '../src/data/file_storage';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import type { StoredRecord } from '../server/stored_types';
+import { DARK_PREFS } from './appearance';
+import {
+  deviceStorageText,
+  expectNoAxeViolations,
+  openSignedIn,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+const CARDS = 'd14dd26a37cecc30fdd65700bfb55b23';
+const CONNECT = 'd14dd26a47cecc30fdd65700bfb67b34';
+
+function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
+  return expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
+}
+
+void describe('company gateways', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+  const company = () => suite.servers.api.store.companies.values().next().value!;
+  const gateways = () => company().collection<StoredRecord>('company_gateways');
+  const order = (): string => {
+    const ids = (company().company as { settings?: { company_gateway_ids?: unknown } }).settings
+      ?.company_gateway_ids;
+    return typeof ids === 'string' ? ids : '';
+  };
+
+  /** A gateway put straight on the server, new to it. */
+  function putGateway(id: string, fields: Record<string, unknown>): void {
+    const now = suite.servers.api.store.now();
+    gateways().put({
+      id,
+      created_at: now,
+      updated_at: now + 1,
+      archived_at: 0,
+      is_deleted: false,
+      gateway_key: CARDS,
+      label: id,
+      config: '{}',
+      fees_and_limits: {},
+      token_billing: 'always',
+      ...fields,
+    });
+  }
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+    const open = (path: string, prefs: string | null = null) =>
+      openSignedIn(suite, account(), {
+        viewport,
+        path,
+        storage: prefs === null ? null : [PreferenceKey.sharedPrefs, prefs],
+        reuse: prefs === null,
+      });
+    const createButton = (page: Page) =>
+      viewport === 'phone'
+        ? page.getByLabel('New Gateway', { exact: true })
+        : page.getByRole('button', { name: 'Create', exact: true });
+    /** Opens the editor of a new gateway from the list and picks its provider. */
+    const newGatewayOf = async (page: Page, provider: string) => {
+      await page.getByTestId('company-gateway-list').waitFor({ timeout: 30_000 });
+      await createButton(page).click();
+      await page.getByLabel('Provider', { exact: true }).click();
+      await page.getByRole('option', { name: provider, exact: true }).click();
+    };
+
+    void it(`at ${width} px: a gateway made with its limits and fees, then moved`, async () => {
+      const label = `Cards ${viewport}`;
+      const secret = `sk_test_${viewport}_e2e_secret`;
+      const { page } = await open('/#/settings/company_gateways');
+      const shot = (name: string) => screenshot(page, `company-gateways-${viewport}-${name}`);
+      try {
+        await newGatewayOf(page, 'Stripe');
+        const key = page.getByLabel('Secret Key', { exact: true });
+        await key.fill(secret);
+        assert.equal(await key.getAttribute('type'), 'password');
+        assert.equal(await key.getAttribute('autocomplete'), 'new-password');
+        await page.getByLabel('Publishable Key', { exact: true }).fill(`pk_${viewport}`);
+        await scan(page, viewport, 'main');
+        await shot('credentials');
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        await page.getByLabel('Label', { exact: true }).fill(label);
+        await page.getByRole('tab', { name: 'Limits/Fees' }).click();
+        await page.getByRole('checkbox', { name: 'Enable Min' }).check();
+        await page.getByLabel('Min Limit', { exact: true }).fill('5');
+        await page.getByLabel('Fee Percent', { exact: true }).fill('2.9');
+        await page.getByLabel('Fee Amount', { exact: true }).fill('0.3');
+        await page.getByTestId('sample-fee').getByText(/3\.20/).waitFor();
+        await scan(page, viewport, 'main');
+        await shot('limits');
+        const posted = page.waitForRequest(
+          (request) =>
+            request.method() === 'POST' &&
+            new URL(request.url()).pathname.endsWith('/company_gateways'),
+        );
+        // Saved within the typing pause: the fee typed last still goes.
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await shot('saving');
+        const body = (await posted).postDataJSON() as Record<string, unknown>;
+        assert.equal(body.gateway_key, CARDS);
+        assert.equal(body.label, label);
+        assert.deepEqual(JSON.parse(String(body.config)), {
+          publishableKey: `pk_${viewport}`,
+          apiKey: secret,
+        });
+        assert.deepEqual(body.fees_and_limits, {
+          '1': {
+            min_limit: 5,
+            max_limit: -1,
+            fee_amount: 0.3,
+            fee_percent: 2.9,
+            fee_cap: 0,
+            fee_tax_rate1: 0,
+            fee_tax_name1: '',
+            fee_tax_rate2: 0,
+            fee_tax_name2: '',
+            fee_tax_rate3: 0,
+            fee_tax_name3: '',
+            adjust_fee_percent: false,
+            is_enabled: true,
+          },
+        });
+        await page.getByText('Successfully created gateway').first().waitFor();
+        const saved = gateways()
+          .list()
+          .find((gateway) => gateway.label === label)!;
+        assert.ok(saved, 'the new gateway is on the server');
+        assert.ok(!(await deviceStorageText(page)).includes(secret), 'no secret on the device');
+        await scan(page, viewport, 'main');
+        await shot('view');
+
+        // The company names its gateways: a moved one changes places there, and an
+        // archived one that the list hides keeps its own.
+        putGateway(`gw-first-${viewport}`, { label: `First ${viewport}` });
+        putGateway(`gw-hidden-${viewport}`, { label: `Hidden ${viewport}`, archived_at: 1 });
+        (company().company as { settings: Record<string, unknown> }).settings.company_gateway_ids =
+          [`gw-first-${viewport}`, `gw-hidden-${viewport}`, saved.id].join(',');
+        await page.goto(new URL('/#/settings/company_gateways', page.url()).href);
+        await page.reload();
+        const list = page.getByTestId('company-gateway-list');
+        await list.getByText(label).first().waitFor({ timeout: 30_000 });
+        // Named first, the new gateway is listed third: below the first one (the archived one is hidden).
+        await list.getByText(`First ${viewport}`).first().waitFor();
+        await page.getByRole('button', { name: 'Move Up', exact: true }).nth(1).click();
+        const moved = [saved.id, `gw-hidden-${viewport}`, `gw-first-${viewport}`].join(',');
+        await waitUntil(() => order().startsWith(moved), 'the new order on the server');
+        await page.getByText('Successfully saved settings').first().waitFor();
+        await scan(page, viewport, '[data-testid="company-gateway-list"]');
+        await shot('list');
+      } catch (error) {
+        await shot('failed-1');
+        throw error;
+      }
+    });
+
+    void it(`at ${width} px: connecting opens the provider's sign-up page`, async () => {
+      const { page } = await open('/#/settings/company_gateways');
+      const shot = (name: string) => screenshot(page, `company-gateways-${viewport}-${name}`);
+      try {
+        await newGatewayOf(page, 'Stripe Connect');
+        const setup = page.getByRole('button', { name: 'GATEWAY SETUP' });
+        await setup.waitFor();
+        assert.equal(
+          await page.getByRole('button', { name: 'Save', exact: true }).isDisabled(),
+          true,
+        );
+        await shot('connect');
+        const popup = page.context().waitForEvent('page');
+        await setup.click();
+        const signUp = await popup;
+        await signUp.waitForLoadState();
+        assert.match(new URL(signUp.url()).pathname, /^\/stripe\/signup\/[0-9a-f]+$/);
+        await signUp.getByRole('heading', { name: 'Connect Stripe' }).waitFor();
+        // Opened without a way back into the app's window.
+        assert.equal(await signUp.evaluate(() => window.opener === null), true);
+        await signUp.close();
+      } catch (error) {
+        await shot('failed-2');
+        throw error;
+      }
+    });
+
+    void it(`at ${width} px: a disconnect asks for the password`, async () => {
+      const id = `gw-connected-${viewport}`;
+      putGateway(id, {
+        gateway_key: CONNECT,
+        label: `Connected ${viewport}`,
+        config: JSON.stringify({ account_id: 'acct_e2e' }),
+      });
+      const { page } = await open(`/#/settings/company_gateways/view?id=${id}`);
+      const shot = (name: string) => screenshot(page, `company-gateways-${viewport}-${name}`);
+      try {
+        await page.getByRole('button', { name: 'CHECK CREDENTIALS' }).waitFor({ timeout: 30_000 });
+        await scan(page, viewport, 'main');
+        await page.getByRole('tab', { name: 'System Logs' }).click();
+        await scan(page, viewport, 'main');
+        await page.getByRole('tab', { name: 'Overview' }).click();
+        await page.getByRole('button', { name: 'Show Menu', exact: true }).first().click();
+        await page.getByRole('menuitem', { name: 'Disconnect' }).click();
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByLabel('Password', { exact: true }).waitFor();
+        await scan(page, viewport, '[role="dialog"]');
+        await shot('password');
+        await dialog.getByLabel('Password', { exact: true }).fill(DEMO_USER_PASSWORD);
+        await dialog.getByRole('button', { name: /^(Submit|OK)$/i }).click();
+        await page.getByText('Successfully disconnected gateway').first().waitFor();
+      } catch (error) {
+        await shot('failed-3');
+        throw error;
+      }
+    });
+
+    void it(`at ${width} px: the gateway list and view, dark`, async () => {
+      putGateway(`gw-dark-${viewport}`, { label: `Dark ${viewport}` });
+      const { page } = await open('/#/settings/company_gateways', DARK_PREFS);
+      await page.getByTestId('company-gateway-list').waitFor({ timeout: 30_000 });
+      await scan(page, viewport, '[data-testid="company-gateway-list"]');
+      await screenshot(page, `company-gateways-${viewport}-list-dark`);
+      await page.goto(
+        new URL(`/#/settings/company_gateways/view?id=gw-dark-${viewport}`, page.url()).href,
+      );
+      await page.getByRole('button', { name: 'CHECK CREDENTIALS' }).waitFor({ timeout: 30_000 });
+      await scan(page, viewport, 'main');
+      await screenshot(page, `company-gateways-${viewport}-view-dark`);
+    });
+  }
+});

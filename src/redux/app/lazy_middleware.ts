@@ -1,0 +1,128 @@
+// A module's middleware that arrives with the module's code instead of in the
+// first load. Its slot holds every action that reaches it until the code is
+// there, then passes them through the module's handlers in the order they
+// came: none is dropped, none overtakes another, and the slots after it see
+// the same sequence they would have seen. Every lazy slot starts loading when
+// the first of them meets an action, so the modules arrive side by side
+// rather than one after another down the chain.
+//
+// A failed load is logged and reported, the held actions stay held, and the
+// load is tried again after a pause (and at the next action): a lost
+// connection delays the store, never loses an intent.
+
+import { log } from '../../utils/logger';
+import type { AppAction } from './action';
+import type { AppMiddleware, AppStoreApi } from './middleware_helper';
+
+/** What a module's middleware file exports: the handlers of its slot, made per store. */
+export type ModuleMiddlewareFactory = () => readonly AppMiddleware[];
+
+export interface LazyMiddleware {
+  /** The slot's one handler, which holds actions until the module's code is there. */
+  (): readonly AppMiddleware[];
+  /** Starts loading the code, once; resolves when it is there. */
+  readonly load: () => Promise<ModuleMiddlewareFactory>;
+}
+
+type Dispatching = (action: unknown) => unknown;
+
+/** The pauses before the next try of a failed load; the last one repeats. */
+export const RETRY_PAUSES_MS: readonly number[] = [1_000, 3_000, 10_000, 30_000];
+
+let reportFailure: (error: unknown) => void = () => undefined;
+
+/** Where a failed load is told to the user (the page sets a notice); answers the previous one. */
+export function onModuleCodeFailure(report: (error: unknown) => void): () => void {
+  const previous = reportFailure;
+  reportFailure = report;
+  return () => {
+    reportFailure = previous;
+  };
+}
+
+const everySlot = new Set<LazyMiddleware>();
+
+/** Loads every lazy slot's code side by side; rejects with the first failure. */
+export function loadModuleCode(): Promise<void> {
+  return Promise.all([...everySlot].map((slot) => slot.load())).then(() => undefined);
+}
+
+function compose(
+  middleware: readonly AppMiddleware[],
+  api: AppStoreApi,
+  next: Dispatching,
+): Dispatching {
+  return middleware.reduceRight<Dispatching>((inner, handler) => handler(api)(inner), next);
+}
+
+/**
+ * The slot of a module whose middleware `load` brings:
+ * `lazyMiddleware(() => import('../client/client_middleware').then((m) => m.createStoreClientsMiddleware))`.
+ */
+export function lazyMiddleware(load: () => Promise<ModuleMiddlewareFactory>): LazyMiddleware {
+  let factory: ModuleMiddlewareFactory | null = null;
+  let loading: Promise<ModuleMiddlewareFactory> | null = null;
+
+  function loadOnce(): Promise<ModuleMiddlewareFactory> {
+    loading ??= load().then(
+      (loaded) => (factory = loaded),
+      (error: unknown) => {
+        loading = null;
+        log(`## ERROR: a module's code did not load: ${String(error)}`);
+        reportFailure(error);
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  function startAll(): void {
+    for (const slot of everySlot) {
+      if (slot !== lazy) slot.load().catch(() => undefined);
+    }
+  }
+
+  const slotHandler: AppMiddleware = (api) => (next) => {
+    let chain: Dispatching | null = null;
+    const held: AppAction[] = [];
+    let retries = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+    function release(loaded: ModuleMiddlewareFactory): void {
+      if (chain !== null) return;
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+      const through = compose(loaded(), api, next);
+      chain = through;
+      // An action that a released one dispatches meets the chain at once, as
+      // it would have without the wait; the rest keep their order.
+      while (held.length > 0) through(held.shift());
+    }
+
+    function tryLoad(): void {
+      loadOnce().then(release, () => {
+        if (retryTimer !== null || chain !== null) return;
+        const pause = RETRY_PAUSES_MS[Math.min(retries, RETRY_PAUSES_MS.length - 1)]!;
+        retries += 1;
+        retryTimer = setTimeout(() => {
+          retryTimer = null;
+          tryLoad();
+        }, pause);
+      });
+    }
+
+    return (action) => {
+      // Code that arrived before this store's first action needs no wait.
+      if (chain === null && factory !== null && held.length === 0) release(factory);
+      if (chain !== null) return chain(action);
+      held.push(action as AppAction);
+      if (held.length === 1) startAll();
+      tryLoad();
+      return action;
+    };
+  };
+
+  const lazy: LazyMiddleware = Object.assign(() => [slotHandler], { load: loadOnce });
+  everySlot.add(lazy);
+  return lazy;
+}

@@ -1,0 +1,85 @@
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { EntityAction } from '../../data/models/entities';
+import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
+import type { Completer } from '../../redux/app/completer';
+import { navigatorContext } from '../../redux/app/navigator_context';
+import { makeGateway } from '../../redux/company_gateway/company_gateway_fixtures';
+import type { DialogManager } from '../app/feedback/dialog_manager';
+import { createDialogManager } from '../app/feedback/dialog_manager';
+import { toastQueue } from '../app/feedback/toast_queue';
+import { handleCompanyGatewayAction } from './company_gateway_action_handler';
+
+let uninstall: (() => void) | null = null;
+afterEach(() => {
+  uninstall?.();
+  uninstall = null;
+  while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
+});
+
+function topDialog<P>(manager: DialogManager): P {
+  const top = manager.dialogs().at(-1)!;
+  return (top.render(top.handle) as ReactElement<P>).props;
+}
+
+function setUp() {
+  const harness = installHarness(
+    makeState((b) => {
+      b.userCompanyStates[0]!.userCompany.user.hasPassword = true;
+    }),
+  );
+  uninstall = () => harness.uninstall();
+  const manager = createDialogManager();
+  const run = (ids: readonly string[]) =>
+    handleCompanyGatewayAction(
+      navigatorContext(),
+      ids.map((id) => makeGateway(id)),
+      EntityAction.disconnect,
+      { manager, guard: { manager, skipOAuth: true } },
+    );
+  return { harness, manager, run };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('disconnecting a gateway', () => {
+  it('asks first, then for the password, and unlinks the first gateway given alone', async () => {
+    const { harness, manager, run } = setUp();
+    run(['g1', 'g2']);
+    expect(harness.dispatched).toEqual([]);
+    topDialog<{ onConfirm: (reason: string) => void }>(manager).onConfirm('');
+    topDialog<{ callback: (password: string, idToken: string) => void }>(manager).callback(
+      'secret',
+      '',
+    );
+    const [sent] = harness.dispatched;
+    expect(sent).toMatchObject({
+      type: 'DisconnectCompanyGatewayRequest',
+      id: 'g1',
+      password: 'secret',
+      idToken: '',
+    });
+    (sent!.completer as Completer<void>).complete();
+    await settle();
+    expect(toastQueue.current()?.text).toBe('Successfully disconnected gateway');
+    expect(harness.dispatched.map((action) => action.type)).toContain('RefreshData');
+  });
+
+  it('a failed disconnect refreshes nothing', async () => {
+    const { harness, manager, run } = setUp();
+    run(['g1']);
+    topDialog<{ onConfirm: (reason: string) => void }>(manager).onConfirm('');
+    topDialog<{ callback: (password: string, idToken: string) => void }>(manager).callback(
+      'wrong',
+      '',
+    );
+    (harness.dispatched[0]!.completer as Completer<void>).completeError(
+      new Error('Invalid password'),
+    );
+    await settle();
+    expect(harness.dispatched.map((action) => action.type)).toEqual([
+      'DisconnectCompanyGatewayRequest',
+    ]);
+  });
+});
