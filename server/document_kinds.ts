@@ -111,7 +111,8 @@ export function partyCurrency(
   kind: DocumentKind,
   party: StoredRecord | undefined,
 ): Currency {
-  if (kind.party === 'client' && party) return currencyOf(company, party);
+  if (kind.party === 'client') return currencyOf(company, party);
+  // A vendor's currency is its own field; the company's settings stand behind it.
   const settings = { currency_id: party?.currency_id };
   return currencyOf(company, { id: '', created_at: 0, updated_at: 0, archived_at: 0, settings });
 }

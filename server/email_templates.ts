@@ -7,6 +7,7 @@ import {
   partyOf,
 } from './document_kinds';
 import { invitationsOf } from './invitations';
+import { clientSettings } from './settings_resolution';
 import { documentTotals } from './ledger';
 import { clientName, formatMoney } from './statement';
 import type { StoredRecord } from './stored_types';
@@ -186,7 +187,11 @@ export function renderEmail(
   document: MailedDocument | undefined,
   given: { readonly subject: string; readonly body: string },
 ): RenderedEmail {
-  const settings = company.company.settings;
+  const { kind, record } = document ?? {};
+  const party = kind && record ? partyOf(company, kind, record) : undefined;
+  // The texts a client's group (or the client) sets win over the company's.
+  const settings =
+    kind?.party === 'client' ? clientSettings(company, party) : company.company.settings;
   const rawSubject =
     given.subject || text(settings[`email_subject_${template}`]) || DEFAULT_SUBJECTS[template];
   const rawBody = given.body || text(settings[`email_template_${template}`]) || DEFAULT_BODY;

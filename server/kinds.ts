@@ -87,6 +87,10 @@ export interface KindSpec {
   readonly protectedChanges?: boolean;
   /** Records take uploaded documents at "/<path>/<id>/upload". */
   readonly uploads?: boolean;
+  /** A record's settings take an uploaded logo at "/<path>/<id>" (a multipart PUT). */
+  readonly logo?: boolean;
+  /** List query parameters that keep only the records whose key holds the value, by parameter. */
+  readonly listFilters?: Readonly<Record<string, string>>;
   /** No list or create endpoint: the records come only from uploads. */
   readonly itemsOnly?: boolean;
   /** Keys never stored nor sent back, such as a password in a user's body. */
@@ -429,6 +433,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs'],
     embeds: { ledger: clientLedger },
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
+    listFilters: { group_settings_id: 'group_settings_id' },
+    logo: true,
     prepare: (client, context) => {
       for (const key of CLIENT_BALANCE_KEYS) client[key] = context.existing?.[key] ?? 0;
       client.contacts = keptContacts(client.contacts, context);
@@ -726,6 +732,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: withDocuments(WIRE_FIELDS.GroupEntity, { settings: 'object' }),
     required: ['name'],
     uploads: true,
+    logo: true,
   },
   users: {
     path: '/users',

@@ -1,3 +1,4 @@
+import { clientSettings } from './settings_resolution';
 import type { StoredRecord } from './stored_types';
 import { PdfReport, type Table } from './pdf_report';
 import { STATIC_DATA } from './static_data';
@@ -111,9 +112,9 @@ function documentLine(record: StoredRecord): StatementLine {
   };
 }
 
-export function currencyOf(company: CompanyData, client: StoredRecord): Currency {
-  const settings = client.settings as Record<string, unknown> | undefined;
-  const id = text(settings?.currency_id) || text(company.company.settings.currency_id) || '1';
+/** The client's currency, through its group's and the company's settings; none is the company's. */
+export function currencyOf(company: CompanyData, client: StoredRecord | undefined): Currency {
+  const id = text(clientSettings(company, client).currency_id) || '1';
   const found =
     STATIC_DATA.currencies.find((c) => c.id === id) ??
     STATIC_DATA.currencies.find((c) => c.id === '1')!;

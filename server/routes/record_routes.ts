@@ -41,6 +41,9 @@ import { checkCurrentCopy, nextUpdatedAt, recordNoun } from '../write_checks';
 //                             "template" answers {"message": the prepared document's name},
 //                             a kind's file action (such as "bulk_print") the file
 //   POST   <path>/:id/upload  multipart documents, kept in memory
+//   POST   <path>/:id         multipart "_method" PUT with "company_logo": the settings' logo
+// A list of a kind with list filters (clients: group_settings_id) keeps the
+// records whose key equals the parameter.
 //   POST   /templates/preview/:name   the document a template run prepared
 // A refused request changes nothing: bodies and ids are checked first, and
 // changes are made on copies that are stored only once all have succeeded.
@@ -246,6 +249,10 @@ function list(kind: KindSpec) {
     const { company } = requireCompany(req);
     const createdFrom = unixSecondsParam(req.query, 'created_at');
     const skipDeletedClients = flagParam(req.query, 'filter_deleted_clients');
+    const filters = Object.entries(kind.listFilters ?? {}).flatMap(([param, key]) => {
+      const value = req.query.get(param);
+      return value === null ? [] : [[key, value] as const];
+    });
     const clients = company.collection<StoredRecord>('clients');
     const selected = records(company, kind)
       .list()
@@ -253,7 +260,8 @@ function list(kind: KindSpec) {
       .filter((record) => {
         if (!skipDeletedClients || typeof record.client_id !== 'string') return true;
         return clients.get(record.client_id)?.is_deleted !== true;
-      });
+      })
+      .filter((record) => filters.every(([key, value]) => record[key] === value));
     const page = listPage(selected, req.query);
     const include = includesOf(req.query);
     return ok({
@@ -496,6 +504,38 @@ function upload(kind: KindSpec) {
   };
 }
 
+/**
+ * A logo for the record's settings: a multipart PUT (sent as POST with
+ * "_method") holding one image under "company_logo". The file is kept as a
+ * document's is, and the settings name it; the rest of the record stays.
+ */
+function logoUpload(kind: KindSpec) {
+  return (req: ApiRequest): ApiResult => {
+    const { company } = requireCompany(req);
+    const existing = found(kind, company, req.params.id);
+    const form = req.form;
+    if ((form?.fields._method ?? '').toUpperCase() !== 'PUT') {
+      throw new ApiError(405, 'Send the logo as a PUT: the form field "_method" must be "PUT".');
+    }
+    const file = form?.files.find((part) => part.field === 'company_logo');
+    if (!file || form?.files.length !== 1) {
+      throw invalidData({ company_logo: ['Send one image as "company_logo".'] });
+    }
+    if (imageSize(file.data).width === 0) {
+      throw invalidData({ company_logo: ['The logo must be a PNG, JPEG or GIF image.'] });
+    }
+    const hash = randomBytes(20).toString('hex');
+    const name = safeFileName(file.fileName);
+    company.files.set(hash, { data: file.data, contentType: file.contentType, fileName: name });
+    const record = structuredClone(existing);
+    const settings = (record.settings ?? {}) as Record<string, unknown>;
+    record.settings = { ...settings, company_logo: `/documents/${hash}` };
+    record.updated_at = nextUpdatedAt(existing, req.store.now());
+    records(company, kind).put(record);
+    return answer(kind, record, req, company);
+  };
+}
+
 export function registerKind(router: ApiRouter, kind: KindSpec): void {
   if (!kind.itemsOnly) {
     router.get(kind.path, list(kind));
@@ -505,6 +545,7 @@ export function registerKind(router: ApiRouter, kind: KindSpec): void {
   router.get(`${kind.path}/:id`, item(kind));
   router.put(`${kind.path}/:id`, update(kind));
   if (kind.uploads) router.post(`${kind.path}/:id/upload`, upload(kind), { body: 'multipart' });
+  if (kind.logo) router.post(`${kind.path}/:id`, logoUpload(kind), { body: 'multipart' });
 }
 
 /** A document a template run prepared, once: fetching it hands it over. */

@@ -10,5 +10,6 @@ import './payments/payment_module';
 import './payment_terms/payment_term_module';
 import './quotes/quote_module';
 import './credits/credit_module';
+import './groups/group_module';
 import './company_gateways/company_gateway_module';
 import './vendors/vendor_module';

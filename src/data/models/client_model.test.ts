@@ -646,6 +646,19 @@ describe('ClientEntity.create', () => {
     },
   );
 
+  it.each([
+    { group: {}, language: '4', currency: '3' },
+    { group: { currencyId: '7' }, language: '4', currency: null },
+    { group: { languageId: '2', currencyId: '7' }, language: null, currency: null },
+  ])('in a group that sets $group leaves those to the group', ({ group, language, currency }) => {
+    const company = { settings: SettingsEntity.build({ languageId: '4', currencyId: '3' }) };
+    const fresh = ClientEntity.create({
+      company,
+      group: { id: 'g', settings: SettingsEntity.build(group) },
+    });
+    expect([fresh.settings.languageId, fresh.settings.currencyId]).toEqual([language, currency]);
+  });
+
   it('assigns the given user and group', () => {
     const fresh = ClientEntity.create({ user: { id: 'Wpmbk5ezJn' }, group: { id: 'WJxbojagwO' } });
     expect([fresh.assignedUserId, fresh.groupId]).toEqual(['Wpmbk5ezJn', 'WJxbojagwO']);

@@ -110,7 +110,8 @@ export interface NewClient {
   readonly company?: HasSettings | null;
   /** The user the client is assigned to. */
   readonly user?: { readonly id: string } | null;
-  readonly group?: { readonly id: string } | null;
+  /** The client's group; the settings it sets are not copied from the company. */
+  readonly group?: { readonly id: string; readonly settings?: SettingsEntity } | null;
 }
 
 export class ClientEntity
@@ -198,9 +199,20 @@ export class ClientEntity
   static create({ id, company, user, group }: NewClient = {}): ClientEntity {
     const clientId = id ?? BaseEntity.nextId();
     const companySettings = company?.settings;
+    // What the client's group sets is left to the group, so that a change of
+    // the group reaches the client; the company's value would hide it.
+    const fromGroup = group?.settings ?? null;
     const settings = SettingsEntity.build({
-      languageId: company ? (companySettings?.languageId ?? '1') : '',
-      currencyId: company ? (companySettings?.currencyId ?? '1') : '',
+      languageId: fromGroup?.hasLanguage
+        ? null
+        : company
+          ? (companySettings?.languageId ?? '1')
+          : '',
+      currencyId: fromGroup?.hasCurrency
+        ? null
+        : company
+          ? (companySettings?.currencyId ?? '1')
+          : '',
     });
     const contact = ClientContactEntity.create().rebuild((draft) => {
       draft.isPrimary = true;

@@ -82,8 +82,14 @@ export interface InvoiceState {
   readonly currencyMap: ReadonlyMap<string, CurrencyLike>;
   /** A client's effective settings: its own over its group's over the company's. */
   clientSettings(client: InvoiceClient | null): InvoiceSettings;
+  /** A client's currency, its own over its group's; none is the company's. Its own alone when left out. */
+  clientCurrencyId?(client: InvoiceClient): string | null;
   getClient(id: string): InvoiceClient | null | undefined;
   getVendor(id: string): InvoiceVendor | null | undefined;
+}
+
+function currencyOfClient(state: InvoiceState, client: InvoiceClient): string | null {
+  return state.clientCurrencyId ? state.clientCurrencyId(client) : client.settings.currencyId;
 }
 
 export interface NewInvoiceOptions {
@@ -169,11 +175,12 @@ export function newInvoiceValues({
   const company = state?.company ?? null;
   const settings = state ? state.clientSettings(client) : BLANK_SETTINGS;
   let exchangeRate = 1;
-  if (state && client && filledText(client.settings.currencyId)) {
+  const currencyId = state && client ? currencyOfClient(state, client) : null;
+  if (state && filledText(currencyId)) {
     exchangeRate = getExchangeRate(
       state.currencyMap,
       company?.settings.currencyId || '1',
-      client.settings.currencyId,
+      currencyId,
     );
   }
   const documentId = id ?? BaseEntity.nextId();
@@ -330,7 +337,7 @@ export abstract class InvoiceCopiesBase extends InvoiceActionsBase {
     const exchangeRate = getExchangeRate(
       state.currencyMap,
       state.company.settings.currencyId || '1',
-      client.settings.currencyId,
+      currencyOfClient(state, client),
     );
     const settings = state.clientSettings(client);
     const taxCount = state.company.numberOfInvoiceTaxRates;

@@ -15,6 +15,7 @@ import {
   pdfPreviewRequestFor,
   previewDocumentType,
   requestPdfPreview,
+  clientOverride,
   resolveClientSettings,
   resolveVendorSettings,
   settingsUnderEdit,
@@ -598,6 +599,17 @@ describe('settings resolution', () => {
     const resolved = resolveClientSettings({ settings: company }, client, groups);
     expect(resolved.defaultPaymentTerms).toBe(expected);
     expect(resolved.defaultInvoiceDesignId).toBe('client-design');
+  });
+
+  it.each([
+    { label: 'its own', own: '2', groupId: 'g2', expected: '2' },
+    { label: "its group's", own: '', groupId: 'g2', expected: '3' },
+    { label: 'none, without a group', own: null, groupId: '', expected: null },
+    { label: 'none, with a group that sets none', own: null, groupId: 'g1', expected: null },
+  ])("takes a client's currency: $label", ({ own, groupId, expected }) => {
+    const withCurrency = new Map([...groups, ['g2', { settings: settings({ currencyId: '3' }) }]]);
+    const client = { settings: settings({ currencyId: own }), groupId };
+    expect(clientOverride(client, withCurrency, 'currencyId')).toBe(expected);
   });
 
   it('resolves no client as a blank one, and no company as blank settings', () => {

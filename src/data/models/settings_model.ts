@@ -317,6 +317,21 @@ export function resolveClientSettings(
   });
 }
 
+/**
+ * A client's own value of a setting the effective settings leave out (its
+ * currency, its language), else its group's; null when neither sets it, so
+ * the company's applies. An empty value leaves it to the level above.
+ */
+export function clientOverride(
+  client: ClientSettingsSource | null | undefined,
+  groups: GroupLookup,
+  field: 'currencyId' | 'languageId',
+): string | null {
+  if (!client) return null;
+  const group = client.groupId !== '' ? groups.get(client.groupId) : undefined;
+  return client.settings[field] || group?.settings[field] || null;
+}
+
 /** The effective settings of documents without a client (purchase orders): the company's. */
 export function resolveVendorSettings(company: HasSettings | null | undefined): SettingsEntity {
   return SettingsEntity.resolve({ companySettings: company?.settings });

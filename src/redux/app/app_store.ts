@@ -117,6 +117,9 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   vendors: lazyMiddleware(() =>
     import('../vendor/vendor_middleware').then((m) => m.createStoreVendorsMiddleware),
   ),
+  groups: lazyMiddleware(() =>
+    import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

@@ -12,6 +12,7 @@ import type { CompanyGatewayEntity } from '../../data/models/company_gateway_mod
 import type { VendorEntity } from '../../data/models/vendor_model';
 import { VendorContactEntity } from '../../data/models/vendor_model';
 import type { BaseEntity } from '../../data/models/entities';
+import type { GroupEntity } from '../../data/models/group_model';
 import { EntityType } from '../../data/models/entities';
 import { isStripped } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
@@ -36,6 +37,8 @@ import { companyGatewayActions } from '../company_gateway/company_gateway_action
 import { createStoreCompanyGatewaysMiddleware } from '../company_gateway/company_gateway_middleware';
 import { createStoreClientsMiddleware } from '../client/client_middleware';
 import { documentActions } from '../document/document_actions';
+import { groupActions } from '../group/group_actions';
+import { createStoreGroupsMiddleware } from '../group/group_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { creditActions } from '../credit/credit_actions';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
@@ -57,6 +60,7 @@ import { createCompleter } from './completer';
 import type { AppMiddleware } from './middleware_helper';
 import { middlewareHarness, overFakeWeb, settle } from './middleware_harness';
 import type { AnyModuleRoles } from './module_actions';
+import { moduleKindOf, recordRoute } from './module_kinds';
 
 interface Kind {
   readonly module: ModuleName;
@@ -90,6 +94,18 @@ function kind<R>(
     },
     ...(secret ? { secret } : {}),
   };
+}
+
+/** A group whose settings hold a mail service's secret. */
+function groupWithMailSecret(record: BaseEntity) {
+  const group = record as GroupEntity;
+  const settings = group.settings.rebuild((draft) => {
+    draft.postmarkSecret = 'pm-secret';
+  });
+  const held = group.rebuild((draft) => {
+    draft.settings = castDraft(settings);
+  });
+  return { record: held, text: 'pm-secret' };
 }
 
 /** A client whose contact has a portal password. */
@@ -202,6 +218,15 @@ const KINDS: readonly Kind[] = [
     createStoreCreditsMiddleware,
   ),
   kind(
+    'group',
+    'groups',
+    T.group,
+    groupActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.group, web, decoder),
+    createStoreGroupsMiddleware,
+    groupWithMailSecret,
+  ),
+  kind(
     'companyGateway',
     'companyGateways',
     T.companyGateway,
@@ -226,6 +251,24 @@ function harness(row: Kind, answer: Answer) {
 
 describe.each(KINDS)('the shared middleware of $module', (row) => {
   const { actions } = row;
+
+  it("opens the kind's list, view and editor on their routes", () => {
+    const { store, record } = harness(row, () => ({ data: [] }));
+    const module = moduleKindOf(row.type)!;
+    const routes = [
+      actions.viewList({}),
+      actions.view({ entityId: '7' }),
+      actions.edit({ entity: record('7') }),
+    ].map((action) => {
+      store.dispatch(action);
+      return store.getState().uiState.currentRoute;
+    });
+    expect(routes).toEqual([
+      module.listRoute,
+      recordRoute(module, 'view'),
+      recordRoute(module, 'edit'),
+    ]);
+  });
 
   it('posts once for a double save and answers both saves with the saved record', async () => {
     const { store, web, record } = harness(row, () => itemAnswer(row.module, '7'));

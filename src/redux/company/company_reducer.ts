@@ -24,6 +24,7 @@ import { clientsReducer } from '../client/client_reducer';
 import { companyGatewaysReducer } from '../company_gateway/company_gateway_reducer';
 import { creditsReducer } from '../credit/credit_reducer';
 import { documentsReducer } from '../document/document_reducer';
+import { groupsReducer } from '../group/group_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
 import { paymentsReducer } from '../payment/payment_reducer';
 import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
@@ -92,7 +93,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   userState: module('User', 'Users', (c) => c.users),
   taxRateState: taxRatesReducer,
   companyGatewayState: companyGatewaysReducer,
-  groupState: module('Group', 'Groups', (c) => c.groups),
+  groupState: groupsReducer,
 };
 
 // ---------------------------------------------------------------------------

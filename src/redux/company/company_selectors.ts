@@ -8,6 +8,7 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import type { SelectableEntity } from '../../data/models/entities';
 import type { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
 import type { GroupEntity } from '../../data/models/group_model';
+import { clientOverride } from '../../data/models/settings_model';
 import { compareText } from '../../data/models/sorting';
 import type { AppState } from '../app/app_state';
 import { memoizeByValue } from '../app/memoize_by_value';
@@ -81,15 +82,6 @@ export function filteredSelector(
 
 export const memoizedFilteredSelector = memoizeByValue(filteredSelector);
 
-function clientCurrencyId(
-  client: ClientEntity,
-  groupMap: ReadonlyMap<string, GroupEntity>,
-): string | null {
-  const own = client.settings.currencyId;
-  if (own) return own;
-  return groupMap.get(client.groupId)?.settings.currencyId || null;
-}
-
 /**
  * The currencies in use: the company's first, then each other currency of a
  * client that is not deleted (its own, else its group's), in client order.
@@ -103,7 +95,7 @@ export function getCurrencyIds(
   const ids = [company.settings.currencyId ?? DEFAULT_CURRENCY_ID];
   for (const client of clientMap.values()) {
     if (client.isDeleted === true) continue;
-    const currencyId = clientCurrencyId(client, groupMap);
+    const currencyId = clientOverride(client, groupMap, 'currencyId');
     if (currencyId && !ids.includes(currencyId)) ids.push(currencyId);
   }
   return ids.length === 1 ? ids : [ALL_CURRENCIES_ID, ...ids];

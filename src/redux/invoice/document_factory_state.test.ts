@@ -1,10 +1,13 @@
-import { castDraft } from 'immer';
+import { castDraft, produce } from 'immer';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
 import { FIXTURE_NOW } from '../../data/models/invoice_fixtures';
 import { InvoiceEntity } from '../../data/models/invoice_model';
+import { SettingsEntity } from '../../data/models/settings_model';
+import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { resetClock, setClock } from '../../platform/clock';
 import '../redux_registry';
 import { makeState } from '../app/app_navigation_fixtures';
@@ -110,6 +113,44 @@ describe('a new document takes the defaults of its kind', () => {
       client: state.clientState.get('c1') ?? null,
     });
     expect(invoice.dueDate).toBe(due);
+  });
+
+  it.each([
+    { name: "its group's currency", own: null, rate: 0.5 },
+    { name: 'its own currency over its group', own: '4', rate: 2 },
+  ])("a client's document converts at $name", ({ own, rate }) => {
+    const state = appState();
+    const withGroup = produce(state, (b) => {
+      const slot = b.userCompanyStates[0]!;
+      b.staticState.currencyMap = new Map(
+        [
+          ['1', 1],
+          ['3', 0.5],
+          ['4', 2],
+        ].map(([id, exchangeRate]) => [
+          id as string,
+          castDraft(
+            CurrencyEntity.build({
+              ...CurrencyEntity.create(),
+              id: id as string,
+              exchangeRate: exchangeRate as number,
+            }),
+          ),
+        ]),
+      );
+      const group = GroupEntity.create({ id: 'g1' }).rebuild((g) => {
+        g.settings = castDraft(SettingsEntity.build({ currencyId: '3' }));
+      });
+      slot.groupState.map.set('g1', castDraft(group));
+      const client = slot.clientState.map.get('c1')!;
+      client.groupId = 'g1';
+      client.settings.currencyId = own;
+    });
+    const invoice = InvoiceEntity.create({
+      state: documentFactoryState(withGroup),
+      client: withGroup.clientState.get('c1') ?? null,
+    });
+    expect(invoice.exchangeRate).toBeCloseTo(rate);
   });
 
   it("the invoice list's new button gives the same defaults", () => {

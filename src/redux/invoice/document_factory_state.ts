@@ -5,6 +5,7 @@
 // defaults.
 
 import type { InvoiceClient, InvoiceState } from '../../data/models/invoice_factory';
+import { clientOverride } from '../../data/models/settings_model';
 import type { AppState } from '../app/app_state';
 import { getClientSettings } from '../client/effective_settings';
 
@@ -14,6 +15,9 @@ export function documentFactoryState(state: AppState): InvoiceState {
     currencyMap: state.staticState.currencyMap,
     clientSettings: (client: InvoiceClient | null) =>
       getClientSettings(state, client ? (state.clientState.get(client.id) ?? null) : null),
+    clientCurrencyId: (client) =>
+      clientOverride(state.clientState.get(client.id), state.groupState.map, 'currencyId') ??
+      client.settings.currencyId,
     getClient: (id) => state.clientState.get(id),
     getVendor: (id) => state.vendorState.get(id),
   };

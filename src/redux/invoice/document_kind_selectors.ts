@@ -10,6 +10,7 @@ import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import type { ProjectEntity } from '../../data/models/project_model';
+import { clientOverride } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { VendorEntity } from '../../data/models/vendor_model';
 import type { AppState, SelectionState } from '../app/app_state';
@@ -355,8 +356,7 @@ export function precisionForDocument(state: AppState, document: InvoiceEntity): 
     levels = [slot.vendorState.map.get(document.vendorId)?.currencyId, companyCurrency];
   } else {
     const client = slot.clientState.map.get(document.clientId);
-    const group = client?.groupId ? slot.groupState.map.get(client.groupId) : undefined;
-    levels = [client?.settings.currencyId, group?.settings.currencyId, companyCurrency];
+    levels = [clientOverride(client, slot.groupState.map, 'currencyId'), companyCurrency];
   }
   // A level whose currency is empty leaves it to the level above.
   const currencyId = levels.find((id) => id) ?? '';

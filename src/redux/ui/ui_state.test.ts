@@ -1,4 +1,4 @@
-import { freeze } from 'immer';
+import { castDraft, freeze } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
@@ -279,6 +279,17 @@ describe('UIState JSON', () => {
     const back = fromJson(JSON.parse(text));
     expect(back.userUIState.editing.password).not.toBe('hunter2-secret');
     expect(isStripped(back.userUIState.editing)).toBe(true);
+  });
+
+  it('a new record put in the place of a restored one is no copy of it and can be saved', () => {
+    const back = fromJson(toJson(fresh));
+    expect(isStripped(back.clientUIState.editing)).toBe(true);
+    const client = ClientEntity.create();
+    const next = back.rebuild((draft) => {
+      draft.clientUIState.editing = castDraft(client);
+    });
+    expect(next.clientUIState.editing).toBe(client);
+    expect(isStripped(client)).toBe(false);
   });
 
   it('tells apart two states that differ only in their last activity', () => {

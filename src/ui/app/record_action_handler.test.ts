@@ -5,6 +5,7 @@ import { VendorEntity } from '../../data/models/vendor_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
@@ -17,6 +18,7 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { clientActions } from '../../redux/client/client_actions';
 import { vendorActions } from '../../redux/vendor/vendor_actions';
 import { documentActions } from '../../redux/document/document_actions';
+import { groupActions } from '../../redux/group/group_actions';
 import { productActions } from '../../redux/product/product_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
@@ -42,7 +44,8 @@ interface Kind {
     | 'documentUIState'
     | 'paymentUIState'
     | 'companyGatewayUIState'
-    | 'vendorUIState';
+    | 'vendorUIState'
+    | 'groupUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -96,6 +99,16 @@ const KINDS: readonly Kind[] = [
     noun: ['payment', 'payments'],
     uiField: 'paymentUIState',
     make: (id) => PaymentEntity.create({ id }),
+  },
+  {
+    name: 'groups',
+    kind: EntityType.group,
+    roles: groupActions.roles,
+    one: 'Group',
+    many: 'Groups',
+    noun: ['group', 'groups'],
+    uiField: 'groupUIState',
+    make: (id) => GroupEntity.create({ id }),
   },
   {
     name: 'documents',

@@ -10,6 +10,7 @@ import { ExpenseEntity } from '../../data/models/expense_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { ProjectEntity } from '../../data/models/project_model';
+import { clientOverride } from '../../data/models/settings_model';
 import { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../../redux/app/app_state';
 import { documentFactoryState } from '../../redux/invoice/document_factory_state';
@@ -26,7 +27,15 @@ const newDocument =
 const newExpense =
   (entityType: EntityType): NewRecord =>
   (state, client) =>
-    ExpenseEntity.create({ entityType, company: state.company, client });
+    ExpenseEntity.create({
+      entityType,
+      company: state.company,
+      // The client's currency is its own, else its group's.
+      client: {
+        id: client.id,
+        settings: { currencyId: clientOverride(client, state.groupState.map, 'currencyId') },
+      },
+    });
 
 /** The new record of each "new ..." action on a client, by the action's name. */
 export const NEW_CLIENT_RECORDS: ReadonlyMap<string, NewRecord> = new Map<string, NewRecord>([

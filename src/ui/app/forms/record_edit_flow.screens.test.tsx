@@ -16,6 +16,8 @@ import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
 import { DocumentEditScreen } from '../../documents/edit/document_edit_screen';
+import { GroupEditScreen } from '../../groups/edit/group_edit_screen';
+import { groupActions } from '../../../redux/group/group_actions';
 import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
@@ -30,6 +32,7 @@ const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   vendor: VendorEditScreen,
   product: ProductEditScreen,
   'tax rate': TaxRateEditScreen,
+  group: GroupEditScreen,
   document: DocumentEditScreen,
 };
 const FAMILIES = {
@@ -37,6 +40,7 @@ const FAMILIES = {
   vendor: vendorActions,
   product: productActions,
   'tax rate': taxRateActions,
+  group: groupActions,
   document: documentActions,
 } as const;
 
@@ -238,6 +242,7 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
     vendor: { created: 'New Vendor', edited: 'Edit Vendor' },
     product: { created: 'New Product', edited: 'Edit Product' },
     'tax rate': { created: 'New Tax Rate', edited: 'Edit Tax Rate' },
+    group: { created: 'New Group', edited: 'Edit Group' },
     document: { created: 'New Document', edited: 'Edit Document' },
   }[kind.name]!;
 }
@@ -248,6 +253,7 @@ function listRouteOf(kind: EditorKindRow): string {
     vendor: '/vendor',
     product: '/product',
     'tax rate': '/settings/tax_settings_rates',
+    group: '/settings/group_settings',
     document: '/document',
   }[kind.name]!;
 }

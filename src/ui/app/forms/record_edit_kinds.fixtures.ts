@@ -1,4 +1,4 @@
-// The four editors on the shared flow as test rows: each kind's editor, an
+// The editors on the shared flow as test rows: each kind's editor, an
 // existing record of it that passes its validation, the field its form
 // types in, and where its module UI state keeps the working copy.
 
@@ -8,12 +8,14 @@ import { castDraft } from 'immer';
 import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
+import { GroupEntity } from '../../../data/models/group_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { CLIENT_EDITOR } from '../../clients/edit/client_edit_vm';
 import { DOCUMENT_EDITOR } from '../../documents/edit/document_edit_screen';
+import { GROUP_EDITOR } from '../../groups/edit/group_edit_vm';
 import { PRODUCT_EDITOR } from '../../products/edit/product_edit_vm';
 import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
 import { VENDOR_EDITOR } from '../../vendors/edit/vendor_edit_vm';
@@ -88,6 +90,14 @@ export const EDITOR_KINDS: readonly EditorKindRow[] = [
       void (b.uiState.taxRateUIState.editing = castDraft(record as TaxRateEntity)),
     created: 'Successfully created tax rate',
     updated: 'Successfully updated tax rate',
+  }),
+  row('group', rowKind(GROUP_EDITOR), GroupEntity.create(), {
+    label: 'Name',
+    member: 'name',
+    editRoute: '/settings/group_settings/edit',
+    put: (b, record) => void (b.uiState.groupUIState.editing = castDraft(record as GroupEntity)),
+    created: 'Successfully created group',
+    updated: 'Successfully updated group',
   }),
   row('document', rowKind(DOCUMENT_EDITOR), DocumentEntity.create(), {
     label: 'Name',

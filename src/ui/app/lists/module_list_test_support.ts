@@ -11,6 +11,7 @@ import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model
 import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import { GroupEntity } from '../../../data/models/group_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
@@ -22,6 +23,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
+import { groupList } from '../../groups/list/group_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
@@ -100,6 +102,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaxRateMultiselect',
     startType: 'StartTaxRateMultiselect',
     newLabel: 'New Tax Rate',
+  },
+  {
+    name: 'groups',
+    list: groupList as ModuleList<BaseEntity>,
+    field: 'groupState',
+    record: (id, name) =>
+      GroupEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortGroups',
+    clearType: 'ClearGroupMultiselect',
+    startType: 'StartGroupMultiselect',
+    newLabel: 'New Group',
   },
   {
     name: 'payments',

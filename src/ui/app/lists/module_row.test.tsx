@@ -18,8 +18,11 @@ function renderRow(kind: ListKindRow, { width = 800, selected = false } = {}) {
   });
 }
 
-// The kinds listed among the settings (tax rates, gateways) have a pane of their own, without a row menu.
-const WITH_MENU = LIST_KINDS.filter((kind) => kind.list.returnSection === null).map((kind) => ({
+// The kinds listed among the settings (tax rates, gateways, groups) have a pane of their own,
+// without a row menu; groups are a settings section themselves, with no section to return to.
+const WITH_MENU = LIST_KINDS.filter(
+  (kind) => kind.list.returnSection === null && kind.name !== 'groups',
+).map((kind) => ({
   ...kind,
   // Files are deleted rather than archived.
   menuAction: kind.name === 'documents' ? 'Delete' : 'Archive',

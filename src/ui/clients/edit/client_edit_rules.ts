@@ -5,8 +5,6 @@
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
-import type { PaymentTermEntity } from '../../../data/models/payment_term_model';
-import { memoizedDropdownPaymentTermList } from '../../../redux/payment_term/payment_term_selectors';
 import type { FieldBinding, TextKey } from '../../app/forms/section_fields';
 import { addressBindings } from '../../app/forms/address_fields';
 import { textBinding } from '../../app/forms/section_fields';
@@ -40,26 +38,8 @@ export function settingsShown(company: CompanyEntity): SettingsShown {
   };
 }
 
-export interface TermItem {
-  readonly value: string;
-  /** The term's name, or null for the "due on receipt" text. */
-  readonly name: string | null;
-}
-
-/**
- * The choices of the client's payment-term settings: the terms the shared
- * drop-down selector offers, valued by their number of days as text.
- */
-export function paymentTermItems(
-  map: ReadonlyMap<string, PaymentTermEntity>,
-  list: readonly string[],
-): TermItem[] {
-  return memoizedDropdownPaymentTermList(map, list).flatMap((id) => {
-    const term = map.get(id);
-    if (!term) return [];
-    return [{ value: String(term.numDays), name: term.numDays === 0 ? null : term.name }];
-  });
-}
+export { paymentTermItems } from '../../app/forms/settings_override_rules';
+export type { TermItem } from '../../app/forms/settings_override_rules';
 
 /** "copy_shipping": a shipping address to copy that the billing address does not equal. */
 export function showsCopyShipping(client: ClientEntity): boolean {

@@ -2,7 +2,6 @@
 // a few company settings (an unset one inherits the group's or company's),
 // and its size and industry.
 
-import { castDraft } from 'immer';
 import { useMemo } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
@@ -17,11 +16,12 @@ import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { useCurrencyLanguageFields } from '../../app/forms/currency_language_fields';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import { useRecordFields } from '../../app/forms/record_fields';
+import { settingChange, usePaymentTermChoices } from '../../app/forms/settings_override_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { ClientEditSectionProps } from './client_edit_details';
-import { paymentTermItems, settingsShown } from './client_edit_rules';
+import { settingsShown } from './client_edit_rules';
 
 /** The task rate as the field shows it (empty for none) and as typed (zero is none). */
 export function taskRateBinding(context: () => FormatContext): FieldBinding<ClientEntity> {
@@ -42,8 +42,6 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
-  const termMap = useAppSelector((state) => state.paymentTermState.map);
-  const termList = useAppSelector((state) => state.paymentTermState.list);
   const bindings = useMemo(
     () => ({ taskRate: taskRateBinding(() => formatContextOf(store.getState())) }),
     [store],
@@ -53,14 +51,7 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
   const settings = client.settings;
   const shown = settingsShown(company);
 
-  const termItems = useMemo(
-    () =>
-      paymentTermItems(termMap, termList).map((item) => ({
-        value: item.value,
-        label: item.name ?? localization.dueOnReceipt,
-      })),
-    [termMap, termList, localization],
-  );
+  const termItems = usePaymentTermChoices();
   const sizeIds = useMemo(() => memoizedSizeList(staticState.sizeMap), [staticState.sizeMap]);
   const sizeItems = useMemo(
     () => sizeIds.map((id) => ({ value: id, label: staticState.sizeMap.get(id)?.name ?? '' })),
@@ -78,17 +69,8 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     [staticState.industryMap],
   );
 
-  // One override of the client's settings, written into the settings it has by then.
   const setSetting = <F extends keyof Settings>(field: F, value: Settings[F]) =>
-    set((current) =>
-      current.rebuild((b) => {
-        b.settings = castDraft(
-          current.settings.rebuild((draft) => {
-            (draft as Record<F, unknown>)[field] = value;
-          }),
-        );
-      }),
-    );
+    set(settingChange(field, value));
   const termDropdown = (field: 'defaultPaymentTerms' | 'defaultValidUntil', label: string) => (
     <AppDropdownButton<string>
       key={field}

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
+import { clientOverride } from '../../../data/models/settings_model';
 import { formatDate, formatNumber } from '../../../utils/formatting';
 import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
 import { ContactEmail, localDateOfTimestamp } from '../../app/lists/contact_cells';
@@ -124,10 +125,12 @@ export class ClientPresenter extends EntityPresenter {
         return formatDate(localDateOfTimestamp(client.lastLogin), formatContextOf(state));
       case 'country':
         return statics.countryMap.get(client.countryId)?.name ?? '';
-      case 'language':
-        return statics.languageMap.get(client.settings.languageId || '1')?.name ?? '';
+      case 'language': {
+        const languageId = clientOverride(client, state.groupState.map, 'languageId');
+        return statics.languageMap.get(languageId ?? '1')?.name ?? '';
+      }
       case 'currency': {
-        const currencyId = client.settings.currencyId;
+        const currencyId = clientOverride(client, state.groupState.map, 'currencyId');
         return (currencyId && statics.currencyMap.get(currencyId)?.name) || '';
       }
       case 'tax_exempt':

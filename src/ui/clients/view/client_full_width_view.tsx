@@ -47,9 +47,9 @@ import { useClientViewVM } from './client_view_vm';
 
 function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
-  const { format, statics, client, company } = viewModel;
-  const currencyId = differingCurrencyId(client, company);
-  const languageId = differingLanguageId(client, company);
+  const { format, statics, client, company, groups } = viewModel;
+  const currencyId = differingCurrencyId(client, company, groups);
+  const languageId = differingLanguageId(client, company, groups);
   const taskRate = client.settings.defaultTaskRate ?? 0;
   const customFormat = {
     dateContext: format,

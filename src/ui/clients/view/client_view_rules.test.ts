@@ -7,6 +7,7 @@ import { LedgerEntity } from '../../../data/models/activity_model';
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { CompanyEntity, setCardProviderDashboardUrl } from '../../../data/models/company_model';
 import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
+import { SettingsEntity } from '../../../data/models/settings_model';
 import { EntityType, newEntityValues } from '../../../data/models/entities';
 import {
   GatewayTokenEntity,
@@ -246,6 +247,24 @@ describe('settings that differ from the company', () => {
 
   it('a company without a currency counts as the first one', () => {
     expect(differingCurrencyId(client('1', ''), company())).toBeNull();
+  });
+
+  it.each([
+    {
+      name: "the group's when the client sets none",
+      currency: '',
+      language: '',
+      shown: ['7', '6'],
+    },
+    { name: "the client's own over its group's", currency: '5', language: '4', shown: ['5', '4'] },
+  ])('in a group: $name', ({ currency, language, shown }) => {
+    const groups = new Map([
+      ['g1', { settings: SettingsEntity.build({ currencyId: '7', languageId: '6' }) }],
+    ]);
+    const c = client(currency, language).rebuild((b) => void (b.groupId = 'g1'));
+    expect([differingCurrencyId(c, own, groups), differingLanguageId(c, own, groups)]).toEqual(
+      shown,
+    );
   });
 });
 

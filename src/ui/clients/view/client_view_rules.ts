@@ -16,6 +16,8 @@ import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import type { GatewayTokenEntity } from '../../../data/models/gateway_token_model';
 import type { LedgerEntity } from '../../../data/models/activity_model';
+import type { GroupLookup } from '../../../data/models/settings_model';
+import { clientOverride } from '../../../data/models/settings_model';
 import { memoizeByValue } from '../../../redux/app/memoize_by_value';
 import type { StaticState } from '../../../redux/static/static_state';
 import { formatAddress, formatCustomValue } from '../../../utils/extensions';
@@ -33,6 +35,8 @@ export interface ClientPageContext {
   readonly company: CompanyEntity;
   readonly format: FormatContext;
   readonly statics: Pick<StaticState, 'countryMap' | 'currencyMap' | 'languageMap'>;
+  /** The loaded groups, whose currency and language a client without its own takes. */
+  readonly groups?: GroupLookup;
 }
 
 /** The client's money as shown, in its own currency. */
@@ -203,33 +207,46 @@ export function adjustmentText(adjustment: number, formatted: string): string {
 // ---------------------------------------------------------------------------
 // Settings that differ from the company's
 
-/** The client's currency when it is set and not the company's ("1" when the company has none). */
-export function differingCurrencyId(client: ClientEntity, company: CompanyEntity): string | null {
-  const own = client.settings.currencyId ?? '';
+const NO_GROUPS: GroupLookup = new Map();
+
+/**
+ * The client's currency, its own or its group's, when it is not the
+ * company's ("1" when the company has none).
+ */
+export function differingCurrencyId(
+  client: ClientEntity,
+  company: CompanyEntity,
+  groups: GroupLookup = NO_GROUPS,
+): string | null {
+  const own = clientOverride(client, groups, 'currencyId') ?? '';
   const companyId = company.settings.currencyId || '1';
   return own !== '' && own !== companyId ? own : null;
 }
 
-/** The client's language when it is set and not the company's ("1" when the company has none). */
-export function differingLanguageId(client: ClientEntity, company: CompanyEntity): string | null {
-  const own = client.settings.languageId ?? '';
+/** The client's language, its own or its group's, when it is not the company's. */
+export function differingLanguageId(
+  client: ClientEntity,
+  company: CompanyEntity,
+  groups: GroupLookup = NO_GROUPS,
+): string | null {
+  const own = clientOverride(client, groups, 'languageId') ?? '';
   const companyId = company.settings.languageId || '1';
   return own !== '' && own !== companyId ? own : null;
 }
 
 /** The label and value pairs of the overview's grid, in order; empty values are left out by the grid. */
 export function overviewFields(
-  { company, format, statics }: ClientPageContext,
+  { company, format, statics, groups }: ClientPageContext,
   client: ClientEntity,
   texts: { readonly yes: string; readonly no: string },
 ): Map<string, string> {
   const fields = new Map<string, string>();
   if (client.isTaxExempt) fields.set('is_tax_exempt', texts.yes);
-  const languageId = differingLanguageId(client, company);
+  const languageId = differingLanguageId(client, company, groups);
   if (languageId !== null) {
     fields.set('language', statics.languageMap.get(languageId)?.name ?? '');
   }
-  const currencyId = differingCurrencyId(client, company);
+  const currencyId = differingCurrencyId(client, company, groups);
   if (currencyId !== null) {
     fields.set('currency', statics.currencyMap.get(currencyId)?.name ?? '');
   }

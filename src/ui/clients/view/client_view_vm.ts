@@ -29,5 +29,6 @@ export const CLIENT_VIEW: RecordViewKind<ClientEntity> = {
 export function useClientViewVM(clientId?: string | null): ClientViewVM {
   const view = useRecordPageVM(CLIENT_VIEW, clientId);
   const statics = useAppSelector((state) => state.staticState);
-  return { ...view, statics, client: view.record };
+  const groups = useAppSelector((state) => state.groupState.map);
+  return { ...view, statics, groups, client: view.record };
 }

@@ -10,6 +10,7 @@ import { useMemo } from 'react';
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { clientOverride } from '../../../data/models/settings_model';
 import {
   clientContactInvitations,
   vendorContactInvitations,
@@ -53,15 +54,9 @@ export interface DocumentSetting {
   readonly stored: InvoiceEntity;
 }
 
-/**
- * A client's currency: its own, else its group's; none leaves it to the
- * company. The effective settings do not carry the currency, so the levels
- * are read here, an empty one leaving it to the level above.
- */
+/** A client's currency: its own, else its group's; none leaves it to the company. */
 function clientCurrencyId(state: AppState, client: ClientEntity | null): string | null {
-  if (client === null) return null;
-  const group = client.groupId ? state.groupState.map.get(client.groupId) : undefined;
-  return [client.settings.currencyId, group?.settings.currencyId].find((id) => id) ?? null;
+  return clientOverride(client, state.groupState.map, 'currencyId');
 }
 
 export function documentSettingOf(
