@@ -15,6 +15,7 @@ import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
+import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
@@ -87,6 +88,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   invoices: () => createStoreInvoicesMiddleware(),
   quotes: () => createStoreQuotesMiddleware(),
   credits: () => createStoreCreditsMiddleware(),
+  recurringInvoices: () => createStoreRecurringInvoicesMiddleware(),
   payments: () => createStorePaymentsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),

@@ -28,6 +28,7 @@ import { paymentsReducer } from '../payment/payment_reducer';
 import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
 import { productsReducer } from '../product/product_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
+import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
@@ -77,11 +78,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),
   taskStatusState: module('TaskStatus', 'TaskStatuses', (c) => c.taskStatuses),
   expenseCategoryState: module('ExpenseCategory', 'ExpenseCategories', (c) => c.expenseCategories),
-  recurringInvoiceState: module(
-    'RecurringInvoice',
-    'RecurringInvoices',
-    (c) => c.recurringInvoices,
-  ),
+  recurringInvoiceState: recurringInvoicesReducer,
   webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
   tokenState: module('Token', 'Tokens', (c) => c.tokens),
   paymentTermState: paymentTermsReducer,

@@ -33,6 +33,7 @@ import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
 import { PAYMENT_TERM_UI_CONFIG } from '../payment_term/payment_term_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
+import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
@@ -126,6 +127,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   invoiceUIState: INVOICE_UI_CONFIG,
   quoteUIState: QUOTE_UI_CONFIG,
   creditUIState: CREDIT_UI_CONFIG,
+  recurringInvoiceUIState: RECURRING_INVOICE_UI_CONFIG,
   paymentUIState: PAYMENT_UI_CONFIG,
   paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
 };
