@@ -10,3 +10,4 @@ import './payments/payment_module';
 import './payment_terms/payment_term_module';
 import './quotes/quote_module';
 import './credits/credit_module';
+import './recurring_invoices/recurring_invoice_module';

@@ -115,6 +115,8 @@ const HANDLED_KINDS = [
   EntityType.credit,
   EntityType.schedule,
   EntityType.expenseCategory,
+  EntityType.recurringInvoice,
+  EntityType.purchaseOrder,
 ];
 
 /** Installs a navigator context over `state` with every listed kind's handlers registered. */

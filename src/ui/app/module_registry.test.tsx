@@ -85,15 +85,15 @@ describe('registerModule', () => {
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
     registerModule({
-      kind: EntityType.recurringInvoice,
+      kind: EntityType.project,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({ handleRecurringInvoiceAction: vi.fn() }),
+      actions: () => Promise.resolve({ handleProjectAction: vi.fn() }),
     });
-    await expect(preloadScreens(['RecurringInvoiceScreenBuilder'])).rejects.toThrow(
-      'The screen file of RecurringInvoiceScreenBuilder does not export it',
+    await expect(preloadScreens(['ProjectScreenBuilder'])).rejects.toThrow(
+      'The screen file of ProjectScreenBuilder does not export it',
     );
     const calls = load.mock.calls.length;
-    await expect(preloadScreens(['RecurringInvoiceScreenBuilder'])).rejects.toThrow();
+    await expect(preloadScreens(['ProjectScreenBuilder'])).rejects.toThrow();
     expect(load.mock.calls.length).toBeGreaterThan(calls);
   });
 
@@ -122,6 +122,7 @@ describe('the modules of the app', () => {
     { module: 'payment terms', kind: EntityType.paymentTerm },
     { module: 'quotes', kind: EntityType.quote },
     { module: 'credits', kind: EntityType.credit },
+    { module: 'recurring invoices', kind: EntityType.recurringInvoice },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

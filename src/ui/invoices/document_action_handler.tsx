@@ -52,9 +52,17 @@ export interface NoticeKeys {
 /** A bulk request an action sends, with the question asked first (a text key) and its notice. */
 export interface DocumentBulkStep {
   readonly role: DocumentBulk;
-  readonly notice: NoticeKeys;
+  /** The notice, or the notice that fits the first document chosen. */
+  readonly notice: NoticeKeys | ((first: InvoiceEntity) => NoticeKeys);
   readonly confirmKey?: string | null;
+  /**
+   * Asks for what the request carries besides the ids (a price increase's
+   * percentage); nothing is sent when it answers null.
+   */
+  readonly ask?: ((call: DocumentCall) => Promise<BulkData | null>) | null;
 }
+
+type BulkData = Readonly<Record<string, unknown>>;
 
 /** A file the kind offers for download, fetched from the document's first invitation. */
 export interface DocumentFile {
@@ -121,15 +129,21 @@ const bulkNotice = ({ one, many }: NoticeKeys, { env }: Call) =>
 function sendBulk(config: DocumentKindConfig, step: DocumentBulkStep): Step {
   const creators = config.roles.bulk[step.role];
   if (creators === undefined) throw new Error(`${config.kind.name} has no ${step.role} request`);
-  return (call) => {
-    const { env, ids } = call;
-    const send = () =>
-      env.store.dispatch(creators.request({ ids, completer: bulkNotice(step.notice, call) }));
+  return async (call) => {
+    const { env, ids, first } = call;
+    const notice = typeof step.notice === 'function' ? step.notice(first) : step.notice;
+    const send = (data: BulkData | null = null) =>
+      env.store.dispatch(creators.request({ ids, data, completer: bulkNotice(notice, call) }));
+    if (step.ask) {
+      const data = await step.ask(call);
+      if (data !== null) send(data);
+      return;
+    }
     if (!step.confirmKey) {
       send();
       return;
     }
-    confirmCallback(send, {
+    confirmCallback(() => send(), {
       message: env.localization.lookup(step.confirmKey),
       manager: env.manager,
     });

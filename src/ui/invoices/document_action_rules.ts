@@ -50,6 +50,12 @@ export function documentCopy(
     b.entityType = target;
     if (design !== null) b.designId = design ?? '';
     if (reverses) b.invoiceId = document.id;
+    // A copy made to recur keeps its frequency but starts today, endless and
+    // unsent: the source's next send date may have passed long ago.
+    if (target === EntityType.recurringInvoice) {
+      b.nextSendDate = b.date;
+      b.nextSendDatetime = '';
+    }
   });
   return source === 'vendor' ? copy.recreateInvitations(documentFactoryState(state)) : copy;
 }

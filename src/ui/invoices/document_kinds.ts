@@ -8,6 +8,7 @@ import { creditActions } from '../../redux/credit/credit_actions';
 import type { AnyDocumentKindRoles } from '../../redux/invoice/document_kind_actions';
 import { invoiceActions } from '../../redux/invoice/invoice_actions';
 import { quoteActions } from '../../redux/quote/quote_actions';
+import { recurringInvoiceActions } from '../../redux/recurring_invoice/recurring_invoice_actions';
 
 const ROLES: ReadonlyMap<EntityType, AnyDocumentKindRoles> = new Map<
   EntityType,
@@ -16,6 +17,7 @@ const ROLES: ReadonlyMap<EntityType, AnyDocumentKindRoles> = new Map<
   [Kind.invoice, invoiceActions.roles],
   [Kind.quote, quoteActions.roles],
   [Kind.credit, creditActions.roles],
+  [Kind.recurringInvoice, recurringInvoiceActions.roles],
 ]);
 
 /** The actions of a document kind; none for a kind not built yet. */

@@ -1,4 +1,4 @@
-// What the quote and credit handlers do with each action, as rows of kind and
+// What the quote, credit and recurring invoice handlers do with each action, as rows of kind and
 // action: the request of the kind's own family (never the invoices'), a
 // question first where one is asked, the notices counting what the server
 // answered, and what neither kind offers only logged.
@@ -19,6 +19,7 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import { handleCreditAction } from '../credits/credit_action_handler';
+import { handleRecurringInvoiceAction } from '../recurring_invoices/recurring_invoice_action_handler';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import type { DialogManager } from '../app/feedback/dialog_manager';
 import { toastQueue } from '../app/feedback/toast_queue';
@@ -41,6 +42,11 @@ const client = ClientEntity.create({ id: 'c1' }).rebuild((b) => {
 const KINDS = {
   quote: { kind: EntityType.quote, handle: handleQuoteAction, prefix: 'q' },
   credit: { kind: EntityType.credit, handle: handleCreditAction, prefix: 'cr' },
+  recurring: {
+    kind: EntityType.recurringInvoice,
+    handle: handleRecurringInvoiceAction,
+    prefix: 'ri',
+  },
 } as const;
 
 type KindName = keyof typeof KINDS;
@@ -104,6 +110,12 @@ describe('the quote and credit action handlers', () => {
     { kind: 'credit', action: 'bulkDownload', type: 'DownloadCreditsRequest' },
     { kind: 'credit', action: 'delete', type: 'DeleteCreditsRequest' },
     { kind: 'credit', action: 'archive', type: 'ArchiveCreditsRequest' },
+    { kind: 'recurring', action: 'start', type: 'StartRecurringInvoicesRequest' },
+    { kind: 'recurring', action: 'stop', type: 'StopRecurringInvoicesRequest' },
+    { kind: 'recurring', action: 'sendNow', type: 'SendNowRecurringInvoicesRequest' },
+    { kind: 'recurring', action: 'archive', type: 'ArchiveRecurringInvoicesRequest' },
+    { kind: 'recurring', action: 'delete', type: 'DeleteRecurringInvoicesRequest' },
+    { kind: 'recurring', action: 'restore', type: 'RestoreRecurringInvoicesRequest' },
   ] as const)('$kind $action sends $type with every id', async ({ kind, action, type }) => {
     const { harness, run } = setUp();
     const records = documentsOf(kind);
@@ -135,6 +147,12 @@ describe('the quote and credit action handlers', () => {
       action: 'bulkSendEmail',
       question: 'bulk_email_credits',
       type: 'BulkEmailCreditsRequest',
+    },
+    {
+      kind: 'recurring',
+      action: 'updatePrices',
+      question: 'update_prices',
+      type: 'UpdatePricesRecurringInvoicesRequest',
     },
   ] as const)(
     '$kind $action asks first; declined sends nothing, confirmed sends $type',
@@ -173,6 +191,9 @@ describe('the quote and credit action handlers', () => {
     { kind: 'credit', action: 'clone', type: 'EditCredit' },
     { kind: 'credit', action: 'cloneToQuote', type: 'EditQuote' },
     { kind: 'credit', action: 'applyCredit', type: 'EditPayment' },
+    { kind: 'recurring', action: 'viewPdf', type: 'ShowPdfRecurringInvoice' },
+    { kind: 'recurring', action: 'clone', type: 'EditRecurringInvoice' },
+    { kind: 'recurring', action: 'cloneToInvoice', type: 'EditInvoice' },
   ] as const)('$kind $action opens $type', async ({ kind, action, type }) => {
     const { harness, run } = setUp();
     await run(kind, documentsOf(kind), action);
@@ -195,6 +216,7 @@ describe('the quote and credit action handlers', () => {
     { kind: 'credit', action: 'convertToInvoice', file: 'credit_actions' },
     { kind: 'quote', action: 'applyCredit', file: 'quote_actions' },
     { kind: 'quote', action: 'markPaid', file: 'quote_actions' },
+    { kind: 'recurring', action: 'markSent', file: 'recurring_invoice_actions' },
   ] as const)('$kind $action is not the kind’s: logged in $file only', async (row) => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
@@ -249,6 +271,22 @@ describe('the quote and credit action handlers', () => {
       text: t.lookup('marked_credit_as_paid'),
     },
     {
+      name: 'archive three recurring invoices',
+      kind: 'recurring',
+      action: 'archive',
+      sent: 3,
+      answered: 3,
+      text: 'Successfully archived 3 recurring invoices',
+    },
+    {
+      name: 'start two never sent',
+      kind: 'recurring',
+      action: 'start',
+      sent: 2,
+      answered: 2,
+      text: t.lookup('started_recurring_invoice'),
+    },
+    {
       name: 'archive two quotes, one answered',
       kind: 'quote',
       action: 'archive',
@@ -264,5 +302,51 @@ describe('the quote and credit action handlers', () => {
     completer.complete(records.slice(0, answered));
     await settle();
     expect(toastQueue.current()?.text).toBe(text);
+  });
+});
+
+describe('the price increase of recurring invoices', () => {
+  type Field = { useCommaAsDecimalPlace: boolean; onSubmit: (percent: number) => void };
+
+  it('resumes, rather than starts, one that was sent before', async () => {
+    const { harness, run } = setUp();
+    const [sent] = documentsOf('recurring', 1);
+    const records = [sent!.rebuild((b) => void (b.lastSentDate = '2026-11-01'))];
+    await run('recurring', records, 'start');
+    const completer = last(harness.dispatched)!.completer as Completer<readonly InvoiceEntity[]>;
+    completer.complete(records);
+    await settle();
+    expect(toastQueue.current()?.text).toBe(t.lookup('resumed_recurring_invoice'));
+  });
+
+  it.each([
+    { name: 'a decimal comma', comma: true, percent: 2.5 },
+    { name: 'a decimal point', comma: false, percent: -5 },
+  ])('with $name sends what the dialog read, with every id', async ({ comma, percent }) => {
+    const { harness, manager, run } = setUp((b) => {
+      b.userCompanyStates[0]!.userCompany.company.useCommaAsDecimalPlace = comma;
+    });
+    const records = documentsOf('recurring');
+    const done = run('recurring', records, 'increasePrices');
+    await settle();
+    const dialog = topDialog<Field>(manager);
+    expect(dialog.useCommaAsDecimalPlace).toBe(comma);
+    dialog.onSubmit(percent);
+    manager.dialogs().at(-1)!.handle.close();
+    await done;
+    expect(last(harness.dispatched)).toMatchObject({
+      type: 'IncreasePricesRecurringInvoicesRequest',
+      ids: records.map((r) => r.id),
+      data: { percentage_increase: percent },
+    });
+  });
+
+  it('closed without a submit sends nothing', async () => {
+    const { harness, manager, run } = setUp();
+    const done = run('recurring', documentsOf('recurring'), 'increasePrices');
+    await settle();
+    manager.dialogs().at(-1)!.handle.close();
+    await done;
+    expect(harness.dispatched).toEqual([]);
   });
 });

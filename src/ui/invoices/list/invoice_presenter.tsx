@@ -153,6 +153,11 @@ export interface DocumentTableColumns {
   /** Date and money columns of its own, besides the invoice's. */
   readonly dates?: ReadonlyMap<string, (document: Invoice) => string | null>;
   readonly money?: ReadonlyMap<string, (document: Invoice) => number>;
+  /** Columns of its own that show a text, given the text lookup. */
+  readonly texts?: ReadonlyMap<
+    string,
+    (document: Invoice, lookup: (key: string) => string) => string
+  >;
 }
 
 /** The presenter of a document kind: the invoice's cells, with the kind's columns. */
@@ -175,5 +180,11 @@ export function documentPresenter(columns: DocumentTableColumns) {
       ...DOCUMENT_MONEY_FIELDS,
       ...(columns.money ?? []),
     ]);
+
+    override getField(context: PresenterContext, field: string): ReactNode {
+      const text = columns.texts?.get(field);
+      if (text) return text(this.invoice, (key) => context.localization.lookup(key));
+      return super.getField(context, field);
+    }
   };
 }
