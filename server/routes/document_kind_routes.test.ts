@@ -1,4 +1,4 @@
-// The quote and credit endpoints: the record routes by kind, with what each
+// The quote, credit and recurring invoice endpoints: the record routes by kind, with what each
 // kind's saves and bulk actions do, a row per kind where the rule is shared.
 
 import { describe, expect, it } from 'vitest';
@@ -24,7 +24,7 @@ type Document = {
   activities?: { activity_type_id: string }[];
 } & Json;
 
-type Collection = 'quotes' | 'credits';
+type Collection = 'quotes' | 'credits' | 'recurring_invoices';
 
 const LINES = [
   { product_key: 'Widget', notes: 'Blue widgets', cost: 100, quantity: 2 },
@@ -218,5 +218,101 @@ describe('credit saves and bulk actions', () => {
     const [paid] = await bulk('credits', [credit.id], 'mark_paid');
     expect([paid?.status_id, paid?.balance]).toEqual(['4', 0]);
     expect(stored('clients', credit.client_id as string).credit_balance).toBe(0);
+  });
+});
+
+describe('recurring invoice saves and bulk actions', () => {
+  const monthly = { frequency_id: '5', remaining_cycles: 3, next_send_date: '2026-01-31' };
+
+  it('numbers a new one from its own counter', async () => {
+    Object.assign(company().company.settings, {
+      counter_padding: 4,
+      recurring_invoice_number_counter: 3,
+      recurring_invoice_number_pattern: 'R-{$counter}',
+    });
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    expect(recurring.number).toBe('R-0003');
+  });
+
+  it('shows its next send dates when asked, a month apart, as many as its cycles', async () => {
+    const recurring = await newDocument('recurring_invoices', '', {
+      ...monthly,
+      due_date_days: '14',
+    });
+    const plain = await json('GET', `/recurring_invoices/${recurring.id}`);
+    expect(plain.recurring_dates).toBeUndefined();
+    const shown = await json('GET', `/recurring_invoices/${recurring.id}?show_dates=true`);
+    expect(shown.recurring_dates).toEqual([
+      { send_date: '2026-01-31', due_date: '2026-02-14' },
+      { send_date: '2026-02-28', due_date: '2026-03-14' },
+      { send_date: '2026-03-31', due_date: '2026-04-14' },
+    ]);
+  });
+
+  it.each([
+    { name: 'start', actions: ['start'], status: '2' },
+    { name: 'stop after a start', actions: ['start', 'stop'], status: '3' },
+    { name: 'stop of a draft', actions: ['stop'], status: '1' },
+  ])('$name leaves status $status', async ({ actions, status }) => {
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    for (const action of actions) await bulk('recurring_invoices', [recurring.id], action);
+    expect(stored('recurring_invoices', recurring.id).status_id).toBe(status);
+  });
+
+  it('a save with "?start=true" starts it', async () => {
+    const recurring = await newDocument('recurring_invoices', '?start=true', monthly);
+    expect(recurring.status_id).toBe('2');
+  });
+
+  it('sends an invoice now, linked and sent, and moves on by one cycle', async () => {
+    const recurring = await newDocument('recurring_invoices', '?start=true', monthly);
+    const before = company().collection('invoices').list().length;
+    const [sent] = await bulk('recurring_invoices', [recurring.id], 'send_now');
+    const made = company()
+      .collection<StoredRecord>('invoices')
+      .list()
+      .filter((invoice) => invoice.recurring_id === recurring.id);
+    expect(company().collection('invoices').list().length).toBe(before + 1);
+    expect(made[0]).toMatchObject({ status_id: '2', amount: 225.5, balance: 225.5 });
+    expect(made[0]!.number).not.toBe('');
+    expect(sent?.remaining_cycles).toBe(2);
+    expect(sent?.last_sent_date).not.toBe('');
+  });
+
+  it.each([
+    { name: '2.5 percent', percent: 2.5, costs: [102.5, 26.1375], amount: 231.1375 },
+    { name: 'a fall of 10 percent', percent: -10, costs: [90, 22.95], amount: 202.95 },
+  ])('raises its prices by $name and answers the repriced record', async ({ percent, costs }) => {
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    const [answered] = await json<Document[]>('POST', '/recurring_invoices/bulk', {
+      ids: [recurring.id],
+      action: 'increase_prices',
+      percentage_increase: percent,
+    });
+    expect(answered!.line_items.map((line) => line.cost)).toEqual(costs);
+    expect(stored('recurring_invoices', recurring.id).amount).toBe(answered!.amount);
+    expect(answered!.amount).not.toBe(recurring.amount);
+  });
+
+  it.each([
+    { name: 'a text', percent: '5' },
+    { name: 'all of the price', percent: -100 },
+    { name: 'more than tenfold', percent: 1001 },
+  ])('refuses an increase by $name and changes nothing', async ({ percent }) => {
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    const res = await call('POST', '/recurring_invoices/bulk', {
+      ids: [recurring.id],
+      action: 'increase_prices',
+      percentage_increase: percent,
+    });
+    expect(res.status).toBe(422);
+    expect(stored('recurring_invoices', recurring.id).amount).toBe(225.5);
+  });
+
+  it("puts its lines' prices to the products' own", async () => {
+    await json('POST', '/products', { product_key: 'Widget', price: 120 });
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    const [answered] = await bulk('recurring_invoices', [recurring.id], 'update_prices');
+    expect(answered!.line_items.map((line) => line.cost)).toEqual([120, 25.5]);
   });
 });
