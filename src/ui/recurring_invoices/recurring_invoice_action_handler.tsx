@@ -55,8 +55,9 @@ export const RECURRING_INVOICE_ACTIONS_CONFIG: DocumentKindConfig = {
           const percent = await askPriceIncrease(env.manager, {
             localization: env.localization,
             useCommaAsDecimalPlace: state.company.useCommaAsDecimalPlace,
+            // As the company types numbers, so the reading reads back as typed.
             formatted: (value) =>
-              formatNumber(value, format, { formatNumberType: FormatNumberType.percent }),
+              `${formatNumber(value, format, { formatNumberType: FormatNumberType.inputAmount })} %`,
           });
           return percent === null ? null : { percentage_increase: percent };
         },
