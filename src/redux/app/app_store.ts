@@ -17,6 +17,7 @@ import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
+import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
 import type { AppAction } from './action';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
@@ -90,6 +91,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   credits: () => createStoreCreditsMiddleware(),
   recurringInvoices: () => createStoreRecurringInvoicesMiddleware(),
   payments: () => createStorePaymentsMiddleware(),
+  vendors: () => createStoreVendorsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),
   taxRates: () => createStoreTaxRatesMiddleware(),
   paymentTerms: () => createStorePaymentTermsMiddleware(),

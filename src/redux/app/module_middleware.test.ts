@@ -8,6 +8,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AnswerDecoder } from '../../data/decoding/answer_decoder';
 import type { ClientEntity } from '../../data/models/client_model';
 import { ClientContactEntity } from '../../data/models/client_model';
+import type { VendorEntity } from '../../data/models/vendor_model';
+import { VendorContactEntity } from '../../data/models/vendor_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import { isStripped } from '../../data/models/record';
@@ -42,6 +44,8 @@ import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
+import { vendorActions } from '../vendor/vendor_actions';
+import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { MiddlewareSlot } from './app_store';
 import type { Completer } from './completer';
@@ -96,6 +100,18 @@ function clientWithPassword(record: BaseEntity) {
   return { record: client, text: 'portal-pw' };
 }
 
+/** A vendor whose contact has a portal password. */
+function vendorWithPassword(record: BaseEntity) {
+  const contact = VendorContactEntity.create().rebuild((draft) => {
+    draft.id = 'vc1';
+    draft.password = 'vendor-pw';
+  });
+  const vendor = (record as VendorEntity).rebuild((draft) => {
+    draft.contacts = [castDraft(contact)];
+  });
+  return { record: vendor, text: 'vendor-pw' };
+}
+
 const T = EntityType;
 
 const KINDS: readonly Kind[] = [
@@ -131,6 +147,15 @@ const KINDS: readonly Kind[] = [
     paymentActions.roles,
     (web, decoder) => new PaymentRepository(MODULES.payment, web, decoder),
     createStorePaymentsMiddleware,
+  ),
+  kind(
+    'vendor',
+    'vendors',
+    T.vendor,
+    vendorActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.vendor, web, decoder),
+    createStoreVendorsMiddleware,
+    vendorWithPassword,
   ),
   kind(
     'document',

@@ -231,7 +231,9 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
         // The editor that was opened with a save completer waits for its own
         // record, not for another record saved meanwhile.
         const editor = store.getState().getUIState(kind);
-        const waiting = editor?.editingId === action.entity.id ? editor.saveCompleter : null;
+        // An answered completer is spent: it is never completed twice.
+        const held = editor?.editingId === action.entity.id ? editor.saveCompleter : null;
+        const waiting = held?.isCompleted === false ? held : null;
         const success = isNew ? actions.addSuccess : actions.saveSuccess;
         store.dispatch(success({ entity: saved }));
         action.completer.complete(saved);

@@ -5,6 +5,7 @@
 import type { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import { defineAction, fields } from '../app/action';
 import type { Completer } from '../app/completer';
+import { defineContactActions } from '../app/contact_actions';
 import { defineDocumentActions, defineModuleActions } from '../app/module_actions';
 
 export {
@@ -62,20 +63,10 @@ export const { SaveClientDocumentRequest, SaveClientDocumentSuccess, SaveClientD
 // ---------------------------------------------------------------------------
 // Contacts of the client under edit
 
-/** Opens the contact form on `contact`, or on a new blank contact when none is given. */
-export const EditContact = defineAction(
-  'EditContact',
-  fields<{ readonly contact?: ClientContactEntity | null }>(),
-);
-export const AddContact = defineAction(
-  'AddContact',
-  fields<{ readonly contact: ClientContactEntity }>(),
-);
-export const UpdateContact = defineAction(
-  'UpdateContact',
-  fields<{ readonly index: number; readonly contact: ClientContactEntity }>(),
-);
-export const DeleteContact = defineAction('DeleteContact', fields<{ readonly index: number }>());
+/** The contact form and the contact list of the client under edit, by name and by role. */
+export const clientContactActions = defineContactActions<ClientContactEntity>()('');
+
+export const { EditContact, AddContact, UpdateContact, DeleteContact } = clientContactActions;
 
 // ---------------------------------------------------------------------------
 // Statement, merge and purge

@@ -6,22 +6,22 @@ import { castDraft } from 'immer';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import type { AppAction } from '../app/action';
+import {
+  contactListReducer,
+  editingContactReducer as editingContactReducerOf,
+} from '../app/contact_reducers';
 import { moduleRecordReducer } from '../app/module_reducers';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
-import { markedChanged } from '../app/module_ui_reducer';
 import { reducerFor } from '../app/reducer_helper';
 import {
-  AddContact,
   clientActions,
+  clientContactActions,
   clientDocumentActions,
-  DeleteContact,
   EditClient,
-  EditContact,
   LoadClientsSuccess,
   MergeClientsSuccess,
   PurgeClientSuccess,
   ShowPdfClient,
-  UpdateContact,
 } from './client_actions';
 import type { ClientState, ClientUIState } from './client_state';
 
@@ -39,41 +39,15 @@ export const clientsReducer = moduleRecordReducer<ClientEntity, ClientState>({
   removedBy: [MergeClientsSuccess, PurgeClientSuccess],
 });
 
-type Contacts = ClientEntity['contacts'];
+export const clientContactsReducer = contactListReducer<ClientContactEntity, ClientEntity>(
+  clientContactActions.roles,
+);
 
-/** The copy with its contacts changed, marked changed; an index out of range changes nothing. */
-function withContacts(
-  client: ClientEntity,
-  change: (contacts: Contacts) => Contacts | null,
-): ClientEntity {
-  const contacts = change(client.contacts);
-  if (contacts === null) return client;
-  return markedChanged(
-    client.rebuild((b) => {
-      b.contacts = castDraft(contacts);
-    }),
-  );
-}
-
-const inRange = (contacts: Contacts, index: number) =>
-  Number.isInteger(index) && index >= 0 && index < contacts.length;
-
-export const clientContactsReducer = reducerFor<ClientEntity>()
-  .on(AddContact, (client, { contact }) => withContacts(client, (list) => [...list, contact]))
-  .on(DeleteContact, (client, { index }) =>
-    withContacts(client, (list) =>
-      inRange(list, index) ? list.filter((_, i) => i !== index) : null,
-    ),
-  )
-  .on(UpdateContact, (client, { index, contact }) =>
-    withContacts(client, (list) =>
-      inRange(list, index) ? list.map((held, i) => (i === index ? contact : held)) : null,
-    ),
-  );
-
-export const editingContactReducer = reducerFor<ClientContactEntity>()
-  .on(EditClient, () => ClientContactEntity.create())
-  .on(EditContact, (_contact, { contact }) => contact ?? ClientContactEntity.create());
+export const editingContactReducer = editingContactReducerOf(
+  clientContactActions.roles,
+  EditClient,
+  () => ClientContactEntity.create(),
+);
 
 const statementReducer = reducerFor<string | null>().on(
   ShowPdfClient,

@@ -30,6 +30,7 @@ import { productsReducer } from '../product/product_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
 import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
+import { vendorsReducer } from '../vendor/vendor_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
 import { recordStateReducer } from './entity_state_reducer';
@@ -60,7 +61,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   clientState: clientsReducer,
   invoiceState: invoicesReducer,
   expenseState: module('Expense', 'Expenses', (c) => c.expenses),
-  vendorState: module('Vendor', 'Vendors', (c) => c.vendors),
+  vendorState: vendorsReducer,
   taskState: module('Task', 'Tasks', (c) => c.tasks),
   projectState: module('Project', 'Projects', (c) => c.projects),
   paymentState: paymentsReducer,

@@ -35,6 +35,7 @@ import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
+import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
 import { entityUIReducer } from './entity_ui_reducer';
@@ -130,6 +131,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   recurringInvoiceUIState: RECURRING_INVOICE_UI_CONFIG,
   paymentUIState: PAYMENT_UI_CONFIG,
   paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
+  vendorUIState: VENDOR_UI_CONFIG,
 };
 
 /** One UI reducer per module. */

@@ -7,6 +7,8 @@ import type { AppAction } from '../../../redux/app/action';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
+import { createCompleter } from '../../../redux/app/completer';
+import { moduleKindOf } from '../../../redux/app/module_kinds';
 import type { RootNavigator } from '../../../redux/app/root_navigator';
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import { Debouncer } from '../../../utils/debouncer';
@@ -42,11 +44,21 @@ afterEach(() => {
 });
 
 /** A store over a fixed state that records what is dispatched. */
-function recordingStore(kind: EditorKindRow, record: BaseEntity, layout = AppLayout.desktop) {
+function recordingStore(
+  kind: EditorKindRow,
+  record: BaseEntity,
+  layout = AppLayout.desktop,
+  saveCompleter: Completer<unknown> | null = null,
+) {
   const state: AppState = makeState((b) => {
     b.prefState.appLayout = layout;
     b.prefState.isPreviewVisible = true;
     kind.put(b, record);
+    const field = moduleKindOf(kind.editor.kind)?.uiStateField;
+    if (saveCompleter !== null && field !== undefined) {
+      (b.uiState[field] as { saveCompleter: Completer<unknown> | null }).saveCompleter =
+        saveCompleter;
+    }
   });
   const dispatched: AppAction[] = [];
   return {
@@ -97,14 +109,35 @@ describe('saveRecord lands where the rule says', () => {
       pops: 0,
       replaced: false,
     },
+    {
+      road: 'an existing record on the desktop, opened by another screen: back to it',
+      layout: AppLayout.desktop,
+      isNew: false,
+      views: 0,
+      pops: 0,
+      replaced: false,
+      opener: 'waiting',
+    },
+    {
+      // The screen that opened the editor had its record from the first save.
+      road: 'an existing record on the desktop whose opener was answered: its view',
+      layout: AppLayout.desktop,
+      isNew: false,
+      views: 1,
+      pops: 0,
+      replaced: false,
+      opener: 'answered',
+    },
   ];
   it.each(
     EDITOR_KINDS.flatMap((kind) =>
       roads.map((road) => ({ ...road, kind, name: `${kind.name}, ${road.road}` })),
     ),
-  )('$name', async ({ kind, layout, isNew, views, pops, replaced }) => {
+  )('$name', async ({ kind, layout, isNew, views, pops, replaced, ...road }) => {
     const record = isNew ? asNew(kind.record) : kind.record;
-    const { store, dispatched } = recordingStore(kind, record, layout);
+    const opener = 'opener' in road ? createCompleter<unknown>() : null;
+    if ('opener' in road && road.opener === 'answered') opener?.complete(kind.record);
+    const { store, dispatched } = recordingStore(kind, record, layout, opener);
     const pop = vi.fn();
     const replaceTop = vi.fn();
     navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;

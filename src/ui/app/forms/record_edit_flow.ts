@@ -149,7 +149,7 @@ export async function saveRecord<E extends BaseEntity>(
     kind: editor.kind,
     layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
     isNew: record.isNew,
-    hasSaveCompleter: (before.getUIState(editor.kind)?.saveCompleter ?? null) !== null,
+    hasSaveCompleter: isPending(before.getUIState(editor.kind)?.saveCompleter),
     isPreviewVisible: before.prefState.isPreviewVisible,
   });
   if (next.page === 'back') navigatorKey.current?.pop();
@@ -161,13 +161,19 @@ export async function saveRecord<E extends BaseEntity>(
   if (action.requiresSecondRequest) viewEntity(saved, { force: true });
 }
 
+/** A completer someone still waits on; an answered one counts as none. */
+function isPending(completer: { readonly isCompleted: boolean } | null | undefined): boolean {
+  return completer !== null && completer !== undefined && !completer.isCompleted;
+}
+
 /** Leaves the editor with a blank record under edit, asking nothing. */
 export function cancelRecordEdit<E extends BaseEntity>(
   editor: RecordEditKind<E>,
   store: NavigatorStore,
 ): void {
   const before = store.getState();
-  const cancelCompleter = before.getUIState(editor.kind)?.cancelCompleter ?? null;
+  const held = before.getUIState(editor.kind)?.cancelCompleter;
+  const cancelCompleter = held && isPending(held) ? held : null;
   createEntity(editor.blank(before), { force: true });
   const next = landingAfterCancel({
     kind: editor.kind,

@@ -7,6 +7,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import type { EntityType } from '../../../data/models/entities';
@@ -53,5 +55,31 @@ export function EditorFooterBar({
       ) : null}
       {children}
     </Box>
+  );
+}
+
+/** "number • name", or the name alone: what an editor's foot says of its record. */
+export function numberedTitle(number: string, name: string): string {
+  return number ? `${number} \u2022 ${name}` : name;
+}
+
+/** The record's title along the foot, set off from the layout button on the desktop. */
+export function EditorFooterTitle({ text }: { readonly text: string }) {
+  const desktop = useIsDesktop();
+  const dark = useTheme().palette.mode === 'dark';
+  return (
+    <Typography
+      noWrap
+      sx={{
+        fontSize: 20,
+        color: dark ? '#ffffff' : '#000000',
+        pl: '16px',
+        pt: '8px',
+        minWidth: 0,
+        ...(desktop ? { borderInlineStart: 1, borderColor: 'divider' } : {}),
+      }}
+    >
+      {text}
+    </Typography>
   );
 }

@@ -1,20 +1,13 @@
-// The billing and shipping address sections: one form over either set of
-// the client's address fields, with the button that copies the other set.
-
-import { useMemo } from 'react';
+// The billing and shipping address sections: the shared address fields over
+// either set of the client's address fields, with the button that copies the
+// other set.
 
 import type { ClientEntity } from '../../../data/models/client_model';
-import { EntityType } from '../../../data/models/entities';
-import { memoizedCountryList } from '../../../redux/static/static_selectors';
 import type { AppLocalization } from '../../../utils/localization';
-import { AppButton } from '../../app/blocks/buttons';
-import { FormCard } from '../../app/blocks/form_card';
-import { EntityDropdown } from '../../app/forms/entity_dropdown';
-import { useRecordFields } from '../../app/forms/record_fields';
-import type { FieldBinding } from '../../app/forms/section_fields';
+import type { AddressBindings } from '../../app/forms/address_fields';
+import { AddressFields } from '../../app/forms/address_fields';
 import { useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import type { AddressFieldKey } from './client_edit_rules';
 import {
   BILLING_FIELDS,
   SHIPPING_FIELDS,
@@ -26,7 +19,7 @@ import { editingClientOf } from './client_edit_vm';
 import type { ClientEditVM } from './client_edit_vm';
 
 interface AddressForm {
-  readonly fields: Readonly<Record<AddressFieldKey, FieldBinding<ClientEntity>>>;
+  readonly fields: AddressBindings<ClientEntity>;
   readonly firstLabel: (localization: AppLocalization) => string;
   readonly countryField: 'countryId' | 'shippingCountryId';
   readonly showsCopy: (client: ClientEntity) => boolean;
@@ -55,43 +48,22 @@ const SHIPPING: AddressForm = {
 function AddressSection({ vm, form }: { readonly vm: ClientEditVM; readonly form: AddressForm }) {
   const localization = useLocalization();
   const store = useAppStore();
-  const { refill, setField, textField } = useRecordFields(vm, form.fields);
-  const countryMap = vm.staticState.countryMap;
-  const countryIds = useMemo(() => memoizedCountryList(countryMap), [countryMap]);
-  const client = vm.client;
-  const copy = () => {
-    form.copy(vm);
-    // The copied values show in the fields; the copy wrote them already.
-    refill(editingClientOf(store.getState()));
-  };
-  const text = (key: AddressFieldKey, label: string) =>
-    textField(key, { label, keyboardType: key === 'address1' ? 'streetAddress' : 'text' });
   return (
-    <FormCard
-      alignItems="stretch"
-      children={[
-        text('address1', vm.isFullScreen ? form.firstLabel(localization) : localization.address1),
-        text('address2', localization.address2),
-        text('city', localization.city),
-        text('state', localization.state),
-        text('postalCode', localization.postalCode),
-        <EntityDropdown
-          key="country"
-          entityType={EntityType.country}
-          label={localization.country}
-          entityId={client[form.countryField]}
-          entityIds={countryIds}
-          clearable
-          onSelected={(country) => setField(form.countryField, country?.id ?? '')}
-        />,
-        form.showsCopy(client) ? (
-          <AppButton
-            key="copy"
-            label={form.copyLabel(localization).toUpperCase()}
-            onPressed={copy}
-          />
-        ) : null,
-      ]}
+    <AddressFields
+      editor={vm}
+      bindings={form.fields}
+      countryField={form.countryField}
+      countryMap={vm.staticState.countryMap}
+      firstLabel={vm.isFullScreen ? form.firstLabel(localization) : null}
+      copy={
+        form.showsCopy(vm.client)
+          ? {
+              label: form.copyLabel(localization),
+              run: () => form.copy(vm),
+              copied: () => editingClientOf(store.getState()),
+            }
+          : null
+      }
     />
   );
 }

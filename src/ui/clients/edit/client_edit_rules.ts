@@ -2,11 +2,12 @@
 // which controls show for a company, the entries of its dropdowns and the
 // bindings of its text fields to the client and contact records.
 
-import type { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
+import type { ClientEntity } from '../../../data/models/client_model';
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
 import type { PaymentTermEntity } from '../../../data/models/payment_term_model';
 import type { FieldBinding, TextKey } from '../../app/forms/section_fields';
+import { addressBindings } from '../../app/forms/address_fields';
 import { textBinding } from '../../app/forms/section_fields';
 
 /** The name check of the client's name and of a contact's first and last name. */
@@ -14,15 +15,7 @@ export function nameError(typed: string, client: ClientEntity, message: string):
   return typed.trim() === '' && !client.hasNameSet ? message : null;
 }
 
-/** An address without "@"; an empty one is fine. */
-export function emailError(text: string, message: string): string | null {
-  return text !== '' && !text.includes('@') ? message : null;
-}
-
-/** A portal password, when set, has at least eight characters. */
-export function contactPasswordError(text: string, message: string): string | null {
-  return text.length > 0 && text.length < 8 ? message : null;
-}
+export { contactPasswordError, emailError } from '../../app/forms/contact_rules';
 
 export interface SettingsShown {
   readonly paymentTerms: boolean;
@@ -104,36 +97,18 @@ export const NOTES_FIELDS = {
   privateNotes: clientText('privateNotes', false),
 } satisfies ClientBindings<string>;
 
-export const BILLING_FIELDS = {
-  address1: clientText('address1'),
-  address2: clientText('address2'),
-  city: clientText('city'),
-  state: clientText('state'),
-  postalCode: clientText('postalCode'),
-} satisfies ClientBindings<string>;
+export const BILLING_FIELDS = addressBindings<ClientEntity>({
+  address1: 'address1',
+  address2: 'address2',
+  city: 'city',
+  state: 'state',
+  postalCode: 'postalCode',
+});
 
-export const SHIPPING_FIELDS = {
-  address1: clientText('shippingAddress1'),
-  address2: clientText('shippingAddress2'),
-  city: clientText('shippingCity'),
-  state: clientText('shippingState'),
-  postalCode: clientText('shippingPostalCode'),
-} satisfies ClientBindings<string>;
-
-export type AddressFieldKey = keyof typeof BILLING_FIELDS;
-
-const contactText = (field: TextKey<ClientContactEntity>, trim = true) =>
-  textBinding<ClientContactEntity>(field, { trim });
-
-// A password is taken exactly as typed: blanks around it are part of it.
-export const CONTACT_FIELDS = {
-  firstName: contactText('firstName'),
-  lastName: contactText('lastName'),
-  email: contactText('email'),
-  password: contactText('password', false),
-  phone: contactText('phone'),
-  customValue1: contactText('customValue1'),
-  customValue2: contactText('customValue2'),
-  customValue3: contactText('customValue3'),
-  customValue4: contactText('customValue4'),
-} satisfies Readonly<Record<string, FieldBinding<ClientContactEntity>>>;
+export const SHIPPING_FIELDS = addressBindings<ClientEntity>({
+  address1: 'shippingAddress1',
+  address2: 'shippingAddress2',
+  city: 'shippingCity',
+  state: 'shippingState',
+  postalCode: 'shippingPostalCode',
+});

@@ -2,8 +2,6 @@
 // columns of the full-screen desktop editor) and its bottom bar.
 
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
@@ -11,10 +9,13 @@ import type { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import { Debouncer } from '../../../utils/debouncer';
-import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import type { RouteScreenProps } from '../../app/routes';
-import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
+import {
+  EditorFooterBar,
+  EditorFooterTitle,
+  numberedTitle,
+} from '../../app/scaffolds/editor_footer';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
 import { useLocalization } from '../../app/use_localization';
 import { ClientEditBillingAddress, ClientEditShippingAddress } from './client_edit_address';
@@ -68,28 +69,13 @@ export function ClientEditDesktop(props: ClientEditSectionProps) {
 
 /** "number • name", or the name alone. */
 export function clientEditTitle(client: ClientEntity): string {
-  const name = client.calculateDisplayName;
-  return client.number ? `${client.number} \u2022 ${name}` : name;
+  return numberedTitle(client.number, client.calculateDisplayName);
 }
 
 export function ClientEditFooter({ client }: { readonly client: ClientEntity }) {
-  const desktop = useIsDesktop();
-  const dark = useTheme().palette.mode === 'dark';
   return (
     <EditorFooterBar kind={EntityType.client}>
-      <Typography
-        noWrap
-        sx={{
-          fontSize: 20,
-          color: dark ? '#ffffff' : '#000000',
-          pl: '16px',
-          pt: '8px',
-          minWidth: 0,
-          ...(desktop ? { borderInlineStart: 1, borderColor: 'divider' } : {}),
-        }}
-      >
-        {clientEditTitle(client)}
-      </Typography>
+      <EditorFooterTitle text={clientEditTitle(client)} />
     </EditorFooterBar>
   );
 }

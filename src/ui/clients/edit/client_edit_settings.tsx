@@ -8,17 +8,13 @@ import { useMemo } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
-import {
-  memoizedCurrencyList,
-  memoizedIndustryList,
-  memoizedLanguageList,
-  memoizedSizeList,
-} from '../../../redux/static/static_selectors';
+import { memoizedIndustryList, memoizedSizeList } from '../../../redux/static/static_selectors';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
 import type { FormatContext } from '../../../utils/format_context';
 import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
+import { useCurrencyLanguageFields } from '../../app/forms/currency_language_fields';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import { useRecordFields } from '../../app/forms/record_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
@@ -75,14 +71,6 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     ],
     [localization],
   );
-  const currencyIds = useMemo(
-    () => memoizedCurrencyList(staticState.currencyMap),
-    [staticState.currencyMap],
-  );
-  const languageIds = useMemo(
-    () => memoizedLanguageList(staticState.languageMap),
-    [staticState.languageMap],
-  );
   const industryIds = useMemo(
     () => memoizedIndustryList(staticState.industryMap),
     [staticState.industryMap],
@@ -111,28 +99,19 @@ export function ClientEditSettings({ vm }: ClientEditSectionProps) {
     />
   );
 
+  const currencyLanguage = useCurrencyLanguageFields({
+    staticState,
+    currencyId: settings.currencyId ?? '',
+    languageId: settings.languageId ?? '1',
+    onCurrency: (id) => setSetting('currencyId', id),
+    onLanguage: (id) => setSetting('languageId', id),
+  });
+
   return (
     <FormCard
       alignItems="stretch"
       children={[
-        <EntityDropdown
-          key="currency"
-          entityType={EntityType.currency}
-          label={localization.currency}
-          entityId={settings.currencyId}
-          entityIds={currencyIds}
-          clearable
-          onSelected={(currency) => setSetting('currencyId', currency?.id ?? '')}
-        />,
-        <EntityDropdown
-          key="language"
-          entityType={EntityType.language}
-          label={localization.language}
-          entityId={settings.languageId ?? '1'}
-          entityIds={languageIds}
-          clearable
-          onSelected={(language) => setSetting('languageId', language?.id ?? '')}
-        />,
+        ...currencyLanguage,
         shown.paymentTerms
           ? termDropdown('defaultPaymentTerms', localization.invoicePaymentTerms)
           : null,

@@ -1,20 +1,14 @@
 // What the client editor's sections are given: the shared editor flow over
-// the client's validation, the static lists from the store, the address
-// copies and the contact list's own changes.
+// the client's validation, the static lists from the store and the address
+// copies.
 
 import { useMemo } from 'react';
 
-import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
+import { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import type { StaticState } from '../../../redux/static/static_state';
 import type { AppState } from '../../../redux/app/app_state';
-import {
-  AddContact,
-  clientActions,
-  DeleteContact,
-  EditContact,
-  UpdateContact,
-} from '../../../redux/client/client_actions';
+import { clientActions } from '../../../redux/client/client_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
 import type { RecordEditKind, RecordEditor } from '../../app/forms/record_edit_flow';
@@ -29,15 +23,6 @@ export interface ClientEditVM extends RecordEditor<ClientEntity> {
   readonly isFullScreen: boolean;
   readonly copyShippingAddress: () => void;
   readonly copyBillingAddress: () => void;
-}
-
-export interface ClientEditContactsVM {
-  readonly onAddContactPressed: () => void;
-  /** Removes the contact of `contactId`, wherever it stands in the list by now. */
-  readonly onRemoveContactPressed: (contactId: string) => void;
-  readonly onDoneContactPressed: () => void;
-  /** Applies `change` to the contact of `contactId` in the current working copy; none when it is gone. */
-  readonly onChangedContact: (contactId: string, change: RecordChange<ClientContactEntity>) => void;
 }
 
 export function editingClientOf(state: AppState): ClientEntity {
@@ -77,10 +62,6 @@ function copyAddress(toShipping: boolean): RecordChange<ClientEntity> {
 export const copyShippingToBilling = copyAddress(false);
 export const copyBillingToShipping = copyAddress(true);
 
-function contactIndexOf(state: AppState, contactId: string): number {
-  return editingClientOf(state).contacts.findIndex((contact) => contact.id === contactId);
-}
-
 export function useClientEditVM(): ClientEditVM {
   const store = useAppStore();
   const editor = useRecordEditor(CLIENT_EDITOR);
@@ -105,33 +86,4 @@ export function useClientEditVM(): ClientEditVM {
     [store],
   );
   return { ...editor, client: editor.record, staticState, isFullScreen, ...copies };
-}
-
-export function useClientEditContactsVM(): ClientEditContactsVM {
-  const store = useAppStore();
-  return useMemo(
-    () => ({
-      onAddContactPressed: () => {
-        // A pending typed change lands on the contacts it was made for.
-        Debouncer.complete();
-        const contact = ClientContactEntity.create();
-        store.dispatch(AddContact({ contact }));
-        store.dispatch(EditContact({ contact }));
-      },
-      onRemoveContactPressed: (contactId: string) => {
-        Debouncer.complete();
-        const index = contactIndexOf(store.getState(), contactId);
-        if (index >= 0) store.dispatch(DeleteContact({ index }));
-      },
-      onDoneContactPressed: () => store.dispatch(EditContact({})),
-      onChangedContact: (contactId: string, change: RecordChange<ClientContactEntity>) => {
-        const index = contactIndexOf(store.getState(), contactId);
-        const current = editingClientOf(store.getState()).contacts[index];
-        if (current === undefined) return;
-        const next = change(current);
-        if (!next.equals(current)) store.dispatch(UpdateContact({ index, contact: next }));
-      },
-    }),
-    [store],
-  );
 }

@@ -8,17 +8,13 @@ import type { ReactNode } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
-import {
-  convertDateTimeToSqlDate,
-  convertTimestampToDateString,
-  readIsoDateTime,
-} from '../../../utils/dates';
 import { formatDate, formatNumber } from '../../../utils/formatting';
-import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
-import { openExternalLink } from '../../app/blocks/clipboard';
 import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
+import { ContactEmail, localDateOfTimestamp } from '../../app/lists/contact_cells';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
+
+export { ContactEmail, localDateOfTimestamp };
 
 const DEFAULT_FIELDS = [
   'number',
@@ -82,12 +78,6 @@ const MONEY_FIELDS: ReadonlyMap<string, (client: ClientEntity) => number> = new 
   ['payment_balance', (client) => client.paymentBalance],
   ['paid_to_date', (client) => client.paidToDate],
 ]);
-
-/** The local calendar date of Unix seconds; empty for 0 or an unreadable time. */
-export function localDateOfTimestamp(seconds: number): string {
-  const instant = readIsoDateTime(convertTimestampToDateString(seconds));
-  return instant ? convertDateTimeToSqlDate(instant.toLocal()) : '';
-}
 
 export class ClientPresenter extends EntityPresenter {
   static getDefaultTableFields(): string[] {
@@ -169,16 +159,4 @@ export class ClientPresenter extends EntityPresenter {
         return super.getField(context, field);
     }
   }
-}
-
-// A tap copies the address; a long press writes to it.
-export function ContactEmail({ email }: { readonly email: string }) {
-  if (!email) return null;
-  return (
-    <CopyToClipboard
-      value={email}
-      showBorder
-      onLongPress={() => void openExternalLink(`mailto:${email}`)}
-    />
-  );
 }

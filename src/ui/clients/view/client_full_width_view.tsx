@@ -4,17 +4,12 @@
 // ledger, activity and system logs. Every card and page shows the one client
 // the lists are filtered by, and a pull on a page reloads that client.
 
-import Directions from '@mui/icons-material/Directions';
-import Email from '@mui/icons-material/Email';
 import Language from '@mui/icons-material/Language';
 import Lock from '@mui/icons-material/Lock';
 import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
@@ -23,6 +18,12 @@ import { openExternalLink } from '../../app/blocks/clipboard';
 import { CopyToClipboard } from '../../app/blocks/copy_to_clipboard';
 import { IconText } from '../../app/blocks/notices';
 import { AppTabBar } from '../../app/forms/app_tabs';
+import {
+  AddressBlock,
+  CardColumn,
+  ContactCardRow,
+  contactsTitle,
+} from '../../app/scaffolds/full_width_cards';
 import { EntityHeader } from '../../app/scaffolds/entity_header';
 import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
 import { RefreshablePage } from '../../app/scaffolds/refreshable_page';
@@ -41,46 +42,10 @@ import {
   contactCustomLines,
   differingCurrencyId,
   differingLanguageId,
-  mapDirectionsUrl,
   showsTabCard,
 } from './client_view_rules';
 import type { ClientViewVM } from './client_view_vm';
 import { useClientViewVM } from './client_view_vm';
-
-function CardColumn({
-  flex,
-  title,
-  children,
-  showScrollbar = false,
-}: {
-  readonly flex: number;
-  readonly title: string;
-  readonly children: ReactNode;
-  readonly showScrollbar?: boolean;
-}) {
-  return (
-    <Card
-      component="section"
-      aria-label={title}
-      elevation={2}
-      sx={{
-        flex,
-        minWidth: 0,
-        m: 1,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        overflowY: showScrollbar ? 'scroll' : 'auto',
-        maxHeight: '100%',
-      }}
-    >
-      <Typography component="h2" variant="h6" sx={{ mb: 1 }}>
-        {title}
-      </Typography>
-      {children}
-    </Card>
-  );
-}
 
 function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
@@ -132,43 +97,6 @@ function DetailsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   );
 }
 
-function AddressBlock({
-  label,
-  address,
-  tooltip,
-}: {
-  readonly label: string;
-  readonly address: string;
-  readonly tooltip: string | null;
-}) {
-  const localization = useLocalization();
-  const url = mapDirectionsUrl(address);
-  const button = (
-    <IconButton
-      aria-label={`${localization.viewMap}: ${label}`}
-      disabled={url === null}
-      onClick={() => {
-        if (url !== null) openExternalLink(url);
-      }}
-    >
-      <Directions />
-    </IconButton>
-  );
-  return (
-    <Box sx={{ mb: 2 }}>
-      <Typography sx={{ color: 'text.secondary' }}>{label}</Typography>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
-          <CopyToClipboard value={address}>
-            <span>{address}</span>
-          </CopyToClipboard>
-        </Box>
-        {tooltip === null ? button : <Tooltip title={tooltip}>{button}</Tooltip>}
-      </Box>
-    </Box>
-  );
-}
-
 function AddressCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
   const { client } = viewModel;
@@ -199,28 +127,19 @@ function AddressCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
 function ContactsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
   const { client } = viewModel;
-  const title =
-    client.contacts.length > 1
-      ? `${localization.contacts} (${client.contacts.length})`
-      : localization.contacts;
   return (
-    <CardColumn flex={1} title={title} showScrollbar>
+    <CardColumn
+      flex={1}
+      title={contactsTitle(localization.contacts, client.contacts.length)}
+      showScrollbar
+    >
       {client.contacts.map((contact) => (
-        <Box key={contact.id} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-              {contact.fullName}
-            </Typography>
-            {contact.email ? <IconText icon={Email} text={contact.email} copyable /> : null}
-            {contact.phone ? <IconText icon={Phone} text={contact.phone} copyable /> : null}
-            {contactCustomLines(viewModel, contact, (key) => localization.lookup(key)).map(
-              (line) => (
-                <Typography key={line}>{line}</Typography>
-              ),
-            )}
-          </Box>
-          <ClientPortalLinks client={client} link={contact.link} dropdown />
-        </Box>
+        <ContactCardRow
+          key={contact.id}
+          contact={contact}
+          customLines={contactCustomLines(viewModel, contact, (key) => localization.lookup(key))}
+          portalLinks={<ClientPortalLinks client={client} link={contact.link} dropdown />}
+        />
       ))}
     </CardColumn>
   );

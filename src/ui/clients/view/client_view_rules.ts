@@ -18,7 +18,8 @@ import type { GatewayTokenEntity } from '../../../data/models/gateway_token_mode
 import type { LedgerEntity } from '../../../data/models/activity_model';
 import { memoizeByValue } from '../../../redux/app/memoize_by_value';
 import type { StaticState } from '../../../redux/static/static_state';
-import { formatAddress, formatCustomValue, safeLinkUrl } from '../../../utils/extensions';
+import { formatAddress, formatCustomValue } from '../../../utils/extensions';
+import { linkWithQuery } from '../../app/blocks/map_links';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber } from '../../../utils/formatting';
 import { EntityStats } from '../../app/blocks/entity_stats';
@@ -72,40 +73,13 @@ export function clientViewTabs(company: CompanyEntity): readonly ClientViewTab[]
 // ---------------------------------------------------------------------------
 // Links
 
-/**
- * `base` with the given query parameters set, or null when `base` is not an
- * absolute address of an allowed scheme: a relative or empty link must never
- * open inside the app.
- */
-export function linkWithQuery(
-  base: string,
-  params: readonly (readonly [string, string])[],
-): string | null {
-  const safe = safeLinkUrl(base);
-  if (safe === null) return null;
-  const url = new URL(safe);
-  for (const [name, value] of params) url.searchParams.set(name, value);
-  return url.href;
-}
+export { linkWithQuery, mapDirectionsUrl, mapSearchUrl } from '../../app/blocks/map_links';
 
 /** The portal address that signs the contact in silently; none for an empty or unsafe link. */
 export function portalViewLink(contactLink: string, clientHash: string): string | null {
   const params: [string, string][] = [['silent', 'true']];
   if (clientHash) params.push(['client_hash', clientHash]);
   return linkWithQuery(contactLink, params);
-}
-
-const MAP_SEARCH = 'https://maps.google.com/';
-const MAP_DIRECTIONS = 'https://maps.google.com/maps';
-
-/** The map search of an address (given with "," between its parts); none for an empty one. */
-export function mapSearchUrl(address: string): string | null {
-  return address.trim() ? linkWithQuery(MAP_SEARCH, [['q', address]]) : null;
-}
-
-/** The directions to an address as shown, line breaks included; none for an empty one. */
-export function mapDirectionsUrl(address: string): string | null {
-  return address.trim() ? linkWithQuery(MAP_DIRECTIONS, [['daddr', address]]) : null;
 }
 
 // ---------------------------------------------------------------------------

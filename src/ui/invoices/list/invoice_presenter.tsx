@@ -17,7 +17,7 @@ import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
 import { EntityStatusChip } from '../../app/lists/status_chip';
-import { ContactEmail } from '../../clients/list/client_presenter';
+import { ContactEmail } from '../../app/lists/contact_cells';
 import {
   DOCUMENT_DEFAULT_FIELDS,
   documentMoneyOptions,
