@@ -14,6 +14,7 @@ import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
+import { createStorePurchaseOrdersMiddleware } from '../purchase_order/purchase_order_middleware';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
@@ -90,6 +91,7 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   quotes: () => createStoreQuotesMiddleware(),
   credits: () => createStoreCreditsMiddleware(),
   recurringInvoices: () => createStoreRecurringInvoicesMiddleware(),
+  purchaseOrders: () => createStorePurchaseOrdersMiddleware(),
   payments: () => createStorePaymentsMiddleware(),
   vendors: () => createStoreVendorsMiddleware(),
   settings: () => createStoreSettingsMiddleware(),

@@ -27,6 +27,7 @@ import { invoicesReducer } from '../invoice/invoice_reducer';
 import { paymentsReducer } from '../payment/payment_reducer';
 import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
 import { productsReducer } from '../product/product_reducer';
+import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
 import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
@@ -70,7 +71,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
   transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
   bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),
-  purchaseOrderState: module('PurchaseOrder', 'PurchaseOrders', (c) => c.purchaseOrders),
+  purchaseOrderState: purchaseOrdersReducer,
   recurringExpenseState: module(
     'RecurringExpense',
     'RecurringExpenses',

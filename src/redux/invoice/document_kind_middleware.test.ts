@@ -20,10 +20,17 @@ import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
 import type { AppMiddleware } from '../app/middleware_helper';
 import { middlewareHarness, overFakeWeb, settle } from '../app/middleware_harness';
-import { LoadCredits, LoadQuotes, LoadRecurringInvoices } from '../app/module_load_actions';
+import {
+  LoadCredits,
+  LoadPurchaseOrders,
+  LoadQuotes,
+  LoadRecurringInvoices,
+} from '../app/module_load_actions';
 import type { MiddlewareSlot } from '../app/app_store';
 import { creditActions } from '../credit/credit_actions';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
+import { purchaseOrderActions } from '../purchase_order/purchase_order_actions';
+import { createStorePurchaseOrdersMiddleware } from '../purchase_order/purchase_order_middleware';
 import { quoteActions } from '../quote/quote_actions';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
 import { recurringInvoiceActions } from '../recurring_invoice/recurring_invoice_actions';
@@ -32,7 +39,7 @@ import type { AnyDocumentKindRoles, DocumentBulk } from './document_kind_actions
 import type { DocumentRepository } from './document_kind_middleware';
 
 interface KindRow {
-  readonly name: 'quote' | 'credit' | 'recurringInvoice';
+  readonly name: 'quote' | 'credit' | 'recurringInvoice' | 'purchaseOrder';
   readonly kind: EntityType;
   readonly roles: AnyDocumentKindRoles;
   readonly slot: MiddlewareSlot;
@@ -41,7 +48,7 @@ interface KindRow {
   /** The kind's action stems. */
   readonly one: string;
   readonly many: string;
-  readonly slice: 'quoteState' | 'creditState' | 'recurringInvoiceState';
+  readonly slice: 'quoteState' | 'creditState' | 'recurringInvoiceState' | 'purchaseOrderState';
   /** The route stem of its screens. */
   readonly route: string;
   /** The include query of its saves and single loads. */
@@ -91,6 +98,20 @@ const KINDS: readonly KindRow[] = [
     route: 'recurring_invoice',
     include: '?include=activities,history&show_dates=true',
     emails: false,
+  },
+  {
+    name: 'purchaseOrder',
+    kind: EntityType.purchaseOrder,
+    roles: purchaseOrderActions.roles,
+    slot: 'purchaseOrders',
+    middleware: createStorePurchaseOrdersMiddleware,
+    path: '/purchase_orders',
+    one: 'PurchaseOrder',
+    many: 'PurchaseOrders',
+    slice: 'purchaseOrderState',
+    route: 'purchase_order',
+    include: '?include=activities.history',
+    emails: true,
   },
 ];
 
@@ -223,6 +244,13 @@ describe('the load chain', () => {
       count: 4999,
       next: { type: 'LoadPayments', page: 1 },
     },
+    {
+      name: 'a shorter purchase order page starts the expenses',
+      row: KIND_OF.purchaseOrder,
+      load: LoadPurchaseOrders({ page: 1 }),
+      count: 10,
+      next: { type: 'LoadExpenses', page: 1 },
+    },
   ])('$name', async ({ row, load, count, next }) => {
     vi.spyOn(repositories[row.name], 'loadList').mockResolvedValue(
       Array.from({ length: count }, () => withDocument(row.kind)),
@@ -246,6 +274,7 @@ describe('the load chain', () => {
       quote: () => LoadQuotes({ page: 1 }),
       credit: () => LoadCredits(),
       recurringInvoice: () => LoadRecurringInvoices({ page: 1 }),
+      purchaseOrder: () => LoadPurchaseOrders({ page: 1 }),
     };
     store.dispatch(loads[row.name]());
     await settle();
@@ -335,6 +364,13 @@ describe('saving', () => {
       action: EntityAction.archive,
       make: plain,
       tail: '',
+      refresh: false,
+    },
+    {
+      row: KIND_OF.purchaseOrder,
+      action: EntityAction.accept,
+      make: plain,
+      tail: '&accept=true',
       refresh: false,
     },
   ])(
@@ -492,6 +528,23 @@ describe('bulk requests', () => {
       refresh,
       stores: true,
     })),
+    ...(
+      [
+        // Cancelled, never sent "back".
+        ['cancel', 'cancel', false],
+        ['accept', 'accept', false],
+        // The products' stock and the new expense come with the refresh.
+        ['addToInventory', 'add_to_inventory', true],
+        ['convertToExpense', 'expense', true],
+      ] as const
+    ).map(([role, sent, refresh]) => ({
+      row: KIND_OF.purchaseOrder,
+      request: bulkRole(role),
+      sent,
+      batches: [100, 50],
+      refresh,
+      stores: true,
+    })),
   );
 
   it.each(rows)(
@@ -554,7 +607,7 @@ describe.each(KINDS.filter((row) => row.emails))('e-mailing a $name', (row) => {
     await settle();
     await Promise.all([first.promise, second.promise]);
     expect(web.calls.map((call) => [query(call), (call.body as Json).entity])).toEqual([
-      ['/emails', row.name],
+      ['/emails', row.kind.snakeCase],
     ]);
     // Once answered, sending again is a new intent.
     const third = createCompleter<void>();

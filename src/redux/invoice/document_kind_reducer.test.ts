@@ -16,6 +16,12 @@ import { creditsReducer } from '../credit/credit_reducer';
 import { CreditState, CreditUIState } from '../credit/credit_state';
 import { LoadQuotesSuccess, quoteActions } from '../quote/quote_actions';
 import { quotesReducer } from '../quote/quote_reducer';
+import {
+  LoadPurchaseOrdersSuccess,
+  purchaseOrderActions,
+} from '../purchase_order/purchase_order_actions';
+import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
+import { PurchaseOrderState, PurchaseOrderUIState } from '../purchase_order/purchase_order_state';
 import { QuoteState, QuoteUIState } from '../quote/quote_state';
 import {
   LoadRecurringInvoicesSuccess,
@@ -93,6 +99,17 @@ const KINDS: readonly KindRow[] = [
     ui: MODULE_UI_REDUCERS.recurringInvoiceUIState as unknown as KindRow['ui'],
     emptyUI: () => RecurringInvoiceUIState.create(),
     storedBulk: ['markSent', 'start', 'stop', 'sendNow', 'updatePrices', 'increasePrices'],
+  },
+  {
+    name: 'purchase order',
+    kind: EntityType.purchaseOrder,
+    roles: purchaseOrderActions.roles,
+    listLoaded: LoadPurchaseOrdersSuccess,
+    records: purchaseOrdersReducer,
+    emptySlice: () => PurchaseOrderState.create(),
+    ui: MODULE_UI_REDUCERS.purchaseOrderUIState as unknown as KindRow['ui'],
+    emptyUI: () => PurchaseOrderUIState.create(),
+    storedBulk: ['markSent', 'cancel', 'accept', 'addToInventory', 'convertToExpense'],
   },
 ];
 
