@@ -11,3 +11,4 @@ import './payment_terms/payment_term_module';
 import './quotes/quote_module';
 import './credits/credit_module';
 import './recurring_invoices/recurring_invoice_module';
+import './purchase_orders/purchase_order_module';

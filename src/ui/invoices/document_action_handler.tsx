@@ -10,7 +10,9 @@
 import type { EmailTemplate, EntityAction, EntityActionName } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import { isLinkOnServer } from '../../data/models/invitation_model';
+import type { ClientEntity } from '../../data/models/client_model';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
+import type { VendorEntity } from '../../data/models/vendor_model';
 import type { WebClient, WebResponse } from '../../data/web_client';
 import { webClient } from '../../data/web_client';
 import { printPdfBytes } from '../../platform/print';
@@ -39,7 +41,8 @@ import {
   documentCopy,
   documentPortalUrl,
   emailTemplateChoices,
-  everyClientHasEmail,
+  partyHasEmail,
+  partyLanguage,
   paymentFor,
 } from './document_action_rules';
 
@@ -72,6 +75,8 @@ export interface DocumentFile {
 
 export interface DocumentKindConfig {
   readonly kind: EntityType;
+  /** Whom its documents are made out to and e-mailed: the client by default. */
+  readonly party?: 'client' | 'vendor';
   readonly roles: AnyDocumentKindRoles;
   /** The kind's actions module, which the log line of an unhandled action names. */
   readonly actionsFile: string;
@@ -150,24 +155,35 @@ function sendBulk(config: DocumentKindConfig, step: DocumentBulkStep): Step {
   };
 }
 
+/** The client (or for a vendor's kind the vendor) a document is made out to; none when not loaded. */
+function partyOf(call: Call, document: InvoiceEntity): ClientEntity | VendorEntity | null {
+  const slot = call.state.userCompanyState;
+  return call.config.party === 'vendor'
+    ? (slot.vendorState.get(document.vendorId) ?? null)
+    : (slot.clientState.get(document.clientId) ?? null);
+}
+
 /**
- * Runs `next` when every selected document's client can be e-mailed; else
- * says so and offers to edit the first document's client.
+ * Runs `next` when every selected document's client (or vendor) can be
+ * e-mailed; else says so and offers to edit the one that cannot, so that
+ * the editor opened is the one to mend.
  */
-function whenClientsHaveEmail(next: Step): Step {
+function whenPartiesHaveEmail(next: Step): Step {
   return (call) => {
-    const { state, env, records, first } = call;
-    if (everyClientHasEmail(state, records)) return next(call);
+    const { env, records, config } = call;
+    const failing = records.find((document) => !partyHasEmail(partyOf(call, document)));
+    if (failing === undefined) return next(call);
     const t = env.localization;
-    const client = state.userCompanyState.clientState.get(first.clientId);
-    showMessageDialog(t.lookup('client_email_not_set'), {
+    const party = partyOf(call, failing);
+    const vendor = config.party === 'vendor';
+    showMessageDialog(t.lookup(vendor ? 'vendor_email_not_set' : 'client_email_not_set'), {
       manager: env.manager,
       secondaryActions: [
         {
-          label: t.lookup('edit_client'),
+          label: t.lookup(vendor ? 'edit_vendor' : 'edit_client'),
           onPress: (handle) => {
             handle.close();
-            if (client) editEntity(client);
+            if (party) editEntity(party);
           },
         },
       ],
@@ -280,8 +296,7 @@ function download(file: DocumentFile): Step {
       showMessageDialog(env.localization.notAvailableYet, { manager: env.manager });
       return;
     }
-    const client = state.userCompanyState.clientState.get(first.clientId);
-    const languageId = client?.settings.languageId || '1';
+    const languageId = partyLanguage(partyOf(call, first)) || '1';
     const fileName = `${first.number || first.id}.${file.extension}`;
     const save =
       options.saveFile ??
@@ -337,9 +352,9 @@ const SHARED_STEPS: readonly (readonly [EntityActionName, Step])[] = [
     ({ state, first }) =>
       createEntity(documentCopy(state, first, EntityType.credit, { reverses: true })),
   ],
-  ['sendEmail', whenClientsHaveEmail(sendEmail)],
-  ['bulkSendEmail', whenClientsHaveEmail(bulkSendEmail)],
-  ['schedule', whenClientsHaveEmail(schedule)],
+  ['sendEmail', whenPartiesHaveEmail(sendEmail)],
+  ['bulkSendEmail', whenPartiesHaveEmail(bulkSendEmail)],
+  ['schedule', whenPartiesHaveEmail(schedule)],
   ['cloneToOther', ({ first, options }) => void cloneToDialog(first, options.dialogs)],
   [
     'newPayment',

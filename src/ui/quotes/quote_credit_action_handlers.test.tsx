@@ -8,6 +8,8 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
+import { VendorContactEntity, VendorEntity } from '../../data/models/vendor_model';
+import { ExpenseEntity } from '../../data/models/expense_model';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import type { EntityActionName } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
@@ -19,6 +21,7 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { AppLocalization } from '../../utils/localization';
 import { setLogSink } from '../../utils/logger';
 import { handleCreditAction } from '../credits/credit_action_handler';
+import { handlePurchaseOrderAction } from '../purchase_orders/purchase_order_action_handler';
 import { handleRecurringInvoiceAction } from '../recurring_invoices/recurring_invoice_action_handler';
 import { createDialogManager } from '../app/feedback/dialog_manager';
 import type { DialogManager } from '../app/feedback/dialog_manager';
@@ -47,7 +50,18 @@ const KINDS = {
     handle: handleRecurringInvoiceAction,
     prefix: 'ri',
   },
+  order: { kind: EntityType.purchaseOrder, handle: handlePurchaseOrderAction, prefix: 'po' },
 } as const;
+
+const vendorOf = (id: string, email: string) =>
+  VendorEntity.create({ id }).rebuild((b) => {
+    b.name = `Vendor ${id}`;
+    b.contacts = castDraft([
+      VendorContactEntity.create().rebuild((c) => {
+        c.email = email;
+      }),
+    ]);
+  });
 
 type KindName = keyof typeof KINDS;
 
@@ -58,6 +72,7 @@ const documentsOf = (kind: KindName, count = 2) =>
       entityType: KINDS[kind].kind,
       number: `N-${index + 1}`,
       clientId: 'c1',
+      vendorId: 'v1',
       statusId: '2',
       amount: 100,
       balance: 100,
@@ -75,6 +90,8 @@ function setUp(change: Parameters<typeof makeState>[0] = () => undefined) {
   const harness = installHarness(
     makeState((b) => {
       withEntity(b, 'clientState', client);
+      withEntity(b, 'vendorState', vendorOf('v1', 'orders@supply.example'));
+      withEntity(b, 'vendorState', vendorOf('v2', ''));
       change(b);
     }),
   );
@@ -116,6 +133,12 @@ describe('the quote and credit action handlers', () => {
     { kind: 'recurring', action: 'archive', type: 'ArchiveRecurringInvoicesRequest' },
     { kind: 'recurring', action: 'delete', type: 'DeleteRecurringInvoicesRequest' },
     { kind: 'recurring', action: 'restore', type: 'RestoreRecurringInvoicesRequest' },
+    { kind: 'order', action: 'markSent', type: 'MarkPurchaseOrdersSentRequest' },
+    { kind: 'order', action: 'accept', type: 'AcceptPurchaseOrdersRequest' },
+    { kind: 'order', action: 'cancelInvoice', type: 'CancelPurchaseOrdersRequest' },
+    { kind: 'order', action: 'addToInventory', type: 'AddPurchaseOrdersToInventoryRequest' },
+    { kind: 'order', action: 'convertToExpense', type: 'ConvertPurchaseOrdersToExpensesRequest' },
+    { kind: 'order', action: 'bulkDownload', type: 'DownloadPurchaseOrdersRequest' },
   ] as const)('$kind $action sends $type with every id', async ({ kind, action, type }) => {
     const { harness, run } = setUp();
     const records = documentsOf(kind);
@@ -153,6 +176,12 @@ describe('the quote and credit action handlers', () => {
       action: 'updatePrices',
       question: 'update_prices',
       type: 'UpdatePricesRecurringInvoicesRequest',
+    },
+    {
+      kind: 'order',
+      action: 'bulkSendEmail',
+      question: 'bulk_email_purchase_orders',
+      type: 'BulkEmailPurchaseOrdersRequest',
     },
   ] as const)(
     '$kind $action asks first; declined sends nothing, confirmed sends $type',
@@ -194,6 +223,8 @@ describe('the quote and credit action handlers', () => {
     { kind: 'recurring', action: 'viewPdf', type: 'ShowPdfRecurringInvoice' },
     { kind: 'recurring', action: 'clone', type: 'EditRecurringInvoice' },
     { kind: 'recurring', action: 'cloneToInvoice', type: 'EditInvoice' },
+    { kind: 'order', action: 'sendEmail', type: 'ShowEmailPurchaseOrder' },
+    { kind: 'order', action: 'clone', type: 'EditPurchaseOrder' },
   ] as const)('$kind $action opens $type', async ({ kind, action, type }) => {
     const { harness, run } = setUp();
     await run(kind, documentsOf(kind), action);
@@ -279,6 +310,31 @@ describe('the quote and credit action handlers', () => {
       text: 'Successfully archived 3 recurring invoices',
     },
     {
+      name: 'mark two purchase orders sent',
+      kind: 'order',
+      action: 'markSent',
+      sent: 2,
+      answered: 2,
+      text: t.lookup('marked_purchase_orders_as_sent'),
+    },
+    {
+      name: 'cancel three purchase orders, two answered',
+      kind: 'order',
+      action: 'cancelInvoice',
+      sent: 3,
+      answered: 2,
+      text: t.lookup('cancelled_purchase_orders'),
+    },
+    {
+      // No text counts several: the one for one serves, never the key.
+      name: 'archive three purchase orders',
+      kind: 'order',
+      action: 'archive',
+      sent: 3,
+      answered: 3,
+      text: t.lookup('archived_purchase_order'),
+    },
+    {
       name: 'start two never sent',
       kind: 'recurring',
       action: 'start',
@@ -348,5 +404,40 @@ describe('the price increase of recurring invoices', () => {
     manager.dialogs().at(-1)!.handle.close();
     await done;
     expect(harness.dispatched).toEqual([]);
+  });
+});
+
+describe('the e-mails of purchase orders', () => {
+  it.each([{ action: 'sendEmail' }, { action: 'bulkSendEmail' }, { action: 'schedule' }] as const)(
+    '$action with a vendor without an address says so and opens that vendor',
+    async ({ action }) => {
+      const { harness, manager, run } = setUp();
+      const [first, second] = documentsOf('order');
+      const records = [first!, second!.rebuild((b) => void (b.vendorId = 'v2'))];
+      // Only the first is acted on alone; the check covers every one chosen.
+      await run('order', action === 'bulkSendEmail' ? records : [records[1]!], action);
+      expect(harness.dispatched).toEqual([]);
+      const dialog = topDialog<{
+        message: string;
+        handle: never;
+        secondaryActions: { label: string; onPress: (handle: never) => void }[];
+      }>(manager);
+      expect(dialog.message).toBe(t.lookup('vendor_email_not_set'));
+      const [editVendor] = dialog.secondaryActions;
+      expect(editVendor!.label).toBe(t.lookup('edit_vendor'));
+      editVendor!.onPress(dialog.handle);
+      expect(last(harness.dispatched)).toMatchObject({ type: 'EditVendor', id: 'v2' });
+    },
+  );
+
+  it('view expense opens the expense it became', async () => {
+    const { harness, run } = setUp((b) =>
+      withEntity(b, 'expenseState', ExpenseEntity.create({ id: 'e9' })),
+    );
+    const [order] = documentsOf('order', 1);
+    await run('order', [order!.rebuild((b) => void (b.expenseId = 'e9'))], 'viewExpense');
+    expect(harness.dispatched).toContainEqual(
+      expect.objectContaining({ type: 'ViewExpense', id: 'e9' }),
+    );
   });
 });

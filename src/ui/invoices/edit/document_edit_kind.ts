@@ -8,6 +8,7 @@ import { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { creditActions } from '../../../redux/credit/credit_actions';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
 import { quoteActions } from '../../../redux/quote/quote_actions';
 import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
 import type { RecordEditKind } from '../../app/forms/record_edit_flow';
@@ -120,4 +121,16 @@ export const RECURRING_INVOICE_EDIT_KIND: DocumentEditKind = {
   }),
   schedule: 'recurrence',
   hasAutoBill: true,
+};
+
+// A purchase order is made out to a vendor, and its number is the order's own.
+export const PURCHASE_ORDER_EDIT_KIND: DocumentEditKind = {
+  ...clientDocumentKind(EntityType.purchaseOrder, purchaseOrderActions, {
+    labels: { date: 'purchase_order_date', dueDate: 'due_date', number: 'purchase_order_number' },
+    hasPoNumber: false,
+    hasSaveDefault: true,
+    hasItemTabs: false,
+    picksTasksAndExpenses: false,
+  }),
+  party: 'vendor',
 };

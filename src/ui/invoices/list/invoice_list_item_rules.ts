@@ -53,6 +53,15 @@ const ROWS: ReadonlyMap<EntityType, DocumentRowRules> = new Map([
     },
   ],
   [
+    // A purchase order is dated when it is placed and due when it is to arrive.
+    EntityType.purchaseOrder,
+    {
+      wideSecondDate: (document) => document.dueDate,
+      shortDate: (document) => document.date,
+      amount: (document) => document.amount,
+    },
+  ],
+  [
     // A recurring invoice is known by when it is next sent.
     EntityType.recurringInvoice,
     {

@@ -94,6 +94,8 @@ export class InvoicePresenter extends EntityPresenter {
         return link(slot.projectState.get(invoice.projectId));
       case 'vendor':
         return link(slot.vendorState.get(invoice.vendorId));
+      case 'expense':
+        return link(invoice.expenseId ? slot.expenseState.get(invoice.expenseId) : null);
       case 'quote':
         return link(memoizedInvoiceQuoteSelector(invoice, slot.quoteState.map));
       case 'recurring_invoice':
