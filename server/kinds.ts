@@ -13,6 +13,12 @@ import { applyPayment, mailReceipt } from './payment_apply';
 import { checkSchedule } from './schedules';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from './quote_conversion';
 import {
+  acceptPurchaseOrder,
+  addToInventory,
+  cancelPurchaseOrder,
+  convertToExpense,
+} from './purchase_orders';
+import {
   increasePrices,
   recurringDates,
   sendNow,
@@ -559,8 +565,15 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     ...documentBulk('purchase_orders'),
     required: ['vendor_id'],
     references: { ...documentRefs, design_id: 'designs' },
-    actions: { ...documentActions, accept: setStatus('3') },
+    actions: {
+      ...documentActions,
+      accept: acceptPurchaseOrder,
+      cancel: cancelPurchaseOrder,
+      add_to_inventory: addToInventory,
+      expense: convertToExpense,
+    },
     saveFlags: { mark_sent: 'mark_sent', accept: 'accept' },
+    numberCounter: 'purchase_order',
     defaultsPrefix: 'purchase_order',
     loadedByPage: true,
     uploads: true,

@@ -1,4 +1,4 @@
-// The quote, credit and recurring invoice endpoints: the record routes by kind, with what each
+// The quote, credit, recurring invoice and purchase order endpoints: the record routes by kind, with what each
 // kind's saves and bulk actions do, a row per kind where the rule is shared.
 
 import { describe, expect, it } from 'vitest';
@@ -24,7 +24,7 @@ type Document = {
   activities?: { activity_type_id: string }[];
 } & Json;
 
-type Collection = 'quotes' | 'credits' | 'recurring_invoices';
+type Collection = 'quotes' | 'credits' | 'recurring_invoices' | 'purchase_orders';
 
 const LINES = [
   { product_key: 'Widget', notes: 'Blue widgets', cost: 100, quantity: 2 },
@@ -314,5 +314,93 @@ describe('recurring invoice saves and bulk actions', () => {
     const recurring = await newDocument('recurring_invoices', '', monthly);
     const [answered] = await bulk('recurring_invoices', [recurring.id], 'update_prices');
     expect(answered!.line_items.map((line) => line.cost)).toEqual([120, 25.5]);
+  });
+});
+
+describe('purchase order actions', () => {
+  let contacts = 0;
+  async function newOrder() {
+    const contact = `vc${++contacts}`;
+    const vendor = await json<{ id: string }>('POST', '/vendors', {
+      name: 'Supply Co',
+      contacts: [{ id: contact, first_name: 'Vera', email: 'vera@supply.example' }],
+    });
+    return await json('POST', '/purchase_orders', {
+      vendor_id: vendor.id,
+      line_items: LINES,
+      invitations: [{ vendor_contact_id: contact }],
+    });
+  }
+
+  const orderBulk = async (ids: string[], action: string) =>
+    await json<Document[]>('POST', '/purchase_orders/bulk', { ids, action });
+
+  it.each([
+    { name: 'accept', actions: ['accept'], status: '3' },
+    { name: 'cancel', actions: ['cancel'], status: '5' },
+    {
+      name: 'cancel after a receipt',
+      actions: ['accept', 'add_to_inventory', 'cancel'],
+      status: '4',
+    },
+    { name: 'accept of a cancelled one', actions: ['cancel', 'accept'], status: '5' },
+  ])('$name leaves status $status', async ({ actions, status }) => {
+    const order = await newOrder();
+    for (const action of actions) await orderBulk([order.id], action);
+    expect(stored('purchase_orders', order.id).status_id).toBe(status);
+  });
+
+  it('cancels in bulk and answers only the orders it cancelled', async () => {
+    const open = await newOrder();
+    const other = await newOrder();
+    const done = await newOrder();
+    await orderBulk([done.id], 'cancel');
+    const answered = await orderBulk([open.id, other.id, done.id], 'cancel');
+    expect(answered.map((order) => order.id).sort()).toEqual([open.id, other.id].sort());
+  });
+
+  it("adds an accepted order's lines to the products' stock, once", async () => {
+    const widget = await json<{ id: string }>('POST', '/products', {
+      product_key: 'Widget',
+      in_stock_quantity: 5,
+    });
+    const order = await newOrder();
+    const early = await call('POST', '/purchase_orders/bulk', {
+      ids: [order.id],
+      action: 'add_to_inventory',
+    });
+    expect(early.status).toBe(422);
+    await orderBulk([order.id], 'accept');
+    await orderBulk([order.id], 'add_to_inventory');
+    expect(stored('products', widget.id).in_stock_quantity).toBe(7);
+    const again = await call('POST', '/purchase_orders/bulk', {
+      ids: [order.id],
+      action: 'add_to_inventory',
+    });
+    expect(again.status).toBe(422);
+    expect(stored('products', widget.id).in_stock_quantity).toBe(7);
+  });
+
+  it('makes one expense of its vendor for its amount, linked to it', async () => {
+    const order = await newOrder();
+    const [converted] = await orderBulk([order.id], 'expense');
+    const expense = stored('expenses', converted!.expense_id as string);
+    expect(expense).toMatchObject({ vendor_id: order.vendor_id, amount: 225.5 });
+    const expenses = company().collection('expenses').list().length;
+    expect(await orderBulk([order.id], 'expense')).toEqual([]);
+    expect(company().collection('expenses').list().length).toBe(expenses);
+  });
+
+  it("e-mails the vendor's contact and marks the order sent", async () => {
+    const order = await newOrder();
+    const before = company().outbox.length;
+    await json('POST', '/emails', {
+      entity: 'purchase_order',
+      entity_id: order.id,
+      template: 'purchase_order',
+    });
+    const sent = company().outbox.slice(before);
+    expect(sent.map((mail) => mail.to)).toEqual([['vera@supply.example']]);
+    expect(stored('purchase_orders', order.id).status_id).toBe('2');
   });
 });
