@@ -35,7 +35,7 @@ void describe('purchase orders', { timeout: 900_000 }, () => {
   const someContact = () =>
     kit
       .company()
-      .collection<{ contacts?: Record<string, unknown>[] }>('clients')
+      .collection<{ id: string; contacts?: Record<string, unknown>[] }>('clients')
       .list()
       .find((client) => (client.contacts?.length ?? 0) > 0)!.contacts![0]!;
 
@@ -45,7 +45,7 @@ void describe('purchase orders', { timeout: 900_000 }, () => {
     const contactId = store().nextId();
     const vendor = kit
       .company()
-      .collection<{ id: string }>('vendors')
+      .collection<Record<string, unknown> & { id: string }>('vendors')
       .put({
         id: store().nextId(),
         name: `Supplier ${road}`,

@@ -513,32 +513,21 @@ describe('bulk requests', () => {
     },
     ...(
       [
-        ['start', 'start', false],
-        ['stop', 'stop', false],
-        ['sendNow', 'send_now', true],
+        [KIND_OF.recurringInvoice, 'start', 'start', false],
+        [KIND_OF.recurringInvoice, 'stop', 'stop', false],
+        [KIND_OF.recurringInvoice, 'sendNow', 'send_now', true],
         // The records come back with their new prices, which the next save must keep.
-        ['updatePrices', 'update_prices', false],
-        ['increasePrices', 'increase_prices', false],
-      ] as const
-    ).map(([role, sent, refresh]) => ({
-      row: KIND_OF.recurringInvoice,
-      request: bulkRole(role),
-      sent,
-      batches: [100, 50],
-      refresh,
-      stores: true,
-    })),
-    ...(
-      [
+        [KIND_OF.recurringInvoice, 'updatePrices', 'update_prices', false],
+        [KIND_OF.recurringInvoice, 'increasePrices', 'increase_prices', false],
         // Cancelled, never sent "back".
-        ['cancel', 'cancel', false],
-        ['accept', 'accept', false],
+        [KIND_OF.purchaseOrder, 'cancel', 'cancel', false],
+        [KIND_OF.purchaseOrder, 'accept', 'accept', false],
         // The products' stock and the new expense come with the refresh.
-        ['addToInventory', 'add_to_inventory', true],
-        ['convertToExpense', 'expense', true],
+        [KIND_OF.purchaseOrder, 'addToInventory', 'add_to_inventory', true],
+        [KIND_OF.purchaseOrder, 'convertToExpense', 'expense', true],
       ] as const
-    ).map(([role, sent, refresh]) => ({
-      row: KIND_OF.purchaseOrder,
+    ).map(([row, role, sent, refresh]) => ({
+      row,
       request: bulkRole(role),
       sent,
       batches: [100, 50],

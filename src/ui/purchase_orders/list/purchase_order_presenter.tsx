@@ -3,6 +3,7 @@
 // reminders or schedule.
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { DOCUMENT_TEXT_FIELDS } from '../../invoices/list/document_columns';
 import { documentPresenter } from '../../invoices/list/invoice_presenter';
 
 export const PurchaseOrderPresenter = documentPresenter({
@@ -10,17 +11,7 @@ export const PurchaseOrderPresenter = documentPresenter({
   others: [
     'client',
     'project',
-    'discount',
-    'po_number',
-    'public_notes',
-    'private_notes',
-    'documents',
-    'custom1',
-    'custom2',
-    'custom3',
-    'custom4',
-    'tax_amount',
-    'exchange_rate',
+    ...DOCUMENT_TEXT_FIELDS,
     'is_viewed',
     'last_sent_date',
     'partial_due',

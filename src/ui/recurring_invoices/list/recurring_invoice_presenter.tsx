@@ -3,6 +3,7 @@
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
+import { DOCUMENT_TEXT_FIELDS } from '../../invoices/list/document_columns';
 import { documentPresenter } from '../../invoices/list/invoice_presenter';
 
 type Lookup = (key: string) => string;
@@ -19,19 +20,7 @@ export const RecurringInvoicePresenter = documentPresenter({
     'due_date_days',
     'auto_bill',
   ],
-  others: [
-    'discount',
-    'po_number',
-    'public_notes',
-    'private_notes',
-    'documents',
-    'custom1',
-    'custom2',
-    'custom3',
-    'custom4',
-    'tax_amount',
-    'exchange_rate',
-  ],
+  others: DOCUMENT_TEXT_FIELDS,
   texts: new Map([
     [
       'frequency',
