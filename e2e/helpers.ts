@@ -529,3 +529,42 @@ export function useServersAndBrowser(options: StartServersOptions = {}): Browser
     },
   };
 }
+
+/** Runs a bulk action of the list's selection: the sheet on phones, the button row on the desktop. */
+export async function runBulkAction(
+  page: Page,
+  viewport: ViewportName,
+  label: string,
+): Promise<void> {
+  const toolbar = page.getByRole('toolbar');
+  if (viewport === 'phone') {
+    await toolbar.getByRole('button', { name: /actions/i }).click();
+    await page.getByRole('dialog').getByText(label, { exact: true }).click();
+    return;
+  }
+  const button = toolbar.getByRole('button', { name: label });
+  if ((await button.count()) > 0) {
+    await button.first().click();
+    return;
+  }
+  await toolbar.getByRole('button').last().click();
+  await page.getByRole('menuitem', { name: label }).click();
+}
+
+/**
+ * Lists archived records too, or no longer: the bottom bar's filter on the
+ * phone, the top bar's state on the desktop; then waits for the menus and
+ * tooltips to leave.
+ */
+export async function toggleArchivedShown(page: Page, viewport: ViewportName): Promise<void> {
+  if (viewport === 'phone') {
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Archived' }).click();
+  } else {
+    await page.getByRole('combobox', { name: 'Record State' }).click();
+    await page.getByRole('option', { name: 'Archived' }).click();
+  }
+  await page.keyboard.press('Escape');
+  await page.mouse.move(1, 1);
+  await page.waitForFunction(() => !document.querySelector('.MuiTooltip-popper, .MuiPopover-root'));
+}

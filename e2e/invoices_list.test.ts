@@ -19,6 +19,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  runBulkAction,
 } from './helpers';
 
 interface WireInvoice {
@@ -38,23 +39,6 @@ function rowsOf(page: Page, viewport: ViewportName) {
 
 function toast(page: Page, text: string) {
   return page.getByRole('alert').filter({ hasText: text }).first();
-}
-
-/** Runs a bulk action of the selection: the sheet on phones, the button row on the desktop. */
-async function runBulkAction(page: Page, viewport: ViewportName, label: string): Promise<void> {
-  const toolbar = page.getByRole('toolbar');
-  if (viewport === 'phone') {
-    await toolbar.getByRole('button', { name: /actions/i }).click();
-    await page.getByRole('dialog').getByText(label, { exact: true }).click();
-    return;
-  }
-  const button = toolbar.getByRole('button', { name: label });
-  if ((await button.count()) > 0) {
-    await button.first().click();
-    return;
-  }
-  await toolbar.getByRole('button').last().click();
-  await page.getByRole('menuitem', { name: label }).click();
 }
 
 /** Waits until every row shows `text`, once the search's pause has passed. */

@@ -20,6 +20,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  toggleArchivedShown,
 } from './helpers';
 
 const ARABIC = JSON.parse(
@@ -85,19 +86,6 @@ function assertLeftToRight(found: readonly Isolation[], what: string): void {
     assert.equal(run.direction, 'ltr', `${what} "${run.text}" in a ${run.tag}`);
     assert.equal(run.unicodeBidi, 'isolate', `${what} "${run.text}" in a ${run.tag}`);
   }
-}
-
-/** Lists archived clients too, or no longer: the bottom bar's filter on the phone, the top bar's state on the desktop. */
-async function toggleArchived(page: Page, viewport: ViewportName): Promise<void> {
-  if (viewport === 'phone') {
-    await page.getByRole('button', { name: 'Filter', exact: true }).click();
-    await page.getByRole('checkbox', { name: 'Archived' }).click();
-  } else {
-    await page.getByRole('combobox', { name: 'Record State' }).click();
-    await page.getByRole('option', { name: 'Archived' }).click();
-  }
-  await page.keyboard.press('Escape');
-  await settle(page);
 }
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -173,7 +161,7 @@ void describe('lists display records readably', { timeout: 600_000 }, () => {
         // With archived records listed, the archived client carries the mark.
         const archived = clients().find((client) => client.archived_at > 0);
         assert.ok(archived, 'the demo company has an archived client');
-        await toggleArchived(page, viewport);
+        await toggleArchivedShown(page, viewport);
         const mark =
           viewport === 'phone'
             ? page
@@ -192,7 +180,7 @@ void describe('lists display records readably', { timeout: 600_000 }, () => {
           await shot(`archived-${theme}`);
         }
         await page.emulateMedia({ colorScheme: 'light' });
-        await toggleArchived(page, viewport);
+        await toggleArchivedShown(page, viewport);
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await shot('failed');

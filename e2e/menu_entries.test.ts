@@ -87,17 +87,17 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         const start = await openClientScreen(page, viewport);
 
         const menu = await openMenu(page, viewport);
-        // Vendors have no screens yet; invoices have theirs.
-        const vendors = menu.getByTestId('menu_vendors');
-        await vendors.click();
-        await expectNotice(page, 'Vendors', `menu-entry-not-available-${viewport}`);
+        // Expenses have no screens yet; invoices have theirs.
+        const expenses = menu.getByTestId('menu_expenses');
+        await expenses.click();
+        await expectNotice(page, 'Expenses', `menu-entry-not-available-${viewport}`);
         assert.equal(hashOf(page), start);
 
         // The "+" stands beside the title on the phone and under the pointer on the desktop.
-        await vendors.hover();
-        const tile = menu.locator('li', { has: page.getByTestId('menu_vendors') });
-        await tile.getByRole('button', { name: /^(New Vendor|Add: Vendors)$/ }).click();
-        await expectNotice(page, 'Vendors');
+        await expenses.hover();
+        const tile = menu.locator('li', { has: page.getByTestId('menu_expenses') });
+        await tile.getByRole('button', { name: /^(New Expense|Add: Expenses)$/ }).click();
+        await expectNotice(page, 'Expenses');
         assert.equal(hashOf(page), start);
         await page.getByText(CLIENT.name).first().waitFor();
 

@@ -18,6 +18,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  runBulkAction,
 } from './helpers';
 
 interface WireProduct {
@@ -35,26 +36,6 @@ function field(page: Page, label: string) {
 /** The product rows: list tiles on phones, table rows on the desktop. */
 function rowsOf(page: Page, viewport: ViewportName) {
   return viewport === 'phone' ? page.getByTestId('product-row') : page.locator('table tbody tr');
-}
-
-/** Runs a bulk action of the selection: the sheet on phones, the button row on the desktop. */
-async function runBulkAction(page: Page, viewport: ViewportName, label: string): Promise<void> {
-  if (viewport === 'phone') {
-    await page
-      .getByRole('toolbar')
-      .getByRole('button', { name: /actions/i })
-      .click();
-    await page.getByRole('dialog').getByText(label, { exact: true }).click();
-    return;
-  }
-  const toolbar = page.getByRole('toolbar');
-  const button = toolbar.getByRole('button', { name: label });
-  if ((await button.count()) > 0) {
-    await button.first().click();
-    return;
-  }
-  await toolbar.getByRole('button').last().click();
-  await page.getByRole('menuitem', { name: label }).click();
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { PORTAL_URL } from './portal';
 import type { SaveContext } from './stored_types';
 
-// A client's contacts as the server keeps them: every key the app reads,
+// A client's or a vendor's contacts as the server keeps them: every key the app reads,
 // server ids for new contacts (a body's own ids count only when the client
 // already has them), one primary contact, and no portal password: this
 // server has no portal, and a password is never kept in the clear.
@@ -26,7 +26,14 @@ const listOf = (value: unknown): Contact[] =>
     ? value.filter((c): c is Contact => c !== null && typeof c === 'object' && !Array.isArray(c))
     : [];
 
-export function keptContacts(contacts: unknown, context: SaveContext): Contact[] {
+/** Whose portal a contact's link signs in to. */
+export type PortalParty = 'client' | 'vendor';
+
+export function keptContacts(
+  contacts: unknown,
+  context: SaveContext,
+  party: PortalParty = 'client',
+): Contact[] {
   const before = new Map(listOf(context.existing?.contacts).map((c) => [c.id, c]));
   const kept = listOf(contacts).map((sent) => {
     const old = typeof sent.id === 'string' ? before.get(sent.id) : undefined;
@@ -44,7 +51,7 @@ export function keptContacts(contacts: unknown, context: SaveContext): Contact[]
       is_primary: sent.is_primary === true,
       send_email: sent.send_email !== false,
       last_login: typeof old?.last_login === 'number' ? old.last_login : 0,
-      link: `${PORTAL_URL}/client/key_login/${key}`,
+      link: `${PORTAL_URL}/${party}/key_login/${key}`,
       created_at: typeof old?.created_at === 'number' ? old.created_at : context.now,
       updated_at: context.now,
       archived_at: 0,
@@ -58,4 +65,16 @@ export function keptContacts(contacts: unknown, context: SaveContext): Contact[]
     kept.findIndex((c) => c.is_primary),
   );
   return kept.map((c, i) => ({ ...c, is_primary: i === primary }));
+}
+
+/** The errors of contacts whose e-mail has no "@", by key ("contacts.1.email"); an empty one is fine. */
+export function contactEmailErrors(contacts: unknown): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  listOf(contacts).forEach((contact, index) => {
+    const email = typeof contact.email === 'string' ? contact.email : '';
+    if (email !== '' && !email.includes('@')) {
+      errors[`contacts.${index}.email`] = ['The email must be a valid email address.'];
+    }
+  });
+  return errors;
 }

@@ -1,4 +1,4 @@
-import { keptContacts } from './contacts';
+import { contactEmailErrors, keptContacts } from './contacts';
 import { documentKindOf } from './document_kinds';
 import { printDocuments } from './document_pdf';
 import { templateNamed } from './email_templates';
@@ -283,6 +283,20 @@ function checkClient(record: StoredRecord): Record<string, string[]> | undefined
   return named
     ? undefined
     : { name: ['The client needs a name, or a contact with a name or e-mail.'] };
+}
+
+/** A vendor needs a name, or a first contact with a name or an e-mail; e-mails need an "@". */
+function checkVendor(record: StoredRecord): Record<string, string[]> | undefined {
+  const contacts = Array.isArray(record.contacts) ? (record.contacts as unknown[]) : [];
+  const first = (contacts[0] ?? {}) as Record<string, unknown>;
+  const named =
+    text(record.name) !== '' ||
+    text(first.first_name) !== '' ||
+    text(first.last_name) !== '' ||
+    text(first.email) !== '';
+  const errors: Record<string, string[]> = contactEmailErrors(record.contacts);
+  if (!named) errors.name = ['The vendor needs a name, or a contact with a name or e-mail.'];
+  return Object.keys(errors).length > 0 ? errors : undefined;
 }
 
 /** The first characters of a token and a fixed mask: enough to tell tokens apart. */
@@ -596,8 +610,17 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
   vendors: {
     path: '/vendors',
     collection: 'vendors',
-    fields: withDocuments(WIRE_FIELDS.VendorEntity, { contacts: 'array' }),
+    fields: withDocuments(WIRE_FIELDS.VendorEntity, { contacts: 'array', number: 'string' }),
     includes: ['activities'],
+    prepare: (vendor, context) => {
+      vendor.contacts = keptContacts(vendor.contacts, context, 'vendor');
+      vendor.display_name = displayName(vendor);
+    },
+    check: checkVendor,
+    activities: {
+      idKey: 'vendor_id',
+      types: { create: '30', update: '62', archive: '31', delete: '32', restore: '33' },
+    },
     loadedByPage: true,
     uploads: true,
   },

@@ -12,3 +12,4 @@ import './quotes/quote_module';
 import './credits/credit_module';
 import './recurring_invoices/recurring_invoice_module';
 import './purchase_orders/purchase_order_module';
+import './vendors/vendor_module';

@@ -20,6 +20,7 @@ import {
   RawText,
   sampleRecord,
 } from './repository_fixtures';
+import { VendorEntity } from '../models/vendor_model';
 import { StrippedRecordError } from './repository_support';
 
 const API = CREDENTIALS.url;
@@ -458,6 +459,20 @@ describe('saving', () => {
       /restored from the device without its secret fields; load it again/,
     );
     expect(client.calls).toEqual([]);
+  });
+
+  it('saves a new record restored from the device: the server holds no secrets of it to blank', async () => {
+    const { client, repository } = repositoryOf('vendor', () => itemAnswer('vendor'));
+    const typed = record('vendor', '-4', (draft) => {
+      draft.name = 'Restored new vendor';
+    });
+    const restored = serializers.fromStoredJsonValue(
+      VendorEntity,
+      serializers.toStoredJsonValue(VendorEntity, typed as VendorEntity),
+    )!;
+    await repository.saveData(CREDENTIALS, restored);
+    expect(client.calls).toHaveLength(1);
+    expect(client.calls[0]!.body).toMatchObject({ name: 'Restored new vendor' });
   });
 
   it('refuses an answer that is not the item', async () => {

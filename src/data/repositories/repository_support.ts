@@ -4,6 +4,7 @@
 
 import type { ItemResponseClass } from '../decoding/answer_decoder';
 import { readResponse } from '../decoding/answer_decoder';
+import { BaseEntity } from '../models/entities';
 import { toSaveJson } from '../models/entity_support';
 import type { RecordBase } from '../models/record';
 import { isStripped, kindInfo } from '../models/record';
@@ -49,11 +50,14 @@ export class StrippedRecordError extends Error {
 
 /**
  * The JSON text that a save sends: the record's JSON form with its secrets,
- * refused for a record restored without them and for numbers that are not
- * finite.
+ * refused for a record restored without them that the server holds, and for
+ * numbers that are not finite. A new record has no secrets on the server to
+ * blank: a restored new one saves as it is (what the user typed after the
+ * restore included).
  */
 export function saveBody(record: RecordBase): string {
-  if (isStripped(record)) throw new StrippedRecordError(kindInfo(record).wireName);
+  const isNew = record instanceof BaseEntity && record.isNew;
+  if (isStripped(record) && !isNew) throw new StrippedRecordError(kindInfo(record).wireName);
   return JSON.stringify(toSaveJson(record));
 }
 

@@ -121,6 +121,7 @@ describe('the modules of the app', () => {
     { module: 'credits', kind: EntityType.credit },
     { module: 'recurring invoices', kind: EntityType.recurringInvoice },
     { module: 'purchase orders', kind: EntityType.purchaseOrder },
+    { module: 'vendors', kind: EntityType.vendor },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

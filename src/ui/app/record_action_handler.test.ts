@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
+import { VendorEntity } from '../../data/models/vendor_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
@@ -13,6 +14,7 @@ import type { Completer } from '../../redux/app/completer';
 import type { AnyModuleRoles } from '../../redux/app/module_actions';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { clientActions } from '../../redux/client/client_actions';
+import { vendorActions } from '../../redux/vendor/vendor_actions';
 import { documentActions } from '../../redux/document/document_actions';
 import { productActions } from '../../redux/product/product_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
@@ -32,7 +34,12 @@ interface Kind {
   /** The record's name in the notices, singular and plural. */
   readonly noun: readonly [string, string];
   readonly uiField:
-    'clientUIState' | 'productUIState' | 'taxRateUIState' | 'documentUIState' | 'paymentUIState';
+    | 'clientUIState'
+    | 'productUIState'
+    | 'taxRateUIState'
+    | 'documentUIState'
+    | 'paymentUIState'
+    | 'vendorUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -46,6 +53,16 @@ const KINDS: readonly Kind[] = [
     noun: ['client', 'clients'],
     uiField: 'clientUIState',
     make: (id) => ClientEntity.create({ id }),
+  },
+  {
+    name: 'vendors',
+    kind: EntityType.vendor,
+    roles: vendorActions.roles,
+    one: 'Vendor',
+    many: 'Vendors',
+    noun: ['vendor', 'vendors'],
+    uiField: 'vendorUIState',
+    make: (id) => VendorEntity.create({ id }),
   },
   {
     name: 'products',

@@ -176,3 +176,12 @@ export function registerRouteScreen(
 export function routeScreenOf(entry: RouteEntry): ComponentType<RouteScreenProps> | null {
   return screens.get(entry.screen) ?? null;
 }
+
+/**
+ * Whether the kind's screen of `role` has arrived: a module not built yet
+ * has no editor to open, so what would open one is not offered.
+ */
+export function isKindScreenBuilt(kind: EntityType, role: RouteRole): boolean {
+  const entry = ROUTE_TABLE.find((route) => route.kind === kind && route.role === role);
+  return entry !== undefined && routeScreenOf(entry) !== null;
+}

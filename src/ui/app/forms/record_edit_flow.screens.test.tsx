@@ -12,12 +12,14 @@ import { clientActions } from '../../../redux/client/client_actions';
 import { documentActions } from '../../../redux/document/document_actions';
 import { productActions } from '../../../redux/product/product_actions';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
+import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
 import { DocumentEditScreen } from '../../documents/edit/document_edit_screen';
 import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
+import { VendorEditScreen } from '../../vendors/edit/vendor_edit_screen';
 import type { RouteScreenProps } from '../routes';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';
 import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
@@ -25,12 +27,14 @@ import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
 // Each kind's route screen and its action family, for the editor that a cancel's blank record opens.
 const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   client: ClientEditScreen,
+  vendor: VendorEditScreen,
   product: ProductEditScreen,
   'tax rate': TaxRateEditScreen,
   document: DocumentEditScreen,
 };
 const FAMILIES = {
   client: clientActions,
+  vendor: vendorActions,
   product: productActions,
   'tax rate': taxRateActions,
   document: documentActions,
@@ -231,6 +235,7 @@ describe("a client restored from the device without its contact's password", () 
 function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edited: string } {
   return {
     client: { created: 'New Client', edited: 'Edit Client' },
+    vendor: { created: 'New Vendor', edited: 'Edit Vendor' },
     product: { created: 'New Product', edited: 'Edit Product' },
     'tax rate': { created: 'New Tax Rate', edited: 'Edit Tax Rate' },
     document: { created: 'New Document', edited: 'Edit Document' },
@@ -240,6 +245,7 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
 function listRouteOf(kind: EditorKindRow): string {
   return {
     client: '/client',
+    vendor: '/vendor',
     product: '/product',
     'tax rate': '/settings/tax_settings_rates',
     document: '/document',

@@ -10,11 +10,13 @@ import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { CLIENT_EDITOR } from '../../clients/edit/client_edit_vm';
 import { DOCUMENT_EDITOR } from '../../documents/edit/document_edit_screen';
 import { PRODUCT_EDITOR } from '../../products/edit/product_edit_vm';
 import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
+import { VENDOR_EDITOR } from '../../vendors/edit/vendor_edit_vm';
 import type { RecordEditKind } from './record_edit_flow';
 
 export interface EditorKindRow {
@@ -60,6 +62,14 @@ export const EDITOR_KINDS: readonly EditorKindRow[] = [
     put: (b, record) => void (b.uiState.clientUIState.editing = castDraft(record as ClientEntity)),
     created: 'Successfully created client',
     updated: 'Successfully updated client',
+  }),
+  row('vendor', rowKind(VENDOR_EDITOR), VendorEntity.create(), {
+    label: 'Name',
+    member: 'name',
+    editRoute: '/vendor/edit',
+    put: (b, record) => void (b.uiState.vendorUIState.editing = castDraft(record as VendorEntity)),
+    created: 'Successfully created vendor',
+    updated: 'Successfully updated vendor',
   }),
   row('product', rowKind(PRODUCT_EDITOR), ProductEntity.create(), {
     label: 'Product',

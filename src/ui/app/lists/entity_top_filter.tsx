@@ -43,6 +43,7 @@ import type { OverflowItem } from './entity_list_overflow';
 import { FOLD_TRANSITION } from './entity_list_multiselect';
 import { OverflowButtonRow, usePressWithKeys } from './entity_list_overflow';
 import { EntityPresenter } from './entity_presenter';
+import { isActionOffered } from '../scaffolds/offered_actions';
 import type { BarColors } from './entity_top_filter_rules';
 import {
   barColors,
@@ -287,14 +288,16 @@ export function EntityTopFilterHeader() {
     if (target.kind === 'list') viewEntitiesByType(kind, { page: target.page });
     else clearFilter(state, dispatch);
   };
-  const items: OverflowItem[] = headerActions(record, userCompany).map((action) => ({
-    key: action.name,
-    label: actionLabel(localization, action),
-    icon: getEntityActionIcon(action)?.Component ?? null,
-    disabled: saving,
-    fill: action === EntityAction.edit ? success : null,
-    onPress: () => handleEntitiesActions([record], action),
-  }));
+  const items: OverflowItem[] = headerActions(record, userCompany)
+    .filter(isActionOffered)
+    .map((action) => ({
+      key: action.name,
+      label: actionLabel(localization, action),
+      icon: getEntityActionIcon(action)?.Component ?? null,
+      disabled: saving,
+      fill: action === EntityAction.edit ? success : null,
+      onPress: () => handleEntitiesActions([record], action),
+    }));
   return (
     <Paper square elevation={4} sx={barSx(colors)}>
       <ClearButton color={colors.text} onPress={clear} />

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
+import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { PaymentEntity } from '../../../data/models/payment_model';
@@ -23,6 +24,7 @@ import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import { vendorList } from '../../vendors/list/vendor_screen';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import type { ModuleList } from './module_list_config';
 
@@ -55,6 +57,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearClientMultiselect',
     startType: 'StartClientMultiselect',
     newLabel: 'New Client',
+  },
+  {
+    name: 'vendors',
+    list: vendorList as ModuleList<BaseEntity>,
+    field: 'vendorState',
+    record: (id, name) =>
+      VendorEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+        b.number = id;
+      }),
+    sortType: 'SortVendors',
+    clearType: 'ClearVendorMultiselect',
+    startType: 'StartVendorMultiselect',
+    newLabel: 'New Vendor',
   },
   {
     name: 'products',

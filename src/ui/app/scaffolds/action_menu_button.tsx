@@ -20,6 +20,7 @@ import type { IconComponent } from '../icons';
 import { getEntityActionIcon } from '../icons';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { isActionOffered } from './offered_actions';
 import { menuEntries } from './scaffold_rules';
 
 /** The visible text of an action: its label key in the current locale. */
@@ -86,7 +87,7 @@ export function ActionMenuButton({
       </IconButton>
     );
   }
-  const entries = menuEntries(actions);
+  const entries = menuEntries(actions, isActionOffered);
   const enabled = entries.length > 0 && !disabled;
   const Icon = iconData ?? MoreVert;
   const button = (

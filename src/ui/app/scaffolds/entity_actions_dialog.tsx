@@ -22,6 +22,7 @@ import { dialogManager } from '../feedback/dialog_manager';
 import { getEntityActionIcon } from '../icons';
 import { useLocalization } from '../use_localization';
 import { actionLabel } from './action_menu_button';
+import { isActionOffered } from './offered_actions';
 import { menuEntries, owningClientId } from './scaffold_rules';
 
 /**
@@ -107,7 +108,7 @@ export function showEntityActionsDialog(
     entities,
     multiselect,
   );
-  const entries = menuEntries(actions);
+  const entries = menuEntries(actions, isActionOffered);
   if (entries.length === 0) return null;
   return manager.openDialog((handle) => (
     <AppDialog handle={handle} fullWidth maxWidth="xs">

@@ -406,6 +406,15 @@ describe('menuEntries', () => {
       'divider',
     ]);
   });
+
+  it('leaves out what the menu does not offer, keeping the dividers', () => {
+    const offered = (action: EntityAction) => action !== A.newExpense;
+    expect(
+      menuEntries([A.newExpense, null, A.archive], offered).map((entry) =>
+        entry.kind === 'action' ? entry.action.name : entry.kind,
+      ),
+    ).toEqual(['divider', 'archive']);
+  });
 });
 
 describe('bottomButtonStates', () => {

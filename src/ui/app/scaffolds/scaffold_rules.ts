@@ -243,13 +243,18 @@ export type MenuEntry =
   | { readonly kind: 'divider'; readonly key: string }
   | { readonly kind: 'action'; readonly key: string; readonly action: EntityAction };
 
-/** The entries of an action menu or sheet: a missing action is a divider. */
-export function menuEntries(actions: readonly EntityActionEntry[]): MenuEntry[] {
-  return actions.map((action, index) =>
-    action === null
-      ? { kind: 'divider', key: `divider-${index}` }
-      : { kind: 'action', key: action.name, action },
-  );
+/**
+ * The entries of an action menu or sheet: a missing action is a divider;
+ * an action `offered` refuses is left out.
+ */
+export function menuEntries(
+  actions: readonly EntityActionEntry[],
+  offered: (action: EntityAction) => boolean = () => true,
+): MenuEntry[] {
+  return actions.flatMap((action, index): MenuEntry[] => {
+    if (action === null) return [{ kind: 'divider', key: `divider-${index}` }];
+    return offered(action) ? [{ kind: 'action', key: action.name, action }] : [];
+  });
 }
 
 export interface BottomButtonState {

@@ -4,12 +4,10 @@
 // opens on the tab last chosen, also after a restart; the filter pane keeps a
 // tab of its own and leaves the stored one alone.
 
-import Box from '@mui/material/Box';
-
 import { EntityAction } from '../../../data/models/entities';
-import { EntityTopFilterHeader } from '../../app/lists/entity_top_filter';
 import type { RouteScreenProps } from '../../app/routes';
 import { RecordViewFrame, refreshableSection } from '../../app/scaffolds/record_view_pages';
+import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
 import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
 import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
 import { useAppSelector } from '../../app/store_hooks';
@@ -52,21 +50,9 @@ function TopFilterView() {
   const shownId = useAppSelector((state) => state.uiState.filterEntityId);
   const { client } = useClientViewVM(shownId);
   return (
-    <Box
-      component="section"
-      aria-label={client.listDisplayName || undefined}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <EntityTopFilterHeader />
-      <Box sx={{ flex: 1, minHeight: 0, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
-        <ClientViewFullwidth />
-      </Box>
-    </Box>
+    <TopFilterFrame label={client.listDisplayName}>
+      <ClientViewFullwidth />
+    </TopFilterFrame>
   );
 }
 

@@ -1,69 +1,9 @@
-// The documents tab: the client's files in the shared documents page. A
-// deletion, while the documents module has no handler of its own, asks here
-// and then reloads the client, so its list of documents drops the file.
+// The documents tab of the client view, on the shared documents tab.
 
-import type { DocumentEntity } from '../../../data/models/document_model';
-import { EntityAction, EntityType } from '../../../data/models/entities';
-import { entityHandlersOf } from '../../../redux/app/entity_handlers';
-import { navigatorContext } from '../../../redux/app/navigator_context';
-import { DeleteDocumentsRequest } from '../../../redux/document/document_actions';
-import { confirmCallback } from '../../app/dialogs/confirm_dialog';
-import { passwordCallback } from '../../app/dialogs/password_guard';
-import { countNotice, snackBarCompleter } from '../../app/feedback/completers';
-import { RecordDocumentsPage } from '../../app/scaffolds/record_view_pages';
+import { RecordDocumentsTab } from '../../app/scaffolds/record_documents_tab';
 import type { ClientViewVM } from './client_view_vm';
 import { CLIENT_VIEW } from './client_view_vm';
 
-/**
- * Deletes documents after the confirmation and the password, then runs
- * `then`. Serves only while the documents module has no handler of its own.
- */
-function deleteDocuments(documents: readonly DocumentEntity[], then: () => void) {
-  const context = navigatorContext();
-  const { localization, store } = context;
-  // Asked every time: the deletion is for good, and the server checks the password it is sent.
-  confirmCallback(() =>
-    passwordCallback(
-      context,
-      (password, idToken) => {
-        const completer = snackBarCompleter<readonly DocumentEntity[]>(
-          (deleted) =>
-            countNotice(
-              localization.deletedDocument,
-              localization.lookup('deleted_documents'),
-              deleted.length,
-            ),
-          { callback: then },
-        );
-        store.dispatch(
-          DeleteDocumentsRequest({
-            ids: documents.map((document) => document.id),
-            completer,
-            password: password ?? '',
-            idToken: idToken ?? '',
-          }),
-        );
-      },
-      { alwaysRequire: true },
-    ),
-  );
-}
-
 export function ClientViewDocuments({ viewModel }: { readonly viewModel: ClientViewVM }) {
-  return (
-    <RecordDocumentsPage
-      kind={CLIENT_VIEW}
-      viewModel={viewModel}
-      handleDocumentAction={(documents, action, reload) => {
-        if (
-          action !== EntityAction.delete ||
-          entityHandlersOf(EntityType.document).handleAction !== undefined
-        ) {
-          return false;
-        }
-        deleteDocuments(documents, reload);
-        return true;
-      }}
-    />
-  );
+  return <RecordDocumentsTab kind={CLIENT_VIEW} viewModel={viewModel} />;
 }

@@ -1,0 +1,42 @@
+// Which of a record's actions a menu offers: a "new …" action only once its
+// kind's editor has arrived, as until then choosing it would do nothing at
+// all (the record's model offers it by the user's rights alone).
+
+import { EntityAction, EntityType } from '../../../data/models/entities';
+import { isKindScreenBuilt } from '../routes';
+
+const T = EntityType;
+
+/** The kinds a record may offer to create, whose "new …" actions stand in the menus. */
+const CREATED_KINDS = [
+  T.client,
+  T.invoice,
+  T.recurringInvoice,
+  T.quote,
+  T.credit,
+  T.payment,
+  T.expense,
+  T.recurringExpense,
+  T.project,
+  T.task,
+  T.vendor,
+  T.purchaseOrder,
+  T.transaction,
+];
+
+let createdKindOf: ReadonlyMap<EntityAction, EntityType> | null = null;
+
+function kindCreatedBy(action: EntityAction): EntityType | null {
+  createdKindOf ??= new Map(
+    CREATED_KINDS.flatMap((kind) => {
+      const created = EntityAction.newEntityType(kind);
+      return created ? [[created, kind] as const] : [];
+    }),
+  );
+  return createdKindOf.get(action) ?? null;
+}
+
+export function isActionOffered(action: EntityAction): boolean {
+  const kind = kindCreatedBy(action);
+  return kind === null || isKindScreenBuilt(kind, 'edit');
+}
