@@ -318,17 +318,15 @@ describe('recurring invoice saves and bulk actions', () => {
 });
 
 describe('purchase order actions', () => {
-  let contacts = 0;
   async function newOrder() {
-    const contact = `vc${++contacts}`;
-    const vendor = await json<{ id: string }>('POST', '/vendors', {
+    const vendor = await json<{ id: string; contacts: { id: string }[] }>('POST', '/vendors', {
       name: 'Supply Co',
-      contacts: [{ id: contact, first_name: 'Vera', email: 'vera@supply.example' }],
+      contacts: [{ first_name: 'Vera', email: 'vera@supply.example' }],
     });
     return await json('POST', '/purchase_orders', {
       vendor_id: vendor.id,
       line_items: LINES,
-      invitations: [{ vendor_contact_id: contact }],
+      invitations: [{ vendor_contact_id: vendor.contacts[0]!.id }],
     });
   }
 
