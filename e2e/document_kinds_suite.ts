@@ -43,13 +43,21 @@ export interface WireDocument {
   readonly invitations?: readonly unknown[];
 }
 
-type Collection = 'quotes' | 'credits';
+type Collection = 'quotes' | 'credits' | 'recurring_invoices' | 'purchase_orders';
+
+/** Each kind's number prefix and its type name in the records' JSON. */
+const KIND_NAMES: Readonly<Record<Collection, { prefix: string; entityType: string }>> = {
+  quotes: { prefix: 'Q', entityType: 'quote' },
+  credits: { prefix: 'CR', entityType: 'credit' },
+  recurring_invoices: { prefix: 'RI', entityType: 'recurringInvoice' },
+  purchase_orders: { prefix: 'PO', entityType: 'purchaseOrder' },
+};
 
 export function documentSuite(suite: BrowserSuite, collection: Collection) {
   const company = () => [...suite.servers.api.store.companies.values()][0]!;
   const documents = () => company().collection<WireDocument & { id: string }>(collection);
   const invoices = () => company().collection<WireDocument & { id: string }>('invoices');
-  const prefix = collection === 'quotes' ? 'Q' : 'CR';
+  const { prefix, entityType } = KIND_NAMES[collection];
   const kind = collection.slice(0, -1);
   const clients = () =>
     company().collection<{
@@ -119,7 +127,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       const document = documents().put({
         ...source,
         id: suite.servers.api.store.nextId(),
-        entity_type: collection.slice(0, -1),
+        entity_type: entityType,
         number,
         invoice_id: '',
         project_id: '',

@@ -12,6 +12,20 @@ import { clientLedger, settleDocument } from './ledger';
 import { applyPayment, mailReceipt } from './payment_apply';
 import { checkSchedule } from './schedules';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from './quote_conversion';
+import {
+  acceptPurchaseOrder,
+  addToInventory,
+  cancelPurchaseOrder,
+  convertToExpense,
+} from './purchase_orders';
+import {
+  increasePrices,
+  recurringDates,
+  sendNow,
+  startRecurring,
+  stopRecurring,
+  updatePrices,
+} from './recurring';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
@@ -206,22 +220,6 @@ const stopTask: RecordAction = (record, { now }) => {
   if (!last || last[1]) return;
   last[1] = now;
   record.time_log = JSON.stringify(log);
-};
-
-const increasePrices: RecordAction = (record, { body }) => {
-  const percentage = body.percentage_increase;
-  if (typeof percentage !== 'number' || !Number.isFinite(percentage)) {
-    throw new ApiError(422, 'The given data was invalid.', {
-      percentage_increase: ['The percentage increase must be a number.'],
-    });
-  }
-  const lines = Array.isArray(record.line_items) ? (record.line_items as unknown[]) : [];
-  for (const line of lines) {
-    if (line && typeof line === 'object' && 'cost' in line) {
-      const item = line;
-      item.cost = round2(num(item.cost) * (1 + percentage / 100));
-    }
-  }
 };
 
 /** The product tax categories: "1" to "9". */
@@ -507,12 +505,14 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     actions: {
-      start: setStatus('2'),
-      stop: setStatus('3'),
-      send_now: unchanged,
+      start: startRecurring,
+      stop: stopRecurring,
+      send_now: sendNow,
       increase_prices: increasePrices,
-      update_prices: unchanged,
+      update_prices: updatePrices,
     },
+    embeds: { recurring_dates: recurringDates },
+    numberCounter: 'recurring_invoice',
     saveFlags: { start: 'start', stop: 'stop', send_now: 'send_now' },
     loadedByPage: true,
     uploads: true,
@@ -585,8 +585,15 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     ...documentBulk('purchase_orders'),
     required: ['vendor_id'],
     references: { ...documentRefs, design_id: 'designs' },
-    actions: { ...documentActions, accept: setStatus('3') },
+    actions: {
+      ...documentActions,
+      accept: acceptPurchaseOrder,
+      cancel: cancelPurchaseOrder,
+      add_to_inventory: addToInventory,
+      expense: convertToExpense,
+    },
     saveFlags: { mark_sent: 'mark_sent', accept: 'accept' },
+    numberCounter: 'purchase_order',
     defaultsPrefix: 'purchase_order',
     loadedByPage: true,
     uploads: true,
@@ -828,6 +835,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
 /** Every include name of a query: "activities.history,documents" gives three. */
 export function includesOf(query: URLSearchParams): Set<string> {
   const names = new Set<string>();
+  // A recurring invoice's schedule is asked for by a flag of its own.
+  if (query.get('show_dates') === 'true') names.add('recurring_dates');
   for (const value of query.getAll('include')) {
     for (const name of value.split(/[,.]/)) if (name.trim()) names.add(name.trim());
   }

@@ -42,6 +42,10 @@ const LEFT_BEHIND = new Set([
   'due_date',
   'last_sent_date',
   'next_send_date',
+  'next_send_datetime',
+  'frequency_id',
+  'remaining_cycles',
+  'recurring_dates',
 ]);
 
 /** A new record of the server's, each of `fields` empty. */
@@ -60,7 +64,15 @@ function today(now: number): string {
   return new Date(now * 1000).toISOString().slice(0, 10);
 }
 
-function newInvoice(quote: StoredRecord, { store, company, now }: ConversionContext): StoredRecord {
+/**
+ * A new invoice made of another document (a quote, a recurring invoice):
+ * its lines, terms and invited contacts, with a number, date and figures of
+ * its own. Not stored yet.
+ */
+export function newInvoiceFrom(
+  quote: StoredRecord,
+  { store, company, now }: ConversionContext,
+): StoredRecord {
   const invoice = blankRecord(store, now, WIRE_FIELDS.InvoiceEntity);
   for (const [key, value] of Object.entries(quote)) {
     if (!LEFT_BEHIND.has(key)) invoice[key] = structuredClone(value);
@@ -104,7 +116,7 @@ export function convertQuoteToInvoice(quote: StoredRecord, context: ConversionCo
   const invoices = context.company.collection<StoredRecord>('invoices');
   const linked = text(quote.invoice_id);
   if (linked !== '' && invoices.has(linked)) return;
-  const invoice = newInvoice(quote, context);
+  const invoice = newInvoiceFrom(quote, context);
   invoices.put(invoice);
   quote.invoice_id = invoice.id;
   quote.status_id = QUOTE_STATUS.converted;

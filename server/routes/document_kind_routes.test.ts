@@ -1,4 +1,4 @@
-// The quote and credit endpoints: the record routes by kind, with what each
+// The quote, credit, recurring invoice and purchase order endpoints: the record routes by kind, with what each
 // kind's saves and bulk actions do, a row per kind where the rule is shared.
 
 import { describe, expect, it } from 'vitest';
@@ -24,7 +24,7 @@ type Document = {
   activities?: { activity_type_id: string }[];
 } & Json;
 
-type Collection = 'quotes' | 'credits';
+type Collection = 'quotes' | 'credits' | 'recurring_invoices' | 'purchase_orders';
 
 const LINES = [
   { product_key: 'Widget', notes: 'Blue widgets', cost: 100, quantity: 2 },
@@ -218,5 +218,187 @@ describe('credit saves and bulk actions', () => {
     const [paid] = await bulk('credits', [credit.id], 'mark_paid');
     expect([paid?.status_id, paid?.balance]).toEqual(['4', 0]);
     expect(stored('clients', credit.client_id as string).credit_balance).toBe(0);
+  });
+});
+
+describe('recurring invoice saves and bulk actions', () => {
+  const monthly = { frequency_id: '5', remaining_cycles: 3, next_send_date: '2026-01-31' };
+
+  it('numbers a new one from its own counter', async () => {
+    Object.assign(company().company.settings, {
+      counter_padding: 4,
+      recurring_invoice_number_counter: 3,
+      recurring_invoice_number_pattern: 'R-{$counter}',
+    });
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    expect(recurring.number).toBe('R-0003');
+  });
+
+  it('shows its next send dates when asked, a month apart, as many as its cycles', async () => {
+    const recurring = await newDocument('recurring_invoices', '', {
+      ...monthly,
+      due_date_days: '14',
+    });
+    const plain = await json('GET', `/recurring_invoices/${recurring.id}`);
+    expect(plain.recurring_dates).toBeUndefined();
+    const shown = await json('GET', `/recurring_invoices/${recurring.id}?show_dates=true`);
+    expect(shown.recurring_dates).toEqual([
+      { send_date: '2026-01-31', due_date: '2026-02-14' },
+      { send_date: '2026-02-28', due_date: '2026-03-14' },
+      { send_date: '2026-03-31', due_date: '2026-04-14' },
+    ]);
+  });
+
+  it.each([
+    { name: 'start', actions: ['start'], status: '2' },
+    { name: 'stop after a start', actions: ['start', 'stop'], status: '3' },
+    { name: 'stop of a draft', actions: ['stop'], status: '1' },
+  ])('$name leaves status $status', async ({ actions, status }) => {
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    for (const action of actions) await bulk('recurring_invoices', [recurring.id], action);
+    expect(stored('recurring_invoices', recurring.id).status_id).toBe(status);
+  });
+
+  it('a save with "?start=true" starts it', async () => {
+    const recurring = await newDocument('recurring_invoices', '?start=true', monthly);
+    expect(recurring.status_id).toBe('2');
+  });
+
+  it('sends an invoice now, linked and sent, and moves on by one cycle', async () => {
+    const recurring = await newDocument('recurring_invoices', '?start=true', monthly);
+    const before = company().collection('invoices').list().length;
+    const [sent] = await bulk('recurring_invoices', [recurring.id], 'send_now');
+    const made = company()
+      .collection<StoredRecord>('invoices')
+      .list()
+      .filter((invoice) => invoice.recurring_id === recurring.id);
+    expect(company().collection('invoices').list().length).toBe(before + 1);
+    expect(made[0]).toMatchObject({ status_id: '2', amount: 225.5, balance: 225.5 });
+    expect(made[0]!.number).not.toBe('');
+    expect(sent?.remaining_cycles).toBe(2);
+    expect(sent?.last_sent_date).not.toBe('');
+  });
+
+  it.each([
+    { name: '2.5 percent', percent: 2.5, costs: [102.5, 26.1375], amount: 231.1375 },
+    { name: 'a fall of 10 percent', percent: -10, costs: [90, 22.95], amount: 202.95 },
+  ])('raises its prices by $name and answers the repriced record', async ({ percent, costs }) => {
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    const [answered] = await json<Document[]>('POST', '/recurring_invoices/bulk', {
+      ids: [recurring.id],
+      action: 'increase_prices',
+      percentage_increase: percent,
+    });
+    expect(answered!.line_items.map((line) => line.cost)).toEqual(costs);
+    expect(stored('recurring_invoices', recurring.id).amount).toBe(answered!.amount);
+    expect(answered!.amount).not.toBe(recurring.amount);
+  });
+
+  it.each([
+    { name: 'a text', percent: '5' },
+    { name: 'all of the price', percent: -100 },
+    { name: 'more than tenfold', percent: 1001 },
+  ])('refuses an increase by $name and changes nothing', async ({ percent }) => {
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    const res = await call('POST', '/recurring_invoices/bulk', {
+      ids: [recurring.id],
+      action: 'increase_prices',
+      percentage_increase: percent,
+    });
+    expect(res.status).toBe(422);
+    expect(stored('recurring_invoices', recurring.id).amount).toBe(225.5);
+  });
+
+  it("puts its lines' prices to the products' own", async () => {
+    await json('POST', '/products', { product_key: 'Widget', price: 120 });
+    const recurring = await newDocument('recurring_invoices', '', monthly);
+    const [answered] = await bulk('recurring_invoices', [recurring.id], 'update_prices');
+    expect(answered!.line_items.map((line) => line.cost)).toEqual([120, 25.5]);
+  });
+});
+
+describe('purchase order actions', () => {
+  async function newOrder() {
+    const vendor = await json<{ id: string; contacts: { id: string }[] }>('POST', '/vendors', {
+      name: 'Supply Co',
+      contacts: [{ first_name: 'Vera', email: 'vera@supply.example' }],
+    });
+    return await json('POST', '/purchase_orders', {
+      vendor_id: vendor.id,
+      line_items: LINES,
+      invitations: [{ vendor_contact_id: vendor.contacts[0]!.id }],
+    });
+  }
+
+  const orderBulk = async (ids: string[], action: string) =>
+    await json<Document[]>('POST', '/purchase_orders/bulk', { ids, action });
+
+  it.each([
+    { name: 'accept', actions: ['accept'], status: '3' },
+    { name: 'cancel', actions: ['cancel'], status: '5' },
+    {
+      name: 'cancel after a receipt',
+      actions: ['accept', 'add_to_inventory', 'cancel'],
+      status: '4',
+    },
+    { name: 'accept of a cancelled one', actions: ['cancel', 'accept'], status: '5' },
+  ])('$name leaves status $status', async ({ actions, status }) => {
+    const order = await newOrder();
+    for (const action of actions) await orderBulk([order.id], action);
+    expect(stored('purchase_orders', order.id).status_id).toBe(status);
+  });
+
+  it('cancels in bulk and answers only the orders it cancelled', async () => {
+    const open = await newOrder();
+    const other = await newOrder();
+    const done = await newOrder();
+    await orderBulk([done.id], 'cancel');
+    const answered = await orderBulk([open.id, other.id, done.id], 'cancel');
+    expect(answered.map((order) => order.id).sort()).toEqual([open.id, other.id].sort());
+  });
+
+  it("adds an accepted order's lines to the products' stock, once", async () => {
+    const widget = await json<{ id: string }>('POST', '/products', {
+      product_key: 'Widget',
+      in_stock_quantity: 5,
+    });
+    const order = await newOrder();
+    const early = await call('POST', '/purchase_orders/bulk', {
+      ids: [order.id],
+      action: 'add_to_inventory',
+    });
+    expect(early.status).toBe(422);
+    await orderBulk([order.id], 'accept');
+    await orderBulk([order.id], 'add_to_inventory');
+    expect(stored('products', widget.id).in_stock_quantity).toBe(7);
+    const again = await call('POST', '/purchase_orders/bulk', {
+      ids: [order.id],
+      action: 'add_to_inventory',
+    });
+    expect(again.status).toBe(422);
+    expect(stored('products', widget.id).in_stock_quantity).toBe(7);
+  });
+
+  it('makes one expense of its vendor for its amount, linked to it', async () => {
+    const order = await newOrder();
+    const [converted] = await orderBulk([order.id], 'expense');
+    const expense = stored('expenses', converted!.expense_id as string);
+    expect(expense).toMatchObject({ vendor_id: order.vendor_id, amount: 225.5 });
+    const expenses = company().collection('expenses').list().length;
+    expect(await orderBulk([order.id], 'expense')).toEqual([]);
+    expect(company().collection('expenses').list().length).toBe(expenses);
+  });
+
+  it("e-mails the vendor's contact and marks the order sent", async () => {
+    const order = await newOrder();
+    const before = company().outbox.length;
+    await json('POST', '/emails', {
+      entity: 'purchase_order',
+      entity_id: order.id,
+      template: 'purchase_order',
+    });
+    const sent = company().outbox.slice(before);
+    expect(sent.map((mail) => mail.to)).toEqual([['vera@supply.example']]);
+    expect(stored('purchase_orders', order.id).status_id).toBe('2');
   });
 });

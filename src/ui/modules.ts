@@ -12,4 +12,6 @@ import './quotes/quote_module';
 import './credits/credit_module';
 import './groups/group_module';
 import './company_gateways/company_gateway_module';
+import './recurring_invoices/recurring_invoice_module';
+import './purchase_orders/purchase_order_module';
 import './vendors/vendor_module';

@@ -88,6 +88,11 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
         if (this.statusId === STATUS_DRAFT && !this.isRecurring)
           actions.push(EntityAction.markSent);
         if (kind === EntityType.purchaseOrder) {
+          // An order is accepted while it is open, and cancelled until it is received.
+          if (this.statusId === STATUS_DRAFT || this.statusId === STATUS_SENT) {
+            actions.push(EntityAction.accept);
+          }
+          if (this.statusId !== STATUS_PAID) actions.push(EntityAction.cancelInvoice);
           if (this.expenseId !== '') actions.push(EntityAction.viewExpense);
           else if (canCreate(EntityType.expense)) actions.push(EntityAction.convertToExpense);
           if (this.statusId === STATUS_PARTIAL) actions.push(EntityAction.addToInventory);

@@ -116,6 +116,8 @@ const HANDLED_KINDS = [
   EntityType.schedule,
   EntityType.expenseCategory,
   EntityType.companyGateway,
+  EntityType.recurringInvoice,
+  EntityType.purchaseOrder,
 ];
 
 /** Installs a navigator context over `state` with every listed kind's handlers registered. */

@@ -95,6 +95,16 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   credits: lazyMiddleware(() =>
     import('../credit/credit_middleware').then((m) => m.createStoreCreditsMiddleware),
   ),
+  recurringInvoices: lazyMiddleware(() =>
+    import('../recurring_invoice/recurring_invoice_middleware').then(
+      (m) => m.createStoreRecurringInvoicesMiddleware,
+    ),
+  ),
+  purchaseOrders: lazyMiddleware(() =>
+    import('../purchase_order/purchase_order_middleware').then(
+      (m) => m.createStorePurchaseOrdersMiddleware,
+    ),
+  ),
   payments: lazyMiddleware(() =>
     import('../payment/payment_middleware').then((m) => m.createStorePaymentsMiddleware),
   ),

@@ -101,6 +101,8 @@ export interface SaveRequestFields<E extends BaseEntity> {
 export interface BulkRequestFields<E extends BaseEntity> {
   readonly ids: readonly string[];
   readonly completer: Completer<readonly E[]>;
+  /** Entries the request adds to the body, such as a price increase's percentage. */
+  readonly data?: Readonly<Record<string, unknown>> | null;
 }
 
 export interface DocumentRequestFields<E extends BaseEntity> {

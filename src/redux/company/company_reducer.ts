@@ -29,7 +29,9 @@ import { invoicesReducer } from '../invoice/invoice_reducer';
 import { paymentsReducer } from '../payment/payment_reducer';
 import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
 import { productsReducer } from '../product/product_reducer';
+import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
+import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import { vendorsReducer } from '../vendor/vendor_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -71,7 +73,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
   transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
   bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),
-  purchaseOrderState: module('PurchaseOrder', 'PurchaseOrders', (c) => c.purchaseOrders),
+  purchaseOrderState: purchaseOrdersReducer,
   recurringExpenseState: module(
     'RecurringExpense',
     'RecurringExpenses',
@@ -80,11 +82,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),
   taskStatusState: module('TaskStatus', 'TaskStatuses', (c) => c.taskStatuses),
   expenseCategoryState: module('ExpenseCategory', 'ExpenseCategories', (c) => c.expenseCategories),
-  recurringInvoiceState: module(
-    'RecurringInvoice',
-    'RecurringInvoices',
-    (c) => c.recurringInvoices,
-  ),
+  recurringInvoiceState: recurringInvoicesReducer,
   webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
   tokenState: module('Token', 'Tokens', (c) => c.tokens),
   paymentTermState: paymentTermsReducer,

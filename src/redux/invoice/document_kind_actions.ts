@@ -121,6 +121,14 @@ export const DOCUMENT_BULK_STEMS = {
   approve: ['Approve', ''],
   convertToInvoice: ['Convert', 'ToInvoices'],
   convertToProject: ['Convert', 'ToProjects'],
+  start: ['Start', ''],
+  stop: ['Stop', ''],
+  sendNow: ['SendNow', ''],
+  updatePrices: ['UpdatePrices', ''],
+  increasePrices: ['IncreasePrices', ''],
+  accept: ['Accept', ''],
+  addToInventory: ['Add', 'ToInventory'],
+  convertToExpense: ['Convert', 'ToExpenses'],
 } as const;
 
 export type DocumentBulk = keyof typeof DOCUMENT_BULK_STEMS;

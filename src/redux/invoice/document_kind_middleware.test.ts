@@ -20,22 +20,40 @@ import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
 import type { AppMiddleware } from '../app/middleware_helper';
 import { middlewareHarness, overFakeWeb, settle } from '../app/middleware_harness';
-import { LoadCredits, LoadQuotes } from '../app/module_load_actions';
+import {
+  LoadCredits,
+  LoadPurchaseOrders,
+  LoadQuotes,
+  LoadRecurringInvoices,
+} from '../app/module_load_actions';
 import type { MiddlewareSlot } from '../app/app_store';
 import { creditActions } from '../credit/credit_actions';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
+import { purchaseOrderActions } from '../purchase_order/purchase_order_actions';
+import { createStorePurchaseOrdersMiddleware } from '../purchase_order/purchase_order_middleware';
 import { quoteActions } from '../quote/quote_actions';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
+import { recurringInvoiceActions } from '../recurring_invoice/recurring_invoice_actions';
+import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import type { AnyDocumentKindRoles, DocumentBulk } from './document_kind_actions';
 import type { DocumentRepository } from './document_kind_middleware';
 
 interface KindRow {
-  readonly name: 'quote' | 'credit';
+  readonly name: 'quote' | 'credit' | 'recurringInvoice' | 'purchaseOrder';
   readonly kind: EntityType;
   readonly roles: AnyDocumentKindRoles;
   readonly slot: MiddlewareSlot;
   readonly middleware: (repository: () => DocumentRepository) => AppMiddleware[];
   readonly path: string;
+  /** The kind's action stems. */
+  readonly one: string;
+  readonly many: string;
+  readonly slice: 'quoteState' | 'creditState' | 'recurringInvoiceState' | 'purchaseOrderState';
+  /** The route stem of its screens. */
+  readonly route: string;
+  /** The include query of its saves and single loads. */
+  readonly include: string;
+  readonly emails: boolean;
 }
 
 const KINDS: readonly KindRow[] = [
@@ -46,6 +64,12 @@ const KINDS: readonly KindRow[] = [
     slot: 'quotes',
     middleware: createStoreQuotesMiddleware,
     path: '/quotes',
+    one: 'Quote',
+    many: 'Quotes',
+    slice: 'quoteState',
+    route: 'quote',
+    include: '?include=activities.history',
+    emails: true,
   },
   {
     name: 'credit',
@@ -54,6 +78,40 @@ const KINDS: readonly KindRow[] = [
     slot: 'credits',
     middleware: createStoreCreditsMiddleware,
     path: '/credits',
+    one: 'Credit',
+    many: 'Credits',
+    slice: 'creditState',
+    route: 'credit',
+    include: '?include=activities.history',
+    emails: true,
+  },
+  {
+    name: 'recurringInvoice',
+    kind: EntityType.recurringInvoice,
+    roles: recurringInvoiceActions.roles,
+    slot: 'recurringInvoices',
+    middleware: createStoreRecurringInvoicesMiddleware,
+    path: '/recurring_invoices',
+    one: 'RecurringInvoice',
+    many: 'RecurringInvoices',
+    slice: 'recurringInvoiceState',
+    route: 'recurring_invoice',
+    include: '?include=activities,history&show_dates=true',
+    emails: false,
+  },
+  {
+    name: 'purchaseOrder',
+    kind: EntityType.purchaseOrder,
+    roles: purchaseOrderActions.roles,
+    slot: 'purchaseOrders',
+    middleware: createStorePurchaseOrdersMiddleware,
+    path: '/purchase_orders',
+    one: 'PurchaseOrder',
+    many: 'PurchaseOrders',
+    slice: 'purchaseOrderState',
+    route: 'purchase_order',
+    include: '?include=activities.history',
+    emails: true,
   },
 ];
 
@@ -92,7 +150,7 @@ function harness(
   const made = middlewareHarness(row.slot, () => row.middleware(() => repository), {
     slot: (slot) =>
       slot.rebuild((b) => {
-        const state = row.name === 'quote' ? b.quoteState : b.creditState;
+        const state = b[row.slice];
         state.map = castDraft(new Map(held.map((d) => [d.id, d])));
         state.list = held.map((d) => d.id);
       }),
@@ -113,22 +171,25 @@ describe.each(KINDS)('the $name routes', (row) => {
       action: () => row.roles.showPdf({ entity: documentOf(row, 'a') }),
       tail: '/pdf',
     },
-    {
-      role: 'email',
-      action: () => row.roles.showEmail({ entity: documentOf(row, 'a') }),
-      tail: '/email',
-    },
+    ...(row.emails
+      ? [
+          {
+            role: 'email',
+            action: () => row.roles.showEmail({ entity: documentOf(row, 'a') }),
+            tail: '/email',
+          },
+        ]
+      : []),
   ])('$role goes to its own route', ({ action, tail }) => {
     const { store } = harness(row);
     store.dispatch(action());
-    expect(store.getState().uiState.currentRoute).toBe(`/${row.name}${tail}`);
+    expect(store.getState().uiState.currentRoute).toBe(`/${row.route}${tail}`);
   });
 
   it('enters its own actions in the navigation table', () => {
     const handlers = entityHandlersOf(row.kind);
-    const one = row.name === 'quote' ? 'Quote' : 'Credit';
-    expect(handlers.view?.('a')).toEqual({ type: `View${one}`, entityId: 'a' });
-    expect(handlers.load?.('a', createCompleter())?.type).toBe(`Load${one}`);
+    expect(handlers.view?.('a')).toEqual({ type: `View${row.one}`, entityId: 'a' });
+    expect(handlers.load?.('a', createCompleter())?.type).toBe(`Load${row.one}`);
     const blank = handlers.create?.(makeState(), {}, undefined as never);
     expect(blank?.entityType).toBe(row.kind);
   });
@@ -169,6 +230,27 @@ describe('the load chain', () => {
       count: 5000,
       next: { type: 'LoadProjects' },
     },
+    {
+      name: 'a full recurring invoice page asks for the next',
+      row: KIND_OF.recurringInvoice,
+      load: LoadRecurringInvoices({ page: 1 }),
+      count: 5000,
+      next: { type: 'LoadRecurringInvoices', page: 2 },
+    },
+    {
+      name: 'a shorter recurring invoice page starts the payments',
+      row: KIND_OF.recurringInvoice,
+      load: LoadRecurringInvoices({ page: 1 }),
+      count: 4999,
+      next: { type: 'LoadPayments', page: 1 },
+    },
+    {
+      name: 'a shorter purchase order page starts the expenses',
+      row: KIND_OF.purchaseOrder,
+      load: LoadPurchaseOrders({ page: 1 }),
+      count: 10,
+      next: { type: 'LoadExpenses', page: 1 },
+    },
   ])('$name', async ({ row, load, count, next }) => {
     vi.spyOn(repositories[row.name], 'loadList').mockResolvedValue(
       Array.from({ length: count }, () => withDocument(row.kind)),
@@ -176,10 +258,9 @@ describe('the load chain', () => {
     const { store, actions } = harness(row);
     store.dispatch(load);
     await settle();
-    const many = row.name === 'quote' ? 'Quotes' : 'Credits';
     expect(actions.slice(1, 4).map((action) => action.type)).toEqual([
-      `Load${many}Request`,
-      `Load${many}Success`,
+      `Load${row.many}Request`,
+      `Load${row.many}Success`,
       'LoadDocumentsSuccess',
     ]);
     expect(actions[4]).toMatchObject(next);
@@ -189,9 +270,15 @@ describe('the load chain', () => {
   it.each(KINDS)('a failed $name load ends the chain', async (row) => {
     vi.spyOn(repositories[row.name], 'loadList').mockRejectedValue(new Error('offline'));
     const { store, types } = harness(row);
-    store.dispatch(row.name === 'quote' ? LoadQuotes({ page: 1 }) : LoadCredits());
+    const loads = {
+      quote: () => LoadQuotes({ page: 1 }),
+      credit: () => LoadCredits(),
+      recurringInvoice: () => LoadRecurringInvoices({ page: 1 }),
+      purchaseOrder: () => LoadPurchaseOrders({ page: 1 }),
+    };
+    store.dispatch(loads[row.name]());
     await settle();
-    expect(types().at(-1)).toMatch(/^Load(Quotes|Credits)Failure$/);
+    expect(types().at(-1)).toBe(`Load${row.many}Failure`);
   });
 });
 
@@ -250,6 +337,42 @@ describe('saving', () => {
       tail: '&save_default_footer=true',
       refresh: false,
     },
+    { row: KIND_OF.recurringInvoice, action: null, make: plain, tail: '', refresh: false },
+    {
+      row: KIND_OF.recurringInvoice,
+      action: EntityAction.start,
+      make: plain,
+      tail: '&start=true',
+      refresh: false,
+    },
+    {
+      row: KIND_OF.recurringInvoice,
+      action: EntityAction.stop,
+      make: plain,
+      tail: '&stop=true',
+      refresh: false,
+    },
+    {
+      row: KIND_OF.recurringInvoice,
+      action: EntityAction.sendNow,
+      make: plain,
+      tail: '&send_now=true',
+      refresh: true,
+    },
+    {
+      row: KIND_OF.recurringInvoice,
+      action: EntityAction.archive,
+      make: plain,
+      tail: '',
+      refresh: false,
+    },
+    {
+      row: KIND_OF.purchaseOrder,
+      action: EntityAction.accept,
+      make: plain,
+      tail: '&accept=true',
+      refresh: false,
+    },
   ])(
     'a $row.name saved with $action.name sends "$tail", blank lines dropped',
     async ({ row, action, make, tail, refresh }) => {
@@ -262,13 +385,9 @@ describe('saving', () => {
       await settle();
       await expect(completer.promise).resolves.toMatchObject({ id: 'srv' });
       const call = web.calls[0];
-      expect([call?.method, query(call)]).toEqual([
-        'PUT',
-        `${row.path}/a?include=activities.history${tail}`,
-      ]);
+      expect([call?.method, query(call)]).toEqual(['PUT', `${row.path}/a${row.include}${tail}`]);
       expect((call?.body as { line_items: unknown[] }).line_items).toHaveLength(1);
-      const one = row.name === 'quote' ? 'Quote' : 'Credit';
-      const expected = [`Save${one}Request`, `Save${one}Success`];
+      const expected = [`Save${row.one}Request`, `Save${row.one}Success`];
       if (refresh) expected.push('RefreshData');
       expect(types()).toEqual(expected);
       // The screen waiting on the save moves on once the refresh is asked for.
@@ -284,7 +403,7 @@ describe('saving', () => {
     await settle();
     await completer.promise;
     expect(web.calls[0]?.method).toBe('POST');
-    expect(types()[1]).toMatch(/^Add(Quote|Credit)Success$/);
+    expect(types()[1]).toBe(`Add${row.one}Success`);
   });
 
   it('a failed convert refreshes nothing and fails the completer', async () => {
@@ -392,6 +511,29 @@ describe('bulk requests', () => {
       refresh: true,
       stores: true,
     },
+    ...(
+      [
+        [KIND_OF.recurringInvoice, 'start', 'start', false],
+        [KIND_OF.recurringInvoice, 'stop', 'stop', false],
+        [KIND_OF.recurringInvoice, 'sendNow', 'send_now', true],
+        // The records come back with their new prices, which the next save must keep.
+        [KIND_OF.recurringInvoice, 'updatePrices', 'update_prices', false],
+        [KIND_OF.recurringInvoice, 'increasePrices', 'increase_prices', false],
+        // Cancelled, never sent "back".
+        [KIND_OF.purchaseOrder, 'cancel', 'cancel', false],
+        [KIND_OF.purchaseOrder, 'accept', 'accept', false],
+        // The products' stock and the new expense come with the refresh.
+        [KIND_OF.purchaseOrder, 'addToInventory', 'add_to_inventory', true],
+        [KIND_OF.purchaseOrder, 'convertToExpense', 'expense', true],
+      ] as const
+    ).map(([row, role, sent, refresh]) => ({
+      row,
+      request: bulkRole(role),
+      sent,
+      batches: [100, 50],
+      refresh,
+      stores: true,
+    })),
   );
 
   it.each(rows)(
@@ -415,8 +557,7 @@ describe('bulk requests', () => {
         true,
       );
       expect(types().includes('RefreshData')).toBe(refresh);
-      const slice = row.name === 'quote' ? 'quoteState' : 'creditState';
-      expect(store.getState()[slice].map.size).toBe(stores ? 150 : 0);
+      expect(store.getState()[row.slice].map.size).toBe(stores ? 150 : 0);
       expect(store.getState().isSaving).toBe(false);
     },
   );
@@ -438,7 +579,7 @@ describe('bulk requests', () => {
   });
 });
 
-describe.each(KINDS)('e-mailing a $name', (row) => {
+describe.each(KINDS.filter((row) => row.emails))('e-mailing a $name', (row) => {
   const mail = {
     template: EmailTemplate.reminder1,
     subject: 'Hi',
@@ -455,7 +596,7 @@ describe.each(KINDS)('e-mailing a $name', (row) => {
     await settle();
     await Promise.all([first.promise, second.promise]);
     expect(web.calls.map((call) => [query(call), (call.body as Json).entity])).toEqual([
-      ['/emails', row.name],
+      ['/emails', row.kind.snakeCase],
     ]);
     // Once answered, sending again is a new intent.
     const third = createCompleter<void>();
@@ -463,5 +604,28 @@ describe.each(KINDS)('e-mailing a $name', (row) => {
     await settle();
     await third.promise;
     expect(web.calls).toHaveLength(2);
+  });
+});
+
+describe('a price increase', () => {
+  it('sends its percentage with the ids and stores the repriced records', async () => {
+    const row = KIND_OF.recurringInvoice;
+    const { store, web } = harness(row, () => listAnswer(row.name, 1));
+    const completer = createCompleter<readonly InvoiceEntity[]>();
+    store.dispatch(
+      recurringInvoiceActions.roles.bulk.increasePrices.request({
+        ids: ['1'],
+        data: { percentage_increase: 2.5 },
+        completer,
+      }),
+    );
+    await settle();
+    await completer.promise;
+    expect(web.calls[0]?.body).toEqual({
+      ids: ['1'],
+      action: 'increase_prices',
+      percentage_increase: 2.5,
+    });
+    expect(store.getState().recurringInvoiceState.map.has('1')).toBe(true);
   });
 });

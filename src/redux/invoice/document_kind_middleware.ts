@@ -73,6 +73,14 @@ const BULK_ACTIONS: { readonly [R in DocumentBulk]: EntityAction } = {
   approve: EntityAction.approve,
   convertToInvoice: EntityAction.convertToInvoice,
   convertToProject: EntityAction.convertToProject,
+  start: EntityAction.start,
+  stop: EntityAction.stop,
+  sendNow: EntityAction.sendNow,
+  updatePrices: EntityAction.updatePrices,
+  increasePrices: EntityAction.increasePrices,
+  accept: EntityAction.accept,
+  addToInventory: EntityAction.addToInventory,
+  convertToExpense: EntityAction.convertToExpense,
 };
 
 /** The e-mails under way, by kind and record. */
@@ -179,6 +187,8 @@ export function documentKindMiddleware(config: DocumentMiddlewareConfig): AppMid
     bulkHandler(config, actions.bulkEmail, EntityAction.sendEmail, ({ template }) => ({
       template,
     })),
-    ...bulkRoles.map(([role, roles]) => bulkHandler(config, roles, BULK_ACTIONS[role])),
+    ...bulkRoles.map(([role, roles]) =>
+      bulkHandler(config, roles, BULK_ACTIONS[role], ({ data }) => ({ data: data ?? null })),
+    ),
   ];
 }

@@ -1,8 +1,12 @@
 // What every document kind's reducers must do, once, with a row per kind.
 
+import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
+import { ClientContactEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
+import { InvitationEntity } from '../../data/models/invitation_model';
+import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { AppAction } from '../app/action';
 import { DiscardChanges } from '../app/navigation_actions';
@@ -12,7 +16,22 @@ import { creditsReducer } from '../credit/credit_reducer';
 import { CreditState, CreditUIState } from '../credit/credit_state';
 import { LoadQuotesSuccess, quoteActions } from '../quote/quote_actions';
 import { quotesReducer } from '../quote/quote_reducer';
+import {
+  LoadPurchaseOrdersSuccess,
+  purchaseOrderActions,
+} from '../purchase_order/purchase_order_actions';
+import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
+import { PurchaseOrderState, PurchaseOrderUIState } from '../purchase_order/purchase_order_state';
 import { QuoteState, QuoteUIState } from '../quote/quote_state';
+import {
+  LoadRecurringInvoicesSuccess,
+  recurringInvoiceActions,
+} from '../recurring_invoice/recurring_invoice_actions';
+import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
+import {
+  RecurringInvoiceState,
+  RecurringInvoiceUIState,
+} from '../recurring_invoice/recurring_invoice_state';
 import type { EntityStateBase, ModuleUIStateBase } from '../ui/entity_ui_state';
 import { MODULE_UI_REDUCERS } from '../ui/ui_reducer';
 import type { AnyDocumentKindRoles, DocumentBulk } from './document_kind_actions';
@@ -69,6 +88,28 @@ const KINDS: readonly KindRow[] = [
     ui: MODULE_UI_REDUCERS.creditUIState as unknown as KindRow['ui'],
     emptyUI: () => CreditUIState.create(),
     storedBulk: ['markSent', 'markPaid'],
+  },
+  {
+    name: 'recurring invoice',
+    kind: EntityType.recurringInvoice,
+    roles: recurringInvoiceActions.roles,
+    listLoaded: LoadRecurringInvoicesSuccess,
+    records: recurringInvoicesReducer,
+    emptySlice: () => RecurringInvoiceState.create(),
+    ui: MODULE_UI_REDUCERS.recurringInvoiceUIState as unknown as KindRow['ui'],
+    emptyUI: () => RecurringInvoiceUIState.create(),
+    storedBulk: ['markSent', 'start', 'stop', 'sendNow', 'updatePrices', 'increasePrices'],
+  },
+  {
+    name: 'purchase order',
+    kind: EntityType.purchaseOrder,
+    roles: purchaseOrderActions.roles,
+    listLoaded: LoadPurchaseOrdersSuccess,
+    records: purchaseOrdersReducer,
+    emptySlice: () => PurchaseOrderState.create(),
+    ui: MODULE_UI_REDUCERS.purchaseOrderUIState as unknown as KindRow['ui'],
+    emptyUI: () => PurchaseOrderUIState.create(),
+    storedBulk: ['markSent', 'cancel', 'accept', 'addToInventory', 'convertToExpense'],
   },
 ];
 
@@ -169,6 +210,7 @@ describe.each(KINDS)('the $name working copy', (row) => {
     );
   const server = doc('a', { number: 'server' });
   const other = doc('b', { number: 'other' });
+  const ticked = InvitationEntity.create({ clientContactId: 'k' });
 
   it.each([
     { name: 'a load of the record', action: () => roles.loadSuccess({ data: server }) },
@@ -200,6 +242,27 @@ describe.each(KINDS)('the $name working copy', (row) => {
   ])('$name of the record replaces a copy without changes', ({ action }) => {
     const state = ui(roles.edit({ entity: doc('a') }), action());
     expect([state.editing.id, state.editing.number]).toEqual(['a', 'server']);
+  });
+
+  it.each([
+    {
+      name: 'lines picked from the products',
+      action: () => roles.addItems({ items: [InvoiceItemEntity.create({ productKey: 'p' })] }),
+    },
+    {
+      name: 'a contact ticked',
+      action: () => roles.addContact({ contact: ClientContactEntity.create() }),
+    },
+    {
+      name: 'a contact unticked',
+      action: () => roles.removeContact({ invitation: ticked }),
+    },
+  ])('$name mark the copy changed', ({ action }) => {
+    const withContact = doc('a').rebuild((b) => {
+      b.invitations = castDraft([ticked]);
+    });
+    const state = ui(roles.edit({ entity: withContact }), action());
+    expect(state.editing.isChanged).toBe(true);
   });
 
   it('an empty bulk answer leaves an unchanged copy as it was', () => {

@@ -35,6 +35,15 @@ const STORED_BULK_ANSWERS: readonly DocumentBulk[] = [
   'approve',
   'convertToInvoice',
   'convertToProject',
+  'start',
+  'stop',
+  'sendNow',
+  // The records with their new prices, so that the next save keeps them.
+  'updatePrices',
+  'increasePrices',
+  'accept',
+  'addToInventory',
+  'convertToExpense',
 ];
 
 /** The success creators of the kind's bulk requests whose answers are stored. */
@@ -134,7 +143,7 @@ export function documentEditingReducer(actions: AnyDocumentKindRoles) {
       return markedChanged(withLines(copy, [...lines.slice(0, at), item, ...lines.slice(at)]));
     })
     .on(actions.addItems, (copy, { items }) =>
-      items.length === 0 ? copy : withLines(copy, [...copy.lineItems, ...items]),
+      items.length === 0 ? copy : markedChanged(withLines(copy, [...copy.lineItems, ...items])),
     )
     .on(actions.updateItem, (copy, { index, item }) => {
       const lines = copy.lineItems;
@@ -170,19 +179,23 @@ export function documentEditingReducer(actions: AnyDocumentKindRoles) {
       ),
     )
     .on(actions.addContact, (copy, { contact, invitation }) =>
-      copy.rebuild((b) => {
-        b.invitations = castDraft([
-          ...copy.invitations,
-          invitation ?? InvitationEntity.create({ clientContactId: contact.id }),
-        ]);
-      }),
+      markedChanged(
+        copy.rebuild((b) => {
+          b.invitations = castDraft([
+            ...copy.invitations,
+            invitation ?? InvitationEntity.create({ clientContactId: contact.id }),
+          ]);
+        }),
+      ),
     )
     .on(actions.removeContact, (copy, { invitation }) => {
       const index = copy.invitations.findIndex((held) => held.equals(invitation));
       if (index < 0) return copy;
-      return copy.rebuild((b) => {
-        b.invitations = castDraft(copy.invitations.filter((_, i) => i !== index));
-      });
+      return markedChanged(
+        copy.rebuild((b) => {
+          b.invitations = castDraft(copy.invitations.filter((_, i) => i !== index));
+        }),
+      );
     })
     .on(storing, (copy, { entities }) => answerFor(copy, entities) ?? copy)
     .on(actions.email.success, (copy, { entity }) => answerFor(copy, [entity]) ?? copy);

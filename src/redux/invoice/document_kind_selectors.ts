@@ -91,6 +91,7 @@ function documentListRules(input: DocumentListInput): ListRules<InvoiceEntity> {
   type Belongs = (document: InvoiceEntity, id: string | null) => boolean;
   const filterEntities = new Map<EntityType, Belongs>([
     [EntityType.client, (d, id) => d.clientId === id],
+    [EntityType.vendor, (d, id) => d.vendorId === id],
     [EntityType.user, (d, id) => d.assignedUserId === id],
     [EntityType.recurringInvoice, (d, id) => d.recurringId === id],
     [EntityType.paymentLink, (d, id) => d.subscriptionId === id],

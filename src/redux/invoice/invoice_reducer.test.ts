@@ -127,10 +127,10 @@ describe('the working copy', () => {
       changed: true,
     },
     {
-      name: 'items are appended unmarked',
+      name: 'items picked are appended, marked',
       action: A.AddInvoiceItems({ items: [line('z')] }),
       keys: ['x', 'y', 'z'],
-      changed: false,
+      changed: true,
     },
     {
       name: 'an item is replaced',
@@ -182,7 +182,7 @@ describe('the working copy', () => {
     expect([none.editing.clientId, none.editing.invitations.length]).toEqual(['', 0]);
   });
 
-  it('contacts are added and removed without marking the copy', () => {
+  it('contacts added and removed mark the copy changed', () => {
     const contact = ClientContactEntity.create();
     const kept = InvitationEntity.create({ clientContactId: 'old' });
     const added = ui(
@@ -195,7 +195,7 @@ describe('the working copy', () => {
     expect(ids(added)).toEqual([...before, contact.id, 'old']);
     const removed = reduce(added, A.RemoveInvoiceContact({ invitation: kept }));
     expect(ids(removed)).toEqual([...before, contact.id]);
-    expect(removed.editing.isChanged === true).toBe(false);
+    expect(removed.editing.isChanged === true).toBe(true);
   });
 
   it('two edits of one invoice give copies with different idempotency keys', () => {

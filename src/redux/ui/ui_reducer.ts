@@ -34,7 +34,9 @@ import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
 import { PAYMENT_TERM_UI_CONFIG } from '../payment_term/payment_term_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
+import { PURCHASE_ORDER_UI_CONFIG } from '../purchase_order/purchase_order_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
+import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
@@ -129,6 +131,8 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   invoiceUIState: INVOICE_UI_CONFIG,
   quoteUIState: QUOTE_UI_CONFIG,
   creditUIState: CREDIT_UI_CONFIG,
+  recurringInvoiceUIState: RECURRING_INVOICE_UI_CONFIG,
+  purchaseOrderUIState: PURCHASE_ORDER_UI_CONFIG,
   paymentUIState: PAYMENT_UI_CONFIG,
   paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
   groupUIState: GROUP_UI_CONFIG,

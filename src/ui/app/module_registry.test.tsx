@@ -41,59 +41,56 @@ afterEach(() => {
 
 describe('registerModule', () => {
   it('shows the loading bar until a screen arrives, and brings the other screens along', async () => {
-    const list = heldLoader({ PurchaseOrderScreenBuilder: screenNaming('the purchase orders') });
-    const view = heldLoader({ PurchaseOrderViewScreen: screenNaming('a purchase order') });
-    const edit = heldLoader({ PurchaseOrderEditScreen: screenNaming('a purchase order edited') });
-    const pdf = heldLoader({ PurchaseOrderPdfScreen: screenNaming('a purchase order printed') });
-    const handlePurchaseOrderAction = vi.fn();
+    const list = heldLoader({ TaskScreenBuilder: screenNaming('the tasks') });
+    const view = heldLoader({ TaskViewScreen: screenNaming('a task') });
+    const edit = heldLoader({ TaskEditScreen: screenNaming('a task edited') });
+    const handleTaskAction = vi.fn();
     registerModule({
-      kind: EntityType.purchaseOrder,
-      screens: { list: list.load, view: view.load, edit: edit.load, pdf: pdf.load },
-      actions: () => Promise.resolve({ handlePurchaseOrderAction }),
+      kind: EntityType.task,
+      screens: { list: list.load, view: view.load, edit: edit.load },
+      actions: () => Promise.resolve({ handleTaskAction }),
     });
     expect(list.load).not.toHaveBeenCalled();
-    // The e-mail screen was not given: its route keeps the placeholder.
-    expect(routeScreenOf(routeEntry('/purchase_order/email')!)).toBeNull();
     const records = [{ id: 'p1' } as BaseEntity];
-    entityHandlersOf(EntityType.purchaseOrder).handleAction!(
+    entityHandlersOf(EntityType.task).handleAction!(
       {} as NavigatorContext,
       records,
       EntityAction.clone,
     );
     // The handler's file arrives with the first action.
     await vi.waitFor(() =>
-      expect(handlePurchaseOrderAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
+      expect(handleTaskAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
     );
-    expect(entityHandlersOf(EntityType.purchaseOrder).create).toBeUndefined();
+    expect(entityHandlersOf(EntityType.task).create).toBeUndefined();
 
-    cleanup = showRoute('/purchase_order').cleanup;
+    cleanup = showRoute('/task').cleanup;
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     list.arrive();
-    expect(await screen.findByText('the purchase orders at /purchase_order')).toBeInTheDocument();
+    expect(await screen.findByText('the tasks at /task')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     cleanup();
 
     // The view screen was asked for with the list: once there, it shows at once.
     expect(view.load).toHaveBeenCalledTimes(1);
     view.arrive();
-    await preloadScreens(['PurchaseOrderViewScreen']);
-    cleanup = showRoute('/purchase_order/view').cleanup;
-    expect(screen.getByText('a purchase order at /purchase_order/view')).toBeInTheDocument();
+    await preloadScreens(['TaskViewScreen']);
+    cleanup = showRoute('/task/view').cleanup;
+    expect(screen.getByText('a task at /task/view')).toBeInTheDocument();
     expect(view.load).toHaveBeenCalledTimes(1);
   });
 
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
     registerModule({
-      kind: EntityType.recurringInvoice,
+      kind: EntityType.project,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({ handleRecurringInvoiceAction: vi.fn() }),
+      actions: () => Promise.resolve({ handleProjectAction: vi.fn() }),
     });
-    await expect(preloadScreens(['RecurringInvoiceScreenBuilder'])).rejects.toThrow(
-      'The screen file of RecurringInvoiceScreenBuilder does not export it',
+    await expect(preloadScreens(['ProjectScreenBuilder'])).rejects.toThrow(
+      'The screen file of ProjectScreenBuilder does not export it',
     );
     const calls = load.mock.calls.length;
-    await expect(preloadScreens(['RecurringInvoiceScreenBuilder'])).rejects.toThrow();
+    await expect(preloadScreens(['ProjectScreenBuilder'])).rejects.toThrow();
     expect(load.mock.calls.length).toBeGreaterThan(calls);
   });
 
@@ -123,6 +120,8 @@ describe('the modules of the app', () => {
     { module: 'company gateways', kind: EntityType.companyGateway },
     { module: 'quotes', kind: EntityType.quote },
     { module: 'credits', kind: EntityType.credit },
+    { module: 'recurring invoices', kind: EntityType.recurringInvoice },
+    { module: 'purchase orders', kind: EntityType.purchaseOrder },
     { module: 'vendors', kind: EntityType.vendor },
     { module: 'groups', kind: EntityType.group },
   ])('$module load a component for each of their routes', async ({ kind }) => {

@@ -66,7 +66,10 @@ function bulk(verb: BulkVerb): SharedAction {
   return ({ context, ids }, { kind, roles }) => {
     const t = context.localization;
     const [singular, plural] = bulkNoticeKeys(kind, verb);
-    const completer = countedCompleter<BaseEntity>(t.lookup(singular), t.lookup(plural));
+    const one = t.lookup(singular);
+    // A kind without a text for several says it as for one, never by its key.
+    const many = t.lookup(plural);
+    const completer = countedCompleter<BaseEntity>(one, many === plural ? one : many);
     context.store.dispatch(roles[verb].request({ ids, completer }));
   };
 }

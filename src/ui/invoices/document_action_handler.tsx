@@ -10,7 +10,9 @@
 import type { EmailTemplate, EntityAction, EntityActionName } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import { isLinkOnServer } from '../../data/models/invitation_model';
+import type { ClientEntity } from '../../data/models/client_model';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
+import type { VendorEntity } from '../../data/models/vendor_model';
 import type { WebClient, WebResponse } from '../../data/web_client';
 import { webClient } from '../../data/web_client';
 import { printPdfBytes } from '../../platform/print';
@@ -28,7 +30,7 @@ import type { ChoiceEnv } from '../app/dialogs/choice/choice_dialogs';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import type { DialogEnv } from '../app/dialogs/dialog_env';
 import { dialogEnv } from '../app/dialogs/dialog_env';
-import { clientsCanBeMailed } from './client_email_check';
+import { partiesCanBeMailed } from './client_email_check';
 import { showMessageDialog } from '../app/dialogs/message_dialog';
 import { openRunTemplateDialog } from '../app/dialogs/run_template_dialog';
 import { countNotice, snackBarCompleter } from '../app/feedback/completers';
@@ -40,6 +42,7 @@ import {
   documentCopy,
   documentPortalUrl,
   emailTemplateChoices,
+  partyLanguage,
   paymentFor,
 } from './document_action_rules';
 
@@ -52,9 +55,17 @@ export interface NoticeKeys {
 /** A bulk request an action sends, with the question asked first (a text key) and its notice. */
 export interface DocumentBulkStep {
   readonly role: DocumentBulk;
-  readonly notice: NoticeKeys;
+  /** The notice, or the notice that fits the first document chosen. */
+  readonly notice: NoticeKeys | ((first: InvoiceEntity) => NoticeKeys);
   readonly confirmKey?: string | null;
+  /**
+   * Asks for what the request carries besides the ids (a price increase's
+   * percentage); nothing is sent when it answers null.
+   */
+  readonly ask?: ((call: DocumentCall) => Promise<BulkData | null>) | null;
 }
+
+type BulkData = Readonly<Record<string, unknown>>;
 
 /** A file the kind offers for download, fetched from the document's first invitation. */
 export interface DocumentFile {
@@ -64,6 +75,8 @@ export interface DocumentFile {
 
 export interface DocumentKindConfig {
   readonly kind: EntityType;
+  /** Whom its documents are made out to and e-mailed: the client by default. */
+  readonly party?: 'client' | 'vendor';
   readonly roles: AnyDocumentKindRoles;
   /** The kind's actions module, which the log line of an unhandled action names. */
   readonly actionsFile: string;
@@ -121,29 +134,46 @@ const bulkNotice = ({ one, many }: NoticeKeys, { env }: Call) =>
 function sendBulk(config: DocumentKindConfig, step: DocumentBulkStep): Step {
   const creators = config.roles.bulk[step.role];
   if (creators === undefined) throw new Error(`${config.kind.name} has no ${step.role} request`);
-  return (call) => {
-    const { env, ids } = call;
-    const send = () =>
-      env.store.dispatch(creators.request({ ids, completer: bulkNotice(step.notice, call) }));
+  return async (call) => {
+    const { env, ids, first } = call;
+    const notice = typeof step.notice === 'function' ? step.notice(first) : step.notice;
+    const send = (data: BulkData | null = null) =>
+      env.store.dispatch(creators.request({ ids, data, completer: bulkNotice(notice, call) }));
+    if (step.ask) {
+      const data = await step.ask(call);
+      if (data !== null) send(data);
+      return;
+    }
     if (!step.confirmKey) {
       send();
       return;
     }
-    confirmCallback(send, {
+    confirmCallback(() => send(), {
       message: env.localization.lookup(step.confirmKey),
       manager: env.manager,
     });
   };
 }
 
+/** The client (or for a vendor's kind the vendor) a document is made out to; none when not loaded. */
+function partyOf(call: Call, document: InvoiceEntity): ClientEntity | VendorEntity | null {
+  const slot = call.state.userCompanyState;
+  return call.config.party === 'vendor'
+    ? (slot.vendorState.get(document.vendorId) ?? null)
+    : (slot.clientState.get(document.clientId) ?? null);
+}
+
 /**
- * Runs `next` when every selected document's client can be e-mailed; else
- * says so and offers to edit the first document's client.
+ * Runs `next` when every selected document's client (or vendor) can be
+ * e-mailed; else says so and offers to edit the one that cannot, so that
+ * the editor opened is the one to mend.
  */
-function whenClientsHaveEmail(next: Step): Step {
+function whenPartiesHaveEmail(next: Step): Step {
   return (call) => {
-    const { state, env, records } = call;
-    if (clientsCanBeMailed(state, records, env.localization, env.manager)) {
+    const { env, records, config } = call;
+    const parties = records.map((document) => partyOf(call, document));
+    const vendor = config.party === 'vendor';
+    if (partiesCanBeMailed(parties, env.localization, { manager: env.manager, vendor })) {
       return next(call);
     }
   };
@@ -254,8 +284,7 @@ function download(file: DocumentFile): Step {
       showMessageDialog(env.localization.notAvailableYet, { manager: env.manager });
       return;
     }
-    const client = state.userCompanyState.clientState.get(first.clientId);
-    const languageId = client?.settings.languageId || '1';
+    const languageId = partyLanguage(partyOf(call, first)) || '1';
     const fileName = `${first.number || first.id}.${file.extension}`;
     const save =
       options.saveFile ??
@@ -311,9 +340,9 @@ const SHARED_STEPS: readonly (readonly [EntityActionName, Step])[] = [
     ({ state, first }) =>
       createEntity(documentCopy(state, first, EntityType.credit, { reverses: true })),
   ],
-  ['sendEmail', whenClientsHaveEmail(sendEmail)],
-  ['bulkSendEmail', whenClientsHaveEmail(bulkSendEmail)],
-  ['schedule', whenClientsHaveEmail(schedule)],
+  ['sendEmail', whenPartiesHaveEmail(sendEmail)],
+  ['bulkSendEmail', whenPartiesHaveEmail(bulkSendEmail)],
+  ['schedule', whenPartiesHaveEmail(schedule)],
   ['cloneToOther', ({ first, options }) => void cloneToDialog(first, options.dialogs)],
   [
     'newPayment',

@@ -9,6 +9,7 @@ import { castDraft } from 'immer';
 import type { ClientEntity } from '../../data/models/client_model';
 import { EmailTemplate, EntityType } from '../../data/models/entities';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
+import type { VendorEntity } from '../../data/models/vendor_model';
 import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import type { SettingsEntity } from '../../data/models/settings_model';
 import type { AppState } from '../../redux/app/app_state';
@@ -50,6 +51,12 @@ export function documentCopy(
     b.entityType = target;
     if (design !== null) b.designId = design ?? '';
     if (reverses) b.invoiceId = document.id;
+    // A copy made to recur keeps its frequency but starts today, endless and
+    // unsent: the source's next send date may have passed long ago.
+    if (target === EntityType.recurringInvoice) {
+      b.nextSendDate = b.date;
+      b.nextSendDatetime = '';
+    }
   });
   return source === 'vendor' ? copy.recreateInvitations(documentFactoryState(state)) : copy;
 }
@@ -134,6 +141,19 @@ export function everyClientHasEmail(
 ): boolean {
   const clients = state.userCompanyState.clientState;
   return documents.every((document) => clients.get(document.clientId)?.hasEmailAddress === true);
+}
+
+type Party = ClientEntity | VendorEntity | null;
+
+/** Whether some contact of the client or vendor has an e-mail address. */
+export function partyHasEmail(party: Party): boolean {
+  return party?.hasEmailAddress === true;
+}
+
+/** The language a client's or vendor's files are named in; "" for the company's. */
+export function partyLanguage(party: Party): string {
+  if (party === null) return '';
+  return 'settings' in party ? (party.settings.languageId ?? '') : party.languageId;
 }
 
 /** The client portal of the document, signed in as its client; "" without an invitation. */

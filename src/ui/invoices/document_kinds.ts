@@ -7,7 +7,9 @@ import { EntityType as Kind } from '../../data/models/entities';
 import { creditActions } from '../../redux/credit/credit_actions';
 import type { AnyDocumentKindRoles } from '../../redux/invoice/document_kind_actions';
 import { invoiceActions } from '../../redux/invoice/invoice_actions';
+import { purchaseOrderActions } from '../../redux/purchase_order/purchase_order_actions';
 import { quoteActions } from '../../redux/quote/quote_actions';
+import { recurringInvoiceActions } from '../../redux/recurring_invoice/recurring_invoice_actions';
 
 const ROLES: ReadonlyMap<EntityType, AnyDocumentKindRoles> = new Map<
   EntityType,
@@ -16,6 +18,8 @@ const ROLES: ReadonlyMap<EntityType, AnyDocumentKindRoles> = new Map<
   [Kind.invoice, invoiceActions.roles],
   [Kind.quote, quoteActions.roles],
   [Kind.credit, creditActions.roles],
+  [Kind.recurringInvoice, recurringInvoiceActions.roles],
+  [Kind.purchaseOrder, purchaseOrderActions.roles],
 ]);
 
 /** The actions of a document kind; none for a kind not built yet. */

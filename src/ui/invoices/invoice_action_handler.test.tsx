@@ -198,7 +198,7 @@ describe('handleInvoiceAction', () => {
   });
 
   it.each([{ action: 'sendEmail' }, { action: 'bulkSendEmail' }, { action: 'schedule' }] as const)(
-    '$action over a client without an e-mail says so and offers to edit the first client',
+    '$action over a client without an e-mail says so and offers to edit that client',
     async ({ action }) => {
       const { harness, manager, run } = setUp([clientOf('c1'), clientOf('c2', '')]);
       await run([invoice('i1'), invoice('i2', { clientId: 'c2' })], EntityAction[action]);
@@ -209,7 +209,8 @@ describe('handleInvoiceAction', () => {
       expect(edit!.label).toBe(t.lookup('edit_client'));
       edit!.onPress(dialog.handle);
       expect(manager.dialogs()).toEqual([]);
-      expect(last(harness.dispatched)).toMatchObject({ type: 'EditClient', id: 'c1' });
+      // The client to mend, not the first one, which has an address.
+      expect(last(harness.dispatched)).toMatchObject({ type: 'EditClient', id: 'c2' });
     },
   );
 

@@ -18,6 +18,8 @@ import { renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_su
 import { CreditScreenBuilder } from '../credits/list/credit_screen';
 import { CreditPresenter } from '../credits/list/credit_presenter';
 import { documentDateLine, documentRowAmount } from '../invoices/list/invoice_list_item_rules';
+import { RecurringInvoicePresenter } from '../recurring_invoices/list/recurring_invoice_presenter';
+import { RecurringInvoiceScreenBuilder } from '../recurring_invoices/list/recurring_invoice_screen';
 import { QuoteScreenBuilder } from './list/quote_screen';
 import { QuotePresenter } from './list/quote_presenter';
 
@@ -37,6 +39,14 @@ const KINDS = [
     route: '/credit',
     Screen: CreditScreenBuilder as ComponentType<RouteScreenProps>,
     statuses: ['Draft', 'Sent', 'Viewed', 'Applied', 'Partial', 'Bounced'],
+  },
+  {
+    name: 'recurring invoices',
+    kind: EntityType.recurringInvoice,
+    slot: 'recurringInvoiceState',
+    route: '/recurring_invoice',
+    Screen: RecurringInvoiceScreenBuilder as ComponentType<RouteScreenProps>,
+    statuses: ['Draft', 'Pending', 'Active', 'Paused', 'Completed'],
   },
 ] as const;
 
@@ -125,6 +135,18 @@ describe('what the rows and tables of each kind show', () => {
     expect(documentDateLine(document(kind), format)).toBe(formatted.join(' • '));
   });
 
+  it('a recurring invoice row says when it is next sent', () => {
+    const recurring = document(EntityType.recurringInvoice, {
+      date: '',
+      nextSendDate: '2026-04-01',
+    });
+    const alone = documentDateLine(
+      makeInvoice({ date: '2026-04-01', entityType: EntityType.credit }),
+      format,
+    );
+    expect(documentDateLine(recurring, format)).toBe(alone);
+  });
+
   it.each([
     { name: 'a quote: what it offers', kind: EntityType.quote, change: {}, wide: 100, narrow: 100 },
     {
@@ -164,6 +186,21 @@ describe('what the rows and tables of each kind show', () => {
       presenter: CreditPresenter,
       defaults: ['status', 'number', 'client', 'amount', 'date', 'remaining'],
       absent: ['balance', 'due_date', 'reminder1_sent', 'quote'],
+    },
+    {
+      presenter: RecurringInvoicePresenter,
+      defaults: [
+        'status',
+        'number',
+        'client',
+        'amount',
+        'remaining_cycles',
+        'next_send_date',
+        'frequency',
+        'due_date_days',
+        'auto_bill',
+      ],
+      absent: ['balance', 'date', 'due_date', 'reminder1_sent', 'partial'],
     },
   ])(
     '$defaults.5 tables: the defaults first, and no invoice-only column',

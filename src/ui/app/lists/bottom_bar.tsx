@@ -236,7 +236,7 @@ export function AppBottomBar(props: AppBottomBarProps) {
               busy={refreshing}
               onClick={refresh}
             >
-              {refreshing ? <CircularProgress size={20} /> : <Refresh />}
+              {refreshing ? <CircularProgress size={20} aria-label={t.loading} /> : <Refresh />}
             </BarButton>
           </Fragment>
         );

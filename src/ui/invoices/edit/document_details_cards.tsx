@@ -18,6 +18,7 @@ import { DiscountField } from '../../app/forms/discount_field';
 import { ClientPicker, VendorPicker } from '../../app/forms/record_pickers';
 import type { RecordFields } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
+import { FREQUENCY_KEYS } from '../../../utils/i18n/runtime_keys';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentTextKey } from './document_edit_rules';
@@ -171,6 +172,16 @@ export function DatesCard({ vm, fields }: CardProps) {
   const schedule =
     vm.kind.schedule === 'recurrence'
       ? [
+          <AppDropdownButton<string>
+            key="frequency"
+            labelText={localization.lookup('frequency')}
+            value={document.frequencyId ?? ''}
+            items={[...FREQUENCY_KEYS].map(([id, key]) => ({
+              value: id,
+              label: localization.lookup(key),
+            }))}
+            onChanged={(id) => set('frequencyId', id ?? null)}
+          />,
           <DatePicker
             key="nextSendDate"
             labelText={localization.lookup(

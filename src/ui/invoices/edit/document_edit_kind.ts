@@ -8,7 +8,9 @@ import { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { creditActions } from '../../../redux/credit/credit_actions';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
 import { quoteActions } from '../../../redux/quote/quote_actions';
+import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
 import type { RecordEditKind } from '../../app/forms/record_edit_flow';
 import { documentFactoryState } from '../../clients/client_new_records';
 
@@ -106,3 +108,29 @@ export const CREDIT_EDIT_KIND = clientDocumentKind(EntityType.credit, creditActi
   hasItemTabs: false,
   picksTasksAndExpenses: false,
 });
+
+// A recurring invoice is not dated: it has a frequency, the date it starts
+// (or is next sent), its remaining cycles and the days its invoices are due.
+export const RECURRING_INVOICE_EDIT_KIND: DocumentEditKind = {
+  ...clientDocumentKind(EntityType.recurringInvoice, recurringInvoiceActions, {
+    labels: { date: null, dueDate: 'due_date', number: 'number' },
+    hasPoNumber: true,
+    hasSaveDefault: false,
+    hasItemTabs: true,
+    picksTasksAndExpenses: false,
+  }),
+  schedule: 'recurrence',
+  hasAutoBill: true,
+};
+
+// A purchase order is made out to a vendor, and its number is the order's own.
+export const PURCHASE_ORDER_EDIT_KIND: DocumentEditKind = {
+  ...clientDocumentKind(EntityType.purchaseOrder, purchaseOrderActions, {
+    labels: { date: 'purchase_order_date', dueDate: 'due_date', number: 'purchase_order_number' },
+    hasPoNumber: false,
+    hasSaveDefault: true,
+    hasItemTabs: false,
+    picksTasksAndExpenses: false,
+  }),
+  party: 'vendor',
+};

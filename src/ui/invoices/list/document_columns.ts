@@ -81,11 +81,11 @@ export function lastSentTemplateKey(document: InvoiceEntity): string | null {
 }
 
 /**
- * The columns the quote and credit tables offer after their defaults and
- * the base columns, in the chooser's order: the invoice's without those of
- * a balance due, reminders, auto bill and the schedule.
+ * The columns every document kind's table offers after its own: its
+ * numbers' discount and order number, notes, files, custom values, taxes
+ * and exchange rate, in the chooser's order.
  */
-export const CLIENT_DOCUMENT_FIELDS = [
+export const DOCUMENT_TEXT_FIELDS = [
   'discount',
   'po_number',
   'public_notes',
@@ -97,6 +97,15 @@ export const CLIENT_DOCUMENT_FIELDS = [
   'custom4',
   'tax_amount',
   'exchange_rate',
+] as const;
+
+/**
+ * The columns the quote and credit tables offer after their defaults and
+ * the base columns, in the chooser's order: the invoice's without those of
+ * a balance due, reminders, auto bill and the schedule.
+ */
+export const CLIENT_DOCUMENT_FIELDS = [
+  ...DOCUMENT_TEXT_FIELDS,
   'is_viewed',
   'last_sent_date',
   'project',

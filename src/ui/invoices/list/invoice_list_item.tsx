@@ -4,6 +4,7 @@
 // for document rows with a tap of their own.
 
 import { formatContextOf } from '../../../app_setup';
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { formatNumber } from '../../../utils/formatting';
@@ -56,7 +57,13 @@ export function InvoiceListItem({
   const shortLine = useAppSelector((state) =>
     documentShortLine(invoice, pending, formatContextOf(state)),
   );
-  const name = client?.displayName ?? '';
+  // A purchase order is made out to its vendor.
+  const vendorName = useAppSelector((state) =>
+    invoice.entityType === EntityType.purchaseOrder
+      ? (state.userCompanyState.vendorState.map.get(invoice.vendorId)?.name ?? '')
+      : null,
+  );
+  const name = vendorName ?? client?.displayName ?? '';
   const number = invoice.number || localization.pending;
   return (
     <StatusRecordRow

@@ -52,6 +52,24 @@ const ROWS: ReadonlyMap<EntityType, DocumentRowRules> = new Map([
         layout === 'narrow' && document.balance > 0 ? document.balance : document.amount,
     },
   ],
+  [
+    // A purchase order is dated when it is placed and due when it is to arrive.
+    EntityType.purchaseOrder,
+    {
+      wideSecondDate: (document) => document.dueDate,
+      shortDate: (document) => document.date,
+      amount: (document) => document.amount,
+    },
+  ],
+  [
+    // A recurring invoice is known by when it is next sent.
+    EntityType.recurringInvoice,
+    {
+      wideSecondDate: (document) => document.nextSendDate,
+      shortDate: (document) => document.nextSendDate,
+      amount: (document) => document.amount,
+    },
+  ],
 ]);
 
 const rowsOf = (document: InvoiceEntity) => ROWS.get(document.entityType) ?? INVOICE_ROWS;

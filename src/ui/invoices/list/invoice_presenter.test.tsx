@@ -18,6 +18,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { lastSentTemplateKey } from './document_columns';
 import { documentDateLine, documentRowAmount, documentShortLine } from './invoice_list_item_rules';
+import { RecurringInvoicePresenter } from '../../recurring_invoices/list/recurring_invoice_presenter';
 import { InvoicePresenter } from './invoice_presenter';
 
 const currency = (id: string, name: string, symbol: string) =>
@@ -60,13 +61,15 @@ let cleanup: () => void = () => undefined;
 afterEach(() => cleanup());
 
 /** The cell as the table draws it, inside the app's providers. */
-function cellText(document: InvoiceEntity, field: string): string {
+function cellText(
+  document: InvoiceEntity,
+  field: string,
+  Presenter: typeof InvoicePresenter = InvoicePresenter,
+): string {
   cleanup();
   const state = stateWith((b) => withEntity(b, 'invoiceState', document));
   const context = { state, localization: english };
-  const cell: ReactNode = new InvoicePresenter()
-    .initialize(document, context)
-    .getField(context, field);
+  const cell: ReactNode = new Presenter().initialize(document, context).getField(context, field);
   const rendered = renderScaffold(<div data-testid="cell">{cell}</div>, {
     state,
     kinds: [EntityType.invoice, EntityType.client],
@@ -143,6 +146,47 @@ describe('InvoicePresenter', () => {
   it('draws every offered column without "not found"', () => {
     for (const field of InvoicePresenter.getAllTableFields()) {
       expect(cellText(invoice(), field)).not.toMatch(/not found/);
+    }
+  });
+});
+
+describe('the recurring invoice table', () => {
+  const recurring = (change: Parameters<typeof makeInvoice>[0] = {}) =>
+    invoice({ entityType: EntityType.recurringInvoice, frequencyId: '5', ...change });
+
+  it.each([
+    { name: 'its frequency', change: {}, field: 'frequency', text: 'Monthly' },
+    {
+      name: 'endless cycles',
+      change: { remainingCycles: -1 },
+      field: 'remaining_cycles',
+      text: 'Endless',
+    },
+    {
+      name: 'no cycles left',
+      change: { remainingCycles: 0 },
+      field: 'remaining_cycles',
+      text: '0',
+    },
+    {
+      name: 'the days its invoices run',
+      change: { dueDateDays: '14' },
+      field: 'due_date_days',
+      text: '14',
+    },
+    {
+      name: 'auto bill always',
+      change: { autoBill: 'always' },
+      field: 'auto_bill',
+      text: 'Enabled',
+    },
+  ])('shows $name', ({ change, field, text }) => {
+    expect(cellText(recurring(change), field, RecurringInvoicePresenter)).toBe(text);
+  });
+
+  it('draws every offered column without "not found"', () => {
+    for (const field of RecurringInvoicePresenter.getAllTableFields()) {
+      expect(cellText(recurring(), field, RecurringInvoicePresenter)).not.toMatch(/not found/);
     }
   });
 });

@@ -94,6 +94,8 @@ export class InvoicePresenter extends EntityPresenter {
         return link(slot.projectState.get(invoice.projectId));
       case 'vendor':
         return link(slot.vendorState.get(invoice.vendorId));
+      case 'expense':
+        return link(invoice.expenseId ? slot.expenseState.get(invoice.expenseId) : null);
       case 'quote':
         return link(memoizedInvoiceQuoteSelector(invoice, slot.quoteState.map));
       case 'recurring_invoice':
@@ -153,6 +155,11 @@ export interface DocumentTableColumns {
   /** Date and money columns of its own, besides the invoice's. */
   readonly dates?: ReadonlyMap<string, (document: Invoice) => string | null>;
   readonly money?: ReadonlyMap<string, (document: Invoice) => number>;
+  /** Columns of its own that show a text, given the text lookup. */
+  readonly texts?: ReadonlyMap<
+    string,
+    (document: Invoice, lookup: (key: string) => string) => string
+  >;
 }
 
 /** The presenter of a document kind: the invoice's cells, with the kind's columns. */
@@ -175,5 +182,11 @@ export function documentPresenter(columns: DocumentTableColumns) {
       ...DOCUMENT_MONEY_FIELDS,
       ...(columns.money ?? []),
     ]);
+
+    override getField(context: PresenterContext, field: string): ReactNode {
+      const text = columns.texts?.get(field);
+      if (text) return text(this.invoice, (key) => context.localization.lookup(key));
+      return super.getField(context, field);
+    }
   };
 }

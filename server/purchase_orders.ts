@@ -1,0 +1,110 @@
+import { ApiError } from './api_error';
+import type { ActionContext } from './kinds';
+import { takeNextNumber } from './numbering';
+import type { StoredRecord } from './stored_types';
+import { emptyValue, WIRE_FIELDS } from './wire_fields';
+
+// What the server does with a purchase order beyond the shared document
+// actions: accepts it, cancels it, books what it ordered into the products'
+// stock once, and turns it into an expense of its vendor, once.
+
+export const PURCHASE_ORDER_STATUS = {
+  draft: '1',
+  sent: '2',
+  accepted: '3',
+  received: '4',
+  cancelled: '5',
+} as const;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const num = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+function today(now: number): string {
+  return new Date(now * 1000).toISOString().slice(0, 10);
+}
+
+/** An open order (a draft or sent) is accepted; any other stays as it is. */
+export function acceptPurchaseOrder(order: StoredRecord): void {
+  const status = text(order.status_id);
+  if (status === PURCHASE_ORDER_STATUS.draft || status === PURCHASE_ORDER_STATUS.sent) {
+    order.status_id = PURCHASE_ORDER_STATUS.accepted;
+  }
+}
+
+/** An order is cancelled until it is received. */
+export function cancelPurchaseOrder(order: StoredRecord): void {
+  const status = text(order.status_id);
+  if (status === PURCHASE_ORDER_STATUS.received || status === PURCHASE_ORDER_STATUS.cancelled) {
+    return;
+  }
+  order.status_id = PURCHASE_ORDER_STATUS.cancelled;
+}
+
+/**
+ * Raises the stock of each product the accepted order's lines name by the
+ * line's quantity and marks the order received, so it is counted once. A
+ * line naming no product of the company adds nothing.
+ */
+export function addToInventory(order: StoredRecord, { company, now }: ActionContext): void {
+  if (text(order.status_id) !== PURCHASE_ORDER_STATUS.accepted) {
+    throw new ApiError(422, 'The given data was invalid.', {
+      ids: ['Only an accepted purchase order is added to the inventory.'],
+    });
+  }
+  const products = company.collection<StoredRecord>('products');
+  const byKey = new Map(
+    products
+      .list()
+      .filter((product) => product.is_deleted !== true)
+      .map((product) => [text(product.product_key), product] as const),
+  );
+  const lines = Array.isArray(order.line_items) ? (order.line_items as unknown[]) : [];
+  for (const line of lines) {
+    if (line === null || typeof line !== 'object') continue;
+    const item = line as Record<string, unknown>;
+    const product = byKey.get(text(item.product_key));
+    if (!product) continue;
+    const raised = structuredClone(product);
+    raised.in_stock_quantity = num(product.in_stock_quantity) + num(item.quantity);
+    raised.updated_at = Math.max(now, num(product.updated_at) + 1);
+    products.put(raised);
+    byKey.set(text(item.product_key), raised);
+  }
+  order.status_id = PURCHASE_ORDER_STATUS.received;
+}
+
+/**
+ * Makes an expense of the order's vendor for its amount, dated today and
+ * linked both ways; an order linked to an expense that exists makes no
+ * second one.
+ */
+export function convertToExpense(order: StoredRecord, context: ActionContext): void {
+  const { store, company, now } = context;
+  const expenses = company.collection<StoredRecord>('expenses');
+  const linked = text(order.expense_id);
+  if (linked !== '' && expenses.has(linked)) return;
+  const expense: StoredRecord = {
+    id: store.nextId(),
+    created_at: now,
+    updated_at: now,
+    archived_at: 0,
+  };
+  for (const [key, type] of Object.entries(WIRE_FIELDS.ExpenseEntity)) {
+    expense[key] = emptyValue(type);
+  }
+  const number = text(order.number);
+  Object.assign(expense, {
+    is_deleted: false,
+    vendor_id: text(order.vendor_id),
+    client_id: text(order.client_id),
+    project_id: text(order.project_id),
+    amount: num(order.amount),
+    date: today(now),
+    public_notes: number === '' ? '' : `Purchase order ${number}`,
+    number: takeNextNumber(company, 'expenses', 'expense', now),
+    documents: [],
+  });
+  expenses.put(expense);
+  order.expense_id = expense.id;
+}

@@ -1,0 +1,24 @@
+// The purchase order module's place in the app: its list, view and editor,
+// the shared PDF and e-mail screens, and its action handler.
+
+import { EntityType } from '../../data/models/entities';
+import { registerModule } from '../app/module_registry';
+
+registerModule({
+  kind: EntityType.purchaseOrder,
+  screens: {
+    list: () => import('./list/purchase_order_screen'),
+    view: () =>
+      import('../invoices/view/document_view').then((module) =>
+        module.documentViewScreen(EntityType.purchaseOrder),
+      ),
+    edit: () => import('./edit/purchase_order_edit_screen'),
+    pdf: () =>
+      import('../invoices/pdf/document_pdf_view').then((module) => module.DocumentPdfScreen),
+    email: () =>
+      import('../app/invoice/email/document_email_view').then(
+        (module) => module.DocumentEmailScreen,
+      ),
+  },
+  actions: () => import('./purchase_order_action_handler'),
+});
