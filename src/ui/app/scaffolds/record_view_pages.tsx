@@ -25,9 +25,10 @@ import { BottomButtons } from './bottom_buttons';
 import { LoadGate } from './load_gate';
 import type { RecordView, RecordViewKind } from './record_view_vm';
 import { RefreshablePage } from './refreshable_page';
-import type { ScaffoldSection, ViewScaffoldConfig } from './scaffold_config';
+import type { ScaffoldSection, ScaffoldTab, ViewScaffoldConfig } from './scaffold_config';
 import { ViewScaffold } from './view_scaffold';
 import type { EmptyTabKind } from './view_tabs';
+import { countedLabel, openTabIndex } from './view_tabs';
 import { emptyTabMessage } from './view_tabs';
 
 export interface RecordViewButtons {
@@ -197,4 +198,45 @@ export function RecordActivityPage({
       }
     </LoadGate>
   );
+}
+
+export interface RecordViewTabs {
+  readonly tabs: ScaffoldTab[];
+  /** The open tab and its change, left out for a list's filter, which opens on its first tab. */
+  readonly control: { readonly tabIndex?: number; readonly onTabChanged?: (index: number) => void };
+}
+
+/**
+ * A record view's tabs: each named by its key's text (the documents tab with
+ * its count), each page under a pull to refresh.
+ */
+export function recordViewTabs<T extends string, E extends WithDocuments>(
+  kinds: readonly T[],
+  view: Pick<RecordView<E>, 'record' | 'onRefreshed' | 'onTabChanged'>,
+  {
+    lookup,
+    documentsLabel,
+    isFilter,
+    tabIndex,
+    page,
+  }: {
+    readonly lookup: (key: T) => string;
+    readonly documentsLabel: string;
+    readonly isFilter: boolean;
+    readonly tabIndex: number;
+    readonly page: (tab: T) => ReactNode;
+  },
+): RecordViewTabs {
+  const tabs = kinds.map((tab) => ({
+    key: tab,
+    label:
+      tab === 'documents'
+        ? countedLabel(documentsLabel, view.record.documents.length)
+        : lookup(tab),
+    sections: [refreshableSection(tab, view, page(tab))],
+  }));
+  const control = isFilter
+    ? {}
+    : { tabIndex: openTabIndex(tabIndex, kinds.length, false), onTabChanged: view.onTabChanged };
+  return { tabs, control };
 }

@@ -6,10 +6,8 @@
 
 import { EntityAction } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
-import { RecordViewFrame, refreshableSection } from '../../app/scaffolds/record_view_pages';
+import { RecordViewFrame, recordViewTabs } from '../../app/scaffolds/record_view_pages';
 import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
-import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
-import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewFullwidth } from './client_full_width_view';
@@ -61,20 +59,13 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
   const { client, company, format } = viewModel;
   if (isTopFilter) return <TopFilterView />;
   const kinds = clientViewTabs(company);
-  const tabs: ScaffoldTab[] = kinds.map((tab) => ({
-    key: tab,
-    label:
-      tab === 'documents'
-        ? countedLabel(localization.documents, client.documents.length)
-        : localization.lookup(tab),
-    sections: [refreshableSection(tab, viewModel, renderPage(tab, viewModel, isFilter))],
-  }));
-  const control = isFilter
-    ? {}
-    : {
-        tabIndex: openTabIndex(tabIndex, kinds.length, false),
-        onTabChanged: viewModel.onTabChanged,
-      };
+  const { tabs, control } = recordViewTabs(kinds, viewModel, {
+    lookup: (tab) => localization.lookup(tab),
+    documentsLabel: localization.documents,
+    isFilter,
+    tabIndex,
+    page: (tab) => renderPage(tab, viewModel, isFilter),
+  });
   return (
     <RecordViewFrame
       entity={client}

@@ -6,10 +6,8 @@
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
 import { isKindScreenBuilt } from '../../app/routes';
-import { RecordViewFrame, refreshableSection } from '../../app/scaffolds/record_view_pages';
+import { RecordViewFrame, recordViewTabs } from '../../app/scaffolds/record_view_pages';
 import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
-import type { ScaffoldTab } from '../../app/scaffolds/scaffold_config';
-import { countedLabel, openTabIndex } from '../../app/scaffolds/view_tabs';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { VendorViewFullwidth } from './vendor_full_width_view';
@@ -57,20 +55,13 @@ export function VendorView({ viewModel, isFilter, isTopFilter, tabIndex }: Vendo
   const { vendor, company, format } = viewModel;
   if (isTopFilter) return <TopFilterView />;
   const kinds = vendorViewTabs(company);
-  const tabs: ScaffoldTab[] = kinds.map((tab) => ({
-    key: tab,
-    label:
-      tab === 'documents'
-        ? countedLabel(localization.documents, vendor.documents.length)
-        : localization.lookup(tab),
-    sections: [refreshableSection(tab, viewModel, renderPage(tab, viewModel, isFilter))],
-  }));
-  const control = isFilter
-    ? {}
-    : {
-        tabIndex: openTabIndex(tabIndex, kinds.length, false),
-        onTabChanged: viewModel.onTabChanged,
-      };
+  const { tabs, control } = recordViewTabs(kinds, viewModel, {
+    lookup: (tab) => localization.lookup(tab),
+    documentsLabel: localization.documents,
+    isFilter,
+    tabIndex,
+    page: (tab) => renderPage(tab, viewModel, isFilter),
+  });
   return (
     <RecordViewFrame
       entity={vendor}
