@@ -27,6 +27,11 @@ describe('columnWidth', () => {
   });
 });
 
+it('keeps room for a whole status chip however narrow the pane', () => {
+  const [status] = columnPixelWidths([columnWidth('status'), columnWidth('number')], 0);
+  expect(status).toBeGreaterThanOrEqual(105 + 32);
+});
+
 describe('columnPixelWidths', () => {
   const fixed = { min: 96, share: 0 };
   const name = { min: 140, share: 2 };

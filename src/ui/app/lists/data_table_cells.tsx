@@ -50,6 +50,10 @@ const NAME_COLUMNS: ReadonlySet<string> = new Set([
   'contact_email',
 ]);
 
+/** The width of a status chip in a table row, and a cell's padding on each side. */
+export const TABLE_CHIP_WIDTH = 105;
+const CELL_PADDING = 16;
+
 /** A column's part of the table's width: at least `min` pixels, and `share` parts of what is left. */
 export interface ColumnWidth {
   readonly min: number;
@@ -63,6 +67,8 @@ export interface ColumnWidth {
  */
 export function columnWidth(column: string): ColumnWidth {
   if (column === 'description') return { min: 200, share: 2 };
+  // A status chip has a fixed width; a narrower column would cut its word.
+  if (column === 'status') return { min: TABLE_CHIP_WIDTH + 2 * CELL_PADDING, share: 1 };
   if (WIDE_COLUMNS.has(column)) return { min: 120, share: 2 };
   if (NAME_COLUMNS.has(column)) return { min: 140, share: 1.75 };
   return { min: 88, share: 1 };

@@ -24,6 +24,7 @@ import {
   INVOICE_FIELDS,
   lastSentTemplateKey,
 } from './document_columns';
+import { TABLE_CHIP_WIDTH } from '../../app/lists/data_table_cells';
 
 type Invoice = InvoiceEntity;
 
@@ -85,7 +86,7 @@ export class InvoicePresenter extends EntityPresenter {
     const yesNo = (yes: boolean) => localization.lookup(yes ? 'yes' : 'no');
     switch (field) {
       case 'status':
-        return <EntityStatusChip record={invoice} chipWidth={105} showInactiveState />;
+        return <EntityStatusChip record={invoice} chipWidth={TABLE_CHIP_WIDTH} showInactiveState />;
       case 'number':
         return invoice.number || localization.pending;
       case 'client':

@@ -12,6 +12,7 @@ import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EndAlignedCell, EntityPresenter } from '../../app/lists/entity_presenter';
 import { EntityStatusChip } from '../../app/lists/status_chip';
+import { TABLE_CHIP_WIDTH } from '../../app/lists/data_table_cells';
 
 const DEFAULT_FIELDS = [
   'status',
@@ -69,7 +70,7 @@ export class PaymentPresenter extends EntityPresenter {
       entity ? <LinkTextRelatedEntity key={entity.id} entity={entity} relation={payment} /> : '';
     switch (field) {
       case 'status':
-        return <EntityStatusChip record={payment} chipWidth={105} showInactiveState />;
+        return <EntityStatusChip record={payment} chipWidth={TABLE_CHIP_WIDTH} showInactiveState />;
       case 'number':
         return payment.number;
       case 'client':
