@@ -4,6 +4,7 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { ClientContactEntity } from '../../data/models/client_model';
+import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { InvitationEntity } from '../../data/models/invitation_model';
 import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
@@ -295,6 +296,20 @@ describe.each(KINDS)('the $name working copy', (row) => {
     });
     const state = ui(roles.edit({ entity: withContact }), action());
     expect(state.editing.isChanged).toBe(true);
+  });
+
+  it('an upload answered while the copy has changes brings its files and keeps the edits', () => {
+    const file = DocumentEntity.create({ id: 'f1' });
+    const uploaded = doc('a', { number: 'server' }).rebuild((b) => {
+      b.documents = castDraft([file]);
+    });
+    const state = edited(roles.documents.success({ entity: uploaded }));
+    const { editing } = state;
+    expect([editing.number, editing.isChanged, editing.documents.map((d) => d.id)]).toEqual([
+      'typed',
+      true,
+      ['f1'],
+    ]);
   });
 
   it('an empty bulk answer leaves an unchanged copy as it was', () => {
