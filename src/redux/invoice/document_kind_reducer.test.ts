@@ -298,6 +298,12 @@ describe.each(KINDS)('the $name working copy', (row) => {
     expect(state.editing.isChanged).toBe(true);
   });
 
+  it('a reload of the record, as a schedule tab or a new comment asks, leaves an unchanged copy as it was', () => {
+    const opened = ui(roles.edit({ entity: doc('a') }));
+    const state = row.ui(opened, roles.loadSuccess({ data: server }));
+    expect(state.editing).toBe(opened.editing);
+  });
+
   it('an upload answered while the copy has changes brings its files and keeps the edits', () => {
     const file = DocumentEntity.create({ id: 'f1' });
     const uploaded = doc('a', { number: 'server' }).rebuild((b) => {
