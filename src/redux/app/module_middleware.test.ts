@@ -46,6 +46,10 @@ import { invoiceActions } from '../invoice/invoice_actions';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
 import { quoteActions } from '../quote/quote_actions';
 import { createStoreQuotesMiddleware } from '../quote/quote_middleware';
+import { purchaseOrderActions } from '../purchase_order/purchase_order_actions';
+import { createStorePurchaseOrdersMiddleware } from '../purchase_order/purchase_order_middleware';
+import { recurringInvoiceActions } from '../recurring_invoice/recurring_invoice_actions';
+import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import { productActions } from '../product/product_actions';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
@@ -216,6 +220,22 @@ const KINDS: readonly Kind[] = [
     creditActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.credit, web, decoder),
     createStoreCreditsMiddleware,
+  ),
+  kind(
+    'recurringInvoice',
+    'recurringInvoices',
+    T.recurringInvoice,
+    recurringInvoiceActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.recurringInvoice, web, decoder),
+    createStoreRecurringInvoicesMiddleware,
+  ),
+  kind(
+    'purchaseOrder',
+    'purchaseOrders',
+    T.purchaseOrder,
+    purchaseOrderActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.purchaseOrder, web, decoder),
+    createStorePurchaseOrdersMiddleware,
   ),
   kind(
     'group',

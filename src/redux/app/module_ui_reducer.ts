@@ -144,6 +144,21 @@ function answerFor<E extends BaseEntity>(editing: E, records: readonly E[] | und
   return records.find((record) => record.id === editing.id) ?? null;
 }
 
+/**
+ * The copy under edit after an upload to `entity`: the answer itself when the
+ * copy holds no change, else the copy with only the answer's files, so edits
+ * typed while the files went up stay.
+ */
+function withUploadAnswer<E extends BaseEntity>(editing: E, { entity }: { entity: E }): E {
+  if (entity.id !== editing.id) return editing;
+  if (editing.isChanged !== true) return entity;
+  const { documents } = entity as unknown as { documents?: unknown };
+  if (documents === undefined) return editing;
+  return editing.rebuild((draft) => {
+    (draft as unknown as { documents: unknown }).documents = documents;
+  });
+}
+
 /** The working copy of the module's editor. */
 export function moduleEditingReducer<E extends BaseEntity>(
   actions: RolesOf<E>,
@@ -164,12 +179,7 @@ export function moduleEditingReducer<E extends BaseEntity>(
       (editing, action) =>
         answerFor(editing, action.entities as readonly E[] | undefined) ?? editing,
     );
-  if (documents) {
-    reducer = reducer.on(
-      documents.success,
-      (editing, { entity }) => answerFor(editing, [entity]) ?? editing,
-    );
-  }
+  if (documents) reducer = reducer.on(documents.success, withUploadAnswer);
   return reducer
     .on(actions.edit, (_editing, { entity }) => entity)
     .on(actions.update, (editing, { entity }) =>

@@ -605,6 +605,17 @@ describe.each(KINDS.filter((row) => row.emails))('e-mailing a $name', (row) => {
     await third.promise;
     expect(web.calls).toHaveLength(2);
   });
+
+  it('a failed send fails the completer, so the composer stays open with the error', async () => {
+    const { store, types } = harness(row, () => new Error('Mail service down'), [
+      documentOf(row, 'a'),
+    ]);
+    const completer = createCompleter<void>();
+    store.dispatch(row.roles.email.request({ id: 'a', ...mail, completer }));
+    await settle();
+    await expect(completer.promise).rejects.toThrow('Mail service down');
+    expect(types()).toEqual([`Email${row.one}Request`, `Email${row.one}Failure`]);
+  });
 });
 
 describe('a price increase', () => {

@@ -4,11 +4,14 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { ClientContactEntity } from '../../data/models/client_model';
+import { DocumentEntity } from '../../data/models/document_model';
 import { EntityType } from '../../data/models/entities';
 import { InvitationEntity } from '../../data/models/invitation_model';
 import { InvoiceItemEntity } from '../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { AppAction } from '../app/action';
+import { LoadCompanySuccess } from '../app/app_actions';
+import { FIXTURE_LINK } from '../app/state_fixtures';
 import { DiscardChanges } from '../app/navigation_actions';
 import { PurgeClientSuccess } from '../client/client_actions';
 import { creditActions, LoadCreditsSuccess } from '../credit/credit_actions';
@@ -53,6 +56,8 @@ interface KindRow {
   readonly emptyUI: () => UI;
   /** The bulk requests whose answers the slice stores. */
   readonly storedBulk: readonly DocumentBulk[];
+  /** The company payload's field of the kind's records. */
+  readonly payload: string;
 }
 
 const KINDS: readonly KindRow[] = [
@@ -66,6 +71,7 @@ const KINDS: readonly KindRow[] = [
     ui: MODULE_UI_REDUCERS.invoiceUIState as unknown as KindRow['ui'],
     emptyUI: () => InvoiceUIState.create(),
     storedBulk: ['markSent', 'markPaid', 'cancel'],
+    payload: 'invoices',
   },
   {
     name: 'quote',
@@ -77,6 +83,7 @@ const KINDS: readonly KindRow[] = [
     ui: MODULE_UI_REDUCERS.quoteUIState as unknown as KindRow['ui'],
     emptyUI: () => QuoteUIState.create(),
     storedBulk: ['markSent', 'approve', 'convertToInvoice', 'convertToProject'],
+    payload: 'quotes',
   },
   {
     name: 'credit',
@@ -88,6 +95,7 @@ const KINDS: readonly KindRow[] = [
     ui: MODULE_UI_REDUCERS.creditUIState as unknown as KindRow['ui'],
     emptyUI: () => CreditUIState.create(),
     storedBulk: ['markSent', 'markPaid'],
+    payload: 'credits',
   },
   {
     name: 'recurring invoice',
@@ -99,6 +107,7 @@ const KINDS: readonly KindRow[] = [
     ui: MODULE_UI_REDUCERS.recurringInvoiceUIState as unknown as KindRow['ui'],
     emptyUI: () => RecurringInvoiceUIState.create(),
     storedBulk: ['markSent', 'start', 'stop', 'sendNow', 'updatePrices', 'increasePrices'],
+    payload: 'recurringInvoices',
   },
   {
     name: 'purchase order',
@@ -110,16 +119,30 @@ const KINDS: readonly KindRow[] = [
     ui: MODULE_UI_REDUCERS.purchaseOrderUIState as unknown as KindRow['ui'],
     emptyUI: () => PurchaseOrderUIState.create(),
     storedBulk: ['markSent', 'cancel', 'accept', 'addToInventory', 'convertToExpense'],
+    payload: 'purchaseOrders',
   },
 ];
 
 const documentOf =
   (kind: EntityType) =>
-  (id: string, { client = 'c1', number = id } = {}) =>
+  (id: string, { client = 'c1', number = id, updatedAt = 0 } = {}) =>
     InvoiceEntity.create({ id, entityType: kind }).rebuild((b) => {
       b.clientId = client;
       b.number = number;
+      b.updatedAt = updatedAt;
     });
+
+/** A refresh whose company payload holds `records` as the kind's. */
+function companyLoad(row: KindRow, records: readonly InvoiceEntity[]): AppAction {
+  const company = FIXTURE_LINK.company.rebuild((b) => {
+    (b as unknown as Record<string, unknown>)[row.payload] = records;
+  });
+  return LoadCompanySuccess({
+    userCompany: FIXTURE_LINK.rebuild((b) => {
+      b.company = castDraft(company);
+    }),
+  });
+}
 
 function sliceOf(row: KindRow, ...records: InvoiceEntity[]): Slice {
   return row.emptySlice().rebuild((b) => {
@@ -195,6 +218,16 @@ describe.each(KINDS)('the $name slice', (row) => {
     const before = start();
     expect(row.records(before, action())).toBe(before);
   });
+
+  it.each([
+    { name: 'a load', action: (late: InvoiceEntity) => roles.loadSuccess({ data: late }) },
+    { name: 'a page', action: (late: InvoiceEntity) => row.listLoaded({ data: [late] }) },
+    { name: 'a refresh', action: (late: InvoiceEntity) => companyLoad(row, [late]) },
+  ])('$name answered late with an older copy keeps the stored one', ({ action }) => {
+    const held = sliceOf(row, doc('1', { number: 'newer', updatedAt: 20 }), doc('2'));
+    const state = row.records(held, action(doc('1', { number: 'older', updatedAt: 10 })));
+    expect([state.map.get('1')?.number, state.list]).toEqual(['newer', ['1', '2']]);
+  });
 });
 
 describe.each(KINDS)('the $name working copy', (row) => {
@@ -263,6 +296,26 @@ describe.each(KINDS)('the $name working copy', (row) => {
     });
     const state = ui(roles.edit({ entity: withContact }), action());
     expect(state.editing.isChanged).toBe(true);
+  });
+
+  it('a reload of the record, as a schedule tab or a new comment asks, leaves an unchanged copy as it was', () => {
+    const opened = ui(roles.edit({ entity: doc('a') }));
+    const state = row.ui(opened, roles.loadSuccess({ data: server }));
+    expect(state.editing).toBe(opened.editing);
+  });
+
+  it('an upload answered while the copy has changes brings its files and keeps the edits', () => {
+    const file = DocumentEntity.create({ id: 'f1' });
+    const uploaded = doc('a', { number: 'server' }).rebuild((b) => {
+      b.documents = castDraft([file]);
+    });
+    const state = edited(roles.documents.success({ entity: uploaded }));
+    const { editing } = state;
+    expect([editing.number, editing.isChanged, editing.documents.map((d) => d.id)]).toEqual([
+      'typed',
+      true,
+      ['f1'],
+    ]);
   });
 
   it('an empty bulk answer leaves an unchanged copy as it was', () => {

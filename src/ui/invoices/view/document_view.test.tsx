@@ -8,12 +8,15 @@ import { ActivityEntity } from '../../../data/models/activity_model';
 import { ClientContactEntity, ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
+import { InvoiceScheduleEntity } from '../../../data/models/invoice_fields';
 import { makeDocument, makeLine } from '../../../data/models/invoice_fixtures';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { AppAction } from '../../../redux/app/action';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { invoiceActions, UpdateInvoiceTab } from '../../../redux/invoice/invoice_actions';
+import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
+import { toastQueue } from '../../app/feedback/toast_queue';
 import { dispatchedLoads, recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
 import { withDollars } from '../../products/product_test_support';
 import { documentViewScreen } from './document_view';
@@ -213,5 +216,49 @@ describe('the history tab of a document loaded with a list page', () => {
     expect(screen.getByText('$99.50 • Ann')).toBeInTheDocument();
     await user.click(screen.getByText('$99.50 • Ann'));
     expect(dispatched.at(-1)).toMatchObject({ type: 'ShowPdfInvoice', activityId: 'act1' });
+  });
+});
+
+describe('the schedule tab of a recurring invoice loaded with a list page', () => {
+  const openRecurring = recordViewHarness<InvoiceEntity>({
+    kind: EntityType.recurringInvoice,
+    Screen: documentViewScreen(EntityType.recurringInvoice),
+    now: NOW,
+    prepare: (b) => {
+      withDollars(b);
+      withEntity(b, 'clientState', client);
+    },
+  });
+
+  it('loads it once, quietly, and shows its dates', async () => {
+    const recurring = makeDocument(EntityType.recurringInvoice, {
+      id: 'r1',
+      clientId: 'c1',
+      loadedAt: 0,
+    });
+    const { store, dispatched } = openRecurring({
+      record: recurring,
+      tabIndex: 2,
+      args: [false],
+      change: noDocuments,
+    });
+    expect(selectedTab()).toBe('Schedule');
+    const asked = dispatchedLoads(dispatched, recurringInvoiceActions.roles.load);
+    expect(asked.map((load) => load.id)).toEqual(['r1']);
+    const loaded = recurring.rebuild((b) => {
+      b.loadedAt = NOW;
+      b.recurringDates = castDraft([
+        InvoiceScheduleEntity.build({ sendDate: '2026-07-01', dueDate: '2026-07-15' }),
+      ]);
+    });
+    await act(async () => {
+      store.dispatch(recurringInvoiceActions.roles.loadSuccess({ data: loaded }));
+      asked[0]!.completer.complete();
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Send Date')).toBeInTheDocument();
+    expect(screen.getAllByText(/2026/)).toHaveLength(2);
+    // Opening a tab is no refresh the user asked for: it says nothing when done.
+    expect(toastQueue.current()).toBeNull();
   });
 });

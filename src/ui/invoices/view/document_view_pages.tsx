@@ -210,7 +210,7 @@ export function DocumentViewSchedule({ viewModel }: { readonly viewModel: Docume
   return (
     <Box>
       {cells(localization.lookup('send_date'), localization.lookup('due_date'), true)}
-      <LoadGate needed={document.isStale && dates.length === 0} load={viewModel.onRefreshed}>
+      <LoadGate needed={document.isStale && dates.length === 0} load={viewModel.onLoadQuietly}>
         {() =>
           dates.map((entry, index) => (
             <Box key={index}>

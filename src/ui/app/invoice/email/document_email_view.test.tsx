@@ -4,6 +4,8 @@ import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { EmailTemplate } from '../../../../data/models/entities';
+import { EntityType } from '../../../../data/models/entities';
+import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { ClientEntity } from '../../../../data/models/client_model';
 import { makeInvoice } from '../../../../data/models/invoice_fixtures';
 import { withEntity } from '../../../../redux/app/app_navigation_fixtures';
@@ -28,6 +30,7 @@ function renderView(
   layout: AppLayout,
   change: (b: Draft<AppState>) => void = (b) => withEntity(b, 'clientState', freshClient),
   onBack: () => void = () => undefined,
+  document: InvoiceEntity = makeInvoice({ id: 'i1', number: '0042', clientId: 'c1' }),
 ) {
   const asked: { template: string; answer: () => void }[] = [];
   const render = (template: EmailTemplate) =>
@@ -45,11 +48,7 @@ function renderView(
       });
     });
   const rendered = renderScaffold(
-    <DocumentEmailView
-      document={makeInvoice({ id: 'i1', number: '0042', clientId: 'c1' })}
-      render={render}
-      onBack={onBack}
-    />,
+    <DocumentEmailView document={document} render={render} onBack={onBack} />,
     { state: scaffoldState(layout, change) },
   );
   const answer = async (index: number) => {
@@ -115,22 +114,31 @@ describe('DocumentEmailView', () => {
 
   describe('the regressions', () => {
     const sends = (dispatched: readonly { type: string }[]) =>
-      dispatched.filter((action) => action.type === 'EmailInvoiceRequest') as unknown as {
+      dispatched.filter((action) => /^Email\w+Request$/.test(action.type)) as unknown as {
         subject: string;
         completer: Completer;
       }[];
 
+    const order = makeInvoice({
+      id: 'p1',
+      number: '0042',
+      entityType: EntityType.purchaseOrder,
+      vendorId: 'v1',
+    });
     it.each([
-      { name: 'on a phone', layout: AppLayout.mobile },
-      { name: 'on a desktop', layout: AppLayout.desktop },
-    ])('a failed send $name keeps the screen, its texts and the error', async ({ layout }) => {
+      { name: 'an invoice on a phone', layout: AppLayout.mobile, document: undefined },
+      { name: 'an invoice on a desktop', layout: AppLayout.desktop, document: undefined },
+      { name: 'a purchase order on a phone', layout: AppLayout.mobile, document: order },
+      { name: 'a purchase order on a desktop', layout: AppLayout.desktop, document: order },
+    ])('a failed send of $name keeps the screen, its texts and the error', async (row) => {
+      const { layout } = row;
       let closed = 0;
       const {
         dispatched,
         answer,
         user,
         cleanup: done,
-      } = renderView(layout, undefined, () => void (closed += 1));
+      } = renderView(layout, undefined, () => void (closed += 1), row.document);
       await answer(0);
       if (layout === AppLayout.mobile)
         await user.click(screen.getByRole('tab', { name: 'Customize' }));
