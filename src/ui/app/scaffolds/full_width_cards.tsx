@@ -125,6 +125,35 @@ export function ContactCardRow({
   );
 }
 
+/** The card of a record's contacts, each with its custom lines and portal links. */
+export function ContactsCard<C extends ContactPersonEntity>({
+  contacts,
+  customLines,
+  portalLinks,
+}: {
+  readonly contacts: readonly C[];
+  readonly customLines: (contact: C) => readonly string[];
+  readonly portalLinks: (contact: C) => ReactNode;
+}) {
+  const localization = useLocalization();
+  return (
+    <CardColumn
+      flex={1}
+      title={contactsTitle(localization.contacts, contacts.length)}
+      showScrollbar
+    >
+      {contacts.map((contact) => (
+        <ContactCardRow
+          key={contact.id}
+          contact={contact}
+          customLines={customLines(contact)}
+          portalLinks={portalLinks(contact)}
+        />
+      ))}
+    </CardColumn>
+  );
+}
+
 /** The web site without its scheme; a tap opens it whole in the browser. */
 export function WebsiteLine({ website }: { readonly website: string }) {
   if (!website) return null;

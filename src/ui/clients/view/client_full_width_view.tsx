@@ -18,8 +18,7 @@ import { AppTabBar } from '../../app/forms/app_tabs';
 import {
   AddressBlock,
   CardColumn,
-  ContactCardRow,
-  contactsTitle,
+  ContactsCard,
   WebsiteLine,
 } from '../../app/scaffolds/full_width_cards';
 import { EntityHeader } from '../../app/scaffolds/entity_header';
@@ -113,24 +112,17 @@ function AddressCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   );
 }
 
-function ContactsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
+function RecordContactsCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   const localization = useLocalization();
   const { client } = viewModel;
   return (
-    <CardColumn
-      flex={1}
-      title={contactsTitle(localization.contacts, client.contacts.length)}
-      showScrollbar
-    >
-      {client.contacts.map((contact) => (
-        <ContactCardRow
-          key={contact.id}
-          contact={contact}
-          customLines={contactCustomLines(viewModel, contact, (key) => localization.lookup(key))}
-          portalLinks={<ClientPortalLinks client={client} link={contact.link} dropdown />}
-        />
-      ))}
-    </CardColumn>
+    <ContactsCard
+      contacts={client.contacts}
+      customLines={(contact) =>
+        contactCustomLines(viewModel, contact, (key) => localization.lookup(key))
+      }
+      portalLinks={(contact) => <ClientPortalLinks client={client} link={contact.link} dropdown />}
+    />
   );
 }
 
@@ -236,7 +228,7 @@ export function ClientViewFullwidth() {
     <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%', minHeight: 0 }}>
       <DetailsCard viewModel={shown} />
       <AddressCard viewModel={shown} />
-      <ContactsCard viewModel={shown} />
+      <RecordContactsCard viewModel={shown} />
       {tabCard ? <TabCard viewModel={shown} /> : null}
     </Box>
   );

@@ -19,8 +19,7 @@ import { EntityHeader } from '../../app/scaffolds/entity_header';
 import {
   AddressBlock,
   CardColumn,
-  ContactCardRow,
-  contactsTitle,
+  ContactsCard,
   WebsiteLine,
 } from '../../app/scaffolds/full_width_cards';
 import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
@@ -94,30 +93,23 @@ function AddressCard({ viewModel }: { readonly viewModel: VendorViewVM }) {
   );
 }
 
-function ContactsCard({ viewModel }: { readonly viewModel: VendorViewVM }) {
+function RecordContactsCard({ viewModel }: { readonly viewModel: VendorViewVM }) {
   const localization = useLocalization();
   const { vendor } = viewModel;
   return (
-    <CardColumn
-      flex={1}
-      title={contactsTitle(localization.contacts, vendor.contacts.length)}
-      showScrollbar
-    >
-      {vendor.contacts.map((contact) => (
-        <ContactCardRow
-          key={contact.id}
-          contact={contact}
-          customLines={contactCustomLines(viewModel, contact, (key) => localization.lookup(key))}
-          portalLinks={
-            <PortalLinks
-              viewLink={vendorPortalLink(contact.link) ?? ''}
-              copyLink={contact.link}
-              style={PortalLinkStyle.dropdown}
-            />
-          }
+    <ContactsCard
+      contacts={vendor.contacts}
+      customLines={(contact) =>
+        contactCustomLines(viewModel, contact, (key) => localization.lookup(key))
+      }
+      portalLinks={(contact) => (
+        <PortalLinks
+          viewLink={vendorPortalLink(contact.link) ?? ''}
+          copyLink={contact.link}
+          style={PortalLinkStyle.dropdown}
         />
-      ))}
-    </CardColumn>
+      )}
+    />
   );
 }
 
@@ -194,7 +186,7 @@ export function VendorViewFullwidth() {
     <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%', minHeight: 0 }}>
       <DetailsCard viewModel={shown} />
       <AddressCard viewModel={shown} />
-      <ContactsCard viewModel={shown} />
+      <RecordContactsCard viewModel={shown} />
       {tabCard ? <TabCard viewModel={shown} /> : null}
     </Box>
   );
