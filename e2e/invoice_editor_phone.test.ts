@@ -17,6 +17,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
+  framesDrawn,
   openSignedIn,
   screenshot,
   useServersAndBrowser,
@@ -77,9 +78,17 @@ async function isInView(page: Page, name: string): Promise<boolean> {
 async function reachEveryTab(page: Page): Promise<void> {
   const forward = page.locator('.MuiTabScrollButton-root').last();
   for (const name of TABS) {
-    for (let presses = 0; !(await isInView(page, name)); presses += 1) {
-      assert.ok(presses < 10, `the strip's arrow brings "${name}" into view`);
-      await forward.click();
+    let presses = 0;
+    while (!(await isInView(page, name))) {
+      // The strip may still be gliding from the last tap: its arrow hides once
+      // the end is reached, and the tab slides in without another press.
+      if (await forward.isVisible()) {
+        assert.ok(presses < 10, `the strip's arrow brings "${name}" into view`);
+        presses += 1;
+        await forward.click();
+      } else {
+        await framesDrawn(page);
+      }
     }
     await page.getByRole('tab', { name, exact: true }).click();
     await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
