@@ -16,7 +16,8 @@ import { keepDataOnDevice } from './browser_support';
 // company's page chain, and of the reload after it, and for each stretch of
 // work over PROFILE_MIN_MS (default 80) the functions that took its time.
 // A build made with `vite build --minify false` keeps the functions' names.
-// PROFILE_SIZE picks the demo company (default large), PROFILE_PERSIST=1
+// PROFILE_SIZE picks the demo company (default large), PROFILE_TOP how many
+// functions by total time to list (default 40), PROFILE_PERSIST=1
 // keeps the data on the device.
 
 interface ProfileNode {
@@ -128,7 +129,7 @@ function analyse(profile: Profile, label: string, tasks: readonly TraceTask[]): 
         .map(([name, v]) => `      ${v.toFixed(1).padStart(6)} ms ${name}`)
         .join('\n');
     lines.push(
-      `  ${label}: ${ms.toFixed(0)} ms at ${((task.ts - profile.startTime) / 1000).toFixed(0)} ms, style and layout ${task.render.toFixed(0)} ms\n    self:\n${top(self, 12)}\n    total:\n${top(total, 40)}`,
+      `  ${label}: ${ms.toFixed(0)} ms at ${((task.ts - profile.startTime) / 1000).toFixed(0)} ms, style and layout ${task.render.toFixed(0)} ms\n    self:\n${top(self, 12)}\n    total:\n${top(total, Number(process.env.PROFILE_TOP) || 40)}`,
     );
   };
   for (const task of tasks) flush(task);

@@ -33,7 +33,7 @@ import { columnPixelWidths } from './data_table_cells';
 import { clampFirstRow, pageIndexes, pageRange, pageStart, pageTargets } from './page_math';
 import { RowCache } from './row_source';
 import type { RowSource, TableRowModel } from './row_source';
-import { useRowWidth } from './row_width';
+import { useMeasuredWidth } from './row_width';
 
 export interface TableColumn {
   readonly label: string;
@@ -115,7 +115,8 @@ export function AppPaginatedDataTable({
   subtractOne = false,
 }: AppPaginatedDataTableProps) {
   const version = useSourceVersion(source);
-  const [paneRef, paneWidth] = useRowWidth();
+  const [paneRef, measuredWidth] = useMeasuredWidth();
+  const paneWidth = measuredWidth ?? 0;
   const [cache] = useState(() => new RowCache());
   const [storedFirstRow, setStoredFirstRow] = useState(initialFirstRowIndex);
   const rowCount = source.rowCount;

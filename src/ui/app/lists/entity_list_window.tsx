@@ -7,6 +7,8 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { ListRowWidth, useMeasuredWidth } from './row_width';
+
 /** Pixels of rows kept mounted above and below the viewport. */
 const OVERSCAN = 600;
 /** The viewport assumed where the element has no layout (a test document). */
@@ -78,6 +80,8 @@ export function WindowedList({
   const rowElements = useRef(new Map<number, HTMLElement>());
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(FALLBACK_VIEWPORT);
+  // Rows wait for the list's width, so that each is drawn once, in the layout it fits.
+  const [listRef, listWidth] = useMeasuredWidth();
 
   const offsets = useMemo(
     () => rowOffsets(itemCount, measures.heights, estimatedItemHeight),
@@ -134,7 +138,7 @@ export function WindowedList({
   );
 
   const rows: ReactNode[] = [];
-  for (let index = from; index < to; index += 1) {
+  for (let index = from; listWidth !== null && index < to; index += 1) {
     rows.push(
       <Box
         key={index}
@@ -157,8 +161,8 @@ export function WindowedList({
       onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
       sx={{ height: '100%', overflowY: 'auto', overflowAnchor: 'none' }}
     >
-      <Box role="list" aria-label={label} sx={{ pt: `${top}px`, pb: `${bottom}px` }}>
-        {rows}
+      <Box ref={listRef} role="list" aria-label={label} sx={{ pt: `${top}px`, pb: `${bottom}px` }}>
+        <ListRowWidth.Provider value={listWidth}>{rows}</ListRowWidth.Provider>
       </Box>
     </Box>
   );
