@@ -84,8 +84,11 @@ export function EntityList(props: EntityListProps) {
   // a long list defers its ids alike, rather than redraw in the keystroke's
   // task. What the user changes on the list itself (a selection, a sort, the
   // layout) draws at once.
-  const deferred = useDeferredValue(drawn);
+  // The first draw of a list (a start, a restore, another list opened) is
+  // deferred too: the screen around it shows at once and the rows follow.
+  const deferred = useDeferredValue<DrawnProps | null>(drawn, null);
   const deferredIds = useDeferredValue(props.entityIds);
+  if (deferred === null) return <Box sx={{ height: '100%' }} data-testid="list-first-draw" />;
   const shown: DrawnProps = drawsDeferred(deferred.appState, appState)
     ? deferred
     : { ...drawn, entityIds: deferredIds };
