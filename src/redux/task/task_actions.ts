@@ -113,13 +113,23 @@ export const UpdateKanban = defineAction('UpdateKanban');
 /** Closes the time entry open in the editor. */
 export const EditTaskTime = defineAction('EditTaskTime');
 
+/**
+ * How an entry typed in the editor is stored: where the company hides end
+ * dates (`showTaskEndDate` false) an end is kept within a day of its start.
+ * Without it the entry is stored as it stands.
+ */
+export interface TimeEntryFields {
+  readonly taskTime: TaskTime;
+  readonly showTaskEndDate?: boolean;
+}
+
 /** Appends an entry to the log of the task under edit. */
-export const AddTaskTime = defineAction('AddTaskTime', fields<{ readonly taskTime: TaskTime }>());
+export const AddTaskTime = defineAction('AddTaskTime', fields<TimeEntryFields>());
 
 /** Replaces the entry at `index` of the stored log (not of the sorted entries). */
 export const UpdateTaskTime = defineAction(
   'UpdateTaskTime',
-  fields<{ readonly index: number; readonly taskTime: TaskTime }>(),
+  fields<TimeEntryFields & { readonly index: number }>(),
 );
 
 /** Removes the entry at `index` of the stored log. */
