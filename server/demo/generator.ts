@@ -12,6 +12,8 @@ import {
   STREETS,
 } from './demo_words';
 import { demoExtras } from './demo_extras';
+import type { LinkedTask } from './demo_projects';
+import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
 import { encodeId, Rng } from '../prng';
 import type { StoredFile } from '../stored_types';
@@ -667,6 +669,13 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const projects = demoProjects({
+    clients,
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
+  linkTasksToProjects((extras.records.tasks ?? []) as LinkedTask[], projects);
   return {
     seed,
     company,
@@ -677,6 +686,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     records: {
       ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
       ...extras.records,
+      projects,
     },
     nextIdNumber: NEXT_ID_NUMBER,
     files: extras.files,
