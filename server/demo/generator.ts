@@ -675,7 +675,13 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
-  linkTasksToProjects((extras.records.tasks ?? []) as LinkedTask[], projects);
+  const records: Record<string, WireRecord[]> = {
+    ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+    ...extras.records,
+    projects,
+  };
+  // Whichever part of the demo makes tasks, they are linked once all are made.
+  linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);
   return {
     seed,
     company,
@@ -683,11 +689,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     clients,
     products,
     invoices,
-    records: {
-      ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
-      ...extras.records,
-      projects,
-    },
+    records,
     nextIdNumber: NEXT_ID_NUMBER,
     files: extras.files,
   };
