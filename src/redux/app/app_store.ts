@@ -130,8 +130,19 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   vendors: lazyMiddleware(() =>
     import('../vendor/vendor_middleware').then((m) => m.createStoreVendorsMiddleware),
   ),
+  tasks: lazyMiddleware(() =>
+    import('../task/task_middleware').then((m) => m.createStoreTasksMiddleware),
+  ),
+  taskStatuses: lazyMiddleware(() =>
+    import('../task_status/task_status_middleware').then(
+      (m) => m.createStoreTaskStatusesMiddleware,
+    ),
+  ),
   groups: lazyMiddleware(() =>
     import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
+  ),
+  projects: lazyMiddleware(() =>
+    import('../project/project_middleware').then((m) => m.createStoreProjectsMiddleware),
   ),
   persistence: () => createStorePersistenceMiddleware(),
 };

@@ -8,6 +8,7 @@ import { EntityAction, EntityType } from '../../data/models/entities';
 import { DesignEntity } from '../../data/models/design_model';
 import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
+import { ProjectEntity } from '../../data/models/project_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
 import { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
@@ -22,6 +23,7 @@ import { documentActions } from '../../redux/document/document_actions';
 import { designActions } from '../../redux/design/design_actions';
 import { groupActions } from '../../redux/group/group_actions';
 import { productActions } from '../../redux/product/product_actions';
+import { projectActions } from '../../redux/project/project_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
 import { companyGatewayActions } from '../../redux/company_gateway/company_gateway_actions';
@@ -47,6 +49,7 @@ interface Kind {
     | 'paymentUIState'
     | 'companyGatewayUIState'
     | 'vendorUIState'
+    | 'projectUIState'
     | 'groupUIState'
     | 'designUIState';
   readonly make: (id: string) => BaseEntity;
@@ -72,6 +75,16 @@ const KINDS: readonly Kind[] = [
     noun: ['vendor', 'vendors'],
     uiField: 'vendorUIState',
     make: (id) => VendorEntity.create({ id }),
+  },
+  {
+    name: 'projects',
+    kind: EntityType.project,
+    roles: projectActions.roles,
+    one: 'Project',
+    many: 'Projects',
+    noun: ['project', 'projects'],
+    uiField: 'projectUIState',
+    make: (id) => ProjectEntity.create({ id }),
   },
   {
     name: 'products',
