@@ -23,6 +23,7 @@ import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { clientsReducer } from '../client/client_reducer';
 import { companyGatewaysReducer } from '../company_gateway/company_gateway_reducer';
 import { creditsReducer } from '../credit/credit_reducer';
+import { designsReducer } from '../design/design_reducer';
 import { documentsReducer } from '../document/document_reducer';
 import { groupsReducer } from '../group/group_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
@@ -86,7 +87,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
   tokenState: module('Token', 'Tokens', (c) => c.tokens),
   paymentTermState: paymentTermsReducer,
-  designState: module('Design', 'Designs', (c) => c.designs),
+  designState: designsReducer,
   creditState: creditsReducer,
   userState: module('User', 'Users', (c) => c.users),
   taxRateState: taxRatesReducer,

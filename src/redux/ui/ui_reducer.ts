@@ -28,6 +28,7 @@ import { moduleUIReducer } from '../app/module_ui_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import { COMPANY_GATEWAY_UI_CONFIG } from '../company_gateway/company_gateway_reducer';
 import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
+import { DESIGN_UI_CONFIG } from '../design/design_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
 import { GROUP_UI_CONFIG } from '../group/group_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
@@ -135,6 +136,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   purchaseOrderUIState: PURCHASE_ORDER_UI_CONFIG,
   paymentUIState: PAYMENT_UI_CONFIG,
   paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
+  designUIState: DESIGN_UI_CONFIG,
   groupUIState: GROUP_UI_CONFIG,
   companyGatewayUIState: COMPANY_GATEWAY_UI_CONFIG,
   vendorUIState: VENDOR_UI_CONFIG,
