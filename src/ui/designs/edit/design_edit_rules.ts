@@ -96,3 +96,47 @@ export function designPreviewBody(design: DesignEntity): string {
     serializers.toJsonValue(DesignPreviewRequest, DesignPreviewRequest.create(design)),
   );
 }
+
+/** The kinds' names in a template's comma-separated list, without empty items. */
+function entityNames(entities: string): string[] {
+  return entities.split(',').filter((name) => name !== '');
+}
+
+/** Whether a template's list of kinds holds `name`. */
+export function servesKind(entities: string, name: string): boolean {
+  return entityNames(entities).includes(name);
+}
+
+/**
+ * The list of kinds with `name` ticked or not, in the order they were
+ * ticked; names of kinds the editor does not offer (a module switched off)
+ * stay as they were.
+ */
+export function withKindTicked(entities: string, name: string, ticked: boolean): string {
+  const names = entityNames(entities).filter((held) => held !== name);
+  return (ticked ? [...names, name] : names).join(',');
+}
+
+/** The text after the Tab key: `count` spaces in place of the selection, the caret after them. */
+export function withSpacesInserted(
+  text: string,
+  selectionStart: number | null,
+  selectionEnd: number | null,
+  count = 4,
+): { readonly text: string; readonly caret: number } {
+  const valid =
+    selectionStart !== null &&
+    selectionEnd !== null &&
+    selectionStart >= 0 &&
+    selectionStart <= selectionEnd &&
+    selectionEnd <= text.length;
+  const start = valid ? selectionStart : text.length;
+  const end = valid ? selectionEnd : text.length;
+  const spaces = ' '.repeat(count);
+  return { text: text.slice(0, start) + spaces + text.slice(end), caret: start + spaces.length };
+}
+
+/** The toast after an export: the clipboard notice without its placeholder. */
+export function copiedNotice(template: string): string {
+  return template.replace(':value ', '');
+}

@@ -70,6 +70,17 @@ export class DesignPreviewSession {
     this.request(design);
   }
 
+  /** Shows `html` in the HTML view, as the user edited it in draft mode; nothing is sent. */
+  showHtml(html: string): void {
+    if (this.closed || html === this.state.html) return;
+    this.setState({ ...this.state, html });
+  }
+
+  /** Back on screen after a close (strict mode remounts every view once). */
+  open(): void {
+    this.closed = false;
+  }
+
   /** The editor is gone: answers still to come are dropped, and no follow-up is sent. */
   close(): void {
     this.closed = true;
