@@ -110,6 +110,9 @@ const EXTRAS_ID_START = 1000;
 /** The PDF design that generated invoices name; the design routes serve one with this id. */
 export const DEFAULT_DESIGN_ID = encodeId(ID_BASE.company + 1);
 
+/** The custom design that every tenth generated invoice is drawn with. */
+export const STUDIO_DESIGN_ID = encodeId(ID_BASE.company + 5);
+
 function streamRng(seed: number, stream: number): Rng {
   return new Rng(Math.imul(seed ^ 0x85ebca6b, 0xc2b2ae35) ^ Math.imul(stream, 0x27d4eb2f));
 }
@@ -552,7 +555,7 @@ function makeInvoice(
     private_notes: '',
     terms: 'Payment is due within 30 days of the invoice date.',
     footer: 'Thank you for your business.',
-    design_id: DEFAULT_DESIGN_ID,
+    design_id: index % 10 === 3 ? STUDIO_DESIGN_ID : DEFAULT_DESIGN_ID,
     uses_inclusive_taxes: false,
     tax_name1: '',
     tax_rate1: 0,
@@ -704,6 +707,11 @@ export function dataSizeFromEnv(
 
 const DESIGN_NAMES = ['Clean', 'Bold', 'Modern', 'Plain'] as const;
 
+const CUSTOM_DESIGNS = [
+  { name: 'Studio', isTemplate: false, entities: '' },
+  { name: 'Invoice summary', isTemplate: true, entities: 'invoice' },
+] as const;
+
 /**
  * The small kinds a company starts with. The designs keep the same ids in
  * every company, since generated invoices name the default design by id.
@@ -722,23 +730,36 @@ export function referenceRecords(
     user_id: userId,
     assigned_user_id: '',
   });
-  const designs = DESIGN_NAMES.map((name, i) => ({
+  const sections = (name: string) => ({
+    html: '',
+    header: `<div class="header">${name}</div>`,
+    body: '<div class="body"></div>',
+    footer: '',
+    includes: '',
+    product: '',
+    task: '',
+  });
+  const builtIn = DESIGN_NAMES.map((name, i) => ({
     ...base(encodeId(ID_BASE.company + 1 + i)),
     name,
     is_custom: false,
     is_free: true,
     is_template: false,
     entities: '',
-    design: {
-      html: '',
-      header: `<div class="header">${name}</div>`,
-      body: '<div class="body"></div>',
-      footer: '',
-      includes: '',
-      product: '',
-      task: '',
-    },
+    design: sections(name),
   }));
+  // Designs the company's users made: one that invoices are drawn with, and
+  // one template that runs on invoices.
+  const custom = CUSTOM_DESIGNS.map(({ name, isTemplate, entities }, i) => ({
+    ...base(i === 0 ? STUDIO_DESIGN_ID : encodeId(ID_BASE.company + 6 + i)),
+    name,
+    is_custom: true,
+    is_free: true,
+    is_template: isTemplate,
+    entities,
+    design: sections(name),
+  }));
+  const designs = [...builtIn, ...custom];
   const taskStatuses = ['Backlog', 'Ready to do', 'In progress', 'Done'].map((name, i) => ({
     ...base(),
     name,

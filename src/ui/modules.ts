@@ -11,6 +11,7 @@ import './payment_terms/payment_term_module';
 import './quotes/quote_module';
 import './credits/credit_module';
 import './groups/group_module';
+import './designs/design_module';
 import './company_gateways/company_gateway_module';
 import './recurring_invoices/recurring_invoice_module';
 import './purchase_orders/purchase_order_module';

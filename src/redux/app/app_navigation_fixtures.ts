@@ -118,6 +118,7 @@ const HANDLED_KINDS = [
   EntityType.companyGateway,
   EntityType.recurringInvoice,
   EntityType.purchaseOrder,
+  EntityType.design,
 ];
 
 /** Installs a navigator context over `state` with every listed kind's handlers registered. */

@@ -138,14 +138,19 @@ export function appReducer(state: AppState, action: AppAction): AppState {
 
   const index = slotIndexFor(state, action);
   const slot = index >= 0 ? state.userCompanyStates[index] : undefined;
+  // An answer for a company that is not shown any more changes that
+  // company's records alone: the editor's copy, the selection and the
+  // history belong to the company on the screen.
+  const elsewhere =
+    Boolean(fieldOf<string>(action, 'companyId')) && index !== state.uiState.selectedCompanyIndex;
   const next = {
     isLoading: nextIsLoading(state, action),
     isSaving: savingReducer(state.isSaving, action),
     lastError: lastErrorReducer(state.lastError, action),
     authState: authReducer(state.authState, action),
     staticState: staticReducer(state.staticState, action),
-    uiState: uiReducer(state.uiState, action),
-    prefState: prefReducer(state.prefState, action, state.company.id),
+    uiState: elsewhere ? state.uiState : uiReducer(state.uiState, action),
+    prefState: elsewhere ? state.prefState : prefReducer(state.prefState, action, state.company.id),
   };
   const nextSlot = slot && companyReducer(slot, action);
   const changed = (Object.keys(next) as (keyof typeof next)[]).filter(

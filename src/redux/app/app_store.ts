@@ -119,6 +119,9 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
       (m) => m.createStorePaymentTermsMiddleware,
     ),
   ),
+  designs: lazyMiddleware(() =>
+    import('../design/design_middleware').then((m) => m.createStoreDesignsMiddleware),
+  ),
   companyGateways: lazyMiddleware(() =>
     import('../company_gateway/company_gateway_middleware').then(
       (m) => m.createStoreCompanyGatewaysMiddleware,

@@ -23,6 +23,8 @@ export interface HarnessOptions {
   readonly lastUpdated?: number;
   /** Fills the selected company's module states. */
   readonly slot?: (slot: UserCompanyState) => UserCompanyState;
+  /** The ids of further companies of the sign-in, in the slots after the selected one. */
+  readonly otherCompanies?: readonly string[];
 }
 
 /**
@@ -50,7 +52,12 @@ export async function settle(): Promise<void> {
 export function middlewareHarness(
   slotName: MiddlewareSlot,
   middleware: () => readonly AppMiddleware[],
-  { layout = AppLayout.desktop, lastUpdated = Date.now(), slot = (s) => s }: HarnessOptions = {},
+  {
+    layout = AppLayout.desktop,
+    lastUpdated = Date.now(),
+    slot = (s) => s,
+    otherCompanies = [],
+  }: HarnessOptions = {},
 ) {
   const actions: AppAction[] = [];
   const logged: string[] = [];
@@ -77,7 +84,10 @@ export function middlewareHarness(
     b.appLayout = layout;
   });
   const selected = slot(makeSlot(makeLink({ token: 'tok' }), lastUpdated));
-  const store = createAppStore(makeState({ slots: [selected], prefState }), factories);
+  const others = otherCompanies.map((companyId) =>
+    makeSlot(makeLink({ companyId, token: `tok-${companyId}` }), lastUpdated),
+  );
+  const store = createAppStore(makeState({ slots: [selected, ...others], prefState }), factories);
   const types = () => actions.map((action) => action.type);
   const release = () => {
     restoreLog();

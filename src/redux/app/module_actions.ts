@@ -56,6 +56,21 @@ export interface EntitiesFields<E extends BaseEntity> {
   readonly entities: readonly E[];
 }
 
+/**
+ * What an answer of the server adds: the company it was asked for, read when
+ * the request was sent. The root reducer writes it into that company's slot,
+ * and leaves the screens alone when another company is shown by then.
+ */
+export interface CompanyTag {
+  readonly companyId?: string | null;
+}
+
+/** One record the server answered with. */
+export type AnswerFields<E extends BaseEntity> = EntityFields<E> & CompanyTag;
+
+/** The records a bulk request's server answered with. */
+export type BulkAnswerFields<E extends BaseEntity> = EntitiesFields<E> & CompanyTag;
+
 export interface TabFields {
   readonly tabIndex: number;
 }
@@ -143,10 +158,10 @@ export type ModuleActions<O extends string, M extends string, E extends BaseEnti
   C<`Load${O}Success`, DataFields<E>> &
   C<`Load${O}Failure`, FailureFields> &
   C<`Save${O}Request`, SaveRequestFields<E>> &
-  C<`Save${O}Success` | `Add${O}Success`, EntityFields<E>> &
+  C<`Save${O}Success` | `Add${O}Success`, AnswerFields<E>> &
   C<`Save${O}Failure`> &
   C<`Archive${M}Request` | `Delete${M}Request` | `Restore${M}Request`, BulkRequestFields<E>> &
-  C<`Archive${M}Success` | `Delete${M}Success` | `Restore${M}Success`, EntitiesFields<E>> &
+  C<`Archive${M}Success` | `Delete${M}Success` | `Restore${M}Success`, BulkAnswerFields<E>> &
   C<`Archive${M}Failure` | `Delete${M}Failure` | `Restore${M}Failure`>;
 
 /**
@@ -182,8 +197,8 @@ export interface ModuleRoles<O extends string, M extends string, E extends BaseE
   readonly loadSuccess: ActionCreator<`Load${O}Success`, DataFields<E>>;
   readonly loadFailure: ActionCreator<`Load${O}Failure`, FailureFields>;
   readonly saveRequest: ActionCreator<`Save${O}Request`, SaveRequestFields<E>>;
-  readonly saveSuccess: ActionCreator<`Save${O}Success`, EntityFields<E>>;
-  readonly addSuccess: ActionCreator<`Add${O}Success`, EntityFields<E>>;
+  readonly saveSuccess: ActionCreator<`Save${O}Success`, AnswerFields<E>>;
+  readonly addSuccess: ActionCreator<`Add${O}Success`, AnswerFields<E>>;
   readonly saveFailure: ActionCreator<`Save${O}Failure`>;
   readonly archive: BulkRoles<`Archive${M}`, E>;
   readonly delete: BulkRoles<`Delete${M}`, E>;
@@ -193,7 +208,7 @@ export interface ModuleRoles<O extends string, M extends string, E extends BaseE
 /** The request, success and failure of one bulk action. */
 export interface BulkRoles<V extends string, E extends BaseEntity> {
   readonly request: ActionCreator<`${V}Request`, BulkRequestFields<E>>;
-  readonly success: ActionCreator<`${V}Success`, EntitiesFields<E>>;
+  readonly success: ActionCreator<`${V}Success`, BulkAnswerFields<E>>;
   readonly failure: ActionCreator<`${V}Failure`>;
 }
 
@@ -229,13 +244,13 @@ export type DocumentActions<O extends string, E extends BaseEntity> = C<
   `Save${O}DocumentRequest`,
   DocumentRequestFields<E>
 > &
-  C<`Save${O}DocumentSuccess`, EntityFields<E>> &
+  C<`Save${O}DocumentSuccess`, AnswerFields<E>> &
   C<`Save${O}DocumentFailure`>;
 
 /** The document upload by role. */
 export interface DocumentRoles<O extends string, E extends BaseEntity> {
   readonly request: ActionCreator<`Save${O}DocumentRequest`, DocumentRequestFields<E>>;
-  readonly success: ActionCreator<`Save${O}DocumentSuccess`, EntityFields<E>>;
+  readonly success: ActionCreator<`Save${O}DocumentSuccess`, AnswerFields<E>>;
   readonly failure: ActionCreator<`Save${O}DocumentFailure`>;
 }
 

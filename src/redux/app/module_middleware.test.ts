@@ -14,6 +14,8 @@ import { VendorContactEntity } from '../../data/models/vendor_model';
 import type { BaseEntity } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import { EntityType } from '../../data/models/entities';
+import { moduleStateFieldOf } from '../company/company_state';
+import { SelectCompany } from './app_actions';
 import { isStripped } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
 import { ModuleRepository } from '../../data/repositories/module_repository';
@@ -42,6 +44,8 @@ import { groupActions } from '../group/group_actions';
 import { createStoreGroupsMiddleware } from '../group/group_middleware';
 import { createStoreDocumentsMiddleware } from '../document/document_middleware';
 import { creditActions } from '../credit/credit_actions';
+import { designActions } from '../design/design_actions';
+import { createStoreDesignsMiddleware } from '../design/design_middleware';
 import { createStoreCreditsMiddleware } from '../credit/credit_middleware';
 import { invoiceActions } from '../invoice/invoice_actions';
 import { createStoreInvoicesMiddleware } from '../invoice/invoice_middleware';
@@ -248,6 +252,14 @@ const KINDS: readonly Kind[] = [
     groupWithMailSecret,
   ),
   kind(
+    'design',
+    'designs',
+    T.design,
+    designActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.design, web, decoder),
+    createStoreDesignsMiddleware,
+  ),
+  kind(
     'companyGateway',
     'companyGateways',
     T.companyGateway,
@@ -261,9 +273,9 @@ const KINDS: readonly Kind[] = [
 let release: () => void = () => undefined;
 afterEach(() => release());
 
-function harness(row: Kind, answer: Answer) {
+function harness(row: Kind, answer: Answer, otherCompanies: readonly string[] = []) {
   const { web, repository } = overFakeWeb(row.middleware, answer);
-  const made = middlewareHarness(row.slot, () => repository);
+  const made = middlewareHarness(row.slot, () => repository, { otherCompanies });
   release = made.release;
   const record = (id: string) => sampleRecord(MODULES[row.module] as ModuleRow, id);
   const editing = () => made.store.getState().getUIState(row.type)?.editing;
@@ -384,6 +396,45 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     expect(types().filter((type) => type === actions.update.type)).toHaveLength(1);
     expect(editing()?.isChanged).not.toBe(true);
   });
+
+  // Documents are made by uploads, never by a save.
+  const answers = [
+    { answer: 'a save of a new record', sent: '-1', bulk: false },
+    { answer: 'a save', sent: '7', bulk: false },
+    { answer: 'an archive', sent: '7', bulk: true },
+  ].filter(({ sent }) => row.type !== T.document || sent !== '-1');
+
+  it.each(answers)(
+    '$answer answered after a switch to another company goes to the company it was sent for',
+    async ({ sent: id, bulk }) => {
+      const { store, record, editing } = harness(
+        row,
+        (call) => (bulk ? listAnswer(row.module, 1, 7) : { data: call.body }),
+        ['other'],
+      );
+      const sent = record(id).rebuild((b) => void (b.id = id));
+      store.dispatch(actions.edit({ entity: sent }));
+      if (bulk) {
+        store.dispatch(actions.archive.request({ ids: [id], completer: createCompleter() }));
+      } else {
+        store.dispatch(actions.saveRequest({ entity: sent, completer: createCompleter() }));
+      }
+      store.dispatch(SelectCompany({ companyIndex: 1, clearSelection: true }));
+      // The other company's editor opens a new record of its own.
+      const theirs = record('-2').rebuild((b) => void (b.id = '-2'));
+      store.dispatch(actions.edit({ entity: theirs }));
+      const before = store.getState().uiState;
+      await settle();
+      const state = store.getState();
+      const field = moduleStateFieldOf(row.type)!;
+      const ids = (index: number) => [...state.userCompanyStates[index]![field].map.keys()];
+      expect(ids(0)).toContain(id);
+      expect(ids(1)).toEqual([]);
+      expect(state.uiState).toBe(before);
+      expect(editing()?.id).toBe(theirs.id);
+      expect(state.isSaving).toBe(false);
+    },
+  );
 
   it('a load answered after an edit does not replace the edited working copy', async () => {
     const { store, web, types, record, editing } = harness(row, () => ({

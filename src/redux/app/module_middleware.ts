@@ -14,7 +14,9 @@
 // double Enter posts once); a record restored from the device is loaded from
 // the server as its editor opens; a bulk action goes through the repository in
 // batches, and its completer gets every record the server answered, also
-// those of the batches that went through before one failed.
+// those of the batches that went through before one failed. Every answer
+// names the company that was selected when its request was sent, so that one
+// arriving after a switch is written into that company, not the one shown.
 
 import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../data/models/entities';
@@ -31,7 +33,7 @@ import type { AppState } from './app_state';
 import type { Completer } from './completer';
 import type { ActionMatcher, AppMiddleware, AppStoreApi } from './middleware_helper';
 import { handlerFor } from './middleware_helper';
-import type { BulkRequestFields, DocumentRoles, EntitiesFields, RolesOf } from './module_actions';
+import type { BulkAnswerFields, BulkRequestFields, DocumentRoles, RolesOf } from './module_actions';
 import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
@@ -57,10 +59,13 @@ export interface RequestSpec<A extends AppAction, R> {
   readonly start?: (store: AppStoreApi, action: A) => void;
   /** Sends the request; called before the action is passed on. */
   readonly send: (state: AppState, action: A) => Promise<R>;
-  /** Dispatches the success action(s) for the answer. */
-  readonly succeed: (store: AppStoreApi, action: A, result: R) => void;
+  /**
+   * Dispatches the success action(s) for the answer; `companyId` is the
+   * company selected when the request was sent, for the answers to name.
+   */
+  readonly succeed: (store: AppStoreApi, action: A, result: R, companyId: string) => void;
   /** Dispatches the failure action; `error` is what the request failed with. */
-  readonly fail: (store: AppStoreApi, action: A, error: unknown) => void;
+  readonly fail: (store: AppStoreApi, action: A, error: unknown, companyId: string) => void;
   /** The dispatcher's completer; completed with `resultOf` the answer, or with the error. */
   readonly completer?: (action: A) => AnyCompleter | null | undefined;
   readonly resultOf?: (result: R, action: A) => unknown;
@@ -84,17 +89,18 @@ export function requestHandler<A extends AppAction, R>(
   const completer = spec.completer ?? completerOf;
   return handlerFor(matcher, (store, action, next) => {
     spec.start?.(store, action);
+    const companyId = store.getState().company.id;
     const answer = (async () => spec.send(store.getState(), action))();
     next(action);
     answer
       .then((result) => {
-        spec.succeed(store, action, result);
+        spec.succeed(store, action, result, companyId);
         completer(action)?.complete(spec.resultOf ? spec.resultOf(result, action) : undefined);
       })
       .catch((error: unknown) => {
         if (spec.logs !== false) logFailure(matcher.type, error);
         try {
-          spec.fail(store, action, error);
+          spec.fail(store, action, error, companyId);
         } finally {
           completer(action)?.completeError(error);
         }
@@ -256,6 +262,7 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
       return;
     }
     const isNew = action.entity.isNew;
+    const companyId = store.getState().company.id;
     const copyAtRequest = editingCopy<E>(store.getState(), kind, action.entity.id);
     next(action);
     answer
@@ -270,10 +277,11 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
         const waiting = held?.isCompleted === false ? held : null;
         const copyAtAnswer = editingCopy<E>(store.getState(), kind, action.entity.id);
         const success = isNew ? actions.addSuccess : actions.saveSuccess;
-        store.dispatch(success({ entity: saved }));
+        store.dispatch(success({ entity: saved, companyId }));
         // The answer takes the copy's place; what the user changed while it was out stays on it, unsaved.
         const keep = editsBetween(copyAtRequest, copyAtAnswer);
-        if (keep !== null && editingCopy<E>(store.getState(), kind, saved.id) !== null) {
+        const sameCompany = store.getState().company.id === companyId;
+        if (keep !== null && sameCompany && editingCopy<E>(store.getState(), kind, saved.id)) {
           store.dispatch(actions.update({ entity: keep(saved) }));
         }
         action.completer.complete(saved);
@@ -293,8 +301,8 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
 /** The creators of one bulk request: the module's own, or one of its family's. */
 export interface BulkCreators<E extends BaseEntity, P extends BulkRequestFields<E>> {
   readonly request: ActionCreator<string, P>;
-  /** Called with the records the server answered. */
-  readonly success: (fields: EntitiesFields<E>) => AppAction;
+  /** Called with the records the server answered and the company they belong to. */
+  readonly success: (fields: BulkAnswerFields<E>) => AppAction;
   readonly failure: () => AppAction;
 }
 
@@ -313,11 +321,12 @@ export function bulkHandler<E extends BaseEntity, P extends BulkRequestFields<E>
       config
         .repository()
         .bulkAction(state.credentials, action.ids, entityAction, options?.(action) ?? {}),
-    succeed: (store, _action, entities) => store.dispatch(creators.success({ entities })),
-    fail: (store, _action, error) => {
+    succeed: (store, _action, entities, companyId) =>
+      store.dispatch(creators.success({ entities, companyId })),
+    fail: (store, _action, error, companyId) => {
       // The batches that went through changed records on the server: they are stored.
       if (error instanceof BulkActionError && error.records.length > 0) {
-        store.dispatch(creators.success({ entities: error.records as readonly E[] }));
+        store.dispatch(creators.success({ entities: error.records as readonly E[], companyId }));
       }
       store.dispatch(creators.failure());
     },
@@ -370,8 +379,8 @@ export function moduleMiddleware<E extends BaseEntity>(
               action.multipartFiles,
               action.isPrivate,
             ),
-        succeed: (store, _action, entity) => {
-          store.dispatch(documents.success({ entity }));
+        succeed: (store, _action, entity, companyId) => {
+          store.dispatch(documents.success({ entity, companyId }));
           store.dispatch(LoadDocumentsSuccess({ data: documentsOf([entity], kind) }));
         },
         fail: (store) => store.dispatch(documents.failure()),

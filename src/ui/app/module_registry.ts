@@ -29,9 +29,13 @@ import { ROUTE_TABLE, registerRouteScreen } from './routes';
  */
 export type ScreenLoader = () => Promise<object>;
 
-/** The roles of a module's routes; the list, view and edit screens every module has. */
-export type ModuleScreens = { readonly [R in 'list' | 'view' | 'edit']: ScreenLoader } & {
-  readonly [R in Exclude<RouteRole, 'list' | 'view' | 'edit' | 'single'>]?: ScreenLoader;
+/**
+ * The roles of a module's routes: the list and view screens every module
+ * has; a module whose editor is still to come leaves its edit route to the
+ * placeholder screen.
+ */
+export type ModuleScreens = { readonly [R in 'list' | 'view']: ScreenLoader } & {
+  readonly [R in Exclude<RouteRole, 'list' | 'view' | 'single'>]?: ScreenLoader;
 };
 
 type ScreenOf = ComponentType<RouteScreenProps>;

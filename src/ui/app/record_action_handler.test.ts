@@ -5,6 +5,7 @@ import { VendorEntity } from '../../data/models/vendor_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
+import { DesignEntity } from '../../data/models/design_model';
 import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { PaymentEntity } from '../../data/models/payment_model';
@@ -18,6 +19,7 @@ import { navigatorContext } from '../../redux/app/navigator_context';
 import { clientActions } from '../../redux/client/client_actions';
 import { vendorActions } from '../../redux/vendor/vendor_actions';
 import { documentActions } from '../../redux/document/document_actions';
+import { designActions } from '../../redux/design/design_actions';
 import { groupActions } from '../../redux/group/group_actions';
 import { productActions } from '../../redux/product/product_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
@@ -45,7 +47,8 @@ interface Kind {
     | 'paymentUIState'
     | 'companyGatewayUIState'
     | 'vendorUIState'
-    | 'groupUIState';
+    | 'groupUIState'
+    | 'designUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -119,6 +122,16 @@ const KINDS: readonly Kind[] = [
     noun: ['document', 'documents'],
     uiField: 'documentUIState',
     make: (id) => DocumentEntity.create({ id }),
+  },
+  {
+    name: 'designs',
+    kind: EntityType.design,
+    roles: designActions.roles,
+    one: 'Design',
+    many: 'Designs',
+    noun: ['design', 'designs'],
+    uiField: 'designUIState',
+    make: (id) => DesignEntity.create({ id }),
   },
   {
     name: 'company gateways',

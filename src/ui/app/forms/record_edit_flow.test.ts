@@ -163,6 +163,29 @@ describe('saveRecord lands where the rule says', () => {
   });
 
   it.each(EDITOR_KINDS)(
+    '$name: a save answered after a switch to another company tells of it and opens nothing',
+    async (kind) => {
+      const { store, dispatched } = recordingStore(kind, kind.record, AppLayout.mobile);
+      const pop = vi.fn();
+      const replaceTop = vi.fn();
+      navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
+      const done = saveRecord(kind.editor, store, english);
+      const request = dispatched[0] as unknown as { completer: Completer<BaseEntity> };
+      const asked = store.getState();
+      const other = asked.rebuild((b) => {
+        b.userCompanyStates[0]!.userCompany.company.id = 'another-company';
+      });
+      store.getState = () => other;
+      request.completer.complete(kind.record);
+      await done;
+      expect(toastQueue.current()?.text).toBe(kind.updated);
+      expect([viewed.length, pop.mock.calls.length, replaceTop.mock.calls.length]).toEqual([
+        0, 0, 0,
+      ]);
+    },
+  );
+
+  it.each(EDITOR_KINDS)(
     '$name: a refused record is not sent and its fields say why',
     async (kind) => {
       const { store, dispatched } = recordingStore(kind, write(kind.member, '')(kind.record));

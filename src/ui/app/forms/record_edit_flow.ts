@@ -150,6 +150,8 @@ export async function saveRecord<E extends BaseEntity>(
     return;
   }
   showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
+  // Another company is shown by now: the record is not among its records to land on.
+  if (store.getState().company.id !== before.company.id) return;
   if (editor.staysAfterSave === true && action === null) return;
   const next = landingAfterSave({
     kind: editor.kind,

@@ -16,6 +16,7 @@ import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { DesignEntity } from '../../../data/models/design_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { moduleStateFieldOf } from '../../../redux/company/company_state';
@@ -28,6 +29,7 @@ import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import { designList } from '../../designs/list/design_screen';
 import { vendorList } from '../../vendors/list/vendor_screen';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import type { ModuleList } from './module_list_config';
@@ -153,6 +155,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearDocumentMultiselect',
     startType: 'StartDocumentMultiselect',
     newLabel: null,
+  },
+  {
+    name: 'designs',
+    list: designList as ModuleList<BaseEntity>,
+    field: 'designState',
+    record: (id, name) =>
+      DesignEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortDesigns',
+    clearType: 'ClearDesignMultiselect',
+    startType: 'StartDesignMultiselect',
+    newLabel: 'New Design',
   },
   {
     name: 'company gateways',

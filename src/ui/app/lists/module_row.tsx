@@ -272,6 +272,8 @@ export interface SettingsRecordRowProps {
   readonly note?: string | null;
   /** Controls at the row's end; they take their own taps. */
   readonly trailing?: ReactNode;
+  /** A word after the title in a smaller type (a design that is a template). */
+  readonly tag?: string | null;
 }
 
 /**
@@ -287,6 +289,7 @@ export function SettingsRecordRow({
   testId,
   note = null,
   trailing = null,
+  tag = null,
 }: SettingsRecordRowProps) {
   const match = filter ? record.matchesFilterValue(filter) : null;
   const hint = [note, match].filter((line) => !!line).join('\n') || null;
@@ -309,7 +312,16 @@ export function SettingsRecordRow({
       {isInMultiselect ? <RowCheckMark isChecked={isChecked} sx={{ mr: 1.5 }} /> : null}
       <CompactTile
         record={record}
-        heading={<Typography variant="subtitle1">{title}</Typography>}
+        heading={
+          <Typography variant="subtitle1">
+            {title}
+            {tag === null ? null : (
+              <Typography component="span" variant="caption" sx={{ ml: 1 }}>
+                {tag}
+              </Typography>
+            )}
+          </Typography>
+        }
         subtitle={hint}
       />
     </Box>
