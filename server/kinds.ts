@@ -137,6 +137,28 @@ export interface KindSpec {
 }
 
 // ---------------------------------------------------------------------------
+// Designs
+
+/**
+ * A design as it would be stored: one users made (the built-in ones are the
+ * same for every company and never change), whose sections are all texts.
+ */
+function designProblems(design: StoredRecord): Record<string, string[]> | undefined {
+  if (design.is_custom !== true) return { id: ['A built-in design cannot be changed.'] };
+  const sections = design.design;
+  if (typeof sections !== 'object' || sections === null || Array.isArray(sections)) {
+    return { design: ['The design field must hold the sections of the design.'] };
+  }
+  const notText = Object.entries(sections).filter(([, text]) => typeof text !== 'string');
+  if (notText.length > 0) {
+    return {
+      design: [`The sections ${notText.map(([key]) => `"${key}"`).join(', ')} must be texts.`],
+    };
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------
 // Actions
 
 const STATUS = {
@@ -732,6 +754,12 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'designs',
     fields: { ...WIRE_FIELDS.DesignEntity, design: 'object' },
     required: ['name'],
+    // What users make is custom; a design the server ships stays custom or
+    // not as it was, whatever a body says, so the check below can hold.
+    prepare: (design, { existing }) => {
+      design.is_custom = existing ? existing.is_custom === true : true;
+    },
+    check: designProblems,
   },
   groups: {
     path: '/group_settings',
