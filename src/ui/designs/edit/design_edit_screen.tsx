@@ -16,6 +16,7 @@ import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
 import { showToast } from '../../app/feedback/toast_queue';
 import { AppTabBar } from '../../app/forms/app_tabs';
+import type { AppState } from '../../../redux/app/app_state';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordFields } from '../../app/forms/record_fields';
@@ -166,7 +167,14 @@ export function DesignEditScreen(_props: RouteScreenProps) {
   );
   const section = (name: string) => <DesignSection key={`${name}${key}`} vm={vm} section={name} />;
   const preview = <DesignPreview session={session} />;
-  const title = t.lookup(design.isNew ? 'new_design' : 'edit_design');
+  const frame = {
+    entity: design,
+    awaiting: vm.serverCopy,
+    title: t.lookup(design.isNew ? 'new_design' : 'edit_design'),
+    // The name field is on the settings tab; from another tab a refused save tells in a dialog.
+    onSavePressed: (appState: AppState) => vm.onSavePressed(appState, tabIndex === 0),
+    onCancelPressed: vm.onCancelPressed,
+  };
   if (!desktop) {
     const pages: readonly (readonly [string, () => ReactNode])[] = [
       ['settings', () => settings],
@@ -175,11 +183,7 @@ export function DesignEditScreen(_props: RouteScreenProps) {
     ];
     return (
       <EditScaffold
-        entity={design}
-        awaiting={vm.serverCopy}
-        title={title}
-        onSavePressed={(appState) => vm.onSavePressed(appState, tabIndex === 0)}
-        onCancelPressed={vm.onCancelPressed}
+        {...frame}
         tabs={pages.map(([name, render]) => ({
           key: name,
           label: t.lookup(name),
@@ -193,11 +197,7 @@ export function DesignEditScreen(_props: RouteScreenProps) {
   const left = ['settings', ...SECTION_TABS] as const;
   return (
     <EditScaffold
-      entity={design}
-      awaiting={vm.serverCopy}
-      title={title}
-      onSavePressed={(appState) => vm.onSavePressed(appState, tabIndex === 0)}
-      onCancelPressed={vm.onCancelPressed}
+      {...frame}
       isFullscreen
       sections={[
         {

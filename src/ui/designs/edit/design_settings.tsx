@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
@@ -19,6 +18,7 @@ import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { requiredNameField, useRecordFields } from '../../app/forms/record_fields';
 import { DesignPicker } from '../../app/forms/record_pickers';
 import { textBinding } from '../../app/forms/section_fields';
+import { HelpedSwitch } from '../../app/forms/switch_field';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useAppSelector } from '../../app/store_hooks';
 import { VariablesHelp } from '../../app/templates/variables_help';
@@ -32,37 +32,6 @@ const DOCS = {
   templates: `${WEBSITE_URL}/docs/templates`,
   templateVideo: `${WEBSITE_URL}/videos/templates`,
 } as const;
-
-function HelpSwitch({
-  label,
-  help,
-  checked,
-  disabled = false,
-  onChanged,
-}: {
-  readonly label: string;
-  readonly help: string;
-  readonly checked: boolean;
-  readonly disabled?: boolean;
-  readonly onChanged: (value: boolean) => void;
-}) {
-  return (
-    <FormControlLabel
-      labelPlacement="start"
-      disabled={disabled}
-      label={
-        <Box>
-          <Typography variant="body1">{label}</Typography>
-          <Typography variant="body2" color="text.secondary">
-            {help}
-          </Typography>
-        </Box>
-      }
-      control={<Switch checked={checked} onChange={(event) => onChanged(event.target.checked)} />}
-      sx={{ justifyContent: 'space-between', mx: 0, my: 1, width: '100%' }}
-    />
-  );
-}
 
 function LinkButtons({ links }: { readonly links: readonly (readonly [string, () => void])[] }) {
   return (
@@ -119,7 +88,7 @@ export function DesignSettings({
               if (chosen !== null) onLoadDesign(chosen);
             }}
           />,
-          <HelpSwitch
+          <HelpedSwitch
             key="draft"
             label={t.lookup('html_mode')}
             help={t.lookup('html_mode_help')}
@@ -127,7 +96,7 @@ export function DesignSettings({
             disabled={isLoading}
             onChanged={onDraftMode}
           />,
-          <HelpSwitch
+          <HelpedSwitch
             key="template"
             label={t.lookup('template')}
             help={t.lookup('template_help')}
