@@ -24,7 +24,7 @@ export function DesignPreview({ session }: { readonly session: DesignPreviewSess
       sx={{
         position: 'relative',
         height: '100%',
-        minHeight: 400,
+        minHeight: 'calc(100vh - 160px)',
         overflow: 'auto',
         bgcolor: state.isDraftMode ? '#ffffff' : 'action.hover',
       }}
