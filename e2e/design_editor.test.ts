@@ -98,7 +98,9 @@ void describe('the design editor', { timeout: 600_000 }, () => {
       const name = `Studio copy ${viewport}`;
       try {
         // The copy of the demo's custom design opens in the editor, with a first preview.
-        await page.getByTestId('design-list').getByText('Studio', { exact: true }).click();
+        const studio = page.getByTestId('design-list').getByText('Studio', { exact: true });
+        await studio.waitFor({ timeout: 60_000 });
+        await studio.click();
         await page.locator('section[aria-label="Studio"]').last().waitFor({ timeout: 30_000 });
         await page.getByRole('button', { name: 'Show Menu' }).last().click();
         await page.getByRole('menuitem', { name: 'Clone', exact: true }).click();
