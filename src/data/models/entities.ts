@@ -505,6 +505,18 @@ export interface ActionOptions {
   readonly client?: BaseEntity | null;
   readonly includeEdit?: boolean;
   readonly multiselect?: boolean;
+  /**
+   * The selected company's designs that may run as templates, by id: a kind
+   * that runs templates offers "run template" when one of them serves it.
+   */
+  readonly designs?: ReadonlyMap<string, MenuDesign> | null;
+}
+
+/** A PDF design as the menus see one: whether it is a template, and for which kinds. */
+export interface MenuDesign {
+  readonly isTemplate: boolean | null;
+  /** Snake-case kind names joined by commas: "task,project". */
+  readonly entities: string;
 }
 
 /** An entry of an action menu: an action, or null for a separator. */

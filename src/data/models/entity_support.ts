@@ -6,7 +6,13 @@
 
 import { nowMillis } from '../../platform/clock';
 import type { FormatContext } from '../../utils/format_context';
-import type { ActionOptions, BaseEntity, EntityPermissions, EntityType } from './entities';
+import type {
+  ActionOptions,
+  BaseEntity,
+  EntityPermissions,
+  EntityType,
+  MenuDesign,
+} from './entities';
 import { EntityAction } from './entities';
 import { kindInfo, plainJsonOf, RecordBase } from './record';
 
@@ -56,20 +62,14 @@ export function canEdit(userCompany: EntityPermissions | null, entity: BaseEntit
 }
 
 /** A PDF design as the menus see one: whether it is a template, and for which kinds. */
-export interface DesignTemplateInfo {
-  readonly isTemplate: boolean | null;
-  /** Snake-case kind names joined by commas: "task,project". */
-  readonly entities: string;
-}
+export type DesignTemplateInfo = MenuDesign;
 
 /**
  * Menu options of the kinds that offer "run template": the selected
- * company's designs, which the caller takes from the store so that records
- * stay pure. No designs loaded counts as no template.
+ * company's designs (`ActionOptions.designs`), which the caller takes from
+ * the store so that records stay pure. No designs loaded counts as no template.
  */
-export interface TemplateActionOptions extends ActionOptions {
-  readonly designs?: ReadonlyMap<string, DesignTemplateInfo> | null;
-}
+export type TemplateActionOptions = ActionOptions;
 
 export interface DesignMatchOptions {
   /**

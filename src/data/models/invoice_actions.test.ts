@@ -18,7 +18,7 @@ const permissions = (creatable: EntityType[] | 'all', canEdit = true): InvoicePe
   canCreate: (type) => creatable === 'all' || creatable.includes(type),
 });
 const everything = permissions('all');
-const template = { supportsEntityType: (type: EntityType) => type === EntityType.invoice };
+const template = new Map([['t', { isTemplate: true, entities: 'invoice' }]]);
 
 describe('document actions', () => {
   const saved = (kind: EntityType, change: Parameters<typeof doc>[1] = {}) =>
@@ -364,7 +364,7 @@ describe('document actions', () => {
       ],
     },
   ])('the menu of $case', ({ document, actions }) => {
-    expect(document.getActions(everything, { includeEdit: true, designs: [template] })).toEqual(
+    expect(document.getActions(everything, { includeEdit: true, designs: template })).toEqual(
       actions,
     );
   });

@@ -3,6 +3,7 @@
 
 import type { ActionOptions, EntityActionEntry, EntityPermissions } from './entities';
 import { EntityAction, EntityType, pushSeparator } from './entities';
+import { hasDesignTemplatesForEntityType } from './entity_support';
 import {
   filledText,
   InvoiceStatusBase,
@@ -34,15 +35,7 @@ export interface InvoicePermissions extends EntityPermissions {
   canCreate(entityType: EntityType): boolean;
 }
 
-/** A design as far as the run-template action asks. */
-export interface TemplateDesign {
-  supportsEntityType(entityType: EntityType): boolean;
-}
-
-export interface InvoiceActionOptions extends ActionOptions {
-  /** The selected company's designs; a template among them offers the run-template action. */
-  readonly designs?: Iterable<TemplateDesign> | null;
-}
+export type InvoiceActionOptions = ActionOptions;
 
 /** The document's action list, as a layer of the document record. */
 export abstract class InvoiceActionsBase extends InvoiceStatusBase {
@@ -80,7 +73,7 @@ export abstract class InvoiceActionsBase extends InvoiceStatusBase {
       if (canEdit && live && !this.isRecurring) {
         actions.push(multiselect ? EntityAction.bulkSendEmail : EntityAction.sendEmail);
       }
-      if (kind !== null && designs && [...designs].some((d) => d.supportsEntityType(kind))) {
+      if (kind !== null && hasDesignTemplatesForEntityType(designs, kind)) {
         actions.push(EntityAction.runTemplate);
       }
       if (!multiselect) actions.push(EntityAction.addComment);

@@ -27,7 +27,7 @@ import {
   searchesBy,
 } from './record';
 
-export type { InvoiceActionOptions, InvoicePermissions, TemplateDesign } from './invoice_actions';
+export type { InvoiceActionOptions, InvoicePermissions } from './invoice_actions';
 export type {
   InvoiceClient,
   InvoiceCompany,

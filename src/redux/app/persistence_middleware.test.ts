@@ -181,6 +181,24 @@ describe('company file writes', () => {
     expect(await stateRepositories.companies[0]!.exists()).toBe(written);
   });
 
+  it("an answer for a company not shown any more writes that company's file", async () => {
+    const state = withPrefs(
+      makeState({
+        slots: [makeSlot(makeLink({ companyId: 'a' })), makeSlot(makeLink({ companyId: 'b' }))],
+        selectedIndex: 1,
+      }),
+      (p) => {
+        p.persistData = true;
+      },
+    );
+    const { store } = makeTestStore(state);
+    const saved = ClientEntity.create({ id: 'c7' });
+    store.dispatch(clientActions.roles.saveSuccess({ entity: saved, companyId: 'a' }));
+    await settle();
+    expect(await stateRepositories.companies[0]!.exists()).toBe(true);
+    expect(await stateRepositories.companies[1]!.exists()).toBe(false);
+  });
+
   it('ClearPersistedData deletes every company file', async () => {
     for (const repository of stateRepositories.companies) {
       await repository.save(makeState().userCompanyStates[0]!);

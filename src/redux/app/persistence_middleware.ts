@@ -58,6 +58,7 @@ import {
   ViewDashboard,
   ViewMainScreen,
 } from './persistence_actions';
+import { slotIndexFor } from './app_reducer';
 import { PieceError } from './company_pieces';
 import { awaitsServerCopy } from './restored_records';
 import { showKeptDataNotice } from './kept_data_notice';
@@ -244,7 +245,9 @@ export function createStorePersistenceMiddleware(
   const persistData = handlerFor(carrying('PersistData'), (store, action, next) => {
     next(action);
     const state = store.getState();
-    if (state.prefState.persistData) saveCompany(state, state.uiState.selectedCompanyIndex);
+    // An answer for a company that is not shown any more changed that company's slot.
+    const index = slotIndexFor(state, action);
+    if (state.prefState.persistData && index >= 0) saveCompany(state, index);
   });
 
   const persistStatic = handlerFor(carrying('PersistStatic'), (store, action, next) => {

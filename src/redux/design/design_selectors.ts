@@ -1,6 +1,8 @@
 // The designs the custom design list shows, and the design a new document
 // of a client or a vendor starts with.
 
+import memoizeOne from 'memoize-one';
+
 import { DesignEntity } from '../../data/models/design_model';
 import { EntityType } from '../../data/models/entities';
 import { log } from '../../utils/logger';
@@ -63,4 +65,19 @@ export function getDesignIdForClientByEntity(
 /** The design of a new purchase order: the company's, as vendors have no settings of their own. */
 export function getDesignIdForVendorByEntity(state: AppState, _vendorId?: string): string | null {
   return getVendorSettings(state).defaultPurchaseOrderDesignId;
+}
+
+/**
+ * The designs that may run as templates: the active ones marked as
+ * templates. The run template dialog offers only active templates, so a
+ * menu offers "run template" only when the dialog has one to offer.
+ */
+export const templateDesigns = memoizeOne(
+  (designMap: ReadonlyMap<string, DesignEntity>): ReadonlyMap<string, DesignEntity> =>
+    new Map([...designMap].filter(([, design]) => design.isTemplate === true && design.isActive)),
+);
+
+/** The selected company's designs that may run as templates, for the record menus. */
+export function templateDesignsOf(state: AppState): ReadonlyMap<string, DesignEntity> {
+  return templateDesigns(state.userCompanyState.designState.map);
 }

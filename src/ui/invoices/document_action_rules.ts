@@ -13,7 +13,10 @@ import type { VendorEntity } from '../../data/models/vendor_model';
 import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import type { SettingsEntity } from '../../data/models/settings_model';
 import type { AppState } from '../../redux/app/app_state';
-import { getClientSettings, getVendorSettings } from '../../redux/client/effective_settings';
+import {
+  getDesignIdForClientByEntity,
+  getDesignIdForVendorByEntity,
+} from '../../redux/design/design_selectors';
 import { documentFactoryState } from '../clients/client_new_records';
 
 /** Where a copy into a kind takes its design from. */
@@ -40,12 +43,11 @@ export function documentCopy(
   { reverses = false }: { readonly reverses?: boolean } = {},
 ): InvoiceEntity {
   const source = DESIGN_OF_COPY.get(target) ?? 'kept';
-  const client = state.userCompanyState.clientState.get(document.clientId);
   const design =
     source === 'client'
-      ? getClientSettings(state, client).getDesignId(target)
+      ? getDesignIdForClientByEntity(document.clientId, target, state)
       : source === 'vendor'
-        ? getVendorSettings(state).getDesignId(target)
+        ? getDesignIdForVendorByEntity(state, document.vendorId)
         : null;
   const copy = document.clone().rebuild((b) => {
     b.entityType = target;

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import { CompanyEntity } from '../../../data/models/company_model';
-import { EntityType } from '../../../data/models/entities';
+import { DesignEntity } from '../../../data/models/design_model';
+import { EntityAction, EntityType } from '../../../data/models/entities';
+import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { makeState, withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { ModuleLayout } from '../../../utils/layouts';
 import { AppLocalization } from '../../../utils/localization';
@@ -354,6 +356,38 @@ describe('bulkActions', () => {
       .filter((action) => action !== null);
     expect(actions).toEqual(expected);
     expect(bulkActions(state, [])).toEqual([]);
+  });
+});
+
+describe('the run template action of a selection', () => {
+  const template = (extra: Partial<DesignEntity>) =>
+    DesignEntity.create({ id: 'd1' }).rebuild((b) => {
+      b.name = 'Summary';
+      b.isTemplate = true;
+      b.entities = 'invoice';
+      Object.assign(b, extra);
+    });
+  it.each([
+    { design: 'an active invoice template', extra: {}, offered: true },
+    {
+      design: 'an archived invoice template',
+      extra: { archivedAt: 1_700_000_000 },
+      offered: false,
+    },
+    {
+      design: 'a deleted invoice template',
+      extra: { archivedAt: 1_700_000_000, isDeleted: true },
+      offered: false,
+    },
+    { design: 'a template for clients', extra: { entities: 'client' }, offered: false },
+    { design: 'a design that is no template', extra: { isTemplate: false }, offered: false },
+  ])('with $design: offered $offered', ({ extra, offered }) => {
+    const invoice = InvoiceEntity.create({ id: 'i1' });
+    const state = makeState((b) => {
+      withEntity(b, 'invoiceState', invoice);
+      withEntity(b, 'designState', template(extra));
+    });
+    expect(bulkActions(state, [invoice]).includes(EntityAction.runTemplate)).toBe(offered);
   });
 });
 

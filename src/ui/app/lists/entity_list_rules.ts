@@ -6,6 +6,7 @@
 import type { CompanyEntity } from '../../../data/models/company_model';
 import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
+import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import type { AppLocalization } from '../../../utils/localization';
 import { ModuleLayout } from '../../../utils/layouts';
 import { columnWidth } from './data_table_cells';
@@ -105,6 +106,7 @@ export function bulkActions(state: AppState, selected: readonly BaseEntity[]): E
       includeEdit: false,
       multiselect: true,
       client: clientOf(state, first),
+      designs: templateDesignsOf(state),
     })
     .filter((action): action is EntityAction => action !== null);
 }

@@ -33,6 +33,7 @@ import {
   viewEntitiesByType,
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
+import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import { getEntityActionIcon } from '../icons';
 import { routeEntry, routeScreenOf } from '../routes';
 import { actionLabel } from '../scaffolds/action_menu_button';
@@ -275,6 +276,7 @@ export function EntityTopFilterHeader() {
   const saving = useAppSelector((state) => state.isSaving);
   const successCss = useAppSelector((state) => state.prefState.colorThemeModel.success.css);
   const userCompany = useAppSelector((state) => state.userCompany);
+  const designs = useAppSelector(templateDesignsOf);
   if (filter === null || filter.record === null) {
     // Nothing to name yet: the bar's own colour holds the place.
     return <Paper square elevation={4} sx={barSx(colors)} />;
@@ -288,7 +290,7 @@ export function EntityTopFilterHeader() {
     if (target.kind === 'list') viewEntitiesByType(kind, { page: target.page });
     else clearFilter(state, dispatch);
   };
-  const items: OverflowItem[] = headerActions(record, userCompany)
+  const items: OverflowItem[] = headerActions(record, userCompany, designs)
     .filter(isActionOffered)
     .map((action) => ({
       key: action.name,

@@ -3,7 +3,7 @@
 // header's clear button does and which actions the header offers.
 
 import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
-import type { BaseEntity } from '../../../data/models/entities';
+import type { ActionOptions, BaseEntity } from '../../../data/models/entities';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import type { HistoryRecord } from '../../../redux/ui/pref_state';
@@ -78,9 +78,13 @@ export function headerClear(
 }
 
 /** The header's actions: the record's own, edit included, without separators. */
-export function headerActions(entity: BaseEntity, userCompany: UserCompanyEntity): EntityAction[] {
+export function headerActions(
+  entity: BaseEntity,
+  userCompany: UserCompanyEntity,
+  designs: ActionOptions['designs'] = null,
+): EntityAction[] {
   return entity
-    .getActions(userCompany, { includeEdit: true })
+    .getActions(userCompany, { includeEdit: true, designs })
     .filter((action): action is EntityAction => action !== null);
 }
 

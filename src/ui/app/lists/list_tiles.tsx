@@ -29,6 +29,7 @@ import {
   viewEntityById,
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
+import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import { AppLayout } from '../../../utils/layouts';
 import { log } from '../../../utils/logger';
 import { copyWithMessage } from '../blocks/copy_to_clipboard';
@@ -123,6 +124,7 @@ export function EntityListTile({ entity, subtitle = null, isFilter }: EntityList
   const actions = entity.getActions(state.userCompany, {
     includeEdit: true,
     client: clientOf(state, entity),
+    designs: templateDesignsOf(state),
   });
   const TrailingIcon = look.trailing === 'filter' ? FilterList : ChevronRight;
   const trailingSx = look.trailing === 'chevron' ? mirrored : {};

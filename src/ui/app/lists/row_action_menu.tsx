@@ -5,15 +5,17 @@ import Box from '@mui/material/Box';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import { handleEntityAction } from '../../../redux/app/app_navigation';
+import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useAppSelector } from '../store_hooks';
 
 export function RowActionMenu({ record }: { readonly record: BaseEntity }) {
   const userCompany = useAppSelector((state) => state.userCompany);
+  const designs = useAppSelector(templateDesignsOf);
   return (
     <Box sx={{ px: 0.5 }}>
       <ActionMenuButton
-        actions={record.getActions(userCompany, { includeEdit: true })}
+        actions={record.getActions(userCompany, { includeEdit: true, designs })}
         onSelected={(action) => handleEntityAction(record, action)}
       />
     </Box>

@@ -9,6 +9,7 @@ import { createElement } from 'react';
 import type { BaseEntity } from '../../../data/models/entities';
 import type { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
+import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import { convertHexStringToColor } from '../../../utils/colors';
 import { AppLayout } from '../../../utils/layouts';
 import { EntityColumnCell, EntityLeadingCell } from './data_table_cells';
@@ -150,6 +151,7 @@ export class EntityDataTableSource extends RowSourceNotifier implements RowSourc
           actions: entity.getActions(state.userCompany, {
             includeEdit: state.prefState.tapSelectedToEdit,
             client: clientOf(state, entity),
+            designs: templateDesignsOf(state),
           }),
           tooltips: state.prefState.enableTooltips,
           onTap,

@@ -16,6 +16,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { handleEntitiesActions } from '../../../redux/app/app_navigation_actions';
 import type { Completer } from '../../../redux/app/completer';
 import { navigatorContext } from '../../../redux/app/navigator_context';
+import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import { AppDialog } from '../dialogs/app_dialog';
 import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
@@ -41,7 +42,12 @@ export function entitiesActions(
     clientId === null
       ? null
       : (state.clientState.get(clientId) ?? ClientEntity.create({ id: clientId }));
-  return first.getActions(state.userCompany, { includeEdit: true, client, multiselect });
+  return first.getActions(state.userCompany, {
+    includeEdit: true,
+    client,
+    multiselect,
+    designs: templateDesignsOf(state),
+  });
 }
 
 export interface EntityActionListTileProps {

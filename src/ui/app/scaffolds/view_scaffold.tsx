@@ -22,6 +22,7 @@ import {
 import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import { entityTypeOfRouteWord } from '../../../redux/ui/ui_state';
+import { templateDesignsOf } from '../../../redux/design/design_selectors';
 import { AppTextButton } from '../blocks/buttons';
 import { CopyToClipboard } from '../blocks/copy_to_clipboard';
 import { HelpText } from '../blocks/notices';
@@ -51,6 +52,7 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
   const appBack = useAppBack();
   const isSaving = useAppSelector((state) => state.isSaving);
   const userCompany = useAppSelector((state) => state.userCompany);
+  const designs = useAppSelector(templateDesignsOf);
   const clientId = owningClientId(entity);
   // The menu is asked with the client only when it is loaded.
   const client = useAppSelector((state) =>
@@ -125,7 +127,7 @@ export function ViewScaffold(config: ViewScaffoldConfig) {
   const onSelected = (action: EntityAction) =>
     handleEntityAction(entity, action, { autoPop: true });
   const actions = trailing.menu
-    ? entity.getActions(userCompany, { client: client ?? null, includeEdit: false })
+    ? entity.getActions(userCompany, { client: client ?? null, includeEdit: false, designs })
     : [];
 
   return (

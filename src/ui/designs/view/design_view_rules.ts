@@ -6,10 +6,12 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import type { RecordCounts } from '../../../redux/app/list_selectors';
+import { moduleStateFieldOf } from '../../../redux/company/company_state';
 import { memoizedCreditStatsForDesign } from '../../../redux/credit/credit_selectors';
 import { memoizedInvoiceStatsForDesign } from '../../../redux/invoice/invoice_selectors';
 import { memoizedQuoteStatsForDesign } from '../../../redux/quote/quote_selectors';
 import { memoizedRecurringInvoiceStatsForDesign } from '../../../redux/recurring_invoice/recurring_invoice_selectors';
+import { toSnakeCase } from '../../../utils/strings';
 
 type Stats = (id: string, map: ReadonlyMap<string, InvoiceEntity>) => RecordCounts;
 
@@ -20,46 +22,21 @@ export interface DesignKindLine {
   readonly counts: RecordCounts;
 }
 
-/** The kinds in the view's order, with where their records are and how they are counted. */
-const KINDS: readonly (readonly [
-  EntityType,
-  string,
-  (s: AppState) => ReadonlyMap<string, InvoiceEntity>,
-  Stats,
-])[] = [
-  [
-    EntityType.invoice,
-    'invoices',
-    (s) => s.userCompanyState.invoiceState.map,
-    memoizedInvoiceStatsForDesign,
-  ],
-  [
-    EntityType.quote,
-    'quotes',
-    (s) => s.userCompanyState.quoteState.map,
-    memoizedQuoteStatsForDesign,
-  ],
-  [
-    EntityType.credit,
-    'credits',
-    (s) => s.userCompanyState.creditState.map,
-    memoizedCreditStatsForDesign,
-  ],
-  [
-    EntityType.recurringInvoice,
-    'recurring_invoices',
-    (s) => s.userCompanyState.recurringInvoiceState.map,
-    memoizedRecurringInvoiceStatsForDesign,
-  ],
+/** The kinds in the view's order, each with its count of the documents drawn with a design. */
+const KINDS: readonly (readonly [EntityType, Stats])[] = [
+  [EntityType.invoice, memoizedInvoiceStatsForDesign],
+  [EntityType.quote, memoizedQuoteStatsForDesign],
+  [EntityType.credit, memoizedCreditStatsForDesign],
+  [EntityType.recurringInvoice, memoizedRecurringInvoiceStatsForDesign],
 ];
 
-/** Each kind's counts of the documents drawn with the design. */
+/** Each kind's counts of the documents drawn with the design, titled by the kind's plural. */
 export function designKindLines(state: AppState, designId: string): DesignKindLine[] {
-  return KINDS.map(([kind, titleKey, mapOf, stats]) => ({
-    kind,
-    titleKey,
-    counts: stats(designId, mapOf(state)),
-  }));
+  return KINDS.map(([kind, stats]) => {
+    const field = moduleStateFieldOf(kind)!;
+    const map = state.userCompanyState[field].map as ReadonlyMap<string, InvoiceEntity>;
+    return { kind, titleKey: toSnakeCase(kind.plural), counts: stats(designId, map) };
+  });
 }
 
 /** How many documents of any kind are drawn with the design. */
