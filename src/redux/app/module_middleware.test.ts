@@ -34,6 +34,7 @@ import {
   recordJson,
   sampleRecord,
 } from '../../data/repositories/repository_fixtures';
+import { Debouncer } from '../../utils/debouncer';
 import { clientActions } from '../client/client_actions';
 import { companyGatewayActions } from '../company_gateway/company_gateway_actions';
 import { createStoreCompanyGatewaysMiddleware } from '../company_gateway/company_gateway_middleware';
@@ -368,6 +369,44 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     expect(types()).toEqual([actions.archive.request.type, actions.archive.success.type]);
   });
 
+  it.each([
+    { edit: 'that reached the working copy', pending: false },
+    { edit: 'still in its typing pause', pending: true },
+  ])(
+    'an edit $edit while the save was out stays on the saved copy, unsaved',
+    async ({ pending }) => {
+      const { store, record, editing } = harness(row, () => itemAnswer(row.module, '7'));
+      store.dispatch(actions.edit({ entity: record('7') }));
+      store.dispatch(actions.update({ entity: record('7') }));
+      const sent = editing()!;
+      const completer = createCompleter<BaseEntity>();
+      store.dispatch(actions.saveRequest({ entity: sent, completer }));
+      const field = typedField(sent);
+      const typed = sent.rebuild((draft) => {
+        (draft as unknown as Record<string, unknown>)[field] = 'Typed while saving';
+      });
+      const update = () => store.dispatch(actions.update({ entity: typed }));
+      if (pending) new Debouncer(500).run(update);
+      else update();
+      const saved = await completer.promise;
+      expect((saved as unknown as Record<string, unknown>)[field]).not.toBe('Typed while saving');
+      expect((editing() as unknown as Record<string, unknown>)[field]).toBe('Typed while saving');
+      expect(editing()?.isChanged).toBe(true);
+      expect(editing()?.updatedAt).toBe(saved.updatedAt);
+    },
+  );
+
+  it('a save answered without edits meanwhile puts nothing back on the saved copy', async () => {
+    const { store, record, editing, types } = harness(row, () => itemAnswer(row.module, '7'));
+    store.dispatch(actions.edit({ entity: record('7') }));
+    store.dispatch(actions.update({ entity: record('7') }));
+    const completer = createCompleter<BaseEntity>();
+    store.dispatch(actions.saveRequest({ entity: editing()!, completer }));
+    await completer.promise;
+    expect(types().filter((type) => type === actions.update.type)).toHaveLength(1);
+    expect(editing()?.isChanged).not.toBe(true);
+  });
+
   // Documents are made by uploads, never by a save.
   const answers = [
     { answer: 'a save of a new record', sent: '-1', bulk: false },
@@ -445,3 +484,13 @@ describe.each(KINDS)('the shared middleware of $module', (row) => {
     if (held.text !== null) expect(JSON.stringify(sent.body)).toContain(held.text);
   });
 });
+
+/** A text field of the record that a user could type in. */
+function typedField(record: BaseEntity): string {
+  const fields = record as unknown as Record<string, unknown>;
+  const found = Object.keys(fields).find(
+    (key) => typeof fields[key] === 'string' && !['id', 'entityType'].includes(key),
+  );
+  if (found === undefined) throw new Error(`${record.constructor.name} has no text field`);
+  return found;
+}

@@ -23,6 +23,7 @@ import type { BaseEntity, EntityType } from '../../data/models/entities';
 import { EntityAction } from '../../data/models/entities';
 import type { BulkOptions, ModuleRepository } from '../../data/repositories/module_repository';
 import { BulkActionError } from '../../data/repositories/module_repository';
+import { Debouncer } from '../../utils/debouncer';
 import { AppLayout } from '../../utils/layouts';
 import { log } from '../../utils/logger';
 import { RefreshData } from '../auth/auth_actions';
@@ -208,6 +209,36 @@ function editHandler<E extends BaseEntity>(actions: RolesOf<E>, route: string): 
  */
 const savesInFlight = new Map<string, Promise<unknown>>();
 
+/** The working copy of the kind's editor while it is the record `id`; none otherwise. */
+function editingCopy<E extends BaseEntity>(
+  state: AppState,
+  kind: EntityType,
+  id: string,
+): E | null {
+  const editing = state.getUIState(kind)?.editing as E | undefined;
+  return editing !== undefined && editing.id === id ? editing : null;
+}
+
+/**
+ * The fields that changed from one working copy to a later one, as a change
+ * to put on another record; none when nothing changed. Unchanged fields keep
+ * their values, so comparing them by identity finds exactly the edits.
+ */
+function editsBetween<E extends BaseEntity>(
+  from: E | null,
+  to: E | null,
+): ((record: E) => E) | null {
+  if (from === null || to === null || from === to) return null;
+  const source = to as unknown as Record<string, unknown>;
+  const before = from as unknown as Record<string, unknown>;
+  const fields = Object.keys(source).filter((field) => source[field] !== before[field]);
+  if (fields.length === 0) return null;
+  return (record) =>
+    record.rebuild((draft) => {
+      for (const field of fields) (draft as Record<string, unknown>)[field] = source[field];
+    });
+}
+
 /** The save handler of a module: one request per record at a time. */
 function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): AppMiddleware {
   const { actions, kind } = config;
@@ -232,17 +263,27 @@ function saveHandler<E extends BaseEntity>(config: ModuleMiddlewareConfig<E>): A
     }
     const isNew = action.entity.isNew;
     const companyId = store.getState().company.id;
+    const copyAtRequest = editingCopy<E>(store.getState(), kind, action.entity.id);
     next(action);
     answer
       .then((saved) => {
+        // Typing still in its pause was made while the save was out: it joins the edits below.
+        Debouncer.complete();
         // The editor that was opened with a save completer waits for its own
         // record, not for another record saved meanwhile.
         const editor = store.getState().getUIState(kind);
         // An answered completer is spent: it is never completed twice.
         const held = editor?.editingId === action.entity.id ? editor.saveCompleter : null;
         const waiting = held?.isCompleted === false ? held : null;
+        const copyAtAnswer = editingCopy<E>(store.getState(), kind, action.entity.id);
         const success = isNew ? actions.addSuccess : actions.saveSuccess;
         store.dispatch(success({ entity: saved, companyId }));
+        // The answer takes the copy's place; what the user changed while it was out stays on it, unsaved.
+        const keep = editsBetween(copyAtRequest, copyAtAnswer);
+        const sameCompany = store.getState().company.id === companyId;
+        if (keep !== null && sameCompany && editingCopy<E>(store.getState(), kind, saved.id)) {
+          store.dispatch(actions.update({ entity: keep(saved) }));
+        }
         action.completer.complete(saved);
         waiting?.complete(saved);
       })

@@ -9,6 +9,7 @@ registerModule({
   screens: {
     list: () => import('./list/design_screen'),
     view: () => import('./view/design_view'),
+    edit: () => import('./edit/design_edit_screen'),
   },
   actions: () => import('./design_action_handler'),
 });

@@ -938,6 +938,7 @@ export const GETTER_ROWS = [
   ['imported_design', 'importedDesign', 'english'],
   ['import_design', 'importDesign', 'english'],
   ['invalid_design', 'invalidDesign', 'english'],
+  ['invalid_design_text', 'invalidDesignText', 'english'],
   ['saved_design', 'savedDesign', 'strict'],
   // Projects, schedules, tasks, expenses and banking.
   ['edit_project', 'editProject', 'strict'],

@@ -54,6 +54,11 @@ export interface RecordEditKind<E extends BaseEntity> {
   readonly toasts: { readonly created: string; readonly updated: string };
   /** What keeps the record from being sent, as the text the user reads; none sends it. */
   readonly problem?: (record: E, localization: AppLocalization) => string | null;
+  /**
+   * The editor stays open on the saved record (a design, tried out in its
+   * preview between saves) instead of leading to its view.
+   */
+  readonly staysAfterSave?: boolean;
 }
 
 export function editingRecordOf<E extends BaseEntity>(
@@ -147,6 +152,7 @@ export async function saveRecord<E extends BaseEntity>(
   showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
   // Another company is shown by now: the record is not among its records to land on.
   if (store.getState().company.id !== before.company.id) return;
+  if (editor.staysAfterSave === true && action === null) return;
   const next = landingAfterSave({
     kind: editor.kind,
     layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',

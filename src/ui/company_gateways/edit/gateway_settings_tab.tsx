@@ -21,8 +21,7 @@ import {
 import type { SectionEditor } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { textBinding } from '../../app/forms/section_fields';
-import type { SwitchFieldProps } from '../../app/forms/switch_field';
-import { SwitchField } from '../../app/forms/switch_field';
+import { HelpedSwitch, SwitchField } from '../../app/forms/switch_field';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import {
@@ -65,23 +64,6 @@ const TRAILING: readonly (readonly [Flag, string])[] = [
 ];
 
 const BINDINGS = { label: textBinding<CompanyGatewayEntity>('label') };
-
-/** A switch across the card with what it does written under it. */
-export function HelpedSwitch({
-  label,
-  help,
-  checked,
-  onChanged,
-}: SwitchFieldProps & { readonly help: string }) {
-  return (
-    <Box sx={{ width: '100%' }}>
-      <SwitchField label={label} checked={checked} onChanged={onChanged} />
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-        {help}
-      </Typography>
-    </Box>
-  );
-}
 
 export function GatewaySettingsTab({
   vm,

@@ -21,7 +21,7 @@ import { TaxRateDropdown } from '../../app/forms/tax_rate_dropdown';
 import { selectFormatContext } from '../../app/scaffolds/record_view_vm';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { HelpedSwitch } from './gateway_settings_tab';
+import { HelpedSwitch } from '../../app/forms/switch_field';
 import type { LimitField } from './limits_fees_rules';
 import {
   feeBindings,
