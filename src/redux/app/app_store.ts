@@ -130,6 +130,9 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   groups: lazyMiddleware(() =>
     import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
   ),
+  schedules: lazyMiddleware(() =>
+    import('../schedule/schedule_middleware').then((m) => m.createStoreSchedulesMiddleware),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

@@ -51,6 +51,8 @@ import { createStorePurchaseOrdersMiddleware } from '../purchase_order/purchase_
 import { recurringInvoiceActions } from '../recurring_invoice/recurring_invoice_actions';
 import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import { productActions } from '../product/product_actions';
+import { scheduleActions } from '../schedule/schedule_actions';
+import { createStoreSchedulesMiddleware } from '../schedule/schedule_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
@@ -245,6 +247,14 @@ const KINDS: readonly Kind[] = [
     (web, decoder) => new ModuleRepository(MODULES.group, web, decoder),
     createStoreGroupsMiddleware,
     groupWithMailSecret,
+  ),
+  kind(
+    'schedule',
+    'schedules',
+    T.schedule,
+    scheduleActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.schedule, web, decoder),
+    createStoreSchedulesMiddleware,
   ),
   kind(
     'companyGateway',

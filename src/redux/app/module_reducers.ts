@@ -121,8 +121,11 @@ export function removeRecordsWhere<E extends BaseEntity, S extends RecordState<E
 export interface ModuleRecordConfig<E extends BaseEntity> {
   /** The module's family, by role (`clientActions.roles`). */
   readonly actions: RolesOf<E>;
-  /** The answer of the module's list load: a page, or the whole list. */
-  readonly listLoaded: ActionCreator<string, DataFields<readonly E[]>>;
+  /**
+   * The answer of the module's list load: a page, or the whole list. None for
+   * a kind whose records arrive only with the company and in save and bulk answers.
+   */
+  readonly listLoaded?: ActionCreator<string, DataFields<readonly E[]>> | null;
   /** The records the company payload of `LoadCompanySuccess` carries for the module. */
   readonly payload: (company: CompanyEntity) => readonly E[];
   /** Each page (and the company payload) puts its ids first in the list. */
@@ -151,11 +154,15 @@ export function moduleRecordReducer<E extends BaseEntity, S extends RecordState<
   const alone = (): number | null => (config.stampsLoadTime ? nowMillis() : null);
   const saved: Update<S, EntityFields<E> & AppAction> = (state, { entity }) =>
     putRecords(state, [entity], { listing: 'keep', loadedAt: alone() });
-  let reducer = reducerFor<S>()
-    .on(LoadCompanySuccess, (state, { userCompany }) =>
-      putRecords(state, config.payload(userCompany.company), { listing: pageListing }),
-    )
-    .on(config.listLoaded, (state, { data }) => putRecords(state, data, { listing: pageListing }))
+  let reducer = reducerFor<S>().on(LoadCompanySuccess, (state, { userCompany }) =>
+    putRecords(state, config.payload(userCompany.company), { listing: pageListing }),
+  );
+  if (config.listLoaded) {
+    reducer = reducer.on(config.listLoaded, (state, { data }) =>
+      putRecords(state, data, { listing: pageListing }),
+    );
+  }
+  reducer = reducer
     .on(actions.loadSuccess, (state, { data }) =>
       putRecords(state, [data], { listing: 'keep', loadedAt: alone() }),
     )

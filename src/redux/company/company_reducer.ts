@@ -32,6 +32,7 @@ import { productsReducer } from '../product/product_reducer';
 import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
 import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
+import { schedulesReducer } from '../schedule/schedule_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import { vendorsReducer } from '../vendor/vendor_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -69,7 +70,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   projectState: module('Project', 'Projects', (c) => c.projects),
   paymentState: paymentsReducer,
   quoteState: quotesReducer,
-  scheduleState: module('Schedule', 'Schedules', (c) => c.schedules),
+  scheduleState: schedulesReducer,
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
   transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
   bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),

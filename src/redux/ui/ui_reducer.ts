@@ -37,6 +37,7 @@ import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { PURCHASE_ORDER_UI_CONFIG } from '../purchase_order/purchase_order_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
+import { SCHEDULE_UI_CONFIG } from '../schedule/schedule_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
@@ -138,6 +139,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   groupUIState: GROUP_UI_CONFIG,
   companyGatewayUIState: COMPANY_GATEWAY_UI_CONFIG,
   vendorUIState: VENDOR_UI_CONFIG,
+  scheduleUIState: SCHEDULE_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
