@@ -9,6 +9,7 @@
 // schedule sends, it keeps none.
 
 import { EntityType } from '../../data/models/entities';
+import { InvoiceEntity } from '../../data/models/invoice_model';
 import {
   ScheduleEntity,
   TEMPLATE_EMAIL_RECORD,
@@ -16,8 +17,15 @@ import {
 } from '../../data/models/schedule_model';
 import type { SelectionState } from '../app/app_state';
 import type { ListRules } from '../app/list_selectors';
-import { listIds } from '../app/list_selectors';
+import { filterSortedIds, listIds } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
+import { CREDIT_PICKER_RULES } from '../credit/credit_selectors';
+import type { DocumentPickerRules, DocumentReferences } from '../invoice/document_kind_selectors';
+import {
+  dropdownDocumentsSelector,
+  INVOICE_PICKER_RULES,
+} from '../invoice/document_kind_selectors';
+import { QUOTE_PICKER_RULES } from '../quote/quote_selectors';
 import type { ListUIState } from '../ui/list_ui_state';
 
 type ScheduleTest = (schedule: ScheduleEntity, filterId: string | null) => boolean;
@@ -74,3 +82,42 @@ export function filteredSchedulesSelector(
 }
 
 export const memoizedFilteredScheduleList = memoizeByValue(filteredSchedulesSelector);
+
+const PICKER_RULES = new Map<EntityType, DocumentPickerRules>([
+  [EntityType.invoice, INVOICE_PICKER_RULES],
+  [EntityType.quote, QUOTE_PICKER_RULES],
+  [EntityType.credit, CREDIT_PICKER_RULES],
+]);
+
+/**
+ * The records of `kind` a record schedule may send, as the kind's own pickers
+ * offer them, of any client: unpaid invoices, quotes not approved and credits
+ * with something left, of active clients; purchase orders, which go to
+ * vendors, when active, highest number first.
+ */
+export function scheduleRecordIdsSelector(
+  kind: EntityType,
+  documentMap: ReadonlyMap<string, InvoiceEntity>,
+  documentList: readonly string[],
+  references: DocumentReferences,
+): string[] {
+  const rules = PICKER_RULES.get(kind);
+  if (rules) return dropdownDocumentsSelector(documentMap, documentList, '', [], references, rules);
+  return filterSortedIds(
+    InvoiceEntity.sortTable,
+    { map: documentMap, ids: documentList },
+    {
+      field: 'number',
+      ascending: false,
+      references: {
+        clients: references.clientMap,
+        vendors: references.vendorMap,
+        users: references.userMap,
+        recurringPrefix: references.recurringPrefix,
+      },
+    },
+    (document) => document.isActive,
+  );
+}
+
+export const memoizedScheduleRecordIds = memoizeByValue(scheduleRecordIdsSelector);
