@@ -41,7 +41,8 @@ export function ScheduleView({ schedule }: { readonly schedule: ScheduleEntity }
       header={{
         label: localization.lookup('next_run'),
         value: nextRunText(schedule, context),
-        secondLabel: '',
+        // A blank label keeps the days in line with the date beside them.
+        secondLabel: '\u00a0',
         secondValue: relative,
       }}
       sections={[{ key: 'fields', render: () => <FieldGrid fields={fields} /> }]}
