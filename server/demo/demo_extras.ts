@@ -69,6 +69,64 @@ interface FileSpec {
   readonly isPublic?: boolean;
 }
 
+interface WireSchedule extends WireRecord {
+  template: string;
+  next_run: string;
+  frequency_id: string;
+  remaining_cycles: number;
+  is_paused: boolean;
+  parameters: Record<string, unknown>;
+}
+
+/**
+ * One scheduled job of each template: a monthly statement to the first two
+ * featured clients, a one-off e-mail of the first open invoice, and a
+ * quarterly profit and loss report.
+ */
+function demoSchedules(
+  input: ExtrasInput,
+  featured: readonly WireClient[],
+  base: (createdAt: number) => WireRecord,
+): WireSchedule[] {
+  const { now } = input;
+  const record = (
+    template: string,
+    days: number,
+    parameters: Record<string, unknown>,
+  ): WireSchedule => ({
+    ...base(now - 30 * DAY),
+    template,
+    next_run: isoDate(now + days * DAY),
+    frequency_id: '5',
+    remaining_cycles: -1,
+    is_paused: false,
+    parameters,
+  });
+  const schedules: WireSchedule[] = [
+    record('email_statement', 3, {
+      date_range: 'last_month',
+      show_payments_table: true,
+      show_credits_table: true,
+      show_aging_table: true,
+      only_clients_with_invoices: false,
+      status: 'all',
+      clients: featured.slice(0, 2).map((client) => client.id),
+    }),
+  ];
+  const open = input.invoices.find((invoice) => !invoice.is_deleted && invoice.balance > 0);
+  if (open) {
+    schedules.push({
+      ...record('email_record', 7, { entity: 'invoice', entity_id: open.id }),
+      frequency_id: '',
+      remaining_cycles: 1,
+    });
+  }
+  schedules.push(
+    record('email_report', 14, { date_range: 'last_quarter', report_name: 'profitloss' }),
+  );
+  return schedules;
+}
+
 export function demoExtras(input: ExtrasInput): DemoExtras {
   const { userId, now, makeId } = input;
   const base = (createdAt: number) => ({
@@ -231,5 +289,7 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
     : [];
   if (first) first.credit_balance = 25;
 
-  return { records: { groups, documents, payments, credits }, files };
+  const schedules = demoSchedules(input, featured, base);
+
+  return { records: { groups, documents, payments, credits, task_schedulers: schedules }, files };
 }

@@ -18,3 +18,4 @@ import './purchase_orders/purchase_order_module';
 import './vendors/vendor_module';
 import './tasks/task_module';
 import './task_statuses/task_status_module';
+import './schedules/schedule_module';

@@ -144,6 +144,9 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   projects: lazyMiddleware(() =>
     import('../project/project_middleware').then((m) => m.createStoreProjectsMiddleware),
   ),
+  schedules: lazyMiddleware(() =>
+    import('../schedule/schedule_middleware').then((m) => m.createStoreSchedulesMiddleware),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

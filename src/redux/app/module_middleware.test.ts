@@ -58,6 +58,8 @@ import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/rec
 import { productActions } from '../product/product_actions';
 import { projectActions } from '../project/project_actions';
 import { createStoreProjectsMiddleware } from '../project/project_middleware';
+import { scheduleActions } from '../schedule/schedule_actions';
+import { createStoreSchedulesMiddleware } from '../schedule/schedule_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
@@ -268,6 +270,14 @@ const KINDS: readonly Kind[] = [
     designActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.design, web, decoder),
     createStoreDesignsMiddleware,
+  ),
+  kind(
+    'schedule',
+    'schedules',
+    T.schedule,
+    scheduleActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.schedule, web, decoder),
+    createStoreSchedulesMiddleware,
   ),
   kind(
     'companyGateway',

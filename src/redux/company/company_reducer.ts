@@ -36,6 +36,7 @@ import { quotesReducer } from '../quote/quote_reducer';
 import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
 import { taskStatusesReducer } from '../task_status/task_status_reducer';
 import { tasksReducer } from '../task/task_reducer';
+import { schedulesReducer } from '../schedule/schedule_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import { vendorsReducer } from '../vendor/vendor_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -73,7 +74,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   projectState: projectsReducer,
   paymentState: paymentsReducer,
   quoteState: quotesReducer,
-  scheduleState: module('Schedule', 'Schedules', (c) => c.schedules),
+  scheduleState: schedulesReducer,
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
   transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
   bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),

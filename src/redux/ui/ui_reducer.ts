@@ -41,6 +41,7 @@ import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
 import { TASK_STATUS_UI_CONFIG } from '../task_status/task_status_reducer';
 import { TASK_UI_CONFIG } from '../task/task_reducer';
+import { SCHEDULE_UI_CONFIG } from '../schedule/schedule_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
@@ -146,6 +147,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   projectUIState: PROJECT_UI_CONFIG,
   taskUIState: TASK_UI_CONFIG,
   taskStatusUIState: TASK_STATUS_UI_CONFIG,
+  scheduleUIState: SCHEDULE_UI_CONFIG,
 };
 
 /** One UI reducer per module. */

@@ -127,6 +127,7 @@ describe('the modules of the app', () => {
     { module: 'vendors', kind: EntityType.vendor },
     { module: 'groups', kind: EntityType.group },
     { module: 'designs', kind: EntityType.design },
+    { module: 'schedules', kind: EntityType.schedule },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

@@ -425,6 +425,7 @@ export const GETTER_ROWS = [
   ['please_enter_a_value', 'pleaseEnterAValue', 'strict'],
   ['please_enter_your_email', 'pleaseEnterYourEmail', 'strict'],
   ['please_enter_your_password', 'pleaseEnterYourPassword', 'strict'],
+  ['please_select_a_record', 'pleaseSelectARecord', 'strict'],
   ['please_select_an_invoice_or_credit', 'pleaseSelectAnInvoiceOrCredit', 'english'],
   ['please_set_a_password', 'pleaseSetAPassword', 'english'],
   ['please_type_to_confirm', 'pleaseTypeToConfirm', 'strict'],

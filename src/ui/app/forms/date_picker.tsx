@@ -35,6 +35,8 @@ export interface DatePickerProps {
   readonly firstDate?: DateTime | null;
   readonly autofocus?: boolean;
   readonly hint?: string;
+  /** Shows the validator's message before any typing (after a refused save). */
+  readonly showErrors?: boolean;
 }
 
 /** A local calendar Date of a yyyy-MM-dd text, for the calendar. */
@@ -75,6 +77,7 @@ export function DatePicker({
   firstDate = null,
   autofocus = false,
   hint,
+  showErrors = false,
 }: DatePickerProps) {
   const localization = useLocalization();
   const { countryId, context } = useDateFieldSettings();
@@ -136,6 +139,7 @@ export function DatePicker({
         keyboardType="text"
         autofocus={autofocus}
         validator={validator}
+        showErrors={showErrors}
         onChanged={typed}
         onBlur={left}
         decoration={{ label: previewLabel ?? label, hint: hint ?? '', suffix }}

@@ -12,6 +12,7 @@ import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
+import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
@@ -25,6 +26,7 @@ import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
 import { groupList } from '../../groups/list/group_screen';
+import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
@@ -117,6 +119,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearGroupMultiselect',
     startType: 'StartGroupMultiselect',
     newLabel: 'New Group',
+  },
+  {
+    name: 'schedules',
+    list: scheduleList as ModuleList<BaseEntity>,
+    field: 'scheduleState',
+    // A report schedule's title ends with its report, here a name of the row's own.
+    record: (id, name) =>
+      ScheduleEntity.create('email_report', { id }).rebuild((b) => {
+        b.parameters.reportName = name;
+      }),
+    sortType: 'SortSchedules',
+    clearType: 'ClearScheduleMultiselect',
+    startType: 'StartScheduleMultiselect',
+    newLabel: 'New Schedule',
   },
   {
     name: 'payments',

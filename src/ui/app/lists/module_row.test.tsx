@@ -18,10 +18,12 @@ function renderRow(kind: ListKindRow, { width = 800, selected = false } = {}) {
   });
 }
 
-// The kinds listed among the settings (tax rates, gateways, groups) have a pane of their own,
-// without a row menu; groups are a settings section themselves, with no section to return to.
+// The kinds listed among the settings (tax rates, gateways, groups, schedules) have a pane of
+// their own, without a row menu; groups and schedules are settings sections themselves, with no
+// section to return to.
+const SETTINGS_SECTIONS = ['groups', 'schedules'];
 const WITH_MENU = LIST_KINDS.filter(
-  (kind) => kind.list.returnSection === null && kind.name !== 'groups',
+  (kind) => kind.list.returnSection === null && !SETTINGS_SECTIONS.includes(kind.name),
 ).map((kind) => ({
   ...kind,
   // Files are deleted rather than archived.
