@@ -11,6 +11,7 @@ import {
   SIZE_IDS,
   STREETS,
 } from './demo_words';
+import { demoTasks } from './demo_tasks';
 import { demoExtras } from './demo_extras';
 import { PORTAL_URL } from '../portal';
 import { encodeId, Rng } from '../prng';
@@ -667,6 +668,16 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const reference = referenceRecords(now, userId, () =>
+    encodeId(offset + ID_BASE.company + 100 + n++),
+  );
+  const tasks = demoTasks({
+    clients,
+    statusIds: (reference.task_statuses ?? []).map((status) => status.id),
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
   return {
     seed,
     company,
@@ -675,8 +686,9 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     products,
     invoices,
     records: {
-      ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+      ...reference,
       ...extras.records,
+      tasks: [...(extras.records.tasks ?? []), ...tasks],
     },
     nextIdNumber: NEXT_ID_NUMBER,
     files: extras.files,
