@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
+import type { WireTask } from './demo_tasks';
 import { generateDemoData } from './generator';
 
 describe('the demo tasks', () => {
   const data = generateDemoData({ size: 'small' });
-  const tasks = data.records.tasks ?? [];
+  const tasks = (data.records.tasks ?? []) as WireTask[];
   const statuses = new Set((data.records.task_statuses ?? []).map((status) => status.id));
   const clients = new Set(data.clients.map((client) => client.id));
-  const logOf = (task: Record<string, unknown>) =>
-    JSON.parse(task.time_log as string) as [number, number, string, boolean][];
+  const logOf = (task: WireTask) =>
+    JSON.parse(task.time_log) as [number, number, string, boolean][];
 
   it('stand in the board’s columns and belong to demo clients, one to no client', () => {
-    expect(tasks.every((task) => statuses.has(task.status_id as string))).toBe(true);
-    const owners = tasks.map((task) => task.client_id as string);
+    expect(tasks.every((task) => statuses.has(task.status_id))).toBe(true);
+    const owners = tasks.map((task) => task.client_id);
     expect(owners.filter((id) => id === '')).toHaveLength(1);
     expect(owners.filter((id) => id !== '').every((id) => clients.has(id))).toBe(true);
   });

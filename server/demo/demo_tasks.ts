@@ -18,6 +18,24 @@ export interface TaskInput {
   readonly makeId: () => string;
 }
 
+/** A task as the server stores and answers it. */
+export interface WireTask extends WireRecord {
+  number: string;
+  description: string;
+  invoice_id: string;
+  client_id: string;
+  project_id: string;
+  rate: number;
+  time_log: string;
+  status_id: string;
+  status_order: number;
+  custom_value1: string;
+  custom_value2: string;
+  custom_value3: string;
+  custom_value4: string;
+  documents: unknown[];
+}
+
 type Entry = readonly [start: number, end: number, description?: string, billable?: boolean];
 
 interface TaskSpec {
@@ -107,9 +125,9 @@ function timeLog(now: number, log: readonly Entry[]): string {
 }
 
 /** The demo tasks, numbered from "0001", each column's tasks in their board order. */
-export function demoTasks({ clients, statusIds, userId, now, makeId }: TaskInput): WireRecord[] {
+export function demoTasks({ clients, statusIds, userId, now, makeId }: TaskInput): WireTask[] {
   const places = new Map<number, number>();
-  return TASKS.flatMap((spec, index): WireRecord[] => {
+  return TASKS.flatMap((spec, index): WireTask[] => {
     const client = spec.client === null ? null : clients[spec.client];
     if (client === undefined) return [];
     const column = statusIds[spec.column] ?? '';
