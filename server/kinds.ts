@@ -231,19 +231,28 @@ function timeLog(record: StoredRecord): number[][] {
   }
 }
 
+/** Whether an entry of the log runs: its end is missing or 0. */
+const isRunningEntry = (entry: number[]) => !entry[1];
+
+// A log may be stored in any order (entries edited or added by hand), so the
+// running entry is looked for wherever it stands, not only at the end.
 const startTask: RecordAction = (record, { now }) => {
   const log = timeLog(record);
-  const last = log[log.length - 1];
-  if (last && !last[1]) return;
+  if (log.some(isRunningEntry)) return;
   log.push([now, 0]);
   record.time_log = JSON.stringify(log);
 };
 
 const stopTask: RecordAction = (record, { now }) => {
   const log = timeLog(record);
-  const last = log[log.length - 1];
-  if (!last || last[1]) return;
-  last[1] = now;
+  let running = -1;
+  log.forEach((entry, index) => {
+    if (isRunningEntry(entry) && (running < 0 || (entry[0] ?? 0) >= (log[running]![0] ?? 0))) {
+      running = index;
+    }
+  });
+  if (running < 0) return;
+  log[running]![1] = now;
   record.time_log = JSON.stringify(log);
 };
 

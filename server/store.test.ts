@@ -50,7 +50,7 @@ describe('DataStore', () => {
     vendors.put({ id: 'v1', name: 'A', created_at: 0, updated_at: 0, archived_at: 0 });
     expect(store.collection('vendors')).toBe(vendors);
     expect(store.collection('vendors').size).toBe(1);
-    expect(store.collection('tasks').size).toBe(0);
+    expect(store.collection('webhooks').size).toBe(0);
   });
 
   it('serves the generated records', () => {

@@ -11,6 +11,7 @@ import {
   SIZE_IDS,
   STREETS,
 } from './demo_words';
+import { demoTasks } from './demo_tasks';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -672,16 +673,27 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const reference = referenceRecords(now, userId, () =>
+    encodeId(offset + ID_BASE.company + 100 + n++),
+  );
   const projects = demoProjects({
     clients,
     userId,
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const tasks = demoTasks({
+    clients,
+    statusIds: (reference.task_statuses ?? []).map((status) => status.id),
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
   const records: Record<string, WireRecord[]> = {
-    ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+    ...reference,
     ...extras.records,
     projects,
+    tasks: [...(extras.records.tasks ?? []), ...tasks],
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);

@@ -263,6 +263,58 @@ describe('bulk actions', () => {
     const after = JSON.parse((stopped.json() as Page).data[0]!.time_log as string) as number[][];
     expect(after[0]![1]).toBeGreaterThan(0);
   });
+
+  it.each([
+    {
+      name: 'a stop ends the running entry where it stands in a log kept out of order',
+      action: 'stop',
+      log: [
+        [5000, 6000],
+        [1000, 0],
+        [2000, 3000],
+      ],
+      running: [false, false, false],
+      entries: 3,
+    },
+    {
+      name: 'a start beside a running entry in the middle of the log adds no second one',
+      action: 'start',
+      log: [
+        [5000, 6000],
+        [1000, 0],
+        [2000, 3000],
+      ],
+      running: [false, true, false],
+      entries: 3,
+    },
+    {
+      name: 'a start after finished entries adds one running entry at the end',
+      action: 'start',
+      log: [
+        [5000, 6000],
+        [1000, 2000],
+      ],
+      running: [false, false, true],
+      entries: 3,
+    },
+  ])('$name', async ({ action, log, running, entries }) => {
+    const made = await apiCall(server, 'POST', '/tasks', {
+      token,
+      body: { description: 'Timer', time_log: JSON.stringify(log) },
+    });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    const res = await apiCall(server, 'POST', '/tasks/bulk', {
+      token,
+      body: { ids: [id], action },
+    });
+    expect(res.status).toBe(200);
+    const stored = server.store.collection<StoredRecord>('tasks').get(id)!;
+    const after = JSON.parse(stored.time_log as string) as number[][];
+    expect(after).toHaveLength(entries);
+    expect(after.map((entry) => !entry[1])).toEqual(running);
+    // Finished entries keep their times.
+    expect(after[0]).toEqual([5000, 6000]);
+  });
 });
 
 describe('uploads', () => {

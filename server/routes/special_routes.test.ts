@@ -101,6 +101,23 @@ describe('task board', () => {
     const task = server.store.collection<StoredRecord>('tasks').get(taskId)!;
     expect(task.status_id).toBe(first!.id);
   });
+
+  it('takes the column without a status under the empty key, and still refuses unknown tasks', async () => {
+    const made = await apiCall(server, 'POST', '/tasks', { token, body: { description: 'Loose' } });
+    const taskId = (made.json() as { data: { id: string } }).data.id;
+    const bad = await apiCall(server, 'POST', '/tasks/sort', {
+      token,
+      body: { status_ids: [], task_ids: { '': [taskId, 'nope'] } },
+    });
+    expect(bad.status).toBe(422);
+    const res = await apiCall(server, 'POST', '/tasks/sort', {
+      token,
+      body: { status_ids: [], task_ids: { '': [taskId] } },
+    });
+    expect(res.status).toBe(200);
+    const task = server.store.collection<StoredRecord>('tasks').get(taskId)!;
+    expect([task.status_id, task.status_order]).toEqual(['', 0]);
+  });
 });
 
 describe('a merge without the client to merge into', () => {

@@ -127,11 +127,13 @@ function sortTasks(req: ApiRequest): ApiResult {
   const columns = Object.entries(byStatus).map(
     ([status, ids]) => [status, textList(ids, 'task_ids')] as const,
   );
+  // The column under the key "" holds the tasks without a status.
   const unknown = [
     ...statusIds.filter((id) => !statuses.has(id)),
-    ...columns.flatMap(([status, ids]) =>
-      [status, ...ids].filter((id, i) => !(i === 0 ? statuses : tasks).has(id)),
-    ),
+    ...columns.flatMap(([status, ids]) => [
+      ...(status === '' || statuses.has(status) ? [] : [status]),
+      ...ids.filter((id) => !tasks.has(id)),
+    ]),
   ];
   if (unknown.length > 0) throw unknownIds(unknown);
   const now = req.store.now();

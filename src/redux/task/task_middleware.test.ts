@@ -5,6 +5,7 @@ import { EntityAction, EntityType } from '../../data/models/entities';
 import { TaskEntity } from '../../data/models/task_model';
 import { TaskStatusEntity } from '../../data/models/task_status_model';
 import type { TaskRepository } from '../../data/repositories/repositories';
+import { SelectCompany } from '../app/app_actions';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
 import { middlewareHarness, settle } from '../app/middleware_harness';
@@ -97,6 +98,19 @@ describe('task middleware', () => {
       's1:0',
       's1:1',
     ]);
+  });
+
+  it('a board order answered after a switch to another company leaves the shown records alone', async () => {
+    let answer: () => void = () => undefined;
+    const sortTasks = vi.fn(() => new Promise<true>((resolve) => (answer = () => resolve(true))));
+    const { store, types } = harness(fake({ sortTasks }), [task('a')]);
+    const completer = createCompleter<void>();
+    store.dispatch(SortTasksRequest({ statusIds: [], taskIds: { s1: ['a'] }, completer }));
+    store.dispatch(SelectCompany({ companyIndex: 1, clearSelection: true }));
+    answer();
+    await settle();
+    await completer.promise;
+    expect(types()).not.toContain('SortTasksSuccess');
   });
 
   it('a failed board order fails its completer and those it replaced', async () => {

@@ -52,12 +52,18 @@ function boardOrderHandler(repository: () => Pick<TaskRepository, 'sortTasks'>):
     const queue = queueOf(store);
     queue.sending = true;
     const { statusIds, taskIds } = action;
+    const companyId = store.getState().company.id;
     const answer = (async () =>
       repository().sortTasks(store.getState().credentials, statusIds, taskIds))();
     answer
       .then(
         () => {
-          store.dispatch(SortTasksSuccess({ statusIds, taskIds }));
+          // The server holds the order; after a switch to another company the
+          // shown records are not the ones it orders, and that company's next
+          // load brings it.
+          if (store.getState().company.id === companyId) {
+            store.dispatch(SortTasksSuccess({ statusIds, taskIds }));
+          }
           for (const completer of [action.completer, ...replaced]) completer.complete();
         },
         (error: unknown) => {

@@ -32,28 +32,43 @@ import {
 import type { TaskState, TaskUIState } from './task_state';
 
 /**
- * The tasks of the board's columns with each one's column and place in it,
- * counted from 0; a task listed twice keeps its first place. A column under
- * the key "" holds the tasks without a status. Tasks the board does not name
- * keep theirs, and ids the slice does not hold are passed over.
+ * The records of `map` that `ids` name, each moved to its place in `ids`
+ * (from 0; an id listed twice keeps its first place) by `place`, which
+ * answers null for a record already there. Ids the map lacks are passed over.
+ */
+export function placedRecords<E>(
+  map: ReadonlyMap<string, E>,
+  ids: readonly string[],
+  place: (record: E, position: number) => E | null,
+): E[] {
+  const seen = new Set<string>();
+  const moved: E[] = [];
+  ids.forEach((id, position) => {
+    const record = map.get(id);
+    if (record === undefined || seen.has(id)) return;
+    seen.add(id);
+    const placed = place(record, position);
+    if (placed !== null) moved.push(placed);
+  });
+  return moved;
+}
+
+/**
+ * The tasks of the board's columns with each one's column and place in it.
+ * A column under the key "" holds the tasks without a status. Tasks the
+ * board does not name keep theirs.
  */
 export function withBoardOrder(state: TaskState, { taskIds }: BoardOrderFields): TaskState {
-  const moved: TaskEntity[] = [];
-  for (const [statusId, ids] of Object.entries(taskIds)) {
-    const seen = new Set<string>();
-    ids.forEach((id, position) => {
-      const task = state.map.get(id);
-      if (!task || seen.has(id)) return;
-      seen.add(id);
-      if (task.statusId === statusId && task.statusOrder === position) return;
-      moved.push(
-        task.rebuild((b) => {
-          b.statusId = statusId;
-          b.statusOrder = position;
-        }),
-      );
-    });
-  }
+  const moved = Object.entries(taskIds).flatMap(([statusId, ids]) =>
+    placedRecords(state.map, ids, (task, position) =>
+      task.statusId === statusId && task.statusOrder === position
+        ? null
+        : task.rebuild((b) => {
+            b.statusId = statusId;
+            b.statusOrder = position;
+          }),
+    ),
+  );
   return putRecords(state, moved, { listing: 'keep' });
 }
 

@@ -9,31 +9,22 @@ import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { reducerFor } from '../app/reducer_helper';
 import type { BoardOrderFields } from '../task/task_actions';
 import { SortTasksSuccess } from '../task/task_actions';
+import { placedRecords } from '../task/task_reducer';
 import { LoadTaskStatusesSuccess, taskStatusActions } from './task_status_actions';
 import type { TaskStatusState, TaskStatusUIState } from './task_status_state';
 
-/**
- * Each status of the board's columns with its column's place, from 0; an
- * id listed twice keeps its first place. Statuses the board does not name
- * keep theirs, and ids the slice does not hold are passed over.
- */
+/** Each status of the board's columns with its column's place, from 0; the others keep theirs. */
 export function withColumnOrder(
   state: TaskStatusState,
   { statusIds }: Pick<BoardOrderFields, 'statusIds'>,
 ): TaskStatusState {
-  const moved: TaskStatusEntity[] = [];
-  const seen = new Set<string>();
-  statusIds.forEach((id, position) => {
-    const status = state.map.get(id);
-    if (!status || seen.has(id)) return;
-    seen.add(id);
-    if (status.statusOrder === position) return;
-    moved.push(
-      status.rebuild((b) => {
-        b.statusOrder = position;
-      }),
-    );
-  });
+  const moved = placedRecords(state.map, statusIds, (status, position) =>
+    status.statusOrder === position
+      ? null
+      : status.rebuild((b) => {
+          b.statusOrder = position;
+        }),
+  );
   return putRecords(state, moved, { listing: 'keep' });
 }
 
