@@ -130,6 +130,9 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   groups: lazyMiddleware(() =>
     import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
   ),
+  projects: lazyMiddleware(() =>
+    import('../project/project_middleware').then((m) => m.createStoreProjectsMiddleware),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

@@ -89,6 +89,11 @@ export interface ListLoadOptions {
   readonly yieldToPage?: () => Promise<void>;
   /** The action that starts a module of the chain; defaults to the chain table's. */
   readonly startOf?: (module: ChainModule) => AppAction;
+  /**
+   * The repository asked in place of the chain table's, read at each request;
+   * a module's middleware passes the one it was made with.
+   */
+  readonly repository?: () => ListRepository<BaseEntity>;
 }
 
 /** The list options the module's repository takes: the page and the two company settings. */
@@ -171,6 +176,8 @@ export function listLoadHandler<E extends BaseEntity>(
   const startOf = options.startOf ?? startOfModule;
   const { actions } = entry;
   const loadName = actions.load.type;
+  const repository = (): ListRepository<E> =>
+    (options.repository?.() as ListRepository<E> | undefined) ?? entry.repository;
 
   const fail = (store: AppStoreApi, companyId: string, run: ChainRun, error: unknown) => {
     endRun(store, companyId, run);
@@ -241,8 +248,10 @@ export function listLoadHandler<E extends BaseEntity>(
     }
     const page = entry.pageSize === null ? null : ((action as Partial<PageFields>).page ?? 1);
     store.dispatch(actions.request());
-    const answer = (async () =>
-      entry.repository.loadList(state.credentials, listOptions(entry.repository, state, page)))();
+    const answer = (async () => {
+      const source = repository();
+      return source.loadList(state.credentials, listOptions(source, state, page));
+    })();
     next(action);
     answer.then(
       (records) =>

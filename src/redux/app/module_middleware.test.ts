@@ -51,6 +51,8 @@ import { createStorePurchaseOrdersMiddleware } from '../purchase_order/purchase_
 import { recurringInvoiceActions } from '../recurring_invoice/recurring_invoice_actions';
 import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import { productActions } from '../product/product_actions';
+import { projectActions } from '../project/project_actions';
+import { createStoreProjectsMiddleware } from '../project/project_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
@@ -236,6 +238,14 @@ const KINDS: readonly Kind[] = [
     purchaseOrderActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.purchaseOrder, web, decoder),
     createStorePurchaseOrdersMiddleware,
+  ),
+  kind(
+    'project',
+    'projects',
+    T.project,
+    projectActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.project, web, decoder),
+    createStoreProjectsMiddleware,
   ),
   kind(
     'group',

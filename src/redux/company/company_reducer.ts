@@ -29,6 +29,7 @@ import { invoicesReducer } from '../invoice/invoice_reducer';
 import { paymentsReducer } from '../payment/payment_reducer';
 import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
 import { productsReducer } from '../product/product_reducer';
+import { projectsReducer } from '../project/project_reducer';
 import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
 import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
@@ -66,7 +67,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   expenseState: module('Expense', 'Expenses', (c) => c.expenses),
   vendorState: vendorsReducer,
   taskState: module('Task', 'Tasks', (c) => c.tasks),
-  projectState: module('Project', 'Projects', (c) => c.projects),
+  projectState: projectsReducer,
   paymentState: paymentsReducer,
   quoteState: quotesReducer,
   scheduleState: module('Schedule', 'Schedules', (c) => c.schedules),

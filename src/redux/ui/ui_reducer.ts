@@ -34,6 +34,7 @@ import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
 import { PAYMENT_TERM_UI_CONFIG } from '../payment_term/payment_term_reducer';
 import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
+import { PROJECT_UI_CONFIG } from '../project/project_reducer';
 import { PURCHASE_ORDER_UI_CONFIG } from '../purchase_order/purchase_order_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
@@ -138,6 +139,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   groupUIState: GROUP_UI_CONFIG,
   companyGatewayUIState: COMPANY_GATEWAY_UI_CONFIG,
   vendorUIState: VENDOR_UI_CONFIG,
+  projectUIState: PROJECT_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
