@@ -14,6 +14,7 @@ import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
+import { ProjectEntity } from '../../../data/models/project_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
@@ -27,6 +28,7 @@ import { groupList } from '../../groups/list/group_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
+import { projectList } from '../../projects/list/project_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import { vendorList } from '../../vendors/list/vendor_screen';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
@@ -89,6 +91,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearProductMultiselect',
     startType: 'StartProductMultiselect',
     newLabel: 'New Product',
+  },
+  {
+    name: 'projects',
+    list: projectList as ModuleList<BaseEntity>,
+    field: 'projectState',
+    record: (id, name) =>
+      ProjectEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+        b.number = id;
+      }),
+    sortType: 'SortProjects',
+    clearType: 'ClearProjectMultiselect',
+    startType: 'StartProjectMultiselect',
+    newLabel: 'New Project',
   },
   {
     name: 'tax rates',
