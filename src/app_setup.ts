@@ -9,26 +9,11 @@ import { setRecordFormatContextSource, setRecordTextLookup } from './data/models
 import { setHostedAppUrl } from './data/models/user_model';
 import { setSignedInServerSource } from './data/web_client';
 import type { AppState } from './redux/app/app_state';
-import { localeSelector } from './redux/company/company_selectors';
-import type { FormatContext } from './utils/format_context';
+import { formatContextOf } from './redux/company/company_selectors';
 import type { AppLocalization } from './utils/localization';
 import { setFlexibleSearchSource } from './utils/strings';
 
-/** The selected company's formatting, as searches over amounts and dates read it. */
-export function formatContextOf(state: AppState): FormatContext {
-  const slot = state.userCompanyState;
-  const statics = state.staticState;
-  return {
-    company: state.company,
-    currencyMap: statics.currencyMap,
-    countryMap: statics.countryMap,
-    dateFormatMap: statics.dateFormatMap,
-    clientMap: slot.clientState.map,
-    vendorMap: slot.vendorState.map,
-    groupMap: slot.groupState.map,
-    locale: localeSelector(state),
-  };
-}
+export { formatContextOf };
 
 export interface AppSources {
   readonly getState: () => AppState;

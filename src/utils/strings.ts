@@ -229,6 +229,19 @@ export function removeAllHtmlTags(value: string): string {
   return result + value.slice(position);
 }
 
+const HTML_SPECIALS: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A text as it reads inside HTML markup: it shows as itself and opens no element. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (special) => HTML_SPECIALS[special] ?? special);
+}
+
 const DESERIALIZING_PHRASE = 'failed due to: Deserializing';
 
 /**

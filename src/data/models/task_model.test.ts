@@ -470,7 +470,7 @@ describe('task statuses and filters', () => {
       log: finished,
       invoiceId: 'i',
       filter: ['own', '-3'],
-      matches: false,
+      matches: true,
     },
     {
       name: 'an invoiced task, by invoiced first',
@@ -520,6 +520,20 @@ describe('task statuses and filters', () => {
       invoiceId: '',
       filter: ['other'],
       matches: false,
+    },
+    {
+      name: 'an invoiced task, by invoiced chosen before its own status',
+      log: finished,
+      invoiceId: 'i',
+      filter: ['-3', 'own'],
+      matches: true,
+    },
+    {
+      name: 'a logged task, by its own status chosen after another',
+      log: finished,
+      invoiceId: '',
+      filter: ['other', 'own'],
+      matches: true,
     },
   ])('matches $name: $matches', ({ log, invoiceId, filter, matches }) => {
     const task = taskWith(log, { invoiceId, statusId: 'own' });

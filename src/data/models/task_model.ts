@@ -407,18 +407,18 @@ export class TaskEntity extends defineEntity('TaskEntity', {
   }
 
   /**
-   * The list's status filter, tried in its order. An entry naming the task's
-   * own status decides at once: an invoiced task never matches through it.
+   * The list's status filter: the task shows when any chosen status fits it,
+   * whatever order they were chosen in. An invoiced task never fits through
+   * its board status, only through the invoiced state (or running).
    */
   matchesStatuses(statuses: readonly Pick<EntityStatus, 'id'>[]): boolean {
     if (statuses.length === 0) return true;
-    for (const status of statuses) {
-      if (status.id === TASK_STATUS_RUNNING && this.isRunning) return true;
-      if (status.id === TASK_STATUS_INVOICED && this.isInvoiced) return true;
-      if (status.id === TASK_STATUS_LOGGED && !this.isRunning && !this.isInvoiced) return true;
-      if (status.id === this.statusId) return !this.isInvoiced;
-    }
-    return false;
+    return statuses.some(({ id }) => {
+      if (id === TASK_STATUS_RUNNING) return this.isRunning;
+      if (id === TASK_STATUS_INVOICED) return this.isInvoiced;
+      if (id === TASK_STATUS_LOGGED) return !this.isRunning && !this.isInvoiced;
+      return id === this.statusId && !this.isInvoiced;
+    });
   }
 
   protected override get searchTexts(): readonly string[] {

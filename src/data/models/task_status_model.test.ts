@@ -114,6 +114,19 @@ describe('task status order', () => {
       statuses: [withOrder('none', null)],
       id: 'none',
     },
+    {
+      name: 'the board’s first column: a placed status before an unplaced one, at any position',
+      statuses: [withOrder('none', null), withOrder('far', 10_000)],
+      id: 'far',
+    },
+    {
+      name: 'the board’s first column: of one position, the status changed last',
+      statuses: [
+        withOrder('older', 0).rebuild((b) => void (b.updatedAt = 5)),
+        withOrder('newer', 0).rebuild((b) => void (b.updatedAt = 9)),
+      ],
+      id: 'newer',
+    },
     { name: 'nothing without an active status', statuses: [withOrder('one', 1, 5)], id: '' },
     { name: 'nothing without statuses', statuses: [], id: '' },
   ])('gives a new task $name', ({ statuses, id }) => {

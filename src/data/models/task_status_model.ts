@@ -59,26 +59,35 @@ const TASK_STATUS_SORT: SortTable<TaskStatusEntity> = {
 
 export type TaskStatusEntityBuilder = Draft<TaskStatusEntity>;
 
-/** What the default status of a new task is chosen from. */
+/** What the board order and a new task's status are chosen from. */
 export interface TaskStatusLike {
   readonly id: string;
   readonly statusOrder: number | null;
+  readonly updatedAt: number;
   readonly isActive: boolean;
 }
 
-/** Where a status without a board position counts when a new task's status is chosen. */
-const DEFAULT_CHOICE_ORDER = 9999;
+/**
+ * The board's order of two statuses: by position, an unplaced one last;
+ * of two at the same position, the one changed last first.
+ */
+export function compareBoardOrder(a: TaskStatusLike, b: TaskStatusLike): number {
+  const byPosition = compareNumber(
+    a.statusOrder ?? UNPLACED_ORDER,
+    b.statusOrder ?? UNPLACED_ORDER,
+  );
+  return byPosition !== 0 ? byPosition : compareNumber(b.updatedAt, a.updatedAt);
+}
 
 /**
- * The status a new task starts in: the active status first on the board, or
- * the empty text when no status is active. Equal positions keep map order.
+ * The status a new task starts in: the board's first column (its first
+ * active status in board order), or the empty text when no status is active.
  */
 export function defaultTaskStatusId(statuses: ReadonlyMap<string, TaskStatusLike>): string {
   let best: TaskStatusLike | null = null;
   for (const status of statuses.values()) {
     if (!status.isActive) continue;
-    const order = status.statusOrder ?? DEFAULT_CHOICE_ORDER;
-    if (best === null || order < (best.statusOrder ?? DEFAULT_CHOICE_ORDER)) best = status;
+    if (best === null || compareBoardOrder(status, best) < 0) best = status;
   }
   return best?.id ?? '';
 }

@@ -137,7 +137,10 @@ describe('marker membership rules', () => {
   });
 
   it('every sort persists the preferences; view and edit do except for tax rates and documents', () => {
-    const sorts = types.filter((t) => /^Sort[A-Z]/.test(t));
+    // The board's order (`SortTasksRequest` and its answers) is a request, not a list's sort.
+    const sorts = types.filter(
+      (t) => /^Sort[A-Z]/.test(t) && !/(Request|Success|Failure)$/.test(t),
+    );
     expect(sorts).toHaveLength(29);
     expect(sorts.filter((t) => !has(t, 'PersistPrefs'))).toEqual([]);
     const viewsAndEdits = types.filter(

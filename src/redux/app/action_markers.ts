@@ -237,6 +237,9 @@ const NAMED: readonly [string, Markers][] = [
   ['UpdateTaskTime', persistUI],
   ['DeleteTaskTime', persistUI],
   ['UpdateKanban', none],
+  ['SortTasksRequest', startSaving],
+  ['SortTasksSuccess', changed],
+  ['SortTasksFailure', stopSaving],
 
   // Dashboard and reports.
   ['ViewDashboard', persistUI],

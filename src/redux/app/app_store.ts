@@ -127,6 +127,14 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   vendors: lazyMiddleware(() =>
     import('../vendor/vendor_middleware').then((m) => m.createStoreVendorsMiddleware),
   ),
+  tasks: lazyMiddleware(() =>
+    import('../task/task_middleware').then((m) => m.createStoreTasksMiddleware),
+  ),
+  taskStatuses: lazyMiddleware(() =>
+    import('../task_status/task_status_middleware').then(
+      (m) => m.createStoreTaskStatusesMiddleware,
+    ),
+  ),
   groups: lazyMiddleware(() =>
     import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
   ),

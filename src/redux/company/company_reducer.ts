@@ -33,6 +33,8 @@ import { projectsReducer } from '../project/project_reducer';
 import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
 import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
+import { taskStatusesReducer } from '../task_status/task_status_reducer';
+import { tasksReducer } from '../task/task_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
 import { vendorsReducer } from '../vendor/vendor_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
@@ -66,7 +68,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   invoiceState: invoicesReducer,
   expenseState: module('Expense', 'Expenses', (c) => c.expenses),
   vendorState: vendorsReducer,
-  taskState: module('Task', 'Tasks', (c) => c.tasks),
+  taskState: tasksReducer,
   projectState: projectsReducer,
   paymentState: paymentsReducer,
   quoteState: quotesReducer,
@@ -81,7 +83,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
     (c) => c.recurringExpenses,
   ),
   subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),
-  taskStatusState: module('TaskStatus', 'TaskStatuses', (c) => c.taskStatuses),
+  taskStatusState: taskStatusesReducer,
   expenseCategoryState: module('ExpenseCategory', 'ExpenseCategories', (c) => c.expenseCategories),
   recurringInvoiceState: recurringInvoicesReducer,
   webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),

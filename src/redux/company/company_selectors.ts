@@ -10,6 +10,7 @@ import type { ExpenseCategoryEntity } from '../../data/models/expense_category_m
 import type { GroupEntity } from '../../data/models/group_model';
 import { clientOverride } from '../../data/models/settings_model';
 import { compareText } from '../../data/models/sorting';
+import type { FormatContext } from '../../utils/format_context';
 import type { AppState } from '../app/app_state';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { UserCompanyState } from './company_state';
@@ -44,6 +45,22 @@ export function localeSelector(
   if (!twoLetter) return locale;
   const separator = locale.indexOf('_');
   return separator < 0 ? locale : locale.slice(0, separator);
+}
+
+/** The selected company's formatting: its options, its records' currencies and the reference data. */
+export function formatContextOf(state: AppState): FormatContext {
+  const slot = state.userCompanyState;
+  const statics = state.staticState;
+  return {
+    company: state.company,
+    currencyMap: statics.currencyMap,
+    countryMap: statics.countryMap,
+    dateFormatMap: statics.dateFormatMap,
+    clientMap: slot.clientState.map,
+    vendorMap: slot.vendorState.map,
+    groupMap: slot.groupState.map,
+    locale: localeSelector(state),
+  };
 }
 
 /** The module states the dashboard searches, in the order their matches are collected. */

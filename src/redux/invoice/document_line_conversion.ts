@@ -6,12 +6,24 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import type { ExpenseEntity } from '../../data/models/expense_model';
 import { InvoiceItemEntity, LINE_TYPE_TASK } from '../../data/models/invoice_item_model';
 import type { TaskEntity } from '../../data/models/task_model';
+import type { AppLocalization } from '../../utils/localization';
 import { round } from '../../utils/money';
+import type { AppState } from '../app/app_state';
 
 export type LineCompany = Pick<
   CompanyEntity,
   'getCustomFieldLabel' | 'numberOfItemTaxRates' | 'invoiceTaskProject' | 'invoiceTaskProjectHeader'
 > & { readonly settings: { readonly enableInclusiveTaxes: boolean | null } };
+
+/**
+ * What a line is made from besides its record: the state when the line is
+ * made (its selected company and records) and the texts of the locale in
+ * force, which name the labels that custom fields are mapped by.
+ */
+export interface LineContext {
+  readonly state: AppState;
+  readonly localization: Pick<AppLocalization, 'lookup'>;
+}
 
 const CUSTOM_SLOTS = [1, 2, 3, 4] as const;
 const TAX_SLOTS = [1, 2, 3] as const;

@@ -38,6 +38,8 @@ import { PROJECT_UI_CONFIG } from '../project/project_reducer';
 import { PURCHASE_ORDER_UI_CONFIG } from '../purchase_order/purchase_order_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
+import { TASK_STATUS_UI_CONFIG } from '../task_status/task_status_reducer';
+import { TASK_UI_CONFIG } from '../task/task_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
@@ -140,6 +142,8 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   companyGatewayUIState: COMPANY_GATEWAY_UI_CONFIG,
   vendorUIState: VENDOR_UI_CONFIG,
   projectUIState: PROJECT_UI_CONFIG,
+  taskUIState: TASK_UI_CONFIG,
+  taskStatusUIState: TASK_STATUS_UI_CONFIG,
 };
 
 /** One UI reducer per module. */

@@ -18,10 +18,10 @@ beforeAll(async () => {
 });
 
 describe('the getter table', () => {
-  it('has 1,565 getters: 1,026 strict, 538 with English fallback, 1 with an empty default', () => {
+  it('has 1,566 getters: 1,027 strict, 538 with English fallback, 1 with an empty default', () => {
     const forms = GETTER_ROWS.map(([, , form]) => form);
-    expect(forms).toHaveLength(1565);
-    expect(forms.filter((form) => form === 'strict')).toHaveLength(1026);
+    expect(forms).toHaveLength(1566);
+    expect(forms.filter((form) => form === 'strict')).toHaveLength(1027);
     expect(forms.filter((form) => form === 'english')).toHaveLength(538);
     expect(forms.filter((form) => form === 'empty')).toHaveLength(1);
   });

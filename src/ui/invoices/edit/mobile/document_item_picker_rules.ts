@@ -11,10 +11,8 @@ import type { ProductEntity } from '../../../../data/models/product_model';
 import type { TaskEntity } from '../../../../data/models/task_model';
 import type { AppState } from '../../../../redux/app/app_state';
 import { getClientSettings } from '../../../../redux/client/effective_settings';
-import {
-  convertExpenseToInvoiceItem,
-  convertTaskToInvoiceItem,
-} from '../../../../redux/invoice/document_line_conversion';
+import { convertExpenseToInvoiceItem } from '../../../../redux/expense/expense_selectors';
+import { convertTaskToInvoiceItem } from '../../../../redux/invoice/document_line_conversion';
 import { convertProductToInvoiceItem } from '../../../../redux/product/product_conversion';
 import { memoizedProductList } from '../../../../redux/product/product_selectors';
 import type { AppLocalization } from '../../../../utils/localization';
@@ -170,11 +168,6 @@ export function lineMakersOf(
 ): LineMakers {
   const slot = state.userCompanyState;
   const company = state.company;
-  const labels = {
-    category: localization.lookup('category'),
-    vendor: localization.lookup('vendor'),
-    project: localization.lookup('project'),
-  };
   return {
     products: (product) =>
       convertProductToInvoiceItem({
@@ -190,16 +183,9 @@ export function lineMakersOf(
         project: slot.projectState.get(task.projectId),
         defaultTaskRate:
           getClientSettings(state, slot.clientState.get(task.clientId)).defaultTaskRate ?? 0,
-        projectLabel: labels.project,
+        projectLabel: localization.lookup('project'),
       }),
-    expenses: (expense) =>
-      convertExpenseToInvoiceItem(expense, {
-        company,
-        categoryName: slot.expenseCategoryState.get(expense.categoryId)?.name ?? '',
-        vendorName: slot.vendorState.get(expense.vendorId)?.name ?? '',
-        projectName: slot.projectState.get(expense.projectId)?.name ?? '',
-        labels,
-      }),
+    expenses: (expense) => convertExpenseToInvoiceItem({ state, localization }, expense),
   };
 }
 

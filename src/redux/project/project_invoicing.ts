@@ -1,0 +1,137 @@
+// Invoicing projects: a project's open work (its tasks that are neither
+// running nor billed, its expenses waiting to be billed) as invoice lines,
+// and the chosen projects' lines on one new invoice for their client. Nothing
+// in the store changes; the invoice opens in the editor unsaved.
+//
+// The project's name heads the first line of each group of its lines. The
+// notes are markdown or HTML as the company writes them, so the name is
+// escaped for that form: a name is text, never markup.
+
+import { ClientEntity } from '../../data/models/client_model';
+import type { ExpenseEntity } from '../../data/models/expense_model';
+import type { InvoiceItemEntity } from '../../data/models/invoice_item_model';
+import { InvoiceEntity } from '../../data/models/invoice_model';
+import type { ProjectEntity } from '../../data/models/project_model';
+import type { TaskEntity } from '../../data/models/task_model';
+import { escapeText } from '../../utils/markdown/markdown_syntax';
+import { escapeHtml } from '../../utils/strings';
+import { getClientSettings } from '../client/effective_settings';
+import { convertExpenseToInvoiceItem } from '../expense/expense_selectors';
+import type { LineContext } from '../invoice/document_line_conversion';
+import { convertTaskToInvoiceItem } from '../invoice/document_line_conversion';
+import { documentFactoryState } from '../invoice/document_factory_state';
+
+/** The line that heads a project's lines, in the form the company writes notes in. */
+export function projectHeader(name: string, markdown: boolean): string {
+  return markdown
+    ? `## ${escapeText(name)}\n`
+    : `<div class="project-header">${escapeHtml(name)}</div>\n`;
+}
+
+/** When the task's work began: its earliest entry's start; a task without entries comes last. */
+function firstStart(task: TaskEntity): number {
+  const first = task.getTaskTimes()[0]?.startDate;
+  return first ? first.epochMillis : Number.POSITIVE_INFINITY;
+}
+
+function openTasksOf(project: ProjectEntity, tasks: Iterable<TaskEntity>): TaskEntity[] {
+  return [...tasks]
+    .filter(
+      (task) =>
+        task.projectId === project.id && task.isActive && !task.isRunning && !task.isInvoiced,
+    )
+    .sort((a, b) => firstStart(a) - firstStart(b));
+}
+
+function pendingExpensesOf(project: ProjectEntity, expenses: Iterable<ExpenseEntity>) {
+  return [...expenses]
+    .filter((expense) => expense.projectId === project.id && expense.isActive && expense.isPending)
+    .sort((a, b) =>
+      (a.date ?? '') < (b.date ?? '') ? -1 : (a.date ?? '') > (b.date ?? '') ? 1 : 0,
+    );
+}
+
+function withNotes(line: InvoiceItemEntity, before: string): InvoiceItemEntity {
+  return line.rebuild((b) => {
+    b.notes = before + line.notes;
+  });
+}
+
+/** A task's line as the invoice editor's picker makes it, its rate from the task's project and client. */
+function taskLine({ state, localization }: LineContext, task: TaskEntity, project: ProjectEntity) {
+  const client = state.userCompanyState.clientState.get(task.clientId || project.clientId);
+  return convertTaskToInvoiceItem(task, {
+    company: state.company,
+    project,
+    defaultTaskRate: getClientSettings(state, client).defaultTaskRate ?? 0,
+    projectLabel: localization.lookup('project'),
+  });
+}
+
+/**
+ * The lines of a project's open work: its pending expenses by date, then its
+ * open tasks by when their work began. The first line of each group carries
+ * the project's header, and the first line of all its public notes.
+ */
+export function convertProjectToInvoiceItem(
+  context: LineContext,
+  project: ProjectEntity,
+): InvoiceItemEntity[] {
+  const { state } = context;
+  const slot = state.userCompanyState;
+  const header = projectHeader(project.name, state.company.markdownEnabled);
+  let notes = project.publicNotes === '' ? '' : `${project.publicNotes}\n`;
+  const headed = (lines: InvoiceItemEntity[]) => {
+    const [first, ...rest] = lines;
+    if (first === undefined) return lines;
+    const line = withNotes(first, header + notes);
+    notes = '';
+    return [line, ...rest];
+  };
+  const expenses = headed(
+    pendingExpensesOf(project, slot.expenseState.map.values()).map((expense) =>
+      convertExpenseToInvoiceItem(context, expense),
+    ),
+  );
+  const tasks = headed(
+    openTasksOf(project, slot.taskState.map.values()).map((task) =>
+      taskLine(context, task, project),
+    ),
+  );
+  return [...expenses, ...tasks];
+}
+
+/** The new invoice of the chosen projects, or why none is made (a translation key). */
+export type ProjectInvoice =
+  | { readonly invoice: InvoiceEntity; readonly refusal: null }
+  | { readonly invoice: null; readonly refusal: 'multiple_client_error' | 'no_project_work' };
+
+/**
+ * One new invoice with the lines of every chosen project, in the order
+ * chosen. Its client is the one the projects share, also when the first has
+ * none; projects of two clients, or projects with nothing to bill, make no
+ * invoice.
+ */
+export function invoiceProjects(
+  context: LineContext,
+  projects: readonly ProjectEntity[],
+): ProjectInvoice {
+  const clientIds = new Set(projects.map((project) => project.clientId).filter((id) => id !== ''));
+  if (clientIds.size > 1) return { invoice: null, refusal: 'multiple_client_error' };
+  const lines = projects.flatMap((project) => convertProjectToInvoiceItem(context, project));
+  if (lines.length === 0) return { invoice: null, refusal: 'no_project_work' };
+  const { state } = context;
+  const [clientId = ''] = clientIds;
+  // A client not loaded yet still names the invoice's client.
+  const client =
+    clientId === ''
+      ? null
+      : (state.userCompanyState.clientState.get(clientId) ?? ClientEntity.create({ id: clientId }));
+  const invoice = InvoiceEntity.create({ state: documentFactoryState(state), client }).rebuild(
+    (b) => {
+      b.lineItems.push(...(lines as typeof b.lineItems));
+      b.projectId = projects[0]?.id ?? '';
+    },
+  );
+  return { invoice, refusal: null };
+}
