@@ -34,6 +34,12 @@ function context({ projects = [], tasks = [], expenses = [], markdown = true }: 
   );
   const slot = makeSlot(makeLink()).rebuild((b) => {
     b.userCompany.company.markdownEnabled = markdown;
+    // The task lines describe their tasks alone; the time details are the task line's own matter.
+    Object.assign(b.userCompany.company, {
+      invoiceTaskDatelog: false,
+      invoiceTaskTimelog: false,
+      invoiceTaskHours: false,
+    });
     fill(b.clientState, clients);
     fill(b.projectState, projects);
     fill(b.taskState, tasks);
@@ -151,11 +157,13 @@ describe('the lines of one project', () => {
   });
 
   it('a task line bills the billable hours at the task’s rate, else the project’s', () => {
+    const held = project('p', { taskRate: 80 });
     const [own, fromProject] = convertProjectToInvoiceItem(
       context({
+        projects: [held],
         tasks: [task('t1', 'p', '[[0,5400]]'), task('t2', 'p', '[[9000,10800]]', { rate: 0 })],
       }),
-      project('p', { taskRate: 80 }),
+      held,
     );
     expect([own?.quantity, own?.cost, fromProject?.quantity, fromProject?.cost]).toEqual([
       1.5, 50, 0.5, 80,

@@ -15,10 +15,9 @@ import type { ProjectEntity } from '../../data/models/project_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { escapeText } from '../../utils/markdown/markdown_syntax';
 import { escapeHtml } from '../../utils/strings';
-import { getClientSettings } from '../client/effective_settings';
 import { convertExpenseToInvoiceItem } from '../expense/expense_selectors';
 import type { LineContext } from '../invoice/document_line_conversion';
-import { convertTaskToInvoiceItem } from '../invoice/document_line_conversion';
+import { convertTaskToInvoiceItem } from '../task/task_invoice_line';
 import { documentFactoryState } from '../invoice/document_factory_state';
 
 /** The line that heads a project's lines, in the form the company writes notes in. */
@@ -57,17 +56,6 @@ function withNotes(line: InvoiceItemEntity, before: string): InvoiceItemEntity {
   });
 }
 
-/** A task's line as the invoice editor's picker makes it, its rate from the task's project and client. */
-function taskLine({ state, localization }: LineContext, task: TaskEntity, project: ProjectEntity) {
-  const client = state.userCompanyState.clientState.get(task.clientId || project.clientId);
-  return convertTaskToInvoiceItem(task, {
-    company: state.company,
-    project,
-    defaultTaskRate: getClientSettings(state, client).defaultTaskRate ?? 0,
-    projectLabel: localization.lookup('project'),
-  });
-}
-
 /**
  * The lines of a project's open work: its pending expenses by date, then its
  * open tasks by when their work began. The first line of each group carries
@@ -95,7 +83,7 @@ export function convertProjectToInvoiceItem(
   );
   const tasks = headed(
     openTasksOf(project, slot.taskState.map.values()).map((task) =>
-      taskLine(context, task, project),
+      convertTaskToInvoiceItem(context, task),
     ),
   );
   return [...expenses, ...tasks];

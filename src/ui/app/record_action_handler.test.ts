@@ -7,6 +7,7 @@ import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
+import { ProjectEntity } from '../../data/models/project_model';
 import { PaymentEntity } from '../../data/models/payment_model';
 import { TaxRateEntity } from '../../data/models/tax_rate_model';
 import { CompanyGatewayEntity } from '../../data/models/company_gateway_model';
@@ -20,6 +21,7 @@ import { vendorActions } from '../../redux/vendor/vendor_actions';
 import { documentActions } from '../../redux/document/document_actions';
 import { groupActions } from '../../redux/group/group_actions';
 import { productActions } from '../../redux/product/product_actions';
+import { projectActions } from '../../redux/project/project_actions';
 import { paymentActions } from '../../redux/payment/payment_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
 import { companyGatewayActions } from '../../redux/company_gateway/company_gateway_actions';
@@ -45,6 +47,7 @@ interface Kind {
     | 'paymentUIState'
     | 'companyGatewayUIState'
     | 'vendorUIState'
+    | 'projectUIState'
     | 'groupUIState';
   readonly make: (id: string) => BaseEntity;
 }
@@ -69,6 +72,16 @@ const KINDS: readonly Kind[] = [
     noun: ['vendor', 'vendors'],
     uiField: 'vendorUIState',
     make: (id) => VendorEntity.create({ id }),
+  },
+  {
+    name: 'projects',
+    kind: EntityType.project,
+    roles: projectActions.roles,
+    one: 'Project',
+    many: 'Projects',
+    noun: ['project', 'projects'],
+    uiField: 'projectUIState',
+    make: (id) => ProjectEntity.create({ id }),
   },
   {
     name: 'products',
