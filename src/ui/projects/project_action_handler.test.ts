@@ -1,4 +1,3 @@
-import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../data/models/client_model';
@@ -104,7 +103,7 @@ describe('the new records of a project', () => {
     const { run } = setUp();
     const withFiles = project('p1', {
       number: '0007',
-      documents: castDraft([DocumentEntity.create({ id: 'd1' })]),
+      documents: [DocumentEntity.create({ id: 'd1' })],
     });
     void run([withFiles], EntityAction.clone);
     const copy = created[0] as ProjectEntity;
@@ -167,12 +166,9 @@ describe('the other actions of projects', () => {
     {
       name: 'documents of several projects: one download of them all',
       chosen: [
-        project('p1', { documents: castDraft([DocumentEntity.create({ id: 'd1' })]) }),
+        project('p1', { documents: [DocumentEntity.create({ id: 'd1' })] }),
         project('p2', {
-          documents: castDraft([
-            DocumentEntity.create({ id: 'd2' }),
-            DocumentEntity.create({ id: 'd3' }),
-          ]),
+          documents: [DocumentEntity.create({ id: 'd2' }), DocumentEntity.create({ id: 'd3' })],
         }),
       ],
       shown: [],
