@@ -11,6 +11,7 @@ import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
 import { entityHandlersOf } from '../../../redux/app/entity_handlers';
 import { navigatorContext } from '../../../redux/app/navigator_context';
+import { AppLayout } from '../../../utils/layouts';
 
 /**
  * Opens the editor of a new record of `kind` for a picker waiting on
@@ -31,7 +32,12 @@ export function createFromPicker<T>(
     return;
   }
   const cancelCompleter = createCompleter();
-  const back = () => store.dispatch(UpdateCurrentRoute({ route: returnRoute }));
+  // On phones the new record's editor is a page over the asking one, and
+  // leaving it (its save goes back, as does the system's back) shows that one.
+  const back = () => {
+    if (store.getState().prefState.appLayout === AppLayout.mobile) return;
+    store.dispatch(UpdateCurrentRoute({ route: returnRoute }));
+  };
   completer.promise.then(back, () => undefined);
   cancelCompleter.promise.then(back, () => undefined);
   createEntity(entity, {

@@ -55,13 +55,13 @@ interface SaveRequest {
   readonly completer: Completer<ProjectEntity>;
 }
 
-function renderEditor(project: ProjectEntity = makeProject()) {
+function renderEditor(project: ProjectEntity = makeProject(), layout = AppLayout.desktop) {
   const rendered = renderRecordEditor({
     kind: EntityType.project,
     Screen: ProjectEditScreen,
     record: project,
     change: (b) => {
-      b.prefState.appLayout = AppLayout.desktop;
+      b.prefState.appLayout = layout;
       withDollars(b);
       b.userCompanyStates[0]!.clientState.map = new Map([['c1', acme]]) as never;
       b.userCompanyStates[0]!.clientState.list = ['c1'];
@@ -186,8 +186,11 @@ describe('project editor', () => {
   });
 
   describe('a new client from the picker', () => {
-    const openClientEditor = () => {
-      const rendered = renderEditor(newProject());
+    const openClientEditor = (layout = AppLayout.desktop) => {
+      const rendered = renderEditor(newProject(), layout);
+      if (layout === AppLayout.mobile) {
+        fireEvent.click(screen.getByRole('combobox', { name: 'Client' }));
+      }
       fireEvent.click(screen.getByRole('button', { name: 'Create New' }));
       const [edit] = rendered.ofType('EditClient') as unknown as {
         entity: ClientEntity;
@@ -208,16 +211,23 @@ describe('project editor', () => {
       expect(edit.cancelCompleter.isCompleted).toBe(false);
     });
 
-    it('saved, comes back to the project editor with the client chosen', async () => {
-      const { edit, editing, dispatched } = openClientEditor();
-      const saved = ClientEntity.create({ id: 'c9' }).rebuild((b) => void (b.name = 'New Co'));
-      await act(async () => {
-        edit.completer.complete(saved);
-        await Promise.resolve();
-      });
-      expect(editing().clientId).toBe('c9');
-      expect(routes(dispatched)).toEqual(['/project/edit']);
-    });
+    // On a phone the client editor's own road back (its save, the system's back) shows this editor.
+    it.each([
+      { layout: AppLayout.desktop, name: 'desktop', routed: ['/project/edit'] },
+      { layout: AppLayout.mobile, name: 'phone', routed: [] },
+    ])(
+      'saved on the $name, comes back to the project editor with the client chosen',
+      async ({ layout, routed }) => {
+        const { edit, editing, dispatched } = openClientEditor(layout);
+        const saved = ClientEntity.create({ id: 'c9' }).rebuild((b) => void (b.name = 'New Co'));
+        await act(async () => {
+          edit.completer.complete(saved);
+          await Promise.resolve();
+        });
+        expect(editing().clientId).toBe('c9');
+        expect(routes(dispatched)).toEqual(routed);
+      },
+    );
 
     it('cancelled, comes back to the project editor with the choice unchanged', async () => {
       const { edit, editing, dispatched } = openClientEditor();
