@@ -10,6 +10,7 @@ import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
 import { clientLedger, settleDocument } from './ledger';
 import { applyPayment, mailReceipt } from './payment_apply';
+import { projectHours } from './projects';
 import { checkSchedule } from './schedules';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from './quote_conversion';
 import {
@@ -65,6 +66,8 @@ export interface KindSpec {
   readonly required?: readonly string[];
   /** Id keys that must name an existing record of another collection when not empty. */
   readonly references?: Readonly<Record<string, string>>;
+  /** Values the server works out for every answer with the record, by key. */
+  readonly derived?: (record: StoredRecord, company: CompanyData) => Record<string, unknown>;
   /** Embedded lists sent only when asked for by "include". */
   readonly includes?: readonly string[];
   /** Values made for an answer when asked for by "include", by include name. */
@@ -653,6 +656,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: withDocuments(WIRE_FIELDS.ProjectEntity),
     required: ['name'],
     references: { client_id: 'clients' },
+    derived: projectHours,
     loadedByPage: true,
     uploads: true,
   },
@@ -857,6 +861,7 @@ export function renderRecord(
   for (const [key, type] of Object.entries(kind.fields)) {
     if (json[key] === undefined || json[key] === null) json[key] = emptyValue(type);
   }
+  if (kind.derived) Object.assign(json, kind.derived(record, company));
   for (const key of kind.includes ?? []) if (!include.has(key)) delete json[key];
   for (const [name, make] of Object.entries(kind.embeds ?? {})) {
     if (include.has(name)) json[name] = make(record, company);

@@ -12,6 +12,8 @@ import {
   STREETS,
 } from './demo_words';
 import { demoExtras } from './demo_extras';
+import type { LinkedTask } from './demo_projects';
+import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
 import { encodeId, Rng } from '../prng';
 import type { StoredFile } from '../stored_types';
@@ -667,6 +669,19 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const projects = demoProjects({
+    clients,
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
+  const records: Record<string, WireRecord[]> = {
+    ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+    ...extras.records,
+    projects,
+  };
+  // Whichever part of the demo makes tasks, they are linked once all are made.
+  linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);
   return {
     seed,
     company,
@@ -674,10 +689,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     clients,
     products,
     invoices,
-    records: {
-      ...referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
-      ...extras.records,
-    },
+    records,
     nextIdNumber: NEXT_ID_NUMBER,
     files: extras.files,
   };

@@ -16,3 +16,5 @@ import './recurring_invoices/recurring_invoice_module';
 import './purchase_orders/purchase_order_module';
 import './vendors/vendor_module';
 import './projects/project_module';
+import './tasks/task_module';
+import './task_statuses/task_status_module';

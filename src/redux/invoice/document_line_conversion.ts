@@ -7,7 +7,9 @@ import type { ExpenseEntity } from '../../data/models/expense_model';
 import { InvoiceItemEntity, LINE_TYPE_TASK } from '../../data/models/invoice_item_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import type { AppLocalization } from '../../utils/localization';
+import { escapeText } from '../../utils/markdown/markdown_syntax';
 import { round } from '../../utils/money';
+import { escapeHtml } from '../../utils/strings';
 import type { AppState } from '../app/app_state';
 
 export type LineCompany = Pick<
@@ -61,6 +63,17 @@ export interface TaskLineSetting {
   /** The locale's text of "project", the label its name is mapped by. */
   readonly projectLabel: string;
   readonly now?: number;
+}
+
+/**
+ * The line that heads a project's lines on an invoice, in the form the
+ * company writes notes in: a markdown heading or an HTML block. The name is
+ * escaped for that form, so it always shows as the text it is.
+ */
+export function projectHeader(name: string, markdown: boolean): string {
+  return markdown
+    ? `## ${escapeText(name)}\n`
+    : `<div class="project-header">${escapeHtml(name)}</div>\n`;
 }
 
 /** The first rate above 0 of the task, its project and the settings; else 0. */

@@ -11,7 +11,8 @@ import { TaskEntity } from '../../data/models/task_model';
 import { AppLocalization } from '../../utils/localization';
 import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
 import type { LineContext } from '../invoice/document_line_conversion';
-import { convertProjectToInvoiceItem, invoiceProjects, projectHeader } from './project_invoicing';
+import { projectHeader } from '../invoice/document_line_conversion';
+import { convertProjectToInvoiceItem, invoiceProjects } from './project_invoicing';
 
 const english = new AppLocalization('en');
 

@@ -2,10 +2,6 @@
 // running nor billed, its expenses waiting to be billed) as invoice lines,
 // and the chosen projects' lines on one new invoice for their client. Nothing
 // in the store changes; the invoice opens in the editor unsaved.
-//
-// The project's name heads the first line of each group of its lines. The
-// notes are markdown or HTML as the company writes them, so the name is
-// escaped for that form: a name is text, never markup.
 
 import { ClientEntity } from '../../data/models/client_model';
 import type { ExpenseEntity } from '../../data/models/expense_model';
@@ -13,19 +9,11 @@ import type { InvoiceItemEntity } from '../../data/models/invoice_item_model';
 import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { ProjectEntity } from '../../data/models/project_model';
 import type { TaskEntity } from '../../data/models/task_model';
-import { escapeText } from '../../utils/markdown/markdown_syntax';
-import { escapeHtml } from '../../utils/strings';
 import { convertExpenseToInvoiceItem } from '../expense/expense_selectors';
 import type { LineContext } from '../invoice/document_line_conversion';
+import { projectHeader } from '../invoice/document_line_conversion';
 import { convertTaskToInvoiceItem } from '../task/task_invoice_line';
 import { documentFactoryState } from '../invoice/document_factory_state';
-
-/** The line that heads a project's lines, in the form the company writes notes in. */
-export function projectHeader(name: string, markdown: boolean): string {
-  return markdown
-    ? `## ${escapeText(name)}\n`
-    : `<div class="project-header">${escapeHtml(name)}</div>\n`;
-}
 
 /** When the task's work began: its earliest entry's start; a task without entries comes last. */
 function firstStart(task: TaskEntity): number {

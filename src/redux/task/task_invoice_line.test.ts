@@ -265,10 +265,10 @@ describe('a task as an invoice line', () => {
       notes: '<div class="project-header">Garden &lt;Wall&gt; &amp; Co</div>\nPlanting',
     },
     {
-      name: 'a markdown heading',
+      name: 'a markdown heading with the name escaped',
       markdownEnabled: true,
       asked: true,
-      notes: '## Garden <Wall> & Co\nPlanting',
+      notes: '## Garden \\<Wall> & Co\nPlanting',
     },
     { name: 'nothing unless asked', markdownEnabled: false, asked: false, notes: 'Planting' },
   ])('heads the notes with $name', ({ markdownEnabled, asked, notes }) => {

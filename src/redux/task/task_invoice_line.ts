@@ -16,9 +16,10 @@ import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { FormatContext } from '../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { round } from '../../utils/money';
+import { escapeHtml } from '../../utils/strings';
 import type { AppState } from '../app/app_state';
 import { formatContextOf } from '../company/company_selectors';
-import { customValuesByLabel } from '../invoice/document_line_conversion';
+import { customValuesByLabel, projectHeader } from '../invoice/document_line_conversion';
 
 type RateSettings = { readonly settings: { readonly defaultTaskRate?: number | null } };
 
@@ -81,15 +82,6 @@ export function taskRelations(
   const client = slot.clientState.get(task.clientId);
   const group = client ? slot.groupState.get(client.groupId) : null;
   return { project, client, group };
-}
-
-/** Text put inside the notes' HTML blocks shows as written, never as markup. */
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
 }
 
 type NotesCompany = Pick<
@@ -168,12 +160,7 @@ function entryLines(entries: readonly TaskTime[], input: NotesInput, separator: 
 function taskNotes(input: NotesInput): string {
   const { company, task, header } = input;
   const separator = company.markdownEnabled ? '<br/>\n' : '\n';
-  let head = '';
-  if (header !== null) {
-    head = company.markdownEnabled
-      ? `## ${header}\n`
-      : `<div class="project-header">${escapeHtml(header)}</div>\n`;
-  }
+  const head = header === null ? '' : projectHeader(header, company.markdownEnabled);
   const notes = head + task.description;
   if (!company.invoiceTaskDatelog && !company.invoiceTaskTimelog && !company.invoiceTaskHours) {
     return notes;

@@ -45,6 +45,8 @@ describe('registerModule', () => {
     const view = heldLoader({ TaskViewScreen: screenNaming('a task') });
     const edit = heldLoader({ TaskEditScreen: screenNaming('a task edited') });
     const handleTaskAction = vi.fn();
+    // The task module enters its handler before its screens exist; this test registers both.
+    clearEntityHandlers();
     registerModule({
       kind: EntityType.task,
       screens: { list: list.load, view: view.load, edit: edit.load },

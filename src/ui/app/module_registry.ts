@@ -97,17 +97,44 @@ export function preloadScreens(names: readonly string[]): Promise<(ScreenOf | nu
   );
 }
 
+/**
+ * The kind's action handler, loaded on its first use (or ahead, by calling
+ * the answer): for a module whose screens arrive later than its store, whose
+ * records other screens already act on.
+ */
+export function registerModuleActions(
+  kind: EntityType,
+  actions: ModuleRegistration['actions'],
+  create?: EntityHandlers['create'],
+): () => Promise<ActionHandler> {
+  const handlerName = `handle${kind.name.charAt(0).toUpperCase()}${kind.name.slice(1)}Action`;
+  let handle: ActionHandler | null = null;
+  const handler = loadedOnce(() =>
+    exportOf<ActionHandler>(actions, handlerName, 'action').then((loaded) => (handle = loaded)),
+  );
+  registerEntityHandlers(kind, {
+    // The entry serves every kind; the table hands each kind only its own records.
+    handleAction: (context, records, action) => {
+      if (handle !== null) return void handle(context, records, action);
+      void handler()
+        .then((loaded) => loaded(context, records, action))
+        .catch((error: unknown) => {
+          log(`## ERROR: ${kind.name} action ${action.name} failed: ${errorText(error)}`);
+          context.dialogs.showErrorDialog(errorText(error));
+        });
+    },
+    ...(create ? { create } : {}),
+  });
+  return handler;
+}
+
 export function registerModule({ kind, screens, actions, create }: ModuleRegistration): void {
   // Every name is found before any is taken, so a wrong role registers nothing.
   const named = (Object.entries(screens) as [RouteRole, ScreenLoader][]).map(
     ([role, load]) => [screenNameOf(kind, role), load] as const,
   );
   const names = named.map(([name]) => name);
-  const handlerName = `handle${kind.name.charAt(0).toUpperCase()}${kind.name.slice(1)}Action`;
-  let handle: ActionHandler | null = null;
-  const handler = loadedOnce(() =>
-    exportOf<ActionHandler>(actions, handlerName, 'action').then((loaded) => (handle = loaded)),
-  );
+  const handler = registerModuleActions(kind, actions, create);
   // Once, so that screens that fail to load are asked for again only when shown.
   let siblingsAsked = false;
   const askSiblings = () => {
@@ -129,17 +156,4 @@ export function registerModule({ kind, screens, actions, create }: ModuleRegistr
     registerRouteScreen(name, screen.Screen);
     lazyScreens.set(name, screen);
   }
-  registerEntityHandlers(kind, {
-    // The entry serves every kind; the table hands each kind only its own records.
-    handleAction: (context, records, action) => {
-      if (handle !== null) return void handle(context, records, action);
-      void handler()
-        .then((loaded) => loaded(context, records, action))
-        .catch((error: unknown) => {
-          log(`## ERROR: ${kind.name} action ${action.name} failed: ${errorText(error)}`);
-          context.dialogs.showErrorDialog(errorText(error));
-        });
-    },
-    ...(create ? { create } : {}),
-  });
 }

@@ -18,10 +18,10 @@ beforeAll(async () => {
 });
 
 describe('the getter table', () => {
-  it('has 1,566 getters: 1,027 strict, 538 with English fallback, 1 with an empty default', () => {
+  it('has 1,567 getters: 1,028 strict, 538 with English fallback, 1 with an empty default', () => {
     const forms = GETTER_ROWS.map(([, , form]) => form);
-    expect(forms).toHaveLength(1566);
-    expect(forms.filter((form) => form === 'strict')).toHaveLength(1027);
+    expect(forms).toHaveLength(1567);
+    expect(forms.filter((form) => form === 'strict')).toHaveLength(1028);
     expect(forms.filter((form) => form === 'english')).toHaveLength(538);
     expect(forms.filter((form) => form === 'empty')).toHaveLength(1);
   });

@@ -394,6 +394,7 @@ export const GETTER_ROWS = [
   ['new_vendor', 'newVendor', 'strict'],
   ['no', 'no', 'strict'],
   ['no_documents_to_download', 'noDocumentsToDownload', 'english'],
+  ['no_tasks_to_invoice', 'noTasksToInvoice', 'strict'],
   ['no_history', 'noHistory', 'strict'],
   ['no_invoices_found', 'noInvoicesFound', 'english'],
   ['no_not_now', 'noNotNow', 'english'],

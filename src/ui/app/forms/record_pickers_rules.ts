@@ -1,10 +1,12 @@
 // Which records the ready-made pickers offer, in which order: the active
 // records of a kind, sorted as the kind's own list sorts them by name.
 
+import type { ClientEntity } from '../../../data/models/client_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import type { DesignEntity } from '../../../data/models/design_model';
 import type { ProjectEntity } from '../../../data/models/project_model';
 import type { UserEntity } from '../../../data/models/user_model';
+import { memoizedDropdownProjectList } from '../../../redux/project/project_selectors';
 
 /** Below this many ids a plain dropdown serves; from it on, the searchable one. */
 export const AUTOCOMPLETE_FROM = 10;
@@ -31,15 +33,13 @@ export function activeSortedIds<T extends BaseEntity>(
 export function dropdownProjectIds(
   projects: ReadonlyMap<string, ProjectEntity>,
   ids: readonly string[],
-  clients: ReadonlyMap<string, BaseEntity>,
+  clients: ReadonlyMap<string, ClientEntity>,
   clientId: string | null | undefined,
 ): string[] {
-  return activeSortedIds(projects, ids, undefined, (project) => {
-    if (clientId && project.clientId !== clientId) return false;
-    const client = clients.get(project.clientId);
-    return !client || client.isActive;
-  });
+  return memoizedDropdownProjectList(projects, ids, clients, NO_USERS, clientId ?? null);
 }
+
+const NO_USERS: ReadonlyMap<string, UserEntity> = new Map();
 
 /** The active users by full name, ignoring case. */
 export function dropdownUserIds(

@@ -21,7 +21,7 @@ import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
 import { getEntityActionIcon } from '../icons';
 import { useLocalization } from '../use_localization';
-import { isActionOffered } from './offered_actions';
+import { offeredFor } from './offered_actions';
 import { actionLabel, menuEntries, owningClientId } from './scaffold_rules';
 
 /**
@@ -107,7 +107,7 @@ export function showEntityActionsDialog(
     entities,
     multiselect,
   );
-  const entries = menuEntries(actions, isActionOffered);
+  const entries = menuEntries(actions, offeredFor(entities[0]?.entityType ?? null));
   if (entries.length === 0) return null;
   return manager.openDialog((handle) => (
     <AppDialog handle={handle} fullWidth maxWidth="xs">

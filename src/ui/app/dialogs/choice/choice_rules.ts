@@ -10,7 +10,11 @@ import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import type { InvoiceItemEntity } from '../../../../data/models/invoice_item_model';
 import type { TaskEntity } from '../../../../data/models/task_model';
 import type { TaskStatusEntity } from '../../../../data/models/task_status_model';
+import { sortedActiveTaskStatusIds } from '../../../../redux/task_status/task_status_selectors';
 import type { AppLocalization } from '../../../../utils/localization';
+
+/** The board's columns, as the task store orders them. */
+export { sortedActiveTaskStatusIds };
 
 export interface CloneTarget {
   readonly kind: EntityType;
@@ -70,24 +74,6 @@ export function invoiceWithItems(
   return invoice.rebuild((b) => {
     b.lineItems = castDraft([...invoice.lineItems, ...items]);
   });
-}
-
-/** The active statuses in board order, of the ids that the map holds. */
-export function sortedActiveTaskStatusIds(
-  list: readonly string[],
-  map: ReadonlyMap<string, TaskStatusEntity>,
-): string[] {
-  const statuses: TaskStatusEntity[] = [];
-  for (const id of list) {
-    const status = map.get(id);
-    if (status?.isActive) statuses.push(status);
-  }
-  return statuses.sort(byBoardOrder).map((status) => status.id);
-}
-
-// Board order first; of two statuses at one place the more recently updated leads.
-function byBoardOrder(a: TaskStatusEntity, b: TaskStatusEntity): number {
-  return a.compareTo(b) || b.updatedAt - a.updatedAt;
 }
 
 /** The statuses a task may move to: every active one but its own. */
