@@ -16,6 +16,7 @@ import './company_gateways/company_gateway_module';
 import './recurring_invoices/recurring_invoice_module';
 import './purchase_orders/purchase_order_module';
 import './vendors/vendor_module';
+import './projects/project_module';
 import './tasks/task_module';
 import './task_statuses/task_status_module';
 import './schedules/schedule_module';

@@ -84,15 +84,15 @@ describe('registerModule', () => {
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
     registerModule({
-      kind: EntityType.project,
+      kind: EntityType.recurringExpense,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({ handleProjectAction: vi.fn() }),
+      actions: () => Promise.resolve({ handleRecurringExpenseAction: vi.fn() }),
     });
-    await expect(preloadScreens(['ProjectScreenBuilder'])).rejects.toThrow(
-      'The screen file of ProjectScreenBuilder does not export it',
+    await expect(preloadScreens(['RecurringExpenseScreenBuilder'])).rejects.toThrow(
+      'The screen file of RecurringExpenseScreenBuilder does not export it',
     );
     const calls = load.mock.calls.length;
-    await expect(preloadScreens(['ProjectScreenBuilder'])).rejects.toThrow();
+    await expect(preloadScreens(['RecurringExpenseScreenBuilder'])).rejects.toThrow();
     expect(load.mock.calls.length).toBeGreaterThan(calls);
   });
 
@@ -128,6 +128,7 @@ describe('the modules of the app', () => {
     { module: 'groups', kind: EntityType.group },
     { module: 'designs', kind: EntityType.design },
     { module: 'schedules', kind: EntityType.schedule },
+    { module: 'projects', kind: EntityType.project },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

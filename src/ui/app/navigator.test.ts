@@ -411,6 +411,60 @@ describe('bindHistory: one step, one entry', () => {
   });
 });
 
+describe('bindHistory: a new record saved', () => {
+  it.each([
+    { name: 'a new record given its id by its save', first: '-7', entries: ['#/client'] },
+    {
+      name: 'a saved record followed by another one',
+      first: 'c1',
+      entries: ['#/client', '#/client/edit?id=c1'],
+    },
+  ])('$name: back leads to $entries', ({ first, entries }) => {
+    const history = memoryHistory('');
+    const store = routeStore(
+      stateWith((b) => {
+        phone(b);
+        onRoute('/client')(b);
+        b.uiState.clientUIState.editing = castDraft(ClientEntity.create({ id: first }));
+      }),
+    );
+    const binding = bindHistory(store, history, (callback) => callback());
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction);
+    store.replace(
+      (b) => void (b.uiState.clientUIState.editing = castDraft(ClientEntity.create({ id: 'c9' }))),
+    );
+    expect(history.entries).toEqual([...entries, '#/client/edit?id=c9']);
+    // Back from the saved record's editor leads before it, not into its unsaved self.
+    history.back();
+    expect(hashOf(history.current()!)).toBe(entries.at(-1));
+    binding.stop();
+  });
+
+  it("a new record's view takes the place of its editor: back leads to the list", () => {
+    const history = memoryHistory('');
+    const store = routeStore(
+      stateWith((b) => {
+        phone(b);
+        onRoute('/client')(b);
+        b.uiState.clientUIState.editing = castDraft(ClientEntity.create({ id: '-7' }));
+      }),
+    );
+    const binding = bindHistory(store, history, (callback) => callback());
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/client/edit' } as AppAction);
+    const saved = ClientEntity.create({ id: 'c9' });
+    store.replace((b) => {
+      b.uiState.clientUIState.editing = castDraft(saved);
+      b.uiState.clientUIState.selectedId = 'c9';
+    });
+    // What the editor's save does on a phone for a record of its own.
+    binding.navigator.replaceTop('/client/view');
+    expect(history.entries).toEqual(['#/client', '#/client/view?id=c9']);
+    history.back();
+    expect(store.getState().uiState.currentRoute).toBe('/client');
+    binding.stop();
+  });
+});
+
 describe('bindHistory: leaving unsaved edits by back', () => {
   it('lets the discarded editor take the place of its entry, so no way back leads into it', async () => {
     const harness = installHarness(makeState(signedIn));

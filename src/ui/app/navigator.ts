@@ -80,6 +80,22 @@ export function hashRouteOf(state: AppState): HashRoute {
   return { route, id: recordIdOf(state, route), ...(filter && { filter }) };
 }
 
+/**
+ * Whether `after` is the editor of `before` whose new record a save has just
+ * given its id: the same screen, whose entry it takes, so that back from the
+ * record's view (or from an editor opened for another screen) does not lead
+ * into the editor of the record already saved.
+ */
+function isSavedInPlace(before: HashRoute | null, after: HashRoute): boolean {
+  return (
+    before !== null &&
+    before.id === null &&
+    after.id !== null &&
+    before.route === after.route &&
+    routeEntry(after.route)?.role === 'edit'
+  );
+}
+
 /** Whether the stored state is signed in and past the sign-in screen. */
 function isSignedIn(state: AppState): boolean {
   return state.authState.isAuthenticated && state.uiState.currentRoute !== '/login';
@@ -301,7 +317,7 @@ export function bindHistory(
       return;
     }
     // The first screen after sign-in takes the place of the address it was opened with.
-    if (mirrored && !replacing && !stepPushed) {
+    if (mirrored && !replacing && !stepPushed && !isSavedInPlace(history.current(), current)) {
       history.push(current);
       stepPushed = true;
       defer(() => {
@@ -358,10 +374,13 @@ export function bindHistory(
       if (route === '/main' || !routeEntry(route)) return;
       store.dispatch(UpdateCurrentRoute({ route }));
     },
+    // The screen shown takes the place of the top entry under its whole address (its record too).
     replaceTop: (route) => {
       if (route === '/main' || !routeEntry(route)) return;
-      history.replace({ route, id: null });
-      store.dispatch(UpdateCurrentRoute({ route }));
+      inPlace(() => {
+        history.replace({ route, id: null });
+        store.dispatch(UpdateCurrentRoute({ route }));
+      });
     },
   };
 

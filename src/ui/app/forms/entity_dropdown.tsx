@@ -130,7 +130,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
       }
     : null;
 
-  const error = touched ? (props.validator?.(text) ?? null) : null;
+  const error = touched || props.showErrors ? (props.validator?.(text) ?? null) : null;
   return (
     <HighlightContext.Provider value={highlight}>
       <Autocomplete<EntitySuggestion, false, true, true>

@@ -28,6 +28,8 @@ export interface EntityDropdownProps {
   readonly entityMap?: RecordMap | null;
   readonly onSelected: (record: SelectableEntity | null) => void;
   readonly validator?: ((text: string) => string | null | undefined) | null;
+  /** The validator's answer shows before the field was touched (after a refused save). */
+  readonly showErrors?: boolean;
   readonly clearable?: boolean;
   readonly autofocus?: boolean;
   /** Offers a create button; the caller completes the completer with the saved record. */

@@ -47,7 +47,7 @@ export function MobileDropdown(props: EntityDropdownProps) {
       openDialog();
     }
   };
-  const error = touched ? (props.validator?.(text) ?? null) : null;
+  const error = touched || props.showErrors ? (props.validator?.(text) ?? null) : null;
 
   return (
     <>

@@ -11,6 +11,7 @@ import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/
 import { clientActions } from '../../../redux/client/client_actions';
 import { documentActions } from '../../../redux/document/document_actions';
 import { productActions } from '../../../redux/product/product_actions';
+import { projectActions } from '../../../redux/project/project_actions';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { Debouncer } from '../../../utils/debouncer';
@@ -20,6 +21,7 @@ import { GroupEditScreen } from '../../groups/edit/group_edit_screen';
 import { groupActions } from '../../../redux/group/group_actions';
 import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
+import { ProjectEditScreen } from '../../projects/edit/project_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
 import { VendorEditScreen } from '../../vendors/edit/vendor_edit_screen';
 import type { RouteScreenProps } from '../routes';
@@ -31,6 +33,7 @@ const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   client: ClientEditScreen,
   vendor: VendorEditScreen,
   product: ProductEditScreen,
+  project: ProjectEditScreen,
   'tax rate': TaxRateEditScreen,
   group: GroupEditScreen,
   document: DocumentEditScreen,
@@ -39,6 +42,7 @@ const FAMILIES = {
   client: clientActions,
   vendor: vendorActions,
   product: productActions,
+  project: projectActions,
   'tax rate': taxRateActions,
   group: groupActions,
   document: documentActions,
@@ -241,6 +245,7 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
     client: { created: 'New Client', edited: 'Edit Client' },
     vendor: { created: 'New Vendor', edited: 'Edit Vendor' },
     product: { created: 'New Product', edited: 'Edit Product' },
+    project: { created: 'New Project', edited: 'Edit Project' },
     'tax rate': { created: 'New Tax Rate', edited: 'Edit Tax Rate' },
     group: { created: 'New Group', edited: 'Edit Group' },
     document: { created: 'New Document', edited: 'Edit Document' },
@@ -252,6 +257,7 @@ function listRouteOf(kind: EditorKindRow): string {
     client: '/client',
     vendor: '/vendor',
     product: '/product',
+    project: '/project',
     'tax rate': '/settings/tax_settings_rates',
     group: '/settings/group_settings',
     document: '/document',

@@ -119,6 +119,25 @@ describe('saveRecord lands where the rule says', () => {
       opener: 'waiting',
     },
     {
+      // A record made from another editor's picker goes back to that editor, not to its own view.
+      road: 'a new record on a phone, opened by another screen: back to it',
+      layout: AppLayout.mobile,
+      isNew: true,
+      views: 0,
+      pops: 1,
+      replaced: false,
+      opener: 'waiting',
+    },
+    {
+      road: 'a new record on the desktop, opened by another screen: back to it',
+      layout: AppLayout.desktop,
+      isNew: true,
+      views: 0,
+      pops: 0,
+      replaced: false,
+      opener: 'waiting',
+    },
+    {
       // The screen that opened the editor had its record from the first save.
       road: 'an existing record on the desktop whose opener was answered: its view',
       layout: AppLayout.desktop,
@@ -152,7 +171,10 @@ describe('saveRecord lands where the rule says', () => {
       kind.editor.actions.roles.saveRequest({ entity: record, completer: request.completer }).type,
     );
     expect(request.entity).toBe(record);
-    request.completer.complete(record.rebuild((b) => void (b.id = 'r9')));
+    const saved = record.rebuild((b) => void (b.id = 'r9'));
+    request.completer.complete(saved);
+    // The middleware answers a waiting opener with the same record, before the editor goes on.
+    opener?.complete(saved);
     await done;
     expect(toastQueue.current()?.text).toBe(isNew ? kind.created : kind.updated);
     expect(viewed.map((entity) => entity.id)).toEqual(views === 1 ? ['r9'] : []);

@@ -134,6 +134,9 @@ export async function saveRecord<E extends BaseEntity>(
     handleEntityAction(record, action);
     return;
   }
+  // Read before the request: the middleware answers the opener with the saved record before
+  // this flow hears of it, and an answered opener would pass for none.
+  const hasSaveCompleter = isPending(before.getUIState(editor.kind)?.saveCompleter);
   const completer = createCompleter<E>();
   store.dispatch(
     editor.actions.roles.saveRequest({
@@ -157,7 +160,7 @@ export async function saveRecord<E extends BaseEntity>(
     kind: editor.kind,
     layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
     isNew: record.isNew,
-    hasSaveCompleter: isPending(before.getUIState(editor.kind)?.saveCompleter),
+    hasSaveCompleter,
     isPreviewVisible: before.prefState.isPreviewVisible,
   });
   if (next.page === 'back') navigatorKey.current?.pop();

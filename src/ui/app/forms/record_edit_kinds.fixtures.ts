@@ -10,6 +10,7 @@ import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ProductEntity } from '../../../data/models/product_model';
+import { ProjectEntity } from '../../../data/models/project_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
@@ -17,6 +18,7 @@ import { CLIENT_EDITOR } from '../../clients/edit/client_edit_vm';
 import { DOCUMENT_EDITOR } from '../../documents/edit/document_edit_screen';
 import { GROUP_EDITOR } from '../../groups/edit/group_edit_vm';
 import { PRODUCT_EDITOR } from '../../products/edit/product_edit_vm';
+import { PROJECT_EDITOR } from '../../projects/edit/project_edit_vm';
 import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
 import { VENDOR_EDITOR } from '../../vendors/edit/vendor_edit_vm';
 import type { RecordEditKind } from './record_edit_flow';
@@ -72,6 +74,16 @@ export const EDITOR_KINDS: readonly EditorKindRow[] = [
     put: (b, record) => void (b.uiState.vendorUIState.editing = castDraft(record as VendorEntity)),
     created: 'Successfully created vendor',
     updated: 'Successfully updated vendor',
+  }),
+  // A new project is sent only with its client.
+  row('project', rowKind(PROJECT_EDITOR), ProjectEntity.create({ client: { id: 'c1' } }), {
+    label: 'Project Name',
+    member: 'name',
+    editRoute: '/project/edit',
+    put: (b, record) =>
+      void (b.uiState.projectUIState.editing = castDraft(record as ProjectEntity)),
+    created: 'Successfully created project',
+    updated: 'Successfully updated project',
   }),
   row('product', rowKind(PRODUCT_EDITOR), ProductEntity.create(), {
     label: 'Product',

@@ -41,6 +41,7 @@ export interface ClientPickerProps {
   readonly autofocus?: boolean;
   readonly excludedIds?: readonly string[];
   readonly isRequired?: boolean;
+  readonly showErrors?: boolean;
 }
 
 export function ClientPicker({
@@ -51,6 +52,7 @@ export function ClientPicker({
   autofocus = false,
   excludedIds = [],
   isRequired = false,
+  showErrors = false,
 }: ClientPickerProps) {
   const localization = useLocalization();
   const ids = useMemo(
@@ -67,6 +69,7 @@ export function ClientPicker({
       onSelected={(record) => onSelected(record as ClientEntity | null)}
       clearable
       validator={(text) => requiredChoice(text, isRequired, localization.pleaseSelectAClient)}
+      showErrors={showErrors}
       onCreateRecord={onCreateRecord}
       autofocus={autofocus}
       excludedIds={excludedIds}

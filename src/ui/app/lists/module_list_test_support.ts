@@ -15,6 +15,7 @@ import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
+import { ProjectEntity } from '../../../data/models/project_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { DesignEntity } from '../../../data/models/design_model';
@@ -30,6 +31,7 @@ import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
+import { projectList } from '../../projects/list/project_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import { designList } from '../../designs/list/design_screen';
 import { vendorList } from '../../vendors/list/vendor_screen';
@@ -93,6 +95,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearProductMultiselect',
     startType: 'StartProductMultiselect',
     newLabel: 'New Product',
+  },
+  {
+    name: 'projects',
+    list: projectList as ModuleList<BaseEntity>,
+    field: 'projectState',
+    record: (id, name) =>
+      ProjectEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+        b.number = id;
+      }),
+    sortType: 'SortProjects',
+    clearType: 'ClearProjectMultiselect',
+    startType: 'StartProjectMultiselect',
+    newLabel: 'New Project',
   },
   {
     name: 'tax rates',

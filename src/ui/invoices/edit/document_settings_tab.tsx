@@ -8,7 +8,9 @@ import { useMemo } from 'react';
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { EntityType } from '../../../data/models/entities';
+import { ProjectEntity } from '../../../data/models/project_model';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
+import { createFromPicker } from '../../app/forms/picker_creation';
 import {
   ClientPicker,
   DesignPicker,
@@ -85,6 +87,14 @@ export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
         projectId={document.projectId}
         clientId={document.clientId || null}
         onChanged={(projectId) => vm.setNow(withProject(vm.kind, store.getState(), projectId))}
+        // A new project is made for the document's client and comes back chosen.
+        onCreateRecord={(completer) =>
+          createFromPicker(
+            EntityType.project,
+            completer,
+            ProjectEntity.create({ client: document.clientId ? { id: document.clientId } : null }),
+          )
+        }
       />
       {party}
       {hasTaxRates ? (
