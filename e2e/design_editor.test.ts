@@ -162,6 +162,11 @@ void describe('the design editor', { timeout: 600_000 }, () => {
         await editor.getByRole('switch', { name: /HTML Mode/ }).check();
         await previews.settled(before + 2);
         assert.match(previews.urls.at(-1)!, /\/preview\?html=true$/);
+        assert.equal(
+          previews.sent.at(-1)!.design.design.footer,
+          '<p>Imported footer</p>',
+          'the HTML page is asked for the imported design',
+        );
         if (phone) await editor.getByRole('tab', { name: 'Preview', exact: true }).click();
         const frame = editor.locator('iframe[sandbox=""]');
         await frame.waitFor();

@@ -71,7 +71,8 @@ const TABS = ['Details', 'Contacts', 'Items', 'Notes', 'PDF'];
 async function isInView(page: Page, name: string): Promise<boolean> {
   const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
   const width = page.viewportSize()?.width ?? 0;
-  return box !== null && box.x >= 0 && box.x + box.width <= width;
+  // A pixel's slack: the strip may stop a fraction short of the edge.
+  return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
 }
 
 /** A finger's way to every tab: the strip's arrow while the tab is past the edge, then the tab. */
@@ -79,14 +80,17 @@ async function reachEveryTab(page: Page): Promise<void> {
   const forward = page.locator('.MuiTabScrollButton-root').last();
   for (const name of TABS) {
     let presses = 0;
-    while (!(await isInView(page, name))) {
-      // The strip may still be gliding from the last tap: its arrow hides once
-      // the end is reached, and the tab slides in without another press.
+    let glides = 0;
+    // The strip may still be gliding from the last tap: its arrow hides once
+    // the end is reached, and the tab slides in without another press. Once
+    // the glide is over, what is left of the tab is the finger's to tap.
+    while (!(await isInView(page, name)) && glides < 30) {
       if (await forward.isVisible()) {
         assert.ok(presses < 10, `the strip's arrow brings "${name}" into view`);
         presses += 1;
         await forward.click();
       } else {
+        glides += 1;
         await framesDrawn(page);
       }
     }
@@ -245,15 +249,17 @@ void describe('invoice editor on a phone', { timeout: 300_000 }, () => {
       await screenshot(page, 'invoice_editor_390_pdf');
       await expectNoAxeViolations(page);
 
-      // The picker's tasks and expenses of the client: the demo has none to bill.
+      // The picker's tasks and expenses of the client: the demo has one task
+      // of this client to bill and no expenses.
       const picker = page.getByRole('dialog');
       const pickerTabs = async (scheme: 'light' | 'dark') => {
         await page.getByRole('button', { name: 'Add Item' }).click();
-        for (const name of ['Tasks', 'Expenses']) {
-          await picker.getByRole('tab', { name, exact: true }).click();
-          await picker.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-          await picker.getByText('No records found').waitFor();
-        }
+        await picker.getByRole('tab', { name: 'Tasks (1)', exact: true }).click();
+        await picker.getByRole('tab', { name: 'Tasks (1)', selected: true }).waitFor();
+        await picker.getByRole('checkbox').first().waitFor();
+        await picker.getByRole('tab', { name: 'Expenses', exact: true }).click();
+        await picker.getByRole('tab', { name: 'Expenses', selected: true }).waitFor();
+        await picker.getByText('No records found').waitFor();
         await screenshot(page, `invoice_editor_390_picker_${scheme}`);
         await expectNoAxeViolations(page);
         await picker.getByRole('button', { name: 'Close' }).click();
