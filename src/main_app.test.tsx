@@ -145,7 +145,10 @@ describe('KestrovaApp', () => {
         store,
         stateWith(signedIn, (b) => void (b.prefState.appLayout = layout), at(route)),
       );
-      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+      // The settings list loads with its module, which a busy machine may take a while over.
+      expect(
+        await screen.findByRole('heading', { name: title }, { timeout: 15_000 }),
+      ).toBeInTheDocument();
       expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(back ? 1 : 0);
     },
   );

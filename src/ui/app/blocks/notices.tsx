@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import type { IconComponent } from '../icons';
+import { useLocalization } from '../use_localization';
 import { CopyToClipboard } from './copy_to_clipboard';
 import { DataText } from './data_text';
 
@@ -165,18 +166,19 @@ export interface LoadingIndicatorProps {
 }
 
 export function LoadingIndicator({ height = null, useCard = false }: LoadingIndicatorProps) {
+  const spinner = <CircularProgress aria-label={useLocalization().loading} />;
   if (useCard) {
     return (
       <Box sx={{ p: 2 }}>
         <Card elevation={4} sx={{ height: 200, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
+          {spinner}
         </Card>
       </Box>
     );
   }
   return (
     <Box sx={{ width: '100%', height: height ?? '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
+      {spinner}
     </Box>
   );
 }

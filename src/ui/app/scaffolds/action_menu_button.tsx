@@ -80,7 +80,7 @@ export function ActionMenuButton({
   if (isSaving) {
     return (
       <IconButton disabled aria-label={name} aria-busy="true">
-        <CircularProgress size={26} sx={{ color: '#ffffff' }} />
+        <CircularProgress size={26} aria-label={name} sx={{ color: '#ffffff' }} />
       </IconButton>
     );
   }
