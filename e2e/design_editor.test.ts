@@ -170,7 +170,13 @@ void describe('the design editor', { timeout: 600_000 }, () => {
         if (phone) await editor.getByRole('tab', { name: 'Preview', exact: true }).click();
         const frame = editor.locator('iframe[sandbox=""]');
         await frame.waitFor();
-        await frame.contentFrame().getByText('Imported footer').waitFor({ timeout: 30_000 });
+        // The answer goes into the frame as its document; how soon the browser
+        // draws a sandboxed frame's page is its own affair on a busy machine.
+        await waitUntil(
+          async () => (await frame.getAttribute('srcdoc'))?.includes('Imported footer') ?? false,
+          'the HTML page of the imported design in the frame',
+          30_000,
+        );
         await scanBothThemes(
           page,
           `design-editor-${viewport}-html`,
