@@ -26,6 +26,7 @@ import {
   CompanyGatewayRepository,
   DocumentRepository,
   PaymentRepository,
+  TaskRepository,
 } from '../../data/repositories/repositories';
 import type { Answer, FakeWebClient } from '../../data/repositories/repository_fixtures';
 import {
@@ -60,6 +61,10 @@ import { projectActions } from '../project/project_actions';
 import { createStoreProjectsMiddleware } from '../project/project_middleware';
 import { scheduleActions } from '../schedule/schedule_actions';
 import { createStoreSchedulesMiddleware } from '../schedule/schedule_middleware';
+import { taskActions } from '../task/task_actions';
+import { createStoreTasksMiddleware } from '../task/task_middleware';
+import { taskStatusActions } from '../task_status/task_status_actions';
+import { createStoreTaskStatusesMiddleware } from '../task_status/task_status_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
@@ -253,6 +258,22 @@ const KINDS: readonly Kind[] = [
     projectActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.project, web, decoder),
     createStoreProjectsMiddleware,
+  ),
+  kind(
+    'task',
+    'tasks',
+    T.task,
+    taskActions.roles,
+    (web, decoder) => new TaskRepository(MODULES.task, web, decoder),
+    createStoreTasksMiddleware,
+  ),
+  kind(
+    'taskStatus',
+    'taskStatuses',
+    T.taskStatus,
+    taskStatusActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.taskStatus, web, decoder),
+    createStoreTaskStatusesMiddleware,
   ),
   kind(
     'group',
