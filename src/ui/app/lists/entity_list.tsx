@@ -7,7 +7,7 @@
 
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
@@ -50,6 +50,7 @@ import {
 import { WindowedList } from './entity_list_window';
 import type { EntityPresenter } from './entity_presenter';
 import { ListFilterMessage } from './list_filter';
+import type { ReorderableRowsProps } from './module_list_config';
 import { ListDivider } from './list_tiles';
 import { EntityDataTableSource } from './row_source';
 
@@ -72,6 +73,13 @@ export interface EntityListProps {
   readonly onLeaveMultiselect: () => void;
   /** The create button's text, offered by an empty list; null where the user may not create. */
   readonly newRecordLabel?: string | null;
+  /** Draws the rows in a frame that puts them in order by dragging; outside multiselect only. */
+  readonly reorder?: EntityListReorder | null;
+}
+
+/** The frame of rows that are dragged into place, and what it needs of the list. */
+export interface EntityListReorder extends Pick<ReorderableRowsProps, 'handleLabel' | 'onMove'> {
+  readonly Rows: ComponentType<ReorderableRowsProps>;
 }
 
 /** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
@@ -119,6 +127,7 @@ const EntityListView = memo(function EntityListView({
   onSortByColumn,
   onLeaveMultiselect,
   newRecordLabel = null,
+  reorder = null,
   idsPending,
 }: ViewProps) {
   const localization = useLocalization();
@@ -214,6 +223,18 @@ const EntityListView = memo(function EntityListView({
           listState.hasCustom4Filters
         }
         newRecordLabel={newRecordLabel}
+      />
+    );
+  } else if (reorder !== null && !multiselect) {
+    // A list the user orders is short (a company's own statuses): every row is drawn.
+    body = (
+      <reorder.Rows
+        ids={entityIds}
+        label={localization.lookup(entityType.plural)}
+        handleLabel={reorder.handleLabel}
+        renderRow={rowBuilder}
+        disabled={appState.isSaving}
+        onMove={reorder.onMove}
       />
     );
   } else if (isList || source === null) {

@@ -186,6 +186,8 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
     );
   }
   const { ids, records, listState } = vm;
+  const nameOf = (index: number) => records.get(ids[index] ?? '')?.listDisplayName ?? '';
+  const reorder = list.reorder;
   return (
     <EntityList
       entityType={list.kind}
@@ -196,6 +198,15 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
       onSortByColumn={vm.onSortColumn}
       onLeaveMultiselect={vm.onClearMultiselect}
       newRecordLabel={newRecordLabel}
+      reorder={
+        reorder === null
+          ? null
+          : {
+              Rows: reorder.Rows,
+              handleLabel: (index) => `${localization.lookup('sort')} ${nameOf(index)}`,
+              onMove: (from, to) => reorder.move(store, localization, from, to),
+            }
+      }
       rowBuilder={(index) => {
         const record = records.get(ids[index] ?? '') as E | undefined;
         if (!record) return null;

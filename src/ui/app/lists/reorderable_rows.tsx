@@ -1,0 +1,78 @@
+// The rows of a list whose order is the user's own (task statuses), put in
+// place by dragging a row's handle, by pointer or by keyboard: tab to the
+// handle, space lifts the row, the arrows move it, space drops it and escape
+// puts it back. Only the lists that reorder import this file, so the drag
+// library loads with them and with no other list.
+
+import type { DropResult } from '@hello-pangea/dnd';
+import { DragDropContext, Draggable, Droppable } from '@hello-pangea/dnd';
+import DragIndicator from '@mui/icons-material/DragIndicator';
+import Box from '@mui/material/Box';
+import { useId } from 'react';
+
+import { gapOfFinalIndex } from '../dialogs/column_chooser_rules';
+import type { ReorderableRowsProps } from './module_list_config';
+import { ListDivider } from './list_tiles';
+
+export function ReorderableRows({
+  ids,
+  label,
+  handleLabel,
+  renderRow,
+  disabled,
+  onMove,
+}: ReorderableRowsProps) {
+  const listId = useId();
+  const onDragEnd = ({ source, destination }: DropResult) => {
+    if (!destination || destination.index === source.index) return;
+    onMove(source.index, gapOfFinalIndex(source.index, destination.index));
+  };
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <DragDropContext onDragEnd={onDragEnd}>
+        <Droppable droppableId={listId}>
+          {(drop) => (
+            <Box ref={drop.innerRef} {...drop.droppableProps} role="list" aria-label={label}>
+              {ids.map((id, index) => (
+                <Draggable key={id} draggableId={id} index={index} isDragDisabled={disabled}>
+                  {(drag, snapshot) => (
+                    <Box
+                      ref={drag.innerRef}
+                      {...drag.draggableProps}
+                      role="listitem"
+                      sx={{
+                        bgcolor: 'background.paper',
+                        boxShadow: snapshot.isDragging ? 4 : 0,
+                      }}
+                    >
+                      {index > 0 && !snapshot.isDragging ? <ListDivider /> : null}
+                      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                        <Box sx={{ flex: 1, minWidth: 0 }}>{renderRow(index)}</Box>
+                        <Box
+                          {...drag.dragHandleProps}
+                          aria-label={handleLabel(index)}
+                          aria-disabled={disabled || undefined}
+                          sx={{
+                            display: 'flex',
+                            alignItems: 'center',
+                            alignSelf: 'stretch',
+                            px: 2,
+                            cursor: disabled ? 'default' : 'grab',
+                            color: disabled ? 'text.disabled' : 'text.secondary',
+                          }}
+                        >
+                          <DragIndicator />
+                        </Box>
+                      </Box>
+                    </Box>
+                  )}
+                </Draggable>
+              ))}
+              {drop.placeholder}
+            </Box>
+          )}
+        </Droppable>
+      </DragDropContext>
+    </Box>
+  );
+}
