@@ -186,7 +186,6 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
     );
   }
   const { ids, records, listState } = vm;
-  const nameOf = (index: number) => records.get(ids[index] ?? '')?.listDisplayName ?? '';
   const reorder = list.reorder;
   return (
     <EntityList
@@ -203,7 +202,7 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
           ? null
           : {
               Rows: reorder.Rows,
-              handleLabel: (index) => `${localization.lookup('sort')} ${nameOf(index)}`,
+              handleLabel: localization.lookup('sort'),
               onMove: (from, to) => reorder.move(store, localization, from, to),
             }
       }

@@ -51,8 +51,8 @@ export interface ReorderableRowsProps {
   readonly ids: readonly string[];
   /** The list's accessible name. */
   readonly label: string;
-  /** The accessible name of the drag handle of row `index`. */
-  readonly handleLabel: (index: number) => string;
+  /** The accessible name of every row's drag handle, which stands beside the row it moves. */
+  readonly handleLabel: string;
   readonly renderRow: (index: number) => ReactNode;
   /** No row moves meanwhile (a move is being saved). */
   readonly disabled: boolean;

@@ -18,6 +18,7 @@ import { ProductEntity } from '../../../data/models/product_model';
 import { ProjectEntity } from '../../../data/models/project_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { TaskStatusEntity } from '../../../data/models/task_status_model';
 import { DesignEntity } from '../../../data/models/design_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
@@ -33,6 +34,7 @@ import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { projectList } from '../../projects/list/project_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import { taskStatusList } from '../../task_statuses/list/task_status_screen';
 import { designList } from '../../designs/list/design_screen';
 import { vendorList } from '../../vendors/list/vendor_screen';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
@@ -122,6 +124,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaxRateMultiselect',
     startType: 'StartTaxRateMultiselect',
     newLabel: 'New Tax Rate',
+  },
+  {
+    name: 'task statuses',
+    list: taskStatusList as ModuleList<BaseEntity>,
+    field: 'taskStatusState',
+    record: (id, name) =>
+      TaskStatusEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortTaskStatuses',
+    clearType: 'ClearTaskStatusMultiselect',
+    startType: 'StartTaskStatusMultiselect',
+    newLabel: 'New Task Status',
   },
   {
     name: 'groups',

@@ -23,8 +23,10 @@ export function ReorderableRows({
   onMove,
 }: ReorderableRowsProps) {
   const listId = useId();
+  // A row stays draggable while a move is saved, so that the handle keeps its
+  // focus after a keyboard drop; a drop meanwhile puts the row back.
   const onDragEnd = ({ source, destination }: DropResult) => {
-    if (!destination || destination.index === source.index) return;
+    if (disabled || !destination || destination.index === source.index) return;
     onMove(source.index, gapOfFinalIndex(source.index, destination.index));
   };
   return (
@@ -34,7 +36,7 @@ export function ReorderableRows({
           {(drop) => (
             <Box ref={drop.innerRef} {...drop.droppableProps} role="list" aria-label={label}>
               {ids.map((id, index) => (
-                <Draggable key={id} draggableId={id} index={index} isDragDisabled={disabled}>
+                <Draggable key={id} draggableId={id} index={index}>
                   {(drag, snapshot) => (
                     <Box
                       ref={drag.innerRef}
@@ -50,7 +52,7 @@ export function ReorderableRows({
                         <Box sx={{ flex: 1, minWidth: 0 }}>{renderRow(index)}</Box>
                         <Box
                           {...drag.dragHandleProps}
-                          aria-label={handleLabel(index)}
+                          aria-label={handleLabel}
                           aria-disabled={disabled || undefined}
                           sx={{
                             display: 'flex',
