@@ -59,9 +59,10 @@ export interface ReorderableRowsProps {
   /**
    * The row at `from` was dropped at `to`, both counted in the list as shown
    * before the move: `to` is 0 above the first row and the row count below
-   * the last.
+   * the last. Answers the saves it started, until which the rows show the
+   * order as dropped; none when the move changes nothing.
    */
-  readonly onMove: (from: number, to: number) => void;
+  readonly onMove: (from: number, to: number) => Promise<unknown> | null;
 }
 
 /** A list whose order is the user's own, changed by dragging rows. */
@@ -71,13 +72,13 @@ export interface ListReorder {
    * drag library loads with the lists that reorder and with no other.
    */
   readonly Rows: ComponentType<ReorderableRowsProps>;
-  /** Saves the move of a row, counted as in `ReorderableRowsProps.onMove`. */
+  /** Saves the move of a row, counted and answered as `ReorderableRowsProps.onMove` is. */
   readonly move: (
     store: ListStore,
     localization: AppLocalization,
     from: number,
     to: number,
-  ) => void;
+  ) => Promise<unknown> | null;
 }
 
 export interface ModuleListOptions<E extends BaseEntity> {

@@ -1,14 +1,16 @@
 // The rows of a list whose order is the user's own (task statuses), put in
 // place by dragging a row's handle, by pointer or by keyboard: tab to the
 // handle, space lifts the row, the arrows move it, space drops it and escape
-// puts it back. Only the lists that reorder import this file, so the drag
-// library loads with them and with no other list.
+// puts it back. A dropped row stays where it was dropped while its move is
+// saved; once the saves are answered the rows follow the store again, which
+// puts the row back when they failed. Only the lists that reorder import
+// this file, so the drag library loads with them and with no other list.
 
 import type { DropResult } from '@hello-pangea/dnd';
 import { DragDropContext, Draggable, Droppable } from '@hello-pangea/dnd';
 import DragIndicator from '@mui/icons-material/DragIndicator';
 import Box from '@mui/material/Box';
-import { useId } from 'react';
+import { useId, useState } from 'react';
 
 import { gapOfFinalIndex } from '../dialogs/column_chooser_rules';
 import type { ReorderableRowsProps } from './module_list_config';
@@ -23,11 +25,22 @@ export function ReorderableRows({
   onMove,
 }: ReorderableRowsProps) {
   const listId = useId();
+  // The order as dropped, until the saves of the move are answered.
+  const [dropped, setDropped] = useState<readonly string[] | null>(null);
+  const shown = dropped === null ? ids : dropped.filter((id) => ids.includes(id));
+  const busy = disabled || dropped !== null;
   // A row stays draggable while a move is saved, so that the handle keeps its
   // focus after a keyboard drop; a drop meanwhile puts the row back.
   const onDragEnd = ({ source, destination }: DropResult) => {
-    if (disabled || !destination || destination.index === source.index) return;
-    onMove(source.index, gapOfFinalIndex(source.index, destination.index));
+    if (busy || !destination || destination.index === source.index) return;
+    const order = [...shown];
+    const [moved] = order.splice(source.index, 1);
+    order.splice(destination.index, 0, moved!);
+    const saved = onMove(source.index, gapOfFinalIndex(source.index, destination.index));
+    if (saved === null) return;
+    setDropped(order);
+    const follow = () => setDropped(null);
+    saved.then(follow, follow);
   };
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
@@ -35,7 +48,7 @@ export function ReorderableRows({
         <Droppable droppableId={listId}>
           {(drop) => (
             <Box ref={drop.innerRef} {...drop.droppableProps} role="list" aria-label={label}>
-              {ids.map((id, index) => (
+              {shown.map((id, index) => (
                 <Draggable key={id} draggableId={id} index={index}>
                   {(drag, snapshot) => (
                     <Box
@@ -49,18 +62,19 @@ export function ReorderableRows({
                     >
                       {index > 0 && !snapshot.isDragging ? <ListDivider /> : null}
                       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                        <Box sx={{ flex: 1, minWidth: 0 }}>{renderRow(index)}</Box>
+                        <Box sx={{ flex: 1, minWidth: 0 }}>{renderRow(ids.indexOf(id))}</Box>
                         <Box
                           {...drag.dragHandleProps}
                           aria-label={handleLabel}
-                          aria-disabled={disabled || undefined}
+                          aria-disabled={busy || undefined}
                           sx={{
                             display: 'flex',
                             alignItems: 'center',
                             alignSelf: 'stretch',
                             px: 2,
-                            cursor: disabled ? 'default' : 'grab',
-                            color: disabled ? 'text.disabled' : 'text.secondary',
+                            cursor: busy ? 'default' : 'grab',
+                            color:
+                              disabled || dropped !== null ? 'text.disabled' : 'text.secondary',
                           }}
                         >
                           <DragIndicator />

@@ -55,15 +55,18 @@ export function taskStatusesToSave(state: AppState, from: number, to: number): T
   return reorderedTaskStatuses(all, state.userCompanyState.taskStatusState.map, moved, target);
 }
 
-/** Saves the statuses a move changes; one notice when all are in, the error when one fails. */
+/**
+ * Saves the statuses a move changes; one notice when all are in, the error
+ * when one fails. Answers when every save is answered; none without a change.
+ */
 export function moveTaskStatus(
   store: ListStore,
   localization: AppLocalization,
   from: number,
   to: number,
-): void {
+): Promise<unknown> | null {
   const changed = taskStatusesToSave(store.getState(), from, to);
-  if (changed.length === 0) return;
+  if (changed.length === 0) return null;
   const done = snackBarCompleter(localization.lookup('updated_task_status'));
   const saves = changed.map((status) => {
     const completer = createCompleter<TaskStatusEntity>();
@@ -74,4 +77,5 @@ export function moveTaskStatus(
     () => done.complete(),
     (error: unknown) => done.completeError(error),
   );
+  return done.promise;
 }
