@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ComponentType, ReactNode } from 'react';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -55,6 +55,7 @@ import { ListDivider } from './list_tiles';
 import { EntityDataTableSource } from './row_source';
 
 const NO_RECORDS: ReadonlyMap<string, BaseEntity> = new Map();
+const NO_COLUMNS: readonly string[] = [];
 
 export interface EntityListProps {
   /** The state to draw; by default the store's, read through the parts a list draws. */
@@ -140,19 +141,24 @@ const EntityListView = memo(function EntityListView({
   const isMobile = prefs.appLayout === AppLayout.mobile;
   const editingId = moduleState?.editingId ?? '';
 
-  const [source] = useState(() =>
-    presenter === null
-      ? null
-      : new EntityDataTableSource({
-          entityType,
-          editingId,
-          context: { state: appState, localization },
-          entityIds: [...entityIds],
-          entityMap,
-          presenter,
-          tableColumns: tableColumns ?? [],
-          onTap: (entity) => selectEntity(entity),
-        }),
+  // A new source for new records: the table draws them in the render that
+  // brought them (a deferred one is drawn in slices), where a source told of
+  // them after the commit had the table draw its page again at once, in one task.
+  const source = useMemo(
+    () =>
+      presenter === null
+        ? null
+        : new EntityDataTableSource({
+            entityType,
+            editingId,
+            context: { state: appState, localization },
+            entityIds,
+            entityMap,
+            presenter,
+            tableColumns: tableColumns ?? NO_COLUMNS,
+            onTap: (entity) => selectEntity(entity),
+          }),
+    [presenter, entityType, editingId, appState, localization, entityIds, entityMap, tableColumns],
   );
   // Follows the table's page moves without a rebuild of the list.
   const firstRow = useRef<number | null>(null);
@@ -164,16 +170,6 @@ const EntityListView = memo(function EntityListView({
       historyPage: appState.historyList[0]?.page,
     }),
   );
-
-  // The source re-reads the store's newest records; the table then asks again.
-  useLayoutEffect(() => {
-    source?.update({
-      editingId,
-      entityIds: [...entityIds],
-      entityMap,
-      context: { state: appState, localization },
-    });
-  }, [source, appState, entityIds, entityMap, editingId, localization]);
 
   const answer = appState.shouldSelectEntity(entityIds, entityType);
   const target = idsPending ? undefined : previewTarget(answer, entityIds, moduleState?.selectedId);
