@@ -3,15 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { EntityState } from '../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
 import { ExpenseEntity } from '../../data/models/expense_model';
-import { TransactionEntity } from '../../data/models/transaction_model';
 import { SelectionState } from '../app/app_state';
 import { ListUIState } from '../ui/list_ui_state';
 import {
   calculateExpenseCategoryAmount,
   dropdownExpenseCategoriesSelector,
-  expenseStatsForExpenseCategory,
   filteredExpenseCategoriesSelector,
-  transactionStatsForExpenseCategory,
 } from './expense_category_selectors';
 
 type Made = {
@@ -135,30 +132,5 @@ describe('the figures of a category', () => {
     },
   ])('$case', ({ expenses, totals }) => {
     expect(calculateExpenseCategoryAmount('c', mapOf(...expenses), '1')).toEqual(totals);
-  });
-
-  it('counts active and archived expenses and transactions, deleted ones in neither', () => {
-    const expenses = mapOf(
-      expense('1', 'c'),
-      expense('2', 'c', { archivedAt: 5 }),
-      expense('3', 'c', { archivedAt: 5 }),
-      expense('4', 'c', { archivedAt: 5, isDeleted: true }),
-      expense('5', 'other'),
-    );
-    expect(expenseStatsForExpenseCategory('c', expenses)).toEqual({
-      countActive: 1,
-      countArchived: 2,
-    });
-    const transaction = TransactionEntity.create({ id: 't' }).rebuild((b) => {
-      b.categoryId = 'c';
-    });
-    expect(transactionStatsForExpenseCategory('c', mapOf(transaction))).toEqual({
-      countActive: 1,
-      countArchived: 0,
-    });
-    expect(expenseStatsForExpenseCategory('none', expenses)).toEqual({
-      countActive: 0,
-      countArchived: 0,
-    });
   });
 });

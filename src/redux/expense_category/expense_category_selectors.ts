@@ -1,7 +1,7 @@
 // The expense categories that the settings list and the pickers show, and
-// the figures of one category: how many expenses and bank transactions name
-// it, and what its expenses add up to. Callers use the memoized forms, each
-// one cache entry shared by all of them.
+// what a category's expenses add up to (the view's rows count its expenses
+// and transactions through the shared related-records count). Callers use
+// the memoized forms, each one cache entry shared by all of them.
 //
 // The total leaves deleted expenses out, as the counts do: a deleted expense
 // is gone for the user, and a total that still held it would disagree with
@@ -10,13 +10,12 @@
 // is one sum per currency, the company's currency first.
 
 import type { ExpenseCategoryEntity } from '../../data/models/expense_category_model';
-import type { BaseEntity } from '../../data/models/entities';
 import type { ExpenseEntity } from '../../data/models/expense_model';
 import { byLowerCase, byNumber } from '../../data/models/sorting';
 import type { SortTable } from '../../data/models/sorting';
 import type { SelectionState } from '../app/app_state';
-import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { activeIds, countRecords, listIds } from '../app/list_selectors';
+import type { ListRules } from '../app/list_selectors';
+import { activeIds, listIds } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 
@@ -71,17 +70,6 @@ export function dropdownExpenseCategoriesSelector(
   );
 }
 
-/** How many active and archived records of `map` name the category; deleted ones count in neither. */
-function statsForCategory<T extends BaseEntity & { readonly categoryId: string }>(
-  categoryId: string,
-  map: ById<T>,
-): RecordCounts {
-  return countRecords(map.values(), (record) => record.categoryId === categoryId);
-}
-
-export const expenseStatsForExpenseCategory = statsForCategory<ExpenseEntity>;
-export const transactionStatsForExpenseCategory = statsForCategory;
-
 /** One currency's part of a category's total. */
 export interface CurrencyTotal {
   readonly currencyId: string;
@@ -118,12 +106,6 @@ export const memoizedFilteredExpenseCategoryList = memoizeByValue(
 );
 export const memoizedDropdownExpenseCategoryList = memoizeByValue(
   dropdownExpenseCategoriesSelector,
-);
-export const memoizedExpenseStatsForExpenseCategory = memoizeByValue(
-  expenseStatsForExpenseCategory,
-);
-export const memoizedTransactionStatsForExpenseCategory = memoizeByValue(
-  transactionStatsForExpenseCategory,
 );
 export const memoizedCalculateExpenseCategoryAmount = memoizeByValue(
   calculateExpenseCategoryAmount,
