@@ -278,30 +278,49 @@ describe('expense category UI reducer', () => {
     check(ui(start(), ...actions));
   });
 
+  // The editor opened by another screen's picker for the new category -7.
   it.each([
+    { name: 'they stay while the editor is open', then: [] as AppAction[], held: true },
     {
-      name: 'an edit with completers takes both',
-      with: true,
-      then: [] as AppAction[],
+      name: 'another category’s save answer leaves them',
+      then: [SaveExpenseCategorySuccess({ entity: category('b', 'other', 12) })],
       held: true,
     },
     {
-      name: 'a later edit without completers removes those of an inline creation',
-      with: true,
+      name: 'the answer of its own save ends them',
+      then: [AddExpenseCategorySuccess({ entity: category('srv', 'made', 12) })],
+      held: false,
+    },
+    {
+      name: 'a category typed into another editor, taking the copy, ends them',
+      then: [AddExpenseCategorySuccess({ entity: category('srv2', 'typed elsewhere', 12) })],
+      held: false,
+    },
+    {
+      name: 'leaving for the category list ends them',
+      then: [ViewExpenseCategoryList()],
+      held: false,
+    },
+    {
+      name: 'leaving for a category’s view ends them',
+      then: [ViewExpenseCategory({ entityId: 'h' })],
+      held: false,
+    },
+    { name: 'a discard ends them', then: [DiscardChanges()], held: false },
+    {
+      name: 'a later edit without completers removes them',
       then: [EditExpenseCategory({ entity: category('b') })],
       held: false,
     },
-  ])('completers: $name', ({ with: withCompleters, then, held }) => {
+  ])('completers of an inline creation: $name', ({ then, held }) => {
     const completer = createCompleter<ExpenseCategoryEntity>();
     const cancelCompleter = createCompleter();
-    const edit = EditExpenseCategory({
-      entity: category('a'),
-      ...(withCompleters ? { completer, cancelCompleter } : {}),
-    });
+    const edit = EditExpenseCategory({ entity: category('-7', ''), completer, cancelCompleter });
     const next = ui(start(), edit, ...then);
     expect([next.saveCompleter === completer, next.cancelCompleter === cancelCompleter]).toEqual([
       held,
       held,
     ]);
+    if (!held) expect([next.saveCompleter, next.cancelCompleter]).toEqual([null, null]);
   });
 });
