@@ -44,6 +44,12 @@ export function categoryTotalText(state: AppState, categoryId: string): string {
     .join(' \u2022 ');
 }
 
+/** The related rows by kind and title; the expenses row always shows, the others with their module. */
+const RELATED: readonly (readonly [EntityType, string])[] = [
+  [EntityType.expense, 'expenses'],
+  [EntityType.transaction, 'transactions'],
+];
+
 function ExpenseCategoryOverview({
   category,
   isFilter,
@@ -51,28 +57,22 @@ function ExpenseCategoryOverview({
   readonly category: ExpenseCategoryEntity;
   readonly isFilter: boolean;
 }) {
-  const transactionsOn = useAppSelector((state) =>
-    state.company.isModuleEnabled(EntityType.transaction),
-  );
+  const company = useAppSelector((state) => state.company);
   return (
     <ScrollableListView primary>
       <Divider />
-      <RelatedRecordsTile
-        entity={category}
-        kind={EntityType.expense}
-        titleKey="expenses"
-        field="categoryId"
-        isFilter={isFilter}
-      />
-      {transactionsOn ? (
-        <RelatedRecordsTile
-          entity={category}
-          kind={EntityType.transaction}
-          titleKey="transactions"
-          field="categoryId"
-          isFilter={isFilter}
-        />
-      ) : null}
+      {RELATED.filter(([kind]) => kind === EntityType.expense || company.isModuleEnabled(kind)).map(
+        ([kind, titleKey]) => (
+          <RelatedRecordsTile
+            key={kind.name}
+            entity={category}
+            kind={kind}
+            titleKey={titleKey}
+            field="categoryId"
+            isFilter={isFilter}
+          />
+        ),
+      )}
     </ScrollableListView>
   );
 }
