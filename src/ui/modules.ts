@@ -19,4 +19,5 @@ import './vendors/vendor_module';
 import './projects/project_module';
 import './tasks/task_module';
 import './task_statuses/task_status_module';
+import './expense_categories/expense_category_module';
 import './schedules/schedule_module';

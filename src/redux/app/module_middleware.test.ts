@@ -69,6 +69,8 @@ import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
+import { expenseCategoryActions } from '../expense_category/expense_category_actions';
+import { createStoreExpenseCategoriesMiddleware } from '../expense_category/expense_category_middleware';
 import { vendorActions } from '../vendor/vendor_actions';
 import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
@@ -299,6 +301,14 @@ const KINDS: readonly Kind[] = [
     scheduleActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.schedule, web, decoder),
     createStoreSchedulesMiddleware,
+  ),
+  kind(
+    'expenseCategory',
+    'expenseCategories',
+    T.expenseCategory,
+    expenseCategoryActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.expenseCategory, web, decoder),
+    createStoreExpenseCategoriesMiddleware,
   ),
   kind(
     'companyGateway',

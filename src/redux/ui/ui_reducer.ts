@@ -30,6 +30,7 @@ import { COMPANY_GATEWAY_UI_CONFIG } from '../company_gateway/company_gateway_re
 import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
 import { DESIGN_UI_CONFIG } from '../design/design_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
+import { EXPENSE_CATEGORY_UI_CONFIG } from '../expense_category/expense_category_reducer';
 import { GROUP_UI_CONFIG } from '../group/group_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
@@ -147,6 +148,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   projectUIState: PROJECT_UI_CONFIG,
   taskUIState: TASK_UI_CONFIG,
   taskStatusUIState: TASK_STATUS_UI_CONFIG,
+  expenseCategoryUIState: EXPENSE_CATEGORY_UI_CONFIG,
   scheduleUIState: SCHEDULE_UI_CONFIG,
 };
 

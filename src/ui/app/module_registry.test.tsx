@@ -130,6 +130,7 @@ describe('the modules of the app', () => {
     { module: 'schedules', kind: EntityType.schedule },
     { module: 'projects', kind: EntityType.project },
     { module: 'task statuses', kind: EntityType.taskStatus },
+    { module: 'expense categories', kind: EntityType.expenseCategory },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

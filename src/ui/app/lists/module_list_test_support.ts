@@ -11,6 +11,7 @@ import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model
 import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
@@ -27,6 +28,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
+import { expenseCategoryList } from '../../expense_categories/list/expense_category_screen';
 import { groupList } from '../../groups/list/group_screen';
 import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
@@ -137,6 +139,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaskStatusMultiselect',
     startType: 'StartTaskStatusMultiselect',
     newLabel: 'New Task Status',
+  },
+  {
+    name: 'expense categories',
+    list: expenseCategoryList as ModuleList<BaseEntity>,
+    field: 'expenseCategoryState',
+    record: (id, name) =>
+      ExpenseCategoryEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortExpenseCategories',
+    clearType: 'ClearExpenseCategoryMultiselect',
+    startType: 'StartExpenseCategoryMultiselect',
+    newLabel: 'New Expense Category',
   },
   {
     name: 'groups',
