@@ -51,7 +51,8 @@ function BoardSwitch() {
   return (
     <IconButton
       color="inherit"
-      aria-label={localization.lookup(showKanban ? 'show_list' : 'kanban')}
+      // One toggle, named for the board, that says whether the board shows.
+      aria-label={localization.lookup('kanban')}
       aria-pressed={showKanban}
       onClick={toggle}
     >
