@@ -231,13 +231,11 @@ describe('task rows', () => {
     const drawn = vi.mocked(rules.taskSubtitle).mock.calls.length;
     expect(drawn).toBeGreaterThan(0);
     act(() => {
-      vi.setSystemTime(NOW + 1000);
-      vi.advanceTimersByTime(LIVE_TEXT_PERIOD_MS);
+      vi.advanceTimersByTime(2 * LIVE_TEXT_PERIOD_MS);
     });
     expect(screen.getByText('0:01:01')).toBeInTheDocument();
     act(() => {
-      vi.setSystemTime(NOW + 3000);
-      vi.advanceTimersByTime(LIVE_TEXT_PERIOD_MS);
+      vi.advanceTimersByTime(4 * LIVE_TEXT_PERIOD_MS);
     });
     expect(screen.getByText('0:01:03')).toBeInTheDocument();
     expect(vi.mocked(rules.taskSubtitle).mock.calls.length).toBe(drawn);
