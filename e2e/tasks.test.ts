@@ -176,6 +176,14 @@ void describe('tasks', { timeout: 600_000 }, () => {
             .sort(),
           tasks.map((task) => [task.id, Math.round((billable(task) / 3600) * 1000) / 1000]).sort(),
         );
+        // A project's view lists its tasks among its related records, now that tasks have a list.
+        const projectId = String(taskNamed('Site survey').project_id);
+        assert.notEqual(projectId, '');
+        await goTo(page, `#/project/view?id=${encodeURIComponent(projectId)}`);
+        await page
+          .getByRole('button', { name: /^Tasks/ })
+          .first()
+          .waitFor({ timeout: 30_000 });
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await shot('failed');
