@@ -41,13 +41,7 @@ export interface TaskListItemProps {
 
 /** The time logged, counting up while the task runs. */
 export function TaskDuration({ task }: { readonly task: TaskEntity }) {
-  return (
-    <LiveText
-      variant="inherit"
-      text={() => formatDuration(task.listDisplayAmount)}
-      // A running task's time is heard as it is read, not at every tick.
-    />
-  );
+  return <LiveText variant="inherit" text={() => formatDuration(task.listDisplayAmount)} />;
 }
 
 /** Starts or stops the task's timer; for an invoiced task it stays in place, disabled and empty. */
