@@ -42,7 +42,8 @@ export interface ListBarButton {
 
 /** The filter by status that takes the place of the filter by state. */
 export interface ListStatusFilter {
-  readonly statuses: readonly EntityStatus[];
+  /** The choices, or a cached selector of them where they follow the store. */
+  readonly statuses: readonly EntityStatus[] | ((state: AppState) => readonly EntityStatus[]);
   readonly action: (status: EntityStatus) => AppAction;
 }
 
@@ -95,6 +96,12 @@ export interface ModuleListOptions<E extends BaseEntity> {
   readonly customFilterKeys?: readonly string[] | null;
   readonly statusFilter?: ListStatusFilter | null;
   readonly barButtons?: readonly ListBarButton[];
+  /** Buttons of the module's own after the app bar's leading button. */
+  readonly appBarActions?: readonly ComponentType[];
+  /** Puts the list body into the module's own frame, which may show something else in its place. */
+  readonly body?: ComponentType<{ readonly listBody: ReactNode }> | null;
+  /** The bottom bar hides multiselect, sort and columns while this holds. */
+  readonly hidesListOptions?: ((state: AppState) => boolean) | null;
   readonly floatingButton: FloatingButtonRule;
   /** The text key of the floating button's name. */
   readonly newRecordKey?: string | null;
@@ -119,6 +126,9 @@ export function defineModuleList<E extends BaseEntity>(
     customFilterKeys: null,
     statusFilter: null,
     barButtons: [],
+    appBarActions: [],
+    body: null,
+    hidesListOptions: null,
     newRecordKey: null,
     returnSection: null,
     testId: null,

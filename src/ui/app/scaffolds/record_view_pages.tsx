@@ -255,6 +255,8 @@ export interface TabbedRecordViewProps<T extends string, E extends WithDocuments
   /** The module UI state's `tabIndex` of the state the view was built from. */
   readonly tabIndex: number;
   readonly header?: EntityHeaderFigures | null;
+  /** Whether the user may change the record shown; the frame's default when left out. */
+  readonly isEditable?: boolean;
   readonly buttons: RecordViewButtons;
 }
 
@@ -266,20 +268,14 @@ export function TabbedRecordView<T extends string, E extends WithDocuments>({
   isFilter,
   tabIndex,
   header = null,
+  isEditable,
   buttons,
 }: TabbedRecordViewProps<T, E>) {
+  const frame = { entity: view.record, isFilter, header, buttons, isEditable };
   const localization = useLocalization();
   const only = kinds.length === 1 ? kinds[0] : undefined;
   if (only !== undefined) {
-    return (
-      <RecordViewFrame
-        entity={view.record}
-        isFilter={isFilter}
-        header={header}
-        sections={[refreshableSection(only, view, page(only))]}
-        buttons={buttons}
-      />
-    );
+    return <RecordViewFrame {...frame} sections={[refreshableSection(only, view, page(only))]} />;
   }
   const { tabs, control } = recordViewTabs(kinds, view, {
     lookup: (tab) => localization.lookup(tab),
@@ -288,14 +284,5 @@ export function TabbedRecordView<T extends string, E extends WithDocuments>({
     tabIndex,
     page,
   });
-  return (
-    <RecordViewFrame
-      entity={view.record}
-      isFilter={isFilter}
-      header={header}
-      tabs={tabs}
-      {...control}
-      buttons={buttons}
-    />
-  );
+  return <RecordViewFrame {...frame} tabs={tabs} {...control} />;
 }

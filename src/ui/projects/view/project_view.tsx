@@ -35,13 +35,11 @@ function renderPage(tab: ProjectViewTab, viewModel: ProjectViewVM, isFilter: boo
   }
 }
 
-const ONLY_OVERVIEW: readonly ProjectViewTab[] = ['overview'];
-
 export function ProjectView({ viewModel, isFilter, tabIndex }: ProjectViewProps) {
   return (
     <TabbedRecordView
       view={viewModel}
-      kinds={projectViewTabs(viewModel.company) ?? ONLY_OVERVIEW}
+      kinds={projectViewTabs(viewModel.company) ?? ['overview']}
       page={(tab) => renderPage(tab, viewModel, isFilter)}
       isFilter={isFilter}
       tabIndex={tabIndex}
