@@ -11,11 +11,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 
 import type { TaskTime } from '../../../data/models/task_time_model';
 import { nowMillis } from '../../../platform/clock';
@@ -36,6 +37,16 @@ import type { TimeRow, TimeStamps } from './task_edit_rules';
 import { listedTimeRows, NO_TIME_STAMPS, stampedAfter } from './task_edit_rules';
 import { useTimeControls } from './task_time_fields';
 import type { TaskEditVM, TaskTimeCallbacks } from './task_edit_vm';
+
+const DAY_PATTERN = 'EEE MMM d, yyy';
+
+/** The local day of an instant as the entries name it, in the company's language. */
+function useEntryDay(instant: TaskTime['startDate']): string {
+  const locale = useAppSelector(localeSelector);
+  return instant === null
+    ? ''
+    : formatByPattern(instant.toLocal(), DAY_PATTERN, dateLocaleFor(locale));
+}
 
 /** What the company shows of an entry. */
 function useEntrySettings() {
@@ -61,6 +72,8 @@ export function TimeEditDetails({ handle, position, entry, callbacks }: TimeDial
   const localization = useLocalization();
   const { showTaskEndDate, showDescription, showBillable } = useEntrySettings();
   const [copy, setCopy] = useState(entry);
+  const titleId = useId();
+  const day = useEntryDay(copy.startDate);
   const [stamps, setStamps] = useState<TimeStamps>(NO_TIME_STAMPS);
   const apply = (next: TaskTime) => {
     setCopy(next);
@@ -85,7 +98,8 @@ export function TimeEditDetails({ handle, position, entry, callbacks }: TimeDial
     handle.close();
   };
   return (
-    <AppDialog handle={handle} fullWidth maxWidth="xs" aria-label={localization.lookup('times')}>
+    <AppDialog handle={handle} fullWidth maxWidth="xs" aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{day}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
           {controls.startDate}
@@ -146,20 +160,16 @@ export function openTimeDialog(row: TimeRow, callbacks: TaskTimeCallbacks) {
   );
 }
 
-const ROW_DATE_PATTERN = 'EEE MMM d, yyy';
-
 function TaskTimeListTile({ row, onTap }: { readonly row: TimeRow; readonly onTap: () => void }) {
   const localization = useLocalization();
   const { context } = useDateFieldSettings();
-  const locale = useAppSelector(localeSelector);
   const { entry, isValid } = row;
   const start = entry.startDate;
   const timeOf = (instant: TaskTime['startDate']) =>
     instant === null
       ? localization.now
       : formatDate(instant.toIsoString(), context, { showTime: true, showDate: false });
-  const day =
-    start === null ? '' : formatByPattern(start.toLocal(), ROW_DATE_PATTERN, dateLocaleFor(locale));
+  const day = useEntryDay(start);
   return (
     <>
       <ListItemButton onClick={onTap} sx={{ gap: '12px' }}>
