@@ -15,13 +15,17 @@ import { useState } from 'react';
 
 import type { TaskTime } from '../../../data/models/task_time_model';
 import { confirmCallback } from '../../app/dialogs/confirm_dialog';
-import { GrowableFormField } from '../../app/forms/text_field';
-import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { useTaskDetailFields } from './task_edit_details';
 import type { TimeColumn, TimeRow, TimeStamps } from './task_edit_rules';
-import { desktopTimeRows, NO_TIME_STAMPS, stampedAfter, TIME_COLUMNS } from './task_edit_rules';
-import { useTimeControls } from './task_time_fields';
+import {
+  desktopTimeRows,
+  NO_TIME_STAMPS,
+  stampedAfter,
+  TIME_COLUMNS,
+  withDetails,
+} from './task_edit_rules';
+import { useEntrySettings, useTimeControls } from './task_time_fields';
 import type { TaskEditVM } from './task_edit_vm';
 
 interface RowProps {
@@ -36,19 +40,18 @@ interface RowProps {
 
 function TimeTableRow({ vm, row, isBlank, stamps, onStamped, onRemoved }: RowProps) {
   const localization = useLocalization();
-  const showTaskEndDate = useAppSelector((state) => state.company.showTaskEndDate);
-  const settings = useAppSelector((state) => state.company.settings);
+  const { showBillable } = useEntrySettings();
   const { entry, position, isValid } = row;
   const changed = (next: TaskTime) => vm.onTimeChanged(next, position);
   const controls = useTimeControls({
     entry,
-    showTaskEndDate,
     stamps,
     keyPrefix: `row${position}`,
     onChanged: (next, column) => {
       changed(next);
       onStamped(column);
     },
+    onDescribed: changed,
   });
   const billableText = localization.lookup(entry.isBillable ? 'billable' : 'not_billable');
   const removeText = localization.lookup(isValid ? 'remove' : 'invalid_time');
@@ -62,20 +65,14 @@ function TimeTableRow({ vm, row, isBlank, stamps, onStamped, onRemoved }: RowPro
             </Box>
           ) : null,
         )}
-        {settings.allowBillableTaskItems === true ? (
+        {showBillable ? (
           <Tooltip title={billableText}>
             <span>
               <IconButton
                 aria-label={billableText}
                 aria-pressed={entry.isBillable}
                 disabled={isBlank}
-                onClick={() =>
-                  changed(
-                    entry.rebuild((b) => {
-                      b.isBillable = !entry.isBillable;
-                    }),
-                  )
-                }
+                onClick={() => changed(withDetails(entry, { isBillable: !entry.isBillable }))}
               >
                 {entry.isBillable && !isBlank ? <CheckBox /> : <CheckBoxOutlineBlank />}
               </IconButton>
@@ -100,20 +97,7 @@ function TimeTableRow({ vm, row, isBlank, stamps, onStamped, onRemoved }: RowPro
           </span>
         </Tooltip>
       </Box>
-      {settings.showTaskItemDescription === true ? (
-        <GrowableFormField
-          key={`description_${position}`}
-          label={localization.description}
-          initialValue={entry.description}
-          onChanged={(text) =>
-            changed(
-              entry.rebuild((b) => {
-                b.description = text;
-              }),
-            )
-          }
-        />
-      ) : null}
+      {controls.description}
     </Box>
   );
 }

@@ -285,3 +285,14 @@ export function shownDuration(entry: TaskTime, showTaskEndDate: boolean): number
   const [start, end] = entry.asList(showTaskEndDate);
   return end - start;
 }
+
+/** The entry with another description or billable flag; its times stay. */
+export function withDetails(
+  entry: TaskTime,
+  details: { readonly description?: string; readonly isBillable?: boolean },
+): TaskTime {
+  return entry.rebuild((b) => {
+    b.description = details.description ?? entry.description;
+    b.isBillable = details.isBillable ?? entry.isBillable;
+  });
+}

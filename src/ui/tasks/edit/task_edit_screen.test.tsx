@@ -1,55 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { castDraft } from 'immer';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { EntityType } from '../../../data/models/entities';
 import type { TaskEntity } from '../../../data/models/task_model';
-import { setClock } from '../../../platform/clock';
 import type { AppState } from '../../../redux/app/app_state';
-import type { Completer } from '../../../redux/app/completer';
-import { clearEntityHandlers } from '../../../redux/app/entity_handlers';
-import { AppLayout } from '../../../utils/layouts';
-import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
-import { TaskEditScreen } from './task_edit_screen';
-import { at, makeTask, storedTimes, withTaskCompany } from './task_edit_test_support';
+import type { EditorLayout } from './task_edit_screen_test_support';
+import { taskEditorScreens } from './task_edit_screen_test_support';
+import { makeTask, storedTimes, withTaskCompany } from './task_edit_test_support';
 
-const track = fakeClockScreens();
+const renderTaskEditor = taskEditorScreens();
 
-beforeEach(() => {
-  clearEntityHandlers();
-  setClock(() => at('16:00') * 1000);
-});
-
-type Layout = 'phone' | 'side panel' | 'full window';
-
-function renderEditor(
+const renderEditor = (
   task: TaskEntity = makeTask([['08:00', '09:00']]),
-  layout: Layout = 'phone',
-  change: (b: Draft<AppState>) => void = () => undefined,
-) {
-  const rendered = renderRecordEditor({
-    kind: EntityType.task,
-    Screen: TaskEditScreen,
-    record: task,
-    change: (b) => {
-      b.prefState.appLayout = layout === 'phone' ? AppLayout.mobile : AppLayout.desktop;
-      if (layout === 'side panel') b.prefState.useSidebarEditor.set(EntityType.task, true);
-      withTaskCompany(b);
-      b.userCompanyStates[0]!.taskState.map = new Map([['t1', castDraft(makeTask())]]);
-      change(b);
-    },
-  });
-  track(rendered.cleanup);
-  const ofType = (type: string) => rendered.dispatched.filter((action) => action.type === type);
-  const saves = () =>
-    ofType('SaveTaskRequest') as unknown as {
-      entity: TaskEntity;
-      completer: Completer<TaskEntity>;
-    }[];
-  return { ...rendered, ofType, saves };
-}
+  layout: EditorLayout = 'phone',
+  change?: (b: Draft<AppState>) => void,
+) => renderTaskEditor(task, layout, change);
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (element: HTMLElement, value: string) =>

@@ -1,24 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { EntityType } from '../../../data/models/entities';
 import type { TaskEntity } from '../../../data/models/task_model';
-import { setClock } from '../../../platform/clock';
 import type { AppState } from '../../../redux/app/app_state';
-import { clearEntityHandlers } from '../../../redux/app/entity_handlers';
 import { AppLayout } from '../../../utils/layouts';
-import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
-import { TaskEditScreen } from './task_edit_screen';
-import { at, makeTask, storedTimes, withTaskCompany } from './task_edit_test_support';
+import { taskEditorScreens } from './task_edit_screen_test_support';
+import { makeTask, storedTimes } from './task_edit_test_support';
 
-const track = fakeClockScreens();
-
-beforeEach(() => {
-  clearEntityHandlers();
-  setClock(() => at('16:00') * 1000);
-});
+const renderTaskEditor = taskEditorScreens();
 
 // Stored out of start order: the afternoon, the morning, then an entry that
 // starts inside the morning's.
@@ -29,25 +20,15 @@ const OUT_OF_ORDER = () =>
     ['09:00', '09:45'],
   ]);
 
-function renderEditor(
+const renderEditor = (
   task: TaskEntity,
   layout: AppLayout,
   change: (b: Draft<AppState>) => void = () => undefined,
-) {
-  const rendered = renderRecordEditor({
-    kind: EntityType.task,
-    Screen: TaskEditScreen,
-    record: task,
-    change: (b) => {
-      b.prefState.appLayout = layout;
-      withTaskCompany(b);
-      b.userCompanyStates[0]!.userCompany.company.settings.allowBillableTaskItems = true;
-      change(b);
-    },
+) =>
+  renderTaskEditor(task, layout === AppLayout.mobile ? 'phone' : 'full window', (b) => {
+    b.userCompanyStates[0]!.userCompany.company.settings.allowBillableTaskItems = true;
+    change(b);
   });
-  track(rendered.cleanup);
-  return rendered;
-}
 
 function openTimesTab() {
   fireEvent.click(screen.getByRole('tab', { name: 'Times' }));

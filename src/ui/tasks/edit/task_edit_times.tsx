@@ -27,15 +27,14 @@ import { HelpText } from '../../app/blocks/notices';
 import { AppDialog } from '../../app/dialogs/app_dialog';
 import { useDateFieldSettings } from '../../app/forms/date_field_settings';
 import { SwitchField } from '../../app/forms/switch_field';
-import { GrowableFormField } from '../../app/forms/text_field';
 import type { DialogHandle } from '../../app/feedback/dialog_manager';
 import { openDialog } from '../../app/feedback/dialog_manager';
 import { LiveText } from '../../app/history_drawer/live_text';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { TimeRow, TimeStamps } from './task_edit_rules';
-import { listedTimeRows, NO_TIME_STAMPS, stampedAfter } from './task_edit_rules';
-import { useTimeControls } from './task_time_fields';
+import { listedTimeRows, NO_TIME_STAMPS, stampedAfter, withDetails } from './task_edit_rules';
+import { useEntrySettings, useTimeControls } from './task_time_fields';
 import type { TaskEditVM, TaskTimeCallbacks } from './task_edit_vm';
 
 const DAY_PATTERN = 'EEE MMM d, yyy';
@@ -48,18 +47,6 @@ function useEntryDay(instant: TaskTime['startDate']): string {
     : formatByPattern(instant.toLocal(), DAY_PATTERN, dateLocaleFor(locale));
 }
 
-/** What the company shows of an entry. */
-function useEntrySettings() {
-  const showTaskEndDate = useAppSelector((state) => state.company.showTaskEndDate);
-  const showDescription = useAppSelector(
-    (state) => state.company.settings.showTaskItemDescription === true,
-  );
-  const showBillable = useAppSelector(
-    (state) => state.company.settings.allowBillableTaskItems === true,
-  );
-  return { showTaskEndDate, showDescription, showBillable };
-}
-
 interface TimeDialogProps {
   readonly handle: DialogHandle;
   /** The entry's place in the stored log. */
@@ -70,7 +57,7 @@ interface TimeDialogProps {
 
 export function TimeEditDetails({ handle, position, entry, callbacks }: TimeDialogProps) {
   const localization = useLocalization();
-  const { showTaskEndDate, showDescription, showBillable } = useEntrySettings();
+  const { showBillable } = useEntrySettings();
   const [copy, setCopy] = useState(entry);
   const titleId = useId();
   const day = useEntryDay(copy.startDate);
@@ -81,13 +68,13 @@ export function TimeEditDetails({ handle, position, entry, callbacks }: TimeDial
   };
   const controls = useTimeControls({
     entry: copy,
-    showTaskEndDate,
     stamps,
     keyPrefix: 'dialog',
     onChanged: (next, column) => {
       apply(next);
       setStamps((current) => stampedAfter(current, column));
     },
+    onDescribed: apply,
   });
   const remove = () => {
     callbacks.onTimeRemoved(position);
@@ -107,31 +94,13 @@ export function TimeEditDetails({ handle, position, entry, callbacks }: TimeDial
           {controls.endDate}
           {controls.endTime}
           {controls.duration}
-          {showDescription ? (
-            <GrowableFormField
-              label={localization.description}
-              initialValue={copy.description}
-              onChanged={(text) =>
-                apply(
-                  copy.rebuild((b) => {
-                    b.description = text;
-                  }),
-                )
-              }
-            />
-          ) : null}
+          {controls.description}
           {showBillable ? (
             <Box sx={{ pt: '10px' }}>
               <SwitchField
                 label={localization.billable}
                 checked={copy.isBillable}
-                onChanged={(isBillable) =>
-                  apply(
-                    copy.rebuild((b) => {
-                      b.isBillable = isBillable;
-                    }),
-                  )
-                }
+                onChanged={(isBillable) => apply(withDetails(copy, { isBillable }))}
               />
             </Box>
           ) : null}

@@ -11,33 +11,52 @@ import { nowMillis } from '../../../platform/clock';
 import { convertDateTimeToSqlDate } from '../../../utils/dates';
 import { DatePicker } from '../../app/forms/date_picker';
 import { DurationPicker } from '../../app/forms/duration_picker';
+import { GrowableFormField } from '../../app/forms/text_field';
 import { TimePicker } from '../../app/forms/time_picker';
+import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { TimeColumn, TimeStamps, TimeValue } from './task_edit_rules';
-import { entryAfter, shownDuration, timeControlKey } from './task_edit_rules';
+import { entryAfter, shownDuration, timeControlKey, withDetails } from './task_edit_rules';
+
+/** What the company shows of an entry. */
+export function useEntrySettings() {
+  const showTaskEndDate = useAppSelector((state) => state.company.showTaskEndDate);
+  const showDescription = useAppSelector(
+    (state) => state.company.settings.showTaskItemDescription === true,
+  );
+  const showBillable = useAppSelector(
+    (state) => state.company.settings.allowBillableTaskItems === true,
+  );
+  return { showTaskEndDate, showDescription, showBillable };
+}
 
 export interface TimeControlsProps {
   readonly entry: TaskTime;
-  readonly showTaskEndDate: boolean;
   readonly stamps: TimeStamps;
   /** Sets the controls' keys apart from another entry's. */
   readonly keyPrefix: string;
   /** The changed entry and the column that changed it; an unchanged entry is not reported. */
   readonly onChanged: (entry: TaskTime, column: TimeColumn) => void;
+  /** A new description, which changes no other control. */
+  readonly onDescribed: (entry: TaskTime) => void;
 }
 
 const localDay = (instant: TaskTime['startDate']) =>
   instant === null ? '' : convertDateTimeToSqlDate(instant.toLocal());
 
-/** The controls by column; the end date only where the company shows end dates. */
+/**
+ * The controls by column, and the description's; the end date only where the
+ * company shows end dates, the description where it describes entries.
+ */
 export function useTimeControls({
   entry,
-  showTaskEndDate,
   stamps,
   keyPrefix,
   onChanged,
-}: TimeControlsProps): Partial<Record<TimeColumn, ReactNode>> {
+  onDescribed,
+}: TimeControlsProps): Partial<Record<TimeColumn | 'description', ReactNode>> {
   const localization = useLocalization();
+  const { showTaskEndDate, showDescription } = useEntrySettings();
   // Every control names itself, also in the table's cells, for those who cannot see the columns.
   const label = (key: string) => localization.lookup(key);
   const change = (value: TimeValue) => {
@@ -90,5 +109,17 @@ export function useTimeControls({
         onSelected={(seconds) => change({ column: 'duration', seconds })}
       />
     ),
+    ...(showDescription
+      ? {
+          description: (
+            <GrowableFormField
+              key={`${keyPrefix}_description`}
+              label={localization.description}
+              initialValue={entry.description}
+              onChanged={(description) => onDescribed(withDetails(entry, { description }))}
+            />
+          ),
+        }
+      : {}),
   };
 }
