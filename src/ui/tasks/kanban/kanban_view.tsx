@@ -1,0 +1,3 @@
+export function KanbanViewBuilder() {
+  return null;
+}
