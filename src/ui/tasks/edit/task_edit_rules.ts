@@ -135,12 +135,25 @@ export function timeRows(task: TaskEntity): TimeRow[] {
   return stored.map((entry, position) => ({ entry, position, isValid: !invalid.has(position) }));
 }
 
+/** The rows in start order, each still with its stored place. */
+function rowsByStart(task: TaskEntity): TimeRow[] {
+  const rows = timeRows(task);
+  return storedPlacesByStart(rows.map((row) => row.entry)).map((position) => rows[position]!);
+}
+
 /** The phone list's rows: the latest start first. */
 export function listedTimeRows(task: TaskEntity): TimeRow[] {
-  const rows = timeRows(task);
-  return storedPlacesByStart(rows.map((row) => row.entry))
-    .reverse()
-    .map((position) => rows[position]!);
+  return rowsByStart(task).reverse();
+}
+
+/**
+ * The row of the entry that the editor was opened on, which screens name by
+ * its place in start order (as they list entries); null for a place the log
+ * does not have.
+ */
+export function rowAtStartIndex(task: TaskEntity, index: number | null): TimeRow | null {
+  if (index === null) return null;
+  return rowsByStart(task)[index] ?? null;
 }
 
 /** The blank entry of the desktop table's last row: no start, no end, billable. */

@@ -127,7 +127,7 @@ describe('the times tab', () => {
   });
 
   it.each([
-    { name: 'a stored place opens that entry once', index: 1, opens: true, left: null },
+    { name: 'the first by start opens that entry once', index: 0, opens: true, left: null },
     { name: 'a place past the log opens nothing and stays', index: 3, opens: false, left: 3 },
   ])('opened on an entry: $name', ({ index, opens, left }) => {
     const rendered = renderEditor(OUT_OF_ORDER(), AppLayout.mobile, (b) => {

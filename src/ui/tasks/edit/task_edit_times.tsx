@@ -33,7 +33,13 @@ import { LiveText } from '../../app/history_drawer/live_text';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { TimeRow, TimeStamps } from './task_edit_rules';
-import { listedTimeRows, NO_TIME_STAMPS, stampedAfter, withDetails } from './task_edit_rules';
+import {
+  listedTimeRows,
+  NO_TIME_STAMPS,
+  rowAtStartIndex,
+  stampedAfter,
+  withDetails,
+} from './task_edit_rules';
 import { useEntrySettings, useTimeControls } from './task_time_fields';
 import type { TaskEditVM, TaskTimeCallbacks } from './task_edit_vm';
 
@@ -168,7 +174,7 @@ export function TaskEditTimes({ vm }: { readonly vm: TaskEditVM }) {
   const localization = useLocalization();
   const rows = listedTimeRows(vm.task);
   const { editingTimeIndex, onTimeEditDone } = vm;
-  const opened = rows.find((row) => row.position === editingTimeIndex) ?? null;
+  const opened = rowAtStartIndex(vm.task, editingTimeIndex);
   useEffect(() => {
     if (opened === null) return;
     // Used once: a later redraw of the list opens nothing.

@@ -104,7 +104,7 @@ export function taskTimeCallbacks(
 
 export interface TaskEditVM extends RecordEditor<TaskEntity>, TaskTimeCallbacks {
   readonly task: TaskEntity;
-  /** The stored place of the entry to open on the times tab, or null. */
+  /** The entry to open on the times tab, by its place in start order, or null. */
   readonly editingTimeIndex: number | null;
   /** The desktop's full-window editor: one page with the table of entries. */
   readonly isFullScreen: boolean;
