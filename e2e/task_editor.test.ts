@@ -63,10 +63,12 @@ void describe('task editor', { timeout: 600_000 }, () => {
         .at(index)!;
       const client = records('clients').get(String(project.client_id))!;
       try {
+        // The list first, so that the company has loaded before the view is asked for.
+        await page.getByText(String(project.name)).first().waitFor({ timeout: 30_000 });
         await goTo(page, `#/project/view?id=${encodeURIComponent(String(project.id))}`);
-        const view = page.locator(`section[aria-label="${String(project.name)}"]`).last();
-        await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
-        await page.getByRole('button', { name: 'New Task', exact: true }).last().click();
+        const newTask = page.getByRole('button', { name: 'New Task', exact: true }).last();
+        await newTask.waitFor({ timeout: 30_000 });
+        await newTask.click();
         await page.getByRole('heading', { name: 'New Task' }).waitFor({ timeout: 30_000 });
         const editor = page.locator('section[aria-label="New Task"]').last();
 

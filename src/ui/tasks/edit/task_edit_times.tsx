@@ -12,8 +12,8 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
@@ -146,7 +146,7 @@ function TaskTimeListTile({ row, onTap }: { readonly row: TimeRow; readonly onTa
       : formatDate(instant.toIsoString(), context, { showTime: true, showDate: false });
   const day = useEntryDay(start);
   return (
-    <>
+    <ListItem disablePadding divider>
       <ListItemButton onClick={onTap} sx={{ gap: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
@@ -164,8 +164,7 @@ function TaskTimeListTile({ row, onTap }: { readonly row: TimeRow; readonly onTa
           <ErrorOutlineOutlined color="error" titleAccess={localization.lookup('invalid_time')} />
         )}
       </ListItemButton>
-      <Divider />
-    </>
+    </ListItem>
   );
 }
 
