@@ -240,3 +240,18 @@ export function recordViewTabs<T extends string, E extends WithDocuments>(
     : { tabIndex: openTabIndex(tabIndex, kinds.length, false), onTabChanged: view.onTabChanged };
   return { tabs, control };
 }
+
+/**
+ * The body of a record view: its tabs where it has several, else the one
+ * page `single` alone, without a tab strip, under a pull to refresh.
+ */
+export function recordViewBody<T extends string, E extends WithDocuments>(
+  kinds: readonly T[] | null,
+  single: T,
+  view: Pick<RecordView<E>, 'record' | 'onRefreshed' | 'onTabChanged'>,
+  options: Parameters<typeof recordViewTabs<T, E>>[2],
+): Pick<ViewScaffoldConfig, 'tabs' | 'sections' | 'tabIndex' | 'onTabChanged'> {
+  if (kinds === null) return { sections: [refreshableSection(single, view, options.page(single))] };
+  const { tabs, control } = recordViewTabs(kinds, view, options);
+  return { tabs, ...control };
+}

@@ -9,9 +9,8 @@ import { EntityAction } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
 import {
   RecordDocumentsPage,
+  recordViewBody,
   RecordViewFrame,
-  recordViewTabs,
-  refreshableSection,
 } from '../../app/scaffolds/record_view_pages';
 import { useLocalization } from '../../app/use_localization';
 import { ProjectOverview } from './project_overview';
@@ -44,22 +43,13 @@ export function ProjectView({ viewModel, isFilter, tabIndex }: ProjectViewProps)
   const localization = useLocalization();
   const { project, company } = viewModel;
   const kinds = projectViewTabs(company);
-  const body = kinds
-    ? (() => {
-        const { tabs, control } = recordViewTabs(kinds, viewModel, {
-          lookup: (tab) => localization.lookup(tab),
-          documentsLabel: localization.documents,
-          isFilter,
-          tabIndex,
-          page: (tab) => renderPage(tab, viewModel, isFilter),
-        });
-        return { tabs, ...control };
-      })()
-    : {
-        sections: [
-          refreshableSection('overview', viewModel, renderPage('overview', viewModel, isFilter)),
-        ],
-      };
+  const body = recordViewBody(kinds, 'overview', viewModel, {
+    lookup: (tab) => localization.lookup(tab),
+    documentsLabel: localization.documents,
+    isFilter,
+    tabIndex,
+    page: (tab) => renderPage(tab, viewModel, isFilter),
+  });
   return (
     <RecordViewFrame
       entity={project}
