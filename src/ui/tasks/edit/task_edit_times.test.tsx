@@ -168,4 +168,24 @@ describe('the desktop table', () => {
       ['08:00', '09:30'],
     ]);
   });
+
+  it.each([
+    { name: 'end dates hidden', showTaskEndDate: false, endDate: null },
+    { name: 'end dates shown', showTaskEndDate: true, endDate: '2026-01-05' },
+  ])("$name: a duration shows at once in its row's end", ({ showTaskEndDate, endDate }) => {
+    const { editing } = renderEditor(makeTask([['08:00', '09:00']]), AppLayout.desktop, (b) => {
+      b.userCompanyStates[0]!.userCompany.company.showTaskEndDate = showTaskEndDate;
+    });
+    const [row] = rowsOf();
+    const endDateField = within(row!).queryByRole('textbox', { name: 'End Date' });
+    expect((endDateField as HTMLInputElement | null)?.value ?? null).toBe(endDate);
+    chooseDuration(row!, '2:00');
+    expect(storedTimes(editing())).toEqual([['08:00', '10:00']]);
+    expect(within(rowsOf()[0]!).getByRole('textbox', { name: 'End Time' })).toHaveValue(
+      '10:00:00 AM',
+    );
+    expect(within(rowsOf()[0]!).getByRole('textbox', { name: 'Start Time' })).toHaveValue(
+      '8:00:00 AM',
+    );
+  });
 });
