@@ -5,7 +5,8 @@
 // saved: the server holds the task with its one entry, and its view shows
 // the time. On the desktop the full-window editor shows the table of entries
 // first, and the foot's button moves it beside the list to use the dialog.
-// The editor and the dialog scanned light and dark, and screenshots.
+// The editor (both layouts on the desktop) and the dialog scanned light and
+// dark, and screenshots.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -88,7 +89,11 @@ void describe('task editor', { timeout: 600_000 }, () => {
         if (viewport === 'desktop') {
           // The full window lays the entries out as a table whose last row is blank.
           await editor.getByRole('group', { name: 'Times 1' }).waitFor({ timeout: 30_000 });
-          await shot('full-window');
+          await scanBothThemes(
+            page,
+            'task-editor-desktop-full-window',
+            region(viewport, 'New Task'),
+          );
           await page.getByRole('button', { name: 'Sidebar Editor' }).click();
           await editor.getByRole('tab', { name: 'Times' }).waitFor({ timeout: 30_000 });
         }
