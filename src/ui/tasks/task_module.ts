@@ -8,6 +8,7 @@ registerModule({
   screens: {
     list: () => import('./list/task_screen'),
     view: () => import('./view/task_view'),
+    edit: () => import('./edit/task_edit_screen'),
   },
   actions: () => import('./task_action_handler'),
 });

@@ -59,6 +59,17 @@ export interface RecordEditKind<E extends BaseEntity> {
    * preview between saves) instead of leading to its view.
    */
   readonly staysAfterSave?: boolean;
+  /**
+   * Runs once the record is saved, before the editor lands: what the kind
+   * tells other screens of the save (a task board of a task that moved).
+   * `before` is the state when the save was asked for.
+   */
+  readonly afterSave?: (
+    saved: E,
+    sent: E,
+    before: AppState,
+    dispatch: (action: AppAction) => void,
+  ) => void;
 }
 
 export function editingRecordOf<E extends BaseEntity>(
@@ -153,6 +164,7 @@ export async function saveRecord<E extends BaseEntity>(
     return;
   }
   showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
+  editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
   // Another company is shown by now: the record is not among its records to land on.
   if (store.getState().company.id !== before.company.id) return;
   if (editor.staysAfterSave === true && action === null) return;

@@ -1,13 +1,12 @@
 // The project view: the route "/project/view", the view pane beside the
 // project list and the filter pane above another list filtered by a project.
 // The overview and, where the company keeps documents, a documents tab; two
-// buttons under them start a new task for the project and invoice it. The
-// open tab is the project UI state's `tabIndex`; the filter pane keeps a tab
-// of its own and leaves it alone.
+// buttons under them open a new task of the project (and its client) and
+// invoice it. The open tab is the project UI state's `tabIndex`; the filter
+// pane keeps a tab of its own and leaves it alone.
 
-import { EntityAction, EntityType } from '../../../data/models/entities';
+import { EntityAction } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
-import { isKindScreenBuilt } from '../../app/routes';
 import { RecordDocumentsPage, TabbedRecordView } from '../../app/scaffolds/record_view_pages';
 import { ProjectOverview } from './project_overview';
 import type { ProjectViewTab } from './project_view_rules';
@@ -43,12 +42,7 @@ export function ProjectView({ viewModel, isFilter, tabIndex }: ProjectViewProps)
       page={(tab) => renderPage(tab, viewModel, isFilter)}
       isFilter={isFilter}
       tabIndex={tabIndex}
-      buttons={{
-        action1: EntityAction.newTask,
-        action2: EntityAction.invoiceProject,
-        // Until the tasks have their editor there is nothing to open.
-        action1Enabled: isKindScreenBuilt(EntityType.task, 'edit'),
-      }}
+      buttons={{ action1: EntityAction.newTask, action2: EntityAction.invoiceProject }}
     />
   );
 }
