@@ -15,6 +15,7 @@ import { handleEntitiesActions } from '../../../redux/app/app_navigation';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import type { Completer } from '../../../redux/app/completer';
 import { SaveDocumentRequest } from '../../../redux/document/document_actions';
+import type { AppLocalization } from '../../../utils/localization';
 import type { DocumentActions } from '../files/document_grid';
 import { DocumentGrid } from '../files/document_grid';
 import { EmptyNotice } from '../blocks/notices';
@@ -242,16 +243,29 @@ export function recordViewTabs<T extends string, E extends WithDocuments>(
 }
 
 /**
- * The body of a record view: its tabs where it has several, else the one
- * page `single` alone, without a tab strip, under a pull to refresh.
+ * The body of a record view: its tabs where it has several, each named by
+ * its key's text, else the one page `single` alone, without a tab strip,
+ * under a pull to refresh.
  */
 export function recordViewBody<T extends string, E extends WithDocuments>(
   kinds: readonly T[] | null,
   single: T,
   view: Pick<RecordView<E>, 'record' | 'onRefreshed' | 'onTabChanged'>,
-  options: Parameters<typeof recordViewTabs<T, E>>[2],
+  {
+    localization,
+    ...options
+  }: {
+    readonly localization: Pick<AppLocalization, 'lookup' | 'documents'>;
+    readonly isFilter: boolean;
+    readonly tabIndex: number;
+    readonly page: (tab: T) => ReactNode;
+  },
 ): Pick<ViewScaffoldConfig, 'tabs' | 'sections' | 'tabIndex' | 'onTabChanged'> {
   if (kinds === null) return { sections: [refreshableSection(single, view, options.page(single))] };
-  const { tabs, control } = recordViewTabs(kinds, view, options);
+  const { tabs, control } = recordViewTabs(kinds, view, {
+    ...options,
+    lookup: (tab) => localization.lookup(tab),
+    documentsLabel: localization.documents,
+  });
   return { tabs, ...control };
 }

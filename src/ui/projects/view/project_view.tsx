@@ -45,8 +45,7 @@ export function ProjectView({ viewModel, isFilter, tabIndex }: ProjectViewProps)
   const { project, company } = viewModel;
   const kinds = projectViewTabs(company);
   const body = recordViewBody(kinds, 'overview', viewModel, {
-    lookup: (tab) => localization.lookup(tab),
-    documentsLabel: localization.documents,
+    localization,
     isFilter,
     tabIndex,
     page: (tab) => renderPage(tab, viewModel, isFilter),

@@ -38,8 +38,7 @@ export function TaskView({ viewModel, isFilter, tabIndex }: TaskViewProps) {
   const { task, company } = viewModel;
   const kinds = taskViewTabs(company);
   const body = recordViewBody(kinds, 'overview', viewModel, {
-    lookup: (tab) => localization.lookup(tab),
-    documentsLabel: localization.documents,
+    localization,
     isFilter,
     tabIndex,
     page: (tab) => renderPage(tab, viewModel, isFilter),
