@@ -19,4 +19,6 @@ import './vendors/vendor_module';
 import './projects/project_module';
 import './tasks/task_module';
 import './task_statuses/task_status_module';
+import './expenses/expense_module';
+import './recurring_expenses/recurring_expense_module';
 import './schedules/schedule_module';

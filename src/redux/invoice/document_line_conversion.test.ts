@@ -99,7 +99,8 @@ describe('an expense as a line', () => {
     categoryName: 'Travel',
     vendorName: 'Cabs Ltd',
     projectName: '',
-    labels: { category: 'Category', vendor: 'Vendor', project: 'Project' },
+    dateText: '',
+    labels: { category: 'Category', vendor: 'Vendor', date: 'Date', project: 'Project' },
   });
 
   it.each([
