@@ -70,12 +70,19 @@ function matchingIds<T extends { readonly id: string }>(
 
 type Belongs = (expense: ExpenseEntity, id: string | null) => boolean;
 
-/** The list rules of expenses and recurring expenses: the records a list is filtered by, the search. */
-function expenseListRules({
-  clientMap,
-  vendorMap,
-  categoryMap,
-}: ExpenseListReferences): ListRules<ExpenseEntity> {
+/**
+ * The list rules of expenses and recurring expenses: the records a list is
+ * filtered by and the search. Only an expense is made by a recurring expense
+ * or matched to a bank transaction (`madeLinks`).
+ */
+function expenseListRules(
+  { clientMap, vendorMap, categoryMap }: ExpenseListReferences,
+  madeLinks: boolean,
+): ListRules<ExpenseEntity> {
+  const made: [EntityType, Belongs][] = [
+    [EntityType.recurringExpense, (expense, id) => expense.recurringExpenseId === id],
+    [EntityType.transaction, (expense, id) => expense.transactionId === id],
+  ];
   return {
     sortTable: ExpenseEntity.sortTable,
     filterEntities: new Map<EntityType, Belongs>([
@@ -86,8 +93,7 @@ function expenseListRules({
       [EntityType.project, (expense, id) => expense.projectId === id],
       [EntityType.invoice, (expense, id) => expense.invoiceId === id],
       [EntityType.group, (expense, id) => clientMap.get(expense.clientId ?? '')?.groupId === id],
-      [EntityType.recurringExpense, (expense, id) => expense.recurringExpenseId === id],
-      [EntityType.transaction, (expense, id) => expense.transactionId === id],
+      ...(madeLinks ? made : []),
     ]),
     searchTexts: builtSearchTexts,
     // An expense also matches through its category's, client's and vendor's names.
@@ -124,13 +130,14 @@ function isInactive<T extends { readonly isActive: boolean }>(
  * archived or deleted vendor or client only while the list is filtered by a
  * record.
  */
-export function filteredExpensesSelector(
+export function expenseListIds(
   selection: SelectionState,
   expenseMap: ById<ExpenseEntity>,
   listState: ListUIState,
   references: ExpenseListReferences,
+  madeLinks: boolean,
 ): string[] {
-  const ids = listIds(expenseListRules(references), {
+  const ids = listIds(expenseListRules(references, madeLinks), {
     map: expenseMap,
     ids: [...expenseMap.keys()],
     listState,
@@ -153,6 +160,16 @@ export function filteredExpensesSelector(
       !isInactive(references.clientMap, expense.clientId)
     );
   });
+}
+
+/** The ids the expense list shows, in list order. */
+export function filteredExpensesSelector(
+  selection: SelectionState,
+  expenseMap: ById<ExpenseEntity>,
+  listState: ListUIState,
+  references: ExpenseListReferences,
+): string[] {
+  return expenseListIds(selection, expenseMap, listState, references, true);
 }
 
 /** Whether the expense can still be billed: active, not invoiced and to be invoiced. */
