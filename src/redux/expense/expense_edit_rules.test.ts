@@ -15,11 +15,9 @@ import {
 } from './expense_edit_rules';
 
 const expense = (change: Partial<Record<string, unknown>> = {}) =>
-  Object.freeze(
-    ExpenseEntity.create({ id: 'e1' }).rebuild((b) => {
-      Object.assign(b, change);
-    }),
-  );
+  ExpenseEntity.create({ id: 'e1' }).rebuild((b) => {
+    Object.assign(b, change);
+  });
 
 const currency = (id: string, exchangeRate: number) =>
   CurrencyEntity.create().rebuild((b) => {
