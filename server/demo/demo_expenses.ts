@@ -1,3 +1,4 @@
+import { STATIC_DATA } from '../static_data';
 import type { WireClient, WireRecord } from '../wire_types';
 
 // The demo company's spending: three vendors that bill in dollars, euros and
@@ -31,8 +32,11 @@ const VENDORS: readonly VendorSpec[] = [
   { name: 'Foxley Stationers', currencyId: '2', city: 'Leeds' },
 ];
 
-/** Rates from each vendor's currency into the dollar, the client currency of the demo. */
-const TO_DOLLARS: Readonly<Record<string, number>> = { '1': 1, '3': 1.086957, '2': 1.265823 };
+/** The rate from one currency into another, from the reference rates against the dollar. */
+function rateBetween(from: string, to: string): number {
+  const rate = (id: string) => STATIC_DATA.currencies.find((c) => c.id === id)?.exchange_rate ?? 1;
+  return Math.round((rate(to) / rate(from)) * 1e6) / 1e6;
+}
 
 interface ExpenseSpec {
   readonly vendor: number;
@@ -41,7 +45,7 @@ interface ExpenseSpec {
   readonly amount: number;
   readonly daysAgo: number;
   readonly notes: string;
-  /** The featured client it is billed to; absent for the company's own costs. */
+  /** The live client (by place) it is billed to; absent for the company's own costs. */
   readonly client?: number;
   readonly fields?: Fields;
 }
@@ -191,7 +195,7 @@ export function demoExpenses({
   now,
   makeId,
 }: ExpenseInput): DemoExpenses {
-  const active = clients.filter((client) => !client.is_deleted);
+  const live = clients.filter((client) => !client.is_deleted && client.archived_at === 0);
   const record = (createdAt: number, archived = false): WireRecord => ({
     id: makeId(),
     created_at: createdAt,
@@ -215,16 +219,15 @@ export function demoExpenses({
   const money = (vendor: VendorSpec, client: WireClient | undefined): Fields => {
     const own = client?.settings.currency_id;
     const invoiceCurrency = typeof own === 'string' && own !== '' ? own : '1';
-    const converted = client !== undefined && invoiceCurrency !== vendor.currencyId;
     return {
       currency_id: vendor.currencyId,
       invoice_currency_id: client ? invoiceCurrency : vendor.currencyId,
-      exchange_rate: converted && invoiceCurrency === '1' ? TO_DOLLARS[vendor.currencyId] : 1,
+      exchange_rate: client ? rateBetween(vendor.currencyId, invoiceCurrency) : 1,
     };
   };
   const links = (spec: { vendor: number; category: number; client?: number }) => {
     const vendor = VENDORS[spec.vendor]!;
-    const client = spec.client === undefined ? undefined : active[spec.client];
+    const client = spec.client === undefined ? undefined : live[spec.client];
     return {
       vendor_id: vendors[spec.vendor]!.id,
       category_id: categoryIds[spec.category] ?? '',

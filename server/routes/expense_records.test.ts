@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
+import { STATIC_DATA } from '../static_data';
 import type { StoredRecord } from '../stored_types';
 import { apiCall, signIn, startTestServer } from '../test_support';
 
@@ -23,6 +24,8 @@ async function call(method: string, path: string, body?: Json) {
   return { status: res.status, json: res.json() as { data: Json & Json[] } };
 }
 
+const rateOf = (id: string) => STATIC_DATA.currencies.find((c) => c.id === id)!.exchange_rate;
+
 const recurringNamed = (notes: string) =>
   collection('recurring_expenses')
     .list()
@@ -33,9 +36,11 @@ describe('demo expenses', () => {
     const { json } = await call('GET', '/expenses?per_page=5000&page=1');
     const currencies = new Set(json.data.map((expense) => expense.currency_id));
     expect(currencies).toEqual(new Set(['1', '2', '3']));
-    const converted = json.data.find((expense) => expense.public_notes === 'Hotel, one night')!;
-    expect(converted).toMatchObject({ currency_id: '3', invoice_currency_id: '1' });
-    expect(converted.exchange_rate).toBeCloseTo(1 / 0.92, 5);
+    const hotel = json.data.find((expense) => expense.public_notes === 'Hotel, one night')!;
+    const client = collection('clients').get(hotel.client_id as string)!;
+    const billedIn = ((client.settings as Json).currency_id as string | undefined) ?? '1';
+    expect(hotel).toMatchObject({ currency_id: '3', invoice_currency_id: billedIn });
+    expect(hotel.exchange_rate).toBeCloseTo(rateOf(billedIn) / rateOf('3'), 5);
     const vendors = new Set(
       collection('vendors')
         .list()
@@ -96,6 +101,6 @@ describe('a purchase order made into an expense', () => {
     const expense = collection('expenses').get(expenseId)!;
     expect(expense).toMatchObject({ vendor_id: vendor.id, currency_id: '3' });
     expect(expense.invoice_currency_id).toBe('1');
-    expect(expense.exchange_rate).toBeCloseTo(1 / 0.92, 5);
+    expect(expense.exchange_rate).toBeCloseTo(rateOf('1') / rateOf('3'), 5);
   });
 });
