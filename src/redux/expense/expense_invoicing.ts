@@ -8,6 +8,7 @@
 
 import type { ExpenseEntity } from '../../data/models/expense_model';
 import type { InvoiceItemEntity } from '../../data/models/invoice_item_model';
+import { documentFactoryState } from '../invoice/document_factory_state';
 import type { LineContext } from '../invoice/document_line_conversion';
 import type { ConversionContext } from './expense_edit_rules';
 import { billingCurrencyOf, withInvoiceCurrency } from './expense_edit_rules';
@@ -58,7 +59,10 @@ export function invoiceExpenses(
   const slot = context.state.userCompanyState;
   const conversion = conversionContextOf(context);
   const client = clientId === '' ? null : slot.clientState.get(clientId);
-  const currencyId = billingCurrencyOf(client, conversion);
+  // The invoice's own currency: the client's, its group's, else the company's.
+  const currencyId =
+    (client && documentFactoryState(context.state).clientCurrencyId?.(client)) ||
+    billingCurrencyOf(null, conversion);
   let projectId = '';
   let vendorId = '';
   for (const expense of billed) {

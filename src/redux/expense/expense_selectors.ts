@@ -16,7 +16,7 @@ import type { VendorEntity } from '../../data/models/vendor_model';
 import { formatDate } from '../../utils/formatting';
 import type { SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { builtSearchTexts, countRecords, listIds } from '../app/list_selectors';
+import { builtSearchTexts, countRecords, listIds, matchingIds } from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import { formatContextOf } from '../company/company_selectors';
 import type { LineContext } from '../invoice/document_line_conversion';
@@ -57,15 +57,6 @@ export interface ExpenseListReferences {
   readonly userMap: ById<UserEntity>;
   readonly invoiceMap: ById<InvoiceEntity>;
   readonly categoryMap: ById<ExpenseCategoryEntity>;
-}
-
-function matchingIds<T extends { readonly id: string }>(
-  map: ById<T>,
-  matches: (record: T) => boolean,
-): ReadonlySet<string> {
-  const ids = new Set<string>();
-  for (const record of map.values()) if (matches(record)) ids.add(record.id);
-  return ids;
 }
 
 type Belongs = (expense: ExpenseEntity, id: string | null) => boolean;

@@ -4,11 +4,8 @@
 // shares. The recurring expenses' handler takes the copies, the documents
 // and the comment from here.
 
-import { castDraft } from 'immer';
-
 import { EntityType } from '../../data/models/entities';
 import type { ExpenseEntity } from '../../data/models/expense_model';
-import { InvoiceEntity } from '../../data/models/invoice_model';
 import { createEntity } from '../../redux/app/app_navigation_edit';
 import type { LoadOneFields } from '../../redux/app/module_actions';
 import type { ActionCreator } from '../../redux/app/action';
@@ -17,7 +14,7 @@ import { expenseActions, LoadExpense } from '../../redux/expense/expense_actions
 import type { ExpenseInvoicing } from '../../redux/expense/expense_invoicing';
 import { invoiceExpenses } from '../../redux/expense/expense_invoicing';
 import { expenseCopy } from '../../redux/expense/new_expense';
-import { documentFactoryState } from '../../redux/invoice/document_factory_state';
+import { invoiceOfLines } from '../../redux/invoice/invoice_of_lines';
 import { addCommentDialog } from '../app/dialogs/add_comment_dialog';
 import { addToInvoiceDialog } from '../app/dialogs/choice/choice_dialogs';
 import type { DialogEnv } from '../app/dialogs/dialog_env';
@@ -93,21 +90,12 @@ function linesOrSayWhy(
 const invoiceExpense: ExpenseOwn = ({ context, records }) => {
   const invoicing = linesOrSayWhy(context, records);
   if (invoicing === null) return;
-  const state = context.store.getState();
-  const client = state.userCompanyState.clientState.get(invoicing.clientId);
-  const blank = InvoiceEntity.create({
-    entityType: EntityType.invoice,
-    state: documentFactoryState(state),
-    client,
-  });
-  const invoice = blank.rebuild((b) => {
-    // A client not loaded on the device still owns the lines: the invoice names it.
-    if (b.clientId === '') b.clientId = invoicing.clientId;
-    b.lineItems = castDraft([...blank.lineItems, ...invoicing.lines]);
-    b.projectId = invoicing.projectId;
-    b.vendorId = invoicing.vendorId;
-  });
-  createEntity(invoice);
+  createEntity(
+    invoiceOfLines(context.store.getState(), invoicing.clientId, invoicing.lines, (b) => {
+      b.projectId = invoicing.projectId;
+      b.vendorId = invoicing.vendorId;
+    }),
+  );
 };
 
 const addToInvoice: ExpenseOwn = ({ context, records, options }) => {
