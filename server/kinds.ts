@@ -163,6 +163,18 @@ function designProblems(design: StoredRecord): Record<string, string[]> | undefi
 }
 
 // ---------------------------------------------------------------------------
+// Expense categories
+
+const CATEGORY_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+/** A category's colour is none or "#" and six hexadecimal digits, which every screen can draw. */
+function categoryColorProblems(category: StoredRecord): Record<string, string[]> | undefined {
+  const color = category.color;
+  if (color === '' || (typeof color === 'string' && CATEGORY_COLOR.test(color))) return undefined;
+  return { color: ['The color must be empty or "#" followed by six hexadecimal digits.'] };
+}
+
+// ---------------------------------------------------------------------------
 // Actions
 
 const STATUS = {
@@ -709,6 +721,11 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'expense_categories',
     fields: WIRE_FIELDS.ExpenseCategoryEntity,
     required: ['name'],
+    // Expenses and rules find a category by its name: it is kept without the blanks typed around it.
+    prepare: (category) => {
+      if (typeof category.name === 'string') category.name = category.name.trim();
+    },
+    check: categoryColorProblems,
   },
   tax_rates: {
     path: '/tax_rates',

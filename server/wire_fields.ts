@@ -110,7 +110,7 @@ export const WIRE_FIELDS = {
     preview: 'string',
     is_default: 'bool',
   },
-  ExpenseCategoryEntity: { name: 'string' },
+  ExpenseCategoryEntity: { name: 'string', color: 'string' },
   ExpenseEntity: {
     private_notes: 'string',
     public_notes: 'string',

@@ -4,8 +4,8 @@
 //
 // The first render is a transition, so React draws it in slices that give
 // the page a turn between them instead of one task after the bundle's own.
-// The modules' store code and the signed-in shell are fetched after the
-// first frame, side by side; an action that needs a module's code before
+// The modules' store code, the signed-in shell and the screens of the page's
+// address are fetched after the first frame, side by side; an action that needs a module's code before
 // then waits in its slot (lazy_middleware.ts), a screen shows the loading bar.
 
 import { StrictMode, startTransition } from 'react';
@@ -21,8 +21,10 @@ import { createInitialState } from './redux/app/initial_state';
 import { loadModuleCode, onModuleCodeFailure } from './redux/app/lazy_middleware';
 import { localeSelector } from './redux/company/company_selectors';
 import { KestrovaApp, preloadShell } from './main_app';
+import { parseHash } from './platform/history';
 import { afterNextFrame } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
+import { preloadRouteScreens } from './ui/app/module_registry';
 import { showToast } from './ui/app/feedback/toast_queue';
 import { AppLocalization } from './utils/localization';
 
@@ -52,6 +54,7 @@ function start(): void {
   afterNextFrame(() => {
     loadModuleCode().catch(() => undefined);
     preloadShell().catch(() => undefined);
+    preloadRouteScreens(parseHash(window.location.hash)).catch(() => undefined);
   });
 }
 

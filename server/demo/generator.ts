@@ -674,8 +674,11 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
-  const reference = referenceRecords(now, userId, () =>
-    encodeId(offset + ID_BASE.company + 100 + n++),
+  const reference = referenceRecords(
+    now,
+    userId,
+    () => encodeId(offset + ID_BASE.company + 100 + n++),
+    (index) => demoExpenseCategoryId(index, offset),
   );
   const projects = demoProjects({
     clients,
@@ -746,6 +749,26 @@ const CUSTOM_DESIGNS = [
 ] as const;
 
 /**
+ * The demo's expense categories with their colours. Each has an id of its
+ * own place in the list (`demoExpenseCategoryId`), whatever the other
+ * reference records are, so that demo expenses can name them.
+ */
+export const DEMO_EXPENSE_CATEGORIES = [
+  { name: 'Travel', color: '#2196F3' },
+  { name: 'Software', color: '#9C27B0' },
+  { name: 'Office supplies', color: '#FF9800' },
+  { name: 'Meals', color: '#4CAF50' },
+] as const;
+
+/** Within the company's range, after the other reference records. */
+const CATEGORY_ID_START = 900;
+
+/** The id of the demo's `index`-th expense category, Travel first, in the company at `offset`. */
+export function demoExpenseCategoryId(index: number, offset = 0): string {
+  return encodeId(offset + ID_BASE.company + CATEGORY_ID_START + index);
+}
+
+/**
  * The small kinds a company starts with. The designs keep the same ids in
  * every company, since generated invoices name the default design by id.
  */
@@ -753,6 +776,7 @@ export function referenceRecords(
   now: number,
   userId: string,
   makeId: () => string,
+  categoryId: (index: number) => string = () => makeId(),
 ): Record<string, WireRecord[]> {
   const base = (id?: string): WireRecord => ({
     id: id ?? makeId(),
@@ -808,10 +832,10 @@ export function referenceRecords(
     name: `Net ${days}`,
     num_days: days,
   }));
-  const expenseCategories = ['Travel', 'Software', 'Office supplies'].map((name) => ({
-    ...base(),
+  const expenseCategories = DEMO_EXPENSE_CATEGORIES.map(({ name, color }, index) => ({
+    ...base(categoryId(index)),
     name,
-    color: '',
+    color,
   }));
   return {
     designs,

@@ -146,6 +146,11 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
       (m) => m.createStoreTaskStatusesMiddleware,
     ),
   ),
+  expenseCategories: lazyMiddleware(() =>
+    import('../expense_category/expense_category_middleware').then(
+      (m) => m.createStoreExpenseCategoriesMiddleware,
+    ),
+  ),
   groups: lazyMiddleware(() =>
     import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
   ),

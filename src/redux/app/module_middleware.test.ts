@@ -26,6 +26,7 @@ import {
   CompanyGatewayRepository,
   DocumentRepository,
   PaymentRepository,
+  TaskRepository,
 } from '../../data/repositories/repositories';
 import type { Answer, FakeWebClient } from '../../data/repositories/repository_fixtures';
 import {
@@ -64,10 +65,16 @@ import { createStoreRecurringExpensesMiddleware } from '../recurring_expense/rec
 import { createStoreProjectsMiddleware } from '../project/project_middleware';
 import { scheduleActions } from '../schedule/schedule_actions';
 import { createStoreSchedulesMiddleware } from '../schedule/schedule_middleware';
+import { taskActions } from '../task/task_actions';
+import { createStoreTasksMiddleware } from '../task/task_middleware';
+import { taskStatusActions } from '../task_status/task_status_actions';
+import { createStoreTaskStatusesMiddleware } from '../task_status/task_status_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
+import { expenseCategoryActions } from '../expense_category/expense_category_actions';
+import { createStoreExpenseCategoriesMiddleware } from '../expense_category/expense_category_middleware';
 import { vendorActions } from '../vendor/vendor_actions';
 import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
@@ -259,6 +266,22 @@ const KINDS: readonly Kind[] = [
     createStoreProjectsMiddleware,
   ),
   kind(
+    'task',
+    'tasks',
+    T.task,
+    taskActions.roles,
+    (web, decoder) => new TaskRepository(MODULES.task, web, decoder),
+    createStoreTasksMiddleware,
+  ),
+  kind(
+    'taskStatus',
+    'taskStatuses',
+    T.taskStatus,
+    taskStatusActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.taskStatus, web, decoder),
+    createStoreTaskStatusesMiddleware,
+  ),
+  kind(
     'expense',
     'expenses',
     T.expense,
@@ -298,6 +321,14 @@ const KINDS: readonly Kind[] = [
     scheduleActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.schedule, web, decoder),
     createStoreSchedulesMiddleware,
+  ),
+  kind(
+    'expenseCategory',
+    'expenseCategories',
+    T.expenseCategory,
+    expenseCategoryActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.expenseCategory, web, decoder),
+    createStoreExpenseCategoriesMiddleware,
   ),
   kind(
     'companyGateway',

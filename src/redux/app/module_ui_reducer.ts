@@ -228,8 +228,10 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
       tabIndex: tab(state.tabIndex, action),
     };
     const edit = actions.edit.match(action) ? action : null;
+    const spent = edit === null && completersEnd(action, state.editing, next.editing);
     const changed =
       edit !== null ||
+      (spent && (state.saveCompleter !== null || state.cancelCompleter !== null)) ||
       (Object.keys(next) as (keyof typeof next)[]).some((name) => next[name] !== state[name]);
     const merged = !changed
       ? state
@@ -243,8 +245,30 @@ export function moduleUIReducer<E extends BaseEntity, S extends ModuleUIStateBas
           if (edit !== null) {
             b.saveCompleter = edit.completer ?? null;
             b.cancelCompleter = edit.cancelCompleter ?? null;
+          } else if (spent) {
+            b.saveCompleter = null;
+            b.cancelCompleter = null;
           }
         });
     return config.own ? config.own(merged, action) : merged;
   };
+
+  /**
+   * The completers of an editor opened for another screen belong to that one
+   * edit: they go once its record is saved (the middleware has answered the
+   * opener by then) and once the editor is left for the kind's own screens,
+   * another company or a discard, so that no later save of another record
+   * finds them and sends the app back to that screen.
+   */
+  function completersEnd(action: AppAction, before: BaseEntity, after: BaseEntity): boolean {
+    if (actions.saveSuccess.match(action) || actions.addSuccess.match(action)) {
+      return after !== before;
+    }
+    return (
+      actions.view.match(action) ||
+      actions.viewList.match(action) ||
+      SelectCompany.match(action) ||
+      DiscardChanges.match(action)
+    );
+  }
 }

@@ -363,16 +363,18 @@ describe('client UI reducer: selection, tab and completers', () => {
     ).toBe(0);
   });
 
-  it('only an edit sets the completers, and an edit without them empties both', () => {
+  it('only an edit sets the completers; its save and an edit without them empty both', () => {
     const save = createCompleter<ClientEntity>();
     const cancel = createCompleter();
     const edited = ui(
       EditClient({ entity: client('a'), completer: save, cancelCompleter: cancel }),
     );
     expect([edited.saveCompleter, edited.cancelCompleter]).toEqual([save, cancel]);
-    const after = reduce(edited, SaveClientSuccess({ entity: client('a') }));
-    expect(after.saveCompleter).toBe(save);
-    const again = reduce(after, EditClient({ entity: client('a') }));
+    const other = reduce(edited, SaveClientSuccess({ entity: client('b') }));
+    expect(other.saveCompleter).toBe(save);
+    const after = reduce(other, SaveClientSuccess({ entity: client('a') }));
+    expect([after.saveCompleter, after.cancelCompleter]).toEqual([null, null]);
+    const again = reduce(edited, EditClient({ entity: client('a') }));
     expect([again.saveCompleter, again.cancelCompleter]).toEqual([null, null]);
   });
 });

@@ -26,6 +26,7 @@ import { creditsReducer } from '../credit/credit_reducer';
 import { designsReducer } from '../design/design_reducer';
 import { documentsReducer } from '../document/document_reducer';
 import { expensesReducer } from '../expense/expense_reducer';
+import { expenseCategoriesReducer } from '../expense_category/expense_category_reducer';
 import { groupsReducer } from '../group/group_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
 import { paymentsReducer } from '../payment/payment_reducer';
@@ -84,7 +85,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   recurringExpenseState: recurringExpensesReducer,
   subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),
   taskStatusState: taskStatusesReducer,
-  expenseCategoryState: module('ExpenseCategory', 'ExpenseCategories', (c) => c.expenseCategories),
+  expenseCategoryState: expenseCategoriesReducer,
   recurringInvoiceState: recurringInvoicesReducer,
   webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
   tokenState: module('Token', 'Tokens', (c) => c.tokens),

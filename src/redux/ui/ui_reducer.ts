@@ -31,6 +31,7 @@ import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
 import { DESIGN_UI_CONFIG } from '../design/design_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
 import { EXPENSE_UI_CONFIG } from '../expense/expense_reducer';
+import { EXPENSE_CATEGORY_UI_CONFIG } from '../expense_category/expense_category_reducer';
 import { GROUP_UI_CONFIG } from '../group/group_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
 import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
@@ -149,6 +150,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   projectUIState: PROJECT_UI_CONFIG,
   taskUIState: TASK_UI_CONFIG,
   taskStatusUIState: TASK_STATUS_UI_CONFIG,
+  expenseCategoryUIState: EXPENSE_CATEGORY_UI_CONFIG,
   scheduleUIState: SCHEDULE_UI_CONFIG,
   expenseUIState: EXPENSE_UI_CONFIG,
   recurringExpenseUIState: RECURRING_EXPENSE_UI_CONFIG,

@@ -129,6 +129,8 @@ describe('the modules of the app', () => {
     { module: 'designs', kind: EntityType.design },
     { module: 'schedules', kind: EntityType.schedule },
     { module: 'projects', kind: EntityType.project },
+    { module: 'task statuses', kind: EntityType.taskStatus },
+    { module: 'expense categories', kind: EntityType.expenseCategory },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

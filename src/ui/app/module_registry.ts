@@ -16,12 +16,13 @@ import type { BaseEntity, EntityAction, EntityType } from '../../data/models/ent
 import type { EntityHandlers } from '../../redux/app/entity_handlers';
 import { registerEntityHandlers } from '../../redux/app/entity_handlers';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
+import type { HashRoute } from '../../platform/history';
 import { log } from '../../utils/logger';
 import { errorText } from './dialogs/error_text';
 import type { LazyScreen } from './lazy_screen';
 import { lazyScreen } from './lazy_screen';
 import type { RouteRole, RouteScreenProps } from './routes';
-import { ROUTE_TABLE, registerRouteScreen } from './routes';
+import { ROUTE_TABLE, registerRouteScreen, routeEntry } from './routes';
 
 /**
  * Loads the file of one screen, of which the route table's screen name is an
@@ -102,6 +103,22 @@ export function preloadScreens(names: readonly string[]): Promise<(ScreenOf | nu
 }
 
 /**
+ * Loads ahead the screens an address opens on: its route's, and on the
+ * desktop the list's beside a full-width view. A reload then draws them when
+ * the company arrives instead of fetching them in that same long task.
+ */
+export function preloadRouteScreens(route: HashRoute | null): Promise<unknown> {
+  if (route === null) return Promise.resolve();
+  const names = [route.route, route.list === undefined ? null : `/${route.list}`].flatMap(
+    (name) => {
+      const entry = name === null ? null : routeEntry(name);
+      return entry === null ? [] : [entry.screen];
+    },
+  );
+  return preloadScreens(names);
+}
+
+/**
  * The kind's action handler, loaded on its first use (or ahead, by calling
  * the answer): for a module whose screens arrive later than its store, whose
  * records other screens already act on.
@@ -144,8 +161,11 @@ export function registerModule({ kind, screens, actions, create }: ModuleRegistr
   const askSiblings = () => {
     if (siblingsAsked) return;
     siblingsAsked = true;
-    queueMicrotask(
+    // In a task of their own: fetching a chunk appends its preload links,
+    // which would lengthen the render that asked for the first screen.
+    setTimeout(
       () => void Promise.all([preloadScreens(names), handler()]).catch(() => undefined),
+      0,
     );
   };
   for (const [name, load] of named) {

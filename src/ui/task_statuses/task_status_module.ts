@@ -1,7 +1,15 @@
-// The task status module's place in the app: its action handler. Its screens
-// under the task settings register here with `registerModule` once built.
+// The task status module's place in the app: its screens under the task
+// settings routes and its action handler.
 
 import { EntityType } from '../../data/models/entities';
-import { registerModuleActions } from '../app/module_registry';
+import { registerModule } from '../app/module_registry';
 
-registerModuleActions(EntityType.taskStatus, () => import('./task_status_action_handler'));
+registerModule({
+  kind: EntityType.taskStatus,
+  screens: {
+    list: () => import('./list/task_status_screen'),
+    view: () => import('./view/task_status_view'),
+    edit: () => import('./edit/task_status_edit_screen'),
+  },
+  actions: () => import('./task_status_action_handler'),
+});

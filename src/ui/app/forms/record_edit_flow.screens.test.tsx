@@ -12,6 +12,7 @@ import { clientActions } from '../../../redux/client/client_actions';
 import { documentActions } from '../../../redux/document/document_actions';
 import { productActions } from '../../../redux/product/product_actions';
 import { projectActions } from '../../../redux/project/project_actions';
+import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { Debouncer } from '../../../utils/debouncer';
@@ -22,6 +23,7 @@ import { groupActions } from '../../../redux/group/group_actions';
 import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { ProjectEditScreen } from '../../projects/edit/project_edit_screen';
+import { TaskStatusEditScreen } from '../../task_statuses/edit/task_status_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
 import { VendorEditScreen } from '../../vendors/edit/vendor_edit_screen';
 import type { RouteScreenProps } from '../routes';
@@ -35,6 +37,7 @@ const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   product: ProductEditScreen,
   project: ProjectEditScreen,
   'tax rate': TaxRateEditScreen,
+  'task status': TaskStatusEditScreen,
   group: GroupEditScreen,
   document: DocumentEditScreen,
 };
@@ -44,6 +47,7 @@ const FAMILIES = {
   product: productActions,
   project: projectActions,
   'tax rate': taxRateActions,
+  'task status': taskStatusActions,
   group: groupActions,
   document: documentActions,
 } as const;
@@ -247,6 +251,7 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
     product: { created: 'New Product', edited: 'Edit Product' },
     project: { created: 'New Project', edited: 'Edit Project' },
     'tax rate': { created: 'New Tax Rate', edited: 'Edit Tax Rate' },
+    'task status': { created: 'New Task Status', edited: 'Edit Task Status' },
     group: { created: 'New Group', edited: 'Edit Group' },
     document: { created: 'New Document', edited: 'Edit Document' },
   }[kind.name]!;
@@ -259,6 +264,7 @@ function listRouteOf(kind: EditorKindRow): string {
     product: '/product',
     project: '/project',
     'tax rate': '/settings/tax_settings_rates',
+    'task status': '/settings/task_status',
     group: '/settings/group_settings',
     document: '/document',
   }[kind.name]!;

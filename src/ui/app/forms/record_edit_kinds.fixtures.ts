@@ -11,6 +11,7 @@ import type { BaseEntity } from '../../../data/models/entities';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { ProjectEntity } from '../../../data/models/project_model';
+import { TaskStatusEntity } from '../../../data/models/task_status_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
@@ -19,6 +20,7 @@ import { DOCUMENT_EDITOR } from '../../documents/edit/document_edit_screen';
 import { GROUP_EDITOR } from '../../groups/edit/group_edit_vm';
 import { PRODUCT_EDITOR } from '../../products/edit/product_edit_vm';
 import { PROJECT_EDITOR } from '../../projects/edit/project_edit_vm';
+import { TASK_STATUS_EDITOR } from '../../task_statuses/edit/task_status_edit_vm';
 import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
 import { VENDOR_EDITOR } from '../../vendors/edit/vendor_edit_vm';
 import type { RecordEditKind } from './record_edit_flow';
@@ -102,6 +104,15 @@ export const EDITOR_KINDS: readonly EditorKindRow[] = [
       void (b.uiState.taxRateUIState.editing = castDraft(record as TaxRateEntity)),
     created: 'Successfully created tax rate',
     updated: 'Successfully updated tax rate',
+  }),
+  row('task status', rowKind(TASK_STATUS_EDITOR), TaskStatusEntity.create(), {
+    label: 'Name',
+    member: 'name',
+    editRoute: '/settings/task_status/edit',
+    put: (b, record) =>
+      void (b.uiState.taskStatusUIState.editing = castDraft(record as TaskStatusEntity)),
+    created: 'Successfully created task status',
+    updated: 'Successfully updated task status',
   }),
   row('group', rowKind(GROUP_EDITOR), GroupEntity.create(), {
     label: 'Name',

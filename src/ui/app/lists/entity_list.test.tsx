@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
-import { useEffect, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
@@ -66,7 +66,9 @@ function historyOnPage(page: number) {
   );
 }
 
-// The host listens for a replaced state, as a screen listens to the store.
+// The host listens for a replaced state, as a screen listens to the store,
+// and counts the list's commits.
+let listCommits = 0;
 const stateListeners = new Set<(state: AppState) => void>();
 const replaceState = (state: AppState) => stateListeners.forEach((listener) => listener(state));
 let cleanup: () => void = () => undefined;
@@ -95,18 +97,20 @@ function Host({
     };
   }, []);
   return (
-    <EntityList
-      appState={state}
-      entityType={entityType}
-      entityIds={entityIds}
-      rowBuilder={(index) => <div>{`Row ${entityIds[index]}`}</div>}
-      presenter={entityType.isSetting ? null : new EntityPresenter()}
-      tableColumns={entityType.isSetting ? null : ['entity_state']}
-      onPullRefresh={onPullRefresh}
-      onSortByColumn={() => undefined}
-      onLeaveMultiselect={onLeaveMultiselect}
-      newRecordLabel={newRecordLabel}
-    />
+    <Profiler id="list" onRender={() => (listCommits += 1)}>
+      <EntityList
+        appState={state}
+        entityType={entityType}
+        entityIds={entityIds}
+        rowBuilder={(index) => <div>{`Row ${entityIds[index]}`}</div>}
+        presenter={entityType.isSetting ? null : new EntityPresenter()}
+        tableColumns={entityType.isSetting ? null : ['entity_state']}
+        onPullRefresh={onPullRefresh}
+        onSortByColumn={() => undefined}
+        onLeaveMultiselect={onLeaveMultiselect}
+        newRecordLabel={newRecordLabel}
+      />
+    </Profiler>
   );
 }
 
@@ -164,6 +168,31 @@ describe('EntityList, table layout', () => {
   ])('opens on $name', ({ count, change, expected }) => {
     renderList(clientsState(count, { change }));
     expect(rangeText()).toBe(expected);
+  });
+
+  it('builds each row of the page once as it opens, and once more for new records, in the render that brings them', () => {
+    const getField = vi.spyOn(EntityPresenter.prototype, 'getField');
+    try {
+      const state = clientsState(10);
+      renderList(state);
+      expect(screen.getAllByRole('row')).toHaveLength(11);
+      expect(getField).toHaveBeenCalledTimes(10);
+      const before = listCommits;
+      act(() =>
+        replaceState(
+          state.rebuild((b) => {
+            b.userCompanyStates[0]!.clientState.map = castDraft(
+              new Map(state.userCompanyState.clientState.map),
+            );
+          }),
+        ),
+      );
+      expect(getField).toHaveBeenCalledTimes(20);
+      // The page kept while the new one is drawn, then the new one; never a third draw after it.
+      expect(listCommits - before).toBe(2);
+    } finally {
+      getField.mockRestore();
+    }
   });
 
   it('starts afresh when the sort changes and keeps its page when records are selected', () => {

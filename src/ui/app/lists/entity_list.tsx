@@ -7,8 +7,8 @@
 
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import type { ReactNode } from 'react';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -50,10 +50,12 @@ import {
 import { WindowedList } from './entity_list_window';
 import type { EntityPresenter } from './entity_presenter';
 import { ListFilterMessage } from './list_filter';
+import type { ReorderableRowsProps } from './module_list_config';
 import { ListDivider } from './list_tiles';
 import { EntityDataTableSource } from './row_source';
 
 const NO_RECORDS: ReadonlyMap<string, BaseEntity> = new Map();
+const NO_COLUMNS: readonly string[] = [];
 
 export interface EntityListProps {
   /** The state to draw; by default the store's, read through the parts a list draws. */
@@ -72,6 +74,13 @@ export interface EntityListProps {
   readonly onLeaveMultiselect: () => void;
   /** The create button's text, offered by an empty list; null where the user may not create. */
   readonly newRecordLabel?: string | null;
+  /** Draws the rows in a frame that puts them in order by dragging; outside multiselect only. */
+  readonly reorder?: EntityListReorder | null;
+}
+
+/** The frame of rows that are dragged into place, and what it needs of the list. */
+export interface EntityListReorder extends Pick<ReorderableRowsProps, 'handleLabel' | 'onMove'> {
+  readonly Rows: ComponentType<ReorderableRowsProps>;
 }
 
 /** Starts afresh (row source, first row) whenever the kind, columns, filter record or list state change. */
@@ -119,6 +128,7 @@ const EntityListView = memo(function EntityListView({
   onSortByColumn,
   onLeaveMultiselect,
   newRecordLabel = null,
+  reorder = null,
   idsPending,
 }: ViewProps) {
   const localization = useLocalization();
@@ -131,19 +141,24 @@ const EntityListView = memo(function EntityListView({
   const isMobile = prefs.appLayout === AppLayout.mobile;
   const editingId = moduleState?.editingId ?? '';
 
-  const [source] = useState(() =>
-    presenter === null
-      ? null
-      : new EntityDataTableSource({
-          entityType,
-          editingId,
-          context: { state: appState, localization },
-          entityIds: [...entityIds],
-          entityMap,
-          presenter,
-          tableColumns: tableColumns ?? [],
-          onTap: (entity) => selectEntity(entity),
-        }),
+  // A new source for new records: the table draws them in the render that
+  // brought them (a deferred one is drawn in slices), where a source told of
+  // them after the commit had the table draw its page again at once, in one task.
+  const source = useMemo(
+    () =>
+      presenter === null
+        ? null
+        : new EntityDataTableSource({
+            entityType,
+            editingId,
+            context: { state: appState, localization },
+            entityIds,
+            entityMap,
+            presenter,
+            tableColumns: tableColumns ?? NO_COLUMNS,
+            onTap: (entity) => selectEntity(entity),
+          }),
+    [presenter, entityType, editingId, appState, localization, entityIds, entityMap, tableColumns],
   );
   // Follows the table's page moves without a rebuild of the list.
   const firstRow = useRef<number | null>(null);
@@ -155,16 +170,6 @@ const EntityListView = memo(function EntityListView({
       historyPage: appState.historyList[0]?.page,
     }),
   );
-
-  // The source re-reads the store's newest records; the table then asks again.
-  useLayoutEffect(() => {
-    source?.update({
-      editingId,
-      entityIds: [...entityIds],
-      entityMap,
-      context: { state: appState, localization },
-    });
-  }, [source, appState, entityIds, entityMap, editingId, localization]);
 
   const answer = appState.shouldSelectEntity(entityIds, entityType);
   const target = idsPending ? undefined : previewTarget(answer, entityIds, moduleState?.selectedId);
@@ -214,6 +219,18 @@ const EntityListView = memo(function EntityListView({
           listState.hasCustom4Filters
         }
         newRecordLabel={newRecordLabel}
+      />
+    );
+  } else if (reorder !== null && !multiselect) {
+    // A list the user orders is short (a company's own statuses): every row is drawn.
+    body = (
+      <reorder.Rows
+        ids={entityIds}
+        label={localization.lookup(entityType.plural)}
+        handleLabel={reorder.handleLabel}
+        renderRow={rowBuilder}
+        disabled={appState.isSaving}
+        onMove={reorder.onMove}
       />
     );
   } else if (isList || source === null) {

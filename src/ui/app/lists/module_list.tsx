@@ -186,6 +186,7 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
     );
   }
   const { ids, records, listState } = vm;
+  const reorder = list.reorder;
   return (
     <EntityList
       entityType={list.kind}
@@ -196,6 +197,15 @@ export function ModuleListBody<E extends BaseEntity>({ list }: ModuleListProps<E
       onSortByColumn={vm.onSortColumn}
       onLeaveMultiselect={vm.onClearMultiselect}
       newRecordLabel={newRecordLabel}
+      reorder={
+        reorder === null
+          ? null
+          : {
+              Rows: reorder.Rows,
+              handleLabel: localization.lookup('sort'),
+              onMove: (from, to) => reorder.move(store, localization, from, to),
+            }
+      }
       rowBuilder={(index) => {
         const record = records.get(ids[index] ?? '') as E | undefined;
         if (!record) return null;

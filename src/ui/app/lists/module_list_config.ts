@@ -2,7 +2,7 @@
 // screen, body and view model (module_list.tsx, module_list_vm.ts) read the
 // rest from the store by the kind.
 
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
 import type { BaseEntity, EntityStatus, EntityType } from '../../../data/models/entities';
@@ -11,7 +11,9 @@ import type { AppState, SelectionState } from '../../../redux/app/app_state';
 import type { AnyModuleRoles } from '../../../redux/app/module_actions';
 import { moduleStateFieldOf } from '../../../redux/company/company_state';
 import type { ListUIState } from '../../../redux/ui/list_ui_state';
+import type { AppLocalization } from '../../../utils/localization';
 import type { EntityPresenter } from './entity_presenter';
+import type { ListStore } from './list_controls';
 import type { FloatingButtonRule } from './module_list_rules';
 
 /** A presenter class: one instance renders every table cell; its statics name the columns. */
@@ -44,6 +46,41 @@ export interface ListStatusFilter {
   readonly action: (status: EntityStatus) => AppAction;
 }
 
+/** What a list whose rows the user puts in order hands its rows' frame. */
+export interface ReorderableRowsProps {
+  readonly ids: readonly string[];
+  /** The list's accessible name. */
+  readonly label: string;
+  /** The accessible name of every row's drag handle, which stands beside the row it moves. */
+  readonly handleLabel: string;
+  readonly renderRow: (index: number) => ReactNode;
+  /** No row moves meanwhile (a move is being saved). */
+  readonly disabled: boolean;
+  /**
+   * The row at `from` was dropped at `to`, both counted in the list as shown
+   * before the move: `to` is 0 above the first row and the row count below
+   * the last. Answers the saves it started, until which the rows show the
+   * order as dropped; none when the move changes nothing.
+   */
+  readonly onMove: (from: number, to: number) => Promise<unknown> | null;
+}
+
+/** A list whose order is the user's own, changed by dragging rows. */
+export interface ListReorder {
+  /**
+   * The rows' frame (`ReorderableRows`), handed in by the module so that the
+   * drag library loads with the lists that reorder and with no other.
+   */
+  readonly Rows: ComponentType<ReorderableRowsProps>;
+  /** Saves the move of a row, counted and answered as `ReorderableRowsProps.onMove` is. */
+  readonly move: (
+    store: ListStore,
+    localization: AppLocalization,
+    from: number,
+    to: number,
+  ) => Promise<unknown> | null;
+}
+
 export interface ModuleListOptions<E extends BaseEntity> {
   readonly kind: EntityType;
   readonly actions: AnyModuleRoles;
@@ -67,6 +104,8 @@ export interface ModuleListOptions<E extends BaseEntity> {
   readonly testId?: string | null;
   /** A company without any record of the kind gets a full refresh in place of the empty list. */
   readonly refreshWhenEmpty?: boolean;
+  /** The rows are put in order by dragging them; outside multiselect only. */
+  readonly reorder?: ListReorder | null;
 }
 
 export type ModuleList<E extends BaseEntity = BaseEntity> = Required<ModuleListOptions<E>>;
@@ -84,6 +123,7 @@ export function defineModuleList<E extends BaseEntity>(
     returnSection: null,
     testId: null,
     refreshWhenEmpty: false,
+    reorder: null,
     ...options,
   });
 }

@@ -11,6 +11,7 @@ import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model
 import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
@@ -18,6 +19,7 @@ import { ProductEntity } from '../../../data/models/product_model';
 import { ProjectEntity } from '../../../data/models/project_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { TaskStatusEntity } from '../../../data/models/task_status_model';
 import { DesignEntity } from '../../../data/models/design_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
@@ -26,6 +28,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
+import { expenseCategoryList } from '../../expense_categories/list/expense_category_screen';
 import { groupList } from '../../groups/list/group_screen';
 import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
@@ -33,6 +36,7 @@ import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { projectList } from '../../projects/list/project_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import { taskStatusList } from '../../task_statuses/list/task_status_screen';
 import { designList } from '../../designs/list/design_screen';
 import { vendorList } from '../../vendors/list/vendor_screen';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
@@ -122,6 +126,32 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaxRateMultiselect',
     startType: 'StartTaxRateMultiselect',
     newLabel: 'New Tax Rate',
+  },
+  {
+    name: 'task statuses',
+    list: taskStatusList as ModuleList<BaseEntity>,
+    field: 'taskStatusState',
+    record: (id, name) =>
+      TaskStatusEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortTaskStatuses',
+    clearType: 'ClearTaskStatusMultiselect',
+    startType: 'StartTaskStatusMultiselect',
+    newLabel: 'New Task Status',
+  },
+  {
+    name: 'expense categories',
+    list: expenseCategoryList as ModuleList<BaseEntity>,
+    field: 'expenseCategoryState',
+    record: (id, name) =>
+      ExpenseCategoryEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortExpenseCategories',
+    clearType: 'ClearExpenseCategoryMultiselect',
+    startType: 'StartExpenseCategoryMultiselect',
+    newLabel: 'New Expense Category',
   },
   {
     name: 'groups',

@@ -166,27 +166,48 @@ describe('MainScreen', () => {
     expect(within(pane('filter')!).getByText('invoice view, filter true')).toBeInTheDocument();
   });
 
-  it('commits the shell alone first and draws the menu and the list a turn later', async () => {
-    // Outside act, as a store update in the page draws it: the first commit
-    // is the shell alone, and the transition that follows brings the rest.
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const container = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(container);
-    try {
-      const store = createStore(() => mainState(listLayout, at('/invoice')));
-      flushSync(() => root.render(mainView(store, () => undefined)));
-      expect(container.querySelector('main')).toHaveAttribute('aria-busy', 'true');
-      expect(pane('list')).toBeNull();
-      await waitFor(() => expect(pane('list')).not.toBeNull());
-      expect(container.querySelector('main')).not.toHaveAttribute('aria-busy');
-    } finally {
-      root.unmount();
-      container.remove();
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
-    }
-  });
+  it.each([
+    { name: 'the main screen first shown with the company', loadingFirst: false },
+    { name: 'the company arriving under the loading page (a reload)', loadingFirst: true },
+  ])(
+    'commits the shell alone first and draws the menu and the list a turn later: $name',
+    async ({ loadingFirst }) => {
+      // Outside act, as a store update in the page draws it: the first commit
+      // is the shell alone, and the transition that follows brings the rest.
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      const container = document.body.appendChild(document.createElement('div'));
+      const root = createRoot(container);
+      try {
+        const loaded = mainState(listLayout, at('/invoice'));
+        const loading = mainState(listLayout, at('/invoice'), (b) => {
+          for (const slot of b.userCompanyStates) slot.userCompany.company.id = '';
+        });
+        const store = createStore((state: AppState | undefined, action: AppAction) =>
+          action.type === 'arrive' || !loadingFirst ? loaded : (state ?? loading),
+        );
+        if (loadingFirst) {
+          // The loading page settles first, every effect and transition of it run.
+          actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+          await act(() => Promise.resolve(root.render(mainView(store, () => undefined))));
+          actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+          expect(container.querySelector('main')).toBeNull();
+          flushSync(() => store.dispatch({ type: 'arrive' }));
+        } else {
+          flushSync(() => root.render(mainView(store, () => undefined)));
+        }
+        expect(container.querySelector('main')).toHaveAttribute('aria-busy', 'true');
+        expect(pane('list')).toBeNull();
+        await waitFor(() => expect(pane('list')).not.toBeNull());
+        expect(container.querySelector('main')).not.toHaveAttribute('aria-busy');
+      } finally {
+        root.unmount();
+        container.remove();
+        actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+      }
+    },
+  );
 
   it('shows only a progress indicator while no company is loaded', () => {
     renderMain((b) => {

@@ -27,7 +27,7 @@ import { BlankScreen } from './blank_screen';
 import { DashboardPlaceholder } from './dashboard_placeholder';
 import { EntityScreens } from './entity_screens';
 import { layoutEquals } from './layout_equals';
-import type { ModuleArea } from './main_screen_rules';
+import type { MainScreenView, ModuleArea } from './main_screen_rules';
 import { mainScreenView, undefinedRouteLine } from './main_screen_rules';
 import { PaneScreen } from './pane_screen';
 import { SettingsScreens } from './settings_screens';
@@ -49,8 +49,6 @@ function useShownAfterFirstRender(): boolean {
 
 export function MainScreen({ onBack }: MainScreenProps) {
   const view = useAppSelector(mainScreenView, layoutEquals);
-  const appLayout = useAppSelector((state) => state.prefState.appLayout);
-  const contentShown = useShownAfterFirstRender();
   const blankRoute = view.page === 'main' && view.area.area === 'blank' ? view.area.route : null;
   useEffect(() => {
     if (blankRoute !== null) log(undefinedRouteLine(blankRoute));
@@ -64,6 +62,23 @@ export function MainScreen({ onBack }: MainScreenProps) {
     );
   }
   if (view.page === 'confirmEmail') return <ConfirmEmailBuilder />;
+  return <MainPage view={view} onBack={onBack} />;
+}
+
+/**
+ * The page once the company is there. It mounts when the loading page gives
+ * way (a reload's company arriving), so its content is drawn a turn later
+ * then too, not only when the main screen itself first shows.
+ */
+function MainPage({
+  view,
+  onBack,
+}: {
+  readonly view: Extract<MainScreenView, { page: 'main' }>;
+  readonly onBack: () => void;
+}) {
+  const appLayout = useAppSelector((state) => state.prefState.appLayout);
+  const contentShown = useShownAfterFirstRender();
   return (
     <DesktopSessionTimeout>
       <Box

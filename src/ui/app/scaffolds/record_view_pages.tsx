@@ -25,7 +25,12 @@ import { BottomButtons } from './bottom_buttons';
 import { LoadGate } from './load_gate';
 import type { RecordView, RecordViewKind } from './record_view_vm';
 import { RefreshablePage } from './refreshable_page';
-import type { ScaffoldSection, ScaffoldTab, ViewScaffoldConfig } from './scaffold_config';
+import type {
+  EntityHeaderFigures,
+  ScaffoldSection,
+  ScaffoldTab,
+  ViewScaffoldConfig,
+} from './scaffold_config';
 import { ViewScaffold } from './view_scaffold';
 import type { EmptyTabKind } from './view_tabs';
 import { countedLabel, openTabIndex } from './view_tabs';
@@ -239,4 +244,58 @@ export function recordViewTabs<T extends string, E extends WithDocuments>(
     ? {}
     : { tabIndex: openTabIndex(tabIndex, kinds.length, false), onTabChanged: view.onTabChanged };
   return { tabs, control };
+}
+
+export interface TabbedRecordViewProps<T extends string, E extends WithDocuments> {
+  readonly view: Pick<RecordView<E>, 'record' | 'onRefreshed' | 'onTabChanged'>;
+  /** The tabs in order; a view of one page shows it without a tab bar. */
+  readonly kinds: readonly T[];
+  readonly page: (tab: T) => ReactNode;
+  readonly isFilter: boolean;
+  /** The module UI state's `tabIndex` of the state the view was built from. */
+  readonly tabIndex: number;
+  readonly header?: EntityHeaderFigures | null;
+  readonly buttons: RecordViewButtons;
+}
+
+/** A record's view: its pages as tabs (or its one page) in the frame above its two buttons. */
+export function TabbedRecordView<T extends string, E extends WithDocuments>({
+  view,
+  kinds,
+  page,
+  isFilter,
+  tabIndex,
+  header = null,
+  buttons,
+}: TabbedRecordViewProps<T, E>) {
+  const localization = useLocalization();
+  const only = kinds.length === 1 ? kinds[0] : undefined;
+  if (only !== undefined) {
+    return (
+      <RecordViewFrame
+        entity={view.record}
+        isFilter={isFilter}
+        header={header}
+        sections={[refreshableSection(only, view, page(only))]}
+        buttons={buttons}
+      />
+    );
+  }
+  const { tabs, control } = recordViewTabs(kinds, view, {
+    lookup: (tab) => localization.lookup(tab),
+    documentsLabel: localization.documents,
+    isFilter,
+    tabIndex,
+    page,
+  });
+  return (
+    <RecordViewFrame
+      entity={view.record}
+      isFilter={isFilter}
+      header={header}
+      tabs={tabs}
+      {...control}
+      buttons={buttons}
+    />
+  );
 }

@@ -6,7 +6,7 @@
 
 import { EntityAction } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
-import { RecordViewFrame, recordViewTabs } from '../../app/scaffolds/record_view_pages';
+import { TabbedRecordView } from '../../app/scaffolds/record_view_pages';
 import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -58,26 +58,19 @@ export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: Clien
   const localization = useLocalization();
   const { client, company, format } = viewModel;
   if (isTopFilter) return <TopFilterView />;
-  const kinds = clientViewTabs(company);
-  const { tabs, control } = recordViewTabs(kinds, viewModel, {
-    lookup: (tab) => localization.lookup(tab),
-    documentsLabel: localization.documents,
-    isFilter,
-    tabIndex,
-    page: (tab) => renderPage(tab, viewModel, isFilter),
-  });
   return (
-    <RecordViewFrame
-      entity={client}
+    <TabbedRecordView
+      view={viewModel}
+      kinds={clientViewTabs(company)}
+      page={(tab) => renderPage(tab, viewModel, isFilter)}
       isFilter={isFilter}
-      tabs={tabs}
+      tabIndex={tabIndex}
       header={{
         label: localization.paidToDate,
         value: clientMoney(format, client, client.paidToDate),
         secondLabel: localization.balanceDue,
         secondValue: clientMoney(format, client, client.balance),
       }}
-      {...control}
       buttons={{
         action1: EntityAction.viewStatement,
         action2: EntityAction.clientPortal,

@@ -8,13 +8,7 @@
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
 import { isKindScreenBuilt } from '../../app/routes';
-import {
-  RecordDocumentsPage,
-  RecordViewFrame,
-  recordViewTabs,
-  refreshableSection,
-} from '../../app/scaffolds/record_view_pages';
-import { useLocalization } from '../../app/use_localization';
+import { RecordDocumentsPage, TabbedRecordView } from '../../app/scaffolds/record_view_pages';
 import { ProjectOverview } from './project_overview';
 import type { ProjectViewTab } from './project_view_rules';
 import { projectViewTabs } from './project_view_rules';
@@ -41,31 +35,16 @@ function renderPage(tab: ProjectViewTab, viewModel: ProjectViewVM, isFilter: boo
   }
 }
 
+const ONLY_OVERVIEW: readonly ProjectViewTab[] = ['overview'];
+
 export function ProjectView({ viewModel, isFilter, tabIndex }: ProjectViewProps) {
-  const localization = useLocalization();
-  const { project, company } = viewModel;
-  const kinds = projectViewTabs(company);
-  const body = kinds
-    ? (() => {
-        const { tabs, control } = recordViewTabs(kinds, viewModel, {
-          lookup: (tab) => localization.lookup(tab),
-          documentsLabel: localization.documents,
-          isFilter,
-          tabIndex,
-          page: (tab) => renderPage(tab, viewModel, isFilter),
-        });
-        return { tabs, ...control };
-      })()
-    : {
-        sections: [
-          refreshableSection('overview', viewModel, renderPage('overview', viewModel, isFilter)),
-        ],
-      };
   return (
-    <RecordViewFrame
-      entity={project}
+    <TabbedRecordView
+      view={viewModel}
+      kinds={projectViewTabs(viewModel.company) ?? ONLY_OVERVIEW}
+      page={(tab) => renderPage(tab, viewModel, isFilter)}
       isFilter={isFilter}
-      {...body}
+      tabIndex={tabIndex}
       buttons={{
         action1: EntityAction.newTask,
         action2: EntityAction.invoiceProject,

@@ -6,7 +6,7 @@
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
 import { isKindScreenBuilt } from '../../app/routes';
-import { RecordViewFrame, recordViewTabs } from '../../app/scaffolds/record_view_pages';
+import { TabbedRecordView } from '../../app/scaffolds/record_view_pages';
 import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -52,26 +52,19 @@ function TopFilterView() {
 
 export function VendorView({ viewModel, isFilter, isTopFilter, tabIndex }: VendorViewProps) {
   const localization = useLocalization();
-  const { vendor, company, format } = viewModel;
+  const { company, format } = viewModel;
   if (isTopFilter) return <TopFilterView />;
-  const kinds = vendorViewTabs(company);
-  const { tabs, control } = recordViewTabs(kinds, viewModel, {
-    lookup: (tab) => localization.lookup(tab),
-    documentsLabel: localization.documents,
-    isFilter,
-    tabIndex,
-    page: (tab) => renderPage(tab, viewModel, isFilter),
-  });
   return (
-    <RecordViewFrame
-      entity={vendor}
+    <TabbedRecordView
+      view={viewModel}
+      kinds={vendorViewTabs(company)}
+      page={(tab) => renderPage(tab, viewModel, isFilter)}
       isFilter={isFilter}
-      tabs={tabs}
+      tabIndex={tabIndex}
       header={{
         label: localization.total,
         value: vendorMoney(format, viewModel.balance, viewModel.balanceCurrencyId),
       }}
-      {...control}
       buttons={{
         action1: EntityAction.newExpense,
         action2: EntityAction.archive,
