@@ -27,6 +27,7 @@ import {
   stopRecurring,
   updatePrices,
 } from './recurring';
+import { recurringExpenseDates } from './recurring_expenses';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
@@ -223,12 +224,6 @@ const cancelInvoice: RecordAction = (record) => {
     record.status_id = STATUS.cancelled;
   }
 };
-
-const setStatus =
-  (status: string): RecordAction =>
-  (record) => {
-    record.status_id = status;
-  };
 
 /** Work the server does for the records (mail, billing) that changes none of them. */
 export const unchanged: RecordAction = () => undefined;
@@ -689,7 +684,9 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'recurring_expenses',
     fields: expenseFields,
     references: { ...documentRefs, category_id: 'expense_categories' },
-    actions: { start: setStatus('2'), stop: setStatus('3') },
+    // A completed schedule stays completed; a start without a next date starts today.
+    actions: { start: startRecurring, stop: stopRecurring },
+    embeds: { recurring_dates: recurringExpenseDates },
     saveFlags: { start: 'start', stop: 'stop' },
     uploads: true,
   },

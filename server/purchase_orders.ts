@@ -1,6 +1,7 @@
 import { ApiError } from './api_error';
 import type { ActionContext } from './kinds';
 import { takeNextNumber } from './numbering';
+import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
 import { emptyValue, WIRE_FIELDS } from './wire_fields';
 
@@ -79,6 +80,28 @@ export function addToInventory(order: StoredRecord, { company, now }: ActionCont
  * linked both ways; an order linked to an expense that exists makes no
  * second one.
  */
+/**
+ * An order's expense is in the vendor's currency and billed in the client's,
+ * each the company's where the record has none; the rate between them is the
+ * reference data's.
+ */
+function expenseCurrencies(order: StoredRecord, { company }: ActionContext) {
+  const companyCurrency = text(company.company.settings.currency_id) || '1';
+  const vendor = company.collection<StoredRecord>('vendors').get(text(order.vendor_id));
+  const client = company.collection<StoredRecord>('clients').get(text(order.client_id));
+  const clientSettings = (client?.settings ?? {}) as Record<string, unknown>;
+  const from = text(vendor?.currency_id) || companyCurrency;
+  const to = text(clientSettings.currency_id) || companyCurrency;
+  const rateOf = (id: string) =>
+    STATIC_DATA.currencies.find((c) => c.id === id)?.exchange_rate ?? 0;
+  const rate = from === to || rateOf(from) <= 0 ? 1 : rateOf(to) / rateOf(from);
+  return {
+    currency_id: from,
+    invoice_currency_id: to,
+    exchange_rate: Math.round(rate * 1e6) / 1e6,
+  };
+}
+
 export function convertToExpense(order: StoredRecord, context: ActionContext): void {
   const { store, company, now } = context;
   const expenses = company.collection<StoredRecord>('expenses');
@@ -95,6 +118,7 @@ export function convertToExpense(order: StoredRecord, context: ActionContext): v
   }
   const number = text(order.number);
   Object.assign(expense, {
+    ...expenseCurrencies(order, context),
     is_deleted: false,
     vendor_id: text(order.vendor_id),
     client_id: text(order.client_id),

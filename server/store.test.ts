@@ -46,10 +46,10 @@ describe('DataStore', () => {
 
   it('hands out one collection per extra kind', () => {
     const store = new DataStore(data());
-    const vendors = store.collection<WireRecord & { name: string }>('vendors');
-    vendors.put({ id: 'v1', name: 'A', created_at: 0, updated_at: 0, archived_at: 0 });
-    expect(store.collection('vendors')).toBe(vendors);
-    expect(store.collection('vendors').size).toBe(1);
+    const rules = store.collection<WireRecord & { name: string }>('bank_transaction_rules');
+    rules.put({ id: 'r1', name: 'A', created_at: 0, updated_at: 0, archived_at: 0 });
+    expect(store.collection('bank_transaction_rules')).toBe(rules);
+    expect(store.collection('bank_transaction_rules').size).toBe(1);
     expect(store.collection('webhooks').size).toBe(0);
   });
 

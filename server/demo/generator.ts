@@ -12,6 +12,7 @@ import {
   STREETS,
 } from './demo_words';
 import { demoTasks } from './demo_tasks';
+import { demoExpenses } from './demo_expenses';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -692,11 +693,19 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const spending = demoExpenses({
+    clients,
+    categoryIds: (reference.expense_categories ?? []).map((category) => category.id),
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
   const records: Record<string, WireRecord[]> = {
     ...reference,
     ...extras.records,
     projects,
     tasks: [...(extras.records.tasks ?? []), ...tasks],
+    ...spending,
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);

@@ -107,7 +107,8 @@ describe('saving', () => {
     ).json() as {
       data: Record<string, unknown>;
     };
-    expect(vendor.data).toMatchObject({ name: 'Acme', number: '0001', city: '', documents: [] });
+    // The demo's three vendors hold the first numbers.
+    expect(vendor.data).toMatchObject({ name: 'Acme', number: '0004', city: '', documents: [] });
   });
 
   it('marks an invoice paid through the save flag and stores the default terms', async () => {

@@ -36,7 +36,8 @@ describe('vendors', () => {
     const { status, json } = await create(ACME);
     expect(status).toBe(200);
     const vendor = json.data;
-    expect(vendor.number).toBe('0001');
+    // The demo's three vendors hold the first numbers.
+    expect(vendor.number).toBe('0004');
     const contacts = vendor.contacts as Json[];
     expect(contacts.map((c) => c.first_name)).toEqual(['Ada', 'Ben']);
     for (const contact of contacts) {
@@ -57,10 +58,11 @@ describe('vendors', () => {
       key: 'contacts.0.email',
     },
   ])('refuses a vendor with $name, naming the field, and stores nothing', async ({ body, key }) => {
+    const before = vendors().list();
     const { status, json } = await create(body);
     expect(status).toBe(422);
     expect(json.errors).toHaveProperty([key]);
-    expect(vendors().list()).toHaveLength(0);
+    expect(vendors().list()).toEqual(before);
   });
 
   it('updates a vendor, keeping its contacts’ ids and keys, and logs the update', async () => {

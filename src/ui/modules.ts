@@ -20,4 +20,6 @@ import './projects/project_module';
 import './tasks/task_module';
 import './task_statuses/task_status_module';
 import './expense_categories/expense_category_module';
+import './expenses/expense_module';
+import './recurring_expenses/recurring_expense_module';
 import './schedules/schedule_module';

@@ -575,6 +575,12 @@ describe('expense statuses', () => {
       stop: false,
     },
     {
+      name: 'one without a status and no cycles left',
+      record: () => recurring({ status_id: null, remaining_cycles: 0 }),
+      start: false,
+      stop: false,
+    },
+    {
       name: 'a plain expense',
       record: () => expense({ status_id: '1' }),
       start: false,

@@ -281,6 +281,8 @@ export class ExpenseEntity extends defineEntity('ExpenseEntity', {
   get canBeStarted(): boolean {
     if (!this.isRecurring) return false;
     const status = this.calculatedStatusId;
+    // A schedule with no cycles left has nothing to start, stored status or none.
+    if (status === RECURRING_EXPENSE_STATUS_COMPLETED) return false;
     return (
       this.statusId === null ||
       status === RECURRING_EXPENSE_STATUS_DRAFT ||

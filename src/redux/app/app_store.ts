@@ -133,6 +133,14 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   tasks: lazyMiddleware(() =>
     import('../task/task_middleware').then((m) => m.createStoreTasksMiddleware),
   ),
+  expenses: lazyMiddleware(() =>
+    import('../expense/expense_middleware').then((m) => m.createStoreExpensesMiddleware),
+  ),
+  recurringExpenses: lazyMiddleware(() =>
+    import('../recurring_expense/recurring_expense_middleware').then(
+      (m) => m.createStoreRecurringExpensesMiddleware,
+    ),
+  ),
   taskStatuses: lazyMiddleware(() =>
     import('../task_status/task_status_middleware').then(
       (m) => m.createStoreTaskStatusesMiddleware,

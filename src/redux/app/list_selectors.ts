@@ -631,6 +631,19 @@ export function listIds<T extends BaseEntity>(rules: ListRules<T>, input: ListIn
   );
 }
 
+/**
+ * The ids of the related records a search matches (a list's clients by
+ * name, say), looked up once per search rather than once per listed record.
+ */
+export function matchingIds<T extends { readonly id: string }>(
+  map: ReadonlyMap<string, T>,
+  matches: (record: T) => boolean,
+): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const record of map.values()) if (matches(record)) ids.add(record.id);
+  return ids;
+}
+
 /** The ids of the active records, in the order of the sort: what the pickers offer. */
 export function activeIds<T extends BaseEntity>(
   table: SortTable<T>,

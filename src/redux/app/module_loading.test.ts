@@ -144,6 +144,27 @@ describe('one page of the chain', () => {
       next: ['LoadTasks', { page: 1 }],
     },
     {
+      name: 'a short purchase order page starts the expenses',
+      module: 'purchaseOrder',
+      page: 2,
+      count: 12,
+      next: ['LoadExpenses', { page: 1 }],
+    },
+    {
+      name: 'a full expense page asks for the next',
+      module: 'expense',
+      page: 1,
+      count: PAGE_SIZE,
+      next: ['LoadExpenses', { page: 2 }],
+    },
+    {
+      name: 'an empty expense page after a full one starts the recurring expenses',
+      module: 'expense',
+      page: 2,
+      count: 0,
+      next: ['LoadRecurringExpenses', {}],
+    },
+    {
       name: 'the recurring expenses start the transactions',
       module: 'recurringExpense',
       page: null,

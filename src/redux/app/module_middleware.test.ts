@@ -57,7 +57,11 @@ import { createStorePurchaseOrdersMiddleware } from '../purchase_order/purchase_
 import { recurringInvoiceActions } from '../recurring_invoice/recurring_invoice_actions';
 import { createStoreRecurringInvoicesMiddleware } from '../recurring_invoice/recurring_invoice_middleware';
 import { productActions } from '../product/product_actions';
+import { expenseActions } from '../expense/expense_actions';
+import { createStoreExpensesMiddleware } from '../expense/expense_middleware';
 import { projectActions } from '../project/project_actions';
+import { recurringExpenseActions } from '../recurring_expense/recurring_expense_actions';
+import { createStoreRecurringExpensesMiddleware } from '../recurring_expense/recurring_expense_middleware';
 import { createStoreProjectsMiddleware } from '../project/project_middleware';
 import { scheduleActions } from '../schedule/schedule_actions';
 import { createStoreSchedulesMiddleware } from '../schedule/schedule_middleware';
@@ -276,6 +280,22 @@ const KINDS: readonly Kind[] = [
     taskStatusActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.taskStatus, web, decoder),
     createStoreTaskStatusesMiddleware,
+  ),
+  kind(
+    'expense',
+    'expenses',
+    T.expense,
+    expenseActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.expense, web, decoder),
+    createStoreExpensesMiddleware,
+  ),
+  kind(
+    'recurringExpense',
+    'recurringExpenses',
+    T.recurringExpense,
+    recurringExpenseActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.recurringExpense, web, decoder),
+    createStoreRecurringExpensesMiddleware,
   ),
   kind(
     'group',

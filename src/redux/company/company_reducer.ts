@@ -25,6 +25,7 @@ import { companyGatewaysReducer } from '../company_gateway/company_gateway_reduc
 import { creditsReducer } from '../credit/credit_reducer';
 import { designsReducer } from '../design/design_reducer';
 import { documentsReducer } from '../document/document_reducer';
+import { expensesReducer } from '../expense/expense_reducer';
 import { expenseCategoriesReducer } from '../expense_category/expense_category_reducer';
 import { groupsReducer } from '../group/group_reducer';
 import { invoicesReducer } from '../invoice/invoice_reducer';
@@ -34,6 +35,7 @@ import { productsReducer } from '../product/product_reducer';
 import { projectsReducer } from '../project/project_reducer';
 import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
 import { quotesReducer } from '../quote/quote_reducer';
+import { recurringExpensesReducer } from '../recurring_expense/recurring_expense_reducer';
 import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
 import { taskStatusesReducer } from '../task_status/task_status_reducer';
 import { tasksReducer } from '../task/task_reducer';
@@ -69,7 +71,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   productState: productsReducer,
   clientState: clientsReducer,
   invoiceState: invoicesReducer,
-  expenseState: module('Expense', 'Expenses', (c) => c.expenses),
+  expenseState: expensesReducer,
   vendorState: vendorsReducer,
   taskState: tasksReducer,
   projectState: projectsReducer,
@@ -80,11 +82,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
   bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),
   purchaseOrderState: purchaseOrdersReducer,
-  recurringExpenseState: module(
-    'RecurringExpense',
-    'RecurringExpenses',
-    (c) => c.recurringExpenses,
-  ),
+  recurringExpenseState: recurringExpensesReducer,
   subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),
   taskStatusState: taskStatusesReducer,
   expenseCategoryState: expenseCategoriesReducer,

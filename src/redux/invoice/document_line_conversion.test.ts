@@ -99,7 +99,8 @@ describe('an expense as a line', () => {
     categoryName: 'Travel',
     vendorName: 'Cabs Ltd',
     projectName: '',
-    labels: { category: 'Category', vendor: 'Vendor', project: 'Project' },
+    dateText: '',
+    labels: { category: 'Category', vendor: 'Vendor', date: 'Date', project: 'Project' },
   });
 
   it.each([
@@ -125,6 +126,27 @@ describe('an expense as a line', () => {
       lineCompany: company({}, { numberOfItemTaxRates: 1 }),
       expected: { taxRate1: 10 },
     },
+    {
+      name: 'rates worked back from two inclusive tax amounts, both out of the gross',
+      expense: EXPENSE.rebuild((b) => {
+        b.amount = 121;
+        b.calculateTaxByAmount = true;
+        b.taxAmount1 = 10;
+        b.taxAmount2 = 11;
+      }),
+      lineCompany: company({}, { numberOfItemTaxRates: 2 }),
+      expected: { taxRate1: 10, taxRate2: 11 },
+    },
+    {
+      name: 'no rate for a tax amount without a base to be a share of',
+      expense: EXPENSE.rebuild((b) => {
+        b.amount = 0;
+        b.calculateTaxByAmount = true;
+        b.taxAmount1 = 10;
+      }),
+      lineCompany: company({}, { numberOfItemTaxRates: 1 }),
+      expected: { taxRate1: 0 },
+    },
   ])('costs $name', ({ expense, lineCompany, expected: { cost, ...taxes } }) => {
     const line = convertExpenseToInvoiceItem(expense, setting(lineCompany));
     expect(line).toMatchObject({
@@ -136,6 +158,18 @@ describe('an expense as a line', () => {
     });
     if (cost !== undefined) expect(line.cost).toBeCloseTo(cost, 9);
   });
+});
+
+it('puts the expense’s date in the product field of the date’s label', () => {
+  const line = convertExpenseToInvoiceItem(ExpenseEntity.create({ id: 'e2' }), {
+    company: company({ product3: 'date' }),
+    categoryName: '',
+    vendorName: '',
+    projectName: '',
+    dateText: '28/12/2026',
+    labels: { category: 'Category', vendor: 'Vendor', date: 'Date', project: 'Project' },
+  });
+  expect(line.customValue3).toBe('28/12/2026');
 });
 
 describe('custom values by label', () => {

@@ -11,6 +11,7 @@ import { escapeText } from '../../utils/markdown/markdown_syntax';
 import { round } from '../../utils/money';
 import { escapeHtml } from '../../utils/strings';
 import type { AppState } from '../app/app_state';
+import { taxRateFromAmount } from '../expense/expense_edit_rules';
 
 export type LineCompany = Pick<
   CompanyEntity,
@@ -117,16 +118,21 @@ export interface ExpenseLineSetting {
   readonly categoryName: string;
   readonly vendorName: string;
   readonly projectName: string;
-  /** The locale's texts of "category", "vendor" and "project". */
-  readonly labels: { readonly category: string; readonly vendor: string; readonly project: string };
+  /** The expense's date as the company writes dates. */
+  readonly dateText: string;
+  /** The locale's texts of "category", "vendor", "date" and "project". */
+  readonly labels: {
+    readonly category: string;
+    readonly vendor: string;
+    readonly date: string;
+    readonly project: string;
+  };
 }
 
 /** The rate of a tax slot; one entered as an amount is worked back from it. */
 function expenseTaxRate(expense: ExpenseEntity, slot: (typeof TAX_SLOTS)[number]): number {
   if (expense.calculateTaxByAmount !== true) return expense[`taxRate${slot}`];
-  const amount = expense[`taxAmount${slot}`];
-  const base = expense.usesInclusiveTaxes ? expense.amount - amount : expense.amount;
-  return base === 0 ? 0 : (amount / base) * 100;
+  return taxRateFromAmount(expense, slot);
 }
 
 /** An expense line: one of it, at its converted amount, with its taxes in the company's slots. */
@@ -142,6 +148,7 @@ export function convertExpenseToInvoiceItem(
     ),
     [labels.category, setting.categoryName],
     [labels.vendor, setting.vendorName],
+    [labels.date, setting.dateText],
     [labels.project, setting.projectName],
   ]);
   return InvoiceItemEntity.create().rebuild((line) => {

@@ -14,7 +14,13 @@ import type { TaskStatusEntity } from '../../data/models/task_status_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { SelectionState } from '../app/app_state';
 import type { ListRules, RecordCounts } from '../app/list_selectors';
-import { builtSearchTexts, countRecords, filterSortedIds, listIds } from '../app/list_selectors';
+import {
+  builtSearchTexts,
+  countRecords,
+  filterSortedIds,
+  listIds,
+  matchingIds,
+} from '../app/list_selectors';
 import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 
@@ -40,15 +46,6 @@ function taskSortReferences(references: TaskListReferences): SortReferences {
     invoices: references.invoiceMap,
     taskStatuses: references.taskStatusMap,
   };
-}
-
-function matchingIds<T extends { readonly id: string }>(
-  map: ById<T>,
-  matches: (record: T) => boolean,
-): ReadonlySet<string> {
-  const ids = new Set<string>();
-  for (const record of map.values()) if (matches(record)) ids.add(record.id);
-  return ids;
 }
 
 function taskListRules({ clientMap, projectMap }: TaskListReferences): ListRules<TaskEntity> {

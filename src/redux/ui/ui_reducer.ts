@@ -30,6 +30,7 @@ import { COMPANY_GATEWAY_UI_CONFIG } from '../company_gateway/company_gateway_re
 import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
 import { DESIGN_UI_CONFIG } from '../design/design_reducer';
 import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
+import { EXPENSE_UI_CONFIG } from '../expense/expense_reducer';
 import { EXPENSE_CATEGORY_UI_CONFIG } from '../expense_category/expense_category_reducer';
 import { GROUP_UI_CONFIG } from '../group/group_reducer';
 import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
@@ -39,6 +40,7 @@ import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
 import { PROJECT_UI_CONFIG } from '../project/project_reducer';
 import { PURCHASE_ORDER_UI_CONFIG } from '../purchase_order/purchase_order_reducer';
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
+import { RECURRING_EXPENSE_UI_CONFIG } from '../recurring_expense/recurring_expense_reducer';
 import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
 import { TASK_STATUS_UI_CONFIG } from '../task_status/task_status_reducer';
 import { TASK_UI_CONFIG } from '../task/task_reducer';
@@ -150,6 +152,8 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   taskStatusUIState: TASK_STATUS_UI_CONFIG,
   expenseCategoryUIState: EXPENSE_CATEGORY_UI_CONFIG,
   scheduleUIState: SCHEDULE_UI_CONFIG,
+  expenseUIState: EXPENSE_UI_CONFIG,
+  recurringExpenseUIState: RECURRING_EXPENSE_UI_CONFIG,
 };
 
 /** One UI reducer per module. */

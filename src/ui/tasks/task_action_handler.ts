@@ -4,15 +4,12 @@
 // the download of their documents, a template run and a comment; the rest
 // are the actions every module shares.
 
-import { castDraft } from 'immer';
-
 import { EntityType } from '../../data/models/entities';
-import { InvoiceEntity } from '../../data/models/invoice_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { createEntity } from '../../redux/app/app_navigation_edit';
 import type { Completer } from '../../redux/app/completer';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
-import { documentFactoryState } from '../../redux/invoice/document_factory_state';
+import { invoiceOfLines } from '../../redux/invoice/invoice_of_lines';
 import {
   LoadTask,
   SaveTaskRequest,
@@ -75,20 +72,11 @@ function linesOrSayWhy(
 const invoiceTask: Own = ({ context, records }) => {
   const invoicing = linesOrSayWhy(context, records);
   if (invoicing === null) return;
-  const state = context.store.getState();
-  const client = state.userCompanyState.clientState.get(invoicing.clientId);
-  const blank = InvoiceEntity.create({
-    entityType: EntityType.invoice,
-    state: documentFactoryState(state),
-    client,
-  });
-  const invoice = blank.rebuild((b) => {
-    // A client not loaded on the device still owns the lines: the invoice names it.
-    if (b.clientId === '') b.clientId = invoicing.clientId;
-    b.lineItems = castDraft([...blank.lineItems, ...invoicing.lines]);
-    b.projectId = invoicing.projectId;
-  });
-  createEntity(invoice);
+  createEntity(
+    invoiceOfLines(context.store.getState(), invoicing.clientId, invoicing.lines, (b) => {
+      b.projectId = invoicing.projectId;
+    }),
+  );
 };
 
 const addToInvoice: Own = ({ context, records, options }) => {

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+
+import { ExpenseEntity } from '../../data/models/expense_model';
+import { CurrencyEntity } from '../../data/models/static/currency_model';
+import type { ConversionContext, TaxSlot } from './expense_edit_rules';
+import {
+  isConverted,
+  rateForConvertedAmount,
+  taxRateFromAmount,
+  withClient,
+  withCurrency,
+  withInvoiceCurrency,
+  withProject,
+  withTaxesByAmount,
+} from './expense_edit_rules';
+
+const expense = (change: Partial<Record<string, unknown>> = {}) =>
+  ExpenseEntity.create({ id: 'e1' }).rebuild((b) => {
+    Object.assign(b, change);
+  });
+
+const currency = (id: string, exchangeRate: number) =>
+  CurrencyEntity.create().rebuild((b) => {
+    b.id = id;
+    b.code = `C${id}`;
+    b.exchangeRate = exchangeRate;
+  });
+
+// Rates against the base currency "1": 1 USD = 0.9 EUR = 0.8 GBP.
+const CONVERSION: ConversionContext = {
+  currencies: new Map([
+    ['1', currency('1', 1)],
+    ['3', currency('3', 0.9)],
+    ['2', currency('2', 0.8)],
+  ]),
+  companyCurrencyId: '1',
+};
+
+const client = (id: string, currencyId: string | null) => ({ id, settings: { currencyId } });
+
+describe('taxes typed as amounts', () => {
+  it.each([
+    {
+      name: 'two inclusive taxes stand on the net left once both are out',
+      expense: { amount: 121, usesInclusiveTaxes: true, taxAmount1: 10, taxAmount2: 11 },
+      rates: [10, 11, 0],
+    },
+    {
+      name: 'exclusive taxes are shares of the amount',
+      expense: { amount: 100, usesInclusiveTaxes: false, taxAmount1: 10, taxAmount2: 11 },
+      rates: [10, 11, 0],
+    },
+    {
+      name: 'one inclusive tax of 10 in 110',
+      expense: { amount: 110, usesInclusiveTaxes: true, taxAmount1: 10 },
+      rates: [10, 0, 0],
+    },
+    {
+      name: 'an amount of 0 has no rate rather than an infinite one',
+      expense: { amount: 0, usesInclusiveTaxes: false, taxAmount1: 5 },
+      rates: [0, 0, 0],
+    },
+    {
+      name: 'inclusive taxes that take the whole amount leave no base',
+      expense: { amount: 20, usesInclusiveTaxes: true, taxAmount1: 10, taxAmount3: 10 },
+      rates: [0, 0, 0],
+    },
+  ])('$name', ({ expense: fields, rates }) => {
+    const record = expense(fields);
+    expect(([1, 2, 3] as TaxSlot[]).map((slot) => taxRateFromAmount(record, slot))).toEqual(rates);
+  });
+
+  it.each([
+    {
+      name: 'typed amounts become their rates',
+      from: { calculateTaxByAmount: true, amount: 121, usesInclusiveTaxes: true },
+      taxes: { taxAmount1: 10, taxAmount2: 11 },
+      byAmount: false,
+      expected: { taxRate1: 10, taxRate2: 11, calculateTaxByAmount: false },
+    },
+    {
+      name: 'rates become the amounts they give',
+      from: { calculateTaxByAmount: false, amount: 200, usesInclusiveTaxes: false },
+      taxes: { taxRate1: 20, taxRate2: 2.5 },
+      byAmount: true,
+      expected: { taxAmount1: 40, taxAmount2: 5, calculateTaxByAmount: true },
+    },
+  ])('switching the entry: $name', ({ from, taxes, byAmount, expected }) => {
+    expect(withTaxesByAmount(expense({ ...from, ...taxes }), byAmount)).toMatchObject(expected);
+  });
+});
+
+describe('the conversion into the billed currency', () => {
+  it.each([
+    {
+      name: 'a client in euros bills a dollar expense at the dollar-to-euro rate',
+      change: (e: ExpenseEntity) => withClient(e, client('c1', '3'), null, CONVERSION),
+      expected: { clientId: 'c1', invoiceCurrencyId: '3', exchangeRate: 0.9 },
+    },
+    {
+      name: 'a client without its own currency bills in the company’s, unconverted',
+      change: (e: ExpenseEntity) =>
+        withClient(
+          e.rebuild((b) => void (b.exchangeRate = 0.9)),
+          client('c2', null),
+          null,
+          CONVERSION,
+        ),
+      expected: { clientId: 'c2', invoiceCurrencyId: '1', exchangeRate: 1 },
+    },
+    {
+      name: 'a project of a client in pounds takes that client and its currency',
+      change: (e: ExpenseEntity) =>
+        withProject(e, { id: 'p1', clientId: 'c3' }, client('c3', '2'), CONVERSION),
+      expected: { projectId: 'p1', clientId: 'c3', invoiceCurrencyId: '2', exchangeRate: 0.8 },
+    },
+    {
+      name: 'a project without a client leaves the client and its conversion',
+      change: (e: ExpenseEntity) =>
+        withProject(
+          withClient(e, client('c1', '3'), null, CONVERSION),
+          { id: 'p2', clientId: '' },
+          null,
+          CONVERSION,
+        ),
+      expected: { projectId: 'p2', clientId: 'c1', invoiceCurrencyId: '3', exchangeRate: 0.9 },
+    },
+    {
+      name: 'another client lets go of a project that is not its own',
+      change: (e: ExpenseEntity) =>
+        withClient(
+          e.rebuild((b) => void (b.projectId = 'p1')),
+          client('c1', '3'),
+          'c3',
+          CONVERSION,
+        ),
+      expected: { projectId: '', clientId: 'c1' },
+    },
+    {
+      name: 'an expense in euros billed in pounds is converted across the base',
+      change: (e: ExpenseEntity) =>
+        withInvoiceCurrency(withCurrency(e, '3', CONVERSION), '2', CONVERSION),
+      expected: { currencyId: '3', invoiceCurrencyId: '2', exchangeRate: 0.888889 },
+    },
+    {
+      name: 'back in the billed currency the rate is 1 again',
+      change: (e: ExpenseEntity) =>
+        withCurrency(withInvoiceCurrency(e, '3', CONVERSION), '3', CONVERSION),
+      expected: { currencyId: '3', invoiceCurrencyId: '3', exchangeRate: 1 },
+    },
+  ])('$name', ({ change, expected }) => {
+    const start = expense({ currencyId: '1', invoiceCurrencyId: '1', exchangeRate: 1 });
+    expect(change(start)).toMatchObject(expected);
+  });
+
+  it.each([
+    { rate: 0, converted: false },
+    { rate: 1, converted: false },
+    { rate: 0.9, converted: true },
+  ])('a rate of $rate is converted: $converted', ({ rate, converted }) => {
+    expect(isConverted(expense({ exchangeRate: rate }))).toBe(converted);
+  });
+
+  it.each([
+    { name: 'a typed converted amount sets the rate', amount: 200, typed: 180, rate: 0.9 },
+    { name: 'without a gross amount the rate stays', amount: 0, typed: 180, rate: 1.2 },
+    { name: 'a converted amount of 0 is no rate', amount: 200, typed: 0, rate: 1.2 },
+  ])('$name', ({ amount, typed, rate }) => {
+    expect(rateForConvertedAmount(expense({ amount, exchangeRate: 1.2 }), typed)).toBe(rate);
+  });
+});
