@@ -21,6 +21,7 @@ import {
   tileLeading,
 } from './drawer_tile_rules';
 import { collapsedFooterForm, helpMenuEntries } from './sidebar_footer';
+import { registerRouteScreen, routeEntry } from '../routes';
 
 function entryOf(titleKey: string): DrawerEntry {
   const entry = DRAWER_ENTRIES.find((e) => e.titleKey === titleKey);
@@ -189,6 +190,12 @@ describe('the action button', () => {
     expect(dashboardSearchFilter(state)).toBe(row.expected);
   });
 });
+
+// The screens the rows' modules have built: a list and an editor of clients,
+// a list of payments, an editor of vendors.
+for (const route of ['/client', '/client/edit', '/payment', '/vendor/edit']) {
+  registerRouteScreen(routeEntry(route)!.screen, () => null);
+}
 
 describe('which choices an entry answers', () => {
   afterEach(clearEntityHandlers);

@@ -12,7 +12,7 @@ import { EN_TEXTS } from '../../../utils/i18n/translation_table';
 import { toSnakeCase } from '../../../utils/strings';
 import { AppLayout } from '../../../utils/layouts';
 import { convertHexStringToColor } from '../../../utils/colors';
-import { routeEntry, routeScreenOf } from '../routes';
+import { isKindScreenBuilt, routeEntry, routeScreenOf } from '../routes';
 
 /** The entries without a kind of their own: each names a screen. */
 export type ScreenEntry = 'dashboard' | 'reports' | 'settings';
@@ -144,14 +144,17 @@ function isScreenBuilt(screen: ScreenEntry): boolean {
 /**
  * Whether the entry's module answers the choice. A kind whose module is not
  * built yet has no handlers, and the choice would do nothing at all; nor does
- * a screen that is not built yet.
+ * a screen that is not built yet, though its store may be (an expense's
+ * handlers come before its list and editor).
  */
 export function isChoiceAvailable(entry: DrawerEntry, choice: EntryChoice): boolean {
   if (entry.kind === null) return entry.screen !== null && isScreenBuilt(entry.screen);
   const handlers = entityHandlersOf(entry.kind);
   return choice === 'open'
-    ? handlers.list !== undefined
-    : handlers.create !== undefined && handlers.edit !== undefined;
+    ? handlers.list !== undefined && isKindScreenBuilt(entry.kind, 'list')
+    : handlers.create !== undefined &&
+        handlers.edit !== undefined &&
+        isKindScreenBuilt(entry.kind, 'edit');
 }
 
 /**

@@ -13,6 +13,10 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { setDrawerDialogs } from './drawer_dialogs';
 import { renderDrawer } from './drawer_test_support';
 import { MenuDrawer } from './menu_drawer';
+import { registerRouteScreen, routeEntry } from '../routes';
+
+// The client list stands for a built module's list screen.
+registerRouteScreen(routeEntry('/client')!.screen, () => null);
 
 let cleanUp: (() => void) | null = null;
 afterEach(() => {
