@@ -151,7 +151,7 @@ function CardBody({
   const frame = {
     ref: drag.ref ?? undefined,
     ...drag.props,
-    'data-testid': 'kanban-card',
+    'data-testid': isEditing && !isDragging ? 'kanban-card-editor' : 'kanban-card',
     onMouseEnter: desktop ? () => setIsHovered(true) : undefined,
     onMouseLeave: desktop ? () => setIsHovered(false) : undefined,
   };

@@ -57,3 +57,83 @@ export function withBoard(
     b.userCompanyStates[b.uiState.selectedCompanyIndex]!.lastUpdated = 1000;
   };
 }
+
+const COLUMN_STEP = 300;
+const CARD_TOP = 60;
+const CARD_STEP = 60;
+
+function rect(x: number, y: number, width: number, height: number): DOMRect {
+  const box: DOMRect = {
+    x,
+    y,
+    left: x,
+    top: y,
+    width,
+    height,
+    right: x + width,
+    bottom: y + height,
+    toJSON: () => ({}),
+  };
+  return box;
+}
+
+/**
+ * Gives the board's elements the places a browser would (jsdom lays out
+ * nothing): columns side by side, 300 pixels apart, cards down each column
+ * 60 pixels apart, so that the drag library can find where a card is let go.
+ * Returns the place to move the pointer to for a column and a card place.
+ */
+export function layOutBoard(): {
+  readonly restore: () => void;
+  readonly pointAt: (column: number, place: number) => { clientX: number; clientY: number };
+} {
+  const descriptor = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect')!;
+  const original = descriptor.value as (this: Element) => DOMRect;
+  // The library moves a card only to a place the window shows.
+  const root = document.documentElement;
+  for (const [name, value] of [
+    ['clientWidth', 3000],
+    ['clientHeight', 2000],
+  ] as const) {
+    Object.defineProperty(root, name, { value, configurable: true });
+  }
+  const columnOf = (element: Element): number => {
+    const lists = [...document.querySelectorAll('[data-rfd-droppable-id]')].filter(
+      (list) => list.getAttribute('data-rfd-droppable-id') !== 'kanban-columns',
+    );
+    const list = element.closest('[data-rfd-droppable-id]') ?? element;
+    return Math.max(0, lists.indexOf(list));
+  };
+  Element.prototype.getBoundingClientRect = function layout(this: Element): DOMRect {
+    const droppable = this.getAttribute('data-rfd-droppable-id');
+    if (droppable === 'kanban-columns') return rect(0, 0, 3000, 2000);
+    if (droppable !== null) return rect(columnOf(this) * COLUMN_STEP, 50, 280, 1500);
+    const draggable = this.getAttribute('data-rfd-draggable-id');
+    if (draggable?.startsWith('column:')) {
+      const columns = [...document.querySelectorAll('[data-rfd-draggable-id^="column:"]')];
+      return rect(columns.indexOf(this) * COLUMN_STEP, 0, 280, 1600);
+    }
+    if (draggable !== null) {
+      const list = this.parentElement;
+      const place = list ? [...list.children].indexOf(this) : 0;
+      return rect(
+        columnOf(this.parentElement ?? this) * COLUMN_STEP + 8,
+        CARD_TOP + place * CARD_STEP,
+        264,
+        50,
+      );
+    }
+    return original.call(this);
+  };
+  return {
+    restore: () => {
+      Object.defineProperty(Element.prototype, 'getBoundingClientRect', descriptor);
+      delete (root as { clientWidth?: number }).clientWidth;
+      delete (root as { clientHeight?: number }).clientHeight;
+    },
+    pointAt: (column, place) => ({
+      clientX: column * COLUMN_STEP + 140,
+      clientY: CARD_TOP + place * CARD_STEP + 25,
+    }),
+  };
+}

@@ -9,7 +9,9 @@ import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
 import { SortTasksRequest, taskActions } from '../../../redux/task/task_actions';
+import type { TaskListReferences } from '../../../redux/task/task_selectors';
 import { memoizedFilteredTaskList } from '../../../redux/task/task_selectors';
+import { memoizeByValue } from '../../../redux/app/memoize_by_value';
 import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { memoizedSortedActiveTaskStatusIds } from '../../../redux/task_status/task_status_selectors';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
@@ -38,6 +40,17 @@ export function kanbanTaskIds(state: AppState): string[] {
   );
 }
 
+// One object for the same maps, so that the cached list selector sees equal arguments.
+const listReferences = memoizeByValue(
+  (
+    clientMap: TaskListReferences['clientMap'],
+    userMap: TaskListReferences['userMap'],
+    projectMap: TaskListReferences['projectMap'],
+    invoiceMap: TaskListReferences['invoiceMap'],
+    taskStatusMap: TaskListReferences['taskStatusMap'],
+  ): TaskListReferences => ({ clientMap, userMap, projectMap, invoiceMap, taskStatusMap }),
+);
+
 /** The tasks that the list's search and filters let through, as the task list shows them. */
 export function kanbanFilteredTaskIds(state: AppState): string[] {
   return memoizedFilteredTaskList(
@@ -45,13 +58,13 @@ export function kanbanFilteredTaskIds(state: AppState): string[] {
     state.taskState.map,
     state.taskState.list,
     state.uiState.taskUIState.listUIState,
-    {
-      clientMap: state.clientState.map,
-      userMap: state.userState.map,
-      projectMap: state.projectState.map,
-      invoiceMap: state.invoiceState.map,
-      taskStatusMap: state.taskStatusState.map,
-    },
+    listReferences(
+      state.clientState.map,
+      state.userState.map,
+      state.projectState.map,
+      state.invoiceState.map,
+      state.taskStatusState.map,
+    ),
   );
 }
 
