@@ -53,6 +53,18 @@ export const HOSTED_APP_URL = buildSetting('VITE_HOSTED_APP_URL', '');
 /** The card provider's dashboard; empty offers no dashboard links. */
 export const CARD_PROVIDER_DASHBOARD_URL = buildSetting('VITE_CARD_PROVIDER_DASHBOARD_URL', '');
 
+/** The store page of the browser extension that times tasks, which the task list advertises. */
+export const TASK_EXTENSION_URL = buildSetting(
+  'VITE_TASK_EXTENSION_URL',
+  'https://www.kestrova.com/task-extension',
+);
+
+/** The page of the video that introduces the task extension. */
+export const TASK_EXTENSION_VIDEO_URL = buildSetting(
+  'VITE_TASK_EXTENSION_VIDEO_URL',
+  'https://www.kestrova.com/task-extension/video',
+);
+
 /** The crash-report endpoint; empty leaves crash reporting off. */
 export const CRASH_REPORT_ENDPOINT = buildSetting('VITE_CRASH_REPORT_ENDPOINT', '');
 

@@ -41,43 +41,43 @@ afterEach(() => {
 
 describe('registerModule', () => {
   it('shows the loading bar until a screen arrives, and brings the other screens along', async () => {
-    const list = heldLoader({ TaskScreenBuilder: screenNaming('the tasks') });
-    const view = heldLoader({ TaskViewScreen: screenNaming('a task') });
-    const edit = heldLoader({ TaskEditScreen: screenNaming('a task edited') });
-    const handleTaskAction = vi.fn();
-    // The task module enters its handler before its screens exist; this test registers both.
+    const list = heldLoader({ TransactionScreenBuilder: screenNaming('the transactions') });
+    const view = heldLoader({ TransactionViewScreen: screenNaming('a transaction') });
+    const edit = heldLoader({ TransactionEditScreen: screenNaming('a transaction edited') });
+    const handleTransactionAction = vi.fn();
+    // No module has registered the transactions' screens yet; this test registers them and the handler.
     clearEntityHandlers();
     registerModule({
-      kind: EntityType.task,
+      kind: EntityType.transaction,
       screens: { list: list.load, view: view.load, edit: edit.load },
-      actions: () => Promise.resolve({ handleTaskAction }),
+      actions: () => Promise.resolve({ handleTransactionAction }),
     });
     expect(list.load).not.toHaveBeenCalled();
     const records = [{ id: 'p1' } as BaseEntity];
-    entityHandlersOf(EntityType.task).handleAction!(
+    entityHandlersOf(EntityType.transaction).handleAction!(
       {} as NavigatorContext,
       records,
       EntityAction.clone,
     );
     // The handler's file arrives with the first action.
     await vi.waitFor(() =>
-      expect(handleTaskAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
+      expect(handleTransactionAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
     );
-    expect(entityHandlersOf(EntityType.task).create).toBeUndefined();
+    expect(entityHandlersOf(EntityType.transaction).create).toBeUndefined();
 
-    cleanup = showRoute('/task').cleanup;
+    cleanup = showRoute('/transaction').cleanup;
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     list.arrive();
-    expect(await screen.findByText('the tasks at /task')).toBeInTheDocument();
+    expect(await screen.findByText('the transactions at /transaction')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     cleanup();
 
     // The view screen was asked for with the list: once there, it shows at once.
     expect(view.load).toHaveBeenCalledTimes(1);
     view.arrive();
-    await preloadScreens(['TaskViewScreen']);
-    cleanup = showRoute('/task/view').cleanup;
-    expect(screen.getByText('a task at /task/view')).toBeInTheDocument();
+    await preloadScreens(['TransactionViewScreen']);
+    cleanup = showRoute('/transaction/view').cleanup;
+    expect(screen.getByText('a transaction at /transaction/view')).toBeInTheDocument();
     expect(view.load).toHaveBeenCalledTimes(1);
   });
 
@@ -129,6 +129,7 @@ describe('the modules of the app', () => {
     { module: 'designs', kind: EntityType.design },
     { module: 'schedules', kind: EntityType.schedule },
     { module: 'projects', kind: EntityType.project },
+    { module: 'tasks', kind: EntityType.task },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

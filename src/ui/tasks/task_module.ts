@@ -1,9 +1,13 @@
-// The task module's place in the app: its action handler, so that the tasks
-// that other screens list (a client's, a project's, the dashboard's running
-// ones) can be started, stopped, invoiced and archived. Its screens register
-// here with `registerModule` once they are built.
+// The task module's place in the app: its screens and its action handler.
 
 import { EntityType } from '../../data/models/entities';
-import { registerModuleActions } from '../app/module_registry';
+import { registerModule } from '../app/module_registry';
 
-registerModuleActions(EntityType.task, () => import('./task_action_handler'));
+registerModule({
+  kind: EntityType.task,
+  screens: {
+    list: () => import('./list/task_screen'),
+    view: () => import('./view/task_view'),
+  },
+  actions: () => import('./task_action_handler'),
+});

@@ -61,7 +61,11 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
       ? { onSelectedStatus: (status: EntityStatus) => dispatch(statusFilter.action(status)) }
       : {}),
   };
-  const statuses = statusFilter?.statuses ?? NO_STATUSES;
+  const statuses = useAppSelector((state) => {
+    const choices = statusFilter?.statuses ?? NO_STATUSES;
+    return typeof choices === 'function' ? choices(state) : choices;
+  });
+  const hideListOptions = useAppSelector((state) => list.hidesListOptions?.(state) ?? false);
   const customFilterProps = useCustomFilterProps(list);
   const columnProps = useColumnProps(list);
   const barButtons = useBarButtons(list);
@@ -83,15 +87,10 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
           {...filterProps}
         />
       }
-      bodyView={
-        list.testId === null ? (
-          <ModuleListBody list={list} />
-        ) : (
-          <Box data-testid={list.testId} sx={{ display: 'contents' }}>
-            <ModuleListBody list={list} />
-          </Box>
-        )
-      }
+      {...(list.appBarActions.length > 0
+        ? { leadingActions: list.appBarActions.map((Action, index) => <Action key={index} />) }
+        : {})}
+      bodyView={<ModuleBodyFrame list={list} />}
       bottomBar={
         <AppBottomBar
           entityType={kind}
@@ -103,6 +102,7 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
           {...customFilterProps}
           {...columnProps}
           {...(barButtons.length > 0 ? { iconButtons: barButtons } : {})}
+          {...(hideListOptions ? { hideListOptions } : {})}
         />
       }
       floatingButton={
@@ -114,6 +114,20 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
       onMultiselectPressed={toggleMultiselect}
     />
   );
+}
+
+/** The list body, in the module's own frame where it has one. */
+function ModuleBodyFrame<E extends BaseEntity>({ list }: ModuleListProps<E>) {
+  const body =
+    list.testId === null ? (
+      <ModuleListBody list={list} />
+    ) : (
+      <Box data-testid={list.testId} sx={{ display: 'contents' }}>
+        <ModuleListBody list={list} />
+      </Box>
+    );
+  const Frame = list.body;
+  return Frame === null ? body : <Frame listBody={body} />;
 }
 
 /** The bottom bar's custom-field filters; none for a kind without custom filters. */

@@ -2,7 +2,7 @@
 // screen, body and view model (module_list.tsx, module_list_vm.ts) read the
 // rest from the store by the kind.
 
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
 import type { BaseEntity, EntityStatus, EntityType } from '../../../data/models/entities';
@@ -40,7 +40,8 @@ export interface ListBarButton {
 
 /** The filter by status that takes the place of the filter by state. */
 export interface ListStatusFilter {
-  readonly statuses: readonly EntityStatus[];
+  /** The choices, or a cached selector of them where they follow the store. */
+  readonly statuses: readonly EntityStatus[] | ((state: AppState) => readonly EntityStatus[]);
   readonly action: (status: EntityStatus) => AppAction;
 }
 
@@ -58,6 +59,12 @@ export interface ModuleListOptions<E extends BaseEntity> {
   readonly customFilterKeys?: readonly string[] | null;
   readonly statusFilter?: ListStatusFilter | null;
   readonly barButtons?: readonly ListBarButton[];
+  /** Buttons of the module's own after the app bar's leading button. */
+  readonly appBarActions?: readonly ComponentType[];
+  /** Puts the list body into the module's own frame, which may show something else in its place. */
+  readonly body?: ComponentType<{ readonly listBody: ReactNode }> | null;
+  /** The bottom bar hides multiselect, sort and columns while this holds. */
+  readonly hidesListOptions?: ((state: AppState) => boolean) | null;
   readonly floatingButton: FloatingButtonRule;
   /** The text key of the floating button's name. */
   readonly newRecordKey?: string | null;
@@ -80,6 +87,9 @@ export function defineModuleList<E extends BaseEntity>(
     customFilterKeys: null,
     statusFilter: null,
     barButtons: [],
+    appBarActions: [],
+    body: null,
+    hidesListOptions: null,
     newRecordKey: null,
     returnSection: null,
     testId: null,

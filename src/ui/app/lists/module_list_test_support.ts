@@ -16,6 +16,7 @@ import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { ProjectEntity } from '../../../data/models/project_model';
+import { TaskEntity } from '../../../data/models/task_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { DesignEntity } from '../../../data/models/design_model';
@@ -32,6 +33,7 @@ import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { projectList } from '../../projects/list/project_screen';
+import { taskList } from '../../tasks/list/task_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import { designList } from '../../designs/list/design_screen';
 import { vendorList } from '../../vendors/list/vendor_screen';
@@ -109,6 +111,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearProjectMultiselect',
     startType: 'StartProjectMultiselect',
     newLabel: 'New Project',
+  },
+  {
+    name: 'tasks',
+    list: taskList as ModuleList<BaseEntity>,
+    field: 'taskState',
+    record: (id, name) =>
+      TaskEntity.create({ id }).rebuild((b) => {
+        b.description = name;
+        b.number = id;
+      }),
+    sortType: 'SortTasks',
+    clearType: 'ClearTaskMultiselect',
+    startType: 'StartTaskMultiselect',
+    newLabel: 'New Task',
   },
   {
     name: 'tax rates',

@@ -65,6 +65,10 @@ export interface RecordRowProps extends RecordRowOptions {
   readonly testId: string;
   /** Whether the row offers its swipe actions. */
   readonly allowSwipe?: boolean;
+  /** Whether its swipe pane offers to select it. */
+  readonly allowSelect?: boolean;
+  /** Controls at the row's end, beside the pressable part: they take their own taps. */
+  readonly trailing?: ReactNode;
   /** Stands before the pressable part outside multiselect (a picker's checkbox); it replaces the menu. */
   readonly leading?: ReactNode;
   /** The room around the drawn checkbox of multiselect. */
@@ -78,6 +82,8 @@ export function RecordRow({
   record,
   testId,
   allowSwipe = true,
+  allowSelect = true,
+  trailing = null,
   leading = null,
   checkSx = { px: 1.5 },
   children,
@@ -92,7 +98,7 @@ export function RecordRow({
     <DismissibleEntity
       record={record}
       isHighlighted={isHighlighted}
-      allowSelect
+      allowSelect={allowSelect}
       allowSwipe={allowSwipe}
     >
       <Box ref={ref} data-testid={testId} sx={{ display: 'flex', alignItems: 'center' }}>
@@ -116,6 +122,7 @@ export function RecordRow({
           {isInMultiselect ? <RowCheckMark isChecked={options.isChecked} sx={checkSx} /> : null}
           {children(wide)}
         </Box>
+        {trailing}
       </Box>
     </DismissibleEntity>
   );
@@ -172,8 +179,8 @@ export interface WideRowColumnsProps {
   readonly mainLines?: number | null;
   /** The text that matched a search, under the main text. */
   readonly hint: string | null;
-  /** The amount at the end. */
-  readonly end: string;
+  /** The amount at the end, or a view of its own (a duration that counts up). */
+  readonly end: ReactNode;
 }
 
 /** A wide row's columns: the lead, the main text over a search match, and the amount. */
@@ -208,8 +215,11 @@ export function WideRowColumns({
           </Typography>
         ) : null}
       </Box>
-      <Typography sx={{ fontSize: 16, ml: '10px', textAlign: 'end', flexShrink: 0 }}>
-        <DataText text={end} />
+      <Typography
+        component="div"
+        sx={{ fontSize: 16, ml: '10px', textAlign: 'end', flexShrink: 0 }}
+      >
+        {typeof end === 'string' ? <DataText text={end} /> : end}
       </Typography>
     </>
   );
@@ -247,15 +257,15 @@ export function TitleAndAmount({
   /** Marks the title when the record has documents attached. */
   readonly record?: BaseEntity | null;
   readonly title: string;
-  readonly end: string;
+  readonly end: ReactNode;
 }) {
   return (
     <Box sx={{ display: 'flex', gap: 1 }}>
       <Typography variant="subtitle1" component="div" sx={{ flex: 1, minWidth: 0 }}>
         <MarkedTitle record={record} text={title} oneLine />
       </Typography>
-      <Typography variant="subtitle1" sx={{ flexShrink: 0 }}>
-        <DataText text={end} />
+      <Typography variant="subtitle1" component="div" sx={{ flexShrink: 0 }}>
+        {typeof end === 'string' ? <DataText text={end} /> : end}
       </Typography>
     </Box>
   );

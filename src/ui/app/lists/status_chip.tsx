@@ -19,21 +19,27 @@ export interface EntityStatusChipProps {
   readonly showInactiveState?: boolean;
 }
 
+/** The label and colour of a record's status, as its chip shows them; none for a kind without. */
+export function useStatusChipLook(record: BaseEntity, showInactiveState = false) {
+  const localization = useLocalization();
+  const theme = useAppSelector((state) => state.prefState.colorThemeModel);
+  const categories = useAppSelector((state) => state.userCompanyState.expenseCategoryState);
+  const taskStatuses = useAppSelector((state) => state.userCompanyState.taskStatusState);
+  return statusChipLook(record, showInactiveState, {
+    theme,
+    lookup: (key) => localization.lookup(key),
+    expenseCategoryColor: (id) => categories.get(id)?.color ?? '',
+    taskStatus: (id) => taskStatuses.get(id) ?? { name: '', color: '' },
+  });
+}
+
 export function EntityStatusChip({
   record,
   chipWidth = null,
   showInactiveState = false,
 }: EntityStatusChipProps) {
   const localization = useLocalization();
-  const theme = useAppSelector((state) => state.prefState.colorThemeModel);
-  const categories = useAppSelector((state) => state.userCompanyState.expenseCategoryState);
-  const taskStatuses = useAppSelector((state) => state.userCompanyState.taskStatusState);
-  const look = statusChipLook(record, showInactiveState, {
-    theme,
-    lookup: (key) => localization.lookup(key),
-    expenseCategoryColor: (id) => categories.get(id)?.color ?? '',
-    taskStatus: (id) => taskStatuses.get(id) ?? { name: '', color: '' },
-  });
+  const look = useStatusChipLook(record, showInactiveState);
   if (look === null) return null;
   const textColor = chipTextColor(look.fill);
   const chip = (

@@ -1,0 +1,159 @@
+// One task in the list layout: in a wide pane its number, its description
+// over its client and project, its logged time, its status and the timer
+// button; in a narrow one a tile of the same. The logged time redraws itself
+// twice a second, so a running task counts up without redrawing the row.
+// The invoice editor's item picker and the dashboard use the same row.
+
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+
+import type { TaskEntity } from '../../../data/models/task_model';
+import { handleEntityAction } from '../../../redux/app/app_navigation';
+import { formatDuration } from '../../../utils/formatting';
+import { LiveText } from '../../app/history_drawer/live_text';
+import { getEntityActionIcon } from '../../app/icons';
+import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
+import { EntityStatusChip, useStatusChipLook } from '../../app/lists/status_chip';
+import { useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { taskMatchHint, taskSubtitle, timerButtonAction } from './task_list_item_rules';
+
+export interface TaskListItemProps {
+  readonly task: TaskEntity;
+  /** The list's search text. */
+  readonly filter?: string | null;
+  /** Multiselect is on and this task is chosen, or a picker's own choice. */
+  readonly isChecked?: boolean;
+  /** Replaces the tap that views the task. */
+  readonly onTap?: (() => void) | null;
+  /** When given, the row always shows a checkbox that calls it. */
+  readonly onCheckboxChanged?: ((checked: boolean) => void) | null;
+  /** Whether the swipe pane offers to select the task. */
+  readonly offersSelect?: boolean;
+  /** A full list row: swipe panes and the timer button. */
+  readonly isDismissible?: boolean;
+}
+
+/** The time logged, counting up while the task runs. */
+export function TaskDuration({ task }: { readonly task: TaskEntity }) {
+  return (
+    <LiveText
+      variant="inherit"
+      text={() => formatDuration(task.listDisplayAmount)}
+      // A running task's time is heard as it is read, not at every tick.
+    />
+  );
+}
+
+/** Starts or stops the task's timer; for an invoiced task it stays in place, disabled and empty. */
+export function TaskTimerButton({ task }: { readonly task: TaskEntity }) {
+  const localization = useLocalization();
+  const action = timerButtonAction(task);
+  if (action === null) {
+    return <IconButton disabled size="small" aria-hidden sx={{ width: 34, height: 34 }} />;
+  }
+  const Icon = getEntityActionIcon(action)?.Component ?? null;
+  const label = localization.lookup(action.toString());
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        size="small"
+        aria-label={label}
+        data-testid="task-timer-button"
+        onClick={() => void handleEntityAction(task, action)}
+      >
+        {Icon ? <Icon /> : null}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export function TaskListItem({
+  task,
+  filter = null,
+  isChecked = false,
+  onTap = null,
+  onCheckboxChanged = null,
+  offersSelect = true,
+  isDismissible = true,
+}: TaskListItemProps) {
+  const client = useAppSelector((state) => state.clientState.get(task.clientId));
+  const project = useAppSelector((state) =>
+    task.projectId ? state.userCompanyState.projectState.get(task.projectId) : null,
+  );
+  const look = useStatusChipLook(task);
+  const subtitle = taskSubtitle(task, client, project);
+  const hint = taskMatchHint(task, client, filter);
+  const title = task.description || task.number;
+  // Outside multiselect a picker's checkbox stands before the row; in multiselect the whole row takes the tap.
+  const checkbox =
+    onCheckboxChanged === null ? null : (
+      <Checkbox
+        checked={isChecked}
+        color="secondary"
+        slotProps={{ input: { 'aria-label': task.listDisplayName } }}
+        onClick={(event) => event.stopPropagation()}
+        onChange={(event) => onCheckboxChanged(event.target.checked)}
+      />
+    );
+  return (
+    <RecordRow
+      record={task}
+      testId="task-row"
+      isChecked={isChecked}
+      label={task.listDisplayName}
+      onTap={onTap}
+      allowSwipe={isDismissible}
+      allowSelect={offersSelect}
+      leading={checkbox}
+      trailing={
+        isDismissible ? (
+          <Box sx={{ pr: 1 }}>
+            <TaskTimerButton task={task} />
+          </Box>
+        ) : null
+      }
+    >
+      {(wide) =>
+        wide ? (
+          <>
+            <WideRowColumns
+              record={task}
+              titleIn="main"
+              lead={task.number}
+              main={task.description}
+              mainLines={1}
+              hint={subtitle}
+              end={<TaskDuration task={task} />}
+            />
+            <Box sx={{ ml: '10px', flexShrink: 0 }}>
+              <EntityStatusChip record={task} chipWidth={105} />
+            </Box>
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, flex: 1, minWidth: 0 }}>
+            <CompactTile
+              record={task}
+              heading={
+                <TitleAndAmount record={task} title={title} end={<TaskDuration task={task} />} />
+              }
+              subtitle={hint ?? subtitle}
+            />
+            {look ? (
+              <Typography
+                variant="body2"
+                data-testid="task-status-label"
+                sx={{ flexShrink: 0, ...(look.fill ? { color: look.fill } : {}) }}
+              >
+                {look.label}
+              </Typography>
+            ) : null}
+          </Box>
+        )
+      }
+    </RecordRow>
+  );
+}
