@@ -15,6 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import type { FocusEvent } from 'react';
 import { memo, useState } from 'react';
 
 import type {
@@ -145,8 +146,10 @@ function CardBody({
   const accent = useAccentColor();
   const selected = useIsSelected(task.id);
   const [isHovered, setIsHovered] = useState(false);
+  // A keyboard user reaches the buttons the pointer brings up by moving into the card.
+  const [hasFocus, setHasFocus] = useState(false);
   const [description, setDescription] = useState(task.description);
-  const isDragging = useIsDragging(isEditing || isHovered);
+  const isDragging = useIsDragging(isEditing || isHovered || hasFocus);
   const isSaving = useAppSelector((state) => isEditing && state.isSaving);
   const frame = {
     ref: drag.ref ?? undefined,
@@ -154,6 +157,12 @@ function CardBody({
     'data-testid': isEditing && !isDragging ? 'kanban-card-editor' : 'kanban-card',
     onMouseEnter: desktop ? () => setIsHovered(true) : undefined,
     onMouseLeave: desktop ? () => setIsHovered(false) : undefined,
+    onFocus: desktop ? () => setHasFocus(true) : undefined,
+    onBlur: desktop
+      ? (event: FocusEvent<HTMLElement>) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) setHasFocus(false);
+        }
+      : undefined,
   };
   const frameStyle = {
     position: 'relative',
@@ -201,7 +210,7 @@ function CardBody({
       </Box>
     );
   }
-  const showButtons = isHovered && !isDragging;
+  const showButtons = (isHovered || hasFocus) && !isDragging;
   return (
     <Box {...frame} sx={{ ...frameStyle, opacity: isCorrectOrder ? 1 : 0.7 }}>
       <Box
