@@ -14,6 +14,7 @@ import * as colors from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { FocusEvent } from 'react';
 import { memo, useState } from 'react';
@@ -168,7 +169,11 @@ function CardBody({
     position: 'relative',
     mb: 1,
     p: 1,
-    bgcolor: 'background.paper',
+    // On the dark board the columns take the paper's colour and the cards the page's.
+    bgcolor: (theme: Theme) =>
+      theme.palette.mode === 'dark'
+        ? theme.palette.background.default
+        : theme.palette.background.paper,
     borderRadius: '2px',
     border: 1,
     borderColor: selected && desktop ? (accent ?? 'primary.main') : 'transparent',

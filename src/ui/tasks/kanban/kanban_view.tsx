@@ -312,7 +312,8 @@ const KanbanColumn = memo(function KanbanColumn({
               <Button
                 fullWidth
                 onClick={() => onNewTask(statusId)}
-                sx={{ justifyContent: 'flex-start' }}
+                // The theme's blue is too faint on the light column.
+                sx={{ justifyContent: 'flex-start', color: 'text.primary' }}
               >
                 {localization.lookup('new_task')}
               </Button>
