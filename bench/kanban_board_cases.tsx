@@ -135,41 +135,56 @@ function timed(step: () => void): number {
   return performance.now() - start;
 }
 
+const PHASES = ['lift', 'move', 'drop', 'answer'] as const;
+type Phase = (typeof PHASES)[number];
+
 /**
- * A keyboard drag of the first card of the first column into the next one
- * and back, each until the board shows the server's answer: the time of the
- * main thread's steps (lift, move, drop, answer), not of the frames between.
+ * A keyboard drag of the first card of a column into the next one and back,
+ * each until the board shows the server's answer: per phase (lift, move,
+ * drop, answer), the event's handling and the redraw it causes; work that
+ * the library puts into the next frame is not counted.
  */
-async function dragFigures(runs: number): Promise<number[]> {
+async function dragFigures(runs: number): Promise<Record<Phase | 'total', number[]>> {
   const layout = layOutBoard();
   const { store, sent } = boardStore();
   const { root, container } = mount(store);
-  const times: number[] = [];
+  const figures: Record<Phase | 'total', number[]> = {
+    lift: [],
+    move: [],
+    drop: [],
+    answer: [],
+    total: [],
+  };
   try {
     for (let run = 0; run < runs; run += 1) {
       const column = container.querySelectorAll('[data-rfd-droppable-id]')[run % 2 === 0 ? 1 : 2];
       const handle = column?.querySelector<HTMLElement>('[data-rfd-drag-handle-draggable-id]');
       if (!handle) throw new Error('no card to drag');
       handle.focus();
-      let total = 0;
-      for (const key of [' ', run % 2 === 0 ? 'ArrowRight' : 'ArrowLeft', ' ']) {
-        total += timed(() => {
-          fireEvent.keyDown(handle, { key, keyCode: KEYS[key] });
-        });
+      const keys = [' ', run % 2 === 0 ? 'ArrowRight' : 'ArrowLeft', ' '];
+      const took: number[] = [];
+      for (const key of keys) {
+        took.push(
+          timed(() => {
+            fireEvent.keyDown(handle, { key, keyCode: KEYS[key] });
+          }),
+        );
         await nextFrame();
       }
       const request = sent.at(-1);
       if (!request || sent.length !== run + 1) throw new Error('the drop sent no order');
-      total += timed(() => {
+      let answer = timed(() => {
         store.dispatch(
           SortTasksSuccess({ statusIds: request.statusIds, taskIds: request.taskIds }),
         );
       });
-      // The completer's answer reaches the board a task later.
+      // The completer's outcome reaches the board a task later.
       request.completer.complete();
-      await nextFrame();
-      total += timed(() => undefined);
-      times.push(total);
+      await Promise.resolve();
+      answer += timed(() => undefined);
+      took.push(answer);
+      PHASES.forEach((phase, index) => figures[phase].push(took[index]!));
+      figures.total.push(took.reduce((sum, ms) => sum + ms, 0));
       await nextFrame();
     }
   } finally {
@@ -177,7 +192,7 @@ async function dragFigures(runs: number): Promise<number[]> {
     container.remove();
     layout.restore();
   }
-  return times;
+  return figures;
 }
 
 export async function runAll(runs = 15): Promise<void> {
@@ -219,8 +234,9 @@ export async function runAll(runs = 15): Promise<void> {
         ).length;
   unmount();
   const drags = await dragFigures(Math.max(runs, 6));
-  const dragMedian = median(drags);
+  const phases = PHASES.map((phase) => `${phase} ${median(drags[phase]).toFixed(1)}`).join(', ');
+  console.log(`cards drawn on the first draw: ${drawn} of ${TASKS}`);
   console.log(
-    `cards drawn on the first draw: ${drawn} of ${TASKS}; a card dragged into the next column and answered: median ${dragMedian.toFixed(1)} ms of main-thread work over ${drags.length} drags (max ${Math.max(...drags).toFixed(1)} ms; budget ${BUDGET_MS} ms)`,
+    `a card dragged by keyboard into the next column until the answer shows: median ${median(drags.total).toFixed(1)} ms (max ${Math.max(...drags.total).toFixed(1)}) over ${drags.total.length} drags; by phase (median ms): ${phases}; budget ${BUDGET_MS} ms`,
   );
 }

@@ -97,22 +97,18 @@ export function layOutBoard(): {
   ] as const) {
     Object.defineProperty(root, name, { value, configurable: true });
   }
+  // A column's place among its siblings in the row of columns.
   const columnOf = (element: Element): number => {
-    const lists = [...document.querySelectorAll('[data-rfd-droppable-id]')].filter(
-      (list) => list.getAttribute('data-rfd-droppable-id') !== 'kanban-columns',
-    );
-    const list = element.closest('[data-rfd-droppable-id]') ?? element;
-    return Math.max(0, lists.indexOf(list));
+    const column = element.closest('[data-rfd-draggable-id^="column:"]');
+    const row = column?.parentElement;
+    return column && row ? Math.max(0, [...row.children].indexOf(column)) : 0;
   };
   Element.prototype.getBoundingClientRect = function layout(this: Element): DOMRect {
     const droppable = this.getAttribute('data-rfd-droppable-id');
     if (droppable === 'kanban-columns') return rect(0, 0, 3000, 2000);
     if (droppable !== null) return rect(columnOf(this) * COLUMN_STEP, 50, 280, 1500);
     const draggable = this.getAttribute('data-rfd-draggable-id');
-    if (draggable?.startsWith('column:')) {
-      const columns = [...document.querySelectorAll('[data-rfd-draggable-id^="column:"]')];
-      return rect(columns.indexOf(this) * COLUMN_STEP, 0, 280, 1600);
-    }
+    if (draggable?.startsWith('column:')) return rect(columnOf(this) * COLUMN_STEP, 0, 280, 1600);
     if (draggable !== null) {
       const list = this.parentElement;
       const place = list ? [...list.children].indexOf(this) : 0;
@@ -125,8 +121,31 @@ export function layOutBoard(): {
     }
     return original.call(this);
   };
+  // And the few styles the library reads (margins, which element scrolls),
+  // where jsdom would resolve every style rule of the page for each card.
+  const ownStyle = Reflect.get<typeof window, 'getComputedStyle'>(window, 'getComputedStyle');
+  const computed = window.getComputedStyle.bind(window);
+  const styleOf = (element: Element): CSSStyleDeclaration | null => {
+    const board = '[data-testid="kanban-board"]';
+    // The board, what it holds, and what holds it: the library looks up from a list for the
+    // element that scrolls it.
+    if (element.closest(board) === null && element.querySelector(board) === null) return null;
+    const draggable = element.getAttribute('data-rfd-draggable-id');
+    const scrolls = element.getAttribute('data-testid') === 'kanban-board' ? 'auto' : 'visible';
+    const { style } = document.createElement('div');
+    style.margin = '0px';
+    if (draggable?.startsWith('column:')) style.marginRight = '8px';
+    else if (draggable !== null) style.marginBottom = '8px';
+    style.overflowX = scrolls;
+    style.overflowY = scrolls;
+    style.display = 'block';
+    style.visibility = 'visible';
+    return style;
+  };
+  window.getComputedStyle = (element, pseudo) => styleOf(element) ?? computed(element, pseudo);
   return {
     restore: () => {
+      window.getComputedStyle = ownStyle;
       Object.defineProperty(Element.prototype, 'getBoundingClientRect', descriptor);
       delete (root as { clientWidth?: number }).clientWidth;
       delete (root as { clientHeight?: number }).clientHeight;

@@ -193,9 +193,11 @@ describe('the board', () => {
   });
 
   it('dims a moved card until the store holds its place', async () => {
-    const { store, sorts } = renderBoard();
+    const { store, sorts, layout } = renderBoard();
     await dragByKeyboard(cardOf('Task a'), ['ArrowDown']);
     await waitFor(() => expect(sorts()).toHaveLength(1));
+    // Opacity is read from the page's styles, which the laid-out board stands in for.
+    layout.restore();
     const faceOf = (name: string) => cardOf(name).closest('[data-testid="kanban-card"]')!;
     expect(getComputedStyle(faceOf('Task a')).opacity).toBe('0.7');
     const { statusIds, taskIds } = sortOf(sorts()[0]);

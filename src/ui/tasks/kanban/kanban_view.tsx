@@ -41,9 +41,22 @@ import type { KanbanVM } from './kanban_view_vm';
 import { useKanbanVM } from './kanban_view_vm';
 
 /** Cards each column draws at first, and how many more each time the board nears its end. */
-export const CARD_WINDOW = 30;
+export const CARD_WINDOW = 12;
 const NEAR_END_PX = 400;
 const COLUMN_WIDTH = 280;
+/** A column with its gap. */
+const COLUMN_STEP = COLUMN_WIDTH + 8;
+
+/** The columns whose cards a width shows, and one more to scroll into. */
+function columnsWithin(width: number): number {
+  return Math.ceil(width / COLUMN_STEP) + 1;
+}
+
+/** What the board draws: the first `rows` cards of its first `columns` columns. */
+interface CardWindow {
+  readonly rows: number;
+  readonly columns: number;
+}
 const COLUMNS_ID = 'kanban-columns';
 const COLUMN_TYPE = 'column';
 const CARD_TYPE = 'card';
@@ -73,7 +86,10 @@ export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) 
   const localization = useLocalization();
   const [board, setBoard] = useState(() => freshBoard(vm.key, vm.storedBoard()));
   const [newTask, setNewTask] = useState<TaskEntity | null>(null);
-  const [rows, setRows] = useState(CARD_WINDOW);
+  const [drawn, setDrawn] = useState<CardWindow>(() => ({
+    rows: CARD_WINDOW,
+    columns: columnsWithin(window.innerWidth),
+  }));
   const [dragFlag] = useState<DragFlag>(createDragFlag);
   const sent = useRef(0);
   if (board.key !== vm.key) {
@@ -125,13 +141,16 @@ export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) 
           });
     if (next !== null) sendOrder(next);
   };
+  // The window grows, never shrinks, and not while a card is on the move,
+  // whose drop places are those of the cards drawn when it was lifted.
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const box = event.currentTarget;
     if (dragFlag.get()) return;
-    if (box.scrollTop + box.clientHeight >= box.scrollHeight - NEAR_END_PX) {
-      const longest = Math.max(0, ...Object.values(order.taskIdsByStatus).map((ids) => ids.length));
-      if (rows < longest) setRows(rows + CARD_WINDOW);
-    }
+    const nearEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - NEAR_END_PX;
+    const longest = Math.max(0, ...Object.values(order.taskIdsByStatus).map((ids) => ids.length));
+    const rows = nearEnd && drawn.rows < longest ? drawn.rows + CARD_WINDOW : drawn.rows;
+    const columns = Math.max(drawn.columns, columnsWithin(box.scrollLeft + box.clientWidth));
+    if (rows !== drawn.rows || columns !== drawn.columns) setDrawn({ rows, columns });
   };
 
   const { onSaveTaskPressed, onSaveStatusPressed } = vm;
@@ -192,7 +211,7 @@ export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) 
                     index={index}
                     taskIds={order.taskIdsByStatus[statusId] ?? null}
                     filteredTaskIds={vm.filteredTaskIds}
-                    rows={rows}
+                    rows={index < drawn.columns ? drawn.rows : 0}
                     darkMode={vm.darkMode}
                     newTask={newTask?.statusId === statusId ? newTask : null}
                     onNewTask={onNewTask}

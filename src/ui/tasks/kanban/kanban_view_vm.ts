@@ -3,6 +3,7 @@
 // the three requests it sends (the order, a card's task, a header's status).
 
 import { useCallback, useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
@@ -111,9 +112,11 @@ export interface KanbanVM {
 export function useKanbanVM(): KanbanVM {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const taskIds = useAppSelector(kanbanTaskIds);
-  const filtered = useAppSelector(kanbanFilteredTaskIds);
-  const statusIds = useAppSelector(kanbanStatusIds);
+  // A store change that moves tasks (the board's own answer) gives lists of the same ids:
+  // the board keeps the ones it has and draws nothing again for them.
+  const taskIds = useAppSelector(kanbanTaskIds, shallowEqual);
+  const filtered = useAppSelector(kanbanFilteredTaskIds, shallowEqual);
+  const statusIds = useAppSelector(kanbanStatusIds, shallowEqual);
   const key = useAppSelector((state) =>
     boardKey(
       state.company.id,
