@@ -33,6 +33,7 @@ const context: StatusChipContext = {
       s1: { name: 'Backlog', color: '#00ff00' },
       s2: { name: 'Review', color: '#FFF' },
       s3: { name: '', color: '' },
+      s4: { name: 'Parked', color: 'teal' },
     })[id] ?? { name: '', color: '' },
 };
 
@@ -204,6 +205,12 @@ describe('statusChipLook', () => {
       record: task({ statusId: 's2' }),
       label: 'Review',
       fill: theme.gray,
+    },
+    {
+      case: 'task of a status whose colour is no colour',
+      record: task({ statusId: 's4' }),
+      label: 'Parked',
+      fill: null,
     },
     {
       case: 'task of an unnamed status',

@@ -172,9 +172,11 @@ function taskLook(task: TaskEntity, context: StatusChipContext): StatusChipLook 
     return { label: context.lookup('running'), fill: colors.get('-2')!.css, bounced: false };
   }
   const status = context.taskStatus(task.statusId);
+  // An unset or white colour leaves the logged colour; one that is no colour at all leaves none.
+  const unset = !status.color || status.color.toLowerCase() === '#fff';
   return {
     label: status.name === '' ? context.lookup('logged') : status.name,
-    fill: ownColor(status.color) ?? colors.get('-1')!.css,
+    fill: unset ? colors.get('-1')!.css : ownColor(status.color),
     bounced: false,
   };
 }

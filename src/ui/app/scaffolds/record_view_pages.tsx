@@ -15,6 +15,7 @@ import { handleEntitiesActions } from '../../../redux/app/app_navigation';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import type { Completer } from '../../../redux/app/completer';
 import { SaveDocumentRequest } from '../../../redux/document/document_actions';
+import type { AppLocalization } from '../../../utils/localization';
 import type { DocumentActions } from '../files/document_grid';
 import { DocumentGrid } from '../files/document_grid';
 import { EmptyNotice } from '../blocks/notices';
@@ -239,4 +240,32 @@ export function recordViewTabs<T extends string, E extends WithDocuments>(
     ? {}
     : { tabIndex: openTabIndex(tabIndex, kinds.length, false), onTabChanged: view.onTabChanged };
   return { tabs, control };
+}
+
+/**
+ * The body of a record view: its tabs where it has several, each named by
+ * its key's text, else the one page `single` alone, without a tab strip,
+ * under a pull to refresh.
+ */
+export function recordViewBody<T extends string, E extends WithDocuments>(
+  kinds: readonly T[] | null,
+  single: T,
+  view: Pick<RecordView<E>, 'record' | 'onRefreshed' | 'onTabChanged'>,
+  {
+    localization,
+    ...options
+  }: {
+    readonly localization: Pick<AppLocalization, 'lookup' | 'documents'>;
+    readonly isFilter: boolean;
+    readonly tabIndex: number;
+    readonly page: (tab: T) => ReactNode;
+  },
+): Pick<ViewScaffoldConfig, 'tabs' | 'sections' | 'tabIndex' | 'onTabChanged'> {
+  if (kinds === null) return { sections: [refreshableSection(single, view, options.page(single))] };
+  const { tabs, control } = recordViewTabs(kinds, view, {
+    ...options,
+    lookup: (tab) => localization.lookup(tab),
+    documentsLabel: localization.documents,
+  });
+  return { tabs, ...control };
 }

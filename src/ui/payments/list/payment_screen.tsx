@@ -1,16 +1,14 @@
 // The payment list: the route "/payment" on phones and the list pane of the
 // payment module on the desktop. Its bottom bar also opens the payment settings.
 
-import SettingsIcon from '@mui/icons-material/Settings';
-
 import { EntityType } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { PaymentStatusEntity } from '../../../data/models/static/payment_status_model';
 import type { AppState } from '../../../redux/app/app_state';
-import { ViewSettings } from '../../../redux/app/navigation_actions';
 import { paymentActions, paymentStatusActions } from '../../../redux/payment/payment_actions';
 import { memoizedFilteredPaymentList } from '../../../redux/payment/payment_selectors';
 import { defineModuleList } from '../../app/lists/module_list_config';
+import { settingsBarButton } from '../../app/lists/settings_bar_button';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { PaymentListItem } from './payment_list_item';
 import { PaymentPresenter } from './payment_presenter';
@@ -62,19 +60,7 @@ export const paymentList = defineModuleList<PaymentEntity>({
     action: (status) =>
       paymentStatusActions.roles.filterByStatus({ status: status as PaymentStatusEntity }),
   },
-  barButtons: [
-    {
-      key: 'settings',
-      labelKey: 'settings',
-      icon: <SettingsIcon />,
-      action: (state) =>
-        ViewSettings({
-          company: state.company,
-          user: state.userCompany.user,
-          section: 'payment_settings',
-        }),
-    },
-  ],
+  barButtons: [settingsBarButton('payment_settings')],
   floatingButton: 'noAppBarCreate',
   newRecordKey: 'enter_payment',
   testId: 'payment-list',

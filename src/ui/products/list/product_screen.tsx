@@ -1,13 +1,11 @@
 // The product list: the route "/product" on phones and the list pane of the
 // product module on the desktop. Its bottom bar also opens the product settings.
 
-import SettingsIcon from '@mui/icons-material/Settings';
-
 import { EntityType } from '../../../data/models/entities';
 import type { ProductEntity } from '../../../data/models/product_model';
-import { ViewSettings } from '../../../redux/app/navigation_actions';
 import { productActions } from '../../../redux/product/product_actions';
 import { defineModuleList } from '../../app/lists/module_list_config';
+import { settingsBarButton } from '../../app/lists/settings_bar_button';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { ProductListItem } from './product_list_item';
 import { listedProductIds } from './product_list_vm';
@@ -21,19 +19,7 @@ export const productList = defineModuleList<ProductEntity>({
   row: (product, props) => <ProductListItem product={product} {...props} />,
   presenter: ProductPresenter,
   customFilterKeys: ['product1', 'product2', 'product3', 'product4'],
-  barButtons: [
-    {
-      key: 'settings',
-      labelKey: 'settings',
-      icon: <SettingsIcon />,
-      action: (state) =>
-        ViewSettings({
-          company: state.company,
-          user: state.userCompany.user,
-          section: 'product_settings',
-        }),
-    },
-  ],
+  barButtons: [settingsBarButton('product_settings')],
   floatingButton: 'noAppBarCreate',
   newRecordKey: 'new_product',
 });

@@ -10,9 +10,8 @@ import type { RouteScreenProps } from '../../app/routes';
 import { isKindScreenBuilt } from '../../app/routes';
 import {
   RecordDocumentsPage,
+  recordViewBody,
   RecordViewFrame,
-  recordViewTabs,
-  refreshableSection,
 } from '../../app/scaffolds/record_view_pages';
 import { useLocalization } from '../../app/use_localization';
 import { ProjectOverview } from './project_overview';
@@ -45,22 +44,12 @@ export function ProjectView({ viewModel, isFilter, tabIndex }: ProjectViewProps)
   const localization = useLocalization();
   const { project, company } = viewModel;
   const kinds = projectViewTabs(company);
-  const body = kinds
-    ? (() => {
-        const { tabs, control } = recordViewTabs(kinds, viewModel, {
-          lookup: (tab) => localization.lookup(tab),
-          documentsLabel: localization.documents,
-          isFilter,
-          tabIndex,
-          page: (tab) => renderPage(tab, viewModel, isFilter),
-        });
-        return { tabs, ...control };
-      })()
-    : {
-        sections: [
-          refreshableSection('overview', viewModel, renderPage('overview', viewModel, isFilter)),
-        ],
-      };
+  const body = recordViewBody(kinds, 'overview', viewModel, {
+    localization,
+    isFilter,
+    tabIndex,
+    page: (tab) => renderPage(tab, viewModel, isFilter),
+  });
   return (
     <RecordViewFrame
       entity={project}

@@ -9,6 +9,7 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 
 import type { TaskEntity } from '../../../data/models/task_model';
 import { handleEntityAction } from '../../../redux/app/app_navigation';
@@ -18,6 +19,7 @@ import { getEntityActionIcon } from '../../app/icons';
 import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
 import { EntityStatusChip, useStatusChipLook } from '../../app/lists/status_chip';
 import { useAppSelector } from '../../app/store_hooks';
+import { readableAccent } from '../../app/theme';
 import { useLocalization } from '../../app/use_localization';
 import { taskMatchHint, taskSubtitle, timerButtonAction } from './task_list_item_rules';
 
@@ -39,13 +41,7 @@ export interface TaskListItemProps {
 
 /** The time logged, counting up while the task runs. */
 export function TaskDuration({ task }: { readonly task: TaskEntity }) {
-  return (
-    <LiveText
-      variant="inherit"
-      text={() => formatDuration(task.listDisplayAmount)}
-      // A running task's time is heard as it is read, not at every tick.
-    />
-  );
+  return <LiveText variant="inherit" text={() => formatDuration(task.listDisplayAmount)} />;
 }
 
 /** Starts or stops the task's timer; for an invoiced task it stays in place, disabled and empty. */
@@ -85,6 +81,7 @@ export function TaskListItem({
     task.projectId ? state.userCompanyState.projectState.get(task.projectId) : null,
   );
   const look = useStatusChipLook(task);
+  const dark = useTheme().palette.mode === 'dark';
   const subtitle = taskSubtitle(task, client, project);
   const hint = taskMatchHint(task, client, filter);
   const title = task.description || task.number;
@@ -146,7 +143,11 @@ export function TaskListItem({
               <Typography
                 variant="body2"
                 data-testid="task-status-label"
-                sx={{ flexShrink: 0, ...(look.fill ? { color: look.fill } : {}) }}
+                // The status's colour as a text colour: the shade of it that reads on the row.
+                sx={{
+                  flexShrink: 0,
+                  ...(look.fill ? { color: readableAccent(look.fill, dark) } : {}),
+                }}
               >
                 {look.label}
               </Typography>

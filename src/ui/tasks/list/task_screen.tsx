@@ -4,7 +4,6 @@
 // over the body advertises the browser extension that times tasks until the
 // user dismisses it.
 
-import SettingsIcon from '@mui/icons-material/Settings';
 import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import Box from '@mui/material/Box';
@@ -16,12 +15,12 @@ import { EntityType } from '../../../data/models/entities';
 import type { TaskEntity } from '../../../data/models/task_model';
 import type { TaskStatusEntity } from '../../../data/models/task_status_model';
 import { UpdateUserPreferences } from '../../../redux/app/app_actions';
-import { ViewSettings } from '../../../redux/app/navigation_actions';
 import { taskActions, taskStatusFilter } from '../../../redux/task/task_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { LoadingIndicator } from '../../app/blocks/notices';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { defineModuleList } from '../../app/lists/module_list_config';
+import { settingsBarButton } from '../../app/lists/settings_bar_button';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { TaskExtensionBanner } from './task_extension_banner';
@@ -51,7 +50,8 @@ function BoardSwitch() {
   return (
     <IconButton
       color="inherit"
-      aria-label={localization.lookup(showKanban ? 'show_list' : 'kanban')}
+      // One toggle, named for the board, that says whether the board shows.
+      aria-label={localization.lookup('kanban')}
       aria-pressed={showKanban}
       onClick={toggle}
     >
@@ -92,19 +92,7 @@ export const taskList = defineModuleList<TaskEntity>({
     action: (status) =>
       taskStatusFilter.roles.filterByStatus({ status: status as TaskStatusEntity }),
   },
-  barButtons: [
-    {
-      key: 'settings',
-      labelKey: 'settings',
-      icon: <SettingsIcon />,
-      action: (state) =>
-        ViewSettings({
-          company: state.company,
-          user: state.userCompany.user,
-          section: 'task_settings',
-        }),
-    },
-  ],
+  barButtons: [settingsBarButton('task_settings')],
   appBarActions: [BoardSwitch],
   body: TaskBody,
   hidesListOptions: (state) => state.prefState.showKanban,

@@ -75,6 +75,8 @@ export function TaskOverview({
     task.invoiceId ? state.userCompanyState.invoiceState.get(task.invoiceId) : null,
   );
   const canEdit = useAppSelector((state) => state.userCompany.canEditEntity(task));
+  // The palette's primary keeps white text readable; the theme's dark primary is too light for it.
+  const noticeColor = useAppSelector((state) => state.prefState.colorThemeModel.primary.css);
   const fields = taskOverviewFields(task, company, format, (key) => localization.lookup(key));
   const times = entriesLatestFirst(task);
   return (
@@ -88,7 +90,7 @@ export function TaskOverview({
       )}
       {task.description ? (
         <>
-          <IconMessage message={task.description} copyable />
+          <IconMessage message={task.description} color={noticeColor} copyable />
           <Divider />
         </>
       ) : null}

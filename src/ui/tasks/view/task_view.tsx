@@ -7,9 +7,8 @@
 import type { RouteScreenProps } from '../../app/routes';
 import {
   RecordDocumentsPage,
+  recordViewBody,
   RecordViewFrame,
-  recordViewTabs,
-  refreshableSection,
 } from '../../app/scaffolds/record_view_pages';
 import { useLocalization } from '../../app/use_localization';
 import { TaskOverview } from './task_overview';
@@ -38,22 +37,12 @@ export function TaskView({ viewModel, isFilter, tabIndex }: TaskViewProps) {
   const localization = useLocalization();
   const { task, company } = viewModel;
   const kinds = taskViewTabs(company);
-  const body = kinds
-    ? (() => {
-        const { tabs, control } = recordViewTabs(kinds, viewModel, {
-          lookup: (tab) => localization.lookup(tab),
-          documentsLabel: localization.documents,
-          isFilter,
-          tabIndex,
-          page: (tab) => renderPage(tab, viewModel, isFilter),
-        });
-        return { tabs, ...control };
-      })()
-    : {
-        sections: [
-          refreshableSection('overview', viewModel, renderPage('overview', viewModel, isFilter)),
-        ],
-      };
+  const body = recordViewBody(kinds, 'overview', viewModel, {
+    localization,
+    isFilter,
+    tabIndex,
+    page: (tab) => renderPage(tab, viewModel, isFilter),
+  });
   return (
     <RecordViewFrame
       entity={task}
