@@ -43,10 +43,9 @@ async function cardsIn(page: Page, name: string): Promise<string[]> {
 
 /** The board in the list's place, once its columns show. */
 async function showBoard(page: Page): Promise<void> {
-  const board = page.locator(BOARD);
-  const toBoard = page.getByRole('button', { name: 'Kanban', exact: true }).first();
-  await board.or(toBoard).first().waitFor({ timeout: 30_000 });
-  if (await toBoard.isVisible()) await toBoard.click();
+  const toggle = page.getByRole('button', { name: 'Kanban', exact: true }).first();
+  await toggle.waitFor({ timeout: 30_000 });
+  if ((await toggle.getAttribute('aria-pressed')) !== 'true') await toggle.click();
   await column(page, 'Backlog').waitFor({ timeout: 30_000 });
 }
 

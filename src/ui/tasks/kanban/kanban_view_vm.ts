@@ -10,13 +10,11 @@ import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
 import { SortTasksRequest, taskActions } from '../../../redux/task/task_actions';
-import type { TaskListReferences } from '../../../redux/task/task_selectors';
-import { memoizedFilteredTaskList } from '../../../redux/task/task_selectors';
-import { memoizeByValue } from '../../../redux/app/memoize_by_value';
 import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { memoizedSortedActiveTaskStatusIds } from '../../../redux/task_status/task_status_selectors';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
+import { listedTaskIds } from '../list/task_list_vm';
 import type { BoardOrder, CardSave } from './kanban_rules';
 import {
   boardKey,
@@ -38,34 +36,6 @@ export function kanbanTaskIds(state: AppState): string[] {
     state.taskStatusState.map,
     state.taskState.list,
     state.uiState.taskUIState.listUIState,
-  );
-}
-
-// One object for the same maps, so that the cached list selector sees equal arguments.
-const listReferences = memoizeByValue(
-  (
-    clientMap: TaskListReferences['clientMap'],
-    userMap: TaskListReferences['userMap'],
-    projectMap: TaskListReferences['projectMap'],
-    invoiceMap: TaskListReferences['invoiceMap'],
-    taskStatusMap: TaskListReferences['taskStatusMap'],
-  ): TaskListReferences => ({ clientMap, userMap, projectMap, invoiceMap, taskStatusMap }),
-);
-
-/** The tasks that the list's search and filters let through, as the task list shows them. */
-export function kanbanFilteredTaskIds(state: AppState): string[] {
-  return memoizedFilteredTaskList(
-    state.getUISelection(EntityType.task),
-    state.taskState.map,
-    state.taskState.list,
-    state.uiState.taskUIState.listUIState,
-    listReferences(
-      state.clientState.map,
-      state.userState.map,
-      state.projectState.map,
-      state.invoiceState.map,
-      state.taskStatusState.map,
-    ),
   );
 }
 
@@ -115,13 +85,13 @@ export function useKanbanVM(): KanbanVM {
   // A store change that moves tasks (the board's own answer) gives lists of the same ids:
   // the board keeps the ones it has and draws nothing again for them.
   const taskIds = useAppSelector(kanbanTaskIds, shallowEqual);
-  const filtered = useAppSelector(kanbanFilteredTaskIds, shallowEqual);
+  const filtered = useAppSelector(listedTaskIds, shallowEqual);
   const statusIds = useAppSelector(kanbanStatusIds, shallowEqual);
   const key = useAppSelector((state) =>
     boardKey(
       state.company.id,
       state.userCompanyState.lastUpdated,
-      kanbanFilteredTaskIds(state).length,
+      listedTaskIds(state).length,
       state.uiState.taskUIState.kanbanLastUpdated,
     ),
   );
