@@ -7,7 +7,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LoadCompanySuccess } from '../../../redux/app/app_actions';
 import type { AppAction } from '../../../redux/app/action';
 import type { AppState } from '../../../redux/app/app_state';
-import { SortTasksRequest, SortTasksSuccess, taskActions } from '../../../redux/task/task_actions';
+import {
+  SortTasksRequest,
+  SortTasksSuccess,
+  taskActions,
+  UpdateKanban,
+} from '../../../redux/task/task_actions';
 import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { AppLayout } from '../../../utils/layouts';
 import userEvent from '@testing-library/user-event';
@@ -296,25 +301,45 @@ describe("a column's new task", () => {
     expect(saved?.entity.isNew).toBe(true);
   });
 
-  it('keeps the text being typed when the company is loaded again', async () => {
+  it.each<{
+    readonly name: string;
+    readonly change: (store: ReturnType<typeof renderBoard>['store']) => void;
+    readonly doing: readonly string[];
+  }>([
+    {
+      name: 'the company is loaded again with a new task',
+      change: (store) => {
+        const state: AppState = store.getState();
+        store.dispatch(
+          LoadCompanySuccess({
+            userCompany: state.userCompany.rebuild((b) => {
+              b.company.tasks = castDraft([
+                ...TASKS,
+                makeTask('d', { statusId: 's2', statusOrder: 1 }),
+              ]);
+              b.company.taskStatuses = castDraft(STATUSES);
+            }),
+          }),
+        );
+      },
+      doing: ['Task c', 'Task d'],
+    },
+    {
+      name: 'the task editor changes a status elsewhere',
+      change: (store) => store.dispatch(UpdateKanban()),
+      doing: ['Task c'],
+    },
+    {
+      name: "the list's search changes",
+      change: (store) => store.dispatch(taskActions.roles.filter({ filter: 'c' })),
+      doing: ['Task c'],
+    },
+  ])('keeps the text being typed when $name', async ({ change, doing }) => {
     const { user, store } = renderBoard();
     await user.click(within(column('Doing')).getByRole('button', { name: 'New Task' }));
     await user.type(screen.getByRole('textbox', { name: 'Description' }), 'Half typed');
-    act(() => {
-      const state: AppState = store.getState();
-      store.dispatch(
-        LoadCompanySuccess({
-          userCompany: state.userCompany.rebuild((b) => {
-            b.company.tasks = castDraft([
-              ...TASKS,
-              makeTask('d', { statusId: 's2', statusOrder: 1 }),
-            ]);
-            b.company.taskStatuses = castDraft(STATUSES);
-          }),
-        }),
-      );
-    });
-    expect(cardsIn('Doing')).toEqual(['Task c', 'Task d']);
+    act(() => change(store));
+    expect(cardsIn('Doing')).toEqual(doing);
     expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('Half typed');
   });
 });
