@@ -1,3 +1,384 @@
-export function KanbanViewBuilder() {
-  return null;
+// The task board: one column per active status, in the statuses' order,
+// each with its cards top to bottom and a new task at its foot. Columns and
+// cards are dragged by pointer, touch or keyboard (space lifts, the arrows
+// move, space drops); every move shows at once and sends the whole order,
+// and a refused order brings back the order the store holds.
+//
+// The board keeps its own working order while its key stays the same; a
+// changed key (a load, a filter that shows other tasks, a change made
+// elsewhere) sets the order up again but keeps what the user is typing in
+// a card. Columns draw a window of their first cards that grows as the
+// board scrolls, so a board of thousands of tasks draws what can be seen.
+
+import type { DragStart, DropResult } from '@hello-pangea/dnd';
+import { DragDropContext, Draggable, Droppable } from '@hello-pangea/dnd';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import type { UIEvent } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
+
+import { TaskEntity } from '../../../data/models/task_model';
+import type { Completer } from '../../../redux/app/completer';
+import { createCompleter } from '../../../redux/app/completer';
+import { snackBarCompleter } from '../../app/feedback/completers';
+import { useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { KanbanTaskCard } from './kanban_card';
+import type { DragFlag } from './kanban_drag_flag';
+import { createDragFlag, DragFlagContext } from './kanban_drag_flag';
+import type { BoardOrder, CardSave } from './kanban_rules';
+import {
+  cardDraggableId,
+  columnDraggableId,
+  isCardInPlace,
+  isColumnInPlace,
+  movedCard,
+  movedColumn,
+} from './kanban_rules';
+import { KanbanStatusCard } from './kanban_status';
+import type { KanbanVM } from './kanban_view_vm';
+import { useKanbanVM } from './kanban_view_vm';
+
+/** Cards each column draws at first, and how many more each time the board nears its end. */
+export const CARD_WINDOW = 12;
+const NEAR_END_PX = 400;
+const COLUMN_WIDTH = 280;
+/** A column with its gap. */
+const COLUMN_STEP = COLUMN_WIDTH + 8;
+
+/** The columns whose cards a width shows, and one more to scroll into. */
+function columnsWithin(width: number): number {
+  return Math.ceil(width / COLUMN_STEP) + 1;
 }
+
+/** What the board draws: the first `rows` cards of its first `columns` columns. */
+interface CardWindow {
+  readonly rows: number;
+  readonly columns: number;
+}
+const COLUMNS_ID = 'kanban-columns';
+const COLUMN_TYPE = 'column';
+const CARD_TYPE = 'card';
+
+interface BoardState {
+  readonly key: string;
+  readonly order: BoardOrder;
+  /** The number of the latest order sent and not answered yet; 0 when none is out. */
+  readonly pending: number;
+  /** The store was loaded anew while an order was out: set up again once it is answered. */
+  readonly stale: boolean;
+}
+
+const freshBoard = (key: string, order: BoardOrder): BoardState => ({
+  key,
+  order,
+  pending: 0,
+  stale: false,
+});
+
+/** The board over the store; the task list shows it while the board preference is on. */
+export function KanbanViewBuilder() {
+  return <KanbanView viewModel={useKanbanVM()} />;
+}
+
+export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) {
+  const localization = useLocalization();
+  const [board, setBoard] = useState(() => freshBoard(vm.key, vm.storedBoard()));
+  const [newTask, setNewTask] = useState<TaskEntity | null>(null);
+  const [drawn, setDrawn] = useState<CardWindow>(() => ({
+    rows: CARD_WINDOW,
+    columns: columnsWithin(window.innerWidth),
+  }));
+  const [dragFlag] = useState<DragFlag>(createDragFlag);
+  const sent = useRef(0);
+  if (board.key !== vm.key) {
+    setBoard(
+      board.pending !== 0
+        ? { ...board, key: vm.key, stale: true }
+        : freshBoard(vm.key, vm.storedBoard()),
+    );
+  }
+  const { order } = board;
+
+  const sendOrder = (next: BoardOrder) => {
+    sent.current += 1;
+    const number = sent.current;
+    setBoard((current) => ({ ...current, order: next, pending: number }));
+    const completer = snackBarCompleter(localization.lookup('updated_task_status'));
+    // Only the answer to the latest order speaks for the board: an older one
+    // that fails was followed by a move the user still wants.
+    const settle = (failed: boolean) => {
+      const stored = vm.storedBoard();
+      setBoard((current) => {
+        if (current.pending !== number) return current;
+        return failed || current.stale
+          ? freshBoard(current.key, stored)
+          : { ...current, pending: 0 };
+      });
+    };
+    completer.promise.then(
+      () => settle(false),
+      () => settle(true),
+    );
+    vm.onBoardChanged(completer, next);
+  };
+
+  const onDragStart = ({ type }: DragStart) => {
+    if (type === CARD_TYPE) dragFlag.set(true);
+  };
+  const onDragEnd = ({ type, source, destination }: DropResult) => {
+    dragFlag.set(false);
+    if (!destination) return;
+    const next =
+      type === COLUMN_TYPE
+        ? movedColumn(order, source.index, destination.index)
+        : movedCard(order, {
+            fromColumn: order.statusIds.indexOf(source.droppableId),
+            fromIndex: source.index,
+            toColumn: order.statusIds.indexOf(destination.droppableId),
+            toIndex: destination.index,
+          });
+    if (next !== null) sendOrder(next);
+  };
+  // The window grows, never shrinks, and not while a card is on the move,
+  // whose drop places are those of the cards drawn when it was lifted.
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const box = event.currentTarget;
+    if (dragFlag.get()) return;
+    const nearEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - NEAR_END_PX;
+    const longest = Math.max(0, ...Object.values(order.taskIdsByStatus).map((ids) => ids.length));
+    const rows = nearEnd && drawn.rows < longest ? drawn.rows + CARD_WINDOW : drawn.rows;
+    const columns = Math.max(drawn.columns, columnsWithin(box.scrollLeft + box.clientWidth));
+    if (rows !== drawn.rows || columns !== drawn.columns) setDrawn({ rows, columns });
+  };
+
+  const { onSaveTaskPressed, onSaveStatusPressed } = vm;
+  const onNewTask = useCallback((statusId: string) => {
+    setNewTask(
+      TaskEntity.create().rebuild((b) => {
+        b.statusId = statusId;
+      }),
+    );
+  }, []);
+  const onCancelNewTask = useCallback(() => setNewTask(null), []);
+  const onSaveNewTask = useCallback(
+    (completer: Completer<void>, save: CardSave) => {
+      const saved = createCompleter();
+      saved.promise.then(
+        () => {
+          setNewTask(null);
+          completer.complete();
+        },
+        (error: unknown) => completer.completeError(error),
+      );
+      onSaveTaskPressed(saved, save);
+    },
+    [onSaveTaskPressed],
+  );
+
+  return (
+    <DragFlagContext.Provider value={dragFlag}>
+      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {vm.isBusy ? (
+          <LinearProgress
+            aria-label={localization.lookup('loading')}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 1 }}
+          />
+        ) : null}
+        <DragDropContext onDragStart={onDragStart} onDragEnd={onDragEnd}>
+          <Droppable droppableId={COLUMNS_ID} type={COLUMN_TYPE} direction="horizontal">
+            {(drop) => (
+              <Box
+                ref={drop.innerRef}
+                {...drop.droppableProps}
+                data-testid="kanban-board"
+                onScroll={onScroll}
+                sx={{
+                  flex: 1,
+                  minHeight: 0,
+                  display: 'flex',
+                  alignItems: 'flex-start',
+                  overflow: 'auto',
+                  p: 1,
+                  scrollbarWidth: vm.desktop ? 'auto' : 'none',
+                }}
+              >
+                {order.statusIds.map((statusId, index) => (
+                  <KanbanColumn
+                    key={statusId}
+                    statusId={statusId}
+                    index={index}
+                    taskIds={order.taskIdsByStatus[statusId] ?? null}
+                    filteredTaskIds={vm.filteredTaskIds}
+                    rows={index < drawn.columns ? drawn.rows : 0}
+                    darkMode={vm.darkMode}
+                    newTask={newTask?.statusId === statusId ? newTask : null}
+                    onNewTask={onNewTask}
+                    onCancelNewTask={onCancelNewTask}
+                    onSaveNewTask={onSaveNewTask}
+                    onSaveTask={onSaveTaskPressed}
+                    onSaveStatus={onSaveStatusPressed}
+                  />
+                ))}
+                {drop.placeholder}
+              </Box>
+            )}
+          </Droppable>
+        </DragDropContext>
+      </Box>
+    </DragFlagContext.Provider>
+  );
+}
+
+interface KanbanColumnProps {
+  readonly statusId: string;
+  readonly index: number;
+  readonly taskIds: readonly string[] | null;
+  readonly filteredTaskIds: ReadonlySet<string>;
+  readonly rows: number;
+  readonly darkMode: boolean;
+  readonly newTask: TaskEntity | null;
+  readonly onNewTask: (statusId: string) => void;
+  readonly onCancelNewTask: () => void;
+  readonly onSaveNewTask: (completer: Completer<void>, save: CardSave) => void;
+  readonly onSaveTask: (completer: Completer<void>, save: CardSave) => void;
+  readonly onSaveStatus: (completer: Completer<void>, statusId: string, name: string) => void;
+}
+
+const KanbanColumn = memo(function KanbanColumn({
+  statusId,
+  index,
+  taskIds,
+  filteredTaskIds,
+  rows,
+  darkMode,
+  newTask,
+  onNewTask,
+  onCancelNewTask,
+  onSaveNewTask,
+  onSaveTask,
+  onSaveStatus,
+}: KanbanColumnProps) {
+  const localization = useLocalization();
+  const status = useAppSelector((state) => state.taskStatusState.get(statusId));
+  const [naming, setNaming] = useState(false);
+  const ids = taskIds ?? [];
+  const shown = ids.length > rows ? ids.slice(0, rows) : ids;
+  const background = darkMode ? 'background.paper' : '#e0e0e0';
+  const name = status?.name ?? localization.lookup('unassigned');
+  return (
+    <Draggable draggableId={columnDraggableId(statusId)} index={index} isDragDisabled={naming}>
+      {(drag) => (
+        <Box
+          ref={drag.innerRef}
+          {...drag.draggableProps}
+          role="group"
+          aria-label={name}
+          sx={{
+            width: COLUMN_WIDTH,
+            flex: `0 0 ${COLUMN_WIDTH}px`,
+            mr: 1,
+            bgcolor: background,
+            borderRadius: '4px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <Box sx={{ bgcolor: background }}>
+            <KanbanStatusCard
+              status={status}
+              handleProps={naming ? null : drag.dragHandleProps}
+              isCorrectOrder={isColumnInPlace(status, index)}
+              onEditingChange={setNaming}
+              onSavePressed={(completer, typed) => onSaveStatus(completer, statusId, typed)}
+            />
+          </Box>
+          <Droppable droppableId={statusId} type={CARD_TYPE}>
+            {(drop) => (
+              <Box ref={drop.innerRef} {...drop.droppableProps} sx={{ px: 1, minHeight: 48 }}>
+                {shown.map((taskId, place) => (
+                  <KanbanCardItem
+                    key={taskId}
+                    taskId={taskId}
+                    index={place}
+                    statusId={statusId}
+                    visible={filteredTaskIds.has(taskId)}
+                    onSaveTask={onSaveTask}
+                  />
+                ))}
+                {drop.placeholder}
+              </Box>
+            )}
+          </Droppable>
+          <Box sx={{ px: 1, pb: 1 }}>
+            {newTask !== null ? (
+              <KanbanTaskCard
+                task={newTask}
+                dragIndex={null}
+                isCorrectOrder
+                onCancelPressed={onCancelNewTask}
+                onSavePressed={(completer, description) =>
+                  onSaveNewTask(completer, {
+                    taskId: newTask.id,
+                    statusId,
+                    description,
+                    index: ids.length,
+                  })
+                }
+              />
+            ) : (
+              <Button
+                fullWidth
+                onClick={() => onNewTask(statusId)}
+                // The theme's blue is too faint on the light column.
+                sx={{ justifyContent: 'flex-start', color: 'text.primary' }}
+              >
+                {localization.lookup('new_task')}
+              </Button>
+            )}
+          </Box>
+        </Box>
+      )}
+    </Draggable>
+  );
+});
+
+interface KanbanCardItemProps {
+  readonly taskId: string;
+  readonly index: number;
+  readonly statusId: string;
+  readonly visible: boolean;
+  readonly onSaveTask: (completer: Completer<void>, save: CardSave) => void;
+}
+
+/** A card in its place, or an empty place for a task that the list's filters hide. */
+const KanbanCardItem = memo(function KanbanCardItem({
+  taskId,
+  index,
+  statusId,
+  visible,
+  onSaveTask,
+}: KanbanCardItemProps) {
+  const task = useAppSelector((state) => state.taskState.get(taskId));
+  if (task === null || !visible) {
+    return (
+      <Draggable draggableId={cardDraggableId(taskId)} index={index} isDragDisabled>
+        {(drag) => <div ref={drag.innerRef} {...drag.draggableProps} />}
+      </Draggable>
+    );
+  }
+  return (
+    <KanbanTaskCard
+      task={task}
+      dragIndex={index}
+      isCorrectOrder={isCardInPlace(task, statusId, index)}
+      onCancelPressed={noop}
+      onSavePressed={(completer, description) =>
+        onSaveTask(completer, { taskId, statusId, description, index })
+      }
+    />
+  );
+});
+
+const noop = () => undefined;

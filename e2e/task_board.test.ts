@@ -1,0 +1,184 @@
+// The task board against the local server at both widths: the list switched
+// to the board, a card dragged into the next column by mouse and another by
+// keyboard (space lifts, the arrow moves, space drops), each order held by
+// the server, and both places kept after a reload. The board scanned light
+// and dark, and screenshots.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import type { StoredRecord } from '../server/stored_types';
+import { openDemo } from './demo_support';
+import {
+  scanBothThemes,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+const BOARD = '[data-testid="kanban-board"]';
+
+function column(page: Page, name: string): Locator {
+  return page.getByRole('group', { name, exact: true });
+}
+
+function card(page: Page, description: string): Locator {
+  return page.getByRole('button', { name: description, exact: true });
+}
+
+/** The cards a column shows, top to bottom, by their descriptions. */
+async function cardsIn(page: Page, name: string): Promise<string[]> {
+  const faces = column(page, name).locator('[data-testid="kanban-card"] [aria-describedby]');
+  return faces.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+/** The board in the list's place, once its columns show. */
+async function showBoard(page: Page): Promise<void> {
+  const toggle = page.getByRole('button', { name: 'Kanban', exact: true }).first();
+  await toggle.waitFor({ timeout: 30_000 });
+  if ((await toggle.getAttribute('aria-pressed')) !== 'true') await toggle.click();
+  await column(page, 'Backlog').waitFor({ timeout: 30_000 });
+}
+
+void describe('task board', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+  const company = () => suite.servers.api.store.companies.values().next().value!;
+  const records = (name: string) => company().collection<StoredRecord>(name);
+  const statusNamed = (name: string) =>
+    records('task_statuses')
+      .list()
+      .find((status) => status.name === name)!;
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: cards moved by mouse and by keyboard keep their places`, async () => {
+      // Two tasks of this width at the head of the first column, as another device made them.
+      const backlog = statusNamed('Backlog');
+      const ready = statusNamed('Ready to do');
+      const now = suite.servers.api.store.now();
+      const byMouse = `Board ${viewport} by mouse`;
+      const byKeyboard = `Board ${viewport} by keyboard`;
+      const ids = [byMouse, byKeyboard].map((description, place) => {
+        const id = `e2e-board-${viewport}-${place}`;
+        records('tasks').put({
+          id,
+          number: `B-${viewport}-${place}`,
+          description,
+          client_id: '',
+          project_id: '',
+          invoice_id: '',
+          rate: 0,
+          time_log: '[]',
+          status_id: backlog.id,
+          status_order: place - 10,
+          documents: [],
+          created_at: now,
+          updated_at: now,
+          archived_at: 0,
+          is_deleted: false,
+        });
+        return id;
+      });
+      const stored = (id: string) => records('tasks').get(id)!;
+
+      const app = await openDemo(suite, { viewport, path: '/#/task' });
+      const { page } = app;
+      const shot = (name: string) => screenshot(page, `task-board-${viewport}-${name}`);
+      try {
+        await showBoard(page);
+        await card(page, byKeyboard).waitFor({ timeout: 30_000 });
+        const startOfReady = await cardsIn(page, 'Ready to do');
+        await shot('before');
+
+        // By mouse: onto the next column's first card, which makes room above itself. The
+        // pointer over a card brings up its buttons, so the card is measured under it.
+        await card(page, byMouse).hover();
+        const from = (await card(page, byMouse).boundingBox())!;
+        const target = (await column(page, 'Ready to do').boundingBox())!;
+        const header = 56;
+        const toX = Math.min(target.x + 40, width - 20);
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 12, {
+          steps: 4,
+        });
+        await page.mouse.move(toX, target.y + header + 8, { steps: 12 });
+        await page.mouse.move(toX, target.y + header + 4, { steps: 4 });
+        await page.mouse.up();
+        await waitUntil(() => stored(ids[0]!).status_id === ready.id, 'the card moved by mouse');
+        assert.equal(stored(ids[0]!).status_order, 0);
+
+        // By keyboard: lifted, one column to the right, dropped. The drag library moves a
+        // card only to a place the window shows whole: on a phone the user first swipes the
+        // next column into view, the card's own column still at the edge.
+        if (viewport === 'phone') {
+          await page.locator(BOARD).evaluate((board, name) => {
+            const next = board.querySelector(`[role="group"][aria-label="${name}"]`)!;
+            board.scrollLeft += next.getBoundingClientRect().left - 24;
+          }, 'Ready to do');
+        }
+        await card(page, byKeyboard).evaluate((handle) => {
+          (handle as HTMLElement).focus({ preventScroll: true });
+        });
+        await page.keyboard.press('Space');
+        await announced(page, 'You have lifted an item');
+        await page.keyboard.press('ArrowRight');
+        await announced(page, 'You have moved the item');
+        await page.keyboard.press('Space');
+        await waitUntil(() => stored(ids[1]!).status_id === ready.id, 'the card moved by keyboard');
+        await waitForBoardIdle(page);
+        const moved = await cardsIn(page, 'Ready to do');
+        assert.deepEqual(
+          moved.filter((name) => name !== byMouse && name !== byKeyboard),
+          startOfReady,
+        );
+        assert.ok(moved.includes(byMouse) && moved.includes(byKeyboard));
+        // The server's order is the board's, place by place.
+        const serverOrder = records('tasks')
+          .list()
+          .filter((task) => task.status_id === ready.id)
+          .sort((a, b) => Number(a.status_order) - Number(b.status_order))
+          .map((task) => String(task.description))
+          .filter((name) => moved.includes(name));
+        assert.deepEqual(serverOrder, moved);
+
+        await page.reload();
+        await showBoard(page);
+        await card(page, byKeyboard).waitFor({ timeout: 30_000 });
+        assert.deepEqual(await cardsIn(page, 'Ready to do'), moved);
+        assert.ok(!(await cardsIn(page, 'Backlog')).includes(byMouse));
+
+        await scanBothThemes(page, `task-board-${viewport}`, viewport === 'phone' ? null : BOARD);
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await shot('failed');
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
+
+/** What the drag library tells a screen reader, in its live region. */
+async function announced(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor({ state: 'attached', timeout: 30_000 });
+}
+
+/** No order on its way: the progress bar over the board is gone. */
+async function waitForBoardIdle(page: Page): Promise<void> {
+  await page
+    .locator(`${BOARD} >> xpath=..`)
+    .getByRole('progressbar')
+    .waitFor({ state: 'detached', timeout: 30_000 });
+}

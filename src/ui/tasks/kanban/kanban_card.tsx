@@ -1,0 +1,380 @@
+// One task on the board: its description, its logged time with its client
+// and project, and its timer; a tap edits the description in place. On the
+// desktop the pointer over the card offers view, edit and the timer, on a
+// phone a menu does. A card reads its own records from the store, so a
+// saved description or a started timer draws this card alone.
+
+import AttachFile from '@mui/icons-material/AttachFile';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Work from '@mui/icons-material/Work';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import * as colors from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { Theme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import type { FocusEvent } from 'react';
+import { memo, useState } from 'react';
+
+import type {
+  DraggableProvidedDraggableProps,
+  DraggableProvidedDragHandleProps,
+} from '@hello-pangea/dnd';
+import { Draggable } from '@hello-pangea/dnd';
+
+import { EntityAction, EntityType } from '../../../data/models/entities';
+import type { TaskEntity } from '../../../data/models/task_model';
+import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
+import { editEntity } from '../../../redux/app/app_navigation_edit';
+import { viewEntity, viewEntityById } from '../../../redux/app/app_navigation_view';
+import type { Completer } from '../../../redux/app/completer';
+import { useAccentColor, useIsDesktop } from '../../app/blocks/layout_hooks';
+import { snackBarCompleter } from '../../app/feedback/completers';
+import { useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+import { useIsDragging } from './kanban_drag_flag';
+import { KanbanDuration } from './kanban_duration';
+import type { TimerLabel } from './kanban_rules';
+import { cardDraggableId, projectPaletteIndex, timerLabel } from './kanban_rules';
+
+/** The shade-500 primaries a project's briefcase takes, by the project's place in the list. */
+const PROJECT_PALETTE: readonly string[] = [
+  colors.red,
+  colors.pink,
+  colors.purple,
+  colors.deepPurple,
+  colors.indigo,
+  colors.blue,
+  colors.lightBlue,
+  colors.cyan,
+  colors.teal,
+  colors.green,
+  colors.lightGreen,
+  colors.lime,
+  colors.yellow,
+  colors.amber,
+  colors.orange,
+  colors.deepOrange,
+  colors.brown,
+  colors.blueGrey,
+].map((shades) => shades[500]);
+
+export interface KanbanTaskCardProps {
+  readonly task: TaskEntity;
+  /** The card's place in its column, for dragging; null for a card that stays put (a new task). */
+  readonly dragIndex: number | null;
+  readonly onSavePressed: (completer: Completer<void>, description: string) => void;
+  readonly onCancelPressed: () => void;
+  readonly isCorrectOrder: boolean;
+}
+
+function runTimer(task: TaskEntity, label: TimerLabel): void {
+  handleEntityAction(task, label === 'stop' ? EntityAction.stop : EntityAction.start);
+}
+
+/** The task's view; the view of the task shown already, with no editor open, closes. */
+function useViewTask(task: TaskEntity): () => void {
+  const closes = useAppSelector(
+    (state) => state.uiState.taskUIState.selectedId === task.id && !state.uiState.isEditing,
+  );
+  return () => {
+    if (closes) viewEntityById('', EntityType.task, { showError: false });
+    else viewEntity(task);
+  };
+}
+
+function useIsSelected(taskId: string): boolean {
+  return useAppSelector((state) => {
+    const ui = state.uiState;
+    const shown = ui.isEditing ? ui.taskUIState.editing.id : ui.taskUIState.selectedId;
+    return shown === taskId;
+  });
+}
+
+/** The draggable's element and its handle, or plain ones for a card that is not dragged. */
+interface DragParts {
+  readonly ref: ((element: HTMLElement | null) => void) | null;
+  readonly props: DraggableProvidedDraggableProps | null;
+  readonly handle: DraggableProvidedDragHandleProps | null;
+}
+
+const STILL: DragParts = { ref: null, props: null, handle: null };
+
+export const KanbanTaskCard = memo(function KanbanTaskCard(props: KanbanTaskCardProps) {
+  const { task, dragIndex } = props;
+  const [isEditing, setIsEditing] = useState(task.isNew);
+  if (dragIndex === null) {
+    return <CardBody {...props} drag={STILL} isEditing={isEditing} setIsEditing={setIsEditing} />;
+  }
+  return (
+    <Draggable draggableId={cardDraggableId(task.id)} index={dragIndex} isDragDisabled={isEditing}>
+      {(provided) => (
+        <CardBody
+          {...props}
+          drag={{
+            ref: provided.innerRef,
+            props: provided.draggableProps,
+            handle: provided.dragHandleProps,
+          }}
+          isEditing={isEditing}
+          setIsEditing={setIsEditing}
+        />
+      )}
+    </Draggable>
+  );
+});
+
+interface CardBodyProps extends KanbanTaskCardProps {
+  readonly drag: DragParts;
+  readonly isEditing: boolean;
+  readonly setIsEditing: (editing: boolean) => void;
+}
+
+function CardBody({
+  task,
+  onSavePressed,
+  onCancelPressed,
+  isCorrectOrder,
+  drag,
+  isEditing,
+  setIsEditing,
+}: CardBodyProps) {
+  const localization = useLocalization();
+  const desktop = useIsDesktop();
+  const accent = useAccentColor();
+  const selected = useIsSelected(task.id);
+  const [isHovered, setIsHovered] = useState(false);
+  // A keyboard user reaches the buttons the pointer brings up by moving into the card.
+  const [hasFocus, setHasFocus] = useState(false);
+  const [description, setDescription] = useState(task.description);
+  const isDragging = useIsDragging(isEditing || isHovered || hasFocus);
+  const isSaving = useAppSelector((state) => isEditing && state.isSaving);
+  const frame = {
+    ref: drag.ref ?? undefined,
+    ...drag.props,
+    'data-testid': isEditing && !isDragging ? 'kanban-card-editor' : 'kanban-card',
+    onMouseEnter: desktop ? () => setIsHovered(true) : undefined,
+    onMouseLeave: desktop ? () => setIsHovered(false) : undefined,
+    onFocus: desktop ? () => setHasFocus(true) : undefined,
+    onBlur: desktop
+      ? (event: FocusEvent<HTMLElement>) => {
+          if (!event.currentTarget.contains(event.relatedTarget)) setHasFocus(false);
+        }
+      : undefined,
+  };
+  const frameStyle = {
+    position: 'relative',
+    mb: 1,
+    p: 1,
+    // On the dark board the columns take the paper's colour and the cards the page's.
+    bgcolor: (theme: Theme) =>
+      theme.palette.mode === 'dark'
+        ? theme.palette.background.default
+        : theme.palette.background.paper,
+    borderRadius: '2px',
+    border: 1,
+    borderColor: selected && desktop ? (accent ?? 'primary.main') : 'transparent',
+  } as const;
+  if (isEditing && !isDragging) {
+    const save = () => {
+      if (isSaving) return;
+      const completer = snackBarCompleter(localization.lookup('updated_task'), {
+        callback: () => setIsEditing(false),
+      });
+      onSavePressed(completer, description.trim());
+    };
+    return (
+      <Box {...frame} sx={frameStyle}>
+        <TextField
+          multiline
+          minRows={2}
+          maxRows={10}
+          fullWidth
+          autoFocus
+          size="small"
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': localization.lookup('description') } }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1 }}>
+          <Button
+            onClick={() => {
+              setIsEditing(false);
+              if (task.isNew) onCancelPressed();
+            }}
+          >
+            {localization.lookup('cancel')}
+          </Button>
+          <Button variant="contained" disabled={isSaving} onClick={save}>
+            {localization.lookup('save')}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+  const showButtons = (isHovered || hasFocus) && !isDragging;
+  return (
+    <Box {...frame} sx={{ ...frameStyle, opacity: isCorrectOrder ? 1 : 0.7 }}>
+      <Box
+        {...drag.handle}
+        // Without a handle (a card that is not dragged) the face is still a button that edits.
+        role="button"
+        tabIndex={0}
+        aria-label={task.description || localization.lookup('description')}
+        onClick={() => {
+          setDescription(task.description);
+          setIsEditing(true);
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          setDescription(task.description);
+          setIsEditing(true);
+        }}
+        sx={{ cursor: 'pointer', outlineOffset: 2, pr: desktop ? 0 : 4 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+          <Box
+            component="span"
+            sx={{
+              flex: 1,
+              fontSize: '0.875rem',
+              overflow: 'hidden',
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {task.description}
+          </Box>
+          {task.isRunning ? (
+            <PlayArrow
+              fontSize="small"
+              titleAccess={localization.lookup('running')}
+              sx={{ color: accent ?? 'primary.main' }}
+            />
+          ) : null}
+        </Box>
+        {showButtons ? null : <CardDetails task={task} desktop={desktop} />}
+      </Box>
+      {showButtons ? <CardButtons task={task} /> : null}
+      {desktop ? null : (
+        <Box sx={{ position: 'absolute', right: 4, bottom: 4 }}>
+          <CardMenu task={task} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CardDetails({ task, desktop }: { readonly task: TaskEntity; readonly desktop: boolean }) {
+  const client = useAppSelector((state) => state.clientState.get(task.clientId));
+  const project = useAppSelector((state) => state.projectState.get(task.projectId));
+  const paletteIndex = useAppSelector((state) =>
+    projectPaletteIndex(task.projectId, state.projectState.list, PROJECT_PALETTE.length),
+  );
+  const parts: string[] = [];
+  if (client && !client.isNew) parts.push(client.displayName);
+  if (project && !project.isNew) parts.push(project.name);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pt: 0.5, minHeight: 28 }}>
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          fontSize: '12px',
+          color: 'text.secondary',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        <KanbanDuration task={task} />
+        {parts.map((part, index) => (
+          <span key={index}>{` • ${part}`}</span>
+        ))}
+      </Box>
+      {task.documents.length > 0 ? (
+        <AttachFile fontSize="small" sx={{ color: 'text.secondary' }} />
+      ) : null}
+      {desktop && task.projectId !== '' ? (
+        <Work
+          fontSize="small"
+          sx={{ color: PROJECT_PALETTE[paletteIndex] }}
+          data-palette={paletteIndex}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function CardButtons({ task }: { readonly task: TaskEntity }) {
+  const localization = useLocalization();
+  const view = useViewTask(task);
+  const label = timerLabel(task);
+  const button = (text: string, onClick: () => void, disabled = false) => (
+    <Button
+      size="small"
+      disabled={disabled}
+      onClick={(event) => {
+        event.stopPropagation();
+        onClick();
+      }}
+      sx={{ flex: 1, minWidth: 0 }}
+    >
+      {text}
+    </Button>
+  );
+  return (
+    <Box sx={{ display: 'flex', pt: 0.5, minHeight: 28 }}>
+      {button(localization.lookup('view'), view, task.isNew)}
+      {button(localization.lookup('edit'), () => editEntity(task), task.isNew)}
+      {button(localization.lookup(label), () => runTimer(task, label))}
+    </Box>
+  );
+}
+
+function CardMenu({ task }: { readonly task: TaskEntity }) {
+  const localization = useLocalization();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const label = timerLabel(task);
+  const choose = (run: () => void) => () => {
+    setAnchor(null);
+    run();
+  };
+  return (
+    <>
+      <IconButton
+        size="small"
+        aria-label={`${localization.lookup('actions')} ${task.description}`}
+        aria-haspopup="menu"
+        onClick={(event) => {
+          event.stopPropagation();
+          setAnchor(event.currentTarget);
+        }}
+      >
+        <MoreVert fontSize="small" />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <MenuItem disabled={task.isNew} onClick={choose(() => viewEntity(task))}>
+          {localization.lookup('view')}
+        </MenuItem>
+        <MenuItem disabled={task.isNew} onClick={choose(() => editEntity(task))}>
+          {localization.lookup('edit')}
+        </MenuItem>
+        <MenuItem onClick={choose(() => runTimer(task, label))}>
+          {localization.lookup(label)}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,299 @@
+import { describe, expect, it } from 'vitest';
+
+import { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
+import { ProjectEntity } from '../../../data/models/project_model';
+import type { TaskEntity } from '../../../data/models/task_model';
+import { resetClock, setClock } from '../../../platform/clock';
+import { SelectionState } from '../../../redux/app/app_state';
+import { ListUIState } from '../../../redux/ui/list_ui_state';
+import type { BoardOrder, CardMove, NewCardContext } from './kanban_rules';
+import {
+  boardOrderRequest,
+  initialBoard,
+  isCardInPlace,
+  kanbanTasksSelector,
+  movedCard,
+  movedColumn,
+  projectPaletteIndex,
+  taskToSave,
+  timerLabel,
+} from './kanban_rules';
+import { makeTask } from './kanban_test_support';
+
+const mapOf = (tasks: readonly TaskEntity[]) => new Map(tasks.map((task) => [task.id, task]));
+
+describe('setting the board up from the store', () => {
+  it.each<{
+    readonly name: string;
+    readonly tasks: readonly TaskEntity[];
+    readonly board: Record<string, string[]>;
+  }>([
+    {
+      name: 'cards by their place, an unplaced one after every placed one',
+      tasks: [
+        makeTask('a', { statusId: 's1', statusOrder: null }),
+        makeTask('b', { statusId: 's1', statusOrder: 1 }),
+        makeTask('c', { statusId: 's1', statusOrder: 0 }),
+        makeTask('d', { statusId: 's1', statusOrder: 9999 }),
+      ],
+      board: { s1: ['c', 'b', 'd', 'a'] },
+    },
+    {
+      name: 'of one place, the task changed last first, also when neither has a place',
+      tasks: [
+        makeTask('a', { statusId: 's1', statusOrder: 0, updatedAt: 5 }),
+        makeTask('b', { statusId: 's1', statusOrder: 0, updatedAt: 9 }),
+        makeTask('c', { statusId: 's1', statusOrder: null, updatedAt: 1 }),
+        makeTask('d', { statusId: 's1', statusOrder: null, updatedAt: 3 }),
+      ],
+      board: { s1: ['b', 'a', 'd', 'c'] },
+    },
+    {
+      name: 'tasks without a status, or with a temporary one, under no status; others under theirs',
+      tasks: [
+        makeTask('a', { statusId: '', statusOrder: 0 }),
+        makeTask('b', { statusId: '-4', statusOrder: 1 }),
+        makeTask('c', { statusId: 'archived', statusOrder: 0 }),
+      ],
+      board: { '': ['a', 'b'], archived: ['c'] },
+    },
+  ])('$name', ({ tasks, board }) => {
+    const built = initialBoard(['s1'], [...tasks.map((task) => task.id), 'missing'], mapOf(tasks));
+    expect(built).toEqual({ statusIds: ['s1'], taskIdsByStatus: board });
+  });
+});
+
+const BOARD: BoardOrder = {
+  statusIds: ['s1', 's2', 's3'],
+  taskIdsByStatus: { s1: ['a', 'b', 'c'], s2: ['d'] },
+};
+
+describe('moving a card', () => {
+  it.each<{
+    readonly name: string;
+    readonly move: CardMove;
+    readonly board: Record<string, string[]> | null;
+  }>([
+    {
+      name: 'down its own column, the place counted after it left',
+      move: { fromColumn: 0, fromIndex: 0, toColumn: 0, toIndex: 2 },
+      board: { s1: ['b', 'c', 'a'], s2: ['d'] },
+    },
+    {
+      name: 'into another column at the drop place',
+      move: { fromColumn: 0, fromIndex: 1, toColumn: 1, toIndex: 0 },
+      board: { s1: ['a', 'c'], s2: ['b', 'd'] },
+    },
+    {
+      name: 'into a column that had no cards',
+      move: { fromColumn: 1, fromIndex: 0, toColumn: 2, toIndex: 0 },
+      board: { s1: ['a', 'b', 'c'], s2: [], s3: ['d'] },
+    },
+    {
+      name: 'dropped where it was picked up',
+      move: { fromColumn: 0, fromIndex: 1, toColumn: 0, toIndex: 1 },
+      board: null,
+    },
+    {
+      name: 'from a place the column lacks',
+      move: { fromColumn: 1, fromIndex: 3, toColumn: 0, toIndex: 0 },
+      board: null,
+    },
+  ])('$name', ({ move, board }) => {
+    const moved = movedCard(BOARD, move);
+    expect(moved?.taskIdsByStatus ?? null).toEqual(board);
+    expect(BOARD.taskIdsByStatus.s1).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('moving a column', () => {
+  it.each([
+    { name: 'to the end', from: 0, to: 2, columns: ['s2', 's3', 's1'] },
+    { name: 'to the front', from: 2, to: 0, columns: ['s3', 's1', 's2'] },
+    { name: 'dropped where it was', from: 1, to: 1, columns: null },
+  ])('$name', ({ from, to, columns }) => {
+    expect(movedColumn(BOARD, from, to)?.statusIds ?? null).toEqual(columns);
+  });
+});
+
+describe('the order request', () => {
+  it.each<{
+    readonly name: string;
+    readonly taskIdsByStatus: Record<string, string[]>;
+    readonly sent: Record<string, string[]>;
+  }>([
+    {
+      name: 'every list goes whole, those of statuses without a column too',
+      taskIdsByStatus: { s1: ['a'], s2: [], archived: ['c'] },
+      sent: { s1: ['a'], s2: [], archived: ['c'] },
+    },
+    {
+      name: 'the tasks without a status go under the empty key',
+      taskIdsByStatus: { s1: ['a'], '': ['b', 'c'] },
+      sent: { s1: ['a'], '': ['b', 'c'] },
+    },
+    {
+      name: 'an empty list under the empty key is left out',
+      taskIdsByStatus: { s1: ['a'], '': [] },
+      sent: { s1: ['a'] },
+    },
+  ])('$name', ({ taskIdsByStatus, sent }) => {
+    expect(boardOrderRequest({ statusIds: ['s1', 's2'], taskIdsByStatus })).toEqual({
+      statusIds: ['s1', 's2'],
+      taskIds: sent,
+    });
+  });
+});
+
+describe('which tasks stand on the board', () => {
+  const archived = ClientEntity.create({ id: 'old' }).rebuild((b) => {
+    b.archivedAt = 5;
+  });
+  const tasks = [
+    makeTask('1', { statusId: 's1' }),
+    makeTask('2', { statusId: 's1', invoiceId: 'i1' }),
+    makeTask('3', { clientId: 'old' }),
+    makeTask('4', { clientId: 'gone' }),
+    makeTask('5', { archivedAt: 3 }),
+  ];
+  it.each<{ readonly name: string; readonly byClient: string | null; readonly shown: string[] }>([
+    {
+      name: 'uninvoiced tasks of active or unknown clients, archived tasks too',
+      byClient: null,
+      shown: ['5', '4', '1'],
+    },
+    {
+      name: "an archived client's tasks while the lists are filtered by it",
+      byClient: 'old',
+      shown: ['5', '4', '3', '1'],
+    },
+  ])('$name', ({ byClient, shown }) => {
+    const selection = new SelectionState(null, byClient, byClient ? EntityType.client : null);
+    const ids = kanbanTasksSelector(
+      selection,
+      mapOf(tasks),
+      new Map([['old', archived]]),
+      new Map(),
+      new Map(),
+      new Map(),
+      new Map(),
+      tasks.map((task) => task.id),
+      ListUIState.create({ sortField: 'number', sortAscending: false }),
+    );
+    expect(ids).toEqual(shown);
+  });
+});
+
+describe('a card in its place', () => {
+  it.each([
+    { name: 'its stored place and column', order: 1, status: 's1', inPlace: true },
+    { name: 'another place', order: 0, status: 's1', inPlace: false },
+    { name: 'no place yet', order: null, status: 's1', inPlace: false },
+    { name: 'another column', order: 1, status: 's2', inPlace: false },
+  ])('$name', ({ order, status, inPlace }) => {
+    expect(isCardInPlace(makeTask('a', { statusOrder: order, statusId: status }), 's1', 1)).toBe(
+      inPlace,
+    );
+  });
+});
+
+describe("a project's colour", () => {
+  it.each([
+    { name: 'by its place in the list', id: 'p3', index: 3 },
+    { name: 'round the palette after its last entry', id: 'p18', index: 0 },
+    { name: 'the last entry for a project the list lacks', id: 'nope', index: 17 },
+  ])('$name', ({ id, index }) => {
+    const list = Array.from({ length: 20 }, (_, n) => `p${n}`);
+    expect(projectPaletteIndex(id, list, 18)).toBe(index);
+  });
+});
+
+describe('the timer button', () => {
+  it.each([
+    { name: 'start without time', log: '[]', label: 'start' },
+    { name: 'resume once time is logged', log: '[[1000,2000]]', label: 'resume' },
+    { name: 'stop while it runs', log: '[[1000,2000],[3000,0]]', label: 'stop' },
+  ])('$name', ({ log, label }) => {
+    expect(timerLabel(makeTask('a', { timeLog: log }))).toBe(label);
+  });
+});
+
+describe('the task a card saves', () => {
+  const garden = ProjectEntity.create({ id: 'p1' }).rebuild((b) => {
+    b.clientId = 'c9';
+  });
+  const context = (change: Partial<NewCardContext> = {}): NewCardContext => ({
+    autoStartTasks: false,
+    filterEntityType: null,
+    filterEntityId: null,
+    projectMap: new Map([['p1', garden]]),
+    ...change,
+  });
+  const save = { taskId: '-7', statusId: 's2', description: 'Paint', index: 4 };
+
+  it.each<{
+    readonly name: string;
+    readonly context: NewCardContext;
+    readonly expected: Partial<TaskEntity>;
+    readonly running: boolean;
+  }>([
+    {
+      name: 'a new task at the foot of its column',
+      context: context(),
+      expected: { statusId: 's2', statusOrder: 4, clientId: '', assignedUserId: '' },
+      running: false,
+    },
+    {
+      name: "the client of the lists' filter",
+      context: context({ filterEntityType: EntityType.client, filterEntityId: 'c1' }),
+      expected: { clientId: 'c1', projectId: '' },
+      running: false,
+    },
+    {
+      name: "the project of the filter, with the project's client",
+      context: context({ filterEntityType: EntityType.project, filterEntityId: 'p1' }),
+      expected: { clientId: 'c9', projectId: 'p1' },
+      running: false,
+    },
+    {
+      name: 'the user of the filter as the assignee',
+      context: context({ filterEntityType: EntityType.user, filterEntityId: 'u1' }),
+      expected: { assignedUserId: 'u1' },
+      running: false,
+    },
+    {
+      name: 'its timer running from the save where the company starts tasks at once',
+      context: context({ autoStartTasks: true }),
+      expected: { timeLog: '[[5000,0]]' },
+      running: true,
+    },
+  ])('$name', ({ context: given, expected, running }) => {
+    setClock(5_000_000);
+    try {
+      const task = taskToSave(null, save, given);
+      expect(task).toMatchObject({ id: '-7', description: 'Paint', ...expected });
+      expect(task.isRunning).toBe(running);
+    } finally {
+      resetClock();
+    }
+  });
+
+  it('keeps all of a stored task but its description and column', () => {
+    const stored = makeTask('t1', {
+      statusId: 's1',
+      statusOrder: 2,
+      timeLog: '[[1,2]]',
+      clientId: 'c1',
+    });
+    const task = taskToSave(stored, { ...save, taskId: 't1' }, context({ autoStartTasks: true }));
+    expect(task).toMatchObject({
+      id: 't1',
+      description: 'Paint',
+      statusId: 's2',
+      statusOrder: 2,
+      timeLog: '[[1,2]]',
+      clientId: 'c1',
+    });
+  });
+});

@@ -1,0 +1,111 @@
+// A column's header: its status's name, which a tap renames in place. A
+// column without a status (tasks that stand in none) shows "unassigned" and
+// takes no new name.
+
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import type { DraggableProvidedDragHandleProps } from '@hello-pangea/dnd';
+import { memo, useState } from 'react';
+
+import type { TaskStatusEntity } from '../../../data/models/task_status_model';
+import type { Completer } from '../../../redux/app/completer';
+import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { snackBarCompleter } from '../../app/feedback/completers';
+import { useAppSelector } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
+
+export interface KanbanStatusCardProps {
+  /** Null for the column of the tasks without a status. */
+  readonly status: TaskStatusEntity | null;
+  readonly onSavePressed: (completer: Completer<void>, name: string) => void;
+  readonly isCorrectOrder: boolean;
+  /** The column's drag handle, which the header's face is. */
+  readonly handleProps?: DraggableProvidedDragHandleProps | null;
+  /** Told when the name editor opens and closes; the column is not dragged meanwhile. */
+  readonly onEditingChange?: (editing: boolean) => void;
+}
+
+export const KanbanStatusCard = memo(function KanbanStatusCard({
+  status,
+  onSavePressed,
+  isCorrectOrder,
+  handleProps = null,
+  onEditingChange,
+}: KanbanStatusCardProps) {
+  const localization = useLocalization();
+  const desktop = useIsDesktop();
+  const isSaving = useAppSelector((state) => state.isSaving);
+  const [isEditing, setEditingState] = useState(false);
+  const setIsEditing = (editing: boolean) => {
+    setEditingState(editing);
+    onEditingChange?.(editing);
+  };
+  const [name, setName] = useState(status?.name ?? '');
+  if (isEditing && status !== null) {
+    const save = () => {
+      if (isSaving) return;
+      const completer = snackBarCompleter(localization.lookup('updated_task_status'), {
+        callback: () => setIsEditing(false),
+      });
+      onSavePressed(completer, name.trim());
+    };
+    return (
+      <Box sx={{ p: 1 }}>
+        <TextField
+          fullWidth
+          autoFocus
+          size="small"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          onKeyDown={(event) => {
+            if (desktop && event.key === 'Enter') {
+              event.preventDefault();
+              save();
+            }
+          }}
+          slotProps={{ htmlInput: { 'aria-label': localization.lookup('name') } }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1 }}>
+          <Button onClick={() => setIsEditing(false)}>{localization.lookup('cancel')}</Button>
+          <Button variant="contained" disabled={isSaving} onClick={save}>
+            {localization.lookup('save')}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+  const rename =
+    status === null
+      ? undefined
+      : () => {
+          setName(status.name);
+          setIsEditing(true);
+        };
+  return (
+    <Box
+      {...handleProps}
+      role={rename ? 'button' : undefined}
+      tabIndex={rename ? 0 : undefined}
+      onClick={rename}
+      onKeyDown={(event) => {
+        if (!rename || event.key !== 'Enter') return;
+        event.preventDefault();
+        rename();
+      }}
+      sx={{
+        px: 1.5,
+        py: 1.5,
+        opacity: isCorrectOrder ? 1 : 0.7,
+        cursor: rename ? 'pointer' : 'default',
+      }}
+    >
+      <Box
+        component="h3"
+        sx={{ m: 0, fontSize: '1rem', fontWeight: 500, overflowWrap: 'anywhere' }}
+      >
+        {status === null ? localization.lookup('unassigned') : status.name}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,151 @@
+// The board's view model: which tasks and columns it shows, read from the
+// store through the cached selectors, the text it is set up again on, and
+// the three requests it sends (the order, a card's task, a header's status).
+
+import { useCallback, useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
+
+import { EntityType } from '../../../data/models/entities';
+import type { AppState } from '../../../redux/app/app_state';
+import type { Completer } from '../../../redux/app/completer';
+import { createCompleter } from '../../../redux/app/completer';
+import { SortTasksRequest, taskActions } from '../../../redux/task/task_actions';
+import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
+import { memoizedSortedActiveTaskStatusIds } from '../../../redux/task_status/task_status_selectors';
+import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
+import { listedTaskIds } from '../list/task_list_vm';
+import type { BoardOrder, CardSave } from './kanban_rules';
+import {
+  boardKey,
+  boardOrderRequest,
+  initialBoard,
+  memoizedKanbanTaskList,
+  taskToSave,
+} from './kanban_rules';
+
+/** The board's tasks in their base order, every one of them, hidden or not. */
+export function kanbanTaskIds(state: AppState): string[] {
+  return memoizedKanbanTaskList(
+    state.getUISelection(EntityType.task),
+    state.taskState.map,
+    state.clientState.map,
+    state.userState.map,
+    state.projectState.map,
+    state.invoiceState.map,
+    state.taskStatusState.map,
+    state.taskState.list,
+    state.uiState.taskUIState.listUIState,
+  );
+}
+
+/** The active statuses in board order: the board's columns. */
+export function kanbanStatusIds(state: AppState): string[] {
+  return memoizedSortedActiveTaskStatusIds(state.taskStatusState.list, state.taskStatusState.map);
+}
+
+/** The board as the store orders it. */
+export function storedBoardOf(state: AppState): BoardOrder {
+  return initialBoard(kanbanStatusIds(state), kanbanTaskIds(state), state.taskState.map);
+}
+
+/** A completer for the save request whose outcome reaches the card's own. */
+function forwardedTo<E>(completer: Completer<void>): Completer<E> {
+  const forward = createCompleter<E>();
+  forward.promise.then(
+    () => completer.complete(),
+    (error: unknown) => completer.completeError(error),
+  );
+  return forward;
+}
+
+export interface KanbanVM {
+  readonly taskIds: readonly string[];
+  readonly filteredTaskIds: ReadonlySet<string>;
+  readonly statusIds: readonly string[];
+  /** While it stays the same the board keeps its working order. */
+  readonly key: string;
+  readonly isBusy: boolean;
+  readonly darkMode: boolean;
+  readonly desktop: boolean;
+  /** The board as the store orders it now; for setting the board up again after an answer. */
+  readonly storedBoard: () => BoardOrder;
+  readonly onBoardChanged: (completer: Completer<void>, board: BoardOrder) => void;
+  readonly onSaveTaskPressed: (completer: Completer<void>, save: CardSave) => void;
+  readonly onSaveStatusPressed: (
+    completer: Completer<void>,
+    statusId: string,
+    name: string,
+  ) => void;
+}
+
+export function useKanbanVM(): KanbanVM {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  // A store change that moves tasks (the board's own answer) gives lists of the same ids:
+  // the board keeps the ones it has and draws nothing again for them.
+  const taskIds = useAppSelector(kanbanTaskIds, shallowEqual);
+  const filtered = useAppSelector(listedTaskIds, shallowEqual);
+  const statusIds = useAppSelector(kanbanStatusIds, shallowEqual);
+  const key = useAppSelector((state) =>
+    boardKey(
+      state.company.id,
+      state.userCompanyState.lastUpdated,
+      listedTaskIds(state).length,
+      state.uiState.taskUIState.kanbanLastUpdated,
+    ),
+  );
+  const isBusy = useAppSelector((state) => state.isLoading || state.isSaving);
+  const darkMode = useAppSelector((state) => state.prefState.enableDarkMode);
+  const desktop = useIsDesktop();
+  const filteredTaskIds = useMemo(() => new Set(filtered), [filtered]);
+
+  const storedBoard = useCallback(() => storedBoardOf(store.getState()), [store]);
+  const onBoardChanged = useCallback(
+    (completer: Completer<void>, board: BoardOrder) => {
+      dispatch(SortTasksRequest({ ...boardOrderRequest(board), completer }));
+    },
+    [dispatch],
+  );
+  const onSaveTaskPressed = useCallback(
+    (completer: Completer<void>, save: CardSave) => {
+      const state = store.getState();
+      const entity = taskToSave(state.taskState.get(save.taskId), save, {
+        autoStartTasks: state.company.autoStartTasks,
+        filterEntityType: state.uiState.filterEntityType,
+        filterEntityId: state.uiState.filterEntityId,
+        projectMap: state.projectState.map,
+      });
+      dispatch(taskActions.roles.saveRequest({ entity, completer: forwardedTo(completer) }));
+    },
+    [dispatch, store],
+  );
+  const onSaveStatusPressed = useCallback(
+    (completer: Completer<void>, statusId: string, name: string) => {
+      const status = store.getState().taskStatusState.get(statusId);
+      // A column without a status takes no name.
+      if (status === null) {
+        completer.complete();
+        return;
+      }
+      const entity = status.rebuild((b) => {
+        b.name = name;
+      });
+      dispatch(taskStatusActions.roles.saveRequest({ entity, completer: forwardedTo(completer) }));
+    },
+    [dispatch, store],
+  );
+  return {
+    taskIds,
+    filteredTaskIds,
+    statusIds,
+    key,
+    isBusy,
+    darkMode,
+    desktop,
+    storedBoard,
+    onBoardChanged,
+    onSaveTaskPressed,
+    onSaveStatusPressed,
+  };
+}
