@@ -247,12 +247,22 @@ export async function waitForPage<A>(
   }
 }
 
+/** Waits until the list's search field counts one record or more. */
+export async function listHoldsRecords(page: Page): Promise<void> {
+  await page
+    .getByPlaceholder(/^Search [1-9][\d,.]* /)
+    .first()
+    .waitFor({ timeout: 60_000 });
+}
+
 /**
  * Starts multiselect on a phone's list and ticks every row: "All" takes the
  * first hundred, the rest are ticked one by one at the end of the list.
  * Answers the count the multiselect bar shows.
  */
 export async function selectEveryListedRow(page: Page): Promise<number> {
+  // The list's screen can stand before its records arrive; "All" needs rows to take.
+  await listHoldsRecords(page);
   await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
   const all = page.getByRole('checkbox', { name: 'All' });
   await all.waitFor();

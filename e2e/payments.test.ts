@@ -20,6 +20,7 @@ import { DARK_PREFS, useArabicOnServer } from './appearance';
 import {
   expectNoAxeViolations,
   goTo,
+  listHoldsRecords,
   openPaymentEditor,
   openRecordView,
   openSignedIn,
@@ -323,6 +324,8 @@ void describe('payments and payment terms', { timeout: 600_000 }, () => {
       const days = viewport === 'phone' ? 11 : 13;
       try {
         await page.getByTestId('payment-term-list').waitFor({ timeout: 30_000 });
+        // Before the company's terms arrive an empty list offers its own create button too.
+        await listHoldsRecords(page);
         const create = viewport === 'phone' ? 'New Payment Term' : 'Create';
         await page.getByRole('button', { name: create }).click();
         await page.getByLabel('Number of days', { exact: true }).fill(String(days));
