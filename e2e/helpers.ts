@@ -261,8 +261,6 @@ export async function listHoldsRecords(page: Page): Promise<void> {
  * Answers the count the multiselect bar shows.
  */
 export async function selectEveryListedRow(page: Page): Promise<number> {
-  // The list's screen can stand before its records arrive; "All" needs rows to take.
-  await listHoldsRecords(page);
   await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
   const all = page.getByRole('checkbox', { name: 'All' });
   await all.waitFor();

@@ -131,6 +131,8 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
       const app = await open(viewport);
       const { page } = app;
       try {
+        // The list's screen can stand before its records arrive.
+        await rowsOf(page, viewport).first().waitFor({ timeout: 30_000 });
         for (const [label, status] of [
           ['Mark Sent', '2'],
           ['Mark Paid', '4'],
@@ -202,6 +204,7 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
     const app = await open('phone');
     const { page } = app;
     try {
+      await rowsOf(page, 'phone').first().waitFor({ timeout: 30_000 });
       const count = await selectEveryListedRow(page);
       const before = active().length;
       assert.ok(count > 100, `${count} invoices selected`);
