@@ -114,12 +114,23 @@ export function describeClientList(viewport: ViewportName): void {
           await search(page, '');
           await page.getByText(`1–10 / ${CLIENT_COUNT}`).waitFor();
 
+          const balancesSorted = async (order: (a: number, b: number) => number) => {
+            const deadline = Date.now() + 15_000;
+            for (;;) {
+              const values = (await columnOf(page, 'Balance')).map(amount);
+              const sorted = [...values].sort(order);
+              if (values.every((value, index) => value === sorted[index])) return values;
+              if (Date.now() > deadline) return values;
+              await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+            }
+          };
           // A column header sorts by its column, a second tap the other way.
           await page.locator('table thead th', { hasText: 'Balance' }).getByRole('button').click();
           await waitForPage(page, () =>
             document.querySelector('th[aria-sort="ascending"]')?.textContent?.includes('Balance'),
           );
-          const ascending = (await columnOf(page, 'Balance')).map(amount);
+          // The header turns at once; the rows follow in the list's deferred render.
+          const ascending = await balancesSorted((a, b) => a - b);
           assert.deepEqual(
             ascending,
             [...ascending].sort((a, b) => a - b),
@@ -128,7 +139,7 @@ export function describeClientList(viewport: ViewportName): void {
           await waitForPage(page, () =>
             document.querySelector('th[aria-sort="descending"]')?.textContent?.includes('Balance'),
           );
-          const descending = (await columnOf(page, 'Balance')).map(amount);
+          const descending = await balancesSorted((a, b) => b - a);
           assert.deepEqual(
             descending,
             [...descending].sort((a, b) => b - a),

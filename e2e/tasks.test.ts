@@ -169,13 +169,20 @@ void describe('tasks', { timeout: 600_000 }, () => {
             .filter(([, , , isBillable]) => isBillable)
             .reduce((sum, [start, end]) => sum + (end - start), 0);
         const lines = invoice.line_items as readonly WireLine[];
+        const billed = lines.filter((line) => line.type_id === '2');
         assert.deepEqual(
-          lines
-            .filter((line) => line.type_id === '2')
-            .map((line) => [line.task_id, line.quantity])
-            .sort(),
-          tasks.map((task) => [task.id, Math.round((billable(task) / 3600) * 1000) / 1000]).sort(),
+          billed.map((line) => line.task_id).sort(),
+          tasks.map((task) => task.id).sort(),
         );
+        // Hours to the thousandth; the device's clock and the server's may part by a second.
+        for (const task of tasks) {
+          const line = billed.find((each) => each.task_id === task.id)!;
+          const logged = Math.round((billable(task) / 3600) * 1000) / 1000;
+          assert.ok(
+            Math.abs(Number(line.quantity) - logged) <= 0.001,
+            `${line.quantity} ≈ ${logged}`,
+          );
+        }
         // A project's view lists its tasks among its related records, now that tasks have a list.
         const projectId = String(taskNamed('Site survey').project_id);
         assert.notEqual(projectId, '');
