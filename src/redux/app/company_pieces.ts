@@ -272,10 +272,7 @@ export class CompanyPieces {
     }
   }
 
-  private async assemble(
-    index: PieceIndex,
-    texts: ReadonlyMap<string, string>,
-  ): Promise<UserCompanyState> {
+  private async assemble(index: PieceIndex, texts: Map<string, string>): Promise<UserCompanyState> {
     const unreadable: UnreadableRecord[] = [];
     const readPart = <T>(read: () => T): T => {
       const result = readReporting(read);
@@ -300,6 +297,9 @@ export class CompanyPieces {
         await this.turn();
         const text = texts.get(key)!;
         const json: unknown = JSON.parse(text);
+        // Each text goes once it is parsed, so that a large company's restore
+        // never holds all its texts and all its records at once.
+        texts.delete(key);
         if (typeof json !== 'object' || json === null || Array.isArray(json)) {
           throw new PieceError(`The piece ${key} holds no records`);
         }
