@@ -271,7 +271,8 @@ describe('reading a chunk in parts', () => {
     }).load();
     expectSame(read, slot);
     expect(read.productState.list).toEqual(slot.productState.list);
-    // A turn before each part of the products (their chunks hold whole parts), and one before the clients' chunk.
-    expect(turns).toBe(Math.ceil(count / READ_PART_RECORDS) + 1);
+    // A turn before each chunk's parse and before each of its parts (the products' chunks hold
+    // whole parts), and the two of the clients' one chunk.
+    expect(turns).toBe(Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2);
   });
 });

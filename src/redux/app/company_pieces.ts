@@ -304,8 +304,10 @@ export class CompanyPieces {
           throw new PieceError(`The piece ${key} holds no records`);
         }
         const ids: string[] = [];
-        for (const [at, entries] of entryParts(json, READ_PART_RECORDS).entries()) {
-          if (at > 0) await this.turn();
+        for (const entries of entryParts(json, READ_PART_RECORDS)) {
+          // The chunk's parse takes a slice of its own: with a part decoded
+          // after it in the same turn, a large chunk passes a frame's budget.
+          await this.turn();
           const part = readPart(() => serializers.fromStoredJsonValue(mapType, entries))!;
           for (const [id, record] of part) {
             records.set(id, record);
