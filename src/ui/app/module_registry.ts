@@ -31,12 +31,12 @@ import { ROUTE_TABLE, registerRouteScreen, routeEntry } from './routes';
 export type ScreenLoader = () => Promise<object>;
 
 /**
- * The roles of a module's routes: the list and view screens every module
- * has; a module whose editor is still to come leaves its edit route to the
+ * The roles of a module's routes: the list screen every module has; a
+ * module whose view or editor is still to come leaves that route to the
  * placeholder screen.
  */
-export type ModuleScreens = { readonly [R in 'list' | 'view']: ScreenLoader } & {
-  readonly [R in Exclude<RouteRole, 'list' | 'view' | 'single'>]?: ScreenLoader;
+export type ModuleScreens = { readonly list: ScreenLoader } & {
+  readonly [R in Exclude<RouteRole, 'list' | 'single'>]?: ScreenLoader;
 };
 
 type ScreenOf = ComponentType<RouteScreenProps>;
