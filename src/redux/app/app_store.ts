@@ -160,6 +160,11 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   schedules: lazyMiddleware(() =>
     import('../schedule/schedule_middleware').then((m) => m.createStoreSchedulesMiddleware),
   ),
+  transactionRules: lazyMiddleware(() =>
+    import('../transaction_rule/transaction_rule_middleware').then(
+      (m) => m.createStoreTransactionRulesMiddleware,
+    ),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

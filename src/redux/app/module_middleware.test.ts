@@ -75,6 +75,8 @@ import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
 import { expenseCategoryActions } from '../expense_category/expense_category_actions';
 import { createStoreExpenseCategoriesMiddleware } from '../expense_category/expense_category_middleware';
+import { transactionRuleActions } from '../transaction_rule/transaction_rule_actions';
+import { createStoreTransactionRulesMiddleware } from '../transaction_rule/transaction_rule_middleware';
 import { vendorActions } from '../vendor/vendor_actions';
 import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
@@ -329,6 +331,14 @@ const KINDS: readonly Kind[] = [
     expenseCategoryActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.expenseCategory, web, decoder),
     createStoreExpenseCategoriesMiddleware,
+  ),
+  kind(
+    'transactionRule',
+    'transactionRules',
+    T.transactionRule,
+    transactionRuleActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.transactionRule, web, decoder),
+    createStoreTransactionRulesMiddleware,
   ),
   kind(
     'companyGateway',
