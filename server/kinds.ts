@@ -12,6 +12,7 @@ import { clientLedger, settleDocument } from './ledger';
 import { applyPayment, mailReceipt } from './payment_apply';
 import { projectHours } from './projects';
 import { checkSchedule } from './schedules';
+import { checkTransactionRule } from './transaction_rules';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from './quote_conversion';
 import {
   acceptPurchaseOrder,
@@ -877,6 +878,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: { ...WIRE_FIELDS.TransactionRuleEntity, rules: 'array' },
     required: ['name'],
     references: { vendor_id: 'vendors', category_id: 'expense_categories' },
+    check: checkTransactionRule,
   },
   schedules: {
     path: '/task_schedulers',

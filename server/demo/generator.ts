@@ -13,6 +13,7 @@ import {
 } from './demo_words';
 import { demoTasks } from './demo_tasks';
 import { demoExpenses } from './demo_expenses';
+import { demoRules } from './demo_rules';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -700,12 +701,20 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const rules = demoRules({
+    vendors: spending.vendors,
+    categoryIds: (reference.expense_categories ?? []).map((category) => category.id),
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
   const records: Record<string, WireRecord[]> = {
     ...reference,
     ...extras.records,
     projects,
     tasks: [...(extras.records.tasks ?? []), ...tasks],
     ...spending,
+    bank_transaction_rules: rules,
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);
