@@ -12,6 +12,7 @@ import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
+import { TransactionRuleEntity } from '../../../data/models/transaction_rule_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
@@ -30,6 +31,7 @@ import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
 import { expenseCategoryList } from '../../expense_categories/list/expense_category_screen';
+import { transactionRuleList } from '../../transaction_rule/list/transaction_rule_screen';
 import { groupList } from '../../groups/list/group_screen';
 import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
@@ -168,6 +170,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearExpenseCategoryMultiselect',
     startType: 'StartExpenseCategoryMultiselect',
     newLabel: 'New Expense Category',
+  },
+  {
+    name: 'transaction rules',
+    list: transactionRuleList as ModuleList<BaseEntity>,
+    field: 'transactionRuleState',
+    record: (id, name) =>
+      TransactionRuleEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortTransactionRules',
+    clearType: 'ClearTransactionRuleMultiselect',
+    startType: 'StartTransactionRuleMultiselect',
+    newLabel: 'New Transaction Rule',
   },
   {
     name: 'groups',
