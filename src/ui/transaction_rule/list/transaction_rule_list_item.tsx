@@ -1,5 +1,6 @@
 // One rule in the settings list: its name, the vendor and category it gives
-// the withdrawals it matches, and its state.
+// the withdrawals it matches, and its state. A search matches the name, which
+// is the title already, so the line under it stays the vendor and category.
 
 import type { TransactionRuleEntity } from '../../../data/models/transaction_rule_model';
 import { SettingsRecordRow } from '../../app/lists/module_row';
@@ -16,11 +17,7 @@ export function ruleAssignmentText(vendorName: string | null, categoryName: stri
   return [vendorName, categoryName].filter((name) => !!name).join(' \u2022 ');
 }
 
-export function TransactionRuleListItem({
-  rule,
-  filter = null,
-  isChecked = false,
-}: TransactionRuleListItemProps) {
+export function TransactionRuleListItem({ rule, isChecked = false }: TransactionRuleListItemProps) {
   const note = useAppSelector((state) =>
     ruleAssignmentText(
       state.vendorState.get(rule.vendorId)?.name ?? null,
@@ -31,7 +28,6 @@ export function TransactionRuleListItem({
     <SettingsRecordRow
       record={rule}
       title={rule.name}
-      filter={filter}
       isChecked={isChecked}
       note={note}
       testId="transaction-rule-row"
