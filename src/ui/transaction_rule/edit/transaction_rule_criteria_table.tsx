@@ -15,7 +15,11 @@ import { criterionColumns } from './transaction_rule_criteria_rules';
 const BUTTONS_WIDTH = 100;
 
 const rowSx = { display: 'flex', alignItems: 'center', gap: 1, minHeight: 40 } as const;
-const cellSx = { flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' } as const;
+// The field and operator are single words of the app's own, kept whole; a
+// value typed by the user may be one long word and wraps anywhere.
+const wordSx = { flex: '1 1 0', minWidth: 'min-content' } as const;
+const valueSx = { flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' } as const;
+const cellSx = (column: number) => (column < 2 ? wordSx : valueSx);
 
 export interface CriteriaTableProps {
   readonly rule: TransactionRuleEntity;
@@ -26,12 +30,13 @@ export interface CriteriaTableProps {
 export function CriteriaTable({ rule, rowButtons = null }: CriteriaTableProps) {
   const localization = useLocalization();
   if (rule.rules.length === 0) return null;
-  const buttons = rowButtons === null ? null : <Box sx={{ width: BUTTONS_WIDTH, flexShrink: 0 }} />;
+  const buttons =
+    rowButtons === null ? null : <Box aria-hidden sx={{ width: BUTTONS_WIDTH, flexShrink: 0 }} />;
   return (
     <Box role="table" aria-label={localization.lookup('rules')} sx={{ width: '100%' }}>
       <Box role="row" sx={{ ...rowSx, color: 'text.primary', opacity: 0.65 }}>
-        {(['field', 'operator', 'value'] as const).map((key) => (
-          <Box key={key} role="columnheader" sx={cellSx}>
+        {(['field', 'operator', 'value'] as const).map((key, column) => (
+          <Box key={key} role="columnheader" sx={cellSx(column)}>
             {localization.lookup(key)}
           </Box>
         ))}
@@ -40,12 +45,13 @@ export function CriteriaTable({ rule, rowButtons = null }: CriteriaTableProps) {
       {rule.rules.map((criterion, index) => (
         <Box key={index} role="row" data-testid="rule-criterion" sx={rowSx}>
           {criterionColumns(criterion, rule.appliesTo, localization).map((text, column) => (
-            <Box key={column} role="cell" sx={cellSx}>
+            <Box key={column} role="cell" sx={cellSx(column)}>
               <DataText text={text} />
             </Box>
           ))}
           {rowButtons === null ? null : (
             <Box
+              role="cell"
               sx={{
                 width: BUTTONS_WIDTH,
                 flexShrink: 0,
