@@ -12,6 +12,7 @@ import {
   STREETS,
 } from './demo_words';
 import { demoTasks } from './demo_tasks';
+import { demoBanking } from './demo_banking';
 import { demoExpenses } from './demo_expenses';
 import { demoRules } from './demo_rules';
 import { demoExtras } from './demo_extras';
@@ -708,12 +709,22 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const banking = demoBanking({
+    clients,
+    invoices,
+    vendors: spending.vendors,
+    userId,
+    now,
+    seed,
+    offset,
+  });
   const records: Record<string, WireRecord[]> = {
     ...reference,
     ...extras.records,
     projects,
     tasks: [...(extras.records.tasks ?? []), ...tasks],
     ...spending,
+    ...banking,
     bank_transaction_rules: rules,
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
