@@ -21,6 +21,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
   waitUntil,
 } from './helpers';
 
@@ -157,6 +158,26 @@ void describe('transaction rules', { timeout: 600_000 }, () => {
           .filter({ hasText: 'Foxley Stationers • Office supplies' })
           .waitFor({ timeout: 30_000 });
         await shot('listed');
+
+        // A demo rule's view counts the transactions it matched and lists them, filtered by it.
+        const hosting = named('bank_transaction_rules', 'Cloud hosting')!;
+        const matched = records('bank_transactions')
+          .list()
+          .filter((transaction) => transaction.bank_transaction_rule_id === hosting.id);
+        assert.ok(matched.length > 0, 'the demo rule matched transactions');
+        await list.getByTestId('transaction-rule-row').filter({ hasText: 'Cloud hosting' }).click();
+        const hostingView = page.locator('section[aria-label="Cloud hosting"]').last();
+        await hostingView.getByText(`${matched.length} Active`).waitFor({ timeout: 30_000 });
+        await shot('matched');
+        await hostingView.getByText('Transactions', { exact: true }).click();
+        await waitForPage(
+          page,
+          (id) => {
+            const hash = decodeURIComponent(window.location.hash);
+            return hash.startsWith('#/transaction?') && hash.includes(`:${id}`);
+          },
+          hosting.id,
+        );
       } catch (error) {
         await shot('failed');
         throw error;

@@ -110,3 +110,37 @@ export function demoRules({ vendors, categoryIds, userId, now, makeId }: RuleInp
     };
   });
 }
+
+type Fields = WireRecord & Record<string, unknown>;
+
+/**
+ * Marks each of the demo's withdrawals from a vendor that an active
+ * withdrawal rule gives as matched by that rule, as the server's own import
+ * would have: the rules' views then show what they matched.
+ */
+export function linkRuleMatches(
+  transactions: readonly WireRecord[],
+  rules: readonly WireRecord[],
+  vendors: readonly WireRecord[],
+): void {
+  const field = (record: WireRecord | undefined, key: string): unknown =>
+    (record as Fields | undefined)?.[key];
+  const ruleOfVendorName = new Map<string, string>();
+  for (const rule of rules) {
+    if (field(rule, 'applies_to') !== 'DEBIT' || rule.archived_at !== 0) continue;
+    const name = field(
+      vendors.find((vendor) => vendor.id === field(rule, 'vendor_id')),
+      'name',
+    );
+    if (typeof name === 'string' && !ruleOfVendorName.has(name))
+      ruleOfVendorName.set(name, rule.id);
+  }
+  for (const transaction of transactions as Fields[]) {
+    const participant = transaction.participant;
+    const ruleId =
+      transaction.base_type === 'DEBIT' && typeof participant === 'string'
+        ? ruleOfVendorName.get(participant)
+        : undefined;
+    if (ruleId !== undefined) transaction.bank_transaction_rule_id = ruleId;
+  }
+}

@@ -14,7 +14,7 @@ import {
 import { demoTasks } from './demo_tasks';
 import { demoBanking } from './demo_banking';
 import { demoExpenses } from './demo_expenses';
-import { demoRules } from './demo_rules';
+import { demoRules, linkRuleMatches } from './demo_rules';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -718,6 +718,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     seed,
     offset,
   });
+  linkRuleMatches(banking.bank_transactions, rules, spending.vendors);
   const records: Record<string, WireRecord[]> = {
     ...reference,
     ...extras.records,

@@ -54,6 +54,23 @@ describe('transaction rules on the local server', () => {
     expect(rules.map((rule) => rule.applies_to)).toContain('CREDIT');
   });
 
+  it('marks the demo withdrawals of a rule’s vendor as matched by that rule, and no others', async () => {
+    const rules = (
+      (await apiCall(server, 'GET', '/bank_transaction_rules?', { token })).json() as ListAnswer
+    ).data;
+    const hosting = rules.find((rule) => rule.name === 'Cloud hosting')!;
+    const transactions = (
+      (await apiCall(server, 'GET', '/bank_transactions?', { token })).json() as ListAnswer
+    ).data;
+    const matched = transactions.filter((t) => t.bank_transaction_rule_id === hosting.id);
+    expect(matched.length).toBeGreaterThan(0);
+    expect(new Set(matched.map((t) => [t.base_type, t.participant].join(' ')))).toEqual(
+      new Set(['DEBIT Cloudworks Hosting']),
+    );
+    const deposits = transactions.filter((t) => t.base_type === 'CREDIT');
+    expect(deposits.every((t) => t.bank_transaction_rule_id === '')).toBe(true);
+  });
+
   it.each([
     {
       case: 'an amount of a withdrawal with a decimal point',
