@@ -226,4 +226,28 @@ describe('the transaction rule editor', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('the amount "abc" is not a number');
     expect(criteria()).toEqual(['amount = abc']);
   });
+
+  it.each([
+    { label: 'Vendor', request: 'SaveVendorRequest', field: 'vendorId' as const },
+    { label: 'Category', request: 'SaveExpenseCategoryRequest', field: 'categoryId' as const },
+  ])(
+    'makes a $label of the typed name and gives it to the rule',
+    async ({ label, request, field }) => {
+      const { dispatched, editing } = setUp(existing(() => undefined));
+      const input = screen.getByRole('combobox', { name: label });
+      fireEvent.focus(input);
+      fireEvent.change(input, { target: { value: 'Fuel Depot' } });
+      fireEvent.click(screen.getByRole('option', { name: /^Create: Fuel Depot/ }));
+      const sent = dispatched.filter((action) => action.type === request) as (AppAction & {
+        entity: VendorEntity | ExpenseCategoryEntity;
+        completer: Completer<VendorEntity | ExpenseCategoryEntity>;
+      })[];
+      expect(sent.map(({ entity }) => [entity.name, entity.isNew])).toEqual([['Fuel Depot', true]]);
+      await act(async () => {
+        sent[0]!.completer.complete(sent[0]!.entity.rebuild((b) => void (b.id = 'made')));
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(editing()[field]).toBe('made');
+    },
+  );
 });
