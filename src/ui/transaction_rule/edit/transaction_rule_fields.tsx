@@ -41,6 +41,12 @@ import {
 } from './transaction_rule_criteria_rules';
 import { CriteriaTable } from './transaction_rule_criteria_table';
 
+/** The rule's two switches: its field, and the key of its title ("_help" its subtitle's). */
+const SWITCHES = [
+  ['matchesOnAll', 'match_all_rules'],
+  ['autoConvert', 'auto_convert'],
+] as const;
+
 const BINDINGS: Record<'name', FieldBinding<TransactionRuleEntity>> = {
   name: textBinding<TransactionRuleEntity>('name'),
 };
@@ -134,20 +140,15 @@ export function TransactionRuleFields({
         alignItems="stretch"
         children={[
           requiredNameField(fields, localization),
-          <HelpedSwitch
-            key="matchesOnAll"
-            label={localization.lookup('match_all_rules')}
-            help={localization.lookup('match_all_rules_help')}
-            checked={rule.matchesOnAll}
-            onChanged={(on) => fields.setField('matchesOnAll', on)}
-          />,
-          <HelpedSwitch
-            key="autoConvert"
-            label={localization.lookup('auto_convert')}
-            help={localization.lookup('auto_convert_help')}
-            checked={rule.autoConvert}
-            onChanged={(on) => fields.setField('autoConvert', on)}
-          />,
+          ...SWITCHES.map(([field, key]) => (
+            <HelpedSwitch
+              key={field}
+              label={localization.lookup(key)}
+              help={localization.lookup(`${key}_help`)}
+              checked={rule[field]}
+              onChanged={(on) => fields.setField(field, on)}
+            />
+          )),
         ]}
       />
       <FormCard
