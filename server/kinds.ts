@@ -1,3 +1,4 @@
+import { convertMatchedTransaction, unlinkTransaction } from './bank_transactions';
 import { contactEmailErrors, keptContacts } from './contacts';
 import { documentKindOf } from './document_kinds';
 import { printDocuments } from './document_pdf';
@@ -12,6 +13,7 @@ import { clientLedger, settleDocument } from './ledger';
 import { applyPayment, mailReceipt } from './payment_apply';
 import { projectHours } from './projects';
 import { checkSchedule } from './schedules';
+import { checkTransactionRule } from './transaction_rules';
 import { approveQuote, convertQuoteToInvoice, convertQuoteToProject } from './quote_conversion';
 import {
   acceptPurchaseOrder,
@@ -869,6 +871,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'bank_transactions',
     fields: WIRE_FIELDS.TransactionEntity,
     references: { vendor_id: 'vendors', expense_id: 'expenses' },
+    actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
     loadedByPage: true,
   },
   transaction_rules: {
@@ -877,6 +880,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: { ...WIRE_FIELDS.TransactionRuleEntity, rules: 'array' },
     required: ['name'],
     references: { vendor_id: 'vendors', category_id: 'expense_categories' },
+    check: checkTransactionRule,
   },
   schedules: {
     path: '/task_schedulers',

@@ -47,9 +47,11 @@ describe('DataStore', () => {
   it('hands out one collection per extra kind', () => {
     const store = new DataStore(data());
     const rules = store.collection<WireRecord & { name: string }>('bank_transaction_rules');
+    // The demo company has rules of its own.
+    const demo = rules.size;
     rules.put({ id: 'r1', name: 'A', created_at: 0, updated_at: 0, archived_at: 0 });
     expect(store.collection('bank_transaction_rules')).toBe(rules);
-    expect(store.collection('bank_transaction_rules').size).toBe(1);
+    expect(store.collection('bank_transaction_rules').size).toBe(demo + 1);
     expect(store.collection('webhooks').size).toBe(0);
   });
 

@@ -12,7 +12,9 @@ import {
   STREETS,
 } from './demo_words';
 import { demoTasks } from './demo_tasks';
+import { demoBanking } from './demo_banking';
 import { demoExpenses } from './demo_expenses';
+import { demoRules, linkRuleMatches } from './demo_rules';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -700,12 +702,31 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  const rules = demoRules({
+    vendors: spending.vendors,
+    categoryIds: (reference.expense_categories ?? []).map((category) => category.id),
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+  });
+  const banking = demoBanking({
+    clients,
+    invoices,
+    vendors: spending.vendors,
+    userId,
+    now,
+    seed,
+    offset,
+  });
+  linkRuleMatches(banking.bank_transactions, rules, spending.vendors);
   const records: Record<string, WireRecord[]> = {
     ...reference,
     ...extras.records,
     projects,
     tasks: [...(extras.records.tasks ?? []), ...tasks],
     ...spending,
+    ...banking,
+    bank_transaction_rules: rules,
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);

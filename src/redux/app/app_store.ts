@@ -146,6 +146,11 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
       (m) => m.createStoreTaskStatusesMiddleware,
     ),
   ),
+  transactions: lazyMiddleware(() =>
+    import('../transaction/transaction_middleware').then(
+      (m) => m.createStoreTransactionsMiddleware,
+    ),
+  ),
   expenseCategories: lazyMiddleware(() =>
     import('../expense_category/expense_category_middleware').then(
       (m) => m.createStoreExpenseCategoriesMiddleware,
@@ -159,6 +164,11 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   ),
   schedules: lazyMiddleware(() =>
     import('../schedule/schedule_middleware').then((m) => m.createStoreSchedulesMiddleware),
+  ),
+  transactionRules: lazyMiddleware(() =>
+    import('../transaction_rule/transaction_rule_middleware').then(
+      (m) => m.createStoreTransactionRulesMiddleware,
+    ),
   ),
   persistence: () => createStorePersistenceMiddleware(),
 };

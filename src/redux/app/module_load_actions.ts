@@ -38,7 +38,7 @@ export interface ListLoadActions<M extends string, E, P extends object> {
 }
 
 /** The four creators of one module's list load, `many` being its plural stem ("Clients"). */
-function listLoad<E>() {
+export function listLoad<E>() {
   return <M extends string, P extends object>(
     many: M,
     loadFields: Fields<P>,

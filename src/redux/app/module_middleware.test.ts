@@ -27,6 +27,7 @@ import {
   DocumentRepository,
   PaymentRepository,
   TaskRepository,
+  TransactionRepository,
 } from '../../data/repositories/repositories';
 import type { Answer, FakeWebClient } from '../../data/repositories/repository_fixtures';
 import {
@@ -66,6 +67,8 @@ import { createStoreProjectsMiddleware } from '../project/project_middleware';
 import { scheduleActions } from '../schedule/schedule_actions';
 import { createStoreSchedulesMiddleware } from '../schedule/schedule_middleware';
 import { taskActions } from '../task/task_actions';
+import { transactionActions } from '../transaction/transaction_actions';
+import { createStoreTransactionsMiddleware } from '../transaction/transaction_middleware';
 import { createStoreTasksMiddleware } from '../task/task_middleware';
 import { taskStatusActions } from '../task_status/task_status_actions';
 import { createStoreTaskStatusesMiddleware } from '../task_status/task_status_middleware';
@@ -75,6 +78,8 @@ import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
 import { expenseCategoryActions } from '../expense_category/expense_category_actions';
 import { createStoreExpenseCategoriesMiddleware } from '../expense_category/expense_category_middleware';
+import { transactionRuleActions } from '../transaction_rule/transaction_rule_actions';
+import { createStoreTransactionRulesMiddleware } from '../transaction_rule/transaction_rule_middleware';
 import { vendorActions } from '../vendor/vendor_actions';
 import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
@@ -298,6 +303,14 @@ const KINDS: readonly Kind[] = [
     createStoreRecurringExpensesMiddleware,
   ),
   kind(
+    'transaction',
+    'transactions',
+    T.transaction,
+    transactionActions.roles,
+    (web, decoder) => new TransactionRepository(MODULES.transaction, web, decoder),
+    createStoreTransactionsMiddleware,
+  ),
+  kind(
     'group',
     'groups',
     T.group,
@@ -329,6 +342,14 @@ const KINDS: readonly Kind[] = [
     expenseCategoryActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.expenseCategory, web, decoder),
     createStoreExpenseCategoriesMiddleware,
+  ),
+  kind(
+    'transactionRule',
+    'transactionRules',
+    T.transactionRule,
+    transactionRuleActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.transactionRule, web, decoder),
+    createStoreTransactionRulesMiddleware,
   ),
   kind(
     'companyGateway',

@@ -131,6 +131,7 @@ describe('the modules of the app', () => {
     { module: 'projects', kind: EntityType.project },
     { module: 'task statuses', kind: EntityType.taskStatus },
     { module: 'expense categories', kind: EntityType.expenseCategory },
+    { module: 'transaction rules', kind: EntityType.transactionRule },
     { module: 'tasks', kind: EntityType.task },
     { module: 'expenses', kind: EntityType.expense },
     { module: 'recurring expenses', kind: EntityType.recurringExpense },

@@ -14,6 +14,7 @@ import { productActions } from '../../../redux/product/product_actions';
 import { projectActions } from '../../../redux/project/project_actions';
 import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
+import { transactionRuleActions } from '../../../redux/transaction_rule/transaction_rule_actions';
 import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
@@ -25,6 +26,7 @@ import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { ProjectEditScreen } from '../../projects/edit/project_edit_screen';
 import { TaskStatusEditScreen } from '../../task_statuses/edit/task_status_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
+import { TransactionRuleEditScreen } from '../../transaction_rule/edit/transaction_rule_edit_screen';
 import { VendorEditScreen } from '../../vendors/edit/vendor_edit_screen';
 import type { RouteScreenProps } from '../routes';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';
@@ -38,6 +40,7 @@ const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   project: ProjectEditScreen,
   'tax rate': TaxRateEditScreen,
   'task status': TaskStatusEditScreen,
+  'transaction rule': TransactionRuleEditScreen,
   group: GroupEditScreen,
   document: DocumentEditScreen,
 };
@@ -48,6 +51,7 @@ const FAMILIES = {
   project: projectActions,
   'tax rate': taxRateActions,
   'task status': taskStatusActions,
+  'transaction rule': transactionRuleActions,
   group: groupActions,
   document: documentActions,
 } as const;
@@ -252,6 +256,7 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
     project: { created: 'New Project', edited: 'Edit Project' },
     'tax rate': { created: 'New Tax Rate', edited: 'Edit Tax Rate' },
     'task status': { created: 'New Task Status', edited: 'Edit Task Status' },
+    'transaction rule': { created: 'New Transaction Rule', edited: 'Edit Transaction Rule' },
     group: { created: 'New Group', edited: 'Edit Group' },
     document: { created: 'New Document', edited: 'Edit Document' },
   }[kind.name]!;
@@ -265,6 +270,7 @@ function listRouteOf(kind: EditorKindRow): string {
     project: '/project',
     'tax rate': '/settings/tax_settings_rates',
     'task status': '/settings/task_status',
+    'transaction rule': '/settings/transaction_rules',
     group: '/settings/group_settings',
     document: '/document',
   }[kind.name]!;

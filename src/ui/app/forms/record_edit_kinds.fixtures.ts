@@ -13,6 +13,7 @@ import { ProductEntity } from '../../../data/models/product_model';
 import { ProjectEntity } from '../../../data/models/project_model';
 import { TaskStatusEntity } from '../../../data/models/task_status_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { TransactionRuleEntity } from '../../../data/models/transaction_rule_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { CLIENT_EDITOR } from '../../clients/edit/client_edit_vm';
@@ -22,6 +23,7 @@ import { PRODUCT_EDITOR } from '../../products/edit/product_edit_vm';
 import { PROJECT_EDITOR } from '../../projects/edit/project_edit_vm';
 import { TASK_STATUS_EDITOR } from '../../task_statuses/edit/task_status_edit_vm';
 import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
+import { TRANSACTION_RULE_EDITOR } from '../../transaction_rule/edit/transaction_rule_edit_vm';
 import { VENDOR_EDITOR } from '../../vendors/edit/vendor_edit_vm';
 import type { RecordEditKind } from './record_edit_flow';
 
@@ -113,6 +115,15 @@ export const EDITOR_KINDS: readonly EditorKindRow[] = [
       void (b.uiState.taskStatusUIState.editing = castDraft(record as TaskStatusEntity)),
     created: 'Successfully created task status',
     updated: 'Successfully updated task status',
+  }),
+  row('transaction rule', rowKind(TRANSACTION_RULE_EDITOR), TransactionRuleEntity.create(), {
+    label: 'Name',
+    member: 'name',
+    editRoute: '/settings/transaction_rules/edit',
+    put: (b, record) =>
+      void (b.uiState.transactionRuleUIState.editing = castDraft(record as TransactionRuleEntity)),
+    created: 'Successfully created rule',
+    updated: 'Successfully updated transaction rule',
   }),
   row('group', rowKind(GROUP_EDITOR), GroupEntity.create(), {
     label: 'Name',

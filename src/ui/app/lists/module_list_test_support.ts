@@ -14,6 +14,7 @@ import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { ExpenseEntity } from '../../../data/models/expense_model';
+import { TransactionRuleEntity } from '../../../data/models/transaction_rule_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
@@ -34,6 +35,7 @@ import { documentList } from '../../documents/list/document_screen';
 import { expenseCategoryList } from '../../expense_categories/list/expense_category_screen';
 import { expenseList } from '../../expenses/list/expense_screen';
 import { recurringExpenseList } from '../../recurring_expenses/list/recurring_expense_screen';
+import { transactionRuleList } from '../../transaction_rule/list/transaction_rule_screen';
 import { groupList } from '../../groups/list/group_screen';
 import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
@@ -201,6 +203,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearExpenseCategoryMultiselect',
     startType: 'StartExpenseCategoryMultiselect',
     newLabel: 'New Expense Category',
+  },
+  {
+    name: 'transaction rules',
+    list: transactionRuleList as ModuleList<BaseEntity>,
+    field: 'transactionRuleState',
+    record: (id, name) =>
+      TransactionRuleEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortTransactionRules',
+    clearType: 'ClearTransactionRuleMultiselect',
+    startType: 'StartTransactionRuleMultiselect',
+    newLabel: 'New Transaction Rule',
   },
   {
     name: 'groups',
