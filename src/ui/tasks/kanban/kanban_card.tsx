@@ -17,7 +17,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { FocusEvent } from 'react';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import type {
   DraggableProvidedDraggableProps,
@@ -152,6 +152,10 @@ function CardBody({
   const [description, setDescription] = useState(task.description);
   const isDragging = useIsDragging(isEditing || isHovered || hasFocus);
   const isSaving = useAppSelector((state) => isEditing && state.isSaving);
+  const startEditing = useCallback(() => {
+    setDescription(task.description);
+    setIsEditing(true);
+  }, [task.description, setIsEditing]);
   const frame = {
     ref: drag.ref ?? undefined,
     ...drag.props,
@@ -218,21 +222,52 @@ function CardBody({
   const showButtons = (isHovered || hasFocus) && !isDragging;
   return (
     <Box {...frame} sx={{ ...frameStyle, opacity: isCorrectOrder ? 1 : 0.7 }}>
+      <CardFace
+        task={task}
+        handle={drag.handle}
+        desktop={desktop}
+        showButtons={showButtons}
+        onEdit={startEditing}
+      />
+    </Box>
+  );
+}
+
+interface CardFaceProps {
+  readonly task: TaskEntity;
+  readonly handle: DraggableProvidedDragHandleProps | null;
+  readonly desktop: boolean;
+  readonly showButtons: boolean;
+  readonly onEdit: () => void;
+}
+
+/**
+ * What the card shows inside its frame. The drag library draws a card again
+ * whenever it moves it (a lift, each card making room, a drop), with new
+ * frame props; the face stays as it is unless its own props change.
+ */
+const CardFace = memo(function CardFace({
+  task,
+  handle,
+  desktop,
+  showButtons,
+  onEdit,
+}: CardFaceProps) {
+  const localization = useLocalization();
+  const accent = useAccentColor();
+  return (
+    <>
       <Box
-        {...drag.handle}
+        {...handle}
         // Without a handle (a card that is not dragged) the face is still a button that edits.
         role="button"
         tabIndex={0}
         aria-label={task.description || localization.lookup('description')}
-        onClick={() => {
-          setDescription(task.description);
-          setIsEditing(true);
-        }}
+        onClick={onEdit}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
-          setDescription(task.description);
-          setIsEditing(true);
+          onEdit();
         }}
         sx={{ cursor: 'pointer', outlineOffset: 2, pr: desktop ? 0 : 4 }}
       >
@@ -267,9 +302,9 @@ function CardBody({
           <CardMenu task={task} />
         </Box>
       )}
-    </Box>
+    </>
   );
-}
+});
 
 function CardDetails({ task, desktop }: { readonly task: TaskEntity; readonly desktop: boolean }) {
   const client = useAppSelector((state) => state.clientState.get(task.clientId));

@@ -263,6 +263,10 @@ const KanbanColumn = memo(function KanbanColumn({
   const localization = useLocalization();
   const status = useAppSelector((state) => state.taskStatusState.get(statusId));
   const [naming, setNaming] = useState(false);
+  const onSaveName = useCallback(
+    (completer: Completer<void>, typed: string) => onSaveStatus(completer, statusId, typed),
+    [onSaveStatus, statusId],
+  );
   const ids = taskIds ?? [];
   const shown = ids.length > rows ? ids.slice(0, rows) : ids;
   const background = darkMode ? 'background.paper' : '#e0e0e0';
@@ -291,7 +295,7 @@ const KanbanColumn = memo(function KanbanColumn({
               handleProps={naming ? null : drag.dragHandleProps}
               isCorrectOrder={isColumnInPlace(status, index)}
               onEditingChange={setNaming}
-              onSavePressed={(completer, typed) => onSaveStatus(completer, statusId, typed)}
+              onSavePressed={onSaveName}
             />
           </Box>
           <Droppable droppableId={statusId} type={CARD_TYPE}>
