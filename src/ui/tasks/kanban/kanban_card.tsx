@@ -62,6 +62,70 @@ const PROJECT_PALETTE: readonly string[] = [
   colors.blueGrey,
 ].map((shades) => shades[500]);
 
+/** The class names of a card's parts, styled by `kanbanCardRules`. */
+const CARD = {
+  frame: 'KanbanCard-frame',
+  selected: 'KanbanCard-selected',
+  face: 'KanbanCard-face',
+  withMenu: 'KanbanCard-withMenu',
+  row: 'KanbanCard-row',
+  description: 'KanbanCard-description',
+  details: 'KanbanCard-details',
+  detailsText: 'KanbanCard-detailsText',
+  menu: 'KanbanCard-menu',
+} as const;
+
+/**
+ * The cards' styles as class rules, for the element that holds the cards (a
+ * column): a board draws hundreds of cards, and styles worked out and
+ * hashed for each of their parts were most of its first draw.
+ */
+export function kanbanCardRules(theme: Theme) {
+  return {
+    [`& .${CARD.frame}`]: {
+      position: 'relative',
+      marginBottom: theme.spacing(1),
+      padding: theme.spacing(1),
+      // On the dark board the columns take the paper's colour and the cards the page's.
+      backgroundColor:
+        theme.palette.mode === 'dark'
+          ? theme.palette.background.default
+          : theme.palette.background.paper,
+      borderRadius: '2px',
+      border: '1px solid transparent',
+    },
+    [`& .${CARD.selected}`]: { borderColor: theme.palette.primary.main },
+    [`& .${CARD.face}`]: { cursor: 'pointer', outlineOffset: 2 },
+    [`& .${CARD.withMenu}`]: { paddingRight: theme.spacing(4) },
+    [`& .${CARD.row}`]: { display: 'flex', alignItems: 'flex-start', gap: theme.spacing(0.5) },
+    [`& .${CARD.description}`]: {
+      flex: 1,
+      fontSize: '0.875rem',
+      overflow: 'hidden',
+      display: '-webkit-box',
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: 'vertical',
+      overflowWrap: 'anywhere',
+    },
+    [`& .${CARD.details}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.5),
+      paddingTop: theme.spacing(0.5),
+      minHeight: 28,
+    },
+    [`& .${CARD.detailsText}`]: {
+      flex: 1,
+      fontSize: '12px',
+      color: theme.palette.text.secondary,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    [`& .${CARD.menu}`]: { position: 'absolute', right: 4, bottom: 4 },
+  } as const;
+}
+
 export interface KanbanTaskCardProps {
   readonly task: TaskEntity;
   /** The card's place in its column, for dragging; null for a card that stays put (a new task). */
@@ -169,19 +233,14 @@ function CardBody({
         }
       : undefined,
   };
-  const frameStyle = {
-    position: 'relative',
-    mb: 1,
-    p: 1,
-    // On the dark board the columns take the paper's colour and the cards the page's.
-    bgcolor: (theme: Theme) =>
-      theme.palette.mode === 'dark'
-        ? theme.palette.background.default
-        : theme.palette.background.paper,
-    borderRadius: '2px',
-    border: 1,
-    borderColor: selected && desktop ? (accent ?? 'primary.main') : 'transparent',
-  } as const;
+  const highlighted = selected && desktop;
+  const frameClass = highlighted ? `${CARD.frame} ${CARD.selected}` : CARD.frame;
+  // The drag library's own style (its moves) with the card's.
+  const frameStyle = (opacity: number) => ({
+    ...drag.props?.style,
+    opacity,
+    borderColor: highlighted && accent ? accent : undefined,
+  });
   if (isEditing && !isDragging) {
     const save = () => {
       if (isSaving) return;
@@ -191,7 +250,7 @@ function CardBody({
       onSavePressed(completer, description.trim());
     };
     return (
-      <Box {...frame} sx={frameStyle}>
+      <div {...frame} className={frameClass} style={frameStyle(1)}>
         <TextField
           multiline
           minRows={2}
@@ -216,12 +275,12 @@ function CardBody({
             {localization.lookup('save')}
           </Button>
         </Box>
-      </Box>
+      </div>
     );
   }
   const showButtons = (isHovered || hasFocus) && !isDragging;
   return (
-    <Box {...frame} sx={{ ...frameStyle, opacity: isCorrectOrder ? 1 : 0.7 }}>
+    <div {...frame} className={frameClass} style={frameStyle(isCorrectOrder ? 1 : 0.7)}>
       <CardFace
         task={task}
         handle={drag.handle}
@@ -229,7 +288,7 @@ function CardBody({
         showButtons={showButtons}
         onEdit={startEditing}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -257,7 +316,7 @@ const CardFace = memo(function CardFace({
   const accent = useAccentColor();
   return (
     <>
-      <Box
+      <div
         {...handle}
         // Without a handle (a card that is not dragged) the face is still a button that edits.
         role="button"
@@ -269,23 +328,10 @@ const CardFace = memo(function CardFace({
           event.preventDefault();
           onEdit();
         }}
-        sx={{ cursor: 'pointer', outlineOffset: 2, pr: desktop ? 0 : 4 }}
+        className={desktop ? CARD.face : `${CARD.face} ${CARD.withMenu}`}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-          <Box
-            component="span"
-            sx={{
-              flex: 1,
-              fontSize: '0.875rem',
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {task.description}
-          </Box>
+        <div className={CARD.row}>
+          <span className={CARD.description}>{task.description}</span>
           {task.isRunning ? (
             <PlayArrow
               fontSize="small"
@@ -293,14 +339,14 @@ const CardFace = memo(function CardFace({
               sx={{ color: accent ?? 'primary.main' }}
             />
           ) : null}
-        </Box>
+        </div>
         {showButtons ? null : <CardDetails task={task} desktop={desktop} />}
-      </Box>
+      </div>
       {showButtons ? <CardButtons task={task} /> : null}
       {desktop ? null : (
-        <Box sx={{ position: 'absolute', right: 4, bottom: 4 }}>
+        <div className={CARD.menu}>
           <CardMenu task={task} />
-        </Box>
+        </div>
       )}
     </>
   );
@@ -316,34 +362,24 @@ function CardDetails({ task, desktop }: { readonly task: TaskEntity; readonly de
   if (client && !client.isNew) parts.push(client.displayName);
   if (project && !project.isNew) parts.push(project.name);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pt: 0.5, minHeight: 28 }}>
-      <Box
-        component="span"
-        sx={{
-          flex: 1,
-          fontSize: '12px',
-          color: 'text.secondary',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div className={CARD.details}>
+      <span className={CARD.detailsText}>
         <KanbanDuration task={task} />
         {parts.map((part, index) => (
           <span key={index}>{` • ${part}`}</span>
         ))}
-      </Box>
+      </span>
       {task.documents.length > 0 ? (
         <AttachFile fontSize="small" sx={{ color: 'text.secondary' }} />
       ) : null}
       {desktop && task.projectId !== '' ? (
         <Work
           fontSize="small"
-          sx={{ color: PROJECT_PALETTE[paletteIndex] }}
+          htmlColor={PROJECT_PALETTE[paletteIndex]}
           data-palette={paletteIndex}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }
 

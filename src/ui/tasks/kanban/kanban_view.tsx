@@ -24,7 +24,7 @@ import { createCompleter } from '../../../redux/app/completer';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { KanbanTaskCard } from './kanban_card';
+import { kanbanCardRules, KanbanTaskCard } from './kanban_card';
 import type { DragFlag } from './kanban_drag_flag';
 import { createDragFlag, DragFlagContext } from './kanban_drag_flag';
 import type { BoardOrder, CardSave } from './kanban_rules';
@@ -279,15 +279,18 @@ const KanbanColumn = memo(function KanbanColumn({
           {...drag.draggableProps}
           role="group"
           aria-label={name}
-          sx={{
-            width: COLUMN_WIDTH,
-            flex: `0 0 ${COLUMN_WIDTH}px`,
-            mr: 1,
-            bgcolor: background,
-            borderRadius: '4px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+          sx={[
+            {
+              width: COLUMN_WIDTH,
+              flex: `0 0 ${COLUMN_WIDTH}px`,
+              mr: 1,
+              bgcolor: background,
+              borderRadius: '4px',
+              display: 'flex',
+              flexDirection: 'column',
+            },
+            kanbanCardRules,
+          ]}
         >
           <Box sx={{ bgcolor: background }}>
             <KanbanStatusCard
