@@ -6,12 +6,17 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { startServer } from '../server/server';
 import type { Servers } from '../e2e/helpers';
 import { CHROMIUM_ARGS, ensureChromium } from '../e2e/chromium';
 import { clientHeaders, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
 import type { ApiRequest } from './browser_support';
-import { apiRequests, buildBenchApp, keepDataOnDevice, waitForChainEnd } from './browser_support';
+import {
+  apiRequests,
+  buildBenchApp,
+  keepDataOnDevice,
+  startBenchServers,
+  waitForChainEnd,
+} from './browser_support';
 import { median } from './runner';
 
 // npm run bench -- browser: signs in to the large demo company in Chromium
@@ -353,15 +358,7 @@ async function run(): Promise<void> {
   console.log('browser load: building the app into test-output/bench-dist ...');
   const distDir = await buildBenchApp('bench-dist');
   console.log('browser load: generating the large demo company ...');
-  const api = await startServer({ data: { size: 'large' } });
-  const appServer = await startServer({ distDir, api: false, routeModules: [] });
-  const servers: Servers = {
-    app: appServer,
-    api,
-    close: async () => {
-      await Promise.all([appServer.close(), api.close()]);
-    },
-  };
+  const servers = await startBenchServers(distDir, { size: 'large' });
   const browser = await launchBrowser();
   try {
     const results: RunFigures[] = [];
@@ -378,7 +375,7 @@ async function run(): Promise<void> {
     console.log(`  first clients in the list  ${med((r) => r.firstClientsMs)} ms after sign-in`);
     console.log(`  last page answered         ${med((r) => r.lastAnswerMs)} ms after sign-in`);
     console.log(`  last page handled by       ${med((r) => r.lastHandledMs)} ms after sign-in`);
-    const agent = await networkAgentCost(api);
+    const agent = await networkAgentCost(servers.api);
     console.log('\nlong tasks (ms) of fetching four full invoice pages in a bare Chromium:');
     console.log(`  without the DevTools network agent  ${agent.without}`);
     console.log(`  with it, as under Playwright        ${agent.with}`);

@@ -4,6 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
+import type { GeneratorOptions } from '../server/demo/generator';
+import { startServer } from '../server/server';
+import type { Servers } from '../e2e/helpers';
+
 import { OUTPUT_DIR } from '../e2e/helpers';
 import '../src/data/models/serializers';
 import '../src/redux/redux_registry';
@@ -34,6 +38,19 @@ export async function buildBenchApp(name: string): Promise<string> {
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
   return outDir;
+}
+
+/** The API over generated `data`, and the built app in `distDir` served from an origin of its own. */
+export async function startBenchServers(distDir: string, data: GeneratorOptions): Promise<Servers> {
+  const api = await startServer({ data });
+  const app = await startServer({ distDir, api: false, routeModules: [] });
+  return {
+    app,
+    api,
+    close: async () => {
+      await Promise.all([app.close(), api.close()]);
+    },
+  };
 }
 
 /** Turns on keeping the company's data on the device, as the settings would; read on the next start. */

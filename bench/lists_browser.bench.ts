@@ -1,10 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { startServer } from '../server/server';
 import type { Servers, ViewportName } from '../e2e/helpers';
 import { launchBrowser, openApp, submitLogin } from '../e2e/helpers';
-import { buildBenchApp } from './browser_support';
+import { buildBenchApp, startBenchServers } from './browser_support';
 import { median } from './runner';
 
 // npm run bench -- "chromium lists": signs in to a company of 20,000 clients
@@ -232,17 +231,10 @@ async function run(): Promise<void> {
   const distDir = await buildBenchApp('bench-lists-dist');
   console.log(`chromium lists: generating a company of ${CLIENTS} clients ...`);
   // Few invoices and products: the chain ends sooner, the client list is the same.
-  const api = await startServer({
-    data: { size: 'large', counts: { clients: CLIENTS, products: 200, invoices: 2000 } },
+  const servers = await startBenchServers(distDir, {
+    size: 'large',
+    counts: { clients: CLIENTS, products: 200, invoices: 2000 },
   });
-  const appServer = await startServer({ distDir, api: false, routeModules: [] });
-  const servers: Servers = {
-    app: appServer,
-    api,
-    close: async () => {
-      await Promise.all([appServer.close(), api.close()]);
-    },
-  };
   const browser = await launchBrowser();
   try {
     for (const viewport of ['desktop', 'phone'] as const) {

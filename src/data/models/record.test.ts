@@ -328,6 +328,23 @@ describe.each([
       expect(Object.isFrozen(next)).toBe(true);
     });
 
+    it('sets named fields without a draft as a rebuild would, and refuses what is no field', () => {
+      const viaDraft = base.rebuild((b) => {
+        b.name = 'Beta';
+      });
+      const next = base.withValues({ name: 'Beta' });
+      expect(next).toBeInstanceOf(TestClient);
+      expect(next.equals(viaDraft)).toBe(true);
+      expect(next.hashCode).toBe(viaDraft.hashCode);
+      expect(next.contacts).toBe(base.contacts);
+      expect(base.name).toBe('Acme');
+      expect(Object.isFrozen(next)).toBe(true);
+      expect(base.withValues({ name: 'Acme' })).toBe(base);
+      const contacts = [TestContact.build({ name: 'Cy' })];
+      expect(Object.isFrozen(base.withValues({ contacts }).contacts)).toBe(true);
+      expect(() => base.withValues({ equals: () => true })).toThrow('"equals" is no field');
+    });
+
     it('compares by content with equal hashes, and by every field', () => {
       const twin = TestClient.build({
         id: '1',
@@ -528,6 +545,7 @@ describe.each([
         draft.name = 'Ann B';
       });
       expect(isStripped(renamed)).toBe(true);
+      expect(isStripped(back.vault!.contact.withValues({ name: 'Ann C' }))).toBe(true);
     });
 
     it('keeps stripped-ness out of equality, hash and JSON', () => {

@@ -660,6 +660,35 @@ export abstract class RecordBase {
     return done;
   }
 
+  /**
+   * A copy with the named fields set, as `rebuild` setting them would give,
+   * without a draft: for one change made to many records at once (a board's
+   * new order rewrites the places of hundreds of tasks). The same value when
+   * every one is equal already; a name that is no field is refused.
+   */
+  withValues(changes: { readonly [K in keyof this]?: this[K] }): this {
+    const info = kindInfo(this);
+    const values = this as unknown as Record<string, unknown>;
+    const given = changes as Readonly<Record<string, unknown>>;
+    for (const name of Object.keys(given)) {
+      if (!info.fields.some((fieldInfo) => fieldInfo.name === name)) {
+        throw new Error(`"${name}" is no field of ${this.constructor.name}`);
+      }
+    }
+    let changed = false;
+    const slots = info.fields.map((fieldInfo) => {
+      if (!Object.hasOwn(given, fieldInfo.name)) return values[fieldInfo.name];
+      const value = given[fieldInfo.name];
+      if (value === values[fieldInfo.name]) return value;
+      changed = true;
+      return typeof value === 'object' && value !== null ? freeze(value, true) : value;
+    });
+    if (!changed) return this;
+    const next = construct(this.constructor as unknown as RecordClass<this>, slots);
+    if (stripped.has(this)) carryStripped(this, next);
+    return next;
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof RecordBase) || other.constructor !== this.constructor) return false;

@@ -63,10 +63,7 @@ export function withBoardOrder(state: TaskState, { taskIds }: BoardOrderFields):
     placedRecords(state.map, ids, (task, position) =>
       task.statusId === statusId && task.statusOrder === position
         ? null
-        : task.rebuild((b) => {
-            b.statusId = statusId;
-            b.statusOrder = position;
-          }),
+        : task.withValues({ statusId, statusOrder: position }),
     ),
   );
   return putRecords(state, moved, { listing: 'keep' });

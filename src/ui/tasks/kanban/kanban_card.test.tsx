@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Draft } from 'immer';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
@@ -26,6 +27,20 @@ vi.mock('../../../utils/formatting', async (original) => {
     formatDuration: (seconds: number, options?: { showSeconds?: boolean }) => {
       formatted.seconds.push(seconds);
       return real.formatDuration(seconds, options);
+    },
+  };
+});
+
+const playIcon = vi.hoisted(() => ({ renders: 0 }));
+
+// The play symbol stands on the face of a running card: its renders count the face's.
+vi.mock('@mui/icons-material/PlayArrow', async (original) => {
+  const { createElement } = await import('react');
+  const Real = (await original<{ default: (props: object) => ReactNode }>()).default;
+  return {
+    default: (props: object) => {
+      playIcon.renders += 1;
+      return createElement(Real, props);
     },
   };
 });
@@ -89,6 +104,36 @@ describe('a running card', () => {
     }
     expect(within(faceOf('Task run')).getByText('0:01:08')).toBeInTheDocument();
     expect(formatted.seconds).toEqual([66, 67, 68]);
+  });
+
+  it('changes nothing on the board but its time text while the clock runs', () => {
+    vi.setSystemTime(NOW_SECONDS * 1000);
+    const { cleanup } = renderCards(AppLayout.desktop);
+    track(cleanup);
+    const time = within(faceOf('Task run')).getByText('0:01:05');
+    const board = screen.getByTestId('kanban-board');
+    const changed: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) changed.push(record.target);
+    });
+    observer.observe(board, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    const faceRenders = playIcon.renders;
+    for (let second = 0; second < 3; second += 1) {
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    observer.takeRecords().forEach((record) => changed.push(record.target));
+    observer.disconnect();
+    expect(time).toHaveTextContent('0:01:08');
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.filter((node) => !time.contains(node))).toEqual([]);
+    expect(playIcon.renders).toBe(faceRenders);
   });
 });
 

@@ -17,7 +17,7 @@ import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { FocusEvent } from 'react';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import type {
   DraggableProvidedDraggableProps,
@@ -61,6 +61,70 @@ const PROJECT_PALETTE: readonly string[] = [
   colors.brown,
   colors.blueGrey,
 ].map((shades) => shades[500]);
+
+/** The class names of a card's parts, styled by `kanbanCardRules`. */
+const CARD = {
+  frame: 'KanbanCard-frame',
+  selected: 'KanbanCard-selected',
+  face: 'KanbanCard-face',
+  withMenu: 'KanbanCard-withMenu',
+  row: 'KanbanCard-row',
+  description: 'KanbanCard-description',
+  details: 'KanbanCard-details',
+  detailsText: 'KanbanCard-detailsText',
+  menu: 'KanbanCard-menu',
+} as const;
+
+/**
+ * The cards' styles as class rules, for the element that holds the cards (a
+ * column): a board draws hundreds of cards, and styles worked out and
+ * hashed for each of their parts were most of its first draw.
+ */
+export function kanbanCardRules(theme: Theme) {
+  return {
+    [`& .${CARD.frame}`]: {
+      position: 'relative',
+      marginBottom: theme.spacing(1),
+      padding: theme.spacing(1),
+      // On the dark board the columns take the paper's colour and the cards the page's.
+      backgroundColor:
+        theme.palette.mode === 'dark'
+          ? theme.palette.background.default
+          : theme.palette.background.paper,
+      borderRadius: '2px',
+      border: '1px solid transparent',
+    },
+    [`& .${CARD.selected}`]: { borderColor: theme.palette.primary.main },
+    [`& .${CARD.face}`]: { cursor: 'pointer', outlineOffset: 2 },
+    [`& .${CARD.withMenu}`]: { paddingRight: theme.spacing(4) },
+    [`& .${CARD.row}`]: { display: 'flex', alignItems: 'flex-start', gap: theme.spacing(0.5) },
+    [`& .${CARD.description}`]: {
+      flex: 1,
+      fontSize: '0.875rem',
+      overflow: 'hidden',
+      display: '-webkit-box',
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: 'vertical',
+      overflowWrap: 'anywhere',
+    },
+    [`& .${CARD.details}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.5),
+      paddingTop: theme.spacing(0.5),
+      minHeight: 28,
+    },
+    [`& .${CARD.detailsText}`]: {
+      flex: 1,
+      fontSize: '12px',
+      color: theme.palette.text.secondary,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    [`& .${CARD.menu}`]: { position: 'absolute', right: 4, bottom: 4 },
+  } as const;
+}
 
 export interface KanbanTaskCardProps {
   readonly task: TaskEntity;
@@ -152,6 +216,10 @@ function CardBody({
   const [description, setDescription] = useState(task.description);
   const isDragging = useIsDragging(isEditing || isHovered || hasFocus);
   const isSaving = useAppSelector((state) => isEditing && state.isSaving);
+  const startEditing = useCallback(() => {
+    setDescription(task.description);
+    setIsEditing(true);
+  }, [task.description, setIsEditing]);
   const frame = {
     ref: drag.ref ?? undefined,
     ...drag.props,
@@ -165,19 +233,14 @@ function CardBody({
         }
       : undefined,
   };
-  const frameStyle = {
-    position: 'relative',
-    mb: 1,
-    p: 1,
-    // On the dark board the columns take the paper's colour and the cards the page's.
-    bgcolor: (theme: Theme) =>
-      theme.palette.mode === 'dark'
-        ? theme.palette.background.default
-        : theme.palette.background.paper,
-    borderRadius: '2px',
-    border: 1,
-    borderColor: selected && desktop ? (accent ?? 'primary.main') : 'transparent',
-  } as const;
+  const highlighted = selected && desktop;
+  const frameClass = highlighted ? `${CARD.frame} ${CARD.selected}` : CARD.frame;
+  // The drag library's own style (its moves) with the card's.
+  const frameStyle = (opacity: number) => ({
+    ...drag.props?.style,
+    opacity,
+    borderColor: highlighted && accent ? accent : undefined,
+  });
   if (isEditing && !isDragging) {
     const save = () => {
       if (isSaving) return;
@@ -187,7 +250,7 @@ function CardBody({
       onSavePressed(completer, description.trim());
     };
     return (
-      <Box {...frame} sx={frameStyle}>
+      <div {...frame} className={frameClass} style={frameStyle(1)}>
         <TextField
           multiline
           minRows={2}
@@ -212,45 +275,63 @@ function CardBody({
             {localization.lookup('save')}
           </Button>
         </Box>
-      </Box>
+      </div>
     );
   }
   const showButtons = (isHovered || hasFocus) && !isDragging;
   return (
-    <Box {...frame} sx={{ ...frameStyle, opacity: isCorrectOrder ? 1 : 0.7 }}>
-      <Box
-        {...drag.handle}
+    <div {...frame} className={frameClass} style={frameStyle(isCorrectOrder ? 1 : 0.7)}>
+      <CardFace
+        task={task}
+        handle={drag.handle}
+        desktop={desktop}
+        showButtons={showButtons}
+        onEdit={startEditing}
+      />
+    </div>
+  );
+}
+
+interface CardFaceProps {
+  readonly task: TaskEntity;
+  readonly handle: DraggableProvidedDragHandleProps | null;
+  readonly desktop: boolean;
+  readonly showButtons: boolean;
+  readonly onEdit: () => void;
+}
+
+/**
+ * What the card shows inside its frame. The drag library draws a card again
+ * whenever it moves it (a lift, each card making room, a drop), with new
+ * frame props; the face stays as it is unless its own props change.
+ */
+const CardFace = memo(function CardFace({
+  task,
+  handle,
+  desktop,
+  showButtons,
+  onEdit,
+}: CardFaceProps) {
+  const localization = useLocalization();
+  const accent = useAccentColor();
+  return (
+    <>
+      <div
+        {...handle}
         // Without a handle (a card that is not dragged) the face is still a button that edits.
         role="button"
         tabIndex={0}
         aria-label={task.description || localization.lookup('description')}
-        onClick={() => {
-          setDescription(task.description);
-          setIsEditing(true);
-        }}
+        onClick={onEdit}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
-          setDescription(task.description);
-          setIsEditing(true);
+          onEdit();
         }}
-        sx={{ cursor: 'pointer', outlineOffset: 2, pr: desktop ? 0 : 4 }}
+        className={desktop ? CARD.face : `${CARD.face} ${CARD.withMenu}`}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-          <Box
-            component="span"
-            sx={{
-              flex: 1,
-              fontSize: '0.875rem',
-              overflow: 'hidden',
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {task.description}
-          </Box>
+        <div className={CARD.row}>
+          <span className={CARD.description}>{task.description}</span>
           {task.isRunning ? (
             <PlayArrow
               fontSize="small"
@@ -258,18 +339,18 @@ function CardBody({
               sx={{ color: accent ?? 'primary.main' }}
             />
           ) : null}
-        </Box>
+        </div>
         {showButtons ? null : <CardDetails task={task} desktop={desktop} />}
-      </Box>
+      </div>
       {showButtons ? <CardButtons task={task} /> : null}
       {desktop ? null : (
-        <Box sx={{ position: 'absolute', right: 4, bottom: 4 }}>
+        <div className={CARD.menu}>
           <CardMenu task={task} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </>
   );
-}
+});
 
 function CardDetails({ task, desktop }: { readonly task: TaskEntity; readonly desktop: boolean }) {
   const client = useAppSelector((state) => state.clientState.get(task.clientId));
@@ -281,34 +362,24 @@ function CardDetails({ task, desktop }: { readonly task: TaskEntity; readonly de
   if (client && !client.isNew) parts.push(client.displayName);
   if (project && !project.isNew) parts.push(project.name);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pt: 0.5, minHeight: 28 }}>
-      <Box
-        component="span"
-        sx={{
-          flex: 1,
-          fontSize: '12px',
-          color: 'text.secondary',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+    <div className={CARD.details}>
+      <span className={CARD.detailsText}>
         <KanbanDuration task={task} />
         {parts.map((part, index) => (
           <span key={index}>{` • ${part}`}</span>
         ))}
-      </Box>
+      </span>
       {task.documents.length > 0 ? (
         <AttachFile fontSize="small" sx={{ color: 'text.secondary' }} />
       ) : null}
       {desktop && task.projectId !== '' ? (
         <Work
           fontSize="small"
-          sx={{ color: PROJECT_PALETTE[paletteIndex] }}
+          htmlColor={PROJECT_PALETTE[paletteIndex]}
           data-palette={paletteIndex}
         />
       ) : null}
-    </Box>
+    </div>
   );
 }
 

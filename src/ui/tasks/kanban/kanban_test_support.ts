@@ -99,7 +99,11 @@ export function layOutBoard(): {
   }
   // A column's place among its siblings in the row of columns.
   const columnOf = (element: Element): number => {
-    const column = element.closest('[data-rfd-draggable-id^="column:"]');
+    // Walked by hand: jsdom's selector matching would be most of a lift's time.
+    let column: Element | null = element;
+    while (column && !column.getAttribute('data-rfd-draggable-id')?.startsWith('column:')) {
+      column = column.parentElement;
+    }
     const row = column?.parentElement;
     return column && row ? Math.max(0, [...row.children].indexOf(column)) : 0;
   };
@@ -123,24 +127,36 @@ export function layOutBoard(): {
   };
   // And the few styles the library reads (margins, which element scrolls),
   // where jsdom would resolve every style rule of the page for each card.
+  // Made once: the library only reads them, and jsdom's style objects cost
+  // more to fill than the drag they stand in for.
   const ownStyle = Reflect.get<typeof window, 'getComputedStyle'>(window, 'getComputedStyle');
   const computed = window.getComputedStyle.bind(window);
-  const styleOf = (element: Element): CSSStyleDeclaration | null => {
-    const board = '[data-testid="kanban-board"]';
-    // The board, what it holds, and what holds it: the library looks up from a list for the
-    // element that scrolls it.
-    if (element.closest(board) === null && element.querySelector(board) === null) return null;
-    const draggable = element.getAttribute('data-rfd-draggable-id');
-    const scrolls = element.getAttribute('data-testid') === 'kanban-board' ? 'auto' : 'visible';
+  const declared = (marginRight: string, marginBottom: string, scrolls: string) => {
     const { style } = document.createElement('div');
     style.margin = '0px';
-    if (draggable?.startsWith('column:')) style.marginRight = '8px';
-    else if (draggable !== null) style.marginBottom = '8px';
+    style.marginRight = marginRight;
+    style.marginBottom = marginBottom;
     style.overflowX = scrolls;
     style.overflowY = scrolls;
     style.display = 'block';
     style.visibility = 'visible';
     return style;
+  };
+  const styles = {
+    board: declared('0px', '0px', 'auto'),
+    column: declared('8px', '0px', 'visible'),
+    card: declared('0px', '8px', 'visible'),
+    other: declared('0px', '0px', 'visible'),
+  };
+  const styleOf = (element: Element): CSSStyleDeclaration | null => {
+    const board = '[data-testid="kanban-board"]';
+    // The board, what it holds, and what holds it: the library looks up from a list for the
+    // element that scrolls it.
+    if (element.closest(board) === null && element.querySelector(board) === null) return null;
+    if (element.getAttribute('data-testid') === 'kanban-board') return styles.board;
+    const draggable = element.getAttribute('data-rfd-draggable-id');
+    if (draggable === null) return styles.other;
+    return draggable.startsWith('column:') ? styles.column : styles.card;
   };
   window.getComputedStyle = (element, pseudo) => styleOf(element) ?? computed(element, pseudo);
   return {

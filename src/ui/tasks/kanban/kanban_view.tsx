@@ -24,7 +24,7 @@ import { createCompleter } from '../../../redux/app/completer';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { KanbanTaskCard } from './kanban_card';
+import { kanbanCardRules, KanbanTaskCard } from './kanban_card';
 import type { DragFlag } from './kanban_drag_flag';
 import { createDragFlag, DragFlagContext } from './kanban_drag_flag';
 import type { BoardOrder, CardSave } from './kanban_rules';
@@ -263,6 +263,10 @@ const KanbanColumn = memo(function KanbanColumn({
   const localization = useLocalization();
   const status = useAppSelector((state) => state.taskStatusState.get(statusId));
   const [naming, setNaming] = useState(false);
+  const onSaveName = useCallback(
+    (completer: Completer<void>, typed: string) => onSaveStatus(completer, statusId, typed),
+    [onSaveStatus, statusId],
+  );
   const ids = taskIds ?? [];
   const shown = ids.length > rows ? ids.slice(0, rows) : ids;
   const background = darkMode ? 'background.paper' : '#e0e0e0';
@@ -275,15 +279,18 @@ const KanbanColumn = memo(function KanbanColumn({
           {...drag.draggableProps}
           role="group"
           aria-label={name}
-          sx={{
-            width: COLUMN_WIDTH,
-            flex: `0 0 ${COLUMN_WIDTH}px`,
-            mr: 1,
-            bgcolor: background,
-            borderRadius: '4px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
+          sx={[
+            {
+              width: COLUMN_WIDTH,
+              flex: `0 0 ${COLUMN_WIDTH}px`,
+              mr: 1,
+              bgcolor: background,
+              borderRadius: '4px',
+              display: 'flex',
+              flexDirection: 'column',
+            },
+            kanbanCardRules,
+          ]}
         >
           <Box sx={{ bgcolor: background }}>
             <KanbanStatusCard
@@ -291,7 +298,7 @@ const KanbanColumn = memo(function KanbanColumn({
               handleProps={naming ? null : drag.dragHandleProps}
               isCorrectOrder={isColumnInPlace(status, index)}
               onEditingChange={setNaming}
-              onSavePressed={(completer, typed) => onSaveStatus(completer, statusId, typed)}
+              onSavePressed={onSaveName}
             />
           </Box>
           <Droppable droppableId={statusId} type={CARD_TYPE}>

@@ -60,6 +60,7 @@ function forwardedTo<E>(completer: Completer<void>): Completer<E> {
 }
 
 export interface KanbanVM {
+  /** The board's tasks in their base order, as the store holds them now. */
   readonly taskIds: readonly string[];
   readonly filteredTaskIds: ReadonlySet<string>;
   readonly statusIds: readonly string[];
@@ -82,9 +83,6 @@ export interface KanbanVM {
 export function useKanbanVM(): KanbanVM {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  // A store change that moves tasks (the board's own answer) gives lists of the same ids:
-  // the board keeps the ones it has and draws nothing again for them.
-  const taskIds = useAppSelector(kanbanTaskIds, shallowEqual);
   const filtered = useAppSelector(listedTaskIds, shallowEqual);
   const statusIds = useAppSelector(kanbanStatusIds, shallowEqual);
   const key = useAppSelector((state) =>
@@ -136,7 +134,11 @@ export function useKanbanVM(): KanbanVM {
     [dispatch, store],
   );
   return {
-    taskIds,
+    // Read when the board is set up, not on every store change: the board's own answer
+    // changes the task map, and the board's tasks would be sorted again for nothing.
+    get taskIds() {
+      return kanbanTaskIds(store.getState());
+    },
     filteredTaskIds,
     statusIds,
     key,
