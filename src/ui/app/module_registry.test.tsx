@@ -84,15 +84,15 @@ describe('registerModule', () => {
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
     registerModule({
-      kind: EntityType.recurringExpense,
+      kind: EntityType.webhook,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({ handleRecurringExpenseAction: vi.fn() }),
+      actions: () => Promise.resolve({ handleWebhookAction: vi.fn() }),
     });
-    await expect(preloadScreens(['RecurringExpenseScreenBuilder'])).rejects.toThrow(
-      'The screen file of RecurringExpenseScreenBuilder does not export it',
+    await expect(preloadScreens(['WebhookScreenBuilder'])).rejects.toThrow(
+      'The screen file of WebhookScreenBuilder does not export it',
     );
     const calls = load.mock.calls.length;
-    await expect(preloadScreens(['RecurringExpenseScreenBuilder'])).rejects.toThrow();
+    await expect(preloadScreens(['WebhookScreenBuilder'])).rejects.toThrow();
     expect(load.mock.calls.length).toBeGreaterThan(calls);
   });
 
@@ -100,13 +100,13 @@ describe('registerModule', () => {
     const load = () => Promise.resolve({});
     expect(() =>
       registerModule({
-        kind: EntityType.expense,
+        kind: EntityType.token,
         screens: { list: load, view: load, edit: load, pdf: load },
         actions: () => Promise.resolve({}),
       }),
-    ).toThrow('expense has no pdf route');
-    expect(routeScreenOf(routeEntry('/expense')!)).toBeNull();
-    expect(entityHandlersOf(EntityType.expense).handleAction).toBeUndefined();
+    ).toThrow('token has no pdf route');
+    expect(routeScreenOf(routeEntry('/settings/tokens')!)).toBeNull();
+    expect(entityHandlersOf(EntityType.token).handleAction).toBeUndefined();
   });
 });
 
