@@ -13,6 +13,7 @@ import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { expenseActions } from '../../../redux/expense/expense_actions';
 import { recurringExpenseActions } from '../../../redux/recurring_expense/recurring_expense_actions';
+import { toastQueue } from '../../app/feedback/toast_queue';
 import { dispatchedLoads, recordViewHarness } from '../../app/scaffolds/scaffold_test_support';
 import { RecurringExpenseViewScreen } from '../../recurring_expenses/view/recurring_expense_view';
 import { ExpenseViewScreen } from './expense_view';
@@ -246,6 +247,8 @@ describe('the schedule of a recurring expense', () => {
     const rows = await within(screen.getByRole('tabpanel')).findAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual(['2025-07-01']);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // Quietly: the notice of a start or stop just made stays on screen.
+    expect(toastQueue.current()).toBeNull();
   });
 
   it('a failed load ends the spinner with the error and a retry', async () => {

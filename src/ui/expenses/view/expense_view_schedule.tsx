@@ -1,6 +1,8 @@
 // The schedule of a recurring expense: the next dates the server worked out
-// for it. A copy loaded with the list has none, so the page loads the
-// record once it is stale; a failed load says so and offers to try again.
+// for it. A copy loaded with the list (or answered by a start or stop) has
+// none, so the page loads the record while it is stale; quietly, as the
+// notice of the start or stop just made must stay on screen. A failed load
+// says so and offers to try again.
 
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -17,7 +19,7 @@ export function ExpenseViewSchedule({ viewModel }: { readonly viewModel: Abstrac
   return (
     <Box sx={{ p: 2 }}>
       <Typography sx={{ fontWeight: 600 }}>{localization.lookup('send_date')}</Typography>
-      <LoadGate needed={expense.isStale() && dates.length === 0} load={viewModel.onRefreshed}>
+      <LoadGate needed={expense.isStale() && dates.length === 0} load={viewModel.onLoadQuietly}>
         {() => (
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {dates.map((entry, index) => (
