@@ -132,11 +132,16 @@ describe('the modules of the app', () => {
     { module: 'task statuses', kind: EntityType.taskStatus },
     { module: 'expense categories', kind: EntityType.expenseCategory },
     { module: 'tasks', kind: EntityType.task },
-  ])('$module load a component for each of their routes', async ({ kind }) => {
+    // Their view came before their list.
+    { module: 'expenses', kind: EntityType.expense, first: /ViewScreen$/ },
+    { module: 'recurring expenses', kind: EntityType.recurringExpense, first: /ViewScreen$/ },
+  ])('$module load a component for each of their routes', async ({ kind, first }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,
     ).map((entry) => entry.screen);
-    expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/ScreenBuilder$/)]));
+    expect(names).toEqual(
+      expect.arrayContaining([expect.stringMatching(first ?? /ScreenBuilder$/)]),
+    );
     const screens = await preloadScreens(names);
     for (const loaded of screens)
       expect(typeof loaded === 'function' || typeof loaded === 'object').toBe(true);

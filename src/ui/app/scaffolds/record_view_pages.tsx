@@ -17,7 +17,6 @@ import type { Completer } from '../../../redux/app/completer';
 import { SaveDocumentRequest } from '../../../redux/document/document_actions';
 import type { DocumentActions } from '../files/document_grid';
 import { DocumentGrid } from '../files/document_grid';
-import { useIsDesktop } from '../blocks/layout_hooks';
 import { EmptyNotice } from '../blocks/notices';
 import { ActivityListTile, ListDivider } from '../lists/list_tiles';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
@@ -51,11 +50,8 @@ export function RecordViewFrame({
   buttons: { action1, action2, action1Enabled = true, action2Enabled = true },
   ...scaffold
 }: ViewScaffoldConfig & { readonly buttons: RecordViewButtons }) {
-  // A phone's page has no height of its own to fill: the frame takes the
-  // window's, so the buttons stand at its foot and the content scrolls above.
-  const desktop = useIsDesktop();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: desktop ? '100%' : '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ViewScaffold {...scaffold} />
       </Box>

@@ -95,6 +95,16 @@ describe('the expense view', () => {
     expect(tabs()).toEqual(want);
   });
 
+  it('a recurring expense not held shows as a blank one of its kind, with its schedule', () => {
+    openRecurring({
+      record: makeRecurring(fresh),
+      args: [false],
+      change: (b) => void (b.uiState.recurringExpenseUIState.selectedId = 'r-gone'),
+    });
+    expect(tabs()).toEqual(['Overview', 'Documents', 'Schedule']);
+    expect(screen.getByRole('button', { name: 'Clone to Recurring' })).toBeVisible();
+  });
+
   it('a stored recurring tab of 1 opens the schedule where documents are off', () => {
     openRecurring({
       record: makeRecurring((b) => {
