@@ -1,8 +1,8 @@
-// The menu's entries against the local server at both widths: an entry of a
-// module not built yet, and its "+", say so and leave the client screen as it
-// was, as do the reports and settings (and the settings' search) until their
-// screens arrive; Dashboard then opens the dashboard, in the address and on
-// the screen.
+// The menu's entries against the local server at both widths: the "+" of an
+// entry whose editor is not built yet says so and leaves the client screen as
+// it was, as do the reports and settings (and the settings' search) until
+// their screens arrive; Expenses open their list, and Dashboard the
+// dashboard, in the address and on the screen.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -18,6 +18,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
 } from './helpers';
 
 // The demo company's first client, as the local server generates it.
@@ -76,7 +77,7 @@ void describe('menu entries', { timeout: 240_000 }, () => {
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     const { width } = VIEWPORTS[viewport];
 
-    void it(`at ${width} px: an unbuilt module says so and stays put, Dashboard opens the dashboard`, async () => {
+    void it(`at ${width} px: an unbuilt screen says so and stays put, Expenses and Dashboard open theirs`, async () => {
       const app = await openSignedIn(suite, account(), {
         viewport,
         path: '/#/client',
@@ -87,18 +88,23 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         const start = await openClientScreen(page, viewport);
 
         const menu = await openMenu(page, viewport);
-        // Expenses have no screens yet; invoices have theirs.
+        // The expense editor may not be built yet: its "+" then says so and stays put.
         const expenses = menu.getByTestId('menu_expenses');
-        await expenses.click();
-        await expectNotice(page, 'Expenses', `menu-entry-not-available-${viewport}`);
-        assert.equal(hashOf(page), start);
-
-        // The "+" stands beside the title on the phone and under the pointer on the desktop.
         await expenses.hover();
         const tile = menu.locator('li', { has: page.getByTestId('menu_expenses') });
         await tile.getByRole('button', { name: /^(New Expense|Add: Expenses)$/ }).click();
-        await expectNotice(page, 'Expenses');
-        assert.equal(hashOf(page), start);
+        const notice = page.getByText(notAvailable('Expenses'), { exact: true });
+        const editor = page.getByRole('heading', { name: 'New Expense' });
+        await notice.or(editor).first().waitFor();
+        if (await notice.isVisible()) {
+          await expectNotice(page, 'Expenses', `menu-entry-new-expense-${viewport}`);
+          assert.equal(hashOf(page), start);
+        } else {
+          assert.equal(hashOf(page), '#/expense/edit');
+          await page.goBack();
+          await waitForPage(page, (hash) => window.location.hash === hash, start);
+          if (viewport === 'phone') await openMenu(page, viewport);
+        }
         await page.getByText(CLIENT.name).first().waitFor();
 
         const historyLength = await page.evaluate(() => window.history.length);
@@ -120,6 +126,12 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         // Nothing was added for back to undo.
         assert.equal(await page.evaluate(() => window.history.length), historyLength);
         await page.getByText(CLIENT.name).first().waitFor();
+
+        // Expenses open their list, on the demo company's expenses.
+        await expenses.click();
+        await page.getByText('Hotel, one night').first().waitFor({ timeout: 30_000 });
+        assert.equal(hashOf(page), '#/expense');
+        if (viewport === 'phone') await openMenu(page, viewport);
 
         await menu.getByTestId('menu_dashboard').click();
         await page.getByRole('heading', { level: 1, name: 'Dashboard', exact: true }).waitFor();

@@ -119,6 +119,7 @@ const HANDLED_KINDS = [
   EntityType.recurringInvoice,
   EntityType.purchaseOrder,
   EntityType.design,
+  EntityType.recurringExpense,
 ];
 
 /** Installs a navigator context over `state` with every listed kind's handlers registered. */

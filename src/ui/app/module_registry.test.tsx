@@ -10,7 +10,7 @@ import type { NavigatorContext } from '../../redux/app/navigator_context';
 import '../modules';
 import { preloadScreens, registerModule } from './module_registry';
 import type { RouteScreenProps } from './routes';
-import { ROUTE_TABLE, routeEntry, routeScreenOf } from './routes';
+import { isKindScreenBuilt, ROUTE_TABLE, routeEntry, routeScreenOf } from './routes';
 import { renderScaffold } from './scaffolds/scaffold_test_support';
 
 /** A screen that names its route, so each can be told apart. */
@@ -105,7 +105,7 @@ describe('registerModule', () => {
         actions: () => Promise.resolve({}),
       }),
     ).toThrow('token has no pdf route');
-    expect(routeScreenOf(routeEntry('/settings/tokens')!)).toBeNull();
+    expect(isKindScreenBuilt(EntityType.token, 'list')).toBe(false);
     expect(entityHandlersOf(EntityType.token).handleAction).toBeUndefined();
   });
 });
@@ -132,16 +132,13 @@ describe('the modules of the app', () => {
     { module: 'task statuses', kind: EntityType.taskStatus },
     { module: 'expense categories', kind: EntityType.expenseCategory },
     { module: 'tasks', kind: EntityType.task },
-    // Their view came before their list.
-    { module: 'expenses', kind: EntityType.expense, first: /ViewScreen$/ },
-    { module: 'recurring expenses', kind: EntityType.recurringExpense, first: /ViewScreen$/ },
-  ])('$module load a component for each of their routes', async ({ kind, first }) => {
+    { module: 'expenses', kind: EntityType.expense },
+    { module: 'recurring expenses', kind: EntityType.recurringExpense },
+  ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,
     ).map((entry) => entry.screen);
-    expect(names).toEqual(
-      expect.arrayContaining([expect.stringMatching(first ?? /ScreenBuilder$/)]),
-    );
+    expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/ScreenBuilder$/)]));
     const screens = await preloadScreens(names);
     for (const loaded of screens)
       expect(typeof loaded === 'function' || typeof loaded === 'object').toBe(true);

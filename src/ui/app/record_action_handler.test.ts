@@ -6,6 +6,7 @@ import { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { DesignEntity } from '../../data/models/design_model';
+import { ExpenseEntity } from '../../data/models/expense_model';
 import { GroupEntity } from '../../data/models/group_model';
 import { ProductEntity } from '../../data/models/product_model';
 import { ProjectEntity } from '../../data/models/project_model';
@@ -21,6 +22,8 @@ import { clientActions } from '../../redux/client/client_actions';
 import { vendorActions } from '../../redux/vendor/vendor_actions';
 import { documentActions } from '../../redux/document/document_actions';
 import { designActions } from '../../redux/design/design_actions';
+import { expenseActions } from '../../redux/expense/expense_actions';
+import { recurringExpenseActions } from '../../redux/recurring_expense/recurring_expense_actions';
 import { groupActions } from '../../redux/group/group_actions';
 import { productActions } from '../../redux/product/product_actions';
 import { projectActions } from '../../redux/project/project_actions';
@@ -41,6 +44,8 @@ interface Kind {
   readonly many: string;
   /** The record's name in the notices, singular and plural. */
   readonly noun: readonly [string, string];
+  /** Its notices say one record whatever the count, as its texts have no plural. */
+  readonly singularOnly?: boolean;
   readonly uiField:
     | 'clientUIState'
     | 'productUIState'
@@ -51,7 +56,9 @@ interface Kind {
     | 'vendorUIState'
     | 'projectUIState'
     | 'groupUIState'
-    | 'designUIState';
+    | 'designUIState'
+    | 'expenseUIState'
+    | 'recurringExpenseUIState';
   readonly make: (id: string) => BaseEntity;
 }
 
@@ -156,6 +163,27 @@ const KINDS: readonly Kind[] = [
     uiField: 'companyGatewayUIState',
     make: (id) => CompanyGatewayEntity.create({ id }),
   },
+  {
+    name: 'expenses',
+    kind: EntityType.expense,
+    roles: expenseActions.roles,
+    one: 'Expense',
+    many: 'Expenses',
+    noun: ['expense', 'expenses'],
+    uiField: 'expenseUIState',
+    make: (id) => ExpenseEntity.create({ id }),
+  },
+  {
+    name: 'recurring expenses',
+    kind: EntityType.recurringExpense,
+    roles: recurringExpenseActions.roles,
+    one: 'RecurringExpense',
+    many: 'RecurringExpenses',
+    noun: ['recurring expense', 'recurring expenses'],
+    singularOnly: true,
+    uiField: 'recurringExpenseUIState',
+    make: (id) => ExpenseEntity.create({ id, entityType: EntityType.recurringExpense }),
+  },
 ];
 
 let uninstall: (() => void) | null = null;
@@ -237,7 +265,7 @@ describe.each(KINDS)('the shared actions of $name', (row) => {
       await settle();
       const [singular, plural] = row.noun;
       expect(toastQueue.current()?.text).toBe(
-        answered === 1
+        answered === 1 || row.singularOnly === true
           ? `Successfully ${done} ${singular}`
           : `Successfully ${done} ${answered} ${plural}`,
       );

@@ -10,8 +10,10 @@ import { ClientEntity } from '../../../data/models/client_model';
 import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
-import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import type { BaseEntity } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
+import { ExpenseEntity } from '../../../data/models/expense_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
@@ -30,6 +32,8 @@ import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
 import { expenseCategoryList } from '../../expense_categories/list/expense_category_screen';
+import { expenseList } from '../../expenses/list/expense_screen';
+import { recurringExpenseList } from '../../recurring_expenses/list/recurring_expense_screen';
 import { groupList } from '../../groups/list/group_screen';
 import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
@@ -129,6 +133,35 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaskMultiselect',
     startType: 'StartTaskMultiselect',
     newLabel: 'New Task',
+  },
+  {
+    name: 'expenses',
+    list: expenseList as ModuleList<BaseEntity>,
+    field: 'expenseState',
+    record: (id, name) =>
+      ExpenseEntity.create({ id }).rebuild((b) => {
+        b.number = name;
+        b.amount = 10;
+      }),
+    sortType: 'SortExpenses',
+    clearType: 'ClearExpenseMultiselect',
+    startType: 'StartExpenseMultiselect',
+    newLabel: 'New Expense',
+  },
+  {
+    name: 'recurring expenses',
+    list: recurringExpenseList as ModuleList<BaseEntity>,
+    field: 'recurringExpenseState',
+    record: (id, name) =>
+      ExpenseEntity.create({ id, entityType: EntityType.recurringExpense }).rebuild((b) => {
+        b.number = name;
+        b.amount = 10;
+        b.statusId = '1';
+      }),
+    sortType: 'SortRecurringExpenses',
+    clearType: 'ClearRecurringExpenseMultiselect',
+    startType: 'StartRecurringExpenseMultiselect',
+    newLabel: 'New Recurring Expense',
   },
   {
     name: 'tax rates',

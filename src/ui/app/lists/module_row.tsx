@@ -6,6 +6,7 @@
 
 import AttachFile from '@mui/icons-material/AttachFile';
 import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
@@ -58,6 +59,44 @@ export function useRecordRow(record: BaseEntity, { isChecked, label, onTap }: Re
     label,
   });
   return { isInMultiselect, isHighlighted, pressable };
+}
+
+/** What a row that other screens reuse (an invoice's item picker) takes besides its record. */
+export interface ReusableRowProps {
+  /** The list's search text. */
+  readonly filter?: string | null;
+  /** Multiselect is on and this record is chosen, or a picker's own choice. */
+  readonly isChecked?: boolean;
+  /** Replaces the tap that views the record. */
+  readonly onTap?: (() => void) | null;
+  /** When given, the row always shows a checkbox that calls it. */
+  readonly onCheckboxChanged?: ((checked: boolean) => void) | null;
+  /** Whether the swipe pane offers to select the record. */
+  readonly offersSelect?: boolean;
+  /** A full list row, with its swipe panes. */
+  readonly isDismissible?: boolean;
+}
+
+/**
+ * A picker's checkbox to stand before the row outside multiselect (the
+ * row's `leading`); none without a callback, so that a wide row keeps its
+ * menu. It takes its own clicks, so the row's tap stays the row's.
+ */
+export function pickerCheckbox(
+  isChecked: boolean,
+  label: string,
+  onCheckboxChanged: ((checked: boolean) => void) | null,
+): ReactNode {
+  if (onCheckboxChanged === null) return null;
+  return (
+    <Checkbox
+      checked={isChecked}
+      color="secondary"
+      slotProps={{ input: { 'aria-label': label } }}
+      onClick={(event) => event.stopPropagation()}
+      onChange={(event) => onCheckboxChanged(event.target.checked)}
+    />
+  );
 }
 
 export interface RecordRowProps extends RecordRowOptions {

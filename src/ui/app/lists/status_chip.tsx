@@ -5,9 +5,12 @@
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import { useAppSelector } from '../store_hooks';
+import { readableAccent } from '../theme';
 import { useLocalization } from '../use_localization';
 import { chipTextColor, chipWidthRange, statusChipLook } from './status_chip_rules';
 
@@ -85,5 +88,30 @@ export function EntityStatusChip({
     <Tooltip title={localization.emailBounced} describeChild>
       {chip}
     </Tooltip>
+  );
+}
+
+/**
+ * A narrow row's status as a word in the chip's fill, in the shade of it
+ * that reads on the row; nothing for a kind without statuses.
+ */
+export function StatusWord({
+  record,
+  testId,
+}: {
+  readonly record: BaseEntity;
+  readonly testId: string;
+}) {
+  const look = useStatusChipLook(record);
+  const dark = useTheme().palette.mode === 'dark';
+  if (look === null) return null;
+  return (
+    <Typography
+      variant="body2"
+      data-testid={testId}
+      sx={{ flexShrink: 0, ...(look.fill ? { color: readableAccent(look.fill, dark) } : {}) }}
+    >
+      {look.label}
+    </Typography>
   );
 }

@@ -5,38 +5,29 @@
 // The invoice editor's item picker and the dashboard use the same row.
 
 import Box from '@mui/material/Box';
-import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 
 import type { TaskEntity } from '../../../data/models/task_model';
 import { handleEntityAction } from '../../../redux/app/app_navigation';
 import { formatDuration } from '../../../utils/formatting';
 import { LiveText } from '../../app/history_drawer/live_text';
 import { getEntityActionIcon } from '../../app/icons';
-import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
-import { EntityStatusChip, useStatusChipLook } from '../../app/lists/status_chip';
+import type { ReusableRowProps } from '../../app/lists/module_row';
+import {
+  CompactTile,
+  pickerCheckbox,
+  RecordRow,
+  TitleAndAmount,
+  WideRowColumns,
+} from '../../app/lists/module_row';
+import { EntityStatusChip, StatusWord } from '../../app/lists/status_chip';
 import { useAppSelector } from '../../app/store_hooks';
-import { readableAccent } from '../../app/theme';
 import { useLocalization } from '../../app/use_localization';
 import { taskMatchHint, taskSubtitle, timerButtonAction } from './task_list_item_rules';
 
-export interface TaskListItemProps {
+export interface TaskListItemProps extends ReusableRowProps {
   readonly task: TaskEntity;
-  /** The list's search text. */
-  readonly filter?: string | null;
-  /** Multiselect is on and this task is chosen, or a picker's own choice. */
-  readonly isChecked?: boolean;
-  /** Replaces the tap that views the task. */
-  readonly onTap?: (() => void) | null;
-  /** When given, the row always shows a checkbox that calls it. */
-  readonly onCheckboxChanged?: ((checked: boolean) => void) | null;
-  /** Whether the swipe pane offers to select the task. */
-  readonly offersSelect?: boolean;
-  /** A full list row: swipe panes and the timer button. */
-  readonly isDismissible?: boolean;
 }
 
 /** The time logged, counting up while the task runs. */
@@ -80,22 +71,9 @@ export function TaskListItem({
   const project = useAppSelector((state) =>
     task.projectId ? state.userCompanyState.projectState.get(task.projectId) : null,
   );
-  const look = useStatusChipLook(task);
-  const dark = useTheme().palette.mode === 'dark';
   const subtitle = taskSubtitle(task, client, project);
   const hint = taskMatchHint(task, client, filter);
   const title = task.description || task.number;
-  // Outside multiselect a picker's checkbox stands before the row; in multiselect the whole row takes the tap.
-  const checkbox =
-    onCheckboxChanged === null ? null : (
-      <Checkbox
-        checked={isChecked}
-        color="secondary"
-        slotProps={{ input: { 'aria-label': task.listDisplayName } }}
-        onClick={(event) => event.stopPropagation()}
-        onChange={(event) => onCheckboxChanged(event.target.checked)}
-      />
-    );
   return (
     <RecordRow
       record={task}
@@ -105,7 +83,8 @@ export function TaskListItem({
       onTap={onTap}
       allowSwipe={isDismissible}
       allowSelect={offersSelect}
-      leading={checkbox}
+      // Outside multiselect a picker's checkbox stands before the row; in multiselect the whole row takes the tap.
+      leading={pickerCheckbox(isChecked, task.listDisplayName, onCheckboxChanged)}
       trailing={
         isDismissible ? (
           <Box sx={{ pr: 1 }}>
@@ -139,19 +118,7 @@ export function TaskListItem({
               }
               subtitle={hint ?? subtitle}
             />
-            {look ? (
-              <Typography
-                variant="body2"
-                data-testid="task-status-label"
-                // The status's colour as a text colour: the shade of it that reads on the row.
-                sx={{
-                  flexShrink: 0,
-                  ...(look.fill ? { color: readableAccent(look.fill, dark) } : {}),
-                }}
-              >
-                {look.label}
-              </Typography>
-            ) : null}
+            <StatusWord record={task} testId="task-status-label" />
           </Box>
         )
       }
