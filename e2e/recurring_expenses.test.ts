@@ -1,8 +1,9 @@
 // The expense and recurring expense views against the local server at 390
 // and 1280 px: a demo recurring expense opened, started (the server's status
 // and the view's status and buttons follow), its next dates on the schedule
-// tab, then stopped again; an expense billed to a client shows its linked
-// records and its amount in its own currency beside the converted one. Both
+// tab, then stopped again; an expense billed to a client, opened from its
+// list, shows its linked records and its amount in its own currency beside
+// the converted one. Both
 // views scanned light and dark, and screenshots.
 
 import assert from 'node:assert/strict';
@@ -15,6 +16,7 @@ import type { StoredRecord } from '../server/stored_types';
 import { openDemo } from './demo_support';
 import {
   animationsSettled,
+  listHoldsRecords,
   openRecordView,
   scanBothThemes,
   screenshot,
@@ -135,7 +137,8 @@ void describe('expense views', { timeout: 600_000 }, () => {
     });
 
     void it(`at ${width} px: an expense shows its links and its own currency`, async () => {
-      const expense = byNotes('expenses', 'Train tickets to the site visit');
+      const notes = 'Train tickets to the site visit';
+      const expense = byNotes('expenses', notes);
       const name = String(expense.number);
       const vendor = records('vendors').get(String(expense.vendor_id))!;
       const client = records('clients').get(String(expense.client_id))!;
@@ -145,10 +148,18 @@ void describe('expense views', { timeout: 600_000 }, () => {
       const converted = (Math.round(320 * rate * 100) / 100).toFixed(2);
       // A rate shows to five decimals at most.
       const shownRate = String(Math.round(rate * 1e5) / 1e5);
-      const app = await openDemo(suite, { viewport, path: '/#/dashboard' });
+      const app = await openDemo(suite, { viewport, path: '/#/expense' });
       const { page } = app;
       try {
-        const view = await openRecordView(page, 'expense', expense.id, name);
+        // Opened from its row: a tile on phones, a table row on the desktop.
+        await listHoldsRecords(page);
+        const rows =
+          viewport === 'phone'
+            ? page.getByTestId('expense-row')
+            : page.getByTestId('expense-list').locator('table tbody tr');
+        await rows.filter({ hasText: notes }).first().click();
+        const view = page.locator(`section[aria-label="${name}"]`).last();
+        await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
         // Bought in euros, billed in the client's currency.
         await view.getByText('€320.00').first().waitFor({ timeout: 30_000 });
         await view
