@@ -1,6 +1,6 @@
 // The expense module's place in the app: its screens and its action handler,
 // which also serves the expenses other screens list (a vendor's, a
-// client's, a project's).
+// client's, a project's) to be billed, copied and archived.
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
@@ -9,6 +9,7 @@ registerModule({
   kind: EntityType.expense,
   screens: {
     list: () => import('./list/expense_screen'),
+    view: () => import('./view/expense_view'),
   },
   actions: () => import('./expense_action_handler'),
 });

@@ -7,6 +7,18 @@ import { castDraft } from 'immer';
 import { CurrencyEntity } from '../../data/models/static/currency_model';
 import type { AppState } from '../../redux/app/app_state';
 
+/** A currency of two decimals, grouped by a comma, with a point before the cents. */
+export const currencyOf = (id: string, name: string, symbol: string) =>
+  CurrencyEntity.build({
+    ...CurrencyEntity.create(),
+    id,
+    name,
+    symbol,
+    precision: 2,
+    thousandSeparator: ',',
+    decimalSeparator: '.',
+  });
+
 /** Puts the currency "1", dollars with two decimals grouped by `thousands`, into the reference data. */
 export function withDollars(b: Draft<AppState>, thousands = ','): void {
   b.staticState.currencyMap = castDraft(

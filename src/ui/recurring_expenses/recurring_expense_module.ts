@@ -1,6 +1,6 @@
 // The recurring expense module's place in the app: its screens and its
 // action handler, which also serves the recurring expenses other screens
-// list (a vendor's, a client's).
+// list (a vendor's, a client's) to be started, stopped, copied and archived.
 
 import { EntityType } from '../../data/models/entities';
 import { registerModule } from '../app/module_registry';
@@ -9,6 +9,7 @@ registerModule({
   kind: EntityType.recurringExpense,
   screens: {
     list: () => import('./list/recurring_expense_screen'),
+    view: () => import('./view/recurring_expense_view'),
   },
   actions: () => import('./recurring_expense_action_handler'),
 });

@@ -46,6 +46,8 @@ export interface RelatedRecordsTileProps {
   /** The field of the related records that holds the id of `entity` ("clientId"). */
   readonly field: string;
   readonly isFilter: boolean;
+  /** Leaves out the button that makes a new related record. */
+  readonly hideNew?: boolean;
 }
 
 export function RelatedRecordsTile({
@@ -54,6 +56,7 @@ export function RelatedRecordsTile({
   titleKey,
   field,
   isFilter,
+  hideNew = false,
 }: RelatedRecordsTileProps) {
   const localization = useLocalization();
   // The text, not the counts: a change elsewhere in the kind's records that leaves them redraws nothing.
@@ -76,6 +79,7 @@ export function RelatedRecordsTile({
       title={localization.lookup(titleKey)}
       subtitle={subtitle}
       isFilter={isFilter}
+      hideNew={hideNew}
     />
   );
 }

@@ -8,16 +8,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ClientEntity } from '../../../data/models/client_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
+import { ExpenseEntity } from '../../../data/models/expense_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import type { AppAction } from '../../../redux/app/action';
 import { ToggleViewerLayout, UpdateUserPreferences } from '../../../redux/app/app_actions';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import { clientActions } from '../../../redux/client/client_actions';
+import { expenseActions } from '../../../redux/expense/expense_actions';
 import { productActions } from '../../../redux/product/product_actions';
+import { recurringExpenseActions } from '../../../redux/recurring_expense/recurring_expense_actions';
 import { AppLayout, ModuleLayout } from '../../../utils/layouts';
 import { ClientViewFullwidth } from '../../clients/view/client_full_width_view';
 import { ClientViewScreen } from '../../clients/view/client_view';
 import { ProductViewScreen } from '../../products/view/product_view';
+import { ExpenseViewScreen } from '../../expenses/view/expense_view';
+import { RecurringExpenseViewScreen } from '../../recurring_expenses/view/recurring_expense_view';
 import { EntityTopFilter, EntityTopFilterHeader } from '../lists/entity_top_filter';
 import type { RouteScreenProps } from '../routes';
 import { routeEntry } from '../routes';
@@ -33,7 +38,10 @@ const VIEWS: readonly {
   readonly args: readonly boolean[];
   readonly kind: EntityType;
   readonly held: BaseEntity;
-  readonly fields: readonly [string, 'clientUIState' | 'productUIState'];
+  readonly fields: readonly [
+    string,
+    'clientUIState' | 'productUIState' | 'expenseUIState' | 'recurringExpenseUIState',
+  ];
   readonly ownChange: AppAction;
   readonly otherListKeystroke: AppAction;
 }[] = [
@@ -58,6 +66,30 @@ const VIEWS: readonly {
     fields: ['productState', 'productUIState'],
     ownChange: productActions.roles.updateTab({ tabIndex: 1 }),
     otherListKeystroke: clientActions.roles.filter({ filter: 'a' }),
+  },
+  {
+    name: 'expense',
+    Screen: ExpenseViewScreen,
+    route: '/expense/view',
+    args: [false],
+    kind: EntityType.expense,
+    held: ExpenseEntity.create({ id: 'r1' }).rebuild((b) => void (b.number = 'E-1')),
+    fields: ['expenseState', 'expenseUIState'],
+    ownChange: expenseActions.roles.updateTab({ tabIndex: 1 }),
+    otherListKeystroke: productActions.roles.filter({ filter: 'w' }),
+  },
+  {
+    name: 'recurring expense',
+    Screen: RecurringExpenseViewScreen,
+    route: '/recurring_expense/view',
+    args: [false],
+    kind: EntityType.recurringExpense,
+    held: ExpenseEntity.create({ id: 'r1', entityType: EntityType.recurringExpense }).rebuild(
+      (b) => void (b.number = 'R-1'),
+    ),
+    fields: ['recurringExpenseState', 'recurringExpenseUIState'],
+    ownChange: recurringExpenseActions.roles.updateTab({ tabIndex: 1 }),
+    otherListKeystroke: productActions.roles.filter({ filter: 'w' }),
   },
 ];
 

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
+import { ExpenseEntity } from '../../../data/models/expense_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import '../../../redux/redux_registry';
@@ -14,7 +16,9 @@ import type { Completer } from '../../../redux/app/completer';
 import { AppLocalization } from '../../../utils/localization';
 import { CLIENT_VIEW } from '../../clients/view/client_view_vm';
 import { DOCUMENT_VIEW } from '../../documents/view/document_view';
+import { EXPENSE_VIEW } from '../../expenses/view/expense_view_vm';
 import { PRODUCT_VIEW } from '../../products/view/product_view_vm';
+import { RECURRING_EXPENSE_VIEW } from '../../recurring_expenses/view/recurring_expense_view_vm';
 import { TAX_RATE_VIEW } from '../../tax_rates/view/tax_rate_view';
 import { toastQueue } from '../feedback/toast_queue';
 import type { RecordViewKind } from './record_view_vm';
@@ -54,6 +58,20 @@ const VIEWS = [
     view: asAny(DOCUMENT_VIEW),
     held: DocumentEntity.create({ id: 'r1' }),
     fields: ['documentState', 'documentUIState'],
+    standInKeepsId: true,
+  },
+  {
+    name: 'expense',
+    view: asAny(EXPENSE_VIEW),
+    held: ExpenseEntity.create({ id: 'r1' }),
+    fields: ['expenseState', 'expenseUIState'],
+    standInKeepsId: true,
+  },
+  {
+    name: 'recurring expense',
+    view: asAny(RECURRING_EXPENSE_VIEW),
+    held: ExpenseEntity.create({ id: 'r1', entityType: EntityType.recurringExpense }),
+    fields: ['recurringExpenseState', 'recurringExpenseUIState'],
     standInKeepsId: true,
   },
 ] as const;

@@ -11,7 +11,6 @@ import { EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { CurrencyEntity } from '../../../data/models/static/currency_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
@@ -19,17 +18,10 @@ import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaf
 import { lastSentTemplateKey } from './document_columns';
 import { documentDateLine, documentRowAmount, documentShortLine } from './invoice_list_item_rules';
 import { RecurringInvoicePresenter } from '../../recurring_invoices/list/recurring_invoice_presenter';
+import { currencyOf } from '../../products/product_test_support';
 import { InvoicePresenter } from './invoice_presenter';
 
-const currency = (id: string, name: string, symbol: string) =>
-  CurrencyEntity.build({
-    ...CurrencyEntity.create(),
-    id,
-    name,
-    symbol,
-    thousandSeparator: ',',
-    decimalSeparator: '.',
-  });
+const currency = currencyOf;
 
 // The company counts in dollars, the client in euros.
 function stateWith(change: (b: Draft<AppState>) => void = () => undefined): AppState {
