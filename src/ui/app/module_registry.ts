@@ -31,12 +31,12 @@ import { ROUTE_TABLE, registerRouteScreen, routeEntry } from './routes';
 export type ScreenLoader = () => Promise<object>;
 
 /**
- * The roles of a module's routes: the list and view screens every module
- * has; a module whose editor is still to come leaves its edit route to the
- * placeholder screen.
+ * The roles of a module's routes. A route whose screen is still to come
+ * (an editor, or a module's list and view while its editor is built first)
+ * shows the placeholder screen.
  */
-export type ModuleScreens = { readonly [R in 'list' | 'view']: ScreenLoader } & {
-  readonly [R in Exclude<RouteRole, 'list' | 'view' | 'single'>]?: ScreenLoader;
+export type ModuleScreens = {
+  readonly [R in Exclude<RouteRole, 'single'>]?: ScreenLoader;
 };
 
 type ScreenOf = ComponentType<RouteScreenProps>;

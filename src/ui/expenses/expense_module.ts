@@ -1,9 +1,14 @@
-// The expense module's place in the app: its action handler, so that the
-// expenses other screens list (a vendor's, a client's, a project's) can be
-// billed, copied and archived. Its screens register here with
-// `registerModule` once they are built.
+// The expense module's place in the app: its screens and its action
+// handler, which also serves the expenses other screens list (a vendor's, a
+// client's, a project's) to be billed, copied and archived.
 
 import { EntityType } from '../../data/models/entities';
-import { registerModuleActions } from '../app/module_registry';
+import { registerModule } from '../app/module_registry';
 
-registerModuleActions(EntityType.expense, () => import('./expense_action_handler'));
+registerModule({
+  kind: EntityType.expense,
+  screens: {
+    edit: () => import('./edit/expense_edit_screen'),
+  },
+  actions: () => import('./expense_action_handler'),
+});

@@ -1,12 +1,14 @@
-// The recurring expense module's place in the app: its action handler, so
-// that the recurring expenses other screens list (a vendor's, a client's)
-// can be started, stopped, copied and archived. Its screens register here
-// with `registerModule` once they are built.
+// The recurring expense module's place in the app: its screens and its
+// action handler, which also serves the recurring expenses other screens
+// list (a vendor's, a client's) to be started, stopped, copied and archived.
 
 import { EntityType } from '../../data/models/entities';
-import { registerModuleActions } from '../app/module_registry';
+import { registerModule } from '../app/module_registry';
 
-registerModuleActions(
-  EntityType.recurringExpense,
-  () => import('./recurring_expense_action_handler'),
-);
+registerModule({
+  kind: EntityType.recurringExpense,
+  screens: {
+    edit: () => import('./edit/recurring_expense_edit_screen'),
+  },
+  actions: () => import('./recurring_expense_action_handler'),
+});
