@@ -84,15 +84,15 @@ describe('registerModule', () => {
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
     registerModule({
-      kind: EntityType.recurringExpense,
+      kind: EntityType.webhook,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({ handleRecurringExpenseAction: vi.fn() }),
+      actions: () => Promise.resolve({ handleWebhookAction: vi.fn() }),
     });
-    await expect(preloadScreens(['RecurringExpenseScreenBuilder'])).rejects.toThrow(
-      'The screen file of RecurringExpenseScreenBuilder does not export it',
+    await expect(preloadScreens(['WebhookScreenBuilder'])).rejects.toThrow(
+      'The screen file of WebhookScreenBuilder does not export it',
     );
     const calls = load.mock.calls.length;
-    await expect(preloadScreens(['RecurringExpenseScreenBuilder'])).rejects.toThrow();
+    await expect(preloadScreens(['WebhookScreenBuilder'])).rejects.toThrow();
     expect(load.mock.calls.length).toBeGreaterThan(calls);
   });
 
@@ -132,11 +132,16 @@ describe('the modules of the app', () => {
     { module: 'task statuses', kind: EntityType.taskStatus },
     { module: 'expense categories', kind: EntityType.expenseCategory },
     { module: 'tasks', kind: EntityType.task },
-  ])('$module load a component for each of their routes', async ({ kind }) => {
+    // Their editor came first; the list and view follow.
+    { module: 'expenses', kind: EntityType.expense, first: /EditScreen$/ },
+    { module: 'recurring expenses', kind: EntityType.recurringExpense, first: /EditScreen$/ },
+  ])('$module load a component for each of their routes', async ({ kind, first }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,
     ).map((entry) => entry.screen);
-    expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/ScreenBuilder$/)]));
+    expect(names).toEqual(
+      expect.arrayContaining([expect.stringMatching(first ?? /ScreenBuilder$/)]),
+    );
     const screens = await preloadScreens(names);
     for (const loaded of screens)
       expect(typeof loaded === 'function' || typeof loaded === 'object').toBe(true);

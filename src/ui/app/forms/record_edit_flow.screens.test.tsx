@@ -10,19 +10,23 @@ import { serializers } from '../../../data/models/serializers';
 import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
 import { clientActions } from '../../../redux/client/client_actions';
 import { documentActions } from '../../../redux/document/document_actions';
+import { expenseActions } from '../../../redux/expense/expense_actions';
 import { productActions } from '../../../redux/product/product_actions';
 import { projectActions } from '../../../redux/project/project_actions';
+import { recurringExpenseActions } from '../../../redux/recurring_expense/recurring_expense_actions';
 import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
 import { DocumentEditScreen } from '../../documents/edit/document_edit_screen';
+import { ExpenseEditScreen } from '../../expenses/edit/expense_edit_screen';
 import { GroupEditScreen } from '../../groups/edit/group_edit_screen';
 import { groupActions } from '../../../redux/group/group_actions';
 import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { ProjectEditScreen } from '../../projects/edit/project_edit_screen';
+import { RecurringExpenseEditScreen } from '../../recurring_expenses/edit/recurring_expense_edit_screen';
 import { TaskStatusEditScreen } from '../../task_statuses/edit/task_status_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
 import { VendorEditScreen } from '../../vendors/edit/vendor_edit_screen';
@@ -40,6 +44,8 @@ const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   'task status': TaskStatusEditScreen,
   group: GroupEditScreen,
   document: DocumentEditScreen,
+  expense: ExpenseEditScreen,
+  'recurring expense': RecurringExpenseEditScreen,
 };
 const FAMILIES = {
   client: clientActions,
@@ -50,6 +56,8 @@ const FAMILIES = {
   'task status': taskStatusActions,
   group: groupActions,
   document: documentActions,
+  expense: expenseActions,
+  'recurring expense': recurringExpenseActions,
 } as const;
 
 let cleanup: () => void = () => undefined;
@@ -254,6 +262,8 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
     'task status': { created: 'New Task Status', edited: 'Edit Task Status' },
     group: { created: 'New Group', edited: 'Edit Group' },
     document: { created: 'New Document', edited: 'Edit Document' },
+    expense: { created: 'New Expense', edited: 'Edit Expense' },
+    'recurring expense': { created: 'New Recurring Expense', edited: 'Edit Recurring Expense' },
   }[kind.name]!;
 }
 
@@ -267,5 +277,7 @@ function listRouteOf(kind: EditorKindRow): string {
     'task status': '/settings/task_status',
     group: '/settings/group_settings',
     document: '/document',
+    expense: '/expense',
+    'recurring expense': '/recurring_expense',
   }[kind.name]!;
 }
