@@ -261,6 +261,7 @@ export function ExpenseEditDetails({ vm }: TabProps) {
             entityMap={categoryState.map}
             clearable
             onSelected={(category) => setField('categoryId', category?.id ?? '')}
+            onCreateRecord={vm.onAddCategory}
             onCreateNamed={vm.onCategoryNamed}
           />,
           <UserPicker

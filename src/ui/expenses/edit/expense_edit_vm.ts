@@ -8,6 +8,7 @@ import { useMemo } from 'react';
 import { ClientEntity } from '../../../data/models/client_model';
 import type { EntityType } from '../../../data/models/entities';
 import { EntityType as Kinds } from '../../../data/models/entities';
+import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { ExpenseEntity } from '../../../data/models/expense_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
@@ -43,6 +44,8 @@ export interface ExpenseEditVM extends RecordEditor<ExpenseEntity> {
   readonly onAddVendor: (completer: RecordCompleter) => void;
   /** Saves a vendor of the typed name, for the vendor picker. */
   readonly onVendorNamed: (completer: RecordCompleter, name: string) => void;
+  /** A new category in its own editor, which hands it back to the picker. */
+  readonly onAddCategory: (completer: RecordCompleter) => void;
   /** The category of the typed name, made when none has it, for the category picker. */
   readonly onCategoryNamed: (completer: RecordCompleter, name: string) => void;
 }
@@ -70,6 +73,8 @@ export function useExpenseEditVM(editor: RecordEditKind<ExpenseEntity> = EXPENSE
           completer,
           VendorEntity.create({ company: store.getState().company }),
         ),
+      onAddCategory: (completer: RecordCompleter) =>
+        createFromPicker(Kinds.expenseCategory, completer, ExpenseCategoryEntity.create()),
       onVendorNamed: (completer: RecordCompleter, name: string) => {
         const saved = createCompleter<VendorEntity>();
         saved.promise.then(
