@@ -4,8 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
 import type { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
+import type { VendorEntity } from '../../../data/models/vendor_model';
 import type { Completer } from '../../../redux/app/completer';
-import { LoadExpenseSuccess, SaveExpenseSuccess } from '../../../redux/expense/expense_actions';
+import {
+  ArchiveExpensesSuccess,
+  LoadExpenseSuccess,
+  SaveExpenseSuccess,
+} from '../../../redux/expense/expense_actions';
+import { AddVendorSuccess } from '../../../redux/vendor/vendor_actions';
 import { expenseEditorScreens, makeExpense } from './expense_edit_test_support';
 
 const renderEditor = expenseEditorScreens();
@@ -381,22 +387,55 @@ describe('settings', () => {
 });
 
 describe('answers while editing', () => {
-  it('a reload of the record (a comment, a refresh) leaves unsaved edits in place', () => {
+  const answered = makeExpense((b) => {
+    b.updatedAt = 300;
+    b.publicNotes = 'Commented';
+    b.archivedAt = 5;
+  });
+  it.each([
+    {
+      name: 'a reload of the record (after a comment or a refresh)',
+      answer: () => LoadExpenseSuccess({ data: answered }),
+    },
+    {
+      name: 'a bulk archive that took it along',
+      answer: (companyId: string) => ArchiveExpensesSuccess({ entities: [answered], companyId }),
+    },
+  ])('$name leaves the unsaved edits in place', ({ answer }) => {
     const { editing, store } = renderEditor(makeExpense());
     type(field('Amount'), '55');
     pause();
     act(() => {
-      store.dispatch(
-        LoadExpenseSuccess({
-          data: makeExpense((b) => {
-            b.updatedAt = 300;
-            b.publicNotes = 'Commented';
-          }),
-        }),
-      );
+      store.dispatch(answer(store.getState().company.id));
     });
     expect(editing().amount).toBe(55);
+    expect(editing().publicNotes).toBe('');
     expect(field('Amount')).toHaveValue('55');
+  });
+});
+
+describe('a vendor typed that none has', () => {
+  it('is saved by its name and chosen', async () => {
+    const { editing, ofType, store } = renderEditor(makeExpense(), 'side panel');
+    const box = screen.getByRole('combobox', { name: 'Vendor' });
+    fireEvent.focus(box);
+    type(box, 'Taxi Co');
+    fireEvent.click(screen.getByRole('option', { name: /Taxi Co/ }));
+    const [request] = ofType('SaveVendorRequest') as unknown as {
+      entity: VendorEntity;
+      completer: Completer<VendorEntity>;
+    }[];
+    expect(request?.entity.name).toBe('Taxi Co');
+    await act(async () => {
+      const saved = request!.entity.rebuild((b) => {
+        b.id = 'v9';
+      });
+      store.dispatch(AddVendorSuccess({ entity: saved, companyId: store.getState().company.id }));
+      request!.completer.complete(saved);
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect([editing().vendorId, editing().currencyId]).toEqual(['v9', '3']);
   });
 });
 
