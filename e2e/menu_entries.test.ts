@@ -1,8 +1,8 @@
 // The menu's entries against the local server at both widths: an entry of a
-// module not built yet, and its "+", say so and leave the client screen as it
-// was, as do the reports and settings (and the settings' search) until their
-// screens arrive; Dashboard then opens the dashboard, in the address and on
-// the screen.
+// module whose list is not built yet says so and leaves the client screen as
+// it was, and its "+" opens the editor it has, as the reports and settings
+// (and the settings' search) say so until their screens arrive; Dashboard
+// then opens the dashboard, in the address and on the screen.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -18,6 +18,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitUntil,
 } from './helpers';
 
 // The demo company's first client, as the local server generates it.
@@ -86,20 +87,23 @@ void describe('menu entries', { timeout: 240_000 }, () => {
       try {
         const start = await openClientScreen(page, viewport);
 
-        const menu = await openMenu(page, viewport);
-        // Expenses have no screens yet; invoices have theirs.
+        let menu = await openMenu(page, viewport);
+        // Expenses have no list yet; invoices have theirs.
         const expenses = menu.getByTestId('menu_expenses');
         await expenses.click();
         await expectNotice(page, 'Expenses', `menu-entry-not-available-${viewport}`);
         assert.equal(hashOf(page), start);
 
-        // The "+" stands beside the title on the phone and under the pointer on the desktop.
+        // The "+" stands beside the title on the phone and under the pointer on the
+        // desktop, and opens the expense editor, which is built; back leaves it.
         await expenses.hover();
         const tile = menu.locator('li', { has: page.getByTestId('menu_expenses') });
         await tile.getByRole('button', { name: /^(New Expense|Add: Expenses)$/ }).click();
-        await expectNotice(page, 'Expenses');
-        assert.equal(hashOf(page), start);
+        await page.getByRole('heading', { name: 'New Expense' }).waitFor({ timeout: 30_000 });
+        await page.goBack();
+        await waitUntil(() => hashOf(page) === start, 'back where it was');
         await page.getByText(CLIENT.name).first().waitFor();
+        menu = await openMenu(page, viewport);
 
         const historyLength = await page.evaluate(() => window.history.length);
         for (const [key, title] of [
