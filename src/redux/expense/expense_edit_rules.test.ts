@@ -11,6 +11,8 @@ import {
   withCurrency,
   withInvoiceCurrency,
   withProject,
+  withoutConversion,
+  withPaid,
   withTaxesByAmount,
 } from './expense_edit_rules';
 
@@ -168,4 +170,40 @@ describe('the conversion into the billed currency', () => {
   ])('$name', ({ amount, typed, rate }) => {
     expect(rateForConvertedAmount(expense({ amount, exchangeRate: 1.2 }), typed)).toBe(rate);
   });
+});
+
+describe('the switches of the settlement', () => {
+  it.each([
+    {
+      name: 'marking paid dates an undated expense today',
+      from: { paymentDate: '', paymentTypeId: '' },
+      paid: true,
+      expected: { paymentDate: '2025-06-14', paymentTypeId: '' },
+    },
+    {
+      name: 'marking paid keeps a date already set',
+      from: { paymentDate: '2025-05-02', paymentTypeId: '1' },
+      paid: true,
+      expected: { paymentDate: '2025-05-02', paymentTypeId: '1' },
+    },
+    {
+      name: 'unmarking drops the date, the type and the reference',
+      from: { paymentDate: '2025-05-02', paymentTypeId: '1', transactionReference: 'R-1' },
+      paid: false,
+      expected: { paymentDate: '', paymentTypeId: '', transactionReference: '' },
+    },
+  ])('$name', ({ from, paid, expected }) => {
+    expect(withPaid(expense(from), paid, '2025-06-14')).toMatchObject(expected);
+  });
+
+  it.each([
+    { name: 'a converted expense', rate: 1.25 },
+    { name: 'one left at rate 0', rate: 0 },
+  ])(
+    'turning conversion off bills $name at rate 1 in the invoice currency it names',
+    ({ rate }) => {
+      const off = withoutConversion(expense({ exchangeRate: rate, invoiceCurrencyId: '3' }));
+      expect([off.exchangeRate, off.invoiceCurrencyId, isConverted(off)]).toEqual([1, '3', false]);
+    },
+  );
 });

@@ -8,7 +8,8 @@ import type { ExpenseEntity } from '../../data/models/expense_model';
 import type { CurrencyLike } from '../../utils/format_context';
 import { getExchangeRate, round } from '../../utils/money';
 
-const TAX_SLOTS = [1, 2, 3] as const;
+/** The expense's three tax slots. */
+export const TAX_SLOTS = [1, 2, 3] as const;
 
 export type TaxSlot = (typeof TAX_SLOTS)[number];
 
@@ -172,4 +173,32 @@ export function rateForConvertedAmount(
   if (expense.grossAmount === 0 || !(convertedAmount > 0)) return expense.exchangeRate;
   const rate = convertedAmount / expense.grossAmount;
   return Number.isFinite(rate) && rate > 0 ? round(rate, 6) : expense.exchangeRate;
+}
+
+/**
+ * The expense no longer converted: billed at rate 1 in the invoice currency
+ * it names, which stays for the next time conversion is turned on.
+ */
+export function withoutConversion(expense: ExpenseEntity): ExpenseEntity {
+  return expense.exchangeRate === 1
+    ? expense
+    : expense.rebuild((b) => {
+        b.exchangeRate = 1;
+      });
+}
+
+/**
+ * The expense marked paid (on `today` unless it holds a payment date) or
+ * unpaid, which drops everything that said how it was paid.
+ */
+export function withPaid(expense: ExpenseEntity, paid: boolean, today: string): ExpenseEntity {
+  return expense.rebuild((b) => {
+    if (paid) {
+      if (b.paymentDate === '') b.paymentDate = today;
+      return;
+    }
+    b.paymentDate = '';
+    b.paymentTypeId = '';
+    b.transactionReference = '';
+  });
 }

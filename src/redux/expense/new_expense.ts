@@ -38,14 +38,20 @@ export function newExpenseFor(
 /**
  * A copy of an expense or recurring expense to enter as a new record of
  * `entityType`. A recurring copy starts, as a new one does, without a status
- * and having never run; an expense copy was made by no schedule.
+ * and having never run; an expense copy was made by no schedule. A recurring
+ * copy of an expense, which has no schedule, gets a new one's: monthly from
+ * today, without end.
  */
 export function expenseCopy(record: ExpenseEntity, entityType: EntityType): ExpenseEntity {
+  const blank = ExpenseEntity.create({ entityType });
   return record.clone().rebuild((b) => {
     b.entityType = entityType;
     b.recurringExpenseId = '';
     b.lastSentDate = '';
     b.recurringDates = null;
     b.statusId = null;
+    if (!blank.isRecurring) return;
+    if (b.frequencyId === '') b.frequencyId = blank.frequencyId;
+    if (b.nextSendDate === '') b.nextSendDate = blank.nextSendDate;
   });
 }

@@ -7,6 +7,7 @@ import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type * as navigationEdit from '../../redux/app/app_navigation_edit';
 import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
 import { navigatorContext } from '../../redux/app/navigator_context';
+import { convertDateTimeToSqlDate } from '../../utils/dates';
 import { captureLog } from '../../utils/logger';
 import { handleRecurringExpenseAction } from '../recurring_expenses/recurring_expense_action_handler';
 import { handleExpenseAction } from './expense_action_handler';
@@ -86,6 +87,33 @@ describe.each(HANDLERS)('the actions on $kind.name records', ({ kind, handle, lo
     await Promise.resolve();
     expect(logged).toContain(`## ERROR: unhandled action view_pdf in ${log}`);
     expect(harness.dispatched).toEqual([]);
+  });
+});
+
+describe('a recurring copy of an expense', () => {
+  it.each([
+    {
+      name: 'an expense read without a schedule starts monthly from today',
+      source: { frequencyId: '', nextSendDate: '' },
+      schedule: ['5', 'today'],
+    },
+    {
+      name: 'a schedule the record holds is kept',
+      source: { frequencyId: '2', nextSendDate: '2026-03-01' },
+      schedule: ['2', '2026-03-01'],
+    },
+  ])('$name', async ({ source, schedule }) => {
+    setUp();
+    await handleExpenseAction(
+      navigatorContext(),
+      [record(EntityType.expense, '7', source)],
+      EntityAction.cloneToRecurring,
+    );
+    const copy = created[0] as ExpenseEntity;
+    const today = convertDateTimeToSqlDate();
+    expect([copy.frequencyId, copy.nextSendDate]).toEqual(
+      schedule.map((value) => (value === 'today' ? today : value)),
+    );
   });
 });
 

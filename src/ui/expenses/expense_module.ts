@@ -10,6 +10,7 @@ registerModule({
   screens: {
     list: () => import('./list/expense_screen'),
     view: () => import('./view/expense_view'),
+    edit: () => import('./edit/expense_edit_screen'),
   },
   actions: () => import('./expense_action_handler'),
 });

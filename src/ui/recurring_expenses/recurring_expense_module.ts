@@ -10,6 +10,7 @@ registerModule({
   screens: {
     list: () => import('./list/recurring_expense_screen'),
     view: () => import('./view/recurring_expense_view'),
+    edit: () => import('./edit/recurring_expense_edit_screen'),
   },
   actions: () => import('./recurring_expense_action_handler'),
 });

@@ -10,8 +10,10 @@ import { serializers } from '../../../data/models/serializers';
 import { clearEntityHandlers, registerEntityHandlers } from '../../../redux/app/entity_handlers';
 import { clientActions } from '../../../redux/client/client_actions';
 import { documentActions } from '../../../redux/document/document_actions';
+import { expenseActions } from '../../../redux/expense/expense_actions';
 import { productActions } from '../../../redux/product/product_actions';
 import { projectActions } from '../../../redux/project/project_actions';
+import { recurringExpenseActions } from '../../../redux/recurring_expense/recurring_expense_actions';
 import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { taxRateActions } from '../../../redux/tax_rate/tax_rate_actions';
 import { transactionRuleActions } from '../../../redux/transaction_rule/transaction_rule_actions';
@@ -19,11 +21,13 @@ import { vendorActions } from '../../../redux/vendor/vendor_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { ClientEditScreen } from '../../clients/edit/client_edit_screen';
 import { DocumentEditScreen } from '../../documents/edit/document_edit_screen';
+import { ExpenseEditScreen } from '../../expenses/edit/expense_edit_screen';
 import { GroupEditScreen } from '../../groups/edit/group_edit_screen';
 import { groupActions } from '../../../redux/group/group_actions';
 import { renderScreen } from '../scaffolds/scaffold_test_support';
 import { ProductEditScreen } from '../../products/edit/product_edit_screen';
 import { ProjectEditScreen } from '../../projects/edit/project_edit_screen';
+import { RecurringExpenseEditScreen } from '../../recurring_expenses/edit/recurring_expense_edit_screen';
 import { TaskStatusEditScreen } from '../../task_statuses/edit/task_status_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
 import { TransactionRuleEditScreen } from '../../transaction_rule/edit/transaction_rule_edit_screen';
@@ -43,6 +47,8 @@ const SCREENS: Record<string, ComponentType<RouteScreenProps>> = {
   'transaction rule': TransactionRuleEditScreen,
   group: GroupEditScreen,
   document: DocumentEditScreen,
+  expense: ExpenseEditScreen,
+  'recurring expense': RecurringExpenseEditScreen,
 };
 const FAMILIES = {
   client: clientActions,
@@ -54,6 +60,8 @@ const FAMILIES = {
   'transaction rule': transactionRuleActions,
   group: groupActions,
   document: documentActions,
+  expense: expenseActions,
+  'recurring expense': recurringExpenseActions,
 } as const;
 
 let cleanup: () => void = () => undefined;
@@ -259,6 +267,8 @@ function titlesOf(kind: EditorKindRow): { readonly created: string; readonly edi
     'transaction rule': { created: 'New Transaction Rule', edited: 'Edit Transaction Rule' },
     group: { created: 'New Group', edited: 'Edit Group' },
     document: { created: 'New Document', edited: 'Edit Document' },
+    expense: { created: 'New Expense', edited: 'Edit Expense' },
+    'recurring expense': { created: 'New Recurring Expense', edited: 'Edit Recurring Expense' },
   }[kind.name]!;
 }
 
@@ -273,5 +283,7 @@ function listRouteOf(kind: EditorKindRow): string {
     'transaction rule': '/settings/transaction_rules',
     group: '/settings/group_settings',
     document: '/document',
+    expense: '/expense',
+    'recurring expense': '/recurring_expense',
   }[kind.name]!;
 }

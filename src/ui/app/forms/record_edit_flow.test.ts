@@ -207,7 +207,7 @@ describe('saveRecord lands where the rule says', () => {
     },
   );
 
-  it.each(EDITOR_KINDS)(
+  it.each(EDITOR_KINDS.filter((kind) => kind.needsMember !== false))(
     '$name: a refused record is not sent and its fields say why',
     async (kind) => {
       const { store, dispatched } = recordingStore(kind, write(kind.member, '')(kind.record));

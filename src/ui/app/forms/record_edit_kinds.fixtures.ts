@@ -8,6 +8,8 @@ import { castDraft } from 'immer';
 import { ClientEntity } from '../../../data/models/client_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
+import { ExpenseEntity } from '../../../data/models/expense_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { ProjectEntity } from '../../../data/models/project_model';
@@ -18,9 +20,11 @@ import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { CLIENT_EDITOR } from '../../clients/edit/client_edit_vm';
 import { DOCUMENT_EDITOR } from '../../documents/edit/document_edit_screen';
+import { EXPENSE_EDITOR } from '../../expenses/edit/expense_edit_vm';
 import { GROUP_EDITOR } from '../../groups/edit/group_edit_vm';
 import { PRODUCT_EDITOR } from '../../products/edit/product_edit_vm';
 import { PROJECT_EDITOR } from '../../projects/edit/project_edit_vm';
+import { RECURRING_EXPENSE_EDITOR } from '../../recurring_expenses/edit/recurring_expense_edit_vm';
 import { TASK_STATUS_EDITOR } from '../../task_statuses/edit/task_status_edit_vm';
 import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
 import { TRANSACTION_RULE_EDITOR } from '../../transaction_rule/edit/transaction_rule_edit_vm';
@@ -40,6 +44,8 @@ export interface EditorKindRow {
   /** The toasts after saving a new and an existing record. */
   readonly created: string;
   readonly updated: string;
+  /** Whether the kind refuses a record whose `member` is empty (a nameless client); on by default. */
+  readonly needsMember?: boolean;
 }
 
 function existing<E extends BaseEntity>(blank: E, member: string): E {
@@ -142,4 +148,30 @@ export const EDITOR_KINDS: readonly EditorKindRow[] = [
     created: 'Successfully updated document',
     updated: 'Successfully updated document',
   }),
+  // A saved expense shows its number; a new one has none yet.
+  row('expense', rowKind(EXPENSE_EDITOR), ExpenseEntity.create(), {
+    label: 'Expense Number',
+    member: 'number',
+    editRoute: '/expense/edit',
+    put: (b, record) =>
+      void (b.uiState.expenseUIState.editing = castDraft(record as ExpenseEntity)),
+    created: 'Successfully created expense',
+    updated: 'Successfully updated expense',
+    needsMember: false,
+  }),
+  row(
+    'recurring expense',
+    rowKind(RECURRING_EXPENSE_EDITOR),
+    ExpenseEntity.create({ entityType: EntityType.recurringExpense }),
+    {
+      label: 'Expense Number',
+      member: 'number',
+      editRoute: '/recurring_expense/edit',
+      put: (b, record) =>
+        void (b.uiState.recurringExpenseUIState.editing = castDraft(record as ExpenseEntity)),
+      created: 'Successfully created recurring expense',
+      updated: 'Successfully updated recurring expense',
+      needsMember: false,
+    },
+  ),
 ];

@@ -5,9 +5,11 @@ import { AppLocalization } from '../../../utils/localization';
 import type { SaveLanding } from './record_edit_rules';
 import { landingAfterCancel, landingAfterSave, missingNameProblem } from './record_edit_rules';
 
-// The four editors on the shared flow, with the view route a phone replaces the editor by.
+// Editors on the shared flow, with the view route a phone replaces the editor by.
 const KINDS = [
   { kind: EntityType.client, view: '/client/view' },
+  { kind: EntityType.expense, view: '/expense/view' },
+  { kind: EntityType.recurringExpense, view: '/recurring_expense/view' },
   { kind: EntityType.product, view: '/product/view' },
   { kind: EntityType.taxRate, view: '/settings/tax_settings_rates/view' },
   { kind: EntityType.document, view: '/document/view' },

@@ -7,10 +7,11 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 
-import type { BaseEntity } from '../../../data/models/entities';
+import type { BaseEntity, EntityAction, EntityActionEntry } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import { Debouncer } from '../../../utils/debouncer';
 import type { ScaffoldTab } from '../scaffolds/scaffold_config';
+import { useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { RecordEditor } from './record_edit_flow';
 import { recordLayoutKey, RecordEditorScreen } from './record_editor_screen';
@@ -68,6 +69,11 @@ export interface SectionedEditorProps<V extends SectionedVM> {
   readonly bottomBar: ReactNode;
   /** Whether the fields that say what a refused save lacks are on the open tab. */
   readonly problemShownOn: (state: AppState, tabIndex: number) => boolean;
+  /**
+   * The record's actions in the editor's menu; a chosen one saves the record
+   * first where it has changes, then runs on the saved record.
+   */
+  readonly actions?: readonly EntityActionEntry[];
 }
 
 export function SectionedEditor<V extends SectionedVM>({
@@ -76,8 +82,10 @@ export function SectionedEditor<V extends SectionedVM>({
   titles,
   bottomBar,
   problemShownOn,
+  actions,
 }: SectionedEditorProps<V>) {
   const localization = useLocalization();
+  const store = useAppStore();
   const [tabIndex, setTabIndex] = useState(0);
   const layoutKey = recordLayoutKey(vm.record);
   const onSave = (state: AppState) =>
@@ -101,6 +109,15 @@ export function SectionedEditor<V extends SectionedVM>({
       onSavePressed={onSave}
       isFullscreen={vm.isFullScreen}
       bottomBar={bottomBar}
+      {...(actions === undefined
+        ? {}
+        : {
+            actions,
+            onActionPressed: (action: EntityAction) => {
+              Debouncer.complete();
+              void vm.onSavePressed(store.getState(), true, action);
+            },
+          })}
       {...(vm.isFullScreen
         ? { Form }
         : {
