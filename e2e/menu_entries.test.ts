@@ -100,7 +100,8 @@ void describe('menu entries', { timeout: 240_000 }, () => {
           await expectNotice(page, 'Expenses', `menu-entry-new-expense-${viewport}`);
           assert.equal(hashOf(page), start);
         } else {
-          assert.equal(hashOf(page), '#/expense/edit');
+          // The desktop keeps the client list's filter in the editor's address.
+          assert.match(hashOf(page), /^#\/expense\/edit(\?|$)/);
           await page.goBack();
           await waitForPage(page, (hash) => window.location.hash === hash, start);
           if (viewport === 'phone') await openMenu(page, viewport);
