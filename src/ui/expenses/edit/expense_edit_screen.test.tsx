@@ -2,9 +2,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
+
+import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import type { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
+import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import {
   ArchiveExpensesSuccess,
@@ -492,5 +497,53 @@ describe('the recurring expense’s schedule', () => {
     expect(saves()).toHaveLength(1);
     expect(saves()[0]!.options?.action?.name).toBe('start');
     expect(saves()[0]!.entity.id).toBe('-5');
+  });
+});
+
+describe('the documents of the notes', () => {
+  const receipt = DocumentEntity.create({ id: 'd1' }).rebuild((b) => {
+    b.name = 'receipt.pdf';
+  });
+  const withDocument = makeExpense((b) => {
+    b.documents = castDraft([receipt]);
+  });
+  const stored = (b: Draft<AppState>) => {
+    const slot = b.userCompanyStates[0]!;
+    slot.expenseState.map = castDraft(new Map([['e1', withDocument]]));
+    // A tile draws the document as the store holds it.
+    slot.documentState.map = castDraft(new Map([['d1', receipt]]));
+  };
+
+  it.each([
+    {
+      name: 'a saved expense on the desktop',
+      expense: withDocument,
+      layout: 'full window',
+      shows: 'grid',
+    },
+    {
+      name: 'a changed one on the desktop',
+      expense: withDocument.rebuild((b) => {
+        b.isChanged = true;
+      }),
+      layout: 'full window',
+      shows: 'hint',
+    },
+    {
+      name: 'a new one on the desktop',
+      expense: makeExpense((b) => {
+        b.id = '-1';
+      }),
+      layout: 'full window',
+      shows: 'hint',
+    },
+    { name: 'a saved expense on the phone', expense: withDocument, layout: 'phone', shows: 'none' },
+  ] as const)('$name: $shows', ({ expense, layout, shows }) => {
+    renderEditor(expense, layout, stored);
+    if (layout === 'phone') openTab('Notes');
+    expect(screen.queryByText('receipt.pdf') !== null).toBe(shows === 'grid');
+    expect(screen.queryByText('Save the record to upload documents') !== null).toBe(
+      shows === 'hint',
+    );
   });
 });
