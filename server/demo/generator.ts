@@ -13,6 +13,7 @@ import {
 } from './demo_words';
 import { demoTasks } from './demo_tasks';
 import { demoExpenses } from './demo_expenses';
+import { demoBankAccounts } from './demo_bank_accounts';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -706,6 +707,11 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     projects,
     tasks: [...(extras.records.tasks ?? []), ...tasks],
     ...spending,
+    bank_integrations: demoBankAccounts({
+      userId,
+      now,
+      makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+    }),
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);
