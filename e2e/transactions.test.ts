@@ -14,6 +14,7 @@ import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import {
+  animationsSettled,
   goTo,
   listHoldsRecords,
   openSignedIn,
@@ -21,7 +22,6 @@ import {
   runBulkAction,
   scanBothThemes,
   screenshot,
-  selectEveryListedRow,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
@@ -59,6 +59,21 @@ async function rowsAllOfKind(page: Page, kind: string): Promise<void> {
     },
     kind,
   );
+}
+
+/** Starts multiselect and ticks "All" of a short list; answers the count the multiselect bar shows. */
+async function selectAllListed(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
+  const all = page.getByRole('checkbox', { name: 'All' });
+  await all.waitFor();
+  await animationsSettled(page);
+  await all.click();
+  const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+  await waitForPage(
+    page,
+    () => !!document.querySelector('[role="toolbar"]')?.textContent?.match(/[1-9]/),
+  );
+  return Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
 }
 
 void describe('bank transactions', { timeout: 600_000 }, () => {
@@ -220,7 +235,7 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
         page,
         () => document.querySelectorAll('[data-testid="transaction-row"]').length === 3,
       );
-      assert.equal(await selectEveryListedRow(page), 3);
+      assert.equal(await selectAllListed(page), 3);
       await runBulkAction(page, 'phone', 'Convert');
       // Two of the three were matched: the plural text, never the claim for the unmatched one.
       await toast(page, 'Successfully converted transactions').waitFor({ timeout: 30_000 });
@@ -228,7 +243,7 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
       assert.equal(status(3), '1');
       await page.getByText('Converted').first().waitFor({ timeout: 30_000 });
 
-      assert.equal(await selectEveryListedRow(page), 3);
+      assert.equal(await selectAllListed(page), 3);
       await runBulkAction(page, 'phone', 'Unlink');
       await toast(page, 'Successfully unlinked 2 transactions').waitFor({ timeout: 30_000 });
       await waitUntil(() => status(1) === '1' && status(2) === '1', 'both unlinked');
