@@ -133,20 +133,6 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     newLabel: 'New Task',
   },
   {
-    name: 'bank transactions',
-    list: transactionList as ModuleList<BaseEntity>,
-    field: 'transactionState',
-    record: (id, name) =>
-      TransactionEntity.create({ id }).rebuild((b) => {
-        b.description = name;
-        b.bankAccountId = '';
-      }),
-    sortType: 'SortTransactions',
-    clearType: 'ClearTransactionMultiselect',
-    startType: 'StartTransactionMultiselect',
-    newLabel: 'New Transaction',
-  },
-  {
     name: 'tax rates',
     list: taxRateList as ModuleList<BaseEntity>,
     field: 'taxRateState',
@@ -275,6 +261,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearCompanyGatewayMultiselect',
     startType: 'StartCompanyGatewayMultiselect',
     newLabel: 'New Gateway',
+  },
+  {
+    name: 'bank transactions',
+    list: transactionList as ModuleList<BaseEntity>,
+    field: 'transactionState',
+    record: (id, name) =>
+      TransactionEntity.create({ id }).rebuild((b) => {
+        b.description = name;
+        b.bankAccountId = '';
+      }),
+    sortType: 'SortTransactions',
+    clearType: 'ClearTransactionMultiselect',
+    startType: 'StartTransactionMultiselect',
+    newLabel: 'New Transaction',
   },
 ];
 
