@@ -15,6 +15,7 @@ import { demoTasks } from './demo_tasks';
 import { demoBanking } from './demo_banking';
 import { demoExpenses } from './demo_expenses';
 import { demoRules, linkRuleMatches } from './demo_rules';
+import { demoBankAccounts } from './demo_bank_accounts';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -727,6 +728,15 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     ...spending,
     ...banking,
     bank_transaction_rules: rules,
+    // The matched transactions' accounts, then the accounts that show connecting and reconnecting.
+    bank_integrations: [
+      ...banking.bank_integrations,
+      ...demoBankAccounts({
+        userId,
+        now,
+        makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+      }),
+    ],
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);

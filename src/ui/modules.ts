@@ -24,3 +24,4 @@ import './expenses/expense_module';
 import './recurring_expenses/recurring_expense_module';
 import './schedules/schedule_module';
 import './transaction_rule/transaction_rule_module';
+import './transaction/transaction_module';

@@ -175,7 +175,14 @@ const EntityListView = memo(function EntityListView({
   const target = idsPending ? undefined : previewTarget(answer, entityIds, moduleState?.selectedId);
   useEffect(() => {
     if (target === undefined) return;
-    afterNextFrame(() => viewEntityById(target, entityType));
+    // A list gone (or asking for another record) by the next frame opens nothing.
+    let wanted = true;
+    afterNextFrame(() => {
+      if (wanted) viewEntityById(target, entityType);
+    });
+    return () => {
+      wanted = false;
+    };
   }, [target, entityType]);
 
   if (appState.userCompanyState.lastUpdated < 1 && entityIds.length === 0) {

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { castDraft } from 'immer';
+import { describe, expect, it, vi } from 'vitest';
+
+import { BankAccountEntity } from '../../../data/models/bank_account_model';
+import { EntityType } from '../../../data/models/entities';
+import { TransactionEntity } from '../../../data/models/transaction_model';
+import type { AppAction } from '../../../redux/app/action';
+import { fakeClockScreens, renderRecordEditor } from '../../app/scaffolds/scaffold_test_support';
+import { TransactionEditScreen } from './transaction_edit_screen';
+
+const track = fakeClockScreens();
+
+const checking = BankAccountEntity.create({ id: 'a1' }).rebuild((b) => {
+  b.name = 'Business Checking';
+});
+
+function setUp(transaction: TransactionEntity) {
+  const rendered = renderRecordEditor({
+    kind: EntityType.transaction,
+    Screen: TransactionEditScreen,
+    record: transaction,
+    change: (b) => {
+      const slot = b.userCompanyStates[0]!;
+      slot.bankAccountState.map = castDraft(new Map([['a1', checking]]));
+      slot.bankAccountState.list = ['a1'];
+    },
+  });
+  track(rendered.cleanup);
+  const saves = () =>
+    rendered.dispatched.filter(
+      (action) => action.type === 'SaveTransactionRequest',
+    ) as (AppAction & {
+      entity: TransactionEntity;
+    })[];
+  return { ...rendered, saves };
+}
+
+const amountField = () => screen.getByRole('textbox', { name: 'Amount' });
+const type = (element: HTMLElement, value: string) =>
+  fireEvent.change(element, { target: { value } });
+const save = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+const settle = async () => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+};
+
+describe('transaction editor', () => {
+  it.each([
+    { case: 'an empty amount', amount: '', account: 'a1' },
+    { case: 'no bank account', amount: '12.5', account: '' },
+  ])('refuses $case and sends nothing', async ({ amount, account }) => {
+    const { saves } = setUp(
+      TransactionEntity.create({ id: '-5' }).rebuild((b) => {
+        b.bankAccountId = account;
+      }),
+    );
+    type(amountField(), amount);
+    save();
+    await settle();
+    expect(saves()).toEqual([]);
+    expect(screen.getAllByText('Please enter a value').length).toBeGreaterThan(0);
+  });
+
+  it('saves an amount typed just before, within the pause', async () => {
+    const { saves } = setUp(
+      TransactionEntity.create({ id: '-6' }).rebuild((b) => {
+        b.bankAccountId = 'a1';
+      }),
+    );
+    type(amountField(), '42.10');
+    save();
+    await settle();
+    expect(saves().map((sent) => [sent.entity.amount, sent.entity.bankAccountId])).toEqual([
+      [42.1, 'a1'],
+    ]);
+  });
+
+  it('opens a new transaction as a withdrawal with the title of a new one', () => {
+    setUp(TransactionEntity.create({ id: '-7' }));
+    expect(screen.getAllByText('New Transaction').length).toBeGreaterThan(0);
+    expect(screen.getByText('Withdrawal')).toBeInTheDocument();
+  });
+});
