@@ -241,6 +241,26 @@ const NAMED: readonly [string, Markers][] = [
   ['SortTasksSuccess', changed],
   ['SortTasksFailure', stopSaving],
 
+  // Bank transactions: converting, unlinking and matching.
+  ['ConvertTransactionsRequest', startSaving],
+  ['ConvertTransactionsSuccess', changed],
+  ['ConvertTransactionsFailure', stopSaving],
+  ['UnlinkTransactionsRequest', startSaving],
+  ['UnlinkTransactionsSuccess', changed],
+  ['UnlinkTransactionsFailure', stopSaving],
+  ['ConvertTransactionToPaymentRequest', startSaving],
+  ['ConvertTransactionToPaymentSuccess', changed],
+  ['ConvertTransactionToPaymentFailure', stopSaving],
+  ['LinkTransactionToPaymentRequest', startSaving],
+  ['LinkTransactionToPaymentSuccess', changed],
+  ['LinkTransactionToPaymentFailure', stopSaving],
+  ['ConvertTransactionsToExpensesRequest', startSaving],
+  ['ConvertTransactionsToExpensesSuccess', changed],
+  ['ConvertTransactionsToExpensesFailure', stopSaving],
+  ['LinkTransactionToExpenseRequest', startSaving],
+  ['LinkTransactionToExpenseSuccess', changed],
+  ['LinkTransactionToExpenseFailure', stopSaving],
+
   // Dashboard and reports.
   ['ViewDashboard', persistUI],
   ['UpdateDashboardSettings', persistUI],

@@ -146,6 +146,11 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
       (m) => m.createStoreTaskStatusesMiddleware,
     ),
   ),
+  transactions: lazyMiddleware(() =>
+    import('../transaction/transaction_middleware').then(
+      (m) => m.createStoreTransactionsMiddleware,
+    ),
+  ),
   expenseCategories: lazyMiddleware(() =>
     import('../expense_category/expense_category_middleware').then(
       (m) => m.createStoreExpenseCategoriesMiddleware,

@@ -27,6 +27,7 @@ import {
   DocumentRepository,
   PaymentRepository,
   TaskRepository,
+  TransactionRepository,
 } from '../../data/repositories/repositories';
 import type { Answer, FakeWebClient } from '../../data/repositories/repository_fixtures';
 import {
@@ -66,6 +67,8 @@ import { createStoreProjectsMiddleware } from '../project/project_middleware';
 import { scheduleActions } from '../schedule/schedule_actions';
 import { createStoreSchedulesMiddleware } from '../schedule/schedule_middleware';
 import { taskActions } from '../task/task_actions';
+import { transactionActions } from '../transaction/transaction_actions';
+import { createStoreTransactionsMiddleware } from '../transaction/transaction_middleware';
 import { createStoreTasksMiddleware } from '../task/task_middleware';
 import { taskStatusActions } from '../task_status/task_status_actions';
 import { createStoreTaskStatusesMiddleware } from '../task_status/task_status_middleware';
@@ -296,6 +299,14 @@ const KINDS: readonly Kind[] = [
     recurringExpenseActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.recurringExpense, web, decoder),
     createStoreRecurringExpensesMiddleware,
+  ),
+  kind(
+    'transaction',
+    'transactions',
+    T.transaction,
+    transactionActions.roles,
+    (web, decoder) => new TransactionRepository(MODULES.transaction, web, decoder),
+    createStoreTransactionsMiddleware,
   ),
   kind(
     'group',

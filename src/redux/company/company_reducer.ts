@@ -41,6 +41,7 @@ import { taskStatusesReducer } from '../task_status/task_status_reducer';
 import { tasksReducer } from '../task/task_reducer';
 import { schedulesReducer } from '../schedule/schedule_reducer';
 import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
+import { transactionsReducer } from '../transaction/transaction_reducer';
 import { vendorsReducer } from '../vendor/vendor_reducer';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
@@ -79,7 +80,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   quoteState: quotesReducer,
   scheduleState: schedulesReducer,
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
-  transactionState: module('Transaction', 'Transactions', (c) => c.transactions),
+  transactionState: transactionsReducer,
   bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),
   purchaseOrderState: purchaseOrdersReducer,
   recurringExpenseState: recurringExpensesReducer,

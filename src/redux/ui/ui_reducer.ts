@@ -46,6 +46,7 @@ import { TASK_STATUS_UI_CONFIG } from '../task_status/task_status_reducer';
 import { TASK_UI_CONFIG } from '../task/task_reducer';
 import { SCHEDULE_UI_CONFIG } from '../schedule/schedule_reducer';
 import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
+import { TRANSACTION_UI_CONFIG } from '../transaction/transaction_reducer';
 import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
@@ -154,6 +155,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   scheduleUIState: SCHEDULE_UI_CONFIG,
   expenseUIState: EXPENSE_UI_CONFIG,
   recurringExpenseUIState: RECURRING_EXPENSE_UI_CONFIG,
+  transactionUIState: TRANSACTION_UI_CONFIG,
 };
 
 /** One UI reducer per module. */
