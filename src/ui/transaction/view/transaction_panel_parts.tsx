@@ -236,7 +236,7 @@ export function PanelActionButton({
   };
   const usable = enabled && !isSaving && !inFlight;
   return (
-    <Box sx={{ px: 2, pb: 2 }}>
+    <Box data-testid="match-action" sx={{ px: 2, pb: 2 }}>
       <AppButton
         label={label}
         icon={icon === 'add' ? Add : LinkIcon}
