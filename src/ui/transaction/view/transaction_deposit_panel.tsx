@@ -23,16 +23,14 @@ import {
   tickedInvoices,
 } from './transaction_deposit_panel_rules';
 import {
-  BoundsFilter,
   ChooserList,
-  FilterButton,
+  FilteredSearch,
   ModeSwitch,
   PanelActionButton,
   PanelNote,
-  SearchRow,
+  useMatchFilter,
 } from './transaction_panel_parts';
-import type { MatchBounds } from './transaction_panel_rules';
-import { countedBounds, NO_BOUNDS, selectionSummary, toggleId } from './transaction_panel_rules';
+import { selectionSummary, toggleId } from './transaction_panel_rules';
 import type { TransactionViewVM } from './transaction_view_vm';
 
 export interface TransactionDepositPanelProps {
@@ -49,8 +47,7 @@ export function TransactionDepositPanel({ viewModel }: TransactionDepositPanelPr
 
   const [selectors] = useState(depositCandidateSelectors);
   const [linking, setLinking] = useState(false);
-  const [showFilter, setShowFilter] = useState(false);
-  const [bounds, setBounds] = useState<MatchBounds>(NO_BOUNDS);
+  const filter = useMatchFilter();
   const [invoiceSearch, setInvoiceSearch] = useState('');
   const [paymentSearch, setPaymentSearch] = useState('');
   // A deposit the server matched opens with its invoices ticked.
@@ -60,7 +57,7 @@ export function TransactionDepositPanel({ viewModel }: TransactionDepositPanelPr
   const [paymentId, setPaymentId] = useState<string | null>(null);
 
   const ticked = tickedInvoices(invoiceIds, invoiceMap);
-  const counted = countedBounds(showFilter, bounds);
+  const counted = filter.counted;
   const invoices = selectors.invoices(
     invoiceMap,
     clientMap,
@@ -105,20 +102,12 @@ export function TransactionDepositPanel({ viewModel }: TransactionDepositPanelPr
           <Divider />
         </>
       ) : null}
-      <SearchRow
+      <FilteredSearch
+        filter={filter}
         value={linking ? paymentSearch : invoiceSearch}
         onChanged={linking ? setPaymentSearch : setInvoiceSearch}
         placeholderKey={linking ? 'search_payments' : 'search_invoices'}
-        button={
-          <FilterButton
-            open={showFilter}
-            bounds={bounds}
-            onPressed={() => setShowFilter((open) => !open)}
-          />
-        }
       />
-      <Divider />
-      <BoundsFilter open={showFilter} bounds={bounds} onChanged={setBounds} />
       {linking ? (
         <ChooserList<PaymentEntity>
           testId="deposit-payments"

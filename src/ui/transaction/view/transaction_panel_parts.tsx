@@ -28,7 +28,12 @@ import { SaveIntentGuard } from '../../app/scaffolds/save_guard';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { MatchBounds } from './transaction_panel_rules';
-import { isFiltered, searchPlaceholderText } from './transaction_panel_rules';
+import {
+  countedBounds,
+  isFiltered,
+  NO_BOUNDS,
+  searchPlaceholderText,
+} from './transaction_panel_rules';
 
 export function ModeSwitch({
   labels,
@@ -163,6 +168,40 @@ export function BoundsFilter({
       </Box>
       <Divider />
     </Collapse>
+  );
+}
+
+/** The filter area's state: open or not, and the bounds typed, which count only while it is open. */
+export function useMatchFilter() {
+  const [open, setOpen] = useState(false);
+  const [bounds, setBounds] = useState<MatchBounds>(NO_BOUNDS);
+  return {
+    open,
+    bounds,
+    counted: countedBounds(open, bounds),
+    toggle: () => setOpen((was) => !was),
+    setBounds,
+  };
+}
+
+export type MatchFilter = ReturnType<typeof useMatchFilter>;
+
+/** A search row with the filter area's button, and the area under it. */
+export function FilteredSearch({
+  filter,
+  ...search
+}: Omit<SearchRowProps, 'button'> & { readonly filter: MatchFilter }) {
+  return (
+    <>
+      <SearchRow
+        {...search}
+        button={
+          <FilterButton open={filter.open} bounds={filter.bounds} onPressed={filter.toggle} />
+        }
+      />
+      <Divider />
+      <BoundsFilter open={filter.open} bounds={filter.bounds} onChanged={filter.setBounds} />
+    </>
   );
 }
 

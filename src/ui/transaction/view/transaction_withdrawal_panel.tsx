@@ -7,6 +7,7 @@
 
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
@@ -24,22 +25,15 @@ import { useLocalization } from '../../app/use_localization';
 import { VendorListItem } from '../../vendors/list/vendor_list_item';
 import {
   AddButton,
-  BoundsFilter,
   ChooserList,
-  FilterButton,
+  FilteredSearch,
   ModeSwitch,
   PanelActionButton,
   PanelNote,
   SearchRow,
+  useMatchFilter,
 } from './transaction_panel_parts';
-import type { MatchBounds } from './transaction_panel_rules';
-import {
-  countedBounds,
-  heldRecords,
-  NO_BOUNDS,
-  selectionSummary,
-  toggleId,
-} from './transaction_panel_rules';
+import { heldRecords, selectionSummary, toggleId } from './transaction_panel_rules';
 import type { TransactionViewVM } from './transaction_view_vm';
 import type { WithdrawalChoices } from './transaction_withdrawal_panel_rules';
 import {
@@ -103,6 +97,39 @@ function ExpenseChoiceRow({
   );
 }
 
+/** A search for records of one kind with a button that makes a new one, over the records to choose. */
+function ChoiceSection<T extends { readonly id: string }>({
+  search,
+  onSearch,
+  placeholderKey,
+  addLabel,
+  onAdd,
+  ...list
+}: {
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly placeholderKey: string;
+  readonly addLabel: string;
+  readonly onAdd: () => void;
+  readonly testId: string;
+  readonly label: string;
+  readonly records: readonly T[];
+  readonly row: (record: T) => ReactNode;
+}) {
+  return (
+    <>
+      <SearchRow
+        value={search}
+        onChanged={onSearch}
+        placeholderKey={placeholderKey}
+        button={<AddButton label={addLabel} onPressed={onAdd} />}
+      />
+      <Divider />
+      <ChooserList<T> {...list} />
+    </>
+  );
+}
+
 export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalPanelProps) {
   const t = useLocalization();
   const slot = useAppSelector((state) => state.userCompanyState);
@@ -116,8 +143,7 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
 
   const [selectors] = useState(withdrawalCandidateSelectors);
   const [linking, setLinking] = useState(false);
-  const [showFilter, setShowFilter] = useState(false);
-  const [bounds, setBounds] = useState<MatchBounds>(NO_BOUNDS);
+  const filter = useMatchFilter();
   const [vendorSearch, setVendorSearch] = useState('');
   const [categorySearch, setCategorySearch] = useState('');
   const [expenseSearch, setExpenseSearch] = useState('');
@@ -130,9 +156,9 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
 
   // Remembered by transaction, so that the panel opened again (after a new
   // vendor's editor had the screen) starts with the same choice.
-  const choose = (change: (current: WithdrawalChoices) => WithdrawalChoices) => {
+  const choose = (key: keyof WithdrawalChoices, id: string) => {
     setChoicesNow((current) => {
-      const next = change(current);
+      const next = { ...current, [key]: current[key] === id ? null : id };
       WITHDRAWAL_CHOICES.set(transactionId, next);
       return next;
     });
@@ -163,7 +189,7 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
     slot.clientState.map,
     vendorMap,
     expenseSearch,
-    countedBounds(showFilter, bounds),
+    filter.counted,
     decimalComma,
   );
   const ticked = heldRecords(expenseIds, expenseMap);
@@ -196,20 +222,12 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
       <Divider />
       {isLinking ? (
         <>
-          <SearchRow
+          <FilteredSearch
+            filter={filter}
             value={expenseSearch}
             onChanged={setExpenseSearch}
             placeholderKey="search_expenses"
-            button={
-              <FilterButton
-                open={showFilter}
-                bounds={bounds}
-                onPressed={() => setShowFilter((open) => !open)}
-              />
-            }
           />
-          <Divider />
-          <BoundsFilter open={showFilter} bounds={bounds} onChanged={setBounds} />
           <ChooserList<ExpenseEntity>
             testId="withdrawal-expenses"
             label={t.lookup('expenses')}
@@ -225,19 +243,12 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
         </>
       ) : (
         <>
-          <SearchRow
-            value={vendorSearch}
-            onChanged={setVendorSearch}
+          <ChoiceSection<VendorEntity>
+            search={vendorSearch}
+            onSearch={setVendorSearch}
             placeholderKey="search_vendors"
-            button={
-              <AddButton
-                label={t.lookup('new_vendor')}
-                onPressed={() => createChosen(EntityType.vendor, 'vendorId')}
-              />
-            }
-          />
-          <Divider />
-          <ChooserList<VendorEntity>
+            addLabel={t.lookup('new_vendor')}
+            onAdd={() => createChosen(EntityType.vendor, 'vendorId')}
             testId="withdrawal-vendors"
             label={t.lookup('vendors')}
             records={vendors}
@@ -245,29 +256,17 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
               <VendorListItem
                 vendor={vendor}
                 isChecked={vendor.id === vendorId}
-                onTap={() =>
-                  choose((now) => ({
-                    ...now,
-                    vendorId: now.vendorId === vendor.id ? null : vendor.id,
-                  }))
-                }
+                onTap={() => choose('vendorId', vendor.id)}
               />
             )}
           />
           <Divider />
-          <SearchRow
-            value={categorySearch}
-            onChanged={setCategorySearch}
+          <ChoiceSection<ExpenseCategoryEntity>
+            search={categorySearch}
+            onSearch={setCategorySearch}
             placeholderKey="search_categories"
-            button={
-              <AddButton
-                label={t.lookup('new_expense_category')}
-                onPressed={() => createChosen(EntityType.expenseCategory, 'categoryId')}
-              />
-            }
-          />
-          <Divider />
-          <ChooserList<ExpenseCategoryEntity>
+            addLabel={t.lookup('new_expense_category')}
+            onAdd={() => createChosen(EntityType.expenseCategory, 'categoryId')}
             testId="withdrawal-categories"
             label={t.lookup('expense_categories')}
             records={categories}
@@ -275,12 +274,7 @@ export function TransactionWithdrawalPanel({ viewModel }: TransactionWithdrawalP
               <ExpenseCategoryListItem
                 category={category}
                 isChecked={category.id === categoryId}
-                onTap={() =>
-                  choose((now) => ({
-                    ...now,
-                    categoryId: now.categoryId === category.id ? null : category.id,
-                  }))
-                }
+                onTap={() => choose('categoryId', category.id)}
               />
             )}
           />
