@@ -1,3 +1,4 @@
+import { convertMatchedTransaction, unlinkTransaction } from './bank_transactions';
 import { contactEmailErrors, keptContacts } from './contacts';
 import { documentKindOf } from './document_kinds';
 import { printDocuments } from './document_pdf';
@@ -869,6 +870,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'bank_transactions',
     fields: WIRE_FIELDS.TransactionEntity,
     references: { vendor_id: 'vendors', expense_id: 'expenses' },
+    actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
     loadedByPage: true,
   },
   transaction_rules: {

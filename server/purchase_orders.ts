@@ -102,11 +102,15 @@ function expenseCurrencies(order: StoredRecord, { company }: ActionContext) {
   };
 }
 
-export function convertToExpense(order: StoredRecord, context: ActionContext): void {
-  const { store, company, now } = context;
-  const expenses = company.collection<StoredRecord>('expenses');
-  const linked = text(order.expense_id);
-  if (linked !== '' && expenses.has(linked)) return;
+/**
+ * Stores a new expense of `values`, numbered by the company's expense
+ * counter and dated today unless `values` say otherwise; every other field
+ * empty.
+ */
+export function newExpenseRecord(
+  { store, company, now }: ActionContext,
+  values: Readonly<Record<string, unknown>>,
+): StoredRecord {
   const expense: StoredRecord = {
     id: store.nextId(),
     created_at: now,
@@ -116,19 +120,29 @@ export function convertToExpense(order: StoredRecord, context: ActionContext): v
   for (const [key, type] of Object.entries(WIRE_FIELDS.ExpenseEntity)) {
     expense[key] = emptyValue(type);
   }
-  const number = text(order.number);
   Object.assign(expense, {
-    ...expenseCurrencies(order, context),
     is_deleted: false,
+    date: today(now),
+    number: takeNextNumber(company, 'expenses', 'expense', now),
+    documents: [],
+    ...values,
+  });
+  company.collection<StoredRecord>('expenses').put(expense);
+  return expense;
+}
+
+export function convertToExpense(order: StoredRecord, context: ActionContext): void {
+  const expenses = context.company.collection<StoredRecord>('expenses');
+  const linked = text(order.expense_id);
+  if (linked !== '' && expenses.has(linked)) return;
+  const number = text(order.number);
+  const expense = newExpenseRecord(context, {
+    ...expenseCurrencies(order, context),
     vendor_id: text(order.vendor_id),
     client_id: text(order.client_id),
     project_id: text(order.project_id),
     amount: num(order.amount),
-    date: today(now),
     public_notes: number === '' ? '' : `Purchase order ${number}`,
-    number: takeNextNumber(company, 'expenses', 'expense', now),
-    documents: [],
   });
-  expenses.put(expense);
   order.expense_id = expense.id;
 }

@@ -16,6 +16,7 @@ import {
   type HttpMethod,
 } from './http_types';
 import { INVITATION_PATH, invitationRoute, relinkInvitations } from './invitations';
+import { bankPageRoute } from './routes/bank_integration_routes';
 import { signUpRoute } from './routes/company_gateway_routes';
 import { type MultipartForm, parseMultipart } from './multipart';
 import {
@@ -331,6 +332,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, h: Handling): P
   const signUp = signUpRoute(rawPath, query);
   if (signUp !== null && h.options.api !== false) {
     await handleApi(req, res, `${API_PREFIX}${signUp}`, '', h);
+    return;
+  }
+  // A bank provider's page, which the app opens in a window of its own; its query names the bank.
+  const bankPage = bankPageRoute(rawPath);
+  if (bankPage !== null && h.options.api !== false) {
+    await handleApi(req, res, `${API_PREFIX}${bankPage}`, query, h);
     return;
   }
   // An API path or a document's address never falls back to the app's page,

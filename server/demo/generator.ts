@@ -14,6 +14,7 @@ import {
 import { demoTasks } from './demo_tasks';
 import { demoBanking } from './demo_banking';
 import { demoExpenses } from './demo_expenses';
+import { demoBankAccounts } from './demo_bank_accounts';
 import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
@@ -717,6 +718,15 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     tasks: [...(extras.records.tasks ?? []), ...tasks],
     ...spending,
     ...banking,
+    // The matched transactions' accounts, then the accounts that show connecting and reconnecting.
+    bank_integrations: [
+      ...banking.bank_integrations,
+      ...demoBankAccounts({
+        userId,
+        now,
+        makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+      }),
+    ],
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
   linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);

@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
-
 import { ApiError } from '../api_error';
 import { requireCompany, requirePassword } from '../auth_checks';
 import { objectBody } from '../body_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import { escapeHtml, issueOneTimeToken, takeOneTimeToken, tokenPage } from '../one_time_tokens';
 import type { ApiRouter } from '../router';
 import type { StoredRecord } from '../stored_types';
 import type { CompanyData } from '../store';
@@ -27,9 +26,6 @@ export const SIGN_UP_PROVIDERS: Readonly<Record<string, string>> = {
   wepay: 'WePay',
   paypal: 'PayPal',
 };
-
-/** A one-time token is good for ten minutes, once. */
-const TOKEN_LIFETIME_S = 600;
 
 /** The sign-up addresses below the server's origin, as the API route that answers them. */
 export function signUpRoute(rawPath: string, query: string): string | null {
@@ -117,64 +113,34 @@ async function verifyCustomers(req: ApiRequest): Promise<ApiResult> {
   });
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function signUpPage(provider: string, companyName: string): ApiResult {
   const name = escapeHtml(SIGN_UP_PROVIDERS[provider] ?? provider);
-  const html = `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Connect ${name}</title></head>
-<body style="font-family: sans-serif; max-width: 32rem; margin: 3rem auto; padding: 0 1rem">
-<main>
-<h1>Connect ${name}</h1>
-<p>This local server links no ${name} account: here the provider would ask you to sign in and
+  return tokenPage(
+    `Connect ${SIGN_UP_PROVIDERS[provider] ?? provider}`,
+    `<p>This local server links no ${name} account: here the provider would ask you to sign in and
 allow payments to ${escapeHtml(companyName)}.</p>
-<p>Close this window to go back.</p>
-</main>
-</body>
-</html>
-`;
-  return {
-    status: 200,
-    bytes: new TextEncoder().encode(html),
-    contentType: 'text/html; charset=utf-8',
-  };
-}
-
-interface OneTimeToken {
-  readonly companyId: string;
-  readonly expires: number;
+<p>Close this window to go back.</p>`,
+  );
 }
 
 export function registerRoutes(router: ApiRouter): void {
-  const tokens = new Map<string, OneTimeToken>();
-
   router.post('/company_gateways/:id/test', testGateway);
   router.post('/company_gateways/:id/import_customers', importCustomers);
   router.post('/stripe/verify', verifyCustomers);
 
   router.post('/one_time_token', (req) => {
     const { company } = requireCompany(req);
-    objectBody(req);
-    const now = req.store.now();
-    for (const [hash, token] of tokens) if (token.expires < now) tokens.delete(hash);
-    const hash = randomBytes(24).toString('hex');
-    tokens.set(hash, { companyId: company.id, expires: now + TOKEN_LIFETIME_S });
-    return ok({ hash });
+    const body = objectBody(req);
+    return ok({ hash: issueOneTimeToken(req.store, company.id, body.context ?? null) });
   });
 
   router.get(
     '/gateway_signup/:provider/:hash',
     (req) => {
       const provider = req.params.provider ?? '';
-      const token = tokens.get(req.params.hash ?? '');
-      if (!(provider in SIGN_UP_PROVIDERS) || !token || token.expires < req.store.now()) {
-        throw new ApiError(404, 'This sign-up link is not valid or has expired.');
-      }
-      tokens.delete(req.params.hash ?? '');
+      const token =
+        provider in SIGN_UP_PROVIDERS ? takeOneTimeToken(req.store, req.params.hash ?? '') : null;
+      if (token === null) throw new ApiError(404, 'This sign-up link is not valid or has expired.');
       const company = req.store.companyData(token.companyId);
       const name = (company?.company as { settings?: { name?: unknown } } | undefined)?.settings
         ?.name;

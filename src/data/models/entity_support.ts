@@ -156,6 +156,11 @@ export function compareFlagSetFirst(left: boolean, right: boolean): number {
   return right ? 1 : -1;
 }
 
+/** The ids joined by commas, in their order, empty parts left out. */
+export function idsOfList(ids: string): string[] {
+  return ids === '' ? [] : ids.split(',').filter((id) => id !== '');
+}
+
 /** The first of the ids joined by commas, or null when there are none. */
 export function firstOfIds(ids: string): string | null {
   if (ids === '') return null;

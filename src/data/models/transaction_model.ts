@@ -8,7 +8,7 @@ import type { Draft } from 'immer';
 import { convertDateTimeToSqlDate } from '../../utils/dates';
 import type { ActionOptions, EntityActionEntry, EntityPermissions, EntityStatus } from './entities';
 import { defineEntity, EntityAction, entityFields, EntityType, newEntityValues } from './entities';
-import { canEdit, firstOfIds, recordText } from './entity_support';
+import { canEdit, firstOfIds, idsOfList, recordText } from './entity_support';
 import { defineItemResponse, defineListResponse, f, registerKinds } from './record';
 import type { Compare, RecordCompare, SortTable } from './sorting';
 import {
@@ -140,6 +140,16 @@ export class TransactionEntity extends defineEntity('TransactionEntity', {
 
   get isConverted(): boolean {
     return this.statusId === TRANSACTION_STATUS_CONVERTED;
+  }
+
+  /** The linked invoices' ids, in their order. */
+  get invoiceIdList(): string[] {
+    return idsOfList(this.invoiceIds);
+  }
+
+  /** The linked expenses' ids, in their order. */
+  get expenseIdList(): string[] {
+    return idsOfList(this.expenseId);
   }
 
   /** The invoice that stands for all linked ones: the first; null when there are none. */

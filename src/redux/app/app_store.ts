@@ -151,6 +151,11 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
       (m) => m.createStoreTransactionsMiddleware,
     ),
   ),
+  bankAccounts: lazyMiddleware(() =>
+    import('../bank_account/bank_account_middleware').then(
+      (m) => m.createStoreBankAccountsMiddleware,
+    ),
+  ),
   expenseCategories: lazyMiddleware(() =>
     import('../expense_category/expense_category_middleware').then(
       (m) => m.createStoreExpenseCategoriesMiddleware,

@@ -2,10 +2,14 @@
 // selected company whose module states the test fills, a recorder of every
 // dispatched action, the debug log, and a navigator that records its calls.
 
+import { castDraft } from 'immer';
+import { vi } from 'vitest';
+
 import { AnswerDecoder } from '../../data/decoding/answer_decoder';
+import type { BaseEntity } from '../../data/models/entities';
 import type { Answer } from '../../data/repositories/repository_fixtures';
 import { FakeWebClient } from '../../data/repositories/repository_fixtures';
-import type { UserCompanyState } from '../company/company_state';
+import type { ModuleStateField, UserCompanyState } from '../company/company_state';
 import { AppLayout } from '../../utils/layouts';
 import { setLogSink } from '../../utils/logger';
 import { PrefState } from '../ui/pref_state';
@@ -94,4 +98,32 @@ export function middlewareHarness(
     navigatorKey.current = null;
   };
   return { store, actions, types, logged, events, release };
+}
+
+/** A slot change for `middlewareHarness`: the module state `field` holds `records`, in order. */
+export function holding(field: ModuleStateField, records: readonly BaseEntity[]) {
+  return (slot: UserCompanyState): UserCompanyState =>
+    slot.rebuild((b) => {
+      const state = b[field] as unknown as { map: Map<string, unknown>; list: string[] };
+      for (const record of records) {
+        state.map.set(record.id, castDraft(record));
+        state.list.push(record.id);
+      }
+    });
+}
+
+/**
+ * A repository's `saveData` as a server answers it: the record sent, a new
+ * one under the next server id ("srv1", "srv2", ...), with a later update time.
+ */
+export function serverSave<E extends BaseEntity>() {
+  let next = 0;
+  return vi.fn((_credentials: unknown, sent: E) =>
+    Promise.resolve(
+      sent.rebuild((b) => {
+        if (sent.isNew) (b as { id: string }).id = `srv${++next}`;
+        (b as { updatedAt: number }).updatedAt = 50 + next;
+      }),
+    ),
+  );
 }

@@ -313,6 +313,8 @@ export const MODULE_KINDS: readonly ModuleKind[] = Object.freeze([
     uiStateField: 'bankAccountUIState',
     listRoute: '/settings/bank_accounts',
     hasTabs: true,
+    // The transaction editor's picker opens the editor for a new account and waits for it.
+    editCompleters: true,
     editGuardedBySettings: true,
     history: ['view', 'list'],
     previewFromRelated: true,

@@ -76,6 +76,8 @@ import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
+import { bankAccountActions } from '../bank_account/bank_account_actions';
+import { createStoreBankAccountsMiddleware } from '../bank_account/bank_account_middleware';
 import { expenseCategoryActions } from '../expense_category/expense_category_actions';
 import { createStoreExpenseCategoriesMiddleware } from '../expense_category/expense_category_middleware';
 import { vendorActions } from '../vendor/vendor_actions';
@@ -340,6 +342,14 @@ const KINDS: readonly Kind[] = [
     expenseCategoryActions.roles,
     (web, decoder) => new ModuleRepository(MODULES.expenseCategory, web, decoder),
     createStoreExpenseCategoriesMiddleware,
+  ),
+  kind(
+    'bankAccount',
+    'bankAccounts',
+    T.bankAccount,
+    bankAccountActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.bankAccount, web, decoder),
+    createStoreBankAccountsMiddleware,
   ),
   kind(
     'companyGateway',

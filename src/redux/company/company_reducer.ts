@@ -20,6 +20,7 @@ import {
 } from '../app/app_actions';
 import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
+import { bankAccountsReducer } from '../bank_account/bank_account_reducer';
 import { clientsReducer } from '../client/client_reducer';
 import { companyGatewaysReducer } from '../company_gateway/company_gateway_reducer';
 import { creditsReducer } from '../credit/credit_reducer';
@@ -81,7 +82,7 @@ export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<
   scheduleState: schedulesReducer,
   transactionRuleState: module('TransactionRule', 'TransactionRules', (c) => c.transactionRules),
   transactionState: transactionsReducer,
-  bankAccountState: module('BankAccount', 'BankAccounts', (c) => c.bankAccounts),
+  bankAccountState: bankAccountsReducer,
   purchaseOrderState: purchaseOrdersReducer,
   recurringExpenseState: recurringExpensesReducer,
   subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),

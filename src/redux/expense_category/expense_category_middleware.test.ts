@@ -1,4 +1,3 @@
-import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { EntityType } from '../../data/models/entities';
@@ -8,7 +7,7 @@ import { AppLayout } from '../../utils/layouts';
 import type { Completer } from '../app/completer';
 import { createCompleter } from '../app/completer';
 import { entityHandlersOf } from '../app/entity_handlers';
-import { middlewareHarness, settle } from '../app/middleware_harness';
+import { holding, middlewareHarness, serverSave, settle } from '../app/middleware_harness';
 import {
   EditExpenseCategory,
   LoadExpenseCategories,
@@ -40,13 +39,7 @@ function harness(
     () => createStoreExpenseCategoriesMiddleware(() => repository),
     {
       layout,
-      slot: (slot) =>
-        slot.rebuild((b) => {
-          for (const record of held) {
-            b.expenseCategoryState.map.set(record.id, castDraft(record));
-            b.expenseCategoryState.list.push(record.id);
-          }
-        }),
+      slot: holding('expenseCategoryState', held),
     },
   );
   release = made.release;
@@ -55,15 +48,7 @@ function harness(
 
 /** A server that answers every save with the record under a server id, and counts the saves. */
 function savingServer() {
-  let next = 0;
-  const saveData = vi.fn((_credentials: unknown, sent: ExpenseCategoryEntity) =>
-    Promise.resolve(
-      sent.rebuild((b) => {
-        if (sent.isNew) b.id = `srv${++next}`;
-        b.updatedAt = 50 + next;
-      }),
-    ),
-  );
+  const saveData = serverSave<ExpenseCategoryEntity>();
   return { saveData, repository: fake({ saveData }) };
 }
 

@@ -25,6 +25,7 @@ import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
+import { BANK_ACCOUNT_UI_CONFIG } from '../bank_account/bank_account_reducer';
 import { CLIENT_UI_CONFIG } from '../client/client_reducer';
 import { COMPANY_GATEWAY_UI_CONFIG } from '../company_gateway/company_gateway_reducer';
 import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
@@ -152,6 +153,7 @@ const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<a
   taskUIState: TASK_UI_CONFIG,
   taskStatusUIState: TASK_STATUS_UI_CONFIG,
   expenseCategoryUIState: EXPENSE_CATEGORY_UI_CONFIG,
+  bankAccountUIState: BANK_ACCOUNT_UI_CONFIG,
   scheduleUIState: SCHEDULE_UI_CONFIG,
   expenseUIState: EXPENSE_UI_CONFIG,
   recurringExpenseUIState: RECURRING_EXPENSE_UI_CONFIG,
