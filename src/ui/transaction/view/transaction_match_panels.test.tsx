@@ -13,6 +13,7 @@ import type { AppState } from '../../../redux/app/app_state';
 import { withDollars } from '../../products/product_test_support';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { AppLayout } from '../../../utils/layouts';
+import { makePayment } from '../../../redux/payment/payment_fixtures';
 import { TransactionDepositPanel } from './transaction_deposit_panel';
 import type { TransactionViewVM } from './transaction_view_vm';
 import { TransactionWithdrawalPanel } from './transaction_withdrawal_panel';
@@ -69,6 +70,8 @@ function withRecords(b: Draft<AppState>) {
       }),
     );
   }
+  withEntity(b, 'paymentState', makePayment({ id: 'p1', number: 'PAY-1', clientId: 'ca' }));
+  withEntity(b, 'paymentState', makePayment({ id: 'p2', number: 'PAY-2', clientId: 'cb' }));
   withEntity(b, 'transactionState', deposit);
   withEntity(b, 'transactionState', withdrawal);
 }
@@ -153,6 +156,20 @@ describe('the deposit panel', () => {
     await user.click(row(/INV-B1/));
     expect(rowsIn('deposit-invoices')).toHaveLength(3);
     expect(action('Create Payment')).toBeDisabled();
+  });
+
+  it('links the chosen payment, the list shrunk to it, and keeps the ticked invoices', async () => {
+    const { user, ops } = setUp(deposit);
+    await user.click(row(/INV-A1/));
+    await user.click(screen.getByRole('button', { name: 'Link Payment' }));
+    expect(rowsIn('deposit-payments')).toHaveLength(2);
+    await user.click(row(/PAY-2/));
+    expect(rowsIn('deposit-payments')).toHaveLength(1);
+    await user.click(action('Link Payment'));
+    expect(ops.linkToPayment.fn).toHaveBeenCalledWith('p2');
+
+    await user.click(screen.getAllByRole('button', { name: 'Create Payment' })[0]!);
+    expect(row(/INV-A1/)).toBeChecked();
   });
 
   it('keeps the buttons disabled while a request is on its way', async () => {
