@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import type { StoredRecord } from '../server/stored_types';
+import { useArabicOnServer } from './appearance';
 import { demoAccount } from './demo_support';
 import {
   goTo,
@@ -34,21 +35,24 @@ void describe('bank transaction matching', { timeout: 600_000 }, () => {
   const records = (name: string) => company().collection<Row>(name);
   const now = () => suite.servers.api.store.now();
 
-  /** A transaction of the demo data made into the one a road needs, stored as changed now. */
+  let made = 0;
+  /** A new unmatched transaction of the kind, made of a demo one, as a road needs it. */
   function transaction(baseType: 'CREDIT' | 'DEBIT', changes: Record<string, unknown>): Row {
-    const used = new Set(['3']);
-    const found = records('bank_transactions')
+    const template = records('bank_transactions')
       .list()
-      .find(
-        (t) =>
-          t.base_type === baseType &&
-          !used.has(String(t.status_id)) &&
-          !String(t.description).startsWith('E2E'),
-      )!;
+      .find((t) => t.base_type === baseType)!;
+    made += 1;
     return records('bank_transactions').put({
-      ...found,
+      ...template,
+      id: `e2e-transaction-${made}`,
+      transaction_id: 900_000 + made,
       status_id: '1',
       invoice_ids: '',
+      payment_id: '',
+      expense_id: '',
+      vendor_id: '',
+      kestrova_category_id: '',
+      created_at: now(),
       updated_at: now(),
       ...changes,
     });
@@ -198,6 +202,46 @@ void describe('bank transaction matching', { timeout: 600_000 }, () => {
         );
         assert.equal(records('bank_transactions').get(toLink.id)!.expense_id, expense.id);
         await shot('linked');
+      } catch (error) {
+        await shot('failed');
+        throw error;
+      }
+    });
+  }
+
+  // Last: it changes the server's language for good.
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+    const part = (selector: string) => (viewport === 'phone' ? null : selector);
+
+    void it(`at ${width} px: both panels in Arabic, right to left, light and dark`, async () => {
+      useArabicOnServer(suite.servers);
+      const deposit = transaction('CREDIT', { description: `E2E rtl deposit ${viewport}` });
+      const withdrawal = transaction('DEBIT', { description: `E2E rtl withdrawal ${viewport}` });
+      // A sign-in of its own brings the texts of the new language.
+      const { page } = await openSignedIn(suite, demoAccount(suite), {
+        viewport,
+        path: '/#/transaction',
+      });
+      const shot = (name: string) =>
+        screenshot(page, `transaction-matching-${viewport}-ar-${name}`);
+      try {
+        await page.locator('[dir="rtl"]').first().waitFor({ timeout: 30_000 });
+        await openTransaction(page, deposit.id, 'deposit-panel');
+        await page.getByTestId('deposit-invoices').getByRole('checkbox').first().click();
+        await page.getByTestId('match-summary').waitFor();
+        await scanBothThemes(
+          page,
+          `transaction-matching-${viewport}-ar-deposit`,
+          part('[data-testid="deposit-panel"]'),
+        );
+        await openTransaction(page, withdrawal.id, 'withdrawal-panel');
+        await page.getByTestId('withdrawal-vendors').getByRole('checkbox').first().click();
+        await scanBothThemes(
+          page,
+          `transaction-matching-${viewport}-ar-withdrawal`,
+          part('[data-testid="withdrawal-panel"]'),
+        );
       } catch (error) {
         await shot('failed');
         throw error;

@@ -211,14 +211,17 @@ export function ChooserList<T extends { readonly id: string }>({
   label,
   row,
   testId,
+  minHeight = 240,
 }: {
   readonly records: readonly T[];
   readonly label: string;
   readonly row: (record: T) => ReactNode;
   readonly testId: string;
+  /** The height it keeps where the panel is given none to share (a page that scrolls). */
+  readonly minHeight?: number;
 }) {
   return (
-    <Box data-testid={testId} sx={{ flex: '1 1 0', minHeight: 240, position: 'relative' }}>
+    <Box data-testid={testId} sx={{ flex: '1 1 0', minHeight, position: 'relative' }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <ChooserRows.Provider value>
           <WindowedList

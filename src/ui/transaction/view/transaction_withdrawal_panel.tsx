@@ -125,7 +125,8 @@ function ChoiceSection<T extends { readonly id: string }>({
         button={<AddButton label={addLabel} onPressed={onAdd} />}
       />
       <Divider />
-      <ChooserList<T> {...list} />
+      {/* Two of these share the panel, so each keeps less height of its own. */}
+      <ChooserList<T> {...list} minHeight={140} />
     </>
   );
 }
