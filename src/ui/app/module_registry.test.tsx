@@ -41,43 +41,43 @@ afterEach(() => {
 
 describe('registerModule', () => {
   it('shows the loading bar until a screen arrives, and brings the other screens along', async () => {
-    const list = heldLoader({ TransactionScreenBuilder: screenNaming('the transactions') });
-    const view = heldLoader({ TransactionViewScreen: screenNaming('a transaction') });
-    const edit = heldLoader({ TransactionEditScreen: screenNaming('a transaction edited') });
-    const handleTransactionAction = vi.fn();
-    // No module has registered the transactions' screens yet; this test registers them and the handler.
+    const list = heldLoader({ WebhookScreenBuilder: screenNaming('the webhooks') });
+    const view = heldLoader({ WebhookViewScreen: screenNaming('a webhook') });
+    const edit = heldLoader({ WebhookEditScreen: screenNaming('a webhook edited') });
+    const handleWebhookAction = vi.fn();
+    // No module has registered the webhooks' screens yet; this test registers them and the handler.
     clearEntityHandlers();
     registerModule({
-      kind: EntityType.transaction,
+      kind: EntityType.webhook,
       screens: { list: list.load, view: view.load, edit: edit.load },
-      actions: () => Promise.resolve({ handleTransactionAction }),
+      actions: () => Promise.resolve({ handleWebhookAction }),
     });
     expect(list.load).not.toHaveBeenCalled();
     const records = [{ id: 'p1' } as BaseEntity];
-    entityHandlersOf(EntityType.transaction).handleAction!(
+    entityHandlersOf(EntityType.webhook).handleAction!(
       {} as NavigatorContext,
       records,
       EntityAction.clone,
     );
     // The handler's file arrives with the first action.
     await vi.waitFor(() =>
-      expect(handleTransactionAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
+      expect(handleWebhookAction).toHaveBeenCalledWith({}, records, EntityAction.clone),
     );
-    expect(entityHandlersOf(EntityType.transaction).create).toBeUndefined();
+    expect(entityHandlersOf(EntityType.webhook).create).toBeUndefined();
 
-    cleanup = showRoute('/transaction').cleanup;
+    cleanup = showRoute('/settings/webhook').cleanup;
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     list.arrive();
-    expect(await screen.findByText('the transactions at /transaction')).toBeInTheDocument();
+    expect(await screen.findByText('the webhooks at /settings/webhook')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
     cleanup();
 
     // The view screen was asked for with the list: once there, it shows at once.
     expect(view.load).toHaveBeenCalledTimes(1);
     view.arrive();
-    await preloadScreens(['TransactionViewScreen']);
-    cleanup = showRoute('/transaction/view').cleanup;
-    expect(screen.getByText('a transaction at /transaction/view')).toBeInTheDocument();
+    await preloadScreens(['WebhookViewScreen']);
+    cleanup = showRoute('/settings/webhook/view').cleanup;
+    expect(screen.getByText('a webhook at /settings/webhook/view')).toBeInTheDocument();
     expect(view.load).toHaveBeenCalledTimes(1);
   });
 
@@ -132,6 +132,7 @@ describe('the modules of the app', () => {
     { module: 'task statuses', kind: EntityType.taskStatus },
     { module: 'expense categories', kind: EntityType.expenseCategory },
     { module: 'tasks', kind: EntityType.task },
+    { module: 'bank transactions', kind: EntityType.transaction },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(
       (entry) => entry.kind === kind && routeScreenOf(entry) !== null,

@@ -12,6 +12,7 @@ import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
+import { TransactionEntity } from '../../../data/models/transaction_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
@@ -37,6 +38,7 @@ import { paymentList } from '../../payments/list/payment_screen';
 import { productList } from '../../products/list/product_screen';
 import { projectList } from '../../projects/list/project_screen';
 import { taskList } from '../../tasks/list/task_screen';
+import { transactionList } from '../../transaction/list/transaction_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import { taskStatusList } from '../../task_statuses/list/task_status_screen';
 import { designList } from '../../designs/list/design_screen';
@@ -129,6 +131,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaskMultiselect',
     startType: 'StartTaskMultiselect',
     newLabel: 'New Task',
+  },
+  {
+    name: 'bank transactions',
+    list: transactionList as ModuleList<BaseEntity>,
+    field: 'transactionState',
+    record: (id, name) =>
+      TransactionEntity.create({ id }).rebuild((b) => {
+        b.description = name;
+        b.bankAccountId = '';
+      }),
+    sortType: 'SortTransactions',
+    clearType: 'ClearTransactionMultiselect',
+    startType: 'StartTransactionMultiselect',
+    newLabel: 'New Transaction',
   },
   {
     name: 'tax rates',
