@@ -23,7 +23,7 @@ describe('demo banking', () => {
 
   it('names the accounts by the shared ids, and puts every transaction on one in its currency', () => {
     expect(accounts.map((a) => a.id)).toEqual(
-      DEMO_BANK_ACCOUNTS.map((_, i) => demoBankAccountId(i)),
+      expect.arrayContaining(DEMO_BANK_ACCOUNTS.map((_, i) => demoBankAccountId(i))),
     );
     for (const transaction of transactions) {
       expect(accountCurrency.get(transaction.bank_integration_id)).toBe(

@@ -194,17 +194,18 @@ function applySaveFlags(
   record: StoredRecord,
   req: ApiRequest,
   company: CompanyData,
+  query = req.query,
 ): void {
   const actions = actionsOf(kind);
   for (const [flag, action] of Object.entries(kind.saveFlags ?? {})) {
-    if (flagSet(req.query, flag)) actions.get(action)?.(record, context(req, company));
+    if (flagSet(query, flag)) actions.get(action)?.(record, context(req, company));
   }
   if (kind.defaultsPrefix) {
     const settings = company.company.settings;
-    if (flagSet(req.query, 'save_default_terms') && typeof record.terms === 'string') {
+    if (flagSet(query, 'save_default_terms') && typeof record.terms === 'string') {
       settings[`${kind.defaultsPrefix}_terms`] = record.terms;
     }
-    if (flagSet(req.query, 'save_default_footer') && typeof record.footer === 'string') {
+    if (flagSet(query, 'save_default_footer') && typeof record.footer === 'string') {
       settings[`${kind.defaultsPrefix}_footer`] = record.footer;
     }
   }
@@ -271,40 +272,58 @@ function list(kind: KindSpec) {
   };
 }
 
+/**
+ * Stores a new record of the kind made from a body, as a create does: checked,
+ * numbered, prepared, its save flags run (those of `query`), its activity
+ * noted and its client's balances moved. Answers the stored record and what
+ * the kind adds to its one answer. Records the server makes of its own
+ * accord (a bank match's payment) pass an empty query.
+ */
+export function createRecord(
+  kind: KindSpec,
+  body: Record<string, unknown>,
+  req: ApiRequest,
+  query = req.query,
+): { record: StoredRecord; once: Record<string, unknown> | undefined } {
+  const { company, auth } = requireCompany(req);
+  const changes = checkedChanges(kind, body, true, company);
+  const now = req.store.now();
+  const record: StoredRecord = { id: '', created_at: now, updated_at: now, archived_at: 0 };
+  for (const [key, type] of Object.entries(kind.fields)) record[key] = emptyValue(type);
+  Object.assign(record, changes, {
+    id: req.store.nextId(),
+    created_at: now,
+    updated_at: now,
+    archived_at: 0,
+    is_deleted: false,
+    user_id: auth.userId,
+  });
+  if ('number' in kind.fields && record.number === '') {
+    record.number = kind.numberCounter
+      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+      : nextNumber(company, kind);
+  }
+  kind.prepare?.(record, {
+    now,
+    userId: auth.userId,
+    nextId: () => req.store.nextId(),
+    company,
+    origin: req.store.origin,
+  });
+  checkRecord(kind, record, company);
+  applySaveFlags(kind, record, req, company, query);
+  logActivity(kind, record, 'create', req, auth.userId);
+  records(company, kind).put(record);
+  settleClientsOf(kind, company, [record], now);
+  const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
+  return { record, once };
+}
+
 function create(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
-    const { company, auth } = requireCompany(req);
+    const { company } = requireCompany(req);
     if (kind.protectedChanges) await requirePassword(req);
-    const changes = checkedChanges(kind, objectBody(req), true, company);
-    const now = req.store.now();
-    const record: StoredRecord = { id: '', created_at: now, updated_at: now, archived_at: 0 };
-    for (const [key, type] of Object.entries(kind.fields)) record[key] = emptyValue(type);
-    Object.assign(record, changes, {
-      id: req.store.nextId(),
-      created_at: now,
-      updated_at: now,
-      archived_at: 0,
-      is_deleted: false,
-      user_id: auth.userId,
-    });
-    if ('number' in kind.fields && record.number === '') {
-      record.number = kind.numberCounter
-        ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
-        : nextNumber(company, kind);
-    }
-    kind.prepare?.(record, {
-      now,
-      userId: auth.userId,
-      nextId: () => req.store.nextId(),
-      company,
-      origin: req.store.origin,
-    });
-    checkRecord(kind, record, company);
-    applySaveFlags(kind, record, req, company);
-    logActivity(kind, record, 'create', req, auth.userId);
-    records(company, kind).put(record);
-    settleClientsOf(kind, company, [record], now);
-    const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
+    const { record, once } = createRecord(kind, objectBody(req), req);
     const json = renderRecord(kind, record, includesOf(req.query), company);
     return ok({ data: { ...json, ...once } });
   };

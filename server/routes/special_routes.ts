@@ -7,14 +7,12 @@ import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
-import { nextUpdatedAt } from '../write_checks';
 
 // The requests of single kinds beyond load, save, bulk and upload:
 //   POST   /clients/:id/purge                 password headers: the client and its records go
 //   POST   /clients/:id/:mergedId/merge       password headers: mergedId's records move to id
 //   POST   /clients/:mergedId/merge           refused: no client to merge into
 //   POST   /tasks/sort                        {"status_ids": [...], "task_ids": {status: [...]}}
-//   POST   /bank_transactions/match           {"transactions": [{"id", ...links}]}
 //   POST   /users/:id/invite                  password headers
 //   DELETE /users/:id/detach_from_company     password headers
 //   DELETE /documents/:id                     password headers
@@ -148,60 +146,6 @@ function sortTasks(req: ApiRequest): ApiResult {
   return ok({ message: 'The board is sorted.' });
 }
 
-// The links a match may set, and the collection each must name.
-const MATCH_LINKS: Readonly<Record<string, string>> = {
-  expense_id: 'expenses',
-  payment_id: 'payments',
-  vendor_id: 'vendors',
-  kestrova_category_id: 'expense_categories',
-};
-
-function matchTransactions(req: ApiRequest): ApiResult {
-  const { company } = requireCompany(req);
-  const body = objectBody(req);
-  if (!Array.isArray(body.transactions))
-    throw invalid('transactions', 'The transactions must be a list.');
-  const transactions = recordsOf(company, 'transactions');
-  const now = req.store.now();
-  // Every entry is checked before any is stored.
-  const changed = body.transactions.map((entry: unknown) => {
-    const match = objectField(entry, 'transactions');
-    const record = existing(
-      company,
-      'transactions',
-      typeof match.id === 'string' ? match.id : undefined,
-    );
-    const next: StoredRecord = {
-      ...record,
-      updated_at: nextUpdatedAt(record, now),
-      status_id: '3',
-    };
-    for (const [key, collection] of Object.entries(MATCH_LINKS)) {
-      const id = match[key];
-      if (id === undefined) continue;
-      if (typeof id !== 'string' || !recordsOf(company, collection).has(id)) {
-        throw invalid(key, `The ${key} names no existing record.`);
-      }
-      next[key] = id;
-    }
-    if (match.invoice_ids !== undefined) {
-      if (typeof match.invoice_ids !== 'string')
-        throw invalid('invoice_ids', 'The invoice_ids must be a text.');
-      const ids = match.invoice_ids.split(',').filter(Boolean);
-      if (!ids.every((id) => recordsOf(company, 'invoices').has(id))) {
-        throw invalid('invoice_ids', 'The invoice_ids name no existing invoice.');
-      }
-      next.invoice_ids = ids.join(',');
-    }
-    return next;
-  });
-  for (const record of changed) transactions.put(record);
-  const include = includesOf(req.query);
-  return ok({
-    data: changed.map((record) => renderRecord(kind('transactions'), record, include, company)),
-  });
-}
-
 async function inviteUser(req: ApiRequest): Promise<ApiResult> {
   const { company } = requireCompany(req);
   existing(company, 'users', req.params.id);
@@ -245,7 +189,6 @@ export function registerRoutes(router: ApiRouter): void {
   router.post('/clients/:id/:mergedId/merge', mergeClients);
   router.post('/clients/:mergedId/merge', mergeWithoutTarget);
   router.post('/tasks/sort', sortTasks);
-  router.post('/bank_transactions/match', matchTransactions);
   router.post('/users/:id/invite', inviteUser);
   router.delete('/users/:id/detach_from_company', detachUser);
   router.delete('/documents/:id', deleteDocument);

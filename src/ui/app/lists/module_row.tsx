@@ -8,7 +8,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
 import { selectEntity } from '../../../redux/app/app_navigation';
@@ -46,14 +46,24 @@ export interface RecordRowOptions {
   readonly onTap?: (() => void) | null;
 }
 
+/**
+ * Rows drawn inside a chooser of records (a bank transaction's matching
+ * panel): each is a checkbox whose tap is the chooser's, as in multiselect,
+ * without the menu and swipe actions that would act on the record itself.
+ */
+export const ChooserRows = createContext(false);
+
 /** The press, multiselect and highlight of a record's row. */
 export function useRecordRow(record: BaseEntity, { isChecked, label, onTap }: RecordRowOptions) {
   const kind = record.entityType;
-  const isInMultiselect = useAppSelector((state) => state.getListState(kind).isInMultiselect);
+  const inChooser = useContext(ChooserRows);
+  const listMultiselect = useAppSelector((state) => state.getListState(kind).isInMultiselect);
+  const isInMultiselect = inChooser || listMultiselect;
   const isHighlighted = useAppSelector((state) => isListRowHighlighted(state, kind, record.id));
+  const tap = onTap ?? (() => selectEntity(record));
   const pressable = useRowPress({
-    onTap: onTap ?? (() => selectEntity(record)),
-    onLongPress: () => selectEntity(record, { longPress: true }),
+    onTap: tap,
+    onLongPress: inChooser ? tap : () => selectEntity(record, { longPress: true }),
     isInMultiselect,
     isChecked,
     label,
@@ -129,6 +139,7 @@ export function RecordRow({
   ...options
 }: RecordRowProps) {
   const [ref, width] = useRowWidth();
+  const inChooser = useContext(ChooserRows);
   const { isInMultiselect, isHighlighted, pressable } = useRecordRow(record, options);
   const wide = isWideRow(width);
   const before = isInMultiselect ? null : leading;
@@ -138,7 +149,7 @@ export function RecordRow({
       record={record}
       isHighlighted={isHighlighted}
       allowSelect={allowSelect}
-      allowSwipe={allowSwipe}
+      allowSwipe={allowSwipe && !inChooser}
     >
       <Box ref={ref} data-testid={testId} sx={{ display: 'flex', alignItems: 'center' }}>
         {withMenu ? <RowActionMenu record={record} /> : null}
@@ -323,6 +334,8 @@ export interface SettingsRecordRowProps {
   readonly trailing?: ReactNode;
   /** A word after the title in a smaller type (a design that is a template). */
   readonly tag?: string | null;
+  /** Replaces the tap that views the record (a chooser's choice). */
+  readonly onTap?: (() => void) | null;
 }
 
 /**
@@ -339,10 +352,11 @@ export function SettingsRecordRow({
   note = null,
   trailing = null,
   tag = null,
+  onTap = null,
 }: SettingsRecordRowProps) {
   const match = filter ? record.matchesFilterValue(filter) : null;
   const hint = [note, match].filter((line) => !!line).join('\n') || null;
-  const { isInMultiselect, pressable } = useRecordRow(record, { isChecked, label: title });
+  const { isInMultiselect, pressable } = useRecordRow(record, { isChecked, label: title, onTap });
   const row = (
     <Box
       {...pressable}

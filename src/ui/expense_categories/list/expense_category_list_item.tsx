@@ -11,6 +11,8 @@ export interface ExpenseCategoryListItemProps {
   readonly category: ExpenseCategoryEntity;
   readonly filter?: string | null;
   readonly isChecked?: boolean;
+  /** In place of opening the category: a chooser's choice. */
+  readonly onTap?: (() => void) | null;
 }
 
 /** The category's colour as a dot; a category without a colour that can be drawn shows none. */
@@ -38,6 +40,7 @@ export function ExpenseCategoryListItem({
   category,
   filter = null,
   isChecked = false,
+  onTap = null,
 }: ExpenseCategoryListItemProps) {
   return (
     <SettingsRecordRow
@@ -45,6 +48,7 @@ export function ExpenseCategoryListItem({
       title={category.name}
       filter={filter}
       isChecked={isChecked}
+      onTap={onTap}
       testId="expense-category-row"
       trailing={<CategoryColorDot color={category.color} />}
     />
