@@ -23,3 +23,4 @@ import './expense_categories/expense_category_module';
 import './expenses/expense_module';
 import './recurring_expenses/recurring_expense_module';
 import './schedules/schedule_module';
+import './bank_account/bank_account_module';

@@ -131,6 +131,7 @@ describe('the modules of the app', () => {
     { module: 'projects', kind: EntityType.project },
     { module: 'task statuses', kind: EntityType.taskStatus },
     { module: 'expense categories', kind: EntityType.expenseCategory },
+    { module: 'bank accounts', kind: EntityType.bankAccount },
     { module: 'tasks', kind: EntityType.task },
   ])('$module load a component for each of their routes', async ({ kind }) => {
     const names = ROUTE_TABLE.filter(

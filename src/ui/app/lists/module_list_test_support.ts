@@ -11,6 +11,7 @@ import { CompanyGatewayEntity } from '../../../data/models/company_gateway_model
 import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
+import { BankAccountEntity } from '../../../data/models/bank_account_model';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { GroupEntity } from '../../../data/models/group_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
@@ -29,6 +30,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
+import { bankAccountList } from '../../bank_account/list/bank_account_screen';
 import { expenseCategoryList } from '../../expense_categories/list/expense_category_screen';
 import { groupList } from '../../groups/list/group_screen';
 import { scheduleList } from '../../schedules/list/schedule_screen';
@@ -168,6 +170,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearExpenseCategoryMultiselect',
     startType: 'StartExpenseCategoryMultiselect',
     newLabel: 'New Expense Category',
+  },
+  {
+    name: 'bank accounts',
+    list: bankAccountList as ModuleList<BaseEntity>,
+    field: 'bankAccountState',
+    record: (id, name) =>
+      BankAccountEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortBankAccounts',
+    clearType: 'ClearBankAccountMultiselect',
+    startType: 'StartBankAccountMultiselect',
+    newLabel: 'New Bank Account',
   },
   {
     name: 'groups',
