@@ -72,6 +72,7 @@ export function bankAccountCurrencyId(
   if (held === '') return companyCurrencyId;
   if (currencyMap.has(held)) return held;
   const code = held.toUpperCase();
-  for (const currency of currencyMap.values()) if (currency.code.toUpperCase() === code) return currency.id;
+  for (const currency of currencyMap.values())
+    if (currency.code.toUpperCase() === code) return currency.id;
   return companyCurrencyId;
 }

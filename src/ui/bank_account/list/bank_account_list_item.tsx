@@ -25,9 +25,17 @@ export function bankAccountBalanceText(state: AppState, account: BankAccountEnti
   return formatNumber(account.balance, formatContextOf(state), { currencyId });
 }
 
+/**
+ * A provider's word as a label: providers send words in capitals ("ACTIVE"),
+ * which the title case would spread letter by letter, so they are lowered first.
+ */
+export function providerWord(value: string): string {
+  return toTitleCase(value.toLowerCase());
+}
+
 /** The line under the name: the type, and the provider's word that the link is off. */
 export function bankAccountTypeLine(account: BankAccountEntity, disconnected: string): string {
-  const type = toTitleCase(account.type);
+  const type = providerWord(account.type);
   return account.disabledUpstream ? `${type} \u2022 ${disconnected.toUpperCase()}` : type;
 }
 

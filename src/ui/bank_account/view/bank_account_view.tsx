@@ -15,7 +15,6 @@ import { EntityAction, EntityType } from '../../../data/models/entities';
 import { UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { handleEntitiesActions } from '../../../redux/app/app_navigation_actions';
 import { bankAccountActions } from '../../../redux/bank_account/bank_account_actions';
-import { toTitleCase } from '../../../utils/strings';
 import { FieldGrid } from '../../app/blocks/field_grid';
 import { recordRouteOf } from '../../app/forms/record_edit_rules';
 import { getEntityActionIcon } from '../../app/icons';
@@ -27,7 +26,7 @@ import { useRecordView } from '../../app/scaffolds/record_view_vm';
 import { ViewScaffold } from '../../app/scaffolds/view_scaffold';
 import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { bankAccountBalanceText } from '../list/bank_account_list_item';
+import { bankAccountBalanceText, providerWord } from '../list/bank_account_list_item';
 
 /** An account that is not held shows as the blank account of that id. */
 export const BANK_ACCOUNT_VIEW: RecordViewKind<BankAccountEntity> = {
@@ -42,8 +41,8 @@ export function bankAccountFields(
   texts: { readonly enabled: string; readonly disabled: string },
 ): ReadonlyMap<string, string> {
   const fields = new Map<string, string>([
-    ['type', toTitleCase(account.type)],
-    ['status', toTitleCase(account.status)],
+    ['type', providerWord(account.type)],
+    ['status', providerWord(account.status)],
     ['provider', account.provider],
   ]);
   if (account.isConnected)
