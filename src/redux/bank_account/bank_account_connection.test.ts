@@ -55,7 +55,8 @@ describe('the provider page address', () => {
       url: null,
     },
   ])('$case', ({ args, url }) => {
-    expect(providerPageUrl(...args)).toBe(url);
+    const [apiUrl, provider, hash, bank] = args;
+    expect(providerPageUrl(apiUrl, provider, hash, bank)).toBe(url);
   });
 });
 
