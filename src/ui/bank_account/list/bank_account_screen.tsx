@@ -44,7 +44,7 @@ function useConnect(): () => void {
   };
 }
 
-function BankAccountActions() {
+export function BankAccountActions() {
   const t = useLocalization();
   const store = useAppStore();
   const connect = useConnect();
