@@ -87,7 +87,8 @@ ${body}
     headers: {
       'Content-Security-Policy':
         "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-      'Referrer-Policy': 'no-referrer',
+      // Not "no-referrer": the browser would then post the form with an origin of "null".
+      'Referrer-Policy': 'same-origin',
       'Cache-Control': 'no-store',
     },
   };

@@ -118,3 +118,17 @@ export const SERVER_COMPARE_URL = buildSetting(
   'VITE_SERVER_COMPARE_URL',
   'https://www.kestrova.com/server/compare/vVERSION...main',
 );
+
+/** The bank-data providers' pages about what they connect, shown beside their connect buttons. */
+export const YODLEE_DATA_CONNECTIONS_URL = buildSetting(
+  'VITE_YODLEE_DATA_CONNECTIONS_URL',
+  'https://www.yodlee.com/open-banking/data-connections',
+);
+export const GOCARDLESS_COVERAGE_URL = buildSetting(
+  'VITE_GOCARDLESS_COVERAGE_URL',
+  'https://gocardless.com/bank-account-data/coverage/',
+);
+export const GOCARDLESS_BANK_DATA_URL = buildSetting(
+  'VITE_GOCARDLESS_BANK_DATA_URL',
+  'https://gocardless.com/bank-account-data/',
+);

@@ -25,3 +25,4 @@ import './recurring_expenses/recurring_expense_module';
 import './schedules/schedule_module';
 import './transaction_rule/transaction_rule_module';
 import './transaction/transaction_module';
+import './bank_account/bank_account_module';

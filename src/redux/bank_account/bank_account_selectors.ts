@@ -57,3 +57,22 @@ export function dropdownBankAccountsSelector(
 
 export const memoizedFilteredBankAccountList = memoizeByValue(filteredBankAccountsSelector);
 export const memoizedDropdownBankAccountList = memoizeByValue(dropdownBankAccountsSelector);
+
+/**
+ * The currency an account's balance is in: the account's own currency, which
+ * the providers send as a code ("EUR") and a record may hold as an id; the
+ * company's where the account has none or one the app does not know.
+ */
+export function bankAccountCurrencyId(
+  account: BankAccountEntity,
+  currencyMap: ById<{ readonly id: string; readonly code: string }>,
+  companyCurrencyId: string,
+): string {
+  const held = account.currency.trim();
+  if (held === '') return companyCurrencyId;
+  if (currencyMap.has(held)) return held;
+  const code = held.toUpperCase();
+  for (const currency of currencyMap.values())
+    if (currency.code.toUpperCase() === code) return currency.id;
+  return companyCurrencyId;
+}

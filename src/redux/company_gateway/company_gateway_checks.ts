@@ -78,13 +78,17 @@ export class NoSignUpToken extends Error {
   }
 }
 
-/** The one-time hash that the sign-up page of a connect kind is opened with. */
+/**
+ * The one-time hash that a page of the server is opened with: a connect
+ * kind's sign-up page, or (with its `context`) a bank provider's page.
+ */
 export async function oneTimeToken(
   credentials: Credentials,
   client: RepositoryWebClient = webClient,
+  context: unknown = { return_url: '' },
 ): Promise<string> {
   const answer = await client.post(`${credentials.url}/one_time_token`, credentials.token, {
-    data: JSON.stringify({ context: { return_url: '' } }),
+    data: JSON.stringify({ context }),
   });
   const hash = field(answer, 'hash');
   if (typeof hash !== 'string' || hash === '') throw new NoSignUpToken();

@@ -132,6 +132,7 @@ describe('the modules of the app', () => {
     { module: 'task statuses', kind: EntityType.taskStatus },
     { module: 'expense categories', kind: EntityType.expenseCategory },
     { module: 'transaction rules', kind: EntityType.transactionRule },
+    { module: 'bank accounts', kind: EntityType.bankAccount },
     { module: 'tasks', kind: EntityType.task },
     { module: 'expenses', kind: EntityType.expense },
     { module: 'recurring expenses', kind: EntityType.recurringExpense },

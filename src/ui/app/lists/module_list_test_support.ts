@@ -12,6 +12,7 @@ import { VendorEntity } from '../../../data/models/vendor_model';
 import { DocumentEntity } from '../../../data/models/document_model';
 import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
+import { BankAccountEntity } from '../../../data/models/bank_account_model';
 import { ExpenseCategoryEntity } from '../../../data/models/expense_category_model';
 import { ExpenseEntity } from '../../../data/models/expense_model';
 import { TransactionRuleEntity } from '../../../data/models/transaction_rule_model';
@@ -33,6 +34,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { clientList } from '../../clients/list/client_screen';
 import { companyGatewayList } from '../../company_gateways/list/company_gateway_screen';
 import { documentList } from '../../documents/list/document_screen';
+import { bankAccountList } from '../../bank_account/list/bank_account_screen';
 import { expenseCategoryList } from '../../expense_categories/list/expense_category_screen';
 import { expenseList } from '../../expenses/list/expense_screen';
 import { recurringExpenseList } from '../../recurring_expenses/list/recurring_expense_screen';
@@ -218,6 +220,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTransactionRuleMultiselect',
     startType: 'StartTransactionRuleMultiselect',
     newLabel: 'New Transaction Rule',
+  },
+  {
+    name: 'bank accounts',
+    list: bankAccountList as ModuleList<BaseEntity>,
+    field: 'bankAccountState',
+    record: (id, name) =>
+      BankAccountEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+      }),
+    sortType: 'SortBankAccounts',
+    clearType: 'ClearBankAccountMultiselect',
+    startType: 'StartBankAccountMultiselect',
+    newLabel: 'New Bank Account',
   },
   {
     name: 'groups',

@@ -19,9 +19,9 @@ function renderRow(kind: ListKindRow, { width = 800, selected = false } = {}) {
 }
 
 // The kinds listed among the settings (tax rates, gateways, groups, schedules) have a pane of
-// their own, without a row menu; groups and schedules are settings sections themselves, with no
-// section to return to.
-const SETTINGS_SECTIONS = ['groups', 'schedules'];
+// their own, without a row menu; groups, schedules and bank accounts are settings sections
+// themselves, with no section to return to.
+const SETTINGS_SECTIONS = ['groups', 'schedules', 'bank accounts'];
 const WITH_MENU = LIST_KINDS.filter(
   (kind) => kind.list.returnSection === null && !SETTINGS_SECTIONS.includes(kind.name),
 ).map((kind) => ({
