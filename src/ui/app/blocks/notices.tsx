@@ -25,9 +25,10 @@ export function HelpText({ text }: { readonly text: string }) {
         height: '100%',
         width: '100%',
         textAlign: 'center',
-        color: 'grey.500',
+        // The secondary text colour, not a lighter grey: the hint must stay readable on
+        // the page's and the cards' backgrounds in both themes.
+        color: 'text.secondary',
         fontSize: 20,
-        opacity: 0.8,
       }}
     >
       {text}
