@@ -84,15 +84,15 @@ describe('registerModule', () => {
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
     registerModule({
-      kind: EntityType.webhook,
+      kind: EntityType.token,
       screens: { list: load, view: load, edit: load },
-      actions: () => Promise.resolve({ handleWebhookAction: vi.fn() }),
+      actions: () => Promise.resolve({ handleTokenAction: vi.fn() }),
     });
-    await expect(preloadScreens(['WebhookScreenBuilder'])).rejects.toThrow(
-      'The screen file of WebhookScreenBuilder does not export it',
+    await expect(preloadScreens(['TokenScreenBuilder'])).rejects.toThrow(
+      'The screen file of TokenScreenBuilder does not export it',
     );
     const calls = load.mock.calls.length;
-    await expect(preloadScreens(['WebhookScreenBuilder'])).rejects.toThrow();
+    await expect(preloadScreens(['TokenScreenBuilder'])).rejects.toThrow();
     expect(load.mock.calls.length).toBeGreaterThan(calls);
   });
 
@@ -100,13 +100,13 @@ describe('registerModule', () => {
     const load = () => Promise.resolve({});
     expect(() =>
       registerModule({
-        kind: EntityType.token,
+        kind: EntityType.user,
         screens: { list: load, view: load, edit: load, pdf: load },
         actions: () => Promise.resolve({}),
       }),
-    ).toThrow('token has no pdf route');
-    expect(isKindScreenBuilt(EntityType.token, 'list')).toBe(false);
-    expect(entityHandlersOf(EntityType.token).handleAction).toBeUndefined();
+    ).toThrow('user has no pdf route');
+    expect(isKindScreenBuilt(EntityType.user, 'list')).toBe(false);
+    expect(entityHandlersOf(EntityType.user).handleAction).toBeUndefined();
   });
 });
 
