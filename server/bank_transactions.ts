@@ -25,32 +25,53 @@ const idsOf = (joined: unknown): string[] => text(joined).split(',').filter(Bool
 
 const isDeposit = (transaction: StoredRecord) => transaction.base_type === 'CREDIT';
 
+export interface DepositRow {
+  readonly invoice_id: string;
+  readonly amount: number;
+}
+
 /**
- * The invoices a matched deposit pays, each with what it takes of the
- * deposit (in their order, up to what each owes); none when an invoice is
- * missing or deleted, owes nothing, or belongs to another client than the
- * first, as no one payment could then be made.
+ * What each invoice takes of a deposit: oldest invoice first (by date, then
+ * in the order named), what it owes, until the deposit is spent. What is left
+ * of the deposit stays unapplied on the payment.
+ */
+export function depositRows(invoices: readonly StoredRecord[], deposit: number): DepositRow[] {
+  const oldestFirst = invoices
+    .map((invoice, order) => ({ invoice, order }))
+    .sort((a, b) => text(a.invoice.date).localeCompare(text(b.invoice.date)) || a.order - b.order);
+  let left = round2(deposit);
+  const rows: DepositRow[] = [];
+  for (const { invoice } of oldestFirst) {
+    const amount = round2(Math.min(num(invoice.balance), left));
+    if (amount <= 0) continue;
+    rows.push({ invoice_id: invoice.id, amount });
+    left = round2(left - amount);
+  }
+  return rows;
+}
+
+/**
+ * The invoices a matched deposit pays, with what each takes of it; none when
+ * an invoice is missing or deleted or belongs to another client than the
+ * first, as no one payment could then be made, or when none owes anything.
  */
 function paidInvoices(
   transaction: StoredRecord,
   { company }: ActionContext,
-): { clientId: string; rows: { invoice_id: string; amount: number }[] } | null {
+): { clientId: string; rows: DepositRow[] } | null {
   const invoices = company.collection<StoredRecord>('invoices');
   const found = idsOf(transaction.invoice_ids).map((id) => invoices.get(id));
   if (found.length === 0) return null;
   const clientId = text(found[0]?.client_id);
-  let left = round2(num(transaction.amount));
-  const rows: { invoice_id: string; amount: number }[] = [];
+  const named: StoredRecord[] = [];
   for (const invoice of found) {
     if (!invoice || invoice.is_deleted === true || text(invoice.client_id) !== clientId) {
       return null;
     }
-    const amount = round2(Math.min(num(invoice.balance), left));
-    if (amount <= 0) return null;
-    rows.push({ invoice_id: invoice.id, amount });
-    left = round2(left - amount);
+    named.push(invoice);
   }
-  return { clientId, rows };
+  const rows = depositRows(named, num(transaction.amount));
+  return rows.length === 0 ? null : { clientId, rows };
 }
 
 function convertDeposit(transaction: StoredRecord, context: ActionContext): boolean {

@@ -1,3 +1,4 @@
+import { depositRows } from '../bank_transactions';
 import { requireCompany } from '../auth_checks';
 import { invalidData, isJsonObject, objectBody } from '../body_checks';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -32,7 +33,6 @@ const DRAFT = '1';
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
-const round2 = (value: number): number => Math.round(value * 100) / 100;
 
 type Match =
   | { readonly kind: 'invoices'; readonly invoices: readonly StoredRecord[] }
@@ -191,11 +191,7 @@ function putChanged(
   return collection(company, kind).put(next);
 }
 
-/**
- * The payment of a deposit: what each invoice owes, oldest invoice first
- * (by date, then in the order named), until the deposit is spent. What is
- * left of the deposit stays unapplied on the payment.
- */
+/** The payment of a deposit, shared out over the invoices named as `depositRows` does. */
 function payInvoices(
   req: ApiRequest,
   transaction: StoredRecord,
@@ -204,24 +200,14 @@ function payInvoices(
   const { company } = requireCompany(req);
   const now = req.store.now();
   const markSent = kindAction(KINDS.invoices!, 'mark_sent')!;
-  const invoices = named
-    .map((invoice, order) => ({ invoice, order }))
-    .sort((a, b) => text(a.invoice.date).localeCompare(text(b.invoice.date)) || a.order - b.order)
-    .map(({ invoice }) => {
-      if (text(invoice.status_id) !== DRAFT) return invoice;
-      const sent = structuredClone(invoice);
-      markSent(sent, { store: req.store, company, now, body: {} });
-      return putChanged(company, 'invoices', invoice, sent, now);
-    });
+  const invoices = named.map((invoice) => {
+    if (text(invoice.status_id) !== DRAFT) return invoice;
+    const sent = structuredClone(invoice);
+    markSent(sent, { store: req.store, company, now, body: {} });
+    return putChanged(company, 'invoices', invoice, sent, now);
+  });
   const amount = num(transaction.amount);
-  let left = amount;
-  const rows: { invoice_id: string; amount: number }[] = [];
-  for (const invoice of invoices) {
-    const paid = round2(Math.min(left, num(invoice.balance)));
-    if (paid <= 0) continue;
-    rows.push({ invoice_id: invoice.id, amount: paid });
-    left = round2(left - paid);
-  }
+  const rows = depositRows(invoices, amount);
   const { record } = createRecord(
     KINDS.payments!,
     {
