@@ -62,18 +62,24 @@ async function rowsAllOfKind(page: Page, kind: string): Promise<void> {
 }
 
 /** Starts multiselect and ticks "All" of a short list; answers the count the multiselect bar shows. */
-async function selectAllListed(page: Page): Promise<number> {
+/** Ticks every listed transaction: the phone's "All" box, the desktop table's header box. */
+async function selectAllListed(page: Page, viewport: ViewportName): Promise<number> {
   await page.getByRole('button', { name: 'Multiselect' }).first().click({ timeout: 30_000 });
-  const all = page.getByRole('checkbox', { name: 'All' });
-  await all.waitFor();
-  await animationsSettled(page);
-  await all.click();
-  const bar = page.getByRole('toolbar', { name: 'Multiselect' });
-  await waitForPage(
-    page,
-    () => !!document.querySelector('[role="toolbar"]')?.textContent?.match(/[1-9]/),
-  );
-  return Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
+  if (viewport === 'phone') {
+    const all = page.getByRole('checkbox', { name: 'All' });
+    await all.waitFor();
+    await animationsSettled(page);
+    await all.click();
+    const bar = page.getByRole('toolbar', { name: 'Multiselect' });
+    await waitForPage(
+      page,
+      () => !!document.querySelector('[role="toolbar"]')?.textContent?.match(/[1-9]/),
+    );
+    return Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
+  }
+  await page.locator('table thead').getByRole('checkbox').check();
+  await waitForPage(page, () => /[1-9]\d* selected/i.test(document.body.innerText));
+  return Number(/(\d+) selected/i.exec(await page.locator('body').innerText())?.[1]);
 }
 
 void describe('bank transactions', { timeout: 600_000 }, () => {
@@ -171,86 +177,97 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
   }
 
   // Last: it converts and unlinks records of its own, chosen among others the actions skip.
-  void it('at 390 px: matched ones converted and converted ones unlinked, counted as answered', async () => {
-    const store = suite.servers.api.store;
-    const now = store.now();
-    const invoices = company()
-      .collection<StoredRecord>('invoices')
-      .list()
-      .filter(
-        (invoice) =>
-          invoice.is_deleted !== true &&
-          (invoice.status_id === '2' || invoice.status_id === '3') &&
-          Number(invoice.balance) > 1,
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+    // Each width books its own lines, so the two roads never see each other's.
+    const tag = `Reconcile ${viewport}`;
+    const id = (n: number) => `e2e-bulk-${viewport}-${n}`;
+    void it(`at ${width} px: matched ones converted and converted ones unlinked, counted as answered`, async () => {
+      const store = suite.servers.api.store;
+      const now = store.now();
+      const invoices = company()
+        .collection<StoredRecord>('invoices')
+        .list()
+        .filter(
+          (invoice) =>
+            invoice.is_deleted !== true &&
+            (invoice.status_id === '2' || invoice.status_id === '3') &&
+            Number(invoice.balance) > 1,
+        );
+      const vendor = company().collection<StoredRecord>('vendors').list()[0]!;
+      const bankAccount = company().collection<StoredRecord>('bank_integrations').list()[0]!;
+      const base = (n: number, fields: Record<string, unknown>): StoredRecord => ({
+        id: id(n),
+        created_at: now,
+        updated_at: now,
+        archived_at: 0,
+        is_deleted: false,
+        user_id: '',
+        assigned_user_id: '',
+        description: `${tag} ${n}`,
+        category_type: '',
+        date: `2030-01-0${n}`,
+        currency_id: '1',
+        bank_integration_id: bankAccount.id,
+        transaction_id: (viewport === 'phone' ? 900_000 : 910_000) + n,
+        kestrova_category_id: '',
+        invoice_ids: '',
+        payment_id: '',
+        expense_id: '',
+        vendor_id: '',
+        ...fields,
+      });
+      // Listed by date, newest last: the first chosen is the matched deposit.
+      transactions().put(
+        base(1, {
+          base_type: 'CREDIT',
+          amount: 1,
+          status_id: '2',
+          invoice_ids: invoices[0]!.id,
+        }),
       );
-    const vendor = company().collection<StoredRecord>('vendors').list()[0]!;
-    const bankAccount = company().collection<StoredRecord>('bank_integrations').list()[0]!;
-    const base = (n: number, fields: Record<string, unknown>): StoredRecord => ({
-      id: `e2e-bulk-${n}`,
-      created_at: now,
-      updated_at: now,
-      archived_at: 0,
-      is_deleted: false,
-      user_id: '',
-      assigned_user_id: '',
-      description: `Reconcile ${n}`,
-      category_type: '',
-      date: `2030-01-0${n}`,
-      currency_id: '1',
-      bank_integration_id: bankAccount.id,
-      transaction_id: 900_000 + n,
-      kestrova_category_id: '',
-      invoice_ids: '',
-      payment_id: '',
-      expense_id: '',
-      vendor_id: '',
-      ...fields,
-    });
-    // Listed by date, newest last: the first chosen is the matched deposit.
-    transactions().put(
-      base(1, {
-        base_type: 'CREDIT',
-        amount: 1,
-        status_id: '2',
-        invoice_ids: invoices[0]!.id,
-      }),
-    );
-    transactions().put(
-      base(2, { base_type: 'DEBIT', amount: 20, status_id: '2', vendor_id: vendor.id }),
-    );
-    transactions().put(base(3, { base_type: 'DEBIT', amount: 30, status_id: '1' }));
-    const status = (n: number) => transactions().get(`e2e-bulk-${n}`)?.status_id;
-
-    const { page } = await openSignedIn(suite, account(), {
-      viewport: 'phone',
-      path: '/#/transaction',
-    });
-    try {
-      await listHoldsRecords(page);
-      await page
-        .getByRole('textbox', { name: /^Search/ })
-        .first()
-        .fill('Reconcile');
-      await waitForPage(
-        page,
-        () => document.querySelectorAll('[data-testid="transaction-row"]').length === 3,
+      transactions().put(
+        base(2, { base_type: 'DEBIT', amount: 20, status_id: '2', vendor_id: vendor.id }),
       );
-      assert.equal(await selectAllListed(page), 3);
-      await runBulkAction(page, 'phone', 'Convert');
-      // Two of the three were matched: the plural text, never the claim for the unmatched one.
-      await toast(page, 'Successfully converted transactions').waitFor({ timeout: 30_000 });
-      await waitUntil(() => status(1) === '3' && status(2) === '3', 'both matched ones converted');
-      assert.equal(status(3), '1');
-      await page.getByText('Converted').first().waitFor({ timeout: 30_000 });
+      transactions().put(base(3, { base_type: 'DEBIT', amount: 30, status_id: '1' }));
+      const status = (n: number) => transactions().get(id(n))?.status_id;
 
-      assert.equal(await selectAllListed(page), 3);
-      await runBulkAction(page, 'phone', 'Unlink');
-      await toast(page, 'Successfully unlinked 2 transactions').waitFor({ timeout: 30_000 });
-      await waitUntil(() => status(1) === '1' && status(2) === '1', 'both unlinked');
-      await screenshot(page, 'transactions-phone-bulk-unlinked');
-    } catch (error) {
-      await screenshot(page, 'transactions-phone-bulk-failed');
-      throw error;
-    }
-  });
+      const { page } = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/transaction',
+      });
+      try {
+        await listHoldsRecords(page);
+        await page
+          .getByRole('textbox', { name: /^Search/ })
+          .first()
+          .fill(tag);
+        // Rows or table lines alike: the three descriptions are what the list shows.
+        await waitForPage(
+          page,
+          (text) => document.body.innerText.split(text).length - 1 === 3,
+          tag,
+        );
+        assert.equal(await selectAllListed(page, viewport), 3);
+        await runBulkAction(page, viewport, 'Convert');
+        // Two of the three were matched: the plural text, never the claim for the unmatched one.
+        await toast(page, 'Successfully converted transactions').waitFor({ timeout: 30_000 });
+        await waitUntil(
+          () => status(1) === '3' && status(2) === '3',
+          'both matched ones converted',
+        );
+        assert.equal(status(3), '1');
+        await page.getByText('Converted').first().waitFor({ timeout: 30_000 });
+
+        assert.equal(await selectAllListed(page, viewport), 3);
+        await runBulkAction(page, viewport, 'Unlink');
+        await toast(page, 'Successfully unlinked 2 transactions').waitFor({ timeout: 30_000 });
+        await waitUntil(() => status(1) === '1' && status(2) === '1', 'both unlinked');
+        await screenshot(page, `transactions-${viewport}-bulk-unlinked`);
+      } catch (error) {
+        await screenshot(page, `transactions-${viewport}-bulk-failed`);
+        throw error;
+      }
+    });
+  }
 });
