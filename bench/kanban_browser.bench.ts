@@ -75,6 +75,58 @@ const WATCH_SCRIPT = `(() => {
   } catch {}
 })()`;
 
+// BENCH_RENDERS=1: which components draw in each phase, counted at each
+// commit through the hook that React offers its developer tools. A function
+// component drew when it is new or React marked it as having done work;
+// a subtree whose children React kept as they were is not entered. Over a
+// build without minifying (BENCH_PREBUILT) the names are the code's own.
+const RENDER_COUNT_SCRIPT = `(() => {
+  const counts = {};
+  let phase = null;
+  const nameOf = (fiber) => {
+    const type = fiber.type;
+    if (!type || typeof type === 'string') return null;
+    if (typeof type === 'function') return type.displayName || type.name || 'anonymous';
+    if (type.render) return type.displayName || type.render.displayName || type.render.name || 'forwardRef';
+    if (type.type) return type.displayName || type.type.displayName || type.type.name || 'memo';
+    return null;
+  };
+  const walk = (fiber) => {
+    for (; fiber; fiber = fiber.sibling) {
+      const before = fiber.alternate;
+      if (before === null || (fiber.flags & 1) === 1) {
+        const name = nameOf(fiber);
+        if (name) (counts[phase] ??= {})[name] = (counts[phase][name] ?? 0) + 1;
+      }
+      if (fiber.child && !(before && before.child === fiber.child)) walk(fiber.child);
+    }
+  };
+  window.__renders = { counts, phase: (name) => { phase = name === 'end' ? null : name; } };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberRoot: (id, root) => { if (phase !== null) walk(root.current.child); },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
+})()`;
+
+/** The components drawn in each phase, per run, the most drawn first. */
+async function printRenderCounts(page: Page, runs: number): Promise<void> {
+  const counts =
+    await page.evaluate<Record<string, Record<string, number>>>('window.__renders.counts');
+  for (const [phase, byName] of Object.entries(counts)) {
+    const top = Object.entries(byName)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([name, count]) => `${name} ${(count / runs).toFixed(1)}`);
+    console.log(`components drawn per run, ${phase}: ${top.join(', ')}`);
+  }
+}
+
 interface PhaseFigures {
   /** The renderer's main-thread work in the phase. */
   readonly workMs: number;
@@ -177,11 +229,20 @@ function inPage(
 /** What the drag library tells a screen reader, in its live region. */
 const announced = (page: Page, text: string) => inPage(page, { selector: '[aria-live]', text });
 
-/** Presses the board switch where it stands, without the locators' checks each frame. */
-async function toggleBoard(page: Page): Promise<void> {
+/**
+ * Where the board switch stands. Found before a measured step: the role
+ * query works out the accessible names of the page in the page, and its work
+ * would count in the phase.
+ */
+async function boardSwitch(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.getByRole('button', { name: 'Kanban', exact: true }).boundingBox();
   if (!box) throw new Error('no board switch');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Presses the board switch, without the locators' checks each frame. */
+async function toggleBoard(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.click(at.x, at.y);
 }
 
 interface DragFigures {
@@ -189,6 +250,17 @@ interface DragFigures {
   readonly move: PhaseFigures;
   /** The drop, the order sent and the server's answer shown. */
   readonly drop: PhaseFigures;
+}
+
+/**
+ * Where a phase starts, for the profile's and the trace's readers, and the
+ * phase the components drawn from now on count in (BENCH_RENDERS).
+ */
+async function markPhase(page: Page, name: string): Promise<void> {
+  if (!process.env.BENCH_TRACE && !process.env.BENCH_PROFILE && !process.env.BENCH_RENDERS) return;
+  await page.evaluate(
+    `performance.mark(${JSON.stringify(name)}); window.__renders?.phase(${JSON.stringify(name)})`,
+  );
 }
 
 async function dragOnce(page: Page, cdp: CDPSession, run: number): Promise<DragFigures> {
@@ -200,18 +272,21 @@ async function dragOnce(page: Page, cdp: CDPSession, run: number): Promise<DragF
     .first();
   await handle.evaluate((element) => (element as HTMLElement).focus({ preventScroll: true }));
   await framesDrawn(page);
+  await markPhase(page, 'lift');
   const lift = await measure(
     page,
     cdp,
     () => page.keyboard.press('Space'),
     () => announced(page, 'You have lifted an item'),
   );
+  await markPhase(page, 'move');
   const move = await measure(
     page,
     cdp,
     () => page.keyboard.press(run % 2 === 0 ? 'ArrowRight' : 'ArrowLeft'),
     () => announced(page, 'You have moved the item'),
   );
+  await markPhase(page, 'drop');
   const answered = page.waitForResponse((answer) => answer.url().includes('/tasks/sort'));
   const drop = await measure(
     page,
@@ -224,6 +299,7 @@ async function dragOnce(page: Page, cdp: CDPSession, run: number): Promise<DragF
       await inPage(page, { selector: `:has(> ${BOARD}) > [role="progressbar"]`, absent: true });
     },
   );
+  await markPhase(page, 'end');
   return { lift, move, drop };
 }
 
@@ -244,6 +320,10 @@ async function run(): Promise<void> {
   const browser = await launchBrowser();
   const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/task' });
   const { page } = app;
+  if (process.env.BENCH_RENDERS) {
+    await page.addInitScript(RENDER_COUNT_SCRIPT);
+    await page.reload();
+  }
   try {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
@@ -261,32 +341,57 @@ async function run(): Promise<void> {
       () => Promise.resolve(),
       () => Promise.resolve(),
     );
-    // The first switch loads the board's code; its figure is printed apart.
-    const draws: PhaseFigures[] = [];
-    let cold: PhaseFigures | null = null;
-    for (let n = 0; n <= runs; n += 1) {
-      const figures = await measure(page, cdp, () => toggleBoard(page), shown);
-      if (n === 0) cold = figures;
-      else draws.push(figures);
-      const drawn = await page.locator(`${BOARD} [data-testid="kanban-card"]`).count();
-      if (n === runs) console.log(`cards drawn on the first draw: ${drawn} of ${TASKS}`);
-      if (n < runs) {
-        await toggleBoard(page);
-        await inPage(page, { selector: BOARD, absent: true });
-        await framesDrawn(page);
-      }
-    }
     // BENCH_PROFILE=<file> keeps a CPU profile of the drags, to see where their time goes
     // (clearer over a build without minifying, given in BENCH_PREBUILT).
     const profile = process.env.BENCH_PROFILE;
     if (profile) {
       await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
+    }
+    // BENCH_TRACE=<file> keeps a DevTools trace of the drags instead: style, layout and paint
+    // show there, where the profile counts them as the renderer's own.
+    const trace = process.env.BENCH_TRACE;
+    const traced: unknown[] = [];
+    if (trace) {
+      cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+        transferMode: 'ReportEvents',
+      });
+    }
+    // The first switch loads the board's code; its figure is printed apart.
+    const draws: PhaseFigures[] = [];
+    let cold: PhaseFigures | null = null;
+    for (let n = 0; n <= runs; n += 1) {
+      await markPhase(page, 'draw');
+      const at = await boardSwitch(page);
+      const figures = await measure(page, cdp, () => toggleBoard(page, at), shown);
+      await markPhase(page, 'end');
+      if (n === 0) cold = figures;
+      else draws.push(figures);
+      const drawn = await page.locator(`${BOARD} [data-testid="kanban-card"]`).count();
+      if (n === runs) console.log(`cards drawn on the first draw: ${drawn} of ${TASKS}`);
+      if (n < runs) {
+        await toggleBoard(page, await boardSwitch(page));
+        await inPage(page, { selector: BOARD, absent: true });
+        // The list draws its rows a turn after it shows: the next draw starts once they are there.
+        await inPage(page, { selector: '[data-testid="list-first-draw"]', absent: true });
+        await inPage(page, { selector: 'table tbody tr', text: 'Task' });
+        await framesDrawn(page);
+      }
     }
     const drags: DragFigures[] = [];
     for (let n = 0; n < runs; n += 1) drags.push(await dragOnce(page, cdp, n));
     if (profile)
       await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    if (trace) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await writeFile(trace, JSON.stringify({ traceEvents: traced }));
+    }
+    if (process.env.BENCH_RENDERS) await printRenderCounts(page, runs);
     if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
 
     console.log(

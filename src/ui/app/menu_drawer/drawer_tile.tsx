@@ -11,7 +11,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactElement } from 'react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import { EntityType } from '../../../data/models/entities';
 import {
@@ -25,8 +26,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { isLongPressKey, usePress } from '../blocks/long_press';
 import { showToast } from '../feedback/toast_queue';
 import { getEntityIcon } from '../icons';
-import { useAppDispatch } from '../store_hooks';
-import { useWholeState } from './use_whole_state';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { DrawerEntry, EntryAction, EntryChoice } from './drawer_tile_rules';
 import {
@@ -83,8 +83,33 @@ function actionOf(
   };
 }
 
-export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
-  const state = useWholeState();
+/**
+ * What a tile draws, read from the state: a tile takes only these, so that a
+ * change of the records (a board's order, a saved client) draws no tile again.
+ */
+function tileLook(state: AppState, entry: DrawerEntry) {
+  const prefs = state.prefState;
+  return {
+    visible: isEntryVisible(state, entry),
+    selected: isEntrySelected(state, entry),
+    collapsed: state.isMenuCollapsed,
+    isMobile: prefs.appLayout === AppLayout.mobile,
+    dark: prefs.enableDarkMode,
+    customColors: prefs.activeCustomColors,
+    tooltips: prefs.enableTooltips,
+    accent: state.accentColor?.css,
+    action: entryAction(state, entry),
+    leading: tileLeading(state, entry, false),
+    leadingHovered: tileLeading(state, entry, true),
+  };
+}
+
+export const DrawerTile = memo(function DrawerTile({
+  entry,
+  onCloseDrawer = null,
+}: DrawerTileProps) {
+  const look = useAppSelector((state) => tileLook(state, entry), shallowEqual);
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const localization = useLocalization();
   const [hovered, setHovered] = useState(false);
@@ -104,19 +129,16 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
   const longPress = longPressOf(entry);
   const onLongPress = longPress && choosing('create', longPress);
   const press = usePress(onTap, onLongPress);
-  if (!isEntryVisible(state, entry)) return null;
+  if (!look.visible) return null;
 
-  const prefs = state.prefState;
-  const isMobile = prefs.appLayout === AppLayout.mobile;
-  const selected = isEntrySelected(state, entry);
+  const { isMobile, selected, tooltips, action } = look;
   const colors = tileColors({
     selected,
     hovered,
-    dark: prefs.enableDarkMode,
-    customColors: prefs.activeCustomColors,
+    dark: look.dark,
+    customColors: look.customColors,
   });
   const textColor = colors.text ?? 'text.primary';
-  const tooltips = prefs.enableTooltips;
   const Icon = getEntityIcon(entry.iconKind).Component;
   const iconSx = { color: textColor, opacity: colors.text === null ? colors.textOpacity : 1 };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -126,7 +148,7 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
     }
   };
 
-  if (state.isMenuCollapsed) {
+  if (look.collapsed) {
     const square = (
       <ButtonBase
         {...press}
@@ -153,13 +175,11 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
     );
   }
 
-  const action = entryAction(state, entry);
   const actionButton = action && (
     <ActionButton
       action={action}
-      onClick={choosing(
-        action === 'create' ? 'create' : 'open',
-        actionOf(entry, action, state, dispatch),
+      onClick={choosing(action === 'create' ? 'create' : 'open', () =>
+        actionOf(entry, action, store.getState(), dispatch)(),
       )}
       tooltip={
         action === 'search'
@@ -178,7 +198,7 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
       color={textColor}
     />
   );
-  const leading = tileLeading(state, entry, hovered);
+  const leading = hovered ? look.leadingHovered : look.leading;
 
   return (
     <Box
@@ -208,7 +228,7 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
             top: 0,
             width: BAR_WIDTH,
             height: COLLAPSED_HEIGHT,
-            bgcolor: state.accentColor?.css ?? 'primary.main',
+            bgcolor: look.accent ?? 'primary.main',
           }}
         />
       )}
@@ -230,7 +250,7 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
             <CircularProgress
               size={22}
               aria-label={localization.loading}
-              sx={{ color: state.accentColor?.css, mx: '10px 8px' }}
+              sx={{ color: look.accent, mx: '10px 8px' }}
             />
           ) : (
             <Icon sx={{ ...iconSx, visibility: leading === 'action' ? 'hidden' : 'visible' }} />
@@ -252,7 +272,7 @@ export function DrawerTile({ entry, onCloseDrawer = null }: DrawerTileProps) {
       {actionButton && isMobile && <Box sx={{ marginInlineEnd: '12px' }}>{actionButton}</Box>}
     </Box>
   );
-}
+});
 
 interface ActionButtonProps {
   readonly action: NonNullable<EntryAction>;

@@ -17,7 +17,8 @@ import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { FocusEvent } from 'react';
-import { memo, useCallback, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type {
   DraggableProvidedDraggableProps,
@@ -27,11 +28,11 @@ import { Draggable } from '@hello-pangea/dnd';
 
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { TaskEntity } from '../../../data/models/task_model';
+import type { AppState } from '../../../redux/app/app_state';
 import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntity, viewEntityById } from '../../../redux/app/app_navigation_view';
 import type { Completer } from '../../../redux/app/completer';
-import { useAccentColor, useIsDesktop } from '../../app/blocks/layout_hooks';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -126,6 +127,18 @@ export function kanbanCardRules(theme: Theme) {
   } as const;
 }
 
+/**
+ * What every card of a board draws alike: the board reads it once and hands
+ * it down, rather than each of hundreds of cards taking it from the store.
+ */
+export interface CardLook {
+  readonly desktop: boolean;
+  /** The accent colour as CSS, or null when none is set. */
+  readonly accent: string | null;
+}
+
+export const CardLookContext = createContext<CardLook>({ desktop: true, accent: null });
+
 export interface KanbanTaskCardProps {
   readonly task: TaskEntity;
   /** The card's place in its column, for dragging; null for a card that stays put (a new task). */
@@ -206,16 +219,15 @@ function CardBody({
   isEditing,
   setIsEditing,
 }: CardBodyProps) {
-  const localization = useLocalization();
-  const desktop = useIsDesktop();
-  const accent = useAccentColor();
+  const { desktop, accent } = useContext(CardLookContext);
   const selected = useIsSelected(task.id);
   const [isHovered, setIsHovered] = useState(false);
   // A keyboard user reaches the buttons the pointer brings up by moving into the card.
   const [hasFocus, setHasFocus] = useState(false);
+  // Kept here rather than in the editor: while another card is dragged this
+  // one shows its face, and the text typed so far comes back with the editor.
   const [description, setDescription] = useState(task.description);
   const isDragging = useIsDragging(isEditing || isHovered || hasFocus);
-  const isSaving = useAppSelector((state) => isEditing && state.isSaving);
   const startEditing = useCallback(() => {
     setDescription(task.description);
     setIsEditing(true);
@@ -242,39 +254,16 @@ function CardBody({
     borderColor: highlighted && accent ? accent : undefined,
   });
   if (isEditing && !isDragging) {
-    const save = () => {
-      if (isSaving) return;
-      const completer = snackBarCompleter(localization.lookup('updated_task'), {
-        callback: () => setIsEditing(false),
-      });
-      onSavePressed(completer, description.trim());
-    };
     return (
       <div {...frame} className={frameClass} style={frameStyle(1)}>
-        <TextField
-          multiline
-          minRows={2}
-          maxRows={10}
-          fullWidth
-          autoFocus
-          size="small"
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': localization.lookup('description') } }}
+        <CardEditor
+          task={task}
+          description={description}
+          setDescription={setDescription}
+          onSavePressed={onSavePressed}
+          onCancelPressed={onCancelPressed}
+          setIsEditing={setIsEditing}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1 }}>
-          <Button
-            onClick={() => {
-              setIsEditing(false);
-              if (task.isNew) onCancelPressed();
-            }}
-          >
-            {localization.lookup('cancel')}
-          </Button>
-          <Button variant="contained" disabled={isSaving} onClick={save}>
-            {localization.lookup('save')}
-          </Button>
-        </Box>
       </div>
     );
   }
@@ -289,6 +278,63 @@ function CardBody({
         onEdit={startEditing}
       />
     </div>
+  );
+}
+
+interface CardEditorProps {
+  readonly task: TaskEntity;
+  readonly description: string;
+  readonly setDescription: (description: string) => void;
+  readonly onSavePressed: (completer: Completer<void>, description: string) => void;
+  readonly onCancelPressed: () => void;
+  readonly setIsEditing: (editing: boolean) => void;
+}
+
+/** The description edited in place; only a card being edited follows the store's saving. */
+function CardEditor({
+  task,
+  description,
+  setDescription,
+  onSavePressed,
+  onCancelPressed,
+  setIsEditing,
+}: CardEditorProps) {
+  const localization = useLocalization();
+  const isSaving = useAppSelector((state) => state.isSaving);
+  const save = () => {
+    if (isSaving) return;
+    const completer = snackBarCompleter(localization.lookup('updated_task'), {
+      callback: () => setIsEditing(false),
+    });
+    onSavePressed(completer, description.trim());
+  };
+  return (
+    <>
+      <TextField
+        multiline
+        minRows={2}
+        maxRows={10}
+        fullWidth
+        autoFocus
+        size="small"
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        slotProps={{ htmlInput: { 'aria-label': localization.lookup('description') } }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, pt: 1 }}>
+        <Button
+          onClick={() => {
+            setIsEditing(false);
+            if (task.isNew) onCancelPressed();
+          }}
+        >
+          {localization.lookup('cancel')}
+        </Button>
+        <Button variant="contained" disabled={isSaving} onClick={save}>
+          {localization.lookup('save')}
+        </Button>
+      </Box>
+    </>
   );
 }
 
@@ -313,7 +359,7 @@ const CardFace = memo(function CardFace({
   onEdit,
 }: CardFaceProps) {
   const localization = useLocalization();
-  const accent = useAccentColor();
+  const { accent } = useContext(CardLookContext);
   return (
     <>
       <div
@@ -352,15 +398,25 @@ const CardFace = memo(function CardFace({
   );
 });
 
+/** The names a card's details show after its time, and its project's colour. */
+function cardDetailsOf(state: AppState, task: TaskEntity) {
+  const client = state.clientState.get(task.clientId);
+  const project = state.projectState.get(task.projectId);
+  return {
+    client: client && !client.isNew ? client.displayName : null,
+    project: project && !project.isNew ? project.name : null,
+    paletteIndex: projectPaletteIndex(
+      task.projectId,
+      state.projectState.list,
+      PROJECT_PALETTE.length,
+    ),
+  };
+}
+
 function CardDetails({ task, desktop }: { readonly task: TaskEntity; readonly desktop: boolean }) {
-  const client = useAppSelector((state) => state.clientState.get(task.clientId));
-  const project = useAppSelector((state) => state.projectState.get(task.projectId));
-  const paletteIndex = useAppSelector((state) =>
-    projectPaletteIndex(task.projectId, state.projectState.list, PROJECT_PALETTE.length),
-  );
-  const parts: string[] = [];
-  if (client && !client.isNew) parts.push(client.displayName);
-  if (project && !project.isNew) parts.push(project.name);
+  const details = useAppSelector((state) => cardDetailsOf(state, task), shallowEqual);
+  const { paletteIndex } = details;
+  const parts = [details.client, details.project].filter((part) => part !== null);
   return (
     <div className={CARD.details}>
       <span className={CARD.detailsText}>

@@ -7,9 +7,11 @@ import type { TaskEntity } from '../../../data/models/task_model';
 import { resetClock, setClock } from '../../../platform/clock';
 import { SelectionState } from '../../../redux/app/app_state';
 import { ListUIState } from '../../../redux/ui/list_ui_state';
-import type { BoardOrder, CardMove, NewCardContext } from './kanban_rules';
+import type { BoardBox, BoardOrder, CardMove, CardWindow, NewCardContext } from './kanban_rules';
 import {
   boardOrderRequest,
+  firstWindow,
+  grownWindow,
   initialBoard,
   isCardInPlace,
   kanbanTasksSelector,
@@ -295,5 +297,78 @@ describe('the task a card saves', () => {
       timeLog: '[[1,2]]',
       clientId: 'c1',
     });
+  });
+});
+
+describe('the cards a board draws', () => {
+  const box = (changes: Partial<BoardBox>): BoardBox => ({
+    scrollTop: 0,
+    scrollLeft: 0,
+    scrollHeight: 2000,
+    clientHeight: 600,
+    clientWidth: 1000,
+    ...changes,
+  });
+
+  it('draws at first what a window of the size shows, a card and a column more', () => {
+    // 664 px of board under the app bar hold 10 cards of 72 px; 1,280 px, 5 columns of 288 px.
+    expect(firstWindow(1280, 720)).toEqual({ rows: 11, columns: 6 });
+    expect(firstWindow(390, 844)).toEqual({ rows: 12, columns: 3 });
+  });
+
+  it.each<{
+    readonly name: string;
+    readonly drawn: CardWindow;
+    readonly box: BoardBox;
+    readonly longest: number;
+    readonly grown: CardWindow;
+  }>([
+    {
+      name: 'a board that shows no more than is drawn keeps its window',
+      drawn: { rows: 11, columns: 6 },
+      box: box({}),
+      longest: 250,
+      grown: { rows: 11, columns: 6 },
+    },
+    {
+      name: 'a taller board that cannot scroll draws what it shows',
+      drawn: { rows: 11, columns: 6 },
+      box: box({ clientHeight: 1400, scrollHeight: 1400 }),
+      longest: 250,
+      grown: { rows: 23, columns: 6 },
+    },
+    {
+      name: 'a board scrolled near its end draws a window more',
+      drawn: { rows: 30, columns: 6 },
+      box: box({ scrollTop: 1500, scrollHeight: 2400 }),
+      longest: 250,
+      grown: { rows: 42, columns: 6 },
+    },
+    {
+      name: 'once every card of the longest column is drawn, scrolling asks for no window more',
+      drawn: { rows: 30, columns: 6 },
+      box: box({ scrollTop: 1500, scrollHeight: 2400 }),
+      longest: 30,
+      grown: { rows: 31, columns: 6 },
+    },
+    {
+      name: 'a board scrolled sideways draws the columns it reaches',
+      drawn: { rows: 11, columns: 6 },
+      box: box({ scrollLeft: 1000 }),
+      longest: 250,
+      grown: { rows: 11, columns: 8 },
+    },
+    {
+      name: 'a smaller board never draws less',
+      drawn: { rows: 30, columns: 9 },
+      box: box({ clientHeight: 200, clientWidth: 300 }),
+      longest: 250,
+      grown: { rows: 30, columns: 9 },
+    },
+  ])('$name', ({ drawn, box: shown, longest, grown }) => {
+    const next = grownWindow(drawn, shown, longest);
+    expect(next).toEqual(grown);
+    // An unchanged window is the same object, so the board does not draw again for it.
+    if (grown.rows === drawn.rows && grown.columns === drawn.columns) expect(next).toBe(drawn);
   });
 });

@@ -1,7 +1,7 @@
 // What the task board decides without drawing anything: which tasks stand on
 // it, the working order of its columns and cards and how a drop changes it,
 // whether a card stands where the store puts it, the colour of a card's
-// project and the label of its timer button. The board's code loads with the
+// project, the label of its timer button and how many cards the board draws. The board's code loads with the
 // board, so these live here rather than with the always-loaded task store.
 
 import type { ClientEntity } from '../../../data/models/client_model';
@@ -270,3 +270,65 @@ export function boardKey(
 /** The drag ids of the board: one space for cards and one for columns, so that ids never meet. */
 export const cardDraggableId = (taskId: string) => `task:${taskId}`;
 export const columnDraggableId = (statusId: string) => `column:${statusId}`;
+
+// ---------------------------------------------------------------------------
+// The cards a board draws
+
+/** How many more cards each column draws each time the board nears its end. */
+export const CARD_WINDOW = 12;
+const NEAR_END_PX = 400;
+export const COLUMN_WIDTH = 280;
+/** A column with its gap. */
+const COLUMN_STEP = COLUMN_WIDTH + 8;
+/** A card of one line with its gap is 79 px tall; a little less, so that a window never falls short. */
+const CARD_STEP = 72;
+/** The app bar over the board, which the window's height leaves out before the board is measured. */
+const APP_BAR_HEIGHT = 56;
+
+/** The columns whose cards a width shows, and one more to scroll into. */
+function columnsWithin(width: number): number {
+  return Math.ceil(width / COLUMN_STEP) + 1;
+}
+
+/** The cards of a column that a height shows, and one more to scroll into. */
+function rowsWithin(height: number): number {
+  return Math.ceil(height / CARD_STEP) + 1;
+}
+
+/** What the board draws: the first `rows` cards of its first `columns` columns. */
+export interface CardWindow {
+  readonly rows: number;
+  readonly columns: number;
+}
+
+/** The part of the board a user sees, and how far it can scroll. */
+export interface BoardBox {
+  readonly scrollTop: number;
+  readonly scrollLeft: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+  readonly clientWidth: number;
+}
+
+/**
+ * The cards to draw for what a board's box shows: what was drawn, grown to
+ * fill its width and height (a taller window draws more at once, as one that
+ * cannot scroll would never ask for more), and by `CARD_WINDOW` rows more
+ * when it is scrolled near its end while a column holds more. It never
+ * shrinks.
+ */
+export function grownWindow(drawn: CardWindow, box: BoardBox, longest: number): CardWindow {
+  const nearEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - NEAR_END_PX;
+  const rows = Math.max(
+    drawn.rows,
+    rowsWithin(box.scrollTop + box.clientHeight),
+    nearEnd && drawn.rows < longest ? drawn.rows + CARD_WINDOW : 0,
+  );
+  const columns = Math.max(drawn.columns, columnsWithin(box.scrollLeft + box.clientWidth));
+  return rows === drawn.rows && columns === drawn.columns ? drawn : { rows, columns };
+}
+
+/** The first window, before the board is there to measure: the window's size less the app bar. */
+export function firstWindow(width: number, height: number): CardWindow {
+  return { rows: rowsWithin(height - APP_BAR_HEIGHT), columns: columnsWithin(width) };
+}

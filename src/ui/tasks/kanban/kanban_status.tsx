@@ -35,8 +35,9 @@ export const KanbanStatusCard = memo(function KanbanStatusCard({
 }: KanbanStatusCardProps) {
   const localization = useLocalization();
   const desktop = useIsDesktop();
-  const isSaving = useAppSelector((state) => state.isSaving);
   const [isEditing, setEditingState] = useState(false);
+  // Only a header being renamed follows the saving: a board's every order is a save.
+  const isSaving = useAppSelector((state) => isEditing && state.isSaving);
   const setIsEditing = (editing: boolean) => {
     setEditingState(editing);
     onEditingChange?.(editing);

@@ -16,21 +16,25 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { UIEvent } from 'react';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { TaskEntity } from '../../../data/models/task_model';
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
+import { useAccentColor } from '../../app/blocks/layout_hooks';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { kanbanCardRules, KanbanTaskCard } from './kanban_card';
+import { CardLookContext, kanbanCardRules, KanbanTaskCard } from './kanban_card';
 import type { DragFlag } from './kanban_drag_flag';
 import { createDragFlag, DragFlagContext } from './kanban_drag_flag';
-import type { BoardOrder, CardSave } from './kanban_rules';
+import type { BoardBox, BoardOrder, CardSave, CardWindow } from './kanban_rules';
 import {
   cardDraggableId,
   columnDraggableId,
+  COLUMN_WIDTH,
+  firstWindow,
+  grownWindow,
   isCardInPlace,
   isColumnInPlace,
   movedCard,
@@ -40,23 +44,6 @@ import { KanbanStatusCard } from './kanban_status';
 import type { KanbanVM } from './kanban_view_vm';
 import { useKanbanVM } from './kanban_view_vm';
 
-/** Cards each column draws at first, and how many more each time the board nears its end. */
-export const CARD_WINDOW = 12;
-const NEAR_END_PX = 400;
-const COLUMN_WIDTH = 280;
-/** A column with its gap. */
-const COLUMN_STEP = COLUMN_WIDTH + 8;
-
-/** The columns whose cards a width shows, and one more to scroll into. */
-function columnsWithin(width: number): number {
-  return Math.ceil(width / COLUMN_STEP) + 1;
-}
-
-/** What the board draws: the first `rows` cards of its first `columns` columns. */
-interface CardWindow {
-  readonly rows: number;
-  readonly columns: number;
-}
 const COLUMNS_ID = 'kanban-columns';
 const COLUMN_TYPE = 'column';
 const CARD_TYPE = 'card';
@@ -86,11 +73,12 @@ export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) 
   const localization = useLocalization();
   const [board, setBoard] = useState(() => freshBoard(vm.key, vm.storedBoard()));
   const [newTask, setNewTask] = useState<TaskEntity | null>(null);
-  const [drawn, setDrawn] = useState<CardWindow>(() => ({
-    rows: CARD_WINDOW,
-    columns: columnsWithin(window.innerWidth),
-  }));
+  const [drawn, setDrawn] = useState<CardWindow>(() =>
+    firstWindow(window.innerWidth, window.innerHeight),
+  );
   const [dragFlag] = useState<DragFlag>(createDragFlag);
+  const accent = useAccentColor();
+  const cardLook = useMemo(() => ({ desktop: vm.desktop, accent }), [vm.desktop, accent]);
   const sent = useRef(0);
   if (board.key !== vm.key) {
     setBoard(
@@ -108,12 +96,13 @@ export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) 
     const completer = snackBarCompleter(localization.lookup('updated_task_status'));
     // Only the answer to the latest order speaks for the board: an older one
     // that fails was followed by a move the user still wants.
+    // The store's order is read only when the board is set up again: sorting
+    // every task of the board after each accepted order was most of its cost.
     const settle = (failed: boolean) => {
-      const stored = vm.storedBoard();
       setBoard((current) => {
         if (current.pending !== number) return current;
         return failed || current.stale
-          ? freshBoard(current.key, stored)
+          ? freshBoard(current.key, vm.storedBoard())
           : { ...current, pending: 0 };
       });
     };
@@ -143,15 +132,23 @@ export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) 
   };
   // The window grows, never shrinks, and not while a card is on the move,
   // whose drop places are those of the cards drawn when it was lifted.
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const box = event.currentTarget;
-    if (dragFlag.get()) return;
-    const nearEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - NEAR_END_PX;
-    const longest = Math.max(0, ...Object.values(order.taskIdsByStatus).map((ids) => ids.length));
-    const rows = nearEnd && drawn.rows < longest ? drawn.rows + CARD_WINDOW : drawn.rows;
-    const columns = Math.max(drawn.columns, columnsWithin(box.scrollLeft + box.clientWidth));
-    if (rows !== drawn.rows || columns !== drawn.columns) setDrawn({ rows, columns });
-  };
+  const longest = Math.max(0, ...Object.values(order.taskIdsByStatus).map((ids) => ids.length));
+  const grow = useCallback(
+    (box: BoardBox) => {
+      if (!dragFlag.get()) setDrawn((current) => grownWindow(current, box, longest));
+    },
+    [dragFlag, longest],
+  );
+  const onScroll = (event: UIEvent<HTMLElement>) => grow(event.currentTarget);
+  const boardBox = useRef<HTMLElement | null>(null);
+  // A board grown taller or wider (a resized window, a banner gone) draws the cards it now shows.
+  useLayoutEffect(() => {
+    const box = boardBox.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => grow(box));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [grow]);
 
   const { onSaveTaskPressed, onSaveStatusPressed } = vm;
   const onNewTask = useCallback((statusId: string) => {
@@ -179,54 +176,61 @@ export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) 
 
   return (
     <DragFlagContext.Provider value={dragFlag}>
-      <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {vm.isBusy ? (
-          <LinearProgress
-            aria-label={localization.lookup('loading')}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 1 }}
-          />
-        ) : null}
-        <DragDropContext onDragStart={onDragStart} onDragEnd={onDragEnd}>
-          <Droppable droppableId={COLUMNS_ID} type={COLUMN_TYPE} direction="horizontal">
-            {(drop) => (
-              <Box
-                ref={drop.innerRef}
-                {...drop.droppableProps}
-                data-testid="kanban-board"
-                onScroll={onScroll}
-                sx={{
-                  flex: 1,
-                  minHeight: 0,
-                  display: 'flex',
-                  alignItems: 'flex-start',
-                  overflow: 'auto',
-                  p: 1,
-                  scrollbarWidth: vm.desktop ? 'auto' : 'none',
-                }}
-              >
-                {order.statusIds.map((statusId, index) => (
-                  <KanbanColumn
-                    key={statusId}
-                    statusId={statusId}
-                    index={index}
-                    taskIds={order.taskIdsByStatus[statusId] ?? null}
-                    filteredTaskIds={vm.filteredTaskIds}
-                    rows={index < drawn.columns ? drawn.rows : 0}
-                    darkMode={vm.darkMode}
-                    newTask={newTask?.statusId === statusId ? newTask : null}
-                    onNewTask={onNewTask}
-                    onCancelNewTask={onCancelNewTask}
-                    onSaveNewTask={onSaveNewTask}
-                    onSaveTask={onSaveTaskPressed}
-                    onSaveStatus={onSaveStatusPressed}
-                  />
-                ))}
-                {drop.placeholder}
-              </Box>
-            )}
-          </Droppable>
-        </DragDropContext>
-      </Box>
+      <CardLookContext.Provider value={cardLook}>
+        <Box
+          sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          {vm.isBusy ? (
+            <LinearProgress
+              aria-label={localization.lookup('loading')}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 1 }}
+            />
+          ) : null}
+          <DragDropContext onDragStart={onDragStart} onDragEnd={onDragEnd}>
+            <Droppable droppableId={COLUMNS_ID} type={COLUMN_TYPE} direction="horizontal">
+              {(drop) => (
+                <Box
+                  ref={(element: HTMLElement | null) => {
+                    boardBox.current = element;
+                    drop.innerRef(element);
+                  }}
+                  {...drop.droppableProps}
+                  data-testid="kanban-board"
+                  onScroll={onScroll}
+                  sx={{
+                    flex: 1,
+                    minHeight: 0,
+                    display: 'flex',
+                    alignItems: 'flex-start',
+                    overflow: 'auto',
+                    p: 1,
+                    scrollbarWidth: vm.desktop ? 'auto' : 'none',
+                  }}
+                >
+                  {order.statusIds.map((statusId, index) => (
+                    <KanbanColumn
+                      key={statusId}
+                      statusId={statusId}
+                      index={index}
+                      taskIds={order.taskIdsByStatus[statusId] ?? null}
+                      filteredTaskIds={vm.filteredTaskIds}
+                      rows={index < drawn.columns ? drawn.rows : 0}
+                      darkMode={vm.darkMode}
+                      newTask={newTask?.statusId === statusId ? newTask : null}
+                      onNewTask={onNewTask}
+                      onCancelNewTask={onCancelNewTask}
+                      onSaveNewTask={onSaveNewTask}
+                      onSaveTask={onSaveTaskPressed}
+                      onSaveStatus={onSaveStatusPressed}
+                    />
+                  ))}
+                  {drop.placeholder}
+                </Box>
+              )}
+            </Droppable>
+          </DragDropContext>
+        </Box>
+      </CardLookContext.Provider>
     </DragFlagContext.Provider>
   );
 }
