@@ -3,7 +3,7 @@
 // `buildTheme` turns them into the toolkit's theme with the shared component
 // settings.
 
-import { createTheme, darken, getContrastRatio, lighten } from '@mui/material/styles';
+import { createTheme, darken, getContrastRatio, keyframes, lighten } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 
 import type { Color } from '../../utils/colors';
@@ -188,8 +188,49 @@ export function buildTheme(input: ThemeInput): Theme {
       },
       MuiSvgIcon: c.icons ? { styleOverrides: { root: { color: c.icons } } } : {},
       MuiCard: { styleOverrides: { root: { backgroundColor: c.paper } } },
+      MuiLinearProgress: { styleOverrides: { bar1: slidingBar(0), bar2: slidingBar(1) } },
     },
   });
+}
+
+// The moving bars of a progress bar that knows no end. The toolkit's own
+// slide their left and right edges, which lays out and paints the area under
+// the bar on every frame while a list loads or an order is saved; these move
+// the same spans by transform, which the compositor draws alone. A bar of
+// full width, scaled from its left edge to the span's width and moved to its
+// left edge, covers what the edges did at every point of the slide.
+const BAR_SLIDES = [
+  {
+    slide: keyframes`
+      0% { transform: translateX(-35%) scaleX(0.35); }
+      60%, 100% { transform: translateX(100%) scaleX(0.9); }
+    `,
+    timing: '2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite',
+  },
+  {
+    slide: keyframes`
+      0% { transform: translateX(-200%) scaleX(2); }
+      60%, 100% { transform: translateX(107%) scaleX(0.01); }
+    `,
+    timing: '2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite',
+  },
+] as const;
+
+function slidingBar(bar: 0 | 1) {
+  return ({ ownerState }: { readonly ownerState: { readonly variant?: string } }) =>
+    ownerState.variant === 'indeterminate' || ownerState.variant === 'query'
+      ? {
+          left: 0,
+          right: 'auto',
+          width: '100%',
+          animation: `${BAR_SLIDES[bar].slide} ${BAR_SLIDES[bar].timing}`,
+          // Without motion one still bar stands in the middle, as the toolkit's does.
+          '@media (prefers-reduced-motion: reduce)':
+            bar === 0
+              ? { animation: 'none', transform: 'translateX(30%) scaleX(0.4)' }
+              : { animation: 'none', display: 'none' },
+        }
+      : {};
 }
 
 /**
