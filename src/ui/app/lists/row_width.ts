@@ -14,17 +14,43 @@ export function isWideRow(width: number): boolean {
   return width > WIDE_ROW_MIN_WIDTH;
 }
 
-type WidthListener = (width: number) => void;
+/** An element's content size, in CSS pixels. */
+export interface MeasuredBox {
+  readonly width: number;
+  readonly height: number;
+}
 
-const listeners = new WeakMap<Element, WidthListener>();
+type SizeListener = (box: MeasuredBox) => void;
+
+const listeners = new WeakMap<Element, SizeListener>();
 let shared: ResizeObserver | null = null;
 
 function observer(): ResizeObserver | null {
   if (typeof ResizeObserver === 'undefined') return null;
   shared ??= new ResizeObserver((entries) => {
-    for (const entry of entries) listeners.get(entry.target)?.(entry.contentRect.width);
+    for (const entry of entries) listeners.get(entry.target)?.(entry.contentRect);
   });
   return shared;
+}
+
+/** A ref that follows an element's size with `onSize`; null detaches the element before. */
+function useFollowedSize(onSize: SizeListener, measureAtOnce: boolean): RefCallback<HTMLElement> {
+  const element = useRef<HTMLElement | null>(null);
+  return useCallback(
+    (node: HTMLElement | null) => {
+      const previous = element.current;
+      if (previous !== null) {
+        listeners.delete(previous);
+        observer()?.unobserve(previous);
+      }
+      element.current = node;
+      if (node === null) return;
+      if (measureAtOnce) onSize(node.getBoundingClientRect());
+      listeners.set(node, onSize);
+      observer()?.observe(node);
+    },
+    [onSize, measureAtOnce],
+  );
 }
 
 /** The width of the list a row stands in, when the list has measured it for its rows. */
@@ -38,21 +64,27 @@ const ignoreElement: RefCallback<HTMLElement> = () => undefined;
  */
 export function useMeasuredWidth(): readonly [RefCallback<HTMLElement>, number | null] {
   const [width, setWidth] = useState<number | null>(null);
-  const element = useRef<HTMLElement | null>(null);
-  const ref = useCallback((node: HTMLElement | null) => {
-    const previous = element.current;
-    if (previous !== null) {
-      listeners.delete(previous);
-      observer()?.unobserve(previous);
-    }
-    element.current = node;
-    if (node === null) return;
-    // Measured at once, so the first paint already has the right layout.
-    setWidth(node.getBoundingClientRect().width);
-    listeners.set(node, setWidth);
-    observer()?.observe(node);
-  }, []);
+  const onSize = useCallback((box: MeasuredBox) => setWidth(box.width), []);
+  // Measured at once, so the first paint already has the right layout.
+  const ref = useFollowedSize(onSize, true);
   return [ref, width] as const;
+}
+
+/**
+ * A ref for an element and its last size as the observer reported it, kept
+ * without drawing anything again: for what a later draw starts from (the
+ * board drawn in a list's place sizes its first cards by it). Null until
+ * the observer has reported.
+ */
+export function useKeptSize(): readonly [
+  RefCallback<HTMLElement>,
+  { readonly current: MeasuredBox | null },
+] {
+  const size = useRef<MeasuredBox | null>(null);
+  const onSize = useCallback((box: MeasuredBox) => {
+    size.current = { width: box.width, height: box.height };
+  }, []);
+  return [useFollowedSize(onSize, false), size] as const;
 }
 
 /**

@@ -310,10 +310,16 @@ describe('the cards a board draws', () => {
     ...changes,
   });
 
-  it('draws at first what a window of the size shows, a card and a column more', () => {
-    // 664 px of board under the app bar hold 10 cards of 72 px; 1,280 px, 5 columns of 288 px.
-    expect(firstWindow(1280, 720)).toEqual({ rows: 11, columns: 6 });
-    expect(firstWindow(390, 844)).toEqual({ rows: 12, columns: 3 });
+  it('draws at first what the area it takes shows, a card and a column more', () => {
+    const screen = { width: 1280, height: 720 };
+    // 1,070 by 600 px: 4 columns of 288 px, 9 cards of 72 px.
+    expect(firstWindow({ width: 1070, height: 600 }, screen)).toEqual({ rows: 10, columns: 5 });
+    // Nothing measured: the browser window under the app bar, 664 px high.
+    expect(firstWindow(null, screen)).toEqual({ rows: 11, columns: 6 });
+    expect(firstWindow({ width: 0, height: 0 }, { width: 390, height: 844 })).toEqual({
+      rows: 12,
+      columns: 3,
+    });
   });
 
   it.each<{

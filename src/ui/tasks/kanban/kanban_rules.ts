@@ -282,7 +282,7 @@ export const COLUMN_WIDTH = 280;
 const COLUMN_STEP = COLUMN_WIDTH + 8;
 /** A card of one line with its gap is 79 px tall; a little less, so that a window never falls short. */
 const CARD_STEP = 72;
-/** The app bar over the board, which the window's height leaves out before the board is measured. */
+/** The app bar over the board, which the browser window's height leaves out when nothing was measured. */
 const APP_BAR_HEIGHT = 56;
 
 /** The columns whose cards a width shows, and one more to scroll into. */
@@ -328,7 +328,21 @@ export function grownWindow(drawn: CardWindow, box: BoardBox, longest: number): 
   return rows === drawn.rows && columns === drawn.columns ? drawn : { rows, columns };
 }
 
-/** The first window, before the board is there to measure: the window's size less the app bar. */
-export function firstWindow(width: number, height: number): CardWindow {
-  return { rows: rowsWithin(height - APP_BAR_HEIGHT), columns: columnsWithin(width) };
+/** The cards a board of this size shows, and a row and a column more. */
+export function windowWithin(width: number, height: number): CardWindow {
+  return { rows: rowsWithin(height), columns: columnsWithin(width) };
+}
+
+/**
+ * The first window: what the area the board takes shows, when it was
+ * measured (as the list it replaces stood there), else what the browser
+ * window shows under the app bar.
+ */
+export function firstWindow(
+  area: { readonly width: number; readonly height: number } | null,
+  screen: { readonly width: number; readonly height: number },
+): CardWindow {
+  return area !== null && area.width > 0 && area.height > 0
+    ? windowWithin(area.width, area.height)
+    : windowWithin(screen.width, screen.height - APP_BAR_HEIGHT);
 }

@@ -24,6 +24,7 @@ import { createCompleter } from '../../../redux/app/completer';
 import { useAccentColor } from '../../app/blocks/layout_hooks';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
+import type { MeasuredBox } from '../../app/lists/row_width';
 import { useLocalization } from '../../app/use_localization';
 import { CardLookContext, kanbanCardRules, KanbanTaskCard } from './kanban_card';
 import type { DragFlag } from './kanban_drag_flag';
@@ -65,16 +66,24 @@ const freshBoard = (key: string, order: BoardOrder): BoardState => ({
 });
 
 /** The board over the store; the task list shows it while the board preference is on. */
-export function KanbanViewBuilder() {
-  return <KanbanView viewModel={useKanbanVM()} />;
+export interface KanbanViewProps {
+  /** The size of the area the board takes, as last measured; null when it was not. */
+  readonly area?: { readonly current: MeasuredBox | null };
 }
 
-export function KanbanView({ viewModel: vm }: { readonly viewModel: KanbanVM }) {
+export function KanbanViewBuilder({ area }: KanbanViewProps) {
+  return <KanbanView viewModel={useKanbanVM()} area={area} />;
+}
+
+export function KanbanView({
+  viewModel: vm,
+  area,
+}: KanbanViewProps & { readonly viewModel: KanbanVM }) {
   const localization = useLocalization();
   const [board, setBoard] = useState(() => freshBoard(vm.key, vm.storedBoard()));
   const [newTask, setNewTask] = useState<TaskEntity | null>(null);
   const [drawn, setDrawn] = useState<CardWindow>(() =>
-    firstWindow(window.innerWidth, window.innerHeight),
+    firstWindow(area?.current ?? null, { width: window.innerWidth, height: window.innerHeight }),
   );
   const [dragFlag] = useState<DragFlag>(createDragFlag);
   const accent = useAccentColor();

@@ -20,6 +20,7 @@ import { AppLayout } from '../../../utils/layouts';
 import { LoadingIndicator } from '../../app/blocks/notices';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { defineModuleList } from '../../app/lists/module_list_config';
+import { useKeptSize } from '../../app/lists/row_width';
 import { settingsBarButton } from '../../app/lists/settings_bar_button';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -63,13 +64,15 @@ function BoardSwitch() {
 /** The banner over the list or the board. */
 function TaskBody({ listBody }: { readonly listBody: ReactNode }) {
   const showKanban = useAppSelector((state) => state.prefState.showKanban);
+  // The board draws at first as many cards as the area the list held shows.
+  const [areaRef, areaSize] = useKeptSize();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <TaskExtensionBanner />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box ref={areaRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {showKanban ? (
           <Suspense fallback={<LoadingIndicator />}>
-            <KanbanViewBuilder />
+            <KanbanViewBuilder area={areaSize} />
           </Suspense>
         ) : (
           listBody
