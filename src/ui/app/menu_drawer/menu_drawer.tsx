@@ -22,7 +22,7 @@ import type { CompanyEntity } from '../../../data/models/company_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { showMessageDialog } from '../dialogs/message_dialog';
-import { useWholeState } from './use_whole_state';
+import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { DrawerTile } from './drawer_tile';
 import { DRAWER_ENTRIES, sidebarListLook } from './drawer_tile_rules';
@@ -49,9 +49,41 @@ export function menuDrawerWidth(state: AppState): number {
   return state.prefState.appLayout === AppLayout.desktop ? MENU_WIDTH_DESKTOP : MENU_WIDTH_OTHER;
 }
 
-/** The view model of the store's current state, rebuilt on every change. */
+/**
+ * What the drawer draws from: it is drawn again when one of these changes,
+ * not for every saved record or board order. A choice reads the state of the
+ * moment through `current`.
+ */
+function drawnFrom(state: AppState): readonly unknown[] {
+  return [
+    state.isMenuCollapsed,
+    state.credentials.token,
+    state.prefState,
+    state.account,
+    state.isHosted,
+    state.isDemo,
+    state.uiState.selectedCompanyIndex,
+    ...state.userCompanyStates.flatMap((slot) => [slot.company, slot.userCompany]),
+    state.user,
+  ];
+}
+
+function drawsAlike(a: AppState, b: AppState): boolean {
+  if (a === b) return true;
+  const before = drawnFrom(a);
+  const after = drawnFrom(b);
+  return before.length === after.length && before.every((value, at) => value === after[at]);
+}
+
+const whole = (state: AppState) => state;
+const DRAWN_STATE_OPTIONS = {
+  equalityFn: drawsAlike,
+  devModeChecks: { identityFunctionCheck: 'never' },
+} as const;
+
+/** The view model of the state the drawer draws, rebuilt when what it draws changes. */
 export function useMenuDrawerVM(): MenuDrawerVM {
-  const state = useWholeState();
+  const state = useAppSelector(whole, DRAWN_STATE_OPTIONS);
   return useMemo(() => menuDrawerVM(state, defaultMenuDrawerEnv), [state]);
 }
 

@@ -69,7 +69,10 @@ export function defaultMenuDrawerEnv(): MenuDrawerEnv {
 }
 
 export interface MenuDrawerVM {
+  /** The state the drawer is drawn from, which is not drawn again for a change it does not show. */
   readonly state: AppState;
+  /** The store's state now, which a choice decides by (a load or save running, say). */
+  readonly current: () => AppState;
   readonly company: CompanyEntity;
   readonly user: UserEntity;
   /** The selected slot as text: "0" for the first slot. */
@@ -203,6 +206,7 @@ export function menuDrawerVM(state: AppState, env: () => MenuDrawerEnv): MenuDra
 
   return {
     state,
+    current: () => env().context.store.getState(),
     company: state.company,
     user: state.user,
     selectedIndex: String(captured.selectedCompanyIndex),
@@ -228,7 +232,7 @@ export function chooseCompanyEntry(
     showMessage,
   }: { readonly collapsed: boolean; readonly showMessage: (key: TranslationKey) => void },
 ): void {
-  const state = vm.state;
+  const state = vm.current();
   if (value === LOGOUT_VALUE && (collapsed || (!state.isLoading && !state.isSaving))) {
     vm.onLogout();
     return;
