@@ -299,7 +299,8 @@ function presentRecords<T>({ map, ids }: ListSource<T>): Pick<SourceIndex<T>, 'i
   return { ids: present ?? ids, records };
 }
 
-// Past this many changed records, looking each id up is quicker than finding the changed ones in the list.
+// Past this many changed records, looking each id up is quicker than
+// finding each changed one in the list.
 const CARRIED_CHANGES = 32;
 
 /**
@@ -308,8 +309,9 @@ const CARRIED_CHANGES = 32;
  * most a few records replaced (the copy a save makes): the records before
  * with the changed ones put in, and the delta that says which they are. The
  * two maps are compared entry by entry, which reads them in sequence, where
- * looking up every id of a long list reads them all over the memory. Null
- * where the maps differ in more.
+ * looking up every id of a long list reads all over the memory; a map is
+ * never changed once made (the reducers freeze theirs), so the map before
+ * still holds what its index read. Null where the maps differ in more.
  */
 function carriedRecords<T>(
   before: SourceIndex<T>,
@@ -338,8 +340,8 @@ function carriedRecords<T>(
     }
   }
   fresh.sort((a, b) => a - b);
-  // The ids line up, so the positions map the same way in both directions.
-  return { ids, records, delta: { toBefore, toCurrent: toBefore.slice(), fresh, inOrder: true } };
+  // The ids line up, so one array maps the positions both ways.
+  return { ids, records, delta: { toBefore, toCurrent: toBefore, fresh, inOrder: true } };
 }
 
 /** The index of a source, kept for its map while its id list stays the same object. */
