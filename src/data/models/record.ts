@@ -1119,7 +1119,13 @@ function compileInstantiate(cls: RecordClass): Instantiate {
   }
 }
 
-/** After an Immer update: required fields set to null are filled or refused. */
+/**
+ * After an Immer update: required fields set to null are filled or refused,
+ * and the value is made again by its kind's maker. Immer copies a class
+ * instance by assigning its fields to a bare object, which leaves a wide kind
+ * with a shape of its own; every list pass that reads a few such records
+ * (the ones saved since the load) then reads all records more slowly.
+ */
 function completeRebuilt<T extends RecordBase>(next: T): T {
   const info = kindInfo(next);
   const values = next as unknown as Record<string, unknown>;
@@ -1133,9 +1139,9 @@ function completeRebuilt<T extends RecordBase>(next: T): T {
       else throw nullFieldError(info, fieldInfo.name);
     }
   }
-  if (!needsFill) return next;
+  const cls = next.constructor as unknown as RecordClass<T>;
   const slots = info.fields.map((fieldInfo) => values[fieldInfo.name]);
-  return construct(next.constructor as unknown as RecordClass<T>, slots);
+  return needsFill ? construct(cls, slots) : instantiate(cls, slots);
 }
 
 /**

@@ -429,6 +429,18 @@ function fullList(
     .sort((a, b) => records.get(a)!.compareTo(records.get(b)!, field, ascending, references, NOW));
 }
 
+/** The list that `listIds` shows of a step. */
+function shownList({ records, ids }: Step, state: ListUIState): string[] {
+  return listIds(clientRules, {
+    map: records,
+    ids,
+    listState: state,
+    selection: NO_SELECTION,
+    references,
+    now: NOW,
+  });
+}
+
 describe('listIds after edits', () => {
   it.each([
     { field: 'name', ascending: true, filter: null, seed: 1 },
@@ -454,18 +466,121 @@ describe('listIds after edits', () => {
       let step: Step = { records: new Map(map), ids };
       for (let round = 0; round < 80; round += 1) {
         step = randomEdit(random, step, round);
-        const shown = listIds(clientRules, {
-          map: step.records,
-          ids: step.ids,
-          listState: state,
-          selection: NO_SELECTION,
-          references,
-          now: NOW,
-        });
-        expect(shown, `after edit ${round}`).toEqual(fullList(step, field, ascending, filter));
+        expect(shownList(step, state), `after edit ${round}`).toEqual(
+          fullList(step, field, ascending, filter),
+        );
       }
     },
   );
+});
+
+// A save puts a new record under its id in a copy of the map: the same ids in
+// the same order under the same id list, which the index compares entry by
+// entry with the map before. The cases below are the ones that comparison
+// must tell apart from a save.
+describe('listIds after a save', () => {
+  const many = Array.from({ length: 50 }, (_, at) =>
+    makeClient(`m${at}`, {
+      name: NAMES[at % NAMES.length],
+      contact: `${NAMES[(at * 3) % NAMES.length]!.replace(' ', '')} Lee`,
+      archived: at % 7 === 6,
+    }),
+  );
+  const manyIds = Object.freeze(many.map((client) => client.id));
+  const renamed = (records: Records, id: string, name: string) =>
+    records.set(
+      id,
+      records.get(id)!.rebuild((b) => void (b.displayName = name)),
+    );
+
+  interface Save {
+    readonly case: string;
+    readonly ids?: readonly string[];
+    readonly filter?: string | null;
+    readonly edit: (records: Records) => Records;
+  }
+
+  it.each<Save>([
+    { case: 'one record renamed', edit: (m) => renamed(m, 'm3', 'Aaron Émile') },
+    {
+      case: 'a record listed twice renamed',
+      ids: [...manyIds, 'm3'],
+      edit: (m) => renamed(m, 'm3', 'Emil Zed'),
+    },
+    {
+      case: 'a record not listed renamed',
+      ids: manyIds.slice(1),
+      edit: (m) => renamed(m, 'm0', 'Emil'),
+    },
+    {
+      // The entries after it shift by one: only their ids tell the maps apart.
+      case: 'a record swapped for one not held before',
+      edit: (m) => {
+        m.delete('m42');
+        return m.set('x', makeClient('x', { name: 'Émile', contact: 'Ann Lee' }));
+      },
+    },
+    {
+      case: 'the last record deleted, its id still listed',
+      filter: null,
+      edit: (m) => {
+        m.delete('m49');
+        return m;
+      },
+    },
+    {
+      case: 'the same records in another order, one renamed',
+      edit: (m) => renamed(new Map([...m].reverse()), 'm8', 'Emil Bea'),
+    },
+    {
+      case: 'most records renamed',
+      edit: (m) => {
+        for (const id of manyIds.slice(5)) renamed(m, id, `Emil ${id}`);
+        return m;
+      },
+    },
+  ])(
+    'with $case lists what sorting all lists',
+    ({ ids: listed = manyIds, filter = 'emil', edit }) => {
+      const state = listState(filter, [EntityState.active]);
+      const before: Step = {
+        records: new Map(many.map((client) => [client.id, client])),
+        ids: listed,
+      };
+      expect(shownList(before, state)).toEqual(fullList(before, 'name', true, filter));
+      const after: Step = { records: edit(new Map(before.records)), ids: listed };
+      expect(shownList(after, state)).toEqual(fullList(after, 'name', true, filter));
+    },
+  );
+
+  it('reads the search texts of the saved record alone', () => {
+    const read: string[] = [];
+    const rules: ListRules<ClientEntity> = {
+      ...clientRules,
+      searchTexts: {
+        joined: (client) => {
+          read.push(client.id);
+          return builtSearchTexts.joined(client);
+        },
+        matches: builtSearchTexts.matches,
+      },
+    };
+    const search = (records: ReadonlyMap<string, ClientEntity>) =>
+      listIds(rules, {
+        map: records,
+        ids: manyIds,
+        listState: listState('lee'),
+        selection: NO_SELECTION,
+        references,
+      });
+    const before = new Map(many.map((client) => [client.id, client]));
+    search(before);
+    expect(read).toHaveLength(many.length);
+    read.length = 0;
+    const after = renamed(new Map(before), 'm9', 'Quinn Lee');
+    expect(search(after)).toContain('m9');
+    expect(read).toEqual(['m9']);
+  });
 });
 
 describe('searchTextsWith', () => {
