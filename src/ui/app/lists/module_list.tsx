@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { Fragment, useMemo, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 
 import type { BaseEntity, EntityState, EntityStatus } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../routes';
@@ -44,7 +45,8 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const ids = useAppSelector(list.listedIds);
+  // The same ids after a save that moves nothing keep the screen as it is: its rows draw themselves.
+  const ids = useAppSelector(list.listedIds, shallowEqual);
   const listState = useAppSelector((state) => state.getListState(kind));
   const showFab = useAppSelector((state) =>
     showsListFloatingButton(state, kind, list.floatingButton),
