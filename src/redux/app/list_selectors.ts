@@ -254,8 +254,7 @@ interface IndexTexts<T> {
 
 /** A source's records by position, and what was worked out of them: sorts and search texts. */
 interface SourceIndex<T> {
-  /** The source's map and id list, which the positions index. */
-  readonly map: ReadonlyMap<string, T>;
+  /** The source's id list, which the positions index. */
   readonly source: readonly string[];
   /** The ids that have a record, and their records at the same positions. */
   readonly ids: readonly string[];
@@ -299,51 +298,6 @@ function presentRecords<T>({ map, ids }: ListSource<T>): Pick<SourceIndex<T>, 'i
   return { ids: present ?? ids, records };
 }
 
-// Past this many changed records, looking each id up is quicker than
-// finding each changed one in the list.
-const CARRIED_CHANGES = 32;
-
-/**
- * The records of a source whose id list is that of the index before and
- * whose map holds the same ids in the same order as the map before, with at
- * most a few records replaced (the copy a save makes): the records before
- * with the changed ones put in, and the delta that says which they are. The
- * two maps are compared entry by entry, which reads them in sequence, where
- * looking up every id of a long list reads all over the memory; a map is
- * never changed once made (the reducers freeze theirs), so the map before
- * still holds what its index read. Null where the maps differ in more.
- */
-function carriedRecords<T>(
-  before: SourceIndex<T>,
-  { map, ids: source }: ListSource<T>,
-): Pick<SourceIndex<T>, 'ids' | 'records' | 'delta'> | null {
-  if (before.source !== source || before.map.size !== map.size) return null;
-  const keysBefore = before.map.keys();
-  const recordsBefore = before.map.values();
-  const changed: string[] = [];
-  for (const [id, record] of map) {
-    if (keysBefore.next().value !== id) return null;
-    if (recordsBefore.next().value === record) continue;
-    if (record === undefined || changed.length === CARRIED_CHANGES) return null;
-    changed.push(id);
-  }
-  const { ids } = before;
-  const records = before.records.slice();
-  const toBefore = new Int32Array(records.length);
-  for (let position = 0; position < toBefore.length; position += 1) toBefore[position] = position;
-  const fresh: number[] = [];
-  for (const id of changed) {
-    for (let at = ids.indexOf(id); at >= 0; at = ids.indexOf(id, at + 1)) {
-      records[at] = map.get(id)!;
-      toBefore[at] = -1;
-      fresh.push(at);
-    }
-  }
-  fresh.sort((a, b) => a - b);
-  // The ids line up, so one array maps the positions both ways.
-  return { ids, records, delta: { toBefore, toCurrent: toBefore, fresh, inOrder: true } };
-}
-
 /** The index of a source, kept for its map while its id list stays the same object. */
 function indexOf<T>(table: SortTable<T>, source: ListSource<T>): SourceIndex<T> {
   const kept = (indexes.get(source.map) ?? []) as SourceIndex<T>[];
@@ -353,9 +307,8 @@ function indexOf<T>(table: SortTable<T>, source: ListSource<T>): SourceIndex<T> 
   const before = recent.find((index) => index.source === source.ids) ?? recent[0] ?? null;
   for (const index of recent) index.before = null;
   const index: SourceIndex<T> = {
-    map: source.map,
     source: source.ids,
-    ...((before && carriedRecords(before, source)) ?? presentRecords(source)),
+    ...presentRecords(source),
     orders: [],
     before,
   };
