@@ -179,6 +179,31 @@ describe('the board', () => {
     },
   );
 
+  it("keeps the page's own cursor and selection under a keyboard drag, not under the mouse's", async () => {
+    const board = renderBoard();
+    const handle = cardOf('Task a');
+    // The element under the body that holds the app: the drag library restyles the body.
+    const top = screen.getByTestId('kanban-board').closest('body > *') as HTMLElement;
+    const shield = () => [top.style.cursor, top.style.userSelect];
+    handle.focus();
+    fireEvent.keyDown(handle, { key: ' ', keyCode: KEY_CODES[' '] });
+    await frame();
+    expect(shield()).toEqual(['auto', 'auto']);
+    fireEvent.keyDown(handle, { key: ' ', keyCode: KEY_CODES[' '] });
+    await frame();
+    settleDrop(handle);
+    await frame();
+    expect(shield()).toEqual(['', '']);
+
+    fireEvent.mouseDown(cardOf('Task a'), { button: 0, ...board.layout.pointAt(0, 0) });
+    const { clientX, clientY } = board.layout.pointAt(0, 0);
+    fireEvent.mouseMove(window, { button: 0, clientX, clientY: clientY + 10 });
+    await frame();
+    expect(shield()).toEqual(['', '']);
+    fireEvent.mouseUp(window, { button: 0, clientX, clientY: clientY + 10 });
+    await frame();
+  });
+
   it('sends nothing for a card dropped where it was picked up', async () => {
     const board = renderBoard();
     await dragByKeyboard(cardOf('Task a'), ['ArrowDown', 'ArrowUp']);

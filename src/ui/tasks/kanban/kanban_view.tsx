@@ -65,6 +65,25 @@ const freshBoard = (key: string, order: BoardOrder): BoardState => ({
   stale: false,
 });
 
+/**
+ * While a card or column moves by keyboard the drag library gives the page's
+ * body a grabbing cursor and no text selection, and takes them back on the
+ * drop. Both pass down to every element, so each lift and drop restyled the
+ * whole page, once forced by the focus moving to the dropped card (10 to 15 ms
+ * each on a full board). A keyboard drag needs neither: for its time the
+ * page's top element under the body keeps its own, and the change stops there.
+ * A pointer drag keeps the grabbing cursor.
+ */
+function shieldFromDragCursor(board: HTMLElement | null, shield: boolean): void {
+  let top = board;
+  while (top?.parentElement && top.parentElement !== top.ownerDocument.body) {
+    top = top.parentElement;
+  }
+  if (!top || top.parentElement === null) return;
+  top.style.cursor = shield ? 'auto' : '';
+  top.style.userSelect = shield ? 'auto' : '';
+}
+
 /** The board over the store; the task list shows it while the board preference is on. */
 export interface KanbanViewProps {
   /** The size of the area the board takes, as last measured; null when it was not. */
@@ -122,11 +141,15 @@ export function KanbanView({
     vm.onBoardChanged(completer, next);
   };
 
+  const onBeforeDragStart = ({ mode }: DragStart) => {
+    if (mode === 'SNAP') shieldFromDragCursor(boardBox.current, true);
+  };
   const onDragStart = ({ type }: DragStart) => {
     if (type === CARD_TYPE) dragFlag.set(true);
   };
   const onDragEnd = ({ type, source, destination }: DropResult) => {
     dragFlag.set(false);
+    shieldFromDragCursor(boardBox.current, false);
     if (!destination) return;
     const next =
       type === COLUMN_TYPE
@@ -195,7 +218,11 @@ export function KanbanView({
               sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: 1 }}
             />
           ) : null}
-          <DragDropContext onDragStart={onDragStart} onDragEnd={onDragEnd}>
+          <DragDropContext
+            onBeforeDragStart={onBeforeDragStart}
+            onDragStart={onDragStart}
+            onDragEnd={onDragEnd}
+          >
             <Droppable droppableId={COLUMNS_ID} type={COLUMN_TYPE} direction="horizontal">
               {(drop) => (
                 <Box
