@@ -130,6 +130,22 @@ describe('a company kept in pieces', () => {
     expectSame(await pieces().load(), changed);
   });
 
+  it('writes no piece for the same records in new maps, as a refresh that changed nothing leaves them', async () => {
+    const repository = pieces();
+    const slot = company();
+    await repository.save(slot);
+    const counted = countWrites();
+    const refreshed = slot.rebuild((b) => {
+      b.productState.map = castDraft(new Map(slot.productState.map));
+      b.clientState.map = castDraft(new Map(slot.clientState.map));
+    });
+    await repository.save(refreshed);
+    expect(counted).toEqual([{ puts: [], deletes: [] }]);
+    // The layout still knows every record's chunk: a change after it rewrites that chunk alone.
+    await repository.save(withProduct(refreshed, 5, 'changed'));
+    expect(counted[1]).toEqual({ puts: [keyOf(repository, 'productState.0')], deletes: [] });
+  });
+
   it('after a restore, a save rewrites only the chunk of the saved record and the index', async () => {
     const slot = company();
     await pieces().save(slot);

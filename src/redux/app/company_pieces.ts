@@ -38,6 +38,9 @@ import { withLock } from '../../platform/web_locks';
 import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
 import type { ModuleStateField } from '../company/company_state';
 
+/** Records told from those written between two turns for the page, when a write is planned. */
+const COMPARED_PER_TURN = 20_000;
+
 /** A chunk closes at this many records... */
 export const PIECE_RECORDS = 2000;
 /** ...or once its text reaches this many characters, which bounds the time to read it. */
@@ -401,6 +404,10 @@ export class CompanyPieces {
         if (was.chunks.length > 0) kinds.set(field, was);
         continue;
       }
+      // Each kind's records are told from those written in a turn of their own:
+      // after a refresh every kind has a new map, and comparing all of a large
+      // company's records in one go was a task of 100 to 200 ms.
+      await this.turn();
       const kind = await this.planKind(field, records, was, puts, deletes);
       if (kind.chunks.length > 0) kinds.set(field, kind);
     }
@@ -443,15 +450,21 @@ export class CompanyPieces {
     puts: [string, unknown][],
     deletes: string[],
   ): Promise<KindLayout> {
-    const ids = was.chunks.map((chunk) => [...chunk.ids]);
     const dirty = new Set<number>();
     const added: string[] = [];
+    let told = 0;
     for (const [id, record] of records) {
       const at = was.chunkOf.get(id);
       if (at === undefined) added.push(id);
       else if (was.written.get(id) !== record) dirty.add(at);
+      if (++told % COMPARED_PER_TURN === 0) await this.turn();
     }
-    if (records.size - added.length !== was.written.size) {
+    const removed = records.size - added.length !== was.written.size;
+    // The same records in a new map (a refresh that brought no change): the
+    // layout stands as it is, with no chunk written and no look-up made again.
+    if (dirty.size === 0 && added.length === 0 && !removed) return { ...was, written: records };
+    const ids = was.chunks.map((chunk) => [...chunk.ids]);
+    if (removed) {
       ids.forEach((chunkIds, at) => {
         const kept = chunkIds.filter((id) => records.has(id));
         if (kept.length === chunkIds.length) return;
