@@ -22,7 +22,7 @@ import type { CompanyEntity } from '../../../data/models/company_model';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { showMessageDialog } from '../dialogs/message_dialog';
-import { useAppSelector } from '../store_hooks';
+import { useWholeState } from './use_whole_state';
 import { useLocalization } from '../use_localization';
 import { DrawerTile } from './drawer_tile';
 import { DRAWER_ENTRIES, sidebarListLook } from './drawer_tile_rules';
@@ -75,15 +75,9 @@ function drawsAlike(a: AppState, b: AppState): boolean {
   return before.length === after.length && before.every((value, at) => value === after[at]);
 }
 
-const whole = (state: AppState) => state;
-const DRAWN_STATE_OPTIONS = {
-  equalityFn: drawsAlike,
-  devModeChecks: { identityFunctionCheck: 'never' },
-} as const;
-
 /** The view model of the state the drawer draws, rebuilt when what it draws changes. */
 export function useMenuDrawerVM(): MenuDrawerVM {
-  const state = useAppSelector(whole, DRAWN_STATE_OPTIONS);
+  const state = useWholeState(drawsAlike);
   return useMemo(() => menuDrawerVM(state, defaultMenuDrawerEnv), [state]);
 }
 
