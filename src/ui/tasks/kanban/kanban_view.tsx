@@ -84,12 +84,12 @@ function shieldFromDragCursor(board: HTMLElement | null, shield: boolean): void 
   top.style.userSelect = shield ? 'auto' : '';
 }
 
-/** The board over the store; the task list shows it while the board preference is on. */
 export interface KanbanViewProps {
   /** The size of the area the board takes, as last measured; null when it was not. */
   readonly area?: { readonly current: MeasuredBox | null };
 }
 
+/** The board over the store; the task list shows it while the board preference is on. */
 export function KanbanViewBuilder({ area }: KanbanViewProps) {
   return <KanbanView viewModel={useKanbanVM()} area={area} />;
 }
