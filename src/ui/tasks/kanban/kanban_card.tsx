@@ -37,9 +37,9 @@ import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { useIsDragging } from './kanban_drag_flag';
-import { KanbanDuration } from './kanban_duration';
-import type { TimerLabel } from './kanban_rules';
-import { cardDraggableId, projectPaletteIndex, timerLabel } from './kanban_rules';
+import { kanbanDuration } from './kanban_duration';
+import type { CardSave, TimerLabel } from './kanban_rules';
+import { cardDraggableId, isCardInPlace, projectPaletteIndex, timerLabel } from './kanban_rules';
 
 /** The shade-500 primaries a project's briefcase takes, by the project's place in the list. */
 const PROJECT_PALETTE: readonly string[] = [
@@ -66,6 +66,7 @@ const PROJECT_PALETTE: readonly string[] = [
 /** The class names of a card's parts, styled by `kanbanCardRules`. */
 const CARD = {
   frame: 'KanbanCard-frame',
+  withMenuFrame: 'KanbanCard-withMenuFrame',
   selected: 'KanbanCard-selected',
   face: 'KanbanCard-face',
   withMenu: 'KanbanCard-withMenu',
@@ -84,7 +85,6 @@ const CARD = {
 export function kanbanCardRules(theme: Theme) {
   return {
     [`& .${CARD.frame}`]: {
-      position: 'relative',
       marginBottom: theme.spacing(1),
       padding: theme.spacing(1),
       // On the dark board the columns take the paper's colour and the cards the page's.
@@ -95,6 +95,9 @@ export function kanbanCardRules(theme: Theme) {
       borderRadius: '2px',
       border: '1px solid transparent',
     },
+    // Only a phone's card holds its menu in a corner: a positioned element
+    // is painted apart, and hundreds of them made every frame of the board dearer.
+    [`& .${CARD.withMenuFrame}`]: { position: 'relative' },
     [`& .${CARD.selected}`]: { borderColor: theme.palette.primary.main },
     [`& .${CARD.face}`]: { cursor: 'pointer', outlineOffset: 2 },
     [`& .${CARD.withMenu}`]: { paddingRight: theme.spacing(4) },
@@ -139,13 +142,16 @@ export interface CardLook {
 
 export const CardLookContext = createContext<CardLook>({ desktop: true, accent: null });
 
+type SavePressed = (completer: Completer<void>, description: string) => void;
+
 export interface KanbanTaskCardProps {
-  readonly task: TaskEntity;
-  /** The card's place in its column, for dragging; null for a card that stays put (a new task). */
-  readonly dragIndex: number | null;
-  readonly onSavePressed: (completer: Completer<void>, description: string) => void;
-  readonly onCancelPressed: () => void;
-  readonly isCorrectOrder: boolean;
+  readonly taskId: string;
+  /** The card's place in its column. */
+  readonly index: number;
+  readonly statusId: string;
+  /** False for a task the list's filters hide: its place stays, empty, so drop places still count it. */
+  readonly visible: boolean;
+  readonly onSaveTask: (completer: Completer<void>, save: CardSave) => void;
 }
 
 function runTimer(task: TaskEntity, label: TimerLabel): void {
@@ -180,34 +186,89 @@ interface DragParts {
 
 const STILL: DragParts = { ref: null, props: null, handle: null };
 
-export const KanbanTaskCard = memo(function KanbanTaskCard(props: KanbanTaskCardProps) {
-  const { task, dragIndex } = props;
-  const [isEditing, setIsEditing] = useState(task.isNew);
-  if (dragIndex === null) {
-    return <CardBody {...props} drag={STILL} isEditing={isEditing} setIsEditing={setIsEditing} />;
-  }
+const noop = () => undefined;
+
+/**
+ * A stored task in its place on the board, dragged. A board draws hundreds
+ * of cards, so a card is as few components as it can be: this one reads the
+ * task and holds whether it is edited, the drag library's own, the body and
+ * the face.
+ */
+export const KanbanTaskCard = memo(function KanbanTaskCard({
+  taskId,
+  index,
+  statusId,
+  visible,
+  onSaveTask,
+}: KanbanTaskCardProps) {
+  const task = useAppSelector((state) => state.taskState.get(taskId));
+  const [isEditing, setIsEditing] = useState(false);
+  const shown = task !== null && visible;
   return (
-    <Draggable draggableId={cardDraggableId(task.id)} index={dragIndex} isDragDisabled={isEditing}>
-      {(provided) => (
-        <CardBody
-          {...props}
-          drag={{
-            ref: provided.innerRef,
-            props: provided.draggableProps,
-            handle: provided.dragHandleProps,
-          }}
-          isEditing={isEditing}
-          setIsEditing={setIsEditing}
-        />
-      )}
+    <Draggable
+      draggableId={cardDraggableId(taskId)}
+      index={index}
+      isDragDisabled={!shown || isEditing}
+    >
+      {(provided) =>
+        shown ? (
+          <CardBody
+            task={task}
+            drag={{
+              ref: provided.innerRef,
+              props: provided.draggableProps,
+              handle: provided.dragHandleProps,
+            }}
+            isEditing={isEditing}
+            setIsEditing={setIsEditing}
+            isCorrectOrder={isCardInPlace(task, statusId, index)}
+            onCancelPressed={noop}
+            onSavePressed={(completer, description) =>
+              onSaveTask(completer, { taskId, statusId, description, index })
+            }
+          />
+        ) : (
+          <div ref={provided.innerRef} {...provided.draggableProps} />
+        )
+      }
     </Draggable>
   );
 });
 
-interface CardBodyProps extends KanbanTaskCardProps {
+export interface KanbanNewTaskCardProps {
+  readonly task: TaskEntity;
+  readonly onSavePressed: SavePressed;
+  readonly onCancelPressed: () => void;
+}
+
+/** A task not saved yet, at the foot of its column: it opens edited and stays put. */
+export function KanbanNewTaskCard({
+  task,
+  onSavePressed,
+  onCancelPressed,
+}: KanbanNewTaskCardProps) {
+  const [isEditing, setIsEditing] = useState(task.isNew);
+  return (
+    <CardBody
+      task={task}
+      drag={STILL}
+      isEditing={isEditing}
+      setIsEditing={setIsEditing}
+      isCorrectOrder
+      onSavePressed={onSavePressed}
+      onCancelPressed={onCancelPressed}
+    />
+  );
+}
+
+interface CardBodyProps {
+  readonly task: TaskEntity;
   readonly drag: DragParts;
   readonly isEditing: boolean;
   readonly setIsEditing: (editing: boolean) => void;
+  readonly isCorrectOrder: boolean;
+  readonly onSavePressed: SavePressed;
+  readonly onCancelPressed: () => void;
 }
 
 function CardBody({
@@ -246,7 +307,10 @@ function CardBody({
       : undefined,
   };
   const highlighted = selected && desktop;
-  const frameClass = highlighted ? `${CARD.frame} ${CARD.selected}` : CARD.frame;
+  const frameClasses: string[] = [CARD.frame];
+  if (!desktop) frameClasses.push(CARD.withMenuFrame);
+  if (highlighted) frameClasses.push(CARD.selected);
+  const frameClass = frameClasses.join(' ');
   // The drag library's own style (its moves) with the card's.
   const frameStyle = (opacity: number) => ({
     ...drag.props?.style,
@@ -285,7 +349,7 @@ interface CardEditorProps {
   readonly task: TaskEntity;
   readonly description: string;
   readonly setDescription: (description: string) => void;
-  readonly onSavePressed: (completer: Completer<void>, description: string) => void;
+  readonly onSavePressed: SavePressed;
   readonly onCancelPressed: () => void;
   readonly setIsEditing: (editing: boolean) => void;
 }
@@ -360,6 +424,7 @@ const CardFace = memo(function CardFace({
 }: CardFaceProps) {
   const localization = useLocalization();
   const { accent } = useContext(CardLookContext);
+  const details = useAppSelector((state) => cardDetailsOf(state, task), shallowEqual);
   return (
     <>
       <div
@@ -386,7 +451,7 @@ const CardFace = memo(function CardFace({
             />
           ) : null}
         </div>
-        {showButtons ? null : <CardDetails task={task} desktop={desktop} />}
+        {showButtons ? null : cardDetails(task, details, desktop)}
       </div>
       {showButtons ? <CardButtons task={task} /> : null}
       {desktop ? null : (
@@ -398,8 +463,14 @@ const CardFace = memo(function CardFace({
   );
 });
 
+interface CardDetailsLook {
+  readonly client: string | null;
+  readonly project: string | null;
+  readonly paletteIndex: number;
+}
+
 /** The names a card's details show after its time, and its project's colour. */
-function cardDetailsOf(state: AppState, task: TaskEntity) {
+function cardDetailsOf(state: AppState, task: TaskEntity): CardDetailsLook {
   const client = state.clientState.get(task.clientId);
   const project = state.projectState.get(task.projectId);
   return {
@@ -413,14 +484,14 @@ function cardDetailsOf(state: AppState, task: TaskEntity) {
   };
 }
 
-function CardDetails({ task, desktop }: { readonly task: TaskEntity; readonly desktop: boolean }) {
-  const details = useAppSelector((state) => cardDetailsOf(state, task), shallowEqual);
+/** Drawn within the face rather than as a component of its own: one less for every card. */
+function cardDetails(task: TaskEntity, details: CardDetailsLook, desktop: boolean) {
   const { paletteIndex } = details;
   const parts = [details.client, details.project].filter((part) => part !== null);
   return (
     <div className={CARD.details}>
       <span className={CARD.detailsText}>
-        <KanbanDuration task={task} />
+        {kanbanDuration(task)}
         {parts.map((part, index) => (
           <span key={index}>{` • ${part}`}</span>
         ))}

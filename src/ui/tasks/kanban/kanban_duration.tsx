@@ -1,20 +1,20 @@
 // A card's logged time. Only a running task has a timer, and the timer
 // redraws this text alone, once a second, so a board full of cards is not
-// drawn again while the clock runs.
+// drawn again while the clock runs; a stopped task's time is plain text.
 
+import type { ReactElement } from 'react';
 import { useEffect, useState } from 'react';
 
 import type { TaskEntity } from '../../../data/models/task_model';
 import { nowMillis } from '../../../platform/clock';
 import { formatDuration } from '../../../utils/formatting';
 
-export const DURATION_PERIOD_MS = 1000;
+const DURATION_PERIOD_MS = 1000;
 
-/** Calls `onTick` once a second while `running`; the first tick lands on the clock's next whole second. */
-function useSecondTicks(running: boolean): number {
-  const [tick, setTick] = useState(0);
+/** Draws the caller again once a second; the first tick lands on the clock's next whole second. */
+function useSecondTicks(): void {
+  const [, setTick] = useState(0);
   useEffect(() => {
-    if (!running) return undefined;
     let interval: ReturnType<typeof setInterval> | null = null;
     const first = setTimeout(
       () => {
@@ -27,11 +27,16 @@ function useSecondTicks(running: boolean): number {
       clearTimeout(first);
       if (interval !== null) clearInterval(interval);
     };
-  }, [running]);
-  return tick;
+  }, []);
 }
 
-export function KanbanDuration({ task }: { readonly task: TaskEntity }) {
-  useSecondTicks(task.isRunning);
+function RunningDuration({ task }: { readonly task: TaskEntity }) {
+  useSecondTicks();
+  return <span dir="ltr">{formatDuration(task.calculateDuration())}</span>;
+}
+
+/** The time as an element: a component that ticks for a running task, a plain one otherwise. */
+export function kanbanDuration(task: TaskEntity): ReactElement {
+  if (task.isRunning) return <RunningDuration task={task} />;
   return <span dir="ltr">{formatDuration(task.calculateDuration())}</span>;
 }

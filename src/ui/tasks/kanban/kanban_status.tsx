@@ -4,6 +4,7 @@
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import type { Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import type { DraggableProvidedDragHandleProps } from '@hello-pangea/dnd';
 import { memo, useState } from 'react';
@@ -14,6 +15,32 @@ import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
+
+/** The class names of a header's face, styled by `kanbanStatusRules`. */
+const STATUS = {
+  face: 'KanbanStatus-face',
+  moved: 'KanbanStatus-moved',
+  renames: 'KanbanStatus-renames',
+  name: 'KanbanStatus-name',
+} as const;
+
+/**
+ * The headers' styles as class rules, for the element that holds the board's
+ * columns: worked out once for the board rather than for every header.
+ */
+export function kanbanStatusRules(theme: Theme) {
+  return {
+    [`& .${STATUS.face}`]: { padding: theme.spacing(1.5), cursor: 'default' },
+    [`& .${STATUS.moved}`]: { opacity: 0.7 },
+    [`& .${STATUS.renames}`]: { cursor: 'pointer' },
+    [`& .${STATUS.name}`]: {
+      margin: 0,
+      fontSize: '1rem',
+      fontWeight: 500,
+      overflowWrap: 'anywhere',
+    },
+  } as const;
+}
 
 export interface KanbanStatusCardProps {
   /** Null for the column of the tasks without a status. */
@@ -83,8 +110,11 @@ export const KanbanStatusCard = memo(function KanbanStatusCard({
           setName(status.name);
           setIsEditing(true);
         };
+  const classes: string[] = [STATUS.face];
+  if (!isCorrectOrder) classes.push(STATUS.moved);
+  if (rename) classes.push(STATUS.renames);
   return (
-    <Box
+    <div
       {...handleProps}
       role={rename ? 'button' : undefined}
       tabIndex={rename ? 0 : undefined}
@@ -94,19 +124,11 @@ export const KanbanStatusCard = memo(function KanbanStatusCard({
         event.preventDefault();
         rename();
       }}
-      sx={{
-        px: 1.5,
-        py: 1.5,
-        opacity: isCorrectOrder ? 1 : 0.7,
-        cursor: rename ? 'pointer' : 'default',
-      }}
+      className={classes.join(' ')}
     >
-      <Box
-        component="h3"
-        sx={{ m: 0, fontSize: '1rem', fontWeight: 500, overflowWrap: 'anywhere' }}
-      >
+      <h3 className={STATUS.name}>
         {status === null ? localization.lookup('unassigned') : status.name}
-      </Box>
-    </Box>
+      </h3>
+    </div>
   );
 });

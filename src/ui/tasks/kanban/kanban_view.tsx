@@ -15,6 +15,7 @@ import { DragDropContext, Draggable, Droppable } from '@hello-pangea/dnd';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
+import type { Theme } from '@mui/material/styles';
 import type { UIEvent } from 'react';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
@@ -26,22 +27,20 @@ import { snackBarCompleter } from '../../app/feedback/completers';
 import { useAppSelector } from '../../app/store_hooks';
 import type { MeasuredBox } from '../../app/lists/row_width';
 import { useLocalization } from '../../app/use_localization';
-import { CardLookContext, kanbanCardRules, KanbanTaskCard } from './kanban_card';
+import { CardLookContext, kanbanCardRules, KanbanNewTaskCard, KanbanTaskCard } from './kanban_card';
 import type { DragFlag } from './kanban_drag_flag';
 import { createDragFlag, DragFlagContext } from './kanban_drag_flag';
 import type { BoardBox, BoardOrder, CardSave, CardWindow } from './kanban_rules';
 import {
-  cardDraggableId,
   columnDraggableId,
   COLUMN_WIDTH,
   firstWindow,
   grownWindow,
-  isCardInPlace,
   isColumnInPlace,
   movedCard,
   movedColumn,
 } from './kanban_rules';
-import { KanbanStatusCard } from './kanban_status';
+import { KanbanStatusCard, kanbanStatusRules } from './kanban_status';
 import type { KanbanVM } from './kanban_view_vm';
 import { useKanbanVM } from './kanban_view_vm';
 
@@ -233,15 +232,20 @@ export function KanbanView({
                   {...drop.droppableProps}
                   data-testid="kanban-board"
                   onScroll={onScroll}
-                  sx={{
-                    flex: 1,
-                    minHeight: 0,
-                    display: 'flex',
-                    alignItems: 'flex-start',
-                    overflow: 'auto',
-                    p: 1,
-                    scrollbarWidth: vm.desktop ? 'auto' : 'none',
-                  }}
+                  sx={[
+                    {
+                      flex: 1,
+                      minHeight: 0,
+                      display: 'flex',
+                      alignItems: 'flex-start',
+                      overflow: 'auto',
+                      p: 1,
+                      scrollbarWidth: vm.desktop ? 'auto' : 'none',
+                    },
+                    kanbanColumnRules,
+                    kanbanStatusRules,
+                    kanbanCardRules,
+                  ]}
                 >
                   {order.statusIds.map((statusId, index) => (
                     <KanbanColumn
@@ -251,7 +255,6 @@ export function KanbanView({
                       taskIds={order.taskIdsByStatus[statusId] ?? null}
                       filteredTaskIds={vm.filteredTaskIds}
                       rows={index < drawn.columns ? drawn.rows : 0}
-                      darkMode={vm.darkMode}
                       newTask={newTask?.statusId === statusId ? newTask : null}
                       onNewTask={onNewTask}
                       onCancelNewTask={onCancelNewTask}
@@ -271,13 +274,43 @@ export function KanbanView({
   );
 }
 
+/** The class names of a column's parts, styled by `kanbanColumnRules`. */
+const COLUMN = {
+  column: 'KanbanColumn',
+  header: 'KanbanColumn-header',
+  cards: 'KanbanColumn-cards',
+  foot: 'KanbanColumn-foot',
+} as const;
+
+/**
+ * The columns' styles as class rules, for the board's element: worked out
+ * once for the board, not for each column and its parts.
+ */
+function kanbanColumnRules(theme: Theme) {
+  // On the dark board the columns take the paper's colour and the cards the page's.
+  const background = theme.palette.mode === 'dark' ? theme.palette.background.paper : '#e0e0e0';
+  return {
+    [`& .${COLUMN.column}`]: {
+      width: COLUMN_WIDTH,
+      flex: `0 0 ${COLUMN_WIDTH}px`,
+      marginRight: theme.spacing(1),
+      backgroundColor: background,
+      borderRadius: '4px',
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    [`& .${COLUMN.header}`]: { backgroundColor: background },
+    [`& .${COLUMN.cards}`]: { padding: theme.spacing(0, 1), minHeight: 48 },
+    [`& .${COLUMN.foot}`]: { padding: theme.spacing(0, 1, 1) },
+  } as const;
+}
+
 interface KanbanColumnProps {
   readonly statusId: string;
   readonly index: number;
   readonly taskIds: readonly string[] | null;
   readonly filteredTaskIds: ReadonlySet<string>;
   readonly rows: number;
-  readonly darkMode: boolean;
   readonly newTask: TaskEntity | null;
   readonly onNewTask: (statusId: string) => void;
   readonly onCancelNewTask: () => void;
@@ -292,7 +325,6 @@ const KanbanColumn = memo(function KanbanColumn({
   taskIds,
   filteredTaskIds,
   rows,
-  darkMode,
   newTask,
   onNewTask,
   onCancelNewTask,
@@ -309,30 +341,18 @@ const KanbanColumn = memo(function KanbanColumn({
   );
   const ids = taskIds ?? [];
   const shown = ids.length > rows ? ids.slice(0, rows) : ids;
-  const background = darkMode ? 'background.paper' : '#e0e0e0';
   const name = status?.name ?? localization.lookup('unassigned');
   return (
     <Draggable draggableId={columnDraggableId(statusId)} index={index} isDragDisabled={naming}>
       {(drag) => (
-        <Box
+        <div
           ref={drag.innerRef}
           {...drag.draggableProps}
           role="group"
           aria-label={name}
-          sx={[
-            {
-              width: COLUMN_WIDTH,
-              flex: `0 0 ${COLUMN_WIDTH}px`,
-              mr: 1,
-              bgcolor: background,
-              borderRadius: '4px',
-              display: 'flex',
-              flexDirection: 'column',
-            },
-            kanbanCardRules,
-          ]}
+          className={COLUMN.column}
         >
-          <Box sx={{ bgcolor: background }}>
+          <div className={COLUMN.header}>
             <KanbanStatusCard
               status={status}
               handleProps={naming ? null : drag.dragHandleProps}
@@ -340,12 +360,12 @@ const KanbanColumn = memo(function KanbanColumn({
               onEditingChange={setNaming}
               onSavePressed={onSaveName}
             />
-          </Box>
+          </div>
           <Droppable droppableId={statusId} type={CARD_TYPE}>
             {(drop) => (
-              <Box ref={drop.innerRef} {...drop.droppableProps} sx={{ px: 1, minHeight: 48 }}>
+              <div ref={drop.innerRef} {...drop.droppableProps} className={COLUMN.cards}>
                 {shown.map((taskId, place) => (
-                  <KanbanCardItem
+                  <KanbanTaskCard
                     key={taskId}
                     taskId={taskId}
                     index={place}
@@ -355,15 +375,13 @@ const KanbanColumn = memo(function KanbanColumn({
                   />
                 ))}
                 {drop.placeholder}
-              </Box>
+              </div>
             )}
           </Droppable>
-          <Box sx={{ px: 1, pb: 1 }}>
+          <div className={COLUMN.foot}>
             {newTask !== null ? (
-              <KanbanTaskCard
+              <KanbanNewTaskCard
                 task={newTask}
-                dragIndex={null}
-                isCorrectOrder
                 onCancelPressed={onCancelNewTask}
                 onSavePressed={(completer, description) =>
                   onSaveNewTask(completer, {
@@ -384,48 +402,9 @@ const KanbanColumn = memo(function KanbanColumn({
                 {localization.lookup('new_task')}
               </Button>
             )}
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
     </Draggable>
   );
 });
-
-interface KanbanCardItemProps {
-  readonly taskId: string;
-  readonly index: number;
-  readonly statusId: string;
-  readonly visible: boolean;
-  readonly onSaveTask: (completer: Completer<void>, save: CardSave) => void;
-}
-
-/** A card in its place, or an empty place for a task that the list's filters hide. */
-const KanbanCardItem = memo(function KanbanCardItem({
-  taskId,
-  index,
-  statusId,
-  visible,
-  onSaveTask,
-}: KanbanCardItemProps) {
-  const task = useAppSelector((state) => state.taskState.get(taskId));
-  if (task === null || !visible) {
-    return (
-      <Draggable draggableId={cardDraggableId(taskId)} index={index} isDragDisabled>
-        {(drag) => <div ref={drag.innerRef} {...drag.draggableProps} />}
-      </Draggable>
-    );
-  }
-  return (
-    <KanbanTaskCard
-      task={task}
-      dragIndex={index}
-      isCorrectOrder={isCardInPlace(task, statusId, index)}
-      onCancelPressed={noop}
-      onSavePressed={(completer, description) =>
-        onSaveTask(completer, { taskId, statusId, description, index })
-      }
-    />
-  );
-});
-
-const noop = () => undefined;

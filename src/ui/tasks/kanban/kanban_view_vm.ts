@@ -67,7 +67,6 @@ export interface KanbanVM {
   /** While it stays the same the board keeps its working order. */
   readonly key: string;
   readonly isBusy: boolean;
-  readonly darkMode: boolean;
   readonly desktop: boolean;
   /** The board as the store orders it now; for setting the board up again after an answer. */
   readonly storedBoard: () => BoardOrder;
@@ -94,7 +93,6 @@ export function useKanbanVM(): KanbanVM {
     ),
   );
   const isBusy = useAppSelector((state) => state.isLoading || state.isSaving);
-  const darkMode = useAppSelector((state) => state.prefState.enableDarkMode);
   const desktop = useIsDesktop();
   const filteredTaskIds = useMemo(() => new Set(filtered), [filtered]);
 
@@ -143,7 +141,6 @@ export function useKanbanVM(): KanbanVM {
     statusIds,
     key,
     isBusy,
-    darkMode,
     desktop,
     storedBoard,
     onBoardChanged,
