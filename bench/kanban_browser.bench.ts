@@ -121,7 +121,7 @@ async function printRenderCounts(page: Page, runs: number): Promise<void> {
   for (const [phase, byName] of Object.entries(counts)) {
     const top = Object.entries(byName)
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 30)
+      .slice(0, Number(process.env.BENCH_RENDERS) > 1 ? Number(process.env.BENCH_RENDERS) : 30)
       .map(([name, count]) => `${name} ${(count / runs).toFixed(1)}`);
     console.log(`components drawn per run, ${phase}: ${top.join(', ')}`);
   }
@@ -306,8 +306,9 @@ async function dragOnce(page: Page, cdp: CDPSession, run: number): Promise<DragF
 function describe(name: string, figures: readonly PhaseFigures[]): string {
   const work = median(figures.map((f) => f.workMs));
   const frame = median(figures.map((f) => f.longestFrameMs));
+  const min = Math.min(...figures.map((f) => f.workMs));
   const max = Math.max(...figures.map((f) => f.workMs));
-  return `  ${name.padEnd(34)} main-thread work median ${work.toFixed(1).padStart(6)} ms (max ${max.toFixed(1)}), longest frame median ${frame.toFixed(0)} ms`;
+  return `  ${name.padEnd(34)} main-thread work median ${work.toFixed(1).padStart(6)} ms (min ${min.toFixed(1)}, max ${max.toFixed(1)}), longest frame median ${frame.toFixed(0)} ms`;
 }
 
 async function run(): Promise<void> {

@@ -15,9 +15,11 @@ import type { BaseEntity, EntityState, EntityStatus } from '../../../data/models
 import type { RouteScreenProps } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import type { AppBottomBarProps } from './bottom_bar';
 import { AppBottomBar } from './bottom_bar';
 import { EntityList } from './entity_list';
 import { refreshList } from './list_controls';
+import type { ListFilterProps } from './list_filter';
 import { ListFilter } from './list_filter';
 import { listFilterKey } from './list_search';
 import { ListScaffold } from './list_scaffold';
@@ -63,11 +65,6 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
       ? { onSelectedStatus: (status: EntityStatus) => dispatch(statusFilter.action(status)) }
       : {}),
   };
-  const statuses = useAppSelector((state) => {
-    const choices = statusFilter?.statuses ?? NO_STATUSES;
-    return typeof choices === 'function' ? choices(state) : choices;
-  });
-  const hideListOptions = useAppSelector((state) => list.hidesListOptions?.(state) ?? false);
   const customFilterProps = useCustomFilterProps(list);
   const columnProps = useColumnProps(list);
   const barButtons = useBarButtons(list);
@@ -79,12 +76,12 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
         ? {}
         : { returnSection: list.returnSection, returnTabIndex: 0 })}
       titleView={
-        <ListFilter
+        <ModuleListFilter
           key={listFilterKey(listState.filterClearedAt)}
+          list={list}
           entityType={kind}
           filter={listState.filter}
           entityIds={ids}
-          {...(statusFilter ? { statuses } : {})}
           onFilterChanged={(filter) => dispatch(actions.filter({ filter }))}
           {...filterProps}
         />
@@ -94,17 +91,16 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
         : {})}
       bodyView={<ModuleBodyFrame list={list} />}
       bottomBar={
-        <AppBottomBar
+        <ModuleBottomBar
+          list={list}
           entityType={kind}
           sortFields={list.sortFields}
-          statuses={statuses}
           onMultiselectPressed={toggleMultiselect}
           onSelectedSortField={(field) => dispatch(actions.sort({ field }))}
           {...filterProps}
           {...customFilterProps}
           {...columnProps}
           {...(barButtons.length > 0 ? { iconButtons: barButtons } : {})}
-          {...(hideListOptions ? { hideListOptions } : {})}
         />
       }
       floatingButton={
@@ -114,6 +110,41 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
       }
       onMenuLongPress={() => dispatch(actions.startMultiselect())}
       onMultiselectPressed={toggleMultiselect}
+    />
+  );
+}
+
+/** The status filter's choices; a kind's own can follow other state (the task board). */
+function useStatusChoices<E extends BaseEntity>(list: ModuleList<E>): readonly EntityStatus[] {
+  return useAppSelector((state) => {
+    const choices = list.statusFilter?.statuses ?? NO_STATUSES;
+    return typeof choices === 'function' ? choices(state) : choices;
+  });
+}
+
+// The title's search and the bottom bar follow the status choices and the
+// module's reason to hide the list's options by themselves, so that the task
+// board switched on or off leaves the rest of the screen as it is.
+
+function ModuleListFilter<E extends BaseEntity>({
+  list,
+  ...props
+}: ModuleListProps<E> & Omit<ListFilterProps, 'statuses'>) {
+  const statuses = useStatusChoices(list);
+  return <ListFilter {...props} {...(list.statusFilter ? { statuses } : {})} />;
+}
+
+function ModuleBottomBar<E extends BaseEntity>({
+  list,
+  ...props
+}: ModuleListProps<E> & Omit<AppBottomBarProps, 'statuses' | 'hideListOptions'>) {
+  const statuses = useStatusChoices(list);
+  const hideListOptions = useAppSelector((state) => list.hidesListOptions?.(state) ?? false);
+  return (
+    <AppBottomBar
+      {...props}
+      statuses={statuses}
+      {...(hideListOptions ? { hideListOptions } : {})}
     />
   );
 }

@@ -58,7 +58,10 @@ function drawnFrom(state: AppState): readonly unknown[] {
   return [
     state.isMenuCollapsed,
     state.credentials.token,
-    state.prefState,
+    // Of the preferences, only these two: a board switched on or a column
+    // widened is a preference too, and drew the whole drawer again.
+    state.prefState.appLayout,
+    state.prefState.enableDarkMode,
     state.account,
     state.isHosted,
     state.isDemo,

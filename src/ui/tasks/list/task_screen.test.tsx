@@ -67,8 +67,12 @@ describe('the task screen', () => {
       b.uiState.taskUIState.selectedId = 't1';
     });
     const board = () => screen.getByRole('button', { name: 'Kanban' });
+    // The bottom bar follows the switch by itself: the board takes no sort.
+    const sorts = () => screen.queryAllByRole('button', { name: 'Sort' }).length > 0;
     expect(board()).toHaveAttribute('aria-pressed', 'false');
+    expect(sorts()).toBe(true);
     press('Kanban');
+    expect(sorts()).toBe(false);
     const types = () =>
       dispatched.map((action) => action.type).filter((type) => !type.startsWith('Persist'));
     expect(types()).toEqual(first);
@@ -80,6 +84,7 @@ describe('the task screen', () => {
     press('Kanban');
     expect(types()).toEqual(['UpdateUserPreferences']);
     expect(store.getState().prefState.showKanban).toBe(false);
+    expect(sorts()).toBe(true);
   });
 
   it.each([
