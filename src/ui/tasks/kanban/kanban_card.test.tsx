@@ -185,6 +185,23 @@ describe('a card', () => {
     expect(rendered.store.getState().uiState.taskUIState.selectedId).toBe('run');
   });
 
+  it('marks the card of the task shown beside the board, and follows the choice', () => {
+    const rendered = renderCards(AppLayout.desktop, (b) => {
+      b.uiState.taskUIState.selectedId = 'done';
+    });
+    cleanup = rendered.cleanup;
+    const marked = () =>
+      screen
+        .getAllByTestId('kanban-card')
+        .filter((card) => card.classList.contains('KanbanCard-selected'))
+        .map((card) => card.textContent);
+    expect(marked()).toEqual([expect.stringContaining('Task done')]);
+    act(() => {
+      rendered.store.dispatch(taskActions.roles.view({ entityId: 'run' }));
+    });
+    expect(marked()).toEqual([expect.stringContaining('Task run')]);
+  });
+
   it('offers view, edit and the timer in a menu on a phone', async () => {
     const rendered = renderCards(AppLayout.mobile);
     cleanup = rendered.cleanup;

@@ -169,14 +169,6 @@ function useViewTask(task: TaskEntity): () => void {
   };
 }
 
-function useIsSelected(taskId: string): boolean {
-  return useAppSelector((state) => {
-    const ui = state.uiState;
-    const shown = ui.isEditing ? ui.taskUIState.editing.id : ui.taskUIState.selectedId;
-    return shown === taskId;
-  });
-}
-
 /** The draggable's element and its handle, or plain ones for a card that is not dragged. */
 interface DragParts {
   readonly ref: ((element: HTMLElement | null) => void) | null;
@@ -188,11 +180,29 @@ const STILL: DragParts = { ref: null, props: null, handle: null };
 
 const noop = () => undefined;
 
+/** What a stored card shows from the store. */
+interface StoredCard extends CardDetailsLook {
+  readonly task: TaskEntity | null;
+  /** Shown in the view pane or the editor beside the board. */
+  readonly selected: boolean;
+}
+
+function storedCardOf(state: AppState, taskId: string): StoredCard {
+  const task = state.taskState.get(taskId);
+  const ui = state.uiState;
+  const shown = ui.isEditing ? ui.taskUIState.editing.id : ui.taskUIState.selectedId;
+  return {
+    task,
+    selected: shown === taskId,
+    ...(task === null ? NO_DETAILS : cardDetailsOf(state, task)),
+  };
+}
+
 /**
  * A stored task in its place on the board, dragged. A board draws hundreds
- * of cards, so a card is as few components as it can be: this one reads the
- * task and holds whether it is edited, the drag library's own, the body and
- * the face.
+ * of cards, so a card is as few components as it can be, reading the store
+ * once: this one reads all the card shows and holds whether it is edited,
+ * then come the drag library's own, the body and the face.
  */
 export const KanbanTaskCard = memo(function KanbanTaskCard({
   taskId,
@@ -201,7 +211,10 @@ export const KanbanTaskCard = memo(function KanbanTaskCard({
   visible,
   onSaveTask,
 }: KanbanTaskCardProps) {
-  const task = useAppSelector((state) => state.taskState.get(taskId));
+  const { task, selected, ...details } = useAppSelector(
+    (state) => storedCardOf(state, taskId),
+    shallowEqual,
+  );
   const [isEditing, setIsEditing] = useState(false);
   const shown = task !== null && visible;
   return (
@@ -214,6 +227,8 @@ export const KanbanTaskCard = memo(function KanbanTaskCard({
         shown ? (
           <CardBody
             task={task}
+            selected={selected}
+            details={details}
             drag={{
               ref: provided.innerRef,
               props: provided.draggableProps,
@@ -248,9 +263,12 @@ export function KanbanNewTaskCard({
   onCancelPressed,
 }: KanbanNewTaskCardProps) {
   const [isEditing, setIsEditing] = useState(task.isNew);
+  const details = useAppSelector((state) => cardDetailsOf(state, task), shallowEqual);
   return (
     <CardBody
       task={task}
+      selected={false}
+      details={details}
       drag={STILL}
       isEditing={isEditing}
       setIsEditing={setIsEditing}
@@ -263,6 +281,8 @@ export function KanbanNewTaskCard({
 
 interface CardBodyProps {
   readonly task: TaskEntity;
+  readonly selected: boolean;
+  readonly details: CardDetailsLook;
   readonly drag: DragParts;
   readonly isEditing: boolean;
   readonly setIsEditing: (editing: boolean) => void;
@@ -273,6 +293,8 @@ interface CardBodyProps {
 
 function CardBody({
   task,
+  selected,
+  details,
   onSavePressed,
   onCancelPressed,
   isCorrectOrder,
@@ -281,7 +303,6 @@ function CardBody({
   setIsEditing,
 }: CardBodyProps) {
   const { desktop, accent } = useContext(CardLookContext);
-  const selected = useIsSelected(task.id);
   const [isHovered, setIsHovered] = useState(false);
   // A keyboard user reaches the buttons the pointer brings up by moving into the card.
   const [hasFocus, setHasFocus] = useState(false);
@@ -336,6 +357,9 @@ function CardBody({
     <div {...frame} className={frameClass} style={frameStyle(isCorrectOrder ? 1 : 0.7)}>
       <CardFace
         task={task}
+        client={details.client}
+        project={details.project}
+        paletteIndex={details.paletteIndex}
         handle={drag.handle}
         desktop={desktop}
         showButtons={showButtons}
@@ -402,7 +426,7 @@ function CardEditor({
   );
 }
 
-interface CardFaceProps {
+interface CardFaceProps extends CardDetailsLook {
   readonly task: TaskEntity;
   readonly handle: DraggableProvidedDragHandleProps | null;
   readonly desktop: boolean;
@@ -417,6 +441,9 @@ interface CardFaceProps {
  */
 const CardFace = memo(function CardFace({
   task,
+  client,
+  project,
+  paletteIndex,
   handle,
   desktop,
   showButtons,
@@ -424,7 +451,6 @@ const CardFace = memo(function CardFace({
 }: CardFaceProps) {
   const localization = useLocalization();
   const { accent } = useContext(CardLookContext);
-  const details = useAppSelector((state) => cardDetailsOf(state, task), shallowEqual);
   return (
     <>
       <div
@@ -451,7 +477,7 @@ const CardFace = memo(function CardFace({
             />
           ) : null}
         </div>
-        {showButtons ? null : cardDetails(task, details, desktop)}
+        {showButtons ? null : cardDetails(task, { client, project, paletteIndex }, desktop)}
       </div>
       {showButtons ? <CardButtons task={task} /> : null}
       {desktop ? null : (
@@ -468,6 +494,8 @@ interface CardDetailsLook {
   readonly project: string | null;
   readonly paletteIndex: number;
 }
+
+const NO_DETAILS: CardDetailsLook = { client: null, project: null, paletteIndex: 0 };
 
 /** The names a card's details show after its time, and its project's colour. */
 function cardDetailsOf(state: AppState, task: TaskEntity): CardDetailsLook {

@@ -36,5 +36,8 @@ export const DragFlagContext = createContext<DragFlag>(NEVER);
 export function useIsDragging(watching: boolean): boolean {
   const flag = useContext(DragFlagContext);
   const read = () => watching && flag.get();
-  return useSyncExternalStore(flag.subscribe, read, read);
+  // A card that does not watch takes no place among the flag's listeners.
+  return useSyncExternalStore(watching ? flag.subscribe : unwatched, read, read);
 }
+
+const unwatched = () => () => undefined;
