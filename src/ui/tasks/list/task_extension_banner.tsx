@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 
 import { TASK_EXTENSION_URL, TASK_EXTENSION_VIDEO_URL } from '../../../constants';
 import { DismissTaskExtensionBanner } from '../../../redux/app/app_actions';
@@ -21,7 +22,8 @@ const EXTERNAL = { target: '_blank', rel: 'noopener noreferrer' } as const;
 // Dark text on the orange bar: white on it would not be readable.
 const BANNER_TEXT = '#000000';
 
-export function TaskExtensionBanner() {
+// Kept as it is while the body under it switches between the list and the board.
+export const TaskExtensionBanner = memo(function TaskExtensionBanner() {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const shown = useAppSelector(
@@ -67,4 +69,4 @@ export function TaskExtensionBanner() {
       </Tooltip>
     </Box>
   );
-}
+});
