@@ -76,13 +76,21 @@ const WATCH_SCRIPT = `(() => {
 })()`;
 
 // BENCH_RENDERS=1: which components draw in each phase, counted at each
-// commit through the hook that React offers its developer tools. A function
-// component drew when it is new or React marked it as having done work;
-// a subtree whose children React kept as they were is not entered. Over a
-// build without minifying (BENCH_PREBUILT) the names are the code's own.
+// commit through the hook that React offers its developer tools. A component
+// drew when its props or its state are not those it was last counted with
+// (a fiber React kept as it was keeps both; a kept fiber's flags and its
+// missing alternate stay from the commit that made it, so neither tells).
+// Over a build without minifying (BENCH_PREBUILT) the names are the code's own.
 const RENDER_COUNT_SCRIPT = `(() => {
   const counts = {};
+  const counted = new WeakMap();
   let phase = null;
+  const drew = (fiber) => {
+    const last = counted.get(fiber) ?? (fiber.alternate && counted.get(fiber.alternate));
+    if (last && last.props === fiber.memoizedProps && last.state === fiber.memoizedState) return false;
+    counted.set(fiber, { props: fiber.memoizedProps, state: fiber.memoizedState });
+    return true;
+  };
   const nameOf = (fiber) => {
     const type = fiber.type;
     if (!type || typeof type === 'string') return null;
@@ -93,12 +101,12 @@ const RENDER_COUNT_SCRIPT = `(() => {
   };
   const walk = (fiber) => {
     for (; fiber; fiber = fiber.sibling) {
-      const before = fiber.alternate;
-      if (before === null || (fiber.flags & 1) === 1) {
-        const name = nameOf(fiber);
-        if (name) (counts[phase] ??= {})[name] = (counts[phase][name] ?? 0) + 1;
+      const name = nameOf(fiber);
+      // Every commit is walked, so that what stood before a phase is known as it was.
+      if (name && drew(fiber) && phase !== null) {
+        (counts[phase] ??= {})[name] = (counts[phase][name] ?? 0) + 1;
       }
-      if (fiber.child && !(before && before.child === fiber.child)) walk(fiber.child);
+      if (fiber.child) walk(fiber.child);
     }
   };
   window.__renders = { counts, phase: (name) => { phase = name === 'end' ? null : name; } };
@@ -108,7 +116,7 @@ const RENDER_COUNT_SCRIPT = `(() => {
     inject: () => 1,
     checkDCE: () => undefined,
     onScheduleFiberRoot: () => undefined,
-    onCommitFiberRoot: (id, root) => { if (phase !== null) walk(root.current.child); },
+    onCommitFiberRoot: (id, root) => walk(root.current.child),
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
   };

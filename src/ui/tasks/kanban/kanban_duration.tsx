@@ -30,13 +30,16 @@ function useSecondTicks(): void {
   }, []);
 }
 
+function durationText(task: TaskEntity): ReactElement {
+  return <span dir="ltr">{formatDuration(task.calculateDuration())}</span>;
+}
+
 function RunningDuration({ task }: { readonly task: TaskEntity }) {
   useSecondTicks();
-  return <span dir="ltr">{formatDuration(task.calculateDuration())}</span>;
+  return durationText(task);
 }
 
 /** The time as an element: a component that ticks for a running task, a plain one otherwise. */
 export function kanbanDuration(task: TaskEntity): ReactElement {
-  if (task.isRunning) return <RunningDuration task={task} />;
-  return <span dir="ltr">{formatDuration(task.calculateDuration())}</span>;
+  return task.isRunning ? <RunningDuration task={task} /> : durationText(task);
 }

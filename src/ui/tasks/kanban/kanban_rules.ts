@@ -1,8 +1,9 @@
 // What the task board decides without drawing anything: which tasks stand on
 // it, the working order of its columns and cards and how a drop changes it,
 // whether a card stands where the store puts it, the colour of a card's
-// project, the label of its timer button and how many cards the board draws. The board's code loads with the
-// board, so these live here rather than with the always-loaded task store.
+// project, the label of its timer button and how many cards the board draws.
+// The board's code loads with the board, so these live here rather than with
+// the always-loaded task store.
 
 import type { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
