@@ -18,6 +18,24 @@ describe('the demo tasks', () => {
     expect(owners.filter((id) => id !== '').every((id) => clients.has(id))).toBe(true);
   });
 
+  it('number each column from 0, the tasks the board leaves out (an archived client’s) last', () => {
+    const active = new Set(
+      data.clients
+        .filter((client) => client.archived_at === 0 && !client.is_deleted)
+        .map((client) => client.id),
+    );
+    const onBoard = (task: WireTask) => task.client_id === '' || active.has(task.client_id);
+    expect(tasks.some((task) => !onBoard(task))).toBe(true);
+    for (const statusId of statuses) {
+      const column = tasks
+        .filter((task) => task.status_id === statusId)
+        .sort((a, b) => a.status_order - b.status_order);
+      expect(column.map((task) => task.status_order)).toEqual(column.map((_, at) => at));
+      const shown = column.filter(onBoard).length;
+      expect(column.slice(0, shown).every(onBoard)).toBe(true);
+    }
+  });
+
   it.each([
     {
       name: 'a running timer',

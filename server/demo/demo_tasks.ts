@@ -124,15 +124,40 @@ function timeLog(now: number, log: readonly Entry[]): string {
   );
 }
 
+/** The featured client of a task: null for none, undefined for one the data does not hold. */
+function clientOf(spec: TaskSpec, clients: readonly WireClient[]): WireClient | null | undefined {
+  return spec.client === null ? null : clients[spec.client];
+}
+
+/**
+ * Each task's place in its column. The board leaves out the tasks of an
+ * archived or deleted client, so they come after the others: placed among
+ * them, they left a gap that showed the next card as moved and not saved.
+ */
+function columnPlaces(clients: readonly WireClient[]): Map<number, number> {
+  const places = new Map<number, number>();
+  const taken = new Map<number, number>();
+  for (const onBoard of [true, false]) {
+    TASKS.forEach((spec, index) => {
+      const client = clientOf(spec, clients);
+      if (client === undefined) return;
+      if ((client === null || (client.archived_at === 0 && !client.is_deleted)) !== onBoard) return;
+      const place = taken.get(spec.column) ?? 0;
+      taken.set(spec.column, place + 1);
+      places.set(index, place);
+    });
+  }
+  return places;
+}
+
 /** The demo tasks, numbered from "0001", each column's tasks in their board order. */
 export function demoTasks({ clients, statusIds, userId, now, makeId }: TaskInput): WireTask[] {
-  const places = new Map<number, number>();
+  const places = columnPlaces(clients);
   return TASKS.flatMap((spec, index): WireTask[] => {
-    const client = spec.client === null ? null : clients[spec.client];
+    const client = clientOf(spec, clients);
     if (client === undefined) return [];
     const column = statusIds[spec.column] ?? '';
-    const place = places.get(spec.column) ?? 0;
-    places.set(spec.column, place + 1);
+    const place = places.get(index) ?? 0;
     const createdAt = now - 10 * DAY + index * HOUR;
     return [
       {
