@@ -28,12 +28,12 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,560 keys: twenty-one of its own first, the 2,539 of every locale after them', () => {
+  it('holds 2,560 keys: eight of its own first, the 2,552 of every locale after them', () => {
     expect(englishKeys).toHaveLength(2560);
-    expect(englishKeys.slice(0, 21)).toEqual(EN_ONLY_KEYS);
+    expect(englishKeys.slice(0, 8)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
-    ).toHaveLength(2539);
+    ).toHaveLength(2552);
   });
 
   it('ends with the colour theme key', () => {

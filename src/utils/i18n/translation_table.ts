@@ -29,19 +29,6 @@ export const EN_ONLY_KEYS = [
   'activity_145',
   'ssl_host_override',
   'upload_logo_short',
-  'not_available_yet',
-  'record_left_out',
-  'records_left_out',
-  'kept_data_unreadable',
-  'kept_data_unwritten',
-  'field_read_as_default',
-  'fields_read_as_default',
-  'and_count_more',
-  'request_timed_out',
-  'server_unreachable',
-  'session_ended',
-  'record_conflict',
-  'sign_in_again',
 ] as const satisfies readonly TranslationKey[];
 
 /** The key that closes every locale map. */
