@@ -1,6 +1,6 @@
 import { checkLocale, DISTINCT_TEXT_GROUPS, expectedKeys } from './locale_checks';
 import type { LocaleIssue } from './locale_checks';
-import { EN_ONLY_KEYS, EN_TEXTS, TABLE_LOCALE_CODES } from './translation_table';
+import { EN_ONLY_KEYS, EN_TEXTS, ENGLISH, TABLE_LOCALE_CODES } from './translation_table';
 import type { LocaleTexts } from './translation_table';
 
 const files = import.meta.glob<LocaleTexts>('./locales/*.json', { eager: true, import: 'default' });
@@ -21,6 +21,34 @@ describe('every locale file', () => {
   it.each(locales)('$code passes every check', ({ code, contents }) => {
     expect(checkLocale(code, contents)).toEqual([]);
   });
+});
+
+// Names that some locales keep as English has them.
+const KEPT_AS_NAMES: ReadonlySet<string> = new Set(['instant_bank_pay', 'slack_webhook_url']);
+
+// Short texts ("Status", "PDF", "Import | Export") may well read as in
+// English; three words or more that do were left untranslated.
+const MIN_COPIED_WORDS = 3;
+
+function copiedFromEnglish(code: string, contents: LocaleTexts): string[] {
+  const english: LocaleTexts = EN_TEXTS;
+  return expectedKeys(code).filter((key) => {
+    const text = english[key] ?? '';
+    return (
+      contents[key] === text &&
+      !KEPT_AS_NAMES.has(key) &&
+      (text.match(/\p{L}+/gu) ?? []).length >= MIN_COPIED_WORDS
+    );
+  });
+}
+
+describe('every locale in another language than English', () => {
+  it.each(locales.filter(({ code }) => code.split('_')[0] !== ENGLISH))(
+    '$code words in its own language each text of more than a word or two',
+    ({ code, contents }) => {
+      expect(copiedFromEnglish(code, contents)).toEqual([]);
+    },
+  );
 });
 
 // Labels that screens show side by side, which once read the same in some locales.
