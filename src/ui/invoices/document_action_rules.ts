@@ -18,6 +18,7 @@ import {
   getDesignIdForVendorByEntity,
 } from '../../redux/design/design_selectors';
 import { documentFactoryState } from '../clients/client_new_records';
+import { followedAmount } from '../payments/edit/payment_edit_rules';
 
 /** Where a copy into a kind takes its design from. */
 type DesignSource = 'kept' | 'client' | 'vendor';
@@ -67,7 +68,8 @@ export function documentCopy(
  * A new payment from the first document's client, with a row for what
  * remains due on each selected document that the client may pay with it:
  * its own, payable (not paid, cancelled or reversed) and active invoices.
- * A selection across clients adds only the first client's.
+ * A selection across clients adds only the first client's. Its amount is
+ * what the rows make, which the editor keeps following until one is typed.
  */
 export function paymentFor(state: AppState, documents: readonly InvoiceEntity[]): PaymentEntity {
   const clientId = documents[0]?.clientId ?? '';
@@ -89,6 +91,7 @@ export function paymentFor(state: AppState, documents: readonly InvoiceEntity[])
   return payment.rebuild((b) => {
     b.clientId = clientId;
     b.invoices = castDraft(rows);
+    b.amount = followedAmount({ invoices: rows, credits: [] });
   });
 }
 

@@ -389,27 +389,32 @@ describe('the new payment from a selection', () => {
         ['i1', 30],
         ['i2', 70],
       ],
+      amount: 100,
     },
     {
       name: 'no rows when every invoice is paid',
       invoices: [invoice('i1', { statusId: '4' }), invoice('i2', { statusId: '4' })],
       rows: [],
+      amount: 0,
     },
     {
       name: 'only the first client’s invoices (a regression)',
       invoices: [invoice('i1'), invoice('i2', { clientId: 'c2' })],
       rows: [['i1', 100]],
+      amount: 100,
     },
     {
       name: 'no cancelled or reversed invoice (a regression)',
       invoices: [invoice('i1', { statusId: '5' }), invoice('i2', { statusId: '6' }), invoice('i3')],
       rows: [['i3', 100]],
+      amount: 100,
     },
-  ])('has $name, for the first invoice’s client', ({ invoices, rows }) => {
+  ])('has $name, for the first invoice’s client', ({ invoices, rows, amount }) => {
     const state = makeState((b) => withEntity(b, 'clientState', clientOf('c1')));
     const payment = paymentFor(state, invoices);
     expect(payment.clientId).toBe('c1');
     expect(payment.invoices.map((row) => [row.invoiceId, row.amount])).toEqual(rows);
+    expect(payment.amount).toBe(amount);
   });
 });
 

@@ -1,16 +1,22 @@
+import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { creditRow, invoiceRow, makePayment } from '../../../redux/payment/payment_fixtures';
 import {
+  amountFollowsRows,
   changedRow,
   convertedAmount,
   convertsCurrency,
+  invoiceRowLimit,
+  paymentSaveProblem,
   rateForConverted,
   removedRow,
+  returnInvoiceOf,
   rowsWithBlank,
   typedRate,
   withoutConversion,
+  withTypedAmount,
 } from './payment_edit_rules';
 
 const invoice = (id: string, balanceOrAmount: number, partial = 0, clientId = 'c1') => ({
@@ -25,11 +31,17 @@ const fresh = (changes: Parameters<typeof makePayment>[0] = {}) =>
 
 const rows = (payment: PaymentEntity) => payment.invoices.map((row) => [row.invoiceId, row.amount]);
 
+const withCredits = (payment: PaymentEntity, ...amounts: number[]) =>
+  payment.rebuild((b) => {
+    b.credits = castDraft(amounts.map((amount, i) => creditRow(`k${i + 1}`, amount)));
+  });
+
 describe('the applied rows', () => {
   it.each([
     {
-      name: 'a pick in the blank row adds it with what the invoice owes',
+      name: 'a pick in the blank row adds it with what the invoice owes, and the amount follows',
       payment: fresh(),
+      follows: true,
       change: { document: invoice('i1', 80) },
       index: 0,
       expected: [['i1', 80]],
@@ -38,6 +50,7 @@ describe('the applied rows', () => {
     {
       name: 'a pick takes the partial amount due first',
       payment: fresh(),
+      follows: true,
       change: { document: invoice('i1', 80, 30) },
       index: 0,
       expected: [['i1', 30]],
@@ -46,6 +59,7 @@ describe('the applied rows', () => {
     {
       name: 'an amount typed in a chosen row changes that row alone',
       payment: fresh({ amount: 80, invoices: [invoiceRow('i1', 80), invoiceRow('i2', 5)] }),
+      follows: false,
       change: { amount: 12.5 },
       index: 0,
       expected: [
@@ -57,22 +71,111 @@ describe('the applied rows', () => {
     {
       name: 'an amount typed in the blank row before a pick adds nothing',
       payment: fresh(),
+      follows: true,
       change: { amount: 10 },
       index: 0,
       expected: [],
       amount: 0,
     },
     {
-      name: 'the amount a user typed stays when rows change',
+      name: 'a typed amount caps what a pick fills, and stays',
       payment: fresh({ amount: 50 }),
+      follows: false,
       change: { document: invoice('i1', 80) },
       index: 0,
-      expected: [['i1', 80]],
+      expected: [['i1', 50]],
       amount: 50,
     },
-  ])('$name', ({ payment, change, index, expected, amount }) => {
-    const next = changedRow(payment, 'invoices', index, change);
+    {
+      name: 'a pick after rows that took the typed amount fills 0, never below',
+      payment: fresh({ amount: 50, invoices: [invoiceRow('i1', 60)] }),
+      follows: false,
+      change: { document: invoice('i2', 80) },
+      index: 1,
+      expected: [
+        ['i1', 60],
+        ['i2', 0],
+      ],
+      amount: 50,
+    },
+    {
+      name: 'with credits only, a pick fills what the credits bring',
+      payment: withCredits(fresh(), 30),
+      follows: true,
+      change: { document: invoice('i1', 100) },
+      index: 0,
+      expected: [['i1', 30]],
+      amount: 0,
+    },
+  ])('$name', ({ payment, follows, change, index, expected, amount }) => {
+    const next = changedRow(payment, 'invoices', index, change, follows);
     expect([rows(next), next.amount]).toEqual([expected, amount]);
+  });
+
+  it.each([
+    {
+      name: 'a typed amount, less the invoice rows',
+      amount: 100,
+      invoices: [60],
+      credits: [],
+      follows: false,
+      limit: 40,
+    },
+    {
+      name: 'a typed amount, plus what credits bring',
+      amount: 100,
+      invoices: [60],
+      credits: [30],
+      follows: false,
+      limit: 70,
+    },
+    {
+      name: 'a followed amount without credits: none',
+      amount: 60,
+      invoices: [60],
+      credits: [],
+      follows: true,
+      limit: null,
+    },
+    {
+      name: 'a followed amount with credits: what they leave',
+      amount: 0,
+      invoices: [10],
+      credits: [30],
+      follows: true,
+      limit: 20,
+    },
+  ])(
+    'the limit handed to invoice rows with $name',
+    ({ amount, invoices, credits, follows, limit }) => {
+      const payment = withCredits(
+        fresh({ amount, invoices: invoices.map((value, i) => invoiceRow(`i${i}`, value)) }),
+        ...credits,
+      );
+      expect(invoiceRowLimit(payment, follows)).toBe(limit);
+    },
+  );
+
+  it('a saved payment takes off what it applied and refunded before', () => {
+    const saved = makePayment({ amount: 100, applied: 30, refunded: 20 });
+    expect(invoiceRowLimit(saved, amountFollowsRows(saved))).toBe(50);
+  });
+
+  it.each([
+    { name: 'a new blank payment', payment: fresh(), follows: true },
+    {
+      name: 'one opened with its rows as its amount',
+      payment: fresh({ amount: 80, invoices: [invoiceRow('i1', 80)] }),
+      follows: true,
+    },
+    {
+      name: 'one with an amount of its own',
+      payment: fresh({ amount: 50, invoices: [invoiceRow('i1', 80)] }),
+      follows: false,
+    },
+    { name: 'a saved payment', payment: makePayment({ amount: 0 }), follows: false },
+  ])('the amount of $name follows its rows: $follows', ({ payment, follows }) => {
+    expect(amountFollowsRows(payment)).toBe(follows);
   });
 
   it("a pick of another client's invoice makes the payment that client's", () => {
@@ -81,15 +184,172 @@ describe('the applied rows', () => {
   });
 
   it('credit rows count against the amount the rows make', () => {
-    const withInvoice = changedRow(fresh(), 'invoices', 0, { document: invoice('i1', 100) });
-    const withCredit = changedRow(withInvoice, 'credits', 0, { document: invoice('k1', 40) });
+    const withInvoice = changedRow(fresh(), 'invoices', 0, { document: invoice('i1', 100) }, true);
+    const withCredit = changedRow(withInvoice, 'credits', 0, { document: invoice('k1', 40) }, true);
     expect(withCredit.amount).toBe(60);
-    expect(removedRow(withCredit, 'credits', 0).amount).toBe(100);
+    expect(removedRow(withCredit, 'credits', 0, true).amount).toBe(100);
+    expect(removedRow(withCredit, 'credits', 0, false).amount).toBe(60);
   });
 
   it('always offers one blank row after the chosen ones', () => {
     const payment = fresh({ invoices: [invoiceRow('i1', 1)], paymentables: [creditRow('k', 1)] });
     expect(rowsWithBlank(payment, 'invoices').map((row) => row.invoiceId)).toEqual(['i1', '']);
+  });
+});
+
+describe('an amount typed at the top', () => {
+  const owed = new Map([
+    ['i1', 377.89],
+    ['i2', 50],
+  ]);
+  const owedOf = (id: string) => owed.get(id) ?? null;
+  const opened = fresh({
+    amount: 427.89,
+    invoices: [invoiceRow('i1', 377.89), invoiceRow('i2', 50)],
+  });
+
+  it.each([
+    {
+      name: 'a part payment fills the rows in order up to it',
+      payment: opened,
+      typed: 100,
+      expected: [
+        ['i1', 100],
+        ['i2', 0],
+      ],
+      amount: 100,
+    },
+    {
+      name: 'more than the rows owe leaves them whole, the rest unapplied',
+      payment: opened,
+      typed: 500,
+      expected: [
+        ['i1', 377.89],
+        ['i2', 50],
+      ],
+      amount: 500,
+    },
+    {
+      name: 'a row whose amount the user typed keeps it',
+      payment: fresh({ amount: 427.89, invoices: [invoiceRow('i1', 20), invoiceRow('i2', 50)] }),
+      typed: 60,
+      expected: [
+        ['i1', 20],
+        ['i2', 40],
+      ],
+      amount: 60,
+    },
+    {
+      name: 'a row of an invoice not loaded stays',
+      payment: fresh({ amount: 10, invoices: [invoiceRow('gone', 10)] }),
+      typed: 5,
+      expected: [['gone', 10]],
+      amount: 5,
+    },
+  ])('$name', ({ payment, typed, expected, amount }) => {
+    const next = withTypedAmount(payment, typed, owedOf, amountFollowsRows(payment));
+    expect([rows(next), next.amount]).toEqual([expected, amount]);
+  });
+
+  it('typing key by key ends where typing it at once does, and clearing it follows the rows again', () => {
+    let payment = opened;
+    let follows = amountFollowsRows(payment);
+    for (const typed of [1, 10, 100]) {
+      payment = withTypedAmount(payment, typed, owedOf, follows);
+      follows = false;
+    }
+    expect([rows(payment), payment.amount]).toEqual([
+      [
+        ['i1', 100],
+        ['i2', 0],
+      ],
+      100,
+    ]);
+    const cleared = withTypedAmount(payment, 0, owedOf, follows);
+    expect([rows(cleared), cleared.amount]).toEqual([rows(opened), 427.89]);
+  });
+});
+
+describe('where a saved payment leads', () => {
+  const paying = fresh({ amount: 80, invoices: [invoiceRow('i1', 80)] });
+  it.each([
+    {
+      name: 'back to the invoice it was entered from',
+      payment: paying,
+      route: '/invoice/view',
+      viewed: 'i1',
+      back: 'i1',
+    },
+    {
+      name: 'to its own view when entered elsewhere',
+      payment: paying,
+      route: '/client/view',
+      viewed: 'i1',
+      back: null,
+    },
+    {
+      name: 'to its own view once it no longer pays that invoice',
+      payment: paying,
+      route: '/invoice/view',
+      viewed: 'i2',
+      back: null,
+    },
+    {
+      name: 'to its own view for a saved payment',
+      payment: makePayment({ invoices: [invoiceRow('i1', 1)] }),
+      route: '/invoice/view',
+      viewed: 'i1',
+      back: null,
+    },
+  ])('$name', ({ payment, route, viewed, back }) => {
+    expect(returnInvoiceOf(payment, route, viewed)).toBe(back);
+  });
+});
+
+describe('the checks before a save', () => {
+  const context = { enableApplyingPayments: false, precision: 2 };
+  it.each([
+    {
+      name: 'credits above the invoices',
+      payment: withCredits(fresh({ invoices: [invoiceRow('i1', 100), invoiceRow('i2', 50)] }), 200),
+      context,
+      problem: 'credit_payment_error',
+    },
+    {
+      name: 'credits equal to the invoices',
+      payment: withCredits(fresh({ invoices: [invoiceRow('i1', 30)] }), 30),
+      context,
+      problem: null,
+    },
+    {
+      name: 'sums rounded to the currency at each row',
+      payment: withCredits(
+        fresh({ invoices: [invoiceRow('i1', 10.004), invoiceRow('i2', 10.004)] }),
+        20.01,
+      ),
+      context,
+      problem: 'credit_payment_error',
+    },
+    {
+      name: 'a new payment without rows',
+      payment: fresh({ amount: 50 }),
+      context,
+      problem: 'please_select_an_invoice_or_credit',
+    },
+    {
+      name: 'a new payment without rows where the company takes unapplied ones',
+      payment: fresh({ amount: 50 }),
+      context: { ...context, enableApplyingPayments: true },
+      problem: null,
+    },
+    {
+      name: 'a saved payment without rows',
+      payment: makePayment(),
+      context,
+      problem: null,
+    },
+  ])('$name: $problem', ({ payment, context, problem }) => {
+    expect(paymentSaveProblem(payment, context)).toBe(problem);
   });
 });
 

@@ -1,8 +1,9 @@
 // The decisions of the payment editor that need no screen: its applied rows
 // (one blank row after those chosen, a pick that fills what the document
-// owes, a removal), an amount that follows the rows until the user types
-// one, and the currency conversion, which never stores a rate of 0 nor
-// shows an endless converted amount.
+// owes up to what the payment has left, a removal), an amount that follows
+// the rows until the user types one, the checks before a save, and the
+// currency conversion, which never stores a rate of 0 nor shows an endless
+// converted amount.
 
 import { castDraft } from 'immer';
 
@@ -19,11 +20,55 @@ export function rowDocumentId(row: PaymentableEntity, side: RowSide): string {
   return row[idKey(side)] ?? '';
 }
 
+const sumOf = (rows: readonly PaymentableEntity[]) =>
+  round(
+    rows.reduce((total, row) => total + row.amount, 0),
+    6,
+  );
+
 /** What the rows move: the invoices' rows less the credits' rows. */
 export function rowsTotal(payment: Pick<PaymentEntity, 'invoices' | 'credits'>): number {
-  const sum = (rows: readonly PaymentableEntity[]) =>
-    rows.reduce((total, row) => total + row.amount, 0);
-  return round(sum(payment.invoices) - sum(payment.credits), 6);
+  return round(sumOf(payment.invoices) - sumOf(payment.credits), 6);
+}
+
+/** The amount a payment takes while it follows its rows: what they move, never below 0. */
+export function followedAmount(payment: Pick<PaymentEntity, 'invoices' | 'credits'>): number {
+  return Math.max(0, rowsTotal(payment));
+}
+
+/**
+ * Whether the amount of a payment opened in the editor still follows its
+ * rows: a new one whose amount is what its rows make. A saved payment's
+ * amount is the server's and never moves with rows.
+ */
+export function amountFollowsRows(payment: PaymentEntity): boolean {
+  return payment.isNew && payment.amount === followedAmount(payment);
+}
+
+/** What a document asks of a payment: its partial amount due first, else what it owes. */
+export function amountOwed(document: PayableDocument): number {
+  return document.partial !== 0 ? document.partial : document.balanceOrAmount;
+}
+
+/**
+ * The most the invoice rows may take beyond `taken` (what the invoice rows
+ * before take already), as the server counts it: a typed amount, less what
+ * it refunded and applied before, plus what the credit rows bring. An amount
+ * that follows the rows sets no bound but the credits, when there are any.
+ */
+export function invoiceRowLimit(
+  payment: PaymentEntity,
+  follows: boolean,
+  taken = sumOf(payment.invoices),
+): number | null {
+  const credits = sumOf(payment.credits);
+  if (follows) return credits === 0 ? null : round(credits - taken, 6);
+  return round(payment.amount - payment.refunded - payment.applied + credits - taken, 6);
+}
+
+/** What a picked invoice is filled with: what it owes, within the limit, never below 0. */
+export function prefilledAmount(owed: number, limit: number | null): number {
+  return limit === null ? owed : Math.max(0, Math.min(owed, limit));
 }
 
 /** The chosen rows of a side, then one blank row to choose the next document in. */
@@ -31,13 +76,17 @@ export function rowsWithBlank(payment: PaymentEntity, side: RowSide): readonly P
   return [...payment[side], PaymentableEntity.create()];
 }
 
-/** A new payment's amount follows its rows for as long as it is what the rows made it. */
-function withRows(payment: PaymentEntity, side: RowSide, rows: readonly PaymentableEntity[]) {
-  const before = rowsTotal(payment);
+/** A new payment's amount follows its rows for as long as the user typed none. */
+function withRows(
+  payment: PaymentEntity,
+  side: RowSide,
+  rows: readonly PaymentableEntity[],
+  follows: boolean,
+): PaymentEntity {
   return payment.rebuild((b) => {
     b[side] = castDraft([...rows]);
-    if (payment.isNew && payment.amount === before) {
-      b.amount = rowsTotal({
+    if (follows) {
+      b.amount = followedAmount({
         invoices: side === 'invoices' ? rows : payment.invoices,
         credits: side === 'credits' ? rows : payment.credits,
       });
@@ -53,16 +102,35 @@ export interface RowChange {
 }
 
 /**
+ * What a pick in row `index` fills: a credit what it holds; an invoice what
+ * it owes, up to what the payment has left once the other invoice rows took
+ * theirs.
+ */
+export function pickedAmount(
+  payment: PaymentEntity,
+  side: RowSide,
+  index: number,
+  document: PayableDocument,
+  follows: boolean,
+): number {
+  const owed = amountOwed(document);
+  if (side === 'credits') return owed;
+  const others = payment.invoices.filter((_, i) => i !== index);
+  return prefilledAmount(owed, invoiceRowLimit(payment, follows, sumOf(others)));
+}
+
+/**
  * The payment with row `index` of `side` changed: the blank row (index past
  * the last) is appended once it names a document, a pick fills the amount
- * the document owes unless one was typed, and a change that leaves the row as
- * it was changes nothing.
+ * the document owes (see `pickedAmount`) unless one was typed, and a change
+ * that leaves the row as it was changes nothing.
  */
 export function changedRow(
   payment: PaymentEntity,
   side: RowSide,
   index: number,
   change: RowChange,
+  follows = false,
 ): PaymentEntity {
   const rows = payment[side];
   const held = rows[index] ?? PaymentableEntity.create();
@@ -71,27 +139,119 @@ export function changedRow(
     if (document) {
       b[idKey(side)] = document.id;
       if (held.amount === 0 && change.amount === undefined)
-        b.amount = document.partial !== 0 ? document.partial : document.balanceOrAmount;
+        b.amount = pickedAmount(payment, side, index, document, follows);
     }
     if (change.amount !== undefined) b.amount = change.amount;
   });
   if (next === held || rowDocumentId(next, side) === '') return payment;
   const changed =
     index >= rows.length ? [...rows, next] : rows.map((row, i) => (i === index ? next : row));
-  const result = withRows(payment, side, changed);
+  const result = withRows(payment, side, changed, follows);
   if (!document || result.clientId === document.clientId) return result;
   return result.rebuild((b) => void (b.clientId = document.clientId));
 }
 
 /** The payment without row `index` of `side`. */
-export function removedRow(payment: PaymentEntity, side: RowSide, index: number): PaymentEntity {
+export function removedRow(
+  payment: PaymentEntity,
+  side: RowSide,
+  index: number,
+  follows = false,
+): PaymentEntity {
   const rows = payment[side];
   if (index < 0 || index >= rows.length) return payment;
   return withRows(
     payment,
     side,
     rows.filter((_, i) => i !== index),
+    follows,
   );
+}
+
+/**
+ * The payment once the user typed `amount` at the top (0 for none): an
+ * invoice row still holding what the editor filled it with is filled again
+ * within what the new amount leaves, in order, so a part payment typed there
+ * alone applies that part; a row whose amount the user typed keeps it. With
+ * no amount typed the amount follows the rows again. `owed` answers what an
+ * invoice owes, null for one not loaded (its row is left as it is).
+ */
+export function withTypedAmount(
+  payment: PaymentEntity,
+  amount: number,
+  owed: (invoiceId: string) => number | null,
+  followedBefore: boolean,
+): PaymentEntity {
+  const follows = payment.isNew && amount === 0;
+  const typed = payment.rebuild((b) => void (b.amount = amount));
+  let takenBefore = 0;
+  let takenAfter = 0;
+  const invoices = payment.invoices.map((row) => {
+    const due = owed(row.invoiceId ?? '');
+    const filled =
+      due !== null &&
+      round(row.amount, 6) ===
+        round(prefilledAmount(due, invoiceRowLimit(payment, followedBefore, takenBefore)), 6);
+    takenBefore = round(takenBefore + row.amount, 6);
+    const next =
+      filled && due !== null
+        ? row.rebuild(
+            (b) =>
+              void (b.amount = prefilledAmount(due, invoiceRowLimit(typed, follows, takenAfter))),
+          )
+        : row;
+    takenAfter = round(takenAfter + next.amount, 6);
+    return next;
+  });
+  return typed.rebuild((b) => {
+    if (invoices.some((row, i) => row !== payment.invoices[i])) b.invoices = castDraft(invoices);
+    if (follows) b.amount = followedAmount({ invoices, credits: payment.credits });
+  });
+}
+
+/**
+ * The invoice a new payment leads back to once saved: the one whose view
+ * the editor was opened from (`previousRoute`, `viewedInvoiceId`), while
+ * the payment still pays it. None for any other payment.
+ */
+export function returnInvoiceOf(
+  payment: PaymentEntity,
+  previousRoute: string,
+  viewedInvoiceId: string,
+): string | null {
+  if (!payment.isNew || viewedInvoiceId === '') return null;
+  if (previousRoute.split('/')[1] !== 'invoice') return null;
+  return payment.invoices.some((row) => row.invoiceId === viewedInvoiceId) ? viewedInvoiceId : null;
+}
+
+// ---------------------------------------------------------------------------
+// Checks before a save
+
+export interface SaveCheckContext {
+  /** The company lets a new payment be saved without rows (its amount alone). */
+  readonly enableApplyingPayments: boolean;
+  /** The decimals of the client's currency, to which each partial sum is rounded. */
+  readonly precision: number;
+}
+
+/**
+ * The text key of what keeps the payment from being sent, or null: credit
+ * rows that bring more than the invoice rows take (each partial sum rounded
+ * to the currency, the credits taken only after every invoice), or a new
+ * payment without rows where the company does not take unapplied payments.
+ */
+export function paymentSaveProblem(
+  payment: PaymentEntity,
+  { enableApplyingPayments, precision }: SaveCheckContext,
+): 'credit_payment_error' | 'please_select_an_invoice_or_credit' | null {
+  let total = 0;
+  for (const row of payment.invoices) total = round(total + row.amount, precision);
+  for (const row of payment.credits) total = round(total - row.amount, precision);
+  if (total < 0) return 'credit_payment_error';
+  const noRows = payment.invoices.length === 0 && payment.credits.length === 0;
+  if (!enableApplyingPayments && noRows && payment.isNew)
+    return 'please_select_an_invoice_or_credit';
+  return null;
 }
 
 /** The documents already chosen on a side, which its pickers no longer offer. */

@@ -3,13 +3,16 @@
 // the notes; and, for a new payment, whether the client gets a receipt.
 // Typed texts reach the working copy half a second after the last key, each
 // carrying only its own field; picks, rows and switches are written at once.
+// A new payment's amount follows its rows until the user types one, and a
+// typed one bounds what the rows are filled with.
 
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
 import type { PaymentEntity } from '../../../data/models/payment_model';
 import { FormatNumberType, formatNumber } from '../../../utils/formatting';
+import { Debouncer } from '../../../utils/debouncer';
 import { parseDouble } from '../../../utils/money';
 import { FormCard } from '../../app/blocks/form_card';
 import { DatePicker } from '../../app/forms/date_picker';
@@ -20,28 +23,77 @@ import { RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { ClientPicker } from '../../app/forms/record_pickers';
 import type { FieldBinding } from '../../app/forms/section_fields';
-import { textBinding } from '../../app/forms/section_fields';
+import { SECTION_DEBOUNCE_MS, textBinding } from '../../app/forms/section_fields';
 import { SwitchField } from '../../app/forms/switch_field';
+import { DecoratedFormField } from '../../app/forms/text_field';
+import { useTextController } from '../../app/forms/text_field_controller';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import {
+  amountFollowsRows,
+  amountOwed,
   convertedAmount,
   convertsCurrency,
   rateForConverted,
   typedRate,
   withoutConversion,
+  withTypedAmount,
 } from './payment_edit_rules';
-import { PAYMENT_EDITOR } from './payment_edit_vm';
+import { paymentEditorOf, withPaymentChecks } from './payment_edit_vm';
 import { PaymentRowsCard } from './payment_rows_card';
 
 type Field =
-  | 'amount'
-  | 'number'
-  | 'transactionReference'
-  | 'privateNotes'
-  | 'exchangeRate'
-  | 'convertedAmount';
+  'number' | 'transactionReference' | 'privateNotes' | 'exchangeRate' | 'convertedAmount';
+
+/**
+ * The payment's amount. Typing waits for the pause after the last key like
+ * the other texts; while the user is not in it the field shows the amount
+ * held, which moves with the rows until one is typed.
+ */
+function PaymentAmountField({
+  amount,
+  onTyped,
+}: {
+  readonly amount: number;
+  readonly onTyped: (amount: number) => void;
+}) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const context = useMemo(() => formatContextOf(store.getState()), [store]);
+  const shown = (value: number) =>
+    value === 0
+      ? ''
+      : formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
+  const controller = useTextController(shown(amount));
+  const [debouncer] = useState(() => new Debouncer(SECTION_DEBOUNCE_MS));
+  const [focused, setFocused] = useState(false);
+  const typed = useRef(onTyped);
+  useEffect(() => {
+    typed.current = onTyped;
+  });
+  useEffect(() => {
+    if (!focused && parseDouble(controller.text, context) !== amount) {
+      controller.setText(shown(amount));
+    }
+    // `shown` is made anew each render from the same context.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [amount, focused, controller, context]);
+  return (
+    <DecoratedFormField
+      controller={controller}
+      label={localization.amount}
+      keyboardType="decimalNumber"
+      onFocus={() => setFocused(true)}
+      onBlur={() => {
+        // What was typed lands before the field shows the amount held again.
+        Debouncer.complete();
+        setFocused(false);
+      }}
+      onChanged={(text) => debouncer.run(() => typed.current(parseDouble(text, context)))}
+    />
+  );
+}
 
 function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
   const localization = useLocalization();
@@ -55,10 +107,6 @@ function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
     const money = (value: number) =>
       formatNumber(value, context, { formatNumberType: FormatNumberType.inputMoney });
     return {
-      amount: {
-        read: (record) => money(record.amount),
-        write: (draft, text) => void (draft.amount = parseDouble(text, context)),
-      },
       number: textBinding<PaymentEntity>('number'),
       transactionReference: textBinding<PaymentEntity>('transactionReference'),
       privateNotes: textBinding<PaymentEntity>('privateNotes'),
@@ -77,6 +125,16 @@ function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
   }, [context]);
   const fields = useRecordFields(vm, bindings);
   const converting = convertsCurrency(payment, companyConverts);
+  const [follows, setFollows] = useState(() => amountFollowsRows(payment));
+  const onAmountTyped = (amount: number) => {
+    const invoices = store.getState().userCompanyState.invoiceState.map;
+    const owed = (id: string) => {
+      const invoice = invoices.get(id);
+      return invoice ? amountOwed(invoice) : null;
+    };
+    vm.onChanged((current) => withTypedAmount(current, amount, owed, follows));
+    setFollows(payment.isNew && amount === 0);
+  };
   return (
     <>
       <FormCard
@@ -92,10 +150,7 @@ function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
               isRequired
             />
           ) : null,
-          fields.textField('amount', {
-            label: localization.amount,
-            keyboardType: 'decimalNumber',
-          }),
+          <PaymentAmountField key="amount" amount={payment.amount} onTyped={onAmountTyped} />,
           <DatePicker
             key="date"
             labelText={localization.lookup('payment_date')}
@@ -122,8 +177,18 @@ function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
       />
       {payment.clientId === '' ? null : (
         <>
-          <PaymentRowsCard payment={payment} side="invoices" onChanged={vm.onChanged} />
-          <PaymentRowsCard payment={payment} side="credits" onChanged={vm.onChanged} />
+          <PaymentRowsCard
+            payment={payment}
+            side="invoices"
+            follows={follows}
+            onChanged={vm.onChanged}
+          />
+          <PaymentRowsCard
+            payment={payment}
+            side="credits"
+            follows={follows}
+            onChanged={vm.onChanged}
+          />
         </>
       )}
       <FormCard
@@ -176,6 +241,9 @@ function PaymentFields({ vm }: { readonly vm: RecordEditor<PaymentEntity> }) {
 const TITLES = { created: 'new_payment', edited: 'edit_payment' };
 
 export function PaymentEditScreen(_props: RouteScreenProps) {
-  const vm = useRecordEditor(PAYMENT_EDITOR);
+  const store = useAppStore();
+  const localization = useLocalization();
+  const editor = useAppSelector(paymentEditorOf);
+  const vm = withPaymentChecks(useRecordEditor(editor), store, localization);
   return <RecordEditorScreen vm={vm} titles={TITLES} Form={PaymentFields} />;
 }

@@ -7,7 +7,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import { EntityType } from '../../../data/models/entities';
@@ -27,6 +27,7 @@ import type { RowSide } from './payment_edit_rules';
 import {
   changedRow,
   chosenIds,
+  pickedAmount,
   removedRow,
   rowDocumentId,
   rowsWithBlank,
@@ -38,6 +39,8 @@ interface RowProps {
   readonly index: number;
   readonly row: PaymentableEntity;
   readonly offered: readonly string[];
+  /** The payment's amount follows its rows: no amount typed bounds a pick. */
+  readonly follows: boolean;
   readonly onChanged: (change: RecordChange<PaymentEntity>) => void;
 }
 
@@ -46,13 +49,22 @@ const KIND: Record<RowSide, EntityType> = {
   credits: EntityType.credit,
 };
 
-function PaymentRow({ payment, side, index, row, offered, onChanged }: RowProps) {
+function PaymentRow({ payment, side, index, row, offered, follows, onChanged }: RowProps) {
   const localization = useLocalization();
   const store = useAppStore();
   const format = useMemo(() => formatContextOf(store.getState()), [store]);
   const amountText = (value: number) =>
     formatNumber(value, format, { formatNumberType: FormatNumberType.inputMoney });
   const controller = useTextController(row.amount === 0 ? '' : amountText(row.amount));
+  // A row the payment's amount filled again shows what it holds now; typing here writes at once,
+  // so the text and the row agree while the user types.
+  useEffect(() => {
+    if (parseDouble(controller.text, format) !== row.amount) {
+      controller.setText(row.amount === 0 ? '' : amountText(row.amount));
+    }
+    // `amountText` is made anew each render from the same context.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [row.amount, controller, format]);
   const documentId = rowDocumentId(row, side);
   const isBlank = index >= payment[side].length;
   const documents = useAppSelector((state) =>
@@ -76,11 +88,9 @@ function PaymentRow({ payment, side, index, row, offered, onChanged }: RowProps)
             const document = record as InvoiceEntity | null;
             if (!document) return;
             if (row.amount === 0) {
-              controller.setText(
-                amountText(document.partial !== 0 ? document.partial : document.balanceOrAmount),
-              );
+              controller.setText(amountText(pickedAmount(payment, side, index, document, follows)));
             }
-            onChanged((current) => changedRow(current, side, index, { document }));
+            onChanged((current) => changedRow(current, side, index, { document }, follows));
           }}
         />
       </Box>
@@ -92,7 +102,7 @@ function PaymentRow({ payment, side, index, row, offered, onChanged }: RowProps)
             keyboardType="decimalNumber"
             onChanged={(text) =>
               onChanged((current) =>
-                changedRow(current, side, index, { amount: parseDouble(text, format) }),
+                changedRow(current, side, index, { amount: parseDouble(text, format) }, follows),
               )
             }
           />
@@ -101,7 +111,7 @@ function PaymentRow({ payment, side, index, row, offered, onChanged }: RowProps)
       {isBlank ? null : (
         <IconButton
           aria-label={localization.lookup('remove')}
-          onClick={() => onChanged((current) => removedRow(current, side, index))}
+          onClick={() => onChanged((current) => removedRow(current, side, index, follows))}
         >
           <ClearIcon />
         </IconButton>
@@ -113,10 +123,12 @@ function PaymentRow({ payment, side, index, row, offered, onChanged }: RowProps)
 export function PaymentRowsCard({
   payment,
   side,
+  follows,
   onChanged,
 }: {
   readonly payment: PaymentEntity;
   readonly side: RowSide;
+  readonly follows: boolean;
   readonly onChanged: (change: RecordChange<PaymentEntity>) => void;
 }) {
   const offered = useAppSelector((state) => {
@@ -150,6 +162,7 @@ export function PaymentRowsCard({
             index={index}
             row={row}
             offered={offered.filter((id) => !taken.has(id))}
+            follows={follows}
             onChanged={onChanged}
           />
         );

@@ -1,0 +1,224 @@
+// Entering payments where a new user meets them, at 390 and 1280 px against
+// the local server: Enter Payment from a sent invoice's view saves with the
+// amount it shows and pays the invoice; a part payment typed at the top
+// alone pays that part; both lead back to the invoice. Apply Credit on a
+// credit of 30 fills a picked invoice of 100 with the 30 left, and applies it.
+// What the server stored is read each time: the payment's amount and its
+// applied rows, the documents' balances.
+
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { StoredRecord } from '../server/stored_types';
+import { documentSuite } from './document_kinds_suite';
+import {
+  expectNoAxeViolations,
+  openRecordView,
+  paymentEditor,
+  pickRecord,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+void describe('entering payments', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+  const credits = documentSuite(suite, 'credits');
+  const company = () => suite.servers.api.store.companies.values().next().value!;
+  const records = (name: string) => company().collection<StoredRecord>(name);
+
+  /** A client of its own with a sent document of `collection` for each amount. */
+  function clientWith(tag: string, documents: readonly (readonly [string, number])[]) {
+    const now = suite.servers.api.store.now();
+    const base = { created_at: now, updated_at: now + 1, archived_at: 0, is_deleted: false };
+    const client = records('clients').put({
+      ...records('clients').list()[0]!,
+      ...base,
+      id: `e2e-entry-client-${tag}`,
+      name: `Entry Road ${tag}`,
+      display_name: `Entry Road ${tag}`,
+      number: `ER-${tag}`,
+    });
+    return documents.map(([collection, amount], i) =>
+      records(collection).put({
+        ...records('invoices').list()[0]!,
+        ...base,
+        id: `e2e-entry-${tag}-${i}`,
+        entity_type: collection.slice(0, -1),
+        number: `EN-${tag}-${i}`,
+        client_id: client.id,
+        status_id: '2',
+        amount,
+        balance: amount,
+        paid_to_date: 0,
+        partial: 0,
+        invoice_id: '',
+        project_id: '',
+      }),
+    );
+  }
+
+  const seeded = new Map<string, StoredRecord[]>();
+  before(() => {
+    for (const viewport of VIEWPORT_NAMES) {
+      seeded.set(`${viewport}-full`, clientWith(`${viewport}-full`, [['invoices', 377.89]]));
+      seeded.set(`${viewport}-part`, clientWith(`${viewport}-part`, [['invoices', 200]]));
+      seeded.set(
+        `${viewport}-credit`,
+        clientWith(`${viewport}-credit`, [
+          ['credits', 30],
+          ['invoices', 100],
+        ]),
+      );
+    }
+  });
+
+  /** The payment the server stored last, once there is one more than `before`. */
+  async function storedPayment(before: number): Promise<StoredRecord> {
+    await waitUntil(() => records('payments').list().length === before + 1, 'the payment');
+    return records('payments').list().at(-1)!;
+  }
+
+  const applied = (payment: StoredRecord) =>
+    (payment.paymentables as StoredRecord[]).map((row) => [
+      row.invoice_id || row.credit_id,
+      row.amount,
+    ]);
+
+  /** Waits until the invoice's view shows again, with the address holding it. */
+  async function backOnInvoice(page: Page, invoice: StoredRecord): Promise<void> {
+    await page.waitForURL(
+      (url) => url.hash.startsWith('#/invoice/view') && url.hash.includes(String(invoice.id)),
+    );
+    await paymentEditor(page).waitFor({ state: 'detached' });
+    await page
+      .locator(`section[aria-label="${String(invoice.number)}"]`)
+      .last()
+      .waitFor();
+  }
+
+  const ROADS = [
+    {
+      road: 'in full, with the amount it shows',
+      key: 'full',
+      typed: null,
+      rowShown: null,
+      shown: '377.89',
+      amount: 377.89,
+      balance: 0,
+    },
+    {
+      road: 'in part, typed at the top alone',
+      key: 'part',
+      typed: '50',
+      rowShown: '50.00',
+      shown: '200.00',
+      amount: 50,
+      balance: 150,
+    },
+  ] as const;
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+
+    for (const road of ROADS) {
+      void it(`at ${width} px: Enter Payment from a sent invoice pays it ${road.road}, and leads back to it`, async () => {
+        const [invoice] = seeded.get(`${viewport}-${road.key}`)!;
+        await credits.withApp(
+          viewport,
+          `/#/invoice/view?id=${String(invoice!.id)}`,
+          async ({ page }) => {
+            const shot = (name: string) =>
+              screenshot(page, `payment-entry-${viewport}-${road.key}-${name}`);
+            const view = await openRecordView(
+              page,
+              'invoice',
+              String(invoice!.id),
+              String(invoice!.number),
+            );
+            // The view's bottom bar sits beside its region.
+            await view.waitFor();
+            await page.getByRole('button', { name: 'Enter Payment' }).first().click();
+            const editor = paymentEditor(page);
+            const amount = editor.getByRole('textbox', { name: 'Amount' }).first();
+            await amount.waitFor({ timeout: 30_000 });
+            assert.equal(await amount.inputValue(), road.shown, 'the amount the rows make');
+            if (road.typed !== null) {
+              await amount.fill(road.typed);
+              // The row follows the typed part once the field is left.
+              await amount.blur();
+              const row = editor.getByTestId('payment-invoices-row').first();
+              await waitUntil(
+                async () =>
+                  (await row.getByRole('textbox', { name: 'Amount' }).inputValue()) ===
+                  road.rowShown,
+                'the row filled with the part',
+              );
+            }
+            await expectNoAxeViolations(
+              page,
+              viewport === 'phone' ? {} : { include: 'section[aria-label="Enter Payment"]' },
+            );
+            await shot('editor');
+            const before = records('payments').list().length;
+            await editor.getByRole('button', { name: 'Save', exact: true }).click();
+            await page
+              .getByText('Successfully created payment')
+              .first()
+              .waitFor({ timeout: 30_000 });
+            const payment = await storedPayment(before);
+            assert.equal(payment.amount, road.amount);
+            assert.deepEqual(applied(payment), [[invoice!.id, road.amount]]);
+            assert.equal(records('invoices').get(String(invoice!.id))?.balance, road.balance);
+            await backOnInvoice(page, invoice!);
+            await shot('back-on-invoice');
+          },
+        );
+      });
+    }
+
+    void it(`at ${width} px: Apply Credit on a credit of 30 fills a picked invoice of 100 with the 30 left and applies it`, async () => {
+      const [credit, invoice] = seeded.get(`${viewport}-credit`)!;
+      await credits.withApp(viewport, '/#/credit', async ({ page }) => {
+        const shot = (name: string) => screenshot(page, `payment-entry-${viewport}-credit-${name}`);
+        const document = { ...credit!, number: String(credit!.number) } as unknown as Parameters<
+          typeof credits.rowAction
+        >[2];
+        await credits.selectionAction(page, [document], 'Apply Credit');
+        const editor = paymentEditor(page);
+        const row = editor.getByTestId('payment-invoices-row').last();
+        await pickRecord(
+          page,
+          row.getByRole('combobox', { name: 'Invoice' }),
+          String(invoice!.number),
+        );
+        const picked = editor
+          .getByTestId('payment-invoices-row')
+          .filter({ has: page.getByRole('textbox', { name: 'Amount' }) })
+          .first()
+          .getByRole('textbox', { name: 'Amount' });
+        await picked.waitFor();
+        assert.equal(await picked.inputValue(), '30.00');
+        await shot('editor');
+        const before = records('payments').list().length;
+        await editor.getByRole('button', { name: 'Save', exact: true }).click();
+        await page.getByText('Successfully created payment').first().waitFor({ timeout: 30_000 });
+        const payment = await storedPayment(before);
+        assert.equal(payment.amount, 0);
+        assert.deepEqual(applied(payment), [
+          [invoice!.id, 30],
+          [credit!.id, 30],
+        ]);
+        assert.equal(records('invoices').get(String(invoice!.id))?.balance, 70);
+        assert.equal(records('credits').get(String(credit!.id))?.balance, 0);
+        await shot('saved');
+      });
+    });
+  }
+});
