@@ -105,10 +105,11 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
 
     await typeInto(page, 'PO Number', 'PO-1280');
     await typeInto(page, 'Item Add Item', 'Desk', 'combobox');
-    await typeInto(page, 'Unit Cost Add Item', '199.99');
+    // The first letter made the row a line: it goes on under the line's key.
+    await typeInto(page, 'Unit Cost Desk', '199.99');
     await typeInto(page, 'Quantity Desk', '3');
     await typeInto(page, 'Item Add Item', 'Chair', 'combobox');
-    await typeInto(page, 'Unit Cost Add Item', '49.5');
+    await typeInto(page, 'Unit Cost Chair', '49.5');
     await typeInto(page, 'Quantity Chair', '4');
     await typeInto(page, 'Discount', '7.5');
 

@@ -314,6 +314,20 @@ describe('fillLineFromProduct', () => {
       expected: { taxName1: 'VAT', taxName2: 'City', taxRate2: 1, taxName3: 'Extra' },
     },
     {
+      name: 'the blank row past the last line takes the whole product',
+      row: InvoiceItemEntity.create({ typeId: '1' }),
+      company: { numberOfItemTaxRates: 1 },
+      expected: {
+        productKey: 'Widget',
+        notes: 'A widget',
+        cost: 10,
+        productCost: 4,
+        taxName1: 'VAT',
+        taxRate1: 20,
+        customValue2: 'blue',
+      },
+    },
+    {
       name: 'custom values and the tax category come from the product',
       row: line({ customValue1: 'mine' }),
       company: {},

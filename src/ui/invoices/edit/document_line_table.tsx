@@ -13,7 +13,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
@@ -29,6 +29,7 @@ import type { AppLocalization } from '../../../utils/localization';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
 import { DecoratedFormField } from '../../app/forms/text_field';
+import type { TextController } from '../../app/forms/text_field_controller';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -101,6 +102,28 @@ interface LineRowProps {
   readonly pickChange: (product: ProductEntity) => RecordChange<InvoiceItemEntity>;
 }
 
+/**
+ * The blank row's first keystroke makes it a line at once rather than after
+ * the typing delay: the row then goes on as that line's row, its list of
+ * products still open under the cell and the cursor where it was. Subscribed
+ * after the section's own listener, so the change it hands over is the one
+ * just typed.
+ */
+function useBlankRowAtOnce(
+  isBlank: boolean,
+  controllers: Readonly<Record<LineKey, TextController>>,
+): void {
+  useEffect(() => {
+    if (!isBlank) return;
+    const stops = Object.values<TextController>(controllers).map((controller) =>
+      controller.subscribe(() => Debouncer.complete()),
+    );
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [isBlank, controllers]);
+}
+
 const LineRow = memo(function LineRow({
   line,
   isBlank,
@@ -121,6 +144,7 @@ const LineRow = memo(function LineRow({
   const write = (change: RecordChange<InvoiceItemEntity>) =>
     isBlank ? lines.fill(line, change) : lines.change(lineId, change);
   const { controllers, refill } = useSectionFields(bindings, line, write);
+  useBlankRowAtOnce(isBlank, controllers);
   const position = isBlank ? localization.lookup('add_item') : line.productKey;
   const menuLabel = [
     localization.lookup('actions'),
@@ -384,14 +408,18 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
           </TableRow>
         </TableHead>
         <TableBody>
-          {rows.map(({ line, index }, place) => (
+          {/* One keyed list: the blank row that became a line keeps its row, not a new one. */}
+          {[
+            ...rows.map(({ line, index }) => ({ line, key: ids[index]!, total: lineTotal(index) })),
+            { line: pending, key: lineIdOf(pending), total: '' },
+          ].map(({ line, key, total }, place) => (
             <LineRow
-              key={ids[index]}
+              key={key}
               line={line}
-              isBlank={false}
+              isBlank={line === pending}
               place={place}
               count={rows.length}
-              total={lineTotal(index)}
+              total={total}
               columns={columns}
               taxSlots={taxSlots}
               isTasks={isTasks}
@@ -401,21 +429,6 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
               pickChange={pickChange}
             />
           ))}
-          <LineRow
-            key={lineIdOf(pending)}
-            line={pending}
-            isBlank
-            place={rows.length}
-            count={rows.length}
-            total=""
-            columns={columns}
-            taxSlots={taxSlots}
-            isTasks={isTasks}
-            bindings={bindings}
-            lines={lines}
-            completion={completion}
-            pickChange={pickChange}
-          />
         </TableBody>
       </Table>
     </Box>

@@ -53,6 +53,13 @@ describe('productKeyOptions', () => {
       details: false,
       keys: ['Abacus', 'CRAB'],
     },
+    {
+      name: 'the line holding the part typed so far still offers its product',
+      typed: 'Cra',
+      row: 'Cra',
+      details: false,
+      keys: ['CRAB'],
+    },
     { name: 'nothing matches', typed: 'zz', row: '', details: true, keys: [] },
   ])('$name', ({ typed, row, details, keys }) => {
     expect(

@@ -140,10 +140,16 @@ describe('the invoice editor', () => {
     expect(editing().isChanged).toBe(true);
   });
 
-  it('typing into the row past the last line adds a line and re-totals', SLOW, () => {
+  it('typing into the row past the last line adds a line at once and re-totals', SLOW, () => {
     const { editing } = renderEditor();
-    type(screen.getByRole('combobox', { name: 'Item Add Item' }), 'Chair');
-    type(screen.getByRole('textbox', { name: 'Unit Cost Add Item' }), '25');
+    const key = screen.getByRole('combobox', { name: 'Item Add Item' });
+    key.focus();
+    type(key, 'Chair');
+    // The row goes on as the new line's, the cell keeping the focus, and a blank row follows.
+    expect(editing().lineItems.map((line) => line.productKey)).toEqual(['Desk', 'Chair']);
+    expect(screen.getByRole('combobox', { name: 'Item Chair' })).toHaveFocus();
+    expect(screen.getByRole('combobox', { name: 'Item Add Item' })).toHaveValue('');
+    type(screen.getByRole('textbox', { name: 'Unit Cost Chair' }), '25');
     act(() => {
       vi.advanceTimersByTime(500);
     });

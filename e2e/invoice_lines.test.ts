@@ -1,0 +1,166 @@
+// A line of a new invoice filled from the catalogue at 1280 px: part of a
+// product's key typed into the blank row's item cell, the product taken from
+// the list, its cost, description and tax on the line; the due date the user
+// set stays through the client and the product picks; the server receives
+// the line as filled.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccount } from './demo_support';
+import {
+  expectNoAxeViolations,
+  openApp,
+  screenshot,
+  submitLogin,
+  useServersAndBrowser,
+  waitUntil,
+} from './helpers';
+
+interface WireProduct {
+  readonly id: string;
+  readonly product_key: string;
+  readonly notes: string;
+  readonly price: number;
+  tax_name1: string;
+  tax_rate1: number;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+interface WireClient {
+  readonly id: string;
+  readonly name: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+interface WireInvoice {
+  readonly id: string;
+  readonly client_id: string;
+  readonly due_date: string;
+  readonly amount: number;
+  readonly line_items: readonly {
+    product_key: string;
+    notes: string;
+    cost: number;
+    quantity: number;
+    tax_name1: string;
+    tax_rate1: number;
+  }[];
+}
+
+const live = <T extends { is_deleted?: boolean; archived_at?: number }>(records: readonly T[]) =>
+  records.filter((each) => !each.is_deleted && !each.archived_at);
+
+/** The due date field, whose label shows the date as understood while it is typed. */
+const dueDate = (page: Page) => page.getByRole('textbox', { name: /^Due Date/ });
+
+/** Waits until the field holds `text`. */
+const holds = (field: Locator, text: string) =>
+  waitUntil(async () => (await field.inputValue()) === text, `a field holding "${text}"`);
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('invoice lines from products', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+
+  function companyStore() {
+    return [...suite.servers.api.store.companies.values()][0]!;
+  }
+
+  void it('at 1280 px: a product found by part of its key fills the line, and the due date stays', async () => {
+    const company = companyStore().company as unknown as Record<string, unknown>;
+    company.fill_products = true;
+    company.enabled_item_tax_rates = 1;
+    const products = companyStore().collection<WireProduct>('products');
+    const product = live(products.list()).find((each) => each.product_key === 'Consulting hour')!;
+    products.put({ ...product, price: 125.5, tax_name1: 'VAT', tax_rate1: 20 });
+    const client = live(companyStore().collection<WireClient>('clients').list()).find(
+      (each) => each.name !== '',
+    )!;
+    const invoices = companyStore().collection<WireInvoice>('invoices');
+    const before = new Set(invoices.list().map((each) => each.id));
+
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: '/#/invoice',
+    });
+    const { page } = app;
+    await submitLogin(page, demoAccount(suite));
+    const create = page.getByRole('button', { name: 'Create', exact: true });
+    await create.waitFor({ timeout: 30_000 });
+    await create.click();
+    await page.getByRole('heading', { name: 'New Invoice' }).waitFor();
+
+    await dueDate(page).focus();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Jan 20, 2027');
+    await page.keyboard.press('Tab');
+    await holds(dueDate(page), 'Jan 20, 2027');
+
+    await page.getByRole('combobox', { name: 'Client' }).focus();
+    await page.keyboard.type(client.name);
+    await page.getByRole('option', { name: client.name }).first().waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await page.getByRole('group', { name: 'Contacts' }).waitFor();
+    assert.equal(await dueDate(page).inputValue(), 'Jan 20, 2027', 'the due date after the client');
+
+    // The first letter makes the blank row a line; the typing goes on in it.
+    await page.getByRole('combobox', { name: 'Item Add Item' }).focus();
+    await page.keyboard.type('C');
+    await page.getByRole('combobox', { name: 'Item C', exact: true }).waitFor();
+    await page.keyboard.type('onsult');
+    const offer = page.getByRole('option', { name: /^Consulting hour/ });
+    await offer.waitFor();
+    await screenshot(page, 'invoice_lines_1280_offer');
+    await page.keyboard.press('Enter');
+
+    const key = product.product_key;
+    const description = page.getByRole('textbox', { name: `Description ${key}`, exact: true });
+    await holds(description, product.notes);
+    const cost = page.getByRole('textbox', { name: `Unit Cost ${key}`, exact: true });
+    assert.equal(await cost.inputValue(), '125.50');
+    await page
+      .getByRole('combobox', { name: `Tax 1 ${key}` })
+      .filter({ hasText: 'VAT' })
+      .waitFor();
+    // 125.50 and its 20 % VAT.
+    await page.getByRole('status').filter({ hasText: 'Invoice Total $150.60' }).waitFor();
+    assert.equal(
+      await dueDate(page).inputValue(),
+      'Jan 20, 2027',
+      'the due date after the product',
+    );
+
+    await screenshot(page, 'invoice_lines_1280_light');
+    await expectNoAxeViolations(page, { include: 'main' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'invoice_lines_1280_dark');
+    await expectNoAxeViolations(page, { include: 'main' });
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const saved = () => invoices.list().find((each) => !before.has(each.id));
+    await waitUntil(() => saved() !== undefined, 'the saved invoice on the server');
+    const invoice = saved()!;
+    assert.equal(invoice.client_id, client.id);
+    assert.equal(invoice.due_date, '2027-01-20');
+    assert.deepEqual(
+      invoice.line_items.map((line) => [
+        line.product_key,
+        line.notes,
+        line.cost,
+        line.quantity,
+        line.tax_name1,
+        line.tax_rate1,
+      ]),
+      [[key, product.notes, 125.5, 1, 'VAT', 20]],
+    );
+    assert.equal(invoice.amount, 150.6);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+});
