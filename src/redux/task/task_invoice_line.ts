@@ -175,7 +175,7 @@ function taskNotes(input: NotesInput): string {
   const { company, task, header } = input;
   const separator = company.markdownEnabled ? '<br/>\n' : '\n';
   const head = header === null ? '' : projectHeader(header, company.markdownEnabled);
-  const notes = head + task.description;
+  const notes = head + escapeHtml(task.description);
   if (!company.invoiceTaskDatelog && !company.invoiceTaskTimelog && !company.invoiceTaskHours) {
     return notes;
   }
