@@ -43,6 +43,7 @@ export const GETTER_ROWS = [
   ['always_show_required_fields', 'alwaysShowRequiredFields', 'english'],
   ['always_show_required_fields_help', 'alwaysShowRequiredFieldsHelp', 'english'],
   ['amount', 'amount', 'strict'],
+  ['amount_is_not_a_number', 'amountIsNotANumber', 'strict'],
   ['approve_quote', 'approveQuote', 'strict'],
   ['approved_quotes', 'approvedQuotes', 'english'],
   ['archived', 'archived', 'strict'],
