@@ -84,7 +84,7 @@ export function TransactionDepositPanel({ viewModel }: TransactionDepositPanelPr
           t.lookup('selected'),
           invoiceTotals(ticked, {
             clients: clientMap,
-            groups: slot.groupState.map,
+            groups: state.userCompanyState.groupState.map,
             company: state.company,
           }).map(([currencyId, total]) =>
             formatNumber(total, formatContextOf(state), { currencyId }),
