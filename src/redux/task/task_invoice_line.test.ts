@@ -243,6 +243,29 @@ describe('a task as an invoice line', () => {
     expect(line.notes).toBe(notes);
   });
 
+  it.each([
+    { name: 'HTML', markdownEnabled: false, separator: '\n' },
+    { name: 'markdown', markdownEnabled: true, separator: '<br/>\n' },
+  ])('escapes markup in the description as in the entries, with $name notes', (row) => {
+    const state = world({
+      switches: {
+        markdownEnabled: row.markdownEnabled,
+        invoiceTaskTimelog: true,
+        invoiceTaskItemDescription: true,
+      },
+    });
+    const markup = '<img src=x onerror="alert(1)"> & <b>Co</b>';
+    const escaped = '&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; &lt;b&gt;Co&lt;/b&gt;';
+    const line = convertTaskToInvoiceItem(
+      { state, localization },
+      task({ description: markup, timeLog: JSON.stringify([[T, T + 3600, markup, true]]) }),
+    );
+    expect(line.notes).toBe(
+      `${escaped}\n<div class="task-time-details">\n` +
+        `10:00:00 AM - 11:00:00 AM${row.separator}${escaped}${row.separator}</div>`,
+    );
+  });
+
   it('counts an evening entry on its local day and lists the days latest first', () => {
     const state = world({ switches: { invoiceTaskDatelog: true, invoiceTaskHours: true } });
     // 23:30 in New York on the 15th is 03:30 UTC on the 16th; the 1st of April comes last in time.

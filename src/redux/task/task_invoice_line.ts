@@ -84,6 +84,20 @@ export function taskRelations(
   return { project, client, group };
 }
 
+/** The hourly rate a task bills at: its own, else its project's, client's, group's or company's. */
+export function effectiveTaskRate(state: AppState, task: TaskEntity): number {
+  return taskRateSelector({ task, ...taskRelations(state, task), company: state.company });
+}
+
+/**
+ * What the task bills: its billable hours at its rate, as its invoice line
+ * charges them. Every screen that prices a task shows this one figure, so
+ * unbillable time never shows as money anywhere.
+ */
+export function taskAmount(state: AppState, task: TaskEntity, now: number = nowMillis()): number {
+  return task.calculateBillableAmount(effectiveTaskRate(state, task), now);
+}
+
 type NotesCompany = Pick<
   CompanyEntity,
   | 'markdownEnabled'
@@ -161,7 +175,7 @@ function taskNotes(input: NotesInput): string {
   const { company, task, header } = input;
   const separator = company.markdownEnabled ? '<br/>\n' : '\n';
   const head = header === null ? '' : projectHeader(header, company.markdownEnabled);
-  const notes = head + task.description;
+  const notes = head + escapeHtml(task.description);
   if (!company.invoiceTaskDatelog && !company.invoiceTaskTimelog && !company.invoiceTaskHours) {
     return notes;
   }

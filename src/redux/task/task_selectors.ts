@@ -25,7 +25,13 @@ import { memoizeByValue } from '../app/memoize_by_value';
 import type { ListUIState } from '../ui/list_ui_state';
 
 export type { TaskLineContext, TaskLineOptions, TaskRateLevels } from './task_invoice_line';
-export { convertTaskToInvoiceItem, taskRateSelector, taskRelations } from './task_invoice_line';
+export {
+  convertTaskToInvoiceItem,
+  effectiveTaskRate,
+  taskAmount,
+  taskRateSelector,
+  taskRelations,
+} from './task_invoice_line';
 
 type ById<T> = ReadonlyMap<string, T>;
 

@@ -326,13 +326,36 @@ describe('the quote and credit action handlers', () => {
       text: t.lookup('cancelled_purchase_orders'),
     },
     {
-      // No text counts several: the one for one serves, never the key.
       name: 'archive three purchase orders',
       kind: 'order',
       action: 'archive',
       sent: 3,
       answered: 3,
-      text: t.lookup('archived_purchase_order'),
+      text: 'Successfully archived 3 purchase orders',
+    },
+    {
+      name: 'restore two purchase orders',
+      kind: 'order',
+      action: 'restore',
+      sent: 2,
+      answered: 2,
+      text: 'Successfully restored 2 purchase orders',
+    },
+    {
+      name: 'delete three purchase orders, two answered',
+      kind: 'order',
+      action: 'delete',
+      sent: 3,
+      answered: 2,
+      text: 'Successfully deleted 2 purchase orders',
+    },
+    {
+      name: 'delete one purchase order',
+      kind: 'order',
+      action: 'delete',
+      sent: 1,
+      answered: 1,
+      text: 'Successfully deleted purchase order',
     },
     {
       name: 'start two never sent',

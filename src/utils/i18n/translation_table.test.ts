@@ -28,12 +28,12 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,560 keys: eight of its own first, the 2,552 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2560);
+  it('holds 2,567 keys: eight of its own first, the 2,559 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2567);
     expect(englishKeys.slice(0, 8)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
-    ).toHaveLength(2552);
+    ).toHaveLength(2559);
   });
 
   it('ends with the colour theme key', () => {
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,398 in title case, 60 as sentences, 1,102 free', () => {
+  it('derives most texts from their keys: 1,398 in title case, 60 as sentences, 1,109 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1398, 60, 1102]);
+    ]).toEqual([1398, 60, 1109]);
   });
 
   it.each([
@@ -96,13 +96,13 @@ describe('the English map', () => {
     expect(EN_TEXTS[key as keyof typeof EN_TEXTS]).toBe(text);
   });
 
-  it('holds markers in 227 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(227);
+  it('holds markers in 230 texts', () => {
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(230);
   });
 
   it.each([
     { marker: ':user', texts: 79 },
-    { marker: ':value', texts: 82 },
+    { marker: ':value', texts: 85 },
     { marker: ':count', texts: 38 },
     { marker: ':invoice', texts: 22 },
     { marker: ':contact', texts: 16 },

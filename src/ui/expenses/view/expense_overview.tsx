@@ -1,10 +1,14 @@
 // The overview of an expense or a recurring expense: its amount in its own
 // currency (and converted into the invoice's), its status, private notes and
 // custom fields, the records it is linked to, a recurring expense's count of
-// the expenses it made, its details and its public notes.
+// the expenses it made, its details and its public notes. While Invoice
+// Expense is closed, a line under the header says what it waits for.
 
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Lock from '@mui/icons-material/Lock';
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
 
 import { ClientEntity } from '../../../data/models/client_model';
 import type { BaseEntity } from '../../../data/models/entities';
@@ -33,6 +37,7 @@ import {
   expenseDetailFields,
   expenseHeaderFigures,
   expenseLinks,
+  invoiceExpenseClosedReason,
 } from './expense_view_rules';
 import type { AbstractExpenseViewVM } from './expense_view_vm';
 
@@ -92,6 +97,33 @@ function purchaseOrderOf(state: AppState, expense: ExpenseEntity) {
   );
 }
 
+/** Why the Invoice Expense button below is closed; nothing while it is open. */
+function InvoicingClosedNote({ expense }: { readonly expense: ExpenseEntity }) {
+  const localization = useLocalization();
+  const userCompany = useAppSelector((state) => state.userCompany);
+  const reason = invoiceExpenseClosedReason(
+    expense,
+    expense.getActions(userCompany),
+    userCompany,
+    (key) => localization.lookup(key),
+  );
+  if (reason === null) return null;
+  return (
+    <>
+      <Box
+        data-testid="invoice-expense-closed"
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, px: '20px', py: 1.5 }}
+      >
+        <InfoOutlined sx={{ fontSize: 18, color: 'text.secondary' }} />
+        <Typography variant="body2" color="text.secondary">
+          {reason}
+        </Typography>
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
 export function ExpenseOverview({
   viewModel,
   isFilter,
@@ -119,6 +151,7 @@ export function ExpenseOverview({
         {...expenseHeaderFigures(expense, format, lookup, look?.label ?? null)}
       />
       <Divider />
+      <InvoicingClosedNote expense={expense} />
       {expense.privateNotes ? (
         <>
           <IconMessage message={expense.privateNotes} icon={Lock} color={noticeColor} copyable />

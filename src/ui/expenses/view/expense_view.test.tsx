@@ -219,6 +219,44 @@ describe('the expense view', () => {
     expect(handled).toEqual([want]);
   });
 
+  it.each([
+    {
+      name: 'an expense not to be invoiced',
+      change: () => undefined,
+      says: 'To invoice this expense, switch on “Should be Invoiced” in its settings',
+    },
+    {
+      name: 'an invoiced expense',
+      change: (b: Draft<ExpenseEntity>) => {
+        b.shouldBeInvoiced = true;
+        b.invoiceId = 'i1';
+      },
+      says: 'This expense has been invoiced already',
+    },
+    {
+      name: 'an expense to be invoiced',
+      change: (b: Draft<ExpenseEntity>) => void (b.shouldBeInvoiced = true),
+      says: null,
+    },
+  ])('$name says why Invoice Expense is closed, if it is: $says', ({ change, says }) => {
+    openExpense({
+      record: makeExpense((b) => {
+        fresh(b);
+        change(b);
+      }),
+      args: [false],
+    });
+    const button = screen.getByRole('button', { name: 'Invoice Expense' });
+    const note = screen.queryByTestId('invoice-expense-closed');
+    if (says === null) {
+      expect(button).toBeEnabled();
+      expect(note).toBeNull();
+    } else {
+      expect(button).toBeDisabled();
+      expect(note).toHaveTextContent(says);
+    }
+  });
+
   it('a completed recurring expense offers no start', () => {
     openRecurring({
       record: makeRecurring((b) => {

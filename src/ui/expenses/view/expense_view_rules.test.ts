@@ -13,6 +13,7 @@ import {
   expenseTaxText,
   expenseViewButtons,
   expenseViewTabs,
+  invoiceExpenseClosedReason,
 } from './expense_view_rules';
 import { expenseState, makeExpense, makeRecurring } from './expense_view_test_support';
 
@@ -148,6 +149,48 @@ describe('expenseViewButtons', () => {
   ])('$name', ({ expense, state: given = state, want }) => {
     const buttons = expenseViewButtons(expense, expense.getActions(given.userCompany));
     expect(buttons).toMatchObject(want);
+  });
+});
+
+describe('invoiceExpenseClosedReason', () => {
+  const billable = (b: Draft<ExpenseEntity>) => void (b.shouldBeInvoiced = true);
+  it.each([
+    { name: 'an expense to be invoiced', expense: makeExpense(billable), reason: null },
+    {
+      name: 'an invoiced expense, even one no longer marked to be',
+      expense: makeExpense((b) => void (b.invoiceId = 'i1')),
+      reason: 'This expense has been invoiced already',
+    },
+    {
+      name: 'an expense not marked to be invoiced',
+      expense: makeExpense(),
+      reason: 'To invoice this expense, switch on “Should be Invoiced” in its settings',
+    },
+    {
+      name: 'a user who may not make invoices',
+      expense: makeExpense(billable),
+      state: userState(['expense']),
+      reason: 'Invoicing this expense needs the permission to create invoices',
+    },
+    {
+      name: 'a user who may make invoices but not expenses',
+      expense: makeExpense(billable),
+      state: userState(['invoice']),
+      reason: null,
+    },
+    {
+      name: 'a deleted expense, whose header says so',
+      expense: makeExpense((b) => void (b.isDeleted = true)),
+      reason: null,
+    },
+    {
+      name: 'a recurring expense, which has no such button',
+      expense: makeRecurring(),
+      reason: null,
+    },
+  ])('$name: $reason', ({ expense, state: given = state, reason }) => {
+    const offered = expense.getActions(given.userCompany);
+    expect(invoiceExpenseClosedReason(expense, offered, given.userCompany, lookup)).toBe(reason);
   });
 });
 

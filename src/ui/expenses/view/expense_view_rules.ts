@@ -1,9 +1,12 @@
 // The decisions of the expense view that need no screen, for expenses and
 // recurring expenses alike: its tabs, its two buttons, the figures of its
-// header, the rows of its details grid and the records it links to.
+// header, the rows of its details grid, the records it links to, and why
+// its invoicing button is closed.
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import type { EntityActionEntry } from '../../../data/models/entities';
+import type { UserCompanyRights } from '../../../data/models/entity_support';
+import { canCreate } from '../../../data/models/entity_support';
 import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { ExpenseEntity } from '../../../data/models/expense_model';
 import type { FormatContext } from '../../../utils/format_context';
@@ -52,6 +55,35 @@ export function expenseViewButtons(
     action1Enabled: offered.includes(action1),
     action2Enabled: offered.includes(action2),
   };
+}
+
+/** What invoicing an expense needs, in the order they are told; the first it lacks is said. */
+const INVOICE_EXPENSE_NEEDS: readonly {
+  readonly lacks: (expense: ExpenseEntity, userCompany: UserCompanyRights | null) => boolean;
+  readonly key: string;
+}[] = [
+  { lacks: (expense) => expense.isInvoiced, key: 'expense_already_invoiced' },
+  { lacks: (expense) => !expense.shouldBeInvoiced, key: 'expense_not_to_be_invoiced' },
+  {
+    lacks: (_, userCompany) => !canCreate(userCompany, EntityType.invoice),
+    key: 'invoice_expense_needs_permission',
+  },
+];
+
+/**
+ * Why Invoice Expense cannot be pressed, or null while it can (or the
+ * expense is recurring, or deleted, which its header says already).
+ */
+export function invoiceExpenseClosedReason(
+  expense: ExpenseEntity,
+  offered: readonly EntityActionEntry[],
+  userCompany: UserCompanyRights | null,
+  lookup: Lookup,
+): string | null {
+  if (expense.isRecurring || expense.isDeleted === true) return null;
+  if (offered.includes(EntityAction.invoiceExpense)) return null;
+  const lacking = INVOICE_EXPENSE_NEEDS.find((need) => need.lacks(expense, userCompany));
+  return lacking ? lookup(lacking.key) : null;
 }
 
 /** A rate of 0 or 1 converts nothing. */

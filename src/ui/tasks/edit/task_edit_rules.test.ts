@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { TaskTime } from '../../../data/models/task_time_model';
 import { makeState } from '../../../redux/app/app_navigation_fixtures';
-import { formatContextOf } from '../../../redux/company/company_selectors';
-import { convertTaskToInvoiceItem } from '../../../redux/task/task_selectors';
+import { convertTaskToInvoiceItem, effectiveTaskRate } from '../../../redux/task/task_selectors';
 import { DateTime } from '../../../utils/dates';
 import { english } from '../../app/scaffolds/scaffold_test_support';
 import {
@@ -13,7 +12,6 @@ import {
   inheritedTaskRate,
   listedTimeRows,
   shownDuration,
-  taskBillingRate,
   taskEditFooterText,
   taskProblem,
   timeControlKey,
@@ -133,7 +131,7 @@ describe('the rates the editor shows', () => {
       b.projectId = 'p1';
       b.rate = own;
     });
-    expect(taskBillingRate(state, task)).toBe(want);
+    expect(effectiveTaskRate(state, task)).toBe(want);
     expect(inheritedTaskRate(state, task)).toBe(inherit);
     const line = convertTaskToInvoiceItem({ state, localization: english }, task);
     expect(line.cost).toBe(want);
@@ -147,16 +145,25 @@ describe('the rates the editor shows', () => {
       want: 'T-7 • 1:30:00 • $60.00',
     },
     { name: 'no time logged shows no amount', number: '', log: [] as const, want: '0:00:00' },
+    {
+      name: 'unbillable time counts in the time, not in the amount',
+      number: '',
+      log: [
+        ['08:00', '09:00'],
+        ['09:00', '11:00', false],
+      ] as const,
+      want: '3:00:00 • $40.00',
+    },
   ])('the foot: $name', ({ number, log, want }) => {
     const state = makeState((b) => withTaskCompany(b, { group: 40 }));
-    const task = makeTask(log, (b) => void (b.number = number));
-    const text = taskEditFooterText({
-      task,
-      durationLabel: null,
-      rate: taskBillingRate(state, task),
-      format: formatContextOf(state),
-      now: at('12:00') * 1000,
+    const task = makeTask([], (b) => {
+      b.number = number;
+      b.timeLog = JSON.stringify(
+        log.map(([start, end, billable = true]) => [at(start), at(end), '', billable]),
+      );
     });
+    const now = at('12:00') * 1000;
+    const text = taskEditFooterText({ task, durationLabel: null, state, now });
     expect(text).toBe(want);
   });
 });

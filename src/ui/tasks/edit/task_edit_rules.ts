@@ -10,7 +10,8 @@
 import type { TaskEntity } from '../../../data/models/task_model';
 import { TaskTime } from '../../../data/models/task_time_model';
 import type { AppState } from '../../../redux/app/app_state';
-import { taskRateSelector, taskRelations } from '../../../redux/task/task_selectors';
+import { formatContextOf } from '../../../redux/company/company_selectors';
+import { taskAmount, taskRateSelector, taskRelations } from '../../../redux/task/task_selectors';
 import { DateTime } from '../../../utils/dates';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
@@ -70,32 +71,29 @@ export function inheritedTaskRate(state: AppState, task: TaskEntity): number {
   });
 }
 
-/** The rate the task bills at: its own, else the inherited one, the group level included. */
-export function taskBillingRate(state: AppState, task: TaskEntity): number {
-  return taskRateSelector({ task, ...taskRelations(state, task), company: state.company });
-}
-
-/** The bottom bar's line: "number • ", then the duration and, once time is logged, the amount. */
+/**
+ * The bottom bar's line: "number • ", then the duration and, once time is
+ * logged, the amount the task bills, the figure its view shows.
+ */
 export function taskEditFooterText({
   task,
   durationLabel,
-  rate,
-  format,
+  state,
   now,
 }: {
   readonly task: TaskEntity;
   /** The "duration" label shown before the figure in the full-screen editor, else null. */
   readonly durationLabel: string | null;
-  readonly rate: number;
-  readonly format: FormatContext;
+  readonly state: AppState;
   readonly now: number;
 }): string {
+  const format = formatContextOf(state);
   const seconds = task.calculateDuration({ now });
   let text = task.number ? `${task.number} \u2022 ` : '';
   if (durationLabel !== null) text += `${durationLabel} `;
   text += formatNumber(seconds, format, { formatNumberType: FormatNumberType.duration });
   if (seconds > 0) {
-    const amount = task.calculateAmount(rate, now);
+    const amount = taskAmount(state, task, now);
     text += ` \u2022 ${formatNumber(amount, format, { clientId: task.clientId })}`;
   }
   return text;

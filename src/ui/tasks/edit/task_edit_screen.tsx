@@ -11,7 +11,6 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
-import { formatContextOf } from '../../../app_setup';
 import type { EntityAction } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
 import type { TaskEntity } from '../../../data/models/task_model';
@@ -27,7 +26,7 @@ import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { TaskEditDesktop } from './task_edit_desktop';
 import { TaskEditDetails } from './task_edit_details';
-import { taskBillingRate, taskEditFooterText } from './task_edit_rules';
+import { taskEditFooterText } from './task_edit_rules';
 import { TaskEditTimes } from './task_edit_times';
 import type { TaskEditVM } from './task_edit_vm';
 import { useTaskEditVM } from './task_edit_vm';
@@ -44,16 +43,13 @@ export function TaskEditFooter({
 }) {
   const localization = useLocalization();
   const store = useAppStore();
-  const text = () => {
-    const state = store.getState();
-    return taskEditFooterText({
+  const text = () =>
+    taskEditFooterText({
       task,
       durationLabel: isFullScreen ? localization.duration : null,
-      rate: taskBillingRate(state, task),
-      format: formatContextOf(state),
+      state: store.getState(),
       now: nowMillis(),
     });
-  };
   return (
     <EditorFooterBar kind={EntityType.task}>
       <Box sx={{ pl: '16px', minWidth: 0, fontSize: 20 }}>

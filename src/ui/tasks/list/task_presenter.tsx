@@ -7,8 +7,7 @@ import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { TaskEntity } from '../../../data/models/task_model';
-import type { AppState } from '../../../redux/app/app_state';
-import { taskRateSelector, taskRelations } from '../../../redux/task/task_selectors';
+import { effectiveTaskRate, taskAmount } from '../../../redux/task/task_selectors';
 import { formatDuration, formatNumber } from '../../../utils/formatting';
 import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
 import { TABLE_CHIP_WIDTH } from '../../app/lists/data_table_cells';
@@ -45,11 +44,6 @@ const TASK_FIELDS = [
   'date',
   'amount',
 ] as const;
-
-/** The hourly rate a task bills at: its own, else its project's, client's, group's or company's. */
-export function effectiveTaskRate(state: AppState, task: TaskEntity): number {
-  return taskRateSelector({ task, ...taskRelations(state, task), company: state.company });
-}
 
 export class TaskPresenter extends EntityPresenter {
   static getDefaultTableFields(): string[] {
@@ -98,7 +92,7 @@ export class TaskPresenter extends EntityPresenter {
       case 'calculated_rate':
         return money(effectiveTaskRate(state, task));
       case 'amount':
-        return money(task.calculateBillableAmount(effectiveTaskRate(state, task)));
+        return money(taskAmount(state, task));
       case 'invoice':
         return slot.invoiceState.get(task.invoiceId)?.number ?? '';
       case 'time_log':

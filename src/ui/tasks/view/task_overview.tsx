@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import type { TaskEntity } from '../../../data/models/task_model';
 import type { FormatContext } from '../../../utils/format_context';
 import { editEntity } from '../../../redux/app/app_navigation_edit';
+import { taskAmount } from '../../../redux/task/task_selectors';
 import { formatDuration, formatNumber } from '../../../utils/formatting';
 import { FieldGrid } from '../../app/blocks/field_grid';
 import { IconMessage } from '../../app/blocks/notices';
@@ -17,7 +18,6 @@ import { useStatusChipLook } from '../../app/lists/status_chip';
 import { EntityHeader } from '../../app/scaffolds/entity_header';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { effectiveTaskRate } from '../list/task_presenter';
 import { TaskTimeTile } from './task_time_tile';
 import { editorIndexOf, entriesLatestFirst, taskOverviewFields } from './task_view_rules';
 import type { TaskViewVM } from './task_view_vm';
@@ -41,9 +41,7 @@ function TaskTimeHeader({
     const timer = setInterval(() => setTick((tick) => tick + 1), TASK_TIME_PERIOD_MS);
     return () => clearInterval(timer);
   }, []);
-  const state = store.getState();
-  // The amount counts billable time alone, as an invoice of the task bills it.
-  const amount = task.calculateBillableAmount(effectiveTaskRate(state, task));
+  const amount = taskAmount(store.getState(), task);
   return (
     <EntityHeader
       entity={task}

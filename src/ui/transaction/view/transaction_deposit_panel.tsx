@@ -82,7 +82,11 @@ export function TransactionDepositPanel({ viewModel }: TransactionDepositPanelPr
       : selectionSummary(
           ticked.length,
           t.lookup('selected'),
-          invoiceTotals(ticked, clientMap).map(([currencyId, total]) =>
+          invoiceTotals(ticked, {
+            clients: clientMap,
+            groups: state.userCompanyState.groupState.map,
+            company: state.company,
+          }).map(([currencyId, total]) =>
             formatNumber(total, formatContextOf(state), { currencyId }),
           ),
         ),

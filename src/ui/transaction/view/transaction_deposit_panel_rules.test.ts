@@ -2,6 +2,8 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
+import { CompanyEntity } from '../../../data/models/company_model';
+import { GroupEntity } from '../../../data/models/group_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { SettingsEntity } from '../../../data/models/settings_model';
@@ -15,9 +17,10 @@ import {
   tickedInvoices,
 } from './transaction_deposit_panel_rules';
 
-const client = (id: string, name: string, currencyId: string | null) =>
+const client = (id: string, name: string, currencyId: string | null, groupId = '') =>
   ClientEntity.create({ id }).rebuild((b) => {
     b.name = name;
+    b.groupId = groupId;
     b.settings = castDraft(SettingsEntity.build({ currencyId }));
   });
 
@@ -116,15 +119,48 @@ describe('ticked invoices', () => {
     expect(initialInvoiceIds('', INVOICES)).toEqual([]);
   });
 
-  it('sum once each, per client currency, "1" for a client without one', () => {
+  it('sum once each, per client currency', () => {
     const ticked: InvoiceEntity[] = tickedInvoices(
       ['sent', 'other', 'sent', 'draft', 'gone'],
       INVOICES,
     );
     expect(ids(ticked)).toEqual(['sent', 'other', 'draft']);
-    expect(invoiceTotals(ticked, CLIENTS)).toEqual([
+    expect(
+      invoiceTotals(ticked, {
+        clients: CLIENTS,
+        groups: new Map(),
+        company: CompanyEntity.create(),
+      }),
+    ).toEqual([
       ['3', 80 + 55],
       ['1', 80],
     ]);
+  });
+
+  // The company bills in currency 3, the group in 2.
+  const company = CompanyEntity.create().rebuild((b) => {
+    b.settings = castDraft(SettingsEntity.build({ currencyId: '3' }));
+  });
+  const groups = new Map([
+    [
+      'g1',
+      GroupEntity.create({ id: 'g1' }).rebuild((b) => {
+        b.settings = castDraft(SettingsEntity.build({ currencyId: '2' }));
+      }),
+    ],
+  ]);
+  it.each([
+    { name: "the client's own", client: client('cx', 'X', '4', 'g1'), want: '4' },
+    {
+      name: "the group's for a client without one",
+      client: client('cx', 'X', null, 'g1'),
+      want: '2',
+    },
+    { name: "the company's without client or group", client: client('cx', 'X', ''), want: '3' },
+    { name: "the company's for a client not held", client: null, want: '3' },
+  ])('total in $name currency', ({ client: held, want }) => {
+    const clients = new Map(held ? [['cx', held]] : []);
+    const ticked = [invoice('i1', { clientId: 'cx', balance: 30 })];
+    expect(invoiceTotals(ticked, { clients, groups, company })).toEqual([[want, 30]]);
   });
 });

@@ -11,6 +11,8 @@
 import type { ClientEntity } from '../../../data/models/client_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { PaymentEntity } from '../../../data/models/payment_model';
+import type { GroupLookup, HasSettings } from '../../../data/models/settings_model';
+import { clientOverride } from '../../../data/models/settings_model';
 import { memoizeByValue } from '../../../redux/app/memoize_by_value';
 import type { MatchBounds } from './transaction_panel_rules';
 import {
@@ -101,11 +103,23 @@ export function tickedInvoices(ids: readonly string[], invoices: ById<InvoiceEnt
   return heldRecords(ids, invoices);
 }
 
-/** What the ticked invoices owe, one total per client currency ("1" where a client sets none). */
-export function invoiceTotals(ticked: readonly InvoiceEntity[], clients: ById<ClientEntity>) {
+/** Where an invoice's currency comes from: its client's settings, else the group's, else the company's. */
+export interface InvoiceCurrencies {
+  readonly clients: ById<ClientEntity>;
+  readonly groups: GroupLookup;
+  readonly company: HasSettings;
+}
+
+/** What the ticked invoices owe, one total per currency their clients bill in. */
+export function invoiceTotals(
+  ticked: readonly InvoiceEntity[],
+  { clients, groups, company }: InvoiceCurrencies,
+) {
+  const companyCurrencyId = company.settings.currencyId || '1';
   return totalsByCurrency(
     ticked.map((invoice) => ({
-      currencyId: clients.get(invoice.clientId)?.settings.currencyId || '1',
+      currencyId:
+        clientOverride(clients.get(invoice.clientId), groups, 'currencyId') ?? companyCurrencyId,
       amount: invoice.balanceOrAmount,
     })),
   );

@@ -3,7 +3,8 @@
 // compares it with a field of the client, invoice or payment it would be
 // matched to, and asks for no value. Choosing the key starts its operator
 // again at its kind's first; Done closes with the criterion only once a key
-// and an operator are chosen and the value (where asked for) is not blank.
+// and an operator are chosen and the value (where asked for) is not blank
+// and, for an amount, a number.
 // Nothing reaches the rule before Done; a tap outside does not close it.
 
 import Button from '@mui/material/Button';

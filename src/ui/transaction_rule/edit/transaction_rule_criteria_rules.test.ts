@@ -83,6 +83,18 @@ describe('what Done takes', () => {
       done: false,
     },
     {
+      case: 'a withdrawal amount that is a number',
+      c: criterion('amount', '>=', ' -12.50 '),
+      appliesTo: 'DEBIT',
+      done: true,
+    },
+    {
+      case: 'a withdrawal amount of letters',
+      c: criterion('amount', '=', 'abc'),
+      appliesTo: 'DEBIT',
+      done: false,
+    },
+    {
       case: 'a deposit criterion, which has no value',
       c: criterion('invoice.amount', '='),
       appliesTo: 'CREDIT',
@@ -101,8 +113,26 @@ describe('what Done takes', () => {
       problem: 'Please enter a value',
     },
     { c: criterion('client.email', 'is', ''), appliesTo: 'CREDIT', asks: false, problem: null },
+    ...['abc', '12,50', '1.2.3', '12 EUR', '-'].map((value) => ({
+      c: criterion('amount', '=', value),
+      appliesTo: 'DEBIT',
+      asks: true,
+      problem: 'Enter the amount as a number, such as 10 or 12.50',
+    })),
+    ...['10', '12.50', '.5', '+3.'].map((value) => ({
+      c: criterion('amount', '<', value),
+      appliesTo: 'DEBIT',
+      asks: true,
+      problem: null,
+    })),
+    {
+      c: criterion('description', 'contains', 'abc'),
+      appliesTo: 'DEBIT',
+      asks: true,
+      problem: null,
+    },
   ])(
-    'asks for a value of $c.searchKey $c.operator on $appliesTo: $asks',
+    'asks for a value of $c.searchKey $c.operator "$c.value" on $appliesTo: $asks',
     ({ c, appliesTo, asks, problem }) => {
       expect(asksForValue(c, appliesTo)).toBe(asks);
       expect(valueProblem(c, appliesTo, english)).toBe(problem);

@@ -91,6 +91,25 @@ export function asksForValue(criterion: TransactionRuleCriteriaEntity, appliesTo
   return isDebit(appliesTo) && criterion.operator !== IS_EMPTY;
 }
 
+/**
+ * An amount as the rule is stored and compared: digits with a point for the
+ * decimals, whatever the company's number format, so that the rule reads the
+ * same on every device.
+ */
+const AMOUNT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** What a typed value must be, checked in order; the first it fails names the error text. */
+const VALUE_RULES: readonly {
+  readonly fails: (value: string, searchKey: string) => boolean;
+  readonly key: string;
+}[] = [
+  { fails: (value) => value === '', key: 'please_enter_a_value' },
+  {
+    fails: (value, searchKey) => !isTextKey(searchKey) && !AMOUNT.test(value),
+    key: 'amount_is_not_a_number',
+  },
+];
+
 /** The value field's error text, or none. */
 export function valueProblem(
   criterion: TransactionRuleCriteriaEntity,
@@ -98,8 +117,9 @@ export function valueProblem(
   localization: AppLocalization,
 ): string | null {
   if (!asksForValue(criterion, appliesTo)) return null;
-  // An amount that is no number is refused by the server, whose answer says so on save.
-  return criterion.value.trim() === '' ? localization.lookup('please_enter_a_value') : null;
+  const value = criterion.value.trim();
+  const failed = VALUE_RULES.find((rule) => rule.fails(value, criterion.searchKey));
+  return failed ? localization.lookup(failed.key) : null;
 }
 
 /**

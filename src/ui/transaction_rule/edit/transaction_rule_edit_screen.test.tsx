@@ -121,6 +121,24 @@ describe('the transaction rule editor', () => {
     expect(criteria()).toEqual([]);
   });
 
+  it('refuses an amount of letters at its field until it is a number', async () => {
+    const { criteria } = setUp(existing(() => undefined));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Rule' }));
+    choose('Field', 'Amount');
+    typeValue('abc');
+    const value = within(dialog()).getByRole('textbox', { name: 'Value' });
+    expect(value).toHaveAccessibleDescription('Enter the amount as a number, such as 10 or 12.50');
+    expect(value).toHaveAttribute('aria-invalid', 'true');
+    await done();
+    expect(dialog()).toBeInTheDocument();
+    expect(criteria()).toEqual([]);
+    typeValue('12.50');
+    expect(value).toHaveAttribute('aria-invalid', 'false');
+    await done();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(criteria()).toEqual(['amount = 12.50']);
+  });
+
   it('takes "is empty" without a value: the value field goes', async () => {
     const { criteria } = setUp(existing(() => undefined));
     fireEvent.click(screen.getByRole('button', { name: 'Add Rule' }));
