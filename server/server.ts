@@ -91,20 +91,27 @@ const DOCUMENTS_PREFIX = '/documents/';
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * A body over its limit is still read, and dropped, up to this many times the
+ * limit: a client answered before it has sent its whole body sees a broken
+ * connection instead of the 413. Beyond it the connection is cut.
+ */
+const DISCARD_FACTOR = 4;
+
+/** The body; one over `limit` rejects with BodyTooLarge once it ends or passes `discardLimit`. */
+function readBody(req: IncomingMessage, limit: number, discardLimit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (size > discardLimit) reject(new BodyTooLarge());
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -205,10 +212,11 @@ async function handleApi(
     ? maxBody
     : Math.min(maxBody, h.options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
   const declared = Number(req.headers['content-length'] ?? 0);
+  const discardLimit = limit * DISCARD_FACTOR;
   let rawBody: Buffer;
   try {
-    if (declared > limit) throw new BodyTooLarge();
-    rawBody = await readBody(req, limit);
+    if (declared > discardLimit) throw new BodyTooLarge();
+    rawBody = await readBody(req, limit, discardLimit);
   } catch (error) {
     if (error instanceof BodyTooLarge) {
       send(res, errorResult(413, 'Request body too large'), { ...base, Connection: 'close' });
