@@ -46,7 +46,10 @@ export interface ServerOptions {
   /** The data to serve; default a store of the generated demo accounts (see `data`). */
   readonly store?: DataStore;
   readonly data?: DemoAccountOptions;
-  /** Told of every request that may have changed the store, and flushed on close; none by default. */
+  /**
+   * Commits every request that may have changed the store before it is
+   * answered, and is flushed on close; none by default (the store stays in memory).
+   */
   readonly keeper?: StoreKeeper;
   /** The route modules; default every server/routes/*_routes.ts. */
   readonly routeModules?: readonly RegisterRoutes[];
@@ -296,8 +299,16 @@ async function handleApi(
       result = errorResult(500, 'Server error');
     }
   }
-  // Any request but a read may have changed something, even one that failed half way.
-  if (method !== 'GET') h.options.keeper?.changed();
+  // Any request but a read may have changed something, even one that failed
+  // half way; it is answered once that is on the disk.
+  if (method !== 'GET' && h.options.keeper) {
+    try {
+      await h.options.keeper.commit(auth?.companyId);
+    } catch {
+      // The keeper has logged why.
+      result = errorResult(500, 'The change could not be saved');
+    }
+  }
   send(res, result, base);
 }
 
