@@ -334,6 +334,42 @@ describe('writing the file', () => {
     expect(await journalsIn(dir)).toEqual([]);
   });
 
+  it('answers a write it could not journal with 500, and logs why', async () => {
+    const data = await open();
+    const logged: string[] = [];
+    // A folder that is a file: no journal can be opened in it.
+    const blocked = path.join(root, 'blocked');
+    await writeFile(blocked, '');
+    const broken = new StateSaver(blocked, data.store, { seed: 1, size: 'small' }, (l) =>
+      logged.push(l),
+    );
+    let journalWorks = true;
+    const server = await startTestServer({
+      store: data.store,
+      keeper: {
+        commit: (companyId) => (journalWorks ? data.saver : broken).commit(companyId),
+        flush: () => data.saver.flush(),
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      journalWorks = false;
+      const res = await apiCall(server, 'POST', '/clients', {
+        token: tokens[0],
+        body: { name: 'Not Kept' },
+      });
+      expect(res.status).toBe(500);
+      expect(res.json()).toEqual({ message: 'The change could not be saved' });
+      expect(logged[0]).toMatch(
+        new RegExp(
+          `^## ERROR: a change could not be written to the journal in ${blocked}: ENOTDIR`,
+        ),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
   it('replaces a file whole and leaves no temporary file, even when the rename fails', async () => {
     await mkdir(dir);
     await writeFileWhole(stateFile(), 'old');
