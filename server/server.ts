@@ -300,8 +300,9 @@ async function handleApi(
     }
   }
   // Any request but a read may have changed something, even one that failed
-  // half way; it is answered once that is on the disk.
-  if (method !== 'GET' && h.options.keeper) {
+  // half way, and so may a read that puts records (a project's tasks); it is
+  // answered once that is on the disk.
+  if (h.options.keeper && (method !== 'GET' || h.store.hasChanges)) {
     try {
       await h.options.keeper.commit(auth?.companyId);
     } catch {

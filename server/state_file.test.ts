@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LOCK_FILE_NAME } from './data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
+import { ok } from './http_types';
 import { journalFileName } from './journal';
 import {
   type LocalData,
@@ -252,7 +253,7 @@ describe('the journal', () => {
     const restarted = await open({ dir: copy });
     expect(restarted.kept).toBe(true);
     expect(clientNames(restarted)).toEqual(expect.arrayContaining(names));
-    expect(lines.join('\n')).toMatch(/and \d+ later changes from its journal/);
+    expect(lines.join('\n')).toMatch(/and \d+ later entries of its journal/);
     // Folded into the state file at once: no journal is left to replay twice.
     expect(await journalsIn(copy)).toEqual([]);
   });
@@ -332,6 +333,30 @@ describe('writing the file', () => {
     await saver.close();
     expect(JSON.parse(await readFile(stateFile(), 'utf8'))).toMatchObject({ seed: 1 });
     expect(await journalsIn(dir)).toEqual([]);
+  });
+
+  it('keeps what a read put before it answers', async () => {
+    const data = await open();
+    const server = await startTestServer({
+      store: data.store,
+      keeper: data.saver,
+      extraRoutes: (router, store) => {
+        router.get('/made_on_reading', () => {
+          store.clients.put({ ...store.clients.list()[0]!, id: 'made-on-reading' });
+          return ok({});
+        });
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      expect((await apiCall(server, 'GET', '/made_on_reading', { token: tokens[0] })).status).toBe(
+        200,
+      );
+      const crashed = await open({ dir: await crashCopy() });
+      expect(crashed.store.clients.has('made-on-reading')).toBe(true);
+    } finally {
+      await server.close();
+    }
   });
 
   it('answers a write it could not journal with 500, and logs why', async () => {

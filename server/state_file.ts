@@ -551,7 +551,7 @@ async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<
     if (error instanceof Unreadable) return unreadable(error.message);
     throw error;
   }
-  const later = kept.replayed > 0 ? ` and ${kept.replayed} later changes from its journal` : '';
+  const later = kept.replayed > 0 ? ` and ${kept.replayed} later entries of its journal` : '';
   settings.log(
     `Kept data from ${file} (${describeOrigin(state.origin)}, saved ${new Date(state.savedAt * 1000).toISOString()})${later}; ` +
       '"npm start -- --fresh" generates it anew.',

@@ -293,6 +293,16 @@ export class CompanyData {
     return Object.keys(changes).length > 1 ? changes : undefined;
   }
 
+  get hasChanges(): boolean {
+    return (
+      this.recordChanged ||
+      this.mailsTaken !== this.outbox.length ||
+      this.files.changes.any ||
+      this.prepared.changes.any ||
+      [...this.kinds.values()].some((collection) => collection.changes.any)
+    );
+  }
+
   forgetChanges(): void {
     for (const collection of this.kinds.values()) collection.changes.forget();
     this.files.changes.forget();
@@ -672,6 +682,7 @@ export class DataStore {
     const companies = this.companies.changes.take(
       (id) => this.companies.get(id),
       (company) => {
+        // Added whole: its own changes are in the snapshot.
         company.forgetChanges();
         return company.toSnapshot();
       },
@@ -693,6 +704,11 @@ export class DataStore {
       if (!data) throw new Error(`it changes company ${company.id}, which is not kept`);
       data.applyChanges(company);
     }
+  }
+
+  /** Whether a record, file, mail or company changed since the last take. */
+  get hasChanges(): boolean {
+    return this.companies.changes.any || [...this.companies.values()].some((c) => c.hasChanges);
   }
 
   /** Starts the tracking anew: what the store holds now is kept already. */
