@@ -22,7 +22,8 @@ import { type LocalData, openLocalData } from '../server/state_file';
 //   KESTROVA_DATA_SIZE  small | medium (default) | large
 //   KESTROVA_SEED       the demo data's seed
 //   KESTROVA_DEMO_PASSWORD  the demo sign-ins' password (default kestrova-demo)
-//   KESTROVA_DATA_DIR   where the data is kept between runs (default local-data/)
+//   KESTROVA_DATA_DIR   where the data is kept between runs (default local-data/);
+//                       one server per folder: a second one on it is refused
 //   --fresh             generate the demo data anew instead of reading the kept data
 //   --no-build          serve the existing dist/ as it is (one that "npm run build"
 //                       made opens its login on the hosted service)
@@ -133,7 +134,10 @@ async function main(): Promise<void> {
     await buildForOwnServer();
   }
   const data = await openData(settings);
-  const server = await listen(settings, data);
+  const server = await listen(settings, data).catch(async (error: unknown) => {
+    await data.close();
+    throw error;
+  });
   const { store } = server;
   console.log(
     `Demo data: ${store.clients.size} clients, ${store.products.size} products, ` +
@@ -159,10 +163,14 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    void server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+    // The store is written whole and the folder's lock let go before the process ends.
+    void server
+      .close()
+      .then(() => data.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

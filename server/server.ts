@@ -46,7 +46,10 @@ export interface ServerOptions {
   /** The data to serve; default a store of the generated demo accounts (see `data`). */
   readonly store?: DataStore;
   readonly data?: DemoAccountOptions;
-  /** Told of every request that may have changed the store, and flushed on close; none by default. */
+  /**
+   * Commits every request that may have changed the store before it is
+   * answered, and is flushed on close; none by default (the store stays in memory).
+   */
   readonly keeper?: StoreKeeper;
   /** The route modules; default every server/routes/*_routes.ts. */
   readonly routeModules?: readonly RegisterRoutes[];
@@ -91,20 +94,27 @@ const DOCUMENTS_PREFIX = '/documents/';
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/**
+ * A body over its limit is still read, and dropped, up to this many times the
+ * limit: a client answered before it has sent its whole body sees a broken
+ * connection instead of the 413. Beyond it the connection is cut.
+ */
+const DISCARD_FACTOR = 4;
+
+/** The body; one over `limit` rejects with BodyTooLarge once it ends or passes `discardLimit`. */
+function readBody(req: IncomingMessage, limit: number, discardLimit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge());
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (size > discardLimit) reject(new BodyTooLarge());
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
   });
 }
@@ -205,10 +215,11 @@ async function handleApi(
     ? maxBody
     : Math.min(maxBody, h.options.maxJsonBodyBytes ?? DEFAULT_MAX_JSON_BODY);
   const declared = Number(req.headers['content-length'] ?? 0);
+  const discardLimit = limit * DISCARD_FACTOR;
   let rawBody: Buffer;
   try {
-    if (declared > limit) throw new BodyTooLarge();
-    rawBody = await readBody(req, limit);
+    if (declared > discardLimit) throw new BodyTooLarge();
+    rawBody = await readBody(req, limit, discardLimit);
   } catch (error) {
     if (error instanceof BodyTooLarge) {
       send(res, errorResult(413, 'Request body too large'), { ...base, Connection: 'close' });
@@ -288,8 +299,17 @@ async function handleApi(
       result = errorResult(500, 'Server error');
     }
   }
-  // Any request but a read may have changed something, even one that failed half way.
-  if (method !== 'GET') h.options.keeper?.changed();
+  // Any request but a read may have changed something, even one that failed
+  // half way, and so may a read that puts records (a project's tasks); it is
+  // answered once that is on the disk.
+  if (h.options.keeper && (method !== 'GET' || h.store.hasChanges)) {
+    try {
+      await h.options.keeper.commit(auth?.companyId);
+    } catch {
+      // The keeper has logged why.
+      result = errorResult(500, 'The change could not be saved');
+    }
+  }
   send(res, result, base);
 }
 

@@ -1,37 +1,46 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { appendFile, cp, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { LOCK_FILE_NAME } from './data_lock';
 import { DEFAULT_SEED, DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
+import { ok } from './http_types';
+import { journalFileName } from './journal';
 import {
   type LocalData,
   type LocalDataSettings,
   openLocalData,
-  SAVE_DELAY_MS,
+  SNAPSHOT_DELAY_MS,
   STATE_FILE_NAME,
   StateSaver,
   writeFileWhole,
 } from './state_file';
 import { apiCall, signIn, startTestServer } from './test_support';
 
+let root: string;
 let dir: string;
 let lines: string[];
+/** Data opened by a test, closed after it so that its folder's lock is let go. */
+let opened: LocalData[];
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(tmpdir(), 'kestrova-state-'));
+  root = await mkdtemp(path.join(tmpdir(), 'kestrova-state-'));
+  dir = path.join(root, 'data');
   lines = [];
+  opened = [];
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await rm(dir, { recursive: true, force: true });
+  for (const data of opened) await data.close();
+  await rm(root, { recursive: true, force: true });
 });
 
 const stateFile = () => path.join(dir, STATE_FILE_NAME);
 
-function open(overrides: Partial<LocalDataSettings> = {}): Promise<LocalData> {
-  return openLocalData({
+async function open(overrides: Partial<LocalDataSettings> = {}): Promise<LocalData> {
+  const data = await openLocalData({
     dir,
     fresh: false,
     data: { seed: DEFAULT_SEED, size: 'small' },
@@ -40,6 +49,24 @@ function open(overrides: Partial<LocalDataSettings> = {}): Promise<LocalData> {
     now: () => new Date('2025-06-01T10:00:00Z'),
     ...overrides,
   });
+  opened.push(data);
+  return data;
+}
+
+const journalsIn = async (folder: string) =>
+  (await readdir(folder)).filter((name) => name.endsWith('.jsonl'));
+
+/**
+ * The folder as a crash would leave it now (every answered change is on the
+ * disk), copied to another folder while the server runs on: its lock is not copied.
+ */
+async function crashCopy(): Promise<string> {
+  const copy = await mkdtemp(path.join(root, 'crashed-'));
+  await cp(dir, copy, {
+    recursive: true,
+    filter: (source) => path.basename(source) !== LOCK_FILE_NAME,
+  });
+  return copy;
 }
 
 describe('kept local data', () => {
@@ -53,6 +80,7 @@ describe('kept local data', () => {
     });
     expect(created.status).toBe(200);
     await server.close();
+    await first.close();
 
     const second = await open();
     expect(second.kept).toBe(true);
@@ -70,16 +98,21 @@ describe('kept local data', () => {
     expect(text).not.toContain(tokens[0]);
   });
 
-  it('keeps uploaded files and sent mail byte for byte', async () => {
+  it.each([
+    { what: 'a close', crash: false },
+    { what: 'a crash', crash: true },
+  ])('keeps uploaded files and sent mail byte for byte after $what', async ({ crash }) => {
     const first = await open();
     const company = first.store.companies.values().next().value!;
     const bytes = Buffer.from([0, 255, 1, 254, 10, 13]);
     const file = { data: bytes, contentType: 'application/pdf', fileName: 'a.pdf' };
     company.files.set('f'.repeat(40), file);
     company.outbox.push({ to: ['a@b.example'], subject: 'Hi', attachments: [file], sentAt: 5 });
-    first.saver.changed();
-    await first.saver.flush();
-    const again = (await open()).store.companyData(company.id)!;
+    await first.saver.commit();
+    if (!crash) await first.close();
+    const again = (await open(crash ? { dir: await crashCopy() } : {})).store.companyData(
+      company.id,
+    )!;
     expect(again.files.get('f'.repeat(40))?.data.equals(bytes)).toBe(true);
     expect(again.outbox.at(-1)?.attachments[0]?.data.equals(bytes)).toBe(true);
   });
@@ -163,14 +196,16 @@ describe('kept local data', () => {
   ] as const)('$what', async ({ file, settings, kept, says, asideAs, writtenSeed }) => {
     if (file === 'kept') {
       const made = await open();
-      made.store.clients.list()[0]!.name = 'Changed Before';
-      made.saver.changed();
-      await made.saver.flush();
+      made.store.clients.put({ ...made.store.clients.list()[0]!, name: 'Changed Before' });
+      await made.saver.commit();
+      await made.close();
     } else if (file !== undefined) {
+      await mkdir(dir);
       await writeFile(stateFile(), file);
     }
     lines = [];
     const data = await open(settings);
+    await data.close();
     expect(data.kept).toBe(kept);
     expect(lines.join('\n').replaceAll(dir, 'DIR')).toContain(says);
     expect(data.store.clients.list()[0]!.name === 'Changed Before').toBe(kept);
@@ -185,56 +220,183 @@ describe('kept local data', () => {
   });
 });
 
+describe('the journal', () => {
+  /** Creates clients one request after another; answers their names in order. */
+  async function createClients(data: LocalData, count: number): Promise<string[]> {
+    const server = await startTestServer({ store: data.store, keeper: data.saver });
+    const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const names = Array.from({ length: count }, (_, i) => `Journal Client ${i}`);
+    for (const name of names) {
+      const res = await apiCall(server, 'POST', '/clients', { token: tokens[0], body: { name } });
+      expect(res.status).toBe(200);
+    }
+    // Not closed: a close writes the whole store, and the journal is what is tested.
+    return names;
+  }
+
+  const clientNames = (data: LocalData) => data.store.clients.list().map((c) => c.name);
+
+  async function onlyJournal(folder: string): Promise<string> {
+    const [name, ...others] = await journalsIn(folder);
+    expect(others).toEqual([]);
+    return name!;
+  }
+
+  it('drops a last entry that a crash cut short and replays the others', async () => {
+    const names = await createClients(await open(), 3);
+    const copy = await crashCopy();
+    const journal = path.join(copy, await onlyJournal(copy));
+    const text = await readFile(journal, 'utf8');
+    const lastLine = text.trimEnd().split('\n').at(-1)!;
+    await appendFile(journal, lastLine.slice(0, lastLine.length / 2));
+    lines = [];
+    const restarted = await open({ dir: copy });
+    expect(restarted.kept).toBe(true);
+    expect(clientNames(restarted)).toEqual(expect.arrayContaining(names));
+    expect(lines.join('\n')).toMatch(/and \d+ later entries of its journal/);
+    // Folded into the state file at once: no journal is left to replay twice.
+    expect(await journalsIn(copy)).toEqual([]);
+  });
+
+  it('sets the kept data aside when an entry before the last is damaged', async () => {
+    await createClients(await open(), 2);
+    const copy = await crashCopy();
+    const name = await onlyJournal(copy);
+    const journal = path.join(copy, name);
+    const damaged = (await readFile(journal, 'utf8')).replace('{', '[');
+    await writeFile(journal, damaged);
+    lines = [];
+    const restarted = await open({ dir: copy });
+    expect(restarted.kept).toBe(false);
+    const stamp = '2025-06-01T10-00-00-000Z';
+    const aside = name.replace('.jsonl', `.unreadable-${stamp}.jsonl`);
+    expect(lines.join('\n').replaceAll(copy, 'DIR')).toContain(
+      `The kept data in DIR/${STATE_FILE_NAME} cannot be read ` +
+        `(line 1 of ${name} is damaged); it is set aside as ` +
+        `DIR/server-state.unreadable-${stamp}.json, DIR/${aside}.`,
+    );
+    expect(await readFile(path.join(copy, aside), 'utf8')).toBe(damaged);
+  });
+});
+
 describe('writing the file', () => {
-  it('writes a burst of changes once, the delay after the last', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('writes the whole store within its bound under a steady stream of changes', async () => {
     const data = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const writes: string[] = [];
-    const saver = new StateSaver(stateFile(), data.store, { seed: 1, size: 'small' }, () => {}, {
+    const saver = new StateSaver(dir, data.store, { seed: 1, size: 'small' }, () => {}, {
+      journal: 5,
       write: (_file, text) => {
         writes.push(text);
         return Promise.resolve();
       },
     });
-    for (let i = 0; i < 5; i += 1) {
-      saver.changed();
-      await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 100);
+    const step = SNAPSHOT_DELAY_MS / 20;
+    for (let elapsed = 0; elapsed < SNAPSHOT_DELAY_MS - 1; elapsed += step) {
+      await saver.commit();
+      await vi.advanceTimersByTimeAsync(Math.min(step, SNAPSHOT_DELAY_MS - 1 - elapsed));
     }
     expect(writes).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(writes).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(writes).toHaveLength(1);
-    await saver.flush();
-    expect(writes).toHaveLength(1);
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    // Cut at that instant: the changes after it go to the next journal file.
+    await saver.commit();
+    expect(await journalsIn(dir)).toEqual([journalFileName(6)]);
+    await saver.close();
   });
 
-  it('logs a failed write and tries again at the next change', async () => {
+  it('logs a failed write and keeps the journal until a write succeeds', async () => {
     const data = await open();
     const logged: string[] = [];
     let fail = true;
     const saver = new StateSaver(
-      stateFile(),
+      dir,
       data.store,
       { seed: 1, size: 'small' },
       (l) => logged.push(l),
       {
+        journal: 5,
         write: (file, text) =>
           fail ? Promise.reject(new Error('disk full')) : writeFileWhole(file, text),
       },
     );
-    saver.changed();
+    data.store.clients.put({ ...data.store.clients.list()[0]!, name: 'Before The Failure' });
+    await saver.commit();
     await saver.flush();
     expect(logged).toEqual([
       `## ERROR: the local data could not be saved to ${stateFile()}: disk full`,
     ]);
+    const crashed = await open({ dir: await crashCopy() });
+    expect(crashed.store.clients.list()[0]!.name).toBe('Before The Failure');
     fail = false;
-    saver.changed();
-    await saver.flush();
+    await saver.commit();
+    await saver.close();
     expect(JSON.parse(await readFile(stateFile(), 'utf8'))).toMatchObject({ seed: 1 });
+    expect(await journalsIn(dir)).toEqual([]);
+  });
+
+  it('keeps what a read put before it answers', async () => {
+    const data = await open();
+    const server = await startTestServer({
+      store: data.store,
+      keeper: data.saver,
+      extraRoutes: (router, store) => {
+        router.get('/made_on_reading', () => {
+          store.clients.put({ ...store.clients.list()[0]!, id: 'made-on-reading' });
+          return ok({});
+        });
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      expect((await apiCall(server, 'GET', '/made_on_reading', { token: tokens[0] })).status).toBe(
+        200,
+      );
+      const crashed = await open({ dir: await crashCopy() });
+      expect(crashed.store.clients.has('made-on-reading')).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers a write it could not journal with 500, and logs why', async () => {
+    const data = await open();
+    const logged: string[] = [];
+    // A folder that is a file: no journal can be opened in it.
+    const blocked = path.join(root, 'blocked');
+    await writeFile(blocked, '');
+    const broken = new StateSaver(blocked, data.store, { seed: 1, size: 'small' }, (l) =>
+      logged.push(l),
+    );
+    let journalWorks = true;
+    const server = await startTestServer({
+      store: data.store,
+      keeper: {
+        commit: (companyId) => (journalWorks ? data.saver : broken).commit(companyId),
+        flush: () => data.saver.flush(),
+      },
+    });
+    try {
+      const { tokens } = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+      journalWorks = false;
+      const res = await apiCall(server, 'POST', '/clients', {
+        token: tokens[0],
+        body: { name: 'Not Kept' },
+      });
+      expect(res.status).toBe(500);
+      expect(res.json()).toEqual({ message: 'The change could not be saved' });
+      expect(logged[0]).toMatch(
+        new RegExp(
+          `^## ERROR: a change could not be written to the journal in ${blocked}: ENOTDIR`,
+        ),
+      );
+    } finally {
+      await server.close();
+    }
   });
 
   it('replaces a file whole and leaves no temporary file, even when the rename fails', async () => {
+    await mkdir(dir);
     await writeFileWhole(stateFile(), 'old');
     await writeFileWhole(stateFile(), 'new');
     expect(await readFile(stateFile(), 'utf8')).toBe('new');

@@ -1,22 +1,36 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { type FileHandle, mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
+import { type DataLock, lockDataFolder } from './data_lock';
 import {
   type DataSize,
   DATA_SIZES,
   type DemoAccountOptions,
   generateDemoAccounts,
 } from './demo/generator';
+import {
+  DamagedJournal,
+  deleteJournalsBefore,
+  entryLine,
+  journalFileName,
+  journalNumbers,
+  openJournal,
+  readJournals,
+  syncFolder,
+} from './journal';
 import { DataStore, type StoreSnapshot } from './store';
 
 // `npm start` keeps the local server's data (the demo records as changed, the
-// accounts and the sign-in sessions, as digests and hashes) in one JSON file,
-// so that a restart loses neither the changes nor the signed-in tabs. The
-// file is replaced whole: written beside the old one under another name,
-// flushed to the disk and renamed over it, so that a crash leaves either the
-// old file or the new one, never part of one. Servers started by tests never
-// name a file and stay in memory.
+// accounts and the sign-in sessions, as digests and hashes) in its data
+// folder, so that neither a restart nor a crash loses an answered change or a
+// signed-in tab. Each write is appended to a journal (server/journal.ts) and
+// on the disk before it is answered; a few seconds later the whole store is
+// written as one JSON file and the journal it holds is deleted. That file is
+// replaced whole: written beside the old one under another name, flushed to
+// the disk and renamed over it, so that a crash leaves either the old file or
+// the new one, never part of one. Servers started by tests never name a
+// folder and stay in memory.
 
 /** What the kept data was generated from. */
 export interface DataOrigin {
@@ -29,6 +43,8 @@ interface StateFileContents extends DataOrigin {
   readonly version: typeof VERSION;
   /** Unix seconds. */
   readonly savedAt: number;
+  /** The first journal file the store does not hold; files before it 0. */
+  readonly journal?: number;
   readonly store: StoreSnapshot;
 }
 
@@ -37,16 +53,25 @@ const VERSION = 1;
 
 export const STATE_FILE_NAME = 'server-state.json';
 
-/** A burst of changes (a bulk action, a sign-in) is written once, this long after the last. */
-export const SAVE_DELAY_MS = 500;
+/**
+ * The whole store is written at most this long after the first change it
+ * lacks, however steady the changes: the journal it replaces stays short.
+ */
+export const SNAPSHOT_DELAY_MS = 2000;
 
-export function stateText(store: DataStore, origin: DataOrigin, savedAt: number): string {
+export function stateText(
+  store: DataStore,
+  origin: DataOrigin,
+  savedAt: number,
+  journal: number,
+): string {
   const contents: StateFileContents = {
     format: FORMAT,
     version: VERSION,
     savedAt,
     seed: origin.seed,
     size: origin.size,
+    journal,
     store: store.toSnapshot(),
   };
   return JSON.stringify(contents);
@@ -103,6 +128,10 @@ function parseState(text: string): StateFileContents {
   need(Number.isSafeInteger(value.seed), 'its seed is not an integer');
   need((DATA_SIZES as readonly unknown[]).includes(value.size), 'its data size is unknown');
   need(typeof value.savedAt === 'number', 'its time of saving is missing');
+  need(
+    value.journal === undefined || Number.isSafeInteger(value.journal),
+    'its journal number is not an integer',
+  );
   const store = value.store;
   need(isObject(store), 'it holds no data');
   need(Number.isSafeInteger(store.nextIdNumber), 'its next id is not an integer');
@@ -138,6 +167,7 @@ export type KeptState =
       readonly kind: 'kept';
       readonly origin: DataOrigin;
       readonly savedAt: number;
+      readonly journal: number;
       readonly store: StoreSnapshot;
     }
   | { readonly kind: 'unreadable'; readonly reason: string };
@@ -156,6 +186,7 @@ export async function readStateFile(file: string): Promise<KeptState> {
       kind: 'kept',
       origin: { seed: contents.seed, size: contents.size },
       savedAt: contents.savedAt,
+      journal: contents.journal ?? 0,
       store: contents.store,
     };
   } catch (error) {
@@ -187,87 +218,163 @@ export async function writeFileWhole(file: string, text: string): Promise<void> 
     throw error;
   }
   // The rename itself lasts only once the folder's entry is on the disk.
-  const folder = await open(dir, 'r');
-  try {
-    await folder.sync();
-  } catch {
-    // Some file systems refuse to sync a folder; the file itself is whole.
-  } finally {
-    await folder.close();
-  }
+  await syncFolder(dir);
 }
 
 /** Moves a kept file out of the way under a name that tells why and when; answers the new path. */
 export async function setAside(file: string, why: string, at: Date): Promise<string> {
   const stamp = at.toISOString().replace(/[:.]/g, '-');
+  const extension = path.extname(file);
   const target = path.join(
     path.dirname(file),
-    `${path.basename(file, '.json')}.${why}-${stamp}.json`,
+    `${path.basename(file, extension)}.${why}-${stamp}${extension}`,
   );
   await rename(file, target);
   return target;
 }
 
-/** What the server tells a store's keeper: a change was made, or the server stops. */
+/** What the server tells a store's keeper: a request may have changed the store, or the server stops. */
 export interface StoreKeeper {
-  changed(): void;
-  /** Writes a pending change now; answers when it is on the disk. */
+  /**
+   * Makes what the store holds last; answers once it is on the disk. The
+   * request's company (`companyId`) has its settings kept too: routes change
+   * them in place.
+   */
+  commit(companyId?: string): Promise<void>;
+  /** Writes the whole store now; answers when it is on the disk. */
   flush(): Promise<void>;
 }
 
+interface SaverOptions {
+  readonly snapshotDelayMs?: number;
+  readonly write?: (file: string, text: string) => Promise<void>;
+  /** The first journal file to write: above every one in the folder. */
+  readonly journal?: number;
+}
+
 /**
- * Writes the store's state after changes, once per burst: `changed` (re)starts
- * a timer, and a write in progress is followed by one more when changes came
- * in while it ran. A failed write is logged and retried at the next change.
+ * Keeps the store of a data folder. A commit appends one journal line and
+ * flushes it to the disk; commits that come while a line is being written
+ * share the next line, so that a burst of requests costs a few flushes. The
+ * whole store is written (a snapshot) at most `snapshotDelayMs` after the
+ * first commit it lacks: at that instant the journal is cut, later lines go
+ * to a new file, and the old file is deleted once the snapshot is on the
+ * disk. A failed snapshot is logged and tried again after the next commit;
+ * its journal stays until one succeeds.
  */
 export class StateSaver implements StoreKeeper {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private writing: Promise<void> = Promise.resolve();
-  private pending = false;
-
-  private readonly delayMs: number;
+  private readonly file: string;
+  private readonly snapshotDelayMs: number;
   private readonly write: (file: string, text: string) => Promise<void>;
+  private journal: FileHandle | undefined;
+  private journalNumber: number;
+  /** Appends and cuts of the journal, one at a time. */
+  private chain: Promise<unknown> = Promise.resolve();
+  /** The append that commits not yet written join. */
+  private queued: Promise<void> | undefined;
+  private readonly requested = new Set<string>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private snapshots: Promise<void> = Promise.resolve();
+  /** Whether a commit came after the last cut. */
+  private unsnapshotted = false;
 
   constructor(
-    private readonly file: string,
+    private readonly dir: string,
     private readonly store: DataStore,
     private readonly origin: DataOrigin,
     private readonly log: (line: string) => void,
-    options: {
-      readonly delayMs?: number;
-      readonly write?: (file: string, text: string) => Promise<void>;
-    } = {},
+    options: SaverOptions = {},
   ) {
-    this.delayMs = options.delayMs ?? SAVE_DELAY_MS;
+    this.file = path.join(dir, STATE_FILE_NAME);
+    this.snapshotDelayMs = options.snapshotDelayMs ?? SNAPSHOT_DELAY_MS;
     this.write = options.write ?? writeFileWhole;
+    this.journalNumber = options.journal ?? 1;
   }
 
-  changed(): void {
-    this.pending = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      void this.flush();
-    }, this.delayMs);
+  commit(companyId?: string): Promise<void> {
+    if (companyId !== undefined) this.requested.add(companyId);
+    this.unsnapshotted = true;
+    if (this.timer === undefined) {
+      this.timer = setTimeout(() => void this.snapshot(), this.snapshotDelayMs);
+      this.timer.unref();
+    }
+    this.queued ??= this.exclusive(() => {
+      this.queued = undefined;
+      return this.append();
+    });
+    return this.queued;
   }
 
   flush(): Promise<void> {
-    if (this.timer !== undefined) {
+    return this.unsnapshotted ? this.snapshot() : this.snapshots;
+  }
+
+  /** Writes the whole store now, even if nothing was committed. */
+  snapshot(): Promise<void> {
+    this.snapshots = this.snapshots.then(() => this.writeSnapshot());
+    return this.snapshots;
+  }
+
+  /** Writes what is pending and lets go of the journal. */
+  async close(): Promise<void> {
+    await this.flush();
+    await this.exclusive(async () => {
+      await this.journal?.close();
+      this.journal = undefined;
+    });
+  }
+
+  private exclusive<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(step);
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  private async append(): Promise<void> {
+    try {
+      this.journal ??= await openJournal(this.dir, this.journalNumber);
+      const line = entryLine(this.store.takeChanges(this.requested));
+      this.requested.clear();
+      await this.journal.appendFile(line, 'utf8');
+      await this.journal.datasync();
+    } catch (error) {
+      this.log(
+        `## ERROR: a change could not be written to the journal in ${this.dir}: ${(error as Error).message}`,
+      );
+      // The file may end in a torn line now, so nothing more goes to it, and
+      // what the line held reaches the disk with the whole store.
+      const abandoned = this.journal;
+      this.journal = undefined;
+      this.journalNumber += 1;
+      await abandoned?.close().catch(() => undefined);
+      void this.snapshot();
+      throw error;
+    }
+  }
+
+  private async writeSnapshot(): Promise<void> {
+    const cut = await this.exclusive(async () => {
       clearTimeout(this.timer);
       this.timer = undefined;
-    }
-    this.writing = this.writing.then(async () => {
-      if (!this.pending) return;
-      this.pending = false;
-      try {
-        await this.write(this.file, stateText(this.store, this.origin, this.store.now()));
-      } catch (error) {
-        this.log(
-          `## ERROR: the local data could not be saved to ${this.file}: ${(error as Error).message}`,
-        );
-      }
+      this.unsnapshotted = false;
+      // Taken in one synchronous step with the cut: every later line goes to
+      // the new file, every earlier one is in the text.
+      const next = this.journalNumber + 1;
+      const text = stateText(this.store, this.origin, this.store.now(), next);
+      const old = this.journal;
+      this.journal = undefined;
+      this.journalNumber = next;
+      await old?.close().catch(() => undefined);
+      return { next, text };
     });
-    return this.writing;
+    try {
+      await this.write(this.file, cut.text);
+      await deleteJournalsBefore(this.dir, cut.next);
+    } catch (error) {
+      this.log(
+        `## ERROR: the local data could not be saved to ${this.file}: ${(error as Error).message}`,
+      );
+    }
   }
 }
 
@@ -288,6 +395,8 @@ export interface LocalData {
   readonly file: string;
   /** Whether the store came from the kept file. */
   readonly kept: boolean;
+  /** Writes what is pending and lets go of the folder. */
+  close(): Promise<void>;
 }
 
 function describeOrigin(origin: DataOrigin): string {
@@ -309,57 +418,143 @@ export function contradictedSetting(
   return undefined;
 }
 
+/** The store held by the folder's state file and the journal after it; throws Unreadable. */
+async function keptStore(
+  dir: string,
+  state: Extract<KeptState, { kind: 'kept' }>,
+): Promise<{ store: DataStore; replayed: number }> {
+  const store = DataStore.fromSnapshot(state.store);
+  let replayed = 0;
+  let journals;
+  try {
+    journals = await readJournals(dir, state.journal);
+  } catch (error) {
+    if (error instanceof DamagedJournal) throw new Unreadable(error.message);
+    throw error;
+  }
+  for (const { file, entries } of journals) {
+    for (const [at, entry] of entries.entries()) {
+      try {
+        store.applyChanges(entry);
+      } catch (error) {
+        throw new Unreadable(
+          `line ${at + 1} of ${path.basename(file)} cannot be replayed: ${(error as Error).message}`,
+        );
+      }
+    }
+    replayed += entries.length;
+  }
+  store.forgetChanges();
+  return { store, replayed };
+}
+
+/** Moves the state file and its journal out of the way; answers their new paths. */
+async function setAsideKept(dir: string, why: string, at: Date): Promise<string[]> {
+  const files = [
+    path.join(dir, STATE_FILE_NAME),
+    ...(await journalNumbers(dir)).map((number) => path.join(dir, journalFileName(number))),
+  ];
+  const aside: string[] = [];
+  for (const file of files) {
+    try {
+      aside.push(await setAside(file, why, at));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+  return aside;
+}
+
 /**
- * The store of the folder's state file: the kept one when it can be read and
- * no given setting contradicts it, else the demo data generated afresh (a
- * file that is not used is set aside, never deleted). Says which applies.
+ * The store of the folder's state file and journal: the kept one when they
+ * can be read and no given setting contradicts them, else the demo data
+ * generated afresh (files that are not used are set aside, never deleted).
+ * Says which applies. The folder is locked for this process until `close`;
+ * another server's lock on it throws.
  */
 export async function openLocalData(settings: LocalDataSettings): Promise<LocalData> {
-  const file = path.join(settings.dir, STATE_FILE_NAME);
+  const lock = await lockDataFolder(settings.dir);
+  try {
+    return await openLocked(settings, lock);
+  } catch (error) {
+    await lock.release();
+    throw error;
+  }
+}
+
+async function openLocked(settings: LocalDataSettings, lock: DataLock): Promise<LocalData> {
+  const { dir } = settings;
+  const file = path.join(dir, STATE_FILE_NAME);
   const now = settings.now ?? (() => new Date());
   const wanted: DataOrigin = { seed: settings.data.seed, size: settings.data.size };
-  const fresh = async (why: string): Promise<LocalData> => {
-    settings.log(`${why} Demo data generated (${describeOrigin(wanted)}), kept in ${file}.`);
-    const store = new DataStore(generateDemoAccounts(settings.data));
-    const saver = new StateSaver(file, store, wanted, settings.log);
-    // Written at once, so that the next start finds this data even if nothing changes.
-    saver.changed();
-    await saver.flush();
-    return { store, saver, file, kept: false };
+  const journals = await journalNumbers(dir);
+  /** `first`: the state file's first journal, below which no file is read. */
+  const opened = async (store: DataStore, origin: DataOrigin, kept: boolean, first = 1) => {
+    const journal = Math.max(first, (journals.at(-1) ?? 0) + 1);
+    const saver = new StateSaver(dir, store, origin, settings.log, { journal });
+    // Written at once, so that the next start finds this data even if
+    // nothing changes, and the journal just replayed is folded in.
+    if (!kept || journals.length > 0) await saver.snapshot();
+    const close = async () => {
+      await saver.close();
+      await lock.release();
+    };
+    return { store, saver, file, kept, close };
   };
-
-  if (settings.fresh) return fresh('Starting fresh (--fresh).');
-  const state = await readStateFile(file);
-  if (state.kind === 'missing') return fresh('No kept data yet.');
-  if (state.kind === 'unreadable') {
-    const problem = `The kept data in ${file} cannot be read (${state.reason})`;
-    let aside: string;
+  const fresh = (why: string): Promise<LocalData> => {
+    settings.log(`${why} Demo data generated (${describeOrigin(wanted)}), kept in ${file}.`);
+    return opened(new DataStore(generateDemoAccounts(settings.data)), wanted, false);
+  };
+  /** `problem` tells why the files are set aside, `tell` the whole notice. */
+  const freshAside = async (
+    problem: string,
+    why: string,
+    tell = (aside: string) => `${problem}; it is set aside as ${aside}.`,
+  ): Promise<LocalData> => {
+    let aside: string[];
     try {
-      aside = await setAside(file, 'unreadable', now());
+      aside = await setAsideKept(dir, why, now());
     } catch (error) {
       // Never written over: it may be all a user has of their changes.
       throw new Error(`${problem}, nor moved aside: ${(error as Error).message}`, {
         cause: error,
       });
     }
-    return fresh(`${problem}; it is set aside as ${aside}.`);
-  }
-  const contradiction = contradictedSetting(state.origin, wanted, settings.given);
-  if (contradiction) {
-    const aside = await setAside(file, 'replaced', now());
-    return fresh(
-      `${contradiction}: the settings apply, and the kept file is set aside as ${aside}.`,
+    return fresh(tell(aside.join(', ')));
+  };
+
+  if (settings.fresh) return fresh('Starting fresh (--fresh).');
+  const state = await readStateFile(file);
+  if (state.kind === 'missing') {
+    if (journals.length === 0) return fresh('No kept data yet.');
+    return freshAside(
+      `The kept data in ${dir} has a journal but no ${STATE_FILE_NAME}`,
+      'unreadable',
     );
   }
-  const store = DataStore.fromSnapshot(state.store);
+  const unreadable = (reason: string) =>
+    freshAside(`The kept data in ${file} cannot be read (${reason})`, 'unreadable');
+  if (state.kind === 'unreadable') return unreadable(state.reason);
+  const contradiction = contradictedSetting(state.origin, wanted, settings.given);
+  if (contradiction) {
+    return freshAside(
+      contradiction,
+      'replaced',
+      (aside) =>
+        `${contradiction}: the settings apply, and the kept data is set aside as ${aside}.`,
+    );
+  }
+  let kept;
+  try {
+    kept = await keptStore(dir, state);
+  } catch (error) {
+    if (error instanceof Unreadable) return unreadable(error.message);
+    throw error;
+  }
+  const later = kept.replayed > 0 ? ` and ${kept.replayed} later entries of its journal` : '';
   settings.log(
-    `Kept data from ${file} (${describeOrigin(state.origin)}, saved ${new Date(state.savedAt * 1000).toISOString()}); ` +
+    `Kept data from ${file} (${describeOrigin(state.origin)}, saved ${new Date(state.savedAt * 1000).toISOString()})${later}; ` +
       '"npm start -- --fresh" generates it anew.',
   );
-  return {
-    store,
-    saver: new StateSaver(file, store, state.origin, settings.log),
-    file,
-    kept: true,
-  };
+  return opened(kept.store, state.origin, true, state.journal);
 }

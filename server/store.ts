@@ -14,9 +14,106 @@ import type {
   WireUser,
 } from './wire_types';
 
+/**
+ * A keyed table's changes since they were last taken: the keys touched, in
+ * the order the table's own order needs (a key inserted or deleted moves to
+ * the end, as an insertion does in a Map), and whether the table was cleared.
+ * The values are not kept: whoever takes the changes reads them as they are
+ * then, so a record changed in place and put again is taken as it ends up.
+ */
+export class KeyChanges {
+  /** Touched keys; true for one that was inserted or deleted. */
+  private readonly touched = new Map<string, boolean>();
+  private cleared = false;
+
+  note(key: string, moved: boolean): void {
+    if (moved) {
+      this.touched.delete(key);
+      this.touched.set(key, true);
+    } else if (!this.touched.has(key)) {
+      this.touched.set(key, false);
+    }
+  }
+
+  noteCleared(): void {
+    this.touched.clear();
+    this.cleared = true;
+  }
+
+  get any(): boolean {
+    return this.cleared || this.touched.size > 0;
+  }
+
+  forget(): void {
+    this.touched.clear();
+    this.cleared = false;
+  }
+
+  /** The changes with the current values, in plain JSON; the tracking starts anew. */
+  take<V, S>(current: (key: string) => V | undefined, plain: (value: V) => S): TableChanges<S> {
+    const deleted: string[] = [];
+    const put: [string, S][] = [];
+    for (const [key, moved] of this.touched) {
+      const value = current(key);
+      // A moved key is deleted first, so that putting it again puts it at the end.
+      if (moved) deleted.push(key);
+      if (value !== undefined) put.push([key, plain(value)]);
+    }
+    const changes = { ...(this.cleared ? { cleared: true as const } : {}), deleted, put };
+    this.forget();
+    return changes;
+  }
+}
+
+/** A keyed table's changes in plain JSON: cleared first, then the deletions, then the puts. */
+export interface TableChanges<S> {
+  readonly cleared?: true;
+  readonly deleted: readonly string[];
+  readonly put: readonly (readonly [string, S])[];
+}
+
+interface KeyedTable<V> {
+  clear(): void;
+  delete(key: string): boolean;
+  set(key: string, value: V): unknown;
+}
+
+/** Replays a table's changes onto it. */
+export function applyTableChanges<S, V>(
+  table: KeyedTable<V>,
+  changes: TableChanges<S>,
+  value: (plain: S) => V,
+): void {
+  if (changes.cleared) table.clear();
+  for (const key of changes.deleted) table.delete(key);
+  for (const [key, plain] of changes.put) table.set(key, value(plain));
+}
+
+/** A Map whose changes are noted for the journal. */
+export class TrackedMap<V> extends Map<string, V> {
+  readonly changes = new KeyChanges();
+
+  override set(key: string, value: V): this {
+    this.changes.note(key, !this.has(key));
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    const deleted = super.delete(key);
+    if (deleted) this.changes.note(key, true);
+    return deleted;
+  }
+
+  override clear(): void {
+    super.clear();
+    this.changes.noteCleared();
+  }
+}
+
 /** Records of one kind by id, in insertion order (the order lists are served in). */
 export class Collection<T extends { id: string }> {
   private readonly byId = new Map<string, T>();
+  readonly changes = new KeyChanges();
 
   constructor(records: Iterable<T> = []) {
     for (const record of records) this.byId.set(record.id, record);
@@ -36,16 +133,29 @@ export class Collection<T extends { id: string }> {
 
   /** Inserts a new record at the end, or replaces one in place. */
   put(record: T): T {
+    this.changes.note(record.id, !this.byId.has(record.id));
     this.byId.set(record.id, record);
     return record;
   }
 
   delete(id: string): boolean {
-    return this.byId.delete(id);
+    const deleted = this.byId.delete(id);
+    if (deleted) this.changes.note(id, true);
+    return deleted;
   }
 
   clear(): void {
     this.byId.clear();
+    this.changes.noteCleared();
+  }
+
+  /** The table a journal replays onto: the same, under Map's names. */
+  get table(): KeyedTable<T> {
+    return {
+      clear: () => this.clear(),
+      delete: (id) => this.delete(id),
+      set: (_id, record) => this.put(record),
+    };
   }
 
   list(): T[] {
@@ -102,17 +212,31 @@ export interface SentMail {
 export class CompanyData {
   private readonly kinds = new Map<string, Collection<{ id: string }>>();
   /** Uploaded documents' bytes by the document's hash. */
-  readonly files = new Map<string, StoredFile>();
+  readonly files = new TrackedMap<StoredFile>();
   /** The company's e-mails, oldest first. */
   readonly outbox: SentMail[] = [];
   /** Documents made on request (such as a template's run), by the name they are fetched by. */
-  readonly prepared = new Map<string, StoredFile>();
+  readonly prepared = new TrackedMap<StoredFile>();
+  private record: WireCompany;
+  private recordChanged = false;
+  /** How many mails of the outbox the journal has. */
+  private mailsTaken = 0;
 
   constructor(
-    public company: WireCompany,
+    company: WireCompany,
     records: Readonly<Record<string, readonly { id: string }[]>> = {},
   ) {
+    this.record = company;
     for (const [name, list] of Object.entries(records)) this.kinds.set(name, new Collection(list));
+  }
+
+  get company(): WireCompany {
+    return this.record;
+  }
+
+  set company(company: WireCompany) {
+    this.record = company;
+    this.recordChanged = true;
   }
 
   get id(): string {
@@ -135,15 +259,77 @@ export class CompanyData {
     this.files.clear();
   }
 
+  /**
+   * What changed since the last take, or undefined when nothing did. The
+   * company record goes along when it was replaced or `withRecord` asks for
+   * it: routes change its settings in place.
+   */
+  takeChanges(withRecord: boolean): CompanyChanges | undefined {
+    const records: Record<string, TableChanges<{ id: string }>> = {};
+    for (const [name, collection] of this.kinds) {
+      if (collection.changes.any) {
+        records[name] = collection.changes.take(
+          (id) => collection.get(id),
+          (record) => record,
+        );
+      }
+    }
+    const tables = { files: this.files, prepared: this.prepared };
+    const files = Object.fromEntries(
+      Object.entries(tables)
+        .filter(([, table]) => table.changes.any)
+        .map(([name, table]) => [name, table.changes.take((key) => table.get(key), fileSnapshot)]),
+    ) as Pick<CompanyChanges, 'files' | 'prepared'>;
+    const from = Math.min(this.mailsTaken, this.outbox.length);
+    const mails = this.outbox.slice(from).map(mailSnapshot);
+    const changes: CompanyChanges = {
+      id: this.id,
+      ...(withRecord || this.recordChanged ? { company: this.company } : {}),
+      ...(Object.keys(records).length > 0 ? { records } : {}),
+      ...files,
+      ...(mails.length > 0 || from < this.mailsTaken ? { outbox: { from, mails } } : {}),
+    };
+    this.forgetChanges();
+    return Object.keys(changes).length > 1 ? changes : undefined;
+  }
+
+  get hasChanges(): boolean {
+    return (
+      this.recordChanged ||
+      this.mailsTaken !== this.outbox.length ||
+      this.files.changes.any ||
+      this.prepared.changes.any ||
+      [...this.kinds.values()].some((collection) => collection.changes.any)
+    );
+  }
+
+  forgetChanges(): void {
+    for (const collection of this.kinds.values()) collection.changes.forget();
+    this.files.changes.forget();
+    this.prepared.changes.forget();
+    this.recordChanged = false;
+    this.mailsTaken = this.outbox.length;
+  }
+
+  applyChanges(changes: CompanyChanges): void {
+    if (changes.company) this.record = changes.company;
+    for (const [name, table] of Object.entries(changes.records ?? {})) {
+      applyTableChanges(this.collection(name).table, table, (record) => record);
+    }
+    if (changes.files) applyTableChanges(this.files, changes.files, storedFile);
+    if (changes.prepared) applyTableChanges(this.prepared, changes.prepared, storedFile);
+    if (changes.outbox) {
+      this.outbox.length = changes.outbox.from;
+      this.outbox.push(...changes.outbox.mails.map(sentMail));
+    }
+  }
+
   toSnapshot(): CompanySnapshot {
     return {
       company: this.company,
       records: Object.fromEntries([...this.kinds].map(([name, list]) => [name, list.list()])),
       files: [...this.files].map(([hash, file]) => [hash, fileSnapshot(file)]),
-      outbox: this.outbox.map((mail) => ({
-        ...mail,
-        attachments: mail.attachments.map(fileSnapshot),
-      })),
+      outbox: this.outbox.map(mailSnapshot),
       prepared: [...this.prepared].map(([name, file]) => [name, fileSnapshot(file)]),
     };
   }
@@ -151,12 +337,34 @@ export class CompanyData {
   static fromSnapshot(snapshot: CompanySnapshot): CompanyData {
     const data = new CompanyData(snapshot.company, snapshot.records);
     for (const [hash, file] of snapshot.files) data.files.set(hash, storedFile(file));
-    for (const mail of snapshot.outbox) {
-      data.outbox.push({ ...mail, attachments: mail.attachments.map(storedFile) });
-    }
+    data.outbox.push(...snapshot.outbox.map(sentMail));
     for (const [name, file] of snapshot.prepared) data.prepared.set(name, storedFile(file));
+    data.forgetChanges();
     return data;
   }
+}
+
+type MailSnapshot = CompanySnapshot['outbox'][number];
+
+const mailSnapshot = (mail: SentMail): MailSnapshot => ({
+  ...mail,
+  attachments: mail.attachments.map(fileSnapshot),
+});
+
+const sentMail = (mail: MailSnapshot): SentMail => ({
+  ...mail,
+  attachments: mail.attachments.map(storedFile),
+});
+
+/** A company's changes in plain JSON, as one journal entry holds them. */
+export interface CompanyChanges {
+  readonly id: string;
+  readonly company?: WireCompany;
+  readonly records?: Readonly<Record<string, TableChanges<{ id: string }>>>;
+  readonly files?: TableChanges<FileSnapshot>;
+  readonly prepared?: TableChanges<FileSnapshot>;
+  /** The outbox is cut to `from` mails, then these are appended. */
+  readonly outbox?: { readonly from: number; readonly mails: readonly MailSnapshot[] };
 }
 
 /** A stored file in plain JSON: its bytes in base64. */
@@ -185,14 +393,27 @@ export interface CompanySnapshot {
   readonly prepared: readonly (readonly [string, FileSnapshot])[];
 }
 
-/** The store's whole contents in plain JSON; tokens and passwords only as digests and hashes. */
-export interface StoreSnapshot {
+/** The store-wide state: small, so every journal entry holds it whole. */
+export interface StoreWideSnapshot {
   readonly accounts: readonly AccountRecord[];
-  readonly companies: readonly CompanySnapshot[];
   readonly logins: readonly LoginRecord[];
   readonly tokens: readonly (readonly [string, TokenInfo])[];
   readonly passwordProofs: readonly (readonly [string, number])[];
   readonly nextIdNumber: number;
+}
+
+/** The store's whole contents in plain JSON; tokens and passwords only as digests and hashes. */
+export interface StoreSnapshot extends StoreWideSnapshot {
+  readonly companies: readonly CompanySnapshot[];
+}
+
+/** What changed in the store since the last take: one journal entry. */
+export interface StoreChanges {
+  readonly wide: StoreWideSnapshot;
+  /** Companies removed, and companies added (whole). */
+  readonly companies: TableChanges<CompanySnapshot>;
+  /** The changes within the other companies. */
+  readonly changed: readonly CompanyChanges[];
 }
 
 /** A sign-in: whose it is and the scrypt hashes of its secrets. */
@@ -226,7 +447,7 @@ function isAccounts(data: DemoData | DemoAccounts): data is DemoAccounts {
  * answer that issues it) and passwords only as scrypt hashes.
  */
 export class DataStore {
-  readonly companies = new Map<string, CompanyData>();
+  readonly companies = new TrackedMap<CompanyData>();
   readonly accounts = new Map<string, AccountRecord>();
   private readonly logins = new Map<string, LoginRecord>();
   private readonly tokens = new Map<string, TokenInfo>();
@@ -279,6 +500,7 @@ export class DataStore {
         });
       }
     }
+    this.forgetChanges();
   }
 
   private get first(): CompanyData {
@@ -417,10 +639,9 @@ export class DataStore {
     return token ? this.tokens.get(tokenDigest(token)) : undefined;
   }
 
-  toSnapshot(): StoreSnapshot {
+  private wideSnapshot(): StoreWideSnapshot {
     return {
       accounts: [...this.accounts.values()],
-      companies: [...this.companies.values()].map((company) => company.toSnapshot()),
       logins: [...this.logins.values()],
       tokens: [...this.tokens],
       passwordProofs: [...this.passwordProofs],
@@ -428,24 +649,84 @@ export class DataStore {
     };
   }
 
-  static fromSnapshot(snapshot: StoreSnapshot, options: DataStoreOptions = {}): DataStore {
-    const store = new DataStore(
-      { accounts: [], logins: [], nextIdNumber: snapshot.nextIdNumber },
-      options,
-    );
-    for (const account of snapshot.accounts) {
-      store.accounts.set(account.id, {
+  private applyWide(wide: StoreWideSnapshot): void {
+    this.idCounter = wide.nextIdNumber;
+    this.accounts.clear();
+    for (const account of wide.accounts) {
+      this.accounts.set(account.id, {
         ...account,
         companyIds: [...account.companyIds],
         userIds: [...account.userIds],
       });
     }
+    this.logins.clear();
+    for (const login of wide.logins) this.logins.set(login.email.toLowerCase(), { ...login });
+    this.tokens.clear();
+    for (const [digest, info] of wide.tokens) this.tokens.set(digest, info);
+    this.passwordProofs.clear();
+    for (const [userId, at] of wide.passwordProofs) this.passwordProofs.set(userId, at);
+  }
+
+  toSnapshot(): StoreSnapshot {
+    return {
+      ...this.wideSnapshot(),
+      companies: [...this.companies.values()].map((company) => company.toSnapshot()),
+    };
+  }
+
+  /**
+   * What changed since the last take. The company records of `requested`
+   * go along whether or not they were replaced: routes change settings in place.
+   */
+  takeChanges(requested: ReadonlySet<string> = new Set()): StoreChanges {
+    const companies = this.companies.changes.take(
+      (id) => this.companies.get(id),
+      (company) => {
+        // Added whole: its own changes are in the snapshot.
+        company.forgetChanges();
+        return company.toSnapshot();
+      },
+    );
+    const changed = [...this.companies.values()].flatMap(
+      (company) => company.takeChanges(requested.has(company.id)) ?? [],
+    );
+    return { wide: this.wideSnapshot(), companies, changed };
+  }
+
+  /** Replays a journal entry; throws when it names a company the store does not hold. */
+  applyChanges(changes: StoreChanges): void {
+    this.applyWide(changes.wide);
+    applyTableChanges(this.companies, changes.companies, (company) =>
+      CompanyData.fromSnapshot(company),
+    );
+    for (const company of changes.changed) {
+      const data = this.companies.get(company.id);
+      if (!data) throw new Error(`it changes company ${company.id}, which is not kept`);
+      data.applyChanges(company);
+    }
+  }
+
+  /** Whether a record, file, mail or company changed since the last take. */
+  get hasChanges(): boolean {
+    return this.companies.changes.any || [...this.companies.values()].some((c) => c.hasChanges);
+  }
+
+  /** Starts the tracking anew: what the store holds now is kept already. */
+  forgetChanges(): void {
+    this.companies.changes.forget();
+    for (const company of this.companies.values()) company.forgetChanges();
+  }
+
+  static fromSnapshot(snapshot: StoreSnapshot, options: DataStoreOptions = {}): DataStore {
+    const store = new DataStore(
+      { accounts: [], logins: [], nextIdNumber: snapshot.nextIdNumber },
+      options,
+    );
+    store.applyWide(snapshot);
     for (const company of snapshot.companies) {
       store.companies.set(company.company.id, CompanyData.fromSnapshot(company));
     }
-    for (const login of snapshot.logins) store.logins.set(login.email.toLowerCase(), { ...login });
-    for (const [digest, info] of snapshot.tokens) store.tokens.set(digest, info);
-    for (const [userId, at] of snapshot.passwordProofs) store.passwordProofs.set(userId, at);
+    store.forgetChanges();
     return store;
   }
 }
