@@ -59,6 +59,13 @@ export const STATE_FILE_NAME = 'server-state.json';
  */
 export const SNAPSHOT_DELAY_MS = 2000;
 
+// Writing the snapshot's text holds the server for as long as it takes (about a
+// second for the large demo data), so a large store waits longer between
+// snapshots, keeping that pause to a tenth of the time, but never beyond the
+// bound: the journal stays short either way.
+const SNAPSHOT_COST_SHARE = 10;
+export const MAX_SNAPSHOT_DELAY_MS = 30_000;
+
 export function stateText(
   store: DataStore,
   origin: DataOrigin,
@@ -277,6 +284,8 @@ export class StateSaver implements StoreKeeper {
   private snapshots: Promise<void> = Promise.resolve();
   /** Whether a commit came after the last cut. */
   private unsnapshotted = false;
+  /** How long the last snapshot's text took to make, in milliseconds. */
+  private snapshotCostMs = 0;
 
   constructor(
     private readonly dir: string,
@@ -295,7 +304,11 @@ export class StateSaver implements StoreKeeper {
     if (companyId !== undefined) this.requested.add(companyId);
     this.unsnapshotted = true;
     if (this.timer === undefined) {
-      this.timer = setTimeout(() => void this.snapshot(), this.snapshotDelayMs);
+      const delay = Math.min(
+        MAX_SNAPSHOT_DELAY_MS,
+        Math.max(this.snapshotDelayMs, SNAPSHOT_COST_SHARE * this.snapshotCostMs),
+      );
+      this.timer = setTimeout(() => void this.snapshot(), delay);
       this.timer.unref();
     }
     this.queued ??= this.exclusive(() => {
@@ -360,7 +373,9 @@ export class StateSaver implements StoreKeeper {
       // Taken in one synchronous step with the cut: every later line goes to
       // the new file, every earlier one is in the text.
       const next = this.journalNumber + 1;
+      const started = performance.now();
       const text = stateText(this.store, this.origin, this.store.now(), next);
+      this.snapshotCostMs = performance.now() - started;
       const old = this.journal;
       this.journal = undefined;
       this.journalNumber = next;

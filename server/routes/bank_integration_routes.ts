@@ -107,6 +107,7 @@ function connect(req: ApiRequest): ApiResult {
   if (renewed) {
     renewed.disabled_upstream = false;
     renewed.updated_at = Math.max(now, renewed.updated_at + 1);
+    accounts.put(renewed);
     name = textOf(renewed.bank_account_name);
   } else {
     const count = accounts.list().filter((a) => a.integration_type === provider).length;
@@ -201,6 +202,8 @@ function refreshAccounts(req: ApiRequest): ApiResult {
     }
     account.balance = Math.round(balance * 100) / 100;
     account.updated_at = Math.max(now, account.updated_at + 1);
+    // Put again, though changed in place: a write is kept only for the records put.
+    company.collection<StoredRecord>('bank_integrations').put(account);
   }
   applyTransactionRules(company, added, { now, nextId: () => req.store.nextId() });
   return ok({ message: 'The accounts are refreshed.' });

@@ -91,6 +91,8 @@ function testGateway(req: ApiRequest): ApiResult {
       created_at: req.store.now(),
     },
   ];
+  // Put again, though changed in place: a write is kept only for the records put.
+  company.collection<StoredRecord>('company_gateways').put(gateway);
   return ok({ message: valid ? 'true' : 'false' });
 }
 
