@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { KINDS } from '../kinds';
-import { clientBalances, PRICED_COLLECTIONS, settleDocument, settlePayment } from '../ledger';
+import { clientBalances, PRICED_COLLECTIONS, settleBooks, settleDocument } from '../ledger';
 import type { StoredRecord } from '../stored_types';
 import { fieldErrors } from '../wire_fields';
 import { demoStore } from './demo_store';
@@ -334,11 +334,6 @@ describe('generateDemoData', () => {
         expect(new Set(numbers).size, `${kind.collection} numbers`).toBe(numbers.length);
         for (const record of records) {
           expect(fieldErrors(record, kind.fields), `${kind.collection} ${record.id}`).toEqual({});
-          if (kind.collection === 'payments') {
-            const settled = structuredClone(record);
-            settlePayment(settled, record);
-            expect(settled, `payment ${record.id}`).toEqual(record);
-          }
           if (PRICED_COLLECTIONS.has(kind.collection)) {
             const settled = structuredClone(record);
             settleDocument(kind.collection, settled, record);
@@ -355,9 +350,18 @@ describe('generateDemoData', () => {
       expect(fieldErrors({ settings: company.company.settings }, { settings: 'object' })).toEqual(
         {},
       );
-      for (const client of company.collection<StoredRecord>('clients').list()) {
+      const clients = company.collection<StoredRecord>('clients').list();
+      for (const client of clients) {
         expect(client, client.id).toMatchObject(clientBalances(client.id, company));
       }
+      // The books derive nothing the demo does not already hold.
+      const before = structuredClone(company.toSnapshot().records);
+      settleBooks(
+        company,
+        clients.map((client) => client.id),
+        0,
+      );
+      expect(company.toSnapshot().records).toEqual(before);
     }
   });
 
