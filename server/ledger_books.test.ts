@@ -259,3 +259,42 @@ describe('the books after each change', () => {
     ).toEqual([[70, 70, true]]);
   });
 });
+
+describe('the partial due', () => {
+  const payInvoice = async (amount: number) =>
+    (
+      await call('POST', '/payments', {
+        client_id: ids.c2,
+        amount,
+        invoices: [{ invoice_id: ids.d, amount }],
+      })
+    ).id;
+  const partialOf = () => {
+    const invoice = stored('invoices', 'd');
+    return [invoice.partial, invoice.partial_due_date, invoice.balance];
+  };
+
+  it('falls with each payment to 0, comes back when a payment goes, and is 0 once paid', async () => {
+    const invoice = await call('POST', '/invoices?mark_sent=true', {
+      client_id: ids.c2,
+      line_items: [{ cost: 500, quantity: 1 }],
+      partial: 217.65,
+      partial_due_date: '2027-01-10',
+    });
+    ids.d = invoice.id;
+    const first = await payInvoice(100);
+    expect(partialOf()).toEqual([117.65, '2027-01-10', 400]);
+    // A save of the invoice as the app holds it keeps the deposit asked for.
+    await call('PUT', `/invoices/${ids.d}`, { ...stored('invoices', 'd'), public_notes: 'x' });
+    expect(partialOf()).toEqual([117.65, '2027-01-10', 400]);
+    const second = await payInvoice(150);
+    expect(partialOf()).toEqual([0, '', 250]);
+    await call('POST', '/payments/bulk', { action: 'delete', ids: [second] });
+    expect(partialOf()).toEqual([117.65, '2027-01-10', 400]);
+    await call('POST', '/payments/bulk', { action: 'delete', ids: [first] });
+    expect(partialOf()).toEqual([217.65, '2027-01-10', 500]);
+    await call('POST', '/invoices/bulk', { action: 'mark_paid', ids: [ids.d] });
+    expect([...partialOf(), stored('invoices', 'd').status_id]).toEqual([0, '', 0, '4']);
+    expectBooks('c2');
+  });
+});
