@@ -62,21 +62,6 @@ function rowsOf(record: StoredRecord, key: string, idKey: string): Row[] {
   return rows;
 }
 
-/** A document's balance and paid part moved by `paid`, its status following them. */
-function settle(document: StoredRecord, paid: number, now: number): void {
-  document.paid_to_date = round2(num(document.paid_to_date) + paid);
-  document.balance = round2(num(document.balance) - paid);
-  if (document.status_id !== STATUS.cancelled && document.status_id !== STATUS.draft) {
-    document.status_id =
-      num(document.balance) <= 0
-        ? STATUS.paid
-        : num(document.paid_to_date) > 0
-          ? STATUS.partial
-          : STATUS.sent;
-  }
-  document.updated_at = nextUpdatedAt(document, now);
-}
-
 function documentOf(company: CompanyData, collection: string, id: string): StoredRecord {
   const document = company.collection<StoredRecord>(collection).get(id);
   if (!document || document.is_deleted === true) refuse(`No ${collection.slice(0, -1)} ${id}.`);
@@ -205,14 +190,14 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     updated_at: now,
     archived_at: 0,
   });
-  for (const { row, document } of invoices) {
-    settle(document, row.amount, now);
-    company.collection<StoredRecord>('invoices').put(document);
-    paymentables.push(made(row.id, 'invoice_id', row.amount));
-  }
+  for (const { row } of invoices) paymentables.push(made(row.id, 'invoice_id', row.amount));
   for (const { row, document } of credits) {
-    applyCredit(document, row.amount, text(record.client_id), now);
-    company.collection<StoredRecord>('credits').put(document);
+    // A draft credit holds nothing until it is sent, so using it sends it.
+    if (document.status_id === STATUS.draft) {
+      company
+        .collection<StoredRecord>('credits')
+        .put({ ...document, status_id: STATUS.sent, updated_at: nextUpdatedAt(document, now) });
+    }
     paymentables.push(made(row.id, 'credit_id', row.amount));
   }
   Object.assign(record, {
@@ -260,8 +245,6 @@ export function refundPayment(
         part.updated_at = now;
         rest = round2(rest - taken);
       }
-      settle(document, -row.amount, now);
-      company.collection<StoredRecord>('invoices').put(document);
       total += row.amount;
     }
   } else {
