@@ -6,6 +6,7 @@ import {
   clientBalances,
   clientLedger,
   documentTotals,
+  settleBooks,
   settleDocument,
 } from './ledger';
 import { CompanyData } from './store';
@@ -289,5 +290,31 @@ describe('applyCredit', () => {
     }
     expect((error as { errors?: { credits?: string[] } }).errors?.credits?.[0]).toContain(message);
     expect(held).toEqual(before);
+  });
+});
+
+describe('settleBooks', () => {
+  it('lowers a partial due by what was paid once, however often the books are derived', () => {
+    const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
+      clients: [record('c1', 0, {})],
+      invoices: [
+        record('i1', 1, {
+          status_id: '2',
+          amount: 300,
+          partial: 100,
+          partial_due_date: '2027-01-10',
+        }),
+      ],
+      payments: [record('p1', 2, { amount: 40, paymentables: [{ invoice_id: 'i1', amount: 40 }] })],
+    });
+    const invoice = () => company.collection<StoredRecord>('invoices').get('i1')!;
+    settleBooks(company, ['c1'], 10);
+    settleBooks(company, ['c1'], 11);
+    expect([invoice().partial, invoice().partial_due_date, invoice().status_id]).toEqual([
+      60,
+      '2027-01-10',
+      '3',
+    ]);
+    expect(invoice().updated_at).toBe(10);
   });
 });

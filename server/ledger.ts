@@ -254,6 +254,9 @@ function documentFigures(document: StoredRecord, paid: number): Record<string, u
     status_id: status,
     partial,
     partial_due_date: partial > 0 ? asked.date : '',
+    // Kept, so that the next derivation counts from the deposit asked, not from what is left of it.
+    partial_asked: asked.amount,
+    partial_due_date_asked: asked.date,
   };
 }
 
