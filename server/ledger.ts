@@ -181,8 +181,11 @@ const idOf = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** The rows of a payment, whatever shape its list is in. */
 export function paymentRows(payment: StoredRecord): StoredRecord[] {
-  const rows = Array.isArray(payment.paymentables) ? (payment.paymentables as unknown[]) : [];
-  return rows.filter((row): row is StoredRecord => row !== null && typeof row === 'object');
+  const rows = payment.paymentables;
+  if (!Array.isArray(rows)) return [];
+  // Nearly every list holds only rows: it is answered as it is, without a copy.
+  const isRow = (row: unknown): row is StoredRecord => row !== null && typeof row === 'object';
+  return (rows as unknown[]).every(isRow) ? (rows as StoredRecord[]) : rows.filter(isRow);
 }
 
 /** The deposit a document asks for first, as last set by a save, and its due date. */
@@ -294,11 +297,11 @@ interface Derived {
 function derive(company: CompanyData, clientIds: ReadonlySet<string>): Derived[] {
   const paid = paidParts(company);
   const derived: Derived[] = [];
-  const ofClients = (collection: string) =>
-    company
-      .collection<StoredRecord>(collection)
-      .list()
-      .filter((r) => isLive(r) && clientIds.has(idOf(r.client_id)));
+  const ofClients = function* (collection: string) {
+    for (const record of company.collection<StoredRecord>(collection)) {
+      if (isLive(record) && clientIds.has(idOf(record.client_id))) yield record;
+    }
+  };
   for (const collection of ['invoices', 'credits'] as const) {
     for (const record of ofClients(collection)) {
       const figures = documentFigures(record, paid[collection].get(record.id) ?? 0);
@@ -379,13 +382,13 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
   }
   for (const payment of company.collection<StoredRecord>('payments')) {
     if (!isLive(payment)) continue;
-    const changes = new Map<string, number>();
     const owner = idOf(payment.client_id);
-    if (sums.has(owner)) changes.set(owner, 0);
-    for (const row of paymentRows(payment)) {
-      const clientId = counted.get(idOf(row.invoice_id));
-      if (clientId !== undefined)
-        changes.set(clientId, (changes.get(clientId) ?? 0) - num(row.amount));
+    const rows = paymentRows(payment).filter((row) => counted.has(idOf(row.invoice_id)));
+    if (!sums.has(owner) && rows.length === 0) continue;
+    const changes = new Map<string, number>(sums.has(owner) ? [[owner, 0]] : []);
+    for (const row of rows) {
+      const clientId = counted.get(idOf(row.invoice_id))!;
+      changes.set(clientId, (changes.get(clientId) ?? 0) - num(row.amount));
     }
     for (const [clientId, change] of changes) {
       note(clientId, {
