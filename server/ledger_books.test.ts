@@ -285,7 +285,12 @@ describe('the partial due', () => {
     const first = await payInvoice(100);
     expect(partialOf()).toEqual([117.65, '2027-01-10', 400]);
     // A save of the invoice as the app holds it keeps the deposit asked for.
-    await call('PUT', `/invoices/${ids.d}`, { ...stored('invoices', 'd'), public_notes: 'x' });
+    const {
+      partial_asked: _asked,
+      partial_due_date_asked: _date,
+      ...held
+    } = stored('invoices', 'd');
+    await call('PUT', `/invoices/${ids.d}`, { ...held, public_notes: 'x' });
     expect(partialOf()).toEqual([117.65, '2027-01-10', 400]);
     const second = await payInvoice(150);
     expect(partialOf()).toEqual([0, '', 250]);
