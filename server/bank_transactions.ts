@@ -1,4 +1,5 @@
 import type { ActionContext } from './kinds';
+import { settleBooks } from './ledger';
 import { takeNextNumber } from './numbering';
 import { applyPayment } from './payment_apply';
 import { newExpenseRecord } from './purchase_orders';
@@ -102,6 +103,7 @@ function convertDeposit(transaction: StoredRecord, context: ActionContext): bool
     origin: '',
   });
   company.collection<StoredRecord>('payments').put(payment);
+  settleBooks(company, [paid.clientId], now);
   transaction.payment_id = payment.id;
   return true;
 }

@@ -10,7 +10,7 @@ import { nextUpdatedAt } from './write_checks';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
 import { clientLedger, settleDocument } from './ledger';
-import { applyPayment, mailReceipt } from './payment_apply';
+import { applyPayment, mailReceipt, payBalance } from './payment_apply';
 import { projectHours } from './projects';
 import { checkSchedule } from './schedules';
 import { checkTransactionRule } from './transaction_rules';
@@ -185,6 +185,7 @@ const STATUS = {
   partial: '3',
   paid: '4',
   cancelled: '5',
+  reversed: '6',
 } as const;
 
 function round2(value: number): number {
@@ -208,14 +209,27 @@ const markSent: RecordAction = (record, context) => {
   record.last_sent_date = today(context.now);
 };
 
-/** Pays what is owed; a draft is sent first, since it owes nothing until then. */
-const markPaid: RecordAction = (record, context) => {
-  if (record.status_id === STATUS.cancelled) return;
-  if (record.status_id === STATUS.draft) markSent(record, context);
-  record.paid_to_date = round2(num(record.paid_to_date) + num(record.balance));
-  record.balance = 0;
-  record.status_id = STATUS.paid;
-};
+/**
+ * Pays what is owed by a payment of the balance, so that the books hold what
+ * paid it; a draft is sent first, since it owes nothing until then. A
+ * cancelled or reversed document stays as it is.
+ */
+const markPaid =
+  (key: 'invoice_id' | 'credit_id'): RecordAction =>
+  (record, context) => {
+    if (record.status_id === STATUS.cancelled || record.status_id === STATUS.reversed) return;
+    if (record.status_id === STATUS.draft) markSent(record, context);
+    if (num(record.balance) !== 0) {
+      payBalance(record, key, context.company, context.now, () => context.store.nextId());
+    }
+    Object.assign(record, {
+      paid_to_date: round2(num(record.paid_to_date) + num(record.balance)),
+      balance: 0,
+      status_id: STATUS.paid,
+      partial: 0,
+      partial_due_date: '',
+    });
+  };
 
 /**
  * Cancels what is owed and not yet paid: the balance stays on the invoice, so
@@ -509,7 +523,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     includes: ['activities'],
     actions: {
       ...documentActions,
-      mark_paid: markPaid,
+      mark_paid: markPaid('invoice_id'),
       cancel: cancelInvoice,
       auto_bill: unchanged,
     },
@@ -608,7 +622,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
     includes: ['activities'],
-    actions: { ...documentActions, mark_paid: markPaid },
+    actions: { ...documentActions, mark_paid: markPaid('credit_id') },
     numberCounter: 'credit',
     activities: {
       idKey: 'credit_id',

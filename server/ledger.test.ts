@@ -6,8 +6,8 @@ import {
   clientBalances,
   clientLedger,
   documentTotals,
+  settleBooks,
   settleDocument,
-  settlePayment,
 } from './ledger';
 import { CompanyData } from './store';
 import type { WireCompany } from './wire_types';
@@ -22,28 +22,41 @@ const record = (id: string, at: number, fields: Record<string, unknown>): Stored
 });
 
 describe('clientLedger', () => {
-  it('runs the balance through invoices, payments and credits, newest first', () => {
+  it('runs the balance through sent invoices, what payments applied to them and cancellations', () => {
     const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
       invoices: [
-        record('i1', 10, { status_id: '2', amount: 100 }),
-        record('i2', 30, { status_id: '4', amount: 50 }),
+        record('i1', 10, { status_id: '3', amount: 100, balance: 40, paid_to_date: 60 }),
+        record('i2', 30, { status_id: '2', amount: 50, balance: 50, paid_to_date: 0 }),
         record('draft', 15, { status_id: '1', amount: 999 }),
         record('gone', 16, { status_id: '2', amount: 999, is_deleted: true }),
         record('other', 17, { status_id: '2', amount: 999, client_id: 'c2' }),
       ],
-      payments: [record('p1', 20, { amount: 60, refunded: 10 })],
-      credits: [record('k1', 40, { status_id: '2', amount: 25 })],
+      payments: [
+        record('p1', 20, {
+          amount: 70,
+          refunded: 10,
+          paymentables: [
+            { invoice_id: 'i1', amount: 60 },
+            { invoice_id: 'gone', amount: 5 },
+          ],
+        }),
+      ],
+      credits: [record('k1', 40, { status_id: '2', amount: 25, balance: 25 })],
     });
+    company
+      .collection<StoredRecord>('invoices')
+      .put(record('i3', 35, { status_id: '5', amount: 20, balance: 20, updated_at: 50 }));
     const client = record('c1', 0, {});
     expect(
       clientLedger(client, company).map((e) => [e.adjustment, e.balance, e.created_at]),
     ).toEqual([
-      [-25, 75, 40],
-      [50, 100, 30],
-      [-50, 50, 20],
+      [-20, 90, 50],
+      [20, 110, 35],
+      [50, 90, 30],
+      [-60, 40, 20],
       [100, 100, 10],
     ]);
-    expect(clientLedger(client, company)[0]).toMatchObject({ credit_id: 'k1' });
+    expect(clientLedger(client, company)[0]!.balance).toBe(clientBalances('c1', company).balance);
   });
 });
 
@@ -165,10 +178,10 @@ describe('settleDocument', () => {
       paid: 100,
     },
     {
-      what: 'a cancelled invoice',
+      what: 'a cancelled invoice, which keeps what it owed',
       existing: { status_id: '5', paid_to_date: 0 },
       status: '5',
-      balance: 0,
+      balance: 100,
       paid: 0,
     },
   ])('$what keeps the figures the server derives, not those sent', (row) => {
@@ -187,17 +200,24 @@ describe('clientBalances', () => {
   it('sums what open invoices owe and have had paid, what credits hold and payments left over', () => {
     const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
       invoices: [
-        record('i1', 1, { status_id: '2', balance: 100, paid_to_date: 0 }),
-        record('i2', 2, { status_id: '3', balance: 30, paid_to_date: 70 }),
-        record('cancelled', 3, { status_id: '5', balance: 50, paid_to_date: 0 }),
-        record('gone', 4, { status_id: '2', balance: 80, is_deleted: true }),
-        record('other', 5, { status_id: '2', balance: 80, client_id: 'c2' }),
+        record('i1', 1, { status_id: '2', amount: 100 }),
+        record('i2', 2, { status_id: '3', amount: 100 }),
+        record('cancelled', 3, { status_id: '5', amount: 50 }),
+        record('gone', 4, { status_id: '2', amount: 80, is_deleted: true }),
+        record('other', 5, { status_id: '2', amount: 80, client_id: 'c2' }),
       ],
       credits: [
-        record('k1', 6, { status_id: '2', balance: 25 }),
-        record('draft', 7, { status_id: '1', balance: 10 }),
+        record('k1', 6, { status_id: '2', amount: 25 }),
+        record('draft', 7, { status_id: '1', amount: 10 }),
       ],
-      payments: [record('p1', 8, { amount: 100, applied: 70, refunded: 10 })],
+      payments: [
+        record('p1', 8, {
+          amount: 100,
+          applied: 70,
+          refunded: 10,
+          paymentables: [{ invoice_id: 'i2', amount: 70 }],
+        }),
+      ],
     });
     expect(clientBalances('c1', company)).toEqual({
       balance: 130,
@@ -205,35 +225,6 @@ describe('clientBalances', () => {
       credit_balance: 25,
       payment_balance: 20,
     });
-  });
-});
-
-describe('settlePayment', () => {
-  it.each([
-    { what: 'a new payment', existing: undefined, amount: 100, applied: 80.5, refunded: 0 },
-    {
-      what: 'a refunded one',
-      existing: { refunded: 12 },
-      amount: 100,
-      applied: 80.5,
-      refunded: 12,
-    },
-    { what: 'one past its amount', existing: undefined, amount: 60, applied: 60, refunded: 0 },
-  ])('$what applies $applied and keeps its refunds', ({ existing, amount, applied, refunded }) => {
-    const payment = record('p', 0, {
-      amount,
-      applied: 1e308,
-      refunded: 99,
-      paymentables: [
-        { invoice_id: 'i1', amount: 50.25 },
-        { invoice_id: 'i2', amount: 20.25 },
-        null,
-      ],
-      invoices: [{ invoice_id: 'i3', amount: 6 }],
-      credits: [{ credit_id: 'k1', amount: 4 }],
-    });
-    settlePayment(payment, existing && record('p', 0, existing));
-    expect(payment).toMatchObject({ applied, refunded });
   });
 });
 
@@ -299,5 +290,31 @@ describe('applyCredit', () => {
     }
     expect((error as { errors?: { credits?: string[] } }).errors?.credits?.[0]).toContain(message);
     expect(held).toEqual(before);
+  });
+});
+
+describe('settleBooks', () => {
+  it('lowers a partial due by what was paid once, however often the books are derived', () => {
+    const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
+      clients: [record('c1', 0, {})],
+      invoices: [
+        record('i1', 1, {
+          status_id: '2',
+          amount: 300,
+          partial: 100,
+          partial_due_date: '2027-01-10',
+        }),
+      ],
+      payments: [record('p1', 2, { amount: 40, paymentables: [{ invoice_id: 'i1', amount: 40 }] })],
+    });
+    const invoice = () => company.collection<StoredRecord>('invoices').get('i1')!;
+    settleBooks(company, ['c1'], 10);
+    settleBooks(company, ['c1'], 11);
+    expect([invoice().partial, invoice().partial_due_date, invoice().status_id]).toEqual([
+      60,
+      '2027-01-10',
+      '3',
+    ]);
+    expect(invoice().updated_at).toBe(10);
   });
 });

@@ -1,11 +1,15 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import { ApiError } from './api_error';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
 import { nextUpdatedAt } from './write_checks';
 
-// A client's ledger, made from its records when asked for: each sent invoice
-// raises the balance by its amount, each payment and credit lowers it, in the
-// order they happened. Sent newest first, each entry with the balance after it.
+// A client's ledger, made from the same derivation as its balances when asked
+// for: each sent invoice raises the balance by its amount, each payment lowers
+// it by what it applied to them, and a cancellation takes off what was left,
+// in the order they happened. Sent newest first, each entry with the balance
+// after it, so the first entry's balance is the client's.
 
 export interface LedgerEntry {
   readonly notes: string;
@@ -20,36 +24,6 @@ export interface LedgerEntry {
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-/** Drafts owe nothing yet, and a cancelled invoice nothing at all. */
-const NOT_OWED = new Set(['1', '5']);
-
-export function clientLedger(client: StoredRecord, company: CompanyData): LedgerEntry[] {
-  const of = (collection: string) =>
-    company
-      .collection<StoredRecord>(collection)
-      .list()
-      .filter((r) => r.client_id === client.id && r.is_deleted !== true);
-  const events = [
-    ...of('invoices')
-      .filter((i) => !NOT_OWED.has(String(i.status_id)))
-      .map((i) => ({ at: i.created_at, change: num(i.amount), link: { invoice_id: i.id } })),
-    ...of('payments').map((p) => ({
-      at: p.created_at,
-      change: -(num(p.amount) - num(p.refunded)),
-      link: { payment_id: p.id },
-    })),
-    ...of('credits')
-      .filter((c) => !NOT_OWED.has(String(c.status_id)))
-      .map((c) => ({ at: c.created_at, change: -num(c.amount), link: { credit_id: c.id } })),
-  ].sort((a, b) => a.at - b.at);
-  let balance = 0;
-  const entries = events.map(({ at, change, link }) => {
-    balance = Math.round((balance + change) * 100) / 100;
-    return { notes: '', adjustment: change, balance, created_at: at, ...link };
-  });
-  return entries.reverse();
-}
-
 // ---------------------------------------------------------------------------
 // What the server derives of a saved record, whatever the body says: a
 // document's amount and taxes from its lines, its balance and status from
@@ -58,7 +32,14 @@ export function clientLedger(client: StoredRecord, company: CompanyData): Ledger
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
 
-const STATUS = { draft: '1', sent: '2', partial: '3', paid: '4', cancelled: '5' } as const;
+const STATUS = {
+  draft: '1',
+  sent: '2',
+  partial: '3',
+  paid: '4',
+  cancelled: '5',
+  reversed: '6',
+} as const;
 
 /** The kinds priced by their lines. */
 export const PRICED_COLLECTIONS: ReadonlySet<string> = new Set([
@@ -143,8 +124,8 @@ export function documentTotals(record: Readonly<Record<string, unknown>>): Docum
 /**
  * Puts the derived figures into a document about to be stored: its totals,
  * the paid part and status it had (a new one is a draft with nothing paid),
- * its balance, and for invoices and credits the status that the paid part
- * gives once it is no draft.
+ * and its balance. An invoice or credit takes them as the books derive them
+ * (`settleBooks`), with the deposit the save asks for.
  */
 export function settleDocument(
   collection: string,
@@ -153,43 +134,15 @@ export function settleDocument(
 ): void {
   const { amount, total_taxes } = documentTotals(record);
   const paid = existing ? num(existing.paid_to_date) : 0;
-  let status: string = typeof existing?.status_id === 'string' ? existing.status_id : STATUS.draft;
-  const open = !NOT_OWED.has(status);
-  if (open && SETTLED_COLLECTIONS.has(collection)) {
-    if (paid !== 0 && paid >= amount) status = STATUS.paid;
-    else if (paid !== 0) status = STATUS.partial;
-    else if (status === STATUS.paid || status === STATUS.partial) status = STATUS.sent;
+  const status = idOf(existing?.status_id) || STATUS.draft;
+  Object.assign(record, { amount, total_taxes, paid_to_date: paid, status_id: status });
+  if (SETTLED_COLLECTIONS.has(collection)) {
+    askPartial(record, existing);
+    Object.assign(record, documentFigures(record, paid));
+    return;
   }
-  Object.assign(record, {
-    amount,
-    total_taxes,
-    paid_to_date: paid,
-    status_id: status,
-    // A cancelled invoice keeps what it owed, for its reversal; a draft owes nothing yet.
-    balance: open
-      ? round2(amount - paid)
-      : status === STATUS.cancelled
-        ? num(existing?.balance)
-        : 0,
-  });
-}
-
-/**
- * Puts the derived figures into a payment about to be stored: what it applies
- * is the sum of the parts it holds and of the invoice and credit rows a save
- * sends to apply, at most its amount; what was refunded changes only by a
- * refund.
- */
-export function settlePayment(record: StoredRecord, existing: StoredRecord | undefined): void {
-  let applied = 0;
-  for (const key of ['paymentables', 'invoices', 'credits']) {
-    const parts = Array.isArray(record[key]) ? (record[key] as unknown[]) : [];
-    for (const part of parts) {
-      if (part !== null && typeof part === 'object') applied += num((part as StoredRecord).amount);
-    }
-  }
-  record.applied = round2(Math.min(applied, Math.max(0, num(record.amount))));
-  record.refunded = existing ? num(existing.refunded) : 0;
+  const owes = status !== STATUS.draft && status !== STATUS.cancelled;
+  record.balance = owes ? round2(amount - paid) : 0;
 }
 
 export interface ClientBalances {
@@ -199,39 +152,6 @@ export interface ClientBalances {
   readonly payment_balance: number;
 }
 
-/**
- * A client's balances from its records: what its open invoices owe and what
- * they have had paid, what its credits hold, and what its payments have not
- * yet been applied to.
- */
-export function clientBalances(clientId: string, company: CompanyData): ClientBalances {
-  const of = (collection: string) =>
-    company
-      .collection<StoredRecord>(collection)
-      .list()
-      .filter((r) => r.client_id === clientId && r.is_deleted !== true);
-  let balance = 0;
-  let paid = 0;
-  for (const invoice of of('invoices')) {
-    if (invoice.status_id === STATUS.cancelled) continue;
-    balance += num(invoice.balance);
-    paid += num(invoice.paid_to_date);
-  }
-  let credit = 0;
-  for (const record of of('credits'))
-    if (!NOT_OWED.has(String(record.status_id))) credit += num(record.balance);
-  let unapplied = 0;
-  for (const payment of of('payments')) {
-    unapplied += Math.max(0, num(payment.amount) - num(payment.applied) - num(payment.refunded));
-  }
-  return {
-    balance: round2(balance),
-    paid_to_date: round2(paid),
-    credit_balance: round2(credit),
-    payment_balance: round2(unapplied),
-  };
-}
-
 /** The collections whose records move their client's balances. */
 export const CLIENT_LEDGER_COLLECTIONS: ReadonlySet<string> = new Set([
   'invoices',
@@ -239,23 +159,317 @@ export const CLIENT_LEDGER_COLLECTIONS: ReadonlySet<string> = new Set([
   'payments',
 ]);
 
+// ---------------------------------------------------------------------------
+// The books: what every document, payment and client shows of the money,
+// re-derived from the payments' rows after every change. A payment's
+// "paymentables" rows ({invoice_id or credit_id, amount}) are the truth of
+// what was paid; every other figure follows from them. Rows that name a
+// deleted document are kept, so that a restore brings them back, but count
+// for nothing while it is deleted; an archived payment or document still
+// counts.
+
+/** Statuses whose balance the client owes. */
+const OWED: ReadonlySet<string> = new Set([STATUS.sent, STATUS.partial, STATUS.paid]);
+/** Cancelled and reversed documents keep their status whatever is paid. */
+const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
+
+const PAYMENT_STATUS = { partlyRefunded: '5', refunded: '6' } as const;
+
+const isLive = (record: StoredRecord | undefined): record is StoredRecord =>
+  record !== undefined && record.is_deleted !== true;
+const idOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The rows of a payment, whatever shape its list is in. */
+export function paymentRows(payment: StoredRecord): StoredRecord[] {
+  const rows = payment.paymentables;
+  if (!Array.isArray(rows)) return [];
+  // Nearly every list holds only rows: it is answered as it is, without a copy.
+  const isRow = (row: unknown): row is StoredRecord => row !== null && typeof row === 'object';
+  return (rows as unknown[]).every(isRow) ? (rows as StoredRecord[]) : rows.filter(isRow);
+}
+
+/** The deposit a document asks for first, as last set by a save, and its due date. */
+function partialAsked(document: StoredRecord): { amount: number; date: string } {
+  return typeof document.partial_asked === 'number'
+    ? { amount: document.partial_asked, date: idOf(document.partial_due_date_asked) }
+    : { amount: num(document.partial), date: idOf(document.partial_due_date) };
+}
+
 /**
- * Stores the balances of the clients named, each counted as changed at `next`
- * of its own `updated_at` when a balance moved, so the next refresh brings it.
+ * The deposit a save asks for: a `partial` other than the one held is a new
+ * request, counted from what has been paid so far; the same one keeps the
+ * request held.
  */
-export function settleClients(
-  company: CompanyData,
-  clientIds: Iterable<string>,
-  next: (client: StoredRecord) => number,
-): void {
+function askPartial(record: StoredRecord, existing: StoredRecord | undefined): void {
+  const same =
+    existing !== undefined &&
+    num(record.partial) === num(existing.partial) &&
+    idOf(record.partial_due_date) === idOf(existing.partial_due_date);
+  const asked = same
+    ? partialAsked(existing)
+    : {
+        amount:
+          num(record.partial) > 0 ? round2(num(record.partial) + num(existing?.paid_to_date)) : 0,
+        date: idOf(record.partial_due_date),
+      };
+  record.partial_asked = asked.amount;
+  record.partial_due_date_asked = asked.date;
+}
+
+/** What each live payment has paid to each document, by the document's id. */
+function paidParts(company: CompanyData): {
+  invoices: Map<string, number>;
+  credits: Map<string, number>;
+} {
+  const invoices = new Map<string, number>();
+  const credits = new Map<string, number>();
+  for (const payment of company.collection<StoredRecord>('payments')) {
+    if (!isLive(payment)) continue;
+    for (const row of paymentRows(payment)) {
+      const invoiceId = idOf(row.invoice_id);
+      const [parts, id] = invoiceId !== '' ? [invoices, invoiceId] : [credits, idOf(row.credit_id)];
+      if (id !== '') parts.set(id, round2((parts.get(id) ?? 0) + num(row.amount)));
+    }
+  }
+  return { invoices, credits };
+}
+
+/** The figures of a document that has had `paid` of it paid. */
+function documentFigures(document: StoredRecord, paid: number): Record<string, unknown> {
+  const amount = num(document.amount);
+  const held = idOf(document.status_id) || STATUS.draft;
+  let status = held;
+  if (held !== STATUS.draft && !CLOSED.has(held)) {
+    if (paid !== 0 && paid >= amount) status = STATUS.paid;
+    else if (paid !== 0) status = STATUS.partial;
+    else if (held === STATUS.partial || (held === STATUS.paid && amount !== 0))
+      status = STATUS.sent;
+  }
+  const owes = round2(amount - paid);
+  // A cancelled document keeps what it owed, for its reversal; the client no longer owes it.
+  const balance = status === STATUS.draft || status === STATUS.reversed ? 0 : owes;
+  const asked = partialAsked(document);
+  const partial =
+    status === STATUS.paid || asked.amount <= 0 ? 0 : Math.max(0, round2(asked.amount - paid));
+  return {
+    paid_to_date: paid,
+    balance,
+    status_id: status,
+    partial,
+    partial_due_date: partial > 0 ? asked.date : '',
+    // Kept, so that the next derivation counts from the deposit asked, not from what is left of it.
+    partial_asked: asked.amount,
+    partial_due_date_asked: asked.date,
+  };
+}
+
+/** The figures of a payment: its rows to live invoices less those from live credits. */
+function paymentFigures(payment: StoredRecord, company: CompanyData): Record<string, unknown> {
+  const invoices = company.collection<StoredRecord>('invoices');
+  const credits = company.collection<StoredRecord>('credits');
+  let applied = 0;
+  for (const row of paymentRows(payment)) {
+    if (isLive(invoices.get(idOf(row.invoice_id)))) applied += num(row.amount);
+    else if (isLive(credits.get(idOf(row.credit_id)))) applied -= num(row.amount);
+  }
+  const amount = num(payment.amount);
+  const refunded = num(payment.refunded);
+  const status =
+    refunded <= 0
+      ? payment.status_id
+      : refunded >= amount
+        ? PAYMENT_STATUS.refunded
+        : PAYMENT_STATUS.partlyRefunded;
+  return { applied: round2(applied), refunded, status_id: status };
+}
+
+/** What a payment has not applied nor refunded. */
+export const unappliedOf = (payment: StoredRecord): number =>
+  round2(num(payment.amount) - num(payment.applied) - num(payment.refunded));
+
+interface Derived {
+  readonly collection: string;
+  readonly record: StoredRecord;
+  readonly figures: Record<string, unknown>;
+}
+
+/** The records of the clients named whose figures the books derive, with those figures. */
+function derive(company: CompanyData, clientIds: ReadonlySet<string>): Derived[] {
+  const paid = paidParts(company);
+  const derived: Derived[] = [];
+  const ofClients = function* (collection: string) {
+    for (const record of company.collection<StoredRecord>(collection)) {
+      if (isLive(record) && clientIds.has(idOf(record.client_id))) yield record;
+    }
+  };
+  for (const collection of ['invoices', 'credits'] as const) {
+    for (const record of ofClients(collection)) {
+      const figures = documentFigures(record, paid[collection].get(record.id) ?? 0);
+      derived.push({ collection, record, figures });
+    }
+  }
+  for (const record of ofClients('payments')) {
+    derived.push({ collection: 'payments', record, figures: paymentFigures(record, company) });
+  }
+  return derived;
+}
+
+interface ClientBook {
+  readonly balances: ClientBalances;
+  readonly entries: LedgerEntry[];
+}
+
+interface LedgerEvent {
+  readonly at: number;
+  readonly change: number;
+  readonly link: Readonly<Record<string, string>>;
+  readonly notes: string;
+}
+
+/**
+ * Each client's balances and ledger, from the derived figures of its
+ * records: what its sent invoices owe, what they have had paid, what its
+ * credits hold and its payments left unapplied; and the events that moved
+ * the balance, whose sum is the balance.
+ */
+function clientBooks(derived: readonly Derived[], company: CompanyData): Map<string, ClientBook> {
+  const sums = new Map<
+    string,
+    { balance: number; paid: number; credit: number; unapplied: number }
+  >();
+  const events = new Map<string, LedgerEvent[]>();
+  const sumsOf = (clientId: string) => {
+    let found = sums.get(clientId);
+    if (!found) sums.set(clientId, (found = { balance: 0, paid: 0, credit: 0, unapplied: 0 }));
+    return found;
+  };
+  const note = (clientId: string, event: LedgerEvent) => {
+    const list = events.get(clientId);
+    if (list) list.push(event);
+    else events.set(clientId, [event]);
+  };
+  // The sent invoices, each by its client: what a payment applies to them lowers the balance.
+  const counted = new Map<string, string>();
+  for (const { collection, record: held, figures } of derived) {
+    const record = { ...held, ...figures };
+    const clientId = idOf(record.client_id);
+    const sum = sumsOf(clientId);
+    const status = idOf(record.status_id);
+    if (collection === 'payments') {
+      sum.unapplied += Math.max(0, unappliedOf(record));
+    } else if (collection === 'credits') {
+      if (OWED.has(status)) sum.credit += num(record.balance);
+    } else {
+      sum.paid += num(record.paid_to_date);
+      if (status === STATUS.draft) continue;
+      counted.set(record.id, clientId);
+      if (OWED.has(status)) sum.balance += num(record.balance);
+      note(clientId, {
+        at: record.created_at,
+        change: num(record.amount),
+        link: { invoice_id: record.id },
+        notes: '',
+      });
+      if (CLOSED.has(status)) {
+        note(clientId, {
+          at: record.updated_at,
+          change: -round2(num(record.amount) - num(record.paid_to_date)),
+          link: { invoice_id: record.id },
+          notes: status === STATUS.cancelled ? 'Cancelled' : 'Reversed',
+        });
+      }
+    }
+  }
+  for (const payment of company.collection<StoredRecord>('payments')) {
+    if (!isLive(payment)) continue;
+    const owner = idOf(payment.client_id);
+    const rows = paymentRows(payment).filter((row) => counted.has(idOf(row.invoice_id)));
+    if (!sums.has(owner) && rows.length === 0) continue;
+    const changes = new Map<string, number>(sums.has(owner) ? [[owner, 0]] : []);
+    for (const row of rows) {
+      const clientId = counted.get(idOf(row.invoice_id))!;
+      changes.set(clientId, (changes.get(clientId) ?? 0) - num(row.amount));
+    }
+    for (const [clientId, change] of changes) {
+      note(clientId, {
+        at: payment.created_at,
+        change: round2(change),
+        link: { payment_id: payment.id },
+        notes: '',
+      });
+    }
+  }
+  const books = new Map<string, ClientBook>();
+  for (const [clientId, sum] of sums) {
+    const ordered = (events.get(clientId) ?? []).sort((a, b) => a.at - b.at);
+    let running = 0;
+    const entries = ordered.map(({ at, change, link, notes }) => {
+      running = round2(running + change);
+      return { notes, adjustment: change, balance: running, created_at: at, ...link };
+    });
+    books.set(clientId, {
+      balances: {
+        balance: round2(sum.balance),
+        paid_to_date: round2(sum.paid),
+        credit_balance: round2(sum.credit),
+        payment_balance: round2(sum.unapplied),
+      },
+      entries: entries.reverse(),
+    });
+  }
+  return books;
+}
+
+const NO_BOOK: ClientBook = {
+  balances: { balance: 0, paid_to_date: 0, credit_balance: 0, payment_balance: 0 },
+  entries: [],
+};
+
+function clientBook(clientId: string, company: CompanyData): ClientBook {
+  const derived = derive(company, new Set([clientId]));
+  return clientBooks(derived, company).get(clientId) ?? NO_BOOK;
+}
+
+const moved = (record: StoredRecord, figures: Record<string, unknown>): boolean =>
+  Object.entries(figures).some(([key, value]) => !isDeepStrictEqual(record[key], value));
+
+/**
+ * Re-derives the books of the clients named: each of their live invoices'
+ * and credits' paid part, balance, status and partial due, each of their
+ * payments' applied part and status, and the clients' balances. Stores only
+ * the records whose figures moved, each at `nextUpdatedAt` of its own time
+ * so that the next refresh brings it; the records are changed in place.
+ */
+export function settleBooks(company: CompanyData, clientIds: Iterable<string>, now: number): void {
+  const ids = new Set([...clientIds].filter((id) => id !== ''));
+  if (ids.size === 0) return;
+  const derived = derive(company, ids);
+  for (const { collection, record, figures } of derived) {
+    if (!moved(record, figures)) continue;
+    // In place, so that an answer made of the record shows what the books derived.
+    Object.assign(record, figures, { updated_at: nextUpdatedAt(record, now) });
+    company.collection<StoredRecord>(collection).put(record);
+  }
   const clients = company.collection<StoredRecord>('clients');
-  for (const id of new Set(clientIds)) {
+  const books = clientBooks(derived, company);
+  for (const id of ids) {
     const client = clients.get(id);
     if (!client) continue;
-    const balances = clientBalances(id, company);
-    const moved = Object.entries(balances).some(([key, value]) => client[key] !== value);
-    if (moved) clients.put({ ...client, ...balances, updated_at: next(client) });
+    const { balances } = books.get(id) ?? NO_BOOK;
+    if (moved(client, { ...balances })) {
+      Object.assign(client, balances, { updated_at: nextUpdatedAt(client, now) });
+      clients.put(client);
+    }
   }
+}
+
+/** A client's balances as the books derive them from its records. */
+export function clientBalances(clientId: string, company: CompanyData): ClientBalances {
+  return clientBook(clientId, company).balances;
+}
+
+export function clientLedger(client: StoredRecord, company: CompanyData): LedgerEntry[] {
+  return clientBook(client.id, company).entries;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,10 @@
 import { ApiError } from './api_error';
-import { applyCredit } from './ledger';
+import { invalidData } from './body_checks';
+import { applyCredit, paymentRows } from './ledger';
+import { takeNextNumber } from './numbering';
 import type { SaveContext, StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
+import { emptyValue, WIRE_FIELDS } from './wire_fields';
 import { nextUpdatedAt } from './write_checks';
 
 // What a payment does to the records it touches. A save's "invoices" and
@@ -10,7 +13,9 @@ import { nextUpdatedAt } from './write_checks';
 // "paymentables". A refund takes back part of what was applied to an
 // invoice (raising its balance again) or part of what was never applied.
 // Nothing is applied or refunded beyond what is owed or left: such a request
-// is refused with a message before anything changes.
+// is refused with a message before anything changes. The figures that follow
+// from the rows (the documents' balances, the payment's applied part, the
+// client's balances) are re-derived by the books once the payment is stored.
 
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -18,10 +23,17 @@ const round2 = (value: number): number => Math.round(value * 100) / 100;
 const money = (value: number): string => round2(value).toFixed(2);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const STATUS = { draft: '1', sent: '2', partial: '3', paid: '4', cancelled: '5' } as const;
+const STATUS = {
+  draft: '1',
+  sent: '2',
+  partial: '3',
+  paid: '4',
+  cancelled: '5',
+  reversed: '6',
+} as const;
+/** Invoices that take no payment whatever they owe. */
+const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
 const PAYMENT_COMPLETED = '4';
-const PAYMENT_PARTLY_REFUNDED = '5';
-const PAYMENT_REFUNDED = '6';
 
 interface Row {
   readonly id: string;
@@ -50,21 +62,6 @@ function rowsOf(record: StoredRecord, key: string, idKey: string): Row[] {
   return rows;
 }
 
-/** A document's balance and paid part moved by `paid`, its status following them. */
-function settle(document: StoredRecord, paid: number, now: number): void {
-  document.paid_to_date = round2(num(document.paid_to_date) + paid);
-  document.balance = round2(num(document.balance) - paid);
-  if (document.status_id !== STATUS.cancelled && document.status_id !== STATUS.draft) {
-    document.status_id =
-      num(document.balance) <= 0
-        ? STATUS.paid
-        : num(document.paid_to_date) > 0
-          ? STATUS.partial
-          : STATUS.sent;
-  }
-  document.updated_at = nextUpdatedAt(document, now);
-}
-
 function documentOf(company: CompanyData, collection: string, id: string): StoredRecord {
   const document = company.collection<StoredRecord>(collection).get(id);
   if (!document || document.is_deleted === true) refuse(`No ${collection.slice(0, -1)} ${id}.`);
@@ -80,6 +77,56 @@ function appliedOf(paymentables: readonly StoredRecord[]): number {
     applied += text(row.invoice_id) !== '' ? num(row.amount) : -num(row.amount);
   }
   return round2(applied);
+}
+
+function refuseRow(key: string, message: string): never {
+  throw invalidData({ [key]: [message] });
+}
+
+/** A payment moves to another client only once nothing of it is applied. */
+function checkClientMove(record: StoredRecord, existing: StoredRecord | undefined): void {
+  if (!existing || text(existing.client_id) === text(record.client_id)) return;
+  if (paymentRows(existing).some((row) => num(row.amount) !== 0))
+    refuseRow(
+      'client_id',
+      'A payment applied to invoices or credits cannot move to another client.',
+    );
+}
+
+/** The currency of the client's documents: its own setting, else the company's. */
+function clientCurrency(company: CompanyData, clientId: string): string {
+  const client = company.collection<StoredRecord>('clients').get(clientId);
+  const settings = (client?.settings ?? {}) as Record<string, unknown>;
+  return text(settings.currency_id) || text(company.company.settings.currency_id);
+}
+
+/** A payment applied to a client's documents is in their currency, when it names one. */
+function checkCurrency(record: StoredRecord, company: CompanyData, rows: string): void {
+  if (!Array.isArray(record[rows]) || (record[rows] as unknown[]).length === 0) return;
+  const currency = text(record.currency_id);
+  const theirs = clientCurrency(company, text(record.client_id));
+  if (currency !== '' && theirs !== '' && currency !== theirs)
+    refuseRow(
+      `${rows}.0`,
+      `The payment is in currency ${currency}, the client's documents in currency ${theirs}.`,
+    );
+}
+
+/** Credits only pay invoices: what they bring may not exceed what goes to invoices. */
+function checkCreditsCovered(
+  held: readonly StoredRecord[],
+  invoiceRows: readonly Row[],
+  creditRows: readonly Row[],
+): void {
+  let covered = appliedOf(held) + invoiceRows.reduce((sum, row) => sum + row.amount, 0);
+  creditRows.forEach((row, index) => {
+    covered = round2(covered - row.amount);
+    if (covered < 0)
+      refuseRow(
+        `credits.${index}`,
+        `The credits bring ${money(-covered)} more than the payment applies to invoices.`,
+      );
+  });
 }
 
 /**
@@ -104,6 +151,15 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     row,
     document: documentOf(company, 'credits', row.id),
   }));
+  checkClientMove(record, existing);
+  checkCurrency(record, company, invoiceRows.length > 0 ? 'invoices' : 'credits');
+  invoices.forEach(({ document }, index) => {
+    if (CLOSED.has(text(document.status_id)))
+      refuseRow(
+        `invoices.${index}`,
+        `${label(document)} is ${document.status_id === STATUS.cancelled ? 'cancelled' : 'reversed'} and takes no payment.`,
+      );
+  });
   for (const { row, document } of invoices) {
     if (text(document.client_id) !== text(record.client_id))
       refuse(`${label(document)} belongs to another client.`);
@@ -116,6 +172,7 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
   for (const { row, document } of credits) {
     applyCredit(structuredClone(document), row.amount, text(record.client_id), now);
   }
+  checkCreditsCovered(paymentables, invoiceRows, creditRows);
   const added =
     invoiceRows.reduce((sum, row) => sum + row.amount, 0) -
     creditRows.reduce((sum, row) => sum + row.amount, 0);
@@ -133,14 +190,14 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
     updated_at: now,
     archived_at: 0,
   });
-  for (const { row, document } of invoices) {
-    settle(document, row.amount, now);
-    company.collection<StoredRecord>('invoices').put(document);
-    paymentables.push(made(row.id, 'invoice_id', row.amount));
-  }
+  for (const { row } of invoices) paymentables.push(made(row.id, 'invoice_id', row.amount));
   for (const { row, document } of credits) {
-    applyCredit(document, row.amount, text(record.client_id), now);
-    company.collection<StoredRecord>('credits').put(document);
+    // A draft credit holds nothing until it is sent, so using it sends it.
+    if (document.status_id === STATUS.draft) {
+      company
+        .collection<StoredRecord>('credits')
+        .put({ ...document, status_id: STATUS.sent, updated_at: nextUpdatedAt(document, now) });
+    }
     paymentables.push(made(row.id, 'credit_id', row.amount));
   }
   Object.assign(record, {
@@ -156,7 +213,7 @@ export function applyPayment(record: StoredRecord, context: SaveContext): void {
 /**
  * Refunds a payment as the refund body asks: its "invoices" rows take back
  * what was applied to each invoice, else its "amount" takes back what was
- * never applied. Answers the refunded payment, not yet stored.
+ * never applied. Answers the refunded payment, not yet stored nor settled.
  */
 export function refundPayment(
   payment: StoredRecord,
@@ -188,8 +245,6 @@ export function refundPayment(
         part.updated_at = now;
         rest = round2(rest - taken);
       }
-      settle(document, -row.amount, now);
-      company.collection<StoredRecord>('invoices').put(document);
       total += row.amount;
     }
   } else {
@@ -201,13 +256,53 @@ export function refundPayment(
   }
   if (round2(total) > left + 0.004)
     refuse(`The refund of ${money(total)} is more than the ${money(left)} left of the payment.`);
-  const refunded = round2(num(payment.refunded) + total);
-  refund.refunded = refunded;
-  refund.applied = appliedOf(paymentables);
-  refund.status_id = refunded >= num(payment.amount) ? PAYMENT_REFUNDED : PAYMENT_PARTLY_REFUNDED;
+  // Its applied part and status follow from its rows and refunds in the books, once stored.
+  refund.refunded = round2(num(payment.refunded) + total);
   if (typeof body.date === 'string' && body.date !== '') refund.refund_date = body.date;
   refund.updated_at = nextUpdatedAt(payment, now);
   return refund;
+}
+
+/**
+ * Pays what a document still owes by a payment of its own, applied to it and
+ * numbered as any other, so the books see what paid it: an invoice's
+ * balance is received, a credit's balance handed over. Answers the stored
+ * payment; the caller marks the document paid and the books follow.
+ */
+export function payBalance(
+  document: StoredRecord,
+  key: 'invoice_id' | 'credit_id',
+  company: CompanyData,
+  now: number,
+  nextId: () => string,
+): StoredRecord {
+  const balance = round2(num(document.balance));
+  const payment: StoredRecord = { id: nextId(), created_at: now, updated_at: now, archived_at: 0 };
+  for (const [field, type] of Object.entries(WIRE_FIELDS.PaymentEntity))
+    payment[field] = emptyValue(type);
+  Object.assign(payment, {
+    is_deleted: false,
+    documents: [],
+    client_id: text(document.client_id),
+    amount: key === 'invoice_id' ? balance : -balance,
+    applied: key === 'invoice_id' ? balance : -balance,
+    refunded: 0,
+    status_id: PAYMENT_COMPLETED,
+    date: new Date(now * 1000).toISOString().slice(0, 10),
+    number: takeNextNumber(company, 'payments', 'payment', now),
+    paymentables: [
+      {
+        id: nextId(),
+        invoice_id: key === 'invoice_id' ? document.id : '',
+        credit_id: key === 'credit_id' ? document.id : '',
+        amount: balance,
+        created_at: now,
+        updated_at: now,
+        archived_at: 0,
+      },
+    ],
+  });
+  return company.collection<StoredRecord>('payments').put(payment);
 }
 
 /** The client's receipt of the payment, or of its refund, put in the outbox. */

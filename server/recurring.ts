@@ -1,6 +1,6 @@
 import { ApiError } from './api_error';
 import type { ActionContext } from './kinds';
-import { settleDocument } from './ledger';
+import { settleBooks, settleDocument } from './ledger';
 import { newInvoiceFrom } from './quote_conversion';
 import type { StoredRecord } from './stored_types';
 
@@ -114,6 +114,7 @@ export function sendNow(record: StoredRecord, context: ActionContext): void {
   const dueDays = Number.parseInt(text(record.due_date_days), 10);
   if (Number.isFinite(dueDays)) invoice.due_date = addDays(sent, dueDays);
   company.collection<StoredRecord>('invoices').put(invoice);
+  settleBooks(company, [text(invoice.client_id)], now);
   record.last_sent_date = sent;
   const from = DATE.test(text(record.next_send_date)) ? text(record.next_send_date) : sent;
   record.next_send_date = nextDate(from > sent ? from : sent, text(record.frequency_id));

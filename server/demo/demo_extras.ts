@@ -7,13 +7,13 @@ import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } f
 
 // What the generated ledger adds to a company for the screens that show more
 // than lists: client groups, documents on a few clients and a product (an
-// image, a PDF, a text file, with their bytes), activities, and the payments and a credit
-// of the first clients, which their statements list. Bounded in size, so the
+// image, a PDF, a text file, with their bytes), activities, the payments of
+// the paid invoices and a credit of the first client, which statements list. Bounded in size, so the
 // start-up stays fast at every data size.
 
 const DAY = 86_400;
 
-/** Clients whose paid invoices get payments, and who hold the documents and groups. */
+/** Clients who hold the documents and groups. */
 const FEATURED_CLIENTS = 5;
 
 const GOODWILL_LINE: WireLineItem = {
@@ -238,10 +238,10 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
     if (i % 2 === 0) client.group_settings_id = groups[i === 0 ? 0 : 1]!.id;
   });
 
-  // A payment settles what each paid or partly paid invoice of the featured clients has had.
-  const featuredIds = new Set(featured.map((c) => c.id));
+  // A payment settles what each paid or partly paid invoice has had: nothing
+  // is paid in the books without the payment that paid it.
   const payments = input.invoices
-    .filter((i) => featuredIds.has(i.client_id) && i.paid_to_date > 0 && !i.is_deleted)
+    .filter((i) => i.paid_to_date > 0 && !i.is_deleted)
     .map((invoice, n) => {
       const paidAt = Math.min(now, dayOf(invoice.date) + ((n * 7) % 25) * DAY);
       return {
@@ -287,7 +287,6 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
         },
       ]
     : [];
-  if (first) first.credit_balance = 25;
 
   const schedules = demoSchedules(input, featured, base);
 

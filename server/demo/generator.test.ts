@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { KINDS } from '../kinds';
-import { clientBalances, PRICED_COLLECTIONS, settleDocument, settlePayment } from '../ledger';
+import {
+  clientBalances,
+  clientLedger,
+  PRICED_COLLECTIONS,
+  settleBooks,
+  settleDocument,
+} from '../ledger';
 import type { StoredRecord } from '../stored_types';
 import { fieldErrors } from '../wire_fields';
 import { demoStore } from './demo_store';
@@ -334,11 +340,6 @@ describe('generateDemoData', () => {
         expect(new Set(numbers).size, `${kind.collection} numbers`).toBe(numbers.length);
         for (const record of records) {
           expect(fieldErrors(record, kind.fields), `${kind.collection} ${record.id}`).toEqual({});
-          if (kind.collection === 'payments') {
-            const settled = structuredClone(record);
-            settlePayment(settled, record);
-            expect(settled, `payment ${record.id}`).toEqual(record);
-          }
           if (PRICED_COLLECTIONS.has(kind.collection)) {
             const settled = structuredClone(record);
             settleDocument(kind.collection, settled, record);
@@ -355,9 +356,18 @@ describe('generateDemoData', () => {
       expect(fieldErrors({ settings: company.company.settings }, { settings: 'object' })).toEqual(
         {},
       );
-      for (const client of company.collection<StoredRecord>('clients').list()) {
+      const clients = company.collection<StoredRecord>('clients').list();
+      for (const client of clients) {
         expect(client, client.id).toMatchObject(clientBalances(client.id, company));
       }
+      // The books derive nothing the demo does not already hold.
+      const before = structuredClone(company.toSnapshot().records);
+      settleBooks(
+        company,
+        clients.map((client) => client.id),
+        0,
+      );
+      expect(company.toSnapshot().records).toEqual(before);
     }
   });
 
@@ -391,4 +401,48 @@ describe('settings from the environment', () => {
     expect(seedFromEnv({ KESTROVA_SEED: '42' })).toBe(42);
     expect(seedFromEnv({})).toBe(DEFAULT_SEED);
   });
+});
+
+describe('the demo books', () => {
+  const n = (value: unknown) => (typeof value === 'number' ? value : 0);
+  const r2 = (value: number) => Math.round(value * 100) / 100;
+
+  it.each(['small', 'medium'] as const)(
+    'at the %s size, every client owes what its ledger and its invoices say, each paid part paid by a payment',
+    (size) => {
+      const store = demoStore({ size });
+      for (const company of store.companies.values()) {
+        const of = (name: string) =>
+          company
+            .collection<StoredRecord>(name)
+            .list()
+            .filter((r) => r.is_deleted !== true);
+        const paid = new Map<string, number>();
+        for (const payment of of('payments'))
+          for (const row of payment.paymentables as StoredRecord[])
+            paid.set(
+              String(row.invoice_id),
+              (paid.get(String(row.invoice_id)) ?? 0) + n(row.amount),
+            );
+        const owed = new Map<string, number>();
+        for (const invoice of of('invoices')) {
+          expect(invoice.paid_to_date, `invoice ${invoice.id}`).toBe(r2(paid.get(invoice.id) ?? 0));
+          if (['2', '3', '4'].includes(String(invoice.status_id))) {
+            const clientId = String(invoice.client_id);
+            owed.set(
+              clientId,
+              (owed.get(clientId) ?? 0) + n(invoice.amount) - n(invoice.paid_to_date),
+            );
+          }
+        }
+        for (const client of of('clients')) {
+          const ledger = clientLedger(client, company);
+          expect([client.balance, ledger[0]?.balance ?? 0], client.id).toEqual([
+            r2(owed.get(client.id) ?? 0),
+            client.balance,
+          ]);
+        }
+      }
+    },
+  );
 });

@@ -20,7 +20,9 @@ import { demoExtras } from './demo_extras';
 import type { LinkedTask } from './demo_projects';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
+import { settleBooks } from '../ledger';
 import { encodeId, Rng } from '../prng';
+import { CompanyData } from '../store';
 import type { StoredFile } from '../stored_types';
 import type {
   WireClient,
@@ -606,15 +608,35 @@ function makeInvoice(
   };
 }
 
-/** Clients carry the sums of their invoices, as the server keeps them. */
-function settleClientBalances(clients: WireClient[], invoices: readonly WireInvoice[]): void {
-  const byId = new Map(clients.map((c) => [c.id, c]));
-  for (const invoice of invoices) {
-    const client = byId.get(invoice.client_id);
-    if (!client || invoice.is_deleted) continue;
-    client.balance = round2(client.balance + invoice.balance);
-    client.paid_to_date = round2(client.paid_to_date + invoice.paid_to_date);
-  }
+/**
+ * The demo's money as the server keeps it: its records are made first, then
+ * the books derive every paid part, balance and status from the payments, as
+ * after any change the server takes.
+ */
+function settleDemoBooks(
+  company: WireCompany,
+  clients: WireClient[],
+  invoices: WireInvoice[],
+  extras: Record<string, WireRecord[]>,
+  now: number,
+): void {
+  const lists = {
+    clients,
+    invoices,
+    payments: extras.payments ?? [],
+    credits: extras.credits ?? [],
+  };
+  // The books change the records in place, so the demo's lists hold what they
+  // derived; the records keep the times they were made with.
+  const times = Object.values(lists).map((list) => list.map((record) => record.updated_at));
+  settleBooks(
+    new CompanyData(company, lists),
+    clients.map((client) => client.id),
+    now,
+  );
+  Object.values(lists).forEach((list, n) =>
+    list.forEach((record, i) => (record.updated_at = times[n]![i]!)),
+  );
 }
 
 export function countsFor(options: GeneratorOptions = {}): DemoCounts {
@@ -660,7 +682,6 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
       invoices.push(makeInvoice(invoiceRng, i, now, clients, products, userId, offset));
     }
   }
-  settleClientBalances(clients, invoices);
   // New invoices go on from the generated ones, in the same five digits.
   Object.assign(company.settings, {
     invoice_number_counter: invoices.length + 1,
@@ -677,6 +698,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     now,
     makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
   });
+  settleDemoBooks(company, clients, invoices, extras.records, now);
   const reference = referenceRecords(
     now,
     userId,

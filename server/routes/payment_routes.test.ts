@@ -194,3 +194,148 @@ describe('payment terms', () => {
     expect(res.status).toBe(status);
   });
 });
+
+describe('refusals that name what is wrong and change nothing', () => {
+  const OTHER_CREDIT = 'pk1';
+  const books = () =>
+    ['invoices', 'credits', 'payments', 'clients'].map((name) =>
+      structuredClone(server.store.collection(name).list()),
+    );
+  const putCredit = () => {
+    const now = server.store.now();
+    server.store.collection<StoredRecord>('credits').put({
+      id: OTHER_CREDIT,
+      number: 'PK1',
+      created_at: now,
+      updated_at: now,
+      archived_at: 0,
+      is_deleted: false,
+      client_id: CLIENT,
+      status_id: '2',
+      amount: 50,
+      balance: 50,
+      paid_to_date: 0,
+      line_items: [{ cost: 50, quantity: 1 }],
+    });
+  };
+  const withCredit = (amount: number, invoices: [string, number][], credit: number) => ({
+    ...paymentBody(amount, invoices),
+    credits: [{ credit_id: OTHER_CREDIT, amount: credit }],
+  });
+
+  it.each([
+    {
+      name: 'an invoice row above its balance, though within its amount',
+      before: () => pay(60, [['pi1', 60]]),
+      request: () => ['POST', '/payments', paymentBody(50, [['pi1', 50]])] as const,
+      says: { message: 'The payment applies 50.00 to PI1, which has 40.00 left.' },
+    },
+    {
+      name: 'applying again what a refund took back',
+      before: async () => {
+        const payment = await pay(100, []);
+        await call('POST', '/payments/refund', { id: payment.id, amount: 60 });
+        return payment;
+      },
+      request: (payment: StoredRecord) =>
+        [
+          'PUT',
+          `/payments/${payment.id}`,
+          { invoices: [{ invoice_id: 'pi1', amount: 50 }] },
+        ] as const,
+      says: { message: 'The rows apply 50.00, more than the 40.00 the payment has left to apply.' },
+    },
+    {
+      name: 'a row to a cancelled invoice',
+      before: () => call('POST', '/invoices/bulk', { action: 'cancel', ids: ['pi2'] }),
+      request: () =>
+        [
+          'POST',
+          '/payments',
+          paymentBody(10, [
+            ['pi1', 5],
+            ['pi2', 5],
+          ]),
+        ] as const,
+      says: { errors: { 'invoices.1': ['PI2 is cancelled and takes no payment.'] } },
+    },
+    {
+      name: "a payment in another currency than the client's",
+      before: () => Promise.resolve(),
+      request: () =>
+        ['POST', '/payments', { ...paymentBody(10, [['pi1', 10]]), currency_id: '2' }] as const,
+      says: {
+        errors: {
+          'invoices.0': ["The payment is in currency 2, the client's documents in currency 1."],
+        },
+      },
+    },
+    {
+      name: 'credits that bring more than the invoices take',
+      before: () => Promise.resolve(putCredit()),
+      request: () => ['POST', '/payments', withCredit(0, [['pi1', 10]], 25)] as const,
+      says: {
+        errors: {
+          'credits.0': ['The credits bring 15.00 more than the payment applies to invoices.'],
+        },
+      },
+    },
+    {
+      name: 'a credit added beyond what the invoices took',
+      before: async () => {
+        putCredit();
+        const res = await call('POST', '/payments', withCredit(0, [['pi1', 20]], 20));
+        return (res.json() as { data: StoredRecord }).data;
+      },
+      request: (payment: StoredRecord) =>
+        [
+          'PUT',
+          `/payments/${payment.id}`,
+          { credits: [{ credit_id: OTHER_CREDIT, amount: 5 }] },
+        ] as const,
+      says: {
+        errors: {
+          'credits.0': ['The credits bring 5.00 more than the payment applies to invoices.'],
+        },
+      },
+    },
+    {
+      name: 'moving an applied payment to another client',
+      before: () => pay(40, [['pi1', 40]]),
+      request: (payment: StoredRecord) =>
+        [
+          'PUT',
+          `/payments/${payment.id}`,
+          { client_id: server.store.clients.list().find((c) => c.id !== CLIENT)!.id },
+        ] as const,
+      says: {
+        errors: {
+          client_id: ['A payment applied to invoices or credits cannot move to another client.'],
+        },
+      },
+    },
+  ])('refuses $name', async ({ before, request, says }) => {
+    server.store.company.settings.currency_id = '1';
+    const made = (await before()) as StoredRecord;
+    const held = books();
+    const [method, path, body] = request(made);
+    const res = await call(method, path, body);
+    expect(res.status, res.text).toBe(422);
+    expect(res.json()).toMatchObject(says);
+    expect(books()).toEqual(held);
+  });
+
+  it('a full refund by invoice leaves the payment refunded with nothing applied', async () => {
+    const payment = await pay(100, [['pi1', 100]]);
+    const res = await call('POST', '/payments/refund', {
+      id: payment.id,
+      invoices: [{ invoice_id: 'pi1', amount: 100 }],
+    });
+    expect((res.json() as { data: StoredRecord }).data).toMatchObject({
+      refunded: 100,
+      applied: 0,
+      status_id: '6',
+    });
+    expect([invoice('pi1').balance, invoice('pi1').status_id]).toEqual([100, '2']);
+  });
+});

@@ -20,7 +20,7 @@ import {
   unchanged,
 } from '../kinds';
 import type { StoredRecord } from '../stored_types';
-import { CLIENT_LEDGER_COLLECTIONS, settleClients } from '../ledger';
+import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
 import { takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
@@ -146,7 +146,10 @@ function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData)
   }
 }
 
-/** A stored invoice, credit or payment moves the balances of its client, and of the one it had. */
+/**
+ * A stored invoice, credit or payment moves the books of its client, and of
+ * the one it had: its documents, payments and balances are derived again.
+ */
 function settleClientsOf(
   kind: KindSpec,
   company: CompanyData,
@@ -155,7 +158,7 @@ function settleClientsOf(
 ): void {
   if (!CLIENT_LEDGER_COLLECTIONS.has(kind.collection)) return;
   const ids = records.flatMap((r) => (typeof r?.client_id === 'string' ? [r.client_id] : []));
-  settleClients(company, ids, (client) => nextUpdatedAt(client, now));
+  settleBooks(company, ids, now);
 }
 
 /** The kind's bulk actions by name: the common ones and its own. */

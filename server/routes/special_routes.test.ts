@@ -26,6 +26,13 @@ function twoClients() {
 describe('client requests', () => {
   it('merges a client into another: its invoices and contacts move, it goes', async () => {
     const { withInvoices: merged, other: kept } = twoClients();
+    const credits = merged.credit_balance + kept.credit_balance;
+    const unapplied = merged.payment_balance + kept.payment_balance;
+    const credit = await apiCall(server, 'POST', '/credits?mark_sent=true', {
+      token,
+      body: { client_id: merged.id, line_items: [{ cost: 30, quantity: 1 }] },
+    });
+    expect(credit.status, credit.text).toBe(200);
     const contacts = kept.contacts.length + merged.contacts.length;
     const res = await apiCall(server, 'POST', `/clients/${kept.id}/${merged.id}/merge`, {
       token,
@@ -35,6 +42,14 @@ describe('client requests', () => {
     expect((res.json() as { data: { contacts: unknown[] } }).data.contacts).toHaveLength(contacts);
     expect(server.store.clients.has(merged.id)).toBe(false);
     expect(server.store.invoices.list().some((i) => i.client_id === merged.id)).toBe(false);
+    const client = server.store.clients.get(kept.id)!;
+    const ledger = await apiCall(server, 'GET', `/clients/${kept.id}?include=ledger`, { token });
+    const entries = (ledger.json() as { data: { ledger: { balance: number }[] } }).data.ledger;
+    expect([entries[0]?.balance ?? 0, client.credit_balance, client.payment_balance]).toEqual([
+      client.balance,
+      credits + 30,
+      unapplied,
+    ]);
   });
 
   it('purges a client with its invoices only with the password', async () => {

@@ -4,6 +4,7 @@ import { documentsOf, syncParents } from '../document_parents';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
+import { settleBooks } from '../ledger';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
@@ -98,12 +99,12 @@ async function mergeClients(req: ApiRequest): Promise<ApiResult> {
     ...kept,
     contacts: [...contacts(kept.contacts), ...contacts(merged.contacts)],
     documents: [...documentsOf(kept), ...moved],
-    balance: Number(kept.balance ?? 0) + Number(merged.balance ?? 0),
-    paid_to_date: Number(kept.paid_to_date ?? 0) + Number(merged.paid_to_date ?? 0),
     updated_at: now,
   };
   recordsOf(company, 'clients').put(result);
   recordsOf(company, 'clients').delete(merged.id);
+  // The merged client's documents and payments now count in the kept client's books.
+  settleBooks(company, [kept.id], now);
   return ok({ data: renderRecord(kind('clients'), result, includesOf(req.query), company) });
 }
 
