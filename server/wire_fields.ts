@@ -803,7 +803,7 @@ export function hasType(value: unknown, type: FieldType): boolean {
     case 'number':
       return typeof value === 'number' && Number.isFinite(value);
     case 'int':
-      return Number.isSafeInteger(value);
+      return Number.isInteger(value);
     case 'bool':
       return typeof value === 'boolean';
     case 'array':
@@ -849,9 +849,9 @@ export function isAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_AMOUNT;
 }
 
-export function beyondAmountsText(path: string): string {
-  const bound = MAX_AMOUNT.toLocaleString('en-US');
-  return `The ${path} must lie between -${bound} and ${bound}.`;
+export function beyondBoundText(path: string, bound = MAX_AMOUNT): string {
+  const text = bound.toLocaleString('en-US');
+  return `The ${path} must lie between -${text} and ${text}.`;
 }
 
 /** A refusal names at most this many fields: enough to fix, short enough to read. */
@@ -888,7 +888,11 @@ function collectFieldErrors(
     if (typeof value === 'string' && value.length > maxLength(key)) {
       errors[path] = [`The ${path} may hold at most ${maxLength(key)} characters.`];
     }
-    if (type === 'number' && !isAmount(value)) errors[path] = [beyondAmountsText(path)];
+    if (type === 'number' && !isAmount(value)) errors[path] = [beyondBoundText(path)];
+    // Past 2^53 a whole number is no longer held exactly, and counters and sizes must be.
+    if (type === 'int' && !Number.isSafeInteger(value)) {
+      errors[path] = [beyondBoundText(path, Number.MAX_SAFE_INTEGER)];
+    }
     const nested = NESTED_FIELDS[key];
     if (nested?.each && Array.isArray(value)) {
       if (value.length > MAX_LIST_ENTRIES) {

@@ -139,3 +139,176 @@ describe('a body of every kind', () => {
     expect(Object.keys(optional).filter((key) => Object.hasOwn(kind.fields, key))).toEqual([]);
   });
 });
+
+/** Every record and setting a request could change, as text. */
+function snapshot(): string {
+  const { store } = suite.server;
+  return JSON.stringify([
+    store.company.settings,
+    Object.values(KINDS).map((kind) => store.collection(kind.collection).list()),
+  ]);
+}
+
+const clientId = () => suite.server.store.clients.list()[0]!.id;
+const vendorId = () => suite.server.store.collection<StoredRecord>('vendors').list()[0]!.id;
+const line = (values: Json) => ({ product_key: 'A', cost: 10, quantity: 1, ...values });
+const lines = (...values: Json[]) => ({ client_id: clientId(), line_items: values.map(line) });
+
+interface FigureRow {
+  readonly what: string;
+  readonly kind: string;
+  /** Sent to a new record of the kind; with `update`, to a stored one. */
+  readonly body: () => Json;
+  readonly update?: boolean;
+  readonly field: string;
+  /** The bound named, when not that of amounts. */
+  readonly bound?: string;
+}
+
+const FIGURE_ROWS: FigureRow[] = [
+  {
+    what: 'a line cost of 1e308 times 10',
+    kind: 'invoices',
+    body: () => lines({ cost: 1e308, quantity: 10 }),
+    field: 'line_items.0.cost',
+  },
+  {
+    what: 'a saved line cost of 1e308',
+    kind: 'invoices',
+    body: () => lines({ cost: 1e308 }),
+    update: true,
+    field: 'line_items.0.cost',
+  },
+  {
+    what: 'a line quantity past the bound',
+    kind: 'quotes',
+    body: () => lines({ quantity: 2e13 }),
+    field: 'line_items.0.quantity',
+  },
+  {
+    what: 'a line discount past the bound',
+    kind: 'credits',
+    body: () => lines({ discount: -2e13 }),
+    field: 'line_items.0.discount',
+  },
+  {
+    what: 'a line tax rate past the bound',
+    kind: 'recurring_invoices',
+    body: () => lines({ tax_rate2: 1e20 }),
+    field: 'line_items.0.tax_rate2',
+  },
+  {
+    what: 'a cost and a quantity that multiply past the bound',
+    kind: 'invoices',
+    body: () => lines({ cost: 1e7, quantity: 1e7 }),
+    field: 'amount',
+  },
+  {
+    what: 'lines that add up past the bound',
+    kind: 'purchase_orders',
+    body: () => ({
+      ...lines({ cost: 6e12 }, { cost: 6e12 }),
+      client_id: '',
+      vendor_id: vendorId(),
+    }),
+    field: 'amount',
+  },
+  {
+    what: 'taxes that raise the amount past the bound',
+    kind: 'invoices',
+    body: () => ({ ...lines({ cost: 9e12 }), tax_rate1: 50 }),
+    field: 'amount',
+  },
+  {
+    what: 'a document discount past the bound',
+    kind: 'invoices',
+    body: () => ({ ...lines({}), discount: 1e300, is_amount_discount: true }),
+    field: 'discount',
+  },
+  {
+    what: 'a surcharge past the bound',
+    kind: 'quotes',
+    body: () => ({ ...lines({}), custom_surcharge3: 3e13 }),
+    field: 'custom_surcharge3',
+  },
+  {
+    what: 'a product price past the bound',
+    kind: 'products',
+    body: () => ({ product_key: 'Gold', price: 1e14 }),
+    field: 'price',
+  },
+  {
+    what: 'a payment amount past the bound',
+    kind: 'payments',
+    body: () => ({ client_id: clientId(), amount: 1e14 }),
+    field: 'amount',
+  },
+  {
+    what: 'a payment row past the bound',
+    kind: 'payments',
+    body: () => ({
+      client_id: clientId(),
+      amount: 10,
+      invoices: [{ invoice_id: 'x', amount: 1e14 }],
+    }),
+    field: 'invoices.0.amount',
+  },
+  {
+    what: 'an expense amount past the bound',
+    kind: 'expenses',
+    body: () => ({ amount: -1e14 }),
+    field: 'amount',
+  },
+  {
+    what: 'a tax rate past the bound',
+    kind: 'tax_rates',
+    body: () => ({ name: 'Odd', rate: 1e300 }),
+    field: 'rate',
+  },
+  {
+    what: 'a whole number past the exact integers',
+    kind: 'payment_terms',
+    body: () => ({ num_days: 2 ** 60 }),
+    field: 'num_days',
+    bound: '9,007,199,254,740,991',
+  },
+  {
+    what: "a client's late fee past the bound",
+    kind: 'clients',
+    body: () => ({ name: 'Late', settings: { late_fee_amount1: 1e15 } }),
+    field: 'settings.late_fee_amount1',
+  },
+];
+
+describe('figures the server cannot keep', () => {
+  it.each(FIGURE_ROWS)('$kind: $what is refused, naming $field', async (row) => {
+    const kind = KINDS[row.kind]!;
+    const target = row.update
+      ? `${kind.path}/${suite.server.store.collection(kind.collection).list()[0]!.id}`
+      : kind.path;
+    const before = snapshot();
+    const res = await call(row.update ? 'PUT' : 'POST', target, row.body());
+    expect(res.status).toBe(422);
+    const errors = (res.json() as { errors: Record<string, string[]> }).errors;
+    const bound = row.bound ?? '10,000,000,000,000';
+    expect(errors[row.field]).toEqual([
+      `The ${row.field} must lie between -${bound} and ${bound}.`,
+    ]);
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each([
+    { what: 'an amount at the bound', cost: 1e13, quantity: 1, amount: 1e13 },
+    {
+      what: 'cents of a large amount',
+      cost: 9_999_999_999.99,
+      quantity: 1,
+      amount: 9_999_999_999.99,
+    },
+  ])('takes $what and keeps it to the cent', async ({ cost, quantity, amount }) => {
+    const res = await call('POST', '/invoices?mark_sent=true', lines({ cost, quantity }));
+    expect(res.status).toBe(200);
+    const id = (res.json() as { data: { id: string } }).data.id;
+    expect(storedOf(KINDS.invoices!, id)).toMatchObject({ amount, balance: amount });
+  });
+});

@@ -28,7 +28,7 @@ import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
 import {
-  beyondAmountsText,
+  beyondBoundText,
   COMMON_OPTIONAL_FIELDS,
   emptyValue,
   fieldErrors,
@@ -158,7 +158,7 @@ function figureErrors(kind: KindSpec, record: StoredRecord): Record<string, stri
   for (const [key, type] of Object.entries(kind.fields)) {
     const value = record[key];
     if (type === 'number' && typeof value === 'number' && !isAmount(value)) {
-      errors[key] = [beyondAmountsText(key)];
+      errors[key] = [beyondBoundText(key)];
     }
   }
   return errors;
@@ -354,11 +354,6 @@ export function createRecord(
     is_deleted: false,
     user_id: auth.userId,
   });
-  if ('number' in kind.fields && record.number === '') {
-    record.number = kind.numberCounter
-      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
-      : nextNumber(company, kind);
-  }
   kind.prepare?.(record, {
     now,
     userId: auth.userId,
@@ -367,6 +362,13 @@ export function createRecord(
     origin: req.store.origin,
   });
   checkRecord(kind, record, company);
+  // Numbered once the record is known to be stored, so a refused one moves no
+  // counter; the number taken is free, so it needs no check of its own.
+  if ('number' in kind.fields && record.number === '') {
+    record.number = kind.numberCounter
+      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+      : nextNumber(company, kind);
+  }
   applySaveFlags(kind, record, req, company, query);
   logActivity(kind, record, 'create', req, auth.userId);
   records(company, kind).put(record);
