@@ -312,3 +312,52 @@ describe('figures the server cannot keep', () => {
     expect(storedOf(KINDS.invoices!, id)).toMatchObject({ amount, balance: amount });
   });
 });
+
+describe('record numbers', () => {
+  const newRecord = (kind: string, number: string) =>
+    KINDS[kind] === KINDS.invoices
+      ? call('POST', '/invoices', { client_id: clientId(), number })
+      : call('POST', KINDS[kind]!.path, { name: 'Numbered', number });
+  const idOf = (res: { json(): unknown }) => (res.json() as { data: { id: string } }).data.id;
+
+  it.each([
+    { kind: 'invoices', sent: 'PRB-100 ', shown: 'PRB-100' },
+    { kind: 'invoices', sent: ' prb-100', shown: 'prb-100' },
+    { kind: 'invoices', sent: 'Prb-100', shown: 'Prb-100' },
+    { kind: 'clients', sent: '\tprb-100 ', shown: 'prb-100' },
+  ])('$kind: "$sent" is refused beside "PRB-100"', async ({ kind, sent, shown }) => {
+    expect((await newRecord(kind, 'PRB-100')).status).toBe(200);
+    const before = snapshot();
+    const res = await newRecord(kind, sent);
+    expect(res.status).toBe(422);
+    const noun = kind === 'clients' ? 'client' : 'invoice';
+    expect((res.json() as { errors: { number: string[] } }).errors.number).toEqual([
+      `The number "${shown}" is already used by another ${noun}.`,
+    ]);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('keeps a number without the blanks around it, and a record takes its own in another case', async () => {
+    const made = await newRecord('invoices', '  PRB-7 ');
+    expect(made.status).toBe(200);
+    const id = idOf(made);
+    expect(storedOf(KINDS.invoices!, id).number).toBe('PRB-7');
+    const saved = await call('PUT', `/invoices/${id}`, { number: 'prb-7 ' });
+    expect(saved.status).toBe(200);
+    expect(storedOf(KINDS.invoices!, id).number).toBe('prb-7');
+  });
+
+  it("passes over a counter's number that another record holds in another case", async () => {
+    const settings = suite.server.store.company.settings;
+    Object.assign(settings, {
+      invoice_number_pattern: 'prb-{$counter}',
+      invoice_number_counter: 1,
+      counter_padding: 4,
+    });
+    expect((await newRecord('invoices', 'PRB-0001')).status).toBe(200);
+    const res = await call('POST', '/invoices', { client_id: clientId() });
+    expect(res.status).toBe(200);
+    expect(storedOf(KINDS.invoices!, idOf(res)).number).toBe('prb-0002');
+    expect(settings.invoice_number_counter).toBe(3);
+  });
+});
