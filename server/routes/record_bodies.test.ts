@@ -361,3 +361,46 @@ describe('record numbers', () => {
     expect(settings.invoice_number_counter).toBe(3);
   });
 });
+
+describe("a document's entity_type", () => {
+  const party = (kind: string) =>
+    kind === 'purchase_orders' ? { vendor_id: vendorId() } : { client_id: clientId() };
+
+  it.each([
+    { kind: 'invoices', entity: 'invoice' },
+    { kind: 'quotes', entity: 'quote' },
+    { kind: 'credits', entity: 'credit' },
+    { kind: 'recurring_invoices', entity: 'recurring_invoice' },
+    { kind: 'purchase_orders', entity: 'purchase_order' },
+  ])(
+    '$kind are stored as "$entity", sent without one or with another',
+    async ({ kind, entity }) => {
+      const path = KINDS[kind]!.path;
+      for (const sent of [{}, { entity_type: 'expense' }]) {
+        const res = await call('POST', path, { ...party(kind), ...sent });
+        expect(res.status).toBe(200);
+        const id = (res.json() as { data: { id: string } }).data.id;
+        expect(storedOf(KINDS[kind]!, id).entity_type).toBe(entity);
+        const read = await call('GET', `${path}/${id}`);
+        expect((read.json() as { data: Json }).data.entity_type).toBe(entity);
+      }
+    },
+  );
+
+  it.each([
+    { from: 'quotes', action: 'convert_to_invoice' },
+    { from: 'recurring_invoices', action: 'send_now' },
+  ])('an invoice made by $action of one of the $from is an "invoice"', async ({ from, action }) => {
+    const kind = KINDS[from]!;
+    const made = await call('POST', kind.path, { ...lines({}), remaining_cycles: -1 });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    const res = await call('POST', `${kind.path}/bulk`, { ids: [id], action });
+    expect(res.status).toBe(200);
+    const source = storedOf(kind, id);
+    const invoice = suite.server.store
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((i) => i.id === source.invoice_id || i.recurring_id === id);
+    expect(invoice?.entity_type).toBe('invoice');
+  });
+});
