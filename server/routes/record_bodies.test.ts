@@ -297,6 +297,25 @@ describe('figures the server cannot keep', () => {
     expect(snapshot()).toBe(before);
   });
 
+  it('refuses a bulk price rise past the bound, naming the record, and changes none', async () => {
+    const made = await call('POST', '/recurring_invoices', {
+      ...lines({ cost: 2e12 }),
+      number: 'R-1',
+    });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    const before = snapshot();
+    const res = await call('POST', '/recurring_invoices/bulk', {
+      ids: [id],
+      action: 'increase_prices',
+      percentage_increase: 1000,
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: { ids: string[] } }).errors.ids).toEqual([
+      'The amount of the recurring invoice "R-1" must lie between -10,000,000,000,000 and 10,000,000,000,000.',
+    ]);
+    expect(snapshot()).toBe(before);
+  });
+
   it.each([
     { what: 'an amount at the bound', cost: 1e13, quantity: 1, amount: 1e13 },
     {

@@ -36,7 +36,7 @@ import {
   isAmount,
   OPTIONAL_FIELDS,
 } from '../wire_fields';
-import { checkCurrentCopy, nextUpdatedAt, recordNoun } from '../write_checks';
+import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,
@@ -164,6 +164,19 @@ function figureErrors(kind: KindSpec, record: StoredRecord): Record<string, stri
   return errors;
 }
 
+/** How many records a refusal of a bulk request names one by one. */
+const NAMED_RECORDS = 5;
+
+/** Refuses records an action left with figures the server cannot keep (prices raised too far). */
+function refuseFiguresOf(kind: KindSpec, acted: readonly StoredRecord[]): void {
+  const problems = acted.flatMap((record) =>
+    Object.keys(figureErrors(kind, record)).map((key) =>
+      beyondBoundText(`${key} of the ${recordNoun(kind.collection)} "${recordLabel(record)}"`),
+    ),
+  );
+  if (problems.length > 0) throw invalidData({ ids: problems.slice(0, NAMED_RECORDS) });
+}
+
 /**
  * The kind's own check of the record as it would be stored, that its figures
  * can be kept, and that its number is its own: numbers that differ only in
@@ -267,13 +280,10 @@ function found(kind: KindSpec, company: CompanyData, id: string | undefined): St
   return record;
 }
 
-/** How many records a refusal of locked records names one by one. */
-const NAMED_LOCKED = 5;
-
 /** Refuses a request that would change a record its kind keeps as it is (a built-in design). */
 function refuseLocked(kind: KindSpec, named: readonly StoredRecord[], field: string): void {
   const reasons = named.flatMap((record) => kind.locked?.(record) ?? []);
-  if (reasons.length > 0) throw invalidData({ [field]: reasons.slice(0, NAMED_LOCKED) });
+  if (reasons.length > 0) throw invalidData({ [field]: reasons.slice(0, NAMED_RECORDS) });
 }
 
 /** The stored record a change names, refused if its kind keeps it as it is. */
@@ -482,6 +492,7 @@ function bulk(kind: KindSpec) {
       perform(copy, context(req, company, body));
       return copy;
     });
+    refuseFiguresOf(kind, acted);
     // The answer holds the records the action changed, so a notice counts only
     // those; work that changes no record (a mail) answers every record it did.
     const copies =
