@@ -465,8 +465,16 @@ export const LINE_ITEM_FIELDS = {
 const OPTIONAL_LINE_KEYS: ReadonlySet<string> = new Set(['type_id', 'task_id', 'expense_id']);
 
 /**
+ * Every key a line keeps: its fields, and the app's mark of when the line was
+ * made on the device ("createdAt", microseconds), by which the app keeps the
+ * line's row across saves.
+ */
+const LINE_KEYS = { ...LINE_ITEM_FIELDS, createdAt: 'int' } as const satisfies FieldTypes;
+
+/**
  * A document's lines as they are stored: every key the app cannot read a line
- * without, at its empty value where the body left it out.
+ * without, at its empty value where the body left it out, and no key that is
+ * none of a line's.
  */
 export function filledLines(lines: unknown): Record<string, unknown>[] {
   if (!Array.isArray(lines)) return [];
@@ -475,7 +483,10 @@ export function filledLines(lines: unknown): Record<string, unknown>[] {
     for (const [key, type] of Object.entries(LINE_ITEM_FIELDS)) {
       if (!OPTIONAL_LINE_KEYS.has(key)) filled[key] = emptyValue(type);
     }
-    return { ...filled, ...line };
+    for (const [key, value] of Object.entries(line)) {
+      if (Object.hasOwn(LINE_KEYS, key)) filled[key] = value;
+    }
+    return filled;
   });
 }
 
@@ -751,7 +762,7 @@ export const SETTINGS_FIELDS = {
 export const NESTED_FIELDS: Readonly<
   Record<string, { readonly each?: FieldTypes; readonly values?: FieldTypes }>
 > = {
-  line_items: { each: LINE_ITEM_FIELDS },
+  line_items: { each: LINE_KEYS },
   contacts: { each: CONTACT_FIELDS },
   settings: { values: SETTINGS_FIELDS },
   // A payment's rows: what a save applies to invoices and credits, and what it holds applied.

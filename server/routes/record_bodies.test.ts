@@ -280,6 +280,28 @@ const FIGURE_ROWS: FigureRow[] = [
   },
 ];
 
+describe("a document's lines", () => {
+  it.each(['invoices', 'quotes', 'credits', 'recurring_invoices', 'purchase_orders'])(
+    "%s: keep the keys of a line and the app's mark, and drop any other",
+    async (name) => {
+      const kind = KINDS[name]!;
+      const party = name === 'purchase_orders' ? { vendor_id: vendorId() } : {};
+      const sent = line({ task_id: 'T1', createdAt: 1_700_000_000_000_000, ...STASH });
+      const res = await call('POST', kind.path, { ...lines(), ...party, line_items: [sent] });
+      expect(res.status).toBe(200);
+      expect(res.text).not.toContain('private_stash');
+      const [kept] = storedOf(kind, (res.json() as { data: { id: string } }).data.id)
+        .line_items as Json[];
+      expect(kept).toMatchObject({
+        product_key: 'A',
+        task_id: 'T1',
+        createdAt: 1_700_000_000_000_000,
+      });
+      expect(kept).not.toHaveProperty('private_stash');
+    },
+  );
+});
+
 describe('figures the server cannot keep', () => {
   it.each(FIGURE_ROWS)('$kind: $what is refused, naming $field', async (row) => {
     const kind = KINDS[row.kind]!;
