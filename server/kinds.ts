@@ -934,6 +934,9 @@ export function renderRecord(
   for (const [key, type] of Object.entries(kind.fields)) {
     if (json[key] === undefined || json[key] === null) json[key] = emptyValue(type);
   }
+  // A document stored before its kind's name was kept with it opens by that name too.
+  const documentKind = documentKindOf(kind.collection);
+  if (documentKind) json.entity_type = documentKind.entity;
   if (kind.derived) Object.assign(json, kind.derived(record, company));
   for (const key of kind.includes ?? []) if (!include.has(key)) delete json[key];
   for (const [name, make] of Object.entries(kind.embeds ?? {})) {

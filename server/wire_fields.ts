@@ -404,14 +404,8 @@ export const OPTIONAL_FIELDS: Readonly<Record<string, FieldTypes>> = {
   task_statuses: { color: 'string', status_order: 'int' },
   documents: { is_public: 'bool' },
   designs: { is_free: 'bool', is_template: 'bool', entities: 'string' },
-  users: {
-    verified_phone_number: 'bool',
-    last_confirmed_email_address: 'string',
-    language_id: 'string',
-    user_logged_in_notification: 'bool',
-    referral_code: 'string',
-    referral_meta: 'object',
-  },
+  // Whether a phone or an address is confirmed, and referrals, are the account's to say.
+  users: { language_id: 'string', user_logged_in_notification: 'bool' },
   webhooks: { rest_method: 'string', headers: 'object' },
   subscriptions: {
     optional_product_ids: 'string',

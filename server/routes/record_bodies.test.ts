@@ -428,6 +428,17 @@ describe("a document's entity_type", () => {
     },
   );
 
+  it('is answered for a quote stored without one', async () => {
+    const made = await call('POST', '/quotes', { client_id: clientId() });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    delete storedOf(KINDS.quotes!, id).entity_type;
+    const read = await call('GET', `/quotes/${id}`);
+    expect((read.json() as { data: Json }).data.entity_type).toBe('quote');
+    const listed = await call('GET', '/quotes?per_page=5000');
+    const row = (listed.json() as { data: Json[] }).data.find((q) => q.id === id);
+    expect(row?.entity_type).toBe('quote');
+  });
+
   it.each([
     { from: 'quotes', action: 'convert_to_invoice' },
     { from: 'recurring_invoices', action: 'send_now' },
