@@ -130,6 +130,11 @@ export interface KindSpec {
   };
   /** Puts a record as a create or update would store it into the server's own form. */
   readonly prepare?: (record: StoredRecord, context: SaveContext) => void;
+  /**
+   * Why a stored record may not change at all, if it may not: no update, bulk
+   * action or upload touches it, and a request naming it changes nothing.
+   */
+  readonly locked?: (record: StoredRecord) => string | undefined;
   /** Checks a record as it would be stored after a create or update: the errors by key. */
   readonly check?: (
     record: StoredRecord,
@@ -162,6 +167,13 @@ function designProblems(design: StoredRecord): Record<string, string[]> | undefi
     };
   }
   return undefined;
+}
+
+/** The built-in designs are the same for every company: none is changed, archived or deleted. */
+function builtInDesign(design: StoredRecord): string | undefined {
+  if (design.is_custom === true) return undefined;
+  const name = typeof design.name === 'string' ? design.name.slice(0, 64) : design.id;
+  return `The built-in design "${name}" cannot be changed.`;
 }
 
 // ---------------------------------------------------------------------------
@@ -455,10 +467,15 @@ const withDocuments = (fields: FieldTypes, extra: FieldTypes = {}): FieldTypes =
   ...extra,
 });
 
-/** A priced kind's records take their figures from their lines and what has been paid. */
+/**
+ * A priced kind's records take their figures from their lines and what has
+ * been paid, and their kind's name from the route they came by: the app
+ * opens a document by it.
+ */
 const settled =
   (collection: string): NonNullable<KindSpec['prepare']> =>
   (record, context) => {
+    record.entity_type = documentKindOf(collection)!.entity;
     record.line_items = filledLines(record.line_items);
     settleDocument(collection, record, context.existing);
     settleInvitations(documentKindOf(collection)!, record, context);
@@ -802,6 +819,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     prepare: (design, { existing }) => {
       design.is_custom = existing ? existing.is_custom === true : true;
     },
+    locked: builtInDesign,
     check: designProblems,
   },
   groups: {
@@ -930,6 +948,9 @@ export function renderRecord(
   for (const [key, type] of Object.entries(kind.fields)) {
     if (json[key] === undefined || json[key] === null) json[key] = emptyValue(type);
   }
+  // A document stored before its kind's name was kept with it opens by that name too.
+  const documentKind = documentKindOf(kind.collection);
+  if (documentKind) json.entity_type = documentKind.entity;
   if (kind.derived) Object.assign(json, kind.derived(record, company));
   for (const key of kind.includes ?? []) if (!include.has(key)) delete json[key];
   for (const [name, make] of Object.entries(kind.embeds ?? {})) {

@@ -5,10 +5,18 @@ import type { CompanyData } from './store';
 // settings set them: "<prefix>_number_counter" (the next counter, 1 when
 // unset), "<prefix>_number_pattern" (such as "INV-{$year}-{$counter}"; the
 // counter alone when empty) and "counter_padding" (digits of the counter, 4
-// when unset). A number another record already has is passed over, so a
-// counter set back never makes two records share one.
+// when unset). A number another record already has (in any letter case) is
+// passed over, so a counter set back never makes two records share one.
 
 const DEFAULT_PADDING = 4;
+
+/**
+ * What a number is told apart by: "PRB-100", " prb-100" and "Prb-100" are
+ * one number to a reader, so they are one to the server too.
+ */
+export function numberKey(number: unknown): string {
+  return typeof number === 'string' ? number.trim().toLowerCase() : '';
+}
 
 const wholeNumber = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback;
@@ -48,11 +56,11 @@ export function takeNextNumber(
     company
       .collection<StoredRecord>(collection)
       .list()
-      .map((record) => record.number),
+      .map((record) => numberKey(record.number)),
   );
   let counter = Math.max(1, wholeNumber(settings[counterKey], 1));
   let number = formatNumber(pattern, counter, padding, now);
-  while (used.has(number)) {
+  while (used.has(numberKey(number))) {
     counter += 1;
     number = formatNumber(pattern, counter, padding, now);
   }

@@ -89,6 +89,8 @@ export function newInvoiceFrom(
     })),
   });
   const kind = documentKindOf('invoices')!;
+  // Whatever it was made of, it is an invoice, and the app opens it as one.
+  invoice.entity_type = kind.entity;
   const context = {
     now,
     userId: text(quote.user_id),

@@ -316,6 +316,134 @@ export const WIRE_FIELDS = {
   WebhookEntity: { event_id: 'string', target_url: 'string', format: 'string' },
 } as const satisfies Record<string, FieldTypes>;
 
+/** What a document of any of the five kinds may hold besides its figures and lines. */
+const DOCUMENT_OPTIONAL_FIELDS = {
+  project_id: 'string',
+  expense_id: 'string',
+  vendor_id: 'string',
+  subscription_id: 'string',
+  recurring_id: 'string',
+  invoice_id: 'string',
+  idempotency_key: 'string',
+  auto_bill: 'string',
+  auto_bill_enabled: 'bool',
+  tax_info: 'object',
+  next_send_datetime: 'string',
+  reminder1_sent: 'string',
+  reminder2_sent: 'string',
+  reminder3_sent: 'string',
+  reminder_last_sent: 'string',
+  frequency_id: 'string',
+  remaining_cycles: 'int',
+  due_date_days: 'string',
+} as const satisfies FieldTypes;
+
+const EXPENSE_OPTIONAL_FIELDS = {
+  entity_type: 'string',
+  date: 'date',
+  client_id: 'string',
+  invoice_id: 'string',
+  vendor_id: 'string',
+  project_id: 'string',
+  status_id: 'string',
+  calculate_tax_by_amount: 'bool',
+  recurring_expense_id: 'string',
+  frequency_id: 'string',
+  last_sent_date: 'string',
+  next_send_date: 'string',
+  remaining_cycles: 'int',
+} as const satisfies FieldTypes;
+
+/**
+ * The keys a kind's records may hold besides their `fields`, by collection:
+ * what the app sends of its records that a record can be read without. They
+ * are checked by type (null stands for "not set") and kept as sent, but never
+ * filled in nor added to an answer. A key of neither table is no field of the
+ * kind: a body's key of that sort is dropped at the door. Figures the server
+ * derives (balances, hours) and lists it keeps (activities, logs) are left
+ * out on purpose, so a body cannot set them.
+ */
+export const OPTIONAL_FIELDS: Readonly<Record<string, FieldTypes>> = {
+  clients: {
+    routing_id: 'string',
+    is_tax_exempt: 'bool',
+    has_valid_vat_number: 'bool',
+    tax_info: 'object',
+    classification: 'string',
+  },
+  products: {
+    in_stock_quantity: 'int',
+    stock_notification_threshold: 'int',
+    stock_notification: 'bool',
+    product_image: 'string',
+    max_quantity: 'int',
+    tax_id: 'string',
+  },
+  invoices: DOCUMENT_OPTIONAL_FIELDS,
+  recurring_invoices: DOCUMENT_OPTIONAL_FIELDS,
+  quotes: DOCUMENT_OPTIONAL_FIELDS,
+  credits: DOCUMENT_OPTIONAL_FIELDS,
+  purchase_orders: DOCUMENT_OPTIONAL_FIELDS,
+  payments: {
+    transaction_id: 'string',
+    gateway_type_id: 'string',
+    idempotency_key: 'string',
+    invoices: 'array',
+    credits: 'array',
+  },
+  vendors: {
+    language_id: 'string',
+    routing_id: 'string',
+    last_login: 'int',
+    classification: 'string',
+  },
+  expenses: EXPENSE_OPTIONAL_FIELDS,
+  recurring_expenses: EXPENSE_OPTIONAL_FIELDS,
+  projects: { color: 'string' },
+  tasks: { status_order: 'int' },
+  task_statuses: { color: 'string', status_order: 'int' },
+  documents: { is_public: 'bool' },
+  designs: { is_free: 'bool', is_template: 'bool', entities: 'string' },
+  // Whether a phone or an address is confirmed, and referrals, are the account's to say.
+  users: { language_id: 'string', user_logged_in_notification: 'bool' },
+  webhooks: { rest_method: 'string', headers: 'object' },
+  subscriptions: {
+    optional_product_ids: 'string',
+    optional_recurring_product_ids: 'string',
+    registration_required: 'bool',
+    use_inventory_management: 'bool',
+    webhook_configuration: 'object',
+    steps: 'string',
+  },
+  company_gateways: {
+    require_custom_value1: 'bool',
+    require_custom_value2: 'bool',
+    require_custom_value3: 'bool',
+    require_custom_value4: 'bool',
+    require_postal_code: 'bool',
+    always_show_required_fields: 'bool',
+  },
+  bank_integrations: {
+    from_date: 'string',
+    auto_sync: 'bool',
+    disabled_upstream: 'bool',
+    integration_type: 'string',
+    nordigen_institution_id: 'string',
+  },
+  bank_transactions: {
+    currency_id: 'string',
+    base_type: 'string',
+    bank_integration_id: 'string',
+    payment_id: 'string',
+    bank_transaction_rule_id: 'string',
+    participant_name: 'string',
+    participant: 'string',
+  },
+};
+
+/** The keys every record may hold besides its kind's own: whom it is assigned to. */
+export const COMMON_OPTIONAL_FIELDS = { assigned_user_id: 'string' } as const satisfies FieldTypes;
+
 /** The keys of one line of a document, as the app reads them. */
 export const LINE_ITEM_FIELDS = {
   ...PRICED_ITEM_FIELDS,
@@ -331,8 +459,16 @@ export const LINE_ITEM_FIELDS = {
 const OPTIONAL_LINE_KEYS: ReadonlySet<string> = new Set(['type_id', 'task_id', 'expense_id']);
 
 /**
+ * Every key a line keeps: its fields, and the app's mark of when the line was
+ * made on the device ("createdAt", microseconds), by which the app keeps the
+ * line's row across saves.
+ */
+const LINE_KEYS = { ...LINE_ITEM_FIELDS, createdAt: 'int' } as const satisfies FieldTypes;
+
+/**
  * A document's lines as they are stored: every key the app cannot read a line
- * without, at its empty value where the body left it out.
+ * without, at its empty value where the body left it out, and no key that is
+ * none of a line's.
  */
 export function filledLines(lines: unknown): Record<string, unknown>[] {
   if (!Array.isArray(lines)) return [];
@@ -341,7 +477,10 @@ export function filledLines(lines: unknown): Record<string, unknown>[] {
     for (const [key, type] of Object.entries(LINE_ITEM_FIELDS)) {
       if (!OPTIONAL_LINE_KEYS.has(key)) filled[key] = emptyValue(type);
     }
-    return { ...filled, ...line };
+    for (const [key, value] of Object.entries(line)) {
+      if (Object.hasOwn(LINE_KEYS, key)) filled[key] = value;
+    }
+    return filled;
   });
 }
 
@@ -357,6 +496,13 @@ export const CONTACT_FIELDS = {
   custom_value2: 'string',
   custom_value3: 'string',
   custom_value4: 'string',
+} as const satisfies FieldTypes;
+
+/** A row of a payment that names the invoice or credit it moves by its amount. */
+const PAYMENT_ROW_FIELDS = {
+  invoice_id: 'string',
+  credit_id: 'string',
+  amount: 'number',
 } as const satisfies FieldTypes;
 
 /**
@@ -610,9 +756,13 @@ export const SETTINGS_FIELDS = {
 export const NESTED_FIELDS: Readonly<
   Record<string, { readonly each?: FieldTypes; readonly values?: FieldTypes }>
 > = {
-  line_items: { each: LINE_ITEM_FIELDS },
+  line_items: { each: LINE_KEYS },
   contacts: { each: CONTACT_FIELDS },
   settings: { values: SETTINGS_FIELDS },
+  // A payment's rows: what a save applies to invoices and credits, and what it holds applied.
+  invoices: { each: PAYMENT_ROW_FIELDS },
+  credits: { each: PAYMENT_ROW_FIELDS },
+  paymentables: { each: PAYMENT_ROW_FIELDS },
 };
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -691,6 +841,24 @@ export const MAX_NAME_LENGTH = 255;
 export const MAX_TEXT_LENGTH = 65_535;
 /** A record's list of lines or contacts holds at most this many. */
 export const MAX_LIST_ENTRIES = 1000;
+/**
+ * The largest figure the server keeps, either side of 0: at two decimals it is
+ * 10^15 cents, within the integers a double holds exactly (2^53 - 1), so
+ * sums and roundings of such figures stay exact to the cent. Inputs (costs,
+ * quantities, rates) are held to it too, so one sent figure cannot overflow.
+ */
+export const MAX_AMOUNT = 1e13;
+
+/** A finite figure within the bound of what the server keeps. */
+export function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= MAX_AMOUNT;
+}
+
+export function beyondBoundText(path: string, bound = MAX_AMOUNT): string {
+  const text = bound.toLocaleString('en-US');
+  return `The ${path} must lie between -${text} and ${text}.`;
+}
+
 /** A refusal names at most this many fields: enough to fix, short enough to read. */
 const MAX_NAMED_ERRORS = 20;
 
@@ -725,6 +893,11 @@ function collectFieldErrors(
     if (typeof value === 'string' && value.length > maxLength(key)) {
       errors[path] = [`The ${path} may hold at most ${maxLength(key)} characters.`];
     }
+    if (type === 'number' && !isAmount(value)) errors[path] = [beyondBoundText(path)];
+    // Past 2^53 a whole number is no longer held exactly, and counters and sizes must be.
+    if (type === 'int' && !Number.isSafeInteger(value)) {
+      errors[path] = [beyondBoundText(path, Number.MAX_SAFE_INTEGER)];
+    }
     const nested = NESTED_FIELDS[key];
     if (nested?.each && Array.isArray(value)) {
       if (value.length > MAX_LIST_ENTRIES) {
@@ -743,12 +916,17 @@ function collectFieldErrors(
   }
 }
 
-/** The errors by field of a body's values against their types; empty when all match. */
+/**
+ * The errors by field of a body's values against their types; empty when all
+ * match. The `optional` keys may also be null.
+ */
 export function fieldErrors(
   body: Readonly<Record<string, unknown>>,
   fields: FieldTypes,
+  optional: FieldTypes = {},
 ): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   collectFieldErrors(body, fields, errors);
+  collectFieldErrors(body, optional, errors, '', true);
   return errors;
 }

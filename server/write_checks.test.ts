@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from './demo/generator';
 import { signedInServerPerTest } from './signed_in_server';
@@ -81,6 +81,35 @@ describe('saves of a stale copy', () => {
     const res = await put(`/clients/${id}`, { ...copy, private_notes: 'Stale' });
     expect(res.status).toBe(409);
     expect(suite.server.store.clients.get(id)!.archived_at).toBeGreaterThan(0);
+  });
+});
+
+describe('saves within the second of a change', () => {
+  it.each([
+    { kind: 'clients', key: 'private_notes', body: () => ({ name: 'Pinned' }) },
+    {
+      kind: 'invoices',
+      key: 'public_notes',
+      body: () => ({ client_id: suite.server.store.clients.list()[0]!.id }),
+    },
+    { kind: 'products', key: 'notes', body: () => ({ product_key: 'Pinned' }) },
+  ])('$kind: a save of a copy read in that second answers 409', async ({ kind, key, body }) => {
+    // Create, change and save again all within one second of the server's clock.
+    const second = suite.server.store.now();
+    vi.spyOn(suite.server.store, 'now').mockReturnValue(second);
+    const made = await apiCall(suite.server, 'POST', `/${kind}`, {
+      token: suite.token,
+      body: body(),
+    });
+    const copy = (made.json() as { data: Json }).data;
+    expect(copy.updated_at).toBe(second);
+    const first = await put(`/${kind}/${String(copy.id)}`, { ...copy, [key]: 'First' });
+    expect(first.status).toBe(200);
+    expect((first.json() as { data: Json }).data.updated_at).toBe(second + 1);
+
+    const stale = await put(`/${kind}/${String(copy.id)}`, { ...copy, [key]: 'Stale' });
+    expect(stale.status).toBe(409);
+    expect(await read(`/${kind}/${String(copy.id)}`)).toMatchObject({ [key]: 'First' });
   });
 });
 

@@ -15,7 +15,7 @@ export function recordNoun(collection: string): string {
 }
 
 /** What a user knows the record by: its number, its name, else its id. */
-function recordLabel(record: StoredRecord): string {
+export function recordLabel(record: StoredRecord): string {
   for (const key of ['number', 'display_name', 'name'] as const) {
     const value = record[key];
     if (typeof value === 'string' && value.trim() !== '') return value.trim().slice(0, 80);

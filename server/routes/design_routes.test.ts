@@ -101,8 +101,30 @@ describe('designs', () => {
       name: 'Mine',
     });
     expect(res.status).toBe(422);
+    expect((res.json() as { errors: Record<string, string[]> }).errors.id).toEqual([
+      'The built-in design "Clean" cannot be changed.',
+    ]);
     expect((await designs()).find((d) => d.id === clean.id)?.name).toBe('Clean');
   });
+
+  it.each(['archive', 'delete', 'restore'])(
+    'refuses to %s a built-in design in bulk, and leaves the custom one beside it as it was',
+    async (action) => {
+      const held = await designs();
+      const clean = held.find((d) => d.name === 'Clean')!;
+      const studio = held.find((d) => d.name === 'Studio')!;
+      const before = JSON.stringify(server.store.collection('designs').list());
+      const res = await call('POST', '/designs/bulk?per_page=100', {
+        ids: [studio.id, clean.id],
+        action,
+      });
+      expect(res.status).toBe(422);
+      expect((res.json() as { errors: Record<string, string[]> }).errors.ids).toEqual([
+        'The built-in design "Clean" cannot be changed.',
+      ]);
+      expect(JSON.stringify(server.store.collection('designs').list())).toBe(before);
+    },
+  );
 
   it.each([
     { action: 'archive', archived: true, deleted: false },

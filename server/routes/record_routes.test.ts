@@ -480,7 +480,7 @@ describe('bookkeeping figures', () => {
       body: {
         client_id: client.id,
         line_items: lines,
-        amount: 1e308,
+        amount: 9_999_999,
         balance: -5,
         paid_to_date: 999,
         status_id: '4',
@@ -513,7 +513,7 @@ describe('bookkeeping figures', () => {
 
     const res = await apiCall(server, 'PUT', `/clients/${client.id}`, {
       token,
-      body: { balance: 1e308, paid_to_date: 1e308, credit_balance: -1 },
+      body: { balance: 9_999_999, paid_to_date: 9_999_999, credit_balance: -1 },
     });
     expect(res.status).toBe(200);
     expect(server.store.clients.get(client.id)).toMatchObject({

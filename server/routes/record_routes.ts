@@ -22,13 +22,21 @@ import {
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
-import { takeNextNumber } from '../numbering';
+import { numberKey, takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
 import { runTemplate } from '../templates';
-import { emptyValue, fieldErrors } from '../wire_fields';
-import { checkCurrentCopy, nextUpdatedAt, recordNoun } from '../write_checks';
+import {
+  beyondBoundText,
+  COMMON_OPTIONAL_FIELDS,
+  emptyValue,
+  fieldErrors,
+  type FieldTypes,
+  isAmount,
+  OPTIONAL_FIELDS,
+} from '../wire_fields';
+import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../write_checks';
 
 // The generic record endpoints of every kind in the kind table:
 //   GET    <path>             paged list (per_page, page, updated_at, created_at,
@@ -72,6 +80,11 @@ function records(company: CompanyData, kind: KindSpec) {
   return company.collection<StoredRecord>(kind.collection);
 }
 
+/** The keys the kind's records may hold besides their fields. */
+function optionalFields(kind: KindSpec): FieldTypes {
+  return { ...COMMON_OPTIONAL_FIELDS, ...OPTIONAL_FIELDS[kind.collection] };
+}
+
 /** The body's keys that the record takes, after the type, required and reference checks. */
 function checkedChanges(
   kind: KindSpec,
@@ -79,7 +92,8 @@ function checkedChanges(
   isNew: boolean,
   company: CompanyData,
 ): Record<string, unknown> {
-  const errors = fieldErrors(body, kind.fields);
+  const optional = optionalFields(kind);
+  const errors = fieldErrors(body, kind.fields, optional);
   for (const key of kind.required ?? []) {
     const value = body[key];
     const blank = typeof value === 'string' && value.trim() === '';
@@ -94,16 +108,21 @@ function checkedChanges(
     }
   }
   if (Object.keys(errors).length > 0) throw invalidData(errors);
-  const changes = { ...body };
+  // A key of neither table is no field of the kind, whatever it holds (the
+  // app's own marks such as "isChanged" too): never stored, never echoed back.
+  const changes = Object.fromEntries(
+    Object.entries(body).filter(
+      ([key]) => Object.hasOwn(kind.fields, key) || Object.hasOwn(optional, key),
+    ),
+  );
+  // "PRB-100 " is the number "PRB-100": a number is kept without the blanks typed around it.
+  if (typeof changes.number === 'string') changes.number = changes.number.trim();
   const kept = [
     ...SERVER_KEYS,
     ...(kind.secretKeys ?? []),
     ...(isNew ? [] : (kind.keptKeys ?? [])),
   ];
   for (const key of kept) delete changes[key];
-  // The server's fields are snake case; a key of the app's own ("isChanged")
-  // is not one of them and is never stored or echoed back.
-  for (const key of Object.keys(changes)) if (/[A-Z]/.test(key)) delete changes[key];
   return changes;
 }
 
@@ -129,14 +148,48 @@ function logActivity(
   }
 }
 
-/** The kind's own check of the record as it would be stored, and that its number is its own. */
+/**
+ * The figures of the record as it would be stored that the server cannot
+ * keep: those it worked out (a document's amount of lines of large costs
+ * times large quantities) as well as those sent.
+ */
+function figureErrors(kind: KindSpec, record: StoredRecord): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const [key, type] of Object.entries(kind.fields)) {
+    const value = record[key];
+    if (type === 'number' && typeof value === 'number' && !isAmount(value)) {
+      errors[key] = [beyondBoundText(key)];
+    }
+  }
+  return errors;
+}
+
+/** How many records a refusal of a bulk request names one by one. */
+const NAMED_RECORDS = 5;
+
+/** Refuses records an action left with figures the server cannot keep (prices raised too far). */
+function refuseFiguresOf(kind: KindSpec, acted: readonly StoredRecord[]): void {
+  const problems = acted.flatMap((record) =>
+    Object.keys(figureErrors(kind, record)).map((key) =>
+      beyondBoundText(`${key} of the ${recordNoun(kind.collection)} "${recordLabel(record)}"`),
+    ),
+  );
+  if (problems.length > 0) throw invalidData({ ids: problems.slice(0, NAMED_RECORDS) });
+}
+
+/**
+ * The kind's own check of the record as it would be stored, that its figures
+ * can be kept, and that its number is its own: numbers that differ only in
+ * letter case name the same record to a reader, so they count as one.
+ */
 function checkRecord(kind: KindSpec, record: StoredRecord, company: CompanyData): void {
-  const errors = kind.check?.(record, company);
-  if (errors) throw invalidData(errors);
+  const errors = { ...figureErrors(kind, record), ...kind.check?.(record, company) };
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
   const number = record.number;
   if (!('number' in kind.fields) || typeof number !== 'string' || number.trim() === '') return;
+  const key = numberKey(number);
   for (const other of records(company, kind)) {
-    if (other.id !== record.id && other.number === number) {
+    if (other.id !== record.id && numberKey(other.number) === key) {
       throw invalidData({
         number: [
           `The number "${number.slice(0, 64)}" is already used by another ${recordNoun(kind.collection)}.`,
@@ -230,6 +283,19 @@ function found(kind: KindSpec, company: CompanyData, id: string | undefined): St
   return record;
 }
 
+/** Refuses a request that would change a record its kind keeps as it is (a built-in design). */
+function refuseLocked(kind: KindSpec, named: readonly StoredRecord[], field: string): void {
+  const reasons = named.flatMap((record) => kind.locked?.(record) ?? []);
+  if (reasons.length > 0) throw invalidData({ [field]: reasons.slice(0, NAMED_RECORDS) });
+}
+
+/** The stored record a change names, refused if its kind keeps it as it is. */
+function changeable(kind: KindSpec, company: CompanyData, id: string | undefined): StoredRecord {
+  const record = found(kind, company, id);
+  refuseLocked(kind, [record], 'id');
+  return record;
+}
+
 function answer(kind: KindSpec, record: StoredRecord, req: ApiRequest, company: CompanyData) {
   return ok({ data: renderRecord(kind, record, includesOf(req.query), company) });
 }
@@ -301,11 +367,6 @@ export function createRecord(
     is_deleted: false,
     user_id: auth.userId,
   });
-  if ('number' in kind.fields && record.number === '') {
-    record.number = kind.numberCounter
-      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
-      : nextNumber(company, kind);
-  }
   kind.prepare?.(record, {
     now,
     userId: auth.userId,
@@ -314,6 +375,13 @@ export function createRecord(
     origin: req.store.origin,
   });
   checkRecord(kind, record, company);
+  // Numbered once the record is known to be stored, so a refused one moves no
+  // counter; the number taken is free, so it needs no check of its own.
+  if ('number' in kind.fields && record.number === '') {
+    record.number = kind.numberCounter
+      ? takeNextNumber(company, kind.collection, kind.numberCounter, now)
+      : nextNumber(company, kind);
+  }
   applySaveFlags(kind, record, req, company, query);
   logActivity(kind, record, 'create', req, auth.userId);
   records(company, kind).put(record);
@@ -335,7 +403,7 @@ function create(kind: KindSpec) {
 function update(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
-    found(kind, company, req.params.id);
+    changeable(kind, company, req.params.id);
     if (kind.protectedChanges) await requirePassword(req);
     // Read after the password check: another save may have landed meanwhile.
     const existing = found(kind, company, req.params.id);
@@ -397,6 +465,13 @@ function bulk(kind: KindSpec) {
     const unique = [...new Set(ids)];
     const unknown = unique.filter((id) => !collection.has(id));
     if (unknown.length > 0) throw unknownIds(unknown);
+    if (perform && perform !== unchanged) {
+      refuseLocked(
+        kind,
+        unique.map((id) => collection.get(id)!),
+        'ids',
+      );
+    }
     if (kind.protectedChanges) await requirePassword(req);
     const now = req.store.now();
     if (file)
@@ -420,6 +495,7 @@ function bulk(kind: KindSpec) {
       perform(copy, context(req, company, body));
       return copy;
     });
+    refuseFiguresOf(kind, acted);
     // The answer holds the records the action changed, so a notice counts only
     // those; work that changes no record (a mail) answers every record it did.
     const copies =
@@ -474,7 +550,7 @@ export function kindAction(kind: KindSpec, name: string): RecordAction | undefin
 function upload(kind: KindSpec) {
   return (req: ApiRequest): ApiResult => {
     const { company, auth } = requireCompany(req);
-    const existing = found(kind, company, req.params.id);
+    const existing = changeable(kind, company, req.params.id);
     const form = req.form;
     if (!form || form.files.length === 0) {
       throw invalidData({ documents: ['Send at least one file.'] });
@@ -534,7 +610,7 @@ function upload(kind: KindSpec) {
 function logoUpload(kind: KindSpec) {
   return (req: ApiRequest): ApiResult => {
     const { company } = requireCompany(req);
-    const existing = found(kind, company, req.params.id);
+    const existing = changeable(kind, company, req.params.id);
     const form = req.form;
     if ((form?.fields._method ?? '').toUpperCase() !== 'PUT') {
       throw new ApiError(405, 'Send the logo as a PUT: the form field "_method" must be "PUT".');

@@ -1,0 +1,458 @@
+import { describe, expect, it } from 'vitest';
+
+import { DEMO_USER_PASSWORD } from '../demo/generator';
+import { KINDS, type KindSpec } from '../kinds';
+import { signedInServerPerTest } from '../signed_in_server';
+import type { StoredRecord } from '../stored_types';
+import { apiCall } from '../test_support';
+import {
+  COMMON_OPTIONAL_FIELDS,
+  type FieldType,
+  type FieldTypes,
+  OPTIONAL_FIELDS,
+} from '../wire_fields';
+
+// What a record body brings in, for every kind of the table: each key of the
+// kind's tables is stored as sent, any other key is dropped at the door.
+
+const suite = signedInServerPerTest();
+
+type Json = Record<string, unknown>;
+
+const call = (method: string, path: string, body?: unknown) =>
+  apiCall(suite.server, method, path, {
+    token: suite.token,
+    password: DEMO_USER_PASSWORD,
+    ...(body === undefined ? {} : { body }),
+  });
+
+const storedOf = (kind: KindSpec, id: string) =>
+  suite.server.store.collection<StoredRecord>(kind.collection).get(id)!;
+
+const SAMPLES: Readonly<Record<FieldType, (key: string) => unknown>> = {
+  string: (key) => `Sample ${key}`,
+  date: () => '2024-05-06',
+  number: () => 12.5,
+  int: () => 7,
+  bool: () => true,
+  array: () => [],
+  object: () => ({}),
+};
+
+/** Every key a record of the kind takes, with its type. */
+const tablesOf = (kind: KindSpec): FieldTypes => ({
+  ...kind.fields,
+  ...COMMON_OPTIONAL_FIELDS,
+  ...OPTIONAL_FIELDS[kind.collection],
+});
+
+/** Values the kinds' own checks take where a sample would not pass them, by kind. */
+const VALID: Readonly<Record<string, Json>> = {
+  expense_categories: { color: '#a0b1c2' },
+  transaction_rules: { applies_to: 'DEBIT' },
+  schedules: {
+    template: 'email_statement',
+    frequency_id: '1',
+    next_run: '2024-05-06',
+    parameters: { date_range: 'last7_days' },
+  },
+};
+
+/** The keys whose values the server works out itself, whatever a body says, by kind. */
+const DOCUMENT_FIGURES = ['amount', 'balance', 'status_id', 'total_taxes'];
+const SET_BY_SERVER: Readonly<Record<string, readonly string[]>> = {
+  clients: ['display_name', 'balance', 'credit_balance', 'paid_to_date'],
+  // A document's invitations go to its party's contacts.
+  invoices: [...DOCUMENT_FIGURES, 'invitations'],
+  recurring_invoices: [...DOCUMENT_FIGURES, 'invitations'],
+  quotes: [...DOCUMENT_FIGURES, 'invitations', 'invoice_id'],
+  credits: [...DOCUMENT_FIGURES, 'invitations'],
+  purchase_orders: DOCUMENT_FIGURES,
+  payments: ['applied', 'refunded', 'status_id'],
+  tokens: ['token'],
+  // A saved document keeps the file its upload gave it.
+  documents: ['hash', 'type', 'url', 'width', 'height', 'size', 'preview'],
+};
+
+/** A body with a typed value in every key of the kind's tables, references naming records. */
+function fullBody(name: string, kind: KindSpec): Json {
+  const body: Json = {};
+  for (const [key, type] of Object.entries(tablesOf(kind))) body[key] = SAMPLES[type](key);
+  for (const [key, collection] of Object.entries(kind.references ?? {})) {
+    body[key] = suite.server.store.collection<StoredRecord>(collection).list()[0]?.id ?? '';
+  }
+  return { ...body, ...VALID[name] };
+}
+
+/** A new record of the kind made of the body; a document is uploaded, then saved with it. */
+async function made(kind: KindSpec, body: Json) {
+  if (!kind.itemsOnly) return await call('POST', kind.path, body);
+  const client = suite.server.store.clients.list()[0]!;
+  const boundary = 'kestrova-bodies';
+  const upload = await apiCall(suite.server, 'POST', `/clients/${client.id}/upload`, {
+    token: suite.token,
+    body: `--${boundary}\r\nContent-Disposition: form-data; name="documents[0]"; filename="a.txt"\r\n\r\nx\r\n--${boundary}--\r\n`,
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  });
+  const documents = (upload.json() as { data: { documents: { id: string }[] } }).data.documents;
+  return await call('PUT', `${kind.path}/${documents.at(-1)!.id}`, body);
+}
+
+/** What no kind takes: four megabytes under a key of no table. */
+const STASH = { private_stash: 'x'.repeat(4 * 1024 * 1024 - 4096) };
+
+const KIND_ROWS = Object.entries(KINDS).map(([name, kind]) => ({ name, kind }));
+
+describe('a body of every kind', () => {
+  it.each(KIND_ROWS)(
+    '$name: keeps each key of its tables as sent, and drops one of none',
+    async ({ name, kind }) => {
+      const body = fullBody(name, kind);
+      const res = await made(kind, { ...body, ...STASH });
+      expect(res.status, res.text.slice(0, 300)).toBe(200);
+      expect(res.text).not.toContain('private_stash');
+      const id = (res.json() as { data: { id: string } }).data.id;
+      const record = storedOf(kind, id);
+      const changed = Object.keys(body).filter(
+        (key) => JSON.stringify(record[key]) !== JSON.stringify(body[key]),
+      );
+      expect(changed).toEqual(SET_BY_SERVER[name] ?? []);
+      expect(record).not.toHaveProperty('private_stash');
+
+      const updated = await call('PUT', `${kind.path}/${id}`, { ...STASH, isChanged: true });
+      expect(updated.status).toBe(200);
+      expect(updated.text).not.toContain('private_stash');
+      expect(Object.keys(storedOf(kind, id))).toEqual(Object.keys(record));
+    },
+  );
+
+  it.each(KIND_ROWS)('$name: names every key its checks read in one of its tables', ({ kind }) => {
+    const tables = tablesOf(kind);
+    const read = [
+      ...(kind.required ?? []),
+      ...Object.keys(kind.references ?? {}),
+      ...Object.values(kind.keptUnless ?? {}).flat(),
+    ];
+    expect(read.filter((key) => !Object.hasOwn(tables, key))).toEqual([]);
+    // One type per key: a key of both tables would be checked twice over.
+    const optional = { ...COMMON_OPTIONAL_FIELDS, ...OPTIONAL_FIELDS[kind.collection] };
+    expect(Object.keys(optional).filter((key) => Object.hasOwn(kind.fields, key))).toEqual([]);
+  });
+});
+
+/** Every record and setting a request could change, as text. */
+function snapshot(): string {
+  const { store } = suite.server;
+  return JSON.stringify([
+    store.company.settings,
+    Object.values(KINDS).map((kind) => store.collection(kind.collection).list()),
+  ]);
+}
+
+const clientId = () => suite.server.store.clients.list()[0]!.id;
+const vendorId = () => suite.server.store.collection<StoredRecord>('vendors').list()[0]!.id;
+const line = (values: Json) => ({ product_key: 'A', cost: 10, quantity: 1, ...values });
+const lines = (...values: Json[]) => ({ client_id: clientId(), line_items: values.map(line) });
+
+interface FigureRow {
+  readonly what: string;
+  readonly kind: string;
+  /** Sent to a new record of the kind; with `update`, to a stored one. */
+  readonly body: () => Json;
+  readonly update?: boolean;
+  readonly field: string;
+  /** The bound named, when not that of amounts. */
+  readonly bound?: string;
+}
+
+const FIGURE_ROWS: FigureRow[] = [
+  {
+    what: 'a line cost of 1e308 times 10',
+    kind: 'invoices',
+    body: () => lines({ cost: 1e308, quantity: 10 }),
+    field: 'line_items.0.cost',
+  },
+  {
+    what: 'a saved line cost of 1e308',
+    kind: 'invoices',
+    body: () => lines({ cost: 1e308 }),
+    update: true,
+    field: 'line_items.0.cost',
+  },
+  {
+    what: 'a line quantity past the bound',
+    kind: 'quotes',
+    body: () => lines({ quantity: 2e13 }),
+    field: 'line_items.0.quantity',
+  },
+  {
+    what: 'a line discount past the bound',
+    kind: 'credits',
+    body: () => lines({ discount: -2e13 }),
+    field: 'line_items.0.discount',
+  },
+  {
+    what: 'a line tax rate past the bound',
+    kind: 'recurring_invoices',
+    body: () => lines({ tax_rate2: 1e20 }),
+    field: 'line_items.0.tax_rate2',
+  },
+  {
+    what: 'a cost and a quantity that multiply past the bound',
+    kind: 'invoices',
+    body: () => lines({ cost: 1e7, quantity: 1e7 }),
+    field: 'amount',
+  },
+  {
+    what: 'lines that add up past the bound',
+    kind: 'purchase_orders',
+    body: () => ({
+      ...lines({ cost: 6e12 }, { cost: 6e12 }),
+      client_id: '',
+      vendor_id: vendorId(),
+    }),
+    field: 'amount',
+  },
+  {
+    what: 'taxes that raise the amount past the bound',
+    kind: 'invoices',
+    body: () => ({ ...lines({ cost: 9e12 }), tax_rate1: 50 }),
+    field: 'amount',
+  },
+  {
+    what: 'a document discount past the bound',
+    kind: 'invoices',
+    body: () => ({ ...lines({}), discount: 1e300, is_amount_discount: true }),
+    field: 'discount',
+  },
+  {
+    what: 'a surcharge past the bound',
+    kind: 'quotes',
+    body: () => ({ ...lines({}), custom_surcharge3: 3e13 }),
+    field: 'custom_surcharge3',
+  },
+  {
+    what: 'a product price past the bound',
+    kind: 'products',
+    body: () => ({ product_key: 'Gold', price: 1e14 }),
+    field: 'price',
+  },
+  {
+    what: 'a payment amount past the bound',
+    kind: 'payments',
+    body: () => ({ client_id: clientId(), amount: 1e14 }),
+    field: 'amount',
+  },
+  {
+    what: 'a payment row past the bound',
+    kind: 'payments',
+    body: () => ({
+      client_id: clientId(),
+      amount: 10,
+      invoices: [{ invoice_id: 'x', amount: 1e14 }],
+    }),
+    field: 'invoices.0.amount',
+  },
+  {
+    what: 'an expense amount past the bound',
+    kind: 'expenses',
+    body: () => ({ amount: -1e14 }),
+    field: 'amount',
+  },
+  {
+    what: 'a tax rate past the bound',
+    kind: 'tax_rates',
+    body: () => ({ name: 'Odd', rate: 1e300 }),
+    field: 'rate',
+  },
+  {
+    what: 'a whole number past the exact integers',
+    kind: 'payment_terms',
+    body: () => ({ num_days: 2 ** 60 }),
+    field: 'num_days',
+    bound: '9,007,199,254,740,991',
+  },
+  {
+    what: "a client's late fee past the bound",
+    kind: 'clients',
+    body: () => ({ name: 'Late', settings: { late_fee_amount1: 1e15 } }),
+    field: 'settings.late_fee_amount1',
+  },
+];
+
+describe("a document's lines", () => {
+  it.each(['invoices', 'quotes', 'credits', 'recurring_invoices', 'purchase_orders'])(
+    "%s: keep the keys of a line and the app's mark, and drop any other",
+    async (name) => {
+      const kind = KINDS[name]!;
+      const party = name === 'purchase_orders' ? { vendor_id: vendorId() } : {};
+      const sent = line({ task_id: 'T1', createdAt: 1_700_000_000_000_000, ...STASH });
+      const res = await call('POST', kind.path, { ...lines(), ...party, line_items: [sent] });
+      expect(res.status).toBe(200);
+      expect(res.text).not.toContain('private_stash');
+      const [kept] = storedOf(kind, (res.json() as { data: { id: string } }).data.id)
+        .line_items as Json[];
+      expect(kept).toMatchObject({
+        product_key: 'A',
+        task_id: 'T1',
+        createdAt: 1_700_000_000_000_000,
+      });
+      expect(kept).not.toHaveProperty('private_stash');
+    },
+  );
+});
+
+describe('figures the server cannot keep', () => {
+  it.each(FIGURE_ROWS)('$kind: $what is refused, naming $field', async (row) => {
+    const kind = KINDS[row.kind]!;
+    const target = row.update
+      ? `${kind.path}/${suite.server.store.collection(kind.collection).list()[0]!.id}`
+      : kind.path;
+    const before = snapshot();
+    const res = await call(row.update ? 'PUT' : 'POST', target, row.body());
+    expect(res.status).toBe(422);
+    const errors = (res.json() as { errors: Record<string, string[]> }).errors;
+    const bound = row.bound ?? '10,000,000,000,000';
+    expect(errors[row.field]).toEqual([
+      `The ${row.field} must lie between -${bound} and ${bound}.`,
+    ]);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('refuses a bulk price rise past the bound, naming the record, and changes none', async () => {
+    const made = await call('POST', '/recurring_invoices', {
+      ...lines({ cost: 2e12 }),
+      number: 'R-1',
+    });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    const before = snapshot();
+    const res = await call('POST', '/recurring_invoices/bulk', {
+      ids: [id],
+      action: 'increase_prices',
+      percentage_increase: 1000,
+    });
+    expect(res.status).toBe(422);
+    expect((res.json() as { errors: { ids: string[] } }).errors.ids).toEqual([
+      'The amount of the recurring invoice "R-1" must lie between -10,000,000,000,000 and 10,000,000,000,000.',
+    ]);
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each([
+    { what: 'an amount at the bound', cost: 1e13, quantity: 1, amount: 1e13 },
+    {
+      what: 'cents of a large amount',
+      cost: 9_999_999_999.99,
+      quantity: 1,
+      amount: 9_999_999_999.99,
+    },
+  ])('takes $what and keeps it to the cent', async ({ cost, quantity, amount }) => {
+    const res = await call('POST', '/invoices?mark_sent=true', lines({ cost, quantity }));
+    expect(res.status).toBe(200);
+    const id = (res.json() as { data: { id: string } }).data.id;
+    expect(storedOf(KINDS.invoices!, id)).toMatchObject({ amount, balance: amount });
+  });
+});
+
+describe('record numbers', () => {
+  const newRecord = (kind: string, number: string) =>
+    KINDS[kind] === KINDS.invoices
+      ? call('POST', '/invoices', { client_id: clientId(), number })
+      : call('POST', KINDS[kind]!.path, { name: 'Numbered', number });
+  const idOf = (res: { json(): unknown }) => (res.json() as { data: { id: string } }).data.id;
+
+  it.each([
+    { kind: 'invoices', sent: 'PRB-100 ', shown: 'PRB-100' },
+    { kind: 'invoices', sent: ' prb-100', shown: 'prb-100' },
+    { kind: 'invoices', sent: 'Prb-100', shown: 'Prb-100' },
+    { kind: 'clients', sent: '\tprb-100 ', shown: 'prb-100' },
+  ])('$kind: "$sent" is refused beside "PRB-100"', async ({ kind, sent, shown }) => {
+    expect((await newRecord(kind, 'PRB-100')).status).toBe(200);
+    const before = snapshot();
+    const res = await newRecord(kind, sent);
+    expect(res.status).toBe(422);
+    const noun = kind === 'clients' ? 'client' : 'invoice';
+    expect((res.json() as { errors: { number: string[] } }).errors.number).toEqual([
+      `The number "${shown}" is already used by another ${noun}.`,
+    ]);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('keeps a number without the blanks around it, and a record takes its own in another case', async () => {
+    const made = await newRecord('invoices', '  PRB-7 ');
+    expect(made.status).toBe(200);
+    const id = idOf(made);
+    expect(storedOf(KINDS.invoices!, id).number).toBe('PRB-7');
+    const saved = await call('PUT', `/invoices/${id}`, { number: 'prb-7 ' });
+    expect(saved.status).toBe(200);
+    expect(storedOf(KINDS.invoices!, id).number).toBe('prb-7');
+  });
+
+  it("passes over a counter's number that another record holds in another case", async () => {
+    const settings = suite.server.store.company.settings;
+    Object.assign(settings, {
+      invoice_number_pattern: 'prb-{$counter}',
+      invoice_number_counter: 1,
+      counter_padding: 4,
+    });
+    expect((await newRecord('invoices', 'PRB-0001')).status).toBe(200);
+    const res = await call('POST', '/invoices', { client_id: clientId() });
+    expect(res.status).toBe(200);
+    expect(storedOf(KINDS.invoices!, idOf(res)).number).toBe('prb-0002');
+    expect(settings.invoice_number_counter).toBe(3);
+  });
+});
+
+describe("a document's entity_type", () => {
+  const party = (kind: string) =>
+    kind === 'purchase_orders' ? { vendor_id: vendorId() } : { client_id: clientId() };
+
+  it.each([
+    { kind: 'invoices', entity: 'invoice' },
+    { kind: 'quotes', entity: 'quote' },
+    { kind: 'credits', entity: 'credit' },
+    { kind: 'recurring_invoices', entity: 'recurring_invoice' },
+    { kind: 'purchase_orders', entity: 'purchase_order' },
+  ])(
+    '$kind are stored as "$entity", sent without one or with another',
+    async ({ kind, entity }) => {
+      const path = KINDS[kind]!.path;
+      for (const sent of [{}, { entity_type: 'expense' }]) {
+        const res = await call('POST', path, { ...party(kind), ...sent });
+        expect(res.status).toBe(200);
+        const id = (res.json() as { data: { id: string } }).data.id;
+        expect(storedOf(KINDS[kind]!, id).entity_type).toBe(entity);
+        const read = await call('GET', `${path}/${id}`);
+        expect((read.json() as { data: Json }).data.entity_type).toBe(entity);
+      }
+    },
+  );
+
+  it('is answered for a quote stored without one', async () => {
+    const made = await call('POST', '/quotes', { client_id: clientId() });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    delete storedOf(KINDS.quotes!, id).entity_type;
+    const read = await call('GET', `/quotes/${id}`);
+    expect((read.json() as { data: Json }).data.entity_type).toBe('quote');
+    const listed = await call('GET', '/quotes?per_page=5000');
+    const row = (listed.json() as { data: Json[] }).data.find((q) => q.id === id);
+    expect(row?.entity_type).toBe('quote');
+  });
+
+  it.each([
+    { from: 'quotes', action: 'convert_to_invoice' },
+    { from: 'recurring_invoices', action: 'send_now' },
+  ])('an invoice made by $action of one of the $from is an "invoice"', async ({ from, action }) => {
+    const kind = KINDS[from]!;
+    const made = await call('POST', kind.path, { ...lines({}), remaining_cycles: -1 });
+    const id = (made.json() as { data: { id: string } }).data.id;
+    const res = await call('POST', `${kind.path}/bulk`, { ids: [id], action });
+    expect(res.status).toBe(200);
+    const source = storedOf(kind, id);
+    const invoice = suite.server.store
+      .collection<StoredRecord>('invoices')
+      .list()
+      .find((i) => i.id === source.invoice_id || i.recurring_id === id);
+    expect(invoice?.entity_type).toBe('invoice');
+  });
+});
