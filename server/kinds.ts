@@ -9,7 +9,7 @@ import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
-import { clientLedger, settleDocument } from './ledger';
+import { BOOKS_OWN_KEYS, clientLedger, settleDocument } from './ledger';
 import { applyPayment, mailReceipt, payBalance } from './payment_apply';
 import { projectHours } from './projects';
 import { checkSchedule } from './schedules';
@@ -952,6 +952,7 @@ export function renderRecord(
   const documentKind = documentKindOf(kind.collection);
   if (documentKind) json.entity_type = documentKind.entity;
   if (kind.derived) Object.assign(json, kind.derived(record, company));
+  for (const key of BOOKS_OWN_KEYS) delete json[key];
   for (const key of kind.includes ?? []) if (!include.has(key)) delete json[key];
   for (const [name, make] of Object.entries(kind.embeds ?? {})) {
     if (include.has(name)) json[name] = make(record, company);

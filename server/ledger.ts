@@ -188,6 +188,9 @@ export function paymentRows(payment: StoredRecord): StoredRecord[] {
   return (rows as unknown[]).every(isRow) ? (rows as StoredRecord[]) : rows.filter(isRow);
 }
 
+/** What the books keep on a document for themselves: never in an answer, never taken from a body. */
+export const BOOKS_OWN_KEYS: readonly string[] = ['partial_asked', 'partial_due_date_asked'];
+
 /** The deposit a document asks for first, as last set by a save, and its due date. */
 function partialAsked(document: StoredRecord): { amount: number; date: string } {
   return typeof document.partial_asked === 'number'

@@ -282,6 +282,8 @@ describe('the partial due', () => {
       partial_due_date: '2027-01-10',
     });
     ids.d = invoice.id;
+    // What the books keep for themselves stays on the server.
+    expect(Object.keys(invoice).filter((key) => key.endsWith('_asked'))).toEqual([]);
     const first = await payInvoice(100);
     expect(partialOf()).toEqual([117.65, '2027-01-10', 400]);
     // A save of the invoice as the app holds it keeps the deposit asked for.

@@ -239,4 +239,6 @@ export interface WireCompany extends WireRecord {
   custom_fields: Record<string, string>;
   /** Its records are not in the sign-in answer: the client loads them list by list. */
   is_large?: boolean;
+  /** A product picked for a line fills the line with its price, notes and taxes. */
+  fill_products?: boolean;
 }

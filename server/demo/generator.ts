@@ -227,6 +227,8 @@ function makeCompany(
     enabled_item_tax_rates: 1,
     first_day_of_week: '1',
     first_month_of_year: '1',
+    // As a new company starts: a product picked for a line brings its price and taxes.
+    fill_products: true,
     settings: {
       name,
       address1: '14 Foundry Lane',
