@@ -18,10 +18,10 @@ beforeAll(async () => {
 });
 
 describe('the getter table', () => {
-  it('has 1,569 getters: 1,029 strict, 539 with English fallback, 1 with an empty default', () => {
+  it('has 1,571 getters: 1,031 strict, 539 with English fallback, 1 with an empty default', () => {
     const forms = GETTER_ROWS.map(([, , form]) => form);
-    expect(forms).toHaveLength(1569);
-    expect(forms.filter((form) => form === 'strict')).toHaveLength(1029);
+    expect(forms).toHaveLength(1571);
+    expect(forms.filter((form) => form === 'strict')).toHaveLength(1031);
     expect(forms.filter((form) => form === 'english')).toHaveLength(539);
     expect(forms.filter((form) => form === 'empty')).toHaveLength(1);
   });

@@ -28,12 +28,12 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,560 keys: twenty-one of its own first, the 2,539 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2560);
+  it('holds 2,562 keys: twenty-one of its own first, the 2,541 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2562);
     expect(englishKeys.slice(0, 21)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
-    ).toHaveLength(2539);
+    ).toHaveLength(2541);
   });
 
   it('ends with the colour theme key', () => {
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,398 in title case, 60 as sentences, 1,102 free', () => {
+  it('derives most texts from their keys: 1,399 in title case, 60 as sentences, 1,103 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1398, 60, 1102]);
+    ]).toEqual([1399, 60, 1103]);
   });
 
   it.each([
