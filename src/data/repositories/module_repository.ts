@@ -6,7 +6,7 @@
 import { log } from '../../utils/logger';
 import type { AnswerDecoder } from '../decoding/answer_decoder';
 import { answerDecoder, readResponse } from '../decoding/answer_decoder';
-import { readAllAsKind, readAsKind } from '../decoding/record_kind';
+import { readAllAsKind, readAsKind } from '../models/document_kind';
 import type { BaseEntity, EmailTemplate, EntityAction } from '../models/entities';
 import type { MultipartFile, WebResponse } from '../web_client';
 import { WebClientError, webClient } from '../web_client';
