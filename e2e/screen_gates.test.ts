@@ -1,8 +1,9 @@
-// Screens opened by their address against the local server at 1280 px: an
-// invoice's e-mail screen after a reload shows its load gate, then the
-// composer with the invoice's PDF; a quote stored without its type shows as
-// a quote; an id the company does not hold shows a plain notice over the
-// list. None of them replaces the app with a stack trace.
+// Screens opened by their address against the local server: an invoice's
+// e-mail screen after a reload (at 390 and 1280 px) shows the composer and
+// the invoice's PDF once they are loaded; at 1280 px a quote stored without
+// its type shows as a quote, and an id the company does not hold shows a
+// plain notice over the list. None of them replaces the app with a stack
+// trace.
 
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
@@ -11,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { documentSuite } from './document_kinds_suite';
 import type { WireDocument } from './document_kinds_suite';
-import { goTo, scanBothThemes, useServersAndBrowser, waitUntil } from './helpers';
+import { goTo, scanBothThemes, useServersAndBrowser, VIEWPORTS } from './helpers';
 
 /** Nothing on the page shows an error's stack. */
 async function expectNoStackTrace(page: Page): Promise<void> {
@@ -39,25 +40,31 @@ void describe('screens opened by their address', { timeout: 300_000 }, () => {
     untyped = quotes.company().collection<WireDocument & { id: string }>('quotes').put(bare);
   });
 
-  void it('at 1280 px: the e-mail screen of an invoice opened by its address shows after a reload', async () => {
-    const invoice = invoices()[0]!;
-    const path = `/#/invoice/email?id=${encodeURIComponent(invoice.id)}`;
-    await quotes.withApp('desktop', path, async ({ page }) => {
-      await page.reload({ waitUntil: 'load' });
-      const composer = page.locator('section[aria-label="Send Email"]');
-      const subject = composer.getByRole('textbox', { name: 'Subject' });
-      await subject.waitFor({ timeout: 30_000 });
-      await waitUntil(async () => (await subject.inputValue()) !== '', 'the template texts');
-      // The invoice's PDF draws beside the composer.
-      await composer.locator('canvas').first().waitFor({ timeout: 30_000 });
-      // The server fills the template with the invoice the address named.
-      await composer
-        .getByRole('heading', { name: new RegExp(`invoice ${invoice.number} from`) })
-        .waitFor({ timeout: 30_000 });
-      await expectNoStackTrace(page);
-      await scanBothThemes(page, 'screen_gates_email_1280', 'section[aria-label="Send Email"]');
+  for (const [index, viewport] of (['phone', 'desktop'] as const).entries()) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: the e-mail screen of an invoice opened by its address shows after a reload`, async () => {
+      const invoice = invoices()[index]!;
+      const path = `/#/invoice/email?id=${encodeURIComponent(invoice.id)}`;
+      await quotes.withApp(viewport, path, async ({ page }) => {
+        await page.reload({ waitUntil: 'load' });
+        const composer = page.locator('section[aria-label="Send Email"]');
+        // The server fills the template with the invoice the address named.
+        await composer
+          .getByRole('heading', { name: new RegExp(`invoice ${invoice.number} from`) })
+          .waitFor({ timeout: 30_000 });
+        // The phone shows the invoice's PDF under a tab of its own, the desktop beside the composer.
+        if (viewport === 'phone') await composer.getByRole('tab', { name: 'PDF' }).click();
+        await composer.locator('canvas').first().waitFor({ timeout: 30_000 });
+        await expectNoStackTrace(page);
+        await scanBothThemes(
+          page,
+          `screen_gates_email_${width}`,
+          'section[aria-label="Send Email"]',
+        );
+      });
     });
-  });
+  }
 
   void it('at 1280 px: a quote stored without its type opens by its address; an unknown id shows a notice', async () => {
     await quotes.withApp('desktop', '/#/quote', async ({ page }) => {

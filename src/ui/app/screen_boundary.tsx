@@ -33,8 +33,8 @@ export function ScreenFailure({ onBack, onRetry }: ScreenFailureProps) {
         justifyItems: 'center',
         alignContent: 'start',
         textAlign: 'center',
-        height: '100%',
-        bgcolor: 'background.paper',
+        // On the page's own background: a phone's page has no height to fill.
+        minHeight: '100%',
         color: 'text.primary',
       }}
     >
