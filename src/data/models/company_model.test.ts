@@ -631,6 +631,36 @@ describe('CompanyEntity JSON', () => {
     expect(harbourLane.activities[0]!.activityTypeId).toBe('4');
   });
 
+  it("reads the documents of each list as the list's kind where they name none, and keeps a named one", () => {
+    const document = (id: string, entityType?: string) => {
+      const json = serializers.toJsonValue(InvoiceEntity, InvoiceEntity.create({ id })) as Json;
+      delete json.entity_type;
+      return entityType === undefined ? json : { ...json, entity_type: entityType };
+    };
+    const company = readCompany({
+      ...companyJson,
+      invoices: [document('i1')],
+      recurring_invoices: [document('r1')],
+      quotes: [document('q1'), document('q2', 'credit')],
+      credits: [document('c1')],
+      purchase_orders: [document('p1')],
+    });
+    const kinds = (documents: readonly InvoiceEntity[]) => documents.map((one) => one.entityType);
+    expect([
+      kinds(company.invoices),
+      kinds(company.recurringInvoices),
+      kinds(company.quotes),
+      kinds(company.credits),
+      kinds(company.purchaseOrders),
+    ]).toEqual([
+      [EntityType.invoice],
+      [EntityType.recurringInvoice],
+      [EntityType.quote, EntityType.credit],
+      [EntityType.credit],
+      [EntityType.purchaseOrder],
+    ]);
+  });
+
   it('writes every key in its order, and what it read, and reads that back as an equal company', () => {
     const json = writeCompany(harbourLane);
     expect(Object.keys(json)).toEqual([...COMPANY_KEYS, 'is_deleted', 'entity_type']);

@@ -18,12 +18,12 @@ import { BankAccountEntity } from './bank_account_model';
 import { ClientEntity } from './client_model';
 import { CompanyGatewayEntity } from './company_gateway_model';
 import { DesignEntity } from './design_model';
+import { documentOfKind } from './document_kind';
 import { DocumentEntity } from './document_model';
 import { BaseEntity, EntityType, defineEntity, defineSelectable } from './entities';
 import { ExpenseCategoryEntity } from './expense_category_model';
 import { ExpenseEntity } from './expense_model';
 import { GroupEntity } from './group_model';
-import { InvoiceEntity } from './invoice_model';
 import { PaymentEntity } from './payment_model';
 import { PaymentTermEntity } from './payment_term_model';
 import { ProductEntity } from './product_model';
@@ -473,17 +473,9 @@ export class CompanyEntity extends defineEntity('CompanyEntity', {
       t.record(() => ProductEntity),
     )
     .leavesOutUnreadable(),
-  invoices: f
-    .list(
-      'invoices',
-      t.record(() => InvoiceEntity),
-    )
-    .leavesOutUnreadable(),
+  invoices: f.list('invoices', documentOfKind(EntityType.invoice)).leavesOutUnreadable(),
   recurringInvoices: f
-    .list(
-      'recurring_invoices',
-      t.record(() => InvoiceEntity),
-    )
+    .list('recurring_invoices', documentOfKind(EntityType.recurringInvoice))
     .leavesOutUnreadable('recurring_invoice'),
   recurringExpenses: f
     .list(
@@ -497,23 +489,10 @@ export class CompanyEntity extends defineEntity('CompanyEntity', {
       t.record(() => PaymentEntity),
     )
     .leavesOutUnreadable(),
-  quotes: f
-    .list(
-      'quotes',
-      t.record(() => InvoiceEntity),
-    )
-    .leavesOutUnreadable('quote'),
-  credits: f
-    .list(
-      'credits',
-      t.record(() => InvoiceEntity),
-    )
-    .leavesOutUnreadable('credit'),
+  quotes: f.list('quotes', documentOfKind(EntityType.quote)).leavesOutUnreadable('quote'),
+  credits: f.list('credits', documentOfKind(EntityType.credit)).leavesOutUnreadable('credit'),
   purchaseOrders: f
-    .list(
-      'purchase_orders',
-      t.record(() => InvoiceEntity),
-    )
+    .list('purchase_orders', documentOfKind(EntityType.purchaseOrder))
     .leavesOutUnreadable('purchase_order'),
   bankAccounts: f
     .list(

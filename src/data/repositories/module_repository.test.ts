@@ -2,7 +2,7 @@ import { AnswerDecoder } from '../decoding/answer_decoder';
 import { CompanyGatewayEntity } from '../models/company_gateway_model';
 import { DocumentEntity } from '../models/document_model';
 import type { BaseEntity } from '../models/entities';
-import { EmailTemplate, EntityAction } from '../models/entities';
+import { EmailTemplate, EntityAction, EntityType } from '../models/entities';
 import { DeserializationError } from '../models/record';
 import { serializers } from '../models/serializers';
 import { WebClient, WebClientError } from '../web_client';
@@ -18,6 +18,7 @@ import {
   itemAnswer,
   listAnswer,
   RawText,
+  recordJson,
   sampleRecord,
 } from './repository_fixtures';
 import { VendorEntity } from '../models/vendor_model';
@@ -176,6 +177,44 @@ describe('loading one record', () => {
     const loaded = await repository.loadItem(CREDENTIALS, id);
     expect(client.calls.map((call) => [call.method, call.url])).toEqual([['GET', API + url]]);
     expect(loaded.id).toBe('5');
+  });
+});
+
+describe('documents whose answer names no kind', () => {
+  const untyped = (name: ModuleName, id: string) => {
+    const json = recordJson(MODULES[name] as ModuleRow, id) as Record<string, unknown>;
+    delete json.entity_type;
+    return json;
+  };
+
+  it.each<{ name: ModuleName; kind: EntityType }>([
+    { name: 'invoice', kind: EntityType.invoice },
+    { name: 'recurringInvoice', kind: EntityType.recurringInvoice },
+    { name: 'quote', kind: EntityType.quote },
+    { name: 'credit', kind: EntityType.credit },
+    { name: 'purchaseOrder', kind: EntityType.purchaseOrder },
+  ])("are read as the $name module's kind in lists, loads and saves", async ({ name, kind }) => {
+    // The list first, then the load and the save.
+    const { repository } = repositoryOf(name, (_call, index) =>
+      index === 0
+        ? { data: [untyped(name, '6'), untyped(name, '7')] }
+        : { data: untyped(name, '7') },
+    );
+    const listed = await repository.loadList(CREDENTIALS);
+    const loaded = await repository.loadItem(CREDENTIALS, '7');
+    const saved = await repository.saveData(CREDENTIALS, record(name, '7'));
+    expect([...listed, loaded, saved].map((one) => one.entityType)).toEqual([
+      kind,
+      kind,
+      kind,
+      kind,
+    ]);
+  });
+
+  it('keeps the kind an answer names', async () => {
+    const json = { ...untyped('quote', '7'), entity_type: 'credit' };
+    const { repository } = repositoryOf('quote', () => ({ data: json }));
+    expect((await repository.loadItem(CREDENTIALS, '7')).entityType).toBe(EntityType.credit);
   });
 });
 

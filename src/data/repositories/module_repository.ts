@@ -6,6 +6,7 @@
 import { log } from '../../utils/logger';
 import type { AnswerDecoder } from '../decoding/answer_decoder';
 import { answerDecoder, readResponse } from '../decoding/answer_decoder';
+import { readAllAsKind, readAsKind } from '../models/document_kind';
 import type { BaseEntity, EmailTemplate, EntityAction } from '../models/entities';
 import type { MultipartFile, WebResponse } from '../web_client';
 import { WebClientError, webClient } from '../web_client';
@@ -85,6 +86,17 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     protected readonly decoder: AnswerDecoder = answerDecoder,
   ) {}
 
+  /** A record of the answer, read as the module's kind where it names none. */
+  private own(record: T): T {
+    const kind = this.row.documentKind;
+    return kind === null ? record : readAsKind(record, kind);
+  }
+
+  private ownAll(records: readonly T[]): readonly T[] {
+    const kind = this.row.documentKind;
+    return kind === null ? records : readAllAsKind(records, kind);
+  }
+
   /** The URL of one record: the module path and the encoded id. */
   protected recordUrl(credentials: Credentials, id: string): string {
     return `${credentials.url}${this.row.path}/${pathPart(id)}`;
@@ -105,23 +117,25 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
   /** One page of the module's records, or all of them for a list without pages. */
   async loadList(credentials: Credentials, options: ListOptions = {}): Promise<readonly T[]> {
     const response = this.row.listResponse;
-    return await this.load(
+    const records = await this.load(
       this.listUrl(credentials, options),
       credentials.token,
       (body) => this.decoder.decodeList(body, response),
       (json) => readResponse(response, json).data,
     );
+    return this.ownAll(records);
   }
 
   /** One record by its id, with what the module's item query embeds. */
   async loadItem(credentials: Credentials, id: string): Promise<T> {
     const response = this.row.itemResponse;
-    return await this.load(
+    const record = await this.load(
       this.recordUrl(credentials, id) + this.row.itemQuery,
       credentials.token,
       (body) => this.decoder.decodeItem(body, response),
       (json) => readResponse(response, json).data,
     );
+    return this.own(record);
   }
 
   /**
@@ -190,7 +204,7 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     const answer = creates
       ? await this.client.post(url, credentials.token, { data: body, ...proof })
       : await this.client.put(url, credentials.token, body, proof);
-    return readResponse(this.row.itemResponse, answer).data;
+    return this.own(readResponse(this.row.itemResponse, answer).data);
   }
 
   /**
@@ -247,7 +261,7 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     if (this.row.bulkAddition === 'logData') {
       log(`## DATA: ${JSON.stringify({ ids, action: action.toApiParam() })}`);
     }
-    return readResponse(this.row.listResponse, answer).data;
+    return this.ownAll(readResponse(this.row.listResponse, answer).data);
   }
 
   /**
@@ -264,13 +278,15 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
     if (!upload) throw new Error(`${this.row.path} takes no uploads`);
     const query = upload.publicQuery ? `?is_public=${String(!isPrivate)}` : '';
     const url = `${this.recordUrl(credentials, record.id)}/upload${query}`;
-    return await postDocuments(
-      this.client,
-      url,
-      credentials.token,
-      files,
-      isPrivate,
-      this.row.itemResponse,
+    return this.own(
+      await postDocuments(
+        this.client,
+        url,
+        credentials.token,
+        files,
+        isPrivate,
+        this.row.itemResponse,
+      ),
     );
   }
 
@@ -297,6 +313,6 @@ export class ModuleRepository<T extends BaseEntity = BaseEntity> {
       cc_email: ccEmail,
     });
     const answer = await this.client.post(`${credentials.url}/emails`, credentials.token, { data });
-    return readResponse(this.row.itemResponse, answer).data;
+    return this.own(readResponse(this.row.itemResponse, answer).data);
   }
 }

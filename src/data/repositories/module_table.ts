@@ -22,6 +22,7 @@ import {
   DocumentListResponse,
 } from '../models/document_model';
 import type { BaseEntity, EntityActionName } from '../models/entities';
+import { EntityType } from '../models/entities';
 import {
   ExpenseCategoryEntity,
   ExpenseCategoryItemResponse,
@@ -128,6 +129,8 @@ export interface ModuleRow<T extends BaseEntity = BaseEntity> {
   readonly upload: { readonly publicQuery: boolean } | null;
   /** The "entity" of an e-mail request; null for a module that sends none. */
   readonly emailEntity: string | null;
+  /** The kind the module's documents are read as when their answer names none; null for other records. */
+  readonly documentKind: EntityType | null;
 }
 
 /** Records per page of the paged lists. */
@@ -169,6 +172,7 @@ interface RowInput<T extends BaseEntity> {
   readonly bulkAddition?: BulkAddition;
   readonly upload?: { readonly publicQuery: boolean } | null;
   readonly emailEntity?: string | null;
+  readonly documentKind?: EntityType | null;
 }
 
 /** A row from what differs from the common case: a plain list and a plain save. */
@@ -181,6 +185,7 @@ function row<T extends BaseEntity>(input: RowInput<T>): ModuleRow<T> {
     bulkAddition: null,
     upload: null,
     emailEntity: null,
+    documentKind: null,
     ...input,
     save: Object.freeze({ ...plainSave, ...input.save }),
   });
@@ -195,11 +200,13 @@ const documentSave = (actionFlags: SaveRules['actionFlags']): Partial<SaveRules>
 
 const upload = { publicQuery: false };
 
-const invoiceResponses = {
+/** The answers of a document module, whose records are all `InvoiceEntity`s of its kind. */
+const documentResponses = (documentKind: EntityType) => ({
   record: InvoiceEntity,
   listResponse: InvoiceListResponse,
   itemResponse: InvoiceItemResponse,
-};
+  documentKind,
+});
 
 const expenseResponses = {
   record: ExpenseEntity,
@@ -234,7 +241,7 @@ export const MODULES = {
   }),
   invoice: row({
     path: '/invoices',
-    ...invoiceResponses,
+    ...documentResponses(EntityType.invoice),
     list: paged(true, true),
     itemQuery: DOCUMENT_INCLUDE,
     worker: true,
@@ -250,7 +257,7 @@ export const MODULES = {
   }),
   recurringInvoice: row({
     path: '/recurring_invoices',
-    ...invoiceResponses,
+    ...documentResponses(EntityType.recurringInvoice),
     list: paged(false, true),
     itemQuery: '?include=activities,history&show_dates=true',
     save: {
@@ -272,7 +279,7 @@ export const MODULES = {
   }),
   quote: row({
     path: '/quotes',
-    ...invoiceResponses,
+    ...documentResponses(EntityType.quote),
     list: paged(true, true),
     itemQuery: DOCUMENT_INCLUDE,
     worker: true,
@@ -286,7 +293,7 @@ export const MODULES = {
   }),
   credit: row({
     path: '/credits',
-    ...invoiceResponses,
+    ...documentResponses(EntityType.credit),
     list: { base: '?', paged: false, createdAt: true, filter: true },
     itemQuery: DOCUMENT_INCLUDE,
     worker: true,
@@ -330,7 +337,7 @@ export const MODULES = {
   }),
   purchaseOrder: row({
     path: '/purchase_orders',
-    ...invoiceResponses,
+    ...documentResponses(EntityType.purchaseOrder),
     list: paged(true, false),
     itemQuery: DOCUMENT_INCLUDE,
     save: documentSave({ markSent: '&mark_sent=true', accept: '&accept=true' }),

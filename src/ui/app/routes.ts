@@ -13,6 +13,7 @@ import type { ModuleKind } from '../../redux/app/module_kinds';
 import { MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
 import { EN_TEXTS } from '../../utils/i18n/translation_table';
 import { toSnakeCase } from '../../utils/strings';
+import { guardedScreen } from './screen_boundary';
 
 /** What a route's screen is; decides its fixed arguments. */
 export type RouteRole = 'list' | 'view' | 'edit' | 'email' | 'pdf' | 'other' | 'single';
@@ -163,13 +164,17 @@ export interface RouteScreenProps {
 
 const screens = new Map<string, ComponentType<RouteScreenProps>>();
 
-/** A module's screen takes over its routes from the placeholder; each name once. */
+/**
+ * A module's screen takes over its routes from the placeholder; each name
+ * once. It is kept behind a boundary of its own, so that wherever it shows
+ * its failure leaves the rest of the app as it was.
+ */
 export function registerRouteScreen(
   screen: string,
   component: ComponentType<RouteScreenProps>,
 ): void {
   if (screens.has(screen)) throw new Error(`The screen ${screen} is registered already`);
-  screens.set(screen, component);
+  screens.set(screen, guardedScreen(screen, component));
 }
 
 /** The registered screen of an entry, or none while its module has not arrived. */

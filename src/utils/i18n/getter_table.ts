@@ -293,6 +293,8 @@ export const GETTER_ROWS = [
   ['endless', 'endless', 'strict'],
   ['endless_reminder', 'endlessReminder', 'strict'],
   ['error', 'error', 'strict'],
+  ['screen_not_shown', 'screenNotShown', 'strict'],
+  ['try_again', 'tryAgain', 'strict'],
   ['error_unsaved_changes', 'errorUnsavedChanges', 'strict'],
   ['expense', 'expense', 'strict'],
   ['expense_category', 'expenseCategory', 'strict'],

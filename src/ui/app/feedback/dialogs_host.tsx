@@ -1,9 +1,14 @@
 // Renders every open dialog of a manager, bottom first, inside the root
 // view's providers, so a dialog opened from middleware has the theme, the
-// texts and the store of any screen.
+// texts and the store of any screen. Each stands behind a boundary of its
+// own: a dialog that fails to draw shows the failure notice in a frame of
+// its own, whose back closes that dialog alone.
 
-import { Fragment, useEffect, useSyncExternalStore } from 'react';
+import Dialog from '@mui/material/Dialog';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 
+import { ScreenBoundary } from '../screen_boundary';
 import type { DialogManager } from './dialog_manager';
 import { dialogManager } from './dialog_manager';
 
@@ -28,8 +33,20 @@ export function DialogsHost({ manager = dialogManager }: { readonly manager?: Di
   return (
     <>
       {dialogs.map((entry) => (
-        <Fragment key={entry.id}>{entry.render(entry.handle)}</Fragment>
+        <ScreenBoundary
+          key={entry.id}
+          name="dialog"
+          onBack={entry.handle.close}
+          frame={failedDialogFrame}
+        >
+          {entry.render(entry.handle)}
+        </ScreenBoundary>
       ))}
     </>
   );
+}
+
+/** A failed dialog's notice keeps the dialog's place over the page. */
+function failedDialogFrame(notice: ReactNode) {
+  return <Dialog open>{notice}</Dialog>;
 }

@@ -9,8 +9,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { Store } from 'redux';
 import { legacy_createStore as createStore } from 'redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ClientEntity } from '../../../data/models/client_model';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import type { AppAction } from '../../../redux/app/action';
@@ -39,6 +40,14 @@ function InvoiceView({ entry }: RouteScreenProps) {
   return <p>invoice view, filter {String(entry.args[0])}</p>;
 }
 registerRouteScreen('InvoiceViewScreen', InvoiceView);
+
+// A client's view that cannot draw its record until `clientViewMended` is set.
+let clientViewMended = false;
+function BrokenClientView() {
+  if (!clientViewMended) throw new TypeError("Cannot read properties of null (reading 'name')");
+  return <p>client view</p>;
+}
+registerRouteScreen('ClientViewScreen', BrokenClientView);
 
 /** A window as wide as `width`, as the layout banner's media query reads it. */
 function windowOf(width: number) {
@@ -119,6 +128,36 @@ describe('MainScreen', () => {
     expect(list).toHaveAttribute('data-flex', '3');
     expect(pane('preview')).toHaveAttribute('data-flex', '2');
     expect(within(pane('preview')!).getByText('invoice view, filter false')).toBeInTheDocument();
+  });
+
+  it('shows a notice in the pane whose screen fails and keeps the menu and the list; back and another try', async () => {
+    clientViewMended = false;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const client = ClientEntity.create({ id: 'c1' });
+    const { backs } = renderMain(
+      listLayout,
+      selected('clientState', 'clientUIState', client),
+      at('/client'),
+    );
+    const preview = pane('preview')!;
+    await waitFor(() =>
+      expect(within(preview).getByRole('alert')).toHaveTextContent(
+        'This screen could not be shown.',
+      ),
+    );
+    expect(within(pane('list')!).getByRole('heading', { name: 'Clients' })).toBeInTheDocument();
+    expect(screen.getByRole('navigation')).toBeInTheDocument();
+    expect(screen.queryByText(/Cannot read properties/)).not.toBeInTheDocument();
+    expect(logged).toEqual([
+      "## ERROR: the screen ClientViewScreen failed: TypeError: Cannot read properties of null (reading 'name')",
+    ]);
+
+    await userEvent.click(within(preview).getByRole('button', { name: 'Back' }));
+    expect(backs).toEqual([1]);
+    clientViewMended = true;
+    await userEvent.click(within(preview).getByRole('button', { name: 'Try Again' }));
+    expect(within(pane('preview')!).getByText('client view')).toBeInTheDocument();
+    quiet.mockRestore();
   });
 
   it('follows the state: a table layout without preview leaves the list alone at flex 5', () => {

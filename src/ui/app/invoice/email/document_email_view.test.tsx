@@ -15,7 +15,8 @@ import { AppLayout } from '../../../../utils/layouts';
 import { dialogManager } from '../../feedback/dialog_manager';
 import { renderScaffold, scaffoldState } from '../../scaffolds/scaffold_test_support';
 import type { RenderedEmail } from '../../templates/template_previews';
-import { DocumentEmailView } from './document_email_view';
+import { routeEntry } from '../../routes';
+import { DocumentEmailScreen, DocumentEmailView } from './document_email_view';
 
 afterEach(() => {
   cleanup();
@@ -163,6 +164,33 @@ describe('DocumentEmailView', () => {
   ])('the $layout.name layout has the tabs $tabs', ({ layout, tabs }) => {
     const { cleanup: done } = renderView(layout);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(tabs);
+    done();
+  });
+
+  it('opened by its address before the invoice is there, waits behind its load gate and ends in the error with a retry', async () => {
+    const entry = routeEntry('/invoice/email')!;
+    const { dispatched, cleanup: done } = renderScaffold(
+      <DocumentEmailScreen entry={entry} onBack={() => undefined} />,
+      {
+        state: scaffoldState(AppLayout.desktop, (b) => {
+          b.uiState.invoiceUIState.selectedId = 'i9';
+        }),
+      },
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const loads = () =>
+      dispatched.filter((action) => action.type === 'LoadInvoice') as unknown as {
+        id: string;
+        completer: Completer<unknown>;
+      }[];
+    expect(loads().map((load) => load.id)).toEqual(['i9']);
+    await act(async () => {
+      loads()[0]!.completer.completeError(new Error('Record not found'));
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Error: Record not found');
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Send Email' })).not.toBeInTheDocument();
     done();
   });
 });

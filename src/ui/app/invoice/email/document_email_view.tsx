@@ -25,11 +25,12 @@ import { getClientSettings } from '../../../../redux/client/effective_settings';
 import { DocumentPdfView } from '../../../invoices/pdf/document_pdf_view';
 import { documentKindRoles } from '../../../invoices/document_kinds';
 import { DataText } from '../../blocks/data_text';
+import { HelpText } from '../../blocks/notices';
 import { useIsDesktop } from '../../blocks/layout_hooks';
 import { showErrorDialog } from '../../dialogs/error_dialog';
 import { showToast } from '../../feedback/toast_queue';
 import { ActivityListTile } from '../../lists/list_tiles';
-import { useLoadWhenNeeded } from '../../scaffolds/load_gate';
+import { LoadGate, useLoadWhenNeeded } from '../../scaffolds/load_gate';
 import type { RouteScreenProps } from '../../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store_hooks';
 import { TemplatePreviewFrame } from '../../templates/template_preview_frame';
@@ -306,17 +307,40 @@ export function DocumentEmailView({
   );
 }
 
-/** The route's screen: the composer for the document the kind's module has selected. */
+/**
+ * The route's screen: the composer for the document the kind's module has
+ * selected. Opened by its address, the document may not be there yet, or
+ * only as a list's copy without its history: the load gate shows until the
+ * full copy has arrived, and an id the server does not know ends in its
+ * error with a way to try again.
+ */
 export function DocumentEmailScreen({ entry, onBack }: RouteScreenProps) {
+  const t = useLocalization();
+  const dispatch = useAppDispatch();
+  const id = useAppSelector((state) => state.getUIState(entry.kind)?.selectedId ?? null);
   const document = useAppSelector((state) =>
-    entry.kind ? state.getEntity(entry.kind, state.getUIState(entry.kind)?.selectedId) : null,
+    entry.kind && id ? state.getEntity(entry.kind, id) : null,
   ) as InvoiceEntity | null;
-  if (document === null) return null;
+  const roles = entry.kind ? documentKindRoles(entry.kind) : null;
+  if (id === null || roles === null) return <HelpText text={t.noRecordSelected} />;
+  const load = () => {
+    const completer = createCompleter();
+    dispatch(roles.load({ id, completer }));
+    return completer.promise;
+  };
   return (
-    <DocumentEmailView
-      key={`__${document.entityType.snakeCase}_${document.id}__`}
-      document={document}
-      onBack={onBack}
-    />
+    <LoadGate needed={document === null || document.isStale} load={load}>
+      {() =>
+        document === null ? (
+          <HelpText text={t.noRecordSelected} />
+        ) : (
+          <DocumentEmailView
+            key={`__${document.entityType.snakeCase}_${document.id}__`}
+            document={document}
+            onBack={onBack}
+          />
+        )
+      }
+    </LoadGate>
   );
 }

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+
+import { readPdf } from './pdf_text';
+import { signedInServerPerTest } from './signed_in_server';
+import { apiCall, rawRequest } from './test_support';
+
+// An invoice's PDF through the server's own invitation link: its totals are
+// listed so that a reader can add them up, as the document's totals on screen
+// are.
+
+const suite = signedInServerPerTest();
+
+type Json = Record<string, unknown>;
+
+async function json<T = Json>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await apiCall(suite.server, method, path, { token: suite.token, body });
+  if (res.status !== 200) throw new Error(`${method} ${path}: ${res.status} ${res.text}`);
+  return (res.json() as { data: T }).data;
+}
+
+/** The texts of the invoice's PDF as its client downloads it. */
+async function pdfTexts(invoice: { invitations: { link: string }[] }): Promise<readonly string[]> {
+  const link = new URL(invoice.invitations[0]!.link).pathname;
+  const res = await rawRequest(suite.server.origin, `${link}/download?t=1`, {
+    headers: { 'X-API-Token': suite.token },
+  });
+  expect(res.status, res.text.slice(0, 200)).toBe(200);
+  return (await readPdf(res.bytes)).texts;
+}
+
+/** The figure printed after each label, in the order of the labels. */
+function figuresAfter(texts: readonly string[], labels: readonly string[]): number[] {
+  return labels.map((label) => {
+    const at = texts.indexOf(label);
+    expect(at, `"${label}" is printed`).toBeGreaterThanOrEqual(0);
+    return Number(texts[at + 1]!.replace(/[$,]/g, ''));
+  });
+}
+
+describe('the totals of an invoice PDF', () => {
+  it('list the subtotal, the discount, each tax, the surcharge, the total, the paid part and the balance, which add up', async () => {
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Totals Testing Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@totals.example', send_email: true }],
+    });
+    // 200 + 50 less 10 %: VAT 20 % on 180 and 45, eco levy 5 % on 45, and 15 carriage untaxed.
+    const invoice = await json<{ id: string; amount: number; invitations: { link: string }[] }>(
+      'POST',
+      '/invoices?mark_sent=true',
+      {
+        client_id: client.id,
+        discount: 10,
+        is_amount_discount: false,
+        custom_surcharge1: 15,
+        custom_surcharge_tax1: false,
+        line_items: [
+          { product_key: 'Widget', cost: 100, quantity: 2, tax_name1: 'VAT', tax_rate1: 20 },
+          {
+            product_key: 'Fitting',
+            cost: 50,
+            quantity: 1,
+            tax_name1: 'VAT',
+            tax_rate1: 20,
+            tax_name2: 'Eco levy',
+            tax_rate2: 5,
+          },
+        ],
+      },
+    );
+    expect(invoice.amount).toBe(287.25);
+    await json('POST', '/payments', {
+      client_id: client.id,
+      amount: 100,
+      invoices: [{ invoice_id: invoice.id, amount: 100 }],
+    });
+
+    const texts = await pdfTexts(invoice);
+    const labels = [
+      'Subtotal',
+      'Discount 10%',
+      'VAT 20%',
+      'Eco levy 5%',
+      'Surcharge 1',
+      'Total',
+      'Paid to date',
+      'Balance due',
+    ];
+    expect(texts.filter((one) => labels.includes(one))).toEqual(labels);
+    const [subtotal, discount, vat, levy, surcharge, total, paid, balance] = figuresAfter(
+      texts,
+      labels,
+    );
+    expect([subtotal, discount, vat, levy, surcharge, total, paid, balance]).toEqual([
+      250, -25, 45, 2.25, 15, 287.25, 100, 187.25,
+    ]);
+    expect(subtotal! + discount! + vat! + levy! + surcharge!).toBeCloseTo(total!, 10);
+    expect(total! - paid!).toBeCloseTo(balance!, 10);
+  });
+});
