@@ -1,5 +1,5 @@
 import { type DocumentKind, partyCurrency, partyOf } from './document_kinds';
-import { documentTotals, lineNet } from './ledger';
+import { documentBreakdown, lineNet } from './ledger';
 import { PdfReport } from './pdf_report';
 import { addressLines, clientName, formatMoney } from './statement';
 import type { StoredRecord } from './stored_types';
@@ -57,10 +57,6 @@ interface TotalRow {
 /** A tax as the totals name it: "VAT 20%". */
 const taxLabel = (name: string, rate: number) => `${name.trim() || 'Tax'} ${quantity(rate)}%`;
 
-function taxOf(base: number, rate: number, inclusive: boolean): number {
-  return inclusive ? round2(base - base / (1 + rate / 100)) : round2((base * rate) / 100);
-}
-
 /** The label of a surcharge: the company's name for it, else its number. */
 function surchargeLabel(company: CompanyData, slot: number): string {
   const field = company.company.custom_fields?.[`surcharge${slot}`];
@@ -69,52 +65,28 @@ function surchargeLabel(company: CompanyData, slot: number): string {
 }
 
 /**
- * The rows between the lines and the total. Each tax is worked out as the
- * ledger works out the document's taxes (each line's net less its share of
- * the document discount, then the document's rates on what is left with the
- * taxed surcharges), so the taxes of the rows add up to its total taxes.
+ * The rows between the lines and the total, from the parts the ledger adds up
+ * (one tax row per name and rate), so that the rows add up to its total.
  */
-function totalRows(
-  company: CompanyData,
-  record: Readonly<Record<string, unknown>>,
-  lines: readonly Readonly<Record<string, unknown>>[],
-): TotalRow[] {
-  const isAmountDiscount = record.is_amount_discount === true;
-  const inclusive = record.uses_inclusive_taxes === true;
-  const nets = lines.map((line) => lineNet(line, isAmountDiscount));
-  const subtotal = round2(nets.reduce((sum, net) => sum + net, 0));
-  const discount = num(record.discount);
-  const documentDiscount = isAmountDiscount ? discount : round2((subtotal * discount) / 100);
+function totalRows(company: CompanyData, record: Readonly<Record<string, unknown>>): TotalRow[] {
+  const parts = documentBreakdown(record);
   const taxes = new Map<string, number>();
-  const addTax = (name: unknown, rate: number, base: number) => {
-    if (rate === 0) return;
-    const label = taxLabel(text(name), rate);
-    taxes.set(label, (taxes.get(label) ?? 0) + taxOf(base, rate, inclusive));
-  };
-  lines.forEach((line, index) => {
-    const net = nets[index]!;
-    const share =
-      subtotal !== 0 && documentDiscount !== 0 ? (net / subtotal) * documentDiscount : 0;
-    for (const slot of [1, 2, 3]) {
-      addTax(line[`tax_name${slot}`], num(line[`tax_rate${slot}`]), net - share);
-    }
-  });
-  const surcharges = [1, 2, 3, 4].flatMap((slot) => {
-    const amount = round2(num(record[`custom_surcharge${slot}`]));
-    if (amount === 0) return [];
-    const taxed = record[`custom_surcharge_tax${slot}`] === true;
-    return [{ label: surchargeLabel(company, slot), amount, taxed }];
-  });
-  const taxed = surcharges.filter((surcharge) => surcharge.taxed);
-  const base = subtotal - documentDiscount + taxed.reduce((sum, { amount }) => sum + amount, 0);
-  for (const slot of [1, 2, 3]) {
-    addTax(record[`tax_name${slot}`], num(record[`tax_rate${slot}`]), base);
+  for (const { name, rate, amount } of parts.taxes) {
+    const label = taxLabel(name, rate);
+    taxes.set(label, (taxes.get(label) ?? 0) + amount);
   }
-  const discountLabel = isAmountDiscount ? 'Discount' : `Discount ${quantity(discount)}%`;
+  const surcharges = parts.surcharges.map(({ slot, amount, taxed }) => ({
+    label: surchargeLabel(company, slot),
+    amount,
+    taxed,
+  }));
+  const discount = num(record.discount);
+  const discountLabel =
+    record.is_amount_discount === true ? 'Discount' : `Discount ${quantity(discount)}%`;
   return [
-    { label: 'Subtotal', amount: subtotal },
-    ...(documentDiscount !== 0 ? [{ label: discountLabel, amount: -documentDiscount }] : []),
-    ...taxed,
+    { label: 'Subtotal', amount: parts.subtotal },
+    ...(parts.discount !== 0 ? [{ label: discountLabel, amount: -parts.discount }] : []),
+    ...surcharges.filter((surcharge) => surcharge.taxed),
     ...[...taxes].map(([label, amount]) => ({ label, amount: round2(amount) })),
     ...surcharges.filter((surcharge) => !surcharge.taxed),
   ];
@@ -132,7 +104,7 @@ function printOne(
   const money = moneyOf(company, party, kind);
   const lines = filledLines(record.line_items);
   const priced = { ...record, line_items: lines };
-  const { amount } = documentTotals(priced);
+  const { amount } = documentBreakdown(priced);
   const paid = num(record.paid_to_date);
 
   report.heading(
@@ -188,7 +160,7 @@ function printOne(
         { title: '', width: 2, align: 'right' },
       ],
       rows: [
-        ...totalRows(company, record, lines).map(({ label, amount }) => ['', label, money(amount)]),
+        ...totalRows(company, priced).map(({ label, amount }) => ['', label, money(amount)]),
         ['', 'Total', money(amount)],
         ...(paid !== 0 ? [['', 'Paid to date', money(paid)]] : []),
       ],

@@ -90,6 +90,39 @@ export function lineNet(
  * and the four surcharges, of which the taxed ones join the document's taxes.
  */
 export function documentTotals(record: Readonly<Record<string, unknown>>): DocumentTotals {
+  const { amount, total_taxes } = documentBreakdown(record);
+  return { amount, total_taxes };
+}
+
+/** One tax of a document's totals: a rate of a line or of the document, on what it taxes. */
+export interface TaxPart {
+  readonly name: string;
+  readonly rate: number;
+  readonly amount: number;
+}
+
+export interface SurchargePart {
+  readonly slot: number;
+  readonly amount: number;
+  /** Taxed surcharges join what the document's rates tax. */
+  readonly taxed: boolean;
+}
+
+/** What a document's total is made of, each figure as the totals count it. */
+export interface DocumentBreakdown extends DocumentTotals {
+  readonly subtotal: number;
+  /** The document's discount as an amount. */
+  readonly discount: number;
+  /** Every rate above 0, the lines' in line order, then the document's. */
+  readonly taxes: readonly TaxPart[];
+  /** The surcharges that are set. */
+  readonly surcharges: readonly SurchargePart[];
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The parts of `documentTotals`, for what lists them (a printed document). */
+export function documentBreakdown(record: Readonly<Record<string, unknown>>): DocumentBreakdown {
   const isAmountDiscount = record.is_amount_discount === true;
   const inclusive = record.uses_inclusive_taxes === true;
   const lines = linesOf(record).map((line) => ({ line, net: lineNet(line, isAmountDiscount) }));
@@ -97,28 +130,45 @@ export function documentTotals(record: Readonly<Record<string, unknown>>): Docum
   for (const { net } of lines) subtotal += net;
   const discount = num(record.discount);
   const documentDiscount = isAmountDiscount ? discount : round2((subtotal * discount) / 100);
-  let lineTaxes = 0;
+  const taxes: TaxPart[] = [];
+  const addTax = (owner: Readonly<Record<string, unknown>>, slot: number, base: number) => {
+    const rate = num(owner[`tax_rate${slot}`]);
+    if (rate !== 0) {
+      taxes.push({
+        name: textOf(owner[`tax_name${slot}`]),
+        rate,
+        amount: taxOf(base, rate, inclusive),
+      });
+    }
+  };
   for (const { line, net } of lines) {
     const share =
       subtotal !== 0 && documentDiscount !== 0 ? (net / subtotal) * documentDiscount : 0;
-    for (const slot of [1, 2, 3]) {
-      lineTaxes += taxOf(net - share, num(line[`tax_rate${slot}`]), inclusive);
-    }
+    for (const slot of [1, 2, 3]) addTax(line, slot, net - share);
   }
+  const surcharges: SurchargePart[] = [];
   let taxed = 0;
   let untaxed = 0;
   for (const slot of [1, 2, 3, 4]) {
     const surcharge = round2(num(record[`custom_surcharge${slot}`]));
-    if (record[`custom_surcharge_tax${slot}`] === true) taxed += surcharge;
+    const isTaxed = record[`custom_surcharge_tax${slot}`] === true;
+    if (isTaxed) taxed += surcharge;
     else untaxed += surcharge;
+    if (surcharge !== 0) surcharges.push({ slot, amount: surcharge, taxed: isTaxed });
   }
   const base = subtotal - documentDiscount + taxed;
-  let documentTaxes = 0;
-  for (const slot of [1, 2, 3])
-    documentTaxes += taxOf(base, num(record[`tax_rate${slot}`]), inclusive);
-  const totalTaxes = round2(lineTaxes + documentTaxes);
-  const amount = round2(base + (inclusive ? 0 : totalTaxes) + untaxed);
-  return { amount, total_taxes: totalTaxes };
+  for (const slot of [1, 2, 3]) addTax(record, slot, base);
+  let totalTaxes = 0;
+  for (const tax of taxes) totalTaxes += tax.amount;
+  totalTaxes = round2(totalTaxes);
+  return {
+    subtotal: round2(subtotal),
+    discount: documentDiscount,
+    taxes,
+    surcharges,
+    total_taxes: totalTaxes,
+    amount: round2(base + (inclusive ? 0 : totalTaxes) + untaxed),
+  };
 }
 
 /**
