@@ -72,6 +72,14 @@ export function documentKindNamed(name: string): DocumentKind | undefined {
   return DOCUMENT_KINDS.find((kind) => kind.entity === entity);
 }
 
+/**
+ * The kind's name in a record's "entity_type", as the app reads it: "invoice",
+ * "recurringInvoice", "purchaseOrder".
+ */
+export function entityTypeOf(kind: DocumentKind): string {
+  return kind.entity.replace(/_([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
 export function documentKindOf(collection: string): DocumentKind | undefined {
   return DOCUMENT_KINDS.find((kind) => kind.collection === collection);
 }

@@ -1,6 +1,6 @@
 import { convertMatchedTransaction, unlinkTransaction } from './bank_transactions';
 import { contactEmailErrors, keptContacts } from './contacts';
-import { documentKindOf } from './document_kinds';
+import { documentKindOf, entityTypeOf } from './document_kinds';
 import { printDocuments } from './document_pdf';
 import { templateNamed } from './email_templates';
 import type { ApiResult } from './http_types';
@@ -475,7 +475,7 @@ const withDocuments = (fields: FieldTypes, extra: FieldTypes = {}): FieldTypes =
 const settled =
   (collection: string): NonNullable<KindSpec['prepare']> =>
   (record, context) => {
-    record.entity_type = documentKindOf(collection)!.entity;
+    record.entity_type = entityTypeOf(documentKindOf(collection)!);
     record.line_items = filledLines(record.line_items);
     settleDocument(collection, record, context.existing);
     settleInvitations(documentKindOf(collection)!, record, context);
@@ -950,7 +950,7 @@ export function renderRecord(
   }
   // A document stored before its kind's name was kept with it opens by that name too.
   const documentKind = documentKindOf(kind.collection);
-  if (documentKind) json.entity_type = documentKind.entity;
+  if (documentKind) json.entity_type = entityTypeOf(documentKind);
   if (kind.derived) Object.assign(json, kind.derived(record, company));
   for (const key of BOOKS_OWN_KEYS) delete json[key];
   for (const key of kind.includes ?? []) if (!include.has(key)) delete json[key];

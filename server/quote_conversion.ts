@@ -1,5 +1,5 @@
 import { addActivity } from './activities';
-import { documentKindOf } from './document_kinds';
+import { documentKindOf, entityTypeOf } from './document_kinds';
 import { settleInvitations, invitationsOf } from './invitations';
 import { settleDocument } from './ledger';
 import { takeNextNumber } from './numbering';
@@ -90,7 +90,7 @@ export function newInvoiceFrom(
   });
   const kind = documentKindOf('invoices')!;
   // Whatever it was made of, it is an invoice, and the app opens it as one.
-  invoice.entity_type = kind.entity;
+  invoice.entity_type = entityTypeOf(kind);
   const context = {
     now,
     userId: text(quote.user_id),

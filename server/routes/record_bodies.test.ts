@@ -411,8 +411,8 @@ describe("a document's entity_type", () => {
     { kind: 'invoices', entity: 'invoice' },
     { kind: 'quotes', entity: 'quote' },
     { kind: 'credits', entity: 'credit' },
-    { kind: 'recurring_invoices', entity: 'recurring_invoice' },
-    { kind: 'purchase_orders', entity: 'purchase_order' },
+    { kind: 'recurring_invoices', entity: 'recurringInvoice' },
+    { kind: 'purchase_orders', entity: 'purchaseOrder' },
   ])(
     '$kind are stored as "$entity", sent without one or with another',
     async ({ kind, entity }) => {
