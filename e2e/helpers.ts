@@ -279,8 +279,8 @@ export async function selectEveryListedRow(page: Page): Promise<number> {
 
 // Rules outside the WCAG tags that a keyboard or screen reader user still
 // meets on every screen: headers without names, skipped heading levels,
-// empty headings and roles an element may not take.
-const BEST_PRACTICE_RULES = Object.fromEntries(
+// empty headings and roles an element may not take. Every scan runs them.
+export const BEST_PRACTICE_RULES = Object.fromEntries(
   ['empty-table-header', 'heading-order', 'empty-heading', 'aria-allowed-role'].map((rule) => [
     rule,
     { enabled: true },
