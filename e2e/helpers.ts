@@ -277,8 +277,18 @@ export async function selectEveryListedRow(page: Page): Promise<number> {
   return Number(/\d+/.exec((await bar.textContent()) ?? '')?.[0]);
 }
 
+// Rules outside the WCAG tags that a keyboard or screen reader user still
+// meets on every screen: headers without names, skipped heading levels,
+// empty headings and roles an element may not take. Every scan runs them.
+export const BEST_PRACTICE_RULES = Object.fromEntries(
+  ['empty-table-header', 'heading-order', 'empty-heading', 'aria-allowed-role'].map((rule) => [
+    rule,
+    { enabled: true },
+  ]),
+);
+
 /**
- * Runs an axe scan (WCAG 2.1 A and AA) of the page, or of the part `include`
+ * Runs an axe scan (WCAG 2.1 A and AA, and the rules above) of the page, or of the part `include`
  * selects (a dialog over another module's screen), and fails with a readable
  * list of violations.
  */
@@ -293,6 +303,7 @@ export async function expectNoAxeViolations(
   }).catch(() => undefined);
   await animationsSettled(page);
   const builder = new AxeBuilder({ page })
+    .options({ rules: BEST_PRACTICE_RULES })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .exclude(SCRIPTLESS_FRAMES)
     .exclude(TOOLTIPS);

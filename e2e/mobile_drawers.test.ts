@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { demoAccount } from './demo_support';
 import {
   accountSummary,
+  BEST_PRACTICE_RULES,
   expectNoAxeViolations,
   openApp,
   screenshot,
@@ -35,6 +36,7 @@ function pageTitle(page: Page, name: string) {
  */
 async function expectNoAxeViolationsInDrawer(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page })
+    .options({ rules: BEST_PRACTICE_RULES })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .include('.MuiDrawer-paper')
     .analyze();

@@ -156,6 +156,10 @@ export function buildTheme(input: ThemeInput): Theme {
         },
       },
       MuiTooltip: { defaultProps: { enterDelay: 500 } },
+      // Subtitles name a row, a contact or a menu entry; as the toolkit's
+      // headings they broke every screen's outline. A subtitle that heads a
+      // part says so with its own component.
+      MuiTypography: { defaultProps: { variantMapping: { subtitle1: 'div', subtitle2: 'div' } } },
       MuiButton: {
         styleOverrides: {
           text: { minWidth: 88, minHeight: 36, padding: '0 16px', borderRadius: 2 },

@@ -139,125 +139,125 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
             aria-controls="login-form"
           />
         </Tabs>
-        <Box
-          component="form"
-          id="login-form"
-          role="tabpanel"
-          aria-labelledby={`login-tab-${mode}`}
-          noValidate
-          autoComplete="on"
-          onSubmit={submit}
-          sx={{ p: { xs: 2.5, sm: 3 }, display: 'grid', gap: 2 }}
-        >
-          <Typography component="h2" variant="h5" sx={{ fontWeight: 600 }}>
-            {t.login}
-          </Typography>
-          {mode === 'selfhosted' && (
+        {/* A form may not take the tab panel's role, so a plain box carries it. */}
+        <Box id="login-form" role="tabpanel" aria-labelledby={`login-tab-${mode}`}>
+          <Box
+            component="form"
+            noValidate
+            autoComplete="on"
+            onSubmit={submit}
+            sx={{ p: { xs: 2.5, sm: 3 }, display: 'grid', gap: 2 }}
+          >
+            <Typography component="h2" variant="h5" sx={{ fontWeight: 600 }}>
+              {t.login}
+            </Typography>
+            {mode === 'selfhosted' && (
+              <LoginTextField
+                {...field('url', t.strictText('url'))}
+                type="url"
+                autoComplete="url"
+                inputMode="url"
+                placeholder="https://"
+                dir="ltr"
+              />
+            )}
             <LoginTextField
-              {...field('url', t.strictText('url'))}
-              type="url"
-              autoComplete="url"
-              inputMode="url"
-              placeholder="https://"
+              {...field('email', t.email)}
+              type="email"
+              autoComplete="username"
+              inputMode="email"
               dir="ltr"
             />
-          )}
-          <LoginTextField
-            {...field('email', t.email)}
-            type="email"
-            autoComplete="username"
-            inputMode="email"
-            dir="ltr"
-          />
-          <PasswordField
-            {...field('password', t.password)}
-            autoComplete="current-password"
-            showLabel={t.showPassword}
-            hideLabel={t.hidePassword}
-          />
-          {mode === 'selfhosted' && (
             <PasswordField
-              {...field('secret', t.secret)}
-              autoComplete="off"
+              {...field('password', t.password)}
+              autoComplete="current-password"
               showLabel={t.showPassword}
               hideLabel={t.hidePassword}
             />
-          )}
-          <Collapse in={needsOtp} unmountOnExit>
-            <Alert severity="info" role="status" sx={{ mb: 2 }}>
-              {t.strictText('please_enter_a_code')}
-            </Alert>
-            <LoginTextField
-              {...field('oneTimePassword', t.strictText('one_time_password'))}
-              autoComplete="one-time-code"
-              inputMode="numeric"
-              autoFocus
-              dir="ltr"
-            />
-          </Collapse>
-          {showsErrorRow(loginError) && (
-            <Alert
-              severity="error"
-              role="alert"
-              action={
-                <Tooltip title={t.copyError}>
-                  <IconButton
-                    aria-label={t.copyError}
-                    size="small"
-                    color="inherit"
-                    onClick={() => void copyText(loginError).catch(() => undefined)}
-                  >
-                    <ContentCopyIcon fontSize="small" />
-                  </IconButton>
-                </Tooltip>
-              }
-              sx={{ userSelect: 'text', wordBreak: 'break-word' }}
-            >
-              {loginError}
-            </Alert>
-          )}
-          {notice && (
-            <Alert severity="success" role="status">
-              {notice}
-            </Alert>
-          )}
-          <Button
-            type="submit"
-            variant="contained"
-            size="large"
-            disableElevation
-            aria-busy={busy}
-            sx={{
-              gap: 1,
-              height: 50,
-              borderRadius: 2,
-              bgcolor: accent,
-              color: 'common.white',
-              '&:hover': { bgcolor: darken(accent, 0.12) },
-            }}
-          >
-            {busy ? (
-              <CircularProgress size={24} color="inherit" aria-label={t.loading} />
-            ) : (
-              <>
-                <MailIcon fontSize="small" />
-                {t.login}
-              </>
+            {mode === 'selfhosted' && (
+              <PasswordField
+                {...field('secret', t.secret)}
+                autoComplete="off"
+                showLabel={t.showPassword}
+                hideLabel={t.hidePassword}
+              />
             )}
-          </Button>
-          {mode === 'hosted' ? (
-            <Stack
-              direction="row"
-              sx={{ justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}
+            <Collapse in={needsOtp} unmountOnExit>
+              <Alert severity="info" role="status" sx={{ mb: 2 }}>
+                {t.strictText('please_enter_a_code')}
+              </Alert>
+              <LoginTextField
+                {...field('oneTimePassword', t.strictText('one_time_password'))}
+                autoComplete="one-time-code"
+                inputMode="numeric"
+                autoFocus
+                dir="ltr"
+              />
+            </Collapse>
+            {showsErrorRow(loginError) && (
+              <Alert
+                severity="error"
+                role="alert"
+                action={
+                  <Tooltip title={t.copyError}>
+                    <IconButton
+                      aria-label={t.copyError}
+                      size="small"
+                      color="inherit"
+                      onClick={() => void copyText(loginError).catch(() => undefined)}
+                    >
+                      <ContentCopyIcon fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                }
+                sx={{ userSelect: 'text', wordBreak: 'break-word' }}
+              >
+                {loginError}
+              </Alert>
+            )}
+            {notice && (
+              <Alert severity="success" role="status">
+                {notice}
+              </Alert>
+            )}
+            <Button
+              type="submit"
+              variant="contained"
+              size="large"
+              disableElevation
+              aria-busy={busy}
+              sx={{
+                gap: 1,
+                height: 50,
+                borderRadius: 2,
+                bgcolor: accent,
+                color: 'common.white',
+                '&:hover': { bgcolor: darken(accent, 0.12) },
+              }}
             >
-              <Button href={ACCOUNT_CREATION_URL} {...EXTERNAL} sx={LINK_SX}>
-                {t.registerLabel}
-              </Button>
-              <Button href={WEBSITE_URL} {...EXTERNAL} sx={LINK_SX}>
-                {t.strictText('view_website')}
-              </Button>
-            </Stack>
-          ) : null}
+              {busy ? (
+                <CircularProgress size={24} color="inherit" aria-label={t.loading} />
+              ) : (
+                <>
+                  <MailIcon fontSize="small" />
+                  {t.login}
+                </>
+              )}
+            </Button>
+            {mode === 'hosted' ? (
+              <Stack
+                direction="row"
+                sx={{ justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}
+              >
+                <Button href={ACCOUNT_CREATION_URL} {...EXTERNAL} sx={LINK_SX}>
+                  {t.registerLabel}
+                </Button>
+                <Button href={WEBSITE_URL} {...EXTERNAL} sx={LINK_SX}>
+                  {t.strictText('view_website')}
+                </Button>
+              </Stack>
+            ) : null}
+          </Box>
         </Box>
       </Card>
 

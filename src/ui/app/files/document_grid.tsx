@@ -199,7 +199,7 @@ export function DocumentTile({
       <Box sx={{ display: 'flex', alignItems: 'flex-start', p: '4px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Tooltip title={document.name}>
-            <Typography variant="h6" component="h3" noWrap>
+            <Typography variant="h6" component="h2" noWrap>
               {document.name}
             </Typography>
           </Tooltip>

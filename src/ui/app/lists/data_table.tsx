@@ -27,6 +27,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { memo, useId, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { visuallyHidden } from '../blocks/visually_hidden';
 import { useLocalization } from '../use_localization';
 import type { ColumnWidth } from './data_table_cells';
 import { columnPixelWidths } from './data_table_cells';
@@ -37,6 +38,8 @@ import { useMeasuredWidth } from './row_width';
 
 export interface TableColumn {
   readonly label: string;
+  /** A column of buttons or icons names itself to screen readers alone. */
+  readonly hiddenLabel?: boolean;
   readonly numeric?: boolean;
   /** Present for a sortable column: the caller sorts by it. */
   readonly onSort?: (() => void) | null;
@@ -220,15 +223,19 @@ function SelectAllCell({
   readonly onSelectAll: ((value: boolean) => void) | null;
 }) {
   const localization = useLocalization();
+  const label = localization.lookup('select');
   return (
     <TableCell padding="checkbox">
+      <Box component="span" sx={visuallyHidden}>
+        {label}
+      </Box>
       <Checkbox
         checked={checked}
         indeterminate={indeterminate}
         disabled={onSelectAll === null}
         // The box's new value, never a toggle: a mixed page becomes all selected.
         onChange={(event) => onSelectAll?.(event.target.checked)}
-        slotProps={{ input: { 'aria-label': localization.lookup('select') } }}
+        slotProps={{ input: { 'aria-label': label } }}
       />
     </TableCell>
   );
@@ -250,7 +257,11 @@ function HeaderCell({
       sortDirection={sorted ? direction : false}
       sx={{ px: 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
     >
-      {column.onSort ? (
+      {column.hiddenLabel ? (
+        <Box component="span" sx={visuallyHidden}>
+          {column.label}
+        </Box>
+      ) : column.onSort ? (
         <TableSortLabel active={sorted} direction={direction} onClick={column.onSort}>
           {column.label}
         </TableSortLabel>

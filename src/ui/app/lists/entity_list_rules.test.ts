@@ -297,7 +297,7 @@ describe('table columns', () => {
     expect(sortColumnIndex(['number', 'name', 'balance'], field, multiselect)).toBe(expected);
   });
 
-  it('puts an unlabelled, unsortable cell first outside multiselect and sorts by the tapped column', () => {
+  it('puts a hidden-labelled, unsortable cell first outside multiselect and sorts by the tapped column', () => {
     const sorted: string[] = [];
     const build = (multiselect: boolean) =>
       entityTableColumns({
@@ -309,7 +309,8 @@ describe('table columns', () => {
         onSortByColumn: (column) => sorted.push(column),
       });
     const columns = build(false);
-    expect(columns.map((column) => column.label)).toEqual(['', 'Name', 'Balance']);
+    expect(columns.map((column) => column.label)).toEqual(['Actions', 'Name', 'Balance']);
+    expect(columns.map((column) => column.hiddenLabel === true)).toEqual([true, false, false]);
     expect(columns[0]!.onSort).toBeUndefined();
     expect(columns[2]!.numeric).toBe(true);
     columns[2]!.onSort?.();

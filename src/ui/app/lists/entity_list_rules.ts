@@ -206,8 +206,8 @@ export interface TableColumnsInputs {
 }
 
 /**
- * The table's header cells: outside multiselect mode an unlabelled leading
- * cell over the rows' edit button and menu, then one sortable cell per column.
+ * The table's header cells: outside multiselect mode a leading cell, named
+ * to screen readers alone, over the rows' edit button and menu, then one sortable cell per column.
  */
 export function entityTableColumns({
   columns,
@@ -218,7 +218,9 @@ export function entityTableColumns({
   onSortByColumn,
 }: TableColumnsInputs): TableColumn[] {
   // The edit button and the menu of the leading cell keep their room.
-  const cells: TableColumn[] = multiselect ? [] : [{ label: '', width: { min: 96, share: 0 } }];
+  const cells: TableColumn[] = multiselect
+    ? []
+    : [{ label: localization.lookup('actions'), hiddenLabel: true, width: { min: 96, share: 0 } }];
   for (const column of columns) {
     cells.push({
       label: columnLabel(column, entityType, company, localization),

@@ -26,6 +26,7 @@ import { ViewSettings } from '../../../redux/app/navigation_actions';
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import { AppTextButton } from '../blocks/buttons';
 import { useHeaderTextColor } from '../blocks/layout_hooks';
+import { visuallyHidden } from '../blocks/visually_hidden';
 import { HistoryDrawer } from '../history_drawer/history_drawer';
 import { MenuDrawer } from '../menu_drawer/menu_drawer';
 import { MenuButton } from '../mobile_app_bar';
@@ -62,19 +63,6 @@ export interface ListScaffoldProps {
 }
 
 type Drawer = 'menu' | 'history';
-
-/** Read by screen readers, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  margin: '-1px',
-  padding: 0,
-  border: 0,
-} as const;
 
 const mirrored = {
   transform: (theme: { direction: string }) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),

@@ -124,4 +124,16 @@ describe('the list screen of every module', () => {
       expect(document.body.textContent).not.toMatch(/not found/);
     },
   );
+
+  it.each(LIST_KINDS.filter((kind) => kind.list.presenter !== null))(
+    'names every header cell of the $name table, the buttons column too',
+    (kind) => {
+      renderList(kind, AppLayout.desktop, (b) => {
+        b.prefState.moduleLayout = ModuleLayout.table;
+      });
+      const headers = screen.getAllByRole('columnheader');
+      expect(headers.filter((header) => (header.textContent ?? '').trim() === '')).toEqual([]);
+      expect(headers[0]).toHaveTextContent(english.lookup('actions'));
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ClientEntity } from '../../../data/models/client_model';
@@ -484,5 +485,72 @@ describe('EditScaffold: bank account banner', () => {
       const opened = rendered.dispatched.find((action) => action.type === 'ViewSettings');
       expect(opened).toMatchObject({ section: 'bank_accounts' });
     }
+  });
+});
+
+describe('EditScaffold: the focus on open', () => {
+  // Fields a keyboard cannot type into come first, so the one that can is found past them.
+  const fields: EditScaffoldConfig['sections'] = [
+    {
+      key: 'fields',
+      render: () => (
+        <>
+          <input type="hidden" name="id" />
+          <input aria-label="Number" disabled />
+          <input aria-label="Stand-in" tabIndex={-1} />
+          <input aria-label="Total" readOnly />
+          <input aria-label="Client" />
+          <input aria-label="Date" />
+        </>
+      ),
+    },
+  ];
+
+  it.each([
+    { name: 'desktop', layout: AppLayout.desktop },
+    { name: 'mobile', layout: AppLayout.mobile },
+  ])('an opened editor focuses its first field ($name)', ({ layout }) => {
+    setUp({ sections: fields }, { layout });
+    expect(screen.getByLabelText('Client')).toHaveFocus();
+  });
+
+  it('a read-only field that opens a picker counts as a field', () => {
+    setUp({
+      sections: [
+        {
+          key: 'picker',
+          render: () => (
+            <input aria-label="Client" role="combobox" aria-haspopup="dialog" readOnly />
+          ),
+        },
+      ],
+    });
+    expect(screen.getByRole('combobox', { name: 'Client' })).toHaveFocus();
+  });
+
+  it('a field drawn after the frame takes the focus when it shows', async () => {
+    function Later() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => setShown(true), []);
+      return shown ? <input aria-label="Client" /> : null;
+    }
+    setUp({ sections: [{ key: 'later', render: () => <Later /> }] });
+    await waitFor(() => expect(screen.getByLabelText('Client')).toHaveFocus());
+  });
+
+  it('moves the focus once: a later redraw leaves it where the user put it', () => {
+    const { store } = setUp({ sections: fields });
+    act(() => screen.getByLabelText('Client').blur());
+    // A pending save redraws the header and adds its progress bar.
+    act(() => {
+      store.dispatch(saveRequest);
+    });
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(document.body).toHaveFocus();
+  });
+
+  it('a settings section opens with the focus where it was', () => {
+    setUp({ sections: fields }, { route: '/settings/company_details' });
+    expect(screen.getByLabelText('Client')).not.toHaveFocus();
   });
 });

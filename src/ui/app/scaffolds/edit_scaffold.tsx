@@ -39,6 +39,7 @@ import { ActionMenuButton } from './action_menu_button';
 import { useAppBack } from './app_back';
 import { FullScreenRow } from './edit_scaffold_row';
 import { EntityStatusChip } from './entity_header';
+import { useFocusFirstFieldOnOpen } from './open_focus';
 import { SaveIntentGuard } from './save_guard';
 import { useScaffoldContent } from './scaffold_body';
 import type { AwaitedRecord, EditScaffoldConfig } from './scaffold_config';
@@ -109,6 +110,8 @@ export function EditScaffold(config: EditScaffoldConfig) {
   );
   const [guard] = useState(() => new SaveIntentGuard(() => store.getState().isSaving));
   const rootRef = useRef<HTMLDivElement>(null);
+  const fieldsRef = useRef<HTMLDivElement>(null);
+  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor);
 
   const layout: EditLayout = !desktop ? 'mobile' : appFullScreen ? 'fullScreen' : 'desktop';
   const header = editHeaderState({
@@ -323,7 +326,10 @@ export function EditScaffold(config: EditScaffoldConfig) {
               />
             </ButtonBase>
           ) : null}
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+          <Box
+            ref={fieldsRef}
+            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}
+          >
             {header.progressBar ? (
               <LinearProgress
                 aria-label={saveText}

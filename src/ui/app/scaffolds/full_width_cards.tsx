@@ -111,9 +111,11 @@ export function ContactCardRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
-          {contact.fullName}
-        </Typography>
+        {contact.fullName ? (
+          <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 500 }}>
+            {contact.fullName}
+          </Typography>
+        ) : null}
         {contact.email ? <IconText icon={Email} text={contact.email} copyable /> : null}
         {contact.phone ? <IconText icon={Phone} text={contact.phone} copyable /> : null}
         {customLines.map((line) => (

@@ -157,7 +157,7 @@ function CompanyGatewayOverview({ gateway }: { readonly gateway: CompanyGatewayE
           component="section"
           aria-label={localization.lookup(section.labelKey)}
         >
-          <Typography variant="subtitle1" component="h3" sx={{ px: '20px', pt: 2 }}>
+          <Typography variant="subtitle1" component="h2" sx={{ px: '20px', pt: 2 }}>
             {localization.lookup(section.labelKey)}
           </Typography>
           <FieldGrid fields={section.fields} />

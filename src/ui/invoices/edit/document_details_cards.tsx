@@ -136,7 +136,7 @@ export function PartyCard({
         document.isNew ? (
           picker
         ) : (
-          <Typography key="party" variant="h6" sx={{ minHeight: 40 }}>
+          <Typography key="party" variant="h6" component="div" sx={{ minHeight: 40 }}>
             {party?.listDisplayName ?? ''}
           </Typography>
         ),

@@ -126,9 +126,9 @@ export const KanbanStatusCard = memo(function KanbanStatusCard({
       }}
       className={classes.join(' ')}
     >
-      <h3 className={STATUS.name}>
+      <h2 className={STATUS.name}>
         {status === null ? localization.lookup('unassigned') : status.name}
-      </h3>
+      </h2>
     </div>
   );
 });

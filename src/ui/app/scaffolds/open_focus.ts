@@ -1,0 +1,61 @@
+// An editor opens with the focus in its first field, so a keyboard user
+// types there at once instead of tabbing through the menu and the header.
+// The fields may draw after the frame does (the company still loading, a
+// section drawn later), so the frame watches itself until the first one
+// shows; it does so once, and leaves the focus alone when it is already
+// inside the frame.
+
+import type { RefObject } from 'react';
+import { useEffect, useRef } from 'react';
+
+const FIELDS = 'input, textarea, select, [contenteditable="true"]';
+// Kinds of input that take no typing or that a toolkit keeps out of sight.
+const SKIPPED_INPUTS = new Set(['hidden', 'file']);
+
+function takesTyping(element: HTMLElement): boolean {
+  if (element instanceof HTMLInputElement && SKIPPED_INPUTS.has(element.type)) return false;
+  if (element.matches(':disabled')) return false;
+  // A read-only field is passed over unless it opens a picker (the phone's record pickers).
+  if ((element as HTMLInputElement).readOnly === true && !element.hasAttribute('aria-haspopup')) {
+    return false;
+  }
+  // A toolkit's stand-in input (a select's value, a switch's box) is out of the tab order.
+  if (element.tabIndex < 0) return false;
+  return element.closest('[aria-hidden="true"], [hidden], [inert]') === null;
+}
+
+/** The first field of `root` that a keyboard user could type into, in document order. */
+export function firstField(root: ParentNode): HTMLElement | null {
+  for (const element of root.querySelectorAll<HTMLElement>(FIELDS)) {
+    if (takesTyping(element)) return element;
+  }
+  return null;
+}
+
+/**
+ * Moves the focus to the first field inside `frame`'s part that `fieldsOf`
+ * finds, once after the frame mounts, when `enabled` holds then.
+ */
+export function useFocusFirstFieldOnOpen(
+  frame: RefObject<HTMLElement | null>,
+  fieldsOf: RefObject<HTMLElement | null>,
+  enabled: boolean,
+): void {
+  const opened = useRef(enabled);
+  useEffect(() => {
+    const root = frame.current;
+    if (!opened.current || root === null) return;
+    const settle = (): boolean => {
+      if (root.contains(document.activeElement)) return true;
+      const field = fieldsOf.current === null ? null : firstField(fieldsOf.current);
+      field?.focus();
+      return field !== null;
+    };
+    if (settle()) return;
+    const observer = new MutationObserver(() => {
+      if (settle()) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [frame, fieldsOf]);
+}
