@@ -117,12 +117,29 @@ export async function openPage(
   return openTab(context, origins, options.path, () => context.close());
 }
 
+/** The zone every test page runs in: a date a test expects is a date of this zone. */
+export const BROWSER_TIME_ZONE = 'America/New_York';
+
+/** The pages' calendar date `days` from today, as the app writes it, whatever this process's zone. */
+export function browserDate(days: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: BROWSER_TIME_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const date = new Date(Date.UTC(part('year'), part('month') - 1, part('day') + days));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+}
+
 function newContext(browser: Browser, viewport: ViewportName = 'desktop'): Promise<BrowserContext> {
   return browser.newContext({
     viewport: VIEWPORTS[viewport],
     deviceScaleFactor: 1,
     locale: 'en-US',
-    timezoneId: 'America/New_York',
+    timezoneId: BROWSER_TIME_ZONE,
     serviceWorkers: 'block',
   });
 }

@@ -15,6 +15,7 @@ import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import {
   animationsSettled,
+  browserDate,
   goTo,
   openSignedIn,
   pickRecord,
@@ -27,14 +28,6 @@ import {
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
-
-/** The device's calendar date `days` from today, as the app writes it. */
-function localDate(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 function toast(page: Page, text: string): Locator {
   return page.getByRole('alert').filter({ hasText: text }).first();
@@ -174,7 +167,7 @@ void describe('schedules', { timeout: 900_000 }, () => {
         );
         const statement = await save(
           page,
-          (r) => r.template === 'email_statement' && r.next_run === localDate(7),
+          (r) => r.template === 'email_statement' && r.next_run === browserDate(7),
           'the new statement schedule',
         );
         assert.deepEqual(parametersOf(statement).clients, [client.id]);
@@ -211,7 +204,7 @@ void describe('schedules', { timeout: 900_000 }, () => {
           [parametersOf(recordSchedule).entity, parametersOf(recordSchedule).entity_id],
           ['invoice', invoice.id],
         );
-        assert.equal(recordSchedule.next_run, localDate(7));
+        assert.equal(recordSchedule.next_run, browserDate(7));
 
         // A report schedule over all time.
         editor = await newSchedule(page);
