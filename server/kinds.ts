@@ -9,7 +9,7 @@ import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
-import { BOOKS_OWN_KEYS, clientLedger, settleDocument } from './ledger';
+import { BOOKS_OWN_KEYS, clientLedger, DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
 import { applyPayment, mailReceipt, payBalance } from './payment_apply';
 import { projectHours } from './projects';
 import { checkSchedule } from './schedules';
@@ -190,15 +190,6 @@ function categoryColorProblems(category: StoredRecord): Record<string, string[]>
 
 // ---------------------------------------------------------------------------
 // Actions
-
-const STATUS = {
-  draft: '1',
-  sent: '2',
-  partial: '3',
-  paid: '4',
-  cancelled: '5',
-  reversed: '6',
-} as const;
 
 function round2(value: number): number {
   return Math.round(value * 100) / 100;

@@ -32,7 +32,8 @@ const num = (value: unknown): number =>
 
 const round2 = (value: number): number => Math.round(value * 100) / 100;
 
-const STATUS = {
+/** The statuses of invoices and credits, which the books move. */
+export const DOCUMENT_STATUS = {
   draft: '1',
   sent: '2',
   partial: '3',
@@ -40,6 +41,7 @@ const STATUS = {
   cancelled: '5',
   reversed: '6',
 } as const;
+const STATUS = DOCUMENT_STATUS;
 
 /** The kinds priced by their lines. */
 export const PRICED_COLLECTIONS: ReadonlySet<string> = new Set([

@@ -1,6 +1,6 @@
 import { ApiError } from './api_error';
 import { invalidData } from './body_checks';
-import { applyCredit, paymentRows } from './ledger';
+import { applyCredit, DOCUMENT_STATUS as STATUS, paymentRows } from './ledger';
 import { takeNextNumber } from './numbering';
 import type { SaveContext, StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
@@ -23,14 +23,6 @@ const round2 = (value: number): number => Math.round(value * 100) / 100;
 const money = (value: number): string => round2(value).toFixed(2);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const STATUS = {
-  draft: '1',
-  sent: '2',
-  partial: '3',
-  paid: '4',
-  cancelled: '5',
-  reversed: '6',
-} as const;
 /** Invoices that take no payment whatever they owe. */
 const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
 const PAYMENT_COMPLETED = '4';
