@@ -27,6 +27,7 @@ interface WireInvoice {
   readonly id: string;
   readonly number: string;
   readonly status_id: string;
+  readonly paid_to_date: number;
   readonly archived_at: number;
   readonly is_deleted?: boolean;
 }
@@ -68,10 +69,16 @@ void describe('the invoice list', { timeout: 900_000 }, () => {
     );
   const byId = (id: string) => store().get(id) as unknown as WireInvoice | undefined;
 
-  /** Invoices of each width of its own, so one width's changes leave the other's alone. */
+  /**
+   * Invoices of each width of its own, so one width's changes leave the other's alone. Only
+   * unpaid ones are given another status: the server derives a paid one's status from its
+   * payments.
+   */
   function invoicesFor(viewport: ViewportName, status: string, count: number): WireInvoice[] {
     const offset = viewport === 'phone' ? 0 : 40;
-    const chosen = active().slice(offset, offset + count);
+    const chosen = active()
+      .filter((invoice) => invoice.paid_to_date === 0)
+      .slice(offset, offset + count);
     for (const invoice of chosen) store().put({ ...store().get(invoice.id)!, status_id: status });
     return chosen.map((invoice) => byId(invoice.id)!);
   }
