@@ -264,12 +264,16 @@ export async function waitForPage<A>(
   }
 }
 
-/** Waits until the list's search field counts one record or more. */
+/**
+ * Waits until the list's search field counts one record or more and the rows
+ * stand in the empty list's place (they are drawn a moment after the count).
+ */
 export async function listHoldsRecords(page: Page): Promise<void> {
   await page
     .getByPlaceholder(/^Search [1-9][\d,.]* /)
     .first()
     .waitFor({ timeout: 60_000 });
+  await page.getByTestId('empty-list').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /**

@@ -177,6 +177,13 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
   }
 
   // Last: it converts and unlinks records of its own, chosen among others the actions skip.
+  /** Whether the invoice's client pays in the company's currency, "1" in the demo data. */
+  const inCompanyCurrency = (invoice: StoredRecord): boolean => {
+    const client = company().collection<StoredRecord>('clients').get(String(invoice.client_id));
+    const settings = (client?.settings ?? {}) as Record<string, unknown>;
+    return [undefined, '', '1'].includes(settings.currency_id as string | undefined);
+  };
+
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
     // Each width books its own lines, so the two roads never see each other's.
@@ -192,7 +199,9 @@ void describe('bank transactions', { timeout: 600_000 }, () => {
           (invoice) =>
             invoice.is_deleted !== true &&
             (invoice.status_id === '2' || invoice.status_id === '3') &&
-            Number(invoice.balance) > 1,
+            Number(invoice.balance) > 1 &&
+            // The deposit is booked in the company's currency, which pays only such invoices.
+            inCompanyCurrency(invoice),
         );
       const vendor = company().collection<StoredRecord>('vendors').list()[0]!;
       const bankAccount = company().collection<StoredRecord>('bank_integrations').list()[0]!;
