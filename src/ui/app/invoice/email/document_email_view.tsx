@@ -33,6 +33,7 @@ import { ActivityListTile } from '../../lists/list_tiles';
 import { LoadGate, useLoadWhenNeeded } from '../../scaffolds/load_gate';
 import type { RouteScreenProps } from '../../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store_hooks';
+import { PAPER_TABS_SX } from '../../theme';
 import { TemplatePreviewFrame } from '../../templates/template_preview_frame';
 import { loadEmailTemplate } from '../../templates/template_previews';
 import type { RenderedEmail } from '../../templates/template_previews';
@@ -254,8 +255,9 @@ export function DocumentEmailView({
       onChange={(_event, index: number) => setTab(index)}
       variant="fullWidth"
       // In the bar every label takes the bar's own colour, which reads at AA
-      // on it, as the tab strips of the record views do.
-      sx={inBar ? BAR_TABS_SX : undefined}
+      // on it, as the tab strips of the record views do; beside the form they
+      // stand on the paper, where the theme's bar colours do not read.
+      sx={inBar ? BAR_TABS_SX : PAPER_TABS_SX}
     >
       {list.map((entry) => (
         <Tab key={entry.label} label={t.lookup(entry.label)} />
