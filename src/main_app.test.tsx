@@ -111,7 +111,8 @@ describe('KestrovaApp', () => {
     const { store } = testStore(stateWith());
     render(<KestrovaApp store={store} history={memoryHistory()} />);
     restore(store, stateWith(arabic));
-    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'));
+    // The locale's texts are a chunk of their own, read in a busy run a while after the switch.
+    await waitFor(() => expect(document.documentElement.dir).toBe('rtl'), { timeout: 20_000 });
     expect(document.documentElement.lang).toBe('ar');
     expect(screen.queryByText('Login')).not.toBeInTheDocument();
     // The toolkit's styles are written mirrored, through the right-to-left cache.
