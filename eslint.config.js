@@ -119,6 +119,14 @@ const rawHtmlSelectors = [
   "Property[key.name='dangerouslySetInnerHTML']",
 ].map((selector) => ({ selector, message: rawHtmlMessage }));
 
+const testFiles = ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'src/test/**'];
+
+const compilerRules = Object.fromEntries(
+  Object.entries(reactHooks.configs.recommended.rules).filter(
+    ([name]) => name !== 'react-hooks/rules-of-hooks' && name !== 'react-hooks/exhaustive-deps',
+  ),
+);
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', 'test-output/**', 'coverage/**'],
@@ -135,7 +143,8 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      ...reactHooks.configs.recommended.rules,
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': [
@@ -156,6 +165,28 @@ export default tseslint.config(
           message: 'Focused tests must not be committed.',
         },
       ],
+    },
+  },
+  {
+    // The compiler-based checks (purity, refs, state set while rendering)
+    // analyse every function as a component would be, a fifth of lint's
+    // time: they run where components and hooks live, not over tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: compilerRules,
+  },
+  {
+    // Tests read answers and fixtures as loose JSON on purpose; the rules
+    // that trace `any` through values find nothing there but cost a tenth of
+    // lint. The promise rules stay: a test that forgets an await passes
+    // without checking anything.
+    files: testFiles,
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
     },
   },
   ...layerConfigs(),

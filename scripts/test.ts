@@ -1,6 +1,7 @@
 // The README's test command: the independent checks run side by side as
 // lanes, and the browser tests follow the build within their own lane. Each
-// lane's output is kept apart and printed whole once the lane ends, so runs
+// lane's output is kept apart and printed whole once the lane ends (or its end
+// when the run is stopped from outside), so runs
 // read as if one after another; the command fails when any lane fails and
 // names it.
 
@@ -23,8 +24,9 @@ interface Lane {
 const LANES: readonly Lane[] = [
   // The main chunk's size is checked on the build the browser tests use.
   { name: 'browser', scripts: ['build', 'check:bundle', 'test:e2e'] },
-  { name: 'typecheck', scripts: ['typecheck'], yields: true },
-  { name: 'lint', scripts: ['lint'], yields: true },
+  // One after the other: each builds a program of the whole project, and
+  // side by side they held more memory than a busy machine has to spare.
+  { name: 'checks', scripts: ['typecheck', 'lint'], yields: true },
   { name: 'unit', scripts: ['test:unit'], yields: true },
 ];
 
@@ -43,11 +45,24 @@ interface LaneResult {
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-// A run stopped from outside (a CI time limit, Ctrl+C) stops every lane with it.
+/** What each lane has printed so far, so that a run stopped midway can still say where it stood. */
+const held = new Map<string, Buffer[]>();
+/** The lines of a stopped lane's output printed: its end, where it stood. */
+const STOPPED_TAIL_LINES = 80;
+
+// A run stopped from outside (a CI time limit, Ctrl+C) stops every lane with
+// it, after printing the end of each unfinished lane's output.
 const running = new Set<ChildProcess>();
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     for (const child of running) child.kill(signal);
+    for (const [name, output] of held) {
+      const lines = Buffer.concat(output).toString('utf8').trimEnd().split('\n');
+      process.stdout.write(
+        `\n=== ${name}: stopped; its last ${Math.min(lines.length, STOPPED_TAIL_LINES)} lines\n` +
+          `${lines.slice(-STOPPED_TAIL_LINES).join('\n')}\n`,
+      );
+    }
     console.error(`npm test stopped by ${signal}`);
     process.exit(1);
   });
@@ -83,6 +98,7 @@ function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolea
 async function runLane(lane: Lane): Promise<LaneResult> {
   const started = performance.now();
   const output: Buffer[] = [];
+  held.set(lane.name, output);
   let failed: string | null = null;
   for (const script of lane.scripts) {
     output.push(Buffer.from(`> npm run ${script}\n`));
@@ -91,6 +107,7 @@ async function runLane(lane: Lane): Promise<LaneResult> {
       break;
     }
   }
+  held.delete(lane.name);
   const seconds = (performance.now() - started) / 1000;
   const status = failed === null ? 'passed' : `FAILED in npm run ${failed}`;
   const text = Buffer.concat(output).toString('utf8').replace(/\n?$/, '\n');
