@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
 import type { ClientContactEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { FormCard } from '../../app/blocks/form_card';
 import type { AutobillType } from '../../app/forms/app_dropdown';
@@ -20,6 +21,7 @@ import {
 } from '../../app/forms/app_dropdown';
 import { DatePicker } from '../../app/forms/date_picker';
 import { DiscountField } from '../../app/forms/discount_field';
+import { createFromPicker } from '../../app/forms/picker_creation';
 import { ClientPicker, VendorPicker } from '../../app/forms/record_pickers';
 import type { RecordFields } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
@@ -125,6 +127,7 @@ export function PartyCard({
       vendorId={document.vendorId}
       vendorState={vendorState}
       onSelected={(vendor) => vm.onPartyChanged(vendor)}
+      onCreateRecord={(completer) => createFromPicker(EntityType.vendor, completer)}
     />
   ) : (
     <ClientPicker
@@ -132,6 +135,8 @@ export function PartyCard({
       clientId={document.clientId}
       clientState={clientState}
       onSelected={(client) => vm.onPartyChanged(client)}
+      // The client saved in its own editor comes back chosen, its contacts invited.
+      onCreateRecord={(completer) => createFromPicker(EntityType.client, completer)}
       autofocus
       isRequired
     />

@@ -11,12 +11,15 @@ import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import type { VendorEntity } from '../../../data/models/vendor_model';
+import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppAction } from '../../../redux/app/action';
 import type { Completer } from '../../../redux/app/completer';
 import type { AppState } from '../../../redux/app/app_state';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
+// The new client's and vendor's editors open through their kinds' handlers.
+import '../../../redux/client/client_handlers';
+import '../../../redux/vendor/vendor_handlers';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
 import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
 import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
@@ -584,6 +587,44 @@ describe('the settings of each kind', () => {
     });
     expect(editing().vendorId).toBe('v9');
   });
+});
+
+describe('the party of a new document made from its picker', () => {
+  it.each([
+    {
+      kind: 'an invoice',
+      editor: 'invoice' as const,
+      document: InvoiceEntity.create({ entityType: EntityType.invoice }),
+      edit: 'EditClient',
+      saved: ClientEntity.create({ id: 'c9' }).rebuild((b) => void (b.name = 'New Co')),
+      field: 'clientId' as const,
+    },
+    {
+      kind: 'a purchase order',
+      editor: 'purchaseOrder' as const,
+      document: InvoiceEntity.create({ entityType: EntityType.purchaseOrder }),
+      edit: 'EditVendor',
+      saved: VendorEntity.create({ id: 'v9' }).rebuild((b) => void (b.name = 'Timber Ltd')),
+      field: 'vendorId' as const,
+    },
+  ])(
+    'of $kind is chosen once its own editor saves it, and the editor comes back',
+    SLOW,
+    async ({ editor, document, edit, saved, field }) => {
+      const { store, editing, dispatched } = renderEditor(document, () => undefined, editor);
+      fireEvent.click(screen.getByRole('button', { name: 'Create New' }));
+      const opened = dispatched.find((action) => action.type === edit) as
+        | (AppAction & { entity: ClientEntity | VendorEntity; completer: Completer<unknown> })
+        | undefined;
+      expect(opened?.entity.isNew).toBe(true);
+      await act(async () => {
+        opened!.completer.complete(saved);
+        await opened!.completer.promise;
+      });
+      expect(store.getState().uiState.currentRoute).toBe(`/${document.entityType.snakeCase}/edit`);
+      expect(editing()[field]).toBe(saved.id);
+    },
+  );
 });
 
 describe('a recurring invoice’s due days and auto bill', () => {
