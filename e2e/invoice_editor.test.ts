@@ -2,7 +2,8 @@
 // entered by keyboard alone (client, two typed lines with quantities, a line
 // filled from a product picked by its key, a discount, a document tax, a
 // surcharge), its totals to the cent against the model's own figures, the
-// tax details, saved once; accessibility scans in light and dark.
+// tax details, saved once; accessibility scans in light and dark. A saved
+// invoice given a design, a project and a user in its settings tab.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -32,6 +33,9 @@ interface WireClient {
 interface WireInvoice {
   readonly id: string;
   readonly client_id: string;
+  readonly design_id?: string;
+  readonly project_id?: string;
+  readonly assigned_user_id?: string;
   readonly po_number: string;
   readonly line_items: readonly {
     product_key: string;
@@ -42,6 +46,14 @@ interface WireInvoice {
   readonly amount: number;
   readonly tax_name1: string;
   readonly custom_surcharge1: number;
+}
+
+interface WireNamed {
+  readonly id: string;
+  readonly name: string;
+  readonly client_id?: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
 }
 
 interface WireProduct {
@@ -203,6 +215,77 @@ void describe('invoice editor', { timeout: 300_000 }, () => {
     const total = model.calculateTotal(2);
     const money = total.toLocaleString('en-US', { minimumFractionDigits: 2 });
     assert.ok(shownTotal.includes(money), `the footer showed ${shownTotal}, the model ${money}`);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  void it('at 1280 px: a design, project and user picked in the settings tab are saved', async () => {
+    const active = (each: WireNamed) => !each.is_deleted && !each.archived_at;
+    const invoices = companyStore().collection<WireInvoice>('invoices');
+    const clients = new Set(
+      companyStore()
+        .collection<WireClient>('clients')
+        .list()
+        .filter(active)
+        .map((each) => each.id),
+    );
+    // A project of an active client that has an invoice to give it.
+    const projects = companyStore().collection<WireNamed>('projects').list().filter(active);
+    const base = invoices
+      .list()
+      .find(
+        (each) =>
+          clients.has(each.client_id) &&
+          !(each as unknown as { is_deleted?: boolean }).is_deleted &&
+          each.po_number !== 'PO-1280' &&
+          projects.some((project) => project.client_id === each.client_id),
+      )!;
+    const project = projects.find((each) => each.client_id === base.client_id)!;
+    invoices.put({ ...base, project_id: '', assigned_user_id: '' });
+    // Any design serves an invoice, templates or not.
+    const design = companyStore()
+      .collection<WireNamed>('designs')
+      .list()
+      .find((each) => active(each) && each.id !== base.design_id)!;
+    const user = suite.servers.api.store.users.list()[0] as unknown as {
+      id: string;
+      first_name: string;
+      last_name: string;
+    };
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+    });
+    const { page } = app;
+    await submitLogin(page, demoAccount(suite));
+    await page.getByRole('tab', { name: 'Settings' }).click({ timeout: 30_000 });
+    const settings = page.getByRole('group', { name: 'Settings' });
+
+    await settings.getByRole('combobox', { name: 'Design' }).click();
+    await page.getByRole('option', { name: design.name, exact: true }).click();
+    await settings.getByRole('combobox', { name: 'User' }).click();
+    await page.getByRole('option', { name: `${user.first_name} ${user.last_name}` }).click();
+    const projectField = settings.getByRole('combobox', { name: 'Project' });
+    await projectField.click();
+    await page.keyboard.type(project.name);
+    await page.getByRole('option', { name: project.name }).first().click();
+    await waitUntil(
+      async () => (await projectField.inputValue()) === project.name,
+      'the project chosen',
+    );
+    await screenshot(page, 'invoice_editor_1280_settings');
+    await expectNoAxeViolations(page, { include: '[role="group"][aria-label="Settings"]' });
+
+    await page.getByRole('button', { name: 'Save', exact: true }).first().click();
+    await waitUntil(() => {
+      const saved = invoices.list().find((each) => each.id === base.id);
+      return (
+        saved?.design_id === design.id &&
+        saved.project_id === project.id &&
+        saved.assigned_user_id === user.id
+      );
+    }, 'the design, project and user on the server');
+    assert.equal(invoices.list().find((each) => each.id === base.id)?.client_id, base.client_id);
     assert.deepEqual(app.errors, []);
     await app.close();
   });

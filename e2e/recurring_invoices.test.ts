@@ -1,5 +1,6 @@
 // Recurring invoices against the local server at 390 and 1280 px: one made
 // monthly in the editor with its next send dates on the schedule tab; one
+// whose invoices' due day and auto-billing are chosen in the editor; one
 // started, sent now (a new invoice on the server), stopped and its prices
 // raised by a percentage typed with the company's decimal comma; scans of
 // the list light and dark.
@@ -22,6 +23,8 @@ const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 
 interface WireRecurring extends WireDocument {
   readonly frequency_id?: string;
+  readonly due_date_days?: string;
+  readonly auto_bill?: string;
   readonly remaining_cycles?: number;
   readonly last_sent_date?: string;
   readonly amount?: number;
@@ -48,6 +51,38 @@ void describe('recurring invoices', { timeout: 900_000 }, () => {
         last_sent_date: '',
       } as Partial<WireDocument>);
     }
+    kit.seed('desktop', 'billing', {
+      status_id: '1',
+      due_date_days: 'terms',
+      auto_bill: 'off',
+    } as Partial<WireDocument>);
+  });
+
+  void it('at 1280 px: its invoices’ due day and auto-billing chosen in the editor reach the server', async () => {
+    const source = kit.seeded('desktop', 'billing');
+    const path = `/#/recurring_invoice/edit?id=${encodeURIComponent(source.id)}`;
+    await kit.withApp('desktop', path, async ({ page }) => {
+      const due = page.getByRole('combobox', { name: 'Due Date' });
+      await due.filter({ hasText: 'Use Payment Terms' }).waitFor({ timeout: 30_000 });
+      await due.click();
+      await page.getByRole('option', { name: 'Day 15', exact: true }).click();
+      await due.filter({ hasText: 'Day 15' }).waitFor();
+      const autoBill = page.getByRole('combobox', { name: 'Auto Bill' });
+      await autoBill.click();
+      // Each entry tells what it means beneath its name.
+      const optIn = page.getByRole('option', { name: /^Disabled by default/ });
+      await optIn.getByText('Option is shown but not selected').waitFor();
+      await animationsSettled(page);
+      await screenshot(page, 'recurring-auto-bill-1280');
+      await optIn.click();
+      await autoBill.filter({ hasText: 'Disabled by default' }).waitFor();
+      await page.getByRole('button', { name: 'Save', exact: true }).first().click();
+      await kit.toast(page, 'Successfully updated recurring invoice').waitFor();
+      await waitUntil(() => {
+        const stored = recurring().get(source.id);
+        return stored?.due_date_days === '15' && stored.auto_bill === 'optin';
+      }, 'the due day and auto-billing saved');
+    });
   });
 
   for (const viewport of VIEWPORT_NAMES) {

@@ -10,11 +10,18 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 
 import type { ClientContactEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { FormCard } from '../../app/blocks/form_card';
-import { AppDropdownButton } from '../../app/forms/app_dropdown';
+import type { AutobillType } from '../../app/forms/app_dropdown';
+import {
+  AppDropdownButton,
+  autobillSelectedItem,
+  useAutobillItems,
+} from '../../app/forms/app_dropdown';
 import { DatePicker } from '../../app/forms/date_picker';
 import { DiscountField } from '../../app/forms/discount_field';
+import { createFromPicker } from '../../app/forms/picker_creation';
 import { ClientPicker, VendorPicker } from '../../app/forms/record_pickers';
 import type { RecordFields } from '../../app/forms/record_fields';
 import { useRecordFields } from '../../app/forms/record_fields';
@@ -24,6 +31,8 @@ import { useLocalization } from '../../app/use_localization';
 import type { DocumentTextKey } from './document_edit_rules';
 import {
   documentBindings,
+  DUE_DAY_CHOICES,
+  dueDayLabel,
   partialProblem,
   REMAINING_CYCLES_ENDLESS,
   remainingCycleChoices,
@@ -118,6 +127,7 @@ export function PartyCard({
       vendorId={document.vendorId}
       vendorState={vendorState}
       onSelected={(vendor) => vm.onPartyChanged(vendor)}
+      onCreateRecord={(completer) => createFromPicker(EntityType.vendor, completer)}
     />
   ) : (
     <ClientPicker
@@ -125,6 +135,8 @@ export function PartyCard({
       clientId={document.clientId}
       clientState={clientState}
       onSelected={(client) => vm.onPartyChanged(client)}
+      // The client saved in its own editor comes back chosen, its contacts invited.
+      onCreateRecord={(completer) => createFromPicker(EntityType.client, completer)}
       autofocus
       isRequired
     />
@@ -163,12 +175,7 @@ export function DatesCard({ vm, fields }: CardProps) {
   const company = useAppSelector((state) => state.company);
   const document = vm.document;
   const { labels } = vm.kind;
-  const set = <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) =>
-    vm.setNow((record) =>
-      record.rebuild((draft) => {
-        (draft as Record<F, unknown>)[field] = value;
-      }),
-    );
+  const set = vm.setField;
   const schedule =
     vm.kind.schedule === 'recurrence'
       ? [
@@ -200,6 +207,16 @@ export function DatesCard({ vm, fields }: CardProps) {
                 count === REMAINING_CYCLES_ENDLESS ? localization.lookup('endless') : `${count}`,
             }))}
             onChanged={(count) => set('remainingCycles', count ?? REMAINING_CYCLES_ENDLESS)}
+          />,
+          <AppDropdownButton<string>
+            key="dueDateDays"
+            labelText={localization.lookup('due_date')}
+            value={document.dueDateDays ?? ''}
+            items={DUE_DAY_CHOICES.map((choice) => ({
+              value: choice.value,
+              label: dueDayLabel(choice, (key) => localization.lookup(key)),
+            }))}
+            onChanged={(days) => set('dueDateDays', days ?? '')}
           />,
         ]
       : [
@@ -253,7 +270,9 @@ function parsePartial(vm: DocumentEditVM, text: string): number {
 export function NumbersCard({ vm, fields }: CardProps) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
+  const autobillItems = useAutobillItems();
   const document = vm.document;
+  const set = vm.setField;
   return (
     <FormCard
       alignItems="stretch"
@@ -267,14 +286,18 @@ export function NumbersCard({ vm, fields }: CardProps) {
           controller={fields.controllers.discount}
           value={document.discount}
           isAmountDiscount={document.isAmountDiscount}
-          onTypeChanged={(isAmount) =>
-            vm.setNow((record) =>
-              record.rebuild((draft) => {
-                draft.isAmountDiscount = isAmount;
-              }),
-            )
-          }
+          onTypeChanged={(isAmount) => set('isAmountDiscount', isAmount)}
         />,
+        vm.kind.autoBill === 'choice' ? (
+          <AppDropdownButton<AutobillType>
+            key="autoBill"
+            labelText={localization.lookup('auto_bill')}
+            value={(document.autoBill || null) as AutobillType | null}
+            items={autobillItems}
+            selectedItemBuilder={autobillSelectedItem}
+            onChanged={(value) => value !== null && set('autoBill', value)}
+          />
+        ) : null,
         ...customFields(vm, fields, [2, 4], company),
       ]}
     />

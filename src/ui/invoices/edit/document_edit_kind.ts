@@ -37,8 +37,11 @@ export interface DocumentEditKind {
   readonly hasItemTabs: boolean;
   /** The item picker offers the client's unbilled tasks and expenses beside the products. */
   readonly picksTasksAndExpenses: boolean;
-  /** The auto-bill switch in the settings tab. */
-  readonly hasAutoBill?: boolean;
+  /**
+   * How the document is billed automatically: an invoice by its own switch,
+   * a recurring invoice by the choice its client may opt in or out of.
+   */
+  readonly autoBill?: 'switch' | 'choice';
   readonly titles: { readonly created: string; readonly edited: string };
   readonly toasts: { readonly created: string; readonly updated: string };
   /** The footer's total label: the kind's snake-case name and "_total". */
@@ -57,7 +60,7 @@ export const INVOICE_EDIT_KIND: DocumentEditKind = {
   hasSaveDefault: true,
   hasItemTabs: true,
   picksTasksAndExpenses: true,
-  hasAutoBill: true,
+  autoBill: 'switch',
   titles: { created: 'new_invoice', edited: 'edit_invoice' },
   toasts: { created: 'created_invoice', updated: 'updated_invoice' },
   totalKey: `${EntityType.invoice.snakeCase}_total`,
@@ -113,14 +116,14 @@ export const CREDIT_EDIT_KIND = clientDocumentKind(EntityType.credit, creditActi
 // (or is next sent), its remaining cycles and the days its invoices are due.
 export const RECURRING_INVOICE_EDIT_KIND: DocumentEditKind = {
   ...clientDocumentKind(EntityType.recurringInvoice, recurringInvoiceActions, {
-    labels: { date: null, dueDate: 'due_date', number: 'number' },
+    labels: { date: null, dueDate: 'due_date', number: 'invoice_number' },
     hasPoNumber: true,
     hasSaveDefault: false,
     hasItemTabs: true,
     picksTasksAndExpenses: false,
   }),
   schedule: 'recurrence',
-  hasAutoBill: true,
+  autoBill: 'choice',
 };
 
 // A purchase order is made out to a vendor, and its number is the order's own.

@@ -17,6 +17,8 @@ import type { NumberFieldContext } from './document_edit_rules';
 import {
   documentBindings,
   documentCurrencyId,
+  DUE_DAY_CHOICES,
+  dueDayLabel,
   effectiveExchangeRate,
   numberProblem,
   partialProblem,
@@ -329,6 +331,28 @@ describe('the regressions', () => {
     { name: 'the last', value: 60 },
   ])('the remaining cycles offer $name', ({ value }) => {
     expect(remainingCycleChoices(null)).toContain(value);
+  });
+
+  const lookup = (key: string) => ({ day_count: 'Day :count' })[key] ?? `<${key}>`;
+  it.each([
+    { value: 'terms', text: '<use_payment_terms>' },
+    { value: 'on_receipt', text: '<due_on_receipt>' },
+    { value: '1', text: '<first_day_of_the_month>' },
+    { value: '2', text: 'Day 2' },
+    { value: '15', text: 'Day 15' },
+    { value: '30', text: 'Day 30' },
+    { value: '31', text: '<last_day_of_the_month>' },
+  ])('the due day $value reads "$text"', ({ value, text }) => {
+    const choice = DUE_DAY_CHOICES.find((each) => each.value === value)!;
+    expect(dueDayLabel(choice, lookup)).toBe(text);
+  });
+
+  it('the due days offer the terms, on receipt and every day of a month once, in order', () => {
+    const values = DUE_DAY_CHOICES.map((choice) => choice.value);
+    expect(values.slice(0, 3)).toEqual(['terms', 'on_receipt', '1']);
+    expect(values.at(-1)).toBe('31');
+    expect(new Set(values).size).toBe(values.length);
+    expect(values.includes('0') || values.includes('32')).toBe(false);
   });
 });
 

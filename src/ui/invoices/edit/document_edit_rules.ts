@@ -126,6 +126,36 @@ export function remainingCycleChoices(current: number | null): readonly number[]
   return choices;
 }
 
+export interface DueDayChoice {
+  /** What the recurring invoice stores as its due date days. */
+  readonly value: string;
+  readonly key: string;
+  /** The day put into the key's ":count", where the key has one. */
+  readonly count: number | null;
+}
+
+/**
+ * When a recurring invoice's invoices fall due: by the client's payment
+ * terms, on receipt, or on a day of the month (the first and the last by
+ * name, so that 31 reads as the month's end in a short month too).
+ */
+export const DUE_DAY_CHOICES: readonly DueDayChoice[] = [
+  { value: 'terms', key: 'use_payment_terms', count: null },
+  { value: 'on_receipt', key: 'due_on_receipt', count: null },
+  ...Array.from({ length: 31 }, (_unused, at): DueDayChoice => {
+    const day = at + 1;
+    if (day === 1) return { value: '1', key: 'first_day_of_the_month', count: null };
+    if (day === 31) return { value: '31', key: 'last_day_of_the_month', count: null };
+    return { value: `${day}`, key: 'day_count', count: day };
+  }),
+];
+
+/** The text of a due-day choice. */
+export function dueDayLabel(choice: DueDayChoice, lookup: (key: string) => string): string {
+  const text = lookup(choice.key);
+  return choice.count === null ? text : text.replace(':count', `${choice.count}`);
+}
+
 /** The partial deposit's message key, or none: 0 always passes; below 0 or above the total fails. */
 export function partialProblem(partial: number, total: number): string | null {
   if (partial < 0 || (partial !== 0 && partial > total)) return 'partial_value';

@@ -202,6 +202,8 @@ export interface DocumentEditVM extends RecordEditor<InvoiceEntity> {
   readonly lines: DocumentLines;
   /** Lands the pending typing, then applies `change`: for pickers, switches and dates. */
   readonly setNow: (change: RecordChange<InvoiceEntity>) => void;
+  /** `setNow` of one field's new value. */
+  readonly setField: <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) => void;
 }
 
 function useDocumentEditor(kind: DocumentEditKind): RecordEditKind<InvoiceEntity> {
@@ -266,6 +268,12 @@ export function useDocumentEditVM(kind: DocumentEditKind): DocumentEditVM {
       onContactToggled: (contactId: string) => now(toggleContact(kind, contactId)),
       lines,
       setNow: now,
+      setField: <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) =>
+        now((record) =>
+          record.rebuild((draft) => {
+            (draft as Record<F, unknown>)[field] = value;
+          }),
+        ),
     };
   }, [onChanged, kind, store, recordId]);
   return { ...editor, kind, document, setting, numbers, totals, ...callbacks };

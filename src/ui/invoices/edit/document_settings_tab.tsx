@@ -1,14 +1,16 @@
-// The settings tab of the notes card: the document's design, the user it is
-// assigned to, its project, the other party (a purchase order's client, any
-// other kind's vendor) and the tax and auto-bill switches. Each choice lands
-// the pending typing first and writes at once.
+// The document's settings: its design, the user it is assigned to, its
+// project, the other party (a purchase order's client, any other kind's
+// vendor) and the tax and auto-bill switches. The single-page editor shows
+// them as a tab of the notes card, the tabbed frame on its details tab.
+// Each choice lands the pending typing first and writes at once.
 
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 
-import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProjectEntity } from '../../../data/models/project_model';
+import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
+import type { RecordCompleter } from '../../app/forms/entity_dropdown';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
 import { createFromPicker } from '../../app/forms/picker_creation';
 import {
@@ -24,7 +26,24 @@ import { useLocalization } from '../../app/use_localization';
 import type { DocumentEditVM } from './document_edit_vm';
 import { withProject } from './document_edit_vm';
 
-export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
+const GRID_SX = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+  columnGap: '16px',
+  rowGap: '12px',
+  alignItems: 'end',
+} as const;
+
+const COLUMN_SX = { display: 'flex', flexDirection: 'column', gap: '12px' } as const;
+
+export function DocumentSettingsTab({
+  vm,
+  columns = 2,
+}: {
+  readonly vm: DocumentEditVM;
+  /** One on the narrow details tab of the tabbed frame. */
+  readonly columns?: 1 | 2;
+}) {
   const localization = useLocalization();
   const store = useAppStore();
   const company = useAppSelector((state) => state.company);
@@ -35,13 +54,16 @@ export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
     [vendorState.map, vendorState.list],
   );
   const document = vm.document;
-  const set = <F extends keyof InvoiceEntity>(field: F, value: InvoiceEntity[F]) =>
-    vm.setNow((record) =>
-      record.rebuild((draft) => {
-        (draft as Record<F, unknown>)[field] = value;
-      }),
-    );
+  const set = vm.setField;
   const hasTaxRates = company.numberOfInvoiceTaxRates > 0 || company.numberOfItemTaxRates > 0;
+  // The vendor saved of a typed name comes back chosen.
+  const createVendor = (completer: RecordCompleter, name: string) =>
+    createVendorNamed(store, name).then(
+      (vendor) => completer.complete(vendor),
+      (error: unknown) => completer.completeError(error),
+    );
+  // A purchase order is made out to its vendor; the client it is for is
+  // optional, as the server takes an order without one.
   const party =
     vm.kind.party === 'vendor' ? (
       <ClientPicker
@@ -50,7 +72,7 @@ export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
         clientState={clientState}
         onSelected={(client) => set('clientId', client?.id ?? '')}
       />
-    ) : (
+    ) : company.isModuleEnabled(EntityType.vendor) ? (
       <EntityDropdown
         key="vendor"
         entityType={EntityType.vendor}
@@ -60,42 +82,41 @@ export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
         entityMap={vendorState.map}
         clearable
         onSelected={(vendor) => set('vendorId', vendor?.id ?? '')}
+        onCreateNamed={(completer, name) => void createVendor(completer, name)}
       />
-    );
+    ) : null;
   return (
     <Box
       role="group"
       aria-label={localization.lookup('settings')}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        columnGap: '16px',
-        rowGap: '12px',
-        alignItems: 'end',
-      }}
+      sx={columns === 2 ? GRID_SX : COLUMN_SX}
     >
+      {/* Any design lays out any kind; limiting it to the kind would offer only the templates. */}
       <DesignPicker
         designId={document.designId}
-        entityType={vm.kind.kind}
         onSelected={(design) => set('designId', design?.id ?? '')}
       />
       <UserPicker
         userId={document.assignedUserId ?? ''}
         onChanged={(userId) => set('assignedUserId', userId)}
       />
-      <ProjectPicker
-        projectId={document.projectId}
-        clientId={document.clientId || null}
-        onChanged={(projectId) => vm.setNow(withProject(vm.kind, store.getState(), projectId))}
-        // A new project is made for the document's client and comes back chosen.
-        onCreateRecord={(completer) =>
-          createFromPicker(
-            EntityType.project,
-            completer,
-            ProjectEntity.create({ client: document.clientId ? { id: document.clientId } : null }),
-          )
-        }
-      />
+      {company.isModuleEnabled(EntityType.project) ? (
+        <ProjectPicker
+          projectId={document.projectId}
+          clientId={document.clientId || null}
+          onChanged={(projectId) => vm.setNow(withProject(vm.kind, store.getState(), projectId))}
+          // A new project is made for the document's client and comes back chosen.
+          onCreateRecord={(completer) =>
+            createFromPicker(
+              EntityType.project,
+              completer,
+              ProjectEntity.create({
+                client: document.clientId ? { id: document.clientId } : null,
+              }),
+            )
+          }
+        />
+      ) : null}
       {party}
       {hasTaxRates ? (
         <SwitchField
@@ -104,7 +125,7 @@ export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
           onChanged={(value) => set('usesInclusiveTaxes', value)}
         />
       ) : null}
-      {vm.kind.hasAutoBill === true ? (
+      {vm.kind.autoBill === 'switch' ? (
         <SwitchField
           label={localization.lookup('auto_bill_enabled')}
           checked={document.autoBillEnabled}

@@ -11,12 +11,22 @@ import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { VendorEntity } from '../../../data/models/vendor_model';
+import type { AppAction } from '../../../redux/app/action';
+import type { Completer } from '../../../redux/app/completer';
 import type { AppState } from '../../../redux/app/app_state';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
+// The new client's and vendor's editors open through their kinds' handlers.
+import '../../../redux/client/client_handlers';
+import '../../../redux/vendor/vendor_handlers';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
+import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
+import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { fakeClockScreens, renderScreen } from '../../app/scaffolds/scaffold_test_support';
+import { PurchaseOrderEditScreen } from '../../purchase_orders/edit/purchase_order_edit_screen';
+import { RecurringInvoiceEditScreen } from '../../recurring_invoices/edit/recurring_invoice_edit_screen';
 import { InvoiceEditScreen } from './invoice_edit_screen';
 
 const DOLLAR = CurrencyEntity.create().rebuild((c) => {
@@ -68,21 +78,47 @@ const PRODUCTS = [
   product('p3', 'Lamp', 15, 'Desk lamp'),
 ];
 
+/** What a kind's editor is rendered from: its screen, its editing slot and its records. */
+const EDITORS = {
+  invoice: {
+    Screen: InvoiceEditScreen,
+    ui: 'invoiceUIState',
+    records: 'invoiceState',
+    actions: invoiceActions,
+  },
+  recurringInvoice: {
+    Screen: RecurringInvoiceEditScreen,
+    ui: 'recurringInvoiceUIState',
+    records: 'recurringInvoiceState',
+    actions: recurringInvoiceActions,
+  },
+  purchaseOrder: {
+    Screen: PurchaseOrderEditScreen,
+    ui: 'purchaseOrderUIState',
+    records: 'purchaseOrderState',
+    actions: purchaseOrderActions,
+  },
+} as const;
+
+type EditorName = keyof typeof EDITORS;
+
 function renderEditor(
   invoice: InvoiceEntity = INVOICE,
   setUp: (b: Draft<AppState>) => void = () => undefined,
+  editor: EditorName = 'invoice',
 ) {
+  const { Screen, ui, records, actions } = EDITORS[editor];
   const { store, dispatched, cleanup } = renderScreen(
-    <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
+    <Screen entry={{} as never} onBack={() => undefined} />,
     (b) => {
       b.prefState.appLayout = AppLayout.desktop;
-      b.uiState.currentRoute = '/invoice/edit';
-      b.uiState.invoiceUIState.editing = castDraft(invoice);
+      b.uiState.currentRoute = `/${invoice.entityType.snakeCase}/edit`;
+      b.uiState[ui].editing = castDraft(invoice);
       b.staticState.currencyMap.set('1', castDraft(DOLLAR));
       const slot = b.userCompanyStates[0]!;
       slot.clientState.map.set('c1', castDraft(CLIENT));
       slot.clientState.list.push('c1');
-      if (!invoice.isNew) slot.invoiceState.map.set(invoice.id, castDraft(invoice));
+      if (!invoice.isNew) slot[records].map.set(invoice.id, castDraft(invoice));
       for (const each of PRODUCTS) {
         slot.productState.map.set(each.id, castDraft(each));
         slot.productState.list.push(each.id);
@@ -91,9 +127,9 @@ function renderEditor(
     },
   );
   track(cleanup);
-  const editing = () => store.getState().uiState.invoiceUIState.editing;
-  const saves = () => dispatched.filter((action) => invoiceActions.roles.saveRequest.match(action));
-  return { store, editing, saves };
+  const editing = () => store.getState().uiState[ui].editing;
+  const saves = () => dispatched.filter((action) => actions.roles.saveRequest.match(action));
+  return { store, editing, saves, dispatched };
 }
 
 const SLOW = { timeout: 60_000 };
@@ -452,6 +488,182 @@ describe('the settings tab of the notes', () => {
     // The texts are where they were.
     fireEvent.click(screen.getByRole('tab', { name: 'Terms' }));
     expect(screen.getByRole('textbox', { name: 'Terms' })).toBeInTheDocument();
+  });
+});
+
+const RECURRING = InvoiceEntity.create({
+  id: 'r1',
+  entityType: EntityType.recurringInvoice,
+}).rebuild((b) => {
+  b.clientId = 'c1';
+  b.number = 'R-7';
+  b.updatedAt = 100;
+  b.invitations = [];
+  b.dueDateDays = 'terms';
+  b.lineItems = castDraft([makeLine({ productKey: 'Desk', cost: 100, quantity: 2 })]);
+});
+
+const ORDER = InvoiceEntity.create({ id: 'o1', entityType: EntityType.purchaseOrder }).rebuild(
+  (b) => {
+    b.vendorId = 'v1';
+    b.number = 'PO-3';
+    b.updatedAt = 100;
+    b.invitations = [];
+  },
+);
+
+/** The company without the projects and vendors modules. */
+const withoutProjectsOrVendors = (b: Draft<AppState>) => {
+  b.userCompanyStates[0]!.userCompany.company.enabledModules &= ~(32 | 64);
+};
+
+describe('the settings of each kind', () => {
+  it.each([
+    {
+      name: 'an invoice',
+      editor: 'invoice' as const,
+      document: INVOICE,
+      setUp: withTaxes(1),
+      pickers: ['Design', 'User', 'Project', 'Vendor'],
+      switches: ['Inclusive Taxes', 'Auto Bill Enabled'],
+    },
+    {
+      name: 'an invoice of a company without projects or vendors',
+      editor: 'invoice' as const,
+      document: INVOICE,
+      setUp: withoutProjectsOrVendors,
+      pickers: ['Design', 'User'],
+      switches: ['Auto Bill Enabled'],
+    },
+    {
+      // Its invoices are billed by the auto-bill choice of the numbers card.
+      name: 'a recurring invoice',
+      editor: 'recurringInvoice' as const,
+      document: RECURRING,
+      setUp: withTaxes(1),
+      pickers: ['Design', 'User', 'Project', 'Vendor'],
+      switches: ['Inclusive Taxes'],
+    },
+    {
+      name: 'a purchase order',
+      editor: 'purchaseOrder' as const,
+      document: ORDER,
+      setUp: withTaxes(1),
+      pickers: ['Design', 'User', 'Project', 'Client'],
+      switches: ['Inclusive Taxes'],
+    },
+  ])(
+    '$name offers its own pickers and switches',
+    SLOW,
+    ({ editor, document, setUp, pickers, switches }) => {
+      renderEditor(document, setUp, editor);
+      fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+      const settings = screen.getByRole('group', { name: 'Settings' });
+      const shown = within(settings).getAllByRole('combobox');
+      expect(shown).toHaveLength(pickers.length);
+      for (const name of pickers) {
+        expect(within(settings).getByRole('combobox', { name })).toBeInTheDocument();
+      }
+      expect(
+        within(settings)
+          .queryAllByRole('switch')
+          .map((each) => each.closest('label')?.textContent),
+      ).toEqual(switches);
+    },
+  );
+
+  it('a vendor typed by a name no vendor has is saved and chosen', SLOW, async () => {
+    const { editing, dispatched } = renderEditor(INVOICE);
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    const vendor = screen.getByRole('combobox', { name: 'Vendor' });
+    type(vendor, 'Timber Ltd ');
+    fireEvent.click(screen.getByRole('option', { name: /^Create: Timber Ltd/ }));
+    const request = dispatched.find((action) => action.type === 'SaveVendorRequest') as
+      (AppAction & { entity: VendorEntity; completer: Completer<VendorEntity> }) | undefined;
+    expect(request?.entity.name).toBe('Timber Ltd');
+    await act(async () => {
+      request!.completer.complete(request!.entity.rebuild((b) => void (b.id = 'v9')));
+      await request!.completer.promise;
+    });
+    expect(editing().vendorId).toBe('v9');
+  });
+});
+
+describe('the party of a new document made from its picker', () => {
+  it.each([
+    {
+      kind: 'an invoice',
+      editor: 'invoice' as const,
+      document: InvoiceEntity.create({ entityType: EntityType.invoice }),
+      edit: 'EditClient',
+      saved: ClientEntity.create({ id: 'c9' }).rebuild((b) => void (b.name = 'New Co')),
+      field: 'clientId' as const,
+    },
+    {
+      kind: 'a purchase order',
+      editor: 'purchaseOrder' as const,
+      document: InvoiceEntity.create({ entityType: EntityType.purchaseOrder }),
+      edit: 'EditVendor',
+      saved: VendorEntity.create({ id: 'v9' }).rebuild((b) => void (b.name = 'Timber Ltd')),
+      field: 'vendorId' as const,
+    },
+  ])(
+    'of $kind is chosen once its own editor saves it, and the editor comes back',
+    SLOW,
+    async ({ editor, document, edit, saved, field }) => {
+      const { store, editing, dispatched } = renderEditor(document, () => undefined, editor);
+      fireEvent.click(screen.getByRole('button', { name: 'Create New' }));
+      const opened = dispatched.find((action) => action.type === edit) as
+        | (AppAction & { entity: ClientEntity | VendorEntity; completer: Completer<unknown> })
+        | undefined;
+      expect(opened?.entity.isNew).toBe(true);
+      await act(async () => {
+        opened!.completer.complete(saved);
+        await opened!.completer.promise;
+      });
+      expect(store.getState().uiState.currentRoute).toBe(`/${document.entityType.snakeCase}/edit`);
+      expect(editing()[field]).toBe(saved.id);
+    },
+  );
+});
+
+describe('a recurring invoice’s due days and auto bill', () => {
+  it.each([
+    { layout: 'single-page editor', appLayout: AppLayout.desktop },
+    { layout: 'phone’s details tab', appLayout: AppLayout.mobile },
+  ])('are chosen from their lists in the $layout', SLOW, ({ appLayout }) => {
+    const { editing } = renderEditor(
+      RECURRING,
+      (b) => {
+        b.prefState.appLayout = appLayout;
+      },
+      'recurringInvoice',
+    );
+    const due = screen.getByRole('combobox', { name: 'Due Date' });
+    expect(due).toHaveTextContent('Use Payment Terms');
+    fireEvent.mouseDown(due);
+    const days = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((option) => option.textContent);
+    expect(days.slice(0, 4)).toEqual([
+      'Use Payment Terms',
+      'Due on Receipt',
+      'First Day of the Month',
+      'Day 2',
+    ]);
+    expect(days.at(-1)).toBe('Last Day of the Month');
+    fireEvent.click(screen.getByRole('option', { name: 'Day 15' }));
+    expect(editing().dueDateDays).toBe('15');
+
+    const autoBill = screen.getByRole('combobox', { name: 'Auto Bill' });
+    fireEvent.mouseDown(autoBill);
+    // Each entry says what it means below its name.
+    const optIn = screen.getByRole('option', { name: /^Disabled by default/ });
+    expect(optIn).toHaveTextContent('Option is shown but not selected');
+    fireEvent.click(optIn);
+    expect(editing().autoBill).toBe('optin');
+    expect(autoBill).toHaveTextContent('Disabled by default');
+    expect(autoBill).not.toHaveTextContent('Option is shown');
   });
 });
 

@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
 import { castDraft } from 'immer';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ClientContactEntity, ClientEntity } from '../../../../data/models/client_model';
+import { DesignEntity } from '../../../../data/models/design_model';
 import { EntityAction, EntityType } from '../../../../data/models/entities';
 import { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { makeLine } from '../../../../data/models/invoice_fixtures';
 import { ProductEntity } from '../../../../data/models/product_model';
+import { ProjectEntity } from '../../../../data/models/project_model';
 import { TaskEntity } from '../../../../data/models/task_model';
+import { UserEntity } from '../../../../data/models/user_model';
+import type { AppState } from '../../../../redux/app/app_state';
 import type { AppAction } from '../../../../redux/app/action';
 import type { SaveRequestFields } from '../../../../redux/app/module_actions';
 import '../../../../redux/redux_registry';
@@ -54,7 +59,11 @@ const FITTING = TaskEntity.create({ id: 't1' }).rebuild((b) => {
   b.timeLog = '[[1000,6400,"",true]]';
 });
 
-function renderPhoneEditor(invoice: InvoiceEntity = INVOICE, tasks: readonly TaskEntity[] = []) {
+function renderPhoneEditor(
+  invoice: InvoiceEntity = INVOICE,
+  tasks: readonly TaskEntity[] = [],
+  setUp: (b: Draft<AppState>) => void = () => undefined,
+) {
   const { store, cleanup, dispatched } = renderScreen(
     <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
     (b) => {
@@ -71,6 +80,7 @@ function renderPhoneEditor(invoice: InvoiceEntity = INVOICE, tasks: readonly Tas
       slot.invoiceState.map.set(invoice.id, castDraft(invoice));
       b.company.enabledModules = -1;
       for (const each of tasks) slot.taskState.map.set(each.id, castDraft(each));
+      setUp(b);
     },
   );
   track(cleanup);
@@ -120,6 +130,46 @@ describe('the phone’s document editor', () => {
     ]);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
   });
+
+  it(
+    'the details tab holds the settings, and a design, user or project picked writes at once',
+    SLOW,
+    () => {
+      const { editing } = renderPhoneEditor(INVOICE, [], (b) => {
+        const slot = b.userCompanyStates[0]!;
+        const design = DesignEntity.create({ id: 'd2' }).rebuild((d) => {
+          d.name = 'Bold';
+        });
+        slot.designState.map.set('d2', castDraft(design));
+        slot.designState.list.push('d2');
+        const user = UserEntity.create({ id: 'u2' }).rebuild((u) => {
+          u.firstName = 'Mia';
+          u.lastName = 'Hart';
+        });
+        slot.userState.map.set('u2', castDraft(user));
+        slot.userState.list.push('u2');
+        const project = ProjectEntity.create({ id: 'pr2', client: { id: 'c1' } }).rebuild((p) => {
+          p.name = 'Fit-out';
+        });
+        slot.projectState.map.set('pr2', castDraft(project));
+        slot.projectState.list.push('pr2');
+      });
+      const settings = screen.getByRole('group', { name: 'Settings' });
+      fireEvent.mouseDown(within(settings).getByRole('combobox', { name: 'Design' }));
+      fireEvent.click(screen.getByRole('option', { name: 'Bold' }));
+      fireEvent.mouseDown(within(settings).getByRole('combobox', { name: 'User' }));
+      fireEvent.click(screen.getByRole('option', { name: 'Mia Hart' }));
+      // The closing list leaves the page to the pointer again.
+      pause();
+      fireEvent.click(within(settings).getByRole('combobox', { name: 'Project' }));
+      fireEvent.click(within(screen.getByRole('dialog')).getByText('Fit-out'));
+      expect([editing().designId, editing().assignedUserId, editing().projectId]).toEqual([
+        'd2',
+        'u2',
+        'pr2',
+      ]);
+    },
+  );
 
   it(
     'the picker’s tasks tab offers the client’s open task, which becomes a task line',

@@ -1,5 +1,6 @@
 // The document editor's tabbed frame, on phones and in the desktop's side
-// panel: details, contacts, items, notes and PDF, with the add button that
+// panel: details (with the settings the single-page editor keeps under its
+// notes), contacts, items, notes and PDF, with the add button that
 // opens the item picker, and the menu of the document's actions, each saved
 // with the document. Leaving a tab hands its pending typing to the working
 // copy first, so nothing typed is lost to the tab that follows.
@@ -17,6 +18,7 @@ import type { EntityAction, EntityActionEntry } from '../../../../data/models/en
 import type { InvoiceEntity } from '../../../../data/models/invoice_model';
 import type { AppState } from '../../../../redux/app/app_state';
 import { Debouncer } from '../../../../utils/debouncer';
+import { FormCard } from '../../../app/blocks/form_card';
 import { confirmCallback } from '../../../app/dialogs/confirm_dialog';
 import { recordLayoutKey } from '../../../app/forms/record_editor_screen';
 import { ContactTile } from '../../../app/invoice/contact_tile';
@@ -34,6 +36,7 @@ import {
 import type { DocumentEditVM } from '../document_edit_vm';
 import { documentProblem } from '../document_edit_vm';
 import { lineIdOf, lineIdsOf } from '../document_lines';
+import { DocumentSettingsTab } from '../document_settings_tab';
 import { DocumentNotesCard, DocumentTotalsCard } from '../document_totals_card';
 import { withAddedItems } from './document_edit_items';
 import { confirmationKey } from './document_edit_menu';
@@ -59,6 +62,10 @@ function DetailsPage({ vm }: PageProps) {
       <PartyCard vm={vm} fields={fields} withContacts={false} />
       <DatesCard vm={vm} fields={fields} />
       <NumbersCard vm={vm} fields={fields} />
+      <FormCard
+        alignItems="stretch"
+        children={[<DocumentSettingsTab key="settings" vm={vm} columns={1} />]}
+      />
       <DocumentTotalsCard vm={vm} fields={fields} />
     </Box>
   );
