@@ -12,13 +12,15 @@ import { fakeNavigator } from '../../../platform/navigator_test_support';
 import { AppLayout } from '../../../utils/layouts';
 import { dialogManager } from '../../app/feedback/dialog_manager';
 import { DialogsHost } from '../../app/feedback/dialogs_host';
+import type * as PdfPreviewModule from '../../app/pdf_preview';
 import type { PdfSource } from '../../app/pdf_preview';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { withDollars } from '../../products/product_test_support';
 import { DocumentPdfView } from './document_pdf_view';
 
 // jsdom draws no PDF: the stand-in shows the text of the bytes it was given.
-vi.mock('../../app/pdf_preview', () => ({
+vi.mock('../../app/pdf_preview', async (original) => ({
+  ...(await original<typeof PdfPreviewModule>()),
   PdfPreview: ({ session }: { session: PdfSource<Uint8Array> }) => {
     const state = useSyncExternalStore(session.subscribe, session.getState);
     const text = state.response ? new TextDecoder().decode(state.response) : 'no pdf';

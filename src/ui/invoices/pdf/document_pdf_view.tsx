@@ -24,7 +24,7 @@ import type { Download } from '../../app/files/file_saving';
 import { safeFileName } from '../../app/files/file_names';
 import { saveDownloadedFile } from '../../app/files/file_saving';
 import { EntityPresenter } from '../../app/lists/entity_presenter';
-import { PdfPreview } from '../../app/pdf_preview';
+import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { PdfViewFrame } from '../../app/scaffolds/pdf_view_frame';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
@@ -205,11 +205,7 @@ export function DocumentPdfView({
       ) : (
         <PdfPreview
           session={session}
-          labels={{
-            preview: documentPdfName(kindName, document),
-            loading: t.loading,
-            unreadable: t.anErrorOccurredTryAgain,
-          }}
+          labels={pdfPreviewLabels(t, { preview: documentPdfName(kindName, document) })}
         />
       )}
     </PdfViewFrame>
