@@ -31,7 +31,14 @@ export function pageWithin(pageNumber: number, pageCount: number): number {
   return Math.max(1, Math.min(pageNumber, pageCount));
 }
 
-const BUTTON_SX = { minWidth: 180 } as const;
+// A phone has no room for two buttons of 180 pixels: there they share the
+// row beneath the page's name.
+const BUTTON_SX = {
+  minWidth: { xs: 0, sm: 180 },
+  flex: { xs: 1, sm: 'none' },
+  px: { xs: 1, sm: 2 },
+} as const;
+const NAME_SX = { order: { xs: -1, sm: 0 }, flexBasis: { xs: '100%', sm: 'auto' } } as const;
 
 export function PdfPager({ pageNumber, pageCount, labels, onPage }: PdfPagerProps) {
   const previous = useRef<HTMLButtonElement>(null);
@@ -67,7 +74,7 @@ export function PdfPager({ pageNumber, pageCount, labels, onPage }: PdfPagerProp
       >
         {labels.previousPage}
       </Button>
-      <Typography variant="body2" aria-live="polite" sx={{ order: { xs: -1, sm: 0 } }}>
+      <Typography variant="body2" align="center" aria-live="polite" sx={NAME_SX}>
         {labels.page(pageNumber, pageCount)}
       </Typography>
       <Button
