@@ -22,6 +22,8 @@ export interface PdfPagesProps {
   readonly spinner: ReactNode;
   readonly unreadable: string;
   readonly pageLabel: (page: number, count: number) => string;
+  /** The one page to draw; every page when none. */
+  readonly onlyPage?: number | null;
   readonly onLoaded: (pageCount: number) => void;
 }
 
@@ -32,8 +34,15 @@ export default function PdfPages({
   spinner,
   unreadable,
   pageLabel,
+  onlyPage = null,
   onLoaded,
 }: PdfPagesProps) {
+  const shown =
+    onlyPage === null
+      ? Array.from({ length: pageCount }, (_, index) => index + 1)
+      : pageCount > 0
+        ? [onlyPage]
+        : [];
   return (
     <Document
       file={file}
@@ -42,14 +51,19 @@ export default function PdfPages({
       error={<Alert severity="error">{unreadable}</Alert>}
       onLoadSuccess={(pdf) => onLoaded(pdf.numPages)}
     >
-      {Array.from({ length: pageCount }, (_, index) => (
+      {shown.map((pageNumber) => (
         <Box
-          key={index}
+          key={onlyPage === null ? pageNumber : 'page'}
           role="group"
-          aria-label={pageLabel(index + 1, pageCount)}
+          aria-label={pageLabel(pageNumber, pageCount)}
           sx={{ mb: 2, boxShadow: 1, '&:last-child': { mb: 0 } }}
         >
-          <Page pageNumber={index + 1} width={width} loading={null} renderAnnotationLayer={false} />
+          <Page
+            pageNumber={pageNumber}
+            width={width}
+            loading={null}
+            renderAnnotationLayer={false}
+          />
         </Box>
       ))}
     </Document>

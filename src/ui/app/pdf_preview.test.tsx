@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DocumentProps, PageProps } from 'react-pdf';
@@ -249,5 +250,79 @@ describe('PdfPreview', () => {
     await settle(answered);
     await waitFor(() => expect(shownDocument()).toBe('second'));
     expect(closeSecond).not.toHaveBeenCalled();
+  });
+});
+
+describe('PdfPreview one page at a time', () => {
+  const button = (name: string) => screen.getByRole('button', { name });
+  const shownPages = () =>
+    within(preview())
+      .queryAllByRole('group')
+      .map((page) => page.getAttribute('aria-label'));
+
+  async function answerWith(text: string, previews: ReturnType<typeof scriptedSession>) {
+    const sent = previews.start();
+    previews.calls.at(-1)!.resolve(pdf(text));
+    await settle(sent);
+    await waitFor(() => expect(shownDocument()).toBe(text.split(':')[0]));
+  }
+
+  it('turns the pages of a 3-page PDF with buttons that go dark at either end', async () => {
+    const previews = scriptedSession();
+    const user = userEvent.setup();
+    render(<PdfPreview session={previews.session} onePage />);
+    await answerWith('three:3', previews);
+
+    expect(shownPages()).toEqual(['Page 1 of 3']);
+    expect(screen.getByText('Page 1 of 3', { selector: 'p' })).toBeInTheDocument();
+    expect(button('Previous Page')).toBeDisabled();
+    expect(button('Next Page')).toBeEnabled();
+
+    // By keyboard: Tab reaches the one live button, Enter turns the page.
+    await user.tab();
+    expect(button('Next Page')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(shownPages()).toEqual(['Page 2 of 3']);
+    await user.keyboard('{Enter}');
+    expect(shownPages()).toEqual(['Page 3 of 3']);
+    expect(preview().querySelector('canvas')).toHaveAttribute('data-page', '3');
+    expect(button('Next Page')).toBeDisabled();
+    // The dark button gives the focus to the other one.
+    expect(button('Previous Page')).toHaveFocus();
+
+    await user.click(button('Previous Page'));
+    expect(shownPages()).toEqual(['Page 2 of 3']);
+    expect(screen.getByText('Page 2 of 3', { selector: 'p' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'a shorter PDF lowers the page to its last', next: 'two:2', page: 'Page 2 of 2' },
+    { name: 'a longer PDF keeps the page', next: 'five:5', page: 'Page 3 of 5' },
+  ])('$name', async ({ next, page }) => {
+    const previews = scriptedSession();
+    render(<PdfPreview session={previews.session} onePage />);
+    await answerWith('three:3', previews);
+    act(() => button('Next Page').click());
+    act(() => button('Next Page').click());
+    expect(shownPages()).toEqual(['Page 3 of 3']);
+
+    await answerWith(next, previews);
+    await waitFor(() => expect(shownPages()).toEqual([page]));
+    expect(screen.getByText(page, { selector: 'p' })).toBeInTheDocument();
+  });
+
+  it('shows no buttons for a PDF of one page, and every page without the option', async () => {
+    const single = scriptedSession();
+    const view = render(<PdfPreview session={single.session} onePage />);
+    await answerWith('one:1', single);
+    expect(shownPages()).toEqual(['Page 1 of 1']);
+    expect(screen.queryByRole('button')).toBeNull();
+    view.unmount();
+
+    const column = scriptedSession();
+    render(<PdfPreview session={column.session} />);
+    await answerWith('three:3', column);
+    expect(shownPages()).toHaveLength(3);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

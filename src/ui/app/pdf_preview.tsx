@@ -19,6 +19,8 @@ import {
 import type { ReactNode } from 'react';
 
 import type { PdfPreviewSession } from '../../data/models/settings_model';
+import type { AppLocalization } from '../../utils/localization';
+import { PdfPager, pageWithin } from './pdf_pager';
 
 /** The bytes of a PDF file, as the raw answer of the preview request gives them. */
 export type PdfDocumentBody = Blob | ArrayBuffer | Uint8Array;
@@ -30,6 +32,8 @@ export interface PdfPreviewLabels {
   readonly page: (pageNumber: number, pageCount: number) => string;
   /** Shown when the answer arrived but is not a PDF that can be drawn. */
   readonly unreadable: string;
+  readonly previousPage: string;
+  readonly nextPage: string;
 }
 
 export const DEFAULT_PDF_PREVIEW_LABELS: PdfPreviewLabels = Object.freeze({
@@ -37,7 +41,26 @@ export const DEFAULT_PDF_PREVIEW_LABELS: PdfPreviewLabels = Object.freeze({
   loading: 'Loading',
   page: (pageNumber: number, pageCount: number) => `Page ${pageNumber} of ${pageCount}`,
   unreadable: 'The preview could not be shown',
+  previousPage: 'Previous Page',
+  nextPage: 'Next Page',
 });
+
+/** The labels in the user's language; `overrides` for a preview named otherwise. */
+export function pdfPreviewLabels(
+  t: AppLocalization,
+  overrides: Partial<PdfPreviewLabels> = {},
+): PdfPreviewLabels {
+  return {
+    preview: t.lookup('pdf'),
+    loading: t.loading,
+    page: (pageNumber, pageCount) =>
+      t.pdfPageInfo.replace(':current', String(pageNumber)).replace(':total', String(pageCount)),
+    unreadable: t.anErrorOccurredTryAgain,
+    previousPage: t.previousPage,
+    nextPage: t.nextPage,
+    ...overrides,
+  };
+}
 
 /** What the view reads of a session; any source of PDF answers with this shape will do. */
 export type PdfSource<R> = Pick<PdfPreviewSession<R>, 'getState' | 'subscribe' | 'close'>;
@@ -46,6 +69,8 @@ export interface PdfPreviewProps<R extends PdfDocumentBody> {
   /** Owned by the caller until this view unmounts; the view closes it then. */
   readonly session: PdfSource<R>;
   readonly labels?: Partial<PdfPreviewLabels>;
+  /** One page at a time, turned with buttons above it, instead of every page in a column. */
+  readonly onePage?: boolean;
 }
 
 // pdf.js hands the bytes it is given over to its worker, which leaves the
@@ -109,7 +134,11 @@ function Centered({ children }: { readonly children: ReactNode }) {
   );
 }
 
-export function PdfPreview<R extends PdfDocumentBody>({ session, labels }: PdfPreviewProps<R>) {
+export function PdfPreview<R extends PdfDocumentBody>({
+  session,
+  labels,
+  onePage = false,
+}: PdfPreviewProps<R>) {
   const text = { ...DEFAULT_PDF_PREVIEW_LABELS, ...labels };
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   useCloseOnUnmount(session);
@@ -122,6 +151,16 @@ export function PdfPreview<R extends PdfDocumentBody>({ session, labels }: PdfPr
   // The page count belongs to one file: a newer file shows no pages of the old one.
   const [loaded, setLoaded] = useState<{ file: Blob; pageCount: number } | null>(null);
   const pageCount = file !== null && loaded?.file === file ? loaded.pageCount : 0;
+  // The page shown one at a time outlives the files: a new answer keeps it,
+  // and the buttons stay while that answer is read.
+  const [pageNumber, setPageNumber] = useState(1);
+  const [lastPageCount, setLastPageCount] = useState(0);
+  const onLoaded = (count: number) => {
+    if (file === null) return;
+    setLoaded({ file, pageCount: count });
+    setLastPageCount(count);
+    setPageNumber((current) => pageWithin(current, count));
+  };
 
   const spinner = (
     <Centered>
@@ -140,7 +179,8 @@ export function PdfPreview<R extends PdfDocumentBody>({ session, labels }: PdfPr
           spinner={spinner}
           unreadable={text.unreadable}
           pageLabel={text.page}
-          onLoaded={(count) => setLoaded({ file, pageCount: count })}
+          onlyPage={onePage ? pageWithin(pageNumber, pageCount) : null}
+          onLoaded={onLoaded}
         />
       </Suspense>
     );
@@ -162,6 +202,14 @@ export function PdfPreview<R extends PdfDocumentBody>({ session, labels }: PdfPr
         <LinearProgress
           aria-label={text.loading}
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+        />
+      )}
+      {onePage && lastPageCount > 1 && (
+        <PdfPager
+          pageNumber={pageWithin(pageNumber, lastPageCount)}
+          pageCount={lastPageCount}
+          labels={text}
+          onPage={setPageNumber}
         />
       )}
       {content}

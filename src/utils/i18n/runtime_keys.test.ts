@@ -51,9 +51,9 @@ describe('the run-time key tables', () => {
     expect(Object.keys(EN_TEXTS).filter((key) => !reached.has(key))).toEqual([]);
   });
 
-  it('leave 991 keys without a getter', () => {
+  it('leave 990 keys without a getter', () => {
     const withGetter = new Set<string>(GETTER_ROWS.map(([key]) => key));
-    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(991);
+    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(990);
   });
 
   it('count no getter key as unreached', () => {

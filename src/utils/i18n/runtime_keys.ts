@@ -2086,7 +2086,6 @@ export const UNREACHED_KEYS = [
   'payment_type_debit',
   'payment_type_id',
   'pdf_min_requirements',
-  'pdf_page_info',
   'pdf_preview',
   'persist_data',
   'persist_ui',

@@ -28,12 +28,12 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,569 keys: eight of its own first, the 2,561 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2569);
+  it('holds 2,571 keys: eight of its own first, the 2,563 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2571);
     expect(englishKeys.slice(0, 8)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
-    ).toHaveLength(2561);
+    ).toHaveLength(2563);
   });
 
   it('ends with the colour theme key', () => {
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,399 in title case, 60 as sentences, 1,110 free', () => {
+  it('derives most texts from their keys: 1,400 in title case, 60 as sentences, 1,111 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1399, 60, 1110]);
+    ]).toEqual([1400, 60, 1111]);
   });
 
   it.each([

@@ -54,8 +54,3 @@ export async function pickFiles(
     })),
   );
 }
-
-/** A web page cannot read the device's address book. */
-export function getDeviceContact(): Promise<null> {
-  return Promise.resolve(null);
-}

@@ -3,6 +3,7 @@
 // its text fields.
 
 import type { ContactPersonEntity } from '../../../data/models/contact_support';
+import type { DeviceContact } from '../../../platform/device_contacts';
 import type { FieldBinding, TextKey } from './section_fields';
 import { textBinding } from './section_fields';
 
@@ -42,4 +43,26 @@ export function contactFields<C extends ContactRecord>() {
     customValue3: text('customValue3' as TextKey<C>),
     customValue4: text('customValue4' as TextKey<C>),
   } satisfies Readonly<Record<string, FieldBinding<C>>>;
+}
+
+/** The contact fields a person picked from the device fills. */
+export type DeviceContactField = 'firstName' | 'lastName' | 'email' | 'phone';
+
+/**
+ * The texts a picked person gives a contact: the name's first word as the
+ * first name and the rest as the last name, the e-mail and the phone. What
+ * the device does not have is left out, so the contact keeps what was typed.
+ */
+export function deviceContactTexts(
+  picked: DeviceContact,
+): Partial<Record<DeviceContactField, string>> {
+  const texts: Partial<Record<DeviceContactField, string>> = {};
+  const [firstName = '', ...rest] = picked.name.split(/\s+/).filter((word) => word !== '');
+  if (firstName !== '') {
+    texts.firstName = firstName;
+    texts.lastName = rest.join(' ');
+  }
+  if (picked.email !== '') texts.email = picked.email;
+  if (picked.phone !== '') texts.phone = picked.phone;
+  return texts;
 }

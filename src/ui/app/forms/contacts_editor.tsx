@@ -2,6 +2,7 @@
 // (clients, vendors): a single contact edits inline; several list as rows,
 // each opening its editor in a dialog. Every change goes into the working
 // copy; nothing reaches the server before the save. The kind comes as data.
+// Where the browser has a contact picker, a person of the device fills one.
 
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
@@ -14,6 +15,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useRef, useState } from 'react';
 
 import type { ContactPersonEntity } from '../../../data/models/contact_support';
+import type { DeviceContact } from '../../../platform/device_contacts';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppButton } from '../blocks/buttons';
 import { FormCard } from '../blocks/form_card';
@@ -24,11 +26,17 @@ import { openDialog } from '../feedback/dialog_manager';
 import { FLIP_IN_RTL } from '../scaffolds/scaffold_body';
 import { useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import type { ContactRecord } from './contact_rules';
-import { contactFields, contactPasswordError, emailError } from './contact_rules';
+import type { ContactRecord, DeviceContactField } from './contact_rules';
+import {
+  contactFields,
+  contactPasswordError,
+  deviceContactTexts,
+  emailError,
+} from './contact_rules';
 import type { ContactsKind, ContactsVM } from './contacts_editor_vm';
 import { useContactsVM } from './contacts_editor_vm';
 import { customValueFields } from './custom_value_fields';
+import { DeviceContactButton } from './device_contact_button';
 import { PasswordFormField } from './password_field';
 import { useSectionFields } from './section_fields';
 import { SwitchField } from './switch_field';
@@ -104,6 +112,13 @@ export function ContactEditDetails<C extends ContactRecord>({
     ? (text: string) => nameError(text, store.getState(), localization)
     : undefined;
   const submit = onSubmitted ? () => onSubmitted() : null;
+  // A person picked is a choice, not typing: it reaches the working copy at once.
+  const fillFrom = (picked: DeviceContact) => {
+    for (const [field, text] of Object.entries(deviceContactTexts(picked))) {
+      controllers[field as DeviceContactField].setText(text);
+    }
+    Debouncer.complete();
+  };
 
   return (
     <>
@@ -117,6 +132,7 @@ export function ContactEditDetails<C extends ContactRecord>({
           {...(checkName ? { validator: checkName } : {})}
           showErrors={showErrors}
           onFieldSubmitted={submit}
+          suffixIconButton={index === 0 ? <DeviceContactButton onPicked={fillFrom} /> : null}
         />
       ))}
       <DecoratedFormField

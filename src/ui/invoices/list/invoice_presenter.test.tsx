@@ -7,16 +7,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { formatContextOf } from '../../../app_setup';
 import { ClientEntity } from '../../../data/models/client_model';
+import { CountryEntity } from '../../../data/models/static/country_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { VendorContactEntity, VendorEntity } from '../../../data/models/vendor_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { lastSentTemplateKey } from './document_columns';
 import { documentDateLine, documentRowAmount, documentShortLine } from './invoice_list_item_rules';
+import { PurchaseOrderPresenter } from '../../purchase_orders/list/purchase_order_presenter';
 import { RecurringInvoicePresenter } from '../../recurring_invoices/list/recurring_invoice_presenter';
 import { currencyOf } from '../../products/product_test_support';
 import { InvoicePresenter } from './invoice_presenter';
@@ -57,9 +60,13 @@ function cellText(
   document: InvoiceEntity,
   field: string,
   Presenter: typeof InvoicePresenter = InvoicePresenter,
+  change: (b: Draft<AppState>) => void = () => undefined,
 ): string {
   cleanup();
-  const state = stateWith((b) => withEntity(b, 'invoiceState', document));
+  const state = stateWith((b) => {
+    withEntity(b, 'invoiceState', document);
+    change(b);
+  });
   const context = { state, localization: english };
   const cell: ReactNode = new Presenter().initialize(document, context).getField(context, field);
   const rendered = renderScaffold(<div data-testid="cell">{cell}</div>, {
@@ -180,6 +187,96 @@ describe('the recurring invoice table', () => {
     for (const field of RecurringInvoicePresenter.getAllTableFields()) {
       expect(cellText(recurring(), field, RecurringInvoicePresenter)).not.toMatch(/not found/);
     }
+  });
+});
+
+describe('the purchase order table', () => {
+  const contact = (id: string, firstName: string, email: string) =>
+    VendorContactEntity.create().rebuild((b) => {
+      b.id = id;
+      b.firstName = firstName;
+      b.lastName = 'Roe';
+      b.email = email;
+    });
+  const vendor = VendorEntity.create({ id: 'v1' }).rebuild((b) => {
+    b.name = 'Paper Mill';
+    b.city = 'Albany';
+    b.state = 'NY';
+    b.postalCode = '12207';
+    b.countryId = '840';
+    b.contacts = castDraft([
+      contact('vc1', 'Ann', 'ann@mill.test'),
+      contact('vc2', 'Jane', 'jane@mill.test'),
+    ]);
+  });
+  const withVendor = (b: Draft<AppState>) => {
+    withEntity(b, 'vendorState', vendor);
+    b.staticState.countryMap = castDraft(
+      new Map([
+        [
+          '840',
+          CountryEntity.build({ ...CountryEntity.create(), id: '840', name: 'United States' }),
+        ],
+      ]),
+    );
+  };
+  const order = (vendorId: string, invitedContactId: string | null) =>
+    invoice({
+      entityType: EntityType.purchaseOrder,
+      clientId: '',
+      vendorId,
+      invitations: castDraft(
+        invitedContactId === null
+          ? []
+          : [InvitationEntity.create({ vendorContactId: invitedContactId })],
+      ),
+    });
+  const cell = (document: InvoiceEntity, field: string) =>
+    cellText(document, field, PurchaseOrderPresenter, withVendor);
+
+  it.each([
+    { name: 'the invited contact’s name', field: 'contact_name', text: 'Jane Roe' },
+    { name: 'the invited contact’s e-mail', field: 'contact_email', text: 'jane@mill.test' },
+    { name: 'the vendor’s state', field: 'vendor_state', text: 'NY' },
+    { name: 'the vendor’s city', field: 'vendor_city', text: 'Albany' },
+    { name: 'the vendor’s postal code', field: 'vendor_postal_code', text: '12207' },
+    { name: 'the vendor’s country by name', field: 'vendor_country', text: 'United States' },
+  ])('shows $name', ({ field, text }) => {
+    expect(cell(order('v1', 'vc2'), field)).toBe(text);
+  });
+
+  it.each([
+    { name: 'invited nobody', document: () => order('v1', null), fields: ['contact_name'] },
+    {
+      name: 'invited a contact its vendor does not have',
+      document: () => order('v1', 'cc9'),
+      fields: ['contact_name', 'contact_email'],
+    },
+    {
+      name: 'names a vendor the company does not hold',
+      document: () => order('v9', 'vc2'),
+      fields: ['contact_name', 'contact_email', 'vendor_city', 'vendor_country'],
+    },
+  ])('leaves the cells empty for an order that $name', ({ document, fields }) => {
+    for (const field of fields) expect(cell(document(), field)).toBe('');
+  });
+
+  it('offers the contact and the vendor’s place after the client, and draws every column', () => {
+    const all = PurchaseOrderPresenter.getAllTableFields();
+    const client = all.indexOf('client');
+    expect(all.slice(client, client + 9)).toEqual([
+      'client',
+      'contact_name',
+      'contact_email',
+      'vendor_state',
+      'vendor_city',
+      'vendor_postal_code',
+      'vendor_country',
+      'partial_due',
+      'partial_due_date',
+    ]);
+    expect(new Set(all).size).toBe(all.length);
+    for (const field of all) expect(cell(order('v1', 'vc1'), field)).not.toMatch(/not found/);
   });
 });
 

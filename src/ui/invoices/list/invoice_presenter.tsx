@@ -161,6 +161,8 @@ export interface DocumentTableColumns {
     string,
     (document: Invoice, lookup: (key: string) => string) => string
   >;
+  /** Columns of its own that read other records of the company. */
+  readonly cells?: ReadonlyMap<string, (document: Invoice, context: PresenterContext) => ReactNode>;
 }
 
 /** The presenter of a document kind: the invoice's cells, with the kind's columns. */
@@ -187,6 +189,8 @@ export function documentPresenter(columns: DocumentTableColumns) {
     override getField(context: PresenterContext, field: string): ReactNode {
       const text = columns.texts?.get(field);
       if (text) return text(this.invoice, (key) => context.localization.lookup(key));
+      const cell = columns.cells?.get(field);
+      if (cell) return cell(this.invoice, context);
       return super.getField(context, field);
     }
   };

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
-import { PdfPreview } from '../../app/pdf_preview';
+import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { DocumentPdfSession, LivePreviewScheduler } from './document_pdf_session';
@@ -51,7 +51,7 @@ export function DocumentLivePreview({ document, fetch = null }: DocumentLivePrev
     >
       {showsPdf ? (
         <Box sx={{ maxWidth: 800, mx: 'auto' }}>
-          <PdfPreview session={session} labels={{ preview: t.lookup('pdf'), loading: t.loading }} />
+          <PdfPreview session={session} labels={pdfPreviewLabels(t)} onePage />
         </Box>
       ) : null}
     </Box>

@@ -8,16 +8,19 @@ import { ActivityEntity } from '../../../data/models/activity_model';
 import { EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { fakeNavigator } from '../../../platform/navigator_test_support';
 import { AppLayout } from '../../../utils/layouts';
 import { dialogManager } from '../../app/feedback/dialog_manager';
 import { DialogsHost } from '../../app/feedback/dialogs_host';
+import type * as PdfPreviewModule from '../../app/pdf_preview';
 import type { PdfSource } from '../../app/pdf_preview';
 import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { withDollars } from '../../products/product_test_support';
 import { DocumentPdfView } from './document_pdf_view';
 
 // jsdom draws no PDF: the stand-in shows the text of the bytes it was given.
-vi.mock('../../app/pdf_preview', () => ({
+vi.mock('../../app/pdf_preview', async (original) => ({
+  ...(await original<typeof PdfPreviewModule>()),
   PdfPreview: ({ session }: { session: PdfSource<Uint8Array> }) => {
     const state = useSyncExternalStore(session.subscribe, session.getState);
     const text = state.response ? new TextDecoder().decode(state.response) : 'no pdf';
@@ -118,6 +121,67 @@ describe('DocumentPdfView', () => {
     expect(screen.queryByRole('checkbox', { name: 'Delivery Note' }) !== null).toBe(note);
     expect(screen.queryByRole('button', { name: 'Download' }) !== null).toBe(download);
     done();
+  });
+
+  describe('sharing', () => {
+    let restore: () => void = () => undefined;
+    afterEach(() => restore());
+
+    const withShareSheet = (
+      share: (data: ShareData) => Promise<void>,
+      canShare = (data: ShareData) => (data.files ?? []).every((f) => f.type === 'application/pdf'),
+    ) => {
+      const calls: ShareData[] = [];
+      restore = fakeNavigator({
+        canShare,
+        share: (data: ShareData) => {
+          calls.push(data);
+          return share(data);
+        },
+      });
+      return calls;
+    };
+
+    it.each([
+      { name: 'a browser without a share sheet', facilities: null },
+      { name: 'a share sheet that takes no files', facilities: () => false },
+    ])('offers no share on $name', async ({ facilities }) => {
+      if (facilities) withShareSheet(() => Promise.resolve(), facilities);
+      const { answer, cleanup: done } = renderView();
+      await answer(0, 'pdf');
+      expect(button('Print PDF')).toBeEnabled();
+      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+      done();
+    });
+
+    it('hands the PDF to the share sheet under the kind and number, once it is loaded', async () => {
+      const calls = withShareSheet(() => Promise.resolve());
+      const { answer, user, cleanup: done } = renderView();
+      expect(button('Share')).toBeDisabled();
+      await answer(0, 'pdf bytes');
+      await user.click(button('Share'));
+      expect(calls).toHaveLength(1);
+      const file = calls[0]!.files![0]!;
+      expect([file.name, file.type, file.size]).toEqual(['Invoice_0042.pdf', 'application/pdf', 9]);
+      expect(calls[0]!.title).toBe('Invoice_0042.pdf');
+      done();
+    });
+
+    it.each([
+      { name: 'closed by the user, says nothing', error: 'AbortError', shown: null },
+      { name: 'refused by the browser, says why', error: 'NotAllowedError', shown: /Not now/ },
+    ])('a share $name and gives the button back', async ({ error, shown }) => {
+      withShareSheet(() => Promise.reject(new DOMException('Not now', error)));
+      const { answer, user, cleanup: done } = renderView();
+      await answer(0, 'pdf');
+      await user.click(button('Share'));
+      if (shown) expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+      await vi.waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Share', hidden: true })).toBeEnabled(),
+      );
+      if (!shown) expect(screen.queryByRole('dialog')).toBeNull();
+      done();
+    });
   });
 
   describe('the regressions', () => {

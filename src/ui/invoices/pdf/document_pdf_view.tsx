@@ -1,7 +1,7 @@
 // The PDF of a stored document of any kind, as the server renders it: its
 // current state, its delivery note or a saved version. From here it is
-// downloaded or printed. The e-mail composer shows the same view in its PDF
-// tab, without the bar.
+// downloaded, printed, and shared where the browser can share files. The
+// e-mail composer shows the same view in its PDF tab, without the bar.
 
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
@@ -16,13 +16,15 @@ import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import { printPdfBytes } from '../../../platform/print';
+import { canShareFiles, shareFile, shareableFile } from '../../../platform/share';
 import { AppTextButton } from '../../app/blocks/buttons';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { showErrorDialog } from '../../app/dialogs/error_dialog';
 import type { Download } from '../../app/files/file_saving';
+import { safeFileName } from '../../app/files/file_names';
 import { saveDownloadedFile } from '../../app/files/file_saving';
 import { EntityPresenter } from '../../app/lists/entity_presenter';
-import { PdfPreview } from '../../app/pdf_preview';
+import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { PdfViewFrame } from '../../app/scaffolds/pdf_view_frame';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
@@ -35,6 +37,8 @@ import {
   fetchPdf,
   pdfVersionChoices,
 } from './document_pdf_sources';
+
+const PDF_TYPE = 'application/pdf';
 
 export interface DocumentPdfViewProps {
   readonly document: InvoiceEntity;
@@ -64,7 +68,8 @@ export function DocumentPdfView({
   const [session] = useState(() => new DocumentPdfSession());
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   const [choice, setChoice] = useState<PdfChoice>({ deliveryNote: false, activityId });
-  const [isPrinting, setPrinting] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [sharesFiles] = useState(() => canShareFiles(PDF_TYPE));
   const kindName = t.lookup(document.entityType.snakeCase);
   const url = documentPdfUrl(store.getState().credentials.url, document, choice);
 
@@ -92,14 +97,20 @@ export function DocumentPdfView({
       download ? { download } : {},
     ).catch((error: unknown) => showErrorDialog(error));
   };
-  const onPrint = () => {
-    if (response === null || isPrinting) return;
-    setPrinting(true);
-    // Whatever the print dialog does, the button comes back.
-    void (print ?? printPdfBytes)(response)
+  // One print or share at a time; whatever its dialog does, the buttons come back.
+  const runWithPdf = (action: (bytes: Uint8Array) => Promise<unknown>) => {
+    if (response === null || busy) return;
+    setBusy(true);
+    void action(response)
       .catch((error: unknown) => showErrorDialog(error))
-      .finally(() => setPrinting(false));
+      .finally(() => setBusy(false));
   };
+  const onPrint = () => runWithPdf(print ?? printPdfBytes);
+  const onShare = () =>
+    runWithPdf((bytes) => {
+      const name = safeFileName(documentPdfName(kindName, document));
+      return shareFile(shareableFile(bytes, name, PDF_TYPE), name);
+    });
 
   const title = new EntityPresenter()
     .initialize(document, { state: store.getState(), localization: t })
@@ -116,8 +127,11 @@ export function DocumentPdfView({
       <AppTextButton
         label={t.lookup('print_pdf')}
         isInHeader
-        onPressed={ready && !isPrinting ? onPrint : null}
+        onPressed={ready && !busy ? onPrint : null}
       />
+      {sharesFiles && (
+        <AppTextButton label={t.share} isInHeader onPressed={ready && !busy ? onShare : null} />
+      )}
       {isDesktop && (
         <AppTextButton label={t.close} isInHeader onPressed={() => viewEntity(document)} />
       )}
@@ -191,11 +205,7 @@ export function DocumentPdfView({
       ) : (
         <PdfPreview
           session={session}
-          labels={{
-            preview: documentPdfName(kindName, document),
-            loading: t.loading,
-            unreadable: t.anErrorOccurredTryAgain,
-          }}
+          labels={pdfPreviewLabels(t, { preview: documentPdfName(kindName, document) })}
         />
       )}
     </PdfViewFrame>

@@ -1,0 +1,100 @@
+// The invoice editor's live preview at 390 px (its PDF tab) and 1280 px
+// pages through a PDF the local server renders on several pages: one page at
+// a time, the page named above or between the buttons, the buttons dark at
+// either end and turned by the keyboard as well as the pointer; scanned
+// light and dark.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { demoAccount } from './demo_support';
+import { VIEWPORTS, openApp, scanBothThemes, submitLogin, useServersAndBrowser } from './helpers';
+
+interface WireInvoice {
+  readonly id: string;
+  readonly client_id: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+  readonly line_items: readonly Record<string, unknown>[];
+}
+
+// Lines enough for the server's A4 pages to run onto a third.
+const LINE_COUNT = 90;
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('the live preview, page by page', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { invoices: 5 } } });
+
+  for (const viewport of ['phone', 'desktop'] as const) {
+    const { width } = VIEWPORTS[viewport];
+    void it(`at ${width} px: a long invoice shows one page, turned by button and keyboard`, async () => {
+      const company = [...suite.servers.api.store.companies.values()][0]!;
+      const invoices = company.collection<WireInvoice>('invoices');
+      const base = invoices
+        .list()
+        .find((each) => !each.is_deleted && !each.archived_at && each.line_items.length > 0)!;
+      const template = base.line_items[0]!;
+      invoices.put({
+        ...base,
+        line_items: Array.from({ length: LINE_COUNT }, (_, index) => ({
+          ...template,
+          product_key: `Line ${index + 1}`,
+          type_id: '1',
+          task_id: '',
+        })),
+      });
+
+      const app = await openApp(suite.browser, suite.servers, {
+        viewport,
+        path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+      });
+      const { page } = app;
+      try {
+        await submitLogin(page, demoAccount(suite));
+        if (viewport === 'phone') await page.getByRole('tab', { name: 'PDF', exact: true }).click();
+        const preview = page.getByTestId('live-pdf-preview');
+        const shown = preview.getByRole('group', { name: /^Page \d+ of \d+$/ });
+        await shown.waitFor({ timeout: 60_000 });
+        const [, total] = /of (\d+)$/.exec((await shown.getAttribute('aria-label')) ?? '') ?? [];
+        const pageCount = Number(total);
+        assert.ok(pageCount >= 3, `a PDF of ${pageCount} pages`);
+        const previous = preview.getByRole('button', { name: 'Previous Page' });
+        const next = preview.getByRole('button', { name: 'Next Page' });
+        const onPage = async (number: number) => {
+          const name = `Page ${number} of ${pageCount}`;
+          await preview.getByRole('group', { name, exact: true }).waitFor();
+          await preview.getByText(name, { exact: true }).waitFor();
+          assert.equal(await shown.count(), 1, 'one page at a time');
+        };
+
+        await onPage(1);
+        assert.equal(await previous.isDisabled(), true);
+        await next.click();
+        await onPage(2);
+        assert.equal(await previous.isEnabled(), true);
+
+        // The keyboard turns the rest; at the end the focus moves to the button still live.
+        await next.focus();
+        for (let number = 3; number <= pageCount; number += 1) {
+          await page.keyboard.press('Enter');
+          await onPage(number);
+        }
+        assert.equal(await next.isDisabled(), true);
+        await page.waitForFunction(
+          () => (document.activeElement as HTMLElement | null)?.textContent === 'Previous Page',
+        );
+        await page.keyboard.press('Space');
+        await onPage(pageCount - 1);
+
+        await scanBothThemes(
+          page,
+          `invoice_live_preview_pages_${width}`,
+          '[data-testid="live-pdf-preview"]',
+        );
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
