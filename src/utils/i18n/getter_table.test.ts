@@ -18,10 +18,10 @@ beforeAll(async () => {
 });
 
 describe('the getter table', () => {
-  it('has 1,578 getters: 1,038 strict, 539 with English fallback, 1 with an empty default', () => {
+  it('has 1,582 getters: 1,042 strict, 539 with English fallback, 1 with an empty default', () => {
     const forms = GETTER_ROWS.map(([, , form]) => form);
-    expect(forms).toHaveLength(1578);
-    expect(forms.filter((form) => form === 'strict')).toHaveLength(1038);
+    expect(forms).toHaveLength(1582);
+    expect(forms.filter((form) => form === 'strict')).toHaveLength(1042);
     expect(forms.filter((form) => form === 'english')).toHaveLength(539);
     expect(forms.filter((form) => form === 'empty')).toHaveLength(1);
   });
