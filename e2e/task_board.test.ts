@@ -29,15 +29,18 @@ function column(page: Page, name: string): Locator {
   return page.getByRole('group', { name, exact: true });
 }
 
+/** A card's handle, named after its task. */
 function card(page: Page, description: string): Locator {
-  return page.getByRole('button', { name: description, exact: true });
+  return page.getByRole('button', { name: `Move task ${description}`, exact: true });
 }
 
 /** The cards a column shows, top to bottom, by their descriptions. */
 async function cardsIn(page: Page, name: string): Promise<string[]> {
   const faces = column(page, name).locator('[data-testid="kanban-card"] [aria-describedby]');
   return faces.evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+    elements.map((element) =>
+      (element.getAttribute('aria-label') ?? '').replace(/^Move task /, ''),
+    ),
   );
 }
 
@@ -168,6 +171,45 @@ void describe('task board', { timeout: 600_000 }, () => {
       }
     });
   }
+});
+
+void describe('task board columns', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+  const company = () => suite.servers.api.store.companies.values().next().value!;
+  const statuses = () => company().collection<StoredRecord>('task_statuses').list();
+  const serverOrder = () =>
+    statuses()
+      .filter((status) => !status.is_deleted && !status.archived_at)
+      .sort((a, b) => Number(a.status_order) - Number(b.status_order))
+      .map((status) => String(status.name));
+
+  void it('at 1280 px: a column moved by keyboard reorders the statuses and says so', async () => {
+    const before = serverOrder();
+    const [first, second] = before as [string, string];
+    const app = await openDemo(suite, { viewport: 'desktop', path: '/#/task' });
+    const { page } = app;
+    try {
+      await showBoard(page);
+      // The column's handle is its own, named as the column's.
+      const handle = page.getByRole('button', { name: `Move column ${first}`, exact: true });
+      await handle.focus();
+      await page.keyboard.press('Space');
+      await announced(page, 'You have lifted an item');
+      await page.keyboard.press('ArrowRight');
+      await announced(page, 'You have moved the item');
+      await page.keyboard.press('Space');
+      await page.getByText(`Successfully moved column ${first}`).waitFor({ timeout: 30_000 });
+      await waitUntil(() => serverOrder()[0] === second, 'the statuses reordered on the server');
+      assert.deepEqual(serverOrder(), [second, first, ...before.slice(2)]);
+      assert.equal(await page.getByText('Successfully updated task status').count(), 0);
+      assert.deepEqual(app.errors, []);
+    } catch (error) {
+      await screenshot(page, 'task-board-columns-failed');
+      throw error;
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 /** What the drag library tells a screen reader, in its live region. */

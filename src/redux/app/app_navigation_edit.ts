@@ -34,6 +34,7 @@ import { createCompleter } from './completer';
 import type { EditRequest, RelatedRecords } from './entity_handlers';
 import { entityHandlersOf } from './entity_handlers';
 import { kindsWith, MODULE_KINDS } from './module_kinds';
+import type { NavigatorStore } from './navigator_context';
 import { navigatorContext } from './navigator_context';
 
 /** The kinds whose Edit action keeps a save and a cancel completer. */
@@ -166,6 +167,41 @@ export function createEntityByType(
     }
     store.dispatch(action);
   }, store);
+}
+
+/** The document kinds, whose store placeholder lacks the company's defaults. */
+const DOCUMENT_KINDS = kindsWith('invoiceLike');
+
+/**
+ * The placeholder a document module holds under edit when no editor was
+ * opened: new, untouched, with no party and no lines. The store makes it
+ * without the company, so it has none of its defaults (terms, footer, taxes,
+ * the due date of the payment terms).
+ */
+function isPlaceholderDocument(entity: BaseEntity | null | undefined): boolean {
+  if (!entity?.isNew || (entity as { isChanged?: boolean }).isChanged === true) return false;
+  const document = entity as Partial<Pick<InvoiceEntity, 'clientId' | 'vendorId' | 'lineItems'>>;
+  return (
+    (document.clientId ?? '') === '' &&
+    (document.vendorId ?? '') === '' &&
+    (document.lineItems?.length ?? 0) === 0
+  );
+}
+
+/**
+ * Before a document editor opens by its address (a typed or stored link, a
+ * reload): the store's placeholder is made again by the kind's factory, as
+ * the list's new button makes it, so the new document starts with the
+ * company's defaults. A document begun by the user, or for a party, stays.
+ */
+export function readyNewDocumentForAddress(store: NavigatorStore, kind: EntityType): void {
+  const state = store.getState();
+  if (!DOCUMENT_KINDS.has(kind) || !isPlaceholderDocument(state.getUIState(kind)?.editing)) {
+    return;
+  }
+  const entity = entityHandlersOf(kind).create?.(state, {}, state.company) ?? null;
+  const action = entity === null ? null : editAction(kind, { entity });
+  if (action !== null) store.dispatch(action);
 }
 
 /** The text of the lock that keeps an invoice from being edited, or none. */

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import '../../data/models/serializers';
 import '../../redux/redux_registry';
+import '../../redux/invoice/invoice_handlers';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
 
 import { ClientEntity } from '../../data/models/client_model';
 import { DocumentEntity } from '../../data/models/document_model';
 import { makeInvoice } from '../../data/models/invoice_fixtures';
+import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { EntityType } from '../../data/models/entities';
 import { ProductEntity } from '../../data/models/product_model';
 import type { HashRoute } from '../../platform/history';
@@ -15,6 +17,7 @@ import type { AppAction } from '../../redux/app/action';
 import type { AppState } from '../../redux/app/app_state';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { installHarness, makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import { addDays, convertDateTimeToSqlDate, convertSqlDateToDateTime } from '../../utils/dates';
 import { AppLayout } from '../../utils/layouts';
 import { toastQueue } from './feedback/toast_queue';
 import { bindHistory, hashRouteOf, openRoute, parentRoute } from './navigator';
@@ -68,6 +71,33 @@ describe('bindHistory', () => {
     });
     expect(store.getState().uiState.currentRoute).toBe('/recurring_invoice/edit');
     expect(history.entries).toEqual(['#/recurring_invoice/edit']);
+    binding.stop();
+  });
+
+  it.each([
+    { name: 'the untouched placeholder is made anew', clientId: '', made: true },
+    { name: 'a document begun for a client stays', clientId: 'c1', made: false },
+  ])("opens a new document's editor by its address: $name", ({ clientId, made }) => {
+    const history = memoryHistory('#/invoice/edit');
+    const store = routeStore(
+      makeState((b) => {
+        b.uiState.currentRoute = '/login';
+        b.userCompanyStates[0]!.userCompany.company.settings.defaultPaymentTerms = '30';
+        b.uiState.invoiceUIState.editing = castDraft(makeInvoice({ id: '-9', clientId }));
+      }),
+    );
+    const binding = bindHistory(store, history, (callback) => callback());
+    store.replace((b) => {
+      signedIn(b);
+      b.uiState.currentRoute = '/dashboard';
+    });
+    const edits = store.dispatched.filter((action) => action.type === 'EditInvoice');
+    const today = convertDateTimeToSqlDate();
+    const due = convertDateTimeToSqlDate(addDays(convertSqlDateToDateTime(today), 30));
+    expect(edits.map((action) => (action as { entity?: InvoiceEntity }).entity?.dueDate)).toEqual(
+      made ? [due] : [],
+    );
+    expect(store.getState().uiState.currentRoute).toBe('/invoice/edit');
     binding.stop();
   });
 

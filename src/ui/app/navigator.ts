@@ -14,7 +14,7 @@ import { sameHashRoute } from '../../platform/history';
 import { afterNextFrame } from '../../platform/page_lifecycle';
 import { ClearEntityFilter, UpdateCurrentRoute } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
-import { editEntityById } from '../../redux/app/app_navigation_edit';
+import { editEntityById, readyNewDocumentForAddress } from '../../redux/app/app_navigation_edit';
 import { checkForChanges } from '../../redux/app/app_navigation_guard';
 import { viewEntitiesByType, viewEntityById } from '../../redux/app/app_navigation_view';
 import { entityHandlersOf } from '../../redux/app/entity_handlers';
@@ -201,6 +201,7 @@ export function openRoute(store: NavigatorStore, target: HashRoute): void {
     editEntityById(target.id, kind, target.route);
     return;
   }
+  if (kind !== null && entry.role === 'edit') readyNewDocumentForAddress(store, kind);
   store.dispatch(UpdateCurrentRoute({ route: target.route }));
 }
 

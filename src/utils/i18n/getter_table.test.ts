@@ -18,10 +18,10 @@ beforeAll(async () => {
 });
 
 describe('the getter table', () => {
-  it('has 1,581 getters: 1,041 strict, 539 with English fallback, 1 with an empty default', () => {
+  it('has 1,585 getters: 1,045 strict, 539 with English fallback, 1 with an empty default', () => {
     const forms = GETTER_ROWS.map(([, , form]) => form);
-    expect(forms).toHaveLength(1581);
-    expect(forms.filter((form) => form === 'strict')).toHaveLength(1041);
+    expect(forms).toHaveLength(1585);
+    expect(forms.filter((form) => form === 'strict')).toHaveLength(1045);
     expect(forms.filter((form) => form === 'english')).toHaveLength(539);
     expect(forms.filter((form) => form === 'empty')).toHaveLength(1);
   });

@@ -99,7 +99,7 @@ function summary(issues: readonly LocaleIssue[]): { kind: string; key: string | 
 describe('checkLocale', () => {
   it('expects every key but the English-only ones, in the English order', () => {
     const keys = expectedKeys('de');
-    expect(keys).toHaveLength(2563);
+    expect(keys).toHaveLength(2567);
     expect(keys).not.toContain(EN_ONLY_KEYS[0]);
     expect(keys.at(-1)).toBe('load_color_theme');
     expect(checkLocale('de', goodLocale())).toEqual([]);

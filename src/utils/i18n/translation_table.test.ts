@@ -28,12 +28,12 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,571 keys: eight of its own first, the 2,563 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2571);
+  it('holds 2,575 keys: eight of its own first, the 2,567 of every locale after them', () => {
+    expect(englishKeys).toHaveLength(2575);
     expect(englishKeys.slice(0, 8)).toEqual(EN_ONLY_KEYS);
     expect(
       englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
-    ).toHaveLength(2563);
+    ).toHaveLength(2567);
   });
 
   it('ends with the colour theme key', () => {
@@ -65,7 +65,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,400 in title case, 60 as sentences, 1,111 free', () => {
+  it('derives most texts from their keys: 1,401 in title case, 60 as sentences, 1,114 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -74,7 +74,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1400, 60, 1111]);
+    ]).toEqual([1401, 60, 1114]);
   });
 
   it.each([
@@ -96,13 +96,13 @@ describe('the English map', () => {
     expect(EN_TEXTS[key as keyof typeof EN_TEXTS]).toBe(text);
   });
 
-  it('holds markers in 230 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(230);
+  it('holds markers in 233 texts', () => {
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(233);
   });
 
   it.each([
     { marker: ':user', texts: 79 },
-    { marker: ':value', texts: 85 },
+    { marker: ':value', texts: 88 },
     { marker: ':count', texts: 38 },
     { marker: ':invoice', texts: 22 },
     { marker: ':contact', texts: 16 },

@@ -1,6 +1,9 @@
-// A date field that reads what is typed as the user types (see date_typing)
-// and offers the calendar. The label shows the date as understood while the
-// user types; leaving the field writes the date in the company's format.
+// A date field that reads what is typed (see date_typing) and offers the
+// calendar. While the user types, the label shows the date as understood; the
+// value changes only once the text is a whole date, or on Enter or leaving
+// the field, so the start of a date never stands for another one. Leaving
+// writes the date in the company's format; a text that names no date stays
+// as typed, with its error, and the value stays as it was.
 
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import ClearIcon from '@mui/icons-material/Clear';
@@ -16,7 +19,12 @@ import { dateLocaleFor } from '../../../utils/date_patterns';
 import { formatDate } from '../../../utils/formatting';
 import { useLocalization } from '../use_localization';
 import { useDateFieldSettings } from './date_field_settings';
-import { earliestOffered, interpretTypedDate, isCalendarDate } from './date_typing';
+import {
+  earliestOffered,
+  interpretTypedDate,
+  isCalendarDate,
+  isWholeTypedDate,
+} from './date_typing';
 import { DecoratedFormField } from './text_field';
 import { useTextController } from './text_field_controller';
 
@@ -84,26 +92,46 @@ export function DatePicker({
   const controller = useTextController(formatDate(selectedDate, context));
   const [previewLabel, setPreviewLabel] = useState<string | null>(null);
   const [calendarOpen, setCalendarOpen] = useState(false);
+  // The text last confirmed (Enter, leaving) that names no date.
+  const [unreadable, setUnreadable] = useState<string | null>(null);
   const hasDate = Boolean(selectedDate);
 
   let label = labelText ?? '';
   if (message && !hasDate) label = `${label} • ${message}`;
 
-  const typed = (text: string) => {
-    const result = interpretTypedDate(text, {
+  const interpret = (text: string) =>
+    interpretTypedDate(text, {
       countryId,
       context,
       firstDate: firstDate ? convertDateTimeToSqlDate(firstDate.toLocal()) : null,
     });
-    if (result.kind === 'empty') onSelected('');
+
+  const typed = (text: string) => {
+    setUnreadable(null);
+    const result = interpret(text);
+    if (result.kind === 'empty') {
+      setPreviewLabel(null);
+      onSelected('');
+    }
     if (result.kind !== 'date') return;
-    onSelected(result.date);
     setPreviewLabel(formatDate(result.date, context));
+    if (isWholeTypedDate(text, result.date, context) && result.date !== selectedDate) {
+      onSelected(result.date);
+    }
   };
 
-  const left = () => {
-    controller.setText(formatDate(selectedDate, context));
+  const confirmed = (text: string) => {
     setPreviewLabel(null);
+    // A field passed through untouched holds its date as written.
+    if (text === formatDate(selectedDate, context)) return;
+    const result = interpret(text);
+    if (result.kind === 'unchanged') {
+      setUnreadable(text);
+      return;
+    }
+    const date = result.kind === 'date' ? result.date : '';
+    controller.setText(formatDate(date, context));
+    if (date !== (selectedDate ?? '')) onSelected(date);
   };
 
   const suffix =
@@ -112,6 +140,7 @@ export function DatePicker({
         aria-label={localization.clearAll}
         onClick={() => {
           controller.setText('');
+          setUnreadable(null);
           onSelected('');
         }}
       >
@@ -127,6 +156,7 @@ export function DatePicker({
     setCalendarOpen(false);
     if (date === null || Number.isNaN(date.getTime())) return;
     const text = fromCalendarDate(date);
+    setUnreadable(null);
     controller.setText(formatDate(text, context));
     onSelected(text);
   };
@@ -138,10 +168,13 @@ export function DatePicker({
         controller={controller}
         keyboardType="text"
         autofocus={autofocus}
-        validator={validator}
-        showErrors={showErrors}
+        validator={(text) =>
+          unreadable !== null && text === unreadable ? localization.invalidDate : validator?.(text)
+        }
+        showErrors={showErrors || unreadable !== null}
         onChanged={typed}
-        onBlur={left}
+        onFieldSubmitted={confirmed}
+        onBlur={() => confirmed(controller.text)}
         decoration={{ label: previewLabel ?? label, hint: hint ?? '', suffix }}
       />
       {calendarOpen ? (

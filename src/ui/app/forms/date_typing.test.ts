@@ -8,6 +8,7 @@ import {
   interpretTypedDate,
   interpretTypedDuration,
   interpretTypedTime,
+  isWholeTypedDate,
   normalizeTypedTime,
 } from './date_typing';
 
@@ -54,6 +55,10 @@ describe('interpretTypedDate', () => {
     { text: '+', countryId: US, expected: '2026-06-15' },
     { text: '+3 days', countryId: US, expected: '2026-06-18' },
     { text: 'Dec 25, 2024', countryId: US, expected: '2024-12-25' },
+    // A year-first date is that day in any company format and country.
+    { text: '2027-01-15', countryId: US, expected: '2027-01-15' },
+    { text: '2027-1-5', countryId: DE, expected: '2027-01-05' },
+    { text: '2027-02-30', countryId: US, expected: null },
     { text: '0229', countryId: US, expected: null },
   ])('$text in country $countryId gives $expected', ({ text, countryId, expected }) => {
     const result = interpretTypedDate(text, { countryId, context: typingContext() }, NOW);
@@ -103,6 +108,21 @@ describe('interpretTypedDate', () => {
       kind: 'date',
       date: '2026-02-03',
     });
+  });
+});
+
+describe('isWholeTypedDate', () => {
+  // Every keystroke on the way to 15 January 2027, and the company's own form.
+  it.each([
+    { text: '2027-01-1', date: '2027-01-01', whole: false },
+    { text: '2027-01-15', date: '2027-01-15', whole: true },
+    { text: ' 2027-01-15 ', date: '2027-01-15', whole: true },
+    { text: '202', date: '2026-02-02', whole: false },
+    { text: 'Jan 15, 2027', date: '2027-01-15', whole: true },
+    { text: 'Jan 15, 202', date: '0202-01-15', whole: false },
+    { text: '0115', date: '2026-01-15', whole: false },
+  ])('$text as $date: $whole', ({ text, date, whole }) => {
+    expect(isWholeTypedDate(text, date, typingContext())).toBe(whole);
   });
 });
 

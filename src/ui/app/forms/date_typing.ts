@@ -5,8 +5,8 @@
 // The date shortcuts: "+3" or "-2" count days from today; a few digits are a
 // month and day (or day and month) of the current year ("1225", "512", "5");
 // six digits add a two-digit year, eight a four-digit one; "/" and "\" split
-// the parts in the two orders; anything longer is read by the company's date
-// format.
+// the parts in the two orders; "2027-01-15" is that day whatever the company's
+// format; anything longer is read by the company's date format.
 
 import {
   addDays,
@@ -16,7 +16,7 @@ import {
   readIsoDateTime,
 } from '../../../utils/dates';
 import type { DateFormatContext, DecimalCommaContext } from '../../../utils/format_context';
-import { FormatError, parseDate, parseTime } from '../../../utils/formatting';
+import { formatDate, FormatError, parseDate, parseTime } from '../../../utils/formatting';
 import { parseDouble, parseInt } from '../../../utils/money';
 import { isAllDigits } from '../../../utils/strings';
 
@@ -121,7 +121,10 @@ export function interpretTypedDate(
 ): TypedDate {
   if (text === '') return EMPTY;
   let date: string | null;
-  if (text.startsWith('+') || text.startsWith('-')) {
+  const iso = ISO_DATE.exec(text.trim());
+  if (iso) {
+    date = calendarDate(Number(iso[1]), `${padPiece(iso[2]!)}${padPiece(iso[3]!)}`);
+  } else if (text.startsWith('+') || text.startsWith('-')) {
     date = convertDateTimeToSqlDate(addDays(now.toLocal(), parseInt(text)));
   } else if (isAllDigits(text.replace(/[/\\]/g, '')) || text.length <= 5) {
     date = assembleShortDate(text, countryId, now.toLocal());
@@ -136,6 +139,19 @@ export function interpretTypedDate(
   if (date === null) return UNCHANGED;
   if (firstDate && date < firstDate) date = firstDate;
   return { kind: 'date', date };
+}
+
+const ISO_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/**
+ * Whether the typed text is a whole date, not the start of a longer one: the
+ * date as the company writes it, or as yyyy-MM-dd. A field takes such a text
+ * as it is typed; a shortcut or a date half typed ("2027-01-1" on its way to
+ * the 15th) waits for Enter or for the field to be left.
+ */
+export function isWholeTypedDate(text: string, date: string, context: DateFormatContext): boolean {
+  const typed = text.trim();
+  return typed === date || typed === formatDate(date, context);
 }
 
 /** The first date that a date field with a first date offers: today, or an earlier selected date. */

@@ -50,11 +50,60 @@ describe('DatePicker', () => {
     const { user } = show(<Dated seen={seen} />);
     const input = screen.getByLabelText('Due • Net 30');
     await user.type(input, '2512');
-    expect(seen.at(-1)).toBe('2026-12-25');
     expect(screen.getByLabelText('2026-12-25')).toBe(input);
+    // A shortcut is the start of many dates: it is taken on leaving.
+    expect(seen).toEqual([]);
     await user.tab();
+    expect(seen).toEqual(['2026-12-25']);
     expect(input).toHaveValue('2026-12-25');
     expect(screen.getByLabelText('Due')).toBe(input);
+  });
+
+  it.each([
+    {
+      name: 'a whole date typed key by key is taken once, as typed',
+      keys: '2027-01-15',
+      whileTyping: ['2027-01-15'],
+      confirmed: ['2027-01-15'],
+      shown: '2027-01-15',
+      error: null,
+    },
+    {
+      name: 'a half-typed date waits, and leaving takes what it says',
+      keys: '2027-1-5',
+      whileTyping: [],
+      confirmed: ['2027-01-05'],
+      shown: '2027-01-05',
+      error: null,
+    },
+    {
+      name: 'Enter takes a shortcut',
+      keys: '2512{Enter}',
+      whileTyping: ['2026-12-25'],
+      confirmed: ['2026-12-25'],
+      shown: '2026-12-25',
+      error: null,
+    },
+    {
+      name: 'a date of no calendar keeps its text and the date before, with an error',
+      keys: '2027-13-45',
+      whileTyping: [],
+      confirmed: [],
+      shown: '2027-13-45',
+      error: 'Invalid Date',
+    },
+  ])('$name', async ({ keys, whileTyping, confirmed, shown, error }) => {
+    const seen: string[] = [];
+    const { user } = show(<Dated seen={seen} initial="2026-03-04" />);
+    const input = screen.getByLabelText('Due');
+    await user.tripleClick(input);
+    await user.keyboard(keys);
+    expect(seen).toEqual(whileTyping);
+    await user.tab();
+    expect(seen).toEqual(confirmed);
+    expect(input).toHaveValue(shown);
+    if (error === null) expect(input).toHaveAccessibleDescription('');
+    else expect(input).toHaveAccessibleDescription(error);
   });
 
   it('keeps the last date when the typing cannot be read', async () => {

@@ -234,6 +234,11 @@ export function DatesCard({ vm, fields }: CardProps) {
             labelText={localization.lookup(labels.dueDate)}
             selectedDate={document.dueDate}
             allowClearing
+            message={
+              vm.setting.terms === ''
+                ? undefined
+                : `${localization.lookup('net')} ${vm.setting.terms}`
+            }
             onSelected={(date) => set('dueDate', date)}
           />,
           fields.textField('partial', {

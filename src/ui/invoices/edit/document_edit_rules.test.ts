@@ -30,7 +30,7 @@ import {
   shownTaxSlots,
 } from './document_edit_rules';
 import { INVOICE_EDIT_KIND } from './document_edit_kind';
-import { documentSettingOf, withProject } from './document_edit_vm';
+import { documentSettingOf, withParty, withProject } from './document_edit_vm';
 import {
   addLine,
   addLineAfter,
@@ -537,6 +537,66 @@ describe('choosing a project', () => {
     const document = makeInvoice({ clientId: 'c1', projectId: 'p1' });
     const next = withProject(INVOICE_EDIT_KIND, state, projectId)(document);
     expect([next.projectId, next.clientId]).toEqual([projectId, clientId]);
+  });
+});
+
+describe('the due date when a client is picked', () => {
+  const client = (id: string, terms: string | null) =>
+    ClientEntity.create({ id }).rebuild((b) => {
+      b.name = id;
+      b.settings.defaultPaymentTerms = terms;
+    });
+  // The company gives 30 days; "c7" its own 7, "c0" none of its own, "cx" unreadable terms.
+  const state = makeState((b) => {
+    const slot = b.userCompanyStates[0]!;
+    slot.userCompany.company.settings.defaultPaymentTerms = '30';
+    for (const each of [client('c7', '7'), client('c0', null), client('cx', 'soon')]) {
+      slot.clientState.map.set(each.id, castDraft(each));
+    }
+  });
+  const date = '2027-01-15';
+  it.each([
+    {
+      name: "the company's terms' date follows the client's own",
+      from: '',
+      due: '2027-02-14',
+      to: 'c7',
+      expected: '2027-01-22',
+    },
+    {
+      name: "a client's terms' date follows the next client's",
+      from: 'c7',
+      due: '2027-01-22',
+      to: 'c0',
+      expected: '2027-02-14',
+    },
+    {
+      name: 'a date the user picked stays',
+      from: '',
+      due: '2027-03-01',
+      to: 'c7',
+      expected: '2027-03-01',
+    },
+    { name: 'a date the user cleared stays clear', from: '', due: '', to: 'c7', expected: '' },
+    {
+      name: 'terms that give no date keep the date',
+      from: '',
+      due: '2027-02-14',
+      to: 'cx',
+      expected: '2027-02-14',
+    },
+    {
+      name: "a cleared client gives the company's terms",
+      from: 'c7',
+      due: '2027-01-22',
+      to: null,
+      expected: '2027-02-14',
+    },
+  ])('$name', ({ from, due, to, expected }) => {
+    const document = makeInvoice({ clientId: from, date, dueDate: due });
+    const party = to === null ? null : state.clientState.get(to);
+    const next = withParty(INVOICE_EDIT_KIND, state, party)(document);
+    expect([next.clientId, next.dueDate]).toEqual([to ?? '', expected]);
   });
 });
 

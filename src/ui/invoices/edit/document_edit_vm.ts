@@ -8,6 +8,7 @@
 import { useMemo } from 'react';
 
 import type { ClientEntity } from '../../../data/models/client_model';
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { clientOverride } from '../../../data/models/settings_model';
@@ -15,10 +16,13 @@ import {
   clientContactInvitations,
   vendorContactInvitations,
 } from '../../../data/models/invoice_model';
+import type { InvoiceState } from '../../../data/models/invoice_factory';
+import { defaultDueDate } from '../../../data/models/invoice_factory';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
 import { formatContextOf } from '../../../app_setup';
 import type { AppState } from '../../../redux/app/app_state';
+import { getClientSettings } from '../../../redux/client/effective_settings';
 import { Debouncer } from '../../../utils/debouncer';
 import type { AppLocalization } from '../../../utils/localization';
 import { documentFactoryState } from '../../clients/client_new_records';
@@ -52,6 +56,8 @@ export interface DocumentSetting {
   readonly precision: number;
   /** The saved copy, or the working copy of a document not yet saved. */
   readonly stored: InvoiceEntity;
+  /** The party's payment terms in days (a quote's validity), shown while no due date is set. */
+  readonly terms: string;
 }
 
 /** A client's currency: its own, else its group's; none leaves it to the company. */
@@ -75,12 +81,16 @@ export function documentSettingOf(
     state.company.settings.currencyId ?? '',
   );
   const stored = state.getEntity(kind.kind, document.id) as InvoiceEntity | null;
+  const settings = getClientSettings(state, client);
+  const terms =
+    kind.kind === EntityType.quote ? settings.defaultValidUntil : settings.defaultPaymentTerms;
   return {
     client,
     vendor,
     currencyId,
     precision: precisionOf(state.staticState.currencyMap, currencyId),
     stored: stored ?? document,
+    terms: (terms ?? '').trim(),
   };
 }
 
@@ -126,12 +136,35 @@ export function withParty(
       });
     }
     const client = party as ClientEntity | null;
-    const base = client ? document.applyClient(documentFactoryState(state), client) : document;
+    const factory = documentFactoryState(state);
+    const base = client ? document.applyClient(factory, client) : document;
+    const dueDate = dueDateForClient(factory, document, client);
     return base.rebuild((draft) => {
       draft.clientId = client?.id ?? '';
       draft.invitations = client ? clientContactInvitations(client) : [];
+      draft.dueDate = dueDate;
     });
   };
+}
+
+/**
+ * The due date once the document is made out to `client`. A date the
+ * payment terms gave (those of the client before, or the company's) follows
+ * the new client's terms; one the user picked or cleared stays, and so does
+ * any date where the new terms give none, so a pick never blanks it.
+ */
+export function dueDateForClient(
+  factory: InvoiceState,
+  document: InvoiceEntity,
+  client: ClientEntity | null,
+): string {
+  if (document.date === '') return document.dueDate;
+  const kind = document.entityType;
+  const before = factory.getClient(document.clientId) ?? null;
+  const byTerms = defaultDueDate(kind, factory.clientSettings(before), document.date);
+  if (document.dueDate !== byTerms) return document.dueDate;
+  const next = defaultDueDate(kind, factory.clientSettings(client), document.date);
+  return next === '' ? document.dueDate : next;
 }
 
 /**

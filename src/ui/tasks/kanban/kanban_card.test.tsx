@@ -85,8 +85,11 @@ function renderCards(layout: AppLayout, change: (b: Draft<AppState>) => void = (
   return { ...rendered, cleanup, handled };
 }
 
-const faceOf = (name: string) =>
-  screen.getByRole('button', { name }).closest<HTMLElement>('[data-testid="kanban-card"]')!;
+/** A card's handle, named after its task as a card's and not a column's. */
+const handleOf = (description: string) =>
+  screen.getByRole('button', { name: `Move task ${description}` });
+const faceOf = (description: string) =>
+  handleOf(description).closest<HTMLElement>('[data-testid="kanban-card"]')!;
 
 describe('a running card', () => {
   const track = fakeClockScreens();
@@ -223,10 +226,10 @@ describe('a card', () => {
     const rendered = renderCards(AppLayout.desktop);
     cleanup = rendered.cleanup;
     const user = userEvent.setup();
-    // From the column's header, the first card is the next stop.
+    // From the column's header, the first card's handle is the next stop.
     act(() => screen.getByRole('button', { name: 'To do' }).focus());
     await user.tab();
-    expect(screen.getByRole('button', { name: 'Task run' })).toHaveFocus();
+    expect(handleOf('Task run')).toHaveFocus();
     await user.tab();
     expect(within(faceOf('Task run')).getByRole('button', { name: 'View' })).toHaveFocus();
     await user.tab();
@@ -238,7 +241,7 @@ describe('a card', () => {
   it('opens its editor on Enter, as on a tap', () => {
     const rendered = renderCards(AppLayout.desktop);
     cleanup = rendered.cleanup;
-    fireEvent.keyDown(screen.getByRole('button', { name: 'Task fresh' }), { key: 'Enter' });
+    fireEvent.keyDown(handleOf('Task fresh'), { key: 'Enter' });
     expect(screen.getByRole('textbox', { name: 'Description' })).toHaveValue('Task fresh');
   });
 });

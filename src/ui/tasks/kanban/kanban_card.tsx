@@ -458,7 +458,14 @@ const CardFace = memo(function CardFace({
         // Without a handle (a card that is not dragged) the face is still a button that edits.
         role="button"
         tabIndex={0}
-        aria-label={task.description || localization.lookup('description')}
+        aria-label={
+          handle === null
+            ? task.description || localization.lookup('description')
+            : localization.moveTask.replace(
+                ':value',
+                task.description || localization.lookup('description'),
+              )
+        }
         onClick={onEdit}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;

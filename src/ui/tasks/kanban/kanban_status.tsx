@@ -1,7 +1,8 @@
-// A column's header: its status's name, which a tap renames in place. A
-// column without a status (tasks that stand in none) shows "unassigned" and
-// takes no new name.
+// A column's header: its status's name, which a tap renames in place, and
+// the column's own drag handle. A column without a status (tasks that stand
+// in none) shows "unassigned" and takes no new name.
 
+import DragIndicator from '@mui/icons-material/DragIndicator';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { Theme } from '@mui/material/styles';
@@ -19,6 +20,7 @@ import { useLocalization } from '../../app/use_localization';
 /** The class names of a header's face, styled by `kanbanStatusRules`. */
 const STATUS = {
   face: 'KanbanStatus-face',
+  handle: 'KanbanStatus-handle',
   moved: 'KanbanStatus-moved',
   renames: 'KanbanStatus-renames',
   name: 'KanbanStatus-name',
@@ -30,9 +32,27 @@ const STATUS = {
  */
 export function kanbanStatusRules(theme: Theme) {
   return {
-    [`& .${STATUS.face}`]: { padding: theme.spacing(1.5), cursor: 'default' },
+    // Room on the right for the column's handle, which stands over the header.
+    [`& .${STATUS.face}`]: {
+      padding: theme.spacing(1.5),
+      paddingRight: theme.spacing(5),
+      cursor: 'default',
+    },
     [`& .${STATUS.moved}`]: { opacity: 0.7 },
     [`& .${STATUS.renames}`]: { cursor: 'pointer' },
+    [`& .${STATUS.handle}`]: {
+      position: 'absolute',
+      top: theme.spacing(1),
+      right: theme.spacing(0.5),
+      display: 'flex',
+      padding: theme.spacing(0.5),
+      borderRadius: '4px',
+      color: theme.palette.text.secondary,
+      cursor: 'grab',
+    },
+    [`& .${STATUS.handle}:focus-visible`]: {
+      outline: `2px solid ${theme.palette.primary.main}`,
+    },
     [`& .${STATUS.name}`]: {
       margin: 0,
       fontSize: '1rem',
@@ -47,8 +67,6 @@ export interface KanbanStatusCardProps {
   readonly status: TaskStatusEntity | null;
   readonly onSavePressed: (completer: Completer<void>, name: string) => void;
   readonly isCorrectOrder: boolean;
-  /** The column's drag handle, which the header's face is. */
-  readonly handleProps?: DraggableProvidedDragHandleProps | null;
   /** Told when the name editor opens and closes; the column is not dragged meanwhile. */
   readonly onEditingChange?: (editing: boolean) => void;
 }
@@ -57,7 +75,6 @@ export const KanbanStatusCard = memo(function KanbanStatusCard({
   status,
   onSavePressed,
   isCorrectOrder,
-  handleProps = null,
   onEditingChange,
 }: KanbanStatusCardProps) {
   const localization = useLocalization();
@@ -115,7 +132,6 @@ export const KanbanStatusCard = memo(function KanbanStatusCard({
   if (rename) classes.push(STATUS.renames);
   return (
     <div
-      {...handleProps}
       role={rename ? 'button' : undefined}
       tabIndex={rename ? 0 : undefined}
       onClick={rename}
@@ -132,3 +148,29 @@ export const KanbanStatusCard = memo(function KanbanStatusCard({
     </div>
   );
 });
+
+/**
+ * The column's drag handle, named as the column's, so that neither a screen
+ * reader nor the eye takes it for a card's. It stands over the header's
+ * corner but comes after the column's cards in the page: a user tabbing into
+ * the board reaches the cards' handles first, then the column's.
+ */
+export function KanbanColumnHandle({
+  name,
+  handleProps,
+}: {
+  readonly name: string;
+  readonly handleProps: DraggableProvidedDragHandleProps | null;
+}) {
+  const localization = useLocalization();
+  if (handleProps === null) return null;
+  return (
+    <div
+      {...handleProps}
+      aria-label={localization.moveColumn.replace(':value', name)}
+      className={STATUS.handle}
+    >
+      <DragIndicator fontSize="small" />
+    </div>
+  );
+}

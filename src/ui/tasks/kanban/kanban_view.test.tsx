@@ -17,6 +17,7 @@ import { taskStatusActions } from '../../../redux/task_status/task_status_action
 import { AppLayout } from '../../../utils/layouts';
 import userEvent from '@testing-library/user-event';
 
+import { toastQueue } from '../../app/feedback/toast_queue';
 import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { layOutBoard, makeStatus, makeTask, STATUSES, withBoard } from './kanban_test_support';
 import { KanbanViewBuilder } from './kanban_view';
@@ -56,8 +57,12 @@ const column = (name: string) => screen.getByRole('group', { name });
 const cardsIn = (name: string) =>
   within(column(name))
     .queryAllByTestId('kanban-card')
-    .map((card) => within(card).getAllByRole('button')[0]!.getAttribute('aria-label'));
-const cardOf = (name: string) => screen.getByRole('button', { name });
+    .map((card) => within(card).getAllByRole('button')[0]!.getAttribute('aria-label'))
+    .map((label) => label?.replace(/^Move task /, ''));
+const cardOf = (description: string) =>
+  screen.getByRole('button', { name: `Move task ${description}` });
+const columnHandleOf = (name: string) =>
+  screen.getByRole('button', { name: `Move column ${name}` });
 
 async function frame() {
   await act(async () => {
@@ -159,7 +164,7 @@ describe('the board', () => {
     },
     {
       name: 'a column by keyboard',
-      drag: () => dragByKeyboard(screen.getByRole('button', { name: 'To do' }), ['ArrowRight']),
+      drag: () => dragByKeyboard(columnHandleOf('To do'), ['ArrowRight']),
       statusIds: ['s2', 's1', 's3'],
       taskIds: { s1: ['a', 'b'], s2: ['c'] },
     },
@@ -207,7 +212,7 @@ describe('the board', () => {
   it('sends nothing for a card dropped where it was picked up', async () => {
     const board = renderBoard();
     await dragByKeyboard(cardOf('Task a'), ['ArrowDown', 'ArrowUp']);
-    await dragByKeyboard(screen.getByRole('button', { name: 'Doing' }), []);
+    await dragByKeyboard(columnHandleOf('Doing'), []);
     expect(board.sorts()).toEqual([]);
   });
 
@@ -271,7 +276,7 @@ describe('the board', () => {
     await dragByKeyboard(cardOf('Task a'), ['ArrowDown']);
     if (moves === 2) {
       await waitFor(() => expect(sorts()).toHaveLength(1));
-      await dragByKeyboard(screen.getByRole('button', { name: 'Done' }), ['ArrowLeft']);
+      await dragByKeyboard(columnHandleOf('Done'), ['ArrowLeft']);
     }
     await waitFor(() => expect(sorts()).toHaveLength(moves));
     for (const [index, answer] of answers.entries()) {
@@ -289,6 +294,50 @@ describe('the board', () => {
     await dismissError('The board could not be sorted.');
     await waitFor(() => expect(columnNames()).toEqual(columns));
     expect(cardsIn('To do')).toEqual(cards);
+  });
+});
+
+describe("the board's handles", () => {
+  it("are named as a card's or a column's, the cards' first in the order of the keyboard", async () => {
+    renderBoard();
+    const user = userEvent.setup();
+    act(() => screen.getByRole('button', { name: 'To do' }).focus());
+    await user.tab();
+    expect(cardOf('Task a')).toHaveFocus();
+    const handles = [...document.querySelectorAll('[data-rfd-drag-handle-draggable-id]')].map(
+      (handle) => handle.getAttribute('aria-label'),
+    );
+    expect(handles.slice(0, 4)).toEqual([
+      'Move task Task a',
+      'Move task Task b',
+      'Move column To do',
+      'Move task Task c',
+    ]);
+  });
+
+  it.each([
+    {
+      name: "a card's move tells of the task's status",
+      drag: () => dragByKeyboard(cardOf('Task a'), ['ArrowRight']),
+      notice: 'Successfully updated task status',
+    },
+    {
+      name: "a column's move tells of the column",
+      drag: () => dragByKeyboard(columnHandleOf('To do'), ['ArrowRight']),
+      notice: 'Successfully moved column To do',
+    },
+  ])('$name', async ({ drag, notice }) => {
+    while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
+    const { store, sorts } = renderBoard();
+    await drag();
+    await waitFor(() => expect(sorts()).toHaveLength(1));
+    const sent = sortOf(sorts()[0]);
+    await act(async () => {
+      store.dispatch(SortTasksSuccess({ statusIds: sent.statusIds, taskIds: sent.taskIds }));
+      sent.completer.complete();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(toastQueue.current()?.text ?? null).toBe(notice));
   });
 });
 

@@ -40,7 +40,7 @@ import {
   movedCard,
   movedColumn,
 } from './kanban_rules';
-import { KanbanStatusCard, kanbanStatusRules } from './kanban_status';
+import { KanbanColumnHandle, KanbanStatusCard, kanbanStatusRules } from './kanban_status';
 import type { KanbanVM } from './kanban_view_vm';
 import { useKanbanVM } from './kanban_view_vm';
 
@@ -116,11 +116,12 @@ export function KanbanView({
   }
   const { order } = board;
 
-  const sendOrder = (next: BoardOrder) => {
+  /** Sends the order; `done` is the notice of its success. */
+  const sendOrder = (next: BoardOrder, done: string) => {
     sent.current += 1;
     const number = sent.current;
     setBoard((current) => ({ ...current, order: next, pending: number }));
-    const completer = snackBarCompleter(localization.lookup('updated_task_status'));
+    const completer = snackBarCompleter(done);
     // Only the answer to the latest order speaks for the board: an older one
     // that fails was followed by a move the user still wants.
     // The store's order is read only when the board is set up again: sorting
@@ -150,16 +151,20 @@ export function KanbanView({
     dragFlag.set(false);
     shieldFromDragCursor(boardBox.current, false);
     if (!destination) return;
-    const next =
-      type === COLUMN_TYPE
-        ? movedColumn(order, source.index, destination.index)
-        : movedCard(order, {
-            fromColumn: order.statusIds.indexOf(source.droppableId),
-            fromIndex: source.index,
-            toColumn: order.statusIds.indexOf(destination.droppableId),
-            toIndex: destination.index,
-          });
-    if (next !== null) sendOrder(next);
+    if (type === COLUMN_TYPE) {
+      const next = movedColumn(order, source.index, destination.index);
+      // A column's move reorders the statuses; no task changes.
+      const moved = vm.statusName(order.statusIds[source.index] ?? '');
+      if (next !== null) sendOrder(next, localization.movedColumn.replace(':value', moved));
+      return;
+    }
+    const next = movedCard(order, {
+      fromColumn: order.statusIds.indexOf(source.droppableId),
+      fromIndex: source.index,
+      toColumn: order.statusIds.indexOf(destination.droppableId),
+      toIndex: destination.index,
+    });
+    if (next !== null) sendOrder(next, localization.lookup('updated_task_status'));
   };
   // The window grows, never shrinks, and not while a card is on the move,
   // whose drop places are those of the cards drawn when it was lifted.
@@ -291,6 +296,8 @@ function kanbanColumnRules(theme: Theme) {
   const background = theme.palette.mode === 'dark' ? theme.palette.background.paper : '#e0e0e0';
   return {
     [`& .${COLUMN.column}`]: {
+      // The column's handle stands over the header's corner.
+      position: 'relative',
       width: COLUMN_WIDTH,
       flex: `0 0 ${COLUMN_WIDTH}px`,
       marginRight: theme.spacing(1),
@@ -355,7 +362,6 @@ const KanbanColumn = memo(function KanbanColumn({
           <div className={COLUMN.header}>
             <KanbanStatusCard
               status={status}
-              handleProps={naming ? null : drag.dragHandleProps}
               isCorrectOrder={isColumnInPlace(status, index)}
               onEditingChange={setNaming}
               onSavePressed={onSaveName}
@@ -403,6 +409,7 @@ const KanbanColumn = memo(function KanbanColumn({
               </Button>
             )}
           </div>
+          <KanbanColumnHandle name={name} handleProps={naming ? null : drag.dragHandleProps} />
         </div>
       )}
     </Draggable>

@@ -14,6 +14,7 @@ import { taskStatusActions } from '../../../redux/task_status/task_status_action
 import { memoizedSortedActiveTaskStatusIds } from '../../../redux/task_status/task_status_selectors';
 import { useIsDesktop } from '../../app/blocks/layout_hooks';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useLocalization } from '../../app/use_localization';
 import { listedTaskIds } from '../list/task_list_vm';
 import type { BoardOrder, CardSave } from './kanban_rules';
 import {
@@ -68,6 +69,8 @@ export interface KanbanVM {
   readonly key: string;
   readonly isBusy: boolean;
   readonly desktop: boolean;
+  /** A column's name as its header shows it. */
+  readonly statusName: (statusId: string) => string;
   /** The board as the store orders it now; for setting the board up again after an answer. */
   readonly storedBoard: () => BoardOrder;
   readonly onBoardChanged: (completer: Completer<void>, board: BoardOrder) => void;
@@ -97,6 +100,12 @@ export function useKanbanVM(): KanbanVM {
   const filteredTaskIds = useMemo(() => new Set(filtered), [filtered]);
 
   const storedBoard = useCallback(() => storedBoardOf(store.getState()), [store]);
+  const localization = useLocalization();
+  const statusName = useCallback(
+    (statusId: string) =>
+      store.getState().taskStatusState.get(statusId)?.name ?? localization.lookup('unassigned'),
+    [store, localization],
+  );
   const onBoardChanged = useCallback(
     (completer: Completer<void>, board: BoardOrder) => {
       dispatch(SortTasksRequest({ ...boardOrderRequest(board), completer }));
@@ -142,6 +151,7 @@ export function useKanbanVM(): KanbanVM {
     key,
     isBusy,
     desktop,
+    statusName,
     storedBoard,
     onBoardChanged,
     onSaveTaskPressed,

@@ -1,0 +1,166 @@
+// A new invoice's dates against the local server at 1280 and 390 px: the
+// editor opened by its address starts with the due date of the company's
+// payment terms, keeps it through a client and a product, and the server
+// stores it; an invoice date typed key by key is saved as typed.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { openDemo } from './demo_support';
+import {
+  browserDate,
+  isPhone,
+  pickRecord,
+  screenshot,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+
+interface WireRecord {
+  readonly id: string;
+  readonly is_deleted?: boolean;
+  readonly archived_at?: number;
+}
+
+interface WireInvoice extends WireRecord {
+  readonly client_id: string;
+  readonly date: string;
+  readonly due_date: string;
+  readonly po_number: string;
+}
+
+const live = <T extends WireRecord>(records: readonly T[]) =>
+  records.filter((each) => !each.is_deleted && !each.archived_at);
+
+/** The date as the demo company writes it ("Jan 27, 2027"). */
+function shownDate(date: string): string {
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, day)).toLocaleDateString('en-US', {
+    timeZone: 'UTC',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+}
+
+/** A line of the catalogue by its key, by keyboard as the editor tests enter one. */
+async function addProduct(page: Page, productKey: string): Promise<void> {
+  if (isPhone(page)) {
+    await page.getByRole('tab', { name: 'Items', exact: true }).click();
+    await page.getByRole('button', { name: 'Add Item' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('textbox', { name: 'Filter' }).waitFor();
+    await page.keyboard.type(productKey);
+    await page.getByRole('checkbox', { name: productKey, exact: true }).waitFor();
+    await page.keyboard.press('Enter');
+    const editor = page.getByRole('dialog');
+    await editor.getByRole('button', { name: 'DONE' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Details', exact: true }).click();
+  } else {
+    await page.getByRole('combobox', { name: 'Item Add Item', exact: true }).focus();
+    await page.keyboard.type(productKey);
+    await page.getByRole('option', { name: productKey }).first().waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByRole('textbox', { name: `Quantity ${productKey}`, exact: true }).waitFor();
+  }
+}
+
+void describe('a new invoice keeps its dates', { timeout: 300_000 }, () => {
+  const suite = useServersAndBrowser();
+  const company = () => [...suite.servers.api.store.companies.values()][0]!;
+
+  for (const viewport of ['desktop', 'phone'] as readonly ViewportName[]) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: the due date of the terms through a client and a product, and a typed date`, async () => {
+      const settings = (company().company as unknown as { settings: Record<string, unknown> })
+        .settings;
+      settings.payment_terms = '30';
+      (company().company as unknown as Record<string, unknown>).fill_products = true;
+      const clients = live(
+        company()
+          .collection<
+            WireRecord & {
+              name: string;
+              group_settings_id?: string;
+              settings?: Record<string, unknown>;
+            }
+          >('clients')
+          .list(),
+      ).filter(
+        // Clients that take the company's terms: none of their own or of a group.
+        (each) => each.name !== '' && !each.settings?.payment_terms && !each.group_settings_id,
+      );
+      const client = clients[viewport === 'phone' ? 1 : 0]!;
+      const product = live(
+        company().collection<WireRecord & { product_key: string }>('products').list(),
+      ).find((each) => each.product_key !== '')!;
+      const poNumber = `DUE-${width}`;
+      const due = browserDate(30);
+
+      const app = await openDemo(suite, { viewport, path: '/#/invoice/edit', fresh: true });
+      const { page } = app;
+      try {
+        const dueField = page.getByRole('textbox', { name: 'Due Date', exact: true });
+        await waitUntil(
+          async () => (await dueField.inputValue()) === shownDate(due),
+          'the due date of the terms',
+        );
+
+        await pickRecord(page, page.getByRole('combobox', { name: 'Client' }), client.name);
+        await page
+          .getByRole('combobox', { name: 'Client' })
+          .and(page.locator(`[value="${client.name}"]`))
+          .waitFor();
+        assert.equal(await dueField.inputValue(), shownDate(due), 'the client keeps the due date');
+        await addProduct(page, product.product_key);
+        assert.equal(await dueField.inputValue(), shownDate(due), 'the product keeps the due date');
+
+        // The invoice date key by key, as a user types it over the one shown.
+        // The label shows the date as understood while typing, so the field is held by its element.
+        const dateField = (await page
+          .getByRole('textbox', { name: 'Invoice Date', exact: true })
+          .elementHandle());
+        await dateField.focus();
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type('2027-01-15', { delay: 20 });
+        assert.equal(await dateField.inputValue(), '2027-01-15', 'the typed text stays as typed');
+        await page.getByRole('textbox', { name: 'Jan 15, 2027', exact: true }).waitFor();
+        await page.getByRole('textbox', { name: 'PO Number', exact: true }).focus();
+        assert.equal(await dateField.inputValue(), 'Jan 15, 2027');
+        await page.keyboard.type(poNumber);
+        await screenshot(page, `invoice_due_date_${width}`);
+
+        await page.keyboard.press('ControlOrMeta+s');
+        await waitUntil(
+          () =>
+            company()
+              .collection<WireInvoice>('invoices')
+              .list()
+              .some((each) => each.po_number === poNumber),
+          'the saved invoice on the server',
+        );
+        const saved = company()
+          .collection<WireInvoice>('invoices')
+          .list()
+          .find((each) => each.po_number === poNumber)!;
+        assert.deepEqual(
+          [saved.client_id, saved.date, saved.due_date],
+          [client.id, '2027-01-15', due],
+        );
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `invoice_due_date_${width}_failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});
