@@ -4,12 +4,13 @@
 //
 // The first render is a transition, so React draws it in slices that give
 // the page a turn between them instead of one task after the bundle's own.
-// After the first frame only the code of the first screen is fetched: the
-// screens of the page's address (with the signed-in shell on the desktop),
-// or the sign-in screen where the address names none. The modules' store
-// code and the rest of the shell follow once that screen is drawn and the
-// page is idle; an action that needs a module's code before then waits in
-// its slot (lazy_middleware.ts), a screen shows the loading bar.
+// After the first frame the code of the first screen is fetched first: the
+// screens of the page's address (then the desktop's main screen and the
+// modules' store code, which a signed-in screen needs for its records), or
+// the sign-in screen where the address names none. The rest follows once
+// that screen is drawn and the page is idle; an action that needs a
+// module's code before then waits in its slot (lazy_middleware.ts), a screen
+// shows the loading bar.
 
 import { StrictMode, startTransition } from 'react';
 import type { ComponentType } from 'react';
@@ -58,10 +59,15 @@ function start(): void {
   afterNextFrame(() => {
     const first = firstAddress(parseHash(window.location.hash));
     preloadRouteScreens(first).catch(() => undefined);
-    const desktop = store.getState().prefState.appLayout !== AppLayout.mobile;
-    if (desktop && first.route !== '/login') preloadMainScreen().catch(() => undefined);
     // After the first screen's: a restored company reads its records with it, the sign-in needs none.
     void loadBuildRecordCode();
+    if (first.route === '/login') return;
+    // A signed-in screen shows its records once the modules' store code has
+    // passed the restore's refresh on, so that code follows the screen's own.
+    if (store.getState().prefState.appLayout !== AppLayout.mobile) {
+      preloadMainScreen().catch(() => undefined);
+    }
+    loadModuleCode().catch(() => undefined);
   });
   afterFirstScreen(() =>
     afterNextFrame(() =>
