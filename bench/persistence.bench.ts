@@ -1,6 +1,8 @@
 import { castDraft } from 'immer';
 
+import { companyJson } from '../server/company_json';
 import { dataSizeFromEnv, generateDemoData } from '../server/demo/generator';
+import { DataStore } from '../server/store';
 import { STATE_FORMAT, STATE_FORMAT_VERSION, storedFileText } from '../src/data/file_storage';
 import type { StateFileName } from '../src/data/file_storage';
 import { CompanyEntity, UserCompanyEntity } from '../src/data/models/company_model';
@@ -21,6 +23,7 @@ import {
   restoredState,
 } from '../src/redux/app/persistence_middleware';
 import { LoadStateSuccess } from '../src/redux/app/persistence_actions';
+import { loadModuleCode } from '../src/redux/app/lazy_middleware';
 import { FileStorage, PersistenceRepository } from '../src/data/file_storage';
 import { readStoredJsonText, storedJsonText } from '../src/data/file_storage';
 import { forgetStoredTexts } from '../src/data/models/record';
@@ -37,6 +40,10 @@ import { median, once, registerBench } from './runner';
 
 const SIZE = dataSizeFromEnv(process.env, 'large');
 
+// The modules' store code arrives apart from the first load; until it is
+// there the stores below would hold every action and store no record.
+await loadModuleCode();
+
 interface Session {
   readonly state: AppState;
   /** Each stored file as IndexedDB returns it. */
@@ -44,13 +51,14 @@ interface Session {
 }
 
 const session = once((): Session => {
-  const demo = generateDemoData({ size: SIZE });
-  const company = serializers.fromJsonValue(CompanyEntity, {
-    ...demo.company,
-    clients: demo.clients,
-    products: demo.products,
-    invoices: demo.invoices,
-  })!;
+  // Every record of the demo company as the server answers it, the lists a
+  // large company loads page by page included: what a device keeps once the
+  // last page is in. Made as a small company, whose answer carries them all.
+  const demo = new DataStore(generateDemoData({ size: SIZE, isLarge: false }));
+  const served = companyJson([...demo.companies.values()][0]!, { updatedAt: 0 });
+  const company = serializers.fromJsonValue(CompanyEntity, served)!.rebuild((b) => {
+    b.isLarge = SIZE === 'large';
+  });
   const link = serializers.fromJsonValue(UserCompanyEntity, linkFixture)!.rebuild((b) => {
     b.company = castDraft(company);
   });
@@ -63,7 +71,10 @@ const session = once((): Session => {
   });
   store.dispatch(SelectCompany({ companyIndex: 0, clearSelection: false }));
   store.dispatch(LoadCompanySuccess({ userCompany: link }));
-  const state = store.getState();
+  // A large company counts as loaded once its last page is in, and is kept then.
+  const state = store.getState().rebuild((b) => {
+    b.userCompanyStates[0]!.lastUpdated = Date.now();
+  });
   const files = new Map<StateFileName, unknown>();
   const put = (name: StateFileName, text: string) =>
     files.set(name, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text });

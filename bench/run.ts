@@ -23,15 +23,32 @@ interface BenchScript {
 const CHILD_FLAG = 'KESTROVA_BENCH_CHILD';
 const TABLE_DONE = '\u0000bench-table-done\n';
 
+/** Why a bench stopped, for the report after the table. */
+interface Failure {
+  readonly what: string;
+  readonly error: unknown;
+}
+
+function describeFailure({ what, error }: Failure): string {
+  return `${what}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`;
+}
+
 async function runCases(): Promise<void> {
   const dir = path.dirname(fileURLToPath(import.meta.url));
   const files = (await readdir(dir)).filter((name) => name.endsWith('.bench.ts')).sort();
+  // A bench that fails is reported and the run goes on with the next; the
+  // exit code tells that one failed once every other has run.
+  const failures: Failure[] = [];
   const scripts: BenchScript[] = [];
   for (const file of files) {
-    const loaded = (await import(pathToFileURL(path.join(dir, file)).href)) as {
-      script?: BenchScript;
-    };
-    if (loaded.script) scripts.push(loaded.script);
+    try {
+      const loaded = (await import(pathToFileURL(path.join(dir, file)).href)) as {
+        script?: BenchScript;
+      };
+      if (loaded.script) scripts.push(loaded.script);
+    } catch (error) {
+      failures.push({ what: `loading ${file}`, error });
+    }
   }
 
   const filter = process.argv.slice(2).join(' ');
@@ -40,9 +57,20 @@ async function runCases(): Promise<void> {
   const named = filter
     ? scripts.filter((s) => s.name.toLowerCase().includes(filter.toLowerCase()))
     : [];
-  for (const script of named) await script.run();
-  if (named.length > 0 && selectCases(registeredBenches(), filter).length === 0) {
+  for (const script of named) {
+    try {
+      await script.run();
+    } catch (error) {
+      failures.push({ what: script.name, error });
+    }
+  }
+  const finish = () => {
+    for (const failure of failures) console.error(`\nFAILED ${describeFailure(failure)}`);
+    if (failures.length > 0) process.exitCode = 1;
     process.stderr.write(TABLE_DONE);
+  };
+  if (named.length > 0 && selectCases(registeredBenches(), filter).length === 0) {
+    finish();
     return;
   }
   const runsArg = Number(process.env.BENCH_RUNS);
@@ -52,7 +80,10 @@ async function runCases(): Promise<void> {
   const results = runBenchmarks(registeredBenches(), {
     filter,
     runs: Number.isInteger(runsArg) && runsArg > 0 ? runsArg : undefined,
-    onResult: (r) => process.stderr.write(`  done: ${r.group} / ${r.name}\n`),
+    onResult: (r) =>
+      process.stderr.write(
+        `  ${r.error === undefined ? 'done' : 'FAILED'}: ${r.group} / ${r.name}\n`,
+      ),
   });
   if (results.length === 0) {
     console.log('No benchmark matches.');
@@ -60,7 +91,10 @@ async function runCases(): Promise<void> {
   } else {
     console.log(formatTable(results));
   }
-  process.stderr.write(TABLE_DONE);
+  for (const r of results) {
+    if (r.error !== undefined) failures.push({ what: `${r.group} / ${r.name}`, error: r.error });
+  }
+  finish();
 }
 
 function superviseChild(): void {

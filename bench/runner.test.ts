@@ -116,6 +116,31 @@ describe('runBenchmarks', () => {
     expect(result!.medianMs).toBe(5);
   });
 
+  it.each([
+    { failing: 'base', ratios: [undefined, undefined], failed: [true, false] },
+    { failing: 'slow', ratios: [1, undefined], failed: [false, true] },
+  ])(
+    'reports a case that throws ($failing) as failed and runs the next',
+    ({ failing, ratios, failed }) => {
+      const run = (name: string) => () => {
+        if (name === failing) throw new TypeError(`${name} broke`);
+        return name;
+      };
+      const results = runBenchmarks(
+        [
+          { group: 'g', name: 'base', baseline: true, run: run('base') },
+          { group: 'g', name: 'slow', run: run('slow') },
+        ],
+        { runs: 1, warmup: 0, now: scriptedClock([5, 5]) },
+      );
+      expect(results.map((r) => r.ratio)).toEqual(ratios);
+      expect(results.map((r) => r.error !== undefined)).toEqual(failed);
+      const broken = results.find((r) => r.name === failing)!;
+      expect(broken.error).toMatch(new RegExp(`TypeError: ${failing} broke`));
+      expect(formatTable(results)).toMatch(new RegExp(`${failing}.*\\(failed\\)\\s+0\\s+-\\s+-`));
+    },
+  );
+
   it('refuses two baselines in one group', () => {
     const run = () => 0;
     expect(() =>

@@ -33,6 +33,8 @@ export interface BenchResult {
   /** Median divided by the baseline's median; undefined when the group has no baseline. */
   readonly ratio: number | undefined;
   readonly megabytesPerSecond: number | undefined;
+  /** Why the case stopped; its figures are then NaN, and the run goes on with the next case. */
+  readonly error?: string;
 }
 
 export interface RunOptions {
@@ -128,26 +130,54 @@ export function runBenchmarks(
     const ordered = [...baselines, ...members.filter((c) => !c.baseline)];
     let baselineMedian: number | undefined;
     for (const c of ordered) {
-      const { times } = timeCase(c, options);
-      const medianMs = median(times);
-      if (c.baseline) baselineMedian = medianMs;
-      const bytes = typeof c.bytes === 'function' ? c.bytes() : c.bytes;
-      const result: BenchResult = {
-        group,
-        name: c.name,
-        baseline: c.baseline === true,
-        runs: times.length,
-        medianMs,
-        minMs: Math.min(...times),
-        ratio: baselineMedian === undefined ? undefined : medianMs / baselineMedian,
-        megabytesPerSecond:
-          bytes === undefined || medianMs <= 0 ? undefined : bytes / 1e6 / (medianMs / 1000),
-      };
+      let result: BenchResult;
+      // A case that throws is reported as failed; the cases after it still run.
+      try {
+        result = measuredResult(c, timeCase(c, options).times, baselineMedian);
+      } catch (error) {
+        result = failedResult(c, error);
+      }
+      if (c.baseline && result.error === undefined) baselineMedian = result.medianMs;
       results.push(result);
       options.onResult?.(result);
     }
   }
   return results;
+}
+
+function measuredResult(
+  c: BenchCase,
+  times: readonly number[],
+  baselineMedian: number | undefined,
+): BenchResult {
+  const medianMs = median(times);
+  const bytes = typeof c.bytes === 'function' ? c.bytes() : c.bytes;
+  const ratioTo = c.baseline ? medianMs : baselineMedian;
+  return {
+    group: c.group,
+    name: c.name,
+    baseline: c.baseline === true,
+    runs: times.length,
+    medianMs,
+    minMs: Math.min(...times),
+    ratio: ratioTo === undefined ? undefined : medianMs / ratioTo,
+    megabytesPerSecond:
+      bytes === undefined || medianMs <= 0 ? undefined : bytes / 1e6 / (medianMs / 1000),
+  };
+}
+
+function failedResult(c: BenchCase, error: unknown): BenchResult {
+  return {
+    group: c.group,
+    name: c.name,
+    baseline: c.baseline === true,
+    runs: 0,
+    medianMs: NaN,
+    minMs: NaN,
+    ratio: undefined,
+    megabytesPerSecond: undefined,
+    error: error instanceof Error ? (error.stack ?? error.message) : String(error),
+  };
 }
 
 function fixed(value: number | undefined, digits: number, suffix = ''): string {
@@ -159,7 +189,7 @@ export function formatTable(results: readonly BenchResult[]): string {
   const header = ['group', 'case', 'runs', 'median ms', 'min ms', 'vs baseline', 'MB/s'];
   const rows = results.map((r) => [
     r.group,
-    r.baseline ? `${r.name} (baseline)` : r.name,
+    `${r.name}${r.baseline ? ' (baseline)' : ''}${r.error === undefined ? '' : ' (failed)'}`,
     String(r.runs),
     fixed(r.medianMs, 2),
     fixed(r.minMs, 2),

@@ -4,9 +4,13 @@
 //
 // The first render is a transition, so React draws it in slices that give
 // the page a turn between them instead of one task after the bundle's own.
-// The modules' store code, the signed-in shell and the screens of the page's
-// address are fetched after the first frame, side by side; an action that needs a module's code before
-// then waits in its slot (lazy_middleware.ts), a screen shows the loading bar.
+// After the first frame the code of the first screen is fetched first: the
+// screens of the page's address (then the desktop's main screen and the
+// modules' store code, which a signed-in screen needs for its records), or
+// the sign-in screen where the address names none. The rest follows once
+// that screen is drawn and the page is idle; an action that needs a
+// module's code before then waits in its slot (lazy_middleware.ts), a screen
+// shows the loading bar.
 
 import { StrictMode, startTransition } from 'react';
 import type { ComponentType } from 'react';
@@ -20,10 +24,12 @@ import { createAppStore } from './redux/app/app_store';
 import { createInitialState } from './redux/app/initial_state';
 import { loadModuleCode, onModuleCodeFailure } from './redux/app/lazy_middleware';
 import { localeSelector } from './redux/company/company_selectors';
-import { KestrovaApp, preloadShell } from './main_app';
+import { AppLayout } from './utils/layouts';
+import { KestrovaApp, preloadMainScreen, preloadShell } from './main_app';
 import { parseHash } from './platform/history';
-import { afterNextFrame } from './platform/page_lifecycle';
+import { afterNextFrame, whenIdle } from './platform/page_lifecycle';
 import { ErrorBoundary } from './ui/app/error_view';
+import { afterFirstScreen, firstAddress } from './ui/app/first_screen';
 import { preloadRouteScreens } from './ui/app/module_registry';
 import { showToast } from './ui/app/feedback/toast_queue';
 import { AppLocalization } from './utils/localization';
@@ -34,7 +40,6 @@ const RootView: ComponentType<{ readonly store: AppStore }> = KestrovaApp;
 function start(): void {
   const container = document.getElementById('root');
   if (!container) return;
-  void loadBuildRecordCode();
   const store = createAppStore(createInitialState());
   // The slot has logged the failure and tries again; the user learns why nothing moves.
   onModuleCodeFailure(() =>
@@ -52,10 +57,26 @@ function start(): void {
     );
   });
   afterNextFrame(() => {
+    const first = firstAddress(parseHash(window.location.hash));
+    preloadRouteScreens(first).catch(() => undefined);
+    // After the first screen's: a restored company reads its records with it, the sign-in needs none.
+    void loadBuildRecordCode();
+    if (first.route === '/login') return;
+    // A signed-in screen shows its records once the modules' store code has
+    // passed the restore's refresh on, so that code follows the screen's own.
+    if (store.getState().prefState.appLayout !== AppLayout.mobile) {
+      preloadMainScreen().catch(() => undefined);
+    }
     loadModuleCode().catch(() => undefined);
-    preloadShell().catch(() => undefined);
-    preloadRouteScreens(parseHash(window.location.hash)).catch(() => undefined);
   });
+  afterFirstScreen(() =>
+    afterNextFrame(() =>
+      whenIdle(() => {
+        loadModuleCode().catch(() => undefined);
+        preloadShell().catch(() => undefined);
+      }),
+    ),
+  );
 }
 
 start();

@@ -66,8 +66,8 @@ export type KestrovaStore = Store<AppState, AppAction>;
 
 // The signed-in shell (the main screen, the route placeholders, their menus
 // and drawers) is not in the first load: the start and sign-in screens need
-// none of it. It is fetched after the first frame, while the stored state is
-// read or the user signs in.
+// none of it. It is fetched once the first screen is drawn, while the user
+// signs in, or at once when the page's address opens a signed-in screen.
 const mainScreen = lazyScreen(() =>
   import('./ui/app/main_screen/main_screen').then((m) => m.MainScreen),
 );
@@ -80,6 +80,11 @@ const loginPlaceholder = lazyScreen(() =>
 const MainScreen = mainScreen.Screen;
 const RoutePlaceholder = routePlaceholder.Screen;
 const LoginPlaceholder = loginPlaceholder.Screen;
+
+/** Fetches the desktop's signed-in main screen ahead of its first use. */
+export function preloadMainScreen(): Promise<unknown> {
+  return mainScreen.preload();
+}
 
 /** Fetches the signed-in shell ahead of its first use; a failure leaves it to its first render. */
 export function preloadShell(): Promise<unknown> {

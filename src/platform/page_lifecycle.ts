@@ -71,3 +71,16 @@ export function afterNextFrame(callback: () => void): void {
     setTimeout(callback, 0);
   }
 }
+
+/**
+ * Runs `callback` once the page has a quiet moment, and at the latest after
+ * `timeoutMs`; where the browser cannot tell (no `requestIdleCallback`), in
+ * a task of its own.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => callback(), { timeout: timeoutMs });
+  } else {
+    setTimeout(callback, 0);
+  }
+}

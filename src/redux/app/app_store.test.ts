@@ -3,12 +3,21 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 
-import { UpdateCurrentRoute } from './app_actions';
+import { UserLogout } from '../auth/auth_actions';
+import type { AppAction } from './action';
+import { LoadStateRequest, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
-import { MIDDLEWARE_FACTORIES, MIDDLEWARE_SLOTS, createAppStore } from './app_store';
-import type { AppMiddleware } from './middleware_helper';
+import {
+  MIDDLEWARE_FACTORIES,
+  MIDDLEWARE_SLOTS,
+  START_UP_ACTIONS,
+  createAppStore,
+} from './app_store';
+import type { AppMiddleware, AppStoreApi } from './middleware_helper';
 import { LoadClientsSuccess } from './module_load_actions';
+import { LoadStateSuccess } from './persistence_actions';
 import { makeState } from './state_fixtures';
+import type { LazyMiddleware } from './lazy_middleware';
 import { loadModuleCode } from './lazy_middleware';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.
@@ -62,4 +71,50 @@ describe('createAppStore', () => {
     store.dispatch(UpdateCurrentRoute({ route: '/client' }));
     expect(heard).toEqual([1, 1]);
   });
+});
+
+describe('the start-up actions, which pass the module slots before their code', () => {
+  const startUp: { readonly name: string; readonly action: AppAction }[] = [
+    { name: 'LoadStateRequest', action: LoadStateRequest() },
+    { name: 'LoadStateSuccess', action: LoadStateSuccess({ state: makeState() }) },
+    { name: 'UserLogout', action: UserLogout() },
+    { name: 'UpdateCurrentRoute', action: UpdateCurrentRoute({ route: '/login' }) },
+    {
+      name: 'UpdateUserPreferences',
+      action: UpdateUserPreferences({ enableDarkModeSystem: true }),
+    },
+  ];
+  const moduleSlots = MIDDLEWARE_SLOTS.flatMap((slot) => {
+    const factory = MIDDLEWARE_FACTORIES[slot];
+    return 'load' in factory ? [{ slot, lazy: factory as LazyMiddleware }] : [];
+  });
+
+  it('are each in the table below', () => {
+    expect(START_UP_ACTIONS.map((creator) => creator.type).sort()).toEqual(
+      startUp.map((row) => row.name).sort(),
+    );
+    expect(moduleSlots.map((row) => row.slot)).toContain('clients');
+  });
+
+  // Passing one unheld is sound only while no module's middleware would do anything with it.
+  it.each(startUp)(
+    'no module handles $name: each passes it on unchanged and sends nothing',
+    async ({ action }) => {
+      for (const { slot, lazy } of moduleSlots) {
+        const handlers = (await lazy.load())();
+        const dispatched: unknown[] = [];
+        const passed: unknown[] = [];
+        const api: AppStoreApi = {
+          getState: () => makeState(),
+          dispatch: <T extends AppAction>(sent: T) => (dispatched.push(sent), sent),
+        };
+        const through = handlers.reduceRight<(a: unknown) => unknown>(
+          (inner, handler) => handler(api)(inner),
+          (reached) => (passed.push(reached), reached),
+        );
+        through(action);
+        expect({ slot, passed, dispatched }).toEqual({ slot, passed: [action], dispatched: [] });
+      }
+    },
+  );
 });

@@ -6,8 +6,10 @@
 import { applyMiddleware, compose, legacy_createStore as createStore } from 'redux';
 import type { Action, Store, StoreEnhancer } from 'redux';
 
+import { UserLogout } from '../auth/auth_actions';
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
 import type { AppAction } from './action';
+import { LoadStateRequest, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import { appReducer } from './app_reducer';
 import type { AppState } from './app_state';
 import { laterNotices } from './later_notices';
@@ -17,6 +19,7 @@ import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
 import { middlewareSlotName, MODULE_KINDS } from './module_kinds';
 import type { ChainSlot } from './module_loading';
 import { listLoadMiddleware } from './module_loading';
+import { LoadStateSuccess } from './persistence_actions';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
 
 export type AppStore = Store<AppState, AppAction>;
@@ -70,6 +73,27 @@ export type MiddlewareFactory = () => readonly AppMiddleware[];
 const none: MiddlewareFactory = () => [];
 
 /**
+ * The actions of the start-up up to its first screen, none of which a
+ * module's middleware handles: they pass the modules' slots while those wait
+ * for their code, so the restore, the sign-in screen and the first list come
+ * before the modules' code rather than after it.
+ */
+export const START_UP_ACTIONS = [
+  LoadStateRequest,
+  LoadStateSuccess,
+  UserLogout,
+  UpdateCurrentRoute,
+  UpdateUserPreferences,
+] as const;
+
+function isStartUpAction(action: AppAction): boolean {
+  return START_UP_ACTIONS.some((creator) => creator.match(action));
+}
+
+const moduleSlot = (load: Parameters<typeof lazyMiddleware>[0]) =>
+  lazyMiddleware(load, isStartUpAction);
+
+/**
  * The slots whose middleware is written for them. A module's slot loads its
  * code on first use (`lazyMiddleware`, one line per module), so that no
  * module's handlers, requests or repositories are in the first load; sign-in
@@ -77,100 +101,100 @@ const none: MiddlewareFactory = () => [];
  */
 const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   auth: () => createStoreAuthMiddleware(),
-  documents: lazyMiddleware(() =>
+  documents: moduleSlot(() =>
     import('../document/document_middleware').then((m) => m.createStoreDocumentsMiddleware),
   ),
-  products: lazyMiddleware(() =>
+  products: moduleSlot(() =>
     import('../product/product_middleware').then((m) => m.createStoreProductsMiddleware),
   ),
-  clients: lazyMiddleware(() =>
+  clients: moduleSlot(() =>
     import('../client/client_middleware').then((m) => m.createStoreClientsMiddleware),
   ),
-  invoices: lazyMiddleware(() =>
+  invoices: moduleSlot(() =>
     import('../invoice/invoice_middleware').then((m) => m.createStoreInvoicesMiddleware),
   ),
-  quotes: lazyMiddleware(() =>
+  quotes: moduleSlot(() =>
     import('../quote/quote_middleware').then((m) => m.createStoreQuotesMiddleware),
   ),
-  credits: lazyMiddleware(() =>
+  credits: moduleSlot(() =>
     import('../credit/credit_middleware').then((m) => m.createStoreCreditsMiddleware),
   ),
-  recurringInvoices: lazyMiddleware(() =>
+  recurringInvoices: moduleSlot(() =>
     import('../recurring_invoice/recurring_invoice_middleware').then(
       (m) => m.createStoreRecurringInvoicesMiddleware,
     ),
   ),
-  purchaseOrders: lazyMiddleware(() =>
+  purchaseOrders: moduleSlot(() =>
     import('../purchase_order/purchase_order_middleware').then(
       (m) => m.createStorePurchaseOrdersMiddleware,
     ),
   ),
-  payments: lazyMiddleware(() =>
+  payments: moduleSlot(() =>
     import('../payment/payment_middleware').then((m) => m.createStorePaymentsMiddleware),
   ),
-  settings: lazyMiddleware(() =>
+  settings: moduleSlot(() =>
     import('../settings/settings_middleware').then((m) => m.createStoreSettingsMiddleware),
   ),
-  taxRates: lazyMiddleware(() =>
+  taxRates: moduleSlot(() =>
     import('../tax_rate/tax_rate_middleware').then((m) => m.createStoreTaxRatesMiddleware),
   ),
-  paymentTerms: lazyMiddleware(() =>
+  paymentTerms: moduleSlot(() =>
     import('../payment_term/payment_term_middleware').then(
       (m) => m.createStorePaymentTermsMiddleware,
     ),
   ),
-  designs: lazyMiddleware(() =>
+  designs: moduleSlot(() =>
     import('../design/design_middleware').then((m) => m.createStoreDesignsMiddleware),
   ),
-  companyGateways: lazyMiddleware(() =>
+  companyGateways: moduleSlot(() =>
     import('../company_gateway/company_gateway_middleware').then(
       (m) => m.createStoreCompanyGatewaysMiddleware,
     ),
   ),
-  vendors: lazyMiddleware(() =>
+  vendors: moduleSlot(() =>
     import('../vendor/vendor_middleware').then((m) => m.createStoreVendorsMiddleware),
   ),
-  tasks: lazyMiddleware(() =>
+  tasks: moduleSlot(() =>
     import('../task/task_middleware').then((m) => m.createStoreTasksMiddleware),
   ),
-  expenses: lazyMiddleware(() =>
+  expenses: moduleSlot(() =>
     import('../expense/expense_middleware').then((m) => m.createStoreExpensesMiddleware),
   ),
-  recurringExpenses: lazyMiddleware(() =>
+  recurringExpenses: moduleSlot(() =>
     import('../recurring_expense/recurring_expense_middleware').then(
       (m) => m.createStoreRecurringExpensesMiddleware,
     ),
   ),
-  taskStatuses: lazyMiddleware(() =>
+  taskStatuses: moduleSlot(() =>
     import('../task_status/task_status_middleware').then(
       (m) => m.createStoreTaskStatusesMiddleware,
     ),
   ),
-  transactions: lazyMiddleware(() =>
+  transactions: moduleSlot(() =>
     import('../transaction/transaction_middleware').then(
       (m) => m.createStoreTransactionsMiddleware,
     ),
   ),
-  bankAccounts: lazyMiddleware(() =>
+  bankAccounts: moduleSlot(() =>
     import('../bank_account/bank_account_middleware').then(
       (m) => m.createStoreBankAccountsMiddleware,
     ),
   ),
-  expenseCategories: lazyMiddleware(() =>
+  expenseCategories: moduleSlot(() =>
     import('../expense_category/expense_category_middleware').then(
       (m) => m.createStoreExpenseCategoriesMiddleware,
     ),
   ),
-  groups: lazyMiddleware(() =>
+  groups: moduleSlot(() =>
     import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
   ),
-  projects: lazyMiddleware(() =>
+  projects: moduleSlot(() =>
     import('../project/project_middleware').then((m) => m.createStoreProjectsMiddleware),
   ),
-  schedules: lazyMiddleware(() =>
+  schedules: moduleSlot(() =>
     import('../schedule/schedule_middleware').then((m) => m.createStoreSchedulesMiddleware),
   ),
-  transactionRules: lazyMiddleware(() =>
+  transactionRules: moduleSlot(() =>
     import('../transaction_rule/transaction_rule_middleware').then(
       (m) => m.createStoreTransactionRulesMiddleware,
     ),

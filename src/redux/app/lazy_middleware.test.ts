@@ -14,7 +14,7 @@ const routeOf = (action: AppAction) =>
   UpdateCurrentRoute.match(action) ? action.route : action.type;
 
 /** A module whose code arrives when the test says; its handler records what it meets. */
-function slowModule() {
+function slowModule(passesUnloaded?: (action: AppAction) => boolean) {
   const handled: string[] = [];
   let arrive: (factory: ModuleMiddlewareFactory) => void = () => undefined;
   let fail: (error: Error) => void = () => undefined;
@@ -36,7 +36,7 @@ function slowModule() {
   return {
     handled,
     loads,
-    slot: lazyMiddleware(load),
+    slot: lazyMiddleware(load, passesUnloaded),
     factory: () => [handler],
     arrive: () => arrive(() => [handler]),
     fail: (text: string) => fail(new Error(text)),
@@ -160,5 +160,26 @@ describe('a module slot whose code arrives on first use', () => {
     store.dispatch(UpdateCurrentRoute({ route: '/first' }));
     expect(clients.loads).toHaveLength(1);
     expect(products.loads).toHaveLength(1);
+  });
+
+  it('lets the actions it is told no module handles pass unheld, but never ahead of a held one', async () => {
+    const module = slowModule((action) => routeOf(action).startsWith('/start'));
+    const { store, reached } = storeWith(module.slot);
+
+    store.dispatch(UpdateCurrentRoute({ route: '/start-1' }));
+    // Straight to the slots after it and the reducer, and no code is asked for.
+    expect(reached).toEqual(['/start-1']);
+    expect(store.getState().uiState.currentRoute).toBe('/start-1');
+    expect(module.loads).toEqual([]);
+
+    store.dispatch(UpdateCurrentRoute({ route: '/first' }));
+    store.dispatch(UpdateCurrentRoute({ route: '/start-2' }));
+    expect(reached).toEqual(['/start-1']);
+    expect(module.loads).toHaveLength(1);
+
+    module.arrive();
+    await settle();
+    expect(module.handled).toEqual(['/first', '/answer', '/start-2']);
+    expect(reached).toEqual(['/start-1', '/answer', '/first', '/start-2']);
   });
 });

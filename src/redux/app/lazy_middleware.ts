@@ -6,6 +6,10 @@
 // the first of them meets an action, so the modules arrive side by side
 // rather than one after another down the chain.
 //
+// The start-up's own actions, which no module handles, need none of the
+// modules' code: while a slot holds nothing, they go straight on, so that the
+// first screen waits for no module.
+//
 // A failed load is logged and reported, the held actions stay held, and the
 // load is tried again after a pause (and at the next action): a lost
 // connection delays the store, never loses an intent.
@@ -58,8 +62,12 @@ function compose(
 /**
  * The slot of a module whose middleware `load` brings:
  * `lazyMiddleware(() => import('../client/client_middleware').then((m) => m.createStoreClientsMiddleware))`.
+ * The actions `passesUnloaded` accepts are ones the module never handles.
  */
-export function lazyMiddleware(load: () => Promise<ModuleMiddlewareFactory>): LazyMiddleware {
+export function lazyMiddleware(
+  load: () => Promise<ModuleMiddlewareFactory>,
+  passesUnloaded: (action: AppAction) => boolean = () => false,
+): LazyMiddleware {
   let factory: ModuleMiddlewareFactory | null = null;
   let loading: Promise<ModuleMiddlewareFactory> | null = null;
 
@@ -115,6 +123,7 @@ export function lazyMiddleware(load: () => Promise<ModuleMiddlewareFactory>): La
       // Code that arrived before this store's first action needs no wait.
       if (chain === null && factory !== null && held.length === 0) release(factory);
       if (chain !== null) return chain(action);
+      if (held.length === 0 && passesUnloaded(action as AppAction)) return next(action);
       held.push(action as AppAction);
       if (held.length === 1) startAll();
       tryLoad();

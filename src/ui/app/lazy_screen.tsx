@@ -5,8 +5,9 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ComponentType } from 'react';
-import { createElement, lazy, Suspense, useState } from 'react';
+import { createElement, Fragment, lazy, Suspense, useEffect, useState } from 'react';
 
+import { firstScreenShown } from './first_screen';
 import { useLocalization } from './use_localization';
 
 /** What stands in a screen's place while its code loads: never an empty page. */
@@ -28,6 +29,12 @@ export function ScreenLoading() {
       />
     </Box>
   );
+}
+
+/** Drawn beside a screen whose code has arrived: tells the start that a first screen is up. */
+function ShownMark() {
+  useEffect(firstScreenShown, []);
+  return null;
 }
 
 export interface LazyScreen<P extends object> {
@@ -66,11 +73,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     // shape when it re-renders (as a switch of theme makes it) would remount
     // the screen and lose its tab and dialogs.
     const [arriving] = useState(() => (loaded === null ? Arriving : null));
-    if (arriving === null) return createElement(loaded!, props);
+    if (arriving === null) {
+      return createElement(Fragment, null, createElement(loaded!, props), createElement(ShownMark));
+    }
+    // The mark commits with the screen, not with the loading bar.
     return createElement(
       Suspense,
       { fallback: createElement(ScreenLoading) },
       createElement(arriving as ComponentType<P>, props),
+      createElement(ShownMark),
     );
   }
   return { Screen, preload };

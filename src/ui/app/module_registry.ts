@@ -92,6 +92,12 @@ function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
 /** The loaded screens of every module, by screen name, for loading them ahead. */
 const lazyScreens = new Map<string, LazyScreen<RouteScreenProps>>();
 
+/** A route screen whose code loads on its first use, or ahead by its name (`preloadScreens`). */
+export function registerLazyRouteScreen(name: string, screen: LazyScreen<RouteScreenProps>): void {
+  registerRouteScreen(name, screen.Screen);
+  lazyScreens.set(name, screen);
+}
+
 /**
  * Loads the screens named, as the first of a module's screens to show does;
  * answers the screens once all are there (none for a name no module gave).
@@ -177,7 +183,6 @@ export function registerModule({ kind, screens, actions, create }: ModuleRegistr
         ([screen]) => screen,
       );
     });
-    registerRouteScreen(name, screen.Screen);
-    lazyScreens.set(name, screen);
+    registerLazyRouteScreen(name, screen);
   }
 }

@@ -1,0 +1,45 @@
+// The first screen of a start comes before the rest of the app's code. The
+// start asks for the code of the screen it expects (the address's own, or the
+// sign-in screen where the address names none), and the rest of the code (the
+// modules' store code, the signed-in shell, the other screens) waits until a
+// screen whose code arrived apart has been drawn: fetched and run before it,
+// that code would hold up the very screen the user waits for.
+
+import type { HashRoute } from '../../platform/history';
+import { routeEntry } from './routes';
+
+let shown = false;
+let waiting: (() => void)[] = [];
+
+/** Called as a screen whose code came apart is drawn; the first call runs what waits for it. */
+export function firstScreenShown(): void {
+  if (shown) return;
+  shown = true;
+  const callbacks = waiting;
+  waiting = [];
+  for (const callback of callbacks) callback();
+}
+
+/** Runs `callback` once the first screen has been drawn, at once if it has. */
+export function afterFirstScreen(callback: () => void): void {
+  if (shown) callback();
+  else waiting.push(callback);
+}
+
+/** For tests: the page starts again, with no screen drawn. */
+export function forgetFirstScreen(): void {
+  shown = false;
+  waiting = [];
+}
+
+const SIGN_IN: HashRoute = { route: '/login', id: null };
+
+/**
+ * The address whose screens a start draws first: the one in the page's
+ * address, or the sign-in screen's where the address names no screen (a
+ * first visit, or the address a sign-out leaves), so that its code is asked
+ * for while the stored state is still being read.
+ */
+export function firstAddress(route: HashRoute | null): HashRoute {
+  return route === null || routeEntry(route.route) === null ? SIGN_IN : route;
+}
