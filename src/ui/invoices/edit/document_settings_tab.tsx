@@ -9,8 +9,9 @@ import { useMemo } from 'react';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { EntityType } from '../../../data/models/entities';
 import { ProjectEntity } from '../../../data/models/project_model';
+import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
-import { createFromPicker } from '../../app/forms/picker_creation';
+import { answerPicker, createFromPicker } from '../../app/forms/picker_creation';
 import {
   ClientPicker,
   DesignPicker,
@@ -60,8 +61,12 @@ export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
         entityMap={vendorState.map}
         clearable
         onSelected={(vendor) => set('vendorId', vendor?.id ?? '')}
+        onCreateNamed={(completer, name) => answerPicker(createVendorNamed(store, name), completer)}
       />
     );
+  // Pickers of a module the company does not use stay out.
+  const projectsOn = company.isModuleEnabled(EntityType.project);
+  const vendorsOn = company.isModuleEnabled(EntityType.vendor);
   return (
     <Box
       role="group"
@@ -83,20 +88,24 @@ export function DocumentSettingsTab({ vm }: { readonly vm: DocumentEditVM }) {
         userId={document.assignedUserId ?? ''}
         onChanged={(userId) => set('assignedUserId', userId)}
       />
-      <ProjectPicker
-        projectId={document.projectId}
-        clientId={document.clientId || null}
-        onChanged={(projectId) => vm.setNow(withProject(vm.kind, store.getState(), projectId))}
-        // A new project is made for the document's client and comes back chosen.
-        onCreateRecord={(completer) =>
-          createFromPicker(
-            EntityType.project,
-            completer,
-            ProjectEntity.create({ client: document.clientId ? { id: document.clientId } : null }),
-          )
-        }
-      />
-      {party}
+      {projectsOn ? (
+        <ProjectPicker
+          projectId={document.projectId}
+          clientId={document.clientId || null}
+          onChanged={(projectId) => vm.setNow(withProject(vm.kind, store.getState(), projectId))}
+          // A new project is made for the document's client and comes back chosen.
+          onCreateRecord={(completer) =>
+            createFromPicker(
+              EntityType.project,
+              completer,
+              ProjectEntity.create({
+                client: document.clientId ? { id: document.clientId } : null,
+              }),
+            )
+          }
+        />
+      ) : null}
+      {vm.kind.party === 'vendor' || vendorsOn ? party : null}
       {hasTaxRates ? (
         <SwitchField
           label={localization.lookup('inclusive_taxes')}

@@ -8,7 +8,9 @@ import { EntityAction, EntityType } from '../../../../data/models/entities';
 import { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { makeLine } from '../../../../data/models/invoice_fixtures';
 import { ProductEntity } from '../../../../data/models/product_model';
+import { ExpenseEntity } from '../../../../data/models/expense_model';
 import { TaskEntity } from '../../../../data/models/task_model';
+import { AppLocalization } from '../../../../utils/localization';
 import type { AppAction } from '../../../../redux/app/action';
 import type { SaveRequestFields } from '../../../../redux/app/module_actions';
 import '../../../../redux/redux_registry';
@@ -54,7 +56,11 @@ const FITTING = TaskEntity.create({ id: 't1' }).rebuild((b) => {
   b.timeLog = '[[1000,6400,"",true]]';
 });
 
-function renderPhoneEditor(invoice: InvoiceEntity = INVOICE, tasks: readonly TaskEntity[] = []) {
+function renderPhoneEditor(
+  invoice: InvoiceEntity = INVOICE,
+  tasks: readonly TaskEntity[] = [],
+  expenses: readonly ExpenseEntity[] = [],
+) {
   const { store, cleanup, dispatched } = renderScreen(
     <InvoiceEditScreen entry={{} as never} onBack={() => undefined} />,
     (b) => {
@@ -71,6 +77,7 @@ function renderPhoneEditor(invoice: InvoiceEntity = INVOICE, tasks: readonly Tas
       slot.invoiceState.map.set(invoice.id, castDraft(invoice));
       b.company.enabledModules = -1;
       for (const each of tasks) slot.taskState.map.set(each.id, castDraft(each));
+      for (const each of expenses) slot.expenseState.map.set(each.id, castDraft(each));
     },
   );
   track(cleanup);
@@ -287,4 +294,38 @@ describe('the regressions', () => {
     expect(screen.getByText('Please select a client')).toBeInTheDocument();
     expect(saves()).toEqual([]);
   });
+
+  it.each([
+    { name: 'task', line: { taskId: 't2' } },
+    { name: 'expense', line: { expenseId: 'e2' } },
+  ])(
+    "an invoice billing another client's $name is refused on its details tab too",
+    SLOW,
+    ({ line }) => {
+      const other = TaskEntity.create({ id: 't2' }).rebuild((b) => void (b.clientId = 'c2'));
+      const expense = ExpenseEntity.create({ id: 'e2' }).rebuild((b) => void (b.clientId = 'c2'));
+      const invoice = INVOICE.rebuild((b) => {
+        b.lineItems.push(castDraft(makeLine({ productKey: 'Fitting', ...line })));
+      });
+      const { saves } = renderPhoneEditor(invoice, [other], [expense]);
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const key = 'taskId' in line ? 'error_cross_client_tasks' : 'error_cross_client_expenses';
+      expect(screen.getByRole('dialog')).toHaveTextContent(new AppLocalization('en').lookup(key));
+      expect(saves()).toEqual([]);
+    },
+  );
+
+  it(
+    "the notes tab shows the four texts under the kind's labels, without the defaults' boxes",
+    SLOW,
+    () => {
+      renderPhoneEditor();
+      openTab('Notes');
+      const labels = ['Invoice Terms', 'Invoice Footer', 'Public Notes', 'Private Notes'];
+      const boxes = labels.map((label) => screen.getByRole('textbox', { name: label }));
+      expect(screen.getAllByRole('textbox')).toEqual(boxes);
+      // The defaults are kept from the single-page editor alone.
+      expect(screen.queryByRole('checkbox')).toBeNull();
+    },
+  );
 });
