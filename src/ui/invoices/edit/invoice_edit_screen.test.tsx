@@ -11,7 +11,9 @@ import { EntityType } from '../../../data/models/entities';
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import type { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppState } from '../../../redux/app/app_state';
+import type { Completer } from '../../../redux/app/completer';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
@@ -93,7 +95,7 @@ function renderEditor(
   track(cleanup);
   const editing = () => store.getState().uiState.invoiceUIState.editing;
   const saves = () => dispatched.filter((action) => invoiceActions.roles.saveRequest.match(action));
-  return { store, editing, saves };
+  return { store, dispatched, editing, saves };
 }
 
 const SLOW = { timeout: 60_000 };
@@ -519,6 +521,26 @@ describe('the notes of the single-page editor', () => {
       expect(shown).toEqual(pickers);
     },
   );
+});
+
+describe('a vendor typed into the settings', () => {
+  it('is saved by its name and then chosen', SLOW, async () => {
+    const { dispatched, editing } = renderEditor();
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    const vendor = screen.getByRole('combobox', { name: 'Vendor' });
+    fireEvent.change(vendor, { target: { value: 'Ink Works' } });
+    fireEvent.click(screen.getByRole('option', { name: /Ink Works/ }));
+    const save = dispatched.find((action) => action.type === 'SaveVendorRequest') as unknown as {
+      entity: VendorEntity;
+      completer: Completer<VendorEntity>;
+    };
+    expect(save.entity.name).toBe('Ink Works');
+    await act(async () => {
+      save.completer.complete(save.entity.rebuild((b) => void (b.id = 'v9')));
+      await save.completer.promise;
+    });
+    expect(editing().vendorId).toBe('v9');
+  });
 });
 
 describe('reordering the lines', () => {
