@@ -110,6 +110,11 @@ void describe('recurring invoices', { timeout: 900_000 }, () => {
         const made = recurring().list().at(-1)!;
         assert.equal(made.frequency_id, '5');
         assert.equal(made.client_id, source.client_id);
+        if (viewport === 'desktop') {
+          // The desktop editor opens again on the saved record; leaving it shows the record's view.
+          await page.getByRole('heading', { name: 'Edit Recurring Invoice' }).waitFor();
+          await page.getByRole('button', { name: 'Back', exact: true }).click();
+        }
 
         await page.getByRole('tab', { name: 'Schedule' }).click();
         // Monthly dates from the start date, each with the due date of its invoice.

@@ -97,3 +97,36 @@ describe('the totals of an invoice PDF', () => {
     expect(total! - paid!).toBeCloseTo(balance!, 10);
   });
 });
+
+describe('the notes of a document PDF', () => {
+  it.each([
+    {
+      name: "empty terms and footer print the client's own default, else the company's",
+      typed: {},
+      printed: ['Client terms', 'Company footer'],
+    },
+    {
+      name: 'typed terms and footer print as typed',
+      typed: { terms: 'Typed terms', footer: 'Typed footer' },
+      printed: ['Typed terms', 'Typed footer'],
+    },
+  ])('$name', async ({ typed, printed }) => {
+    const company = [...suite.server.store.companies.values()][0]!;
+    Object.assign(company.company.settings, {
+      invoice_terms: 'Company terms',
+      invoice_footer: 'Company footer',
+    });
+    const client = await json<{ id: string }>('POST', '/clients', {
+      name: 'Notes Testing Ltd',
+      contacts: [{ first_name: 'Ada', email: 'ada@notes.example', send_email: true }],
+      settings: { invoice_terms: 'Client terms' },
+    });
+    const invoice = await json<{ invitations: { link: string }[] }>('POST', '/invoices', {
+      client_id: client.id,
+      line_items: [{ product_key: 'Widget', cost: 10, quantity: 1 }],
+      ...typed,
+    });
+    const texts = await pdfTexts(invoice);
+    expect(texts.filter((one) => /terms|footer/.test(one))).toEqual(printed);
+  });
+});

@@ -32,6 +32,24 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+/**
+ * The terms or footer a document left empty prints: its party's own default
+ * for the kind, else the company's. The editor only hints these, so a
+ * document stores what the user typed and follows a later change of them.
+ * A recurring invoice makes invoices and takes theirs.
+ */
+function defaultText(
+  company: CompanyData,
+  kind: DocumentKind,
+  party: StoredRecord | undefined,
+  field: 'terms' | 'footer',
+): string {
+  const prefix = kind.entity === 'recurring_invoice' ? 'invoice' : kind.entity;
+  const key = `${prefix}_${field}`;
+  const own = (party?.settings as Record<string, unknown> | undefined)?.[key];
+  return typeof own === 'string' && own !== '' ? own : text(company.company.settings[key]);
+}
+
 /** "Invoice 0042", or the kind alone for a document without a number yet. */
 export function documentTitle({ kind, record }: PrintedDocument): string {
   const number = text(record.number).trim();
@@ -167,7 +185,11 @@ function printOne(
       footer: ['', 'Balance due', money(Math.round((amount - paid) * 100) / 100)],
     });
   }
-  const notes = [text(record.public_notes), text(record.terms), text(record.footer)];
+  const notes = [
+    text(record.public_notes),
+    text(record.terms) || defaultText(company, kind, party, 'terms'),
+    text(record.footer) || defaultText(company, kind, party, 'footer'),
+  ];
   if (notes.some((n) => n.trim() !== '')) {
     report.space(18);
     report.lines(

@@ -30,8 +30,6 @@ export interface InvoiceClient {
   readonly contacts: readonly InvoiceContact[];
   /** The contacts that receive documents by e-mail. */
   readonly emailContacts: readonly InvoiceContact[];
-  /** The client's own notes for its documents, which a new document starts with. */
-  readonly publicNotes?: string;
 }
 
 /** A vendor as purchase orders see it; a vendor record fits. */
@@ -67,9 +65,7 @@ export interface InvoiceSettings {
   /** Days from the document date to the due date; quotes take `defaultValidUntil`. */
   readonly defaultPaymentTerms?: string | null;
   readonly defaultValidUntil?: string | null;
-  /** The kind's default terms, footer and design; absent where the settings hold none. */
-  getDefaultTerms?(entityType: EntityType): string | null;
-  getDefaultFooter?(entityType: EntityType): string | null;
+  /** The kind's default design; absent where the settings hold none. */
   getDesignId?(entityType: EntityType): string | null;
 }
 
@@ -159,10 +155,11 @@ export function vendorContactInvitations(vendor: InvoiceVendor): InvitationEntit
 /**
  * The values of a new, unsaved document: zero amounts, a draft dated today,
  * the default taxes of the client's effective settings (as many as the
- * company uses), the kind's default terms, footer and design and the due date
- * of the payment terms from those settings, the client's public notes, the
- * rate from the company currency to the client's, and one invitation for
- * each contact that receives documents.
+ * company uses), the kind's default design and the due date of the payment
+ * terms from those settings, the rate from the company currency to the
+ * client's, and one invitation for each contact that receives documents.
+ * Terms, footer and public notes stay empty: the editor shows the defaults
+ * as hints, and a document keeps only what the user types.
  */
 export function newInvoiceValues({
   id = null,
@@ -207,10 +204,10 @@ export function newInvoiceValues({
     poNumber: '',
     date: today,
     dueDate: defaultDueDate(kind, settings, today),
-    publicNotes: client?.publicNotes ?? '',
+    publicNotes: '',
     privateNotes: '',
-    terms: settings.getDefaultTerms?.(kind) ?? '',
-    footer: settings.getDefaultFooter?.(kind) ?? '',
+    terms: '',
+    footer: '',
     designId: settings.getDesignId?.(designKind(kind)) ?? '',
     usesInclusiveTaxes: company?.settings.enableInclusiveTaxes ?? false,
     taxName1: taxCount >= 1 ? (settings.defaultTaxName1 ?? '') : '',

@@ -11,6 +11,7 @@ import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { resetClock, setClock } from '../../platform/clock';
 import '../redux_registry';
 import { makeState } from '../app/app_navigation_fixtures';
+import { getClientSettings } from '../client/effective_settings';
 import { documentFactoryState } from './document_factory_state';
 import { INVOICE_HANDLERS } from './invoice_handlers';
 
@@ -49,7 +50,7 @@ const appState = (clientTerms: string | null = null) =>
     slot.clientState.list.push('c1');
   });
 
-describe('a new document takes the defaults of its kind', () => {
+describe('a new document takes the defaults of its kind, its notes left to the hints', () => {
   it.each([
     {
       kind: EntityType.invoice,
@@ -93,13 +94,14 @@ describe('a new document takes the defaults of its kind', () => {
       state: documentFactoryState(state),
       client: state.clientState.get('c1') ?? null,
     });
-    expect(document).toMatchObject({
+    expect(document).toMatchObject({ designId: design, dueDate: due });
+    // The defaults are the editor's hints: the document keeps only what is typed.
+    expect(document).toMatchObject({ terms: '', footer: '', publicNotes: '' });
+    const settings = getClientSettings(state, state.clientState.get('c1') ?? null);
+    expect([settings.getDefaultTerms(kind), settings.getDefaultFooter(kind)]).toEqual([
       terms,
       footer,
-      designId: design,
-      dueDate: due,
-      publicNotes: 'Deliver to the back door',
-    });
+    ]);
   });
 
   it.each([
@@ -159,7 +161,7 @@ describe('a new document takes the defaults of its kind', () => {
     const invoice = INVOICE_HANDLERS.create!(state, { client }, state.company) as InvoiceEntity;
     expect(invoice).toMatchObject({
       clientId: 'c1',
-      terms: 'Invoice terms',
+      terms: '',
       designId: 'd-inv',
       dueDate: '2024-06-14',
     });

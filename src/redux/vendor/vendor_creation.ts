@@ -1,5 +1,5 @@
-// A vendor made from a name typed into another editor's vendor field (the
-// document editor's settings), without opening the vendor editor.
+// A vendor made from a name typed into another editor's vendor picker (a
+// document's settings), without opening the vendor editor.
 
 import { VendorEntity } from '../../data/models/vendor_model';
 import type { AppStoreApi } from '../app/middleware_helper';
@@ -15,9 +15,10 @@ export class BlankVendorNameError extends Error {
 }
 
 /**
- * The vendor of the typed `name`: an active one that has it, or a new one
- * of the company saved with it. Rejects with the server's error, or with
- * `BlankVendorNameError` (sending nothing) for a name of blanks.
+ * The vendor of the typed `name`: an active one that has it, or a new one of
+ * the company, assigned to the user, saved with it. Rejects with the
+ * server's error, or with `BlankVendorNameError` (sending nothing) for a
+ * name of blanks.
  */
 export function createVendorNamed(
   store: Pick<AppStoreApi, 'getState' | 'dispatch'>,
@@ -26,10 +27,12 @@ export function createVendorNamed(
   return createRecordNamed(
     {
       held: (s) => s.getState().userCompanyState.vendorState.map.values(),
-      build: (trimmed) =>
-        VendorEntity.create({ company: store.getState().company }).rebuild((b) => {
+      build: (trimmed) => {
+        const state = store.getState();
+        return VendorEntity.create({ company: state.company, user: state.user }).rebuild((b) => {
           b.name = trimmed;
-        }),
+        });
+      },
       save: SaveVendorRequest,
       blankError: () => new BlankVendorNameError(),
     },

@@ -46,3 +46,11 @@ export function createFromPicker<T>(
     cancelCompleter,
   });
 }
+
+/** Hands a record made from a name typed into a picker (or the failure) to the picker's completer. */
+export function answerPicker<T>(made: Promise<T>, completer: Completer<T>): void {
+  made.then(
+    (record) => completer.complete(record),
+    (error: unknown) => completer.completeError(error),
+  );
+}

@@ -33,11 +33,26 @@ vi.mock('../../../redux/app/app_navigation_actions', async (original) => ({
     handled.push([entity.id, action.name]),
 }));
 
+// Reopening the editor is the navigation's business too.
+const edited = vi.hoisted(() => [] as BaseEntity[]);
+vi.mock('../../../redux/app/app_navigation_edit', async (original) => ({
+  ...(await original<object>()),
+  editEntity: (entity: BaseEntity) => edited.push(entity),
+}));
+
+// The error dialog is the dialog manager's: record what it is asked to say.
+const dialogs = vi.hoisted(() => [] as unknown[]);
+vi.mock('../dialogs/error_dialog', () => ({
+  showErrorDialog: (error: unknown) => dialogs.push(error),
+}));
+
 const english = new AppLocalization('en');
 
 afterEach(() => {
   viewed.length = 0;
   handled.length = 0;
+  edited.length = 0;
+  dialogs.length = 0;
   navigatorKey.current = null;
   Debouncer.complete();
   while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
@@ -217,6 +232,53 @@ describe('saveRecord lands where the rule says', () => {
       expect(showFieldErrors).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('saveRecord after the save, by the preference to edit after saving', () => {
+  const kind = EDITOR_KINDS.find(
+    (row) => moduleKindOf(row.editor.kind)?.editorBesideList !== true,
+  )!;
+  it.each([
+    {
+      name: 'a kind that edits again, preferred, full screen',
+      flag: true,
+      pref: true,
+      side: false,
+      again: true,
+    },
+    { name: 'the preference off', flag: true, pref: false, side: false, again: false },
+    { name: 'the editor in the side panel', flag: true, pref: true, side: true, again: false },
+    { name: 'a kind that leads to its view', flag: false, pref: true, side: false, again: false },
+  ])('$name', async ({ flag, pref, side, again }) => {
+    const { store, dispatched } = recordingStore(kind, kind.record);
+    const state = store.getState().rebuild((b) => {
+      b.prefState.editAfterSaving = pref;
+      if (side) b.prefState.useSidebarEditor.set(kind.editor.kind.baseType, true);
+    });
+    store.getState = () => state;
+    const done = saveRecord({ ...kind.editor, editsAfterSave: flag }, store, english);
+    const saved = kind.record.rebuild((b) => void (b.id = 'r9'));
+    (dispatched[0] as unknown as { completer: Completer<BaseEntity> }).completer.complete(saved);
+    await done;
+    // The view opens either way; the editor comes back over it only as preferred.
+    expect(viewed.map((entity) => entity.id)).toEqual(['r9']);
+    expect(edited.map((entity) => entity.id)).toEqual(again ? ['r9'] : []);
+  });
+});
+
+describe('saveRecord refused by a check no field shows', () => {
+  it.each(EDITOR_KINDS)('$name: the dialog says why and nothing is sent', async (kind) => {
+    const { store, dispatched } = recordingStore(kind, kind.record);
+    const showFieldErrors = vi.fn();
+    await saveRecord({ ...kind.editor, refusal: () => 'Not this one' }, store, english, {
+      showFieldErrors,
+    });
+    expect([dispatched, dialogs, showFieldErrors.mock.calls.length]).toEqual([
+      [],
+      ['Not this one'],
+      0,
+    ]);
+  });
 });
 
 describe('saveRecord with an action from the editor’s menu', () => {

@@ -14,7 +14,7 @@ import type { BaseEntity, EntityAction, EntityType } from '../../../data/models/
 import type { AppAction } from '../../../redux/app/action';
 import { TogglePreviewSidebar, UpdateCurrentRoute } from '../../../redux/app/app_actions';
 import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
-import { createEntity } from '../../../redux/app/app_navigation_edit';
+import { createEntity, editEntity } from '../../../redux/app/app_navigation_edit';
 import { viewEntity } from '../../../redux/app/app_navigation_view';
 import type { AppState } from '../../../redux/app/app_state';
 import { createCompleter } from '../../../redux/app/completer';
@@ -54,6 +54,16 @@ export interface RecordEditKind<E extends BaseEntity> {
   readonly toasts: { readonly created: string; readonly updated: string };
   /** What keeps the record from being sent, as the text the user reads; none sends it. */
   readonly problem?: (record: E, localization: AppLocalization) => string | null;
+  /**
+   * What keeps the record from being sent that no field of the editor
+   * shows (lines of another client's tasks); its error dialog always says so.
+   */
+  readonly refusal?: (record: E, localization: AppLocalization) => string | null;
+  /**
+   * Saved in the full-screen editor, the record opens in the editor again
+   * when the user prefers editing after saving.
+   */
+  readonly editsAfterSave?: boolean;
   /**
    * The editor stays open on the saved record (a design, tried out in its
    * preview between saves) instead of leading to its view.
@@ -141,6 +151,11 @@ export async function saveRecord<E extends BaseEntity>(
     else showErrorDialog(problem);
     return;
   }
+  const refusal = editor.refusal?.(record, localization) ?? null;
+  if (refusal !== null) {
+    showErrorDialog(refusal);
+    return;
+  }
   if (action !== null && action.isClientSide && !record.isNew && record.isChanged !== true) {
     handleEntityAction(record, action);
     return;
@@ -174,11 +189,16 @@ export async function saveRecord<E extends BaseEntity>(
     isNew: record.isNew,
     hasSaveCompleter,
     isPreviewVisible: before.prefState.isPreviewVisible,
+    editsAgain:
+      editor.editsAfterSave === true &&
+      before.prefState.editAfterSaving &&
+      before.prefState.isEditorFullScreen(editor.kind),
   });
   if (next.page === 'back') navigatorKey.current?.pop();
   else if (next.page !== null) navigatorKey.current?.replaceTop(next.page.replaceWith);
   if (next.showPreview) store.dispatch(TogglePreviewSidebar());
   if (next.openView) viewEntity(saved, { force: true });
+  if (next.editAgain) editEntity(saved, { fullScreen: true });
   if (action === null || (action.isServerSide && !action.requiresSecondRequest)) return;
   handleEntityAction(saved, action);
   if (action.requiresSecondRequest) viewEntity(saved, { force: true });

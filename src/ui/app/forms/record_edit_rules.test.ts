@@ -83,6 +83,27 @@ describe('landingAfterSave', () => {
     expect(landing).toEqual({ page: null, showPreview: show, openView: true });
   });
 
+  it.each([
+    { name: 'the desktop reopens the editor', layout: 'desktop', opener: false, again: true },
+    {
+      name: 'an opener waiting takes the record instead',
+      layout: 'desktop',
+      opener: true,
+      again: false,
+    },
+    { name: 'a phone never reopens it', layout: 'mobile', opener: false, again: false },
+  ] as const)('editing again after saving: $name', ({ layout, opener, again }) => {
+    const landing = landingAfterSave({
+      kind: EntityType.invoice,
+      layout,
+      isNew: true,
+      hasSaveCompleter: opener,
+      isPreviewVisible: true,
+      editsAgain: true,
+    });
+    expect(landing.editAgain === true).toBe(again);
+  });
+
   it('a phone never touches the preview pane, hidden or not', () => {
     const landing = landingAfterSave({
       kind: EntityType.product,

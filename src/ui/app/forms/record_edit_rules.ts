@@ -23,6 +23,8 @@ export interface SaveLandingContext {
   /** Another screen opened the editor and waits for the saved record. */
   readonly hasSaveCompleter: boolean;
   readonly isPreviewVisible: boolean;
+  /** Desktop: the kind reopens its full-screen editor after a save, as the user prefers. */
+  readonly editsAgain?: boolean;
 }
 
 /** What follows a successful save. */
@@ -37,6 +39,8 @@ export interface SaveLanding {
   readonly showPreview: boolean;
   /** Desktop: the saved record's view opens. */
   readonly openView: boolean;
+  /** Desktop: then the saved record opens in the editor again. */
+  readonly editAgain?: boolean;
 }
 
 /**
@@ -50,13 +54,19 @@ export function landingAfterSave({
   isNew,
   hasSaveCompleter,
   isPreviewVisible,
+  editsAgain,
 }: SaveLandingContext): SaveLanding {
   if (layout === 'mobile') {
     const page = isNew && !hasSaveCompleter ? { replaceWith: recordRouteOf(kind, 'view') } : 'back';
     return { page, showPreview: false, openView: false };
   }
   if (hasSaveCompleter) return { page: null, showPreview: false, openView: false };
-  return { page: null, showPreview: !isPreviewVisible, openView: true };
+  return {
+    page: null,
+    showPreview: !isPreviewVisible,
+    openView: true,
+    ...(editsAgain === true ? { editAgain: true } : {}),
+  };
 }
 
 export interface CancelLandingContext {

@@ -15,6 +15,7 @@ import type { RecordChange } from '../../app/forms/section_fields';
 import { fieldsChange } from '../../app/forms/section_fields';
 import type { NumberFieldContext } from './document_edit_rules';
 import {
+  crossClientProblem,
   documentBindings,
   documentCurrencyId,
   DUE_DAY_CHOICES,
@@ -26,11 +27,27 @@ import {
   contrastRatio,
   headerColors,
   lineMenuEntries,
+  notesHints,
+  notesLabelKey,
   remainingCycleChoices,
   shownTaxSlots,
 } from './document_edit_rules';
-import { INVOICE_EDIT_KIND } from './document_edit_kind';
-import { documentSettingOf, withParty, withProject } from './document_edit_vm';
+import type { DocumentEditKind } from './document_edit_kind';
+import {
+  INVOICE_EDIT_KIND,
+  QUOTE_EDIT_KIND,
+  RECURRING_INVOICE_EDIT_KIND,
+} from './document_edit_kind';
+import {
+  documentProblem,
+  documentRefusal,
+  documentSettingOf,
+  withParty,
+  withProject,
+} from './document_edit_vm';
+import { EntityType } from '../../../data/models/entities';
+import { TaskEntity } from '../../../data/models/task_model';
+import { AppLocalization } from '../../../utils/localization';
 import {
   addLine,
   addLineAfter,
@@ -695,5 +712,121 @@ describe('the regressions', () => {
   ])('$name', ({ kind, clientId, precision }) => {
     const document = makeInvoice({ clientId, vendorId: 'v1' });
     expect(documentSettingOf(kind, state, document).precision).toBe(precision);
+  });
+});
+
+const english = new AppLocalization('en');
+
+describe('lines of another client', () => {
+  const owners = {
+    task: (id: string) => ({ t1: 'c1', t2: 'c2', t0: '' })[id] ?? '',
+    expense: (id: string) => ({ e1: 'c1', e2: 'c2' })[id] ?? '',
+  };
+  it.each([
+    { name: 'product lines', lines: [{}, { taskId: '', expenseId: '' }], problem: null },
+    {
+      name: "the client's own task and expense",
+      lines: [{ taskId: 't1' }, { expenseId: 'e1' }],
+      problem: null,
+    },
+    { name: 'a task of no client', lines: [{ taskId: 't0' }], problem: null },
+    {
+      name: 'a task or expense not held',
+      lines: [{ taskId: 't9' }, { expenseId: 'e9' }],
+      problem: null,
+    },
+    {
+      name: "another client's task",
+      lines: [{ taskId: 't2' }],
+      problem: 'error_cross_client_tasks',
+    },
+    {
+      name: "another client's expense",
+      lines: [{ expenseId: 'e2' }],
+      problem: 'error_cross_client_expenses',
+    },
+    {
+      name: 'the first failing line, though a later one fails too',
+      lines: [{ expenseId: 'e1' }, { taskId: 't2' }, { expenseId: 'e2' }],
+      problem: 'error_cross_client_tasks',
+    },
+    {
+      name: "a line's task before its expense",
+      lines: [{ taskId: 't2', expenseId: 'e2' }],
+      problem: 'error_cross_client_tasks',
+    },
+  ])('$name', ({ lines, problem }) => {
+    expect(crossClientProblem('c1', lines, owners)).toBe(problem);
+  });
+
+  it('only the invoice checks them, and the missing client speaks first', () => {
+    const state = makeState((b) => {
+      const slot = b.userCompanyStates[0]!;
+      const task = TaskEntity.create({ id: 't2' }).rebuild((t) => void (t.clientId = 'c2'));
+      slot.taskState.map.set('t2', castDraft(task));
+    });
+    const document = makeInvoice({ clientId: 'c1', lineItems: [makeLine({ taskId: 't2' })] });
+    const refusal = (kind: DocumentEditKind, doc: InvoiceEntity) =>
+      documentRefusal(kind, state, doc, english);
+    expect(refusal(INVOICE_EDIT_KIND, document)).toBe(english.lookup('error_cross_client_tasks'));
+    expect(refusal(QUOTE_EDIT_KIND, document)).toBeNull();
+    expect(refusal(RECURRING_INVOICE_EDIT_KIND, document)).toBeNull();
+    const noClient = document.rebuild((b) => void (b.clientId = ''));
+    expect(refusal(INVOICE_EDIT_KIND, noClient)).toBeNull();
+    expect(documentProblem(INVOICE_EDIT_KIND, state, noClient, english)).toBe(
+      english.lookup('please_select_a_client'),
+    );
+  });
+});
+
+describe('the notes fields', () => {
+  it.each([
+    { kind: EntityType.invoice, terms: 'invoice_terms', footer: 'invoice_footer' },
+    { kind: EntityType.recurringInvoice, terms: 'invoice_terms', footer: 'invoice_footer' },
+    { kind: EntityType.quote, terms: 'quote_terms', footer: 'quote_footer' },
+    { kind: EntityType.credit, terms: 'credit_terms', footer: 'credit_footer' },
+    {
+      kind: EntityType.purchaseOrder,
+      terms: 'purchase_order_terms',
+      footer: 'purchase_order_footer',
+    },
+  ])('$kind.name labels its terms $terms and its footer $footer', ({ kind, terms, footer }) => {
+    expect([notesLabelKey(kind, 'terms'), notesLabelKey(kind, 'footer')]).toEqual([terms, footer]);
+  });
+
+  const source = {
+    defaultTerms: 'Net 30',
+    defaultFooter: 'Thank you',
+    clientPublicNotes: 'Ring twice',
+  };
+  it.each([
+    { name: 'a new document', isNew: true, recurring: false, terms: 'Net 30', footer: 'Thank you' },
+    { name: 'a saved document', isNew: false, recurring: false, terms: '', footer: '' },
+    {
+      name: 'a saved recurring invoice on the desktop',
+      isNew: false,
+      recurring: true,
+      terms: 'Net 30',
+      footer: 'Thank you',
+    },
+  ])('hint $name', ({ isNew, recurring, terms, footer }) => {
+    expect(notesHints({ ...source, isNew, isRecurringOnDesktop: recurring })).toEqual({
+      terms,
+      footer,
+      // The client's notes are its own, new document or not.
+      publicNotes: 'Ring twice',
+    });
+  });
+
+  it('settings without defaults give no hints', () => {
+    expect(
+      notesHints({
+        isNew: true,
+        isRecurringOnDesktop: false,
+        defaultTerms: null,
+        defaultFooter: null,
+        clientPublicNotes: '',
+      }),
+    ).toEqual({ terms: '', footer: '', publicNotes: '' });
   });
 });

@@ -4,6 +4,7 @@
 
 import type { Draft } from 'immer';
 
+import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import type { DecimalCommaContext, NumberFormatContext } from '../../../utils/format_context';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
@@ -275,4 +276,70 @@ export function lineMenuEntries({
     ['remove', true],
   ];
   return shown.filter(([, show]) => show).map(([entry]) => entry);
+}
+
+/** What a line bills, as the cross-client check reads it. */
+export interface BilledLine {
+  readonly taskId?: string | null;
+  readonly expenseId?: string | null;
+}
+
+/**
+ * Why an invoice may not bill its lines: the first line, in order, that
+ * bills a task (then an expense) of another client than the invoice's
+ * decides. A task or expense of no client, or one not held, bills anyone.
+ */
+export function crossClientProblem(
+  clientId: string,
+  lines: readonly BilledLine[],
+  clientOf: { readonly task: (id: string) => string; readonly expense: (id: string) => string },
+): 'error_cross_client_tasks' | 'error_cross_client_expenses' | null {
+  const other = (owner: string) => owner !== '' && owner !== clientId;
+  for (const line of lines) {
+    const taskId = line.taskId ?? '';
+    if (taskId !== '' && other(clientOf.task(taskId))) return 'error_cross_client_tasks';
+    const expenseId = line.expenseId ?? '';
+    if (expenseId !== '' && other(clientOf.expense(expenseId))) {
+      return 'error_cross_client_expenses';
+    }
+  }
+  return null;
+}
+
+export type NotesHintKey = 'terms' | 'footer' | 'publicNotes';
+
+// A recurring invoice makes invoices, so its terms and footer are theirs.
+const NOTES_LABEL_KINDS: readonly EntityType[] = [
+  EntityType.quote,
+  EntityType.credit,
+  EntityType.purchaseOrder,
+];
+
+/** The label key of the terms or footer field of a kind ("quote_terms", "invoice_footer"). */
+export function notesLabelKey(kind: EntityType, field: 'terms' | 'footer'): string {
+  return `${NOTES_LABEL_KINDS.includes(kind) ? kind.snakeCase : 'invoice'}_${field}`;
+}
+
+export interface NotesHintSource {
+  readonly isNew: boolean;
+  /** The single-page editor keeps a recurring invoice's defaults in sight, saved or not. */
+  readonly isRecurringOnDesktop: boolean;
+  /** The kind's default terms and footer in the client's effective settings. */
+  readonly defaultTerms: string | null;
+  readonly defaultFooter: string | null;
+  /** The client's own public notes. */
+  readonly clientPublicNotes: string;
+}
+
+/**
+ * The hints of the notes fields: what the document gets when the field is
+ * left empty. They are shown, never written into the document.
+ */
+export function notesHints(source: NotesHintSource): Readonly<Record<NotesHintKey, string>> {
+  const defaults = source.isNew || source.isRecurringOnDesktop;
+  return {
+    terms: defaults ? (source.defaultTerms ?? '') : '',
+    footer: defaults ? (source.defaultFooter ?? '') : '',
+    publicNotes: source.clientPublicNotes,
+  };
 }

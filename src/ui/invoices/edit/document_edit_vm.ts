@@ -32,7 +32,12 @@ import type { RecordChange } from '../../app/forms/section_fields';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import type { DocumentEditKind } from './document_edit_kind';
 import type { NumberFieldContext } from './document_edit_rules';
-import { documentCurrencyId, partialProblem, precisionOf } from './document_edit_rules';
+import {
+  crossClientProblem,
+  documentCurrencyId,
+  partialProblem,
+  precisionOf,
+} from './document_edit_rules';
 import {
   addChangedLine,
   addLine,
@@ -119,6 +124,25 @@ export function documentProblem(
     return localization.lookup('please_enter_an_invoice_number');
   }
   return null;
+}
+
+/**
+ * What keeps an invoice from being sent that no field shows: a line that
+ * bills another client's task or expense. Only the kind that bills tasks
+ * and expenses checks its lines; without a client the client's check speaks.
+ */
+export function documentRefusal(
+  kind: DocumentEditKind,
+  state: AppState,
+  document: InvoiceEntity,
+  localization: AppLocalization,
+): string | null {
+  if (!kind.picksTasksAndExpenses || document.clientId === '') return null;
+  const problem = crossClientProblem(document.clientId, document.lineItems, {
+    task: (id) => state.taskState.get(id)?.clientId ?? '',
+    expense: (id) => state.expenseState.get(id)?.clientId ?? '',
+  });
+  return problem === null ? null : localization.lookup(problem);
 }
 
 /** The party's contacts invited on a new party, and its rate and default taxes. */
@@ -249,6 +273,9 @@ function useDocumentEditor(kind: DocumentEditKind): RecordEditKind<InvoiceEntity
       toasts: kind.toasts,
       problem: (record: InvoiceEntity, localization: AppLocalization) =>
         documentProblem(kind, store.getState(), record, localization),
+      refusal: (record: InvoiceEntity, localization: AppLocalization) =>
+        documentRefusal(kind, store.getState(), record, localization),
+      editsAfterSave: true,
     }),
     [kind, store],
   );

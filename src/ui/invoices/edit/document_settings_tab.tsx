@@ -10,9 +10,8 @@ import { useMemo } from 'react';
 import { EntityType } from '../../../data/models/entities';
 import { ProjectEntity } from '../../../data/models/project_model';
 import { createVendorNamed } from '../../../redux/vendor/vendor_creation';
-import type { RecordCompleter } from '../../app/forms/entity_dropdown';
 import { EntityDropdown } from '../../app/forms/entity_dropdown';
-import { createFromPicker } from '../../app/forms/picker_creation';
+import { answerPicker, createFromPicker } from '../../app/forms/picker_creation';
 import {
   ClientPicker,
   DesignPicker,
@@ -56,12 +55,6 @@ export function DocumentSettingsTab({
   const document = vm.document;
   const set = vm.setField;
   const hasTaxRates = company.numberOfInvoiceTaxRates > 0 || company.numberOfItemTaxRates > 0;
-  // The vendor saved of a typed name comes back chosen.
-  const createVendor = (completer: RecordCompleter, name: string) =>
-    createVendorNamed(store, name).then(
-      (vendor) => completer.complete(vendor),
-      (error: unknown) => completer.completeError(error),
-    );
   // A purchase order is made out to its vendor; the client it is for is
   // optional, as the server takes an order without one.
   const party =
@@ -82,7 +75,8 @@ export function DocumentSettingsTab({
         entityMap={vendorState.map}
         clearable
         onSelected={(vendor) => set('vendorId', vendor?.id ?? '')}
-        onCreateNamed={(completer, name) => void createVendor(completer, name)}
+        // The vendor saved of a typed name comes back chosen.
+        onCreateNamed={(completer, name) => answerPicker(createVendorNamed(store, name), completer)}
       />
     ) : null;
   return (

@@ -8,31 +8,33 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { getClientSettings } from '../../../redux/client/effective_settings';
 import { formatNumber } from '../../../utils/formatting';
 import { FormCard } from '../../app/blocks/form_card';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
 import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
-import { useAppSelector } from '../../app/store_hooks';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { DocumentFields } from './document_details_cards';
 import type { NotesKey } from './document_edit_rules';
-import { NOTES_BINDINGS } from './document_edit_rules';
+import { NOTES_BINDINGS, notesHints, notesLabelKey } from './document_edit_rules';
 import type { DocumentEditVM } from './document_edit_vm';
 import { DocumentFilesTab, documentsTabLabel } from './document_files_tab';
 import { DocumentSettingsTab } from './document_settings_tab';
 import { DocumentTaxFields, TaxDetailsButton } from './document_tax_fields';
 import { PAPER_TABS_SX } from '../../app/theme';
 
+/** The notes fields in the order of their tabs, with their tab labels. */
 const NOTES_TABS: readonly (readonly [NotesKey, string])[] = [
-  ['publicNotes', 'public_notes'],
-  ['privateNotes', 'private_notes'],
   ['terms', 'terms'],
   ['footer', 'footer'],
+  ['publicNotes', 'public_notes'],
+  ['privateNotes', 'private_notes'],
 ];
 
 const SAVE_DEFAULT = {
@@ -40,13 +42,46 @@ const SAVE_DEFAULT = {
   footer: ['saveDefaultFooter', 'save_as_default_footer'],
 } as const;
 
+/** A field's label: the kind's own terms and footer ("quote_terms"), the notes as their tabs. */
+function notesFieldLabel(kind: EntityType, field: NotesKey, tabLabel: string): string {
+  return field === 'terms' || field === 'footer' ? notesLabelKey(kind, field) : tabLabel;
+}
+
+/** The hints of the notes fields from the document's client and the company's defaults. */
+function useNotesHints(vm: DocumentEditVM, isDesktop: boolean): Record<NotesKey, string> {
+  const store = useAppStore();
+  const company = useAppSelector((state) => state.company);
+  const groups = useAppSelector((state) => state.groupState.map);
+  const { client } = vm.setting;
+  const kind = vm.kind.kind;
+  const isNew = vm.document.isNew;
+  return useMemo(() => {
+    const settings = getClientSettings(store.getState(), client);
+    return {
+      ...notesHints({
+        isNew,
+        isRecurringOnDesktop: isDesktop && kind === EntityType.recurringInvoice,
+        defaultTerms: settings.getDefaultTerms(kind),
+        defaultFooter: settings.getDefaultFooter(kind),
+        clientPublicNotes: client?.publicNotes ?? '',
+      }),
+      privateNotes: '',
+    };
+    // What the settings read of the state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, client, kind, isNew, isDesktop, company, groups]);
+}
+
 export function DocumentNotesCard({
   vm,
   withSettings = false,
   withDocuments = false,
 }: {
   readonly vm: DocumentEditVM;
-  /** The settings tab after the texts, where no other part of the editor holds them. */
+  /**
+   * The single-page editor's tabs, the settings tab after the texts; else
+   * the four texts one under the other, as the tabbed frame shows them.
+   */
   readonly withSettings?: boolean;
   /** The files tab last, where the company uses documents. */
   readonly withDocuments?: boolean;
@@ -60,6 +95,27 @@ export function DocumentNotesCard({
     ...(withDocuments && documentsOn ? (['documents'] as const) : []),
   ]);
   const { textField } = useRecordFields(vm, NOTES_BINDINGS);
+  const hints = useNotesHints(vm, withSettings);
+  const kind = vm.kind.kind;
+  // Only the single-page editor offers to keep the terms and footer as the defaults.
+  const showSaveDefault = withSettings && vm.kind.hasSaveDefault;
+  const notesField = (field: NotesKey, tabLabel: string, maxLines: number) => {
+    const hint = hints[field];
+    return textField(field, {
+      label: localization.lookup(notesFieldLabel(kind, field, tabLabel)),
+      maxLines,
+      minLines: withSettings ? 4 : 1,
+      ...(hint === '' ? {} : { hint }),
+    });
+  };
+  if (!withSettings) {
+    return (
+      <FormCard
+        alignItems="stretch"
+        children={NOTES_TABS.map(([field, label]) => notesField(field, label, 4))}
+      />
+    );
+  }
   const extra = extraTabs[tab - NOTES_TABS.length] ?? null;
   const [field, label] = NOTES_TABS[extra === null ? tab : 0]!;
   const saveDefault = field === 'terms' || field === 'footer' ? SAVE_DEFAULT[field] : null;
@@ -91,9 +147,9 @@ export function DocumentNotesCard({
           <DocumentFilesTab key="documents" vm={vm} />
         ) : (
           // Every tab's field stays bound, so switching tabs keeps what each holds.
-          textField(field, { label: localization.lookup(label), maxLines: 6, minLines: 4 })
+          notesField(field, label, showSaveDefault && saveDefault !== null ? 5 : 8)
         ),
-        extra === null && vm.kind.hasSaveDefault && saveDefault !== null ? (
+        extra === null && showSaveDefault && saveDefault !== null ? (
           <FormControlLabel
             key="saveDefault"
             control={

@@ -13,8 +13,8 @@ import { ProductEntity } from '../../../data/models/product_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import type { AppAction } from '../../../redux/app/action';
-import type { Completer } from '../../../redux/app/completer';
 import type { AppState } from '../../../redux/app/app_state';
+import type { Completer } from '../../../redux/app/completer';
 import { makeLine } from '../../../data/models/invoice_fixtures';
 import '../../../redux/redux_registry';
 // The new client's and vendor's editors open through their kinds' handlers.
@@ -487,7 +487,93 @@ describe('the settings tab of the notes', () => {
     expect(editing().autoBillEnabled).toBe(true);
     // The texts are where they were.
     fireEvent.click(screen.getByRole('tab', { name: 'Terms' }));
-    expect(screen.getByRole('textbox', { name: 'Terms' })).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Invoice Terms' })).toBeInTheDocument();
+  });
+});
+
+describe('the notes of the single-page editor', () => {
+  const withDefaults = (b: Draft<AppState>) => {
+    const slot = b.userCompanyStates[0]!;
+    Object.assign(slot.userCompany.company.settings, {
+      defaultInvoiceTerms: 'Net 30',
+      defaultInvoiceFooter: 'Thank you',
+    });
+    slot.clientState.map.set(
+      'c1',
+      castDraft(CLIENT.rebuild((c) => void (c.publicNotes = 'Ring twice'))),
+    );
+  };
+  const NEW = INVOICE.rebuild((b) => {
+    b.id = '-5';
+    b.number = '';
+  });
+  const placeholders = () =>
+    [
+      ['Terms', 'Invoice Terms'],
+      ['Footer', 'Invoice Footer'],
+      ['Public Notes', 'Public Notes'],
+      ['Private Notes', 'Private Notes'],
+    ].map(([tab, field]) => {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      const box = screen.getByRole('textbox', { name: field });
+      return [(box as HTMLTextAreaElement).value, box.getAttribute('placeholder')];
+    });
+
+  it.each([
+    {
+      name: 'a new invoice hints the defaults and the client notes, writing none',
+      invoice: NEW,
+      hints: ['Net 30', 'Thank you', 'Ring twice', null],
+    },
+    {
+      name: 'a saved invoice hints only the client notes',
+      invoice: INVOICE,
+      hints: [null, null, 'Ring twice', null],
+    },
+  ])('$name', SLOW, ({ invoice, hints }) => {
+    const { editing } = renderEditor(invoice, withDefaults);
+    expect(placeholders()).toEqual(hints.map((hint) => ['', hint]));
+    expect([editing().terms, editing().footer, editing().publicNotes]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    { name: 'all modules on', modules: 0xffff, pickers: ['Project', 'Vendor'] },
+    { name: 'projects off', modules: 0xffff & ~32, pickers: ['Vendor'] },
+    { name: 'vendors off', modules: 0xffff & ~64, pickers: ['Project'] },
+  ])(
+    'the settings offer the pickers of the modules in use: $name',
+    SLOW,
+    ({ modules, pickers }) => {
+      renderEditor(INVOICE, (b) => {
+        b.userCompanyStates[0]!.userCompany.company.enabledModules = modules;
+      });
+      fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+      const settings = screen.getByRole('group', { name: 'Settings' });
+      const shown = ['Project', 'Vendor'].filter(
+        (label) => within(settings).queryByRole('combobox', { name: label }) !== null,
+      );
+      expect(shown).toEqual(pickers);
+    },
+  );
+});
+
+describe('a vendor typed into the settings', () => {
+  it('is saved by its name and then chosen', SLOW, async () => {
+    const { dispatched, editing } = renderEditor();
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    const vendor = screen.getByRole('combobox', { name: 'Vendor' });
+    fireEvent.change(vendor, { target: { value: 'Ink Works' } });
+    fireEvent.click(screen.getByRole('option', { name: /Ink Works/ }));
+    const save = dispatched.find((action) => action.type === 'SaveVendorRequest') as unknown as {
+      entity: VendorEntity;
+      completer: Completer<VendorEntity>;
+    };
+    expect(save.entity.name).toBe('Ink Works');
+    await act(async () => {
+      save.completer.complete(save.entity.rebuild((b) => void (b.id = 'v9')));
+      await save.completer.promise;
+    });
+    expect(editing().vendorId).toBe('v9');
   });
 });
 

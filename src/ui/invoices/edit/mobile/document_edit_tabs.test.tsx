@@ -10,10 +10,12 @@ import { EntityAction, EntityType } from '../../../../data/models/entities';
 import { InvoiceEntity } from '../../../../data/models/invoice_model';
 import { makeLine } from '../../../../data/models/invoice_fixtures';
 import { ProductEntity } from '../../../../data/models/product_model';
+import { ExpenseEntity } from '../../../../data/models/expense_model';
 import { ProjectEntity } from '../../../../data/models/project_model';
 import { TaskEntity } from '../../../../data/models/task_model';
 import { UserEntity } from '../../../../data/models/user_model';
 import type { AppState } from '../../../../redux/app/app_state';
+import { AppLocalization } from '../../../../utils/localization';
 import type { AppAction } from '../../../../redux/app/action';
 import type { SaveRequestFields } from '../../../../redux/app/module_actions';
 import '../../../../redux/redux_registry';
@@ -62,6 +64,7 @@ const FITTING = TaskEntity.create({ id: 't1' }).rebuild((b) => {
 function renderPhoneEditor(
   invoice: InvoiceEntity = INVOICE,
   tasks: readonly TaskEntity[] = [],
+  expenses: readonly ExpenseEntity[] = [],
   setUp: (b: Draft<AppState>) => void = () => undefined,
 ) {
   const { store, cleanup, dispatched } = renderScreen(
@@ -80,6 +83,7 @@ function renderPhoneEditor(
       slot.invoiceState.map.set(invoice.id, castDraft(invoice));
       b.company.enabledModules = -1;
       for (const each of tasks) slot.taskState.map.set(each.id, castDraft(each));
+      for (const each of expenses) slot.expenseState.map.set(each.id, castDraft(each));
       setUp(b);
     },
   );
@@ -135,7 +139,7 @@ describe('the phone’s document editor', () => {
     'the details tab holds the settings, and a design, user or project picked writes at once',
     SLOW,
     () => {
-      const { editing } = renderPhoneEditor(INVOICE, [], (b) => {
+      const { editing } = renderPhoneEditor(INVOICE, [], [], (b) => {
         const slot = b.userCompanyStates[0]!;
         const design = DesignEntity.create({ id: 'd2' }).rebuild((d) => {
           d.name = 'Bold';
@@ -337,4 +341,38 @@ describe('the regressions', () => {
     expect(screen.getByText('Please select a client')).toBeInTheDocument();
     expect(saves()).toEqual([]);
   });
+
+  it.each([
+    { name: 'task', line: { taskId: 't2' } },
+    { name: 'expense', line: { expenseId: 'e2' } },
+  ])(
+    "an invoice billing another client's $name is refused on its details tab too",
+    SLOW,
+    ({ line }) => {
+      const other = TaskEntity.create({ id: 't2' }).rebuild((b) => void (b.clientId = 'c2'));
+      const expense = ExpenseEntity.create({ id: 'e2' }).rebuild((b) => void (b.clientId = 'c2'));
+      const invoice = INVOICE.rebuild((b) => {
+        b.lineItems.push(castDraft(makeLine({ productKey: 'Fitting', ...line })));
+      });
+      const { saves } = renderPhoneEditor(invoice, [other], [expense]);
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const key = 'taskId' in line ? 'error_cross_client_tasks' : 'error_cross_client_expenses';
+      expect(screen.getByRole('dialog')).toHaveTextContent(new AppLocalization('en').lookup(key));
+      expect(saves()).toEqual([]);
+    },
+  );
+
+  it(
+    "the notes tab shows the four texts under the kind's labels, without the defaults' boxes",
+    SLOW,
+    () => {
+      renderPhoneEditor();
+      openTab('Notes');
+      const labels = ['Invoice Terms', 'Invoice Footer', 'Public Notes', 'Private Notes'];
+      const boxes = labels.map((label) => screen.getByRole('textbox', { name: label }));
+      expect(screen.getAllByRole('textbox')).toEqual(boxes);
+      // The defaults are kept from the single-page editor alone.
+      expect(screen.queryByRole('checkbox')).toBeNull();
+    },
+  );
 });

@@ -34,7 +34,7 @@ import {
   useDocumentFields,
 } from '../document_details_cards';
 import type { DocumentEditVM } from '../document_edit_vm';
-import { documentProblem } from '../document_edit_vm';
+import { documentProblem, documentRefusal } from '../document_edit_vm';
 import { lineIdOf, lineIdsOf } from '../document_lines';
 import { DocumentSettingsTab } from '../document_settings_tab';
 import { DocumentNotesCard, DocumentTotalsCard } from '../document_totals_card';
@@ -182,7 +182,10 @@ export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
     const editing = state.getUIState(vm.kind.kind)?.editing as InvoiceEntity | undefined;
     // A document that cannot go asks nothing: the save says what it lacks.
     const problem =
-      editing === undefined ? null : documentProblem(vm.kind, state, editing, localization);
+      editing === undefined
+        ? null
+        : (documentProblem(vm.kind, state, editing, localization) ??
+          documentRefusal(vm.kind, state, editing, localization));
     if (key === null || problem !== null) {
       void save(state, action);
       return;
