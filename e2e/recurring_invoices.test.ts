@@ -58,33 +58,6 @@ void describe('recurring invoices', { timeout: 900_000 }, () => {
     } as Partial<WireDocument>);
   });
 
-  void it('at 1280 px: its invoices’ due day and auto-billing chosen in the editor reach the server', async () => {
-    const source = kit.seeded('desktop', 'billing');
-    const path = `/#/recurring_invoice/edit?id=${encodeURIComponent(source.id)}`;
-    await kit.withApp('desktop', path, async ({ page }) => {
-      const due = page.getByRole('combobox', { name: 'Due Date' });
-      await due.filter({ hasText: 'Use Payment Terms' }).waitFor({ timeout: 30_000 });
-      await due.click();
-      await page.getByRole('option', { name: 'Day 15', exact: true }).click();
-      await due.filter({ hasText: 'Day 15' }).waitFor();
-      const autoBill = page.getByRole('combobox', { name: 'Auto Bill' });
-      await autoBill.click();
-      // Each entry tells what it means beneath its name.
-      const optIn = page.getByRole('option', { name: /^Disabled by default/ });
-      await optIn.getByText('Option is shown but not selected').waitFor();
-      await animationsSettled(page);
-      await screenshot(page, 'recurring-auto-bill-1280');
-      await optIn.click();
-      await autoBill.filter({ hasText: 'Disabled by default' }).waitFor();
-      await page.getByRole('button', { name: 'Save', exact: true }).first().click();
-      await kit.toast(page, 'Successfully updated recurring invoice').waitFor();
-      await waitUntil(() => {
-        const stored = recurring().get(source.id);
-        return stored?.due_date_days === '15' && stored.auto_bill === 'optin';
-      }, 'the due day and auto-billing saved');
-    });
-  });
-
   for (const viewport of VIEWPORT_NAMES) {
     const { width } = VIEWPORTS[viewport];
 
@@ -172,4 +145,32 @@ void describe('recurring invoices', { timeout: 900_000 }, () => {
       });
     });
   }
+  // Last: the desktop editor reopens on the saved record, which an editor
+  // opened by its address afterwards would show.
+  void it('at 1280 px: its invoices’ due day and auto-billing chosen in the editor reach the server', async () => {
+    const source = kit.seeded('desktop', 'billing');
+    const path = `/#/recurring_invoice/edit?id=${encodeURIComponent(source.id)}`;
+    await kit.withApp('desktop', path, async ({ page }) => {
+      const due = page.getByRole('combobox', { name: 'Due Date' });
+      await due.filter({ hasText: 'Use Payment Terms' }).waitFor({ timeout: 30_000 });
+      await due.click();
+      await page.getByRole('option', { name: 'Day 15', exact: true }).click();
+      await due.filter({ hasText: 'Day 15' }).waitFor();
+      const autoBill = page.getByRole('combobox', { name: 'Auto Bill' });
+      await autoBill.click();
+      // Each entry tells what it means beneath its name.
+      const optIn = page.getByRole('option', { name: /^Disabled by default/ });
+      await optIn.getByText('Option is shown but not selected').waitFor();
+      await animationsSettled(page);
+      await screenshot(page, 'recurring-auto-bill-1280');
+      await optIn.click();
+      await autoBill.filter({ hasText: 'Disabled by default' }).waitFor();
+      await page.getByRole('button', { name: 'Save', exact: true }).first().click();
+      await kit.toast(page, 'Successfully updated recurring invoice').waitFor();
+      await waitUntil(() => {
+        const stored = recurring().get(source.id);
+        return stored?.due_date_days === '15' && stored.auto_bill === 'optin';
+      }, 'the due day and auto-billing saved');
+    });
+  });
 });
