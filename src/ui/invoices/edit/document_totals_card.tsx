@@ -199,6 +199,13 @@ export function DocumentTotalsCard({
   const money = (value: number) =>
     formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
   const { controllers } = fields;
+  // Only invoices and quotes are paid towards; a quote's balance is its total.
+  const kind = vm.kind.kind;
+  const paidShown =
+    (kind === EntityType.invoice || kind === EntityType.quote) &&
+    !vm.document.isNew &&
+    setting.stored.paidToDate !== 0;
+  const isQuote = kind === EntityType.quote;
   const surcharges = {
     controller1: controllers.customSurcharge1,
     controller2: controllers.customSurcharge2,
@@ -220,8 +227,10 @@ export function DocumentTotalsCard({
           <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
         )),
         <CustomSurcharges key="untaxed" {...surcharges} isAfterTaxes />,
-        <FigureRow key="total" label={localization.lookup('total')} value={money(totals.total)} />,
-        setting.stored.paidToDate !== 0 ? (
+        isQuote && !paidShown ? null : (
+          <FigureRow key="total" label={localization.lookup('total')} value={money(totals.total)} />
+        ),
+        paidShown ? (
           <FigureRow
             key="paid"
             label={localization.lookup('paid_to_date')}
@@ -230,7 +239,7 @@ export function DocumentTotalsCard({
         ) : null,
         <FigureRow
           key="balance"
-          label={localization.lookup('balance_due')}
+          label={localization.lookup(isQuote ? 'total' : 'balance_due')}
           value={money(totals.balance)}
         />,
         vm.document.partial !== 0 ? (

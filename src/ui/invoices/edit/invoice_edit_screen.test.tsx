@@ -22,10 +22,12 @@ import '../../../redux/client/client_handlers';
 import '../../../redux/vendor/vendor_handlers';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
 import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
+import { quoteActions } from '../../../redux/quote/quote_actions';
 import { recurringInvoiceActions } from '../../../redux/recurring_invoice/recurring_invoice_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { fakeClockScreens, renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import { PurchaseOrderEditScreen } from '../../purchase_orders/edit/purchase_order_edit_screen';
+import { QuoteEditScreen } from '../../quotes/edit/quote_edit_screen';
 import { RecurringInvoiceEditScreen } from '../../recurring_invoices/edit/recurring_invoice_edit_screen';
 import { InvoiceEditScreen } from './invoice_edit_screen';
 
@@ -91,6 +93,12 @@ const EDITORS = {
     ui: 'recurringInvoiceUIState',
     records: 'recurringInvoiceState',
     actions: recurringInvoiceActions,
+  },
+  quote: {
+    Screen: QuoteEditScreen,
+    ui: 'quoteUIState',
+    records: 'quoteState',
+    actions: quoteActions,
   },
   purchaseOrder: {
     Screen: PurchaseOrderEditScreen,
@@ -750,6 +758,31 @@ describe('a recurring invoice’s due days and auto bill', () => {
     expect(editing().autoBill).toBe('optin');
     expect(autoBill).toHaveTextContent('Disabled by default');
     expect(autoBill).not.toHaveTextContent('Option is shown');
+  });
+});
+
+describe('the totals of each kind', () => {
+  // The saved copy has 50 paid towards a total of 200.
+  it.each([
+    { editor: 'invoice', entityType: EntityType.invoice, rows: ['Paid to Date', 'Balance Due'] },
+    { editor: 'quote', entityType: EntityType.quote, rows: ['Paid to Date', 'Total'] },
+    { editor: 'purchaseOrder', entityType: EntityType.purchaseOrder, rows: ['Balance Due'] },
+  ] as const)('a saved $editor shows $rows at the end', SLOW, ({ editor, entityType, rows }) => {
+    const paid = INVOICE.rebuild((b) => {
+      b.entityType = entityType;
+      b.paidToDate = 50;
+    });
+    renderEditor(paid, () => undefined, editor);
+    const labels = screen
+      .getAllByRole('group')
+      .map((group) => group.getAttribute('aria-label'))
+      .filter((label) => label === 'Paid to Date' || label === 'Balance Due' || label === 'Total');
+    expect(labels.slice(-rows.length)).toEqual(rows);
+    expect(labels.includes('Paid to Date')).toBe(
+      (rows as readonly string[]).includes('Paid to Date'),
+    );
+    const balance = screen.getAllByRole('group', { name: rows.at(-1) }).at(-1)!;
+    expect(within(balance).getByText('$150.00')).toBeTruthy();
   });
 });
 
