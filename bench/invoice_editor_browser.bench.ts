@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -155,7 +157,7 @@ async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Ta
     events.push(...(value as unknown as TraceEvent[])),
   );
   await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-devtools.timeline,blink.user_timing',
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   const markAt = await page.evaluate(() => {
@@ -166,6 +168,10 @@ async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Ta
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await complete;
+    // BENCH_TRACE=<file> keeps the trace, to see what the long tasks were.
+    if (process.env.BENCH_TRACE) {
+      await writeFile(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
+    }
     const mark = events.find((event) => event.name === 'editor-bench-zero');
     if (!mark) throw new Error('the trace holds no mark of its start');
     const offsetMs = mark.ts / 1000 - markAt;

@@ -8,12 +8,8 @@
 import SwapVert from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
+import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
@@ -150,7 +146,37 @@ interface LineRowProps {
 /** The category a cleared override goes back to. */
 const PHYSICAL_GOODS = '1';
 
-const CELL_SX = { px: 0.5, py: 0.25, verticalAlign: 'bottom' } as const;
+/**
+ * The table's rules, written once on its element rather than per cell. Each
+ * row is a grid of the same fixed shares, so a longer total or description
+ * never moves another row's columns (nor has its description measure itself
+ * again), and a row out of view is neither laid out nor painted: a long
+ * invoice costs a keystroke what the rows in view cost, while every row stays
+ * in the page for the keyboard, the screen reader and the browser's search.
+ */
+const TABLE_SX = {
+  '& .line-row': {
+    display: 'grid',
+    gridTemplateColumns: 'var(--line-columns)',
+    alignItems: 'end',
+    borderBottom: 1,
+    borderColor: 'divider',
+  },
+  '& .line-body > .line-row': {
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 41px',
+  },
+  '& .line-cell': { px: 0.5, py: 0.25, minWidth: 0 },
+  '& .line-head': { px: 0.5, py: 1, fontWeight: 500, fontSize: '0.875rem', minWidth: 0 },
+  '& .line-numeric': { textAlign: 'end' },
+  '& .line-total': {
+    textAlign: 'end',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    pb: 0.75,
+  },
+} as const;
 
 const LineRow = memo(function LineRow({
   line,
@@ -168,7 +194,7 @@ const LineRow = memo(function LineRow({
 }: LineRowProps) {
   const localization = useLocalization();
   const lineId = lineIdOf(line);
-  const rowRef = useRef<HTMLTableRowElement | null>(null);
+  const rowRef = useRef<HTMLDivElement | null>(null);
   const write = useLatest((change: RecordChange<InvoiceItemEntity>) =>
     isBlank ? lines.fill(line, change) : lines.change(lineId, change),
   );
@@ -207,7 +233,7 @@ const LineRow = memo(function LineRow({
     const fill = pickChange(product);
     write((current) => (filled = fill(current)));
     if (filled !== null) refill(filled);
-    const table = rowRef.current?.closest('table') ?? null;
+    const table = rowRef.current?.closest('[role="table"]') ?? null;
     // The row may be drawn anew (the blank row becomes a line), so its
     // description is found by the line's identity once it is drawn.
     requestAnimationFrame(() => {
@@ -304,20 +330,20 @@ const LineRow = memo(function LineRow({
     }
   };
   return (
-    <TableRow ref={rowRef} data-line-id={lineId}>
+    <div ref={rowRef} role="row" className="line-row" data-line-id={lineId}>
       {columns.map((column) => (
-        <TableCell key={column} data-column={column} sx={CELL_SX}>
+        <div key={column} role="cell" className="line-cell" data-column={column}>
           {cell(column)}
-        </TableCell>
+        </div>
       ))}
-      <TableCell
-        align="right"
-        sx={{ ...CELL_SX, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      <div
+        role="cell"
+        className="line-cell line-total"
         aria-label={localization.lookup('line_total')}
       >
         {isBlank ? '' : total}
-      </TableCell>
-      <TableCell sx={{ px: 0, width: 40 }}>
+      </div>
+      <div role="cell">
         {isBlank ? null : (
           <DocumentLineMenu
             label={menuLabel}
@@ -330,8 +356,8 @@ const LineRow = memo(function LineRow({
             onChosen={onMenuChosen}
           />
         )}
-      </TableCell>
-    </TableRow>
+      </div>
+    </div>
   );
 });
 
@@ -445,7 +471,6 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
       currencyId: numbers.currencyId,
     }) ?? '';
   const headerText = colors.text ?? 'text.secondary';
-  const headerCell = { color: headerText, fontWeight: 500, px: 0.5 } as const;
   const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
   if (reordering) {
     return (
@@ -467,37 +492,31 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   }
   const weights = [...columns.map((column) => COLUMN_WEIGHTS[column] ?? 1), 1];
   const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
+  const template = `${weights.map((weight) => `minmax(0, ${weight}fr)`).join(' ')} ${MENU_PX}px`;
   const sortText = localization.lookup('sort');
   return (
     <Box sx={{ overflowX: 'auto' }}>
-      <Table
-        size="small"
+      <Box
+        role="table"
         aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}
-        // Fixed widths: a longer total or description never moves the other
-        // columns, so no other row's description measures itself again.
-        sx={{ tableLayout: 'fixed', minWidth: weightSum * WEIGHT_MIN_PX + MENU_PX }}
+        sx={{ ...TABLE_SX, minWidth: weightSum * WEIGHT_MIN_PX + MENU_PX }}
+        style={{ '--line-columns': template } as CSSProperties}
       >
-        <colgroup>
-          {weights.map((weight, index) => (
-            <col key={index} style={{ width: `${(100 * weight) / weightSum}%` }} />
-          ))}
-          <col style={{ width: MENU_PX }} />
-        </colgroup>
-        <TableHead sx={{ bgcolor: colors.background ?? undefined }}>
-          <TableRow>
+        <Box role="rowgroup" sx={{ bgcolor: colors.background ?? undefined, color: headerText }}>
+          <div role="row" className="line-row">
             {columns.map((column) => (
-              <TableCell
+              <div
                 key={column}
-                align={NUMERIC_COLUMNS.has(column) ? 'right' : 'left'}
-                sx={headerCell}
+                role="columnheader"
+                className={NUMERIC_COLUMNS.has(column) ? 'line-head line-numeric' : 'line-head'}
               >
                 {headers.get(column)}
-              </TableCell>
+              </div>
             ))}
-            <TableCell align="right" sx={headerCell}>
+            <div role="columnheader" className="line-head line-numeric">
               {localization.lookup('line_total')}
-            </TableCell>
-            <TableCell align="right" sx={{ px: 0 }}>
+            </div>
+            <div role="columnheader" aria-label={sortText}>
               <Tooltip title={sortText}>
                 <span>
                   <IconButton
@@ -514,11 +533,11 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
                   </IconButton>
                 </span>
               </Tooltip>
-            </TableCell>
-          </TableRow>
-        </TableHead>
+            </div>
+          </div>
+        </Box>
         {/* Leaving a cell lands its typing, so the next cell's typing starts on it. */}
-        <TableBody onBlur={() => Debouncer.complete()}>
+        <div role="rowgroup" className="line-body" onBlur={() => Debouncer.complete()}>
           {/* One keyed list: the blank row that became a line keeps its row, not a new one. */}
           {[
             ...rows.map(({ line, index }) => ({ line, key: ids[index]!, total: lineTotal(index) })),
@@ -540,8 +559,8 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
               pickChange={pickChange}
             />
           ))}
-        </TableBody>
-      </Table>
+        </div>
+      </Box>
     </Box>
   );
 }
