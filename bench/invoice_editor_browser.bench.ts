@@ -276,6 +276,14 @@ async function run(): Promise<void> {
     }, FLOOR_INPUT);
     await framesDrawn(page);
     const cdp = await page.context().newCDPSession(page);
+    // BENCH_PROFILE=<file> keeps a CPU profile of the keystrokes (clearer over a
+    // build without minifying, given in BENCH_PREBUILT).
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const stopTrace = await traceTasks(page, cdp);
     const floorTimes = [];
     const editorTimes = [];
@@ -298,6 +306,9 @@ async function run(): Promise<void> {
       editorTimes.push(await keystroke(page, TOTAL, String((n % 9) + 1)));
     }
     const tasks = await stopTrace();
+    if (profile) {
+      await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    }
     const floor = figuresOf(floorTimes, tasks);
     const editor = figuresOf(editorTimes, tasks);
     if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);

@@ -222,8 +222,12 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     await quantity.focus();
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type('3');
-    // The total follows the key, without the typing pause.
-    await table.getByRole('cell', { name: 'Line Total' }).filter({ hasText: '$240.00' }).waitFor();
+    // The total follows the key, without the typing pause (in the client's currency).
+    await screenshot(page, 'invoice_lines_1280_columns_typed');
+    await table
+      .getByRole('cell', { name: 'Line Total' })
+      .filter({ hasText: /240[.,]00/ })
+      .waitFor();
     await screenshot(page, 'invoice_lines_1280_columns');
     await expectNoAxeViolations(page, { include: 'main' });
 
