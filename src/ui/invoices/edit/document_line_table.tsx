@@ -408,6 +408,19 @@ function useProductCompletion(vm: DocumentEditVM, company: CompanyEntity) {
   return { completion, pickChange };
 }
 
+/** Money text of line totals, each figure formatted once: a keystroke changes one line's total. */
+function totalFormatter(numbers: NumberFieldContext): (value: number) => string {
+  const formatted = new Map<number, string>();
+  return (value) => {
+    let text = formatted.get(value);
+    if (text === undefined) {
+      text = formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
+      formatted.set(value, text);
+    }
+    return text;
+  };
+}
+
 export interface DocumentLineTableProps {
   readonly vm: DocumentEditVM;
   readonly company: CompanyEntity;
@@ -466,10 +479,8 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
     [columns, isTasks, usesInclusiveTaxes, company, localization],
   );
   const { completion, pickChange } = useProductCompletion(vm, company);
-  const lineTotal = (index: number) =>
-    formatNumber(totals.lineTotals[index] ?? 0, numbers.format, {
-      currencyId: numbers.currencyId,
-    }) ?? '';
+  const formatTotal = useMemo(() => totalFormatter(numbers), [numbers]);
+  const lineTotal = (index: number) => formatTotal(totals.lineTotals[index] ?? 0);
   const headerText = colors.text ?? 'text.secondary';
   const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
   if (reordering) {
