@@ -265,9 +265,10 @@ async function run(): Promise<void> {
       300_000,
     );
     await page.evaluate(WATCH_SCRIPT);
-    // BENCH_NO_PREVIEW=1 takes the live PDF preview out of the page, to see its share.
-    if (process.env.BENCH_NO_PREVIEW) {
-      await page.addStyleTag({ content: '[data-testid="live-pdf-preview"] { display: none }' });
+    // BENCH_HIDE=<selector> takes a part of the page out (the live preview:
+    // '[data-testid="live-pdf-preview"]'), to see its share of the floor and the keystroke.
+    if (process.env.BENCH_HIDE) {
+      await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none }` });
     }
     await page.evaluate((id) => {
       const input = document.createElement('input');
