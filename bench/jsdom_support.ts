@@ -29,6 +29,8 @@ export async function installDom(): Promise<void> {
     'navigator',
     'Element',
     'HTMLElement',
+    // The editors' opening focus tells inputs apart by their kind.
+    'HTMLInputElement',
     'Node',
     'getComputedStyle',
     // Drag and drop reads these as globals.

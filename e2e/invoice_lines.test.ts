@@ -2,7 +2,9 @@
 // product's key typed into the blank row's item cell, the product taken from
 // the list, its cost, description and tax on the line; the due date the user
 // set stays through the client and the product picks; the server receives
-// the line as filled.
+// the line as filled. Then the columns the company's settings give: a custom
+// field among them, headed by the company's own labels, whose typed value
+// reaches the server, and a quantity whose total follows the key.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -49,6 +51,8 @@ interface WireInvoice {
     quantity: number;
     tax_name1: string;
     tax_rate1: number;
+    custom_value1?: string;
+    [key: string]: unknown;
   }[];
 }
 
@@ -160,6 +164,83 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
       [[key, product.notes, 125.5, 1, 'VAT', 20]],
     );
     assert.equal(invoice.amount, 150.6);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+  void it("at 1280 px: the company's columns show a custom field whose typed value is saved", async () => {
+    const company = companyStore().company as unknown as Record<string, unknown>;
+    company.custom_fields = { product1: 'Finish' };
+    const settings = company.settings as Record<string, unknown>;
+    settings.pdf_variables = {
+      product_columns: ['$product.item', '$product.product1', '$product.unit_cost'],
+    };
+    settings.translations = { unit_cost: 'Price' };
+    company.enable_product_quantity = true;
+    company.enabled_item_tax_rates = 0;
+    const invoices = companyStore().collection<WireInvoice>('invoices');
+    const base = live(invoices.list() as (WireInvoice & { is_deleted?: boolean })[]).find(
+      (each) => each.line_items.length > 0 && each.client_id !== '',
+    )!;
+    const line = {
+      ...base.line_items[0]!,
+      product_key: 'Cabinet',
+      notes: '',
+      cost: 80,
+      quantity: 1,
+      discount: 0,
+      type_id: '1',
+      task_id: '',
+      custom_value1: '',
+      tax_name1: '',
+      tax_rate1: 0,
+      tax_name2: '',
+      tax_rate2: 0,
+      tax_name3: '',
+      tax_rate3: 0,
+    };
+    invoices.put({ ...base, line_items: [line] });
+
+    const app = await openApp(suite.browser, suite.servers, {
+      viewport: 'desktop',
+      path: `/#/invoice/edit?id=${encodeURIComponent(base.id)}`,
+    });
+    const { page } = app;
+    await submitLogin(page, demoAccount(suite));
+    const finish = page.getByRole('textbox', { name: 'Finish Cabinet', exact: true });
+    await finish.waitFor({ timeout: 30_000 });
+    const table = page.getByRole('table', { name: 'Products' });
+    assert.deepEqual(await table.getByRole('columnheader').allTextContents(), [
+      'Item',
+      'Finish',
+      'Price',
+      'Quantity',
+      'Line Total',
+      '',
+    ]);
+    await finish.fill('Walnut');
+    const quantity = page.getByRole('textbox', { name: 'Quantity Cabinet', exact: true });
+    await quantity.focus();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('3');
+    // The total follows the key, without the typing pause (in the client's currency).
+    await screenshot(page, 'invoice_lines_1280_columns_typed');
+    await table
+      .getByRole('cell', { name: 'Line Total' })
+      .filter({ hasText: /240[.,]00/ })
+      .waitFor();
+    await screenshot(page, 'invoice_lines_1280_columns');
+    await expectNoAxeViolations(page, { include: 'main' });
+
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await waitUntil(
+      () => invoices.get(base.id)?.line_items[0]?.custom_value1 === 'Walnut',
+      'the custom value on the server',
+    );
+    const saved = invoices.get(base.id)!.line_items[0]!;
+    assert.deepEqual(
+      [saved.product_key, saved.custom_value1, saved.cost, saved.quantity],
+      ['Cabinet', 'Walnut', 80, 3],
+    );
     assert.deepEqual(app.errors, []);
     await app.close();
   });

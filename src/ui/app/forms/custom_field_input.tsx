@@ -25,6 +25,8 @@ export interface CustomFieldProps {
   readonly onSavePressed?: (() => void) | null;
   /** For line-item tables, whose column heads carry the labels. */
   readonly hideFieldLabel?: boolean;
+  /** The accessible name, where the label alone would not tell rows apart; default the label. */
+  readonly ariaLabel?: string;
 }
 
 export function CustomField({
@@ -34,6 +36,7 @@ export function CustomField({
   onChanged = null,
   onSavePressed = null,
   hideFieldLabel = false,
+  ariaLabel,
 }: CustomFieldProps) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
@@ -46,6 +49,7 @@ export function CustomField({
   const label = company.getCustomFieldLabel(field);
   if (label === '') return <Box />;
   const shownLabel = hideFieldLabel ? undefined : label;
+  const name = ariaLabel ?? label;
 
   // A pending delayed change of another field goes first, so it is not overtaken.
   const report = (next: string) => {
@@ -62,7 +66,7 @@ export function CustomField({
         <DecoratedFormField
           controller={text}
           label={shownLabel}
-          ariaLabel={label}
+          ariaLabel={name}
           keyboardType={multiLine ? 'multiline' : 'text'}
           maxLines={multiLine ? 3 : 1}
           onChanged={onChanged}
@@ -86,7 +90,7 @@ export function CustomField({
       return (
         <AppDropdownButton<string>
           labelText={shownLabel ?? null}
-          ariaLabel={label}
+          ariaLabel={name}
           value={keptOption}
           items={company
             .getCustomFieldValues(field)

@@ -1,26 +1,92 @@
 // The single-page document editor: the header row of three cards, the line
 // table (with product and task tabs where tasks matter), then the notes and
 // the figures. The kind's config decides what differs between the kinds.
+// A change of the lines alone (a keystroke in a line) draws the table and the
+// figures; the cards around them keep the editor's model of before, which
+// differs from the new one only in the lines.
 
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 
 import { useAppSelector } from '../../app/store_hooks';
 import { DocumentLivePreview } from '../pdf/document_live_preview';
 import { useLocalization } from '../../app/use_localization';
 import { DatesCard, NumbersCard, PartyCard, useDocumentFields } from './document_details_cards';
+import type { DocumentFields } from './document_details_cards';
 import type { DocumentEditVM } from './document_edit_vm';
+import { sameBesideLines } from './document_lines';
 import { DocumentLineTable } from './document_line_table';
 import { DocumentNotesCard, DocumentTotalsCard } from './document_totals_card';
 import { PAPER_TABS_SX } from '../../app/theme';
+
+/** The parts of the model that differ with every change of the lines. */
+const LINE_PARTS: ReadonlySet<string> = new Set(['document', 'record', 'totals', 'setting']);
+
+/** Whether the cards around the table would draw `next` as they drew `before`. */
+export function cardsUnchanged(before: DocumentEditVM, next: DocumentEditVM): boolean {
+  if (before === next) return true;
+  const same = (Object.keys(next) as (keyof DocumentEditVM)[]).every(
+    (key) => LINE_PARTS.has(key) || before[key] === next[key],
+  );
+  const [a, b] = [before.setting, next.setting];
+  return (
+    same &&
+    sameBesideLines(before.document, next.document) &&
+    a.client === b.client &&
+    a.vendor === b.vendor &&
+    a.currencyId === b.currencyId &&
+    a.precision === b.precision &&
+    // The saved copy is shown by the files tab; a new document's is its working copy.
+    (next.document.isNew || a.stored === b.stored) &&
+    // The deposit's check reads the total.
+    (next.document.partial === 0 || before.totals.total === next.totals.total)
+  );
+}
+
+/** `value`, or the one kept from before while `keep` holds between the two. */
+function useKept<T>(value: T, keep: (before: T, next: T) => boolean): T {
+  const [kept, setKept] = useState(value);
+  if (kept !== value && !keep(kept, value)) {
+    setKept(value);
+    return value;
+  }
+  return kept;
+}
+
+interface CardsModel {
+  readonly vm: DocumentEditVM;
+  readonly fields: DocumentFields;
+}
 
 export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
   const showPreview = useAppSelector((state) => state.prefState.showPdfPreview);
   const fields = useDocumentFields(vm);
+  const cards = useKept<CardsModel>({ vm, fields }, (a, b) => cardsUnchanged(a.vm, b.vm));
+  const header = useMemo<ReactNode>(
+    () => (
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          alignItems: 'start',
+        }}
+      >
+        <PartyCard vm={cards.vm} fields={cards.fields} />
+        <DatesCard vm={cards.vm} fields={cards.fields} />
+        <NumbersCard vm={cards.vm} fields={cards.fields} />
+      </Box>
+    ),
+    [cards],
+  );
+  const notes = useMemo<ReactNode>(
+    () => <DocumentNotesCard vm={cards.vm} withSettings withDocuments />,
+    [cards],
+  );
   const document = vm.document;
   const [showTasks, setShowTasks] = useState(() => document.hasTasks && !document.hasProducts);
   const showTabs = vm.kind.hasItemTabs && (document.hasTasks || company.showTasksTable);
@@ -30,17 +96,7 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
     `${localization.lookup(key)}${lines > 0 ? ` (${lines})` : ''}`;
   return (
     <Box sx={{ pb: '12px' }}>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          alignItems: 'start',
-        }}
-      >
-        <PartyCard vm={vm} fields={fields} />
-        <DatesCard vm={vm} fields={fields} />
-        <NumbersCard vm={vm} fields={fields} />
-      </Box>
+      {header}
       {showTabs ? (
         <Tabs
           value={showTasks ? 1 : 0}
@@ -53,7 +109,7 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
       ) : null}
       <DocumentLineTable vm={vm} company={company} isTasks={showTabs && showTasks} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 1fr', alignItems: 'start' }}>
-        <DocumentNotesCard vm={vm} withSettings withDocuments />
+        {notes}
         <DocumentTotalsCard vm={vm} fields={fields} />
       </Box>
       {showPreview ? <DocumentLivePreview document={document} /> : null}

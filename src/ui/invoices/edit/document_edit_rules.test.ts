@@ -56,6 +56,7 @@ import {
   lineIdsOf,
   moveLine,
   removeLine,
+  sameBesideLines,
   shiftLine,
 } from './document_lines';
 import type { LineShift } from './document_lines';
@@ -828,5 +829,23 @@ describe('the notes fields', () => {
         clientPublicNotes: '',
       }),
     ).toEqual({ terms: '', footer: '', publicNotes: '' });
+  });
+});
+
+describe('a change of the lines alone', () => {
+  const before = three();
+  it.each<{ name: string; change: RecordChange<InvoiceEntity>; same: boolean }>([
+    { name: 'a line’s cost', change: changeLine(lineIdsOf(before)[1]!, setCost(9)), same: true },
+    { name: 'a removed line', change: removeLine(lineIdsOf(before)[0]!), same: true },
+    {
+      name: 'the number',
+      change: (document) =>
+        document.rebuild((b) => {
+          b.number = '0002';
+        }),
+      same: false,
+    },
+  ])('$name leaves the rest of the document as it was: $same', ({ change, same }) => {
+    expect(sameBesideLines(before, change(before))).toBe(same);
   });
 });

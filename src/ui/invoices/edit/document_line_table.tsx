@@ -1,24 +1,25 @@
 // The desktop table of a document's lines: one row of fields per line of the
-// table's kind, then a blank row whose first change makes it a line. A row
-// writes only its own line, by the line's identity, and is drawn again only
-// when its line or its total changes, so typing in one line of a long
-// document redraws that row and the figures, not the table.
+// table's kind, in the columns the company's settings give, then a blank row
+// whose first change makes it a line. A row writes only its own line, by the
+// line's identity, and is drawn again only when its line or its total
+// changes, its cells only when their own values do, so typing in one line of
+// a long document redraws that row and the figures, not the table.
 
 import SwapVert from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Table from '@mui/material/Table';
-import TableBody from '@mui/material/TableBody';
-import TableCell from '@mui/material/TableCell';
-import TableHead from '@mui/material/TableHead';
-import TableRow from '@mui/material/TableRow';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { EntityType } from '../../../data/models/entities';
-import type { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
-import { LINE_TYPE_TASK } from '../../../data/models/invoice_item_model';
+import type { InvoiceItemEntity, TaxRateLike } from '../../../data/models/invoice_item_model';
+import {
+  LINE_TYPE_TASK,
+  TAX_CATEGORIES,
+  TAX_CATEGORY_OVERRIDE,
+} from '../../../data/models/invoice_item_model';
 import type { ProductEntity } from '../../../data/models/product_model';
 import { viewEntityById } from '../../../redux/app/app_navigation_view';
 import { fillLineFromProduct } from '../../../redux/product/product_conversion';
@@ -28,14 +29,29 @@ import { formatNumber } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
 import type { FieldBinding, RecordChange } from '../../app/forms/section_fields';
 import { textBinding, useSectionFields } from '../../app/forms/section_fields';
-import { DecoratedFormField } from '../../app/forms/text_field';
 import type { TextController } from '../../app/forms/text_field_controller';
-import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import type { LineMenuEntry, NumberFieldContext, TaxSlot } from './document_edit_rules';
-import { headerColors, lineMenuEntries, numberBinding, shownTaxSlots } from './document_edit_rules';
+import type { LineMenuEntry, NumberFieldContext } from './document_edit_rules';
+import { headerColors, lineMenuEntries, numberBinding } from './document_edit_rules';
 import type { DocumentEditVM, DocumentLines } from './document_edit_vm';
+import {
+  CustomCell,
+  DescriptionCell,
+  LineTextCell,
+  TaxCategoryCell,
+  TaxCell,
+  useLatest,
+} from './document_line_cells';
+import type { LineColumn, LineTaxSlot } from './document_line_columns';
+import {
+  columnHeader,
+  customFieldKey,
+  customSlotOf,
+  lineColumns,
+  NUMERIC_COLUMNS,
+  taxSlotOf,
+} from './document_line_columns';
 import { DocumentLineMenu } from './document_line_menu';
 import { DocumentLineReorder } from './document_line_reorder';
 import { blankLine, lineIdOf, lineIdsOf } from './document_lines';
@@ -43,46 +59,71 @@ import type { ProductCompletion } from './document_product_key';
 import { ProductKeyField } from './document_product_key';
 import { productOptionAmount } from './document_product_key_rules';
 
-export type LineKey = 'productKey' | 'notes' | 'cost' | 'quantity' | 'discount';
-
-export function lineBindings(
-  numbers: NumberFieldContext,
-): Record<LineKey, FieldBinding<InvoiceItemEntity>> {
+/** The text fields of a line, each writing only its own field. */
+export function lineBindings(numbers: NumberFieldContext) {
   return {
     productKey: textBinding<InvoiceItemEntity>('productKey'),
     notes: textBinding<InvoiceItemEntity>('notes', { trim: false }),
     cost: numberBinding<InvoiceItemEntity>('cost', numbers),
     quantity: numberBinding<InvoiceItemEntity>('quantity', numbers, 'amount'),
     discount: numberBinding<InvoiceItemEntity>('discount', numbers, 'amount'),
-  };
+    customValue1: textBinding<InvoiceItemEntity>('customValue1'),
+    customValue2: textBinding<InvoiceItemEntity>('customValue2'),
+    customValue3: textBinding<InvoiceItemEntity>('customValue3'),
+    customValue4: textBinding<InvoiceItemEntity>('customValue4'),
+  } satisfies Record<string, FieldBinding<InvoiceItemEntity>>;
 }
 
-/** The columns the company's settings show, in order. */
-export function lineColumns(company: CompanyEntity, isTasks: boolean): readonly LineKey[] {
-  const columns: LineKey[] = ['productKey', 'notes', 'cost'];
-  if (isTasks || company.enableProductQuantity) columns.push('quantity');
-  if (company.enableProductDiscount) columns.push('discount');
-  return columns;
+export type LineKey = keyof ReturnType<typeof lineBindings>;
+type LineBindings = Record<LineKey, FieldBinding<InvoiceItemEntity>>;
+
+/** The text field behind a column, where it has one. */
+const COLUMN_FIELDS: Partial<Record<LineColumn, LineKey>> = {
+  item: 'productKey',
+  description: 'notes',
+  unit_cost: 'cost',
+  quantity: 'quantity',
+  discount: 'discount',
+  custom1: 'customValue1',
+  custom2: 'customValue2',
+  custom3: 'customValue3',
+  custom4: 'customValue4',
+};
+
+/** What the reorder rows show of a column. */
+function cellText(
+  column: LineColumn,
+  line: InvoiceItemEntity,
+  bindings: LineBindings,
+  localization: AppLocalization,
+): string {
+  const field = COLUMN_FIELDS[column];
+  if (field !== undefined) return bindings[field].read(line);
+  const slot = taxSlotOf(column);
+  if (slot !== null) return line[`taxName${slot}`];
+  const category = TAX_CATEGORIES.find((each) => each.id === line.taxCategoryId);
+  return category ? localization.lookup(category.nameKey) : '';
 }
 
-function columnLabel(column: LineKey, isTasks: boolean, localization: AppLocalization): string {
-  switch (column) {
-    case 'productKey':
-      return localization.lookup(isTasks ? 'service' : 'item');
-    case 'notes':
-      return localization.lookup('description');
-    case 'cost':
-      return localization.lookup(isTasks ? 'rate' : 'unit_cost');
-    case 'quantity':
-      return localization.lookup(isTasks ? 'hours' : 'quantity');
-    case 'discount':
-      return localization.lookup('discount');
-  }
+/**
+ * The blank row's first keystroke makes it a line at once rather than after
+ * the typing delay: the row then goes on as that line's row, its list of
+ * products still open under the cell and the cursor where it was. A line's
+ * price and quantity land at once too, so its total and the document's
+ * follow the key. Subscribed after the section's own listener, so the change
+ * it hands over is the one just typed.
+ */
+function useLandsAtOnce(isBlank: boolean, controllers: Readonly<Record<LineKey, TextController>>) {
+  useEffect(() => {
+    const keys = isBlank
+      ? (Object.keys(controllers) as LineKey[])
+      : (['cost', 'quantity'] as const satisfies readonly LineKey[]);
+    const stops = keys.map((key) => controllers[key].subscribe(() => Debouncer.complete()));
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [isBlank, controllers]);
 }
-
-const TAX_SLOTS = [1, 2, 3] as const;
-
-const NUMERIC: ReadonlySet<LineKey> = new Set(['cost', 'quantity', 'discount']);
 
 interface LineRowProps {
   /** The line, or the blank that the row past the last line shows. */
@@ -92,37 +133,50 @@ interface LineRowProps {
   readonly place: number;
   readonly count: number;
   readonly total: string;
-  readonly columns: readonly LineKey[];
-  readonly taxSlots: readonly TaxSlot[];
+  readonly columns: readonly LineColumn[];
+  readonly headers: ReadonlyMap<LineColumn, string>;
   readonly isTasks: boolean;
-  readonly bindings: Record<LineKey, FieldBinding<InvoiceItemEntity>>;
+  readonly bindings: LineBindings;
   readonly lines: DocumentLines;
   readonly completion: ProductCompletion;
   /** The change that fills a line from a picked product. */
   readonly pickChange: (product: ProductEntity) => RecordChange<InvoiceItemEntity>;
 }
 
+/** The category a cleared override goes back to. */
+const PHYSICAL_GOODS = '1';
+
 /**
- * The blank row's first keystroke makes it a line at once rather than after
- * the typing delay: the row then goes on as that line's row, its list of
- * products still open under the cell and the cursor where it was. Subscribed
- * after the section's own listener, so the change it hands over is the one
- * just typed.
+ * The table's rules, written once on its element rather than per cell. Each
+ * row is a grid of the same fixed shares, so a longer total or description
+ * never moves another row's columns (nor has its description measure itself
+ * again), and a row out of view is neither laid out nor painted: a long
+ * invoice costs a keystroke what the rows in view cost, while every row stays
+ * in the page for the keyboard, the screen reader and the browser's search.
  */
-function useBlankRowAtOnce(
-  isBlank: boolean,
-  controllers: Readonly<Record<LineKey, TextController>>,
-): void {
-  useEffect(() => {
-    if (!isBlank) return;
-    const stops = Object.values<TextController>(controllers).map((controller) =>
-      controller.subscribe(() => Debouncer.complete()),
-    );
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [isBlank, controllers]);
-}
+const TABLE_SX = {
+  '& .line-row': {
+    display: 'grid',
+    gridTemplateColumns: 'var(--line-columns)',
+    alignItems: 'end',
+    borderBottom: 1,
+    borderColor: 'divider',
+  },
+  '& .line-body > .line-row': {
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 41px',
+  },
+  '& .line-cell': { px: 0.5, py: 0.25, minWidth: 0 },
+  '& .line-head': { px: 0.5, py: 1, fontWeight: 500, fontSize: '0.875rem', minWidth: 0 },
+  '& .line-numeric': { textAlign: 'end' },
+  '& .line-total': {
+    textAlign: 'end',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    pb: 0.75,
+  },
+} as const;
 
 const LineRow = memo(function LineRow({
   line,
@@ -131,7 +185,7 @@ const LineRow = memo(function LineRow({
   count,
   total,
   columns,
-  taxSlots,
+  headers,
   isTasks,
   bindings,
   lines,
@@ -140,12 +194,14 @@ const LineRow = memo(function LineRow({
 }: LineRowProps) {
   const localization = useLocalization();
   const lineId = lineIdOf(line);
-  const rowRef = useRef<HTMLTableRowElement | null>(null);
-  const write = (change: RecordChange<InvoiceItemEntity>) =>
-    isBlank ? lines.fill(line, change) : lines.change(lineId, change);
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  const write = useLatest((change: RecordChange<InvoiceItemEntity>) =>
+    isBlank ? lines.fill(line, change) : lines.change(lineId, change),
+  );
   const { controllers, refill } = useSectionFields(bindings, line, write);
-  useBlankRowAtOnce(isBlank, controllers);
+  useLandsAtOnce(isBlank, controllers);
   const position = isBlank ? localization.lookup('add_item') : line.productKey;
+  const labelOf = (column: LineColumn) => `${headers.get(column) ?? ''} ${position}`.trim();
   const menuLabel = [
     localization.lookup('actions'),
     localization.lookup('line_item'),
@@ -169,7 +225,7 @@ const LineRow = memo(function LineRow({
         return lines.shift(lineId, entry, isTasks);
     }
   };
-  const onPicked = (product: ProductEntity) => {
+  const onPicked = useLatest((product: ProductEntity) => {
     // The typing still pending carries every field of the row as it was
     // typed; landed after the fill it would wipe what the product filled in.
     Debouncer.complete();
@@ -177,77 +233,117 @@ const LineRow = memo(function LineRow({
     const fill = pickChange(product);
     write((current) => (filled = fill(current)));
     if (filled !== null) refill(filled);
-    const table = rowRef.current?.closest('table') ?? null;
+    const table = rowRef.current?.closest('[role="table"]') ?? null;
     // The row may be drawn anew (the blank row becomes a line), so its
     // description is found by the line's identity once it is drawn.
     requestAnimationFrame(() => {
       table
-        ?.querySelector<HTMLElement>(`[data-line-id="${lineId}"] [data-column="notes"] textarea`)
+        ?.querySelector<HTMLElement>(
+          `[data-line-id="${lineId}"] [data-column="description"] textarea`,
+        )
         ?.focus();
     });
+  });
+  const onTaxSelected = useLatest((slot: LineTaxSlot, taxRate: TaxRateLike) =>
+    write((each) => each.applyTax(taxRate, { isSecond: slot === 2, isThird: slot === 3 })),
+  );
+  const onTax1 = useCallback((taxRate: TaxRateLike) => onTaxSelected(1, taxRate), [onTaxSelected]);
+  const onTax2 = useCallback((taxRate: TaxRateLike) => onTaxSelected(2, taxRate), [onTaxSelected]);
+  const onTax3 = useCallback((taxRate: TaxRateLike) => onTaxSelected(3, taxRate), [onTaxSelected]);
+  const onTaxSlot = { 1: onTax1, 2: onTax2, 3: onTax3 } as const;
+  const onCategory = useLatest((categoryId: string) =>
+    write((each) =>
+      each.rebuild((draft) => {
+        draft.taxCategoryId = categoryId;
+      }),
+    ),
+  );
+  const onClearOverride = useLatest(() =>
+    write((each) =>
+      each.rebuild((draft) => {
+        draft.taxName1 = '';
+        draft.taxRate1 = 0;
+        draft.taxCategoryId = PHYSICAL_GOODS;
+      }),
+    ),
+  );
+  const overrides = line.taxCategoryId === TAX_CATEGORY_OVERRIDE;
+  const taxCell = (slot: LineTaxSlot, ariaLabel: string) => (
+    <TaxCell
+      ariaLabel={ariaLabel}
+      name={line[`taxName${slot}`]}
+      rate={line[`taxRate${slot}`]}
+      onSelected={onTaxSlot[slot]}
+      onClear={slot === 1 && overrides ? onClearOverride : null}
+    />
+  );
+  const cell = (column: LineColumn) => {
+    const label = labelOf(column);
+    const taxSlot = taxSlotOf(column);
+    if (taxSlot !== null) {
+      return taxCell(taxSlot, `${localization.lookup('tax')} ${taxSlot} ${position}`.trim());
+    }
+    const customSlot = customSlotOf(column);
+    if (customSlot !== null) {
+      return (
+        <CustomCell
+          field={customFieldKey(customSlot, isTasks)}
+          value={line[`customValue${customSlot}`]}
+          controller={controllers[`customValue${customSlot}`]}
+          ariaLabel={label}
+        />
+      );
+    }
+    switch (column) {
+      case 'item':
+        return (
+          <ProductKeyField
+            controller={controllers.productKey}
+            ariaLabel={label}
+            rowKey={line.productKey}
+            completion={completion}
+            onPicked={onPicked}
+          />
+        );
+      case 'description':
+        return <DescriptionCell controller={controllers.notes} ariaLabel={label} />;
+      case 'tax_category':
+        // A line whose category overrides the taxes picks its own first tax here.
+        return overrides ? (
+          taxCell(1, `${localization.lookup('tax')} 1 ${position}`.trim())
+        ) : (
+          <TaxCategoryCell
+            ariaLabel={label}
+            categoryId={line.taxCategoryId}
+            onChosen={onCategory}
+          />
+        );
+      default:
+        return (
+          <LineTextCell
+            controller={controllers[COLUMN_FIELDS[column]!]}
+            ariaLabel={label}
+            keyboardType="signedNumber"
+            textAlign="end"
+          />
+        );
+    }
   };
   return (
-    <TableRow ref={rowRef} data-line-id={lineId}>
-      {columns.map((column) => {
-        const label = `${columnLabel(column, isTasks, localization)} ${position}`.trim();
-        return (
-          <TableCell
-            key={column}
-            data-column={column}
-            sx={{
-              px: 0.5,
-              py: 0.25,
-              verticalAlign: 'top',
-              minWidth: column === 'notes' ? 160 : column === 'productKey' ? 130 : 90,
-            }}
-          >
-            {column === 'productKey' ? (
-              <ProductKeyField
-                controller={controllers.productKey}
-                ariaLabel={label}
-                rowKey={line.productKey}
-                completion={completion}
-                onPicked={onPicked}
-              />
-            ) : (
-              <DecoratedFormField
-                controller={controllers[column]}
-                ariaLabel={label}
-                keyboardType={NUMERIC.has(column) ? 'signedNumber' : 'text'}
-                textAlign={NUMERIC.has(column) ? 'end' : 'start'}
-                {...(column === 'notes' ? { maxLines: 4, minLines: 1 } : {})}
-              />
-            )}
-          </TableCell>
-        );
-      })}
-      {taxSlots.map((slot) => {
-        const name = line[`taxName${slot}` as 'taxName1'];
-        const rate = line[`taxRate${slot}` as 'taxRate1'];
-        return (
-          <TableCell key={`tax${slot}`} sx={{ px: 0.5, py: 0.25, minWidth: 120 }}>
-            <TaxRateDropdown
-              ariaLabel={`${localization.lookup('tax')} ${slot} ${position}`.trim()}
-              initialTaxName={name}
-              initialTaxRate={rate}
-              onSelected={(taxRate) => {
-                const apply = (each: InvoiceItemEntity) =>
-                  each.applyTax(taxRate, { isSecond: slot === 2, isThird: slot === 3 });
-                if (isBlank) lines.fill(line, apply);
-                else lines.change(lineId, apply);
-              }}
-            />
-          </TableCell>
-        );
-      })}
-      <TableCell
-        align="right"
-        sx={{ whiteSpace: 'nowrap' }}
+    <div ref={rowRef} role="row" className="line-row" data-line-id={lineId}>
+      {columns.map((column) => (
+        <div key={column} role="cell" className="line-cell" data-column={column}>
+          {cell(column)}
+        </div>
+      ))}
+      <div
+        role="cell"
+        className="line-cell line-total"
         aria-label={localization.lookup('line_total')}
       >
         {isBlank ? '' : total}
-      </TableCell>
-      <TableCell sx={{ px: 0, width: 40 }}>
+      </div>
+      <div role="cell">
         {isBlank ? null : (
           <DocumentLineMenu
             label={menuLabel}
@@ -260,8 +356,8 @@ const LineRow = memo(function LineRow({
             onChosen={onMenuChosen}
           />
         )}
-      </TableCell>
-    </TableRow>
+      </div>
+    </div>
   );
 });
 
@@ -312,11 +408,30 @@ function useProductCompletion(vm: DocumentEditVM, company: CompanyEntity) {
   return { completion, pickChange };
 }
 
+/** Money text of line totals, each figure formatted once: a keystroke changes one line's total. */
+function totalFormatter(numbers: NumberFieldContext): (value: number) => string {
+  const formatted = new Map<number, string>();
+  return (value) => {
+    let text = formatted.get(value);
+    if (text === undefined) {
+      text = formatNumber(value, numbers.format, { currencyId: numbers.currencyId }) ?? '';
+      formatted.set(value, text);
+    }
+    return text;
+  };
+}
+
 export interface DocumentLineTableProps {
   readonly vm: DocumentEditVM;
   readonly company: CompanyEntity;
   readonly isTasks: boolean;
 }
+
+/** The shares of the width; the line total takes one, the menu a fixed 40 px. */
+const COLUMN_WEIGHTS: Partial<Record<LineColumn, number>> = { item: 1.3, description: 2.2 };
+/** Below this width a share of one gets narrower than its figures; the table scrolls instead. */
+const WEIGHT_MIN_PX = 110;
+const MENU_PX = 40;
 
 export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTableProps) {
   const localization = useLocalization();
@@ -330,21 +445,43 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   // The blank row became a line: the next blank row takes its place.
   if (ids.includes(lineIdOf(pending)) || pending.typeId !== typeId) setPending(blankLine(typeId));
   const bindings = useMemo(() => lineBindings(numbers), [numbers]);
-  const columns = useMemo(() => lineColumns(company, isTasks), [company, isTasks]);
-  const { completion, pickChange } = useProductCompletion(vm, company);
   const rows = document.lineItems
     .map((line, index) => ({ line, index }))
     .filter(({ line }) => line.isTask === isTasks);
-  const taxSlots = shownTaxSlots(
-    company.numberOfItemTaxRates,
-    TAX_SLOTS.map((slot) => (rows.some(({ line }) => line[`taxName${slot}`] !== '') ? 'held' : '')),
+  // As a text, so that the columns are worked out again only when it changes.
+  const heldTaxSlots = ([1, 2, 3] as const)
+    .map((slot) => (rows.some(({ line }) => line[`taxName${slot}`] !== '') ? '1' : '0'))
+    .join('');
+  const columns = useMemo(
+    () =>
+      lineColumns(
+        company,
+        isTasks,
+        [...heldTaxSlots].map((held) => held === '1'),
+      ),
+    [company, isTasks, heldTaxSlots],
   );
-  const lineTotal = (index: number) =>
-    formatNumber(totals.lineTotals[index] ?? 0, numbers.format, {
-      currencyId: numbers.currencyId,
-    }) ?? '';
+  const { usesInclusiveTaxes } = document;
+  const headers = useMemo(
+    () =>
+      new Map(
+        columns.map((column) => [
+          column,
+          columnHeader(column, {
+            isTasks,
+            usesInclusiveTaxes,
+            labels: company.settings.translations,
+            customLabel: (field) => company.getCustomFieldLabel(field),
+            lookup: (key) => localization.lookup(key),
+          }),
+        ]),
+      ),
+    [columns, isTasks, usesInclusiveTaxes, company, localization],
+  );
+  const { completion, pickChange } = useProductCompletion(vm, company);
+  const formatTotal = useMemo(() => totalFormatter(numbers), [numbers]);
+  const lineTotal = (index: number) => formatTotal(totals.lineTotals[index] ?? 0);
   const headerText = colors.text ?? 'text.secondary';
-  const headerCell = { color: headerText, fontWeight: 500 } as const;
   const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
   if (reordering) {
     return (
@@ -353,9 +490,9 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
         ids={ids}
         belongs={(line) => line.isTask === isTasks}
         columns={columns.map((column) => ({
-          label: columnLabel(column, isTasks, localization),
-          text: (line: InvoiceItemEntity) => bindings[column].read(line),
-          numeric: NUMERIC.has(column),
+          label: headers.get(column) ?? '',
+          text: (line: InvoiceItemEntity) => cellText(column, line, bindings, localization),
+          numeric: NUMERIC_COLUMNS.has(column),
         }))}
         total={lineTotal}
         colors={colors}
@@ -364,30 +501,33 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
       />
     );
   }
+  const weights = [...columns.map((column) => COLUMN_WEIGHTS[column] ?? 1), 1];
+  const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
+  const template = `${weights.map((weight) => `minmax(0, ${weight}fr)`).join(' ')} ${MENU_PX}px`;
   const sortText = localization.lookup('sort');
   return (
     <Box sx={{ overflowX: 'auto' }}>
-      <Table size="small" aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}>
-        <TableHead sx={{ bgcolor: colors.background ?? undefined }}>
-          <TableRow>
+      <Box
+        role="table"
+        aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}
+        sx={{ ...TABLE_SX, minWidth: weightSum * WEIGHT_MIN_PX + MENU_PX }}
+        style={{ '--line-columns': template } as CSSProperties}
+      >
+        <Box role="rowgroup" sx={{ bgcolor: colors.background ?? undefined, color: headerText }}>
+          <div role="row" className="line-row">
             {columns.map((column) => (
-              <TableCell
+              <div
                 key={column}
-                align={NUMERIC.has(column) ? 'right' : 'left'}
-                sx={headerCell}
+                role="columnheader"
+                className={NUMERIC_COLUMNS.has(column) ? 'line-head line-numeric' : 'line-head'}
               >
-                {columnLabel(column, isTasks, localization)}
-              </TableCell>
+                {headers.get(column)}
+              </div>
             ))}
-            {taxSlots.map((slot) => (
-              <TableCell key={slot} sx={headerCell}>
-                {localization.lookup('tax')}
-              </TableCell>
-            ))}
-            <TableCell align="right" sx={headerCell}>
+            <div role="columnheader" className="line-head line-numeric">
               {localization.lookup('line_total')}
-            </TableCell>
-            <TableCell align="right" sx={{ px: 0 }}>
+            </div>
+            <div role="columnheader" aria-label={sortText}>
               <Tooltip title={sortText}>
                 <span>
                   <IconButton
@@ -404,10 +544,11 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
                   </IconButton>
                 </span>
               </Tooltip>
-            </TableCell>
-          </TableRow>
-        </TableHead>
-        <TableBody>
+            </div>
+          </div>
+        </Box>
+        {/* Leaving a cell lands its typing, so the next cell's typing starts on it. */}
+        <div role="rowgroup" className="line-body" onBlur={() => Debouncer.complete()}>
           {/* One keyed list: the blank row that became a line keeps its row, not a new one. */}
           {[
             ...rows.map(({ line, index }) => ({ line, key: ids[index]!, total: lineTotal(index) })),
@@ -421,7 +562,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
               count={rows.length}
               total={total}
               columns={columns}
-              taxSlots={taxSlots}
+              headers={headers}
               isTasks={isTasks}
               bindings={bindings}
               lines={lines}
@@ -429,8 +570,8 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
               pickChange={pickChange}
             />
           ))}
-        </TableBody>
-      </Table>
+        </div>
+      </Box>
     </Box>
   );
 }

@@ -186,3 +186,14 @@ export function cloneLine(lineId: string): RecordChange<InvoiceEntity> {
 export function blankLine(typeId: string): InvoiceItemEntity {
   return InvoiceItemEntity.create({ typeId });
 }
+
+/**
+ * Whether two copies of a document differ at most in their lines: what the
+ * editor's parts around the line table show is then the same.
+ */
+export function sameBesideLines(a: InvoiceEntity, b: InvoiceEntity): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(b) as (keyof InvoiceEntity)[];
+  if (keys.length !== Object.keys(a).length) return false;
+  return keys.every((key) => key === 'lineItems' || a[key] === b[key]);
+}

@@ -8,7 +8,7 @@ import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import type { ProductEntity } from '../../../data/models/product_model';
 import { HighlightContext, useListHighlight, WindowedListbox } from '../../app/forms/app_dropdown';
@@ -37,7 +37,8 @@ export interface ProductKeyFieldProps {
   readonly onPicked: (product: ProductEntity) => void;
 }
 
-export function ProductKeyField({
+/** Drawn again only when its own props change, never for another cell of its row. */
+export const ProductKeyField = memo(function ProductKeyField({
   controller,
   ariaLabel,
   rowKey,
@@ -136,4 +137,4 @@ export function ProductKeyField({
       </Box>
     </HighlightContext.Provider>
   );
-}
+});

@@ -900,3 +900,92 @@ describe('the notes card’s documents tab', () => {
     expect(screen.getByText('Save the record to upload documents')).toBeVisible();
   });
 });
+
+/** The company's line settings: discounts, item taxes, its custom fields and labels. */
+const withLineSettings =
+  (settings: {
+    readonly calculateTaxes?: boolean;
+    readonly custom?: Readonly<Record<string, string>>;
+    readonly labels?: Readonly<Record<string, string>>;
+  }) =>
+  (b: Draft<AppState>): void => {
+    withTaxes(0)(b);
+    const company = b.userCompanyStates[0]!.userCompany.company;
+    company.enableProductDiscount = true;
+    company.numberOfItemTaxRates = 1;
+    company.calculateTaxes = settings.calculateTaxes ?? false;
+    for (const [key, label] of Object.entries(settings.custom ?? {})) {
+      company.customFields.set(key, label);
+    }
+    company.settings.translations = new Map(Object.entries(settings.labels ?? {}));
+  };
+
+const lineOf = (invoice: InvoiceEntity) => invoice.lineItems[0]!;
+
+describe('the columns of the line table', () => {
+  it.each([
+    { field: 'Unit Cost Desk', text: '120', atOnce: true, read: 'cost', total: '$240.00' },
+    { field: 'Quantity Desk', text: '3', atOnce: true, read: 'quantity', total: '$300.00' },
+    { field: 'Discount Desk', text: '10', atOnce: false, read: 'discount', total: '$180.00' },
+  ] as const)(
+    '$field lands at once: $atOnce, and the total follows',
+    SLOW,
+    ({ field, text, atOnce, read, total }) => {
+      const { editing } = renderEditor(INVOICE, withLineSettings({}));
+      type(screen.getByRole('textbox', { name: field }), text);
+      const landed = () => lineOf(editing())[read] === Number(text);
+      expect(landed()).toBe(atOnce);
+      act(() => {
+        vi.advanceTimersByTime(499);
+      });
+      expect(landed()).toBe(atOnce);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(landed()).toBe(true);
+      expect(screen.getByRole('status')).toHaveTextContent(`Invoice Total ${total}`);
+    },
+  );
+
+  it('shows a custom field and the company’s own labels, and writes the typed value', SLOW, () => {
+    const { editing } = renderEditor(
+      INVOICE,
+      withLineSettings({ custom: { product2: 'Colour' }, labels: { item: 'Article' } }),
+    );
+    const heads = screen.getAllByRole('columnheader').map((head) => head.textContent);
+    expect(heads).toEqual([
+      'Article',
+      'Description',
+      'Unit Cost',
+      'Quantity',
+      'Discount',
+      'Tax',
+      'Colour',
+      'Line Total',
+      '',
+    ]);
+    type(screen.getByRole('textbox', { name: 'Colour Desk' }), 'Oak');
+    // Leaving the cell lands its typing without the pause.
+    fireEvent.blur(screen.getByRole('textbox', { name: 'Colour Desk' }));
+    expect(lineOf(editing()).customValue2).toBe('Oak');
+    expect(screen.getByRole('combobox', { name: 'Article Desk' })).toHaveValue('Desk');
+  });
+
+  it('the tax category overrides with a first tax, and its clear goes back', SLOW, () => {
+    const { editing } = renderEditor(INVOICE, withLineSettings({ calculateTaxes: true }));
+    expect(screen.queryByRole('combobox', { name: 'Tax 1 Desk' })).toBeNull();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tax Category Desk' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Override' }));
+    expect(lineOf(editing()).taxCategoryId).toBe('7');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Tax 1 Desk' }));
+    fireEvent.click(screen.getByRole('option', { name: /GST/ }));
+    expect([lineOf(editing()).taxName1, lineOf(editing()).taxRate1]).toEqual(['GST', 5]);
+    expect(screen.getByRole('status')).toHaveTextContent('Invoice Total $210.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Tax 1 Desk' }));
+    const line = lineOf(editing());
+    expect([line.taxCategoryId, line.taxName1, line.taxRate1]).toEqual(['1', '', 0]);
+    expect(screen.getByRole('combobox', { name: 'Tax Category Desk' })).toHaveTextContent(
+      'Physical Goods',
+    );
+  });
+});

@@ -5,7 +5,6 @@ import type { CompanyEntity } from '../../../../data/models/company_model';
 import type { InvoiceItemEntity } from '../../../../data/models/invoice_item_model';
 import { TAX_CATEGORY_OVERRIDE } from '../../../../data/models/invoice_item_model';
 import type { FieldBinding } from '../../../app/forms/section_fields';
-import { textBinding } from '../../../app/forms/section_fields';
 import type { NumberFieldContext } from '../document_edit_rules';
 import type { LineKey } from '../document_line_table';
 import { lineBindings } from '../document_line_table';
@@ -13,19 +12,13 @@ import { lineBindings } from '../document_line_table';
 export const CUSTOM_SLOTS = [1, 2, 3, 4] as const;
 export const TAX_SLOTS = [1, 2, 3] as const;
 
-export type ItemTextKey = LineKey | `customValue${(typeof CUSTOM_SLOTS)[number]}`;
+export type ItemTextKey = LineKey;
 
-/** Every text field of the line editor; each writes only its own field of the line. */
+/** Every text field of the line editor, those of the table's rows; each writes only its own field. */
 export function itemBindings(
   numbers: NumberFieldContext,
 ): Record<ItemTextKey, FieldBinding<InvoiceItemEntity>> {
-  return {
-    ...lineBindings(numbers),
-    customValue1: textBinding<InvoiceItemEntity>('customValue1'),
-    customValue2: textBinding<InvoiceItemEntity>('customValue2'),
-    customValue3: textBinding<InvoiceItemEntity>('customValue3'),
-    customValue4: textBinding<InvoiceItemEntity>('customValue4'),
-  };
+  return lineBindings(numbers);
 }
 
 export interface ItemEditorLayout {

@@ -1,0 +1,338 @@
+import { writeFile } from 'node:fs/promises';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import type { WireRecord } from '../server/wire_types';
+import type { Servers } from '../e2e/helpers';
+import { framesDrawn, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
+import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
+import { median } from './runner';
+
+// npm run bench -- "chromium editor": the document editor of the jsdom bench
+// ("invoice editor") in Chromium, against the local server's large demo
+// company: a 200-line invoice opened in the full-window editor at 1280 px,
+// then one digit typed into a line's quantity, a line further down each run,
+// until the invoice total shows the new figure. Each keystroke's figures are
+// the time from the key's event to the frame after the new total, and the
+// longest main-thread task of that stretch, read from a DevTools trace. The
+// floor beside them is the same keystroke into a plain input outside the
+// app, measured in the same run: the ratio is what the editor adds to what
+// a browser cannot do without. The goal is one frame (16 ms).
+//
+// The app is built into test-output/bench-editor-dist (BENCH_PREBUILT measures
+// an older build instead). BENCH_RUNS sets the number of keystrokes (default 9).
+
+const LINES = 200;
+const INVOICE_ID = 'bench-invoice-200';
+const FRAME_MS = 16;
+const TOTAL = '[role="status"]';
+const FLOOR_INPUT = 'bench-floor-input';
+
+declare global {
+  interface Window {
+    __editorBench?: {
+      /** Arms the watch: the next key's time, then the first change of `selector`'s text. */
+      arm(selector: string, timeoutMs: number): Promise<{ keyAt: number; shownAt: number }>;
+    };
+  }
+}
+
+// Plain text, so that no helper of the bench's own compiler travels into the page.
+const WATCH_SCRIPT = `(() => {
+  const bench = {};
+  bench.arm = (selector, timeout) => new Promise((resolve, reject) => {
+    const target = selector === '' ? null
+      : [...document.querySelectorAll(selector)].find((each) => /Total/.test(each.textContent || '')) || null;
+    const before = target ? target.textContent : null;
+    let keyAt = null;
+    const onKey = (event) => { keyAt = event.timeStamp; };
+    document.addEventListener('keydown', onKey, { capture: true, once: true });
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      // The frame that shows the change: after its paint, a task posted from its frame callback runs.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ keyAt, shownAt: performance.now() });
+        channel.port2.postMessage(null);
+      });
+    };
+    const changed = () => target
+      ? target.isConnected && target.textContent !== before
+      : document.activeElement && document.activeElement.value !== '';
+    const observer = new MutationObserver(() => { if (keyAt !== null && changed()) done(); });
+    if (target) observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    else document.activeElement.addEventListener('input', () => done(), { once: true });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('waited in vain for a change of ' + selector));
+    }, timeout);
+  });
+  window.__editorBench = bench;
+})()`;
+
+interface WireLine {
+  product_key: string;
+  notes: string;
+  cost: number;
+  quantity: number;
+  [key: string]: unknown;
+}
+
+/** A 200-line invoice of the company's first client, put on the server beside the demo ones. */
+function addLongInvoice(servers: Servers): void {
+  const company = servers.api.store.companies.values().next().value!;
+  const invoices = company.collection<WireRecord & Record<string, unknown>>('invoices');
+  const model = invoices.list().find((each) => {
+    const lines = each.line_items as WireLine[] | undefined;
+    return !each.is_deleted && !each.archived_at && (lines?.length ?? 0) > 0;
+  })!;
+  const template = (model.line_items as WireLine[])[0]!;
+  const lines = Array.from({ length: LINES }, (_, n) => ({
+    ...template,
+    product_key: `Item ${n + 1}`,
+    // Every third line's description takes two lines, as real invoices' do.
+    notes: n % 3 === 0 ? `Line ${n + 1}\nwith a second line` : `Line ${n + 1}`,
+    cost: 10 + (n % 7),
+    quantity: 1 + (n % 3),
+    tax_name1: '',
+    tax_rate1: 0,
+    tax_name2: '',
+    tax_rate2: 0,
+    tax_name3: '',
+    tax_rate3: 0,
+  }));
+  const amount = lines.reduce((sum, line) => sum + line.cost * line.quantity, 0);
+  invoices.put({
+    ...model,
+    id: INVOICE_ID,
+    number: 'BENCH-200',
+    status_id: '1',
+    line_items: lines,
+    amount,
+    balance: amount,
+    paid_to_date: 0,
+    partial: 0,
+    discount: 0,
+    tax_name1: '',
+    tax_rate1: 0,
+    tax_name2: '',
+    tax_rate2: 0,
+    tax_name3: '',
+    tax_rate3: 0,
+    documents: [],
+    updated_at: servers.api.store.now(),
+  });
+}
+
+interface KeyFigures {
+  /** From the key's event to the frame after the change showed. */
+  readonly shownMs: number;
+  /** The longest main-thread task in that stretch. */
+  readonly longestTaskMs: number;
+}
+
+/** The renderer's main-thread tasks of a trace, as [start, end] in the page's milliseconds. */
+type Tasks = readonly (readonly [number, number])[];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly data?: { readonly frame?: string } };
+}
+
+/**
+ * Starts a trace of the renderer's tasks; the answer stops it and gives the
+ * tasks, placed on the page's clock by a mark set at the start.
+ */
+async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Tasks>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const markAt = await page.evaluate(() => {
+    performance.mark('editor-bench-zero');
+    return performance.getEntriesByName('editor-bench-zero').at(-1)!.startTime;
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    // BENCH_TRACE=<file> keeps the trace, to see what the long tasks were.
+    if (process.env.BENCH_TRACE) {
+      await writeFile(process.env.BENCH_TRACE, JSON.stringify({ traceEvents: events }));
+    }
+    const mark = events.find((event) => event.name === 'editor-bench-zero');
+    if (!mark) throw new Error('the trace holds no mark of its start');
+    const offsetMs = mark.ts / 1000 - markAt;
+    return events
+      .filter(
+        (event) =>
+          event.name === 'RunTask' &&
+          event.ph === 'X' &&
+          event.pid === mark.pid &&
+          event.tid === mark.tid,
+      )
+      .map((event) => {
+        const start = event.ts / 1000 - offsetMs;
+        return [start, start + (event.dur ?? 0) / 1000] as const;
+      });
+  };
+}
+
+/** Types `key` into the focused field and waits, in the page, for `selector`'s text to change. */
+async function keystroke(
+  page: Page,
+  selector: string,
+  key: string,
+): Promise<{ keyAt: number; shownAt: number }> {
+  const armed = page.evaluate(([watched, timeout]) => window.__editorBench!.arm(watched, timeout), [
+    selector,
+    30_000,
+  ] as const);
+  // The watch is armed before the key: one round trip to the page.
+  await page.evaluate(() => undefined);
+  await page.keyboard.press(key);
+  const times = await armed;
+  await framesDrawn(page);
+  return times;
+}
+
+function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: Tasks) {
+  return times.map(({ keyAt, shownAt }): KeyFigures => {
+    const within = tasks.filter(([start, end]) => end > keyAt && start < shownAt);
+    return {
+      shownMs: shownAt - keyAt,
+      longestTaskMs: within.reduce((longest, [start, end]) => Math.max(longest, end - start), 0),
+    };
+  });
+}
+
+function describe(name: string, figures: readonly KeyFigures[]): string {
+  const shown = median(figures.map((f) => f.shownMs));
+  const task = median(figures.map((f) => f.longestTaskMs));
+  const max = Math.max(...figures.map((f) => f.shownMs));
+  return `  ${name.padEnd(40)} shown after median ${shown.toFixed(1).padStart(7)} ms (max ${max.toFixed(1)}), longest task median ${task.toFixed(1).padStart(6)} ms`;
+}
+
+async function run(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 9;
+  console.log('chromium editor: building the app into test-output/bench-editor-dist ...');
+  const distDir = await buildBenchApp('bench-editor-dist');
+  console.log('chromium editor: generating the large demo company ...');
+  const servers = await startBenchServers(distDir, { size: 'large' });
+  addLongInvoice(servers);
+  const browser = await launchBrowser();
+  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/invoice' });
+  const { page } = app;
+  try {
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    await page.getByRole('button', { name: 'Create', exact: true }).waitFor({ timeout: 300_000 });
+    // The invoices arrive page by page; the editor opens once the long one is held.
+    await page.waitForFunction(
+      (id) => {
+        location.hash = `#/invoice/edit?id=${id}`;
+        return document.querySelector('[data-column="quantity"] input') !== null;
+      },
+      INVOICE_ID,
+      { timeout: 300_000, polling: 2000 },
+    );
+    const quantities = page.locator('[data-column="quantity"] input');
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-column="quantity"] input').length >= count,
+      LINES,
+      { timeout: 60_000 },
+    );
+    // The rest of the company's pages load first, so that their work is not the keystrokes'.
+    await waitForChainEnd(
+      async () => ({ requests: await apiRequests(page) }),
+      () => 0,
+      300_000,
+    );
+    await page.evaluate(WATCH_SCRIPT);
+    // BENCH_HIDE=<selector> takes a part of the page out (the live preview:
+    // '[data-testid="live-pdf-preview"]'), to see its share of the floor and the keystroke.
+    if (process.env.BENCH_HIDE) {
+      await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none }` });
+    }
+    await page.evaluate((id) => {
+      const input = document.createElement('input');
+      input.id = id;
+      input.setAttribute('aria-label', 'bench floor');
+      input.style.position = 'fixed';
+      input.style.top = '0';
+      input.style.left = '0';
+      document.body.append(input);
+    }, FLOOR_INPUT);
+    await framesDrawn(page);
+    const cdp = await page.context().newCDPSession(page);
+    // BENCH_PROFILE=<file> keeps a CPU profile of the keystrokes (clearer over a
+    // build without minifying, given in BENCH_PREBUILT).
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const stopTrace = await traceTasks(page, cdp);
+    const floorTimes = [];
+    const editorTimes = [];
+    for (let n = 0; n < runs; n += 1) {
+      await page.evaluate((id) => {
+        const input = document.getElementById(id) as HTMLInputElement;
+        input.value = '';
+        input.focus();
+      }, FLOOR_INPUT);
+      await framesDrawn(page);
+      floorTimes.push(await keystroke(page, '', String((n % 9) + 1)));
+      // A line further down each run, its quantity typed at the end of its text.
+      const field = quantities.nth(Math.floor(((n + 1) * LINES) / (runs + 1)));
+      await field.evaluate((input: HTMLInputElement) => {
+        input.scrollIntoView({ block: 'center' });
+        input.focus();
+        input.setSelectionRange(input.value.length, input.value.length);
+      });
+      await framesDrawn(page);
+      editorTimes.push(await keystroke(page, TOTAL, String((n % 9) + 1)));
+    }
+    const tasks = await stopTrace();
+    if (profile) {
+      await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    }
+    const floor = figuresOf(floorTimes, tasks);
+    const editor = figuresOf(editorTimes, tasks);
+    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    console.log(
+      `\nchromium editor, a ${LINES}-line invoice of the large demo company at 1280 px, ${runs} keystrokes (goal ${FRAME_MS} ms):`,
+    );
+    console.log(describe('floor: a keystroke in a plain input', floor));
+    console.log(describe('a keystroke in a line quantity, totals', editor));
+    const ratio = (pick: (f: KeyFigures) => number) =>
+      (median(editor.map(pick)) / Math.max(median(floor.map(pick)), 0.1)).toFixed(1);
+    console.log(
+      `  ratio to the floor: shown ${ratio((f) => f.shownMs)}x, longest task ${ratio((f) => f.longestTaskMs)}x`,
+    );
+  } finally {
+    await app.close();
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Run by bench/run.ts when the filter names it: `npm run bench -- "chromium editor"`. */
+export const script = { name: 'chromium editor', run };
