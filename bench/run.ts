@@ -30,8 +30,11 @@ async function runCases(): Promise<void> {
   for (const file of files) {
     const loaded = (await import(pathToFileURL(path.join(dir, file)).href)) as {
       script?: BenchScript;
+      /** Several measurements of one file, each named apart. */
+      scripts?: readonly BenchScript[];
     };
     if (loaded.script) scripts.push(loaded.script);
+    if (loaded.scripts) scripts.push(...loaded.scripts);
   }
 
   const filter = process.argv.slice(2).join(' ');
