@@ -149,12 +149,29 @@ export function filteredDocumentsSelector(
   });
   const { selectedId, filterEntityType, filterEntityId } = input.selection;
   const byClient = filterEntityType === EntityType.client ? filterEntityId : null;
+  // Most companies have few clients that are not active, often none: a list
+  // of tens of thousands of documents then looks nothing up.
+  const inactive = inactiveClientIds(input.clientMap);
+  if (inactive.size === 0) return ids;
   return ids.filter((id) => {
     if (id === selectedId) return true;
     const clientId = documentMap.get(id)?.clientId ?? '';
-    const client = input.clientMap.get(clientId);
-    return !client || client.isActive || clientId === byClient;
+    return !inactive.has(clientId) || clientId === byClient;
   });
+}
+
+const inactiveClients = new WeakMap<ById<ClientEntity>, ReadonlySet<string>>();
+
+/** The ids of the loaded clients that are archived or deleted, kept per client map. */
+function inactiveClientIds(clientMap: ById<ClientEntity>): ReadonlySet<string> {
+  let ids = inactiveClients.get(clientMap);
+  if (ids === undefined) {
+    const found = new Set<string>();
+    for (const [id, client] of clientMap) if (!client.isActive) found.add(id);
+    ids = found;
+    inactiveClients.set(clientMap, ids);
+  }
+  return ids;
 }
 
 /** Which documents of a kind a picker offers besides the shared tests, and in which order. */
