@@ -5,8 +5,10 @@
 // joined (`searchTextOf`, the texts the record's own `matchesFilter` tests).
 // The index is made ahead, in slices between other work, once a picker
 // shows (`prepareSearchIndex`), so that the first keystroke only compares.
-// A keystroke that adds to the text searches only what the text before it
-// matched: whatever holds the longer text holds the shorter one.
+// A plain text is searched in runs of the joined texts of a few thousand
+// records each, one pass of the platform's search per run; a keystroke that
+// adds to the text and leaves few records tests only those the text before
+// it matched: whatever holds the longer text holds the shorter one.
 
 import type { SelectableEntity } from '../../../data/models/entities';
 import { RecordBase, searchTextOf } from '../../../data/models/record';
@@ -32,8 +34,35 @@ interface SearchIndex {
   readonly texts: (string | null | undefined)[];
   /** How many of the offered ids have been read into the index so far. */
   read: number;
+  /** The joined texts of runs of records, each run one text, made as the records are read. */
+  readonly runs: TextRun[];
+  /** Whether the search code has run over the runs ahead of the first keystroke. */
+  warm: boolean;
   last: LastSearch | null;
 }
+
+/**
+ * The texts of a run of records, one after the other, each ended by
+ * RECORD_END: a plain search text is found in one pass of the platform's
+ * own search over the run, jumping to the next record after each match,
+ * rather than one call per record.
+ */
+interface TextRun {
+  /** The position in the index of the run's first record. */
+  readonly first: number;
+  readonly text: string;
+  /** Where each record's text starts in `text`, and where the run ends. */
+  readonly starts: Int32Array;
+  /** The positions of the run's records whose own matcher decides, ascending. */
+  readonly own: readonly number[];
+}
+
+/** Ends each record's text in a run; no search text holds it. */
+const RECORD_END = '\u0000';
+/** Records per run: a run is joined in well under a slice. */
+const RUN_LENGTH = 2048;
+/** Below this many records a search tests them one by one rather than the runs. */
+const ONE_BY_ONE_LIMIT = 8192;
 
 // Keyed by the offered id list (or the map, where the picker offers the map's
 // keys), so that every picker of the same offer shares one index.
@@ -50,7 +79,16 @@ function indexFor(ids: readonly string[] | null, map: RecordMap): SearchIndex {
   const key = ids ?? map;
   let index = indexes.get(key);
   if (index === undefined || index.map !== map) {
-    index = { map, offered: ids ?? [...map.keys()], records: [], texts: [], read: 0, last: null };
+    index = {
+      map,
+      offered: ids ?? [...map.keys()],
+      records: [],
+      texts: [],
+      read: 0,
+      runs: [],
+      warm: false,
+      last: null,
+    };
     indexes.set(key, index);
   }
   return index;
@@ -66,9 +104,100 @@ function readInto(index: SearchIndex, deadline: number): boolean {
       records.push(record);
       texts.push(textOf(record));
     }
+    if (records.length - runsEnd(index) >= RUN_LENGTH) addRun(index);
     if ((index.read & 255) === 0 && performance.now() > deadline) break;
   }
-  return index.read >= ids.length;
+  if (index.read < ids.length) return false;
+  if (records.length > runsEnd(index)) addRun(index);
+  return true;
+}
+
+function runsEnd(index: SearchIndex): number {
+  const last = index.runs.at(-1);
+  return last === undefined ? 0 : last.first + last.starts.length - 1;
+}
+
+/** Joins the texts of the records read since the last run into a run of their own. */
+function addRun(index: SearchIndex): void {
+  const first = runsEnd(index);
+  const end = index.records.length;
+  const starts = new Int32Array(end - first + 1);
+  const own: number[] = [];
+  const parts: string[] = [];
+  let offset = 0;
+  for (let position = first; position < end; position += 1) {
+    const text = index.texts[position];
+    starts[position - first] = offset;
+    if (text === null || text === undefined) {
+      own.push(position);
+      parts.push('');
+    } else {
+      parts.push(text);
+      offset += text.length;
+    }
+    offset += 1;
+  }
+  starts[end - first] = offset;
+  index.runs.push({ first, text: parts.join(RECORD_END) + RECORD_END, starts, own });
+}
+
+/** Whether the runs can answer a search: a plain text, which the joined texts decide alone. */
+function searchesRuns(needle: string, flexible: boolean): boolean {
+  return (
+    !flexible && !needle.includes(' ') && !needle.includes('\n') && !needle.includes(RECORD_END)
+  );
+}
+
+/**
+ * Adds to `found` from `count` on the positions of the run's records whose
+ * texts hold `needle` (`filter` for those whose own matcher decides), in
+ * order; answers the new count.
+ */
+function searchRun(
+  index: SearchIndex,
+  { first, text, starts, own }: TextRun,
+  filter: string,
+  needle: string,
+  found: Int32Array,
+  count: number,
+): number {
+  let record = 0;
+  let at = text.indexOf(needle);
+  let nextOwn = 0;
+  while (at >= 0) {
+    while (starts[record + 1]! <= at) record += 1;
+    while (nextOwn < own.length && own[nextOwn]! < first + record) {
+      if (index.records[own[nextOwn]!]!.matchesFilter(filter)) found[count++] = own[nextOwn]!;
+      nextOwn += 1;
+    }
+    found[count++] = first + record;
+    at = text.indexOf(needle, starts[record + 1]);
+  }
+  for (; nextOwn < own.length; nextOwn += 1) {
+    if (index.records[own[nextOwn]!]!.matchesFilter(filter)) found[count++] = own[nextOwn]!;
+  }
+  return count;
+}
+
+/** The positions of the records whose texts hold `needle`, by the runs; `filter` for the others. */
+function searchRuns(index: SearchIndex, filter: string, needle: string): Int32Array {
+  const found = new Int32Array(index.records.length);
+  let count = 0;
+  for (const run of index.runs) count = searchRun(index, run, filter, needle, found, count);
+  return found.slice(0, count);
+}
+
+/**
+ * Searches each run once for a common letter, a run a slice, so that the
+ * first keystroke runs code the engine has already compiled for it.
+ */
+async function warmUp(index: SearchIndex, cancelled: () => boolean): Promise<void> {
+  const found = new Int32Array(RUN_LENGTH);
+  for (const run of index.runs) {
+    if (cancelled()) return;
+    searchRun(index, run, 'e', 'e', found, 0);
+    await yieldToPage();
+  }
 }
 
 function completeIndex(ids: readonly string[] | null, map: RecordMap): SearchIndex {
@@ -90,6 +219,10 @@ export async function prepareSearchIndex(
   const index = indexFor(ids, map);
   while (!cancelled() && !readInto(index, performance.now() + SLICE_MS)) {
     await yieldToPage();
+  }
+  if (!cancelled() && !index.warm) {
+    index.warm = true;
+    await warmUp(index, cancelled);
   }
 }
 
@@ -122,7 +255,11 @@ export function matchingRecords(
     const narrows = last !== null && last.flexible === flexible && needle.startsWith(last.needle);
     const found = new Int32Array(narrows ? last.positions.length : records.length);
     let count = 0;
-    if (narrows) {
+    if (searchesRuns(needle, flexible) && !(narrows && last.positions.length < ONE_BY_ONE_LIMIT)) {
+      const byRuns = searchRuns(index, filter, needle);
+      found.set(byRuns);
+      count = byRuns.length;
+    } else if (narrows) {
       for (const position of last.positions) {
         if (matchesAt(index, position, filter, needle)) found[count++] = position;
       }
