@@ -10,12 +10,7 @@
 // one piece of main-thread work.
 
 import { yieldToPage } from '../../platform/page_turn';
-import type {
-  RecordClass,
-  ReportedRead,
-  TypeDescriptor,
-  UnreadableRecord,
-} from '../models/record';
+import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from '../models/record';
 import {
   DeserializationError,
   kindInfo,
