@@ -140,24 +140,27 @@ export function filteredDocumentsSelector(
   documentList: readonly string[],
   input: DocumentListInput,
 ): string[] {
-  const ids = listIds(documentListRules(input), {
-    map: documentMap,
-    ids: documentList,
-    listState: input.listState,
-    selection: input.selection,
-    references: sortReferences(input),
-  });
-  const { selectedId, filterEntityType, filterEntityId } = input.selection;
+  const { filterEntityType, filterEntityId } = input.selection;
   const byClient = filterEntityType === EntityType.client ? filterEntityId : null;
-  // Most companies have few clients that are not active, often none: a list
-  // of tens of thousands of documents then looks nothing up.
+  // Most companies have few clients that are not active, often none: the
+  // test is a look-up in their ids, made with the other filters' tests.
   const inactive = inactiveClientIds(input.clientMap);
-  if (inactive.size === 0) return ids;
-  return ids.filter((id) => {
-    if (id === selectedId) return true;
-    const clientId = documentMap.get(id)?.clientId ?? '';
-    return !inactive.has(clientId) || clientId === byClient;
-  });
+  return listIds(
+    {
+      ...documentListRules(input),
+      keeps:
+        inactive.size === 0
+          ? null
+          : (document) => !inactive.has(document.clientId) || document.clientId === byClient,
+    },
+    {
+      map: documentMap,
+      ids: documentList,
+      listState: input.listState,
+      selection: input.selection,
+      references: sortReferences(input),
+    },
+  );
 }
 
 const inactiveClients = new WeakMap<ById<ClientEntity>, ReadonlySet<string>>();
