@@ -35,7 +35,8 @@ export async function buildBenchApp(name: string): Promise<string> {
   await build({
     root: ROOT,
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    // A profiled run (BENCH_PROFILE) keeps the code's own names.
+    build: { outDir, emptyOutDir: true, sourcemap: false, minify: !process.env.BENCH_PROFILE },
   });
   return outDir;
 }

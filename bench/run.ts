@@ -44,8 +44,11 @@ async function runCases(): Promise<void> {
     try {
       const loaded = (await import(pathToFileURL(path.join(dir, file)).href)) as {
         script?: BenchScript;
+        /** Several measurements of one file, each named apart. */
+        scripts?: readonly BenchScript[];
       };
       if (loaded.script) scripts.push(loaded.script);
+      if (loaded.scripts) scripts.push(...loaded.scripts);
     } catch (error) {
       failures.push({ what: `loading ${file}`, error });
     }

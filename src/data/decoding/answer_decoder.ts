@@ -10,14 +10,15 @@
 // one piece of main-thread work.
 
 import { yieldToPage } from '../../platform/page_turn';
-import type {
+import type { RecordClass, ReportedRead, TypeDescriptor, UnreadableRecord } from '../models/record';
+import {
+  DeserializationError,
+  kindInfo,
+  readDeferringSearchTexts,
+  readReporting,
   RecordBase,
-  RecordClass,
-  ReportedRead,
-  TypeDescriptor,
-  UnreadableRecord,
+  searchTextOf,
 } from '../models/record';
-import { DeserializationError, kindInfo, readReporting } from '../models/record';
 import { serializers } from '../models/serializers';
 import type { DecodeReply, DecodeRequest, PartsPattern, TreePath } from './answer_slices';
 import { answerRequest } from './answer_slices';
@@ -68,6 +69,29 @@ export function readResponse<R extends RecordBase>(response: RecordClass<R>, jso
  * record's index in the whole list, exactly as reading the answer at once
  * would.
  */
+/** A slice of the joining stays well inside a frame. */
+const SEARCH_TEXT_SLICE_MS = 4;
+
+/**
+ * Joins the search texts of records read without them, a slice at a time
+ * with a turn for the page between slices, so that the first search after a
+ * load only compares. A search meanwhile joins what it needs itself.
+ */
+export async function prepareSearchTexts(records: readonly unknown[]): Promise<void> {
+  let next = 0;
+  while (next < records.length) {
+    // The reading of the page ends its task first.
+    await yieldToPage();
+    const deadline = performance.now() + SEARCH_TEXT_SLICE_MS;
+    while (next < records.length) {
+      const record = records[next];
+      next += 1;
+      if (record instanceof RecordBase) searchTextOf(record);
+      if ((next & 127) === 0 && performance.now() > deadline) break;
+    }
+  }
+}
+
 export class ListBuilder<T> {
   private readonly plain: unknown[][] = [];
   private readonly records: T[] = [];
@@ -79,7 +103,9 @@ export class ListBuilder<T> {
     this.plain.push(slice);
     let read: ReportedRead<RecordBase & { readonly data: readonly T[] }>;
     try {
-      read = readReporting(() => readAnswer(this.response, { data: slice }));
+      read = readReporting(() =>
+        readDeferringSearchTexts(() => readAnswer(this.response, { data: slice })),
+      );
     } catch (error) {
       throw this.wordedForWholeList(error);
     }
@@ -90,6 +116,7 @@ export class ListBuilder<T> {
   /** The records, named in `unreadableIn` with what the slices left out, as reading at once would. */
   finish(): readonly T[] {
     const records = Object.freeze(this.records);
+    void prepareSearchTexts(records);
     const unreadable = Object.freeze(this.unreadable);
     return keepReport(kindInfo(this.response).wireName, { value: records, unreadable });
   }

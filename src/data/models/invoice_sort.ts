@@ -4,15 +4,17 @@
 // fields sort first.
 
 import type { InvoiceStatusBase } from './invoice_status';
-import type { Compare, FieldCompare, SortClient, SortReferences, SortTable } from './sorting';
+import type { FieldCompare, SortClient, SortReferences, SortTable } from './sorting';
 import {
+  byDouble,
+  byKey,
   byLowerCase,
   byNumber,
+  byNumberTieBreak,
+  byOptional,
   byText,
-  compareDouble,
   compareNatural,
   compareNumber,
-  compareOptional,
   compareText,
   customValueSorts,
   removeDiacritics,
@@ -46,18 +48,20 @@ const clientOf = (document: Document, references: SortReferences): SortClient =>
 const userName = (references: SortReferences, id: string | null): string =>
   (id === null ? undefined : references.users?.get(id))?.listDisplayName.toLowerCase() ?? '';
 
-const byDouble =
-  (key: (document: Document) => number): DocumentCompare =>
-  (a, b) =>
-    compareDouble(key(a), key(b));
-
-const byOptional =
-  <T>(key: (document: Document) => T | null, compare: Compare<T>): DocumentCompare =>
-  (a, b) =>
-    compareOptional(key(a), key(b), compare);
-
 const byOptionalText = (key: (document: Document) => string | null): DocumentCompare =>
   byOptional(key, compareText);
+
+/** The send date the next-send sort reads: the instant where both documents have one, else the day. */
+interface NextSend {
+  readonly datetime: string;
+  readonly date: string;
+}
+
+function compareNextSend(a: NextSend, b: NextSend): number {
+  return a.datetime !== '' && b.datetime !== ''
+    ? compareText(a.datetime, b.datetime)
+    : compareText(a.date, b.date);
+}
 
 const byClient = (key: (client: SortClient) => string): DocumentCompare =>
   byText((document, references) => key(clientOf(document, references)));
@@ -65,15 +69,17 @@ const byClient = (key: (client: SortClient) => string): DocumentCompare =>
 const byUser = (key: (document: Document) => string | null): DocumentCompare =>
   byText((document, references) => userName(references, key(document)));
 
-// The sort menu's fields; a field with two names appears under both.
+// The sort menu's fields; a field with two names appears under both. Every
+// field reads its key once per document (see `KeyedCompare`): a list of tens
+// of thousands of documents sorts by the keys, and keeps that order while the
+// documents stay the same.
 const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, DocumentCompare>([
   [
     'number',
-    (a, b, { recurringPrefix }) =>
-      compareNatural(
-        sortableNumber(a.number, recurringPrefix),
-        sortableNumber(b.number, recurringPrefix),
-      ),
+    byKey(
+      (document, { recurringPrefix }) => sortableNumber(document.number, recurringPrefix),
+      compareNatural,
+    ),
   ],
   ['amount', byDouble((document) => document.amount)],
   ['balance', byDouble((document) => document.balanceOrAmount)],
@@ -89,10 +95,13 @@ const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, Docu
   ['last_sent_date', byText((document) => document.lastSentDate)],
   [
     'next_send_date',
-    (a, b) =>
-      a.nextSendDatetime !== '' && b.nextSendDatetime !== ''
-        ? compareText(a.nextSendDatetime, b.nextSendDatetime)
-        : compareText(a.nextSendDate, b.nextSendDate),
+    byKey(
+      (document): NextSend => ({
+        datetime: document.nextSendDatetime,
+        date: document.nextSendDate,
+      }),
+      compareNextSend,
+    ),
   ],
   ['reminder1_sent', byOptionalText((document) => document.reminder1Sent)],
   ['reminder2_sent', byOptionalText((document) => document.reminder2Sent)],
@@ -101,7 +110,7 @@ const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, Docu
   ['frequency', byOptionalText((document) => document.frequencyId)],
   ['auto_bill', byOptionalText((document) => document.autoBill)],
   ['due_date_days', byOptionalText((document) => document.dueDateDays)],
-  ['remaining_cycles', byOptional((document) => document.remainingCycles, compareNumber)],
+  ['remaining_cycles', byOptional((document: Document) => document.remainingCycles, compareNumber)],
   ['po_number', byText((document) => document.poNumber)],
   ['status', byText((document) => document.calculatedStatusId)],
   ['entity_state', byText((document) => document.entityState)],
@@ -137,6 +146,5 @@ const INVOICE_SORTS: ReadonlyMap<string, DocumentCompare> = new Map<string, Docu
 export const INVOICE_SORT: SortTable<Document> = {
   kind: 'invoice',
   fields: INVOICE_SORTS,
-  fixedTieBreak: (self, other) =>
-    compareText(other.number.toLowerCase(), self.number.toLowerCase()),
+  fixedTieBreak: byNumberTieBreak(),
 };

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { joinLowerCased } from '../../utils/strings';
 import type { SearchTexts } from './record';
-import { defineRecord, f, readStored, registerKinds, searchTextOf, searchesBy } from './record';
+import {
+  defineRecord,
+  f,
+  readDeferringSearchTexts,
+  readStored,
+  registerKinds,
+  searchTextOf,
+  searchesBy,
+} from './record';
 
 let joins = 0;
 
@@ -78,6 +86,18 @@ describe('search texts built with the record', () => {
     );
     expect(same).toEqual({ value: base, joins: 0 });
     expect(searchTextOf(same.value)).toBe(joinLowerCased(['Émile STRASSE', 'Zoë']));
+  });
+
+  it('leaves the join of records read in a deferring read to the first ask', () => {
+    const made = counting(() =>
+      readDeferringSearchTexts(() =>
+        readStored(SearchedItem.serializer, { id: '3', name: 'ÉMILE', city: 'Straße' }),
+      ),
+    );
+    expect(made.joins).toBe(0);
+    const asked = counting(() => [searchTextOf(made.value), searchTextOf(made.value)]);
+    const text = joinLowerCased(['ÉMILE', 'Straße']);
+    expect(asked).toEqual({ value: [text, text], joins: 1 });
   });
 
   it('gives no text for a kind that names none', () => {

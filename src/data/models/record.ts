@@ -839,7 +839,7 @@ function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]):
   }
   if (ownError) throw ownError;
   const value = instantiate(cls, slots);
-  if (info.searchTextsOf) buildSearchText(value);
+  if (info.searchTextsOf && deferringSearchTexts === 0) buildSearchText(value);
   return value;
 }
 
@@ -863,6 +863,21 @@ function buildSearchText(value: RecordBase): string | null | undefined {
   const text = texts === null ? null : joinLowerCased(texts);
   searchTexts.set(value, text);
   return text;
+}
+
+// A page of thousands of records read from an answer leaves the joining to
+// the turns after it (`prepareSearchTexts` in the answer decoder): it is a
+// third of the reading, and the page is drawn the sooner.
+let deferringSearchTexts = 0;
+
+/** Runs `read`, whose records join their search texts only when asked or prepared. */
+export function readDeferringSearchTexts<T>(read: () => T): T {
+  deferringSearchTexts += 1;
+  try {
+    return read();
+  } finally {
+    deferringSearchTexts -= 1;
+  }
 }
 
 /**

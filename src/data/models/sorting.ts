@@ -339,6 +339,26 @@ function keyed<T, C, K>(
   return Object.assign(compare, { orderOf });
 }
 
+/**
+ * Compares the keys that `read` gives of the records by `order`, and sorts a
+ * long list by them read once per record: for a comparison that the other
+ * helpers do not cover (a natural order, a pair of fields).
+ */
+export function byKey<T, K, C = SortReferences>(
+  read: (record: T, context: C) => K,
+  order: Compare<K>,
+): KeyedCompare<T, C> {
+  return keyed((a, b, context) => order(read(a, context), read(b, context)), read, order);
+}
+
+/** Compares the values that `key` reads of the records by `compare`, an unset one first. */
+export function byOptional<T, K, C = SortReferences>(
+  key: (record: T) => K | null | undefined,
+  compare: Compare<K>,
+): KeyedCompare<T, C> {
+  return byKey(key, (a, b) => compareOptional(a, b, compare));
+}
+
 /** Whether a field comparison can sort a list by keys read once (see `KeyedCompare`). */
 export function isKeyed<T, C>(compare: FieldCompare<T, C>): compare is KeyedCompare<T, C> {
   return typeof (compare as Partial<KeyedCompare<T, C>>).orderOf === 'function';

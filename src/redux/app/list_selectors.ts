@@ -493,6 +493,8 @@ export interface ListRules<T extends BaseEntity> {
   readonly matchesStatus?: (record: T, status: StatusRecord) => boolean;
   /** The custom values that the four custom filters test; without it they play no part. */
   readonly customValuesOf?: (record: T) => CustomValues;
+  /** A test of its own that every listed record but the forced selection must pass. */
+  readonly keeps?: ((record: T) => boolean) | null;
 }
 
 /** The inputs of a module's list: its records, list state, selection and what its sort looks up. */
@@ -599,8 +601,10 @@ function listFilterOf<T extends BaseEntity>(
   const matchesStatus = rules.matchesStatus;
   const statuses = matchesStatus ? listState.statusFilters : [];
   const search = searchOf(rules, index, listState.filter);
+  const keeps = rules.keeps ?? null;
   return (record, id, position) => {
     if (selectedId !== null && id === selectedId) return true;
+    if (keeps && !keeps(record)) return false;
     if (byFilterEntity && !byFilterEntity(record, filterEntityId)) return false;
     if (!record.matchesStates(states)) return false;
     if (customValuesOf && customFilters.length > 0) {

@@ -140,21 +140,41 @@ export function filteredDocumentsSelector(
   documentList: readonly string[],
   input: DocumentListInput,
 ): string[] {
-  const ids = listIds(documentListRules(input), {
-    map: documentMap,
-    ids: documentList,
-    listState: input.listState,
-    selection: input.selection,
-    references: sortReferences(input),
-  });
-  const { selectedId, filterEntityType, filterEntityId } = input.selection;
+  const { filterEntityType, filterEntityId } = input.selection;
   const byClient = filterEntityType === EntityType.client ? filterEntityId : null;
-  return ids.filter((id) => {
-    if (id === selectedId) return true;
-    const clientId = documentMap.get(id)?.clientId ?? '';
-    const client = input.clientMap.get(clientId);
-    return !client || client.isActive || clientId === byClient;
-  });
+  // Most companies have few clients that are not active, often none: the
+  // test is a look-up in their ids, made with the other filters' tests.
+  const inactive = inactiveClientIds(input.clientMap);
+  return listIds(
+    {
+      ...documentListRules(input),
+      keeps:
+        inactive.size === 0
+          ? null
+          : (document) => !inactive.has(document.clientId) || document.clientId === byClient,
+    },
+    {
+      map: documentMap,
+      ids: documentList,
+      listState: input.listState,
+      selection: input.selection,
+      references: sortReferences(input),
+    },
+  );
+}
+
+const inactiveClients = new WeakMap<ById<ClientEntity>, ReadonlySet<string>>();
+
+/** The ids of the loaded clients that are archived or deleted, kept per client map. */
+function inactiveClientIds(clientMap: ById<ClientEntity>): ReadonlySet<string> {
+  let ids = inactiveClients.get(clientMap);
+  if (ids === undefined) {
+    const found = new Set<string>();
+    for (const [id, client] of clientMap) if (!client.isActive) found.add(id);
+    ids = found;
+    inactiveClients.set(clientMap, ids);
+  }
+  return ids;
 }
 
 /** Which documents of a kind a picker offers besides the shared tests, and in which order. */

@@ -6,7 +6,7 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import type { SelectableEntity } from '../../../data/models/entities';
 import { createCompleter } from '../../../redux/app/completer';
@@ -21,6 +21,7 @@ import { MobileDropdown } from './entity_dropdown_mobile';
 import type { EntitySuggestion } from './entity_dropdown_rules';
 import { entitySuggestions, hasValue, opensUpward, PANEL_WIDTH } from './entity_dropdown_rules';
 import { EntityAutocompleteListTile, SuggestionOption } from './entity_dropdown_tile';
+import { usePreparedSearch } from './picker_search_hook';
 
 export type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
 
@@ -71,15 +72,18 @@ function DesktopDropdown(props: EntityDropdownProps) {
     [map, entityIds, text, filter, excludedIds, entityId, onCreateNamed, canCreate],
   );
   const { highlight, onHighlightChange, clear: clearHighlight } = useListHighlight(suggestions);
+  usePreparedSearch(entityIds, map);
 
-  // Measured after every build, since the field may have moved.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
+  // Measured as the panel opens, where the field is then: a read of the
+  // layout on every keystroke's redraw would make the browser lay the page
+  // out before it has drawn the keystroke.
+  const openPanel = () => {
+    setOpen(true);
     const input = inputRef.current;
     if (upward || !input) return;
     const box = input.getBoundingClientRect();
     if (opensUpward(false, window.innerHeight, box.top, box.height)) setUpward(true);
-  });
+  };
 
   const focusAtEnd = () => {
     const input = inputRef.current;
@@ -143,7 +147,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
         value={null as unknown as EntitySuggestion}
         inputValue={text}
         open={open && !selected && suggestions.length > 0}
-        onOpen={() => setOpen(true)}
+        onOpen={openPanel}
         onClose={() => {
           setOpen(false);
           clearHighlight();
@@ -162,7 +166,7 @@ function DesktopDropdown(props: EntityDropdownProps) {
           setText(typed);
           setFilter(typed);
           setTouched(true);
-          setOpen(true);
+          if (!open) openPanel();
           if (selected) onSelected(null);
         }}
         onChange={(_event, option) => {

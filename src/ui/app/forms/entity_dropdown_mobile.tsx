@@ -25,6 +25,7 @@ import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entit
 import type { RecordMap } from './entity_dropdown_rules';
 import { dialogIds, hasValue, matchingRecords } from './entity_dropdown_rules';
 import { EntityAutocompleteListTile } from './entity_dropdown_tile';
+import { usePreparedSearch } from './picker_search_hook';
 import { useDialogOnStack } from '../feedback/use_dialog_on_stack';
 
 export function MobileDropdown(props: EntityDropdownProps) {
@@ -132,6 +133,7 @@ export function EntityDropdownDialog({
   useDialogOnStack(onClose);
   const [filter, setFilter] = useState('');
   const records = useMemo(() => matchingRecords(ids, map, filter), [ids, map, filter]);
+  usePreparedSearch(ids, map);
   const listId = useId();
   const { highlight } = useListHighlight(records);
   const highlighted = useSyncExternalStore(highlight.subscribe, highlight.index, highlight.index);

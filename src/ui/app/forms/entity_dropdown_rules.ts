@@ -4,6 +4,10 @@
 
 import type { SelectableEntity } from '../../../data/models/entities';
 import { BaseEntity } from '../../../data/models/entities';
+import type { RecordMap } from './picker_search';
+import { matchingRecords } from './picker_search';
+
+export { matchingRecords };
 
 /** The id of the create entry among the suggestions. */
 export const CREATE_ENTRY_ID = '__new__';
@@ -12,7 +16,7 @@ export const CREATE_ENTRY_ID = '__new__';
 export const PANEL_MAX_HEIGHT = 270;
 export const PANEL_WIDTH = 250;
 
-export type RecordMap = ReadonlyMap<string, SelectableEntity>;
+export type { RecordMap };
 
 /** A suggestion: a record, or the entry that creates one by the typed name. */
 export type EntitySuggestion =
@@ -34,23 +38,6 @@ export function entityLabel(
     return `${record.listDisplayName} - ${deletedText}`;
   }
   return record.listDisplayName;
-}
-
-/** The offered records that hold the filter, in the offered order; ids without a record drop out. */
-export function matchingRecords(
-  ids: Iterable<string>,
-  map: RecordMap,
-  filter: string,
-  excludedIds: readonly string[] = [],
-): SelectableEntity[] {
-  const excluded = new Set(excludedIds);
-  const result: SelectableEntity[] = [];
-  for (const id of ids) {
-    if (excluded.has(id)) continue;
-    const record = map.get(id);
-    if (record && record.matchesFilter(filter)) result.push(record);
-  }
-  return result;
 }
 
 export interface SuggestionInput {
@@ -77,7 +64,7 @@ export function entitySuggestions({
   entityId = null,
   canCreateNamed,
 }: SuggestionInput): EntitySuggestion[] {
-  const records = matchingRecords(entityIds ?? map.keys(), map, text, excludedIds);
+  const records = matchingRecords(entityIds ?? null, map, text, excludedIds);
   if (records.length === 1 && records[0]!.id === entityId) return [];
   if (records.length === 0) {
     if (canCreateNamed && filter.trim() !== '' && text.trim() !== '') {

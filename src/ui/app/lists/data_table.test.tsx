@@ -130,6 +130,24 @@ describe('AppPaginatedDataTable paging', () => {
     expect(range()).toBe('21–30 / 60');
   });
 
+  it('turns to the initial first row for a new page key, keeping its frame', async () => {
+    const user = userEvent.setup();
+    const { rerenderWith, container } = renderTable({
+      source: new FakeSource(60),
+      initialFirstRowIndex: 10,
+      pageKey: 1,
+    });
+    await user.click(pageButton('Next Page'));
+    expect(range()).toBe('21–30 / 60');
+    const table = container.querySelector('table');
+    rerenderWith({ initialFirstRowIndex: 0, pageKey: 2 });
+    expect(range()).toBe('1–10 / 60');
+    expect(container.querySelector('table')).toBe(table);
+    await user.click(pageButton('Next Page'));
+    rerenderWith({ initialFirstRowIndex: 0, pageKey: 2 });
+    expect(range()).toBe('11–20 / 60');
+  });
+
   it('shows one progress row for the rows the source cannot give yet', () => {
     renderTable({ source: new FakeSource(10, null, new Set([3, 4])) });
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);

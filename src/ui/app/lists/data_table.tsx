@@ -32,6 +32,7 @@ import { useLocalization } from '../use_localization';
 import type { ColumnWidth } from './data_table_cells';
 import { columnPixelWidths } from './data_table_cells';
 import { clampFirstRow, pageIndexes, pageRange, pageStart, pageTargets } from './page_math';
+import { useStateFor } from './keyed_state';
 import { RowCache } from './row_source';
 import type { RowSource, TableRowModel } from './row_source';
 import { useMeasuredWidth } from './row_width';
@@ -76,8 +77,10 @@ export interface AppPaginatedDataTableProps {
   readonly availableRowsPerPage?: readonly number[];
   /** When present, the footer offers the rows-per-page chooser. */
   readonly onRowsPerPageChanged?: ((value: number) => void) | null;
-  /** Read when the table is created; a later value does not move the page. */
+  /** Read when the table is created and when `pageKey` changes; a later value alone does not move the page. */
   readonly initialFirstRowIndex?: number;
+  /** A new value (a new sort or filter of the rows) turns the table to `initialFirstRowIndex` again. */
+  readonly pageKey?: unknown;
   readonly onPageChanged?: ((firstRowIndex: number) => void) | null;
   /** The source's row 0 is not a data row; the footer's numbers leave it out. */
   readonly subtractOne?: boolean;
@@ -114,6 +117,7 @@ export function AppPaginatedDataTable({
   availableRowsPerPage = DEFAULT_ROWS_PER_PAGE_CHOICES,
   onRowsPerPageChanged = null,
   initialFirstRowIndex = 0,
+  pageKey = null,
   onPageChanged = null,
   subtractOne = false,
 }: AppPaginatedDataTableProps) {
@@ -121,7 +125,7 @@ export function AppPaginatedDataTable({
   const [paneRef, measuredWidth] = useMeasuredWidth();
   const paneWidth = measuredWidth ?? 0;
   const [cache] = useState(() => new RowCache());
-  const [storedFirstRow, setStoredFirstRow] = useState(initialFirstRowIndex);
+  const [storedFirstRow, setStoredFirstRow] = useStateFor(pageKey, () => initialFirstRowIndex);
   const rowCount = source.rowCount;
   // After the data shrank, the last page that still has rows stands in.
   const firstRowIndex = clampFirstRow(storedFirstRow, rowCount, rowsPerPage);

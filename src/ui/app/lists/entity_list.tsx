@@ -8,7 +8,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ComponentType, ReactNode } from 'react';
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 
 import type { BaseEntity, EntityType } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
@@ -29,6 +29,7 @@ import { LoadingIndicator } from '../blocks/notices';
 import { useAppDispatch } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { AppPaginatedDataTable } from './data_table';
+import { useStateFor } from './keyed_state';
 import { EmptyList } from './entity_list_empty';
 import { EntityMultiselectBar } from './entity_list_multiselect';
 import { useEntityListState } from './entity_list_state';
@@ -102,11 +103,16 @@ export function EntityList(props: EntityListProps) {
     ? deferred
     : { ...drawn, entityIds: deferredIds };
   const { entityType, tableColumns } = shown;
+  // A table keeps its frame through a new sort or search and turns back to
+  // its page one itself (`pageKey`): a new table would be laid out whole in
+  // the task of the click or keystroke, where the rows of one page change.
+  const table =
+    shown.presenter != null && !usesListLayout(entityType, shown.appState.prefState.moduleLayout);
   const key = entityListKey(
     entityType,
     tableColumns,
     shown.appState.uiState.filterEntityId,
-    shown.appState.getListState(entityType).tableHashCode,
+    table ? 0 : shown.appState.getListState(entityType).tableHashCode,
   );
   return <EntityListView key={key} {...shown} idsPending={shown.entityIds !== props.entityIds} />;
 }
@@ -160,16 +166,18 @@ const EntityListView = memo(function EntityListView({
           }),
     [presenter, entityType, editingId, appState, localization, entityIds, entityMap, tableColumns],
   );
-  // Follows the table's page moves without a rebuild of the list.
-  const firstRow = useRef<number | null>(null);
-  const [initialFirstRow] = useState(() =>
+  // Follows the table's page moves without a rebuild of the list; a new sort
+  // or filter (`pageKey`) starts from the row it opens on again.
+  const pageKey = listState.tableHashCode;
+  const firstRow = useRef<{ readonly pageKey: number; readonly first: number } | null>(null);
+  const startRow = () =>
     startRowIndex({
       entityIds,
       selectedId: moduleState?.selectedId,
       rowsPerPage: prefs.rowsPerPage,
       historyPage: appState.historyList[0]?.page,
-    }),
-  );
+    });
+  const [initialFirstRow] = useStateFor(pageKey, startRow);
 
   const answer = appState.shouldSelectEntity(entityIds, entityType);
   const target = idsPending ? undefined : previewTarget(answer, entityIds, moduleState?.selectedId);
@@ -278,16 +286,17 @@ const EntityListView = memo(function EntityListView({
           rowsPerPage={rowsPerPage}
           availableRowsPerPage={rowsPerPageChoices(rowsPerPage)}
           initialFirstRowIndex={initialFirstRow}
+          pageKey={pageKey}
           onRowsPerPageChanged={(value) => dispatch(UpdateUserPreferences({ rowsPerPage: value }))}
           onPageChanged={(first) => {
-            firstRow.current = first;
+            firstRow.current = { pageKey, first };
             dispatch(UpdateLastHistory({ page: Math.floor(first / rowsPerPage) }));
           }}
           onSelectAll={(value) =>
             toggle(
               tableSelectAllIds(
                 entityIds,
-                firstRow.current ?? initialFirstRow,
+                firstRow.current?.pageKey === pageKey ? firstRow.current.first : initialFirstRow,
                 rowsPerPage,
                 isSelected,
                 value,

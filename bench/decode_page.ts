@@ -1,0 +1,146 @@
+import * as decoder from '../src/data/decoding/answer_decoder';
+import { listSlices, parseAnswer } from '../src/data/decoding/answer_slices';
+import { ClientListResponse } from '../src/data/models/client_model';
+import type { SelectableEntity } from '../src/data/models/entities';
+import { InvoiceListResponse } from '../src/data/models/invoice_model';
+import { ProductListResponse } from '../src/data/models/product_model';
+import { loadBuildRecordCode } from '../src/data/models/record';
+import '../src/data/models/serializers';
+import { matchingRecords } from '../src/ui/app/forms/entity_dropdown_rules';
+import { median } from './runner';
+
+// The page of the decode and picker bench (bench/repository_decode.bench.ts),
+// built with Vite and served beside the pages of records it reads. It is
+// built from whatever tree it stands in, so that an older tree measures its
+// own code: what that tree lacks (the search index made ahead, the search
+// texts joined after a load) is looked up, and left out where missing.
+
+export interface DecodeFigures {
+  readonly kind: string;
+  readonly parseMs: number;
+  readonly repositoryMs: number;
+}
+
+export interface PickerFigures {
+  readonly records: number;
+  /** A lower-cased substring test of every client's name, one keystroke's worth. */
+  readonly floorMs: number;
+  /** The first keystroke after the clients were read, the page given its idle turns first. */
+  readonly firstMs: number;
+  /** Each keystroke after it. */
+  readonly keystrokeMs: number;
+  /** The longest keystroke of all. */
+  readonly longestMs: number;
+  /** How long the work done ahead took in all, and its longest slice. */
+  readonly aheadMs: number;
+}
+
+declare global {
+  interface Window {
+    decodeBench?: (runs: number) => Promise<DecodeFigures[]>;
+    pickerBench?: (copies: number, typed: readonly string[]) => Promise<PickerFigures>;
+  }
+}
+
+const RESPONSES = {
+  clients: ClientListResponse,
+  invoices: InvoiceListResponse,
+  products: ProductListResponse,
+} as const;
+
+await loadBuildRecordCode();
+
+/** Medians of the works, run in turn in each round so that they share the page's state. */
+function timed(runs: number, works: readonly (() => unknown)[]): number[] {
+  const times = works.map((): number[] => []);
+  for (let i = 0; i < runs + 3; i += 1) {
+    works.forEach((work, n) => {
+      const start = performance.now();
+      const kept = work();
+      const ms = performance.now() - start;
+      if (kept === undefined) throw new Error('no result');
+      if (i >= 3) times[n]!.push(ms);
+    });
+  }
+  return times.map((values) => median(values));
+}
+
+async function bodyOf(kind: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(`./${kind}.json`)).arrayBuffer());
+}
+
+function readList(kind: keyof typeof RESPONSES, slices: readonly unknown[][]): readonly unknown[] {
+  const builder = new decoder.ListBuilder<unknown>(RESPONSES[kind]);
+  for (const slice of slices) builder.add(slice);
+  return builder.finish();
+}
+
+window.decodeBench = async (runs) => {
+  const figures: DecodeFigures[] = [];
+  for (const kind of Object.keys(RESPONSES) as (keyof typeof RESPONSES)[]) {
+    const body = await bodyOf(kind);
+    const text = new TextDecoder().decode(body);
+    const [parseMs, repositoryMs] = timed(runs, [
+      () => JSON.parse(text) as unknown,
+      () => readList(kind, listSlices(parseAnswer(body))!),
+    ]);
+    figures.push({ kind, parseMs: parseMs!, repositoryMs: repositoryMs! });
+  }
+  return figures;
+};
+
+type Prepare = (
+  ids: readonly string[] | null,
+  map: ReadonlyMap<string, SelectableEntity>,
+) => Promise<void>;
+
+/** What the tree does ahead of the first search, where it does anything. */
+async function workAhead(
+  records: readonly unknown[],
+  ids: readonly string[],
+  map: ReadonlyMap<string, SelectableEntity>,
+): Promise<void> {
+  const prepareTexts = (
+    decoder as { prepareSearchTexts?: (r: readonly unknown[]) => Promise<void> }
+  ).prepareSearchTexts;
+  if (prepareTexts) await prepareTexts(records);
+  const pickerSearch = import.meta.glob<{ prepareSearchIndex: Prepare }>(
+    '../src/ui/app/forms/picker_search.ts',
+  );
+  for (const load of Object.values(pickerSearch)) await (await load()).prepareSearchIndex(ids, map);
+}
+
+window.pickerBench = async (copies, typed) => {
+  const body = await bodyOf('clients');
+  // The page of clients again and again under other ids: a company of `copies` pages.
+  const page = listSlices(parseAnswer(body))!.flat() as Record<string, unknown>[];
+  const slices = Array.from({ length: copies }, (_, copy) =>
+    page.map((client) => ({ ...client, id: `${String(client.id)}-${copy}` })),
+  );
+  const records = readList('clients', slices) as SelectableEntity[];
+  const map = new Map(records.map((record) => [record.id, record]));
+  const ids = records.map((record) => record.id);
+  const names = records.map((record) => record.listDisplayName);
+  const aheadStart = performance.now();
+  await workAhead(records, ids, map);
+  const aheadMs = performance.now() - aheadStart;
+  // A user types a while after the clients have arrived, not in the same turn.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const times = typed.map((text) => {
+    const start = performance.now();
+    const found = matchingRecords(ids, map, text);
+    if (found.length < 0) throw new Error('no result');
+    return performance.now() - start;
+  });
+  const [floorMs] = timed(5, [
+    () => names.filter((name) => name.toLowerCase().includes(typed[0]!)).length,
+  ]);
+  return {
+    records: records.length,
+    floorMs: floorMs!,
+    firstMs: times[0]!,
+    keystrokeMs: median(times.slice(1)),
+    longestMs: Math.max(...times),
+    aheadMs,
+  };
+};
