@@ -1,0 +1,350 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import type { Servers } from '../e2e/helpers';
+import { launchBrowser, openApp, submitLogin, waitForPage } from '../e2e/helpers';
+import {
+  apiRequests,
+  buildBenchApp,
+  keepDataOnDevice,
+  startBenchServers,
+  waitForChainEnd,
+} from './browser_support';
+import { median } from './runner';
+
+// npm run bench -- "kept company": the large demo company kept on the device,
+// in Chromium. It signs in with the company kept, waits for the company to be
+// written, and then measures, each with a floor taken in the same page:
+// - a reload on the client list: the time to the first client row and the
+//   longest task until the whole company is restored, beside JSON.parse of
+//   the stored texts (all of them, and the longest single piece);
+// - a client saved from its editor: the longest task until the write has
+//   landed, beside JSON.parse of the largest piece of clients;
+// - an invoice's PDF opened: the longest task until its first page is drawn,
+//   beside opening the same invoice's view, which draws no PDF.
+//
+// BENCH_PREBUILT=/work/oldbuild measures an earlier build against the same
+// servers; BENCH_RUNS sets the runs (default 3), each in a fresh context.
+
+const LOAD_TIMEOUT_MS = 300_000;
+const INDEX_KEY = 'kestrova__company_state_0.index';
+
+declare global {
+  interface Window {
+    __keptBench?: { tasks: { start: number; duration: number }[]; firstRowAt: number | null };
+  }
+}
+
+// Plain text, so that no helper of the bench's own compiler travels into the
+// page; added as an init script, so it also watches the reloaded page from its start.
+const WATCH_SCRIPT = `(() => {
+  const bench = { tasks: [], firstRowAt: null };
+  window.__keptBench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      bench.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask' });
+  function poll() {
+    if (document.querySelector('table tbody tr td')) bench.firstRowAt = performance.now();
+    else requestAnimationFrame(poll);
+  }
+  requestAnimationFrame(poll);
+})()`;
+
+interface Tasks {
+  readonly longest: number;
+  readonly over100: number;
+}
+
+function tasksSince(page: Page, since: number): Promise<Tasks> {
+  return page.evaluate((from) => {
+    const tasks = (window.__keptBench?.tasks ?? []).filter((task) => task.start >= from);
+    return {
+      longest: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      over100: tasks.filter((task) => task.duration > 100).length,
+    };
+  }, since);
+}
+
+/** Waits until no task over 50 ms has ended for `quietMs`. */
+async function quiet(page: Page, quietMs = 2000): Promise<void> {
+  for (;;) {
+    const idle = await page.evaluate(() => {
+      const tasks = window.__keptBench?.tasks ?? [];
+      const end = tasks.reduce((latest, task) => Math.max(latest, task.start + task.duration), 0);
+      return performance.now() - end;
+    });
+    if (idle >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** The index of the first slot as the device holds it, as text: it changes with every write. */
+function storedIndex(page: Page): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const opened = indexedDB.open('kestrova');
+        opened.onerror = () => reject(opened.error ?? new Error('IndexedDB did not open'));
+        opened.onsuccess = () => {
+          const db = opened.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const request = db.transaction('state').objectStore('state').get(key);
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result === undefined ? null : JSON.stringify(request.result));
+          };
+        };
+      }),
+    INDEX_KEY,
+  );
+}
+
+interface ParseFloor {
+  /** JSON.parse of every stored text of the slot. */
+  readonly allMs: number;
+  /** The longest JSON.parse of one stored text. */
+  readonly longestMs: number;
+  /** The longest JSON.parse of one stored text of clients. */
+  readonly clientsMs: number;
+}
+
+/** JSON.parse of the texts the device keeps of the first slot, in the page. */
+function parseFloor(page: Page): Promise<ParseFloor> {
+  return page.evaluate(
+    () =>
+      new Promise<ParseFloor>((resolve, reject) => {
+        const opened = indexedDB.open('kestrova');
+        opened.onerror = () => reject(opened.error ?? new Error('IndexedDB did not open'));
+        opened.onsuccess = () => {
+          const db = opened.result;
+          const store = db.transaction('state').objectStore('state');
+          const all = store.getAll();
+          const keys = store.getAllKeys();
+          all.onsuccess = () => {
+            db.close();
+            let allMs = 0;
+            let longestMs = 0;
+            let clientsMs = 0;
+            (all.result as unknown[]).forEach((value, at) => {
+              const key = keys.result[at] as string;
+              const text = (value as { text?: unknown } | null)?.text;
+              if (!key.includes('company_state_0') || typeof text !== 'string') return;
+              const started = performance.now();
+              JSON.parse(text);
+              const took = performance.now() - started;
+              allMs += took;
+              longestMs = Math.max(longestMs, took);
+              if (key.includes('.clientState.')) clientsMs = Math.max(clientsMs, took);
+            });
+            resolve({ allMs, longestMs, clientsMs });
+          };
+        };
+      }),
+  );
+}
+
+interface RunFigures {
+  readonly firstRowMs: number;
+  readonly restore: Tasks;
+  readonly parse: ParseFloor;
+  readonly save: Tasks;
+  readonly pdf: Tasks;
+  readonly view: Tasks;
+}
+
+async function signInKept(page: Page, servers: Servers): Promise<void> {
+  await keepDataOnDevice(page);
+  await page.reload({ waitUntil: 'load' });
+  await submitLogin(page, {
+    server: servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+  await waitForChainEnd(
+    async () => ({ requests: await apiRequests(page) }),
+    () => 0,
+    LOAD_TIMEOUT_MS,
+  );
+  await waitForPage(page, () => document.querySelector('table tbody tr td') !== null);
+  // The company is written once its last records have come.
+  const deadline = Date.now() + LOAD_TIMEOUT_MS;
+  while ((await storedIndex(page)) === null || !(await headLoaded(page))) {
+    if (Date.now() > deadline) throw new Error('The company was never kept on the device');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  await quiet(page, 3000);
+}
+
+/** Whether the kept head names a load time: the whole company was written. */
+function headLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(
+    (key) =>
+      new Promise<boolean>((resolve) => {
+        const opened = indexedDB.open('kestrova');
+        opened.onsuccess = () => {
+          const db = opened.result;
+          const store = db.transaction('state').objectStore('state');
+          const index = store.get(key);
+          index.onsuccess = () => {
+            const head = (index.result as { head?: string } | undefined)?.head;
+            if (!head) {
+              db.close();
+              resolve(false);
+              return;
+            }
+            const request = store.get(head);
+            request.onsuccess = () => {
+              db.close();
+              const text = (request.result as { text?: string } | undefined)?.text ?? '';
+              resolve(Number(/^\{"lastUpdated":(\d+)/.exec(text)?.[1] ?? 0) > 0);
+            };
+          };
+        };
+        opened.onerror = () => resolve(false);
+      }),
+    INDEX_KEY,
+  );
+}
+
+async function measureRun(browser: Browser, servers: Servers): Promise<RunFigures> {
+  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
+  const { page } = app;
+  try {
+    await app.context.addInitScript(WATCH_SCRIPT);
+    await signInKept(page, servers);
+
+    // The reload: performance.now() starts at the navigation.
+    await page.reload({ waitUntil: 'load' });
+    await waitForPage(page, () => window.__keptBench?.firstRowAt != null, undefined, {
+      timeout: 120_000,
+    });
+    const firstRowMs = await page.evaluate(() => window.__keptBench!.firstRowAt!);
+    await waitForChainEnd(
+      async () => ({ requests: await apiRequests(page) }),
+      () => 0,
+      LOAD_TIMEOUT_MS,
+    ).catch(() => undefined);
+    await quiet(page, 3000);
+    const restore = await tasksSince(page, 0);
+    const parse = await parseFloor(page);
+    await quiet(page);
+
+    // A client saved: its editor open, the name changed, saved; until the write lands.
+    const client = [...servers.api.store.companies.values()][0]!
+      .collection<{ id: string }>('clients')
+      .list()[0]!;
+    await page.evaluate((id) => {
+      location.hash = `#/client/edit?id=${encodeURIComponent(id)}`;
+    }, client.id);
+    const name = page.getByLabel('Name', { exact: true }).first();
+    await name.waitFor({ timeout: 60_000 });
+    await waitForPage(page, () => {
+      const field = document.querySelector<HTMLInputElement>('input[name="name"], input');
+      return field !== null && !field.disabled;
+    });
+    await quiet(page);
+    const before = await storedIndex(page);
+    await name.fill(`Kept ${Date.now()}`);
+    const saveFrom = await now(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    const deadline = Date.now() + 60_000;
+    while ((await storedIndex(page)) === before && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await quiet(page);
+    const save = await tasksSince(page, saveFrom);
+
+    // An invoice's view, then its PDF.
+    const invoice = [...servers.api.store.companies.values()][0]!
+      .collection<{ id: string }>('invoices')
+      .list()[0]!;
+    const viewFrom = await now(page);
+    await page.evaluate((id) => {
+      location.hash = `#/invoice/view?id=${encodeURIComponent(id)}`;
+    }, invoice.id);
+    await page.getByRole('button', { name: /PDF/ }).first().waitFor({ timeout: 60_000 });
+    await quiet(page);
+    const view = await tasksSince(page, viewFrom);
+    const pdfFrom = await now(page);
+    await page.evaluate((id) => {
+      location.hash = `#/invoice/pdf?id=${encodeURIComponent(id)}`;
+    }, invoice.id);
+    await waitForPage(page, () => document.querySelector('canvas') !== null, undefined, {
+      timeout: 60_000,
+    });
+    await quiet(page);
+    const pdf = await tasksSince(page, pdfFrom);
+    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    return { firstRowMs, restore, parse, save, pdf, view };
+  } finally {
+    await app.close();
+  }
+}
+
+const ratio = (value: number, floor: number) => (floor > 0 ? (value / floor).toFixed(1) : '-');
+
+async function run(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
+  const built = process.env.BENCH_PREBUILT ?? 'a fresh build';
+  console.log(`kept company: ${built}; generating the large demo company ...`);
+  const distDir = await buildBenchApp('bench-kept-dist');
+  const servers = await startBenchServers(distDir, { size: 'large' });
+  const browser = await launchBrowser();
+  try {
+    const results: RunFigures[] = [];
+    for (let i = 0; i < runs; i++) {
+      const figures = await measureRun(browser, servers);
+      console.log(`run ${i + 1}: ${JSON.stringify(figures)}`);
+      results.push(figures);
+    }
+    const med = (pick: (r: RunFigures) => number) => median(results.map(pick));
+    const row = (label: string, value: number, floorLabel: string, floor: number) =>
+      console.log(
+        `  ${label.padEnd(34)} ${value.toFixed(0).padStart(6)} ms   ` +
+          `${floorLabel.padEnd(34)} ${floor.toFixed(0).padStart(5)} ms   x${ratio(value, floor)}`,
+      );
+    console.log(`\nkept company, median of ${runs} runs (${built}):`);
+    row(
+      'reload to the first client row',
+      med((r) => r.firstRowMs),
+      'JSON.parse of all stored texts',
+      med((r) => r.parse.allMs),
+    );
+    row(
+      'restore: longest task',
+      med((r) => r.restore.longest),
+      'JSON.parse of the longest piece',
+      med((r) => r.parse.longestMs),
+    );
+    console.log(`  restore: tasks over 100 ms ${med((r) => r.restore.over100)}`);
+    row(
+      'save of a client: longest task',
+      med((r) => r.save.longest),
+      'JSON.parse of a piece of clients',
+      med((r) => r.parse.clientsMs),
+    );
+    console.log(`  save: tasks over 100 ms ${med((r) => r.save.over100)}`);
+    row(
+      "invoice's PDF: longest task",
+      med((r) => r.pdf.longest),
+      "the invoice's view (no PDF)",
+      med((r) => r.view.longest),
+    );
+    console.log(`  PDF: tasks over 100 ms ${med((r) => r.pdf.over100)}`);
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Run by bench/run.ts when the filter names it: `npm run bench -- "kept company"`. */
+export const script = { name: 'kept company', run };
