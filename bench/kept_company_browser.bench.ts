@@ -31,7 +31,11 @@ const INDEX_KEY = 'kestrova__company_state_0.index';
 
 declare global {
   interface Window {
-    __keptBench?: { tasks: { start: number; duration: number }[]; firstRowAt: number | null };
+    __keptBench?: {
+      tasks: { start: number; duration: number }[];
+      frames: { start: number; text: string }[];
+      firstRowAt: number | null;
+    };
   }
 }
 
@@ -45,6 +49,20 @@ const WATCH_SCRIPT = `(() => {
       bench.tasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask' });
+  bench.frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        if (frame.duration < 100) continue;
+        bench.frames.push({
+          start: frame.startTime,
+          text: Math.round(frame.duration) + ' ms: ' + frame.scripts
+            .map((s) => Math.round(s.duration) + ' ms ' + s.invoker + ' ' + (s.sourceURL || '').split('/').pop() + ':' + (s.sourceFunctionName || '') + ':' + s.sourceCharPosition)
+            .join('; '),
+        });
+      }
+    }).observe({ type: 'long-animation-frame' });
+  } catch {}
   function poll() {
     if (document.querySelector('table tbody tr td')) bench.firstRowAt = performance.now();
     else requestAnimationFrame(poll);
@@ -55,6 +73,8 @@ const WATCH_SCRIPT = `(() => {
 interface Tasks {
   readonly longest: number;
   readonly over100: number;
+  /** The frames over 100 ms, with their scripts, where Chromium reports them. */
+  readonly frames: readonly string[];
 }
 
 function tasksSince(page: Page, since: number): Promise<Tasks> {
@@ -63,6 +83,9 @@ function tasksSince(page: Page, since: number): Promise<Tasks> {
     return {
       longest: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
       over100: tasks.filter((task) => task.duration > 100).length,
+      frames: (window.__keptBench?.frames ?? [])
+        .filter((frame) => frame.start >= from)
+        .map((frame) => frame.text),
     };
   }, since);
 }
@@ -82,31 +105,6 @@ async function quiet(page: Page, quietMs = 2000): Promise<void> {
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
-/** The index of the first slot as the device holds it, as text: it changes with every write. */
-function storedIndex(page: Page): Promise<string | null> {
-  return page.evaluate(
-    (key) =>
-      new Promise<string | null>((resolve, reject) => {
-        const opened = indexedDB.open('kestrova');
-        opened.onerror = () => reject(opened.error ?? new Error('IndexedDB did not open'));
-        opened.onsuccess = () => {
-          const db = opened.result;
-          if (!db.objectStoreNames.contains('state')) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const request = db.transaction('state').objectStore('state').get(key);
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result === undefined ? null : JSON.stringify(request.result));
-          };
-        };
-      }),
-    INDEX_KEY,
-  );
-}
-
 interface ParseFloor {
   /** JSON.parse of every stored text of the slot. */
   readonly allMs: number;
@@ -116,38 +114,82 @@ interface ParseFloor {
   readonly clientsMs: number;
 }
 
-/** JSON.parse of the texts the device keeps of the first slot, in the page. */
-function parseFloor(page: Page): Promise<ParseFloor> {
+interface DeviceFigures {
+  /** The index of the first slot, as text (it changes with every write); null while none. */
+  readonly index: string | null;
+  /** Whether its head names a load time: the whole company was written. */
+  readonly loaded: boolean;
+  /** With `parse`: JSON.parse of the slot's stored texts, timed in the page. */
+  readonly parse: ParseFloor | null;
+  /** With a needle: whether a stored text of the slot holds it. */
+  readonly found: boolean;
+}
+
+/** What the device keeps of the first slot, read in the page in one transaction. */
+function readDevice(page: Page, parse = false, needle = ''): Promise<DeviceFigures> {
   return page.evaluate(
-    () =>
-      new Promise<ParseFloor>((resolve, reject) => {
+    ([indexKey, withParse, text]) =>
+      new Promise<DeviceFigures>((resolve, reject) => {
+        const none = { index: null, loaded: false, parse: null, found: false };
         const opened = indexedDB.open('kestrova');
         opened.onerror = () => reject(opened.error ?? new Error('IndexedDB did not open'));
         opened.onsuccess = () => {
           const db = opened.result;
-          const store = db.transaction('state').objectStore('state');
-          const all = store.getAll();
-          const keys = store.getAllKeys();
-          all.onsuccess = () => {
+          if (!db.objectStoreNames.contains('state')) {
             db.close();
-            let allMs = 0;
-            let longestMs = 0;
-            let clientsMs = 0;
-            (all.result as unknown[]).forEach((value, at) => {
-              const key = keys.result[at] as string;
-              const text = (value as { text?: unknown } | null)?.text;
-              if (!key.includes('company_state_0') || typeof text !== 'string') return;
-              const started = performance.now();
-              JSON.parse(text);
-              const took = performance.now() - started;
-              allMs += took;
-              longestMs = Math.max(longestMs, took);
-              if (key.includes('.clientState.')) clientsMs = Math.max(clientsMs, took);
-            });
-            resolve({ allMs, longestMs, clientsMs });
+            resolve(none);
+            return;
+          }
+          const store = db.transaction('state').objectStore('state');
+          const indexRead = store.get(indexKey);
+          indexRead.onsuccess = () => {
+            const index = indexRead.result as { head?: string } | undefined;
+            if (!index?.head) {
+              db.close();
+              resolve(none);
+              return;
+            }
+            const reads = withParse || text !== '';
+            const all = reads ? store.getAll() : null;
+            const keys = reads ? store.getAllKeys() : null;
+            const head = store.get(index.head);
+            head.transaction!.oncomplete = () => {
+              db.close();
+              const text = (head.result as { text?: string } | undefined)?.text ?? '';
+              const loaded = Number(/^\{"lastUpdated":(\d+)/.exec(text)?.[1] ?? 0) > 0;
+              let floor: ParseFloor | null = null;
+              let found = false;
+              if (all && keys) {
+                floor = { allMs: 0, longestMs: 0, clientsMs: 0 };
+                (all.result as unknown[]).forEach((value, at) => {
+                  const key = keys.result[at] as string;
+                  const stored = (value as { text?: unknown } | null)?.text;
+                  if (!key.includes('company_state_0') || typeof stored !== 'string') return;
+                  if (text !== '' && stored.includes(text)) found = true;
+                  if (!withParse) return;
+                  const started = performance.now();
+                  JSON.parse(stored);
+                  const took = performance.now() - started;
+                  floor = {
+                    allMs: floor!.allMs + took,
+                    longestMs: Math.max(floor!.longestMs, took),
+                    clientsMs: key.includes('.clientState.')
+                      ? Math.max(floor!.clientsMs, took)
+                      : floor!.clientsMs,
+                  };
+                });
+              }
+              resolve({
+                index: JSON.stringify(index),
+                loaded,
+                parse: withParse ? floor : null,
+                found,
+              });
+            };
           };
         };
       }),
+    [INDEX_KEY, parse, needle] as const,
   );
 }
 
@@ -158,7 +200,13 @@ interface RunFigures {
   readonly save: Tasks;
   readonly pdf: Tasks;
   readonly view: Tasks;
+  /** The workers the page started, by file name. */
+  readonly workers: readonly string[];
+  /** Whether pdf.js said it set up its stand-in on the main thread. */
+  readonly fakeWorker: boolean;
 }
+
+const log = (text: string) => console.log(`  ${text}`);
 
 async function signInKept(page: Page, servers: Servers): Promise<void> {
   await keepDataOnDevice(page);
@@ -173,53 +221,32 @@ async function signInKept(page: Page, servers: Servers): Promise<void> {
     () => 0,
     LOAD_TIMEOUT_MS,
   );
+  await page.evaluate(() => {
+    location.hash = '#/client';
+  });
   await waitForPage(page, () => document.querySelector('table tbody tr td') !== null);
   // The company is written once its last records have come.
   const deadline = Date.now() + LOAD_TIMEOUT_MS;
-  while ((await storedIndex(page)) === null || !(await headLoaded(page))) {
+  while (!(await readDevice(page)).loaded) {
     if (Date.now() > deadline) throw new Error('The company was never kept on the device');
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   await quiet(page, 3000);
 }
 
-/** Whether the kept head names a load time: the whole company was written. */
-function headLoaded(page: Page): Promise<boolean> {
-  return page.evaluate(
-    (key) =>
-      new Promise<boolean>((resolve) => {
-        const opened = indexedDB.open('kestrova');
-        opened.onsuccess = () => {
-          const db = opened.result;
-          const store = db.transaction('state').objectStore('state');
-          const index = store.get(key);
-          index.onsuccess = () => {
-            const head = (index.result as { head?: string } | undefined)?.head;
-            if (!head) {
-              db.close();
-              resolve(false);
-              return;
-            }
-            const request = store.get(head);
-            request.onsuccess = () => {
-              db.close();
-              const text = (request.result as { text?: string } | undefined)?.text ?? '';
-              resolve(Number(/^\{"lastUpdated":(\d+)/.exec(text)?.[1] ?? 0) > 0);
-            };
-          };
-        };
-        opened.onerror = () => resolve(false);
-      }),
-    INDEX_KEY,
-  );
-}
-
 async function measureRun(browser: Browser, servers: Servers): Promise<RunFigures> {
   const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
   const { page } = app;
+  const workers: string[] = [];
+  let fakeWorker = false;
+  page.on('worker', (worker) => workers.push(worker.url().split('/').pop() ?? ''));
+  page.on('console', (message) => {
+    if (message.text().includes('fake worker')) fakeWorker = true;
+  });
   try {
     await app.context.addInitScript(WATCH_SCRIPT);
     await signInKept(page, servers);
+    log('signed in, company kept');
 
     // The reload: performance.now() starts at the navigation.
     await page.reload({ waitUntil: 'load' });
@@ -227,14 +254,20 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
       timeout: 120_000,
     });
     const firstRowMs = await page.evaluate(() => window.__keptBench!.firstRowAt!);
-    await waitForChainEnd(
-      async () => ({ requests: await apiRequests(page) }),
-      () => 0,
-      LOAD_TIMEOUT_MS,
-    ).catch(() => undefined);
+    log(`first client row ${firstRowMs.toFixed(0)} ms after the reload`);
+    // The whole list counted: "Search 19,612 Clients".
+    await waitForPage(
+      page,
+      () => {
+        const field = document.querySelector<HTMLInputElement>('input[placeholder^="Search "]');
+        return Number((field?.placeholder ?? '').replace(/\D/g, '')) > 10_000;
+      },
+      undefined,
+      { timeout: 120_000 },
+    );
     await quiet(page, 3000);
     const restore = await tasksSince(page, 0);
-    const parse = await parseFloor(page);
+    const parse = (await readDevice(page, true)).parse!;
     await quiet(page);
 
     // A client saved: its editor open, the name changed, saved; until the write lands.
@@ -251,16 +284,16 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
       return field !== null && !field.disabled;
     });
     await quiet(page);
-    const before = await storedIndex(page);
-    await name.fill(`Kept ${Date.now()}`);
+    const newName = `Kept ${Date.now()}`;
+    await name.fill(newName);
     const saveFrom = await now(page);
     await page.getByRole('button', { name: 'Save' }).click();
-    const deadline = Date.now() + 60_000;
-    while ((await storedIndex(page)) === before && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    await quiet(page);
+    await page.getByText(newName).first().waitFor({ timeout: 60_000 });
+    await quiet(page, 3000);
     const save = await tasksSince(page, saveFrom);
+    if (!(await readDevice(page, false, newName)).found)
+      log('the saved client is not on the device');
+    log('saved a client');
 
     // An invoice's view, then its PDF.
     const invoice = [...servers.api.store.companies.values()][0]!
@@ -277,13 +310,16 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
     await page.evaluate((id) => {
       location.hash = `#/invoice/pdf?id=${encodeURIComponent(id)}`;
     }, invoice.id);
-    await waitForPage(page, () => document.querySelector('canvas') !== null, undefined, {
-      timeout: 60_000,
-    });
+    await waitForPage(
+      page,
+      () => document.querySelector('[role="group"][aria-label^="Page 1 "] canvas') !== null,
+      undefined,
+      { timeout: 60_000 },
+    );
     await quiet(page);
     const pdf = await tasksSince(page, pdfFrom);
-    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
-    return { firstRowMs, restore, parse, save, pdf, view };
+    if (app.errors.length > 0) log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    return { firstRowMs, restore, parse, save, pdf, view, workers, fakeWorker };
   } finally {
     await app.close();
   }
@@ -340,6 +376,9 @@ async function run(): Promise<void> {
       med((r) => r.view.longest),
     );
     console.log(`  PDF: tasks over 100 ms ${med((r) => r.pdf.over100)}`);
+    const workers = [...new Set(results.flatMap((r) => r.workers))].join(', ') || 'none';
+    const fake = results.some((r) => r.fakeWorker) ? ', pdf.js fell back to the main thread' : '';
+    console.log(`  workers started: ${workers}${fake}`);
   } finally {
     await browser.close();
     await servers.close();

@@ -15,3 +15,19 @@ export function yieldToPage(): Promise<void> {
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+interface TaskScheduler {
+  postTask?: (callback: () => void, options: { priority: 'background' }) => Promise<void>;
+}
+
+/**
+ * Resolves once the page has done the other work it has to do: a task of
+ * background priority where the browser has them, which waits behind
+ * rendering and input, else a new task. For long work that nothing on screen
+ * waits for, so that it never holds back what is.
+ */
+export function yieldBehindPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -32,7 +32,7 @@ import {
   storedJsonText,
 } from '../../data/file_storage';
 import type { StateFileName } from '../../data/file_storage';
-import { yieldToPage } from '../../platform/page_turn';
+import { yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import { requestResult, stateDb } from '../../platform/state_db';
 import { withLock } from '../../platform/web_locks';
 import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
@@ -210,11 +210,20 @@ export class CompanyPieces {
   private latestRequest = 0;
   private readonly writer = newWriter();
 
+  private readonly turn: () => Promise<void>;
+  private readonly laterTurn: () => Promise<void>;
+
   constructor(
     /** The slot's file name, which names the pieces and the single value older builds wrote. */
     readonly name: StateFileName,
-    private readonly turn: () => Promise<void> = yieldToPage,
-  ) {}
+    /** Gives the page a turn; by default the page's own, and for the rest of a staged restore one behind it. */
+    turn?: () => Promise<void>,
+  ) {
+    this.turn = turn ?? yieldToPage;
+    // The rest of a staged restore is what nothing on screen waits for: it
+    // gives way to drawing the first kinds, and to the user.
+    this.laterTurn = turn ?? yieldBehindPage;
+  }
 
   get indexKey(): string {
     return `${STATE_FILE_PREFIX}${this.name}.index`;
@@ -268,7 +277,7 @@ export class CompanyPieces {
       const slot = readStoredJsonText(UserCompanyState, storedFileText(this.name, read.legacy));
       return { first: slot, whole: () => Promise.resolve(slot) };
     }
-    const assembly = new Assembly(read.index, read.texts, this.turn);
+    const assembly = new Assembly(read.index, read.texts);
     const failed = (error: unknown): never => {
       this.layout = null;
       assembly.abandon();
@@ -279,7 +288,7 @@ export class CompanyPieces {
     };
     let first: UserCompanyState;
     try {
-      first = await assembly.take(kinds);
+      first = await assembly.take(kinds, this.turn);
     } catch (error) {
       return failed(error);
     }
@@ -287,7 +296,7 @@ export class CompanyPieces {
       first,
       whole: async () => {
         try {
-          const slot = await assembly.take(MODULE_STATE_FIELDS);
+          const slot = await assembly.take(MODULE_STATE_FIELDS, this.laterTurn);
           this.layout = { writer: read.index.writer, head: headMarks(slot), kinds: assembly.kinds };
           return keepReport(`stored ${this.name}`, {
             value: slot,
@@ -558,15 +567,20 @@ class Assembly {
   constructor(
     private readonly index: PieceIndex,
     private readonly texts: Map<string, Promise<string>>,
-    private readonly turn: () => Promise<void>,
   ) {}
 
-  /** The head with the records of every kind decoded so far, `fields` among them. */
-  async take(fields: readonly ModuleStateField[]): Promise<UserCompanyState> {
+  /**
+   * The head with the records of every kind decoded so far, `fields` among
+   * them, decoded with `turn` for the page between parts.
+   */
+  async take(
+    fields: readonly ModuleStateField[],
+    turn: () => Promise<void>,
+  ): Promise<UserCompanyState> {
     const head = (this.head ??= await this.readHead());
     for (const field of fields) {
       const keys = this.index.kinds[field];
-      if (keys && !this.states.has(field)) await this.readKind(head, field, keys);
+      if (keys && !this.states.has(field)) await this.readKind(head, field, keys, turn);
     }
     return head.rebuild((b) => {
       for (const [field, state] of this.states) {
@@ -607,6 +621,7 @@ class Assembly {
     head: UserCompanyState,
     field: ModuleStateField,
     keys: readonly string[],
+    turn: () => Promise<void>,
   ): Promise<void> {
     const empty = moduleState(head, field);
     const mapType = kindInfo(empty).byKey.get('map')!.type as TypeDescriptor<
@@ -617,7 +632,7 @@ class Assembly {
     let next = 0;
     for (const key of keys) {
       const text = await this.text(key);
-      await this.turn();
+      await turn();
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new PieceError(`The piece ${key} holds no records`);
@@ -626,7 +641,7 @@ class Assembly {
       for (const entries of entryParts(json, READ_PART_RECORDS)) {
         // The chunk's parse takes a slice of its own: with a part decoded
         // after it in the same turn, a large chunk passes a frame's budget.
-        await this.turn();
+        await turn();
         const part = this.readPart(() => serializers.fromStoredJsonValue(mapType, entries))!;
         for (const [id, record] of part) {
           records.set(id, record);
