@@ -280,6 +280,7 @@ export class CompanyPieces {
     const assembly = new Assembly(read.index, read.texts);
     const failed = (error: unknown): never => {
       this.layout = null;
+      read.readRest(false);
       assembly.abandon();
       if (error instanceof StateFileError) throw error;
       throw new PieceError(
@@ -292,6 +293,7 @@ export class CompanyPieces {
     } catch (error) {
       return failed(error);
     }
+    read.readRest(true);
     return {
       first,
       whole: async () => {
@@ -310,36 +312,55 @@ export class CompanyPieces {
   }
 
   /**
-   * Reads the index, then asks for every piece it names in one go, the head
-   * and the first kinds' chunks ahead; answers as soon as they are asked for,
+   * Reads the slot under the lock its writers take, in two transactions:
+   * the index, the head and the first kinds' chunks; then, once the caller
+   * has decoded those (`readRest`), every other chunk. Reading the rest
+   * while the first kinds are decoded would hold the page with it, and
+   * would queue the other slots' reads behind it. No write lands between
+   * the two, in this tab or another. Answers once the first are asked for,
    * each text as a promise of its own.
    */
   private read(first: readonly ModuleStateField[]): Promise<PiecesRead> {
     return new Promise<PiecesRead>((resolve, reject) => {
-      stateDb
-        .transaction('readonly', async (store) => {
-          const index: unknown = await requestResult(store.get(this.indexKey));
-          if (index === undefined) {
-            resolve({ legacy: (await requestResult(store.get(this.legacyKey))) as unknown });
-            return;
-          }
-          if (!isIndex(index))
-            throw new PieceError(`The index ${this.indexKey} is not of this app`);
-          const ahead = first.flatMap((field) => index.kinds[field] ?? []);
-          const others = Object.values(index.kinds)
-            .flat()
-            .filter((key) => !ahead.includes(key));
-          const texts = new Map<string, Promise<string>>();
-          for (const key of [index.head, ...ahead, ...others]) {
-            const text = requestResult(store.get(key)).then((value) => pieceText(key, value));
-            // Awaited by the decoding, perhaps never once it has failed.
-            text.catch(() => undefined);
-            texts.set(key, text);
-          }
-          resolve({ index, texts });
-          await Promise.all(texts.values());
-        })
-        .catch(reject);
+      const rest = new Map<string, Deferred<string>>();
+      const restAsked = deferred<boolean>();
+      const readFirst = (store: IDBObjectStore) => async () => {
+        const index: unknown = await requestResult(store.get(this.indexKey));
+        if (index === undefined) {
+          resolve({ legacy: (await requestResult(store.get(this.legacyKey))) as unknown });
+          return;
+        }
+        if (!isIndex(index)) throw new PieceError(`The index ${this.indexKey} is not of this app`);
+        const ahead = [index.head, ...first.flatMap((field) => index.kinds[field] ?? [])];
+        const texts = new Map<string, Promise<string>>();
+        for (const key of ahead) texts.set(key, handled(readText(store, key)));
+        for (const key of Object.values(index.kinds).flat()) {
+          if (texts.has(key)) continue;
+          const text = deferred<string>();
+          rest.set(key, text);
+          texts.set(key, handled(text.promise));
+        }
+        resolve({ index, texts, readRest: (wanted) => restAsked.resolve(wanted) });
+        await Promise.all(ahead.map((key) => texts.get(key)));
+      };
+      void withLock(`kestrova-file:${this.indexKey}`, async () => {
+        try {
+          await stateDb.transaction('readonly', (store) => readFirst(store)());
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        if (rest.size === 0 || !(await restAsked.promise)) return;
+        await stateDb
+          .transaction('readonly', async (store) => {
+            await Promise.all(
+              [...rest].map(([key, text]) => readText(store, key).then(text.resolve, text.reject)),
+            );
+          })
+          .catch((error: unknown) => {
+            for (const text of rest.values()) text.reject(error);
+          });
+      });
     });
   }
 
@@ -541,10 +562,44 @@ function sameKeys(a: KindLayout | undefined, b: KindLayout): boolean {
 /** The index on the device is not the one this tab's layout came from. */
 class StaleLayout extends Error {}
 
-/** A slot read in one go: the single value of older builds, or the index with each piece's text to come. */
+/**
+ * A slot as read: the single value of older builds, or the index with each
+ * piece's text to come; the first kinds' texts come by themselves, the
+ * others once `readRest(true)` asks for them.
+ */
 type PiecesRead =
   | { readonly legacy: unknown }
-  | { readonly index: PieceIndex; readonly texts: Map<string, Promise<string>> };
+  | {
+      readonly index: PieceIndex;
+      readonly texts: Map<string, Promise<string>>;
+      readonly readRest: (wanted: boolean) => void;
+    };
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  readonly resolve: (value: T) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** `promise`, its failure marked as handled: it is awaited by the decoding, perhaps never once that has failed. */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+function readText(store: IDBObjectStore, key: string): Promise<string> {
+  return requestResult(store.get(key)).then((value) => pieceText(key, value));
+}
 
 /** A slot given in two steps (`CompanyPieces.loadStaged`). */
 export interface StagedSlot {
