@@ -10,6 +10,8 @@ import {
   startBenchServers,
   waitForChainEnd,
 } from './browser_support';
+import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
+import { PrefState } from '../src/redux/ui/pref_state';
 import { median } from './runner';
 
 // npm run bench -- "kept company": the large demo company kept on the device,
@@ -198,7 +200,10 @@ interface RunFigures {
   readonly restore: Tasks;
   readonly parse: ParseFloor;
   readonly save: Tasks;
+  /** The same save with the company not kept on the device. */
+  readonly saveUnkept: Tasks;
   readonly pdf: Tasks;
+  readonly pdfAgain: Tasks;
   readonly view: Tasks;
   /** The workers the page started, by file name. */
   readonly workers: readonly string[];
@@ -207,6 +212,38 @@ interface RunFigures {
 }
 
 const log = (text: string) => console.log(`  ${text}`);
+
+const PDF_PAGE = '[role="group"][aria-label^="Page 1 "] canvas';
+
+function goTo(page: Page, hash: string): Promise<void> {
+  return page.evaluate((to) => {
+    location.hash = to;
+  }, hash);
+}
+
+/** The tasks of going to `hash` until `selector` shows and the page is quiet. */
+async function opened(page: Page, hash: string, selector: string): Promise<Tasks> {
+  const from = await now(page);
+  await goTo(page, hash);
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  await quiet(page);
+  return tasksSince(page, from);
+}
+
+/** A client saved from its editor, with a new name, until the page is quiet again. */
+async function saveClient(page: Page, id: string): Promise<Tasks & { readonly name: string }> {
+  await goTo(page, `#/client/edit?id=${encodeURIComponent(id)}`);
+  const field = page.getByLabel('Name', { exact: true }).first();
+  await field.waitFor({ timeout: 60_000 });
+  await quiet(page);
+  const name = `Kept ${Date.now()}`;
+  await field.fill(name);
+  const from = await now(page);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText(name).first().waitFor({ timeout: 60_000 });
+  await quiet(page, 3000);
+  return { ...(await tasksSince(page, from)), name };
+}
 
 async function signInKept(page: Page, servers: Servers): Promise<void> {
   await keepDataOnDevice(page);
@@ -221,9 +258,7 @@ async function signInKept(page: Page, servers: Servers): Promise<void> {
     () => 0,
     LOAD_TIMEOUT_MS,
   );
-  await page.evaluate(() => {
-    location.hash = '#/client';
-  });
+  await goTo(page, '#/client');
   await waitForPage(page, () => document.querySelector('table tbody tr td') !== null);
   // The company is written once its last records have come.
   const deadline = Date.now() + LOAD_TIMEOUT_MS;
@@ -270,56 +305,65 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
     const parse = (await readDevice(page, true)).parse!;
     await quiet(page);
 
-    // A client saved: its editor open, the name changed, saved; until the write lands.
-    const client = [...servers.api.store.companies.values()][0]!
+    const clients = [...servers.api.store.companies.values()][0]!
       .collection<{ id: string }>('clients')
-      .list()[0]!;
-    await page.evaluate((id) => {
-      location.hash = `#/client/edit?id=${encodeURIComponent(id)}`;
-    }, client.id);
-    const name = page.getByLabel('Name', { exact: true }).first();
-    await name.waitFor({ timeout: 60_000 });
-    await waitForPage(page, () => {
-      const field = document.querySelector<HTMLInputElement>('input[name="name"], input');
-      return field !== null && !field.disabled;
-    });
-    await quiet(page);
-    const newName = `Kept ${Date.now()}`;
-    await name.fill(newName);
-    const saveFrom = await now(page);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText(newName).first().waitFor({ timeout: 60_000 });
-    await quiet(page, 3000);
-    const save = await tasksSince(page, saveFrom);
-    if (!(await readDevice(page, false, newName)).found)
+      .list();
+    const save = await saveClient(page, clients[0]!.id);
+    if (!(await readDevice(page, false, save.name)).found)
       log('the saved client is not on the device');
     log('saved a client');
 
-    // An invoice's view, then its PDF.
-    const invoice = [...servers.api.store.companies.values()][0]!
+    // From the invoice list: a PDF opened, with pdf.js still to load; another
+    // invoice's PDF; and, as the floor, a third invoice's view, which draws no PDF.
+    const [first, second, third] = [...servers.api.store.companies.values()][0]!
       .collection<{ id: string }>('invoices')
-      .list()[0]!;
-    const viewFrom = await now(page);
-    await page.evaluate((id) => {
-      location.hash = `#/invoice/view?id=${encodeURIComponent(id)}`;
-    }, invoice.id);
-    await page.getByRole('button', { name: /PDF/ }).first().waitFor({ timeout: 60_000 });
+      .list();
+    await goTo(page, '#/invoice');
+    await page.locator('table tbody tr td').first().waitFor({ timeout: 60_000 });
     await quiet(page);
-    const view = await tasksSince(page, viewFrom);
-    const pdfFrom = await now(page);
-    await page.evaluate((id) => {
-      location.hash = `#/invoice/pdf?id=${encodeURIComponent(id)}`;
-    }, invoice.id);
-    await waitForPage(
+    const pdf = await opened(page, `#/invoice/pdf?id=${encodeURIComponent(first!.id)}`, PDF_PAGE);
+    await goTo(page, '#/invoice');
+    await quiet(page);
+    const pdfAgain = await opened(
       page,
-      () => document.querySelector('[role="group"][aria-label^="Page 1 "] canvas') !== null,
-      undefined,
-      { timeout: 60_000 },
+      `#/invoice/pdf?id=${encodeURIComponent(second!.id)}`,
+      PDF_PAGE,
     );
+    await goTo(page, '#/invoice');
     await quiet(page);
-    const pdf = await tasksSince(page, pdfFrom);
+    const view = await opened(
+      page,
+      `#/invoice/view?id=${encodeURIComponent(third!.id)}`,
+      'button:has-text("PDF")',
+    );
+    // The floor of the save: the same save once the company is no longer kept.
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [
+      PreferenceKey.sharedPrefs,
+      storedJsonText(PrefState, PrefState.create()),
+    ] as const);
+    await goTo(page, '#/client');
+    await page.reload({ waitUntil: 'load' });
+    await waitForChainEnd(
+      async () => ({ requests: await apiRequests(page) }),
+      () => 0,
+      LOAD_TIMEOUT_MS,
+    );
+    await quiet(page, 3000);
+    const saveUnkept = await saveClient(page, clients[1]!.id);
+    log('saved a client, the company not kept');
     if (app.errors.length > 0) log(`page errors:\n  ${app.errors.join('\n  ')}`);
-    return { firstRowMs, restore, parse, save, pdf, view, workers, fakeWorker };
+    return {
+      firstRowMs,
+      restore,
+      parse,
+      save,
+      saveUnkept,
+      pdf,
+      pdfAgain,
+      view,
+      workers,
+      fakeWorker,
+    };
   } finally {
     await app.close();
   }
@@ -370,12 +414,25 @@ async function run(): Promise<void> {
     );
     console.log(`  save: tasks over 100 ms ${med((r) => r.save.over100)}`);
     row(
-      "invoice's PDF: longest task",
+      'save of a client: longest task',
+      med((r) => r.save.longest),
+      'the same save, company not kept',
+      med((r) => r.saveUnkept.longest),
+    );
+    row(
+      "an invoice's PDF: longest task",
       med((r) => r.pdf.longest),
-      "the invoice's view (no PDF)",
+      "an invoice's view (no PDF)",
       med((r) => r.view.longest),
     );
     console.log(`  PDF: tasks over 100 ms ${med((r) => r.pdf.over100)}`);
+    row(
+      "another invoice's PDF: longest task",
+      med((r) => r.pdfAgain.longest),
+      "an invoice's view (no PDF)",
+      med((r) => r.view.longest),
+    );
+    console.log(`  another PDF: tasks over 100 ms ${med((r) => r.pdfAgain.over100)}`);
     const workers = [...new Set(results.flatMap((r) => r.workers))].join(', ') || 'none';
     const fake = results.some((r) => r.fakeWorker) ? ', pdf.js fell back to the main thread' : '';
     console.log(`  workers started: ${workers}${fake}`);

@@ -31,3 +31,19 @@ export function yieldBehindPage(): Promise<void> {
   if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** The longest a wait for an idle page lasts: a page that is never idle still gets on. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Resolves once the page is idle (nothing to draw, no input waiting), or
+ * after a second at most; where the browser cannot tell, after a new task.
+ */
+export function afterPageIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  return new Promise((resolve) => {
+    if (idle) idle(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -32,7 +32,7 @@ import {
   storedJsonText,
 } from '../../data/file_storage';
 import type { StateFileName } from '../../data/file_storage';
-import { yieldBehindPage, yieldToPage } from '../../platform/page_turn';
+import { afterPageIdle, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import { requestResult, stateDb } from '../../platform/state_db';
 import { withLock } from '../../platform/web_locks';
 import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
@@ -341,16 +341,19 @@ export class CompanyPieces {
           texts.set(key, handled(text.promise));
         }
         resolve({ index, texts, readRest: (wanted) => restAsked.resolve(wanted) });
-        await Promise.all(ahead.map((key) => texts.get(key)));
+        await Promise.all(ahead.map((key) => texts.get(key)!));
       };
       void withLock(`kestrova-file:${this.indexKey}`, async () => {
         try {
           await stateDb.transaction('readonly', (store) => readFirst(store)());
         } catch (error) {
-          reject(error);
+          reject(error instanceof Error ? error : new Error(String(error)));
           return;
         }
         if (rest.size === 0 || !(await restAsked.promise)) return;
+        // The first kinds are drawn first: each text read hands the page a
+        // task of its own, and dozens of them would come between.
+        await afterPageIdle();
         await stateDb
           .transaction('readonly', async (store) => {
             await Promise.all(
