@@ -35,6 +35,8 @@ import type { StateFileName } from '../../data/file_storage';
 import { afterPageIdle, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import { requestResult, stateDb } from '../../platform/state_db';
 import { withLock } from '../../platform/web_locks';
+import type { Completer } from './completer';
+import { createCompleter } from './completer';
 import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
 import type { ModuleStateField } from '../company/company_state';
 
@@ -322,8 +324,8 @@ export class CompanyPieces {
    */
   private read(first: readonly ModuleStateField[]): Promise<PiecesRead> {
     return new Promise<PiecesRead>((resolve, reject) => {
-      const rest = new Map<string, Deferred<string>>();
-      const restAsked = deferred<boolean>();
+      const rest = new Map<string, Completer<string>>();
+      const restAsked = createCompleter<boolean>();
       const readFirst = (store: IDBObjectStore) => async () => {
         const index: unknown = await requestResult(store.get(this.indexKey));
         if (index === undefined) {
@@ -336,11 +338,11 @@ export class CompanyPieces {
         for (const key of ahead) texts.set(key, handled(readText(store, key)));
         for (const key of Object.values(index.kinds).flat()) {
           if (texts.has(key)) continue;
-          const text = deferred<string>();
+          const text = createCompleter<string>();
           rest.set(key, text);
-          texts.set(key, handled(text.promise));
+          texts.set(key, text.promise);
         }
-        resolve({ index, texts, readRest: (wanted) => restAsked.resolve(wanted) });
+        resolve({ index, texts, readRest: (wanted) => restAsked.complete(wanted) });
         await Promise.all(ahead.map((key) => texts.get(key)!));
       };
       void withLock(`kestrova-file:${this.indexKey}`, async () => {
@@ -357,11 +359,16 @@ export class CompanyPieces {
         await stateDb
           .transaction('readonly', async (store) => {
             await Promise.all(
-              [...rest].map(([key, text]) => readText(store, key).then(text.resolve, text.reject)),
+              [...rest].map(([key, text]) =>
+                readText(store, key).then(
+                  (value) => text.complete(value),
+                  (error: unknown) => text.completeError(error),
+                ),
+              ),
             );
           })
           .catch((error: unknown) => {
-            for (const text of rest.values()) text.reject(error);
+            for (const text of rest.values()) text.completeError(error);
           });
       });
     });
@@ -577,22 +584,6 @@ type PiecesRead =
       readonly texts: Map<string, Promise<string>>;
       readonly readRest: (wanted: boolean) => void;
     };
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  readonly resolve: (value: T) => void;
-  readonly reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 /** `promise`, its failure marked as handled: it is awaited by the decoding, perhaps never once that has failed. */
 function handled<T>(promise: Promise<T>): Promise<T> {
