@@ -230,6 +230,19 @@ async function opened(page: Page, hash: string, selector: string): Promise<Tasks
   return tasksSince(page, from);
 }
 
+/** Waits for the whole client list counted: "Search 19,612 Clients". */
+function wholeClientList(page: Page): Promise<void> {
+  return waitForPage(
+    page,
+    () => {
+      const field = document.querySelector<HTMLInputElement>('input[placeholder^="Search "]');
+      return Number((field?.placeholder ?? '').replace(/\D/g, '')) > 10_000;
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
+}
+
 /** A client saved from its editor, with a new name, until the page is quiet again. */
 async function saveClient(page: Page, id: string): Promise<Tasks & { readonly name: string }> {
   await goTo(page, `#/client/edit?id=${encodeURIComponent(id)}`);
@@ -290,16 +303,7 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
     });
     const firstRowMs = await page.evaluate(() => window.__keptBench!.firstRowAt!);
     log(`first client row ${firstRowMs.toFixed(0)} ms after the reload`);
-    // The whole list counted: "Search 19,612 Clients".
-    await waitForPage(
-      page,
-      () => {
-        const field = document.querySelector<HTMLInputElement>('input[placeholder^="Search "]');
-        return Number((field?.placeholder ?? '').replace(/\D/g, '')) > 10_000;
-      },
-      undefined,
-      { timeout: 120_000 },
-    );
+    await wholeClientList(page);
     await quiet(page, 3000);
     const restore = await tasksSince(page, 0);
     const parse = (await readDevice(page, true)).parse!;
@@ -342,12 +346,9 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
       storedJsonText(PrefState, PrefState.create()),
     ] as const);
     await goTo(page, '#/client');
+    // Still restored from the device, which is not written any more.
     await page.reload({ waitUntil: 'load' });
-    await waitForChainEnd(
-      async () => ({ requests: await apiRequests(page) }),
-      () => 0,
-      LOAD_TIMEOUT_MS,
-    );
+    await wholeClientList(page);
     await quiet(page, 3000);
     const saveUnkept = await saveClient(page, clients[1]!.id);
     log('saved a client, the company not kept');
