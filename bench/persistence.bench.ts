@@ -288,6 +288,8 @@ async function keptOnDevice(): Promise<void> {
   const slot = session().state.userCompanyStates[0]!;
   const whole = new FileStorage('company_state_1');
   const pieces = new CompanyPieces('company_state_2');
+  const staging = new CompanyPieces('company_state_3');
+  const firstShown: number[] = [];
   const cases: PieceFigures[] = [
     {
       name: 'one value (before)',
@@ -299,6 +301,17 @@ async function keptOnDevice(): Promise<void> {
       // A fresh tab: no layout, so every piece is written.
       write: () => new CompanyPieces('company_state_2').save(slot),
       restore: () => pieces.load(),
+    },
+    {
+      name: 'clients first',
+      write: () => new CompanyPieces('company_state_3').save(slot),
+      // The client list's reload: its kind is decoded and shown first, then the rest.
+      restore: async () => {
+        const started = performance.now();
+        const staged = await staging.loadStaged(['clientState']);
+        firstShown.push(performance.now() - started);
+        return staged.whole();
+      },
     },
   ];
   const RUNS = 3;
@@ -319,6 +332,7 @@ async function keptOnDevice(): Promise<void> {
         `   ${mid(restores, 0).padStart(13)} ${mid(restores, 1).padStart(8)}`,
     );
   }
+  console.log(`clients first: shown after ${median(firstShown).toFixed(0)} ms`);
   const keys = await (await import('../src/platform/state_db')).stateDb.keys();
   console.log(`${keys.filter((key) => key.includes('company_state_2')).length} pieces`);
 }

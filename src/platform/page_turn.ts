@@ -15,3 +15,35 @@ export function yieldToPage(): Promise<void> {
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+interface TaskScheduler {
+  postTask?: (callback: () => void, options: { priority: 'background' }) => Promise<void>;
+}
+
+/**
+ * Resolves once the page has done the other work it has to do: a task of
+ * background priority where the browser has them, which waits behind
+ * rendering and input, else a new task. For long work that nothing on screen
+ * waits for, so that it never holds back what is.
+ */
+export function yieldBehindPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The longest a wait for an idle page lasts: a page that is never idle still gets on. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Resolves once the page is idle (nothing to draw, no input waiting), or
+ * after a second at most; where the browser cannot tell, after a new task.
+ */
+export function afterPageIdle(): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback })
+    .requestIdleCallback;
+  return new Promise((resolve) => {
+    if (idle) idle(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}

@@ -315,6 +315,7 @@ const NAMED: readonly [string, Markers][] = [
   ['SelectCompany', none],
   ['LoadStateRequest', none],
   ['LoadStateSuccess', none],
+  ['RestoreCompanyRecords', none],
   ['LoadCompanySuccess', none],
   ['LoadStaticSuccess', ['StopSaving', 'PersistData', 'PersistStatic']],
   ['ClearPersistedData', none],

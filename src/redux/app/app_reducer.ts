@@ -15,7 +15,8 @@ import { uiReducer } from '../ui/ui_reducer';
 import type { AppAction } from './action';
 import { errorText, LoadCompanySuccess } from './app_actions';
 import { AppState } from './app_state';
-import { LoadStateSuccess } from './persistence_actions';
+import { LoadStateSuccess, RestoreCompanyRecords } from './persistence_actions';
+import { withRestoredRecords } from './restored_company';
 import { fieldOf, reducerFor } from './reducer_helper';
 
 export const loadingReducer = reducerFor<boolean>()
@@ -129,6 +130,15 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       b.isLoading = false;
       b.isSaving = false;
     });
+  if (RestoreCompanyRecords.match(action)) {
+    const at = slotIndexOfCompany(state.userCompanyStates, action.companyId);
+    const held = state.userCompanyStates[at];
+    if (!held) return state;
+    const slot = action.slot
+      ? withRestoredRecords(held, action.first, action.slot)
+      : UserCompanyState.create({ reportErrors: state.reportErrors });
+    return withSlot(state, at, slot);
+  }
   if (ClearData.match(action))
     return withSlot(
       state,

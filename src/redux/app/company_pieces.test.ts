@@ -235,11 +235,41 @@ describe('a company kept in pieces', () => {
       version: STATE_FORMAT_VERSION,
       text: storedJsonText(UserCompanyState, slot),
     });
+    // Read in steps, the single value is whole at the first.
+    expectSame((await repository.loadStaged(['clientState'])).first, slot);
     const read = await repository.load();
     expectSame(read, slot);
     await repository.save(read);
     expect(await stateDb.get(repository.legacyKey)).toBeUndefined();
     expectSame(await pieces().load(), slot);
+  });
+
+  it('gives the kinds asked for first, then the whole company holding those very states', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    const staged = await pieces().loadStaged(['clientState']);
+    expect([...staged.first.clientState.map.keys()]).toEqual(['c0', 'c1']);
+    expect(staged.first.productState.map.size).toBe(0);
+    // The list stays whole, so the list screen counts every record from the start.
+    expect(staged.first.productState.list).toEqual(slot.productState.list);
+    const whole = await staged.whole();
+    expectSame(whole, slot);
+    expect(whole.clientState).toBe(staged.first.clientState);
+    // The layout is the device's: a save of one product rewrites its chunk alone.
+    const restoring = pieces();
+    const again = await (await restoring.loadStaged(['clientState'])).whole();
+    const counted = countWrites();
+    await restoring.save(withProduct(again, 3, 'after a staged restore'));
+    expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.0'), restoring.indexKey]);
+  });
+
+  it('shows the first kinds of a company whose other piece is spoiled, and then fails', async () => {
+    const repository = pieces();
+    await repository.save(company());
+    await stateDb.put(keyOf(repository, 'productState.1'), 'text');
+    const staged = await pieces().loadStaged(['clientState']);
+    expect(staged.first.clientState.map.size).toBe(2);
+    await expect(staged.whole()).rejects.toThrow(PieceError);
   });
 
   it('deletes every piece', async () => {

@@ -32,9 +32,11 @@ import {
   storedJsonText,
 } from '../../data/file_storage';
 import type { StateFileName } from '../../data/file_storage';
-import { yieldToPage } from '../../platform/page_turn';
+import { afterPageIdle, yieldBehindPage, yieldToPage } from '../../platform/page_turn';
 import { requestResult, stateDb } from '../../platform/state_db';
 import { withLock } from '../../platform/web_locks';
+import type { Completer } from './completer';
+import { createCompleter } from './completer';
 import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
 import type { ModuleStateField } from '../company/company_state';
 
@@ -210,11 +212,20 @@ export class CompanyPieces {
   private latestRequest = 0;
   private readonly writer = newWriter();
 
+  private readonly turn: () => Promise<void>;
+  private readonly laterTurn: () => Promise<void>;
+
   constructor(
     /** The slot's file name, which names the pieces and the single value older builds wrote. */
     readonly name: StateFileName,
-    private readonly turn: () => Promise<void> = yieldToPage,
-  ) {}
+    /** Gives the page a turn; by default the page's own, and for the rest of a staged restore one behind it. */
+    turn?: () => Promise<void>,
+  ) {
+    this.turn = turn ?? yieldToPage;
+    // The rest of a staged restore is what nothing on screen waits for: it
+    // gives way to drawing the first kinds, and to the user.
+    this.laterTurn = turn ?? yieldBehindPage;
+  }
 
   get indexKey(): string {
     return `${STATE_FILE_PREFIX}${this.name}.index`;
@@ -247,92 +258,120 @@ export class CompanyPieces {
    * when any piece is missing or unreadable: half a company is never given.
    */
   async load(): Promise<UserCompanyState> {
-    const read = await stateDb.transaction('readonly', async (store) => {
-      const index: unknown = await requestResult(store.get(this.indexKey));
-      if (index === undefined) {
-        return { legacy: (await requestResult(store.get(this.legacyKey))) as unknown };
-      }
-      if (!isIndex(index)) throw new PieceError(`The index ${this.indexKey} is not of this app`);
-      const texts = new Map<string, string>();
-      for (const key of [index.head, ...Object.values(index.kinds).flat()]) {
-        texts.set(key, pieceText(key, await requestResult(store.get(key))));
-      }
-      return { index, texts };
-    });
+    return (await this.loadStaged([])).whole();
+  }
+
+  /**
+   * The stored slot in two steps, so that a screen can show its own records
+   * before the rest of a large company is decoded: `first` is the slot with
+   * the records of the `kinds` asked for (every other kind's map empty, its
+   * list as stored), and `whole()` decodes the rest and gives the whole slot,
+   * which holds the very states of `first` for those kinds. Every piece is
+   * read in the one transaction either way; the first kinds' texts are asked
+   * for first and decoded while the others still arrive. Fails as `load`
+   * does, at either step.
+   */
+  async loadStaged(kinds: readonly ModuleStateField[]): Promise<StagedSlot> {
+    const read = await this.read(kinds);
     if ('legacy' in read) {
       if (read.legacy === undefined) throw new StateFileError(MISSING_STATE);
       this.layout = null;
-      return readStoredJsonText(UserCompanyState, storedFileText(this.name, read.legacy));
+      const slot = readStoredJsonText(UserCompanyState, storedFileText(this.name, read.legacy));
+      return { first: slot, whole: () => Promise.resolve(slot) };
     }
-    try {
-      return await this.assemble(read.index, read.texts);
-    } catch (error) {
+    const assembly = new Assembly(read.index, read.texts);
+    const failed = (error: unknown): never => {
       this.layout = null;
+      read.readRest(false);
+      assembly.abandon();
       if (error instanceof StateFileError) throw error;
       throw new PieceError(
         `A piece of ${this.name} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
       );
+    };
+    let first: UserCompanyState;
+    try {
+      first = await assembly.take(kinds, this.turn);
+    } catch (error) {
+      return failed(error);
     }
+    read.readRest(true);
+    return {
+      first,
+      whole: async () => {
+        try {
+          const slot = await assembly.take(MODULE_STATE_FIELDS, this.laterTurn);
+          this.layout = { writer: read.index.writer, head: headMarks(slot), kinds: assembly.kinds };
+          return keepReport(`stored ${this.name}`, {
+            value: slot,
+            unreadable: assembly.unreadable,
+          });
+        } catch (error) {
+          return failed(error);
+        }
+      },
+    };
   }
 
-  private async assemble(index: PieceIndex, texts: Map<string, string>): Promise<UserCompanyState> {
-    const unreadable: UnreadableRecord[] = [];
-    const readPart = <T>(read: () => T): T => {
-      const result = readReporting(read);
-      unreadable.push(...result.unreadable);
-      return result.value;
-    };
-    const head = readPart(() =>
-      serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(texts.get(index.head)!)),
-    );
-    if (head === null) throw new PieceError(`No company in ${index.head}`);
-    const states = new Map<ModuleStateField, EntityMapState>();
-    const kinds = new Map<ModuleStateField, KindLayout>();
-    for (const [field, keys] of Object.entries(index.kinds) as [ModuleStateField, string[]][]) {
-      const empty = moduleState(head, field);
-      const mapType = kindInfo(empty).byKey.get('map')!.type as TypeDescriptor<
-        ReadonlyMap<string, RecordBase>
-      >;
-      const records = new Map<string, RecordBase>();
-      const chunks: Chunk[] = [];
-      let next = 0;
-      for (const key of keys) {
-        await this.turn();
-        const text = texts.get(key)!;
-        const json: unknown = JSON.parse(text);
-        // Each text goes once it is parsed, so that a large company's restore
-        // never holds all its texts and all its records at once.
-        texts.delete(key);
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-          throw new PieceError(`The piece ${key} holds no records`);
+  /**
+   * Reads the slot under the lock its writers take, in two transactions:
+   * the index, the head and the first kinds' chunks; then, once the caller
+   * has decoded those (`readRest`), every other chunk. Reading the rest
+   * while the first kinds are decoded would hold the page with it, and
+   * would queue the other slots' reads behind it. No write lands between
+   * the two, in this tab or another. Answers once the first are asked for,
+   * each text as a promise of its own.
+   */
+  private read(first: readonly ModuleStateField[]): Promise<PiecesRead> {
+    return new Promise<PiecesRead>((resolve, reject) => {
+      const rest = new Map<string, Completer<string>>();
+      const restAsked = createCompleter<boolean>();
+      const readFirst = (store: IDBObjectStore) => async () => {
+        const index: unknown = await requestResult(store.get(this.indexKey));
+        if (index === undefined) {
+          resolve({ legacy: (await requestResult(store.get(this.legacyKey))) as unknown });
+          return;
         }
-        const ids: string[] = [];
-        for (const entries of entryParts(json, READ_PART_RECORDS)) {
-          // The chunk's parse takes a slice of its own: with a part decoded
-          // after it in the same turn, a large chunk passes a frame's budget.
-          await this.turn();
-          const part = readPart(() => serializers.fromStoredJsonValue(mapType, entries))!;
-          for (const [id, record] of part) {
-            records.set(id, record);
-            ids.push(id);
-          }
+        if (!isIndex(index)) throw new PieceError(`The index ${this.indexKey} is not of this app`);
+        const ahead = [index.head, ...first.flatMap((field) => index.kinds[field] ?? [])];
+        const texts = new Map<string, Promise<string>>();
+        for (const key of ahead) texts.set(key, handled(readText(store, key)));
+        for (const key of Object.values(index.kinds).flat()) {
+          if (texts.has(key)) continue;
+          const text = createCompleter<string>();
+          rest.set(key, text);
+          texts.set(key, text.promise);
         }
-        chunks.push({ key, ids, characters: text.length });
-        next = Math.max(next, Number(key.slice(key.lastIndexOf('.') + 1)) + 1 || 0);
-      }
-      const state = empty.rebuild((b) => {
-        b.map = castDraft(records);
+        resolve({ index, texts, readRest: (wanted) => restAsked.complete(wanted) });
+        await Promise.all(ahead.map((key) => texts.get(key)!));
+      };
+      void withLock(`kestrova-file:${this.indexKey}`, async () => {
+        try {
+          await stateDb.transaction('readonly', (store) => readFirst(store)());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        if (rest.size === 0 || !(await restAsked.promise)) return;
+        // The first kinds are drawn first: each text read hands the page a
+        // task of its own, and dozens of them would come between.
+        await afterPageIdle();
+        await stateDb
+          .transaction('readonly', async (store) => {
+            await Promise.all(
+              [...rest].map(([key, text]) =>
+                readText(store, key).then(
+                  (value) => text.complete(value),
+                  (error: unknown) => text.completeError(error),
+                ),
+              ),
+            );
+          })
+          .catch((error: unknown) => {
+            for (const text of rest.values()) text.completeError(error);
+          });
       });
-      states.set(field, state);
-      kinds.set(field, { chunks, chunkOf: withChunkOf(chunks), written: state.map, next });
-    }
-    const slot = head.rebuild((b) => {
-      for (const [field, state] of states) {
-        (b as unknown as Record<string, unknown>)[field] = castDraft(state);
-      }
     });
-    this.layout = { writer: index.writer, head: headMarks(slot), kinds };
-    return keepReport(`stored ${this.name}`, { value: slot, unreadable });
   }
 
   /**
@@ -532,3 +571,139 @@ function sameKeys(a: KindLayout | undefined, b: KindLayout): boolean {
 
 /** The index on the device is not the one this tab's layout came from. */
 class StaleLayout extends Error {}
+
+/**
+ * A slot as read: the single value of older builds, or the index with each
+ * piece's text to come; the first kinds' texts come by themselves, the
+ * others once `readRest(true)` asks for them.
+ */
+type PiecesRead =
+  | { readonly legacy: unknown }
+  | {
+      readonly index: PieceIndex;
+      readonly texts: Map<string, Promise<string>>;
+      readonly readRest: (wanted: boolean) => void;
+    };
+
+/** `promise`, its failure marked as handled: it is awaited by the decoding, perhaps never once that has failed. */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+function readText(store: IDBObjectStore, key: string): Promise<string> {
+  return requestResult(store.get(key)).then((value) => pieceText(key, value));
+}
+
+/** A slot given in two steps (`CompanyPieces.loadStaged`). */
+export interface StagedSlot {
+  readonly first: UserCompanyState;
+  whole(): Promise<UserCompanyState>;
+}
+
+/**
+ * The decoding of one stored slot, kind by kind in the order asked for: the
+ * head first, then each kind's chunks in parts with a turn for the page
+ * before each. What it has decoded stays, so a later step adds only the
+ * kinds not yet decoded.
+ */
+class Assembly {
+  readonly unreadable: UnreadableRecord[] = [];
+  readonly kinds = new Map<ModuleStateField, KindLayout>();
+  private readonly states = new Map<ModuleStateField, EntityMapState>();
+  private head: UserCompanyState | null = null;
+
+  constructor(
+    private readonly index: PieceIndex,
+    private readonly texts: Map<string, Promise<string>>,
+  ) {}
+
+  /**
+   * The head with the records of every kind decoded so far, `fields` among
+   * them, decoded with `turn` for the page between parts.
+   */
+  async take(
+    fields: readonly ModuleStateField[],
+    turn: () => Promise<void>,
+  ): Promise<UserCompanyState> {
+    const head = (this.head ??= await this.readHead());
+    for (const field of fields) {
+      const keys = this.index.kinds[field];
+      if (keys && !this.states.has(field)) await this.readKind(head, field, keys, turn);
+    }
+    return head.rebuild((b) => {
+      for (const [field, state] of this.states) {
+        (b as unknown as Record<string, unknown>)[field] = castDraft(state);
+      }
+    });
+  }
+
+  /** Lets the texts not decoded go. */
+  abandon(): void {
+    this.texts.clear();
+  }
+
+  private readPart<T>(read: () => T): T {
+    const result = readReporting(read);
+    this.unreadable.push(...result.unreadable);
+    return result.value;
+  }
+
+  private async text(key: string): Promise<string> {
+    const text = await this.texts.get(key)!;
+    // Each text goes once it is read, so that a large company's restore
+    // never holds all its texts and all its records at once.
+    this.texts.delete(key);
+    return text;
+  }
+
+  private async readHead(): Promise<UserCompanyState> {
+    const text = await this.text(this.index.head);
+    const head = this.readPart(() =>
+      serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(text)),
+    );
+    if (head === null) throw new PieceError(`No company in ${this.index.head}`);
+    return head;
+  }
+
+  private async readKind(
+    head: UserCompanyState,
+    field: ModuleStateField,
+    keys: readonly string[],
+    turn: () => Promise<void>,
+  ): Promise<void> {
+    const empty = moduleState(head, field);
+    const mapType = kindInfo(empty).byKey.get('map')!.type as TypeDescriptor<
+      ReadonlyMap<string, RecordBase>
+    >;
+    const records = new Map<string, RecordBase>();
+    const chunks: Chunk[] = [];
+    let next = 0;
+    for (const key of keys) {
+      const text = await this.text(key);
+      await turn();
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new PieceError(`The piece ${key} holds no records`);
+      }
+      const ids: string[] = [];
+      for (const entries of entryParts(json, READ_PART_RECORDS)) {
+        // The chunk's parse takes a slice of its own: with a part decoded
+        // after it in the same turn, a large chunk passes a frame's budget.
+        await turn();
+        const part = this.readPart(() => serializers.fromStoredJsonValue(mapType, entries))!;
+        for (const [id, record] of part) {
+          records.set(id, record);
+          ids.push(id);
+        }
+      }
+      chunks.push({ key, ids, characters: text.length });
+      next = Math.max(next, Number(key.slice(key.lastIndexOf('.') + 1)) + 1 || 0);
+    }
+    const state = empty.rebuild((b) => {
+      b.map = castDraft(records);
+    });
+    this.states.set(field, state);
+    this.kinds.set(field, { chunks, chunkOf: withChunkOf(chunks), written: state.map, next });
+  }
+}

@@ -20,6 +20,7 @@ import {
   UpdateUserPreferences,
   ViewMainScreen,
 } from './app_actions';
+import type { UserCompanyState } from '../company/company_state';
 import type { AppState } from './app_state';
 import type { Completer } from './completer';
 
@@ -39,6 +40,16 @@ export {
 
 /** The restored state replaces the whole state. */
 export const LoadStateSuccess = defineAction('LoadStateSuccess', fields<{ state: AppState }>());
+
+/**
+ * The rest of a company restored after its first kinds were shown: `first`
+ * is the slot as it was installed, `slot` the whole one, or null when the
+ * rest could not be read and the company starts afresh.
+ */
+export const RestoreCompanyRecords = defineAction(
+  'RestoreCompanyRecords',
+  fields<{ companyId: string; first: UserCompanyState; slot: UserCompanyState | null }>(),
+);
 
 export const UserLoginSuccess = defineAction('UserLoginSuccess');
 

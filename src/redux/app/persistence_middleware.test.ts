@@ -6,6 +6,7 @@ import { FileStorage, PreferenceKey } from '../../data/file_storage';
 import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 import { InvoiceEntity } from '../../data/models/invoice_model';
+import { ProductEntity } from '../../data/models/product_model';
 import { secretStorage } from '../../platform/secret_storage';
 import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
@@ -31,7 +32,7 @@ import {
   UserLoginSuccess,
 } from './persistence_actions';
 import { CompanyPieces } from './company_pieces';
-import { PERSIST_UI_DELAY_MS, getRoutes } from './persistence_middleware';
+import { PERSIST_UI_DELAY_MS, getRoutes, kindsShownFirst } from './persistence_middleware';
 import { stateRepositories } from './persistence_repository';
 import {
   SECRETS,
@@ -47,7 +48,7 @@ import { createCompleter } from './completer';
 import { forgetKeptDataNotices } from './kept_data_notice';
 import type { AppDialogs, NavigatorStore } from './navigator_context';
 import { installNavigatorContext } from './navigator_context';
-import { makeLink, makeSlot, makeState } from './state_fixtures';
+import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 import { loadModuleCode } from './lazy_middleware';
 
 // A whole store's module slots load their code on first use; these tests dispatch at once.
@@ -387,6 +388,80 @@ describe('getRoutes', () => {
   });
 });
 
+describe('kindsShownFirst', () => {
+  it.each([
+    { route: '/client', kinds: ['clientState'] },
+    { route: '/invoice/edit', kinds: ['invoiceState', 'clientState'] },
+    { route: '/recurring_invoice/view', kinds: ['recurringInvoiceState', 'clientState'] },
+    { route: '/dashboard', kinds: null },
+    { route: '/settings/company_details', kinds: null },
+  ])('$route shows $kinds first', ({ route, kinds }) => {
+    expect(kindsShownFirst(route)).toEqual(kinds);
+  });
+});
+
+describe('a company restored in steps', () => {
+  const slot = () =>
+    makeSlot(makeLink({ companyId: 'c1' }), 1).rebuild((b) => {
+      b.clientState = castDraft(
+        b.clientState.rebuild((d) => {
+          Object.assign(d, castDraft(recordsOf(ClientEntity.create({ id: 'cl-1' }))));
+        }),
+      );
+      b.invoiceState = castDraft(
+        b.invoiceState.rebuild((d) => {
+          Object.assign(d, castDraft(recordsOf(InvoiceEntity.create({ id: 'in-1' }))));
+        }),
+      );
+      b.productState = castDraft(
+        b.productState.rebuild((d) => {
+          Object.assign(d, castDraft(recordsOf(ProductEntity.create({ id: 'pr-1' }))));
+        }),
+      );
+    });
+
+  it("shows the route's kinds first, then the rest, and only then asks the server", async () => {
+    await storeSession('/invoice');
+    await stateRepositories.companies[0]!.save(slot());
+    const { store, actions } = makeTestStore();
+    store.dispatch(LoadStateRequest());
+    await settle();
+
+    const at = (type: string) => actions.findIndex((action) => action.type === type);
+    const shown = (actions[at('LoadStateSuccess')] as unknown as { state: AppState }).state;
+    const first = shown.userCompanyStates[0]!;
+    expect([first.invoiceState.map.size, first.clientState.map.size]).toEqual([1, 1]);
+    expect(first.productState.map.size).toBe(0);
+    expect(first.productState.list).toEqual(['pr-1']);
+    expect(at('LoadStateSuccess')).toBeLessThan(at('RestoreCompanyRecords'));
+    expect(at('RestoreCompanyRecords')).toBeLessThan(at('RefreshData'));
+    expect([...store.getState().userCompanyStates[0]!.productState.map.keys()]).toEqual(['pr-1']);
+  });
+
+  it('holds back a write asked for before the rest has come, and keeps the whole company', async () => {
+    await storeSession('/client');
+    await stateRepositories.companies[0]!.save(slot());
+    const state = withPrefs(makeState(), (p) => {
+      p.persistData = true;
+    });
+    const { store, types } = makeTestStore(state);
+    // A client saved while the other kinds are still being read.
+    const saved = ClientEntity.create({ id: 'cl-2' });
+    const unsubscribe = store.subscribe(() => {
+      if (!types().includes('LoadStateSuccess')) return;
+      unsubscribe();
+      store.dispatch(clientActions.roles.saveSuccess({ entity: saved }));
+    });
+    store.dispatch(LoadStateRequest());
+    await settle();
+
+    const kept = await stateRepositories.companies[0]!.load();
+    expect([...kept.clientState.map.keys()].sort()).toEqual(['cl-1', 'cl-2']);
+    expect([...kept.productState.map.keys()]).toEqual(['pr-1']);
+    expect([...kept.invoiceState.map.keys()]).toEqual(['in-1']);
+  });
+});
+
 describe('a refresh of several companies', () => {
   it('leaves the record open in the editor as the user left it', () => {
     const { store } = makeTestStore();
@@ -555,6 +630,8 @@ describe('a company the device cannot keep', () => {
     full.mockRestore();
 
     expect(messages).toEqual([en.keptDataUnwritten]);
+    // Nothing of the session is lost: the store still holds every record.
+    expect(store.getState().userCompanyState.clientState.map.size).toBe(4);
     expect(await stateRepositories.companies[0]!.exists()).toBe(false);
     expect(logLines.join('\n')).toContain('The quota is used up');
   });

@@ -29,7 +29,8 @@ import { calculateLayout } from '../../utils/platforms';
 import { AppLayout } from '../../utils/layouts';
 import type { AuthState } from '../auth/auth_state';
 import { isTokenKnown } from '../auth/auth_state';
-import { UserCompanyState } from '../company/company_state';
+import type { ModuleStateField } from '../company/company_state';
+import { moduleStateFieldOf, slotIndexOfCompany, UserCompanyState } from '../company/company_state';
 import { StaticState } from '../static/static_state';
 import { PrefState } from '../ui/pref_state';
 import { entityTypeOfRouteWord, UIState } from '../ui/ui_state';
@@ -49,6 +50,7 @@ import {
   LoadStateSuccess,
   PersistData,
   RefreshData,
+  RestoreCompanyRecords,
   RefreshDataSuccess,
   UpdateCurrentRoute,
   UpdatedSetting,
@@ -62,7 +64,11 @@ import { slotIndexFor } from './app_reducer';
 import { PieceError } from './company_pieces';
 import { awaitsServerCopy } from './restored_records';
 import { showKeptDataNotice } from './kept_data_notice';
-import type { StateRepositories, StateRepository } from './persistence_repository';
+import type {
+  CompanyRepository,
+  StateRepositories,
+  StateRepository,
+} from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
 import { navigatorKey, requestAppRebuild } from './root_navigator';
 
@@ -113,10 +119,10 @@ function isMissing(error: unknown): boolean {
  * company of which a piece cannot be read is not restored at all: the user
  * is told, its pieces go, and the refresh loads it from the server.
  */
-async function loadOrFresh<T extends RecordBase>(
-  repository: StateRepository<T>,
-  fresh: () => T,
-): Promise<T> {
+async function loadOrFresh<T, F = T>(
+  repository: Pick<StateRepository<RecordBase>, 'name' | 'delete'> & { load(): Promise<T> },
+  fresh: () => F,
+): Promise<T | F> {
   try {
     return await repository.load();
   } catch (error) {
@@ -186,9 +192,29 @@ export function createStorePersistenceMiddleware(
     }
   });
 
+  // A company whose records are still being restored is not written: the
+  // write would keep only what has been restored so far. A write asked for
+  // meanwhile follows once its records are all in the store.
+  const restoring = new Set<string>();
+  const heldWrites = new Set<string>();
   const saveCompany = (state: AppState, index: number) => {
     const slot = state.userCompanyStates[index];
-    if (slot) start(repositories.companies[index]!.save(slot), `write company ${index}`);
+    if (!slot) return;
+    if (restoring.has(slot.company.id)) {
+      heldWrites.add(slot.company.id);
+      return;
+    }
+    start(repositories.companies[index]!.save(slot), `write company ${index}`);
+  };
+  const restores: CompanyRestores = {
+    begin: (companyId) => restoring.add(companyId),
+    end: (store, companyId) => {
+      restoring.delete(companyId);
+      if (!heldWrites.delete(companyId)) return;
+      const state = store.getState();
+      const index = slotIndexOfCompany(state.userCompanyStates, companyId);
+      if (state.prefState.persistData && index >= 0) saveCompany(state, index);
+    },
   };
   const deleteCompanies = () => {
     for (const repository of repositories.companies) {
@@ -209,7 +235,7 @@ export function createStorePersistenceMiddleware(
   });
 
   const loadState = handlerFor(LoadStateRequest, (store, action, next) => {
-    void restoreState(store, repositories, width).finally(() => next(action));
+    void restoreState(store, repositories, width, restores).finally(() => next(action));
   });
 
   const userLoggedIn = handlerFor(UserLoginSuccess, (store, action, next) => {
@@ -360,10 +386,97 @@ function startRefresh(store: AppStoreApi): Completer {
   return completer;
 }
 
+/** What the restore tells the middleware of the companies it is restoring. */
+interface CompanyRestores {
+  begin(companyId: string): void;
+  end(store: AppStoreApi, companyId: string): void;
+}
+
+/**
+ * The kinds a route shows, restored and shown before the rest of its company:
+ * the route's own kind and the clients, whom nearly every record names. Null
+ * where the screen draws on the whole company (the dashboard, the settings):
+ * it is shown once all is restored.
+ */
+export function kindsShownFirst(route: string): ModuleStateField[] | null {
+  for (const part of route.split('/')) {
+    const field = moduleStateFieldOf(entityTypeOfRouteWord(part));
+    if (field) return field === 'clientState' ? [field] : [field, 'clientState'];
+  }
+  return null;
+}
+
+/** A company slot as first shown, with the step that restores the rest of it, if any. */
+interface StagedCompany {
+  readonly first: UserCompanyState;
+  readonly whole: (() => Promise<UserCompanyState | null>) | null;
+}
+
+/**
+ * A company slot restored in two steps where its repository can (`kinds`
+ * first), else whole; a slot that cannot be read starts afresh as in
+ * `loadOrFresh`, at either step (the rest then gives null).
+ */
+async function stageOrFresh(
+  repository: CompanyRepository,
+  kinds: readonly ModuleStateField[] | null,
+  fresh: () => UserCompanyState,
+): Promise<StagedCompany> {
+  if (kinds === null || !repository.loadStaged) {
+    return { first: await loadOrFresh(repository, fresh), whole: null };
+  }
+  const staged = await loadOrFresh(
+    {
+      name: repository.name,
+      load: () => repository.loadStaged!(kinds),
+      delete: () => repository.delete(),
+    },
+    () => null,
+  );
+  if (staged === null) return { first: fresh(), whole: null };
+  // A slot with no company holds next to nothing: no second step for it.
+  if (staged.first.company.id === '') return { first: await staged.whole(), whole: null };
+  const whole = () =>
+    loadOrFresh(
+      { name: repository.name, load: () => staged.whole(), delete: () => repository.delete() },
+      () => null,
+    );
+  return { first: staged.first, whole };
+}
+
+/**
+ * Restores the rest of every staged company, the selected one first, each
+ * joining its slot once decoded; answers the refresh, which starts once the
+ * selected company is whole, so that the server's answer meets all of it.
+ */
+async function restoreTheRest(
+  store: AppStoreApi,
+  staged: readonly StagedCompany[],
+  selected: number,
+  restores: CompanyRestores,
+): Promise<Completer> {
+  let refreshed: Completer | null = null;
+  const order = [selected, ...staged.keys()].filter(
+    (index, at, all) => all.indexOf(index) === at && staged[index] !== undefined,
+  );
+  for (const index of order) {
+    const { first, whole } = staged[index]!;
+    if (whole) {
+      const companyId = first.company.id;
+      const slot = await whole();
+      store.dispatch(RestoreCompanyRecords({ companyId, first, slot }));
+      restores.end(store, companyId);
+    }
+    if (index === selected) refreshed = startRefresh(store);
+  }
+  return refreshed ?? startRefresh(store);
+}
+
 async function restoreState(
   store: AppStoreApi,
   repositories: StateRepositories,
   width: () => number,
+  restores: CompanyRestores,
 ): Promise<void> {
   const current = store.getState();
   const reportErrors = current.reportErrors;
@@ -383,22 +496,34 @@ async function restoreState(
         UIState.create({ sortFields: current.prefState.sortFields }),
       ));
     const staticState = await loadOrFresh(repositories.static, () => StaticState.create());
-    const companies = await Promise.all(
-      repositories.companies.map((repository) =>
-        loadOrFresh(repository, () => UserCompanyState.create({ reportErrors })),
+    const shownRoute =
+      current.uiState.currentRoute === '/login'
+        ? uiState.currentRoute
+        : current.uiState.currentRoute;
+    const firstKinds = kindsShownFirst(shownRoute);
+    const staged = await Promise.all(
+      repositories.companies.map((repository, index) =>
+        stageOrFresh(repository, index === uiState.selectedCompanyIndex ? firstKinds : [], () =>
+          UserCompanyState.create({ reportErrors }),
+        ),
       ),
     );
+    const companies = staged.map((slot) => slot.first);
     const state = restoredState(current, { authState, uiState, staticState, companies });
+    for (const slot of staged) if (slot.whole) restores.begin(slot.first.company.id);
 
     requestAppRebuild();
     store.dispatch(LoadStateSuccess({ state }));
-    const refreshed = startRefresh(store);
-    refreshed.promise.then(
-      () => {
-        requestAppRebuild();
-        store.dispatch(UpdatedSetting());
-      },
-      (error: unknown) => signOutWithoutToken(store, error),
+    void restoreTheRest(store, staged, state.uiState.selectedCompanyIndex, restores).then(
+      (refreshed) =>
+        refreshed.promise.then(
+          () => {
+            requestAppRebuild();
+            store.dispatch(UpdatedSetting());
+          },
+          (error: unknown) => signOutWithoutToken(store, error),
+        ),
+      (error: unknown) => log(`## ERROR (app_middleware - load state): ${errorText(error)}`),
     );
 
     const route = state.uiState.currentRoute;

@@ -12,9 +12,10 @@ import {
 } from '../../data/file_storage';
 import type { RecordBase } from '../../data/models/record';
 import { AuthState } from '../auth/auth_state';
-import type { UserCompanyState } from '../company/company_state';
+import type { ModuleStateField, UserCompanyState } from '../company/company_state';
 import { StaticState } from '../static/static_state';
 import { UIState } from '../ui/ui_state';
+import type { StagedSlot } from './company_pieces';
 import { CompanyPieces } from './company_pieces';
 import { showKeptDataNotice } from './kept_data_notice';
 import { showUnreadableNotice } from './unreadable_notice';
@@ -28,12 +29,17 @@ export interface StateRepository<T extends RecordBase> {
   exists(): Promise<boolean>;
 }
 
+/** A company slot that can be read in two steps (`CompanyPieces.loadStaged`). */
+export interface CompanyRepository extends StateRepository<UserCompanyState> {
+  loadStaged?(kinds: readonly ModuleStateField[]): Promise<StagedSlot>;
+}
+
 export interface StateRepositories {
   readonly auth: StateRepository<AuthState>;
   readonly ui: StateRepository<UIState>;
   readonly static: StateRepository<StaticState>;
   /** Indexed by company slot. */
-  readonly companies: readonly StateRepository<UserCompanyState>[];
+  readonly companies: readonly CompanyRepository[];
 }
 
 /**
@@ -42,7 +48,7 @@ export interface StateRepositories {
  * kept is removed from the device, so that the next start loads it from the
  * server rather than an older copy, and the user is told once.
  */
-export class CompanyStateRepository implements StateRepository<UserCompanyState> {
+export class CompanyStateRepository implements CompanyRepository {
   readonly pieces: CompanyPieces;
 
   constructor(
@@ -56,6 +62,18 @@ export class CompanyStateRepository implements StateRepository<UserCompanyState>
     const state = await this.pieces.load();
     showUnreadableNotice(unreadableIn(state));
     return state;
+  }
+
+  async loadStaged(kinds: readonly ModuleStateField[]): Promise<StagedSlot> {
+    const staged = await this.pieces.loadStaged(kinds);
+    return {
+      first: staged.first,
+      whole: async () => {
+        const state = await staged.whole();
+        showUnreadableNotice(unreadableIn(state));
+        return state;
+      },
+    };
   }
 
   async save(value: UserCompanyState): Promise<void> {

@@ -153,6 +153,20 @@ for (const method of ['load', 'save', 'delete'] as const) {
     return tracked((...inner: unknown[]) => call.apply(this, inner))(...args);
   };
 }
+// A staged restore decodes the rest of the company when asked, later.
+const staging = CompanyPieces.prototype as unknown as {
+  loadStaged: (
+    this: CompanyPieces,
+    kinds: Parameters<CompanyPieces['loadStaged']>[0],
+  ) => ReturnType<CompanyPieces['loadStaged']>;
+};
+const loadStaged = staging.loadStaged;
+staging.loadStaged = function (this: CompanyPieces, kinds) {
+  return tracked(async () => {
+    const staged = await loadStaged.call(this, kinds);
+    return { first: staged.first, whole: tracked(() => staged.whole()) };
+  })();
+};
 stateDb.get = tracked(stateDb.get.bind(stateDb));
 stateDb.put = tracked(stateDb.put.bind(stateDb));
 stateDb.delete = tracked(stateDb.delete.bind(stateDb));

@@ -6,6 +6,7 @@ import './pdf_worker';
 
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Document, Page } from 'react-pdf';
 
@@ -43,6 +44,15 @@ export default function PdfPages({
       : pageCount > 0
         ? [onlyPage]
         : [];
+  // Pages are drawn one after another: each page's drawing holds the page
+  // for a while (its canvas and its text), and all pages at once made one
+  // task of several. A page that fails to draw lets the next one go.
+  const [drawn, setDrawn] = useState<{ file: Blob; count: number }>({ file, count: 0 });
+  const ready = drawn.file === file ? drawn.count : 0;
+  const done = (index: number) => () =>
+    setDrawn((last) =>
+      (last.file === file ? last.count : 0) === index ? { file, count: index + 1 } : last,
+    );
   return (
     <Document
       file={file}
@@ -51,19 +61,23 @@ export default function PdfPages({
       error={<Alert severity="error">{unreadable}</Alert>}
       onLoadSuccess={(pdf) => onLoaded(pdf.numPages)}
     >
-      {shown.map((pageNumber) => (
+      {shown.map((pageNumber, position) => (
         <Box
           key={onlyPage === null ? pageNumber : 'page'}
           role="group"
           aria-label={pageLabel(pageNumber, pageCount)}
           sx={{ mb: 2, boxShadow: 1, '&:last-child': { mb: 0 } }}
         >
-          <Page
-            pageNumber={pageNumber}
-            width={width}
-            loading={null}
-            renderAnnotationLayer={false}
-          />
+          {position <= ready && (
+            <Page
+              pageNumber={pageNumber}
+              width={width}
+              loading={null}
+              renderAnnotationLayer={false}
+              onRenderSuccess={done(position)}
+              onRenderError={done(position)}
+            />
+          )}
         </Box>
       ))}
     </Document>

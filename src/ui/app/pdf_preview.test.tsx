@@ -62,7 +62,19 @@ function FakeDocument({ file, options, loading, error, onLoadSuccess, children }
   );
 }
 
-function FakePage({ pageNumber }: PageProps) {
+// A page tells it has been drawn once it is on screen, as the real one does
+// once its canvas is painted; a test may hold that back and let pages go one by one.
+const heldDraws: (() => void)[] = [];
+let holdDraws = false;
+
+function FakePage({ pageNumber, onRenderSuccess }: PageProps) {
+  useEffect(() => {
+    const drawn = () => onRenderSuccess?.({} as never);
+    if (holdDraws) heldDraws.push(drawn);
+    else drawn();
+    // Drawn once per page, as the real one is for one width.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return <canvas data-page={pageNumber} />;
 }
 
@@ -111,7 +123,11 @@ let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = setLogSink(() => {});
 });
-afterEach(() => restoreLog());
+afterEach(() => {
+  restoreLog();
+  holdDraws = false;
+  heldDraws.length = 0;
+});
 // The pages load where they are first shown; these tests look at the pages, not at their loading.
 beforeAll(() => import('./pdf_pages'));
 
@@ -134,9 +150,33 @@ describe('PdfPreview', () => {
       'Page 2 of 3',
       'Page 3 of 3',
     ]);
-    expect(pages[2]!.querySelector('canvas')).toHaveAttribute('data-page', '3');
+    await waitFor(() =>
+      expect(pages[2]!.querySelector('canvas')).toHaveAttribute('data-page', '3'),
+    );
     expect(spinner()).not.toBeInTheDocument();
     expect(preview()).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('draws one page at a time, each once the one before it is drawn', async () => {
+    holdDraws = true;
+    const { session, calls, start } = scriptedSession();
+    render(<PdfPreview session={session} />);
+    const answered = start();
+    calls[0]!.resolve(pdf('design:3'));
+    await settle(answered);
+    const drawnPages = () =>
+      within(preview())
+        .queryAllByRole('group')
+        .map((page) => page.querySelector('canvas')?.getAttribute('data-page') ?? '-');
+    await waitFor(() => expect(drawnPages()).toEqual(['1', '-', '-']));
+    for (const shown of [
+      ['1', '2', '-'],
+      ['1', '2', '3'],
+    ]) {
+      act(() => heldDraws.shift()!());
+      await waitFor(() => expect(drawnPages()).toEqual(shown));
+    }
+    expect(heldDraws).toHaveLength(1);
   });
 
   it('keeps the document under a progress bar while a further request runs', async () => {
