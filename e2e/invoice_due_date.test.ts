@@ -124,9 +124,9 @@ void describe('a new invoice keeps its dates', { timeout: 300_000 }, () => {
 
         // The invoice date key by key, as a user types it over the one shown.
         // The label shows the date as understood while typing, so the field is held by its element.
-        const dateField = (await page
+        const dateField = await page
           .getByRole('textbox', { name: 'Invoice Date', exact: true })
-          .elementHandle());
+          .elementHandle();
         await dateField.focus();
         await page.keyboard.press('ControlOrMeta+a');
         await page.keyboard.type('2027-01-15', { delay: 20 });

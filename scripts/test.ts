@@ -24,9 +24,10 @@ interface Lane {
 const LANES: readonly Lane[] = [
   // The main chunk's size is checked on the build the browser tests use.
   { name: 'browser', scripts: ['build', 'check:bundle', 'test:e2e'] },
-  // One after the other: each builds a program of the whole project, and
-  // side by side they held more memory than a busy machine has to spare.
-  { name: 'checks', scripts: ['typecheck', 'lint'], yields: true },
+  { name: 'typecheck', scripts: ['typecheck'], yields: true },
+  // Each of lint's workers builds a program of the whole project: its
+  // script bounds them by the memory the machine has free.
+  { name: 'lint', scripts: ['lint'], yields: true },
   { name: 'unit', scripts: ['test:unit'], yields: true },
 ];
 
