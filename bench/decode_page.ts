@@ -19,6 +19,10 @@ export interface DecodeFigures {
   readonly kind: string;
   readonly parseMs: number;
   readonly repositoryMs: number;
+  /** The parts of the decode: the body's bytes made text, then parsed, and the records built from parsed slices. */
+  readonly textMs?: number;
+  readonly bodyParseMs?: number;
+  readonly buildMs?: number;
 }
 
 export interface PickerFigures {
@@ -80,11 +84,22 @@ window.decodeBench = async (runs) => {
   for (const kind of Object.keys(RESPONSES) as (keyof typeof RESPONSES)[]) {
     const body = await bodyOf(kind);
     const text = new TextDecoder().decode(body);
-    const [parseMs, repositoryMs] = timed(runs, [
+    const slices = listSlices(parseAnswer(body))!;
+    const [parseMs, repositoryMs, textMs, bodyParseMs, buildMs] = timed(runs, [
       () => JSON.parse(text) as unknown,
       () => readList(kind, listSlices(parseAnswer(body))!),
+      () => new TextDecoder().decode(body),
+      () => parseAnswer(body),
+      () => readList(kind, slices),
     ]);
-    figures.push({ kind, parseMs: parseMs!, repositoryMs: repositoryMs! });
+    figures.push({
+      kind,
+      parseMs: parseMs!,
+      repositoryMs: repositoryMs!,
+      textMs: textMs!,
+      bodyParseMs: bodyParseMs!,
+      buildMs: buildMs!,
+    });
   }
   return figures;
 };

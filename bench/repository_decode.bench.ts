@@ -158,6 +158,17 @@ async function runInChromium(): Promise<void> {
         `  ${figures.kind.padEnd(9)} JSON.parse ${figures.parseMs.toFixed(1).padStart(6)} ms, repository decode ${figures.repositoryMs.toFixed(1).padStart(6)} ms (${(figures.repositoryMs / figures.parseMs).toFixed(2)}x, goal 1.5x)`,
       );
     }
+    // An older tree's page may not time the parts.
+    const parted = decoded.filter((figures) => figures.buildMs !== undefined);
+    if (parted.length > 0)
+      console.log('\nThe parts of the decode, each against JSON.parse of the text:');
+    for (const figures of parted) {
+      const part = (ms: number | undefined) =>
+        `${ms!.toFixed(1).padStart(6)} ms (${(ms! / figures.parseMs).toFixed(2)}x)`;
+      console.log(
+        `  ${figures.kind.padEnd(9)} bytes to text ${part(figures.textMs)}, bytes to JSON ${part(figures.bodyParseMs)}, records from parsed slices ${part(figures.buildMs)}`,
+      );
+    }
     await context.close();
     // A fresh page: the picker's first search meets code and records new to it.
     const pickerContext = await browser.newContext();
