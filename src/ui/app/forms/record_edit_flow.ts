@@ -179,11 +179,11 @@ export async function saveRecord<E extends BaseEntity>(
     showErrorDialog(error);
     return;
   }
+  showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
+  editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
   // The answer is drawn in the task it came in; the landing gets a task of its
   // own, so the page is not held for both at once.
   await yieldToPage();
-  showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
-  editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
   // Another company is shown by now: the record is not among its records to land on.
   if (store.getState().company.id !== before.company.id) return;
   if (editor.staysAfterSave === true && action === null) return;
