@@ -1,9 +1,14 @@
 // The module area of one record kind: filter pane, list column with the top
 // filter bar, preview pane and docked history, as entity_panes_rules
 // lays them out.
+//
+// A route change (a save landing on its view, a row's PDF opened) draws the
+// panes it opens as a transition: the store's update is drawn in one task, and
+// a record's screen mounted in that task keeps the page from answering for
+// longer than it may. The panes shown stay until the new ones are drawn.
 
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useState } from 'react';
 
 import type { EntityType } from '../../../data/models/entities';
 import { useAppSelector } from '../store_hooks';
@@ -27,15 +32,16 @@ export interface EntityScreensProps {
 }
 
 export function EntityScreens({ entityType, editingFilterEntity, onBack }: EntityScreensProps) {
-  const layout = useAppSelector(
+  const chosen = useAppSelector(
     (state) => entityPanesLayout(state, entityType, editingFilterEntity),
     layoutEquals,
   );
+  const layout = useDeferredValue(chosen);
   const filtered = useAppSelector((state) => state.uiState.filterEntityType !== null);
   // Once shown, the bar stays mounted so that it folds away when the filter goes.
   const [wasFiltered, setWasFiltered] = useState(filtered);
   if (filtered && !wasFiltered) setWasFiltered(true);
-  usePaneLogs(layout.logs);
+  usePaneLogs(chosen.logs);
   const { filterPane, list, preview } = layout;
   return (
     <AreaRow>
