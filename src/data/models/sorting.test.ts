@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  byDouble,
   byLowerCase,
   byNumber,
   byNumberTieBreak,
@@ -353,28 +352,6 @@ describe('keyed comparisons', () => {
         });
       });
     }
-  });
-
-  const amounts = [3, -0, Number.NaN, 0, -2.5, 3, Number.NaN, 0, -0, 1e9, -Infinity];
-  it.each([
-    { name: 'byNumber', compare: byNumber((r: Item) => r.value), values: amounts },
-    { name: 'byDouble', compare: byDouble((r: Item) => r.value), values: amounts },
-    { name: 'byLowerCase', compare: byLowerCase((r: Item) => r.text), values: amounts },
-  ])('$name ranks the keys as it compares the records', ({ compare, values }) => {
-    const ranked = records.map((record, index) => ({ ...record, value: values[index % 11]! }));
-    const { ranks, count } = compare.ranksOf!(ranked, {});
-    expect(count).toBe(new Set(ranks).size);
-    ranked.forEach((a, i) => {
-      ranked.forEach((b, j) => {
-        expect(Math.sign(ranks[i]! - ranks[j]!), `${a.value} / ${b.value}`).toBe(
-          Math.sign(compare(a, b, {}, 0)),
-        );
-      });
-    });
-  });
-
-  it('ranks no keys that only a comparison can order', () => {
-    expect(byText((r: Item) => r.text, compareNatural).ranksOf).toBeUndefined();
   });
 
   it('leaves a comparison made by hand unkeyed', () => {

@@ -312,66 +312,6 @@ export interface KeyedCompare<T, C = SortReferences> extends FieldCompare<T, C> 
    * order that compares a few records only.
    */
   readonly orderOf: (records: readonly T[], context: C, lazy?: boolean) => IndexOrder;
-  /**
-   * Where the keys are plain numbers or texts in code-unit order: the rank of
-   * each record's key among the distinct keys, ascending, so that a long list
-   * sorts by ranks in the platform's own numeric sort rather than by calls
-   * of a comparison.
-   */
-  readonly ranksOf?: (records: readonly T[], context: C) => KeyRanks;
-}
-
-/** Each record's key as its place among the distinct keys (0 first, equal keys equal), and how many there are. */
-export interface KeyRanks {
-  readonly ranks: Uint32Array;
-  readonly count: number;
-}
-
-/**
- * The ranks of numbers as `order` (`compareNumber` or `compareDouble`) puts
- * them: a typed array's own sort places NaN last and minus zero before zero,
- * as `compareDouble` does, and `compareNumber` finds the two zeros equal.
- */
-function numberRanks(keys: readonly number[], order: Compare<number>): KeyRanks {
-  const sorted = Float64Array.from(keys).sort();
-  // A map finds minus zero under zero, so its rank is kept apart.
-  const rankOf = new Map<number, number>();
-  let negativeZero = -1;
-  let rank = -1;
-  for (let at = 0; at < sorted.length; at += 1) {
-    const key = sorted[at]!;
-    if (at === 0 || order(sorted[at - 1]!, key) !== 0) rank += 1;
-    if (Object.is(key, -0)) negativeZero = rank;
-    else if (!rankOf.has(key)) rankOf.set(key, rank);
-  }
-  const ranks = new Uint32Array(keys.length);
-  for (let at = 0; at < keys.length; at += 1) {
-    const key = keys[at]!;
-    ranks[at] = Object.is(key, -0) ? negativeZero : rankOf.get(key)!;
-  }
-  return { ranks, count: rank + 1 };
-}
-
-/** The ranks of texts in code-unit order, which an array's own sort of texts gives. */
-function textRanks(keys: readonly string[]): KeyRanks {
-  const distinct = Array.from(new Set(keys)).sort();
-  const rankOf = new Map<string, number>();
-  for (let at = 0; at < distinct.length; at += 1) rankOf.set(distinct[at]!, at);
-  const ranks = new Uint32Array(keys.length);
-  for (let at = 0; at < keys.length; at += 1) ranks[at] = rankOf.get(keys[at]!)!;
-  return { ranks, count: distinct.length };
-}
-
-/** How keys of an order are ranked, for the orders whose keys rank by the platform's sorts. */
-function rankerOf<K>(order: Compare<K>): ((keys: readonly K[]) => KeyRanks) | null {
-  if (
-    order === (compareNumber as Compare<unknown>) ||
-    order === (compareDouble as Compare<unknown>)
-  )
-    return (keys) => numberRanks(keys as readonly number[], order as Compare<number>);
-  if (order === (compareText as Compare<unknown>))
-    return (keys) => textRanks(keys as readonly string[]);
-  return null;
 }
 
 /** `compare` of two records, which a list may also sort by the keys `read` gives, by `order`. */
@@ -396,11 +336,7 @@ function keyed<T, C, K>(
     };
     return (i, j) => order(keyAt(i), keyAt(j));
   };
-  const ranker = rankerOf(order);
-  if (ranker === null) return Object.assign(compare, { orderOf });
-  const ranksOf = (records: readonly T[], context: C): KeyRanks =>
-    ranker(records.map((record) => read(record, context)));
-  return Object.assign(compare, { orderOf, ranksOf });
+  return Object.assign(compare, { orderOf });
 }
 
 /**

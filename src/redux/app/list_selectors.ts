@@ -22,7 +22,6 @@ import { EntityState } from '../../data/models/entities';
 import type {
   CustomValues,
   IndexOrder,
-  KeyRanks,
   RecordCompare,
   SortReferences,
   SortTable,
@@ -136,95 +135,7 @@ function sortPositions<T>(
   sort: ListSort,
   among: number[] = records.map((_, position) => position),
 ): number[] {
-  const compare = sortCompareOf(table, sort.field);
-  if (compare && isKeyed(compare) && compare.ranksOf) {
-    const ranks = keptRanksOf(records, compare, compare.ranksOf, sort.references);
-    return rankedPositions(table, records, sort, among, ranks);
-  }
   return among.sort(positionOrderOf(table, records, sort));
-}
-
-interface KeptRanks<T> {
-  readonly compare: RecordCompare<T>;
-  readonly references: SortReferences;
-  readonly ranks: KeyRanks;
-}
-
-// The ranks of a field's keys hold for both directions: a sort turned the
-// other way reads no key again. A few fields are kept per list of records.
-const KEPT_RANKS_PER_RECORDS = 4;
-const keptRanks = new WeakMap<readonly unknown[], KeptRanks<unknown>[]>();
-
-function keptRanksOf<T>(
-  records: readonly T[],
-  compare: RecordCompare<T>,
-  ranksOf: (records: readonly T[], references: SortReferences) => KeyRanks,
-  references: SortReferences,
-): KeyRanks {
-  const kept = (keptRanks.get(records) ?? []) as KeptRanks<T>[];
-  const found = kept.find(
-    (entry) => entry.compare === compare && sameReferences(entry.references, references),
-  );
-  if (found) return found.ranks;
-  const ranks = ranksOf(records, references);
-  keptRanks.set(
-    records,
-    [{ compare, references, ranks }, ...kept].slice(
-      0,
-      KEPT_RANKS_PER_RECORDS,
-    ) as KeptRanks<unknown>[],
-  );
-  return ranks;
-}
-
-/**
- * The order of `positionOrderOf` by the ranks of the field's keys: each
- * position packed with its rank into one number, the numbers sorted by the
- * platform (a tenth of the time of a sort that calls a comparison), and only
- * the runs of equal keys sorted again by the tie-break.
- */
-function rankedPositions<T>(
-  table: SortTable<T>,
-  records: readonly T[],
-  sort: ListSort,
-  among: number[],
-  { ranks, count }: KeyRanks,
-): number[] {
-  const size = records.length;
-  const last = count - 1;
-  const packed = new Float64Array(among.length);
-  for (let at = 0; at < among.length; at += 1) {
-    const position = among[at]!;
-    const rank = sort.ascending ? ranks[position]! : last - ranks[position]!;
-    packed[at] = rank * size + position;
-  }
-  packed.sort();
-  for (let at = 0; at < packed.length; at += 1) among[at] = packed[at]! % size;
-  // Equal keys stay in the order of the source where the table breaks no ties.
-  if (!table.tieBreak && !table.fixedTieBreak) return among;
-  const runs: [number, number][] = [];
-  let tied = 0;
-  for (let start = 0; start < among.length;) {
-    const rank = ranks[among[start]!];
-    let end = start + 1;
-    while (end < among.length && ranks[among[end]!] === rank) end += 1;
-    if (end - start > 1) {
-      runs.push([start, end]);
-      tied += end - start;
-    }
-    start = end;
-  }
-  if (runs.length === 0) return among;
-  // A few ties read the tie-break keys of the records they compare alone;
-  // many read them all once.
-  const lazy = tied * 8 < records.length;
-  const byTie = tieOrderOf(table, records, sort, sort.now ?? nowMillis(), lazy);
-  const order: IndexOrder = (i, j) => byTie(i, j) || i - j;
-  for (const [start, end] of runs) {
-    const run = among.slice(start, end).sort(order);
-    for (let at = 0; at < run.length; at += 1) among[start + at] = run[at]!;
-  }
-  return among;
 }
 
 // Past this share of new or changed records, sorting all is quicker than placing them.
