@@ -25,7 +25,6 @@ import type {
   SaveRequestFields,
 } from '../../../redux/app/module_actions';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
-import { yieldToPage } from '../../../platform/page_turn';
 import { awaitsServerCopy } from '../../../redux/app/restored_records';
 import { navigatorKey } from '../../../redux/app/root_navigator';
 import { Debouncer } from '../../../utils/debouncer';
@@ -181,9 +180,6 @@ export async function saveRecord<E extends BaseEntity>(
   }
   showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
   editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
-  // The answer is drawn in the task it came in; the landing gets a task of its
-  // own, so the page is not held for both at once.
-  await yieldToPage();
   // Another company is shown by now: the record is not among its records to land on.
   if (store.getState().company.id !== before.company.id) return;
   if (editor.staysAfterSave === true && action === null) return;

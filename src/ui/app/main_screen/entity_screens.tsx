@@ -1,14 +1,9 @@
 // The module area of one record kind: filter pane, list column with the top
 // filter bar, preview pane and docked history, as entity_panes_rules
 // lays them out.
-//
-// A route change (a save landing on its view, a row's PDF opened) draws the
-// panes it opens as a transition: the store's update is drawn in one task, and
-// a record's screen mounted in that task keeps the page from answering for
-// longer than it may. The panes shown stay until the new ones are drawn.
 
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useDeferredValue, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import type { EntityType } from '../../../data/models/entities';
 import { useAppSelector } from '../store_hooks';
@@ -32,16 +27,15 @@ export interface EntityScreensProps {
 }
 
 export function EntityScreens({ entityType, editingFilterEntity, onBack }: EntityScreensProps) {
-  const chosen = useAppSelector(
+  const layout = useAppSelector(
     (state) => entityPanesLayout(state, entityType, editingFilterEntity),
     layoutEquals,
   );
-  const layout = useDeferredValue(chosen);
   const filtered = useAppSelector((state) => state.uiState.filterEntityType !== null);
   // Once shown, the bar stays mounted so that it folds away when the filter goes.
   const [wasFiltered, setWasFiltered] = useState(filtered);
   if (filtered && !wasFiltered) setWasFiltered(true);
-  usePaneLogs(chosen.logs);
+  usePaneLogs(layout.logs);
   const { filterPane, list, preview } = layout;
   return (
     <AreaRow>
