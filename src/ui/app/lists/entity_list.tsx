@@ -114,26 +114,13 @@ export function EntityList(props: EntityListProps) {
     shown.appState.uiState.filterEntityId,
     table ? 0 : shown.appState.getListState(entityType).tableHashCode,
   );
-  const idsPending = shown.entityIds !== props.entityIds;
-  // Until the deferred render, the rows shown are those of the state they
-  // were drawn with: a click on a sort header draws the header at once and
-  // leaves the page's rows as they are, rather than draw them again unsorted.
-  return (
-    <EntityListView
-      key={key}
-      {...shown}
-      rowsState={idsPending ? deferred.appState : shown.appState}
-      idsPending={idsPending}
-    />
-  );
+  return <EntityListView key={key} {...shown} idsPending={shown.entityIds !== props.entityIds} />;
 }
 
 type DrawnProps = EntityListProps & { readonly appState: AppState };
 type ViewProps = DrawnProps & {
   /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
   readonly idsPending: boolean;
-  /** The state the shown ids were drawn with, which the table's rows read. */
-  readonly rowsState: AppState;
 };
 
 const EntityListView = memo(function EntityListView({
@@ -149,7 +136,6 @@ const EntityListView = memo(function EntityListView({
   newRecordLabel = null,
   reorder = null,
   idsPending,
-  rowsState,
 }: ViewProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
@@ -164,7 +150,6 @@ const EntityListView = memo(function EntityListView({
   // A new source for new records: the table draws them in the render that
   // brought them (a deferred one is drawn in slices), where a source told of
   // them after the commit had the table draw its page again at once, in one task.
-  const rowsMap = rowsState.getEntityMap(entityType) ?? NO_RECORDS;
   const source = useMemo(
     () =>
       presenter === null
@@ -172,14 +157,14 @@ const EntityListView = memo(function EntityListView({
         : new EntityDataTableSource({
             entityType,
             editingId,
-            context: { state: rowsState, localization },
+            context: { state: appState, localization },
             entityIds,
-            entityMap: rowsMap,
+            entityMap,
             presenter,
             tableColumns: tableColumns ?? NO_COLUMNS,
             onTap: (entity) => selectEntity(entity),
           }),
-    [presenter, entityType, editingId, rowsState, localization, entityIds, rowsMap, tableColumns],
+    [presenter, entityType, editingId, appState, localization, entityIds, entityMap, tableColumns],
   );
   // Follows the table's page moves without a rebuild of the list; a new sort
   // or filter (`pageKey`) starts from the row it opens on again.
