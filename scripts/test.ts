@@ -24,10 +24,11 @@ interface Lane {
 const LANES: readonly Lane[] = [
   // The main chunk's size is checked on the build the browser tests use.
   { name: 'browser', scripts: ['build', 'check:bundle', 'test:e2e'] },
-  { name: 'typecheck', scripts: ['typecheck'], yields: true },
-  // Each of lint's workers builds a program of the whole project: its
-  // script bounds them by the memory the machine has free.
-  { name: 'lint', scripts: ['lint'], yields: true },
+  // One after the other: each builds a program of the whole project, and
+  // side by side they took memory and processors the browser tests' pages
+  // then lacked (a busy run's pages missed their waits). Lint's own script
+  // bounds its workers by the memory the machine has free.
+  { name: 'checks', scripts: ['typecheck', 'lint'], yields: true },
   { name: 'unit', scripts: ['test:unit'], yields: true },
 ];
 
