@@ -477,6 +477,11 @@ export async function openSignedIn(
     await app.page.getByRole('tab', { name: 'Self-Hosted' }).waitFor({ timeout: 60_000 });
   }
   await submitLogin(app.page, account);
+  // A busy machine can take long to sign in and load the company; a road's
+  // own waits start once the sign-in screen has made way for the app.
+  await app.page
+    .getByRole('tab', { name: 'Self-Hosted' })
+    .waitFor({ state: 'detached', timeout: 120_000 });
   return app;
 }
 
