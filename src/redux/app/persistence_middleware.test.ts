@@ -329,6 +329,26 @@ describe('restoring the stored state', () => {
   });
 });
 
+describe('a sign-in while the stored state is still being read', () => {
+  it.each([
+    { stored: 'a session stored at /client/view', store: () => storeSession('/client/view') },
+    { stored: 'no files and no token', store: () => Promise.resolve() },
+  ])('keeps the new session over $stored', async ({ store: storeFiles }) => {
+    await storeFiles();
+    const state = makeState().rebuild((b) => {
+      b.uiState.currentRoute = '/client';
+    });
+    const { store, types } = makeTestStore(state);
+    store.dispatch(LoadStateRequest());
+    store.dispatch(UserLoginSuccess());
+    await settle();
+    expect(types()).not.toContain('LoadStateSuccess');
+    expect(types()).not.toContain('UserLogout');
+    expect(store.getState().authState.isAuthenticated).toBe(true);
+    expect(store.getState().uiState.currentRoute).toBe('/client');
+  });
+});
+
 describe('a restored session whose refresh fails', () => {
   it.each([
     { stored: 'no token', route: '/client/edit', token: false, signsOut: true },

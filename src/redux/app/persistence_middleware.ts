@@ -509,6 +509,7 @@ async function restoreState(
       ),
     );
     const companies = staged.map((slot) => slot.first);
+    if (signedInSince(store, current)) return;
     const state = restoredState(current, { authState, uiState, staticState, companies });
     for (const slot of staged) if (slot.whole) restores.begin(slot.first.company.id);
 
@@ -534,9 +535,20 @@ async function restoreState(
     // opens: a signed-in state stored on the login route reopens the dashboard.
     restoreRoutes(store, route === '/login' ? ['/dashboard'] : getRoutes(state));
   } catch (error) {
+    if (signedInSince(store, current)) return;
     log(`## ERROR (app_middleware - load state): ${errorText(error)}`);
     await startWithoutState(store, width);
   }
+}
+
+/**
+ * The sign-in screen shows while the stored state is still being read, and a
+ * user may sign in before the reads end. That session is newer than anything
+ * on the device: installing the files, or signing out for want of them, would
+ * replace it (and the address it was opened at) with an older one.
+ */
+function signedInSince(store: AppStoreApi, before: AppState): boolean {
+  return !before.authState.isAuthenticated && store.getState().authState.isAuthenticated;
 }
 
 /**
@@ -594,7 +606,9 @@ function showLoginScreen(store: AppStoreApi): void {
  * the user signs in again.
  */
 async function startWithoutState(store: AppStoreApi, width: () => number): Promise<void> {
+  const before = store.getState();
   const token = await secretStorage.read(PreferenceKey.checksum);
+  if (signedInSince(store, before)) return;
   if (!isTokenKnown(token)) {
     store.dispatch(UserLogout());
     return;
