@@ -217,6 +217,8 @@ const OWN_REPOSITORIES = {
   ) => ModuleRepository<ModuleRecord<K>>;
 };
 
+type RepositoryClass = new (row: ModuleRow) => ModuleRepository;
+
 type Repositories = {
   readonly [K in ModuleName]: K extends keyof typeof OWN_REPOSITORIES
     ? InstanceType<(typeof OWN_REPOSITORIES)[K]>
@@ -229,8 +231,9 @@ type Repositories = {
  * `repositories.client.loadList(credentials, { page: 2 })`.
  */
 export const repositories: Repositories = Object.fromEntries(
-  Object.entries(MODULES).map(([name, row]) => {
-    const Own = (OWN_REPOSITORIES as Partial<Record<string, typeof ModuleRepository>>)[name];
+  Object.entries(MODULES).map(([name, row]: [string, ModuleRow]) => {
+    // Each class is checked against its own row where the table is written.
+    const Own = (OWN_REPOSITORIES as unknown as Partial<Record<string, RepositoryClass>>)[name];
     return [name, new (Own ?? ModuleRepository)(row)];
   }),
 ) as unknown as Repositories;
