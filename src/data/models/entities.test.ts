@@ -132,10 +132,11 @@ describe('EntityType', () => {
     ]);
   });
 
-  it('has 48 kinds in order and looks names up exactly', () => {
-    expect(EntityType.values).toHaveLength(48);
+  it('lists every kind once, the dashboard first, and looks names up exactly', () => {
+    const names = EntityType.values.map((type) => type.name);
+    expect(new Set(names).size).toBe(names.length);
     expect(EntityType.values[0]).toBe(EntityType.dashboard);
-    expect(EntityType.values[47]).toBe(EntityType.purchaseOrder);
+    expect(EntityType.values.filter((type) => EntityType.valueOf(type.name) !== type)).toEqual([]);
     expect(EntityType.valueOf('invoice')).toBe(EntityType.invoice);
     expect(EntityType.valueOf('recurringQuote')).toBe(EntityType.recurringQuote);
     expect(() => EntityType.valueOf('Invoice')).toThrow('Invoice');

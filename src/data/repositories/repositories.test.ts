@@ -287,4 +287,16 @@ describe('the repositories', () => {
       expect(repository.row).toBe(MODULES[name as ModuleName]);
     }
   });
+
+  it.each([
+    { name: 'client', own: ClientRepository },
+    { name: 'payment', own: PaymentRepository },
+    { name: 'task', own: TaskRepository },
+    { name: 'transaction', own: TransactionRepository },
+    { name: 'companyGateway', own: CompanyGatewayRepository },
+    { name: 'user', own: UserRepository },
+    { name: 'document', own: DocumentRepository },
+  ])('give $name the repository with its own requests', ({ name, own }) => {
+    expect(repositories[name as ModuleName]).toBeInstanceOf(own);
+  });
 });

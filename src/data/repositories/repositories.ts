@@ -202,38 +202,38 @@ export class DocumentRepository extends ModuleRepository<DocumentEntity> {
   }
 }
 
+/** The modules whose repository adds requests of their own to the shared ones. */
+const OWN_REPOSITORIES = {
+  client: ClientRepository,
+  payment: PaymentRepository,
+  task: TaskRepository,
+  transaction: TransactionRepository,
+  companyGateway: CompanyGatewayRepository,
+  user: UserRepository,
+  document: DocumentRepository,
+} as const satisfies {
+  readonly [K in ModuleName]?: new (
+    row: ModuleRow<ModuleRecord<K>>,
+  ) => ModuleRepository<ModuleRecord<K>>;
+};
+
+type RepositoryClass = new (row: ModuleRow) => ModuleRepository;
+
+type Repositories = {
+  readonly [K in ModuleName]: K extends keyof typeof OWN_REPOSITORIES
+    ? InstanceType<(typeof OWN_REPOSITORIES)[K]>
+    : ModuleRepository<ModuleRecord<K>>;
+};
+
 /**
- * Every module's repository by module name; the middleware of a module takes
- * its own, such as `repositories.client.loadList(credentials, { page: 2 })`.
+ * Every module's repository by module name, one for each row of the module
+ * table; the middleware of a module takes its own, such as
+ * `repositories.client.loadList(credentials, { page: 2 })`.
  */
-export const repositories = {
-  client: new ClientRepository(MODULES.client),
-  product: new ModuleRepository(MODULES.product),
-  invoice: new ModuleRepository(MODULES.invoice),
-  recurringInvoice: new ModuleRepository(MODULES.recurringInvoice),
-  payment: new PaymentRepository(MODULES.payment),
-  quote: new ModuleRepository(MODULES.quote),
-  credit: new ModuleRepository(MODULES.credit),
-  project: new ModuleRepository(MODULES.project),
-  task: new TaskRepository(MODULES.task),
-  vendor: new ModuleRepository(MODULES.vendor),
-  purchaseOrder: new ModuleRepository(MODULES.purchaseOrder),
-  expense: new ModuleRepository(MODULES.expense),
-  recurringExpense: new ModuleRepository(MODULES.recurringExpense),
-  transaction: new TransactionRepository(MODULES.transaction),
-  transactionRule: new ModuleRepository(MODULES.transactionRule),
-  bankAccount: new ModuleRepository(MODULES.bankAccount),
-  schedule: new ModuleRepository(MODULES.schedule),
-  group: new ModuleRepository(MODULES.group),
-  companyGateway: new CompanyGatewayRepository(MODULES.companyGateway),
-  taxRate: new ModuleRepository(MODULES.taxRate),
-  user: new UserRepository(MODULES.user),
-  design: new ModuleRepository(MODULES.design),
-  paymentTerm: new ModuleRepository(MODULES.paymentTerm),
-  token: new ModuleRepository(MODULES.token),
-  webhook: new ModuleRepository(MODULES.webhook),
-  expenseCategory: new ModuleRepository(MODULES.expenseCategory),
-  taskStatus: new ModuleRepository(MODULES.taskStatus),
-  subscription: new ModuleRepository(MODULES.subscription),
-  document: new DocumentRepository(MODULES.document),
-} satisfies { readonly [K in ModuleName]: ModuleRepository<ModuleRecord<K>> };
+export const repositories: Repositories = Object.fromEntries(
+  Object.entries(MODULES).map(([name, row]: [string, ModuleRow]) => {
+    // Each class is checked against its own row where the table is written.
+    const Own = (OWN_REPOSITORIES as unknown as Partial<Record<string, RepositoryClass>>)[name];
+    return [name, new (Own ?? ModuleRepository)(row)];
+  }),
+) as unknown as Repositories;

@@ -9,6 +9,7 @@ import {
   PersistData,
   StartSaving,
 } from './action_markers';
+import { MODULE_KINDS } from './module_kinds';
 
 const types = [...ACTION_MARKERS.keys()];
 const has = (type: string, marker: Marker) => markersOf(type).has(marker);
@@ -141,7 +142,7 @@ describe('marker membership rules', () => {
     const sorts = types.filter(
       (t) => /^Sort[A-Z]/.test(t) && !/(Request|Success|Failure)$/.test(t),
     );
-    expect(sorts).toHaveLength(29);
+    expect([...sorts].sort()).toEqual(MODULE_KINDS.map((m) => `Sort${m.many}`).sort());
     expect(sorts.filter((t) => !has(t, 'PersistPrefs'))).toEqual([]);
     const viewsAndEdits = types.filter(
       (t) => /^(View|Edit)[A-Z]\w*$/.test(t) && !t.endsWith('List'),

@@ -4,6 +4,8 @@ import { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
 
 import { UserLogout } from '../auth/auth_actions';
+import { RECORD_KINDS } from '../kinds';
+import { KIND_WIRINGS } from '../wirings';
 import type { AppAction } from './action';
 import { LoadStateRequest, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
@@ -14,6 +16,7 @@ import {
   createAppStore,
 } from './app_store';
 import type { AppMiddleware, AppStoreApi } from './middleware_helper';
+import { middlewareSlotName } from './module_kinds';
 import { LoadClientsSuccess } from './module_load_actions';
 import { LoadStateSuccess } from './persistence_actions';
 import { makeState } from './state_fixtures';
@@ -24,17 +27,26 @@ import { loadModuleCode } from './lazy_middleware';
 beforeAll(() => loadModuleCode());
 
 describe('createAppStore', () => {
-  it('has 34 middleware slots, sign-in first and persistence last', () => {
-    expect(MIDDLEWARE_SLOTS).toHaveLength(34);
-    expect(MIDDLEWARE_SLOTS.slice(0, 5)).toEqual([
-      'auth',
-      'documents',
-      'dashboard',
-      'products',
-      'clients',
-    ]);
+  it("has a slot per listed kind, in the kinds' order, sign-in first and persistence last", () => {
+    expect(MIDDLEWARE_SLOTS[0]).toBe('auth');
     expect(MIDDLEWARE_SLOTS.at(-1)).toBe('persistence');
+    expect(new Set(MIDDLEWARE_SLOTS).size).toBe(MIDDLEWARE_SLOTS.length);
+    const kindSlots = RECORD_KINDS.map(middlewareSlotName);
+    expect(MIDDLEWARE_SLOTS.filter((slot) => kindSlots.includes(slot))).toEqual(kindSlots);
+    // The app's own screens keep their places in the start-up order.
+    expect(MIDDLEWARE_SLOTS.slice(0, 4)).toEqual(['auth', 'documents', 'dashboard', 'products']);
+    const quotes = MIDDLEWARE_SLOTS.indexOf('quotes');
+    expect(MIDDLEWARE_SLOTS.slice(quotes, quotes + 3)).toEqual(['quotes', 'settings', 'reports']);
   });
+
+  it.each(KIND_WIRINGS.map((wiring) => ({ name: wiring.kind.kind.name, wiring })))(
+    'plugs the middleware of $name into its slot',
+    ({ wiring }) => {
+      const factory = MIDDLEWARE_FACTORIES[middlewareSlotName(wiring.kind) as MiddlewareSlot];
+      // A kind with middleware of its own loads it on first use; the others are in the first load.
+      expect('load' in factory).toBe(wiring.middleware !== null);
+    },
+  );
 
   it('passes an action through the slots in order, then to the reducer', () => {
     const seen: string[] = [];

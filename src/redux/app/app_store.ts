@@ -8,6 +8,9 @@ import type { Action, Store, StoreEnhancer } from 'redux';
 
 import { UserLogout } from '../auth/auth_actions';
 import { createStoreAuthMiddleware } from '../auth/auth_middleware';
+import type { StoreRecordKind } from '../kinds';
+import { RECORD_KINDS } from '../kinds';
+import { KIND_WIRINGS } from '../wirings';
 import type { AppAction } from './action';
 import { LoadStateRequest, UpdateCurrentRoute, UpdateUserPreferences } from './app_actions';
 import { appReducer } from './app_reducer';
@@ -16,6 +19,7 @@ import { laterNotices } from './later_notices';
 import { lazyMiddleware } from './lazy_middleware';
 import type { AppMiddleware } from './middleware_helper';
 import { LIST_LOAD_ACTIONS, LoadDocumentsSuccess } from './module_load_actions';
+import type { SlotOf } from './module_kind';
 import { middlewareSlotName, MODULE_KINDS } from './module_kinds';
 import type { ChainSlot } from './module_loading';
 import { listLoadMiddleware } from './module_loading';
@@ -24,49 +28,31 @@ import { createStorePersistenceMiddleware } from './persistence_middleware';
 
 export type AppStore = Store<AppState, AppAction>;
 
-/**
- * The middleware slots, in the order an action meets them: the start-up
- * order, which is not the kinds' table order. Every module kind's slot is one
- * of them (its plural stem in lower camel case).
- */
-export const MIDDLEWARE_SLOTS = [
-  'auth',
-  'documents',
-  'dashboard',
-  'products',
-  'clients',
-  'invoices',
-  'expenses',
-  'vendors',
-  'tasks',
-  'projects',
-  'payments',
-  'quotes',
-  'settings',
-  'reports',
-  'schedules',
-  'transactionRules',
-  'transactions',
-  'bankAccounts',
-  'purchaseOrders',
-  'recurringExpenses',
-  'subscriptions',
-  'taskStatuses',
-  'expenseCategories',
-  'recurringInvoices',
-  'webhooks',
-  'tokens',
-  'paymentTerms',
-  'designs',
-  'credits',
-  'users',
-  'taxRates',
-  'companyGateways',
-  'groups',
-  'persistence',
-] as const;
+/** The slots of the app's own screens, each after the kind's slot it follows in the start-up order. */
+const SHELL_SLOTS_AFTER: Readonly<Record<string, readonly ShellSlot[]>> = {
+  documents: ['dashboard'],
+  quotes: ['settings', 'reports'],
+};
 
-export type MiddlewareSlot = (typeof MIDDLEWARE_SLOTS)[number];
+type ShellSlot = 'dashboard' | 'settings' | 'reports';
+
+type KindSlot = SlotOf<StoreRecordKind>;
+
+/**
+ * The middleware slots, in the order an action meets them: sign-in first,
+ * then the kinds' slots in the order of their list (each its plural stem in
+ * lower camel case) with the app's own screens among them, persistence last.
+ */
+export const MIDDLEWARE_SLOTS: readonly MiddlewareSlot[] = Object.freeze([
+  'auth',
+  ...RECORD_KINDS.flatMap((kind) => {
+    const slot = middlewareSlotName(kind) as KindSlot;
+    return [slot, ...(SHELL_SLOTS_AFTER[slot] ?? [])];
+  }),
+  'persistence',
+]);
+
+export type MiddlewareSlot = 'auth' | ShellSlot | KindSlot | 'persistence';
 
 export type MiddlewareFactory = () => readonly AppMiddleware[];
 
@@ -94,110 +80,20 @@ const moduleSlot = (load: Parameters<typeof lazyMiddleware>[0]) =>
   lazyMiddleware(load, isStartUpAction);
 
 /**
- * The slots whose middleware is written for them. A module's slot loads its
- * code on first use (`lazyMiddleware`, one line per module), so that no
- * module's handlers, requests or repositories are in the first load; sign-in
- * and persistence are there from the start.
+ * The slots whose middleware is written for them. A kind's slot loads its
+ * code on first use (`lazyMiddleware`, from the loader of its wiring), so
+ * that no module's handlers, requests or repositories are in the first load;
+ * sign-in and persistence are there from the start.
  */
 const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   auth: () => createStoreAuthMiddleware(),
-  documents: moduleSlot(() =>
-    import('../document/document_middleware').then((m) => m.createStoreDocumentsMiddleware),
-  ),
-  products: moduleSlot(() =>
-    import('../product/product_middleware').then((m) => m.createStoreProductsMiddleware),
-  ),
-  clients: moduleSlot(() =>
-    import('../client/client_middleware').then((m) => m.createStoreClientsMiddleware),
-  ),
-  invoices: moduleSlot(() =>
-    import('../invoice/invoice_middleware').then((m) => m.createStoreInvoicesMiddleware),
-  ),
-  quotes: moduleSlot(() =>
-    import('../quote/quote_middleware').then((m) => m.createStoreQuotesMiddleware),
-  ),
-  credits: moduleSlot(() =>
-    import('../credit/credit_middleware').then((m) => m.createStoreCreditsMiddleware),
-  ),
-  recurringInvoices: moduleSlot(() =>
-    import('../recurring_invoice/recurring_invoice_middleware').then(
-      (m) => m.createStoreRecurringInvoicesMiddleware,
+  ...Object.fromEntries(
+    KIND_WIRINGS.flatMap(({ kind, middleware }) =>
+      middleware ? [[middlewareSlotName(kind), moduleSlot(middleware)]] : [],
     ),
-  ),
-  purchaseOrders: moduleSlot(() =>
-    import('../purchase_order/purchase_order_middleware').then(
-      (m) => m.createStorePurchaseOrdersMiddleware,
-    ),
-  ),
-  payments: moduleSlot(() =>
-    import('../payment/payment_middleware').then((m) => m.createStorePaymentsMiddleware),
   ),
   settings: moduleSlot(() =>
     import('../settings/settings_middleware').then((m) => m.createStoreSettingsMiddleware),
-  ),
-  taxRates: moduleSlot(() =>
-    import('../tax_rate/tax_rate_middleware').then((m) => m.createStoreTaxRatesMiddleware),
-  ),
-  paymentTerms: moduleSlot(() =>
-    import('../payment_term/payment_term_middleware').then(
-      (m) => m.createStorePaymentTermsMiddleware,
-    ),
-  ),
-  designs: moduleSlot(() =>
-    import('../design/design_middleware').then((m) => m.createStoreDesignsMiddleware),
-  ),
-  companyGateways: moduleSlot(() =>
-    import('../company_gateway/company_gateway_middleware').then(
-      (m) => m.createStoreCompanyGatewaysMiddleware,
-    ),
-  ),
-  vendors: moduleSlot(() =>
-    import('../vendor/vendor_middleware').then((m) => m.createStoreVendorsMiddleware),
-  ),
-  tasks: moduleSlot(() =>
-    import('../task/task_middleware').then((m) => m.createStoreTasksMiddleware),
-  ),
-  expenses: moduleSlot(() =>
-    import('../expense/expense_middleware').then((m) => m.createStoreExpensesMiddleware),
-  ),
-  recurringExpenses: moduleSlot(() =>
-    import('../recurring_expense/recurring_expense_middleware').then(
-      (m) => m.createStoreRecurringExpensesMiddleware,
-    ),
-  ),
-  taskStatuses: moduleSlot(() =>
-    import('../task_status/task_status_middleware').then(
-      (m) => m.createStoreTaskStatusesMiddleware,
-    ),
-  ),
-  transactions: moduleSlot(() =>
-    import('../transaction/transaction_middleware').then(
-      (m) => m.createStoreTransactionsMiddleware,
-    ),
-  ),
-  bankAccounts: moduleSlot(() =>
-    import('../bank_account/bank_account_middleware').then(
-      (m) => m.createStoreBankAccountsMiddleware,
-    ),
-  ),
-  expenseCategories: moduleSlot(() =>
-    import('../expense_category/expense_category_middleware').then(
-      (m) => m.createStoreExpenseCategoriesMiddleware,
-    ),
-  ),
-  groups: moduleSlot(() =>
-    import('../group/group_middleware').then((m) => m.createStoreGroupsMiddleware),
-  ),
-  projects: moduleSlot(() =>
-    import('../project/project_middleware').then((m) => m.createStoreProjectsMiddleware),
-  ),
-  schedules: moduleSlot(() =>
-    import('../schedule/schedule_middleware').then((m) => m.createStoreSchedulesMiddleware),
-  ),
-  transactionRules: moduleSlot(() =>
-    import('../transaction_rule/transaction_rule_middleware').then(
-      (m) => m.createStoreTransactionRulesMiddleware,
-    ),
   ),
   persistence: () => createStorePersistenceMiddleware(),
 };

@@ -3,10 +3,20 @@ import '../redux_registry';
 import { describe, expect, it } from 'vitest';
 
 import { EntityType } from '../../data/models/entities';
+import { kindInfo } from '../../data/models/record';
 import { AppLayout } from '../../utils/layouts';
 import { historyReducer, prefReducer } from '../ui/pref_reducer';
 import { PrefState } from '../ui/pref_state';
+import { MODULE_REDUCERS } from '../company/company_reducer';
+import {
+  MODULE_STATE_FIELDS,
+  moduleStateFieldOf,
+  UserCompanyState,
+} from '../company/company_state';
+import { RECORD_KINDS } from '../kinds';
+import { STATE_KIND_NAMES } from '../redux_registry';
 import { uiReducer } from '../ui/ui_reducer';
+import { KIND_WIRINGS } from '../wirings';
 import { moduleUIStateFieldOf, UIState } from '../ui/ui_state';
 import type { AppAction } from './action';
 import { markersOf } from './action_markers';
@@ -51,6 +61,35 @@ describe('the module kinds', () => {
       expect(moduleKindOf(kind)).toBeNull();
     },
   );
+});
+
+describe('the store, from the kinds', () => {
+  const stored = UserCompanyState.create({ reportErrors: false });
+  const ui = UIState.create({ sortFields: new Map() });
+
+  it("wires every listed kind, in the list's order", () => {
+    expect(KIND_WIRINGS.map((wiring) => wiring.kind)).toEqual([...RECORD_KINDS]);
+  });
+
+  it.each(RECORD_KINDS.map((kind) => ({ name: kind.kind.name, kind })))(
+    '$name has its company slot field, its UI state field and its reducers',
+    ({ kind }) => {
+      expect(moduleStateFieldOf(kind.kind)).toBe(kind.stateField);
+      expect(stored[kind.stateField]).toBeInstanceOf(kind.state as never);
+      expect(ui[kind.uiStateField]).toBeInstanceOf(kind.uiState as never);
+      expect(MODULE_REDUCERS[kind.stateField]).toBe(
+        KIND_WIRINGS.find((wiring) => wiring.kind === kind)?.reducer,
+      );
+      // The registry's names of the kind are read from its stem.
+      const names = [kindInfo(kind.state).wireName, kindInfo(kind.uiState).wireName];
+      expect(names).toEqual([`${kind.one}State`, `${kind.one}UIState`]);
+      expect(STATE_KIND_NAMES).toEqual(expect.arrayContaining(names));
+    },
+  );
+
+  it('keeps no module state the list does not name', () => {
+    expect(MODULE_STATE_FIELDS).toEqual(RECORD_KINDS.map((kind) => kind.stateField));
+  });
 });
 
 describe('the unsaved-changes guard, from the kinds', () => {

@@ -75,6 +75,8 @@ import { createStoreTaskStatusesMiddleware } from '../task_status/task_status_mi
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
+import { paymentTermActions } from '../payment_term/payment_term_actions';
+import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
 import { taxRateActions } from '../tax_rate/tax_rate_actions';
 import { bankAccountActions } from '../bank_account/bank_account_actions';
 import { createStoreBankAccountsMiddleware } from '../bank_account/bank_account_middleware';
@@ -84,6 +86,7 @@ import { transactionRuleActions } from '../transaction_rule/transaction_rule_act
 import { createStoreTransactionRulesMiddleware } from '../transaction_rule/transaction_rule_middleware';
 import { vendorActions } from '../vendor/vendor_actions';
 import { createStoreVendorsMiddleware } from '../vendor/vendor_middleware';
+import { KIND_WIRINGS } from '../wirings';
 import { createStoreTaxRatesMiddleware } from '../tax_rate/tax_rate_middleware';
 import type { MiddlewareSlot } from './app_store';
 import type { Completer } from './completer';
@@ -322,6 +325,14 @@ const KINDS: readonly Kind[] = [
     groupWithMailSecret,
   ),
   kind(
+    'paymentTerm',
+    'paymentTerms',
+    T.paymentTerm,
+    paymentTermActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.paymentTerm, web, decoder),
+    createStorePaymentTermsMiddleware,
+  ),
+  kind(
     'design',
     'designs',
     T.design,
@@ -383,6 +394,15 @@ function harness(row: Kind, answer: Answer, otherCompanies: readonly string[] = 
   const editing = () => made.store.getState().getUIState(row.type)?.editing;
   return { ...made, web, record, editing };
 }
+
+describe('the rows of the shared middleware', () => {
+  it('are the kinds of the list whose middleware is their own', () => {
+    const own = KIND_WIRINGS.filter((wiring) => wiring.middleware !== null);
+    expect(KINDS.map((row) => row.type.name).sort()).toEqual(
+      own.map((wiring) => wiring.kind.kind.name).sort(),
+    );
+  });
+});
 
 describe.each(KINDS)('the shared middleware of $module', (row) => {
   const { actions } = row;

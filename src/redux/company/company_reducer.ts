@@ -5,9 +5,8 @@
 
 import { castDraft } from 'immer';
 
-import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
+import type { UserCompanyEntity } from '../../data/models/company_model';
 import { ReportSettingsEntity } from '../../data/models/company_model';
-import type { BaseEntity } from '../../data/models/entities';
 import type { UserEntity } from '../../data/models/user_model';
 import { nowMillis } from '../../platform/clock';
 import type { AppAction } from '../app/action';
@@ -20,34 +19,9 @@ import {
 } from '../app/app_actions';
 import type { ActionOf } from '../app/action';
 import { fieldOf, reducerFor } from '../app/reducer_helper';
-import { bankAccountsReducer } from '../bank_account/bank_account_reducer';
-import { clientsReducer } from '../client/client_reducer';
-import { companyGatewaysReducer } from '../company_gateway/company_gateway_reducer';
-import { creditsReducer } from '../credit/credit_reducer';
-import { designsReducer } from '../design/design_reducer';
-import { documentsReducer } from '../document/document_reducer';
-import { expensesReducer } from '../expense/expense_reducer';
-import { expenseCategoriesReducer } from '../expense_category/expense_category_reducer';
-import { groupsReducer } from '../group/group_reducer';
-import { invoicesReducer } from '../invoice/invoice_reducer';
-import { paymentsReducer } from '../payment/payment_reducer';
-import { paymentTermsReducer } from '../payment_term/payment_term_reducer';
-import { productsReducer } from '../product/product_reducer';
-import { projectsReducer } from '../project/project_reducer';
-import { purchaseOrdersReducer } from '../purchase_order/purchase_order_reducer';
-import { quotesReducer } from '../quote/quote_reducer';
-import { recurringExpensesReducer } from '../recurring_expense/recurring_expense_reducer';
-import { recurringInvoicesReducer } from '../recurring_invoice/recurring_invoice_reducer';
-import { taskStatusesReducer } from '../task_status/task_status_reducer';
-import { tasksReducer } from '../task/task_reducer';
-import { schedulesReducer } from '../schedule/schedule_reducer';
-import { taxRatesReducer } from '../tax_rate/tax_rate_reducer';
-import { transactionRulesReducer } from '../transaction_rule/transaction_rule_reducer';
-import { transactionsReducer } from '../transaction/transaction_reducer';
-import { vendorsReducer } from '../vendor/vendor_reducer';
+import { KIND_WIRINGS } from '../wirings';
 import type { ModuleStateField, ModuleStates } from './company_state';
 import { MODULE_STATE_FIELDS, UserCompanyState } from './company_state';
-import { recordStateReducer } from './entity_state_reducer';
 
 // ---------------------------------------------------------------------------
 // Module states
@@ -57,49 +31,13 @@ type ModuleReducer<K extends ModuleStateField> = (
   action: AppAction,
 ) => ModuleStates[K];
 
-function module<K extends ModuleStateField>(
-  one: string,
-  many: string,
-  payload: (company: CompanyEntity) => readonly BaseEntity[],
-): ModuleReducer<K> {
-  return recordStateReducer({ one, many, payload }) as unknown as ModuleReducer<K>;
-}
-
 /**
- * One reducer per module state, in slot order. A module issue composes its
- * own actions after the shared ones here, in its module's reducer file.
+ * One reducer per module state, from the kinds' wiring. A kind composes its
+ * own actions after the shared ones in its module's reducer file.
  */
-export const MODULE_REDUCERS: { readonly [K in ModuleStateField]: ModuleReducer<K> } = {
-  documentState: documentsReducer,
-  productState: productsReducer,
-  clientState: clientsReducer,
-  invoiceState: invoicesReducer,
-  expenseState: expensesReducer,
-  vendorState: vendorsReducer,
-  taskState: tasksReducer,
-  projectState: projectsReducer,
-  paymentState: paymentsReducer,
-  quoteState: quotesReducer,
-  scheduleState: schedulesReducer,
-  transactionRuleState: transactionRulesReducer,
-  transactionState: transactionsReducer,
-  bankAccountState: bankAccountsReducer,
-  purchaseOrderState: purchaseOrdersReducer,
-  recurringExpenseState: recurringExpensesReducer,
-  subscriptionState: module('Subscription', 'Subscriptions', (c) => c.subscriptions),
-  taskStatusState: taskStatusesReducer,
-  expenseCategoryState: expenseCategoriesReducer,
-  recurringInvoiceState: recurringInvoicesReducer,
-  webhookState: module('Webhook', 'Webhooks', (c) => c.webhooks),
-  tokenState: module('Token', 'Tokens', (c) => c.tokens),
-  paymentTermState: paymentTermsReducer,
-  designState: designsReducer,
-  creditState: creditsReducer,
-  userState: module('User', 'Users', (c) => c.users),
-  taxRateState: taxRatesReducer,
-  companyGatewayState: companyGatewaysReducer,
-  groupState: groupsReducer,
-};
+export const MODULE_REDUCERS = Object.fromEntries(
+  KIND_WIRINGS.map((wiring) => [wiring.kind.stateField, wiring.reducer]),
+) as unknown as { readonly [K in ModuleStateField]: ModuleReducer<K> };
 
 // ---------------------------------------------------------------------------
 // Load time

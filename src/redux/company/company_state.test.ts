@@ -8,6 +8,7 @@ import { serializers } from '../../data/models/serializers';
 import { resetClock, setClock } from '../../platform/clock';
 import { makeLink, makeSlot, recordsOf } from '../app/state_fixtures';
 import { ClientState } from '../client/client_state';
+import { RECORD_KINDS } from '../kinds';
 import {
   MODULE_STATE_FIELDS,
   moduleStateFieldOf,
@@ -34,7 +35,7 @@ const loaded = Object.freeze(
 afterEach(() => resetClock());
 
 describe('UserCompanyState', () => {
-  it('starts never loaded, stale, with a blank link and 29 empty module states', () => {
+  it('starts never loaded, stale, with a blank link and an empty state for each listed kind', () => {
     setClock(NOW);
     const slot = UserCompanyState.create({ reportErrors: true });
     expect(slot.lastUpdated).toBe(0);
@@ -43,7 +44,7 @@ describe('UserCompanyState', () => {
     expect(slot.company.id).toBe('');
     expect(slot.token.token).toBe('');
     expect(slot.userCompany.account.reportErrors).toBe(true);
-    expect(MODULE_STATE_FIELDS).toHaveLength(29);
+    expect(MODULE_STATE_FIELDS).toEqual(RECORD_KINDS.map((kind) => kind.stateField));
     for (const name of MODULE_STATE_FIELDS) {
       expect(slot[name].map.size).toBe(0);
       expect(slot[name].list).toHaveLength(0);

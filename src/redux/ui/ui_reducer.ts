@@ -25,33 +25,9 @@ import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
-import { BANK_ACCOUNT_UI_CONFIG } from '../bank_account/bank_account_reducer';
-import { CLIENT_UI_CONFIG } from '../client/client_reducer';
-import { COMPANY_GATEWAY_UI_CONFIG } from '../company_gateway/company_gateway_reducer';
-import { CREDIT_UI_CONFIG } from '../credit/credit_reducer';
-import { DESIGN_UI_CONFIG } from '../design/design_reducer';
-import { DOCUMENT_UI_CONFIG } from '../document/document_reducer';
-import { EXPENSE_UI_CONFIG } from '../expense/expense_reducer';
-import { EXPENSE_CATEGORY_UI_CONFIG } from '../expense_category/expense_category_reducer';
-import { GROUP_UI_CONFIG } from '../group/group_reducer';
-import { INVOICE_UI_CONFIG } from '../invoice/invoice_reducer';
-import { PAYMENT_UI_CONFIG } from '../payment/payment_reducer';
-import { PAYMENT_TERM_UI_CONFIG } from '../payment_term/payment_term_reducer';
-import { PRODUCT_UI_CONFIG } from '../product/product_reducer';
-import { PROJECT_UI_CONFIG } from '../project/project_reducer';
-import { PURCHASE_ORDER_UI_CONFIG } from '../purchase_order/purchase_order_reducer';
-import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
-import { RECURRING_EXPENSE_UI_CONFIG } from '../recurring_expense/recurring_expense_reducer';
-import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
-import { TASK_STATUS_UI_CONFIG } from '../task_status/task_status_reducer';
-import { TASK_UI_CONFIG } from '../task/task_reducer';
-import { SCHEDULE_UI_CONFIG } from '../schedule/schedule_reducer';
-import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
-import { TRANSACTION_RULE_UI_CONFIG } from '../transaction_rule/transaction_rule_reducer';
-import { TRANSACTION_UI_CONFIG } from '../transaction/transaction_reducer';
-import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
+import { KIND_WIRINGS } from '../wirings';
 import { entityUIReducer } from './entity_ui_reducer';
 import type { ModuleUIStateField, UIState } from './ui_state';
 
@@ -130,37 +106,16 @@ type ModuleUIReducer<F extends ModuleUIStateField> = (
 ) => UIState[F];
 
 /**
- * The modules whose UI reducer the module factory makes from their settings;
- * a module issue adds its line here. The others answer the core's actions only.
+ * The modules whose UI reducer the module factory makes from their settings,
+ * from the kinds' wiring. The others answer the core's actions only.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<any, any> } = {
-  clientUIState: CLIENT_UI_CONFIG,
-  productUIState: PRODUCT_UI_CONFIG,
-  taxRateUIState: TAX_RATE_UI_CONFIG,
-  documentUIState: DOCUMENT_UI_CONFIG,
-  invoiceUIState: INVOICE_UI_CONFIG,
-  quoteUIState: QUOTE_UI_CONFIG,
-  creditUIState: CREDIT_UI_CONFIG,
-  recurringInvoiceUIState: RECURRING_INVOICE_UI_CONFIG,
-  purchaseOrderUIState: PURCHASE_ORDER_UI_CONFIG,
-  paymentUIState: PAYMENT_UI_CONFIG,
-  paymentTermUIState: PAYMENT_TERM_UI_CONFIG,
-  designUIState: DESIGN_UI_CONFIG,
-  groupUIState: GROUP_UI_CONFIG,
-  companyGatewayUIState: COMPANY_GATEWAY_UI_CONFIG,
-  vendorUIState: VENDOR_UI_CONFIG,
-  projectUIState: PROJECT_UI_CONFIG,
-  taskUIState: TASK_UI_CONFIG,
-  taskStatusUIState: TASK_STATUS_UI_CONFIG,
-  expenseCategoryUIState: EXPENSE_CATEGORY_UI_CONFIG,
-  bankAccountUIState: BANK_ACCOUNT_UI_CONFIG,
-  scheduleUIState: SCHEDULE_UI_CONFIG,
-  expenseUIState: EXPENSE_UI_CONFIG,
-  recurringExpenseUIState: RECURRING_EXPENSE_UI_CONFIG,
-  transactionRuleUIState: TRANSACTION_RULE_UI_CONFIG,
-  transactionUIState: TRANSACTION_UI_CONFIG,
-};
+const MODULE_UI_CONFIGS: { readonly [F in ModuleUIStateField]?: ModuleUIConfig<any, any> } =
+  Object.fromEntries(
+    KIND_WIRINGS.flatMap((wiring) =>
+      wiring.uiConfig ? [[wiring.kind.uiStateField, wiring.uiConfig]] : [],
+    ),
+  );
 
 /** One UI reducer per module. */
 export const MODULE_UI_REDUCERS = Object.fromEntries(

@@ -8,6 +8,7 @@ import { isStripped } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
 import { resetClock, setClock } from '../../platform/clock';
 import { ArgumentError } from '../../utils/enumeration';
+import { RECORD_KINDS } from '../kinds';
 import { PrefStateSortField } from './pref_state';
 import type { ModuleUIStateField } from './ui_state';
 import { entityTypeOfRouteWord, moduleUIStateFieldOf, UIState } from './ui_state';
@@ -168,7 +169,7 @@ describe('UIState.create', () => {
 });
 
 describe('UIState JSON', () => {
-  it('writes 40 keys, and the two optional ones last only when set', () => {
+  it("writes its own keys and every listed kind's UI state, and the two optional ones last only when set", () => {
     expect(Object.keys(storedJson)).toEqual([
       'selectedCompanyIndex',
       'currentRoute',
@@ -179,35 +180,7 @@ describe('UIState JSON', () => {
       'filterClearedAt',
       'lastActivityAt',
       'dashboardUIState',
-      'productUIState',
-      'clientUIState',
-      'invoiceUIState',
-      'scheduleUIState',
-      'transactionRuleUIState',
-      'transactionUIState',
-      'bankAccountUIState',
-      'purchaseOrderUIState',
-      'recurringExpenseUIState',
-      'subscriptionUIState',
-      'taskStatusUIState',
-      'expenseCategoryUIState',
-      'recurringInvoiceUIState',
-      'webhookUIState',
-      'tokenUIState',
-      'paymentTermUIState',
-      'designUIState',
-      'creditUIState',
-      'userUIState',
-      'taxRateUIState',
-      'companyGatewayUIState',
-      'groupUIState',
-      'documentUIState',
-      'expenseUIState',
-      'vendorUIState',
-      'taskUIState',
-      'projectUIState',
-      'paymentUIState',
-      'quoteUIState',
+      ...RECORD_KINDS.map((kind) => kind.uiStateField),
       'settingsUIState',
       'reportsUIState',
     ]);
@@ -216,7 +189,7 @@ describe('UIState JSON', () => {
       draft.filter = 'acme';
     });
     const json = toJson(loading);
-    expect(Object.keys(json)).toHaveLength(42);
+    expect(Object.keys(json)).toEqual([...Object.keys(storedJson), 'loadingEntityType', 'filter']);
     expect(Object.keys(json).slice(-2)).toEqual(['loadingEntityType', 'filter']);
     expect(fromJson(json).equals(loading)).toBe(true);
   });

@@ -8,38 +8,11 @@ import { EntityType } from '../../data/models/entities';
 import { defineRecord, f, registerKinds, t } from '../../data/models/record';
 import { nowMillis } from '../../platform/clock';
 import { toCamelCase } from '../../utils/strings';
-import { BankAccountUIState } from '../bank_account/bank_account_state';
-import { ClientUIState } from '../client/client_state';
-import { CompanyGatewayUIState } from '../company_gateway/company_gateway_state';
-import { CreditUIState } from '../credit/credit_state';
+import type { StoreRecordKind } from '../kinds';
+import { RECORD_KINDS } from '../kinds';
 import { DashboardUIState } from '../dashboard/dashboard_state';
-import { DesignUIState } from '../design/design_state';
-import { DocumentUIState } from '../document/document_state';
-import { ExpenseUIState } from '../expense/expense_state';
-import { ExpenseCategoryUIState } from '../expense_category/expense_category_state';
-import { GroupUIState } from '../group/group_state';
-import { InvoiceUIState } from '../invoice/invoice_state';
-import { PaymentUIState } from '../payment/payment_state';
-import { PaymentTermUIState } from '../payment_term/payment_term_state';
-import { ProductUIState } from '../product/product_state';
-import { ProjectUIState } from '../project/project_state';
-import { PurchaseOrderUIState } from '../purchase_order/purchase_order_state';
-import { QuoteUIState } from '../quote/quote_state';
-import { RecurringExpenseUIState } from '../recurring_expense/recurring_expense_state';
-import { RecurringInvoiceUIState } from '../recurring_invoice/recurring_invoice_state';
 import { ReportsUIState } from '../reports/reports_state';
-import { ScheduleUIState } from '../schedule/schedule_state';
 import { SettingsUIState } from '../settings/settings_state';
-import { SubscriptionUIState } from '../subscription/subscription_state';
-import { TaskUIState } from '../task/task_state';
-import { TaskStatusUIState } from '../task_status/task_status_state';
-import { TaxRateUIState } from '../tax_rate/tax_rate_state';
-import { TokenUIState } from '../token/token_state';
-import { TransactionUIState } from '../transaction/transaction_state';
-import { TransactionRuleUIState } from '../transaction_rule/transaction_rule_state';
-import { UserUIState } from '../user/user_state';
-import { VendorUIState } from '../vendor/vendor_state';
-import { WebhookUIState } from '../webhook/webhook_state';
 import type { EntityUIState, ModuleUIStateStatics } from './entity_ui_state';
 import type { SortChoice } from './list_ui_state';
 
@@ -48,49 +21,21 @@ export const RECENT_ACTIVITY_MILLIS = 86_400_000;
 
 /**
  * The module UI states with a list, record editor and selection, by field
- * name, in their stored order; the dashboard, settings and reports states
- * stand apart.
+ * name, in the order of the kinds' list; the dashboard, settings and reports
+ * states stand apart.
  */
-const MODULE_UI_STATES = {
-  productUIState: ProductUIState,
-  clientUIState: ClientUIState,
-  invoiceUIState: InvoiceUIState,
-  scheduleUIState: ScheduleUIState,
-  transactionRuleUIState: TransactionRuleUIState,
-  transactionUIState: TransactionUIState,
-  bankAccountUIState: BankAccountUIState,
-  purchaseOrderUIState: PurchaseOrderUIState,
-  recurringExpenseUIState: RecurringExpenseUIState,
-  subscriptionUIState: SubscriptionUIState,
-  taskStatusUIState: TaskStatusUIState,
-  expenseCategoryUIState: ExpenseCategoryUIState,
-  recurringInvoiceUIState: RecurringInvoiceUIState,
-  webhookUIState: WebhookUIState,
-  tokenUIState: TokenUIState,
-  paymentTermUIState: PaymentTermUIState,
-  designUIState: DesignUIState,
-  creditUIState: CreditUIState,
-  userUIState: UserUIState,
-  taxRateUIState: TaxRateUIState,
-  companyGatewayUIState: CompanyGatewayUIState,
-  groupUIState: GroupUIState,
-  documentUIState: DocumentUIState,
-  expenseUIState: ExpenseUIState,
-  vendorUIState: VendorUIState,
-  taskUIState: TaskUIState,
-  projectUIState: ProjectUIState,
-  paymentUIState: PaymentUIState,
-  quoteUIState: QuoteUIState,
-} as const;
+type ModuleUIStates = {
+  readonly [K in StoreRecordKind as K['uiStateField']]: K['uiState'];
+};
 
-export type ModuleUIStateField = keyof typeof MODULE_UI_STATES;
+const MODULE_UI_STATES = Object.fromEntries(
+  RECORD_KINDS.map((kind) => [kind.uiStateField, kind.uiState]),
+) as unknown as ModuleUIStates;
 
-type ModuleUIStateClass = (typeof MODULE_UI_STATES)[ModuleUIStateField];
+export type ModuleUIStateField = keyof ModuleUIStates;
 
 const MODULE_FIELD_OF_KIND: ReadonlyMap<EntityType, ModuleUIStateField> = new Map(
-  (Object.entries(MODULE_UI_STATES) as [ModuleUIStateField, ModuleUIStateClass][]).map(
-    ([field, cls]) => [(cls as ModuleUIStateStatics).kind, field],
-  ),
+  RECORD_KINDS.map((kind) => [kind.kind, kind.uiStateField]),
 );
 
 /** The UI state field of the module whose kind (and stored sort) is `kind`, if it has one. */

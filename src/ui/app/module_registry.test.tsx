@@ -6,12 +6,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityAction, EntityType } from '../../data/models/entities';
 import { clearEntityHandlers, entityHandlersOf } from '../../redux/app/entity_handlers';
+import { MODULE_KINDS } from '../../redux/app/module_kinds';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
 import '../modules';
 import { preloadScreens, registerModule } from './module_registry';
 import type { RouteScreenProps } from './routes';
 import { isKindScreenBuilt, ROUTE_TABLE, routeEntry, routeScreenOf } from './routes';
 import { renderScaffold } from './scaffolds/scaffold_test_support';
+
+/** The kinds whose store came before their screens: their routes show the placeholder. */
+const SCREENS_TO_COME: ReadonlySet<EntityType> = new Set([
+  EntityType.paymentLink,
+  EntityType.webhook,
+  EntityType.token,
+  EntityType.user,
+]);
+
+// The kinds whose screens the app's modules registered, before the tests here register any.
+const BUILT: ReadonlySet<EntityType | null> = new Set(
+  ROUTE_TABLE.filter((entry) => routeScreenOf(entry) !== null).map((entry) => entry.kind),
+);
+
+const moduleRows = MODULE_KINDS.map((module) => ({ module: module.kind.name, kind: module.kind }));
 
 /** A screen that names its route, so each can be told apart. */
 const screenNaming = (text: string) =>
@@ -112,39 +128,24 @@ describe('registerModule', () => {
 
 describe('the modules of the app', () => {
   // Every screen a module registers comes out of its file under its route's name.
-  it.each([
-    { module: 'clients', kind: EntityType.client },
-    { module: 'products', kind: EntityType.product },
-    { module: 'tax rates', kind: EntityType.taxRate },
-    { module: 'documents', kind: EntityType.document },
-    { module: 'payments', kind: EntityType.payment },
-    { module: 'payment terms', kind: EntityType.paymentTerm },
-    { module: 'company gateways', kind: EntityType.companyGateway },
-    { module: 'quotes', kind: EntityType.quote },
-    { module: 'credits', kind: EntityType.credit },
-    { module: 'recurring invoices', kind: EntityType.recurringInvoice },
-    { module: 'purchase orders', kind: EntityType.purchaseOrder },
-    { module: 'vendors', kind: EntityType.vendor },
-    { module: 'groups', kind: EntityType.group },
-    { module: 'designs', kind: EntityType.design },
-    { module: 'schedules', kind: EntityType.schedule },
-    { module: 'projects', kind: EntityType.project },
-    { module: 'task statuses', kind: EntityType.taskStatus },
-    { module: 'expense categories', kind: EntityType.expenseCategory },
-    { module: 'transaction rules', kind: EntityType.transactionRule },
-    { module: 'bank accounts', kind: EntityType.bankAccount },
-    { module: 'tasks', kind: EntityType.task },
-    { module: 'expenses', kind: EntityType.expense },
-    { module: 'recurring expenses', kind: EntityType.recurringExpense },
-    { module: 'bank transactions', kind: EntityType.transaction },
-  ])('$module load a component for each of their routes', async ({ kind }) => {
-    const names = ROUTE_TABLE.filter(
-      (entry) => entry.kind === kind && routeScreenOf(entry) !== null,
-    ).map((entry) => entry.screen);
-    expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/ScreenBuilder$/)]));
-    const screens = await preloadScreens(names);
-    for (const loaded of screens)
-      expect(typeof loaded === 'function' || typeof loaded === 'object').toBe(true);
-    expect(screens).not.toContain(null);
-  });
+  it.each(moduleRows.filter(({ kind }) => !SCREENS_TO_COME.has(kind)))(
+    '$module load a component for each of their routes',
+    async ({ kind }) => {
+      const names = ROUTE_TABLE.filter(
+        (entry) => entry.kind === kind && routeScreenOf(entry) !== null,
+      ).map((entry) => entry.screen);
+      expect(names).toEqual(expect.arrayContaining([expect.stringMatching(/ScreenBuilder$/)]));
+      const screens = await preloadScreens(names);
+      for (const loaded of screens)
+        expect(typeof loaded === 'function' || typeof loaded === 'object').toBe(true);
+      expect(screens).not.toContain(null);
+    },
+  );
+
+  it.each(moduleRows.filter(({ kind }) => SCREENS_TO_COME.has(kind)))(
+    '$module have no screens yet',
+    ({ kind }) => {
+      expect(BUILT.has(kind)).toBe(false);
+    },
+  );
 });

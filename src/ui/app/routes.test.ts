@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { EDIT_ROUTES } from '../../redux/app/app_navigation_guard';
 import { isSettingsList, MODULE_KINDS, recordRoute } from '../../redux/app/module_kinds';
+import { RECORD_KINDS } from '../../redux/kinds';
 import { EN_TEXTS } from '../../utils/i18n/translation_table';
 import { SETTINGS_RETURN_SECTIONS } from './lists/list_scaffold_rules';
 import type { PaneContent } from './main_screen/entity_panes_rules';
@@ -20,22 +21,30 @@ import { generateRoute, ROUTE_TABLE, routeEntry, routeTitleKey } from './routes'
 const names = ROUTE_TABLE.map((entry) => entry.name);
 
 describe('the route table', () => {
-  it('holds 124 distinct names, 98 of them of the 29 record modules', () => {
-    expect(names).toHaveLength(124);
-    expect(new Set(names).size).toBe(124);
-    expect(ROUTE_TABLE.filter((entry) => entry.kind !== null)).toHaveLength(98);
-    expect(new Set(ROUTE_TABLE.map((entry) => entry.kind).filter(Boolean)).size).toBe(29);
+  it('holds distinct names, and each listed kind its list, view and edit routes and its own others', () => {
+    expect(new Set(names).size).toBe(names.length);
+    for (const module of RECORD_KINDS) {
+      const own = ROUTE_TABLE.filter((entry) => entry.kind === module.kind).map((e) => e.name);
+      expect(own, module.kind.name).toEqual([
+        module.listRoute,
+        recordRoute(module, 'view'),
+        recordRoute(module, 'edit'),
+        ...module.extraRoutes.map((word) => `${module.listRoute}/${word}`),
+      ]);
+    }
+    const kinds = new Set(RECORD_KINDS.map((module) => module.kind));
+    expect(ROUTE_TABLE.filter((entry) => entry.kind !== null && !kinds.has(entry.kind))).toEqual(
+      [],
+    );
   });
 
   it('starts with the sign-in, main and dashboard routes and keeps the modules in order', () => {
-    expect(names.slice(0, 6)).toEqual([
-      '/login',
-      '/main',
-      '/dashboard',
-      '/product',
-      '/product/view',
-      '/product/edit',
-    ]);
+    const first = RECORD_KINDS.find((module) => !module.routesAfterSection);
+    expect(names.slice(0, 4)).toEqual(['/login', '/main', '/dashboard', first?.listRoute]);
+    const inTable = RECORD_KINDS.filter((module) => !module.routesAfterSection).map((module) =>
+      names.indexOf(module.listRoute),
+    );
+    expect(inTable).toEqual([...inTable].sort((a, b) => a - b));
     const at = (name: string) => names.indexOf(name);
     expect(at('/settings/group_settings/edit') + 1).toBe(at('/settings'));
     expect(at('/settings') + 1).toBe(at('/reports'));

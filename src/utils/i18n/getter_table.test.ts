@@ -1,7 +1,7 @@
 import { AppLocalization } from '../localization';
 import { GETTER_ROWS } from './getter_table';
 import { MissingTextError } from './localizations_provider';
-import { EN_TEXTS, loadLocale } from './translation_table';
+import { EN_ONLY_KEYS, EN_TEXTS, loadLocale } from './translation_table';
 
 function camelCase(key: string): string {
   return key.replace(/_(.)/g, (_, next: string) => next.toUpperCase());
@@ -18,12 +18,14 @@ beforeAll(async () => {
 });
 
 describe('the getter table', () => {
-  it('has 1,585 getters: 1,045 strict, 539 with English fallback, 1 with an empty default', () => {
-    const forms = GETTER_ROWS.map(([, , form]) => form);
-    expect(forms).toHaveLength(1585);
-    expect(forms.filter((form) => form === 'strict')).toHaveLength(1045);
-    expect(forms.filter((form) => form === 'english')).toHaveLength(539);
-    expect(forms.filter((form) => form === 'empty')).toHaveLength(1);
+  it('gives a strict getter, which throws where a locale lacks its key, only keys every locale holds', () => {
+    const englishOnly = new Set<string>(EN_ONLY_KEYS);
+    expect(new Set(GETTER_ROWS.map(([, , form]) => form))).toEqual(
+      new Set(['strict', 'english', 'empty']),
+    );
+    expect(
+      GETTER_ROWS.filter(([key, , form]) => form === 'strict' && englishOnly.has(key)),
+    ).toEqual([]);
   });
 
   it('gives every key one getter and every getter one key', () => {

@@ -99,10 +99,20 @@ function summary(issues: readonly LocaleIssue[]): { kind: string; key: string | 
 describe('checkLocale', () => {
   it('expects every key but the English-only ones, in the English order', () => {
     const keys = expectedKeys('de');
-    expect(keys).toHaveLength(2567);
-    expect(keys).not.toContain(EN_ONLY_KEYS[0]);
-    expect(keys.at(-1)).toBe('load_color_theme');
+    const english = Object.keys(EN_TEXTS);
+    expect(keys.length + EN_ONLY_KEYS.length).toBe(english.length);
+    expect(keys.filter((key) => (EN_ONLY_KEYS as readonly string[]).includes(key))).toEqual([]);
+    expect(english.filter((key) => keys.includes(key))).toEqual(keys);
     expect(checkLocale('de', goodLocale())).toEqual([]);
+  });
+
+  it('names a new English key a locale lacks, and how to add it', () => {
+    const lacking = withChanges(({ load_design: _, ...rest }) => rest);
+    expect(checkLocale('de', lacking).map(({ message }) => message)).toEqual([
+      '"load_design" is missing from locales/de.json: add it there, translated, after the key ' +
+        `it follows in locales/en.json (or, for a text that stays English, add it to ` +
+        'EN_ONLY_KEYS in translation_table.ts and first in locales/en.json)',
+    ]);
   });
 
   it.each([

@@ -87,13 +87,27 @@ function markersOf(text: string): ReadonlySet<string> {
   return new Set(text.match(MARKER) ?? []);
 }
 
+/**
+ * What to do about a key the locale lacks, which is most often a key just
+ * added to the English map: translate it into the locale at its English
+ * place, or keep it out of the other locales.
+ */
+function missingMessage(code: string, key: string): string {
+  return (
+    `"${key}" is missing from locales/${code}.json: add it there, translated, after the key ` +
+    `it follows in locales/en.json (or, for a text that stays English, add it to ` +
+    `EN_ONLY_KEYS in translation_table.ts and first in locales/en.json)`
+  );
+}
+
 function checkKeys(code: string, keys: readonly string[]): LocaleIssue[] {
   const issues: LocaleIssue[] = [];
   const expected = expectedKeys(code);
   const expectedSet = new Set(expected);
   const present = new Set(keys);
   for (const key of expected) {
-    if (!present.has(key)) issues.push({ kind: 'missing', key, message: `"${key}" is missing` });
+    if (!present.has(key))
+      issues.push({ kind: 'missing', key, message: missingMessage(code, key) });
   }
   for (const key of keys) {
     if (expectedSet.has(key)) continue;

@@ -1,7 +1,6 @@
 import {
   EN_ONLY_KEYS,
   EN_TEXTS,
-  LAST_KEY,
   loadLocale,
   localeChain,
   localeMapOf,
@@ -28,16 +27,13 @@ function sentenceText(key: string): string {
 }
 
 describe('the English map', () => {
-  it('holds 2,575 keys: eight of its own first, the 2,567 of every locale after them', () => {
-    expect(englishKeys).toHaveLength(2575);
-    expect(englishKeys.slice(0, 8)).toEqual(EN_ONLY_KEYS);
-    expect(
-      englishKeys.filter((key) => !(EN_ONLY_KEYS as readonly string[]).includes(key)),
-    ).toHaveLength(2567);
+  it('holds its own keys first and the keys of every locale after them', () => {
+    expect(englishKeys.slice(0, EN_ONLY_KEYS.length)).toEqual(EN_ONLY_KEYS);
+    const shared = englishKeys.slice(EN_ONLY_KEYS.length);
+    expect(shared.filter((key) => (EN_ONLY_KEYS as readonly string[]).includes(key))).toEqual([]);
   });
 
-  it('ends with the colour theme key', () => {
-    expect(englishKeys.at(-1)).toBe(LAST_KEY);
+  it('holds the colour theme key', () => {
     expect(EN_TEXTS.load_color_theme).toBe('Load Color Theme');
   });
 

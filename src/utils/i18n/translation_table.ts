@@ -31,9 +31,6 @@ export const EN_ONLY_KEYS = [
   'upload_logo_short',
 ] as const satisfies readonly TranslationKey[];
 
-/** The key that closes every locale map. */
-export const LAST_KEY: TranslationKey = 'load_color_theme';
-
 /**
  * The locales that have a map once every locale file is written. "ca" and
  * "en_AU" are offered to users without a map of their own (they answer from

@@ -4,8 +4,9 @@ import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { EntityState } from '../../../data/models/entities';
+import { EntityState, EntityType } from '../../../data/models/entities';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import { MODULE_KINDS } from '../../../redux/app/module_kinds';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout, AppSidebarMode, ModuleLayout } from '../../../utils/layouts';
 import { english, renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
@@ -48,6 +49,20 @@ function renderList(
 const button = (name: string) => screen.getAllByRole('button', { name })[0]!;
 
 describe('the list screen of every module', () => {
+  // The document kinds but invoices list through the document list screen, whose table is theirs;
+  // the others have no screens yet.
+  const listedElsewhere = (kind: (typeof MODULE_KINDS)[number]) =>
+    (kind.invoiceLike && kind.kind !== EntityType.invoice) ||
+    [EntityType.paymentLink, EntityType.webhook, EntityType.token, EntityType.user].includes(
+      kind.kind,
+    );
+
+  it('has a row for every kind of the list with a list screen of its own', () => {
+    const rows = new Set(LIST_KINDS.map((kind) => kind.list.kind));
+    const missing = MODULE_KINDS.filter((kind) => !listedElsewhere(kind) && !rows.has(kind.kind));
+    expect(missing.map((kind) => kind.kind.name)).toEqual([]);
+  });
+
   it.each(LIST_KINDS)('draws a row for each of the $name', (kind) => {
     renderList(kind, AppLayout.desktop);
     expect(screen.getByRole('button', { name: /Acme/ })).toBeInTheDocument();

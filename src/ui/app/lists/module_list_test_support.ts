@@ -24,6 +24,7 @@ import { ProductEntity } from '../../../data/models/product_model';
 import { ProjectEntity } from '../../../data/models/project_model';
 import { TaskEntity } from '../../../data/models/task_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { PaymentTermEntity } from '../../../data/models/payment_term_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
 import { TaskStatusEntity } from '../../../data/models/task_status_model';
 import { DesignEntity } from '../../../data/models/design_model';
@@ -47,6 +48,7 @@ import { productList } from '../../products/list/product_screen';
 import { projectList } from '../../projects/list/project_screen';
 import { taskList } from '../../tasks/list/task_screen';
 import { transactionList } from '../../transaction/list/transaction_screen';
+import { paymentTermList } from '../../payment_terms/list/payment_term_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
 import { taskStatusList } from '../../task_statuses/list/task_status_screen';
 import { designList } from '../../designs/list/design_screen';
@@ -181,6 +183,20 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearTaxRateMultiselect',
     startType: 'StartTaxRateMultiselect',
     newLabel: 'New Tax Rate',
+  },
+  {
+    name: 'payment terms',
+    list: paymentTermList as ModuleList<BaseEntity>,
+    field: 'paymentTermState',
+    record: (id, name) =>
+      PaymentTermEntity.create({ id }).rebuild((b) => {
+        b.name = name;
+        b.numDays = 30;
+      }),
+    sortType: 'SortPaymentTerms',
+    clearType: 'ClearPaymentTermMultiselect',
+    startType: 'StartPaymentTermMultiselect',
+    newLabel: 'New Payment Term',
   },
   {
     name: 'task statuses',

@@ -1,0 +1,88 @@
+// A kind added as the maintainer's guide says (its description and wiring in
+// its folder, a line in each list) reaches every central table, and leaves
+// them again once its lines are gone. The lists are swapped for fresh module
+// graphs, since the tables are built from them as the store's files load.
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { TaxRateEntity } from '../data/models/tax_rate_model';
+import type * as Kinds from './kinds';
+import type { TestKindState } from './test_kind.fixtures';
+import type * as Wirings from './wirings';
+
+async function loadGraph() {
+  return {
+    company: await import('./company/company_state'),
+    companyReducer: await import('./company/company_reducer'),
+    ui: await import('./ui/ui_state'),
+    store: await import('./app/app_store'),
+    modules: await import('./app/module_kinds'),
+    registry: await import('./redux_registry'),
+    entities: await import('../data/models/entities'),
+  };
+}
+
+/** The store with a small kind of its own: recurring quotes, whose records are tax rates. */
+async function withTestKind(): ReturnType<typeof loadGraph> {
+  vi.resetModules();
+  vi.doMock('./kinds', async () => {
+    const actual = await vi.importActual<typeof Kinds>('./kinds');
+    const { TEST_KIND } = await import('./test_kind.fixtures');
+    return { ...actual, RECORD_KINDS: [...actual.RECORD_KINDS, TEST_KIND] };
+  });
+  vi.doMock('./wirings', async () => {
+    const actual = await vi.importActual<typeof Wirings>('./wirings');
+    const { TEST_KIND } = await import('./test_kind.fixtures');
+    const { kindWiring } = await import('./app/kind_wiring');
+    const { recordStateReducer } = await import('./company/entity_state_reducer');
+    const reducer = recordStateReducer<TaxRateEntity, TestKindState>({
+      one: 'RecurringQuote',
+      many: 'RecurringQuotes',
+      payload: () => [],
+    });
+    return {
+      ...actual,
+      KIND_WIRINGS: [...actual.KIND_WIRINGS, kindWiring(TEST_KIND, { reducer })],
+    };
+  });
+  return loadGraph();
+}
+
+afterEach(() => {
+  vi.doUnmock('./kinds');
+  vi.doUnmock('./wirings');
+  vi.resetModules();
+});
+
+describe('a kind added to the lists', () => {
+  it('has its slot field, UI state, reducer, registry names, route and middleware slot', async () => {
+    const { company, companyReducer, ui, store, modules, registry, entities } =
+      await withTestKind();
+    const kind = entities.EntityType.recurringQuote;
+    const field = 'recurringQuoteState' as never;
+    expect(company.moduleStateFieldOf(kind)).toBe('recurringQuoteState');
+    expect(company.MODULE_STATE_FIELDS).toContain('recurringQuoteState');
+    const slot = company.UserCompanyState.create({ reportErrors: false });
+    expect(slot[field]).toBeDefined();
+    expect(ui.moduleUIStateFieldOf(kind)).toBe('recurringQuoteUIState');
+    const uiState = ui.UIState.create({ sortFields: new Map() });
+    expect(uiState['recurringQuoteUIState' as never]).toBeDefined();
+    expect(companyReducer.MODULE_REDUCERS[field]).toBeTypeOf('function');
+    expect(registry.STATE_KIND_NAMES).toEqual(
+      expect.arrayContaining(['RecurringQuoteState', 'RecurringQuoteUIState']),
+    );
+    expect(modules.moduleKindOf(kind)?.listRoute).toBe('/recurring_quote');
+    expect(store.MIDDLEWARE_SLOTS.at(-2)).toBe('recurringQuotes');
+    expect(Object.keys(store.MIDDLEWARE_FACTORIES)).toContain('recurringQuotes');
+  });
+
+  it('is gone from every table once its lines are', async () => {
+    vi.resetModules();
+    const { company, ui, store, modules, entities } = await loadGraph();
+    const kind = entities.EntityType.recurringQuote;
+    expect(company.moduleStateFieldOf(kind)).toBeNull();
+    expect(ui.moduleUIStateFieldOf(kind)).toBeNull();
+    expect(modules.moduleKindOf(kind)).toBeNull();
+    expect(store.MIDDLEWARE_SLOTS).not.toContain('recurringQuotes');
+  });
+});
