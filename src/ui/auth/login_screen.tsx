@@ -25,7 +25,7 @@ import Typography from '@mui/material/Typography';
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
 import type { AppLocalization } from '../../utils/localization';
 import { useLocalization } from '../app/use_localization';
-import { AuthLogo } from './auth_logo';
+import { AuthLogo } from '../app/blocks/auth_logo';
 import { LoginTextField, PasswordField } from './login_fields';
 import type { LoginMode } from './login_form';
 import { showsErrorRow } from './login_form';
