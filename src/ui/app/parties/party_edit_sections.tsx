@@ -1,6 +1,7 @@
 // The editor sections that clients and vendors share: the details card (name,
 // number, assigned user, the plain texts, custom values and classification)
-// with the places where a kind adds its own fields, and the notes card. The
+// with the places where a kind adds its own fields (the notes card is the
+// shared `NotesSection`). The
 // kind hands its bindings, its name rule and its extra fields; the rest is
 // the same for both.
 
@@ -41,11 +42,6 @@ const PLAIN_FIELDS = [
   ['vatNumber', 'vat_number', 'text'],
   ['website', 'website', 'url'],
   ['phone', 'phone', 'phone'],
-] as const;
-
-const NOTES = [
-  ['publicNotes', 'public_notes'],
-  ['privateNotes', 'private_notes'],
 ] as const;
 
 /** A kind's own fields in the details card, drawn with the card's bound fields. */
@@ -119,35 +115,6 @@ export function PartyDetailsSection<E extends PartyRecord, K extends string>({
             ]
           : []),
       ]}
-    />
-  );
-}
-
-export interface PartyNotesProps<E extends PartyRecord> {
-  readonly vm: SectionEditor<E>;
-  readonly bindings: Readonly<Record<'publicNotes' | 'privateNotes', FieldBinding<E>>>;
-  /** The height of each notes field, in lines. */
-  readonly lines: number;
-}
-
-export function PartyNotesSection<E extends PartyRecord>({
-  vm,
-  bindings,
-  lines,
-}: PartyNotesProps<E>) {
-  const localization = useLocalization();
-  const { textField } = useRecordFields(vm, bindings);
-  return (
-    <FormCard
-      alignItems="stretch"
-      children={NOTES.map(([field, label]) =>
-        textField(field, {
-          label: localization.lookup(label),
-          keyboardType: 'multiline',
-          minLines: lines,
-          maxLines: lines,
-        }),
-      )}
     />
   );
 }

@@ -5,9 +5,10 @@ import { useMemo } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
 import { memoizedGroupList } from '../../../redux/static/static_selectors';
+import { NotesSection } from '../../app/forms/notes_section';
 import { DynamicSelector } from '../../app/forms/record_pickers';
 import { SwitchField } from '../../app/forms/switch_field';
-import { PartyDetailsSection, PartyNotesSection } from '../../app/parties/party_edit_sections';
+import { PartyDetailsSection } from '../../app/parties/party_edit_sections';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { DETAILS_FIELDS, NOTES_FIELDS, nameError } from './client_edit_rules';
@@ -63,5 +64,6 @@ export function ClientEditDetails({ vm }: ClientEditSectionProps) {
 }
 
 export function ClientEditNotes({ vm }: ClientEditSectionProps) {
-  return <PartyNotesSection vm={vm} bindings={NOTES_FIELDS} lines={vm.isFullScreen ? 4 : 8} />;
+  const lines = vm.isFullScreen ? 4 : 8;
+  return <NotesSection vm={vm} bindings={NOTES_FIELDS} minLines={lines} maxLines={lines} />;
 }

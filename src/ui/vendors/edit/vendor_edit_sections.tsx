@@ -6,8 +6,9 @@ import { FormCard } from '../../app/blocks/form_card';
 import { AddressFields } from '../../app/forms/address_fields';
 import { ContactsSection } from '../../app/forms/contacts_editor';
 import { useCurrencyLanguageFields } from '../../app/forms/currency_language_fields';
+import { NotesSection } from '../../app/forms/notes_section';
 import { useRecordFields } from '../../app/forms/record_fields';
-import { PartyDetailsSection, PartyNotesSection } from '../../app/parties/party_edit_sections';
+import { PartyDetailsSection } from '../../app/parties/party_edit_sections';
 import { useLocalization } from '../../app/use_localization';
 import {
   VENDOR_ADDRESS_FIELDS,
@@ -39,7 +40,7 @@ export function VendorEditContacts({ vm }: VendorEditSectionProps) {
 }
 
 export function VendorEditNotes({ vm }: VendorEditSectionProps) {
-  return <PartyNotesSection vm={vm} bindings={VENDOR_NOTES_FIELDS} lines={4} />;
+  return <NotesSection vm={vm} bindings={VENDOR_NOTES_FIELDS} minLines={4} maxLines={4} />;
 }
 
 export function VendorEditSettings({ vm }: VendorEditSectionProps) {
