@@ -20,7 +20,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent as ReactKeyboardEvent, RefObject } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, ReactNode, RefObject } from 'react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { EntityAction } from '../../../data/models/entities';
@@ -67,6 +67,36 @@ function AwaitedRecordNotice({ awaiting }: { readonly awaiting: AwaitedRecord })
       {`${localization.error}: ${awaiting.error}`}
     </Alert>
   );
+}
+
+/**
+ * One save intent. `moveFocus` is the buttons' way (the focused field lets
+ * go first); the keyboard keeps the focus where it is. It answers whether a
+ * save was asked for.
+ */
+function useSaveIntent(
+  { entity = null, awaiting = null, onSavePressed = null }: EditScaffoldConfig,
+  rootRef: RefObject<HTMLDivElement | null>,
+): (moveFocus: boolean) => boolean {
+  const store = useAppStore();
+  const [guard] = useState(() => new SaveIntentGuard(() => store.getState().isSaving));
+  return (moveFocus) => {
+    const save = onSavePressed;
+    if (save === null || awaiting !== null) return false;
+    // A record that cannot be saved stays so for the keys as for the buttons.
+    if (entity !== null && !entity.isEditable) return false;
+    // The guard reads the store now, not the last render: one request per intent.
+    return guard.run(
+      () => save(store.getState()),
+      () => {
+        if (moveFocus) {
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement && rootRef.current?.contains(focused)) focused.blur();
+        }
+        Debouncer.complete();
+      },
+    );
+  };
 }
 
 /**
@@ -136,6 +166,86 @@ interface EditHeaderProps {
   readonly requestSave: (moveFocus: boolean) => boolean;
 }
 
+/** The theme's success colour, darkened where white labels would not read on it. */
+function useSaveColor(): string {
+  return readableAccent(
+    useAppSelector((state) => state.prefState.colorThemeModel.success.css),
+    false,
+  );
+}
+
+/** Leaves the editor: the screen's way, or the settings' working copies discarded. */
+function useCancel(onCancelPressed: (() => void) | null): () => void {
+  const dispatch = useAppDispatch();
+  return () => {
+    if (onCancelPressed) onCancelPressed();
+    else dispatch(ResetSettings());
+  };
+}
+
+/** Cancel, save (or its progress) and the actions menu, as the layout shows them. */
+function HeaderButtons({
+  config,
+  layout,
+  header,
+  saveColor,
+  cancel,
+  requestSave,
+}: Omit<EditHeaderProps, 'wholeForm' | 'isSaving'> & { readonly saveColor: string }) {
+  const { onActionPressed = null, actions = null, saveLabel = null } = config;
+  const localization = useLocalization();
+  const headerTextColor = useAppSelector((state) => state.headerTextColor?.css ?? null);
+  const saveText = saveLabel ?? localization.save;
+  // A live button takes the header's text colour; a disabled one keeps the
+  // toolkit's disabled colour, which needs no contrast.
+  const labelColor = (enabled: boolean) => (enabled ? (headerTextColor ?? undefined) : undefined);
+  const SaveIcon = getEntityActionIcon(EntityAction.save)?.Component;
+  const BackIcon = getEntityActionIcon(EntityAction.back)?.Component;
+  return (
+    <>
+      {header.cancel ? (
+        <Button
+          variant="outlined"
+          disabled={!header.cancel.enabled}
+          startIcon={BackIcon ? <BackIcon /> : undefined}
+          onClick={cancel}
+          sx={{ minWidth: 60, color: labelColor(header.cancel.enabled) }}
+        >
+          {header.cancel.label === 'back' ? localization.back : localization.cancel}
+        </Button>
+      ) : null}
+      {header.save?.progress ? (
+        <CircularProgress
+          size={26}
+          aria-label={saveText}
+          sx={{ color: '#ffffff', marginInlineEnd: '20px' }}
+        />
+      ) : header.save ? (
+        <Button
+          variant={layout === 'mobile' ? 'text' : 'outlined'}
+          disabled={!header.save.enabled}
+          startIcon={layout === 'desktop' && SaveIcon ? <SaveIcon /> : undefined}
+          onClick={() => requestSave(true)}
+          sx={{
+            minWidth: 60,
+            color: header.save.filled ? '#ffffff' : labelColor(header.save.enabled),
+            ...(header.save.filled ? { bgcolor: saveColor, borderColor: saveColor } : {}),
+          }}
+        >
+          {saveText}
+        </Button>
+      ) : null}
+      {header.menu && onActionPressed ? (
+        <ActionMenuButton
+          actions={actions ?? []}
+          disabled={!header.menu.enabled}
+          onSelected={onActionPressed}
+        />
+      ) : null}
+    </>
+  );
+}
+
 /** The bar at the top: the way out, the title, and save, cancel and the menu by layout. */
 function EditHeader({
   config,
@@ -151,19 +261,13 @@ function EditHeader({
     title,
     onCancelPressed = null,
     onActionPressed = null,
-    actions = null,
     saveLabel = null,
     statusLabel = null,
   } = config;
   const localization = useLocalization();
   const store = useAppStore();
   const appBack = useAppBack();
-  // The theme's success colour, darkened where white labels would not read on it.
-  const saveColor = readableAccent(
-    useAppSelector((state) => state.prefState.colorThemeModel.success.css),
-    false,
-  );
-  const headerTextColor = useAppSelector((state) => state.headerTextColor?.css ?? null);
+  const saveColor = useSaveColor();
 
   const onRowPressed = (button: RowButton) => {
     if (store.getState().isSaving) return;
@@ -172,12 +276,6 @@ function EditHeader({
     else onActionPressed?.(button.action);
   };
 
-  const saveText = saveLabel ?? localization.save;
-  // A live button takes the header's text colour; a disabled one keeps the
-  // toolkit's disabled colour, which needs no contrast.
-  const labelColor = (enabled: boolean) => (enabled ? (headerTextColor ?? undefined) : undefined);
-  const SaveIcon = getEntityActionIcon(EntityAction.save)?.Component;
-  const BackIcon = getEntityActionIcon(EntityAction.back)?.Component;
   const leading = editLeading(layout, onCancelPressed !== null);
 
   return (
@@ -215,47 +313,48 @@ function EditHeader({
             onPressed={onRowPressed}
           />
         ) : null}
-        {header.cancel ? (
-          <Button
-            variant="outlined"
-            disabled={!header.cancel.enabled}
-            startIcon={BackIcon ? <BackIcon /> : undefined}
-            onClick={cancel}
-            sx={{ minWidth: 60, color: labelColor(header.cancel.enabled) }}
-          >
-            {header.cancel.label === 'back' ? localization.back : localization.cancel}
-          </Button>
-        ) : null}
-        {header.save?.progress ? (
-          <CircularProgress
-            size={26}
-            aria-label={saveText}
-            sx={{ color: '#ffffff', marginInlineEnd: '20px' }}
-          />
-        ) : header.save ? (
-          <Button
-            variant={layout === 'mobile' ? 'text' : 'outlined'}
-            disabled={!header.save.enabled}
-            startIcon={layout === 'desktop' && SaveIcon ? <SaveIcon /> : undefined}
-            onClick={() => requestSave(true)}
-            sx={{
-              minWidth: 60,
-              color: header.save.filled ? '#ffffff' : labelColor(header.save.enabled),
-              ...(header.save.filled ? { bgcolor: saveColor, borderColor: saveColor } : {}),
-            }}
-          >
-            {saveText}
-          </Button>
-        ) : null}
-        {header.menu && onActionPressed ? (
-          <ActionMenuButton
-            actions={actions ?? []}
-            disabled={!header.menu.enabled}
-            onSelected={onActionPressed}
-          />
-        ) : null}
+        <HeaderButtons
+          config={config}
+          layout={layout}
+          header={header}
+          saveColor={saveColor}
+          cancel={cancel}
+          requestSave={requestSave}
+        />
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The fields under the header: the screen's banner, the save's progress and the wait for the server's copy over them. */
+function EditFields({
+  fieldsRef,
+  banner,
+  progressLabel,
+  awaiting,
+  content,
+}: {
+  readonly fieldsRef: RefObject<HTMLDivElement | null>;
+  readonly banner: ReactNode;
+  /** The progress bar's name while a save is out; null while none is. */
+  readonly progressLabel: string | null;
+  readonly awaiting: AwaitedRecord | null;
+  readonly content: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {banner}
+      <Box ref={fieldsRef} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+        {progressLabel !== null ? (
+          <LinearProgress
+            aria-label={progressLabel}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+          />
+        ) : null}
+        {awaiting ? <AwaitedRecordNotice awaiting={awaiting} /> : null}
+        {content}
+      </Box>
+    </Box>
   );
 }
 
@@ -263,26 +362,19 @@ export function EditScaffold(config: EditScaffoldConfig) {
   const {
     entity = null,
     awaiting = null,
-    title,
     onSavePressed = null,
     onCancelPressed = null,
     onActionPressed = null,
     actions = null,
     floatingButton = null,
     bottomBar = null,
-    saveLabel = null,
-    isFullscreen = false,
-    banner = null,
   } = config;
   const localization = useLocalization();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const desktop = useIsDesktop();
   const isSaving = useAppSelector((state) => state.isSaving);
   const appFullScreen = useAppSelector((state) => state.isFullScreen);
   const isRecordEditor = useAppSelector((state) => state.uiState.baseSubRoute === 'edit');
   const hasCompanies = useAppSelector((state) => state.companies.length > 0);
-  const [guard] = useState(() => new SaveIntentGuard(() => store.getState().isSaving));
   const rootRef = useRef<HTMLDivElement>(null);
   const fieldsRef = useRef<HTMLDivElement>(null);
   useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor);
@@ -298,43 +390,17 @@ export function EditScaffold(config: EditScaffoldConfig) {
     actions: actions ?? [],
     isRecordEditor,
   });
-  const wholeForm = desktop && isFullscreen;
+  const wholeForm = desktop && config.isFullscreen === true;
   const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
-
-  /**
-   * One save intent. `moveFocus` is the buttons' way (the focused field lets
-   * go first); the keyboard keeps the focus where it is.
-   */
-  const requestSave = (moveFocus: boolean): boolean => {
-    const save = onSavePressed;
-    if (save === null || awaiting !== null) return false;
-    // A record that cannot be saved stays so for the keys as for the buttons.
-    if (entity !== null && !entity.isEditable) return false;
-    // The guard reads the store now, not the last render: one request per intent.
-    return guard.run(
-      () => save(store.getState()),
-      () => {
-        if (moveFocus) {
-          const focused = document.activeElement;
-          if (focused instanceof HTMLElement && rootRef.current?.contains(focused)) focused.blur();
-        }
-        Debouncer.complete();
-      },
-    );
-  };
-
-  const cancel = () => {
-    if (onCancelPressed) onCancelPressed();
-    else dispatch(ResetSettings());
-  };
-
+  const requestSave = useSaveIntent(config, rootRef);
+  const cancel = useCancel(onCancelPressed);
   const onKeyDown = useSaveKeys(rootRef, desktop, requestSave);
 
   return (
     <Box
       ref={rootRef}
       component="section"
-      aria-label={title || undefined}
+      aria-label={config.title || undefined}
       aria-busy={isSaving || (awaiting !== null && awaiting.error === null)}
       onKeyDown={onKeyDown}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
@@ -352,22 +418,13 @@ export function EditScaffold(config: EditScaffoldConfig) {
       {!hasCompanies ? (
         <LoadingIndicator />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {banner}
-          <Box
-            ref={fieldsRef}
-            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}
-          >
-            {header.progressBar ? (
-              <LinearProgress
-                aria-label={saveLabel ?? localization.save}
-                sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
-              />
-            ) : null}
-            {awaiting ? <AwaitedRecordNotice awaiting={awaiting} /> : null}
-            {content}
-          </Box>
-        </Box>
+        <EditFields
+          fieldsRef={fieldsRef}
+          banner={config.banner ?? null}
+          progressLabel={header.progressBar ? (config.saveLabel ?? localization.save) : null}
+          awaiting={awaiting}
+          content={content}
+        />
       )}
       {bottomBar || floatingButton ? (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -107,6 +107,26 @@ function useDocumentComposer(
   return composer;
 }
 
+/** Send, then the notice and the way back; or the error, with the mail kept. Cancel goes back alike. */
+function useSendAndCancel(
+  document: InvoiceEntity,
+  composer: EmailComposer,
+  onBack: (() => void) | null,
+) {
+  const t = useLocalization();
+  const isDesktop = useIsDesktop();
+  const leave = () => (isDesktop ? viewEntity(document) : onBack?.());
+  const onSend = async () => {
+    if (await composer.send()) {
+      showToast(t.lookup(`emailed_${document.entityType.snakeCase}`));
+      leave();
+    } else {
+      showErrorDialog(composer.getState().sendError ?? '');
+    }
+  };
+  return { onSend, onCancel: leave };
+}
+
 interface ComposerBlockProps {
   readonly composer: EmailComposer;
   readonly state: EmailComposerState;
@@ -295,21 +315,10 @@ export function DocumentEmailView({
 }: DocumentEmailViewProps) {
   const t = useLocalization();
   const isDesktop = useIsDesktop();
-  const snake = document.entityType.snakeCase;
   const composer = useDocumentComposer(document, render);
   const state = useSyncExternalStore(composer.subscribe, composer.getState, composer.getState);
+  const { onSend, onCancel } = useSendAndCancel(document, composer, onBack);
   const [tab, setTab] = useState(0);
-
-  const onSend = async () => {
-    if (await composer.send()) {
-      showToast(t.lookup(`emailed_${snake}`));
-      if (isDesktop) viewEntity(document);
-      else onBack?.();
-    } else {
-      showErrorDialog(composer.getState().sendError ?? '');
-    }
-  };
-  const onCancel = () => (isDesktop ? viewEntity(document) : onBack?.());
 
   const recipients = useRecipients(document);
   const recipientsBlock = (
