@@ -6,9 +6,11 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
+import type { UserCompanyEntity } from '../../../data/models/company_model';
+
 import { ContactEmail } from '../lists/contact_cells';
 import type { PresenterContext } from '../lists/entity_presenter';
-import { TableTooltip } from '../lists/entity_presenter';
+import { EntityPresenter, TableTooltip } from '../lists/entity_presenter';
 
 /** What the shared cells read of a client or a vendor. */
 export interface PartyRow {
@@ -45,6 +47,27 @@ const TEXT_FIELDS: ReadonlyMap<string, (party: PartyRow) => string> = new Map([
   ['vat_number', (party) => party.vatNumber],
   ['routing_id', (party) => party.routingId],
 ]);
+
+/**
+ * The columns the column chooser offers for the company of `userCompany`:
+ * the defaults, the base columns, the kind's own, the routing id where
+ * e-invoicing is on and the tax columns where taxes are calculated.
+ */
+export function partyTableFields(
+  userCompany: UserCompanyEntity,
+  defaults: readonly string[],
+  own: readonly string[],
+  taxColumns: readonly string[],
+): string[] {
+  const company = userCompany.company;
+  return [
+    ...defaults,
+    ...EntityPresenter.getBaseFields(),
+    ...own,
+    ...(company.settings.enableEInvoice === true ? ['routing_id'] : []),
+    ...(company.calculateTaxes ? taxColumns : []),
+  ];
+}
 
 /** The cell of a column both kinds show alike; undefined for a column of the kind's own. */
 export function partyCell(

@@ -9,7 +9,7 @@ import Phone from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useState } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
@@ -18,10 +18,12 @@ import { IconText } from '../blocks/notices';
 import { AppTabBar } from '../forms/app_tabs';
 import { EntityHeader } from '../scaffolds/entity_header';
 import { AddressBlock, CardColumn, WebsiteLine } from '../scaffolds/full_width_cards';
+import { useFullWidthFlag } from '../scaffolds/record_view_vm';
 import type { EntityHeaderFigures } from '../scaffolds/scaffold_config';
 import { RefreshablePage } from '../scaffolds/refreshable_page';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
+import { showsTabCard } from './party_full_width_rules';
 
 export interface PartyDetailsCardProps {
   /** Lines above the numbers (the client's tax exemption and balances). */
@@ -176,11 +178,34 @@ export function PartyTabCard({
   );
 }
 
-/** The row of cards. */
-export function PartyFullWidthRow({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%', minHeight: 0 }}>
-      {children}
-    </Box>
-  );
+/** The cards of one kind, each drawn from the view model of the record shown. */
+export interface PartyCards<VM> {
+  readonly Details: ComponentType<{ readonly viewModel: VM }>;
+  readonly Address: ComponentType<{ readonly viewModel: VM }>;
+  readonly Contacts: ComponentType<{ readonly viewModel: VM }>;
+  readonly Tabs: ComponentType<{ readonly viewModel: VM }>;
+}
+
+/**
+ * The full-width view of a kind. It shows the record the lists are filtered
+ * by, and builds its own view model for it so that cards, pages and reloads
+ * all speak of the same record.
+ */
+export function partyFullWidthView<VM>(
+  useViewModel: (id: string | null) => VM,
+  { Details, Address, Contacts, Tabs }: PartyCards<VM>,
+) {
+  return function PartyFullWidthView() {
+    const shownId = useAppSelector((state) => state.uiState.filterEntityId);
+    const shown = useViewModel(shownId);
+    const tabCard = useFullWidthFlag(showsTabCard);
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'stretch', height: '100%', minHeight: 0 }}>
+        <Details viewModel={shown} />
+        <Address viewModel={shown} />
+        <Contacts viewModel={shown} />
+        {tabCard ? <Tabs viewModel={shown} /> : null}
+      </Box>
+    );
+  };
 }

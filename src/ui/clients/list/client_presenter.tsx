@@ -13,7 +13,7 @@ import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity
 import { ContactEmail, localDateOfTimestamp } from '../../app/lists/contact_cells';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EndAlignedCell, EntityPresenter } from '../../app/lists/entity_presenter';
-import { partyCell } from '../../app/parties/party_cells';
+import { partyCell, partyTableFields } from '../../app/parties/party_cells';
 
 export { ContactEmail, localDateOfTimestamp };
 
@@ -77,14 +77,10 @@ export class ClientPresenter extends EntityPresenter {
 
   /** The columns the column chooser offers for the company of `userCompany`. */
   static getAllTableFields(userCompany: UserCompanyEntity): string[] {
-    const company = userCompany.company;
-    return [
-      ...DEFAULT_FIELDS,
-      ...EntityPresenter.getBaseFields(),
-      ...CLIENT_FIELDS,
-      ...(company.settings.enableEInvoice === true ? ['routing_id'] : []),
-      ...(company.calculateTaxes ? ['tax_exempt', 'classification'] : []),
-    ];
+    return partyTableFields(userCompany, DEFAULT_FIELDS, CLIENT_FIELDS, [
+      'tax_exempt',
+      'classification',
+    ]);
   }
 
   get client(): ClientEntity {

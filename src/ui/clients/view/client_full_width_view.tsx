@@ -10,13 +10,12 @@ import { EntityType } from '../../../data/models/entities';
 import {
   PartyAddressCard,
   PartyDetailsCard,
-  PartyFullWidthRow,
   PartyStandingPage,
   PartyTabCard,
+  partyFullWidthView,
 } from '../../app/parties/party_full_width';
 import type { PartyTab } from '../../app/parties/party_full_width';
 import { ContactsCard } from '../../app/scaffolds/full_width_cards';
-import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
 import { countedLabel } from '../../app/scaffolds/view_tabs';
 import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -32,7 +31,6 @@ import {
   contactCustomLines,
   differingCurrencyId,
   differingLanguageId,
-  showsTabCard,
 } from './client_view_rules';
 import type { ClientViewVM } from './client_view_vm';
 import { useClientViewVM } from './client_view_vm';
@@ -156,21 +154,9 @@ function TabCard({ viewModel }: { readonly viewModel: ClientViewVM }) {
   );
 }
 
-/**
- * The full-width view. It shows the client the lists are filtered by, and
- * builds its own view model for it so that cards, pages and reloads all speak
- * of the same client.
- */
-export function ClientViewFullwidth() {
-  const shownId = useAppSelector((state) => state.uiState.filterEntityId);
-  const shown = useClientViewVM(shownId);
-  const tabCard = useFullWidthFlag(showsTabCard);
-  return (
-    <PartyFullWidthRow>
-      <DetailsCard viewModel={shown} />
-      <AddressCard viewModel={shown} />
-      <RecordContactsCard viewModel={shown} />
-      {tabCard ? <TabCard viewModel={shown} /> : null}
-    </PartyFullWidthRow>
-  );
-}
+export const ClientViewFullwidth = partyFullWidthView(useClientViewVM, {
+  Details: DetailsCard,
+  Address: AddressCard,
+  Contacts: RecordContactsCard,
+  Tabs: TabCard,
+});

@@ -11,7 +11,7 @@ import { formatDate } from '../../../utils/formatting';
 import { localDateOfTimestamp } from '../../app/lists/contact_cells';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EntityPresenter } from '../../app/lists/entity_presenter';
-import { partyCell } from '../../app/parties/party_cells';
+import { partyCell, partyTableFields } from '../../app/parties/party_cells';
 
 const DEFAULT_FIELDS = [
   'number',
@@ -50,14 +50,7 @@ export class VendorPresenter extends EntityPresenter {
 
   /** The columns the column chooser offers for the company of `userCompany`. */
   static getAllTableFields(userCompany: UserCompanyEntity): string[] {
-    const company = userCompany.company;
-    return [
-      ...DEFAULT_FIELDS,
-      ...EntityPresenter.getBaseFields(),
-      ...VENDOR_FIELDS,
-      ...(company.settings.enableEInvoice === true ? ['routing_id'] : []),
-      ...(company.calculateTaxes ? ['classification'] : []),
-    ];
+    return partyTableFields(userCompany, DEFAULT_FIELDS, VENDOR_FIELDS, ['classification']);
   }
 
   get vendor(): VendorEntity {

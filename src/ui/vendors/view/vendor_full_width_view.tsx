@@ -10,17 +10,14 @@ import { PortalLinks, PortalLinkStyle } from '../../app/blocks/portal_links';
 import {
   PartyAddressCard,
   PartyDetailsCard,
-  PartyFullWidthRow,
   PartyStandingPage,
   PartyTabCard,
+  partyFullWidthView,
 } from '../../app/parties/party_full_width';
 import type { PartyTab } from '../../app/parties/party_full_width';
 import { ContactsCard } from '../../app/scaffolds/full_width_cards';
-import { useFullWidthFlag } from '../../app/scaffolds/record_view_vm';
 import { countedLabel } from '../../app/scaffolds/view_tabs';
-import { useAppSelector } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { showsTabCard } from '../../clients/view/client_view_rules';
 import { VendorViewActivity, VendorViewDocuments } from './vendor_view_pages';
 import {
   contactCustomLines,
@@ -120,17 +117,9 @@ function TabCard({ viewModel }: { readonly viewModel: VendorViewVM }) {
   );
 }
 
-/** The full-width view of the vendor the lists are filtered by. */
-export function VendorViewFullwidth() {
-  const shownId = useAppSelector((state) => state.uiState.filterEntityId);
-  const shown = useVendorViewVM(shownId);
-  const tabCard = useFullWidthFlag(showsTabCard);
-  return (
-    <PartyFullWidthRow>
-      <DetailsCard viewModel={shown} />
-      <AddressCard viewModel={shown} />
-      <RecordContactsCard viewModel={shown} />
-      {tabCard ? <TabCard viewModel={shown} /> : null}
-    </PartyFullWidthRow>
-  );
-}
+export const VendorViewFullwidth = partyFullWidthView(useVendorViewVM, {
+  Details: DetailsCard,
+  Address: AddressCard,
+  Contacts: RecordContactsCard,
+  Tabs: TabCard,
+});
