@@ -21,6 +21,7 @@ import { AddressBlock, CardColumn, WebsiteLine } from '../scaffolds/full_width_c
 import { useFullWidthFlag } from '../scaffolds/record_view_vm';
 import type { EntityHeaderFigures } from '../scaffolds/scaffold_config';
 import { RefreshablePage } from '../scaffolds/refreshable_page';
+import { TopFilterFrame } from '../scaffolds/top_filter_frame';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { showsTabCard } from './party_full_width_rules';
@@ -206,6 +207,27 @@ export function partyFullWidthView<VM>(
         <Contacts viewModel={shown} />
         {tabCard ? <Tabs viewModel={shown} /> : null}
       </Box>
+    );
+  };
+}
+
+/**
+ * The desktop's full-width record above the lists it filters, in its frame:
+ * named by the record it shows, the filter's, which an address or a reload
+ * may open without selecting it.
+ */
+export function partyTopFilterView<VM>(
+  useViewModel: (id: string | null) => VM,
+  labelOf: (viewModel: VM) => string,
+  FullWidth: ComponentType,
+) {
+  return function PartyTopFilterView() {
+    const shownId = useAppSelector((state) => state.uiState.filterEntityId);
+    const label = labelOf(useViewModel(shownId));
+    return (
+      <TopFilterFrame label={label}>
+        <FullWidth />
+      </TopFilterFrame>
     );
   };
 }
