@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 import { UpdateUserPreferences } from '../../redux/app/app_actions';
-import { AccountSummary } from '../auth/account_summary';
+import { AccountSummary } from './main_screen/account_summary';
 import { AppLayout } from '../../utils/layouts';
 import { MobileAppBar } from './mobile_app_bar';
 import type { MobileAppBarLook } from './mobile_app_bar_rules';

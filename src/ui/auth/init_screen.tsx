@@ -11,7 +11,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { UserLogout } from '../../redux/auth/auth_actions';
 import { useAppDispatch } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
-import { AppMark } from './auth_logo';
+import { AppMark } from '../app/blocks/auth_logo';
 
 export function InitScreen() {
   const t = useLocalization();

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 import { useLocalization } from '../app/use_localization';
-import { AppMark } from './auth_logo';
+import { AppMark } from '../app/blocks/auth_logo';
 
 export function LockScreen({ onAuthenticate }: { readonly onAuthenticate: () => void }) {
   const t = useLocalization();

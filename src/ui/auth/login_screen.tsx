@@ -25,7 +25,7 @@ import Typography from '@mui/material/Typography';
 import { ACCOUNT_CREATION_URL, WEB_APP_URL, WEBSITE_URL } from '../../constants';
 import type { AppLocalization } from '../../utils/localization';
 import { useLocalization } from '../app/use_localization';
-import { AuthLogo } from './auth_logo';
+import { AuthLogo } from '../app/blocks/auth_logo';
 import { LoginTextField, PasswordField } from './login_fields';
 import type { LoginMode } from './login_form';
 import { showsErrorRow } from './login_form';
@@ -62,26 +62,12 @@ export function legibleAccent(accent: string): string {
   return color;
 }
 
-export function LoginView({ vm, localization: t, copyText = browserCopy }: LoginViewProps) {
-  const accent = legibleAccent(vm.accentColor);
-  const { mode, switchMode, needsOtp, loginError, notice, busy, field, submit, recoverPassword } =
-    useLoginForm(vm, t);
+type LoginForm = ReturnType<typeof useLoginForm>;
 
+/** The light and dark switch, then the logo that links to the website. */
+function LoginHeader({ vm, t }: { readonly vm: LoginVM; readonly t: AppLocalization }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: 'background.default',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        px: 2,
-        pt: { xs: 1, sm: 2 },
-        pb: { xs: 4, sm: 8 },
-        gap: 3,
-      }}
-    >
+    <>
       <Box sx={{ width: '100%', maxWidth: 430, display: 'flex', justifyContent: 'flex-end' }}>
         <Tooltip title={t.lightDarkMode}>
           <IconButton aria-label={t.lightDarkMode} onClick={() => vm.onToggleDarkMode()}>
@@ -105,7 +91,229 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           <AuthLogo dark={vm.isDarkMode} />
         </Box>
       </Box>
+    </>
+  );
+}
 
+function LoginModeTabs({
+  mode,
+  switchMode,
+  t,
+}: Pick<LoginForm, 'mode' | 'switchMode'> & { readonly t: AppLocalization }) {
+  return (
+    <Tabs
+      value={mode}
+      onChange={(_event, value: LoginMode) => switchMode(value)}
+      variant="fullWidth"
+      aria-label={t.login}
+      sx={{
+        borderBottom: 1,
+        borderColor: 'divider',
+        '& .MuiTab-root': { color: 'text.secondary', fontWeight: 600 },
+        '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
+        '& .MuiTabs-indicator': { backgroundColor: 'primary.main', height: 3 },
+      }}
+    >
+      <Tab value="hosted" label={t.hosted} id="login-tab-hosted" aria-controls="login-form" />
+      <Tab
+        value="selfhosted"
+        label={t.selfhosted}
+        id="login-tab-selfhosted"
+        aria-controls="login-form"
+      />
+    </Tabs>
+  );
+}
+
+/** The server address and secret of a server of one's own, the account, and the code once the server asks for it. */
+function LoginFields({
+  mode,
+  field,
+  needsOtp,
+  t,
+}: Pick<LoginForm, 'mode' | 'field' | 'needsOtp'> & { readonly t: AppLocalization }) {
+  return (
+    <>
+      {mode === 'selfhosted' && (
+        <LoginTextField
+          {...field('url', t.strictText('url'))}
+          type="url"
+          autoComplete="url"
+          inputMode="url"
+          placeholder="https://"
+          dir="ltr"
+        />
+      )}
+      <LoginTextField
+        {...field('email', t.email)}
+        type="email"
+        autoComplete="username"
+        inputMode="email"
+        dir="ltr"
+      />
+      <PasswordField
+        {...field('password', t.password)}
+        autoComplete="current-password"
+        showLabel={t.showPassword}
+        hideLabel={t.hidePassword}
+      />
+      {mode === 'selfhosted' && (
+        <PasswordField
+          {...field('secret', t.secret)}
+          autoComplete="off"
+          showLabel={t.showPassword}
+          hideLabel={t.hidePassword}
+        />
+      )}
+      <Collapse in={needsOtp} unmountOnExit>
+        <Alert severity="info" role="status" sx={{ mb: 2 }}>
+          {t.strictText('please_enter_a_code')}
+        </Alert>
+        <LoginTextField
+          {...field('oneTimePassword', t.strictText('one_time_password'))}
+          autoComplete="one-time-code"
+          inputMode="numeric"
+          autoFocus
+          dir="ltr"
+        />
+      </Collapse>
+    </>
+  );
+}
+
+/** The login's error, which can be copied, and the notice of a recovery mail sent. */
+function LoginMessages({
+  loginError,
+  notice,
+  copyText,
+  t,
+}: Pick<LoginForm, 'loginError' | 'notice'> & {
+  readonly copyText: (text: string) => Promise<void>;
+  readonly t: AppLocalization;
+}) {
+  return (
+    <>
+      {showsErrorRow(loginError) && (
+        <Alert
+          severity="error"
+          role="alert"
+          action={
+            <Tooltip title={t.copyError}>
+              <IconButton
+                aria-label={t.copyError}
+                size="small"
+                color="inherit"
+                onClick={() => void copyText(loginError).catch(() => undefined)}
+              >
+                <ContentCopyIcon fontSize="small" />
+              </IconButton>
+            </Tooltip>
+          }
+          sx={{ userSelect: 'text', wordBreak: 'break-word' }}
+        >
+          {loginError}
+        </Alert>
+      )}
+      {notice && (
+        <Alert severity="success" role="status">
+          {notice}
+        </Alert>
+      )}
+    </>
+  );
+}
+
+function SignInButton({
+  accent,
+  busy,
+  t,
+}: {
+  readonly accent: string;
+  readonly busy: boolean;
+  readonly t: AppLocalization;
+}) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      size="large"
+      disableElevation
+      aria-busy={busy}
+      sx={{
+        gap: 1,
+        height: 50,
+        borderRadius: 2,
+        bgcolor: accent,
+        color: 'common.white',
+        '&:hover': { bgcolor: darken(accent, 0.12) },
+      }}
+    >
+      {busy ? (
+        <CircularProgress size={24} color="inherit" aria-label={t.loading} />
+      ) : (
+        <>
+          <MailIcon fontSize="small" />
+          {t.login}
+        </>
+      )}
+    </Button>
+  );
+}
+
+/** Under the form: the password's recovery (the website's for the hosted service) and the web app. */
+function LoginFooter({
+  mode,
+  recoverPassword,
+  t,
+}: Pick<LoginForm, 'mode' | 'recoverPassword'> & { readonly t: AppLocalization }) {
+  return (
+    <Card
+      variant="outlined"
+      sx={{ width: '100%', maxWidth: 430, borderRadius: 3, bgcolor: 'background.paper' }}
+    >
+      <Stack
+        direction={{ xs: 'column', sm: 'row' }}
+        sx={{ justifyContent: 'space-around', p: 1, gap: 0.5 }}
+      >
+        <Button
+          {...(mode === 'hosted'
+            ? { href: WEBSITE_URL, ...EXTERNAL }
+            : { onClick: recoverPassword })}
+          sx={LINK_SX}
+        >
+          <LockResetIcon fontSize="small" />
+          {t.recoverPassword}
+        </Button>
+        <Button href={WEB_APP_URL} {...EXTERNAL} sx={LINK_SX}>
+          <PublicIcon fontSize="small" />
+          {t.webApp}
+        </Button>
+      </Stack>
+    </Card>
+  );
+}
+
+export function LoginView({ vm, localization: t, copyText = browserCopy }: LoginViewProps) {
+  const accent = legibleAccent(vm.accentColor);
+  const form = useLoginForm(vm, t);
+  const { mode, busy, submit } = form;
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        px: 2,
+        pt: { xs: 1, sm: 2 },
+        pb: { xs: 4, sm: 8 },
+        gap: 3,
+      }}
+    >
+      <LoginHeader vm={vm} t={t} />
       <Card
         elevation={vm.isDarkMode ? 0 : 2}
         sx={{
@@ -118,27 +326,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           borderColor: 'divider',
         }}
       >
-        <Tabs
-          value={mode}
-          onChange={(_event, value: LoginMode) => switchMode(value)}
-          variant="fullWidth"
-          aria-label={t.login}
-          sx={{
-            borderBottom: 1,
-            borderColor: 'divider',
-            '& .MuiTab-root': { color: 'text.secondary', fontWeight: 600 },
-            '& .MuiTab-root.Mui-selected': { color: 'primary.main' },
-            '& .MuiTabs-indicator': { backgroundColor: 'primary.main', height: 3 },
-          }}
-        >
-          <Tab value="hosted" label={t.hosted} id="login-tab-hosted" aria-controls="login-form" />
-          <Tab
-            value="selfhosted"
-            label={t.selfhosted}
-            id="login-tab-selfhosted"
-            aria-controls="login-form"
-          />
-        </Tabs>
+        <LoginModeTabs mode={mode} switchMode={form.switchMode} t={t} />
         {/* A form may not take the tab panel's role, so a plain box carries it. */}
         <Box id="login-form" role="tabpanel" aria-labelledby={`login-tab-${mode}`}>
           <Box
@@ -151,99 +339,14 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
             <Typography component="h2" variant="h5" sx={{ fontWeight: 600 }}>
               {t.login}
             </Typography>
-            {mode === 'selfhosted' && (
-              <LoginTextField
-                {...field('url', t.strictText('url'))}
-                type="url"
-                autoComplete="url"
-                inputMode="url"
-                placeholder="https://"
-                dir="ltr"
-              />
-            )}
-            <LoginTextField
-              {...field('email', t.email)}
-              type="email"
-              autoComplete="username"
-              inputMode="email"
-              dir="ltr"
+            <LoginFields mode={mode} field={form.field} needsOtp={form.needsOtp} t={t} />
+            <LoginMessages
+              loginError={form.loginError}
+              notice={form.notice}
+              copyText={copyText}
+              t={t}
             />
-            <PasswordField
-              {...field('password', t.password)}
-              autoComplete="current-password"
-              showLabel={t.showPassword}
-              hideLabel={t.hidePassword}
-            />
-            {mode === 'selfhosted' && (
-              <PasswordField
-                {...field('secret', t.secret)}
-                autoComplete="off"
-                showLabel={t.showPassword}
-                hideLabel={t.hidePassword}
-              />
-            )}
-            <Collapse in={needsOtp} unmountOnExit>
-              <Alert severity="info" role="status" sx={{ mb: 2 }}>
-                {t.strictText('please_enter_a_code')}
-              </Alert>
-              <LoginTextField
-                {...field('oneTimePassword', t.strictText('one_time_password'))}
-                autoComplete="one-time-code"
-                inputMode="numeric"
-                autoFocus
-                dir="ltr"
-              />
-            </Collapse>
-            {showsErrorRow(loginError) && (
-              <Alert
-                severity="error"
-                role="alert"
-                action={
-                  <Tooltip title={t.copyError}>
-                    <IconButton
-                      aria-label={t.copyError}
-                      size="small"
-                      color="inherit"
-                      onClick={() => void copyText(loginError).catch(() => undefined)}
-                    >
-                      <ContentCopyIcon fontSize="small" />
-                    </IconButton>
-                  </Tooltip>
-                }
-                sx={{ userSelect: 'text', wordBreak: 'break-word' }}
-              >
-                {loginError}
-              </Alert>
-            )}
-            {notice && (
-              <Alert severity="success" role="status">
-                {notice}
-              </Alert>
-            )}
-            <Button
-              type="submit"
-              variant="contained"
-              size="large"
-              disableElevation
-              aria-busy={busy}
-              sx={{
-                gap: 1,
-                height: 50,
-                borderRadius: 2,
-                bgcolor: accent,
-                color: 'common.white',
-                '&:hover': { bgcolor: darken(accent, 0.12) },
-              }}
-            >
-              {busy ? (
-                <CircularProgress size={24} color="inherit" aria-label={t.loading} />
-              ) : (
-                <>
-                  <MailIcon fontSize="small" />
-                  {t.login}
-                </>
-              )}
-            </Button>
+            <SignInButton accent={accent} busy={busy} t={t} />
             {mode === 'hosted' ? (
               <Stack
                 direction="row"
@@ -260,30 +363,7 @@ export function LoginView({ vm, localization: t, copyText = browserCopy }: Login
           </Box>
         </Box>
       </Card>
-
-      <Card
-        variant="outlined"
-        sx={{ width: '100%', maxWidth: 430, borderRadius: 3, bgcolor: 'background.paper' }}
-      >
-        <Stack
-          direction={{ xs: 'column', sm: 'row' }}
-          sx={{ justifyContent: 'space-around', p: 1, gap: 0.5 }}
-        >
-          <Button
-            {...(mode === 'hosted'
-              ? { href: WEBSITE_URL, ...EXTERNAL }
-              : { onClick: recoverPassword })}
-            sx={LINK_SX}
-          >
-            <LockResetIcon fontSize="small" />
-            {t.recoverPassword}
-          </Button>
-          <Button href={WEB_APP_URL} {...EXTERNAL} sx={LINK_SX}>
-            <PublicIcon fontSize="small" />
-            {t.webApp}
-          </Button>
-        </Stack>
-      </Card>
+      <LoginFooter mode={mode} recoverPassword={form.recoverPassword} t={t} />
     </Box>
   );
 }

@@ -30,7 +30,7 @@ import { log } from '../../utils/logger';
 import { calculateLayout, getPlatform } from '../../utils/platforms';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { FALLBACK_ACCENT } from '../app/theme';
-import { appleSignIn, GoogleOAuth, WebUtils } from './oauth/oauth';
+import { appleSignIn, GoogleOAuth, WebUtils } from '../app/oauth/oauth';
 import type { ServerAddressProblem } from './server_address';
 import { loginApiUrl, serverAddressProblem } from './server_address';
 

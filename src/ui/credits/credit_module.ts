@@ -16,9 +16,7 @@ registerModule({
     pdf: () =>
       import('../invoices/pdf/document_pdf_view').then((module) => module.DocumentPdfScreen),
     email: () =>
-      import('../app/invoice/email/document_email_view').then(
-        (module) => module.DocumentEmailScreen,
-      ),
+      import('../invoices/email/document_email_view').then((module) => module.DocumentEmailScreen),
   },
   actions: () => import('./credit_action_handler'),
 });

@@ -14,10 +14,7 @@ registerModule({
       ),
     edit: () => import('./edit/invoice_edit_screen'),
     pdf: () => import('./pdf/document_pdf_view').then((module) => module.DocumentPdfScreen),
-    email: () =>
-      import('../app/invoice/email/document_email_view').then(
-        (module) => module.DocumentEmailScreen,
-      ),
+    email: () => import('./email/document_email_view').then((module) => module.DocumentEmailScreen),
   },
   actions: () => import('./invoice_action_handler'),
 });

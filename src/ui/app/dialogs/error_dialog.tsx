@@ -11,7 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 
-import { showSessionDialog } from '../../auth/session_dialog';
+import { showSessionDialog } from './session_dialog';
 import { writeClipboardText } from '../blocks/clipboard';
 import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';

@@ -7,7 +7,7 @@
 import { ViewSettings } from '../../../redux/app/navigation_actions';
 import type { NavigatorContext, NavigatorStore } from '../../../redux/app/navigator_context';
 import { log } from '../../../utils/logger';
-import { GoogleOAuth } from '../../auth/oauth/oauth';
+import { GoogleOAuth } from '../oauth/oauth';
 import type { DialogManager } from '../feedback/dialog_manager';
 import { dialogManager } from '../feedback/dialog_manager';
 import { showErrorDialog } from './error_dialog';

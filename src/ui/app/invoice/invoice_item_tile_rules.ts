@@ -9,7 +9,7 @@ import { formatCustomValue } from '../../../utils/extensions';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { removeAllHtmlTags } from '../../../utils/strings';
-import { taxCategoryName } from '../../products/list/product_presenter';
+import { taxCategoryName } from '../tax_category';
 
 const SEPARATOR = ' \u2022 ';
 

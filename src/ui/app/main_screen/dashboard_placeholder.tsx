@@ -7,7 +7,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 
-import { AccountSummary } from '../../auth/account_summary';
+import { AccountSummary } from './account_summary';
 import { DevicePreferences } from '../placeholder_screens';
 import { routeEntry, routeScreenOf } from '../routes';
 import { useLocalization } from '../use_localization';

@@ -2,7 +2,7 @@
 // the route's key names, and the history.
 
 import type { AppState } from '../../../redux/app/app_state';
-import { settingsRouteOf, undefinedSettingsRouteLine } from '../../settings/settings_routes';
+import { settingsRouteOf, undefinedSettingsRouteLine } from '../settings_routes';
 import type { PaneContent } from './entity_panes_rules';
 import { isHistoryShown } from './main_screen_rules';
 

@@ -23,7 +23,7 @@ import { AddCompany, RefreshData, UserLogout } from '../../../redux/auth/auth_ac
 import { TOO_MANY_COMPANIES_MESSAGE } from '../../../redux/auth/auth_middleware';
 import type { TranslationKey } from '../../../utils/i18n/translation_table';
 import { log } from '../../../utils/logger';
-import { GoogleOAuth } from '../../auth/oauth/oauth';
+import { GoogleOAuth } from '../oauth/oauth';
 import { confirmCallback } from '../dialogs/confirm_dialog';
 import { showLoadingDialog } from '../dialogs/loading_dialog';
 import { showMessageDialog } from '../dialogs/message_dialog';

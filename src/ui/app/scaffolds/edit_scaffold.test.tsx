@@ -464,27 +464,35 @@ describe('EditScaffold: Enter taken by a picker', () => {
   });
 });
 
-describe('EditScaffold: bank account banner', () => {
-  it.each([
-    { name: 'owner without bank accounts', owner: true, accounts: 0, shown: true },
-    { name: 'another user', owner: false, accounts: 0, shown: false },
-    { name: 'owner with a bank account', owner: true, accounts: 1, shown: false },
-  ])('$name: shown $shown', ({ owner, accounts, shown }) => {
+describe("EditScaffold: the screen's banner", () => {
+  const fields = [{ key: 'f', render: () => <input aria-label="Name" /> }];
+
+  it('shows above the fields', () => {
+    const rendered = renderScaffold(
+      <EditScaffold title="Transaction" sections={fields} banner={<p>Connect</p>} />,
+    );
+    cleanup = rendered.cleanup;
+    const banner = screen.getByText('Connect');
+    expect(
+      banner.compareDocumentPosition(screen.getByLabelText('Name')) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  });
+
+  it('draws none where the screen gives none', () => {
+    // The frame adds no notice of any kind's own, even on a kind's route.
     const state = scaffoldState(AppLayout.desktop, (b) => {
       b.uiState.currentRoute = '/transaction/edit';
       const slot = b.userCompanyStates[0]!;
-      slot.userCompany.isOwner = owner;
-      slot.bankAccountState.list = accounts > 0 ? ['b1'] : [];
+      slot.userCompany.isOwner = true;
+      slot.bankAccountState.list = [];
     });
-    const rendered = renderScaffold(<EditScaffold title="Transaction" sections={[]} />, { state });
-    cleanup = rendered.cleanup;
-    const banner = screen.queryByText('Click here to connect your bank account');
-    expect(banner !== null).toBe(shown);
-    if (banner) {
-      fireEvent.click(banner);
-      const opened = rendered.dispatched.find((action) => action.type === 'ViewSettings');
-      expect(opened).toMatchObject({ section: 'bank_accounts' });
-    }
+    const without = renderScaffold(<EditScaffold title="Transaction" sections={fields} />, {
+      state,
+    });
+    cleanup = without.cleanup;
+    expect(screen.queryByText('Connect')).toBeNull();
+    expect(screen.queryByText('Click here to connect your bank account')).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@
 // the form of the layout (mobile, desktop, desktop full screen; on phones the
 // cancel, or for settings sections the back, leads the bar), the menu of
 // the screen's actions, Ctrl+S (Cmd+S) and Enter to save, progress while a
-// save is pending, and the bank account banner. Every save intent goes
+// save is pending, and the screen's own banner above the fields. Every save intent goes
 // through one guard, so a double Enter or a repeated shortcut sends one
 // request, and it completes the pending debounced edit first. While the
 // record under edit is awaited from the server, the frame shows that over
@@ -15,21 +15,20 @@ import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, ReactNode, RefObject } from 'react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { EntityAction } from '../../../data/models/entities';
 import { checkForChanges } from '../../../redux/app/app_navigation_guard';
-import { ResetSettings, ViewSettings } from '../../../redux/app/navigation_actions';
+import { ResetSettings } from '../../../redux/app/navigation_actions';
 import { Debouncer } from '../../../utils/debouncer';
 import { useIsDesktop } from '../blocks/layout_hooks';
-import { IconMessage, LoadingIndicator } from '../blocks/notices';
+import { LoadingIndicator } from '../blocks/notices';
 import { getEntityActionIcon } from '../icons';
 import { BackArrowButton } from '../mobile_app_bar';
 import { readableAccent } from '../theme';
@@ -43,10 +42,8 @@ import { useFocusFirstFieldOnOpen } from './open_focus';
 import { SaveIntentGuard } from './save_guard';
 import { useScaffoldContent } from './scaffold_body';
 import type { AwaitedRecord, EditScaffoldConfig } from './scaffold_config';
-import type { EditLayout, RowButton } from './scaffold_rules';
+import type { EditHeaderState, EditLayout, RowButton } from './scaffold_rules';
 import { editHeaderState, editLeading, isEnterSaveTarget, isSaveShortcut } from './scaffold_rules';
-
-const BANNER_COLOR = '#EF6C00';
 
 // The frames on the page, newest last: a shortcut pressed with nothing
 // focused belongs to the newest one.
@@ -72,66 +69,18 @@ function AwaitedRecordNotice({ awaiting }: { readonly awaiting: AwaitedRecord })
   );
 }
 
-export function EditScaffold(config: EditScaffoldConfig) {
-  const {
-    entity = null,
-    awaiting = null,
-    title,
-    onSavePressed = null,
-    onCancelPressed = null,
-    onActionPressed = null,
-    actions = null,
-    floatingButton = null,
-    bottomBar = null,
-    saveLabel = null,
-    isFullscreen = false,
-    statusLabel = null,
-  } = config;
-  const localization = useLocalization();
-  const dispatch = useAppDispatch();
+/**
+ * One save intent. `moveFocus` is the buttons' way (the focused field lets
+ * go first); the keyboard keeps the focus where it is. It answers whether a
+ * save was asked for.
+ */
+function useSaveIntent(
+  { entity = null, awaiting = null, onSavePressed = null }: EditScaffoldConfig,
+  rootRef: RefObject<HTMLDivElement | null>,
+): (moveFocus: boolean) => boolean {
   const store = useAppStore();
-  const desktop = useIsDesktop();
-  const appBack = useAppBack();
-  const isSaving = useAppSelector((state) => state.isSaving);
-  const appFullScreen = useAppSelector((state) => state.isFullScreen);
-  const isRecordEditor = useAppSelector((state) => state.uiState.baseSubRoute === 'edit');
-  const hasCompanies = useAppSelector((state) => state.companies.length > 0);
-  // The theme's success colour, darkened where white labels would not read on it.
-  const saveColor = readableAccent(
-    useAppSelector((state) => state.prefState.colorThemeModel.success.css),
-    false,
-  );
-  const headerTextColor = useAppSelector((state) => state.headerTextColor?.css ?? null);
-  const showBanner = useAppSelector(
-    (state) =>
-      state.uiState.baseRoute === '/transaction' &&
-      state.bankAccountState.list.length === 0 &&
-      state.userCompany.isOwner,
-  );
   const [guard] = useState(() => new SaveIntentGuard(() => store.getState().isSaving));
-  const rootRef = useRef<HTMLDivElement>(null);
-  const fieldsRef = useRef<HTMLDivElement>(null);
-  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor);
-
-  const layout: EditLayout = !desktop ? 'mobile' : appFullScreen ? 'fullScreen' : 'desktop';
-  const header = editHeaderState({
-    layout,
-    isSaving,
-    entity,
-    // The copy awaiting the server's cannot be sent yet.
-    hasSaveHandler: onSavePressed !== null && awaiting === null,
-    hasActionHandler: onActionPressed !== null,
-    actions: actions ?? [],
-    isRecordEditor,
-  });
-  const wholeForm = desktop && isFullscreen;
-  const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
-
-  /**
-   * One save intent. `moveFocus` is the buttons' way (the focused field lets
-   * go first); the keyboard keeps the focus where it is.
-   */
-  const requestSave = (moveFocus: boolean): boolean => {
+  return (moveFocus) => {
     const save = onSavePressed;
     if (save === null || awaiting !== null) return false;
     // A record that cannot be saved stays so for the keys as for the buttons.
@@ -148,12 +97,18 @@ export function EditScaffold(config: EditScaffoldConfig) {
       },
     );
   };
+}
 
-  const cancel = () => {
-    if (onCancelPressed) onCancelPressed();
-    else dispatch(ResetSettings());
-  };
-
+/**
+ * Ctrl+S (Cmd+S) anywhere in the frame, or with nothing focused in the
+ * newest frame, and Enter in a field that saves on Enter, as one save intent
+ * each; held keys repeat nothing.
+ */
+function useSaveKeys(
+  rootRef: RefObject<HTMLDivElement | null>,
+  desktop: boolean,
+  requestSave: (moveFocus: boolean) => boolean,
+) {
   const onShortcut = useEffectEvent((event: KeyboardEvent, frame: object) => {
     if (!isSaveShortcut(event)) return;
     const target = event.target;
@@ -180,7 +135,7 @@ export function EditScaffold(config: EditScaffoldConfig) {
     };
   }, []);
 
-  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+  return (event: ReactKeyboardEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
     if (!rootRef.current?.contains(target)) return;
     const field = target as HTMLElement & { readonly type?: string };
@@ -199,6 +154,120 @@ export function EditScaffold(config: EditScaffoldConfig) {
     if (event.repeat) return;
     requestSave(false);
   };
+}
+
+interface EditHeaderProps {
+  readonly config: EditScaffoldConfig;
+  readonly layout: EditLayout;
+  readonly header: EditHeaderState;
+  readonly wholeForm: boolean;
+  readonly isSaving: boolean;
+  readonly cancel: () => void;
+  readonly requestSave: (moveFocus: boolean) => boolean;
+}
+
+/** The theme's success colour, darkened where white labels would not read on it. */
+function useSaveColor(): string {
+  return readableAccent(
+    useAppSelector((state) => state.prefState.colorThemeModel.success.css),
+    false,
+  );
+}
+
+/** Leaves the editor: the screen's way, or the settings' working copies discarded. */
+function useCancel(onCancelPressed: (() => void) | null): () => void {
+  const dispatch = useAppDispatch();
+  return () => {
+    if (onCancelPressed) onCancelPressed();
+    else dispatch(ResetSettings());
+  };
+}
+
+/** Cancel, save (or its progress) and the actions menu, as the layout shows them. */
+function HeaderButtons({
+  config,
+  layout,
+  header,
+  saveColor,
+  cancel,
+  requestSave,
+}: Omit<EditHeaderProps, 'wholeForm' | 'isSaving'> & { readonly saveColor: string }) {
+  const { onActionPressed = null, actions = null, saveLabel = null } = config;
+  const localization = useLocalization();
+  const headerTextColor = useAppSelector((state) => state.headerTextColor?.css ?? null);
+  const saveText = saveLabel ?? localization.save;
+  // A live button takes the header's text colour; a disabled one keeps the
+  // toolkit's disabled colour, which needs no contrast.
+  const labelColor = (enabled: boolean) => (enabled ? (headerTextColor ?? undefined) : undefined);
+  const SaveIcon = getEntityActionIcon(EntityAction.save)?.Component;
+  const BackIcon = getEntityActionIcon(EntityAction.back)?.Component;
+  return (
+    <>
+      {header.cancel ? (
+        <Button
+          variant="outlined"
+          disabled={!header.cancel.enabled}
+          startIcon={BackIcon ? <BackIcon /> : undefined}
+          onClick={cancel}
+          sx={{ minWidth: 60, color: labelColor(header.cancel.enabled) }}
+        >
+          {header.cancel.label === 'back' ? localization.back : localization.cancel}
+        </Button>
+      ) : null}
+      {header.save?.progress ? (
+        <CircularProgress
+          size={26}
+          aria-label={saveText}
+          sx={{ color: '#ffffff', marginInlineEnd: '20px' }}
+        />
+      ) : header.save ? (
+        <Button
+          variant={layout === 'mobile' ? 'text' : 'outlined'}
+          disabled={!header.save.enabled}
+          startIcon={layout === 'desktop' && SaveIcon ? <SaveIcon /> : undefined}
+          onClick={() => requestSave(true)}
+          sx={{
+            minWidth: 60,
+            color: header.save.filled ? '#ffffff' : labelColor(header.save.enabled),
+            ...(header.save.filled ? { bgcolor: saveColor, borderColor: saveColor } : {}),
+          }}
+        >
+          {saveText}
+        </Button>
+      ) : null}
+      {header.menu && onActionPressed ? (
+        <ActionMenuButton
+          actions={actions ?? []}
+          disabled={!header.menu.enabled}
+          onSelected={onActionPressed}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The bar at the top: the way out, the title, and save, cancel and the menu by layout. */
+function EditHeader({
+  config,
+  layout,
+  header,
+  wholeForm,
+  isSaving,
+  cancel,
+  requestSave,
+}: EditHeaderProps) {
+  const {
+    entity = null,
+    title,
+    onCancelPressed = null,
+    onActionPressed = null,
+    saveLabel = null,
+    statusLabel = null,
+  } = config;
+  const localization = useLocalization();
+  const store = useAppStore();
+  const appBack = useAppBack();
+  const saveColor = useSaveColor();
 
   const onRowPressed = (button: RowButton) => {
     if (store.getState().isSaving) return;
@@ -207,139 +276,155 @@ export function EditScaffold(config: EditScaffoldConfig) {
     else onActionPressed?.(button.action);
   };
 
-  const saveText = saveLabel ?? localization.save;
-  // A live button takes the header's text colour; a disabled one keeps the
-  // toolkit's disabled colour, which needs no contrast.
-  const labelColor = (enabled: boolean) => (enabled ? (headerTextColor ?? undefined) : undefined);
-  const SaveIcon = getEntityActionIcon(EntityAction.save)?.Component;
-  const BackIcon = getEntityActionIcon(EntityAction.back)?.Component;
   const leading = editLeading(layout, onCancelPressed !== null);
+
+  return (
+    <AppBar position="static" elevation={1}>
+      <Toolbar sx={{ gap: 2 }}>
+        {leading === 'back' ? <BackArrowButton edge="start" onClick={appBack} /> : null}
+        {leading === 'cancel' ? (
+          <IconButton
+            edge="start"
+            aria-label={localization.cancel}
+            disabled={isSaving}
+            // The phone's way out of the editor asks before edits are lost, as back does.
+            onClick={() => checkForChanges(cancel, store)}
+          >
+            <Close />
+          </IconButton>
+        ) : null}
+        <Typography
+          component="h1"
+          variant="subtitle1"
+          noWrap
+          sx={{ flex: layout === 'fullScreen' ? '0 0 auto' : 1, minWidth: 0 }}
+        >
+          {title}
+        </Typography>
+        {wholeForm && entity && !entity.isNew && statusLabel !== null ? (
+          <EntityStatusChip label={statusLabel} width={105} />
+        ) : null}
+        {header.row ? (
+          <FullScreenRow
+            buttons={header.row}
+            saveLabel={saveLabel}
+            saveColor={saveColor}
+            isSaving={isSaving}
+            onPressed={onRowPressed}
+          />
+        ) : null}
+        <HeaderButtons
+          config={config}
+          layout={layout}
+          header={header}
+          saveColor={saveColor}
+          cancel={cancel}
+          requestSave={requestSave}
+        />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The fields under the header: the screen's banner, the save's progress and the wait for the server's copy over them. */
+function EditFields({
+  fieldsRef,
+  banner,
+  progressLabel,
+  awaiting,
+  content,
+}: {
+  readonly fieldsRef: RefObject<HTMLDivElement | null>;
+  readonly banner: ReactNode;
+  /** The progress bar's name while a save is out; null while none is. */
+  readonly progressLabel: string | null;
+  readonly awaiting: AwaitedRecord | null;
+  readonly content: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {banner}
+      <Box ref={fieldsRef} sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+        {progressLabel !== null ? (
+          <LinearProgress
+            aria-label={progressLabel}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+          />
+        ) : null}
+        {awaiting ? <AwaitedRecordNotice awaiting={awaiting} /> : null}
+        {content}
+      </Box>
+    </Box>
+  );
+}
+
+export function EditScaffold(config: EditScaffoldConfig) {
+  const {
+    entity = null,
+    awaiting = null,
+    onSavePressed = null,
+    onCancelPressed = null,
+    onActionPressed = null,
+    actions = null,
+    floatingButton = null,
+    bottomBar = null,
+  } = config;
+  const localization = useLocalization();
+  const desktop = useIsDesktop();
+  const isSaving = useAppSelector((state) => state.isSaving);
+  const appFullScreen = useAppSelector((state) => state.isFullScreen);
+  const isRecordEditor = useAppSelector((state) => state.uiState.baseSubRoute === 'edit');
+  const hasCompanies = useAppSelector((state) => state.companies.length > 0);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const fieldsRef = useRef<HTMLDivElement>(null);
+  useFocusFirstFieldOnOpen(rootRef, fieldsRef, isRecordEditor);
+
+  const layout: EditLayout = !desktop ? 'mobile' : appFullScreen ? 'fullScreen' : 'desktop';
+  const header = editHeaderState({
+    layout,
+    isSaving,
+    entity,
+    // The copy awaiting the server's cannot be sent yet.
+    hasSaveHandler: onSavePressed !== null && awaiting === null,
+    hasActionHandler: onActionPressed !== null,
+    actions: actions ?? [],
+    isRecordEditor,
+  });
+  const wholeForm = desktop && config.isFullscreen === true;
+  const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
+  const requestSave = useSaveIntent(config, rootRef);
+  const cancel = useCancel(onCancelPressed);
+  const onKeyDown = useSaveKeys(rootRef, desktop, requestSave);
 
   return (
     <Box
       ref={rootRef}
       component="section"
-      aria-label={title || undefined}
+      aria-label={config.title || undefined}
       aria-busy={isSaving || (awaiting !== null && awaiting.error === null)}
       onKeyDown={onKeyDown}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ gap: 2 }}>
-          {leading === 'back' ? <BackArrowButton edge="start" onClick={appBack} /> : null}
-          {leading === 'cancel' ? (
-            <IconButton
-              edge="start"
-              aria-label={localization.cancel}
-              disabled={isSaving}
-              // The phone's way out of the editor asks before edits are lost, as back does.
-              onClick={() => checkForChanges(cancel, store)}
-            >
-              <Close />
-            </IconButton>
-          ) : null}
-          <Typography
-            component="h1"
-            variant="subtitle1"
-            noWrap
-            sx={{ flex: layout === 'fullScreen' ? '0 0 auto' : 1, minWidth: 0 }}
-          >
-            {title}
-          </Typography>
-          {wholeForm && entity && !entity.isNew && statusLabel !== null ? (
-            <EntityStatusChip label={statusLabel} width={105} />
-          ) : null}
-          {header.row ? (
-            <FullScreenRow
-              buttons={header.row}
-              saveLabel={saveLabel}
-              saveColor={saveColor}
-              isSaving={isSaving}
-              onPressed={onRowPressed}
-            />
-          ) : null}
-          {header.cancel ? (
-            <Button
-              variant="outlined"
-              disabled={!header.cancel.enabled}
-              startIcon={BackIcon ? <BackIcon /> : undefined}
-              onClick={cancel}
-              sx={{ minWidth: 60, color: labelColor(header.cancel.enabled) }}
-            >
-              {header.cancel.label === 'back' ? localization.back : localization.cancel}
-            </Button>
-          ) : null}
-          {header.save?.progress ? (
-            <CircularProgress
-              size={26}
-              aria-label={saveText}
-              sx={{ color: '#ffffff', marginInlineEnd: '20px' }}
-            />
-          ) : header.save ? (
-            <Button
-              variant={layout === 'mobile' ? 'text' : 'outlined'}
-              disabled={!header.save.enabled}
-              startIcon={layout === 'desktop' && SaveIcon ? <SaveIcon /> : undefined}
-              onClick={() => requestSave(true)}
-              sx={{
-                minWidth: 60,
-                color: header.save.filled ? '#ffffff' : labelColor(header.save.enabled),
-                ...(header.save.filled ? { bgcolor: saveColor, borderColor: saveColor } : {}),
-              }}
-            >
-              {saveText}
-            </Button>
-          ) : null}
-          {header.menu && onActionPressed ? (
-            <ActionMenuButton
-              actions={actions ?? []}
-              disabled={!header.menu.enabled}
-              onSelected={onActionPressed}
-            />
-          ) : null}
-        </Toolbar>
-      </AppBar>
+      <EditHeader
+        config={config}
+        layout={layout}
+        header={header}
+        wholeForm={wholeForm}
+        isSaving={isSaving}
+        cancel={cancel}
+        requestSave={requestSave}
+      />
       {strip}
       {!hasCompanies ? (
         <LoadingIndicator />
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {showBanner ? (
-            <ButtonBase
-              onClick={() => {
-                const state = store.getState();
-                dispatch(
-                  ViewSettings({
-                    company: state.company,
-                    user: state.user,
-                    section: 'bank_accounts',
-                    force: false,
-                    clearFilter: false,
-                  }),
-                );
-              }}
-              sx={{ display: 'block', textAlign: 'start' }}
-            >
-              <IconMessage
-                message={localization.clickHereToConnectBankAccount}
-                color={BANNER_COLOR}
-              />
-            </ButtonBase>
-          ) : null}
-          <Box
-            ref={fieldsRef}
-            sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}
-          >
-            {header.progressBar ? (
-              <LinearProgress
-                aria-label={saveText}
-                sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
-              />
-            ) : null}
-            {awaiting ? <AwaitedRecordNotice awaiting={awaiting} /> : null}
-            {content}
-          </Box>
-        </Box>
+        <EditFields
+          fieldsRef={fieldsRef}
+          banner={config.banner ?? null}
+          progressLabel={header.progressBar ? (config.saveLabel ?? localization.save) : null}
+          awaiting={awaiting}
+          content={content}
+        />
       )}
       {bottomBar || floatingButton ? (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>

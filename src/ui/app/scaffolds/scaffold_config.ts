@@ -89,6 +89,9 @@ export interface AwaitedRecord {
  *   `AppState.isFullScreen` the header becomes a row of buttons.
  * - `statusLabel`: when given (full-screen record editors), the stored
  *   record's status is shown beside the title.
+ * - `banner`: a notice of the screen's own above the fields (the bank
+ *   transaction editor's offer to connect a bank account); it draws nothing
+ *   while it has nothing to say.
  */
 export interface EditScaffoldConfig extends ScaffoldTabControl {
   readonly entity?: BaseEntity | null;
@@ -105,6 +108,7 @@ export interface EditScaffoldConfig extends ScaffoldTabControl {
   readonly saveLabel?: string | null;
   readonly isFullscreen?: boolean;
   readonly statusLabel?: string | null;
+  readonly banner?: ReactNode;
 }
 
 /**

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 
 import { RefreshData, UserLogout } from '../../../redux/auth/auth_actions';
-import { AppMark } from '../../auth/auth_logo';
+import { AppMark } from '../blocks/auth_logo';
 import { LoadingIndicator } from '../blocks/notices';
 import { useAppDispatch, useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';

@@ -1,16 +1,11 @@
 // The client editor: the route screen, its frame (six tabs, or the three
 // columns of the full-screen desktop editor) and its bottom bar.
 
-import type { ClientEntity } from '../../../data/models/client_model';
 import { EntityType } from '../../../data/models/entities';
 import type { EditorSections } from '../../app/forms/sectioned_editor';
 import { SectionedEditor } from '../../app/forms/sectioned_editor';
 import type { RouteScreenProps } from '../../app/routes';
-import {
-  EditorFooterBar,
-  EditorFooterTitle,
-  numberedTitle,
-} from '../../app/scaffolds/editor_footer';
+import { PartyEditFooter, partyProblemShownOn } from '../../app/parties/party_edit_frame';
 import { ClientEditBillingAddress, ClientEditShippingAddress } from './client_edit_address';
 import { ClientEditContacts } from './client_edit_contacts';
 import { ClientEditDetails, ClientEditNotes } from './client_edit_details';
@@ -34,21 +29,7 @@ const SECTIONS: EditorSections<ClientEditVM> = {
   ],
 };
 
-const DETAILS_TAB = 0;
-const CONTACTS_TAB = 1;
-
-/** "number • name", or the name alone. */
-export function clientEditTitle(client: ClientEntity): string {
-  return numberedTitle(client.number, client.calculateDisplayName);
-}
-
-export function ClientEditFooter({ client }: { readonly client: ClientEntity }) {
-  return (
-    <EditorFooterBar kind={EntityType.client}>
-      <EditorFooterTitle text={clientEditTitle(client)} />
-    </EditorFooterBar>
-  );
-}
+const PROBLEM_SHOWN_ON = partyProblemShownOn(editingClientOf);
 
 const TITLES = { created: 'new_client', edited: 'edit_client' };
 
@@ -58,12 +39,8 @@ export function ClientEdit({ vm }: { readonly vm: ClientEditVM }) {
       vm={vm}
       sections={SECTIONS}
       titles={TITLES}
-      bottomBar={<ClientEditFooter client={vm.client} />}
-      // The name fields on show say what is missing; elsewhere the save's dialog does.
-      problemShownOn={(state, tabIndex) =>
-        tabIndex === DETAILS_TAB ||
-        (tabIndex === CONTACTS_TAB && editingClientOf(state).contacts.length === 1)
-      }
+      bottomBar={<PartyEditFooter kind={EntityType.client} record={vm.client} />}
+      problemShownOn={PROBLEM_SHOWN_ON}
     />
   );
 }

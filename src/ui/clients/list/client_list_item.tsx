@@ -4,7 +4,7 @@
 import { formatContextOf } from '../../../app_setup';
 import type { ClientEntity } from '../../../data/models/client_model';
 import { formatNumber } from '../../../utils/formatting';
-import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
+import { PartyListRow } from '../../app/parties/party_list_row';
 import { useAppSelector } from '../../app/store_hooks';
 import { clientMatchHint } from './client_list_item_rules';
 
@@ -20,28 +20,15 @@ export function ClientListItem({ client, filter = null, isChecked = false }: Cli
   const balance = useAppSelector((state) =>
     formatNumber(client.balance, formatContextOf(state), { clientId: client.id }),
   );
-  const hint = clientMatchHint(client, filter);
-  const title = client.displayName;
   return (
-    <RecordRow record={client} testId="client-row" isChecked={isChecked} label={client.displayName}>
-      {(wide) =>
-        wide ? (
-          <WideRowColumns
-            record={client}
-            titleIn="main"
-            lead={client.number}
-            main={title}
-            hint={hint}
-            end={balance}
-          />
-        ) : (
-          <CompactTile
-            record={client}
-            heading={<TitleAndAmount record={client} title={title} end={balance} />}
-            subtitle={hint ?? client.number}
-          />
-        )
-      }
-    </RecordRow>
+    <PartyListRow
+      record={client}
+      testId="client-row"
+      title={client.displayName}
+      label={client.displayName}
+      hint={clientMatchHint(client, filter)}
+      end={balance}
+      isChecked={isChecked}
+    />
   );
 }

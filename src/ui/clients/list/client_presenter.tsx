@@ -2,7 +2,6 @@
 // who chose none sees, and what each cell of a client shows. Columns the
 // client does not answer itself fall through to the base columns.
 
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
@@ -13,7 +12,8 @@ import { formatDate, formatNumber } from '../../../utils/formatting';
 import { LinkTextRelatedEntity } from '../../app/blocks/link_text_related_entity';
 import { ContactEmail, localDateOfTimestamp } from '../../app/lists/contact_cells';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
-import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
+import { EndAlignedCell, EntityPresenter } from '../../app/lists/entity_presenter';
+import { partyCell, partyTableFields } from '../../app/parties/party_cells';
 
 export { ContactEmail, localDateOfTimestamp };
 
@@ -55,19 +55,9 @@ const CLIENT_FIELDS = [
   'contacts',
 ] as const;
 
-/** Columns that show one of the client's own texts as it stands. */
+/** Columns of the client's own texts besides those both kinds show. */
 const TEXT_FIELDS: ReadonlyMap<string, (client: ClientEntity) => string> = new Map([
-  ['address1', (client: ClientEntity) => client.address1],
-  ['address2', (client) => client.address2],
-  ['number', (client) => client.number],
-  ['id_number', (client) => client.idNumber],
-  ['city', (client) => client.city],
-  ['postal_code', (client) => client.postalCode],
-  ['vat_number', (client) => client.vatNumber],
-  ['state', (client) => client.state],
-  ['phone', (client) => client.phone],
-  ['website', (client) => client.website],
-  ['routing_id', (client) => client.routingId],
+  ['name', (client: ClientEntity) => client.displayName],
   ['contact_name', (client) => client.primaryContact.fullName],
   ['contact_phone', (client) => client.primaryContact.phone],
 ]);
@@ -87,14 +77,10 @@ export class ClientPresenter extends EntityPresenter {
 
   /** The columns the column chooser offers for the company of `userCompany`. */
   static getAllTableFields(userCompany: UserCompanyEntity): string[] {
-    const company = userCompany.company;
-    return [
-      ...DEFAULT_FIELDS,
-      ...EntityPresenter.getBaseFields(),
-      ...CLIENT_FIELDS,
-      ...(company.settings.enableEInvoice === true ? ['routing_id'] : []),
-      ...(company.calculateTaxes ? ['tax_exempt', 'classification'] : []),
-    ];
+    return partyTableFields(userCompany, DEFAULT_FIELDS, CLIENT_FIELDS, [
+      'tax_exempt',
+      'classification',
+    ]);
   }
 
   get client(): ClientEntity {
@@ -107,6 +93,8 @@ export class ClientPresenter extends EntityPresenter {
     const statics = state.staticState;
     const text = TEXT_FIELDS.get(field);
     if (text) return text(client);
+    const shared = partyCell(context, client, field);
+    if (shared !== undefined) return shared;
     const money = MONEY_FIELDS.get(field);
     if (money) {
       const formatted = formatNumber(money(client), formatContextOf(state), {
@@ -117,10 +105,6 @@ export class ClientPresenter extends EntityPresenter {
     const custom = this.customColumn(context, field, client);
     if (custom !== null) return custom;
     switch (field) {
-      case 'name':
-        return client.displayName;
-      case 'contact_email':
-        return <ContactEmail email={client.primaryContact.email} />;
       case 'last_login_at':
         return formatDate(localDateOfTimestamp(client.lastLogin), formatContextOf(state));
       case 'country':
@@ -135,29 +119,14 @@ export class ClientPresenter extends EntityPresenter {
       }
       case 'tax_exempt':
         return localization.lookup(client.isTaxExempt ? 'yes' : 'no');
-      case 'public_notes':
-        return <TableTooltip message={client.publicNotes} />;
-      case 'private_notes':
-        return <TableTooltip message={client.privateNotes} />;
       case 'task_rate': {
         const rate = client.settings.defaultTaskRate;
         return rate === null ? '' : formatNumber(rate, formatContextOf(state));
       }
-      case 'documents':
-        return String(client.documents.length);
       case 'group': {
         const group = state.userCompanyState.groupState.get(client.groupId);
         return group ? <LinkTextRelatedEntity entity={group} relation={client} /> : '';
       }
-      case 'contacts':
-        // One name per line: the line breaks survive into the clamped cell.
-        return (
-          <Box component="span" sx={{ whiteSpace: 'pre-line' }}>
-            <TableTooltip message={client.contacts.map((contact) => contact.fullName).join('\n')} />
-          </Box>
-        );
-      case 'classification':
-        return client.classification ? localization.lookup(client.classification) : '';
       default:
         return super.getField(context, field);
     }

@@ -7,8 +7,7 @@
 import { EntityAction } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
 import { TabbedRecordView } from '../../app/scaffolds/record_view_pages';
-import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
-import { useAppSelector } from '../../app/store_hooks';
+import { partyTopFilterView } from '../../app/parties/party_full_width';
 import { useLocalization } from '../../app/use_localization';
 import { ClientViewFullwidth } from './client_full_width_view';
 import { ClientViewDetails } from './client_view_details';
@@ -39,20 +38,11 @@ function renderPage(tab: ClientViewTab, viewModel: ClientViewVM, isFilter: boole
   }
 }
 
-/**
- * The desktop's full-width client above the lists it filters: named by the
- * client it shows, the filter's, which an address or a reload may open
- * without selecting it.
- */
-function TopFilterView() {
-  const shownId = useAppSelector((state) => state.uiState.filterEntityId);
-  const { client } = useClientViewVM(shownId);
-  return (
-    <TopFilterFrame label={client.listDisplayName}>
-      <ClientViewFullwidth />
-    </TopFilterFrame>
-  );
-}
+const TopFilterView = partyTopFilterView(
+  useClientViewVM,
+  (viewModel) => viewModel.client.listDisplayName,
+  ClientViewFullwidth,
+);
 
 export function ClientView({ viewModel, isFilter, isTopFilter, tabIndex }: ClientViewProps) {
   const localization = useLocalization();

@@ -42,7 +42,6 @@ import {
   portalViewLink,
   relatedStats,
   shownLedgerEntries,
-  showsTabCard,
 } from './client_view_rules';
 
 const company = (change: (b: { enabledModules: number }) => void = () => undefined) =>
@@ -266,20 +265,6 @@ describe('settings that differ from the company', () => {
       shown,
     );
   });
-});
-
-describe('full-width tab card', () => {
-  it.each([
-    { isPreviewVisible: false, isEditing: false, isListLayout: false, shown: true },
-    { isPreviewVisible: true, isEditing: false, isListLayout: false, shown: false },
-    { isPreviewVisible: false, isEditing: true, isListLayout: false, shown: false },
-    { isPreviewVisible: false, isEditing: false, isListLayout: true, shown: false },
-  ])(
-    'preview $isPreviewVisible, editing $isEditing, list $isListLayout',
-    ({ shown, ...inputs }) => {
-      expect(showsTabCard(inputs)).toBe(shown);
-    },
-  );
 });
 
 describe('badge colour', () => {

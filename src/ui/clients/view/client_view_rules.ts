@@ -25,7 +25,6 @@ import { linkWithQuery } from '../../app/blocks/map_links';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber } from '../../../utils/formatting';
 import { EntityStats } from '../../app/blocks/entity_stats';
-import type { FullWidthFlags } from '../../app/scaffolds/record_view_vm';
 
 // ---------------------------------------------------------------------------
 // What the pages read besides the client
@@ -291,16 +290,6 @@ export function clientAddress(
     isShipping,
     delimiter,
   });
-}
-
-// ---------------------------------------------------------------------------
-// Full-width view
-
-export type FullWidthInputs = FullWidthFlags;
-
-/** The card of tabs shows only with the preview hidden, nothing being edited and lists as tables. */
-export function showsTabCard({ isPreviewVisible, isEditing, isListLayout }: FullWidthInputs) {
-  return !isPreviewVisible && !isEditing && !isListLayout;
 }
 
 /** The company's custom fields of a client, in the order of `customValue1` to `customValue4`. */

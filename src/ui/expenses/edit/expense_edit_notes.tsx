@@ -7,9 +7,8 @@ import { Box } from '@mui/material';
 import { EntityType } from '../../../data/models/entities';
 import type { ExpenseEntity } from '../../../data/models/expense_model';
 import { AppLayout } from '../../../utils/layouts';
-import { FormCard } from '../../app/blocks/form_card';
 import { HelpText } from '../../app/blocks/notices';
-import { useRecordFields } from '../../app/forms/record_fields';
+import { NotesSection } from '../../app/forms/notes_section';
 import { RecordDocumentsPage } from '../../app/scaffolds/record_view_pages';
 import { recordViewCallbacks } from '../../app/scaffolds/record_view_vm';
 import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
@@ -19,14 +18,7 @@ import { EXPENSE_VIEW } from '../view/expense_view_vm';
 import { EXPENSE_NOTES_BINDINGS } from './expense_edit_rules';
 import type { ExpenseEditVM } from './expense_edit_vm';
 
-const NOTES = [
-  ['publicNotes', 'public_notes'],
-  ['privateNotes', 'private_notes'],
-] as const;
-
 export function ExpenseEditNotes({ vm }: { readonly vm: ExpenseEditVM }) {
-  const localization = useLocalization();
-  const { textField } = useRecordFields(vm, EXPENSE_NOTES_BINDINGS);
   const showsDocuments = useAppSelector(
     (state) =>
       state.prefState.appLayout === AppLayout.desktop &&
@@ -34,16 +26,11 @@ export function ExpenseEditNotes({ vm }: { readonly vm: ExpenseEditVM }) {
   );
   return (
     <>
-      <FormCard
-        alignItems="stretch"
-        children={NOTES.map(([field, label]) =>
-          textField(field, {
-            label: localization.lookup(label),
-            keyboardType: 'multiline',
-            minLines: 4,
-            maxLines: showsDocuments ? 6 : 10,
-          }),
-        )}
+      <NotesSection
+        vm={vm}
+        bindings={EXPENSE_NOTES_BINDINGS}
+        minLines={4}
+        maxLines={showsDocuments ? 6 : 10}
       />
       {showsDocuments && <ExpenseEditDocuments expense={vm.expense} />}
     </>

@@ -127,24 +127,46 @@ export const TAX_COLUMNS = [
 
 export const CUSTOM_COLUMNS = ['custom1', 'custom2', 'custom3', 'custom4'] as const;
 
+/** The default columns of both kinds, the kind's own between the client and the amount. */
+const DEFAULTS_BEFORE = ['status', 'number', 'vendor', 'client'] as const;
+const DEFAULTS_AFTER = ['amount', 'public_notes', 'entity_state'] as const;
+
+/** The first of the columns both kinds offer after the base columns. */
+const MORE_LEADING = [
+  'number',
+  'net_amount',
+  'tax_amount',
+  'private_notes',
+  'should_be_invoiced',
+] as const;
+
 /** One kind's table: its columns and the cells of its own over the shared ones. */
 export interface ExpenseTable {
+  /** The kind's default columns between the client and the amount. */
   readonly defaults: readonly string[];
-  /** The kind's columns after the defaults and the base columns. */
+  /** The kind's columns after the shared ones that follow the base columns. */
   readonly more: readonly string[];
   readonly cells: ReadonlyMap<string, ExpenseCell>;
 }
 
 /** The presenter class of one kind's table. */
 export function expenseKindPresenter(table: ExpenseTable) {
+  const defaults = [...DEFAULTS_BEFORE, ...table.defaults, ...DEFAULTS_AFTER];
   return class extends EntityPresenter {
     static getDefaultTableFields(): string[] {
-      return [...table.defaults];
+      return [...defaults];
     }
 
     /** The columns the column chooser offers, each once, in their first place. */
     static getAllTableFields(): string[] {
-      return [...new Set([...table.defaults, ...EntityPresenter.getBaseFields(), ...table.more])];
+      return [
+        ...new Set([
+          ...defaults,
+          ...EntityPresenter.getBaseFields(),
+          ...MORE_LEADING,
+          ...table.more,
+        ]),
+      ];
     }
 
     get expense(): ExpenseEntity {
@@ -163,22 +185,8 @@ export function expenseKindPresenter(table: ExpenseTable) {
 }
 
 export const ExpensePresenter = expenseKindPresenter({
-  defaults: [
-    'status',
-    'number',
-    'vendor',
-    'client',
-    'date',
-    'amount',
-    'public_notes',
-    'entity_state',
-  ],
+  defaults: ['date'],
   more: [
-    'number',
-    'net_amount',
-    'tax_amount',
-    'private_notes',
-    'should_be_invoiced',
     'transaction_reference',
     'category',
     'project',

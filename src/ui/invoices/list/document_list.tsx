@@ -9,7 +9,7 @@ import { InvoiceStatusEntity } from '../../../data/models/static/invoice_status_
 import type { AppState } from '../../../redux/app/app_state';
 import type { AnyDocumentKindRoles } from '../../../redux/invoice/document_kind_actions';
 import type { ListPresenterClass } from '../../app/lists/module_list_config';
-import { defineModuleList } from '../../app/lists/module_list_config';
+import { defineModuleList, statusChoices } from '../../app/lists/module_list_config';
 import { moduleListScreenBuilder } from '../../app/lists/module_list';
 import { InvoiceListItem } from './invoice_list_item';
 
@@ -27,35 +27,33 @@ export interface DocumentListKind {
 export function documentStatuses(
   statuses: DocumentListKind['statuses'],
 ): readonly InvoiceStatusEntity[] {
-  return statuses.map(([id, name]) =>
-    InvoiceStatusEntity.create().rebuild((b) => {
-      b.id = id;
-      b.name = name;
-    }),
-  );
+  return statusChoices((fields) => InvoiceStatusEntity.build(fields), statuses);
+}
+
+/** The list configuration of a document kind. */
+export function documentModuleList(kind: DocumentListKind) {
+  const snake = kind.kind.snakeCase;
+  const statuses = documentStatuses(kind.statuses);
+  return defineModuleList<InvoiceEntity>({
+    kind: kind.kind,
+    actions: kind.roles,
+    sortFields: kind.sortFields,
+    listedIds: kind.listedIds,
+    row: (document, props) => <InvoiceListItem invoice={document} {...props} />,
+    presenter: kind.presenter,
+    // Every document kind filters by the invoice custom fields.
+    customFilterKeys: ['invoice1', 'invoice2', 'invoice3', 'invoice4'],
+    statusFilter: {
+      statuses,
+      action: (status) => kind.roles.filterByStatus({ status: status as InvoiceStatusEntity }),
+    },
+    floatingButton: 'noAppBarCreate',
+    newRecordKey: `new_${snake}`,
+    testId: `${snake}-list`,
+  });
 }
 
 /** The list screen of a document kind, for its route and the list pane. */
 export function documentListScreen(kind: DocumentListKind) {
-  const snake = kind.kind.snakeCase;
-  const statuses = documentStatuses(kind.statuses);
-  return moduleListScreenBuilder(
-    defineModuleList<InvoiceEntity>({
-      kind: kind.kind,
-      actions: kind.roles,
-      sortFields: kind.sortFields,
-      listedIds: kind.listedIds,
-      row: (document, props) => <InvoiceListItem invoice={document} {...props} />,
-      presenter: kind.presenter,
-      // Every document kind filters by the invoice custom fields.
-      customFilterKeys: ['invoice1', 'invoice2', 'invoice3', 'invoice4'],
-      statusFilter: {
-        statuses,
-        action: (status) => kind.roles.filterByStatus({ status: status as InvoiceStatusEntity }),
-      },
-      floatingButton: 'noAppBarCreate',
-      newRecordKey: `new_${snake}`,
-      testId: `${snake}-list`,
-    }),
-  );
+  return moduleListScreenBuilder(documentModuleList(kind));
 }

@@ -16,7 +16,8 @@ import { moduleListVM, moduleTableColumns } from '../../app/lists/module_list_vm
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ProductListItem } from './product_list_item';
 import { productSubtitle } from './product_list_item_rules';
-import { ProductPresenter, taxCategoryName } from './product_presenter';
+import { taxCategoryName } from '../../app/tax_category';
+import { ProductPresenter } from './product_presenter';
 import { productList } from './product_screen';
 import { withDollars } from '../product_test_support';
 

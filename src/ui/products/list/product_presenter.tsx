@@ -8,9 +8,9 @@ import { formatContextOf } from '../../../app_setup';
 import type { CompanyEntity, UserCompanyEntity } from '../../../data/models/company_model';
 import type { ProductEntity } from '../../../data/models/product_model';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
-import { TAX_CATEGORY_KEYS } from '../../../utils/i18n/runtime_keys';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
 import { EndAlignedCell, EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
+import { taxCategoryName } from '../../app/tax_category';
 
 type CompanyOptions = Pick<
   CompanyEntity,
@@ -46,15 +46,6 @@ const TAX_RATE_FIELDS: ReadonlyMap<string, (product: ProductEntity) => number> =
   ['tax_rate2', (product) => product.taxRate2],
   ['tax_rate3', (product) => product.taxRate3],
 ]);
-
-/** The translated name of a product tax category; empty for an id outside the table. */
-export function taxCategoryName(
-  id: string | null | undefined,
-  lookup: (key: string) => string,
-): string {
-  const key = id ? TAX_CATEGORY_KEYS.get(id) : undefined;
-  return key === undefined ? '' : lookup(key);
-}
 
 export class ProductPresenter extends EntityPresenter {
   /** The columns of a user who chose none, by the company's product options. */

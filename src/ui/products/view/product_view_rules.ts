@@ -8,7 +8,7 @@ import { formatCustomValue } from '../../../utils/extensions';
 import type { FormatContext } from '../../../utils/format_context';
 import { formatDate, formatNumber, FormatNumberType } from '../../../utils/formatting';
 import type { AppLocalization } from '../../../utils/localization';
-import { taxCategoryName } from '../list/product_presenter';
+import { taxCategoryName } from '../../app/tax_category';
 
 const CUSTOM_FIELDS = [
   ['product1', 'customValue1'],

@@ -16,23 +16,8 @@ import { formatDate } from '../../../utils/formatting';
 const sharedCell = (field: string): ExpenseCell => SHARED_CELLS.get(field)!;
 
 export const RecurringExpensePresenter = expenseKindPresenter({
-  defaults: [
-    'status',
-    'number',
-    'vendor',
-    'client',
-    'frequency',
-    'next_send_date',
-    'amount',
-    'public_notes',
-    'entity_state',
-  ],
+  defaults: ['frequency', 'next_send_date'],
   more: [
-    'number',
-    'net_amount',
-    'tax_amount',
-    'private_notes',
-    'should_be_invoiced',
     'currency_id',
     'category',
     'exchange_rate',

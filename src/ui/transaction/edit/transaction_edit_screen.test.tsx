@@ -16,15 +16,16 @@ const checking = BankAccountEntity.create({ id: 'a1' }).rebuild((b) => {
   b.name = 'Business Checking';
 });
 
-function setUp(transaction: TransactionEntity) {
+function setUp(transaction: TransactionEntity, { owner = false, accounts = 1 } = {}) {
   const rendered = renderRecordEditor({
     kind: EntityType.transaction,
     Screen: TransactionEditScreen,
     record: transaction,
     change: (b) => {
       const slot = b.userCompanyStates[0]!;
+      slot.userCompany.isOwner = owner;
       slot.bankAccountState.map = castDraft(new Map([['a1', checking]]));
-      slot.bankAccountState.list = ['a1'];
+      slot.bankAccountState.list = accounts > 0 ? ['a1'] : [];
     },
   });
   track(rendered.cleanup);
@@ -82,5 +83,22 @@ describe('transaction editor', () => {
     setUp(TransactionEntity.create({ id: '-7' }));
     expect(screen.getAllByText('New Transaction').length).toBeGreaterThan(0);
     expect(screen.getByText('Withdrawal')).toBeInTheDocument();
+  });
+});
+
+describe('transaction editor: the offer to connect a bank account', () => {
+  it.each([
+    { name: 'owner without bank accounts', owner: true, accounts: 0, shown: true },
+    { name: 'another user', owner: false, accounts: 0, shown: false },
+    { name: 'owner with a bank account', owner: true, accounts: 1, shown: false },
+  ])('$name: shown $shown', ({ owner, accounts, shown }) => {
+    const { dispatched } = setUp(TransactionEntity.create({ id: 't1' }), { owner, accounts });
+    const banner = screen.queryByText('Click here to connect your bank account');
+    expect(banner !== null).toBe(shown);
+    if (banner) {
+      fireEvent.click(banner);
+      const opened = dispatched.find((action) => action.type === 'ViewSettings');
+      expect(opened).toMatchObject({ section: 'bank_accounts' });
+    }
   });
 });

@@ -19,6 +19,7 @@ import { useRecordFields } from '../../app/forms/record_fields';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
+import { ConnectBankAccountBanner } from './connect_bank_account_banner';
 import { TRANSACTION_TYPES, transactionFieldBindings } from './transaction_edit_rules';
 import type { TransactionEditVM } from './transaction_edit_vm';
 import { useTransactionEditVM } from './transaction_edit_vm';
@@ -105,5 +106,12 @@ const TITLES = { created: 'new_transaction', edited: 'edit_transaction' };
 
 export function TransactionEditScreen(_props: RouteScreenProps) {
   const vm = useTransactionEditVM();
-  return <RecordEditorScreen vm={vm} titles={TITLES} Form={TransactionEditForm} />;
+  return (
+    <RecordEditorScreen
+      vm={vm}
+      titles={TITLES}
+      Form={TransactionEditForm}
+      banner={<ConnectBankAccountBanner />}
+    />
+  );
 }

@@ -2,15 +2,10 @@
 // side by side in the full-screen desktop editor) and its bottom bar.
 
 import { EntityType } from '../../../data/models/entities';
-import type { VendorEntity } from '../../../data/models/vendor_model';
 import type { EditorSections } from '../../app/forms/sectioned_editor';
 import { SectionedEditor } from '../../app/forms/sectioned_editor';
 import type { RouteScreenProps } from '../../app/routes';
-import {
-  EditorFooterBar,
-  EditorFooterTitle,
-  numberedTitle,
-} from '../../app/scaffolds/editor_footer';
+import { PartyEditFooter, partyProblemShownOn } from '../../app/parties/party_edit_frame';
 import {
   VendorEditAddress,
   VendorEditContacts,
@@ -36,16 +31,7 @@ const SECTIONS: EditorSections<VendorEditVM> = {
   ],
 };
 
-const DETAILS_TAB = 0;
-const CONTACTS_TAB = 1;
-
-export function VendorEditFooter({ vendor }: { readonly vendor: VendorEntity }) {
-  return (
-    <EditorFooterBar kind={EntityType.vendor}>
-      <EditorFooterTitle text={numberedTitle(vendor.number, vendor.calculateDisplayName)} />
-    </EditorFooterBar>
-  );
-}
+const PROBLEM_SHOWN_ON = partyProblemShownOn(editingVendorOf);
 
 const TITLES = { created: 'new_vendor', edited: 'edit_vendor' };
 
@@ -55,12 +41,8 @@ export function VendorEdit({ vm }: { readonly vm: VendorEditVM }) {
       vm={vm}
       sections={SECTIONS}
       titles={TITLES}
-      bottomBar={<VendorEditFooter vendor={vm.vendor} />}
-      // The name and inline contact fields say what is missing; elsewhere the save's dialog does.
-      problemShownOn={(state, tabIndex) =>
-        tabIndex === DETAILS_TAB ||
-        (tabIndex === CONTACTS_TAB && editingVendorOf(state).contacts.length === 1)
-      }
+      bottomBar={<PartyEditFooter kind={EntityType.vendor} record={vm.vendor} />}
+      problemShownOn={PROBLEM_SHOWN_ON}
     />
   );
 }

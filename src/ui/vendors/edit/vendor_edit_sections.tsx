@@ -2,18 +2,13 @@
 // settings and address. The contacts, the address and the currency and
 // language come from the shared editor pieces.
 
-import { useMemo } from 'react';
-
-import { CLASSIFICATION_KEYS } from '../../../utils/i18n/runtime_keys';
 import { FormCard } from '../../app/blocks/form_card';
 import { AddressFields } from '../../app/forms/address_fields';
-import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { ContactsSection } from '../../app/forms/contacts_editor';
 import { useCurrencyLanguageFields } from '../../app/forms/currency_language_fields';
-import { customValueFields } from '../../app/forms/custom_value_fields';
-import { UserPicker } from '../../app/forms/record_pickers';
+import { NotesSection } from '../../app/forms/notes_section';
 import { useRecordFields } from '../../app/forms/record_fields';
-import { useAppSelector } from '../../app/store_hooks';
+import { PartyDetailsSection } from '../../app/parties/party_edit_sections';
 import { useLocalization } from '../../app/use_localization';
 import {
   VENDOR_ADDRESS_FIELDS,
@@ -28,58 +23,14 @@ export interface VendorEditSectionProps {
   readonly vm: VendorEditVM;
 }
 
-const PLAIN_FIELDS = [
-  ['idNumber', 'id_number', 'text'],
-  ['vatNumber', 'vat_number', 'text'],
-  ['website', 'website', 'url'],
-  ['phone', 'phone', 'phone'],
-] as const;
-
-const NOTES = [
-  ['publicNotes', 'public_notes'],
-  ['privateNotes', 'private_notes'],
-] as const;
-
 export function VendorEditDetails({ vm }: VendorEditSectionProps) {
   const localization = useLocalization();
-  const calculateTaxes = useAppSelector((state) => state.company.calculateTaxes);
-  const { controllers, setField, textField } = useRecordFields(vm, VENDOR_DETAILS_FIELDS);
-  const vendor = vm.vendor;
-  const classificationItems = useMemo(
-    () => CLASSIFICATION_KEYS.map((key) => ({ value: key, label: localization.lookup(key) })),
-    [localization],
-  );
   return (
-    <FormCard
-      alignItems="stretch"
-      children={[
-        textField('name', {
-          label: localization.name,
-          autofocus: true,
-          validator: (text) => vendorNameError(text, vendor, localization.pleaseEnterAName),
-        }),
-        vendor.isNew ? null : textField('number', { label: localization.number }),
-        <UserPicker
-          key="user"
-          userId={vendor.assignedUserId ?? ''}
-          onChanged={(userId) => setField('assignedUserId', userId)}
-        />,
-        ...PLAIN_FIELDS.map(([key, label, keyboardType]) =>
-          textField(key, { label: localization.lookup(label), keyboardType }),
-        ),
-        ...customValueFields('vendor', controllers, vendor),
-        calculateTaxes ? (
-          <AppDropdownButton<string>
-            key="classification"
-            labelText={localization.classification}
-            value={vendor.classification}
-            items={classificationItems}
-            showBlank
-            blankValue=""
-            onChanged={(value) => setField('classification', value ?? '')}
-          />
-        ) : null,
-      ]}
+    <PartyDetailsSection
+      vm={vm}
+      bindings={VENDOR_DETAILS_FIELDS}
+      customPrefix="vendor"
+      nameError={(text) => vendorNameError(text, vm.vendor, localization.pleaseEnterAName)}
     />
   );
 }
@@ -89,21 +40,7 @@ export function VendorEditContacts({ vm }: VendorEditSectionProps) {
 }
 
 export function VendorEditNotes({ vm }: VendorEditSectionProps) {
-  const localization = useLocalization();
-  const { textField } = useRecordFields(vm, VENDOR_NOTES_FIELDS);
-  return (
-    <FormCard
-      alignItems="stretch"
-      children={NOTES.map(([field, label]) =>
-        textField(field, {
-          label: localization.lookup(label),
-          keyboardType: 'multiline',
-          minLines: 4,
-          maxLines: 4,
-        }),
-      )}
-    />
-  );
+  return <NotesSection vm={vm} bindings={VENDOR_NOTES_FIELDS} minLines={4} maxLines={4} />;
 }
 
 export function VendorEditSettings({ vm }: VendorEditSectionProps) {

@@ -2,7 +2,7 @@
 // pane is wide, else a two-line tile; the text a search matched under them.
 
 import type { VendorEntity } from '../../../data/models/vendor_model';
-import { CompactTile, RecordRow, TitleAndAmount, WideRowColumns } from '../../app/lists/module_row';
+import { PartyListRow } from '../../app/parties/party_list_row';
 
 export interface VendorListItemProps {
   readonly vendor: VendorEntity;
@@ -20,34 +20,16 @@ export function VendorListItem({
   isChecked = false,
   onTap = null,
 }: VendorListItemProps) {
-  const hint = filter ? vendor.matchesFilterValue(filter) : null;
-  const title = vendor.name;
   return (
-    <RecordRow
+    <PartyListRow
       record={vendor}
       testId="vendor-row"
-      isChecked={isChecked}
+      title={vendor.name}
       label={vendor.listDisplayName}
+      hint={filter ? vendor.matchesFilterValue(filter) : null}
+      end=""
+      isChecked={isChecked}
       onTap={onTap}
-    >
-      {(wide) =>
-        wide ? (
-          <WideRowColumns
-            record={vendor}
-            titleIn="main"
-            lead={vendor.number}
-            main={title}
-            hint={hint}
-            end=""
-          />
-        ) : (
-          <CompactTile
-            record={vendor}
-            heading={<TitleAndAmount record={vendor} title={title} end="" />}
-            subtitle={hint ?? vendor.number}
-          />
-        )
-      }
-    </RecordRow>
+    />
   );
 }

@@ -2,16 +2,16 @@
 // chose none sees, and what each cell of a vendor shows. Columns the vendor
 // does not answer itself fall through to the base columns.
 
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 import { formatContextOf } from '../../../app_setup';
 import type { UserCompanyEntity } from '../../../data/models/company_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
 import { formatDate } from '../../../utils/formatting';
-import { ContactEmail, localDateOfTimestamp } from '../../app/lists/contact_cells';
+import { localDateOfTimestamp } from '../../app/lists/contact_cells';
 import type { PresenterContext } from '../../app/lists/entity_presenter';
-import { EntityPresenter, TableTooltip } from '../../app/lists/entity_presenter';
+import { EntityPresenter } from '../../app/lists/entity_presenter';
+import { partyCell, partyTableFields } from '../../app/parties/party_cells';
 
 const DEFAULT_FIELDS = [
   'number',
@@ -43,22 +43,6 @@ const VENDOR_FIELDS = [
   'contacts',
 ] as const;
 
-/** Columns that show one of the vendor's own texts as it stands; "state" is the province. */
-const TEXT_FIELDS: ReadonlyMap<string, (vendor: VendorEntity) => string> = new Map([
-  ['name', (vendor: VendorEntity) => vendor.name],
-  ['city', (vendor) => vendor.city],
-  ['phone', (vendor) => vendor.phone],
-  ['state', (vendor) => vendor.state],
-  ['address1', (vendor) => vendor.address1],
-  ['address2', (vendor) => vendor.address2],
-  ['postal_code', (vendor) => vendor.postalCode],
-  ['id_number', (vendor) => vendor.idNumber],
-  ['routing_id', (vendor) => vendor.routingId],
-  ['number', (vendor) => vendor.number],
-  ['website', (vendor) => vendor.website],
-  ['vat_number', (vendor) => vendor.vatNumber],
-]);
-
 export class VendorPresenter extends EntityPresenter {
   static getDefaultTableFields(): string[] {
     return [...DEFAULT_FIELDS];
@@ -66,14 +50,7 @@ export class VendorPresenter extends EntityPresenter {
 
   /** The columns the column chooser offers for the company of `userCompany`. */
   static getAllTableFields(userCompany: UserCompanyEntity): string[] {
-    const company = userCompany.company;
-    return [
-      ...DEFAULT_FIELDS,
-      ...EntityPresenter.getBaseFields(),
-      ...VENDOR_FIELDS,
-      ...(company.settings.enableEInvoice === true ? ['routing_id'] : []),
-      ...(company.calculateTaxes ? ['classification'] : []),
-    ];
+    return partyTableFields(userCompany, DEFAULT_FIELDS, VENDOR_FIELDS, ['classification']);
   }
 
   get vendor(): VendorEntity {
@@ -82,40 +59,25 @@ export class VendorPresenter extends EntityPresenter {
 
   override getField(context: PresenterContext, field: string): ReactNode {
     const vendor = this.vendor;
-    const { state, localization } = context;
+    const { state } = context;
     const statics = state.staticState;
-    const text = TEXT_FIELDS.get(field);
-    if (text) return text(vendor);
+    const shared = partyCell(context, vendor, field);
+    if (shared !== undefined) return shared;
     const custom = this.customColumn(context, field, vendor);
     if (custom !== null) return custom;
     switch (field) {
+      case 'name':
+        return vendor.name;
       case 'country_id':
         return statics.countryMap.get(vendor.countryId)?.name ?? '';
       case 'currency_id':
         return statics.currencyMap.get(vendor.currencyId)?.name ?? '';
       case 'language_id':
         return statics.languageMap.get(vendor.languageId)?.name ?? '';
-      case 'private_notes':
-        return <TableTooltip message={vendor.privateNotes} />;
-      case 'public_notes':
-        return <TableTooltip message={vendor.publicNotes} />;
-      case 'documents':
-        return String(vendor.documents.length);
-      case 'contacts':
-        // One name per line: the line breaks survive into the clamped cell.
-        return (
-          <Box component="span" sx={{ whiteSpace: 'pre-line' }}>
-            <TableTooltip message={vendor.contacts.map((contact) => contact.fullName).join('\n')} />
-          </Box>
-        );
-      case 'contact_email':
-        return <ContactEmail email={vendor.primaryContact.email} />;
       case 'last_login_at':
         return vendor.lastLogin === 0
           ? ''
           : formatDate(localDateOfTimestamp(vendor.lastLogin), formatContextOf(state));
-      case 'classification':
-        return vendor.classification ? localization.lookup(vendor.classification) : '';
       default:
         return super.getField(context, field);
     }

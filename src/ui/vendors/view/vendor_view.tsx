@@ -7,8 +7,7 @@ import { EntityAction, EntityType } from '../../../data/models/entities';
 import type { RouteScreenProps } from '../../app/routes';
 import { isKindScreenBuilt } from '../../app/routes';
 import { TabbedRecordView } from '../../app/scaffolds/record_view_pages';
-import { TopFilterFrame } from '../../app/scaffolds/top_filter_frame';
-import { useAppSelector } from '../../app/store_hooks';
+import { partyTopFilterView } from '../../app/parties/party_full_width';
 import { useLocalization } from '../../app/use_localization';
 import { VendorViewFullwidth } from './vendor_full_width_view';
 import { VendorViewDetails } from './vendor_view_details';
@@ -39,16 +38,11 @@ function renderPage(tab: VendorViewTab, viewModel: VendorViewVM, isFilter: boole
   }
 }
 
-/** The desktop's full-width vendor above the lists it filters. */
-function TopFilterView() {
-  const shownId = useAppSelector((state) => state.uiState.filterEntityId);
-  const { vendor } = useVendorViewVM(shownId);
-  return (
-    <TopFilterFrame label={vendor.listDisplayName}>
-      <VendorViewFullwidth />
-    </TopFilterFrame>
-  );
-}
+const TopFilterView = partyTopFilterView(
+  useVendorViewVM,
+  (viewModel) => viewModel.vendor.listDisplayName,
+  VendorViewFullwidth,
+);
 
 export function VendorView({ viewModel, isFilter, isTopFilter, tabIndex }: VendorViewProps) {
   const localization = useLocalization();

@@ -28,7 +28,7 @@ import { version as reactVersion } from 'react';
 import { navigatorContext } from '../../../../redux/app/navigator_context';
 import { UserLogout } from '../../../../redux/auth/auth_actions';
 import type { AppLocalization } from '../../../../utils/localization';
-import { showUpdateDialog } from '../../../auth/update_dialog';
+import { showUpdateDialog } from './update_dialog';
 import { AppButton } from '../../blocks/buttons';
 import { openExternalLink } from '../../blocks/clipboard';
 import { copyWithMessage } from '../../blocks/copy_to_clipboard';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppLocalization } from '../../utils/localization';
+import { AppLocalization } from '../../../../utils/localization';
 import {
   doneText,
   requiredPhpVersion,

@@ -14,19 +14,19 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
-import { RELEASE_NOTES_URL, SERVER_VERSION_FILE_URL } from '../../constants';
-import type { WebResponse } from '../../data/web_client';
-import { webClient } from '../../data/web_client';
-import type { Credentials } from '../../redux/app/app_state';
-import { RefreshData } from '../../redux/auth/auth_actions';
-import { AppDialog } from '../app/dialogs/app_dialog';
-import { showErrorDialog } from '../app/dialogs/error_dialog';
-import { passwordCallback } from '../app/dialogs/password_guard';
-import type { DialogHandle } from '../app/feedback/dialog_manager';
-import { dialogManager } from '../app/feedback/dialog_manager';
-import { showToast } from '../app/feedback/toast_queue';
-import { useAppSelector, useAppStore } from '../app/store_hooks';
-import { useLocalization } from '../app/use_localization';
+import { RELEASE_NOTES_URL, SERVER_VERSION_FILE_URL } from '../../../../constants';
+import type { WebResponse } from '../../../../data/web_client';
+import { webClient } from '../../../../data/web_client';
+import type { Credentials } from '../../../../redux/app/app_state';
+import { RefreshData } from '../../../../redux/auth/auth_actions';
+import { AppDialog } from '../app_dialog';
+import { showErrorDialog } from '../error_dialog';
+import { passwordCallback } from '../password_guard';
+import type { DialogHandle } from '../../feedback/dialog_manager';
+import { dialogManager } from '../../feedback/dialog_manager';
+import { showToast } from '../../feedback/toast_queue';
+import { useAppSelector, useAppStore } from '../../store_hooks';
+import { useLocalization } from '../../use_localization';
 import {
   compareUrl,
   copiedText,

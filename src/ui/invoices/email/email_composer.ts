@@ -4,12 +4,12 @@
 // template with the document's data; the composer only sends texts and shows
 // what comes back.
 
-import type { ClientEntity } from '../../../../data/models/client_model';
-import { EmailTemplate, EntityType } from '../../../../data/models/entities';
-import type { InvoiceEntity } from '../../../../data/models/invoice_model';
-import type { SettingsEntity } from '../../../../data/models/settings_model';
-import type { VendorEntity } from '../../../../data/models/vendor_model';
-import type { RenderedEmail } from '../../templates/template_previews';
+import type { ClientEntity } from '../../../data/models/client_model';
+import { EmailTemplate, EntityType } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import type { SettingsEntity } from '../../../data/models/settings_model';
+import type { VendorEntity } from '../../../data/models/vendor_model';
+import type { RenderedEmail } from '../../app/templates/template_previews';
 
 /** The kind's own template; none for a kind that is not e-mailed (recurring invoices). */
 function ownTemplate(kind: EntityType): EmailTemplate | null {

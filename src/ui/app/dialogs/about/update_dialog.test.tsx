@@ -5,14 +5,14 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 
-import '../../redux/redux_registry';
-import type { AppAction } from '../../redux/app/action';
-import type { AppState } from '../../redux/app/app_state';
-import { FIXTURE_LINK, makeSlot, makeState } from '../../redux/app/state_fixtures';
-import { RefreshData } from '../../redux/auth/auth_actions';
-import { AppLocalization } from '../../utils/localization';
-import { LocalizationContext } from '../app/use_localization';
-import type { DialogHandle } from '../app/feedback/dialog_manager';
+import '../../../../redux/redux_registry';
+import type { AppAction } from '../../../../redux/app/action';
+import type { AppState } from '../../../../redux/app/app_state';
+import { FIXTURE_LINK, makeSlot, makeState } from '../../../../redux/app/state_fixtures';
+import { RefreshData } from '../../../../redux/auth/auth_actions';
+import { AppLocalization } from '../../../../utils/localization';
+import { LocalizationContext } from '../../use_localization';
+import type { DialogHandle } from '../../feedback/dialog_manager';
 import type { UpdateDialogServices } from './update_dialog';
 import { UpdateDialog } from './update_dialog';
 

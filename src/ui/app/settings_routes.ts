@@ -5,8 +5,8 @@
 // for payment terms and API tokens are singular while the list key is not).
 
 import type { EntityType } from '../../data/models/entities';
-import type { RouteEntry, RouteRole } from '../app/routes';
-import { ROUTE_TABLE } from '../app/routes';
+import type { RouteEntry, RouteRole } from './routes';
+import { ROUTE_TABLE } from './routes';
 
 const PREFIX = '/settings/';
 

@@ -2,9 +2,9 @@
 // published version file says, how the self-update's answer reads, and which
 // texts and buttons each state shows.
 
-import { SERVER_COMPARE_URL } from '../../constants';
-import { errorText } from '../../redux/app/app_actions';
-import type { AppLocalization } from '../../utils/localization';
+import { SERVER_COMPARE_URL } from '../../../../constants';
+import { errorText } from '../../../../redux/app/app_actions';
+import type { AppLocalization } from '../../../../utils/localization';
 
 /** The dialog's states; the text form is "UpdateState." and the name. */
 export const UpdateState = {

@@ -3,19 +3,19 @@ import { act, cleanup, screen } from '@testing-library/react';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { EmailTemplate } from '../../../../data/models/entities';
-import { EntityType } from '../../../../data/models/entities';
-import type { InvoiceEntity } from '../../../../data/models/invoice_model';
-import { ClientEntity } from '../../../../data/models/client_model';
-import { makeInvoice } from '../../../../data/models/invoice_fixtures';
-import { withEntity } from '../../../../redux/app/app_navigation_fixtures';
-import type { AppState } from '../../../../redux/app/app_state';
-import type { Completer } from '../../../../redux/app/completer';
-import { AppLayout } from '../../../../utils/layouts';
-import { dialogManager } from '../../feedback/dialog_manager';
-import { renderScaffold, scaffoldState } from '../../scaffolds/scaffold_test_support';
-import type { RenderedEmail } from '../../templates/template_previews';
-import { routeEntry } from '../../routes';
+import type { EmailTemplate } from '../../../data/models/entities';
+import { EntityType } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { ClientEntity } from '../../../data/models/client_model';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { withEntity } from '../../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../../redux/app/app_state';
+import type { Completer } from '../../../redux/app/completer';
+import { AppLayout } from '../../../utils/layouts';
+import { dialogManager } from '../../app/feedback/dialog_manager';
+import { renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
+import type { RenderedEmail } from '../../app/templates/template_previews';
+import { routeEntry } from '../../app/routes';
 import { DocumentEmailScreen, DocumentEmailView } from './document_email_view';
 
 afterEach(() => {

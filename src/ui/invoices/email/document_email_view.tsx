@@ -14,30 +14,32 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { Fragment, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { EmailTemplate } from '../../../../data/models/entities';
-import type { InvoiceEntity } from '../../../../data/models/invoice_model';
-import { viewEntity } from '../../../../redux/app/app_navigation_view';
-import { createCompleter } from '../../../../redux/app/completer';
-import { clientActions } from '../../../../redux/client/client_actions';
-import { getClientSettings } from '../../../../redux/client/effective_settings';
-import { DocumentPdfView } from '../../../invoices/pdf/document_pdf_view';
-import { documentKindRoles } from '../../../invoices/document_kinds';
-import { DataText } from '../../blocks/data_text';
-import { HelpText } from '../../blocks/notices';
-import { useIsDesktop } from '../../blocks/layout_hooks';
-import { showErrorDialog } from '../../dialogs/error_dialog';
-import { showToast } from '../../feedback/toast_queue';
-import { ActivityListTile } from '../../lists/list_tiles';
-import { LoadGate, useLoadWhenNeeded } from '../../scaffolds/load_gate';
-import type { RouteScreenProps } from '../../routes';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store_hooks';
-import { PAPER_TABS_SX } from '../../theme';
-import { TemplatePreviewFrame } from '../../templates/template_preview_frame';
-import { loadEmailTemplate } from '../../templates/template_previews';
-import type { RenderedEmail } from '../../templates/template_previews';
-import { useLocalization } from '../../use_localization';
+import { EmailTemplate } from '../../../data/models/entities';
+import type { InvoiceEntity } from '../../../data/models/invoice_model';
+import { viewEntity } from '../../../redux/app/app_navigation_view';
+import { createCompleter } from '../../../redux/app/completer';
+import { clientActions } from '../../../redux/client/client_actions';
+import { getClientSettings } from '../../../redux/client/effective_settings';
+import { DocumentPdfView } from '../pdf/document_pdf_view';
+import { documentKindRoles } from '../document_kinds';
+import { DataText } from '../../app/blocks/data_text';
+import { HelpText } from '../../app/blocks/notices';
+import { useIsDesktop } from '../../app/blocks/layout_hooks';
+import { showErrorDialog } from '../../app/dialogs/error_dialog';
+import { showToast } from '../../app/feedback/toast_queue';
+import { ActivityListTile } from '../../app/lists/list_tiles';
+import { LoadGate, useLoadWhenNeeded } from '../../app/scaffolds/load_gate';
+import type { RouteScreenProps } from '../../app/routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
+import { PAPER_TABS_SX } from '../../app/theme';
+import { TemplatePreviewFrame } from '../../app/templates/template_preview_frame';
+import { loadEmailTemplate } from '../../app/templates/template_previews';
+import type { RenderedEmail } from '../../app/templates/template_previews';
+import { useLocalization } from '../../app/use_localization';
+import type { EmailComposerState } from './email_composer';
 import {
   EmailComposer,
   emailRecipients,
@@ -68,25 +70,13 @@ export interface DocumentEmailViewProps {
  */
 const TEXT_DIRECTION_OF_CONTENT = { dir: 'auto' } as const;
 
-export function DocumentEmailView({
-  document,
-  onBack = null,
-  render = null,
-}: DocumentEmailViewProps) {
+/** The composer of one document, sending through the document's kind. */
+function useDocumentComposer(
+  document: InvoiceEntity,
+  render: DocumentEmailViewProps['render'],
+): EmailComposer {
   const t = useLocalization();
-  const store = useAppStore();
   const dispatch = useAppDispatch();
-  const isDesktop = useIsDesktop();
-  const client = useAppSelector((state) => state.clientState.get(document.clientId) ?? null);
-  const vendor = useAppSelector((state) => state.vendorState.get(document.vendorId) ?? null);
-  const settings = getClientSettings(store.getState(), client);
-  const clientLoad = useLoadWhenNeeded(needsClientLoad(document, client), () => {
-    const completer = createCompleter();
-    dispatch(clientActions.roles.load({ id: document.clientId, completer }));
-    return completer.promise;
-  });
-  const isClientLoading = clientLoad.status.kind === 'loading';
-  const snake = document.entityType.snakeCase;
   const [composer] = useState(
     () =>
       new EmailComposer(initialEmailTemplate(document) ?? EmailTemplate.invoice, {
@@ -110,27 +100,66 @@ export function DocumentEmailView({
         },
       }),
   );
-  const state = useSyncExternalStore(composer.subscribe, composer.getState, composer.getState);
   useEffect(() => {
     void composer.loadTemplate();
   }, [composer]);
   useEffect(() => () => composer.close(), [composer]);
-  const [tab, setTab] = useState(0);
+  return composer;
+}
 
+/** Send, then the notice and the way back; or the error, with the mail kept. Cancel goes back alike. */
+function useSendAndCancel(
+  document: InvoiceEntity,
+  composer: EmailComposer,
+  onBack: (() => void) | null,
+) {
+  const t = useLocalization();
+  const isDesktop = useIsDesktop();
+  const leave = () => (isDesktop ? viewEntity(document) : onBack?.());
   const onSend = async () => {
     if (await composer.send()) {
-      showToast(t.lookup(`emailed_${snake}`));
-      if (isDesktop) viewEntity(document);
-      else onBack?.();
+      showToast(t.lookup(`emailed_${document.entityType.snakeCase}`));
+      leave();
     } else {
       showErrorDialog(composer.getState().sendError ?? '');
     }
   };
-  const onCancel = () => (isDesktop ? viewEntity(document) : onBack?.());
+  return { onSend, onCancel: leave };
+}
 
-  const recipients = emailRecipients(document, client, vendor);
-  const choices = emailTemplateChoices(document, settings);
-  const templateBlock = (
+interface ComposerBlockProps {
+  readonly composer: EmailComposer;
+  readonly state: EmailComposerState;
+}
+
+/** The recipients of a document and the load of its client, where the list's copy lacks its contacts. */
+function useRecipients(document: InvoiceEntity) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const client = useAppSelector((state) => state.clientState.get(document.clientId) ?? null);
+  const vendor = useAppSelector((state) => state.vendorState.get(document.vendorId) ?? null);
+  const settings = getClientSettings(store.getState(), client);
+  const clientLoad = useLoadWhenNeeded(needsClientLoad(document, client), () => {
+    const completer = createCompleter();
+    dispatch(clientActions.roles.load({ id: document.clientId, completer }));
+    return completer.promise;
+  });
+  return {
+    recipients: emailRecipients(document, client, vendor),
+    choices: emailTemplateChoices(document, settings),
+    clientLoad,
+  };
+}
+
+/** To whom the mail goes, the template and the copy address. */
+function RecipientsBlock({
+  composer,
+  state,
+  recipients: { recipients, choices, clientLoad },
+}: ComposerBlockProps & { readonly recipients: ReturnType<typeof useRecipients> }) {
+  const t = useLocalization();
+  const isClientLoading = clientLoad.status.kind === 'loading';
+  return (
     <Box sx={{ display: 'grid', gap: 2, p: 2 }}>
       <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 200 }}>
@@ -189,7 +218,11 @@ export function DocumentEmailView({
       />
     </Box>
   );
-  const editBlock = (
+}
+
+function SubjectBodyBlock({ composer, state }: ComposerBlockProps) {
+  const t = useLocalization();
+  return (
     <Box sx={{ display: 'grid', gap: 2, p: 2, position: 'relative' }}>
       <TextField
         size="small"
@@ -210,17 +243,25 @@ export function DocumentEmailView({
       />
     </Box>
   );
-  const previewBlock =
-    state.body.trim() === '' && state.previewHtml === '' ? null : (
-      <Box sx={{ p: 2 }}>
-        <Typography component="h2" variant="subtitle1" sx={{ mb: 1 }}>
-          {state.previewSubject}
-        </Typography>
-        <TemplatePreviewFrame html={state.previewHtml} title={t.lookup('preview')} height={400} />
-      </Box>
-    );
+}
+
+function PreviewBlock({ state }: { readonly state: EmailComposerState }) {
+  const t = useLocalization();
+  if (state.body.trim() === '' && state.previewHtml === '') return null;
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h2" variant="subtitle1" sx={{ mb: 1 }}>
+        {state.previewSubject}
+      </Typography>
+      <TemplatePreviewFrame html={state.previewHtml} title={t.lookup('preview')} height={400} />
+    </Box>
+  );
+}
+
+function HistoryBlock({ document }: { readonly document: InvoiceEntity }) {
+  const t = useLocalization();
   const history = document.activities.filter((a) => a.activityTypeId === EMAIL_ACTIVITY);
-  const historyBlock = (
+  return (
     <Box sx={{ p: 2 }}>
       {history.length === 0 ? (
         <Typography color="text.secondary">{t.lookup('no_history')}</Typography>
@@ -231,28 +272,29 @@ export function DocumentEmailView({
       )}
     </Box>
   );
-  const pdfBlock = <DocumentPdfView document={document} showAppBar={false} />;
+}
 
-  const mobileTabs = [
-    {
-      label: 'preview',
-      content: (
-        <>
-          {templateBlock}
-          {previewBlock}
-        </>
-      ),
-    },
-    { label: 'customize', content: editBlock },
-    { label: 'pdf', content: pdfBlock },
-    { label: 'history', content: historyBlock },
-  ];
-  const sideTabs = mobileTabs.slice(2);
-  const shownTab = isDesktop ? Math.min(tab, sideTabs.length - 1) : tab;
-  const tabs = (list: typeof mobileTabs, inBar: boolean) => (
+interface EmailTab {
+  readonly label: string;
+  readonly content: ReactNode;
+}
+
+function EmailTabs({
+  list,
+  shown,
+  inBar,
+  onChange,
+}: {
+  readonly list: readonly EmailTab[];
+  readonly shown: number;
+  readonly inBar: boolean;
+  readonly onChange: (index: number) => void;
+}) {
+  const t = useLocalization();
+  return (
     <Tabs
-      value={shownTab}
-      onChange={(_event, index: number) => setTab(index)}
+      value={shown}
+      onChange={(_event, index: number) => onChange(index)}
       variant="fullWidth"
       // In the bar every label takes the bar's own colour, which reads at AA
       // on it, as the tab strips of the record views do; beside the form they
@@ -264,6 +306,42 @@ export function DocumentEmailView({
       ))}
     </Tabs>
   );
+}
+
+export function DocumentEmailView({
+  document,
+  onBack = null,
+  render = null,
+}: DocumentEmailViewProps) {
+  const t = useLocalization();
+  const isDesktop = useIsDesktop();
+  const composer = useDocumentComposer(document, render);
+  const state = useSyncExternalStore(composer.subscribe, composer.getState, composer.getState);
+  const { onSend, onCancel } = useSendAndCancel(document, composer, onBack);
+  const [tab, setTab] = useState(0);
+
+  const recipients = useRecipients(document);
+  const recipientsBlock = (
+    <RecipientsBlock composer={composer} state={state} recipients={recipients} />
+  );
+  const editBlock = <SubjectBodyBlock composer={composer} state={state} />;
+  const previewBlock = <PreviewBlock state={state} />;
+  const mobileTabs: readonly EmailTab[] = [
+    {
+      label: 'preview',
+      content: (
+        <>
+          {recipientsBlock}
+          {previewBlock}
+        </>
+      ),
+    },
+    { label: 'customize', content: editBlock },
+    { label: 'pdf', content: <DocumentPdfView document={document} showAppBar={false} /> },
+    { label: 'history', content: <HistoryBlock document={document} /> },
+  ];
+  const sideTabs = mobileTabs.slice(2);
+  const shownTab = isDesktop ? Math.min(tab, sideTabs.length - 1) : tab;
 
   return (
     <Box
@@ -283,7 +361,7 @@ export function DocumentEmailView({
             {t.lookup('send')}
           </Button>
         </Toolbar>
-        {!isDesktop && tabs(mobileTabs, true)}
+        {!isDesktop && <EmailTabs list={mobileTabs} shown={shownTab} inBar onChange={setTab} />}
       </AppBar>
       {state.sendError !== null && (
         <Alert severity="error" sx={{ m: 2 }}>
@@ -293,12 +371,12 @@ export function DocumentEmailView({
       {isDesktop ? (
         <Box sx={{ flex: 1, display: 'grid', gridTemplateColumns: '1fr 1fr', minHeight: 0 }}>
           <Box sx={{ overflow: 'auto' }}>
-            {templateBlock}
+            {recipientsBlock}
             {editBlock}
             {previewBlock}
           </Box>
           <Box sx={{ overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-            {tabs(sideTabs, false)}
+            <EmailTabs list={sideTabs} shown={shownTab} inBar={false} onChange={setTab} />
             {sideTabs[shownTab]?.content}
           </Box>
         </Box>

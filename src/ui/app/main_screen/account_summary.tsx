@@ -10,11 +10,11 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 
-import { SelectCompany } from '../../redux/app/app_actions';
-import type { AppState } from '../../redux/app/app_state';
-import { UserLogout } from '../../redux/auth/auth_actions';
-import { useAppDispatch, useAppSelector } from '../app/store_hooks';
-import { useLocalization } from '../app/use_localization';
+import { SelectCompany } from '../../../redux/app/app_actions';
+import type { AppState } from '../../../redux/app/app_state';
+import { UserLogout } from '../../../redux/auth/auth_actions';
+import { useAppDispatch, useAppSelector } from '../store_hooks';
+import { useLocalization } from '../use_localization';
 
 interface CompanyChoice {
   readonly slot: number;

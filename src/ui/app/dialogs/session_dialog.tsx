@@ -12,14 +12,14 @@ import TextField from '@mui/material/TextField';
 import { useId, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 
-import { createCompleter } from '../../redux/app/completer';
-import { isOtpRequired, ResumeSessionRequest } from '../../redux/auth/auth_actions';
-import { AppDialog } from '../app/dialogs/app_dialog';
-import { plainErrorText } from '../app/dialogs/error_text';
-import type { DialogHandle, DialogManager } from '../app/feedback/dialog_manager';
-import { dialogManager } from '../app/feedback/dialog_manager';
-import { useAppSelector, useAppStore } from '../app/store_hooks';
-import { useLocalization } from '../app/use_localization';
+import { createCompleter } from '../../../redux/app/completer';
+import { isOtpRequired, ResumeSessionRequest } from '../../../redux/auth/auth_actions';
+import { AppDialog } from './app_dialog';
+import { plainErrorText } from './error_text';
+import type { DialogHandle, DialogManager } from '../feedback/dialog_manager';
+import { dialogManager } from '../feedback/dialog_manager';
+import { useAppSelector, useAppStore } from '../store_hooks';
+import { useLocalization } from '../use_localization';
 
 const FIELD = { fullWidth: true, margin: 'dense', variant: 'standard' } as const;
 

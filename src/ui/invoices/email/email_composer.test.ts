@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ClientEntity } from '../../../../data/models/client_model';
-import { EmailTemplate, EntityType } from '../../../../data/models/entities';
-import { makeInvoice } from '../../../../data/models/invoice_fixtures';
-import { SettingsEntity } from '../../../../data/models/settings_model';
-import type { RenderedEmail } from '../../templates/template_previews';
+import { ClientEntity } from '../../../data/models/client_model';
+import { EmailTemplate, EntityType } from '../../../data/models/entities';
+import { makeInvoice } from '../../../data/models/invoice_fixtures';
+import { SettingsEntity } from '../../../data/models/settings_model';
+import type { RenderedEmail } from '../../app/templates/template_previews';
 import {
   EmailComposer,
   emailTemplateChoices,
