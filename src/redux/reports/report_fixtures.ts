@@ -23,7 +23,8 @@ import { ReportSettingsEntity } from '../../data/models/user_settings_model';
 import { AppLocalization } from '../../utils/localization';
 import { FIXTURE_LINK } from '../app/state_fixtures';
 import { StaticState } from '../static/static_state';
-import type { ReportEnvironment } from './report_frame';
+import type { ReportEnvironment, ReportResult } from './report_frame';
+import type { ReportTextContext } from './report_values';
 import { ReportsUIState } from './reports_state';
 
 /** Friday 17 May 2024, noon on the device. */
@@ -292,5 +293,24 @@ export function environment(
     uiState,
     staticState: STATIC,
     lookup: (key) => ENGLISH.lookup(key),
+  };
+}
+
+/** How the fixture's cells render: the company's formats and English texts. */
+export function textContext(result: Pick<ReportResult, 'columnType'>): ReportTextContext {
+  const company = reportLink().company;
+  return {
+    format: {
+      company,
+      currencyMap: STATIC.currencyMap,
+      countryMap: STATIC.countryMap,
+      dateFormatMap: STATIC.dateFormatMap,
+      clientMap: CLIENTS,
+      vendorMap: new Map(),
+      groupMap: GROUPS,
+      locale: 'en',
+    },
+    lookup: (key) => ENGLISH.lookup(key),
+    columnType: result.columnType,
   };
 }

@@ -119,7 +119,7 @@ export function chosenColumns<R>(
 }
 
 /** The company's currency id, "1" when its settings name none. */
-export function companyCurrencyOf(company: CompanyEntity): string {
+export function companyCurrencyOf(company: Pick<CompanyEntity, 'settings'>): string {
   return company.settings.currencyId || '1';
 }
 

@@ -43,6 +43,7 @@ import { PURCHASE_ORDER_UI_CONFIG } from '../purchase_order/purchase_order_reduc
 import { QUOTE_UI_CONFIG } from '../quote/quote_reducer';
 import { RECURRING_EXPENSE_UI_CONFIG } from '../recurring_expense/recurring_expense_reducer';
 import { RECURRING_INVOICE_UI_CONFIG } from '../recurring_invoice/recurring_invoice_reducer';
+import { reportsUIReducer } from '../reports/reports_reducer';
 import { TASK_STATUS_UI_CONFIG } from '../task_status/task_status_reducer';
 import { TASK_UI_CONFIG } from '../task/task_reducer';
 import { SCHEDULE_UI_CONFIG } from '../schedule/schedule_reducer';
@@ -226,6 +227,7 @@ export function uiReducer(state: UIState, action: AppAction): UIState {
     dashboardUIReducer(state.dashboardUIState, action),
     state.dashboardUIState,
   );
+  set('reportsUIState', reportsUIReducer(state.reportsUIState, action), state.reportsUIState);
   for (const field of MODULE_FIELDS) {
     const reduce = MODULE_UI_REDUCERS[field] as ModuleUIReducer<typeof field>;
     set(field, reduce(state[field], action), state[field]);
