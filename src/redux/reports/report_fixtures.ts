@@ -20,11 +20,8 @@ import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { PaymentTypeEntity } from '../../data/models/static/payment_type_model';
 import { UserEntity } from '../../data/models/user_model';
 import { ReportSettingsEntity } from '../../data/models/user_settings_model';
-import { AppLocalization } from '../../utils/localization';
 import { FIXTURE_LINK } from '../app/state_fixtures';
 import { StaticState } from '../static/static_state';
-import type { ReportEnvironment, ReportResult } from './report_frame';
-import type { ReportTextContext } from './report_values';
 import { ReportsUIState } from './reports_state';
 
 /** Friday 17 May 2024, noon on the device. */
@@ -270,8 +267,6 @@ export function linkWithSettings(
   });
 }
 
-export const ENGLISH = new AppLocalization('en');
-
 export function uiStateWith(
   change: Partial<Record<'group' | 'subgroup' | 'customStartDate' | 'customEndDate', string>> & {
     filters?: Record<string, string>;
@@ -282,35 +277,4 @@ export function uiStateWith(
     Object.assign(b, texts);
     if (filters) b.filters = new Map(Object.entries(filters));
   });
-}
-
-export function environment(
-  userCompany: UserCompanyEntity = reportLink(),
-  uiState: ReportsUIState = ReportsUIState.create(),
-): ReportEnvironment {
-  return {
-    userCompany,
-    uiState,
-    staticState: STATIC,
-    lookup: (key) => ENGLISH.lookup(key),
-  };
-}
-
-/** How the fixture's cells render: the company's formats and English texts. */
-export function textContext(result: Pick<ReportResult, 'columnType'>): ReportTextContext {
-  const company = reportLink().company;
-  return {
-    format: {
-      company,
-      currencyMap: STATIC.currencyMap,
-      countryMap: STATIC.countryMap,
-      dateFormatMap: STATIC.dateFormatMap,
-      clientMap: CLIENTS,
-      vendorMap: new Map(),
-      groupMap: GROUPS,
-      locale: 'en',
-    },
-    lookup: (key) => ENGLISH.lookup(key),
-    columnType: result.columnType,
-  };
 }

@@ -10,7 +10,7 @@ import { log } from '../../utils/logger';
 import { getExchangeRate, round, usablePrecision } from '../../utils/money';
 import { ageGroupOf } from './report_filters';
 import type { ReportResult } from './report_frame';
-import { companyCurrencyOf, sortedColumns } from './report_frame';
+import { companyCurrencyOf, runSteps, sortedColumns } from './report_frame';
 import type { ReportElement } from './report_values';
 import type { ReportsUIState } from './reports_state';
 
@@ -74,6 +74,20 @@ export function calculateReportTotals(
   settings: Pick<ReportSettingsEntity, 'sortColumn' | 'sortAscending'>,
   uiState: Pick<ReportsUIState, 'group' | 'subgroup'>,
 ): GroupTotals {
+  return runSteps(reportTotalsSteps(company, currencyMap, result, settings, uiState));
+}
+
+/** How many rows a step of the totals adds up before it pauses. */
+const STEP_ROWS = 2048;
+
+/** `calculateReportTotals` as steps that pause every few thousand rows (see `runInSlices`). */
+export function* reportTotalsSteps(
+  company: Pick<CompanyEntity, 'settings'>,
+  currencyMap: ReadonlyMap<string, CurrencyLike>,
+  result: ReportResult,
+  settings: Pick<ReportSettingsEntity, 'sortColumn' | 'sortAscending'>,
+  uiState: Pick<ReportsUIState, 'group' | 'subgroup'>,
+): Generator<undefined, GroupTotals, undefined> {
   const { group, subgroup } = uiState;
   if (group === '') return NO_GROUP_TOTALS;
   const at = result.columns.indexOf(group);
@@ -90,6 +104,7 @@ export function calculateReportTotals(
   const currencies = new Map<string, string>();
   const mixed = new Set<string>();
   for (const row of result.data) {
+    if (keys.length % STEP_ROWS === STEP_ROWS - 1) yield;
     const key = groupKeyOf(row[at]!, isDate, subgroup);
     keys.push(key);
     if (mixed.has(key)) continue;
@@ -119,7 +134,9 @@ export function calculateReportTotals(
 
   const totals = new Map<string, Map<string, number>>();
   const order: string[] = [];
-  result.data.forEach((row, index) => {
+  for (let index = 0; index < result.data.length; index++) {
+    if (index % STEP_ROWS === STEP_ROWS - 1) yield;
+    const row = result.data[index]!;
     const key = keys[index]!;
     let sums = totals.get(key);
     if (!sums) {
@@ -144,7 +161,8 @@ export function calculateReportTotals(
       }
       sums.set(column, (sums.get(column) ?? 0) + amount);
     }
-  });
+  }
+  yield;
 
   const columns = sortedColumns(result, group);
   const position = Math.max(columns.indexOf(settings.sortColumn), 0);

@@ -9,7 +9,6 @@ import { buildReport, reportSettingsOf } from './report_frame';
 import {
   byId,
   CLIENTS,
-  environment,
   GROUPS,
   I1,
   INVOICES,
@@ -18,10 +17,10 @@ import {
   REPORT_NOW,
   reportLink,
   STATIC,
-  textContext,
   uiStateWith,
   USERS,
 } from './report_fixtures';
+import { environment, textContext } from './report_fixture_texts';
 import { calculateReportTotals, dateBucket, NO_GROUP_TOTALS } from './report_group_totals';
 import { calculateCurrencyTotals } from './report_totals';
 
@@ -98,7 +97,10 @@ describe('the group totals', () => {
       reportSettingsOf(link, 'invoice'),
       ui,
     );
-    return totals.rows.map((key) => [key, Object.fromEntries(totals.totals.get(key)!)]);
+    return totals.rows.map((key): [string, Record<string, number>] => [
+      key,
+      Object.fromEntries(totals.totals.get(key)!),
+    ]);
   };
 
   it('groups the invoices by client', () => {
@@ -116,7 +118,7 @@ describe('the group totals', () => {
   });
 
   it('buckets ages into age groups', () => {
-    expect(grouped('age', ['age', 'number']).map(([key, sums]) => [key, sums.count])).toEqual([
+    expect(grouped('age', ['age', 'number']).map(([key, sums]) => [key, sums['count']])).toEqual([
       ['age_group_0', 3],
       ['age_group_30', 1],
       ['age_group_paid', 1],

@@ -6,7 +6,6 @@ import type { ReportResult } from '../report_frame';
 import {
   byId,
   CLIENTS,
-  environment,
   GROUPS,
   I1,
   I2,
@@ -20,6 +19,7 @@ import {
   uiStateWith,
   USERS,
 } from '../report_fixtures';
+import { environment } from '../report_fixture_texts';
 import { invoiceReport } from './invoice_report';
 
 beforeAll(() => setClock(REPORT_NOW));
@@ -90,12 +90,15 @@ describe('the invoice report', () => {
       filters: { private_notes: 'zzz' },
       rows: ['I1', 'I2', 'I3', 'I5', 'I6'],
     },
-  ])('filters by $name', ({ filters, rows }) => {
-    const link = linkWithSettings('invoice', {
-      columns: ['number', 'client', 'amount', 'date', 'age', 'is_paid', 'status', 'po_number'],
-    });
-    expect(column(build(link, filters), 'number')).toEqual(rows);
-  });
+  ] as { name: string; filters: Record<string, string>; rows: string[] }[])(
+    'filters by $name',
+    ({ filters, rows }) => {
+      const link = linkWithSettings('invoice', {
+        columns: ['number', 'client', 'amount', 'date', 'age', 'is_paid', 'status', 'po_number'],
+      });
+      expect(column(build(link, filters), 'number')).toEqual(rows);
+    },
+  );
 
   it('sorts by the saved column in its direction', () => {
     const ascending = build(linkWithSettings('invoice', { sortColumn: 'amount' }));

@@ -6,7 +6,6 @@ import { buildReport } from '../report_frame';
 import {
   byId,
   CLIENTS,
-  environment,
   GROUPS,
   INVOICES,
   linkWithSettings,
@@ -17,6 +16,7 @@ import {
   uiStateWith,
   USERS,
 } from '../report_fixtures';
+import { environment } from '../report_fixture_texts';
 import { clientReport, contactReport } from './client_report';
 import { paymentReport } from './payment_report';
 
