@@ -10,16 +10,19 @@ import { castDraft } from 'immer';
 import { ClientContactEntity, ClientEntity } from '../../data/models/client_model';
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
+import { ExpenseEntity } from '../../data/models/expense_model';
 import { GroupEntity } from '../../data/models/group_model';
 import { InvitationEntity } from '../../data/models/invitation_model';
 import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { makeInvoice, makeLine } from '../../data/models/invoice_fixtures';
 import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
+import { ProductEntity } from '../../data/models/product_model';
 import { CountryEntity } from '../../data/models/static/country_model';
 import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { PaymentTypeEntity } from '../../data/models/static/payment_type_model';
 import { UserEntity } from '../../data/models/user_model';
 import { ReportSettingsEntity } from '../../data/models/user_settings_model';
+import { VendorContactEntity, VendorEntity } from '../../data/models/vendor_model';
 import { FIXTURE_LINK } from '../app/state_fixtures';
 import { StaticState } from '../static/static_state';
 import { ReportsUIState } from './reports_state';
@@ -224,6 +227,7 @@ export const P2 = payment('p2', (b) => {
   b.statusId = '5';
   b.exchangeRate = 0;
   b.exchangeCurrencyId = '3';
+  b.currencyId = '3';
   b.paymentables = castDraft([PaymentableEntity.create({ invoiceId: 'i3', amount: 100 })]);
 });
 
@@ -278,3 +282,55 @@ export function uiStateWith(
     if (filters) b.filters = new Map(Object.entries(filters));
   });
 }
+
+export const PRODUCT = ProductEntity.create({ id: 'pr1' }).rebuild((b) => {
+  b.productKey = 'Widget';
+  b.cost = 5;
+});
+
+export const VENDOR = VendorEntity.create({ id: 'v1' }).rebuild((b) => {
+  b.name = 'Vend';
+  b.currencyId = '3';
+  b.contacts = castDraft([
+    VendorContactEntity.create().rebuild((c) => {
+      c.id = 'vc1';
+      c.firstName = 'Vic';
+      c.email = 'vic@v.test';
+      c.isPrimary = true;
+    }),
+  ]);
+});
+
+/** Sent to no one yet: a purchase order nobody was invited to. */
+export const PO1 = makeInvoice({
+  id: 'po1',
+  entityType: EntityType.purchaseOrder,
+  number: 'PO1',
+  vendorId: 'v1',
+  clientId: '',
+  date: '2024-05-05',
+  dueDate: '2024-06-05',
+  amount: 100,
+  balance: 100,
+  taxAmount: 15,
+  exchangeRate: 0.8,
+  statusId: '2',
+  lineItems: [makeLine({ productKey: 'Widget', quantity: 2, cost: 20 })],
+});
+
+/** 100 plus 10 % exclusive tax on 05-03, to be invoiced. */
+export const E1 = ExpenseEntity.create({ id: 'e1' }).rebuild((b) => {
+  b.number = 'E1';
+  b.amount = 100;
+  b.taxName1 = 'VAT';
+  b.taxRate1 = 10;
+  b.usesInclusiveTaxes = false;
+  b.calculateTaxByAmount = false;
+  b.date = '2024-05-03';
+  b.currencyId = '1';
+  b.invoiceCurrencyId = '1';
+  b.exchangeRate = 1;
+  b.shouldBeInvoiced = true;
+  b.vendorId = 'v1';
+  b.clientId = null;
+});

@@ -85,7 +85,9 @@ export function statusColumn(
 }
 
 /** The four custom field columns of a kind ("invoice1" … "invoice4"). */
-export function documentCustomColumns(prefix: string): ReportColumn<DocumentRow>[] {
+export function documentCustomColumns<
+  R extends { readonly doc: InvoiceEntity; readonly scope: Pick<ReportScope, 'company'> },
+>(prefix: string): ReportColumn<R>[] {
   const stored = (doc: InvoiceEntity, n: number): string =>
     [doc.customValue1, doc.customValue2, doc.customValue3, doc.customValue4][n - 1] ?? '';
   return [1, 2, 3, 4].map((n) => ({
