@@ -17,9 +17,11 @@ import type { InvoiceEntity } from '../../data/models/invoice_model';
 import { makeInvoice, makeLine } from '../../data/models/invoice_fixtures';
 import { PaymentableEntity, PaymentEntity } from '../../data/models/payment_model';
 import { ProductEntity } from '../../data/models/product_model';
+import { ProjectEntity } from '../../data/models/project_model';
 import { CountryEntity } from '../../data/models/static/country_model';
 import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { PaymentTypeEntity } from '../../data/models/static/payment_type_model';
+import { TaskEntity } from '../../data/models/task_model';
 import { UserEntity } from '../../data/models/user_model';
 import { ReportSettingsEntity } from '../../data/models/user_settings_model';
 import { VendorContactEntity, VendorEntity } from '../../data/models/vendor_model';
@@ -333,4 +335,29 @@ export const E1 = ExpenseEntity.create({ id: 'e1' }).rebuild((b) => {
   b.shouldBeInvoiced = true;
   b.vendorId = 'v1';
   b.clientId = null;
+});
+
+export const PROJECT = ProjectEntity.create({ id: 'pj1' }).rebuild((b) => {
+  b.name = 'Build';
+  b.clientId = 'cA';
+  b.taskRate = 50;
+});
+
+const seconds = (date: Date): number => Math.floor(date.getTime() / 1000);
+
+/** Rate 0 in a project at 50; one entry on 05-15 from 09:00:00 to 10:30:20. */
+export const T1 = TaskEntity.create({ id: 't1' }).rebuild((b) => {
+  b.number = 'T1';
+  b.description = 'Design';
+  b.clientId = 'cA';
+  b.projectId = 'pj1';
+  b.rate = 0;
+  b.timeLog = JSON.stringify([
+    [
+      seconds(new Date(2024, 4, 15, 9, 0, 0)),
+      seconds(new Date(2024, 4, 15, 10, 30, 20)),
+      'Sketch',
+      true,
+    ],
+  ]);
 });

@@ -7,6 +7,7 @@
 import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import { ReportSettingsEntity } from '../../data/models/user_settings_model';
+import { FormatNumberType } from '../../utils/formatting';
 import type { StaticState } from '../static/static_state';
 import type { ReportColumnType } from './report_columns';
 import { reportColumnTypes } from './report_columns';
@@ -44,7 +45,7 @@ export interface ReportResult {
 }
 
 /** Forces a column's cells into a kind that its values alone would not give. */
-export type ColumnCell = 'age' | 'duration' | 'int' | 'entityType';
+export type ColumnCell = 'age' | 'duration' | 'int' | 'entityType' | 'decimal';
 
 export interface ReportColumn<R> {
   readonly key: string;
@@ -52,6 +53,8 @@ export interface ReportColumn<R> {
   readonly cell?: ColumnCell;
   /** The currency of the column's numbers: the company's, or the row's own when absent. */
   readonly currency?: 'company' | ((row: R) => string | null);
+  /** The record a cell opens, where it is not the row's own. */
+  readonly origin?: (row: R) => ReportCellOrigin;
 }
 
 /** A record visited by a report, with what its cells carry. */
@@ -191,6 +194,8 @@ function makeCell(
       return new ReportDurationValue(origin, Number(value), currencyId);
     case 'int':
       return new ReportIntValue(origin, Number(value));
+    case 'decimal':
+      return new ReportNumberValue(origin, Number(value), currencyId, FormatNumberType.double);
     case 'entityType':
       return new ReportEntityTypeValue(origin, typeof value === 'object' ? value : null);
     default:
@@ -256,7 +261,8 @@ export function* reportBuildSteps<I, R>(
           : currency
             ? currency(row)
             : source.currencyId;
-      cells.push(makeCell(column.cell, values[i]!, origin, currencyId));
+      const cellOrigin = column.origin ? column.origin(row) : origin;
+      cells.push(makeCell(column.cell, values[i]!, cellOrigin, currencyId));
     }
     data.push(Object.assign(cells, { currencyId: source.currencyId }));
     if (listsEntities && source.entity) entities.push(source.entity);
