@@ -98,12 +98,14 @@ export interface ReportDefinition<I, R> {
   source(row: R): ReportRowSource;
 }
 
-/** The saved settings of a report, or fresh ones. */
+const FRESH_SETTINGS = ReportSettingsEntity.create();
+
+/** The saved settings of a report, or fresh ones (the same object each time, so caches keep). */
 export function reportSettingsOf(
   userCompany: UserCompanyEntity,
   reportKey: string,
 ): ReportSettingsEntity {
-  return userCompany.settings.reportSettings.get(reportKey) ?? ReportSettingsEntity.create();
+  return userCompany.settings.reportSettings.get(reportKey) ?? FRESH_SETTINGS;
 }
 
 /** The saved column names matched to the report's columns ignoring case; the defaults when none are saved. */
@@ -322,11 +324,12 @@ export async function runInSlices<T>(
 ): Promise<T | null> {
   for (;;) {
     const started = now();
-    while (now() - started < budgetMs) {
+    // Each slice takes at least one step, so a build always moves on.
+    do {
       if (signal?.aborted) return null;
       const next = steps.next();
       if (next.done) return next.value;
-    }
+    } while (now() - started < budgetMs);
     await pause();
   }
 }
