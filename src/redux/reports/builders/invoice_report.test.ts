@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { resetClock, setClock } from '../../../platform/clock';
+import { updateReportSettings } from '../../company/company_reducer';
 import { buildReport } from '../report_frame';
 import type { ReportResult } from '../report_frame';
 import {
@@ -107,6 +108,28 @@ describe('the invoice report', () => {
       linkWithSettings('invoice', { sortColumn: 'amount', sortAscending: false }),
     );
     expect(column(descending, 'number')).toEqual(['I5', 'I2', 'I1', 'I3', 'I6']);
+  });
+
+  it('sorts by amount ascending, then descending when the same column is chosen again', () => {
+    const once = updateReportSettings(reportLink(), { report: 'invoice', sortColumn: 'amount' });
+    expect(column(build(once), 'number')).toEqual(['I6', 'I3', 'I1', 'I2', 'I5']);
+    const twice = updateReportSettings(once, { report: 'invoice', sortColumn: 'amount' });
+    expect(column(build(twice), 'number')).toEqual(['I5', 'I2', 'I1', 'I3', 'I6']);
+  });
+
+  it('looks texts up only for the columns whose values are keys', () => {
+    const asked: string[] = [];
+    const link = linkWithSettings('invoice', { columns: ['number', 'client', 'status'] });
+    const ui = uiStateWith({ filters: { client: 'zz', number: 'i' } });
+    const result = buildReport(invoiceReport, input(), {
+      ...environment(link, ui),
+      lookup: (key) => {
+        asked.push(key);
+        return key;
+      },
+    });
+    expect(result.data).toEqual([]);
+    expect(asked).toEqual([]);
   });
 
   it('lists drafts and deleted invoices only when the company asks', () => {
