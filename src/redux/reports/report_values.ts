@@ -250,10 +250,3 @@ export type ReportElement =
   | ReportEntityTypeValue
   | ReportDurationValue
   | ReportAgeValue;
-
-/** The cells whose amounts the totals add up. */
-export function isSummedCell(
-  cell: ReportElement,
-): cell is ReportNumberValue | ReportIntValue | ReportDurationValue | ReportAgeValue {
-  return cell.doubleValue !== null && cell.kind !== 'bool';
-}
