@@ -237,6 +237,9 @@ export function* reportBuildSteps<I, R>(
   const tests: (ValueTest | null)[] = columns.map((column) =>
     compileColumnFilter(column.key, columnType(column.key), filterScope),
   );
+  const order = columns
+    .map((_, i) => i)
+    .sort((a, b) => Number(tests[b] !== null) - Number(tests[a] !== null));
   const listsEntities = definition.listsEntities ?? true;
   const data: ReportRow[] = [];
   const entities: BaseEntity[] = [];
@@ -244,11 +247,16 @@ export function* reportBuildSteps<I, R>(
   let visited = 0;
   for (const row of definition.rows(input, scope)) {
     if (++visited % SLICE_CHECK === 0) yield;
+    // The filtered columns come first, so a row that fails one costs no more.
     let passes = true;
-    for (let i = 0; i < columns.length; i++) {
+    for (const i of order) {
       const value = columns[i]!.value(row);
       values[i] = value;
-      if (passes && tests[i] && !tests[i]!(value)) passes = false;
+      const test = tests[i];
+      if (test && !test(value)) {
+        passes = false;
+        break;
+      }
     }
     if (!passes) continue;
     const source = definition.source(row);
