@@ -18,13 +18,13 @@ describe('kReportMap', () => {
     { report: 'profit_and_loss', name: 'profitloss' },
     { report: 'invoice_tax', name: 'tax_summary' },
     { report: 'purchase_order_item', name: 'purchase_order_items' },
-    { report: 'credit_item', name: 'invoices' },
-    { report: 'task_item', name: 'invoices' },
-    { report: 'payment_tax', name: 'invoices' },
-    { report: 'recurring_expense', name: 'invoices' },
-    { report: 'transaction', name: 'invoices' },
-    { report: 'no_such_report', name: 'invoices' },
-  ])('a schedule of $report e-mails $name', ({ report, name }) => {
+    { report: 'credit_item', name: null },
+    { report: 'task_item', name: null },
+    { report: 'payment_tax', name: null },
+    { report: 'recurring_expense', name: null },
+    { report: 'transaction', name: null },
+    { report: 'no_such_report', name: null },
+  ])('a schedule of $report e-mails $name (none: no schedule)', ({ report, name }) => {
     expect(scheduledReportName(report)).toBe(name);
   });
 });

@@ -32,7 +32,11 @@ export const kReportMap: ReadonlyMap<string, ExportType | null> = new Map([
   ['transaction', null],
 ]);
 
-/** The report a schedule e-mails for a report of the reports screen: "invoices" where none is known. */
-export function scheduledReportName(reportKey: string): string {
-  return kReportMap.get(reportKey)?.name ?? ExportType.invoices.name;
+/**
+ * The report a schedule e-mails for a report of the reports screen; null for
+ * the reports the server cannot export, which therefore cannot be scheduled
+ * (a schedule of another report in their place would mail the wrong figures).
+ */
+export function scheduledReportName(reportKey: string): string | null {
+  return kReportMap.get(reportKey)?.name ?? null;
 }

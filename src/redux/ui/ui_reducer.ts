@@ -25,6 +25,7 @@ import { fieldOf, reducerFor } from '../app/reducer_helper';
 import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
+import { reportsUIReducer } from '../reports/reports_reducer';
 import type { DashboardUIState } from '../dashboard/dashboard_state';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
 import { KIND_WIRINGS } from '../wirings';
@@ -181,6 +182,7 @@ export function uiReducer(state: UIState, action: AppAction): UIState {
     dashboardUIReducer(state.dashboardUIState, action),
     state.dashboardUIState,
   );
+  set('reportsUIState', reportsUIReducer(state.reportsUIState, action), state.reportsUIState);
   for (const field of MODULE_FIELDS) {
     const reduce = MODULE_UI_REDUCERS[field] as ModuleUIReducer<typeof field>;
     set(field, reduce(state[field], action), state[field]);

@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { formatContextOf } from '../../../app_setup';
 import type { BaseEntity } from '../../../data/models/entities';
 import { EntityType } from '../../../data/models/entities';
+import { isFieldAmount, isFieldLocalized, isFieldNumeric } from '../../../data/models/field_kinds';
 import type { AppState } from '../../../redux/app/app_state';
 import { convertTimestampToDateString } from '../../../utils/dates';
 import { formatDate } from '../../../utils/formatting';
@@ -49,54 +50,6 @@ const BASE_FIELDS = [
   'is_deleted',
 ] as const;
 
-const NUMERIC_FIELDS: ReadonlySet<string> = new Set([
-  'balance',
-  'paid_to_date',
-  'amount',
-  'quantity',
-  'price',
-  'cost',
-  'line_total',
-  'discount',
-  'profit',
-  'total',
-  'payment',
-  'expense',
-  'invoice_amount',
-  'invoice_net_amount',
-  'invoice_balance',
-  'client_balance',
-  'credit_balance',
-  'payment_balance',
-  'tax_rate',
-  'tax_amount',
-  'tax_amount1',
-  'tax_amount2',
-  'tax_amount3',
-  'tax_paid',
-  'payment_amount',
-  'net_balance',
-  'rate',
-  'calculated_rate',
-  'duration',
-  'net_amount',
-  'net_total',
-  'age_group_0',
-  'age_group_30',
-  'age_group_60',
-  'age_group_90',
-  'age_group_120',
-  'stock_quantity',
-  'notification_threshold',
-  'partial',
-  'withdrawal',
-  'deposit',
-  'documents',
-]);
-
-// Totals of these columns are counts or quantities, never money.
-const AMOUNT_FIELDS: ReadonlySet<string> = new Set(['quantity', 'stock_quantity', 'documents']);
-
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 export class EntityPresenter {
@@ -109,16 +62,16 @@ export class EntityPresenter {
   }
 
   static isFieldNumeric(field: string): boolean {
-    return field.startsWith('converted_') || NUMERIC_FIELDS.has(field);
+    return isFieldNumeric(field);
   }
 
   static isFieldAmount(field: string): boolean {
-    return AMOUNT_FIELDS.has(field);
+    return isFieldAmount(field);
   }
 
   /** Whether the column's stored values are translation keys. */
   static isFieldLocalized(field: string): boolean {
-    return field === 'status';
+    return isFieldLocalized(field);
   }
 
   /** Presents `entity` from now on; one presenter serves a whole list this way. */

@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { TransactionEntity } from '../../../data/models/transaction_model';
+import { resetClock, setClock } from '../../../platform/clock';
+import type { ReportDefinition, ReportResult } from '../report_frame';
+import { buildReport } from '../report_frame';
+import { environment } from '../report_fixture_texts';
+import {
+  byId,
+  CLIENTS,
+  E1,
+  GROUPS,
+  I6,
+  INVOICES,
+  linkWithSettings,
+  P1,
+  PAYMENTS,
+  PO1,
+  PRODUCT,
+  REPORT_NOW,
+  reportLink,
+  USERS,
+  VENDOR,
+} from '../report_fixtures';
+import { invoiceItemReport, purchaseOrderItemReport, quoteItemReport } from './line_item_report';
+import { profitAndLossReport } from './profit_loss_report';
+import { purchaseOrderReport } from './purchase_order_report';
+import { transactionReport, vendorReport } from './vendor_report';
+
+beforeAll(() => setClock(REPORT_NOW));
+afterAll(() => resetClock());
+
+const cells = (result: ReportResult) =>
+  result.data.map((row) => row.map((cell) => cell.stringValue));
+
+function build<I, R>(
+  definition: ReportDefinition<I, R>,
+  input: I,
+  columns?: string[],
+): ReportResult {
+  const link = columns ? linkWithSettings(definition.key, { columns }) : reportLink();
+  return buildReport(definition, input, environment(link));
+}
+
+const NONE = new Map<string, never>();
+const VENDORS = byId([VENDOR]);
+
+describe('the line-item reports', () => {
+  const lines = {
+    products: byId([PRODUCT]),
+    documents: byId(INVOICES),
+    clients: CLIENTS,
+    groups: GROUPS,
+  };
+  const profitColumns = ['invoiceNumber', 'productKey', 'total', 'cost', 'profit', 'markup'];
+
+  it('lists the lines of the default columns', () => {
+    const result = build(invoiceItemReport, lines);
+    expect(result.columns).toEqual([
+      'invoiceNumber',
+      'invoiceDate',
+      'productKey',
+      'quantity',
+      'price',
+    ]);
+    expect(cells(result)).toEqual([['I6', '2024-04-20', 'Widget', '3.0', '10.0']]);
+    expect(result.data[0]![0]!.entityId).toBe('i6');
+  });
+
+  it('takes the cost of every unit off the profit', () => {
+    expect(cells(build(invoiceItemReport, lines, profitColumns))).toEqual([
+      ['I6', 'Widget', '30.0', '4.0', '18.0', '150.0%'],
+    ]);
+  });
+
+  it('divides the net amount by the document rate and shows the profit where there is no cost', () => {
+    const euro = I6.rebuild((b) => {
+      b.exchangeRate = 2;
+      b.lineItems[0]!.productCost = 0;
+      b.lineItems[0]!.productKey = 'Unknown';
+    });
+    const result = build(invoiceItemReport, { ...lines, documents: byId([euro]) }, profitColumns);
+    expect(cells(result)).toEqual([['I6', 'Unknown', '30.0', '0.0', '15.0', '15.0']]);
+  });
+
+  it('shows the catalogue cost in the quote lines', () => {
+    const quote = I6.rebuild((b) => void (b.number = 'Q1'));
+    const result = build(quoteItemReport, { ...lines, documents: byId([quote]) }, [
+      'quoteNumber',
+      'cost',
+      'profit',
+    ]);
+    expect(cells(result)).toEqual([['Q1', '5.0', '18.0']]);
+  });
+
+  it('keeps purchase order line amounts in the vendor currency', () => {
+    const result = build(
+      purchaseOrderItemReport,
+      { ...lines, documents: byId([PO1]), vendors: VENDORS },
+      ['purchaseOrderNumber', 'vendor', 'total', 'profit'],
+    );
+    expect(cells(result)).toEqual([['PO1', 'Vend', '40.0', '30.0']]);
+    expect(result.data[0]!.map((cell) => cell.currencyId)).toEqual([null, null, '3', '3']);
+  });
+});
+
+describe('the profit and loss report', () => {
+  const money = {
+    clients: CLIENTS,
+    payments: byId(PAYMENTS),
+    expenses: byId([E1]),
+    expenseCategories: NONE,
+    vendors: VENDORS,
+    groups: GROUPS,
+  };
+  const columns = [
+    'type',
+    'amount',
+    'payment',
+    'expense',
+    'profit',
+    'converted_amount',
+    'currency',
+  ];
+
+  it('signs income and costs, each in its own currency', () => {
+    const result = build(profitAndLossReport, money, columns);
+    expect(cells(result)).toEqual([
+      ['Payment', '220.0', '220.0', '0.0', '220.0', '220.0', 'US Dollar'],
+      ['Payment', '70.0', '70.0', '0.0', '70.0', '140.0', 'Euro'],
+      ['Expense', '-110.0', '0.0', '110.0', '-110.0', '-110.0', 'US Dollar'],
+    ]);
+    expect(result.data.map((row) => row.currencyId)).toEqual(['1', '3', '1']);
+  });
+
+  it.each([
+    { name: 'pending', statusId: '1' },
+    { name: 'cancelled', statusId: '2' },
+    { name: 'failed', statusId: '3' },
+    { name: 'refunded', statusId: '6' },
+  ])('counts no $name payment as income', ({ statusId }) => {
+    const payment = P1.rebuild((b) => void (b.statusId = statusId));
+    const result = build(
+      profitAndLossReport,
+      { ...money, payments: byId([payment]), expenses: NONE },
+      columns,
+    );
+    expect(result.data).toEqual([]);
+  });
+});
+
+describe('the purchase order report', () => {
+  it('lists an order sent to no one, converted into the company currency', () => {
+    const result = build(
+      purchaseOrderReport,
+      { purchaseOrders: byId([PO1]), vendors: VENDORS, users: USERS },
+      ['number', 'vendor', 'amount', 'converted_amount', 'net_amount', 'status', 'contact_name'],
+    );
+    expect(cells(result)).toEqual([['PO1', 'Vend', '100.0', '125.0', '85.0', 'sent', '']]);
+    expect(result.data[0]!.map((cell) => cell.currencyId).slice(2, 5)).toEqual(['3', '1', '3']);
+  });
+});
+
+describe('the vendor and transaction reports', () => {
+  it('lists vendors with their primary contact', () => {
+    const result = build(vendorReport, { vendors: VENDORS, users: USERS });
+    expect(cells(result)).toEqual([['Vend', 'vic@v.test', '', '', 'Euro', '', '']]);
+  });
+
+  it('splits a transaction into deposit and withdrawal and names what it matched', () => {
+    const transaction = (id: string, baseType: string) =>
+      TransactionEntity.create({ id }).rebuild((b) => {
+        b.amount = 100;
+        b.baseType = baseType;
+        b.statusId = '2';
+        b.invoiceIds = 'gone,i1';
+        b.expenseId = 'gone,e1';
+        b.description = 'line\\nbreak';
+      });
+    const result = build(transactionReport, {
+      transactions: byId([transaction('t1', 'CREDIT'), transaction('t2', 'DEBIT')]),
+      vendors: VENDORS,
+      expenses: byId([E1]),
+      expenseCategories: NONE,
+      invoices: byId(INVOICES),
+      bankAccounts: NONE,
+      payments: NONE,
+    });
+    expect(cells(result)).toEqual([
+      ['matched', '100.0', '0.0', '2024-05-17', 'line break', 'I1', ', E1'],
+      ['matched', '0.0', '100.0', '2024-05-17', 'line break', 'I1', ', E1'],
+    ]);
+  });
+});
