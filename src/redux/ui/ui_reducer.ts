@@ -50,7 +50,7 @@ import { TAX_RATE_UI_CONFIG } from '../tax_rate/tax_rate_reducer';
 import { TRANSACTION_RULE_UI_CONFIG } from '../transaction_rule/transaction_rule_reducer';
 import { TRANSACTION_UI_CONFIG } from '../transaction/transaction_reducer';
 import { VENDOR_UI_CONFIG } from '../vendor/vendor_reducer';
-import type { DashboardUIState } from '../dashboard/dashboard_state';
+import { dashboardUIReducer } from '../dashboard/dashboard_reducer';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
 import { entityUIReducer } from './entity_ui_reducer';
 import type { ModuleUIStateField, UIState } from './ui_state';
@@ -171,15 +171,6 @@ export const MODULE_UI_REDUCERS = Object.fromEntries(
 ) as unknown as { readonly [F in ModuleUIStateField]: ModuleUIReducer<F> };
 
 const MODULE_FIELDS = Object.keys(MODULE_FLAGS) as ModuleUIStateField[];
-
-/** The dashboard forgets its checked records whenever a company is selected. */
-export const dashboardUIReducer = reducerFor<DashboardUIState>().on(SelectCompany, (state) =>
-  state.selectedEntities.size === 0
-    ? state
-    : state.rebuild((b) => {
-        b.selectedEntities = new Map();
-      }),
-);
 
 // ---------------------------------------------------------------------------
 // The UI state
