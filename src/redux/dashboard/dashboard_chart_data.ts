@@ -214,9 +214,44 @@ function companyCurrencyOf(company: CompanyEntity): string {
   return company.settings.currencyId || '1';
 }
 
+interface ClientFacts {
+  readonly isDeleted: boolean;
+  /** Empty when the client has no currency of its own. */
+  readonly currencyId: string;
+}
+
+const MISSING_CLIENT: ClientFacts = { isDeleted: false, currencyId: '' };
+
+/**
+ * What the charts read of each client, read once per client map: a client's
+ * settings are a record of their own, too dear to reach for every document.
+ */
+const clientFactsCache = new WeakMap<ById<ClientEntity>, Map<string, ClientFacts>>();
+
+/** The facts of the map's clients, each read on first use and kept with the map. */
+function clientFactsOf(clientMap: ById<ClientEntity>): (clientId: string) => ClientFacts {
+  let facts = clientFactsCache.get(clientMap);
+  if (facts === undefined) {
+    facts = new Map();
+    clientFactsCache.set(clientMap, facts);
+  }
+  const known = facts;
+  return (clientId) => {
+    let found = known.get(clientId);
+    if (found === undefined) {
+      const client = clientMap.get(clientId);
+      found = client
+        ? { isDeleted: client.isDeleted === true, currencyId: client.settings.currencyId ?? '' }
+        : MISSING_CLIENT;
+      known.set(clientId, found);
+    }
+    return found;
+  };
+}
+
 /** A client's currency; a client without one (or not loaded) bills in the company's. */
-function clientCurrencyOf(client: ClientEntity | undefined, companyCurrency: string): string {
-  return client?.settings.currencyId || companyCurrency;
+function clientCurrencyOf(client: ClientFacts, companyCurrency: string): string {
+  return client.currencyId || companyCurrency;
 }
 
 function usableRate(rate: number | null | undefined): rate is number {
@@ -265,6 +300,8 @@ function dayOf(date: string | null | undefined): string {
 }
 
 const STATUS_DRAFT = '1';
+const STATUS_CANCELLED = '5';
+const STATUS_REVERSED = '6';
 
 // ---------------------------------------------------------------------------
 // Invoices, quotes and payments
@@ -279,11 +316,12 @@ export function chartInvoices(
 ): ChartDataGroup[] {
   const tally = new Tally(INVOICE_GROUPS, query, new Buckets(query.groupBy, context.company));
   const conversion = conversionOf(context, query);
+  const factsOf = clientFactsOf(clientMap);
   for (const invoice of invoiceMap.values()) {
     if (invoice.statusId === STATUS_DRAFT || invoice.isDeleted === true) continue;
-    if (invoice.isCancelledOrReversed) continue;
-    const client = clientMap.get(invoice.clientId);
-    if (client?.isDeleted === true) continue;
+    if (invoice.statusId === STATUS_CANCELLED || invoice.statusId === STATUS_REVERSED) continue;
+    const client = factsOf(invoice.clientId);
+    if (client.isDeleted) continue;
     const day = dayOf(invoice.date);
     if (day === '') continue;
     const currency = clientCurrencyOf(client, conversion.companyCurrency);
@@ -335,11 +373,12 @@ export function chartQuotes(
 ): ChartDataGroup[] {
   const tally = new Tally(QUOTE_GROUPS, query, new Buckets(query.groupBy, context.company));
   const conversion = conversionOf(context, query);
+  const factsOf = clientFactsOf(clientMap);
   const groups: number[] = [];
   for (const quote of quoteMap.values()) {
     if (quote.statusId === STATUS_DRAFT || quote.isDeleted === true) continue;
-    const client = clientMap.get(quote.clientId);
-    if (client?.isDeleted === true) continue;
+    const client = factsOf(quote.clientId);
+    if (client.isDeleted) continue;
     const day = dayOf(quote.date);
     if (day === '') continue;
     const currency = clientCurrencyOf(client, conversion.companyCurrency);
@@ -375,10 +414,11 @@ export function chartPayments(
 ): ChartDataGroup[] {
   const tally = new Tally(PAYMENT_GROUPS, query, new Buckets(query.groupBy, context.company));
   const conversion = conversionOf(context, query);
+  const factsOf = clientFactsOf(clientMap);
   for (const payment of paymentMap.values()) {
     if (payment.isDeleted === true || !payment.canBeAppliedOrRefunded) continue;
-    const client = clientMap.get(payment.clientId);
-    if (client?.isDeleted === true) continue;
+    const client = factsOf(payment.clientId);
+    if (client.isDeleted) continue;
     const day = dayOf(payment.date);
     if (day === '') continue;
     const currency = clientCurrencyOf(client, conversion.companyCurrency);
@@ -448,14 +488,16 @@ export function chartTasks(
 ): ChartDataGroup[] {
   const tally = new Tally(TASK_GROUPS, query, new Buckets(query.groupBy, context.company));
   const conversion = conversionOf(context, query);
+  const factsOf = clientFactsOf(clientMap);
   const companyRate = context.company.settings.defaultTaskRate ?? 0;
   for (const task of taskMap.values()) {
     if (task.isDeleted === true) continue;
     const client = clientMap.get(task.clientId);
     if (client?.isDeleted === true) continue;
+    const facts = factsOf(task.clientId);
     const project = task.projectId === '' ? undefined : projectMap.get(task.projectId);
     if (project?.isDeleted === true) continue;
-    const currency = clientCurrencyOf(client, conversion.companyCurrency);
+    const currency = clientCurrencyOf(facts, conversion.companyCurrency);
     if (!conversion.matches(currency)) continue;
     const invoice = task.invoiceId === '' ? undefined : invoiceMap.get(task.invoiceId);
     const money = task.invoiceId === '' ? 0 : invoice?.isPaid === true ? 2 : 1;

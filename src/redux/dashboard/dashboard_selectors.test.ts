@@ -40,10 +40,10 @@ describe('the chart caches', () => {
     expect(current(searched)).toBe(first);
   });
 
-  it('count again for another period, and the overview keeps groups of its own', () => {
+  it('count again for another period; the overview reads the invoice panel groups', () => {
     const state = fixtureState();
     const before = currentInvoiceGroups(state);
-    expect(overviewInvoiceGroups(state)).not.toBe(before);
+    expect(overviewInvoiceGroups(state)).toBe(before);
     expect(overviewInvoiceGroups(state)[0]!.periodTotal).toBe(before[0]!.periodTotal);
     const back = appReducer(state, UpdateDashboardSettings({ offset: 1 }));
     const april = currentInvoiceGroups(back);

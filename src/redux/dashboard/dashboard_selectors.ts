@@ -2,9 +2,8 @@
 // the same record maps (by identity: a reducer gives a changed kind a new
 // map and leaves the others alone) and an equal query it hands back the very
 // same groups, so a screen that redraws for anything else (a list search, a
-// save elsewhere) counts nothing again. Each panel has its own cache, so the
-// current and the comparison period, and the overview's invoices, never push
-// each other out.
+// save elsewhere) counts nothing again. The current and the comparison period
+// have a cache each, so they never push each other out.
 
 import memoizeOne from 'memoize-one';
 
@@ -46,9 +45,27 @@ function shallowEqual(a: unknown, b: unknown): boolean {
   });
 }
 
-/** A computation with one cached entry, compared as `sameInputs` says. */
-export function cachedComputation<F extends (...args: never[]) => unknown>(work: F): F {
-  return memoizeOne(work, sameInputs) as unknown as F;
+/**
+ * A computation with its last `entries` results, compared as `sameInputs`
+ * says; a hit moves to the front, a miss pushes out the oldest.
+ */
+export function cachedComputation<F extends (...args: never[]) => unknown>(
+  work: F,
+  entries = 1,
+): F {
+  const held: { args: readonly unknown[]; result: unknown }[] = [];
+  return ((...args: Parameters<F>) => {
+    const index = held.findIndex((entry) => sameInputs(args, entry.args));
+    if (index >= 0) {
+      const [hit] = held.splice(index, 1);
+      held.unshift(hit!);
+      return hit!.result;
+    }
+    const result = work(...args);
+    held.unshift({ args, result });
+    if (held.length > entries) held.length = entries;
+    return result;
+  }) as unknown as F;
 }
 
 /** The shown period, or the comparison's; a period never lies wholly backwards. */
@@ -75,21 +92,21 @@ type Compute = (state: AppState, context: ChartCompany, query: ChartQuery) => Ch
 
 const COMPUTATIONS: Readonly<Record<ChartKind, () => Compute>> = {
   invoices: () => {
-    const run = cachedComputation(chartInvoices);
+    const run = cachedComputation(chartInvoices, 2);
     return (state, context, query) => {
       const slot = state.userCompanyState;
       return run(context, query, slot.invoiceState.map, slot.clientState.map);
     };
   },
   quotes: () => {
-    const run = cachedComputation(chartQuotes);
+    const run = cachedComputation(chartQuotes, 2);
     return (state, context, query) => {
       const slot = state.userCompanyState;
       return run(context, query, slot.quoteState.map, slot.clientState.map, slot.invoiceState.map);
     };
   },
   payments: () => {
-    const run = cachedComputation(chartPayments);
+    const run = cachedComputation(chartPayments, 2);
     return (state, context, query) => {
       const slot = state.userCompanyState;
       return run(
@@ -113,6 +130,7 @@ const COMPUTATIONS: Readonly<Record<ChartKind, () => Compute>> = {
         clientMap: AppState['userCompanyState']['clientState']['map'],
         groupMap: AppState['userCompanyState']['groupState']['map'],
       ) => chartTasks(context, query, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
+      2,
     );
     return (state, context, query) => {
       const slot = state.userCompanyState;
@@ -128,7 +146,7 @@ const COMPUTATIONS: Readonly<Record<ChartKind, () => Compute>> = {
     };
   },
   expenses: () => {
-    const run = cachedComputation(chartExpenses);
+    const run = cachedComputation(chartExpenses, 2);
     return (state, context, query) => {
       const slot = state.userCompanyState;
       return run(context, query, slot.invoiceState.map, slot.expenseState.map);
@@ -146,8 +164,8 @@ const EMPTY: readonly ChartDataGroup[] = Object.freeze([]);
 export function chartSelector(
   kind: ChartKind,
   which: 'current' | 'previous',
+  compute: Compute = COMPUTATIONS[kind](),
 ): (state: AppState) => readonly ChartDataGroup[] {
-  const compute = COMPUTATIONS[kind]();
   const contextOf = memoizeOne(
     (currencyMap: ChartCompany['currencyMap'], company: CompanyEntity): ChartCompany => ({
       currencyMap,
@@ -162,19 +180,31 @@ export function chartSelector(
   };
 }
 
-// The dashboard's caches, one per panel and period.
-export const currentInvoiceGroups = chartSelector('invoices', 'current');
-export const previousInvoiceGroups = chartSelector('invoices', 'previous');
-/** The overview's own invoice groups, apart from the invoice panel's. */
-export const overviewInvoiceGroups = chartSelector('invoices', 'current');
-export const currentQuoteGroups = chartSelector('quotes', 'current');
-export const previousQuoteGroups = chartSelector('quotes', 'previous');
-export const currentPaymentGroups = chartSelector('payments', 'current');
-export const previousPaymentGroups = chartSelector('payments', 'previous');
-export const currentTaskGroups = chartSelector('tasks', 'current');
-export const previousTaskGroups = chartSelector('tasks', 'previous');
-export const currentExpenseGroups = chartSelector('expenses', 'current');
-export const previousExpenseGroups = chartSelector('expenses', 'previous');
+/**
+ * The current and the comparison selector of a kind, over one cache of two
+ * entries: a step one period back finds its new period counted already, as
+ * the comparison of the step before.
+ */
+export function chartSelectorPair(kind: ChartKind) {
+  const compute = COMPUTATIONS[kind]();
+  return [
+    chartSelector(kind, 'current', compute),
+    chartSelector(kind, 'previous', compute),
+  ] as const;
+}
+
+// The dashboard's caches, one pair per chart.
+export const [currentInvoiceGroups, previousInvoiceGroups] = chartSelectorPair('invoices');
+export const [currentQuoteGroups, previousQuoteGroups] = chartSelectorPair('quotes');
+export const [currentPaymentGroups, previousPaymentGroups] = chartSelectorPair('payments');
+export const [currentTaskGroups, previousTaskGroups] = chartSelectorPair('tasks');
+export const [currentExpenseGroups, previousExpenseGroups] = chartSelectorPair('expenses');
+
+/**
+ * The overview's invoice groups: the invoice panel's own, since no panel
+ * writes into the groups it is given, so one count serves both.
+ */
+export const overviewInvoiceGroups = currentInvoiceGroups;
 
 /**
  * The running tasks of a user, in map order: created by or assigned to the
