@@ -258,38 +258,41 @@ function usableRate(rate: number | null | undefined): rate is number {
   return rate != null && rate !== 0 && rate !== 1 && Number.isFinite(rate);
 }
 
+interface Conversion {
+  readonly companyCurrency: string;
+  /** Whether amounts in another currency are converted. */
+  readonly converts: boolean;
+  matches(currency: string): boolean;
+  /** The reference rate from `currency` to the company's, looked up once per computation. */
+  referenceRate(currency: string): number;
+}
+
+function conversionOf({ currencyMap, company }: ChartCompany, query: ChartQuery): Conversion {
+  const chosen = query.currencyId;
+  const companyCurrency = companyCurrencyOf(company);
+  const rates = new Map<string, number>();
+  return {
+    companyCurrency,
+    converts: chosen === ALL_CURRENCIES,
+    matches: (currency) => chosen === '' || chosen === ALL_CURRENCIES || chosen === currency,
+    referenceRate: (currency) => {
+      let rate = rates.get(currency);
+      if (rate === undefined) {
+        rate = getExchangeRate(currencyMap, currency, companyCurrency);
+        rates.set(currency, rate);
+      }
+      return rate;
+    },
+  };
+}
+
 /**
  * The factor from a document's currency to the company's: the document's own
  * rate is company → document, so it divides; without one the reference rates
  * decide.
  */
-function documentFactor(
-  currencyMap: ById<CurrencyLike>,
-  documentRate: number,
-  currency: string,
-  companyCurrency: string,
-): number {
-  return usableRate(documentRate)
-    ? 1 / documentRate
-    : getExchangeRate(currencyMap, currency, companyCurrency);
-}
-
-interface Conversion {
-  readonly currencyMap: ById<CurrencyLike>;
-  readonly companyCurrency: string;
-  /** Whether amounts in another currency are converted. */
-  readonly converts: boolean;
-  matches(currency: string): boolean;
-}
-
-function conversionOf({ currencyMap, company }: ChartCompany, query: ChartQuery): Conversion {
-  const chosen = query.currencyId;
-  return {
-    currencyMap,
-    companyCurrency: companyCurrencyOf(company),
-    converts: chosen === ALL_CURRENCIES,
-    matches: (currency) => chosen === '' || chosen === ALL_CURRENCIES || chosen === currency,
-  };
+function documentFactor(conversion: Conversion, documentRate: number, currency: string): number {
+  return usableRate(documentRate) ? 1 / documentRate : conversion.referenceRate(currency);
 }
 
 /** The day of a record's date ("2024-05-10T..." reads as its day); empty stays empty. */
@@ -336,12 +339,7 @@ export function chartInvoices(
           : invoice.balance - (invoice.taxAmount * invoice.balance) / invoice.amount;
     }
     if (conversion.converts && currency !== conversion.companyCurrency) {
-      const factor = documentFactor(
-        conversion.currencyMap,
-        invoice.exchangeRate,
-        currency,
-        conversion.companyCurrency,
-      );
+      const factor = documentFactor(conversion, invoice.exchangeRate, currency);
       amount *= factor;
       outstanding *= factor;
     }
@@ -385,12 +383,7 @@ export function chartQuotes(
     if (!conversion.matches(currency)) continue;
     let amount = query.includeTaxes ? quote.amount : quote.amount - quote.taxAmount;
     if (conversion.converts && currency !== conversion.companyCurrency)
-      amount *= documentFactor(
-        conversion.currencyMap,
-        quote.exchangeRate,
-        currency,
-        conversion.companyCurrency,
-      );
+      amount *= documentFactor(conversion, quote.exchangeRate, currency);
     groups.length = 0;
     groups.push(0, quote.isApproved ? 1 : 2);
     const invoiceId = quote.invoiceId ?? '';
@@ -431,7 +424,7 @@ export function chartPayments(
       const invoiceRate = invoiceId === null ? 1 : (invoiceMap.get(invoiceId)?.exchangeRate ?? 1);
       const factor = usableRate(payment.exchangeRate)
         ? payment.exchangeRate
-        : documentFactor(conversion.currencyMap, invoiceRate, currency, conversion.companyCurrency);
+        : documentFactor(conversion, invoiceRate, currency);
       completed *= factor;
       refunded *= factor;
     }
@@ -516,12 +509,7 @@ export function chartTasks(
     ].find((value) => value > 0);
     const factor =
       conversion.converts && currency !== conversion.companyCurrency
-        ? documentFactor(
-            conversion.currencyMap,
-            invoice?.exchangeRate ?? 1,
-            currency,
-            conversion.companyCurrency,
-          )
+        ? documentFactor(conversion, invoice?.exchangeRate ?? 1, currency)
         : 1;
     let counted = false;
     for (const time of times) {
@@ -567,7 +555,7 @@ export function chartExpenses(
       amount *=
         usableRate(expense.exchangeRate) && expense.invoiceCurrencyId === conversion.companyCurrency
           ? expense.exchangeRate
-          : getExchangeRate(conversion.currencyMap, currency, conversion.companyCurrency);
+          : conversion.referenceRate(currency);
     }
     const invoiceId = expense.invoiceId ?? '';
     const index =
