@@ -17,8 +17,20 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 describe('the user settings of a company', () => {
-  it('keeps the saved columns and sends them with the next sign-in', async () => {
-    const settings = { table_columns: { client: ['name', 'balance'] } };
+  it.each([
+    { name: 'the saved columns', settings: { table_columns: { client: ['name', 'balance'] } } },
+    {
+      name: 'the dashboard tiles, their counts per row and the report settings',
+      settings: {
+        dashboard_fields: [
+          { field: 'total_logged_tasks', period: 'total', format: 'time', calculate: 'sum' },
+        ],
+        dashboard_fields_per_row_mobile: 2,
+        dashboard_fields_per_row_desktop: 4,
+        report_settings: { invoice: { sort_column: 'amount', columns: ['number', 'amount'] } },
+      },
+    },
+  ])('keeps $name and sends them with the next sign-in', async ({ settings }) => {
     const res = await apiCall(server, 'PUT', `/company_users/${userId}`, {
       token,
       body: { id: userId, company_user: { settings } },

@@ -133,14 +133,14 @@ export const zoneCases: readonly ZoneCase[] = [
     ],
     expected: [
       ['2026-03-01', '2026-03-20'],
-      ['2026-02-10', '2026-03-01'],
+      ['2026-02-09', '2026-02-28'],
     ],
   },
   {
     name: 'a custom period across an Auckland change, the period before it',
     now: [2026, 10, 17, 12, 0],
     run: () => period(DateRange.custom, 1, '2026-09-20', '2026-10-05'),
-    expected: ['2026-09-05', '2026-09-20'],
+    expected: ['2026-09-04', '2026-09-19'],
   },
   {
     name: 'an empty custom period is today at 00:30 on a change day',

@@ -1,10 +1,11 @@
-import { DateRange } from './date_range';
+import { DateRange, DateRangeComparison } from './date_range';
 import { resetClock, setClock } from '../platform/clock';
 import { expectedIn, runZoneCase, zoneCases } from './dates.cases';
 import {
   addDays,
   addMonths,
   addYears,
+  calculateComparisonPeriod,
   calculateEndDate,
   calculateStartDate,
   convertDateTimeToSqlDate,
@@ -13,6 +14,7 @@ import {
   convertTimestampToDateString,
   DateTime,
   daysInMonth,
+  isCustomRangeValid,
   isValidDate,
   readIsoDateTime,
 } from './dates';
@@ -308,9 +310,10 @@ describe('date ranges', () => {
 
   it.each([
     { offset: 0, period: ['2024-01-10', '2024-01-20'] },
-    // The period before ends on the day the chosen one starts.
-    { offset: 1, period: ['2023-12-31', '2024-01-10'] },
-    { offset: 2, period: ['2023-12-21', '2023-12-31'] },
+    // The period before ends the day before the chosen one starts.
+    { offset: 1, period: ['2023-12-30', '2024-01-09'] },
+    { offset: 2, period: ['2023-12-19', '2023-12-29'] },
+    { offset: -1, period: ['2024-01-21', '2024-01-31'] },
   ])('a custom period at offset $offset', ({ offset, period }) => {
     expect(
       range(may17, DateRange.custom, { offset, start: '2024-01-10', end: '2024-01-20' }),
@@ -322,20 +325,133 @@ describe('date ranges', () => {
       '2024-05-17',
       '2024-05-17',
     ]);
-    expect(range(may17, DateRange.custom, { offset: 1 })).toEqual(['2024-05-17', '2024-05-17']);
+    // A one-day period moves by a day.
+    expect(range(may17, DateRange.custom, { offset: 1 })).toEqual(['2024-05-16', '2024-05-16']);
     expect(range(may17, DateRange.custom, { start: '2024-05-01' })).toEqual([
       '2024-05-01',
       '2024-05-17',
     ]);
   });
 
+  it('an empty start before an earlier end starts on the end, never after it', () => {
+    expect(range(may17, DateRange.custom, { end: '2024-05-01' })).toEqual([
+      '2024-05-01',
+      '2024-05-01',
+    ]);
+    expect(range(may17, DateRange.custom, { start: '2024-05-09', end: '2024-05-02' })).toEqual([
+      '2024-05-02',
+      '2024-05-02',
+    ]);
+  });
+
   it('consecutive offsets tile the calendar', () => {
-    for (const preset of DateRange.periodChoices.filter((p) => p !== DateRange.custom)) {
-      const [, previousEnd] = range(may17, preset, { offset: 1 });
-      const [start] = range(may17, preset);
+    for (const preset of DateRange.periodChoices) {
+      const custom = { start: '2024-05-03', end: '2024-05-03' };
+      const [, previousEnd] = range(may17, preset, { offset: 1, ...custom });
+      const [start] = range(may17, preset, custom);
       expect(convertDateTimeToSqlDate(addDays(convertSqlDateToDateTime(previousEnd), 1))).toBe(
         start,
       );
     }
+  });
+});
+
+describe('comparison periods', () => {
+  const may17 = new Date(2024, 4, 17, 12, 0);
+  const compared = (
+    dateRange: DateRange,
+    compareDateRange: DateRangeComparison,
+    { offset = 0, start = '', end = '', compareStart = '', compareEnd = '' } = {},
+  ) => {
+    setClock(may17);
+    return calculateComparisonPeriod(
+      { firstMonthOfYear: '1' },
+      end,
+      start,
+      dateRange,
+      { compareDateRange, compareCustomStartDate: compareStart, compareCustomEndDate: compareEnd },
+      { offset },
+    );
+  };
+
+  it.each([
+    {
+      name: 'this month, the month before',
+      range: DateRange.thisMonth,
+      offset: 0,
+      with: DateRangeComparison.previousPeriod,
+      period: ['2024-04-01', '2024-04-30'],
+    },
+    {
+      name: 'this month paged back, the month before that',
+      range: DateRange.thisMonth,
+      offset: 1,
+      with: DateRangeComparison.previousPeriod,
+      period: ['2024-03-01', '2024-03-31'],
+    },
+    {
+      name: 'this month, a year earlier',
+      range: DateRange.thisMonth,
+      offset: 0,
+      with: DateRangeComparison.previousYear,
+      period: ['2023-05-01', '2023-05-31'],
+    },
+    {
+      name: 'the last 7 days, a year earlier',
+      range: DateRange.last7Days,
+      offset: 0,
+      with: DateRangeComparison.previousYear,
+      period: ['2023-05-10', '2023-05-16'],
+    },
+    {
+      name: 'a custom period, the days before it',
+      range: DateRange.custom,
+      offset: 0,
+      with: DateRangeComparison.previousPeriod,
+      period: ['2024-02-19', '2024-02-28'],
+      start: '2024-02-29',
+      end: '2024-03-09',
+    },
+    {
+      name: 'a custom period from 29 February, a year earlier',
+      range: DateRange.custom,
+      offset: 0,
+      with: DateRangeComparison.previousYear,
+      period: ['2023-02-28', '2023-03-09'],
+      start: '2024-02-29',
+      end: '2024-03-09',
+    },
+    {
+      name: 'a one-day custom period, the day before',
+      range: DateRange.custom,
+      offset: 0,
+      with: DateRangeComparison.previousPeriod,
+      period: ['2024-05-02', '2024-05-02'],
+      start: '2024-05-03',
+      end: '2024-05-03',
+    },
+  ])('$name', ({ range, offset, with: comparison, period, start = '', end = '' }) => {
+    expect(compared(range, comparison, { offset, start, end })).toEqual(period);
+  });
+
+  it('a custom comparison keeps its own dates at every offset, never inverted', () => {
+    const custom = { compareStart: '2024-01-01', compareEnd: '2024-01-31' };
+    for (const offset of [0, 3])
+      expect(
+        compared(DateRange.thisMonth, DateRangeComparison.customRange, { offset, ...custom }),
+      ).toEqual(['2024-01-01', '2024-01-31']);
+    expect(
+      compared(DateRange.thisMonth, DateRangeComparison.customRange, { compareEnd: '2024-05-01' }),
+    ).toEqual(['2024-05-01', '2024-05-01']);
+  });
+
+  it.each([
+    { start: '2024-05-01', end: '2024-05-31', valid: true },
+    { start: '2024-05-31', end: '2024-05-31', valid: true },
+    { start: '2024-06-01', end: '2024-05-31', valid: false },
+    { start: '', end: '2024-05-31', valid: false },
+    { start: '2024-05-01', end: 'soon', valid: false },
+  ])('a custom range from $start to $end is valid: $valid', ({ start, end, valid }) => {
+    expect(isCustomRangeValid(start, end)).toBe(valid);
   });
 });

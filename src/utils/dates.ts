@@ -5,7 +5,7 @@
 // Calendar arithmetic moves calendar fields, never fixed 24-hour steps, so a
 // day is a day also across a daylight-saving change of the device's zone.
 
-import { DateRange } from './date_range';
+import { DateRange, DateRangeComparison } from './date_range';
 import { nowMillis } from '../platform/clock';
 import type { CompanyLike } from './format_context';
 import { parseInt } from './money';
@@ -431,17 +431,27 @@ function years(ref: ReferencePoints, from: number): Period {
 }
 
 /**
- * A custom period moves back by the days from its start to its end, so the
- * period before it ends on the day this one starts: the overlap of one day is
- * how the comparison has always been drawn. Days are counted by the calendar,
- * so a span across a daylight-saving change moves by its whole number of days.
+ * A custom period moves back by its own length, end − start + 1 days, so the
+ * period before it ends the day before this one starts and a one-day period
+ * moves by one day. Days are counted by the calendar, so a span across a
+ * daylight-saving change moves by its whole number of days.
  */
 function customPeriod(ref: ReferencePoints, n: number): Period {
-  const start = calendarDay(ref.customStart);
-  const end = calendarDay(ref.customEnd);
-  const spanDays = Math.round((end.epochMillis - start.epochMillis) / MILLIS_PER_DAY);
+  const [start, end] = orderedCustomDays(ref.customStart, ref.customEnd);
+  const spanDays = Math.round((end.epochMillis - start.epochMillis) / MILLIS_PER_DAY) + 1;
   const shift = n * spanDays;
   return [addDays(start, -shift), addDays(end, -shift)];
+}
+
+/**
+ * The calendar days of a custom range, never inverted: a start after the end
+ * (typed, or an empty start read as a today that lies past the end) starts
+ * on the end's day.
+ */
+function orderedCustomDays(start: DateTime, end: DateTime): Period {
+  const first = calendarDay(start);
+  const last = calendarDay(end);
+  return first.epochMillis > last.epochMillis ? [last, last] : [first, last];
 }
 
 const PERIODS: ReadonlyMap<DateRange, ((ref: ReferencePoints, n: number) => Period) | null> =
@@ -513,4 +523,59 @@ export function calculateEndDate(
   { offset = 0 }: PeriodOptions = {},
 ): string | null {
   return calculatePeriod(company, customEndDate, customStartDate, dateRange, offset)?.[1] ?? null;
+}
+
+/** The choice of the period compared with: what `calculateComparisonPeriod` reads. */
+export interface ComparisonChoice {
+  readonly compareDateRange: DateRangeComparison;
+  readonly compareCustomStartDate: string;
+  readonly compareCustomEndDate: string;
+}
+
+/**
+ * The first and last day of the period that the chosen one (the preset, its
+ * custom dates and its offset) is compared with: the period just before it,
+ * the same days a year earlier (29 February giving the 28th), or the custom
+ * comparison dates, which stay where they were typed whatever the offset.
+ * Null for `allTime`, which has no period to compare.
+ */
+export function calculateComparisonPeriod(
+  company: Pick<CompanyLike, 'firstMonthOfYear'>,
+  customEndDate: string,
+  customStartDate: string,
+  dateRange: DateRange,
+  comparison: ComparisonChoice,
+  { offset = 0 }: PeriodOptions = {},
+): readonly [start: string, end: string] | null {
+  const { compareDateRange } = comparison;
+  if (compareDateRange === DateRangeComparison.previousPeriod)
+    return calculatePeriod(company, customEndDate, customStartDate, dateRange, offset + 1);
+  const period = calculatePeriod(company, customEndDate, customStartDate, dateRange, offset);
+  if (!period) return null;
+  if (compareDateRange === DateRangeComparison.previousYear) {
+    const yearBack = (text: string) =>
+      convertDateTimeToSqlDate(addMonths(convertSqlDateToDateTime(text), -12));
+    return [yearBack(period[0]), yearBack(period[1])];
+  }
+  const now = DateTime.now();
+  const [start, end] = orderedCustomDays(
+    readIsoDateTime(comparison.compareCustomStartDate) ?? now,
+    readIsoDateTime(comparison.compareCustomEndDate) ?? now,
+  );
+  return [convertDateTimeToSqlDate(start), convertDateTimeToSqlDate(end)];
+}
+
+/**
+ * Whether a typed custom range may be applied: both ends are dates and the
+ * start is not after the end. An empty start is refused rather than read as
+ * today, which would invert a range that ends before today.
+ */
+export function isCustomRangeValid(startDate: string, endDate: string): boolean {
+  const start = readIsoDateTime(startDate);
+  const end = readIsoDateTime(endDate);
+  return (
+    start !== null &&
+    end !== null &&
+    convertDateTimeToSqlDate(start) <= convertDateTimeToSqlDate(end)
+  );
 }

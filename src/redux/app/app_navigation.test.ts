@@ -212,6 +212,34 @@ describe('viewEntityById', () => {
   });
 });
 
+describe('the dashboard', () => {
+  const loaded: Change = (b) => {
+    b.userCompanyStates[0]!.lastUpdated = 1;
+  };
+  const withoutRight: Change = (b) => {
+    b.userCompanyStates[0]!.userCompany.isAdmin = false;
+    b.userCompanyStates[0]!.userCompany.permissions = 'view_client';
+  };
+  it.each([
+    { name: 'opens for a user with the right', changes: [loaded], sent: 'ViewDashboard' },
+    {
+      name: 'opens the client list for a user without it',
+      changes: [loaded, withoutRight],
+      sent: 'ViewClientList',
+    },
+    {
+      name: 'opens while the company has not loaded, its rights not known yet',
+      changes: [withoutRight],
+      sent: 'ViewDashboard',
+    },
+  ])('$name', ({ changes, sent }) => {
+    const h = setUp(mobile, ...changes);
+    viewEntitiesByType(EntityType.dashboard);
+    expect(types(h)).toContain(sent);
+    expect(types(h)).not.toContain(sent === 'ViewDashboard' ? 'ViewClientList' : 'ViewDashboard');
+  });
+});
+
 describe('viewEntitiesByType', () => {
   it.each([
     {

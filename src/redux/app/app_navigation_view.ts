@@ -37,13 +37,26 @@ const FIRST_SETTINGS_SECTION = 'company_details';
 const DASHBOARD_ROUTE = '/dashboard';
 
 /**
- * Opens the dashboard with its search at `filter` (none closes the search).
- * The dashboard has no module of its own to answer ViewDashboard with a
- * route, so the route moves here; the mobile layout puts its page in place
- * of the one on top, as a list does.
+ * Whether the dashboard opens: for a user with the right to it, and while
+ * the company has not loaded (its rights are not known yet).
+ */
+export function mayViewDashboard(state: AppState): boolean {
+  return !(state.userCompanyState.lastUpdated > 0) || state.userCompany.canViewDashboard;
+}
+
+/**
+ * Opens the dashboard with its search at `filter` (none closes the search);
+ * a user without the right to it gets the client list instead. The
+ * dashboard has no module of its own to answer ViewDashboard with a route,
+ * so the route moves here; the mobile layout puts its page in place of the
+ * one on top, as a list does.
  */
 export function viewDashboard(filter: string | null = null): void {
   const { store } = navigatorContext();
+  if (!mayViewDashboard(store.getState())) {
+    viewEntitiesByType(EntityType.client, { force: true });
+    return;
+  }
   store.dispatch(ViewDashboard({ force: false, filter }));
   store.dispatch(UpdateCurrentRoute({ route: DASHBOARD_ROUTE }));
   if (store.getState().prefState.appLayout === AppLayout.mobile) {

@@ -26,7 +26,7 @@ import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { reportsUIReducer } from '../reports/reports_reducer';
-import type { DashboardUIState } from '../dashboard/dashboard_state';
+import { dashboardUIReducer } from '../dashboard/dashboard_reducer';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
 import { KIND_WIRINGS } from '../wirings';
 import { entityUIReducer } from './entity_ui_reducer';
@@ -127,15 +127,6 @@ export const MODULE_UI_REDUCERS = Object.fromEntries(
 ) as unknown as { readonly [F in ModuleUIStateField]: ModuleUIReducer<F> };
 
 const MODULE_FIELDS = Object.keys(MODULE_FLAGS) as ModuleUIStateField[];
-
-/** The dashboard forgets its checked records whenever a company is selected. */
-export const dashboardUIReducer = reducerFor<DashboardUIState>().on(SelectCompany, (state) =>
-  state.selectedEntities.size === 0
-    ? state
-    : state.rebuild((b) => {
-        b.selectedEntities = new Map();
-      }),
-);
 
 // ---------------------------------------------------------------------------
 // The UI state

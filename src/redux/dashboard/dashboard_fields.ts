@@ -1,0 +1,271 @@
+// The user's total tiles: which are offered, what a stored list may hold,
+// how the settings dialog edits a draft of them, what one shows, and the
+// request that saves them with the user's settings.
+//
+// The stored `dashboard_fields` come from the server or the device and are
+// not trusted: a tile whose key, period or calculation this version does not
+// know is dropped, a time format where no duration exists reads as money,
+// and a per-row count outside 1 to 8 (or not a whole number) reads as its
+// default, so the grid always has columns.
+
+import { castDraft } from 'immer';
+
+import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
+import { EntityType } from '../../data/models/entities';
+import type { UserEntity } from '../../data/models/user_model';
+import type { UserSettingsEntity } from '../../data/models/user_settings_model';
+import { DashboardField } from '../../data/models/user_settings_model';
+import type { Completer } from '../app/completer';
+import { SaveUserSettingsRequest } from '../settings/settings_actions';
+import type { ChartDataGroup } from './dashboard_chart_data';
+
+/** The tile keys by module, in the order the field editor offers them. */
+export const DASHBOARD_FIELD_KEYS: readonly (readonly [EntityType, readonly string[]])[] = [
+  [EntityType.invoice, ['total_active_invoices', 'total_outstanding_invoices']],
+  // Payments follow the invoice module.
+  [EntityType.invoice, ['total_completed_payments', 'total_refunded_payments']],
+  [
+    EntityType.quote,
+    [
+      'total_active_quotes',
+      'total_approved_quotes',
+      'total_unapproved_quotes',
+      'total_invoiced_quotes',
+      'total_invoice_paid_quotes',
+    ],
+  ],
+  [EntityType.task, ['total_logged_tasks', 'total_invoiced_tasks', 'total_paid_tasks']],
+  [
+    EntityType.expense,
+    [
+      'total_logged_expenses',
+      'total_pending_expenses',
+      'total_invoiced_expenses',
+      'total_invoice_paid_expenses',
+    ],
+  ],
+];
+
+const ALL_FIELD_KEYS: ReadonlySet<string> = new Set(
+  DASHBOARD_FIELD_KEYS.flatMap(([, keys]) => keys),
+);
+
+/** The keys that have a duration twin and so may be shown as time. */
+export const TIME_FIELD_KEYS: ReadonlySet<string> = new Set([
+  'total_logged_tasks',
+  'total_invoiced_tasks',
+  'total_paid_tasks',
+]);
+
+export const DASHBOARD_FIELD_PERIODS = ['current_period', 'previous_period', 'total'] as const;
+export const DASHBOARD_FIELD_CALCULATIONS = ['sum', 'average', 'count'] as const;
+export const DASHBOARD_FIELD_FORMATS = ['money', 'time'] as const;
+
+export const MIN_FIELDS_PER_ROW = 1;
+export const MAX_FIELDS_PER_ROW = 8;
+
+/** The keys the field editor offers for the company's modules: all sixteen with every module on. */
+export function offeredFieldKeys(company: Pick<CompanyEntity, 'isModuleEnabled'>): string[] {
+  return DASHBOARD_FIELD_KEYS.flatMap(([module, keys]) =>
+    company.isModuleEnabled(module) ? keys : [],
+  );
+}
+
+/** Whether the editor shows the format choice: a key with a duration and no count. */
+export function offersTimeFormat(field: string, calculate: string): boolean {
+  return TIME_FIELD_KEYS.has(field) && calculate !== 'count';
+}
+
+/** The user's tiles and grid, as the dashboard uses them. */
+export interface DashboardFieldSettings {
+  readonly fields: readonly DashboardField[];
+  readonly perRowMobile: number;
+  readonly perRowDesktop: number;
+}
+
+function perRow(value: number, fallback: number): number {
+  return Number.isInteger(value) && value >= MIN_FIELDS_PER_ROW && value <= MAX_FIELDS_PER_ROW
+    ? value
+    : fallback;
+}
+
+/**
+ * The tile a choice makes, or null when it names nothing this version
+ * shows. A time format is kept only where the editor offers it; elsewhere
+ * (also when the choice was hidden after "time" was picked) it is money.
+ */
+export function dashboardFieldOf(choice: {
+  readonly field: string;
+  readonly period: string;
+  readonly format: string;
+  readonly calculate: string;
+}): DashboardField | null {
+  const { field, period, calculate } = choice;
+  if (!ALL_FIELD_KEYS.has(field)) return null;
+  if (!(DASHBOARD_FIELD_PERIODS as readonly string[]).includes(period)) return null;
+  if (!(DASHBOARD_FIELD_CALCULATIONS as readonly string[]).includes(calculate)) return null;
+  const format = choice.format === 'time' && offersTimeFormat(field, calculate) ? 'time' : 'money';
+  return DashboardField.create(field, period, { format, calculate });
+}
+
+const checked = new WeakMap<UserSettingsEntity, DashboardFieldSettings>();
+
+/** The stored tiles and counts made safe to show; worked out once per settings record. */
+export function dashboardFieldSettingsOf(settings: UserSettingsEntity): DashboardFieldSettings {
+  let result = checked.get(settings);
+  if (result === undefined) {
+    const fields: DashboardField[] = [];
+    for (const stored of settings.dashboardFields) {
+      const field = dashboardFieldOf(stored);
+      if (field && !fields.some((held) => held.equals(field))) fields.push(field);
+    }
+    result = {
+      fields,
+      perRowMobile: perRow(settings.dashboardFieldsPerRowMobile, 1),
+      perRowDesktop: perRow(settings.dashboardFieldsPerRowDesktop, 3),
+    };
+    checked.set(settings, result);
+  }
+  return result;
+}
+
+// ---------------------------------------------------------------------------
+// The settings dialog's draft: every change makes a new draft; save sends it,
+// close drops it, and the store keeps the server's copy until a save answers.
+
+/** The draft without the tile at `index`; an index outside the list changes nothing. */
+export function removeDashboardField(
+  draft: DashboardFieldSettings,
+  index: number,
+): DashboardFieldSettings {
+  if (!Number.isInteger(index) || index < 0 || index >= draft.fields.length) return draft;
+  return { ...draft, fields: draft.fields.filter((_, at) => at !== index) };
+}
+
+/**
+ * The draft with the tile at `from` moved to `to`, both counted before the
+ * move (dropping after the last row is `to` = the length). Indexes outside
+ * the list change nothing.
+ */
+export function moveDashboardField(
+  draft: DashboardFieldSettings,
+  from: number,
+  to: number,
+): DashboardFieldSettings {
+  const count = draft.fields.length;
+  if (!Number.isInteger(from) || !Number.isInteger(to) || from < 0 || from >= count || to < 0)
+    return draft;
+  let target = Math.min(to, count);
+  if (from < target) target -= 1;
+  if (target === from) return draft;
+  const fields = [...draft.fields];
+  const [moved] = fields.splice(from, 1);
+  fields.splice(target, 0, moved!);
+  return { ...draft, fields };
+}
+
+/** The draft with the chosen tile at its end; no key, or a tile it holds already, changes nothing. */
+export function addDashboardField(
+  draft: DashboardFieldSettings,
+  choice: Parameters<typeof dashboardFieldOf>[0],
+): DashboardFieldSettings {
+  const field = dashboardFieldOf(choice);
+  if (!field || draft.fields.some((held) => held.equals(field))) return draft;
+  return { ...draft, fields: [...draft.fields, field] };
+}
+
+/** The draft with the layout's tiles per row; a number outside 1 to 8 changes nothing. */
+export function setDashboardFieldsPerRow(
+  draft: DashboardFieldSettings,
+  layout: 'mobile' | 'desktop',
+  count: number,
+): DashboardFieldSettings {
+  if (perRow(count, 0) === 0) return draft;
+  return layout === 'mobile'
+    ? { ...draft, perRowMobile: count }
+    : { ...draft, perRowDesktop: count };
+}
+
+/** The signed-in user carrying the draft in the company link, as the settings request sends it. */
+export function userWithDashboardFields(
+  link: UserCompanyEntity,
+  draft: DashboardFieldSettings,
+): UserEntity {
+  const updated = link.rebuild((b) => {
+    b.settings.dashboardFields = castDraft([...draft.fields]);
+    b.settings.dashboardFieldsPerRowMobile = draft.perRowMobile;
+    b.settings.dashboardFieldsPerRowDesktop = draft.perRowDesktop;
+  });
+  return updated.user.rebuild((b) => {
+    b.userCompany = castDraft(updated);
+  });
+}
+
+/** The one request that saves the draft: PUT /company_users/{id}; its answer replaces the settings. */
+export function saveDashboardFieldsRequest(
+  link: UserCompanyEntity,
+  draft: DashboardFieldSettings,
+  completer: Completer,
+) {
+  return SaveUserSettingsRequest({ user: userWithDashboardFields(link, draft), completer });
+}
+
+// ---------------------------------------------------------------------------
+// A tile's value
+
+/** Where each tile key's group is: the chart and the group's position in it. */
+const FIELD_GROUPS: ReadonlyMap<string, readonly [ChartName, number]> = new Map([
+  ['total_active_invoices', ['invoices', 0]],
+  ['total_outstanding_invoices', ['invoices', 1]],
+  ['total_completed_payments', ['payments', 0]],
+  ['total_refunded_payments', ['payments', 1]],
+  ['total_active_quotes', ['quotes', 0]],
+  ['total_approved_quotes', ['quotes', 1]],
+  ['total_unapproved_quotes', ['quotes', 2]],
+  ['total_invoiced_quotes', ['quotes', 3]],
+  ['total_invoice_paid_quotes', ['quotes', 4]],
+  ['total_logged_tasks', ['tasks', 0]],
+  ['total_invoiced_tasks', ['tasks', 1]],
+  ['total_paid_tasks', ['tasks', 2]],
+  ['total_logged_tasks_duration', ['tasks', 3]],
+  ['total_invoiced_tasks_duration', ['tasks', 4]],
+  ['total_paid_tasks_duration', ['tasks', 5]],
+  ['total_logged_expenses', ['expenses', 0]],
+  ['total_pending_expenses', ['expenses', 1]],
+  ['total_invoiced_expenses', ['expenses', 2]],
+  ['total_invoice_paid_expenses', ['expenses', 3]],
+]);
+
+type ChartName = 'invoices' | 'payments' | 'quotes' | 'tasks' | 'expenses';
+
+/** The groups of the five charts of one period. */
+export type ChartGroupLists = Readonly<Record<ChartName, readonly ChartDataGroup[]>>;
+
+/**
+ * The figure of a tile, read from groups the charts have counted: the sum,
+ * average or count of the current period, the comparison period or all
+ * dates. A key without a group gives 0.
+ */
+export function dashboardFieldValue(
+  field: DashboardField,
+  current: ChartGroupLists,
+  previous: ChartGroupLists,
+): number {
+  const key = field.format === 'time' ? `${field.field}_duration` : field.field;
+  const place = FIELD_GROUPS.get(key);
+  if (!place) return 0;
+  const [chart, index] = place;
+  const lists = field.period === 'previous_period' ? previous : current;
+  const group = lists[chart][index];
+  if (!group) return 0;
+  const allTime = field.period === 'total';
+  if (field.period !== 'current_period' && field.period !== 'previous_period' && !allTime) return 0;
+  switch (field.calculate) {
+    case 'count':
+      return allTime ? group.allTimeCount : group.periodCount;
+    case 'average':
+      return allTime ? group.totalAverage : group.periodAverage;
+    default:
+      return allTime ? group.allTimeTotal : group.periodTotal;
+  }
+}

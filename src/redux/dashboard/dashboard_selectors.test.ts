@@ -1,0 +1,117 @@
+import { castDraft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DateRangeComparison } from '../../data/models/dashboard_model';
+import { PaymentEntity } from '../../data/models/payment_model';
+import { resetClock, setClock } from '../../platform/clock';
+import { FilterCompany } from '../app/app_actions';
+import { appReducer } from '../app/app_reducer';
+import type { AppState } from '../app/app_state';
+import '../redux_registry';
+import { UpdateDashboardSettings } from './dashboard_actions';
+import { chartSelector, currentInvoiceGroups, overviewInvoiceGroups } from './dashboard_selectors';
+import {
+  pastDueInvoices,
+  recentExpenses,
+  recentPayments,
+  upcomingInvoices,
+} from './dashboard_sidebar_selectors';
+import { FIXTURE_CLOCK, fixtureState } from './dashboard_fixture';
+
+beforeEach(() => setClock(FIXTURE_CLOCK()));
+afterEach(() => resetClock());
+
+const withComparison = (state: AppState, compare: DateRangeComparison) =>
+  state.rebuild((b) => {
+    b.uiState.dashboardUIState.settings.compareDateRange = compare;
+    b.uiState.dashboardUIState.settings.compareCustomStartDate = '2024-04-15';
+    b.uiState.dashboardUIState.settings.compareCustomEndDate = '2024-04-25';
+  });
+
+describe('the chart caches', () => {
+  it('hand back the very same groups while only other parts of the state change', () => {
+    const state = fixtureState();
+    const current = chartSelector('invoices', 'current');
+    const first = current(state);
+    const searched = appReducer(state, FilterCompany({ filter: 'acme' }));
+    expect(searched.userCompanyState.invoiceState.map).toBe(
+      state.userCompanyState.invoiceState.map,
+    );
+    expect(current(searched)).toBe(first);
+  });
+
+  it('count again for another period; the overview reads the invoice panel groups', () => {
+    const state = fixtureState();
+    const before = currentInvoiceGroups(state);
+    expect(overviewInvoiceGroups(state)).toBe(before);
+    expect(overviewInvoiceGroups(state)[0]!.periodTotal).toBe(before[0]!.periodTotal);
+    const back = appReducer(state, UpdateDashboardSettings({ offset: 1 }));
+    const april = currentInvoiceGroups(back);
+    expect(april).not.toBe(before);
+    expect(april[0]!.periodTotal).toBe(55);
+  });
+
+  it.each([
+    { compare: DateRangeComparison.previousPeriod, active: 55, first: '2024-04-01' },
+    { compare: DateRangeComparison.previousYear, active: 0, first: '2023-05-01' },
+    { compare: DateRangeComparison.customRange, active: 55, first: '2024-04-15' },
+  ])('compare with $compare.name', ({ compare, active, first }) => {
+    const previous = chartSelector('invoices', 'previous')(withComparison(fixtureState(), compare));
+    expect([previous[0]!.periodTotal, previous[0]!.points[0]!.date]).toEqual([active, first]);
+  });
+
+  it('answers the five charts of the fixture state', () => {
+    const state = fixtureState();
+    const totals = (['invoices', 'payments', 'tasks', 'expenses'] as const).map((kind) =>
+      chartSelector(kind, 'current')(state).map((group) => group.periodTotal),
+    );
+    expect(totals).toEqual([
+      [530, 310],
+      [360, 60],
+      [75.3, 0, 0, 5420, 0, 0],
+      [0, 110, 0, 0],
+    ]);
+  });
+});
+
+describe('the sidebar lists of the fixture state', () => {
+  const lists = (state: AppState) => {
+    const slot = state.userCompanyState;
+    const clients = slot.clientState.map;
+    return {
+      pastDue: pastDueInvoices(slot.invoiceState.map, clients).map((i) => i.id),
+      upcoming: upcomingInvoices(slot.invoiceState.map, clients).map((i) => i.id),
+      payments: recentPayments(slot.paymentState.map, clients).map((p) => p.id),
+      expenses: recentExpenses(slot.expenseState.map, clients).map((e) => e.id),
+    };
+  };
+
+  it('lists past due I6 then I1, upcoming I3, recent payments P2 first', () => {
+    expect(lists(fixtureState())).toEqual({
+      pastDue: ['I6', 'I1'],
+      upcoming: ['I3'],
+      payments: ['P2', 'P1'],
+      expenses: ['E1'],
+    });
+  });
+
+  it('lists payments by when they were entered: old entries out, a late entry after later dates', () => {
+    const state = fixtureState();
+    const day = 86_400;
+    const now = Math.floor(FIXTURE_CLOCK().getTime() / 1000);
+    const payment = (id: string, date: string, createdAt: number) =>
+      PaymentEntity.create({ id }).rebuild((b) => {
+        Object.assign(b, { clientId: 'A', date, createdAt, statusId: '4', amount: 1 });
+      });
+    const payments = new Map([
+      ['old', payment('old', '2024-05-17', now - 61 * day)],
+      ['late', payment('late', '2023-05-17', now - day)],
+      ['same1', payment('same1', '2024-05-12', now - 3 * day)],
+      ['same2', payment('same2', '2024-05-12', now - 2 * day)],
+    ]);
+    const next = state.rebuild((b) => {
+      b.userCompanyStates[0]!.paymentState.map = castDraft(payments);
+    });
+    expect(lists(next).payments).toEqual(['same2', 'same1', 'late']);
+  });
+});
