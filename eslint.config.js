@@ -12,6 +12,8 @@ import tseslint from 'typescript-eslint';
 // violation names the rule it breaks. Imports are relative, so each depth
 // below a folder gets the patterns of the paths as written from there
 // ("../../ui" from src/redux/client is src/ui, "../ui" there is src/redux/ui).
+// Test files are held to their folder's layer like the code beside them, and
+// a dynamic import() is refused as a static one is.
 const higherLayer = 'it lies in a higher layer.';
 const layerBans = [
   {
@@ -27,6 +29,8 @@ const layerBans = [
     why: 'the platform layer wraps browser facilities and knows no models, store or screens.',
   },
   { folder: 'src/utils', banned: ['src/redux', 'src/data', 'src/ui'], packages: [] },
+  // Every file of src/data; its models add their own bans below.
+  { folder: 'src/data', banned: ['src/redux', 'src/ui'], packages: [] },
   {
     folder: 'src/data/models',
     banned: ['src/redux', 'src/ui'],
@@ -99,12 +103,35 @@ function bannedPatterns(ban, dir) {
   return outer ? [...patterns, ...bannedPatterns(outer, dir)] : patterns;
 }
 
+/**
+ * The same bans for import() expressions, which no-restricted-imports does
+ * not see. A selector's regular expression may hold no slash, so the
+ * patterns' slashes are written as \x2F.
+ */
+function dynamicImportSelectors(patterns) {
+  return patterns.map(({ regex, message }) => ({
+    selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`,
+    message,
+  }));
+}
+
 function layerConfigs() {
   return layerBans.flatMap((ban) =>
-    bannedScopes(ban).map(({ files, dir }) => ({
-      files,
-      rules: { 'no-restricted-imports': ['error', { patterns: bannedPatterns(ban, dir) }] },
-    })),
+    bannedScopes(ban).map(({ files, dir }) => {
+      const patterns = bannedPatterns(ban, dir);
+      return {
+        files,
+        rules: {
+          'no-restricted-imports': ['error', { patterns }],
+          // Replaces the rule of all files, whose selectors it therefore repeats.
+          'no-restricted-syntax': [
+            'error',
+            ...rawHtmlSelectors,
+            ...dynamicImportSelectors(patterns),
+          ],
+        },
+      };
+    }),
   );
 }
 
@@ -190,12 +217,6 @@ export default tseslint.config(
     },
   },
   ...layerConfigs(),
-  {
-    // Checks the key tables against every action the models define, so it
-    // reads a layer up on purpose; the code it tests does not.
-    files: ['src/utils/i18n/runtime_keys.test.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
   {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,

@@ -1,19 +1,38 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { MIB, cores, laneMemory, workersWithin } from './scripts/memory_budget';
+
 // Unit tests run in a zone that is not UTC so that date code which silently
 // assumes UTC fails here rather than for users. Date-heavy suites also run
 // themselves under a zone ahead of UTC (see src/test/zones.ts).
 process.env.TZ = 'America/New_York';
+
+/** What one test worker holds at its largest, measured over the whole unit lane. */
+const UNIT_WORKER_BYTES = 400 * MIB;
 
 export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // A worker holds its suites' modules and a jsdom: as many as the memory
+    // given to the unit lane holds, one processor left to the main thread.
+    // VITEST_MAX_WORKERS sets another number.
+    maxWorkers: workersWithin(
+      laneMemory(),
+      UNIT_WORKER_BYTES,
+      cores() - 1,
+      process.env.VITEST_MAX_WORKERS,
+    ),
     // Component suites that type through user-event take a second or two
     // alone, the first render of a large editor five; `npm test` runs them at
     // a lower priority beside the type check, lint and browser tests, where

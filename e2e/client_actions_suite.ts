@@ -23,6 +23,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitForPage,
+  toast,
 } from './helpers';
 
 const DATA = { size: 'small', counts: { clients: 130 } } as const;
@@ -59,10 +60,6 @@ async function go(page: Page, hash: string): Promise<void> {
     },
     hash.replace(/^\/#/, '#'),
   );
-}
-
-function toast(page: Page, text: string) {
-  return page.getByRole('alert').filter({ hasText: text }).first();
 }
 
 /**

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
@@ -22,13 +22,11 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
+  menuAction,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
-}
 
 interface PreviewBody {
   readonly design: { readonly name: string; readonly design: Record<string, string> };
@@ -102,8 +100,7 @@ void describe('the design editor', { timeout: 600_000 }, () => {
         await studio.waitFor({ timeout: 60_000 });
         await studio.click();
         await page.locator('section[aria-label="Studio"]').last().waitFor({ timeout: 30_000 });
-        await page.getByRole('button', { name: 'Show Menu' }).last().click();
-        await page.getByRole('menuitem', { name: 'Clone', exact: true }).click();
+        await menuAction(page, 'Clone');
         const editor = page.locator('section[aria-label="New Design"]');
         await editor.waitFor({ timeout: 30_000 });
         await previews.settledWith((body) => body.design.name === 'Studio', 'the first preview');

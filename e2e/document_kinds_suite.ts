@@ -22,6 +22,7 @@ import {
   takeMail,
   VIEWPORTS,
   waitUntil,
+  toast,
 } from './helpers';
 
 export interface WireLine {
@@ -220,7 +221,7 @@ export function documentSuite(suite: BrowserSuite, collection: Collection) {
       }
     },
 
-    toast: (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first(),
+    toast,
 
     /** Shows the archived documents in the list besides the active ones. */
     async showArchived(page: Page, viewport: ViewportName) {

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import '../src/redux/redux_registry';
 import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
 import { AppSidebarMode, PrefState } from '../src/redux/ui/pref_state';
@@ -15,6 +13,8 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  menuSidebar,
+  historySidebar,
 } from './helpers';
 
 const SECOND_COMPANY = 'Harrier Design Studio';
@@ -27,14 +27,6 @@ const DOCKED_HISTORY = storedJsonText(
     b.isHistoryVisible = true;
   }),
 );
-
-function menuOf(page: Page) {
-  return page.getByRole('navigation', { name: 'Menu Sidebar' });
-}
-
-function historyOf(page: Page) {
-  return page.getByRole('complementary', { name: 'History' });
-}
 
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('drawers', { timeout: 240_000 }, () => {
@@ -57,9 +49,9 @@ void describe('drawers', { timeout: 240_000 }, () => {
         // A phone signs in to the mobile layout, whose pages place no drawers
         // of their own yet: the layout preference brings the docked ones.
         if (viewport === 'phone') await page.getByRole('button', { name: 'Desktop' }).click();
-        const menu = menuOf(page);
+        const menu = menuSidebar(page);
         await menu.getByTestId('menu_clients').waitFor({ timeout: 15_000 });
-        await historyOf(page).waitFor();
+        await historySidebar(page).waitFor();
         await expectNoAxeViolations(page);
         await screenshot(page, `menu-drawer-${viewport}`);
 
@@ -75,7 +67,7 @@ void describe('drawers', { timeout: 240_000 }, () => {
 
         // A list's visit enters the company's history.
         await menu.getByTestId('menu_clients').click();
-        const history = historyOf(page);
+        const history = historySidebar(page);
         await history.getByText('Clients', { exact: true }).first().waitFor();
         await expectNoAxeViolations(page);
         await screenshot(page, `history-drawer-${viewport}`);

@@ -8,8 +8,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
@@ -25,19 +23,12 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
+  menuAction,
 } from './helpers';
 
 // The desktop first: the phone's bulk archive, last, archives what the list shows.
 const VIEWPORT_NAMES: readonly ViewportName[] = ['desktop', 'phone'];
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
-}
-
-async function menuAction(page: Page, action: string): Promise<void> {
-  await page.getByRole('button', { name: 'Show Menu' }).last().click();
-  await page.getByRole('menuitem', { name: action, exact: true }).click();
-}
 
 void describe('expense categories', { timeout: 600_000 }, () => {
   const suite = useServersAndBrowser();

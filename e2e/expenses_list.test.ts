@@ -22,6 +22,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['desktop', 'phone'];
@@ -31,10 +32,6 @@ function rowsOf(page: Page, viewport: ViewportName, testId: string): Locator {
   return viewport === 'phone'
     ? page.getByTestId(testId)
     : page.getByTestId(testId.replace('-row', '-list')).locator('table tbody tr');
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
 }
 
 void describe('expense lists', { timeout: 600_000 }, () => {

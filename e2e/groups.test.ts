@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import { PreferenceKey } from '../src/data/file_storage';
@@ -24,16 +24,14 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
+  menuAction,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 
 function scan(page: Page, viewport: ViewportName, part: string): Promise<void> {
   return expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: part });
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
 }
 
 /** Chooses an entry of a record picker: typed into it on the desktop, searched in its dialog on the phone. */
@@ -109,8 +107,7 @@ void describe('client groups', { timeout: 600_000 }, () => {
         await shot('view');
 
         // A new client made from the group's view is in the group.
-        await page.getByRole('button', { name: 'Show Menu' }).last().click();
-        await page.getByRole('menuitem', { name: 'New Client', exact: true }).click();
+        await menuAction(page, 'New Client');
         await page.getByLabel('Name', { exact: true }).first().fill(clientName);
         await page.getByRole('button', { name: 'Save', exact: true }).click();
         const clientOf = () =>

@@ -769,7 +769,7 @@ export async function doubleClickAsksOnce(
   page.on('request', note);
   try {
     await button.dblclick();
-    await page.getByRole('alert').filter({ hasText: notice }).first().waitFor({ timeout: 30_000 });
+    await toast(page, notice).waitFor({ timeout: 30_000 });
   } finally {
     page.off('request', note);
   }
@@ -823,4 +823,25 @@ export async function openRecordView(
   const view = page.locator(`section[aria-label="${name}"]`).last();
   await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
   return view;
+}
+
+/** The notice (toast) that says `text`, the first when several do. */
+export function toast(page: Page, text: string): Locator {
+  return page.getByRole('alert').filter({ hasText: text }).first();
+}
+
+/** Opens the last "Show Menu" on the page (the view's, beside the list's) and chooses `action`. */
+export async function menuAction(page: Page, action: string): Promise<void> {
+  await page.getByRole('button', { name: 'Show Menu' }).last().click();
+  await page.getByRole('menuitem', { name: action, exact: true }).click();
+}
+
+/** The menu sidebar, docked or in its drawer. */
+export function menuSidebar(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'Menu Sidebar' });
+}
+
+/** The history sidebar, docked or in its drawer. */
+export function historySidebar(page: Page): Locator {
+  return page.getByRole('complementary', { name: 'History' });
 }

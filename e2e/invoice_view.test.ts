@@ -17,6 +17,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  toast,
 } from './helpers';
 
 type Wire = Record<string, unknown>;
@@ -206,9 +207,7 @@ void describe('the invoice view', { timeout: 600_000 }, () => {
           await touch('touchStart', [{ x, y }]);
           for (let step = 1; step <= 5; step++) await touch('touchMove', [{ x, y: y + step * 30 }]);
           await touch('touchEnd', []);
-          await page.getByRole('alert').filter({ hasText: 'Refresh Complete' }).first().waitFor({
-            timeout: 30_000,
-          });
+          await toast(page, 'Refresh Complete').waitFor({ timeout: 30_000 });
           await view.getByText(changed).waitFor({ timeout: 15_000 });
           assert.deepEqual(app.errors, []);
         } finally {

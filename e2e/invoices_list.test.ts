@@ -21,6 +21,7 @@ import {
   type ViewportName,
   waitForPage,
   runBulkAction,
+  toast,
 } from './helpers';
 
 interface WireInvoice {
@@ -37,10 +38,6 @@ const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
 /** The invoice rows: list tiles on phones, table rows on the desktop. */
 function rowsOf(page: Page, viewport: ViewportName) {
   return viewport === 'phone' ? page.getByTestId('invoice-row') : page.locator('table tbody tr');
-}
-
-function toast(page: Page, text: string) {
-  return page.getByRole('alert').filter({ hasText: text }).first();
 }
 
 /** Waits until every row shows `text`, once the search's pause has passed. */

@@ -19,15 +19,12 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitForPage,
+  menuSidebar,
 } from './helpers';
 
 // The demo company's first client, as the local server generates it.
 const CLIENT = generateDemoData({ size: 'small' }).clients[0]!;
 const notAvailable = (title: string) => `${title}: Not available yet`;
-
-function menuOf(page: Page) {
-  return page.getByRole('navigation', { name: 'Menu Sidebar' });
-}
 
 function hashOf(page: Page): string {
   return new URL(page.url()).hash;
@@ -55,7 +52,7 @@ async function openClientScreen(page: Page, viewport: ViewportName): Promise<str
 /** The menu, opened from the phone's app bar or docked beside the panes. */
 async function openMenu(page: Page, viewport: ViewportName) {
   if (viewport === 'phone') await page.getByRole('button', { name: 'Menu Sidebar' }).click();
-  const menu = menuOf(page);
+  const menu = menuSidebar(page);
   await menu.getByTestId('menu_invoices').waitFor();
   return menu;
 }

@@ -13,17 +13,11 @@ import {
   screenshot,
   signIn,
   useServersAndBrowser,
+  menuSidebar,
+  historySidebar,
 } from './helpers';
 
 const SECOND_COMPANY = 'Harrier Design Studio';
-
-function menuOf(page: Page) {
-  return page.getByRole('navigation', { name: 'Menu Sidebar' });
-}
-
-function historyOf(page: Page) {
-  return page.getByRole('complementary', { name: 'History' });
-}
 
 function pageTitle(page: Page, name: string) {
   return page.getByRole('heading', { level: 1, name, exact: true });
@@ -49,12 +43,12 @@ async function expectNoAxeViolationsInDrawer(page: Page): Promise<void> {
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu Sidebar' }).click();
-  await menuOf(page).getByTestId('menu_clients').waitFor();
+  await menuSidebar(page).getByTestId('menu_clients').waitFor();
 }
 
 async function openHistory(page: Page) {
   await page.getByRole('button', { name: 'History' }).click();
-  await historyOf(page).waitFor();
+  await historySidebar(page).waitFor();
 }
 
 // node:test returns promises from describe and it; the runner awaits them itself.
@@ -71,7 +65,7 @@ void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
       await expectNoAxeViolations(page);
 
       await openMenu(page);
-      const menu = menuOf(page);
+      const menu = menuSidebar(page);
       const selector = menu.getByRole('combobox', { name: 'Select Company' });
       await selector.waitFor();
       await menu.getByTestId('menu_invoices').waitFor();
@@ -101,7 +95,7 @@ void describe('the drawers of the mobile app bar', { timeout: 240_000 }, () => {
       await expectNoAxeViolations(page);
 
       await openHistory(page);
-      const history = historyOf(page);
+      const history = historySidebar(page);
       await history.getByText('Products', { exact: true }).first().waitFor();
       await screenshot(page, 'mobile-history-drawer-light');
       await expectNoAxeViolationsInDrawer(page);

@@ -23,13 +23,10 @@ import {
   type ViewportName,
   waitForPage,
   waitUntil,
+  toast,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
-}
 
 function field(page: Page, label: string): Locator {
   return page.getByRole('textbox', { name: label, exact: true }).first();

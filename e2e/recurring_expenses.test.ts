@@ -24,6 +24,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
@@ -54,10 +55,6 @@ const RECURRING_BY_WIDTH: Readonly<
     notice: 'Successfully started recurring invoice',
   },
 };
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
-}
 
 /** The part of the page the scans look at: the whole page on phones, the view's pane on the desktop. */
 function region(viewport: ViewportName, name: string): string | null {

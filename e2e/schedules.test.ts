@@ -25,13 +25,10 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
-}
 
 /** Chooses an entry of one of the editor's drop-downs, named by its label. */
 async function choose(page: Page, label: string, option: string): Promise<void> {

@@ -11,7 +11,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import type { StoredRecord } from '../server/stored_types';
@@ -24,13 +24,10 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
-}
 
 /** The editor's region on the desktop, the whole page on phones. */
 function region(viewport: ViewportName, title: string): string | null {

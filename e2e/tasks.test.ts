@@ -8,8 +8,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
 import '../src/redux/redux_registry';
 import type { StoredRecord } from '../server/stored_types';
 import { formatDuration } from '../src/utils/formatting';
@@ -23,6 +21,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitUntil,
+  toast,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
@@ -39,10 +38,6 @@ interface WireLine {
 function secondsOf(duration: string): number {
   const [hours = 0, minutes = 0, seconds = 0] = duration.split(':').map(Number);
   return hours * 3600 + minutes * 60 + seconds;
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
 }
 
 /** The part of the page the scans look at: the whole page on phones, the module's pane on the desktop. */

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
 import type { StoredRecord } from '../server/stored_types';
@@ -23,13 +23,10 @@ import {
   type ViewportName,
   waitForPage,
   waitUntil,
+  toast,
 } from './helpers';
 
 const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
-
-function toast(page: Page, text: string): Locator {
-  return page.getByRole('alert').filter({ hasText: text }).first();
-}
 
 interface Criterion {
   readonly field: 'Description' | 'Amount';

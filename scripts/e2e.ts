@@ -6,26 +6,32 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { createInterface } from 'node:readline';
-import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // Finds (or installs) Chromium on import, and exits when there is none.
 import '../e2e/setup';
+import { GIB, cores, laneMemory, workersWithin } from './memory_budget';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
 
 /**
- * Each file runs its own servers and a Chromium of several processes, and
- * `npm test` runs the unit tests and lint beside them: on 8 cores four files
- * at a time keep the machine busy without starving the pages' timers.
- * E2E_CONCURRENCY sets another number.
+ * Each file runs its own servers and a Chromium of several processes (about
+ * one and a half gigabytes together), and `npm test` runs the unit tests and
+ * lint beside them: as many files as the lane's memory holds, and on 8 cores
+ * at most four, which keep the machine busy without starving the pages'
+ * timers. E2E_CONCURRENCY sets another number.
  */
-function e2eConcurrency(cores: number = availableParallelism()): number {
-  const configured = Number(process.env.E2E_CONCURRENCY);
-  if (Number.isInteger(configured) && configured > 0) return configured;
-  return Math.max(1, Math.min(8, Math.floor(cores / 2)));
+const FILE_BYTES = 1.5 * GIB;
+
+function e2eConcurrency(): number {
+  return workersWithin(
+    laneMemory(),
+    FILE_BYTES,
+    Math.min(8, cores() / 2),
+    process.env.E2E_CONCURRENCY,
+  );
 }
 
 function testFiles(named: readonly string[]): string[] {

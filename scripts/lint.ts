@@ -1,22 +1,17 @@
-// Lint with as many workers as the machine's memory allows: each type-aware
+// Lint with as many workers as the memory given to it holds: each type-aware
 // worker builds its own program of the whole project (about three and a half
 // gigabytes), so cores alone would start more than a busy machine can hold.
 // LINT_CONCURRENCY sets another number. Prettier's check follows.
 
 import { spawnSync } from 'node:child_process';
-import { availableParallelism, freemem } from 'node:os';
 
-const WORKER_BYTES = 3.5 * 1024 ** 3;
+import { GIB, cores, laneMemory, workersWithin } from './memory_budget';
 
-/** Workers that fit in half the free memory, the rest being left to whatever runs beside lint. */
-function lintConcurrency(
-  cores: number = availableParallelism(),
-  freeBytes: number = freemem(),
-): number {
-  const configured = Number(process.env.LINT_CONCURRENCY);
-  if (Number.isInteger(configured) && configured > 0) return configured;
-  const byMemory = Math.floor(freeBytes / 2 / WORKER_BYTES);
-  return Math.max(1, Math.min(byMemory, Math.floor(cores / 4)));
+const WORKER_BYTES = 3.5 * GIB;
+
+/** Workers that fit in the lane's memory, and one per four cores at most. */
+function lintConcurrency(): number {
+  return workersWithin(laneMemory(), WORKER_BYTES, cores() / 4, process.env.LINT_CONCURRENCY);
 }
 
 function run(command: string, args: readonly string[]): void {

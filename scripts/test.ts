@@ -6,8 +6,10 @@
 // names it.
 
 import { type ChildProcess, spawn } from 'node:child_process';
-import { setPriority } from 'node:os';
+import { freemem, setPriority } from 'node:os';
 import { performance } from 'node:perf_hooks';
+
+import { MIB } from './memory_budget';
 
 interface Lane {
   readonly name: string;
@@ -19,18 +21,37 @@ interface Lane {
    * fake clocks or none, yield the processor to it when the machine is full.
    */
   readonly yields?: boolean;
+  /**
+   * The lane's part of the run's memory, handed to its tools, which start
+   * only as many workers as it holds (lint's programs, vitest's threads, the
+   * browser files' Chromiums).
+   */
+  readonly memoryShare: number;
 }
 
 const LANES: readonly Lane[] = [
   // The main chunk's size is checked on the build the browser tests use.
-  { name: 'browser', scripts: ['build', 'check:bundle', 'test:e2e'] },
+  { name: 'browser', scripts: ['build', 'check:bundle', 'test:e2e'], memoryShare: 0.6 },
   // One after the other: each builds a program of the whole project, and
   // side by side they took memory and processors the browser tests' pages
   // then lacked (a busy run's pages missed their waits). Lint's own script
   // bounds its workers by the memory the machine has free.
-  { name: 'checks', scripts: ['typecheck', 'lint'], yields: true },
-  { name: 'unit', scripts: ['test:unit'], yields: true },
+  { name: 'checks', scripts: ['typecheck', 'lint'], yields: true, memoryShare: 0.2 },
+  { name: 'unit', scripts: ['test:unit'], yields: true, memoryShare: 0.2 },
 ];
+
+/**
+ * The memory the lanes share: TEST_MEMORY_MB, or four fifths of what is free
+ * when the run starts, so that a machine busy with other work is not pushed
+ * into swapping or the kernel's killer.
+ */
+function runMemoryMb(): number {
+  const configured = Number(process.env.TEST_MEMORY_MB);
+  if (Number.isFinite(configured) && configured > 0) return configured;
+  return Math.floor((freemem() * 0.8) / MIB);
+}
+
+const RUN_MEMORY_MB = runMemoryMb();
 
 /** The niceness of the lanes that yield. */
 const YIELDING_PRIORITY = 10;
@@ -74,7 +95,10 @@ function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolea
   return new Promise((resolve) => {
     const child = spawn(npm, ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: process.env,
+      env: {
+        ...process.env,
+        KESTROVA_LANE_MEMORY_MB: String(Math.floor(RUN_MEMORY_MB * lane.memoryShare)),
+      },
     });
     running.add(child);
     if (lane.yields && child.pid !== undefined) {
@@ -125,7 +149,9 @@ async function runLane(lane: Lane): Promise<LaneResult> {
 
 async function main(): Promise<void> {
   const started = performance.now();
-  console.log(`Running ${LANES.map((lane) => lane.name).join(', ')} side by side ...`);
+  console.log(
+    `Running ${LANES.map((lane) => lane.name).join(', ')} side by side within ${RUN_MEMORY_MB} MB ...`,
+  );
   const results = await Promise.all(LANES.map(runLane));
   const total = (performance.now() - started) / 1000;
   for (const result of results) if (result.report !== null) process.stdout.write(result.report);

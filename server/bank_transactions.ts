@@ -1,4 +1,4 @@
-import type { ActionContext } from './kinds';
+import type { ActionContext } from './action_context';
 import { settleBooks } from './ledger';
 import { takeNextNumber } from './numbering';
 import { applyPayment } from './payment_apply';

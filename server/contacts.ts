@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { PORTAL_URL } from './portal';
-import type { SaveContext } from './stored_types';
+import type { SaveContext } from './action_context';
 
 // A client's or a vendor's contacts as the server keeps them: every key the app reads,
 // server ids for new contacts (a body's own ids count only when the client

@@ -3,7 +3,8 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { invalidData } from './body_checks';
 import { contactsOf, type DocumentKind, DOCUMENT_KINDS, partyOf } from './document_kinds';
-import type { SaveContext, StoredRecord } from './stored_types';
+import type { SaveContext } from './action_context';
+import type { StoredRecord } from './stored_types';
 import type { CompanyData, DataStore } from './store';
 
 // A document's invitations: one per contact who receives it, each with a key

@@ -1,3 +1,4 @@
+import type { ActionContext, ChangeContext, RecordAction, SaveContext } from './action_context';
 import { convertMatchedTransaction, unlinkTransaction } from './bank_transactions';
 import { contactEmailErrors, keptContacts } from './contacts';
 import { documentKindOf, entityTypeOf } from './document_kinds';
@@ -33,30 +34,12 @@ import { recurringExpenseDates } from './recurring_expenses';
 import { membershipFlags, userSettingsOf } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
-import type { SaveContext, StoredRecord } from './stored_types';
-import type { CompanyData, DataStore } from './store';
+import type { StoredRecord } from './stored_types';
+import type { CompanyData } from './store';
 import { emptyValue, type FieldTypes, filledLines, WIRE_FIELDS } from './wire_fields';
 
 // The record kinds of the generic endpoints, as data: one row per kind, read
 // by the one interpreter in routes/record_routes.ts.
-
-export interface ActionContext {
-  readonly store: DataStore;
-  readonly company: CompanyData;
-  readonly now: number;
-  /** The body of a bulk request, for actions that take more than the ids. */
-  readonly body: Readonly<Record<string, unknown>>;
-}
-
-export interface ChangeContext extends ActionContext {
-  /** The bulk action's name, or "update". */
-  readonly action: string;
-  /** The signed-in user's address, for what the server mails to the user. */
-  readonly userEmail: string;
-}
-
-/** Changes one record in place; throws ApiError to refuse (before anything has changed). */
-export type RecordAction = (record: StoredRecord, context: ActionContext) => void;
 
 export interface KindSpec {
   /** Under the API prefix, e.g. "/clients". */

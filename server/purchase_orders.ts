@@ -1,5 +1,5 @@
 import { ApiError } from './api_error';
-import type { ActionContext } from './kinds';
+import type { ActionContext } from './action_context';
 import { takeNextNumber } from './numbering';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { ActionContext } from './kinds';
+import type { ActionContext } from './action_context';
 import { sendNow } from './recurring';
 import { generateDemoAccounts } from './demo/generator';
 import { DataStore } from './store';

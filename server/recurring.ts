@@ -1,5 +1,5 @@
 import { ApiError } from './api_error';
-import type { ActionContext } from './kinds';
+import type { ActionContext } from './action_context';
 import { settleBooks, settleDocument } from './ledger';
 import { newInvoiceFrom } from './quote_conversion';
 import type { StoredRecord } from './stored_types';

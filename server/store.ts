@@ -1,9 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { DemoAccounts, DemoData } from './demo/generator';
 import { hashPassword } from './passwords';
 import { PORTAL_URL } from './portal';
 import { encodeId } from './prng';
+import type { AccountsSeed, CompanySeed } from './store_seed';
 import type { StoredFile } from './stored_types';
 import type {
   WireClient,
@@ -435,7 +435,7 @@ export interface AccountRecord {
 /** An account holds at most this many companies. */
 export const MAX_COMPANIES = 10;
 
-function isAccounts(data: DemoData | DemoAccounts): data is DemoAccounts {
+function isAccounts(data: CompanySeed | AccountsSeed): data is AccountsSeed {
   return 'accounts' in data;
 }
 
@@ -459,7 +459,7 @@ export class DataStore {
   /** Checked in place of a missing sign-in's hash, so both take as long. */
   readonly decoyPasswordHash = hashPassword(randomBytes(16).toString('hex'));
 
-  constructor(data: DemoData | DemoAccounts, options: DataStoreOptions = {}) {
+  constructor(data: CompanySeed | AccountsSeed, options: DataStoreOptions = {}) {
     this.clock = options.now ?? (() => Math.floor(Date.now() / 1000));
     this.idCounter = data.nextIdNumber;
     const accounts = isAccounts(data)

@@ -34,7 +34,8 @@ import { hasChanges } from './redux/app/app_navigation_guard';
 import type { AppState } from './redux/app/app_state';
 import { installNavigatorContext } from './redux/app/navigator_context';
 import { afterNextFrame, askBeforeUnloadWhile } from './platform/page_lifecycle';
-import { navigatorKey, onAppRebuild } from './redux/app/root_navigator';
+import { onAppRebuild } from './redux/app/app_rebuild';
+import { installRootNavigator } from './ui/app/root_navigator';
 import { localeSelector } from './redux/company/company_selectors';
 import { installDateLocale } from './ui/app/date_locales';
 import { dialogManager } from './ui/app/feedback/dialog_manager';
@@ -192,12 +193,11 @@ function Shell({
         return true;
       },
     });
-    const previous = navigatorKey.current;
-    navigatorKey.current = binding.navigator;
+    const uninstall = installRootNavigator(binding.navigator);
     backRef.current = binding.back;
     return () => {
       binding.stop();
-      navigatorKey.current = previous;
+      uninstall();
     };
   }, [store, history]);
 

@@ -9,13 +9,12 @@ import { safeFileName } from '../file_names';
 import { imageSize } from '../image_size';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import type { ActionContext, RecordAction } from '../action_context';
 import {
-  type ActionContext,
   COMMON_ACTIONS,
   includesOf,
   KINDS,
   type KindSpec,
-  type RecordAction,
   renderRecord,
   unchanged,
 } from '../kinds';

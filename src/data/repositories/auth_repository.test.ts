@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { resetClock, setClock } from '../../platform/clock';
-import { makeLink } from '../../redux/app/state_fixtures';
+import { UserCompanyEntity } from '../models/company_model';
+import linkFixture from '../models/fixtures/user_company.json';
 import { LoginResponse } from '../models/static/static_data_model';
 import { serializers } from '../models/serializers';
 import type { Fetch } from '../web_client';
@@ -19,7 +20,11 @@ const LOGIN_JSON = JSON.stringify(
   serializers.toJsonValue(
     LoginResponse,
     LoginResponse.build({
-      userCompanies: [makeLink({ companyId: 'c1' })],
+      userCompanies: [
+        serializers.fromJsonValue(UserCompanyEntity, linkFixture)!.rebuild((b) => {
+          b.company.id = 'c1';
+        }),
+      ],
       static: serializers.fromJsonValue(LoginResponse, { data: [] })!.static,
     }),
   ),

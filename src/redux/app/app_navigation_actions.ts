@@ -10,7 +10,7 @@ import { UpdateCurrentRoute } from './app_actions';
 import { entityHandlersOf } from './entity_handlers';
 import { isSettingsList, MODULE_KINDS } from './module_kinds';
 import { navigatorContext } from './navigator_context';
-import { navigatorKey } from './root_navigator';
+import { changePage } from './page_changes';
 
 /** The list route of each kind managed under settings, where its pane returns on the desktop layout. */
 export const SETTINGS_LIST_ROUTES: ReadonlyMap<EntityType, string> = new Map(
@@ -34,7 +34,7 @@ export function handleEntitiesActions(
   const context = navigatorContext();
   if (autoPop && LEAVES_VIEW.has(action.name)) {
     if (context.store.getState().prefState.appLayout === AppLayout.mobile) {
-      navigatorKey.current?.pop();
+      changePage({ how: 'pop' });
     } else {
       const route = SETTINGS_LIST_ROUTES.get(first.entityType);
       if (route !== undefined) context.store.dispatch(UpdateCurrentRoute({ route }));

@@ -18,8 +18,7 @@ import { clearEntityHandlers, registerEntityHandlers } from './entity_handlers';
 import { moduleKindOf } from './module_kinds';
 import type { AppDialogs, NavigatorContext, NavigatorStore } from './navigator_context';
 import { installNavigatorContext } from './navigator_context';
-import type { RootNavigator } from './root_navigator';
-import { navigatorKey } from './root_navigator';
+import { followPageChanges, pageChangeText } from './page_changes';
 
 /** A plain action that names its fields for comparison, e.g. `{ type: 'ViewClient', id: 'c1' }`. */
 export interface Dispatched {
@@ -175,22 +174,15 @@ export function installHarness(state: AppState): Harness & { uninstall(): void }
   clearEntityHandlers();
   const handlersOf = fakeHandlers(harness);
   for (const kind of HANDLED_KINDS) registerEntityHandlers(kind, handlersOf(kind));
-  const navigator: RootNavigator = {
-    canPop: () => true,
-    pop: () => {
-      harness.popped++;
-      harness.events.push('pop');
-    },
-    pushNamed: (route) => harness.events.push(`push ${route}`),
-    replaceTop: (route) => harness.events.push(`replace ${route}`),
-  };
-  const previousNavigator = navigatorKey.current;
-  navigatorKey.current = navigator;
+  const stopFollowing = followPageChanges((change) => {
+    if (change.how === 'pop') harness.popped++;
+    harness.events.push(pageChangeText(change));
+  });
   const remove = installNavigatorContext(context);
   return Object.assign(harness, {
     uninstall: () => {
       remove();
-      navigatorKey.current = previousNavigator;
+      stopFollowing();
       clearEntityHandlers();
     },
   });

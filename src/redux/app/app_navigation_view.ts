@@ -29,7 +29,7 @@ import { moduleKindOf } from './module_kinds';
 import { navigatorContext } from './navigator_context';
 import { ViewReports, ViewSettings } from './navigation_actions';
 import { ViewDashboard } from './persistence_actions';
-import { navigatorKey } from './root_navigator';
+import { changePage } from './page_changes';
 
 /** The section the settings open on: the first one beside the menu, none (the menu) on the mobile layout. */
 const FIRST_SETTINGS_SECTION = 'company_details';
@@ -60,7 +60,7 @@ export function viewDashboard(filter: string | null = null): void {
   store.dispatch(ViewDashboard({ force: false, filter }));
   store.dispatch(UpdateCurrentRoute({ route: DASHBOARD_ROUTE }));
   if (store.getState().prefState.appLayout === AppLayout.mobile) {
-    navigatorKey.current?.replaceTop(DASHBOARD_ROUTE);
+    changePage({ how: 'replace', route: DASHBOARD_ROUTE });
   }
 }
 

@@ -1,6 +1,6 @@
 // A store for middleware tests: one module's middleware in its slot over a
 // selected company whose module states the test fills, a recorder of every
-// dispatched action, the debug log, and a navigator that records its calls.
+// dispatched action, the debug log, and the page changes it asks for.
 
 import { castDraft } from 'immer';
 import { vi } from 'vitest';
@@ -17,8 +17,7 @@ import type { AppAction } from './action';
 import type { MiddlewareFactory, MiddlewareSlot } from './app_store';
 import { MIDDLEWARE_SLOTS, createAppStore } from './app_store';
 import type { AppMiddleware } from './middleware_helper';
-import type { RootNavigator } from './root_navigator';
-import { navigatorKey } from './root_navigator';
+import { followPageChanges, pageChangeText } from './page_changes';
 import { makeLink, makeSlot, makeState } from './state_fixtures';
 
 export interface HarnessOptions {
@@ -52,7 +51,7 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Call `release` in `afterEach`: it puts the log and the navigator back. */
+/** Call `release` in `afterEach`: it puts the log and the page follower back. */
 export function middlewareHarness(
   slotName: MiddlewareSlot,
   middleware: () => readonly AppMiddleware[],
@@ -67,13 +66,7 @@ export function middlewareHarness(
   const logged: string[] = [];
   const events: string[] = [];
   const restoreLog = setLogSink((line) => logged.push(line));
-  const navigator: RootNavigator = {
-    canPop: () => false,
-    pop: () => events.push('pop'),
-    pushNamed: (route) => events.push(`push ${route}`),
-    replaceTop: (route) => events.push(`replace ${route}`),
-  };
-  navigatorKey.current = navigator;
+  const stopFollowing = followPageChanges((change) => events.push(pageChangeText(change)));
   const factories = Object.fromEntries(
     MIDDLEWARE_SLOTS.map((name): [MiddlewareSlot, MiddlewareFactory] => [name, () => []]),
   ) as Record<MiddlewareSlot, MiddlewareFactory>;
@@ -95,7 +88,7 @@ export function middlewareHarness(
   const types = () => actions.map((action) => action.type);
   const release = () => {
     restoreLog();
-    navigatorKey.current = null;
+    stopFollowing();
   };
   return { store, actions, types, logged, events, release };
 }

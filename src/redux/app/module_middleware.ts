@@ -38,7 +38,7 @@ import { moduleKindOf, recordRoute } from './module_kinds';
 import { LoadDocumentsSuccess } from './module_load_actions';
 import { documentsOf } from './record_documents';
 import { awaitsServerCopy } from './restored_records';
-import { navigatorKey } from './root_navigator';
+import { changePage } from './page_changes';
 
 /** Logs a request's failure with the "## ERROR: " prefix, without anything the error does not say. */
 export function logFailure(name: string, error: unknown): void {
@@ -144,9 +144,7 @@ export function navigateTo(
 ): void {
   store.dispatch(UpdateCurrentRoute({ route }));
   if (store.getState().prefState.appLayout !== AppLayout.mobile) return;
-  const navigator = navigatorKey.current;
-  if (how === 'push') navigator?.pushNamed(route);
-  else navigator?.replaceTop(route);
+  changePage({ how, route });
 }
 
 /** The navigation handler of an action: pass it on, then go to `route`. */

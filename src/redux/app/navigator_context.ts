@@ -1,6 +1,6 @@
 // What code outside any screen needs of the running app: the store, the texts
 // of the current locale and the dialogs. The root view installs it once it is
-// up (together with the page navigator of root_navigator.ts); middleware and
+// up (together with the navigator that follows page_changes.ts); middleware and
 // the navigation helpers read it, so they need no context of their own.
 
 import type { BaseEntity } from '../../data/models/entities';

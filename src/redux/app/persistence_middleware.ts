@@ -70,7 +70,8 @@ import type {
   StateRepository,
 } from './persistence_repository';
 import { stateRepositories } from './persistence_repository';
-import { navigatorKey, requestAppRebuild } from './root_navigator';
+import { requestAppRebuild } from './app_rebuild';
+import { changePage } from './page_changes';
 
 /** The UI state as the page was hidden, until a later write of the file lands. */
 const UI_STATE_ON_HIDE = 'ui_state_on_hide';
@@ -310,11 +311,8 @@ export function createStorePersistenceMiddleware(
       const canSeeDashboard = state.userCompany.canViewDashboard || state.isDemo;
       store.dispatch(UpdateCurrentRoute({ route: canSeeDashboard ? '/dashboard' : '/client' }));
     }
-    const navigator = navigatorKey.current;
-    if (navigator) {
-      while (navigator.canPop()) navigator.pop();
-      afterNextFrame(() => navigatorKey.current?.pushNamed('/main'));
-    }
+    changePage({ how: 'reset' });
+    afterNextFrame(() => changePage({ how: 'push', route: '/main' }));
     next(action);
   });
 
@@ -573,11 +571,10 @@ async function signOutWithoutToken(store: AppStoreApi, error: unknown): Promise<
 
 function restoreRoutes(store: AppStoreApi, routes: string[]): void {
   if (store.getState().prefState.appLayout === AppLayout.mobile) {
-    const navigator = navigatorKey.current;
     const [first, ...rest] = routes;
-    if (navigator && first !== undefined) {
-      navigator.replaceTop(first);
-      for (const route of rest) navigator.pushNamed(route);
+    if (first !== undefined) {
+      changePage({ how: 'replace', route: first });
+      for (const route of rest) changePage({ how: 'push', route });
     }
     return;
   }
@@ -591,11 +588,7 @@ function restoreRoutes(store: AppStoreApi, routes: string[]): void {
 }
 
 function showLoginScreen(store: AppStoreApi): void {
-  const navigator = navigatorKey.current;
-  if (navigator) {
-    while (navigator.canPop()) navigator.pop();
-    navigator.replaceTop('/login');
-  }
+  changePage({ how: 'reset', route: '/login' });
   store.dispatch(UpdateCurrentRoute({ route: '/login' }));
 }
 

@@ -11,12 +11,12 @@ import { LoginResponse, StaticDataEntity } from '../../data/models/static/static
 import { serializers } from '../../data/models/serializers';
 import { secretStorage } from '../../platform/secret_storage';
 import { stateDb } from '../../platform/state_db';
-import { navigatorKey } from './root_navigator';
-import type { RootNavigator } from './root_navigator';
 import type { AppAction } from './action';
 import type { AppState } from './app_state';
 import { MIDDLEWARE_FACTORIES, createAppStore } from './app_store';
 import { withoutListLoads } from './module_loading';
+import type { PageChange } from './page_changes';
+import { followPageChanges } from './page_changes';
 import type { AppMiddleware } from './middleware_helper';
 import { CompanyPieces } from './company_pieces';
 import { createStorePersistenceMiddleware } from './persistence_middleware';
@@ -67,19 +67,20 @@ export function loginResponse(
   return LoginResponse.build({ userCompanies: [...links], static: staticData });
 }
 
-export class RecordingNavigator implements RootNavigator {
+/** A page stack that follows the store's page changes, as the screens' navigator would. */
+export class RecordingNavigator {
   readonly stack: string[] = ['/'];
-  canPop(): boolean {
-    return this.stack.length > 1;
-  }
-  pop(): void {
-    this.stack.pop();
-  }
+  readonly stop = followPageChanges((change) => this.follow(change));
   pushNamed(route: string): void {
     this.stack.push(route);
   }
-  replaceTop(route: string): void {
-    this.stack[this.stack.length - 1] = route;
+  private follow(change: PageChange): void {
+    if (change.how === 'push') this.stack.push(change.route);
+    else if (change.how === 'pop') this.stack.pop();
+    else {
+      if (change.how === 'reset') this.stack.length = 1;
+      if (change.route !== undefined) this.stack[this.stack.length - 1] = change.route;
+    }
   }
 }
 
@@ -104,7 +105,6 @@ export function makeTestStore(
   };
   let hidden: () => void = () => undefined;
   const navigator = new RecordingNavigator();
-  navigatorKey.current = navigator;
   const store = createAppStore(state, {
     ...withoutListLoads(MIDDLEWARE_FACTORIES),
     auth: () => [recorder],

@@ -25,7 +25,6 @@ import type { AppMiddleware } from '../app/middleware_helper';
 import { PersistDebouncer } from '../app/persist_debouncer';
 import { createStorePersistenceMiddleware } from '../app/persistence_middleware';
 import { RecordingNavigator, loginResponse, settle } from '../app/persistence_test_support';
-import { navigatorKey } from '../app/root_navigator';
 import { makeLink, makeSlot, makeState } from '../app/state_fixtures';
 import {
   AddCompany,
@@ -107,7 +106,6 @@ function harness(state: AppState, rules: Rules, { storedToken = null as string |
     defaultServerUrl: '',
   });
   const navigator = new RecordingNavigator();
-  navigatorKey.current = navigator;
   const store = createAppStore(state, {
     ...withoutListLoads(MIDDLEWARE_FACTORIES),
     auth: () => [
@@ -174,7 +172,6 @@ afterEach(() => {
   restoreLog();
   device.restore();
   resetClock();
-  navigatorKey.current = null;
 });
 
 function loginRequest(completer: Completer, overrides: Partial<UserLoginRequest> = {}) {

@@ -41,7 +41,8 @@ import {
   RefreshDataSuccess,
   ViewDashboard,
 } from '../app/persistence_actions';
-import { navigatorKey, requestAppRebuild } from '../app/root_navigator';
+import { requestAppRebuild } from '../app/app_rebuild';
+import { changePage } from '../app/page_changes';
 import {
   AddCompany,
   AddCompanyFailure,
@@ -353,11 +354,7 @@ const recoverPasswordHandler: AuthHandler = ({ repository }) =>
 const logoutHandler: AuthHandler = () =>
   handlerFor(UserLogout, (store, action, next) => {
     next(action);
-    const navigator = navigatorKey.current;
-    if (navigator) {
-      while (navigator.canPop()) navigator.pop();
-      navigator.replaceTop('/login');
-    }
+    changePage({ how: 'reset', route: '/login' });
     store.dispatch(UpdateCurrentRoute({ route: '/login' }));
   });
 

@@ -5,8 +5,8 @@
 // buttons, first closes an open dialog, then (after the unsaved-changes
 // guard) runs the layout's own back where it has one and otherwise goes to
 // the route of the entry behind; an address opened before sign-in is kept
-// and opened once the stored state is signed in. The root navigator that middleware drives
-// (push, pop, replace) is this history too.
+// and opened once the stored state is signed in. The root navigator, which
+// follows the store's page changes (push, pop, replace), is this history too.
 
 import type { BaseEntity, EntityType } from '../../data/models/entities';
 import type { BrowserHistory, HashRoute, RecordRef } from '../../platform/history';
@@ -21,7 +21,7 @@ import { entityHandlersOf } from '../../redux/app/entity_handlers';
 import { moduleKindOf, recordRoute } from '../../redux/app/module_kinds';
 import type { NavigatorStore } from '../../redux/app/navigator_context';
 import { navigatorContext } from '../../redux/app/navigator_context';
-import type { RootNavigator } from '../../redux/app/root_navigator';
+import type { RootNavigator } from './root_navigator';
 import { entityTypeOfRouteWord } from '../../redux/ui/ui_state';
 import { AppLayout } from '../../utils/layouts';
 import { showToast } from './feedback/toast_queue';

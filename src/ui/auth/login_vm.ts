@@ -16,7 +16,7 @@ import {
 } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
 import type { Completer } from '../../redux/app/completer';
-import { requestAppRebuild } from '../../redux/app/root_navigator';
+import { requestAppRebuild } from '../../redux/app/app_rebuild';
 import {
   OAuthLoginRequest,
   RecoverPasswordRequest,

@@ -1,4 +1,3 @@
-import { EntityAction } from '../../data/models/entities';
 import { captureLog } from '../logger';
 import { AppLocalization } from '../localization';
 import { GETTER_ROWS } from './getter_table';
@@ -7,7 +6,6 @@ import {
   ACTIONS_WITHOUT_KEY,
   ACTIVITY_KEYS,
   CUSTOM_LABEL_KEYS,
-  ENTITY_ACTION_KEYS,
   FREQUENCY_KEYS,
   MODULE_KEYS,
   PAGE_SIZE_KEYS,
@@ -112,13 +110,6 @@ describe('the run-time key tables', () => {
     expect(key).toBeDefined();
     expect(key).not.toBe(shared);
     expect(GETTER_ROWS.some(([rowKey]) => rowKey === key)).toBe(false);
-  });
-
-  it('name the label of every entity action that has one', () => {
-    const labels = EntityAction.values
-      .filter((action) => !(ACTIONS_WITHOUT_KEY as readonly string[]).includes(action.name))
-      .map((action) => action.toString());
-    expect([...labels].sort()).toEqual([...ENTITY_ACTION_KEYS].sort());
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { navigatorKey } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../root_navigator';
 import type { Closable, FeedbackSinks } from './completers';
 import { countNotice, currentRouteHandle, snackBarCompleter } from './completers';
 

@@ -7,7 +7,7 @@
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
 import { hasNavigatorContext, navigatorContext } from '../../../redux/app/navigator_context';
-import { navigatorKey } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../root_navigator';
 import { showErrorDialog } from '../dialogs/error_dialog';
 import { showToast } from './toast_queue';
 

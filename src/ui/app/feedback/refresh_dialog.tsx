@@ -5,7 +5,7 @@
 
 import { RefreshData } from '../../../redux/auth/auth_actions';
 import type { NavigatorContext } from '../../../redux/app/navigator_context';
-import { requestAppRebuild } from '../../../redux/app/root_navigator';
+import { requestAppRebuild } from '../../../redux/app/app_rebuild';
 import { showLoadingDialog } from '../dialogs/loading_dialog';
 import type { FeedbackSinks } from './completers';
 import { snackBarCompleter } from './completers';

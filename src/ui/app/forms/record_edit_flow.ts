@@ -26,7 +26,7 @@ import type {
 } from '../../../redux/app/module_actions';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
 import { awaitsServerCopy } from '../../../redux/app/restored_records';
-import { navigatorKey } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../root_navigator';
 import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
 import type { AppLocalization } from '../../../utils/localization';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
-import { navigatorKey } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../root_navigator';
 import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
 import { ListScaffold } from './list_scaffold';

@@ -23,7 +23,7 @@ import { EntityType } from '../../../data/models/entities';
 import { UpdateUserPreferences } from '../../../redux/app/app_actions';
 import { createEntityByType } from '../../../redux/app/app_navigation';
 import { ViewSettings } from '../../../redux/app/navigation_actions';
-import { navigatorKey } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../root_navigator';
 import { AppTextButton } from '../blocks/buttons';
 import { useHeaderTextColor } from '../blocks/layout_hooks';
 import { visuallyHidden } from '../blocks/visually_hidden';

@@ -18,7 +18,7 @@ import type { NavigatorContext } from '../../../redux/app/navigator_context';
 import { navigatorContext } from '../../../redux/app/navigator_context';
 import { DiscardChanges, ViewSettings } from '../../../redux/app/navigation_actions';
 import { LoadClients } from '../../../redux/app/persistence_actions';
-import { requestAppRebuild } from '../../../redux/app/root_navigator';
+import { requestAppRebuild } from '../../../redux/app/app_rebuild';
 import { AddCompany, RefreshData, UserLogout } from '../../../redux/auth/auth_actions';
 import { TOO_MANY_COMPANIES_MESSAGE } from '../../../redux/auth/auth_middleware';
 import type { TranslationKey } from '../../../utils/i18n/translation_table';

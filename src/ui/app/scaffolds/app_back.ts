@@ -6,7 +6,7 @@
 
 import { createContext, useContext } from 'react';
 
-import { navigatorKey } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../root_navigator';
 
 export const AppBackContext = createContext<() => void>(() => navigatorKey.current?.pop());
 

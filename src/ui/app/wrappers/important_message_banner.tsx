@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { UpdateUserPreferences, ViewMainScreen } from '../../../redux/app/app_actions';
 import { ViewDashboard } from '../../../redux/app/persistence_actions';
-import { requestAppRebuild } from '../../../redux/app/root_navigator';
+import { requestAppRebuild } from '../../../redux/app/app_rebuild';
 import { AppLayout } from '../../../utils/layouts';
 import { useAppDispatch } from '../store_hooks';
 import { useLocalization } from '../use_localization';

@@ -8,7 +8,7 @@ import { PaymentEntity } from '../../../data/models/payment_model';
 import type { AppState } from '../../../redux/app/app_state';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
 import { viewEntityById } from '../../../redux/app/app_navigation_view';
-import { navigatorKey } from '../../../redux/app/root_navigator';
+import { navigatorKey } from '../../app/root_navigator';
 import { getClientSettings } from '../../../redux/client/effective_settings';
 import { paymentActions } from '../../../redux/payment/payment_actions';
 import { Debouncer } from '../../../utils/debouncer';

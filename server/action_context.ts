@@ -1,0 +1,36 @@
+import type { CompanyData, DataStore } from './store';
+import type { StoredRecord } from './stored_types';
+
+// What the functions of a kind's row are handed: a save's preparation, a
+// bulk action, a change. Apart from the kind table, so that the modules the
+// table names can take them without importing the table back.
+
+/** What a kind's preparation of a saved record may use. */
+export interface SaveContext {
+  /** The record as stored before this save; absent for a new one. */
+  readonly existing?: StoredRecord;
+  readonly now: number;
+  readonly userId: string;
+  readonly nextId: () => string;
+  readonly company: CompanyData;
+  /** The origin this server answers on, for the links it makes. */
+  readonly origin: string;
+}
+
+export interface ActionContext {
+  readonly store: DataStore;
+  readonly company: CompanyData;
+  readonly now: number;
+  /** The body of a bulk request, for actions that take more than the ids. */
+  readonly body: Readonly<Record<string, unknown>>;
+}
+
+export interface ChangeContext extends ActionContext {
+  /** The bulk action's name, or "update". */
+  readonly action: string;
+  /** The signed-in user's address, for what the server mails to the user. */
+  readonly userEmail: string;
+}
+
+/** Changes one record in place; throws ApiError to refuse (before anything has changed). */
+export type RecordAction = (record: StoredRecord, context: ActionContext) => void;
