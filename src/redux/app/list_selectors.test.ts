@@ -529,6 +529,19 @@ describe('listIds after a save', () => {
       },
     },
     {
+      case: 'one record archived and one restored',
+      edit: (m) => {
+        m.set(
+          'm1',
+          m.get('m1')!.rebuild((b) => void (b.archivedAt = 1)),
+        );
+        return m.set(
+          'm41',
+          m.get('m41')!.rebuild((b) => void (b.archivedAt = 0)),
+        );
+      },
+    },
+    {
       case: 'the same records in another order, one renamed',
       edit: (m) => renamed(new Map([...m].reverse()), 'm8', 'Emil Bea'),
     },
