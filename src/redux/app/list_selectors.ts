@@ -128,14 +128,39 @@ function positionOrderOf<T>(
   return byField ? (i, j) => byField(i, j) || byTie(i, j) || i - j : (i, j) => byTie(i, j) || i - j;
 }
 
-/** The positions `among` (all of them when left out) of `records` in the order of the sort. */
+/**
+ * The positions `among` (all of them when left out; ascending) of `records`
+ * in the order of the sort, as `positionOrderOf` gives it. The sort is stable,
+ * so it compares by the field alone first; only the runs of records that the
+ * field finds equal are then sorted by the tie-break. A field most records
+ * share (a balance of 0) no longer has each comparison read the field and
+ * then the tie-break, and a field of different values reads no tie-break.
+ */
 function sortPositions<T>(
   table: SortTable<T>,
   records: readonly T[],
   sort: ListSort,
   among: number[] = records.map((_, position) => position),
 ): number[] {
-  return among.sort(positionOrderOf(table, records, sort));
+  const now = sort.now ?? nowMillis();
+  const compare = sortCompareOf(table, sort.field);
+  if (!compare) logUnknownSortFieldOf(table, sort.field);
+  const byField = fieldOrderOf(compare, records, sort, now, false);
+  const byTie = tieOrderOf(table, records, sort, now, false);
+  const tied: IndexOrder = (i, j) => byTie(i, j) || i - j;
+  if (!byField) return among.sort(tied);
+  among.sort(byField);
+  if (!table.tieBreak && !table.fixedTieBreak) return among;
+  let start = 0;
+  for (let at = 1; at <= among.length; at += 1) {
+    if (at < among.length && byField(among[start]!, among[at]!) === 0) continue;
+    if (at - start > 1) {
+      const run = among.slice(start, at).sort(tied);
+      for (let offset = 0; offset < run.length; offset += 1) among[start + offset] = run[offset]!;
+    }
+    start = at;
+  }
+  return among;
 }
 
 // Past this share of new or changed records, sorting all is quicker than placing them.
