@@ -130,11 +130,12 @@ function positionOrderOf<T>(
 
 /**
  * The positions `among` (all of them when left out; ascending) of `records`
- * in the order of the sort, as `positionOrderOf` gives it. The sort is stable,
- * so it compares by the field alone first; only the runs of records that the
- * field finds equal are then sorted by the tie-break. A field most records
- * share (a balance of 0) no longer has each comparison read the field and
- * then the tie-break, and a field of different values reads no tie-break.
+ * in the order of the sort, as `positionOrderOf` gives it. The sort is
+ * stable, so where the field's keys are in a total order it compares by them
+ * alone first, and only the runs of records that the field finds equal are
+ * then sorted by the tie-break. A field most records share (a balance of 0)
+ * no longer has each comparison read the field and then the tie-break, and a
+ * field of different values reads no tie-break.
  */
 function sortPositions<T>(
   table: SortTable<T>,
@@ -149,6 +150,9 @@ function sortPositions<T>(
   const byTie = tieOrderOf(table, records, sort, now, false);
   const tied: IndexOrder = (i, j) => byTie(i, j) || i - j;
   if (!byField) return among.sort(tied);
+  // Runs of equal values are runs only where equal values are all equal.
+  if (!isKeyed(compare!) || !compare.totalOrder)
+    return among.sort((i, j) => byField(i, j) || tied(i, j));
   among.sort(byField);
   if (!table.tieBreak && !table.fixedTieBreak) return among;
   let start = 0;
