@@ -312,7 +312,19 @@ export interface KeyedCompare<T, C = SortReferences> extends FieldCompare<T, C> 
    * order that compares a few records only.
    */
   readonly orderOf: (records: readonly T[], context: C, lazy?: boolean) => IndexOrder;
+  /**
+   * Whether its keys compare in a total order (texts by code units, numbers,
+   * amounts): records it finds equal to one are equal to each other.
+   */
+  readonly totalOrder: boolean;
 }
+
+// The key orders that are total; a comparison of a pair of fields may not be.
+const TOTAL_ORDERS: ReadonlySet<Compare<never>> = new Set<Compare<never>>([
+  compareText,
+  compareNumber,
+  compareDouble,
+]);
 
 /** `compare` of two records, which a list may also sort by the keys `read` gives, by `order`. */
 function keyed<T, C, K>(
@@ -336,7 +348,7 @@ function keyed<T, C, K>(
     };
     return (i, j) => order(keyAt(i), keyAt(j));
   };
-  return Object.assign(compare, { orderOf });
+  return Object.assign(compare, { orderOf, totalOrder: TOTAL_ORDERS.has(order) });
 }
 
 /**

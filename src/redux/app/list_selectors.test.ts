@@ -474,6 +474,37 @@ describe('listIds after edits', () => {
   );
 });
 
+describe('listIds sorted anew after edits', () => {
+  // Each round sorts by another field or direction than the map before had:
+  // the order is sorted afresh, not patched, with runs of equal keys (few
+  // document counts, balances) that the tie-break decides.
+  const sorts = [
+    { field: 'documents', ascending: true },
+    { field: 'balance', ascending: false },
+    { field: 'assigned_to', ascending: true },
+    { field: 'documents', ascending: false },
+    { field: 'balance', ascending: true },
+  ];
+  it.each([
+    { filter: null, seed: 11 },
+    { filter: 'lee', seed: 12 },
+  ])('search "$filter": each sort lists what sorting all lists', ({ filter, seed }) => {
+    const random = seededRandom(seed);
+    let step: Step = { records: new Map(map), ids };
+    for (let round = 0; round < 40; round += 1) {
+      step = randomEdit(random, step, round);
+      const { field, ascending } = sorts[round % sorts.length]!;
+      const state = listState(filter, [EntityState.active]).rebuild((b) => {
+        b.sortField = field;
+        b.sortAscending = ascending;
+      });
+      expect(shownList(step, state), `after edit ${round}`).toEqual(
+        fullList(step, field, ascending, filter),
+      );
+    }
+  });
+});
+
 // A save puts a new record under its id in a copy of the map: the same ids in
 // the same order under the same id list, which the index compares entry by
 // entry with the map before. The cases below are the ones that comparison
@@ -526,6 +557,19 @@ describe('listIds after a save', () => {
       edit: (m) => {
         m.delete('m49');
         return m;
+      },
+    },
+    {
+      case: 'one record archived and one restored',
+      edit: (m) => {
+        m.set(
+          'm1',
+          m.get('m1')!.rebuild((b) => void (b.archivedAt = 1)),
+        );
+        return m.set(
+          'm41',
+          m.get('m41')!.rebuild((b) => void (b.archivedAt = 0)),
+        );
       },
     },
     {

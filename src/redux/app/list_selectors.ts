@@ -18,6 +18,7 @@
 // new ones are sorted among themselves and merged in.
 
 import type { BaseEntity, EntityType } from '../../data/models/entities';
+import { EntityState } from '../../data/models/entities';
 import type {
   CustomValues,
   IndexOrder,
@@ -127,14 +128,43 @@ function positionOrderOf<T>(
   return byField ? (i, j) => byField(i, j) || byTie(i, j) || i - j : (i, j) => byTie(i, j) || i - j;
 }
 
-/** The positions `among` (all of them when left out) of `records` in the order of the sort. */
+/**
+ * The positions `among` (all of them when left out; ascending) of `records`
+ * in the order of the sort, as `positionOrderOf` gives it. The sort is
+ * stable, so where the field's keys are in a total order it compares by them
+ * alone first, and only the runs of records that the field finds equal are
+ * then sorted by the tie-break. A field most records share (a balance of 0)
+ * no longer has each comparison read the field and then the tie-break, and a
+ * field of different values reads no tie-break.
+ */
 function sortPositions<T>(
   table: SortTable<T>,
   records: readonly T[],
   sort: ListSort,
   among: number[] = records.map((_, position) => position),
 ): number[] {
-  return among.sort(positionOrderOf(table, records, sort));
+  const now = sort.now ?? nowMillis();
+  const compare = sortCompareOf(table, sort.field);
+  if (!compare) logUnknownSortFieldOf(table, sort.field);
+  const byField = fieldOrderOf(compare, records, sort, now, false);
+  const byTie = tieOrderOf(table, records, sort, now, false);
+  const tied: IndexOrder = (i, j) => byTie(i, j) || i - j;
+  if (!byField) return among.sort(tied);
+  // Runs of equal values are runs only where equal values are all equal.
+  if (!isKeyed(compare!) || !compare.totalOrder)
+    return among.sort((i, j) => byField(i, j) || tied(i, j));
+  among.sort(byField);
+  if (!table.tieBreak && !table.fixedTieBreak) return among;
+  let start = 0;
+  for (let at = 1; at <= among.length; at += 1) {
+    if (at < among.length && byField(among[start]!, among[at]!) === 0) continue;
+    if (at - start > 1) {
+      const run = among.slice(start, at).sort(tied);
+      for (let offset = 0; offset < run.length; offset += 1) among[start + offset] = run[offset]!;
+    }
+    start = at;
+  }
+  return among;
 }
 
 // Past this share of new or changed records, sorting all is quicker than placing them.
@@ -261,6 +291,8 @@ interface SourceIndex<T> {
   readonly records: readonly T[];
   readonly orders: KeptOrder[];
   texts?: IndexTexts<T>;
+  /** Each record's state by position (`stateCodeOf`), made when a state filter first reads it. */
+  states?: Uint8Array;
   /** The index before this one, whose orders and texts this one starts from; cut once it has its own. */
   before: SourceIndex<T> | null;
   delta?: Delta;
@@ -414,6 +446,36 @@ function textsOf<T>(
   }
   index.texts = { textOf, texts };
   return texts;
+}
+
+// A record is in one state of these three; the state filter reads the codes
+// kept by position rather than each record's own flags on every keystroke.
+const STATE_CODES: readonly EntityState[] = [
+  EntityState.active,
+  EntityState.archived,
+  EntityState.deleted,
+];
+
+function stateCodeOf(record: BaseEntity): number {
+  if (record.isActive) return 0;
+  return record.isArchived ? 1 : 2;
+}
+
+/**
+ * The state codes of an index's records by position: the codes of the index
+ * before for the records it holds too, where its delta is made already.
+ */
+function statesOf<T extends BaseEntity>(index: SourceIndex<T>): Uint8Array {
+  if (index.states) return index.states;
+  const { before, records, delta } = index;
+  const previous = delta && before?.states ? before.states : null;
+  const states = new Uint8Array(records.length);
+  for (let position = 0; position < records.length; position += 1) {
+    const old = previous ? delta!.toBefore[position]! : -1;
+    states[position] = old >= 0 ? previous![old]! : stateCodeOf(records[position]!);
+  }
+  index.states = states;
+  return states;
 }
 
 /** Whether the record at a position of the source's index, held under an id, is kept. */
@@ -602,11 +664,16 @@ function listFilterOf<T extends BaseEntity>(
   const statuses = matchesStatus ? listState.statusFilters : [];
   const search = searchOf(rules, index, listState.filter);
   const keeps = rules.keeps ?? null;
+  let stateMask = 0;
+  for (const [code, state] of STATE_CODES.entries()) {
+    if (states.includes(state)) stateMask |= 1 << code;
+  }
+  const codes = states.length > 0 ? statesOf(index) : null;
   return (record, id, position) => {
     if (selectedId !== null && id === selectedId) return true;
     if (keeps && !keeps(record)) return false;
     if (byFilterEntity && !byFilterEntity(record, filterEntityId)) return false;
-    if (!record.matchesStates(states)) return false;
+    if (codes !== null && ((stateMask >> codes[position]!) & 1) === 0) return false;
     if (customValuesOf && customFilters.length > 0) {
       const values = customValuesOf(record);
       if (!customFilters.every(([field, allowed]) => allowed.includes(values[field]))) return false;

@@ -190,6 +190,17 @@ export function buildTheme(input: ThemeInput): Theme {
           root: { color: c.tabLabelUnselected, '&.Mui-selected': { color: c.tabLabel } },
         },
       },
+      MuiSelect: {
+        styleOverrides: {
+          // The hidden input under each dropdown, kept for forms and autofill.
+          // Hidden by opacity it is an effect of its own, and every one in view
+          // became a compositor layer of its own: on a long invoice's table
+          // that made each frame's layering cost tens of milliseconds, a
+          // keystroke anywhere on the page included. Clipped away it paints
+          // as nothing and merges with the page.
+          nativeInput: { opacity: 1, clipPath: 'inset(50%)' },
+        },
+      },
       MuiSvgIcon: c.icons ? { styleOverrides: { root: { color: c.icons } } } : {},
       MuiCard: { styleOverrides: { root: { backgroundColor: c.paper } } },
       MuiLinearProgress: { styleOverrides: { bar1: slidingBar(0), bar2: slidingBar(1) } },

@@ -46,6 +46,16 @@ vi.mock('../dialogs/error_dialog', () => ({
   showErrorDialog: (error: unknown) => dialogs.push(error),
 }));
 
+// The page's turn between the answer and the landing: what the user does in it is the test's.
+const pageTurn = vi.hoisted(() => ({ during: () => undefined as void }));
+vi.mock('../../../platform/page_turn', async (original) => ({
+  ...(await original<object>()),
+  yieldToPage: () => {
+    pageTurn.during();
+    return Promise.resolve();
+  },
+}));
+
 const english = new AppLocalization('en');
 
 afterEach(() => {
@@ -53,6 +63,7 @@ afterEach(() => {
   handled.length = 0;
   edited.length = 0;
   dialogs.length = 0;
+  pageTurn.during = () => undefined;
   navigatorKey.current = null;
   Debouncer.complete();
   while (toastQueue.current()) toastQueue.dismiss(toastQueue.current()!.id);
@@ -213,6 +224,32 @@ describe('saveRecord lands where the rule says', () => {
         b.userCompanyStates[0]!.userCompany.company.id = 'another-company';
       });
       store.getState = () => other;
+      request.completer.complete(kind.record);
+      await done;
+      expect(toastQueue.current()?.text).toBe(kind.updated);
+      expect([viewed.length, pop.mock.calls.length, replaceTop.mock.calls.length]).toEqual([
+        0, 0, 0,
+      ]);
+    },
+  );
+
+  it.each([
+    { layout: AppLayout.desktop, name: 'desktop' },
+    { layout: AppLayout.mobile, name: 'phone' },
+  ])(
+    '$name: a screen the user opens before the landing stays; the save still tells of itself',
+    async ({ layout }) => {
+      const kind = EDITOR_KINDS[0]!;
+      const { store, dispatched } = recordingStore(kind, kind.record, layout);
+      const pop = vi.fn();
+      const replaceTop = vi.fn();
+      navigatorKey.current = { pop, replaceTop } as unknown as RootNavigator;
+      const done = saveRecord(kind.editor, store, english);
+      const request = dispatched[0] as unknown as { completer: Completer<BaseEntity> };
+      const opened = store.getState().rebuild((b) => {
+        b.uiState.currentRoute = '/invoice/view';
+      });
+      pageTurn.during = () => void (store.getState = () => opened);
       request.completer.complete(kind.record);
       await done;
       expect(toastQueue.current()?.text).toBe(kind.updated);

@@ -25,6 +25,7 @@ import type {
   SaveRequestFields,
 } from '../../../redux/app/module_actions';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
+import { yieldToPage } from '../../../platform/page_turn';
 import { awaitsServerCopy } from '../../../redux/app/restored_records';
 import { navigatorKey } from '../root_navigator';
 import { Debouncer } from '../../../utils/debouncer';
@@ -180,25 +181,33 @@ export async function saveRecord<E extends BaseEntity>(
   }
   showToast(localization.lookup(record.isNew ? editor.toasts.created : editor.toasts.updated));
   editor.afterSave?.(saved, record, before, (next) => store.dispatch(next));
+  // The answer is drawn in the task it came in; the landing gets a task of its
+  // own, so the page is not held for both at once.
+  const answeredRoute = store.getState().uiState.currentRoute;
+  await yieldToPage();
   // Another company is shown by now: the record is not among its records to land on.
   if (store.getState().company.id !== before.company.id) return;
-  if (editor.staysAfterSave === true && action === null) return;
-  const next = landingAfterSave({
-    kind: editor.kind,
-    layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
-    isNew: record.isNew,
-    hasSaveCompleter,
-    isPreviewVisible: before.prefState.isPreviewVisible,
-    editsAgain:
-      editor.editsAfterSave === true &&
-      before.prefState.editAfterSaving &&
-      before.prefState.isEditorFullScreen(editor.kind),
-  });
-  if (next.page === 'back') navigatorKey.current?.pop();
-  else if (next.page !== null) navigatorKey.current?.replaceTop(next.page.replaceWith);
-  if (next.showPreview) store.dispatch(TogglePreviewSidebar());
-  if (next.openView) viewEntity(saved, { force: true });
-  if (next.editAgain) editEntity(saved, { fullScreen: true });
+  // The user went on to another screen meanwhile: that screen stays.
+  const movedOn = store.getState().uiState.currentRoute !== answeredRoute;
+  const stays = movedOn || (editor.staysAfterSave === true && action === null);
+  const next = stays
+    ? null
+    : landingAfterSave({
+        kind: editor.kind,
+        layout: before.prefState.appLayout === AppLayout.mobile ? 'mobile' : 'desktop',
+        isNew: record.isNew,
+        hasSaveCompleter,
+        isPreviewVisible: before.prefState.isPreviewVisible,
+        editsAgain:
+          editor.editsAfterSave === true &&
+          before.prefState.editAfterSaving &&
+          before.prefState.isEditorFullScreen(editor.kind),
+      });
+  if (next?.page === 'back') navigatorKey.current?.pop();
+  else if (next?.page) navigatorKey.current?.replaceTop(next.page.replaceWith);
+  if (next?.showPreview) store.dispatch(TogglePreviewSidebar());
+  if (next?.openView) viewEntity(saved, { force: true });
+  if (next?.editAgain) editEntity(saved, { fullScreen: true });
   if (action === null || (action.isServerSide && !action.requiresSecondRequest)) return;
   handleEntityAction(saved, action);
   if (action.requiresSecondRequest) viewEntity(saved, { force: true });

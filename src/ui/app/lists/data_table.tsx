@@ -149,6 +149,9 @@ export function AppPaginatedDataTable({
   const selectable = rows.some(({ row }) => row?.onSelectChanged);
   const selectedOnPage = rows.filter(({ row }) => row?.selected === true).length;
   const dataRows = rows.filter(({ row }) => row !== null).length;
+  // The rows read the columns' alignment alone, by value: columns made anew
+  // for a new header (a sort) leave the rows as they are.
+  const aligns = columns.map((column) => (column.numeric ? 'r' : 'l')).join('');
   const widths = tableColumnWidths(columns, selectable, paneWidth);
   const total = widths?.reduce((sum, width) => sum + width, 0) ?? 0;
 
@@ -198,7 +201,7 @@ export function AppPaginatedDataTable({
                   selectable={selectable}
                 />
               ) : (
-                <DataRow key={row.key} row={row} columns={columns} selectable={selectable} />
+                <DataRow key={row.key} row={row} aligns={aligns} selectable={selectable} />
               ),
             )}
           </TableBody>
@@ -289,14 +292,15 @@ const DataTableCell = styled(TableCell)(({ theme }) => ({
   padding: theme.spacing(0, 2),
 }));
 
-/** A row redraws only when its row model, the columns or the select box change. */
+/** A row redraws only when its row model, the columns' alignment or the select box change. */
 const DataRow = memo(function DataRow({
   row,
-  columns,
+  aligns,
   selectable,
 }: {
   readonly row: TableRowModel;
-  readonly columns: readonly TableColumn[];
+  /** Per column, "r" for a number aligned right, else "l". */
+  readonly aligns: string;
   readonly selectable: boolean;
 }) {
   const checkId = useId();
@@ -315,7 +319,7 @@ const DataRow = memo(function DataRow({
         </TableCell>
       ) : null}
       {row.cells.map((cell, index) => (
-        <DataTableCell key={index} align={columns[index]?.numeric ? 'right' : 'left'}>
+        <DataTableCell key={index} align={aligns[index] === 'r' ? 'right' : 'left'}>
           {cell}
         </DataTableCell>
       ))}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { columnPixelWidths, columnWidth, pressOfKey } from './data_table_cells';
+import { columnPixelWidths, columnWidth } from './data_table_cells';
+import { pressOfKey } from './row_parts';
 
 describe('pressOfKey', () => {
   it.each([

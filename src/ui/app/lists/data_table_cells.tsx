@@ -19,17 +19,7 @@ import { usePress } from '../blocks/long_press';
 import { ActionMenuButton } from '../scaffolds/action_menu_button';
 import { useLocalization } from '../use_localization';
 import { hasAttachedDocuments } from './module_list_rules';
-import { DocumentsMark } from './module_row';
-
-/** Whether a key press stands for a long press (Shift+Enter) or a tap (Enter, Space). */
-export function pressOfKey(event: {
-  readonly key: string;
-  readonly shiftKey: boolean;
-}): 'tap' | 'longPress' | null {
-  if (event.key === 'Enter') return event.shiftKey ? 'longPress' : 'tap';
-  if (event.key === ' ') return 'tap';
-  return null;
-}
+import { DocumentsMark, pressOfKey } from './row_parts';
 
 const WIDE_COLUMNS: ReadonlySet<string> = new Set([
   'public_notes',

@@ -23,6 +23,7 @@ import {
   viewEntityById,
 } from '../../../redux/app/app_navigation';
 import type { AppState } from '../../../redux/app/app_state';
+import { valueEquals } from '../../../redux/app/memoize_by_value';
 import { afterNextFrame } from '../../../platform/page_lifecycle';
 import { AppLayout } from '../../../utils/layouts';
 import { LoadingIndicator } from '../blocks/notices';
@@ -99,9 +100,12 @@ export function EntityList(props: EntityListProps) {
   const deferred = useDeferredValue<DrawnProps | null>(drawn, null);
   const deferredIds = useDeferredValue(props.entityIds);
   if (deferred === null) return <Box sx={{ height: '100%' }} data-testid="list-first-draw" />;
+  // A selection or a saved record makes the ids anew with the same order:
+  // those are drawn at once, so a ticked box shows in the click's own task.
+  const ids = valueEquals(deferredIds, props.entityIds) ? props.entityIds : deferredIds;
   const shown: DrawnProps = drawsDeferred(deferred.appState, appState)
     ? deferred
-    : { ...drawn, entityIds: deferredIds };
+    : { ...drawn, entityIds: ids };
   const { entityType, tableColumns } = shown;
   // A table keeps its frame through a new sort or search and turns back to
   // its page one itself (`pageKey`): a new table would be laid out whole in
@@ -114,13 +118,26 @@ export function EntityList(props: EntityListProps) {
     shown.appState.uiState.filterEntityId,
     table ? 0 : shown.appState.getListState(entityType).tableHashCode,
   );
-  return <EntityListView key={key} {...shown} idsPending={shown.entityIds !== props.entityIds} />;
+  const idsPending = shown.entityIds !== props.entityIds;
+  // Until the deferred render, the rows shown are those of the state they
+  // were drawn with: a click on a sort header draws the header at once and
+  // leaves the page's rows as they are, rather than draw them again unsorted.
+  return (
+    <EntityListView
+      key={key}
+      {...shown}
+      rowsState={idsPending ? deferred.appState : shown.appState}
+      idsPending={idsPending}
+    />
+  );
 }
 
 type DrawnProps = EntityListProps & { readonly appState: AppState };
 type ViewProps = DrawnProps & {
   /** The ids shown are older than the state's until the deferred render: nothing is selected by them. */
   readonly idsPending: boolean;
+  /** The state the shown ids were drawn with, which the table's rows read. */
+  readonly rowsState: AppState;
 };
 
 const EntityListView = memo(function EntityListView({
@@ -136,6 +153,7 @@ const EntityListView = memo(function EntityListView({
   newRecordLabel = null,
   reorder = null,
   idsPending,
+  rowsState,
 }: ViewProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
@@ -150,6 +168,7 @@ const EntityListView = memo(function EntityListView({
   // A new source for new records: the table draws them in the render that
   // brought them (a deferred one is drawn in slices), where a source told of
   // them after the commit had the table draw its page again at once, in one task.
+  const rowsMap = rowsState.getEntityMap(entityType) ?? NO_RECORDS;
   const source = useMemo(
     () =>
       presenter === null
@@ -157,14 +176,14 @@ const EntityListView = memo(function EntityListView({
         : new EntityDataTableSource({
             entityType,
             editingId,
-            context: { state: appState, localization },
+            context: { state: rowsState, localization },
             entityIds,
-            entityMap,
+            entityMap: rowsMap,
             presenter,
             tableColumns: tableColumns ?? NO_COLUMNS,
             onTap: (entity) => selectEntity(entity),
           }),
-    [presenter, entityType, editingId, appState, localization, entityIds, entityMap, tableColumns],
+    [presenter, entityType, editingId, rowsState, localization, entityIds, rowsMap, tableColumns],
   );
   // Follows the table's page moves without a rebuild of the list; a new sort
   // or filter (`pageKey`) starts from the row it opens on again.

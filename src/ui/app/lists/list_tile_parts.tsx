@@ -13,7 +13,7 @@ import { usePress } from '../blocks/long_press';
 import type { AppIcon } from '../icons';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { pressOfKey } from './data_table_cells';
+import { pressOfKey } from './row_parts';
 import { dividerColor, selectedColor } from './list_tiles_rules';
 import { chipTextColor, inactiveStateLook } from './status_chip_rules';
 

@@ -4,7 +4,6 @@
 // open its swipe actions, and in a wide pane it leads with the record's
 // action menu. A module's row draws only its own columns inside.
 
-import AttachFile from '@mui/icons-material/AttachFile';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Typography from '@mui/material/Typography';
@@ -15,9 +14,9 @@ import { selectEntity } from '../../../redux/app/app_navigation';
 import { DataText } from '../blocks/data_text';
 import { useAppSelector } from '../store_hooks';
 import { EntityStateLabel } from './list_tiles';
-import { useLocalization } from '../use_localization';
-import { hasAttachedDocuments, isListRowHighlighted } from './module_list_rules';
+import { isListRowHighlighted } from './module_list_rules';
 import { RowActionMenu } from './row_action_menu';
+import { DocumentsMark } from './row_parts';
 import { RowCheckMark, useRowPress } from './row_press';
 import { isWideRow, useRowWidth } from './row_width';
 import { DismissibleEntity } from './swipe_actions';
@@ -175,26 +174,6 @@ export function RecordRow({
         {trailing}
       </Box>
     </DismissibleEntity>
-  );
-}
-
-/**
- * The mark of a record with attached documents: an icon, which draws without
- * any emoji font, named for screen readers.
- */
-export function DocumentsMark({ record }: { readonly record: BaseEntity }) {
-  const localization = useLocalization();
-  if (!hasAttachedDocuments(record)) return null;
-  const label = localization.lookup('documents');
-  return (
-    <AttachFile
-      role="img"
-      aria-label={label}
-      aria-hidden={false}
-      titleAccess={label}
-      data-testid="documents-mark"
-      sx={{ fontSize: 18, flexShrink: 0, color: 'text.secondary', mx: '4px' }}
-    />
   );
 }
 

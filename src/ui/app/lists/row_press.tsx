@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import type { KeyboardEvent } from 'react';
 
 import { usePress } from '../blocks/long_press';
-import { pressOfKey } from './data_table_cells';
+import { pressOfKey } from './row_parts';
 
 export interface RowPressOptions {
   readonly onTap: () => void;

@@ -9,14 +9,8 @@ import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { AppLocalization } from '../../../utils/localization';
 import { EntityPresenter } from './entity_presenter';
-import {
-  CURRENT_ROW_DARK,
-  CURRENT_ROW_LIGHT,
-  EntityDataTableSource,
-  RowCache,
-  clientOf,
-  entityRowLook,
-} from './row_source';
+import { CURRENT_ROW_DARK, CURRENT_ROW_LIGHT } from './row_parts';
+import { EntityDataTableSource, RowCache, clientOf, entityRowLook } from './row_source';
 
 const localization = new AppLocalization('en');
 const clients = ['c0', 'c1', 'c2'].map((id) =>

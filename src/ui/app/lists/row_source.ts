@@ -14,6 +14,7 @@ import { convertHexStringToColor } from '../../../utils/colors';
 import { AppLayout } from '../../../utils/layouts';
 import { EntityColumnCell, EntityLeadingCell } from './data_table_cells';
 import { EntityStateLabel } from './list_tile_parts';
+import { CURRENT_ROW_DARK, CURRENT_ROW_LIGHT } from './row_parts';
 import type { EntityPresenter, PresenterContext } from './entity_presenter';
 
 /** One row of the table: its cells in column order, its colour and its selection. */
@@ -51,8 +52,6 @@ export class RowSourceNotifier {
   }
 }
 
-export const CURRENT_ROW_DARK = '#253750';
-export const CURRENT_ROW_LIGHT = '#e5f5ff';
 const ALTERNATE_ROW_COLOR = 'table_alternate_row_background_color';
 
 /** How one record's row looks, decided from the state alone. */

@@ -9,7 +9,7 @@ import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
-import { CURRENT_ROW_LIGHT } from './row_source';
+import { CURRENT_ROW_LIGHT } from './row_parts';
 import { DismissibleEntity } from './swipe_actions';
 
 const client = ClientEntity.create().rebuild((b) => {

@@ -28,7 +28,7 @@ import { handleEntityAction } from '../../../redux/app/app_navigation_actions';
 import { AppLayout } from '../../../utils/layouts';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
-import { CURRENT_ROW_DARK, CURRENT_ROW_LIGHT } from './row_source';
+import { CURRENT_ROW_DARK, CURRENT_ROW_LIGHT } from './row_parts';
 import { ARCHIVED_CHIP_COLOR, chipTextColor } from './status_chip_rules';
 import {
   defaultEndPaneTests,

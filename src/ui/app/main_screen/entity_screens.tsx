@@ -1,13 +1,20 @@
 // The module area of one record kind: filter pane, list column with the top
 // filter bar, preview pane and docked history, as entity_panes_rules
 // lays them out.
+//
+// A route change (a save landing on its view, a row's PDF opened) lays out
+// the panes at once but draws a pane's new screen in a deferred render: a
+// record's screen mounted in the store's task keeps the page from answering
+// for longer than it may. Until it is drawn the pane stands empty, so the
+// screen left never answers a click or a key meant for the next one.
 
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useState } from 'react';
 
 import type { EntityType } from '../../../data/models/entities';
 import { useAppSelector } from '../store_hooks';
 import { AreaRow, PaneBox } from './area_row';
+import type { PaneContent } from './entity_panes_rules';
 import { entityPanesLayout } from './entity_panes_rules';
 import { PaneScreen } from './pane_screen';
 import { HistorySidebar } from './sidebars';
@@ -31,6 +38,7 @@ export function EntityScreens({ entityType, editingFilterEntity, onBack }: Entit
     (state) => entityPanesLayout(state, entityType, editingFilterEntity),
     layoutEquals,
   );
+  const drawn = useDeferredValue(layout);
   const filtered = useAppSelector((state) => state.uiState.filterEntityType !== null);
   // Once shown, the bar stays mounted so that it folds away when the filter goes.
   const [wasFiltered, setWasFiltered] = useState(filtered);
@@ -41,7 +49,7 @@ export function EntityScreens({ entityType, editingFilterEntity, onBack }: Entit
     <AreaRow>
       {filterPane !== null && (
         <PaneBox name="filter" flex={2}>
-          <PaneScreen content={filterPane} onBack={onBack} />
+          <PaneScreen content={shownContent(filterPane, drawn.filterPane)} onBack={onBack} />
         </PaneBox>
       )}
       {list !== null && (
@@ -60,16 +68,27 @@ export function EntityScreens({ entityType, editingFilterEntity, onBack }: Entit
               borderColor: 'divider',
             }}
           >
-            <PaneScreen content={list.content} onBack={onBack} />
+            <PaneScreen
+              content={shownContent(list.content, drawn.list?.content ?? null)}
+              onBack={onBack}
+            />
           </Box>
         </PaneBox>
       )}
       {preview !== null && (
         <PaneBox name="preview" flex={preview.flex} borderLeft>
-          <PaneScreen content={preview.content} onBack={onBack} />
+          <PaneScreen
+            content={shownContent(preview.content, drawn.preview?.content ?? null)}
+            onBack={onBack}
+          />
         </PaneBox>
       )}
       {layout.history && <HistorySidebar />}
     </AreaRow>
   );
+}
+
+/** A pane's screen once the deferred render has drawn it; nothing in the pane until then. */
+function shownContent(content: PaneContent | null, drawn: PaneContent | null): PaneContent | null {
+  return layoutEquals(content, drawn) ? content : null;
 }

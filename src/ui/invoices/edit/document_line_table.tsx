@@ -178,6 +178,9 @@ const TABLE_SX = {
   },
 } as const;
 
+/** A row's menu, drawn again only when its entries or label change, not for each keystroke in the row. */
+const LineMenu = memo(DocumentLineMenu);
+
 const LineRow = memo(function LineRow({
   line,
   isBlank,
@@ -210,7 +213,7 @@ const LineRow = memo(function LineRow({
   ]
     .join(' ')
     .trim();
-  const onMenuChosen = (entry: LineMenuEntry) => {
+  const onMenuChosen = useLatest((entry: LineMenuEntry) => {
     switch (entry) {
       case 'clone':
         return lines.clone(lineId);
@@ -224,7 +227,13 @@ const LineRow = memo(function LineRow({
       default:
         return lines.shift(lineId, entry, isTasks);
     }
-  };
+  });
+  const isEmpty = line.isEmpty;
+  const hasTask = isTasks && line.taskId !== '';
+  const menuEntries = useMemo(
+    () => lineMenuEntries({ position: place, count, isBlank: isEmpty, hasTask }),
+    [place, count, isEmpty, hasTask],
+  );
   const onPicked = useLatest((product: ProductEntity) => {
     // The typing still pending carries every field of the row as it was
     // typed; landed after the fill it would wipe what the product filled in.
@@ -345,16 +354,7 @@ const LineRow = memo(function LineRow({
       </div>
       <div role="cell">
         {isBlank ? null : (
-          <DocumentLineMenu
-            label={menuLabel}
-            entries={lineMenuEntries({
-              position: place,
-              count,
-              isBlank: line.isEmpty,
-              hasTask: isTasks && line.taskId !== '',
-            })}
-            onChosen={onMenuChosen}
-          />
+          <LineMenu label={menuLabel} entries={menuEntries} onChosen={onMenuChosen} />
         )}
       </div>
     </div>
@@ -421,6 +421,59 @@ function totalFormatter(numbers: NumberFieldContext): (value: number) => string 
   };
 }
 
+/** The table's header row, the same from one keystroke to the next. */
+const LineHeadRow = memo(function LineHeadRow({
+  columns,
+  headers,
+  background,
+  text,
+  canReorder,
+  onReorder,
+}: {
+  readonly columns: readonly LineColumn[];
+  readonly headers: ReadonlyMap<LineColumn, string>;
+  readonly background: string | null | undefined;
+  readonly text: string;
+  readonly canReorder: boolean;
+  readonly onReorder: () => void;
+}) {
+  const localization = useLocalization();
+  const sortText = localization.lookup('sort');
+  return (
+    <Box role="rowgroup" sx={{ bgcolor: background ?? undefined, color: text }}>
+      <div role="row" className="line-row">
+        {columns.map((column) => (
+          <div
+            key={column}
+            role="columnheader"
+            className={NUMERIC_COLUMNS.has(column) ? 'line-head line-numeric' : 'line-head'}
+          >
+            {headers.get(column)}
+          </div>
+        ))}
+        <div role="columnheader" className="line-head line-numeric">
+          {localization.lookup('line_total')}
+        </div>
+        <div role="columnheader" aria-label={sortText}>
+          <Tooltip title={sortText}>
+            <span>
+              <IconButton
+                size="small"
+                aria-label={sortText}
+                disabled={!canReorder}
+                onClick={onReorder}
+                sx={{ color: canReorder ? text : undefined }}
+              >
+                <SwapVert fontSize="small" />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </div>
+      </div>
+    </Box>
+  );
+});
+
 export interface DocumentLineTableProps {
   readonly vm: DocumentEditVM;
   readonly company: CompanyEntity;
@@ -483,6 +536,10 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const lineTotal = (index: number) => formatTotal(totals.lineTotals[index] ?? 0);
   const headerText = colors.text ?? 'text.secondary';
   const canReorder = rows.filter(({ line }) => !line.isEmpty).length >= 2;
+  const onReorder = useCallback(() => {
+    Debouncer.complete();
+    setReordering(true);
+  }, []);
   if (reordering) {
     return (
       <DocumentLineReorder
@@ -504,7 +561,6 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const weights = [...columns.map((column) => COLUMN_WEIGHTS[column] ?? 1), 1];
   const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
   const template = `${weights.map((weight) => `minmax(0, ${weight}fr)`).join(' ')} ${MENU_PX}px`;
-  const sortText = localization.lookup('sort');
   return (
     <Box sx={{ overflowX: 'auto' }}>
       <Box
@@ -513,40 +569,14 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
         sx={{ ...TABLE_SX, minWidth: weightSum * WEIGHT_MIN_PX + MENU_PX }}
         style={{ '--line-columns': template } as CSSProperties}
       >
-        <Box role="rowgroup" sx={{ bgcolor: colors.background ?? undefined, color: headerText }}>
-          <div role="row" className="line-row">
-            {columns.map((column) => (
-              <div
-                key={column}
-                role="columnheader"
-                className={NUMERIC_COLUMNS.has(column) ? 'line-head line-numeric' : 'line-head'}
-              >
-                {headers.get(column)}
-              </div>
-            ))}
-            <div role="columnheader" className="line-head line-numeric">
-              {localization.lookup('line_total')}
-            </div>
-            <div role="columnheader" aria-label={sortText}>
-              <Tooltip title={sortText}>
-                <span>
-                  <IconButton
-                    size="small"
-                    aria-label={sortText}
-                    disabled={!canReorder}
-                    onClick={() => {
-                      Debouncer.complete();
-                      setReordering(true);
-                    }}
-                    sx={{ color: canReorder ? headerText : undefined }}
-                  >
-                    <SwapVert fontSize="small" />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </div>
-          </div>
-        </Box>
+        <LineHeadRow
+          columns={columns}
+          headers={headers}
+          background={colors.background}
+          text={headerText}
+          canReorder={canReorder}
+          onReorder={onReorder}
+        />
         {/* Leaving a cell lands its typing, so the next cell's typing starts on it. */}
         <div role="rowgroup" className="line-body" onBlur={() => Debouncer.complete()}>
           {/* One keyed list: the blank row that became a line keeps its row, not a new one. */}
