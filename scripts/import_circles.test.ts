@@ -23,12 +23,9 @@ describe('import circles', () => {
   // The model files most of all: a circle there makes the order in which
   // modules load decide whether a class exists yet when another one's field
   // table is built.
-  it.each(['server', 'src/redux', 'src/data/models'])(
-    'there are none in %s, type imports included',
-    (dir) => {
-      expect(importCircles([dir])).toEqual([]);
-    },
-  );
+  it.each(['server', 'src'])('there are none in %s, type imports included', (dir) => {
+    expect(importCircles([dir])).toEqual([]);
+  });
 
   it('walks the model files', () => {
     const graph = importGraph(['src/data/models']);

@@ -12,7 +12,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { reportCaughtError } from '../../platform/crash_reporting';
 import { log } from '../../utils/logger';
-import type { RouteScreenProps } from './routes';
+import type { EntityType } from '../../data/models/entities';
 import { useAppSelector } from './store_hooks';
 import { useLocalization } from './use_localization';
 
@@ -97,18 +97,27 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, ScreenBoundar
   }
 }
 
+/**
+ * What the boundary reads of a route screen's props. Written out here, not
+ * taken from the route table, which builds its screens with this boundary.
+ */
+interface GuardedProps {
+  readonly entry: { readonly name: string; readonly kind: EntityType | null };
+  readonly onBack: () => void;
+}
+
 /** The route and the record its kind has selected: a change of either is a new place. */
-function useScreenPlace({ entry }: RouteScreenProps): string {
+function useScreenPlace({ entry }: GuardedProps): string {
   const selectedId = useAppSelector((state) => state.getUIState(entry.kind)?.selectedId ?? '');
   return `${entry.name}?${selectedId}`;
 }
 
 /** The route screen `screen` behind a boundary of its own. */
-export function guardedScreen(
+export function guardedScreen<P extends GuardedProps>(
   name: string,
-  screen: ComponentType<RouteScreenProps>,
-): ComponentType<RouteScreenProps> {
-  function GuardedScreen(props: RouteScreenProps) {
+  screen: ComponentType<P>,
+): ComponentType<P> {
+  function GuardedScreen(props: P) {
     const place = useScreenPlace(props);
     return (
       <ScreenBoundary name={name} place={place} onBack={props.onBack}>
