@@ -36,7 +36,14 @@ import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
 import type { CompanyData } from './store';
-import { emptyValue, type FieldTypes, filledLines, WIRE_FIELDS } from './wire_fields';
+import {
+  DOCUMENT_OPTIONAL_FIELDS,
+  emptyValue,
+  EXPENSE_OPTIONAL_FIELDS,
+  type FieldTypes,
+  filledLines,
+  WIRE_FIELDS,
+} from './wire_fields';
 
 // The record kinds of the generic endpoints, as data: one row per kind, read
 // by the one interpreter in routes/record_routes.ts.
@@ -48,6 +55,16 @@ export interface KindSpec {
   readonly collection: string;
   /** The keys every stored record has, with their types. */
   readonly fields: FieldTypes;
+  /**
+   * The keys its records may hold besides their `fields`: what the app sends
+   * of its records that a record can be read without. They are checked by type
+   * (null stands for "not set") and kept as sent, but never filled in nor added
+   * to an answer. A key of neither is no field of the kind: a body's key of
+   * that sort is dropped at the door. Figures the server derives (balances,
+   * hours) and lists it keeps (activities, logs) are left out on purpose, so a
+   * body cannot set them.
+   */
+  readonly optionalFields?: FieldTypes;
   /** Keys a new record must be sent with. */
   readonly required?: readonly string[];
   /** Id keys that must name an existing record of another collection when not empty. */
@@ -474,6 +491,13 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
       settings: 'object',
       number: 'string',
     }),
+    optionalFields: {
+      routing_id: 'string',
+      is_tax_exempt: 'bool',
+      has_valid_vat_number: 'bool',
+      tax_info: 'object',
+      classification: 'string',
+    },
     references: { group_settings_id: 'groups' },
     // Documents come with every answer, list pages too: each page's documents fill the app's list.
     includes: ['gateway_tokens', 'activities', 'ledger', 'system_logs'],
@@ -498,6 +522,14 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/products',
     collection: 'products',
     fields: withDocuments(WIRE_FIELDS.ProductEntity),
+    optionalFields: {
+      in_stock_quantity: 'int',
+      stock_notification_threshold: 'int',
+      stock_notification: 'bool',
+      product_image: 'string',
+      max_quantity: 'int',
+      tax_id: 'string',
+    },
     required: ['product_key'],
     actions: { set_tax_id: setTaxId },
     keptUnless: { update_in_stock_quantity: ['in_stock_quantity'] },
@@ -508,6 +540,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/invoices',
     collection: 'invoices',
     fields: invoiceFields,
+    optionalFields: DOCUMENT_OPTIONAL_FIELDS,
     prepare: settled('invoices'),
     required: ['client_id'],
     references: { ...documentRefs, design_id: 'designs' },
@@ -548,6 +581,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/recurring_invoices',
     collection: 'recurring_invoices',
     fields: invoiceFields,
+    optionalFields: DOCUMENT_OPTIONAL_FIELDS,
     prepare: settled('recurring_invoices'),
     ...documentBulk('recurring_invoices'),
     required: ['client_id'],
@@ -569,6 +603,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/quotes',
     collection: 'quotes',
     fields: invoiceFields,
+    optionalFields: DOCUMENT_OPTIONAL_FIELDS,
     prepare: (quote, context) => {
       settled('quotes')(quote, context);
       // The invoice made of a quote is the server's link: a save never moves
@@ -608,6 +643,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/credits',
     collection: 'credits',
     fields: invoiceFields,
+    optionalFields: DOCUMENT_OPTIONAL_FIELDS,
     prepare: settled('credits'),
     ...documentBulk('credits'),
     required: ['client_id'],
@@ -629,6 +665,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/purchase_orders',
     collection: 'purchase_orders',
     fields: invoiceFields,
+    optionalFields: DOCUMENT_OPTIONAL_FIELDS,
     prepare: settled('purchase_orders'),
     ...documentBulk('purchase_orders'),
     required: ['vendor_id'],
@@ -650,6 +687,13 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/payments',
     collection: 'payments',
     fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
+    optionalFields: {
+      transaction_id: 'string',
+      gateway_type_id: 'string',
+      idempotency_key: 'string',
+      invoices: 'array',
+      credits: 'array',
+    },
     prepare: applyPayment,
     required: ['client_id', 'amount'],
     references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
@@ -665,6 +709,12 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/vendors',
     collection: 'vendors',
     fields: withDocuments(WIRE_FIELDS.VendorEntity, { contacts: 'array', number: 'string' }),
+    optionalFields: {
+      language_id: 'string',
+      routing_id: 'string',
+      last_login: 'int',
+      classification: 'string',
+    },
     includes: ['activities'],
     prepare: (vendor, context) => {
       vendor.contacts = keptContacts(vendor.contacts, context, 'vendor');
@@ -682,6 +732,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/expenses',
     collection: 'expenses',
     fields: expenseFields,
+    optionalFields: EXPENSE_OPTIONAL_FIELDS,
     references: { ...documentRefs, category_id: 'expense_categories' },
     loadedByPage: true,
     uploads: true,
@@ -690,6 +741,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/recurring_expenses',
     collection: 'recurring_expenses',
     fields: expenseFields,
+    optionalFields: EXPENSE_OPTIONAL_FIELDS,
     references: { ...documentRefs, category_id: 'expense_categories' },
     // A completed schedule stays completed; a start without a next date starts today.
     actions: { start: startRecurring, stop: stopRecurring },
@@ -701,6 +753,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/projects',
     collection: 'projects',
     fields: withDocuments(WIRE_FIELDS.ProjectEntity),
+    optionalFields: { color: 'string' },
     required: ['name'],
     references: { client_id: 'clients' },
     derived: projectHours,
@@ -711,6 +764,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/tasks',
     collection: 'tasks',
     fields: withDocuments(WIRE_FIELDS.TaskEntity),
+    optionalFields: { status_order: 'int' },
     references: { client_id: 'clients', project_id: 'projects', status_id: 'task_statuses' },
     actions: { start: startTask, stop: stopTask },
     saveFlags: { start: 'start', stop: 'stop' },
@@ -721,6 +775,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/task_statuses',
     collection: 'task_statuses',
     fields: WIRE_FIELDS.TaskStatusEntity,
+    optionalFields: { color: 'string', status_order: 'int' },
     required: ['name'],
   },
   expense_categories: {
@@ -755,6 +810,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/documents',
     collection: 'documents',
     fields: WIRE_FIELDS.DocumentEntity,
+    optionalFields: { is_public: 'bool' },
     required: ['name'],
     itemsOnly: true,
     // A rename changes the name alone: the file and its owner stay.
@@ -787,6 +843,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/designs',
     collection: 'designs',
     fields: { ...WIRE_FIELDS.DesignEntity, design: 'object' },
+    optionalFields: { is_free: 'bool', is_template: 'bool', entities: 'string' },
     required: ['name'],
     // What users make is custom; a design the server ships stays custom or
     // not as it was, whatever a body says, so the check below can hold.
@@ -808,6 +865,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/users',
     collection: 'users',
     fields: WIRE_FIELDS.UserEntity,
+    // Whether a phone or an address is confirmed, and referrals, are the account's to say.
+    optionalFields: { language_id: 'string', user_logged_in_notification: 'bool' },
     required: ['email'],
     includes: ['company_user'],
     embeds: {
@@ -845,12 +904,21 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/webhooks',
     collection: 'webhooks',
     fields: WIRE_FIELDS.WebhookEntity,
+    optionalFields: { rest_method: 'string', headers: 'object' },
     required: ['target_url'],
   },
   subscriptions: {
     path: '/subscriptions',
     collection: 'subscriptions',
     fields: WIRE_FIELDS.SubscriptionEntity,
+    optionalFields: {
+      optional_product_ids: 'string',
+      optional_recurring_product_ids: 'string',
+      registration_required: 'bool',
+      use_inventory_management: 'bool',
+      webhook_configuration: 'object',
+      steps: 'string',
+    },
     required: ['name'],
     references: { group_id: 'groups' },
   },
@@ -858,6 +926,14 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/company_gateways',
     collection: 'company_gateways',
     fields: { ...WIRE_FIELDS.CompanyGatewayEntity, fees_and_limits: 'object' },
+    optionalFields: {
+      require_custom_value1: 'bool',
+      require_custom_value2: 'bool',
+      require_custom_value3: 'bool',
+      require_custom_value4: 'bool',
+      require_postal_code: 'bool',
+      always_show_required_fields: 'bool',
+    },
     required: ['gateway_key'],
     includes: ['system_logs'],
     // The log of what the gateway's checks found; kept on the record by its routes.
@@ -870,12 +946,28 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     path: '/bank_integrations',
     collection: 'bank_integrations',
     fields: WIRE_FIELDS.BankAccountEntity,
+    optionalFields: {
+      from_date: 'string',
+      auto_sync: 'bool',
+      disabled_upstream: 'bool',
+      integration_type: 'string',
+      nordigen_institution_id: 'string',
+    },
     required: ['bank_account_name'],
   },
   transactions: {
     path: '/bank_transactions',
     collection: 'bank_transactions',
     fields: WIRE_FIELDS.TransactionEntity,
+    optionalFields: {
+      currency_id: 'string',
+      base_type: 'string',
+      bank_integration_id: 'string',
+      payment_id: 'string',
+      bank_transaction_rule_id: 'string',
+      participant_name: 'string',
+      participant: 'string',
+    },
     references: { vendor_id: 'vendors', expense_id: 'expenses' },
     actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
     loadedByPage: true,

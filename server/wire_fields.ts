@@ -317,7 +317,8 @@ export const WIRE_FIELDS = {
 } as const satisfies Record<string, FieldTypes>;
 
 /** What a document of any of the five kinds may hold besides its figures and lines. */
-const DOCUMENT_OPTIONAL_FIELDS = {
+/** What the app's documents send besides their fields, for every document kind. */
+export const DOCUMENT_OPTIONAL_FIELDS = {
   project_id: 'string',
   expense_id: 'string',
   vendor_id: 'string',
@@ -338,7 +339,8 @@ const DOCUMENT_OPTIONAL_FIELDS = {
   due_date_days: 'string',
 } as const satisfies FieldTypes;
 
-const EXPENSE_OPTIONAL_FIELDS = {
+/** What the app's expenses and recurring expenses send besides their fields. */
+export const EXPENSE_OPTIONAL_FIELDS = {
   entity_type: 'string',
   date: 'date',
   client_id: 'string',
@@ -353,93 +355,6 @@ const EXPENSE_OPTIONAL_FIELDS = {
   next_send_date: 'string',
   remaining_cycles: 'int',
 } as const satisfies FieldTypes;
-
-/**
- * The keys a kind's records may hold besides their `fields`, by collection:
- * what the app sends of its records that a record can be read without. They
- * are checked by type (null stands for "not set") and kept as sent, but never
- * filled in nor added to an answer. A key of neither table is no field of the
- * kind: a body's key of that sort is dropped at the door. Figures the server
- * derives (balances, hours) and lists it keeps (activities, logs) are left
- * out on purpose, so a body cannot set them.
- */
-export const OPTIONAL_FIELDS: Readonly<Record<string, FieldTypes>> = {
-  clients: {
-    routing_id: 'string',
-    is_tax_exempt: 'bool',
-    has_valid_vat_number: 'bool',
-    tax_info: 'object',
-    classification: 'string',
-  },
-  products: {
-    in_stock_quantity: 'int',
-    stock_notification_threshold: 'int',
-    stock_notification: 'bool',
-    product_image: 'string',
-    max_quantity: 'int',
-    tax_id: 'string',
-  },
-  invoices: DOCUMENT_OPTIONAL_FIELDS,
-  recurring_invoices: DOCUMENT_OPTIONAL_FIELDS,
-  quotes: DOCUMENT_OPTIONAL_FIELDS,
-  credits: DOCUMENT_OPTIONAL_FIELDS,
-  purchase_orders: DOCUMENT_OPTIONAL_FIELDS,
-  payments: {
-    transaction_id: 'string',
-    gateway_type_id: 'string',
-    idempotency_key: 'string',
-    invoices: 'array',
-    credits: 'array',
-  },
-  vendors: {
-    language_id: 'string',
-    routing_id: 'string',
-    last_login: 'int',
-    classification: 'string',
-  },
-  expenses: EXPENSE_OPTIONAL_FIELDS,
-  recurring_expenses: EXPENSE_OPTIONAL_FIELDS,
-  projects: { color: 'string' },
-  tasks: { status_order: 'int' },
-  task_statuses: { color: 'string', status_order: 'int' },
-  documents: { is_public: 'bool' },
-  designs: { is_free: 'bool', is_template: 'bool', entities: 'string' },
-  // Whether a phone or an address is confirmed, and referrals, are the account's to say.
-  users: { language_id: 'string', user_logged_in_notification: 'bool' },
-  webhooks: { rest_method: 'string', headers: 'object' },
-  subscriptions: {
-    optional_product_ids: 'string',
-    optional_recurring_product_ids: 'string',
-    registration_required: 'bool',
-    use_inventory_management: 'bool',
-    webhook_configuration: 'object',
-    steps: 'string',
-  },
-  company_gateways: {
-    require_custom_value1: 'bool',
-    require_custom_value2: 'bool',
-    require_custom_value3: 'bool',
-    require_custom_value4: 'bool',
-    require_postal_code: 'bool',
-    always_show_required_fields: 'bool',
-  },
-  bank_integrations: {
-    from_date: 'string',
-    auto_sync: 'bool',
-    disabled_upstream: 'bool',
-    integration_type: 'string',
-    nordigen_institution_id: 'string',
-  },
-  bank_transactions: {
-    currency_id: 'string',
-    base_type: 'string',
-    bank_integration_id: 'string',
-    payment_id: 'string',
-    bank_transaction_rule_id: 'string',
-    participant_name: 'string',
-    participant: 'string',
-  },
-};
 
 /** The keys every record may hold besides its kind's own: whom it is assigned to. */
 export const COMMON_OPTIONAL_FIELDS = { assigned_user_id: 'string' } as const satisfies FieldTypes;

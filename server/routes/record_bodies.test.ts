@@ -5,12 +5,7 @@ import { KINDS, type KindSpec } from '../kinds';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../stored_types';
 import { apiCall } from '../test_support';
-import {
-  COMMON_OPTIONAL_FIELDS,
-  type FieldType,
-  type FieldTypes,
-  OPTIONAL_FIELDS,
-} from '../wire_fields';
+import { COMMON_OPTIONAL_FIELDS, type FieldType, type FieldTypes } from '../wire_fields';
 
 // What a record body brings in, for every kind of the table: each key of the
 // kind's tables is stored as sent, any other key is dropped at the door.
@@ -43,7 +38,7 @@ const SAMPLES: Readonly<Record<FieldType, (key: string) => unknown>> = {
 const tablesOf = (kind: KindSpec): FieldTypes => ({
   ...kind.fields,
   ...COMMON_OPTIONAL_FIELDS,
-  ...OPTIONAL_FIELDS[kind.collection],
+  ...kind.optionalFields,
 });
 
 /** Values the kinds' own checks take where a sample would not pass them, by kind. */
@@ -135,7 +130,7 @@ describe('a body of every kind', () => {
     ];
     expect(read.filter((key) => !Object.hasOwn(tables, key))).toEqual([]);
     // One type per key: a key of both tables would be checked twice over.
-    const optional = { ...COMMON_OPTIONAL_FIELDS, ...OPTIONAL_FIELDS[kind.collection] };
+    const optional = { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
     expect(Object.keys(optional).filter((key) => Object.hasOwn(kind.fields, key))).toEqual([]);
   });
 });

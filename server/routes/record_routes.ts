@@ -33,7 +33,6 @@ import {
   fieldErrors,
   type FieldTypes,
   isAmount,
-  OPTIONAL_FIELDS,
 } from '../wire_fields';
 import { checkCurrentCopy, nextUpdatedAt, recordLabel, recordNoun } from '../write_checks';
 
@@ -81,7 +80,7 @@ function records(company: CompanyData, kind: KindSpec) {
 
 /** The keys the kind's records may hold besides their fields. */
 function optionalFields(kind: KindSpec): FieldTypes {
-  return { ...COMMON_OPTIONAL_FIELDS, ...OPTIONAL_FIELDS[kind.collection] };
+  return { ...COMMON_OPTIONAL_FIELDS, ...kind.optionalFields };
 }
 
 /** The body's keys that the record takes, after the type, required and reference checks. */

@@ -144,7 +144,8 @@ describe('EntityType', () => {
   });
 
   it('classifies kinds', () => {
-    expect(EntityType.values.filter((type) => type.isSetting)).toHaveLength(14);
+    // Which kinds are settings is checked against the kinds' list (module_kinds.test.ts).
+    expect(EntityType.taxRate.isSetting && !EntityType.invoice.isSetting).toBe(true);
     expect(EntityType.credit.baseType).toBe(EntityType.invoice);
     expect(EntityType.recurringExpense.baseType).toBe(EntityType.expense);
     expect(EntityType.purchaseOrder.baseType).toBe(EntityType.purchaseOrder);

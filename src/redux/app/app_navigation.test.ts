@@ -179,7 +179,7 @@ describe('viewEntityById', () => {
     {
       name: 'views a kind that no module handles as nothing',
       changes: [mobile],
-      run: () => viewEntityById(null, EntityType.bankAccount),
+      run: () => viewEntityById(null, EntityType.recurringQuote),
       expected: [],
     },
   ])('$name', ({ changes, run, expected }) => {
@@ -317,9 +317,9 @@ describe('viewEntitiesByType', () => {
   it('logs a kind without a list and still pops the history for a filter record', () => {
     const h = setUp(mobile);
     const lines = captureLog(() =>
-      viewEntitiesByType(EntityType.bankAccount, { filterEntity: client1 }),
+      viewEntitiesByType(EntityType.recurringQuote, { filterEntity: client1 }),
     );
-    expect(lines).toEqual(['## viewEntitiesByTyp not handled for bankAccount']);
+    expect(lines).toEqual(['## viewEntitiesByTyp not handled for recurringQuote']);
     expect(types(h)).toEqual(['ClearEntitySelection', 'FilterByEntity', 'PopLastHistory']);
   });
 });

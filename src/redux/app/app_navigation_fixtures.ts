@@ -7,7 +7,7 @@ import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 
 import type { BaseEntity, EntityAction } from '../../data/models/entities';
-import { EntityType } from '../../data/models/entities';
+import type { EntityType } from '../../data/models/entities';
 import { AppLocalization } from '../../utils/localization';
 import '../redux_registry';
 import { PrefState } from '../ui/pref_state';
@@ -15,7 +15,7 @@ import type { AppAction } from './action';
 import { AppState } from './app_state';
 import type { EntityHandlers, RelatedRecords } from './entity_handlers';
 import { clearEntityHandlers, registerEntityHandlers } from './entity_handlers';
-import { moduleKindOf } from './module_kinds';
+import { MODULE_KINDS, moduleKindOf } from './module_kinds';
 import type { AppDialogs, NavigatorContext, NavigatorStore } from './navigator_context';
 import { installNavigatorContext } from './navigator_context';
 import { followPageChanges, pageChangeText } from './page_changes';
@@ -97,29 +97,8 @@ export function fakeHandlers(harness: Harness): (kind: EntityType) => EntityHand
   };
 }
 
-const HANDLED_KINDS = [
-  EntityType.client,
-  EntityType.product,
-  EntityType.invoice,
-  EntityType.payment,
-  EntityType.quote,
-  EntityType.task,
-  EntityType.project,
-  EntityType.expense,
-  EntityType.vendor,
-  EntityType.user,
-  EntityType.taxRate,
-  EntityType.group,
-  EntityType.document,
-  EntityType.credit,
-  EntityType.schedule,
-  EntityType.expenseCategory,
-  EntityType.companyGateway,
-  EntityType.recurringInvoice,
-  EntityType.purchaseOrder,
-  EntityType.design,
-  EntityType.recurringExpense,
-];
+/** Every kind of the list, so that a new kind is handled as the others are. */
+const HANDLED_KINDS = MODULE_KINDS.map((module) => module.kind);
 
 /** Installs a navigator context over `state` with every listed kind's handlers registered. */
 export function installHarness(state: AppState): Harness & { uninstall(): void } {

@@ -113,6 +113,15 @@ describe('the settings lists, from the kinds', () => {
     );
   });
 
+  it('leave no setting kind without a listed kind whose list is under the settings', () => {
+    const settings = EntityType.values.filter((kind) => kind.isSetting);
+    expect(
+      settings
+        .filter((kind) => !MODULE_KINDS.some((m) => m.kind === kind && isSettingsList(m)))
+        .map((kind) => `${kind.name} is a setting without a settings list`),
+    ).toEqual([]);
+  });
+
   it.each(rows.filter(({ module }) => module.returnSection !== null))(
     '$name returns to a settings section from a settings list',
     ({ module }) => {

@@ -49,9 +49,22 @@ describe('the run-time key tables', () => {
     expect(Object.keys(EN_TEXTS).filter((key) => !reached.has(key))).toEqual([]);
   });
 
-  it('leave 990 keys without a getter', () => {
+  it('reach every key without a getter, and the lookup shows each as its English text', () => {
     const withGetter = new Set<string>(GETTER_ROWS.map(([key]) => key));
-    expect(Object.keys(EN_TEXTS).filter((key) => !withGetter.has(key))).toHaveLength(990);
+    const reached = new Set(Object.values(runtimeKeys).flatMap(textsOf));
+    const english = new AppLocalization('en');
+    const wrong: string[] = [];
+    const lines = captureLog(() => {
+      for (const [key, text] of Object.entries(EN_TEXTS)) {
+        if (withGetter.has(key)) continue;
+        if (!reached.has(key)) wrong.push(`${key}: no getter and no run-time table`);
+        // An activity the server names but the app never words has no text to show.
+        else if (text !== '' && english.lookup(key) !== text)
+          wrong.push(`${key}: shows another text`);
+      }
+    });
+    expect(wrong).toEqual([]);
+    expect(lines).toEqual([]);
   });
 
   it('count no getter key as unreached', () => {
