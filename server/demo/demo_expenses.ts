@@ -33,7 +33,7 @@ const VENDORS: readonly VendorSpec[] = [
 ];
 
 /** The rate from one currency into another, from the reference rates against the dollar. */
-function rateBetween(from: string, to: string): number {
+export function rateBetween(from: string, to: string): number {
   const rate = (id: string) => STATIC_DATA.currencies.find((c) => c.id === id)?.exchange_rate ?? 1;
   return Math.round((rate(to) / rate(from)) * 1e6) / 1e6;
 }
