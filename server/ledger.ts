@@ -410,7 +410,22 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
   // The sent invoices, each by its client: what a payment applies to them lowers the balance.
   const counted = new Map<string, string>();
   for (const { collection, record: held, figures } of derived) {
-    const record = { ...held, ...figures };
+    // The keys read below, with the derived figures over them: a copy of the
+    // whole record would cost a large company's books most of their time.
+    const record: StoredRecord = {
+      id: held.id,
+      client_id: held.client_id,
+      amount: held.amount,
+      status_id: held.status_id,
+      balance: held.balance,
+      paid_to_date: held.paid_to_date,
+      applied: held.applied,
+      refunded: held.refunded,
+      created_at: held.created_at,
+      updated_at: held.updated_at,
+      archived_at: held.archived_at,
+      ...figures,
+    };
     const clientId = idOf(record.client_id);
     const sum = sumsOf(clientId);
     const status = idOf(record.status_id);
