@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { addActivity } from '../activities';
+import { documentTotals } from '../ledger';
 import { pdfDocument, pngImage } from './demo_files';
 import type { StoredFile, StoredRecord } from '../stored_types';
 import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from '../wire_types';
@@ -308,8 +309,9 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
           status_id: '2',
           date: isoDate(now - 20 * DAY),
           due_date: '',
-          amount: 25,
-          balance: 25,
+          // The books' totals of the line; the balance is theirs too, once settled.
+          ...documentTotals({ line_items: [GOODWILL_LINE] }),
+          balance: 0,
           paid_to_date: 0,
           line_items: [GOODWILL_LINE],
           invitations: [],
