@@ -159,6 +159,19 @@ describe('the large demo data at report scale', () => {
     expect(rates.size).toBeGreaterThanOrEqual(2);
   });
 
+  it('holds projects with rates, and tasks with running entries and entries across midnight', () => {
+    const lists = listsOf(large());
+    expect(lists.projects!.filter((project) => num(project.task_rate) > 0).length).toBeGreaterThan(
+      100,
+    );
+    const entries = lists.tasks!.flatMap(
+      (task) => JSON.parse(String(task.time_log)) as [number, number][],
+    );
+    const day = (at: number) => Math.floor(at / 86_400);
+    expect(entries.some(([start, end]) => end === 0 && start > 0)).toBe(true);
+    expect(entries.some(([start, end]) => end > 0 && day(end) > day(start))).toBe(true);
+  });
+
   it('sets the year, the report options and the custom fields the reports read', () => {
     const company = large().company as unknown as Record<string, unknown>;
     expect(company.first_month_of_year).not.toBe('1');

@@ -20,7 +20,8 @@ import { demoUsers, LIMITED_USER_EMAIL } from './demo_users';
 import { demoRules, linkRuleMatches } from './demo_rules';
 import { demoBankAccounts } from './demo_bank_accounts';
 import { demoExtras } from './demo_extras';
-import type { LinkedTask } from './demo_projects';
+import type { LinkedTask, WireProject } from './demo_projects';
+import { demoWork } from './demo_work';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
 import { documentTotals, settleBooks } from '../ledger';
@@ -51,6 +52,9 @@ export interface DemoCounts extends DocumentCounts {
   readonly invoices: number;
   /** Users of the demo company besides the admin and the three named colleagues. */
   readonly staff: number;
+  /** Projects and tasks beside the featured ones, for the reports. */
+  readonly workProjects: number;
+  readonly workTasks: number;
 }
 
 /** `small` keeps tests fast; `large` is the benchmark, paging and report load. */
@@ -64,6 +68,8 @@ export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
     recurringInvoices: 6,
     purchaseOrders: 6,
     staff: 0,
+    workProjects: 0,
+    workTasks: 0,
   },
   medium: {
     clients: 400,
@@ -74,6 +80,8 @@ export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
     recurringInvoices: 40,
     purchaseOrders: 60,
     staff: 12,
+    workProjects: 20,
+    workTasks: 300,
   },
   large: {
     clients: 20_000,
@@ -84,6 +92,8 @@ export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
     recurringInvoices: 500,
     purchaseOrders: 600,
     staff: 110,
+    workProjects: 200,
+    workTasks: 4_000,
   },
 };
 
@@ -144,6 +154,7 @@ const STREAMS = {
   invoices: 4,
   documents: 5,
   users: 6,
+  work: 7,
 } as const;
 const ID_RANGE = 10_000_000;
 const ID_BASE = {
@@ -160,7 +171,9 @@ const NEXT_ID_NUMBER = 7 * ID_RANGE;
 const EXTRAS_ID_START = 1000;
 /** Within the company's range, past the bank transactions: quotes, credits, recurring invoices, orders. */
 const DOCUMENTS_ID_START = 6_000_000;
-/** Within the company's range, past the documents: gateways, links, webhooks, tokens. */
+/** Within the company's range, past the documents: the reports' projects and tasks. */
+const WORK_ID_START = 8_000_000;
+/** Within the company's range, past the work: gateways, links, webhooks, tokens. */
 const COMPANY_RECORDS_ID_START = 9_000_000;
 
 /** The PDF design that generated invoices name; the design routes serve one with this id. */
@@ -784,6 +797,17 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     offset,
   });
   linkRuleMatches(banking.bank_transactions, rules, spending.vendors);
+  let workNumber = 0;
+  const work = demoWork({
+    rng: streamRng(seed, STREAMS.work),
+    projects: counts.workProjects,
+    tasks: counts.workTasks,
+    clients,
+    statusIds: (reference.task_statuses ?? []).map((status) => status.id),
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + WORK_ID_START + workNumber++),
+  });
   let documentNumber = 0;
   const documents = demoDocuments({
     rng: streamRng(seed, STREAMS.documents),
@@ -827,8 +851,8 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     quotes: documents.quotes,
     recurring_invoices: documents.recurring_invoices,
     purchase_orders: documents.purchase_orders,
-    projects,
-    tasks: [...(extras.records.tasks ?? []), ...tasks],
+    projects: [...projects, ...work.projects],
+    tasks: [...(extras.records.tasks ?? []), ...tasks, ...work.tasks],
     ...spending,
     ...banking,
     bank_transaction_rules: rules,
@@ -841,7 +865,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     [MEMBERSHIPS_COLLECTION]: colleagues.memberships as unknown as WireRecord[],
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
-  linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);
+  linkTasksToProjects((records.tasks ?? []) as LinkedTask[], records.projects as WireProject[]);
   return {
     seed,
     company,
