@@ -41,7 +41,7 @@ const r2 = (value: number) => Math.round(value * 100) / 100;
 const num = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 describe.each(DATA_SIZES)('the %s demo data', (size) => {
-  beforeAll(() => void data(size), 60_000);
+  beforeAll(() => void data(size), 120_000);
   afterAll(() => void generated.delete(size));
 
   it('holds records of every kind the server lists', () => {
@@ -146,7 +146,7 @@ describe.each(DATA_SIZES)('the %s demo data', (size) => {
 
 describe('the large demo data at report scale', () => {
   const large = () => data('large');
-  beforeAll(() => void large(), 60_000);
+  beforeAll(() => void large(), 120_000);
   afterAll(() => void generated.delete('large'));
 
   it('holds payments refunded in part and whole, failed ones, and documents in other currencies', () => {

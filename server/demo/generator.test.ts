@@ -254,8 +254,9 @@ describe('generateDemoData', () => {
     );
     const ids = allIds(large);
     expect(new Set(ids).size).toBe(ids.length);
-    // Under 2 s alone; the limit leaves room for a machine busy with other suites.
-  }, 30_000);
+    // Some 6 s alone with every kind of the large size; the limit leaves room
+    // for a machine busy with other suites.
+  }, 120_000);
 
   it('takes count overrides and refuses bad counts', () => {
     expect(countsFor({ size: 'large', counts: { clients: 5000 } })).toEqual({
