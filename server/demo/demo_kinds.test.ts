@@ -42,7 +42,8 @@ const num = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 describe.each(DATA_SIZES)('the %s demo data', (size) => {
   beforeAll(() => void data(size), 120_000);
-  afterAll(() => void generated.delete(size));
+  // The large data is read again at report scale below, which lets it go.
+  afterAll(() => void (size !== 'large' && generated.delete(size)));
 
   it('holds records of every kind the server lists', () => {
     const lists = listsOf(data(size));
