@@ -173,6 +173,15 @@ describe('the large demo data at report scale', () => {
     expect(entries.some(([start, end]) => end > 0 && day(end) > day(start))).toBe(true);
   });
 
+  it('holds expenses in both tax modes and several currencies, and recurring ones', () => {
+    const lists = listsOf(large());
+    expect(lists.expenses!.length).toBeGreaterThan(1000);
+    const inclusive = new Set(lists.expenses!.map((e) => e.uses_inclusive_taxes === true));
+    expect(inclusive).toEqual(new Set([true, false]));
+    expect(valuesOf(lists.expenses!, 'currency_id').size).toBeGreaterThanOrEqual(3);
+    expect(lists.recurring_expenses!.length).toBeGreaterThan(100);
+  });
+
   it('sets the year, the report options and the custom fields the reports read', () => {
     const company = large().company as unknown as Record<string, unknown>;
     expect(company.first_month_of_year).not.toBe('1');

@@ -55,6 +55,9 @@ export interface DemoCounts extends DocumentCounts {
   /** Projects and tasks beside the featured ones, for the reports. */
   readonly workProjects: number;
   readonly workTasks: number;
+  /** Expenses and recurring expenses beside the featured ones, for the reports. */
+  readonly workExpenses: number;
+  readonly workRecurringExpenses: number;
 }
 
 /** `small` keeps tests fast; `large` is the benchmark, paging and report load. */
@@ -70,6 +73,8 @@ export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
     staff: 0,
     workProjects: 0,
     workTasks: 0,
+    workExpenses: 0,
+    workRecurringExpenses: 0,
   },
   medium: {
     clients: 400,
@@ -82,6 +87,8 @@ export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
     staff: 12,
     workProjects: 20,
     workTasks: 300,
+    workExpenses: 100,
+    workRecurringExpenses: 10,
   },
   large: {
     clients: 20_000,
@@ -94,6 +101,8 @@ export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
     staff: 110,
     workProjects: 200,
     workTasks: 4_000,
+    workExpenses: 3_000,
+    workRecurringExpenses: 200,
   },
 };
 
@@ -779,6 +788,7 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     userId,
     now,
     makeId: nextExtraId,
+    more: { expenses: counts.workExpenses, recurring: counts.workRecurringExpenses },
   });
   const rules = demoRules({
     vendors: spending.vendors,
