@@ -8,8 +8,7 @@ import {
   dataSizeFromEnv,
   DEMO_USER_EMAIL,
   DEMO_USER_PASSWORD,
-  OTP_USER_CODE,
-  OTP_USER_EMAIL,
+  describeDemoSignIns,
   seedFromEnv,
 } from '../server/demo/generator';
 import { verifyPassword } from '../server/passwords';
@@ -148,15 +147,12 @@ async function main(): Promise<void> {
   const passwordHolds =
     !data.kept ||
     (demoLogin !== undefined && (await verifyPassword(settings.password, demoLogin.passwordHash)));
-  console.log(
-    passwordHolds
-      ? `Sign in as ${DEMO_USER_EMAIL} with the password ${settings.password}`
-      : `Sign in as ${DEMO_USER_EMAIL} with the password the kept data was generated with ` +
-          '(not KESTROVA_DEMO_PASSWORD; "npm start -- --fresh" applies it).',
-  );
-  console.log(
-    `  (two-factor demo: ${OTP_USER_EMAIL}, the same password, one-time password ${OTP_USER_CODE})`,
-  );
+  const password = passwordHolds ? settings.password : '(the one the kept data was generated with)';
+  console.log('Sign in with any of these accounts:');
+  for (const line of describeDemoSignIns(password)) console.log(`  ${line}`);
+  if (!passwordHolds) {
+    console.log('  (not KESTROVA_DEMO_PASSWORD; "npm start -- --fresh" applies it)');
+  }
   console.log(`API:  ${server.apiUrl}`);
   if (!settings.apiOnly) console.log(`Kestrova is running. Open ${server.origin}/`);
   let stopping = false;

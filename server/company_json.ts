@@ -1,6 +1,6 @@
 import { KINDS, renderRecord } from './kinds';
 import type { StoredRecord } from './stored_types';
-import { membershipFlags, userSettingsOf } from './membership';
+import { membershipFlags } from './membership';
 import type { AccountRecord, CompanyData, DataStore } from './store';
 import { STATIC_DATA } from './static_data';
 import { APP_VERSION } from './versions';
@@ -85,7 +85,7 @@ export function membershipJson(
     has_password: store.loginOfUser(userId) !== undefined,
   };
   return {
-    ...membershipFlags(userSettingsOf(company, userId)),
+    ...membershipFlags(company, userId),
     company: companyJson(company, options),
     user,
     token: {

@@ -31,11 +31,11 @@ import {
   updatePrices,
 } from './recurring';
 import { recurringExpenseDates } from './recurring_expenses';
-import { membershipFlags, userSettingsOf } from './membership';
+import { membershipFlags } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
-import type { CompanyData } from './store';
+import { type CompanyData, maskToken } from './store';
 import {
   DOCUMENT_OPTIONAL_FIELDS,
   emptyValue,
@@ -364,9 +364,6 @@ function checkVendor(record: StoredRecord): Record<string, string[]> | undefined
 }
 
 /** The first characters of a token and a fixed mask: enough to tell tokens apart. */
-export function maskToken(token: string): string {
-  return `${token.slice(0, 10)}xxxxxxxxxxx`;
-}
 
 /** Archive, restore and delete: every kind has them. */
 export const COMMON_ACTIONS: Readonly<Record<string, RecordAction>> = {
@@ -870,7 +867,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     required: ['email'],
     includes: ['company_user'],
     embeds: {
-      company_user: (record, company) => membershipFlags(userSettingsOf(company, record.id)),
+      company_user: (record, company) => membershipFlags(company, record.id),
     },
     protectedChanges: true,
     secretKeys: ['password', 'oauth_user_token'],

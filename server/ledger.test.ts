@@ -228,6 +228,34 @@ describe('clientBalances', () => {
   });
 });
 
+describe('a payment that moved no money', () => {
+  it.each([
+    { status: 'failed', statusId: '3' },
+    { status: 'cancelled', statusId: '2' },
+  ])('pays nothing and leaves nothing unapplied when $status', ({ statusId }) => {
+    const invoice = record('i1', 1, { status_id: '2', amount: 100 });
+    const company = new CompanyData({ id: 'co', settings: {} } as unknown as WireCompany, {
+      clients: [record('c1', 0, {})],
+      invoices: [invoice],
+      payments: [
+        record('p1', 2, {
+          amount: 100,
+          applied: 0,
+          refunded: 0,
+          status_id: statusId,
+          paymentables: [{ invoice_id: 'i1', amount: 60 }],
+        }),
+      ],
+    });
+    settleBooks(company, ['c1'], 10);
+    expect([invoice.paid_to_date, invoice.balance, invoice.status_id]).toEqual([0, 100, '2']);
+    expect(clientBalances('c1', company)).toMatchObject({ balance: 100, payment_balance: 0 });
+    expect(clientLedger(company.collection<StoredRecord>('clients').get('c1')!, company)).toEqual([
+      expect.objectContaining({ invoice_id: 'i1', balance: 100 }),
+    ]);
+  });
+});
+
 describe('applyCredit', () => {
   const credit = (fields: Record<string, unknown> = {}) =>
     record('k1', 10, {

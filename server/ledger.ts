@@ -226,6 +226,10 @@ const OWED: ReadonlySet<string> = new Set([STATUS.sent, STATUS.partial, STATUS.p
 const CLOSED: ReadonlySet<string> = new Set([STATUS.cancelled, STATUS.reversed]);
 
 const PAYMENT_STATUS = { partlyRefunded: '5', refunded: '6' } as const;
+/** A cancelled or failed payment moved no money: it pays nothing and leaves nothing unapplied. */
+const VOID_PAYMENT: ReadonlySet<string> = new Set(['2', '3']);
+const movesMoney = (payment: StoredRecord): boolean =>
+  isLive(payment) && !VOID_PAYMENT.has(idOf(payment.status_id));
 
 const isLive = (record: StoredRecord | undefined): record is StoredRecord =>
   record !== undefined && record.is_deleted !== true;
@@ -279,7 +283,7 @@ function paidParts(company: CompanyData): {
   const invoices = new Map<string, number>();
   const credits = new Map<string, number>();
   for (const payment of company.collection<StoredRecord>('payments')) {
-    if (!isLive(payment)) continue;
+    if (!movesMoney(payment)) continue;
     for (const row of paymentRows(payment)) {
       const invoiceId = idOf(row.invoice_id);
       const [parts, id] = invoiceId !== '' ? [invoices, invoiceId] : [credits, idOf(row.credit_id)];
@@ -406,12 +410,27 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
   // The sent invoices, each by its client: what a payment applies to them lowers the balance.
   const counted = new Map<string, string>();
   for (const { collection, record: held, figures } of derived) {
-    const record = { ...held, ...figures };
+    // The keys read below, with the derived figures over them: a copy of the
+    // whole record would cost a large company's books most of their time.
+    const record: StoredRecord = {
+      id: held.id,
+      client_id: held.client_id,
+      amount: held.amount,
+      status_id: held.status_id,
+      balance: held.balance,
+      paid_to_date: held.paid_to_date,
+      applied: held.applied,
+      refunded: held.refunded,
+      created_at: held.created_at,
+      updated_at: held.updated_at,
+      archived_at: held.archived_at,
+      ...figures,
+    };
     const clientId = idOf(record.client_id);
     const sum = sumsOf(clientId);
     const status = idOf(record.status_id);
     if (collection === 'payments') {
-      sum.unapplied += Math.max(0, unappliedOf(record));
+      if (movesMoney(record)) sum.unapplied += Math.max(0, unappliedOf(record));
     } else if (collection === 'credits') {
       if (OWED.has(status)) sum.credit += num(record.balance);
     } else {
@@ -436,7 +455,7 @@ function clientBooks(derived: readonly Derived[], company: CompanyData): Map<str
     }
   }
   for (const payment of company.collection<StoredRecord>('payments')) {
-    if (!isLive(payment)) continue;
+    if (!movesMoney(payment)) continue;
     const owner = idOf(payment.client_id);
     const rows = paymentRows(payment).filter((row) => counted.has(idOf(row.invoice_id)));
     if (!sums.has(owner) && rows.length === 0) continue;

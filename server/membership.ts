@@ -1,5 +1,7 @@
 // The signed-in user's standing in a company, as a membership ("company_user")
-// carries it: every demo user administers and owns its companies. The user's
+// carries it: whether the user administers or owns it and, if not, the rights
+// the user holds, kept per company and user; a user without a stored
+// membership administers and owns the company. The user's
 // own settings in the company (table columns, dashboard fields, report
 // settings) are kept per company and user, apart from the user record.
 
@@ -27,12 +29,30 @@ export function storeUserSettings(
   company.collection<StoredUserSettings>(USER_SETTINGS_COLLECTION).put({ id: userId, settings });
 }
 
-export function membershipFlags(settings: Record<string, unknown> = {}): Record<string, unknown> {
+/** The collection of a company that keeps each user's standing in it, under the user's id. */
+export const MEMBERSHIPS_COLLECTION = 'company_users';
+
+export interface StoredMembership {
+  readonly id: string;
+  readonly is_admin: boolean;
+  readonly is_owner: boolean;
+  /** Whole permission words, comma-separated ("view_client,create_invoice"); empty for an admin. */
+  readonly permissions: string;
+  readonly permissions_updated_at: number;
+}
+
+/** The user's membership in the company, with the user's own settings there. */
+export function membershipFlags(
+  company: CompanyData,
+  userId: string,
+  settings: Record<string, unknown> = userSettingsOf(company, userId),
+): Record<string, unknown> {
+  const held = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(userId);
   return {
-    is_admin: true,
-    is_owner: true,
-    permissions: '',
-    permissions_updated_at: 0,
+    is_admin: held?.is_admin ?? true,
+    is_owner: held?.is_owner ?? true,
+    permissions: held?.permissions ?? '',
+    permissions_updated_at: held?.permissions_updated_at ?? 0,
     notifications: { email: ['all_notifications'] },
     settings,
   };

@@ -52,7 +52,7 @@ describe('DataStore', () => {
     rules.put({ id: 'r1', name: 'A', created_at: 0, updated_at: 0, archived_at: 0 });
     expect(store.collection('bank_transaction_rules')).toBe(rules);
     expect(store.collection('bank_transaction_rules').size).toBe(demo + 1);
-    expect(store.collection('webhooks').size).toBe(0);
+    expect(store.collection('kind_of_no_record').size).toBe(0);
   });
 
   it('serves the generated records', () => {

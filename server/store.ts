@@ -184,6 +184,11 @@ function tokenDigest(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** The form a token record keeps of its token: enough to tell it apart, never enough to use. */
+export function maskToken(token: string): string {
+  return `${token.slice(0, 10)}xxxxxxxxxxx`;
+}
+
 export interface DataStoreOptions {
   /** Unix seconds; tests pin it. Defaults to the wall clock. */
   readonly now?: () => number;
@@ -486,6 +491,7 @@ export class DataStore {
         }
         this.companies.set(company.company.id, companyData);
         record.companyIds.push(company.company.id);
+        this.issueRecordTokens(companyData);
       }
     }
     if (isAccounts(data)) {
@@ -501,6 +507,26 @@ export class DataStore {
       }
     }
     this.forgetChanges();
+  }
+
+  /**
+   * Generated token records come without a token: each is given one here,
+   * whose digest alone is kept and whose clear text nobody is told, so the
+   * demo's tokens can be listed, renamed and revoked but open nothing.
+   */
+  private issueRecordTokens(company: CompanyData): void {
+    for (const record of company.collection<WireRecord & { name?: string; token?: string }>(
+      'tokens_hashed',
+    )) {
+      if (record.token !== '') continue;
+      const token = this.issueToken({
+        userId: record.user_id ?? '',
+        companyId: company.id,
+        name: record.name ?? '',
+        tokenId: record.id,
+      });
+      record.token = maskToken(token);
+    }
   }
 
   private get first(): CompanyData {

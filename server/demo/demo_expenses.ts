@@ -16,6 +16,8 @@ export interface ExpenseInput {
   readonly userId: string;
   readonly now: number;
   readonly makeId: () => string;
+  /** Expenses and recurring expenses after the featured ones, for the reports; none by default. */
+  readonly more?: { readonly expenses: number; readonly recurring: number };
 }
 
 type Fields = Record<string, unknown>;
@@ -33,7 +35,7 @@ const VENDORS: readonly VendorSpec[] = [
 ];
 
 /** The rate from one currency into another, from the reference rates against the dollar. */
-function rateBetween(from: string, to: string): number {
+export function rateBetween(from: string, to: string): number {
   const rate = (id: string) => STATIC_DATA.currencies.find((c) => c.id === id)?.exchange_rate ?? 1;
   return Math.round((rate(to) / rate(from)) * 1e6) / 1e6;
 }
@@ -188,12 +190,34 @@ export interface DemoExpenses {
   readonly recurring_expenses: WireRecord[];
 }
 
+/**
+ * The featured specs again, `count` times over, each at other amounts, dates
+ * and clients: both tax modes, the vendors' currencies and the clients' in turn.
+ */
+function repeated<T extends { amount: number; client?: number }>(
+  specs: readonly T[],
+  count: number,
+  clients: number,
+  vary: (spec: T, n: number) => Partial<T>,
+): T[] {
+  return Array.from({ length: count }, (_, n) => {
+    const spec = specs[n % specs.length]!;
+    return {
+      ...spec,
+      amount: Math.round(spec.amount * (1 + (n % 9) / 4) * 100) / 100,
+      client: spec.client === undefined || clients === 0 ? undefined : (n * 11) % clients,
+      ...vary(spec, n),
+    };
+  });
+}
+
 export function demoExpenses({
   clients,
   categoryIds,
   userId,
   now,
   makeId,
+  more = { expenses: 0, recurring: 0 },
 }: ExpenseInput): DemoExpenses {
   const live = clients.filter((client) => !client.is_deleted && client.archived_at === 0);
   const record = (createdAt: number, archived = false): WireRecord => ({
@@ -236,7 +260,18 @@ export function demoExpenses({
       ...money(vendor, client),
     };
   };
-  const expenses = EXPENSES.map((spec, index) => {
+  const expenseSpecs = [
+    ...EXPENSES,
+    ...repeated(EXPENSES, more.expenses, live.length, (spec, n) => ({
+      daysAgo: 1 + ((n * 37) % 700),
+      fields: { ...spec.fields, archived: false },
+    })),
+  ];
+  const recurringSpecs = [
+    ...RECURRING,
+    ...repeated(RECURRING, more.recurring, live.length, () => ({})),
+  ];
+  const expenses = expenseSpecs.map((spec, index) => {
     const { archived, payment_date: paid, ...fields } = spec.fields ?? {};
     const date = isoDate(now - spec.daysAgo * DAY);
     return {
@@ -255,7 +290,7 @@ export function demoExpenses({
       documents: [],
     };
   });
-  const recurring = RECURRING.map((spec, index) => ({
+  const recurring = recurringSpecs.map((spec, index) => ({
     ...record(now - (120 - index) * DAY),
     number: String(index + 1).padStart(4, '0'),
     entity_type: 'recurringExpense',

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { addActivity } from '../activities';
+import { documentTotals } from '../ledger';
 import { pdfDocument, pngImage } from './demo_files';
 import type { StoredFile, StoredRecord } from '../stored_types';
 import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } from '../wire_types';
@@ -12,6 +13,11 @@ import type { WireClient, WireInvoice, WireLineItem, WireProduct, WireRecord } f
 // start-up stays fast at every data size.
 
 const DAY = 86_400;
+
+/** The payments made before refunds and failures join the demo: the small size's all. */
+const PLAIN_PAYMENTS = 40;
+
+const round2 = (value: number): number => Math.round(value * 100) / 100;
 
 /** Clients who hold the documents and groups. */
 const FEATURED_CLIENTS = 5;
@@ -239,34 +245,60 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
   });
 
   // A payment settles what each paid or partly paid invoice has had: nothing
-  // is paid in the books without the payment that paid it.
-  const payments = input.invoices
-    .filter((i) => i.paid_to_date > 0 && !i.is_deleted)
-    .map((invoice, n) => {
-      const paidAt = Math.min(now, dayOf(invoice.date) + ((n * 7) % 25) * DAY);
-      return {
-        ...base(paidAt),
-        amount: invoice.paid_to_date,
-        applied: invoice.paid_to_date,
-        refunded: 0,
-        number: `P${String(n + 1).padStart(4, '0')}`,
-        client_id: invoice.client_id,
-        status_id: '4',
-        transaction_reference: `TX-${invoice.number}`,
-        date: isoDate(paidAt),
-        type_id: '1',
-        paymentables: [
-          {
-            id: makeId(),
-            invoice_id: invoice.id,
-            amount: invoice.paid_to_date,
-            created_at: paidAt,
-            updated_at: paidAt,
-          },
-        ],
-        documents: [],
-      };
+  // is paid in the books without the payment that paid it. Past the first
+  // ones, some were refunded in part or whole (their rows give back what
+  // was refunded), and some attempts failed, which pay nothing.
+  const paid = input.invoices.filter((i) => i.paid_to_date > 0 && !i.is_deleted);
+  const payment = (invoice: WireInvoice, n: number, amount: number, refunded: number) => {
+    const paidAt = Math.min(now, dayOf(invoice.date) + ((n * 7) % 25) * DAY);
+    return {
+      ...base(paidAt),
+      amount,
+      applied: amount - refunded,
+      refunded,
+      number: `P${String(n + 1).padStart(4, '0')}`,
+      client_id: invoice.client_id,
+      status_id: '4',
+      transaction_reference: `TX-${invoice.number}`,
+      date: isoDate(paidAt),
+      type_id: '1',
+      // Paid in the invoice's currency, at its rate.
+      exchange_rate: invoice.exchange_rate,
+      exchange_currency_id: '1',
+      paymentables: [
+        {
+          id: makeId(),
+          invoice_id: invoice.id,
+          amount: round2(amount - refunded),
+          created_at: paidAt,
+          updated_at: paidAt,
+        },
+      ],
+      documents: [],
+    };
+  };
+  const payments = paid.map((invoice, n) => {
+    const amount = invoice.paid_to_date;
+    if (n < PLAIN_PAYMENTS) return payment(invoice, n, amount, 0);
+    const refunded = n % 20 === 5 ? round2(amount * 0.3) : n % 20 === 9 ? amount : 0;
+    return payment(invoice, n, amount, refunded);
+  });
+  paid.forEach((invoice, n) => {
+    if (n < PLAIN_PAYMENTS || n % 20 !== 13) return;
+    const failed = payment(
+      invoice,
+      payments.length,
+      round2(invoice.amount - invoice.paid_to_date),
+      0,
+    );
+    payments.push({
+      ...failed,
+      status_id: '3',
+      transaction_reference: `TX-${invoice.number}-declined`,
+      applied: 0,
+      paymentables: [],
     });
+  });
 
   const credits = first
     ? [
@@ -277,8 +309,9 @@ export function demoExtras(input: ExtrasInput): DemoExtras {
           status_id: '2',
           date: isoDate(now - 20 * DAY),
           due_date: '',
-          amount: 25,
-          balance: 25,
+          // The books' totals of the line; the balance is theirs too, once settled.
+          ...documentTotals({ line_items: [GOODWILL_LINE] }),
+          balance: 0,
           paid_to_date: 0,
           line_items: [GOODWILL_LINE],
           invitations: [],

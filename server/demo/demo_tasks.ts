@@ -36,7 +36,7 @@ export interface WireTask extends WireRecord {
   documents: unknown[];
 }
 
-type Entry = readonly [start: number, end: number, description?: string, billable?: boolean];
+export type Entry = readonly [start: number, end: number, description?: string, billable?: boolean];
 
 interface TaskSpec {
   readonly description: string;
@@ -113,7 +113,7 @@ const TASKS: readonly TaskSpec[] = [
   },
 ];
 
-function timeLog(now: number, log: readonly Entry[]): string {
+export function timeLog(now: number, log: readonly Entry[]): string {
   return JSON.stringify(
     log.map(([start, end, description = '', billable = true]) => [
       now + start,

@@ -10,6 +10,7 @@ import {
 } from '../ledger';
 import type { StoredRecord } from '../stored_types';
 import { fieldErrors } from '../wire_fields';
+import type { WireClient } from '../wire_types';
 import { demoStore } from './demo_store';
 
 import {
@@ -223,9 +224,14 @@ describe('generateDemoData', () => {
 
   it('keeps the first records the same whatever the counts', () => {
     const fewer = generateDemoData({ counts: { clients: 5, products: 3, invoices: 0 } });
-    expect(fewer.clients).toEqual(
-      small.clients.slice(0, 5).map((c) => ({ ...c, balance: 0, paid_to_date: 0 })),
-    );
+    // The balances follow from the documents, which differ.
+    const unsettled = (client: WireClient) => ({
+      ...client,
+      balance: 0,
+      paid_to_date: 0,
+      credit_balance: 0,
+    });
+    expect(fewer.clients.map(unsettled)).toEqual(small.clients.slice(0, 5).map(unsettled));
     expect(fewer.products).toEqual(small.products.slice(0, 3));
   });
 
@@ -248,8 +254,9 @@ describe('generateDemoData', () => {
     );
     const ids = allIds(large);
     expect(new Set(ids).size).toBe(ids.length);
-    // Under 2 s alone; the limit leaves room for a machine busy with other suites.
-  }, 30_000);
+    // Some 6 s alone with every kind of the large size; the limit leaves room
+    // for a machine busy with other suites.
+  }, 120_000);
 
   it('takes count overrides and refuses bad counts', () => {
     expect(countsFor({ size: 'large', counts: { clients: 5000 } })).toEqual({

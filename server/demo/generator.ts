@@ -13,14 +13,19 @@ import {
 } from './demo_words';
 import { demoTasks } from './demo_tasks';
 import { demoBanking } from './demo_banking';
-import { demoExpenses } from './demo_expenses';
+import { demoExpenses, rateBetween } from './demo_expenses';
+import { demoCompanyRecords } from './demo_company_records';
+import { type DocumentCounts, demoDocuments } from './demo_documents';
+import { demoUsers, LIMITED_USER_EMAIL } from './demo_users';
 import { demoRules, linkRuleMatches } from './demo_rules';
 import { demoBankAccounts } from './demo_bank_accounts';
 import { demoExtras } from './demo_extras';
-import type { LinkedTask } from './demo_projects';
+import type { LinkedTask, WireProject } from './demo_projects';
+import { demoWork } from './demo_work';
 import { demoProjects, linkTasksToProjects } from './demo_projects';
 import { PORTAL_URL } from '../portal';
-import { settleBooks } from '../ledger';
+import { documentTotals, settleBooks } from '../ledger';
+import { MEMBERSHIPS_COLLECTION } from '../membership';
 import { encodeId, Rng } from '../prng';
 import { CompanyData } from '../store';
 import type { StoredFile } from '../stored_types';
@@ -41,17 +46,64 @@ export type DataSize = 'small' | 'medium' | 'large';
 
 export const DATA_SIZES: readonly DataSize[] = ['small', 'medium', 'large'];
 
-export interface DemoCounts {
+export interface DemoCounts extends DocumentCounts {
   readonly clients: number;
   readonly products: number;
   readonly invoices: number;
+  /** Users of the demo company besides the admin and the three named colleagues. */
+  readonly staff: number;
+  /** Projects and tasks beside the featured ones, for the reports. */
+  readonly workProjects: number;
+  readonly workTasks: number;
+  /** Expenses and recurring expenses beside the featured ones, for the reports. */
+  readonly workExpenses: number;
+  readonly workRecurringExpenses: number;
 }
 
-/** `small` keeps tests fast; `large` is the benchmark and paging load. */
+/** `small` keeps tests fast; `large` is the benchmark, paging and report load. */
 export const SIZE_COUNTS: Readonly<Record<DataSize, DemoCounts>> = {
-  small: { clients: 12, products: 8, invoices: 30 },
-  medium: { clients: 400, products: 60, invoices: 1500 },
-  large: { clients: 20_000, products: 2_000, invoices: 40_000 },
+  small: {
+    clients: 12,
+    products: 8,
+    invoices: 30,
+    quotes: 8,
+    credits: 3,
+    recurringInvoices: 6,
+    purchaseOrders: 6,
+    staff: 0,
+    workProjects: 0,
+    workTasks: 0,
+    workExpenses: 0,
+    workRecurringExpenses: 0,
+  },
+  medium: {
+    clients: 400,
+    products: 60,
+    invoices: 1500,
+    quotes: 300,
+    credits: 60,
+    recurringInvoices: 40,
+    purchaseOrders: 60,
+    staff: 12,
+    workProjects: 20,
+    workTasks: 300,
+    workExpenses: 100,
+    workRecurringExpenses: 10,
+  },
+  large: {
+    clients: 20_000,
+    products: 2_000,
+    invoices: 50_000,
+    quotes: 4_000,
+    credits: 1_000,
+    recurringInvoices: 500,
+    purchaseOrders: 600,
+    staff: 110,
+    workProjects: 200,
+    workTasks: 4_000,
+    workExpenses: 3_000,
+    workRecurringExpenses: 200,
+  },
 };
 
 export const DEFAULT_SEED = 20_250_601;
@@ -71,6 +123,14 @@ export interface GeneratorOptions {
   readonly companyName?: string;
   /** The company's "is_large" flag; default: true for the large size. */
   readonly isLarge?: boolean;
+  /**
+   * Company settings that show every column the editors have (line
+   * discounts, three tax rates a line, inclusive taxes, taxed surcharges,
+   * custom fields of each type, chosen PDF columns), and documents that use them.
+   */
+  readonly showsEverything?: boolean;
+  /** Colleagues of the admin in the company (default true); an account of one user has none. */
+  readonly colleagues?: boolean;
 }
 
 export interface DemoData {
@@ -101,6 +161,9 @@ const STREAMS = {
   clients: 2,
   products: 3,
   invoices: 4,
+  documents: 5,
+  users: 6,
+  work: 7,
 } as const;
 const ID_RANGE = 10_000_000;
 const ID_BASE = {
@@ -115,6 +178,12 @@ const ID_BASE = {
 const NEXT_ID_NUMBER = 7 * ID_RANGE;
 /** Within the company's range, after the reference records: groups, documents, payments. */
 const EXTRAS_ID_START = 1000;
+/** Within the company's range, past the bank transactions: quotes, credits, recurring invoices, orders. */
+const DOCUMENTS_ID_START = 6_000_000;
+/** Within the company's range, past the documents: the reports' projects and tasks. */
+const WORK_ID_START = 8_000_000;
+/** Within the company's range, past the work: gateways, links, webhooks, tokens. */
+const COMPANY_RECORDS_ID_START = 9_000_000;
 
 /** The PDF design that generated invoices name; the design routes serve one with this id. */
 export const DEFAULT_DESIGN_ID = encodeId(ID_BASE.company + 1);
@@ -453,18 +522,6 @@ function makeLineItem(rng: Rng, product: WireProduct | undefined): WireLineItem 
   };
 }
 
-/** Amount and taxes of the lines: percentage discounts, exclusive taxes. */
-function totals(lines: readonly WireLineItem[]): { amount: number; taxes: number } {
-  let net = 0;
-  let taxes = 0;
-  for (const line of lines) {
-    const lineNet = round2(line.cost * line.quantity * (1 - line.discount / 100));
-    net += lineNet;
-    taxes += round2((lineNet * line.tax_rate1) / 100);
-  }
-  return { amount: round2(net + taxes), taxes: round2(taxes) };
-}
-
 // Stored invoice statuses: draft, sent, partial, paid, weighted toward the
 // settled ones as a real ledger is.
 const STATUS_WEIGHTS: readonly (readonly [string, number])[] = [
@@ -522,6 +579,14 @@ function makeInvitations(
 
 const INVOICE_NUMBER_DIGITS = 5;
 
+/** The demo companies' own currency: the US dollar. */
+const COMPANY_CURRENCY_ID = '1';
+
+function currencyOf(client: WireClient): string {
+  const own = client.settings.currency_id;
+  return typeof own === 'string' && own !== '' ? own : COMPANY_CURRENCY_ID;
+}
+
 function makeInvoice(
   rng: Rng,
   index: number,
@@ -537,7 +602,8 @@ function makeInvoice(
   for (let l = 0; l < lineCount; l++) {
     lines.push(makeLineItem(rng, products.length > 0 ? rng.pick(products) : undefined));
   }
-  const { amount, taxes } = totals(lines);
+  // The books' own totals: percentage discounts, exclusive taxes.
+  const { amount, total_taxes: taxes } = documentTotals({ line_items: lines });
   const status = pickStatus(rng);
   const paid =
     status === '4' ? amount : status === '3' ? round2(amount * (0.2 + rng.float() * 0.6)) : 0;
@@ -590,7 +656,8 @@ function makeInvoice(
     custom_surcharge_tax2: false,
     custom_surcharge_tax3: false,
     custom_surcharge_tax4: false,
-    exchange_rate: 1,
+    // An invoice in the client's currency is kept at that currency's rate.
+    exchange_rate: rateBetween(COMPANY_CURRENCY_ID, currencyOf(client)),
     last_sent_date: status === '1' ? '' : isoDate(dateAt),
     next_send_date: '',
     next_send_datetime: '',
@@ -692,47 +759,43 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
 
   let n = 0;
   let extra = 0;
+  const nextExtraId = () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++);
   const extras = demoExtras({
     clients,
     products,
     invoices,
     userId,
     now,
-    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+    makeId: nextExtraId,
   });
-  settleDemoBooks(company, clients, invoices, extras.records, now);
   const reference = referenceRecords(
     now,
     userId,
     () => encodeId(offset + ID_BASE.company + 100 + n++),
     (index) => demoExpenseCategoryId(index, offset),
   );
-  const projects = demoProjects({
-    clients,
-    userId,
-    now,
-    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
-  });
+  const projects = demoProjects({ clients, userId, now, makeId: nextExtraId });
   const tasks = demoTasks({
     clients,
     statusIds: (reference.task_statuses ?? []).map((status) => status.id),
     userId,
     now,
-    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+    makeId: nextExtraId,
   });
   const spending = demoExpenses({
     clients,
     categoryIds: (reference.expense_categories ?? []).map((category) => category.id),
     userId,
     now,
-    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+    makeId: nextExtraId,
+    more: { expenses: counts.workExpenses, recurring: counts.workRecurringExpenses },
   });
   const rules = demoRules({
     vendors: spending.vendors,
     categoryIds: (reference.expense_categories ?? []).map((category) => category.id),
     userId,
     now,
-    makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
+    makeId: nextExtraId,
   });
   const banking = demoBanking({
     clients,
@@ -744,26 +807,75 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     offset,
   });
   linkRuleMatches(banking.bank_transactions, rules, spending.vendors);
+  let workNumber = 0;
+  const work = demoWork({
+    rng: streamRng(seed, STREAMS.work),
+    projects: counts.workProjects,
+    tasks: counts.workTasks,
+    clients,
+    statusIds: (reference.task_statuses ?? []).map((status) => status.id),
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + WORK_ID_START + workNumber++),
+  });
+  let documentNumber = 0;
+  const documents = demoDocuments({
+    rng: streamRng(seed, STREAMS.documents),
+    counts,
+    clients,
+    invoices,
+    vendors: spending.vendors,
+    expenses: spending.expenses,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + DOCUMENTS_ID_START + documentNumber++),
+    richLines: options.showsEverything === true,
+  });
+  // The credit the statements list comes first; the others follow it in number.
+  const credits = [...(extras.records.credits ?? []), ...documents.credits];
+  settleDemoBooks(company, clients, invoices, { ...extras.records, credits }, now);
+  let companyRecord = 0;
+  const companyRecords = demoCompanyRecords({
+    groups: extras.records.groups ?? [],
+    products,
+    userId,
+    now,
+    makeId: () => encodeId(offset + ID_BASE.company + COMPANY_RECORDS_ID_START + companyRecord++),
+  });
+  const colleagues =
+    options.colleagues === false
+      ? { users: [], memberships: [] }
+      : demoUsers({
+          admin: users[0]!,
+          rng: streamRng(seed, STREAMS.users),
+          staff: counts.staff,
+          idBase: ID_BASE.user,
+          now,
+        });
+  users.push(...colleagues.users);
+  if (options.showsEverything === true) showEveryColumn(company);
+  if (options.size === 'large') keepReportSettings(company);
   const records: Record<string, WireRecord[]> = {
     ...reference,
     ...extras.records,
-    projects,
-    tasks: [...(extras.records.tasks ?? []), ...tasks],
+    credits,
+    quotes: documents.quotes,
+    recurring_invoices: documents.recurring_invoices,
+    purchase_orders: documents.purchase_orders,
+    projects: [...projects, ...work.projects],
+    tasks: [...(extras.records.tasks ?? []), ...tasks, ...work.tasks],
     ...spending,
     ...banking,
     bank_transaction_rules: rules,
     // The matched transactions' accounts, then the accounts that show connecting and reconnecting.
     bank_integrations: [
       ...banking.bank_integrations,
-      ...demoBankAccounts({
-        userId,
-        now,
-        makeId: () => encodeId(offset + ID_BASE.company + EXTRAS_ID_START + extra++),
-      }),
+      ...demoBankAccounts({ userId, now, makeId: nextExtraId }),
     ],
+    ...companyRecords,
+    [MEMBERSHIPS_COLLECTION]: colleagues.memberships as unknown as WireRecord[],
   };
   // Whichever part of the demo makes tasks, they are linked once all are made.
-  linkTasksToProjects((records.tasks ?? []) as LinkedTask[], projects);
+  linkTasksToProjects((records.tasks ?? []) as LinkedTask[], records.projects as WireProject[]);
   return {
     seed,
     company,
@@ -774,6 +886,74 @@ export function generateDemoData(options: GeneratorOptions = {}): DemoData {
     records,
     nextIdNumber: NEXT_ID_NUMBER,
     files: extras.files,
+  };
+}
+
+/**
+ * Settings under which the editors show every column they have: line
+ * discounts, three tax rates a line and a document, inclusive taxes, four
+ * surcharges of which two are taxed, custom fields of each type, and the
+ * product and task columns the PDFs print.
+ */
+function showEveryColumn(company: WireCompany): void {
+  Object.assign(company, {
+    enabled_tax_rates: 3,
+    enabled_item_tax_rates: 3,
+    enable_product_discount: true,
+    enable_product_cost: true,
+    custom_surcharge_taxes1: true,
+    custom_surcharge_taxes3: true,
+    custom_fields: {
+      product1: 'Handmade|switch',
+      product2: 'Batch',
+      task1: 'Billable overtime|switch',
+      invoice1: 'Delivery date|date',
+      invoice2: 'Channel|Online,Store,Phone',
+      invoice3: 'Order reference|single_line_text',
+      client1: 'Account manager',
+      surcharge1: 'Shipping',
+      surcharge2: 'Handling',
+      surcharge3: 'Insurance',
+      surcharge4: 'Rush fee',
+    },
+  });
+  Object.assign(company.settings, {
+    inclusive_taxes: true,
+    pdf_variables: {
+      product_columns: [
+        '$product.item',
+        '$product.description',
+        '$product.unit_cost',
+        '$product.quantity',
+        '$product.discount',
+        '$product.tax',
+        '$product.product1',
+        '$product.line_total',
+      ],
+      task_columns: [
+        '$task.service',
+        '$task.description',
+        '$task.rate',
+        '$task.hours',
+        '$task.discount',
+        '$task.task1',
+        '$task.line_total',
+      ],
+    },
+  });
+}
+
+/** What the reports of the large company count by: a fiscal year from April, drafts and deleted records included. */
+function keepReportSettings(company: WireCompany): void {
+  Object.assign(company, {
+    first_month_of_year: '4',
+    report_include_drafts: true,
+    report_include_deleted: true,
+  });
+  company.custom_fields = {
+    ...company.custom_fields,
+    client1: 'Key account|switch',
+    invoice1: 'Delivered on|date',
   };
 }
 
@@ -932,6 +1112,55 @@ export const OTP_USER_CODE = '123456';
 
 const SECOND_COMPANY_OFFSET = 1_000_000_000;
 const OTP_COMPANY_OFFSET = 2_000_000_000;
+const UNTITLED_COMPANY_OFFSET = 3_000_000_000;
+
+function limitedUserId(data: DemoData): string {
+  const user = data.users.find((u) => u.email === LIMITED_USER_EMAIL);
+  if (!user) throw new Error('The demo company has no limited user');
+  return user.id;
+}
+
+/**
+ * A company as a sign-up makes it: untitled, at the defaults, with the
+ * reference records every company starts with and nothing else.
+ */
+function untitledCompany(like: WireCompany, offset: number): DemoData {
+  const userId = like.user_id ?? '';
+  const now = like.created_at;
+  let n = 0;
+  const company: WireCompany = {
+    ...like,
+    id: encodeId(offset + ID_BASE.company),
+    company_key: `${like.company_key.slice(0, 31)}u`,
+    size_id: '',
+    industry_id: '',
+    is_large: false,
+    custom_fields: {},
+    settings: { name: 'Untitled Company', currency_id: '1', language_id: '1' },
+  };
+  return {
+    seed: 0,
+    company,
+    users: [],
+    clients: [],
+    products: [],
+    invoices: [],
+    records: referenceRecords(now, userId, () => encodeId(offset + ID_BASE.company + 100 + n++)),
+    nextIdNumber: NEXT_ID_NUMBER,
+  };
+}
+
+/** Whom `npm start` serves, a line each: the address, the password and what the account shows. */
+export function describeDemoSignIns(password: string): string[] {
+  return [
+    `${DEMO_USER_EMAIL}  password ${password}: the admin of Kestrel Works Ltd and Harrier Design Studio`,
+    `  (Harrier Design Studio shows every editor column: line discounts, three taxes, surcharges, custom fields)`,
+    `${LIMITED_USER_EMAIL}  password ${password}: a user of the same companies who may only ` +
+      `view clients and create invoices (no dashboard, no reports)`,
+    `${OTP_USER_EMAIL}  password ${password}, one-time password ${OTP_USER_CODE}: ` +
+      `Osprey Consulting and an Untitled Company`,
+  ];
+}
 
 export interface DemoAccountOptions extends GeneratorOptions {
   readonly password?: string;
@@ -947,14 +1176,24 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
   const password = options.password ?? DEMO_USER_PASSWORD;
   const main = generateDemoData(options);
   const user = main.users[0]!;
-  const second = generateDemoData({
+  const harrier = generateDemoData({
     seed: (options.seed ?? DEFAULT_SEED) + 1,
     size: 'small',
     referenceTime: options.referenceTime,
     idOffset: SECOND_COMPANY_OFFSET,
     companyName: 'Harrier Design Studio',
     isLarge: false,
+    colleagues: false,
+    showsEverything: true,
   });
+  // The account's users are the same in both companies, and so is what each may do.
+  const second: DemoData = {
+    ...harrier,
+    records: {
+      ...harrier.records,
+      [MEMBERSHIPS_COLLECTION]: main.records[MEMBERSHIPS_COLLECTION] ?? [],
+    },
+  };
   const otp = generateDemoData({
     seed: (options.seed ?? DEFAULT_SEED) + 2,
     counts: { clients: 3, products: 2, invoices: 4 },
@@ -962,7 +1201,9 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
     idOffset: OTP_COMPANY_OFFSET,
     companyName: 'Osprey Consulting',
     isLarge: false,
+    colleagues: false,
   });
+  const untitled = untitledCompany(otp.company, UNTITLED_COMPANY_OFFSET);
   const otpUser: WireUser = {
     ...user,
     id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user),
@@ -972,11 +1213,16 @@ export function generateDemoAccounts(options: DemoAccountOptions = {}): DemoAcco
   };
   return {
     accounts: [
-      { id: encodeId(ID_BASE.user + 1), companies: [main, second], users: [user] },
-      { id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user + 1), companies: [otp], users: [otpUser] },
+      { id: encodeId(ID_BASE.user + 1), companies: [main, second], users: main.users },
+      {
+        id: encodeId(OTP_COMPANY_OFFSET + ID_BASE.user + 1),
+        companies: [otp, untitled],
+        users: [otpUser],
+      },
     ],
     logins: [
       { userId: user.id, email: DEMO_USER_EMAIL, password },
+      { userId: limitedUserId(main), email: LIMITED_USER_EMAIL, password },
       {
         userId: otpUser.id,
         email: OTP_USER_EMAIL,

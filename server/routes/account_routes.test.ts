@@ -72,7 +72,12 @@ describe('sign-in', () => {
     expect(wrong.text).not.toContain('OTP_REQUIRED');
     const right = await login(OTP_USER_CODE);
     expect(right.status).toBe(200);
-    expect((right.json() as LoginAnswer).data).toHaveLength(1);
+    // The account's own company, and one left as a sign-up makes it.
+    expect(
+      (right.json() as LoginAnswer).data.map(
+        (m) => (m.company as { settings: { name: string } }).settings.name,
+      ),
+    ).toEqual(['Osprey Consulting', 'Untitled Company']);
   });
 
   it('does not ask for the one-time password before the password is right', async () => {

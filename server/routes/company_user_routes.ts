@@ -26,7 +26,7 @@ function saveUserSettings(req: ApiRequest): ApiResult {
   const user = req.store.userIn(company, auth.userId) ?? { id: auth.userId };
   return ok({
     data: {
-      ...membershipFlags(settings),
+      ...membershipFlags(company, auth.userId, settings),
       user: renderRecord(KINDS.users!, user as StoredRecord, NO_INCLUDES, company),
     },
   });
