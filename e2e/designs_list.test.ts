@@ -66,7 +66,11 @@ void describe('custom designs', { timeout: 600_000 }, () => {
         await list.getByText('Studio', { exact: true }).click();
         const view = page.locator('section[aria-label="Studio"]').last();
         await view.getByText('Count', { exact: true }).waitFor({ timeout: 30_000 });
-        await view.getByText(String(drawn.length), { exact: true }).first().waitFor();
+        // The count takes in the invoices, quotes, credits and recurring invoices drawn with it.
+        const drawnDocuments = ['invoices', 'quotes', 'credits', 'recurring_invoices']
+          .flatMap((kind) => records(kind).list())
+          .filter((document) => document.design_id === studio.id && document.is_deleted !== true);
+        await view.getByText(String(drawnDocuments.length), { exact: true }).first().waitFor();
         const archived = drawn.length - active;
         const line = [
           active > 0 ? `${active} Active` : null,
