@@ -958,6 +958,32 @@ function readSource(info: KindInfo): CodeSource {
   };
 }
 
+/**
+ * The reader of a page's records: the server writes every object of a kind
+ * with the same keys in the same order, so each field is read straight by its
+ * key, one property load the engine caches per kind, rather than each key
+ * matched against every case of the switch above. It answers -1 where the
+ * switch must decide instead: a key no field reads, which the kind keeps.
+ * Which field's fault is named when two fail depends on the key order, so a
+ * fault is read again by the switch (`readRecord`). Null for a kind with a
+ * key that the objects' prototype holds, which a property load would find.
+ */
+function keyedReadSource(info: KindInfo): CodeSource | null {
+  const fields = [...info.byKey.values()];
+  if (fields.some((fieldInfo) => fieldInfo.key in Object.prototype)) return null;
+  const reads = fields
+    .map(
+      (fieldInfo, n) =>
+        `v = o[${JSON.stringify(fieldInfo.key)}]; if (v !== undefined) { seen += 1; if (v !== null) { s[${fieldInfo.index}] = r${n}(v); n += 1; } }`,
+    )
+    .join('\n');
+  return {
+    role: 'keyedRead',
+    params: fields.map((_, n) => `r${n}`),
+    body: `return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;\n${reads}\nif (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }\nreturn n; };`,
+  };
+}
+
 function requiredJsonFields(info: KindInfo, stored: boolean): readonly FieldInfo[] {
   return stored ? info.storedRequiredJson : info.requiredJson;
 }
@@ -985,7 +1011,7 @@ function writeSource(info: KindInfo, stored: boolean): CodeSource | null {
 export function kindCodeSources(info: KindInfo): CodeSource[] {
   const sources = [makeSource(info)];
   if (info.registered) {
-    sources.push(readSource(info), writeSource(info, false));
+    sources.push(readSource(info), keyedReadSource(info), writeSource(info, false));
     if (info.secretFields.length > 0) sources.push(writeSource(info, true));
   }
   return sources.filter((source): source is CodeSource => source !== null);
@@ -1067,7 +1093,7 @@ function codeFactory<R extends CodeRole>(
 /** The generated code of each kind, made on first use. */
 interface CompiledCode {
   readonly instantiators: WeakMap<RecordClass, Instantiate>;
-  readonly readers: WeakMap<RecordClass, ObjectReader>;
+  readonly readers: WeakMap<RecordClass, ObjectReaders>;
   readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
 }
 
@@ -1730,21 +1756,30 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
         if (fieldInfo && item !== null) slots[fieldInfo.index] = fieldInfo.type.read(item);
       }
     } else if (typeof json === 'object' && json !== null) {
+      const object = json as Record<string, unknown>;
+      const readers = objectReaders(cls);
+      const keyed = readers.keyed;
+      const keeps = info.unknownKeysField !== null;
+      let read = keyed === null ? -1 : readKeyed(keyed, info, object, slots, keeps);
       let extra: Map<string, unknown> | null = null;
-      const keepUnknown = info.unknownKeysField
-        ? (key: string, item: unknown) => {
-            if (key !== '$') (extra ??= new Map()).set(key, jsonType.read(item));
-          }
-        : null;
-      let read: number;
-      try {
-        read = objectReader(cls)(json as Record<string, unknown>, slots, keepUnknown);
-      } catch (error) {
-        if (!info.defaultsOnFault || unreadable === null) throw error;
-        // Read again field by field, each fault giving the field's default.
-        extra = null;
-        for (let i = 0; i < slots.length; i += 1) slots[i] = info.defaults[i];
-        read = readDefaultingFaults(info, json as Record<string, unknown>, slots, keepUnknown);
+      if (read < 0) {
+        const keepUnknown = keeps
+          ? (key: string, item: unknown) => {
+              if (key !== '$') (extra ??= new Map()).set(key, jsonType.read(item));
+            }
+          : null;
+        try {
+          read =
+            keyed === null
+              ? readers.ordered(object, slots, keepUnknown)
+              : readAgainOrdered(readers.ordered, object, slots, keepUnknown);
+        } catch (error) {
+          if (!info.defaultsOnFault || unreadable === null) throw error;
+          // Read again field by field, each fault giving the field's default.
+          extra = null;
+          for (let i = 0; i < slots.length; i += 1) slots[i] = info.defaults[i];
+          read = readDefaultingFaults(info, object, slots, keepUnknown);
+        }
       }
       if (extra) slots[info.unknownKeysField!.index] = frozenMap(extra);
       // Values are immutable, so every record that sets nothing (an empty
@@ -1766,13 +1801,83 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
   }
 }
 
-function objectReader(cls: RecordClass): ObjectReader {
-  let reader = compiled.readers.get(cls);
-  if (!reader) {
-    reader = compileObjectReader(cls[KIND]);
-    compiled.readers.set(cls, reader);
+/** Never called: the quick read answers -1 at an unknown key rather than keep it. */
+const noteUnknown = (): void => undefined;
+
+/** Set while a record is read again by its switch: what it holds is read so too. */
+let readingOrdered = 0;
+
+/**
+ * Reads an object by its keys, the quick way; -1 where it must be read again
+ * in its keys' order: an unknown key to keep, a fault (the first in that
+ * order is the one named), or a record left out or defaulted inside it (the
+ * report lists them in that order). What the quick read did is undone.
+ */
+function readKeyed(
+  reader: ObjectReader,
+  info: KindInfo,
+  json: Record<string, unknown>,
+  slots: unknown[],
+  keeps: boolean,
+): number {
+  if (readingOrdered > 0) return -1;
+  const found = unreadable;
+  const mark = found === null ? 0 : found.length;
+  const marks = strippedMarks;
+  let read: number;
+  try {
+    // The quick read only looks whether a key is unknown; it keeps none.
+    read = reader(json, slots, keeps ? noteUnknown : null);
+    if (read >= 0 && (found === null || found.length === mark)) return read;
+  } catch {
+    // Read again below, which names the fault.
   }
-  return reader;
+  if (found !== null) found.length = mark;
+  strippedMarks = marks;
+  for (let i = 0; i < slots.length; i += 1) slots[i] = info.defaults[i];
+  return -1;
+}
+
+function readAgainOrdered(
+  reader: ObjectReader,
+  json: Record<string, unknown>,
+  slots: unknown[],
+  keepUnknown: ((key: string, item: unknown) => void) | null,
+): number {
+  readingOrdered += 1;
+  try {
+    return reader(json, slots, keepUnknown);
+  } finally {
+    readingOrdered -= 1;
+  }
+}
+
+interface ObjectReaders {
+  readonly keyed: ObjectReader | null;
+  readonly ordered: ObjectReader;
+}
+
+function objectReaders(cls: RecordClass): ObjectReaders {
+  let readers = compiled.readers.get(cls);
+  if (!readers) {
+    const info = cls[KIND];
+    readers = { keyed: compileKeyedReader(info), ordered: compileObjectReader(info) };
+    compiled.readers.set(cls, readers);
+  }
+  return readers;
+}
+
+function fieldReaders(info: KindInfo): ((json: unknown) => unknown)[] {
+  return [...info.byKey.values()].map((fieldInfo) => fieldInfo.type.read.bind(fieldInfo.type));
+}
+
+function compileKeyedReader(info: KindInfo): ObjectReader | null {
+  const factory = codeFactory(info, 'keyedRead', () => keyedReadSource(info));
+  try {
+    return factory === null ? null : factory(...fieldReaders(info));
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -1797,9 +1902,7 @@ function compileObjectReader(info: KindInfo): ObjectReader {
   const factory = codeFactory(info, 'read', () => readSource(info));
   if (!factory) return generic;
   try {
-    return factory(
-      ...[...info.byKey.values()].map((fieldInfo) => fieldInfo.type.read.bind(fieldInfo.type)),
-    );
+    return factory(...fieldReaders(info));
   } catch {
     return generic;
   }
