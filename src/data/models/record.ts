@@ -528,6 +528,11 @@ export class Field<T, O extends boolean = false> {
   }
 }
 
+/** Optional without a default factory: an empty slot is null, nothing else. */
+function plainOptional(fieldInfo: FieldInfo): boolean {
+  return fieldInfo.options.optional && fieldInfo.options.defaultFactory === null;
+}
+
 const baseOptions: FieldOptions = {
   optional: false,
   hasDefault: false,
@@ -627,6 +632,10 @@ export interface KindInfo {
   readonly secretFields: readonly FieldInfo[];
   readonly equalityFields: readonly FieldInfo[];
   readonly defaults: readonly unknown[];
+  /** The defaults a read starts from: null for an optional field that makes no default. */
+  readonly readDefaults: readonly unknown[];
+  /** The fields that `construct` may have to fill once a read left them empty: all but those. */
+  readonly filledFields: readonly FieldInfo[];
   /** Some field makes its default afresh, so no default value may be shared. */
   readonly makesDefaults: boolean;
   /** The field that collects unknown JSON keys, if the kind keeps them. */
@@ -641,6 +650,8 @@ export interface KindInfo {
   /** The texts that a list search of the kind reads (`searchesBy`); kinds left out have none. */
   searchTextsOf?: (value: RecordBase) => SearchTexts;
   defaultValue?: { value?: RecordBase; error?: Error };
+  /** The generated code of the class last read or made of the kind. */
+  code?: KindCode;
 }
 
 const KIND = Symbol('kind');
@@ -803,14 +814,18 @@ function defaultRecord(cls: RecordClass): RecordBase {
  * empty take their kind's default value, lists and maps become empty. A failing
  * nested value is reported before a missing field of this kind's own.
  */
-function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]): T {
+function construct<T extends RecordBase>(
+  cls: RecordClass<T>,
+  slots: unknown[],
+  fields: readonly FieldInfo[] = cls[KIND].fields,
+): T {
   const info = cls[KIND];
   let ownError: BuildError | null = null;
-  const fields = info.fields;
-  for (let i = 0; i < fields.length; i += 1) {
+  for (let n = 0; n < fields.length; n += 1) {
+    const fieldInfo = fields[n]!;
+    const i = fieldInfo.index;
     const value = slots[i];
     if (value !== undefined && value !== null) continue;
-    const fieldInfo = fields[i]!;
     const make = fieldInfo.options.defaultFactory;
     if (make) {
       try {
@@ -1092,13 +1107,24 @@ function codeFactory<R extends CodeRole>(
 
 /** The generated code of each kind, made on first use. */
 interface CompiledCode {
-  readonly instantiators: WeakMap<RecordClass, Instantiate>;
-  readonly readers: WeakMap<RecordClass, ObjectReaders>;
+  readonly kinds: WeakMap<RecordClass, KindCode>;
   readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
 }
 
+/** What one class of a kind is made and read with. */
+export interface KindCode {
+  /** The code made since the last `setCodeGeneration` or `loadBuildRecordCode`. */
+  readonly of: CompiledCode;
+  readonly cls: RecordClass;
+  readonly make: Instantiate;
+  /** Reads by key; null where only `ordered` serves. */
+  readonly keyed: ObjectReader | null;
+  /** Reads in the order of the keys. */
+  readonly ordered: ObjectReader;
+}
+
 function noCompiledCode(): CompiledCode {
-  return { instantiators: new WeakMap(), readers: new WeakMap(), writers: new WeakMap() };
+  return { kinds: new WeakMap(), writers: new WeakMap() };
 }
 
 let compiled = noCompiledCode();
@@ -1119,12 +1145,31 @@ export function setCodeGeneration(enabled: boolean | null, prebuilt = enabled !=
 
 /** Makes the frozen instance of a kind from its slots. */
 function instantiate<T extends RecordBase>(cls: RecordClass<T>, slots: readonly unknown[]): T {
-  let Make = compiled.instantiators.get(cls);
-  if (!Make) {
-    Make = compileInstantiate(cls);
-    compiled.instantiators.set(cls, Make);
+  return new (codeOf(cls).make)(slots) as unknown as T;
+}
+
+/**
+ * The generated code of a kind, made on first use. A page reads thousands of
+ * records of a few kinds, so the code of the last class read is kept on the
+ * kind itself, a step shorter than the lookup by class.
+ */
+function codeOf(cls: RecordClass): KindCode {
+  const info = cls[KIND];
+  const held = info.code;
+  if (held !== undefined && held.cls === cls && held.of === compiled) return held;
+  let code = compiled.kinds.get(cls);
+  if (!code) {
+    code = {
+      of: compiled,
+      cls,
+      make: compileInstantiate(cls),
+      keyed: compileKeyedReader(info),
+      ordered: compileObjectReader(info),
+    };
+    compiled.kinds.set(cls, code);
   }
-  return new Make(slots) as unknown as T;
+  info.code = code;
+  return code;
 }
 
 /**
@@ -1732,7 +1777,8 @@ function readDefaultingFaults(
 function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T {
   const info = cls[KIND];
   if (!info.registered) throw new NoSerializerError(info.wireName);
-  const slots = info.defaults.slice();
+  const slots = info.readDefaults.slice();
+  let keyedDone = false;
   const byKey = info.byKey;
   const storedRead = readingStored;
   const strips = storedRead && info.secretFields.length > 0;
@@ -1757,10 +1803,11 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
       }
     } else if (typeof json === 'object' && json !== null) {
       const object = json as Record<string, unknown>;
-      const readers = objectReaders(cls);
+      const readers = codeOf(cls);
       const keyed = readers.keyed;
       const keeps = info.unknownKeysField !== null;
       let read = keyed === null ? -1 : readKeyed(keyed, info, object, slots, keeps);
+      keyedDone = read >= 0;
       let extra: Map<string, unknown> | null = null;
       if (read < 0) {
         const keepUnknown = keeps
@@ -1790,7 +1837,8 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
       throw new DeserializationError(mismatch('a JSON object', json));
     }
     if (strips) fillStripped(info, slots);
-    const value = construct(cls, slots);
+    // After a read by keys, the slots of optional fields hold a value or null.
+    const value = construct(cls, slots, keyedDone && !strips ? info.filledFields : info.fields);
     if (storedRead && (strips || strippedMarks !== marks)) markStripped(value);
     return value;
   } catch (error) {
@@ -1834,7 +1882,7 @@ function readKeyed(
   }
   if (found !== null) found.length = mark;
   strippedMarks = marks;
-  for (let i = 0; i < slots.length; i += 1) slots[i] = info.defaults[i];
+  for (let i = 0; i < slots.length; i += 1) slots[i] = info.readDefaults[i];
   return -1;
 }
 
@@ -1850,21 +1898,6 @@ function readAgainOrdered(
   } finally {
     readingOrdered -= 1;
   }
-}
-
-interface ObjectReaders {
-  readonly keyed: ObjectReader | null;
-  readonly ordered: ObjectReader;
-}
-
-function objectReaders(cls: RecordClass): ObjectReaders {
-  let readers = compiled.readers.get(cls);
-  if (!readers) {
-    const info = cls[KIND];
-    readers = { keyed: compileKeyedReader(info), ordered: compileObjectReader(info) };
-    compiled.readers.set(cls, readers);
-  }
-  return readers;
 }
 
 function fieldReaders(info: KindInfo): ((json: unknown) => unknown)[] {
@@ -2130,6 +2163,14 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
     defaults: infos.map((fieldInfo) =>
       fieldInfo.options.hasDefault ? fieldInfo.options.defaultValue : undefined,
     ),
+    readDefaults: infos.map((fieldInfo) =>
+      fieldInfo.options.hasDefault
+        ? fieldInfo.options.defaultValue
+        : plainOptional(fieldInfo)
+          ? null
+          : undefined,
+    ),
+    filledFields: infos.filter((fieldInfo) => !plainOptional(fieldInfo)),
     unknownKeysField,
     makesDefaults: infos.some((fieldInfo) => fieldInfo.options.defaultFactory !== null),
     registered: false,
