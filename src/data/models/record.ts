@@ -528,6 +528,11 @@ export class Field<T, O extends boolean = false> {
   }
 }
 
+/** Optional without a default factory: an empty slot is null, nothing else. */
+function plainOptional(fieldInfo: FieldInfo): boolean {
+  return fieldInfo.options.optional && fieldInfo.options.defaultFactory === null;
+}
+
 const baseOptions: FieldOptions = {
   optional: false,
   hasDefault: false,
@@ -627,6 +632,10 @@ export interface KindInfo {
   readonly secretFields: readonly FieldInfo[];
   readonly equalityFields: readonly FieldInfo[];
   readonly defaults: readonly unknown[];
+  /** The defaults a read starts from: null for an optional field that makes no default. */
+  readonly readDefaults: readonly unknown[];
+  /** The fields that `construct` may have to fill once a read left them empty: all but those. */
+  readonly filledFields: readonly FieldInfo[];
   /** Some field makes its default afresh, so no default value may be shared. */
   readonly makesDefaults: boolean;
   /** The field that collects unknown JSON keys, if the kind keeps them. */
@@ -641,6 +650,8 @@ export interface KindInfo {
   /** The texts that a list search of the kind reads (`searchesBy`); kinds left out have none. */
   searchTextsOf?: (value: RecordBase) => SearchTexts;
   defaultValue?: { value?: RecordBase; error?: Error };
+  /** The generated code of the class last read or made of the kind. */
+  code?: KindCode;
 }
 
 const KIND = Symbol('kind');
@@ -803,14 +814,18 @@ function defaultRecord(cls: RecordClass): RecordBase {
  * empty take their kind's default value, lists and maps become empty. A failing
  * nested value is reported before a missing field of this kind's own.
  */
-function construct<T extends RecordBase>(cls: RecordClass<T>, slots: unknown[]): T {
+function construct<T extends RecordBase>(
+  cls: RecordClass<T>,
+  slots: unknown[],
+  fields: readonly FieldInfo[] = cls[KIND].fields,
+): T {
   const info = cls[KIND];
   let ownError: BuildError | null = null;
-  const fields = info.fields;
-  for (let i = 0; i < fields.length; i += 1) {
+  for (let n = 0; n < fields.length; n += 1) {
+    const fieldInfo = fields[n]!;
+    const i = fieldInfo.index;
     const value = slots[i];
     if (value !== undefined && value !== null) continue;
-    const fieldInfo = fields[i]!;
     const make = fieldInfo.options.defaultFactory;
     if (make) {
       try {
@@ -958,6 +973,32 @@ function readSource(info: KindInfo): CodeSource {
   };
 }
 
+/**
+ * The reader of a page's records: the server writes every object of a kind
+ * with the same keys in the same order, so each field is read straight by its
+ * key, one property load the engine caches per kind, rather than each key
+ * matched against every case of the switch above. It answers -1 where the
+ * switch must decide instead: a key no field reads, which the kind keeps.
+ * Which field's fault is named when two fail depends on the key order, so a
+ * fault is read again by the switch (`readRecord`). Null for a kind with a
+ * key that the objects' prototype holds, which a property load would find.
+ */
+function keyedReadSource(info: KindInfo): CodeSource | null {
+  const fields = [...info.byKey.values()];
+  if (fields.some((fieldInfo) => fieldInfo.key in Object.prototype)) return null;
+  const reads = fields
+    .map(
+      (fieldInfo, n) =>
+        `v = o[${JSON.stringify(fieldInfo.key)}]; if (v !== undefined) { seen += 1; if (v !== null) { s[${fieldInfo.index}] = r${n}(v); n += 1; } }`,
+    )
+    .join('\n');
+  return {
+    role: 'keyedRead',
+    params: fields.map((_, n) => `r${n}`),
+    body: `return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;\n${reads}\nif (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }\nreturn n; };`,
+  };
+}
+
 function requiredJsonFields(info: KindInfo, stored: boolean): readonly FieldInfo[] {
   return stored ? info.storedRequiredJson : info.requiredJson;
 }
@@ -985,7 +1026,7 @@ function writeSource(info: KindInfo, stored: boolean): CodeSource | null {
 export function kindCodeSources(info: KindInfo): CodeSource[] {
   const sources = [makeSource(info)];
   if (info.registered) {
-    sources.push(readSource(info), writeSource(info, false));
+    sources.push(readSource(info), keyedReadSource(info), writeSource(info, false));
     if (info.secretFields.length > 0) sources.push(writeSource(info, true));
   }
   return sources.filter((source): source is CodeSource => source !== null);
@@ -1066,13 +1107,24 @@ function codeFactory<R extends CodeRole>(
 
 /** The generated code of each kind, made on first use. */
 interface CompiledCode {
-  readonly instantiators: WeakMap<RecordClass, Instantiate>;
-  readonly readers: WeakMap<RecordClass, ObjectReader>;
+  readonly kinds: WeakMap<RecordClass, KindCode>;
   readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
 }
 
+/** What one class of a kind is made and read with. */
+export interface KindCode {
+  /** The code made since the last `setCodeGeneration` or `loadBuildRecordCode`. */
+  readonly of: CompiledCode;
+  readonly cls: RecordClass;
+  readonly make: Instantiate;
+  /** Reads by key; null where only `ordered` serves. */
+  readonly keyed: ObjectReader | null;
+  /** Reads in the order of the keys. */
+  readonly ordered: ObjectReader;
+}
+
 function noCompiledCode(): CompiledCode {
-  return { instantiators: new WeakMap(), readers: new WeakMap(), writers: new WeakMap() };
+  return { kinds: new WeakMap(), writers: new WeakMap() };
 }
 
 let compiled = noCompiledCode();
@@ -1093,12 +1145,31 @@ export function setCodeGeneration(enabled: boolean | null, prebuilt = enabled !=
 
 /** Makes the frozen instance of a kind from its slots. */
 function instantiate<T extends RecordBase>(cls: RecordClass<T>, slots: readonly unknown[]): T {
-  let Make = compiled.instantiators.get(cls);
-  if (!Make) {
-    Make = compileInstantiate(cls);
-    compiled.instantiators.set(cls, Make);
+  return new (codeOf(cls).make)(slots) as unknown as T;
+}
+
+/**
+ * The generated code of a kind, made on first use. A page reads thousands of
+ * records of a few kinds, so the code of the last class read is kept on the
+ * kind itself, a step shorter than the lookup by class.
+ */
+function codeOf(cls: RecordClass): KindCode {
+  const info = cls[KIND];
+  const held = info.code;
+  if (held !== undefined && held.cls === cls && held.of === compiled) return held;
+  let code = compiled.kinds.get(cls);
+  if (!code) {
+    code = {
+      of: compiled,
+      cls,
+      make: compileInstantiate(cls),
+      keyed: compileKeyedReader(info),
+      ordered: compileObjectReader(info),
+    };
+    compiled.kinds.set(cls, code);
   }
-  return new Make(slots) as unknown as T;
+  info.code = code;
+  return code;
 }
 
 /**
@@ -1706,7 +1777,8 @@ function readDefaultingFaults(
 function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T {
   const info = cls[KIND];
   if (!info.registered) throw new NoSerializerError(info.wireName);
-  const slots = info.defaults.slice();
+  const slots = info.readDefaults.slice();
+  let keyedDone = false;
   const byKey = info.byKey;
   const storedRead = readingStored;
   const strips = storedRead && info.secretFields.length > 0;
@@ -1730,21 +1802,31 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
         if (fieldInfo && item !== null) slots[fieldInfo.index] = fieldInfo.type.read(item);
       }
     } else if (typeof json === 'object' && json !== null) {
+      const object = json as Record<string, unknown>;
+      const readers = codeOf(cls);
+      const keyed = readers.keyed;
+      const keeps = info.unknownKeysField !== null;
+      let read = keyed === null ? -1 : readKeyed(keyed, info, object, slots, keeps);
+      keyedDone = read >= 0;
       let extra: Map<string, unknown> | null = null;
-      const keepUnknown = info.unknownKeysField
-        ? (key: string, item: unknown) => {
-            if (key !== '$') (extra ??= new Map()).set(key, jsonType.read(item));
-          }
-        : null;
-      let read: number;
-      try {
-        read = objectReader(cls)(json as Record<string, unknown>, slots, keepUnknown);
-      } catch (error) {
-        if (!info.defaultsOnFault || unreadable === null) throw error;
-        // Read again field by field, each fault giving the field's default.
-        extra = null;
-        for (let i = 0; i < slots.length; i += 1) slots[i] = info.defaults[i];
-        read = readDefaultingFaults(info, json as Record<string, unknown>, slots, keepUnknown);
+      if (read < 0) {
+        const keepUnknown = keeps
+          ? (key: string, item: unknown) => {
+              if (key !== '$') (extra ??= new Map()).set(key, jsonType.read(item));
+            }
+          : null;
+        try {
+          read =
+            keyed === null
+              ? readers.ordered(object, slots, keepUnknown)
+              : readAgainOrdered(readers.ordered, object, slots, keepUnknown);
+        } catch (error) {
+          if (!info.defaultsOnFault || unreadable === null) throw error;
+          // Read again field by field, each fault giving the field's default.
+          extra = null;
+          for (let i = 0; i < slots.length; i += 1) slots[i] = info.defaults[i];
+          read = readDefaultingFaults(info, object, slots, keepUnknown);
+        }
       }
       if (extra) slots[info.unknownKeysField!.index] = frozenMap(extra);
       // Values are immutable, so every record that sets nothing (an empty
@@ -1755,7 +1837,8 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
       throw new DeserializationError(mismatch('a JSON object', json));
     }
     if (strips) fillStripped(info, slots);
-    const value = construct(cls, slots);
+    // After a read by keys, the slots of optional fields hold a value or null.
+    const value = construct(cls, slots, keyedDone && !strips ? info.filledFields : info.fields);
     if (storedRead && (strips || strippedMarks !== marks)) markStripped(value);
     return value;
   } catch (error) {
@@ -1766,13 +1849,68 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
   }
 }
 
-function objectReader(cls: RecordClass): ObjectReader {
-  let reader = compiled.readers.get(cls);
-  if (!reader) {
-    reader = compileObjectReader(cls[KIND]);
-    compiled.readers.set(cls, reader);
+/** Never called: the quick read answers -1 at an unknown key rather than keep it. */
+const noteUnknown = (): void => undefined;
+
+/** Set while a record is read again by its switch: what it holds is read so too. */
+let readingOrdered = 0;
+
+/**
+ * Reads an object by its keys, the quick way; -1 where it must be read again
+ * in its keys' order: an unknown key to keep, a fault (the first in that
+ * order is the one named), or a record left out or defaulted inside it (the
+ * report lists them in that order). What the quick read did is undone.
+ */
+function readKeyed(
+  reader: ObjectReader,
+  info: KindInfo,
+  json: Record<string, unknown>,
+  slots: unknown[],
+  keeps: boolean,
+): number {
+  if (readingOrdered > 0) return -1;
+  const found = unreadable;
+  const mark = found === null ? 0 : found.length;
+  const marks = strippedMarks;
+  let read: number;
+  try {
+    // The quick read only looks whether a key is unknown; it keeps none.
+    read = reader(json, slots, keeps ? noteUnknown : null);
+    if (read >= 0 && (found === null || found.length === mark)) return read;
+  } catch {
+    // Read again below, which names the fault.
   }
-  return reader;
+  if (found !== null) found.length = mark;
+  strippedMarks = marks;
+  for (let i = 0; i < slots.length; i += 1) slots[i] = info.readDefaults[i];
+  return -1;
+}
+
+function readAgainOrdered(
+  reader: ObjectReader,
+  json: Record<string, unknown>,
+  slots: unknown[],
+  keepUnknown: ((key: string, item: unknown) => void) | null,
+): number {
+  readingOrdered += 1;
+  try {
+    return reader(json, slots, keepUnknown);
+  } finally {
+    readingOrdered -= 1;
+  }
+}
+
+function fieldReaders(info: KindInfo): ((json: unknown) => unknown)[] {
+  return [...info.byKey.values()].map((fieldInfo) => fieldInfo.type.read.bind(fieldInfo.type));
+}
+
+function compileKeyedReader(info: KindInfo): ObjectReader | null {
+  const factory = codeFactory(info, 'keyedRead', () => keyedReadSource(info));
+  try {
+    return factory === null ? null : factory(...fieldReaders(info));
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -1797,9 +1935,7 @@ function compileObjectReader(info: KindInfo): ObjectReader {
   const factory = codeFactory(info, 'read', () => readSource(info));
   if (!factory) return generic;
   try {
-    return factory(
-      ...[...info.byKey.values()].map((fieldInfo) => fieldInfo.type.read.bind(fieldInfo.type)),
-    );
+    return factory(...fieldReaders(info));
   } catch {
     return generic;
   }
@@ -2027,6 +2163,14 @@ export function defineRecord<F extends FieldTable, B extends RecordBase = Record
     defaults: infos.map((fieldInfo) =>
       fieldInfo.options.hasDefault ? fieldInfo.options.defaultValue : undefined,
     ),
+    readDefaults: infos.map((fieldInfo) =>
+      fieldInfo.options.hasDefault
+        ? fieldInfo.options.defaultValue
+        : plainOptional(fieldInfo)
+          ? null
+          : undefined,
+    ),
+    filledFields: infos.filter((fieldInfo) => !plainOptional(fieldInfo)),
     unknownKeysField,
     makesDefaults: infos.some((fieldInfo) => fieldInfo.options.defaultFactory !== null),
     registered: false,

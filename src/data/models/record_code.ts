@@ -26,6 +26,8 @@ export type MakeFunction = (this: Record<string, unknown>, s: readonly unknown[]
 export interface CodeFactories {
   readonly make: () => MakeFunction;
   readonly read: (...fieldReaders: FieldCoder[]) => ObjectReader;
+  /** Reads each field by its key; answers -1 where `read` must decide. */
+  readonly keyedRead: (...fieldReaders: FieldCoder[]) => ObjectReader;
   readonly write: (...fieldWriters: FieldCoder[]) => ObjectWriter;
   /** Writes the required fields of the stored form, for kinds with secret fields. */
   readonly storedWrite: (...fieldWriters: FieldCoder[]) => ObjectWriter;

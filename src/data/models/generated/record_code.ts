@@ -67,6 +67,35 @@ case "history": s[23] = r23(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["bbecadc396c5a678", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["activity_type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["client_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["invoice_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["recurring_invoice_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["recurring_expense_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["purchase_order_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["quote_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["payment_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["credit_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["expense_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["is_system"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["ip"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["contact_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["task_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["project_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["vendor_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["vendor_contact_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["token_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["history"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["1f582842926a4707", function (w0, w1, w2, w3, w4, w5) {
 return function write(v) { return {
 "notes": w0(v.notes),
@@ -140,6 +169,33 @@ case "user_id": s[19] = r19(v); n += 1; break;
 case "assigned_user_id": s[20] = r20(v); n += 1; break;
 case "id": s[21] = r21(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["a035409f21f636f7", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["first_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["last_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["password"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["phone"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["contact_key"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["is_primary"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["send_email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["last_login"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["link"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["ad9aee188cca3d5e", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17) {
@@ -309,6 +365,66 @@ case "id": s[54] = r54(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["54d7aadc82d74ff8", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["group_settings_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["loadedAt"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["display_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["balance"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["credit_balance"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["payment_balance"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["paid_to_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["client_hash"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["address1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["address2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["city"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["state"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["postal_code"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["country_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["phone"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["private_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["public_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["website"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["industry_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["size_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["vat_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["id_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+v = o["shipping_address1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r24(v); n += 1; } }
+v = o["shipping_address2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r25(v); n += 1; } }
+v = o["shipping_city"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r26(v); n += 1; } }
+v = o["shipping_state"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r27(v); n += 1; } }
+v = o["shipping_postal_code"]; if (v !== undefined) { seen += 1; if (v !== null) { s[28] = r28(v); n += 1; } }
+v = o["shipping_country_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[29] = r29(v); n += 1; } }
+v = o["settings"]; if (v !== undefined) { seen += 1; if (v !== null) { s[30] = r30(v); n += 1; } }
+v = o["last_login"]; if (v !== undefined) { seen += 1; if (v !== null) { s[31] = r31(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[32] = r32(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[33] = r33(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[34] = r34(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[35] = r35(v); n += 1; } }
+v = o["routing_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[36] = r36(v); n += 1; } }
+v = o["is_tax_exempt"]; if (v !== undefined) { seen += 1; if (v !== null) { s[37] = r37(v); n += 1; } }
+v = o["has_valid_vat_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[38] = r38(v); n += 1; } }
+v = o["tax_info"]; if (v !== undefined) { seen += 1; if (v !== null) { s[39] = r39(v); n += 1; } }
+v = o["classification"]; if (v !== undefined) { seen += 1; if (v !== null) { s[40] = r40(v); n += 1; } }
+v = o["contacts"]; if (v !== undefined) { seen += 1; if (v !== null) { s[41] = r41(v); n += 1; } }
+v = o["activities"]; if (v !== undefined) { seen += 1; if (v !== null) { s[42] = r42(v); n += 1; } }
+v = o["ledger"]; if (v !== undefined) { seen += 1; if (v !== null) { s[43] = r43(v); n += 1; } }
+v = o["gateway_tokens"]; if (v !== undefined) { seen += 1; if (v !== null) { s[44] = r44(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[45] = r45(v); n += 1; } }
+v = o["system_logs"]; if (v !== undefined) { seen += 1; if (v !== null) { s[46] = r46(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[47] = r47(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[48] = r48(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[49] = r49(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[50] = r50(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[51] = r51(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[52] = r52(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[53] = r53(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[54] = r54(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["6799450d0903e25c", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18, w19, w20, w21, w22, w23, w24, w25, w26, w27, w28, w29, w30, w31, w32, w33, w34, w35, w36, w37, w38, w39, w40, w41, w42, w43, w44, w45, w46, w47, w48, w49) {
 return function write(v) { return {
 "group_settings_id": w0(v.groupId),
@@ -379,6 +495,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -398,6 +520,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
@@ -493,6 +621,31 @@ case "user_id": s[18] = r17(v); n += 1; break;
 case "assigned_user_id": s[19] = r18(v); n += 1; break;
 case "id": s[20] = r19(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["32966ddc08f2aa70", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["hash"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["url"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["width"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["height"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["size"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["preview"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["is_default"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r8(v); n += 1; } }
+v = o["is_public"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r9(v); n += 1; } }
+v = o["parent_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r10(v); n += 1; } }
+v = o["parent_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r11(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r12(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r13(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r14(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r15(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r16(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r17(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r18(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r19(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["60567bfcf8a3c892", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13) {
@@ -645,6 +798,64 @@ case "id": s[52] = r52(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["bf1ea8c792c08121", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["private_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["public_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["should_be_invoiced"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["invoice_documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["transaction_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["transaction_reference"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["bank_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["currency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["category_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["amount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["payment_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["exchange_rate"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["invoice_currency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["payment_type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["tax_name1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["tax_name2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["tax_rate1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["tax_rate2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["tax_name3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["tax_rate3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["client_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["invoice_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["vendor_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+v = o["project_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r24(v); n += 1; } }
+v = o["status_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r25(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r26(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r27(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[28] = r28(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[29] = r29(v); n += 1; } }
+v = o["tax_amount1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[30] = r30(v); n += 1; } }
+v = o["tax_amount2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[31] = r31(v); n += 1; } }
+v = o["tax_amount3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[32] = r32(v); n += 1; } }
+v = o["uses_inclusive_taxes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[33] = r33(v); n += 1; } }
+v = o["calculate_tax_by_amount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[34] = r34(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[35] = r35(v); n += 1; } }
+v = o["number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[36] = r36(v); n += 1; } }
+v = o["recurring_expense_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[37] = r37(v); n += 1; } }
+v = o["frequency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[38] = r38(v); n += 1; } }
+v = o["last_sent_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[39] = r39(v); n += 1; } }
+v = o["next_send_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[40] = r40(v); n += 1; } }
+v = o["remaining_cycles"]; if (v !== undefined) { seen += 1; if (v !== null) { s[41] = r41(v); n += 1; } }
+v = o["recurring_dates"]; if (v !== undefined) { seen += 1; if (v !== null) { s[42] = r42(v); n += 1; } }
+v = o["loadedAt"]; if (v !== undefined) { seen += 1; if (v !== null) { s[43] = r43(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[44] = r44(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[45] = r45(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[46] = r46(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[47] = r47(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[48] = r48(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[49] = r49(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[50] = r50(v); n += 1; } }
+v = o["entity_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[51] = r51(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[52] = r52(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["0c6b6f504308ea2b", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18, w19, w20, w21, w22, w23, w24, w25, w26, w27, w28, w29, w30, w31, w32, w33, w34, w35, w36, w37, w38) {
 return function write(v) { return {
 "private_notes": w0(v.privateNotes),
@@ -704,6 +915,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -725,6 +942,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -744,6 +967,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "send_date": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["7fed2712f5a76803", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["send_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["ceaf9f9715d8ec43", function (w0) {
@@ -798,6 +1027,25 @@ case "id": s[13] = r13(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["4412b8daf0564f81", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["token"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["gateway_customer_reference"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["company_gateway_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["gateway_type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["is_default"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["meta"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["c2a50163864317a3", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9) {
 return function write(v) { return {
 "token": w0(v.token),
@@ -849,6 +1097,16 @@ case "type": s[2] = r2(v); n += 1; break;
 case "exp_month": s[3] = r3(v); n += 1; break;
 case "exp_year": s[4] = r4(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["acfe0e578b1dd202", function (r0, r1, r2, r3, r4) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["brand"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["last4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["exp_month"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["exp_year"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["823729ef30af2a17", function () {
@@ -921,6 +1179,30 @@ case "assigned_user_id": s[16] = r16(v); n += 1; break;
 case "entity_type": s[17] = r17(v); n += 1; break;
 case "id": s[18] = r18(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c61058c9f8e9afda", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["key"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["link"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["client_contact_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["vendor_contact_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["sent_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["viewed_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["opened_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["email_status"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["email_error"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["message_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["entity_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["be4f4f52131bd899", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13) {
@@ -1105,6 +1387,85 @@ case "id": s[75] = r73(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c6881d80fd5fd95a", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54, r55, r56, r57, r58, r59, r60, r61, r62, r63, r64, r65, r66, r67, r68, r69, r70, r71, r72, r73) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["idempotency_key"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["amount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["balance"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["paid_to_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["client_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["project_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["expense_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["vendor_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["subscription_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["status_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["discount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["po_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["due_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["public_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["private_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["uses_inclusive_taxes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["tax_name1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["tax_rate1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["tax_name2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+v = o["tax_rate2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r24(v); n += 1; } }
+v = o["tax_name3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r25(v); n += 1; } }
+v = o["tax_rate3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r26(v); n += 1; } }
+v = o["is_amount_discount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r27(v); n += 1; } }
+v = o["partial"]; if (v !== undefined) { seen += 1; if (v !== null) { s[28] = r28(v); n += 1; } }
+v = o["total_taxes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[29] = r29(v); n += 1; } }
+v = o["partial_due_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[30] = r30(v); n += 1; } }
+v = o["auto_bill"]; if (v !== undefined) { seen += 1; if (v !== null) { s[31] = r31(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[32] = r32(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[33] = r33(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[34] = r34(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[35] = r35(v); n += 1; } }
+v = o["custom_surcharge1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[36] = r36(v); n += 1; } }
+v = o["custom_surcharge2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[37] = r37(v); n += 1; } }
+v = o["custom_surcharge3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[38] = r38(v); n += 1; } }
+v = o["custom_surcharge4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[39] = r39(v); n += 1; } }
+v = o["custom_surcharge_tax1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[40] = r40(v); n += 1; } }
+v = o["custom_surcharge_tax2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[41] = r41(v); n += 1; } }
+v = o["custom_surcharge_tax3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[42] = r42(v); n += 1; } }
+v = o["custom_surcharge_tax4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[43] = r43(v); n += 1; } }
+v = o["exchange_rate"]; if (v !== undefined) { seen += 1; if (v !== null) { s[44] = r44(v); n += 1; } }
+v = o["reminder1_sent"]; if (v !== undefined) { seen += 1; if (v !== null) { s[45] = r45(v); n += 1; } }
+v = o["reminder2_sent"]; if (v !== undefined) { seen += 1; if (v !== null) { s[46] = r46(v); n += 1; } }
+v = o["reminder3_sent"]; if (v !== undefined) { seen += 1; if (v !== null) { s[47] = r47(v); n += 1; } }
+v = o["reminder_last_sent"]; if (v !== undefined) { seen += 1; if (v !== null) { s[48] = r48(v); n += 1; } }
+v = o["frequency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[49] = r49(v); n += 1; } }
+v = o["last_sent_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[50] = r50(v); n += 1; } }
+v = o["next_send_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[51] = r51(v); n += 1; } }
+v = o["next_send_datetime"]; if (v !== undefined) { seen += 1; if (v !== null) { s[52] = r52(v); n += 1; } }
+v = o["remaining_cycles"]; if (v !== undefined) { seen += 1; if (v !== null) { s[53] = r53(v); n += 1; } }
+v = o["due_date_days"]; if (v !== undefined) { seen += 1; if (v !== null) { s[54] = r54(v); n += 1; } }
+v = o["invoice_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[55] = r55(v); n += 1; } }
+v = o["recurring_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[56] = r56(v); n += 1; } }
+v = o["auto_bill_enabled"]; if (v !== undefined) { seen += 1; if (v !== null) { s[57] = r57(v); n += 1; } }
+v = o["recurring_dates"]; if (v !== undefined) { seen += 1; if (v !== null) { s[58] = r58(v); n += 1; } }
+v = o["line_items"]; if (v !== undefined) { seen += 1; if (v !== null) { s[59] = r59(v); n += 1; } }
+v = o["invitations"]; if (v !== undefined) { seen += 1; if (v !== null) { s[60] = r60(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[61] = r61(v); n += 1; } }
+v = o["activities"]; if (v !== undefined) { seen += 1; if (v !== null) { s[62] = r62(v); n += 1; } }
+v = o["tax_info"]; if (v !== undefined) { seen += 1; if (v !== null) { s[65] = r63(v); n += 1; } }
+v = o["loadedAt"]; if (v !== undefined) { seen += 1; if (v !== null) { s[66] = r64(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[67] = r65(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[68] = r66(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[69] = r67(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[70] = r68(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[71] = r69(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[72] = r70(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[73] = r71(v); n += 1; } }
+v = o["entity_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[74] = r72(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[75] = r73(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["c8d7955d6c9873dd", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18, w19, w20, w21, w22, w23, w24, w25, w26, w27, w28, w29, w30, w31, w32, w33, w34, w35, w36, w37, w38, w39, w40, w41, w42, w43, w44, w45, w46, w47, w48, w49, w50, w51, w52, w53, w54, w55) {
 return function write(v) { return {
 "amount": w0(v.amount),
@@ -1222,6 +1583,32 @@ case "tax_id": s[20] = r20(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["f18052cb6443e05c", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["product_key"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["cost"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["product_cost"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["quantity"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["tax_name1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["tax_rate1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["tax_name2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["tax_rate2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["tax_name3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["tax_rate3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["discount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["task_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["expense_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["createdAt"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["tax_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["6395669d9433a7cd", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16) {
 return function write(v) { return {
 "product_key": w0(v.productKey),
@@ -1259,6 +1646,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -1278,6 +1671,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
@@ -1301,6 +1700,13 @@ switch (k) {
 case "send_date": s[0] = r0(v); n += 1; break;
 case "due_date": s[1] = r1(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["04c5938531b5fc95", function (r0, r1) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["send_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["due_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["e0c266ff4da897df", function (w0, w1) {
@@ -1341,6 +1747,18 @@ case "invoice_id": s[4] = r4(v); n += 1; break;
 case "credit_id": s[5] = r5(v); n += 1; break;
 case "payment_id": s[6] = r6(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["93e9d642504f87f7", function (r0, r1, r2, r3, r4, r5, r6) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["balance"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["adjustment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["invoice_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["credit_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["payment_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4ba358580e92fb7e", function (w0, w1, w2, w3) {
@@ -1450,6 +1868,52 @@ case "id": s[40] = r40(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["ee1e5a7112e101df", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["amount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["applied"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["refunded"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["client_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["status_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["transaction_reference"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["private_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["exchange_rate"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["exchange_currency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["is_manual"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["project_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["vendor_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["invitation_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["transaction_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["client_contact_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["company_gateway_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["currency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+v = o["gateway_type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r24(v); n += 1; } }
+v = o["paymentables"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r25(v); n += 1; } }
+v = o["invoices"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r26(v); n += 1; } }
+v = o["credits"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r27(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[28] = r28(v); n += 1; } }
+v = o["idempotency_key"]; if (v !== undefined) { seen += 1; if (v !== null) { s[29] = r29(v); n += 1; } }
+v = o["isApplying"]; if (v !== undefined) { seen += 1; if (v !== null) { s[30] = r30(v); n += 1; } }
+v = o["sendEmail"]; if (v !== undefined) { seen += 1; if (v !== null) { s[31] = r31(v); n += 1; } }
+v = o["gatewayRefund"]; if (v !== undefined) { seen += 1; if (v !== null) { s[32] = r32(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[33] = r33(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[34] = r34(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[35] = r35(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[36] = r36(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[37] = r37(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[38] = r38(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[39] = r39(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[40] = r40(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["5c96484d7c9e9ab7", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18, w19, w20, w21, w22, w23, w24, w25, w26, w27, w28, w29, w30, w31, w32) {
 return function write(v) { return {
 "amount": w0(v.amount),
@@ -1503,6 +1967,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -1522,6 +1992,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
@@ -1564,6 +2040,17 @@ case "credit_id": s[3] = r3(v); n += 1; break;
 case "amount": s[4] = r4(v); n += 1; break;
 case "id": s[5] = r5(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["accad76db4252b07", function (r0, r1, r2, r3, r4, r5) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["invoice_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["credit_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["amount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["2575f98be55e74f7", function (w0, w1) {
@@ -1651,6 +2138,41 @@ case "id": s[29] = r29(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["e48da3f4c8726a81", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["product_key"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["cost"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["price"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["quantity"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["tax_name1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["tax_rate1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["tax_name2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["tax_rate2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["tax_name3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["tax_rate3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["in_stock_quantity"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["stock_notification_threshold"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["stock_notification"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["product_image"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["max_quantity"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["tax_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r24(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r25(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r26(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r27(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[28] = r28(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[29] = r29(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["8bf1eb8855029b4a", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18, w19, w20, w21, w22, w23, w24, w25) {
 return function write(v) { return {
 "product_key": w0(v.productKey),
@@ -1697,6 +2219,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -1716,6 +2244,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
@@ -1785,6 +2319,34 @@ case "id": s[22] = r22(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["6a22bea505a38072", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["color"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["client_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["task_rate"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["due_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["private_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["public_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["budgeted_hours"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["current_hours"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["07b91b55696a1b86", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18) {
 return function write(v) { return {
 "name": w0(v.name),
@@ -1824,6 +2386,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -1843,6 +2411,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
@@ -2368,6 +2942,253 @@ case "email_template_payment_failed": s[241] = r241(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["fb54f7da18263cb4", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54, r55, r56, r57, r58, r59, r60, r61, r62, r63, r64, r65, r66, r67, r68, r69, r70, r71, r72, r73, r74, r75, r76, r77, r78, r79, r80, r81, r82, r83, r84, r85, r86, r87, r88, r89, r90, r91, r92, r93, r94, r95, r96, r97, r98, r99, r100, r101, r102, r103, r104, r105, r106, r107, r108, r109, r110, r111, r112, r113, r114, r115, r116, r117, r118, r119, r120, r121, r122, r123, r124, r125, r126, r127, r128, r129, r130, r131, r132, r133, r134, r135, r136, r137, r138, r139, r140, r141, r142, r143, r144, r145, r146, r147, r148, r149, r150, r151, r152, r153, r154, r155, r156, r157, r158, r159, r160, r161, r162, r163, r164, r165, r166, r167, r168, r169, r170, r171, r172, r173, r174, r175, r176, r177, r178, r179, r180, r181, r182, r183, r184, r185, r186, r187, r188, r189, r190, r191, r192, r193, r194, r195, r196, r197, r198, r199, r200, r201, r202, r203, r204, r205, r206, r207, r208, r209, r210, r211, r212, r213, r214, r215, r216, r217, r218, r219, r220, r221, r222, r223, r224, r225, r226, r227, r228, r229, r230, r231, r232, r233, r234, r235, r236, r237, r238, r239, r240, r241) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["timezone_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["date_format_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["military_time"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["language_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["show_currency_code"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["currency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["payment_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["valid_until"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["company_gateway_ids"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["default_task_rate"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["send_reminders"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["enable_client_portal"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["enable_client_portal_dashboard"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["enable_client_portal_tasks"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["client_portal_enable_uploads"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["vendor_portal_enable_uploads"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["email_style"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["reply_to_email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["reply_to_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["email_from_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+v = o["bcc_email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r24(v); n += 1; } }
+v = o["pdf_email_attachment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r25(v); n += 1; } }
+v = o["ubl_email_attachment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r26(v); n += 1; } }
+v = o["document_email_attachment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r27(v); n += 1; } }
+v = o["email_style_custom"]; if (v !== undefined) { seen += 1; if (v !== null) { s[28] = r28(v); n += 1; } }
+v = o["custom_message_dashboard"]; if (v !== undefined) { seen += 1; if (v !== null) { s[29] = r29(v); n += 1; } }
+v = o["custom_message_unpaid_invoice"]; if (v !== undefined) { seen += 1; if (v !== null) { s[30] = r30(v); n += 1; } }
+v = o["custom_message_paid_invoice"]; if (v !== undefined) { seen += 1; if (v !== null) { s[31] = r31(v); n += 1; } }
+v = o["custom_message_unapproved_quote"]; if (v !== undefined) { seen += 1; if (v !== null) { s[32] = r32(v); n += 1; } }
+v = o["auto_archive_invoice"]; if (v !== undefined) { seen += 1; if (v !== null) { s[33] = r33(v); n += 1; } }
+v = o["auto_archive_invoice_cancelled"]; if (v !== undefined) { seen += 1; if (v !== null) { s[34] = r34(v); n += 1; } }
+v = o["auto_archive_quote"]; if (v !== undefined) { seen += 1; if (v !== null) { s[35] = r35(v); n += 1; } }
+v = o["auto_email_invoice"]; if (v !== undefined) { seen += 1; if (v !== null) { s[36] = r36(v); n += 1; } }
+v = o["auto_convert_quote"]; if (v !== undefined) { seen += 1; if (v !== null) { s[37] = r37(v); n += 1; } }
+v = o["inclusive_taxes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[38] = r38(v); n += 1; } }
+v = o["translations"]; if (v !== undefined) { seen += 1; if (v !== null) { s[39] = r39(v); n += 1; } }
+v = o["task_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[40] = r40(v); n += 1; } }
+v = o["task_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[41] = r41(v); n += 1; } }
+v = o["expense_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[42] = r42(v); n += 1; } }
+v = o["expense_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[43] = r43(v); n += 1; } }
+v = o["recurring_expense_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[44] = r44(v); n += 1; } }
+v = o["recurring_expense_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[45] = r45(v); n += 1; } }
+v = o["vendor_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[46] = r46(v); n += 1; } }
+v = o["vendor_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[47] = r47(v); n += 1; } }
+v = o["ticket_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[48] = r48(v); n += 1; } }
+v = o["ticket_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[49] = r49(v); n += 1; } }
+v = o["payment_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[50] = r50(v); n += 1; } }
+v = o["payment_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[51] = r51(v); n += 1; } }
+v = o["project_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[52] = r52(v); n += 1; } }
+v = o["project_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[53] = r53(v); n += 1; } }
+v = o["invoice_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[54] = r54(v); n += 1; } }
+v = o["invoice_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[55] = r55(v); n += 1; } }
+v = o["recurring_invoice_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[56] = r56(v); n += 1; } }
+v = o["recurring_invoice_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[57] = r57(v); n += 1; } }
+v = o["quote_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[58] = r58(v); n += 1; } }
+v = o["quote_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[59] = r59(v); n += 1; } }
+v = o["client_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[60] = r60(v); n += 1; } }
+v = o["client_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[61] = r61(v); n += 1; } }
+v = o["credit_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[62] = r62(v); n += 1; } }
+v = o["credit_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[63] = r63(v); n += 1; } }
+v = o["recurring_number_prefix"]; if (v !== undefined) { seen += 1; if (v !== null) { s[64] = r64(v); n += 1; } }
+v = o["reset_counter_frequency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[65] = r65(v); n += 1; } }
+v = o["reset_counter_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[66] = r66(v); n += 1; } }
+v = o["counter_padding"]; if (v !== undefined) { seen += 1; if (v !== null) { s[67] = r67(v); n += 1; } }
+v = o["shared_invoice_quote_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[68] = r68(v); n += 1; } }
+v = o["shared_invoice_credit_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[69] = r69(v); n += 1; } }
+v = o["invoice_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[70] = r70(v); n += 1; } }
+v = o["quote_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[71] = r71(v); n += 1; } }
+v = o["quote_footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[72] = r72(v); n += 1; } }
+v = o["credit_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[73] = r73(v); n += 1; } }
+v = o["credit_footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[74] = r74(v); n += 1; } }
+v = o["invoice_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[75] = r75(v); n += 1; } }
+v = o["quote_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[76] = r76(v); n += 1; } }
+v = o["credit_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[77] = r77(v); n += 1; } }
+v = o["delivery_note_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[78] = r78(v); n += 1; } }
+v = o["statement_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[79] = r79(v); n += 1; } }
+v = o["payment_receipt_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[80] = r80(v); n += 1; } }
+v = o["payment_refund_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[81] = r81(v); n += 1; } }
+v = o["invoice_footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[82] = r82(v); n += 1; } }
+v = o["tax_name1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[83] = r83(v); n += 1; } }
+v = o["tax_rate1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[84] = r84(v); n += 1; } }
+v = o["tax_name2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[85] = r85(v); n += 1; } }
+v = o["tax_rate2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[86] = r86(v); n += 1; } }
+v = o["tax_name3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[87] = r87(v); n += 1; } }
+v = o["tax_rate3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[88] = r88(v); n += 1; } }
+v = o["payment_type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[89] = r89(v); n += 1; } }
+v = o["pdf_variables"]; if (v !== undefined) { seen += 1; if (v !== null) { s[90] = r90(v); n += 1; } }
+v = o["email_signature"]; if (v !== undefined) { seen += 1; if (v !== null) { s[91] = r91(v); n += 1; } }
+v = o["email_subject_invoice"]; if (v !== undefined) { seen += 1; if (v !== null) { s[92] = r92(v); n += 1; } }
+v = o["email_subject_quote"]; if (v !== undefined) { seen += 1; if (v !== null) { s[93] = r93(v); n += 1; } }
+v = o["email_subject_credit"]; if (v !== undefined) { seen += 1; if (v !== null) { s[94] = r94(v); n += 1; } }
+v = o["email_subject_payment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[95] = r95(v); n += 1; } }
+v = o["email_subject_payment_partial"]; if (v !== undefined) { seen += 1; if (v !== null) { s[96] = r96(v); n += 1; } }
+v = o["email_template_invoice"]; if (v !== undefined) { seen += 1; if (v !== null) { s[97] = r97(v); n += 1; } }
+v = o["email_template_quote"]; if (v !== undefined) { seen += 1; if (v !== null) { s[98] = r98(v); n += 1; } }
+v = o["email_template_credit"]; if (v !== undefined) { seen += 1; if (v !== null) { s[99] = r99(v); n += 1; } }
+v = o["email_template_payment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[100] = r100(v); n += 1; } }
+v = o["email_template_payment_partial"]; if (v !== undefined) { seen += 1; if (v !== null) { s[101] = r101(v); n += 1; } }
+v = o["email_subject_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[102] = r102(v); n += 1; } }
+v = o["email_subject_reminder2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[103] = r103(v); n += 1; } }
+v = o["email_subject_reminder3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[104] = r104(v); n += 1; } }
+v = o["email_template_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[105] = r105(v); n += 1; } }
+v = o["email_template_reminder2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[106] = r106(v); n += 1; } }
+v = o["email_template_reminder3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[107] = r107(v); n += 1; } }
+v = o["email_subject_custom1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[108] = r108(v); n += 1; } }
+v = o["email_template_custom1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[109] = r109(v); n += 1; } }
+v = o["email_subject_custom2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[110] = r110(v); n += 1; } }
+v = o["email_template_custom2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[111] = r111(v); n += 1; } }
+v = o["email_subject_custom3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[112] = r112(v); n += 1; } }
+v = o["email_template_custom3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[113] = r113(v); n += 1; } }
+v = o["email_subject_statement"]; if (v !== undefined) { seen += 1; if (v !== null) { s[114] = r114(v); n += 1; } }
+v = o["email_template_statement"]; if (v !== undefined) { seen += 1; if (v !== null) { s[115] = r115(v); n += 1; } }
+v = o["email_subject_purchase_order"]; if (v !== undefined) { seen += 1; if (v !== null) { s[116] = r116(v); n += 1; } }
+v = o["email_template_purchase_order"]; if (v !== undefined) { seen += 1; if (v !== null) { s[117] = r117(v); n += 1; } }
+v = o["enable_client_portal_password"]; if (v !== undefined) { seen += 1; if (v !== null) { s[118] = r118(v); n += 1; } }
+v = o["signature_on_pdf"]; if (v !== undefined) { seen += 1; if (v !== null) { s[119] = r119(v); n += 1; } }
+v = o["enable_email_markup"]; if (v !== undefined) { seen += 1; if (v !== null) { s[120] = r120(v); n += 1; } }
+v = o["show_accept_invoice_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[121] = r121(v); n += 1; } }
+v = o["show_accept_quote_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[122] = r122(v); n += 1; } }
+v = o["require_invoice_signature"]; if (v !== undefined) { seen += 1; if (v !== null) { s[123] = r123(v); n += 1; } }
+v = o["require_quote_signature"]; if (v !== undefined) { seen += 1; if (v !== null) { s[124] = r124(v); n += 1; } }
+v = o["name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[125] = r125(v); n += 1; } }
+v = o["company_logo"]; if (v !== undefined) { seen += 1; if (v !== null) { s[126] = r126(v); n += 1; } }
+v = o["website"]; if (v !== undefined) { seen += 1; if (v !== null) { s[127] = r127(v); n += 1; } }
+v = o["address1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[128] = r128(v); n += 1; } }
+v = o["address2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[129] = r129(v); n += 1; } }
+v = o["city"]; if (v !== undefined) { seen += 1; if (v !== null) { s[130] = r130(v); n += 1; } }
+v = o["state"]; if (v !== undefined) { seen += 1; if (v !== null) { s[131] = r131(v); n += 1; } }
+v = o["postal_code"]; if (v !== undefined) { seen += 1; if (v !== null) { s[132] = r132(v); n += 1; } }
+v = o["phone"]; if (v !== undefined) { seen += 1; if (v !== null) { s[133] = r133(v); n += 1; } }
+v = o["email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[134] = r134(v); n += 1; } }
+v = o["country_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[135] = r135(v); n += 1; } }
+v = o["vat_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[136] = r136(v); n += 1; } }
+v = o["id_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[137] = r137(v); n += 1; } }
+v = o["page_size"]; if (v !== undefined) { seen += 1; if (v !== null) { s[138] = r138(v); n += 1; } }
+v = o["page_layout"]; if (v !== undefined) { seen += 1; if (v !== null) { s[139] = r139(v); n += 1; } }
+v = o["font_size"]; if (v !== undefined) { seen += 1; if (v !== null) { s[140] = r140(v); n += 1; } }
+v = o["primary_color"]; if (v !== undefined) { seen += 1; if (v !== null) { s[141] = r141(v); n += 1; } }
+v = o["secondary_color"]; if (v !== undefined) { seen += 1; if (v !== null) { s[142] = r142(v); n += 1; } }
+v = o["primary_font"]; if (v !== undefined) { seen += 1; if (v !== null) { s[143] = r143(v); n += 1; } }
+v = o["secondary_font"]; if (v !== undefined) { seen += 1; if (v !== null) { s[144] = r144(v); n += 1; } }
+v = o["hide_paid_to_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[145] = r145(v); n += 1; } }
+v = o["embed_documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[146] = r146(v); n += 1; } }
+v = o["all_pages_header"]; if (v !== undefined) { seen += 1; if (v !== null) { s[147] = r147(v); n += 1; } }
+v = o["all_pages_footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[148] = r148(v); n += 1; } }
+v = o["enable_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[149] = r149(v); n += 1; } }
+v = o["enable_reminder2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[150] = r150(v); n += 1; } }
+v = o["enable_reminder3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[151] = r151(v); n += 1; } }
+v = o["enable_reminder_endless"]; if (v !== undefined) { seen += 1; if (v !== null) { s[152] = r152(v); n += 1; } }
+v = o["num_days_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[153] = r153(v); n += 1; } }
+v = o["num_days_reminder2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[154] = r154(v); n += 1; } }
+v = o["num_days_reminder3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[155] = r155(v); n += 1; } }
+v = o["schedule_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[156] = r156(v); n += 1; } }
+v = o["schedule_reminder2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[157] = r157(v); n += 1; } }
+v = o["schedule_reminder3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[158] = r158(v); n += 1; } }
+v = o["endless_reminder_frequency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[159] = r159(v); n += 1; } }
+v = o["late_fee_amount1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[160] = r160(v); n += 1; } }
+v = o["late_fee_amount2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[161] = r161(v); n += 1; } }
+v = o["late_fee_amount3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[162] = r162(v); n += 1; } }
+v = o["late_fee_endless_amount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[163] = r163(v); n += 1; } }
+v = o["late_fee_percent1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[164] = r164(v); n += 1; } }
+v = o["late_fee_percent2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[165] = r165(v); n += 1; } }
+v = o["late_fee_percent3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[166] = r166(v); n += 1; } }
+v = o["late_fee_endless_percent"]; if (v !== undefined) { seen += 1; if (v !== null) { s[167] = r167(v); n += 1; } }
+v = o["email_subject_reminder_endless"]; if (v !== undefined) { seen += 1; if (v !== null) { s[168] = r168(v); n += 1; } }
+v = o["email_template_reminder_endless"]; if (v !== undefined) { seen += 1; if (v !== null) { s[169] = r169(v); n += 1; } }
+v = o["client_online_payment_notification"]; if (v !== undefined) { seen += 1; if (v !== null) { s[170] = r170(v); n += 1; } }
+v = o["client_manual_payment_notification"]; if (v !== undefined) { seen += 1; if (v !== null) { s[171] = r171(v); n += 1; } }
+v = o["send_email_on_mark_paid"]; if (v !== undefined) { seen += 1; if (v !== null) { s[172] = r172(v); n += 1; } }
+v = o["counter_number_applied"]; if (v !== undefined) { seen += 1; if (v !== null) { s[173] = r173(v); n += 1; } }
+v = o["email_sending_method"]; if (v !== undefined) { seen += 1; if (v !== null) { s[174] = r174(v); n += 1; } }
+v = o["gmail_sending_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[175] = r175(v); n += 1; } }
+v = o["client_portal_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[176] = r176(v); n += 1; } }
+v = o["client_portal_privacy_policy"]; if (v !== undefined) { seen += 1; if (v !== null) { s[177] = r177(v); n += 1; } }
+v = o["lock_invoices"]; if (v !== undefined) { seen += 1; if (v !== null) { s[178] = r178(v); n += 1; } }
+v = o["auto_bill"]; if (v !== undefined) { seen += 1; if (v !== null) { s[179] = r179(v); n += 1; } }
+v = o["auto_bill_standard_invoices"]; if (v !== undefined) { seen += 1; if (v !== null) { s[180] = r180(v); n += 1; } }
+v = o["client_portal_allow_under_payment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[181] = r181(v); n += 1; } }
+v = o["client_portal_allow_over_payment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[182] = r182(v); n += 1; } }
+v = o["auto_bill_date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[183] = r183(v); n += 1; } }
+v = o["client_portal_under_payment_minimum"]; if (v !== undefined) { seen += 1; if (v !== null) { s[184] = r184(v); n += 1; } }
+v = o["use_credits_payment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[185] = r185(v); n += 1; } }
+v = o["portal_custom_head"]; if (v !== undefined) { seen += 1; if (v !== null) { s[186] = r186(v); n += 1; } }
+v = o["portal_custom_css"]; if (v !== undefined) { seen += 1; if (v !== null) { s[187] = r187(v); n += 1; } }
+v = o["portal_custom_footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[188] = r188(v); n += 1; } }
+v = o["portal_custom_js"]; if (v !== undefined) { seen += 1; if (v !== null) { s[189] = r189(v); n += 1; } }
+v = o["hide_empty_columns_on_pdf"]; if (v !== undefined) { seen += 1; if (v !== null) { s[190] = r190(v); n += 1; } }
+v = o["entity_send_time"]; if (v !== undefined) { seen += 1; if (v !== null) { s[191] = r191(v); n += 1; } }
+v = o["show_all_tasks_client_portal"]; if (v !== undefined) { seen += 1; if (v !== null) { s[192] = r192(v); n += 1; } }
+v = o["page_numbering"]; if (v !== undefined) { seen += 1; if (v !== null) { s[193] = r193(v); n += 1; } }
+v = o["page_numbering_alignment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[194] = r194(v); n += 1; } }
+v = o["require_purchase_order_signature"]; if (v !== undefined) { seen += 1; if (v !== null) { s[195] = r195(v); n += 1; } }
+v = o["purchase_order_terms"]; if (v !== undefined) { seen += 1; if (v !== null) { s[196] = r196(v); n += 1; } }
+v = o["purchase_order_design_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[197] = r197(v); n += 1; } }
+v = o["purchase_order_footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[198] = r198(v); n += 1; } }
+v = o["purchase_order_number_pattern"]; if (v !== undefined) { seen += 1; if (v !== null) { s[199] = r199(v); n += 1; } }
+v = o["purchase_order_number_counter"]; if (v !== undefined) { seen += 1; if (v !== null) { s[200] = r200(v); n += 1; } }
+v = o["qr_iban"]; if (v !== undefined) { seen += 1; if (v !== null) { s[201] = r201(v); n += 1; } }
+v = o["besr_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[202] = r202(v); n += 1; } }
+v = o["postmark_secret"]; if (v !== undefined) { seen += 1; if (v !== null) { s[203] = r203(v); n += 1; } }
+v = o["mailgun_secret"]; if (v !== undefined) { seen += 1; if (v !== null) { s[204] = r204(v); n += 1; } }
+v = o["mailgun_domain"]; if (v !== undefined) { seen += 1; if (v !== null) { s[205] = r205(v); n += 1; } }
+v = o["mailgun_endpoint"]; if (v !== undefined) { seen += 1; if (v !== null) { s[206] = r206(v); n += 1; } }
+v = o["email_alignment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[207] = r207(v); n += 1; } }
+v = o["show_email_footer"]; if (v !== undefined) { seen += 1; if (v !== null) { s[208] = r208(v); n += 1; } }
+v = o["company_logo_size"]; if (v !== undefined) { seen += 1; if (v !== null) { s[209] = r209(v); n += 1; } }
+v = o["show_paid_stamp"]; if (v !== undefined) { seen += 1; if (v !== null) { s[210] = r210(v); n += 1; } }
+v = o["show_shipping_address"]; if (v !== undefined) { seen += 1; if (v !== null) { s[211] = r211(v); n += 1; } }
+v = o["custom_sending_email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[212] = r212(v); n += 1; } }
+v = o["accept_client_input_quote_approval"]; if (v !== undefined) { seen += 1; if (v !== null) { s[213] = r213(v); n += 1; } }
+v = o["client_initiated_payments"]; if (v !== undefined) { seen += 1; if (v !== null) { s[214] = r214(v); n += 1; } }
+v = o["client_initiated_payments_minimum"]; if (v !== undefined) { seen += 1; if (v !== null) { s[215] = r215(v); n += 1; } }
+v = o["sync_invoice_quote_columns"]; if (v !== undefined) { seen += 1; if (v !== null) { s[216] = r216(v); n += 1; } }
+v = o["allow_billable_task_items"]; if (v !== undefined) { seen += 1; if (v !== null) { s[217] = r217(v); n += 1; } }
+v = o["show_task_item_description"]; if (v !== undefined) { seen += 1; if (v !== null) { s[218] = r218(v); n += 1; } }
+v = o["enable_e_invoice"]; if (v !== undefined) { seen += 1; if (v !== null) { s[219] = r219(v); n += 1; } }
+v = o["e_invoice_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[220] = r220(v); n += 1; } }
+v = o["e_quote_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[221] = r221(v); n += 1; } }
+v = o["default_expense_payment_type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[222] = r222(v); n += 1; } }
+v = o["classification"]; if (v !== undefined) { seen += 1; if (v !== null) { s[223] = r223(v); n += 1; } }
+v = o["payment_email_all_contacts"]; if (v !== undefined) { seen += 1; if (v !== null) { s[224] = r224(v); n += 1; } }
+v = o["show_pdfhtml_on_mobile"]; if (v !== undefined) { seen += 1; if (v !== null) { s[225] = r225(v); n += 1; } }
+v = o["enable_rappen_rounding"]; if (v !== undefined) { seen += 1; if (v !== null) { s[226] = r226(v); n += 1; } }
+v = o["use_unapplied_payment"]; if (v !== undefined) { seen += 1; if (v !== null) { s[227] = r227(v); n += 1; } }
+v = o["brevo_secret"]; if (v !== undefined) { seen += 1; if (v !== null) { s[228] = r228(v); n += 1; } }
+v = o["task_round_up"]; if (v !== undefined) { seen += 1; if (v !== null) { s[229] = r229(v); n += 1; } }
+v = o["task_round_to_nearest"]; if (v !== undefined) { seen += 1; if (v !== null) { s[230] = r230(v); n += 1; } }
+v = o["email_quote_template_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[231] = r231(v); n += 1; } }
+v = o["email_quote_subject_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[232] = r232(v); n += 1; } }
+v = o["enable_quote_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[233] = r233(v); n += 1; } }
+v = o["quote_num_days_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[234] = r234(v); n += 1; } }
+v = o["quote_schedule_reminder1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[235] = r235(v); n += 1; } }
+v = o["quote_late_fee_amount1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[236] = r236(v); n += 1; } }
+v = o["quote_late_fee_percent1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[237] = r237(v); n += 1; } }
+v = o["merge_e_invoice_to_pdf"]; if (v !== undefined) { seen += 1; if (v !== null) { s[238] = r238(v); n += 1; } }
+v = o["payment_flow"]; if (v !== undefined) { seen += 1; if (v !== null) { s[239] = r239(v); n += 1; } }
+v = o["email_subject_payment_failed"]; if (v !== undefined) { seen += 1; if (v !== null) { s[240] = r240(v); n += 1; } }
+v = o["email_template_payment_failed"]; if (v !== undefined) { seen += 1; if (v !== null) { s[241] = r241(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["823729ef30af2a17", function () {
 return function write(v) { return {
 
@@ -2420,6 +3241,20 @@ case "type_id": s[6] = r6(v); n += 1; break;
 case "log": s[7] = r7(v); n += 1; break;
 case "created_at": s[8] = r8(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["1c0679976849f84a", function (r0, r1, r2, r3, r4, r5, r6, r7, r8) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["company_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["client_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["event_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["category_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["type_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["log"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["022f6617d203690b", function (w0, w1, w2, w3, w4, w5, w6, w7, w8) {
@@ -2493,6 +3328,33 @@ case "id": s[21] = r21(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["3878faf784b87529", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["description"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["invoice_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["client_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["rate"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["project_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["time_log"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["status_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["status_order"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["059af93c10457f3a", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16) {
 return function write(v) { return {
 "description": w0(v.description),
@@ -2530,6 +3392,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -2549,6 +3417,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
@@ -2601,6 +3475,22 @@ case "countySalesTax": s[8] = r8(v); n += 1; break;
 case "countyTaxCode": s[9] = r9(v); n += 1; break;
 case "districtSalesTax": s[10] = r10(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["ad3fdaa3bc1f1fd5", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["geoPostalCode"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["geoCity"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["geoCounty"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["geoState"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["taxSales"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["stateSalesTax"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["citySalesTax"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["cityTaxCode"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["countySalesTax"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["countyTaxCode"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["districtSalesTax"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["e60fe2163c7e65f9", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10) {
@@ -2700,6 +3590,37 @@ case "id": s[27] = r25(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["85181dc16f9a6b5c", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["amount"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["currency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["category_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["base_type"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["date"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["bank_integration_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["description"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["status_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["kestrova_category_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["invoice_ids"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["payment_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["expense_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["vendor_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["transaction_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["bank_transaction_rule_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["participant_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["participant"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["pendingVendorId"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r18(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r19(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r20(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r21(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r22(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r23(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r24(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r25(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["d056e31c1673c3fc", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18, w19, w20) {
 return function write(v) { return {
 "amount": w0(v.amount),
@@ -2741,6 +3662,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -2760,6 +3687,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
@@ -2839,6 +3772,31 @@ case "user_id": s[17] = r17(v); n += 1; break;
 case "assigned_user_id": s[18] = r18(v); n += 1; break;
 case "id": s[19] = r19(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["5fb66758d21a810f", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["first_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["last_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["is_primary"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["send_email"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["phone"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["password"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["link"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["899cc46ebb021dc6", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15) {
@@ -2966,6 +3924,47 @@ case "id": s[35] = r35(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["100080a90db4792e", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["loadedAt"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+v = o["name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[1] = r1(v); n += 1; } }
+v = o["display_name"]; if (v !== undefined) { seen += 1; if (v !== null) { s[2] = r2(v); n += 1; } }
+v = o["address1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[3] = r3(v); n += 1; } }
+v = o["address2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[4] = r4(v); n += 1; } }
+v = o["city"]; if (v !== undefined) { seen += 1; if (v !== null) { s[5] = r5(v); n += 1; } }
+v = o["state"]; if (v !== undefined) { seen += 1; if (v !== null) { s[6] = r6(v); n += 1; } }
+v = o["postal_code"]; if (v !== undefined) { seen += 1; if (v !== null) { s[7] = r7(v); n += 1; } }
+v = o["country_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[8] = r8(v); n += 1; } }
+v = o["language_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[9] = r9(v); n += 1; } }
+v = o["phone"]; if (v !== undefined) { seen += 1; if (v !== null) { s[10] = r10(v); n += 1; } }
+v = o["private_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[11] = r11(v); n += 1; } }
+v = o["public_notes"]; if (v !== undefined) { seen += 1; if (v !== null) { s[12] = r12(v); n += 1; } }
+v = o["website"]; if (v !== undefined) { seen += 1; if (v !== null) { s[13] = r13(v); n += 1; } }
+v = o["number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[14] = r14(v); n += 1; } }
+v = o["vat_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[15] = r15(v); n += 1; } }
+v = o["id_number"]; if (v !== undefined) { seen += 1; if (v !== null) { s[16] = r16(v); n += 1; } }
+v = o["currency_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[17] = r17(v); n += 1; } }
+v = o["custom_value1"]; if (v !== undefined) { seen += 1; if (v !== null) { s[18] = r18(v); n += 1; } }
+v = o["custom_value2"]; if (v !== undefined) { seen += 1; if (v !== null) { s[19] = r19(v); n += 1; } }
+v = o["custom_value3"]; if (v !== undefined) { seen += 1; if (v !== null) { s[20] = r20(v); n += 1; } }
+v = o["custom_value4"]; if (v !== undefined) { seen += 1; if (v !== null) { s[21] = r21(v); n += 1; } }
+v = o["routing_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[22] = r22(v); n += 1; } }
+v = o["last_login"]; if (v !== undefined) { seen += 1; if (v !== null) { s[23] = r23(v); n += 1; } }
+v = o["classification"]; if (v !== undefined) { seen += 1; if (v !== null) { s[24] = r24(v); n += 1; } }
+v = o["contacts"]; if (v !== undefined) { seen += 1; if (v !== null) { s[25] = r25(v); n += 1; } }
+v = o["activities"]; if (v !== undefined) { seen += 1; if (v !== null) { s[26] = r26(v); n += 1; } }
+v = o["documents"]; if (v !== undefined) { seen += 1; if (v !== null) { s[27] = r27(v); n += 1; } }
+v = o["isChanged"]; if (v !== undefined) { seen += 1; if (v !== null) { s[28] = r28(v); n += 1; } }
+v = o["created_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[29] = r29(v); n += 1; } }
+v = o["updated_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[30] = r30(v); n += 1; } }
+v = o["archived_at"]; if (v !== undefined) { seen += 1; if (v !== null) { s[31] = r31(v); n += 1; } }
+v = o["is_deleted"]; if (v !== undefined) { seen += 1; if (v !== null) { s[32] = r32(v); n += 1; } }
+v = o["user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[33] = r33(v); n += 1; } }
+v = o["assigned_user_id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[34] = r34(v); n += 1; } }
+v = o["id"]; if (v !== undefined) { seen += 1; if (v !== null) { s[35] = r35(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["43461270db1fc4bb", function (w0, w1, w2, w3, w4, w5, w6, w7, w8, w9, w10, w11, w12, w13, w14, w15, w16, w17, w18, w19, w20, w21, w22, w23, w24, w25, w26, w27, w28, w29, w30) {
 return function write(v) { return {
 "name": w0(v.name),
@@ -3017,6 +4016,12 @@ case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
 return n; };
 }],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
+return n; };
+}],
   write: ["4762b310f5c83a3f", function (w0) {
 return function write(v) { return {
 "data": w0(v.data)
@@ -3036,6 +4041,12 @@ for (const k in o) { const v = o[k]; if (v === null) continue;
 switch (k) {
 case "data": s[0] = r0(v); n += 1; break;
 default: if (keep !== null) keep(k, v); } }
+return n; };
+}],
+  keyedRead: ["c9902e3147e94057", function (r0) {
+return function keyedRead(o, s, keep) { let n = 0, seen = 0, v;
+v = o["data"]; if (v !== undefined) { seen += 1; if (v !== null) { s[0] = r0(v); n += 1; } }
+if (keep !== null) { let all = 0; for (const k in o) all += 1; if (all !== seen) return -1; }
 return n; };
 }],
   write: ["4762b310f5c83a3f", function (w0) {
