@@ -2,6 +2,7 @@ import { castDraft } from 'immer';
 import { describe, expect, it, vi } from 'vitest';
 
 import { UserCompanyEntity } from '../../data/models/company_model';
+import { settingsRepository } from '../../data/repositories/settings_repository';
 import { UserSettingsEntity } from '../../data/models/user_settings_model';
 import { setLogSink } from '../../utils/logger';
 import type { MiddlewareFactory, MiddlewareSlot } from '../app/app_store';
@@ -20,9 +21,11 @@ function storeAnswering(saveUserSettings: ReturnType<typeof vi.fn>) {
     MIDDLEWARE_SLOTS.map((slot) => [slot, () => []]),
   ) as unknown as Record<MiddlewareSlot, MiddlewareFactory>;
   factories.settings = () =>
-    createStoreSettingsMiddleware({
-      saveUserSettings: saveUserSettings as (...args: unknown[]) => Promise<UserCompanyEntity>,
-    });
+    createStoreSettingsMiddleware(
+      Object.assign(Object.create(settingsRepository) as typeof settingsRepository, {
+        saveUserSettings: saveUserSettings as (...args: unknown[]) => Promise<UserCompanyEntity>,
+      }),
+    );
   const state = makeState({ slots: [makeSlot(makeLink({ token: 'tok' }), 1)] });
   return createAppStore(state, factories);
 }
