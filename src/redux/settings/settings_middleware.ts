@@ -3,7 +3,9 @@
 // anything reads it (a section change, a save, a company switch) and thrown
 // away with a reset, so a discarded text never comes back.
 
+import type { ClientEntity } from '../../data/models/client_model';
 import { EntityType } from '../../data/models/entities';
+import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import { settingsRepository } from '../../data/repositories/settings_repository';
 import { AppLayout } from '../../utils/layouts';
@@ -26,7 +28,10 @@ import { LoadDocumentsSuccess } from '../app/module_load_actions';
 import { editsBetween, requestHandler } from '../app/module_middleware';
 import { changePage } from '../app/page_changes';
 import { documentsOf } from '../app/record_documents';
+import type { Completer } from '../app/completer';
 import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
+import { SaveClientRequest } from '../client/client_actions';
+import { SaveGroupRequest } from '../group/group_actions';
 import {
   ResetSettings,
   SaveAuthUserFailure,
@@ -149,12 +154,26 @@ export function settingsSaveAction(
         company: rebased(ui.origCompany, ui.company, state.company),
         completer,
       });
+    case EntityType.group:
+      return SaveGroupRequest({
+        entity: rebased(ui.origGroup, ui.group, freshOf(state, EntityType.group, ui.group.id)),
+        completer: completer as Completer<GroupEntity>,
+      });
+    case EntityType.client:
+      return SaveClientRequest({
+        entity: rebased(ui.origClient, ui.client, freshOf(state, EntityType.client, ui.client.id)),
+        completer: completer as Completer<ClientEntity>,
+      });
     default:
       return null;
   }
 }
 
-type SettingsSaveCompleter = Parameters<typeof SaveCompanyRequest>[0]['completer'];
+type SettingsSaveCompleter = Completer<unknown>;
+
+function freshOf<R>(state: AppState, kind: EntityType, id: string): R | undefined {
+  return (state.getEntity(kind, id) as R | null) ?? undefined;
+}
 
 function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
   if (fresh === undefined) return to;
