@@ -212,7 +212,7 @@ export const settingsUIReducer = reducerFor<SettingsUIState>()
     ],
     userSaved,
   )
-  .onType('DeleteDocumentSuccess', (state) => edit(state, (b) => void (b.updatedAt = nowMillis())))
+  .onType('DeleteDocumentsSuccess', (state) => edit(state, (b) => void (b.updatedAt = nowMillis())))
   .on(UpdatedSettingUI, (state) => edit(state, (b) => void (b.updatedAt = nowMillis())))
   .on(FilterSettings, (state, { filter }) =>
     edit(state, (b) => {
