@@ -57,3 +57,12 @@ export function membershipFlags(
     settings,
   };
 }
+
+/** The user's stored standing; a user without one administers and owns the company. */
+export function standingOf(
+  company: CompanyData,
+  userId: string,
+): { readonly isAdmin: boolean; readonly isOwner: boolean } {
+  const held = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(userId);
+  return { isAdmin: held?.is_admin ?? true, isOwner: held?.is_owner ?? true };
+}
