@@ -36,3 +36,18 @@ describe('taking a user out of the company', () => {
     expect(still).toBe(status !== 200);
   });
 });
+
+describe('saving the company', () => {
+  it.each([
+    { who: 'the admin', as: DEMO_USER_EMAIL, status: 200 },
+    { who: 'a non-admin', as: LIMITED_USER_EMAIL, status: 403 },
+  ])('$who gets $status', async ({ as, status }) => {
+    const session = await signIn(server, as, DEMO_USER_PASSWORD);
+    const token = session.tokens[0]!;
+    const saved = await apiCall(server, 'PUT', `/companies/${session.companyIds[0]!}`, {
+      token,
+      body: { settings: { name: 'Renamed' } },
+    });
+    expect(saved.status).toBe(status);
+  });
+});
