@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { UserEntity } from '../../data/models/user_model';
+import { MODULES } from '../../data/repositories/module_table';
 import type { repositories } from '../../data/repositories/repositories';
+import { UserRepository } from '../../data/repositories/repositories';
+import { recordJson } from '../../data/repositories/repository_fixtures';
 import { createCompleter } from '../app/completer';
-import { holding, middlewareHarness, settle } from '../app/middleware_harness';
-import { ViewUser, RemoveUsersRequest } from './user_actions';
+import { holding, middlewareHarness, overFakeWeb, settle } from '../app/middleware_harness';
+import { ArchiveUsersRequest, RemoveUsersRequest, ViewUser } from './user_actions';
 import { createStoreUsersMiddleware } from './user_middleware';
 
 type Repository = typeof repositories.user;
@@ -63,5 +66,28 @@ describe('taking users out of the company', () => {
     await completer.promise;
     const ui = store.getState().uiState.userUIState;
     expect([ui.selectedId, ui.editing?.id === 'u2']).toEqual([null, false]);
+  });
+});
+
+describe('archiving users in bulk', () => {
+  it('sends 150 users in two batches and counts the users the server answered', async () => {
+    // The server answers only the users it archived: two of the second batch are refused.
+    const { web, repository } = overFakeWeb(
+      (client, decoder) => new UserRepository(MODULES.user, client, decoder),
+      (call) => {
+        const ids = (call.body as { ids: string[] }).ids.filter(
+          (id) => id !== 'u101' && id !== 'u102',
+        );
+        return { data: ids.map((id) => recordJson(MODULES.user, id)) };
+      },
+    );
+    const made = middlewareHarness('users', () => createStoreUsersMiddleware(() => repository));
+    release = made.release;
+    const completer = createCompleter<readonly UserEntity[]>();
+    const ids = Array.from({ length: 150 }, (_, i) => `u${i}`);
+    made.store.dispatch(ArchiveUsersRequest({ ids, completer }));
+    const answered = await completer.promise;
+    expect(web.calls.map((call) => (call.body as { ids: string[] }).ids.length)).toEqual([100, 50]);
+    expect(answered).toHaveLength(148);
   });
 });
