@@ -5,6 +5,7 @@
 // own settings in the company (table columns, dashboard fields, report
 // settings) are kept per company and user, apart from the user record.
 
+import { ApiError } from './api_error';
 import type { CompanyData } from './store';
 
 /** The collection of a company that keeps each user's settings, under the user's id. */
@@ -56,4 +57,20 @@ export function membershipFlags(
     notifications: { email: ['all_notifications'] },
     settings,
   };
+}
+
+/** The user's stored standing; a user without one administers and owns the company. */
+export function standingOf(
+  company: CompanyData,
+  userId: string,
+): { readonly isAdmin: boolean; readonly isOwner: boolean } {
+  const held = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(userId);
+  return { isAdmin: held?.is_admin ?? true, isOwner: held?.is_owner ?? true };
+}
+
+/** Refuses what only an administrator of the company may do, whatever the app sent. */
+export function requireAdmin(company: CompanyData, userId: string, what: string): void {
+  if (!standingOf(company, userId).isAdmin) {
+    throw new ApiError(403, `Only an administrator of the company may ${what}.`);
+  }
 }

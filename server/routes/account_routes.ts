@@ -10,6 +10,7 @@ import {
   staticJson,
 } from '../company_json';
 import { referenceRecords } from '../demo/generator';
+import { requireAdmin } from '../membership';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import type { ApiRouter } from '../router';
@@ -188,6 +189,7 @@ function addCompany(req: ApiRequest): ApiResult {
 
 function saveCompany(req: ApiRequest): ApiResult {
   const { company } = ownCompany(req);
+  requireAdmin(company, requireCompany(req).auth.userId, 'change its settings');
   const body = objectBody(req);
   const settings = body.settings;
   if (settings !== undefined) checkSettings(settings);

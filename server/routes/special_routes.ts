@@ -5,6 +5,7 @@ import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import { includesOf, KINDS, type KindSpec, renderRecord } from '../kinds';
 import { settleBooks } from '../ledger';
+import { requireAdmin, standingOf } from '../membership';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
@@ -158,6 +159,10 @@ async function detachUser(req: ApiRequest): Promise<ApiResult> {
   const { company, auth } = requireCompany(req);
   const user = existing(company, 'users', req.params.id);
   if (user.id === auth.userId) throw invalid('id', 'You cannot remove yourself from the company.');
+  requireAdmin(company, auth.userId, 'remove its users');
+  if (standingOf(company, user.id).isOwner) {
+    throw invalid('id', 'The owner of the company cannot be removed from it.');
+  }
   await requirePassword(req);
   recordsOf(company, 'users').delete(user.id);
   req.store.revokeTokens((info) => info.userId === user.id && info.companyId === company.id);

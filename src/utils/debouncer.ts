@@ -58,6 +58,11 @@ export class Debouncer {
     callback();
   }
 
+  /** Forgets the pending callback without running it: its change was discarded. */
+  static drop(): void {
+    Debouncer.clear();
+  }
+
   /** Completes the pending change, then runs `callback`, both at once. */
   static runOnComplete(callback: Callback): void {
     Debouncer.complete();

@@ -294,6 +294,19 @@ describe('UserCompanyEntity rights', () => {
     { permissions: 'create_all', right: 'edit', type: EntityType.purchaseOrder, allowed: false },
     { permissions: 'create_all', right: 'view', type: EntityType.purchaseOrder, allowed: false },
     { permissions: 'view_all', right: 'view', type: null, allowed: false },
+    // The editor writes a transaction right by its server name.
+    {
+      permissions: 'create_bank_transaction',
+      right: 'create',
+      type: EntityType.transaction,
+      allowed: true,
+    },
+    {
+      permissions: 'create_transaction',
+      right: 'create',
+      type: EntityType.transaction,
+      allowed: false,
+    },
   ] as const)(
     '"$permissions" gives $right on $type.name: $allowed',
     ({ permissions, right, type, allowed }) => {

@@ -893,14 +893,16 @@ export class UserCompanyEntity
   /**
    * A right for a kind holds when the kind is given, the company has its
    * module on (for administrators too), and the user administers the company
-   * or holds the general right ("edit_all") or the kind's own ("edit_invoice").
+   * or holds the general right ("edit_all") or the kind's own ("edit_invoice"),
+   * named by the kind's server name as the user editor writes it
+   * ("create_bank_transaction").
    */
   can(right: UserPermission | Right, entityType: EntityType | null | undefined): boolean {
     if (!entityType || !this.company.isModuleEnabled(entityType)) return false;
     if (this.isAdmin) return true;
     const name = typeof right === 'string' ? right : right.name;
     const words = this.permissionWords;
-    return words.has(`${name}_all`) || words.has(`${name}_${entityType.snakeCase}`);
+    return words.has(`${name}_all`) || words.has(`${name}_${entityType.apiValue}`);
   }
 
   canCreate(entityType: EntityType | null | undefined): boolean {

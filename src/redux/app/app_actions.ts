@@ -3,6 +3,7 @@
 // action_markers.ts; the reducers that handle them are the root, UI,
 // preference, history and company reducers and the module reducers.
 
+import type { MultipartFile } from '../../data/web_client';
 import type { UserCompanyEntity, CompanyEntity } from '../../data/models/company_model';
 import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity, EntityType } from '../../data/models/entities';
@@ -141,7 +142,11 @@ export const SaveCompanyRequest = defineAction(
 );
 export const SaveCompanySuccess = defineAction(
   'SaveCompanySuccess',
-  fields<{ company: CompanyEntity }>(),
+  fields<{
+    company: CompanyEntity;
+    /** An upload's answer: the settings copy takes its documents and keeps its edits. */
+    documentsOnly?: boolean;
+  }>(),
 );
 export const SaveCompanyFailure = defineAction('SaveCompanyFailure', fields<FailureFields>());
 export const UpdateCompany = defineAction('UpdateCompany', fields<{ company: CompanyEntity }>());
@@ -154,7 +159,7 @@ export const SaveCompanyDocumentRequest = defineAction(
   fields<{
     isPrivate: boolean;
     completer: Completer<readonly DocumentEntity[]>;
-    multipartFiles: readonly File[];
+    multipartFiles: readonly MultipartFile[];
   }>(),
 );
 export const SaveCompanyDocumentFailure = defineAction(

@@ -222,7 +222,7 @@ function editingCopy<E extends BaseEntity>(
  * to put on another record; none when nothing changed. Unchanged fields keep
  * their values, so comparing them by identity finds exactly the edits.
  */
-function editsBetween<E extends BaseEntity>(
+export function editsBetween<E extends object>(
   from: E | null,
   to: E | null,
 ): ((record: E) => E) | null {
@@ -232,9 +232,14 @@ function editsBetween<E extends BaseEntity>(
   const fields = Object.keys(source).filter((field) => source[field] !== before[field]);
   if (fields.length === 0) return null;
   return (record) =>
-    record.rebuild((draft) => {
-      for (const field of fields) (draft as Record<string, unknown>)[field] = source[field];
+    (record as unknown as RebuildableRecord<E>).rebuild((draft) => {
+      for (const field of fields) draft[field] = source[field];
     });
+}
+
+/** Any record value: `rebuild` hands a draft whose fields are set by name. */
+interface RebuildableRecord<E> {
+  rebuild(update: (draft: Record<string, unknown>) => void): E;
 }
 
 /** The save handler of a module: one request per record at a time. */

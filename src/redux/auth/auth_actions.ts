@@ -124,9 +124,9 @@ export const PASSWORD_PROVING_TYPES: ReadonlySet<string> = Object.freeze(
     UserVerifiedPassword.type,
     'AddUserSuccess',
     'SaveUserSuccess',
-    'ArchiveUserSuccess',
-    'DeleteUserSuccess',
-    'RestoreUserSuccess',
+    'ArchiveUsersSuccess',
+    'DeleteUsersSuccess',
+    'RestoreUsersSuccess',
     'AddTokenSuccess',
     'SaveTokenSuccess',
     'SaveAuthUserSuccess',
@@ -135,7 +135,7 @@ export const PASSWORD_PROVING_TYPES: ReadonlySet<string> = Object.freeze(
     'DisconnectOAuthUserSuccess',
     'DisconnectOAuthMailerSuccess',
     'DisableTwoFactorSuccess',
-    'DeleteDocumentSuccess',
+    'DeleteDocumentsSuccess',
   ]),
 );
 

@@ -4,6 +4,7 @@ import { resetClock, setClock } from '../../platform/clock';
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { formatApiUrl } from '../../utils/extensions';
 import type { AppAction } from '../app/action';
+import { ACTION_MARKERS } from '../app/action_markers';
 import { createCompleter } from '../app/completer';
 import {
   OAuthLoginRequest,
@@ -11,6 +12,7 @@ import {
   UserLoginRequest,
   UserSignUpRequest,
 } from './auth_actions';
+import { PASSWORD_PROVING_TYPES } from './auth_actions';
 import { authReducer } from './auth_reducer';
 import { AuthState } from './auth_state';
 
@@ -134,5 +136,12 @@ describe('authReducer', () => {
 
   it('returns the same state for other actions', () => {
     expect(authReducer(signedIn, { type: 'UpdateCurrentRoute' })).toBe(signedIn);
+  });
+});
+
+describe('the successes that prove the password', () => {
+  // A name the store never dispatches would leave that success asking again.
+  it.each([...PASSWORD_PROVING_TYPES])('"%s" is an action type the store knows', (type) => {
+    expect(ACTION_MARKERS.has(type)).toBe(true);
   });
 });

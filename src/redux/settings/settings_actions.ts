@@ -1,10 +1,92 @@
-// The requests that save the signed-in user's own settings of the selected
-// company (table columns, dashboard fields, report settings).
+// The settings area's actions: opening a section, the edits of the working
+// copies, the search and view switches of the settings list, and the requests
+// that save the signed-in user's own record and settings of the company.
 
-import type { UserCompanyEntity } from '../../data/models/company_model';
+import type { ClientEntity } from '../../data/models/client_model';
+import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
+import type { EmailTemplate } from '../../data/models/entities';
+import type { GroupEntity } from '../../data/models/group_model';
+import type { SettingsEntity } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
 import { defineAction, fields } from '../app/action';
 import type { Completer } from '../app/completer';
+
+/**
+ * Opens a settings section. The records given become both working and
+ * reference copies; a client or a group also sets the level edited.
+ */
+export const ViewSettings = defineAction(
+  'ViewSettings',
+  fields<{
+    company?: CompanyEntity | null;
+    /** The group whose own settings are edited. */
+    group?: GroupEntity | null;
+    /** The client whose own settings are edited; it wins over a group. */
+    client?: ClientEntity | null;
+    user?: UserEntity | null;
+    /** None opens the settings menu (the mobile layout). */
+    section?: string | null;
+    force?: boolean;
+    /** Turns the search off and opens the first tab. */
+    clearFilter?: boolean;
+    tabIndex?: number | null;
+  }>(),
+);
+
+/** The settings list's search text; the empty text opens an empty search. */
+export const FilterSettings = defineAction('FilterSettings', fields<{ filter: string | null }>());
+
+/** The settings working copies go back to the stored settings. */
+export const ResetSettings = defineAction('ResetSettings');
+
+/** Back from a group's or a client's settings to the company's. */
+export const ClearSettingsFilter = defineAction('ClearSettingsFilter');
+
+export const UpdateSettingsTab = defineAction('UpdateSettingsTab', fields<{ tabIndex: number }>());
+export const UpdateSettingsTemplate = defineAction(
+  'UpdateSettingsTemplate',
+  fields<{ selectedTemplate: EmailTemplate }>(),
+);
+/** Makes the open settings form read the working copy again. */
+export const UpdatedSettingUI = defineAction('UpdatedSettingUI');
+export const ToggleShowNewSettings = defineAction('ToggleShowNewSettings');
+export const ToggleShowPdfPreview = defineAction('ToggleShowPdfPreview');
+
+/** The whole settings under edit, at the level edited (a switch, a picker). */
+export const UpdateSettings = defineAction(
+  'UpdateSettings',
+  fields<{ settings: SettingsEntity }>(),
+);
+
+/** The whole working copy of the signed-in user. */
+export const UpdateUserSettings = defineAction(
+  'UpdateUserSettings',
+  fields<{ user: UserEntity }>(),
+);
+
+/** The levels whose working copies a settings form edits. */
+export type SettingsCopyLevel = 'company' | 'group' | 'client' | 'user';
+
+type FieldsOf<R> = { -readonly [K in keyof R]?: R[K] };
+
+/**
+ * The fields a typed change sets, tagged with the copy they were typed into.
+ * A change that fires after a reset, a save or a switch to another record or
+ * company finds another copy (or none at its level) and is dropped, and the
+ * fields it does not name keep whatever landed meanwhile.
+ */
+export const PatchSettingsCopy = defineAction(
+  'PatchSettingsCopy',
+  fields<{
+    level: SettingsCopyLevel;
+    /** The id of the working copy the change was typed into. */
+    recordId: string;
+    /** Fields of the record itself (a company's name, a user's e-mail). */
+    record?: Readonly<Record<string, unknown>>;
+    /** Fields of the record's settings. */
+    settings?: FieldsOf<SettingsEntity>;
+  }>(),
+);
 
 /**
  * Saves the user's settings of the selected company: the dispatcher copies
@@ -22,3 +104,21 @@ export const SaveUserSettingsSuccess = defineAction(
 );
 
 export const SaveUserSettingsFailure = defineAction('SaveUserSettingsFailure');
+
+/** Saves the signed-in user's own record, behind the password prompt. */
+export const SaveAuthUserRequest = defineAction(
+  'SaveAuthUserRequest',
+  fields<{
+    user: UserEntity;
+    completer?: Completer | null;
+    password?: string | null;
+    idToken?: string | null;
+  }>(),
+);
+
+export const SaveAuthUserSuccess = defineAction(
+  'SaveAuthUserSuccess',
+  fields<{ user: UserEntity }>(),
+);
+
+export const SaveAuthUserFailure = defineAction('SaveAuthUserFailure');

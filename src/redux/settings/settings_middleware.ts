@@ -1,25 +1,191 @@
-// The settings requests: the user's own settings of the selected company go to
-// the server, and the company link it answers goes into the store.
+// The settings requests and the opening of a settings section. Typed changes
+// wait in the shared debouncer: they are pushed into the working copy before
+// anything reads it (a section change, a save, a company switch) and thrown
+// away with a reset, so a discarded text never comes back.
 
+import type { ClientEntity } from '../../data/models/client_model';
+import { EntityType } from '../../data/models/entities';
+import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import { settingsRepository } from '../../data/repositories/settings_repository';
-import type { AppMiddleware } from '../app/middleware_helper';
-import { requestHandler } from '../app/module_middleware';
+import { AppLayout } from '../../utils/layouts';
+import { Debouncer } from '../../utils/debouncer';
+import type { AppAction } from '../app/action';
 import {
+  SaveCompanyDocumentFailure,
+  SaveCompanyDocumentRequest,
+  SaveCompanyFailure,
+  SaveCompanyRequest,
+  SaveCompanySuccess,
+  SelectCompany,
+  UpdateCurrentRoute,
+} from '../app/app_actions';
+import type { AppState } from '../app/app_state';
+import { checkForChanges } from '../app/app_navigation_guard';
+import type { AppMiddleware, AppStoreApi } from '../app/middleware_helper';
+import { handlerFor } from '../app/middleware_helper';
+import { LoadDocumentsSuccess } from '../app/module_load_actions';
+import { editsBetween, requestHandler } from '../app/module_middleware';
+import { changePage } from '../app/page_changes';
+import { documentsOf } from '../app/record_documents';
+import type { Completer } from '../app/completer';
+import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
+import { SaveClientRequest } from '../client/client_actions';
+import { SaveGroupRequest } from '../group/group_actions';
+import {
+  ResetSettings,
+  SaveAuthUserFailure,
+  SaveAuthUserRequest,
+  SaveAuthUserSuccess,
   SaveUserSettingsFailure,
   SaveUserSettingsRequest,
   SaveUserSettingsSuccess,
+  ViewSettings,
 } from './settings_actions';
 
+type Repository = Pick<
+  SettingsRepository,
+  'saveUserSettings' | 'saveCompany' | 'saveAuthUser' | 'uploadDocument'
+>;
+
+/** The route a `ViewSettings` opens. */
+export function settingsRouteOf(state: AppState, section: string | null | undefined): string {
+  if (section != null) return `/settings/${section}`;
+  if (state.uiState.mainRoute === 'settings') return '/settings/company_details';
+  return `/settings/${state.uiState.settingsUIState.section}`;
+}
+
+function viewSettings(): AppMiddleware {
+  return handlerFor(ViewSettings, (store, action, next) => {
+    checkForChanges(
+      () => {
+        const route = settingsRouteOf(store.getState(), action.section);
+        if (store.getState().isStale) {
+          store.dispatch(
+            RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
+          );
+        }
+        store.dispatch(UpdateCurrentRoute({ route }));
+        next(action);
+        if (store.getState().prefState.appLayout !== AppLayout.mobile) return;
+        if (action.section == null) changePage({ how: 'reset', route: '/settings' });
+        else changePage({ how: 'push', route });
+      },
+      store,
+      { force: action.force === true },
+    );
+  });
+}
+
+/** Runs the pending typed change before the action reads the copies. */
+function flushingBefore(matcher: { match(action: AppAction): boolean }): AppMiddleware {
+  return () => (next) => (action) => {
+    if (matcher.match(action as AppAction)) Debouncer.complete();
+    return next(action);
+  };
+}
+
+function droppingOnReset(): AppMiddleware {
+  return () => (next) => (action) => {
+    if (ResetSettings.match(action as AppAction)) Debouncer.drop();
+    return next(action);
+  };
+}
+
+const passwordFailed = (store: AppStoreApi, error: unknown) => {
+  if (String(error).includes('412')) store.dispatch(UserUnverifiedPassword());
+};
+
 export function createStoreSettingsMiddleware(
-  repository: Pick<SettingsRepository, 'saveUserSettings'> = settingsRepository,
+  repository: Repository = settingsRepository,
 ): AppMiddleware[] {
   return [
+    flushingBefore(SelectCompany),
+    droppingOnReset(),
+    viewSettings(),
+    requestHandler(SaveCompanyRequest, {
+      send: (state, { company }) => repository.saveCompany(state.credentials, company),
+      succeed: (store, _action, company) => store.dispatch(SaveCompanySuccess({ company })),
+      fail: (store, _action, error) => store.dispatch(SaveCompanyFailure({ error })),
+    }),
+    requestHandler(SaveAuthUserRequest, {
+      send: (state, { user, password, idToken }) =>
+        repository.saveAuthUser(state.credentials, user, password ?? '', idToken ?? ''),
+      succeed: (store, _action, user) => store.dispatch(SaveAuthUserSuccess({ user })),
+      fail: (store, _action, error) => {
+        store.dispatch(SaveAuthUserFailure());
+        passwordFailed(store, error);
+      },
+    }),
     requestHandler(SaveUserSettingsRequest, {
       send: (state, { user }) => repository.saveUserSettings(state.credentials, user),
       succeed: (store, _action, userCompany) =>
         store.dispatch(SaveUserSettingsSuccess({ userCompany })),
       fail: (store) => store.dispatch(SaveUserSettingsFailure()),
     }),
+    requestHandler(SaveCompanyDocumentRequest, {
+      send: (state, { multipartFiles, isPrivate }) =>
+        repository.uploadDocument(state.credentials, state.company, multipartFiles, isPrivate),
+      succeed: (store, _action, company) => {
+        // The settings copy takes only the documents: its unsaved edits stay.
+        store.dispatch(SaveCompanySuccess({ company, documentsOnly: true }));
+        store.dispatch(LoadDocumentsSuccess({ data: documentsOf([company], EntityType.company) }));
+      },
+      resultOf: (company) => documentsOf([company], EntityType.company),
+      fail: (store, _action, error) => store.dispatch(SaveCompanyDocumentFailure({ error })),
+    }),
   ];
+}
+
+/**
+ * The record a settings save sends at the level edited: the edits made since
+ * the copy was opened, put on the record as the store holds it now. A copy
+ * restored from the device lacks its secrets; the store's record was loaded
+ * afresh and has them.
+ */
+export function settingsSaveAction(
+  state: AppState,
+  completer: SettingsSaveCompleter,
+): AppAction | null {
+  const ui = state.uiState.settingsUIState;
+  switch (ui.entityType) {
+    case EntityType.company:
+      return SaveCompanyRequest({
+        company: rebased(ui.origCompany, ui.company, state.company),
+        completer,
+      });
+    case EntityType.group:
+      return SaveGroupRequest({
+        entity: rebased(ui.origGroup, ui.group, freshOf(state, EntityType.group, ui.group.id)),
+        completer: completer as Completer<GroupEntity>,
+      });
+    case EntityType.client:
+      return SaveClientRequest({
+        entity: rebased(ui.origClient, ui.client, freshOf(state, EntityType.client, ui.client.id)),
+        completer: completer as Completer<ClientEntity>,
+      });
+    default:
+      return null;
+  }
+}
+
+type SettingsSaveCompleter = Completer<unknown>;
+
+function freshOf<R>(state: AppState, kind: EntityType, id: string): R | undefined {
+  return (state.getEntity(kind, id) as R | null) ?? undefined;
+}
+
+function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
+  if (fresh === undefined) return to;
+  const edits = editsBetween(from, to);
+  if (edits === null) return fresh;
+  return edits(fresh);
+}
+
+/** The shared settings save: the pending typed change first, then the level's request. */
+export function saveSettings(store: AppStoreApi, completer: SettingsSaveCompleter): void {
+  Debouncer.runOnComplete(() => {
+    const action = settingsSaveAction(store.getState(), completer);
+    if (action !== null) store.dispatch(action);
+  });
 }

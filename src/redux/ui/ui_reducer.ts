@@ -26,6 +26,7 @@ import { MODULE_KINDS } from '../app/module_kinds';
 import type { ModuleUIConfig } from '../app/module_ui_reducer';
 import { moduleUIReducer } from '../app/module_ui_reducer';
 import { reportsUIReducer } from '../reports/reports_reducer';
+import { settingsUIReducer } from '../settings/settings_reducer';
 import { dashboardUIReducer } from '../dashboard/dashboard_reducer';
 import type { EntityUIReducerConfig } from './entity_ui_reducer';
 import { KIND_WIRINGS } from '../wirings';
@@ -174,6 +175,7 @@ export function uiReducer(state: UIState, action: AppAction): UIState {
     state.dashboardUIState,
   );
   set('reportsUIState', reportsUIReducer(state.reportsUIState, action), state.reportsUIState);
+  set('settingsUIState', settingsUIReducer(state.settingsUIState, action), state.settingsUIState);
   for (const field of MODULE_FIELDS) {
     const reduce = MODULE_UI_REDUCERS[field] as ModuleUIReducer<typeof field>;
     set(field, reduce(state[field], action), state[field]);

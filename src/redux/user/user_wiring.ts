@@ -1,9 +1,11 @@
-// What the store plugs in for the user kind: its reducer.
+// What the store plugs in for the user kind: its reducers, and its middleware as a loader, so that its code stays out of the first load.
 
-import { recordStateReducer } from '../company/entity_state_reducer';
 import { kindWiring } from '../app/kind_wiring';
 import { USER_KIND } from './user_kind';
+import { USER_UI_CONFIG, usersReducer } from './user_reducer';
 
 export const USER_WIRING = kindWiring(USER_KIND, {
-  reducer: recordStateReducer({ one: 'User', many: 'Users', payload: (c) => c.users }),
+  reducer: usersReducer,
+  uiConfig: USER_UI_CONFIG,
+  middleware: () => import('./user_middleware').then((m) => m.createStoreUsersMiddleware),
 });

@@ -1,0 +1,150 @@
+import { castDraft } from 'immer';
+import { describe, expect, it } from 'vitest';
+
+import { ClientEntity } from '../../data/models/client_model';
+import { CompanyEntity } from '../../data/models/company_model';
+import { DocumentEntity } from '../../data/models/document_model';
+import { EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
+import { SaveCompanySuccess, UpdateCompany } from '../app/app_actions';
+import type { AppAction } from '../app/action';
+import {
+  ClearSettingsFilter,
+  FilterSettings,
+  PatchSettingsCopy,
+  ResetSettings,
+  UpdateSettings,
+  ViewSettings,
+} from './settings_actions';
+import { settingsUIReducer } from './settings_reducer';
+import { SettingsUIState } from './settings_state';
+
+const company = (id: string, name = 'Acme') =>
+  CompanyEntity.create().rebuild((b) => {
+    b.id = id;
+    b.settings = castDraft(b.settings.rebuild((s) => void (s.name = name)));
+  });
+const group = GroupEntity.create().rebuild((b) => void (b.id = 'g1'));
+const client = ClientEntity.create().rebuild((b) => void (b.id = 'cl1'));
+
+const opened = Object.freeze(
+  settingsUIReducer(SettingsUIState.create(), ViewSettings({ company: company('A') })),
+);
+const edited = settingsUIReducer(opened, UpdateCompany({ company: company('A', 'Typed') }));
+
+const run = (state: SettingsUIState, ...actions: AppAction[]) =>
+  actions.reduce(settingsUIReducer, state);
+
+describe('settings working copies', () => {
+  it.each([
+    {
+      name: 'a switch set while a name is still in its pause survives the name landing',
+      actions: [
+        UpdateSettings({
+          settings: opened.company.settings.rebuild((s) => void (s.website = 'w')),
+        }),
+        PatchSettingsCopy({ level: 'company', recordId: 'A', settings: { name: 'Late' } }),
+      ],
+      check: (s: SettingsUIState) => [s.company.settings.website, s.company.settings.name],
+      expected: ['w', 'Late'],
+    },
+    {
+      name: 'a change typed for company A does not land in company B',
+      actions: [
+        ViewSettings({ company: company('B', 'Bee'), force: true }),
+        PatchSettingsCopy({ level: 'company', recordId: 'A', settings: { name: 'Late' } }),
+      ],
+      check: (s: SettingsUIState) => [s.company.settings.name, s.isChanged],
+      expected: ['Bee', false],
+    },
+    {
+      name: 'a company change does not land while a group is edited',
+      actions: [
+        ViewSettings({ group }),
+        PatchSettingsCopy({ level: 'company', recordId: 'A', settings: { name: 'Late' } }),
+      ],
+      check: (s: SettingsUIState) => [s.company.settings.name, s.isChanged],
+      expected: ['Acme', false],
+    },
+    {
+      name: 'opening another section over a changed copy resets it, so no hidden edit is saved',
+      actions: [
+        UpdateCompany({ company: company('A', 'Typed') }),
+        ViewSettings({ section: 'localization' }),
+      ],
+      check: (s: SettingsUIState) => [s.company.settings.name, s.isChanged, s.section],
+      expected: ['Acme', false, 'localization'],
+    },
+    {
+      name: 'a document upload keeps the unsaved edits and the flag',
+      actions: [
+        UpdateCompany({ company: company('A', 'Typed') }),
+        SaveCompanySuccess({
+          company: company('A', 'Server').rebuild(
+            (b) => void (b.documents = castDraft([DocumentEntity.create()])),
+          ),
+          documentsOnly: true,
+        }),
+      ],
+      check: (s: SettingsUIState) => [
+        s.company.settings.name,
+        s.isChanged,
+        s.company.documents.length,
+      ],
+      expected: ['Typed', true, 1],
+    },
+    {
+      name: 'a save answer replaces copy and reference and clears the flag',
+      actions: [
+        UpdateCompany({ company: company('A', 'Typed') }),
+        SaveCompanySuccess({ company: company('A', 'Saved') }),
+      ],
+      check: (s: SettingsUIState) => [
+        s.company.settings.name,
+        s.origCompany.settings.name,
+        s.isChanged,
+      ],
+      expected: ['Saved', 'Saved', false],
+    },
+  ])('$name', ({ actions, check, expected }) => {
+    expect(check(run(opened, ...actions))).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'client and group', given: { client, group }, level: EntityType.client },
+    { name: 'group only', given: { group }, level: EntityType.group },
+    { name: 'neither', given: {}, level: EntityType.company },
+  ])('the level after a section opened with $name', ({ given, level }) => {
+    expect(settingsUIReducer(opened, ViewSettings(given)).entityType).toBe(level);
+  });
+
+  it('a reset restores the copies but keeps level, section, tab and search', () => {
+    const state = run(
+      edited,
+      FilterSettings({ filter: 'tax' }),
+      ViewSettings({ group, section: 'tax_settings', tabIndex: 2 }),
+      UpdateSettings({ settings: group.settings.rebuild((s) => void (s.name = 'G')) }),
+      ResetSettings(),
+    );
+    expect([state.group.settings.name, state.isChanged]).toEqual([group.settings.name, false]);
+    expect([state.entityType, state.section, state.tabIndex, state.filter]).toEqual([
+      EntityType.group,
+      'tax_settings',
+      2,
+      'tax',
+    ]);
+  });
+
+  it('clearing the filter returns to company level without the company edits', () => {
+    const state = run(edited, ViewSettings({ client }), ClearSettingsFilter());
+    expect([state.entityType, state.company.settings.name, state.client]).toEqual([
+      EntityType.company,
+      'Acme',
+      client,
+    ]);
+  });
+
+  it('an action it does not handle returns the same state', () => {
+    expect(settingsUIReducer(opened, { type: 'Unrelated' })).toBe(opened);
+  });
+});
