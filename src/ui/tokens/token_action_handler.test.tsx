@@ -6,7 +6,6 @@ import { SubscriptionEntity } from '../../data/models/subscription_model';
 import { TokenEntity } from '../../data/models/token_model';
 import { WebhookEntity } from '../../data/models/webhook_model';
 import { installHarness, makeState } from '../../redux/app/app_navigation_fixtures';
-import type { Completer } from '../../redux/app/completer';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import type { DialogManager } from '../app/feedback/dialog_manager';
 import { createDialogManager } from '../app/feedback/dialog_manager';
@@ -26,8 +25,6 @@ function topDialog<P>(manager: DialogManager): P {
   const top = manager.dialogs().at(-1)!;
   return (top.render(top.handle) as ReactElement<P>).props;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const token = (id: string, text = '') =>
   TokenEntity.create().rebuild((b) => {
