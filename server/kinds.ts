@@ -35,6 +35,7 @@ import { membershipFlags } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
+import { paymentLinkProblems, webhookProblems } from './outbound_checks';
 import { type CompanyData, maskToken } from './store';
 import {
   DOCUMENT_OPTIONAL_FIELDS,
@@ -903,6 +904,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     fields: WIRE_FIELDS.WebhookEntity,
     optionalFields: { rest_method: 'string', headers: 'object' },
     required: ['target_url'],
+    check: webhookProblems,
   },
   subscriptions: {
     path: '/subscriptions',
@@ -918,6 +920,7 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     },
     required: ['name'],
     references: { group_id: 'groups' },
+    check: paymentLinkProblems,
   },
   company_gateways: {
     path: '/company_gateways',

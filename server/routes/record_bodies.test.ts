@@ -44,6 +44,7 @@ const tablesOf = (kind: KindSpec): FieldTypes => ({
 /** Values the kinds' own checks take where a sample would not pass them, by kind. */
 const VALID: Readonly<Record<string, Json>> = {
   expense_categories: { color: '#a0b1c2' },
+  webhooks: { target_url: 'https://hooks.example/sample' },
   transaction_rules: { applies_to: 'DEBIT' },
   schedules: {
     template: 'email_statement',

@@ -434,6 +434,7 @@ export const MODULES = {
     listResponse: TokenListResponse,
     itemResponse: TokenItemResponse,
     save: { password: true },
+    bulkAddition: 'password',
   }),
   webhook: row({
     path: '/webhooks',

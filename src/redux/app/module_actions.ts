@@ -18,6 +18,7 @@ import type { DocumentEntity } from '../../data/models/document_model';
 import type { BaseEntity, EntityState } from '../../data/models/entities';
 import type { SaveOptions } from '../../data/repositories/module_repository';
 import type { MultipartFile } from '../../data/web_client';
+import type { PasswordProof } from '../../data/repositories/repository_support';
 import type { StatusRecord } from '../ui/list_ui_state';
 import type { ActionCreator } from './action';
 import { defineAction, fields } from './action';
@@ -118,6 +119,8 @@ export interface BulkRequestFields<E extends BaseEntity> {
   readonly completer: Completer<readonly E[]>;
   /** Entries the request adds to the body, such as a price increase's percentage. */
   readonly data?: Readonly<Record<string, unknown>> | null;
+  /** The password or sign-in token, for a module whose server wants it proved on bulk changes. */
+  readonly proof?: PasswordProof | null;
 }
 
 export interface DocumentRequestFields<E extends BaseEntity> {

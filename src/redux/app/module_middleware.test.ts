@@ -13,6 +13,9 @@ import type { VendorEntity } from '../../data/models/vendor_model';
 import { VendorContactEntity } from '../../data/models/vendor_model';
 import type { BaseEntity } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
+import type { SubscriptionEntity } from '../../data/models/subscription_model';
+import type { TokenEntity } from '../../data/models/token_model';
+import type { WebhookEntity } from '../../data/models/webhook_model';
 import { EntityType } from '../../data/models/entities';
 import { moduleStateFieldOf } from '../company/company_state';
 import { SelectCompany } from './app_actions';
@@ -74,6 +77,12 @@ import { taskStatusActions } from '../task_status/task_status_actions';
 import { createStoreTaskStatusesMiddleware } from '../task_status/task_status_middleware';
 import { createStoreProductsMiddleware } from '../product/product_middleware';
 import { paymentActions } from '../payment/payment_actions';
+import { subscriptionActions } from '../subscription/subscription_actions';
+import { createStoreSubscriptionsMiddleware } from '../subscription/subscription_middleware';
+import { tokenActions } from '../token/token_actions';
+import { createStoreTokensMiddleware } from '../token/token_middleware';
+import { webhookActions } from '../webhook/webhook_actions';
+import { createStoreWebhooksMiddleware } from '../webhook/webhook_middleware';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
 import { paymentTermActions } from '../payment_term/payment_term_actions';
 import { createStorePaymentTermsMiddleware } from '../payment_term/payment_term_middleware';
@@ -143,6 +152,32 @@ function groupWithMailSecret(record: BaseEntity) {
 }
 
 /** A client whose contact has a portal password. */
+/** A token as the create answer gives it: its clear text lives in memory only. */
+function tokenWithClearText(record: BaseEntity) {
+  const token = (record as TokenEntity).rebuild((draft) => {
+    draft.token = 'clear-token-text';
+  });
+  return { record: token, text: 'clear-token-text' };
+}
+
+/** A webhook whose header carries the receiver's key. */
+function webhookWithHeader(record: BaseEntity) {
+  const webhook = (record as WebhookEntity).rebuild((draft) => {
+    draft.headers = castDraft(new Map([['X-Key', 'header-secret']]));
+  });
+  return { record: webhook, text: 'header-secret' };
+}
+
+/** A payment link whose purchase call carries the receiver's key in a header. */
+function paymentLinkWithHeader(record: BaseEntity) {
+  const link = (record as SubscriptionEntity).rebuild((draft) => {
+    draft.webhookConfiguration.postPurchaseHeaders = castDraft(
+      new Map([['X-Key', 'header-secret']]),
+    );
+  });
+  return { record: link, text: 'header-secret' };
+}
+
 function clientWithPassword(record: BaseEntity) {
   const contact = ClientContactEntity.create().rebuild((draft) => {
     draft.id = 'c1';
@@ -177,6 +212,33 @@ function vendorWithPassword(record: BaseEntity) {
 const T = EntityType;
 
 const KINDS: readonly Kind[] = [
+  kind(
+    'token',
+    'tokens',
+    T.token,
+    tokenActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.token, web, decoder),
+    createStoreTokensMiddleware,
+    tokenWithClearText,
+  ),
+  kind(
+    'webhook',
+    'webhooks',
+    T.webhook,
+    webhookActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.webhook, web, decoder),
+    createStoreWebhooksMiddleware,
+    webhookWithHeader,
+  ),
+  kind(
+    'subscription',
+    'subscriptions',
+    T.paymentLink,
+    subscriptionActions.roles,
+    (web, decoder) => new ModuleRepository(MODULES.subscription, web, decoder),
+    createStoreSubscriptionsMiddleware,
+    paymentLinkWithHeader,
+  ),
   kind(
     'client',
     'clients',

@@ -367,7 +367,7 @@ export function moduleMiddleware<E extends BaseEntity>(
     }),
     saveHandler(config),
     ...BULK_ACTIONS.filter(([role]) => !config.omit?.includes(role)).map(([role, entityAction]) =>
-      bulkHandler(config, actions[role], entityAction),
+      bulkHandler(config, actions[role], entityAction, (action) => action.proof ?? {}),
     ),
   ];
   if (documents) {

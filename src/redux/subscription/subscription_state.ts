@@ -13,6 +13,8 @@ export class SubscriptionUIState extends defineModuleUIState('SubscriptionUIStat
   sort: { field: 'created_at', ascending: true },
   editing: () => SubscriptionEntity,
   blank: () => SubscriptionEntity.create(),
+  // The editor has three tabs: an index stored past them opens the last.
+  tabCount: 3,
 }) {}
 
 registerKinds(SubscriptionState, SubscriptionUIState);

@@ -1,13 +1,12 @@
-// What the store plugs in for the payment link kind: its reducer.
+// What the store plugs in for the payment link kind: its reducers, and its middleware as a loader, so that its code stays out of the first load.
 
-import { recordStateReducer } from '../company/entity_state_reducer';
 import { kindWiring } from '../app/kind_wiring';
 import { SUBSCRIPTION_KIND } from './subscription_kind';
+import { SUBSCRIPTION_UI_CONFIG, subscriptionsReducer } from './subscription_reducer';
 
 export const SUBSCRIPTION_WIRING = kindWiring(SUBSCRIPTION_KIND, {
-  reducer: recordStateReducer({
-    one: 'Subscription',
-    many: 'Subscriptions',
-    payload: (c) => c.subscriptions,
-  }),
+  reducer: subscriptionsReducer,
+  uiConfig: SUBSCRIPTION_UI_CONFIG,
+  middleware: () =>
+    import('./subscription_middleware').then((m) => m.createStoreSubscriptionsMiddleware),
 });

@@ -6,6 +6,7 @@
 // these its own way (documents delete behind a password, one at a time).
 
 import type { BaseEntity, EntityAction, EntityType } from '../../data/models/entities';
+import type { PasswordProof } from '../../data/repositories/repository_support';
 import { editEntity } from '../../redux/app/app_navigation_edit';
 import type { AnyModuleRoles } from '../../redux/app/module_actions';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
@@ -46,7 +47,7 @@ export interface RecordActionsSpec<
   readonly unhandled?: (action: EntityAction) => string;
 }
 
-type BulkVerb = 'archive' | 'delete' | 'restore';
+export type BulkVerb = 'archive' | 'delete' | 'restore';
 
 const DONE: Readonly<Record<BulkVerb, string>> = {
   archive: 'archived',
@@ -62,16 +63,27 @@ export function bulkNoticeKeys(kind: EntityType, verb: BulkVerb): readonly [stri
 
 type SharedAction = (call: RecordCall<BaseEntity>, module: RecordModule) => void;
 
+/**
+ * Sends the bulk request of `verb` for the call's records with its counted
+ * notice; `proof` is the password for a module whose server asks for it.
+ */
+export function sendBulk(
+  { context, ids }: Pick<RecordCall<BaseEntity>, 'context' | 'ids'>,
+  { kind, roles }: RecordModule,
+  verb: BulkVerb,
+  proof: PasswordProof | null = null,
+): void {
+  const t = context.localization;
+  const [singular, plural] = bulkNoticeKeys(kind, verb);
+  const one = t.lookup(singular);
+  // A kind without a text for several says it as for one, never by its key.
+  const many = t.lookup(plural);
+  const completer = countedCompleter<BaseEntity>(one, many === plural ? one : many);
+  context.store.dispatch(roles[verb].request({ ids, completer, proof }));
+}
+
 function bulk(verb: BulkVerb): SharedAction {
-  return ({ context, ids }, { kind, roles }) => {
-    const t = context.localization;
-    const [singular, plural] = bulkNoticeKeys(kind, verb);
-    const one = t.lookup(singular);
-    // A kind without a text for several says it as for one, never by its key.
-    const many = t.lookup(plural);
-    const completer = countedCompleter<BaseEntity>(one, many === plural ? one : many);
-    context.store.dispatch(roles[verb].request({ ids, completer }));
-  };
+  return (call, module) => sendBulk(call, module, verb);
 }
 
 /** Starts the multiselection when it is off, then flips each record, reading the list anew each time. */
