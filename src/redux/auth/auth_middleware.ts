@@ -16,6 +16,7 @@ import {
   authRepository,
 } from '../../data/repositories/auth_repository';
 import { WebClientError, requestFailureKind } from '../../data/web_client';
+import { isPasswordRequired } from './password_required';
 import { DEFAULT_SERVER_URL } from '../../constants';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
@@ -123,11 +124,6 @@ export function parseSignInError(text: string, status: number): string {
 
 function statusOf(error: unknown): number {
   return error instanceof WebClientError ? error.status : 0;
-}
-
-/** The server wants the password proved again before it acts (it answered 412). */
-export function isPasswordRequired(error: unknown): boolean {
-  return statusOf(error) === 412;
 }
 
 /**

@@ -14,7 +14,7 @@ import type { ActionMatcher, AppMiddleware } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { moduleMiddleware, requestHandler } from '../app/module_middleware';
 import { UserUnverifiedPassword } from '../auth/auth_actions';
-import { isPasswordRequired } from '../auth/auth_middleware';
+import { isPasswordRequired } from '../auth/password_required';
 import {
   LoadTokens,
   LoadTokensFailure,
