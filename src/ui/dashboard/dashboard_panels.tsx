@@ -342,8 +342,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
   const period = settings.period(company);
   const caption = period ? formatDateRange(period.start, period.end) : '';
-  const choose = (name: string) => {
-    const range = DateRange.valueOf(name);
+  const choose = (range: DateRange) => {
     if (range === DateRange.custom) return; // the picker of its own dates arrives with the settings dialog
     vm.onDateRangeChosen(range);
   };
@@ -372,7 +371,6 @@ export const DashboardHeader = memo(function DashboardHeader({
         size="small"
         variant="standard"
         value={settings.dateRange.name}
-        onChange={(event) => choose(event.target.value)}
         slotProps={{
           select: {
             renderValue: () => caption,
@@ -385,7 +383,13 @@ export const DashboardHeader = memo(function DashboardHeader({
         sx={{ flex: 1, minWidth: 120 }}
       >
         {DateRange.periodChoices.map((range) => (
-          <MenuItem key={range.name} value={range.name} disabled={range === DateRange.custom}>
+          <MenuItem
+            key={range.name}
+            value={range.name}
+            disabled={range === DateRange.custom}
+            // Choosing the shown preset again still brings its current period back.
+            onClick={() => choose(range)}
+          >
             {range === DateRange.custom
               ? `${localization.lookup('more')}...`
               : localization.lookup(range.name)}
