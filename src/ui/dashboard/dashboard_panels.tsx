@@ -42,6 +42,7 @@ import { DASHBOARD_GROUP_BYS } from '../../redux/dashboard/dashboard_state';
 import { DateRange } from '../../utils/date_range';
 import { formatDateRange, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { LoadingIndicator } from '../app/blocks/notices';
+import { AccountSummary } from '../app/main_screen/account_summary';
 import { LiveText } from '../app/history_drawer/live_text';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -489,6 +490,10 @@ export function DashboardPanels({
       {panels.map((panel) => (
         <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />
       ))}
+      {/* The account at a glance stays below the charts until the shell's menu carries all of it. */}
+      <Box sx={{ mx: 1, my: 1.5 }}>
+        <AccountSummary />
+      </Box>
     </Box>
   );
 }
