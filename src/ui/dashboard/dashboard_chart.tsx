@@ -121,6 +121,21 @@ export function DashboardChart({
   );
 }
 
+/**
+ * The accent a fifth darker, so that the selected tab's white texts read
+ * against the lighter accents as well.
+ */
+export function darkened(color: string): string {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  if (!match) return color;
+  const value = Number.parseInt(match[1]!, 16);
+  const channel = (shift: number) =>
+    Math.round(((value >> shift) & 0xff) * 0.8)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
 interface GroupTabProps {
   readonly view: ChartGroupView;
   readonly isSelected: boolean;
@@ -158,7 +173,7 @@ function GroupTab({
         px: 2,
         py: 1.5,
         minWidth: 160,
-        bgcolor: isSelected ? accentColor : 'background.paper',
+        bgcolor: isSelected ? darkened(accentColor) : 'background.paper',
         color: isSelected ? '#FFFFFF' : 'text.primary',
       }}
     >

@@ -43,6 +43,7 @@ import { DateRange } from '../../utils/date_range';
 import { formatDateRange, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { LoadingIndicator } from '../app/blocks/notices';
 import { AccountSummary } from '../app/main_screen/account_summary';
+import { DevicePreferences } from '../app/placeholder_screens';
 import { LiveText } from '../app/history_drawer/live_text';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -490,9 +491,12 @@ export function DashboardPanels({
       {panels.map((panel) => (
         <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />
       ))}
-      {/* The account at a glance stays below the charts until the shell's menu carries all of it. */}
+      {/* The account at a glance and the device preferences stay below the charts until the shell's menu carries them. */}
       <Box sx={{ mx: 1, my: 1.5 }}>
         <AccountSummary />
+        <Paper sx={{ p: 3 }}>
+          <DevicePreferences />
+        </Paper>
       </Box>
     </Box>
   );

@@ -7,12 +7,14 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
 import { Fragment, useCallback, useState } from 'react';
 
 import { BaseEntity, EntityType } from '../../data/models/entities';
@@ -23,6 +25,7 @@ import { AppLayout } from '../../utils/layouts';
 import { getEntityIcon } from '../app/icons';
 import { ListFilter } from '../app/lists/list_filter';
 import { listFilterKey } from '../app/lists/list_search';
+import { PAPER_TABS_SX } from '../app/theme';
 import type { RouteScreenProps } from '../app/routes';
 import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { SystemLogViewer } from '../app/system_log/system_log_viewer';
@@ -74,7 +77,7 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
       onChange={(_event, index: number) => setMainTab(index)}
       variant="scrollable"
       aria-label={localization.lookup('dashboard')}
-      sx={{ flex: 3, minWidth: 0 }}
+      sx={{ flex: 3, minWidth: 0, ...PAPER_TABS_SX }}
     >
       {tabKeys.map((key) => (
         <Tab key={key} label={localization.lookup(key)} id={`dashboard-tab-${key}`} />
@@ -84,6 +87,9 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const frame = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 3, minWidth: 0, height: '100%' }}>
       <Paper square elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+        <Typography component="h1" variant="h6" sx={{ px: 1, whiteSpace: 'nowrap' }}>
+          {localization.dashboard}
+        </Typography>
         {!isMobile && tabs}
         <Box sx={{ flex: 2, minWidth: 0 }}>
           <ListFilter
@@ -156,18 +162,20 @@ function SearchResults({ filter }: { readonly filter: string }) {
         return (
           <Fragment key={`${record.entityType.name}-${record.id}`}>
             {index > 0 && <Divider component="li" />}
-            <ListItemButton onClick={() => viewEntity(record)}>
-              <ListItemIcon>
-                <Component />
-              </ListItemIcon>
-              <ListItemText
-                primary={record.listDisplayName}
-                secondary={
-                  record.matchesFilterValue(filter) ?? localization.lookup(record.entityType.name)
-                }
-              />
-              <ChevronRight />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => viewEntity(record)}>
+                <ListItemIcon>
+                  <Component />
+                </ListItemIcon>
+                <ListItemText
+                  primary={record.listDisplayName}
+                  secondary={
+                    record.matchesFilterValue(filter) ?? localization.lookup(record.entityType.name)
+                  }
+                />
+                <ChevronRight />
+              </ListItemButton>
+            </ListItem>
           </Fragment>
         );
       })}

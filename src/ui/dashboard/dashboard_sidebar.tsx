@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
@@ -27,6 +28,7 @@ import {
   upcomingQuotes,
 } from '../../redux/dashboard/dashboard_sidebar_selectors';
 import { useAppSelector } from '../app/store_hooks';
+import { PAPER_TABS_SX } from '../app/theme';
 import { useLocalization } from '../app/use_localization';
 import { SIDEBAR_TAB_KEYS } from './dashboard_screen_vm';
 
@@ -88,9 +90,11 @@ function RecordList({
       subheader={<ListSubheader>{`${title} (${records.length})`}</ListSubheader>}
     >
       {records.slice(0, SIDEBAR_ROWS).map((record) => (
-        <ListItemButton key={record.id} onClick={() => viewEntity(record)}>
-          <ListItemText primary={record.listDisplayName} />
-        </ListItemButton>
+        <ListItem key={record.id} disablePadding>
+          <ListItemButton onClick={() => viewEntity(record)}>
+            <ListItemText primary={record.listDisplayName} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
@@ -166,6 +170,7 @@ export function SidebarColumn({
         value={index}
         onChange={(_event, next: number) => onIndexChanged(next)}
         variant="scrollable"
+        sx={PAPER_TABS_SX}
       >
         {kinds.map((one) => (
           <Tab key={one.name} label={localization.lookup(SIDEBAR_TAB_KEYS.get(one))} />

@@ -129,7 +129,7 @@ export const LineChart = memo(function LineChart({
         aria-label={label}
         aria-valuemin={selectable ? 0 : undefined}
         aria-valuemax={selectable ? length - 1 : undefined}
-        aria-valuenow={selectable && selected !== null ? selected : undefined}
+        aria-valuenow={selectable ? (selected ?? 0) : undefined}
         aria-valuetext={
           selectable && selected !== null && domain[selected]
             ? `${domain[selected].date} ${formatAmount(paths.find((p) => p.id === 'current')?.points[selected]?.amount ?? domain[selected].amount)}`
