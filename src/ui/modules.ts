@@ -26,3 +26,4 @@ import './schedules/schedule_module';
 import './transaction_rule/transaction_rule_module';
 import './transaction/transaction_module';
 import './bank_account/bank_account_module';
+import './dashboard/dashboard_module';

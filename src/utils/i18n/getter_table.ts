@@ -438,6 +438,7 @@ export const GETTER_ROWS = [
   ['preview', 'preview', 'strict'],
   ['previous', 'previous', 'strict'],
   ['previous_period', 'previousPeriod', 'strict'],
+  ['next_period', 'nextPeriod', 'strict'],
   ['privacy_policy', 'privacyPolicy', 'strict'],
   ['private', 'private', 'english'],
   ['private_notes', 'privateNotes', 'strict'],

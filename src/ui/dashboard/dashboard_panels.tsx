@@ -1,0 +1,503 @@
+// The dashboard's first tab: the header that moves and chooses the period,
+// the user's running tasks, the overview chart and one chart per module.
+// Each panel reads its own cached groups, so a store change elsewhere (a list
+// search, a save of another kind) redraws none of them.
+
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ViewSidebar from '@mui/icons-material/ViewSidebar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useMemo } from 'react';
+
+import { EntityType } from '../../data/models/entities';
+import type { TaskEntity } from '../../data/models/task_model';
+import type { AppState } from '../../redux/app/app_state';
+import { viewEntity } from '../../redux/app/app_navigation_view';
+import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
+import type { ChartKind } from '../../redux/dashboard/dashboard_selectors';
+import {
+  currentExpenseGroups,
+  currentInvoiceGroups,
+  currentPaymentGroups,
+  currentQuoteGroups,
+  currentTaskGroups,
+  overviewInvoiceGroups,
+  previousExpenseGroups,
+  previousInvoiceGroups,
+  previousPaymentGroups,
+  previousQuoteGroups,
+  previousTaskGroups,
+  runningTasks,
+} from '../../redux/dashboard/dashboard_selectors';
+import { DASHBOARD_GROUP_BYS } from '../../redux/dashboard/dashboard_state';
+import { DateRange } from '../../utils/date_range';
+import { formatDateRange, formatNumber, FormatNumberType } from '../../utils/formatting';
+import { LoadingIndicator } from '../app/blocks/notices';
+import { AccountSummary } from '../app/main_screen/account_summary';
+import { DevicePreferences } from '../app/placeholder_screens';
+import { LiveText } from '../app/history_drawer/live_text';
+import { useAppSelector } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import type { ChartGroupView } from './dashboard_chart';
+import { DashboardChart } from './dashboard_chart';
+import { useDashboardFormat } from './dashboard_format';
+import type { DashboardVM } from './dashboard_screen_vm';
+import { currencyChoices } from './dashboard_screen_vm';
+import type { ChartSeries } from './line_chart';
+
+const GREY = '#9E9E9E';
+const GREEN = '#4CAF50';
+
+/** One module's chart: its kind of records, its title key and its two caches. */
+export interface ModulePanel {
+  readonly chart: ChartKind;
+  readonly entityType: EntityType;
+  readonly current: (state: AppState) => readonly ChartDataGroup[];
+  readonly previous: (state: AppState) => readonly ChartDataGroup[];
+}
+
+export const MODULE_PANELS: readonly ModulePanel[] = [
+  {
+    chart: 'invoices',
+    entityType: EntityType.invoice,
+    current: currentInvoiceGroups,
+    previous: previousInvoiceGroups,
+  },
+  {
+    chart: 'payments',
+    entityType: EntityType.payment,
+    current: currentPaymentGroups,
+    previous: previousPaymentGroups,
+  },
+  {
+    chart: 'quotes',
+    entityType: EntityType.quote,
+    current: currentQuoteGroups,
+    previous: previousQuoteGroups,
+  },
+  {
+    chart: 'tasks',
+    entityType: EntityType.task,
+    current: currentTaskGroups,
+    previous: previousTaskGroups,
+  },
+  {
+    chart: 'expenses',
+    entityType: EntityType.expense,
+    current: currentExpenseGroups,
+    previous: previousExpenseGroups,
+  },
+];
+
+/** A second series over the first one's dates, point by point, for as many points as both have. */
+export function alignedSeries(
+  id: string,
+  name: string,
+  color: string,
+  dates: ChartDataGroup,
+  amounts: ChartDataGroup | undefined,
+): ChartSeries {
+  const other = amounts?.points ?? [];
+  const length = Math.min(dates.points.length, other.length);
+  return {
+    id,
+    name,
+    color,
+    points: dates.points.slice(0, length).map((point, index) => ({
+      date: point.date,
+      amount: other[index]!.amount,
+    })),
+  };
+}
+
+/** The views of a module's groups: its series and the total it compares with. */
+export function moduleGroupViews(
+  current: readonly ChartDataGroup[],
+  previous: readonly ChartDataGroup[],
+  options: {
+    readonly enableComparison: boolean;
+    readonly accentColor: string;
+    readonly title: string;
+    readonly names: { readonly current: string; readonly previous: string };
+  },
+): ChartGroupView[] {
+  return current.map((group, index) => {
+    if (group.isDuration) return { group, previousTotal: 0, series: [] };
+    const series: ChartSeries[] = [];
+    let previousTotal = 0;
+    if (options.enableComparison) {
+      previousTotal = previous[index]?.periodTotal ?? 0;
+      series.push(alignedSeries('previous', options.names.previous, GREY, group, previous[index]));
+    }
+    series.push({
+      id: 'current',
+      name: options.enableComparison ? options.names.current : options.title,
+      color: options.accentColor,
+      points: group.points,
+    });
+    return { group, previousTotal, series };
+  });
+}
+
+/** The overview's views: invoices against payments, with expenses when that module is on. */
+export function overviewGroupViews(
+  invoices: readonly ChartDataGroup[],
+  payments: readonly ChartDataGroup[],
+  expenses: readonly ChartDataGroup[] | null,
+  names: { readonly invoices: string; readonly payments: string; readonly expenses: string },
+  accentColor: string,
+): ChartGroupView[] {
+  return invoices.map((group, index) => {
+    const series: ChartSeries[] = [];
+    if (expenses !== null)
+      series.push(alignedSeries('expenses', names.expenses, GREY, group, expenses[index]));
+    series.push(alignedSeries('payments', names.payments, GREEN, group, payments[index]));
+    series.push({ id: 'invoices', name: names.invoices, color: accentColor, points: group.points });
+    return { group, previousTotal: payments[index]?.periodTotal ?? 0, series };
+  });
+}
+
+const accentOf = (state: AppState) => state.accentColor?.css ?? '#1976D2';
+const comparisonOf = (state: AppState) => state.uiState.dashboardUIState.settings.enableComparison;
+const moduleOn = (entityType: EntityType) => (state: AppState) =>
+  state.company.isModuleEnabled(entityType);
+
+function useIsLoaded(entityType: EntityType): boolean {
+  return useAppSelector((state) => {
+    const slot = state.userCompanyState;
+    if (slot.lastUpdated > 0) return true;
+    const field = `${entityType.name}State` as keyof typeof slot;
+    const list = (slot[field] as { list?: readonly unknown[] } | undefined)?.list;
+    return (list?.length ?? 0) > 0;
+  });
+}
+
+export const ModuleChartPanel = memo(function ModuleChartPanel({
+  panel,
+  vm,
+}: {
+  readonly panel: ModulePanel;
+  readonly vm: DashboardVM;
+}) {
+  const localization = useLocalization();
+  const current = useAppSelector(panel.current);
+  const previous = useAppSelector(panel.previous);
+  const enableComparison = useAppSelector(comparisonOf);
+  const accentColor = useAppSelector(accentOf);
+  const isLoaded = useIsLoaded(panel.entityType);
+  const format = useDashboardFormat();
+  const title = localization.lookup(panel.chart);
+  const views = useMemo(
+    () =>
+      moduleGroupViews(current, previous, {
+        enableComparison,
+        accentColor,
+        title,
+        names: {
+          current: localization.lookup('current'),
+          previous: localization.lookup('previous'),
+        },
+      }),
+    [current, previous, enableComparison, accentColor, title, localization],
+  );
+  if (!isLoaded) return <LoadingIndicator useCard />;
+  return (
+    <section aria-label={title} data-panel={panel.chart}>
+      <DashboardChart
+        groups={views}
+        title={title}
+        format={format}
+        accentColor={accentColor}
+        enableComparison={enableComparison}
+        onTitleTap={() => vm.onSidebarKindShown(panel.entityType)}
+        onDateSelected={(index, date) => {
+          vm.onSidebarKindShown(panel.entityType);
+          vm.onSelectionChanged(panel.entityType, [...(current[index]?.idsAt(date) ?? [])]);
+        }}
+      />
+    </section>
+  );
+});
+
+export const OverviewPanel = memo(function OverviewPanel() {
+  const localization = useLocalization();
+  const invoices = useAppSelector(overviewInvoiceGroups);
+  const payments = useAppSelector(currentPaymentGroups);
+  const expenses = useAppSelector(currentExpenseGroups);
+  const hasExpenses = useAppSelector(moduleOn(EntityType.expense));
+  const enableComparison = useAppSelector(comparisonOf);
+  const accentColor = useAppSelector(accentOf);
+  const isLoaded = useIsLoaded(EntityType.invoice);
+  const format = useDashboardFormat();
+  const views = useMemo(
+    () =>
+      overviewGroupViews(
+        invoices,
+        payments,
+        hasExpenses ? expenses : null,
+        {
+          invoices: localization.lookup('invoices'),
+          payments: localization.lookup('payments'),
+          expenses: localization.lookup('expenses'),
+        },
+        accentColor,
+      ),
+    [invoices, payments, expenses, hasExpenses, accentColor, localization],
+  );
+  if (!isLoaded) return <LoadingIndicator useCard />;
+  const title = localization.lookup('overview');
+  return (
+    <section aria-label={title} data-panel="overview">
+      <DashboardChart
+        groups={views}
+        title={title}
+        format={format}
+        accentColor={accentColor}
+        enableComparison={enableComparison}
+        isOverview
+      />
+    </section>
+  );
+});
+
+/** The user's running tasks, or nothing when there is none. */
+export const RunningTasks = memo(function RunningTasks() {
+  const userId = useAppSelector((state) => state.user.id);
+  const taskMap = useAppSelector((state) => state.userCompanyState.taskState.map);
+  const clientMap = useAppSelector((state) => state.userCompanyState.clientState.map);
+  const localization = useLocalization();
+  const tasks = runningTasks(taskMap, userId);
+  if (tasks.length === 0) return null;
+  return (
+    <Box
+      component="section"
+      aria-label={localization.lookup('running_tasks')}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mx: 1, my: 1.5 }}
+    >
+      {tasks.map((task) => (
+        <RunningTaskCard
+          key={task.id}
+          task={task}
+          client={clientMap.get(task.clientId)?.displayName}
+        />
+      ))}
+    </Box>
+  );
+});
+
+function RunningTaskCard({
+  task,
+  client,
+}: {
+  readonly task: TaskEntity;
+  readonly client?: string;
+}) {
+  return (
+    <Tooltip title={task.description}>
+      <Card sx={{ maxWidth: 180, minWidth: 140 }}>
+        <ListItemButton dense onClick={() => viewEntity(task)}>
+          <ListItemText
+            primary={
+              <LiveText
+                text={() =>
+                  formatNumber(task.calculateDuration(), null, {
+                    formatNumberType: FormatNumberType.duration,
+                  })
+                }
+              />
+            }
+            secondary={client ?? task.number}
+            slotProps={{ secondary: { noWrap: true } }}
+          />
+        </ListItemButton>
+      </Card>
+    </Tooltip>
+  );
+}
+
+export const DashboardHeader = memo(function DashboardHeader({
+  vm,
+  isWide,
+  isDesktop,
+}: {
+  readonly vm: DashboardVM;
+  readonly isWide: boolean;
+  readonly isDesktop: boolean;
+}) {
+  const localization = useLocalization();
+  const settings = useAppSelector((state) => state.uiState.dashboardUIState.settings);
+  const company = useAppSelector((state) => state.company);
+  const showSidebar = useAppSelector((state) => state.uiState.dashboardUIState.showSidebar);
+  const currencies = useAppSelector(
+    (state) => currencyChoices(state),
+    (a, b) => a.join() === b.join(),
+  );
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const period = settings.period(company);
+  const caption = period ? formatDateRange(period.start, period.end) : '';
+  const choose = (range: DateRange) => {
+    if (range === DateRange.custom) return; // the picker of its own dates arrives with the settings dialog
+    vm.onDateRangeChosen(range);
+  };
+  return (
+    <Paper
+      elevation={2}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        py: 0.5,
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+      }}
+    >
+      <IconButton aria-label={localization.previousPeriod} onClick={() => vm.onOffsetChanged(1)}>
+        <ChevronLeft />
+      </IconButton>
+      <IconButton aria-label={localization.nextPeriod} onClick={() => vm.onOffsetChanged(-1)}>
+        <ChevronRight />
+      </IconButton>
+      <TextField
+        select
+        size="small"
+        variant="standard"
+        value={settings.dateRange.name}
+        slotProps={{
+          select: {
+            renderValue: () => caption,
+            inputProps: {
+              'aria-label': localization.lookup('date_range'),
+              'data-testid': 'dashboard-period',
+            },
+          },
+        }}
+        sx={{ flex: 1, minWidth: 120 }}
+      >
+        {DateRange.periodChoices.map((range) => (
+          <MenuItem
+            key={range.name}
+            value={range.name}
+            disabled={range === DateRange.custom}
+            // Choosing the shown preset again still brings its current period back.
+            onClick={() => choose(range)}
+          >
+            {range === DateRange.custom
+              ? `${localization.lookup('more')}...`
+              : localization.lookup(range.name)}
+          </MenuItem>
+        ))}
+      </TextField>
+      {isWide && (
+        <>
+          <TextField
+            select
+            size="small"
+            variant="standard"
+            value={settings.bucket}
+            onChange={(event) => vm.onGroupByChanged(event.target.value)}
+            slotProps={{
+              select: { inputProps: { 'aria-label': localization.lookup('group_by') } },
+            }}
+          >
+            {DASHBOARD_GROUP_BYS.map((by) => (
+              <MenuItem key={by} value={by}>
+                {localization.lookup(by)}
+              </MenuItem>
+            ))}
+          </TextField>
+          {company.hasTaxes && (
+            <TextField
+              select
+              size="small"
+              variant="standard"
+              value={settings.includeTaxes ? 'gross' : 'net'}
+              onChange={(event) => vm.onTaxesChanged(event.target.value === 'gross')}
+              slotProps={{ select: { inputProps: { 'aria-label': localization.lookup('taxes') } } }}
+            >
+              <MenuItem value="gross">{localization.lookup('gross')}</MenuItem>
+              <MenuItem value="net">{localization.lookup('net')}</MenuItem>
+            </TextField>
+          )}
+          {currencies.length > 1 && (
+            <TextField
+              select
+              size="small"
+              variant="standard"
+              value={currencies.includes(settings.currencyId) ? settings.currencyId : currencies[0]}
+              onChange={(event) => vm.onCurrencyChanged(event.target.value)}
+              slotProps={{
+                select: { inputProps: { 'aria-label': localization.lookup('currency') } },
+              }}
+            >
+              {currencies.map((id) => (
+                <MenuItem key={id} value={id}>
+                  {id === '-1' ? localization.lookup('all') : (currencyMap.get(id)?.code ?? id)}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </>
+      )}
+      {isDesktop && !showSidebar && (
+        <Tooltip title={localization.lookup('show_sidebar')}>
+          <IconButton aria-label={localization.lookup('show_sidebar')} onClick={vm.onShowSidebar}>
+            <ViewSidebar />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Paper>
+  );
+});
+
+/** The first tab: header, running tasks, overview and a chart per enabled module. */
+export function DashboardPanels({
+  vm,
+  isWide,
+  isDesktop,
+}: {
+  readonly vm: DashboardVM;
+  readonly isWide: boolean;
+  readonly isDesktop: boolean;
+}) {
+  const hasStatics = useAppSelector((state) => (state.staticState.updatedAt ?? 0) >= 1);
+  const busy = useAppSelector((state) => state.isLoading || state.isSaving);
+  const company = useAppSelector((state) => state.company);
+  const hasTasks = company.isModuleEnabled(EntityType.task);
+  const panels = MODULE_PANELS.filter((panel) =>
+    company.isModuleEnabled(
+      panel.entityType === EntityType.payment ? EntityType.invoice : panel.entityType,
+    ),
+  );
+  if (!hasStatics) return <LoadingIndicator />;
+  return (
+    <Box sx={{ position: 'relative', pb: '500px' }}>
+      {busy && (
+        <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3 }} />
+      )}
+      <DashboardHeader vm={vm} isWide={isWide} isDesktop={isDesktop} />
+      {hasTasks && <RunningTasks />}
+      <OverviewPanel />
+      {panels.map((panel) => (
+        <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />
+      ))}
+      {/* The account at a glance and the device preferences stay below the charts until the shell's menu carries them. */}
+      <Box sx={{ mx: 1, my: 1.5 }}>
+        <AccountSummary />
+        <Paper sx={{ p: 3 }}>
+          <DevicePreferences />
+        </Paper>
+      </Box>
+    </Box>
+  );
+}

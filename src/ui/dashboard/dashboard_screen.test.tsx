@@ -1,0 +1,294 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { createStore } from 'redux';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { CompanyEntity } from '../../data/models/company_model';
+import { EntityType } from '../../data/models/entities';
+import type { AppAction } from '../../redux/app/action';
+import { appReducer } from '../../redux/app/app_reducer';
+import type { AppState } from '../../redux/app/app_state';
+import { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
+import { formatContextOf } from '../../redux/company/company_selectors';
+import { fixtureState } from '../../redux/dashboard/dashboard_fixture';
+import { formatNumber, FormatNumberType } from '../../utils/formatting';
+import { english } from '../app/feedback/feedback_test_support';
+import { LocalizationContext } from '../app/use_localization';
+import { alignedSeries, moduleGroupViews, overviewGroupViews } from './dashboard_panels';
+import { DashboardScreen } from './dashboard_screen';
+import { mainTabKeys, sidebarEntityTypes } from './dashboard_screen_vm';
+import { LineChart, MARK_LIMIT } from './line_chart';
+
+const ALL_MODULES = 4096 | 4 | 8 | 16;
+
+afterEach(cleanup);
+
+function dashboardState(change: (state: AppState) => AppState = (s) => s): AppState {
+  const state = fixtureState().rebuild((b) => {
+    b.staticState.updatedAt = 1;
+    b.userCompanyState.userCompany.company.enabledModules = ALL_MODULES;
+  });
+  return change(state);
+}
+
+function renderDashboard(state: AppState, isMobile = false): Store<AppState, AppAction> {
+  const store: Store<AppState, AppAction> = createStore(
+    (current: AppState = state, action: AppAction) =>
+      action.type.startsWith('@@') ? current : appReducer(current, action),
+  );
+  render(
+    <Provider store={store}>
+      <LocalizationContext.Provider value={english}>
+        <ThemeProvider theme={createTheme()}>
+          <DashboardScreen isMobile={isMobile} />
+        </ThemeProvider>
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  return store;
+}
+
+const panel = (name: string) => screen.getByRole('region', { name });
+
+// The fixture loads no countries, so the texts carry the currency's own separators.
+const state0 = dashboardState();
+const money = (value: number) => formatNumber(value, formatContextOf(state0), { currencyId: '1' });
+const percent = (value: number) =>
+  formatNumber(value, formatContextOf(state0), { formatNumberType: FormatNumberType.percent });
+
+describe('the tabs', () => {
+  const company = (modules: number) =>
+    CompanyEntity.create().rebuild((b) => {
+      b.enabledModules = modules;
+    });
+
+  it.each([
+    { modules: ALL_MODULES, mobile: 8, desktop: 3, kinds: 5 },
+    { modules: 4, mobile: 4, desktop: 3, kinds: 1 },
+    { modules: 4096, mobile: 5, desktop: 3, kinds: 2 },
+  ])('modules $modules: $mobile on phones, $desktop on the desktop, $kinds sidebars', (row) => {
+    expect(mainTabKeys(company(row.modules), true)).toHaveLength(row.mobile);
+    expect(mainTabKeys(company(row.modules), false)).toHaveLength(row.desktop);
+    expect(sidebarEntityTypes(company(row.modules))).toHaveLength(row.kinds);
+  });
+
+  it('ends the phone tabs with the modules, expenses by the singular key', () => {
+    expect(mainTabKeys(company(ALL_MODULES), true)).toEqual([
+      'overview',
+      'activity',
+      'system_logs',
+      'invoices',
+      'payments',
+      'quotes',
+      'tasks',
+      'expense',
+    ]);
+  });
+
+  it('shows three tabs and the five sidebars on the desktop, eight tabs on phones', () => {
+    renderDashboard(dashboardState());
+    expect(
+      within(screen.getByRole('tablist', { name: 'Dashboard' })).getAllByRole('tab'),
+    ).toHaveLength(3);
+    const aside = screen.getByRole('complementary');
+    expect(
+      within(aside)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['Invoices', 'Payments', 'Quotes', 'Tasks', 'Expense']);
+    cleanup();
+    renderDashboard(dashboardState(), true);
+    expect(
+      within(screen.getByRole('tablist', { name: 'Dashboard' })).getAllByRole('tab'),
+    ).toHaveLength(8);
+    expect(screen.queryByRole('complementary')).toBeNull();
+  });
+
+  it('opens a module tab on phones when its chart title is tapped', () => {
+    renderDashboard(dashboardState(), true);
+    fireEvent.click(within(panel('Quotes')).getByRole('button', { name: 'Quotes' }));
+    expect(screen.getByRole('tab', { name: 'Quotes', selected: true })).toBeInTheDocument();
+  });
+});
+
+describe('the header', () => {
+  it('moves the period back and forward and a preset resets the offset', () => {
+    const store = renderDashboard(dashboardState());
+    const period = screen.getByRole('combobox', { name: 'Date Range' });
+    expect(period).toHaveTextContent('May 1 - May 31');
+    fireEvent.click(screen.getByRole('button', { name: 'Previous Period' }));
+    expect(period).toHaveTextContent('Apr 1 - Apr 30');
+    fireEvent.click(screen.getByRole('button', { name: 'Next Period' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next Period' }));
+    expect(store.getState().uiState.dashboardUIState.settings.offset).toBe(-1);
+    expect(period).toHaveTextContent('Jun 1 - Jun 30');
+    fireEvent.mouseDown(period);
+    fireEvent.click(screen.getByRole('option', { name: 'This Month' }));
+    expect(store.getState().uiState.dashboardUIState.settings.offset).toBe(0);
+    expect(period).toHaveTextContent('May 1 - May 31');
+  });
+
+  it('offers the grouping and the currency on a wide header', () => {
+    const store = renderDashboard(dashboardState());
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Group By' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Month' }));
+    expect(store.getState().uiState.dashboardUIState.settings.groupBy).toBe('month');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Currency' }));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'All',
+      'USD',
+      'EUR',
+    ]);
+  });
+});
+
+describe('the invoice panel', () => {
+  it('shows each group with its total and its change on the period before', () => {
+    renderDashboard(dashboardState());
+    const tabs = within(panel('Invoices')).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual([
+      `Active${money(530)}+${money(475)} (+${percent(863.64)})`,
+      expect.stringMatching(new RegExp(`^Outstanding${money(310)}`)),
+    ]);
+    expect(within(panel('Invoices')).getByText(`Average: ${money(176.67)}`)).toBeInTheDocument();
+  });
+
+  it('selects the records of a point by keyboard and names the point', () => {
+    const store = renderDashboard(dashboardState());
+    const chart = within(panel('Invoices')).getByRole('slider');
+    act(() => chart.focus());
+    fireEvent.keyDown(chart, { key: 'Home' });
+    for (let day = 1; day < 10; day += 1) fireEvent.keyDown(chart, { key: 'ArrowRight' });
+    const ui = store.getState().uiState.dashboardUIState;
+    expect([...ui.selectedOf(EntityType.invoice)].sort()).toEqual(['I2', 'I3']);
+    expect(within(panel('Invoices')).getByTestId('chart-selection-text')).toHaveTextContent(
+      `• ${money(420)}`,
+    );
+    expect(
+      within(screen.getByRole('complementary')).getByRole('list', { name: 'Selected (2)' }),
+    ).toBeInTheDocument();
+  });
+
+  it('shows one series named by the title when the comparison is off', () => {
+    renderDashboard(
+      dashboardState((state) =>
+        state.rebuild((b) => {
+          b.uiState.dashboardUIState.settings.enableComparison = false;
+        }),
+      ),
+    );
+    const invoices = panel('Invoices');
+    expect(invoices.querySelectorAll('[data-series]')).toHaveLength(1);
+    expect(within(invoices).getAllByRole('tab')[0]).toHaveTextContent(`Active${money(530)}`, {
+      normalizeWhitespace: true,
+    });
+  });
+});
+
+describe('the search', () => {
+  it('replaces the tabs by the records found and brings them back when cleared', () => {
+    const state = dashboardState((s) =>
+      s.rebuild((b) => {
+        b.uiState.filter = 'I2';
+      }),
+    );
+    const store = renderDashboard(state);
+    expect(screen.queryByRole('region', { name: 'Invoices' })).toBeNull();
+    expect(screen.getByRole('list', { name: 'Search' })).toBeInTheDocument();
+    act(() => {
+      store.dispatch({ type: 'FilterCompany', filter: null } as unknown as AppAction);
+    });
+    expect(panel('Invoices')).toBeInTheDocument();
+  });
+});
+
+describe('the series', () => {
+  const group = (name: string, amounts: number[], total = 0) => {
+    const made = new ChartDataGroup(name);
+    amounts.forEach((amount, index) => made.points.push({ date: `2024-05-0${index + 1}`, amount }));
+    made.periodTotal = total;
+    return made;
+  };
+
+  it('aligns a shorter previous period on the current dates, point by point', () => {
+    const series = alignedSeries(
+      'previous',
+      'Previous',
+      '#9E9E9E',
+      group('active', [1, 2, 3]),
+      group('active', [7, 8]),
+    );
+    expect(series.points).toEqual([
+      { date: '2024-05-01', amount: 7 },
+      { date: '2024-05-02', amount: 8 },
+    ]);
+  });
+
+  it('gives duration groups no series and leaves the groups as they are', () => {
+    const current = [group('logged', [1], 10), group('logged_duration', [5], 5)];
+    const views = moduleGroupViews(current, [group('logged', [2], 4)], {
+      enableComparison: true,
+      accentColor: '#000000',
+      title: 'Tasks',
+      names: { current: 'Current', previous: 'Previous' },
+    });
+    expect(views.map((view) => view.series.map((one) => one.id))).toEqual([
+      ['previous', 'current'],
+      [],
+    ]);
+    expect(views[0]!.previousTotal).toBe(4);
+    expect(current[0]!.points).toHaveLength(1);
+  });
+
+  it.each([
+    { expenses: true, ids: ['expenses', 'payments', 'invoices'] },
+    { expenses: false, ids: ['payments', 'invoices'] },
+  ])('draws the overview with expenses $expenses', ({ expenses, ids }) => {
+    const [view] = overviewGroupViews(
+      [group('active', [1])],
+      [group('completed', [2], 2)],
+      expenses ? [group('logged', [3])] : null,
+      { invoices: 'Invoices', payments: 'Payments', expenses: 'Expenses' },
+      '#000000',
+    );
+    expect(view!.series.map((one) => one.id)).toEqual(ids);
+    expect(view!.previousTotal).toBe(2);
+  });
+});
+
+describe('the line chart', () => {
+  const renderChart = (length: number) => {
+    const points = Array.from({ length }, (_, index) => ({ date: `d${index}`, amount: index }));
+    const { container } = render(
+      <ThemeProvider theme={createTheme()}>
+        <LineChart
+          series={[{ id: 'current', name: '<b>Client</b>', color: '#000000', points }]}
+          label="Chart"
+          selected={null}
+          formatAmount={String}
+        />
+      </ThemeProvider>,
+    );
+    return container;
+  };
+
+  it.each([
+    { length: MARK_LIMIT, marks: MARK_LIMIT, animated: 1 },
+    { length: MARK_LIMIT + 1, marks: 0, animated: 0 },
+  ])('draws $marks marks for $length points', ({ length, marks, animated }) => {
+    const container = renderChart(length);
+    expect(container.querySelectorAll('circle')).toHaveLength(marks);
+    expect(container.querySelectorAll('animate')).toHaveLength(animated);
+  });
+
+  it('shows a record text in the legend as text only', () => {
+    const container = renderChart(2);
+    expect(container.querySelector('b')).toBeNull();
+    expect(screen.getByText('<b>Client</b>')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,184 @@
+// The dashboard: the search box, the main tabs (overview, activity, system
+// logs, and on phones one per enabled module) and on the desktop the sidebar
+// column beside them. The tabs follow the company's modules and the layout,
+// so the screen is keyed on both and starts afresh when either changes.
+
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { Fragment, useCallback, useState } from 'react';
+
+import { BaseEntity, EntityType } from '../../data/models/entities';
+import { FilterCompany } from '../../redux/app/app_actions';
+import { viewEntity } from '../../redux/app/app_navigation_view';
+import { memoizedFilteredSelector } from '../../redux/company/company_selectors';
+import { AppLayout } from '../../utils/layouts';
+import { getEntityIcon } from '../app/icons';
+import { ListFilter } from '../app/lists/list_filter';
+import { listFilterKey } from '../app/lists/list_search';
+import { PAPER_TABS_SX } from '../app/theme';
+import type { RouteScreenProps } from '../app/routes';
+import { useAppDispatch, useAppSelector } from '../app/store_hooks';
+import { SystemLogViewer } from '../app/system_log/system_log_viewer';
+import { useLocalization } from '../app/use_localization';
+import { DashboardActivity } from './dashboard_activity';
+import { DashboardPanels } from './dashboard_panels';
+import type { DashboardVM } from './dashboard_screen_vm';
+import {
+  mainTabKeys,
+  sidebarEntityTypes,
+  SIDEBAR_TAB_KEYS,
+  useDashboardVM,
+} from './dashboard_screen_vm';
+import { DashboardSidebar, SidebarColumn } from './dashboard_sidebar';
+
+/** The route's screen: one dashboard per company, module set and layout. */
+export function DashboardScreenBuilder(_props: RouteScreenProps) {
+  const companyId = useAppSelector((state) => state.company.id);
+  const modules = useAppSelector((state) => state.company.enabledModules);
+  const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  return <DashboardScreen key={`__${companyId}_${modules}_${!isMobile}__`} isMobile={isMobile} />;
+}
+
+export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const company = useAppSelector((state) => state.company);
+  const showSidebar = useAppSelector((state) => state.uiState.dashboardUIState.showSidebar);
+  const [sidebarKinds] = useState(() => sidebarEntityTypes(company));
+  const [tabKeys] = useState(() => mainTabKeys(company, isMobile));
+  const [mainTab, setMainTab] = useState(0);
+  const [sideTab, setSideTab] = useState(0);
+  const showKind = useCallback(
+    (kind: EntityType) => {
+      const index = sidebarKinds.indexOf(kind);
+      if (index < 0) return;
+      if (isMobile) setMainTab(3 + index);
+      else setSideTab(index);
+    },
+    [sidebarKinds, isMobile],
+  );
+  const vm = useDashboardVM(showKind);
+  const filter = useAppSelector((state) => state.uiState.filter ?? '');
+  const clearedAt = useAppSelector((state) => state.uiState.filterClearedAt);
+
+  const tabs = (
+    <Tabs
+      value={mainTab}
+      onChange={(_event, index: number) => setMainTab(index)}
+      variant="scrollable"
+      aria-label={localization.lookup('dashboard')}
+      sx={{ flex: 3, minWidth: 0, ...PAPER_TABS_SX }}
+    >
+      {tabKeys.map((key) => (
+        <Tab key={key} label={localization.lookup(key)} id={`dashboard-tab-${key}`} />
+      ))}
+    </Tabs>
+  );
+  const frame = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 3, minWidth: 0, height: '100%' }}>
+      <Paper square elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
+        <Typography component="h1" variant="h6" sx={{ px: 1, whiteSpace: 'nowrap' }}>
+          {localization.dashboard}
+        </Typography>
+        {!isMobile && tabs}
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <ListFilter
+            key={listFilterKey(clearedAt, true)}
+            entityType={EntityType.dashboard}
+            filter={filter}
+            onFilterChanged={(text) => dispatch(FilterCompany({ filter: text }))}
+            entityIds={[]}
+          />
+        </Box>
+      </Paper>
+      {isMobile && <Paper square>{tabs}</Paper>}
+      <Box sx={{ flex: 1, overflow: 'auto', bgcolor: 'background.default' }}>
+        {filter !== '' ? (
+          <SearchResults filter={filter} />
+        ) : (
+          <TabPage index={mainTab} vm={vm} isMobile={isMobile} sidebarKinds={sidebarKinds} />
+        )}
+      </Box>
+    </Box>
+  );
+  if (isMobile || !showSidebar) return <Box sx={{ display: 'flex', height: '100%' }}>{frame}</Box>;
+  return (
+    <Box sx={{ display: 'flex', height: '100%' }}>
+      {frame}
+      <SidebarColumn kinds={sidebarKinds} index={sideTab} onIndexChanged={setSideTab} />
+    </Box>
+  );
+}
+
+function TabPage({
+  index,
+  vm,
+  isMobile,
+  sidebarKinds,
+}: {
+  readonly index: number;
+  readonly vm: DashboardVM;
+  readonly isMobile: boolean;
+  readonly sidebarKinds: readonly EntityType[];
+}) {
+  const systemLogs = useAppSelector((state) => state.company.systemLogs);
+  const [isWide, setWide] = useState(!isMobile);
+  const measure = useCallback((element: HTMLElement | null) => {
+    if (element && element.clientWidth > 0) setWide(element.clientWidth > 500);
+  }, []);
+  const label = `dashboard-tab-${index < 3 ? ['overview', 'activity', 'system_logs'][index] : SIDEBAR_TAB_KEYS.get(sidebarKinds[index - 3]!)}`;
+  return (
+    <Box role="tabpanel" aria-labelledby={label} ref={measure}>
+      {index === 0 && <DashboardPanels vm={vm} isWide={isWide} isDesktop={!isMobile} />}
+      {index === 1 && <DashboardActivity />}
+      {index === 2 && <SystemLogViewer systemLogs={systemLogs} />}
+      {index >= 3 && sidebarKinds[index - 3] && (
+        <DashboardSidebar kind={sidebarKinds[index - 3]!} />
+      )}
+    </Box>
+  );
+}
+
+function SearchResults({ filter }: { readonly filter: string }) {
+  const localization = useLocalization();
+  const slot = useAppSelector((state) => state.userCompanyState);
+  const records = memoizedFilteredSelector(filter, slot).filter(
+    (record): record is BaseEntity => record instanceof BaseEntity,
+  );
+  return (
+    <List aria-label={localization.lookup('search')}>
+      {records.map((record, index) => {
+        const { Component } = getEntityIcon(record.entityType);
+        return (
+          <Fragment key={`${record.entityType.name}-${record.id}`}>
+            {index > 0 && <Divider component="li" />}
+            <ListItem disablePadding>
+              <ListItemButton onClick={() => viewEntity(record)}>
+                <ListItemIcon>
+                  <Component />
+                </ListItemIcon>
+                <ListItemText
+                  primary={record.listDisplayName}
+                  secondary={
+                    record.matchesFilterValue(filter) ?? localization.lookup(record.entityType.name)
+                  }
+                />
+                <ChevronRight />
+              </ListItemButton>
+            </ListItem>
+          </Fragment>
+        );
+      })}
+    </List>
+  );
+}
