@@ -24,6 +24,7 @@ import {
   type ViewportName,
   waitForPage,
   toast,
+  shownWhileLoading,
 } from './helpers';
 
 const DATA = { size: 'small', counts: { clients: 130 } } as const;
@@ -182,10 +183,10 @@ export function describeClientActions(viewport: ViewportName): void {
       const app = await openDemo(suite, { viewport, path, prefs, fresh });
       // The list is up once a client shows: any, since a search the suite's
       // last page left in the stored state narrows it, as it would for a user.
-      await app.page
-        .locator('table tbody tr, [data-testid="client-row"]')
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await shownWhileLoading(
+        app.page,
+        app.page.locator('table tbody tr, [data-testid="client-row"]').first(),
+      );
       return app;
     }
 

@@ -19,6 +19,7 @@ import {
   VIEWPORTS,
   type ViewportName,
   waitForPage,
+  shownWhileLoading,
 } from './helpers';
 
 const NAME_MISSING = 'Please enter a client or contact name';
@@ -46,7 +47,7 @@ void describe('client editor', { timeout: 300_000 }, () => {
 
   async function openEditor(viewport: ViewportName, prefs: string | null = null) {
     const app = await openDemo(suite, { viewport, path: '/#/client/edit', prefs, fresh: true });
-    await app.page.getByRole('heading', { name: 'New Client' }).waitFor({ timeout: 30_000 });
+    await shownWhileLoading(app.page, app.page.getByRole('heading', { name: 'New Client' }));
     return app;
   }
 

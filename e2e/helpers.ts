@@ -10,6 +10,7 @@ import {
   type Browser,
   type BrowserContext,
   chromium,
+  errors,
   type Locator,
   type Page,
   type Request,
@@ -341,6 +342,59 @@ export async function expectNoAxeViolations(
   assert.deepEqual(summary, [], `accessibility violations:\n${summary.join('\n')}`);
 }
 
+/** What shows that a page is still at work on what it is about to show. */
+const PAGE_AT_WORK = '[role="progressbar"], [aria-busy="true"]';
+
+/**
+ * Waits until `target` shows, for as long as the page is at work: a request
+ * in flight or a progress indicator keeps the wait going, and it fails once
+ * the page has stood still for `idle` ms without showing it (or after
+ * `limit` in all). A busy machine makes a page late rather than idle, so a
+ * bound on the whole wait failed roads that were only slow, while a page
+ * that has settled elsewhere still fails soon.
+ */
+export async function shownWhileLoading(
+  page: Page,
+  target: Locator,
+  { idle = 15_000, limit = 240_000 }: { readonly idle?: number; readonly limit?: number } = {},
+): Promise<void> {
+  let inFlight = 0;
+  let lastWork = Date.now();
+  const started = () => {
+    inFlight++;
+    lastWork = Date.now();
+  };
+  const ended = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastWork = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  const end = Date.now() + limit;
+  try {
+    for (;;) {
+      try {
+        await target.waitFor({ timeout: 1_000 });
+        return;
+      } catch (error) {
+        if (!(error instanceof errors.TimeoutError)) throw error;
+      }
+      if (inFlight > 0 || (await page.locator(PAGE_AT_WORK).count()) > 0) lastWork = Date.now();
+      const now = Date.now();
+      if (now - lastWork > idle || now > end) {
+        assert.fail(
+          `${target.toString()} did not show; the page ${now > end ? `was still at work after ${limit} ms` : `stood idle for ${idle} ms`} at ${page.url()}`,
+        );
+      }
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 /**
  * Waits until `check` holds, asking again every tenth of a second: for state
  * outside the page (the local server's records, the page's stored files).
@@ -439,7 +493,7 @@ export async function signIn(page: Page, options: SignInOptions): Promise<void> 
     await otp.fill(options.oneTimePassword);
     await otp.press('Enter');
   }
-  await accountSummary(page).waitFor({ timeout: 30_000 });
+  await shownWhileLoading(page, accountSummary(page));
 }
 
 export interface OpenSignedInOptions extends OpenAppOptions {
@@ -821,7 +875,7 @@ export async function openRecordView(
 ): Promise<Locator> {
   await goTo(page, `#/${route}/view?id=${encodeURIComponent(id)}`);
   const view = page.locator(`section[aria-label="${name}"]`).last();
-  await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+  await shownWhileLoading(page, view.getByRole('tab').first());
   return view;
 }
 

@@ -19,6 +19,7 @@ import {
   submitLogin,
   useServersAndBrowser,
   waitUntil,
+  shownWhileLoading,
 } from './helpers';
 
 interface WireProduct {
@@ -94,7 +95,7 @@ void describe('invoice lines from products', { timeout: 300_000 }, () => {
     const { page } = app;
     await submitLogin(page, demoAccount(suite));
     const create = page.getByRole('button', { name: 'Create', exact: true });
-    await create.waitFor({ timeout: 30_000 });
+    await shownWhileLoading(page, create);
     await create.click();
     await page.getByRole('heading', { name: 'New Invoice' }).waitFor();
 

@@ -21,6 +21,7 @@ import {
   openSignedIn,
   postTo,
   screenshot,
+  shownWhileLoading,
   takeMail,
   useServersAndBrowser,
   waitUntil,
@@ -112,12 +113,12 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
   async function openRowAction(page: Page, invoice: WireInvoice, action: string) {
     await page.getByRole('textbox', { name: /^Search/ }).fill(invoice.number);
     const row = page.locator('table tbody tr').filter({ hasText: invoice.number }).first();
-    await row.waitFor({ timeout: 30_000 });
+    await shownWhileLoading(page, row);
     await row.getByRole('button', { name: 'Show Menu' }).click();
     await page.getByRole('menuitem', { name: action, exact: true }).click();
   }
 
-  /** Opens the invoice's view through its address, as a deep link does. */
+  /** Opens the invoice's view through its address, as a link on the list does. */
   async function openView(page: Page, invoice: WireInvoice) {
     await page.evaluate(
       (hash) => {
@@ -126,17 +127,34 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
       `#/invoice/view?id=${encodeURIComponent(invoice.id)}`,
     );
     const view = page.locator(`section[aria-label="${invoice.number}"]`).last();
-    await view.getByRole('tab').first().waitFor({ timeout: 30_000 });
+    await shownWhileLoading(page, view.getByRole('tab').first());
     return view;
   }
 
   async function openViewAction(page: Page, invoice: WireInvoice, action: string) {
     const view = await openView(page, invoice);
-    await view.getByRole('button', { name: 'Show Menu' }).first().waitFor({ timeout: 30_000 });
+    await shownWhileLoading(page, view.getByRole('button', { name: 'Show Menu' }).first());
     // The view's own menu heads it; the related records' tiles below have theirs.
     await view.getByRole('button', { name: 'Show Menu' }).first().click();
     await page.getByRole('menuitem', { name: action, exact: true }).click();
     return view;
+  }
+
+  /**
+   * The list of invoices, once it counts its records: an address followed
+   * before the company's records have come is dropped, and the list's own
+   * address takes its place. The search field's name carries the count (its
+   * placeholder empties while it has the focus), and a search an earlier page
+   * of the suite typed may narrow it to one, which it names without a number.
+   */
+  async function invoicesCounted(page: Page) {
+    await shownWhileLoading(page, page.getByRole('textbox', { name: /^Search (?!0 )/ }).first());
+  }
+
+  async function openInvoices(viewport: ViewportName) {
+    const app = await openSignedIn(suite, account(), { viewport, path: '/#/invoice', reuse: true });
+    await invoicesCounted(app.page);
+    return app;
   }
 
   /** Opens the path at 1280 px, noting the addresses the page asks for that hold `part`. */
@@ -182,11 +200,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
 
     void it(`at ${width} px: mails sent from ${viewport === 'phone' ? "the view's menu" : "the row's and the view's menus"}, one with a picked template, reach the outbox`, async () => {
       const [fromRow, fromView] = sendable().slice(own, own + 2) as [WireInvoice, WireInvoice];
-      const app = await openSignedIn(suite, account(), {
-        viewport,
-        path: '/#/invoice',
-        reuse: true,
-      });
+      const app = await openInvoices(viewport);
       const { page } = app;
       try {
         // Narrow rows carry no menu: the phone reaches the mail through the view.
@@ -226,11 +240,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
     });
 
     void it(`at ${width} px: a client whose contacts have no address is told so and sent nothing`, async () => {
-      const app = await openSignedIn(suite, account(), {
-        viewport,
-        path: '/#/invoice',
-        reuse: true,
-      });
+      const app = await openInvoices(viewport);
       const { page } = app;
       try {
         const before = api().outbox.length;
@@ -252,11 +262,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
 
     void it(`at ${width} px: print hands the PDF to the print dialog once; a refused print leaves the app free`, async () => {
       const invoice = sendable()[own + 4]!;
-      const app = await openSignedIn(suite, account(), {
-        viewport,
-        path: '/#/invoice',
-        reuse: true,
-      });
+      const app = await openInvoices(viewport);
       const { page } = app;
       // The browser's print dialog cannot be driven: every frame's print
       // counts its calls instead, or refuses while the page asks it to.
@@ -309,11 +315,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
 
     void it(`at ${width} px: the PDF arrives, downloads as a real PDF and passes its scans`, async () => {
       const invoice = invoices()[viewport === 'phone' ? 0 : 1]!;
-      const app = await openSignedIn(suite, account(), {
-        viewport,
-        path: '/#/invoice',
-        reuse: true,
-      });
+      const app = await openInvoices(viewport);
       const { page } = app;
       try {
         if (viewport === 'phone') await openViewAction(page, invoice, 'View PDF');
@@ -373,6 +375,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
     const { app, page, asked } = await openAsking('/#/invoice', '/activities/download_entity/');
     const versionsAsked = () => asked.map((url) => new URL(url).pathname.split('/').at(-1));
     try {
+      await invoicesCounted(page);
       const view = await openView(page, base);
       await view.getByRole('tab', { name: 'History', exact: true }).click();
       await view.getByRole('button', { name: /222\.22 • / }).click();
@@ -409,7 +412,7 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
   void it('at 1280 px: the live preview asks once more after a burst of typing', async () => {
     const { app, page, asked: previews } = await openAsking('/#/invoice/edit', '/live_preview');
     try {
-      await page.getByRole('heading', { name: 'New Invoice' }).waitFor({ timeout: 30_000 });
+      await shownWhileLoading(page, page.getByRole('heading', { name: 'New Invoice' }));
       await page.getByRole('combobox', { name: 'Client' }).focus();
       const client = page.getByRole('option').first();
       await page.keyboard.type('a');

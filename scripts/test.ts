@@ -1,9 +1,10 @@
 // The README's test command: the independent checks run side by side as
 // lanes, and the browser tests follow the build within their own lane. Each
 // lane's output is kept apart and printed whole once the lane ends (or its end
-// when the run is stopped from outside), so runs
-// read as if one after another; the command fails when any lane fails and
-// names it.
+// when the run is stopped from outside), so runs read as if one after another;
+// the command fails when any lane fails and names it. With TEST_STREAM=1, or
+// on CI, each lane's lines are printed as they come, marked with the lane's
+// name, so that a run killed outright still shows where each lane stood.
 
 import { type ChildProcess, spawn } from 'node:child_process';
 import { freemem, setPriority } from 'node:os';
@@ -68,8 +69,20 @@ interface LaneResult {
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/** What each lane has printed so far, so that a run stopped midway can still say where it stood. */
-const held = new Map<string, Buffer[]>();
+/** Lines as they come: asked for with TEST_STREAM=1 (0 turns it off), and the default on CI. */
+const STREAMING =
+  process.env.TEST_STREAM !== undefined
+    ? process.env.TEST_STREAM !== '0'
+    : Boolean(process.env.CI) && process.env.CI !== 'false';
+
+/** What an unfinished lane has printed so far, and where it stands, so that a stopped run can say so. */
+interface HeldLane {
+  readonly output: Buffer[];
+  script: string;
+  readonly started: number;
+}
+
+const held = new Map<string, HeldLane>();
 /** The lines of a stopped lane's output printed: its end, where it stood. */
 const STOPPED_TAIL_LINES = 80;
 
@@ -79,10 +92,11 @@ const running = new Set<ChildProcess>();
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     for (const child of running) child.kill(signal);
-    for (const [name, output] of held) {
-      const lines = Buffer.concat(output).toString('utf8').trimEnd().split('\n');
+    for (const [name, lane] of held) {
+      const lines = Buffer.concat(lane.output).toString('utf8').trimEnd().split('\n');
+      const where = `in npm run ${lane.script} after ${secondsSince(lane.started).toFixed(1)} s`;
       process.stdout.write(
-        `\n=== ${name}: stopped; its last ${Math.min(lines.length, STOPPED_TAIL_LINES)} lines\n` +
+        `\n=== ${name}: stopped ${where}; its last ${Math.min(lines.length, STOPPED_TAIL_LINES)} lines\n` +
           `${lines.slice(-STOPPED_TAIL_LINES).join('\n')}\n`,
       );
     }
@@ -91,7 +105,39 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolean> {
+function secondsSince(started: number): number {
+  return (performance.now() - started) / 1000;
+}
+
+/**
+ * Where a lane's output goes as it comes: kept for its report, and, when
+ * streaming, printed line by line under the lane's name (a line cut between
+ * two chunks waits for its end).
+ */
+function laneSink(name: string, output: Buffer[]): { write(chunk: Buffer): void; end(): void } {
+  let partial = '';
+  const print = (text: string) => {
+    process.stdout.write(text.replace(/^(?=.)/gm, `[${name}] `));
+  };
+  return {
+    write(chunk) {
+      output.push(chunk);
+      if (!STREAMING) return;
+      const text = partial + chunk.toString('utf8');
+      const cut = text.lastIndexOf('\n') + 1;
+      partial = text.slice(cut);
+      if (cut > 0) print(text.slice(0, cut));
+    },
+    end() {
+      if (STREAMING && partial !== '') print(`${partial}\n`);
+      partial = '';
+    },
+  };
+}
+
+type Sink = ReturnType<typeof laneSink>;
+
+function runScript(lane: Lane, script: string, sink: Sink): Promise<boolean> {
   return new Promise((resolve) => {
     const child = spawn(npm, ['run', '--silent', script], {
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -108,14 +154,16 @@ function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolea
         // A machine that refuses priorities runs the lane as it is.
       }
     }
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stdout.on('data', (chunk: Buffer) => sink.write(chunk));
+    child.stderr.on('data', (chunk: Buffer) => sink.write(chunk));
     child.on('error', (error) => {
-      output.push(Buffer.from(`${error.message}\n`));
+      sink.write(Buffer.from(`${error.message}\n`));
+      sink.end();
       resolve(false);
     });
     child.on('close', (code) => {
       running.delete(child);
+      sink.end();
       resolve(code === 0);
     });
   });
@@ -124,17 +172,20 @@ function runScript(lane: Lane, script: string, output: Buffer[]): Promise<boolea
 async function runLane(lane: Lane): Promise<LaneResult> {
   const started = performance.now();
   const output: Buffer[] = [];
-  held.set(lane.name, output);
+  const state: HeldLane = { output, script: lane.scripts[0] ?? '', started };
+  held.set(lane.name, state);
+  const sink = laneSink(lane.name, output);
   let failed: string | null = null;
   for (const script of lane.scripts) {
-    output.push(Buffer.from(`> npm run ${script}\n`));
-    if (!(await runScript(lane, script, output))) {
+    state.script = script;
+    sink.write(Buffer.from(`> npm run ${script}\n`));
+    if (!(await runScript(lane, script, sink))) {
       failed = script;
       break;
     }
   }
   held.delete(lane.name);
-  const seconds = (performance.now() - started) / 1000;
+  const seconds = secondsSince(started);
   const status = failed === null ? 'passed' : `FAILED in npm run ${failed}`;
   const text = Buffer.concat(output).toString('utf8').replace(/\n?$/, '\n');
   const report =
@@ -143,7 +194,10 @@ async function runLane(lane: Lane): Promise<LaneResult> {
   // A failure is printed after every passing lane, so that the end of a long
   // log, which is what a CI page shows, holds it.
   if (failed !== null) return { name: lane.name, ok: false, seconds, failed, report };
-  process.stdout.write(report);
+  // Streamed lines are out already: a passing lane adds its status alone.
+  process.stdout.write(
+    STREAMING ? `=== ${lane.name}: ${status} (${seconds.toFixed(1)} s)\n` : report,
+  );
   return { name: lane.name, ok: true, seconds, failed, report: null };
 }
 
@@ -153,7 +207,7 @@ async function main(): Promise<void> {
     `Running ${LANES.map((lane) => lane.name).join(', ')} side by side within ${RUN_MEMORY_MB} MB ...`,
   );
   const results = await Promise.all(LANES.map(runLane));
-  const total = (performance.now() - started) / 1000;
+  const total = secondsSince(started);
   for (const result of results) if (result.report !== null) process.stdout.write(result.report);
   console.log('\nLanes:');
   for (const result of results) {

@@ -72,10 +72,6 @@ describe('demo banking', () => {
     }
   });
 
-  it('gives the large data more transactions than one page of 5,000 holds', () => {
-    expect(banking({ size: 'large' }).transactions.length).toBeGreaterThan(5_000);
-  });
-
   it('gives a second company other ids', () => {
     const other = banking({ size: 'small', idOffset: 1_000_000_000, seed: 7 });
     const ids = new Set([...accounts, ...transactions].map((r) => r.id));

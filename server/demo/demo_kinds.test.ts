@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KINDS } from '../kinds';
 import { documentTotals, PRICED_COLLECTIONS, settleBooks } from '../ledger';
 import { MEMBERSHIPS_COLLECTION } from '../membership';
+import { demoIds } from '../demo_test_support';
 import { CompanyData } from '../store';
 import type { StoredRecord } from '../stored_types';
 import { LIMITED_USER_EMAIL, LIMITED_USER_PERMISSIONS } from './demo_users';
@@ -13,6 +14,7 @@ import {
   describeDemoSignIns,
   generateDemoAccounts,
   generateDemoData,
+  SIZE_COUNTS,
 } from './generator';
 
 // Every kind of record the app lists, at every size, and what the books make
@@ -147,8 +149,21 @@ describe.each(DATA_SIZES)('the %s demo data', (size) => {
 
 describe('the large demo data at report scale', () => {
   const large = () => data('large');
+  // Built once for every check over the large data (some 6 s alone); the
+  // limit leaves room for a machine busy with other suites.
   beforeAll(() => void large(), 120_000);
   afterAll(() => void generated.delete('large'));
+
+  it('makes tens of thousands of records, with unique ids', () => {
+    const data = large();
+    expect(data.clients).toHaveLength(SIZE_COUNTS.large.clients);
+    expect(data.invoices).toHaveLength(SIZE_COUNTS.large.invoices);
+    expect(data.clients.length + data.products.length + data.invoices.length).toBeGreaterThan(
+      50_000,
+    );
+    const ids = demoIds(data);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
 
   it('holds payments refunded in part and whole, failed ones, and documents in other currencies', () => {
     const lists = listsOf(large());
@@ -180,6 +195,11 @@ describe('the large demo data at report scale', () => {
     expect(inclusive).toEqual(new Set([true, false]));
     expect(valuesOf(lists.expenses!, 'currency_id').size).toBeGreaterThanOrEqual(3);
     expect(lists.recurring_expenses!.length).toBeGreaterThan(100);
+  });
+
+  // Here rather than with the other banking checks, so the large data is built once.
+  it('gives the bank more transactions than one page of 5,000 holds', () => {
+    expect(large().records.bank_transactions!.length).toBeGreaterThan(5_000);
   });
 
   it('sets the year, the report options and the custom fields the reports read', () => {

@@ -8,6 +8,7 @@ import {
   settleBooks,
   settleDocument,
 } from '../ledger';
+import { demoIds } from '../demo_test_support';
 import type { StoredRecord } from '../stored_types';
 import { fieldErrors } from '../wire_fields';
 import type { WireClient } from '../wire_types';
@@ -16,7 +17,6 @@ import { demoStore } from './demo_store';
 import {
   countsFor,
   dataSizeFromEnv,
-  type DemoData,
   DEFAULT_SEED,
   generateDemoData,
   seedFromEnv,
@@ -24,16 +24,6 @@ import {
 } from './generator';
 
 const small = generateDemoData({ size: 'small' });
-
-function allIds(data: DemoData): string[] {
-  return [
-    data.company.id,
-    ...data.users.map((u) => u.id),
-    ...data.clients.flatMap((c) => [c.id, ...c.contacts.map((k) => k.id)]),
-    ...data.products.map((p) => p.id),
-    ...data.invoices.flatMap((i) => [i.id, ...i.invitations.map((v) => v.id)]),
-  ];
-}
 
 // The keys that the client's readers cannot do without, per record kind.
 const REQUIRED_KEYS = {
@@ -245,19 +235,6 @@ describe('generateDemoData', () => {
     expect(data.invoices).toHaveLength(counts.invoices);
   });
 
-  it('makes tens of thousands of records at the large size, with unique ids', () => {
-    const large = generateDemoData({ size: 'large' });
-    expect(large.clients).toHaveLength(SIZE_COUNTS.large.clients);
-    expect(large.invoices).toHaveLength(SIZE_COUNTS.large.invoices);
-    expect(large.clients.length + large.products.length + large.invoices.length).toBeGreaterThan(
-      50_000,
-    );
-    const ids = allIds(large);
-    expect(new Set(ids).size).toBe(ids.length);
-    // Some 6 s alone with every kind of the large size; the limit leaves room
-    // for a machine busy with other suites.
-  }, 120_000);
-
   it('takes count overrides and refuses bad counts', () => {
     expect(countsFor({ size: 'large', counts: { clients: 5000 } })).toEqual({
       ...SIZE_COUNTS.large,
@@ -382,7 +359,7 @@ describe('generateDemoData', () => {
     const many = generateDemoData({ counts: { clients: 0, products: 500, invoices: 0 } });
     const keys = many.products.map((p) => p.product_key);
     expect(new Set(keys).size).toBe(keys.length);
-    const ids = allIds(small);
+    const ids = demoIds(small);
     expect(new Set(ids).size).toBe(ids.length);
   });
 
