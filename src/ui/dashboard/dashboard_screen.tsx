@@ -24,6 +24,7 @@ import { memoizedFilteredSelector } from '../../redux/company/company_selectors'
 import { AppLayout } from '../../utils/layouts';
 import { getEntityIcon } from '../app/icons';
 import { ListFilter } from '../app/lists/list_filter';
+import { MobileAppBar } from '../app/mobile_app_bar';
 import { listFilterKey } from '../app/lists/list_search';
 import { PAPER_TABS_SX } from '../app/theme';
 import type { RouteScreenProps } from '../app/routes';
@@ -46,7 +47,24 @@ export function DashboardScreenBuilder(_props: RouteScreenProps) {
   const companyId = useAppSelector((state) => state.company.id);
   const modules = useAppSelector((state) => state.company.enabledModules);
   const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
-  return <DashboardScreen key={`__${companyId}_${modules}_${!isMobile}__`} isMobile={isMobile} />;
+  const screen = (
+    <DashboardScreen key={`__${companyId}_${modules}_${!isMobile}__`} isMobile={isMobile} />
+  );
+  if (!isMobile) return screen;
+  // On phones the app bar holds the heading, the menu and the history, as on every other page. It
+  // stands outside the screen made anew for each company, so that its drawer, where the company is
+  // switched, stays open across the switch.
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <DashboardAppBar />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{screen}</Box>
+    </Box>
+  );
+}
+
+function DashboardAppBar() {
+  const localization = useLocalization();
+  return <MobileAppBar title={localization.dashboard} leading="menu" history />;
 }
 
 export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
@@ -87,9 +105,11 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const frame = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 3, minWidth: 0, height: '100%' }}>
       <Paper square elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
-        <Typography component="h1" variant="h6" sx={{ px: 1, whiteSpace: 'nowrap' }}>
-          {localization.dashboard}
-        </Typography>
+        {!isMobile && (
+          <Typography component="h1" variant="h6" sx={{ px: 1, whiteSpace: 'nowrap' }}>
+            {localization.dashboard}
+          </Typography>
+        )}
         {!isMobile && tabs}
         <Box sx={{ flex: 2, minWidth: 0 }}>
           <ListFilter
