@@ -15,6 +15,7 @@ import type { BaseEntity } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import type { SubscriptionEntity } from '../../data/models/subscription_model';
 import type { TokenEntity } from '../../data/models/token_model';
+import type { UserEntity } from '../../data/models/user_model';
 import type { WebhookEntity } from '../../data/models/webhook_model';
 import { EntityType } from '../../data/models/entities';
 import { moduleStateFieldOf } from '../company/company_state';
@@ -31,6 +32,7 @@ import {
   PaymentRepository,
   TaskRepository,
   TransactionRepository,
+  UserRepository,
 } from '../../data/repositories/repositories';
 import type { Answer, FakeWebClient } from '../../data/repositories/repository_fixtures';
 import {
@@ -81,6 +83,8 @@ import { subscriptionActions } from '../subscription/subscription_actions';
 import { createStoreSubscriptionsMiddleware } from '../subscription/subscription_middleware';
 import { tokenActions } from '../token/token_actions';
 import { createStoreTokensMiddleware } from '../token/token_middleware';
+import { userActions } from '../user/user_actions';
+import { createStoreUsersMiddleware } from '../user/user_middleware';
 import { webhookActions } from '../webhook/webhook_actions';
 import { createStoreWebhooksMiddleware } from '../webhook/webhook_middleware';
 import { createStorePaymentsMiddleware } from '../payment/payment_middleware';
@@ -178,6 +182,14 @@ function paymentLinkWithHeader(record: BaseEntity) {
   return { record: link, text: 'header-secret' };
 }
 
+/** A user as an invitation's answer may hold it: the device never keeps its OAuth token. */
+function userWithOAuthToken(record: BaseEntity) {
+  const user = (record as UserEntity).rebuild((draft) => {
+    draft.oauthUserToken = 'oauth-user-token';
+  });
+  return { record: user, text: 'oauth-user-token' };
+}
+
 function clientWithPassword(record: BaseEntity) {
   const contact = ClientContactEntity.create().rebuild((draft) => {
     draft.id = 'c1';
@@ -212,6 +224,15 @@ function vendorWithPassword(record: BaseEntity) {
 const T = EntityType;
 
 const KINDS: readonly Kind[] = [
+  kind(
+    'user',
+    'users',
+    T.user,
+    userActions.roles,
+    (web, decoder) => new UserRepository(MODULES.user, web, decoder),
+    createStoreUsersMiddleware,
+    userWithOAuthToken,
+  ),
   kind(
     'token',
     'tokens',
