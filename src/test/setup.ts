@@ -1,1 +1,25 @@
 import '@testing-library/jest-dom/vitest';
+
+// A test that starts a Web Crypto job (a secret written without awaiting it)
+// and ends before the job does leaves the job to finish in a worker that is
+// already gone, which aborts the whole test process. Every suite therefore
+// waits for the crypto jobs it started before its worker is let go.
+const pendingCrypto = new Set<Promise<unknown>>();
+const subtle = globalThis.crypto?.subtle as unknown as Record<string, unknown> | undefined;
+if (subtle) {
+  for (const name of ['generateKey', 'importKey', 'encrypt', 'decrypt', 'digest', 'sign']) {
+    const original = subtle[name];
+    if (typeof original !== 'function') continue;
+    subtle[name] = function tracked(this: unknown, ...args: unknown[]) {
+      const job = Promise.resolve((original as (...a: unknown[]) => unknown).apply(this ?? subtle, args));
+      pendingCrypto.add(job);
+      const settle = () => pendingCrypto.delete(job);
+      job.then(settle, settle);
+      return job;
+    };
+  }
+}
+
+afterAll(async () => {
+  while (pendingCrypto.size > 0) await Promise.allSettled([...pendingCrypto]);
+});
