@@ -141,9 +141,8 @@ void describe('invoice PDF and e-mail', { timeout: 600_000 }, () => {
   }
 
   /**
-   * The list of invoices, once it counts its records: an address followed
-   * before the company's records have come is dropped, and the list's own
-   * address takes its place. The search field's name carries the count (its
+   * The list of invoices, once it counts its records, as a user sees it
+   * before going on to an invoice. The search field's name carries the count (its
    * placeholder empties while it has the focus), and a search an earlier page
    * of the suite typed may narrow it to one, which it names without a number.
    */

@@ -12,7 +12,6 @@ import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
 import { PrefState } from '../src/redux/ui/pref_state';
 import { demoAccount } from './demo_support';
 import {
-  menuSidebar,
   openSignedIn,
   screenshot,
   useServersAndBrowser,
@@ -92,16 +91,7 @@ void describe('the large company kept on the device', { timeout: 900_000 }, () =
       });
       const { page } = app;
       try {
-        // The phone may land on the dashboard rather than the address it was opened at (an
-        // address given before the sign-in can be lost); this road is about the reload, so it
-        // goes to the clients through the menu then.
         const rows = clientRows(page, viewport).first();
-        const dashboard = page.getByRole('heading', { name: 'Dashboard' });
-        await rows.or(dashboard).first().waitFor({ timeout: 120_000 });
-        if (viewport === 'phone' && !(await rows.isVisible())) {
-          await page.getByRole('button', { name: 'Menu Sidebar' }).click();
-          await menuSidebar(page).getByTestId('menu_clients').click();
-        }
         await rows.waitFor({ timeout: 120_000 });
         // The company is written once the last of its records has come.
         await waitUntil(

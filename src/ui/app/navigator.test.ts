@@ -118,6 +118,80 @@ describe('bindHistory', () => {
     binding.stop();
   });
 
+  describe('an address typed before the deep link has opened takes its place', () => {
+    const signIn = (store: ReturnType<typeof routeStore>) =>
+      store.replace((b) => {
+        signedIn(b);
+        b.uiState.currentRoute = '/dashboard';
+      });
+    it.each([
+      {
+        name: 'at the sign-in screen',
+        typeAt: (
+          store: ReturnType<typeof routeStore>,
+          history: ReturnType<typeof memoryHistory>,
+        ) => {
+          history.open('#/vendor');
+          signIn(store);
+        },
+      },
+      {
+        name: 'while the first screen waits for its records',
+        typeAt: (
+          store: ReturnType<typeof routeStore>,
+          history: ReturnType<typeof memoryHistory>,
+        ) => {
+          store.replace((b) => {
+            signedIn(b);
+            b.uiState.currentRoute = '/dashboard';
+            b.userCompanyStates[0]!.lastUpdated = 0;
+          });
+          history.open('#/vendor');
+          store.replace((b) => void (b.userCompanyStates[0]!.lastUpdated = 1_700_000_000_000));
+        },
+      },
+    ])('$name', ({ typeAt }) => {
+      const history = memoryHistory('#/client/view?id=c7');
+      const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));
+      const binding = bindHistory(store, history, (callback) => callback());
+      typeAt(store, history);
+      expect(store.getState().uiState.currentRoute).toBe('/vendor');
+      binding.stop();
+    });
+
+    it('while the opening of the first one waits for its frame', () => {
+      const history = memoryHistory('#/client');
+      const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));
+      const pending: (() => void)[] = [];
+      const binding = bindHistory(store, history, (callback) => pending.push(callback));
+      signIn(store);
+      history.open('#/vendor');
+      while (pending.length > 0) pending.shift()!();
+      expect(store.getState().uiState.currentRoute).toBe('/vendor');
+      expect(
+        store.dispatched.map((a) => (a as AppAction & { route?: string }).route),
+      ).not.toContain('/client');
+      binding.stop();
+    });
+  });
+
+  it('keeps the address the page was opened at while a start without a session shows the sign-in', () => {
+    const history = memoryHistory('#/client');
+    const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/dashboard')));
+    const binding = bindHistory(store, history, (callback) => callback());
+    binding.navigator.replaceTop('/login');
+    expect(store.getState().uiState.currentRoute).toBe('/login');
+    expect(history.entries).toEqual(['#/client']);
+    store.replace(signedIn);
+    store.dispatch({ type: 'UpdateCurrentRoute', route: '/dashboard' } as AppAction);
+    expect(store.getState().uiState.currentRoute).toBe('/client');
+    // Once signed in, a sign-out's sign-in screen takes the address again.
+    store.replace((b) => void (b.authState.isAuthenticated = false));
+    binding.navigator.replaceTop('/login');
+    expect(history.currentHash()).toBe('#/login');
+    binding.stop();
+  });
+
   it("opens a record's view from a deep link once the company's records have arrived", () => {
     const history = memoryHistory('#/client/view?id=c7');
     const store = routeStore(makeState((b) => void (b.uiState.currentRoute = '/login')));

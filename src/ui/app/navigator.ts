@@ -4,8 +4,8 @@
 // ("#/invoice/view?id=..."); the back button, like the app's own back
 // buttons, first closes an open dialog, then (after the unsaved-changes
 // guard) runs the layout's own back where it has one and otherwise goes to
-// the route of the entry behind; an address opened before sign-in is kept
-// and opened once the stored state is signed in. The root navigator, which
+// the route of the entry behind; an address opened (or typed) before
+// sign-in is kept and opened once the stored state is signed in. The root navigator, which
 // follows the store's page changes (push, pop, replace), is this history too.
 
 import type { BaseEntity, EntityType } from '../../data/models/entities';
@@ -305,7 +305,8 @@ export function bindHistory(
         opening = true;
         defer(() => {
           opening = false;
-          if (isSignedIn(store.getState())) openRoute(store, target);
+          // A newer address typed meanwhile is opened by the sync below instead.
+          if (deepLink === null && isSignedIn(store.getState())) openRoute(store, target);
           seenUi = null;
           sync();
         });
@@ -333,7 +334,16 @@ export function bindHistory(
   const unsubscribeStore = store.subscribe(sync);
   const unsubscribePop = history.onPop((target, direction) => {
     const state = store.getState();
-    if (!isSignedIn(state)) return;
+    // An address typed while the sign-in shows, or while the first screen
+    // waits for its records, is the newest wish: it takes the place of the
+    // one the page was opened at and opens once that one would have.
+    if (!isSignedIn(state) || deepLink !== null || opening) {
+      if (target !== null && routeEntry(target.route) !== null) {
+        deepLink = target;
+        sync();
+      }
+      return;
+    }
     const shown = hashRouteOf(state);
     const back = direction === 'back';
     // An open dialog closes first; the screen under it keeps its address.
@@ -379,7 +389,11 @@ export function bindHistory(
     replaceTop: (route) => {
       if (route === '/main' || !routeEntry(route)) return;
       inPlace(() => {
-        history.replace({ route, id: null });
+        // The sign-in a start without a session shows keeps the address the
+        // page was opened at, so that a reload there still leads to it.
+        if (deepLink === null || isSignedIn(store.getState()) || route !== '/login') {
+          history.replace({ route, id: null });
+        }
         store.dispatch(UpdateCurrentRoute({ route }));
       });
     },

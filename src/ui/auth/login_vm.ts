@@ -153,9 +153,8 @@ export function loginVMFromStore(store: LoginStore, env: LoginEnvironment): Logi
         return;
       }
       store.dispatch(ViewDashboard({ force: false }));
-      // TODO: the dashboard's middleware opens its route once that module
-      // arrives; until then nothing answers the action, and the page would
-      // stay on the sign-in.
+      // The action carries no route (no middleware answers it with one), so
+      // the page would otherwise stay on the sign-in.
       if (store.getState().uiState.currentRoute === '/login') {
         store.dispatch(UpdateCurrentRoute({ route: '/dashboard' }));
       }
