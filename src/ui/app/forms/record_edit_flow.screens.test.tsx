@@ -30,7 +30,7 @@ import { ProjectEditScreen } from '../../projects/edit/project_edit_screen';
 import { RecurringExpenseEditScreen } from '../../recurring_expenses/edit/recurring_expense_edit_screen';
 import { TaskStatusEditScreen } from '../../task_statuses/edit/task_status_edit_screen';
 import { TaxRateEditScreen } from '../../tax_rates/edit/tax_rate_edit_screen';
-import { TransactionRuleEditScreen } from '../../transaction_rule/edit/transaction_rule_edit_screen';
+import { TransactionRuleEditScreen } from '../../transaction_rules/edit/transaction_rule_edit_screen';
 import { VendorEditScreen } from '../../vendors/edit/vendor_edit_screen';
 import type { RouteScreenProps } from '../routes';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';

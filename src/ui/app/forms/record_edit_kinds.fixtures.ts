@@ -27,7 +27,7 @@ import { PROJECT_EDITOR } from '../../projects/edit/project_edit_vm';
 import { RECURRING_EXPENSE_EDITOR } from '../../recurring_expenses/edit/recurring_expense_edit_vm';
 import { TASK_STATUS_EDITOR } from '../../task_statuses/edit/task_status_edit_vm';
 import { TAX_RATE_EDITOR } from '../../tax_rates/edit/tax_rate_edit_vm';
-import { TRANSACTION_RULE_EDITOR } from '../../transaction_rule/edit/transaction_rule_edit_vm';
+import { TRANSACTION_RULE_EDITOR } from '../../transaction_rules/edit/transaction_rule_edit_vm';
 import { VENDOR_EDITOR } from '../../vendors/edit/vendor_edit_vm';
 import type { RecordEditKind } from './record_edit_flow';
 
