@@ -31,7 +31,9 @@ import type { EntityState, EntityStatus, EntityType } from '../../../data/models
 import { SwitchListTableLayout } from '../../../redux/app/app_actions';
 import { createCompleter } from '../../../redux/app/completer';
 import { RefreshData } from '../../../redux/auth/auth_actions';
+import type { ListUIState } from '../../../redux/ui/list_ui_state';
 import { AppSidebarMode, ModuleLayout } from '../../../utils/layouts';
+import type { AppLocalization } from '../../../utils/localization';
 import { isDesktop, isMobile } from '../../../utils/platforms';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
@@ -82,40 +84,16 @@ export interface AppBottomBarProps {
 }
 
 export function AppBottomBar(props: AppBottomBarProps) {
-  const {
-    entityType,
-    sortFields,
-    statuses,
-    onMultiselectPressed,
-    onSelectedSortField,
-    onSelectedState = null,
-    onSelectedStatus = null,
-    hideListOptions = false,
-    iconButtons = [],
-  } = props;
+  const { entityType, sortFields, statuses, onSelectedState = null } = props;
   const t = useLocalization();
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const prefs = useAppSelector((state) => state.prefState);
   const mobile = useAppSelector(isMobile);
   const desktop = useAppSelector(isDesktop);
   const listState = useAppSelector((state) => state.getListState(entityType));
   const [open, setOpen] = useState<SheetKind | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useListRefresh();
 
-  const customValues = [
-    props.customValues1 ?? [],
-    props.customValues2 ?? [],
-    props.customValues3 ?? [],
-    props.customValues4 ?? [],
-  ];
-  const customCallbacks = [
-    props.onSelectedCustom1,
-    props.onSelectedCustom2,
-    props.onSelectedCustom3,
-    props.onSelectedCustom4,
-  ];
-  const tooltips = prefs.enableTooltips;
+  const customValues = customValuesOf(props);
   const listLayout = prefs.moduleLayout === ModuleLayout.list;
   const controls = bottomBarControls({
     isSetting: entityType.isSetting,
@@ -123,178 +101,24 @@ export function AppBottomBar(props: AppBottomBarProps) {
     mobile,
     desktop,
     menuFloats: prefs.menuSidebarMode === AppSidebarMode.float,
-    hideListOptions,
+    hideListOptions: props.hideListOptions ?? false,
     hasStateCallback: onSelectedState !== null,
     statusCount: statuses.length,
     customCounts: customValues.map((values) => values.length),
     sortCount: sortFields.length,
   });
-
-  const press = (sheet: SheetKind) => setOpen((current) => sheetAfterPress(current, sheet));
-
-  const refresh = () => {
-    if (refreshing) return;
-    // The completer ends the spinner for a refresh that ran, failed or was skipped.
-    const completer = createCompleter();
-    setRefreshing(true);
-    void completer.promise.then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
-    dispatch(
-      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
-    );
-  };
-
-  const sheetButton = (
-    sheet: SheetKind,
-    label: string,
-    tooltip: string | null,
-    Icon: SvgIconComponent,
-    active: boolean,
-  ) => (
-    <BarButton
-      key={sheet}
-      label={label}
-      tooltip={tooltip}
-      expanded={open === sheet}
-      active={active}
-      onClick={() => press(sheet)}
-    >
-      <Icon />
-    </BarButton>
-  );
-
-  const render = (control: BarControl): ReactNode => {
-    switch (control) {
-      case 'layout': {
-        const label = listLayout ? t.showTable : t.showList;
-        return (
-          <BarButton
-            key={control}
-            label={label}
-            tooltip={tooltips ? label : null}
-            onClick={() => dispatch(SwitchListTableLayout())}
-          >
-            {listLayout ? <TableChart /> : <ViewList />}
-          </BarButton>
-        );
-      }
-      case 'extra':
-        return iconButtons.map((button, index) => (
-          <Fragment key={`extra${index}`}>{button}</Fragment>
-        ));
-      case 'multiselect':
-        return (
-          <BarButton
-            key={control}
-            label={t.multiselect}
-            tooltip={tooltips ? t.multiselect : null}
-            onClick={onMultiselectPressed}
-          >
-            <CheckBoxOutlined />
-          </BarButton>
-        );
-      case 'state':
-        return sheetButton('state', t.filter, t.filter, FilterList, listState.hasStateFilters);
-      case 'status':
-        return sheetButton(
-          'status',
-          t.status,
-          tooltips ? t.status : null,
-          FilterAlt,
-          listState.hasStatusFilters,
-        );
-      case 'sort':
-        return sheetButton('sort', t.sort, tooltips ? t.sort : null, SortByAlpha, false);
-      case 'gap':
-        return <Box key={control} sx={{ flex: 1 }} />;
-      case 'columns': {
-        const choose = () => openColumnChooser({ ...props, store, localization: t });
-        return desktop ? (
-          <Button key={control} onClick={choose}>
-            {t.columns}
-          </Button>
-        ) : (
-          <BarButton
-            key={control}
-            label={t.columns}
-            tooltip={tooltips ? t.columns : null}
-            onClick={choose}
-          >
-            <ViewColumn />
-          </BarButton>
-        );
-      }
-      case 'refresh':
-        return (
-          <Fragment key={control}>
-            <Divider orientation="vertical" flexItem />
-            <BarButton
-              label={t.refreshData}
-              tooltip={tooltips ? t.refreshData : null}
-              busy={refreshing}
-              onClick={refresh}
-            >
-              {refreshing ? <CircularProgress size={20} aria-label={t.loading} /> : <Refresh />}
-            </BarButton>
-          </Fragment>
-        );
-      default: {
-        const index = CUSTOM_SHEETS.indexOf(control);
-        const values = customValues[index] ?? [];
-        return sheetButton(
-          control,
-          customFilterTooltip(t.filteredBy, values),
-          tooltips ? customFilterTooltip(t.filteredBy, values) : null,
-          CUSTOM_ICONS[index]!,
-          listState[CUSTOM_FILTERS[index]!].length > 0,
-        );
-      }
-    }
-  };
-
-  const sheet = (kind: SheetKind): ReactNode => {
-    switch (kind) {
-      case 'sort':
-        return (
-          <SortSheet
-            fields={sortFields}
-            listState={listState}
-            localization={t}
-            onSelected={onSelectedSortField}
-          />
-        );
-      case 'state':
-        return (
-          <CheckSheet
-            values={LIST_STATES}
-            label={(state) => t.lookup(state.name)}
-            isChecked={(state) => listState.stateFilters.includes(state)}
-            onChanged={(state, checked) => onSelectedState?.(state, checked)}
-          />
-        );
-      case 'status':
-        return (
-          <CheckSheet
-            values={statuses}
-            label={(status) => t.lookup(status.name)}
-            isChecked={(status) => listState.statusFilters.some((item) => sameStatus(item, status))}
-            onChanged={(status, checked) => onSelectedStatus?.(status, checked)}
-          />
-        );
-      default: {
-        const index = CUSTOM_SHEETS.indexOf(kind);
-        return (
-          <CustomFieldSelector
-            fieldNumber={index + 1}
-            entityType={entityType}
-            values={customValues[index] ?? []}
-            onSelected={(value) => customCallbacks[index]?.(value)}
-          />
-        );
-      }
-    }
+  const bar: BarContext = {
+    props,
+    t,
+    tooltips: prefs.enableTooltips,
+    listLayout,
+    desktop,
+    listState,
+    open,
+    press: (sheet) => setOpen((current) => sheetAfterPress(current, sheet)),
+    refreshing,
+    refresh,
+    customValues,
   };
 
   return (
@@ -315,7 +139,7 @@ export function AppBottomBar(props: AppBottomBarProps) {
             bgcolor: 'background.default',
           }}
         >
-          {sheet(open)}
+          <BarSheet kind={open} bar={bar} />
         </Paper>
       ) : null}
       <Box
@@ -331,10 +155,247 @@ export function AppBottomBar(props: AppBottomBarProps) {
           bgcolor: 'background.paper',
         }}
       >
-        {controls.map(render)}
+        {controls.map((control) => (
+          <BarControlView key={control} control={control} bar={bar} />
+        ))}
       </Box>
     </Box>
   );
+}
+
+/** What the bar's controls and sheets draw from. */
+interface BarContext {
+  readonly props: AppBottomBarProps;
+  readonly t: AppLocalization;
+  readonly tooltips: boolean;
+  readonly listLayout: boolean;
+  readonly desktop: boolean;
+  readonly listState: ListUIState;
+  readonly open: SheetKind | null;
+  readonly press: (sheet: SheetKind) => void;
+  readonly refreshing: boolean;
+  readonly refresh: () => void;
+  readonly customValues: readonly (readonly string[])[];
+}
+
+function customValuesOf(props: AppBottomBarProps): readonly (readonly string[])[] {
+  return [
+    props.customValues1 ?? [],
+    props.customValues2 ?? [],
+    props.customValues3 ?? [],
+    props.customValues4 ?? [],
+  ];
+}
+
+/** The refresh of the bar: one at a time, its spinner shown until it ran, failed or was skipped. */
+function useListRefresh(): { readonly refreshing: boolean; readonly refresh: () => void } {
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    if (refreshing) return;
+    const completer = createCompleter();
+    setRefreshing(true);
+    void completer.promise.then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
+    dispatch(
+      RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+    );
+  };
+  return { refreshing, refresh };
+}
+
+function SheetButton({
+  sheet,
+  label,
+  tooltip,
+  Icon,
+  active,
+  bar,
+}: {
+  readonly sheet: SheetKind;
+  readonly label: string;
+  readonly tooltip: string | null;
+  readonly Icon: SvgIconComponent;
+  readonly active: boolean;
+  readonly bar: BarContext;
+}) {
+  return (
+    <BarButton
+      label={label}
+      tooltip={tooltip}
+      expanded={bar.open === sheet}
+      active={active}
+      onClick={() => bar.press(sheet)}
+    >
+      <Icon />
+    </BarButton>
+  );
+}
+
+function BarControlView({
+  control,
+  bar,
+}: {
+  readonly control: BarControl;
+  readonly bar: BarContext;
+}) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { t, props, listState } = bar;
+  const tip = (text: string) => (bar.tooltips ? text : null);
+  switch (control) {
+    case 'layout': {
+      const label = bar.listLayout ? t.showTable : t.showList;
+      return (
+        <BarButton
+          label={label}
+          tooltip={tip(label)}
+          onClick={() => dispatch(SwitchListTableLayout())}
+        >
+          {bar.listLayout ? <TableChart /> : <ViewList />}
+        </BarButton>
+      );
+    }
+    case 'extra':
+      return (props.iconButtons ?? []).map((button, index) => (
+        <Fragment key={`extra${index}`}>{button}</Fragment>
+      ));
+    case 'multiselect':
+      return (
+        <BarButton
+          label={t.multiselect}
+          tooltip={tip(t.multiselect)}
+          onClick={props.onMultiselectPressed}
+        >
+          <CheckBoxOutlined />
+        </BarButton>
+      );
+    case 'state':
+      return (
+        <SheetButton
+          sheet="state"
+          label={t.filter}
+          tooltip={t.filter}
+          Icon={FilterList}
+          active={listState.hasStateFilters}
+          bar={bar}
+        />
+      );
+    case 'status':
+      return (
+        <SheetButton
+          sheet="status"
+          label={t.status}
+          tooltip={tip(t.status)}
+          Icon={FilterAlt}
+          active={listState.hasStatusFilters}
+          bar={bar}
+        />
+      );
+    case 'sort':
+      return (
+        <SheetButton
+          sheet="sort"
+          label={t.sort}
+          tooltip={tip(t.sort)}
+          Icon={SortByAlpha}
+          active={false}
+          bar={bar}
+        />
+      );
+    case 'gap':
+      return <Box sx={{ flex: 1 }} />;
+    case 'columns': {
+      const choose = () => openColumnChooser({ ...props, store, localization: t });
+      return bar.desktop ? (
+        <Button onClick={choose}>{t.columns}</Button>
+      ) : (
+        <BarButton label={t.columns} tooltip={tip(t.columns)} onClick={choose}>
+          <ViewColumn />
+        </BarButton>
+      );
+    }
+    case 'refresh':
+      return (
+        <>
+          <Divider orientation="vertical" flexItem />
+          <BarButton
+            label={t.refreshData}
+            tooltip={tip(t.refreshData)}
+            busy={bar.refreshing}
+            onClick={bar.refresh}
+          >
+            {bar.refreshing ? <CircularProgress size={20} aria-label={t.loading} /> : <Refresh />}
+          </BarButton>
+        </>
+      );
+    default: {
+      const index = CUSTOM_SHEETS.indexOf(control);
+      const label = customFilterTooltip(t.filteredBy, bar.customValues[index] ?? []);
+      return (
+        <SheetButton
+          sheet={control}
+          label={label}
+          tooltip={tip(label)}
+          Icon={CUSTOM_ICONS[index]!}
+          active={listState[CUSTOM_FILTERS[index]!].length > 0}
+          bar={bar}
+        />
+      );
+    }
+  }
+}
+
+function BarSheet({ kind, bar }: { readonly kind: SheetKind; readonly bar: BarContext }) {
+  const { t, props, listState } = bar;
+  switch (kind) {
+    case 'sort':
+      return (
+        <SortSheet
+          fields={props.sortFields}
+          listState={listState}
+          localization={t}
+          onSelected={props.onSelectedSortField}
+        />
+      );
+    case 'state':
+      return (
+        <CheckSheet
+          values={LIST_STATES}
+          label={(state) => t.lookup(state.name)}
+          isChecked={(state) => listState.stateFilters.includes(state)}
+          onChanged={(state, checked) => props.onSelectedState?.(state, checked)}
+        />
+      );
+    case 'status':
+      return (
+        <CheckSheet
+          values={props.statuses}
+          label={(status) => t.lookup(status.name)}
+          isChecked={(status) => listState.statusFilters.some((item) => sameStatus(item, status))}
+          onChanged={(status, checked) => props.onSelectedStatus?.(status, checked)}
+        />
+      );
+    default: {
+      const index = CUSTOM_SHEETS.indexOf(kind);
+      const callbacks = [
+        props.onSelectedCustom1,
+        props.onSelectedCustom2,
+        props.onSelectedCustom3,
+        props.onSelectedCustom4,
+      ];
+      return (
+        <CustomFieldSelector
+          fieldNumber={index + 1}
+          entityType={props.entityType}
+          values={bar.customValues[index] ?? []}
+          onSelected={(value) => callbacks[index]?.(value)}
+        />
+      );
+    }
+  }
 }
 
 interface BarButtonProps {
