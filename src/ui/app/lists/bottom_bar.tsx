@@ -234,6 +234,50 @@ function SheetButton({
   );
 }
 
+function LayoutButton({ bar }: { readonly bar: BarContext }) {
+  const dispatch = useAppDispatch();
+  const label = bar.listLayout ? bar.t.showTable : bar.t.showList;
+  return (
+    <BarButton
+      label={label}
+      tooltip={bar.tooltips ? label : null}
+      onClick={() => dispatch(SwitchListTableLayout())}
+    >
+      {bar.listLayout ? <TableChart /> : <ViewList />}
+    </BarButton>
+  );
+}
+
+function ColumnsButton({ bar }: { readonly bar: BarContext }) {
+  const store = useAppStore();
+  const { t } = bar;
+  const choose = () => openColumnChooser({ ...bar.props, store, localization: t });
+  return bar.desktop ? (
+    <Button onClick={choose}>{t.columns}</Button>
+  ) : (
+    <BarButton label={t.columns} tooltip={bar.tooltips ? t.columns : null} onClick={choose}>
+      <ViewColumn />
+    </BarButton>
+  );
+}
+
+function RefreshButton({ bar }: { readonly bar: BarContext }) {
+  const { t } = bar;
+  return (
+    <>
+      <Divider orientation="vertical" flexItem />
+      <BarButton
+        label={t.refreshData}
+        tooltip={bar.tooltips ? t.refreshData : null}
+        busy={bar.refreshing}
+        onClick={bar.refresh}
+      >
+        {bar.refreshing ? <CircularProgress size={20} aria-label={t.loading} /> : <Refresh />}
+      </BarButton>
+    </>
+  );
+}
+
 function BarControlView({
   control,
   bar,
@@ -241,23 +285,11 @@ function BarControlView({
   readonly control: BarControl;
   readonly bar: BarContext;
 }) {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
   const { t, props, listState } = bar;
   const tip = (text: string) => (bar.tooltips ? text : null);
   switch (control) {
-    case 'layout': {
-      const label = bar.listLayout ? t.showTable : t.showList;
-      return (
-        <BarButton
-          label={label}
-          tooltip={tip(label)}
-          onClick={() => dispatch(SwitchListTableLayout())}
-        >
-          {bar.listLayout ? <TableChart /> : <ViewList />}
-        </BarButton>
-      );
-    }
+    case 'layout':
+      return <LayoutButton bar={bar} />;
     case 'extra':
       return (props.iconButtons ?? []).map((button, index) => (
         <Fragment key={`extra${index}`}>{button}</Fragment>
@@ -307,30 +339,10 @@ function BarControlView({
       );
     case 'gap':
       return <Box sx={{ flex: 1 }} />;
-    case 'columns': {
-      const choose = () => openColumnChooser({ ...props, store, localization: t });
-      return bar.desktop ? (
-        <Button onClick={choose}>{t.columns}</Button>
-      ) : (
-        <BarButton label={t.columns} tooltip={tip(t.columns)} onClick={choose}>
-          <ViewColumn />
-        </BarButton>
-      );
-    }
+    case 'columns':
+      return <ColumnsButton bar={bar} />;
     case 'refresh':
-      return (
-        <>
-          <Divider orientation="vertical" flexItem />
-          <BarButton
-            label={t.refreshData}
-            tooltip={tip(t.refreshData)}
-            busy={bar.refreshing}
-            onClick={bar.refresh}
-          >
-            {bar.refreshing ? <CircularProgress size={20} aria-label={t.loading} /> : <Refresh />}
-          </BarButton>
-        </>
-      );
+      return <RefreshButton bar={bar} />;
     default: {
       const index = CUSTOM_SHEETS.indexOf(control);
       const label = customFilterTooltip(t.filteredBy, bar.customValues[index] ?? []);
