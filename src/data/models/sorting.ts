@@ -317,6 +317,18 @@ export interface KeyedCompare<T, C = SortReferences> extends FieldCompare<T, C> 
    * amounts): records it finds equal to one are equal to each other.
    */
   readonly totalOrder: boolean;
+  /**
+   * For an order of numbers (`compareNumber`, or `compareDouble`, which puts
+   * -0 before 0): each record's key, read once, so that a long list can be
+   * ordered by its keys without a comparison function at all.
+   */
+  readonly numericKeys?: NumericKeys<T, C>;
+}
+
+/** The numeric keys of records, and whether -0 sorts before 0 among them. */
+export interface NumericKeys<T, C> {
+  readonly read: (records: readonly T[], context: C) => Float64Array;
+  readonly signedZero: boolean;
 }
 
 // The key orders that are total; a comparison of a pair of fields may not be.
@@ -348,7 +360,24 @@ function keyed<T, C, K>(
     };
     return (i, j) => order(keyAt(i), keyAt(j));
   };
-  return Object.assign(compare, { orderOf, totalOrder: TOTAL_ORDERS.has(order) });
+  const numeric =
+    order === (compareNumber as Compare<unknown>) || order === (compareDouble as Compare<unknown>);
+  const numericKeys: NumericKeys<T, C> | undefined = numeric
+    ? {
+        read: (records, context) => {
+          const keys = new Float64Array(records.length);
+          for (let at = 0; at < records.length; at += 1)
+            keys[at] = read(records[at]!, context) as number;
+          return keys;
+        },
+        signedZero: order === (compareDouble as Compare<unknown>),
+      }
+    : undefined;
+  return Object.assign(compare, {
+    orderOf,
+    totalOrder: TOTAL_ORDERS.has(order),
+    ...(numericKeys && { numericKeys }),
+  });
 }
 
 /**

@@ -701,3 +701,46 @@ describe('countRecords', () => {
     });
   });
 });
+
+// A long list's ties are ordered by ranks made while the page is idle: the
+// order must be the one comparing the tie-break keys gives, before and after.
+describe('a long list sorted once its tie-break ranks are made', () => {
+  const random = seededRandom(5);
+  const many = Array.from({ length: 12_000 }, (_, index) =>
+    makeClient(`m${index}`, {
+      name: NAMES[random(NAMES.length)],
+      number: `${random(3) === 0 ? 'A-' : ''}${random(20_000)}`,
+      // Most balances are 0, as in a real company.
+      balance: random(50) === 0 ? random(1000) : 0,
+    }),
+  );
+  const source = {
+    map: new Map(many.map((client) => [client.id, client])),
+    ids: many.map((c) => c.id),
+  };
+  const byCompareTo = (field: string, ascending: boolean) =>
+    [...source.ids].sort((a, b) =>
+      source.map.get(a)!.compareTo(source.map.get(b)!, field, ascending, references, NOW),
+    );
+  const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    { field: 'balance', ascending: false },
+    { field: 'balance', ascending: true },
+    { field: 'name', ascending: true },
+  ])('by $field, ascending $ascending', async ({ field, ascending }) => {
+    const expected = byCompareTo(field, ascending);
+    const sort = { field, ascending, references, now: NOW };
+    const first = filterSortedIds(ClientEntity.sortTable, source, sort, () => true);
+    expect(first).toEqual(expected);
+    // The slices of the rank build run in turns of their own.
+    for (let turn = 0; turn < 200; turn += 1) await idle();
+    const other = { ...sort, field: field === 'name' ? 'balance' : 'name' };
+    expect(filterSortedIds(ClientEntity.sortTable, source, other, () => true)).toEqual(
+      byCompareTo(other.field, ascending),
+    );
+    expect(filterSortedIds(ClientEntity.sortTable, source, sort, (c) => c.balance === 0)).toEqual(
+      expected.filter((id) => source.map.get(id)!.balance === 0),
+    );
+  });
+});

@@ -40,6 +40,8 @@ import { joinLowerCased, matchesJoined, matchesStrings } from '../../utils/strin
 import type { ListUIState, StatusRecord } from '../ui/list_ui_state';
 import type { SelectionState } from './app_state';
 import { valueEquals } from './memoize_by_value';
+import type { TieRanks } from './rank_sort';
+import { buildTieRanksWhenIdle, sortByNumericKeys, sortByRanks } from './rank_sort';
 
 /** The records of a module: the map by id and the ids in the module's order. */
 export interface ListSource<T> {
@@ -142,23 +144,47 @@ function sortPositions<T>(
   records: readonly T[],
   sort: ListSort,
   among: number[] = records.map((_, position) => position),
+  ranks: TieRanks | null = null,
 ): number[] {
   const now = sort.now ?? nowMillis();
   const compare = sortCompareOf(table, sort.field);
   if (!compare) logUnknownSortFieldOf(table, sort.field);
-  const byField = fieldOrderOf(compare, records, sort, now, false);
-  const byTie = tieOrderOf(table, records, sort, now, false);
-  const tied: IndexOrder = (i, j) => byTie(i, j) || i - j;
-  if (!byField) return among.sort(tied);
+  // The tie-break's keys are read only when a run of equal values without
+  // ranks needs them.
+  let byTie: IndexOrder | null = null;
+  const tied: IndexOrder = (i, j) =>
+    (byTie ??= tieOrderOf(table, records, sort, now, false))(i, j) || i - j;
+  const numeric =
+    compare && isKeyed(compare) && compare.totalOrder ? compare.numericKeys : undefined;
+  // Numbers are put in order by their keys alone, with no comparison called.
+  const groups = numeric
+    ? sortByNumericKeys(
+        among,
+        numeric.read(records, sort.references),
+        sort.ascending,
+        numeric.signedZero,
+      )
+    : null;
+  const byField = groups ? null : fieldOrderOf(compare, records, sort, now, false);
+  if (!groups && !byField) {
+    if (ranks === null) return among.sort(tied);
+    sortByRanks(among, 0, among.length, ranks);
+    return among;
+  }
   // Runs of equal values are runs only where equal values are all equal.
-  if (!isKeyed(compare!) || !compare.totalOrder)
+  if (byField && (!isKeyed(compare!) || !compare.totalOrder))
     return among.sort((i, j) => byField(i, j) || tied(i, j));
-  among.sort(byField);
+  if (byField) among.sort(byField);
   if (!table.tieBreak && !table.fixedTieBreak) return among;
+  const sameValue = groups
+    ? (a: number, b: number) => groups[a] === groups[b]
+    : (a: number, b: number) => byField!(among[a]!, among[b]!) === 0;
   let start = 0;
   for (let at = 1; at <= among.length; at += 1) {
-    if (at < among.length && byField(among[start]!, among[at]!) === 0) continue;
-    if (at - start > 1) {
+    if (at < among.length && sameValue(start, at)) continue;
+    if (ranks !== null && at - start > 1) {
+      sortByRanks(among, start, at, ranks);
+    } else if (at - start > 1) {
       const run = among.slice(start, at).sort(tied);
       for (let offset = 0; offset < run.length; offset += 1) among[start + offset] = run[offset]!;
     }
@@ -293,6 +319,8 @@ interface SourceIndex<T> {
   texts?: IndexTexts<T>;
   /** Each record's state by position (`stateCodeOf`), made when a state filter first reads it. */
   states?: Uint8Array;
+  /** The ranks in the tie-break order of a long list, and the references they were read with. */
+  tieRanks?: { readonly references: SortReferences; ranks: TieRanks | null };
   /** The index before this one, whose orders and texts this one starts from; cut once it has its own. */
   before: SourceIndex<T> | null;
   delta?: Delta;
@@ -375,16 +403,57 @@ function findOrder<T>(index: SourceIndex<T>, sort: ListSort): number {
   );
 }
 
+// Lists this long have their tie-break order ranked while the page is idle.
+const RANKED_LENGTH = 10_000;
+
+/**
+ * The ranks of the index's records in the table's fixed tie-break order,
+ * once they are made; the first call for a long list starts making them
+ * while the page is idle (see rank_sort.ts). A tie-break that follows the
+ * list's direction is left to the comparisons.
+ */
+function readyTieRanks<T>(
+  table: SortTable<T>,
+  index: SourceIndex<T>,
+  sort: ListSort,
+): TieRanks | null {
+  const tie = table.tieBreak ? undefined : table.fixedTieBreak;
+  if (tie === undefined || !isKeyed(tie) || index.records.length < RANKED_LENGTH) return null;
+  const kept = index.tieRanks;
+  if (kept !== undefined && sameReferences(kept.references, sort.references)) return kept.ranks;
+  const entry: NonNullable<SourceIndex<T>['tieRanks']> = {
+    references: sort.references,
+    ranks: null,
+  };
+  index.tieRanks = entry;
+  buildTieRanksWhenIdle(
+    () => {
+      const byTie = tie.orderOf(index.records, sort.references);
+      return (i, j) => byTie(i, j) || i - j;
+    },
+    index.records.length,
+    (ranks) => {
+      entry.ranks = ranks;
+    },
+    // An index no list reads any more, or ranks asked for anew, are not worth the work.
+    () => index.tieRanks === entry && (lastIndexed.get(table) ?? []).includes(index),
+  );
+  return null;
+}
+
 /** The order of an index by a timeless sort: patched from the index before where it can be, else sorted. */
 function newPositions<T>(table: SortTable<T>, index: SourceIndex<T>, sort: ListSort): Int32Array {
   const { before, records } = index;
+  // Asked for here, a patched order too, so that a long list's ranks are
+  // made while the page is idle after each new map, before a click needs them.
+  const ranks = readyTieRanks(table, index, sort);
   const previous = before?.orders[findOrder(before, sort)];
   if (before && previous) {
     const delta = deltaFrom(index, before);
     if (delta.inOrder && delta.fresh.length <= records.length * RESORT_SHARE)
       return patchedPositions(table, index, delta, previous.positions, sort);
   }
-  return Int32Array.from(sortPositions(table, records, sort));
+  return Int32Array.from(sortPositions(table, records, sort, undefined, ranks));
 }
 
 /** The kept order of an index by a timeless sort, made now if it is not kept yet. */
@@ -424,7 +493,10 @@ export function sortedIds<T>(
     order.ids ??= Array.from(order.positions, (position) => index.ids[position]!);
     return order.ids;
   }
-  return sortPositions(table, index.records, sort).map((position) => index.ids[position]!);
+  const ranks = readyTieRanks(table, index, sort);
+  return sortPositions(table, index.records, sort, undefined, ranks).map(
+    (position) => index.ids[position]!,
+  );
 }
 
 /**
@@ -494,7 +566,8 @@ function filterSorted<T>(
     for (let position = 0; position < records.length; position += 1) {
       if (keep(records[position]!, ids[position]!, position)) among.push(position);
     }
-    return sortPositions(table, records, sort, among).map((position) => ids[position]!);
+    const ranks = readyTieRanks(table, index, sort);
+    return sortPositions(table, records, sort, among, ranks).map((position) => ids[position]!);
   }
   // The records are tested in the order they are held, which reads memory in
   // sequence, and then picked in the order of the sort.

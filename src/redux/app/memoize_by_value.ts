@@ -16,6 +16,18 @@ function hasEquals(value: object): value is ValueEquatable {
 }
 
 /**
+ * Whether two lists hold the same items in the same order. Unlike a shallow
+ * comparison of objects it reads no list of keys, and stops at the first
+ * difference: a list of 100,000 ids sorted anew differs at once.
+ */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let at = 0; at < a.length; at += 1) if (!Object.is(a[at], b[at])) return false;
+  return true;
+}
+
+/**
  * Value equality of selector arguments: the same object at once; records and
  * other values with their own `equals` by it; maps entry by entry and lists
  * element by element, recursively; anything else by `Object.is`.

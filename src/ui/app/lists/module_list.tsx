@@ -9,9 +9,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { Fragment, useMemo, useState } from 'react';
-import { shallowEqual } from 'react-redux';
 
 import type { BaseEntity, EntityState, EntityStatus } from '../../../data/models/entities';
+import { sameItems } from '../../../redux/app/memoize_by_value';
 import type { RouteScreenProps } from '../routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
@@ -48,7 +48,7 @@ export function ModuleListScreen<E extends BaseEntity>({ list }: ModuleListProps
   const dispatch = useAppDispatch();
   const store = useAppStore();
   // The same ids after a save that moves nothing keep the screen as it is: its rows draw themselves.
-  const ids = useAppSelector(list.listedIds, shallowEqual);
+  const ids = useAppSelector(list.listedIds, sameItems);
   const listState = useAppSelector((state) => state.getListState(kind));
   const showFab = useAppSelector((state) =>
     showsListFloatingButton(state, kind, list.floatingButton),

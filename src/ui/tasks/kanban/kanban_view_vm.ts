@@ -3,12 +3,12 @@
 // the three requests it sends (the order, a card's task, a header's status).
 
 import { useCallback, useMemo } from 'react';
-import { shallowEqual } from 'react-redux';
 
 import { EntityType } from '../../../data/models/entities';
 import type { AppState } from '../../../redux/app/app_state';
 import type { Completer } from '../../../redux/app/completer';
 import { createCompleter } from '../../../redux/app/completer';
+import { sameItems } from '../../../redux/app/memoize_by_value';
 import { SortTasksRequest, taskActions } from '../../../redux/task/task_actions';
 import { taskStatusActions } from '../../../redux/task_status/task_status_actions';
 import { memoizedSortedActiveTaskStatusIds } from '../../../redux/task_status/task_status_selectors';
@@ -85,8 +85,8 @@ export interface KanbanVM {
 export function useKanbanVM(): KanbanVM {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const filtered = useAppSelector(listedTaskIds, shallowEqual);
-  const statusIds = useAppSelector(kanbanStatusIds, shallowEqual);
+  const filtered = useAppSelector(listedTaskIds, sameItems);
+  const statusIds = useAppSelector(kanbanStatusIds, sameItems);
   const key = useAppSelector((state) =>
     boardKey(
       state.company.id,

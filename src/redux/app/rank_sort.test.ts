@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+
+import { buildTieRanksWhenIdle, sortByNumericKeys, sortByRanks, tieRanksNow } from './rank_sort';
+
+function seeded(seed: number): (below: number) => number {
+  let state = seed >>> 0;
+  return (below) => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state % below;
+  };
+}
+
+// Keys with many repeats, so the position decides most ties.
+function keysOf(count: number, seed: number): readonly string[] {
+  const random = seeded(seed);
+  return Array.from({ length: count }, () => `k${random(Math.max(1, count >> 3))}`);
+}
+
+const orderOf = (keys: readonly string[]) => (i: number, j: number) =>
+  keys[i]! < keys[j]! ? -1 : keys[i]! > keys[j]! ? 1 : i - j;
+
+describe('tie ranks', () => {
+  it.each([0, 1, 4095, 4096, 4097, 20_000])(
+    'rank %i positions as the comparison sorts them, whole or in slices',
+    (count) => {
+      const keys = keysOf(count, count + 1);
+      const order = orderOf(keys);
+      const expected = Array.from({ length: count }, (_, at) => at).sort(order);
+      const now = tieRanksNow(order, count);
+      expect(Array.from(now.byRank)).toEqual(expected);
+      for (let at = 0; at < count; at += 1) expect(now.byRank[now.rank[at]!]).toBe(at);
+
+      const slices: (() => void)[] = [];
+      let sliced: Int32Array | null = null;
+      buildTieRanksWhenIdle(
+        () => order,
+        count,
+        (ranks) => (sliced = ranks.byRank),
+        () => true,
+        (slice) => slices.push(slice),
+      );
+      while (slices.length > 0) slices.shift()!();
+      expect(Array.from(sliced!)).toEqual(expected);
+    },
+  );
+
+  it('orders a run of positions in place by their ranks, leaving the rest', () => {
+    const keys = keysOf(500, 9);
+    const ranks = tieRanksNow(orderOf(keys), keys.length);
+    const positions = Array.from({ length: 300 }, (_, at) => (at * 7) % 500);
+    const before = [...positions];
+    sortByRanks(positions, 50, 250, ranks);
+    expect(positions.slice(0, 50)).toEqual(before.slice(0, 50));
+    expect(positions.slice(250)).toEqual(before.slice(250));
+    expect(positions.slice(50, 250)).toEqual(before.slice(50, 250).sort(orderOf(keys)));
+  });
+
+  it('stops a build no longer wanted', () => {
+    const slices: (() => void)[] = [];
+    let wanted = true;
+    let done = false;
+    buildTieRanksWhenIdle(
+      () => orderOf(keysOf(10, 1)),
+      10,
+      () => (done = true),
+      () => wanted,
+      (slice) => slices.push(slice),
+    );
+    wanted = false;
+    while (slices.length > 0) slices.shift()!();
+    expect(done).toBe(false);
+  });
+});
+
+describe('sortByNumericKeys', () => {
+  const VALUES = [0, -0, 1, -1, Number.NaN, Infinity, -Infinity, 2.5, 1, 0, Number.NaN, -0];
+  const compareNumber = (a: number, b: number) => {
+    if (Number.isNaN(a) || Number.isNaN(b))
+      return Number.isNaN(a) === Number.isNaN(b) ? 0 : Number.isNaN(a) ? 1 : -1;
+    return a < b ? -1 : a > b ? 1 : 0;
+  };
+  const compareDouble = (a: number, b: number) =>
+    a === 0 && b === 0 ? Number(Object.is(b, -0)) - Number(Object.is(a, -0)) : compareNumber(a, b);
+
+  it.each([
+    { signedZero: false, ascending: true },
+    { signedZero: false, ascending: false },
+    { signedZero: true, ascending: true },
+    { signedZero: true, ascending: false },
+  ])(
+    'orders as a stable comparison sort: signed zero $signedZero, ascending $ascending',
+    ({ signedZero, ascending }) => {
+      const random = seeded(3);
+      const keys = Float64Array.from({ length: 3000 }, () => VALUES[random(VALUES.length)]!);
+      const compare = signedZero ? compareDouble : compareNumber;
+      const among = Array.from({ length: keys.length }, (_, at) => at).filter((at) => at % 3 !== 1);
+      const expected = [...among].sort((i, j) =>
+        ascending ? compare(keys[i]!, keys[j]!) : compare(keys[j]!, keys[i]!),
+      );
+      const groups = sortByNumericKeys(among, keys, ascending, signedZero);
+      expect(among).toEqual(expected);
+      for (let at = 1; at < among.length; at += 1) {
+        const equal = compare(keys[among[at - 1]!]!, keys[among[at]!]!) === 0;
+        expect(groups[at - 1] === groups[at]).toBe(equal);
+      }
+    },
+  );
+});
