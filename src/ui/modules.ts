@@ -27,3 +27,6 @@ import './transaction_rule/transaction_rule_module';
 import './transaction/transaction_module';
 import './bank_account/bank_account_module';
 import './dashboard/dashboard_module';
+import './tokens/token_module';
+import './webhooks/webhook_module';
+import './payment_links/payment_link_module';
