@@ -8,11 +8,12 @@ import type { ReactNode } from 'react';
 
 import type { SubscriptionEntity } from '../../../data/models/subscription_model';
 import { UpdateSubscriptionTab } from '../../../redux/subscription/subscription_actions';
+import { Debouncer } from '../../../utils/debouncer';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
-import { useRecordEditor } from '../../app/forms/record_edit_flow';
+import { editingRecordOf, useRecordEditor } from '../../app/forms/record_edit_flow';
 import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import type { RouteScreenProps } from '../../app/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store_hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { PAYMENT_LINK_EDITOR } from './payment_link_edit_vm';
 import { PaymentLinkOverviewTab } from './payment_link_overview_tab';
@@ -35,6 +36,7 @@ const TITLES = { created: 'new_payment_link', edited: 'edit_payment_link' };
 export function SubscriptionEditScreen(_props: RouteScreenProps) {
   const localization = useLocalization();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const vm = useRecordEditor(PAYMENT_LINK_EDITOR);
   const tab = useAppSelector((state) => shownTab(state.uiState.subscriptionUIState.tabIndex));
   const key = recordLayoutKey(vm.record);
@@ -44,9 +46,12 @@ export function SubscriptionEditScreen(_props: RouteScreenProps) {
       titles={TITLES}
       tabIndex={tab}
       onTabChanged={(index) => dispatch(UpdateSubscriptionTab({ tabIndex: index }))}
-      onSavePressed={(state) =>
-        vm.onSavePressed(state, paymentLinkProblem(vm.record, localization)?.tab === tab)
-      }
+      onSavePressed={(state) => {
+        // The typing still in its pause counts: the problem is read from the copy it makes.
+        Debouncer.complete();
+        const held = editingRecordOf(PAYMENT_LINK_EDITOR, store.getState());
+        return vm.onSavePressed(state, paymentLinkProblem(held, localization)?.tab === tab);
+      }}
       tabs={PAYMENT_LINK_TABS.map((name) => {
         const Page = TAB_PAGES[name];
         return {
