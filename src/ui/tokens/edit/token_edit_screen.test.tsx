@@ -50,7 +50,7 @@ describe('token editor', () => {
     ]);
   });
 
-  it('sends nothing when the password prompt is given up', async () => {
+  it('sends nothing when the password prompt is given up, and asks again on the next save', async () => {
     const { saves } = setUp();
     fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), {
       target: { value: 'Zapier' },
@@ -59,6 +59,8 @@ describe('token editor', () => {
     await click('CANCEL');
     expect(screen.queryByLabelText('Password')).toBeNull();
     expect(saves()).toEqual([]);
+    await click('Save');
+    expect(screen.getByLabelText('Password')).toBeInTheDocument();
   });
 
   it('asks for no password while the name is missing', async () => {
