@@ -921,6 +921,11 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     required: ['name'],
     references: { group_id: 'groups' },
     check: paymentLinkProblems,
+    // A new link gets the address of its purchase page on this server.
+    afterCreate: (record, { store }) => {
+      record.purchase_page = `${store.origin}/client/subscriptions/${encodeURIComponent(record.id)}/purchase`;
+      return undefined;
+    },
   },
   company_gateways: {
     path: '/company_gateways',

@@ -50,6 +50,9 @@ export const BUILD_API_SECRET = buildSetting('VITE_API_SECRET', '');
  */
 export const HOSTED_APP_URL = buildSetting('VITE_HOSTED_APP_URL', '');
 
+/** A public service that shows the requests it receives, for trying a webhook out; empty offers none. */
+export const WEBHOOK_TEST_URL = buildSetting('VITE_WEBHOOK_TEST_URL', '');
+
 /** The card provider's dashboard; empty offers no dashboard links. */
 export const CARD_PROVIDER_DASHBOARD_URL = buildSetting('VITE_CARD_PROVIDER_DASHBOARD_URL', '');
 

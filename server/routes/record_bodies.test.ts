@@ -66,6 +66,8 @@ const SET_BY_SERVER: Readonly<Record<string, readonly string[]>> = {
   purchase_orders: DOCUMENT_FIGURES,
   payments: ['applied', 'refunded', 'status_id'],
   tokens: ['token'],
+  // A new payment link's purchase page is on the server that keeps it.
+  subscriptions: ['purchase_page'],
   // A saved document keeps the file its upload gave it.
   documents: ['hash', 'type', 'url', 'width', 'height', 'size', 'preview'],
 };

@@ -111,4 +111,12 @@ describe('webhooks and payment links on the local server', () => {
     const res = await apiCall(server, 'POST', '/subscriptions', { token, body });
     expect(res.status).toBe(status);
   });
+
+  it('gives a new payment link the address of its purchase page on this server', async () => {
+    const res = await apiCall(server, 'POST', '/subscriptions', { token, body: { name: 'Plan' } });
+    const { data } = res.json() as Answer;
+    expect(data.purchase_page).toBe(`${server.origin}/client/subscriptions/${data.id}/purchase`);
+    const stored = await apiCall(server, 'GET', `/subscriptions/${data.id}`, { token });
+    expect((stored.json() as Answer).data.purchase_page).toBe(data.purchase_page);
+  });
 });

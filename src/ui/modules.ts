@@ -27,3 +27,6 @@ import './transaction_rules/transaction_rule_module';
 import './transactions/transaction_module';
 import './bank_accounts/bank_account_module';
 import './dashboard/dashboard_module';
+import './tokens/token_module';
+import './webhooks/webhook_module';
+import './payment_links/payment_link_module';

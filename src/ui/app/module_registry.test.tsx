@@ -9,18 +9,13 @@ import { clearEntityHandlers, entityHandlersOf } from '../../redux/app/entity_ha
 import { MODULE_KINDS } from '../../redux/app/module_kinds';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
 import '../modules';
-import { preloadScreens, registerModule } from './module_registry';
+import { preloadScreens, registerModule, setAsideModuleScreens } from './module_registry';
 import type { RouteScreenProps } from './routes';
 import { isKindScreenBuilt, ROUTE_TABLE, routeEntry, routeScreenOf } from './routes';
 import { renderScaffold } from './scaffolds/scaffold_test_support';
 
 /** The kinds whose store came before their screens: their routes show the placeholder. */
-const SCREENS_TO_COME: ReadonlySet<EntityType> = new Set([
-  EntityType.paymentLink,
-  EntityType.webhook,
-  EntityType.token,
-  EntityType.user,
-]);
+const SCREENS_TO_COME: ReadonlySet<EntityType> = new Set([EntityType.user]);
 
 // The kinds whose screens the app's modules registered, before the tests here register any.
 const BUILT: ReadonlySet<EntityType | null> = new Set(
@@ -50,8 +45,11 @@ function showRoute(name: string) {
 }
 
 let cleanup: () => void = () => undefined;
+let putBack: () => void = () => undefined;
 afterEach(() => {
   cleanup();
+  putBack();
+  putBack = () => undefined;
   clearEntityHandlers();
 });
 
@@ -61,7 +59,8 @@ describe('registerModule', () => {
     const view = heldLoader({ WebhookViewScreen: screenNaming('a webhook') });
     const edit = heldLoader({ WebhookEditScreen: screenNaming('a webhook edited') });
     const handleWebhookAction = vi.fn();
-    // No module has registered the webhooks' screens yet; this test registers them and the handler.
+    // The webhooks' own screens step aside; this test registers its own and the handler.
+    putBack = setAsideModuleScreens(EntityType.webhook);
     clearEntityHandlers();
     registerModule({
       kind: EntityType.webhook,
@@ -99,6 +98,7 @@ describe('registerModule', () => {
 
   it('fails the load of a screen file without the screen by its name, and asks again', async () => {
     const load = vi.fn(() => Promise.resolve({ SomethingElse: screenNaming('no') }));
+    putBack = setAsideModuleScreens(EntityType.token);
     registerModule({
       kind: EntityType.token,
       screens: { list: load, view: load, edit: load },

@@ -22,7 +22,7 @@ import { errorText } from './dialogs/error_text';
 import type { LazyScreen } from './lazy_screen';
 import { lazyScreen } from './lazy_screen';
 import type { RouteRole, RouteScreenProps } from './routes';
-import { ROUTE_TABLE, registerRouteScreen, routeEntry } from './routes';
+import { ROUTE_TABLE, registerRouteScreen, routeEntry, setAsideRouteScreen } from './routes';
 
 /**
  * Loads the file of one screen, of which the route table's screen name is an
@@ -96,6 +96,24 @@ const lazyScreens = new Map<string, LazyScreen<RouteScreenProps>>();
 export function registerLazyRouteScreen(name: string, screen: LazyScreen<RouteScreenProps>): void {
   registerRouteScreen(name, screen.Screen);
   lazyScreens.set(name, screen);
+}
+
+/**
+ * Gives every route of the kind back to the placeholder and answers the way
+ * to put its screens back: for tests that register a module in its place.
+ */
+export function setAsideModuleScreens(kind: EntityType): () => void {
+  const restores = ROUTE_TABLE.filter((entry) => entry.kind === kind).map(({ screen: name }) => {
+    const lazy = lazyScreens.get(name);
+    lazyScreens.delete(name);
+    const putBack = setAsideRouteScreen(name);
+    return () => {
+      putBack();
+      if (lazy === undefined) lazyScreens.delete(name);
+      else lazyScreens.set(name, lazy);
+    };
+  });
+  return () => restores.forEach((restore) => restore());
 }
 
 /**

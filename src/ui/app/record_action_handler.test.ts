@@ -45,8 +45,10 @@ import { taskActions } from '../../redux/task/task_actions';
 import { taskStatusActions } from '../../redux/task_status/task_status_actions';
 import { taxRateActions } from '../../redux/tax_rate/tax_rate_actions';
 import { transactionActions } from '../../redux/transaction/transaction_actions';
+import { subscriptionActions } from '../../redux/subscription/subscription_actions';
 import { transactionRuleActions } from '../../redux/transaction_rule/transaction_rule_actions';
 import { vendorActions } from '../../redux/vendor/vendor_actions';
+import { SubscriptionEntity } from '../../data/models/subscription_model';
 import { VendorEntity } from '../../data/models/vendor_model';
 import { captureLog } from '../../utils/logger';
 import { toastQueue } from './feedback/toast_queue';
@@ -232,12 +234,21 @@ const ROWS: ReadonlyMap<EntityType, KindRow> = new Map<EntityType, KindRow>([
       make: (id) => TransactionEntity.create({ id }),
     },
   ],
+  [
+    T.paymentLink,
+    {
+      roles: subscriptionActions.roles,
+      noun: ['payment link', 'payment links'],
+      make: (id) => SubscriptionEntity.create({ id }),
+    },
+  ],
 ]);
 
 /**
  * The kinds of the list without a row here, and why: the document kinds'
- * handler is the documents' own (invoice_action_handler.test.tsx), and the
- * others have no screens yet, so no handler either.
+ * handler is the documents' own (invoice_action_handler.test.tsx), tokens and
+ * webhooks guard their changes in handlers of their own, and the users have
+ * no screens yet, so no handler either.
  */
 const ELSEWHERE: ReadonlyMap<EntityType, string> = new Map([
   [T.invoice, 'the document handler'],
@@ -245,11 +256,9 @@ const ELSEWHERE: ReadonlyMap<EntityType, string> = new Map([
   [T.credit, 'the document handler'],
   [T.recurringInvoice, 'the document handler'],
   [T.purchaseOrder, 'the document handler'],
-  [T.webhook, 'screens to come'],
-  [T.token, 'screens to come'],
+  [T.webhook, 'its own handler (token_action_handler.test.tsx)'],
+  [T.token, 'its own handler (token_action_handler.test.tsx)'],
   [T.user, 'screens to come'],
-  // The subscriptions' kind.
-  [T.paymentLink, 'screens to come'],
 ]);
 
 interface Kind extends KindRow {

@@ -177,6 +177,19 @@ export function registerRouteScreen(
   screens.set(screen, guardedScreen(screen, component));
 }
 
+/**
+ * Gives the route of `screen` back to the placeholder and answers the way to
+ * put its screen back: for tests that register a module in another's place.
+ */
+export function setAsideRouteScreen(screen: string): () => void {
+  const held = screens.get(screen);
+  screens.delete(screen);
+  return () => {
+    if (held === undefined) screens.delete(screen);
+    else screens.set(screen, held);
+  };
+}
+
 /** The registered screen of an entry, or none while its module has not arrived. */
 export function routeScreenOf(entry: RouteEntry): ComponentType<RouteScreenProps> | null {
   return screens.get(entry.screen) ?? null;

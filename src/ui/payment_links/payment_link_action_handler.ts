@@ -13,3 +13,6 @@ export const handleSubscriptionAction = recordActionHandler<SubscriptionEntity>(
   roles: subscriptionActions.roles,
   unhandled: (action) => `## ERROR: unhandled action ${action.toString()} in subscription_actions`,
 });
+
+/** The same handler under the name the module table looks it up by, from the kind's name. */
+export const handlePaymentLinkAction = handleSubscriptionAction;

@@ -61,7 +61,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,402 in title case, 60 as sentences, 1,114 free', () => {
+  it('derives most texts from their keys: 1,402 in title case, 62 as sentences, 1,123 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -70,7 +70,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1402, 60, 1114]);
+    ]).toEqual([1402, 62, 1123]);
   });
 
   it.each([
@@ -92,13 +92,13 @@ describe('the English map', () => {
     expect(EN_TEXTS[key as keyof typeof EN_TEXTS]).toBe(text);
   });
 
-  it('holds markers in 233 texts', () => {
-    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(233);
+  it('holds markers in 236 texts', () => {
+    expect(englishEntries.filter(([, text]) => markersOf(text).length > 0)).toHaveLength(236);
   });
 
   it.each([
     { marker: ':user', texts: 79 },
-    { marker: ':value', texts: 88 },
+    { marker: ':value', texts: 91 },
     { marker: ':count', texts: 38 },
     { marker: ':invoice', texts: 22 },
     { marker: ':contact', texts: 16 },

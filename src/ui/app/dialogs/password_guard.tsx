@@ -6,6 +6,7 @@
 
 import { ViewSettings } from '../../../redux/app/navigation_actions';
 import type { NavigatorContext, NavigatorStore } from '../../../redux/app/navigator_context';
+import type { PasswordProof } from '../../../data/repositories/repository_support';
 import { log } from '../../../utils/logger';
 import { GoogleOAuth } from '../oauth/oauth';
 import type { DialogManager } from '../feedback/dialog_manager';
@@ -151,4 +152,33 @@ export function passwordCallback(
       log('## 3');
       return;
   }
+}
+
+/**
+ * The proof that `passwordCallback` gathers, as a promise: the password and
+ * the identity token ("" for either when absent), or null when the user gave
+ * up (closed the dialog without confirming, or had no password to give).
+ */
+export function passwordProof(
+  context: ScreenContext,
+  options: PasswordGuardOptions = {},
+): Promise<PasswordProof | null> {
+  return new Promise((resolve) => {
+    const manager = options.manager ?? dialogManager;
+    // A dialog that closes without the step having run means the user gave up;
+    // a confirmed one has resolved the promise already, so this changes nothing.
+    const watching: DialogManager = {
+      ...manager,
+      openDialog: (render, dialogOptions) => {
+        const handle = manager.openDialog(render, dialogOptions);
+        void handle.closed.then(() => resolve(null));
+        return handle;
+      },
+    };
+    passwordCallback(
+      context,
+      (password, idToken) => resolve({ password: password ?? '', idToken: idToken ?? '' }),
+      { ...options, manager: watching },
+    );
+  });
 }

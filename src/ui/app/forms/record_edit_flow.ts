@@ -25,6 +25,7 @@ import type {
   SaveRequestFields,
 } from '../../../redux/app/module_actions';
 import type { NavigatorStore } from '../../../redux/app/navigator_context';
+import type { PasswordProof } from '../../../data/repositories/repository_support';
 import { yieldToPage } from '../../../platform/page_turn';
 import { awaitsServerCopy } from '../../../redux/app/restored_records';
 import { navigatorKey } from '../root_navigator';
@@ -75,6 +76,14 @@ export interface RecordEditKind<E extends BaseEntity> {
    * tells other screens of the save (a task board of a task that moved).
    * `before` is the state when the save was asked for.
    */
+  /**
+   * What the server wants proved before it takes the save (the password for
+   * tokens); null when the user gave up, and then nothing is sent.
+   */
+  readonly proof?: (
+    store: NavigatorStore,
+    localization: AppLocalization,
+  ) => Promise<PasswordProof | null>;
   readonly afterSave?: (
     saved: E,
     sent: E,
@@ -161,6 +170,8 @@ export async function saveRecord<E extends BaseEntity>(
     handleEntityAction(record, action);
     return;
   }
+  const proof = editor.proof ? await editor.proof(store, localization) : null;
+  if (editor.proof && proof === null) return;
   // Read before the request: the middleware answers the opener with the saved record before
   // this flow hears of it, and an answered opener would pass for none.
   const hasSaveCompleter = isPending(before.getUIState(editor.kind)?.saveCompleter);
@@ -169,7 +180,7 @@ export async function saveRecord<E extends BaseEntity>(
     editor.actions.roles.saveRequest({
       entity: record,
       completer,
-      ...(action === null ? {} : { options: { action } }),
+      ...(action === null && proof === null ? {} : { options: { ...proof, action } }),
     }),
   );
   let saved: E;

@@ -25,7 +25,10 @@ import { ProjectEntity } from '../../../data/models/project_model';
 import { TaskEntity } from '../../../data/models/task_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
 import { PaymentTermEntity } from '../../../data/models/payment_term_model';
+import { SubscriptionEntity } from '../../../data/models/subscription_model';
 import { TaxRateEntity } from '../../../data/models/tax_rate_model';
+import { TokenEntity } from '../../../data/models/token_model';
+import { WebhookEntity } from '../../../data/models/webhook_model';
 import { TaskStatusEntity } from '../../../data/models/task_status_model';
 import { DesignEntity } from '../../../data/models/design_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
@@ -50,6 +53,9 @@ import { taskList } from '../../tasks/list/task_screen';
 import { transactionList } from '../../transactions/list/transaction_screen';
 import { paymentTermList } from '../../payment_terms/list/payment_term_screen';
 import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import { paymentLinkList } from '../../payment_links/list/payment_link_screen';
+import { tokenList } from '../../tokens/list/token_screen';
+import { webhookList } from '../../webhooks/list/webhook_screen';
 import { taskStatusList } from '../../task_statuses/list/task_status_screen';
 import { designList } from '../../designs/list/design_screen';
 import { vendorList } from '../../vendors/list/vendor_screen';
@@ -197,6 +203,37 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearPaymentTermMultiselect',
     startType: 'StartPaymentTermMultiselect',
     newLabel: 'New Payment Term',
+  },
+  {
+    name: 'tokens',
+    list: tokenList as ModuleList<BaseEntity>,
+    field: 'tokenState',
+    record: (id, name) => TokenEntity.create({ id }).rebuild((b) => void (b.name = name)),
+    sortType: 'SortTokens',
+    clearType: 'ClearTokenMultiselect',
+    startType: 'StartTokenMultiselect',
+    newLabel: 'New Token',
+  },
+  {
+    name: 'webhooks',
+    list: webhookList as ModuleList<BaseEntity>,
+    field: 'webhookState',
+    record: (id, name) =>
+      WebhookEntity.create({ id }).rebuild((b) => void (b.targetUrl = `https://${name}.example`)),
+    sortType: 'SortWebhooks',
+    clearType: 'ClearWebhookMultiselect',
+    startType: 'StartWebhookMultiselect',
+    newLabel: 'New Webhook',
+  },
+  {
+    name: 'payment links',
+    list: paymentLinkList as ModuleList<BaseEntity>,
+    field: 'subscriptionState',
+    record: (id, name) => SubscriptionEntity.create({ id }).rebuild((b) => void (b.name = name)),
+    sortType: 'SortSubscriptions',
+    clearType: 'ClearSubscriptionMultiselect',
+    startType: 'StartSubscriptionMultiselect',
+    newLabel: 'New Payment Link',
   },
   {
     name: 'task statuses',
