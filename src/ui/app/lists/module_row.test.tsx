@@ -2,6 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { isSettingsList, moduleKindOf } from '../../../redux/app/module_kinds';
 import type { ListKindRow } from './module_list_test_support';
 import { LIST_KINDS, listRowHarness } from './module_list_test_support';
 
@@ -18,17 +19,15 @@ function renderRow(kind: ListKindRow, { width = 800, selected = false } = {}) {
   });
 }
 
-// The kinds listed among the settings (tax rates, gateways, groups, schedules) have a pane of
-// their own, without a row menu; groups, schedules and bank accounts are settings sections
-// themselves, with no section to return to.
-const SETTINGS_SECTIONS = ['groups', 'schedules', 'bank accounts'];
-const WITH_MENU = LIST_KINDS.filter(
-  (kind) => kind.list.returnSection === null && !SETTINGS_SECTIONS.includes(kind.name),
-).map((kind) => ({
-  ...kind,
-  // Files are deleted rather than archived.
-  menuAction: kind.name === 'documents' ? 'Delete' : 'Archive',
-}));
+// The kinds listed among the settings (tax rates, gateways, groups, schedules, tokens, payment
+// links) have a pane of their own, without a row menu.
+const WITH_MENU = LIST_KINDS.filter((kind) => !isSettingsList(moduleKindOf(kind.list.kind)!)).map(
+  (kind) => ({
+    ...kind,
+    // Files are deleted rather than archived.
+    menuAction: kind.name === 'documents' ? 'Delete' : 'Archive',
+  }),
+);
 
 describe('the row of every list', () => {
   it.each(
