@@ -33,7 +33,7 @@ export type SettingsTextField = {
   [K in SettingsFieldName]: FieldValue<SettingsFields[K]> extends string | null ? K : never;
 }[SettingsFieldName];
 
-interface TemplateFields {
+export interface TemplateFields {
   readonly subject: SettingsTextField;
   readonly body: SettingsTextField;
 }
@@ -71,6 +71,11 @@ const TEMPLATE_FIELDS: ReadonlyMap<EmailTemplate, TemplateFields> = new Map([
     { subject: 'emailSubjectQuoteReminder1', body: 'emailBodyQuoteReminder1' },
   ],
 ]);
+
+/** The settings fields holding an e-mail template's own subject and body. */
+export function templateFieldsOf(template: EmailTemplate): TemplateFields {
+  return TEMPLATE_FIELDS.get(template)!;
+}
 
 const TERMS_FIELDS: ReadonlyMap<EntityType, SettingsTextField> = new Map([
   [EntityType.invoice, 'defaultInvoiceTerms'],
