@@ -11,6 +11,14 @@ type SectionRow = readonly [
   options?: SettingsSectionOptions,
 ];
 
-const SECTIONS: readonly SectionRow[] = [];
+const SECTIONS: readonly SectionRow[] = [
+  ['InvoiceDesignScreen', () => import('./invoice_design').then((m) => m.InvoiceDesign)],
+  ['ClientPortalScreen', () => import('./client_portal').then((m) => m.ClientPortal)],
+  ['EmailSettingsScreen', () => import('./email_settings').then((m) => m.EmailSettings)],
+  [
+    'TemplatesAndRemindersScreen',
+    () => import('./templates_and_reminders').then((m) => m.TemplatesAndReminders),
+  ],
+];
 
 for (const [screen, load, options] of SECTIONS) registerSettingsSection(screen, load, options);
