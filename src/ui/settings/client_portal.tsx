@@ -102,7 +102,7 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
 
   const company = vm.level === 'company';
   const { settings } = vm;
-  const modules = vm.company;
+  const modules = saved;
   const flag = (field: Flag, label: string, unsetShowsOn = false) => {
     const help = FLAG_HELP[field];
     return (
@@ -110,7 +110,7 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
         key={field}
         label={t.lookup(label)}
         helpLabel={help ? t.lookup(help) : null}
-        value={(settings[field]) ?? (unsetShowsOn ? true : null)}
+        value={settings[field] ?? (unsetShowsOn ? true : null)}
         onChanged={(value) => vm.patchSettings({ [field]: value })}
       />
     );

@@ -97,12 +97,14 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
   const store = useAppStore();
   const desktop = useIsDesktop();
   const isAdmin = useAppSelector((state) => state.userCompany.isAdmin);
+  // Modules are the company's as stored: they are not edited here.
+  const modules = useAppSelector((state) => state.company);
   const company = vm.level === 'company';
   const { settings } = vm;
   // Fixed for the life of the body: a change of sharing makes the body anew.
   const [tabs] = useState(() =>
     designTabs({
-      isModuleEnabled: (type) => vm.company.isModuleEnabled(type),
+      isModuleEnabled: (type) => modules.isModuleEnabled(type),
       isMobile: !desktop,
       shareColumns: sharesColumns(vm.settings),
     }),
@@ -157,7 +159,7 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
         ) : null}
       </SettingsCard>
       <SettingsCard>
-        {DESIGN_PICKERS.filter(({ kind }) => kind === null || vm.company.isModuleEnabled(kind)).map(
+        {DESIGN_PICKERS.filter(({ kind }) => kind === null || modules.isModuleEnabled(kind)).map(
           ({ kind, label, field }) => (
             <Box key={field}>
               <DesignPicker
@@ -238,7 +240,7 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
           value={settings.showShippingAddress}
           onChanged={(value) => change({ showShippingAddress: value })}
         />
-        {vm.company.isModuleEnabled(EntityType.document) ? (
+        {modules.isModuleEnabled(EntityType.document) ? (
           <BoolDropdownButton
             label={t.invoiceEmbedDocuments}
             value={settings.embedDocuments}
@@ -278,7 +280,7 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
   const pageOf = (tab: string) => {
     if (tab === 'general_settings') return general;
     if (tab === 'preview') return <DesignPreview kind={EntityType.invoice} />;
-    const page = fieldPageOf(tab, vm.company);
+    const page = fieldPageOf(tab, modules);
     if (page === null) return null;
     return (
       <>
