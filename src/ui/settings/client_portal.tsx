@@ -4,6 +4,7 @@
 // them is ever put into this page.
 
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { CompanyEntity } from '../../data/models/company_model';
@@ -149,6 +150,13 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
               controller={fields.subdomain}
               validator={() => (subdomainMessage ? t.lookup(subdomainMessage) : null)}
               showErrors={status === 'taken' || status === 'failed'}
+              suffixIconButton={
+                status === 'failed' ? (
+                  <Button size="small" onClick={() => void check.check()}>
+                    {t.tryAgain}
+                  </Button>
+                ) : undefined
+              }
             />
           ) : (
             <DecoratedFormField
