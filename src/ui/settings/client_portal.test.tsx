@@ -7,12 +7,8 @@ import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import { SettingsEntity } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
-import { Debouncer } from '../../utils/debouncer';
-import { renderScreen } from '../app/scaffolds/scaffold_test_support';
 import { ClientPortal } from './client_portal';
-import { settingsSectionScreen } from './settings_section';
-
-const Screen = settingsSectionScreen(ClientPortal);
+import { closeSections, openSection } from './settings_test_support';
 
 const SCRIPT = '</textarea><script>window.ran = true</script>';
 
@@ -25,29 +21,18 @@ function open(level = EntityType.company, hosted = false) {
       SettingsEntity.build({ clientPortalCustomJs: SCRIPT, clientPortalCustomFooter: 'Own' }),
     );
   });
-  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
-    b.uiState.currentRoute = '/settings/client_portal';
-    if (!hosted) b.authState.url = 'https://books.example.test';
-    b.userCompanyStates[0]!.userCompany.company = castDraft(company);
-    const ui = b.uiState.settingsUIState;
-    ui.company = castDraft(company);
-    ui.origCompany = castDraft(company);
-    ui.entityType = level;
-    ui.updatedAt = 1;
+  return openSection(ClientPortal, {
+    company,
+    route: '/settings/client_portal',
+    level,
+    change: (b) => {
+      if (!hosted) b.authState.url = 'https://books.example.test';
+    },
   });
-  cleanups.push(rendered.cleanup);
-  return { ...rendered, ui: () => rendered.store.getState().uiState.settingsUIState };
 }
 
-let cleanups: (() => void)[] = [];
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const cleanup of cleanups) cleanup();
-  cleanups = [];
-  Debouncer.drop();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(closeSections);
 
 describe('the client portal section', () => {
   it("keeps the portal's script as text in its field, never run in this page", () => {

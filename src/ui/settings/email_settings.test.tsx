@@ -6,12 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyEntity } from '../../data/models/company_model';
 import { SettingsEntity } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
-import { Debouncer } from '../../utils/debouncer';
-import { renderScreen } from '../app/scaffolds/scaffold_test_support';
 import { EmailSettings } from './email_settings';
-import { settingsSectionScreen } from './settings_section';
-
-const Screen = settingsSectionScreen(EmailSettings);
+import { closeSections, openSection } from './settings_test_support';
 
 function open(held: Partial<Pick<CompanyEntity, 'smtpPassword' | 'smtpUsername'>> = {}) {
   const company = CompanyEntity.create().rebuild((b) => {
@@ -21,30 +17,14 @@ function open(held: Partial<Pick<CompanyEntity, 'smtpPassword' | 'smtpUsername'>
     b.smtpPassword = held.smtpPassword ?? '********';
     b.settings = castDraft(SettingsEntity.build({ emailSendingMethod: 'smtp' }));
   });
-  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
-    b.uiState.currentRoute = '/settings/email_settings';
-    const ui = b.uiState.settingsUIState;
-    ui.company = castDraft(company);
-    ui.origCompany = castDraft(company);
-    ui.updatedAt = 1;
-  });
-  cleanups.push(rendered.cleanup);
-  const ui = () => rendered.store.getState().uiState.settingsUIState;
-  return { ...rendered, ui };
+  return openSection(EmailSettings, { company, route: '/settings/email_settings' });
 }
 
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 
-let cleanups: (() => void)[] = [];
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const cleanup of cleanups) cleanup();
-  cleanups = [];
-  Debouncer.drop();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(closeSections);
 
 describe('the e-mail settings section', () => {
   it('keeps a typed password as typed, in a masked field', () => {

@@ -6,12 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CompanyEntity } from '../../data/models/company_model';
 import { SettingsEntity } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
-import { Debouncer } from '../../utils/debouncer';
-import { renderScreen } from '../app/scaffolds/scaffold_test_support';
 import { InvoiceDesign } from './invoice_design';
-import { settingsSectionScreen } from './settings_section';
-
-const Screen = settingsSectionScreen(InvoiceDesign);
+import { closeSections, openSection } from './settings_test_support';
 
 function open(settings = SettingsEntity.build({})) {
   vi.spyOn(webClient, 'post').mockReturnValue(new Promise(() => undefined));
@@ -19,26 +15,10 @@ function open(settings = SettingsEntity.build({})) {
     b.id = 'co1';
     b.settings = castDraft(settings);
   });
-  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
-    b.uiState.currentRoute = '/settings/invoice_design';
-    b.userCompanyStates[0]!.userCompany.company = castDraft(company);
-    const ui = b.uiState.settingsUIState;
-    ui.company = castDraft(company);
-    ui.origCompany = castDraft(company);
-    ui.updatedAt = 1;
-  });
-  cleanups.push(rendered.cleanup);
-  const ui = () => rendered.store.getState().uiState.settingsUIState;
-  return { ...rendered, ui };
+  return openSection(InvoiceDesign, { company, route: '/settings/invoice_design' });
 }
 
-let cleanups: (() => void)[] = [];
-afterEach(() => {
-  for (const cleanup of cleanups) cleanup();
-  cleanups = [];
-  Debouncer.drop();
-  vi.restoreAllMocks();
-});
+afterEach(closeSections);
 
 describe('the invoice design section', () => {
   it('keeps the client fields emptied by the user, showing none rather than the defaults', () => {

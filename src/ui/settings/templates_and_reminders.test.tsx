@@ -8,12 +8,8 @@ import { EmailTemplate } from '../../data/models/entities';
 import { SettingsEntity } from '../../data/models/settings_model';
 import { TemplateEntity } from '../../data/models/static/static_data_model';
 import { webClient } from '../../data/web_client';
-import { Debouncer } from '../../utils/debouncer';
-import { renderScreen } from '../app/scaffolds/scaffold_test_support';
-import { settingsSectionScreen } from './settings_section';
+import { closeSections, openSection } from './settings_test_support';
 import { TemplatesAndReminders } from './templates_and_reminders';
-
-const Screen = settingsSectionScreen(TemplatesAndReminders);
 
 const STORED_HTML = '<p>Hello <b>there</b></p>';
 
@@ -27,28 +23,24 @@ function open(
     b.markdownEmailEnabled = markdown;
     b.settings = castDraft(settings);
   });
-  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
-    b.uiState.currentRoute = '/settings/templates_and_reminders';
-    b.userCompanyStates[0]!.userCompany.company = castDraft(company);
-    b.staticState.templateMap = castDraft(
-      new Map([
-        ['invoice', TemplateEntity.build({ subject: 'Invoice $number', body: '<p>Default</p>' })],
-        ['reminder1', TemplateEntity.build({ subject: 'Reminder $number', body: '<p>Late</p>' })],
-      ]),
-    );
-    const ui = b.uiState.settingsUIState;
-    ui.company = castDraft(company);
-    ui.origCompany = castDraft(company);
-    ui.tabIndex = tabIndex;
-    ui.updatedAt = 1;
+  const rendered = openSection(TemplatesAndReminders, {
+    company,
+    route: '/settings/templates_and_reminders',
+    tabIndex,
+    change: (b) => {
+      b.staticState.templateMap = castDraft(
+        new Map([
+          ['invoice', TemplateEntity.build({ subject: 'Invoice $number', body: '<p>Default</p>' })],
+          ['reminder1', TemplateEntity.build({ subject: 'Reminder $number', body: '<p>Late</p>' })],
+        ]),
+      );
+    },
   });
-  cleanups.push(rendered.cleanup);
-  const ui = () => rendered.store.getState().uiState.settingsUIState;
   const patches = () =>
     rendered.dispatched.filter((a) => a.type === 'PatchSettingsCopy') as unknown as {
       settings: Record<string, unknown>;
     }[];
-  return { ...rendered, ui, patches };
+  return { ...rendered, patches };
 }
 
 const chooseTemplate = (label: string) => {
@@ -57,15 +49,8 @@ const chooseTemplate = (label: string) => {
 };
 const subject = () => screen.getByRole('textbox', { name: 'Subject' });
 
-let cleanups: (() => void)[] = [];
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  for (const cleanup of cleanups) cleanup();
-  cleanups = [];
-  Debouncer.drop();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(closeSections);
 
 describe('the templates section', () => {
   it('writes nothing when a template is chosen, its stored HTML kept though shown as markdown', () => {
