@@ -93,6 +93,15 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
   const method = settings.emailSendingMethod ?? '';
   const required = (text: string) => (text.trim() === '' ? t.pleaseEnterAValue : null);
   const choice = (patch: Parameters<typeof vm.patchSettings>[0]) => vm.patchSettings(patch);
+  /** A field the provider cannot do without; a secret one is masked. */
+  const requiredField = (label: string, controller: TextController, secret = false) => (
+    <DecoratedFormField
+      label={label}
+      controller={controller}
+      obscureText={secret}
+      validator={required}
+    />
+  );
 
   useEffect(
     () =>
@@ -150,28 +159,12 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
       case 'office365':
         return <Typography align="center">{t.useWebAppToConnectMicrosoft}</Typography>;
       case 'client_postmark':
-        return (
-          <DecoratedFormField
-            label={t.apiToken}
-            controller={fields.postmark}
-            obscureText
-            validator={required}
-          />
-        );
+        return requiredField(t.apiToken, fields.postmark, true);
       case 'client_mailgun':
         return (
           <>
-            <DecoratedFormField
-              label={t.apiKey}
-              controller={fields.mailgun}
-              obscureText
-              validator={required}
-            />
-            <DecoratedFormField
-              label={t.domain}
-              controller={fields.mailgunDomain}
-              validator={required}
-            />
+            {requiredField(t.apiKey, fields.mailgun, true)}
+            {requiredField(t.domain, fields.mailgunDomain)}
             <AppDropdownButton<string>
               labelText={t.endpoint}
               value={settings.mailgunEndpoint ?? ''}
@@ -181,14 +174,7 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
           </>
         );
       case 'client_brevo':
-        return (
-          <DecoratedFormField
-            label={t.secret}
-            controller={fields.brevo}
-            obscureText
-            validator={required}
-          />
-        );
+        return requiredField(t.secret, fields.brevo, true);
       case 'smtp':
         return company ? (
           <>
@@ -213,17 +199,8 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
               items={['TLS', 'STARTTLS'].map((value) => ({ value, label: value }))}
               onChanged={(value) => value && vm.patchRecord({ smtpEncryption: value }, 'company')}
             />
-            <DecoratedFormField
-              label={t.username}
-              controller={smtp.username}
-              validator={required}
-            />
-            <DecoratedFormField
-              label={t.password}
-              controller={smtp.password}
-              obscureText
-              validator={required}
-            />
+            {requiredField(t.username, smtp.username)}
+            {requiredField(t.password, smtp.password, true)}
             <DecoratedFormField
               label={t.localDomain}
               controller={smtp.localDomain}
