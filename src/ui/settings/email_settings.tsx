@@ -8,16 +8,19 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { CompanyEntity } from '../../data/models/company_model';
+import { EntityType } from '../../data/models/entities';
+import type { UserEntity } from '../../data/models/user_model';
 import type { SettingsTextField } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
 import { StartSaving, StopSaving } from '../../redux/app/action_markers';
 import { navigatorContext } from '../../redux/app/navigator_context';
 import { Debouncer } from '../../utils/debouncer';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { DynamicSelector } from '../app/forms/record_pickers';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { TextController } from '../app/forms/text_field_controller';
 import { BoolDropdownButton } from '../app/forms/toggles';
@@ -25,6 +28,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks'
 import { useLocalization } from '../app/use_localization';
 import {
   canSaveEmailSettings,
+  connectedMailUserIds,
   connectMailProviderAction,
   emailProviderChoices,
   emailTextValue,
@@ -84,6 +88,7 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
   const store = useAppStore();
   const isHosted = useAppSelector((state) => state.isHosted);
   const military = useAppSelector((state) => state.company.settings.enableMilitaryTime === true);
+  const users = useAppSelector((state) => state.getEntityMap(EntityType.user));
   const fields = useSettingsFields(FIELDS, vm);
   const smtp = useSettingsFields(SMTP_FIELDS, vm, 'company');
   const [port] = useState(() => new TextController(String(vm.company.smtpPort)));
@@ -91,6 +96,10 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
   const company = vm.level === 'company';
   const { settings } = vm;
   const method = settings.emailSendingMethod ?? '';
+  const mailUserIds = useMemo(
+    () => connectedMailUserIds([...(users?.values() ?? [])] as UserEntity[], method),
+    [users, method],
+  );
   const required = (text: string) => (text.trim() === '' ? t.pleaseEnterAValue : null);
   const choice = (patch: Parameters<typeof vm.patchSettings>[0]) => vm.patchSettings(patch);
   /** A field the provider cannot do without; a secret one is masked. */
@@ -149,15 +158,32 @@ export function EmailSettings({ vm }: SettingsSectionProps) {
   const providerControls = () => {
     switch (method) {
       case 'gmail':
-        return (
+      case 'office365':
+        if (mailUserIds.length > 0) {
+          return (
+            <DynamicSelector
+              entityType={EntityType.user}
+              entityId={settings.gmailSendingUserId ?? ''}
+              entityIds={mailUserIds}
+              label={t.user}
+              clearable
+              labelTextOf={(user) => {
+                const { fullName, email } = user as UserEntity;
+                return `${fullName} • ${email}`;
+              }}
+              onChanged={(id) => choice({ gmailSendingUserId: id })}
+            />
+          );
+        }
+        return method === 'gmail' ? (
           <Box>
             <Button variant="outlined" onClick={() => dispatch(connectMailProviderAction())}>
               {t.connectGmail.toUpperCase()}
             </Button>
           </Box>
+        ) : (
+          <Typography align="center">{t.useWebAppToConnectMicrosoft}</Typography>
         );
-      case 'office365':
-        return <Typography align="center">{t.useWebAppToConnectMicrosoft}</Typography>;
       case 'client_postmark':
         return requiredField(t.apiToken, fields.postmark, true);
       case 'client_mailgun':

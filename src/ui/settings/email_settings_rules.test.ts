@@ -4,6 +4,7 @@ import { CompanyEntity } from '../../data/models/company_model';
 import { SettingsEntity } from '../../data/models/settings_model';
 import {
   canSaveEmailSettings,
+  connectedMailUserIds,
   connectMailProviderAction,
   emailProviderChoices,
   emailTextEdit,
@@ -125,5 +126,29 @@ describe('the send time and design', () => {
   ])('a $style design with $custom lacks its body: $lacks', ({ style, custom, lacks }) => {
     const settings = SettingsEntity.build({ emailStyle: style, emailStyleCustom: custom });
     expect(lacksBodyVariable(settings)).toBe(lacks);
+  });
+});
+
+describe('the users who can send', () => {
+  const user = (id: string, fullName: string, google: boolean, token = true, isActive = true) => ({
+    id,
+    fullName,
+    isActive,
+    isConnectedToGoogle: google,
+    isConnectedToMicrosoft: !google,
+    isConnectedToEmail: token,
+  });
+  const users = [
+    user('u1', 'Zoe', true),
+    user('u2', 'Adam', true),
+    user('u3', 'Mia', false),
+    user('u4', 'Ben', true, false),
+    user('u5', 'Cleo', true, true, false),
+  ];
+  it.each([
+    { method: 'gmail', ids: ['u2', 'u1'] },
+    { method: 'office365', ids: ['u3'] },
+  ])('for $method are $ids', ({ method, ids }) => {
+    expect(connectedMailUserIds(users, method)).toEqual(ids);
   });
 });

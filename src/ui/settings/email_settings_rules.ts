@@ -169,3 +169,23 @@ export function lacksBodyVariable(settings: SettingsEntity): boolean {
 export function connectMailProviderAction() {
   return ViewSettings({ section: 'user_details' });
 }
+
+/** What the sending-user picker needs of a user. */
+export interface MailUser {
+  readonly id: string;
+  readonly fullName: string;
+  readonly isActive: boolean;
+  readonly isConnectedToGoogle: boolean;
+  readonly isConnectedToMicrosoft: boolean;
+  readonly isConnectedToEmail: boolean;
+}
+
+/** The ids of the active users whose account of the method's provider can send, by full name. */
+export function connectedMailUserIds(users: readonly MailUser[], method: string): string[] {
+  const provider = (user: MailUser) =>
+    method === 'gmail' ? user.isConnectedToGoogle : user.isConnectedToMicrosoft;
+  return users
+    .filter((user) => user.isActive && provider(user) && user.isConnectedToEmail)
+    .sort((a, b) => a.fullName.localeCompare(b.fullName))
+    .map((user) => user.id);
+}

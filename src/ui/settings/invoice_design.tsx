@@ -51,6 +51,7 @@ import { PdfPreview } from '../app/pdf_preview';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { Debouncer } from '../../utils/debouncer';
+import { kGoogleFonts } from '../../utils/fonts';
 import type { FieldPage, LogoUnit } from './invoice_design_rules';
 import {
   designTabs,
@@ -218,6 +219,17 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
         <LogoSize vm={vm} />
       </SettingsCard>
       <SettingsCard>
+        {(['primaryFont', 'secondaryFont'] as const).map((field) => (
+          <AppDropdownButton<string>
+            key={field}
+            labelText={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
+            value={settings[field] ?? ''}
+            showBlank
+            blankValue=""
+            items={kGoogleFonts()}
+            onChanged={(value) => change({ [field]: value === '' ? null : value })}
+          />
+        ))}
         <FormColorPicker
           labelText={t.primaryColor}
           initialValue={settings.primaryColor}
