@@ -7,6 +7,7 @@
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CloseIcon from '@mui/icons-material/Close';
+import SettingsIcon from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -19,6 +20,7 @@ import Switch from '@mui/material/Switch';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
+import { DesignEntity } from '../../data/models/design_model';
 import { EntityType } from '../../data/models/entities';
 import type { SettingsEntity, SettingsTextField } from '../../data/models/settings_model';
 import {
@@ -29,7 +31,12 @@ import {
 import type { WebResponse } from '../../data/web_client';
 import { webClient } from '../../data/web_client';
 import { navigatorContext } from '../../redux/app/navigator_context';
-import { ToggleShowPdfPreview, UpdatedSettingUI } from '../../redux/settings/settings_actions';
+import { createEntity } from '../../redux/app/app_navigation_edit';
+import {
+  ToggleShowPdfPreview,
+  UpdatedSettingUI,
+  ViewSettings,
+} from '../../redux/settings/settings_actions';
 import { saveSettings } from '../../redux/settings/settings_middleware';
 import { BlankFirstSelect } from '../app/dialogs/bulk_update_records';
 import {
@@ -144,9 +151,26 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
     });
   };
 
+  const customize = () => {
+    const state = store.getState();
+    const designs = state.userCompanyState.designState;
+    if (designs.customDesigns.length > 0) {
+      dispatch(ViewSettings({ section: 'custom_designs' }));
+      return;
+    }
+    createEntity(
+      DesignEntity.create({
+        state: { companySettings: state.company.settings, designMap: designs.map },
+      }),
+    );
+  };
+
   const general = (
     <>
       <SettingsCard>
+        <Button variant="contained" fullWidth startIcon={<SettingsIcon />} onClick={customize}>
+          {t.customize.toUpperCase()}
+        </Button>
         {desktop ? (
           <FormControlLabel
             control={
