@@ -124,3 +124,18 @@ describe('a design set on every record of a kind', () => {
     expect(Object.keys((res.json() as { errors: object }).errors)).toEqual([field]);
   });
 });
+
+describe('the colours a company saves', () => {
+  it.each([
+    { colour: 'red', status: 422 },
+    { colour: '#A1B2C3', status: 200 },
+    { colour: '', status: 200 },
+  ])('take $colour with $status', async ({ colour, status }) => {
+    const held = company();
+    const res = await apiCall(server, 'PUT', `/companies/${held.id}`, {
+      token,
+      body: { settings: { ...held.company.settings, primary_color: colour } },
+    });
+    expect(res.status).toBe(status);
+  });
+});
