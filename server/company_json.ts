@@ -1,5 +1,6 @@
 import { KINDS, renderRecord } from './kinds';
 import type { StoredRecord } from './stored_types';
+import { maskedCompany } from './mail_secrets';
 import { membershipFlags } from './membership';
 import type { AccountRecord, CompanyData, DataStore } from './store';
 import { STATIC_DATA } from './static_data';
@@ -26,7 +27,7 @@ export function companyJson(
 ): Record<string, unknown> {
   // "documents" of a company are its own uploads: the documents of its records
   // come with those records, so the collection of every document is not sent.
-  const json: Record<string, unknown> = { ...company.company, documents: [] };
+  const json: Record<string, unknown> = { ...maskedCompany(company.company), documents: [] };
   for (const kind of Object.values(KINDS)) {
     if (kind.itemsOnly || (company.company.is_large && kind.loadedByPage)) continue;
     json[kind.collection] = company

@@ -26,11 +26,13 @@ export const EMAIL_TEMPLATES = [
   'purchase_order',
   'payment',
   'payment_partial',
+  'payment_failed',
   'statement',
   'reminder1',
   'reminder2',
   'reminder3',
   'reminder_endless',
+  'quote_reminder1',
   'custom1',
   'custom2',
   'custom3',
@@ -39,6 +41,14 @@ export const EMAIL_TEMPLATES = [
 export type EmailTemplateName = (typeof EMAIL_TEMPLATES)[number];
 
 const TEMPLATE_PREFIX = 'email_template_';
+
+/** The settings keys of a template's own texts; the quote reminder's are spelled apart. */
+function settingsKeys(template: EmailTemplateName): { subject: string; body: string } {
+  if (template === 'quote_reminder1') {
+    return { subject: 'email_quote_subject_reminder1', body: 'email_quote_template_reminder1' };
+  }
+  return { subject: `email_subject_${template}`, body: `email_template_${template}` };
+}
 
 const DEFAULT_BODY =
   '<p>Dear $contact.name,</p><p>Please find $entity $number attached, for $amount.</p><p><a href="$view_url">View $entity</a></p><p>$company.name</p>';
@@ -50,11 +60,13 @@ const DEFAULT_SUBJECTS: Readonly<Record<EmailTemplateName, string>> = {
   purchase_order: 'Purchase order $number from $company.name',
   payment: 'Payment received from $client.name',
   payment_partial: 'Part payment received from $client.name',
+  payment_failed: 'Payment from $client.name failed',
   statement: 'Statement from $company.name',
   reminder1: 'Reminder: invoice $number from $company.name',
   reminder2: 'Second reminder: invoice $number from $company.name',
   reminder3: 'Final reminder: invoice $number from $company.name',
   reminder_endless: 'Reminder: invoice $number from $company.name',
+  quote_reminder1: 'Reminder: quote $number from $company.name',
   custom1: '',
   custom2: '',
   custom3: '',
@@ -192,9 +204,9 @@ export function renderEmail(
   // The texts a client's group (or the client) sets win over the company's.
   const settings =
     kind?.party === 'client' ? clientSettings(company, party) : company.company.settings;
-  const rawSubject =
-    given.subject || text(settings[`email_subject_${template}`]) || DEFAULT_SUBJECTS[template];
-  const rawBody = given.body || text(settings[`email_template_${template}`]) || DEFAULT_BODY;
+  const keys = settingsKeys(template);
+  const rawSubject = given.subject || text(settings[keys.subject]) || DEFAULT_SUBJECTS[template];
+  const rawBody = given.body || text(settings[keys.body]) || DEFAULT_BODY;
   const variables = templateVariables(company, document);
   return {
     subject: fillVariables(rawSubject, variables, (value) => value),

@@ -6,6 +6,12 @@ import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf
 // name from the data can make the writer fail.
 
 const PAGE = { width: 595.28, height: 841.89, margin: 56.69 } as const;
+
+/** A page's size in points; A4 portrait unless a report asks for another. */
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
 const GREY = rgb(0.4, 0.4, 0.4);
 const RULE = rgb(0.75, 0.75, 0.75);
 
@@ -30,6 +36,20 @@ export interface ReportMeta {
   readonly author: string;
   /** Unix seconds; fixed so the same data gives the same file. */
   readonly createdAt: number;
+  readonly page?: PageSize;
+  /** The colour of the headings, as "#RRGGBB"; black when absent. */
+  readonly accent?: string;
+}
+
+function rgbOf(hex: string | undefined) {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex ?? '');
+  if (!match) return undefined;
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  return rgb(r, g, b);
 }
 
 export class PdfReport {
@@ -41,6 +61,8 @@ export class PdfReport {
     private readonly regular: PDFFont,
     private readonly bold: PDFFont,
     private readonly drawable: ReadonlySet<number>,
+    private readonly size: PageSize,
+    private readonly accent: ReturnType<typeof rgb> | undefined,
   ) {
     this.newPage();
   }
@@ -55,7 +77,14 @@ export class PdfReport {
     doc.setModificationDate(new Date(meta.createdAt * 1000));
     const regular = await doc.embedFont(StandardFonts.Helvetica);
     const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-    return new PdfReport(doc, regular, bold, new Set(regular.getCharacterSet()));
+    return new PdfReport(
+      doc,
+      regular,
+      bold,
+      new Set(regular.getCharacterSet()),
+      meta.page ?? PAGE,
+      rgbOf(meta.accent),
+    );
   }
 
   get pageCount(): number {
@@ -63,12 +92,12 @@ export class PdfReport {
   }
 
   private get textWidth(): number {
-    return PAGE.width - 2 * PAGE.margin;
+    return this.size.width - 2 * PAGE.margin;
   }
 
   private newPage(): void {
-    this.page = this.doc.addPage([PAGE.width, PAGE.height]);
-    this.y = PAGE.height - PAGE.margin;
+    this.page = this.doc.addPage([this.size.width, this.size.height]);
+    this.y = this.size.height - PAGE.margin;
   }
 
   /** Room for `height` more points on this page, else a new page. */
@@ -93,14 +122,22 @@ export class PdfReport {
     return `${fitted}...`;
   }
 
-  private draw(text: string, x: number, size: number, font: PDFFont, grey = false): void {
-    this.page.drawText(text, { x, y: this.y, size, font, ...(grey ? { color: GREY } : {}) });
+  private draw(
+    text: string,
+    x: number,
+    size: number,
+    font: PDFFont,
+    grey = false,
+    color = grey ? GREY : undefined,
+  ): void {
+    this.page.drawText(text, { x, y: this.y, size, font, ...(color ? { color } : {}) });
   }
 
   heading(text: string, size = 18): void {
     this.ensure(size + 8);
     this.y -= size;
-    this.draw(this.fitted(text, this.bold, size, this.textWidth), PAGE.margin, size, this.bold);
+    const fitted = this.fitted(text, this.bold, size, this.textWidth);
+    this.draw(fitted, PAGE.margin, size, this.bold, false, this.accent);
     this.y -= 8;
   }
 
@@ -161,7 +198,7 @@ export class PdfReport {
       );
       this.page.drawLine({
         start: { x: PAGE.margin, y: this.y - 4 },
-        end: { x: PAGE.width - PAGE.margin, y: this.y - 4 },
+        end: { x: this.size.width - PAGE.margin, y: this.y - 4 },
         thickness: 0.5,
         color: RULE,
       });

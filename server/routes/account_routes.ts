@@ -10,6 +10,8 @@ import {
   staticJson,
 } from '../company_json';
 import { referenceRecords } from '../demo/generator';
+import { checkColours } from '../design_settings';
+import { withStoredSecrets } from '../mail_secrets';
 import { requireAdmin } from '../membership';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -192,7 +194,10 @@ function saveCompany(req: ApiRequest): ApiResult {
   requireAdmin(company, requireCompany(req).auth.userId, 'change its settings');
   const body = objectBody(req);
   const settings = body.settings;
-  if (settings !== undefined) checkSettings(settings);
+  if (settings !== undefined) {
+    checkSettings(settings);
+    checkColours(settings as Record<string, unknown>);
+  }
   const kept = {
     id: company.company.id,
     company_key: company.company.company_key,
@@ -201,12 +206,15 @@ function saveCompany(req: ApiRequest): ApiResult {
     user_id: company.company.user_id,
   };
   // Record lists travel with a company's JSON but change only through their own endpoints.
-  const own = Object.fromEntries(Object.entries(body).filter(([, value]) => !Array.isArray(value)));
+  const own = withStoredSecrets(
+    Object.fromEntries(Object.entries(body).filter(([, value]) => !Array.isArray(value))),
+    company.company,
+  );
   company.company = {
     ...company.company,
     ...own,
     ...kept,
-    settings: (settings as Record<string, unknown> | undefined) ?? company.company.settings,
+    settings: (own.settings as Record<string, unknown> | undefined) ?? company.company.settings,
     updated_at: req.store.now(),
   };
   return ok({ data: companyJson(company, { updatedAt: 0 }) });

@@ -30,3 +30,4 @@ import './dashboard/dashboard_module';
 import './tokens/token_module';
 import './webhooks/webhook_module';
 import './payment_links/payment_link_module';
+import './settings/settings_sections';

@@ -4,6 +4,8 @@
 
 import type { Draft } from 'immer';
 
+import type { AnswerOutcome, LatestAnswerState } from '../../utils/latest_answer_session';
+import { LatestAnswerSession } from '../../utils/latest_answer_session';
 import { log } from '../../utils/logger';
 import { EmailTemplate, EntityType } from './entities';
 import type { FieldInit, FieldValue } from './record';
@@ -33,7 +35,7 @@ export type SettingsTextField = {
   [K in SettingsFieldName]: FieldValue<SettingsFields[K]> extends string | null ? K : never;
 }[SettingsFieldName];
 
-interface TemplateFields {
+export interface TemplateFields {
   readonly subject: SettingsTextField;
   readonly body: SettingsTextField;
 }
@@ -71,6 +73,11 @@ const TEMPLATE_FIELDS: ReadonlyMap<EmailTemplate, TemplateFields> = new Map([
     { subject: 'emailSubjectQuoteReminder1', body: 'emailBodyQuoteReminder1' },
   ],
 ]);
+
+/** The settings fields holding an e-mail template's own subject and body. */
+export function templateFieldsOf(template: EmailTemplate): TemplateFields {
+  return TEMPLATE_FIELDS.get(template)!;
+}
 
 const TERMS_FIELDS: ReadonlyMap<EntityType, SettingsTextField> = new Map([
   [EntityType.invoice, 'defaultInvoiceTerms'],
@@ -412,8 +419,7 @@ export const LIVE_DESIGN_PATH = '/live_design';
  */
 export type PdfPreviewPost<R> = (path: string, body: string) => Promise<R>;
 
-export type PdfPreviewOutcome<R> =
-  { readonly ok: true; readonly response: R } | { readonly ok: false; readonly error: string };
+export type PdfPreviewOutcome<R> = AnswerOutcome<R>;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -434,72 +440,14 @@ export async function requestPdfPreview<R>(
   }
 }
 
-export interface PdfPreviewState<R> {
-  /** The document of the latest answer; null before one and after a failure. */
-  readonly response: R | null;
-  /** A request is under way whose answer has not arrived. */
-  readonly isLoading: boolean;
-  /** The text of the latest failure, until the next answer. */
-  readonly error: string | null;
-}
+export type PdfPreviewState<R> = LatestAnswerState<R>;
 
-/**
- * The live preview's exchanges. Requests may overlap while settings change
- * quickly; only the answer to the latest one is taken, so a slow early answer
- * can never replace a newer document, and a failure ends the loading state.
- * Fits `useSyncExternalStore` through `subscribe` and `getState`.
- */
-export class PdfPreviewSession<R> {
-  private state: PdfPreviewState<R> = { response: null, isLoading: false, error: null };
-  private sequence = 0;
-  private lastRequest: PdfPreviewRequest | null = null;
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
-
-  constructor(private readonly post: PdfPreviewPost<R>) {}
-
-  getState = (): PdfPreviewState<R> => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /**
-   * Sends the request when it is the first or differs by value from the last
-   * one sent; resolves when its answer is handled or dropped as stale.
-   */
-  update(request: PdfPreviewRequest): Promise<void> {
-    if (this.lastRequest?.equals(request)) return Promise.resolve();
-    return this.send(request);
-  }
-
-  /** Sends the request whatever was sent before, for a retry after a failure. */
-  async send(request: PdfPreviewRequest): Promise<void> {
-    if (this.closed) return;
-    this.lastRequest = request;
-    this.sequence += 1;
-    const sequence = this.sequence;
-    this.setState({ ...this.state, isLoading: true });
-    const outcome = await requestPdfPreview(this.post, request);
-    if (this.closed || sequence !== this.sequence) return;
-    this.setState(
-      outcome.ok
-        ? { response: outcome.response, isLoading: false, error: null }
-        : { response: null, isLoading: false, error: outcome.error },
+/** The live design preview's exchanges: one request per changed settings record, the latest answer kept. */
+export class PdfPreviewSession<R> extends LatestAnswerSession<PdfPreviewRequest, R> {
+  constructor(post: PdfPreviewPost<R>) {
+    super(
+      (request) => requestPdfPreview(post, request),
+      (a, b) => a.equals(b),
     );
-  }
-
-  /** Drops every answer still to come; for a preview that leaves the screen. */
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-
-  private setState(next: PdfPreviewState<R>): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -992,6 +992,7 @@ export const GETTER_ROWS = [
   ['not_billable', 'notBillable', 'english'],
   ['invalid_time', 'invalidTime', 'english'],
   ['invalid_date', 'invalidDate', 'strict'],
+  ['invalid_port', 'invalidPort', 'strict'],
   ['move_column', 'moveColumn', 'strict'],
   ['move_task', 'moveTask', 'strict'],
   ['moved_column', 'movedColumn', 'strict'],

@@ -85,6 +85,18 @@ export function readEmailAnswer(answer: unknown): RenderedEmail {
   };
 }
 
+/** The server's rendering of an e-mail template; rejects with the request's error. */
+export async function renderEmailTemplate(
+  request: EmailTemplateRequest,
+  deps: PreviewDeps = {},
+): Promise<RenderedEmail> {
+  const { credentials, client } = resolved(deps);
+  const answer = await client.post(`${credentials.url}/templates`, credentials.token, {
+    data: JSON.stringify(emailTemplateBody(request)),
+  });
+  return readEmailAnswer(answer);
+}
+
 /**
  * Renders an e-mail template. After a failure the callback gets the
  * caller's own texts, so the screen shows them unrendered.
@@ -94,13 +106,10 @@ export async function loadEmailTemplate(
   callback: (rendered: RenderedEmail) => void,
   deps: PreviewDeps = {},
 ): Promise<void> {
-  const { credentials, showError, client } = resolved(deps);
+  const { showError } = resolved(deps);
   let rendered: RenderedEmail;
   try {
-    const answer = await client.post(`${credentials.url}/templates`, credentials.token, {
-      data: JSON.stringify(emailTemplateBody(request)),
-    });
-    rendered = readEmailAnswer(answer);
+    rendered = await renderEmailTemplate(request, deps);
   } catch (error) {
     showError(errorText(error));
     const { subject, body } = request;

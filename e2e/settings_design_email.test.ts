@@ -1,0 +1,162 @@
+// The design, templates and e-mail settings against the local server at both
+// widths: the page size changed and the preview's PDF read back from the
+// server's answer; a template's subject edited, previewed in its sandboxed
+// frame, saved and found in the outbox after a send; the SMTP test refusing a
+// port "abc", then sending its mail into the outbox. Scanned light and dark.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { readPdf } from '../server/pdf_text';
+import type { StoredRecord } from '../server/stored_types';
+import { apiCall, signIn } from '../server/test_support';
+import type { ViewportName } from './helpers';
+import {
+  VIEWPORTS,
+  openSignedIn,
+  scanBothThemes,
+  useServersAndBrowser,
+  waitUntil,
+} from './helpers';
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+void describe('design, templates and e-mail settings', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser({ data: { size: 'small' } });
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+  const company = () => suite.servers.api.store.companies.values().next().value!;
+  const region = (viewport: ViewportName, selector: string) =>
+    viewport === 'phone' ? null : selector;
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+
+    void it(`at ${width} px: a changed page size comes back in the preview's PDF`, async () => {
+      const { page } = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/invoice_design',
+        reuse: true,
+      });
+      try {
+        await page.getByRole('combobox', { name: 'Page Size' }).waitFor({ timeout: 60_000 });
+        if (viewport === 'desktop') await page.getByLabel('Show Preview').check();
+        else await page.getByRole('tab', { name: 'Preview', exact: true }).click();
+        const preview = page.getByRole('region', { name: 'Preview' });
+        await preview.getByRole('group', { name: /^Page 1 of \d+$/ }).waitFor({ timeout: 60_000 });
+
+        if (viewport === 'phone') {
+          await page.getByRole('tab', { name: 'General Settings', exact: true }).click();
+        }
+        const answered = page.waitForResponse(
+          (res) =>
+            res.url().includes('/live_design') &&
+            (JSON.parse(res.request().postData() ?? '{}') as { settings?: { page_size?: string } })
+              .settings?.page_size === 'letter',
+        );
+        await page.getByRole('combobox', { name: 'Page Size' }).click();
+        await page.getByRole('option', { name: /^letter$/i }).click();
+        if (viewport === 'phone')
+          await page.getByRole('tab', { name: 'Preview', exact: true }).click();
+        const answer = await answered;
+        assert.equal(answer.status(), 200);
+        const bytes = await answer.body();
+        const pdf = await PDFDocument.load(bytes);
+        assert.deepEqual(pdf.getPage(0).getSize(), { width: 612, height: 792 });
+        assert.ok((await readPdf(bytes)).texts.includes('Invoice 0001'));
+        await preview.getByRole('group', { name: /^Page 1 of \d+$/ }).waitFor();
+        await page.waitForFunction(
+          () => document.querySelector('[role="region"][aria-busy="true"]') === null,
+        );
+        await scanBothThemes(page, `settings-design-${viewport}`, region(viewport, 'main'));
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: a template edited, previewed, saved and sent`, async () => {
+      const subject = `Harbour invoice ${width} $number`;
+      const { page } = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/templates_and_reminders',
+        reuse: true,
+      });
+      try {
+        // The section opens on the tab last shown in the settings, here the design's preview.
+        await page.getByRole('tab', { name: 'Settings', exact: true }).click({ timeout: 60_000 });
+        const field = page.getByRole('textbox', { name: 'Subject' });
+        await field.waitFor();
+        await field.fill(subject);
+        await page.getByRole('tab', { name: 'Preview', exact: true }).click();
+        const frame = page.getByTitle('Preview');
+        await frame.waitFor({ timeout: 30_000 });
+        assert.equal(await frame.getAttribute('sandbox'), '');
+        await page.getByText(`Harbour invoice ${width} `).first().waitFor();
+        await scanBothThemes(page, `settings-templates-${viewport}`, region(viewport, 'main'));
+
+        await page.getByRole('button', { name: 'Save' }).first().click();
+        await waitUntil(
+          () => company().company.settings.email_subject_invoice === subject,
+          'the saved subject',
+        );
+        const token = (await signIn(suite.servers.api, DEMO_USER_EMAIL, DEMO_USER_PASSWORD))
+          .tokens[0]!;
+        const invoice = company()
+          .collection<StoredRecord>('invoices')
+          .list()
+          .find((record) => record.is_deleted !== true && record.status_id === '2')!;
+        const before = company().outbox.length;
+        const sent = await apiCall(suite.servers.api, 'POST', '/emails', {
+          token,
+          body: { entity: 'invoice', entity_id: invoice.id, template: 'email_template_invoice' },
+        });
+        assert.equal(sent.status, 200, sent.text);
+        const mail = company().outbox.slice(before).at(-1)!;
+        assert.equal(mail.subject, subject.replace('$number', String(invoice.number)));
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: the SMTP test refuses a port "abc" and then sends`, async () => {
+      const { page } = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/email_settings',
+        reuse: true,
+      });
+      try {
+        const provider = page.getByRole('combobox', { name: 'Email Provider' });
+        await provider.waitFor({ timeout: 60_000 });
+        await provider.click();
+        await page.getByRole('option', { name: 'SMTP', exact: true }).click();
+        await page.getByRole('textbox', { name: 'Host' }).fill('mail.example.com');
+        const port = page.getByRole('textbox', { name: 'Port' });
+        await port.fill('abc');
+        await page.getByText('The port must be a whole number from 1 to 65535').waitFor();
+        await port.fill('2525');
+        await page.getByRole('textbox', { name: 'Username' }).fill('mailer');
+        await page.getByLabel('Password', { exact: true }).fill(' secret with blanks ');
+        await scanBothThemes(page, `settings-email-${viewport}`, region(viewport, 'main'));
+
+        const before = company().outbox.length;
+        await page.getByRole('button', { name: 'SEND TEST EMAIL' }).click();
+        await page
+          .getByRole('dialog')
+          .getByText('Successfully sent email')
+          .waitFor({ timeout: 30_000 });
+        const mail = company().outbox.at(-1)!;
+        assert.equal(company().outbox.length, before + 1);
+        assert.deepEqual(mail.to, [DEMO_USER_EMAIL]);
+        assert.match(mail.body ?? '', /mail\.example\.com:2525/);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});

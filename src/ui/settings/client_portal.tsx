@@ -1,0 +1,294 @@
+// The client portal section: where the portal is reached, what clients may
+// do in it, its messages and its own header, footer, styles and script. The
+// last four are the portal's, kept here as plain text: nothing typed into
+// them is ever put into this page.
+
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { CompanyEntity } from '../../data/models/company_model';
+import { castDraft } from 'immer';
+import type { SettingsFieldName } from '../../data/models/settings_model';
+import { webClient } from '../../data/web_client';
+import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { DecoratedFormField } from '../app/forms/text_field';
+import { BoolDropdownButton } from '../app/forms/toggles';
+import { useAppSelector, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import { EntityType } from '../../data/models/entities';
+import type { RegistrationState, SubdomainAnswer } from './client_portal_rules';
+import {
+  registrationFlags,
+  registrationStateOf,
+  SubdomainCheck,
+  subdomainBlocksSave,
+  subdomainError,
+  subdomainText,
+} from './client_portal_rules';
+import { SettingsCard } from './settings_card';
+import type { SettingsSectionProps } from './settings_section';
+import { SettingsScaffold, useSettingsFields } from './settings_section';
+import { recordText, settingText } from './settings_section_rules';
+
+const COMPANY_FIELDS = {
+  subdomain: recordText<CompanyEntity>('subdomain'),
+  portalDomain: recordText<CompanyEntity>('portalDomain'),
+};
+
+const FIELDS = {
+  terms: settingText('clientPortalTerms'),
+  privacy: settingText('clientPortalPrivacy'),
+  unpaid: settingText('customMessageUnpaidInvoice'),
+  paid: settingText('customMessagePaidInvoice'),
+  unapproved: settingText('customMessageUnapprovedQuote'),
+  header: settingText('clientPortalCustomHeader'),
+  footer: settingText('clientPortalCustomFooter'),
+  css: settingText('clientPortalCustomCss'),
+  js: settingText('clientPortalCustomJs'),
+};
+
+type Flag = SettingsFieldName & keyof typeof FLAG_HELP;
+
+const FLAG_HELP = {
+  enablePortal: null,
+  enablePortalDashboard: null,
+  showPdfhtmlOnMobile: 'show_pdfhtml_on_mobile_help',
+  enableClientPortalUploads: 'document_upload_help',
+  enableVendorPortalUploads: 'vendor_document_upload_help',
+  acceptPurchaseOrderNumber: 'accept_purchase_order_number_help',
+  enablePortalPassword: 'enable_portal_password_help',
+  showAcceptInvoiceTerms: 'show_accept_invoice_terms_help',
+  showAcceptQuoteTerms: 'show_accept_quote_terms_help',
+  requireInvoiceSignature: 'require_invoice_signature_help',
+  requireQuoteSignature: 'require_invoice_signature_help',
+  requirePurchaseOrderSignature: 'require_purchase_order_signature_help',
+  signatureOnPdf: 'signature_on_pdf_help',
+} as const;
+
+async function askSubdomain(store: ReturnType<typeof useAppStore>, subdomain: string) {
+  const { credentials } = store.getState();
+  try {
+    await webClient.post(`${credentials.url}/check_subdomain`, credentials.token, {
+      data: JSON.stringify({ subdomain }),
+    });
+    return 'free' satisfies SubdomainAnswer;
+  } catch (error) {
+    // Only the server's refusal says "taken"; no answer at all says nothing.
+    return /\b(4\d\d)\b/.test(String(error)) ? 'taken' : 'failed';
+  }
+}
+
+export function ClientPortal({ vm }: SettingsSectionProps) {
+  const t = useLocalization();
+  const store = useAppStore();
+  const isHosted = useAppSelector((state) => state.isHosted);
+  const saved = useAppSelector((state) => state.company);
+  const fields = useSettingsFields(COMPANY_FIELDS, vm, 'company');
+  const own = useSettingsFields(FIELDS, vm);
+  const [check] = useState(
+    () => new SubdomainCheck(saved.subdomain, (s) => askSubdomain(store, s)),
+  );
+  const status = useSyncExternalStore(check.subscribe, check.getStatus);
+  useEffect(() => () => check.dispose(), [check]);
+  useEffect(
+    () =>
+      fields.subdomain.subscribe(() => {
+        const kept = subdomainText(fields.subdomain.text);
+        if (kept !== fields.subdomain.text) fields.subdomain.setText(kept);
+        else check.typed(kept);
+      }),
+    [fields.subdomain, check],
+  );
+
+  const company = vm.level === 'company';
+  const { settings } = vm;
+  const modules = saved;
+  const flag = (field: Flag, label: string, unsetShowsOn = false) => {
+    const help = FLAG_HELP[field];
+    return (
+      <BoolDropdownButton
+        key={field}
+        label={t.lookup(label)}
+        helpLabel={help ? t.lookup(help) : null}
+        value={settings[field] ?? (unsetShowsOn ? true : null)}
+        onChanged={(value) => vm.patchSettings({ [field]: value })}
+      />
+    );
+  };
+  const text = (field: keyof typeof FIELDS, label: string) => (
+    <DecoratedFormField
+      key={field}
+      label={t.lookup(label)}
+      controller={own[field]}
+      keyboardType="multiline"
+      maxLines={6}
+    />
+  );
+  const subdomainMessage = subdomainError(status);
+
+  const settingsTab = (
+    <>
+      {company ? (
+        <SettingsCard>
+          {isHosted ? (
+            <AppDropdownButton<string>
+              labelText={t.portalMode}
+              value={
+                ['subdomain', 'domain'].includes(vm.company.portalMode)
+                  ? vm.company.portalMode
+                  : null
+              }
+              items={['subdomain', 'domain'].map((value) => ({ value, label: t.lookup(value) }))}
+              onChanged={(value) => value && vm.patchRecord({ portalMode: value }, 'company')}
+            />
+          ) : null}
+          {isHosted && vm.company.portalMode === 'subdomain' ? (
+            <DecoratedFormField
+              label={t.subdomain}
+              hint={t.subdomainHelp}
+              controller={fields.subdomain}
+              validator={() => (subdomainMessage ? t.lookup(subdomainMessage) : null)}
+              showErrors={status === 'taken' || status === 'failed'}
+              suffixIconButton={
+                status === 'failed' ? (
+                  <Button size="small" onClick={() => void check.check()}>
+                    {t.tryAgain}
+                  </Button>
+                ) : undefined
+              }
+            />
+          ) : (
+            <DecoratedFormField
+              label={vm.company.portalMode === 'domain' || !isHosted ? t.domainUrl : t.iFrameUrl}
+              hint={isHosted ? '' : t.clientPortalDomainHint}
+              controller={fields.portalDomain}
+              keyboardType="url"
+            />
+          )}
+        </SettingsCard>
+      ) : null}
+      <SettingsCard>
+        {flag('enablePortal', 'client_portal')}
+        {flag('enablePortalDashboard', 'dashboard')}
+        {flag('showPdfhtmlOnMobile', 'mobile_version', true)}
+        {flag('enableClientPortalUploads', 'client_document_upload')}
+        {modules.isModuleEnabled(EntityType.vendor)
+          ? flag('enableVendorPortalUploads', 'vendor_document_upload')
+          : null}
+        {modules.isModuleEnabled(EntityType.purchaseOrder) &&
+        modules.isModuleEnabled(EntityType.quote)
+          ? flag('acceptPurchaseOrderNumber', 'accept_purchase_order_number')
+          : null}
+        {company ? (
+          <BoolDropdownButton
+            label={t.storefront}
+            helpLabel={t.storefrontHelp}
+            value={vm.company.enableShopApi}
+            onChanged={(value) => vm.patchRecord({ enableShopApi: value === true }, 'company')}
+          />
+        ) : null}
+      </SettingsCard>
+      <SettingsCard>
+        {text('terms', 'terms_of_service')}
+        {text('privacy', 'privacy_policy')}
+      </SettingsCard>
+    </>
+  );
+
+  const registrationTab = (
+    <>
+      <SettingsCard>
+        <BoolDropdownButton
+          label={t.clientRegistration}
+          helpLabel={t.clientRegistrationHelp}
+          value={vm.company.clientCanRegister}
+          onChanged={(value) => vm.patchRecord({ clientCanRegister: value === true }, 'company')}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        {vm.company.clientRegistrationFields.map((field, index) => (
+          <Box key={field.key} sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Box sx={{ flex: 1 }}>{t.lookup(field.key)}</Box>
+            <AppDropdownButton<RegistrationState>
+              ariaLabel={t.lookup(field.key)}
+              value={registrationStateOf(field)}
+              items={(['hidden', 'optional', 'required'] as const).map((value) => ({
+                value,
+                label: t.lookup(value),
+              }))}
+              onChanged={(state) => {
+                if (!state) return;
+                const list = vm.company.clientRegistrationFields.map((entry, at) =>
+                  at === index
+                    ? entry.rebuild((b) => Object.assign(b, registrationFlags(state)))
+                    : entry,
+                );
+                vm.patchRecord({ clientRegistrationFields: castDraft(list) }, 'company');
+              }}
+            />
+          </Box>
+        ))}
+      </SettingsCard>
+    </>
+  );
+
+  return (
+    <SettingsScaffold
+      vm={vm}
+      title="client_portal"
+      refusal={() =>
+        company && isHosted && vm.company.portalMode === 'subdomain' && subdomainBlocksSave(status)
+          ? (subdomainMessage ?? 'subdomain_is_not_available')
+          : null
+      }
+      tabs={[
+        { key: 'settings', render: () => settingsTab },
+        company && { key: 'registration', render: () => registrationTab },
+        {
+          key: 'authorization',
+          render: () => (
+            <>
+              <SettingsCard>{flag('enablePortalPassword', 'enable_portal_password')}</SettingsCard>
+              <SettingsCard>
+                {flag('showAcceptInvoiceTerms', 'show_accept_invoice_terms')}
+                {flag('showAcceptQuoteTerms', 'show_accept_quote_terms')}
+              </SettingsCard>
+              <SettingsCard>
+                {flag('requireInvoiceSignature', 'require_invoice_signature')}
+                {modules.isModuleEnabled(EntityType.quote)
+                  ? flag('requireQuoteSignature', 'require_quote_signature')
+                  : null}
+                {modules.isModuleEnabled(EntityType.purchaseOrder)
+                  ? flag('requirePurchaseOrderSignature', 'require_purchase_order_signature')
+                  : null}
+                {flag('signatureOnPdf', 'signature_on_pdf')}
+              </SettingsCard>
+            </>
+          ),
+        },
+        {
+          key: 'messages',
+          render: () => (
+            <SettingsCard>
+              {text('unpaid', 'unpaid_invoice')}
+              {text('paid', 'paid_invoice')}
+              {text('unapproved', 'unapproved_quote')}
+            </SettingsCard>
+          ),
+        },
+        {
+          key: 'customize',
+          render: () => (
+            <SettingsCard>
+              {text('header', 'header')}
+              {text('footer', 'footer')}
+              {text('css', 'custom_css')}
+              {isHosted ? null : text('js', 'custom_javascript')}
+            </SettingsCard>
+          ),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { SubdomainAnswer } from './client_portal_rules';
+import { SubdomainCheck, subdomainText } from './client_portal_rules';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function deferred() {
+  let resolve!: (answer: SubdomainAnswer) => void;
+  const promise = new Promise<SubdomainAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the subdomain check', () => {
+  it('takes no answer about text the field no longer holds', async () => {
+    const first = deferred();
+    const second = deferred();
+    const ask = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const check = new SubdomainCheck('saved', ask);
+    check.typed('acme');
+    await vi.advanceTimersByTimeAsync(1500);
+    check.typed('acme-shop');
+    await vi.advanceTimersByTimeAsync(1500);
+    second.resolve('taken');
+    await vi.advanceTimersByTimeAsync(0);
+    first.resolve('free');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ask.mock.calls).toEqual([['acme'], ['acme-shop']]);
+    expect(check.status).toBe('taken');
+  });
+
+  it.each([
+    { answer: 'failed', status: 'failed' },
+    { answer: 'taken', status: 'taken' },
+    { answer: 'free', status: 'available' },
+  ] as const)('reads the answer $answer as $status', async ({ answer, status }) => {
+    const check = new SubdomainCheck('saved', () => Promise.resolve(answer));
+    check.typed('acme');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(check.status).toBe('unchecked');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(check.status).toBe(status);
+  });
+
+  it('keeps a timer per screen: one screen typing does not cancel the other', async () => {
+    const ask = vi.fn(() => Promise.resolve<SubdomainAnswer>('free'));
+    const one = new SubdomainCheck('saved', ask);
+    const two = new SubdomainCheck('saved', ask);
+    one.typed('first');
+    await vi.advanceTimersByTimeAsync(1000);
+    two.typed('second');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(ask.mock.calls).toEqual([['first'], ['second']]);
+  });
+
+  it.each([
+    { text: '', status: 'empty' },
+    { text: 'saved', status: 'available' },
+  ])('asks nothing for "$text"', async ({ text, status }) => {
+    const ask = vi.fn();
+    const check = new SubdomainCheck('saved', ask);
+    check.typed(text);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(ask).not.toHaveBeenCalled();
+    expect(check.status).toBe(status);
+  });
+
+  it('keeps only small letters, digits and hyphens', () => {
+    expect(subdomainText('My-Shop 1')).toBe('y-hop1');
+  });
+});

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { castDraft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CompanyEntity } from '../../data/models/company_model';
+import { SettingsEntity } from '../../data/models/settings_model';
+import { webClient } from '../../data/web_client';
+import { EmailSettings } from './email_settings';
+import { closeSections, openSection } from './settings_test_support';
+
+function open(held: Partial<Pick<CompanyEntity, 'smtpPassword' | 'smtpUsername'>> = {}) {
+  const company = CompanyEntity.create().rebuild((b) => {
+    b.id = 'co1';
+    b.smtpHost = 'mail.example.com';
+    b.smtpUsername = held.smtpUsername ?? 'mailer';
+    b.smtpPassword = held.smtpPassword ?? '********';
+    b.settings = castDraft(SettingsEntity.build({ emailSendingMethod: 'smtp' }));
+  });
+  return openSection(EmailSettings, { company, route: '/settings/email_settings' });
+}
+
+const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
+const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(closeSections);
+
+describe('the e-mail settings section', () => {
+  it('keeps a typed password as typed, in a masked field', () => {
+    const { ui } = open();
+    expect(field('Password')).toHaveAttribute('type', 'password');
+    type('Password', ' pa ss ');
+    act(() => void vi.advanceTimersByTime(500));
+    expect(ui().company.smtpPassword).toBe(' pa ss ');
+  });
+
+  it('refuses a port "abc" with its message, keeps the stored port and does not save', () => {
+    const { ui, types } = open();
+    type('Port', 'abc');
+    act(() => void vi.advanceTimersByTime(500));
+    expect(screen.getByText('The port must be a whole number from 1 to 65535')).toBeInTheDocument();
+    expect(ui().company.smtpPort).toBe(587);
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(types()).not.toContain('SaveCompanyRequest');
+    type('Port', '2525');
+    act(() => void vi.advanceTimersByTime(500));
+    expect(ui().company.smtpPort).toBe(2525);
+  });
+
+  it('tests the edited server, leaving the masked password on the server', async () => {
+    const post = vi.spyOn(webClient, 'post').mockResolvedValue({ message: 'sent' });
+    const { types } = open({ smtpPassword: '********' });
+    type('Host', ' smtp.example.org ');
+    fireEvent.click(screen.getByRole('button', { name: 'SEND TEST EMAIL' }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    expect(post.mock.calls[0]![0]).toMatch(/\/smtp\/check$/);
+    const body = JSON.parse((post.mock.calls[0]![2] as { data: string }).data) as object;
+    expect(body).toEqual({
+      smtp_host: 'smtp.example.org',
+      smtp_port: 587,
+      smtp_encryption: 'TLS',
+      smtp_username: 'mailer',
+      smtp_local_domain: '',
+      smtp_verify_peer: true,
+    });
+    expect(types().filter((t) => t.endsWith('Saving'))).toEqual(['StartSaving', 'StopSaving']);
+    expect(screen.getByText('Successfully sent email')).toBeInTheDocument();
+  });
+});

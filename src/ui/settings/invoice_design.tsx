@@ -1,0 +1,517 @@
+// The invoice design section: which design each document kind uses, the
+// page, fonts, colours and options of the PDF, which fields each part of it
+// prints, and a live preview the server renders from the unsaved settings.
+// At company level a picked design can be set on every record of its kind
+// once the company is saved.
+
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import CloseIcon from '@mui/icons-material/Close';
+import SettingsIcon from '@mui/icons-material/Settings';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+import { DesignEntity } from '../../data/models/design_model';
+import { EntityType } from '../../data/models/entities';
+import type { SettingsEntity, SettingsTextField } from '../../data/models/settings_model';
+import {
+  PdfPreviewSession,
+  pdfPreviewRequestFor,
+  previewDocumentType,
+} from '../../data/models/settings_model';
+import type { WebResponse } from '../../data/web_client';
+import { webClient } from '../../data/web_client';
+import { navigatorContext } from '../../redux/app/navigator_context';
+import { createEntity } from '../../redux/app/app_navigation_edit';
+import {
+  ToggleShowPdfPreview,
+  UpdatedSettingUI,
+  ViewSettings,
+} from '../../redux/settings/settings_actions';
+import { saveSettings } from '../../redux/settings/settings_middleware';
+import { BlankFirstSelect } from '../app/dialogs/bulk_update_records';
+import {
+  addableColumns,
+  addColumn,
+  columnLabel,
+  removeColumn,
+} from '../app/dialogs/column_chooser_rules';
+import { snackBarCompleter } from '../app/feedback/completers';
+import { showToast } from '../app/feedback/toast_queue';
+import { useIsDesktop } from '../app/blocks/layout_hooks';
+import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { FormColorPicker } from '../app/forms/color_picker';
+import { DesignPicker } from '../app/forms/record_pickers';
+import { DecoratedFormField } from '../app/forms/text_field';
+import { TextController } from '../app/forms/text_field_controller';
+import { BoolDropdownButton } from '../app/forms/toggles';
+import { PdfPreview } from '../app/pdf_preview';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import { Debouncer } from '../../utils/debouncer';
+import { kGoogleFonts } from '../../utils/fonts';
+import type { FieldPage, LogoUnit } from './invoice_design_rules';
+import {
+  designTabs,
+  fieldPageOf,
+  logoSizeNumber,
+  logoSizeValue,
+  logoSizeWithUnit,
+  logoUnitOf,
+  setDefaultDesignBodies,
+  shownFields,
+} from './invoice_design_rules';
+import { SettingsCard } from './settings_card';
+import type { SettingsSectionProps } from './settings_section';
+import { SETTINGS_DEBOUNCE_MS, SettingsScaffold } from './settings_section';
+import { levelChoice } from './settings_section_rules';
+
+const PAGE_SIZES = ['A5', 'A4', 'A3', 'B5', 'B4', 'JIS-B5', 'JIS-B4', 'letter', 'legal', 'ledger'];
+const FONT_SIZES = Array.from({ length: 18 }, (_, i) => 6 + 2 * i);
+
+const DESIGN_PICKERS: readonly {
+  kind: EntityType | null;
+  label: string;
+  field: SettingsTextField;
+}[] = [
+  { kind: EntityType.invoice, label: 'invoice_design', field: 'defaultInvoiceDesignId' },
+  { kind: EntityType.quote, label: 'quote_design', field: 'defaultQuoteDesignId' },
+  { kind: EntityType.credit, label: 'credit_design', field: 'defaultCreditDesignId' },
+  {
+    kind: EntityType.purchaseOrder,
+    label: 'purchase_order_design',
+    field: 'defaultPurchaseOrderDesignId',
+  },
+  { kind: null, label: 'delivery_note_design', field: 'defaultDeliveryNoteDesignId' },
+  { kind: null, label: 'statement_design', field: 'defaultStatementDesignId' },
+  { kind: null, label: 'payment_receipt_design', field: 'defaultPaymentReceiptDesignId' },
+  { kind: null, label: 'payment_refund_design', field: 'defaultPaymentRefundDesignId' },
+];
+
+const sharesColumns = (settings: SettingsEntity) => settings.shareInvoiceQuoteColumns !== false;
+
+export function InvoiceDesign({ vm }: SettingsSectionProps) {
+  const t = useLocalization();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const desktop = useIsDesktop();
+  const isAdmin = useAppSelector((state) => state.userCompany.isAdmin);
+  // Modules are the company's as stored: they are not edited here.
+  const modules = useAppSelector((state) => state.company);
+  const company = vm.level === 'company';
+  const { settings } = vm;
+  // Fixed for the life of the body: a change of sharing makes the body anew.
+  const [tabs] = useState(() =>
+    designTabs({
+      isModuleEnabled: (type) => modules.isModuleEnabled(type),
+      isMobile: !desktop,
+      shareColumns: sharesColumns(vm.settings),
+    }),
+  );
+  const [changed, setChanged] = useState<ReadonlySet<EntityType>>(new Set());
+  const [ticked, setTicked] = useState<ReadonlySet<EntityType>>(new Set());
+  const [shownTab, setShownTab] = useState<string>('general_settings');
+
+  const change = (fields: Parameters<typeof vm.patchSettings>[0]) => {
+    const sharedBefore = sharesColumns(vm.settings);
+    vm.patchSettings(fields);
+    const after = store.getState().uiState.settingsUIState;
+    if (sharesColumns(after[vm.level].settings) !== sharedBefore) dispatch(UpdatedSettingUI());
+  };
+
+  const save = () => {
+    const kinds = new Set(ticked);
+    const completer = snackBarCompleter<unknown>(t.savedSettings);
+    saveSettings(store, completer);
+    if (!company || kinds.size === 0) return completer.promise;
+    return completer.promise.then(() => {
+      const { credentials, company: savedCompany } = store.getState();
+      for (const body of setDefaultDesignBodies(kinds, savedCompany.settings)) {
+        webClient
+          .post(`${credentials.url}/designs/set/default`, credentials.token, {
+            data: JSON.stringify(body),
+          })
+          .then(
+            () => showToast(t.savedSettings),
+            (error: unknown) =>
+              navigatorContext().dialogs.showErrorDialog(
+                error instanceof Error ? error.message : String(error),
+              ),
+          );
+      }
+    });
+  };
+
+  const customize = () => {
+    const state = store.getState();
+    const designs = state.userCompanyState.designState;
+    if (designs.customDesigns.length > 0) {
+      dispatch(ViewSettings({ section: 'custom_designs' }));
+      return;
+    }
+    createEntity(
+      DesignEntity.create({
+        state: { companySettings: state.company.settings, designMap: designs.map },
+      }),
+    );
+  };
+
+  const general = (
+    <>
+      <SettingsCard>
+        <Button variant="contained" fullWidth startIcon={<SettingsIcon />} onClick={customize}>
+          {t.customize.toUpperCase()}
+        </Button>
+        {desktop ? (
+          <FormControlLabel
+            control={
+              <Switch
+                checked={vm.ui.showPdfPreview}
+                onChange={() => dispatch(ToggleShowPdfPreview())}
+              />
+            }
+            label={t.showPreview}
+          />
+        ) : null}
+      </SettingsCard>
+      <SettingsCard>
+        {DESIGN_PICKERS.filter(({ kind }) => kind === null || modules.isModuleEnabled(kind)).map(
+          ({ kind, label, field }) => (
+            <Box key={field}>
+              <DesignPicker
+                label={t.lookup(label)}
+                designId={settings[field] ?? ''}
+                clearable={kind === null}
+                onSelected={(design) => {
+                  if (kind === null) change({ [field]: design?.id ?? null });
+                  else if (design) {
+                    change({ [field]: design.id });
+                    setChanged((set) => new Set(set).add(kind));
+                  }
+                }}
+              />
+              {kind !== null && company && isAdmin && changed.has(kind) ? (
+                <FormControlLabel
+                  control={
+                    <Checkbox
+                      checked={ticked.has(kind)}
+                      onChange={(event) =>
+                        setTicked((set) => {
+                          const next = new Set(set);
+                          if (event.target.checked) next.add(kind);
+                          else next.delete(kind);
+                          return next;
+                        })
+                      }
+                    />
+                  }
+                  label={t.updateAllRecords}
+                />
+              ) : null}
+            </Box>
+          ),
+        )}
+      </SettingsCard>
+      <SettingsCard>
+        <AppDropdownButton<string>
+          labelText={t.pageLayout}
+          value={settings.pageLayout}
+          items={['portrait', 'landscape'].map((value) => ({ value, label: t.lookup(value) }))}
+          onChanged={(value) => change({ pageLayout: levelChoice(value, vm.level) })}
+        />
+        <AppDropdownButton<string>
+          labelText={t.pageSize}
+          value={settings.pageSize}
+          items={PAGE_SIZES.map((value) => ({ value, label: t.lookup(value) }))}
+          onChanged={(value) => change({ pageSize: levelChoice(value, vm.level) })}
+        />
+        <AppDropdownButton<number>
+          labelText={t.fontSize}
+          value={settings.fontSize}
+          items={FONT_SIZES.map((value) => ({ value, label: String(value) }))}
+          onChanged={(value) => value !== null && change({ fontSize: value })}
+        />
+        <LogoSize vm={vm} />
+      </SettingsCard>
+      <SettingsCard>
+        {(['primaryFont', 'secondaryFont'] as const).map((field) => (
+          <AppDropdownButton<string>
+            key={field}
+            labelText={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
+            value={settings[field] ?? ''}
+            showBlank
+            blankValue=""
+            items={kGoogleFonts()}
+            onChanged={(value) => change({ [field]: value === '' ? null : value })}
+          />
+        ))}
+        <FormColorPicker
+          labelText={t.primaryColor}
+          initialValue={settings.primaryColor}
+          onSelected={(color) => change({ primaryColor: color })}
+        />
+        <FormColorPicker
+          labelText={t.secondaryColor}
+          initialValue={settings.secondaryColor}
+          onSelected={(color) => change({ secondaryColor: color })}
+        />
+      </SettingsCard>
+      <SettingsCard>
+        <BoolDropdownButton
+          label={t.showPaidStamp}
+          value={settings.showPaidStamp}
+          onChanged={(value) => change({ showPaidStamp: value })}
+        />
+        <BoolDropdownButton
+          label={t.showShippingAddress}
+          value={settings.showShippingAddress}
+          onChanged={(value) => change({ showShippingAddress: value })}
+        />
+        {modules.isModuleEnabled(EntityType.document) ? (
+          <BoolDropdownButton
+            label={t.invoiceEmbedDocuments}
+            value={settings.embedDocuments}
+            onChanged={(value) => change({ embedDocuments: value })}
+          />
+        ) : null}
+      </SettingsCard>
+      <SettingsCard>
+        <BoolDropdownButton
+          label={t.emptyColumns}
+          enabledLabel={t.show}
+          disabledLabel={t.hide}
+          value={settings.hideEmptyColumnsOnPdf === null ? true : !settings.hideEmptyColumnsOnPdf}
+          onChanged={(value) => change({ hideEmptyColumnsOnPdf: value === false })}
+        />
+        <BoolDropdownButton
+          label={t.pageNumbering}
+          enabledLabel={t.show}
+          disabledLabel={t.hide}
+          value={settings.pageNumbering ?? false}
+          onChanged={(value) => change({ pageNumbering: value })}
+        />
+        <AppDropdownButton<string>
+          labelText={t.pageNumberingAlignment}
+          value={settings.pageNumberingAlignment}
+          items={[
+            { value: 'L', label: t.left },
+            { value: 'C', label: t.center },
+            { value: 'R', label: t.right },
+          ]}
+          onChanged={(value) => change({ pageNumberingAlignment: levelChoice(value, vm.level) })}
+        />
+      </SettingsCard>
+    </>
+  );
+
+  const pageOf = (tab: string) => {
+    if (tab === 'general_settings') return general;
+    if (tab === 'preview') return <DesignPreview kind={EntityType.invoice} />;
+    const page = fieldPageOf(tab, modules);
+    if (page === null) return null;
+    return (
+      <>
+        <FieldChooser key={tab} page={page} settings={settings} onChanged={change} />
+        {tab === 'product_columns' || tab === 'invoice_product_columns' ? (
+          <SettingsCard>
+            <FormControlLabel
+              control={
+                <Switch
+                  checked={sharesColumns(settings)}
+                  onChange={(event) => change({ shareInvoiceQuoteColumns: event.target.checked })}
+                />
+              }
+              label={t.shareInvoiceQuoteColumns}
+            />
+          </SettingsCard>
+        ) : null}
+      </>
+    );
+  };
+
+  const pane = desktop && vm.ui.showPdfPreview;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <SettingsScaffold
+          vm={vm}
+          title="invoice_design"
+          save={save}
+          tabsBelowCompany={false}
+          tabs={tabs.map((tab) => ({
+            key: tab,
+            render: () => <TabShown tab={tab} onShown={setShownTab} page={pageOf(tab)} />,
+          }))}
+        />
+      </Box>
+      {pane ? (
+        <Box sx={{ flex: 1, minWidth: 0, overflow: 'auto' }}>
+          <DesignPreview kind={previewDocumentType(shownTab)} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** A page that tells which tab is shown, for the kind of the preview beside it. */
+function TabShown({
+  tab,
+  page,
+  onShown,
+}: {
+  readonly tab: string;
+  readonly page: ReactNode;
+  readonly onShown: (tab: string) => void;
+}) {
+  useEffect(() => onShown(tab), [tab, onShown]);
+  return <>{page}</>;
+}
+
+function LogoSize({ vm }: SettingsSectionProps) {
+  const t = useLocalization();
+  const stored = vm.settings.companyLogoSize;
+  const [field] = useState(() => new TextController(logoSizeNumber(stored)));
+  const [debouncer] = useState(() => new Debouncer(SETTINGS_DEBOUNCE_MS));
+  const unit = logoUnitOf(stored);
+  useEffect(
+    () =>
+      field.subscribe(() => {
+        const value = logoSizeValue(field.text, unit);
+        if (value !== (stored ?? '')) {
+          debouncer.run(() => vm.patchSettings({ companyLogoSize: value }));
+        }
+      }),
+    [field, debouncer, unit, stored, vm],
+  );
+  return (
+    <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-end' }}>
+      <Box sx={{ flex: 1 }}>
+        <DecoratedFormField label={t.logoSize} controller={field} keyboardType="number" />
+      </Box>
+      <AppDropdownButton<LogoUnit>
+        ariaLabel={t.logoSize}
+        value={unit}
+        items={[
+          { value: 'percent', label: t.percent },
+          { value: 'pixels', label: t.pixels },
+        ]}
+        onChanged={(next) =>
+          next && vm.patchSettings({ companyLogoSize: logoSizeWithUnit(field.text, next) })
+        }
+      />
+    </Box>
+  );
+}
+
+interface FieldChooserProps {
+  readonly page: FieldPage;
+  readonly settings: SettingsEntity;
+  readonly onChanged: (fields: Parameters<SettingsSectionProps['vm']['patchSettings']>[0]) => void;
+}
+
+/** A part of the PDF: its chosen fields in order; every change is stored at once. */
+function FieldChooser({ page, settings, onChanged }: FieldChooserProps) {
+  const t = useLocalization();
+  const company = useAppSelector((state) => state.company);
+  const fields = shownFields(settings, page);
+  const label = (key: string) => columnLabel(key, t, company, null);
+  const store = (list: readonly string[]) =>
+    onChanged({ pdfVariables: settings.setFieldsForSection(page.section, list).pdfVariables });
+  const move = (from: number, to: number) => {
+    const list = [...fields];
+    const [moved] = list.splice(from, 1);
+    list.splice(to, 0, moved!);
+    store(list);
+  };
+  return (
+    <SettingsCard>
+      <BlankFirstSelect
+        label={t.addField}
+        value=""
+        entries={addableColumns(page.options, fields, t).map((key) => ({
+          value: key,
+          label: label(key),
+        }))}
+        onChange={(key) => store(addColumn(fields, key))}
+      />
+      <List aria-label={t.lookup(page.section)}>
+        {fields.map((key, index) => (
+          <ListItem
+            key={key}
+            disableGutters
+            secondaryAction={
+              <>
+                <IconButton
+                  aria-label={`${t.moveUp} ${label(key)}`}
+                  disabled={index === 0}
+                  onClick={() => move(index, index - 1)}
+                >
+                  <ArrowUpwardIcon />
+                </IconButton>
+                <IconButton
+                  aria-label={`${t.moveDown} ${label(key)}`}
+                  disabled={index === fields.length - 1}
+                  onClick={() => move(index, index + 1)}
+                >
+                  <ArrowDownwardIcon />
+                </IconButton>
+              </>
+            }
+          >
+            <IconButton
+              aria-label={`${t.remove} ${label(key)}`}
+              onClick={() => store(removeColumn(fields, key))}
+            >
+              <CloseIcon />
+            </IconButton>
+            <ListItemText primary={label(key)} />
+          </ListItem>
+        ))}
+      </List>
+      <Box>
+        <Button onClick={() => store(page.defaults)}>{t.reset.toUpperCase()}</Button>
+      </Box>
+    </SettingsCard>
+  );
+}
+
+/**
+ * The server's PDF of the settings under edit: asked again when they change,
+ * only the latest answer shown, a failure shown with a retry.
+ */
+function DesignPreview({ kind }: { readonly kind: EntityType }) {
+  const t = useLocalization();
+  const store = useAppStore();
+  const ui = useAppSelector((state) => state.uiState.settingsUIState);
+  const [session] = useState(
+    () =>
+      new PdfPreviewSession<Uint8Array>(async (path, body) => {
+        const { credentials } = store.getState();
+        const answer = (await webClient.post(`${credentials.url}${path}`, credentials.token, {
+          data: body,
+          rawResponse: true,
+        })) as WebResponse;
+        return answer.body;
+      }),
+  );
+  const request = useMemo(() => pdfPreviewRequestFor(ui, kind), [ui, kind]);
+  useEffect(() => void session.update(request), [session, request]);
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  return (
+    <Box sx={{ p: 1.5 }}>
+      {state.error !== null ? (
+        <Button onClick={() => void session.retry()}>{t.tryAgain}</Button>
+      ) : null}
+      <PdfPreview session={session} labels={{ preview: t.preview }} />
+    </Box>
+  );
+}

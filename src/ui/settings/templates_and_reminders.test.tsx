@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { castDraft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { CompanyEntity } from '../../data/models/company_model';
+import { EmailTemplate } from '../../data/models/entities';
+import { SettingsEntity } from '../../data/models/settings_model';
+import { TemplateEntity } from '../../data/models/static/static_data_model';
+import { webClient } from '../../data/web_client';
+import { closeSections, openSection } from './settings_test_support';
+import { TemplatesAndReminders } from './templates_and_reminders';
+
+const STORED_HTML = '<p>Hello <b>there</b></p>';
+
+function open(
+  settings = SettingsEntity.build({ emailBodyReminder1: STORED_HTML }),
+  tabIndex = 0,
+  markdown = false,
+) {
+  const company = CompanyEntity.create().rebuild((b) => {
+    b.id = 'co1';
+    b.markdownEmailEnabled = markdown;
+    b.settings = castDraft(settings);
+  });
+  const rendered = openSection(TemplatesAndReminders, {
+    company,
+    route: '/settings/templates_and_reminders',
+    tabIndex,
+    change: (b) => {
+      b.staticState.templateMap = castDraft(
+        new Map([
+          ['invoice', TemplateEntity.build({ subject: 'Invoice $number', body: '<p>Default</p>' })],
+          ['reminder1', TemplateEntity.build({ subject: 'Reminder $number', body: '<p>Late</p>' })],
+        ]),
+      );
+    },
+  });
+  const patches = () =>
+    rendered.dispatched.filter((a) => a.type === 'PatchSettingsCopy') as unknown as {
+      settings: Record<string, unknown>;
+    }[];
+  return { ...rendered, patches };
+}
+
+const chooseTemplate = (label: string) => {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Template' }));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: label }));
+};
+const subject = () => screen.getByRole('textbox', { name: 'Subject' });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(closeSections);
+
+describe('the templates section', () => {
+  it('writes nothing when a template is chosen, its stored HTML kept though shown as markdown', () => {
+    const { patches, ui } = open(undefined, 0, true);
+    chooseTemplate('First Reminder');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(patches()).toEqual([]);
+    expect(ui().selectedTemplate).toBe(EmailTemplate.reminder1);
+    expect(subject()).toHaveValue('Reminder $number');
+    expect(screen.getByRole('textbox', { name: 'Body' })).toHaveValue('Hello **there**');
+    expect(ui().company.settings.emailBodyReminder1).toBe(STORED_HTML);
+  });
+
+  it('lands text typed just before another template is chosen in the template it was typed in', () => {
+    const { ui } = open();
+    fireEvent.change(subject(), { target: { value: 'Your invoice' } });
+    chooseTemplate('First Reminder');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(ui().company.settings.emailSubjectInvoice).toBe('Your invoice');
+    expect(ui().company.settings.emailSubjectReminder1).toBeNull();
+    expect(subject()).toHaveValue('Reminder $number');
+  });
+
+  it('previews in a sandboxed frame, shows a failure with a retry, and asks once per text', async () => {
+    const post = vi
+      .spyOn(webClient, 'post')
+      .mockRejectedValueOnce(new Error('The server is down'))
+      .mockResolvedValue({
+        subject: 'Invoice 0001',
+        body: '<p>Hi <script>alert(1)</script></p>',
+        wrapper: '<html><body>$body</body></html>',
+        raw_subject: '',
+        raw_body: '',
+      });
+    open(undefined, 1);
+    await act(async () => void (await vi.runAllTimersAsync()));
+    expect(screen.getByRole('alert')).toHaveTextContent('The server is down');
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await act(async () => void (await vi.runAllTimersAsync()));
+    expect(screen.getByText('Invoice 0001')).toBeInTheDocument();
+    const frame = screen.getByTitle('Preview');
+    expect(frame).toHaveAttribute('sandbox', '');
+    expect(frame.getAttribute('srcdoc')).toContain('<script>alert(1)</script>');
+    expect(document.body.querySelector('script')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Preview' }));
+    await act(async () => void (await vi.runAllTimersAsync()));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(JSON.parse((post.mock.calls[1]![2] as { data: string }).data)).toMatchObject({
+      template: 'email_template_invoice',
+      subject: 'Invoice $number',
+    });
+  });
+});
