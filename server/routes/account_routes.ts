@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { requireCompany, requirePassword, secretAttempts } from '../auth_checks';
 import { checkSettings, invalidData, objectBody } from '../body_checks';
+import { checkCompanyOptions } from '../company_checks';
 import {
   accountJson,
   companyJson,
@@ -193,6 +194,7 @@ function saveCompany(req: ApiRequest): ApiResult {
   const body = objectBody(req);
   const settings = body.settings;
   if (settings !== undefined) checkSettings(settings);
+  checkCompanyOptions(body);
   const kept = {
     id: company.company.id,
     company_key: company.company.company_key,
