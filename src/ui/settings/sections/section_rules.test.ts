@@ -2,9 +2,9 @@
 
 import { describe, expect, it } from 'vitest';
 
-import { CompanyEntity } from '../../data/models/company_model';
-import { SettingsEntity } from '../../data/models/settings_model';
-import { TaxConfigRegionEntity, TaxConfigSubregionEntity } from '../../data/models/tax_model';
+import { CompanyEntity } from '../../../data/models/company_model';
+import { SettingsEntity } from '../../../data/models/settings_model';
+import { TaxConfigRegionEntity, TaxConfigSubregionEntity } from '../../../data/models/tax_model';
 import {
   CUSTOM_FIELD_TABS,
   customFieldTabs,
@@ -18,8 +18,6 @@ import {
   failingCounterPatterns,
   generatedNumberTabs,
   insertVariable,
-  NUMBER_KINDS,
-  numberChange,
   paddingLabel,
   patternVariables,
   readCounter,
@@ -174,41 +172,6 @@ describe('generated numbers', () => {
     { text: '1.5', want: null },
   ])('the counter $text reads $want', ({ text, want }) => {
     expect(readCounter(text)).toBe(want);
-  });
-
-  const clients = NUMBER_KINDS[0]!;
-
-  it.each([
-    {
-      name: 'a counter typed beside an unset pattern keeps it unset',
-      held: settings(),
-      counter: ' 42 ',
-      pattern: '',
-      want: { clientNumberCounter: 42, clientNumberPattern: null },
-    },
-    {
-      name: 'a counter of 0 unsets it',
-      held: settings({ clientNumberCounter: 5 }),
-      counter: '0',
-      pattern: '',
-      want: { clientNumberCounter: null, clientNumberPattern: null },
-    },
-    {
-      name: 'a pattern emptied is the empty text',
-      held: settings({ clientNumberPattern: 'C-{$counter}' }),
-      counter: '',
-      pattern: ' ',
-      want: { clientNumberCounter: null, clientNumberPattern: '' },
-    },
-    {
-      name: 'texts equal to the record change nothing',
-      held: settings({ clientNumberCounter: 7, clientNumberPattern: 'C' }),
-      counter: '7',
-      pattern: ' C ',
-      want: null,
-    },
-  ])('$name', ({ held, counter, pattern, want }) => {
-    expect(numberChange(held, clients, counter, pattern)).toStrictEqual(want);
   });
 
   it.each([

@@ -3,8 +3,8 @@
 // separated by ","; a "|" typed into a label or the options would be read
 // back as another type or other options, so such a text is refused.
 
-import type { CompanyEntity } from '../../data/models/company_model';
-import { EntityType } from '../../data/models/entities';
+import type { CompanyEntity } from '../../../data/models/company_model';
+import { EntityType } from '../../../data/models/entities';
 
 export type CustomFieldKind =
   'single_line_text' | 'multi_line_text' | 'switch' | 'dropdown' | 'date';

@@ -1,9 +1,9 @@
 // The task section's decisions: the rate and the rounding, apart from the view.
 
-import { TASK_ROUNDING_PRESETS } from '../../data/models/settings_model';
-import type { SettingsEntity } from '../../data/models/settings_model';
-import type { DecimalCommaContext } from '../../utils/format_context';
-import type { SettingsLevel } from './settings_level_rules';
+import { TASK_ROUNDING_PRESETS } from '../../../data/models/settings_model';
+import type { SettingsEntity } from '../../../data/models/settings_model';
+import type { DecimalCommaContext } from '../../../utils/format_context';
+import type { SettingsLevel } from '../settings_section_rules';
 import { typedDecimal, typedWhole } from './settings_level_rules';
 
 export type TaskSettingsChange = Partial<

@@ -1,10 +1,10 @@
 // The tax section's decisions and the subregion dialog's reading of rates.
 
-import type { TaxRateLike } from '../../data/models/invoice_item_model';
-import type { SettingsEntity } from '../../data/models/settings_model';
-import type { TaxConfigRegionEntity } from '../../data/models/tax_model';
-import type { DecimalCommaContext } from '../../utils/format_context';
-import { parseDouble } from '../../utils/money';
+import type { TaxRateLike } from '../../../data/models/invoice_item_model';
+import type { SettingsEntity } from '../../../data/models/settings_model';
+import type { TaxConfigRegionEntity } from '../../../data/models/tax_model';
+import type { DecimalCommaContext } from '../../../utils/format_context';
+import { parseDouble } from '../../../utils/money';
 
 export type TaxSlot = 1 | 2 | 3;
 
@@ -59,4 +59,9 @@ export function taxLookupHelpShown(
   storedCountryId: string | null,
 ): boolean {
   return !isHosted && !taxApiEnabled && storedCountryId === '840';
+}
+
+/** The worked example under "inclusive_taxes", in the locale's words. */
+export function inclusiveTaxesHelp(lookup: (key: string) => string): string {
+  return `\n${lookup('exclusive')}: 100 + 10% = 100 + 10\n${lookup('inclusive')}: 100 + 10% = 90.91 + 9.09`;
 }

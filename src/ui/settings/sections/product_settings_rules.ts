@@ -1,6 +1,6 @@
 // The product section's stock threshold field.
 
-import { parseInt } from '../../utils/money';
+import { parseInt } from '../../../utils/money';
 
 /** The threshold as its field shows it: 0 is the empty text. */
 export function thresholdText(threshold: number): string {

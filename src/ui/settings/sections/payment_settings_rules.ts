@@ -1,8 +1,8 @@
 // The online payment section's decisions, apart from its view.
 
-import type { SettingsEntity } from '../../data/models/settings_model';
-import type { DecimalCommaContext } from '../../utils/format_context';
-import type { SettingsLevel } from './settings_level_rules';
+import type { SettingsEntity } from '../../../data/models/settings_model';
+import type { DecimalCommaContext } from '../../../utils/format_context';
+import type { SettingsLevel } from '../settings_section_rules';
 import { typedDecimal } from './settings_level_rules';
 
 export type PaymentMinimumField =

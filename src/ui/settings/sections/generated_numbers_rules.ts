@@ -1,10 +1,10 @@
 // The generated numbers section's decisions: its tabs, the reading of a
 // counter, the pattern check before a save and the variables a pattern takes.
 
-import type { CompanyEntity } from '../../data/models/company_model';
-import { EntityType } from '../../data/models/entities';
-import type { SettingsEntity, SettingsFieldName } from '../../data/models/settings_model';
-import { parseInt } from '../../utils/money';
+import type { CompanyEntity } from '../../../data/models/company_model';
+import { EntityType } from '../../../data/models/entities';
+import type { SettingsEntity, SettingsFieldName } from '../../../data/models/settings_model';
+import { parseInt } from '../../../utils/money';
 
 export interface NumberKind {
   /** The tab's text key. */
@@ -61,25 +61,6 @@ export function generatedNumberTabs(company: CompanyEntity): string[] {
 /** A typed counter: blanks around it are dropped; 0, a fraction or no number is unset. */
 export function readCounter(text: string): number | null {
   return parseInt(text.trim(), { zeroIsNull: true });
-}
-
-/**
- * The change of a kind's counter and pattern, or null when both equal what
- * the settings hold. An unset pattern equals an empty field, so typing in
- * the counter alone does not write an empty pattern over an inherited one.
- */
-export function numberChange(
-  settings: SettingsEntity,
-  k: NumberKind,
-  counterText: string,
-  patternText: string,
-): Partial<Record<NumberKind['pattern'] | NumberKind['counter'], string | number | null>> | null {
-  const counter = readCounter(counterText);
-  const typed = patternText.trim();
-  const held = settings[k.pattern] ?? '';
-  const pattern = typed === '' && settings[k.pattern] === null ? null : typed;
-  if (counter === settings[k.counter] && typed === held) return null;
-  return { [k.counter]: counter, [k.pattern]: pattern };
 }
 
 const COUNTER_PATTERN_PARTNERS = ['{$client_id_number}', '{$client_number}', '{$counter}'];
