@@ -11,11 +11,11 @@ import { FormCard } from '../../app/blocks/form_card';
 import { snackBarCompleter } from '../../app/feedback/completers';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { DecoratedFormField } from '../../app/forms/text_field';
-import { BoolDropdownButton } from '../../app/forms/toggles';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import { E_INVOICE_TYPES, E_QUOTE_TYPES, standardLabel } from './e_invoice_settings_rules';
 import { uploadCertificate } from './e_invoice_settings_vm';
+import { SettingBool } from './settings_switches';
 import type { SettingsSectionProps } from '../settings_section';
 import { SettingsScaffold, useSettingsFields } from '../settings_section';
 import type { SettingsTextBinding } from '../settings_section_rules';
@@ -59,20 +59,10 @@ export function EInvoiceSettings({ vm }: SettingsSectionProps) {
       <FormCard
         isLast
         children={[
-          <BoolDropdownButton
-            key="enable"
-            label={t('enable_e_invoice')}
-            value={settings.enableEInvoice}
-            onChanged={(value) => vm.patchSettings({ enableEInvoice: value })}
-          />,
+          <SettingBool key="enable" vm={vm} field="enableEInvoice" label="enable_e_invoice" />,
           ...(settings.enableEInvoice === true
             ? [
-                <BoolDropdownButton
-                  key="merge"
-                  label={t('merge_to_pdf')}
-                  value={settings.mergeEInvoiceToPdf}
-                  onChanged={(value) => vm.patchSettings({ mergeEInvoiceToPdf: value })}
-                />,
+                <SettingBool key="merge" vm={vm} field="mergeEInvoiceToPdf" label="merge_to_pdf" />,
                 <AppDropdownButton<string>
                   key="invoice"
                   labelText={t('e_invoice_type')}

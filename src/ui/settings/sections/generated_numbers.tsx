@@ -17,7 +17,6 @@ import { snackBarCompleter } from '../../app/feedback/completers';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { DatePicker } from '../../app/forms/date_picker';
 import { DecoratedFormField } from '../../app/forms/text_field';
-import { BoolDropdownButton } from '../../app/forms/toggles';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type { NumberKind } from './generated_numbers_rules';
@@ -30,6 +29,7 @@ import {
   readCounter,
 } from './generated_numbers_rules';
 import { saveCheckedNumbers } from './generated_numbers_vm';
+import { SettingBool } from './settings_switches';
 import type { SettingsSectionProps, SettingsSectionVM } from '../settings_section';
 import { SettingsScaffold, useSettingsFields } from '../settings_section';
 import type { SettingsTextBinding } from '../settings_section_rules';
@@ -193,19 +193,19 @@ export function GeneratedNumbers({ vm }: SettingsSectionProps) {
           />
         ),
         stored.isModuleEnabled(EntityType.quote) && (
-          <BoolDropdownButton
+          <SettingBool
             key="quote"
-            label={t('shared_invoice_quote_counter')}
-            value={settings.sharedInvoiceQuoteCounter}
-            onChanged={(value) => vm.patchSettings({ sharedInvoiceQuoteCounter: value })}
+            vm={vm}
+            field="sharedInvoiceQuoteCounter"
+            label="shared_invoice_quote_counter"
           />
         ),
         stored.isModuleEnabled(EntityType.credit) && (
-          <BoolDropdownButton
+          <SettingBool
             key="credit"
-            label={t('shared_invoice_credit_counter')}
-            value={settings.sharedInvoiceCreditCounter}
-            onChanged={(value) => vm.patchSettings({ sharedInvoiceCreditCounter: value })}
+            vm={vm}
+            field="sharedInvoiceCreditCounter"
+            label="shared_invoice_credit_counter"
           />
         ),
       ].filter((child) => child !== false)}

@@ -26,6 +26,7 @@ import {
   paymentFlowOf,
   paymentTermsSection,
 } from './payment_settings_rules';
+import { SettingBool } from './settings_switches';
 import type { SettingsSectionProps } from '../settings_section';
 import { SettingsScaffold, useSettingsFields } from '../settings_section';
 import { levelChoice } from '../settings_section_rules';
@@ -122,12 +123,12 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
               }
             />
           ),
-          <BoolDropdownButton
+          <SettingBool
             key="client"
-            label={t('client_initiated_payments')}
-            helpLabel={t('client_initiated_payments_help')}
-            value={settings.clientInitiatedPayments}
-            onChanged={(value) => vm.patchSettings({ clientInitiatedPayments: value })}
+            vm={vm}
+            field="clientInitiatedPayments"
+            label="client_initiated_payments"
+            help="client_initiated_payments_help"
           />,
           // The field keeps its text while hidden, so it comes back as it was.
           minimumShown(settings, 'clientInitiatedPaymentsMinimum') && (
@@ -138,19 +139,19 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
               keyboardType="decimalNumber"
             />
           ),
-          <BoolDropdownButton
+          <SettingBool
             key="over"
-            label={t('allow_over_payment')}
-            helpLabel={t('allow_over_payment_help')}
-            value={settings.clientPortalAllowOverPayment}
-            onChanged={(value) => vm.patchSettings({ clientPortalAllowOverPayment: value })}
+            vm={vm}
+            field="clientPortalAllowOverPayment"
+            label="allow_over_payment"
+            help="allow_over_payment_help"
           />,
-          <BoolDropdownButton
+          <SettingBool
             key="under"
-            label={t('allow_under_payment')}
-            helpLabel={t('allow_under_payment_help')}
-            value={settings.clientPortalAllowUnderPayment}
-            onChanged={(value) => vm.patchSettings({ clientPortalAllowUnderPayment: value })}
+            vm={vm}
+            field="clientPortalAllowUnderPayment"
+            label="allow_under_payment"
+            help="allow_under_payment_help"
           />,
           minimumShown(settings, 'clientPortalUnderPaymentMinimum') && (
             <DecoratedFormField
@@ -229,26 +230,26 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
   const emails = () => (
     <FormCard
       children={[
-        <BoolDropdownButton
+        <SettingBool
           key="online"
-          label={t('online_payment_email')}
-          helpLabel={t('online_payment_email_help')}
-          value={settings.clientOnlinePaymentNotification}
-          onChanged={(value) => vm.patchSettings({ clientOnlinePaymentNotification: value })}
+          vm={vm}
+          field="clientOnlinePaymentNotification"
+          label="online_payment_email"
+          help="online_payment_email_help"
         />,
-        <BoolDropdownButton
+        <SettingBool
           key="manual"
-          label={t('manual_payment_email')}
-          helpLabel={t('manual_payment_email_help')}
-          value={settings.clientManualPaymentNotification}
-          onChanged={(value) => vm.patchSettings({ clientManualPaymentNotification: value })}
+          vm={vm}
+          field="clientManualPaymentNotification"
+          label="manual_payment_email"
+          help="manual_payment_email_help"
         />,
-        <BoolDropdownButton
+        <SettingBool
           key="paid"
-          label={t('mark_paid_payment_email')}
-          helpLabel={t('mark_paid_payment_email_help')}
-          value={settings.clientMarkPaidPaymentNotification}
-          onChanged={(value) => vm.patchSettings({ clientMarkPaidPaymentNotification: value })}
+          vm={vm}
+          field="clientMarkPaidPaymentNotification"
+          label="mark_paid_payment_email"
+          help="mark_paid_payment_email_help"
         />,
         <BoolDropdownButton
           key="contacts"

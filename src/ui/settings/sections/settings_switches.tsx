@@ -1,8 +1,11 @@
-// The switches of the company's own options, which every module section has
-// many of: a label key, its help key, and the company field it sets.
+// The switches of the company's own options and the yes/no settings of the
+// level under edit, which every section has many of: a label key, its help
+// key, and the field it sets.
 
 import type { CompanyEntity } from '../../../data/models/company_model';
+import type { SettingsEntity } from '../../../data/models/settings_model';
 import { HelpedSwitch } from '../../app/forms/switch_field';
+import { BoolDropdownButton } from '../../app/forms/toggles';
 import { useLocalization } from '../../app/use_localization';
 import type { SettingsSectionVM } from '../settings_section';
 
@@ -26,6 +29,31 @@ export function CompanySwitch({ vm, field, label, help = `${label}_help` }: Comp
       help={localization.lookup(help)}
       checked={vm.company[field]}
       onChanged={(value) => vm.patchRecord({ [field]: value }, 'company')}
+    />
+  );
+}
+
+type SettingFlag = {
+  [K in keyof SettingsEntity]: SettingsEntity[K] extends boolean | null ? K : never;
+}[keyof SettingsEntity];
+
+export interface SettingBoolProps {
+  readonly vm: SettingsSectionVM;
+  readonly field: SettingFlag;
+  readonly label: string;
+  /** The help's text key; none shows no help. */
+  readonly help?: string | null;
+}
+
+/** A yes/no setting of the level under edit: a switch for the company, three-way below it. */
+export function SettingBool({ vm, field, label, help = null }: SettingBoolProps) {
+  const localization = useLocalization();
+  return (
+    <BoolDropdownButton
+      label={localization.lookup(label)}
+      helpLabel={help === null ? null : localization.lookup(help)}
+      value={vm.settings[field]}
+      onChanged={(value) => vm.patchSettings({ [field]: value })}
     />
   );
 }

@@ -5,6 +5,7 @@ import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { BoolDropdownButton } from '../../app/forms/toggles';
 import { useLocalization } from '../../app/use_localization';
+import { SettingBool } from './settings_switches';
 import type { SettingsSectionProps } from '../settings_section';
 import { SettingsScaffold } from '../settings_section';
 import { levelChoice } from '../settings_section_rules';
@@ -20,12 +21,12 @@ export function WorkflowSettings({ vm }: SettingsSectionProps) {
     <>
       <FormCard
         children={[
-          <BoolDropdownButton
+          <SettingBool
             key="email"
-            label={t('auto_email_invoice')}
-            helpLabel={t('auto_email_invoice_help')}
-            value={settings.autoEmailInvoice}
-            onChanged={(value) => vm.patchSettings({ autoEmailInvoice: value })}
+            vm={vm}
+            field="autoEmailInvoice"
+            label="auto_email_invoice"
+            help="auto_email_invoice_help"
           />,
           atCompany && (
             <BoolDropdownButton
@@ -42,19 +43,19 @@ export function WorkflowSettings({ vm }: SettingsSectionProps) {
       />
       <FormCard
         children={[
-          <BoolDropdownButton
+          <SettingBool
             key="paid"
-            label={t('auto_archive_paid_invoices')}
-            helpLabel={t('auto_archive_paid_invoices')}
-            value={settings.autoArchiveInvoice}
-            onChanged={(value) => vm.patchSettings({ autoArchiveInvoice: value })}
+            vm={vm}
+            field="autoArchiveInvoice"
+            label="auto_archive_paid_invoices"
+            help="auto_archive_paid_invoices"
           />,
-          <BoolDropdownButton
+          <SettingBool
             key="cancelled"
-            label={t('auto_archive_cancelled_invoices')}
-            helpLabel={t('auto_archive_cancelled_invoices_help')}
-            value={settings.autoArchiveInvoiceCancelled}
-            onChanged={(value) => vm.patchSettings({ autoArchiveInvoiceCancelled: value })}
+            vm={vm}
+            field="autoArchiveInvoiceCancelled"
+            label="auto_archive_cancelled_invoices"
+            help="auto_archive_cancelled_invoices_help"
           />,
         ]}
       />
@@ -76,19 +77,19 @@ export function WorkflowSettings({ vm }: SettingsSectionProps) {
     <FormCard
       isLast
       children={[
-        <BoolDropdownButton
+        <SettingBool
           key="convert"
-          label={t('auto_convert_quote')}
-          helpLabel={t('auto_convert_quote_help')}
-          value={settings.autoConvertQuote}
-          onChanged={(value) => vm.patchSettings({ autoConvertQuote: value })}
+          vm={vm}
+          field="autoConvertQuote"
+          label="auto_convert_quote"
+          help="auto_convert_quote_help"
         />,
-        <BoolDropdownButton
+        <SettingBool
           key="archive"
-          label={t('auto_archive_quote')}
-          helpLabel={t('auto_archive_quote_help')}
-          value={settings.autoArchiveQuote}
-          onChanged={(value) => vm.patchSettings({ autoArchiveQuote: value })}
+          vm={vm}
+          field="autoArchiveQuote"
+          label="auto_archive_quote"
+          help="auto_archive_quote_help"
         />,
         atCompany && (
           <BoolDropdownButton
