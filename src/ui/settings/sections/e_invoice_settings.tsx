@@ -19,7 +19,7 @@ import { SettingBool } from './settings_switches';
 import type { SettingsSectionProps } from '../settings_section';
 import { SettingsScaffold, useSettingsFields } from '../settings_section';
 import type { SettingsTextBinding } from '../settings_section_rules';
-import { levelText } from '../settings_section_rules';
+import { levelChoice, levelText } from '../settings_section_rules';
 
 // The passphrase is a secret: masked, trimmed, and sent only as typed here.
 const FIELDS: Readonly<Record<'passphrase', SettingsTextBinding>> = {
@@ -70,7 +70,7 @@ export function EInvoiceSettings({ vm }: SettingsSectionProps) {
                   items={standards(E_INVOICE_TYPES)}
                   showBlank={blankBelowCompany}
                   onChanged={(value) =>
-                    vm.patchSettings({ eInvoiceType: blankBelowCompany && !value ? null : value })
+                    vm.patchSettings({ eInvoiceType: levelChoice(value, level) })
                   }
                 />,
                 <AppDropdownButton<string>
@@ -79,9 +79,7 @@ export function EInvoiceSettings({ vm }: SettingsSectionProps) {
                   value={settings.eQuoteType}
                   items={standards(E_QUOTE_TYPES)}
                   showBlank={blankBelowCompany}
-                  onChanged={(value) =>
-                    vm.patchSettings({ eQuoteType: blankBelowCompany && !value ? null : value })
-                  }
+                  onChanged={(value) => vm.patchSettings({ eQuoteType: levelChoice(value, level) })}
                 />,
               ]
             : []),

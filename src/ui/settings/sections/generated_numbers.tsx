@@ -162,6 +162,7 @@ export function GeneratedNumbers({ vm }: SettingsSectionProps) {
         <AppDropdownButton<string>
           key="applied"
           labelText={t('generate_number')}
+          showBlank={level !== 'company'}
           value={settings.counterNumberApplied}
           items={['when_saved', 'when_sent'].map((value) => ({ value, label: t(value) }))}
           onChanged={(value) =>
@@ -171,6 +172,7 @@ export function GeneratedNumbers({ vm }: SettingsSectionProps) {
         <AppDropdownButton<string>
           key="reset"
           labelText={t('reset_counter')}
+          showBlank={level !== 'company'}
           value={settings.resetCounterFrequencyId}
           items={FREQUENCIES.map((key, id) => ({ value: String(id), label: t(key) }))}
           onChanged={(value) =>

@@ -74,6 +74,7 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
           <AppDropdownButton<AutobillType>
             key="recurring"
             labelText={t('auto_bill_recurring_invoices')}
+            showBlank={level !== 'company'}
             value={settings.autoBill as AutobillType | null}
             items={autobillItems}
             selectedItemBuilder={autobillSelectedItem}
@@ -82,6 +83,7 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
           <AppDropdownButton<string>
             key="date"
             labelText={t('auto_bill_on')}
+            showBlank={level !== 'company'}
             value={settings.autoBillDate}
             items={choices(['on_send_date', 'on_due_date'], {
               on_send_date: 'send_date',
@@ -92,6 +94,7 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
           <AppDropdownButton<string>
             key="payments"
             labelText={t('use_available_payments')}
+            showBlank={level !== 'company'}
             value={settings.useUnappliedPayment}
             items={choices(USE_PAYMENTS, { option: 'show_option' })}
             onChanged={(value) => vm.patchSettings({ useUnappliedPayment: choice(value) })}
@@ -99,6 +102,7 @@ export function PaymentSettings({ vm }: SettingsSectionProps) {
           <AppDropdownButton<string>
             key="credits"
             labelText={t('use_available_credits')}
+            showBlank={level !== 'company'}
             value={settings.useCreditsPayment}
             items={choices(USE_PAYMENTS, { option: 'show_option' })}
             onChanged={(value) => vm.patchSettings({ useCreditsPayment: choice(value) })}

@@ -1,5 +1,6 @@
 // The workflow section: what the server does by itself with invoices and
-// quotes, at every settings level.
+// quotes, at every settings level. Below the company every choice offers its
+// blank entry, the way back to what the level above decides.
 
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
@@ -64,6 +65,7 @@ export function WorkflowSettings({ vm }: SettingsSectionProps) {
         child={
           <AppDropdownButton<string>
             labelText={t('lock_invoices')}
+            showBlank={level !== 'company'}
             value={settings.lockInvoices}
             items={LOCK_INVOICES_CHOICES.map((value) => ({ value, label: t(value) }))}
             onChanged={(value) => vm.patchSettings({ lockInvoices: levelChoice(value, level) })}
