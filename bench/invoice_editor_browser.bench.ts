@@ -39,7 +39,8 @@ declare global {
 }
 
 // Plain text, so that no helper of the bench's own compiler travels into the page.
-const WATCH_SCRIPT = `(() => {
+// The other keystroke benches in Chromium use it and the figures below too.
+export const WATCH_SCRIPT = `(() => {
   const bench = {};
   bench.arm = (selector, timeout) => new Promise((resolve, reject) => {
     const target = selector === '' ? null
@@ -126,7 +127,7 @@ function addLongInvoice(servers: Servers): void {
   });
 }
 
-interface KeyFigures {
+export interface KeyFigures {
   /** From the key's event to the frame after the change showed. */
   readonly shownMs: number;
   /** The longest main-thread task in that stretch. */
@@ -151,7 +152,7 @@ interface TraceEvent {
  * Starts a trace of the renderer's tasks; the answer stops it and gives the
  * tasks, placed on the page's clock by a mark set at the start.
  */
-async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Tasks>> {
+export async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Tasks>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
@@ -191,7 +192,7 @@ async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Ta
 }
 
 /** Types `key` into the focused field and waits, in the page, for `selector`'s text to change. */
-async function keystroke(
+export async function keystroke(
   page: Page,
   selector: string,
   key: string,
@@ -208,7 +209,7 @@ async function keystroke(
   return times;
 }
 
-function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: Tasks) {
+export function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: Tasks) {
   return times.map(({ keyAt, shownAt }): KeyFigures => {
     const within = tasks.filter(([start, end]) => end > keyAt && start < shownAt);
     return {
@@ -218,7 +219,7 @@ function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: 
   });
 }
 
-function describe(name: string, figures: readonly KeyFigures[]): string {
+export function describe(name: string, figures: readonly KeyFigures[]): string {
   const shown = median(figures.map((f) => f.shownMs));
   const task = median(figures.map((f) => f.longestTaskMs));
   const max = Math.max(...figures.map((f) => f.shownMs));
