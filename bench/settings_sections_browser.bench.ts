@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { framesDrawn, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
 import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
@@ -17,7 +19,8 @@ import { median } from './runner';
 // key's event to the frame after the field shows it, with the longest
 // main-thread task of that stretch. The floor is the same keystroke into a
 // plain input outside the app in the same run. The goal is one frame (16 ms).
-// BENCH_RUNS sets the number of keystrokes (default 9).
+// BENCH_RUNS sets the number of keystrokes (default 9); BENCH_PROFILE=<file>
+// keeps a CPU profile of them.
 
 const FRAME_MS = 16;
 const FLOOR_INPUT = 'bench-floor-input';
@@ -61,6 +64,13 @@ async function run(): Promise<void> {
     }, FLOOR_INPUT);
     await framesDrawn(page);
     const cdp = await page.context().newCDPSession(page);
+    // BENCH_PROFILE=<file> keeps a CPU profile of the keystrokes.
+    const profile = process.env.BENCH_PROFILE;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const stopTrace = await traceTasks(page, cdp);
     const floorTimes = [];
     const fieldTimes = [];
@@ -82,6 +92,9 @@ async function run(): Promise<void> {
       fieldTimes.push(await keystroke(page, '', key));
     }
     const tasks = await stopTrace();
+    if (profile) {
+      await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    }
     const floor = figuresOf(floorTimes, tasks);
     const field = figuresOf(fieldTimes, tasks);
     const typed = await label.inputValue();

@@ -5,14 +5,14 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../../data/models/company_model';
 import { FormCard } from '../../app/blocks/form_card';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import { useTextController } from '../../app/forms/text_field_controller';
 import { DecoratedFormField } from '../../app/forms/text_field';
-import { useAppSelector } from '../../app/store_hooks';
+import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
 import type {
   CustomFieldCard,
@@ -26,13 +26,24 @@ import {
   readDefinition,
   writtenDefinition,
 } from './custom_fields_rules';
-import type { SettingsSectionProps, SettingsSectionVM } from '../settings_section';
+import type { SettingsSectionProps } from '../settings_section';
 import { SettingsScaffold } from '../settings_section';
 
 type SurchargeFlag = `enableCustomSurchargeTaxes${1 | 2 | 3 | 4}`;
 
+/**
+ * How the editors read and write the company copy: from the store at the
+ * moment of the change, so that an editor draws again only for its own
+ * changes, not for every key typed into another.
+ */
+interface CustomFieldWriter {
+  stored(key: string): string | undefined;
+  write(key: string, definition: string): void;
+  setTax(flag: SurchargeFlag, value: boolean): void;
+}
+
 interface CustomFormFieldProps {
-  readonly vm: SettingsSectionVM;
+  readonly writer: CustomFieldWriter;
   readonly fieldKey: string;
   readonly label: string;
   readonly taxes: boolean;
@@ -40,20 +51,24 @@ interface CustomFormFieldProps {
 }
 
 /** One field's editor: its label, and its type and options or its tax box. */
-function CustomFormField({ vm, fieldKey, label, taxes, taxFlag }: CustomFormFieldProps) {
+const CustomFormField = memo(function CustomFormField({
+  writer,
+  fieldKey,
+  label,
+  taxes,
+  taxFlag,
+}: CustomFormFieldProps) {
   const localization = useLocalization();
-  const stored = vm.company.customFields.get(fieldKey);
-  const [read] = useState(() => readDefinition(stored, 'single_line_text'));
+  const [read] = useState(() => readDefinition(writer.stored(fieldKey), 'single_line_text'));
   const labelText = useTextController(read.label);
   const optionsText = useTextController(read.options);
   const [type, setType] = useState<CustomFieldKind>(read.type);
+  const taxed = useAppSelector((state) => state.uiState.settingsUIState.company[taxFlag]);
   const refusal = localization.customFieldNoSeparator;
 
   const write = (typed: CustomFieldDefinition) => {
-    const definition = writtenDefinition(typed, vm.company.customFields.get(fieldKey));
-    if (definition === null) return;
-    const customFields = new Map(vm.company.customFields).set(fieldKey, definition);
-    vm.patchRecord({ customFields }, 'company');
+    const definition = writtenDefinition(typed, writer.stored(fieldKey));
+    if (definition !== null) writer.write(fieldKey, definition);
   };
   const typed = (changes: Partial<CustomFieldDefinition>): CustomFieldDefinition => ({
     label: labelText.text,
@@ -82,12 +97,7 @@ function CustomFormField({ vm, fieldKey, label, taxes, taxFlag }: CustomFormFiel
         {taxes ? (
           <FormControlLabel
             label={localization.lookup('charge_taxes')}
-            control={
-              <Checkbox
-                checked={vm.company[taxFlag]}
-                onChange={() => vm.patchRecord({ [taxFlag]: !vm.company[taxFlag] }, 'company')}
-              />
-            }
+            control={<Checkbox checked={taxed} onChange={() => writer.setTax(taxFlag, !taxed)} />}
           />
         ) : (
           <Box sx={{ flex: 1 }}>
@@ -114,13 +124,13 @@ function CustomFormField({ vm, fieldKey, label, taxes, taxFlag }: CustomFormFiel
       )}
     </Box>
   );
-}
+});
 
-function CustomFieldsCard({
-  vm,
+const CustomFieldsCard = memo(function CustomFieldsCard({
+  writer,
   card,
 }: {
-  readonly vm: SettingsSectionVM;
+  readonly writer: CustomFieldWriter;
   readonly card: CustomFieldCard;
 }) {
   const localization = useLocalization();
@@ -130,7 +140,7 @@ function CustomFieldsCard({
       children={([1, 2, 3, 4] as const).map((n) => (
         <CustomFormField
           key={n}
-          vm={vm}
+          writer={writer}
           fieldKey={`${card.prefix}${n}`}
           label={label}
           taxes={card.taxes}
@@ -139,11 +149,27 @@ function CustomFieldsCard({
       ))}
     />
   );
-}
+});
 
 export function CustomFields({ vm }: SettingsSectionProps) {
   // The stored company decides the tabs: a module switched on in the copy shows after its save.
   const stored: CompanyEntity = useAppSelector((state) => state.company);
+  const store = useAppStore();
+  const vmRef = useRef(vm);
+  useEffect(() => {
+    vmRef.current = vm;
+  });
+  const writer = useMemo<CustomFieldWriter>(() => {
+    const held = () => store.getState().uiState.settingsUIState.company;
+    return {
+      stored: (key) => held().customFields.get(key),
+      write: (key, definition) => {
+        const customFields = new Map(held().customFields).set(key, definition);
+        vmRef.current.patchRecord({ customFields }, 'company');
+      },
+      setTax: (flag, value) => vmRef.current.patchRecord({ [flag]: value }, 'company'),
+    };
+  }, [store]);
   return (
     <SettingsScaffold
       vm={vm}
@@ -153,7 +179,7 @@ export function CustomFields({ vm }: SettingsSectionProps) {
         render: () => (
           <>
             {tab.cards.map((card) => (
-              <CustomFieldsCard key={card.prefix} vm={vm} card={card} />
+              <CustomFieldsCard key={card.prefix} writer={writer} card={card} />
             ))}
           </>
         ),
