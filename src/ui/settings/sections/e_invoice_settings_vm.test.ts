@@ -5,6 +5,7 @@ import type { AppAction } from '../../../redux/app/action';
 import { createCompleter } from '../../../redux/app/completer';
 import type { AppStoreApi } from '../../../redux/app/middleware_helper';
 import { makeState } from '../../../redux/app/state_fixtures';
+import type { PickFilesOptions } from '../../app/files/file_picking';
 import { uploadCertificate } from './e_invoice_settings_vm';
 
 const certificate = {
@@ -15,10 +16,9 @@ const certificate = {
 
 function storeOf() {
   // The copy holds an unsaved name: the upload goes to the company as loaded, and leaves it.
-  const state = makeState((b) => {
-    b.uiState.settingsUIState.company = castDraft(
-      b.uiState.settingsUIState.company.rebuild((c) => void (c.id = 'edited')),
-    );
+  const state = makeState().rebuild((b) => {
+    const ui = b.uiState.settingsUIState;
+    ui.company = castDraft(ui.company.rebuild((c) => void (c.id = 'edited')));
   });
   const dispatched: AppAction[] = [];
   const store = { getState: () => state, dispatch: (a: AppAction) => dispatched.push(a) };
@@ -28,12 +28,12 @@ function storeOf() {
 describe('the certificate upload', () => {
   it('sends the one file picked to the company as loaded, with the certificate extensions', async () => {
     const { store, dispatched, state } = storeOf();
-    const pick = vi.fn(() => Promise.resolve([certificate]));
+    const pick = vi.fn((_options: PickFilesOptions) => Promise.resolve([certificate]));
     await uploadCertificate(store, () => createCompleter(), pick);
     expect(pick).toHaveBeenCalledWith(
       expect.objectContaining({ fileIndex: 'e_invoice_certificate', allowMultiple: false }),
     );
-    expect(pick.mock.calls[0]![0].allowedExtensions).toContain('p12');
+    expect(pick.mock.calls[0]?.[0].allowedExtensions).toContain('p12');
     expect(dispatched).toEqual([
       expect.objectContaining({
         type: 'SaveEInvoiceCertificateRequest',
