@@ -19,15 +19,16 @@ import { SettingBool } from './settings_switches';
 import type { SettingsSectionProps } from '../settings_section';
 import { SettingsScaffold, useSettingsFields } from '../settings_section';
 import type { SettingsTextBinding } from '../settings_section_rules';
-import { levelChoice, levelText } from '../settings_section_rules';
+import { levelChoice } from '../settings_section_rules';
 
-// The passphrase is a secret: masked, trimmed, and sent only as typed here.
+// The passphrase is a secret: masked, and kept exactly as typed, since its
+// blanks are part of it.
 const FIELDS: Readonly<Record<'passphrase', SettingsTextBinding>> = {
   passphrase: {
     target: 'record',
     field: 'eInvoiceCertificatePassphrase',
     read: (value) => (typeof value === 'string' ? value : ''),
-    write: levelText,
+    write: (text) => text,
   },
 };
 

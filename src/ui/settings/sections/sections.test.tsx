@@ -15,6 +15,7 @@ import { renderScreen } from '../../app/scaffolds/scaffold_test_support';
 import type { SettingsSectionProps } from '../settings_section';
 import { settingsSectionScreen } from '../settings_section';
 import { CustomFields } from './custom_fields';
+import { EInvoiceSettings } from './e_invoice_settings';
 import { GeneratedNumbers } from './generated_numbers';
 import { PaymentSettings } from './payment_settings';
 import { TaskSettings } from './task_settings';
@@ -162,5 +163,17 @@ describe('the settings sections', () => {
     fireEvent.change(label!, { target: { value: 'Si|ze' } });
     expect(ui().company.customFields.get('client1')).toBe('Size|S,M,,L');
     expect(screen.getByText('The | sign cannot be used here')).toBeInTheDocument();
+  });
+
+  it('keeps a passphrase as typed, blanks and all, and offers the certificate only to the company', () => {
+    const enabled = SettingsEntity.build({ enableEInvoice: true });
+    const { ui, store } = open(EInvoiceSettings);
+    act(() => void store.dispatch({ type: 'UpdateSettings', settings: enabled } as never));
+    fireEvent.change(screen.getByLabelText('Certificate Passphrase'), {
+      target: { value: ' two words ' },
+    });
+    act(() => void vi.advanceTimersByTime(500));
+    expect(ui().company.eInvoiceCertificatePassphrase).toBe(' two words ');
+    expect(screen.getByRole('button', { name: 'UPLOAD CERTIFICATE' })).toBeInTheDocument();
   });
 });
