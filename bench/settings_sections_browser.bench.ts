@@ -1,12 +1,13 @@
-import { writeFile } from 'node:fs/promises';
-
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { framesDrawn, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
 import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
 import {
+  addFloorInput,
   describe,
   figuresOf,
+  floorKeystroke,
   keystroke,
+  profileIfAsked,
   traceTasks,
   WATCH_SCRIPT,
 } from './invoice_editor_browser.bench';
@@ -23,7 +24,6 @@ import { median } from './runner';
 // keeps a CPU profile of them.
 
 const FRAME_MS = 16;
-const FLOOR_INPUT = 'bench-floor-input';
 
 async function run(): Promise<void> {
   const runsArg = Number(process.env.BENCH_RUNS);
@@ -53,36 +53,16 @@ async function run(): Promise<void> {
       300_000,
     );
     await page.evaluate(WATCH_SCRIPT);
-    await page.evaluate((id) => {
-      const input = document.createElement('input');
-      input.id = id;
-      input.setAttribute('aria-label', 'bench floor');
-      input.style.position = 'fixed';
-      input.style.top = '0';
-      input.style.left = '0';
-      document.body.append(input);
-    }, FLOOR_INPUT);
+    await addFloorInput(page);
     await framesDrawn(page);
     const cdp = await page.context().newCDPSession(page);
-    // BENCH_PROFILE=<file> keeps a CPU profile of the keystrokes.
-    const profile = process.env.BENCH_PROFILE;
-    if (profile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
+    const keepProfile = await profileIfAsked(cdp);
     const stopTrace = await traceTasks(page, cdp);
     const floorTimes = [];
     const fieldTimes = [];
     for (let n = 0; n < runs; n += 1) {
       const key = String.fromCharCode(97 + (n % 26));
-      await page.evaluate((id) => {
-        const input = document.getElementById(id) as HTMLInputElement;
-        input.value = '';
-        input.focus();
-      }, FLOOR_INPUT);
-      await framesDrawn(page);
-      floorTimes.push(await keystroke(page, '', key));
+      floorTimes.push(await floorKeystroke(page, key));
       // The watch waits for the focused field's next input, then the frame after it.
       await label.evaluate((input: HTMLInputElement) => {
         input.focus();
@@ -92,9 +72,7 @@ async function run(): Promise<void> {
       fieldTimes.push(await keystroke(page, '', key));
     }
     const tasks = await stopTrace();
-    if (profile) {
-      await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    }
+    await keepProfile();
     const floor = figuresOf(floorTimes, tasks);
     const field = figuresOf(fieldTimes, tasks);
     const typed = await label.inputValue();
