@@ -39,7 +39,8 @@ declare global {
 }
 
 // Plain text, so that no helper of the bench's own compiler travels into the page.
-const WATCH_SCRIPT = `(() => {
+// The other keystroke benches in Chromium use it and the figures below too.
+export const WATCH_SCRIPT = `(() => {
   const bench = {};
   bench.arm = (selector, timeout) => new Promise((resolve, reject) => {
     const target = selector === '' ? null
@@ -126,7 +127,7 @@ function addLongInvoice(servers: Servers): void {
   });
 }
 
-interface KeyFigures {
+export interface KeyFigures {
   /** From the key's event to the frame after the change showed. */
   readonly shownMs: number;
   /** The longest main-thread task in that stretch. */
@@ -151,7 +152,7 @@ interface TraceEvent {
  * Starts a trace of the renderer's tasks; the answer stops it and gives the
  * tasks, placed on the page's clock by a mark set at the start.
  */
-async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Tasks>> {
+export async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Tasks>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
@@ -191,7 +192,7 @@ async function traceTasks(page: Page, cdp: CDPSession): Promise<() => Promise<Ta
 }
 
 /** Types `key` into the focused field and waits, in the page, for `selector`'s text to change. */
-async function keystroke(
+export async function keystroke(
   page: Page,
   selector: string,
   key: string,
@@ -208,7 +209,49 @@ async function keystroke(
   return times;
 }
 
-function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: Tasks) {
+/** A plain input outside the app, the floor of a keystroke: what a browser takes anyway. */
+export async function addFloorInput(page: Page): Promise<void> {
+  await page.evaluate((id) => {
+    const input = document.createElement('input');
+    input.id = id;
+    input.setAttribute('aria-label', 'bench floor');
+    input.style.position = 'fixed';
+    input.style.top = '0';
+    input.style.left = '0';
+    document.body.append(input);
+  }, FLOOR_INPUT);
+}
+
+/** `key` typed into the emptied floor input, timed as `keystroke` times it. */
+export async function floorKeystroke(
+  page: Page,
+  key: string,
+): Promise<{ keyAt: number; shownAt: number }> {
+  await page.evaluate((id) => {
+    const input = document.getElementById(id) as HTMLInputElement;
+    input.value = '';
+    input.focus();
+  }, FLOOR_INPUT);
+  await framesDrawn(page);
+  return keystroke(page, '', key);
+}
+
+/**
+ * BENCH_PROFILE=<file> keeps a CPU profile of the keystrokes (clearer over a
+ * build without minifying, given in BENCH_PREBUILT); the answer writes it.
+ */
+export async function profileIfAsked(cdp: CDPSession): Promise<() => Promise<void>> {
+  const profile = process.env.BENCH_PROFILE;
+  if (!profile) return () => Promise.resolve();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  };
+}
+
+export function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: Tasks) {
   return times.map(({ keyAt, shownAt }): KeyFigures => {
     const within = tasks.filter(([start, end]) => end > keyAt && start < shownAt);
     return {
@@ -218,7 +261,7 @@ function figuresOf(times: readonly { keyAt: number; shownAt: number }[], tasks: 
   });
 }
 
-function describe(name: string, figures: readonly KeyFigures[]): string {
+export function describe(name: string, figures: readonly KeyFigures[]): string {
   const shown = median(figures.map((f) => f.shownMs));
   const task = median(figures.map((f) => f.longestTaskMs));
   const max = Math.max(...figures.map((f) => f.shownMs));
@@ -270,36 +313,15 @@ async function run(): Promise<void> {
     if (process.env.BENCH_HIDE) {
       await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none }` });
     }
-    await page.evaluate((id) => {
-      const input = document.createElement('input');
-      input.id = id;
-      input.setAttribute('aria-label', 'bench floor');
-      input.style.position = 'fixed';
-      input.style.top = '0';
-      input.style.left = '0';
-      document.body.append(input);
-    }, FLOOR_INPUT);
+    await addFloorInput(page);
     await framesDrawn(page);
     const cdp = await page.context().newCDPSession(page);
-    // BENCH_PROFILE=<file> keeps a CPU profile of the keystrokes (clearer over a
-    // build without minifying, given in BENCH_PREBUILT).
-    const profile = process.env.BENCH_PROFILE;
-    if (profile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
+    const keepProfile = await profileIfAsked(cdp);
     const stopTrace = await traceTasks(page, cdp);
     const floorTimes = [];
     const editorTimes = [];
     for (let n = 0; n < runs; n += 1) {
-      await page.evaluate((id) => {
-        const input = document.getElementById(id) as HTMLInputElement;
-        input.value = '';
-        input.focus();
-      }, FLOOR_INPUT);
-      await framesDrawn(page);
-      floorTimes.push(await keystroke(page, '', String((n % 9) + 1)));
+      floorTimes.push(await floorKeystroke(page, String((n % 9) + 1)));
       // A line further down each run, its quantity typed at the end of its text.
       const field = quantities.nth(Math.floor(((n + 1) * LINES) / (runs + 1)));
       await field.evaluate((input: HTMLInputElement) => {
@@ -311,9 +333,7 @@ async function run(): Promise<void> {
       editorTimes.push(await keystroke(page, TOTAL, String((n % 9) + 1)));
     }
     const tasks = await stopTrace();
-    if (profile) {
-      await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    }
+    await keepProfile();
     const floor = figuresOf(floorTimes, tasks);
     const editor = figuresOf(editorTimes, tasks);
     if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);

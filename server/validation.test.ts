@@ -13,6 +13,7 @@ let server: RunningServer;
 let token: string;
 let companyId: string;
 let clientId: string;
+let groupId: string;
 
 /** Everything a request could change, as text. */
 function snapshot(): string {
@@ -31,6 +32,7 @@ beforeAll(async () => {
   token = signedIn.tokens[0]!;
   companyId = signedIn.companyIds[0]!;
   clientId = server.store.clients.list()[0]!.id;
+  groupId = server.store.companies.get(companyId)!.collection('groups').list()[0]!.id;
   // The sign-in proved the password; with no grace period every protected
   // request must carry it again, which is what the rows below check.
   for (const company of server.store.companies.values()) {
@@ -243,6 +245,54 @@ const BAD_REQUESTS: BadRequest[] = [
     body: { settings: { military_time: 'yes' } },
     status: 422,
     fields: ['settings.military_time'],
+  },
+  {
+    what: "a group's setting of the wrong type",
+    method: 'PUT',
+    path: () => `/group_settings/${groupId}`,
+    body: { settings: { lock_invoices: ['when_paid'] } },
+    status: 422,
+    fields: ['settings.lock_invoices'],
+  },
+  {
+    what: 'a custom field definition that is no text',
+    method: 'PUT',
+    path: () => `/companies/${companyId}`,
+    body: { custom_fields: { client1: 'Size|S,M', client2: { label: 'x' } } },
+    status: 422,
+    fields: ['custom_fields.client2'],
+  },
+  {
+    what: 'a custom field key of 256 characters',
+    method: 'PUT',
+    path: () => `/companies/${companyId}`,
+    body: { custom_fields: { ['k'.repeat(256)]: 'Size' } },
+    status: 422,
+    fields: [`custom_fields.${'k'.repeat(64)}`],
+  },
+  {
+    what: 'a subregion rate that is a text',
+    method: 'PUT',
+    path: () => `/companies/${companyId}`,
+    body: { tax_data: { regions: { US: { subregions: { CA: { tax_rate: '7.25' } } } } } },
+    status: 422,
+    fields: ['tax_data.regions.US.subregions.CA.tax_rate'],
+  },
+  {
+    what: 'a region that is no object',
+    method: 'PUT',
+    path: () => `/companies/${companyId}`,
+    body: { tax_data: { seller_subregion: 'CA', regions: { US: true } } },
+    status: 422,
+    fields: ['tax_data.regions.US'],
+  },
+  {
+    what: 'four invoice tax rates',
+    method: 'PUT',
+    path: () => `/companies/${companyId}`,
+    body: { enabled_tax_rates: 4, track_inventory: 'yes' },
+    status: 422,
+    fields: ['enabled_tax_rates', 'track_inventory'],
   },
   ...['9999-99-99', '2023-02-29', '12/31/2024', '2024-1-5'].map((date): BadRequest => ({
     what: `the invoice date "${date}"`,

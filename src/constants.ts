@@ -135,3 +135,15 @@ export const GOCARDLESS_BANK_DATA_URL = buildSetting(
   'VITE_GOCARDLESS_BANK_DATA_URL',
   'https://gocardless.com/bank-account-data/',
 );
+
+// ---------------------------------------------------------------------------
+// Settings help links
+
+/** The reference of the date format letters a number pattern's "{$date:format}" takes. */
+export const DATE_FORMATS_HELP_URL = buildSetting(
+  'VITE_DATE_FORMATS_HELP_URL',
+  'https://www.php.net/manual/en/datetime.format.php',
+);
+
+/** The US sales-tax lookup a self-hosted server can use; empty hides the link. */
+export const SALES_TAX_LOOKUP_URL = buildSetting('VITE_SALES_TAX_LOOKUP_URL', '');

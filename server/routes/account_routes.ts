@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { requireCompany, requirePassword, secretAttempts } from '../auth_checks';
 import { checkSettings, invalidData, objectBody } from '../body_checks';
+import { checkCompanyOptions } from '../company_checks';
 import {
   accountJson,
   companyJson,
@@ -198,6 +199,7 @@ function saveCompany(req: ApiRequest): ApiResult {
     checkSettings(settings);
     checkColours(settings as Record<string, unknown>);
   }
+  checkCompanyOptions(body);
   const kept = {
     id: company.company.id,
     company_key: company.company.company_key,

@@ -168,7 +168,7 @@ export const SaveCompanyDocumentFailure = defineAction(
 );
 export const SaveEInvoiceCertificateRequest = defineAction(
   'SaveEInvoiceCertificateRequest',
-  fields<{ completer: Completer<unknown>; company: CompanyEntity; certificate: File }>(),
+  fields<{ completer: Completer<unknown>; company: CompanyEntity; certificate: MultipartFile }>(),
 );
 export const SaveEInvoiceCertificateSuccess = defineAction(
   'SaveEInvoiceCertificateSuccess',

@@ -17,6 +17,9 @@ import {
   SaveCompanyFailure,
   SaveCompanyRequest,
   SaveCompanySuccess,
+  SaveEInvoiceCertificateFailure,
+  SaveEInvoiceCertificateRequest,
+  SaveEInvoiceCertificateSuccess,
   SelectCompany,
   UpdateCurrentRoute,
 } from '../app/app_actions';
@@ -45,7 +48,7 @@ import {
 
 type Repository = Pick<
   SettingsRepository,
-  'saveUserSettings' | 'saveCompany' | 'saveAuthUser' | 'uploadDocument'
+  'saveUserSettings' | 'saveCompany' | 'saveAuthUser' | 'uploadDocument' | 'saveEInvoiceCertificate'
 >;
 
 /** The route a `ViewSettings` opens. */
@@ -122,6 +125,14 @@ export function createStoreSettingsMiddleware(
       succeed: (store, _action, userCompany) =>
         store.dispatch(SaveUserSettingsSuccess({ userCompany })),
       fail: (store) => store.dispatch(SaveUserSettingsFailure()),
+    }),
+    // The answer's certificate flags reach the stored company; the copy's edits stay unsaved.
+    requestHandler(SaveEInvoiceCertificateRequest, {
+      send: (state, { company, certificate }) =>
+        repository.saveEInvoiceCertificate(state.credentials, company, certificate),
+      succeed: (store, _action, company) =>
+        store.dispatch(SaveEInvoiceCertificateSuccess({ company })),
+      fail: (store, _action, error) => store.dispatch(SaveEInvoiceCertificateFailure({ error })),
     }),
     requestHandler(SaveCompanyDocumentRequest, {
       send: (state, { multipartFiles, isPrivate }) =>

@@ -38,6 +38,7 @@ import {
   UpdateSettings,
   UpdateSettingsTab,
   UpdateUserSettings,
+  ViewSettings,
 } from '../../redux/settings/settings_actions';
 import { saveSettings } from '../../redux/settings/settings_middleware';
 import { levelOf } from '../../redux/settings/settings_reducer';
@@ -311,6 +312,27 @@ export interface SettingsSectionOptions {
 
 const revisionOf = (state: AppState) => String(state.uiState.settingsUIState.updatedAt);
 
+/**
+ * A section reached by its address before any settings were opened (a link,
+ * a fresh sign-in) has no copies yet: it opens them on the selected company,
+ * as the settings menu does, rather than show and save blank ones.
+ */
+function useCopiesOpened(): void {
+  const store = useAppStore();
+  const blank = useAppSelector((state) => state.uiState.settingsUIState.origCompany.id === '');
+  // The company may come after the screen, when the sign-in is still loading it.
+  const companyId = useAppSelector((state) => state.company.id);
+  useEffect(() => {
+    const state = store.getState();
+    if (!blank || companyId === '') return;
+    const route = state.uiState.currentRoute;
+    const section = route.startsWith('/settings/') ? route.slice('/settings/'.length) : null;
+    store.dispatch(
+      ViewSettings({ company: state.company, user: state.user, section, force: true }),
+    );
+  }, [blank, companyId, store]);
+}
+
 /** The route screen of a section: its view model, and its body keyed by the revision. */
 export function settingsSectionScreen(
   Body: SettingsSectionBody,
@@ -319,6 +341,7 @@ export function settingsSectionScreen(
   return function SettingsSectionScreen() {
     const vm = useSettingsSectionVM();
     const key = useAppSelector(keyOf);
+    useCopiesOpened();
     return <Body key={key} vm={vm} />;
   };
 }

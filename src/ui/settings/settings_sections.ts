@@ -19,6 +19,39 @@ const SECTIONS: readonly SectionRow[] = [
     'TemplatesAndRemindersScreen',
     () => import('./templates_and_reminders').then((m) => m.TemplatesAndReminders),
   ],
+  [
+    'PaymentsSettingsScreen',
+    () => import('./sections/payment_settings').then((m) => m.PaymentSettings),
+  ],
+  ['TaxSettingsScreen', () => import('./sections/tax_settings').then((m) => m.TaxSettings)],
+  [
+    'ProductSettingsScreen',
+    () => import('./sections/product_settings').then((m) => m.ProductSettings),
+  ],
+  [
+    'ExpenseSettingsScreen',
+    () => import('./sections/expense_settings').then((m) => m.ExpenseSettings),
+  ],
+  ['TaskSettingsScreen', () => import('./sections/task_settings').then((m) => m.TaskSettings)],
+  ['CustomFieldsScreen', () => import('./sections/custom_fields').then((m) => m.CustomFields)],
+  [
+    'GeneratedNumbersScreen',
+    () => import('./sections/generated_numbers').then((m) => m.GeneratedNumbers),
+  ],
+  [
+    'WorkflowSettingsScreen',
+    () => import('./sections/workflow_settings').then((m) => m.WorkflowSettings),
+  ],
+  // A placeholder with nothing to refill: one body whatever the revision.
+  [
+    'CreditCardsAndBanksScreen',
+    () => import('./sections/credit_cards_and_banks').then((m) => m.CreditCardsAndBanks),
+    { keyOf: () => 'credit_cards_and_banks' },
+  ],
+  [
+    'EInvoiceSettingsScreen',
+    () => import('./sections/e_invoice_settings').then((m) => m.EInvoiceSettings),
+  ],
 ];
 
 for (const [screen, load, options] of SECTIONS) registerSettingsSection(screen, load, options);

@@ -1417,6 +1417,7 @@ export const GETTER_ROWS = [
   ['custom_fields', 'customFields', 'strict'],
   ['users', 'users', 'strict'],
   ['field_type', 'fieldType', 'strict'],
+  ['custom_field_no_separator', 'customFieldNoSeparator', 'strict'],
   ['single_line_text', 'singleLineText', 'strict'],
   ['multi_line_text', 'multiLineText', 'strict'],
   ['switch', 'switchLabel', 'strict'],

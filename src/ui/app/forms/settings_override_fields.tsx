@@ -9,7 +9,11 @@ import { useMemo } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
 import type { SettingsEntity } from '../../../data/models/settings_model';
-import { memoizedCurrencyList, memoizedLanguageList } from '../../../redux/static/static_selectors';
+import {
+  memoizedCurrencyList,
+  memoizedLanguageList,
+  memoizedPaymentTypeList,
+} from '../../../redux/static/static_selectors';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { EntityDropdown } from './entity_dropdown';
@@ -40,9 +44,14 @@ export function settingChange<E extends WithSettings, F extends keyof SettingsEn
 const PICKERS = {
   currency: { kind: EntityType.currency, ids: memoizedCurrencyList, map: 'currencyMap' },
   language: { kind: EntityType.language, ids: memoizedLanguageList, map: 'languageMap' },
+  paymentType: {
+    kind: EntityType.paymentType,
+    ids: memoizedPaymentTypeList,
+    map: 'paymentTypeMap',
+  },
 } as const;
 
-/** A currency or language of the reference lists; clearing it leaves the choice unset. */
+/** A currency, language or payment type of the reference lists; clearing it leaves the choice unset. */
 export function ReferencePicker({
   list,
   label,

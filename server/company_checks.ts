@@ -1,0 +1,176 @@
+import { invalidData } from './body_checks';
+import type { FieldTypes } from './wire_fields';
+import { fieldErrors, MAX_LIST_ENTRIES, MAX_NAME_LENGTH, MAX_TEXT_LENGTH } from './wire_fields';
+
+// What a company save may carry besides its settings: the options the
+// settings screens edit, each of its type, and the two objects they nest
+// (custom field definitions and the tax calculation by region), each entry of
+// its shape. Keys not listed pass as they are, as a newer client may send more.
+
+const COMPANY_OPTION_FIELDS = {
+  custom_surcharge_taxes1: 'bool',
+  custom_surcharge_taxes2: 'bool',
+  custom_surcharge_taxes3: 'bool',
+  custom_surcharge_taxes4: 'bool',
+  size_id: 'string',
+  industry_id: 'string',
+  subdomain: 'string',
+  portal_mode: 'string',
+  portal_domain: 'string',
+  update_products: 'bool',
+  convert_products: 'bool',
+  convert_rate_to_client: 'bool',
+  fill_products: 'bool',
+  enable_product_cost: 'bool',
+  enable_product_quantity: 'bool',
+  enable_product_discount: 'bool',
+  default_quantity: 'bool',
+  show_product_details: 'bool',
+  first_day_of_week: 'string',
+  first_month_of_year: 'string',
+  enabled_tax_rates: 'int',
+  enabled_item_tax_rates: 'int',
+  enabled_expense_tax_rates: 'int',
+  expense_inclusive_taxes: 'bool',
+  use_comma_as_decimal_place: 'bool',
+  use_quote_terms_on_conversion: 'bool',
+  enable_applying_payments: 'bool',
+  track_inventory: 'bool',
+  inventory_notification_threshold: 'int',
+  stock_notification: 'bool',
+  invoice_task_lock: 'bool',
+  convert_payment_currency: 'bool',
+  convert_expense_currency: 'bool',
+  notify_vendor_when_paid: 'bool',
+  mark_expenses_invoiceable: 'bool',
+  mark_expenses_paid: 'bool',
+  invoice_expense_documents: 'bool',
+  invoice_task_documents: 'bool',
+  invoice_task_timelog: 'bool',
+  invoice_task_datelog: 'bool',
+  invoice_task_project: 'bool',
+  invoice_task_hours: 'bool',
+  invoice_task_item_description: 'bool',
+  invoice_task_project_header: 'bool',
+  auto_start_tasks: 'bool',
+  show_tasks_table: 'bool',
+  show_task_end_date: 'bool',
+  enabled_modules: 'int',
+  calculate_expense_tax_by_amount: 'bool',
+  stop_on_unpaid_recurring: 'bool',
+  calculate_taxes: 'bool',
+  e_invoice_certificate_passphrase: 'string',
+  custom_fields: 'object',
+  tax_data: 'object',
+} as const satisfies FieldTypes;
+
+/** Documents, lines and items carry at most three taxes. */
+const RATE_COUNTS = ['enabled_tax_rates', 'enabled_item_tax_rates', 'enabled_expense_tax_rates'];
+
+const TAX_CONFIG_FIELDS = {
+  version: 'string',
+  seller_subregion: 'string',
+  regions: 'object',
+} as const;
+const TAX_REGION_FIELDS = {
+  has_sales_above_threshold: 'bool',
+  tax_all_subregions: 'bool',
+  tax_threshold: 'number',
+  subregions: 'object',
+} as const;
+const TAX_SUBREGION_FIELDS = {
+  apply_tax: 'bool',
+  tax_rate: 'number',
+  tax_name: 'string',
+  reduced_tax_rate: 'number',
+} as const;
+
+type Errors = Record<string, string[]>;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The errors of a body's fields, named under `path`. */
+function nestedErrors(body: Record<string, unknown>, fields: FieldTypes, path: string): Errors {
+  const errors = fieldErrors(body, fields);
+  return Object.fromEntries(
+    Object.entries(errors).map(([key, texts]) => [
+      `${path}.${key}`,
+      texts.map((text) => text.replace(`The ${key} `, `The ${path}.${key} `)),
+    ]),
+  );
+}
+
+/** Each entry of a keyed object checked by `check`, refused past the list bound. */
+function eachEntry(
+  value: Record<string, unknown>,
+  path: string,
+  errors: Errors,
+  check: (entry: unknown, entryPath: string) => void,
+): void {
+  const entries = Object.entries(value);
+  if (entries.length > MAX_LIST_ENTRIES) {
+    errors[path] = [`The ${path} may hold at most ${MAX_LIST_ENTRIES} entries.`];
+    return;
+  }
+  for (const [key, entry] of entries) {
+    const entryPath = `${path}.${key.slice(0, 64)}`;
+    if (key.length > MAX_NAME_LENGTH) {
+      errors[entryPath] = [
+        `The keys of the ${path} may hold at most ${MAX_NAME_LENGTH} characters.`,
+      ];
+    } else check(entry, entryPath);
+  }
+}
+
+function customFieldErrors(fields: Record<string, unknown>, errors: Errors): void {
+  eachEntry(fields, 'custom_fields', errors, (definition, path) => {
+    if (typeof definition !== 'string') errors[path] = [`The ${path} must be a text.`];
+    else if (definition.length > MAX_TEXT_LENGTH) {
+      errors[path] = [`The ${path} may hold at most ${MAX_TEXT_LENGTH} characters.`];
+    }
+  });
+}
+
+function objectOf(
+  entry: unknown,
+  path: string,
+  fields: FieldTypes,
+  errors: Errors,
+): Record<string, unknown> | null {
+  if (!isObject(entry)) {
+    errors[path] = [`The ${path} must be an object.`];
+    return null;
+  }
+  Object.assign(errors, nestedErrors(entry, fields, path));
+  return entry;
+}
+
+function taxConfigErrors(config: Record<string, unknown>, errors: Errors): void {
+  Object.assign(errors, nestedErrors(config, TAX_CONFIG_FIELDS, 'tax_data'));
+  const regions = config.regions;
+  if (!isObject(regions)) return;
+  eachEntry(regions, 'tax_data.regions', errors, (entry, path) => {
+    const region = objectOf(entry, path, TAX_REGION_FIELDS, errors);
+    const subregions = region?.subregions;
+    if (!isObject(subregions)) return;
+    eachEntry(subregions, `${path}.subregions`, errors, (sub, subPath) => {
+      objectOf(sub, subPath, TAX_SUBREGION_FIELDS, errors);
+    });
+  });
+}
+
+/** Refuses a company save whose options or nested objects are not of their shape. */
+export function checkCompanyOptions(body: Readonly<Record<string, unknown>>): void {
+  const errors = fieldErrors(body, COMPANY_OPTION_FIELDS);
+  for (const key of RATE_COUNTS) {
+    const count = body[key];
+    if (typeof count === 'number' && !errors[key] && (count < 0 || count > 3)) {
+      errors[key] = [`The ${key} must lie between 0 and 3.`];
+    }
+  }
+  if (isObject(body.custom_fields)) customFieldErrors(body.custom_fields, errors);
+  if (isObject(body.tax_data)) taxConfigErrors(body.tax_data, errors);
+  if (Object.keys(errors).length > 0) throw invalidData(errors);
+}
