@@ -1,0 +1,342 @@
+// The frame every settings section is built on. A section is one body
+// component and one row in settings_sections.ts:
+//
+//   registerSettingsSection('TaxSettingsScreen', () => import('./tax_settings').then((m) => m.TaxSettings));
+//
+//   const FIELDS = { website: settingText('website'), name: recordText<CompanyEntity>('name') };
+//   export function TaxSettings({ vm }: SettingsSectionProps) {
+//     const fields = useSettingsFields(FIELDS, vm);          // typed text, 500 ms, only the typed fields
+//     return (
+//       <SettingsScaffold vm={vm} title="tax_settings" tabs={[
+//         { key: 'details', render: () => <DecoratedFormField controller={fields.website} /> },
+//         vm.level === 'company' && { key: 'documents', render: () => <Documents /> },
+//       ]} />
+//     );
+//   }
+//
+// The frame gives the body its view model (rebuilt on every change of the
+// working copies) and makes the body anew on every new `updatedAt` (opening,
+// reset, save), so its fields fill afresh from the copy. Choices call
+// `vm.patchSettings` / `vm.patchRecord` at once; `levelChoice` turns a blank
+// entry into "unset" below company level. The scaffold opens the stored tab
+// (clamped to the tabs there are), reports tab changes, saves the level's
+// copy with "saved_settings" (button, Enter, Ctrl+S, the typed text first)
+// and discards the copies on cancel.
+
+import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { CompanyEntity } from '../../data/models/company_model';
+import { EntityType } from '../../data/models/entities';
+import type { SettingsEntity } from '../../data/models/settings_model';
+import type { UserEntity } from '../../data/models/user_model';
+import { UpdateCompany } from '../../redux/app/app_actions';
+import type { AppState } from '../../redux/app/app_state';
+import type { SettingsCopyLevel } from '../../redux/settings/settings_actions';
+import {
+  PatchSettingsCopy,
+  UpdateSettings,
+  UpdateSettingsTab,
+  UpdateUserSettings,
+} from '../../redux/settings/settings_actions';
+import { saveSettings } from '../../redux/settings/settings_middleware';
+import { levelOf } from '../../redux/settings/settings_reducer';
+import type { SettingsUIState } from '../../redux/settings/settings_state';
+import { Debouncer } from '../../utils/debouncer';
+import { snackBarCompleter } from '../app/feedback/completers';
+import { showToast } from '../app/feedback/toast_queue';
+import { TextController } from '../app/forms/text_field_controller';
+import { lazyScreen } from '../app/lazy_screen';
+import { registerLazyRouteScreen } from '../app/module_registry';
+import type { RouteScreenProps } from '../app/routes';
+import { EditScaffold } from '../app/scaffolds/edit_scaffold';
+import type { SaveHandler, ScaffoldTab } from '../app/scaffolds/scaffold_config';
+import { SETTINGS_ROUTES } from '../app/settings_routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import type { SettingsLevel, SettingsPatch, SettingsTextBinding } from './settings_section_rules';
+import { fieldOf, openingTab, typedPatch } from './settings_section_rules';
+
+/** The delay of typed settings text. */
+export const SETTINGS_DEBOUNCE_MS = 500;
+
+type FieldsOf<R> = { -readonly [K in keyof R]?: R[K] };
+
+export interface SettingsSectionVM {
+  readonly ui: SettingsUIState;
+  /** The level edited: the company's own settings, a group's or a client's. */
+  readonly level: SettingsLevel;
+  /** The company working copy. */
+  readonly company: CompanyEntity;
+  /** The settings under edit at `level`. */
+  readonly settings: SettingsEntity;
+  /** The signed-in user's working copy. */
+  readonly user: UserEntity;
+  readonly onSettingsChanged: (settings: SettingsEntity) => void;
+  readonly onCompanyChanged: (company: CompanyEntity) => void;
+  readonly onUserChanged: (user: UserEntity) => void;
+  /** Sets fields of the settings under edit at once, on the copy as it is then. */
+  readonly patchSettings: (fields: FieldsOf<SettingsEntity>) => void;
+  /** Sets fields of a copy's record itself at once (`copy` defaults to the level's). */
+  readonly patchRecord: (
+    fields: Readonly<Record<string, unknown>>,
+    copy?: SettingsCopyLevel,
+  ) => void;
+}
+
+export interface SettingsSectionProps {
+  readonly vm: SettingsSectionVM;
+}
+
+/** The patch of the copy `recordId` at `copy`; a copy replaced meanwhile drops it. */
+function patchAction(copy: SettingsCopyLevel, recordId: string, patch: SettingsPatch) {
+  return PatchSettingsCopy({
+    level: copy,
+    recordId,
+    ...(patch.record ? { record: patch.record } : {}),
+    ...(patch.settings ? { settings: patch.settings } : {}),
+  });
+}
+
+/** The section's view model, made from the settings working copies. */
+export function useSettingsSectionVM(): SettingsSectionVM {
+  const ui = useAppSelector((state) => state.uiState.settingsUIState);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return useMemo(() => {
+    const level = levelOf(ui);
+    return {
+      ui,
+      level,
+      company: ui.company,
+      settings: ui[level].settings,
+      user: ui.user,
+      onSettingsChanged: (settings) => dispatch(UpdateSettings({ settings })),
+      onCompanyChanged: (company) => dispatch(UpdateCompany({ company })),
+      onUserChanged: (user) => dispatch(UpdateUserSettings({ user })),
+      patchSettings: (settings) => {
+        const now = store.getState().uiState.settingsUIState;
+        const at = levelOf(now);
+        dispatch(patchAction(at, now[at].id, { settings }));
+      },
+      patchRecord: (record, copy) => {
+        const now = store.getState().uiState.settingsUIState;
+        const at = copy ?? levelOf(now);
+        dispatch(patchAction(at, now[at].id, { record }));
+      },
+    } satisfies SettingsSectionVM;
+  }, [ui, dispatch, store]);
+}
+
+/**
+ * The text controllers of a section, filled once from the copy (the body is
+ * made anew for each revision). Each typed change waits 500 ms in the shared
+ * debouncer, which a save, a section change or a company switch completes
+ * first; it then sets only the fields typed into, on the copy as it stands,
+ * while that is still the revision the fields were filled from. `copy` is "user" for the signed-in
+ * user's own record.
+ */
+export function useSettingsFields<K extends string>(
+  bindings: Readonly<Record<K, SettingsTextBinding>>,
+  vm: SettingsSectionVM,
+  copy: SettingsCopyLevel = vm.level,
+): Readonly<Record<K, TextController>> {
+  const store = useAppStore();
+  const [debouncer] = useState(() => new Debouncer(SETTINGS_DEBOUNCE_MS));
+  const [opened] = useState(() => {
+    const settings = copy === 'user' ? null : vm.ui[copy].settings;
+    return { recordId: vm.ui[copy].id, revision: vm.ui.updatedAt, record: vm.ui[copy], settings };
+  });
+  const [controllers] = useState(() => {
+    const made = {} as Record<K, TextController>;
+    for (const key of Object.keys(bindings) as K[]) {
+      const binding = bindings[key];
+      const source = binding.target === 'settings' ? opened.settings : opened.record;
+      made[key] = new TextController(binding.read(fieldOf(source, binding.field)));
+    }
+    return made;
+  });
+  const bindingsRef = useRef(bindings);
+  useEffect(() => {
+    bindingsRef.current = bindings;
+  });
+
+  useEffect(() => {
+    const typed = new Set<K>();
+    const land = () => {
+      const texts: Partial<Record<K, string>> = {};
+      for (const key of typed) texts[key] = controllers[key].text;
+      typed.clear();
+      const ui = store.getState().uiState.settingsUIState;
+      const held = ui[copy];
+      // A change typed into a copy since replaced (a reset, a save's answer,
+      // another record) is dropped: the fields it was typed into are gone too.
+      if (held.id !== opened.recordId || ui.updatedAt !== opened.revision) return;
+      const current = { record: held, settings: copy === 'user' ? null : ui[copy].settings };
+      const level: SettingsLevel = copy === 'user' ? 'company' : copy;
+      const patch = typedPatch(bindingsRef.current, texts, current, level);
+      if (patch === null) return;
+      store.dispatch(patchAction(copy, opened.recordId, patch));
+    };
+    const stops = (Object.keys(controllers) as K[]).map((key) =>
+      controllers[key].subscribe(() => {
+        typed.add(key);
+        debouncer.run(land);
+      }),
+    );
+    // A change still waiting when the body goes lands when its time comes
+    // (or with the next save), with the texts the fields held.
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [controllers, debouncer, store, copy, opened]);
+
+  return controllers;
+}
+
+/** One tab of a section: its label key (or a text of its own) and its page. */
+export interface SettingsPage {
+  readonly key: string;
+  /** Replaces the label looked up by `key` ("documents (2)"). */
+  readonly label?: string;
+  readonly render: () => ReactNode;
+}
+
+/**
+ * How a section saves: the level's copy (the default), the company copy
+ * whatever the level ("company"), a save of its own, or none (the button
+ * stays inactive).
+ */
+export type SettingsSave = 'level' | 'company' | SaveHandler | null;
+
+export interface SettingsScaffoldProps {
+  readonly vm: SettingsSectionVM;
+  /** The title's text key. */
+  readonly title: string;
+  /** The tabs in order; `false` and `null` entries are tabs this level or company lacks. */
+  readonly tabs?: readonly (SettingsPage | false | null)[];
+  /** The body of a section with one page. */
+  readonly children?: ReactNode;
+  readonly save?: SettingsSave;
+  /** What keeps the copy from being sent, as a text key shown instead of saving. */
+  readonly refusal?: ((state: AppState) => string | null) | null;
+  /** Off: the section opens on its first tab below company level (and shows no tab bar there). */
+  readonly tabsBelowCompany?: boolean;
+}
+
+/** The save the scaffold runs once the typed text has landed. */
+function useSettingsSave(
+  save: SettingsSave,
+  refusal: ((state: AppState) => string | null) | null,
+): SaveHandler | null {
+  const localization = useLocalization();
+  const store = useAppStore();
+  if (save === null) return null;
+  return () => {
+    Debouncer.complete();
+    const now = store.getState();
+    const refused = refusal?.(now) ?? null;
+    if (refused !== null) {
+      showToast(localization.lookup(refused));
+      return;
+    }
+    if (typeof save === 'function') return save(now);
+    const completer = snackBarCompleter<unknown>(localization.savedSettings);
+    if (save === 'company') {
+      saveSettings(
+        { getState: () => atCompanyLevel(store.getState()), dispatch: store.dispatch },
+        completer,
+      );
+      return;
+    }
+    saveSettings(store, completer);
+  };
+}
+
+/** The state as a company-level save reads it: the company copy, whatever the level. */
+function atCompanyLevel(state: AppState): AppState {
+  return state.rebuild((b) => {
+    b.uiState.settingsUIState.entityType = EntityType.company;
+  });
+}
+
+export function SettingsScaffold({
+  vm,
+  title,
+  tabs = [],
+  children = null,
+  save = 'level',
+  refusal = null,
+  tabsBelowCompany = true,
+}: SettingsScaffoldProps) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const onSavePressed = useSettingsSave(save, refusal);
+  const pages = tabs.filter((page): page is SettingsPage => page !== false && page !== null);
+  const opening = openingTab(vm.ui.tabIndex, pages.length, {
+    storedAtEveryLevel: tabsBelowCompany,
+    level: vm.level,
+  });
+  const showStrip = pages.length > 0 && (tabsBelowCompany || vm.level === 'company');
+  const scaffoldTabs: ScaffoldTab[] = pages.map((page) => ({
+    key: page.key,
+    label: page.label ?? localization.lookup(page.key),
+    sections: [{ key: page.key, render: page.render }],
+  }));
+  const single = pages.length > 0 && !showStrip ? pages[opening]!.render : null;
+  return (
+    <EditScaffold
+      title={localization.lookup(title)}
+      onSavePressed={onSavePressed}
+      {...(showStrip
+        ? {
+            tabs: scaffoldTabs,
+            tabIndex: opening,
+            onTabChanged: (tabIndex: number) => dispatch(UpdateSettingsTab({ tabIndex })),
+          }
+        : {
+            sections: [{ key: 'page', render: () => (single ? single() : children) }],
+          })}
+    />
+  );
+}
+
+/** A section's body: drawn with the view model, made anew for each revision. */
+export type SettingsSectionBody = ComponentType<SettingsSectionProps>;
+
+export interface SettingsSectionOptions {
+  /** The body's identity; the working copies' revision by default. */
+  readonly keyOf?: (state: AppState) => string;
+}
+
+const revisionOf = (state: AppState) => String(state.uiState.settingsUIState.updatedAt);
+
+/** The route screen of a section: its view model, and its body keyed by the revision. */
+export function settingsSectionScreen(
+  Body: SettingsSectionBody,
+  { keyOf = revisionOf }: SettingsSectionOptions = {},
+): ComponentType<RouteScreenProps> {
+  return function SettingsSectionScreen() {
+    const vm = useSettingsSectionVM();
+    const key = useAppSelector(keyOf);
+    return <Body key={key} vm={vm} />;
+  };
+}
+
+/**
+ * Puts a section on its route: `screen` is the route table's name of it
+ * ("CompanyDetailsScreen"); the body's code loads with the route.
+ */
+export function registerSettingsSection(
+  screen: string,
+  load: () => Promise<SettingsSectionBody>,
+  options: SettingsSectionOptions = {},
+): void {
+  if (!SETTINGS_ROUTES.some((route) => route.screen === screen && route.role === 'single')) {
+    throw new Error(`${screen} is no settings section of the route table`);
+  }
+  registerLazyRouteScreen(
+    screen,
+    lazyScreen<RouteScreenProps>(() => load().then((Body) => settingsSectionScreen(Body, options))),
+  );
+}
