@@ -6,7 +6,7 @@ import {
   OVERVIEW_SWITCHES,
   switchIsOn,
   withModule,
-  withSwitch,
+  switchPatch,
 } from './account_management_rules';
 
 const entry = (key: string) => OVERVIEW_SWITCHES.flat().find((s) => s.key === key)!;
@@ -55,7 +55,7 @@ describe('account management', () => {
       const company = CompanyEntity.create().rebuild((b) => {
         b.isDisabled = on;
       });
-      const changed = withSwitch(company, entry(key), on);
+      const changed = company.rebuild((b) => Object.assign(b, switchPatch(entry(key), on)));
       expect(changed[field]).toBe(value);
       expect(switchIsOn(changed, entry(key))).toBe(on);
       expect(needsConfirmation(entry(key), on)).toBe(confirm);

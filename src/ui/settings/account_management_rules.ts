@@ -92,15 +92,12 @@ export function switchIsOn(company: CompanyEntity, entry: OverviewSwitch): boole
   return company[entry.field] !== entry.inverted;
 }
 
-/** The company with the switch set to `on`. */
-export function withSwitch(
-  company: CompanyEntity,
+/** The field the switch writes when set to `on`, as a patch of the company. */
+export function switchPatch(
   entry: OverviewSwitch,
   on: boolean,
-): CompanyEntity {
-  return company.rebuild((b) => {
-    b[entry.field] = on !== entry.inverted;
-  });
+): Partial<Record<SwitchField, boolean>> {
+  return { [entry.field]: on !== entry.inverted };
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type PrefState,
 } from '../../redux/ui/pref_state';
 import { colorThemesMap } from '../../data/models/static/color_theme_model';
+import { isAcceptedColor } from '../app/forms/color_picker_rules';
 
 /** The seven custom colours, in the order of their fields, of an export and of an import. */
 export const CUSTOM_COLOR_KEYS: readonly string[] = [...DEFAULT_CUSTOM_COLORS.keys()];
@@ -26,11 +27,9 @@ export const TEXT_SCALE_CHOICES: readonly { readonly key: string; readonly value
 
 export const DARK_MODE_TYPES: readonly string[] = ['system', 'light', 'dark'];
 
-const COLOR = /^#[0-9A-Fa-f]{6}$/;
-
 /** A colour is "#" and six hexadecimal digits, or empty for none. */
 export function isValidColor(text: string): boolean {
-  return text === '' || COLOR.test(text);
+  return text === '' || isAcceptedColor(text);
 }
 
 /** The seven colours of the map in key order, a missing one as empty, joined by commas. */

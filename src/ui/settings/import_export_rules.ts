@@ -22,8 +22,8 @@ export interface ChosenFile {
 }
 
 /** The extensions the file picker offers for the format. */
-export function acceptedExtensions(format: ImportType): string {
-  return format === ImportType.json ? '.json,.zip' : '.csv';
+export function acceptedExtensions(format: ImportType): readonly string[] {
+  return format === ImportType.json ? ['json', 'zip'] : ['csv'];
 }
 
 /** The multipart field of a part's file. */

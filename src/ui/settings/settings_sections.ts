@@ -11,6 +11,21 @@ type SectionRow = readonly [
   options?: SettingsSectionOptions,
 ];
 
-const SECTIONS: readonly SectionRow[] = [];
+// Sections that edit no copy keep their body (and its choices) while open.
+const kept = { keyOf: () => 'kept' };
+
+const SECTIONS: readonly SectionRow[] = [
+  ['ImportExportScreen', () => import('./import_export').then((m) => m.ImportExport), kept],
+  ['DeviceSettingsScreen', () => import('./device_settings').then((m) => m.DeviceSettings), kept],
+  [
+    'AccountManagementScreen',
+    () => import('./account_management').then((m) => m.AccountManagement),
+  ],
+  [
+    'DataVisualizationsScreen',
+    () => import('./data_visualizations').then((m) => m.DataVisualizations),
+    kept,
+  ],
+];
 
 for (const [screen, load, options] of SECTIONS) registerSettingsSection(screen, load, options);
