@@ -11,6 +11,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { PreImportResponse } from '../../data/models/import_model';
 import { ImportType } from '../../data/models/import_model';
 import { importExportRepository } from '../../data/repositories/import_export_repository';
+import type { AppStoreApi } from '../../redux/app/middleware_helper';
+import { RefreshData } from '../../redux/auth/auth_actions';
 import { formatSize } from '../../utils/extensions';
 import { AppButton } from '../app/blocks/buttons';
 import { FormCard } from '../app/blocks/form_card';
@@ -29,6 +31,11 @@ export interface FileImportProps {
   readonly format: ImportType;
   readonly onFormatChanged: (format: ImportType) => void;
   readonly onUploaded: (response: PreImportResponse) => void;
+}
+
+/** The records an import made are the server's: the company is loaded again to list them. */
+export function refreshImported(store: AppStoreApi): void {
+  store.dispatch(RefreshData({ clearData: false, includeStatic: false, allCompanies: false }));
 }
 
 /** Whether the form is still shown, so that a late answer changes nothing of a closed one. */
@@ -90,6 +97,7 @@ export function FileImport({ format, onFormatChanged, onUploaded }: FileImportPr
         } else {
           await importExportRepository.importFiles(credentials, format.name, files);
         }
+        refreshImported(store);
         if (!mounted.current) return;
         showToast(localization.lookup('started_import'));
       }

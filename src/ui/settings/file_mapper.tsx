@@ -15,6 +15,7 @@ import type {
 import { importExportRepository } from '../../data/repositories/import_export_repository';
 import { memoizedDropdownBankAccountList } from '../../redux/bank_account/bank_account_selectors';
 import { FormCard } from '../app/blocks/form_card';
+import { refreshImported } from './file_import';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { showToast } from '../app/feedback/toast_queue';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
@@ -58,7 +59,7 @@ function EntityColumns({
   const items = fields.map((key) => ({ value: key, label: fieldLabel(key, lookup) }));
   return (
     <Box sx={{ width: '100%', pt: 2 }}>
-      <Typography component="h3" variant="h6" noWrap>
+      <Typography component="h2" variant="h6" noWrap>
         {lookup(entity)}
       </Typography>
       <Box sx={{ display: 'flex', gap: 2, color: 'text.secondary', py: 1 }}>
@@ -139,6 +140,7 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
         store.getState().credentials,
         importRequestOf(response, maps, firstRowIsHeader, bankAccountId),
       );
+      refreshImported(store);
       if (!mounted.current) return;
       onClose();
       showToast(lookup('started_import'));
