@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { CompanyEntity } from '../../data/models/company_model';
+import { ImportType } from '../../data/models/import_model';
+import { importExportRepository } from '../../data/repositories/import_export_repository';
+import type { AppState } from '../../redux/app/app_state';
+import { Debouncer } from '../../utils/debouncer';
+import { renderScreen } from '../app/scaffolds/scaffold_test_support';
+import * as filePicking from '../app/files/file_picking';
+import { AccountManagement } from './account_management';
+import { DeviceSettings } from './device_settings';
+import { FileImport } from './file_import';
+import { settingsSectionScreen } from './settings_section';
+
+const company = CompanyEntity.create().rebuild((b) => {
+  b.id = 'co1';
+  b.isDisabled = false;
+});
+
+let cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups) cleanup();
+  cleanups = [];
+  Debouncer.drop();
+  vi.restoreAllMocks();
+});
+
+function open(
+  Body: Parameters<typeof settingsSectionScreen>[0],
+  change: (b: Draft<AppState>) => void = () => undefined,
+) {
+  const Screen = settingsSectionScreen(Body);
+  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
+    const ui = b.uiState.settingsUIState;
+    ui.company = castDraft(company);
+    ui.origCompany = castDraft(company);
+    ui.updatedAt = 1;
+    change(b);
+  });
+  cleanups.push(rendered.cleanup);
+  return rendered;
+}
+
+describe('account management', () => {
+  it('deactivates the company only once confirmed, in the working copy alone', async () => {
+    const { store, types } = open(AccountManagement);
+    const activate = screen.getByRole('switch', { name: 'Activate Company' });
+    fireEvent.click(activate);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /cancel/i }));
+    expect(store.getState().uiState.settingsUIState.company.isDisabled).toBe(false);
+
+    fireEvent.click(activate);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /ok/i }));
+    const ui = store.getState().uiState.settingsUIState;
+    expect([ui.company.isDisabled, ui.isChanged]).toEqual([true, true]);
+    expect(types()).not.toContain('SaveCompanyRequest');
+  });
+
+  it('switches one module bit and keeps the others', () => {
+    const { store } = open(AccountManagement, (b) => {
+      b.uiState.settingsUIState.company = castDraft(
+        company.rebuild((c) => void (c.enabledModules = 4096 | 4 | 1_048_576)),
+      );
+      b.uiState.settingsUIState.tabIndex = 1;
+    });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Quotes' }));
+    expect(store.getState().uiState.settingsUIState.company.enabledModules).toBe(4096 | 1_048_576);
+  });
+});
+
+describe('device settings', () => {
+  it('turning caching off has the stored company files deleted', () => {
+    const { store, types } = open(DeviceSettings, (b) => {
+      b.prefState.persistData = true;
+    });
+    fireEvent.click(screen.getByRole('switch', { name: 'Cache Data' }));
+    expect(store.getState().prefState.persistData).toBe(false);
+    expect(types()).toContain('ClearPersistedData');
+  });
+
+  it.each([
+    { mode: 'dark', changed: 'darkCustomColors', kept: 'customColors' },
+    { mode: 'light', changed: 'customColors', kept: 'darkCustomColors' },
+  ] as const)('clears only the $mode colours', ({ mode, changed, kept }) => {
+    const { store } = open(DeviceSettings, (b) => {
+      b.prefState.darkModeType = mode;
+      b.prefState.darkCustomColors = new Map([['sidebar_active_font_color', '#111111']]);
+      b.uiState.settingsUIState.tabIndex = 1;
+    });
+    const before = store.getState().prefState[kept];
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Load Color Theme' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Clear All' }));
+    expect(store.getState().prefState[changed].size).toBe(0);
+    expect(store.getState().prefState[kept]).toBe(before);
+  });
+});
+
+describe('the upload form', () => {
+  it('sends only the files of the format shown, and offers no picker while it uploads', async () => {
+    vi.spyOn(filePicking, 'pickFiles').mockImplementation((options) =>
+      Promise.resolve([
+        {
+          field: options.fileIndex,
+          fileName: `${options.fileIndex}.csv`,
+          content: new Uint8Array([97]),
+        },
+      ]),
+    );
+    let finish = () => undefined as void;
+    const importFiles = vi
+      .spyOn(importExportRepository, 'importFiles')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    function Harness() {
+      const [format, setFormat] = useState(ImportType.freshbooks);
+      return (
+        <>
+          <button type="button" onClick={() => setFormat(ImportType.invoice2go)}>
+            invoice2go
+          </button>
+          <FileImport format={format} onFormatChanged={setFormat} onUploaded={() => undefined} />
+        </>
+      );
+    }
+    const { cleanup } = renderScreen(<Harness />, () => undefined);
+    cleanups.push(cleanup);
+    const pick = async (part: string) => {
+      fireEvent.click(screen.getByRole('button', { name: `Select File: ${part}` }));
+      await act(() => Promise.resolve());
+    };
+    await pick('Clients');
+    await pick('Invoices');
+    // The same files under invoice2go: its one part alone goes.
+    fireEvent.click(screen.getByRole('button', { name: 'invoice2go' }));
+    fireEvent.click(screen.getByRole('button', { name: 'IMPORT' }));
+    await act(() => Promise.resolve());
+    expect(importFiles.mock.calls[0]![1]).toBe('invoice2go');
+    expect(importFiles.mock.calls[0]![2].map((file) => file.field)).toEqual(['files[invoice]']);
+    expect(screen.getByRole('button', { name: 'Select File: Invoices' })).toBeDisabled();
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('button', { name: 'Select File: Invoices' })).toBeEnabled();
+  });
+});
