@@ -2,7 +2,8 @@
 // clients uploaded, its columns matched to the clients' fields, the import
 // run and the new clients listed; a CSV export of the clients mailed and its
 // file read; the device settings saved as a file, a bad file refused and a
-// good one read back; accessibility scans light and dark.
+// good one read back; an integration of the account saved; accessibility
+// scans light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -181,6 +182,29 @@ void describe('import and export', { timeout: 600_000 }, () => {
           'the imported text size',
         );
         assert.equal((await stored()).enableFlexibleSearch, true);
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: account management saves an integration, and the sections scan clean`, async () => {
+      const { page } = await open('/#/settings/account_management');
+      try {
+        await page.getByRole('tab', { name: 'Integrations' }).click();
+        const matomo = page.getByRole('textbox', { name: 'Matomo Id' });
+        await matomo.waitFor({ timeout: 60_000 });
+        await scanBothThemes(page, `account-${viewport}-integrations`, region);
+        await matomo.fill(` site-${viewport} `);
+        // Saved at once: the typed text lands before the save.
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(
+          () => (company().company as unknown as StoredRecord).matomo_id === `site-${viewport}`,
+          'the saved Matomo id',
+          30_000,
+        );
+        await goTo(page, '/settings/data_visualizations');
+        await page.getByText('Data Visualizations').first().waitFor({ timeout: 30_000 });
+        await scanBothThemes(page, `visualizations-${viewport}`, region);
       } finally {
         await page.close();
       }
