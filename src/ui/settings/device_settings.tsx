@@ -9,10 +9,15 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 
+import { useEffect, useState } from 'react';
+
+import { nowMillis } from '../../platform/clock';
+import { localeSelector } from '../../redux/company/company_selectors';
 import { AppLayout, AppSidebarMode } from '../../redux/ui/pref_state';
 import { colorThemesMap } from '../../data/models/static/color_theme_model';
 import { downloadBytes, fileBytes, pickDeviceFiles } from '../../platform/files';
 import { FormCard } from '../app/blocks/form_card';
+import { relativeTimeText } from '../app/history_drawer/history_rules';
 import { writeClipboardText } from '../app/blocks/clipboard';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
@@ -42,10 +47,25 @@ import { SettingsScaffold } from './settings_section';
 
 const titleCase = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
 
+/** How long ago the company was loaded, redrawn every half second. */
+function LastUpdated() {
+  const t = useLocalization();
+  const lastUpdated = useAppSelector((state) => state.userCompanyState.lastUpdated);
+  const language = useAppSelector((state) => localeSelector(state, { twoLetter: true }));
+  const [now, setNow] = useState(nowMillis);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(nowMillis()), 500);
+    return () => clearInterval(timer);
+  }, []);
+  const seconds = Math.round(lastUpdated / 1000) * 1000;
+  return <>{`${t.lookup('last_updated')}: ${relativeTimeText(seconds, now, language)}`}</>;
+}
+
 function OptionsTab({ device }: { readonly device: DeviceSettingsVM }) {
   const t = useLocalization();
   const lookup = (key: string) => t.lookup(key);
   const prefs = useAppSelector((state) => state.prefState);
+  const loaded = useAppSelector((state) => state.userCompanyState.lastUpdated > 0);
   const desktop = prefs.appLayout === AppLayout.desktop;
   const two = (
     label: string,
@@ -187,7 +207,11 @@ function OptionsTab({ device }: { readonly device: DeviceSettingsVM }) {
       <FormCard alignItems="stretch">
         <List disablePadding>
           <ListItemButton onClick={device.onRefreshTap}>
-            <ListItemText primary={lookup('refresh_data')} />
+            <ListItemText
+              primary={lookup('refresh_data')}
+              secondary={loaded ? <LastUpdated /> : null}
+              slotProps={{ secondary: { noWrap: true } }}
+            />
           </ListItemButton>
           <ListItemButton onClick={() => confirmCallback(() => device.onLogoutTap())}>
             <ListItemText primary={lookup('end_all_sessions')} />

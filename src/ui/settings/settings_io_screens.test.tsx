@@ -85,6 +85,23 @@ describe('device settings', () => {
   });
 
   it.each([
+    { name: 'before the first load', lastUpdated: 0, shown: null },
+    {
+      name: 'after a load',
+      lastUpdated: Date.now() - 120_000,
+      shown: /^Last Updated: 2 min\. ago$/,
+    },
+  ])('says when the company was loaded: $name', ({ lastUpdated, shown }) => {
+    open(DeviceSettings, (b) => {
+      b.userCompanyStates[b.uiState.selectedCompanyIndex]!.lastUpdated = lastUpdated;
+    });
+    const tile = screen.getByRole('button', { name: /Refresh Data/ });
+    const subtitle = tile.querySelector('.MuiListItemText-secondary');
+    if (shown === null) expect(subtitle).toBeNull();
+    else expect(subtitle?.textContent).toMatch(shown);
+  });
+
+  it.each([
     { mode: 'dark', changed: 'darkCustomColors', kept: 'customColors' },
     { mode: 'light', changed: 'customColors', kept: 'darkCustomColors' },
   ] as const)('clears only the $mode colours', ({ mode, changed, kept }) => {
