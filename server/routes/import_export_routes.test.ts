@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../stored_types';
 import { apiCall } from '../test_support';
+import { zipFiles } from '../zip';
 
 const suite = signedInServerPerTest();
 
@@ -322,7 +323,7 @@ describe('export and backup', () => {
     const clients = suite.server.store.clients.list().length;
     company().company.settings.name = 'Changed';
 
-    const upload = (name: string, content: string, query: string) => {
+    const upload = (name: string, content: string | Buffer, query: string) => {
       const { body, headers } = multipart([{ field: 'files', name, content }]);
       return post(`/import_json?${query}`, body, headers);
     };
@@ -331,13 +332,20 @@ describe('export and backup', () => {
     expect((await upload('b.json', '{"not": "a backup"}', 'import_data=true')).status).toBe(422);
     expect(suite.server.store.clients.list()).toHaveLength(clients);
 
+    const zipped = zipFiles([{ name: 'backup.json', data: backup.bytes, modifiedAt: 0 }]);
+    expect((await upload('b.zip', zipped.subarray(0, 20), 'import_data=true')).status).toBe(422);
+    expect((await upload('B.ZIP', zipped, 'import_data=true')).status).toBe(200);
+    expect(suite.server.store.clients.list()).toHaveLength(clients + parsed.data.clients.length);
+
     const res = await upload(
       'B.JSON',
       backup.bytes.toString(),
       'import_settings=true&import_data=true',
     );
     expect(res.status).toBe(200);
-    expect(suite.server.store.clients.list()).toHaveLength(clients + parsed.data.clients.length);
+    expect(suite.server.store.clients.list()).toHaveLength(
+      clients + 2 * parsed.data.clients.length,
+    );
     expect((company().company.settings as { name?: string }).name).not.toBe('Changed');
   });
 });

@@ -21,6 +21,7 @@ import { requireAdmin } from '../membership';
 import type { StoredRecord } from '../stored_types';
 import type { ApiRouter } from '../router';
 import type { CompanyData } from '../store';
+import { unzipFiles, ZipError } from '../zip';
 import { createRecord, SERVER_KEYS } from './record_routes';
 
 // Moving a company's data between files and the server:
@@ -292,16 +293,23 @@ async function importJson(req: ApiRequest): Promise<ApiResult> {
   }
   const file = files[0]!;
   checkUploadFile(file, ['json', 'zip']);
+  let text: string;
   if (file.fileName.toLowerCase().endsWith('.zip')) {
-    throw invalidData({
-      files: ['This server reads backups as .json files: unpack the .zip first.'],
-    });
-  }
+    let entries: { name: string; data: Buffer }[];
+    try {
+      entries = unzipFiles(file.data);
+    } catch (error) {
+      if (!(error instanceof ZipError)) throw error;
+      throw invalidData({ files: [`"${file.fileName}" cannot be unpacked: ${error.message}.`] });
+    }
+    const json = entries.find((entry) => entry.name.toLowerCase().endsWith('.json'));
+    if (!json) throw invalidData({ files: [`"${file.fileName}" holds no .json backup.`] });
+    text = fileText({ ...file, data: json.data });
+  } else text = fileText(file);
   let backup: unknown;
   try {
-    backup = JSON.parse(fileText(file));
-  } catch (error) {
-    if (error instanceof ApiError) throw error;
+    backup = JSON.parse(text);
+  } catch {
     throw invalidData({ files: [`"${file.fileName}" is not a JSON text.`] });
   }
   if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
