@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CompanyEntity } from '../../data/models/company_model';
-import { ImportType } from '../../data/models/import_model';
+import { ImportType, PreImportResponse } from '../../data/models/import_model';
+import { serializers } from '../../data/models/serializers';
 import { importExportRepository } from '../../data/repositories/import_export_repository';
 import type { AppState } from '../../redux/app/app_state';
 import { Debouncer } from '../../utils/debouncer';
@@ -15,6 +16,7 @@ import * as filePicking from '../app/files/file_picking';
 import { AccountManagement } from './account_management';
 import { DeviceSettings } from './device_settings';
 import { FileImport } from './file_import';
+import { FileMapper } from './file_mapper';
 import { settingsSectionScreen } from './settings_section';
 
 const company = CompanyEntity.create().rebuild((b) => {
@@ -164,5 +166,74 @@ describe('the upload form', () => {
       await Promise.resolve();
     });
     expect(screen.getByRole('button', { name: 'Select File: Invoices' })).toBeEnabled();
+  });
+});
+
+describe('the column mapper', () => {
+  const response = serializers.fromJsonValue(PreImportResponse, {
+    hash: 'h1',
+    mappings: {
+      client: {
+        available: ['client.name', 'client.phone'],
+        headers: [
+          ['Name', 'Phone'],
+          ['Acme', '555'],
+        ],
+      },
+      bank_transaction: { available: ['bank_transaction.date'], headers: [['Date']] },
+    },
+  })!;
+
+  it('sends nothing while a field is mapped twice or the bank account is missing', () => {
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    const { cleanup } = renderScreen(
+      <FileMapper response={response} onClose={() => undefined} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Map To: Phone' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Client - Name' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    expect(screen.getAllByText('Duplicate column mapping')).toHaveLength(2);
+    expect(screen.getByText('Please enter a value')).toBeInTheDocument();
+    expect(importMapped).not.toHaveBeenCalled();
+
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Map To: Phone' }));
+    fireEvent.click(screen.getAllByRole('option')[0]!);
+    expect(screen.queryByText('Duplicate column mapping')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    expect(importMapped).not.toHaveBeenCalled();
+  });
+
+  it('imports the columns as matched, then closes', async () => {
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    let closed = 0;
+    const clientsOnly = serializers.fromJsonValue(PreImportResponse, {
+      hash: 'h2',
+      mappings: {
+        client: { available: ['client.name', 'client.phone'], headers: [['PHONE', 'name']] },
+      },
+    })!;
+    const { cleanup } = renderScreen(
+      <FileMapper response={clientsOnly} onClose={() => (closed += 1)} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    await act(() => Promise.resolve());
+    const request = importMapped.mock.calls[0]![1];
+    expect([
+      request.hash,
+      request.skipHeader,
+      [...request.columnMap.get('client')!.mapping],
+    ]).toEqual([
+      'h2',
+      true,
+      [
+        [0, 'client.phone'],
+        [1, 'client.name'],
+      ],
+    ]);
+    expect(closed).toBe(1);
   });
 });
