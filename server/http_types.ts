@@ -45,8 +45,11 @@ export type RouteHandler = (request: ApiRequest) => ApiResult | Promise<ApiResul
 export interface RouteOptions {
   /** Answer without an API token (health checks, sign-in). Default false. */
   readonly public?: boolean;
-  /** The body the route takes: JSON (the default) or a multipart form (uploads). */
-  readonly body?: 'json' | 'multipart';
+  /**
+   * The body the route takes: JSON (the default), a multipart form (uploads),
+   * or either, told apart by the content type.
+   */
+  readonly body?: 'json' | 'multipart' | 'json_or_multipart';
 }
 
 export function ok(data: unknown, status = 200): ApiResult {

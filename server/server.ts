@@ -209,7 +209,11 @@ async function handleApi(
     return;
   }
 
-  const multipart = match.route.options.body === 'multipart';
+  const media = parseMediaType(req.headers['content-type']);
+  const takes = match.route.options.body;
+  const multipart =
+    takes === 'multipart' ||
+    (takes === 'json_or_multipart' && media?.essence === 'multipart/form-data');
   const maxBody = h.options.maxBodyBytes ?? DEFAULT_MAX_BODY;
   const limit = multipart
     ? maxBody
@@ -229,7 +233,6 @@ async function handleApi(
   }
   let body: unknown;
   let form: MultipartForm | undefined;
-  const media = parseMediaType(req.headers['content-type']);
   if (rawBody.length > 0) {
     const boundary = media?.params.get('boundary');
     if (multipart) {

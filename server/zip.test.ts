@@ -2,7 +2,7 @@ import { crc32, inflateRawSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
-import { uniqueNames, zipFiles } from './zip';
+import { uniqueNames, unzipFiles, ZipError, zipFiles } from './zip';
 
 /** Reads an archive back through its central directory, checking each entry's CRC. */
 function readZip(zip: Buffer): { name: string; data: Buffer }[] {
@@ -47,6 +47,38 @@ describe('zipFiles', () => {
 
   it('makes an empty archive of no files', () => {
     expect(readZip(zipFiles([]))).toEqual([]);
+  });
+});
+
+describe('unzipFiles', () => {
+  const text = Buffer.from('{"backup": true} '.repeat(100));
+  const zip = () => zipFiles([{ name: 'b.json', data: text, modifiedAt: 0 }]);
+
+  it('reads back what the writer wrote', () => {
+    expect(unzipFiles(zip())).toEqual([{ name: 'b.json', data: text }]);
+  });
+
+  it.each([
+    { name: 'bytes that are no archive', damage: () => Buffer.from('not a zip') },
+    {
+      name: 'an entry whose bytes changed',
+      damage: () => {
+        const bytes = zip();
+        bytes[40] = bytes[40]! ^ 0xff;
+        return bytes;
+      },
+    },
+    {
+      name: 'a size that unpacks beyond the limit',
+      damage: () => {
+        const bytes = zip();
+        const end = bytes.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+        bytes.writeUInt32LE(0xffffffff, bytes.readUInt32LE(end + 16) + 24);
+        return bytes;
+      },
+    },
+  ])('refuses $name', ({ damage }) => {
+    expect(() => unzipFiles(damage())).toThrow(ZipError);
   });
 });
 

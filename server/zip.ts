@@ -1,4 +1,4 @@
-import { crc32, deflateRawSync } from 'node:zlib';
+import { crc32, deflateRawSync, inflateRawSync } from 'node:zlib';
 
 // A small writer of zip archives (the PKWARE format without its 64-bit
 // extension: fine for the few megabytes a bulk download holds), each entry
@@ -90,4 +90,54 @@ export function zipFiles(entries: readonly ZipEntry[]): Buffer {
   end.writeUInt32LE(directory.length, 12);
   end.writeUInt32LE(offset, 16);
   return Buffer.concat([...locals, directory, end]);
+}
+
+/** Why bytes could not be read as a zip archive. */
+export class ZipError extends Error {}
+
+const MAX_UNZIPPED_BYTES = 64 * 1024 * 1024;
+
+/**
+ * The entries of an archive by the central directory (stored or deflated
+ * entries, each checked against its CRC); folders are left out. An archive
+ * that unpacks beyond 64 MB is refused rather than unpacked.
+ */
+export function unzipFiles(zip: Buffer): { name: string; data: Buffer }[] {
+  const endAt = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (endAt < 0 || endAt + 22 > zip.length) throw new ZipError('no zip archive');
+  const count = zip.readUInt16LE(endAt + 10);
+  let at = zip.readUInt32LE(endAt + 16);
+  const entries: { name: string; data: Buffer }[] = [];
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    if (at + 46 > zip.length || zip.readUInt32LE(at) !== 0x02014b50)
+      throw new ZipError('a damaged directory');
+    const method = zip.readUInt16LE(at + 10);
+    const crc = zip.readUInt32LE(at + 16);
+    const packed = zip.readUInt32LE(at + 20);
+    const size = zip.readUInt32LE(at + 24);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const skip = nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    const name = zip.subarray(at + 46, at + 46 + nameLength).toString('utf8');
+    const local = zip.readUInt32LE(at + 42);
+    at += 46 + skip;
+    if (name.endsWith('/')) continue;
+    total += size;
+    if (total > MAX_UNZIPPED_BYTES) throw new ZipError('an archive too large to unpack');
+    if (local + 30 > zip.length) throw new ZipError('a damaged entry');
+    const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+    const body = zip.subarray(start, start + packed);
+    let data: Buffer;
+    try {
+      if (method === STORED) data = Buffer.from(body);
+      else if (method === DEFLATED) data = inflateRawSync(body, { maxOutputLength: size + 1 });
+      else throw new ZipError(`an entry packed in a way this server cannot read (${method})`);
+    } catch (error) {
+      if (error instanceof ZipError) throw error;
+      throw new ZipError('a damaged entry');
+    }
+    if (data.length !== size || crc32(data) !== crc) throw new ZipError('a damaged entry');
+    entries.push({ name, data });
+  }
+  return entries;
 }

@@ -64,7 +64,7 @@ const TEMPLATE_ACTION = 'template';
 
 // Kept by the server whatever a body says. Documents change only by uploads
 // and deletions: a save sends the record with an empty list of them.
-const SERVER_KEYS = [
+export const SERVER_KEYS = [
   'id',
   'created_at',
   'updated_at',

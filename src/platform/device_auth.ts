@@ -29,3 +29,8 @@ export function setDeviceAuthenticator(authenticator: DeviceAuthenticator): () =
     installed = unavailable;
   };
 }
+
+/** Whether this platform can check the device's owner at all (a browser cannot). */
+export function deviceAuthSupported(): boolean {
+  return installed !== unavailable;
+}

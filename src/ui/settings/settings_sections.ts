@@ -11,6 +11,9 @@ type SectionRow = readonly [
   options?: SettingsSectionOptions,
 ];
 
+// Sections that edit no copy keep their body (and its choices) while open.
+const kept = { keyOf: () => 'kept' };
+
 const SECTIONS: readonly SectionRow[] = [
   ['InvoiceDesignScreen', () => import('./invoice_design').then((m) => m.InvoiceDesign)],
   ['ClientPortalScreen', () => import('./client_portal').then((m) => m.ClientPortal)],
@@ -51,6 +54,17 @@ const SECTIONS: readonly SectionRow[] = [
   [
     'EInvoiceSettingsScreen',
     () => import('./sections/e_invoice_settings').then((m) => m.EInvoiceSettings),
+  ],
+  ['ImportExportScreen', () => import('./import_export').then((m) => m.ImportExport), kept],
+  ['DeviceSettingsScreen', () => import('./device_settings').then((m) => m.DeviceSettings), kept],
+  [
+    'AccountManagementScreen',
+    () => import('./account_management').then((m) => m.AccountManagement),
+  ],
+  [
+    'DataVisualizationsScreen',
+    () => import('./data_visualizations').then((m) => m.DataVisualizations),
+    kept,
   ],
 ];
 

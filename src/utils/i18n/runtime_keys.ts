@@ -23,6 +23,15 @@ export const PLAIN_KEYS = [
   'item',
 ] as const satisfies readonly TranslationKey[];
 
+/** The device settings' file and colour notices, looked up by key where they show. */
+export const DEVICE_SETTINGS_KEYS = [
+  'invalid_color',
+  'export_device_settings',
+  'import_device_settings',
+  'invalid_device_settings_file',
+  'imported_device_settings',
+] as const satisfies readonly TranslationKey[];
+
 /** The record-state cell of reports and the state menus of lists. */
 export const RECORD_STATE_KEYS = [
   'active',

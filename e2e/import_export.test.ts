@@ -1,0 +1,213 @@
+// Import and export against the local server at both widths: a CSV of
+// clients uploaded, its columns matched to the clients' fields, the import
+// run and the new clients listed; a CSV export of the clients mailed and its
+// file read; the device settings saved as a file, a bad file refused and a
+// good one read back; an integration of the account saved; accessibility
+// scans light and dark.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import '../src/redux/redux_registry';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import type { StoredRecord } from '../server/stored_types';
+import {
+  goTo,
+  listHoldsRecords,
+  openSignedIn,
+  scanBothThemes,
+  takeMail,
+  toast,
+  useServersAndBrowser,
+  VIEWPORTS,
+  type ViewportName,
+  waitUntil,
+} from './helpers';
+
+const VIEWPORT_NAMES: readonly ViewportName[] = ['phone', 'desktop'];
+
+/** Picks `content` as the file of the "Select File" button labelled for `part`. */
+async function chooseFile(page: Page, part: string, name: string, content: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: `Select File: ${part}` }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(content) });
+}
+
+void describe('import and export', { timeout: 600_000 }, () => {
+  const suite = useServersAndBrowser();
+  const account = () => ({
+    server: suite.servers.api.origin,
+    email: DEMO_USER_EMAIL,
+    password: DEMO_USER_PASSWORD,
+  });
+  const company = () => suite.servers.api.store.companies.values().next().value!;
+  const clientNamed = (name: string) =>
+    company()
+      .collection<StoredRecord>('clients')
+      .list()
+      .find((client) => client.name === name);
+
+  for (const viewport of VIEWPORT_NAMES) {
+    const { width } = VIEWPORTS[viewport];
+    const open = (path: string) => openSignedIn(suite, account(), { viewport, path, reuse: true });
+    // The phone's page is the section alone; the desktop's shows it beside the settings list.
+    const region = viewport === 'phone' ? null : 'main';
+
+    void it(`at ${width} px: clients imported through the column mapper are listed`, async () => {
+      const { page } = await open('/#/settings/import_export');
+      const names = [`Harbour ${viewport}`, `Quayside ${viewport}`];
+      try {
+        await page
+          .getByRole('button', { name: 'Select File: Clients' })
+          .waitFor({ timeout: 60_000 });
+        await scanBothThemes(page, `import-${viewport}-upload`, region);
+        await chooseFile(
+          page,
+          'Clients',
+          'Clients.CSV',
+          `NAME,EMAIL,STREET,Notes\r\n${names[0]},ops@harbour.test,1 Quay Road,<b>not bold</b>\r\n${names[1]},hi@quay.test,,\r\n`,
+        );
+        const field = page.getByRole('textbox', { name: 'Clients', exact: true });
+        await waitUntil(
+          async () => (await field.inputValue()) === 'Clients.CSV • 0 KB',
+          'the chosen file named with its size',
+        );
+        await page.getByRole('button', { name: 'IMPORT', exact: true }).click();
+
+        // The mapper matched the columns by their names, whatever their case.
+        const mapName = page.getByRole('combobox', { name: 'Map To: NAME' });
+        await mapName.waitFor({ timeout: 30_000 });
+        await page.getByText(names[0]!).waitFor();
+        assert.match((await mapName.textContent()) ?? '', /Client - Name/);
+        // "STREET" is the translation of the field "address1", in capitals.
+        assert.match(
+          (await page.getByRole('combobox', { name: 'Map To: STREET' }).textContent()) ?? '',
+          /Client - Street/,
+        );
+        await scanBothThemes(page, `import-${viewport}-mapper`, region);
+        // The notes go where the user puts them.
+        await page.getByRole('combobox', { name: 'Map To: Notes' }).click();
+        await page.getByRole('option', { name: 'Client - Private Notes' }).click();
+        await page.getByRole('button', { name: 'Import', exact: true }).click();
+        await toast(page, 'Successfully started import').waitFor({ timeout: 30_000 });
+        await waitUntil(() => names.every((name) => clientNamed(name)), 'the imported clients');
+        assert.equal(clientNamed(names[0]!)!.private_notes, '<b>not bold</b>');
+        assert.equal(clientNamed(names[0]!)!.address1, '1 Quay Road');
+        assert.equal(
+          (clientNamed(names[1]!)!.contacts as { email: string }[])[0]!.email,
+          'hi@quay.test',
+        );
+
+        await goTo(page, '/client');
+        await listHoldsRecords(page);
+        for (const name of names) await page.getByText(name).first().waitFor({ timeout: 30_000 });
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: an export of the clients is mailed as a CSV file`, async () => {
+      const { page } = await open('/#/settings/import_export');
+      try {
+        await page.getByRole('tab', { name: 'Export' }).click();
+        await page.getByRole('combobox', { name: 'Export Type' }).waitFor({ timeout: 60_000 });
+        await scanBothThemes(page, `export-${viewport}`, region);
+        const before = company().outbox.length;
+        await page.getByRole('button', { name: 'EXPORT', exact: true }).click();
+        await page
+          .getByText("Once the file is ready you'll receive an email with a download link")
+          .waitFor({ timeout: 30_000 });
+        const mail = await takeMail(company().outbox, before, 'the export');
+        const file = mail.attachments[0]!;
+        assert.equal(file.fileName, 'clients.csv');
+        const firstClient = company()
+          .collection<StoredRecord>('clients')
+          .list()
+          .find((client) => client.is_deleted !== true)!;
+        assert.ok(file.data.toString().includes(`"${String(firstClient.name)}"`));
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: the device settings go out as a file and come back from one`, async () => {
+      const { page } = await open('/#/settings/device_settings');
+      const stored = () =>
+        page.evaluate(
+          () => JSON.parse(localStorage.getItem('shared_prefs') ?? '{}') as Record<string, unknown>,
+        );
+      try {
+        await page.getByRole('tab', { name: 'Colors' }).click();
+        await page.getByRole('combobox', { name: 'Light/Dark Mode' }).waitFor({ timeout: 60_000 });
+        await scanBothThemes(page, `device-${viewport}-colors`, region);
+        await page.getByRole('tab', { name: 'Options' }).click();
+        const download = page.waitForEvent('download');
+        await page.getByRole('button', { name: 'Export Device Settings' }).click();
+        const saved = await download;
+        assert.equal(saved.suggestedFilename(), 'device_settings.json');
+        const path = await saved.path();
+        const { readFile } = await import('node:fs/promises');
+        const file = JSON.parse(await readFile(path, 'utf8')) as {
+          settings: Record<string, unknown>;
+        };
+        assert.equal(file.settings.appLayout, viewport === 'phone' ? 'mobile' : 'desktop');
+
+        // A file with a colour that is none is refused whole.
+        const choose = async (settings: Record<string, unknown>) => {
+          const chooser = page.waitForEvent('filechooser');
+          await page.getByRole('button', { name: 'Import Device Settings' }).click();
+          await (
+            await chooser
+          ).setFiles({
+            name: 'device_settings.json',
+            mimeType: 'application/json',
+            buffer: Buffer.from(
+              JSON.stringify({ ...file, settings: { ...file.settings, ...settings } }),
+            ),
+          });
+        };
+        await choose({ enableTooltips: false, customColors: { sidebar_active_font_color: 'red' } });
+        await page
+          .getByText('This file holds no device settings that can be used')
+          .waitFor({ timeout: 30_000 });
+        assert.notEqual((await stored()).enableTooltips, false);
+        await page.getByRole('button', { name: 'DISMISS' }).click();
+
+        await choose({ enableFlexibleSearch: true, textScaleFactor: 1.2 });
+        await toast(page, 'Successfully imported the device settings').waitFor({ timeout: 30_000 });
+        await waitUntil(
+          async () => (await stored()).textScaleFactor === 1.2,
+          'the imported text size',
+        );
+        assert.equal((await stored()).enableFlexibleSearch, true);
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: account management saves an integration, and the sections scan clean`, async () => {
+      const { page } = await open('/#/settings/account_management');
+      try {
+        await page.getByRole('tab', { name: 'Integrations' }).click();
+        const matomo = page.getByRole('textbox', { name: 'Matomo Id' });
+        await matomo.waitFor({ timeout: 60_000 });
+        await scanBothThemes(page, `account-${viewport}-integrations`, region);
+        await matomo.fill(` site-${viewport} `);
+        // Saved at once: the typed text lands before the save.
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        await waitUntil(
+          () => (company().company as unknown as StoredRecord).matomo_id === `site-${viewport}`,
+          'the saved Matomo id',
+          30_000,
+        );
+        await goTo(page, '/settings/data_visualizations');
+        await page.getByText('Data Visualizations').first().waitFor({ timeout: 30_000 });
+        await scanBothThemes(page, `visualizations-${viewport}`, region);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,351 @@
+import { describe, expect, it } from 'vitest';
+
+import { signedInServerPerTest } from '../signed_in_server';
+import type { StoredRecord } from '../stored_types';
+import { apiCall } from '../test_support';
+import { zipFiles } from '../zip';
+
+const suite = signedInServerPerTest();
+
+interface Part {
+  readonly field: string;
+  readonly name: string;
+  readonly content: string | Buffer;
+}
+
+function multipart(parts: readonly Part[], fields: Record<string, string> = {}) {
+  const boundary = 'kestrova-import';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
+  }
+  for (const part of parts) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field}"; filename="${part.name}"\r\n` +
+          'Content-Type: text/csv\r\n\r\n',
+      ),
+      Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(chunks),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+const post = (path: string, body: unknown, headers?: Record<string, string>) =>
+  apiCall(suite.server, 'POST', path, {
+    token: suite.token,
+    body,
+    ...(headers ? { headers } : {}),
+  });
+
+async function preImport(parts: readonly Part[]) {
+  const { body, headers } = multipart(parts, { import_type: 'csv' });
+  return post('/preimport', body, headers);
+}
+
+interface PreImport {
+  hash: string;
+  mappings: Record<string, { available: string[]; headers: string[][] }>;
+}
+
+const CLIENTS_CSV =
+  'Name,E-mail,Notes\r\n' +
+  'Harbour Lights Ltd,ops@harbour.test,"<b>bold</b>, kept as text"\r\n' +
+  'Quayside Co,\u0007hello@quay.test,=1+2\r\n';
+
+const clientsNamed = (name: string) =>
+  suite.server.store.clients.list().filter((client) => client.name === name);
+
+/** The import of a pre-imported upload with its column map. */
+const mapped = (hash: string, columnMap: Record<string, unknown>, bankAccountId = '') => ({
+  hash,
+  import_type: 'csv',
+  bank_integration_id: bankAccountId,
+  skip_header: true,
+  column_map: columnMap,
+});
+
+const errorsOf = (res: { json(): unknown }) =>
+  (res.json() as { errors: Record<string, string[]> }).errors;
+
+describe('CSV import', () => {
+  it('shows the first rows, imports the mapped columns as plain text and lists the new clients', async () => {
+    const pre = await preImport([
+      { field: 'files[client]', name: 'Clients.CSV', content: CLIENTS_CSV },
+    ]);
+    expect(pre.status).toBe(200);
+    const answer = pre.json() as PreImport;
+    expect(Object.keys(answer.mappings)).toEqual(['client']);
+    expect(answer.mappings.client!.headers[0]).toEqual(['Name', 'E-mail', 'Notes']);
+    expect(answer.mappings.client!.available).toEqual(
+      expect.arrayContaining(['client.name', 'contact.email', 'client.private_notes']),
+    );
+
+    const res = await post(
+      '/import',
+      mapped(answer.hash, {
+        client: {
+          mapping: { '0': 'client.name', '1': 'contact.email', '2': 'client.private_notes' },
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    const listed = await apiCall(suite.server, 'GET', '/clients?per_page=5000', {
+      token: suite.token,
+    });
+    const names = (listed.json() as { data: StoredRecord[] }).data.map((c) => c.name);
+    expect(names).toEqual(expect.arrayContaining(['Harbour Lights Ltd', 'Quayside Co']));
+    const [quay] = clientsNamed('Quayside Co');
+    expect(quay!.private_notes).toBe('=1+2');
+    expect(quay!.contacts[0]!.email).toBe('hello@quay.test');
+    expect(clientsNamed('Harbour Lights Ltd')[0]!.private_notes).toBe('<b>bold</b>, kept as text');
+    expect(clientsNamed('Name')).toHaveLength(0);
+
+    const again = await post(
+      '/import',
+      mapped(answer.hash, { client: { mapping: { '0': 'client.name' } } }),
+    );
+    expect(again.status).toBe(422);
+    expect(clientsNamed('Quayside Co')).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a file of another type',
+      part: { field: 'files[client]', name: 'c.txt', content: 'a' },
+      field: 'files[client]',
+    },
+    {
+      name: 'a file beyond the size taken',
+      part: {
+        field: 'files[client]',
+        name: 'c.csv',
+        content: Buffer.alloc(5 * 1024 * 1024 + 1, 97),
+      },
+      field: 'files[client]',
+    },
+    {
+      name: 'an unknown part',
+      part: { field: 'files[user]', name: 'u.csv', content: 'a' },
+      field: 'files[user]',
+    },
+    {
+      name: 'a file that is not UTF-8',
+      part: { field: 'files[product]', name: 'p.csv', content: Buffer.from([0xff, 0xfe, 0x41]) },
+      field: 'files[product]',
+    },
+    {
+      name: 'a quote never closed',
+      part: { field: 'files[client]', name: 'c.csv', content: 'Name\n"open' },
+      field: 'files[client]',
+    },
+  ])('refuses $name before keeping anything', async ({ part, field }) => {
+    const res = await preImport([part]);
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)).toHaveProperty([field]);
+  });
+
+  it.each([
+    {
+      name: 'a field mapped to two columns',
+      map: { client: { mapping: { '0': 'client.name', '1': 'client.name' } } },
+      field: 'column_map.client',
+    },
+    {
+      name: 'a field of another kind',
+      map: { client: { mapping: { '0': 'product.notes' } } },
+      field: 'column_map.client',
+    },
+    {
+      name: 'a column the file lacks',
+      map: { client: { mapping: { '9': 'client.name' } } },
+      field: 'column_map.client',
+    },
+    { name: 'a part never uploaded', map: { invoice: { mapping: {} } }, field: 'column_map' },
+  ])('refuses $name and creates nothing', async ({ map, field }) => {
+    const answer = (
+      await preImport([{ field: 'files[client]', name: 'c.csv', content: CLIENTS_CSV }])
+    ).json() as PreImport;
+    const before = suite.server.store.clients.list().length;
+    const res = await post('/import', mapped(answer.hash, map));
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)).toHaveProperty([field]);
+    expect(suite.server.store.clients.list()).toHaveLength(before);
+  });
+
+  it('imports all rows or none: an invoice of an unknown client names its row and leaves the clients out too', async () => {
+    const answer = (
+      await preImport([
+        { field: 'files[client]', name: 'c.csv', content: 'Name\nNew Dock\n' },
+        {
+          field: 'files[invoice]',
+          name: 'i.csv',
+          content: 'Client,Cost\nNew Dock,10\nNobody Here,5\n',
+        },
+      ])
+    ).json() as PreImport;
+    const res = await post(
+      '/import',
+      mapped(answer.hash, {
+        client: { mapping: { '0': 'client.name' } },
+        invoice: { mapping: { '0': 'client.name', '1': 'item.cost' } },
+      }),
+    );
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)['invoice.3']![0]).toContain('Nobody Here');
+    expect(clientsNamed('New Dock')).toHaveLength(0);
+  });
+
+  it('imports bank lines only into a bank account of the company', async () => {
+    const answer = (
+      await preImport([
+        {
+          field: 'files[bank_transaction]',
+          name: 't.csv',
+          content: 'Date,Amount\n2026-01-02,-4\n',
+        },
+      ])
+    ).json() as PreImport;
+    const res = await post(
+      '/import',
+      mapped(
+        answer.hash,
+        { bank_transaction: { mapping: { '0': 'bank_transaction.date' } } },
+        'none-such',
+      ),
+    );
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)).toHaveProperty(['bank_integration_id']);
+  });
+
+  it("imports another service's files by their column names, and only with every part", async () => {
+    const client = {
+      field: 'files[client]',
+      name: 'c.csv',
+      content: 'Name,Phone\nFresh Harbour,555\n',
+    };
+    const lacking = multipart([client], { import_type: 'freshbooks' });
+    expect((await post('/import', lacking.body, lacking.headers)).status).toBe(422);
+    const whole = multipart(
+      [client, { field: 'files[invoice]', name: 'i.csv', content: 'Client\nFresh Harbour\n' }],
+      {
+        import_type: 'freshbooks',
+      },
+    );
+    expect((await post('/import', whole.body, whole.headers)).status).toBe(200);
+    expect(clientsNamed('Fresh Harbour')[0]!.phone).toBe('555');
+  });
+});
+
+describe('export and backup', () => {
+  const exportBody = (overrides: Record<string, unknown> = {}) => ({
+    send_email: true,
+    report_keys: [],
+    date_key: '',
+    date_range: '',
+    start_date: '',
+    end_date: '',
+    document_email_attachment: false,
+    include_deleted: false,
+    ...overrides,
+  });
+  const company = () => [...suite.server.store.companies.values()][0]!;
+
+  it('mails a CSV of the clients to the user, limited to the range of the date chosen', async () => {
+    const before = company().outbox.length;
+    const res = await post('/reports/clients', exportBody());
+    expect(res.status).toBe(200);
+    expect(company().outbox).toHaveLength(before + 1);
+    const mail = company().outbox.at(-1)!;
+    const csv = mail.attachments[0]!.data.toString();
+    const live = suite.server.store.clients.list().filter((c) => c.is_deleted !== true);
+    expect(csv).toContain(`"${live[0]!.name}"`);
+    expect(csv.trim().split('\r\n')).toHaveLength(live.length + 1);
+
+    const none = await post(
+      '/reports/clients',
+      exportBody({
+        date_key: 'created_at',
+        date_range: 'custom',
+        start_date: '1990-01-01',
+        end_date: '1990-01-02',
+      }),
+    );
+    expect(none.status).toBe(200);
+    expect(
+      company().outbox.at(-1)!.attachments[0]!.data.toString().trim().split('\r\n'),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'a date the kind lacks',
+      body: { date_key: 'due_date', date_range: 'last7' },
+      field: 'date_key',
+    },
+    {
+      name: 'an unknown range',
+      body: { date_key: 'created_at', date_range: 'someday' },
+      field: 'date_range',
+    },
+    {
+      name: 'a custom range without its dates',
+      body: { date_key: 'created_at', date_range: 'custom' },
+      field: 'start_date',
+    },
+    { name: 'a flag that is a text', body: { send_email: 'yes' }, field: 'send_email' },
+  ])('refuses $name', async ({ body, field }) => {
+    const res = await post('/reports/clients', exportBody(body));
+    expect(res.status).toBe(422);
+    expect(errorsOf(res)).toHaveProperty([field]);
+  });
+
+  it('answers a report of its own path, and refuses one that is none', async () => {
+    const res = await post('/reports/ar_summary_report', exportBody({ send_email: false }));
+    expect(res.status).toBe(200);
+    expect(res.bytes.toString().split('\r\n')[0]).toBe('"client","balance"');
+    expect((await post('/reports/ar_summary', exportBody())).status).toBe(422);
+  });
+
+  it('restores a backup: its settings and its data, and refuses a file that is no backup', async () => {
+    const backup = await post('/export', exportBody({ send_email: false }));
+    expect(backup.status).toBe(200);
+    const parsed = JSON.parse(backup.bytes.toString()) as { data: { clients: StoredRecord[] } };
+    const clients = suite.server.store.clients.list().length;
+    company().company.settings.name = 'Changed';
+
+    const upload = (name: string, content: string | Buffer, query: string) => {
+      const { body, headers } = multipart([{ field: 'files', name, content }]);
+      return post(`/import_json?${query}`, body, headers);
+    };
+    expect((await upload('b.json', backup.bytes.toString(), '')).status).toBe(422);
+    expect((await upload('b.txt', backup.bytes.toString(), 'import_data=true')).status).toBe(422);
+    expect((await upload('b.json', '{"not": "a backup"}', 'import_data=true')).status).toBe(422);
+    expect(suite.server.store.clients.list()).toHaveLength(clients);
+
+    const zipped = zipFiles([{ name: 'backup.json', data: backup.bytes, modifiedAt: 0 }]);
+    expect((await upload('b.zip', zipped.subarray(0, 20), 'import_data=true')).status).toBe(422);
+    expect((await upload('B.ZIP', zipped, 'import_data=true')).status).toBe(200);
+    expect(suite.server.store.clients.list()).toHaveLength(clients + parsed.data.clients.length);
+
+    const res = await upload(
+      'B.JSON',
+      backup.bytes.toString(),
+      'import_settings=true&import_data=true',
+    );
+    expect(res.status).toBe(200);
+    expect(suite.server.store.clients.list()).toHaveLength(
+      clients + 2 * parsed.data.clients.length,
+    );
+    expect((company().company.settings as { name?: string }).name).not.toBe('Changed');
+  });
+});

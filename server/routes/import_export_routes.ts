@@ -1,0 +1,406 @@
+import { ApiError } from '../api_error';
+import { requireCompany } from '../auth_checks';
+import { invalidData, isJsonObject, objectBody } from '../body_checks';
+import { backupOf, exportMail, type ExportOptions, exportOptions, reportCsv } from '../exports';
+import { type ApiRequest, type ApiResult, ok } from '../http_types';
+import {
+  checkUploadFile,
+  dropUpload,
+  fileText,
+  IMPORT_PARTS,
+  keepUpload,
+  keptUpload,
+  mappingByHeaders,
+  preImportMappings,
+  rowBody,
+  uploadedParts,
+} from '../imports';
+import { KINDS } from '../kinds';
+import { settleBooks } from '../ledger';
+import { requireAdmin } from '../membership';
+import type { StoredRecord } from '../stored_types';
+import type { ApiRouter } from '../router';
+import type { CompanyData } from '../store';
+import { unzipFiles, ZipError } from '../zip';
+import { createRecord, SERVER_KEYS } from './record_routes';
+
+// Moving a company's data between files and the server:
+//   POST /preimport           multipart "files[<part>]" CSV files, "import_type" "csv":
+//                             {"hash", "mappings": {part: {"available", "headers"}}}
+//   POST /import              JSON {"hash", "import_type": "csv", "bank_integration_id",
+//                             "skip_header", "column_map": {part: {"mapping": {"0": key}}}},
+//                             or multipart files of another service with "import_type"
+//   POST /import_json         multipart "files": a backup; "import_settings", "import_data"
+//   POST /export              the backup, e-mailed with "send_email" or answered as the file
+//   POST /reports/:key        a CSV export of the kind or report, e-mailed likewise
+// An import creates its records as creates do, all or none: a row that cannot
+// be read refuses the whole file, naming the row.
+
+/** The services whose export files are imported by their column names, with the parts each takes. */
+const SERVICE_PARTS: Readonly<Record<string, readonly string[]>> = {
+  freshbooks: ['client', 'invoice'],
+  invoice2go: ['invoice'],
+  invoicely: ['client', 'invoice'],
+  waveaccounting: ['client', 'invoice'],
+  zoho: ['client', 'invoice'],
+};
+
+/** Of a backup, the kinds restored, in order, with the references a record of each keeps. */
+const BACKUP_KINDS: readonly { kind: string; refs: readonly string[] }[] = [
+  { kind: 'tax_rates', refs: [] },
+  { kind: 'clients', refs: [] },
+  { kind: 'vendors', refs: [] },
+  { kind: 'products', refs: [] },
+  { kind: 'invoices', refs: ['client_id'] },
+  { kind: 'quotes', refs: ['client_id'] },
+];
+
+function companyOf(req: ApiRequest, what: string): CompanyData {
+  const { company, auth } = requireCompany(req);
+  requireAdmin(company, auth.userId, what);
+  return company;
+}
+
+interface Batch {
+  readonly kind: string;
+  /** Names the rows in a refusal ("client.3"). */
+  readonly label: string;
+  /** Made when the batches before have been created, so that they can name their ids. */
+  readonly bodies: () => readonly Record<string, unknown>[];
+  readonly created?: (index: number, record: StoredRecord) => void;
+}
+
+/** Creates the records of the batches in order; when one is refused, none stays. */
+function createAll(req: ApiRequest, company: CompanyData, batches: readonly Batch[]) {
+  const made: { collection: string; record: StoredRecord }[] = [];
+  const counts: Record<string, number> = {};
+  const noQuery = new URLSearchParams();
+  try {
+    for (const { kind, label, bodies, created } of batches) {
+      bodies().forEach((body, i) => {
+        try {
+          const { record } = createRecord(KINDS[kind]!, body, req, noQuery);
+          made.push({ collection: KINDS[kind]!.collection, record });
+          counts[kind] = (counts[kind] ?? 0) + 1;
+          created?.(i, record);
+        } catch (error) {
+          if (!(error instanceof ApiError)) throw error;
+          const why = Object.values(error.errors ?? {}).flat();
+          throw invalidData({ [`${label}.${i + 1}`]: why.length > 0 ? why : [error.message] });
+        }
+      });
+    }
+  } catch (error) {
+    for (const { collection, record } of made) company.collection(collection).delete(record.id);
+    const clients = made.flatMap(({ record }) =>
+      typeof record.client_id === 'string' && record.client_id !== '' ? [record.client_id] : [],
+    );
+    settleBooks(company, clients, req.store.now());
+    throw error;
+  }
+  return counts;
+}
+
+function importedMessage(counts: Record<string, number>): string {
+  const parts = Object.entries(counts).map(([kind, n]) => `${n} ${kind.replace(/_/g, ' ')}`);
+  return parts.length === 0 ? 'Nothing to import.' : `Imported ${parts.join(', ')}.`;
+}
+
+/**
+ * The rows of each part as record bodies, made when the part's turn comes so
+ * that a row may name a client of a file imported before it; all of a part's
+ * errors are named by row.
+ */
+function partBatches(
+  company: CompanyData,
+  parts: ReadonlyMap<string, string[][]>,
+  mappings: ReadonlyMap<string, ReadonlyMap<number, string>>,
+  skipHeader: boolean,
+  bankAccountId: string,
+): Batch[] {
+  return Object.keys(IMPORT_PARTS)
+    .filter((key) => parts.has(key) && mappings.has(key))
+    .map((key) => ({
+      kind: IMPORT_PARTS[key]!.kind,
+      label: key,
+      bodies: () => {
+        const errors: Record<string, string[]> = {};
+        const bodies: Record<string, unknown>[] = [];
+        parts.get(key)!.forEach((row, i) => {
+          if (skipHeader && i === 0) return;
+          const made = rowBody(company, key, row, mappings.get(key)!);
+          if ('errors' in made) errors[`${key}.${i + 1}`] = made.errors;
+          else if (Object.keys(made.body).length > 0) {
+            bodies.push(key === 'bank_transaction' ? bankRow(made.body, bankAccountId) : made.body);
+          }
+        });
+        if (Object.keys(errors).length > 0) throw invalidData(errors);
+        return bodies;
+      },
+    }));
+}
+
+/** A bank line goes into the chosen account, as money in or out by its sign. */
+function bankRow(body: Record<string, unknown>, bankAccountId: string): Record<string, unknown> {
+  const amount = typeof body.amount === 'number' ? body.amount : 0;
+  return {
+    ...body,
+    amount: Math.abs(amount),
+    base_type: amount < 0 ? 'DEBIT' : 'CREDIT',
+    bank_integration_id: bankAccountId,
+  };
+}
+
+async function preImport(req: ApiRequest): Promise<ApiResult> {
+  const company = companyOf(req, 'import data');
+  const form = req.form;
+  if (form?.fields.import_type !== 'csv') {
+    throw invalidData({ import_type: ['The pre-import reads CSV files only ("csv").'] });
+  }
+  const parts = uploadedParts(form.files, Object.keys(IMPORT_PARTS));
+  return Promise.resolve(
+    ok({ hash: keepUpload(company, parts), mappings: preImportMappings(parts) }),
+  );
+}
+
+/** The mapping of one part: column index (decimal text) to a field key the part may fill. */
+function partMapping(
+  partKey: string,
+  value: unknown,
+  columns: number,
+  available: readonly string[],
+): Map<number, string> {
+  const field = `column_map.${partKey}`;
+  const mapping = isJsonObject(value) ? value.mapping : undefined;
+  if (!isJsonObject(mapping)) throw invalidData({ [field]: ['Send {"mapping": {...}}.'] });
+  const result = new Map<number, string>();
+  const taken = new Set<string>();
+  for (const [index, key] of Object.entries(mapping)) {
+    if (!/^(0|[1-9]\d*)$/.test(index) || Number(index) >= columns) {
+      throw invalidData({ [field]: [`The file has no column ${index}.`] });
+    }
+    if (typeof key !== 'string' || (key !== '' && !available.includes(key))) {
+      throw invalidData({ [field]: [`"${String(key)}" is no field of ${partKey}.`] });
+    }
+    if (key === '') continue;
+    if (taken.has(key)) throw invalidData({ [field]: [`"${key}" is mapped to two columns.`] });
+    taken.add(key);
+    result.set(Number(index), key);
+  }
+  return result;
+}
+
+function bankAccountOf(company: CompanyData, id: unknown): string {
+  if (typeof id !== 'string' || id === '' || !company.collection('bank_integrations').has(id)) {
+    throw invalidData({ bank_integration_id: ['Choose the bank account of the transactions.'] });
+  }
+  return id;
+}
+
+function importMapped(req: ApiRequest, company: CompanyData): ApiResult {
+  const body = objectBody(req);
+  if (body.import_type !== 'csv') {
+    throw invalidData({ import_type: ['A mapped import is of CSV files ("csv").'] });
+  }
+  const hash = typeof body.hash === 'string' ? body.hash : '';
+  const parts = keptUpload(company, hash);
+  if (typeof body.skip_header !== 'boolean') {
+    throw invalidData({ skip_header: ['The skip_header field must be true or false.'] });
+  }
+  const columnMap = body.column_map;
+  if (!isJsonObject(columnMap)) throw invalidData({ column_map: ['Send the column map.'] });
+  const mappings = new Map<string, Map<number, string>>();
+  for (const [key, value] of Object.entries(columnMap)) {
+    const rows = parts.get(key);
+    if (!rows) throw invalidData({ column_map: [`No ${key} file was uploaded.`] });
+    const available = preImportMappings(new Map([[key, rows]]))[key]!.available;
+    mappings.set(key, partMapping(key, value, rows[0]?.length ?? 0, available));
+  }
+  const bank = mappings.has('bank_transaction')
+    ? bankAccountOf(company, body.bank_integration_id)
+    : '';
+  const counts = createAll(
+    req,
+    company,
+    partBatches(company, parts, mappings, body.skip_header, bank),
+  );
+  dropUpload(company, hash);
+  return ok({ message: importedMessage(counts), imported: counts });
+}
+
+function importService(req: ApiRequest, company: CompanyData): ApiResult {
+  const service = req.form?.fields.import_type ?? '';
+  const allowed = SERVICE_PARTS[service];
+  if (!allowed) throw invalidData({ import_type: [`"${service}" is no source of an import.`] });
+  const parts = uploadedParts(req.form?.files ?? [], allowed);
+  const missing = allowed.filter((key) => !parts.has(key));
+  if (missing.length > 0) {
+    throw invalidData({ files: [`Send the ${missing.join(' and ')} file as well.`] });
+  }
+  const mappings = new Map(
+    [...parts].map(([key, rows]) => [key, mappingByHeaders(key, rows[0] ?? [])]),
+  );
+  const counts = createAll(req, company, partBatches(company, parts, mappings, true, ''));
+  return ok({ message: importedMessage(counts), imported: counts });
+}
+
+function importRoute(req: ApiRequest): ApiResult {
+  const company = companyOf(req, 'import data');
+  return req.form ? importService(req, company) : importMapped(req, company);
+}
+
+/** Of a backup's record, what this company makes anew. */
+const MADE_ANEW = [...SERVER_KEYS, 'invitations'];
+
+/** A backup's record as the body of a new one: its own keys, its references moved to the new ids. */
+function restoredBody(
+  company: CompanyData,
+  kind: string,
+  record: Record<string, unknown>,
+  refs: readonly string[],
+  ids: ReadonlyMap<string, string>,
+): Record<string, unknown> {
+  const body = Object.fromEntries(
+    Object.entries(record).filter(([key]) => !MADE_ANEW.includes(key)),
+  );
+  // Contacts and invitations are made anew, with ids of this company's.
+  if (Array.isArray(body.contacts)) {
+    body.contacts = (body.contacts as unknown[])
+      .filter(isJsonObject)
+      .map(({ id: _id, contact_key: _key, ...contact }) => contact);
+  }
+  for (const ref of refs) body[ref] = ids.get(String(record[ref])) ?? '';
+  // A number the company already uses gives way to the next free one.
+  const number = typeof body.number === 'string' ? body.number.trim().toLowerCase() : '';
+  const taken = company
+    .collection<StoredRecord>(KINDS[kind]!.collection)
+    .list()
+    .some((r) => typeof r.number === 'string' && r.number.trim().toLowerCase() === number);
+  if (number !== '' && taken) body.number = '';
+  return body;
+}
+
+async function importJson(req: ApiRequest): Promise<ApiResult> {
+  const company = companyOf(req, 'import data');
+  const settings = req.query.get('import_settings') === 'true';
+  const data = req.query.get('import_data') === 'true';
+  if (!settings && !data) {
+    throw invalidData({ import_settings: ['Choose to import the settings, the data or both.'] });
+  }
+  const files = req.form?.files ?? [];
+  if (files.length !== 1 || files[0]!.field !== 'files') {
+    throw invalidData({ files: ['Send one backup file under "files".'] });
+  }
+  const file = files[0]!;
+  checkUploadFile(file, ['json', 'zip']);
+  let text: string;
+  if (file.fileName.toLowerCase().endsWith('.zip')) {
+    let entries: { name: string; data: Buffer }[];
+    try {
+      entries = unzipFiles(file.data);
+    } catch (error) {
+      if (!(error instanceof ZipError)) throw error;
+      throw invalidData({ files: [`"${file.fileName}" cannot be unpacked: ${error.message}.`] });
+    }
+    const json = entries.find((entry) => entry.name.toLowerCase().endsWith('.json'));
+    if (!json) throw invalidData({ files: [`"${file.fileName}" holds no .json backup.`] });
+    text = fileText({ ...file, data: json.data });
+  } else text = fileText(file);
+  let backup: unknown;
+  try {
+    backup = JSON.parse(text);
+  } catch {
+    throw invalidData({ files: [`"${file.fileName}" is not a JSON text.`] });
+  }
+  if (!isJsonObject(backup) || !isJsonObject(backup.company)) {
+    throw invalidData({ files: [`"${file.fileName}" is not a backup of a company.`] });
+  }
+  const backupSettings = backup.company.settings;
+  if (settings && !isJsonObject(backupSettings)) {
+    throw invalidData({ files: ['The backup holds no settings.'] });
+  }
+  const records = isJsonObject(backup.data) ? backup.data : {};
+  const ids = new Map<string, string>();
+  // Kind by kind, so that the references of the later kinds find the new ids.
+  const batches = BACKUP_KINDS.map(({ kind, refs }): Batch => {
+    const listed = records[kind];
+    const list = (Array.isArray(listed) ? (listed as unknown[]) : []).filter(isJsonObject);
+    return {
+      kind,
+      label: kind,
+      bodies: () => list.map((record) => restoredBody(company, kind, record, refs, ids)),
+      created: (i, record) => ids.set(String(list[i]!.id), record.id),
+    };
+  });
+  const counts = data ? createAll(req, company, batches) : {};
+  if (settings) {
+    // The logo is a file of this server's; a backup's names a file of another.
+    const { company_logo: _logo, ...rest } = backupSettings as Record<string, unknown>;
+    const current = company.company as unknown as { settings?: Record<string, unknown> };
+    company.company = {
+      ...company.company,
+      settings: { ...rest, company_logo: current.settings?.company_logo ?? '' },
+      updated_at: req.store.now(),
+    };
+  }
+  return Promise.resolve(
+    ok({ message: importedMessage(settings ? { ...counts, settings: 1 } : counts) }),
+  );
+}
+
+async function exportBackup(req: ApiRequest): Promise<ApiResult> {
+  const company = companyOf(req, 'export data');
+  const options = exportOptions(objectBody(req), undefined, req.store.now());
+  const backup = Buffer.from(JSON.stringify(backupOf(company, options)));
+  return deliver(req, company, options, 'backup.json', 'application/json', backup);
+}
+
+async function exportReport(req: ApiRequest): Promise<ApiResult> {
+  const company = companyOf(req, 'export data');
+  const key = req.params.key ?? '';
+  const options = exportOptions(objectBody(req), key, req.store.now());
+  const csv = reportCsv(company, key, options, req.store.now());
+  return deliver(
+    req,
+    company,
+    options,
+    `${key}.csv`,
+    'text/csv',
+    Buffer.from(csv.text),
+    csv.documents,
+  );
+}
+
+/** Into the outbox of the signed-in user when the body asks for the e-mail, else the file itself. */
+function deliver(
+  req: ApiRequest,
+  company: CompanyData,
+  options: ExportOptions,
+  fileName: string,
+  contentType: string,
+  data: Buffer,
+  documents: readonly string[] = [],
+): Promise<ApiResult> {
+  if (!options.sendEmail) {
+    return Promise.resolve({
+      status: 200,
+      bytes: data,
+      contentType,
+      headers: { 'Content-Disposition': `attachment; filename="${fileName}"` },
+    });
+  }
+  const user = req.store.users.get(req.auth!.userId);
+  const to = typeof user?.email === 'string' ? user.email : '';
+  company.outbox.push(
+    exportMail(company, to, fileName, contentType, data, documents, req.store.now()),
+  );
+  return Promise.resolve(ok({ message: `The export is on its way to ${to}.` }));
+}
+
+export function registerRoutes(router: ApiRouter): void {
+  router.post('/preimport', preImport, { body: 'multipart' });
+  router.post('/import', importRoute, { body: 'json_or_multipart' });
+  router.post('/import_json', importJson, { body: 'multipart' });
+  router.post('/export', exportBackup);
+  router.post('/reports/:key', exportReport);
+}

@@ -1,0 +1,342 @@
+// The device settings: layout, sidebars, list habits, preview, text size,
+// lock, caching and the account's actions on the first tab; light or dark,
+// the status colours and the custom colours on the second. Every control
+// applies at once; the device settings also travel as a file.
+
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+
+import { useEffect, useState } from 'react';
+
+import { nowMillis } from '../../platform/clock';
+import { localeSelector } from '../../redux/company/company_selectors';
+import { AppLayout, AppSidebarMode } from '../../redux/ui/pref_state';
+import { colorThemesMap } from '../../data/models/static/color_theme_model';
+import { downloadBytes, fileBytes, pickDeviceFiles } from '../../platform/files';
+import { FormCard } from '../app/blocks/form_card';
+import { relativeTimeText } from '../app/history_drawer/history_rules';
+import { writeClipboardText } from '../app/blocks/clipboard';
+import { confirmCallback } from '../app/dialogs/confirm_dialog';
+import { showErrorDialog } from '../app/dialogs/error_dialog';
+import { fieldCallback } from '../app/dialogs/field_dialog';
+import { showToast } from '../app/feedback/toast_queue';
+import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { FormColorPicker } from '../app/forms/color_picker';
+import { HelpedSwitch } from '../app/forms/switch_field';
+import { DecoratedFormField } from '../app/forms/text_field';
+import { BoolDropdownButton } from '../app/forms/toggles';
+import { useAppSelector } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import {
+  CONTRAST_COLORS,
+  CUSTOM_COLOR_KEYS,
+  DARK_MODE_TYPES,
+  deviceSettingsFile,
+  exportColorsText,
+  importColorsText,
+  readDeviceSettingsFile,
+  TEXT_SCALE_CHOICES,
+} from './device_settings_rules';
+import type { DeviceSettingsVM } from './device_settings_vm';
+import { useDeviceSettingsVM } from './device_settings_vm';
+import type { SettingsSectionProps } from './settings_section';
+import { SettingsScaffold } from './settings_section';
+
+const titleCase = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
+/** How long ago the company was loaded, redrawn every half second. */
+function LastUpdated() {
+  const t = useLocalization();
+  const lastUpdated = useAppSelector((state) => state.userCompanyState.lastUpdated);
+  const language = useAppSelector((state) => localeSelector(state, { twoLetter: true }));
+  const [now, setNow] = useState(nowMillis);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(nowMillis()), 500);
+    return () => clearInterval(timer);
+  }, []);
+  const seconds = Math.round(lastUpdated / 1000) * 1000;
+  return <>{`${t.lookup('last_updated')}: ${relativeTimeText(seconds, now, language)}`}</>;
+}
+
+function OptionsTab({ device }: { readonly device: DeviceSettingsVM }) {
+  const t = useLocalization();
+  const lookup = (key: string) => t.lookup(key);
+  const prefs = useAppSelector((state) => state.prefState);
+  const loaded = useAppSelector((state) => state.userCompanyState.lastUpdated > 0);
+  const desktop = prefs.appLayout === AppLayout.desktop;
+  const two = (
+    label: string,
+    value: boolean,
+    off: string,
+    on: string,
+    changed: (v: boolean) => void,
+  ) => (
+    <BoolDropdownButton
+      key={label}
+      label={lookup(label)}
+      value={value}
+      disabledLabel={lookup(off)}
+      enabledLabel={lookup(on)}
+      onChanged={(v) => changed(v ?? false)}
+    />
+  );
+
+  const importFile = async () => {
+    const files = await pickDeviceFiles({ accept: '.json', multiple: false });
+    const file = files?.[0];
+    if (!file) return;
+    const read = readDeviceSettingsFile(new TextDecoder().decode(await fileBytes(file)));
+    if ('error' in read) {
+      showErrorDialog(lookup('invalid_device_settings_file'));
+      return;
+    }
+    device.set(read.preferences);
+    showToast(lookup('imported_device_settings'));
+  };
+
+  return (
+    <>
+      <FormCard alignItems="stretch">
+        {two('layout', prefs.appLayout === AppLayout.mobile, 'desktop', 'mobile', (mobile) =>
+          device.onLayoutChanged(mobile ? AppLayout.mobile : AppLayout.desktop),
+        )}
+        {desktop &&
+          two(
+            'menu_sidebar',
+            prefs.menuSidebarMode === AppSidebarMode.float,
+            'collapse',
+            'float',
+            (v) => device.onMenuModeChanged(v ? AppSidebarMode.float : AppSidebarMode.collapse),
+          )}
+        {desktop &&
+          two(
+            'history_sidebar',
+            prefs.historySidebarMode === AppSidebarMode.float,
+            'show_or_hide',
+            'float',
+            (v) => device.onHistoryModeChanged(v ? AppSidebarMode.float : AppSidebarMode.visible),
+          )}
+        {desktop &&
+          two('click_selected', prefs.tapSelectedToEdit, 'hide_preview', 'edit_record', (v) =>
+            device.set({ tapSelectedToEdit: v }),
+          )}
+        {desktop &&
+          two('after_saving', prefs.editAfterSaving, 'view_record', 'edit_record', (v) =>
+            device.set({ editAfterSaving: v }),
+          )}
+        {!desktop &&
+          two(
+            'list_long_press',
+            !prefs.longPressSelectionIsDefault,
+            'start_multiselect',
+            'show_actions',
+            (v) => device.set({ longPressSelectionIsDefault: !v }),
+          )}
+      </FormCard>
+      {desktop && (
+        <FormCard alignItems="stretch">
+          <HelpedSwitch
+            label={lookup('show_pdf_preview')}
+            help={lookup('show_pdf_preview_help')}
+            checked={prefs.showPdfPreview}
+            onChanged={(v) => device.set({ showPdfPreview: v })}
+          />
+          {two('preview_location', prefs.showPdfPreviewSideBySide, 'bottom', 'side', (v) =>
+            device.set({ showPdfPreviewSideBySide: v }),
+          )}
+        </FormCard>
+      )}
+      <FormCard alignItems="stretch">
+        <DecoratedFormField
+          label={lookup('downloads_folder')}
+          initialValue={prefs.donwloadsFolder}
+          onChanged={(text) => device.set({ downloadsFolder: text })}
+        />
+        <AppDropdownButton<number>
+          labelText={lookup('font_size')}
+          value={
+            TEXT_SCALE_CHOICES.some((c) => c.value === prefs.textScaleFactor)
+              ? prefs.textScaleFactor
+              : null
+          }
+          items={TEXT_SCALE_CHOICES.map((c) => ({ value: c.value, label: lookup(c.key) }))}
+          onChanged={(value) => {
+            if (value !== null) device.set({ textScaleFactor: value });
+          }}
+        />
+        {device.authenticationSupported && (
+          <HelpedSwitch
+            label={lookup('biometric_authentication')}
+            help=""
+            checked={prefs.requireAuthentication}
+            onChanged={(v) => void device.onRequireAuthenticationChanged(v)}
+          />
+        )}
+        <HelpedSwitch
+          label={lookup('enable_flexible_search')}
+          help={lookup('enable_flexible_search_help')}
+          checked={prefs.enableFlexibleSearch}
+          onChanged={(v) => device.set({ enableFlexibleSearch: v })}
+        />
+        {desktop && (
+          <HelpedSwitch
+            label={lookup('enable_touch_events')}
+            help={lookup('enable_touch_events_help')}
+            checked={prefs.enableTouchEvents}
+            onChanged={device.onEnableTouchEventsChanged}
+          />
+        )}
+        {desktop && (
+          <HelpedSwitch
+            label={lookup('enable_tooltips')}
+            help={lookup('enable_tooltips_help')}
+            checked={prefs.enableTooltips}
+            onChanged={(v) => device.set({ enableTooltips: v })}
+          />
+        )}
+        <HelpedSwitch
+          label={lookup('cache_data')}
+          help={lookup('persist_data_help')}
+          checked={prefs.persistData}
+          onChanged={device.onPersistDataChanged}
+        />
+      </FormCard>
+      <FormCard alignItems="stretch">
+        <List disablePadding>
+          <ListItemButton onClick={device.onRefreshTap}>
+            <ListItemText
+              primary={lookup('refresh_data')}
+              secondary={loaded ? <LastUpdated /> : null}
+              slotProps={{ secondary: { noWrap: true } }}
+            />
+          </ListItemButton>
+          <ListItemButton onClick={() => confirmCallback(() => device.onLogoutTap())}>
+            <ListItemText primary={lookup('end_all_sessions')} />
+          </ListItemButton>
+        </List>
+        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+          <Button
+            variant="outlined"
+            onClick={() =>
+              downloadBytes(
+                new TextEncoder().encode(deviceSettingsFile(prefs)),
+                'device_settings.json',
+              )
+            }
+          >
+            {lookup('export_device_settings')}
+          </Button>
+          <Button variant="outlined" onClick={() => void importFile()}>
+            {lookup('import_device_settings')}
+          </Button>
+        </Box>
+      </FormCard>
+    </>
+  );
+}
+
+function ColorsTab({ device }: { readonly device: DeviceSettingsVM }) {
+  const t = useLocalization();
+  const lookup = (key: string) => t.lookup(key);
+  const prefs = useAppSelector((state) => state.prefState);
+  const dark = prefs.enableDarkMode;
+  const colors = prefs.activeCustomColors;
+  const systemLabel = `${lookup('system')} (${lookup(prefs.enableDarkModeSystem ? 'dark' : 'light')})`;
+
+  const importColors = (text: string) => {
+    const result = importColorsText(text, colors);
+    if ('error' in result) {
+      showErrorDialog(`${lookup('invalid_color')}: ${result.values.join(', ')}`);
+      return;
+    }
+    device.onCustomColorsChanged(result.colors);
+  };
+  const exportColors = async () => {
+    const text = exportColorsText(colors);
+    if (await writeClipboardText(text))
+      showToast(lookup('copied_to_clipboard').replace(':value', text));
+  };
+
+  return (
+    <>
+      <FormCard alignItems="stretch">
+        <AppDropdownButton<string>
+          labelText={lookup('light_dark_mode')}
+          value={DARK_MODE_TYPES.includes(prefs.darkModeType) ? prefs.darkModeType : null}
+          items={DARK_MODE_TYPES.map((type) => ({
+            value: type,
+            label: type === 'system' ? systemLabel : lookup(type),
+          }))}
+          onChanged={(type) => {
+            if (type) device.set({ darkModeType: type });
+          }}
+        />
+        <AppDropdownButton<string>
+          labelText={lookup('status_color_theme')}
+          value={dark ? prefs.darkColorTheme : prefs.colorTheme}
+          items={[...colorThemesMap.keys()].map((name) => ({
+            value: name,
+            label: titleCase(name),
+          }))}
+          onChanged={(name) => {
+            if (name) device.onColorThemeChanged(name);
+          }}
+        />
+      </FormCard>
+      <FormCard alignItems="stretch">
+        <AppDropdownButton<string>
+          labelText={lookup('load_color_theme')}
+          value={null}
+          items={[
+            { value: 'clear_all', label: lookup('clear_all') },
+            ...(dark ? [] : [{ value: 'contrast', label: lookup('contrast') }]),
+          ]}
+          onChanged={(preset) => {
+            if (preset === 'clear_all') device.onCustomColorsChanged(new Map());
+            if (preset === 'contrast')
+              device.onCustomColorsChanged(new Map([...colors, ...CONTRAST_COLORS]));
+          }}
+        />
+        {CUSTOM_COLOR_KEYS.map((key) => (
+          <FormColorPicker
+            key={`${key}-${dark ? 'dark' : 'light'}`}
+            labelText={lookup(key)}
+            initialValue={colors.get(key) ?? ''}
+            onSelected={(color) =>
+              device.onCustomColorsChanged(new Map(colors).set(key, color ?? ''))
+            }
+          />
+        ))}
+        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+          <Button variant="outlined" onClick={() => void exportColors()}>
+            {lookup('export_colors').toUpperCase()}
+          </Button>
+          <Button
+            variant="outlined"
+            onClick={() => fieldCallback(importColors, lookup('colors'), lookup('import_colors'))}
+          >
+            {lookup('import_colors').toUpperCase()}
+          </Button>
+        </Box>
+      </FormCard>
+    </>
+  );
+}
+
+export function DeviceSettings({ vm }: SettingsSectionProps) {
+  const device = useDeviceSettingsVM();
+  return (
+    <SettingsScaffold
+      vm={vm}
+      title="device_settings"
+      save={null}
+      tabs={[
+        { key: 'options', render: () => <OptionsTab device={device} /> },
+        { key: 'colors', render: () => <ColorsTab device={device} /> },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,212 @@
+// The column mapper: after a CSV upload, the field each column of each file
+// fills, whether the first row names the columns, and for bank lines the
+// account they go to; then the import of the upload with that mapping.
+
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+
+import type {
+  PreImportResponse,
+  PreImportResponseEntityDetails,
+} from '../../data/models/import_model';
+import { importExportRepository } from '../../data/repositories/import_export_repository';
+import { memoizedDropdownBankAccountList } from '../../redux/bank_account/bank_account_selectors';
+import { FormCard } from '../app/blocks/form_card';
+import { refreshImported } from './file_import';
+import { showErrorDialog } from '../app/dialogs/error_dialog';
+import { showToast } from '../app/feedback/toast_queue';
+import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { SwitchField } from '../app/forms/switch_field';
+import { useAppSelector, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import type { ColumnMaps } from './import_export_rules';
+import {
+  autoMapColumns,
+  fieldLabel,
+  importRequestOf,
+  isDuplicateChoice,
+  sortedFields,
+} from './import_export_rules';
+
+export interface FileMapperProps {
+  readonly response: PreImportResponse;
+  readonly onClose: () => void;
+}
+
+const cell = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function EntityColumns({
+  entity,
+  details,
+  map,
+  firstRowIsHeader,
+  showErrors,
+  onChosen,
+}: {
+  readonly entity: string;
+  readonly details: PreImportResponseEntityDetails;
+  readonly map: ReadonlyMap<number, string>;
+  readonly firstRowIsHeader: boolean;
+  readonly showErrors: boolean;
+  readonly onChosen: (column: number, key: string) => void;
+}) {
+  const localization = useLocalization();
+  const lookup = (key: string) => localization.lookup(key);
+  const fields = sortedFields(details.available, lookup);
+  const items = fields.map((key) => ({ value: key, label: fieldLabel(key, lookup) }));
+  return (
+    <Box sx={{ width: '100%', pt: 2 }}>
+      <Typography component="h2" variant="h6" noWrap>
+        {lookup(entity)}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 2, color: 'text.secondary', py: 1 }}>
+        <Typography sx={cell}>{lookup(firstRowIsHeader ? 'column' : 'sample')}</Typography>
+        <Typography sx={cell}>{lookup('sample')}</Typography>
+        <Typography sx={cell}>{lookup('map_to')}</Typography>
+      </Box>
+      {details.fields1.map((header, i) => {
+        const chosen = map.get(i) ?? '';
+        const duplicate = showErrors && isDuplicateChoice(chosen, map);
+        return (
+          <Box key={i} sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+            <Typography sx={cell} dir="auto">
+              {header}
+            </Typography>
+            <Typography sx={cell} dir="auto">
+              {details.fields2[i] ?? ''}
+            </Typography>
+            <Box sx={cell}>
+              <AppDropdownButton<string>
+                ariaLabel={`${lookup('map_to')}: ${header}`}
+                value={fields.includes(chosen) ? chosen : null}
+                showBlank
+                blankValue=""
+                items={items}
+                onChanged={(key) => onChosen(i, key ?? '')}
+              />
+              {duplicate && (
+                <Typography variant="caption" color="error" role="alert">
+                  {lookup('duplicate_column_mapping')}
+                </Typography>
+              )}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function FileMapper({ response, onClose }: FileMapperProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const lookup = (key: string) => localization.lookup(key);
+  const [firstRowIsHeader, setFirstRowIsHeader] = useState(true);
+  const [maps, setMaps] = useState<ColumnMaps>(() => autoMapColumns(response, new Map(), lookup));
+  const [bankAccountId, setBankAccountId] = useState<string | null>(null);
+  const [importing, setImporting] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const accounts = useAppSelector((state) => state.userCompanyState.bankAccountState);
+  const accountIds = memoizedDropdownBankAccountList(accounts.map, accounts.list);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new language matches the columns still unmapped by its own names.
+  const [matchedIn, setMatchedIn] = useState(localization.localeCode);
+  if (matchedIn !== localization.localeCode) {
+    setMatchedIn(localization.localeCode);
+    setMaps(autoMapColumns(response, maps, lookup));
+  }
+
+  const needsBank = response.mappings.has('bank_transaction');
+  const valid =
+    [...maps.values()].every((map) => [...map.values()].every((v) => !isDuplicateChoice(v, map))) &&
+    (!needsBank || (bankAccountId ?? '') !== '');
+
+  const startImport = async () => {
+    setShowErrors(true);
+    if (!valid) return;
+    setImporting(true);
+    try {
+      await importExportRepository.importMapped(
+        store.getState().credentials,
+        importRequestOf(response, maps, firstRowIsHeader, bankAccountId),
+      );
+      refreshImported(store);
+      if (!mounted.current) return;
+      onClose();
+      showToast(lookup('started_import'));
+    } catch (error) {
+      if (mounted.current) showErrorDialog(error);
+    } finally {
+      if (mounted.current) setImporting(false);
+    }
+  };
+
+  return (
+    <FormCard alignItems="stretch">
+      <SwitchField
+        label={lookup('first_row_as_column_names')}
+        checked={firstRowIsHeader}
+        onChanged={setFirstRowIsHeader}
+      />
+      {[...response.mappings].map(([entity, details]) => (
+        <Box key={entity}>
+          <EntityColumns
+            entity={entity}
+            details={details}
+            map={maps.get(entity) ?? new Map()}
+            firstRowIsHeader={firstRowIsHeader}
+            showErrors={showErrors}
+            onChosen={(column, key) =>
+              setMaps((held) =>
+                new Map(held).set(entity, new Map(held.get(entity)).set(column, key)),
+              )
+            }
+          />
+          {entity === 'bank_transaction' && (
+            <Box sx={{ pt: 2 }}>
+              <AppDropdownButton<string>
+                labelText={lookup('bank_account')}
+                value={bankAccountId}
+                showBlank
+                items={accountIds.map((id) => ({
+                  value: id,
+                  label: accounts.map.get(id)?.name ?? id,
+                }))}
+                onChanged={setBankAccountId}
+              />
+              {showErrors && (bankAccountId ?? '') === '' && (
+                <Typography variant="caption" color="error" role="alert">
+                  {lookup('please_enter_a_value')}
+                </Typography>
+              )}
+            </Box>
+          )}
+        </Box>
+      ))}
+      {importing ? (
+        <Box sx={{ pt: 3 }}>
+          <LinearProgress aria-label={lookup('import')} />
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', gap: 2, pt: 3 }}>
+          <Button variant="outlined" fullWidth onClick={onClose}>
+            {lookup('cancel')}
+          </Button>
+          <Button variant="outlined" fullWidth onClick={() => void startImport()}>
+            {lookup('import')}
+          </Button>
+        </Box>
+      )}
+    </FormCard>
+  );
+}

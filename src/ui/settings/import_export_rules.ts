@@ -1,0 +1,246 @@
+// The decisions of the import and export screen: which chosen files an
+// upload sends, what stops an upload, how the columns of an uploaded file are
+// first matched to fields, and what an export asks the server for.
+
+import type { PreImportResponse } from '../../data/models/import_model';
+import {
+  availableFieldName,
+  ExportType,
+  ImportRequest,
+  ImportRequestMapping,
+  ImportType,
+} from '../../data/models/import_model';
+import type { MultipartFile } from '../../data/web_client';
+
+type Lookup = (key: string) => string;
+
+/** A file chosen for one part of an upload. */
+export interface ChosenFile {
+  readonly fileName: string;
+  readonly size: number;
+  readonly content: Blob;
+}
+
+/** The extensions the file picker offers for the format. */
+export function acceptedExtensions(format: ImportType): readonly string[] {
+  return format === ImportType.json ? ['json', 'zip'] : ['csv'];
+}
+
+/** The multipart field of a part's file. */
+export function uploadField(format: ImportType, partKey: string): string {
+  return format === ImportType.json ? 'files' : `files[${partKey}]`;
+}
+
+/**
+ * The files an upload of the format sends: those chosen for its own parts, in
+ * their order. Files chosen while another format was shown stay chosen but
+ * are not sent.
+ */
+export function filesToSend(
+  format: ImportType,
+  chosen: ReadonlyMap<string, ChosenFile>,
+): MultipartFile[] {
+  return [...format.uploadParts.keys()].flatMap((key) => {
+    const file = chosen.get(key);
+    return file
+      ? [{ field: uploadField(format, key), fileName: file.fileName, content: file.content }]
+      : [];
+  });
+}
+
+/** Why the upload cannot start, as a text key, or null when it can. */
+export function uploadProblem(
+  format: ImportType,
+  chosen: ReadonlyMap<string, ChosenFile>,
+  options: { readonly importSettings: boolean; readonly importData: boolean },
+): string | null {
+  if (format === ImportType.json) {
+    if (!chosen.has('json')) return 'json_file_missing';
+    return options.importSettings || options.importData ? null : 'json_option_missing';
+  }
+  if (format === ImportType.csv)
+    return filesToSend(format, chosen).length > 0 ? null : 'no_file_selected';
+  return [...format.uploadParts.keys()].every((key) => chosen.has(key))
+    ? null
+    : 'required_files_missing';
+}
+
+// ---------------------------------------------------------------------------
+// The column mapper
+
+/** Column index to field key, by part key; the blank choice is the empty text. */
+export type ColumnMaps = ReadonlyMap<string, ReadonlyMap<number, string>>;
+
+/**
+ * The first matching of columns to fields: a column whose first-row text is a
+ * field's name (as it stands, with blanks for "_", or as its translation; all
+ * without regard to case) takes the first such field. Columns already holding
+ * a choice, the blank one included, keep it.
+ */
+export function autoMapColumns(
+  response: PreImportResponse,
+  current: ColumnMaps,
+  lookup: Lookup,
+): ColumnMaps {
+  const maps = new Map(current);
+  for (const [entity, details] of response.mappings) {
+    const map = new Map(maps.get(entity) ?? []);
+    details.fields1.forEach((header, i) => {
+      if (map.has(i)) return;
+      const h = header.toLowerCase();
+      const match = details.available.find((key) => {
+        const field = availableFieldName(key);
+        return h === field || h === field.replace(/_/g, ' ') || h === lookup(field).toLowerCase();
+      });
+      if (match !== undefined) map.set(i, match);
+    });
+    maps.set(entity, map);
+  }
+  return maps;
+}
+
+const firstPart = (key: string) => key.split('.')[0] ?? '';
+const secondPart = (key: string) => key.split('.')[1] ?? '';
+
+/** The fields a column may take, ordered by the translations of their kind, then of their name. */
+export function sortedFields(available: readonly string[], lookup: Lookup): string[] {
+  const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  return [...available].sort((a, b) =>
+    firstPart(a) === firstPart(b)
+      ? byCodeUnits(lookup(secondPart(a)), lookup(secondPart(b)))
+      : byCodeUnits(lookup(firstPart(a)), lookup(firstPart(b))),
+  );
+}
+
+/** A field's label in the column's dropdown: "Client - Name". */
+export function fieldLabel(key: string, lookup: Lookup): string {
+  return `${lookup(firstPart(key))} - ${lookup(availableFieldName(key)).replace(/_id/g, '')}`;
+}
+
+/** Whether a non-empty choice is held by more than one column of the part. */
+export function isDuplicateChoice(value: string, map: ReadonlyMap<number, string>): boolean {
+  return value !== '' && [...map.values()].filter((v) => v === value).length > 1;
+}
+
+/** The import of the upload with the columns as mapped. */
+export function importRequestOf(
+  response: PreImportResponse,
+  maps: ColumnMaps,
+  firstRowIsHeader: boolean,
+  bankAccountId: string | null,
+): ImportRequest {
+  return ImportRequest.create({
+    hash: response.hash,
+    importType: ImportType.csv,
+    bankAccountId: bankAccountId ?? '',
+    skipHeader: firstRowIsHeader,
+    columnMap: new Map(
+      [...maps].map(([entity, map]) => [entity, ImportRequestMapping.build({ mapping: map })]),
+    ),
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Export
+
+export const EXPORT_DATE_RANGES: readonly { readonly key: string; readonly label: string }[] = [
+  { key: 'last7', label: 'last7_days' },
+  { key: 'last30', label: 'last30_days' },
+  { key: 'this_month', label: 'this_month' },
+  { key: 'last_month', label: 'last_month' },
+  { key: 'this_quarter', label: 'this_quarter' },
+  { key: 'last_quarter', label: 'last_quarter' },
+  { key: 'this_year', label: 'this_year' },
+  { key: 'custom', label: 'custom' },
+];
+
+const DOCUMENT_DATES = ['date', 'due_date', 'partial_due_date'];
+
+/** The date fields a CSV export of the kind can be limited by. */
+const EXPORT_DATE_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  clients: ['created_at'],
+  client_contacts: ['created_at'],
+  credits: DOCUMENT_DATES,
+  documents: ['created_at'],
+  expenses: ['date', 'payment_date'],
+  invoices: DOCUMENT_DATES,
+  invoice_items: DOCUMENT_DATES,
+  quotes: DOCUMENT_DATES,
+  quote_items: DOCUMENT_DATES,
+  recurring_invoices: DOCUMENT_DATES,
+  payments: ['date'],
+  products: ['created_at'],
+  tasks: ['created_at'],
+  profitloss: ['date'],
+};
+
+export function exportDateFields(type: ExportType): readonly string[] {
+  return EXPORT_DATE_FIELDS[type.name] ?? [];
+}
+
+export interface ExportChoices {
+  readonly format: ImportType;
+  readonly type: ExportType;
+  readonly dateKey: string;
+  readonly dateRange: string;
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly documentsAttached: boolean;
+}
+
+export const START_EXPORT: ExportChoices = {
+  format: ImportType.csv,
+  type: ExportType.clients,
+  dateKey: '',
+  dateRange: '',
+  startDate: '',
+  endDate: '',
+  documentsAttached: false,
+};
+
+/** The controls of the export form for the choices; a choice kept for another type shows as none. */
+export function exportControls(choices: ExportChoices) {
+  const csv = choices.format === ImportType.csv;
+  const dateFields = csv ? exportDateFields(choices.type) : [];
+  const dateKey = dateFields.includes(choices.dateKey) ? choices.dateKey : '';
+  const date = dateFields.length > 0;
+  const range = date && dateKey !== '';
+  return {
+    type: csv,
+    date,
+    /** The date shown: none when the type lacks the field chosen for another. */
+    dateKey,
+    range,
+    customDates: range && choices.dateRange === 'custom',
+    attachDocuments: csv && choices.type.hasDocuments,
+    schedule: csv,
+  };
+}
+
+/**
+ * The export request: its path and a body of the choices the form shows.
+ * A choice whose control is hidden (a date of another type, a range without
+ * its date, documents of a type that has none) is sent empty, so the export
+ * holds what the user sees asked for.
+ */
+export function exportRequest(
+  choices: ExportChoices,
+  includeDeleted: boolean,
+): { readonly path: string; readonly body: Readonly<Record<string, unknown>> } {
+  const shown = exportControls(choices);
+  const profitLoss = shown.type && choices.type === ExportType.profitloss;
+  return {
+    path: choices.format === ImportType.json ? '/export' : choices.type.reportPath,
+    body: {
+      send_email: true,
+      report_keys: [],
+      date_key: shown.range ? shown.dateKey : '',
+      date_range: shown.range ? choices.dateRange : '',
+      start_date: shown.customDates ? choices.startDate : '',
+      end_date: shown.customDates ? choices.endDate : '',
+      document_email_attachment: shown.attachDocuments && choices.documentsAttached,
+      include_deleted: includeDeleted,
+      ...(profitLoss ? { is_income_billed: true, is_expense_billed: true, include_tax: true } : {}),
+    },
+  };
+}

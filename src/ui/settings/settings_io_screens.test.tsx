@@ -1,0 +1,239 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Draft } from 'immer';
+import { castDraft } from 'immer';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { CompanyEntity } from '../../data/models/company_model';
+import { ImportType, PreImportResponse } from '../../data/models/import_model';
+import { serializers } from '../../data/models/serializers';
+import { importExportRepository } from '../../data/repositories/import_export_repository';
+import type { AppState } from '../../redux/app/app_state';
+import { Debouncer } from '../../utils/debouncer';
+import { renderScreen } from '../app/scaffolds/scaffold_test_support';
+import * as filePicking from '../app/files/file_picking';
+import { AccountManagement } from './account_management';
+import { DeviceSettings } from './device_settings';
+import { FileImport } from './file_import';
+import { FileMapper } from './file_mapper';
+import { settingsSectionScreen } from './settings_section';
+
+const company = CompanyEntity.create().rebuild((b) => {
+  b.id = 'co1';
+  b.isDisabled = false;
+});
+
+let cleanups: (() => void)[] = [];
+afterEach(() => {
+  for (const cleanup of cleanups) cleanup();
+  cleanups = [];
+  Debouncer.drop();
+  vi.restoreAllMocks();
+});
+
+function open(
+  Body: Parameters<typeof settingsSectionScreen>[0],
+  change: (b: Draft<AppState>) => void = () => undefined,
+) {
+  const Screen = settingsSectionScreen(Body);
+  const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
+    const ui = b.uiState.settingsUIState;
+    ui.company = castDraft(company);
+    ui.origCompany = castDraft(company);
+    ui.updatedAt = 1;
+    change(b);
+  });
+  cleanups.push(rendered.cleanup);
+  return rendered;
+}
+
+describe('account management', () => {
+  it('deactivates the company only once confirmed, in the working copy alone', async () => {
+    const { store, types } = open(AccountManagement);
+    const activate = screen.getByRole('switch', { name: 'Activate Company' });
+    fireEvent.click(activate);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: /cancel/i }));
+    expect(store.getState().uiState.settingsUIState.company.isDisabled).toBe(false);
+
+    fireEvent.click(activate);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /ok/i }));
+    const ui = store.getState().uiState.settingsUIState;
+    expect([ui.company.isDisabled, ui.isChanged]).toEqual([true, true]);
+    expect(types()).not.toContain('SaveCompanyRequest');
+  });
+
+  it('switches one module bit and keeps the others', () => {
+    const { store } = open(AccountManagement, (b) => {
+      b.uiState.settingsUIState.company = castDraft(
+        company.rebuild((c) => void (c.enabledModules = 4096 | 4 | 1_048_576)),
+      );
+      b.uiState.settingsUIState.tabIndex = 1;
+    });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Quotes' }));
+    expect(store.getState().uiState.settingsUIState.company.enabledModules).toBe(4096 | 1_048_576);
+  });
+});
+
+describe('device settings', () => {
+  it('turning caching off has the stored company files deleted', () => {
+    const { store, types } = open(DeviceSettings, (b) => {
+      b.prefState.persistData = true;
+    });
+    fireEvent.click(screen.getByRole('switch', { name: 'Cache Data' }));
+    expect(store.getState().prefState.persistData).toBe(false);
+    expect(types()).toContain('ClearPersistedData');
+  });
+
+  it.each([
+    { name: 'before the first load', lastUpdated: 0, shown: null },
+    {
+      name: 'after a load',
+      lastUpdated: Date.now() - 120_000,
+      shown: /^Last Updated: 2 min\. ago$/,
+    },
+  ])('says when the company was loaded: $name', ({ lastUpdated, shown }) => {
+    open(DeviceSettings, (b) => {
+      b.userCompanyStates[b.uiState.selectedCompanyIndex]!.lastUpdated = lastUpdated;
+    });
+    const tile = screen.getByRole('button', { name: /Refresh Data/ });
+    const subtitle = tile.querySelector('.MuiListItemText-secondary');
+    if (shown === null) expect(subtitle).toBeNull();
+    else expect(subtitle?.textContent).toMatch(shown);
+  });
+
+  it.each([
+    { mode: 'dark', changed: 'darkCustomColors', kept: 'customColors' },
+    { mode: 'light', changed: 'customColors', kept: 'darkCustomColors' },
+  ] as const)('clears only the $mode colours', ({ mode, changed, kept }) => {
+    const { store } = open(DeviceSettings, (b) => {
+      b.prefState.darkModeType = mode;
+      b.prefState.darkCustomColors = new Map([['sidebar_active_font_color', '#111111']]);
+      b.uiState.settingsUIState.tabIndex = 1;
+    });
+    const before = store.getState().prefState[kept];
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Load Color Theme' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Clear All' }));
+    expect(store.getState().prefState[changed].size).toBe(0);
+    expect(store.getState().prefState[kept]).toBe(before);
+  });
+});
+
+describe('the upload form', () => {
+  it('sends only the files of the format shown, and offers no picker while it uploads', async () => {
+    vi.spyOn(filePicking, 'pickFiles').mockImplementation((options) =>
+      Promise.resolve([
+        {
+          field: options.fileIndex,
+          fileName: `${options.fileIndex}.csv`,
+          content: new Uint8Array([97]),
+        },
+      ]),
+    );
+    let finish = () => undefined as void;
+    const importFiles = vi
+      .spyOn(importExportRepository, 'importFiles')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    function Harness() {
+      const [format, setFormat] = useState(ImportType.freshbooks);
+      return (
+        <>
+          <button type="button" onClick={() => setFormat(ImportType.invoice2go)}>
+            invoice2go
+          </button>
+          <FileImport format={format} onFormatChanged={setFormat} onUploaded={() => undefined} />
+        </>
+      );
+    }
+    const { cleanup } = renderScreen(<Harness />, () => undefined);
+    cleanups.push(cleanup);
+    const pick = async (part: string) => {
+      fireEvent.click(screen.getByRole('button', { name: `Select File: ${part}` }));
+      await act(() => Promise.resolve());
+    };
+    await pick('Clients');
+    await pick('Invoices');
+    // The same files under invoice2go: its one part alone goes.
+    fireEvent.click(screen.getByRole('button', { name: 'invoice2go' }));
+    fireEvent.click(screen.getByRole('button', { name: 'IMPORT' }));
+    await act(() => Promise.resolve());
+    expect(importFiles.mock.calls[0]![1]).toBe('invoice2go');
+    expect(importFiles.mock.calls[0]![2].map((file) => file.field)).toEqual(['files[invoice]']);
+    expect(screen.getByRole('button', { name: 'Select File: Invoices' })).toBeDisabled();
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('button', { name: 'Select File: Invoices' })).toBeEnabled();
+  });
+});
+
+describe('the column mapper', () => {
+  const response = serializers.fromJsonValue(PreImportResponse, {
+    hash: 'h1',
+    mappings: {
+      client: {
+        available: ['client.name', 'client.phone'],
+        headers: [
+          ['Name', 'Phone'],
+          ['Acme', '555'],
+        ],
+      },
+      bank_transaction: { available: ['bank_transaction.date'], headers: [['Date']] },
+    },
+  })!;
+
+  it('sends nothing while a field is mapped twice or the bank account is missing', () => {
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    const { cleanup } = renderScreen(
+      <FileMapper response={response} onClose={() => undefined} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Map To: Phone' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Client - Name' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    expect(screen.getAllByText('Duplicate column mapping')).toHaveLength(2);
+    expect(screen.getByText('Please enter a value')).toBeInTheDocument();
+    expect(importMapped).not.toHaveBeenCalled();
+
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Map To: Phone' }));
+    fireEvent.click(screen.getAllByRole('option')[0]!);
+    expect(screen.queryByText('Duplicate column mapping')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    expect(importMapped).not.toHaveBeenCalled();
+  });
+
+  it('imports the columns as matched, then closes', async () => {
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    let closed = 0;
+    const clientsOnly = serializers.fromJsonValue(PreImportResponse, {
+      hash: 'h2',
+      mappings: {
+        client: { available: ['client.name', 'client.phone'], headers: [['PHONE', 'name']] },
+      },
+    })!;
+    const { cleanup } = renderScreen(
+      <FileMapper response={clientsOnly} onClose={() => (closed += 1)} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    await act(() => Promise.resolve());
+    const request = importMapped.mock.calls[0]![1];
+    expect([
+      request.hash,
+      request.skipHeader,
+      [...request.columnMap.get('client')!.mapping],
+    ]).toEqual([
+      'h2',
+      true,
+      [
+        [0, 'client.phone'],
+        [1, 'client.name'],
+      ],
+    ]);
+    expect(closed).toBe(1);
+  });
+});
