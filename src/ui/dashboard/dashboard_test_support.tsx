@@ -4,10 +4,12 @@
 
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render } from '@testing-library/react';
+import { castDraft } from 'immer';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { createStore } from 'redux';
 
+import { UserSettingsEntity } from '../../data/models/user_settings_model';
 import type { AppAction } from '../../redux/app/action';
 import { appReducer } from '../../redux/app/app_reducer';
 import type { AppState } from '../../redux/app/app_state';
@@ -24,7 +26,13 @@ export const ALL_MODULES = 4096 | 4 | 8 | 16;
 export function dashboardState(change: (state: AppState) => AppState = (s) => s): AppState {
   const state = fixtureState().rebuild((b) => {
     b.staticState.updatedAt = 1;
-    b.userCompanyState.userCompany.company.enabledModules = ALL_MODULES;
+    const link = b.userCompanyState.userCompany;
+    link.company.enabledModules = ALL_MODULES;
+    // A new user's tiles and columns.
+    const fresh = UserSettingsEntity.create();
+    link.settings.dashboardFields = castDraft(fresh.dashboardFields);
+    link.settings.dashboardFieldsPerRowMobile = fresh.dashboardFieldsPerRowMobile;
+    link.settings.dashboardFieldsPerRowDesktop = fresh.dashboardFieldsPerRowDesktop;
   });
   return change(state);
 }

@@ -157,7 +157,7 @@ export const DashboardTiles = memo(function DashboardTiles({
   return (
     <Box
       component="section"
-      aria-label={localization.lookup('dashboard_fields')}
+      aria-label={localization.lookup('totals')}
       sx={{ display: 'flex', gap: `${COLUMN_GAP}px`, mx: '12px', mt: '12px' }}
     >
       {stacks.map((indexes, column) => (
