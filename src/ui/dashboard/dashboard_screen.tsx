@@ -22,7 +22,11 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { BaseEntity, EntityType } from '../../data/models/entities';
 import { FilterCompany, UpdateUserPreferences } from '../../redux/app/app_actions';
-import { viewEntity } from '../../redux/app/app_navigation_view';
+import {
+  mayViewDashboard,
+  viewEntitiesByType,
+  viewEntity,
+} from '../../redux/app/app_navigation_view';
 import { memoizedFilteredSelector } from '../../redux/company/company_selectors';
 import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { HistoryDrawer } from '../app/history_drawer/history_drawer';
@@ -52,6 +56,13 @@ export function DashboardScreenBuilder(_props: RouteScreenProps) {
   const companyId = useAppSelector((state) => state.company.id);
   const modules = useAppSelector((state) => state.company.enabledModules);
   const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  // The address reaches the dashboard without the menu's check: a user without
+  // the right to it is sent to the clients from here as well.
+  const allowed = useAppSelector(mayViewDashboard);
+  useEffect(() => {
+    if (!allowed) viewEntitiesByType(EntityType.client, { force: true });
+  }, [allowed]);
+  if (!allowed) return null;
   const screen = (
     <DashboardScreen key={`__${companyId}_${modules}_${!isMobile}__`} isMobile={isMobile} />
   );
