@@ -65,6 +65,7 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
     );
     let active = 0;
     let outstanding = 0;
+    const countByDate = new Map<string, number>();
     for (const invoice of company().collection<WireInvoice>('invoices').list()) {
       if (invoice.is_deleted === true || UNCOUNTED.has(invoice.status_id)) continue;
       const client = clients.get(invoice.client_id);
@@ -73,8 +74,9 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
       if (currency !== COMPANY_CURRENCY || invoice.date < from || invoice.date > to) continue;
       active += invoice.amount;
       outstanding += invoice.balance;
+      countByDate.set(invoice.date, (countByDate.get(invoice.date) ?? 0) + 1);
     }
-    return { active: cents(active), outstanding: cents(outstanding) };
+    return { active: cents(active), outstanding: cents(outstanding), countByDate };
   }
 
   const tile = (page: Page, label: string) =>
@@ -151,6 +153,24 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
         assert.ok(month.active > 0, 'the demo company invoiced in the last 30 days');
         await waitForTile(page, 'Active Invoices', month.active);
         assert.equal(await tileCents(page, 'Outstanding Invoices'), month.outstanding);
+
+        // A chart point picked by keyboard selects the invoices of its day.
+        const days = Array.from({ length: 30 }, (_, index) => browserDate(index - 30));
+        const day = days.findIndex((date) => month.countByDate.has(date));
+        const chart = page
+          .getByRole('region', { name: 'Invoices', exact: true })
+          .getByRole('slider');
+        await chart.focus();
+        await chart.press('Home');
+        for (let step = 0; step < day; step += 1) await chart.press('ArrowRight');
+        const picked = month.countByDate.get(days[day]!)!;
+        await page
+          .getByRole('region', { name: `Selected Invoices (${picked})` })
+          .getByTestId('invoice-row')
+          .first()
+          .waitFor();
+        // On phones the pick opened the invoices' tab.
+        if (viewport === 'phone') await page.getByRole('tab', { name: 'Overview' }).click();
 
         // A range change: the last 365 days count more invoices.
         await page.getByRole('combobox', { name: 'Date Range' }).click();
