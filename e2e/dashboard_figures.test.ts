@@ -154,15 +154,14 @@ void describe('the dashboard against the server', { timeout: 900_000 }, () => {
         await waitForTile(page, 'Active Invoices', month.active);
         assert.equal(await tileCents(page, 'Outstanding Invoices'), month.outstanding);
 
-        // A chart point picked by keyboard selects the invoices of its day.
+        // A tap on a chart point selects the invoices of its day.
         const days = Array.from({ length: 30 }, (_, index) => browserDate(index - 30));
         const day = days.findIndex((date) => month.countByDate.has(date));
-        const chart = page
+        await page
           .getByRole('region', { name: 'Invoices', exact: true })
-          .getByRole('slider');
-        await chart.focus();
-        await chart.press('Home');
-        for (let step = 0; step < day; step += 1) await chart.press('ArrowRight');
+          .locator('[data-series="current"] circle')
+          .nth(day)
+          .click();
         const picked = month.countByDate.get(days[day]!)!;
         await page
           .getByRole('region', { name: `Selected Invoices (${picked})` })
