@@ -14,6 +14,7 @@ import { UpdateDashboardSelection } from '../../redux/dashboard/dashboard_action
 import { DashboardSettings } from '../../redux/dashboard/dashboard_state';
 import { DateRange, DateRangeComparison } from '../../utils/date_range';
 import { formatNumber } from '../../utils/formatting';
+import { AppSidebarMode } from '../../utils/layouts';
 import { dateRangeProblem, INVALID_COMPARISON, INVALID_RANGE } from './dashboard_date_range_picker';
 import { needsSettingsWizard } from './dashboard_screen_vm';
 import { cleanupDashboard, dashboardState, renderDashboard } from './dashboard_test_support';
@@ -338,5 +339,43 @@ describe('the first-run wizard', () => {
     { why: 'a company not saved yet', change: { isNew: true }, opens: false },
   ])('$why: $opens', ({ change, opens }) => {
     expect(needsSettingsWizard(state(change))).toBe(opens);
+  });
+});
+
+describe('the header buttons', () => {
+  const refreshes = (dispatched: readonly AppAction[]) =>
+    dispatched.filter((action) => action.type === 'RefreshData');
+
+  it.each([
+    { loading: false, sent: 1 },
+    { loading: true, sent: 0 },
+  ])('refreshes once, and not while a load runs: loading $loading', ({ loading, sent }) => {
+    const { dispatched } = renderDashboard(
+      dashboardState((s) =>
+        s.rebuild((b) => {
+          b.isLoading = loading;
+        }),
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(refreshes(dispatched)).toHaveLength(sent);
+  });
+
+  it.each([
+    { mode: AppSidebarMode.visible, docked: true },
+    { mode: AppSidebarMode.float, docked: false },
+  ])('brings back a hidden history: docked $docked', ({ mode, docked }) => {
+    const { dispatched } = renderDashboard(
+      dashboardState((s) =>
+        s.rebuild((b) => {
+          b.prefState.isHistoryVisible = false;
+          b.prefState.historySidebarMode = mode;
+        }),
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    const toggled = dispatched.some((action) => action.type === 'UpdateUserPreferences');
+    expect(toggled).toBe(docked);
+    if (!docked) expect(screen.getByRole('complementary', { name: 'History' })).toBeInTheDocument();
   });
 });
