@@ -163,7 +163,10 @@ class Buckets {
 export class ChartEntries {
   readonly allTimeTotals: number[];
   readonly allTimeCounts: number[];
-  readonly days: string[] = [];
+  /** The distinct days, in the order first met. */
+  readonly distinctDays: string[] = [];
+  /** Each addition's day, as its place in `distinctDays`. */
+  readonly dayIds: number[] = [];
   readonly groups: number[] = [];
   readonly amounts: number[] = [];
   /** The id listed under the bucket, or none. */
@@ -172,7 +175,7 @@ export class ChartEntries {
   readonly counted: boolean[] = [];
   /** A record whose additions raise the period count once between them (a task's days). */
   readonly owners: (string | null)[] = [];
-  private dayTable: { readonly distinct: string[]; readonly indexes: Int32Array } | null = null;
+  private readonly dayIdOf = new Map<string, number>();
 
   constructor(
     readonly names: readonly string[],
@@ -196,27 +199,18 @@ export class ChartEntries {
     counted: boolean,
     owner: string | null = null,
   ): void {
-    this.days.push(day);
+    let dayId = this.dayIdOf.get(day);
+    if (dayId === undefined) {
+      dayId = this.distinctDays.length;
+      this.distinctDays.push(day);
+      this.dayIdOf.set(day, dayId);
+    }
+    this.dayIds.push(dayId);
     this.groups.push(index);
     this.amounts.push(amount);
     this.ids.push(id);
     this.counted.push(counted);
     this.owners.push(owner);
-  }
-
-  /**
-   * The distinct days in order and each addition's place among them, made on
-   * first use: a period then buckets each distinct day once, not each record.
-   */
-  get dayIndexes(): { readonly distinct: string[]; readonly indexes: Int32Array } {
-    if (this.dayTable === null) {
-      const distinct = [...new Set(this.days)].sort();
-      const place = new Map(distinct.map((day, index) => [day, index]));
-      const indexes = new Int32Array(this.days.length);
-      this.days.forEach((day, at) => (indexes[at] = place.get(day)!));
-      this.dayTable = { distinct, indexes };
-    }
-    return this.dayTable;
   }
 }
 
@@ -245,16 +239,17 @@ export function chartOf(
   for (let key = buckets.keyOf(start); key <= last; key = buckets.next(key)) keys.push(key);
   const bucketOfKey = new Map(keys.map((key, index) => [key, index]));
   // Each distinct day's bucket; -1 outside the period.
-  const { distinct, indexes } = entries.dayIndexes;
-  const bucketOfDay = new Int32Array(distinct.length).fill(-1);
-  distinct.forEach((day, index) => {
+  // Each distinct day is bucketed once, not each record.
+  const { distinctDays, dayIds } = entries;
+  const bucketOfDay = new Int32Array(distinctDays.length).fill(-1);
+  distinctDays.forEach((day, index) => {
     if (start <= day && day <= end) bucketOfDay[index] = bucketOfKey.get(buckets.keyOf(day))!;
   });
   const width = keys.length;
   const sums = new Float64Array(entries.names.length * width);
   const owned = entries.names.map(() => new Set<string>());
-  for (let at = 0; at < indexes.length; at++) {
-    const bucket = bucketOfDay[indexes[at]!]!;
+  for (let at = 0; at < dayIds.length; at++) {
+    const bucket = bucketOfDay[dayIds[at]!]!;
     if (bucket < 0) continue;
     const index = entries.groups[at]!;
     const amount = entries.amounts[at]!;
