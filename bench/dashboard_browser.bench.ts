@@ -24,7 +24,8 @@ import { describe, inPage, measure, WATCH_SCRIPT } from './kanban_browser.bench'
 // test-output/bench-dashboard-dist (BENCH_PREBUILT names a build made before).
 // BENCH_RUNS sets the number of runs (default 3 first draws, 6 changes);
 // BENCH_PROFILE=<file> keeps a CPU profile of the second first draw (over a
-// build without minifying, so that the names are the code's own).
+// build without minifying, so that the names are the code's own);
+// BENCH_TRACE=<file> a DevTools trace of it, where style, layout and paint show.
 
 const BUDGET_MS = 100;
 const INVOICE_TAB = 'section[data-panel="invoices"] [role="tab"]';
@@ -106,6 +107,9 @@ async function run(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const profile = process.env.BENCH_PROFILE;
+    const trace = process.env.BENCH_TRACE;
+    const traced: unknown[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
     const draws: PhaseFigures[] = [];
     let cold: PhaseFigures | null = null;
     for (let n = 0; n <= runs; n += 1) {
@@ -117,9 +121,20 @@ async function run(): Promise<void> {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
+      if (trace && n === 1)
+        await cdp.send('Tracing.start', {
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+          transferMode: 'ReportEvents',
+        });
       const figures = await firstDraw(page, cdp);
       if (profile && n === 1)
         await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      if (trace && n === 1) {
+        const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await complete;
+        await writeFile(trace, JSON.stringify({ traceEvents: traced }));
+      }
       if (n === 0) cold = figures;
       else draws.push(figures);
       if (n < runs) await page.evaluate(() => (window.location.hash = '#/client'));
