@@ -86,10 +86,13 @@ const currencies = once(() => {
   );
 });
 
+// The kinds the demo data leaves empty; one map each, as the store keeps them.
+const EMPTY_MAP = new Map();
+
 /** The parts of the state the chart selectors read. */
 function stateWith(settings: DashboardUISettings): AppState {
   const m = maps();
-  const empty = new Map();
+  const empty = EMPTY_MAP;
   return {
     company: company(),
     staticState: { currencyMap: currencies() },

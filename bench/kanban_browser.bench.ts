@@ -44,7 +44,7 @@ declare global {
 }
 
 // Plain text, so that no helper of the bench's own compiler travels into the page.
-const WATCH_SCRIPT = `(() => {
+export const WATCH_SCRIPT = `(() => {
   const bench = { frames: [] };
   bench.until = (selector, text, absent, timeout) => new Promise((resolve, reject) => {
     const holds = () => {
@@ -135,7 +135,7 @@ async function printRenderCounts(page: Page, runs: number): Promise<void> {
   }
 }
 
-interface PhaseFigures {
+export interface PhaseFigures {
   /** The renderer's main-thread work in the phase. */
   readonly workMs: number;
   /** The longest animation frame over 50 ms in the phase; 0 when there was none. */
@@ -154,7 +154,7 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
  * Runs `step`, waits for `settled` and for two frames drawn after it, and
  * answers the main-thread work and the longest frame of that stretch.
  */
-async function measure(
+export async function measure(
   page: Page,
   cdp: CDPSession,
   step: () => Promise<void>,
@@ -226,7 +226,7 @@ function fillBoard(servers: Servers): void {
  * locators' own waiting polls each frame, and its work would count in the
  * phase.
  */
-function inPage(
+export function inPage(
   page: Page,
   { selector, text = '', absent = false }: { selector: string; text?: string; absent?: boolean },
 ): Promise<void> {
@@ -311,7 +311,7 @@ async function dragOnce(page: Page, cdp: CDPSession, run: number): Promise<DragF
   return { lift, move, drop };
 }
 
-function describe(name: string, figures: readonly PhaseFigures[]): string {
+export function describe(name: string, figures: readonly PhaseFigures[]): string {
   const work = median(figures.map((f) => f.workMs));
   const frame = median(figures.map((f) => f.longestFrameMs));
   const min = Math.min(...figures.map((f) => f.workMs));

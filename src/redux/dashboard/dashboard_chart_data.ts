@@ -1,8 +1,10 @@
 // The dashboard's figures: for one period, the loaded invoices, quotes,
 // payments, tasks and expenses summed into named groups, per bucket (a day,
-// week, month or year), over the period and over all dates. Each computation
-// is one pass over its record map plus one walk over the buckets; the cached
-// selectors in dashboard_selectors.ts call them.
+// week, month or year), over the period and over all dates. A kind's records
+// are read in one pass into its entries (the dated amounts, whatever the
+// period); a period is then one walk over the entries and the buckets, so the
+// shown period and its comparison, and every change of range or bucket, read
+// no record again. The cached selectors in dashboard_selectors.ts call them.
 //
 // All bucket arithmetic is on calendar date texts (yyyy-mm-dd), never on a
 // local midnight turned into UTC, which east of UTC is the day before. A
@@ -153,59 +155,131 @@ class Buckets {
 }
 
 /**
- * The sums of one computation: its groups, the amounts per bucket of the
- * groups that are drawn, and the bucket walk at the end.
+ * What one pass over a kind's records leaves for any period: the sums over
+ * all dates, and every dated addition in record order. A change of period or
+ * bucket walks these; the records, their dates, currencies and amounts are
+ * read once per record map and choice of currency and taxes.
  */
-class Tally {
-  readonly groups: ChartDataGroup[];
-  private readonly amounts: Map<string, number>[];
+export class ChartEntries {
+  readonly allTimeTotals: number[];
+  readonly allTimeCounts: number[];
+  /** The distinct days, in the order first met. */
+  readonly distinctDays: string[] = [];
+  /** Each addition's day, as its place in `distinctDays`. */
+  readonly dayIds: number[] = [];
+  readonly groups: number[] = [];
+  readonly amounts: number[] = [];
+  /** The id listed under the bucket, or none. */
+  readonly ids: (string | null)[] = [];
+  /** Whether the addition raises the period count by one. */
+  readonly counted: boolean[] = [];
+  /** A record whose additions raise the period count once between them (a task's days). */
+  readonly owners: (string | null)[] = [];
+  private readonly dayIdOf = new Map<string, number>();
 
   constructor(
-    names: readonly string[],
-    private readonly query: ChartQuery,
-    readonly buckets: Buckets,
+    readonly names: readonly string[],
+    /** The groups drawn as series; the rest only count. */
+    readonly drawn: number = names.length,
   ) {
-    this.groups = names.map((name) => new ChartDataGroup(name));
-    this.amounts = names.map(() => new Map<string, number>());
-  }
-
-  inPeriod(date: string): boolean {
-    const { start, end } = this.query.period;
-    return start <= date && date <= end;
+    this.allTimeTotals = names.map(() => 0);
+    this.allTimeCounts = names.map(() => 0);
   }
 
   allTime(index: number, amount: number, counted = true): void {
-    const group = this.groups[index]!;
-    group.allTimeTotal += amount;
-    if (counted) group.allTimeCount += 1;
+    this.allTimeTotals[index]! += amount;
+    if (counted) this.allTimeCounts[index]! += 1;
   }
 
-  /** Adds to a bucket; `id` is listed there once, `counted` raises the period count. */
-  add(index: number, key: string, amount: number, id: string | null, counted: boolean): void {
-    const group = this.groups[index]!;
-    const amounts = this.amounts[index]!;
-    amounts.set(key, (amounts.get(key) ?? 0) + amount);
+  add(
+    day: string,
+    index: number,
+    amount: number,
+    id: string | null,
+    counted: boolean,
+    owner: string | null = null,
+  ): void {
+    let dayId = this.dayIdOf.get(day);
+    if (dayId === undefined) {
+      dayId = this.distinctDays.length;
+      this.distinctDays.push(day);
+      this.dayIdOf.set(day, dayId);
+    }
+    this.dayIds.push(dayId);
+    this.groups.push(index);
+    this.amounts.push(amount);
+    this.ids.push(id);
+    this.counted.push(counted);
+    this.owners.push(owner);
+  }
+}
+
+/**
+ * The groups of one period from a kind's entries: each addition whose day
+ * lies in the period goes into its bucket; every drawn group gets one point
+ * per bucket, the first bucket the one holding the start.
+ */
+export function chartOf(
+  entries: ChartEntries,
+  period: DashboardPeriod,
+  groupBy: DashboardGroupBy,
+  company: CompanyEntity,
+): ChartDataGroup[] {
+  const groups = entries.names.map((name, index) => {
+    const group = new ChartDataGroup(name);
+    group.allTimeTotal = entries.allTimeTotals[index]!;
+    group.allTimeCount = entries.allTimeCounts[index]!;
+    return group;
+  });
+  const { start, end } = period;
+  if (start > end) return groups;
+  const buckets = new Buckets(groupBy, company);
+  const keys: string[] = [];
+  const last = buckets.keyOf(end);
+  for (let key = buckets.keyOf(start); key <= last; key = buckets.next(key)) keys.push(key);
+  const bucketOfKey = new Map(keys.map((key, index) => [key, index]));
+  // Each distinct day's bucket; -1 outside the period.
+  // Each distinct day is bucketed once, not each record.
+  const { distinctDays, dayIds } = entries;
+  const bucketOfDay = new Int32Array(distinctDays.length).fill(-1);
+  distinctDays.forEach((day, index) => {
+    if (start <= day && day <= end) bucketOfDay[index] = bucketOfKey.get(buckets.keyOf(day))!;
+  });
+  const width = keys.length;
+  const sums = new Float64Array(entries.names.length * width);
+  const owned = entries.names.map(() => new Set<string>());
+  for (let at = 0; at < dayIds.length; at++) {
+    const bucket = bucketOfDay[dayIds[at]!]!;
+    if (bucket < 0) continue;
+    const index = entries.groups[at]!;
+    const amount = entries.amounts[at]!;
+    const group = groups[index]!;
+    const cell = index * width + bucket;
+    sums[cell] = sums[cell]! + amount;
     group.periodTotal += amount;
-    if (counted) group.periodCount += 1;
-    if (id === null) return;
+    if (entries.counted[at]) group.periodCount += 1;
+    const owner = entries.owners[at];
+    if (owner != null && !owned[index]!.has(owner)) {
+      owned[index]!.add(owner);
+      group.periodCount += 1;
+    }
+    const id = entries.ids[at];
+    if (id == null) continue;
+    const key = keys[bucket]!;
     const ids = group.recordIdsByDate.get(key);
     if (ids === undefined) group.recordIdsByDate.set(key, [id]);
     else if (ids[ids.length - 1] !== id) ids.push(id);
   }
-
-  /** Every drawn group gets one point per bucket, the first bucket the one holding the start. */
-  finish(drawn: number = this.groups.length): ChartDataGroup[] {
-    const { start, end } = this.query.period;
-    if (start > end) return this.groups;
-    const last = this.buckets.keyOf(end);
-    for (let key = this.buckets.keyOf(start); key <= last; key = this.buckets.next(key)) {
-      for (let index = 0; index < drawn; index++) {
-        this.groups[index]!.points.push({ date: key, amount: this.amounts[index]!.get(key) ?? 0 });
-      }
+  for (let bucket = 0; bucket < width; bucket++) {
+    for (let index = 0; index < entries.drawn; index++) {
+      groups[index]!.points.push({ date: keys[bucket]!, amount: sums[index * width + bucket]! });
     }
-    return this.groups;
   }
+  return groups;
 }
+
+/** How a kind's records are counted, whatever the period: the currency and the taxes. */
+export type ChartBasis = Pick<ChartQuery, 'currencyId' | 'includeTaxes'>;
 
 // ---------------------------------------------------------------------------
 // Currencies
@@ -267,7 +341,7 @@ interface Conversion {
   referenceRate(currency: string): number;
 }
 
-function conversionOf({ currencyMap, company }: ChartCompany, query: ChartQuery): Conversion {
+function conversionOf({ currencyMap, company }: ChartCompany, query: ChartBasis): Conversion {
   const chosen = query.currencyId;
   const companyCurrency = companyCurrencyOf(company);
   const rates = new Map<string, number>();
@@ -311,13 +385,13 @@ const STATUS_REVERSED = '6';
 
 export const INVOICE_GROUPS = ['active', 'outstanding'] as const;
 
-export function chartInvoices(
+export function invoiceEntries(
   context: ChartCompany,
-  query: ChartQuery,
+  query: ChartBasis,
   invoiceMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
-): ChartDataGroup[] {
-  const tally = new Tally(INVOICE_GROUPS, query, new Buckets(query.groupBy, context.company));
+): ChartEntries {
+  const entries = new ChartEntries(INVOICE_GROUPS);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
   for (const invoice of invoiceMap.values()) {
@@ -343,15 +417,23 @@ export function chartInvoices(
       amount *= factor;
       outstanding *= factor;
     }
-    tally.allTime(0, amount);
-    tally.allTime(1, outstanding);
-    if (!tally.inPeriod(day)) continue;
-    const key = tally.buckets.keyOf(day);
+    entries.allTime(0, amount);
+    entries.allTime(1, outstanding);
     const open = invoice.balance > 0;
-    tally.add(0, key, amount, invoice.id, true);
-    tally.add(1, key, outstanding, open ? invoice.id : null, open);
+    entries.add(day, 0, amount, invoice.id, true);
+    entries.add(day, 1, outstanding, open ? invoice.id : null, open);
   }
-  return tally.finish();
+  return entries;
+}
+
+export function chartInvoices(
+  context: ChartCompany,
+  query: ChartQuery,
+  invoiceMap: ById<InvoiceEntity>,
+  clientMap: ById<ClientEntity>,
+): ChartDataGroup[] {
+  const entries = invoiceEntries(context, query, invoiceMap, clientMap);
+  return chartOf(entries, query.period, query.groupBy, context.company);
 }
 
 export const QUOTE_GROUPS = [
@@ -362,14 +444,14 @@ export const QUOTE_GROUPS = [
   'invoice_paid',
 ] as const;
 
-export function chartQuotes(
+export function quoteEntries(
   context: ChartCompany,
-  query: ChartQuery,
+  query: ChartBasis,
   quoteMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
   invoiceMap: ById<InvoiceEntity>,
-): ChartDataGroup[] {
-  const tally = new Tally(QUOTE_GROUPS, query, new Buckets(query.groupBy, context.company));
+): ChartEntries {
+  const entries = new ChartEntries(QUOTE_GROUPS);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
   const groups: number[] = [];
@@ -388,24 +470,33 @@ export function chartQuotes(
     groups.push(0, quote.isApproved ? 1 : 2);
     const invoiceId = quote.invoiceId ?? '';
     if (invoiceId !== '') groups.push(invoiceMap.get(invoiceId)?.isPaid === true ? 4 : 3);
-    for (const index of groups) tally.allTime(index, amount);
-    if (!tally.inPeriod(day)) continue;
-    const key = tally.buckets.keyOf(day);
-    for (const index of groups) tally.add(index, key, amount, quote.id, true);
+    for (const index of groups) entries.allTime(index, amount);
+    for (const index of groups) entries.add(day, index, amount, quote.id, true);
   }
-  return tally.finish();
+  return entries;
+}
+
+export function chartQuotes(
+  context: ChartCompany,
+  query: ChartQuery,
+  quoteMap: ById<InvoiceEntity>,
+  clientMap: ById<ClientEntity>,
+  invoiceMap: ById<InvoiceEntity>,
+): ChartDataGroup[] {
+  const entries = quoteEntries(context, query, quoteMap, clientMap, invoiceMap);
+  return chartOf(entries, query.period, query.groupBy, context.company);
 }
 
 export const PAYMENT_GROUPS = ['completed', 'refunded'] as const;
 
-export function chartPayments(
+export function paymentEntries(
   context: ChartCompany,
-  query: ChartQuery,
+  query: ChartBasis,
   invoiceMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
   paymentMap: ById<PaymentEntity>,
-): ChartDataGroup[] {
-  const tally = new Tally(PAYMENT_GROUPS, query, new Buckets(query.groupBy, context.company));
+): ChartEntries {
+  const entries = new ChartEntries(PAYMENT_GROUPS);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
   for (const payment of paymentMap.values()) {
@@ -429,14 +520,23 @@ export function chartPayments(
       refunded *= factor;
     }
     const wasRefunded = payment.refunded > 0;
-    tally.allTime(0, completed);
-    if (wasRefunded) tally.allTime(1, refunded);
-    if (!tally.inPeriod(day)) continue;
-    const key = tally.buckets.keyOf(day);
-    tally.add(0, key, completed, payment.id, true);
-    tally.add(1, key, refunded, wasRefunded ? payment.id : null, wasRefunded);
+    entries.allTime(0, completed);
+    if (wasRefunded) entries.allTime(1, refunded);
+    entries.add(day, 0, completed, payment.id, true);
+    entries.add(day, 1, refunded, wasRefunded ? payment.id : null, wasRefunded);
   }
-  return tally.finish();
+  return entries;
+}
+
+export function chartPayments(
+  context: ChartCompany,
+  query: ChartQuery,
+  invoiceMap: ById<InvoiceEntity>,
+  clientMap: ById<ClientEntity>,
+  paymentMap: ById<PaymentEntity>,
+): ChartDataGroup[] {
+  const entries = paymentEntries(context, query, invoiceMap, clientMap, paymentMap);
+  return chartOf(entries, query.period, query.groupBy, context.company);
 }
 
 // ---------------------------------------------------------------------------
@@ -473,13 +573,14 @@ export interface TaskChartMaps {
  * counts whatever bucket holds it; the rate is the first above 0 of the
  * task, its project, its client, the client's group and the company.
  */
-export function chartTasks(
+export function taskEntries(
   context: ChartCompany,
-  query: ChartQuery,
+  query: ChartBasis,
   { taskMap, invoiceMap, projectMap, clientMap, groupMap }: TaskChartMaps,
   now?: number,
-): ChartDataGroup[] {
-  const tally = new Tally(TASK_GROUPS, query, new Buckets(query.groupBy, context.company));
+): ChartEntries {
+  // The durations only count; no series draws them.
+  const entries = new ChartEntries(TASK_GROUPS, 3);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
   const companyRate = context.company.settings.defaultTaskRate ?? 0;
@@ -495,8 +596,8 @@ export function chartTasks(
     const invoice = task.invoiceId === '' ? undefined : invoiceMap.get(task.invoiceId);
     const money = task.invoiceId === '' ? 0 : invoice?.isPaid === true ? 2 : 1;
     const seconds = money + 3;
-    tally.allTime(money, 0);
-    tally.allTime(seconds, 0);
+    entries.allTime(money, 0);
+    entries.allTime(seconds, 0);
     const times = taskTimesOf(task);
     if (times.length === 0) continue;
     const group = client && client.groupId !== '' ? groupMap.get(client.groupId) : undefined;
@@ -511,37 +612,40 @@ export function chartTasks(
       conversion.converts && currency !== conversion.companyCurrency
         ? documentFactor(conversion, invoice?.exchangeRate ?? 1, currency)
         : 1;
-    let counted = false;
+    // A task counts once in a period, however many of its days lie there.
     for (const time of times) {
       for (const [day, duration] of time.getParts(now)) {
         const partSeconds = Math.trunc(duration);
         const value = (rate ?? 0) * round(partSeconds / 3600, 3) * factor;
-        tally.allTime(money, value, false);
-        tally.allTime(seconds, partSeconds, false);
-        if (!tally.inPeriod(day)) continue;
-        const key = tally.buckets.keyOf(day);
-        tally.add(money, key, value, task.id, false);
-        tally.add(seconds, key, partSeconds, null, false);
-        counted = true;
+        entries.allTime(money, value, false);
+        entries.allTime(seconds, partSeconds, false);
+        entries.add(day, money, value, task.id, false, task.id);
+        entries.add(day, seconds, partSeconds, null, false, task.id);
       }
     }
-    if (counted) {
-      tally.groups[money]!.periodCount += 1;
-      tally.groups[seconds]!.periodCount += 1;
-    }
   }
-  return tally.finish(3);
+  return entries;
+}
+
+export function chartTasks(
+  context: ChartCompany,
+  query: ChartQuery,
+  maps: TaskChartMaps,
+  now?: number,
+): ChartDataGroup[] {
+  const entries = taskEntries(context, query, maps, now);
+  return chartOf(entries, query.period, query.groupBy, context.company);
 }
 
 export const EXPENSE_GROUPS = ['logged', 'pending', 'invoiced', 'invoice_paid'] as const;
 
-export function chartExpenses(
+export function expenseEntries(
   context: ChartCompany,
-  query: ChartQuery,
+  query: ChartBasis,
   invoiceMap: ById<InvoiceEntity>,
   expenseMap: ById<ExpenseEntity>,
-): ChartDataGroup[] {
-  const tally = new Tally(EXPENSE_GROUPS, query, new Buckets(query.groupBy, context.company));
+): ChartEntries {
+  const entries = new ChartEntries(EXPENSE_GROUPS);
   const conversion = conversionOf(context, query);
   for (const expense of expenseMap.values()) {
     if (expense.isDeleted === true) continue;
@@ -566,11 +670,20 @@ export function chartExpenses(
         : expense.isPending
           ? 1
           : 0;
-    tally.allTime(index, amount);
-    if (!tally.inPeriod(day)) continue;
-    tally.add(index, tally.buckets.keyOf(day), amount, expense.id, true);
+    entries.allTime(index, amount);
+    entries.add(day, index, amount, expense.id, true);
   }
-  return tally.finish();
+  return entries;
+}
+
+export function chartExpenses(
+  context: ChartCompany,
+  query: ChartQuery,
+  invoiceMap: ById<InvoiceEntity>,
+  expenseMap: ById<ExpenseEntity>,
+): ChartDataGroup[] {
+  const entries = expenseEntries(context, query, invoiceMap, expenseMap);
+  return chartOf(entries, query.period, query.groupBy, context.company);
 }
 
 // ---------------------------------------------------------------------------

@@ -11,13 +11,15 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../app/app_state';
 import { valueEquals } from '../app/memoize_by_value';
-import type { ChartCompany, ChartDataGroup, ChartQuery } from './dashboard_chart_data';
+import type { ChartBasis, ChartCompany, ChartDataGroup, ChartQuery } from './dashboard_chart_data';
 import {
-  chartExpenses,
-  chartInvoices,
-  chartPayments,
-  chartQuotes,
-  chartTasks,
+  ChartEntries,
+  chartOf,
+  expenseEntries,
+  invoiceEntries,
+  paymentEntries,
+  quoteEntries,
+  taskEntries,
 } from './dashboard_chart_data';
 import type { DashboardPeriod, DashboardUISettings } from './dashboard_state';
 
@@ -27,7 +29,11 @@ function sameInputs(next: readonly unknown[], last: readonly unknown[]): boolean
     next.length === last.length &&
     next.every((arg, index) => {
       const held = last[index];
-      if (arg instanceof Map || (typeof arg === 'object' && arg !== null && 'rebuild' in arg))
+      if (
+        arg instanceof Map ||
+        arg instanceof ChartEntries ||
+        (typeof arg === 'object' && arg !== null && 'rebuild' in arg)
+      )
         return arg === held;
       return valueEquals(arg, held) || shallowEqual(arg, held);
     })
@@ -89,29 +95,37 @@ export function chartQueryOf(
 export type ChartKind = 'invoices' | 'quotes' | 'payments' | 'tasks' | 'expenses';
 
 type Compute = (state: AppState, context: ChartCompany, query: ChartQuery) => ChartDataGroup[];
+type Entries = (state: AppState, context: ChartCompany, basis: ChartBasis) => ChartEntries;
 
-const COMPUTATIONS: Readonly<Record<ChartKind, () => Compute>> = {
+type Slot = AppState['userCompanyState'];
+
+/**
+ * Each kind's entries, read from its records once per record maps and
+ * basis: the shown period and its comparison, a change of range and a change
+ * of bucket all walk the same entries.
+ */
+const ENTRIES: Readonly<Record<ChartKind, () => Entries>> = {
   invoices: () => {
-    const run = cachedComputation(chartInvoices, 2);
-    return (state, context, query) => {
+    const run = cachedComputation(invoiceEntries);
+    return (state, context, basis) => {
       const slot = state.userCompanyState;
-      return run(context, query, slot.invoiceState.map, slot.clientState.map);
+      return run(context, basis, slot.invoiceState.map, slot.clientState.map);
     };
   },
   quotes: () => {
-    const run = cachedComputation(chartQuotes, 2);
-    return (state, context, query) => {
+    const run = cachedComputation(quoteEntries);
+    return (state, context, basis) => {
       const slot = state.userCompanyState;
-      return run(context, query, slot.quoteState.map, slot.clientState.map, slot.invoiceState.map);
+      return run(context, basis, slot.quoteState.map, slot.clientState.map, slot.invoiceState.map);
     };
   },
   payments: () => {
-    const run = cachedComputation(chartPayments, 2);
-    return (state, context, query) => {
+    const run = cachedComputation(paymentEntries);
+    return (state, context, basis) => {
       const slot = state.userCompanyState;
       return run(
         context,
-        query,
+        basis,
         slot.invoiceState.map,
         slot.clientState.map,
         slot.paymentState.map,
@@ -123,20 +137,19 @@ const COMPUTATIONS: Readonly<Record<ChartKind, () => Compute>> = {
     const run = cachedComputation(
       (
         context: ChartCompany,
-        query: ChartQuery,
-        taskMap: AppState['userCompanyState']['taskState']['map'],
-        invoiceMap: AppState['userCompanyState']['invoiceState']['map'],
-        projectMap: AppState['userCompanyState']['projectState']['map'],
-        clientMap: AppState['userCompanyState']['clientState']['map'],
-        groupMap: AppState['userCompanyState']['groupState']['map'],
-      ) => chartTasks(context, query, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
-      2,
+        basis: ChartBasis,
+        taskMap: Slot['taskState']['map'],
+        invoiceMap: Slot['invoiceState']['map'],
+        projectMap: Slot['projectState']['map'],
+        clientMap: Slot['clientState']['map'],
+        groupMap: Slot['groupState']['map'],
+      ) => taskEntries(context, basis, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
     );
-    return (state, context, query) => {
+    return (state, context, basis) => {
       const slot = state.userCompanyState;
       return run(
         context,
-        query,
+        basis,
         slot.taskState.map,
         slot.invoiceState.map,
         slot.projectState.map,
@@ -146,13 +159,26 @@ const COMPUTATIONS: Readonly<Record<ChartKind, () => Compute>> = {
     };
   },
   expenses: () => {
-    const run = cachedComputation(chartExpenses, 2);
-    return (state, context, query) => {
+    const run = cachedComputation(expenseEntries);
+    return (state, context, basis) => {
       const slot = state.userCompanyState;
-      return run(context, query, slot.invoiceState.map, slot.expenseState.map);
+      return run(context, basis, slot.invoiceState.map, slot.expenseState.map);
     };
   },
 };
+
+/** A kind's groups of a period: its entries, then a walk of the period over them (two periods held). */
+function computationOf(kind: ChartKind): Compute {
+  const entriesOf = ENTRIES[kind]();
+  const periodOf = cachedComputation(chartOf, 2);
+  return (state, context, query) =>
+    periodOf(
+      entriesOf(state, context, { currencyId: query.currencyId, includeTaxes: query.includeTaxes }),
+      query.period,
+      query.groupBy,
+      context.company,
+    );
+}
 
 const EMPTY: readonly ChartDataGroup[] = Object.freeze([]);
 
@@ -164,7 +190,7 @@ const EMPTY: readonly ChartDataGroup[] = Object.freeze([]);
 export function chartSelector(
   kind: ChartKind,
   which: 'current' | 'previous',
-  compute: Compute = COMPUTATIONS[kind](),
+  compute: Compute = computationOf(kind),
 ): (state: AppState) => readonly ChartDataGroup[] {
   const contextOf = memoizeOne(
     (currencyMap: ChartCompany['currencyMap'], company: CompanyEntity): ChartCompany => ({
@@ -186,7 +212,7 @@ export function chartSelector(
  * the comparison of the step before.
  */
 export function chartSelectorPair(kind: ChartKind) {
-  const compute = COMPUTATIONS[kind]();
+  const compute = computationOf(kind);
   return [
     chartSelector(kind, 'current', compute),
     chartSelector(kind, 'previous', compute),

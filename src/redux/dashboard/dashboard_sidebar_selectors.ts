@@ -39,8 +39,9 @@ function selectorOf<E extends Listed>(
 ): (records: ById<E>, clients: ById<ClientEntity>) => E[] {
   return memoizeOne((records: ById<E>, clients: ById<ClientEntity>) => {
     const kept: E[] = [];
+    // The kind's own test first: it turns most records away (paid, drafts) before a client is looked up.
     for (const record of records.values())
-      if (listable(record, clients) && keep(record)) kept.push(record);
+      if (keep(record) && listable(record, clients)) kept.push(record);
     return kept.sort(compare);
   });
 }

@@ -14,6 +14,7 @@ export interface DashboardFormat {
   readonly percent: (value: number) => string;
   readonly date: (date: string) => string;
   readonly duration: (seconds: number) => string;
+  readonly count: (value: number) => string;
 }
 
 /** The currency a chart's amounts are in: "-1" and none mean the company's. */
@@ -37,6 +38,7 @@ export function useDashboardFormat(): DashboardFormat {
       date: (date) => formatDate(date, context),
       duration: (seconds) =>
         formatNumber(seconds, context, { formatNumberType: FormatNumberType.duration }),
+      count: (value) => formatNumber(value, context, { formatNumberType: FormatNumberType.int }),
     }),
     [context, currencyId],
   );

@@ -3,18 +3,12 @@
 // Each panel reads its own cached groups, so a store change elsewhere (a list
 // search, a save of another kind) redraws none of them.
 
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import ViewSidebar from '@mui/icons-material/ViewSidebar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useMemo } from 'react';
 
@@ -38,9 +32,7 @@ import {
   previousTaskGroups,
   runningTasks,
 } from '../../redux/dashboard/dashboard_selectors';
-import { DASHBOARD_GROUP_BYS } from '../../redux/dashboard/dashboard_state';
-import { DateRange } from '../../utils/date_range';
-import { formatDateRange, formatNumber, FormatNumberType } from '../../utils/formatting';
+import { formatNumber, FormatNumberType } from '../../utils/formatting';
 import { LoadingIndicator } from '../app/blocks/notices';
 import { AccountSummary } from '../app/main_screen/account_summary';
 import { DevicePreferences } from '../app/placeholder_screens';
@@ -50,8 +42,10 @@ import { useLocalization } from '../app/use_localization';
 import type { ChartGroupView } from './dashboard_chart';
 import { DashboardChart } from './dashboard_chart';
 import { useDashboardFormat } from './dashboard_format';
+import type { DashboardPanelsProps } from './dashboard_header';
+import { DashboardHeader } from './dashboard_header';
 import type { DashboardVM } from './dashboard_screen_vm';
-import { currencyChoices } from './dashboard_screen_vm';
+import { DashboardTiles } from './dashboard_tiles';
 import type { ChartSeries } from './line_chart';
 
 const GREY = '#9E9E9E';
@@ -324,152 +318,8 @@ function RunningTaskCard({
   );
 }
 
-export const DashboardHeader = memo(function DashboardHeader({
-  vm,
-  isWide,
-  isDesktop,
-}: {
-  readonly vm: DashboardVM;
-  readonly isWide: boolean;
-  readonly isDesktop: boolean;
-}) {
-  const localization = useLocalization();
-  const settings = useAppSelector((state) => state.uiState.dashboardUIState.settings);
-  const company = useAppSelector((state) => state.company);
-  const showSidebar = useAppSelector((state) => state.uiState.dashboardUIState.showSidebar);
-  const currencies = useAppSelector(
-    (state) => currencyChoices(state),
-    (a, b) => a.join() === b.join(),
-  );
-  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
-  const period = settings.period(company);
-  const caption = period ? formatDateRange(period.start, period.end) : '';
-  const choose = (range: DateRange) => {
-    if (range === DateRange.custom) return; // the picker of its own dates arrives with the settings dialog
-    vm.onDateRangeChosen(range);
-  };
-  return (
-    <Paper
-      elevation={2}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 1,
-        py: 0.5,
-        position: 'sticky',
-        top: 0,
-        zIndex: 2,
-      }}
-    >
-      <IconButton aria-label={localization.previousPeriod} onClick={() => vm.onOffsetChanged(1)}>
-        <ChevronLeft />
-      </IconButton>
-      <IconButton aria-label={localization.nextPeriod} onClick={() => vm.onOffsetChanged(-1)}>
-        <ChevronRight />
-      </IconButton>
-      <TextField
-        select
-        size="small"
-        variant="standard"
-        value={settings.dateRange.name}
-        slotProps={{
-          select: {
-            renderValue: () => caption,
-            inputProps: {
-              'aria-label': localization.lookup('date_range'),
-              'data-testid': 'dashboard-period',
-            },
-          },
-        }}
-        sx={{ flex: 1, minWidth: 120 }}
-      >
-        {DateRange.periodChoices.map((range) => (
-          <MenuItem
-            key={range.name}
-            value={range.name}
-            disabled={range === DateRange.custom}
-            // Choosing the shown preset again still brings its current period back.
-            onClick={() => choose(range)}
-          >
-            {range === DateRange.custom
-              ? `${localization.lookup('more')}...`
-              : localization.lookup(range.name)}
-          </MenuItem>
-        ))}
-      </TextField>
-      {isWide && (
-        <>
-          <TextField
-            select
-            size="small"
-            variant="standard"
-            value={settings.bucket}
-            onChange={(event) => vm.onGroupByChanged(event.target.value)}
-            slotProps={{
-              select: { inputProps: { 'aria-label': localization.lookup('group_by') } },
-            }}
-          >
-            {DASHBOARD_GROUP_BYS.map((by) => (
-              <MenuItem key={by} value={by}>
-                {localization.lookup(by)}
-              </MenuItem>
-            ))}
-          </TextField>
-          {company.hasTaxes && (
-            <TextField
-              select
-              size="small"
-              variant="standard"
-              value={settings.includeTaxes ? 'gross' : 'net'}
-              onChange={(event) => vm.onTaxesChanged(event.target.value === 'gross')}
-              slotProps={{ select: { inputProps: { 'aria-label': localization.lookup('taxes') } } }}
-            >
-              <MenuItem value="gross">{localization.lookup('gross')}</MenuItem>
-              <MenuItem value="net">{localization.lookup('net')}</MenuItem>
-            </TextField>
-          )}
-          {currencies.length > 1 && (
-            <TextField
-              select
-              size="small"
-              variant="standard"
-              value={currencies.includes(settings.currencyId) ? settings.currencyId : currencies[0]}
-              onChange={(event) => vm.onCurrencyChanged(event.target.value)}
-              slotProps={{
-                select: { inputProps: { 'aria-label': localization.lookup('currency') } },
-              }}
-            >
-              {currencies.map((id) => (
-                <MenuItem key={id} value={id}>
-                  {id === '-1' ? localization.lookup('all') : (currencyMap.get(id)?.code ?? id)}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-        </>
-      )}
-      {isDesktop && !showSidebar && (
-        <Tooltip title={localization.lookup('show_sidebar')}>
-          <IconButton aria-label={localization.lookup('show_sidebar')} onClick={vm.onShowSidebar}>
-            <ViewSidebar />
-          </IconButton>
-        </Tooltip>
-      )}
-    </Paper>
-  );
-});
-
 /** The first tab: header, running tasks, overview and a chart per enabled module. */
-export function DashboardPanels({
-  vm,
-  isWide,
-  isDesktop,
-}: {
-  readonly vm: DashboardVM;
-  readonly isWide: boolean;
-  readonly isDesktop: boolean;
-}) {
+export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps) {
   const hasStatics = useAppSelector((state) => (state.staticState.updatedAt ?? 0) >= 1);
   const busy = useAppSelector((state) => state.isLoading || state.isSaving);
   const company = useAppSelector((state) => state.company);
@@ -487,6 +337,7 @@ export function DashboardPanels({
       )}
       <DashboardHeader vm={vm} isWide={isWide} isDesktop={isDesktop} />
       {hasTasks && <RunningTasks />}
+      <DashboardTiles isMobile={!isDesktop} />
       <OverviewPanel />
       {panels.map((panel) => (
         <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />

@@ -3,55 +3,25 @@ import '@testing-library/jest-dom/vitest';
 
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import type { Store } from 'redux';
-import { createStore } from 'redux';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { AppAction } from '../../redux/app/action';
-import { appReducer } from '../../redux/app/app_reducer';
-import type { AppState } from '../../redux/app/app_state';
 import { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
 import { formatContextOf } from '../../redux/company/company_selectors';
-import { fixtureState } from '../../redux/dashboard/dashboard_fixture';
 import { formatNumber, FormatNumberType } from '../../utils/formatting';
-import { english } from '../app/feedback/feedback_test_support';
-import { LocalizationContext } from '../app/use_localization';
 import { alignedSeries, moduleGroupViews, overviewGroupViews } from './dashboard_panels';
-import { DashboardScreen } from './dashboard_screen';
 import { mainTabKeys, sidebarEntityTypes } from './dashboard_screen_vm';
+import {
+  ALL_MODULES,
+  cleanupDashboard,
+  dashboardState,
+  renderDashboard,
+} from './dashboard_test_support';
 import { LineChart, MARK_LIMIT } from './line_chart';
 
-const ALL_MODULES = 4096 | 4 | 8 | 16;
-
-afterEach(cleanup);
-
-function dashboardState(change: (state: AppState) => AppState = (s) => s): AppState {
-  const state = fixtureState().rebuild((b) => {
-    b.staticState.updatedAt = 1;
-    b.userCompanyState.userCompany.company.enabledModules = ALL_MODULES;
-  });
-  return change(state);
-}
-
-function renderDashboard(state: AppState, isMobile = false): Store<AppState, AppAction> {
-  const store: Store<AppState, AppAction> = createStore(
-    (current: AppState = state, action: AppAction) =>
-      action.type.startsWith('@@') ? current : appReducer(current, action),
-  );
-  render(
-    <Provider store={store}>
-      <LocalizationContext.Provider value={english}>
-        <ThemeProvider theme={createTheme()}>
-          <DashboardScreen isMobile={isMobile} />
-        </ThemeProvider>
-      </LocalizationContext.Provider>
-    </Provider>,
-  );
-  return store;
-}
+afterEach(cleanupDashboard);
 
 const panel = (name: string) => screen.getByRole('region', { name });
 
@@ -100,7 +70,7 @@ describe('the tabs', () => {
       within(aside)
         .getAllByRole('tab')
         .map((tab) => tab.textContent),
-    ).toEqual(['Invoices', 'Payments', 'Quotes', 'Tasks', 'Expense']);
+    ).toEqual(['Invoices', 'Payments', 'Quotes', 'Tasks', 'Expenses']);
     cleanup();
     renderDashboard(dashboardState(), true);
     expect(
@@ -118,7 +88,7 @@ describe('the tabs', () => {
 
 describe('the header', () => {
   it('moves the period back and forward and a preset resets the offset', () => {
-    const store = renderDashboard(dashboardState());
+    const { store } = renderDashboard(dashboardState());
     const period = screen.getByRole('combobox', { name: 'Date Range' });
     expect(period).toHaveTextContent('May 1 - May 31');
     fireEvent.click(screen.getByRole('button', { name: 'Previous Period' }));
@@ -134,7 +104,7 @@ describe('the header', () => {
   });
 
   it('offers the grouping and the currency on a wide header', () => {
-    const store = renderDashboard(dashboardState());
+    const { store } = renderDashboard(dashboardState());
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Group By' }));
     fireEvent.click(screen.getByRole('option', { name: 'Month' }));
     expect(store.getState().uiState.dashboardUIState.settings.groupBy).toBe('month');
@@ -159,7 +129,7 @@ describe('the invoice panel', () => {
   });
 
   it('selects the records of a point by keyboard and names the point', () => {
-    const store = renderDashboard(dashboardState());
+    const { store } = renderDashboard(dashboardState());
     const chart = within(panel('Invoices')).getByRole('slider');
     act(() => chart.focus());
     fireEvent.keyDown(chart, { key: 'Home' });
@@ -170,7 +140,9 @@ describe('the invoice panel', () => {
       `• ${money(420)}`,
     );
     expect(
-      within(screen.getByRole('complementary')).getByRole('list', { name: 'Selected (2)' }),
+      within(screen.getByRole('complementary')).getByRole('list', {
+        name: 'Selected Invoices (2)',
+      }),
     ).toBeInTheDocument();
   });
 
@@ -197,7 +169,7 @@ describe('the search', () => {
         b.uiState.filter = 'I2';
       }),
     );
-    const store = renderDashboard(state);
+    const { store } = renderDashboard(state);
     expect(screen.queryByRole('region', { name: 'Invoices' })).toBeNull();
     expect(screen.getByRole('list', { name: 'Search' })).toBeInTheDocument();
     act(() => {

@@ -4,8 +4,10 @@
 // so the screen is keyed on both and starts afresh when either changes.
 
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import HistoryIcon from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -14,21 +16,27 @@ import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, useCallback, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { BaseEntity, EntityType } from '../../data/models/entities';
-import { FilterCompany } from '../../redux/app/app_actions';
-import { viewEntity } from '../../redux/app/app_navigation_view';
+import { FilterCompany, UpdateUserPreferences } from '../../redux/app/app_actions';
+import {
+  mayViewDashboard,
+  viewEntitiesByType,
+  viewEntity,
+} from '../../redux/app/app_navigation_view';
 import { memoizedFilteredSelector } from '../../redux/company/company_selectors';
-import { AppLayout } from '../../utils/layouts';
+import { AppLayout, AppSidebarMode } from '../../utils/layouts';
+import { HistoryDrawer } from '../app/history_drawer/history_drawer';
 import { getEntityIcon } from '../app/icons';
 import { ListFilter } from '../app/lists/list_filter';
 import { MobileAppBar } from '../app/mobile_app_bar';
 import { listFilterKey } from '../app/lists/list_search';
 import { PAPER_TABS_SX } from '../app/theme';
 import type { RouteScreenProps } from '../app/routes';
-import { useAppDispatch, useAppSelector } from '../app/store_hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { SystemLogViewer } from '../app/system_log/system_log_viewer';
 import { useLocalization } from '../app/use_localization';
 import { DashboardActivity } from './dashboard_activity';
@@ -36,6 +44,7 @@ import { DashboardPanels } from './dashboard_panels';
 import type { DashboardVM } from './dashboard_screen_vm';
 import {
   mainTabKeys,
+  openSettingsWizardIfNeeded,
   sidebarEntityTypes,
   SIDEBAR_TAB_KEYS,
   useDashboardVM,
@@ -47,6 +56,13 @@ export function DashboardScreenBuilder(_props: RouteScreenProps) {
   const companyId = useAppSelector((state) => state.company.id);
   const modules = useAppSelector((state) => state.company.enabledModules);
   const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  // The address reaches the dashboard without the menu's check: a user without
+  // the right to it is sent to the clients from here as well.
+  const allowed = useAppSelector(mayViewDashboard);
+  useEffect(() => {
+    if (!allowed) viewEntitiesByType(EntityType.client, { force: true });
+  }, [allowed]);
+  if (!allowed) return null;
   const screen = (
     <DashboardScreen key={`__${companyId}_${modules}_${!isMobile}__`} isMobile={isMobile} />
   );
@@ -86,6 +102,11 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
     [sidebarKinds, isMobile],
   );
   const vm = useDashboardVM(showKind);
+  const store = useAppStore();
+  // Once per screen, after its first frame: a new company's administrator names it first.
+  useEffect(() => {
+    openSettingsWizardIfNeeded(store.getState());
+  }, [store]);
   const filter = useAppSelector((state) => state.uiState.filter ?? '');
   const clearedAt = useAppSelector((state) => state.uiState.filterClearedAt);
 
@@ -120,6 +141,7 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
             entityIds={[]}
           />
         </Box>
+        {!isMobile && <DesktopHistoryButton />}
       </Paper>
       {isMobile && <Paper square>{tabs}</Paper>}
       <Box sx={{ flex: 1, overflow: 'auto', bgcolor: 'background.default' }}>
@@ -137,6 +159,36 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
       {frame}
       <SidebarColumn kinds={sidebarKinds} index={sideTab} onIndexChanged={setSideTab} />
     </Box>
+  );
+}
+
+/**
+ * The desktop's history button, while the history column is hidden: it
+ * brings a docked column back, or opens the floating drawer.
+ */
+function DesktopHistoryButton() {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const prefs = useAppSelector((state) => state.prefState);
+  const [open, setOpen] = useState(false);
+  if (prefs.isHistoryVisible) return null;
+  const docked = prefs.historySidebarMode !== AppSidebarMode.float;
+  const button = (
+    <IconButton
+      aria-label={localization.history}
+      aria-haspopup={docked ? undefined : 'dialog'}
+      onClick={() =>
+        docked ? dispatch(UpdateUserPreferences({ sidebar: 'history' })) : setOpen(true)
+      }
+    >
+      <HistoryIcon />
+    </IconButton>
+  );
+  return (
+    <>
+      {prefs.enableTooltips ? <Tooltip title={localization.history}>{button}</Tooltip> : button}
+      {open && <HistoryDrawer floating open onClose={() => setOpen(false)} />}
+    </>
   );
 }
 
@@ -158,7 +210,12 @@ function TabPage({
   }, []);
   const label = `dashboard-tab-${index < 3 ? ['overview', 'activity', 'system_logs'][index] : SIDEBAR_TAB_KEYS.get(sidebarKinds[index - 3]!)}`;
   return (
-    <Box role="tabpanel" aria-labelledby={label} ref={measure}>
+    <Box
+      role="tabpanel"
+      aria-labelledby={label}
+      ref={measure}
+      sx={index >= 3 ? { height: '100%' } : undefined}
+    >
       {index === 0 && <DashboardPanels vm={vm} isWide={isWide} isDesktop={!isMobile} />}
       {index === 1 && <DashboardActivity />}
       {index === 2 && <SystemLogViewer systemLogs={systemLogs} />}

@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
+import { RefreshData } from '../../redux/auth/auth_actions';
 import { memoizedGetCurrencyIds } from '../../redux/company/company_selectors';
 import {
   UpdateDashboardSelection,
@@ -15,7 +16,9 @@ import {
 } from '../../redux/dashboard/dashboard_actions';
 import { ALL_CURRENCIES, DashboardSettings } from '../../redux/dashboard/dashboard_state';
 import type { DateRange } from '../../utils/date_range';
+import { snackBarCompleter } from '../app/feedback/completers';
 import { useAppDispatch, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
 
 export interface DashboardVM {
   readonly onSettingsChanged: (settings: DashboardSettings) => void;
@@ -27,6 +30,11 @@ export interface DashboardVM {
   readonly onTaxesChanged: (includeTaxes: boolean) => void;
   readonly onGroupByChanged: (groupBy: string) => void;
   readonly onShowSidebar: () => void;
+  /**
+   * Loads the company again and says so when done; settles at once, with no
+   * message, while a load is already under way.
+   */
+  readonly onRefreshed: () => Promise<void>;
   /** Brings the sidebar (or, on phones, the tab) of a kind to the front. */
   readonly onSidebarKindShown: (entityType: EntityType) => void;
 }
@@ -72,11 +80,56 @@ export function currencyChoices(state: AppState): readonly string[] {
   return ids;
 }
 
+/** The name a company has until its first-run wizard has named it. */
+const UNTITLED_COMPANY = 'Untitled Company';
+
+/**
+ * Whether the first-run settings wizard opens over the dashboard: for an
+ * administrator of a saved company still without a name of its own, and
+ * never on the demo server.
+ */
+export function needsSettingsWizard(state: AppState): boolean {
+  if (state.isDemo || !state.userCompany.isAdmin || state.company.isNew) return false;
+  const name = state.company.settings.name ?? '';
+  return name === '' || name === UNTITLED_COMPANY;
+}
+
+let settingsWizard: ((state: AppState) => void) | null = null;
+
+/**
+ * Where the settings screens hand in their first-run wizard, which opens as a
+ * dialog that a tap outside does not close. Until one is handed in the
+ * dashboard opens nothing.
+ */
+export function registerSettingsWizard(open: ((state: AppState) => void) | null): void {
+  settingsWizard = open;
+}
+
+/** Opens the wizard when the state asks for it and one is registered; true when it opened. */
+export function openSettingsWizardIfNeeded(state: AppState): boolean {
+  if (!settingsWizard || !needsSettingsWizard(state)) return false;
+  settingsWizard(state);
+  return true;
+}
+
 export function useDashboardVM(onSidebarKindShown: (entityType: EntityType) => void): DashboardVM {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const localization = useLocalization();
   return useMemo<DashboardVM>(
     () => ({
+      onRefreshed: () => {
+        if (store.getState().isLoading) return Promise.resolve();
+        const completer = snackBarCompleter(localization.lookup('refresh_complete'));
+        dispatch(
+          RefreshData({ completer, clearData: false, includeStatic: false, allCompanies: false }),
+        );
+        // The message or the error shows through the completer; the caller only waits.
+        return completer.promise.then(
+          () => undefined,
+          () => undefined,
+        );
+      },
       onSettingsChanged: (settings) => dispatch(UpdateDashboardSettings({ settings })),
       onDateRangeChosen: (range) => {
         const settings = DashboardSettings.fromState(store.getState().uiState.dashboardUIState);
@@ -92,6 +145,6 @@ export function useDashboardVM(onSidebarKindShown: (entityType: EntityType) => v
       onShowSidebar: () => dispatch(UpdateDashboardSidebar({ showSidebar: true })),
       onSidebarKindShown,
     }),
-    [dispatch, store, onSidebarKindShown],
+    [dispatch, store, localization, onSidebarKindShown],
   );
 }

@@ -1,22 +1,31 @@
-// The dashboard's sidebars, one per enabled module: the records picked on a
-// chart, then what needs attention next. Each list reads its own cached
-// selector, so the sidebar redraws only when its records change.
+// The dashboard's sidebars, one per enabled module: what needs attention
+// next (upcoming and past-due invoices, recent payments, ...) and, below,
+// the records picked on a chart. Each list reads its own cached selector and
+// mounts only the rows in view, so a long list costs a screenful; each row is
+// the module's own list row.
 
+import ClearIcon from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import ListSubheader from '@mui/material/ListSubheader';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { memo } from 'react';
 
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
+import type { ExpenseEntity } from '../../data/models/expense_model';
+import type { InvoiceEntity } from '../../data/models/invoice_model';
+import type { PaymentEntity } from '../../data/models/payment_model';
+import type { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../../redux/app/app_state';
-import { viewEntity } from '../../redux/app/app_navigation_view';
+import { selectEntity } from '../../redux/app/app_navigation_view';
+import {
+  UpdateDashboardSelection,
+  UpdateDashboardSidebar,
+} from '../../redux/dashboard/dashboard_actions';
 import {
   expiredQuotes,
   pastDueInvoices,
@@ -27,82 +36,275 @@ import {
   upcomingInvoices,
   upcomingQuotes,
 } from '../../redux/dashboard/dashboard_sidebar_selectors';
-import { useAppSelector } from '../app/store_hooks';
+import { WindowedList } from '../app/lists/entity_list_window';
+import { ListDivider } from '../app/lists/list_tile_parts';
+import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { PAPER_TABS_SX } from '../app/theme';
 import { useLocalization } from '../app/use_localization';
-import { SIDEBAR_TAB_KEYS } from './dashboard_screen_vm';
+import { ExpenseListItem } from '../expenses/list/expense_list_item';
+import { InvoiceListItem } from '../invoices/list/invoice_list_item';
+import { PaymentListItem } from '../payments/list/payment_list_item';
+import { TaskListItem } from '../tasks/list/task_list_item';
 
 type Records = (state: AppState) => readonly BaseEntity[];
+type RecordMap = (state: AppState) => ReadonlyMap<string, BaseEntity>;
 
-/** Rows drawn per list; the rest is one scroll away in the module's own list. */
-export const SIDEBAR_ROWS = 50;
+interface SidebarList {
+  readonly key: string;
+  readonly select: Records;
+  /** The title counts the records it lists. */
+  readonly counted?: boolean;
+}
+
+interface Sidebar {
+  readonly lists: readonly SidebarList[];
+  readonly selectedKey: string;
+  readonly records: RecordMap;
+  readonly row: (record: BaseEntity) => ReactNode;
+}
 
 const slot = (state: AppState) => state.userCompanyState;
 const clients = (state: AppState) => slot(state).clientState.map;
 
-/** Each kind's lists after the picked records: title key and selector. */
-export const SIDEBAR_LISTS: ReadonlyMap<EntityType, readonly (readonly [string, Records])[]> =
-  new Map<EntityType, readonly (readonly [string, Records])[]>([
-    [
-      EntityType.invoice,
-      [
-        ['past_due_invoices', (s) => pastDueInvoices(slot(s).invoiceState.map, clients(s))],
-        ['upcoming_invoices', (s) => upcomingInvoices(slot(s).invoiceState.map, clients(s))],
+// Documents, payments and quotes open their view even where a tap would
+// otherwise only select the record.
+const viewing = (record: BaseEntity) => () => selectEntity(record, { forceView: true });
+
+/** Each kind's sidebar: its lists in order, the title of its picks, its records and its row. */
+export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Sidebar>([
+  [
+    EntityType.invoice,
+    {
+      lists: [
+        {
+          key: 'upcoming_invoices',
+          select: (s) => upcomingInvoices(slot(s).invoiceState.map, clients(s)),
+        },
+        {
+          key: 'past_due_invoices',
+          select: (s) => pastDueInvoices(slot(s).invoiceState.map, clients(s)),
+        },
       ],
-    ],
-    [
-      EntityType.payment,
-      [['recent_payments', (s) => recentPayments(slot(s).paymentState.map, clients(s))]],
-    ],
-    [
-      EntityType.quote,
-      [
-        ['expired_quotes', (s) => expiredQuotes(slot(s).quoteState.map, clients(s))],
-        ['upcoming_quotes', (s) => upcomingQuotes(slot(s).quoteState.map, clients(s))],
+      selectedKey: 'selected_invoices',
+      records: (s) => slot(s).invoiceState.map,
+      row: (record) => (
+        <InvoiceListItem invoice={record as InvoiceEntity} onTap={viewing(record)} />
+      ),
+    },
+  ],
+  [
+    EntityType.payment,
+    {
+      lists: [
+        {
+          key: 'recent_payments',
+          select: (s) => recentPayments(slot(s).paymentState.map, clients(s)),
+          counted: true,
+        },
       ],
-    ],
-    [
-      EntityType.task,
-      [
-        ['running_tasks', (s) => runningTasks(slot(s).taskState.map, clients(s))],
-        ['recent_tasks', (s) => recentTasks(slot(s).taskState.map, clients(s))],
+      selectedKey: 'selected_payments',
+      records: (s) => slot(s).paymentState.map,
+      row: (record) => (
+        <PaymentListItem payment={record as PaymentEntity} onTap={viewing(record)} />
+      ),
+    },
+  ],
+  [
+    EntityType.quote,
+    {
+      lists: [
+        {
+          key: 'upcoming_quotes',
+          select: (s) => upcomingQuotes(slot(s).quoteState.map, clients(s)),
+        },
+        { key: 'expired_quotes', select: (s) => expiredQuotes(slot(s).quoteState.map, clients(s)) },
       ],
-    ],
-    [
-      EntityType.expense,
-      [['recent_expenses', (s) => recentExpenses(slot(s).expenseState.map, clients(s))]],
-    ],
-  ]);
+      selectedKey: 'selected_quotes',
+      records: (s) => slot(s).quoteState.map,
+      row: (record) => (
+        <InvoiceListItem invoice={record as InvoiceEntity} onTap={viewing(record)} />
+      ),
+    },
+  ],
+  [
+    EntityType.task,
+    {
+      lists: [
+        { key: 'running_tasks', select: (s) => runningTasks(slot(s).taskState.map, clients(s)) },
+        { key: 'recent_tasks', select: (s) => recentTasks(slot(s).taskState.map, clients(s)) },
+      ],
+      selectedKey: 'selected_tasks',
+      records: (s) => slot(s).taskState.map,
+      row: (record) => <TaskListItem task={record as TaskEntity} offersSelect={false} />,
+    },
+  ],
+  [
+    EntityType.expense,
+    {
+      lists: [
+        {
+          key: 'recent_expenses',
+          select: (s) => recentExpenses(slot(s).expenseState.map, clients(s)),
+          counted: true,
+        },
+      ],
+      selectedKey: 'selected_expenses',
+      records: (s) => slot(s).expenseState.map,
+      row: (record) => <ExpenseListItem expense={record as ExpenseEntity} offersSelect={false} />,
+    },
+  ],
+]);
+
+/** A section's title; a counted one adds its count once it lists anything. */
+export function sidebarTitle(text: string, count: number, counted: boolean): string {
+  return counted && count > 0 ? `${text} (${count})` : text;
+}
+
+/** The selection area's height: none without picks, else half the screen less 50 pixels. */
+export function selectionAreaHeight(picked: number, screenHeight: number): number {
+  return picked === 0 ? 0 : Math.max(0, (screenHeight - 100) / 2);
+}
 
 const NO_IDS: readonly string[] = [];
+const ROW_HEIGHT = 72;
 
-function RecordList({
-  title,
-  records,
+function Rows({
+  label,
+  count,
+  row,
 }: {
-  readonly title: string;
-  readonly records: readonly BaseEntity[];
+  readonly label: string;
+  readonly count: number;
+  readonly row: (index: number) => ReactNode;
 }) {
   return (
-    <List
-      dense
-      aria-label={`${title} (${records.length})`}
-      subheader={<ListSubheader>{`${title} (${records.length})`}</ListSubheader>}
-    >
-      {records.slice(0, SIDEBAR_ROWS).map((record) => (
-        <ListItem key={record.id} disablePadding>
-          <ListItemButton onClick={() => viewEntity(record)}>
-            <ListItemText primary={record.listDisplayName} />
-          </ListItemButton>
-        </ListItem>
-      ))}
-    </List>
+    <WindowedList
+      itemCount={count}
+      label={label}
+      estimatedItemHeight={ROW_HEIGHT}
+      renderItem={(index) => (
+        <>
+          {index > 0 && <ListDivider />}
+          {row(index)}
+        </>
+      )}
+    />
   );
 }
 
-function SidebarList({ title, select }: { readonly title: string; readonly select: Records }) {
-  const records = useAppSelector(select);
-  return <RecordList title={title} records={records} />;
+function Band({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
+  return (
+    <Paper
+      square
+      elevation={4}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: 2,
+        py: children ? 1 : 2,
+        bgcolor: 'background.default',
+      }}
+    >
+      <Typography component="h2" variant="body2" sx={{ flex: 1, fontWeight: 500 }}>
+        {title}
+      </Typography>
+      {children}
+    </Paper>
+  );
+}
+
+function SidebarSection({
+  list,
+  row,
+}: {
+  readonly list: SidebarList;
+  readonly row: Sidebar['row'];
+}) {
+  const localization = useLocalization();
+  const records = useAppSelector(list.select);
+  const title = sidebarTitle(localization.lookup(list.key), records.length, list.counted === true);
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Band title={title} />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {records.length === 0 ? (
+          <Typography color="text.secondary" sx={{ p: 3, textAlign: 'center' }}>
+            {localization.lookup('no_records_found')}
+          </Typography>
+        ) : (
+          <Rows label={title} count={records.length} row={(index) => row(records[index]!)} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The records picked on a chart: opens to half the screen while there are any. */
+function SelectionArea({
+  kind,
+  sidebar,
+}: {
+  readonly kind: EntityType;
+  readonly sidebar: Sidebar;
+}) {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const ids = useAppSelector(
+    (state) => state.uiState.dashboardUIState.selectedEntities.get(kind) ?? NO_IDS,
+  );
+  const records = useAppSelector(sidebar.records);
+  const height = selectionAreaHeight(
+    ids.length,
+    typeof window === 'undefined' ? 0 : window.innerHeight,
+  );
+  const title = `${localization.lookup(sidebar.selectedKey)} (${ids.length})`;
+  return (
+    <Box
+      component="section"
+      aria-label={ids.length > 0 ? title : undefined}
+      aria-hidden={ids.length === 0}
+      data-testid="dashboard-selection"
+      sx={{
+        height,
+        flexShrink: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        transition: 'height 500ms cubic-bezier(0.645, 0.045, 0.355, 1)',
+      }}
+    >
+      {ids.length > 0 && (
+        <>
+          <Band title={title}>
+            <IconButton
+              size="small"
+              aria-label={localization.lookup('clear_all')}
+              onClick={() =>
+                dispatch(UpdateDashboardSelection({ entityType: kind, entityIds: null }))
+              }
+            >
+              <ClearIcon fontSize="small" />
+            </IconButton>
+          </Band>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <Rows
+              label={title}
+              count={ids.length}
+              // A pick whose record left the store takes no room; the count still holds it.
+              row={(index) => {
+                const record = records.get(ids[index]!);
+                return record ? sidebar.row(record) : null;
+              }}
+            />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
 }
 
 export const DashboardSidebar = memo(function DashboardSidebar({
@@ -110,39 +312,30 @@ export const DashboardSidebar = memo(function DashboardSidebar({
 }: {
   readonly kind: EntityType;
 }) {
-  const localization = useLocalization();
-  const ids = useAppSelector(
-    (state) => state.uiState.dashboardUIState.selectedEntities.get(kind) ?? NO_IDS,
-  );
-  const map = useAppSelector(
-    (state) =>
-      (
-        slot(state) as unknown as Record<
-          string,
-          { map: ReadonlyMap<string, BaseEntity> } | undefined
-        >
-      )[`${kind.name}State`]?.map,
-  );
-  const picked = ids.flatMap((id) => {
-    const record = map?.get(id);
-    return record ? [record] : [];
-  });
+  const sidebar = SIDEBARS.get(kind);
+  if (!sidebar) return null;
   return (
-    <Box>
-      {picked.length > 0 && (
-        <>
-          <RecordList title={localization.lookup('selected')} records={picked} />
-          <Divider />
-        </>
-      )}
-      {(SIDEBAR_LISTS.get(kind) ?? []).map(([key, select]) => (
-        <SidebarList key={key} title={localization.lookup(key)} select={select} />
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}
+    >
+      {sidebar.lists.map((list) => (
+        <SidebarSection key={list.key} list={list} row={sidebar.row} />
       ))}
+      <SelectionArea kind={kind} sidebar={sidebar} />
     </Box>
   );
 });
 
-/** The desktop's column beside the dashboard: a tab per kind over its sidebar. */
+/** The tab key of each sidebar kind in the desktop column. */
+const COLUMN_TAB_KEYS: ReadonlyMap<EntityType, string> = new Map([
+  [EntityType.invoice, 'invoices'],
+  [EntityType.payment, 'payments'],
+  [EntityType.quote, 'quotes'],
+  [EntityType.task, 'tasks'],
+  [EntityType.expense, 'expenses'],
+]);
+
+/** The desktop's column beside the dashboard: a tab per kind over its sidebar, and its close button. */
 export function SidebarColumn({
   kinds,
   index,
@@ -153,6 +346,7 @@ export function SidebarColumn({
   readonly onIndexChanged: (index: number) => void;
 }) {
   const localization = useLocalization();
+  const dispatch = useAppDispatch();
   const kind = kinds[index];
   return (
     <Box
@@ -166,17 +360,27 @@ export function SidebarColumn({
         flexDirection: 'column',
       }}
     >
-      <Tabs
-        value={index}
-        onChange={(_event, next: number) => onIndexChanged(next)}
-        variant="scrollable"
-        sx={PAPER_TABS_SX}
-      >
-        {kinds.map((one) => (
-          <Tab key={one.name} label={localization.lookup(SIDEBAR_TAB_KEYS.get(one))} />
-        ))}
-      </Tabs>
-      <Box sx={{ flex: 1, overflow: 'auto' }}>{kind && <DashboardSidebar kind={kind} />}</Box>
+      <Paper square elevation={1} sx={{ display: 'flex', alignItems: 'center' }}>
+        <Tabs
+          value={index}
+          onChange={(_event, next: number) => onIndexChanged(next)}
+          variant="scrollable"
+          sx={{ flex: 1, minWidth: 0, ...PAPER_TABS_SX }}
+        >
+          {kinds.map((one) => (
+            <Tab key={one.name} label={localization.lookup(COLUMN_TAB_KEYS.get(one))} />
+          ))}
+        </Tabs>
+        <IconButton
+          aria-label={localization.lookup('close')}
+          onClick={() => dispatch(UpdateDashboardSidebar({ showSidebar: false }))}
+        >
+          <ClearIcon />
+        </IconButton>
+      </Paper>
+      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0 }}>
+        {kind && <DashboardSidebar kind={kind} />}
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,185 @@
+import { writeFile } from 'node:fs/promises';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
+import { framesDrawn, launchBrowser, menuSidebar, openApp, submitLogin } from '../e2e/helpers';
+import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
+import type { PhaseFigures } from './kanban_browser.bench';
+import { describe, inPage, measure, WATCH_SCRIPT } from './kanban_browser.bench';
+
+// npm run bench -- "chromium dashboard": the dashboard of the large demo
+// company (50,000 invoices, dated from today) in Chromium at 1280 px, against
+// the local server. Each figure is the renderer's main-thread work from the
+// step to the settled page, as DevTools counts it, with the longest frame:
+// - first draw: the menu's Dashboard entry pressed from the client list, over
+//   a company loaded afresh (the page is reloaded for every run, so that no
+//   chart count is held from before), until the invoice panel shows;
+// - range change: a preset chosen in the open period menu, until the header
+//   shows the new period;
+// - bucket change: day and month in turn in the open group-by menu;
+// - the floor: the shown preset chosen again, which draws the dashboard anew
+//   over the figures already counted: what any change costs before counting.
+// The budget is 100 ms a phase. The app is built into
+// test-output/bench-dashboard-dist (BENCH_PREBUILT names a build made before).
+// BENCH_RUNS sets the number of runs (default 3 first draws, 6 changes);
+// BENCH_PROFILE=<file> keeps a CPU profile of the second first draw (over a
+// build without minifying, so that the names are the code's own);
+// BENCH_TRACE=<file> a DevTools trace of it, where style, layout and paint show.
+
+const BUDGET_MS = 100;
+const INVOICE_TAB = 'section[data-panel="invoices"] [role="tab"]';
+const PERIOD = '[aria-label="Date Range"][role="combobox"]';
+const GROUP_BY = '[aria-label="Group By"][role="combobox"]';
+
+async function centre(page: Page, locator: ReturnType<Page['locator']>) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Opens a header menu (not measured) and answers where its option stands. */
+async function openMenu(page: Page, selector: string, option: string) {
+  await page.locator(selector).click();
+  const entry = page.getByRole('option', { name: option, exact: true });
+  await entry.waitFor();
+  await framesDrawn(page);
+  return centre(page, entry);
+}
+
+async function loadCompany(page: Page): Promise<void> {
+  await waitForChainEnd(
+    async () => ({ requests: await apiRequests(page) }),
+    () => 0,
+    600_000,
+  );
+  await page.getByTestId('client-row').first().or(page.locator('table tbody tr').first()).waitFor();
+  await framesDrawn(page);
+}
+
+async function firstDraw(page: Page, cdp: CDPSession): Promise<PhaseFigures> {
+  const entry = await centre(page, menuSidebar(page).getByTestId('menu_dashboard'));
+  return measure(
+    page,
+    cdp,
+    () => page.mouse.click(entry.x, entry.y),
+    () => inPage(page, { selector: INVOICE_TAB, text: 'Active' }),
+  );
+}
+
+async function choose(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  option: string,
+  shown: string,
+): Promise<PhaseFigures> {
+  const at = await openMenu(page, selector, option);
+  return measure(
+    page,
+    cdp,
+    () => page.mouse.click(at.x, at.y),
+    async () => {
+      await inPage(page, { selector: '[role="listbox"]', absent: true });
+      await inPage(page, { selector, text: shown });
+    },
+  );
+}
+
+async function run(): Promise<void> {
+  const runsArg = Number(process.env.BENCH_RUNS);
+  const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
+  console.log('chromium dashboard: building the app into test-output/bench-dashboard-dist ...');
+  const distDir = await buildBenchApp('bench-dashboard-dist');
+  const servers = await startBenchServers(distDir, {
+    size: 'large',
+    referenceTime: Math.floor(Date.now() / 1000),
+  });
+  const browser = await launchBrowser();
+  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
+  const { page } = app;
+  try {
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    const profile = process.env.BENCH_PROFILE;
+    const trace = process.env.BENCH_TRACE;
+    const traced: unknown[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
+    const draws: PhaseFigures[] = [];
+    let cold: PhaseFigures | null = null;
+    for (let n = 0; n <= runs; n += 1) {
+      if (n > 0) await page.reload();
+      await loadCompany(page);
+      await page.evaluate(WATCH_SCRIPT);
+      if (profile && n === 1) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      if (trace && n === 1)
+        await cdp.send('Tracing.start', {
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+          transferMode: 'ReportEvents',
+        });
+      const figures = await firstDraw(page, cdp);
+      if (profile && n === 1)
+        await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      if (trace && n === 1) {
+        const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await complete;
+        await writeFile(trace, JSON.stringify({ traceEvents: traced }));
+      }
+      if (n === 0) cold = figures;
+      else draws.push(figures);
+      if (n < runs) await page.evaluate(() => (window.location.hash = '#/client'));
+    }
+    const idle = await measure(
+      page,
+      cdp,
+      () => Promise.resolve(),
+      () => Promise.resolve(),
+    );
+    const floors: PhaseFigures[] = [];
+    const ranges: PhaseFigures[] = [];
+    const buckets: PhaseFigures[] = [];
+    for (let n = 0; n < runs * 2; n += 1) {
+      floors.push(await choose(page, cdp, PERIOD, 'Last 30 Days', ''));
+      const [preset, back] =
+        n % 2 === 0 ? ['Last 365 Days', 'Last 30 Days'] : ['This Year', 'Last 30 Days'];
+      ranges.push(await choose(page, cdp, PERIOD, preset, ''));
+      await choose(page, cdp, PERIOD, back, '');
+      buckets.push(
+        await choose(
+          page,
+          cdp,
+          GROUP_BY,
+          n % 2 === 0 ? 'Month' : 'Day',
+          n % 2 === 0 ? 'Month' : 'Day',
+        ),
+      );
+    }
+    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    console.log(
+      `\nchromium dashboard, large demo company at 1280 px, ${runs} runs (budget ${BUDGET_MS} ms a phase):`,
+    );
+    console.log(describe("nothing done: the measure's own", [idle]));
+    console.log(describe('floor: drawn again, nothing counted', floors));
+    if (cold) console.log(describe('first draw, loading its code', [cold]));
+    console.log(describe('first draw of the dashboard', draws));
+    console.log(describe('range change', ranges));
+    console.log(describe('bucket change (month, day)', buckets));
+  } finally {
+    await app.close();
+    await browser.close();
+    await servers.close();
+  }
+}
+
+/** Run by bench/run.ts when the filter names it: `npm run bench -- "chromium dashboard"`. */
+export const script = { name: 'chromium dashboard', run };

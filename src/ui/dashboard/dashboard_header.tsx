@@ -1,0 +1,195 @@
+// The dashboard's header: back and forward by a period, the period menu
+// (whose last entry opens the date range picker), on a wide header the
+// grouping, gross or net and the currency, the settings dialog of the tiles,
+// the refresh, and on the desktop the button that brings the sidebar back.
+// Both dialogs load with their first opening, so their pickers and the drag
+// library stay out of the dashboard's own code.
+
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Refresh from '@mui/icons-material/Refresh';
+import Tune from '@mui/icons-material/Tune';
+import ViewSidebar from '@mui/icons-material/ViewSidebar';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
+
+import { DASHBOARD_GROUP_BYS } from '../../redux/dashboard/dashboard_state';
+import { DateRange } from '../../utils/date_range';
+import { formatDateRange } from '../../utils/formatting';
+import { useAppSelector, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import type { DashboardVM } from './dashboard_screen_vm';
+import { currencyChoices } from './dashboard_screen_vm';
+
+/** What the first tab and its header are drawn for. */
+export interface DashboardPanelsProps {
+  readonly vm: DashboardVM;
+  /** Wider than 500 pixels: the header has room for the grouping, taxes and currency. */
+  readonly isWide: boolean;
+  readonly isDesktop: boolean;
+}
+
+export const DashboardHeader = memo(function DashboardHeader({
+  vm,
+  isWide,
+  isDesktop,
+}: DashboardPanelsProps) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const settings = useAppSelector((state) => state.uiState.dashboardUIState.settings);
+  const company = useAppSelector((state) => state.company);
+  const showSidebar = useAppSelector((state) => state.uiState.dashboardUIState.showSidebar);
+  const currencies = useAppSelector(
+    (state) => currencyChoices(state),
+    (a, b) => a.join() === b.join(),
+  );
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const period = settings.period(company);
+  const caption = period ? formatDateRange(period.start, period.end) : '';
+  const choose = (range: DateRange) => {
+    if (range !== DateRange.custom) {
+      vm.onDateRangeChosen(range);
+      return;
+    }
+    // After the menu has closed and handed the focus back, so that the picker keeps it.
+    window.setTimeout(() => {
+      void import('./dashboard_date_range_picker').then((picker) =>
+        picker.showDashboardDateRangePicker(
+          store.getState().uiState.dashboardUIState,
+          vm.onSettingsChanged,
+        ),
+      );
+    });
+  };
+  const openSettings = () => {
+    void import('./dashboard_settings_dialog').then((dialog) =>
+      dialog.showDashboardSettings({ vm, isWide, isMobile: !isDesktop }),
+    );
+  };
+  return (
+    <Paper
+      elevation={2}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        py: 0.5,
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+      }}
+    >
+      <IconButton aria-label={localization.previousPeriod} onClick={() => vm.onOffsetChanged(1)}>
+        <ChevronLeft />
+      </IconButton>
+      <IconButton aria-label={localization.nextPeriod} onClick={() => vm.onOffsetChanged(-1)}>
+        <ChevronRight />
+      </IconButton>
+      <TextField
+        select
+        size="small"
+        variant="standard"
+        value={settings.dateRange.name}
+        slotProps={{
+          select: {
+            renderValue: () => caption,
+            inputProps: {
+              'aria-label': localization.lookup('date_range'),
+              'data-testid': 'dashboard-period',
+            },
+          },
+        }}
+        sx={{ flex: 1, minWidth: 120 }}
+      >
+        {DateRange.periodChoices.map((range) => (
+          <MenuItem
+            key={range.name}
+            value={range.name}
+            // Choosing the shown preset again still brings its current period back.
+            onClick={() => choose(range)}
+          >
+            {range === DateRange.custom
+              ? `${localization.lookup('more')}...`
+              : localization.lookup(range.name)}
+          </MenuItem>
+        ))}
+      </TextField>
+      {isWide && (
+        <>
+          <TextField
+            select
+            size="small"
+            variant="standard"
+            value={settings.bucket}
+            onChange={(event) => vm.onGroupByChanged(event.target.value)}
+            slotProps={{
+              select: { inputProps: { 'aria-label': localization.lookup('group_by') } },
+            }}
+          >
+            {DASHBOARD_GROUP_BYS.map((by) => (
+              <MenuItem key={by} value={by}>
+                {localization.lookup(by)}
+              </MenuItem>
+            ))}
+          </TextField>
+          {company.hasTaxes && (
+            <TextField
+              select
+              size="small"
+              variant="standard"
+              value={settings.includeTaxes ? 'gross' : 'net'}
+              onChange={(event) => vm.onTaxesChanged(event.target.value === 'gross')}
+              slotProps={{ select: { inputProps: { 'aria-label': localization.lookup('taxes') } } }}
+            >
+              <MenuItem value="gross">{localization.lookup('gross')}</MenuItem>
+              <MenuItem value="net">{localization.lookup('net')}</MenuItem>
+            </TextField>
+          )}
+          {currencies.length > 1 && (
+            <TextField
+              select
+              size="small"
+              variant="standard"
+              value={currencies.includes(settings.currencyId) ? settings.currencyId : currencies[0]}
+              onChange={(event) => vm.onCurrencyChanged(event.target.value)}
+              slotProps={{
+                select: { inputProps: { 'aria-label': localization.lookup('currency') } },
+              }}
+            >
+              {currencies.map((id) => (
+                <MenuItem key={id} value={id}>
+                  {id === '-1' ? localization.lookup('all') : (currencyMap.get(id)?.code ?? id)}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </>
+      )}
+      <Tooltip title={localization.lookup('settings')}>
+        <IconButton aria-label={localization.lookup('settings')} onClick={openSettings}>
+          <Tune />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={localization.lookup('refresh')}>
+        <IconButton
+          aria-label={localization.lookup('refresh')}
+          onClick={() => void vm.onRefreshed()}
+        >
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+      {isDesktop && !showSidebar && (
+        <Tooltip title={localization.lookup('show_sidebar')}>
+          <IconButton aria-label={localization.lookup('show_sidebar')} onClick={vm.onShowSidebar}>
+            <ViewSidebar />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Paper>
+  );
+});

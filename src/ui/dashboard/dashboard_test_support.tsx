@@ -1,0 +1,71 @@
+// The dashboard over the fixture company, for its screen and dialog tests:
+// the real reducer behind a store that records what was dispatched, with the
+// app's dialogs drawn beside the screen.
+
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, render } from '@testing-library/react';
+import { castDraft } from 'immer';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { createStore } from 'redux';
+
+import { UserSettingsEntity } from '../../data/models/user_settings_model';
+import type { AppAction } from '../../redux/app/action';
+import { appReducer } from '../../redux/app/app_reducer';
+import type { AppState } from '../../redux/app/app_state';
+import { fixtureState } from '../../redux/dashboard/dashboard_fixture';
+import { english } from '../app/feedback/feedback_test_support';
+import { dialogManager } from '../app/feedback/dialog_manager';
+import { DialogsHost } from '../app/feedback/dialogs_host';
+import { LocalizationContext } from '../app/use_localization';
+import { DashboardScreen } from './dashboard_screen';
+
+/** Invoices, quotes, tasks and expenses on. */
+export const ALL_MODULES = 4096 | 4 | 8 | 16;
+
+export function dashboardState(change: (state: AppState) => AppState = (s) => s): AppState {
+  const state = fixtureState().rebuild((b) => {
+    b.staticState.updatedAt = 1;
+    const link = b.userCompanyState.userCompany;
+    link.company.enabledModules = ALL_MODULES;
+    // A new user's tiles and columns.
+    const fresh = UserSettingsEntity.create();
+    link.settings.dashboardFields = castDraft(fresh.dashboardFields);
+    link.settings.dashboardFieldsPerRowMobile = fresh.dashboardFieldsPerRowMobile;
+    link.settings.dashboardFieldsPerRowDesktop = fresh.dashboardFieldsPerRowDesktop;
+  });
+  return change(state);
+}
+
+export interface RenderedDashboard {
+  readonly store: Store<AppState, AppAction>;
+  /** Every action dispatched since the render, in order. */
+  readonly dispatched: AppAction[];
+}
+
+export function renderDashboard(state: AppState, isMobile = false): RenderedDashboard {
+  const dispatched: AppAction[] = [];
+  const store: Store<AppState, AppAction> = createStore(
+    (current: AppState = state, action: AppAction) => {
+      if (action.type.startsWith('@@')) return current;
+      dispatched.push(action);
+      return appReducer(current, action);
+    },
+  );
+  render(
+    <Provider store={store}>
+      <LocalizationContext.Provider value={english}>
+        <ThemeProvider theme={createTheme()}>
+          <DashboardScreen isMobile={isMobile} />
+          <DialogsHost />
+        </ThemeProvider>
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  return { store, dispatched };
+}
+
+export function cleanupDashboard(): void {
+  dialogManager.closeAll();
+  cleanup();
+}

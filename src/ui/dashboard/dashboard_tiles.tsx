@@ -1,0 +1,198 @@
+// The user's total tiles above the overview chart. Every figure is read from
+// the groups the chart caches have counted already, so the tiles add no
+// counting of their own. Each tile goes into the column that is shortest so
+// far, as the tiles are measured.
+
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import type { DashboardField } from '../../data/models/user_settings_model';
+import type { AppState } from '../../redux/app/app_state';
+import type { ChartGroupLists } from '../../redux/dashboard/dashboard_fields';
+import {
+  dashboardFieldSettingsOf,
+  dashboardFieldValue,
+} from '../../redux/dashboard/dashboard_fields';
+import {
+  currentExpenseGroups,
+  currentInvoiceGroups,
+  currentPaymentGroups,
+  currentQuoteGroups,
+  currentTaskGroups,
+  previousExpenseGroups,
+  previousInvoiceGroups,
+  previousPaymentGroups,
+  previousQuoteGroups,
+  previousTaskGroups,
+} from '../../redux/dashboard/dashboard_selectors';
+import { useAppSelector } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import type { DashboardFormat } from './dashboard_format';
+import { useDashboardFormat } from './dashboard_format';
+
+const ROW_GAP = 12;
+const COLUMN_GAP = 8;
+
+/**
+ * The column of each tile: in list order, each into the column whose stack
+ * is the shortest so far, the leftmost of equal ones. A height not measured
+ * yet counts as 1, so unmeasured tiles fill the columns in turn.
+ */
+export function shortestColumnPlacement(
+  heights: readonly (number | undefined)[],
+  columns: number,
+  gap = ROW_GAP,
+): number[] {
+  const count = Math.max(1, Math.floor(columns));
+  const stacks = new Array<number>(count).fill(0);
+  return heights.map((height) => {
+    let column = 0;
+    for (let index = 1; index < count; index += 1)
+      if (stacks[index]! < stacks[column]!) column = index;
+    stacks[column]! += (height ?? 1) + (stacks[column]! > 0 ? gap : 0);
+    return column;
+  });
+}
+
+/** The text a tile shows: a count as a whole number, time as a duration, else money. */
+export function dashboardFieldText(
+  field: DashboardField,
+  value: number,
+  format: DashboardFormat,
+): string {
+  if (field.calculate === 'count') return format.count(value);
+  if (field.format === 'time') return format.duration(Math.trunc(value));
+  return format.money(value);
+}
+
+const currentLists = (state: AppState): ChartGroupLists => ({
+  invoices: currentInvoiceGroups(state),
+  payments: currentPaymentGroups(state),
+  quotes: currentQuoteGroups(state),
+  tasks: currentTaskGroups(state),
+  expenses: currentExpenseGroups(state),
+});
+
+const previousLists = (state: AppState): ChartGroupLists => ({
+  invoices: previousInvoiceGroups(state),
+  payments: previousPaymentGroups(state),
+  quotes: previousQuoteGroups(state),
+  tasks: previousTaskGroups(state),
+  expenses: previousExpenseGroups(state),
+});
+
+/** The same lists are the same figures: the selectors hand back their cached groups. */
+function sameLists(a: ChartGroupLists, b: ChartGroupLists): boolean {
+  return (
+    a.invoices === b.invoices &&
+    a.payments === b.payments &&
+    a.quotes === b.quotes &&
+    a.tasks === b.tasks &&
+    a.expenses === b.expenses
+  );
+}
+
+function FieldTile({ field, text }: { readonly field: DashboardField; readonly text: string }) {
+  const localization = useLocalization();
+  const period = localization.lookup(field.period);
+  return (
+    <Card
+      data-testid="dashboard-tile"
+      sx={{ p: 2, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 0.75 }}
+    >
+      <Typography variant="subtitle1" component="p">
+        {localization.lookup(field.field)}
+      </Typography>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
+        {text}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {field.calculate === 'average' ? `${period} • ${localization.lookup('average')}` : period}
+      </Typography>
+    </Card>
+  );
+}
+
+export const DashboardTiles = memo(function DashboardTiles({
+  isMobile,
+}: {
+  readonly isMobile: boolean;
+}) {
+  const localization = useLocalization();
+  const settings = useAppSelector((state) => dashboardFieldSettingsOf(state.userCompany.settings));
+  const current = useAppSelector(currentLists, sameLists);
+  const previous = useAppSelector(previousLists, sameLists);
+  const format = useDashboardFormat();
+  const columns = isMobile ? settings.perRowMobile : settings.perRowDesktop;
+  const { fields } = settings;
+
+  // Heights by tile, measured once drawn; placement follows them.
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
+  const elements = useRef<(HTMLElement | null)[]>([]);
+  const measure = useCallback(() => {
+    const next = elements.current.slice(0, fields.length).map((element) => element?.offsetHeight);
+    setHeights((held) =>
+      held.length === next.length && held.every((height, index) => height === next[index])
+        ? held
+        : next,
+    );
+  }, [fields.length]);
+  useLayoutEffect(() => {
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const element of elements.current) if (element) observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure, fields, columns]);
+
+  if (fields.length === 0) return null;
+  const placement = shortestColumnPlacement(
+    fields.map((_, index) => heights[index]),
+    columns,
+  );
+  const stacks = Array.from({ length: Math.max(1, columns) }, () => [] as number[]);
+  placement.forEach((column, index) => stacks[column]!.push(index));
+  return (
+    <Box
+      component="section"
+      aria-label={localization.lookup('totals')}
+      sx={{ display: 'flex', gap: `${COLUMN_GAP}px`, mx: '12px', mt: '12px' }}
+    >
+      {stacks.map((indexes, column) => (
+        <Box
+          key={column}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: `${ROW_GAP}px`,
+          }}
+        >
+          {indexes.map((index) => {
+            const field = fields[index]!;
+            return (
+              <Box
+                key={`${field.field}|${field.period}|${field.format}|${field.calculate}`}
+                ref={(element: HTMLElement | null) => {
+                  elements.current[index] = element;
+                }}
+              >
+                <FieldTile
+                  field={field}
+                  text={dashboardFieldText(
+                    field,
+                    dashboardFieldValue(field, current, previous),
+                    format,
+                  )}
+                />
+              </Box>
+            );
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
+});
