@@ -19,7 +19,6 @@ const SCREENS_TO_COME: ReadonlySet<EntityType> = new Set([
   EntityType.paymentLink,
   EntityType.webhook,
   EntityType.token,
-  EntityType.user,
 ]);
 
 // The kinds whose screens the app's modules registered, before the tests here register any.
@@ -116,13 +115,13 @@ describe('registerModule', () => {
     const load = () => Promise.resolve({});
     expect(() =>
       registerModule({
-        kind: EntityType.user,
+        kind: EntityType.paymentLink,
         screens: { list: load, view: load, edit: load, pdf: load },
         actions: () => Promise.resolve({}),
       }),
-    ).toThrow('user has no pdf route');
-    expect(isKindScreenBuilt(EntityType.user, 'list')).toBe(false);
-    expect(entityHandlersOf(EntityType.user).handleAction).toBeUndefined();
+    ).toThrow('paymentLink has no pdf route');
+    expect(isKindScreenBuilt(EntityType.paymentLink, 'list')).toBe(false);
+    expect(entityHandlersOf(EntityType.paymentLink).handleAction).toBeUndefined();
   });
 });
 

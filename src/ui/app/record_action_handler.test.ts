@@ -247,7 +247,7 @@ const ELSEWHERE: ReadonlyMap<EntityType, string> = new Map([
   [T.purchaseOrder, 'the document handler'],
   [T.webhook, 'screens to come'],
   [T.token, 'screens to come'],
-  [T.user, 'screens to come'],
+  [T.user, 'its own handler, behind the password'],
   // The subscriptions' kind.
   [T.paymentLink, 'screens to come'],
 ]);

@@ -32,6 +32,7 @@ import { Debouncer } from '../../../utils/debouncer';
 import { AppLayout } from '../../../utils/layouts';
 import type { AppLocalization } from '../../../utils/localization';
 import { showErrorDialog } from '../dialogs/error_dialog';
+import { passwordCallback } from '../dialogs/password_guard';
 import { showToast } from '../feedback/toast_queue';
 import type { AwaitedRecord } from '../scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../store_hooks';
@@ -70,6 +71,8 @@ export interface RecordEditKind<E extends BaseEntity> {
    * preview between saves) instead of leading to its view.
    */
   readonly staysAfterSave?: boolean;
+  /** The server wants the signed-in user's password for every save of the kind (users). */
+  readonly asksPassword?: boolean;
   /**
    * Runs once the record is saved, before the editor lands: what the kind
    * tells other screens of the save (a task board of a task that moved).
@@ -164,12 +167,15 @@ export async function saveRecord<E extends BaseEntity>(
   // Read before the request: the middleware answers the opener with the saved record before
   // this flow hears of it, and an answered opener would pass for none.
   const hasSaveCompleter = isPending(before.getUIState(editor.kind)?.saveCompleter);
+  const proof = editor.asksPassword === true ? await passwordProof(store, localization) : {};
   const completer = createCompleter<E>();
+  const options = { ...proof, ...(action === null ? {} : { action }) };
   store.dispatch(
     editor.actions.roles.saveRequest({
-      entity: record,
+      // Read again: the prompt may have stood while a change landed.
+      entity: editor.asksPassword === true ? editingRecordOf(editor, store.getState()) : record,
       completer,
-      ...(action === null ? {} : { options: { action } }),
+      ...(Object.keys(options).length === 0 ? {} : { options }),
     }),
   );
   let saved: E;
@@ -211,6 +217,21 @@ export async function saveRecord<E extends BaseEntity>(
   if (action === null || (action.isServerSide && !action.requiresSecondRequest)) return;
   handleEntityAction(saved, action);
   if (action.requiresSecondRequest) viewEntity(saved, { force: true });
+}
+
+/**
+ * The password prompt's answer; a prompt that is cancelled never answers, so
+ * nothing is sent then.
+ */
+function passwordProof(
+  store: NavigatorStore,
+  localization: AppLocalization,
+): Promise<{ password: string; idToken: string }> {
+  return new Promise((resolve) =>
+    passwordCallback({ store, localization }, (password, idToken) =>
+      resolve({ password: password ?? '', idToken: idToken ?? '' }),
+    ),
+  );
 }
 
 /** A completer someone still waits on; an answered one counts as none. */

@@ -53,9 +53,7 @@ describe('the list screen of every module', () => {
   // the others have no screens yet.
   const listedElsewhere = (kind: (typeof MODULE_KINDS)[number]) =>
     (kind.invoiceLike && kind.kind !== EntityType.invoice) ||
-    [EntityType.paymentLink, EntityType.webhook, EntityType.token, EntityType.user].includes(
-      kind.kind,
-    );
+    [EntityType.paymentLink, EntityType.webhook, EntityType.token].includes(kind.kind);
 
   it('has a row for every kind of the list with a list screen of its own', () => {
     const rows = new Set(LIST_KINDS.map((kind) => kind.list.kind));
