@@ -55,6 +55,8 @@ import { startRefreshTimer } from './ui/app/refresh_timer';
 import { generateRoute, routeEntry, routeScreenOf } from './ui/app/routes';
 import { AppBackContext } from './ui/app/scaffolds/app_back';
 import { useAppSelector } from './ui/app/store_hooks';
+import { maySeeRoute } from './ui/app/settings_sections';
+import { BlankScreen } from './ui/app/main_screen/blank_screen';
 import { buildTheme } from './ui/app/theme';
 import { LocalizationContext } from './ui/app/use_localization';
 import { loadLocale } from './utils/i18n/translation_table';
@@ -343,12 +345,15 @@ function RouteView({
   readonly mobile: boolean;
   readonly onBack: () => void;
 }) {
+  // A settings section typed by hand that the user may not open shows nothing.
+  const allowed = useAppSelector((state) => maySeeRoute(state, route));
   if (!mobile) {
     return generateRoute(route) === 'login' ? <LoginScreenOf /> : <MainScreen onBack={onBack} />;
   }
   const entry = routeEntry(route);
   if (entry === null) return <MainScreen onBack={onBack} />;
   if (entry.name === '/login') return <LoginScreenOf />;
+  if (!allowed) return <BlankScreen onBack={onBack} />;
   return createElement(routeScreenOf(entry) ?? RoutePlaceholder, { entry, onBack });
 }
 

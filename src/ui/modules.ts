@@ -28,3 +28,4 @@ import './transaction/transaction_module';
 import './bank_account/bank_account_module';
 import './dashboard/dashboard_module';
 import './users/user_module';
+import './settings/settings_module';
