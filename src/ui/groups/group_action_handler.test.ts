@@ -40,10 +40,14 @@ function setUp() {
 }
 
 describe('handleGroupAction', () => {
-  it('configure settings opens the first group in its editor, where its settings are', () => {
+  it('configure settings opens the settings at the level of the first group', () => {
     const { harness, run } = setUp();
     run([group('g1'), group('g2')], EntityAction.settings);
-    expect(harness.dispatched.at(-1)).toMatchObject({ type: 'EditGroup', id: 'g1' });
+    expect(harness.dispatched.at(-1)).toMatchObject({
+      type: 'ViewSettings',
+      group: { id: 'g1' },
+      clearFilter: true,
+    });
   });
 
   it.each([

@@ -7,12 +7,9 @@
 import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
 import { isDesktop } from '../../utils/platforms';
-import type { SettingsSection } from '../app/settings_sections';
-import {
-  administersCompany,
-  NON_ADMIN_SECTIONS,
-  SETTINGS_SECTIONS,
-} from '../app/settings_sections';
+import { administersCompany, NON_ADMIN_SECTIONS } from '../app/settings_access';
+import type { SettingsSection } from './settings_sections';
+import { SETTINGS_SECTIONS } from './settings_sections';
 
 export type SettingsListRow =
   | { readonly type: 'banner'; readonly kind: EntityType; readonly id: string }

@@ -3,7 +3,7 @@
 
 import type { AppState } from '../../../redux/app/app_state';
 import { settingsRouteOf, undefinedSettingsRouteLine } from '../settings_routes';
-import { maySeeRoute } from '../settings_sections';
+import { maySeeRoute } from '../settings_access';
 import type { PaneContent } from './entity_panes_rules';
 import { isHistoryShown } from './main_screen_rules';
 
