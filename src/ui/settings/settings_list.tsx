@@ -68,7 +68,12 @@ export function SettingsList({ vm }: { readonly vm: SettingsListVM }) {
       {vm.isLoading ? (
         <LinearProgress sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }} />
       ) : null}
-      <List disablePadding aria-label={localization.lookup('settings')} data-testid="settings-list">
+      <List
+        component="nav"
+        disablePadding
+        aria-label={localization.lookup('settings')}
+        data-testid="settings-list"
+      >
         {content.rows.map((row) => {
           switch (row.type) {
             case 'banner':
@@ -85,6 +90,7 @@ export function SettingsList({ vm }: { readonly vm: SettingsListVM }) {
             case 'heading':
               return (
                 <ListSubheader
+                  component="div"
                   key={row.key}
                   disableSticky
                   sx={{ bgcolor: 'background.default', color: 'text.primary', lineHeight: '40px' }}

@@ -46,7 +46,11 @@ export function SettingsSearch({
   const showNew = useAppSelector((state) => state.uiState.settingsUIState.showNewSettings);
   const rows = searchSettings(settingsSearchIndex(localization, input), filter, showNew);
   return (
-    <List aria-label={localization.lookup('search_settings')} data-testid="settings-search">
+    <List
+      component="nav"
+      aria-label={localization.lookup('search_settings')}
+      data-testid="settings-search"
+    >
       {rows.map((entry) => (
         <ResultRow
           key={`${entry.section}:${entry.tabIndex}:${entry.key}`}

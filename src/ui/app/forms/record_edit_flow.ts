@@ -74,6 +74,12 @@ export interface RecordEditKind<E extends BaseEntity> {
   /** The server wants the signed-in user's password for every save of the kind (users). */
   readonly asksPassword?: boolean;
   /**
+   * A saved record that lacks what its editor edits until the server's own
+   * copy is in (a user listed without its link to the company, whose rights
+   * a save would otherwise send as none).
+   */
+  readonly lacksServerCopy?: (record: E) => boolean;
+  /**
    * Runs once the record is saved, before the editor lands: what the kind
    * tells other screens of the save (a task board of a task that moved).
    * `before` is the state when the save was asked for.
@@ -148,7 +154,7 @@ export async function saveRecord<E extends BaseEntity>(
   const before = store.getState();
   const record = editingRecordOf(editor, before);
   // Sent now, the copy would blank the secrets on the server; the editor offers no save until it is in.
-  if (awaitsServerCopy(record)) return;
+  if (awaitsCopy(editor, record)) return;
   const problem = editor.problem?.(record, localization) ?? null;
   if (problem !== null) {
     if (problemShownInFields) showFieldErrors();
@@ -219,6 +225,10 @@ export async function saveRecord<E extends BaseEntity>(
   if (action.requiresSecondRequest) viewEntity(saved, { force: true });
 }
 
+function awaitsCopy<E extends BaseEntity>(editor: RecordEditKind<E>, record: E): boolean {
+  return awaitsServerCopy(record) || (!record.isNew && editor.lacksServerCopy?.(record) === true);
+}
+
 /**
  * The password prompt's answer; a prompt that is cancelled never answers, so
  * nothing is sent then.
@@ -268,7 +278,7 @@ function useServerCopy<E extends BaseEntity>(
   store: NavigatorStore,
   record: E,
 ): AwaitedRecord | null {
-  const waits = awaitsServerCopy(record);
+  const waits = awaitsCopy(editor, record);
   // A state restored from the device has no token until the company's first refresh brings it.
   const canAsk = useAppSelector((state) => state.token !== '');
   const id = record.id;

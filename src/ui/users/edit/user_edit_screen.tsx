@@ -19,6 +19,7 @@ import { useMemo } from 'react';
 
 import type { UserCompanyLink, UserEntity } from '../../../data/models/user_model';
 import { FormCard } from '../../app/blocks/form_card';
+import { visuallyHidden } from '../../app/blocks/visually_hidden';
 import { customValueFields } from '../../app/forms/custom_value_fields';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
@@ -71,12 +72,18 @@ const BINDINGS: Readonly<Record<Field, FieldBinding<UserEntity>>> = {
 
 const KEYBOARDS = { firstName: 'name', lastName: 'name', email: 'email' } as const;
 
-/** Changes the user's link to the company on the copy as the store holds it. */
+/**
+ * Changes the user's link to the company on the copy as the store holds it;
+ * a saved user whose link has not come yet is left alone, so no choice is
+ * made over rights the editor has not seen.
+ */
 function changeLink(vm: Editor, write: (link: UserCompanyLink) => UserCompanyLink) {
   vm.onChanged((user) =>
-    user.rebuild((draft) => {
-      draft.userCompany = castDraft(write(linkOf(user)));
-    }),
+    !user.isNew && user.userCompany === null
+      ? user
+      : user.rebuild((draft) => {
+          draft.userCompany = castDraft(write(linkOf(user)));
+        }),
   );
 }
 
@@ -189,7 +196,11 @@ function PermissionTable({ vm }: { readonly vm: Editor }) {
       <Table size="small" aria-label={localization.lookup('permissions')}>
         <TableHead>
           <TableRow>
-            <TableCell />
+            <TableCell>
+              <Box component="span" sx={visuallyHidden}>
+                {localization.lookup('permissions')}
+              </Box>
+            </TableCell>
             {headers.map((header) => (
               <TableCell key={header} align="center">
                 {header}
@@ -232,6 +243,7 @@ function PermissionTable({ vm }: { readonly vm: Editor }) {
 
 function PermissionsTab({ vm }: { readonly vm: Editor }) {
   const localization = useLocalization();
+  if (vm.serverCopy !== null) return null;
   const link = linkOf(vm.record);
   const general = (right: string, label: string, help: string) => (
     <HelpedSwitch

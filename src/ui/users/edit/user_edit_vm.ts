@@ -41,4 +41,6 @@ export const USER_EDITOR: RecordEditKind<UserEntity> = {
   toasts: { created: 'created_user', updated: 'updated_user' },
   problem: userProblem,
   asksPassword: true,
+  // The company's users come without their links; a save must not send their rights as none.
+  lacksServerCopy: (user) => user.userCompany === null,
 };
