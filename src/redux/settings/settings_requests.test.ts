@@ -20,8 +20,6 @@ import {
 } from './settings_actions';
 import { createStoreSettingsMiddleware } from './settings_middleware';
 
-type Repository = typeof settingsRepository;
-
 let release: () => void = () => undefined;
 afterEach(() => release());
 
