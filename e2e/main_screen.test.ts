@@ -63,7 +63,7 @@ void describe('main screen', { timeout: 240_000 }, () => {
         await title(page, 'Tax Rates').waitFor({ timeout: 30_000 });
         assert.equal(await hashOf(page), '#/settings/tax_settings_rates');
         if (viewport === 'desktop') {
-          await title(page, 'Settings').waitFor();
+          await page.getByTestId('settings-list').waitFor();
           assert.deepEqual(await panes(page), ['settings:2', 'section:3']);
         }
         await expectNoAxeViolations(page);

@@ -1,8 +1,8 @@
 // The menu's entries against the local server at both widths: the "+" of an
 // entry whose editor is not built yet says so and leaves the client screen as
-// it was, as do the reports and settings (and the settings' search) until
-// their screens arrive; Expenses open their list, and Dashboard the
-// dashboard, in the address and on the screen.
+// it was, as do the reports until their screen arrives; the settings' search
+// opens the settings home searching; Expenses open their list, and Dashboard
+// the dashboard, in the address and on the screen.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -106,24 +106,25 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         await page.getByText(CLIENT.name).first().waitFor();
 
         const historyLength = await page.evaluate(() => window.history.length);
-        for (const [key, title] of [
-          ['menu_reports', 'Reports'],
-          ['menu_settings', 'Settings'],
-        ] as const) {
-          await menu.getByTestId(key).click();
-          await expectNotice(page, title, `menu-entry-${key}-${viewport}`);
-          assert.equal(hashOf(page), start);
-        }
+        await menu.getByTestId('menu_reports').click();
+        await expectNotice(page, 'Reports', `menu-entry-menu_reports-${viewport}`);
+        assert.equal(hashOf(page), start);
+        // Nothing was added for back to undo.
+        assert.equal(await page.evaluate(() => window.history.length), historyLength);
+        await page.getByText(CLIENT.name).first().waitFor();
+
+        // The settings' search opens the settings home, every setting listed.
         await menu.getByTestId('menu_settings').hover();
         await menu
           .locator('li', { has: page.getByTestId('menu_settings') })
           .getByRole('button', { name: 'Search: Settings' })
           .click();
-        await expectNotice(page, 'Settings');
-        assert.equal(hashOf(page), start);
-        // Nothing was added for back to undo.
-        assert.equal(await page.evaluate(() => window.history.length), historyLength);
+        await page.getByTestId('settings-search').getByText('Company Details').first().waitFor();
+        assert.match(hashOf(page), /^#\/settings/);
+        await page.goBack();
+        await waitForPage(page, (hash) => window.location.hash === hash, start);
         await page.getByText(CLIENT.name).first().waitFor();
+        if (viewport === 'phone') await openMenu(page, viewport);
 
         // Expenses open their list, on the demo company's expenses.
         await expenses.click();

@@ -229,10 +229,7 @@ void describe('odd data on the screens', { timeout: 300_000 }, () => {
         const before = new URL(page.url()).hash;
         if (viewport === 'phone') await page.getByRole('button', { name: 'Menu Sidebar' }).click();
         const menu = page.getByRole('navigation', { name: 'Menu Sidebar' });
-        for (const [key, title] of [
-          ['menu_reports', 'Reports'],
-          ['menu_settings', 'Settings'],
-        ] as const) {
+        for (const [key, title] of [['menu_reports', 'Reports']] as const) {
           await menu.getByTestId(key).click();
           const notice = page.getByText(`${title}: Not available yet`, { exact: true });
           await notice.waitFor();

@@ -34,3 +34,14 @@ export interface ChangeContext extends ActionContext {
 
 /** Changes one record in place; throws ApiError to refuse (before anything has changed). */
 export type RecordAction = (record: StoredRecord, context: ActionContext) => void;
+
+/** A write of a kind's records, as its guard sees it before anything changes. */
+export interface GuardedWrite {
+  readonly company: CompanyData;
+  /** The signed-in user. */
+  readonly userId: string;
+  readonly what: 'create' | 'update' | 'bulk';
+  /** The record an update changes. */
+  readonly id: string | null;
+  readonly body: Record<string, unknown>;
+}

@@ -1,4 +1,10 @@
-import type { ActionContext, ChangeContext, RecordAction, SaveContext } from './action_context';
+import type {
+  ActionContext,
+  ChangeContext,
+  GuardedWrite,
+  RecordAction,
+  SaveContext,
+} from './action_context';
 import { convertMatchedTransaction, unlinkTransaction } from './bank_transactions';
 import { contactEmailErrors, keptContacts } from './contacts';
 import { documentKindOf, entityTypeOf } from './document_kinds';
@@ -31,7 +37,7 @@ import {
   updatePrices,
 } from './recurring';
 import { recurringExpenseDates } from './recurring_expenses';
-import { membershipFlags } from './membership';
+import { guardUserWrite, membershipFlags, storeMembership } from './membership';
 import { ApiError } from './api_error';
 import { STATIC_DATA } from './static_data';
 import type { StoredRecord } from './stored_types';
@@ -118,6 +124,8 @@ export interface KindSpec {
   readonly secretKeys?: readonly string[];
   /** Keys the server keeps whatever an update's body says. */
   readonly keptKeys?: readonly string[];
+  /** Refuses a create, update or bulk action before anything changes (who may write the kind). */
+  readonly guardWrite?: (write: GuardedWrite) => void;
   /** Runs once an update or a bulk action has stored the changed records. */
   readonly afterChange?: (records: readonly StoredRecord[], context: ChangeContext) => void;
   /** The activities its records keep of what is done to them, by event. */
@@ -869,6 +877,24 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     includes: ['company_user'],
     embeds: {
       company_user: (record, company) => membershipFlags(company, record.id),
+    },
+    // Unconfirmed reads as no date at all, as the app's invitation check expects.
+    derived: (record) => ({
+      email_verified_at:
+        typeof record.email_verified_at === 'number' && record.email_verified_at > 0
+          ? record.email_verified_at
+          : null,
+    }),
+    guardWrite: guardUserWrite,
+    afterCreate: (record, { company, body, now }) => {
+      storeMembership(company, record.id, body, now);
+      return undefined;
+    },
+    afterChange: (records, { company, body, now, action }) => {
+      if (action !== 'update') return;
+      for (const record of records) {
+        storeMembership(company, record.id, body, now);
+      }
     },
     protectedChanges: true,
     secretKeys: ['password', 'oauth_user_token'],

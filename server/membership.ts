@@ -5,6 +5,7 @@
 // own settings in the company (table columns, dashboard fields, report
 // settings) are kept per company and user, apart from the user record.
 
+import type { GuardedWrite } from './action_context';
 import { ApiError } from './api_error';
 import type { CompanyData } from './store';
 
@@ -40,6 +41,8 @@ export interface StoredMembership {
   /** Whole permission words, comma-separated ("view_client,create_invoice"); empty for an admin. */
   readonly permissions: string;
   readonly permissions_updated_at: number;
+  /** Channel ("email") to the notification entries the user chose; all by default. */
+  readonly notifications?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** The user's membership in the company, with the user's own settings there. */
@@ -54,7 +57,7 @@ export function membershipFlags(
     is_owner: held?.is_owner ?? true,
     permissions: held?.permissions ?? '',
     permissions_updated_at: held?.permissions_updated_at ?? 0,
-    notifications: { email: ['all_notifications'] },
+    notifications: held?.notifications ?? { email: ['all_notifications'] },
     settings,
   };
 }
@@ -73,4 +76,92 @@ export function requireAdmin(company: CompanyData, userId: string, what: string)
   if (!standingOf(company, userId).isAdmin) {
     throw new ApiError(403, `Only an administrator of the company may ${what}.`);
   }
+}
+
+const STANDING_KEYS = ['is_admin', 'is_owner', 'permissions'] as const;
+
+function linkOfBody(body: Record<string, unknown>): Record<string, unknown> | null {
+  const link = body.company_user;
+  if (link === undefined || link === null) return null;
+  if (typeof link !== 'object' || Array.isArray(link)) {
+    throw new ApiError(422, 'The company_user field must be an object.');
+  }
+  return link as Record<string, unknown>;
+}
+
+/**
+ * A user changes their own record but never their own standing; anything
+ * else of users is an administrator's, who still cannot take the ownership
+ * away nor make the owner anything less than an administrator.
+ */
+export function guardUserWrite({ company, userId, what, id, body }: GuardedWrite): void {
+  const link = what === 'bulk' ? null : linkOfBody(body);
+  if (what === 'update' && id === userId) {
+    const held = membershipFlags(company, userId);
+    const raised = STANDING_KEYS.filter((key) => link && key in link && link[key] !== held[key]);
+    if (raised.length > 0) {
+      throw new ApiError(403, `You cannot change your own ${raised.join(', ')} in the company.`);
+    }
+    return;
+  }
+  requireAdmin(company, userId, 'change its users');
+  if (link === null) return;
+  const target = id === null ? { isAdmin: false, isOwner: false } : standingOf(company, id);
+  if ('is_owner' in link && link.is_owner !== target.isOwner) {
+    throw new ApiError(403, 'The ownership of the company is not changed here.');
+  }
+  if (target.isOwner && 'is_admin' in link && link.is_admin !== true) {
+    throw new ApiError(403, 'The owner of the company stays its administrator.');
+  }
+}
+
+/** Keeps the standing, rights and notifications that a saved user's "company_user" carries. */
+export function storeMembership(
+  company: CompanyData,
+  id: string,
+  body: Record<string, unknown>,
+  now: number,
+): void {
+  const link = linkOfBody(body);
+  if (link === null) return;
+  const before = company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).get(id);
+  const held = membershipFlags(company, id);
+  const isAdmin = typeof link.is_admin === 'boolean' ? link.is_admin : held.is_admin === true;
+  const permissions = isAdmin
+    ? ''
+    : typeof link.permissions === 'string'
+      ? wholeWords(link.permissions)
+      : String(held.permissions);
+  const rightsMoved = isAdmin !== held.is_admin || permissions !== held.permissions;
+  company.collection<StoredMembership>(MEMBERSHIPS_COLLECTION).put({
+    id,
+    is_admin: isAdmin,
+    is_owner: before?.is_owner ?? held.is_owner === true,
+    permissions,
+    permissions_updated_at: rightsMoved ? now : (before?.permissions_updated_at ?? 0),
+    notifications: notificationsOf(link.notifications) ?? before?.notifications,
+  });
+  if (link.settings !== undefined && typeof link.settings === 'object' && link.settings !== null) {
+    storeUserSettings(company, id, link.settings as Record<string, unknown>);
+  }
+}
+
+/** The rights as whole words, each once, in the order given. */
+function wholeWords(text: string): string {
+  const words = text
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word) => word !== '');
+  return [...new Set(words)].join(',');
+}
+
+function notificationsOf(value: unknown): Record<string, string[]> | undefined {
+  if (value === undefined || value === null) return undefined;
+  const problem = () => new ApiError(422, 'The notifications must map channels to lists of texts.');
+  if (typeof value !== 'object' || Array.isArray(value)) throw problem();
+  const entries = Object.entries(value as Record<string, unknown>);
+  for (const [, list] of entries) {
+    if (!Array.isArray(list) || list.some((entry) => typeof entry !== 'string')) throw problem();
+  }
+  return Object.fromEntries(entries) as Record<string, string[]>;
 }

@@ -219,6 +219,8 @@ export interface WireUser extends WireRecord {
   custom_value2: string;
   custom_value3: string;
   custom_value4: string;
+  /** When the user confirmed the address of the invitation; 0 while unconfirmed. */
+  email_verified_at?: number;
 }
 
 /**

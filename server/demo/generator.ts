@@ -283,6 +283,7 @@ function makeCompany(
     custom_value3: '',
     custom_value4: '',
     ...times,
+    email_verified_at: times.created_at,
     is_deleted: false,
   };
   const company: WireCompany = {

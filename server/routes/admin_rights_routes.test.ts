@@ -51,3 +51,120 @@ describe('saving the company', () => {
     expect(saved.status).toBe(status);
   });
 });
+
+interface ListedUser {
+  id: string;
+  email: string;
+  updated_at: number;
+  email_verified_at: number | null;
+  company_user: {
+    is_admin: boolean;
+    is_owner: boolean;
+    permissions: string;
+    notifications: object;
+  };
+}
+
+async function listed(token: string): Promise<ListedUser[]> {
+  const res = await apiCall(server, 'GET', '/users?include=company_user', { token });
+  return (res.json() as { data: ListedUser[] }).data;
+}
+
+describe('saving a user with their standing in the company', () => {
+  async function setUp() {
+    const admin = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const users = await listed(admin.tokens[0]!);
+    const byId = (id: string) => users.find((u) => u.id === id)!;
+    const put = (as: { tokens: readonly string[] }, user: ListedUser, link: object) =>
+      apiCall(server, 'PUT', `/users/${user.id}?include=company_user`, {
+        token: as.tokens[0]!,
+        password: DEMO_USER_PASSWORD,
+        body: { ...user, company_user: { ...user.company_user, ...link } },
+      });
+    return { admin, limited, users, byId, put };
+  }
+
+  it('an admin stores rights and notifications, which the next list answers', async () => {
+    const { admin, limited, byId, put } = await setUp();
+    const res = await put(admin, byId(limited.userId), {
+      permissions: 'view_client, create_invoice,view_client,edit_task',
+      notifications: { email: ['invoice_sent_user'] },
+    });
+    expect(res.status).toBe(200);
+    const again = (await listed(admin.tokens[0]!)).find((u) => u.id === limited.userId)!;
+    expect(again.company_user).toMatchObject({
+      is_admin: false,
+      permissions: 'view_client,create_invoice,edit_task',
+      notifications: { email: ['invoice_sent_user'] },
+    });
+  });
+
+  it.each([
+    {
+      case: 'a non-admin raising their own rights',
+      as: 'limited',
+      whom: 'self',
+      link: { permissions: 'view_all' },
+      status: 403,
+    },
+    {
+      case: 'a non-admin making themselves admin',
+      as: 'limited',
+      whom: 'self',
+      link: { is_admin: true },
+      status: 403,
+    },
+    { case: 'a non-admin saving a colleague', as: 'limited', whom: 'admin', link: {}, status: 403 },
+    {
+      case: 'an admin demoting the owner',
+      as: 'admin',
+      whom: 'owner',
+      link: { is_admin: false },
+      status: 403,
+    },
+    {
+      case: 'an admin making a colleague owner',
+      as: 'admin',
+      whom: 'limited',
+      link: { is_owner: true },
+      status: 403,
+    },
+    {
+      case: 'a non-admin saving their own details',
+      as: 'limited',
+      whom: 'self',
+      link: {},
+      status: 200,
+    },
+  ])('$case: $status', async ({ as, whom, link, status }) => {
+    const { admin, limited, byId, put } = await setUp();
+    const session = as === 'admin' ? admin : limited;
+    const target = whom === 'self' || whom === 'limited' ? limited.userId : admin.userId;
+    const before = await listed(admin.tokens[0]!);
+    const res = await put(session, byId(target), link);
+    expect(res.status).toBe(status);
+    if (status !== 200) expect(await listed(admin.tokens[0]!)).toEqual(before);
+  });
+
+  it('a non-admin may not archive users nor invite them', async () => {
+    const { limited, users, admin } = await setUp();
+    const other = users.find((u) => u.id !== admin.userId && u.id !== limited.userId)!;
+    const bulk = await apiCall(server, 'POST', '/users/bulk', {
+      token: limited.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+      body: { ids: [other.id], action: 'archive' },
+    });
+    const invite = await apiCall(server, 'POST', `/users/${other.id}/invite`, {
+      token: limited.tokens[0]!,
+      password: DEMO_USER_PASSWORD,
+    });
+    expect([bulk.status, invite.status]).toEqual([403, 403]);
+  });
+
+  it('an unconfirmed user answers no confirmation date', async () => {
+    const { users } = await setUp();
+    const unconfirmed = users.filter((u) => u.email_verified_at === null).map((u) => u.email);
+    expect(unconfirmed).toEqual(['tomas.reyes@kestrel-works.example']);
+  });
+});

@@ -384,15 +384,17 @@ export function createRecord(
   logActivity(kind, record, 'create', req, auth.userId);
   records(company, kind).put(record);
   settleClientsOf(kind, company, [record], now);
-  const once = kind.afterCreate?.(record, { ...context(req, company), userId: auth.userId });
+  const once = kind.afterCreate?.(record, { ...context(req, company, body), userId: auth.userId });
   return { record, once };
 }
 
 function create(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
-    const { company } = requireCompany(req);
+    const { company, auth } = requireCompany(req);
+    const body = objectBody(req);
+    kind.guardWrite?.({ company, userId: auth.userId, what: 'create', id: null, body });
     if (kind.protectedChanges) await requirePassword(req);
-    const { record, once } = createRecord(kind, objectBody(req), req);
+    const { record, once } = createRecord(kind, body, req);
     const json = renderRecord(kind, record, includesOf(req.query), company);
     return ok({ data: { ...json, ...once } });
   };
@@ -402,10 +404,11 @@ function update(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
     changeable(kind, company, req.params.id);
+    const body = objectBody(req);
+    kind.guardWrite?.({ company, userId: auth.userId, what: 'update', id: req.params.id!, body });
     if (kind.protectedChanges) await requirePassword(req);
     // Read after the password check: another save may have landed meanwhile.
     const existing = found(kind, company, req.params.id);
-    const body = objectBody(req);
     checkCurrentCopy(kind.collection, existing, body);
     const changes = checkedChanges(kind, body, false, company);
     for (const [flag, keys] of Object.entries(kind.keptUnless ?? {})) {
@@ -432,7 +435,7 @@ function update(kind: KindSpec) {
     logActivity(kind, record, 'update', req, auth.userId);
     records(company, kind).put(record);
     settleClientsOf(kind, company, [record, existing], record.updated_at);
-    changed(kind, [record], req, company, 'update');
+    changed(kind, [record], req, company, 'update', body);
     return answer(kind, record, req, company);
   };
 }
@@ -448,6 +451,7 @@ function bulk(kind: KindSpec) {
   return async (req: ApiRequest): Promise<ApiResult> => {
     const { company, auth } = requireCompany(req);
     const body = objectBody(req);
+    kind.guardWrite?.({ company, userId: auth.userId, what: 'bulk', id: null, body });
     const ids = textList(body.ids, 'ids');
     const action = body.action;
     if (typeof action !== 'string') throw invalidData({ action: ['The action must be a text.'] });

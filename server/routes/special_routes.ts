@@ -149,8 +149,9 @@ function sortTasks(req: ApiRequest): ApiResult {
 }
 
 async function inviteUser(req: ApiRequest): Promise<ApiResult> {
-  const { company } = requireCompany(req);
+  const { company, auth } = requireCompany(req);
   existing(company, 'users', req.params.id);
+  requireAdmin(company, auth.userId, 'invite its users');
   await requirePassword(req);
   return ok({ message: 'The invitation is sent again.' });
 }

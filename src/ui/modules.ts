@@ -31,3 +31,5 @@ import './tokens/token_module';
 import './webhooks/webhook_module';
 import './payment_links/payment_link_module';
 import './settings/settings_sections';
+import './users/user_module';
+import './settings/settings_module';

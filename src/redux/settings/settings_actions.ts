@@ -4,10 +4,11 @@
 
 import type { ClientEntity } from '../../data/models/client_model';
 import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
-import type { EmailTemplate } from '../../data/models/entities';
+import type { EmailTemplate, EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsEntity } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
+import type { MultipartFile } from '../../data/web_client';
 import { defineAction, fields } from '../app/action';
 import type { Completer } from '../app/completer';
 
@@ -122,3 +123,59 @@ export const SaveAuthUserSuccess = defineAction(
 );
 
 export const SaveAuthUserFailure = defineAction('SaveAuthUserFailure');
+
+/** What the password prompt handed over for a protected settings request. */
+interface ProofFields {
+  password?: string | null;
+  idToken?: string | null;
+}
+
+/** Connects the signed-in user's sign-in provider ("google"); its tokens travel in the body. */
+export const ConnectOAuthUserRequest = defineAction(
+  'ConnectOAuthUserRequest',
+  fields<{ completer: Completer; provider: string; accessToken: string } & ProofFields>(),
+);
+export const ConnectOAuthUserSuccess = defineAction(
+  'ConnectOAuthUserSuccess',
+  fields<{ user: UserEntity }>(),
+);
+export const ConnectOAuthUserFailure = defineAction('ConnectOAuthUserFailure');
+
+export const DisconnectOAuthUserRequest = defineAction(
+  'DisconnectOAuthUserRequest',
+  fields<{ completer: Completer; user: UserEntity } & ProofFields>(),
+);
+export const DisconnectOAuthUserSuccess = defineAction(
+  'DisconnectOAuthUserSuccess',
+  fields<{ user: UserEntity }>(),
+);
+export const DisconnectOAuthUserFailure = defineAction('DisconnectOAuthUserFailure');
+
+/** Disconnects the signed-in user's mail provider; the server wants the password alone. */
+export const DisconnectOAuthMailerRequest = defineAction(
+  'DisconnectOAuthMailerRequest',
+  fields<{ completer: Completer; user: UserEntity } & ProofFields>(),
+);
+export const DisconnectOAuthMailerSuccess = defineAction(
+  'DisconnectOAuthMailerSuccess',
+  fields<{ user: UserEntity }>(),
+);
+export const DisconnectOAuthMailerFailure = defineAction('DisconnectOAuthMailerFailure');
+
+export const DisableTwoFactorRequest = defineAction(
+  'DisableTwoFactorRequest',
+  fields<{ completer: Completer } & ProofFields>(),
+);
+/** The company reducer turns the signed-in user's two-factor flag off. */
+export const DisableTwoFactorSuccess = defineAction('DisableTwoFactorSuccess');
+export const DisableTwoFactorFailure = defineAction('DisableTwoFactorFailure');
+
+/**
+ * The logo of the level edited: the company's, the group's or the client's.
+ * Its answer lands as that record's save.
+ */
+export const UploadLogoRequest = defineAction(
+  'UploadLogoRequest',
+  fields<{ completer: Completer; file: MultipartFile; entityType: EntityType }>(),
+);
+export const UploadLogoFailure = defineAction('UploadLogoFailure');

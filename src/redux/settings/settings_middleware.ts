@@ -4,6 +4,7 @@
 // away with a reset, so a discarded text never comes back.
 
 import type { ClientEntity } from '../../data/models/client_model';
+import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
@@ -33,9 +34,23 @@ import { changePage } from '../app/page_changes';
 import { documentsOf } from '../app/record_documents';
 import type { Completer } from '../app/completer';
 import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
-import { SaveClientRequest } from '../client/client_actions';
-import { SaveGroupRequest } from '../group/group_actions';
+import { SaveClientRequest, SaveClientSuccess } from '../client/client_actions';
+import { SaveGroupRequest, SaveGroupSuccess } from '../group/group_actions';
 import {
+  ConnectOAuthUserFailure,
+  ConnectOAuthUserRequest,
+  ConnectOAuthUserSuccess,
+  DisableTwoFactorFailure,
+  DisableTwoFactorRequest,
+  DisableTwoFactorSuccess,
+  DisconnectOAuthMailerFailure,
+  DisconnectOAuthMailerRequest,
+  DisconnectOAuthMailerSuccess,
+  DisconnectOAuthUserFailure,
+  DisconnectOAuthUserRequest,
+  DisconnectOAuthUserSuccess,
+  UploadLogoFailure,
+  UploadLogoRequest,
   ResetSettings,
   SaveAuthUserFailure,
   SaveAuthUserRequest,
@@ -48,7 +63,16 @@ import {
 
 type Repository = Pick<
   SettingsRepository,
-  'saveUserSettings' | 'saveCompany' | 'saveAuthUser' | 'uploadDocument' | 'saveEInvoiceCertificate'
+  | 'saveUserSettings'
+  | 'saveCompany'
+  | 'saveAuthUser'
+  | 'uploadDocument'
+  | 'uploadLogo'
+  | 'saveEInvoiceCertificate'
+  | 'connectOAuthUser'
+  | 'disconnectOAuthUser'
+  | 'disconnectOAuthMailer'
+  | 'disableTwoFactor'
 >;
 
 /** The route a `ViewSettings` opens. */
@@ -120,6 +144,71 @@ export function createStoreSettingsMiddleware(
         passwordFailed(store, error);
       },
     }),
+    requestHandler(SaveEInvoiceCertificateRequest, {
+      send: (state, { company, certificate }) =>
+        repository.saveEInvoiceCertificate(state.credentials, company, certificate),
+      succeed: (store, _action, company) =>
+        store.dispatch(SaveEInvoiceCertificateSuccess({ company })),
+      fail: (store, _action, error) => store.dispatch(SaveEInvoiceCertificateFailure({ error })),
+    }),
+    requestHandler(ConnectOAuthUserRequest, {
+      send: (state, { provider, password, idToken, accessToken }) =>
+        repository.connectOAuthUser(
+          state.credentials,
+          provider,
+          password ?? '',
+          idToken ?? '',
+          accessToken,
+        ),
+      succeed: (store, _action, user) => store.dispatch(ConnectOAuthUserSuccess({ user })),
+      fail: (store, _action, error) => {
+        store.dispatch(ConnectOAuthUserFailure());
+        passwordFailed(store, error);
+      },
+    }),
+    requestHandler(DisconnectOAuthUserRequest, {
+      send: (state, { user, password, idToken }) =>
+        repository.disconnectOAuthUser(state.credentials, user, password ?? '', idToken ?? ''),
+      succeed: (store, _action, user) => store.dispatch(DisconnectOAuthUserSuccess({ user })),
+      fail: (store, _action, error) => {
+        store.dispatch(DisconnectOAuthUserFailure());
+        passwordFailed(store, error);
+      },
+    }),
+    requestHandler(DisconnectOAuthMailerRequest, {
+      // The server wants the password alone here; the id token stays on the device.
+      send: (state, { user, password }) =>
+        repository.disconnectOAuthMailer(state.credentials, password ?? '', user.id),
+      succeed: (store, _action, user) => store.dispatch(DisconnectOAuthMailerSuccess({ user })),
+      fail: (store, _action, error) => {
+        store.dispatch(DisconnectOAuthMailerFailure());
+        passwordFailed(store, error);
+      },
+    }),
+    requestHandler(DisableTwoFactorRequest, {
+      send: (state, { password, idToken }) =>
+        repository.disableTwoFactor(state.credentials, password ?? '', idToken ?? ''),
+      succeed: (store) => store.dispatch(DisableTwoFactorSuccess()),
+      fail: (store, _action, error) => {
+        store.dispatch(DisableTwoFactorFailure());
+        passwordFailed(store, error);
+      },
+    }),
+    requestHandler(UploadLogoRequest, {
+      send: (state, { file, entityType }) =>
+        repository.uploadLogo(state.credentials, logoOwnerId(state, entityType), file, entityType),
+      // There is no logo answer of its own: the owner's record lands as its save.
+      succeed: (store, { entityType: type }, owner, companyId) => {
+        if (type === EntityType.client) {
+          store.dispatch(SaveClientSuccess({ entity: owner as ClientEntity, companyId }));
+        } else if (type === EntityType.group) {
+          store.dispatch(SaveGroupSuccess({ entity: owner as GroupEntity, companyId }));
+        } else {
+          store.dispatch(SaveCompanySuccess({ company: owner as CompanyEntity }));
+        }
+      },
+      fail: (store) => store.dispatch(UploadLogoFailure()),
+    }),
     requestHandler(SaveUserSettingsRequest, {
       send: (state, { user }) => repository.saveUserSettings(state.credentials, user),
       succeed: (store, _action, userCompany) =>
@@ -146,6 +235,14 @@ export function createStoreSettingsMiddleware(
       fail: (store, _action, error) => store.dispatch(SaveCompanyDocumentFailure({ error })),
     }),
   ];
+}
+
+/** The record whose logo an upload of `type` changes: the company's, or the copy edited. */
+export function logoOwnerId(state: AppState, type: EntityType): string {
+  const ui = state.uiState.settingsUIState;
+  if (type === EntityType.group) return ui.group.id;
+  if (type === EntityType.client) return ui.client.id;
+  return state.company.id;
 }
 
 /**

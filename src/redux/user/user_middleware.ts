@@ -6,6 +6,7 @@ import { repositories } from '../../data/repositories/repositories';
 import type { AppMiddleware } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { logFailure, moduleMiddleware, requestHandler } from '../app/module_middleware';
+import './user_handlers';
 import {
   RemoveUsersFailure,
   RemoveUsersRequest,

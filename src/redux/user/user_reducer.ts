@@ -46,9 +46,31 @@ const removedUser = reducerFor<UserUIState>().on(UserRemovedFromCompany, (state,
   });
 });
 
+/**
+ * The company's users come without their links to it; a user opened in the
+ * editor takes the link from the server's copy when it comes, over whatever
+ * was typed meanwhile, so the rights shown and sent are the user's own.
+ */
+const linkArrived = reducerFor<UserUIState>().on(
+  userActions.roles.loadSuccess,
+  (state, { data }) => {
+    const editing = state.editing;
+    if (!editing || editing.id !== data.id || editing.userCompany !== null || !data.userCompany) {
+      return state;
+    }
+    return state.rebuild((b) => {
+      b.editing = castDraft(
+        editing.rebuild((draft) => {
+          draft.userCompany = castDraft(data.userCompany);
+        }),
+      );
+    });
+  },
+);
+
 /** The user module's part of the UI reducer table. */
 export const USER_UI_CONFIG: ModuleUIConfig<UserEntity, UserUIState> = {
   actions: userActions.roles,
   blank: () => UserEntity.create(),
-  own: removedUser,
+  own: (state, action) => linkArrived(removedUser(state, action), action),
 };

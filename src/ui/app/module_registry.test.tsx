@@ -15,7 +15,7 @@ import { isKindScreenBuilt, ROUTE_TABLE, routeEntry, routeScreenOf } from './rou
 import { renderScaffold } from './scaffolds/scaffold_test_support';
 
 /** The kinds whose store came before their screens: their routes show the placeholder. */
-const SCREENS_TO_COME: ReadonlySet<EntityType> = new Set([EntityType.user]);
+const SCREENS_TO_COME: ReadonlySet<EntityType> = new Set<EntityType>([]);
 
 // The kinds whose screens the app's modules registered, before the tests here register any.
 const BUILT: ReadonlySet<EntityType | null> = new Set(
@@ -114,15 +114,17 @@ describe('registerModule', () => {
 
   it('refuses a role the kind has no route for, and takes no route then', () => {
     const load = () => Promise.resolve({});
+    putBack = setAsideModuleScreens(EntityType.paymentLink);
+    const handler = entityHandlersOf(EntityType.paymentLink).handleAction;
     expect(() =>
       registerModule({
-        kind: EntityType.user,
+        kind: EntityType.paymentLink,
         screens: { list: load, view: load, edit: load, pdf: load },
         actions: () => Promise.resolve({}),
       }),
-    ).toThrow('user has no pdf route');
-    expect(isKindScreenBuilt(EntityType.user, 'list')).toBe(false);
-    expect(entityHandlersOf(EntityType.user).handleAction).toBeUndefined();
+    ).toThrow('paymentLink has no pdf route');
+    expect(isKindScreenBuilt(EntityType.paymentLink, 'list')).toBe(false);
+    expect(entityHandlersOf(EntityType.paymentLink).handleAction).toBe(handler);
   });
 });
 

@@ -258,7 +258,7 @@ const ELSEWHERE: ReadonlyMap<EntityType, string> = new Map([
   [T.purchaseOrder, 'the document handler'],
   [T.webhook, 'its own handler (token_action_handler.test.tsx)'],
   [T.token, 'its own handler (token_action_handler.test.tsx)'],
-  [T.user, 'screens to come'],
+  [T.user, 'its own handler, behind the password'],
 ]);
 
 interface Kind extends KindRow {

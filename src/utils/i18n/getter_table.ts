@@ -552,6 +552,7 @@ export const GETTER_ROWS = [
   ['shipping_address', 'shippingAddress', 'strict'],
   ['shipping_address1', 'shippingAddress1', 'strict'],
   ['show_list', 'showList', 'strict'],
+  ['show_new_settings', 'showNewSettings', 'strict'],
   ['show_password', 'showPassword', 'strict'],
   ['show_table', 'showTable', 'strict'],
   ['size', 'size', 'strict'],

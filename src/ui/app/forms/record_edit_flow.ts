@@ -72,6 +72,12 @@ export interface RecordEditKind<E extends BaseEntity> {
    */
   readonly staysAfterSave?: boolean;
   /**
+   * A saved record that lacks what its editor edits until the server's own
+   * copy is in (a user listed without its link to the company, whose rights
+   * a save would otherwise send as none).
+   */
+  readonly lacksServerCopy?: (record: E) => boolean;
+  /**
    * Runs once the record is saved, before the editor lands: what the kind
    * tells other screens of the save (a task board of a task that moved).
    * `before` is the state when the save was asked for.
@@ -154,7 +160,7 @@ export async function saveRecord<E extends BaseEntity>(
   const before = store.getState();
   const record = editingRecordOf(editor, before);
   // Sent now, the copy would blank the secrets on the server; the editor offers no save until it is in.
-  if (awaitsServerCopy(record)) return;
+  if (awaitsCopy(editor, record)) return;
   const problem = editor.problem?.(record, localization) ?? null;
   if (problem !== null) {
     if (problemShownInFields) showFieldErrors();
@@ -170,17 +176,19 @@ export async function saveRecord<E extends BaseEntity>(
     handleEntityAction(record, action);
     return;
   }
-  const proof = editor.proof ? await editor.proof(store, localization) : null;
-  if (editor.proof && proof === null) return;
   // Read before the request: the middleware answers the opener with the saved record before
   // this flow hears of it, and an answered opener would pass for none.
   const hasSaveCompleter = isPending(before.getUIState(editor.kind)?.saveCompleter);
+  const proof = editor.proof ? await editor.proof(store, localization) : null;
+  if (editor.proof && proof === null) return;
   const completer = createCompleter<E>();
+  const options = { ...proof, ...(action === null ? {} : { action }) };
   store.dispatch(
     editor.actions.roles.saveRequest({
-      entity: record,
+      // Read again: the prompt may have stood while a change landed.
+      entity: editor.proof ? editingRecordOf(editor, store.getState()) : record,
       completer,
-      ...(action === null && proof === null ? {} : { options: { ...proof, action } }),
+      ...(Object.keys(options).length === 0 ? {} : { options }),
     }),
   );
   let saved: E;
@@ -224,6 +232,10 @@ export async function saveRecord<E extends BaseEntity>(
   if (action.requiresSecondRequest) viewEntity(saved, { force: true });
 }
 
+function awaitsCopy<E extends BaseEntity>(editor: RecordEditKind<E>, record: E): boolean {
+  return awaitsServerCopy(record) || (!record.isNew && editor.lacksServerCopy?.(record) === true);
+}
+
 /** A completer someone still waits on; an answered one counts as none. */
 function isPending(completer: { readonly isCompleted: boolean } | null | undefined): boolean {
   return completer !== null && completer !== undefined && !completer.isCompleted;
@@ -258,7 +270,7 @@ function useServerCopy<E extends BaseEntity>(
   store: NavigatorStore,
   record: E,
 ): AwaitedRecord | null {
-  const waits = awaitsServerCopy(record);
+  const waits = awaitsCopy(editor, record);
   // A state restored from the device has no token until the company's first refresh brings it.
   const canAsk = useAppSelector((state) => state.token !== '');
   const id = record.id;

@@ -52,7 +52,7 @@ describe('the list screen of every module', () => {
   // The document kinds but invoices list through the document list screen, whose table is theirs;
   // the others have no screens yet.
   const listedElsewhere = (kind: (typeof MODULE_KINDS)[number]) =>
-    (kind.invoiceLike && kind.kind !== EntityType.invoice) || kind.kind === EntityType.user;
+    kind.invoiceLike && kind.kind !== EntityType.invoice;
 
   it('has a row for every kind of the list with a list screen of its own', () => {
     const rows = new Set(LIST_KINDS.map((kind) => kind.list.kind));

@@ -18,6 +18,7 @@ import { ExpenseEntity } from '../../../data/models/expense_model';
 import { TransactionRuleEntity } from '../../../data/models/transaction_rule_model';
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import { GroupEntity } from '../../../data/models/group_model';
+import { UserEntity } from '../../../data/models/user_model';
 import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { PaymentEntity } from '../../../data/models/payment_model';
 import { ProductEntity } from '../../../data/models/product_model';
@@ -44,6 +45,7 @@ import { expenseList } from '../../expenses/list/expense_screen';
 import { recurringExpenseList } from '../../recurring_expenses/list/recurring_expense_screen';
 import { transactionRuleList } from '../../transaction_rules/list/transaction_rule_screen';
 import { groupList } from '../../groups/list/group_screen';
+import { userList } from '../../users/list/user_screen';
 import { scheduleList } from '../../schedules/list/schedule_screen';
 import { invoiceList } from '../../invoices/list/invoice_screen';
 import { paymentList } from '../../payments/list/payment_screen';
@@ -299,6 +301,19 @@ export const LIST_KINDS: readonly ListKindRow[] = [
     clearType: 'ClearGroupMultiselect',
     startType: 'StartGroupMultiselect',
     newLabel: 'New Group',
+  },
+  {
+    name: 'users',
+    list: userList as ModuleList<BaseEntity>,
+    field: 'userState',
+    record: (id, name) =>
+      UserEntity.create({ id }).rebuild((b) => {
+        b.firstName = name;
+      }),
+    sortType: 'SortUsers',
+    clearType: 'ClearUserMultiselect',
+    startType: 'StartUserMultiselect',
+    newLabel: 'New User',
   },
   {
     name: 'schedules',

@@ -28,6 +28,20 @@ describe('settingsPanesLayout', () => {
   });
 
   it.each([
+    { route: '/settings/company_details', section: null },
+    { route: '/settings/user_management/edit', section: null },
+    { route: '/settings/user_details', section: 'UserDetailsScreen' },
+    { route: '/settings/device_settings', section: 'DeviceSettingsScreen' },
+  ])('a user who does not administer the company at $route sees $section', ({ route, section }) => {
+    const nonAdmin = mainState(at(route), (b) => {
+      const link = b.userCompanyStates[b.uiState.selectedCompanyIndex]!.userCompany;
+      link.isAdmin = false;
+    });
+    const layout = settingsPanesLayout(nonAdmin);
+    expect(layout.section.show === 'screen' ? layout.section.entry.screen : null).toBe(section);
+  });
+
+  it.each([
     { preview: true, list: false },
     { preview: false, list: true },
   ])(

@@ -3,6 +3,7 @@
 
 import type { AppState } from '../../../redux/app/app_state';
 import { settingsRouteOf, undefinedSettingsRouteLine } from '../settings_routes';
+import { maySeeRoute } from '../settings_access';
 import type { PaneContent } from './entity_panes_rules';
 import { isHistoryShown } from './main_screen_rules';
 
@@ -18,9 +19,11 @@ export interface SettingsPanesLayout {
 export function settingsPanesLayout(state: AppState): SettingsPanesLayout {
   const key = state.uiState.subRoute;
   const route = settingsRouteOf(key);
+  // A section typed by hand that the user may not open shows nothing.
+  const shown = route !== null && maySeeRoute(state, route.entry.name);
   return {
     list: !state.isFullScreen,
-    section: route === null ? { show: 'blank' } : { show: 'screen', entry: route.entry },
+    section: shown ? { show: 'screen', entry: route.entry } : { show: 'blank' },
     history: isHistoryShown(state.prefState),
     logs: route === null ? [undefinedSettingsRouteLine(key)] : [],
   };
