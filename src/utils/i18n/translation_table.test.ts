@@ -61,7 +61,7 @@ describe('the English map', () => {
     ]);
   });
 
-  it('derives most texts from their keys: 1,402 in title case, 60 as sentences, 1,114 free', () => {
+  it('derives most texts from their keys: 1,409 in title case, 60 as sentences, 1,115 free', () => {
     const title = englishEntries.filter(([key, text]) => text === titleText(key));
     const sentence = englishEntries.filter(
       ([key, text]) => text !== titleText(key) && text === sentenceText(key),
@@ -70,7 +70,7 @@ describe('the English map', () => {
       title.length,
       sentence.length,
       englishKeys.length - title.length - sentence.length,
-    ]).toEqual([1402, 60, 1114]);
+    ]).toEqual([1409, 60, 1115]);
   });
 
   it.each([
