@@ -27,3 +27,4 @@ import './transaction_rule/transaction_rule_module';
 import './transaction/transaction_module';
 import './bank_account/bank_account_module';
 import './dashboard/dashboard_module';
+import './reports/reports_module';
