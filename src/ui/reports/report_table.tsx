@@ -14,7 +14,9 @@ import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TableSortLabel from '@mui/material/TableSortLabel';
 import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
+
+import type { ReportColumnType } from '../../redux/reports/report_columns';
 
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { viewEntityById } from '../../redux/app/app_navigation_view';
@@ -30,6 +32,10 @@ import type { ReportsVM } from './reports_screen_vm';
 import { columnLabel, drillDown, groupKeyText, isGroupByFiltered } from './reports_screen_rules';
 
 export const ROW_HEIGHT = 40;
+
+/** Whether a column's filter is typed (and waits for a pause) rather than chosen. */
+const isTyped = (type: ReportColumnType): boolean =>
+  type === 'string' || type === 'number' || type === 'duration';
 const VISIBLE_ROWS = 30;
 const OVERSCAN = 10;
 
@@ -111,19 +117,20 @@ function GroupRow({
   groupKey,
   columns,
   totals,
-  vm,
+  uiState,
+  onOpen,
   context,
 }: {
   readonly groupKey: string;
   readonly columns: readonly string[];
   readonly totals: ReadonlyMap<string, number> | undefined;
-  readonly vm: ReportsVM;
+  readonly uiState: ReportsVM['uiState'];
+  readonly onOpen: (change: Parameters<ReportsVM['onDrillDown']>[0]) => void;
   readonly context: ReportTextContext;
 }) {
-  const { uiState } = vm;
   const open = () => {
     const change = drillDown(groupKey, uiState.group, uiState, context.columnType);
-    if (change) vm.onDrillDown(change);
+    if (change) onOpen(change);
   };
   return (
     <TableRow hover sx={{ height: ROW_HEIGHT }}>
@@ -214,17 +221,24 @@ function sortOf(link: UserCompanyEntity, reportKey: string, column: string): 'as
 }
 
 /**
- * The table of one report. Keyed by the screen on the report, the group and
- * the opened group, so the typed filter texts start again from the store's.
+ * The table of one report. Keyed by the screen on the report and the group,
+ * so the typed filter texts start again from the store's; a save elsewhere or
+ * a typed filter that closes an opened group keeps it, and the focus with it.
  */
 export function ReportTable({ vm, result, context, isMobile }: TableProps) {
   const localization = useLocalization();
   const company = useAppSelector((state) => state.company);
   const link = useAppSelector((state) => state.userCompany);
   const { uiState, groupTotals } = vm;
-  const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(() => uiState.filters);
+  // The typed filter texts, shown as typed while their pause runs; chosen
+  // filters (yes/no, age, dates) are shown as the store holds them, which the
+  // screen's date choosers change too.
+  const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(
+    () => new Map([...uiState.filters].filter(([column]) => isTyped(context.columnType(column)))),
+  );
   const [scrollTop, setScrollTop] = useState(0);
-  const columns = sortedColumns(result, uiState.group);
+  const frame = useRef<HTMLDivElement | null>(null);
+  const columns = useMemo(() => sortedColumns(result, uiState.group), [result, uiState.group]);
   const grouped = uiState.group !== '' && !isGroupByFiltered(uiState);
   const count = grouped ? groupTotals.rows.length : result.data.length;
   const { start, end } = visibleRange(count, scrollTop, {
@@ -232,20 +246,29 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
     visible: VISIBLE_ROWS,
     overscan: OVERSCAN,
   });
-  const withText = (column: string, text: string) => new Map([...drafts, [column, text]]);
-  const typed = (column: string, text: string) => {
-    const next = withText(column, text);
-    setDrafts(next);
-    vm.onFiltersTyped(new Map([...uiState.filters, ...next]));
+  const shownText = (column: string) =>
+    (isTyped(context.columnType(column)) ? drafts.get(column) : uiState.filters.get(column)) ?? '';
+  const send = (column: string, text: string, send: (filters: Map<string, string>) => void) => {
+    const typed = isTyped(context.columnType(column));
+    const next = typed ? new Map([...drafts, [column, text]]) : drafts;
+    if (typed) setDrafts(next);
+    send(new Map([...uiState.filters, ...next, [column, text]]));
   };
-  const chosen = (column: string, text: string) => {
-    const next = withText(column, text);
-    setDrafts(next);
-    vm.onFiltersChosen(new Map([...uiState.filters, ...next]));
+  const openGroup = (change: Parameters<ReportsVM['onDrillDown']>[0]) => {
+    // The group's filter shows in the filter row at once.
+    setDrafts(
+      new Map(
+        [...change.filters].filter(
+          ([column]) => drafts.has(column) || isTyped(context.columnType(column)),
+        ),
+      ),
+    );
+    vm.onDrillDown(change);
   };
   const clearLabel = localization.clear;
   return (
     <Box
+      ref={frame}
       role="region"
       aria-label={localization.lookup(uiState.report)}
       tabIndex={0}
@@ -277,9 +300,9 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
                   column={column}
                   label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
                   type={context.columnType(column)}
-                  text={drafts.get(column) ?? ''}
-                  onTyped={(text) => typed(column, text)}
-                  onChosen={(text) => chosen(column, text)}
+                  text={shownText(column)}
+                  onTyped={(text) => send(column, text, vm.onFiltersTyped)}
+                  onChosen={(text) => send(column, text, vm.onFiltersChosen)}
                   result={result}
                   context={context}
                 />
@@ -298,7 +321,8 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
                     groupKey={key}
                     columns={columns}
                     totals={groupTotals.totals.get(key)}
-                    vm={vm}
+                    uiState={uiState}
+                    onOpen={openGroup}
                     context={context}
                   />
                 ))

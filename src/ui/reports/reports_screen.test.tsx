@@ -2,7 +2,7 @@
 import '@testing-library/jest-dom/vitest';
 
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { cleanup, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { castDraft } from 'immer';
 import { Provider } from 'react-redux';
@@ -12,6 +12,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { resetClock, setClock } from '../../platform/clock';
 import type { AppAction } from '../../redux/app/action';
+import { StartSaving } from '../../redux/app/action_markers';
 import { appReducer } from '../../redux/app/app_reducer';
 import type { AppState } from '../../redux/app/app_state';
 import { makeSlot, makeState } from '../../redux/app/state_fixtures';
@@ -150,6 +151,21 @@ describe('the invoice report', { timeout: 20_000 }, () => {
       (action) => action.type === 'UpdateReportSettings' && 'filters' in action,
     );
     expect(filtering).toHaveLength(1);
+  });
+
+  it('keeps the typed filter and its focus while something is saved', async () => {
+    const user = userEvent.setup();
+    const { store } = renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    const field = screen.getByRole('textbox', { name: 'Filter Amount' });
+    await user.type(field, '2');
+    act(() => {
+      store.dispatch(StartSaving());
+    });
+    expect(store.getState().isSaving).toBe(true);
+    expect(screen.getByRole('textbox', { name: 'Filter Amount' })).toBe(document.activeElement);
+    await user.keyboard('00');
+    await waitFor(() => expect(numbers()).toEqual(['I2', 'I5']));
   });
 
   it('groups by client and opens a group', async () => {

@@ -285,7 +285,7 @@ export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions
           )}
           <Paper variant="outlined">
             <ReportTable
-              key={`${uiState.report}_${uiState.group}_${uiState.selectedGroup}`}
+              key={`${uiState.report}_${uiState.group}`}
               vm={vm}
               result={result}
               context={textContext}
