@@ -2,7 +2,8 @@
 // company: the invoice report lists the server's invoices with their totals by
 // currency, a typed filter narrows it, a grouping groups it and a group opens,
 // a column chosen is saved with one request and kept after a reload, and the
-// exported file holds what the table shows. Light and dark are scanned.
+// exported file holds what the table shows. Light and dark are scanned; last,
+// on the desktop, every listed client is archived in batches of 100.
 
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
@@ -21,6 +22,7 @@ import {
   useServersAndBrowser,
   VIEWPORTS,
   waitForPage,
+  waitUntil,
   type BrowserSuite,
   type ViewportName,
 } from './helpers';
@@ -51,10 +53,16 @@ function expectedOf(suite: BrowserSuite): Expected {
   );
   const settingsOf = (record: { settings?: Record<string, unknown> } | undefined) =>
     (record?.settings ?? {}) as { currency_id?: string };
-  // A draft is left out; the cancelled and every other invoice are listed.
+  // Drafts and the invoices of deleted clients are left out; the cancelled and every other
+  // invoice are listed.
   const kept = store.invoices
     .list()
-    .filter((invoice) => invoice.status_id !== '1' && invoice.is_deleted !== true);
+    .filter(
+      (invoice) =>
+        invoice.status_id !== '1' &&
+        invoice.is_deleted !== true &&
+        clients.get(invoice.client_id)?.is_deleted !== true,
+    );
   const names = new Map(STATIC_DATA.currencies.map((currency) => [currency.id, currency.name]));
   const sums = new Map<string, { count: number; sum: number }>();
   for (const invoice of kept) {
@@ -113,9 +121,49 @@ async function choose(page: Page, chooser: string, option: string): Promise<void
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+async function archiveEveryClient(page: Page, suite: BrowserSuite): Promise<void> {
+  const listed = suite.servers.api.store.clients
+    .list()
+    .filter((client) => client.is_deleted !== true);
+  assert.ok(listed.length > 100, `${listed.length} clients listed`);
+  const active = listed.filter((client) => !client.archived_at).length;
+  await choose(page, 'Report', 'Client');
+  const clients = page.getByRole('region', { name: 'Client', exact: true });
+  await clients.locator(`table[aria-rowcount="${listed.length + 2}"]`).waitFor({ timeout: 30_000 });
+  const batches: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/v1/clients/bulk')) {
+      batches.push(request);
+    }
+  });
+  await page.getByRole('button', { name: 'Show Menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Archive', exact: true }).click();
+  const confirm = page.getByRole('dialog');
+  await confirm.getByText(`Archive • ${listed.length} Clients`).waitFor();
+  await confirm.getByRole('button', { name: /^ok$/i }).click();
+  const archivedOnServer = () =>
+    suite.servers.api.store.clients
+      .list()
+      .filter((client) => client.is_deleted !== true && client.archived_at > 0).length;
+  await waitUntil(
+    () => archivedOnServer() === listed.length,
+    'every listed client archived',
+    60_000,
+  );
+  const ids = batches.map((request) => (request.postDataJSON() as { ids: string[] }).ids.length);
+  assert.ok(ids.length > 1 && ids.every((size) => size <= 100), `batches of ${ids.join(', ')}`);
+  assert.equal(
+    ids.reduce((sum, size) => sum + size, 0),
+    listed.length,
+  );
+  // The notice counts what the server archived: the clients that were not archived yet.
+  await page.getByText(`Successfully archived ${active} clients`).first().waitFor();
+}
+
 // node:test returns promises from describe and it; the runner awaits them itself.
 void describe('the reports screen', { timeout: 900_000 }, () => {
-  const suite = useServersAndBrowser();
+  // 150 clients: enough for a bulk action over more than one batch.
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { clients: 150 } } });
 
   for (const viewport of WIDTHS) {
     const { width } = VIEWPORTS[viewport];
@@ -212,6 +260,10 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
         assert.equal(lines[0], shownHeaders.join(','));
 
         await scanBothThemes(page, `reports-${viewport}`);
+
+        // Last, and on one width only: a bulk archive of every listed client, more than a
+        // hundred, sent in batches of 100 and counted in full.
+        if (viewport === 'desktop') await archiveEveryClient(page, suite);
         assert.deepEqual(app.errors, []);
       } catch (error) {
         await screenshot(page, `reports-${viewport}-failed`);
