@@ -1,8 +1,8 @@
 // The menu's entries against the local server at both widths: the "+" of an
 // entry whose editor is not built yet says so and leaves the client screen as
-// it was, as do the reports and settings (and the settings' search) until
-// their screens arrive; Expenses open their list, and Dashboard the
-// dashboard, in the address and on the screen.
+// it was, as do the settings (and the settings' search) until their screen
+// arrives; Expenses open their list, Dashboard the dashboard and Reports the
+// reports, in the address and on the screen.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -106,14 +106,9 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         await page.getByText(CLIENT.name).first().waitFor();
 
         const historyLength = await page.evaluate(() => window.history.length);
-        for (const [key, title] of [
-          ['menu_reports', 'Reports'],
-          ['menu_settings', 'Settings'],
-        ] as const) {
-          await menu.getByTestId(key).click();
-          await expectNotice(page, title, `menu-entry-${key}-${viewport}`);
-          assert.equal(hashOf(page), start);
-        }
+        await menu.getByTestId('menu_settings').click();
+        await expectNotice(page, 'Settings', `menu-entry-menu_settings-${viewport}`);
+        assert.equal(hashOf(page), start);
         await menu.getByTestId('menu_settings').hover();
         await menu
           .locator('li', { has: page.getByTestId('menu_settings') })
@@ -136,6 +131,11 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         assert.equal(hashOf(page), '#/dashboard');
         await expectNoAxeViolations(page);
         await screenshot(page, `menu-entry-dashboard-${viewport}`);
+
+        if (viewport === 'phone') await openMenu(page, viewport);
+        await menu.getByTestId('menu_reports').click();
+        await page.getByRole('heading', { level: 1, name: 'Reports', exact: true }).waitFor();
+        assert.equal(hashOf(page), '#/reports');
 
         assert.deepEqual(
           app.errors.filter((e) => !/status of 401/.test(e)),
