@@ -29,6 +29,7 @@ import {
 } from '../../redux/reports/report_fixtures';
 import { UpdateReportSettings } from '../../redux/reports/reports_actions';
 import { reportsUIReducer } from '../../redux/reports/reports_reducer';
+import { AppSidebarMode } from '../../utils/layouts';
 import { english } from '../app/feedback/feedback_test_support';
 import { dialogManager } from '../app/feedback/dialog_manager';
 import { DialogsHost } from '../app/feedback/dialogs_host';
@@ -214,6 +215,19 @@ describe('the invoice report', { timeout: 20_000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Show Menu' }));
     await user.click(screen.getByRole('menuitem', { name: 'Archive' }));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Archive • 5 Invoices');
+  });
+
+  it('shows the hidden docked history sidebar from its button on the desktop', async () => {
+    const user = userEvent.setup();
+    const { store } = renderReports(
+      invoiceState().rebuild((b) => {
+        b.prefState.isHistoryVisible = false;
+        b.prefState.historySidebarMode = AppSidebarMode.visible;
+      }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'History' }));
+    expect(store.getState().prefState.isHistoryVisible).toBe(true);
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
   });
 
   it('offers no schedule for a report the server cannot e-mail', async () => {

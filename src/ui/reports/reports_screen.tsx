@@ -3,26 +3,31 @@
 // listed records, and under them the chart, the totals and the table. The
 // screen changes nothing itself: each choice goes to the view model.
 
+import HistoryIcon from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useId } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 
+import { UpdateUserPreferences } from '../../redux/app/app_actions';
 import { DateRange } from '../../utils/date_range';
-import { AppLayout } from '../../utils/layouts';
+import { AppLayout, AppSidebarMode } from '../../utils/layouts';
 import { multiselectDialog } from '../app/dialogs/column_chooser';
 import { DatePicker } from '../app/forms/date_picker';
+import { HistoryDrawer } from '../app/history_drawer/history_drawer';
 import { MobileAppBar } from '../app/mobile_app_bar';
+import { holdOpenDrawer } from '../app/mobile_app_bar_rules';
 import type { RouteScreenProps } from '../app/routes';
 import { ActionMenuButton } from '../app/scaffolds/action_menu_button';
-import { useAppSelector } from '../app/store_hooks';
+import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import { ReportCharts } from './report_charts';
 import { ReportTable } from './report_table';
@@ -189,6 +194,38 @@ function useChoosers(vm: ReportsVM) {
   ] as const;
 }
 
+/**
+ * The desktop's history button, while the history sidebar is hidden: it
+ * shows the docked sidebar, or opens the floating one as a drawer.
+ */
+function DesktopHistoryButton() {
+  const localization = useLocalization();
+  const dispatch = useAppDispatch();
+  const visible = useAppSelector((state) => state.prefState.isHistoryVisible);
+  const floating = useAppSelector(
+    (state) => state.prefState.historySidebarMode === AppSidebarMode.float,
+  );
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  useEffect(() => (open ? holdOpenDrawer(close) : undefined), [open, close]);
+  if (visible) return null;
+  return (
+    <>
+      <IconButton
+        aria-label={localization.history}
+        aria-haspopup={floating ? 'dialog' : undefined}
+        aria-expanded={floating ? open : undefined}
+        onClick={() =>
+          floating ? setOpen(true) : dispatch(UpdateUserPreferences({ sidebar: 'history' }))
+        }
+      >
+        <HistoryIcon />
+      </IconButton>
+      {open && <HistoryDrawer floating open onClose={close} />}
+    </>
+  );
+}
+
 function Card({ children }: { readonly children: ReactNode }) {
   return (
     <Paper variant="outlined" sx={{ p: 2, flex: 1, minWidth: 0 }}>
@@ -315,6 +352,7 @@ export function ReportsScreen({ options }: { readonly options?: ReportsVMOptions
             </Button>
           ))}
           {actionMenu}
+          <DesktopHistoryButton />
         </Paper>
       )}
       {body}
