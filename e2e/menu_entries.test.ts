@@ -1,8 +1,8 @@
 // The menu's entries against the local server at both widths: the "+" of an
 // entry whose editor is not built yet says so and leaves the client screen as
-// it was, as do the reports until their screen arrives; the settings' search
-// opens the settings home searching; Expenses open their list, and Dashboard
-// the dashboard, in the address and on the screen.
+// it was; the settings' search opens the settings home searching; Expenses
+// open their list, Dashboard the dashboard and Reports the reports, in the
+// address and on the screen.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -105,14 +105,6 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         }
         await page.getByText(CLIENT.name).first().waitFor();
 
-        const historyLength = await page.evaluate(() => window.history.length);
-        await menu.getByTestId('menu_reports').click();
-        await expectNotice(page, 'Reports', `menu-entry-menu_reports-${viewport}`);
-        assert.equal(hashOf(page), start);
-        // Nothing was added for back to undo.
-        assert.equal(await page.evaluate(() => window.history.length), historyLength);
-        await page.getByText(CLIENT.name).first().waitFor();
-
         // The settings' search opens the settings home, every setting listed.
         await menu.getByTestId('menu_settings').hover();
         await menu
@@ -137,6 +129,11 @@ void describe('menu entries', { timeout: 240_000 }, () => {
         assert.equal(hashOf(page), '#/dashboard');
         await expectNoAxeViolations(page);
         await screenshot(page, `menu-entry-dashboard-${viewport}`);
+
+        if (viewport === 'phone') await openMenu(page, viewport);
+        await menu.getByTestId('menu_reports').click();
+        await page.getByRole('heading', { level: 1, name: 'Reports', exact: true }).waitFor();
+        assert.equal(hashOf(page), '#/reports');
 
         assert.deepEqual(
           app.errors.filter((e) => !/status of 401/.test(e)),

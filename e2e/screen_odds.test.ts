@@ -2,8 +2,7 @@
 // both widths: a client with a name of 255 unbroken characters, a long e-mail address
 // and a 20-digit amount keeps them inside its list row, its table cell and
 // its view's header, in light, dark and right to left; the table marks the
-// client's document; an empty tab says so; the Reports and Settings entries
-// say they are not available yet.
+// client's document; an empty tab says so.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -221,22 +220,6 @@ void describe('odd data on the screens', { timeout: 300_000 }, () => {
         await expectNoAxeViolations(page);
         await screenshot(page, `screen-odds-${viewport}-empty-tab`);
 
-        // The entries without a screen yet say so and stay put.
-        await page.evaluate(() => {
-          window.location.hash = '#/product';
-        });
-        await page.getByRole('heading', { level: 1, name: 'Products' }).first().waitFor();
-        const before = new URL(page.url()).hash;
-        if (viewport === 'phone') await page.getByRole('button', { name: 'Menu Sidebar' }).click();
-        const menu = page.getByRole('navigation', { name: 'Menu Sidebar' });
-        for (const [key, title] of [['menu_reports', 'Reports']] as const) {
-          await menu.getByTestId(key).click();
-          const notice = page.getByText(`${title}: Not available yet`, { exact: true });
-          await notice.waitFor();
-          assert.equal(new URL(page.url()).hash, before);
-          await notice.waitFor({ state: 'hidden', timeout: 10_000 });
-        }
-        if (viewport === 'phone') await page.keyboard.press('Escape');
 
         assert.deepEqual(
           app.errors.filter((e) => !/status of 401/.test(e)),

@@ -33,3 +33,4 @@ import './payment_links/payment_link_module';
 import './settings/settings_sections';
 import './users/user_module';
 import './settings/settings_module';
+import './reports/reports_module';

@@ -95,6 +95,9 @@ const OWN_FACTORIES: Partial<Record<MiddlewareSlot, MiddlewareFactory>> = {
   settings: moduleSlot(() =>
     import('../settings/settings_middleware').then((m) => m.createStoreSettingsMiddleware),
   ),
+  reports: moduleSlot(() =>
+    import('../reports/reports_middleware').then((m) => m.createStoreReportsMiddleware),
+  ),
   persistence: () => createStorePersistenceMiddleware(),
 };
 

@@ -3,8 +3,16 @@
 
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { AppLocalization } from '../../utils/localization';
-import type { ReportEnvironment, ReportResult } from './report_frame';
-import { CLIENTS, GROUPS, reportLink, STATIC } from './report_fixtures';
+import type { ReportDefinition, ReportEnvironment, ReportResult } from './report_frame';
+import { buildReport } from './report_frame';
+import {
+  CLIENTS,
+  GROUPS,
+  linkWithSettings,
+  reportLink,
+  STATIC,
+  uiStateWith,
+} from './report_fixtures';
 import type { ReportTextContext } from './report_values';
 import { ReportsUIState } from './reports_state';
 
@@ -40,3 +48,21 @@ export function textContext(result: Pick<ReportResult, 'columnType'>): ReportTex
     columnType: result.columnType,
   };
 }
+
+/** A report over the fixture, with saved columns (the defaults when none) and filters. */
+export function buildFixtureReport<I, R>(
+  definition: ReportDefinition<I, R>,
+  input: I,
+  columns?: string[],
+  filters: Record<string, string> = {},
+): ReportResult {
+  const link = columns ? linkWithSettings(definition.key, { columns }) : reportLink();
+  return buildReport(definition, input, environment(link, uiStateWith({ filters })));
+}
+
+/** Each row's cells as their plain values. */
+export const cellValues = (result: ReportResult): string[][] =>
+  result.data.map((row) => row.map((cell) => cell.stringValue));
+
+/** An input map that holds no records. */
+export const NO_RECORDS = new Map<string, never>();

@@ -120,19 +120,21 @@ export class ReportNumberValue extends ReportElementBase {
   }
 }
 
-/** A count, such as a record's number of documents. */
-export class ReportIntValue extends ReportElementBase {
-  readonly kind = 'int';
-
+/**
+ * A cell of plain numbers that the totals sum: a count, seconds of work or
+ * days past due. Durations and ages carry the currency of the row's money.
+ */
+abstract class ReportMeasureBase extends ReportElementBase {
   constructor(
     origin: ReportCellOrigin,
     readonly value: number,
+    private readonly currency: string | null = null,
   ) {
     super(origin.entityType, origin.entityId);
   }
 
-  renderText(_column: string, context: ReportTextContext): string {
-    return formatNumber(this.value, context.format, { formatNumberType: FormatNumberType.int });
+  override get currencyId(): string | null {
+    return this.currency;
   }
 
   override get doubleValue(): number {
@@ -141,6 +143,19 @@ export class ReportIntValue extends ReportElementBase {
 
   get stringValue(): string {
     return String(this.value);
+  }
+}
+
+/** A count, such as a record's number of documents; it has no currency. */
+export class ReportIntValue extends ReportMeasureBase {
+  readonly kind = 'int';
+
+  constructor(origin: ReportCellOrigin, value: number) {
+    super(origin, value);
+  }
+
+  renderText(_column: string, context: ReportTextContext): string {
+    return formatNumber(this.value, context.format, { formatNumberType: FormatNumberType.int });
   }
 }
 
@@ -183,49 +198,17 @@ export class ReportEntityTypeValue extends ReportElementBase {
 }
 
 /** Seconds of work, in the currency its money would be billed in. */
-export class ReportDurationValue extends ReportElementBase {
+export class ReportDurationValue extends ReportMeasureBase {
   readonly kind = 'duration';
-
-  constructor(
-    origin: ReportCellOrigin,
-    readonly value: number,
-    private readonly currency: string | null = null,
-  ) {
-    super(origin.entityType, origin.entityId);
-  }
-
-  override get currencyId(): string | null {
-    return this.currency;
-  }
 
   renderText(): string {
     return formatDuration(this.value);
   }
-
-  override get doubleValue(): number {
-    return this.value;
-  }
-
-  get stringValue(): string {
-    return String(this.value);
-  }
 }
 
 /** Days past due; `PAID_AGE` for a paid invoice. */
-export class ReportAgeValue extends ReportElementBase {
+export class ReportAgeValue extends ReportMeasureBase {
   readonly kind = 'age';
-
-  constructor(
-    origin: ReportCellOrigin,
-    readonly value: number,
-    private readonly currency: string | null = null,
-  ) {
-    super(origin.entityType, origin.entityId);
-  }
-
-  override get currencyId(): string | null {
-    return this.currency;
-  }
 
   renderText(_column: string, context: ReportTextContext): string {
     return this.value === PAID_AGE ? context.lookup('paid') : String(this.value);
@@ -233,10 +216,6 @@ export class ReportAgeValue extends ReportElementBase {
 
   override get doubleValue(): number {
     return this.value === PAID_AGE ? 0 : this.value;
-  }
-
-  get stringValue(): string {
-    return String(this.value);
   }
 }
 

@@ -1575,6 +1575,7 @@ export const GETTER_ROWS = [
   ['light_dark_mode', 'lightDarkMode', 'english'],
   ['status_color_theme', 'statusColorTheme', 'english'],
   ['load_color_theme', 'loadColorTheme', 'english'],
+  ['clear', 'clear', 'strict'],
   ['clear_all', 'clearAll', 'english'],
   ['contrast', 'contrast', 'english'],
   ['export_colors', 'exportColors', 'english'],

@@ -128,8 +128,9 @@ describe('the run-time key tables', () => {
   it.each([
     { key: 'A4', text: 'A4', logged: false },
     { key: 'letter', text: 'Letter', logged: false },
-    { key: 'vendor_website', text: 'vendor_website', logged: true },
-    { key: 'taxNames', text: 'taxNames', logged: true },
+    { key: 'vendor_website', text: 'Vendor Website', logged: false },
+    { key: 'taxNames', text: 'Tax Names', logged: false },
+    { key: 'vendorEmail', text: 'vendorEmail', logged: true },
     { key: 'productKey', text: 'Product', logged: false },
     { key: 'last7Days', text: 'Last 7 Days', logged: false },
   ])('let the lookup show "$key" as "$text"', ({ key, text, logged }) => {

@@ -1010,6 +1010,7 @@ export const REPORT_COLUMN_KEYS = [
   'name',
   'net_amount',
   'net_balance',
+  'net_remaining',
   'net_total',
   'next_send_date',
   'notification_threshold',
@@ -1018,6 +1019,7 @@ export const REPORT_COLUMN_KEYS = [
   'paid_to_date',
   'partial',
   'partial_due_date',
+  'participant',
   'participant_name',
   'payment',
   'payment1',
@@ -1085,6 +1087,7 @@ export const REPORT_COLUMN_KEYS = [
   'tax_name1',
   'tax_name2',
   'tax_name3',
+  'tax_names',
   'tax_paid',
   'tax_rate',
   'tax_rate1',
@@ -1106,24 +1109,19 @@ export const REPORT_COLUMN_KEYS = [
   'vendor_address2',
   'vendor_city',
   'vendor_country',
+  'vendor_number',
+  'vendor_phone',
   'vendor_postal_code',
   'vendor_state',
+  'vendor_vat_number',
+  'vendor_website',
   'website',
   'width',
   'withdrawal',
 ] as const satisfies readonly TranslationKey[];
 
 /** Report columns whose head is the column name itself. */
-export const REPORT_COLUMNS_WITHOUT_KEY = [
-  'net_remaining',
-  'participant',
-  'taxNames',
-  'vendorEmail',
-  'vendor_number',
-  'vendor_phone',
-  'vendor_vat_number',
-  'vendor_website',
-] as const satisfies readonly string[];
+export const REPORT_COLUMNS_WITHOUT_KEY = ['vendorEmail'] as const satisfies readonly string[];
 
 /** Sort fields of the lists. */
 export const SORT_FIELD_KEYS = [

@@ -10,19 +10,18 @@ import type { GroupEntity } from '../../../data/models/group_model';
 import type { UserEntity } from '../../../data/models/user_model';
 import { getExchangeRate } from '../../../utils/money';
 import type { ReportColumn, ReportDefinition, ReportRowSource, ReportScope } from '../report_frame';
+import type { PartyRow } from './party_columns';
+import { partyColumns } from './party_columns';
 import type { RecordMap } from './report_rules';
 import {
   clientCurrencyOf,
-  contactName,
   countryName,
   currencyName,
-  customValue,
   dateTimeText,
   inOrder,
   primaryContactOf,
-  recordState,
+  reportedRecords,
   timesRate,
-  userName,
 } from './report_rules';
 
 export interface ClientReportInput {
@@ -35,10 +34,7 @@ interface ClientScope extends ReportScope {
   readonly input: ClientReportInput;
 }
 
-interface Row {
-  readonly client: ClientEntity;
-  /** The client's primary contact, or the row's own contact in the contact report. */
-  readonly contact: ClientContactEntity;
+interface Row extends PartyRow<ClientEntity, ClientContactEntity> {
   /** Whether the row carries the client's money: always in the client report, once per client in the contact report. */
   readonly carriesMoney: boolean;
   readonly currencyId: string;
@@ -137,88 +133,47 @@ const DEFAULTS = [
 
 const text = (key: string, read: (row: Row) => string): ReportColumn<Row> => ({ key, value: read });
 
-const stored = (record: ClientEntity | ClientContactEntity, n: number): string =>
-  [record.customValue1, record.customValue2, record.customValue3, record.customValue4][n - 1] ?? '';
-
 function money(key: string, read: (client: ClientEntity) => number): ReportColumn<Row>[] {
   return [
-    { key, value: (row) => (row.carriesMoney ? read(row.client) : 0) },
+    { key, value: (row) => (row.carriesMoney ? read(row.party) : 0) },
     {
       key: `converted_${key}`,
-      value: (row) => (row.carriesMoney ? timesRate(read(row.client), row.rate) : 0),
+      value: (row) => (row.carriesMoney ? timesRate(read(row.party), row.rate) : 0),
       currency: 'company',
     },
   ];
 }
 
 const columns: ReportColumn<Row>[] = [
-  text('id', ({ client }) => client.id),
-  text('name', ({ client }) => client.displayName),
-  text('group', ({ client, scope }) => scope.input.groups.get(client.groupId)?.name ?? ''),
-  text('website', ({ client }) => client.website),
+  ...partyColumns<ClientEntity, ClientContactEntity>('client', 'contact'),
+  text('name', ({ party }) => party.displayName),
+  text('group', ({ party, scope }) => scope.input.groups.get(party.groupId)?.name ?? ''),
   text('currency', ({ currencyId, scope }) => currencyName(scope.staticState, currencyId)),
   text(
     'language',
-    ({ client, scope }) =>
-      scope.staticState.languageMap.get(client.settings.languageId || '1')?.name ?? '',
+    ({ party, scope }) =>
+      scope.staticState.languageMap.get(party.settings.languageId || '1')?.name ?? '',
   ),
-  text('private_notes', ({ client }) => client.privateNotes),
-  text('public_notes', ({ client }) => client.publicNotes),
   text(
     'industry',
-    ({ client, scope }) => scope.staticState.industryMap.get(client.industryId)?.name ?? '',
+    ({ party, scope }) => scope.staticState.industryMap.get(party.industryId)?.name ?? '',
   ),
-  text('size', ({ client, scope }) => scope.staticState.sizeMap.get(client.sizeId)?.name ?? ''),
-  text('address1', ({ client }) => client.address1),
-  text('address2', ({ client }) => client.address2),
-  text('city', ({ client }) => client.city),
-  text('state', ({ client }) => client.state),
-  text('postal_code', ({ client }) => client.postalCode),
-  text('phone', ({ client }) => client.phone),
-  text('country', ({ client, scope }) => countryName(scope.staticState, client.countryId)),
-  text('shipping_address1', ({ client }) => client.shippingAddress1),
-  text('shipping_address2', ({ client }) => client.shippingAddress2),
-  text('shipping_city', ({ client }) => client.shippingCity),
-  text('shipping_state', ({ client }) => client.shippingState),
-  text('shipping_postal_code', ({ client }) => client.shippingPostalCode),
-  text('shipping_country', ({ client, scope }) =>
-    countryName(scope.staticState, client.shippingCountryId),
+  text('size', ({ party, scope }) => scope.staticState.sizeMap.get(party.sizeId)?.name ?? ''),
+  text('shipping_address1', ({ party }) => party.shippingAddress1),
+  text('shipping_address2', ({ party }) => party.shippingAddress2),
+  text('shipping_city', ({ party }) => party.shippingCity),
+  text('shipping_state', ({ party }) => party.shippingState),
+  text('shipping_postal_code', ({ party }) => party.shippingPostalCode),
+  text('shipping_country', ({ party, scope }) =>
+    countryName(scope.staticState, party.shippingCountryId),
   ),
-  ...[1, 2, 3, 4].map((n): ReportColumn<Row> => ({
-    key: `client${n}`,
-    value: ({ client, scope }) => customValue(scope.company, `client${n}`, stored(client, n)),
-  })),
-  text('created_by', ({ client, scope }) => userName(scope.input.users, client.createdUserId)),
-  text('assigned_to', ({ client, scope }) => userName(scope.input.users, client.assignedUserId)),
   ...money('balance', (client) => client.balance),
   ...money('credit_balance', (client) => client.creditBalance),
   ...money('payment_balance', (client) => client.paymentBalance),
   ...money('paid_to_date', (client) => client.paidToDate),
   ...money('total', (client) => client.balance + client.paidToDate),
-  text('number', ({ client }) => client.number),
-  text('id_number', ({ client }) => client.idNumber),
-  text('vat_number', ({ client }) => client.vatNumber),
-  text('contact_full_name', ({ contact }) => contactName(contact)),
-  text('contact_first_name', ({ contact }) => contact.firstName),
-  text('contact_last_name', ({ contact }) => contact.lastName),
-  text('contact_email', ({ contact }) => contact.email),
-  text('contact_phone', ({ contact }) => contact.phone),
-  ...[1, 2, 3, 4].map((n): ReportColumn<Row> => ({
-    key: `contact${n}`,
-    value: ({ contact, scope }) => customValue(scope.company, `contact${n}`, stored(contact, n)),
-  })),
-  text('last_login', ({ client }) => dateTimeText(client.lastLogin)),
   text('contact_last_login', ({ contact }) => dateTimeText(contact.lastLogin)),
-  { key: 'is_active', value: ({ client }) => client.isActive },
-  text('created_at', ({ client }) => dateTimeText(client.createdAt)),
-  text('updated_at', ({ client }) => dateTimeText(client.updatedAt)),
-  { key: 'documents', value: ({ client }) => client.documents.length, cell: 'int' },
-  text('routing_id', ({ client }) => client.routingId),
-  { key: 'tax_exempt', value: ({ client }) => client.isTaxExempt },
-  text('classification', ({ client, scope }) =>
-    client.classification === '' ? '' : scope.lookup(client.classification),
-  ),
-  text('record_state', ({ client, scope }) => recordState(client, scope.lookup)),
+  { key: 'tax_exempt', value: ({ party }) => party.isTaxExempt },
 ];
 
 const contactColumns: ReportColumn<Row>[] = columns.map((column) =>
@@ -229,8 +184,7 @@ function* clients(
   input: ClientReportInput,
   scope: ReportScope,
 ): Generator<[ClientEntity, string, number]> {
-  for (const client of input.clients.values()) {
-    if (client.isDeleted === true && !scope.company.reportIncludeDeleted) continue;
+  for (const client of reportedRecords(input.clients, scope)) {
     const currencyId = clientCurrencyOf(client, input.groups, scope);
     const rate = getExchangeRate(
       scope.staticState.currencyMap,
@@ -242,9 +196,9 @@ function* clients(
 }
 
 const source = (row: Row): ReportRowSource => ({
-  entityType: row.client.entityType,
-  entityId: row.client.id,
-  entity: row.client,
+  entityType: row.party.entityType,
+  entityId: row.party.id,
+  entity: row.party,
   currencyId: row.currencyId,
 });
 
@@ -257,7 +211,7 @@ export const clientReport: ReportDefinition<ClientReportInput, Row> = {
     const blank = Contact.create();
     for (const [client, currencyId, rate] of clients(input, scope)) {
       const contact = client.contacts.find((each) => each.isPrimary) ?? blank;
-      yield { client, contact, carriesMoney: true, currencyId, rate, scope };
+      yield { party: client, contact, carriesMoney: true, currencyId, rate, scope };
     }
   },
   source,
@@ -277,7 +231,8 @@ export const contactReport: ReportDefinition<ClientReportInput, Row> = {
     for (const [client, currencyId, rate] of clients(input, scope)) {
       const carrier = primaryContactOf(client);
       for (const contact of client.contacts) {
-        yield { client, contact, carriesMoney: contact === carrier, currencyId, rate, scope };
+        const carriesMoney = contact === carrier;
+        yield { party: client, contact, carriesMoney, currencyId, rate, scope };
       }
     }
   },

@@ -16,7 +16,7 @@ import {
   statusColumn,
 } from './document_rows';
 import type { RecordMap } from './report_rules';
-import { dividedByRate, inOrder } from './report_rules';
+import { CLIENT_COLUMN_NAMES, dividedByRate, inOrder } from './report_rules';
 
 export interface InvoiceReportInput extends DocumentInput {
   readonly payments: RecordMap<PaymentEntity>;
@@ -80,22 +80,7 @@ export const INVOICE_REPORT_COLUMNS = [
   'converted_amount',
   'converted_balance',
   'client',
-  'client_number',
-  'client_id_number',
-  'client_balance',
-  'client_address1',
-  'client_address2',
-  'client_vat_number',
-  'client_city',
-  'client_postal_code',
-  'client_country',
-  'client_shipping_address1',
-  'client_shipping_address2',
-  'client_state',
-  'client_shipping_city',
-  'client_shipping_state',
-  'client_shipping_postal_code',
-  'client_shipping_country',
+  ...CLIENT_COLUMN_NAMES,
   'status',
   'number',
   'discount',

@@ -2,9 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { TransactionEntity } from '../../../data/models/transaction_model';
 import { resetClock, setClock } from '../../../platform/clock';
-import type { ReportDefinition, ReportResult } from '../report_frame';
-import { buildReport } from '../report_frame';
-import { environment } from '../report_fixture_texts';
+import { buildFixtureReport, cellValues, NO_RECORDS } from '../report_fixture_texts';
 import {
   byId,
   CLIENTS,
@@ -12,13 +10,11 @@ import {
   GROUPS,
   I6,
   INVOICES,
-  linkWithSettings,
   P1,
   PAYMENTS,
   PO1,
   PRODUCT,
   REPORT_NOW,
-  reportLink,
   USERS,
   VENDOR,
 } from '../report_fixtures';
@@ -30,19 +26,6 @@ import { transactionReport, vendorReport } from './vendor_report';
 beforeAll(() => setClock(REPORT_NOW));
 afterAll(() => resetClock());
 
-const cells = (result: ReportResult) =>
-  result.data.map((row) => row.map((cell) => cell.stringValue));
-
-function build<I, R>(
-  definition: ReportDefinition<I, R>,
-  input: I,
-  columns?: string[],
-): ReportResult {
-  const link = columns ? linkWithSettings(definition.key, { columns }) : reportLink();
-  return buildReport(definition, input, environment(link));
-}
-
-const NONE = new Map<string, never>();
 const VENDORS = byId([VENDOR]);
 
 describe('the line-item reports', () => {
@@ -55,7 +38,7 @@ describe('the line-item reports', () => {
   const profitColumns = ['invoiceNumber', 'productKey', 'total', 'cost', 'profit', 'markup'];
 
   it('lists the lines of the default columns', () => {
-    const result = build(invoiceItemReport, lines);
+    const result = buildFixtureReport(invoiceItemReport, lines);
     expect(result.columns).toEqual([
       'invoiceNumber',
       'invoiceDate',
@@ -63,12 +46,12 @@ describe('the line-item reports', () => {
       'quantity',
       'price',
     ]);
-    expect(cells(result)).toEqual([['I6', '2024-04-20', 'Widget', '3.0', '10.0']]);
+    expect(cellValues(result)).toEqual([['I6', '2024-04-20', 'Widget', '3.0', '10.0']]);
     expect(result.data[0]![0]!.entityId).toBe('i6');
   });
 
   it('takes the cost of every unit off the profit', () => {
-    expect(cells(build(invoiceItemReport, lines, profitColumns))).toEqual([
+    expect(cellValues(buildFixtureReport(invoiceItemReport, lines, profitColumns))).toEqual([
       ['I6', 'Widget', '30.0', '4.0', '18.0', '150.0%'],
     ]);
   });
@@ -79,27 +62,31 @@ describe('the line-item reports', () => {
       b.lineItems[0]!.productCost = 0;
       b.lineItems[0]!.productKey = 'Unknown';
     });
-    const result = build(invoiceItemReport, { ...lines, documents: byId([euro]) }, profitColumns);
-    expect(cells(result)).toEqual([['I6', 'Unknown', '30.0', '0.0', '15.0', '15.0']]);
+    const result = buildFixtureReport(
+      invoiceItemReport,
+      { ...lines, documents: byId([euro]) },
+      profitColumns,
+    );
+    expect(cellValues(result)).toEqual([['I6', 'Unknown', '30.0', '0.0', '15.0', '15.0']]);
   });
 
   it('shows the catalogue cost in the quote lines', () => {
     const quote = I6.rebuild((b) => void (b.number = 'Q1'));
-    const result = build(quoteItemReport, { ...lines, documents: byId([quote]) }, [
+    const result = buildFixtureReport(quoteItemReport, { ...lines, documents: byId([quote]) }, [
       'quoteNumber',
       'cost',
       'profit',
     ]);
-    expect(cells(result)).toEqual([['Q1', '5.0', '18.0']]);
+    expect(cellValues(result)).toEqual([['Q1', '5.0', '18.0']]);
   });
 
   it('keeps purchase order line amounts in the vendor currency', () => {
-    const result = build(
+    const result = buildFixtureReport(
       purchaseOrderItemReport,
       { ...lines, documents: byId([PO1]), vendors: VENDORS },
       ['purchaseOrderNumber', 'vendor', 'total', 'profit'],
     );
-    expect(cells(result)).toEqual([['PO1', 'Vend', '40.0', '30.0']]);
+    expect(cellValues(result)).toEqual([['PO1', 'Vend', '40.0', '30.0']]);
     expect(result.data[0]!.map((cell) => cell.currencyId)).toEqual([null, null, '3', '3']);
   });
 });
@@ -109,7 +96,7 @@ describe('the profit and loss report', () => {
     clients: CLIENTS,
     payments: byId(PAYMENTS),
     expenses: byId([E1]),
-    expenseCategories: NONE,
+    expenseCategories: NO_RECORDS,
     vendors: VENDORS,
     groups: GROUPS,
   };
@@ -124,8 +111,8 @@ describe('the profit and loss report', () => {
   ];
 
   it('signs income and costs, each in its own currency', () => {
-    const result = build(profitAndLossReport, money, columns);
-    expect(cells(result)).toEqual([
+    const result = buildFixtureReport(profitAndLossReport, money, columns);
+    expect(cellValues(result)).toEqual([
       ['Payment', '220.0', '220.0', '0.0', '220.0', '220.0', 'US Dollar'],
       ['Payment', '70.0', '70.0', '0.0', '70.0', '140.0', 'Euro'],
       ['Expense', '-110.0', '0.0', '110.0', '-110.0', '-110.0', 'US Dollar'],
@@ -140,9 +127,9 @@ describe('the profit and loss report', () => {
     { name: 'refunded', statusId: '6' },
   ])('counts no $name payment as income', ({ statusId }) => {
     const payment = P1.rebuild((b) => void (b.statusId = statusId));
-    const result = build(
+    const result = buildFixtureReport(
       profitAndLossReport,
-      { ...money, payments: byId([payment]), expenses: NONE },
+      { ...money, payments: byId([payment]), expenses: NO_RECORDS },
       columns,
     );
     expect(result.data).toEqual([]);
@@ -151,20 +138,20 @@ describe('the profit and loss report', () => {
 
 describe('the purchase order report', () => {
   it('lists an order sent to no one, converted into the company currency', () => {
-    const result = build(
+    const result = buildFixtureReport(
       purchaseOrderReport,
       { purchaseOrders: byId([PO1]), vendors: VENDORS, users: USERS },
       ['number', 'vendor', 'amount', 'converted_amount', 'net_amount', 'status', 'contact_name'],
     );
-    expect(cells(result)).toEqual([['PO1', 'Vend', '100.0', '125.0', '85.0', 'sent', '']]);
+    expect(cellValues(result)).toEqual([['PO1', 'Vend', '100.0', '125.0', '85.0', 'sent', '']]);
     expect(result.data[0]!.map((cell) => cell.currencyId).slice(2, 5)).toEqual(['3', '1', '3']);
   });
 });
 
 describe('the vendor and transaction reports', () => {
   it('lists vendors with their primary contact', () => {
-    const result = build(vendorReport, { vendors: VENDORS, users: USERS });
-    expect(cells(result)).toEqual([['Vend', 'vic@v.test', '', '', 'Euro', '', '']]);
+    const result = buildFixtureReport(vendorReport, { vendors: VENDORS, users: USERS });
+    expect(cellValues(result)).toEqual([['Vend', 'vic@v.test', '', '', 'Euro', '', '']]);
   });
 
   it('splits a transaction into deposit and withdrawal and names what it matched', () => {
@@ -177,16 +164,16 @@ describe('the vendor and transaction reports', () => {
         b.expenseId = 'gone,e1';
         b.description = 'line\\nbreak';
       });
-    const result = build(transactionReport, {
+    const result = buildFixtureReport(transactionReport, {
       transactions: byId([transaction('t1', 'CREDIT'), transaction('t2', 'DEBIT')]),
       vendors: VENDORS,
       expenses: byId([E1]),
-      expenseCategories: NONE,
+      expenseCategories: NO_RECORDS,
       invoices: byId(INVOICES),
-      bankAccounts: NONE,
-      payments: NONE,
+      bankAccounts: NO_RECORDS,
+      payments: NO_RECORDS,
     });
-    expect(cells(result)).toEqual([
+    expect(cellValues(result)).toEqual([
       ['matched', '100.0', '0.0', '2024-05-17', 'line break', 'I1', ', E1'],
       ['matched', '0.0', '100.0', '2024-05-17', 'line break', 'I1', ', E1'],
     ]);

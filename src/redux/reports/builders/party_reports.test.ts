@@ -1,42 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { resetClock, setClock } from '../../../platform/clock';
-import type { ReportDefinition, ReportResult } from '../report_frame';
+import type { ReportResult } from '../report_frame';
 import { buildReport } from '../report_frame';
 import {
   byId,
   CLIENTS,
   GROUPS,
   INVOICES,
-  linkWithSettings,
   P1,
   PAYMENTS,
   REPORT_NOW,
   reportLink,
-  uiStateWith,
   USERS,
 } from '../report_fixtures';
-import { environment } from '../report_fixture_texts';
+import { buildFixtureReport, cellValues, environment } from '../report_fixture_texts';
 import { clientReport, contactReport } from './client_report';
 import { paymentReport } from './payment_report';
 
 beforeAll(() => setClock(REPORT_NOW));
 afterAll(() => resetClock());
 
-const cells = (result: ReportResult) =>
-  result.data.map((row) => row.map((cell) => cell.stringValue));
 const currencies = (result: ReportResult) =>
   result.data.map((row) => row.map((cell) => cell.currencyId));
-
-function build<I, R>(
-  definition: ReportDefinition<I, R>,
-  input: I,
-  columns?: string[],
-  filters: Record<string, string> = {},
-): ReportResult {
-  const link = columns ? linkWithSettings(definition.key, { columns }) : reportLink();
-  return buildReport(definition, input, environment(link, uiStateWith({ filters })));
-}
 
 const payments = {
   payments: byId(PAYMENTS),
@@ -48,22 +34,22 @@ const payments = {
 
 describe('the payment report', () => {
   it('shows the default columns with amounts net of refunds', () => {
-    const result = build(paymentReport, payments);
+    const result = buildFixtureReport(paymentReport, payments);
     expect(result.columns).toEqual(['number', 'amount', 'client', 'date', 'transaction_reference']);
-    expect(cells(result)).toEqual([
+    expect(cellValues(result)).toEqual([
       ['P1', '220.0', 'A', '2024-05-10', '=HYPERLINK("x")'],
       ['P2', '70.0', 'B', '2024-05-11', ''],
     ]);
   });
 
   it('converts at the payment rate, a rate of 0 counting as 1, and names what it pays', () => {
-    const result = build(paymentReport, payments, [
+    const result = buildFixtureReport(paymentReport, payments, [
       'amount',
       'converted_amount',
       'invoices',
       'type',
     ]);
-    expect(cells(result)).toEqual([
+    expect(cellValues(result)).toEqual([
       ['220.0', '220.0', 'I2', 'Bank Transfer'],
       ['70.0', '70.0', 'I3', ''],
     ]);
@@ -83,8 +69,10 @@ describe('the payment report', () => {
     },
   ])('shows a $name payment', ({ change, amount }) => {
     const odd = P1.rebuild((b) => void Object.assign(b, change));
-    const result = build(paymentReport, { ...payments, payments: byId([odd]) }, ['amount']);
-    expect(cells(result)).toEqual([[amount]]);
+    const result = buildFixtureReport(paymentReport, { ...payments, payments: byId([odd]) }, [
+      'amount',
+    ]);
+    expect(cellValues(result)).toEqual([[amount]]);
   });
 });
 
@@ -92,7 +80,7 @@ const clients = { clients: CLIENTS, users: USERS, groups: GROUPS };
 
 describe('the client report', () => {
   it('shows the default columns, money in the currency each client is kept in', () => {
-    const result = build(clientReport, clients);
+    const result = buildFixtureReport(clientReport, clients);
     expect(result.columns).toEqual([
       'name',
       'contact_email',
@@ -104,7 +92,7 @@ describe('the client report', () => {
       'country',
       'created_at',
     ]);
-    expect(cells(result).map((row) => [row[0], row[1], row[4], row[5], row[7]])).toEqual([
+    expect(cellValues(result).map((row) => [row[0], row[1], row[4], row[5], row[7]])).toEqual([
       ['A', 'al@a.test', 'US Dollar', '165.0', 'United States'],
       ['B', '', 'Euro', '100.0', ''],
       ['C, "the third"', '', 'Euro', '40.0', ''],
@@ -114,14 +102,14 @@ describe('the client report', () => {
   });
 
   it('converts into the company currency and counts documents', () => {
-    const result = build(clientReport, clients, [
+    const result = buildFixtureReport(clientReport, clients, [
       'converted_balance',
       'total',
       'documents',
       'created_by',
       'record_state',
     ]);
-    expect(cells(result)).toEqual([
+    expect(cellValues(result)).toEqual([
       ['165.0', '385.0', '0', 'Ada Lovelace', 'Active'],
       ['200.0', '170.0', '0', '', 'Active'],
       ['80.0', '40.0', '0', '', 'Active'],
@@ -133,7 +121,7 @@ describe('the client report', () => {
     const gone = CLIENTS.get('cB')!.rebuild((b) => void (b.isDeleted = true));
     const input = { ...clients, clients: new Map(CLIENTS).set('cB', gone) };
     const definition = clientReport;
-    expect(build(definition, input, ['name']).data).toHaveLength(2);
+    expect(buildFixtureReport(definition, input, ['name']).data).toHaveLength(2);
     const listed = buildReport(
       definition,
       input,
@@ -150,13 +138,13 @@ describe('the client report', () => {
 
 describe('the contact report', () => {
   it('has a row per contact, each client\u2019s money on one of them', () => {
-    const result = build(contactReport, clients, [
+    const result = buildFixtureReport(contactReport, clients, [
       'name',
       'contact_full_name',
       'balance',
       'converted_balance',
     ]);
-    expect(cells(result)).toEqual([
+    expect(cellValues(result)).toEqual([
       ['A', 'Ann Doe', '0.0', '0.0'],
       ['A', 'Al Doe', '165.0', '165.0'],
       // B has no primary contact: its first contact carries the money.
@@ -167,7 +155,9 @@ describe('the contact report', () => {
   });
 
   it('filters by the contact columns', () => {
-    const result = build(contactReport, clients, ['contact_email'], { contact_email: 'bo@' });
-    expect(cells(result)).toEqual([['bo@b.test']]);
+    const result = buildFixtureReport(contactReport, clients, ['contact_email'], {
+      contact_email: 'bo@',
+    });
+    expect(cellValues(result)).toEqual([['bo@b.test']]);
   });
 });

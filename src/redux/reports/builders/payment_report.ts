@@ -8,6 +8,7 @@ import type { PaymentEntity } from '../../../data/models/payment_model';
 import type { ReportColumn, ReportDefinition, ReportRowSource, ReportScope } from '../report_frame';
 import type { RecordMap } from './report_rules';
 import {
+  CLIENT_COLUMN_NAMES,
   clientColumns,
   clientCurrencyOf,
   customValue,
@@ -72,22 +73,8 @@ const NAMES = [
   'number',
   'amount',
   'client',
-  'client_number',
-  'client_email',
-  'client_balance',
-  'client_address1',
-  'client_address2',
-  'client_vat_number',
-  'client_city',
-  'client_postal_code',
-  'client_country',
-  'client_shipping_address1',
-  'client_shipping_address2',
-  'client_state',
-  'client_shipping_city',
-  'client_shipping_state',
-  'client_shipping_postal_code',
-  'client_shipping_country',
+  // A payment names its client's e-mail where documents name the id number.
+  ...CLIENT_COLUMN_NAMES.map((name) => (name === 'client_id_number' ? 'client_email' : name)),
   'transaction_reference',
   'date',
   'type',

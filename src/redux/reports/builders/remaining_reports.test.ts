@@ -4,21 +4,17 @@ import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import { makeInvoice, makeLine } from '../../../data/models/invoice_fixtures';
 import { resetClock, setClock } from '../../../platform/clock';
-import type { ReportDefinition, ReportResult } from '../report_frame';
-import { buildReport } from '../report_frame';
-import { environment } from '../report_fixture_texts';
+import { buildFixtureReport, cellValues, NO_RECORDS } from '../report_fixture_texts';
 import {
   byId,
   CLIENTS,
   E1,
   GROUPS,
   I1,
-  linkWithSettings,
   P1,
   PRODUCT,
   PROJECT,
   REPORT_NOW,
-  reportLink,
   T1,
   USERS,
   VENDOR,
@@ -35,20 +31,6 @@ import { invoiceTaxReport, paymentTaxReport } from './tax_reports';
 
 beforeAll(() => setClock(REPORT_NOW));
 afterAll(() => resetClock());
-
-const cells = (result: ReportResult) =>
-  result.data.map((row) => row.map((cell) => cell.stringValue));
-
-function build<I, R>(
-  definition: ReportDefinition<I, R>,
-  input: I,
-  columns?: string[],
-): ReportResult {
-  const link = columns ? linkWithSettings(definition.key, { columns }) : reportLink();
-  return buildReport(definition, input, environment(link));
-}
-
-const NONE = new Map<string, never>();
 
 describe('the quote, credit and recurring invoice reports', () => {
   const docs = (kind: EntityType, change: Parameters<typeof makeInvoice>[0] = {}) =>
@@ -99,23 +81,25 @@ describe('the quote, credit and recurring invoice reports', () => {
       values: ['I1', 'Monthly', '2024-06-01', 'Endless', 'Use Payment Terms', 'false'],
     },
   ])('shows $name', ({ definition, kind, change, columns, values }) => {
-    expect(cells(build(definition, input(docs(kind, change)), columns))).toEqual([values]);
+    expect(cellValues(buildFixtureReport(definition, input(docs(kind, change)), columns))).toEqual([
+      values,
+    ]);
   });
 });
 
 describe('the task reports', () => {
   const input = {
     tasks: byId([T1]),
-    invoices: NONE,
+    invoices: NO_RECORDS,
     groups: GROUPS,
     clients: CLIENTS,
-    taskStatuses: NONE,
+    taskStatuses: NO_RECORDS,
     users: USERS,
     projects: byId([PROJECT]),
   };
 
   it('prices the logged time at the project rate', () => {
-    const result = build(taskReport, input, [
+    const result = buildFixtureReport(taskReport, input, [
       'number',
       'duration',
       'calculated_rate',
@@ -123,19 +107,19 @@ describe('the task reports', () => {
       'project',
       'client',
     ]);
-    expect(cells(result)).toEqual([['T1', '5420', '50.0', '75.3', 'Build', 'A']]);
+    expect(cellValues(result)).toEqual([['T1', '5420', '50.0', '75.3', 'Build', 'A']]);
     expect(result.data[0]![1]!.currencyId).toBe('1');
   });
 
   it('lists each time entry', () => {
-    const result = build(taskItemReport, input, [
+    const result = buildFixtureReport(taskItemReport, input, [
       'number',
       'item_description',
       'start_time',
       'end_time',
       'duration',
     ]);
-    expect(cells(result)).toEqual([
+    expect(cellValues(result)).toEqual([
       ['T1', 'Sketch', '2024-05-15T13:00:00.000Z', '2024-05-15T14:30:20.000Z', '5420'],
     ]);
   });
@@ -143,26 +127,26 @@ describe('the task reports', () => {
 
 describe('the product, expense and document reports', () => {
   it('lists products in the company currency', () => {
-    const result = build(productReport, { products: byId([PRODUCT]) }, [
+    const result = buildFixtureReport(productReport, { products: byId([PRODUCT]) }, [
       'name',
       'cost',
       'quantity',
       'notification_threshold',
     ]);
-    expect(cells(result)).toEqual([['Widget', '5.0', '1.0', '0']]);
+    expect(cellValues(result)).toEqual([['Widget', '5.0', '1.0', '0']]);
     expect(result.data[0]![1]!.currencyId).toBe('1');
   });
 
   const expenses = {
     expenses: byId([E1]),
-    expenseCategories: NONE,
+    expenseCategories: NO_RECORDS,
     clients: CLIENTS,
     vendors: byId([VENDOR]),
     users: USERS,
   };
 
   it('shows an expense with its exclusive tax', () => {
-    const result = build(expenseReport, expenses, [
+    const result = buildFixtureReport(expenseReport, expenses, [
       'number',
       'amount',
       'net_amount',
@@ -171,7 +155,9 @@ describe('the product, expense and document reports', () => {
       'status',
       'converted_amount',
     ]);
-    expect(cells(result)).toEqual([['E1', '110.0', '100.0', '10.0', 'Vend', 'pending', '110.0']]);
+    expect(cellValues(result)).toEqual([
+      ['E1', '110.0', '100.0', '10.0', 'Vend', 'pending', '110.0'],
+    ]);
   });
 
   it('shows a recurring expense with its schedule', () => {
@@ -180,13 +166,12 @@ describe('the product, expense and document reports', () => {
       b.remainingCycles = 12;
       b.nextSendDate = '2024-06-03';
     });
-    const result = build(recurringExpenseReport, { ...expenses, expenses: byId([recurring]) }, [
-      'amount',
-      'frequency',
-      'start_date',
-      'remaining_cycles',
-    ]);
-    expect(cells(result)).toEqual([['110.0', 'Monthly', '2024-06-03', '12']]);
+    const result = buildFixtureReport(
+      recurringExpenseReport,
+      { ...expenses, expenses: byId([recurring]) },
+      ['amount', 'frequency', 'start_date', 'remaining_cycles'],
+    );
+    expect(cellValues(result)).toEqual([['110.0', 'Monthly', '2024-06-03', '12']]);
   });
 
   it('lists every file with the record it belongs to', () => {
@@ -200,8 +185,8 @@ describe('the product, expense and document reports', () => {
       parentId: 'i1',
       isDeleted: true,
     });
-    const result = build(documentReport, { documents: byId([file]), users: USERS });
-    expect(cells(result)).toEqual([['invoice', 'scan.pdf', '', '2048', '0', '0', 'true']]);
+    const result = buildFixtureReport(documentReport, { documents: byId([file]), users: USERS });
+    expect(cellValues(result)).toEqual([['invoice', 'scan.pdf', '', '2048', '0', '0', 'true']]);
     expect([result.data[0]![0]!.entityId, result.data[0]![1]!.entityId]).toEqual(['i1', 'd1']);
     expect(result.showTotals).toBe(false);
   });
@@ -228,13 +213,13 @@ describe('the tax reports', () => {
   });
   const input = (invoices = [taxed], payments = [payment]) => ({
     invoices: byId(invoices),
-    credits: NONE,
+    credits: NO_RECORDS,
     clients: CLIENTS,
     payments: byId(payments),
   });
 
   it('lists the taxes of invoices, with the part paid', () => {
-    const result = build(invoiceTaxReport, input(), [
+    const result = buildFixtureReport(invoiceTaxReport, input(), [
       'number',
       'tax_name',
       'tax_rate',
@@ -243,7 +228,7 @@ describe('the tax reports', () => {
       'amount',
       'net_amount',
     ]);
-    expect(cells(result)).toEqual([['X1', 'VAT', '10.0', '10.0', '5.0', '110.0', '100.0']]);
+    expect(cellValues(result)).toEqual([['X1', 'VAT', '10.0', '10.0', '5.0', '110.0', '100.0']]);
   });
 
   it.each([
@@ -252,7 +237,7 @@ describe('the tax reports', () => {
     { name: 'draft', statusId: '1' },
   ])('lists no tax of a $name invoice', ({ statusId }) => {
     const off = taxed.rebuild((b) => void (b.statusId = statusId));
-    expect(build(invoiceTaxReport, input([off])).data).toEqual([]);
+    expect(buildFixtureReport(invoiceTaxReport, input([off])).data).toEqual([]);
   });
 
   const paymentColumns = [
@@ -265,7 +250,7 @@ describe('the tax reports', () => {
   ];
 
   it("shares an invoice's tax by what the payment applied, once", () => {
-    expect(cells(build(paymentTaxReport, input(), paymentColumns))).toEqual([
+    expect(cellValues(buildFixtureReport(paymentTaxReport, input(), paymentColumns))).toEqual([
       ['X1', '5.0', '5.0', '55.0', '55.0', '100.0'],
     ]);
   });
@@ -280,6 +265,8 @@ describe('the tax reports', () => {
     },
   ])('counts $name by what it kept', ({ change, rows }) => {
     const changed = payment.rebuild((b) => void Object.assign(b, change));
-    expect(cells(build(paymentTaxReport, input([taxed], [changed]), paymentColumns))).toEqual(rows);
+    expect(
+      cellValues(buildFixtureReport(paymentTaxReport, input([taxed], [changed]), paymentColumns)),
+    ).toEqual(rows);
   });
 });

@@ -84,6 +84,26 @@ export function primaryContactOf(client: ClientEntity): ClientContactEntity | un
   return client.contacts.find((contact) => contact.isPrimary) ?? client.contacts[0];
 }
 
+/** The names of `clientColumns`, in their order. */
+export const CLIENT_COLUMN_NAMES = [
+  'client_number',
+  'client_id_number',
+  'client_balance',
+  'client_address1',
+  'client_address2',
+  'client_vat_number',
+  'client_city',
+  'client_postal_code',
+  'client_country',
+  'client_shipping_address1',
+  'client_shipping_address2',
+  'client_state',
+  'client_shipping_city',
+  'client_shipping_state',
+  'client_shipping_postal_code',
+  'client_shipping_country',
+] as const;
+
 /**
  * The address and identity columns of a row's client, named "client_…", for
  * the reports of documents and payments.
@@ -127,4 +147,15 @@ export function inOrder<R>(
     if (!column) throw new Error(`No column ${name}`);
     return column;
   });
+}
+
+/** The records a report visits: deleted ones only when the company lists deleted records. */
+export function* reportedRecords<P extends BaseEntity>(
+  records: RecordMap<P>,
+  scope: Pick<ReportScope, 'company'>,
+): Generator<P> {
+  for (const record of records.values()) {
+    if (record.isDeleted === true && !scope.company.reportIncludeDeleted) continue;
+    yield record;
+  }
 }

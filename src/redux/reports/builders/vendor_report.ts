@@ -12,28 +12,17 @@ import { VendorContactEntity } from '../../../data/models/vendor_model';
 import type { VendorEntity } from '../../../data/models/vendor_model';
 import { toTitleCase } from '../../../utils/strings';
 import type { ReportColumn, ReportDefinition, ReportScope } from '../report_frame';
+import type { PartyRow } from './party_columns';
+import { partyColumns } from './party_columns';
 import type { RecordMap } from './report_rules';
-import {
-  contactName,
-  countryName,
-  currencyName,
-  customValue,
-  dateTimeText,
-  inOrder,
-  recordState,
-  userName,
-} from './report_rules';
+import { currencyName, dateTimeText, inOrder, recordState, reportedRecords } from './report_rules';
 
 export interface VendorReportInput {
   readonly vendors: RecordMap<VendorEntity>;
   readonly users: RecordMap<UserEntity>;
 }
 
-interface VendorRow {
-  readonly vendor: VendorEntity;
-  readonly contact: VendorContactEntity;
-  readonly scope: ReportScope & { readonly input: VendorReportInput };
-}
+type VendorRow = PartyRow<VendorEntity, VendorContactEntity>;
 
 const VENDOR_NAMES = [
   'id',
@@ -78,65 +67,19 @@ const VENDOR_NAMES = [
   'record_state',
 ];
 
-const stored = (record: VendorEntity | VendorContactEntity, n: number): string =>
-  [record.customValue1, record.customValue2, record.customValue3, record.customValue4][n - 1] ?? '';
-
 const vendorText = (key: string, read: (row: VendorRow) => string): ReportColumn<VendorRow> => ({
   key,
   value: read,
 });
 
 const vendorColumns: ReportColumn<VendorRow>[] = [
-  vendorText('id', ({ vendor }) => vendor.id),
-  vendorText('name', ({ vendor }) => vendor.name),
-  vendorText('website', ({ vendor }) => vendor.website),
-  vendorText('currency', ({ vendor, scope }) => currencyName(scope.staticState, vendor.currencyId)),
+  ...partyColumns<VendorEntity, VendorContactEntity>('vendor', 'vendor_contact'),
+  vendorText('name', ({ party }) => party.name),
+  vendorText('currency', ({ party, scope }) => currencyName(scope.staticState, party.currencyId)),
   vendorText(
     'language',
-    ({ vendor, scope }) => scope.staticState.languageMap.get(vendor.languageId)?.name ?? '',
+    ({ party, scope }) => scope.staticState.languageMap.get(party.languageId)?.name ?? '',
   ),
-  vendorText('private_notes', ({ vendor }) => vendor.privateNotes),
-  vendorText('public_notes', ({ vendor }) => vendor.publicNotes),
-  vendorText('address1', ({ vendor }) => vendor.address1),
-  vendorText('address2', ({ vendor }) => vendor.address2),
-  vendorText('city', ({ vendor }) => vendor.city),
-  vendorText('state', ({ vendor }) => vendor.state),
-  vendorText('postal_code', ({ vendor }) => vendor.postalCode),
-  vendorText('phone', ({ vendor }) => vendor.phone),
-  vendorText('country', ({ vendor, scope }) => countryName(scope.staticState, vendor.countryId)),
-  ...[1, 2, 3, 4].map((n): ReportColumn<VendorRow> => ({
-    key: `vendor${n}`,
-    value: ({ vendor, scope }) => customValue(scope.company, `vendor${n}`, stored(vendor, n)),
-  })),
-  vendorText('created_by', ({ vendor, scope }) =>
-    userName(scope.input.users, vendor.createdUserId),
-  ),
-  vendorText('assigned_to', ({ vendor, scope }) =>
-    userName(scope.input.users, vendor.assignedUserId),
-  ),
-  vendorText('number', ({ vendor }) => vendor.number),
-  vendorText('id_number', ({ vendor }) => vendor.idNumber),
-  vendorText('vat_number', ({ vendor }) => vendor.vatNumber),
-  vendorText('contact_full_name', ({ contact }) => contactName(contact)),
-  vendorText('contact_first_name', ({ contact }) => contact.firstName),
-  vendorText('contact_last_name', ({ contact }) => contact.lastName),
-  vendorText('contact_email', ({ contact }) => contact.email),
-  vendorText('contact_phone', ({ contact }) => contact.phone),
-  ...[1, 2, 3, 4].map((n): ReportColumn<VendorRow> => ({
-    key: `contact${n}`,
-    value: ({ contact, scope }) =>
-      customValue(scope.company, `vendor_contact${n}`, stored(contact, n)),
-  })),
-  { key: 'is_active', value: ({ vendor }) => vendor.isActive },
-  vendorText('created_at', ({ vendor }) => dateTimeText(vendor.createdAt)),
-  vendorText('updated_at', ({ vendor }) => dateTimeText(vendor.updatedAt)),
-  { key: 'documents', value: ({ vendor }) => vendor.documents.length, cell: 'int' },
-  vendorText('last_login', ({ vendor }) => dateTimeText(vendor.lastLogin)),
-  vendorText('routing_id', ({ vendor }) => vendor.routingId),
-  vendorText('classification', ({ vendor, scope }) =>
-    vendor.classification === '' ? '' : scope.lookup(vendor.classification),
-  ),
-  vendorText('record_state', ({ vendor, scope }) => recordState(vendor, scope.lookup)),
 ];
 
 export const vendorReport: ReportDefinition<VendorReportInput, VendorRow> = {
@@ -154,13 +97,12 @@ export const vendorReport: ReportDefinition<VendorReportInput, VendorRow> = {
   *rows(input, base) {
     const scope = { ...base, input };
     const blank = VendorContactEntity.create();
-    for (const vendor of input.vendors.values()) {
-      if (vendor.isDeleted === true && !base.company.reportIncludeDeleted) continue;
+    for (const vendor of reportedRecords(input.vendors, base)) {
       const contact = vendor.contacts.find((each) => each.isPrimary) ?? blank;
-      yield { vendor, contact, scope };
+      yield { party: vendor, contact, scope };
     }
   },
-  source: ({ vendor, scope }) => ({
+  source: ({ party: vendor, scope }) => ({
     entityType: vendor.entityType,
     entityId: vendor.id,
     entity: vendor,
@@ -289,8 +231,7 @@ export const transactionReport: ReportDefinition<TransactionReportInput, Transac
   columns: inOrder(TRANSACTION_NAMES, transactionColumns),
   defaults: ['status', 'deposit', 'withdrawal', 'date', 'description', 'invoices', 'expenseNumber'],
   *rows(input, scope) {
-    for (const transaction of input.transactions.values()) {
-      if (transaction.isDeleted === true && !scope.company.reportIncludeDeleted) continue;
+    for (const transaction of reportedRecords(input.transactions, scope)) {
       yield { transaction, input, scope };
     }
   },

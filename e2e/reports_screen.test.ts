@@ -1,0 +1,276 @@
+// The reports screen at 390 and 1280 px against the local server's demo
+// company: the invoice report lists the server's invoices with their totals by
+// currency, a typed filter narrows it, a grouping groups it and a group opens,
+// a column chosen is saved with one request and kept after a reload, and the
+// exported file holds what the table shows. Light and dark are scanned; last,
+// on the desktop, every listed client is archived in batches of 100.
+
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { STATIC_DATA } from '../server/static_data';
+import type { WireRecord } from '../server/wire_types';
+import { demoAccount } from './demo_support';
+import {
+  openSignedIn,
+  scanBothThemes,
+  screenshot,
+  shownWhileLoading,
+  useServersAndBrowser,
+  VIEWPORTS,
+  waitForPage,
+  waitUntil,
+  type BrowserSuite,
+  type ViewportName,
+} from './helpers';
+
+const WIDTHS: readonly ViewportName[] = ['phone', 'desktop'];
+
+interface Expected {
+  readonly rows: number;
+  /** Per currency name: the number of invoices and the digits of their amounts' sum. */
+  readonly totals: ReadonlyMap<string, { count: number; amount: string }>;
+  readonly clients: number;
+  readonly atLeast1000: number;
+}
+
+/** What the report must show, read from the server's own records. */
+function expectedOf(suite: BrowserSuite): Expected {
+  const store = suite.servers.api.store;
+  const company = [...store.companies.values()][0]!;
+  const companyCurrency = String(
+    (company.company.settings as { currency_id?: string }).currency_id ?? '1',
+  );
+  const clients = new Map(store.clients.list().map((client) => [client.id, client]));
+  const groups = new Map(
+    store
+      .collection<WireRecord & { settings?: Record<string, unknown> }>('groups')
+      .list()
+      .map((group) => [group.id, group]),
+  );
+  const settingsOf = (record: { settings?: Record<string, unknown> } | undefined) =>
+    (record?.settings ?? {}) as { currency_id?: string };
+  // Drafts and the invoices of deleted clients are left out; the cancelled and every other
+  // invoice are listed.
+  const kept = store.invoices
+    .list()
+    .filter(
+      (invoice) =>
+        invoice.status_id !== '1' &&
+        invoice.is_deleted !== true &&
+        clients.get(invoice.client_id)?.is_deleted !== true,
+    );
+  const names = new Map(STATIC_DATA.currencies.map((currency) => [currency.id, currency.name]));
+  const sums = new Map<string, { count: number; sum: number }>();
+  for (const invoice of kept) {
+    const client = clients.get(invoice.client_id);
+    const group = groups.get(client?.group_settings_id ?? '');
+    const currency =
+      settingsOf(client).currency_id || settingsOf(group).currency_id || companyCurrency;
+    const held = sums.get(currency) ?? { count: 0, sum: 0 };
+    held.count += 1;
+    held.sum += Number(invoice.amount);
+    sums.set(currency, held);
+  }
+  return {
+    rows: kept.length,
+    totals: new Map(
+      [...sums].map(([id, { count, sum }]) => [
+        names.get(id) ?? id,
+        { count, amount: sum.toFixed(2).replace(/\D/g, '') },
+      ]),
+    ),
+    clients: new Set(kept.map((invoice) => invoice.client_id)).size,
+    atLeast1000: kept.filter((invoice) => Number(invoice.amount) >= 1000).length,
+  };
+}
+
+const reportTable = (page: Page) => page.getByRole('region', { name: 'Invoice', exact: true });
+
+/** Waits until the table counts `rows` rows (its header and filter rows besides). */
+async function tableCounts(page: Page, rows: number): Promise<void> {
+  await reportTable(page)
+    .locator(`table[aria-rowcount="${rows + 2}"]`)
+    .waitFor({ timeout: 30_000 });
+}
+
+/** The totals table's rows: currency name, count and the digits of the amount. */
+async function totalsShown(page: Page): Promise<Map<string, { count: number; amount: string }>> {
+  const table = page.getByRole('table', { name: 'Totals' });
+  const header = await table.locator('thead th').allTextContents();
+  const amountAt = header.indexOf('Amount');
+  assert.ok(amountAt >= 2, `the totals sum the amount: ${header.join(', ')}`);
+  const rows = await table
+    .locator('tbody tr')
+    .evaluateAll((trs) =>
+      trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')),
+    );
+  return new Map(
+    rows.map((cells) => [
+      cells[0]!,
+      { count: Number(cells[1]), amount: (cells[amountAt] ?? '').replace(/\D/g, '') },
+    ]),
+  );
+}
+
+async function choose(page: Page, chooser: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: chooser, exact: true }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function archiveEveryClient(page: Page, suite: BrowserSuite): Promise<void> {
+  const listed = suite.servers.api.store.clients
+    .list()
+    .filter((client) => client.is_deleted !== true);
+  assert.ok(listed.length > 100, `${listed.length} clients listed`);
+  const active = listed.filter((client) => !client.archived_at).length;
+  await choose(page, 'Report', 'Client');
+  const clients = page.getByRole('region', { name: 'Client', exact: true });
+  await clients.locator(`table[aria-rowcount="${listed.length + 2}"]`).waitFor({ timeout: 30_000 });
+  const batches: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/v1/clients/bulk')) {
+      batches.push(request);
+    }
+  });
+  await page.getByRole('button', { name: 'Show Menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Archive', exact: true }).click();
+  const confirm = page.getByRole('dialog');
+  await confirm.getByText(`Archive • ${listed.length} Clients`).waitFor();
+  await confirm.getByRole('button', { name: /^ok$/i }).click();
+  const archivedOnServer = () =>
+    suite.servers.api.store.clients
+      .list()
+      .filter((client) => client.is_deleted !== true && client.archived_at > 0).length;
+  await waitUntil(
+    () => archivedOnServer() === listed.length,
+    'every listed client archived',
+    60_000,
+  );
+  const ids = batches.map((request) => (request.postDataJSON() as { ids: string[] }).ids.length);
+  assert.ok(ids.length > 1 && ids.every((size) => size <= 100), `batches of ${ids.join(', ')}`);
+  assert.equal(
+    ids.reduce((sum, size) => sum + size, 0),
+    listed.length,
+  );
+  // The notice counts what the server archived: the clients that were not archived yet.
+  await page.getByText(`Successfully archived ${active} clients`).first().waitFor();
+}
+
+// node:test returns promises from describe and it; the runner awaits them itself.
+void describe('the reports screen', { timeout: 900_000 }, () => {
+  // 150 clients: enough for a bulk action over more than one batch.
+  const suite = useServersAndBrowser({ data: { size: 'small', counts: { clients: 150 } } });
+
+  for (const viewport of WIDTHS) {
+    const { width } = VIEWPORTS[viewport];
+    void it(`at ${width} px: the invoice report, filtered, grouped, its columns saved and exported`, async () => {
+      const expected = expectedOf(suite);
+      const app = await openSignedIn(suite, demoAccount(suite), {
+        viewport,
+        path: '/#/reports',
+        reuse: true,
+      });
+      const { page } = app;
+      try {
+        // The client report shows first; once the company has loaded, the invoice report is chosen.
+        const clientTable = page.getByRole('region', { name: 'Client', exact: true });
+        await shownWhileLoading(page, clientTable.locator('tbody tr').first());
+        await choose(page, 'Report', 'Invoice');
+        await tableCounts(page, expected.rows);
+        assert.deepEqual(await totalsShown(page), expected.totals);
+
+        // A typed lower bound keeps the invoices of at least that amount.
+        const amountFilter = reportTable(page).getByRole('textbox', { name: 'Filter Amount' });
+        await amountFilter.fill('1000');
+        await tableCounts(page, expected.atLeast1000);
+        await amountFilter.fill('');
+        await tableCounts(page, expected.rows);
+
+        // Grouped by client: one row per client; a group opens its own invoices.
+        await choose(page, 'Group', 'Client');
+        await tableCounts(page, expected.clients);
+        // Charted: one bar per client.
+        await choose(page, 'Chart', 'Amount');
+        const chart = page.getByRole('figure', { name: 'Chart: Amount' });
+        await chart.locator('svg').first().waitFor();
+        await waitForPage(
+          page,
+          (bars) =>
+            document.querySelectorAll('[role="figure"] .MuiBarChart-element').length === bars,
+          expected.clients,
+        );
+        const group = reportTable(page).locator('tbody button').first();
+        const groupText = (await group.textContent()) ?? '';
+        const inGroup = Number(/\((\d+)\)$/.exec(groupText)?.[1]);
+        assert.ok(inGroup > 0, `a group names its count: ${groupText}`);
+        await group.click();
+        await tableCounts(page, inGroup);
+        // Ungrouping keeps the group's filter; clearing it lists every invoice again.
+        const headerRow = reportTable(page).locator('thead tr').first();
+        await headerRow.getByRole('button', { name: 'Clear', exact: true }).click();
+        await tableCounts(page, inGroup);
+        const filterRow = reportTable(page).locator('thead tr').nth(1);
+        await filterRow.getByRole('button', { name: 'Clear', exact: true }).click();
+        await tableCounts(page, expected.rows);
+
+        // A column added is saved with one request and kept after a reload.
+        const headers = () => reportTable(page).locator('thead tr').first().locator('th');
+        const before = await headers().allTextContents();
+        const added = before.some((text) => text.includes('PO Number')) ? 'Partial' : 'PO Number';
+        const saves: Request[] = [];
+        page.on('request', (request) => {
+          if (request.method() === 'PUT' && request.url().includes('/api/v1/company_users/')) {
+            saves.push(request);
+          }
+        });
+        await page.getByRole('button', { name: 'Columns', exact: true }).click();
+        const chooser = page.getByRole('dialog', { name: 'Edit Columns' });
+        await chooser.getByRole('combobox', { name: 'Add Column' }).click();
+        await page.getByRole('option', { name: added, exact: true }).click();
+        await chooser.getByRole('button', { name: 'SAVE' }).click();
+        await chooser.waitFor({ state: 'detached' });
+        await headers().filter({ hasText: added }).waitFor();
+        assert.equal(saves.length, 1, 'one save of the settings');
+        const body = saves[0]!.postDataJSON() as {
+          company_user: { settings: { report_settings: Record<string, { columns: string[] }> } };
+        };
+        const saved = body.company_user.settings.report_settings.invoice?.columns ?? [];
+        assert.ok(
+          saved.includes(added === 'PO Number' ? 'po_number' : 'partial'),
+          `the saved columns: ${saved.join(', ')}`,
+        );
+        await page.reload();
+        await shownWhileLoading(page, reportTable(page));
+        await headers().filter({ hasText: added }).waitFor();
+
+        // The file holds the shown rows under their headers.
+        await tableCounts(page, expected.rows);
+        const exportButton = page.getByRole('button', { name: 'Export', exact: true });
+        const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
+        assert.match(download.suggestedFilename(), /^invoice_report_\d{4}-\d{2}-\d{2}_\d+\.csv$/);
+        const bytes = await readFile(await download.path());
+        assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'a UTF-8 byte order mark');
+        const lines = bytes.subarray(3).toString('utf8').split('\n');
+        assert.equal(lines.length, expected.rows + 1);
+        const shownHeaders = (await headers().allTextContents()).map((text) => `"${text.trim()}"`);
+        assert.equal(lines[0], shownHeaders.join(','));
+
+        await scanBothThemes(page, `reports-${viewport}`);
+
+        // Last, and on one width only: a bulk archive of every listed client, more than a
+        // hundred, sent in batches of 100 and counted in full.
+        if (viewport === 'desktop') await archiveEveryClient(page, suite);
+        assert.deepEqual(app.errors, []);
+      } catch (error) {
+        await screenshot(page, `reports-${viewport}-failed`);
+        throw error;
+      } finally {
+        await app.close();
+      }
+    });
+  }
+});

@@ -1,0 +1,83 @@
+// The chart of a grouped report: each group's total of the chosen column, as
+// bars for text groups (in the group rows' order) and as a line over time for
+// date groups (in date order). Nothing is drawn without a group and a column.
+
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { LineChart } from '@mui/x-charts/LineChart';
+
+import type { ReportColumnType } from '../../redux/reports/report_columns';
+import type { GroupTotals } from '../../redux/reports/report_group_totals';
+import { useLocalization } from '../app/use_localization';
+
+export interface ChartPoint {
+  readonly label: string;
+  readonly value: number | null;
+}
+
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The chart's points: date groups in date order without the undated, others as the rows list them. */
+export function chartPoints(
+  totals: GroupTotals,
+  chart: string,
+  groupType: ReportColumnType,
+  lookup: (key: string) => string,
+): ChartPoint[] {
+  const valueOf = (key: string) => totals.totals.get(key)?.get(chart) ?? null;
+  if (groupType === 'date' || groupType === 'dateTime') {
+    return totals.rows
+      .filter((key) => DATE_KEY.test(key))
+      .sort()
+      .map((key) => ({ label: key, value: valueOf(key) }));
+  }
+  return totals.rows.map((key) => ({
+    label: groupType === 'age' ? lookup(key) : key,
+    value: valueOf(key),
+  }));
+}
+
+export function ReportCharts({
+  totals,
+  chart,
+  groupType,
+}: {
+  readonly totals: GroupTotals;
+  readonly chart: string;
+  readonly groupType: ReportColumnType;
+}) {
+  const localization = useLocalization();
+  const theme = useTheme();
+  const points = chartPoints(totals, chart, groupType, (key) => localization.lookup(key));
+  const labels = points.map((point) => point.label);
+  const values = points.map((point) => point.value);
+  const series = [{ id: 'chart', data: values, color: theme.palette.primary.main }];
+  const isTime = groupType === 'date' || groupType === 'dateTime';
+  return (
+    <Paper
+      variant="outlined"
+      role="figure"
+      aria-label={`${localization.lookup('chart')}: ${localization.lookup(chart)}`}
+      sx={{ mb: 2, height: 200, overflow: 'hidden' }}
+    >
+      {isTime ? (
+        <LineChart
+          height={200}
+          series={series}
+          xAxis={[
+            { data: labels.map((label) => new Date(`${label}T00:00:00`)), scaleType: 'time' },
+          ]}
+          skipAnimation
+        />
+      ) : (
+        <BarChart
+          height={200}
+          series={series}
+          xAxis={[{ data: labels, scaleType: 'band', tickLabelStyle: { fontSize: 10, angle: 45 } }]}
+          skipAnimation
+        />
+      )}
+    </Paper>
+  );
+}

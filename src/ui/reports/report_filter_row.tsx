@@ -1,0 +1,216 @@
+// The filter row under the report table's header: one control per column, by
+// the column's kind. Texts are typed into a field (a text column suggests the
+// column's own values); yes/no, age groups and date ranges are chosen.
+
+import Clear from '@mui/icons-material/Clear';
+import Autocomplete from '@mui/material/Autocomplete';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import { useMemo, useState } from 'react';
+
+import type { ReportColumnType } from '../../redux/reports/report_columns';
+import { AGE_GROUPS } from '../../redux/reports/report_filters';
+import type { ReportResult } from '../../redux/reports/report_frame';
+import type { ReportTextContext } from '../../redux/reports/report_values';
+import { DateRange } from '../../utils/date_range';
+import { HighlightContext, useListHighlight, WindowedListbox } from '../app/forms/app_dropdown';
+import { useLocalization } from '../app/use_localization';
+
+/** The distinct non-blank texts of a column that contain the typed text, in row order. */
+export function filterSuggestions(
+  result: Pick<ReportResult, 'columns' | 'data'>,
+  column: string,
+  typed: string,
+  context: ReportTextContext,
+): string[] {
+  const at = result.columns.indexOf(column);
+  if (at < 0) return [];
+  const needle = typed.toLowerCase();
+  const seen = new Set<string>();
+  for (const row of result.data) {
+    const text = row[at]?.renderText(column, context) ?? '';
+    if (text.trim() === '' || seen.has(text)) continue;
+    if (text.toLowerCase().includes(needle)) seen.add(text);
+  }
+  return [...seen];
+}
+
+export interface FilterCellProps {
+  readonly column: string;
+  readonly label: string;
+  readonly type: ReportColumnType;
+  readonly text: string;
+  readonly onTyped: (text: string) => void;
+  readonly onChosen: (text: string) => void;
+  readonly result: ReportResult;
+  readonly context: ReportTextContext;
+}
+
+const CHOICE_SX = { minWidth: 100, width: '100%' } as const;
+
+function ChoiceFilter({
+  label,
+  text,
+  choices,
+  onChosen,
+}: {
+  readonly label: string;
+  readonly text: string;
+  readonly choices: readonly (readonly [string, string])[];
+  readonly onChosen: (text: string) => void;
+}) {
+  const value = choices.some(([key]) => key === text) ? text : '';
+  return (
+    <Select
+      variant="standard"
+      size="small"
+      value={value}
+      displayEmpty
+      onChange={(event) => onChosen(event.target.value)}
+      inputProps={{ 'aria-label': label }}
+      sx={CHOICE_SX}
+    >
+      <MenuItem value="">
+        <em aria-hidden> </em>
+      </MenuItem>
+      {choices.map(([key, shown]) => (
+        <MenuItem key={key} value={key}>
+          {shown}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
+
+function ClearButton({ label, onClear }: { readonly label: string; readonly onClear: () => void }) {
+  return (
+    <InputAdornment position="end">
+      <IconButton size="small" aria-label={label} onClick={onClear} edge="end">
+        <Clear fontSize="small" />
+      </IconButton>
+    </InputAdornment>
+  );
+}
+
+function TextFilter({ column, label, text, onTyped, onChosen, result, context }: FilterCellProps) {
+  const localization = useLocalization();
+  const [open, setOpen] = useState(false);
+  // Suggestions are worked out only while the list is open: a column of
+  // 50,000 rows costs nothing while the user types elsewhere.
+  const options = useMemo(
+    () => (open ? filterSuggestions(result, column, text, context) : []),
+    [open, result, column, text, context],
+  );
+  const { highlight, onHighlightChange } = useListHighlight(options);
+  return (
+    <HighlightContext.Provider value={highlight}>
+      <Autocomplete<string, false, true, true>
+        freeSolo
+        size="small"
+        options={options}
+        filterOptions={(shown) => shown}
+        open={open && options.length > 0}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        inputValue={text}
+        onInputChange={(_event, value, reason) => {
+          if (reason === 'input') onTyped(value);
+        }}
+        onChange={(_event, value) => onChosen(typeof value === 'string' ? value : '')}
+        onHighlightChange={onHighlightChange}
+        disableClearable
+        slots={{ listbox: WindowedListbox }}
+        slotProps={{ paper: { elevation: 4, sx: { width: 250 } } }}
+        sx={{ minWidth: 100 }}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            variant="standard"
+            slotProps={{
+              ...params.slotProps,
+              htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
+              input: {
+                ...params.slotProps.input,
+                endAdornment:
+                  text !== '' ? (
+                    <ClearButton label={localization.clear} onClear={() => onChosen('')} />
+                  ) : null,
+              },
+            }}
+          />
+        )}
+      />
+    </HighlightContext.Provider>
+  );
+}
+
+function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
+  const localization = useLocalization();
+  return (
+    <TextField
+      variant="standard"
+      size="small"
+      value={text}
+      onChange={(event) => onTyped(event.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': label, inputMode: 'decimal' },
+        input: {
+          endAdornment:
+            text !== '' ? (
+              <ClearButton label={localization.clear} onClear={() => onChosen('')} />
+            ) : null,
+        },
+      }}
+      sx={{ minWidth: 100 }}
+    />
+  );
+}
+
+/** The control of one column of the filter row. */
+export function FilterCell(props: FilterCellProps) {
+  const localization = useLocalization();
+  const { type, label, text, onChosen } = props;
+  switch (type) {
+    case 'bool':
+      return (
+        <ChoiceFilter
+          label={label}
+          text={text}
+          onChosen={onChosen}
+          choices={[
+            ['true', localization.lookup('yes')],
+            ['false', localization.lookup('no')],
+          ]}
+        />
+      );
+    case 'age':
+      return (
+        <ChoiceFilter
+          label={label}
+          text={text}
+          onChosen={onChosen}
+          choices={AGE_GROUPS.map((key) => [key, localization.lookup(key)] as const)}
+        />
+      );
+    case 'date':
+    case 'dateTime':
+      return (
+        <ChoiceFilter
+          label={label}
+          text={text}
+          onChosen={onChosen}
+          choices={DateRange.periodChoices.map(
+            (range) => [range.name, localization.lookup(range.name)] as const,
+          )}
+        />
+      );
+    case 'number':
+    case 'duration':
+      return <NumberFilter {...props} />;
+    default:
+      return <TextFilter {...props} />;
+  }
+}

@@ -1,0 +1,350 @@
+// The report's table: a header that sorts and stays in view, the filter row
+// under it, and the report's rows or, while grouped, one row per group. Only
+// the rows scrolled into view are drawn, so a report of 50,000 rows draws as
+// fast as one of fifty. A tap on a row opens its record; a tap on a group's
+// name opens the group.
+
+import Clear from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import TableSortLabel from '@mui/material/TableSortLabel';
+import Typography from '@mui/material/Typography';
+import { memo, useMemo, useRef, useState } from 'react';
+
+import type { ReportColumnType } from '../../redux/reports/report_columns';
+
+import type { UserCompanyEntity } from '../../data/models/company_model';
+import { viewEntityById } from '../../redux/app/app_navigation_view';
+import type { ReportResult, ReportRow } from '../../redux/reports/report_frame';
+import { reportSettingsOf, sortedColumns } from '../../redux/reports/report_frame';
+import type { ReportTextContext } from '../../redux/reports/report_values';
+import { formatDate, formatDuration, formatNumber, FormatNumberType } from '../../utils/formatting';
+import { visibleRange } from '../app/forms/app_dropdown_rules';
+import { useAppSelector } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import { FilterCell } from './report_filter_row';
+import type { ReportsVM } from './reports_screen_vm';
+import { columnLabel, drillDown, groupKeyText, isGroupByFiltered } from './reports_screen_rules';
+
+export const ROW_HEIGHT = 40;
+
+/** Whether a column's filter is typed (and waits for a pause) rather than chosen. */
+const isTyped = (type: ReportColumnType): boolean =>
+  type === 'string' || type === 'number' || type === 'duration';
+const VISIBLE_ROWS = 30;
+const OVERSCAN = 10;
+
+interface TableProps {
+  readonly vm: ReportsVM;
+  readonly result: ReportResult;
+  readonly context: ReportTextContext;
+  readonly isMobile: boolean;
+}
+
+/** The text of a group row's cell outside the group column: its total, or nothing. */
+export function groupTotalText(
+  column: string,
+  totals: ReadonlyMap<string, number> | undefined,
+  context: ReportTextContext,
+): string {
+  const type = context.columnType(column);
+  const total = totals?.get(column);
+  if (total === undefined) return '';
+  if (type === 'duration') return formatDuration(Math.trunc(total));
+  if (type !== 'number') return '';
+  const currency = totals?.get(`${column}_currency_id`);
+  return formatNumber(total, context.format, {
+    formatNumberType: column.toLowerCase().includes('quantity')
+      ? FormatNumberType.double
+      : FormatNumberType.money,
+    ...(currency !== undefined ? { currencyId: String(Math.round(currency)) } : {}),
+  });
+}
+
+const DataRow = memo(function DataRow({
+  row,
+  columns,
+  resultColumns,
+  context,
+}: {
+  readonly row: ReportRow;
+  readonly columns: readonly string[];
+  readonly resultColumns: readonly string[];
+  readonly context: ReportTextContext;
+}) {
+  const open = () => {
+    const cell = row[0];
+    if (cell?.entityType) viewEntityById(cell.entityId, cell.entityType);
+  };
+  return (
+    <TableRow
+      hover
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
+      }}
+      sx={{ height: ROW_HEIGHT, cursor: 'pointer' }}
+    >
+      {columns.map((column) => {
+        const at = resultColumns.indexOf(column);
+        const cell = at < 0 ? undefined : row[at];
+        const numeric = context.columnType(column) === 'number';
+        return (
+          <TableCell key={column} align={numeric ? 'right' : 'left'} sx={CELL_SX}>
+            {cell ? cell.renderText(column, context) : ''}
+          </TableCell>
+        );
+      })}
+    </TableRow>
+  );
+});
+
+const CELL_SX = {
+  maxWidth: 200,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  py: 0,
+} as const;
+
+function GroupRow({
+  groupKey,
+  columns,
+  totals,
+  uiState,
+  onOpen,
+  context,
+}: {
+  readonly groupKey: string;
+  readonly columns: readonly string[];
+  readonly totals: ReadonlyMap<string, number> | undefined;
+  readonly uiState: ReportsVM['uiState'];
+  readonly onOpen: (change: Parameters<ReportsVM['onDrillDown']>[0]) => void;
+  readonly context: ReportTextContext;
+}) {
+  const open = () => {
+    const change = drillDown(groupKey, uiState.group, uiState, context.columnType);
+    if (change) onOpen(change);
+  };
+  return (
+    <TableRow hover sx={{ height: ROW_HEIGHT }}>
+      {columns.map((column) => {
+        const isGroup = column === uiState.group;
+        const numeric = context.columnType(column) === 'number';
+        return (
+          <TableCell key={column} align={numeric ? 'right' : 'left'} sx={CELL_SX}>
+            {isGroup ? (
+              <Box
+                component="button"
+                type="button"
+                onClick={open}
+                sx={GROUP_BUTTON_SX}
+                disabled={groupKey === ''}
+              >
+                {groupKeyText(
+                  groupKey,
+                  column,
+                  context.columnType(column),
+                  totals?.get('count') ?? 0,
+                  {
+                    lookup: context.lookup,
+                    formatDate: (date) => formatDate(date, context.format),
+                  },
+                )}
+              </Box>
+            ) : (
+              groupTotalText(column, totals, context)
+            )}
+          </TableCell>
+        );
+      })}
+    </TableRow>
+  );
+}
+
+const GROUP_BUTTON_SX = {
+  all: 'unset',
+  cursor: 'pointer',
+  color: 'primary.main',
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+} as const;
+
+function HeaderCell({
+  column,
+  label,
+  numeric,
+  sort,
+  onSort,
+  onClearGroup,
+  clearLabel,
+}: {
+  readonly column: string;
+  readonly label: string;
+  readonly numeric: boolean;
+  readonly sort: 'asc' | 'desc' | null;
+  readonly onSort: (column: string) => void;
+  readonly onClearGroup: (() => void) | null;
+  readonly clearLabel: string;
+}) {
+  return (
+    <TableCell
+      align={numeric ? 'right' : 'left'}
+      aria-sort={sort === null ? 'none' : sort === 'asc' ? 'ascending' : 'descending'}
+      sx={{ minWidth: 80, whiteSpace: 'nowrap', bgcolor: 'background.paper' }}
+    >
+      <TableSortLabel
+        active={sort !== null}
+        direction={sort ?? 'asc'}
+        onClick={() => onSort(column)}
+      >
+        {label}
+      </TableSortLabel>
+      {onClearGroup && (
+        <IconButton size="small" aria-label={clearLabel} onClick={onClearGroup}>
+          <Clear fontSize="small" />
+        </IconButton>
+      )}
+    </TableCell>
+  );
+}
+
+function sortOf(link: UserCompanyEntity, reportKey: string, column: string): 'asc' | 'desc' | null {
+  const settings = reportSettingsOf(link, reportKey);
+  if (settings.sortColumn !== column) return null;
+  return settings.sortAscending ? 'asc' : 'desc';
+}
+
+/**
+ * The table of one report. Keyed by the screen on the report and the group,
+ * so the typed filter texts start again from the store's; a save elsewhere or
+ * a typed filter that closes an opened group keeps it, and the focus with it.
+ */
+export function ReportTable({ vm, result, context, isMobile }: TableProps) {
+  const localization = useLocalization();
+  const company = useAppSelector((state) => state.company);
+  const link = useAppSelector((state) => state.userCompany);
+  const { uiState, groupTotals } = vm;
+  // The typed filter texts, shown as typed while their pause runs; chosen
+  // filters (yes/no, age, dates) are shown as the store holds them, which the
+  // screen's date choosers change too.
+  const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(
+    () => new Map([...uiState.filters].filter(([column]) => isTyped(context.columnType(column)))),
+  );
+  const [scrollTop, setScrollTop] = useState(0);
+  const frame = useRef<HTMLDivElement | null>(null);
+  const columns = useMemo(() => sortedColumns(result, uiState.group), [result, uiState.group]);
+  const grouped = uiState.group !== '' && !isGroupByFiltered(uiState);
+  const count = grouped ? groupTotals.rows.length : result.data.length;
+  const { start, end } = visibleRange(count, scrollTop, {
+    rowHeight: ROW_HEIGHT,
+    visible: VISIBLE_ROWS,
+    overscan: OVERSCAN,
+  });
+  const shownText = (column: string) =>
+    (isTyped(context.columnType(column)) ? drafts.get(column) : uiState.filters.get(column)) ?? '';
+  const send = (column: string, text: string, send: (filters: Map<string, string>) => void) => {
+    const typed = isTyped(context.columnType(column));
+    const next = typed ? new Map([...drafts, [column, text]]) : drafts;
+    if (typed) setDrafts(next);
+    send(new Map([...uiState.filters, ...next, [column, text]]));
+  };
+  const openGroup = (change: Parameters<ReportsVM['onDrillDown']>[0]) => {
+    // The group's filter shows in the filter row at once.
+    setDrafts(
+      new Map(
+        [...change.filters].filter(
+          ([column]) => drafts.has(column) || isTyped(context.columnType(column)),
+        ),
+      ),
+    );
+    vm.onDrillDown(change);
+  };
+  const clearLabel = localization.clear;
+  return (
+    <Box
+      ref={frame}
+      role="region"
+      aria-label={localization.lookup(uiState.report)}
+      tabIndex={0}
+      onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+      sx={{ overflow: 'auto', maxHeight: isMobile ? '70vh' : '65vh', position: 'relative' }}
+    >
+      <Table size="small" aria-rowcount={count + 2}>
+        <TableHead sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.paper' }}>
+          <TableRow>
+            {columns.map((column) => (
+              <HeaderCell
+                key={column}
+                column={column}
+                label={columnLabel(column, company, context.lookup)}
+                numeric={context.columnType(column) === 'number'}
+                sort={sortOf(link, result.reportKey, column)}
+                onSort={vm.onReportSorted}
+                onClearGroup={
+                  column === uiState.group ? () => vm.onSettingsChanged({ group: '' }) : null
+                }
+                clearLabel={clearLabel}
+              />
+            ))}
+          </TableRow>
+          <TableRow>
+            {columns.map((column) => (
+              <TableCell key={column} sx={{ bgcolor: 'background.paper', py: 0.5 }}>
+                <FilterCell
+                  column={column}
+                  label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
+                  type={context.columnType(column)}
+                  text={shownText(column)}
+                  onTyped={(text) => send(column, text, vm.onFiltersTyped)}
+                  onChosen={(text) => send(column, text, vm.onFiltersChosen)}
+                  result={result}
+                  context={context}
+                />
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {start > 0 && <tr aria-hidden style={{ height: start * ROW_HEIGHT }} />}
+          {grouped
+            ? groupTotals.rows
+                .slice(start, end)
+                .map((key) => (
+                  <GroupRow
+                    key={key}
+                    groupKey={key}
+                    columns={columns}
+                    totals={groupTotals.totals.get(key)}
+                    uiState={uiState}
+                    onOpen={openGroup}
+                    context={context}
+                  />
+                ))
+            : result.data
+                .slice(start, end)
+                .map((row, index) => (
+                  <DataRow
+                    key={start + index}
+                    row={row}
+                    columns={columns}
+                    resultColumns={result.columns}
+                    context={context}
+                  />
+                ))}
+          {end < count && <tr aria-hidden style={{ height: (count - end) * ROW_HEIGHT }} />}
+        </TableBody>
+      </Table>
+      {count === 0 && (
+        <Typography sx={{ p: 2 }} color="text.secondary">
+          {localization.lookup('no_records_found')}
+        </Typography>
+      )}
+    </Box>
+  );
+}

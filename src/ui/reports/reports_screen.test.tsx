@@ -1,0 +1,255 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, configure, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { castDraft } from 'immer';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { createStore } from 'redux';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { resetClock, setClock } from '../../platform/clock';
+import type { AppAction } from '../../redux/app/action';
+import { StartSaving } from '../../redux/app/action_markers';
+import { appReducer } from '../../redux/app/app_reducer';
+import type { AppState } from '../../redux/app/app_state';
+import { makeSlot, makeState } from '../../redux/app/state_fixtures';
+import {
+  byId,
+  CLIENTS,
+  GROUPS,
+  INVOICES,
+  PAYMENTS,
+  REPORT_NOW,
+  reportLink,
+  STATIC,
+  USERS,
+} from '../../redux/reports/report_fixtures';
+import { UpdateReportSettings } from '../../redux/reports/reports_actions';
+import { reportsUIReducer } from '../../redux/reports/reports_reducer';
+import { AppSidebarMode } from '../../utils/layouts';
+import { english } from '../app/feedback/feedback_test_support';
+import { dialogManager } from '../app/feedback/dialog_manager';
+import { DialogsHost } from '../app/feedback/dialogs_host';
+import { LocalizationContext } from '../app/use_localization';
+import { ReportsScreen } from './reports_screen';
+import { userWithReportColumns } from './reports_screen_vm';
+
+// A report is built in slices between tasks, which jsdom runs slowly.
+configure({ asyncUtilTimeout: 5000 });
+
+beforeAll(() => setClock(REPORT_NOW));
+afterAll(() => resetClock());
+afterEach(() => {
+  dialogManager.closeAll();
+  cleanup();
+});
+
+function invoiceState(): AppState {
+  const slot = makeSlot(reportLink()).rebuild((b) => {
+    b.clientState.map = castDraft(CLIENTS);
+    b.userState.map = castDraft(USERS);
+    b.groupState.map = castDraft(GROUPS);
+    b.invoiceState.map = castDraft(byId(INVOICES));
+    b.paymentState.map = castDraft(byId(PAYMENTS));
+  });
+  return makeState({ slots: [slot] }).rebuild((b) => {
+    b.staticState = castDraft(STATIC);
+    b.uiState.reportsUIState = castDraft(
+      reportsUIReducer(b.uiState.reportsUIState, UpdateReportSettings({ report: 'invoice' })),
+    );
+  });
+}
+
+interface Rendered {
+  readonly store: Store<AppState, AppAction>;
+  readonly dispatched: AppAction[];
+  readonly files: { name: string; bytes: Uint8Array }[];
+}
+
+function renderReports(
+  state: AppState = invoiceState(),
+  download?: (bytes: Uint8Array | Blob, name: string) => void,
+): Rendered {
+  const dispatched: AppAction[] = [];
+  const store: Store<AppState, AppAction> = createStore(
+    (current: AppState = state, action: AppAction) => {
+      if (action.type.startsWith('@@')) return current;
+      dispatched.push(action);
+      return appReducer(current, action);
+    },
+  );
+  const files: { name: string; bytes: Uint8Array }[] = [];
+  render(
+    <Provider store={store}>
+      <LocalizationContext.Provider value={english}>
+        <ThemeProvider theme={createTheme()}>
+          <DialogsHost />
+          <ReportsScreen
+            options={{
+              download:
+                download ?? ((bytes, name) => files.push({ name, bytes: bytes as Uint8Array })),
+            }}
+          />
+        </ThemeProvider>
+      </LocalizationContext.Provider>
+    </Provider>,
+  );
+  return { store, dispatched, files };
+}
+
+const table = () => screen.getByRole('region', { name: 'Invoice' });
+/** The shown rows' first cells (the invoice numbers) in order. */
+const numbers = () =>
+  within(within(table()).getAllByRole('rowgroup')[1]!)
+    .queryAllByRole('row')
+    .map((row) => within(row).queryAllByRole('cell')[0]?.textContent ?? '');
+
+// Each step waits for a report built anew in jsdom.
+describe('the invoice report', { timeout: 20_000 }, () => {
+  it('lists the kept invoices with their totals by currency', async () => {
+    renderReports();
+    await waitFor(() => expect(numbers()).toEqual(['I1', 'I2', 'I3', 'I5', 'I6']));
+    const totals = screen.getByRole('table', { name: 'Totals' });
+    const rows = within(totals)
+      .getAllByRole('row')
+      .slice(1)
+      .map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .map((cell) => cell.textContent),
+      );
+    expect(rows).toEqual([
+      ['Euro', '1', '€100.00', '€100.00'],
+      ['US Dollar', '4', '$685.00', '$165.00'],
+    ]);
+    const row = within(table()).getByRole('row', { name: /^I2/ });
+    expect(row).toHaveTextContent('Paid');
+  });
+
+  it('sorts by a header, ascending then descending', async () => {
+    const user = userEvent.setup();
+    renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    const header = () => within(table()).getByRole('columnheader', { name: 'Amount' });
+    await user.click(within(header()).getByRole('button', { name: 'Amount' }));
+    await waitFor(() => expect(header()).toHaveAttribute('aria-sort', 'ascending'));
+    await waitFor(() => expect(numbers()).toEqual(['I6', 'I3', 'I1', 'I2', 'I5']));
+    await user.click(within(header()).getByRole('button', { name: 'Amount' }));
+    await waitFor(() => expect(header()).toHaveAttribute('aria-sort', 'descending'));
+    await waitFor(() => expect(numbers()).toEqual(['I5', 'I2', 'I1', 'I3', 'I6']));
+  });
+
+  it('filters by a typed amount range once typing pauses, in one dispatch', async () => {
+    const user = userEvent.setup();
+    const { dispatched } = renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    await user.type(screen.getByRole('textbox', { name: 'Filter Amount' }), '100-250');
+    await waitFor(() => expect(numbers()).toEqual(['I1', 'I2', 'I3']));
+    const filtering = dispatched.filter(
+      (action) => action.type === 'UpdateReportSettings' && 'filters' in action,
+    );
+    expect(filtering).toHaveLength(1);
+  });
+
+  it('keeps the typed filter and its focus while something is saved', async () => {
+    const user = userEvent.setup();
+    const { store } = renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    const field = screen.getByRole('textbox', { name: 'Filter Amount' });
+    await user.type(field, '2');
+    act(() => {
+      store.dispatch(StartSaving());
+    });
+    expect(store.getState().isSaving).toBe(true);
+    expect(screen.getByRole('textbox', { name: 'Filter Amount' })).toBe(document.activeElement);
+    await user.keyboard('00');
+    await waitFor(() => expect(numbers()).toEqual(['I2', 'I5']));
+  });
+
+  it('groups by client and opens a group', async () => {
+    const user = userEvent.setup();
+    renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    await user.click(screen.getByRole('combobox', { name: 'Group' }));
+    await user.click(screen.getByRole('option', { name: 'Client' }));
+    // The table starts afresh for the group: look it up anew on each try.
+    const groupA = await waitFor(() => within(table()).getByRole('button', { name: 'A (4)' }));
+    expect(within(table()).getByRole('button', { name: 'B (1)' })).toBeInTheDocument();
+    await user.click(groupA);
+    await waitFor(() => expect(numbers()).toEqual(['A', 'A', 'A', 'A']));
+  });
+
+  it('exports the shown rows as a CSV download', async () => {
+    const user = userEvent.setup();
+    const { files } = renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    await waitFor(() => expect(files).toHaveLength(1));
+    expect(files[0]!.name).toMatch(/^invoice_report_2024-05-17_\d+\.csv$/);
+    const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(files[0]!.bytes);
+    expect(text.charCodeAt(0)).toBe(0xfeff);
+    expect(text.split('\n')[0]).toBe(
+      '\uFEFF"Number","Client","Amount","Balance","Date","Due Date","Age"',
+    );
+    expect(text.split('\n')).toHaveLength(6);
+  });
+
+  it('shows the error when the file cannot be saved, and keeps the report', async () => {
+    const user = userEvent.setup();
+    renderReports(invoiceState(), () => {
+      throw new Error('The disk is full');
+    });
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    await user.click(screen.getByRole('button', { name: 'Export' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('The disk is full');
+    expect(screen.getByRole('region', { name: 'Invoice', hidden: true })).toHaveTextContent('I6');
+  });
+
+  it('asks before a bulk action with the number and kind of the shown records', async () => {
+    const user = userEvent.setup();
+    renderReports();
+    await waitFor(() => expect(numbers()).toHaveLength(5));
+    await user.click(screen.getByRole('button', { name: 'Show Menu' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Archive' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Archive • 5 Invoices');
+  });
+
+  it('shows the hidden docked history sidebar from its button on the desktop', async () => {
+    const user = userEvent.setup();
+    const { store } = renderReports(
+      invoiceState().rebuild((b) => {
+        b.prefState.isHistoryVisible = false;
+        b.prefState.historySidebarMode = AppSidebarMode.visible;
+      }),
+    );
+    await user.click(await screen.findByRole('button', { name: 'History' }));
+    expect(store.getState().prefState.isHistoryVisible).toBe(true);
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+  });
+
+  it('offers no schedule for a report the server cannot e-mail', async () => {
+    const state = invoiceState().rebuild((b) => {
+      b.uiState.reportsUIState = castDraft(
+        reportsUIReducer(b.uiState.reportsUIState, UpdateReportSettings({ report: 'payment_tax' })),
+      );
+    });
+    renderReports(state);
+    expect(await screen.findByRole('button', { name: 'Schedule' })).toBeDisabled();
+  });
+});
+
+describe('the saved columns', () => {
+  it("change one report's columns and keep the others' settings", () => {
+    const first = userWithReportColumns(reportLink(), 'invoice', ['amount', 'number']);
+    const link = reportLink((b) => {
+      b.settings = castDraft(first.userCompany!.settings);
+    });
+    const again = userWithReportColumns(link, 'client', ['name']);
+    const saved = again.userCompany!.settings.reportSettings;
+    expect(saved.get('invoice')?.columns).toEqual(['amount', 'number']);
+    expect(saved.get('client')?.columns).toEqual(['name']);
+  });
+});
