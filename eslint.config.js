@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import js from '@eslint/js';
@@ -39,6 +40,17 @@ const layerBans = [
     packageWhy: 'models know nothing of views.',
   },
   { folder: 'src/redux', banned: ['src/ui'], packages: [] },
+  // The shell draws every module and knows none: what a module adds comes in
+  // through the shared screens' configuration and the module registry.
+  {
+    folder: 'src/ui/app',
+    banned: readdirSync('src/ui', { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'app')
+      .map((entry) => `src/ui/${entry.name}`)
+      .concat(['src/ui/modules']),
+    packages: [],
+    why: 'the shared shell reaches into no module folder.',
+  },
   { folder: 'server', banned: ['src'], packages: [] },
   {
     folder: 'server/demo',

@@ -9,7 +9,7 @@ import { DocumentEntity } from '../../../data/models/document_model';
 import { EntityType } from '../../../data/models/entities';
 import type * as navigation from '../../../redux/app/app_navigation';
 import { selectEntity } from '../../../redux/app/app_navigation';
-import { listRowHarness } from '../../app/lists/module_list_test_support';
+import { listRowHarness } from '../../every_module/module_list_test_support';
 import { ClientListItem } from './client_list_item';
 import { clientMatchHint } from './client_list_item_rules';
 

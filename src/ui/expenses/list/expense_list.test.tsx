@@ -18,7 +18,7 @@ import { VendorEntity } from '../../../data/models/vendor_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
-import { listRowHarness } from '../../app/lists/module_list_test_support';
+import { listRowHarness } from '../../every_module/module_list_test_support';
 import { moduleTableColumns } from '../../app/lists/module_list_vm';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { RecurringExpenseListItem } from '../../recurring_expenses/list/recurring_expense_list_item';

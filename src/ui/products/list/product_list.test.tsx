@@ -11,7 +11,7 @@ import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { ModuleListScreen } from '../../app/lists/module_list';
-import { listRowHarness } from '../../app/lists/module_list_test_support';
+import { listRowHarness } from '../../every_module/module_list_test_support';
 import { moduleListVM, moduleTableColumns } from '../../app/lists/module_list_vm';
 import { english, renderScaffold, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { ProductListItem } from './product_list_item';

@@ -11,7 +11,7 @@ import { ProjectEntity } from '../../../data/models/project_model';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
-import { listRowHarness } from '../../app/lists/module_list_test_support';
+import { listRowHarness } from '../../every_module/module_list_test_support';
 import { moduleTableColumns } from '../../app/lists/module_list_vm';
 import { english, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { withDollars } from '../../products/product_test_support';

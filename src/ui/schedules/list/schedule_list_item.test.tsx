@@ -9,7 +9,7 @@ import { ScheduleEntity } from '../../../data/models/schedule_model';
 import { VendorEntity } from '../../../data/models/vendor_model';
 import { resetClock, setClock } from '../../../platform/clock';
 import { withEntity } from '../../../redux/app/app_navigation_fixtures';
-import { listRowHarness } from '../../app/lists/module_list_test_support';
+import { listRowHarness } from '../../every_module/module_list_test_support';
 import { ScheduleListItem } from './schedule_list_item';
 
 const rows = listRowHarness();

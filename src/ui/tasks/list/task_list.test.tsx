@@ -15,7 +15,7 @@ import { withEntity } from '../../../redux/app/app_navigation_fixtures';
 import type { AppState } from '../../../redux/app/app_state';
 import { AppLayout } from '../../../utils/layouts';
 import { LIVE_TEXT_PERIOD_MS } from '../../app/history_drawer/live_text';
-import { listRowHarness } from '../../app/lists/module_list_test_support';
+import { listRowHarness } from '../../every_module/module_list_test_support';
 import { moduleTableColumns } from '../../app/lists/module_list_vm';
 import { english, scaffoldState } from '../../app/scaffolds/scaffold_test_support';
 import { withDollars } from '../../products/product_test_support';

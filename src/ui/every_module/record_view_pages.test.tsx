@@ -5,17 +5,17 @@ import { castDraft } from 'immer';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { ClientEntity } from '../../../data/models/client_model';
-import { EntityType } from '../../../data/models/entities';
-import { ProductEntity } from '../../../data/models/product_model';
-import { withEntity } from '../../../redux/app/app_navigation_fixtures';
-import type { AppState } from '../../../redux/app/app_state';
-import { AppLayout } from '../../../utils/layouts';
-import { ClientViewScreen } from '../../clients/view/client_view';
-import { ProductViewScreen } from '../../products/view/product_view';
-import { routeEntry } from '../routes';
-import { english, renderScaffold, scaffoldState } from './scaffold_test_support';
-import type { EmptyTabKind } from './view_tabs';
+import { ClientEntity } from '../../data/models/client_model';
+import { EntityType } from '../../data/models/entities';
+import { ProductEntity } from '../../data/models/product_model';
+import { withEntity } from '../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../redux/app/app_state';
+import { AppLayout } from '../../utils/layouts';
+import { ClientViewScreen } from '../clients/view/client_view';
+import { ProductViewScreen } from '../products/view/product_view';
+import { routeEntry } from '../app/routes';
+import { english, renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
+import type { EmptyTabKind } from '../app/scaffolds/view_tabs';
 
 // A client with a name alone: no contacts, no other values, no documents, no activity.
 const bareClient = ClientEntity.create({ id: 'c1' }).rebuild((b) => {

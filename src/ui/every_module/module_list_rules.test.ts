@@ -2,25 +2,25 @@ import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
-import { ClientEntity } from '../../../data/models/client_model';
-import { DocumentEntity } from '../../../data/models/document_model';
-import type { BaseEntity } from '../../../data/models/entities';
-import { EntityType } from '../../../data/models/entities';
-import { ProductEntity } from '../../../data/models/product_model';
-import { TaxRateEntity } from '../../../data/models/tax_rate_model';
-import { makeState } from '../../../redux/app/app_navigation_fixtures';
-import { AppLayout, AppSidebarMode } from '../../../utils/layouts';
-import { clientList } from '../../clients/list/client_screen';
-import { documentList } from '../../documents/list/document_screen';
-import { productList } from '../../products/list/product_screen';
-import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
+import { ClientEntity } from '../../data/models/client_model';
+import { DocumentEntity } from '../../data/models/document_model';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityType } from '../../data/models/entities';
+import { ProductEntity } from '../../data/models/product_model';
+import { TaxRateEntity } from '../../data/models/tax_rate_model';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
+import { AppLayout, AppSidebarMode } from '../../utils/layouts';
+import { clientList } from '../clients/list/client_screen';
+import { documentList } from '../documents/list/document_screen';
+import { productList } from '../products/list/product_screen';
+import { taxRateList } from '../tax_rates/list/tax_rate_screen';
 import {
   customFilterValues,
   hasAttachedDocuments,
   isListRowHighlighted,
   listTableColumns,
   showsListFloatingButton,
-} from './module_list_rules';
+} from '../app/lists/module_list_rules';
 import { LIST_KINDS } from './module_list_test_support';
 
 const { mobile, desktop } = AppLayout;

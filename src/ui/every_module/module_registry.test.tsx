@@ -9,10 +9,10 @@ import { clearEntityHandlers, entityHandlersOf } from '../../redux/app/entity_ha
 import { MODULE_KINDS } from '../../redux/app/module_kinds';
 import type { NavigatorContext } from '../../redux/app/navigator_context';
 import '../modules';
-import { preloadScreens, registerModule, setAsideModuleScreens } from './module_registry';
-import type { RouteScreenProps } from './routes';
-import { isKindScreenBuilt, ROUTE_TABLE, routeEntry, routeScreenOf } from './routes';
-import { renderScaffold } from './scaffolds/scaffold_test_support';
+import { preloadScreens, registerModule, setAsideModuleScreens } from '../app/module_registry';
+import type { RouteScreenProps } from '../app/routes';
+import { isKindScreenBuilt, ROUTE_TABLE, routeEntry, routeScreenOf } from '../app/routes';
+import { renderScaffold } from '../app/scaffolds/scaffold_test_support';
 
 /** The kinds whose store came before their screens: their routes show the placeholder. */
 const SCREENS_TO_COME: ReadonlySet<EntityType> = new Set<EntityType>([]);

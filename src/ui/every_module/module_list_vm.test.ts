@@ -1,18 +1,18 @@
 import type { Draft } from 'immer';
 import { describe, expect, it } from 'vitest';
 
-import type { AppAction } from '../../../redux/app/action';
-import { makeState, withEntity } from '../../../redux/app/app_navigation_fixtures';
-import type { AppState } from '../../../redux/app/app_state';
-import { AppLocalization } from '../../../utils/localization';
-import { ClientPresenter } from '../../clients/list/client_presenter';
-import { clientList } from '../../clients/list/client_screen';
-import { documentList } from '../../documents/list/document_screen';
-import { DocumentPresenter } from '../../documents/list/document_presenter';
-import { taxRateList } from '../../tax_rates/list/tax_rate_screen';
-import type { ModuleList } from './module_list_config';
+import type { AppAction } from '../../redux/app/action';
+import { makeState, withEntity } from '../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../redux/app/app_state';
+import { AppLocalization } from '../../utils/localization';
+import { ClientPresenter } from '../clients/list/client_presenter';
+import { clientList } from '../clients/list/client_screen';
+import { documentList } from '../documents/list/document_screen';
+import { DocumentPresenter } from '../documents/list/document_presenter';
+import { taxRateList } from '../tax_rates/list/tax_rate_screen';
+import type { ModuleList } from '../app/lists/module_list_config';
 import { LIST_KINDS } from './module_list_test_support';
-import { moduleListVM, moduleTableColumns } from './module_list_vm';
+import { moduleListVM, moduleTableColumns } from '../app/lists/module_list_vm';
 
 const localization = new AppLocalization('en');
 

@@ -2,7 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { isSettingsList, moduleKindOf } from '../../../redux/app/module_kinds';
+import { isSettingsList, moduleKindOf } from '../../redux/app/module_kinds';
 import type { ListKindRow } from './module_list_test_support';
 import { LIST_KINDS, listRowHarness } from './module_list_test_support';
 

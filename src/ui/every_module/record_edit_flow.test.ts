@@ -1,33 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { BaseEntity } from '../../../data/models/entities';
-import { EntityAction } from '../../../data/models/entities';
-import '../../../redux/redux_registry';
-import type { AppAction } from '../../../redux/app/action';
-import { makeState } from '../../../redux/app/app_navigation_fixtures';
-import type { AppState } from '../../../redux/app/app_state';
-import type { Completer } from '../../../redux/app/completer';
-import { createCompleter } from '../../../redux/app/completer';
-import { moduleKindOf } from '../../../redux/app/module_kinds';
-import type { RootNavigator } from '../root_navigator';
-import { navigatorKey } from '../root_navigator';
-import { Debouncer } from '../../../utils/debouncer';
-import { AppLayout } from '../../../utils/layouts';
-import { AppLocalization } from '../../../utils/localization';
-import { toastQueue } from '../feedback/toast_queue';
-import { applyRecordChange, saveRecord } from './record_edit_flow';
+import type { BaseEntity } from '../../data/models/entities';
+import { EntityAction } from '../../data/models/entities';
+import '../../redux/redux_registry';
+import type { AppAction } from '../../redux/app/action';
+import { makeState } from '../../redux/app/app_navigation_fixtures';
+import type { AppState } from '../../redux/app/app_state';
+import type { Completer } from '../../redux/app/completer';
+import { createCompleter } from '../../redux/app/completer';
+import { moduleKindOf } from '../../redux/app/module_kinds';
+import type { RootNavigator } from '../app/root_navigator';
+import { navigatorKey } from '../app/root_navigator';
+import { Debouncer } from '../../utils/debouncer';
+import { AppLayout } from '../../utils/layouts';
+import { AppLocalization } from '../../utils/localization';
+import { toastQueue } from '../app/feedback/toast_queue';
+import { applyRecordChange, saveRecord } from '../app/forms/record_edit_flow';
 import type { EditorKindRow } from './record_edit_kinds.fixtures';
 import { EDITOR_KINDS } from './record_edit_kinds.fixtures';
 
 // Opening the saved record's view is the navigation's business: record what it is asked.
 const viewed = vi.hoisted(() => [] as BaseEntity[]);
-vi.mock('../../../redux/app/app_navigation_view', () => ({
+vi.mock('../../redux/app/app_navigation_view', () => ({
   viewEntity: (entity: BaseEntity) => viewed.push(entity),
 }));
 
 // Carrying out an action is the module's handler's business: record what it is given.
 const handled = vi.hoisted(() => [] as [string, string][]);
-vi.mock('../../../redux/app/app_navigation_actions', async (original) => ({
+vi.mock('../../redux/app/app_navigation_actions', async (original) => ({
   ...(await original<object>()),
   handleEntityAction: (entity: BaseEntity, action: EntityAction) =>
     handled.push([entity.id, action.name]),
@@ -35,20 +35,20 @@ vi.mock('../../../redux/app/app_navigation_actions', async (original) => ({
 
 // Reopening the editor is the navigation's business too.
 const edited = vi.hoisted(() => [] as BaseEntity[]);
-vi.mock('../../../redux/app/app_navigation_edit', async (original) => ({
+vi.mock('../../redux/app/app_navigation_edit', async (original) => ({
   ...(await original<object>()),
   editEntity: (entity: BaseEntity) => edited.push(entity),
 }));
 
 // The error dialog is the dialog manager's: record what it is asked to say.
 const dialogs = vi.hoisted(() => [] as unknown[]);
-vi.mock('../dialogs/error_dialog', () => ({
+vi.mock('../app/dialogs/error_dialog', () => ({
   showErrorDialog: (error: unknown) => dialogs.push(error),
 }));
 
 // The page's turn between the answer and the landing: what the user does in it is the test's.
 const pageTurn = vi.hoisted(() => ({ during: () => undefined as void }));
-vi.mock('../../../platform/page_turn', async (original) => ({
+vi.mock('../../platform/page_turn', async (original) => ({
   ...(await original<object>()),
   yieldToPage: () => {
     pageTurn.during();

@@ -4,13 +4,13 @@ import { castDraft } from 'immer';
 import type { Draft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { EntityState, EntityType } from '../../../data/models/entities';
-import { withEntity } from '../../../redux/app/app_navigation_fixtures';
-import { MODULE_KINDS } from '../../../redux/app/module_kinds';
-import type { AppState } from '../../../redux/app/app_state';
-import { AppLayout, AppSidebarMode, ModuleLayout } from '../../../utils/layouts';
-import { english, renderScaffold, scaffoldState } from '../scaffolds/scaffold_test_support';
-import { ModuleListScreen } from './module_list';
+import { EntityState, EntityType } from '../../data/models/entities';
+import { withEntity } from '../../redux/app/app_navigation_fixtures';
+import { MODULE_KINDS } from '../../redux/app/module_kinds';
+import type { AppState } from '../../redux/app/app_state';
+import { AppLayout, AppSidebarMode, ModuleLayout } from '../../utils/layouts';
+import { english, renderScaffold, scaffoldState } from '../app/scaffolds/scaffold_test_support';
+import { ModuleListScreen } from '../app/lists/module_list';
 import type { ListKindRow } from './module_list_test_support';
 import { LIST_KINDS } from './module_list_test_support';
 
