@@ -4,10 +4,11 @@
 
 import type { ClientEntity } from '../../data/models/client_model';
 import type { CompanyEntity, UserCompanyEntity } from '../../data/models/company_model';
-import type { EmailTemplate } from '../../data/models/entities';
+import type { EmailTemplate, EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsEntity } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
+import type { MultipartFile } from '../../data/web_client';
 import { defineAction, fields } from '../app/action';
 import type { Completer } from '../app/completer';
 
@@ -122,3 +123,20 @@ export const SaveAuthUserSuccess = defineAction(
 );
 
 export const SaveAuthUserFailure = defineAction('SaveAuthUserFailure');
+
+/**
+ * Puts a logo on the settings of the level edited: the company's, a group's
+ * or a client's; the answer comes back as that record's save.
+ */
+export const UploadLogoRequest = defineAction(
+  'UploadLogoRequest',
+  fields<{
+    multipartFile: MultipartFile;
+    /** The level whose settings take the logo. */
+    ownerType: EntityType;
+    completer: Completer<unknown>;
+  }>(),
+);
+
+export const UploadLogoSuccess = defineAction('UploadLogoSuccess');
+export const UploadLogoFailure = defineAction('UploadLogoFailure', fields<{ error: unknown }>());

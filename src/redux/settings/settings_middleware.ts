@@ -4,6 +4,8 @@
 // away with a reset, so a discarded text never comes back.
 
 import type { ClientEntity } from '../../data/models/client_model';
+import type { CompanyEntity } from '../../data/models/company_model';
+import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
@@ -30,8 +32,8 @@ import { changePage } from '../app/page_changes';
 import { documentsOf } from '../app/record_documents';
 import type { Completer } from '../app/completer';
 import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
-import { SaveClientRequest } from '../client/client_actions';
-import { SaveGroupRequest } from '../group/group_actions';
+import { SaveClientRequest, SaveClientSuccess } from '../client/client_actions';
+import { SaveGroupRequest, SaveGroupSuccess } from '../group/group_actions';
 import {
   ResetSettings,
   SaveAuthUserFailure,
@@ -40,12 +42,15 @@ import {
   SaveUserSettingsFailure,
   SaveUserSettingsRequest,
   SaveUserSettingsSuccess,
+  UploadLogoFailure,
+  UploadLogoRequest,
+  UploadLogoSuccess,
   ViewSettings,
 } from './settings_actions';
 
 type Repository = Pick<
   SettingsRepository,
-  'saveUserSettings' | 'saveCompany' | 'saveAuthUser' | 'uploadDocument'
+  'saveUserSettings' | 'saveCompany' | 'saveAuthUser' | 'uploadDocument' | 'uploadLogo'
 >;
 
 /** The route a `ViewSettings` opens. */
@@ -123,6 +128,20 @@ export function createStoreSettingsMiddleware(
         store.dispatch(SaveUserSettingsSuccess({ userCompany })),
       fail: (store) => store.dispatch(SaveUserSettingsFailure()),
     }),
+    requestHandler(UploadLogoRequest, {
+      send: (state, { multipartFile, ownerType }) =>
+        repository.uploadLogo(
+          state.credentials,
+          logoOwnerId(state, ownerType),
+          multipartFile,
+          ownerType,
+        ),
+      succeed: (store, { ownerType }, saved) => {
+        store.dispatch(UploadLogoSuccess());
+        store.dispatch(logoSaved(ownerType, saved));
+      },
+      fail: (store, _action, error) => store.dispatch(UploadLogoFailure({ error })),
+    }),
     requestHandler(SaveCompanyDocumentRequest, {
       send: (state, { multipartFiles, isPrivate }) =>
         repository.uploadDocument(state.credentials, state.company, multipartFiles, isPrivate),
@@ -135,6 +154,21 @@ export function createStoreSettingsMiddleware(
       fail: (store, _action, error) => store.dispatch(SaveCompanyDocumentFailure({ error })),
     }),
   ];
+}
+
+/** The record whose settings take the logo: the stored company, or the group or client edited. */
+function logoOwnerId(state: AppState, type: EntityType): string {
+  const ui = state.uiState.settingsUIState;
+  if (type === EntityType.group) return ui.group.id;
+  if (type === EntityType.client) return ui.client.id;
+  return state.company.id;
+}
+
+/** The answer of a logo upload, as the save of its record. */
+function logoSaved(type: EntityType, saved: BaseEntity): AppAction {
+  if (type === EntityType.group) return SaveGroupSuccess({ entity: saved as GroupEntity });
+  if (type === EntityType.client) return SaveClientSuccess({ entity: saved as ClientEntity });
+  return SaveCompanySuccess({ company: saved as CompanyEntity });
 }
 
 /**

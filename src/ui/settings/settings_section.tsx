@@ -44,7 +44,7 @@ import { levelOf } from '../../redux/settings/settings_reducer';
 import type { SettingsUIState } from '../../redux/settings/settings_state';
 import { Debouncer } from '../../utils/debouncer';
 import { snackBarCompleter } from '../app/feedback/completers';
-import { showToast } from '../app/feedback/toast_queue';
+import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { TextController } from '../app/forms/text_field_controller';
 import { lazyScreen } from '../app/lazy_screen';
 import { registerLazyRouteScreen } from '../app/module_registry';
@@ -237,7 +237,7 @@ function useSettingsSave(
     const now = store.getState();
     const refused = refusal?.(now) ?? null;
     if (refused !== null) {
-      showToast(localization.lookup(refused));
+      showErrorDialog(localization.lookup(refused));
       return;
     }
     if (typeof save === 'function') return save(now);

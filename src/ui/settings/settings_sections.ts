@@ -11,6 +11,8 @@ type SectionRow = readonly [
   options?: SettingsSectionOptions,
 ];
 
-const SECTIONS: readonly SectionRow[] = [];
+const SECTIONS: readonly SectionRow[] = [
+  ['CompanyDetailsScreen', () => import('./company_details').then((m) => m.CompanyDetails)],
+];
 
 for (const [screen, load, options] of SECTIONS) registerSettingsSection(screen, load, options);
