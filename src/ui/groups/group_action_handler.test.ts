@@ -40,10 +40,11 @@ function setUp() {
 }
 
 describe('handleGroupAction', () => {
-  it('configure settings opens the first group in its editor, where its settings are', () => {
+  it("configure settings opens the settings screens on the first group's own settings", () => {
     const { harness, run } = setUp();
     run([group('g1'), group('g2')], EntityAction.settings);
-    expect(harness.dispatched.at(-1)).toMatchObject({ type: 'EditGroup', id: 'g1' });
+    const opened = harness.dispatched.find((action) => action.type === 'ViewSettings');
+    expect(opened).toMatchObject({ group: { id: 'g1' }, clearFilter: true, force: false });
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { SettingsTextField } from '../../data/models/settings_model';
 import type { AppState } from '../../redux/app/app_state';
+import { CLASSIFICATION_KEYS } from '../../utils/i18n/runtime_keys';
 import type { SettingsTextBinding } from './settings_section_rules';
 import { settingText } from './settings_section_rules';
 
@@ -47,15 +48,7 @@ export const COMPANY_DETAILS_FIELDS: Readonly<Record<CompanyDetailsField, Settin
   >;
 
 /** The legal forms offered, as their keys, after the blank entry. */
-export const CLASSIFICATIONS = [
-  'individual',
-  'company',
-  'partnership',
-  'trust',
-  'charity',
-  'government',
-  'other',
-] as const;
+export const CLASSIFICATIONS = CLASSIFICATION_KEYS;
 
 /** The terms and footer fields of each module, in the order the defaults tab shows them. */
 const DEFAULT_TEXTS: readonly (readonly [EntityType, CompanyDetailsField, CompanyDetailsField])[] =
