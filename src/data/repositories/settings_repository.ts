@@ -145,6 +145,13 @@ export class SettingsRepository {
     return readResponse(owner.response, answer).data;
   }
 
+  /** Whether the subdomain is free: the answer is the verdict, a refusal throws. */
+  async checkSubdomain(credentials: Credentials, subdomain: string): Promise<void> {
+    await this.client.post(`${credentials.url}/check_subdomain`, credentials.token, {
+      data: JSON.stringify({ subdomain }),
+    });
+  }
+
   /** The bytes of a logo the signed-in server keeps (its address given whole). */
   async logoBytes(credentials: Credentials, url: string): Promise<Uint8Array> {
     const answer = (await this.client.get(url, credentials.token, {

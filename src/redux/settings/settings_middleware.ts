@@ -27,13 +27,12 @@ import { checkForChanges } from '../app/app_navigation_guard';
 import type { AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { LoadDocumentsSuccess } from '../app/module_load_actions';
-import { editsBetween, requestHandler } from '../app/module_middleware';
+import { requestHandler } from '../app/module_middleware';
 import { changePage } from '../app/page_changes';
 import { documentsOf } from '../app/record_documents';
-import type { Completer } from '../app/completer';
 import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
-import { SaveClientRequest, SaveClientSuccess } from '../client/client_actions';
-import { SaveGroupRequest, SaveGroupSuccess } from '../group/group_actions';
+import { SaveClientSuccess } from '../client/client_actions';
+import { SaveGroupSuccess } from '../group/group_actions';
 import {
   ResetSettings,
   SaveAuthUserFailure,
@@ -171,55 +170,4 @@ function logoSaved(type: EntityType, saved: BaseEntity): AppAction {
   return SaveCompanySuccess({ company: saved as CompanyEntity });
 }
 
-/**
- * The record a settings save sends at the level edited: the edits made since
- * the copy was opened, put on the record as the store holds it now. A copy
- * restored from the device lacks its secrets; the store's record was loaded
- * afresh and has them.
- */
-export function settingsSaveAction(
-  state: AppState,
-  completer: SettingsSaveCompleter,
-): AppAction | null {
-  const ui = state.uiState.settingsUIState;
-  switch (ui.entityType) {
-    case EntityType.company:
-      return SaveCompanyRequest({
-        company: rebased(ui.origCompany, ui.company, state.company),
-        completer,
-      });
-    case EntityType.group:
-      return SaveGroupRequest({
-        entity: rebased(ui.origGroup, ui.group, freshOf(state, EntityType.group, ui.group.id)),
-        completer: completer as Completer<GroupEntity>,
-      });
-    case EntityType.client:
-      return SaveClientRequest({
-        entity: rebased(ui.origClient, ui.client, freshOf(state, EntityType.client, ui.client.id)),
-        completer: completer as Completer<ClientEntity>,
-      });
-    default:
-      return null;
-  }
-}
-
-type SettingsSaveCompleter = Completer<unknown>;
-
-function freshOf<R>(state: AppState, kind: EntityType, id: string): R | undefined {
-  return (state.getEntity(kind, id) as R | null) ?? undefined;
-}
-
-function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
-  if (fresh === undefined) return to;
-  const edits = editsBetween(from, to);
-  if (edits === null) return fresh;
-  return edits(fresh);
-}
-
-/** The shared settings save: the pending typed change first, then the level's request. */
-export function saveSettings(store: AppStoreApi, completer: SettingsSaveCompleter): void {
-  Debouncer.runOnComplete(() => {
-    const action = settingsSaveAction(store.getState(), completer);
-    if (action !== null) store.dispatch(action);
-  });
-}
+export { saveSettings, settingsSaveAction } from './settings_save';

@@ -41,6 +41,7 @@ import {
   useDashboardVM,
 } from './dashboard_screen_vm';
 import { DashboardSidebar, SidebarColumn } from './dashboard_sidebar';
+import { useSettingsWizardOffer } from '../settings/settings_wizard';
 
 /** The route's screen: one dashboard per company, module set and layout. */
 export function DashboardScreenBuilder(_props: RouteScreenProps) {
@@ -68,6 +69,7 @@ function DashboardAppBar() {
 }
 
 export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
+  useSettingsWizardOffer();
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const company = useAppSelector((state) => state.company);

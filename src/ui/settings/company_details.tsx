@@ -16,7 +16,7 @@ import { handleEntitiesActions } from '../../redux/app/app_navigation_actions';
 import { SaveCompanyDocumentRequest } from '../../redux/app/app_actions';
 import { RefreshData } from '../../redux/auth/auth_actions';
 import { SaveDocumentRequest } from '../../redux/document/document_actions';
-import { saveSettings } from '../../redux/settings/settings_middleware';
+import { saveSettings } from '../../redux/settings/settings_save';
 import { UploadLogoRequest } from '../../redux/settings/settings_actions';
 import {
   memoizedCountryList,

@@ -39,7 +39,7 @@ import {
   UpdateSettingsTab,
   UpdateUserSettings,
 } from '../../redux/settings/settings_actions';
-import { saveSettings } from '../../redux/settings/settings_middleware';
+import { saveSettings } from '../../redux/settings/settings_save';
 import { levelOf } from '../../redux/settings/settings_reducer';
 import type { SettingsUIState } from '../../redux/settings/settings_state';
 import { Debouncer } from '../../utils/debouncer';
