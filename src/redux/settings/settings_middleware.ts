@@ -64,6 +64,8 @@ function viewSettings(): AppMiddleware {
     checkForChanges(
       () => {
         const route = settingsRouteOf(store.getState(), action.section);
+        // A section opened on its own address (a reload, a link) is the page shown already.
+        const shown = store.getState().uiState.currentRoute === route;
         if (store.getState().isStale) {
           store.dispatch(
             RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
@@ -73,7 +75,7 @@ function viewSettings(): AppMiddleware {
         next(action);
         if (store.getState().prefState.appLayout !== AppLayout.mobile) return;
         if (action.section == null) changePage({ how: 'reset', route: '/settings' });
-        else changePage({ how: 'push', route });
+        else if (!shown) changePage({ how: 'push', route });
       },
       store,
       { force: action.force === true },

@@ -24,6 +24,7 @@ import {
   memoizedSizeList,
 } from '../../redux/static/static_selectors';
 import { AppButton } from '../app/blocks/buttons';
+import { LogoImage } from '../app/blocks/logo_image';
 import { FormCard } from '../app/blocks/form_card';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
@@ -40,6 +41,7 @@ import type { KeyboardKind } from '../app/forms/text_field_rules';
 import type { TextController } from '../app/forms/text_field_controller';
 import { BlankScreen } from '../app/main_screen/blank_screen';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
+import { Debouncer } from '../../utils/debouncer';
 import { useLocalization } from '../app/use_localization';
 import type { CompanyDetailsField } from './company_details_vm';
 import {
@@ -55,8 +57,9 @@ import {
 } from './company_details_vm';
 import type { SettingsSectionProps, SettingsSectionVM } from './settings_section';
 import { SettingsScaffold, useSettingsFields } from './settings_section';
-import { SettingsLogo } from './settings_logo';
 import { levelChoice } from './settings_section_rules';
+
+type AppStore = ReturnType<typeof useAppStore>;
 
 type Controllers = Readonly<Record<CompanyDetailsField, TextController>>;
 
@@ -198,9 +201,13 @@ function AddressPage({ vm, fields }: PageProps) {
   );
 }
 
-/** The logo can change only over a saved copy: its answer is the stored record. */
-function refusedLogoChange(vm: SettingsSectionVM, localization: { lookup(key: string): string }) {
-  const refused = logoChangeRefusal(vm.ui.isChanged);
+/**
+ * The logo can change only over a saved copy: its answer is the stored
+ * record. Text typed a moment ago counts too, so it lands first.
+ */
+function refusedLogoChange(store: AppStore, localization: { lookup(key: string): string }) {
+  Debouncer.complete();
+  const refused = logoChangeRefusal(store.getState().uiState.settingsUIState.isChanged);
   if (refused === null) return false;
   showMessageDialog(localization.lookup(refused));
   return true;
@@ -213,7 +220,7 @@ function LogoPage({ vm }: { readonly vm: SettingsSectionVM }) {
   const logo = vm.settings.companyLogo ?? '';
 
   const upload = async () => {
-    if (refusedLogoChange(vm, localization)) return;
+    if (refusedLogoChange(store, localization)) return;
     const files = await pickFiles({
       fileIndex: 'company_logo',
       fileType: FileType.image,
@@ -231,7 +238,7 @@ function LogoPage({ vm }: { readonly vm: SettingsSectionVM }) {
   };
 
   const remove = () => {
-    if (refusedLogoChange(vm, localization)) return;
+    if (refusedLogoChange(store, localization)) return;
     confirmCallback(() => {
       const now = store.getState();
       const ui = now.uiState.settingsUIState;
@@ -272,9 +279,7 @@ function LogoPage({ vm }: { readonly vm: SettingsSectionVM }) {
             />
           </Box>
         </Box>,
-        logo !== '' ? (
-          <SettingsLogo key="logo" url={logo} alt={localization.lookup('logo')} />
-        ) : null,
+        logo !== '' ? <LogoImage key="logo" url={logo} alt={localization.lookup('logo')} /> : null,
       ]}
     />
   );
