@@ -13,6 +13,15 @@ type SectionRow = readonly [
 
 const SECTIONS: readonly SectionRow[] = [
   ['CompanyDetailsScreen', () => import('./company_details').then((m) => m.CompanyDetails)],
+  [
+    'UserDetailsScreen',
+    () => import('./user_details').then((m) => m.UserDetails),
+    // A newer stored user (a save's answer) makes the body anew too.
+    {
+      keyOf: (state) =>
+        `${state.uiState.settingsUIState.updatedAt}-${state.userCompany.user.updatedAt}`,
+    },
+  ],
 ];
 
 for (const [screen, load, options] of SECTIONS) registerSettingsSection(screen, load, options);
