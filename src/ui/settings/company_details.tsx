@@ -6,6 +6,7 @@
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import Delete from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
+import { castDraft } from 'immer';
 import { useMemo } from 'react';
 
 import type { DocumentEntity } from '../../data/models/document_model';
@@ -244,9 +245,8 @@ function LogoPage({ vm }: { readonly vm: SettingsSectionVM }) {
       const ui = now.uiState.settingsUIState;
       const level = vm.level;
       const held = ui[level];
-      const without = held.rebuild((b) => {
-        b.settings = b.settings.rebuild((s) => void (s.companyLogo = null)) as never;
-      });
+      const settings = held.settings.rebuild((s) => void (s.companyLogo = null));
+      const without = held.rebuild((b) => void (b.settings = castDraft(settings)));
       // Saved as the level's save does, on the copy without its logo.
       const state = now.rebuild((b) => void (b.uiState.settingsUIState[level] = without as never));
       saveSettings(

@@ -2,6 +2,8 @@
 // what the subdomain field admits, how a subdomain check's answer counts
 // (only for the text it was asked about), and what a save checks and sends.
 
+import { castDraft } from 'immer';
+
 import type { CompanyEntity } from '../../data/models/company_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { AppState } from '../../redux/app/app_state';
@@ -127,13 +129,14 @@ export function wizardStart(user: UserEntity, company: CompanyEntity): WizardFor
 
 /** The company as saved: named, with its currency, language and the checked subdomain. */
 export function wizardCompany(company: CompanyEntity, form: WizardForm): CompanyEntity {
+  const settings = company.settings.rebuild((s) => {
+    s.name = form.companyName.trim();
+    s.currencyId = form.currencyId;
+    s.languageId = form.languageId;
+  });
   return company.rebuild((b) => {
     b.subdomain = form.subdomain.text.trim();
-    b.settings = b.settings.rebuild((s) => {
-      s.name = form.companyName.trim();
-      s.currencyId = form.currencyId;
-      s.languageId = form.languageId;
-    }) as never;
+    b.settings = castDraft(settings);
   });
 }
 

@@ -2,6 +2,8 @@
 // from React: the accent colour, the "task assigned" e-mail, the two-factor
 // question over a changed phone, and the refresh a save calls for.
 
+import { castDraft } from 'immer';
+
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import type { UserEntity } from '../../data/models/user_model';
 import type { UserSettingsEntity } from '../../data/models/user_settings_model';
@@ -41,9 +43,13 @@ export function withUserSettings(
   user: UserEntity,
   change: (settings: { -readonly [K in keyof UserSettingsEntity]: UserSettingsEntity[K] }) => void,
 ): UserEntity {
+  // Rebuilt from the record, not from inside the user's draft, whose proxies end with it.
+  const held = user.userCompany?.settings;
+  if (!held) return user;
+  const settings = held.rebuild(change);
   return user.rebuild((b) => {
     const link = b.userCompany as unknown as { settings: UserSettingsEntity } | null;
-    if (link) link.settings = link.settings.rebuild(change);
+    if (link) link.settings = castDraft(settings);
   });
 }
 
