@@ -10,16 +10,20 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import '../src/redux/redux_registry';
+import { useArabicOnServer } from './appearance';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import {
   expectNoAxeViolations,
+  openApp,
   openSignedIn,
   screenshot,
   toast,
+  submitLogin,
   useServersAndBrowser,
   VIEWPORTS,
   type ViewportName,
+  waitForPage,
   waitUntil,
 } from './helpers';
 
@@ -32,6 +36,8 @@ const PNG = Buffer.from(
 );
 
 const SECTION = 'section[aria-label="Company Details"]';
+/** The section in any language. */
+const SECTION_ANY = 'section[aria-label]:has([role="tablist"])';
 
 async function tab(page: Page, name: string) {
   await page.getByRole('tab', { name, exact: true }).click();
@@ -150,4 +156,33 @@ void describe('company details', { timeout: 600_000 }, () => {
       }
     });
   }
+
+  // Last, since it changes the company's language on the server for good.
+  void it('in Arabic, right to left, at both widths, the tabs are chosen by their labels', async () => {
+    useArabicOnServer(suite.servers);
+    for (const viewport of VIEWPORT_NAMES) {
+      const app = await openApp(suite.browser, suite.servers, {
+        viewport,
+        path: '/#/settings/company_details',
+      });
+      const { page } = app;
+      try {
+        await submitLogin(page, account());
+        await waitForPage(page, () => document.documentElement.dir === 'rtl', undefined, {
+          timeout: 30_000,
+        });
+        const tabs = page.getByRole('tab');
+        await tabs.first().waitFor({ timeout: 30_000 });
+        // The address tab by its translated label; its fields show.
+        const address = tabs.nth(1);
+        await address.click();
+        await page.getByRole('tab').nth(1).and(page.locator('[aria-selected="true"]')).waitFor();
+        assert.equal(await tabs.count(), 5);
+        await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: SECTION_ANY });
+        await screenshot(page, `settings-company-${viewport}-ar`);
+      } finally {
+        await app.close();
+      }
+    }
+  });
 });
