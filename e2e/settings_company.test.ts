@@ -131,6 +131,12 @@ void describe('company details', { timeout: 600_000 }, () => {
       try {
         await page.getByText('CONFIGURE SETTINGS').first().click({ timeout: 30_000 });
         await page.waitForURL(/#\/settings/);
+        if (viewport === 'desktop') {
+          // The desktop opens the group's localisation, on its one page without a tab bar.
+          const local = page.locator('section[aria-label="Localization"]');
+          await local.getByRole('combobox', { name: 'Currency' }).waitFor({ timeout: 30_000 });
+          assert.equal(await local.getByRole('tab').count(), 0);
+        }
         await page.goto(page.url().replace(/#.*$/, '#/settings/company_details'));
         const section = page.locator(SECTION);
         // At group level the name field prints the group's company name.

@@ -22,6 +22,10 @@ const SECTIONS: readonly SectionRow[] = [
         `${state.uiState.settingsUIState.updatedAt}-${state.userCompany.user.updatedAt}`,
     },
   ],
+  [
+    'LocalizationScreen',
+    () => import('./localization_settings').then((m) => m.LocalizationSettings),
+  ],
 ];
 
 for (const [screen, load, options] of SECTIONS) registerSettingsSection(screen, load, options);
