@@ -14,6 +14,7 @@ import {
   memoizedTimezoneList,
 } from '../../redux/static/static_selectors';
 import { saveSettings } from '../../redux/settings/settings_save';
+import { MONTH_KEYS } from '../../utils/i18n/runtime_keys';
 import { FormCard } from '../app/blocks/form_card';
 import { snackBarCompleter } from '../app/feedback/completers';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
@@ -26,20 +27,7 @@ import type { SettingsSectionProps } from './settings_section';
 import { SettingsScaffold } from './settings_section';
 import { levelChoice } from './settings_section_rules';
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
+const MONTHS = MONTH_KEYS;
 
 /** The level's save; a company's new language or currency brings the reference data anew. */
 function useLocalizationSave(): SaveHandler {
