@@ -123,3 +123,31 @@ export async function signIn(
     userId: data[0]?.user.id ?? '',
   };
 }
+
+/** A multipart body of text fields and at most one file, as a browser's form sends it. */
+export function multipartBody(
+  fields: Record<string, string>,
+  file: { name: string; data: Buffer; fileName?: string; type?: string } | null,
+): { body: Buffer; headers: Record<string, string> } {
+  const boundary = 'kestrova-form';
+  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    ),
+  );
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; ` +
+          `filename="${file.fileName ?? 'logo.png'}"\r\nContent-Type: ${file.type ?? 'image/png'}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    body: Buffer.concat(parts),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

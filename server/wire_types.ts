@@ -243,4 +243,8 @@ export interface WireCompany extends WireRecord {
   is_large?: boolean;
   /** A product picked for a line fills the line with its price, notes and taxes. */
   fill_products?: boolean;
+  /** The company's address on the hosted service; empty for none. */
+  subdomain?: string;
+  /** Set once an e-invoice certificate was uploaded. */
+  has_e_invoice_certificate?: boolean;
 }

@@ -13,6 +13,7 @@ import {
 import { referenceRecords } from '../demo/generator';
 import { checkColours } from '../design_settings';
 import { withStoredSecrets } from '../mail_secrets';
+import { multipartPut, takeLogo, withLogo } from '../logos';
 import { requireAdmin } from '../membership';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
@@ -29,8 +30,10 @@ import type { WireCompany } from '../wire_types';
 //   POST   /user/:id/reconfirm
 //   POST   /companies             a new company (at most ten per account)
 //   PUT    /companies/:id         the company's own fields and settings
+//   POST   /companies/:id         multipart PUT: the logo or the e-invoice certificate
 //   DELETE /companies/:id         password headers; {"cancellation_message"}
 //   POST   /companies/:id/default
+//   POST   /check_subdomain       {"subdomain"}: 200 when free, 422 when taken or reserved
 //   POST   /companies/purge_save_settings/:id   password headers
 
 const TOKEN_NAME = 'web_client';
@@ -200,6 +203,11 @@ function saveCompany(req: ApiRequest): ApiResult {
     checkColours(settings as Record<string, unknown>);
   }
   checkCompanyOptions(body);
+  const { subdomain } = textFields(body, [], ['subdomain']);
+  // The same rule as the check's: a save never takes a subdomain the check would refuse.
+  if (subdomain && subdomain !== company.company.subdomain) {
+    refuseSubdomain(req.store, company, subdomain);
+  }
   const kept = {
     id: company.company.id,
     company_key: company.company.company_key,
@@ -220,6 +228,64 @@ function saveCompany(req: ApiRequest): ApiResult {
     updated_at: req.store.now(),
   };
   return ok({ data: companyJson(company, { updatedAt: 0 }) });
+}
+
+/**
+ * A file for the company, as a multipart PUT: its logo ("company_logo") or
+ * its e-invoice certificate ("e_invoice_certificate"). This server signs
+ * nothing, so a certificate's bytes are not kept: the company only says
+ * that it has one.
+ */
+function companyUpload(req: ApiRequest): ApiResult {
+  const { company } = ownCompany(req);
+  requireAdmin(company, requireCompany(req).auth.userId, 'change its settings');
+  const form = multipartPut(req);
+  const certificate = form.files.find((part) => part.field === 'e_invoice_certificate');
+  if (certificate) {
+    if (form.files.length !== 1 || certificate.data.length === 0) {
+      throw invalidData({ e_invoice_certificate: ['Send one certificate file.'] });
+    }
+    company.company = {
+      ...company.company,
+      has_e_invoice_certificate: true,
+      updated_at: req.store.now(),
+    };
+  } else {
+    const url = takeLogo(req, company);
+    company.company = {
+      ...company.company,
+      settings: withLogo(company.company.settings, url),
+      updated_at: req.store.now(),
+    };
+  }
+  return ok({ data: companyJson(company, { updatedAt: 0 }) });
+}
+
+/** Names no company may take as its subdomain. */
+const RESERVED_SUBDOMAINS = new Set(['demo', 'www', 'app', 'api', 'admin', 'mail']);
+const SUBDOMAIN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/**
+ * Whether a subdomain is free for the signed-in company: a 200 when it is,
+ * a 422 naming the field when it is taken, reserved or no subdomain.
+ */
+function refuseSubdomain(store: DataStore, company: CompanyData, wanted: string): void {
+  if (!SUBDOMAIN.test(wanted)) {
+    throw invalidData({ subdomain: ['Use 1 to 63 lower-case letters, digits and inner hyphens.'] });
+  }
+  const taken =
+    RESERVED_SUBDOMAINS.has(wanted) ||
+    [...store.companies.values()].some(
+      (other) => other.id !== company.id && other.company.subdomain === wanted,
+    );
+  if (taken) throw invalidData({ subdomain: ['This subdomain is taken.'] });
+}
+
+function checkSubdomain(req: ApiRequest): ApiResult {
+  const { company } = requireCompany(req);
+  const { subdomain } = textFields(objectBody(req), ['subdomain']);
+  refuseSubdomain(req.store, company, subdomain.trim());
+  return ok({ message: 'The subdomain is available.' });
 }
 
 async function deleteCompany(req: ApiRequest): Promise<ApiResult> {
@@ -279,6 +345,8 @@ export function registerRoutes(router: ApiRouter): void {
   router.post('/user/:id/reconfirm', reconfirm);
   router.post('/companies', addCompany);
   router.put('/companies/:id', saveCompany);
+  router.post('/companies/:id', companyUpload, { body: 'multipart' });
+  router.post('/check_subdomain', checkSubdomain);
   router.delete('/companies/:id', deleteCompany);
   router.post('/companies/:id/default', setDefaultCompany);
   router.post('/companies/purge_save_settings/:id', purgeCompany);

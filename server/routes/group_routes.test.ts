@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../stored_types';
-import { apiCall, signIn, startTestServer } from '../test_support';
+import { apiCall, multipartBody, signIn, startTestServer } from '../test_support';
 
 interface Answer<T> {
   data: T;
@@ -39,29 +39,7 @@ const PNG = Buffer.from(
   'hex',
 );
 
-function logoBody(fields: Record<string, string>, file: { name: string; data: Buffer } | null) {
-  const boundary = 'kestrova-logo';
-  const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-    ),
-  );
-  if (file) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="logo.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    body: Buffer.concat(parts),
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+const logoBody = multipartBody;
 
 describe('group settings', () => {
   it('creates, lists, loads and updates a group with its settings', async () => {

@@ -35,6 +35,6 @@ describe('the subdomain check', () => {
       body: { subdomain: 'taken-one' },
     });
     expect(res.status).toBe(422);
-    expect(res.text).toContain('The subdomain is taken.');
+    expect(res.text).toContain('subdomain is taken');
   });
 });

@@ -21,6 +21,7 @@ import {
 import type { StoredRecord } from '../stored_types';
 import { CLIENT_LEDGER_COLLECTIONS, settleBooks } from '../ledger';
 import { listPage } from '../list_query';
+import { takeLogo, withLogo } from '../logos';
 import { numberKey, takeNextNumber } from '../numbering';
 import { keepVersion } from '../document_versions';
 import type { ApiRouter } from '../router';
@@ -613,23 +614,9 @@ function logoUpload(kind: KindSpec) {
   return (req: ApiRequest): ApiResult => {
     const { company } = requireCompany(req);
     const existing = changeable(kind, company, req.params.id);
-    const form = req.form;
-    if ((form?.fields._method ?? '').toUpperCase() !== 'PUT') {
-      throw new ApiError(405, 'Send the logo as a PUT: the form field "_method" must be "PUT".');
-    }
-    const file = form?.files.find((part) => part.field === 'company_logo');
-    if (!file || form?.files.length !== 1) {
-      throw invalidData({ company_logo: ['Send one image as "company_logo".'] });
-    }
-    if (imageSize(file.data).width === 0) {
-      throw invalidData({ company_logo: ['The logo must be a PNG, JPEG or GIF image.'] });
-    }
-    const hash = randomBytes(20).toString('hex');
-    const name = safeFileName(file.fileName);
-    company.files.set(hash, { data: file.data, contentType: file.contentType, fileName: name });
+    const url = takeLogo(req, company);
     const record = structuredClone(existing);
-    const settings = (record.settings ?? {}) as Record<string, unknown>;
-    record.settings = { ...settings, company_logo: `/documents/${hash}` };
+    record.settings = withLogo(record.settings, url);
     record.updated_at = nextUpdatedAt(existing, req.store.now());
     records(company, kind).put(record);
     return answer(kind, record, req, company);

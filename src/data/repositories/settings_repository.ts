@@ -12,7 +12,7 @@ import { EntityType } from '../models/entities';
 import { GroupItemResponse } from '../models/group_model';
 import type { UserEntity } from '../models/user_model';
 import { UserItemResponse } from '../models/user_model';
-import type { MultipartFile } from '../web_client';
+import type { MultipartFile, WebResponse } from '../web_client';
 import { webClient } from '../web_client';
 import type { Credentials, RepositoryWebClient } from './repository_support';
 import { pathPart, postDocuments, saveBody } from './repository_support';
@@ -143,6 +143,21 @@ export class SettingsRepository {
       multipartFiles: [file],
     });
     return readResponse(owner.response, answer).data;
+  }
+
+  /** Whether the subdomain is free: the answer is the verdict, a refusal throws. */
+  async checkSubdomain(credentials: Credentials, subdomain: string): Promise<void> {
+    await this.client.post(`${credentials.url}/check_subdomain`, credentials.token, {
+      data: JSON.stringify({ subdomain }),
+    });
+  }
+
+  /** The bytes of a logo the signed-in server keeps (its address given whole). */
+  async logoBytes(credentials: Credentials, url: string): Promise<Uint8Array> {
+    const answer = (await this.client.get(url, credentials.token, {
+      rawResponse: true,
+    })) as WebResponse;
+    return answer.body;
   }
 
   async saveEInvoiceCertificate(

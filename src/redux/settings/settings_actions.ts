@@ -171,11 +171,18 @@ export const DisableTwoFactorSuccess = defineAction('DisableTwoFactorSuccess');
 export const DisableTwoFactorFailure = defineAction('DisableTwoFactorFailure');
 
 /**
- * The logo of the level edited: the company's, the group's or the client's.
- * Its answer lands as that record's save.
+ * Puts a logo on the settings of the level edited: the company's, a group's
+ * or a client's; the answer comes back as that record's save.
  */
 export const UploadLogoRequest = defineAction(
   'UploadLogoRequest',
-  fields<{ completer: Completer; file: MultipartFile; entityType: EntityType }>(),
+  fields<{
+    multipartFile: MultipartFile;
+    /** The level whose settings take the logo. */
+    ownerType: EntityType;
+    completer: Completer<unknown>;
+  }>(),
 );
-export const UploadLogoFailure = defineAction('UploadLogoFailure');
+
+export const UploadLogoSuccess = defineAction('UploadLogoSuccess');
+export const UploadLogoFailure = defineAction('UploadLogoFailure', fields<{ error: unknown }>());

@@ -5,6 +5,7 @@
 
 import type { ClientEntity } from '../../data/models/client_model';
 import type { CompanyEntity } from '../../data/models/company_model';
+import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
@@ -29,13 +30,12 @@ import { checkForChanges } from '../app/app_navigation_guard';
 import type { AppMiddleware, AppStoreApi } from '../app/middleware_helper';
 import { handlerFor } from '../app/middleware_helper';
 import { LoadDocumentsSuccess } from '../app/module_load_actions';
-import { editsBetween, requestHandler } from '../app/module_middleware';
+import { requestHandler } from '../app/module_middleware';
 import { changePage } from '../app/page_changes';
 import { documentsOf } from '../app/record_documents';
-import type { Completer } from '../app/completer';
 import { RefreshData, UserUnverifiedPassword } from '../auth/auth_actions';
-import { SaveClientRequest, SaveClientSuccess } from '../client/client_actions';
-import { SaveGroupRequest, SaveGroupSuccess } from '../group/group_actions';
+import { SaveClientSuccess } from '../client/client_actions';
+import { SaveGroupSuccess } from '../group/group_actions';
 import {
   ConnectOAuthUserFailure,
   ConnectOAuthUserRequest,
@@ -49,8 +49,6 @@ import {
   DisconnectOAuthUserFailure,
   DisconnectOAuthUserRequest,
   DisconnectOAuthUserSuccess,
-  UploadLogoFailure,
-  UploadLogoRequest,
   ResetSettings,
   SaveAuthUserFailure,
   SaveAuthUserRequest,
@@ -58,6 +56,9 @@ import {
   SaveUserSettingsFailure,
   SaveUserSettingsRequest,
   SaveUserSettingsSuccess,
+  UploadLogoFailure,
+  UploadLogoRequest,
+  UploadLogoSuccess,
   ViewSettings,
 } from './settings_actions';
 
@@ -87,6 +88,8 @@ function viewSettings(): AppMiddleware {
     checkForChanges(
       () => {
         const route = settingsRouteOf(store.getState(), action.section);
+        // A section opened on its own address (a reload, a link) is the page shown already.
+        const shown = store.getState().uiState.currentRoute === route;
         if (store.getState().isStale) {
           store.dispatch(
             RefreshData({ clearData: false, includeStatic: false, allCompanies: false }),
@@ -96,7 +99,7 @@ function viewSettings(): AppMiddleware {
         next(action);
         if (store.getState().prefState.appLayout !== AppLayout.mobile) return;
         if (action.section == null) changePage({ how: 'reset', route: '/settings' });
-        else changePage({ how: 'push', route });
+        else if (!shown) changePage({ how: 'push', route });
       },
       store,
       { force: action.force === true },
@@ -144,6 +147,27 @@ export function createStoreSettingsMiddleware(
         passwordFailed(store, error);
       },
     }),
+    requestHandler(SaveUserSettingsRequest, {
+      send: (state, { user }) => repository.saveUserSettings(state.credentials, user),
+      succeed: (store, _action, userCompany) =>
+        store.dispatch(SaveUserSettingsSuccess({ userCompany })),
+      fail: (store) => store.dispatch(SaveUserSettingsFailure()),
+    }),
+    requestHandler(UploadLogoRequest, {
+      send: (state, { multipartFile, ownerType }) =>
+        repository.uploadLogo(
+          state.credentials,
+          logoOwnerId(state, ownerType),
+          multipartFile,
+          ownerType,
+        ),
+      succeed: (store, { ownerType }, saved, companyId) => {
+        store.dispatch(UploadLogoSuccess());
+        store.dispatch(logoSaved(ownerType, saved, companyId));
+      },
+      fail: (store, _action, error) => store.dispatch(UploadLogoFailure({ error })),
+    }),
+    // The answer's certificate flags reach the stored company; the copy's edits stay unsaved.
     requestHandler(SaveEInvoiceCertificateRequest, {
       send: (state, { company, certificate }) =>
         repository.saveEInvoiceCertificate(state.credentials, company, certificate),
@@ -194,35 +218,6 @@ export function createStoreSettingsMiddleware(
         passwordFailed(store, error);
       },
     }),
-    requestHandler(UploadLogoRequest, {
-      send: (state, { file, entityType }) =>
-        repository.uploadLogo(state.credentials, logoOwnerId(state, entityType), file, entityType),
-      // There is no logo answer of its own: the owner's record lands as its save.
-      succeed: (store, { entityType: type }, owner, companyId) => {
-        if (type === EntityType.client) {
-          store.dispatch(SaveClientSuccess({ entity: owner as ClientEntity, companyId }));
-        } else if (type === EntityType.group) {
-          store.dispatch(SaveGroupSuccess({ entity: owner as GroupEntity, companyId }));
-        } else {
-          store.dispatch(SaveCompanySuccess({ company: owner as CompanyEntity }));
-        }
-      },
-      fail: (store) => store.dispatch(UploadLogoFailure()),
-    }),
-    requestHandler(SaveUserSettingsRequest, {
-      send: (state, { user }) => repository.saveUserSettings(state.credentials, user),
-      succeed: (store, _action, userCompany) =>
-        store.dispatch(SaveUserSettingsSuccess({ userCompany })),
-      fail: (store) => store.dispatch(SaveUserSettingsFailure()),
-    }),
-    // The answer's certificate flags reach the stored company; the copy's edits stay unsaved.
-    requestHandler(SaveEInvoiceCertificateRequest, {
-      send: (state, { company, certificate }) =>
-        repository.saveEInvoiceCertificate(state.credentials, company, certificate),
-      succeed: (store, _action, company) =>
-        store.dispatch(SaveEInvoiceCertificateSuccess({ company })),
-      fail: (store, _action, error) => store.dispatch(SaveEInvoiceCertificateFailure({ error })),
-    }),
     requestHandler(SaveCompanyDocumentRequest, {
       send: (state, { multipartFiles, isPrivate }) =>
         repository.uploadDocument(state.credentials, state.company, multipartFiles, isPrivate),
@@ -237,63 +232,21 @@ export function createStoreSettingsMiddleware(
   ];
 }
 
-/** The record whose logo an upload of `type` changes: the company's, or the copy edited. */
-export function logoOwnerId(state: AppState, type: EntityType): string {
+/** The record whose settings take the logo: the stored company, or the group or client edited. */
+function logoOwnerId(state: AppState, type: EntityType): string {
   const ui = state.uiState.settingsUIState;
   if (type === EntityType.group) return ui.group.id;
   if (type === EntityType.client) return ui.client.id;
   return state.company.id;
 }
 
-/**
- * The record a settings save sends at the level edited: the edits made since
- * the copy was opened, put on the record as the store holds it now. A copy
- * restored from the device lacks its secrets; the store's record was loaded
- * afresh and has them.
- */
-export function settingsSaveAction(
-  state: AppState,
-  completer: SettingsSaveCompleter,
-): AppAction | null {
-  const ui = state.uiState.settingsUIState;
-  switch (ui.entityType) {
-    case EntityType.company:
-      return SaveCompanyRequest({
-        company: rebased(ui.origCompany, ui.company, state.company),
-        completer,
-      });
-    case EntityType.group:
-      return SaveGroupRequest({
-        entity: rebased(ui.origGroup, ui.group, freshOf(state, EntityType.group, ui.group.id)),
-        completer: completer as Completer<GroupEntity>,
-      });
-    case EntityType.client:
-      return SaveClientRequest({
-        entity: rebased(ui.origClient, ui.client, freshOf(state, EntityType.client, ui.client.id)),
-        completer: completer as Completer<ClientEntity>,
-      });
-    default:
-      return null;
-  }
+/** The answer of a logo upload, as the save of its record. */
+function logoSaved(type: EntityType, saved: BaseEntity, companyId: string): AppAction {
+  if (type === EntityType.group)
+    return SaveGroupSuccess({ entity: saved as GroupEntity, companyId });
+  if (type === EntityType.client)
+    return SaveClientSuccess({ entity: saved as ClientEntity, companyId });
+  return SaveCompanySuccess({ company: saved as CompanyEntity });
 }
 
-type SettingsSaveCompleter = Completer<unknown>;
-
-function freshOf<R>(state: AppState, kind: EntityType, id: string): R | undefined {
-  return (state.getEntity(kind, id) as R | null) ?? undefined;
-}
-
-function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
-  if (fresh === undefined) return to;
-  const edits = editsBetween(from, to);
-  if (edits === null) return fresh;
-  return edits(fresh);
-}
-
-/** The shared settings save: the pending typed change first, then the level's request. */
-export function saveSettings(store: AppStoreApi, completer: SettingsSaveCompleter): void {
-  Debouncer.runOnComplete(() => {
-    const action = settingsSaveAction(store.getState(), completer);
-    if (action !== null) store.dispatch(action);
-  });
-}
+export { saveSettings, settingsSaveAction } from './settings_save';

@@ -109,7 +109,8 @@ const ROWS: {
   },
   {
     name: "a client's logo",
-    request: (completer) => UploadLogoRequest({ completer, file, entityType: EntityType.client }),
+    request: (completer) =>
+      UploadLogoRequest({ completer, multipartFile: file, ownerType: EntityType.client }),
     answer: ClientEntity.create({ id: 'c1' }),
     success: 'SaveClientSuccess',
     failure: 'UploadLogoFailure',
@@ -117,7 +118,8 @@ const ROWS: {
   },
   {
     name: "a group's logo",
-    request: (completer) => UploadLogoRequest({ completer, file, entityType: EntityType.group }),
+    request: (completer) =>
+      UploadLogoRequest({ completer, multipartFile: file, ownerType: EntityType.group }),
     answer: GroupEntity.create({ id: 'g1' }),
     success: 'SaveGroupSuccess',
     failure: 'UploadLogoFailure',
@@ -159,7 +161,9 @@ describe('the settings requests', () => {
     expect(calls.at(-1)).toEqual({ name: 'disconnectOAuthMailer', args: ['pw', 'u1'] });
     const companyId = store.getState().company.id;
     const logo = createCompleter<void>();
-    store.dispatch(UploadLogoRequest({ completer: logo, file, entityType: EntityType.company }));
+    store.dispatch(
+      UploadLogoRequest({ completer: logo, multipartFile: file, ownerType: EntityType.company }),
+    );
     await logo.promise.catch(() => undefined);
     expect([calls.at(-1)?.name, calls.at(-1)?.args[0]]).toEqual(['uploadLogo', companyId]);
   });

@@ -9,14 +9,12 @@ import { EntityType } from '../../data/models/entities';
 import type { AppState } from '../../redux/app/app_state';
 import { createEntity } from '../../redux/app/app_navigation_edit';
 import { viewEntitiesByType } from '../../redux/app/app_navigation_view';
-import { ViewSettings } from '../../redux/app/navigation_actions';
 import {
   clientActions,
   LoadClient,
   PurgeClientRequest,
   ShowPdfClient,
 } from '../../redux/client/client_actions';
-import { AppLayout } from '../../utils/layouts';
 import type { AppLocalization } from '../../utils/localization';
 import { openExternalLink } from '../app/blocks/clipboard';
 import { addCommentDialog } from '../app/dialogs/add_comment_dialog';
@@ -28,6 +26,7 @@ import { passwordCallback } from '../app/dialogs/password_guard';
 import { openRunTemplateDialog } from '../app/dialogs/run_template_dialog';
 import { snackBarCompleter } from '../app/feedback/completers';
 import type { RecordCall } from '../app/record_action_handler';
+import { viewLevelSettings } from '../app/level_settings';
 import { recordActionHandler } from '../app/record_action_handler';
 import { downloadDocumentsOf } from '../app/record_documents';
 import { NEW_CLIENT_RECORDS } from './client_new_records';
@@ -104,16 +103,7 @@ const OWN: ReadonlyMap<string, (call: Call) => void | Promise<void>> = new Map<
   [
     'settings',
     ({ context, state, first }) => {
-      context.store.dispatch(
-        ViewSettings({
-          company: state.userCompany.company,
-          client: first,
-          user: state.userCompany.user,
-          force: false,
-          clearFilter: true,
-          section: state.prefState.appLayout === AppLayout.desktop ? 'localization' : null,
-        }),
-      );
+      context.store.dispatch(viewLevelSettings(state, { client: first }));
     },
   ],
   ...[...NEW_CLIENT_RECORDS].map(

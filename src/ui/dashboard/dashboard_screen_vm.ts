@@ -17,6 +17,7 @@ import {
 import { ALL_CURRENCIES, DashboardSettings } from '../../redux/dashboard/dashboard_state';
 import type { DateRange } from '../../utils/date_range';
 import { snackBarCompleter } from '../app/feedback/completers';
+import { settingsWizardOpener } from '../app/settings_wizard_slot';
 import { useAppDispatch, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 
@@ -94,21 +95,13 @@ export function needsSettingsWizard(state: AppState): boolean {
   return name === '' || name === UNTITLED_COMPANY;
 }
 
-let settingsWizard: ((state: AppState) => void) | null = null;
-
-/**
- * Where the settings screens hand in their first-run wizard, which opens as a
- * dialog that a tap outside does not close. Until one is handed in the
- * dashboard opens nothing.
- */
-export function registerSettingsWizard(open: ((state: AppState) => void) | null): void {
-  settingsWizard = open;
-}
+export { registerSettingsWizard } from '../app/settings_wizard_slot';
 
 /** Opens the wizard when the state asks for it and one is registered; true when it opened. */
 export function openSettingsWizardIfNeeded(state: AppState): boolean {
-  if (!settingsWizard || !needsSettingsWizard(state)) return false;
-  settingsWizard(state);
+  const open = settingsWizardOpener();
+  if (!open || !needsSettingsWizard(state)) return false;
+  open(state);
   return true;
 }
 

@@ -40,7 +40,7 @@ function setUp() {
 }
 
 describe('handleGroupAction', () => {
-  it("configure settings opens the settings screens on the first group's settings", () => {
+  it("configure settings opens the settings screens on the first group's own settings", () => {
     const { harness, run } = setUp();
     run([group('g1'), group('g2')], EntityAction.settings);
     const opened = harness.dispatched.find((action) => action.type === 'ViewSettings');

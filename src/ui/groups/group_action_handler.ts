@@ -1,6 +1,6 @@
 // What a client group does of its own: "configure settings" opens the
-// settings screens on the group's own settings, the overrides its clients
-// take, and "new client" opens a new client already in the group. Edit,
+// settings screens on the group's own settings, which its clients inherit,
+// and "new client" opens a new client already in the group. Edit,
 // the bulk archive, restore and delete, multiselect and the actions sheet are
 // the shared ones; anything else is not a group's action and passes quietly.
 
@@ -13,26 +13,15 @@ import { ViewSettings } from '../../redux/settings/settings_actions';
 import { AppLayout } from '../../utils/layouts';
 import type { RecordCall } from '../app/record_action_handler';
 import { recordActionHandler } from '../app/record_action_handler';
+import { viewLevelSettings } from '../app/level_settings';
 
 type Call = RecordCall<GroupEntity>;
 
 const OWN: ReadonlyMap<string, (call: Call) => void> = new Map<string, (call: Call) => void>([
   [
     'settings',
-    ({ context, first }) => {
-      const state = context.store.getState();
-      // The phone opens the settings list; the desktop a section beside it.
-      context.store.dispatch(
-        ViewSettings({
-          company: state.userCompany.company,
-          group: first,
-          user: state.userCompany.user,
-          force: false,
-          clearFilter: true,
-          section: state.prefState.appLayout === AppLayout.desktop ? 'localization' : null,
-        }),
-      );
-    },
+    ({ context, first }) =>
+      context.store.dispatch(viewLevelSettings(context.store.getState(), { group: first })),
   ],
   [
     'newClient',

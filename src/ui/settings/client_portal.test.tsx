@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -71,6 +71,8 @@ describe('the portal subdomain on the hosted service', () => {
     expect(screen.queryByText('Subdomain is not available')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(types()).not.toContain('SaveCompanyRequest');
+    // The refused save says why in a dialog, which is dismissed first.
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'DISMISS' }));
     post.mockResolvedValue({ message: 'The subdomain is available.' });
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));

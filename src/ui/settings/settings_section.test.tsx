@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,7 +10,6 @@ import { plainJsonOf } from '../../data/models/record';
 import { SettingsEntity } from '../../data/models/settings_model';
 import { ResetSettings } from '../../redux/settings/settings_actions';
 import { Debouncer } from '../../utils/debouncer';
-import { toastQueue } from '../app/feedback/toast_queue';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { renderScreen } from '../app/scaffolds/scaffold_test_support';
 import type { SettingsSave, SettingsSectionProps } from './settings_section';
@@ -180,14 +179,11 @@ describe('the settings section frame', () => {
   });
 
   it('shows the refusal instead of saving', () => {
-    const shown: string[] = [];
-    const stop = toastQueue.subscribe(() => shown.push(toastQueue.current()?.text ?? ''));
     const { types } = open({
       held: company.rebuild((b) => void (b.settings = castDraft(SettingsEntity.build({})))),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    stop();
-    expect(shown).toEqual(['Please select a country']);
+    expect(within(screen.getByRole('dialog')).getByText('Please select a country')).toBeVisible();
     expect(types()).not.toContain('SaveCompanyRequest');
   });
 

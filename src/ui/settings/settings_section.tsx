@@ -32,6 +32,11 @@ import type { SettingsEntity } from '../../data/models/settings_model';
 import type { UserEntity } from '../../data/models/user_model';
 import { UpdateCompany } from '../../redux/app/app_actions';
 import type { AppState } from '../../redux/app/app_state';
+import { errorText } from '../../redux/app/app_actions';
+import { createCompleter } from '../../redux/app/completer';
+import { awaitsServerCopy } from '../../redux/app/restored_records';
+import { clientActions } from '../../redux/client/client_actions';
+import { groupActions } from '../../redux/group/group_actions';
 import type { SettingsCopyLevel } from '../../redux/settings/settings_actions';
 import {
   PatchSettingsCopy,
@@ -40,18 +45,18 @@ import {
   UpdateUserSettings,
   ViewSettings,
 } from '../../redux/settings/settings_actions';
-import { saveSettings } from '../../redux/settings/settings_middleware';
+import { saveSettings } from '../../redux/settings/settings_save';
 import { levelOf } from '../../redux/settings/settings_reducer';
 import type { SettingsUIState } from '../../redux/settings/settings_state';
 import { Debouncer } from '../../utils/debouncer';
 import { snackBarCompleter } from '../app/feedback/completers';
-import { showToast } from '../app/feedback/toast_queue';
+import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { TextController } from '../app/forms/text_field_controller';
-import { lazyScreen } from '../app/lazy_screen';
+import { lazyScreen, ScreenLoading } from '../app/lazy_screen';
 import { registerLazyRouteScreen } from '../app/module_registry';
 import type { RouteScreenProps } from '../app/routes';
 import { EditScaffold } from '../app/scaffolds/edit_scaffold';
-import type { SaveHandler, ScaffoldTab } from '../app/scaffolds/scaffold_config';
+import type { AwaitedRecord, SaveHandler, ScaffoldTab } from '../app/scaffolds/scaffold_config';
 import { SETTINGS_ROUTES } from '../app/settings_routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -238,7 +243,7 @@ function useSettingsSave(
     const now = store.getState();
     const refused = refusal?.(now) ?? null;
     if (refused !== null) {
-      showToast(localization.lookup(refused));
+      showErrorDialog(localization.lookup(refused));
       return;
     }
     if (typeof save === 'function') return save(now);
@@ -261,6 +266,46 @@ function atCompanyLevel(state: AppState): AppState {
   });
 }
 
+const LEVEL_KINDS = {
+  group: { kind: EntityType.group, load: groupActions.roles.load },
+  client: { kind: EntityType.client, load: clientActions.roles.load },
+} as const;
+
+/**
+ * A group's or client's record restored from the device lacks its secrets:
+ * it is loaded from the server before the settings can be saved over it.
+ */
+function useLevelServerCopy(vm: SettingsSectionVM): AwaitedRecord | null {
+  const store = useAppStore();
+  const level = vm.level === 'company' ? null : LEVEL_KINDS[vm.level];
+  const id = vm.level === 'company' ? '' : vm.ui[vm.level].id;
+  const waits = useAppSelector((state) => {
+    if (level === null || id === '') return false;
+    const held = state.getEntity(level.kind, id) ?? state.uiState.settingsUIState[vm.level];
+    return awaitsServerCopy(held);
+  });
+  const canAsk = useAppSelector((state) => state.token !== '');
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<{ attempt: number; text: string } | null>(null);
+  useEffect(() => {
+    if (!waits || !canAsk || level === null) return;
+    let live = true;
+    const completer = createCompleter();
+    store.dispatch(level.load({ id, completer }));
+    completer.promise.catch((error: unknown) => {
+      if (live) setFailure({ attempt, text: errorText(error) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [waits, canAsk, level, id, attempt, store]);
+  if (!waits) return null;
+  return {
+    error: failure?.attempt === attempt ? failure.text : null,
+    retry: () => setAttempt((n) => n + 1),
+  };
+}
+
 export function SettingsScaffold({
   vm,
   title,
@@ -273,6 +318,7 @@ export function SettingsScaffold({
   const localization = useLocalization();
   const dispatch = useAppDispatch();
   const onSavePressed = useSettingsSave(save, refusal);
+  const awaiting = useLevelServerCopy(vm);
   const pages = tabs.filter((page): page is SettingsPage => page !== false && page !== null);
   const opening = openingTab(vm.ui.tabIndex, pages.length, {
     storedAtEveryLevel: tabsBelowCompany,
@@ -289,6 +335,7 @@ export function SettingsScaffold({
     <EditScaffold
       title={localization.lookup(title)}
       onSavePressed={onSavePressed}
+      awaiting={awaiting}
       {...(showStrip
         ? {
             tabs: scaffoldTabs,
@@ -310,38 +357,41 @@ export interface SettingsSectionOptions {
   readonly keyOf?: (state: AppState) => string;
 }
 
-const revisionOf = (state: AppState) => String(state.uiState.settingsUIState.updatedAt);
+const SETTINGS_PREFIX = '/settings/';
 
-/**
- * A section reached by its address before any settings were opened (a link,
- * a fresh sign-in) has no copies yet: it opens them on the selected company,
- * as the settings menu does, rather than show and save blank ones.
- */
-function useCopiesOpened(): void {
-  const store = useAppStore();
-  const blank = useAppSelector((state) => state.uiState.settingsUIState.origCompany.id === '');
-  // The company may come after the screen, when the sign-in is still loading it.
-  const companyId = useAppSelector((state) => state.company.id);
-  useEffect(() => {
-    const state = store.getState();
-    if (!blank || companyId === '') return;
-    const route = state.uiState.currentRoute;
-    const section = route.startsWith('/settings/') ? route.slice('/settings/'.length) : null;
-    store.dispatch(
-      ViewSettings({ company: state.company, user: state.user, section, force: true }),
-    );
-  }, [blank, companyId, store]);
-}
+const revisionOf = (state: AppState) => String(state.uiState.settingsUIState.updatedAt);
 
 /** The route screen of a section: its view model, and its body keyed by the revision. */
 export function settingsSectionScreen(
   Body: SettingsSectionBody,
   { keyOf = revisionOf }: SettingsSectionOptions = {},
 ): ComponentType<RouteScreenProps> {
-  return function SettingsSectionScreen() {
+  return function SettingsSectionScreen({ entry }: RouteScreenProps) {
     const vm = useSettingsSectionVM();
     const key = useAppSelector(keyOf);
-    useCopiesOpened();
+    const dispatch = useAppDispatch();
+    const store = useAppStore();
+    // Copies of no company, or of another one (opened by its address, restored
+    // from the device, a company switched): the section opens on the selected
+    // company's records first.
+    const foreign = useAppSelector(
+      (state) =>
+        state.company.id !== '' &&
+        state.uiState.settingsUIState.origCompany.id !== state.company.id,
+    );
+    useEffect(() => {
+      if (!foreign) return;
+      const state = store.getState();
+      dispatch(
+        ViewSettings({
+          company: state.company,
+          user: state.user,
+          section: entry.name.slice(SETTINGS_PREFIX.length),
+          force: true,
+        }),
+      );
+    }, [foreign, dispatch, store, entry.name]);
+    if (foreign) return <ScreenLoading />;
     return <Body key={key} vm={vm} />;
   };
 }

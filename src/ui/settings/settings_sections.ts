@@ -15,6 +15,20 @@ type SectionRow = readonly [
 const kept = { keyOf: () => 'kept' };
 
 const SECTIONS: readonly SectionRow[] = [
+  ['CompanyDetailsScreen', () => import('./company_details').then((m) => m.CompanyDetails)],
+  [
+    'UserDetailsScreen',
+    () => import('./user_details').then((m) => m.UserDetails),
+    // A newer stored user (a save's answer) makes the body anew too.
+    {
+      keyOf: (state) =>
+        `${state.uiState.settingsUIState.updatedAt}-${state.userCompany.user.updatedAt}`,
+    },
+  ],
+  [
+    'LocalizationScreen',
+    () => import('./localization_settings').then((m) => m.LocalizationSettings),
+  ],
   ['InvoiceDesignScreen', () => import('./invoice_design').then((m) => m.InvoiceDesign)],
   ['ClientPortalScreen', () => import('./client_portal').then((m) => m.ClientPortal)],
   ['EmailSettingsScreen', () => import('./email_settings').then((m) => m.EmailSettings)],

@@ -9,7 +9,9 @@ import Groups from '@mui/icons-material/Groups';
 import Person from '@mui/icons-material/Person';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
+import Box from '@mui/material/Box';
 import TableCell from '@mui/material/TableCell';
+import { visuallyHidden } from '../blocks/visually_hidden';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 
@@ -86,7 +88,12 @@ export function NotificationSettings({ user, onChanged }: NotificationSettingsPr
         <Table size="small">
           <TableHead>
             <TableRow>
-              <TableCell />
+              {/* The rows' own column: named for assistive technology, its rows say the rest. */}
+              <TableCell>
+                <Box component="span" sx={visuallyHidden}>
+                  {localization.lookup('notifications')}
+                </Box>
+              </TableCell>
               <TableCell>{localization.email}</TableCell>
             </TableRow>
           </TableHead>

@@ -36,6 +36,7 @@ import {
   menuDrawerVM,
 } from './menu_drawer_vm';
 import { SidebarFooter, SidebarFooterCollapsed } from './sidebar_footer';
+import { LogoImage } from '../blocks/logo_image';
 
 export const MENU_WIDTH_COLLAPSED = 65;
 export const MENU_WIDTH_DESKTOP = 210;
@@ -200,12 +201,11 @@ function showWaitMessage(localization: ReturnType<typeof useLocalization>) {
 }
 
 function CompanyLogo({ company }: { readonly company: CompanyEntity }) {
-  const url = company.settings.companyLogo ?? '';
   return (
-    <Box
-      component="img"
-      src={url !== '' ? url : '/favicon.svg'}
+    <LogoImage
+      url={company.settings.companyLogo ?? ''}
       alt=""
+      fallback="/favicon.svg"
       sx={{ width: LOGO_WIDTH, maxHeight: ROW_HEIGHT, objectFit: 'contain', flexShrink: 0 }}
     />
   );

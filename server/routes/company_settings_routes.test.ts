@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import type { RunningServer } from '../server';
+import { apiCall, multipartBody, rawRequest, signIn, startTestServer } from '../test_support';
+
+interface Company {
+  id: string;
+  subdomain?: string;
+  has_e_invoice_certificate?: boolean;
+  settings: Record<string, unknown>;
+}
+
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+  'hex',
+);
+
+let server: RunningServer;
+let token: string;
+let companyId: string;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  const signedIn = await signIn(server, DEMO_USER_EMAIL, DEMO_USER_PASSWORD);
+  token = signedIn.tokens[0]!;
+  companyId = signedIn.companyIds[0]!;
+});
+afterEach(() => server.close());
+
+const upload = (fields: Record<string, string>, file: Parameters<typeof multipartBody>[1]) => {
+  const { body, headers } = multipartBody(fields, file);
+  return apiCall(server, 'POST', `/companies/${companyId}`, { token, body, headers });
+};
+const stored = () => server.store.companyData(companyId)!.company as unknown as Company;
+
+describe('a company upload', () => {
+  it('puts the logo on the settings, keeps them, and serves the image back', async () => {
+    const before = stored().settings;
+    const res = await upload({ _method: 'PUT' }, { name: 'company_logo', data: PNG });
+    expect(res.status).toBe(200);
+    const answered = (res.json() as { data: Company }).data;
+    const logo = String(answered.settings.company_logo);
+    expect(logo).toMatch(/^\/documents\/[0-9a-f]{40}$/);
+    expect(stored().settings).toEqual({ ...before, company_logo: logo });
+    const image = await rawRequest(server.origin, logo, { headers: { 'X-API-Token': token } });
+    expect(image.status).toBe(200);
+    expect(image.bytes.equals(PNG)).toBe(true);
+    expect((await rawRequest(server.origin, logo)).status).not.toBe(200);
+  });
+
+  it('takes a certificate with a lower-case method and says the company has one', async () => {
+    const res = await upload(
+      { _method: 'put' },
+      { name: 'e_invoice_certificate', data: Buffer.from('cert'), fileName: 'c.p12' },
+    );
+    expect(res.status).toBe(200);
+    expect((res.json() as { data: Company }).data.has_e_invoice_certificate).toBe(true);
+  });
+
+  it.each([
+    { case: 'without the PUT method', fields: { _method: 'POST' }, data: PNG, status: 405 },
+    {
+      case: 'a file that is no image',
+      fields: { _method: 'PUT' },
+      data: Buffer.from('x'),
+      status: 422,
+    },
+  ])('refuses a logo sent $case and changes nothing', async ({ fields, data, status }) => {
+    const before = stored().settings;
+    const res = await upload(fields, { name: 'company_logo', data });
+    expect(res.status).toBe(status);
+    expect(stored().settings).toEqual(before);
+  });
+});
+
+describe('the subdomain check', () => {
+  const check = (subdomain: unknown) =>
+    apiCall(server, 'POST', '/check_subdomain', { token, body: { subdomain } });
+
+  it.each([
+    { subdomain: 'acme', status: 200 },
+    { subdomain: 'demo', status: 422 },
+    { subdomain: 'Acme!', status: 422 },
+    { subdomain: '-acme', status: 422 },
+    { subdomain: '', status: 422 },
+    { subdomain: 42, status: 422 },
+  ])('"$subdomain" answers $status', async ({ subdomain, status }) => {
+    expect((await check(subdomain)).status).toBe(status);
+  });
+
+  it("refuses another company's subdomain, in the check and in a save", async () => {
+    const added = await apiCall(server, 'POST', '/companies', { token, body: {} });
+    const otherId = (added.json() as { data: { company: { id: string } }[] }).data[0]!.company.id;
+    const other = server.store.companyData(otherId)!;
+    other.company = { ...other.company, subdomain: 'taken' };
+    expect((await check('taken')).status).toBe(422);
+    const saved = await apiCall(server, 'PUT', `/companies/${companyId}`, {
+      token,
+      body: { ...stored(), subdomain: 'taken' },
+    });
+    expect(saved.status).toBe(422);
+    expect(stored().subdomain ?? '').toBe('');
+    // The company's own subdomain is free to it.
+    other.company = { ...other.company, subdomain: '' };
+    server.store.companyData(companyId)!.company.subdomain = 'mine';
+    expect((await check('mine')).status).toBe(200);
+  });
+});

@@ -1,0 +1,68 @@
+// The shared settings save, apart from the middleware so that screens can
+// call it without loading the settings requests with the first screen.
+
+import type { ClientEntity } from '../../data/models/client_model';
+import { EntityType } from '../../data/models/entities';
+import type { GroupEntity } from '../../data/models/group_model';
+import { Debouncer } from '../../utils/debouncer';
+import type { AppAction } from '../app/action';
+import { SaveCompanyRequest } from '../app/app_actions';
+import type { AppState } from '../app/app_state';
+import type { Completer } from '../app/completer';
+import type { AppStoreApi } from '../app/middleware_helper';
+import { editsBetween } from '../app/module_middleware';
+import { SaveClientRequest } from '../client/client_actions';
+import { SaveGroupRequest } from '../group/group_actions';
+
+/**
+ * The record a settings save sends at the level edited: the edits made since
+ * the copy was opened, put on the record as the store holds it now. A copy
+ * restored from the device lacks its secrets; the store's record was loaded
+ * afresh and has them.
+ */
+export function settingsSaveAction(
+  state: AppState,
+  completer: SettingsSaveCompleter,
+): AppAction | null {
+  const ui = state.uiState.settingsUIState;
+  switch (ui.entityType) {
+    case EntityType.company:
+      return SaveCompanyRequest({
+        company: rebased(ui.origCompany, ui.company, state.company),
+        completer,
+      });
+    case EntityType.group:
+      return SaveGroupRequest({
+        entity: rebased(ui.origGroup, ui.group, freshOf(state, EntityType.group, ui.group.id)),
+        completer: completer as Completer<GroupEntity>,
+      });
+    case EntityType.client:
+      return SaveClientRequest({
+        entity: rebased(ui.origClient, ui.client, freshOf(state, EntityType.client, ui.client.id)),
+        completer: completer as Completer<ClientEntity>,
+      });
+    default:
+      return null;
+  }
+}
+
+type SettingsSaveCompleter = Completer<unknown>;
+
+function freshOf<R>(state: AppState, kind: EntityType, id: string): R | undefined {
+  return (state.getEntity(kind, id) as R | null) ?? undefined;
+}
+
+function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
+  if (fresh === undefined) return to;
+  const edits = editsBetween(from, to);
+  if (edits === null) return fresh;
+  return edits(fresh);
+}
+
+/** The shared settings save: the pending typed change first, then the level's request. */
+export function saveSettings(store: AppStoreApi, completer: SettingsSaveCompleter): void {
+  Debouncer.runOnComplete(() => {
+    const action = settingsSaveAction(store.getState(), completer);
+    if (action !== null) store.dispatch(action);
+  });
+}

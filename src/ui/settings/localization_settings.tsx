@@ -1,0 +1,136 @@
+// Localisation: the currency, language, time zone, date format and clock of
+// the level edited and, at company level, the decimal comma and the first
+// month of the year. Every control changes the copy at once; a blank choice
+// below company level leaves the field to the level above.
+
+import { useMemo } from 'react';
+
+import { EntityType } from '../../data/models/entities';
+import { RefreshData } from '../../redux/auth/auth_actions';
+import {
+  memoizedCurrencyList,
+  memoizedDateFormatList,
+  memoizedLanguageList,
+  memoizedTimezoneList,
+} from '../../redux/static/static_selectors';
+import { saveSettings } from '../../redux/settings/settings_save';
+import { MONTH_KEYS } from '../../utils/i18n/runtime_keys';
+import { FormCard } from '../app/blocks/form_card';
+import { snackBarCompleter } from '../app/feedback/completers';
+import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { EntityDropdown } from '../app/forms/entity_dropdown';
+import { BoolDropdownButton } from '../app/forms/toggles';
+import type { SaveHandler } from '../app/scaffolds/scaffold_config';
+import { useAppSelector, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import type { SettingsSectionProps } from './settings_section';
+import { SettingsScaffold } from './settings_section';
+import { levelChoice } from './settings_section_rules';
+
+const MONTHS = MONTH_KEYS;
+
+/** The level's save; a company's new language or currency brings the reference data anew. */
+function useLocalizationSave(): SaveHandler {
+  const localization = useLocalization();
+  const store = useAppStore();
+  return () => {
+    const atCompany = store.getState().uiState.settingsUIState.entityType === EntityType.company;
+    saveSettings(
+      store,
+      snackBarCompleter<unknown>(localization.savedSettings, {
+        callback: atCompany
+          ? () =>
+              store.dispatch(
+                RefreshData({ clearData: false, includeStatic: true, allCompanies: false }),
+              )
+          : null,
+      }),
+    );
+  };
+}
+
+export function LocalizationSettings({ vm }: SettingsSectionProps) {
+  const localization = useLocalization();
+  const save = useLocalizationSave();
+  const statics = useAppSelector((state) => state.staticState);
+  const ids = useMemo(
+    () => ({
+      currency: memoizedCurrencyList(statics.currencyMap),
+      language: memoizedLanguageList(statics.languageMap),
+      timezone: memoizedTimezoneList(statics.timezoneMap),
+      dateFormat: memoizedDateFormatList(statics.dateFormatMap),
+    }),
+    [statics],
+  );
+  const { settings, level } = vm;
+  const picker = (
+    kind: EntityType,
+    labelKey: string,
+    field: 'currencyId' | 'languageId' | 'timezoneId' | 'dateFormatId',
+    entityIds: readonly string[],
+  ) => (
+    <EntityDropdown
+      key={field}
+      entityType={kind}
+      label={localization.lookup(labelKey)}
+      entityId={settings[field] ?? ''}
+      entityIds={entityIds}
+      clearable
+      onSelected={(record) => vm.patchSettings({ [field]: levelChoice(record?.id ?? '', level) })}
+    />
+  );
+  return (
+    <SettingsScaffold
+      vm={vm}
+      title="localization"
+      save={save}
+      tabsBelowCompany={false}
+      tabs={[
+        {
+          key: 'settings',
+          render: () => (
+            <FormCard
+              alignItems="stretch"
+              children={[
+                picker(EntityType.currency, 'currency', 'currencyId', ids.currency),
+                picker(EntityType.language, 'language', 'languageId', ids.language),
+                picker(EntityType.timezone, 'timezone', 'timezoneId', ids.timezone),
+                picker(EntityType.dateFormat, 'date_format', 'dateFormatId', ids.dateFormat),
+                <BoolDropdownButton
+                  key="military"
+                  label={localization.lookup('military_time')}
+                  value={settings.enableMilitaryTime ?? null}
+                  onChanged={(value) => vm.patchSettings({ enableMilitaryTime: value })}
+                />,
+                level === 'company' ? (
+                  <BoolDropdownButton
+                    key="comma"
+                    label={localization.lookup('use_comma_as_decimal_place')}
+                    value={vm.company.useCommaAsDecimalPlace}
+                    onChanged={(value) =>
+                      vm.patchRecord({ useCommaAsDecimalPlace: value === true }, 'company')
+                    }
+                  />
+                ) : null,
+                level === 'company' ? (
+                  <AppDropdownButton<string>
+                    key="month"
+                    labelText={localization.lookup('first_month_of_the_year')}
+                    value={vm.company.firstMonthOfYear}
+                    items={MONTHS.map((month, index) => ({
+                      value: String(index + 1),
+                      label: localization.lookup(month),
+                    }))}
+                    onChanged={(value) =>
+                      vm.patchRecord({ firstMonthOfYear: value ?? '1' }, 'company')
+                    }
+                  />
+                ) : null,
+              ]}
+            />
+          ),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { castDraft } from 'immer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { SettingsEntity } from '../../data/models/settings_model';
+import { settingsRepository } from '../../data/repositories/settings_repository';
+import { WebClientError } from '../../data/web_client';
+import { openDialog } from '../app/feedback/dialog_manager';
+import { renderScreen } from '../app/scaffolds/scaffold_test_support';
+import { SettingsWizard, SUBDOMAIN_CHECK_MS } from './settings_wizard';
+
+// The server's side of the check is the one boundary mocked: the answers and their order are the test.
+let answers: { subdomain: string; settle: (ok: boolean, status?: number) => void }[] = [];
+let cleanup: () => void = () => undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  answers = [];
+  vi.spyOn(settingsRepository, 'checkSubdomain').mockImplementation(
+    (_credentials, subdomain) =>
+      new Promise<void>((resolve, reject) => {
+        answers.push({
+          subdomain,
+          settle: (ok, status = 422) => (ok ? resolve() : reject(new WebClientError('no', status))),
+        });
+      }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function openWizard() {
+  const rendered = renderScreen(<></>, (b) => {
+    const link = b.userCompanyStates[0]!.userCompany;
+    link.account.isHosted = true;
+    link.company.subdomain = '';
+    link.company.settings = castDraft(SettingsEntity.build({ currencyId: '3', languageId: '7' }));
+  });
+  cleanup = rendered.cleanup;
+  act(() => void openDialog((handle) => <SettingsWizard handle={handle} />));
+  return rendered;
+}
+
+const subdomain = () => screen.getByRole('textbox', { name: 'Subdomain' });
+const settle = async (index: number, ok: boolean, status?: number) => {
+  await act(async () => {
+    answers[index]!.settle(ok, status);
+    await Promise.resolve();
+  });
+};
+
+describe('the wizard subdomain', () => {
+  it('keeps "acme" of "Acme!" and checks it 1,500 ms after the last key', () => {
+    openWizard();
+    fireEvent.change(subdomain(), { target: { value: 'Acm' } });
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.change(subdomain(), { target: { value: 'Acme!' } });
+    expect(subdomain()).toHaveValue('acme');
+    act(() => void vi.advanceTimersByTime(SUBDOMAIN_CHECK_MS - 1));
+    expect(answers).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(answers.map((answer) => answer.subdomain)).toEqual(['acme']);
+  });
+
+  it('an answer about an earlier text does not count for the text typed since', async () => {
+    openWizard();
+    fireEvent.change(subdomain(), { target: { value: 'acme' } });
+    act(() => void vi.advanceTimersByTime(SUBDOMAIN_CHECK_MS));
+    fireEvent.change(subdomain(), { target: { value: 'demo' } });
+    await settle(0, true);
+    act(() => void vi.advanceTimersByTime(SUBDOMAIN_CHECK_MS));
+    await settle(1, false, 422);
+    expect(screen.getByRole('status')).toHaveTextContent('Subdomain is not available');
+  });
+
+  it('an outage is a failure to try again, not a taken name', async () => {
+    openWizard();
+    fireEvent.change(subdomain(), { target: { value: 'acme' } });
+    act(() => void vi.advanceTimersByTime(SUBDOMAIN_CHECK_MS));
+    await settle(0, false, 0);
+    expect(screen.queryByText('Subdomain is not available')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /try again/i }));
+    expect(answers.map((answer) => answer.subdomain)).toEqual(['acme', 'acme']);
+  });
+});

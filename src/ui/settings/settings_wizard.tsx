@@ -1,0 +1,311 @@
+// The first-run wizard: one dialog that names a new company, its user, its
+// currency and language and, on the hosted service, its subdomain, then
+// offers the logo. Nothing it holds reaches the store before the save; the
+// subdomain saved is the one text the server said was free.
+
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useEffect, useEffectEvent, useId, useMemo, useRef, useState } from 'react';
+
+import { WebClientError } from '../../data/web_client';
+import { settingsRepository } from '../../data/repositories/settings_repository';
+import { SaveCompanyRequest, UpdateUserPreferences } from '../../redux/app/app_actions';
+import { createCompleter } from '../../redux/app/completer';
+import { navigatorContext } from '../../redux/app/navigator_context';
+import { ViewSettings } from '../../redux/app/navigation_actions';
+import { SaveAuthUserRequest } from '../../redux/settings/settings_actions';
+import { memoizedCurrencyList, memoizedLanguageList } from '../../redux/static/static_selectors';
+import { EntityType } from '../../data/models/entities';
+import { AppLayout } from '../../utils/layouts';
+import { AppDialog } from '../app/dialogs/app_dialog';
+import { passwordCallback } from '../app/dialogs/password_guard';
+import type { DialogHandle } from '../app/feedback/dialog_manager';
+import { openDialog } from '../app/feedback/dialog_manager';
+import { snackBarCompleter } from '../app/feedback/completers';
+import { EntityDropdown } from '../app/forms/entity_dropdown';
+import { DecoratedFormField } from '../app/forms/text_field';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
+import { useLocalization } from '../app/use_localization';
+import type { SubdomainCheck, WizardForm } from './settings_wizard_rules';
+import {
+  asksNames,
+  subdomainAnswered,
+  subdomainAsked,
+  subdomainInput,
+  subdomainTyped,
+  wizardCompany,
+  wizardErrors,
+  wizardStart,
+  wizardUser,
+} from './settings_wizard_rules';
+
+/** The pause after the last key before the subdomain is checked. */
+export const SUBDOMAIN_CHECK_MS = 1500;
+
+const THEMES = ['system', 'light', 'dark'] as const;
+
+/**
+ * The subdomain's check: 1,500 ms after the last change, for the text of
+ * that moment; an answer counts only for the text it was asked about.
+ */
+function useSubdomainCheck(initial: SubdomainCheck, isHosted: boolean) {
+  const credentials = useAppSelector((state) => state.credentials);
+  // The subdomain the company has is checked as the dialog opens: only a checked text is saved.
+  const [check, setCheck] = useState(() => (isHosted ? subdomainAsked(initial) : initial));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      // A check still waiting when the dialog goes never runs.
+      alive.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const send = (text: string) => {
+    settingsRepository.checkSubdomain(credentials, text.trim()).then(
+      () => alive.current && setCheck((now) => subdomainAnswered(now, text, { ok: true })),
+      (error: unknown) => {
+        const status = error instanceof WebClientError ? error.status : 0;
+        if (alive.current) setCheck((now) => subdomainAnswered(now, text, { ok: false, status }));
+      },
+    );
+  };
+  const ask = (text: string) => {
+    if (text.trim() === '') return;
+    setCheck((now) => subdomainAsked(now));
+    send(text);
+  };
+  const sendFirst = useEffectEvent(() => {
+    if (isHosted && initial.text.trim() !== '') send(initial.text);
+  });
+  useEffect(() => sendFirst(), []);
+  const type = (raw: string) => {
+    const text = subdomainInput(raw);
+    setCheck(subdomainTyped(text));
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      ask(text);
+    }, SUBDOMAIN_CHECK_MS);
+  };
+  return { check, type, retry: () => ask(check.text) };
+}
+
+type Step = 'form' | 'saving' | 'logo';
+
+export function SettingsWizard({ handle }: { readonly handle: DialogHandle }) {
+  const localization = useLocalization();
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const titleId = useId();
+  const [opened] = useState(() => {
+    const state = store.getState();
+    return { state, start: wizardStart(state.user, state.company) };
+  });
+  const shape = {
+    isHosted: opened.state.isHosted,
+    asksNames: asksNames(opened.state),
+  };
+  const [form, setForm] = useState<Omit<WizardForm, 'subdomain'>>(opened.start);
+  const subdomain = useSubdomainCheck(opened.start.subdomain, shape.isHosted);
+  const [showErrors, setShowErrors] = useState(false);
+  const [step, setStep] = useState<Step>('form');
+  const darkModeType = useAppSelector((state) => state.prefState.darkModeType);
+  const isMobile = useAppSelector((state) => state.prefState.appLayout === AppLayout.mobile);
+  const currencyMap = useAppSelector((state) => state.staticState.currencyMap);
+  const languageMap = useAppSelector((state) => state.staticState.languageMap);
+  const currencyIds = useMemo(() => memoizedCurrencyList(currencyMap), [currencyMap]);
+  const languageIds = useMemo(() => memoizedLanguageList(languageMap), [languageMap]);
+
+  const whole: WizardForm = { ...form, subdomain: subdomain.check };
+  const errors = wizardErrors(whole, shape);
+  const error = (key: keyof typeof errors) =>
+    showErrors && errors[key] ? localization.lookup(errors[key]) : null;
+  const set = (change: Partial<typeof form>) => setForm((now) => ({ ...now, ...change }));
+
+  const save = () => {
+    if (shape.isHosted && subdomain.check.status === 'pending') return;
+    if (Object.keys(errors).length > 0) {
+      setShowErrors(true);
+      return;
+    }
+    const company = opened.state.company;
+    passwordCallback(navigatorContext(), (password, idToken) => {
+      setStep('saving');
+      const userSaved = createCompleter();
+      if (shape.asksNames) {
+        dispatch(
+          SaveAuthUserRequest({
+            user: wizardUser(store.getState().user, whole),
+            completer: userSaved,
+            password: password ?? '',
+            idToken: idToken ?? '',
+          }),
+        );
+      } else {
+        userSaved.complete(undefined);
+      }
+      userSaved.promise.then(
+        () => {
+          const saved = snackBarCompleter<unknown>(localization.savedSettings, {
+            callback: () => setStep('logo'),
+          });
+          saved.promise.catch(() => setStep('form'));
+          dispatch(
+            SaveCompanyRequest({ company: wizardCompany(company, whole), completer: saved }),
+          );
+        },
+        () => setStep('form'),
+      );
+    });
+  };
+
+  const toLogo = () => {
+    const state = store.getState();
+    dispatch(
+      ViewSettings({
+        company: state.company,
+        user: state.user,
+        section: 'company_details',
+        tabIndex: 2,
+        force: false,
+        clearFilter: false,
+      }),
+    );
+    handle.close();
+  };
+
+  const field = (name: 'companyName' | 'firstName' | 'lastName', label: string) => (
+    <DecoratedFormField
+      label={localization.lookup(label)}
+      initialValue={form[name]}
+      keyboardType={name === 'companyName' ? 'text' : 'name'}
+      autofocus={name === 'companyName'}
+      {...(name === 'firstName' ? { autofillHints: ['given-name'] } : {})}
+      {...(name === 'lastName' ? { autofillHints: ['family-name'] } : {})}
+      validator={() => error(name)}
+      showErrors={showErrors}
+      onChanged={(text) => set({ [name]: text })}
+    />
+  );
+
+  const statusText = {
+    unchecked: null,
+    pending: localization.lookup('loading'),
+    available: null,
+    taken: localization.lookup('subdomain_is_not_available'),
+    failed: localization.lookup('an_error_occurred_try_again'),
+  }[subdomain.check.status];
+
+  const body =
+    step === 'saving' ? (
+      <Box sx={{ height: 200, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label={localization.lookup('loading')} />
+      </Box>
+    ) : step === 'logo' ? (
+      <Typography variant="h6" component="p" sx={{ textAlign: 'center' }}>
+        {localization.lookup('setup_wizard_logo')}
+      </Typography>
+    ) : (
+      <Box sx={{ display: 'grid', gap: 2, gridTemplateColumns: isMobile ? '1fr' : '1fr 1fr' }}>
+        <Typography variant="h6" component="h2" id={titleId} sx={{ gridColumn: '1 / -1' }}>
+          {localization.lookup('welcome_to_kestrova')}
+        </Typography>
+        {field('companyName', 'company_name')}
+        {shape.isHosted ? (
+          <Box>
+            <DecoratedFormField
+              label={localization.lookup('subdomain')}
+              hint={localization.lookup('subdomain_help')}
+              initialValue={subdomain.check.text}
+              inputFormatters={[(next) => subdomainInput(next)]}
+              onChanged={subdomain.type}
+              validator={() => error('subdomain')}
+              showErrors={showErrors || subdomain.check.status === 'taken'}
+            />
+            {statusText !== null ? (
+              <Typography variant="caption" role="status">
+                {statusText}
+              </Typography>
+            ) : null}
+            {subdomain.check.status === 'failed' ? (
+              <Button size="small" onClick={subdomain.retry}>
+                {localization.lookup('try_again')}
+              </Button>
+            ) : null}
+          </Box>
+        ) : null}
+        {shape.asksNames ? field('firstName', 'first_name') : null}
+        {shape.asksNames ? field('lastName', 'last_name') : null}
+        <EntityDropdown
+          entityType={EntityType.language}
+          label={localization.lookup('language')}
+          entityId={form.languageId}
+          entityIds={languageIds}
+          clearable
+          validator={() => error('language')}
+          showErrors={showErrors}
+          onSelected={(language) => set({ languageId: language?.id ?? '' })}
+        />
+        <EntityDropdown
+          entityType={EntityType.currency}
+          label={localization.lookup('currency')}
+          entityId={form.currencyId}
+          entityIds={currencyIds}
+          clearable
+          validator={() => error('currency')}
+          showErrors={showErrors}
+          onSelected={(currency) => set({ currencyId: currency?.id ?? '' })}
+        />
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={darkModeType}
+          aria-label={localization.lookup('dark_mode')}
+          onChange={(_event, value: string | null) => {
+            if (value !== null) dispatch(UpdateUserPreferences({ darkModeType: value }));
+          }}
+          sx={{ gridColumn: '1 / -1', height: 40 }}
+        >
+          {THEMES.map((theme) => (
+            <ToggleButton key={theme} value={theme}>
+              {localization.lookup(theme)}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+        {shape.isHosted ? (
+          <Typography variant="body2" sx={{ gridColumn: '1 / -1' }}>
+            {localization.lookup('subdomain_guide')}
+          </Typography>
+        ) : null}
+      </Box>
+    );
+
+  return (
+    <AppDialog handle={handle} maxWidth={false} aria-labelledby={titleId}>
+      <DialogContent sx={{ width: 500, maxWidth: '100%' }}>{body}</DialogContent>
+      {step === 'saving' ? null : (
+        <DialogActions>
+          <Button onClick={() => handle.close()}>{localization.close.toUpperCase()}</Button>
+          {step === 'logo' ? (
+            <Button onClick={toLogo}>{localization.lookup('upload').toUpperCase()}</Button>
+          ) : (
+            <Button onClick={save}>{localization.save.toUpperCase()}</Button>
+          )}
+        </DialogActions>
+      )}
+    </AppDialog>
+  );
+}
+
+/** Opens the wizard; a tap outside it does not close it. */
+export function openSettingsWizard(): DialogHandle {
+  return openDialog((handle) => <SettingsWizard handle={handle} />, { closesOnOutsideTap: false });
+}
