@@ -9,8 +9,6 @@ import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import { createEntity } from '../../redux/app/app_navigation_edit';
 import { groupActions } from '../../redux/group/group_actions';
-import { ViewSettings } from '../../redux/settings/settings_actions';
-import { AppLayout } from '../../utils/layouts';
 import type { RecordCall } from '../app/record_action_handler';
 import { recordActionHandler } from '../app/record_action_handler';
 import { viewLevelSettings } from '../app/level_settings';
