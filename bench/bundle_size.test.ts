@@ -27,13 +27,13 @@ function buildWith(mainBytes: number): string {
 describe('the main chunk check', () => {
   it.each([
     { name: 'within the limit', bytes: 350_000, fails: false },
-    { name: 'past the limit', bytes: 370_000, fails: true },
+    { name: 'past the limit', bytes: 380_000, fails: true },
   ])('tells a main chunk $name', ({ bytes, fails }) => {
     const chunks = chunkSizes(buildWith(bytes));
     expect(chunks.find((c) => c.main)?.file).toBe('assets/index-a1.js');
     expect(chunks.filter((c) => c.main)).toHaveLength(1);
     const fault = mainChunkFault(chunks);
-    if (fails) expect(fault).toMatch(/^the main chunk assets\/index-a1\.js is 37\d\.\d kB gzip/);
+    if (fails) expect(fault).toMatch(/^the main chunk assets\/index-a1\.js is 38\d\.\d kB gzip/);
     else expect(fault).toBeNull();
   });
 

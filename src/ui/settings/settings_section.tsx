@@ -1,7 +1,7 @@
 // The frame every settings section is built on. A section is one body
 // component and one row in settings_sections.ts:
 //
-//   registerSettingsSection('TaxSettingsScreen', () => import('./tax_settings').then((m) => m.TaxSettings));
+//   ['TaxSettingsScreen', () => import('./tax_settings').then((m) => m.TaxSettings)],
 //
 //   const FIELDS = { website: settingText('website'), name: recordText<CompanyEntity>('name') };
 //   export function TaxSettings({ vm }: SettingsSectionProps) {
@@ -52,12 +52,10 @@ import { Debouncer } from '../../utils/debouncer';
 import { snackBarCompleter } from '../app/feedback/completers';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { TextController } from '../app/forms/text_field_controller';
-import { lazyScreen, ScreenLoading } from '../app/lazy_screen';
-import { registerLazyRouteScreen } from '../app/module_registry';
+import { ScreenLoading } from '../app/lazy_screen';
 import type { RouteScreenProps } from '../app/routes';
 import { EditScaffold } from '../app/scaffolds/edit_scaffold';
 import type { AwaitedRecord, SaveHandler, ScaffoldTab } from '../app/scaffolds/scaffold_config';
-import { SETTINGS_ROUTES } from '../app/settings_routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import type { SettingsLevel, SettingsPatch, SettingsTextBinding } from './settings_section_rules';
@@ -394,22 +392,4 @@ export function settingsSectionScreen(
     if (foreign) return <ScreenLoading />;
     return <Body key={key} vm={vm} />;
   };
-}
-
-/**
- * Puts a section on its route: `screen` is the route table's name of it
- * ("CompanyDetailsScreen"); the body's code loads with the route.
- */
-export function registerSettingsSection(
-  screen: string,
-  load: () => Promise<SettingsSectionBody>,
-  options: SettingsSectionOptions = {},
-): void {
-  if (!SETTINGS_ROUTES.some((route) => route.screen === screen && route.role === 'single')) {
-    throw new Error(`${screen} is no settings section of the route table`);
-  }
-  registerLazyRouteScreen(
-    screen,
-    lazyScreen<RouteScreenProps>(() => load().then((Body) => settingsSectionScreen(Body, options))),
-  );
 }

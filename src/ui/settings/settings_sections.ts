@@ -1,9 +1,14 @@
 // The settings sections on their routes, one row each: the route table's
 // screen name, the file of the section's body (which loads with the route)
-// and the frame's options. Keep the rows in the route table's order.
+// and the frame's options. Keep the rows in the route table's order. The
+// frame itself (its scaffold, tabs and fields) loads with the first section
+// shown, so the start needs none of it.
 
+import { lazyScreen } from '../app/lazy_screen';
+import { registerLazyRouteScreen } from '../app/module_registry';
+import type { RouteScreenProps } from '../app/routes';
+import { SETTINGS_ROUTES } from '../app/settings_routes';
 import type { SettingsSectionBody, SettingsSectionOptions } from './settings_section';
-import { registerSettingsSection } from './settings_section';
 
 type SectionRow = readonly [
   screen: string,
@@ -81,5 +86,27 @@ const SECTIONS: readonly SectionRow[] = [
     kept,
   ],
 ];
+
+/**
+ * Puts a section on its route: `screen` is the route table's name of it
+ * ("CompanyDetailsScreen"); the frame's and the body's code load with the route.
+ */
+function registerSettingsSection(
+  screen: string,
+  load: () => Promise<SettingsSectionBody>,
+  options: SettingsSectionOptions = {},
+): void {
+  if (!SETTINGS_ROUTES.some((route) => route.screen === screen && route.role === 'single')) {
+    throw new Error(`${screen} is no settings section of the route table`);
+  }
+  registerLazyRouteScreen(
+    screen,
+    lazyScreen<RouteScreenProps>(() =>
+      Promise.all([import('./settings_section'), load()]).then(([frame, Body]) =>
+        frame.settingsSectionScreen(Body, options),
+      ),
+    ),
+  );
+}
 
 for (const [screen, load, options] of SECTIONS) registerSettingsSection(screen, load, options);
