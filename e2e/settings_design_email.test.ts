@@ -54,21 +54,28 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         if (viewport === 'phone') {
           await page.getByRole('tab', { name: 'General Settings', exact: true }).click();
         }
+        // The tab may hold an edit of an earlier road (the working copy is kept
+        // with the page's state): the size chosen is always another one.
+        const shown = await page.getByRole('combobox', { name: 'Page Size' }).innerText();
+        const [size, pageSize] =
+          shown.trim() === 'Letter'
+            ? (['legal', { width: 612, height: 1008 }] as const)
+            : (['letter', { width: 612, height: 792 }] as const);
         const answered = page.waitForResponse(
           (res) =>
             res.url().includes('/live_design') &&
             (JSON.parse(res.request().postData() ?? '{}') as { settings?: { page_size?: string } })
-              .settings?.page_size === 'letter',
+              .settings?.page_size === size,
         );
         await page.getByRole('combobox', { name: 'Page Size' }).click();
-        await page.getByRole('option', { name: /^letter$/i }).click();
+        await page.getByRole('option', { name: new RegExp(`^${size}$`, 'i') }).click();
         if (viewport === 'phone')
           await page.getByRole('tab', { name: 'Preview', exact: true }).click();
         const answer = await answered;
         assert.equal(answer.status(), 200);
         const bytes = await answer.body();
         const pdf = await PDFDocument.load(bytes);
-        assert.deepEqual(pdf.getPage(0).getSize(), { width: 612, height: 792 });
+        assert.deepEqual(pdf.getPage(0).getSize(), pageSize);
         assert.ok((await readPdf(bytes)).texts.includes('Invoice 0001'));
         await preview.getByRole('group', { name: /^Page 1 of \d+$/ }).waitFor();
         await page.waitForFunction(
