@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import type { ReportColumnType } from '../../redux/reports/report_columns';
 import { AGE_GROUPS } from '../../redux/reports/report_filters';
@@ -19,23 +19,34 @@ import { DateRange } from '../../utils/date_range';
 import { HighlightContext, useListHighlight, WindowedListbox } from '../app/forms/app_dropdown';
 import { useLocalization } from '../app/use_localization';
 
-/** The distinct non-blank texts of a column that contain the typed text, in row order. */
-export function filterSuggestions(
+/** The distinct non-blank texts of a column, in row order, each beside its lower-cased form. */
+export function columnTexts(
   result: Pick<ReportResult, 'columns' | 'data'>,
   column: string,
-  typed: string,
   context: ReportTextContext,
-): string[] {
+): readonly (readonly [text: string, lowered: string])[] {
   const at = result.columns.indexOf(column);
   if (at < 0) return [];
-  const needle = typed.toLowerCase();
   const seen = new Set<string>();
+  const texts: [string, string][] = [];
   for (const row of result.data) {
     const text = row[at]?.renderText(column, context) ?? '';
     if (text.trim() === '' || seen.has(text)) continue;
-    if (text.toLowerCase().includes(needle)) seen.add(text);
+    seen.add(text);
+    texts.push([text, text.toLowerCase()]);
   }
-  return [...seen];
+  return texts;
+}
+
+/** The texts of `columnTexts` that contain the typed text, in row order. */
+export function filterSuggestions(
+  texts: readonly (readonly [text: string, lowered: string])[],
+  typed: string,
+): string[] {
+  const needle = typed.toLowerCase();
+  const shown: string[] = [];
+  for (const [text, lowered] of texts) if (lowered.includes(needle)) shown.push(text);
+  return shown;
 }
 
 export interface FilterCellProps {
@@ -99,10 +110,18 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
   const localization = useLocalization();
   const [open, setOpen] = useState(false);
   // Suggestions are worked out only while the list is open: a column of
-  // 50,000 rows costs nothing while the user types elsewhere.
+  // 50,000 rows costs nothing while the user types elsewhere. They follow the
+  // typed text a render behind, so a key draws in the field without waiting
+  // for the list; the column's texts are read once per built report.
+  const wanted = useDeferredValue(open ? text : null);
+  const listed = wanted !== null;
+  const texts = useMemo(
+    () => (listed ? columnTexts(result, column, context) : []),
+    [listed, result, column, context],
+  );
   const options = useMemo(
-    () => (open ? filterSuggestions(result, column, text, context) : []),
-    [open, result, column, text, context],
+    () => (wanted === null ? [] : filterSuggestions(texts, wanted)),
+    [texts, wanted],
   );
   const { highlight, onHighlightChange } = useListHighlight(options);
   return (
