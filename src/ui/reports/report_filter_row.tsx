@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import type { ReportColumnType } from '../../redux/reports/report_columns';
 import { AGE_GROUPS } from '../../redux/reports/report_filters';
@@ -188,8 +188,23 @@ function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
   );
 }
 
-/** The control of one column of the filter row. */
-export function FilterCell(props: FilterCellProps) {
+/** What the table gives one filter cell: one callback for every column, of stable identity. */
+export type FilterCellOwnProps = Omit<FilterCellProps, 'onTyped' | 'onChosen'> & {
+  readonly onFilter: (column: string, text: string, chosen: boolean) => void;
+};
+
+/**
+ * The control of one column of the filter row. Drawn again only when its own
+ * props change: a key typed in one filter leaves the others as they are.
+ */
+export const FilterCell = memo(function FilterCell({ onFilter, ...own }: FilterCellOwnProps) {
+  const { column } = own;
+  const onTyped = useCallback((text: string) => onFilter(column, text, false), [onFilter, column]);
+  const onChosen = useCallback((text: string) => onFilter(column, text, true), [onFilter, column]);
+  return <FilterControl {...own} onTyped={onTyped} onChosen={onChosen} />;
+});
+
+function FilterControl(props: FilterCellProps) {
   const localization = useLocalization();
   const { type, label, text, onChosen } = props;
   switch (type) {
