@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import type { ReportColumnType } from '../../redux/reports/report_columns';
 import { AGE_GROUPS } from '../../redux/reports/report_filters';
@@ -110,19 +110,13 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
   const localization = useLocalization();
   const [open, setOpen] = useState(false);
   // Suggestions are worked out only while the list is open: a column of
-  // 50,000 rows costs nothing while the user types elsewhere. They follow the
-  // typed text a render behind, so a key draws in the field without waiting
-  // for the list; the column's texts are read once per built report.
-  const wanted = useDeferredValue(open ? text : null);
-  const listed = wanted !== null;
+  // 50,000 rows costs nothing while the user types elsewhere. The column's
+  // texts are read once per built report; a key only narrows them.
   const texts = useMemo(
-    () => (listed ? columnTexts(result, column, context) : []),
-    [listed, result, column, context],
+    () => (open ? columnTexts(result, column, context) : []),
+    [open, result, column, context],
   );
-  const options = useMemo(
-    () => (wanted === null ? [] : filterSuggestions(texts, wanted)),
-    [texts, wanted],
-  );
+  const options = useMemo(() => filterSuggestions(texts, text), [texts, text]);
   const { highlight, onHighlightChange } = useListHighlight(options);
   return (
     <HighlightContext.Provider value={highlight}>
