@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 
 import type { ReportColumnType } from '../../redux/reports/report_columns';
 import { AGE_GROUPS } from '../../redux/reports/report_filters';
@@ -19,23 +19,34 @@ import { DateRange } from '../../utils/date_range';
 import { HighlightContext, useListHighlight, WindowedListbox } from '../app/forms/app_dropdown';
 import { useLocalization } from '../app/use_localization';
 
-/** The distinct non-blank texts of a column that contain the typed text, in row order. */
-export function filterSuggestions(
+/** The distinct non-blank texts of a column, in row order, each beside its lower-cased form. */
+export function columnTexts(
   result: Pick<ReportResult, 'columns' | 'data'>,
   column: string,
-  typed: string,
   context: ReportTextContext,
-): string[] {
+): readonly (readonly [text: string, lowered: string])[] {
   const at = result.columns.indexOf(column);
   if (at < 0) return [];
-  const needle = typed.toLowerCase();
   const seen = new Set<string>();
+  const texts: [string, string][] = [];
   for (const row of result.data) {
     const text = row[at]?.renderText(column, context) ?? '';
     if (text.trim() === '' || seen.has(text)) continue;
-    if (text.toLowerCase().includes(needle)) seen.add(text);
+    seen.add(text);
+    texts.push([text, text.toLowerCase()]);
   }
-  return [...seen];
+  return texts;
+}
+
+/** The texts of `columnTexts` that contain the typed text, in row order. */
+export function filterSuggestions(
+  texts: readonly (readonly [text: string, lowered: string])[],
+  typed: string,
+): string[] {
+  const needle = typed.toLowerCase();
+  const shown: string[] = [];
+  for (const [text, lowered] of texts) if (lowered.includes(needle)) shown.push(text);
+  return shown;
 }
 
 export interface FilterCellProps {
@@ -99,11 +110,13 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
   const localization = useLocalization();
   const [open, setOpen] = useState(false);
   // Suggestions are worked out only while the list is open: a column of
-  // 50,000 rows costs nothing while the user types elsewhere.
-  const options = useMemo(
-    () => (open ? filterSuggestions(result, column, text, context) : []),
-    [open, result, column, text, context],
+  // 50,000 rows costs nothing while the user types elsewhere. The column's
+  // texts are read once per built report; a key only narrows them.
+  const texts = useMemo(
+    () => (open ? columnTexts(result, column, context) : []),
+    [open, result, column, context],
   );
+  const options = useMemo(() => filterSuggestions(texts, text), [texts, text]);
   const { highlight, onHighlightChange } = useListHighlight(options);
   return (
     <HighlightContext.Provider value={highlight}>
@@ -169,8 +182,23 @@ function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
   );
 }
 
-/** The control of one column of the filter row. */
-export function FilterCell(props: FilterCellProps) {
+/** What the table gives one filter cell: one callback for every column, of stable identity. */
+export type FilterCellOwnProps = Omit<FilterCellProps, 'onTyped' | 'onChosen'> & {
+  readonly onFilter: (column: string, text: string, chosen: boolean) => void;
+};
+
+/**
+ * The control of one column of the filter row. Drawn again only when its own
+ * props change: a key typed in one filter leaves the others as they are.
+ */
+export const FilterCell = memo(function FilterCell({ onFilter, ...own }: FilterCellOwnProps) {
+  const { column } = own;
+  const onTyped = useCallback((text: string) => onFilter(column, text, false), [onFilter, column]);
+  const onChosen = useCallback((text: string) => onFilter(column, text, true), [onFilter, column]);
+  return <FilterControl {...own} onTyped={onTyped} onChosen={onChosen} />;
+});
+
+function FilterControl(props: FilterCellProps) {
   const localization = useLocalization();
   const { type, label, text, onChosen } = props;
   switch (type) {

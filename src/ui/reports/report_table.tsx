@@ -26,6 +26,7 @@ import type { ReportTextContext } from '../../redux/reports/report_values';
 import { formatDate, formatDuration, formatNumber, FormatNumberType } from '../../utils/formatting';
 import { visibleRange } from '../app/forms/app_dropdown_rules';
 import { useAppSelector } from '../app/store_hooks';
+import { useLatest } from '../app/use_latest';
 import { useLocalization } from '../app/use_localization';
 import { FilterCell } from './report_filter_row';
 import type { ReportsVM } from './reports_screen_vm';
@@ -254,6 +255,9 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
     if (typed) setDrafts(next);
     send(new Map([...uiState.filters, ...next, [column, text]]));
   };
+  const onFilter = useLatest((column: string, text: string, chosen: boolean) =>
+    send(column, text, chosen ? vm.onFiltersChosen : vm.onFiltersTyped),
+  );
   const openGroup = (change: Parameters<ReportsVM['onDrillDown']>[0]) => {
     // The group's filter shows in the filter row at once.
     setDrafts(
@@ -301,8 +305,7 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
                   label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
                   type={context.columnType(column)}
                   text={shownText(column)}
-                  onTyped={(text) => send(column, text, vm.onFiltersTyped)}
-                  onChosen={(text) => send(column, text, vm.onFiltersChosen)}
+                  onFilter={onFilter}
                   result={result}
                   context={context}
                 />

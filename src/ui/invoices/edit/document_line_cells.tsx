@@ -8,7 +8,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import type { TaxRateLike } from '../../../data/models/invoice_item_model';
 import { TAX_CATEGORIES } from '../../../data/models/invoice_item_model';
@@ -19,14 +19,7 @@ import type { TextController } from '../../app/forms/text_field_controller';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
 import { useLocalization } from '../../app/use_localization';
 
-/** A function of stable identity that always calls the latest `callback`. */
-export function useLatest<A extends unknown[], R>(callback: (...args: A) => R): (...args: A) => R {
-  const latest = useRef(callback);
-  useLayoutEffect(() => {
-    latest.current = callback;
-  });
-  return useCallback((...args: A) => latest.current(...args), []);
-}
+export { useLatest } from '../../app/use_latest';
 
 /** A numeric or single-line text cell. */
 export const LineTextCell = memo(DecoratedFormField);

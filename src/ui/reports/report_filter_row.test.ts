@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+
+import type { ReportResult } from '../../redux/reports/report_frame';
+import type { ReportTextContext } from '../../redux/reports/report_values';
+import { columnTexts, filterSuggestions } from './report_filter_row';
+
+const cell = (text: string) => ({ renderText: () => text });
+const result = {
+  columns: ['number', 'client'],
+  data: [
+    [cell('0001'), cell('Acme Dental')],
+    [cell('0002'), cell('  ')],
+    [cell('0003'), cell('acme dental')],
+    [cell('0004'), cell('Acme Dental')],
+    [cell('0005'), cell('Brick & Co')],
+  ],
+} as unknown as Pick<ReportResult, 'columns' | 'data'>;
+const context = {} as ReportTextContext;
+
+describe('the suggestions of a text filter', () => {
+  const texts = columnTexts(result, 'client', context);
+
+  it.each([
+    ['', ['Acme Dental', 'acme dental', 'Brick & Co']],
+    ['DENTAL', ['Acme Dental', 'acme dental']],
+    ['&', ['Brick & Co']],
+    ['zebra', []],
+  ])('typed %j: the distinct non-blank texts holding it, in row order', (typed, shown) => {
+    expect(filterSuggestions(texts, typed)).toEqual(shown);
+  });
+
+  it('has none for a column the report does not hold', () => {
+    expect(columnTexts(result, 'balance', context)).toEqual([]);
+  });
+});
