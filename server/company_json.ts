@@ -27,7 +27,13 @@ export function companyJson(
 ): Record<string, unknown> {
   // "documents" of a company are its own uploads: the documents of its records
   // come with those records, so the collection of every document is not sent.
-  const json: Record<string, unknown> = { ...maskedCompany(company.company), documents: [] };
+  const json: Record<string, unknown> = {
+    ...maskedCompany(company.company),
+    documents: company
+      .collection<StoredRecord>('documents')
+      .list()
+      .filter((document) => document.parent_type === 'company' && document.is_deleted !== true),
+  };
   for (const kind of Object.values(KINDS)) {
     if (kind.itemsOnly || (company.company.is_large && kind.loadedByPage)) continue;
     json[kind.collection] = company

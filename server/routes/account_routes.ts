@@ -14,7 +14,11 @@ import { referenceRecords } from '../demo/generator';
 import { checkColours } from '../design_settings';
 import { withStoredSecrets } from '../mail_secrets';
 import { multipartPut, takeLogo, withLogo } from '../logos';
+import { safeFileName } from '../file_names';
+import { imageSize } from '../image_size';
 import { requireAdmin } from '../membership';
+import { MAX_FILES_PER_UPLOAD } from './record_routes';
+import type { StoredRecord } from '../stored_types';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import type { ApiRouter } from '../router';
@@ -261,6 +265,52 @@ function companyUpload(req: ApiRequest): ApiResult {
   return ok({ data: companyJson(company, { updatedAt: 0 }) });
 }
 
+/**
+ * Files of the company itself (its documents tab), as a multipart POST of
+ * "documents[]"; they are kept as every document is and listed in the
+ * company's own "documents".
+ */
+function companyDocumentsUpload(req: ApiRequest): ApiResult {
+  const { company } = ownCompany(req);
+  const { auth } = requireCompany(req);
+  requireAdmin(company, auth.userId, 'change its settings');
+  const form = req.form;
+  if (!form || form.files.length === 0)
+    throw invalidData({ documents: ['Send at least one file.'] });
+  if (form.files.length > MAX_FILES_PER_UPLOAD) {
+    throw invalidData({ documents: [`Send at most ${MAX_FILES_PER_UPLOAD} files at once.`] });
+  }
+  const flag = form.fields.is_public ?? req.query.get('is_public');
+  const isPublic = !(flag === '0' || flag === 'false');
+  const now = req.store.now();
+  for (const file of form.files) {
+    const hash = randomBytes(20).toString('hex');
+    const name = safeFileName(file.fileName);
+    company.files.set(hash, { data: file.data, contentType: file.contentType, fileName: name });
+    company.collection<StoredRecord>('documents').put({
+      id: req.store.nextId(),
+      name,
+      hash,
+      type: name.includes('.') ? name.split('.').pop()!.toLowerCase() : '',
+      url: `/documents/${hash}`,
+      ...imageSize(file.data),
+      size: file.data.length,
+      preview: '',
+      is_default: false,
+      is_public: isPublic,
+      parent_id: company.company.id,
+      parent_type: 'company',
+      created_at: now,
+      updated_at: now,
+      archived_at: 0,
+      is_deleted: false,
+      user_id: auth.userId,
+    });
+  }
+  company.company = { ...company.company, updated_at: now };
+  return ok({ data: companyJson(company, { updatedAt: 0 }) });
+}
+
 /** Names no company may take as its subdomain. */
 const RESERVED_SUBDOMAINS = new Set(['demo', 'www', 'app', 'api', 'admin', 'mail']);
 const SUBDOMAIN = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
@@ -346,6 +396,7 @@ export function registerRoutes(router: ApiRouter): void {
   router.post('/companies', addCompany);
   router.put('/companies/:id', saveCompany);
   router.post('/companies/:id', companyUpload, { body: 'multipart' });
+  router.post('/companies/:id/upload', companyDocumentsUpload, { body: 'multipart' });
   router.post('/check_subdomain', checkSubdomain);
   router.delete('/companies/:id', deleteCompany);
   router.post('/companies/:id/default', setDefaultCompany);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
+import { LIMITED_USER_EMAIL } from '../demo/demo_users';
 import type { RunningServer } from '../server';
 import { apiCall, multipartBody, rawRequest, signIn, startTestServer } from '../test_support';
 
@@ -72,6 +73,31 @@ describe('a company upload', () => {
     const res = await upload(fields, { name: 'company_logo', data });
     expect(res.status).toBe(status);
     expect(stored().settings).toEqual(before);
+  });
+});
+
+describe("the company's own documents", () => {
+  const send = (as: string) => {
+    const { body, headers } = multipartBody(
+      {},
+      {
+        name: 'documents[]',
+        data: Buffer.from('%PDF-1.4'),
+        fileName: 'terms.pdf',
+        type: 'application/pdf',
+      },
+    );
+    return apiCall(server, 'POST', `/companies/${companyId}/upload`, { token: as, body, headers });
+  };
+
+  it('keeps an upload and lists it with the company, and refuses it to a non-admin', async () => {
+    const res = await send(token);
+    expect(res.status).toBe(200);
+    const listed = (res.json() as { data: { documents: { name: string }[] } }).data.documents;
+    expect(listed.map((document) => document.name)).toEqual(['terms.pdf']);
+    const limited = await signIn(server, LIMITED_USER_EMAIL, DEMO_USER_PASSWORD);
+    const refused = await send(limited.tokens[0]!);
+    expect(refused.status).toBe(403);
   });
 });
 
