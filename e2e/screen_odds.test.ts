@@ -220,7 +220,6 @@ void describe('odd data on the screens', { timeout: 300_000 }, () => {
         await expectNoAxeViolations(page);
         await screenshot(page, `screen-odds-${viewport}-empty-tab`);
 
-
         assert.deepEqual(
           app.errors.filter((e) => !/status of 401/.test(e)),
           [],

@@ -11,7 +11,9 @@ if (subtle) {
     const original = subtle[name];
     if (typeof original !== 'function') continue;
     subtle[name] = function tracked(this: unknown, ...args: unknown[]) {
-      const job = Promise.resolve((original as (...a: unknown[]) => unknown).apply(this ?? subtle, args));
+      const job = Promise.resolve(
+        (original as (...a: unknown[]) => unknown).apply(this ?? subtle, args),
+      );
       pendingCrypto.add(job);
       const settle = () => pendingCrypto.delete(job);
       job.then(settle, settle);

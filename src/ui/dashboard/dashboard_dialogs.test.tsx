@@ -19,6 +19,10 @@ import { dateRangeProblem, INVALID_COMPARISON, INVALID_RANGE } from './dashboard
 import { needsSettingsWizard } from './dashboard_screen_vm';
 import { cleanupDashboard, dashboardState, renderDashboard } from './dashboard_test_support';
 import { shortestColumnPlacement } from './dashboard_tiles';
+// The header loads its dialogs when first opened; loaded here, a busy machine's first
+// transform of them does not count against the wait for the dialog.
+import './dashboard_date_range_picker';
+import './dashboard_settings_dialog';
 
 afterEach(cleanupDashboard);
 

@@ -105,7 +105,7 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
   const store = useAppStore();
   // Once per screen, after its first frame: a new company's administrator names it first.
   useEffect(() => {
-    openSettingsWizardIfNeeded(store.getState());
+    openSettingsWizardIfNeeded(() => store.getState());
   }, [store]);
   const filter = useAppSelector((state) => state.uiState.filter ?? '');
   const clearedAt = useAppSelector((state) => state.uiState.filterClearedAt);

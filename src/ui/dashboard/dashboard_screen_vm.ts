@@ -97,11 +97,17 @@ export function needsSettingsWizard(state: AppState): boolean {
 
 export { registerSettingsWizard } from '../app/settings_wizard_slot';
 
-/** Opens the wizard when the state asks for it and one is registered; true when it opened. */
-export function openSettingsWizardIfNeeded(state: AppState): boolean {
+/**
+ * Opens the wizard when the state asks for it and one is registered, still
+ * on the dashboard once its code is in; true when it was asked for.
+ */
+export function openSettingsWizardIfNeeded(getState: () => AppState): boolean {
   const open = settingsWizardOpener();
-  if (!open || !needsSettingsWizard(state)) return false;
-  open(state);
+  if (!open || !needsSettingsWizard(getState())) return false;
+  open(() => {
+    const state = getState();
+    return state.uiState.currentRoute === '/dashboard' && needsSettingsWizard(state);
+  });
   return true;
 }
 

@@ -14,6 +14,8 @@ registerLazyRouteScreen(
   ),
 );
 
-registerSettingsWizard(() => {
-  void import('./settings_wizard').then((wizard) => wizard.openSettingsWizard());
+registerSettingsWizard((stillWanted) => {
+  void import('./settings_wizard').then((wizard) => {
+    if (stillWanted()) wizard.openSettingsWizard();
+  });
 });
