@@ -2,13 +2,14 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import type { GeneratorOptions } from '../server/demo/generator';
+import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import { startServer } from '../server/server';
 import type { Servers } from '../e2e/helpers';
 
-import { OUTPUT_DIR } from '../e2e/helpers';
+import { launchBrowser, openApp, OUTPUT_DIR, submitLogin } from '../e2e/helpers';
 import '../src/data/models/serializers';
 import '../src/redux/redux_registry';
 import { PreferenceKey, storedJsonText } from '../src/data/file_storage';
@@ -109,5 +110,52 @@ export async function waitForChainEnd<F extends { readonly requests: readonly Ap
     if (reachedEnd && Date.now() - quietSince >= QUIET_MS) return figures;
     if (Date.now() > deadline) throw new Error('The load chain did not reach its end in time');
     await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** A signed-in page of the large demo company, with a session that reads the main thread's own time. */
+export interface SignedInBench {
+  readonly servers: Servers;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  /** The page's errors so far. */
+  readonly errors: readonly string[];
+  /** Closes the page, the browser and the servers. */
+  close(): Promise<void>;
+}
+
+/**
+ * The large demo company dated from today, signed in at 1280 px in a fresh
+ * Chromium; `check` looks at the servers' data before the browser starts.
+ */
+export async function signedInLargeCompany(
+  distDir: string,
+  check: (servers: Servers) => void = () => undefined,
+): Promise<SignedInBench> {
+  const servers = await startBenchServers(distDir, {
+    size: 'large',
+    referenceTime: Math.floor(Date.now() / 1000),
+  });
+  check(servers);
+  const browser = await launchBrowser();
+  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
+  const close = async () => {
+    await app.close();
+    await browser.close();
+    await servers.close();
+  };
+  try {
+    const { page } = app;
+    await submitLogin(page, {
+      server: servers.api.origin,
+      email: DEMO_USER_EMAIL,
+      password: DEMO_USER_PASSWORD,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    return { servers, page, cdp, errors: app.errors, close };
+  } catch (error) {
+    await close();
+    throw error;
   }
 }

@@ -2,9 +2,13 @@ import { writeFile } from 'node:fs/promises';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
-import { framesDrawn, launchBrowser, menuSidebar, openApp, submitLogin } from '../e2e/helpers';
-import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
+import { framesDrawn, menuSidebar } from '../e2e/helpers';
+import {
+  apiRequests,
+  buildBenchApp,
+  signedInLargeCompany,
+  waitForChainEnd,
+} from './browser_support';
 import type { PhaseFigures } from './kanban_browser.bench';
 import { describe, inPage, measure, WATCH_SCRIPT } from './kanban_browser.bench';
 
@@ -91,21 +95,9 @@ async function run(): Promise<void> {
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
   console.log('chromium dashboard: building the app into test-output/bench-dashboard-dist ...');
   const distDir = await buildBenchApp('bench-dashboard-dist');
-  const servers = await startBenchServers(distDir, {
-    size: 'large',
-    referenceTime: Math.floor(Date.now() / 1000),
-  });
-  const browser = await launchBrowser();
-  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
-  const { page } = app;
+  const bench = await signedInLargeCompany(distDir);
+  const { page, cdp } = bench;
   try {
-    await submitLogin(page, {
-      server: servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const profile = process.env.BENCH_PROFILE;
     const trace = process.env.BENCH_TRACE;
     const traced: unknown[] = [];
@@ -164,7 +156,7 @@ async function run(): Promise<void> {
         ),
       );
     }
-    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    if (bench.errors.length > 0) console.log(`page errors:\n  ${bench.errors.join('\n  ')}`);
     console.log(
       `\nchromium dashboard, large demo company at 1280 px, ${runs} runs (budget ${BUDGET_MS} ms a phase):`,
     );
@@ -175,9 +167,7 @@ async function run(): Promise<void> {
     console.log(describe('range change', ranges));
     console.log(describe('bucket change (month, day)', buckets));
   } finally {
-    await app.close();
-    await browser.close();
-    await servers.close();
+    await bench.close();
   }
 }
 

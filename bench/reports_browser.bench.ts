@@ -2,10 +2,14 @@ import { writeFile } from 'node:fs/promises';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { Servers } from '../e2e/helpers';
-import { framesDrawn, launchBrowser, openApp, submitLogin } from '../e2e/helpers';
-import { apiRequests, buildBenchApp, startBenchServers, waitForChainEnd } from './browser_support';
+import { framesDrawn } from '../e2e/helpers';
+import {
+  apiRequests,
+  buildBenchApp,
+  signedInLargeCompany,
+  waitForChainEnd,
+} from './browser_support';
 import type { PhaseFigures } from './kanban_browser.bench';
 import { describe, measure, WATCH_SCRIPT } from './kanban_browser.bench';
 import { median } from './runner';
@@ -197,22 +201,9 @@ async function run(): Promise<void> {
   const runs = Number.isInteger(runsArg) && runsArg > 0 ? runsArg : 3;
   console.log('chromium reports: building the app into test-output/bench-reports-dist ...');
   const distDir = await buildBenchApp('bench-reports-dist');
-  const servers = await startBenchServers(distDir, {
-    size: 'large',
-    referenceTime: Math.floor(Date.now() / 1000),
-  });
-  checkNeedle(servers);
-  const browser = await launchBrowser();
-  const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
-  const { page } = app;
+  const bench = await signedInLargeCompany(distDir, checkNeedle);
+  const { page, cdp } = bench;
   try {
-    await submitLogin(page, {
-      server: servers.api.origin,
-      email: DEMO_USER_EMAIL,
-      password: DEMO_USER_PASSWORD,
-    });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const rows = await loadReport(page);
     await page.evaluate(WATCH_SCRIPT);
     const idle: PhaseFigures[] = [];
@@ -232,7 +223,7 @@ async function run(): Promise<void> {
         await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
       await clearFilter(page, rows);
     }
-    if (app.errors.length > 0) console.log(`page errors:\n  ${app.errors.join('\n  ')}`);
+    if (bench.errors.length > 0) console.log(`page errors:\n  ${bench.errors.join('\n  ')}`);
     const floor = Math.max(median(plain.map((f) => f.workMs)), 0.1);
     console.log(
       `\nchromium reports, invoice report of ${rows} rows at 1280 px, ${runs} typings of "${NEEDLE}":`,
@@ -247,9 +238,7 @@ async function run(): Promise<void> {
       console.log(describeFiltered(byKey, floor));
     }
   } finally {
-    await app.close();
-    await browser.close();
-    await servers.close();
+    await bench.close();
   }
 }
 
