@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { convertHexStringToColor } from '../../utils/colors';
 import { decomposeColor, getContrastRatio } from '@mui/material/styles';
 
-import { buildTheme, readableAccent, themeColors } from './theme';
+import { buildTheme, hoverShade, readableAccent, themeColors } from './theme';
 
 const accent = (text: string) => convertHexStringToColor(text);
 
@@ -132,5 +132,22 @@ describe('readableAccent', () => {
 
   it('keeps an accent that reads well as it is', () => {
     expect(readableAccent('#0d47a1', false)).toBe('#0d47a1');
+  });
+});
+
+describe('a hovered contained button', () => {
+  it.each([
+    { dark: true, accentColor: accent('#2F7DC3'), hasAccentColor: false },
+    { dark: true, accentColor: null, hasAccentColor: false },
+    { dark: true, accentColor: accent('#ffcc00'), hasAccentColor: true },
+    { dark: false, accentColor: accent('#2F7DC3'), hasAccentColor: false },
+    { dark: false, accentColor: accent('#ffcc00'), hasAccentColor: true },
+  ])('keeps its label readable (dark $dark, $accentColor.css)', (input) => {
+    const { primary } = buildTheme(input).palette;
+    expect(getContrastRatio(primary.dark, primary.contrastText)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("keeps the theme's dark shade where the label reads on it", () => {
+    expect(hoverShade(readableAccent('#2f7dc3', false), '#0d5d91')).toBe('#0d5d91');
   });
 });

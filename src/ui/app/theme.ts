@@ -132,6 +132,26 @@ export function readableAccent(color: string, dark: boolean): string {
   return shade;
 }
 
+/** The label the toolkit puts on a contained button of `main`: white or black, whichever reads at AA. */
+function labelOn(main: string): string {
+  return getContrastRatio(main, WHITE) >= TEXT_CONTRAST ? WHITE : BLACK_87;
+}
+
+/**
+ * The hover colour of a contained button. The toolkit paints it under the
+ * label chosen for the colour at rest, so the theme's dark shade stands only
+ * where that label still reads on it: the dark theme's black under the black
+ * label of a light accent left the hovered button blank.
+ */
+export function hoverShade(main: string, dark: string): string {
+  const label = labelOn(main);
+  const lighter = label === WHITE ? darken : lighten;
+  for (const shade of [dark, lighter(main, 0.15), main]) {
+    if (getContrastRatio(shade, label) >= TEXT_CONTRAST) return shade;
+  }
+  return main;
+}
+
 /** The toolkit theme for the shell. */
 export function buildTheme(input: ThemeInput): Theme {
   const c = themeColors(input);
@@ -142,7 +162,7 @@ export function buildTheme(input: ThemeInput): Theme {
       mode: c.mode,
       // Labels on coloured buttons take black or white, whichever reads at AA.
       contrastThreshold: TEXT_CONTRAST,
-      primary: { main, dark: c.primaryDark, light: c.primaryLight },
+      primary: { main, dark: hoverShade(main, c.primaryDark), light: c.primaryLight },
       secondary: { main: c.secondary },
       ...(c.error ? { error: { main: c.error } } : {}),
       background: { default: c.background, paper: c.paper },
