@@ -123,6 +123,28 @@ describe('device settings', () => {
   });
 });
 
+describe('the status colour theme chooser', () => {
+  it("draws each theme's colours beside its name, and chooses by the name", () => {
+    const { store } = open(DeviceSettings, (b) => {
+      b.prefState.darkModeType = 'light';
+      b.uiState.settingsUIState.tabIndex = 1;
+    });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Status Color Theme' }));
+    const option = screen.getByRole('option', { name: 'Cerulean' });
+    const swatches = [...option.querySelectorAll('[data-swatch]')];
+    expect(swatches.map((swatch) => swatch.getAttribute('data-swatch'))).toEqual([
+      '#033c73',
+      '#2fa4e7',
+      '#73a839',
+      '#dd5600',
+      '#c71c22',
+    ]);
+    expect(getComputedStyle(swatches[1]!).backgroundColor).toBe('rgb(47, 164, 231)');
+    fireEvent.click(option);
+    expect(store.getState().prefState.colorTheme).toBe('cerulean');
+  });
+});
+
 describe('the upload form', () => {
   it('sends only the files of the format shown, and offers no picker while it uploads', async () => {
     vi.spyOn(filePicking, 'pickFiles').mockImplementation((options) =>
