@@ -2,7 +2,9 @@
 // widths: the page size changed and the preview's PDF read back from the
 // server's answer; a template's subject edited, previewed in its sandboxed
 // frame, saved and found in the outbox after a send; the SMTP test refusing a
-// port "abc", then sending its mail into the outbox. Scanned light and dark.
+// port "abc", then sending its mail into the outbox; the client portal's
+// address tile copied, and its company key tile following the storefront as
+// saved. Scanned light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -18,6 +20,7 @@ import {
   VIEWPORTS,
   openSignedIn,
   scanBothThemes,
+  toast,
   useServersAndBrowser,
   waitUntil,
 } from './helpers';
@@ -73,6 +76,12 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
           await page.getByRole('tab', { name: 'Preview', exact: true }).click();
         const answer = await answered;
         assert.equal(answer.status(), 200);
+        if (viewport === 'desktop') {
+          // The primary font's "learn more" opens the font catalogue apart from this page.
+          const learn = page.getByRole('link', { name: 'Learn More' });
+          assert.equal(await learn.getAttribute('href'), 'https://fonts.google.com');
+          assert.match((await learn.getAttribute('rel')) ?? '', /noopener/);
+        }
         const bytes = await answer.body();
         const pdf = await PDFDocument.load(bytes);
         assert.deepEqual(pdf.getPage(0).getSize(), pageSize);
@@ -126,6 +135,45 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         assert.equal(sent.status, 200, sent.text);
         const mail = company().outbox.slice(before).at(-1)!;
         assert.equal(mail.subject, subject.replace('$number', String(invoice.number)));
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: the portal's tiles copy the saved address and key`, async () => {
+      const { page } = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/client_portal',
+        reuse: true,
+      });
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      const stored = () => company().company as unknown as StoredRecord;
+      try {
+        await page.getByRole('tab', { name: 'Settings', exact: true }).click({ timeout: 60_000 });
+        const login = page.getByRole('button', { name: /Login URL/ });
+        await login.waitFor({ timeout: 30_000 });
+        const address = (await login.innerText()).split('\n').at(-1)!.trim();
+        assert.match(address, /\/client\/login$/);
+        await login.click();
+        await toast(page, `Copied ${address} to the clipboard`).waitFor({ timeout: 30_000 });
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+
+        // The key tile shows the storefront as saved, not as switched.
+        const shop = page.getByRole('switch', { name: 'Storefront' });
+        const keyTile = page.getByRole('button', { name: /Company Key/ });
+        const wasOn = await shop.isChecked();
+        assert.equal(await keyTile.count(), wasOn ? 1 : 0);
+        await shop.click();
+        assert.equal(await keyTile.count(), wasOn ? 1 : 0);
+        await page.getByRole('button', { name: 'Save' }).first().click();
+        await waitUntil(() => stored().enable_shop_api === !wasOn, 'the saved storefront');
+        await keyTile.waitFor({ state: wasOn ? 'detached' : 'visible', timeout: 30_000 });
+        if (!wasOn) {
+          assert.match(await keyTile.innerText(), new RegExp(String(stored().company_key)));
+        }
+        await scanBothThemes(page, `settings-portal-${viewport}`, region(viewport, 'main'));
       } finally {
         await page.close();
       }
