@@ -4,7 +4,8 @@
 // frame, saved and found in the outbox after a send; the SMTP test refusing a
 // port "abc", then sending its mail into the outbox; the client portal's
 // address tile copied, and its company key tile following the storefront as
-// saved. Scanned light and dark.
+// saved; a group's mail secret shown only masked and kept through a save.
+// Scanned light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -18,6 +19,8 @@ import { apiCall, signIn } from '../server/test_support';
 import type { ViewportName } from './helpers';
 import {
   VIEWPORTS,
+  deviceStorageText,
+  goTo,
   openSignedIn,
   scanBothThemes,
   toast,
@@ -176,6 +179,53 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         await scanBothThemes(page, `settings-portal-${viewport}`, region(viewport, 'main'));
       } finally {
         await page.close();
+      }
+    });
+
+    void it(`at ${width} px: a group's mail secret shows masked and survives a save`, async () => {
+      const secret = `pm-group-secret-${viewport}`;
+      const groups = company().collection<StoredRecord>('groups');
+      const group = groups.list().find((record) => record.is_deleted !== true)!;
+      groups.put({
+        ...group,
+        settings: {
+          ...(group.settings as StoredRecord),
+          email_sending_method: 'client_postmark',
+          postmark_secret: secret,
+        },
+      });
+      const settingsOf = () => groups.get(group.id)!.settings as Record<string, unknown>;
+      // A sign-in of its own, so the group comes as the server answers it now.
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: `/#/settings/group_settings/view?id=${group.id}`,
+      });
+      const { page } = app;
+      try {
+        await page.getByText('CONFIGURE SETTINGS').first().click({ timeout: 60_000 });
+        await waitUntil(
+          () => page.evaluate(() => window.location.hash.startsWith('#/settings')),
+          'the group settings',
+        );
+        await goTo(page, '#/settings/email_settings');
+        const token = page.getByLabel('API Token', { exact: true });
+        await token.waitFor({ timeout: 60_000 });
+        assert.equal(await token.inputValue(), '********');
+        assert.equal(await token.getAttribute('type'), 'password');
+        assert.ok(!(await page.content()).includes(secret));
+        assert.ok(!(await deviceStorageText(page)).includes(secret));
+        await scanBothThemes(page, `settings-group-email-${viewport}`, region(viewport, 'main'));
+
+        await page.getByRole('textbox', { name: 'From Name' }).fill(`Desk ${viewport}`);
+        await page.getByRole('button', { name: 'Save' }).first().click();
+        await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+        await waitUntil(
+          () => settingsOf().email_from_name === `Desk ${viewport}`,
+          "the group's sender",
+        );
+        assert.equal(settingsOf().postmark_secret, secret);
+      } finally {
+        await app.close();
       }
     });
 
