@@ -164,7 +164,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
             .collection<StoredRecord>('bank_transactions')
             .list()
             .find((line) => line.description === description);
-        await waitUntil(() => imported(), 'the imported transaction');
+        await waitUntil(() => imported() !== undefined, 'the imported transaction');
         assert.equal(imported()!.bank_integration_id, accountId);
       } finally {
         await page.close();
