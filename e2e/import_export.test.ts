@@ -1,6 +1,8 @@
 // Import and export against the local server at both widths: a CSV of
 // clients uploaded, its columns matched to the clients' fields, the import
-// run and the new clients listed; a CSV export of the clients mailed and its
+// run and the new clients listed; bank transactions imported into an account
+// chosen in the mapper (on the desktop one made there from a typed name); the
+// status colour themes drawn with their colours; a CSV export of the clients mailed and its
 // file read; the device settings saved as a file, a bad file refused and a
 // good one read back; an integration of the account saved; accessibility
 // scans light and dark.
@@ -108,6 +110,67 @@ void describe('import and export', { timeout: 600_000 }, () => {
       }
     });
 
+    void it(`at ${width} px: bank transactions go into the account the mapper names`, async () => {
+      const { page } = await open('/#/settings/import_export');
+      const description = `Till float ${viewport}`;
+      const accountName = `Harbour till ${viewport}`;
+      const accounts = () => company().collection<StoredRecord>('bank_integrations').list();
+      try {
+        await page
+          .getByRole('button', { name: 'Select File: Transactions' })
+          .waitFor({ timeout: 60_000 });
+        await chooseFile(
+          page,
+          'Transactions',
+          'bank.csv',
+          `Date,Amount,Description\r\n2025-03-01,120.50,${description}\r\n`,
+        );
+        await page.getByRole('button', { name: 'IMPORT', exact: true }).click();
+        const picker = page.getByRole('combobox', { name: 'Bank Account' });
+        await picker.waitFor({ timeout: 30_000 });
+        // No account chosen yet: the import waits for one.
+        await page.getByRole('button', { name: 'Import', exact: true }).click();
+        await page.getByText('Please enter a value').waitFor();
+
+        let accountId: string;
+        if (viewport === 'desktop') {
+          // A name that matches no account makes one, which the picker then holds.
+          await picker.fill(`  ${accountName} `);
+          await page.getByRole('option', { name: new RegExp(accountName) }).click();
+          await toast(page, 'Successfully created record').waitFor({ timeout: 30_000 });
+          await waitUntil(
+            () => accounts().some((account) => account.bank_account_name === accountName),
+            'the account made in the mapper',
+          );
+          accountId = accounts().find((a) => a.bank_account_name === accountName)!.id;
+          await waitUntil(
+            async () => (await picker.inputValue()) === accountName,
+            'the new account chosen',
+          );
+        } else {
+          await picker.click();
+          const dialog = page.getByRole('dialog');
+          const first = dialog.getByRole('option').first();
+          await first.waitFor({ timeout: 30_000 });
+          const chosen = (await first.innerText()).split('\n')[0]!.trim();
+          await first.click();
+          accountId = accounts().find((a) => a.bank_account_name === chosen)!.id;
+        }
+        await scanBothThemes(page, `import-${viewport}-bank-mapper`, region);
+        await page.getByRole('button', { name: 'Import', exact: true }).click();
+        await toast(page, 'Successfully started import').waitFor({ timeout: 30_000 });
+        const imported = () =>
+          company()
+            .collection<StoredRecord>('bank_transactions')
+            .list()
+            .find((line) => line.description === description);
+        await waitUntil(() => imported() !== undefined, 'the imported transaction');
+        assert.equal(imported()!.bank_integration_id, accountId);
+      } finally {
+        await page.close();
+      }
+    });
+
     void it(`at ${width} px: an export of the clients is mailed as a CSV file`, async () => {
       const { page } = await open('/#/settings/import_export');
       try {
@@ -141,7 +204,29 @@ void describe('import and export', { timeout: 600_000 }, () => {
       try {
         await page.getByRole('tab', { name: 'Colors' }).click();
         await page.getByRole('combobox', { name: 'Light/Dark Mode' }).waitFor({ timeout: 60_000 });
+        // Each theme is offered with its colours drawn beside its name.
+        await page.getByRole('combobox', { name: 'Status Color Theme' }).click();
+        const cerulean = page.getByRole('option', { name: 'Cerulean' });
+        const drawn = await cerulean
+          .locator('[data-swatch]')
+          .evaluateAll((swatches) => swatches.map((s) => getComputedStyle(s).backgroundColor));
+        assert.deepEqual(drawn, [
+          'rgb(3, 60, 115)',
+          'rgb(47, 164, 231)',
+          'rgb(115, 168, 57)',
+          'rgb(221, 86, 0)',
+          'rgb(199, 28, 34)',
+        ]);
+        await cerulean.click();
+        await waitUntil(
+          async () => (await stored()).colorTheme === 'cerulean',
+          'the chosen colour theme',
+        );
         await scanBothThemes(page, `device-${viewport}-colors`, region);
+        // Back to the default, so the later screens scan in the colours they always have.
+        await page.getByRole('combobox', { name: 'Status Color Theme' }).click();
+        await page.getByRole('option', { name: 'Light', exact: true }).click();
+        await waitUntil(async () => (await stored()).colorTheme === 'light', 'the default theme');
         await page.getByRole('tab', { name: 'Options' }).click();
         const download = page.waitForEvent('download');
         await page.getByRole('button', { name: 'Export Device Settings' }).click();

@@ -2,7 +2,10 @@
 // widths: the page size changed and the preview's PDF read back from the
 // server's answer; a template's subject edited, previewed in its sandboxed
 // frame, saved and found in the outbox after a send; the SMTP test refusing a
-// port "abc", then sending its mail into the outbox. Scanned light and dark.
+// port "abc", then sending its mail into the outbox; the client portal's
+// address tile copied, and its company key tile following the storefront as
+// saved; a group's mail secret shown only masked and kept through a save.
+// Scanned light and dark.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -16,8 +19,11 @@ import { apiCall, signIn } from '../server/test_support';
 import type { ViewportName } from './helpers';
 import {
   VIEWPORTS,
+  deviceStorageText,
+  goTo,
   openSignedIn,
   scanBothThemes,
+  toast,
   useServersAndBrowser,
   waitUntil,
 } from './helpers';
@@ -73,6 +79,12 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
           await page.getByRole('tab', { name: 'Preview', exact: true }).click();
         const answer = await answered;
         assert.equal(answer.status(), 200);
+        if (viewport === 'desktop') {
+          // The primary font's "learn more" opens the font catalogue apart from this page.
+          const learn = page.getByRole('link', { name: 'Learn More' });
+          assert.equal(await learn.getAttribute('href'), 'https://fonts.google.com');
+          assert.match((await learn.getAttribute('rel')) ?? '', /noopener/);
+        }
         const bytes = await answer.body();
         const pdf = await PDFDocument.load(bytes);
         assert.deepEqual(pdf.getPage(0).getSize(), pageSize);
@@ -128,6 +140,92 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         assert.equal(mail.subject, subject.replace('$number', String(invoice.number)));
       } finally {
         await page.close();
+      }
+    });
+
+    void it(`at ${width} px: the portal's tiles copy the saved address and key`, async () => {
+      const { page } = await openSignedIn(suite, account(), {
+        viewport,
+        path: '/#/settings/client_portal',
+        reuse: true,
+      });
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      const stored = () => company().company as unknown as StoredRecord;
+      try {
+        await page.getByRole('tab', { name: 'Settings', exact: true }).click({ timeout: 60_000 });
+        const login = page.getByRole('button', { name: /Login URL/ });
+        await login.waitFor({ timeout: 30_000 });
+        const address = (await login.innerText()).split('\n').at(-1)!.trim();
+        assert.match(address, /\/client\/login$/);
+        await login.click();
+        await toast(page, `Copied ${address} to the clipboard`).waitFor({ timeout: 30_000 });
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+
+        // The key tile shows the storefront as saved, not as switched.
+        const shop = page.getByRole('switch', { name: 'Storefront' });
+        const keyTile = page.getByRole('button', { name: /Company Key/ });
+        const wasOn = await shop.isChecked();
+        assert.equal(await keyTile.count(), wasOn ? 1 : 0);
+        await shop.click();
+        assert.equal(await keyTile.count(), wasOn ? 1 : 0);
+        await page.getByRole('button', { name: 'Save' }).first().click();
+        await waitUntil(() => stored().enable_shop_api === !wasOn, 'the saved storefront');
+        await keyTile.waitFor({ state: wasOn ? 'detached' : 'visible', timeout: 30_000 });
+        if (!wasOn) {
+          assert.match(await keyTile.innerText(), new RegExp(String(stored().company_key)));
+        }
+        await scanBothThemes(page, `settings-portal-${viewport}`, region(viewport, 'main'));
+      } finally {
+        await page.close();
+      }
+    });
+
+    void it(`at ${width} px: a group's mail secret shows masked and survives a save`, async () => {
+      const secret = `pm-group-secret-${viewport}`;
+      const groups = company().collection<StoredRecord>('groups');
+      const group = groups.list().find((record) => record.is_deleted !== true)!;
+      groups.put({
+        ...group,
+        settings: {
+          ...(group.settings as StoredRecord),
+          email_sending_method: 'client_postmark',
+          postmark_secret: secret,
+        },
+      });
+      const settingsOf = () => groups.get(group.id)!.settings as Record<string, unknown>;
+      // A sign-in of its own, so the group comes as the server answers it now.
+      const app = await openSignedIn(suite, account(), {
+        viewport,
+        path: `/#/settings/group_settings/view?id=${group.id}`,
+      });
+      const { page } = app;
+      try {
+        await page.getByText('CONFIGURE SETTINGS').first().click({ timeout: 60_000 });
+        await waitUntil(
+          () => page.evaluate(() => window.location.hash.startsWith('#/settings')),
+          'the group settings',
+        );
+        await goTo(page, '#/settings/email_settings');
+        const token = page.getByLabel('API Token', { exact: true });
+        await token.waitFor({ timeout: 60_000 });
+        assert.equal(await token.inputValue(), '********');
+        assert.equal(await token.getAttribute('type'), 'password');
+        assert.ok(!(await page.content()).includes(secret));
+        assert.ok(!(await deviceStorageText(page)).includes(secret));
+        await scanBothThemes(page, `settings-group-email-${viewport}`, region(viewport, 'main'));
+
+        await page.getByRole('textbox', { name: 'From Name' }).fill(`Desk ${viewport}`);
+        await page.getByRole('button', { name: 'Save' }).first().click();
+        await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
+        await waitUntil(
+          () => settingsOf().email_from_name === `Desk ${viewport}`,
+          "the group's sender",
+        );
+        assert.equal(settingsOf().postmark_secret, secret);
+      } finally {
+        await app.close();
       }
     });
 

@@ -1,4 +1,4 @@
-import { invalidData } from './body_checks';
+import { invalidData, isJsonObject } from './body_checks';
 import { writeCsv } from './csv';
 import { KINDS } from './kinds';
 import type { StoredRecord } from './stored_types';
@@ -355,6 +355,9 @@ export function reportCsv(
 const NOT_BACKED_UP = new Set(['users', 'tokens', 'company_gateways', 'webhooks']);
 const SECRET_SETTING = /password|secret|token|api_key/i;
 
+const withoutSecrets = (settings: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(settings).filter(([key]) => !SECRET_SETTING.test(key)));
+
 /** The company as a backup: its settings without secrets, and its records by kind. */
 export function backupOf(company: CompanyData, options: ExportOptions): Record<string, unknown> {
   const record = company.company as unknown as Record<string, unknown>;
@@ -364,9 +367,7 @@ export function backupOf(company: CompanyData, options: ExportOptions): Record<s
     version: 1,
     company: {
       id: record.id,
-      settings: Object.fromEntries(
-        Object.entries(settings).filter(([key]) => !SECRET_SETTING.test(key)),
-      ),
+      settings: withoutSecrets(settings),
     },
     data: Object.fromEntries(
       Object.entries(KINDS)
@@ -376,6 +377,8 @@ export function backupOf(company: CompanyData, options: ExportOptions): Record<s
           recordsOf(company, kind.collection, { ...options, dateKey: '' }).map((r) => {
             const copy = { ...r };
             for (const key of kind.secretKeys ?? []) delete copy[key];
+            // A group's or client's settings hold mail secrets as the company's do.
+            if (isJsonObject(copy.settings)) copy.settings = withoutSecrets(copy.settings);
             return copy;
           }),
         ]),

@@ -16,6 +16,8 @@ import { mailDocument, mailPdfs } from './outbox';
 import { nextUpdatedAt } from './write_checks';
 import { mailDocuments, renameFiles, syncParents } from './document_parents';
 import { safeFileName } from './file_names';
+import { isJsonObject } from './body_checks';
+import { maskedSettings, withStoredSettingsSecrets } from './mail_secrets';
 import { BOOKS_OWN_KEYS, clientLedger, DOCUMENT_STATUS as STATUS, settleDocument } from './ledger';
 import { applyPayment, mailReceipt, payBalance } from './payment_apply';
 import { projectHours } from './projects';
@@ -488,6 +490,18 @@ const invoiceFields = withDocuments(WIRE_FIELDS.InvoiceEntity, {
 const expenseFields = withDocuments(WIRE_FIELDS.ExpenseEntity);
 const documentRefs = { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' };
 
+// ---------------------------------------------------------------------------
+// Groups and clients: the mail secrets of their settings
+
+/** Answers carry the settings' mail secrets masked, as the company's are. */
+const settingsAnswer = (record: StoredRecord) => ({ settings: maskedSettings(record.settings) });
+
+/** A "********" sent back keeps the secret the record holds. */
+function keepSettingsSecrets(record: StoredRecord, { existing }: SaveContext): void {
+  if (!isJsonObject(record.settings)) return;
+  record.settings = withStoredSettingsSecrets(record.settings, existing?.settings);
+}
+
 export const KINDS: Readonly<Record<string, KindSpec>> = {
   clients: {
     path: '/clients',
@@ -511,7 +525,9 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     actions: { assign_group: assignGroup, bulk_update: bulkUpdate('client') },
     listFilters: { group_settings_id: 'group_settings_id' },
     logo: true,
+    derived: settingsAnswer,
     prepare: (client, context) => {
+      keepSettingsSecrets(client, context);
       for (const key of CLIENT_BALANCE_KEYS) client[key] = context.existing?.[key] ?? 0;
       client.contacts = keptContacts(client.contacts, context);
       client.display_name = displayName(client);
@@ -864,6 +880,8 @@ export const KINDS: Readonly<Record<string, KindSpec>> = {
     collection: 'groups',
     fields: withDocuments(WIRE_FIELDS.GroupEntity, { settings: 'object' }),
     required: ['name'],
+    derived: settingsAnswer,
+    prepare: keepSettingsSecrets,
     uploads: true,
     logo: true,
   },

@@ -1,9 +1,10 @@
 import { isJsonObject } from './body_checks';
 
-// The company's mail credentials never leave the server: an answer carries
-// "********" in place of each one that is set, and a save that sends
-// "********" back keeps the stored value, so the app can save the rest of the
-// record without ever holding the secret.
+// Mail credentials never leave the server: an answer carries "********" in
+// place of each one that is set, and a save that sends "********" back keeps
+// the stored value, so the app can save the rest of the record without ever
+// holding the secret. The company keeps them in its own fields and its
+// settings; a client group and a client, in their settings.
 
 export const MASK = '********';
 
@@ -15,17 +16,24 @@ type Json = Record<string, unknown>;
 const masked = (value: unknown): unknown =>
   typeof value === 'string' && value !== '' ? MASK : value;
 
+function maskKeys(record: Json, keys: readonly string[]): Json {
+  const copy: Json = { ...record };
+  for (const key of keys) if (key in copy) copy[key] = masked(copy[key]);
+  return copy;
+}
+
 /** A copy of the company record fit for an answer. */
 export function maskedCompany<T extends object>(record: T): T {
-  const company = record as Json;
-  const copy: Json = { ...company };
-  for (const key of COMPANY_SECRETS) if (key in copy) copy[key] = masked(copy[key]);
+  const company = maskKeys(record as Json, COMPANY_SECRETS);
   if (isJsonObject(company.settings)) {
-    const settings: Json = { ...company.settings };
-    for (const key of SETTINGS_SECRETS) if (key in settings) settings[key] = masked(settings[key]);
-    copy.settings = settings;
+    company.settings = maskKeys(company.settings, SETTINGS_SECRETS);
   }
-  return copy as T;
+  return company as T;
+}
+
+/** The settings of a group or client as an answer carries them; none stay none. */
+export function maskedSettings(settings: unknown): unknown {
+  return isJsonObject(settings) ? maskKeys(settings, SETTINGS_SECRETS) : settings;
 }
 
 function keep(incoming: Json, stored: Json, keys: readonly string[]): void {
@@ -38,9 +46,23 @@ export function withStoredSecrets(incoming: Json, storedRecord: object): Json {
   const result: Json = { ...incoming };
   keep(result, stored, COMPANY_SECRETS);
   if (isJsonObject(incoming.settings)) {
-    const settings: Json = { ...incoming.settings };
-    keep(settings, isJsonObject(stored.settings) ? stored.settings : {}, SETTINGS_SECRETS);
-    result.settings = settings;
+    result.settings = withStoredSettingsSecrets(incoming.settings, stored.settings);
   }
   return result;
+}
+
+/**
+ * Settings about to be stored over `stored` with every "********" replaced by
+ * the secret held there; a new record has none, so a mask stores nothing.
+ */
+export function withStoredSettingsSecrets(incoming: Json, stored: unknown): Json {
+  const settings: Json = { ...incoming };
+  const held = isJsonObject(stored) ? stored : {};
+  for (const key of SETTINGS_SECRETS) {
+    if (settings[key] !== MASK) continue;
+    // Left out rather than emptied: below the company an absent key inherits.
+    if (typeof held[key] === 'string') settings[key] = held[key];
+    else delete settings[key];
+  }
+  return settings;
 }

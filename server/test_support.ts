@@ -151,3 +151,18 @@ export function multipartBody(
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
   };
 }
+
+/** The body of an export or report request: mailed, every date and filter off. */
+export function exportBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    send_email: true,
+    report_keys: [],
+    date_key: '',
+    date_range: '',
+    start_date: '',
+    end_date: '',
+    document_email_attachment: false,
+    include_deleted: false,
+    ...overrides,
+  };
+}

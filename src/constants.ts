@@ -147,3 +147,9 @@ export const DATE_FORMATS_HELP_URL = buildSetting(
 
 /** The US sales-tax lookup a self-hosted server can use; empty hides the link. */
 export const SALES_TAX_LOOKUP_URL = buildSetting('VITE_SALES_TAX_LOOKUP_URL', '');
+
+/** The public catalogue of the document fonts that the invoice design offers. */
+export const FONT_CATALOGUE_URL = buildSetting(
+  'VITE_FONT_CATALOGUE_URL',
+  'https://fonts.google.com',
+);

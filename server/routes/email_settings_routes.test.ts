@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../demo/generator';
 import type { RunningServer } from '../server';
 import type { StoredRecord } from '../stored_types';
-import { apiCall, signIn, startTestServer } from '../test_support';
+import { apiCall, exportBody, signIn, startTestServer } from '../test_support';
 
 let server: RunningServer;
 let token: string;
@@ -101,6 +101,77 @@ describe('the mail credentials of a company', () => {
     expect((stored.settings as Record<string, unknown>).postmark_secret).toBe('pm-token');
     // The check takes the stored password in place of the mask.
     expect((await check({ ...SMTP, smtp_password: '********' })).status).toBe(200);
+  });
+});
+
+describe('the mail secrets of client groups and clients', () => {
+  type Json = Record<string, unknown>;
+  const SECRETS = { postmark_secret: ' pm-level ', mailgun_secret: 'mg-level' };
+  const call = (method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) =>
+    apiCall(server, method, path, { token, ...(body === undefined ? {} : { body }) });
+  const settingsOf = (answer: { json: () => unknown }) =>
+    ((answer.json() as { data: Json }).data.settings ?? {}) as Json;
+
+  it.each([
+    { kind: 'groups', path: '/group_settings', body: { name: 'Masked group' } },
+    { kind: 'clients', path: '/clients', body: { name: 'Masked client', contacts: [] } },
+  ])('$kind: answered masked, kept when the mask comes back', async ({ kind, path, body }) => {
+    const made = await call('POST', path, { ...body, settings: { ...SECRETS, currency_id: '2' } });
+    expect(made.status).toBe(200);
+    expect(settingsOf(made)).toMatchObject({
+      postmark_secret: '********',
+      mailgun_secret: '********',
+    });
+    const record = (made.json() as { data: Json }).data;
+    const stored = () =>
+      company()
+        .collection<StoredRecord>(kind)
+        .get(record.id as string)!.settings as Json;
+    expect(stored()).toMatchObject(SECRETS);
+
+    // Every way the record reaches the app carries the mask alone.
+    const listed = await call('GET', `${path}?per_page=5000`);
+    const loaded = await call('GET', `${path}/${record.id as string}`);
+    const refreshed = await call('POST', '/refresh');
+    for (const answer of [made, listed, loaded, refreshed]) {
+      expect(answer.text).not.toMatch(/pm-level|mg-level/);
+    }
+    expect(settingsOf(loaded).postmark_secret).toBe('********');
+
+    // The app saves what it was answered with one edit; a secret typed anew replaces its own.
+    const again = await call('PUT', `${path}/${record.id as string}`, {
+      ...record,
+      settings: { ...settingsOf(made), currency_id: '3', mailgun_secret: 'mg-new' },
+    });
+    expect(again.status).toBe(200);
+    expect(again.text).not.toMatch(/pm-level|mg-new/);
+    expect(stored()).toMatchObject({
+      postmark_secret: ' pm-level ',
+      mailgun_secret: 'mg-new',
+      currency_id: '3',
+    });
+
+    // A mask where nothing is held stores nothing, so the level inherits.
+    const masked = await call('PUT', `${path}/${record.id as string}`, {
+      ...(again.json() as { data: Json }).data,
+      settings: { brevo_secret: '********' },
+    });
+    expect(masked.status).toBe(200);
+    expect(stored()).not.toHaveProperty('brevo_secret');
+  });
+
+  it("leaves a client's mail secrets out of a backup", async () => {
+    const made = await call('POST', '/clients', {
+      name: 'Backed up',
+      contacts: [],
+      settings: { postmark_secret: 'pm-backup', currency_id: '2' },
+    });
+    expect(made.status).toBe(200);
+    const backup = await call('POST', '/export', exportBody({ send_email: false }));
+    expect(backup.status).toBe(200);
+    const text = backup.bytes.toString();
+    expect(text).toContain('Backed up');
+    expect(text).not.toContain('pm-backup');
   });
 });
 

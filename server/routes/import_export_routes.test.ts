@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { signedInServerPerTest } from '../signed_in_server';
 import type { StoredRecord } from '../stored_types';
-import { apiCall } from '../test_support';
+import { apiCall, exportBody } from '../test_support';
 import { zipFiles } from '../zip';
 
 const suite = signedInServerPerTest();
@@ -247,17 +247,6 @@ describe('CSV import', () => {
 });
 
 describe('export and backup', () => {
-  const exportBody = (overrides: Record<string, unknown> = {}) => ({
-    send_email: true,
-    report_keys: [],
-    date_key: '',
-    date_range: '',
-    start_date: '',
-    end_date: '',
-    document_email_attachment: false,
-    include_deleted: false,
-    ...overrides,
-  });
   const company = () => [...suite.server.store.companies.values()][0]!;
 
   it('mails a CSV of the clients to the user, limited to the range of the date chosen', async () => {

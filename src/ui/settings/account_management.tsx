@@ -3,22 +3,19 @@
 // link. Every edit changes the company working copy; the save sends it.
 
 import Apartment from '@mui/icons-material/Apartment';
-import ContentCopy from '@mui/icons-material/ContentCopy';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import { SetDefaultCompanyRequest } from '../../redux/auth/auth_actions';
 import { FormCard } from '../app/blocks/form_card';
-import { openExternalLink, writeClipboardText } from '../app/blocks/clipboard';
+import { openExternalLink } from '../app/blocks/clipboard';
+import { CopyLinkTile } from '../app/blocks/copy_link_tile';
 import { confirmCallback } from '../app/dialogs/confirm_dialog';
 import { snackBarCompleter } from '../app/feedback/completers';
-import { showToast } from '../app/feedback/toast_queue';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { HelpedSwitch } from '../app/forms/switch_field';
 import { DecoratedFormField } from '../app/forms/text_field';
@@ -91,23 +88,9 @@ function Referral() {
   const t = useLocalization();
   const hosted = useAppSelector((state) => state.isHosted);
   const user = useAppSelector((state) => state.user);
-  const copy = async () => {
-    if (await writeClipboardText(user.referralUrl)) {
-      showToast(t.lookup('copied_to_clipboard').replace(':value', user.referralUrl));
-    }
-  };
   return (
     <FormCard alignItems="stretch">
-      {hosted && (
-        <ListItemButton onClick={() => void copy()}>
-          <ListItemText
-            primary={t.lookup('referral_url')}
-            secondary={user.referralUrl}
-            slotProps={{ secondary: { noWrap: true } }}
-          />
-          <ContentCopy />
-        </ListItemButton>
-      )}
+      {hosted && <CopyLinkTile title={t.lookup('referral_url')} value={user.referralUrl} />}
       {hosted &&
         [...user.referralMeta].map(([key, value]) => (
           <Box key={key} sx={{ display: 'flex', justifyContent: 'space-between' }}>

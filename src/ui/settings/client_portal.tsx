@@ -5,13 +5,22 @@
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import { castDraft } from 'immer';
 import type { SettingsFieldName } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
+import { clientPortalUrlSelector } from '../../redux/company/company_selectors';
+import { levelOf } from '../../redux/settings/settings_reducer';
+import { saveSettings } from '../../redux/settings/settings_save';
+import { CopyLinkTile } from '../app/blocks/copy_link_tile';
+import { DocsButton } from '../app/blocks/docs_button';
+import { snackBarCompleter } from '../app/feedback/completers';
+import { showRefreshDataDialog } from '../app/feedback/refresh_dialog';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
+import type { SaveHandler } from '../app/scaffolds/scaffold_config';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { BoolDropdownButton } from '../app/forms/toggles';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
@@ -19,6 +28,9 @@ import { useLocalization } from '../app/use_localization';
 import { EntityType } from '../../data/models/entities';
 import type { RegistrationState, SubdomainAnswer } from './client_portal_rules';
 import {
+  CUSTOM_DOMAIN_DOCS_URL,
+  portalTiles,
+  refreshesAfterSave,
   registrationFlags,
   registrationStateOf,
   SubdomainCheck,
@@ -79,11 +91,34 @@ async function askSubdomain(store: ReturnType<typeof useAppStore>, subdomain: st
   }
 }
 
+/** The level's save; a company saved with another subdomain then reloads all its data. */
+function usePortalSave(): SaveHandler {
+  const localization = useLocalization();
+  const store = useAppStore();
+  return (state) => {
+    const ui = state.uiState.settingsUIState;
+    const moved = refreshesAfterSave(levelOf(ui), ui.company, state.company);
+    saveSettings(
+      store,
+      snackBarCompleter<unknown>(localization.savedSettings, {
+        callback: moved ? () => void showRefreshDataDialog({ store, localization }) : null,
+      }),
+    );
+  };
+}
+
 export function ClientPortal({ vm }: SettingsSectionProps) {
   const t = useLocalization();
   const store = useAppStore();
+  const save = usePortalSave();
   const isHosted = useAppSelector((state) => state.isHosted);
+  const isDemo = useAppSelector((state) => state.isDemo);
   const saved = useAppSelector((state) => state.company);
+  const loginUrl = useAppSelector((state) => clientPortalUrlSelector(state));
+  const registerUrl = useAppSelector((state) =>
+    clientPortalUrlSelector(state, { route: 'register' }),
+  );
+  const tiles = portalTiles(saved, isDemo);
   const fields = useSettingsFields(COMPANY_FIELDS, vm, 'company');
   const own = useSettingsFields(FIELDS, vm);
   const [check] = useState(
@@ -166,6 +201,14 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
               keyboardType="url"
             />
           )}
+          {isHosted && vm.company.portalMode === 'domain' ? (
+            <Box sx={{ pt: 2 }}>
+              <DocsButton href={CUSTOM_DOMAIN_DOCS_URL} />
+            </Box>
+          ) : null}
+          <Box sx={{ pt: 2 }}>
+            <CopyLinkTile title={t.loginUrl} value={loginUrl} />
+          </Box>
         </SettingsCard>
       ) : null}
       <SettingsCard>
@@ -188,6 +231,12 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
             onChanged={(value) => vm.patchRecord({ enableShopApi: value === true }, 'company')}
           />
         ) : null}
+        {tiles.companyKey ? (
+          <Box sx={{ pt: 2 }}>
+            <Divider />
+            <CopyLinkTile title={t.companyKey} value={vm.company.companyKey} />
+          </Box>
+        ) : null}
       </SettingsCard>
       <SettingsCard>
         {text('terms', 'terms_of_service')}
@@ -205,6 +254,11 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
           value={vm.company.clientCanRegister}
           onChanged={(value) => vm.patchRecord({ clientCanRegister: value === true }, 'company')}
         />
+        {tiles.registration ? (
+          <Box sx={{ pt: 2 }}>
+            <CopyLinkTile title={t.registrationUrl} value={registerUrl} />
+          </Box>
+        ) : null}
       </SettingsCard>
       <SettingsCard>
         {vm.company.clientRegistrationFields.map((field, index) => (
@@ -237,6 +291,7 @@ export function ClientPortal({ vm }: SettingsSectionProps) {
     <SettingsScaffold
       vm={vm}
       title="client_portal"
+      save={save}
       refusal={() =>
         company && isHosted && vm.company.portalMode === 'subdomain' && subdomainBlocksSave(status)
           ? (subdomainMessage ?? 'subdomain_is_not_available')

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { SubdomainAnswer } from './client_portal_rules';
-import { SubdomainCheck, subdomainText } from './client_portal_rules';
+import {
+  portalTiles,
+  refreshesAfterSave,
+  SubdomainCheck,
+  subdomainText,
+} from './client_portal_rules';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -69,4 +74,37 @@ describe('the subdomain check', () => {
   it('keeps only small letters, digits and hyphens', () => {
     expect(subdomainText('My-Shop 1')).toBe('y-hop1');
   });
+});
+
+describe('the full refresh after a portal save', () => {
+  it.each([
+    { level: 'company', working: 'harbour-2', saved: 'harbour', refreshes: true },
+    { level: 'company', working: 'harbour', saved: 'harbour', refreshes: false },
+    { level: 'company', working: '', saved: 'harbour', refreshes: true },
+    // Below company level the company copy is not sent, whatever it holds.
+    { level: 'client', working: 'harbour-2', saved: 'harbour', refreshes: false },
+    { level: 'group', working: 'harbour-2', saved: 'harbour', refreshes: false },
+  ] as const)('$level level, $saved to "$working": $refreshes', (row) => {
+    const refreshes = refreshesAfterSave(
+      row.level,
+      { subdomain: row.working },
+      { subdomain: row.saved },
+    );
+    expect(refreshes).toBe(row.refreshes);
+  });
+});
+
+describe('the portal tiles follow the saved company', () => {
+  it.each([
+    { shop: true, register: false, demo: false, companyKey: true, registration: false },
+    { shop: true, register: true, demo: true, companyKey: false, registration: true },
+    { shop: false, register: true, demo: false, companyKey: false, registration: true },
+    { shop: false, register: false, demo: false, companyKey: false, registration: false },
+  ])(
+    'storefront $shop, registration $register, demo $demo',
+    ({ shop, register, demo, companyKey, registration }) => {
+      const saved = { enableShopApi: shop, clientCanRegister: register };
+      expect(portalTiles(saved, demo)).toEqual({ companyKey, registration });
+    },
+  );
 });

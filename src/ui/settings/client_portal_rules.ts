@@ -2,7 +2,12 @@
 // subdomain field accepts, the registration fields' three states, and the
 // check of a typed subdomain against the server.
 
-import type { RegistrationFieldEntity } from '../../data/models/company_model';
+import { WEBSITE_URL } from '../../constants';
+import type { CompanyEntity, RegistrationFieldEntity } from '../../data/models/company_model';
+import type { SettingsLevel } from './settings_section_rules';
+
+/** The hosted service's page on pointing a domain of one's own at the portal. */
+export const CUSTOM_DOMAIN_DOCS_URL = `${WEBSITE_URL}/docs/en/hosted-custom-domain`;
 
 /** Only small letters, digits and the hyphen are kept; anything else typed is dropped. */
 export function subdomainText(typed: string): string {
@@ -112,3 +117,28 @@ export function subdomainError(status: SubdomainStatus): string | null {
 
 /** A save waits for a check under way and refuses a subdomain not known to be free. */
 export const subdomainBlocksSave = (status: SubdomainStatus) => status !== 'available';
+
+/**
+ * The portal's address and key tiles, decided by the company as the server
+ * last saved it: a switch turned on but not yet saved names no address or key
+ * that works. The demo server hands out no key.
+ */
+export function portalTiles(
+  saved: Pick<CompanyEntity, 'enableShopApi' | 'clientCanRegister'>,
+  isDemo: boolean,
+): { readonly companyKey: boolean; readonly registration: boolean } {
+  return { companyKey: !isDemo && saved.enableShopApi, registration: saved.clientCanRegister };
+}
+
+/**
+ * A company save that moves the portal to another subdomain reloads all the
+ * company's data once it has succeeded: the server's links and records then
+ * carry the new address. Group and client saves never touch the subdomain.
+ */
+export function refreshesAfterSave(
+  level: SettingsLevel,
+  working: Pick<CompanyEntity, 'subdomain'>,
+  saved: Pick<CompanyEntity, 'subdomain'>,
+): boolean {
+  return level === 'company' && working.subdomain !== saved.subdomain;
+}

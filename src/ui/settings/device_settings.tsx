@@ -14,7 +14,6 @@ import { useEffect, useState } from 'react';
 import { nowMillis } from '../../platform/clock';
 import { localeSelector } from '../../redux/company/company_selectors';
 import { AppLayout, AppSidebarMode } from '../../redux/ui/pref_state';
-import { colorThemesMap } from '../../data/models/static/color_theme_model';
 import { downloadBytes, fileBytes, pickDeviceFiles } from '../../platform/files';
 import { FormCard } from '../app/blocks/form_card';
 import { relativeTimeText } from '../app/history_drawer/history_rules';
@@ -39,13 +38,33 @@ import {
   importColorsText,
   readDeviceSettingsFile,
   TEXT_SCALE_CHOICES,
+  THEME_CHOICES,
 } from './device_settings_rules';
+import type { ThemeChoice } from './device_settings_rules';
 import type { DeviceSettingsVM } from './device_settings_vm';
 import { useDeviceSettingsVM } from './device_settings_vm';
 import type { SettingsSectionProps } from './settings_section';
 import { SettingsScaffold } from './settings_section';
 
-const titleCase = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+/** A theme in the chooser: its name in a box of one width, then its colours. */
+function ThemeChoiceView({ choice }: { readonly choice: ThemeChoice }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
+      <Box component="span" sx={{ width: 110, flexShrink: 0 }}>
+        {choice.label}
+      </Box>
+      <Box aria-hidden sx={{ display: 'flex', flex: 1, gap: '2px', minWidth: 0 }}>
+        {choice.swatches.map((color, index) => (
+          <Box
+            key={index}
+            data-swatch={color}
+            sx={{ flex: 1, height: 16, maxWidth: 40, bgcolor: color, borderRadius: '2px' }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
 
 /** How long ago the company was loaded, redrawn every half second. */
 function LastUpdated() {
@@ -277,9 +296,10 @@ function ColorsTab({ device }: { readonly device: DeviceSettingsVM }) {
         <AppDropdownButton<string>
           labelText={lookup('status_color_theme')}
           value={dark ? prefs.darkColorTheme : prefs.colorTheme}
-          items={[...colorThemesMap.keys()].map((name) => ({
-            value: name,
-            label: titleCase(name),
+          items={THEME_CHOICES.map((choice) => ({
+            value: choice.name,
+            label: choice.label,
+            view: <ThemeChoiceView choice={choice} />,
           }))}
           onChanged={(name) => {
             if (name) device.onColorThemeChanged(name);

@@ -8,6 +8,7 @@ import {
   importColorsText,
   isValidColor,
   readDeviceSettingsFile,
+  THEME_CHOICES,
 } from './device_settings_rules';
 
 describe('custom colours', () => {
@@ -107,5 +108,28 @@ describe('the device settings file', () => {
   it('leaves out what the file does not carry', () => {
     const read = readDeviceSettingsFile(file({ enableTooltips: false, persistData: false }));
     expect('preferences' in read && read.preferences).toEqual({ enableTooltips: false });
+  });
+});
+
+describe('the status colour themes offered', () => {
+  // Drawn in the order info, primary, success, warning, danger.
+  it.each([
+    {
+      name: 'light',
+      label: 'Light',
+      swatches: ['#57a6e4', '#324da1', '#4c9a1c', '#cd8900', '#b93700'],
+    },
+    {
+      name: 'superhero',
+      label: 'Superhero',
+      swatches: ['#5bc0de', '#df691a', '#5cb85c', '#f0ad4e', '#d9534f'],
+    },
+    {
+      name: 'yeti',
+      label: 'Yeti',
+      swatches: ['#5bc0de', '#008cba', '#43ac6a', '#e99002', '#f04124'],
+    },
+  ])('$name shows as $label with its colours', ({ name, label, swatches }) => {
+    expect(THEME_CHOICES.find((choice) => choice.name === name)).toEqual({ name, label, swatches });
   });
 });

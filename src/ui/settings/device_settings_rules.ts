@@ -9,8 +9,23 @@ import {
   DEFAULT_CUSTOM_COLORS,
   type PrefState,
 } from '../../redux/ui/pref_state';
-import { colorThemesMap } from '../../data/models/static/color_theme_model';
+import { colorThemesMap, colorThemeSwatches } from '../../data/models/static/color_theme_model';
 import { isAcceptedColor } from '../app/forms/color_picker_rules';
+
+export interface ThemeChoice {
+  readonly name: string;
+  /** The name as the chooser shows it: its first letter capitalised. */
+  readonly label: string;
+  /** The colours that stand for the theme, as CSS colours, in the order drawn. */
+  readonly swatches: readonly string[];
+}
+
+/** The status colour themes as the chooser offers them, in their fixed order. */
+export const THEME_CHOICES: readonly ThemeChoice[] = [...colorThemesMap].map(([name, theme]) => ({
+  name,
+  label: name.charAt(0).toUpperCase() + name.slice(1),
+  swatches: colorThemeSwatches(theme).map((color) => color.css),
+}));
 
 /** The seven custom colours, in the order of their fields, of an export and of an import. */
 export const CUSTOM_COLOR_KEYS: readonly string[] = [...DEFAULT_CUSTOM_COLORS.keys()];

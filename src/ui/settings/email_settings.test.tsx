@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ClientEntity } from '../../data/models/client_model';
 import { CompanyEntity } from '../../data/models/company_model';
+import { EntityType } from '../../data/models/entities';
+import { GroupEntity } from '../../data/models/group_model';
+import { plainJsonOf } from '../../data/models/record';
 import { SettingsEntity } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
 import { EmailSettings } from './email_settings';
@@ -67,4 +71,60 @@ describe('the e-mail settings section', () => {
     expect(types().filter((t) => t.endsWith('Saving'))).toEqual(['StartSaving', 'StopSaving']);
     expect(screen.getByText('Successfully sent email')).toBeInTheDocument();
   });
+});
+
+describe('the mail secrets of a group or a client', () => {
+  const own = SettingsEntity.build({
+    emailSendingMethod: 'client_postmark',
+    postmarkSecret: '********',
+  });
+  const records = {
+    group: GroupEntity.create().rebuild((b) => {
+      b.id = 'g1';
+      b.name = 'Wholesale';
+      b.settings = castDraft(own);
+    }),
+    client: ClientEntity.create().rebuild((b) => {
+      b.id = 'c1';
+      b.name = 'Acme';
+      b.settings = castDraft(own);
+    }),
+  };
+
+  it.each([
+    { level: EntityType.group, copy: 'group', save: 'SaveGroupRequest' },
+    { level: EntityType.client, copy: 'client', save: 'SaveClientRequest' },
+  ] as const)(
+    'at $copy level the stored secret shows masked and goes back as the mask',
+    ({ level, copy, save }) => {
+      const company = CompanyEntity.create().rebuild((b) => void (b.id = 'co1'));
+      const { dispatched } = openSection(EmailSettings, {
+        company,
+        route: '/settings/email_settings',
+        level,
+        change: (b) => {
+          const ui = b.uiState.settingsUIState;
+          if (copy === 'group') {
+            ui.group = castDraft(records.group);
+            ui.origGroup = castDraft(records.group);
+          } else {
+            ui.client = castDraft(records.client);
+            ui.origClient = castDraft(records.client);
+          }
+        },
+      });
+      expect(field('API Token')).toHaveAttribute('type', 'password');
+      expect(field('API Token')).toHaveValue('********');
+      type('From Name', 'Sales desk');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const sent = dispatched.filter((action) => action.type === save) as unknown as {
+        entity: GroupEntity | ClientEntity;
+      }[];
+      expect(sent).toHaveLength(1);
+      expect(plainJsonOf(sent[0]!.entity.settings)).toMatchObject({
+        postmark_secret: '********',
+        email_from_name: 'Sales desk',
+      });
+    },
+  );
 });

@@ -13,12 +13,16 @@ import type {
   PreImportResponseEntityDetails,
 } from '../../data/models/import_model';
 import { importExportRepository } from '../../data/repositories/import_export_repository';
+import { EntityType } from '../../data/models/entities';
+import { createBankAccountNamed } from '../../redux/bank_account/bank_account_creation';
 import { memoizedDropdownBankAccountList } from '../../redux/bank_account/bank_account_selectors';
 import { FormCard } from '../app/blocks/form_card';
 import { refreshImported } from './file_import';
 import { showErrorDialog } from '../app/dialogs/error_dialog';
 import { showToast } from '../app/feedback/toast_queue';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { EntityDropdown } from '../app/forms/entity_dropdown';
+import { answerPicker } from '../app/forms/picker_creation';
 import { SwitchField } from '../app/forms/switch_field';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
@@ -174,21 +178,24 @@ export function FileMapper({ response, onClose }: FileMapperProps) {
           />
           {entity === 'bank_transaction' && (
             <Box sx={{ pt: 2 }}>
-              <AppDropdownButton<string>
-                labelText={lookup('bank_account')}
-                value={bankAccountId}
-                showBlank
-                items={accountIds.map((id) => ({
-                  value: id,
-                  label: accounts.map.get(id)?.name ?? id,
-                }))}
-                onChanged={setBankAccountId}
+              <EntityDropdown
+                entityType={EntityType.bankAccount}
+                label={lookup('bank_account')}
+                entityId={bankAccountId}
+                entityIds={accountIds}
+                entityMap={accounts.map}
+                clearable
+                showErrors={showErrors}
+                validator={() =>
+                  (bankAccountId ?? '') === '' ? lookup('please_enter_a_value') : null
+                }
+                amountTextOf={() => ''}
+                onSelected={(account) => setBankAccountId(account?.id ?? null)}
+                // A name that matches no account makes one, which the picker then selects.
+                onCreateNamed={(completer, name) =>
+                  answerPicker(createBankAccountNamed(store, name), completer)
+                }
               />
-              {showErrors && (bankAccountId ?? '') === '' && (
-                <Typography variant="caption" color="error" role="alert">
-                  {lookup('please_enter_a_value')}
-                </Typography>
-              )}
             </Box>
           )}
         </Box>

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { FONT_CATALOGUE_URL } from '../../constants';
 import { CompanyEntity } from '../../data/models/company_model';
 import { SettingsEntity } from '../../data/models/settings_model';
 import { webClient } from '../../data/web_client';
@@ -43,5 +44,18 @@ describe('the invoice design section', () => {
     fireEvent.click(screen.getByLabelText('Share Invoice/Quote Columns'));
     expect(types().filter((t) => t === 'UpdatedSettingUI')).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Quote Product Columns' })).toBeInTheDocument();
+  });
+
+  it('links the primary font alone to the font catalogue, in a tab of its own', () => {
+    open();
+    const links = screen.getAllByRole('link', { name: 'Learn More' });
+    expect(links).toHaveLength(1);
+    expect(links[0]).toHaveAttribute('href', FONT_CATALOGUE_URL);
+    expect(links[0]).toHaveAttribute('target', '_blank');
+    expect(links[0]).toHaveAttribute('rel', expect.stringContaining('noopener'));
+    // The link shares its row with the primary font's field, not the secondary's.
+    const row = links[0]!.parentElement!.parentElement!;
+    expect(within(row).getByLabelText('Primary Font')).toBeInTheDocument();
+    expect(within(row).queryByLabelText('Secondary Font')).toBeNull();
   });
 });

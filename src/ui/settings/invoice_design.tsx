@@ -20,6 +20,7 @@ import Switch from '@mui/material/Switch';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
+import { FONT_CATALOGUE_URL } from '../../constants';
 import { DesignEntity } from '../../data/models/design_model';
 import { EntityType } from '../../data/models/entities';
 import type { SettingsEntity, SettingsTextField } from '../../data/models/settings_model';
@@ -49,6 +50,7 @@ import { snackBarCompleter } from '../app/feedback/completers';
 import { showToast } from '../app/feedback/toast_queue';
 import { useIsDesktop } from '../app/blocks/layout_hooks';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
+import { LearnMoreUrl } from '../app/forms/app_form';
 import { FormColorPicker } from '../app/forms/color_picker';
 import { DesignPicker } from '../app/forms/record_pickers';
 import { DecoratedFormField } from '../app/forms/text_field';
@@ -244,14 +246,19 @@ export function InvoiceDesign({ vm }: SettingsSectionProps) {
       </SettingsCard>
       <SettingsCard>
         {(['primaryFont', 'secondaryFont'] as const).map((field) => (
-          <AppDropdownButton<string>
+          <LearnMoreUrl
             key={field}
-            labelText={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
-            value={settings[field] ?? ''}
-            showBlank
-            blankValue=""
-            items={kGoogleFonts()}
-            onChanged={(value) => change({ [field]: value === '' ? null : value })}
+            url={field === 'primaryFont' ? FONT_CATALOGUE_URL : ''}
+            child={
+              <AppDropdownButton<string>
+                labelText={field === 'primaryFont' ? t.primaryFont : t.secondaryFont}
+                value={settings[field] ?? ''}
+                showBlank
+                blankValue=""
+                items={kGoogleFonts()}
+                onChanged={(value) => change({ [field]: value === '' ? null : value })}
+              />
+            }
           />
         ))}
         <FormColorPicker

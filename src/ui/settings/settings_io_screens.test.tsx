@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { Draft } from 'immer';
 import { castDraft } from 'immer';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import type { BankAccountEntity } from '../../data/models/bank_account_model';
 import { CompanyEntity } from '../../data/models/company_model';
 import { ImportType, PreImportResponse } from '../../data/models/import_model';
 import { serializers } from '../../data/models/serializers';
 import { importExportRepository } from '../../data/repositories/import_export_repository';
 import type { AppState } from '../../redux/app/app_state';
+import type { Completer } from '../../redux/app/completer';
 import { Debouncer } from '../../utils/debouncer';
 import { renderScreen } from '../app/scaffolds/scaffold_test_support';
 import * as filePicking from '../app/files/file_picking';
@@ -120,6 +123,28 @@ describe('device settings', () => {
   });
 });
 
+describe('the status colour theme chooser', () => {
+  it("draws each theme's colours beside its name, and chooses by the name", () => {
+    const { store } = open(DeviceSettings, (b) => {
+      b.prefState.darkModeType = 'light';
+      b.uiState.settingsUIState.tabIndex = 1;
+    });
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Status Color Theme' }));
+    const option = screen.getByRole('option', { name: 'Cerulean' });
+    const swatches = [...option.querySelectorAll('[data-swatch]')];
+    expect(swatches.map((swatch) => swatch.getAttribute('data-swatch'))).toEqual([
+      '#033c73',
+      '#2fa4e7',
+      '#73a839',
+      '#dd5600',
+      '#c71c22',
+    ]);
+    expect(getComputedStyle(swatches[1]!).backgroundColor).toBe('rgb(47, 164, 231)');
+    fireEvent.click(option);
+    expect(store.getState().prefState.colorTheme).toBe('cerulean');
+  });
+});
+
 describe('the upload form', () => {
   it('sends only the files of the format shown, and offers no picker while it uploads', async () => {
     vi.spyOn(filePicking, 'pickFiles').mockImplementation((options) =>
@@ -203,6 +228,33 @@ describe('the column mapper', () => {
     expect(screen.queryByText('Duplicate column mapping')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Import' }));
     expect(importMapped).not.toHaveBeenCalled();
+  });
+
+  it('makes a bank account of a typed name, selects it and imports into it', async () => {
+    const importMapped = vi.spyOn(importExportRepository, 'importMapped').mockResolvedValue();
+    const user = userEvent.setup();
+    const { cleanup, dispatched } = renderScreen(
+      <FileMapper response={response} onClose={() => undefined} />,
+      () => undefined,
+    );
+    cleanups.push(cleanup);
+    await user.type(screen.getByRole('combobox', { name: 'Bank Account' }), '  Main Till ');
+    await user.click(screen.getByRole('option', { name: /Main Till/ }));
+    const saves = dispatched.filter((action) => action.type === 'SaveBankAccountRequest');
+    expect(saves).toHaveLength(1);
+    const { entity, completer } = saves[0] as unknown as {
+      entity: BankAccountEntity;
+      completer: Completer<BankAccountEntity>;
+    };
+    expect(entity.name).toBe('Main Till');
+    await act(async () => {
+      completer.complete(entity.rebuild((b) => void (b.id = 'ba9')));
+      await completer.promise;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Import' }));
+    await act(() => Promise.resolve());
+    expect(screen.queryByText('Please enter a value')).toBeNull();
+    expect(importMapped.mock.calls[0]![1].bankAccountId).toBe('ba9');
   });
 
   it('imports the columns as matched, then closes', async () => {

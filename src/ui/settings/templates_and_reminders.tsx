@@ -5,7 +5,6 @@
 // invoices' reminders, again on the next save until that has succeeded.
 
 import EmailIcon from '@mui/icons-material/Email';
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,6 +27,7 @@ import { ExampleEditor } from '../../utils/editor/example_editor';
 import { LatestAnswerSession } from '../../utils/latest_answer_session';
 import { htmlToMarkdown } from '../../utils/markdown/html_to_markdown';
 import { snackBarCompleter } from '../app/feedback/completers';
+import { DocsButton } from '../app/blocks/docs_button';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { DecoratedFormField } from '../app/forms/text_field';
 import { TextController } from '../app/forms/text_field_controller';
@@ -252,15 +252,7 @@ export function TemplatesAndReminders({ vm }: SettingsSectionProps) {
         </SettingsCard>
       ) : null}
       <Box sx={{ px: 1.5, pt: 1.5 }}>
-        <Button
-          variant="outlined"
-          startIcon={<OpenInNewIcon />}
-          href={DOCS_URL}
-          target="_blank"
-          rel="noopener noreferrer"
-        >
-          {t.viewDocs.toUpperCase()}
-        </Button>
+        <DocsButton href={DOCS_URL} />
       </Box>
       <VariablesHelp isQuote={variables === 'quote'} isPayment={variables === 'payment'} />
     </>
