@@ -263,6 +263,26 @@ describe('a company kept in pieces', () => {
     expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.0'), restoring.indexKey]);
   });
 
+  it('gives the leading kind by its first chunk, then whole, with the layout of the device', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    const restoring = pieces();
+    const staged = await restoring.loadStaged(['productState', 'clientState'], 'productState');
+    const firstChunk = slot.productState.list.slice(0, PIECE_RECORDS);
+    expect([...staged.first.productState.map.keys()]).toEqual(firstChunk);
+    expect(staged.first.productState.list).toEqual(slot.productState.list);
+    expect(staged.first.clientState.map.size).toBe(2);
+    const whole = await staged.whole();
+    expectSame(whole, slot);
+    // What was shown first is left as it was, and the whole kind is a value of its own.
+    expect(staged.first.productState.map.size).toBe(PIECE_RECORDS);
+    expect(whole.productState).not.toBe(staged.first.productState);
+    expect(whole.clientState).toBe(staged.first.clientState);
+    const counted = countWrites();
+    await restoring.save(withProduct(whole, PIECE_RECORDS + 3, 'after a leading restore'));
+    expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.1'), restoring.indexKey]);
+  });
+
   it('shows the first kinds of a company whose other piece is spoiled, and then fails', async () => {
     const repository = pieces();
     await repository.save(company());
