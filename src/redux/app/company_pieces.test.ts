@@ -337,8 +337,10 @@ describe('reading a chunk in parts', () => {
     }).load();
     expectSame(read, slot);
     expect(read.productState.list).toEqual(slot.productState.list);
-    // A turn before each chunk's parse and before each of its parts (the products' chunks hold
-    // whole parts), and the two of the clients' one chunk.
-    expect(turns).toBe(Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2);
+    // A turn before the head, before each chunk's parse and before each of its parts (the
+    // products' chunks hold whole parts), and the two of the clients' one chunk.
+    expect(turns).toBe(
+      1 + Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2,
+    );
   });
 });

@@ -685,7 +685,7 @@ class Assembly {
     turn: () => Promise<void>,
     leading: ModuleStateField | null,
   ): Promise<UserCompanyState> {
-    const head = (this.head ??= await this.readHead());
+    const head = (this.head ??= await this.readHead(turn));
     for (const field of fields) {
       const keys = this.index.kinds[field];
       if (!keys || this.states.has(field)) continue;
@@ -720,8 +720,10 @@ class Assembly {
     return text;
   }
 
-  private async readHead(): Promise<UserCompanyState> {
+  private async readHead(turn: () => Promise<void>): Promise<UserCompanyState> {
     const text = await this.text(this.index.head);
+    // The head names every record of the company: its decoding is a task of its own.
+    await turn();
     const head = this.readPart(() =>
       serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(text)),
     );

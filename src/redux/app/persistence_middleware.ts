@@ -21,6 +21,7 @@ import {
 import type { RecordBase } from '../../data/models/record';
 import type { EntityType } from '../../data/models/entities';
 import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_lifecycle';
+import { yieldToPage } from '../../platform/page_turn';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
@@ -522,6 +523,8 @@ async function restoreState(
       }),
     );
     const companies = staged.map((slot) => slot.first);
+    // The last records decoded and the first screen drawn are tasks of their own.
+    await yieldToPage();
     if (signedInSince(store, current)) return;
     const state = restoredState(current, { authState, uiState, staticState, companies });
     for (const slot of staged) if (slot.whole) restores.begin(slot.first.company.id);
