@@ -15,7 +15,10 @@ import {
   CompanyPieces,
   entryParts,
   PIECE_RECORDS,
+  partRecords,
+  PIECE_CHARACTERS,
   PieceError,
+  READ_PART_CHARACTERS,
   READ_PART_RECORDS,
 } from './company_pieces';
 import { makeLink, makeSlot, recordsOf } from './state_fixtures';
@@ -303,6 +306,20 @@ describe('a company kept in pieces', () => {
 
 describe('reading a chunk in parts', () => {
   it.each([
+    { name: 'small records', records: PIECE_RECORDS, characters: 1000, part: READ_PART_RECORDS },
+    { name: 'an empty text', records: 0, characters: 0, part: READ_PART_RECORDS },
+    {
+      name: 'large records',
+      records: 1000,
+      characters: READ_PART_CHARACTERS * 10,
+      part: 100,
+    },
+    { name: 'one record over the budget', records: 1, characters: PIECE_CHARACTERS, part: 1 },
+  ])('$name: parts of $part records', ({ records, characters, part }) => {
+    expect(partRecords(records, characters)).toBe(part);
+  });
+
+  it.each([
     { name: 'no records', count: 0, parts: [0] },
     { name: 'one part less one', count: 3, size: 4, parts: [3] },
     { name: 'one whole part', count: 4, size: 4, parts: [4] },
@@ -338,9 +355,10 @@ describe('reading a chunk in parts', () => {
     expectSame(read, slot);
     expect(read.productState.list).toEqual(slot.productState.list);
     // A turn before the head, before each chunk's parse and before each of its parts (the
-    // products' chunks hold whole parts), and the two of the clients' one chunk.
+    // products' chunks hold whole parts), the two of the clients' one chunk, and one before
+    // the whole company is handed on.
     expect(turns).toBe(
-      1 + Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2,
+      1 + Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2 + 1,
     );
   });
 });

@@ -54,6 +54,15 @@ export const PIECE_CHARACTERS = 2 * 1024 * 1024;
  * and a chunk of large records would be one long task.
  */
 export const READ_PART_RECORDS = PIECE_RECORDS / 4;
+/** ...and of at most about this many characters of text, for a chunk of large records. */
+export const READ_PART_CHARACTERS = PIECE_CHARACTERS / 8;
+
+/** The records a part of a chunk holds: `READ_PART_RECORDS`, fewer where the records are large. */
+export function partRecords(records: number, characters: number): number {
+  if (characters <= 0) return READ_PART_RECORDS;
+  const fitting = Math.floor((records * READ_PART_CHARACTERS) / characters);
+  return Math.max(1, Math.min(READ_PART_RECORDS, fitting));
+}
 
 /**
  * The entries of a chunk's records by id, in parts of at most `size`, in
@@ -309,6 +318,8 @@ export class CompanyPieces {
       whole: async () => {
         try {
           const slot = await assembly.take(MODULE_STATE_FIELDS, this.laterTurn, null);
+          // The records joining the slot redraw the screen: a task apart from the decoding.
+          await this.laterTurn();
           this.layout = { writer: read.index.writer, head: headMarks(slot), kinds: assembly.kinds };
           return keepReport(`stored ${this.name}`, {
             value: slot,
@@ -761,7 +772,8 @@ class Assembly {
         throw new PieceError(`The piece ${key} holds no records`);
       }
       const ids: string[] = [];
-      for (const entries of entryParts(json, READ_PART_RECORDS)) {
+      const size = partRecords(Object.keys(json).length, text.length);
+      for (const entries of entryParts(json, size)) {
         // The chunk's parse takes a slice of its own: with a part decoded
         // after it in the same turn, a large chunk passes a frame's budget.
         await turn();
