@@ -15,7 +15,10 @@ import {
   CompanyPieces,
   entryParts,
   PIECE_RECORDS,
+  partRecords,
+  PIECE_CHARACTERS,
   PieceError,
+  READ_PART_CHARACTERS,
   READ_PART_RECORDS,
 } from './company_pieces';
 import { makeLink, makeSlot, recordsOf } from './state_fixtures';
@@ -263,6 +266,26 @@ describe('a company kept in pieces', () => {
     expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.0'), restoring.indexKey]);
   });
 
+  it('gives the leading kind by its first chunk, then whole, with the layout of the device', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    const restoring = pieces();
+    const staged = await restoring.loadStaged(['productState', 'clientState'], 'productState');
+    const firstChunk = slot.productState.list.slice(0, PIECE_RECORDS);
+    expect([...staged.first.productState.map.keys()]).toEqual(firstChunk);
+    expect(staged.first.productState.list).toEqual(slot.productState.list);
+    expect(staged.first.clientState.map.size).toBe(2);
+    const whole = await staged.whole();
+    expectSame(whole, slot);
+    // What was shown first is left as it was, and the whole kind is a value of its own.
+    expect(staged.first.productState.map.size).toBe(PIECE_RECORDS);
+    expect(whole.productState).not.toBe(staged.first.productState);
+    expect(whole.clientState).toBe(staged.first.clientState);
+    const counted = countWrites();
+    await restoring.save(withProduct(whole, PIECE_RECORDS + 3, 'after a leading restore'));
+    expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.1'), restoring.indexKey]);
+  });
+
   it('shows the first kinds of a company whose other piece is spoiled, and then fails', async () => {
     const repository = pieces();
     await repository.save(company());
@@ -282,6 +305,20 @@ describe('a company kept in pieces', () => {
 });
 
 describe('reading a chunk in parts', () => {
+  it.each([
+    { name: 'small records', records: PIECE_RECORDS, characters: 1000, part: READ_PART_RECORDS },
+    { name: 'an empty text', records: 0, characters: 0, part: READ_PART_RECORDS },
+    {
+      name: 'large records',
+      records: 1000,
+      characters: READ_PART_CHARACTERS * 10,
+      part: 100,
+    },
+    { name: 'one record over the budget', records: 1, characters: PIECE_CHARACTERS, part: 1 },
+  ])('$name: parts of $part records', ({ records, characters, part }) => {
+    expect(partRecords(records, characters)).toBe(part);
+  });
+
   it.each([
     { name: 'no records', count: 0, parts: [0] },
     { name: 'one part less one', count: 3, size: 4, parts: [3] },
@@ -317,8 +354,11 @@ describe('reading a chunk in parts', () => {
     }).load();
     expectSame(read, slot);
     expect(read.productState.list).toEqual(slot.productState.list);
-    // A turn before each chunk's parse and before each of its parts (the products' chunks hold
-    // whole parts), and the two of the clients' one chunk.
-    expect(turns).toBe(Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2);
+    // A turn before the head, before each chunk's parse and before each of its parts (the
+    // products' chunks hold whole parts), the two of the clients' one chunk, and one before
+    // the whole company is handed on.
+    expect(turns).toBe(
+      1 + Math.ceil(count / PIECE_RECORDS) + Math.ceil(count / READ_PART_RECORDS) + 2 + 1,
+    );
   });
 });

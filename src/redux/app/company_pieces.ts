@@ -54,6 +54,15 @@ export const PIECE_CHARACTERS = 2 * 1024 * 1024;
  * and a chunk of large records would be one long task.
  */
 export const READ_PART_RECORDS = PIECE_RECORDS / 4;
+/** ...and of at most about this many characters of text, for a chunk of large records. */
+export const READ_PART_CHARACTERS = PIECE_CHARACTERS / 8;
+
+/** The records a part of a chunk holds: `READ_PART_RECORDS`, fewer where the records are large. */
+export function partRecords(records: number, characters: number): number {
+  if (characters <= 0) return READ_PART_RECORDS;
+  const fitting = Math.floor((records * READ_PART_CHARACTERS) / characters);
+  return Math.max(1, Math.min(READ_PART_RECORDS, fitting));
+}
 
 /**
  * The entries of a chunk's records by id, in parts of at most `size`, in
@@ -180,13 +189,16 @@ function isIndex(value: unknown): value is PieceIndex {
   );
 }
 
-/** The stored text of one record, made once per record value. */
+/**
+ * A chunk's records are made into text for this long at most between two
+ * turns for the page: a chunk of large records made at once was a task of
+ * its own as long as a save's whole answer.
+ */
+const WRITE_SLICE_MS = 8;
+
+/** The stored text of one record. */
 function recordText(record: RecordBase): string {
   return storedJsonText(kindInfo(record).cls!, record);
-}
-
-function chunkText(ids: readonly string[], records: ReadonlyMap<string, RecordBase>): string {
-  return `{${ids.map((id) => `${JSON.stringify(id)}:${recordText(records.get(id)!)}`).join(',')}}`;
 }
 
 function withChunkOf(chunks: readonly Chunk[]): Map<string, number> {
@@ -266,13 +278,18 @@ export class CompanyPieces {
    * before the rest of a large company is decoded: `first` is the slot with
    * the records of the `kinds` asked for (every other kind's map empty, its
    * list as stored), and `whole()` decodes the rest and gives the whole slot,
-   * which holds the very states of `first` for those kinds. Every piece is
-   * read in the one transaction either way; the first kinds' texts are asked
-   * for first and decoded while the others still arrive. Fails as `load`
-   * does, at either step.
+   * which holds the very states of `first` for those kinds. Of the `leading`
+   * kind, one of `kinds`, `first` holds only the records of its first chunk:
+   * the list on screen draws its first rows from them while the rest of its
+   * records still wait, and `whole()` gives that kind anew. The first texts
+   * are asked for first and decoded while the others still arrive. Fails as
+   * `load` does, at either step.
    */
-  async loadStaged(kinds: readonly ModuleStateField[]): Promise<StagedSlot> {
-    const read = await this.read(kinds);
+  async loadStaged(
+    kinds: readonly ModuleStateField[],
+    leading: ModuleStateField | null = null,
+  ): Promise<StagedSlot> {
+    const read = await this.read(kinds, leading);
     if ('legacy' in read) {
       if (read.legacy === undefined) throw new StateFileError(MISSING_STATE);
       this.layout = null;
@@ -291,7 +308,7 @@ export class CompanyPieces {
     };
     let first: UserCompanyState;
     try {
-      first = await assembly.take(kinds, this.turn);
+      first = await assembly.take(kinds, this.turn, leading);
     } catch (error) {
       return failed(error);
     }
@@ -300,7 +317,9 @@ export class CompanyPieces {
       first,
       whole: async () => {
         try {
-          const slot = await assembly.take(MODULE_STATE_FIELDS, this.laterTurn);
+          const slot = await assembly.take(MODULE_STATE_FIELDS, this.laterTurn, null);
+          // The records joining the slot redraw the screen: a task apart from the decoding.
+          await this.laterTurn();
           this.layout = { writer: read.index.writer, head: headMarks(slot), kinds: assembly.kinds };
           return keepReport(`stored ${this.name}`, {
             value: slot,
@@ -315,14 +334,18 @@ export class CompanyPieces {
 
   /**
    * Reads the slot under the lock its writers take, in two transactions:
-   * the index, the head and the first kinds' chunks; then, once the caller
+   * the index, the head and the first kinds' chunks (of the `leading` kind
+   * its first chunk alone); then, once the caller
    * has decoded those (`readRest`), every other chunk. Reading the rest
    * while the first kinds are decoded would hold the page with it, and
    * would queue the other slots' reads behind it. No write lands between
    * the two, in this tab or another. Answers once the first are asked for,
    * each text as a promise of its own.
    */
-  private read(first: readonly ModuleStateField[]): Promise<PiecesRead> {
+  private read(
+    first: readonly ModuleStateField[],
+    leading: ModuleStateField | null,
+  ): Promise<PiecesRead> {
     return new Promise<PiecesRead>((resolve, reject) => {
       const rest = new Map<string, Completer<string>>();
       const restAsked = createCompleter<boolean>();
@@ -333,7 +356,10 @@ export class CompanyPieces {
           return;
         }
         if (!isIndex(index)) throw new PieceError(`The index ${this.indexKey} is not of this app`);
-        const ahead = [index.head, ...first.flatMap((field) => index.kinds[field] ?? [])];
+        const ahead = [
+          index.head,
+          ...first.flatMap((field) => leadingChunks(index.kinds[field] ?? [], field === leading)),
+        ];
         const texts = new Map<string, Promise<string>>();
         for (const key of ahead) texts.set(key, handled(readText(store, key)));
         for (const key of Object.values(index.kinds).flat()) {
@@ -517,10 +543,13 @@ export class CompanyPieces {
     let last = ids.length - 1;
     let lastCharacters = last >= 0 ? characters[last]! : 0;
     // Record texts not made before cost the most: the page gets a turn after
-    // each quarter chunk's worth.
+    // each quarter chunk's worth. Each is kept until its chunk's text is made.
+    const madeTexts = new Map<string, string>();
     let sinceTurn = 0;
     for (const id of added) {
-      const size = recordText(records.get(id)!).length;
+      const made = recordText(records.get(id)!);
+      madeTexts.set(id, made);
+      const size = made.length;
       sinceTurn += size;
       if (sinceTurn > PIECE_CHARACTERS / 4) {
         await this.turn();
@@ -553,11 +582,33 @@ export class CompanyPieces {
         continue;
       }
       await this.turn();
-      const text = chunkText(chunkIds, records);
+      const text = await this.chunkText(chunkIds, records, madeTexts);
       puts.push([key, piece(text)]);
       chunks.push({ key, ids: chunkIds, characters: text.length });
     }
     return { chunks, chunkOf: withChunkOf(chunks), written: records, next };
+  }
+
+  /** The text of a chunk, its records' texts made in slices with a turn between; `made` are taken as they are. */
+  private async chunkText(
+    ids: readonly string[],
+    records: ReadonlyMap<string, RecordBase>,
+    made: Map<string, string>,
+  ): Promise<string> {
+    const parts: string[] = [];
+    let deadline = performance.now() + WRITE_SLICE_MS;
+    for (const id of ids) {
+      let text = made.get(id);
+      if (text === undefined) {
+        if (performance.now() > deadline) {
+          await this.turn();
+          deadline = performance.now() + WRITE_SLICE_MS;
+        }
+        text = recordText(records.get(id)!);
+      } else made.delete(id);
+      parts.push(`${JSON.stringify(id)}:${text}`);
+    }
+    return `{${parts.join(',')}}`;
   }
 }
 
@@ -585,6 +636,18 @@ type PiecesRead =
       readonly readRest: (wanted: boolean) => void;
     };
 
+/** A kind's chunk keys that its first step reads: the first alone where the kind leads. */
+function leadingChunks(keys: readonly string[], leads: boolean): readonly string[] {
+  return leads ? keys.slice(0, 1) : keys;
+}
+
+/** A kind whose chunks are being decoded: what its chunks so far gave. */
+interface KindProgress {
+  readonly records: Map<string, RecordBase>;
+  readonly chunks: Chunk[];
+  next: number;
+}
+
 /** `promise`, its failure marked as handled: it is awaited by the decoding, perhaps never once that has failed. */
 function handled<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => undefined);
@@ -611,6 +674,11 @@ class Assembly {
   readonly unreadable: UnreadableRecord[] = [];
   readonly kinds = new Map<ModuleStateField, KindLayout>();
   private readonly states = new Map<ModuleStateField, EntityMapState>();
+  /** Kinds of which only the first chunks are decoded so far, with the state shown of them. */
+  private readonly started = new Map<
+    ModuleStateField,
+    { readonly progress: KindProgress; readonly shown: EntityMapState }
+  >();
   private head: UserCompanyState | null = null;
 
   constructor(
@@ -620,18 +688,24 @@ class Assembly {
 
   /**
    * The head with the records of every kind decoded so far, `fields` among
-   * them, decoded with `turn` for the page between parts.
+   * them (of `leading` only its first chunk), decoded with `turn` for the
+   * page between parts.
    */
   async take(
     fields: readonly ModuleStateField[],
     turn: () => Promise<void>,
+    leading: ModuleStateField | null,
   ): Promise<UserCompanyState> {
-    const head = (this.head ??= await this.readHead());
+    const head = (this.head ??= await this.readHead(turn));
     for (const field of fields) {
       const keys = this.index.kinds[field];
-      if (keys && !this.states.has(field)) await this.readKind(head, field, keys, turn);
+      if (!keys || this.states.has(field)) continue;
+      await this.readKind(head, field, leadingChunks(keys, field === leading), keys.length, turn);
     }
     return head.rebuild((b) => {
+      for (const [field, { shown }] of this.started) {
+        (b as unknown as Record<string, unknown>)[field] = castDraft(shown);
+      }
       for (const [field, state] of this.states) {
         (b as unknown as Record<string, unknown>)[field] = castDraft(state);
       }
@@ -657,8 +731,10 @@ class Assembly {
     return text;
   }
 
-  private async readHead(): Promise<UserCompanyState> {
+  private async readHead(turn: () => Promise<void>): Promise<UserCompanyState> {
     const text = await this.text(this.index.head);
+    // The head names every record of the company: its decoding is a task of its own.
+    await turn();
     const head = this.readPart(() =>
       serializers.fromStoredJsonValue(UserCompanyState, JSON.parse(text)),
     );
@@ -666,20 +742,29 @@ class Assembly {
     return head;
   }
 
+  /**
+   * Decodes the chunks `keys` of a kind that has `total` chunks, going on
+   * from where an earlier step left it; until the last is decoded, the kind
+   * shows what its chunks so far hold.
+   */
   private async readKind(
     head: UserCompanyState,
     field: ModuleStateField,
     keys: readonly string[],
+    total: number,
     turn: () => Promise<void>,
   ): Promise<void> {
     const empty = moduleState(head, field);
     const mapType = kindInfo(empty).byKey.get('map')!.type as TypeDescriptor<
       ReadonlyMap<string, RecordBase>
     >;
-    const records = new Map<string, RecordBase>();
-    const chunks: Chunk[] = [];
-    let next = 0;
-    for (const key of keys) {
+    const progress = this.started.get(field)?.progress ?? {
+      records: new Map<string, RecordBase>(),
+      chunks: [],
+      next: 0,
+    };
+    const { records, chunks } = progress;
+    for (const key of keys.slice(chunks.length)) {
       const text = await this.text(key);
       await turn();
       const json: unknown = JSON.parse(text);
@@ -687,7 +772,8 @@ class Assembly {
         throw new PieceError(`The piece ${key} holds no records`);
       }
       const ids: string[] = [];
-      for (const entries of entryParts(json, READ_PART_RECORDS)) {
+      const size = partRecords(Object.keys(json).length, text.length);
+      for (const entries of entryParts(json, size)) {
         // The chunk's parse takes a slice of its own: with a part decoded
         // after it in the same turn, a large chunk passes a frame's budget.
         await turn();
@@ -698,12 +784,26 @@ class Assembly {
         }
       }
       chunks.push({ key, ids, characters: text.length });
-      next = Math.max(next, Number(key.slice(key.lastIndexOf('.') + 1)) + 1 || 0);
+      progress.next = Math.max(progress.next, Number(key.slice(key.lastIndexOf('.') + 1)) + 1 || 0);
     }
+    if (chunks.length < total) {
+      // The map goes on filling as the rest is decoded: what is shown meanwhile is a copy.
+      const shown = empty.rebuild((b) => {
+        b.map = castDraft(new Map(records));
+      });
+      this.started.set(field, { progress, shown });
+      return;
+    }
+    this.started.delete(field);
     const state = empty.rebuild((b) => {
       b.map = castDraft(records);
     });
     this.states.set(field, state);
-    this.kinds.set(field, { chunks, chunkOf: withChunkOf(chunks), written: state.map, next });
+    this.kinds.set(field, {
+      chunks,
+      chunkOf: withChunkOf(chunks),
+      written: state.map,
+      next: progress.next,
+    });
   }
 }

@@ -31,8 +31,13 @@ import {
   RefreshDataSuccess,
   UserLoginSuccess,
 } from './persistence_actions';
-import { CompanyPieces } from './company_pieces';
-import { PERSIST_UI_DELAY_MS, getRoutes, kindsShownFirst } from './persistence_middleware';
+import { CompanyPieces, PIECE_RECORDS } from './company_pieces';
+import {
+  PERSIST_UI_DELAY_MS,
+  getRoutes,
+  kindsShownFirst,
+  listShownFirst,
+} from './persistence_middleware';
 import { stateRepositories } from './persistence_repository';
 import {
   SECRETS,
@@ -420,6 +425,19 @@ describe('kindsShownFirst', () => {
   });
 });
 
+describe('listShownFirst', () => {
+  it.each([
+    { route: '/client', kind: 'clientState' },
+    { route: '/recurring_invoice', kind: 'recurringInvoiceState' },
+    { route: '/client/view', kind: null },
+    { route: '/invoice/edit', kind: null },
+    { route: '/dashboard', kind: null },
+    { route: '/settings', kind: null },
+  ])('$route leads with $kind', ({ route, kind }) => {
+    expect(listShownFirst(route)).toBe(kind);
+  });
+});
+
 describe('a company restored in steps', () => {
   const slot = () =>
     makeSlot(makeLink({ companyId: 'c1' }), 1).rebuild((b) => {
@@ -479,6 +497,55 @@ describe('a company restored in steps', () => {
     expect([...kept.clientState.map.keys()].sort()).toEqual(['cl-1', 'cl-2']);
     expect([...kept.productState.map.keys()]).toEqual(['pr-1']);
     expect([...kept.invoiceState.map.keys()]).toEqual(['in-1']);
+  });
+});
+
+describe('a list restored by its first chunk', () => {
+  const clients = Array.from({ length: PIECE_RECORDS + 5 }, (_, n) =>
+    ClientEntity.create({ id: `cl-${n}` }),
+  );
+  const slot = () =>
+    makeSlot(makeLink({ companyId: 'c1' }), 1).rebuild((b) => {
+      b.clientState = castDraft(
+        b.clientState.rebuild((d) => {
+          Object.assign(d, castDraft(recordsOf(...clients)));
+        }),
+      );
+    });
+
+  it('shows the first chunk, then every record, keeping a client saved meanwhile', async () => {
+    await storeSession('/client');
+    await stateRepositories.companies[0]!.save(slot());
+    const state = withPrefs(makeState(), (p) => {
+      p.persistData = true;
+    });
+    const { store, actions, types } = makeTestStore(state);
+    const saved = ClientEntity.create({ id: 'cl-3' }).rebuild((b) => {
+      b.name = 'Saved before the rest came';
+    });
+    const unsubscribe = store.subscribe(() => {
+      if (!types().includes('LoadStateSuccess')) return;
+      unsubscribe();
+      store.dispatch(clientActions.roles.saveSuccess({ entity: saved }));
+    });
+    store.dispatch(LoadStateRequest());
+    await settle();
+
+    const shown = actions.find((action) => action.type === 'LoadStateSuccess') as unknown as {
+      state: AppState;
+    };
+    // A chunk closes by its records or its text, whichever comes first.
+    const firstChunk = shown.state.userCompanyStates[0]!.clientState.map.size;
+    expect(firstChunk).toBeGreaterThan(0);
+    expect(firstChunk).toBeLessThan(clients.length);
+    const ids = clients.map((client) => client.id).sort();
+    for (const held of [
+      store.getState().userCompanyStates[0]!,
+      await stateRepositories.companies[0]!.load(),
+    ]) {
+      expect([...held.clientState.map.keys()].sort()).toEqual(ids);
+      expect(held.clientState.map.get('cl-3')?.name).toBe('Saved before the rest came');
+    }
   });
 });
 

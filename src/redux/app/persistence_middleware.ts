@@ -21,6 +21,7 @@ import {
 import type { RecordBase } from '../../data/models/record';
 import type { EntityType } from '../../data/models/entities';
 import { onPageHidden, afterNextFrame, windowWidth } from '../../platform/page_lifecycle';
+import { yieldToPage } from '../../platform/page_turn';
 import { preferenceStorage } from '../../platform/preference_storage';
 import { secretStorage } from '../../platform/secret_storage';
 import { log } from '../../utils/logger';
@@ -404,6 +405,17 @@ export function kindsShownFirst(route: string): ModuleStateField[] | null {
   return null;
 }
 
+/**
+ * The kind whose list a route shows on its own ("/client"), restored first
+ * by its first chunk alone: the list draws its first rows from those while
+ * the rest of its records are decoded. Null for any other route: a record's
+ * view or editor needs its record, which may lie in any chunk.
+ */
+export function listShownFirst(route: string): ModuleStateField | null {
+  const parts = route.split('/').filter((part) => part !== '');
+  return parts.length === 1 ? moduleStateFieldOf(entityTypeOfRouteWord(parts[0]!)) : null;
+}
+
 /** A company slot as first shown, with the step that restores the rest of it, if any. */
 interface StagedCompany {
   readonly first: UserCompanyState;
@@ -412,12 +424,14 @@ interface StagedCompany {
 
 /**
  * A company slot restored in two steps where its repository can (`kinds`
- * first), else whole; a slot that cannot be read starts afresh as in
- * `loadOrFresh`, at either step (the rest then gives null).
+ * first, of `leading` its first chunk), else whole; a slot that cannot be
+ * read starts afresh as in `loadOrFresh`, at either step (the rest then
+ * gives null).
  */
 async function stageOrFresh(
   repository: CompanyRepository,
   kinds: readonly ModuleStateField[] | null,
+  leading: ModuleStateField | null,
   fresh: () => UserCompanyState,
 ): Promise<StagedCompany> {
   if (kinds === null || !repository.loadStaged) {
@@ -426,7 +440,7 @@ async function stageOrFresh(
   const staged = await loadOrFresh(
     {
       name: repository.name,
-      load: () => repository.loadStaged!(kinds),
+      load: () => repository.loadStaged!(kinds, leading),
       delete: () => repository.delete(),
     },
     () => null,
@@ -499,14 +513,18 @@ async function restoreState(
         ? uiState.currentRoute
         : current.uiState.currentRoute;
     const firstKinds = kindsShownFirst(shownRoute);
+    const leading = firstKinds === null ? null : listShownFirst(shownRoute);
     const staged = await Promise.all(
-      repositories.companies.map((repository, index) =>
-        stageOrFresh(repository, index === uiState.selectedCompanyIndex ? firstKinds : [], () =>
+      repositories.companies.map((repository, index) => {
+        const shown = index === uiState.selectedCompanyIndex;
+        return stageOrFresh(repository, shown ? firstKinds : [], shown ? leading : null, () =>
           UserCompanyState.create({ reportErrors }),
-        ),
-      ),
+        );
+      }),
     );
     const companies = staged.map((slot) => slot.first);
+    // The last records decoded and the first screen drawn are tasks of their own.
+    await yieldToPage();
     if (signedInSince(store, current)) return;
     const state = restoredState(current, { authState, uiState, staticState, companies });
     for (const slot of staged) if (slot.whole) restores.begin(slot.first.company.id);

@@ -31,7 +31,10 @@ export interface StateRepository<T extends RecordBase> {
 
 /** A company slot that can be read in two steps (`CompanyPieces.loadStaged`). */
 export interface CompanyRepository extends StateRepository<UserCompanyState> {
-  loadStaged?(kinds: readonly ModuleStateField[]): Promise<StagedSlot>;
+  loadStaged?(
+    kinds: readonly ModuleStateField[],
+    leading?: ModuleStateField | null,
+  ): Promise<StagedSlot>;
 }
 
 export interface StateRepositories {
@@ -64,8 +67,11 @@ export class CompanyStateRepository implements CompanyRepository {
     return state;
   }
 
-  async loadStaged(kinds: readonly ModuleStateField[]): Promise<StagedSlot> {
-    const staged = await this.pieces.loadStaged(kinds);
+  async loadStaged(
+    kinds: readonly ModuleStateField[],
+    leading: ModuleStateField | null = null,
+  ): Promise<StagedSlot> {
+    const staged = await this.pieces.loadStaged(kinds, leading);
     return {
       first: staged.first,
       whole: async () => {

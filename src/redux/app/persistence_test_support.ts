@@ -157,13 +157,13 @@ for (const method of ['load', 'save', 'delete'] as const) {
 const staging = CompanyPieces.prototype as unknown as {
   loadStaged: (
     this: CompanyPieces,
-    kinds: Parameters<CompanyPieces['loadStaged']>[0],
+    ...args: Parameters<CompanyPieces['loadStaged']>
   ) => ReturnType<CompanyPieces['loadStaged']>;
 };
 const loadStaged = staging.loadStaged;
-staging.loadStaged = function (this: CompanyPieces, kinds) {
+staging.loadStaged = function (this: CompanyPieces, ...args) {
   return tracked(async () => {
-    const staged = await loadStaged.call(this, kinds);
+    const staged = await loadStaged.apply(this, args);
     return { first: staged.first, whole: tracked(() => staged.whole()) };
   })();
 };
