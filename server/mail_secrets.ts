@@ -3,7 +3,9 @@ import { isJsonObject } from './body_checks';
 // The company's mail credentials never leave the server: an answer carries
 // "********" in place of each one that is set, and a save that sends
 // "********" back keeps the stored value, so the app can save the rest of the
-// record without ever holding the secret.
+// record without ever holding the secret. The e-invoice certificate's
+// passphrase is never answered at all: the company says only whether it has
+// one, and a save that leaves the passphrase out keeps the stored one.
 
 export const MASK = '********';
 
@@ -15,11 +17,16 @@ type Json = Record<string, unknown>;
 const masked = (value: unknown): unknown =>
   typeof value === 'string' && value !== '' ? MASK : value;
 
+const PASSPHRASE = 'e_invoice_certificate_passphrase';
+
 /** A copy of the company record fit for an answer. */
 export function maskedCompany<T extends object>(record: T): T {
   const company = record as Json;
   const copy: Json = { ...company };
   for (const key of COMPANY_SECRETS) if (key in copy) copy[key] = masked(copy[key]);
+  const passphrase = copy[PASSPHRASE];
+  delete copy[PASSPHRASE];
+  copy.has_e_invoice_certificate_passphrase = typeof passphrase === 'string' && passphrase !== '';
   if (isJsonObject(company.settings)) {
     const settings: Json = { ...company.settings };
     for (const key of SETTINGS_SECRETS) if (key in settings) settings[key] = masked(settings[key]);
