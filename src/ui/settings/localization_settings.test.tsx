@@ -86,6 +86,8 @@ describe('the localisation section', () => {
     expect(screen.getByRole('radio', { name: 'Symbol: $1,000.00' })).not.toBeChecked();
     fireEvent.click(code);
     expect(ui().company.settings.showCurrencyCode).toBe(true);
+    // The page draws the changed copy, though its frame stays as it was.
+    expect(code).toBeChecked();
   });
 
   it("shows a group's samples in its own currency, and its blank leaves the format inherited", () => {
