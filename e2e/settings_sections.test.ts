@@ -128,15 +128,17 @@ void describe('settings sections', { timeout: 600_000 }, () => {
       // Another label and country per width, so each road shows its own.
       const { key, label, text, country } =
         viewport === 'phone'
-          ? { key: 'city', label: 'City', text: 'Town', country: 'France' }
+          ? { key: 'address2', label: 'Apt/Suite', text: 'Flat', country: 'France' }
           : { key: 'address1', label: 'Street', text: 'Road', country: 'Germany' };
       const { page } = await open('/#/settings/localization');
       const shot = (name: string) => screenshot(page, `settings-${viewport}-labels-${name}`);
       const labels = () => (companySettings().translations ?? {}) as Record<string, string>;
       try {
         await section(page, viewport, 'Localization');
+        // The tab kept from the section before may be any: the first one first.
+        await page.getByRole('tab', { name: 'Settings' }).click();
         // The two samples of 1000 in the company's currency.
-        await page.getByRole('radio', { name: 'Code: 1,000.00 USD' }).waitFor();
+        await page.getByRole('radio', { name: 'Code: \u20661,000.00 USD\u2069' }).waitFor();
         await page.getByRole('tab', { name: 'Custom Labels' }).click();
         await choose(page, 'Select Label', label);
         await page.getByRole('textbox', { name: label, exact: true }).fill(`  ${text}  `);

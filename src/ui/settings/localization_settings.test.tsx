@@ -67,6 +67,8 @@ function open({ level = EntityType.company, tabIndex = 1, demo = false } = {}) {
   });
 }
 
+// A sample amount as its label holds it: a left-to-right run of its own.
+const ltr = (amount: string) => `\u2066${amount}\u2069`;
 const labelsOf = (settings: SettingsEntity) => [...(settings.translations ?? new Map())];
 const pickLabel = (text: string) => {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select Label' }));
@@ -82,8 +84,8 @@ afterEach(() => {
 describe('the localisation section', () => {
   it('offers the currency format as two samples of 1000 at company level', () => {
     const { ui } = open({ tabIndex: 0 });
-    const code = screen.getByRole('radio', { name: 'Code: 1,000.00 USD' });
-    expect(screen.getByRole('radio', { name: 'Symbol: $1,000.00' })).not.toBeChecked();
+    const code = screen.getByRole('radio', { name: `Code: ${ltr('1,000.00 USD')}` });
+    expect(screen.getByRole('radio', { name: `Symbol: ${ltr('$1,000.00')}` })).not.toBeChecked();
     fireEvent.click(code);
     expect(ui().company.settings.showCurrencyCode).toBe(true);
     // The page draws the changed copy, though its frame stays as it was.
@@ -100,8 +102,8 @@ describe('the localisation section', () => {
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((option) => option.textContent)).toEqual([
       '\u00a0',
-      'Symbol: €1.000,00',
-      'Code: 1.000,00 EUR',
+      `Symbol: ${ltr('€1.000,00')}`,
+      `Code: ${ltr('1.000,00 EUR')}`,
     ]);
     fireEvent.click(options[2]!);
     expect(ui().group.settings.showCurrencyCode).toBe(true);

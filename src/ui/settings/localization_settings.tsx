@@ -20,6 +20,7 @@ import {
 } from '../../redux/static/static_selectors';
 import { saveSettings } from '../../redux/settings/settings_save';
 import { MONTH_KEYS } from '../../utils/i18n/runtime_keys';
+import { isolatedDataText } from '../app/blocks/data_text';
 import { FormCard } from '../app/blocks/form_card';
 import { snackBarCompleter } from '../app/feedback/completers';
 import { LearnMoreUrl } from '../app/forms/app_form';
@@ -115,8 +116,9 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
                   key="currency_format"
                   label={localization.lookup('currency_format')}
                   value={settings.showCurrencyCode ?? null}
-                  enabledLabel={`${localization.code}: ${samples.code}`}
-                  disabledLabel={`${localization.symbol}: ${samples.symbol}`}
+                  // The amounts keep their order in a right-to-left layout.
+                  enabledLabel={`${localization.code}: ${isolatedDataText(samples.code)}`}
+                  disabledLabel={`${localization.symbol}: ${isolatedDataText(samples.symbol)}`}
                   onChanged={(value) => vm.patchSettings({ showCurrencyCode: value })}
                 />,
                 isDemo ? null : (
