@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { CurrencyLike, NumberFormatContext } from '../../utils/format_context';
+import type { NumberFormatContext } from '../../utils/format_context';
+import { DOLLAR } from '../app/invoice/invoice_test_fixtures';
 import {
   chosenCountry,
   countryLabelKey,
@@ -107,24 +108,14 @@ describe('chosenCountry', () => {
 });
 
 describe('currencyFormatSamples', () => {
-  const usd: CurrencyLike = {
-    id: '1',
-    precision: 2,
-    thousandSeparator: ',',
-    decimalSeparator: '.',
-    symbol: '$',
-    code: 'USD',
-    swapCurrencySymbol: false,
-    exchangeRate: 1,
-  };
-  const euro: CurrencyLike = {
-    ...usd,
-    id: '3',
-    thousandSeparator: '.',
-    decimalSeparator: ',',
-    symbol: '€',
-    code: 'EUR',
-  };
+  const usd = DOLLAR.rebuild((c) => void (c.code = 'USD'));
+  const euro = usd.rebuild((c) => {
+    c.id = '3';
+    c.thousandSeparator = '.';
+    c.decimalSeparator = ',';
+    c.symbol = '€';
+    c.code = 'EUR';
+  });
   // The company shows codes: the samples must not follow it.
   const context: NumberFormatContext = {
     company: {

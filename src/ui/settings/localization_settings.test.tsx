@@ -9,21 +9,16 @@ import { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import { GroupEntity } from '../../data/models/group_model';
 import { SettingsEntity } from '../../data/models/settings_model';
-import { CurrencyEntity } from '../../data/models/static/currency_model';
 import { DEMO_SERVER_URL } from '../../redux/auth/auth_state';
 import { dialogManager } from '../app/feedback/dialog_manager';
+import { DOLLAR } from '../app/invoice/invoice_test_fixtures';
 import { AddCompanyDialog } from './custom_labels';
 import { LocalizationSettings } from './localization_settings';
 import { closeSections, openSection } from './settings_test_support';
 
-const dollar = CurrencyEntity.create().rebuild((c) => {
-  c.id = '1';
+const dollar = DOLLAR.rebuild((c) => {
   c.name = 'US Dollar';
   c.code = 'USD';
-  c.symbol = '$';
-  c.precision = 2;
-  c.thousandSeparator = ',';
-  c.decimalSeparator = '.';
 });
 const euro = dollar.rebuild((c) => {
   c.id = '3';

@@ -33,6 +33,7 @@ import { useLocalization } from '../app/use_localization';
 import type { AppState } from '../../redux/app/app_state';
 import { formatContextOf } from '../../redux/company/company_selectors';
 import { CustomLabelsPage } from './custom_labels';
+import { SettingBool } from './sections/settings_switches';
 import { currencyFormatSamples } from './localization_rules';
 import type { SettingsSectionProps } from './settings_section';
 import { SettingsScaffold } from './settings_section';
@@ -131,21 +132,21 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
                 ),
                 picker(EntityType.timezone, 'timezone', 'timezoneId', ids.timezone),
                 picker(EntityType.dateFormat, 'date_format', 'dateFormatId', ids.dateFormat),
-                <BoolDropdownButton
+                <SettingBool
                   key="military"
-                  label={localization.lookup('military_time')}
-                  helpLabel={localization.lookup('military_time_help')}
-                  iconData={<AccessTimeIcon />}
-                  value={settings.enableMilitaryTime ?? null}
-                  onChanged={(value) => vm.patchSettings({ enableMilitaryTime: value })}
+                  vm={vm}
+                  field="enableMilitaryTime"
+                  label="military_time"
+                  help="military_time_help"
+                  icon={<AccessTimeIcon />}
                 />,
-                <BoolDropdownButton
+                <SettingBool
                   key="rappen"
-                  label={localization.lookup('rappen_rounding')}
-                  helpLabel={localization.lookup('rappen_rounding_help')}
-                  iconData={<AccountBalanceIcon />}
-                  value={settings.enableRappenRounding ?? null}
-                  onChanged={(value) => vm.patchSettings({ enableRappenRounding: value })}
+                  vm={vm}
+                  field="enableRappenRounding"
+                  label="rappen_rounding"
+                  help="rappen_rounding_help"
+                  icon={<AccountBalanceIcon />}
                 />,
                 level === 'company' ? (
                   <BoolDropdownButton
