@@ -134,7 +134,9 @@ void describe('company details', { timeout: 600_000 }, () => {
         if (viewport === 'desktop') {
           // The desktop opens the group's localisation, on its one page without a tab bar.
           const local = page.locator('section[aria-label="Localization"]');
-          await local.getByRole('combobox', { name: 'Currency' }).waitFor({ timeout: 30_000 });
+          await local
+            .getByRole('combobox', { name: 'Currency', exact: true })
+            .waitFor({ timeout: 30_000 });
           assert.equal(await local.getByRole('tab').count(), 0);
         }
         await page.goto(page.url().replace(/#.*$/, '#/settings/company_details'));

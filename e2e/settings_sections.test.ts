@@ -2,7 +2,9 @@
 // tax rate, a custom dropdown field and a counter saved and read back from
 // the server; a client-counter pattern refused before anything is sent; a
 // group's payment terms set over the company's and given back to it by the
-// blank choice; scans light and dark, and the tax section right to left.
+// blank choice; custom labels, a country's among them, saved and read back
+// from the server; scans light and dark, and the tax, localisation and
+// company address pages right to left.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -17,6 +19,7 @@ import {
   goTo,
   openApp,
   openSignedIn,
+  pickRecord,
   scanBothThemes,
   screenshot,
   submitLogin,
@@ -121,6 +124,53 @@ void describe('settings sections', { timeout: 600_000 }, () => {
       }
     });
 
+    void it(`at ${width} px: custom labels, a country's among them, saved on the server`, async () => {
+      // Another label and country per width, so each road shows its own.
+      const { key, label, text, country } =
+        viewport === 'phone'
+          ? { key: 'address2', label: 'Apt/Suite', text: 'Flat', country: 'France' }
+          : { key: 'address1', label: 'Street', text: 'Road', country: 'Germany' };
+      const { page } = await open('/#/settings/localization');
+      const shot = (name: string) => screenshot(page, `settings-${viewport}-labels-${name}`);
+      const labels = () => (companySettings().translations ?? {}) as Record<string, string>;
+      try {
+        await section(page, viewport, 'Localization');
+        // The tab kept from the section before may be any: the first one first.
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        // The two samples of 1000 in the company's currency.
+        await page.getByRole('radio', { name: 'Code: \u20661,000.00 USD\u2069' }).waitFor();
+        await page.getByRole('tab', { name: 'Custom Labels' }).click();
+        await choose(page, 'Select Label', label);
+        await page.getByRole('textbox', { name: label, exact: true }).fill(`  ${text}  `);
+        await page.getByRole('button', { name: 'Add Country' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Add Country' });
+        await pickRecord(page, dialog.getByRole('combobox', { name: 'Country' }), country);
+        await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+        await dialog.waitFor({ state: 'detached' });
+        await page.getByRole('textbox', { name: country, exact: true }).fill('Land');
+        await save(page);
+        await waitUntil(
+          () => labels()[key] === text && labels()[`country_${country}`] === 'Land',
+          'the labels saved',
+        );
+        // The saved copy draws its rows again from the server's answer.
+        await page.getByRole('textbox', { name: label, exact: true }).waitFor();
+        assert.equal(
+          await page.getByRole('textbox', { name: label, exact: true }).inputValue(),
+          text,
+        );
+        await scanBothThemes(page, `settings-${viewport}-custom-labels`, scanned(viewport));
+        await page.getByRole('button', { name: `Remove ${country}` }).click();
+        await save(page);
+        await waitUntil(() => !(`country_${country}` in labels()), 'the country label removed');
+        assert.equal(labels()[key], text);
+        await shot('saved');
+      } catch (error) {
+        await shot('failed');
+        throw error;
+      }
+    });
+
     void it(`at ${width} px: a group's payment terms over the company's, then inherited again`, async () => {
       const group = groupNamed(viewport === 'phone' ? 'Wholesale' : 'Retail');
       // A sign-in of its own: a group restored from the device must be loaded
@@ -181,6 +231,30 @@ void describe('settings sections', { timeout: 600_000 }, () => {
         await page.keyboard.press('Escape');
         await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: 'main' });
         await screenshot(page, `settings-${viewport}-taxes-ar`);
+
+        // A Latin label saved earlier reads left to right in the right-to-left page.
+        await goTo(page, '#/settings/localization');
+        await page.getByRole('tab').nth(1).click();
+        const road = page.locator('input[dir="auto"]').first();
+        await road.waitFor({ timeout: 60_000 });
+        await waitForPage(page, () =>
+          [...document.querySelectorAll<HTMLInputElement>('input[dir="auto"]')].some(
+            (input) => input.value === 'Road' && getComputedStyle(input).direction === 'ltr',
+          ),
+        );
+        await page.getByRole('tab').nth(0).click();
+        await page.getByRole('combobox').first().waitFor();
+        await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: 'main' });
+        await screenshot(page, `settings-${viewport}-localization-ar`);
+
+        // So does a Latin street typed into the company's address.
+        await goTo(page, '#/settings/company_details');
+        await page.getByRole('tab').nth(1).click();
+        const street = page.locator('input[autocomplete="address-line1"]');
+        await street.fill('12 High Street');
+        assert.equal(await street.evaluate((input) => getComputedStyle(input).direction), 'ltr');
+        await expectNoAxeViolations(page, viewport === 'phone' ? {} : { include: 'main' });
+        await screenshot(page, `settings-${viewport}-address-ar`);
       } finally {
         await app.close();
       }

@@ -4,7 +4,10 @@ import { isJsonObject } from './body_checks';
 // place of each one that is set, and a save that sends "********" back keeps
 // the stored value, so the app can save the rest of the record without ever
 // holding the secret. The company keeps them in its own fields and its
-// settings; a client group and a client, in their settings.
+// settings; a client group and a client, in their settings. The e-invoice
+// certificate's passphrase is never answered at all: the company says only
+// whether it has one, and a save that leaves the passphrase out keeps the
+// stored one.
 
 export const MASK = '********';
 
@@ -22,9 +25,15 @@ function maskKeys(record: Json, keys: readonly string[]): Json {
   return copy;
 }
 
+const PASSPHRASE = 'e_invoice_certificate_passphrase';
+
 /** A copy of the company record fit for an answer. */
 export function maskedCompany<T extends object>(record: T): T {
   const company = maskKeys(record as Json, COMPANY_SECRETS);
+  const passphrase = company[PASSPHRASE];
+  delete company[PASSPHRASE];
+  company.has_e_invoice_certificate_passphrase =
+    typeof passphrase === 'string' && passphrase !== '';
   if (isJsonObject(company.settings)) {
     company.settings = maskKeys(company.settings, SETTINGS_SECRETS);
   }

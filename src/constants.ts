@@ -53,6 +53,12 @@ export const HOSTED_APP_URL = buildSetting('VITE_HOSTED_APP_URL', '');
 /** A public service that shows the requests it receives, for trying a webhook out; empty offers none. */
 export const WEBHOOK_TEST_URL = buildSetting('VITE_WEBHOOK_TEST_URL', '');
 
+/** Where translators help with the app's languages; empty shows no link beside the language. */
+export const TRANSLATION_HELP_URL = buildSetting('VITE_TRANSLATION_HELP_URL', '');
+
+/** The list of every text key a custom label may replace; empty offers no link to it. */
+export const TRANSLATION_KEYS_URL = buildSetting('VITE_TRANSLATION_KEYS_URL', '');
+
 /** The card provider's dashboard; empty offers no dashboard links. */
 export const CARD_PROVIDER_DASHBOARD_URL = buildSetting('VITE_CARD_PROVIDER_DASHBOARD_URL', '');
 

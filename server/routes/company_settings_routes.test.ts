@@ -76,6 +76,35 @@ describe('a company upload', () => {
   });
 });
 
+describe("the company's certificate passphrase", () => {
+  const save = (body: Record<string, unknown>) =>
+    apiCall(server, 'PUT', `/companies/${companyId}`, {
+      token,
+      body: { settings: stored().settings, ...body },
+    });
+  const passphrase = () =>
+    (stored() as unknown as Record<string, unknown>).e_invoice_certificate_passphrase;
+
+  it('is never answered, kept when a save leaves it out, and cleared only when sent empty', async () => {
+    const typed = await save({ e_invoice_certificate_passphrase: ' two words ' });
+    expect(typed.status).toBe(200);
+    const answered = (typed.json() as { data: Record<string, unknown> }).data;
+    expect(answered).not.toHaveProperty('e_invoice_certificate_passphrase');
+    expect(answered.has_e_invoice_certificate_passphrase).toBe(true);
+    expect(typed.text).not.toContain('two words');
+    expect(passphrase()).toBe(' two words ');
+
+    // The answer saved back as it came: the passphrase stays.
+    expect((await save(answered)).status).toBe(200);
+    expect(passphrase()).toBe(' two words ');
+
+    const cleared = await save({ e_invoice_certificate_passphrase: '' });
+    const after = (cleared.json() as { data: Record<string, unknown> }).data;
+    expect(after.has_e_invoice_certificate_passphrase).toBe(false);
+    expect(passphrase()).toBe('');
+  });
+});
+
 describe("the company's own documents", () => {
   const send = (as: string) => {
     const { body, headers } = multipartBody(

@@ -53,12 +53,18 @@ export class StrippedRecordError extends Error {
  * refused for a record restored without them that the server holds, and for
  * numbers that are not finite. A new record has no secrets on the server to
  * blank: a restored new one saves as it is (what the user typed after the
- * restore included).
+ * restore included). The JSON keys of `leftOutWhenEmpty` go only with a
+ * text: a secret that was not typed must not blank the server's.
  */
-export function saveBody(record: RecordBase): string {
+export function saveBody(record: RecordBase, leftOutWhenEmpty: readonly string[] = []): string {
   const isNew = record instanceof BaseEntity && record.isNew;
   if (isStripped(record) && !isNew) throw new StrippedRecordError(kindInfo(record).wireName);
-  return JSON.stringify(toSaveJson(record));
+  const json = toSaveJson(record);
+  if (leftOutWhenEmpty.length > 0 && json !== null && typeof json === 'object') {
+    const body = json as Record<string, unknown>;
+    for (const key of leftOutWhenEmpty) if (body[key] === '') delete body[key];
+  }
+  return JSON.stringify(json);
 }
 
 /**

@@ -27,6 +27,12 @@ const certificate = {
   content: new Uint8Array([2]),
 };
 
+function withoutPassphrase(json: unknown): unknown {
+  const { e_invoice_certificate_passphrase: passphrase, ...rest } = json as Record<string, unknown>;
+  expect(passphrase).toBe('');
+  return rest;
+}
+
 interface SettingsCase {
   readonly label: string;
   readonly answer: unknown;
@@ -45,7 +51,8 @@ describe('the settings requests', () => {
         method: 'PUT',
         url: `${API}/companies/co1`,
         token: 'tok',
-        body: serializers.toJsonValue(CompanyEntity, company),
+        // No passphrase was typed: none is sent.
+        body: withoutPassphrase(serializers.toJsonValue(CompanyEntity, company)),
       },
       result: CompanyEntity,
     },
@@ -204,6 +211,18 @@ describe('the settings requests', () => {
     await expect(repository.uploadLogo(CREDENTIALS, 'x', logo, EntityType.vendor)).rejects.toThrow(
       'A vendor has no logo',
     );
+  });
+
+  it.each([
+    { name: 'leaves an empty passphrase out', passphrase: '', sent: undefined },
+    { name: 'sends a typed passphrase as typed', passphrase: ' two words ', sent: ' two words ' },
+  ])('saving the company $name', async ({ passphrase, sent }) => {
+    const client = new FakeWebClient(() => companyAnswer);
+    const typed = company.rebuild((b) => void (b.eInvoiceCertificatePassphrase = passphrase));
+    await new SettingsRepository(client).saveCompany(CREDENTIALS, typed);
+    const body = client.calls[0]!.body as Record<string, unknown>;
+    expect(body.e_invoice_certificate_passphrase).toBe(sent);
+    expect(body.id).toBe('co1');
   });
 
   it('refuses to save a company restored from the device', async () => {

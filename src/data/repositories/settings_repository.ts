@@ -19,6 +19,9 @@ import { pathPart, postDocuments, saveBody } from './repository_support';
 
 const WITH_COMPANY_USER = '?include=company_user';
 
+// The server never answers the passphrase: one is sent only when typed.
+const TYPED_COMPANY_SECRETS = ['e_invoice_certificate_passphrase'];
+
 /** Where a logo goes and how its answer reads, by the owner's kind. */
 const LOGO_OWNERS = new Map<
   EntityType,
@@ -34,7 +37,8 @@ export class SettingsRepository {
 
   async saveCompany(credentials: Credentials, company: CompanyEntity): Promise<CompanyEntity> {
     const url = `${credentials.url}/companies/${pathPart(company.id)}`;
-    const answer = await this.client.put(url, credentials.token, saveBody(company));
+    const body = saveBody(company, TYPED_COMPANY_SECRETS);
+    const answer = await this.client.put(url, credentials.token, body);
     return readResponse(CompanyItemResponse, answer).data;
   }
 

@@ -2,6 +2,7 @@
 // call it without loading the settings requests with the first screen.
 
 import type { ClientEntity } from '../../data/models/client_model';
+import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
 import type { GroupEntity } from '../../data/models/group_model';
 import { Debouncer } from '../../utils/debouncer';
@@ -28,7 +29,11 @@ export function settingsSaveAction(
   switch (ui.entityType) {
     case EntityType.company:
       return SaveCompanyRequest({
-        company: rebased(ui.origCompany, ui.company, state.company),
+        company: typedPassphraseOnly(
+          ui.origCompany,
+          ui.company,
+          rebased(ui.origCompany, ui.company, state.company),
+        ),
         completer,
       });
     case EntityType.group:
@@ -57,6 +62,21 @@ function rebased<R extends object>(from: R, to: R, fresh: R | undefined): R {
   const edits = editsBetween(from, to);
   if (edits === null) return fresh;
   return edits(fresh);
+}
+
+/**
+ * The company as sent: its e-invoice passphrase only when typed since the
+ * copy was opened. Whatever the stored company holds of it is never sent
+ * back; an empty one is left out of the body.
+ */
+export function typedPassphraseOnly(
+  opened: CompanyEntity,
+  edited: CompanyEntity,
+  sent: CompanyEntity,
+): CompanyEntity {
+  const typed = edited.eInvoiceCertificatePassphrase !== opened.eInvoiceCertificatePassphrase;
+  if (typed || sent.eInvoiceCertificatePassphrase === '') return sent;
+  return sent.rebuild((b) => void (b.eInvoiceCertificatePassphrase = ''));
 }
 
 /** The shared settings save: the pending typed change first, then the level's request. */

@@ -1,10 +1,15 @@
-// Localisation: the currency, language, time zone, date format and clock of
-// the level edited and, at company level, the decimal comma and the first
-// month of the year. Every control changes the copy at once; a blank choice
-// below company level leaves the field to the level above.
+// Localisation: the currency and its format, language, time zone, date
+// format, clock and Rappen rounding of the level edited and, at company
+// level, the decimal comma and the first month of the year; on a second page
+// the level's custom labels. Every choice changes the copy at once; a blank
+// choice below company level leaves the field to the level above.
 
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
 import { useMemo } from 'react';
 
+import { TRANSLATION_HELP_URL } from '../../constants';
 import { EntityType } from '../../data/models/entities';
 import { RefreshData } from '../../redux/auth/auth_actions';
 import {
@@ -15,14 +20,21 @@ import {
 } from '../../redux/static/static_selectors';
 import { saveSettings } from '../../redux/settings/settings_save';
 import { MONTH_KEYS } from '../../utils/i18n/runtime_keys';
+import { isolatedDataText } from '../app/blocks/data_text';
 import { FormCard } from '../app/blocks/form_card';
 import { snackBarCompleter } from '../app/feedback/completers';
+import { LearnMoreUrl } from '../app/forms/app_form';
 import { AppDropdownButton } from '../app/forms/app_dropdown';
 import { EntityDropdown } from '../app/forms/entity_dropdown';
 import { BoolDropdownButton } from '../app/forms/toggles';
 import type { SaveHandler } from '../app/scaffolds/scaffold_config';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
+import type { AppState } from '../../redux/app/app_state';
+import { formatContextOf } from '../../redux/company/company_selectors';
+import { CustomLabelsPage } from './custom_labels';
+import { SettingBool } from './sections/settings_switches';
+import { currencyFormatSamples } from './localization_rules';
 import type { SettingsSectionProps } from './settings_section';
 import { SettingsScaffold } from './settings_section';
 import { levelChoice } from './settings_section_rules';
@@ -62,7 +74,15 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
     }),
     [statics],
   );
+  const isDemo = useAppSelector((state) => state.isDemo);
   const { settings, level } = vm;
+  const currencyId = settings.currencyId ?? null;
+  const sample = (state: AppState, shown: 'code' | 'symbol') =>
+    currencyFormatSamples(formatContextOf(state), currencyId)[shown];
+  const samples = {
+    code: useAppSelector((state) => sample(state, 'code')),
+    symbol: useAppSelector((state) => sample(state, 'symbol')),
+  };
   const picker = (
     kind: EntityType,
     labelKey: string,
@@ -93,19 +113,47 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
               alignItems="stretch"
               children={[
                 picker(EntityType.currency, 'currency', 'currencyId', ids.currency),
-                picker(EntityType.language, 'language', 'languageId', ids.language),
+                <BoolDropdownButton
+                  key="currency_format"
+                  label={localization.lookup('currency_format')}
+                  value={settings.showCurrencyCode ?? null}
+                  // The amounts keep their order in a right-to-left layout.
+                  enabledLabel={`${localization.code}: ${isolatedDataText(samples.code)}`}
+                  disabledLabel={`${localization.symbol}: ${isolatedDataText(samples.symbol)}`}
+                  onChanged={(value) => vm.patchSettings({ showCurrencyCode: value })}
+                />,
+                isDemo ? null : (
+                  <LearnMoreUrl
+                    key="language"
+                    url={TRANSLATION_HELP_URL}
+                    label={localization.lookup('help_translate')}
+                    child={picker(EntityType.language, 'language', 'languageId', ids.language)}
+                  />
+                ),
                 picker(EntityType.timezone, 'timezone', 'timezoneId', ids.timezone),
                 picker(EntityType.dateFormat, 'date_format', 'dateFormatId', ids.dateFormat),
-                <BoolDropdownButton
+                <SettingBool
                   key="military"
-                  label={localization.lookup('military_time')}
-                  value={settings.enableMilitaryTime ?? null}
-                  onChanged={(value) => vm.patchSettings({ enableMilitaryTime: value })}
+                  vm={vm}
+                  field="enableMilitaryTime"
+                  label="military_time"
+                  help="military_time_help"
+                  icon={<AccessTimeIcon />}
+                />,
+                <SettingBool
+                  key="rappen"
+                  vm={vm}
+                  field="enableRappenRounding"
+                  label="rappen_rounding"
+                  help="rappen_rounding_help"
+                  icon={<AccountBalanceIcon />}
                 />,
                 level === 'company' ? (
                   <BoolDropdownButton
                     key="comma"
-                    label={localization.lookup('use_comma_as_decimal_place')}
+                    label={localization.lookup('decimal_comma')}
+                    helpLabel={localization.lookup('use_comma_as_decimal_place')}
+                    iconData={<PinOutlinedIcon />}
                     value={vm.company.useCommaAsDecimalPlace}
                     onChanged={(value) =>
                       vm.patchRecord({ useCommaAsDecimalPlace: value === true }, 'company')
@@ -130,6 +178,7 @@ export function LocalizationSettings({ vm }: SettingsSectionProps) {
             />
           ),
         },
+        { key: 'custom_labels', render: () => <CustomLabelsPage vm={vm} /> },
       ]}
     />
   );

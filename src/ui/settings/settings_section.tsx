@@ -24,7 +24,7 @@
 // and discards the copies on cancel.
 
 import type { ComponentType, ReactNode } from 'react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { CompanyEntity } from '../../data/models/company_model';
 import { EntityType } from '../../data/models/entities';
@@ -60,6 +60,11 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../app/store_hooks'
 import { useLocalization } from '../app/use_localization';
 import type { SettingsLevel, SettingsPatch, SettingsTextBinding } from './settings_section_rules';
 import { fieldOf, openingTab, typedPatch } from './settings_section_rules';
+import type { LatestPages } from './settings_pages';
+import { LatestPage, useLatestPages } from './settings_pages';
+
+// The page of a section without tabs (its children).
+const SINGLE_PAGE = '\u0000page';
 
 /** The delay of typed settings text. */
 export const SETTINGS_DEBOUNCE_MS = 500;
@@ -297,11 +302,17 @@ function useLevelServerCopy(vm: SettingsSectionVM): AwaitedRecord | null {
       live = false;
     };
   }, [waits, canAsk, level, id, attempt, store]);
-  if (!waits) return null;
-  return {
-    error: failure?.attempt === attempt ? failure.text : null,
-    retry: () => setAttempt((n) => n + 1),
-  };
+  const error = failure?.attempt === attempt ? failure.text : null;
+  // One value while nothing changes, so the frame need not draw again.
+  const awaited = useMemo(() => ({ error, retry: () => setAttempt((n) => n + 1) }), [error]);
+  return waits ? awaited : null;
+}
+
+const FrameView = memo(EditScaffold);
+
+/** A page of the frame that draws the body's latest render of `key`. */
+function pageSection(pages: LatestPages, key: string) {
+  return { key, render: () => <LatestPage pages={pages} pageKey={key} /> };
 }
 
 export function SettingsScaffold({
@@ -323,26 +334,45 @@ export function SettingsScaffold({
     level: vm.level,
   });
   const showStrip = pages.length > 0 && (tabsBelowCompany || vm.level === 'company');
-  const scaffoldTabs: ScaffoldTab[] = pages.map((page) => ({
-    key: page.key,
-    label: page.label ?? localization.lookup(page.key),
-    sections: [{ key: page.key, render: page.render }],
-  }));
-  const single = pages.length > 0 && !showStrip ? pages[opening]!.render : null;
+  const single = pages.length > 0 && !showStrip ? pages[opening]!.key : null;
+  const latest = useLatestPages(
+    new Map([
+      ...pages.map((page) => [page.key, page.render] as const),
+      [SINGLE_PAGE, () => children],
+    ]),
+  );
+  // The frame draws again only when these change, not for each edit of the copy.
+  const saveRef = useRef(onSavePressed);
+  useLayoutEffect(() => {
+    saveRef.current = onSavePressed;
+  });
+  const canSave = onSavePressed !== null;
+  const stableSave = useMemo<SaveHandler | null>(
+    () => (canSave ? (state) => saveRef.current?.(state) : null),
+    [canSave],
+  );
+  const tabLabels = pages.map((page) => [page.key, page.label ?? localization.lookup(page.key)]);
+  const tabsKey = JSON.stringify(tabLabels);
+  const scaffoldTabs = useMemo<ScaffoldTab[]>(
+    () =>
+      (JSON.parse(tabsKey) as [string, string][]).map(([key, label]) => ({
+        key,
+        label,
+        sections: [pageSection(latest, key)],
+      })),
+    [tabsKey, latest],
+  );
+  const sections = useMemo(() => [pageSection(latest, single ?? SINGLE_PAGE)], [latest, single]);
+  const onTabChanged = useCallback(
+    (tabIndex: number) => dispatch(UpdateSettingsTab({ tabIndex })),
+    [dispatch],
+  );
   return (
-    <EditScaffold
+    <FrameView
       title={localization.lookup(title)}
-      onSavePressed={onSavePressed}
+      onSavePressed={stableSave}
       awaiting={awaiting}
-      {...(showStrip
-        ? {
-            tabs: scaffoldTabs,
-            tabIndex: opening,
-            onTabChanged: (tabIndex: number) => dispatch(UpdateSettingsTab({ tabIndex })),
-          }
-        : {
-            sections: [{ key: 'page', render: () => (single ? single() : children) }],
-          })}
+      {...(showStrip ? { tabs: scaffoldTabs, tabIndex: opening, onTabChanged } : { sections })}
     />
   );
 }

@@ -17,6 +17,14 @@ export function dataDirection(text: string): 'ltr' | 'auto' {
   return RIGHT_TO_LEFT.test(text) ? 'auto' : 'ltr';
 }
 
+/**
+ * A record's text isolated inside a plain string (a choice's label) with the
+ * Unicode isolates, where no element of its own can hold it.
+ */
+export function isolatedDataText(text: string): string {
+  return `${dataDirection(text) === 'ltr' ? '\u2066' : '\u2068'}${text}\u2069`;
+}
+
 export interface DataTextProps {
   readonly text: string;
   /** One line, cut with an ellipsis at the text's own end, the whole text in its title. */

@@ -67,6 +67,11 @@ export interface DecoratedFormFieldProps {
   /** The form's save, which Enter calls on the desktop layout. */
   readonly onSavePressed?: (() => void) | null;
   readonly textAlign?: 'start' | 'end' | 'center';
+  /**
+   * "auto": the text runs in the direction of its own first strong letter, so
+   * a Latin address or e-mail typed into a right-to-left layout reads in order.
+   */
+  readonly textDirection?: 'auto' | null;
   readonly decoration?: FieldDecoration | null;
   readonly inputRef?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   readonly onFocus?: () => void;
@@ -105,6 +110,7 @@ function DecoratedInput({
   autofillHints,
   onSavePressed = null,
   textAlign = 'start',
+  textDirection = null,
   decoration = null,
   inputRef,
   onFocus,
@@ -266,6 +272,7 @@ function DecoratedInput({
           autoComplete: autoCompleteOf(autofillHints) ?? attributes.autoComplete ?? 'off',
           autoCorrect: 'off',
           spellCheck: multiLine ? undefined : false,
+          dir: textDirection ?? undefined,
           style: { textAlign },
         },
       }}

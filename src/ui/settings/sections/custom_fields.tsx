@@ -159,6 +159,8 @@ export function CustomFields({ vm }: SettingsSectionProps) {
   useEffect(() => {
     vmRef.current = vm;
   });
+  // The same cards while the stored company stays, so a keystroke redraws no card.
+  const tabs = useMemo(() => customFieldTabs(stored), [stored]);
   const writer = useMemo<CustomFieldWriter>(() => {
     const held = () => store.getState().uiState.settingsUIState.company;
     return {
@@ -174,7 +176,7 @@ export function CustomFields({ vm }: SettingsSectionProps) {
     <SettingsScaffold
       vm={vm}
       title="custom_fields"
-      tabs={customFieldTabs(stored).map((tab) => ({
+      tabs={tabs.map((tab) => ({
         key: tab.tab,
         render: () => (
           <>

@@ -21,13 +21,14 @@ import { SettingsScaffold, useSettingsFields } from '../settings_section';
 import type { SettingsTextBinding } from '../settings_section_rules';
 import { levelChoice } from '../settings_section_rules';
 
-// The passphrase is a secret: masked, and kept exactly as typed, since its
-// blanks are part of it.
+// The passphrase is a secret: masked, kept exactly as typed (its blanks are
+// part of it), and never shown from the copy: the field starts empty, and
+// only a passphrase typed here is sent.
 const FIELDS: Readonly<Record<'passphrase', SettingsTextBinding>> = {
   passphrase: {
     target: 'record',
     field: 'eInvoiceCertificatePassphrase',
-    read: (value) => (typeof value === 'string' ? value : ''),
+    read: () => '',
     write: (text) => text,
   },
 };

@@ -36,10 +36,17 @@ const wholesale = GroupEntity.create().rebuild((b) => {
 
 function open(
   Body: ComponentType<SettingsSectionProps>,
-  { level = EntityType.company, modules = 0 }: { level?: EntityType; modules?: number } = {},
+  {
+    level = EntityType.company,
+    modules = 0,
+    passphrase = '',
+  }: { level?: EntityType; modules?: number; passphrase?: string } = {},
 ) {
   const Screen = settingsSectionScreen(Body);
-  const held = company.rebuild((b) => void (b.enabledModules = modules));
+  const held = company.rebuild((b) => {
+    b.enabledModules = modules;
+    b.eInvoiceCertificatePassphrase = passphrase;
+  });
   const rendered = renderScreen(<Screen entry={{} as never} onBack={() => undefined} />, (b) => {
     const ui = b.uiState.settingsUIState;
     ui.company = castDraft(held);
@@ -176,4 +183,24 @@ describe('the settings sections', () => {
     expect(ui().company.eInvoiceCertificatePassphrase).toBe(' two words ');
     expect(screen.getByRole('button', { name: 'UPLOAD CERTIFICATE' })).toBeInTheDocument();
   });
+
+  it.each([
+    { typed: null, sent: '' },
+    { typed: 'new one', sent: 'new one' },
+  ])(
+    'starts the passphrase empty and masked over a held one; typed $typed sends $sent',
+    ({ typed, sent }) => {
+      const enabled = SettingsEntity.build({ enableEInvoice: true, countryId: '840' });
+      const { ui, store, of } = open(EInvoiceSettings, { passphrase: 'held' });
+      act(() => void store.dispatch({ type: 'UpdateSettings', settings: enabled } as never));
+      const passphrase = screen.getByLabelText('Certificate Passphrase');
+      expect(passphrase).toHaveValue('');
+      expect(passphrase).toHaveAttribute('type', 'password');
+      if (typed !== null) fireEvent.change(passphrase, { target: { value: typed } });
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      const [request] = of('SaveCompanyRequest') as unknown as { company: CompanyEntity }[];
+      expect(request!.company.eInvoiceCertificatePassphrase).toBe(sent);
+      expect(ui().company.eInvoiceCertificatePassphrase).toBe(typed ?? 'held');
+    },
+  );
 });

@@ -2,6 +2,8 @@
 // level under edit, which every section has many of: a label key, its help
 // key, and the field it sets.
 
+import type { ReactNode } from 'react';
+
 import type { CompanyEntity } from '../../../data/models/company_model';
 import type { SettingsEntity } from '../../../data/models/settings_model';
 import { HelpedSwitch } from '../../app/forms/switch_field';
@@ -43,15 +45,18 @@ export interface SettingBoolProps {
   readonly label: string;
   /** The help's text key; none shows no help. */
   readonly help?: string | null;
+  /** Beside the switch on the desktop layout. */
+  readonly icon?: ReactNode;
 }
 
 /** A yes/no setting of the level under edit: a switch for the company, three-way below it. */
-export function SettingBool({ vm, field, label, help = null }: SettingBoolProps) {
+export function SettingBool({ vm, field, label, help = null, icon = null }: SettingBoolProps) {
   const localization = useLocalization();
   return (
     <BoolDropdownButton
       label={localization.lookup(label)}
       helpLabel={help === null ? null : localization.lookup(help)}
+      iconData={icon}
       value={vm.settings[field]}
       onChanged={(value) => vm.patchSettings({ [field]: value })}
     />
