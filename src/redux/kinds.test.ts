@@ -1,5 +1,5 @@
 // A kind added as the maintainer's guide says (its description, data row and
-// wiring in its folders, and a line in each central list) reaches every
+// wiring in its folders, and a line in each index) reaches every
 // central table, and leaves them again once its lines are gone. The lists
 // are swapped for fresh module graphs, since the tables are built from them
 // as the store's files load.
@@ -10,15 +10,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { TaxRateEntity } from '../data/models/tax_rate_model';
 import { RECORD_KINDS } from './kinds';
-import type * as Kinds from './kinds';
 import type { TestKindState } from './test_kind.fixtures';
 
 /**
- * The central lines a new kind adds beneath the screens, as the test adds
- * them: the data index and the wiring index take one export line each, the
- * ordered list of kinds its import and its entry.
+ * The central lines a new kind adds beneath the screens, one export line in
+ * each index, as the test adds them; a new kind takes its place in the
+ * order of the kinds after those placed there.
  */
-const INDEX_FILES = ['../data/kinds/data_kinds.ts', './wiring_index.ts'] as const;
+const INDEX_FILES = [
+  '../data/kinds/data_kinds.ts',
+  './kind_index.ts',
+  './wiring_index.ts',
+] as const;
 
 async function loadGraph() {
   return {
@@ -41,11 +44,10 @@ async function withTestKind(): ReturnType<typeof loadGraph> {
     ...(await vi.importActual<object>('../data/kinds/data_kinds')),
     TEST_KIND_DATA: (await import('./test_kind.fixtures')).TEST_KIND_DATA,
   }));
-  vi.doMock('./kinds', async () => {
-    const actual = await vi.importActual<typeof Kinds>('./kinds');
-    const { TEST_KIND } = await import('./test_kind.fixtures');
-    return { ...actual, RECORD_KINDS: [...actual.RECORD_KINDS, TEST_KIND] };
-  });
+  vi.doMock('./kind_index', async () => ({
+    ...(await vi.importActual<object>('./kind_index')),
+    TEST_KIND: (await import('./test_kind.fixtures')).TEST_KIND,
+  }));
   vi.doMock('./wiring_index', async () => {
     const { TEST_KIND } = await import('./test_kind.fixtures');
     const { kindWiring } = await import('./app/kind_wiring');
@@ -65,7 +67,7 @@ async function withTestKind(): ReturnType<typeof loadGraph> {
 
 afterEach(() => {
   vi.doUnmock('../data/kinds/data_kinds');
-  vi.doUnmock('./kinds');
+  vi.doUnmock('./kind_index');
   vi.doUnmock('./wiring_index');
   vi.resetModules();
 });

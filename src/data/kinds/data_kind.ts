@@ -11,7 +11,10 @@ export interface DataKind<
   M extends string = string,
   T extends BaseEntity = BaseEntity,
 > {
-  /** The kind's `EntityType` name, which is also its module's name ("taxRate"). */
+  /**
+   * Its module's name, the key of its row and repository: its `EntityType`
+   * name ("taxRate"), except "subscription" for payment links.
+   */
   readonly name: N;
   /** The wire names its model registers; empty for a kind whose records are another's. */
   readonly models: readonly M[];
