@@ -119,10 +119,16 @@ type ModelKindName =
  * that is not registered does not compile. A test holds this list and the
  * registry to each other.
  */
-export const MODEL_KIND_NAMES: readonly ModelKindName[] = [
-  ...OWN_KIND_NAMES,
-  ...Object.values(DATA_KINDS).flatMap((kind): readonly ModelKindName[] => kind.models),
-];
+export const MODEL_KIND_NAMES: readonly ModelKindName[] = /* @__PURE__ */ modelKindNames();
+
+// Only the checks read the list: written as a pure call, it stays out of the
+// app's bundle with the names it holds.
+function modelKindNames(): readonly ModelKindName[] {
+  return [
+    ...OWN_KIND_NAMES,
+    ...Object.values(DATA_KINDS).flatMap((kind): readonly ModelKindName[] => kind.models),
+  ];
+}
 
 declare module './record' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
