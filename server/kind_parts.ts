@@ -317,15 +317,16 @@ export function displayName(client: StoredRecord): string {
   return text(client.name) || full || text(primary.email);
 }
 
-/** A client needs a name, or a first contact with a name or an e-mail address. */
-export function checkClient(record: StoredRecord): Record<string, string[]> | undefined {
+/** Whether a party has a name, or a first contact with a name or an e-mail address. */
+function hasNameOrContact(record: StoredRecord): boolean {
   const contacts = Array.isArray(record.contacts) ? (record.contacts as unknown[]) : [];
   const first = (contacts[0] ?? {}) as Record<string, unknown>;
-  const named =
-    text(record.name) !== '' ||
-    text(first.first_name) !== '' ||
-    text(first.last_name) !== '' ||
-    text(first.email) !== '';
+  return [record.name, first.first_name, first.last_name, first.email].some((v) => text(v) !== '');
+}
+
+/** A client needs a name, or a first contact with a name or an e-mail address. */
+export function checkClient(record: StoredRecord): Record<string, string[]> | undefined {
+  const named = hasNameOrContact(record);
   return named
     ? undefined
     : { name: ['The client needs a name, or a contact with a name or e-mail.'] };
@@ -333,13 +334,7 @@ export function checkClient(record: StoredRecord): Record<string, string[]> | un
 
 /** A vendor needs a name, or a first contact with a name or an e-mail; e-mails need an "@". */
 export function checkVendor(record: StoredRecord): Record<string, string[]> | undefined {
-  const contacts = Array.isArray(record.contacts) ? (record.contacts as unknown[]) : [];
-  const first = (contacts[0] ?? {}) as Record<string, unknown>;
-  const named =
-    text(record.name) !== '' ||
-    text(first.first_name) !== '' ||
-    text(first.last_name) !== '' ||
-    text(first.email) !== '';
+  const named = hasNameOrContact(record);
   const errors: Record<string, string[]> = contactEmailErrors(record.contacts);
   if (!named) errors.name = ['The vendor needs a name, or a contact with a name or e-mail.'];
   return Object.keys(errors).length > 0 ? errors : undefined;
