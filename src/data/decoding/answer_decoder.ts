@@ -23,9 +23,9 @@ import { serializers } from '../models/serializers';
 import type { DecodeReply, DecodeRequest, PartsPattern, TreePath } from './answer_slices';
 import { answerRequest } from './answer_slices';
 import { keepReport } from './unreadable';
+import type { ItemResponseClass, ListResponseClass } from './response_classes';
 
-export type ListResponseClass<T> = RecordClass<RecordBase & { readonly data: readonly T[] }>;
-export type ItemResponseClass<T> = RecordClass<RecordBase & { readonly data: T }>;
+export type { ItemResponseClass, ListResponseClass };
 
 function describeAnswer(json: unknown): string {
   if (json === null || json === undefined) return 'null';

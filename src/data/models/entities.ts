@@ -16,13 +16,16 @@ import { defineRecord, f, RecordBase, registerEnumerations } from './record';
 import type { SortedKind, SortReferences, SortTable } from './sorting';
 import { compareByTable, NO_SORT_REFERENCES } from './sorting';
 
+/** Marks a kind whose records are managed under the settings. */
+const SETTING = true;
+
 export class EntityType extends Enumeration {
   static readonly enumName = 'EntityType';
   static readonly dashboard = new EntityType('dashboard');
   static readonly reports = new EntityType('reports');
   static readonly settings = new EntityType('settings');
-  static readonly taxRate = new EntityType('taxRate');
-  static readonly companyGateway = new EntityType('companyGateway');
+  static readonly taxRate = new EntityType('taxRate', SETTING);
+  static readonly companyGateway = new EntityType('companyGateway', SETTING);
   static readonly invoice = new EntityType('invoice');
   static readonly recurringInvoice = new EntityType('recurringInvoice');
   static readonly quote = new EntityType('quote');
@@ -31,27 +34,27 @@ export class EntityType extends Enumeration {
   static readonly task = new EntityType('task');
   static readonly project = new EntityType('project');
   static readonly expense = new EntityType('expense');
-  static readonly expenseCategory = new EntityType('expenseCategory');
+  static readonly expenseCategory = new EntityType('expenseCategory', SETTING);
   static readonly vendor = new EntityType('vendor');
   static readonly credit = new EntityType('credit');
   static readonly payment = new EntityType('payment');
-  static readonly group = new EntityType('group');
-  static readonly user = new EntityType('user');
+  static readonly group = new EntityType('group', SETTING);
+  static readonly user = new EntityType('user', SETTING);
   static readonly company = new EntityType('company');
   static readonly gateway = new EntityType('gateway');
   static readonly gatewayToken = new EntityType('gatewayToken');
   static readonly invoiceItem = new EntityType('invoiceItem');
-  static readonly design = new EntityType('design');
-  static readonly schedule = new EntityType('schedule');
-  static readonly transactionRule = new EntityType('transactionRule');
+  static readonly design = new EntityType('design', SETTING);
+  static readonly schedule = new EntityType('schedule', SETTING);
+  static readonly transactionRule = new EntityType('transactionRule', SETTING);
   static readonly transaction = new EntityType('transaction');
-  static readonly bankAccount = new EntityType('bankAccount');
+  static readonly bankAccount = new EntityType('bankAccount', SETTING);
   static readonly recurringExpense = new EntityType('recurringExpense');
   static readonly recurringQuote = new EntityType('recurringQuote');
-  static readonly paymentLink = new EntityType('paymentLink');
-  static readonly webhook = new EntityType('webhook');
-  static readonly token = new EntityType('token');
-  static readonly paymentTerm = new EntityType('paymentTerm');
+  static readonly paymentLink = new EntityType('paymentLink', SETTING);
+  static readonly webhook = new EntityType('webhook', SETTING);
+  static readonly token = new EntityType('token', SETTING);
+  static readonly paymentTerm = new EntityType('paymentTerm', SETTING);
   static readonly contact = new EntityType('contact');
   static readonly vendorContact = new EntityType('vendorContact');
   static readonly country = new EntityType('country');
@@ -60,7 +63,7 @@ export class EntityType extends Enumeration {
   static readonly industry = new EntityType('industry');
   static readonly size = new EntityType('size');
   static readonly paymentType = new EntityType('paymentType');
-  static readonly taskStatus = new EntityType('taskStatus');
+  static readonly taskStatus = new EntityType('taskStatus', SETTING);
   static readonly document = new EntityType('document');
   static readonly timezone = new EntityType('timezone');
   static readonly dateFormat = new EntityType('dateFormat');
@@ -117,8 +120,12 @@ export class EntityType extends Enumeration {
     }
   }
 
-  get isSetting(): boolean {
-    return SETTING_TYPES.has(this);
+  constructor(
+    name: string,
+    /** Its records are managed under the settings. */
+    readonly isSetting = false,
+  ) {
+    super(name);
   }
 
   get hasFullWidthViewer(): boolean {
@@ -130,23 +137,6 @@ export class EntityType extends Enumeration {
     return [...(RELATED_TYPES.get(this) ?? [])];
   }
 }
-
-const SETTING_TYPES: ReadonlySet<EntityType> = new Set([
-  EntityType.paymentTerm,
-  EntityType.taxRate,
-  EntityType.companyGateway,
-  EntityType.user,
-  EntityType.group,
-  EntityType.design,
-  EntityType.token,
-  EntityType.webhook,
-  EntityType.expenseCategory,
-  EntityType.taskStatus,
-  EntityType.paymentLink,
-  EntityType.bankAccount,
-  EntityType.transactionRule,
-  EntityType.schedule,
-]);
 
 const T = EntityType;
 const RELATED_TYPES: ReadonlyMap<EntityType, readonly EntityType[]> = new Map([

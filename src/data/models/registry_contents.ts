@@ -1,8 +1,9 @@
 // Every module of data/models that defines record kinds or serialized
 // enumerations. Each registers its kinds where it defines them; importing them
-// all here makes the registry complete before its first use. State kinds of the
-// store register themselves the same way from redux/, which imports models and
-// never the other way round.
+// all here makes the registry complete before its first use. The record kinds'
+// models come in through their descriptions (`src/data/kinds/`), the others are
+// named here. State kinds of the store register themselves the same way from
+// redux/, which imports models and never the other way round.
 
 import './entities';
 import './settings_model';
@@ -23,66 +24,27 @@ import './static/document_status_model';
 import './static/list_status_model';
 import './dashboard_model';
 import './activity_model';
-import './tax_rate_model';
 import './tax_model';
 import './system_log_model';
 import './e_invoice_model';
 import './health_check_model';
 import './import_model';
-import './client_model';
-import './vendor_model';
-import './group_model';
-import './payment_model';
-import './payment_term_model';
-import './company_gateway_model';
 import './gateway_token_model';
-import './document_model';
 import './invoice_item_model';
 import './invitation_model';
-import './invoice_model';
-import './product_model';
-import './design_model';
-import './credit_model';
-import './task_status_model';
-import './project_model';
-import './task_model';
-import './expense_category_model';
-import './expense_model';
-import './bank_account_model';
-import './transaction_rule_model';
-import './transaction_model';
-import './schedule_model';
-import './user_model';
 import './account_model';
-import './token_model';
-import './webhook_model';
-import './subscription_model';
 
-/**
- * The wire names of the kinds these modules register, so that naming a kind
- * that is not registered does not compile. A test holds this list and the
- * registry to each other.
- */
-export const MODEL_KIND_NAMES = [
+import * as DATA_KINDS from '../kinds/data_kinds';
+
+/** The wire names of the kinds these modules register besides the record kinds' models. */
+const OWN_KIND_NAMES = [
   'AccountEntity',
   'ActivityEntity',
-  'BankAccountEntity',
-  'BankAccountItemResponse',
-  'BankAccountListResponse',
-  'ClientContactEntity',
-  'ClientEntity',
-  'ClientItemResponse',
-  'ClientListResponse',
   'CompanyEntity',
-  'CompanyGatewayEntity',
-  'CompanyGatewayItemResponse',
-  'CompanyGatewayListResponse',
   'CompanyItemResponse',
   'CountryEntity',
   'CountryItemResponse',
   'CountryListResponse',
-  'CreditItemResponse',
-  'CreditListResponse',
   'CurrencyEntity',
   'CurrencyItemResponse',
   'CurrencyListResponse',
@@ -93,33 +55,15 @@ export const MODEL_KIND_NAMES = [
   'DatetimeFormatEntity',
   'DatetimeFormatItemResponse',
   'DatetimeFormatListResponse',
-  'DesignEntity',
-  'DesignItemResponse',
-  'DesignListResponse',
-  'DesignPreviewRequest',
-  'DocumentEntity',
-  'DocumentItemResponse',
-  'DocumentListResponse',
   'DocumentStatusEntity',
   'EInvoiceElementEntity',
   'EInvoiceFieldEntity',
-  'ExpenseCategoryEntity',
-  'ExpenseCategoryItemResponse',
-  'ExpenseCategoryListResponse',
-  'ExpenseEntity',
-  'ExpenseItemResponse',
-  'ExpenseListResponse',
-  'ExpenseScheduleEntity',
-  'FeesAndLimitsSettings',
   'GatewayEntity',
   'GatewayOptionsEntity',
   'GatewayTokenEntity',
   'GatewayTokenItemResponse',
   'GatewayTokenListResponse',
   'GatewayTokenMetaEntity',
-  'GroupEntity',
-  'GroupItemResponse',
-  'GroupListResponse',
   'HealthCheckLastErrorResponse',
   'HealthCheckPHPResponse',
   'HealthCheckQueueResponse',
@@ -130,12 +74,7 @@ export const MODEL_KIND_NAMES = [
   'IndustryItemResponse',
   'IndustryListResponse',
   'InvitationEntity',
-  'InvoiceEntity',
-  'InvoiceHistoryEntity',
   'InvoiceItemEntity',
-  'InvoiceItemResponse',
-  'InvoiceListResponse',
-  'InvoiceScheduleEntity',
   'InvoiceStatusEntity',
   'LanguageEntity',
   'LanguageItemResponse',
@@ -143,88 +82,55 @@ export const MODEL_KIND_NAMES = [
   'LedgerEntity',
   'ListStatusEntity',
   'LoginResponse',
-  'PaymentEntity',
-  'PaymentItemResponse',
-  'PaymentListResponse',
   'PaymentStatusEntity',
-  'PaymentTermEntity',
-  'PaymentTermItemResponse',
-  'PaymentTermListResponse',
   'PaymentTypeEntity',
   'PaymentTypeItemResponse',
   'PaymentTypeListResponse',
-  'PaymentableEntity',
   'PdfPreviewRequest',
   'PreImportResponse',
   'PreImportResponseEntityDetails',
-  'ProductEntity',
-  'ProductItemResponse',
-  'ProductListResponse',
-  'ProjectEntity',
-  'ProjectItemResponse',
-  'ProjectListResponse',
   'RegistrationFieldEntity',
   'ReportSettingsEntity',
-  'ScheduleEntity',
-  'ScheduleItemResponse',
-  'ScheduleListResponse',
-  'ScheduleParameters',
   'SettingsEntity',
   'SizeEntity',
   'SizeItemResponse',
   'SizeListResponse',
   'StaticDataEntity',
   'StaticDataItemResponse',
-  'SubscriptionEntity',
-  'SubscriptionItemResponse',
-  'SubscriptionListResponse',
   'SystemLogEntity',
-  'TaskEntity',
-  'TaskItemResponse',
-  'TaskListResponse',
-  'TaskStatusEntity',
-  'TaskStatusItemResponse',
-  'TaskStatusListResponse',
   'TaxConfigEntity',
   'TaxConfigRegionEntity',
   'TaxConfigSubregionEntity',
   'TaxDataEntity',
-  'TaxRateEntity',
-  'TaxRateItemResponse',
-  'TaxRateListResponse',
   'TemplateEntity',
   'TimezoneEntity',
   'TimezoneItemResponse',
   'TimezoneListResponse',
-  'TokenEntity',
-  'TokenItemResponse',
-  'TokenListResponse',
-  'TransactionEntity',
-  'TransactionItemResponse',
-  'TransactionListResponse',
-  'TransactionRuleCriteriaEntity',
-  'TransactionRuleEntity',
-  'TransactionRuleItemResponse',
-  'TransactionRuleListResponse',
   'UserCompanyEntity',
   'UserCompanyItemResponse',
-  'UserEntity',
-  'UserItemResponse',
-  'UserListResponse',
   'UserSettingsEntity',
-  'UserTwoFactorData',
-  'UserTwoFactorResponse',
-  'VendorContactEntity',
-  'VendorEntity',
-  'VendorItemResponse',
-  'VendorListResponse',
-  'WebhookConfigurationEntity',
-  'WebhookEntity',
-  'WebhookItemResponse',
-  'WebhookListResponse',
 ] as const;
+
+type ModelKindName =
+  (typeof OWN_KIND_NAMES)[number] | (typeof DATA_KINDS)[keyof typeof DATA_KINDS]['models'][number];
+
+/**
+ * The wire names of every kind the models register, so that naming a kind
+ * that is not registered does not compile. A test holds this list and the
+ * registry to each other.
+ */
+export const MODEL_KIND_NAMES: readonly ModelKindName[] = /* @__PURE__ */ modelKindNames();
+
+// Only the checks read the list: written as a pure call, it stays out of the
+// app's bundle with the names it holds.
+function modelKindNames(): readonly ModelKindName[] {
+  return [
+    ...OWN_KIND_NAMES,
+    ...Object.values(DATA_KINDS).flatMap((kind): readonly ModelKindName[] => kind.models),
+  ];
+}
 
 declare module './record' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface RegisteredKindNames extends Record<(typeof MODEL_KIND_NAMES)[number], true> {}
+  interface RegisteredKindNames extends Record<ModelKindName, true> {}
 }

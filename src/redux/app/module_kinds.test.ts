@@ -17,6 +17,7 @@ import { RECORD_KINDS } from '../kinds';
 import { STATE_KIND_NAMES } from '../redux_registry';
 import { uiReducer } from '../ui/ui_reducer';
 import { KIND_WIRINGS } from '../wirings';
+import * as WIRING_INDEX from '../wiring_index';
 import { moduleUIStateFieldOf, UIState } from '../ui/ui_state';
 import type { AppAction } from './action';
 import { markersOf } from './action_markers';
@@ -63,12 +64,16 @@ describe('the module kinds', () => {
   );
 });
 
+const byName = (a: ModuleKind, b: ModuleKind) => a.kind.name.localeCompare(b.kind.name);
+
 describe('the store, from the kinds', () => {
   const stored = UserCompanyState.create({ reportErrors: false });
   const ui = UIState.create({ sortFields: new Map() });
 
-  it("wires every listed kind, in the list's order", () => {
+  it("wires every listed kind, in the list's order, and lists no wiring of an unlisted kind", () => {
     expect(KIND_WIRINGS.map((wiring) => wiring.kind)).toEqual([...RECORD_KINDS]);
+    const indexed = Object.values(WIRING_INDEX).map((wiring) => wiring.kind);
+    expect([...indexed].sort(byName)).toEqual([...RECORD_KINDS].sort(byName));
   });
 
   it.each(RECORD_KINDS.map((kind) => ({ name: kind.kind.name, kind })))(

@@ -1,0 +1,36 @@
+// The credits of the local server's generic endpoints: their row of the kind
+// table.
+
+import {
+  type KindSpec,
+  documentActions,
+  documentBulk,
+  documentRefs,
+  invoiceFields,
+  markPaid,
+  settled,
+} from '../kind_parts';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/credits',
+  collection: 'credits',
+  fields: invoiceFields,
+  optionalFields: DOCUMENT_OPTIONAL_FIELDS,
+  prepare: settled('credits'),
+  ...documentBulk('credits'),
+  required: ['client_id'],
+  references: { ...documentRefs, design_id: 'designs' },
+  includes: ['activities'],
+  actions: { ...documentActions, mark_paid: markPaid('credit_id') },
+  numberCounter: 'credit',
+  activities: {
+    idKey: 'credit_id',
+    types: { create: '14', update: '15', archive: '16', delete: '17', restore: '28' },
+    versions: true,
+  },
+  saveFlags: { mark_paid: 'mark_paid', mark_sent: 'mark_sent' },
+  defaultsPrefix: 'credit',
+  loadedByPage: true,
+  uploads: true,
+};

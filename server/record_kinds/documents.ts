@@ -1,0 +1,41 @@
+// The documents of the local server's generic endpoints: their row of the kind
+// table.
+
+import { mailDocuments, renameFiles, syncParents } from '../document_parents';
+import { safeFileName } from '../file_names';
+import { type KindSpec, unchanged } from '../kind_parts';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/documents',
+  collection: 'documents',
+  fields: WIRE_FIELDS.DocumentEntity,
+  optionalFields: { is_public: 'bool' },
+  required: ['name'],
+  itemsOnly: true,
+  // A rename changes the name alone: the file and its owner stay.
+  keptKeys: [
+    'hash',
+    'url',
+    'type',
+    'size',
+    'width',
+    'height',
+    'preview',
+    'parent_id',
+    'parent_type',
+  ],
+  // A rename is cleaned as an upload's name is: no path, no markup.
+  prepare: (document) => {
+    if (typeof document.name === 'string') document.name = safeFileName(document.name);
+  },
+  // The server mails the files of a download to the user as one zip.
+  actions: { download: unchanged, bulk_download: unchanged },
+  afterChange: (documents, { company, now, action, userEmail }) => {
+    if (action === 'download' || action === 'bulk_download') {
+      mailDocuments(company, documents, userEmail, now);
+    } else syncParents(company, documents, now);
+    // A renamed file downloads under its new name.
+    if (action === 'update') renameFiles(company, documents);
+  },
+};

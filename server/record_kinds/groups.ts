@@ -1,0 +1,16 @@
+// The groups of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec, keepSettingsSecrets, settingsAnswer, withDocuments } from '../kind_parts';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/group_settings',
+  collection: 'groups',
+  fields: withDocuments(WIRE_FIELDS.GroupEntity, { settings: 'object' }),
+  required: ['name'],
+  derived: settingsAnswer,
+  prepare: keepSettingsSecrets,
+  uploads: true,
+  logo: true,
+};

@@ -1,0 +1,57 @@
+// The invoices of the local server's generic endpoints: their row of the kind
+// table.
+
+import {
+  type KindSpec,
+  cancelInvoice,
+  documentActions,
+  documentBulk,
+  documentRefs,
+  invoiceFields,
+  markPaid,
+  settled,
+  unchanged,
+} from '../kind_parts';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/invoices',
+  collection: 'invoices',
+  fields: invoiceFields,
+  optionalFields: DOCUMENT_OPTIONAL_FIELDS,
+  prepare: settled('invoices'),
+  required: ['client_id'],
+  references: { ...documentRefs, design_id: 'designs' },
+  includes: ['activities'],
+  actions: {
+    ...documentActions,
+    mark_paid: markPaid('invoice_id'),
+    cancel: cancelInvoice,
+    auto_bill: unchanged,
+  },
+  ...documentBulk('invoices'),
+  numberCounter: 'invoice',
+  activities: {
+    idKey: 'invoice_id',
+    types: {
+      create: '4',
+      update: '5',
+      email: '6',
+      archive: '8',
+      delete: '9',
+      restore: '25',
+      mark_sent: '53',
+      cancel: '59',
+    },
+    versions: true,
+  },
+  saveFlags: {
+    paid: 'mark_paid',
+    mark_sent: 'mark_sent',
+    cancel: 'cancel',
+    auto_bill: 'auto_bill',
+  },
+  defaultsPrefix: 'invoice',
+  loadedByPage: true,
+  uploads: true,
+};

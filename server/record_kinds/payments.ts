@@ -1,0 +1,29 @@
+// The payments of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec, withDocuments } from '../kind_parts';
+import { applyPayment, mailReceipt } from '../payment_apply';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/payments',
+  collection: 'payments',
+  fields: withDocuments(WIRE_FIELDS.PaymentEntity, { paymentables: 'array' }),
+  optionalFields: {
+    transaction_id: 'string',
+    gateway_type_id: 'string',
+    idempotency_key: 'string',
+    invoices: 'array',
+    credits: 'array',
+  },
+  prepare: applyPayment,
+  required: ['client_id', 'amount'],
+  references: { client_id: 'clients', project_id: 'projects', vendor_id: 'vendors' },
+  keptKeys: ['paymentables', 'applied', 'refunded'],
+  actions: {
+    email: (payment, { company, now }) => void mailReceipt(company, payment, now, 'payment'),
+  },
+  saveFlags: { email_receipt: 'email' },
+  loadedByPage: true,
+  uploads: true,
+};

@@ -1,0 +1,41 @@
+// The purchase orders of the local server's generic endpoints: their row of the kind
+// table.
+
+import {
+  type KindSpec,
+  documentActions,
+  documentBulk,
+  documentRefs,
+  invoiceFields,
+  settled,
+} from '../kind_parts';
+import {
+  acceptPurchaseOrder,
+  addToInventory,
+  cancelPurchaseOrder,
+  convertToExpense,
+} from '../purchase_orders';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/purchase_orders',
+  collection: 'purchase_orders',
+  fields: invoiceFields,
+  optionalFields: DOCUMENT_OPTIONAL_FIELDS,
+  prepare: settled('purchase_orders'),
+  ...documentBulk('purchase_orders'),
+  required: ['vendor_id'],
+  references: { ...documentRefs, design_id: 'designs' },
+  actions: {
+    ...documentActions,
+    accept: acceptPurchaseOrder,
+    cancel: cancelPurchaseOrder,
+    add_to_inventory: addToInventory,
+    expense: convertToExpense,
+  },
+  saveFlags: { mark_sent: 'mark_sent', accept: 'accept' },
+  numberCounter: 'purchase_order',
+  defaultsPrefix: 'purchase_order',
+  loadedByPage: true,
+  uploads: true,
+};

@@ -1,0 +1,20 @@
+// The recurring expenses of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec, documentRefs, expenseFields } from '../kind_parts';
+import { startRecurring, stopRecurring } from '../recurring';
+import { recurringExpenseDates } from '../recurring_expenses';
+import { EXPENSE_OPTIONAL_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/recurring_expenses',
+  collection: 'recurring_expenses',
+  fields: expenseFields,
+  optionalFields: EXPENSE_OPTIONAL_FIELDS,
+  references: { ...documentRefs, category_id: 'expense_categories' },
+  // A completed schedule stays completed; a start without a next date starts today.
+  actions: { start: startRecurring, stop: stopRecurring },
+  embeds: { recurring_dates: recurringExpenseDates },
+  saveFlags: { start: 'start', stop: 'stop' },
+  uploads: true,
+};

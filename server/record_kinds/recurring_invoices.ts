@@ -1,0 +1,36 @@
+// The recurring invoices of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec, documentBulk, documentRefs, invoiceFields, settled } from '../kind_parts';
+import {
+  increasePrices,
+  recurringDates,
+  sendNow,
+  startRecurring,
+  stopRecurring,
+  updatePrices,
+} from '../recurring';
+import { DOCUMENT_OPTIONAL_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/recurring_invoices',
+  collection: 'recurring_invoices',
+  fields: invoiceFields,
+  optionalFields: DOCUMENT_OPTIONAL_FIELDS,
+  prepare: settled('recurring_invoices'),
+  ...documentBulk('recurring_invoices'),
+  required: ['client_id'],
+  references: { ...documentRefs, design_id: 'designs' },
+  actions: {
+    start: startRecurring,
+    stop: stopRecurring,
+    send_now: sendNow,
+    increase_prices: increasePrices,
+    update_prices: updatePrices,
+  },
+  embeds: { recurring_dates: recurringDates },
+  numberCounter: 'recurring_invoice',
+  saveFlags: { start: 'start', stop: 'stop', send_now: 'send_now' },
+  loadedByPage: true,
+  uploads: true,
+};

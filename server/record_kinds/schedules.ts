@@ -1,0 +1,14 @@
+// The schedules of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec } from '../kind_parts';
+import { checkSchedule } from '../schedules';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/task_schedulers',
+  collection: 'task_schedulers',
+  fields: { ...WIRE_FIELDS.ScheduleEntity, parameters: 'object' },
+  required: ['template'],
+  check: checkSchedule,
+};

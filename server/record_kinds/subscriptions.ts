@@ -1,0 +1,28 @@
+// The subscriptions of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec } from '../kind_parts';
+import { paymentLinkProblems } from '../outbound_checks';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/subscriptions',
+  collection: 'subscriptions',
+  fields: WIRE_FIELDS.SubscriptionEntity,
+  optionalFields: {
+    optional_product_ids: 'string',
+    optional_recurring_product_ids: 'string',
+    registration_required: 'bool',
+    use_inventory_management: 'bool',
+    webhook_configuration: 'object',
+    steps: 'string',
+  },
+  required: ['name'],
+  references: { group_id: 'groups' },
+  check: paymentLinkProblems,
+  // A new link gets the address of its purchase page on this server.
+  afterCreate: (record, { store }) => {
+    record.purchase_page = `${store.origin}/client/subscriptions/${encodeURIComponent(record.id)}/purchase`;
+    return undefined;
+  },
+};

@@ -1,0 +1,12 @@
+// The tax rates of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec } from '../kind_parts';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/tax_rates',
+  collection: 'tax_rates',
+  fields: WIRE_FIELDS.TaxRateEntity,
+  required: ['name', 'rate'],
+};

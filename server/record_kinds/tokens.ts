@@ -1,0 +1,32 @@
+// The tokens of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec, COMMON_ACTIONS } from '../kind_parts';
+import { maskToken } from '../store';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/tokens',
+  collection: 'tokens_hashed',
+  fields: WIRE_FIELDS.TokenEntity,
+  required: ['name'],
+  protectedChanges: true,
+  secretKeys: ['token'],
+  // The clear token is in the create answer alone; the record keeps a masked form.
+  afterCreate: (record, { store, company, userId }) => {
+    const token = store.issueToken({
+      userId,
+      companyId: company.id,
+      name: typeof record.name === 'string' ? record.name : '',
+      tokenId: record.id,
+    });
+    record.token = maskToken(token);
+    return { token };
+  },
+  actions: {
+    delete: (record, context) => {
+      context.store.revokeTokens((info) => info.tokenId === record.id);
+      COMMON_ACTIONS.delete!(record, context);
+    },
+  },
+};

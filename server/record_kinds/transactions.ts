@@ -1,0 +1,24 @@
+// The transactions of the local server's generic endpoints: their row of the kind
+// table.
+
+import { convertMatchedTransaction, unlinkTransaction } from '../bank_transactions';
+import { type KindSpec } from '../kind_parts';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/bank_transactions',
+  collection: 'bank_transactions',
+  fields: WIRE_FIELDS.TransactionEntity,
+  optionalFields: {
+    currency_id: 'string',
+    base_type: 'string',
+    bank_integration_id: 'string',
+    payment_id: 'string',
+    bank_transaction_rule_id: 'string',
+    participant_name: 'string',
+    participant: 'string',
+  },
+  references: { vendor_id: 'vendors', expense_id: 'expenses' },
+  actions: { convert_matched: convertMatchedTransaction, unlink: unlinkTransaction },
+  loadedByPage: true,
+};

@@ -1,0 +1,39 @@
+// The users of the local server's generic endpoints: their row of the kind
+// table.
+
+import { type KindSpec } from '../kind_parts';
+import { guardUserWrite, membershipFlags, storeMembership } from '../membership';
+import { WIRE_FIELDS } from '../wire_fields';
+
+export const kind: KindSpec = {
+  path: '/users',
+  collection: 'users',
+  fields: WIRE_FIELDS.UserEntity,
+  // Whether a phone or an address is confirmed, and referrals, are the account's to say.
+  optionalFields: { language_id: 'string', user_logged_in_notification: 'bool' },
+  required: ['email'],
+  includes: ['company_user'],
+  embeds: {
+    company_user: (record, company) => membershipFlags(company, record.id),
+  },
+  // Unconfirmed reads as no date at all, as the app's invitation check expects.
+  derived: (record) => ({
+    email_verified_at:
+      typeof record.email_verified_at === 'number' && record.email_verified_at > 0
+        ? record.email_verified_at
+        : null,
+  }),
+  guardWrite: guardUserWrite,
+  afterCreate: (record, { company, body, now }) => {
+    storeMembership(company, record.id, body, now);
+    return undefined;
+  },
+  afterChange: (records, { company, body, now, action }) => {
+    if (action !== 'update') return;
+    for (const record of records) {
+      storeMembership(company, record.id, body, now);
+    }
+  },
+  protectedChanges: true,
+  secretKeys: ['password', 'oauth_user_token'],
+};
