@@ -1025,4 +1025,18 @@ describe('the parts a keystroke leaves as drawn', () => {
     expect(lineTotal()).toHaveTextContent('€300,00');
     expect(subtotal()).toHaveTextContent('€300,00');
   });
+
+  it(
+    'still draw the changed mark: the first edit of a line asks for a save before uploads',
+    SLOW,
+    () => {
+      const { editing } = renderEditor(WITH_FILES, documentsModule(true));
+      fireEvent.click(screen.getByRole('tab', { name: 'Documents (2)' }));
+      expect(screen.getByRole('button', { name: 'Upload Files' })).toBeVisible();
+      type(screen.getByRole('textbox', { name: 'Quantity Desk' }), '3');
+      expect(editing().isChanged).toBe(true);
+      expect(screen.getByText('Save the record to upload documents')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Upload Files' })).toBeNull();
+    },
+  );
 });
