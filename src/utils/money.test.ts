@@ -32,6 +32,10 @@ describe('round', () => {
     { value: 1e21, precision: 2, result: 1e21 },
     { value: -0.004, precision: 2, result: 0 },
     { value: 0.3333333, precision: 3, result: 0.333 },
+    { value: 42, precision: 2, result: 42 },
+    { value: -7, precision: 0, result: -7 },
+    { value: 2 ** 53 + 2, precision: 2, result: 2 ** 53 + 2 },
+    { value: -1e22, precision: 20, result: -1e22 },
   ])('round($value, $precision) is $result', ({ value, precision, result }) => {
     expect(round(value, precision)).toBe(result);
   });

@@ -87,6 +87,9 @@ export function usablePrecision(precision: number): number {
 export function round(value: number | null | undefined, precision: number): number {
   if (value == null || Number.isNaN(value)) return 0;
   if (!Number.isFinite(value)) return value;
+  // A whole number keeps every digit at any precision; most quantities and
+  // prices are, and totalling a long document rounds each of them often.
+  if (Number.isInteger(value)) return value === 0 ? 0 : value;
   const places = usablePrecision(precision);
   const { integer, fraction } = roundDigits(Math.abs(value), places);
   const result = Number(`${integer}.${fraction}`);

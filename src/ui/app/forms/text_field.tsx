@@ -14,7 +14,8 @@ import TextField from '@mui/material/TextField';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { useState } from 'react';
 
-import { useIsDesktop } from '../blocks/layout_hooks';
+import type { AppState } from '../../../redux/app/app_state';
+import { isDesktopLayout } from '../blocks/layout_hooks';
 import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { TextController } from './text_field_controller';
@@ -85,6 +86,16 @@ export interface DecoratedFormFieldProps {
   readonly showErrors?: boolean;
 }
 
+const DESKTOP = 1;
+const COMMA = 2;
+
+/** The layout and the decimal mark the fields follow, as bits of one number. */
+function fieldLooks(state: AppState): number {
+  return (
+    (isDesktopLayout(state) ? DESKTOP : 0) | (state.company.useCommaAsDecimalPlace ? COMMA : 0)
+  );
+}
+
 /** The field; a new label makes a new input, dropping its editing state. */
 export function DecoratedFormField(props: DecoratedFormFieldProps) {
   return <DecoratedInput key={props.label ?? ''} {...props} />;
@@ -122,13 +133,15 @@ function DecoratedInput({
   showErrors = false,
 }: DecoratedFormFieldProps) {
   const localization = useLocalization();
-  const isDesktop = useIsDesktop();
   const controllerText = useControllerText(controller);
   // Set again by every typed change; the clear button unsets it.
   const [clearAllowed, setClearAllowed] = useState(true);
   const [uncontrolledText, setUncontrolledText] = useState(initialValue ?? '');
   const [changed, setChanged] = useState(false);
-  const useComma = useAppSelector((state) => state.company.useCommaAsDecimalPlace);
+  // One subscription for both: a long form (an invoice's lines) holds hundreds of fields.
+  const looks = useAppSelector(fieldLooks);
+  const isDesktop = (looks & DESKTOP) !== 0;
+  const useComma = (looks & COMMA) !== 0;
   // A typed number the company's format cannot read soundly: shown, never passed on.
   const [refused, setRefused] = useState<{ text: string; message: string } | null>(null);
 

@@ -21,7 +21,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent as ReactKeyboardEvent, ReactNode, RefObject } from 'react';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { EntityAction } from '../../../data/models/entities';
 import { checkForChanges } from '../../../redux/app/app_navigation_guard';
@@ -168,10 +168,9 @@ interface EditHeaderProps {
 
 /** The theme's success colour, darkened where white labels would not read on it. */
 function useSaveColor(): string {
-  return readableAccent(
-    useAppSelector((state) => state.prefState.colorThemeModel.success.css),
-    false,
-  );
+  const success = useAppSelector((state) => state.prefState.colorThemeModel.success.css);
+  // Worked out per colour, not per draw: the header draws with every keystroke.
+  return useMemo(() => readableAccent(success, false), [success]);
 }
 
 /** Leaves the editor: the screen's way, or the settings' working copies discarded. */

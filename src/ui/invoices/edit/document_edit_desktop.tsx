@@ -25,8 +25,15 @@ import { PAPER_TABS_SX } from '../../app/theme';
 /** The parts of the model that differ with every change of the lines. */
 const LINE_PARTS: ReadonlySet<string> = new Set(['document', 'record', 'totals', 'setting']);
 
-/** Whether the cards around the table would draw `next` as they drew `before`. */
-export function cardsUnchanged(before: DocumentEditVM, next: DocumentEditVM): boolean {
+/**
+ * Whether the cards around the table would draw `next` as they drew `before`;
+ * `besideChangedMark` for cards that do not show whether the copy was changed.
+ */
+export function cardsUnchanged(
+  before: DocumentEditVM,
+  next: DocumentEditVM,
+  { besideChangedMark = false }: { readonly besideChangedMark?: boolean } = {},
+): boolean {
   if (before === next) return true;
   const same = (Object.keys(next) as (keyof DocumentEditVM)[]).every(
     (key) => LINE_PARTS.has(key) || before[key] === next[key],
@@ -34,7 +41,7 @@ export function cardsUnchanged(before: DocumentEditVM, next: DocumentEditVM): bo
   const [a, b] = [before.setting, next.setting];
   return (
     same &&
-    sameBesideLines(before.document, next.document) &&
+    sameBesideLines(before.document, next.document, { besideChangedMark }) &&
     a.client === b.client &&
     a.vendor === b.vendor &&
     a.currencyId === b.currencyId &&
@@ -66,7 +73,12 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
   const company = useAppSelector((state) => state.company);
   const showPreview = useAppSelector((state) => state.prefState.showPdfPreview);
   const fields = useDocumentFields(vm);
-  const cards = useKept<CardsModel>({ vm, fields }, (a, b) => cardsUnchanged(a.vm, b.vm));
+  // The header cards do not show the changed mark, so the first edit leaves
+  // them as drawn; the notes card's files tab does.
+  const cards = useKept<CardsModel>({ vm, fields }, (a, b) =>
+    cardsUnchanged(a.vm, b.vm, { besideChangedMark: true }),
+  );
+  const notesCards = useKept<CardsModel>({ vm, fields }, (a, b) => cardsUnchanged(a.vm, b.vm));
   const header = useMemo<ReactNode>(
     () => (
       <Box
@@ -84,8 +96,8 @@ export function DocumentEditDesktop({ vm }: { readonly vm: DocumentEditVM }) {
     [cards],
   );
   const notes = useMemo<ReactNode>(
-    () => <DocumentNotesCard vm={cards.vm} withSettings withDocuments />,
-    [cards],
+    () => <DocumentNotesCard vm={notesCards.vm} withSettings withDocuments />,
+    [notesCards],
   );
   const document = vm.document;
   const [showTasks, setShowTasks] = useState(() => document.hasTasks && !document.hasProducts);

@@ -848,4 +848,20 @@ describe('a change of the lines alone', () => {
   ])('$name leaves the rest of the document as it was: $same', ({ change, same }) => {
     expect(sameBesideLines(before, change(before))).toBe(same);
   });
+
+  it.each([
+    { besideChangedMark: false, same: false },
+    { besideChangedMark: true, same: true },
+  ])(
+    'the first edit’s changed mark counts as a change unless left out ($besideChangedMark)',
+    ({ besideChangedMark, same }) => {
+      const edited = changeLine(
+        lineIdsOf(before)[1]!,
+        setCost(9),
+      )(before).rebuild((b) => {
+        b.isChanged = true;
+      });
+      expect(sameBesideLines(before, edited, { besideChangedMark })).toBe(same);
+    },
+  );
 });

@@ -189,11 +189,19 @@ export function blankLine(typeId: string): InvoiceItemEntity {
 
 /**
  * Whether two copies of a document differ at most in their lines: what the
- * editor's parts around the line table show is then the same.
+ * editor's parts around the line table show is then the same. With
+ * `besideChangedMark` the mark of a changed copy may differ too (the first
+ * edit sets it), for parts that do not show it.
  */
-export function sameBesideLines(a: InvoiceEntity, b: InvoiceEntity): boolean {
+export function sameBesideLines(
+  a: InvoiceEntity,
+  b: InvoiceEntity,
+  { besideChangedMark = false }: { readonly besideChangedMark?: boolean } = {},
+): boolean {
   if (a === b) return true;
   const keys = Object.keys(b) as (keyof InvoiceEntity)[];
   if (keys.length !== Object.keys(a).length) return false;
-  return keys.every((key) => key === 'lineItems' || a[key] === b[key]);
+  return keys.every(
+    (key) => key === 'lineItems' || (besideChangedMark && key === 'isChanged') || a[key] === b[key],
+  );
 }

@@ -15,6 +15,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 
 import { InvoiceEntity } from '../../../data/models/invoice_model';
 import { rateText } from '../../../data/models/mixins/invoice_mixin';
@@ -26,13 +27,37 @@ import type { DialogHandle } from '../../app/feedback/dialog_manager';
 import { dialogManager } from '../../app/feedback/dialog_manager';
 import { TaxRateDropdown } from '../../app/invoice/tax_rate_dropdown';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
+import { useLatest } from '../../app/use_latest';
 import { useLocalization } from '../../app/use_localization';
 import type { NumberFieldContext } from './document_edit_rules';
 import { shownTaxSlots } from './document_edit_rules';
 import type { DocumentEditVM } from './document_edit_vm';
 import { taxDetailRows } from './document_totals';
 
-export function DocumentTaxFields({ vm }: { readonly vm: DocumentEditVM }) {
+const TAX_SLOTS = [1, 2, 3] as const;
+
+/** Whether the document's tax dropdowns would draw `next` as they drew `before`. */
+export function sameDocumentTaxes(
+  before: { readonly vm: DocumentEditVM },
+  next: { readonly vm: DocumentEditVM },
+): boolean {
+  const [a, b] = [before.vm.document, next.vm.document];
+  return (
+    before.vm.setNow === next.vm.setNow &&
+    a.usesInclusiveTaxes === b.usesInclusiveTaxes &&
+    TAX_SLOTS.every(
+      (slot) =>
+        a[`taxName${slot}`] === b[`taxName${slot}`] && a[`taxRate${slot}`] === b[`taxRate${slot}`],
+    )
+  );
+}
+
+/** The document's own tax dropdowns; a keystroke in a line leaves them as they are. */
+export const DocumentTaxFields = memo(function DocumentTaxFields({
+  vm,
+}: {
+  readonly vm: DocumentEditVM;
+}) {
   const localization = useLocalization();
   const count = useAppSelector((state) => state.company.numberOfInvoiceTaxRates);
   const document = vm.document;
@@ -57,13 +82,14 @@ export function DocumentTaxFields({ vm }: { readonly vm: DocumentEditVM }) {
       ))}
     </>
   );
-}
+}, sameDocumentTaxes);
 
 export function TaxDetailsButton({ vm }: { readonly vm: DocumentEditVM }) {
   const localization = useLocalization();
   const store = useAppStore();
   const partyId = vm.kind.party === 'vendor' ? vm.document.vendorId : vm.document.clientId;
-  const open = () => {
+  // Reads the model as it is at the click, so the button need not draw again for each keystroke.
+  const open = useLatest(() => {
     // The figures include what was typed a moment ago.
     Debouncer.complete();
     const editing = store.getState().getUIState(vm.kind.kind)?.editing;
@@ -86,13 +112,31 @@ export function TaxDetailsButton({ vm }: { readonly vm: DocumentEditVM }) {
         }
       />
     ));
-  };
+  });
   return (
-    <Button fullWidth variant="outlined" disabled={partyId === ''} onClick={open}>
-      {localization.lookup('tax_details').toUpperCase()}
-    </Button>
+    <DetailsButton
+      disabled={partyId === ''}
+      label={localization.lookup('tax_details').toUpperCase()}
+      onClick={open}
+    />
   );
 }
+
+const DetailsButton = memo(function DetailsButton({
+  disabled,
+  label,
+  onClick,
+}: {
+  readonly disabled: boolean;
+  readonly label: string;
+  readonly onClick: () => void;
+}) {
+  return (
+    <Button fullWidth variant="outlined" disabled={disabled} onClick={onClick}>
+      {label}
+    </Button>
+  );
+});
 
 interface TaxDetailsDialogProps {
   readonly handle: DialogHandle;

@@ -1,6 +1,8 @@
 // The footer row of the document editor (the notes tabs beside the figures)
 // and the editor's bottom bar. Every figure comes from the one totals result
 // of the document value, which the partial deposit's check reads as well.
+// A keystroke in a line draws the card again, but of its parts only the
+// figures that changed: the fields, dropdowns and buttons keep their props.
 
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
@@ -8,7 +10,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import { EntityType } from '../../../data/models/entities';
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
@@ -17,6 +19,7 @@ import { formatNumber } from '../../../utils/formatting';
 import { FormCard } from '../../app/blocks/form_card';
 import { useRecordFields } from '../../app/forms/record_fields';
 import { CustomSurcharges } from '../../app/forms/surcharge_field';
+import { DecoratedFormField } from '../../app/forms/text_field';
 import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -172,20 +175,28 @@ export function DocumentNotesCard({
   );
 }
 
-function FigureRow({ label, value }: { readonly label: string; readonly value: string }) {
+const FIGURE_ROW_SX = { display: 'flex', justifyContent: 'space-between', py: 0.5 } as const;
+const FIGURE_SX = { fontVariantNumeric: 'tabular-nums' } as const;
+
+const FigureRow = memo(function FigureRow({
+  label,
+  value,
+}: {
+  readonly label: string;
+  readonly value: string;
+}) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}
-    >
+    <Box role="group" aria-label={label} sx={FIGURE_ROW_SX}>
       <Typography variant="body2">{label}</Typography>
-      <Typography variant="body2" dir="ltr" sx={{ fontVariantNumeric: 'tabular-nums' }}>
+      <Typography variant="body2" dir="ltr" sx={FIGURE_SX}>
         {value}
       </Typography>
     </Box>
   );
-}
+});
+
+const Surcharges = memo(CustomSurcharges);
+const FigureField = memo(DecoratedFormField);
 
 export function DocumentTotalsCard({
   vm,
@@ -212,6 +223,7 @@ export function DocumentTotalsCard({
     controller3: controllers.customSurcharge3,
     controller4: controllers.customSurcharge4,
   };
+  const exchangeRateLabel = localization.lookup('exchange_rate');
   return (
     <FormCard
       alignItems="stretch"
@@ -221,12 +233,12 @@ export function DocumentTotalsCard({
           label={localization.lookup('subtotal')}
           value={money(totals.subtotal)}
         />,
-        <CustomSurcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
+        <Surcharges key="taxed" {...surcharges} isAfterTaxes={false} />,
         <DocumentTaxFields key="documentTaxes" vm={vm} />,
         ...[...totals.taxes].map(([name, amount]) => (
           <FigureRow key={`tax-${name}`} label={name} value={money(amount)} />
         )),
-        <CustomSurcharges key="untaxed" {...surcharges} isAfterTaxes />,
+        <Surcharges key="untaxed" {...surcharges} isAfterTaxes />,
         isQuote && !paidShown ? null : (
           <FigureRow key="total" label={localization.lookup('total')} value={money(totals.total)} />
         ),
@@ -249,10 +261,13 @@ export function DocumentTotalsCard({
             value={money(vm.document.partial)}
           />
         ) : null,
-        fields.textField('exchangeRate', {
-          label: localization.lookup('exchange_rate'),
-          keyboardType: 'signedNumber',
-        }),
+        <FigureField
+          key="exchangeRate"
+          controller={controllers.exchangeRate}
+          showErrors={vm.showErrors}
+          label={exchangeRateLabel}
+          keyboardType="signedNumber"
+        />,
         <TaxDetailsButton key="taxDetails" vm={vm} />,
       ]}
     />

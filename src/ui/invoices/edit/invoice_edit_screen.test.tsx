@@ -20,6 +20,7 @@ import '../../../redux/redux_registry';
 // The new client's and vendor's editors open through their kinds' handlers.
 import '../../../redux/client/client_handlers';
 import '../../../redux/vendor/vendor_handlers';
+import { clientActions } from '../../../redux/client/client_actions';
 import { invoiceActions } from '../../../redux/invoice/invoice_actions';
 import { purchaseOrderActions } from '../../../redux/purchase_order/purchase_order_actions';
 import { quoteActions } from '../../../redux/quote/quote_actions';
@@ -988,4 +989,54 @@ describe('the columns of the line table', () => {
       'Physical Goods',
     );
   });
+});
+
+describe('the parts a keystroke leaves as drawn', () => {
+  const EURO = DOLLAR.rebuild((c) => {
+    c.id = '3';
+    c.name = 'Euro';
+    c.symbol = '€';
+    c.thousandSeparator = '.';
+    c.decimalSeparator = ',';
+  });
+
+  it('still draw a new currency: the line totals and the figures follow the client’s', SLOW, () => {
+    const { store } = renderEditor(INVOICE, (b) => {
+      b.staticState.currencyMap.set('3', castDraft(EURO));
+    });
+    const lineTotal = () => screen.getAllByRole('cell', { name: 'Line Total' })[0]!;
+    const subtotal = () => screen.getByRole('group', { name: 'Subtotal' });
+    expect(lineTotal()).toHaveTextContent('$200.00');
+    expect(subtotal()).toHaveTextContent('$200.00');
+    act(() => {
+      store.dispatch(
+        clientActions.roles.loadSuccess({
+          data: CLIENT.rebuild((b) => {
+            b.settings.currencyId = '3';
+          }),
+        }),
+      );
+    });
+    expect(lineTotal()).toHaveTextContent('€200,00');
+    expect(subtotal()).toHaveTextContent('€200,00');
+    expect(screen.getByRole('status')).toHaveTextContent('€200,00');
+    // A keystroke after it re-totals in the new currency.
+    type(screen.getByRole('textbox', { name: 'Quantity Desk' }), '3');
+    expect(lineTotal()).toHaveTextContent('€300,00');
+    expect(subtotal()).toHaveTextContent('€300,00');
+  });
+
+  it(
+    'still draw the changed mark: the first edit of a line asks for a save before uploads',
+    SLOW,
+    () => {
+      const { editing } = renderEditor(WITH_FILES, documentsModule(true));
+      fireEvent.click(screen.getByRole('tab', { name: 'Documents (2)' }));
+      expect(screen.getByRole('button', { name: 'Upload Files' })).toBeVisible();
+      type(screen.getByRole('textbox', { name: 'Quantity Desk' }), '3');
+      expect(editing().isChanged).toBe(true);
+      expect(screen.getByText('Save the record to upload documents')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'Upload Files' })).toBeNull();
+    },
+  );
 });

@@ -1,8 +1,10 @@
 // The PDF the server renders from the document under edit, before it is
 // saved: beside or below the editor, refreshed after each pause in editing.
+// A keystroke hands the scheduler the new document but draws nothing here:
+// the pane and its pages draw again only when the session's answer does.
 
 import Box from '@mui/material/Box';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
@@ -18,9 +20,7 @@ export interface DocumentLivePreviewProps {
 }
 
 export function DocumentLivePreview({ document, fetch = null }: DocumentLivePreviewProps) {
-  const t = useLocalization();
   const store = useAppStore();
-  const sideBySide = useAppSelector((state) => state.prefState.showPdfPreviewSideBySide);
   const [session] = useState(() => new DocumentPdfSession());
   const [scheduler] = useState(
     () =>
@@ -43,17 +43,31 @@ export function DocumentLivePreview({ document, fetch = null }: DocumentLivePrev
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   // Mounted once a PDF is on its way; unmounting would close the session.
   const showsPdf = hasPreviewParty(document) || state.isLoading || state.response !== null;
+  return <LivePreviewPane session={session} showsPdf={showsPdf} />;
+}
 
+const PANE_SX = { overflow: 'auto', bgcolor: 'action.hover', p: 2 } as const;
+const PANE_BESIDE_SX = { ...PANE_SX, height: 800 } as const;
+const PANE_BELOW_SX = { ...PANE_SX, height: 1150 } as const;
+const PAGES_SX = { maxWidth: 800, mx: 'auto' } as const;
+
+const LivePreviewPane = memo(function LivePreviewPane({
+  session,
+  showsPdf,
+}: {
+  readonly session: DocumentPdfSession;
+  readonly showsPdf: boolean;
+}) {
+  const t = useLocalization();
+  const sideBySide = useAppSelector((state) => state.prefState.showPdfPreviewSideBySide);
+  const labels = useMemo(() => pdfPreviewLabels(t), [t]);
   return (
-    <Box
-      data-testid="live-pdf-preview"
-      sx={{ height: sideBySide ? 800 : 1150, overflow: 'auto', bgcolor: 'action.hover', p: 2 }}
-    >
+    <Box data-testid="live-pdf-preview" sx={sideBySide ? PANE_BESIDE_SX : PANE_BELOW_SX}>
       {showsPdf ? (
-        <Box sx={{ maxWidth: 800, mx: 'auto' }}>
-          <PdfPreview session={session} labels={pdfPreviewLabels(t)} onePage />
+        <Box sx={PAGES_SX}>
+          <PdfPreview session={session} labels={labels} onePage />
         </Box>
       ) : null}
     </Box>
   );
-}
+});
