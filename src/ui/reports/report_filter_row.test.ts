@@ -40,6 +40,20 @@ describe('the suggestions of a text filter', () => {
     });
   });
 
+  it('counts a text once however often it holds the typed text, across a long column', () => {
+    const many = {
+      columns: ['number'],
+      data: Array.from({ length: 9000 }, (_, at) => [cell(`n${at}n${at}`)]),
+    } as unknown as Pick<ReportResult, 'columns' | 'data'>;
+    const all = columnTexts(many, 'number', context);
+    expect(filterSuggestions(all, 'N8999')).toEqual({ shown: ['n8999n8999'], matching: 1 });
+    // 409 and 4090 to 4099, these on both sides of where one run of texts ends and the next begins.
+    expect(filterSuggestions(all, 'n409', 3)).toEqual({
+      shown: ['n409n409', 'n4090n4090', 'n4091n4091'],
+      matching: 11,
+    });
+  });
+
   it('has none for a column the report does not hold', () => {
     expect(columnTexts(result, 'balance', context)).toEqual([]);
   });

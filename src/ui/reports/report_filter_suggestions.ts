@@ -1,7 +1,7 @@
 // The suggestions of a report's text filter: the column's distinct texts,
 // read ahead in slices while the field has the focus and once per report
 // built anew, and the first few of them that hold the typed text, with how
-// many do. A key only narrows what the key before it matched.
+// many do.
 
 import { useEffect, useState } from 'react';
 
@@ -35,28 +35,91 @@ export function* columnTextSteps(
     seen.add(text);
     texts.push([text, text.toLowerCase()]);
   }
-  // A search for a text none holds, a slice at a time, so that the first key
-  // runs search code the engine has already compiled.
-  const none: (readonly [string, string])[] = [];
-  for (let from = 0; from < texts.length; from += TEXT_STEP_ROWS * 4) {
+  // The runs are joined, and searched once for a letter they hold, a slice at
+  // a time, so that the first key runs search code the engine has already
+  // compiled.
+  const runs: TextRun[] = [];
+  const letter = texts[0]?.[1].charAt(0) ?? '';
+  for (let first = 0; first < texts.length; first += RUN_LENGTH) {
     yield;
-    collectMatches(texts, '\u0000', from, from + TEXT_STEP_ROWS * 4, none);
+    const run = makeRun(texts, first);
+    runs.push(run);
+    if (letter !== '') searchRun(run, texts, letter, 0, { shown: [], matching: 0 });
   }
+  textRuns.set(texts, runs);
   return texts;
 }
 
-/** Adds the texts from `from` up to `to` that hold `needle` to `into`. */
-function collectMatches(
+/**
+ * The lower-cased texts of a run of a column's texts, one after the other,
+ * each ended by TEXT_END, so that a typed text is found in one pass of the
+ * platform's own search over the run rather than a call per text.
+ */
+interface TextRun {
+  /** The place in the column's texts of the run's first text. */
+  readonly first: number;
+  readonly text: string;
+  /** Where each text of the run starts in `text`, and where the run ends. */
+  readonly starts: Int32Array;
+}
+
+/** Ends each text in a run; no typed text holds it. */
+const TEXT_END = '\u0000';
+/** Texts per run: a run is joined well inside a slice. */
+const RUN_LENGTH = 4096;
+
+const textRuns = new WeakMap<ColumnTexts, readonly TextRun[]>();
+
+function makeRun(texts: ColumnTexts, first: number): TextRun {
+  const end = Math.min(first + RUN_LENGTH, texts.length);
+  const starts = new Int32Array(end - first + 1);
+  const parts: string[] = [];
+  let offset = 0;
+  for (let at = first; at < end; at++) {
+    const lowered = texts[at]![1];
+    starts[at - first] = offset;
+    parts.push(lowered, TEXT_END);
+    offset += lowered.length + 1;
+  }
+  starts[end - first] = offset;
+  return { first, text: parts.join(''), starts };
+}
+
+/** The runs of a column's texts, made now where their reading did not make them. */
+function runsOf(texts: ColumnTexts): readonly TextRun[] {
+  let runs = textRuns.get(texts);
+  if (!runs) {
+    const made: TextRun[] = [];
+    for (let first = 0; first < texts.length; first += RUN_LENGTH) made.push(makeRun(texts, first));
+    textRuns.set(texts, made);
+    runs = made;
+  }
+  return runs;
+}
+
+interface Found {
+  readonly shown: string[];
+  matching: number;
+}
+
+/** Counts the run's texts that hold `needle` into `found`, and keeps the first `limit`. */
+function searchRun(
+  run: TextRun,
   texts: ColumnTexts,
   needle: string,
-  from: number,
-  to: number,
-  into: (readonly [string, string])[],
+  limit: number,
+  found: Found,
 ): void {
-  const end = Math.min(to, texts.length);
-  for (let at = from; at < end; at++) {
-    const entry = texts[at]!;
-    if (entry[1].includes(needle)) into.push(entry);
+  const { text, starts } = run;
+  let at = 0;
+  let position = text.indexOf(needle);
+  while (position >= 0) {
+    while (starts[at + 1]! <= position) at++;
+    found.matching += 1;
+    if (found.shown.length < limit) found.shown.push(texts[run.first + at]![0]);
+    // On to the next text: each text counts once however often it holds the needle.
+    at++;
+    position = text.indexOf(needle, starts[at]);
   }
 }
 
@@ -83,40 +146,20 @@ export interface Suggestions {
   readonly matching: number;
 }
 
-interface LastMatch {
-  readonly needle: string;
-  readonly matches: ColumnTexts;
-}
-
-// The last search of each column's texts: a key that adds to the text tests
-// only the texts the shorter one matched, since whatever holds the longer
-// text holds the shorter one.
-const lastMatches = new WeakMap<ColumnTexts, LastMatch>();
-
-/** The texts of `columnTexts` that contain the typed text, in row order. */
-function matchingTexts(texts: ColumnTexts, typed: string): ColumnTexts {
-  const needle = typed.toLowerCase();
-  const last = lastMatches.get(texts);
-  if (last?.needle === needle) return last.matches;
-  const searched = last && needle.includes(last.needle) ? last.matches : texts;
-  let matches = texts;
-  if (needle !== '') {
-    const found: (readonly [string, string])[] = [];
-    collectMatches(searched, needle, 0, searched.length, found);
-    matches = found;
-  }
-  lastMatches.set(texts, { needle, matches });
-  return matches;
-}
-
 /** The texts of `columnTexts` that contain the typed text: the first `limit`, and their count. */
 export function filterSuggestions(
   texts: ColumnTexts,
   typed: string,
   limit = SUGGESTION_LIMIT,
 ): Suggestions {
-  const matches = matchingTexts(texts, typed);
-  return { shown: matches.slice(0, limit).map(([text]) => text), matching: matches.length };
+  const needle = typed.toLowerCase();
+  if (needle === '') {
+    return { shown: texts.slice(0, limit).map(([text]) => text), matching: texts.length };
+  }
+  const found: Found = { shown: [], matching: 0 };
+  if (needle.includes(TEXT_END)) return found;
+  for (const run of runsOf(texts)) searchRun(run, texts, needle, limit, found);
+  return found;
 }
 
 /** The longest a slice of reading a column's texts holds the page. */
