@@ -72,15 +72,30 @@ function ChoiceFilter({
   );
 }
 
-function ClearButton({ label, onClear }: { readonly label: string; readonly onClear: () => void }) {
+/**
+ * The button that clears a filter. Kept in place while the field is empty,
+ * only hidden (and so out of reach and of the accessibility tree), so that the
+ * first key typed shows it without laying the table out anew.
+ */
+function ClearButton({
+  label,
+  text,
+  onClear,
+}: {
+  readonly label: string;
+  readonly text: string;
+  readonly onClear: () => void;
+}) {
   return (
-    <InputAdornment position="end">
+    <InputAdornment position="end" sx={text === '' ? HIDDEN_SX : undefined}>
       <IconButton size="small" aria-label={label} onClick={onClear} edge="end">
         <Clear fontSize="small" />
       </IconButton>
     </InputAdornment>
   );
 }
+
+const HIDDEN_SX = { visibility: 'hidden' } as const;
 
 const NO_TEXTS: ColumnTexts = [];
 
@@ -168,10 +183,13 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
                 htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
                 input: {
                   ...params.slotProps.input,
-                  endAdornment:
-                    text !== '' ? (
-                      <ClearButton label={localization.clear} onClear={() => onChosen('')} />
-                    ) : null,
+                  endAdornment: (
+                    <ClearButton
+                      label={localization.clear}
+                      text={text}
+                      onClear={() => onChosen('')}
+                    />
+                  ),
                 },
               }}
             />
@@ -193,10 +211,9 @@ function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
       slotProps={{
         htmlInput: { 'aria-label': label, inputMode: 'decimal' },
         input: {
-          endAdornment:
-            text !== '' ? (
-              <ClearButton label={localization.clear} onClear={() => onChosen('')} />
-            ) : null,
+          endAdornment: (
+            <ClearButton label={localization.clear} text={text} onClear={() => onChosen('')} />
+          ),
         },
       }}
       sx={{ minWidth: 100 }}
