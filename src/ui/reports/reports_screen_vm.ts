@@ -5,7 +5,7 @@
 // settings timer, disposed with the screen.
 
 import { castDraft } from 'immer';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import type { UserCompanyEntity } from '../../data/models/company_model';
@@ -137,7 +137,8 @@ function useBuiltReport(lookup: (key: string) => string): Built & { isBuilding: 
         if (totals === null) return;
         groupTotals = totals;
       }
-      setBuilt({ result, groupTotals, inputs });
+      // Drawn as a transition, in pieces that a key typed meanwhile goes ahead of.
+      startTransition(() => setBuilt({ result, groupTotals, inputs }));
     })();
     return () => stop.abort();
   }, [store, lookup, slot, link, uiState, staticState]);
