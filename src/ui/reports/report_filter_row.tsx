@@ -133,7 +133,7 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   // The column's texts are read ahead while the field has the focus, once per
-  // report built anew; a key only narrows them, and the list holds the first
+  // report built anew; a key only searches them, and the list holds the first
   // few matches, so a key costs about the same in a column of 50,000 rows as
   // of 50.
   const texts = useColumnTexts(result, column, context, focused) ?? NO_TEXTS;
