@@ -74,12 +74,16 @@ export function matchAmount(
   return !(value < min || (max > 0 && value > max));
 }
 
+/** The preset a date filter names, in either spelling ("thisMonth", "this_month"); null for none. */
+export function namedDateRange(filter: string): DateRange | null {
+  return (
+    DateRange.values.find((range) => range.name === filter || range.snakeCase === filter) ?? null
+  );
+}
+
 /** The preset a date filter names, in either spelling; any other text means the last 30 days. */
 export function dateRangeOfFilter(filter: string): DateRange {
-  return (
-    DateRange.values.find((range) => range.name === filter || range.snakeCase === filter) ??
-    DateRange.last30Days
-  );
+  return namedDateRange(filter) ?? DateRange.last30Days;
 }
 
 /** The first and last day a date filter lets through; null for an open end. */

@@ -25,8 +25,14 @@ import {
 } from './report_values';
 import type { ReportsUIState } from './reports_state';
 
-/** One row of a report: its cells in column order, and the currency its record is kept in. */
-export type ReportRow = readonly ReportElement[] & { readonly currencyId: string };
+/**
+ * One row of a report: its cells in column order, the currency its record is
+ * kept in, and the record it lists in `entities` (null where it lists none).
+ */
+export type ReportRow = readonly ReportElement[] & {
+  readonly currencyId: string;
+  readonly entity: BaseEntity | null;
+};
 
 export interface ReportResult {
   readonly reportKey: string;
@@ -274,8 +280,9 @@ export function* reportBuildSteps<I, R>(
       const cellOrigin = column.origin ? column.origin(row) : origin;
       cells.push(makeCell(column.cell, values[i]!, cellOrigin, currencyId));
     }
-    data.push(Object.assign(cells, { currencyId: source.currencyId }));
-    if (listsEntities && source.entity) entities.push(source.entity);
+    const entity = listsEntities ? source.entity : null;
+    data.push(Object.assign(cells, { currencyId: source.currencyId, entity }));
+    if (entity) entities.push(entity);
   }
   yield;
   return {

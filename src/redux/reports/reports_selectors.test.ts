@@ -8,6 +8,8 @@ import { UpdateReportSettings } from './reports_actions';
 import { reportsUIReducer } from './reports_reducer';
 import { ReportsUIState } from './reports_state';
 import type { AppState } from '../app/app_state';
+import { buildReport } from './report_frame';
+import type { ReportResult } from './report_frame';
 import { ENGLISH } from './report_fixture_texts';
 import {
   byId,
@@ -124,5 +126,69 @@ describe('the reports of the screen', () => {
     { key: 'transaction', schedules: false },
   ])('schedules $key: $schedules', ({ key, schedules }) => {
     expect(canScheduleReport(key)).toBe(schedules);
+  });
+});
+
+describe('a typed filter that grows', () => {
+  // One company for every state, so that only the choices differ between them.
+  const company = stateFor('invoice', ['number', 'client', 'status', 'po_number', 'amount']);
+  const filtered = (filters: Record<string, string>) =>
+    company.rebuild((b) => {
+      b.uiState.reportsUIState.filters = new Map(Object.entries(filters));
+    });
+  /** The report built from every record, past any kept result. */
+  const builtAnew = (state: AppState) => {
+    const found = REPORTS.get('invoice')!;
+    return buildReport(found.definition, found.input(state.userCompanyState), {
+      userCompany: state.userCompany,
+      uiState: state.uiState.reportsUIState,
+      staticState: state.staticState,
+      lookup,
+    });
+  };
+  const shown = (result: ReportResult) => ({
+    rows: result.data.map((row) => row.map((cell) => String(cell.value))),
+    records: result.entities?.map((entity) => entity.id),
+  });
+  const slices = { budgetMs: 0, pause: () => Promise.resolve() };
+
+  interface Change {
+    readonly change: string;
+    readonly before: Record<string, string>;
+    readonly after: Record<string, string>;
+    readonly narrows: boolean;
+  }
+
+  it.each<Change>([
+    { change: 'a number grown', before: { number: 'i' }, after: { number: 'I1' }, narrows: true },
+    { change: 'a first text', before: {}, after: { client: 'a' }, narrows: true },
+    {
+      change: 'a translated status',
+      before: { status: 'p' },
+      after: { status: 'PAI' },
+      narrows: true,
+    },
+    {
+      change: 'a text cut short',
+      before: { number: 'I1' },
+      after: { number: 'I' },
+      narrows: false,
+    },
+    { change: 'a text cleared', before: { number: 'I1' }, after: { number: '' }, narrows: false },
+    {
+      change: 'a text grown to "null"',
+      before: { po_number: 'nul' },
+      after: { po_number: 'null' },
+      narrows: false,
+    },
+    { change: 'an amount', before: { amount: '1' }, after: { amount: '10' }, narrows: false },
+    { change: 'a column not shown', before: {}, after: { invoice1: 'x' }, narrows: false },
+  ])('$change: the rows a new build gives (kept rows reused: $narrows)', async (row) => {
+    const before = await buildReportInSlicesFor(filtered(row.before), lookup, slices);
+    const after = filtered(row.after);
+    const result = await buildReportInSlicesFor(after, lookup, slices);
+    expect(shown(result!)).toEqual(shown(builtAnew(after)));
+    const reused = result!.data.every((kept) => before!.data.includes(kept));
+    expect(reused && result!.data.length > 0).toBe(row.narrows);
   });
 });

@@ -36,8 +36,10 @@ import type {
 import { reportBuildSteps, reportSettingsOf, runInSlices, runSteps } from './report_frame';
 import type { GroupTotals } from './report_group_totals';
 import { NO_GROUP_TOTALS, reportTotalsSteps } from './report_group_totals';
+import { narrowReportSteps } from './report_narrowing';
 import type { ReportTotals } from './report_totals';
 import { calculateCurrencyTotals } from './report_totals';
+import type { ReportsUIState } from './reports_state';
 
 interface ReportEntry<I> {
   readonly definition: ReportDefinition<I, never>;
@@ -261,8 +263,34 @@ export function reportResultSelector(
 }
 
 /**
+ * The kept report narrowed to the state's filters, where it was built from
+ * the same records and settings and only a typed text filter grew since;
+ * null where the report must be built anew.
+ */
+async function narrowKeptReport(
+  state: AppState,
+  lookup: (key: string) => string,
+  inputs: readonly unknown[],
+  options: SliceOptions | undefined,
+): Promise<ReportResult | null> {
+  if (!keptReport) return null;
+  const { inputs: before, value } = keptReport;
+  const choicesAt = inputs.indexOf(state.uiState.reportsUIState);
+  const others = (list: readonly unknown[]) => list.filter((_, at) => at !== choicesAt);
+  if (before.length !== inputs.length || !sameInputs(others(before), others(inputs))) return null;
+  const steps = narrowReportSteps(
+    value,
+    before[choicesAt] as ReportsUIState,
+    state.uiState.reportsUIState,
+    { company: state.company, lookup },
+  );
+  return steps ? runInSlices(steps, options) : null;
+}
+
+/**
  * The shown report built in slices that leave the page free between them,
- * for large companies; the kept result at once when nothing changed. Null
+ * for large companies; the kept result at once when nothing changed, and
+ * the kept result's rows narrowed when only a typed text filter grew. Null
  * for a key without a report or when `signal` stops it.
  */
 export async function buildReportInSlicesFor(
@@ -273,6 +301,12 @@ export async function buildReportInSlicesFor(
   const inputs = reportInputs(state, lookup);
   if (!inputs) return null;
   if (keptReport && sameInputs(keptReport.inputs, inputs)) return keptReport.value;
+  const narrowed = await narrowKeptReport(state, lookup, inputs, options);
+  if (options?.signal?.aborted) return null;
+  if (narrowed) {
+    keptReport = { inputs, value: narrowed };
+    return narrowed;
+  }
   const found = REPORTS.get(state.uiState.reportsUIState.report)!;
   const value = await runInSlices(
     reportBuildSteps(

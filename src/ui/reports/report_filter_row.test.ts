@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { ReportResult } from '../../redux/reports/report_frame';
 import type { ReportTextContext } from '../../redux/reports/report_values';
-import { columnTexts, filterSuggestions } from './report_filter_row';
+import { columnTexts, filterSuggestions } from './report_filter_suggestions';
 
 const cell = (text: string) => ({ renderText: () => text });
 const result = {
@@ -26,7 +26,32 @@ describe('the suggestions of a text filter', () => {
     ['&', ['Brick & Co']],
     ['zebra', []],
   ])('typed %j: the distinct non-blank texts holding it, in row order', (typed, shown) => {
-    expect(filterSuggestions(texts, typed)).toEqual(shown);
+    expect(filterSuggestions(texts, typed)).toEqual({ shown, matching: shown.length });
+  });
+
+  it.each([
+    { typed: '', limit: 2, shown: ['Acme Dental', 'acme dental'], matching: 3 },
+    { typed: 'b', limit: 1, shown: ['Brick & Co'], matching: 1 },
+    { typed: 'acme', limit: 1, shown: ['Acme Dental'], matching: 2 },
+  ])('typed $typed with room for $limit: the first matches and how many match', (row) => {
+    expect(filterSuggestions(texts, row.typed, row.limit)).toEqual({
+      shown: row.shown,
+      matching: row.matching,
+    });
+  });
+
+  it('counts a text once however often it holds the typed text, across a long column', () => {
+    const many = {
+      columns: ['number'],
+      data: Array.from({ length: 9000 }, (_, at) => [cell(`n${at}n${at}`)]),
+    } as unknown as Pick<ReportResult, 'columns' | 'data'>;
+    const all = columnTexts(many, 'number', context);
+    expect(filterSuggestions(all, 'N8999')).toEqual({ shown: ['n8999n8999'], matching: 1 });
+    // 409 and 4090 to 4099, these on both sides of where one run of texts ends and the next begins.
+    expect(filterSuggestions(all, 'n409', 3)).toEqual({
+      shown: ['n409n409', 'n4090n4090', 'n4091n4091'],
+      matching: 11,
+    });
   });
 
   it('has none for a column the report does not hold', () => {

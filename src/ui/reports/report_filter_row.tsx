@@ -7,47 +7,23 @@ import Autocomplete from '@mui/material/Autocomplete';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
+import type { PaperProps } from '@mui/material/Paper';
+import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { memo, useCallback, useMemo, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 
 import type { ReportColumnType } from '../../redux/reports/report_columns';
-import { AGE_GROUPS } from '../../redux/reports/report_filters';
+import { AGE_GROUPS, namedDateRange } from '../../redux/reports/report_filters';
 import type { ReportResult } from '../../redux/reports/report_frame';
 import type { ReportTextContext } from '../../redux/reports/report_values';
 import { DateRange } from '../../utils/date_range';
+import { formatNumber, FormatNumberType } from '../../utils/formatting';
 import { HighlightContext, useListHighlight, WindowedListbox } from '../app/forms/app_dropdown';
 import { useLocalization } from '../app/use_localization';
-
-/** The distinct non-blank texts of a column, in row order, each beside its lower-cased form. */
-export function columnTexts(
-  result: Pick<ReportResult, 'columns' | 'data'>,
-  column: string,
-  context: ReportTextContext,
-): readonly (readonly [text: string, lowered: string])[] {
-  const at = result.columns.indexOf(column);
-  if (at < 0) return [];
-  const seen = new Set<string>();
-  const texts: [string, string][] = [];
-  for (const row of result.data) {
-    const text = row[at]?.renderText(column, context) ?? '';
-    if (text.trim() === '' || seen.has(text)) continue;
-    seen.add(text);
-    texts.push([text, text.toLowerCase()]);
-  }
-  return texts;
-}
-
-/** The texts of `columnTexts` that contain the typed text, in row order. */
-export function filterSuggestions(
-  texts: readonly (readonly [text: string, lowered: string])[],
-  typed: string,
-): string[] {
-  const needle = typed.toLowerCase();
-  const shown: string[] = [];
-  for (const [text, lowered] of texts) if (lowered.includes(needle)) shown.push(text);
-  return shown;
-}
+import type { ColumnTexts } from './report_filter_suggestions';
+import { filterSuggestions, useColumnTexts } from './report_filter_suggestions';
 
 export interface FilterCellProps {
   readonly column: string;
@@ -96,9 +72,22 @@ function ChoiceFilter({
   );
 }
 
-function ClearButton({ label, onClear }: { readonly label: string; readonly onClear: () => void }) {
+/**
+ * The button that clears a filter. Kept in place while the field is empty,
+ * only hidden (and so out of reach and of the accessibility tree), so that the
+ * first key typed shows it without laying the table out anew.
+ */
+function ClearButton({
+  label,
+  text,
+  onClear,
+}: {
+  readonly label: string;
+  readonly text: string;
+  readonly onClear: () => void;
+}) {
   return (
-    <InputAdornment position="end">
+    <InputAdornment position="end" sx={text === '' ? HIDDEN_SX : undefined}>
       <IconButton size="small" aria-label={label} onClick={onClear} edge="end">
         <Clear fontSize="small" />
       </IconButton>
@@ -106,56 +95,107 @@ function ClearButton({ label, onClear }: { readonly label: string; readonly onCl
   );
 }
 
+const HIDDEN_SX = { visibility: 'hidden' } as const;
+
+const NO_TEXTS: ColumnTexts = [];
+
+/** The note under a list of suggestions cut short: how many more match. */
+const MoreSuggestionsContext = createContext<string | null>(null);
+
+/** The list's paper, with the note of the suggestions left out, if any. */
+function SuggestionsPaper({
+  children,
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the field's own styling state, not for the DOM
+  ownerState,
+  ...rest
+}: PaperProps & { readonly ownerState?: unknown }) {
+  const more = useContext(MoreSuggestionsContext);
+  return (
+    <Paper {...rest}>
+      {children}
+      {more !== null && (
+        <Typography variant="caption" component="div" color="text.secondary" sx={MORE_SX}>
+          {more}
+        </Typography>
+      )}
+    </Paper>
+  );
+}
+
+const MORE_SX = { px: 2, py: 0.75 } as const;
+const PAPER_PROPS = { elevation: 4, sx: { width: 250 } } as const;
+// The list is placed again after every key: it leaves out the check of a
+// field scrolled out of view, whose list then simply moves with it.
+const POPPER_PROPS = { modifiers: [{ name: 'hide', enabled: false }] };
+
 function TextFilter({ column, label, text, onTyped, onChosen, result, context }: FilterCellProps) {
   const localization = useLocalization();
   const [open, setOpen] = useState(false);
-  // Suggestions are worked out only while the list is open: a column of
-  // 50,000 rows costs nothing while the user types elsewhere. The column's
-  // texts are read once per built report; a key only narrows them.
-  const texts = useMemo(
-    () => (open ? columnTexts(result, column, context) : []),
-    [open, result, column, context],
-  );
-  const options = useMemo(() => filterSuggestions(texts, text), [texts, text]);
-  const { highlight, onHighlightChange } = useListHighlight(options);
+  const [focused, setFocused] = useState(false);
+  // The column's texts are read ahead while the field has the focus, once per
+  // report built anew; a key only searches them, and the list holds the first
+  // few matches, so a key costs about the same in a column of 50,000 rows as
+  // of 50.
+  const texts = useColumnTexts(result, column, context, focused) ?? NO_TEXTS;
+  const { shown, matching } = useMemo(() => filterSuggestions(texts, text), [texts, text]);
+  const { highlight, onHighlightChange } = useListHighlight(shown);
+  const more =
+    matching > shown.length
+      ? localization.andCountMore.replace(
+          ':count',
+          formatNumber(matching - shown.length, context.format, {
+            formatNumberType: FormatNumberType.int,
+          }),
+        )
+      : null;
   return (
     <HighlightContext.Provider value={highlight}>
-      <Autocomplete<string, false, true, true>
-        freeSolo
-        size="small"
-        options={options}
-        filterOptions={(shown) => shown}
-        open={open && options.length > 0}
-        onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
-        inputValue={text}
-        onInputChange={(_event, value, reason) => {
-          if (reason === 'input') onTyped(value);
-        }}
-        onChange={(_event, value) => onChosen(typeof value === 'string' ? value : '')}
-        onHighlightChange={onHighlightChange}
-        disableClearable
-        slots={{ listbox: WindowedListbox }}
-        slotProps={{ paper: { elevation: 4, sx: { width: 250 } } }}
-        sx={{ minWidth: 100 }}
-        renderInput={(params) => (
-          <TextField
-            {...params}
-            variant="standard"
-            slotProps={{
-              ...params.slotProps,
-              htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
-              input: {
-                ...params.slotProps.input,
-                endAdornment:
-                  text !== '' ? (
-                    <ClearButton label={localization.clear} onClear={() => onChosen('')} />
-                  ) : null,
-              },
-            }}
-          />
-        )}
-      />
+      <MoreSuggestionsContext.Provider value={more}>
+        <Autocomplete<string, false, true, true>
+          freeSolo
+          size="small"
+          options={shown}
+          filterOptions={(options) => options}
+          open={open && shown.length > 0}
+          // Open from the focus, so that the list is drawn while the column's
+          // texts come in rather than in the first key's frame.
+          openOnFocus
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          inputValue={text}
+          onInputChange={(_event, value, reason) => {
+            if (reason === 'input') onTyped(value);
+          }}
+          onChange={(_event, value) => onChosen(typeof value === 'string' ? value : '')}
+          onHighlightChange={onHighlightChange}
+          disableClearable
+          slots={{ listbox: WindowedListbox, paper: SuggestionsPaper }}
+          slotProps={{ paper: PAPER_PROPS, popper: POPPER_PROPS }}
+          sx={{ minWidth: 100 }}
+          renderInput={(params) => (
+            <TextField
+              {...params}
+              variant="standard"
+              slotProps={{
+                ...params.slotProps,
+                htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
+                input: {
+                  ...params.slotProps.input,
+                  endAdornment: (
+                    <ClearButton
+                      label={localization.clear}
+                      text={text}
+                      onClear={() => onChosen('')}
+                    />
+                  ),
+                },
+              }}
+            />
+          )}
+        />
+      </MoreSuggestionsContext.Provider>
     </HighlightContext.Provider>
   );
 }
@@ -171,10 +211,9 @@ function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
       slotProps={{
         htmlInput: { 'aria-label': label, inputMode: 'decimal' },
         input: {
-          endAdornment:
-            text !== '' ? (
-              <ClearButton label={localization.clear} onClear={() => onChosen('')} />
-            ) : null,
+          endAdornment: (
+            <ClearButton label={localization.clear} text={text} onClear={() => onChosen('')} />
+          ),
         },
       }}
       sx={{ minWidth: 100 }}
@@ -228,7 +267,7 @@ function FilterControl(props: FilterCellProps) {
       return (
         <ChoiceFilter
           label={label}
-          text={text}
+          text={namedDateRange(text)?.name ?? text}
           onChosen={onChosen}
           choices={DateRange.periodChoices.map(
             (range) => [range.name, localization.lookup(range.name)] as const,

@@ -28,6 +28,7 @@ import { visibleRange } from '../app/forms/app_dropdown_rules';
 import { useAppSelector } from '../app/store_hooks';
 import { useLatest } from '../app/use_latest';
 import { useLocalization } from '../app/use_localization';
+import type { FilterCellOwnProps } from './report_filter_row';
 import { FilterCell } from './report_filter_row';
 import type { ReportsVM } from './reports_screen_vm';
 import { columnLabel, drillDown, groupKeyText, isGroupByFiltered } from './reports_screen_rules';
@@ -176,7 +177,8 @@ const GROUP_BUTTON_SX = {
   '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
 } as const;
 
-function HeaderCell({
+/** A header cell; drawn again only when its own props change, not on each key typed below it. */
+const HeaderCell = memo(function HeaderCell({
   column,
   label,
   numeric,
@@ -213,7 +215,18 @@ function HeaderCell({
       )}
     </TableCell>
   );
-}
+});
+
+const FILTER_CELL_SX = { bgcolor: 'background.paper', py: 0.5 } as const;
+
+/** The filter row's cell of one column, drawn again only when its own props change. */
+const FilterHeaderCell = memo(function FilterHeaderCell(props: FilterCellOwnProps) {
+  return (
+    <TableCell sx={FILTER_CELL_SX}>
+      <FilterCell {...props} />
+    </TableCell>
+  );
+});
 
 function sortOf(link: UserCompanyEntity, reportKey: string, column: string): 'asc' | 'desc' | null {
   const settings = reportSettingsOf(link, reportKey);
@@ -269,6 +282,7 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
     );
     vm.onDrillDown(change);
   };
+  const clearGroup = useLatest(() => vm.onSettingsChanged({ group: '' }));
   const clearLabel = localization.clear;
   return (
     <Box
@@ -290,26 +304,23 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
                 numeric={context.columnType(column) === 'number'}
                 sort={sortOf(link, result.reportKey, column)}
                 onSort={vm.onReportSorted}
-                onClearGroup={
-                  column === uiState.group ? () => vm.onSettingsChanged({ group: '' }) : null
-                }
+                onClearGroup={column === uiState.group ? clearGroup : null}
                 clearLabel={clearLabel}
               />
             ))}
           </TableRow>
           <TableRow>
             {columns.map((column) => (
-              <TableCell key={column} sx={{ bgcolor: 'background.paper', py: 0.5 }}>
-                <FilterCell
-                  column={column}
-                  label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
-                  type={context.columnType(column)}
-                  text={shownText(column)}
-                  onFilter={onFilter}
-                  result={result}
-                  context={context}
-                />
-              </TableCell>
+              <FilterHeaderCell
+                key={column}
+                column={column}
+                label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
+                type={context.columnType(column)}
+                text={shownText(column)}
+                onFilter={onFilter}
+                result={result}
+                context={context}
+              />
             ))}
           </TableRow>
         </TableHead>

@@ -20,6 +20,7 @@ import {
   byId,
   CLIENTS,
   GROUPS,
+  I1,
   INVOICES,
   PAYMENTS,
   REPORT_NOW,
@@ -47,12 +48,12 @@ afterEach(() => {
   cleanup();
 });
 
-function invoiceState(): AppState {
+function invoiceState(invoices = INVOICES): AppState {
   const slot = makeSlot(reportLink()).rebuild((b) => {
     b.clientState.map = castDraft(CLIENTS);
     b.userState.map = castDraft(USERS);
     b.groupState.map = castDraft(GROUPS);
-    b.invoiceState.map = castDraft(byId(INVOICES));
+    b.invoiceState.map = castDraft(byId(invoices));
     b.paymentState.map = castDraft(byId(PAYMENTS));
   });
   return makeState({ slots: [slot] }).rebuild((b) => {
@@ -152,6 +153,29 @@ describe('the invoice report', { timeout: 20_000 }, () => {
       (action) => action.type === 'UpdateReportSettings' && 'filters' in action,
     );
     expect(filtering).toHaveLength(1);
+  });
+
+  it('suggests the first numbers with the count of the rest, and the rest by typing more', async () => {
+    const user = userEvent.setup();
+    const more = Array.from({ length: 60 }, (_, at) =>
+      I1.rebuild((b) => {
+        b.id = `n${at}`;
+        b.number = `N${String(at + 1).padStart(3, '0')}`;
+      }),
+    );
+    renderReports(invoiceState([...INVOICES, ...more]));
+    await waitFor(() =>
+      expect(within(table()).getByRole('table')).toHaveAttribute('aria-rowcount', '67'),
+    );
+    const field = screen.getByRole('combobox', { name: 'Filter Number' });
+    await user.click(field);
+    await user.keyboard('N');
+    expect(await screen.findByText('and 10 more')).toBeInTheDocument();
+    await user.keyboard('06');
+    const reached = await screen.findByRole('option', { name: 'N060' });
+    expect(screen.queryByText(/ more$/)).not.toBeInTheDocument();
+    await user.click(reached);
+    await waitFor(() => expect(numbers()).toEqual(['N060']));
   });
 
   it('keeps the typed filter and its focus while something is saved', async () => {

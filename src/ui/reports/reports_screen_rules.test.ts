@@ -114,6 +114,16 @@ describe('the date controls', () => {
     expect(Object.fromEntries(blank)).toEqual({ due_date: '' });
   });
 
+  it.each([
+    { saved: 'lastMonth', shown: 'lastMonth' },
+    { saved: 'last_month', shown: 'lastMonth' },
+    { saved: 'last7_days', shown: 'last7Days' },
+    { saved: 'all_time', shown: undefined },
+    { saved: 'soon', shown: undefined },
+  ])('shows the saved range $saved as $shown', ({ saved, shown }) => {
+    expect(currentRange(filters({ date: saved }), columnType)?.name).toBe(shown);
+  });
+
   it('shows the custom dates for a custom range on any date column only', () => {
     expect(showsCustomDates(filters({ updated_at: 'custom' }), columnType)).toBe(true);
     expect(showsCustomDates(filters({ client: 'custom' }), columnType)).toBe(false);

@@ -7,6 +7,7 @@ import type { CompanyEntity } from '../../data/models/company_model';
 import type { BaseEntity, EntityAction } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ReportColumnType } from '../../redux/reports/report_columns';
+import { namedDateRange } from '../../redux/reports/report_filters';
 import type { ReportResult } from '../../redux/reports/report_frame';
 import type { ReportChoices } from '../../redux/reports/reports_settings_timer';
 import {
@@ -102,15 +103,15 @@ export function filteredDateColumn(
   return null;
 }
 
-/** The preset the filtered date column names, or null (also for a text that names none). */
+/** The preset the filtered date column names in either spelling, or null (also for a text that names none). */
 export function currentRange(
   filters: Filters,
   columnType: (column: string) => ReportColumnType,
 ): DateRange | null {
   const column = filteredDateColumn(filters, columnType);
   if (column === null) return null;
-  const text = filters.get(column) ?? '';
-  return DateRange.periodChoices.find((range) => range.name === text) ?? null;
+  const range = namedDateRange(filters.get(column) ?? '');
+  return range && DateRange.periodChoices.includes(range) ? range : null;
 }
 
 /**

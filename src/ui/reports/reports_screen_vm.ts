@@ -5,7 +5,7 @@
 // settings timer, disposed with the screen.
 
 import { castDraft } from 'immer';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
 import type { UserCompanyEntity } from '../../data/models/company_model';
@@ -14,6 +14,7 @@ import { scheduledReportName } from '../../data/models/report_exports';
 import { ScheduleEntity, TEMPLATE_EMAIL_REPORT } from '../../data/models/schedule_model';
 import type { UserEntity } from '../../data/models/user_model';
 import { nowMillis } from '../../platform/clock';
+import { yieldToPage } from '../../platform/page_turn';
 import { handleEntitiesActions } from '../../redux/app/app_navigation_actions';
 import { createEntity } from '../../redux/app/app_navigation_edit';
 import { formatContextOf } from '../../redux/company/company_selectors';
@@ -94,6 +95,13 @@ interface Built {
 
 const NOTHING_BUILT: Built = { result: null, groupTotals: NO_GROUP_TOTALS, inputs: [] };
 
+/**
+ * How the report and its group totals are built: in slices short enough that
+ * a key typed meanwhile is drawn within its frame, each followed by a turn of
+ * the page.
+ */
+const BUILD_SLICES = { budgetMs: 8, pause: yieldToPage } as const;
+
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.length === b.length && a.every((value, index) => value === b[index]);
 
@@ -110,7 +118,10 @@ function useBuiltReport(lookup: (key: string) => string): Built & { isBuilding: 
     const inputs = [slot, link, uiState, staticState, lookup];
     void (async () => {
       const state = store.getState();
-      const result = await buildReportInSlicesFor(state, lookup, { signal: stop.signal });
+      const result = await buildReportInSlicesFor(state, lookup, {
+        ...BUILD_SLICES,
+        signal: stop.signal,
+      });
       if (stop.signal.aborted) return;
       let groupTotals = NO_GROUP_TOTALS;
       if (result && state.uiState.reportsUIState.group !== '') {
@@ -122,11 +133,12 @@ function useBuiltReport(lookup: (key: string) => string): Built & { isBuilding: 
           settings,
           state.uiState.reportsUIState,
         );
-        const totals = await runInSlices(steps, { signal: stop.signal });
+        const totals = await runInSlices(steps, { ...BUILD_SLICES, signal: stop.signal });
         if (totals === null) return;
         groupTotals = totals;
       }
-      setBuilt({ result, groupTotals, inputs });
+      // Drawn as a transition, in pieces that a key typed meanwhile goes ahead of.
+      startTransition(() => setBuilt({ result, groupTotals, inputs }));
     })();
     return () => stop.abort();
   }, [store, lookup, slot, link, uiState, staticState]);
