@@ -143,6 +143,8 @@ function useLabelFields(vm: SettingsSectionVM) {
   return fields;
 }
 
+const UNLABELLED = {};
+
 interface LabelRowProps {
   readonly labelKey: string;
   readonly title: string;
@@ -171,6 +173,9 @@ const LabelRow = memo(function LabelRow({
         <DecoratedFormField
           ariaLabel={title}
           controller={controller}
+          // Underlined though unlabelled: the row's title names it, and a bare
+          // field read as plain text nobody could tell was editable.
+          decoration={UNLABELLED}
           showClear={false}
           textDirection="auto"
         />
