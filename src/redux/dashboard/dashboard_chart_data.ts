@@ -176,6 +176,9 @@ export class ChartEntries {
   /** A record whose additions raise the period count once between them (a task's days). */
   readonly owners: (string | null)[] = [];
   private readonly dayIdOf = new Map<string, number>();
+  // A record's additions come one after another on its day: the last day is looked up once.
+  private lastDay = '';
+  private lastDayId = -1;
 
   constructor(
     readonly names: readonly string[],
@@ -199,12 +202,14 @@ export class ChartEntries {
     counted: boolean,
     owner: string | null = null,
   ): void {
-    let dayId = this.dayIdOf.get(day);
+    let dayId = day === this.lastDay ? this.lastDayId : this.dayIdOf.get(day);
     if (dayId === undefined) {
       dayId = this.distinctDays.length;
       this.distinctDays.push(day);
       this.dayIdOf.set(day, dayId);
     }
+    this.lastDay = day;
+    this.lastDayId = dayId;
     this.dayIds.push(dayId);
     this.groups.push(index);
     this.amounts.push(amount);
@@ -395,22 +400,25 @@ export function invoiceEntries(
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
   for (const invoice of invoiceMap.values()) {
-    if (invoice.statusId === STATUS_DRAFT || invoice.isDeleted === true) continue;
-    if (invoice.statusId === STATUS_CANCELLED || invoice.statusId === STATUS_REVERSED) continue;
+    // Each field is read once: a record's fields are dear to reach, and this reads every invoice.
+    const status = invoice.statusId;
+    if (status === STATUS_DRAFT || status === STATUS_CANCELLED || status === STATUS_REVERSED)
+      continue;
+    if (invoice.isDeleted === true) continue;
     const client = factsOf(invoice.clientId);
     if (client.isDeleted) continue;
     const day = dayOf(invoice.date);
     if (day === '') continue;
     const currency = clientCurrencyOf(client, conversion.companyCurrency);
     if (!conversion.matches(currency)) continue;
-    let amount = invoice.amount;
-    let outstanding = invoice.balance;
+    const gross = invoice.amount;
+    const balance = invoice.balance;
+    let amount = gross;
+    let outstanding = balance;
     if (!query.includeTaxes) {
-      amount = invoice.amount - invoice.taxAmount;
-      outstanding =
-        invoice.amount === 0
-          ? 0
-          : invoice.balance - (invoice.taxAmount * invoice.balance) / invoice.amount;
+      const tax = invoice.taxAmount;
+      amount = gross - tax;
+      outstanding = gross === 0 ? 0 : balance - (tax * balance) / gross;
     }
     if (conversion.converts && currency !== conversion.companyCurrency) {
       const factor = documentFactor(conversion, invoice.exchangeRate, currency);
@@ -419,9 +427,10 @@ export function invoiceEntries(
     }
     entries.allTime(0, amount);
     entries.allTime(1, outstanding);
-    const open = invoice.balance > 0;
-    entries.add(day, 0, amount, invoice.id, true);
-    entries.add(day, 1, outstanding, open ? invoice.id : null, open);
+    const open = balance > 0;
+    const id = invoice.id;
+    entries.add(day, 0, amount, id, true);
+    entries.add(day, 1, outstanding, open ? id : null, open);
   }
   return entries;
 }

@@ -9,7 +9,12 @@ import { appReducer } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
 import '../redux_registry';
 import { UpdateDashboardSettings } from './dashboard_actions';
-import { chartSelector, currentInvoiceGroups, overviewInvoiceGroups } from './dashboard_selectors';
+import {
+  chartSelector,
+  chartSelectorPair,
+  currentInvoiceGroups,
+  overviewInvoiceGroups,
+} from './dashboard_selectors';
 import {
   pastDueInvoices,
   recentExpenses,
@@ -58,6 +63,21 @@ describe('the chart caches', () => {
   ])('compare with $compare.name', ({ compare, active, first }) => {
     const previous = chartSelector('invoices', 'previous')(withComparison(fixtureState(), compare));
     expect([previous[0]!.periodTotal, previous[0]!.points[0]!.date]).toEqual([active, first]);
+  });
+
+  it('tell whether a state is counted already, without counting it', () => {
+    const [current, previous] = chartSelectorPair('payments');
+    const state = fixtureState();
+    expect([current.isCounted(state), previous.isCounted(state)]).toEqual([false, false]);
+    current(state);
+    // The comparison walks the same entries: only the records are dear to read.
+    expect([current.isCounted(state), previous.isCounted(state)]).toEqual([true, true]);
+    expect(current.isCounted(appReducer(state, UpdateDashboardSettings({ offset: 1 })))).toBe(true);
+    const payments = new Map(state.userCompanyState.paymentState.map);
+    const changed = state.rebuild((b) => {
+      b.userCompanyState.paymentState.map = castDraft(payments);
+    });
+    expect(current.isCounted(changed)).toBe(false);
   });
 
   it('answers the five charts of the fixture state', () => {

@@ -51,6 +51,12 @@ function shallowEqual(a: unknown, b: unknown): boolean {
   });
 }
 
+/** A cached computation, which also tells whether a call would find its result held. */
+export type CachedComputation<F extends (...args: never[]) => unknown> = F & {
+  /** Whether these arguments find a held result, without computing anything. */
+  readonly holds: (...args: Parameters<F>) => boolean;
+};
+
 /**
  * A computation with its last `entries` results, compared as `sameInputs`
  * says; a hit moves to the front, a miss pushes out the oldest.
@@ -58,9 +64,9 @@ function shallowEqual(a: unknown, b: unknown): boolean {
 export function cachedComputation<F extends (...args: never[]) => unknown>(
   work: F,
   entries = 1,
-): F {
+): CachedComputation<F> {
   const held: { args: readonly unknown[]; result: unknown }[] = [];
-  return ((...args: Parameters<F>) => {
+  const run = (...args: Parameters<F>) => {
     const index = held.findIndex((entry) => sameInputs(args, entry.args));
     if (index >= 0) {
       const [hit] = held.splice(index, 1);
@@ -71,7 +77,9 @@ export function cachedComputation<F extends (...args: never[]) => unknown>(
     held.unshift({ args, result });
     if (held.length > entries) held.length = entries;
     return result;
-  }) as unknown as F;
+  };
+  const holds = (...args: Parameters<F>) => held.some((entry) => sameInputs(args, entry.args));
+  return Object.assign(run, { holds }) as unknown as CachedComputation<F>;
 }
 
 /** The shown period, or the comparison's; a period never lies wholly backwards. */
@@ -94,93 +102,113 @@ export function chartQueryOf(
 /** The five kinds of chart, each in the order of its groups. */
 export type ChartKind = 'invoices' | 'quotes' | 'payments' | 'tasks' | 'expenses';
 
-type Compute = (state: AppState, context: ChartCompany, query: ChartQuery) => ChartDataGroup[];
-type Entries = (state: AppState, context: ChartCompany, basis: ChartBasis) => ChartEntries;
-
 type Slot = AppState['userCompanyState'];
+
+/** A kind's entries from the store, and whether they are read already for these inputs. */
+interface KindEntries {
+  readonly of: (state: AppState, context: ChartCompany, basis: ChartBasis) => ChartEntries;
+  readonly holds: (state: AppState, context: ChartCompany, basis: ChartBasis) => boolean;
+}
+
+/** The entries of `work` over the maps `inputsOf` picks, each map compared by identity. */
+function kindEntries<A extends unknown[]>(
+  work: (context: ChartCompany, basis: ChartBasis, ...maps: A) => ChartEntries,
+  inputsOf: (slot: Slot) => [...A],
+): () => KindEntries {
+  return () => {
+    const run = cachedComputation(work);
+    return {
+      of: (state, context, basis) => run(context, basis, ...inputsOf(state.userCompanyState)),
+      holds: (state, context, basis) =>
+        run.holds(context, basis, ...inputsOf(state.userCompanyState)),
+    };
+  };
+}
 
 /**
  * Each kind's entries, read from its records once per record maps and
  * basis: the shown period and its comparison, a change of range and a change
  * of bucket all walk the same entries.
  */
-const ENTRIES: Readonly<Record<ChartKind, () => Entries>> = {
-  invoices: () => {
-    const run = cachedComputation(invoiceEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(context, basis, slot.invoiceState.map, slot.clientState.map);
-    };
-  },
-  quotes: () => {
-    const run = cachedComputation(quoteEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(context, basis, slot.quoteState.map, slot.clientState.map, slot.invoiceState.map);
-    };
-  },
-  payments: () => {
-    const run = cachedComputation(paymentEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(
-        context,
-        basis,
-        slot.invoiceState.map,
-        slot.clientState.map,
-        slot.paymentState.map,
-      );
-    };
-  },
-  tasks: () => {
-    // The maps travel one by one, so that the cache compares each by identity.
-    const run = cachedComputation(
-      (
-        context: ChartCompany,
-        basis: ChartBasis,
-        taskMap: Slot['taskState']['map'],
-        invoiceMap: Slot['invoiceState']['map'],
-        projectMap: Slot['projectState']['map'],
-        clientMap: Slot['clientState']['map'],
-        groupMap: Slot['groupState']['map'],
-      ) => taskEntries(context, basis, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
-    );
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(
-        context,
-        basis,
-        slot.taskState.map,
-        slot.invoiceState.map,
-        slot.projectState.map,
-        slot.clientState.map,
-        slot.groupState.map,
-      );
-    };
-  },
-  expenses: () => {
-    const run = cachedComputation(expenseEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(context, basis, slot.invoiceState.map, slot.expenseState.map);
-    };
-  },
+const ENTRIES: Readonly<Record<ChartKind, () => KindEntries>> = {
+  invoices: kindEntries(invoiceEntries, (slot) => [slot.invoiceState.map, slot.clientState.map]),
+  quotes: kindEntries(quoteEntries, (slot) => [
+    slot.quoteState.map,
+    slot.clientState.map,
+    slot.invoiceState.map,
+  ]),
+  payments: kindEntries(paymentEntries, (slot) => [
+    slot.invoiceState.map,
+    slot.clientState.map,
+    slot.paymentState.map,
+  ]),
+  // The maps travel one by one, so that the cache compares each by identity.
+  tasks: kindEntries(
+    (
+      context: ChartCompany,
+      basis: ChartBasis,
+      taskMap: Slot['taskState']['map'],
+      invoiceMap: Slot['invoiceState']['map'],
+      projectMap: Slot['projectState']['map'],
+      clientMap: Slot['clientState']['map'],
+      groupMap: Slot['groupState']['map'],
+    ) => taskEntries(context, basis, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
+    (slot) => [
+      slot.taskState.map,
+      slot.invoiceState.map,
+      slot.projectState.map,
+      slot.clientState.map,
+      slot.groupState.map,
+    ],
+  ),
+  expenses: kindEntries(expenseEntries, (slot) => [slot.invoiceState.map, slot.expenseState.map]),
 };
 
-/** A kind's groups of a period: its entries, then a walk of the period over them (two periods held). */
-function computationOf(kind: ChartKind): Compute {
-  const entriesOf = ENTRIES[kind]();
+/** A kind's groups of a period, and whether its entries are read already. */
+interface Computation {
+  readonly groups: (
+    state: AppState,
+    context: ChartCompany,
+    query: ChartQuery,
+  ) => readonly ChartDataGroup[];
+  readonly isCounted: (state: AppState, context: ChartCompany, query: ChartQuery) => boolean;
+}
+
+const basisOf = (query: ChartQuery): ChartBasis => ({
+  currencyId: query.currencyId,
+  includeTaxes: query.includeTaxes,
+});
+
+/**
+ * A kind's groups of a period: its entries, then a walk of the period over
+ * them (two periods held). The walk is short; reading the records is what
+ * costs, so a kind counts as counted once its entries are held.
+ */
+function computationOf(kind: ChartKind): Computation {
+  const entries = ENTRIES[kind]();
   const periodOf = cachedComputation(chartOf, 2);
-  return (state, context, query) =>
-    periodOf(
-      entriesOf(state, context, { currencyId: query.currencyId, includeTaxes: query.includeTaxes }),
-      query.period,
-      query.groupBy,
-      context.company,
-    );
+  return {
+    groups: (state, context, query) =>
+      periodOf(
+        entries.of(state, context, basisOf(query)),
+        query.period,
+        query.groupBy,
+        context.company,
+      ),
+    isCounted: (state, context, query) => entries.holds(state, context, basisOf(query)),
+  };
 }
 
 const EMPTY: readonly ChartDataGroup[] = Object.freeze([]);
+
+/** One chart's groups for one period, and whether reading them now would cost a pass over records. */
+export interface ChartSelector {
+  (state: AppState): readonly ChartDataGroup[];
+  readonly kind: ChartKind;
+  readonly which: 'current' | 'previous';
+  /** Whether the kind's records are read for the state's maps and choices (or nothing is to count). */
+  readonly isCounted: (state: AppState) => boolean;
+}
 
 /**
  * A cached selector of one chart for one period: `chartSelector('invoices',
@@ -190,20 +218,33 @@ const EMPTY: readonly ChartDataGroup[] = Object.freeze([]);
 export function chartSelector(
   kind: ChartKind,
   which: 'current' | 'previous',
-  compute: Compute = computationOf(kind),
-): (state: AppState) => readonly ChartDataGroup[] {
+  computation: Computation = computationOf(kind),
+): ChartSelector {
   const contextOf = memoizeOne(
     (currencyMap: ChartCompany['currencyMap'], company: CompanyEntity): ChartCompany => ({
       currencyMap,
       company,
     }),
   );
-  return (state) => {
-    const { company } = state;
-    const query = chartQueryOf(state.uiState.dashboardUIState.settings, company, which);
+  const queryOf = (state: AppState) =>
+    chartQueryOf(state.uiState.dashboardUIState.settings, state.company, which);
+  const select = (state: AppState) => {
+    const query = queryOf(state);
     if (!query) return EMPTY;
-    return compute(state, contextOf(state.staticState.currencyMap, company), query);
+    return computation.groups(
+      state,
+      contextOf(state.staticState.currencyMap, state.company),
+      query,
+    );
   };
+  const isCounted = (state: AppState) => {
+    const query = queryOf(state);
+    return (
+      !query ||
+      computation.isCounted(state, contextOf(state.staticState.currencyMap, state.company), query)
+    );
+  };
+  return Object.assign(select, { kind, which, isCounted });
 }
 
 /**
@@ -212,10 +253,10 @@ export function chartSelector(
  * the comparison of the step before.
  */
 export function chartSelectorPair(kind: ChartKind) {
-  const compute = computationOf(kind);
+  const computation = computationOf(kind);
   return [
-    chartSelector(kind, 'current', compute),
-    chartSelector(kind, 'previous', compute),
+    chartSelector(kind, 'current', computation),
+    chartSelector(kind, 'previous', computation),
   ] as const;
 }
 
@@ -236,7 +277,7 @@ export const overviewInvoiceGroups = currentInvoiceGroups;
  * The running tasks of a user, in map order: created by or assigned to the
  * user and not deleted. Recomputed only for another task map or user.
  */
-export const runningTasks = memoizeOne(
+export const runningTasks = cachedComputation(
   (taskMap: ReadonlyMap<string, TaskEntity>, userId: string): TaskEntity[] => {
     const running: TaskEntity[] = [];
     for (const task of taskMap.values()) {

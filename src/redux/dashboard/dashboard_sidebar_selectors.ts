@@ -1,9 +1,8 @@
 // The lists of the dashboard's sidebars: what needs the user's attention
 // next, per module. Each selector walks its record map once, keeps what
 // passes, sorts it, and holds that one result until the record map or the
-// client map is another object.
-
-import memoizeOne from 'memoize-one';
+// client map is another object; it tells whether it holds one, so that a
+// sidebar can put off the walk until the page is idle.
 
 import type { ClientEntity } from '../../data/models/client_model';
 import type { ExpenseEntity } from '../../data/models/expense_model';
@@ -11,6 +10,8 @@ import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type { PaymentEntity } from '../../data/models/payment_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { nowMillis } from '../../platform/clock';
+import type { CachedComputation } from './dashboard_selectors';
+import { cachedComputation } from './dashboard_selectors';
 
 type ById<T> = ReadonlyMap<string, T>;
 
@@ -36,8 +37,8 @@ function compareText(a: string, b: string): number {
 function selectorOf<E extends Listed>(
   keep: (record: E) => boolean,
   compare: (a: E, b: E) => number,
-): (records: ById<E>, clients: ById<ClientEntity>) => E[] {
-  return memoizeOne((records: ById<E>, clients: ById<ClientEntity>) => {
+): CachedComputation<(records: ById<E>, clients: ById<ClientEntity>) => E[]> {
+  return cachedComputation((records: ById<E>, clients: ById<ClientEntity>) => {
     const kept: E[] = [];
     // The kind's own test first: it turns most records away (paid, drafts) before a client is looked up.
     for (const record of records.values())
@@ -86,7 +87,7 @@ const recentPaymentsOf = selectorOf<PaymentEntity>(
  * Payments made in the last 60 days, by when they were entered, the newest
  * payment date first; on one date, the latest entered first.
  */
-export const recentPayments = memoizeOne(
+export const recentPayments = cachedComputation(
   (payments: ById<PaymentEntity>, clients: ById<ClientEntity>): PaymentEntity[] => {
     const limit = Math.round(Math.floor(nowMillis()) / 1000) - RECENT_PAYMENT_SECONDS;
     const recent = new Map<string, PaymentEntity>();
