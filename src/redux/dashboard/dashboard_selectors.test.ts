@@ -80,6 +80,22 @@ describe('the chart caches', () => {
     expect(current.isCounted(changed)).toBe(false);
   });
 
+  it.each(['invoices', 'payments', 'tasks', 'expenses'] as const)(
+    'read the %s a record at a time into the very groups of a whole pass',
+    (kind) => {
+      const state = fixtureState();
+      const [walked] = chartSelectorPair(kind);
+      const walk = walked.walk(state);
+      let steps = 0;
+      while (!walk.step(() => false)) steps += 1;
+      expect(steps).toBeGreaterThan(0);
+      expect(walked.isCounted(state)).toBe(true);
+      const totals = (groups: readonly { periodTotal: number; periodCount: number }[]) =>
+        groups.map((group) => [group.periodTotal, group.periodCount]);
+      expect(totals(walked(state))).toEqual(totals(chartSelector(kind, 'current')(state)));
+    },
+  );
+
   it('answers the five charts of the fixture state', () => {
     const state = fixtureState();
     const totals = (['invoices', 'payments', 'tasks', 'expenses'] as const).map((kind) =>
@@ -113,6 +129,15 @@ describe('the sidebar lists of the fixture state', () => {
       payments: ['P2', 'P1'],
       expenses: ['E1'],
     });
+  });
+
+  it('makes a list a record at a time, held and sorted as a whole pass sorts it', () => {
+    const { invoiceState, clientState } = fixtureState().userCompanyState;
+    const walk = pastDueInvoices.walk(invoiceState.map, clientState.map);
+    while (!walk.step(() => false));
+    expect(pastDueInvoices.holds(invoiceState.map, clientState.map)).toBe(true);
+    expect(pastDueInvoices(invoiceState.map, clientState.map)).toBe(walk.result);
+    expect(walk.result.map((invoice) => invoice.id)).toEqual(['I6', 'I1']);
   });
 
   it('lists payments by when they were entered: old entries out, a late entry after later dates', () => {

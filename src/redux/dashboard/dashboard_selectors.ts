@@ -12,14 +12,16 @@ import type { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../app/app_state';
 import { valueEquals } from '../app/memoize_by_value';
 import type { ChartBasis, ChartCompany, ChartDataGroup, ChartQuery } from './dashboard_chart_data';
+import type { RecordWalk } from './dashboard_chart_data';
 import {
   ChartEntries,
   chartOf,
-  expenseEntries,
-  invoiceEntries,
-  paymentEntries,
-  quoteEntries,
-  taskEntries,
+  expenseEntriesWalk,
+  invoiceEntriesWalk,
+  paymentEntriesWalk,
+  quoteEntriesWalk,
+  taskEntriesWalk,
+  whole,
 } from './dashboard_chart_data';
 import type { DashboardPeriod, DashboardUISettings } from './dashboard_state';
 
@@ -55,6 +57,8 @@ function shallowEqual(a: unknown, b: unknown): boolean {
 export type CachedComputation<F extends (...args: never[]) => unknown> = F & {
   /** Whether these arguments find a held result, without computing anything. */
   readonly holds: (...args: Parameters<F>) => boolean;
+  /** Holds a result made elsewhere (in slices) as the one for these arguments. */
+  readonly put: (result: ReturnType<F>, ...args: Parameters<F>) => void;
 };
 
 /**
@@ -66,6 +70,12 @@ export function cachedComputation<F extends (...args: never[]) => unknown>(
   entries = 1,
 ): CachedComputation<F> {
   const held: { args: readonly unknown[]; result: unknown }[] = [];
+  const put = (result: unknown, ...args: Parameters<F>) => {
+    const index = held.findIndex((entry) => sameInputs(args, entry.args));
+    if (index >= 0) held.splice(index, 1);
+    held.unshift({ args, result });
+    if (held.length > entries) held.length = entries;
+  };
   const run = (...args: Parameters<F>) => {
     const index = held.findIndex((entry) => sameInputs(args, entry.args));
     if (index >= 0) {
@@ -74,12 +84,11 @@ export function cachedComputation<F extends (...args: never[]) => unknown>(
       return hit!.result;
     }
     const result = work(...args);
-    held.unshift({ args, result });
-    if (held.length > entries) held.length = entries;
+    put(result, ...args);
     return result;
   };
   const holds = (...args: Parameters<F>) => held.some((entry) => sameInputs(args, entry.args));
-  return Object.assign(run, { holds }) as unknown as CachedComputation<F>;
+  return Object.assign(run, { holds, put }) as unknown as CachedComputation<F>;
 }
 
 /** The shown period, or the comparison's; a period never lies wholly backwards. */
@@ -104,23 +113,37 @@ export type ChartKind = 'invoices' | 'quotes' | 'payments' | 'tasks' | 'expenses
 
 type Slot = AppState['userCompanyState'];
 
-/** A kind's entries from the store, and whether they are read already for these inputs. */
+/** A kind's entries from the store, whether they are read already, and a walk that reads them in slices. */
 interface KindEntries {
   readonly of: (state: AppState, context: ChartCompany, basis: ChartBasis) => ChartEntries;
   readonly holds: (state: AppState, context: ChartCompany, basis: ChartBasis) => boolean;
+  /** Reads the entries a slice at a time; once whole, they are held as `of` would have made them. */
+  readonly walk: (state: AppState, context: ChartCompany, basis: ChartBasis) => RecordWalk<unknown>;
 }
 
-/** The entries of `work` over the maps `inputsOf` picks, each map compared by identity. */
+/** The entries of `walkOf` over the maps `inputsOf` picks, each map compared by identity. */
 function kindEntries<A extends unknown[]>(
-  work: (context: ChartCompany, basis: ChartBasis, ...maps: A) => ChartEntries,
+  walkOf: (context: ChartCompany, basis: ChartBasis, ...maps: A) => RecordWalk<ChartEntries>,
   inputsOf: (slot: Slot) => [...A],
 ): () => KindEntries {
   return () => {
-    const run = cachedComputation(work);
+    const run = cachedComputation(whole(walkOf));
+    const inputs = (state: AppState) => inputsOf(state.userCompanyState);
     return {
-      of: (state, context, basis) => run(context, basis, ...inputsOf(state.userCompanyState)),
-      holds: (state, context, basis) =>
-        run.holds(context, basis, ...inputsOf(state.userCompanyState)),
+      of: (state, context, basis) => run(context, basis, ...inputs(state)),
+      holds: (state, context, basis) => run.holds(context, basis, ...inputs(state)),
+      walk: (state, context, basis) => {
+        const maps = inputs(state);
+        const walk = walkOf(context, basis, ...maps);
+        return {
+          result: walk.result,
+          step(goOn) {
+            const done = walk.step(goOn);
+            if (done) run.put(walk.result, context, basis, ...maps);
+            return done;
+          },
+        };
+      },
     };
   };
 }
@@ -131,13 +154,16 @@ function kindEntries<A extends unknown[]>(
  * of bucket all walk the same entries.
  */
 const ENTRIES: Readonly<Record<ChartKind, () => KindEntries>> = {
-  invoices: kindEntries(invoiceEntries, (slot) => [slot.invoiceState.map, slot.clientState.map]),
-  quotes: kindEntries(quoteEntries, (slot) => [
+  invoices: kindEntries(invoiceEntriesWalk, (slot) => [
+    slot.invoiceState.map,
+    slot.clientState.map,
+  ]),
+  quotes: kindEntries(quoteEntriesWalk, (slot) => [
     slot.quoteState.map,
     slot.clientState.map,
     slot.invoiceState.map,
   ]),
-  payments: kindEntries(paymentEntries, (slot) => [
+  payments: kindEntries(paymentEntriesWalk, (slot) => [
     slot.invoiceState.map,
     slot.clientState.map,
     slot.paymentState.map,
@@ -152,7 +178,7 @@ const ENTRIES: Readonly<Record<ChartKind, () => KindEntries>> = {
       projectMap: Slot['projectState']['map'],
       clientMap: Slot['clientState']['map'],
       groupMap: Slot['groupState']['map'],
-    ) => taskEntries(context, basis, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
+    ) => taskEntriesWalk(context, basis, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
     (slot) => [
       slot.taskState.map,
       slot.invoiceState.map,
@@ -161,7 +187,10 @@ const ENTRIES: Readonly<Record<ChartKind, () => KindEntries>> = {
       slot.groupState.map,
     ],
   ),
-  expenses: kindEntries(expenseEntries, (slot) => [slot.invoiceState.map, slot.expenseState.map]),
+  expenses: kindEntries(expenseEntriesWalk, (slot) => [
+    slot.invoiceState.map,
+    slot.expenseState.map,
+  ]),
 };
 
 /** A kind's groups of a period, and whether its entries are read already. */
@@ -172,6 +201,7 @@ interface Computation {
     query: ChartQuery,
   ) => readonly ChartDataGroup[];
   readonly isCounted: (state: AppState, context: ChartCompany, query: ChartQuery) => boolean;
+  readonly walk: (state: AppState, context: ChartCompany, query: ChartQuery) => RecordWalk<unknown>;
 }
 
 const basisOf = (query: ChartQuery): ChartBasis => ({
@@ -196,6 +226,7 @@ function computationOf(kind: ChartKind): Computation {
         context.company,
       ),
     isCounted: (state, context, query) => entries.holds(state, context, basisOf(query)),
+    walk: (state, context, query) => entries.walk(state, context, basisOf(query)),
   };
 }
 
@@ -208,6 +239,8 @@ export interface ChartSelector {
   readonly which: 'current' | 'previous';
   /** Whether the kind's records are read for the state's maps and choices (or nothing is to count). */
   readonly isCounted: (state: AppState) => boolean;
+  /** Reads the kind's records for the state a slice at a time, held for the selector once whole. */
+  readonly walk: (state: AppState) => RecordWalk<unknown>;
 }
 
 /**
@@ -244,7 +277,12 @@ export function chartSelector(
       computation.isCounted(state, contextOf(state.staticState.currencyMap, state.company), query)
     );
   };
-  return Object.assign(select, { kind, which, isCounted });
+  const walk = (state: AppState): RecordWalk<unknown> => {
+    const query = queryOf(state);
+    if (!query) return { result: null, step: () => true };
+    return computation.walk(state, contextOf(state.staticState.currencyMap, state.company), query);
+  };
+  return Object.assign(select, { kind, which, isCounted, walk });
 }
 
 /**

@@ -10,6 +10,8 @@ import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type { PaymentEntity } from '../../data/models/payment_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { nowMillis } from '../../platform/clock';
+import type { RecordWalk } from './dashboard_chart_data';
+import { walkOver, whole } from './dashboard_chart_data';
 import type { CachedComputation } from './dashboard_selectors';
 import { cachedComputation } from './dashboard_selectors';
 
@@ -34,17 +36,34 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** A sidebar list: cached, and also made a slice at a time by its walk, which leaves it held. */
+export type ListSelector<E> = CachedComputation<
+  (records: ById<E>, clients: ById<ClientEntity>) => E[]
+> & {
+  readonly walk: (records: ById<E>, clients: ById<ClientEntity>) => RecordWalk<E[]>;
+};
+
 function selectorOf<E extends Listed>(
   keep: (record: E) => boolean,
   compare: (a: E, b: E) => number,
-): CachedComputation<(records: ById<E>, clients: ById<ClientEntity>) => E[]> {
-  return cachedComputation((records: ById<E>, clients: ById<ClientEntity>) => {
+): ListSelector<E> {
+  const walk = (records: ById<E>, clients: ById<ClientEntity>): RecordWalk<E[]> => {
     const kept: E[] = [];
     // The kind's own test first: it turns most records away (paid, drafts) before a client is looked up.
-    for (const record of records.values())
+    const pass = walkOver(records.values(), kept, (record) => {
       if (keep(record) && listable(record, clients)) kept.push(record);
-    return kept.sort(compare);
-  });
+    });
+    return {
+      result: kept,
+      step(goOn) {
+        const done = pass.step(goOn);
+        if (done) cached.put(kept.sort(compare), records, clients);
+        return done;
+      },
+    };
+  };
+  const cached = cachedComputation(whole(walk));
+  return Object.assign(cached, { walk });
 }
 
 const byPrimaryDate = (a: InvoiceEntity, b: InvoiceEntity) =>

@@ -79,6 +79,22 @@ describe('the idle work', () => {
     expect(heard).toEqual(['payments', 'quotes']);
   });
 
+  it('runs a piece that stops part way again in the next slice, ahead of the rest', () => {
+    const { work, piece, runSlice } = manualWork(10);
+    const heard: string[] = [];
+    work.listen('walk', () => heard.push('walk done'));
+    let left = 3;
+    work.request('walk', IdlePriority.figures, (goOn) => {
+      left -= 1;
+      expect(goOn()).toBe(true);
+      return left === 0;
+    });
+    work.request('after', IdlePriority.figures, piece('after'));
+    expect([runSlice(), runSlice(), heard]).toEqual([[], [], []]);
+    expect(runSlice()).toEqual(['after']);
+    expect(heard).toEqual(['walk done']);
+  });
+
   it('goes on with the rest when a piece throws', () => {
     const { work, piece, runSlice, slices } = manualWork();
     work.request('broken', IdlePriority.figures, () => {

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { afterPageIdle } from '../../platform/page_turn';
 import type { AppState } from '../../redux/app/app_state';
-import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
+import type { ChartDataGroup, RecordWalk } from '../../redux/dashboard/dashboard_chart_data';
 import type { ChartKind, ChartSelector } from '../../redux/dashboard/dashboard_selectors';
 import { useAppSelector, useAppStore } from '../app/store_hooks';
 
@@ -22,16 +22,23 @@ export enum IdlePriority {
   charts = 2,
 }
 
+/**
+ * A piece of work. One that can stop part way answers false while work
+ * remains: it runs again in the next slice, ahead of the rest. `goOn` says
+ * whether the slice has time left.
+ */
+export type PieceRun = (goOn: () => boolean) => boolean | void;
+
 interface Piece {
   readonly key: string;
   readonly priority: IdlePriority;
-  readonly run: () => void;
+  readonly run: PieceRun;
   /** The slice ends after it: its cost is the drawing its listeners start. */
   readonly alone: boolean;
 }
 
 /** How long a slice goes on taking pieces: a piece never starts once this is spent. */
-const SLICE_MS = 12;
+const SLICE_MS = 20;
 
 const clock = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -54,7 +61,7 @@ export class IdleWork {
    * takes the newer `run`. An `alone` piece ends its slice, so that what its listeners
    * draw next has a task of its own.
    */
-  request(key: string, priority: IdlePriority, run: () => void, alone = false): void {
+  request(key: string, priority: IdlePriority, run: PieceRun, alone = false): void {
     const held = this.waiting.findIndex((piece) => piece.key === key);
     if (held >= 0) {
       this.waiting[held] = { ...this.waiting[held]!, run };
@@ -85,18 +92,31 @@ export class IdleWork {
     return this.waiting.length === 0;
   }
 
+  private drop(piece: Piece): void {
+    const at = this.waiting.indexOf(piece);
+    if (at >= 0) this.waiting.splice(at, 1);
+  }
+
   private readonly slice = () => {
     this.scheduled = false;
     const started = this.now();
+    const goOn = () => this.now() - started < this.sliceMs;
     const done: string[] = [];
     try {
       // The first piece always runs, however long it takes: a slice makes headway.
       for (;;) {
-        const piece = this.waiting.shift()!;
+        const piece = this.waiting[0]!;
+        let finished = true;
+        try {
+          finished = piece.run(goOn) !== false;
+        } finally {
+          // A piece that threw is dropped, as one that finished: it is never run again as it was.
+          if (finished) this.drop(piece);
+        }
+        if (!finished) break;
         done.push(piece.key);
-        piece.run();
         if (piece.alone || this.waiting[0]?.alone === true) break;
-        if (this.waiting.length === 0 || this.now() - started >= this.sliceMs) break;
+        if (this.waiting.length === 0 || !goOn()) break;
       }
     } finally {
       for (const key of done)
@@ -124,6 +144,8 @@ export function useCountedWhenIdle<T>(
   priority: IdlePriority,
   select: (state: AppState) => T,
   isCounted: (state: AppState) => boolean,
+  /** Where counting can stop part way: a walk over the state's records that leaves `select` its result. */
+  walkOf?: (state: AppState) => RecordWalk<unknown>,
   work: IdleWork = dashboardIdleWork,
 ): T | null {
   const store = useAppStore();
@@ -137,12 +159,19 @@ export function useCountedWhenIdle<T>(
   useEffect(() => {
     if (counted) return;
     const stop = work.listen(key, () => setTurn((n) => n + 1));
-    work.request(key, priority, () => {
-      select(store.getState());
+    // The store is read when the work starts, not now: the newest state wins.
+    let walk: RecordWalk<unknown> | null = null;
+    work.request(key, priority, (goOn) => {
+      if (!walkOf) {
+        select(store.getState());
+        return true;
+      }
+      walk ??= walkOf(store.getState());
+      return walk.step(goOn);
     });
     return stop;
     // After each turn still not counted (the state moved on meanwhile), it is asked for again.
-  }, [counted, key, priority, select, store, work, turn]);
+  }, [counted, key, priority, select, store, work, turn, walkOf]);
   return counted ? value : null;
 }
 
@@ -177,5 +206,6 @@ export function useChartGroups(selector: ChartSelector): readonly ChartDataGroup
     IdlePriority.figures,
     selector,
     COUNTED_AT_ONCE.has(selector.kind) ? ALWAYS : selector.isCounted,
+    selector.walk,
   );
 }

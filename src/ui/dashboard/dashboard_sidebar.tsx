@@ -37,6 +37,7 @@ import {
   upcomingInvoices,
   upcomingQuotes,
 } from '../../redux/dashboard/dashboard_sidebar_selectors';
+import type { RecordWalk } from '../../redux/dashboard/dashboard_chart_data';
 import type { CachedComputation } from '../../redux/dashboard/dashboard_selectors';
 import { WindowedList } from '../app/lists/entity_list_window';
 import { ListDivider } from '../app/lists/list_tile_parts';
@@ -57,13 +58,20 @@ interface SidebarList {
   readonly select: Records;
   /** Whether `select` holds its list for the state's maps, so that reading it costs nothing. */
   readonly isCounted: (state: AppState) => boolean;
+  /** Makes the list a slice at a time, leaving it held for `select`. */
+  readonly walk?: (state: AppState) => RecordWalk<unknown>;
   /** The title counts the records it lists. */
   readonly counted?: boolean;
 }
 
 type ListSelector<E extends BaseEntity> = CachedComputation<
   (records: ReadonlyMap<string, E>, clients: ReadonlyMap<string, ClientEntity>) => E[]
->;
+> & {
+  readonly walk?: (
+    records: ReadonlyMap<string, E>,
+    clients: ReadonlyMap<string, ClientEntity>,
+  ) => RecordWalk<E[]>;
+};
 
 /** A list over one kind's record map and the clients. */
 function sidebarList<E extends BaseEntity>(
@@ -77,6 +85,7 @@ function sidebarList<E extends BaseEntity>(
     counted,
     select: (s) => selector(recordsOf(s), clients(s)),
     isCounted: (s) => selector.holds(recordsOf(s), clients(s)),
+    walk: selector.walk && ((s) => selector.walk!(recordsOf(s), clients(s))),
   };
 }
 
@@ -237,6 +246,7 @@ function SidebarSection({
     IdlePriority.lists,
     list.select,
     list.isCounted,
+    list.walk,
   );
   const title = sidebarTitle(
     localization.lookup(list.key),
