@@ -297,6 +297,8 @@ export interface RecordWalk<T> {
   readonly result: T;
 }
 
+const CLOCK_EVERY = 32;
+
 /** A walk that hands each of `records` to `take`, building `result`. */
 export function walkOver<R, T>(
   records: Iterator<R>,
@@ -307,11 +309,14 @@ export function walkOver<R, T>(
   return {
     result,
     step(goOn) {
+      let read = 0;
       while (!done) {
         const next = records.next();
         if (next.done === true) done = true;
         else take(next.value);
-        if (!goOn()) break;
+        // The clock is asked every few records: asking it costs more than a record.
+        read += 1;
+        if (read % CLOCK_EVERY === 0 && !goOn()) break;
       }
       return done;
     },

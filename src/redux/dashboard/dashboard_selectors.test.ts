@@ -9,6 +9,7 @@ import { appReducer } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
 import '../redux_registry';
 import { UpdateDashboardSettings } from './dashboard_actions';
+import { walkOver } from './dashboard_chart_data';
 import {
   chartSelector,
   chartSelectorPair,
@@ -80,15 +81,21 @@ describe('the chart caches', () => {
     expect(current.isCounted(changed)).toBe(false);
   });
 
+  it('stops a walk between records when the slice is spent, and goes on from there', () => {
+    const seen: number[] = [];
+    const walk = walkOver([...Array(100).keys()].values(), seen, (n) => seen.push(n));
+    expect([walk.step(() => false), seen.length]).toEqual([false, 32]);
+    expect([walk.step(() => true), seen]).toEqual([true, [...Array(100).keys()]]);
+  });
+
   it.each(['invoices', 'payments', 'tasks', 'expenses'] as const)(
     'read the %s a record at a time into the very groups of a whole pass',
     (kind) => {
       const state = fixtureState();
       const [walked] = chartSelectorPair(kind);
       const walk = walked.walk(state);
-      let steps = 0;
-      while (!walk.step(() => false)) steps += 1;
-      expect(steps).toBeGreaterThan(0);
+      expect(walked.isCounted(state)).toBe(false);
+      while (!walk.step(() => false));
       expect(walked.isCounted(state)).toBe(true);
       const totals = (groups: readonly { periodTotal: number; periodCount: number }[]) =>
         groups.map((group) => [group.periodTotal, group.periodCount]);

@@ -162,16 +162,21 @@ export function useCountedWhenIdle<T>(
     // The store is read when the work starts, not now: the newest state wins.
     let walk: RecordWalk<unknown> | null = null;
     work.request(key, priority, (goOn) => {
-      if (!walkOf) {
-        select(store.getState());
-        return true;
+      if (walk === null) {
+        const state = store.getState();
+        // Another piece may have counted it meanwhile (a period and its comparison share entries).
+        if (isCounted(state)) return true;
+        if (!walkOf) {
+          select(state);
+          return true;
+        }
+        walk = walkOf(state);
       }
-      walk ??= walkOf(store.getState());
       return walk.step(goOn);
     });
     return stop;
     // After each turn still not counted (the state moved on meanwhile), it is asked for again.
-  }, [counted, key, priority, select, store, work, turn, walkOf]);
+  }, [counted, key, priority, select, isCounted, store, work, turn, walkOf]);
   return counted ? value : null;
 }
 
