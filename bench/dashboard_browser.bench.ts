@@ -19,6 +19,9 @@ import { describe, inPage, measure, WATCH_SCRIPT } from './kanban_browser.bench'
 // - first draw: the menu's Dashboard entry pressed from the client list, over
 //   a company loaded afresh (the page is reloaded for every run, so that no
 //   chart count is held from before), until the invoice panel shows;
+// - the rest of the first draw: from there until no panel, tile or sidebar
+//   list waits for its figures and every plot is drawn (what the page counts
+//   while idle after the first draw; its longest frame shows the slices);
 // - range change: a preset chosen in the open period menu, until the header
 //   shows the new period;
 // - bucket change: day and month in turn in the open group-by menu;
@@ -71,6 +74,18 @@ async function firstDraw(page: Page, cdp: CDPSession): Promise<PhaseFigures> {
   );
 }
 
+/** What waits for the page's idle time: a count or a plot still to come. */
+const PENDING = '[aria-busy="true"], [data-pending]';
+
+async function restOfFirstDraw(page: Page, cdp: CDPSession): Promise<PhaseFigures> {
+  return measure(
+    page,
+    cdp,
+    () => Promise.resolve(),
+    () => inPage(page, { selector: PENDING, absent: true }),
+  );
+}
+
 async function choose(
   page: Page,
   cdp: CDPSession,
@@ -103,6 +118,7 @@ async function run(): Promise<void> {
     const traced: unknown[] = [];
     cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
     const draws: PhaseFigures[] = [];
+    const rests: PhaseFigures[] = [];
     let cold: PhaseFigures | null = null;
     for (let n = 0; n <= runs; n += 1) {
       if (n > 0) await page.reload();
@@ -127,8 +143,12 @@ async function run(): Promise<void> {
         await complete;
         await writeFile(trace, JSON.stringify({ traceEvents: traced }));
       }
+      const rest = await restOfFirstDraw(page, cdp);
       if (n === 0) cold = figures;
-      else draws.push(figures);
+      else {
+        draws.push(figures);
+        rests.push(rest);
+      }
       if (n < runs) await page.evaluate(() => (window.location.hash = '#/client'));
     }
     const idle = await measure(
@@ -164,6 +184,7 @@ async function run(): Promise<void> {
     console.log(describe('floor: drawn again, nothing counted', floors));
     if (cold) console.log(describe('first draw, loading its code', [cold]));
     console.log(describe('first draw of the dashboard', draws));
+    console.log(describe('the rest, counted while idle', rests));
     console.log(describe('range change', ranges));
     console.log(describe('bucket change (month, day)', buckets));
   } finally {

@@ -176,6 +176,9 @@ export class ChartEntries {
   /** A record whose additions raise the period count once between them (a task's days). */
   readonly owners: (string | null)[] = [];
   private readonly dayIdOf = new Map<string, number>();
+  // A record's additions come one after another on its day: the last day is looked up once.
+  private lastDay = '';
+  private lastDayId = -1;
 
   constructor(
     readonly names: readonly string[],
@@ -199,12 +202,14 @@ export class ChartEntries {
     counted: boolean,
     owner: string | null = null,
   ): void {
-    let dayId = this.dayIdOf.get(day);
+    let dayId = day === this.lastDay ? this.lastDayId : this.dayIdOf.get(day);
     if (dayId === undefined) {
       dayId = this.distinctDays.length;
       this.distinctDays.push(day);
       this.dayIdOf.set(day, dayId);
     }
+    this.lastDay = day;
+    this.lastDayId = dayId;
     this.dayIds.push(dayId);
     this.groups.push(index);
     this.amounts.push(amount);
@@ -280,6 +285,56 @@ export function chartOf(
 
 /** How a kind's records are counted, whatever the period: the currency and the taxes. */
 export type ChartBasis = Pick<ChartQuery, 'currencyId' | 'includeTaxes'>;
+
+/**
+ * A pass over one kind's records that may stop between any two records and
+ * go on later, so that a large company's records are read in short slices.
+ */
+export interface RecordWalk<T> {
+  /** Reads records while `goOn` says so; true once every record is read. */
+  step(goOn: () => boolean): boolean;
+  /** What the walk makes; whole once `step` has answered true. */
+  readonly result: T;
+}
+
+const CLOCK_EVERY = 32;
+
+/** A walk that hands each of `records` to `take`, building `result`. */
+export function walkOver<R, T>(
+  records: Iterator<R>,
+  result: T,
+  take: (record: R) => void,
+): RecordWalk<T> {
+  let done = false;
+  return {
+    result,
+    step(goOn) {
+      let read = 0;
+      while (!done) {
+        const next = records.next();
+        if (next.done === true) done = true;
+        else take(next.value);
+        // The clock is asked every few records: asking it costs more than a record.
+        read += 1;
+        if (read % CLOCK_EVERY === 0 && !goOn()) break;
+      }
+      return done;
+    },
+  };
+}
+
+const ALWAYS = () => true;
+
+/** The whole pass at once, for a computation that needs its answer now. */
+export function whole<A extends unknown[], T>(
+  walkOf: (...args: A) => RecordWalk<T>,
+): (...args: A) => T {
+  return (...args) => {
+    const walk = walkOf(...args);
+    walk.step(ALWAYS);
+    return walk.result;
+  };
+}
 
 // ---------------------------------------------------------------------------
 // Currencies
@@ -385,32 +440,37 @@ const STATUS_REVERSED = '6';
 
 export const INVOICE_GROUPS = ['active', 'outstanding'] as const;
 
-export function invoiceEntries(
+export const invoiceEntries = whole(invoiceEntriesWalk);
+
+export function invoiceEntriesWalk(
   context: ChartCompany,
   query: ChartBasis,
   invoiceMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
-): ChartEntries {
+): RecordWalk<ChartEntries> {
   const entries = new ChartEntries(INVOICE_GROUPS);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
-  for (const invoice of invoiceMap.values()) {
-    if (invoice.statusId === STATUS_DRAFT || invoice.isDeleted === true) continue;
-    if (invoice.statusId === STATUS_CANCELLED || invoice.statusId === STATUS_REVERSED) continue;
+  return walkOver(invoiceMap.values(), entries, (invoice) => {
+    // Each field is read once: a record's fields are dear to reach, and this reads every invoice.
+    const status = invoice.statusId;
+    if (status === STATUS_DRAFT || status === STATUS_CANCELLED || status === STATUS_REVERSED)
+      return;
+    if (invoice.isDeleted === true) return;
     const client = factsOf(invoice.clientId);
-    if (client.isDeleted) continue;
+    if (client.isDeleted) return;
     const day = dayOf(invoice.date);
-    if (day === '') continue;
+    if (day === '') return;
     const currency = clientCurrencyOf(client, conversion.companyCurrency);
-    if (!conversion.matches(currency)) continue;
-    let amount = invoice.amount;
-    let outstanding = invoice.balance;
+    if (!conversion.matches(currency)) return;
+    const gross = invoice.amount;
+    const balance = invoice.balance;
+    let amount = gross;
+    let outstanding = balance;
     if (!query.includeTaxes) {
-      amount = invoice.amount - invoice.taxAmount;
-      outstanding =
-        invoice.amount === 0
-          ? 0
-          : invoice.balance - (invoice.taxAmount * invoice.balance) / invoice.amount;
+      const tax = invoice.taxAmount;
+      amount = gross - tax;
+      outstanding = gross === 0 ? 0 : balance - (tax * balance) / gross;
     }
     if (conversion.converts && currency !== conversion.companyCurrency) {
       const factor = documentFactor(conversion, invoice.exchangeRate, currency);
@@ -419,11 +479,11 @@ export function invoiceEntries(
     }
     entries.allTime(0, amount);
     entries.allTime(1, outstanding);
-    const open = invoice.balance > 0;
-    entries.add(day, 0, amount, invoice.id, true);
-    entries.add(day, 1, outstanding, open ? invoice.id : null, open);
-  }
-  return entries;
+    const open = balance > 0;
+    const id = invoice.id;
+    entries.add(day, 0, amount, id, true);
+    entries.add(day, 1, outstanding, open ? id : null, open);
+  });
 }
 
 export function chartInvoices(
@@ -444,25 +504,27 @@ export const QUOTE_GROUPS = [
   'invoice_paid',
 ] as const;
 
-export function quoteEntries(
+export const quoteEntries = whole(quoteEntriesWalk);
+
+export function quoteEntriesWalk(
   context: ChartCompany,
   query: ChartBasis,
   quoteMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
   invoiceMap: ById<InvoiceEntity>,
-): ChartEntries {
+): RecordWalk<ChartEntries> {
   const entries = new ChartEntries(QUOTE_GROUPS);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
   const groups: number[] = [];
-  for (const quote of quoteMap.values()) {
-    if (quote.statusId === STATUS_DRAFT || quote.isDeleted === true) continue;
+  return walkOver(quoteMap.values(), entries, (quote) => {
+    if (quote.statusId === STATUS_DRAFT || quote.isDeleted === true) return;
     const client = factsOf(quote.clientId);
-    if (client.isDeleted) continue;
+    if (client.isDeleted) return;
     const day = dayOf(quote.date);
-    if (day === '') continue;
+    if (day === '') return;
     const currency = clientCurrencyOf(client, conversion.companyCurrency);
-    if (!conversion.matches(currency)) continue;
+    if (!conversion.matches(currency)) return;
     let amount = query.includeTaxes ? quote.amount : quote.amount - quote.taxAmount;
     if (conversion.converts && currency !== conversion.companyCurrency)
       amount *= documentFactor(conversion, quote.exchangeRate, currency);
@@ -472,8 +534,7 @@ export function quoteEntries(
     if (invoiceId !== '') groups.push(invoiceMap.get(invoiceId)?.isPaid === true ? 4 : 3);
     for (const index of groups) entries.allTime(index, amount);
     for (const index of groups) entries.add(day, index, amount, quote.id, true);
-  }
-  return entries;
+  });
 }
 
 export function chartQuotes(
@@ -489,24 +550,26 @@ export function chartQuotes(
 
 export const PAYMENT_GROUPS = ['completed', 'refunded'] as const;
 
-export function paymentEntries(
+export const paymentEntries = whole(paymentEntriesWalk);
+
+export function paymentEntriesWalk(
   context: ChartCompany,
   query: ChartBasis,
   invoiceMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
   paymentMap: ById<PaymentEntity>,
-): ChartEntries {
+): RecordWalk<ChartEntries> {
   const entries = new ChartEntries(PAYMENT_GROUPS);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
-  for (const payment of paymentMap.values()) {
-    if (payment.isDeleted === true || !payment.canBeAppliedOrRefunded) continue;
+  return walkOver(paymentMap.values(), entries, (payment) => {
+    if (payment.isDeleted === true || !payment.canBeAppliedOrRefunded) return;
     const client = factsOf(payment.clientId);
-    if (client.isDeleted) continue;
+    if (client.isDeleted) return;
     const day = dayOf(payment.date);
-    if (day === '') continue;
+    if (day === '') return;
     const currency = clientCurrencyOf(client, conversion.companyCurrency);
-    if (!conversion.matches(currency)) continue;
+    if (!conversion.matches(currency)) return;
     let completed = payment.completedAmount;
     let refunded = payment.refunded;
     if (conversion.converts && currency !== conversion.companyCurrency) {
@@ -524,8 +587,7 @@ export function paymentEntries(
     if (wasRefunded) entries.allTime(1, refunded);
     entries.add(day, 0, completed, payment.id, true);
     entries.add(day, 1, refunded, wasRefunded ? payment.id : null, wasRefunded);
-  }
-  return entries;
+  });
 }
 
 export function chartPayments(
@@ -573,33 +635,35 @@ export interface TaskChartMaps {
  * counts whatever bucket holds it; the rate is the first above 0 of the
  * task, its project, its client, the client's group and the company.
  */
-export function taskEntries(
+export const taskEntries = whole(taskEntriesWalk);
+
+export function taskEntriesWalk(
   context: ChartCompany,
   query: ChartBasis,
   { taskMap, invoiceMap, projectMap, clientMap, groupMap }: TaskChartMaps,
   now?: number,
-): ChartEntries {
+): RecordWalk<ChartEntries> {
   // The durations only count; no series draws them.
   const entries = new ChartEntries(TASK_GROUPS, 3);
   const conversion = conversionOf(context, query);
   const factsOf = clientFactsOf(clientMap);
   const companyRate = context.company.settings.defaultTaskRate ?? 0;
-  for (const task of taskMap.values()) {
-    if (task.isDeleted === true) continue;
+  return walkOver(taskMap.values(), entries, (task) => {
+    if (task.isDeleted === true) return;
     const client = clientMap.get(task.clientId);
-    if (client?.isDeleted === true) continue;
+    if (client?.isDeleted === true) return;
     const facts = factsOf(task.clientId);
     const project = task.projectId === '' ? undefined : projectMap.get(task.projectId);
-    if (project?.isDeleted === true) continue;
+    if (project?.isDeleted === true) return;
     const currency = clientCurrencyOf(facts, conversion.companyCurrency);
-    if (!conversion.matches(currency)) continue;
+    if (!conversion.matches(currency)) return;
     const invoice = task.invoiceId === '' ? undefined : invoiceMap.get(task.invoiceId);
     const money = task.invoiceId === '' ? 0 : invoice?.isPaid === true ? 2 : 1;
     const seconds = money + 3;
     entries.allTime(money, 0);
     entries.allTime(seconds, 0);
     const times = taskTimesOf(task);
-    if (times.length === 0) continue;
+    if (times.length === 0) return;
     const group = client && client.groupId !== '' ? groupMap.get(client.groupId) : undefined;
     const rate = [
       task.rate,
@@ -623,8 +687,7 @@ export function taskEntries(
         entries.add(day, seconds, partSeconds, null, false, task.id);
       }
     }
-  }
-  return entries;
+  });
 }
 
 export function chartTasks(
@@ -639,20 +702,22 @@ export function chartTasks(
 
 export const EXPENSE_GROUPS = ['logged', 'pending', 'invoiced', 'invoice_paid'] as const;
 
-export function expenseEntries(
+export const expenseEntries = whole(expenseEntriesWalk);
+
+export function expenseEntriesWalk(
   context: ChartCompany,
   query: ChartBasis,
   invoiceMap: ById<InvoiceEntity>,
   expenseMap: ById<ExpenseEntity>,
-): ChartEntries {
+): RecordWalk<ChartEntries> {
   const entries = new ChartEntries(EXPENSE_GROUPS);
   const conversion = conversionOf(context, query);
-  for (const expense of expenseMap.values()) {
-    if (expense.isDeleted === true) continue;
+  return walkOver(expenseMap.values(), entries, (expense) => {
+    if (expense.isDeleted === true) return;
     const day = dayOf(expense.date);
-    if (day === '') continue;
+    if (day === '') return;
     const currency = expense.currencyId || conversion.companyCurrency;
-    if (!conversion.matches(currency)) continue;
+    if (!conversion.matches(currency)) return;
     let amount = query.includeTaxes ? expense.grossAmount : expense.netAmount;
     if (conversion.converts && currency !== conversion.companyCurrency) {
       // The expense's rate is expense → its invoice's currency; it serves only when that is the company's.
@@ -672,8 +737,7 @@ export function expenseEntries(
           : 0;
     entries.allTime(index, amount);
     entries.add(day, index, amount, expense.id, true);
-  }
-  return entries;
+  });
 }
 
 export function chartExpenses(

@@ -236,10 +236,23 @@ const FIELD_GROUPS: ReadonlyMap<string, readonly [ChartName, number]> = new Map(
   ['total_invoice_paid_expenses', ['expenses', 3]],
 ]);
 
-type ChartName = 'invoices' | 'payments' | 'quotes' | 'tasks' | 'expenses';
+export type ChartName = 'invoices' | 'payments' | 'quotes' | 'tasks' | 'expenses';
 
 /** The groups of the five charts of one period. */
 export type ChartGroupLists = Readonly<Record<ChartName, readonly ChartDataGroup[]>>;
+
+/** The chart a tile reads and which period's groups: null for a key without a group. */
+export function dashboardFieldChart(
+  field: DashboardField,
+): { readonly chart: ChartName; readonly which: 'current' | 'previous' } | null {
+  const place = FIELD_GROUPS.get(fieldGroupKey(field));
+  if (!place) return null;
+  return { chart: place[0], which: field.period === 'previous_period' ? 'previous' : 'current' };
+}
+
+function fieldGroupKey(field: DashboardField): string {
+  return field.format === 'time' ? `${field.field}_duration` : field.field;
+}
 
 /**
  * The figure of a tile, read from groups the charts have counted: the sum,
@@ -251,12 +264,22 @@ export function dashboardFieldValue(
   current: ChartGroupLists,
   previous: ChartGroupLists,
 ): number {
-  const key = field.format === 'time' ? `${field.field}_duration` : field.field;
-  const place = FIELD_GROUPS.get(key);
+  const place = dashboardFieldChart(field);
   if (!place) return 0;
-  const [chart, index] = place;
-  const lists = field.period === 'previous_period' ? previous : current;
-  const group = lists[chart][index];
+  return dashboardFieldValueOf(
+    field,
+    (place.which === 'previous' ? previous : current)[place.chart],
+  );
+}
+
+/** The figure of a tile from the groups of the chart and period `dashboardFieldChart` names. */
+export function dashboardFieldValueOf(
+  field: DashboardField,
+  groups: readonly ChartDataGroup[],
+): number {
+  const place = FIELD_GROUPS.get(fieldGroupKey(field));
+  if (!place) return 0;
+  const group = groups[place[1]];
   if (!group) return 0;
   const allTime = field.period === 'total';
   if (field.period !== 'current_period' && field.period !== 'previous_period' && !allTime) return 0;

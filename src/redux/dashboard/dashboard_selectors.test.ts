@@ -9,7 +9,13 @@ import { appReducer } from '../app/app_reducer';
 import type { AppState } from '../app/app_state';
 import '../redux_registry';
 import { UpdateDashboardSettings } from './dashboard_actions';
-import { chartSelector, currentInvoiceGroups, overviewInvoiceGroups } from './dashboard_selectors';
+import { walkOver } from './dashboard_chart_data';
+import {
+  chartSelector,
+  chartSelectorPair,
+  currentInvoiceGroups,
+  overviewInvoiceGroups,
+} from './dashboard_selectors';
 import {
   pastDueInvoices,
   recentExpenses,
@@ -60,6 +66,43 @@ describe('the chart caches', () => {
     expect([previous[0]!.periodTotal, previous[0]!.points[0]!.date]).toEqual([active, first]);
   });
 
+  it('tell whether a state is counted already, without counting it', () => {
+    const [current, previous] = chartSelectorPair('payments');
+    const state = fixtureState();
+    expect([current.isCounted(state), previous.isCounted(state)]).toEqual([false, false]);
+    current(state);
+    // The comparison walks the same entries: only the records are dear to read.
+    expect([current.isCounted(state), previous.isCounted(state)]).toEqual([true, true]);
+    expect(current.isCounted(appReducer(state, UpdateDashboardSettings({ offset: 1 })))).toBe(true);
+    const payments = new Map(state.userCompanyState.paymentState.map);
+    const changed = state.rebuild((b) => {
+      b.userCompanyState.paymentState.map = castDraft(payments);
+    });
+    expect(current.isCounted(changed)).toBe(false);
+  });
+
+  it('stops a walk between records when the slice is spent, and goes on from there', () => {
+    const seen: number[] = [];
+    const walk = walkOver([...Array(100).keys()].values(), seen, (n) => seen.push(n));
+    expect([walk.step(() => false), seen.length]).toEqual([false, 32]);
+    expect([walk.step(() => true), seen]).toEqual([true, [...Array(100).keys()]]);
+  });
+
+  it.each(['invoices', 'payments', 'tasks', 'expenses'] as const)(
+    'read the %s a record at a time into the very groups of a whole pass',
+    (kind) => {
+      const state = fixtureState();
+      const [walked] = chartSelectorPair(kind);
+      const walk = walked.walk(state);
+      expect(walked.isCounted(state)).toBe(false);
+      while (!walk.step(() => false));
+      expect(walked.isCounted(state)).toBe(true);
+      const totals = (groups: readonly { periodTotal: number; periodCount: number }[]) =>
+        groups.map((group) => [group.periodTotal, group.periodCount]);
+      expect(totals(walked(state))).toEqual(totals(chartSelector(kind, 'current')(state)));
+    },
+  );
+
   it('answers the five charts of the fixture state', () => {
     const state = fixtureState();
     const totals = (['invoices', 'payments', 'tasks', 'expenses'] as const).map((kind) =>
@@ -93,6 +136,15 @@ describe('the sidebar lists of the fixture state', () => {
       payments: ['P2', 'P1'],
       expenses: ['E1'],
     });
+  });
+
+  it('makes a list a record at a time, held and sorted as a whole pass sorts it', () => {
+    const { invoiceState, clientState } = fixtureState().userCompanyState;
+    const walk = pastDueInvoices.walk(invoiceState.map, clientState.map);
+    while (!walk.step(() => false));
+    expect(pastDueInvoices.holds(invoiceState.map, clientState.map)).toBe(true);
+    expect(pastDueInvoices(invoiceState.map, clientState.map)).toBe(walk.result);
+    expect(walk.result.map((invoice) => invoice.id)).toEqual(['I6', 'I1']);
   });
 
   it('lists payments by when they were entered: old entries out, a late entry after later dates', () => {

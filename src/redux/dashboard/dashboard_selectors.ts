@@ -12,14 +12,16 @@ import type { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../app/app_state';
 import { valueEquals } from '../app/memoize_by_value';
 import type { ChartBasis, ChartCompany, ChartDataGroup, ChartQuery } from './dashboard_chart_data';
+import type { RecordWalk } from './dashboard_chart_data';
 import {
   ChartEntries,
   chartOf,
-  expenseEntries,
-  invoiceEntries,
-  paymentEntries,
-  quoteEntries,
-  taskEntries,
+  expenseEntriesWalk,
+  invoiceEntriesWalk,
+  paymentEntriesWalk,
+  quoteEntriesWalk,
+  taskEntriesWalk,
+  whole,
 } from './dashboard_chart_data';
 import type { DashboardPeriod, DashboardUISettings } from './dashboard_state';
 
@@ -51,6 +53,14 @@ function shallowEqual(a: unknown, b: unknown): boolean {
   });
 }
 
+/** A cached computation, which also tells whether a call would find its result held. */
+export type CachedComputation<F extends (...args: never[]) => unknown> = F & {
+  /** Whether these arguments find a held result, without computing anything. */
+  readonly holds: (...args: Parameters<F>) => boolean;
+  /** Holds a result made elsewhere (in slices) as the one for these arguments. */
+  readonly put: (result: ReturnType<F>, ...args: Parameters<F>) => void;
+};
+
 /**
  * A computation with its last `entries` results, compared as `sameInputs`
  * says; a hit moves to the front, a miss pushes out the oldest.
@@ -58,9 +68,15 @@ function shallowEqual(a: unknown, b: unknown): boolean {
 export function cachedComputation<F extends (...args: never[]) => unknown>(
   work: F,
   entries = 1,
-): F {
+): CachedComputation<F> {
   const held: { args: readonly unknown[]; result: unknown }[] = [];
-  return ((...args: Parameters<F>) => {
+  const put = (result: unknown, ...args: Parameters<F>) => {
+    const index = held.findIndex((entry) => sameInputs(args, entry.args));
+    if (index >= 0) held.splice(index, 1);
+    held.unshift({ args, result });
+    if (held.length > entries) held.length = entries;
+  };
+  const run = (...args: Parameters<F>) => {
     const index = held.findIndex((entry) => sameInputs(args, entry.args));
     if (index >= 0) {
       const [hit] = held.splice(index, 1);
@@ -68,10 +84,11 @@ export function cachedComputation<F extends (...args: never[]) => unknown>(
       return hit!.result;
     }
     const result = work(...args);
-    held.unshift({ args, result });
-    if (held.length > entries) held.length = entries;
+    put(result, ...args);
     return result;
-  }) as unknown as F;
+  };
+  const holds = (...args: Parameters<F>) => held.some((entry) => sameInputs(args, entry.args));
+  return Object.assign(run, { holds, put }) as unknown as CachedComputation<F>;
 }
 
 /** The shown period, or the comparison's; a period never lies wholly backwards. */
@@ -94,93 +111,137 @@ export function chartQueryOf(
 /** The five kinds of chart, each in the order of its groups. */
 export type ChartKind = 'invoices' | 'quotes' | 'payments' | 'tasks' | 'expenses';
 
-type Compute = (state: AppState, context: ChartCompany, query: ChartQuery) => ChartDataGroup[];
-type Entries = (state: AppState, context: ChartCompany, basis: ChartBasis) => ChartEntries;
-
 type Slot = AppState['userCompanyState'];
+
+/** A kind's entries from the store, whether they are read already, and a walk that reads them in slices. */
+interface KindEntries {
+  readonly of: (state: AppState, context: ChartCompany, basis: ChartBasis) => ChartEntries;
+  readonly holds: (state: AppState, context: ChartCompany, basis: ChartBasis) => boolean;
+  /** Reads the entries a slice at a time; once whole, they are held as `of` would have made them. */
+  readonly walk: (state: AppState, context: ChartCompany, basis: ChartBasis) => RecordWalk<unknown>;
+}
+
+/** The entries of `walkOf` over the maps `inputsOf` picks, each map compared by identity. */
+function kindEntries<A extends unknown[]>(
+  walkOf: (context: ChartCompany, basis: ChartBasis, ...maps: A) => RecordWalk<ChartEntries>,
+  inputsOf: (slot: Slot) => [...A],
+): () => KindEntries {
+  return () => {
+    const run = cachedComputation(whole(walkOf));
+    const inputs = (state: AppState) => inputsOf(state.userCompanyState);
+    return {
+      of: (state, context, basis) => run(context, basis, ...inputs(state)),
+      holds: (state, context, basis) => run.holds(context, basis, ...inputs(state)),
+      walk: (state, context, basis) => {
+        const maps = inputs(state);
+        const walk = walkOf(context, basis, ...maps);
+        return {
+          result: walk.result,
+          step(goOn) {
+            const done = walk.step(goOn);
+            if (done) run.put(walk.result, context, basis, ...maps);
+            return done;
+          },
+        };
+      },
+    };
+  };
+}
 
 /**
  * Each kind's entries, read from its records once per record maps and
  * basis: the shown period and its comparison, a change of range and a change
  * of bucket all walk the same entries.
  */
-const ENTRIES: Readonly<Record<ChartKind, () => Entries>> = {
-  invoices: () => {
-    const run = cachedComputation(invoiceEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(context, basis, slot.invoiceState.map, slot.clientState.map);
-    };
-  },
-  quotes: () => {
-    const run = cachedComputation(quoteEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(context, basis, slot.quoteState.map, slot.clientState.map, slot.invoiceState.map);
-    };
-  },
-  payments: () => {
-    const run = cachedComputation(paymentEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(
-        context,
-        basis,
-        slot.invoiceState.map,
-        slot.clientState.map,
-        slot.paymentState.map,
-      );
-    };
-  },
-  tasks: () => {
-    // The maps travel one by one, so that the cache compares each by identity.
-    const run = cachedComputation(
-      (
-        context: ChartCompany,
-        basis: ChartBasis,
-        taskMap: Slot['taskState']['map'],
-        invoiceMap: Slot['invoiceState']['map'],
-        projectMap: Slot['projectState']['map'],
-        clientMap: Slot['clientState']['map'],
-        groupMap: Slot['groupState']['map'],
-      ) => taskEntries(context, basis, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
-    );
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(
-        context,
-        basis,
-        slot.taskState.map,
-        slot.invoiceState.map,
-        slot.projectState.map,
-        slot.clientState.map,
-        slot.groupState.map,
-      );
-    };
-  },
-  expenses: () => {
-    const run = cachedComputation(expenseEntries);
-    return (state, context, basis) => {
-      const slot = state.userCompanyState;
-      return run(context, basis, slot.invoiceState.map, slot.expenseState.map);
-    };
-  },
+const ENTRIES: Readonly<Record<ChartKind, () => KindEntries>> = {
+  invoices: kindEntries(invoiceEntriesWalk, (slot) => [
+    slot.invoiceState.map,
+    slot.clientState.map,
+  ]),
+  quotes: kindEntries(quoteEntriesWalk, (slot) => [
+    slot.quoteState.map,
+    slot.clientState.map,
+    slot.invoiceState.map,
+  ]),
+  payments: kindEntries(paymentEntriesWalk, (slot) => [
+    slot.invoiceState.map,
+    slot.clientState.map,
+    slot.paymentState.map,
+  ]),
+  // The maps travel one by one, so that the cache compares each by identity.
+  tasks: kindEntries(
+    (
+      context: ChartCompany,
+      basis: ChartBasis,
+      taskMap: Slot['taskState']['map'],
+      invoiceMap: Slot['invoiceState']['map'],
+      projectMap: Slot['projectState']['map'],
+      clientMap: Slot['clientState']['map'],
+      groupMap: Slot['groupState']['map'],
+    ) => taskEntriesWalk(context, basis, { taskMap, invoiceMap, projectMap, clientMap, groupMap }),
+    (slot) => [
+      slot.taskState.map,
+      slot.invoiceState.map,
+      slot.projectState.map,
+      slot.clientState.map,
+      slot.groupState.map,
+    ],
+  ),
+  expenses: kindEntries(expenseEntriesWalk, (slot) => [
+    slot.invoiceState.map,
+    slot.expenseState.map,
+  ]),
 };
 
-/** A kind's groups of a period: its entries, then a walk of the period over them (two periods held). */
-function computationOf(kind: ChartKind): Compute {
-  const entriesOf = ENTRIES[kind]();
+/** A kind's groups of a period, and whether its entries are read already. */
+interface Computation {
+  readonly groups: (
+    state: AppState,
+    context: ChartCompany,
+    query: ChartQuery,
+  ) => readonly ChartDataGroup[];
+  readonly isCounted: (state: AppState, context: ChartCompany, query: ChartQuery) => boolean;
+  readonly walk: (state: AppState, context: ChartCompany, query: ChartQuery) => RecordWalk<unknown>;
+}
+
+const basisOf = (query: ChartQuery): ChartBasis => ({
+  currencyId: query.currencyId,
+  includeTaxes: query.includeTaxes,
+});
+
+/**
+ * A kind's groups of a period: its entries, then a walk of the period over
+ * them (two periods held). The walk is short; reading the records is what
+ * costs, so a kind counts as counted once its entries are held.
+ */
+function computationOf(kind: ChartKind): Computation {
+  const entries = ENTRIES[kind]();
   const periodOf = cachedComputation(chartOf, 2);
-  return (state, context, query) =>
-    periodOf(
-      entriesOf(state, context, { currencyId: query.currencyId, includeTaxes: query.includeTaxes }),
-      query.period,
-      query.groupBy,
-      context.company,
-    );
+  return {
+    groups: (state, context, query) =>
+      periodOf(
+        entries.of(state, context, basisOf(query)),
+        query.period,
+        query.groupBy,
+        context.company,
+      ),
+    isCounted: (state, context, query) => entries.holds(state, context, basisOf(query)),
+    walk: (state, context, query) => entries.walk(state, context, basisOf(query)),
+  };
 }
 
 const EMPTY: readonly ChartDataGroup[] = Object.freeze([]);
+
+/** One chart's groups for one period, and whether reading them now would cost a pass over records. */
+export interface ChartSelector {
+  (state: AppState): readonly ChartDataGroup[];
+  readonly kind: ChartKind;
+  readonly which: 'current' | 'previous';
+  /** Whether the kind's records are read for the state's maps and choices (or nothing is to count). */
+  readonly isCounted: (state: AppState) => boolean;
+  /** Reads the kind's records for the state a slice at a time, held for the selector once whole. */
+  readonly walk: (state: AppState) => RecordWalk<unknown>;
+}
 
 /**
  * A cached selector of one chart for one period: `chartSelector('invoices',
@@ -190,20 +251,38 @@ const EMPTY: readonly ChartDataGroup[] = Object.freeze([]);
 export function chartSelector(
   kind: ChartKind,
   which: 'current' | 'previous',
-  compute: Compute = computationOf(kind),
-): (state: AppState) => readonly ChartDataGroup[] {
+  computation: Computation = computationOf(kind),
+): ChartSelector {
   const contextOf = memoizeOne(
     (currencyMap: ChartCompany['currencyMap'], company: CompanyEntity): ChartCompany => ({
       currencyMap,
       company,
     }),
   );
-  return (state) => {
-    const { company } = state;
-    const query = chartQueryOf(state.uiState.dashboardUIState.settings, company, which);
+  const queryOf = (state: AppState) =>
+    chartQueryOf(state.uiState.dashboardUIState.settings, state.company, which);
+  const select = (state: AppState) => {
+    const query = queryOf(state);
     if (!query) return EMPTY;
-    return compute(state, contextOf(state.staticState.currencyMap, company), query);
+    return computation.groups(
+      state,
+      contextOf(state.staticState.currencyMap, state.company),
+      query,
+    );
   };
+  const isCounted = (state: AppState) => {
+    const query = queryOf(state);
+    return (
+      !query ||
+      computation.isCounted(state, contextOf(state.staticState.currencyMap, state.company), query)
+    );
+  };
+  const walk = (state: AppState): RecordWalk<unknown> => {
+    const query = queryOf(state);
+    if (!query) return { result: null, step: () => true };
+    return computation.walk(state, contextOf(state.staticState.currencyMap, state.company), query);
+  };
+  return Object.assign(select, { kind, which, isCounted, walk });
 }
 
 /**
@@ -212,10 +291,10 @@ export function chartSelector(
  * the comparison of the step before.
  */
 export function chartSelectorPair(kind: ChartKind) {
-  const compute = computationOf(kind);
+  const computation = computationOf(kind);
   return [
-    chartSelector(kind, 'current', compute),
-    chartSelector(kind, 'previous', compute),
+    chartSelector(kind, 'current', computation),
+    chartSelector(kind, 'previous', computation),
   ] as const;
 }
 
@@ -236,7 +315,7 @@ export const overviewInvoiceGroups = currentInvoiceGroups;
  * The running tasks of a user, in map order: created by or assigned to the
  * user and not deleted. Recomputed only for another task map or user.
  */
-export const runningTasks = memoizeOne(
+export const runningTasks = cachedComputation(
   (taskMap: ReadonlyMap<string, TaskEntity>, userId: string): TaskEntity[] => {
     const running: TaskEntity[] = [];
     for (const task of taskMap.values()) {

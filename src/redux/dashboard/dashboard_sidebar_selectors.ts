@@ -1,9 +1,8 @@
 // The lists of the dashboard's sidebars: what needs the user's attention
 // next, per module. Each selector walks its record map once, keeps what
 // passes, sorts it, and holds that one result until the record map or the
-// client map is another object.
-
-import memoizeOne from 'memoize-one';
+// client map is another object; it tells whether it holds one, so that a
+// sidebar can put off the walk until the page is idle.
 
 import type { ClientEntity } from '../../data/models/client_model';
 import type { ExpenseEntity } from '../../data/models/expense_model';
@@ -11,6 +10,10 @@ import type { InvoiceEntity } from '../../data/models/invoice_model';
 import type { PaymentEntity } from '../../data/models/payment_model';
 import type { TaskEntity } from '../../data/models/task_model';
 import { nowMillis } from '../../platform/clock';
+import type { RecordWalk } from './dashboard_chart_data';
+import { walkOver, whole } from './dashboard_chart_data';
+import type { CachedComputation } from './dashboard_selectors';
+import { cachedComputation } from './dashboard_selectors';
 
 type ById<T> = ReadonlyMap<string, T>;
 
@@ -33,17 +36,34 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** A sidebar list: cached, and also made a slice at a time by its walk, which leaves it held. */
+export type ListSelector<E> = CachedComputation<
+  (records: ById<E>, clients: ById<ClientEntity>) => E[]
+> & {
+  readonly walk: (records: ById<E>, clients: ById<ClientEntity>) => RecordWalk<E[]>;
+};
+
 function selectorOf<E extends Listed>(
   keep: (record: E) => boolean,
   compare: (a: E, b: E) => number,
-): (records: ById<E>, clients: ById<ClientEntity>) => E[] {
-  return memoizeOne((records: ById<E>, clients: ById<ClientEntity>) => {
+): ListSelector<E> {
+  const walk = (records: ById<E>, clients: ById<ClientEntity>): RecordWalk<E[]> => {
     const kept: E[] = [];
     // The kind's own test first: it turns most records away (paid, drafts) before a client is looked up.
-    for (const record of records.values())
+    const pass = walkOver(records.values(), kept, (record) => {
       if (keep(record) && listable(record, clients)) kept.push(record);
-    return kept.sort(compare);
-  });
+    });
+    return {
+      result: kept,
+      step(goOn) {
+        const done = pass.step(goOn);
+        if (done) cached.put(kept.sort(compare), records, clients);
+        return done;
+      },
+    };
+  };
+  const cached = cachedComputation(whole(walk));
+  return Object.assign(cached, { walk });
 }
 
 const byPrimaryDate = (a: InvoiceEntity, b: InvoiceEntity) =>
@@ -86,7 +106,7 @@ const recentPaymentsOf = selectorOf<PaymentEntity>(
  * Payments made in the last 60 days, by when they were entered, the newest
  * payment date first; on one date, the latest entered first.
  */
-export const recentPayments = memoizeOne(
+export const recentPayments = cachedComputation(
   (payments: ById<PaymentEntity>, clients: ById<ClientEntity>): PaymentEntity[] => {
     const limit = Math.round(Math.floor(nowMillis()) / 1000) - RECENT_PAYMENT_SECONDS;
     const recent = new Map<string, PaymentEntity>();

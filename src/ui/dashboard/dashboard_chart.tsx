@@ -14,8 +14,9 @@ import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data'
 import { periodChange, periodChangeText } from '../../redux/dashboard/dashboard_chart_data';
 import { useLocalization } from '../app/use_localization';
 import type { ChartSeries } from './line_chart';
-import { LineChart } from './line_chart';
+import { LineChart, LineChartPlaceholder } from './line_chart';
 import type { DashboardFormat } from './dashboard_format';
+import { useShownWhenIdle } from './dashboard_idle_work';
 
 export interface ChartGroupView {
   readonly group: ChartDataGroup;
@@ -45,6 +46,8 @@ export function DashboardChart({
   isOverview = false,
 }: DashboardChartProps) {
   const localization = useLocalization();
+  // The figures first: the plot follows once the page has drawn them.
+  const isPlotShown = useShownWhenIdle(`chart:${title}`);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [selected, setSelected] = useState<{ index: number; text: string } | null>(null);
   const shown = groups[selectedIndex] ?? groups[0];
@@ -64,12 +67,7 @@ export function DashboardChart({
     <Paper sx={{ mx: 1, my: 1.5 }}>
       {!isOverview && (
         <>
-          <ButtonBase onClick={onTitleTap} sx={{ px: 2, py: 1.5 }}>
-            <Typography component="h2" variant="h6">
-              {title}
-            </Typography>
-          </ButtonBase>
-          <Divider />
+          <PanelTitle title={title} onTitleTap={onTitleTap} />
           <Box
             role="tablist"
             aria-label={title}
@@ -96,13 +94,17 @@ export function DashboardChart({
         </>
       )}
       <Box sx={{ px: 1, pt: 1 }}>
-        <LineChart
-          series={shown.series}
-          label={isOverview ? title : `${title}: ${localization.lookup(shown.group.name)}`}
-          selected={selected?.index ?? null}
-          onSelect={onDateSelected ? select : undefined}
-          formatAmount={format.money}
-        />
+        {isPlotShown ? (
+          <LineChart
+            series={shown.series}
+            label={isOverview ? title : `${title}: ${localization.lookup(shown.group.name)}`}
+            selected={selected?.index ?? null}
+            onSelect={onDateSelected ? select : undefined}
+            formatAmount={format.money}
+          />
+        ) : (
+          <LineChartPlaceholder />
+        )}
       </Box>
       {!isOverview && (
         <>
@@ -117,6 +119,37 @@ export function DashboardChart({
           </Box>
         </>
       )}
+    </Paper>
+  );
+}
+
+/** A module panel's title, which brings its sidebar forward, over a divider. */
+function PanelTitle({ title, onTitleTap }: Pick<DashboardChartProps, 'title' | 'onTitleTap'>) {
+  return (
+    <>
+      <ButtonBase onClick={onTitleTap} sx={{ px: 2, py: 1.5 }}>
+        <Typography component="h2" variant="h6">
+          {title}
+        </Typography>
+      </ButtonBase>
+      <Divider />
+    </>
+  );
+}
+
+/** A module panel whose figures are still being counted: its title, and the room its groups and chart take. */
+export function DashboardChartPending({
+  title,
+  onTitleTap,
+}: Pick<DashboardChartProps, 'title' | 'onTitleTap'>) {
+  return (
+    <Paper sx={{ mx: 1, my: 1.5 }} aria-busy>
+      <PanelTitle title={title} onTitleTap={onTitleTap} />
+      <Box sx={{ height: 102 }} />
+      <Divider />
+      <Box sx={{ px: 1, pt: 1 }}>
+        <LineChartPlaceholder />
+      </Box>
     </Paper>
   );
 }

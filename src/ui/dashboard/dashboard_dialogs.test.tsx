@@ -17,7 +17,12 @@ import { formatNumber } from '../../utils/formatting';
 import { AppSidebarMode } from '../../utils/layouts';
 import { dateRangeProblem, INVALID_COMPARISON, INVALID_RANGE } from './dashboard_date_range_picker';
 import { needsSettingsWizard } from './dashboard_screen_vm';
-import { cleanupDashboard, dashboardState, renderDashboard } from './dashboard_test_support';
+import {
+  cleanupDashboard,
+  dashboardSettled,
+  dashboardState,
+  renderDashboard,
+} from './dashboard_test_support';
 import { shortestColumnPlacement } from './dashboard_tiles';
 // The header loads its dialogs when first opened; loaded here, a busy machine's first
 // transform of them does not count against the wait for the dialog.
@@ -47,8 +52,9 @@ const choose = (name: string, option: string, within_: HTMLElement = document.bo
 };
 
 describe('the tiles', () => {
-  it('shows a new user the three money tiles of the period', () => {
+  it('shows a new user the three money tiles of the period', async () => {
     renderDashboard(dashboardState());
+    await dashboardSettled();
     expect(tileTexts()).toEqual([
       `Active Invoices${money(530)}Current Period`,
       `Outstanding Invoices${money(310)}Current Period`,
@@ -56,7 +62,7 @@ describe('the tiles', () => {
     ]);
   });
 
-  it('shows logged time as a duration, a count as a whole number and an empty average as 0', () => {
+  it('shows logged time as a duration, a count as a whole number and an empty average as 0', async () => {
     renderDashboard(
       dashboardState(
         withFields(
@@ -68,6 +74,7 @@ describe('the tiles', () => {
         ),
       ),
     );
+    await dashboardSettled();
     expect(tileTexts()).toEqual([
       'Logged Tasks1:30:20Current Period',
       'Active Invoices3Current Period',
@@ -281,14 +288,17 @@ describe('the sidebars', () => {
       .getAllByTestId('invoice-row')
       .map((row) => /I\d/.exec(row.textContent ?? '')?.[0]);
 
-  it('lists upcoming then past-due invoices, and counts the recent payments', () => {
+  it('lists upcoming then past-due invoices, and counts the recent payments', async () => {
     renderDashboard(dashboardState(numbered));
+    await dashboardSettled();
     expect(listNames()).toEqual(['Upcoming Invoices', 'Past Due Invoices']);
     expect(numbersIn('Upcoming Invoices')).toEqual(['I3']);
     expect(numbersIn('Past Due Invoices')).toEqual(['I6', 'I1']);
     fireEvent.click(within(aside()).getByRole('tab', { name: 'Payments' }));
+    await dashboardSettled();
     expect(listNames()).toEqual(['Recent Payments (2)']);
     fireEvent.click(within(aside()).getByRole('tab', { name: 'Quotes' }));
+    await dashboardSettled();
     expect(within(aside()).getAllByText('No records found')).toHaveLength(2);
   });
 

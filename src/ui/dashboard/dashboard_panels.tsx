@@ -10,14 +10,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { EntityType } from '../../data/models/entities';
 import type { TaskEntity } from '../../data/models/task_model';
 import type { AppState } from '../../redux/app/app_state';
 import { viewEntity } from '../../redux/app/app_navigation_view';
 import type { ChartDataGroup } from '../../redux/dashboard/dashboard_chart_data';
-import type { ChartKind } from '../../redux/dashboard/dashboard_selectors';
+import type { ChartKind, ChartSelector } from '../../redux/dashboard/dashboard_selectors';
 import {
   currentExpenseGroups,
   currentInvoiceGroups,
@@ -40,10 +40,11 @@ import { LiveText } from '../app/history_drawer/live_text';
 import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import type { ChartGroupView } from './dashboard_chart';
-import { DashboardChart } from './dashboard_chart';
+import { DashboardChart, DashboardChartPending } from './dashboard_chart';
 import { useDashboardFormat } from './dashboard_format';
 import type { DashboardPanelsProps } from './dashboard_header';
 import { DashboardHeader } from './dashboard_header';
+import { IdlePriority, useChartGroups, useCountedWhenIdle } from './dashboard_idle_work';
 import type { DashboardVM } from './dashboard_screen_vm';
 import { DashboardTiles } from './dashboard_tiles';
 import type { ChartSeries } from './line_chart';
@@ -55,8 +56,8 @@ const GREEN = '#4CAF50';
 export interface ModulePanel {
   readonly chart: ChartKind;
   readonly entityType: EntityType;
-  readonly current: (state: AppState) => readonly ChartDataGroup[];
-  readonly previous: (state: AppState) => readonly ChartDataGroup[];
+  readonly current: ChartSelector;
+  readonly previous: ChartSelector;
 }
 
 export const MODULE_PANELS: readonly ModulePanel[] = [
@@ -183,8 +184,8 @@ export const ModuleChartPanel = memo(function ModuleChartPanel({
   readonly vm: DashboardVM;
 }) {
   const localization = useLocalization();
-  const current = useAppSelector(panel.current);
-  const previous = useAppSelector(panel.previous);
+  const current = useChartGroups(panel.current);
+  const previous = useChartGroups(panel.previous);
   const enableComparison = useAppSelector(comparisonOf);
   const accentColor = useAppSelector(accentOf);
   const isLoaded = useIsLoaded(panel.entityType);
@@ -192,6 +193,8 @@ export const ModuleChartPanel = memo(function ModuleChartPanel({
   const title = localization.lookup(panel.chart);
   const views = useMemo(
     () =>
+      current &&
+      previous &&
       moduleGroupViews(current, previous, {
         enableComparison,
         accentColor,
@@ -204,29 +207,37 @@ export const ModuleChartPanel = memo(function ModuleChartPanel({
     [current, previous, enableComparison, accentColor, title, localization],
   );
   if (!isLoaded) return <LoadingIndicator useCard />;
+  const showKind = () => vm.onSidebarKindShown(panel.entityType);
   return (
     <section aria-label={title} data-panel={panel.chart}>
-      <DashboardChart
-        groups={views}
-        title={title}
-        format={format}
-        accentColor={accentColor}
-        enableComparison={enableComparison}
-        onTitleTap={() => vm.onSidebarKindShown(panel.entityType)}
-        onDateSelected={(index, date) => {
-          vm.onSidebarKindShown(panel.entityType);
-          vm.onSelectionChanged(panel.entityType, [...(current[index]?.idsAt(date) ?? [])]);
-        }}
-      />
+      {views && current ? (
+        <DashboardChart
+          groups={views}
+          title={title}
+          format={format}
+          accentColor={accentColor}
+          enableComparison={enableComparison}
+          onTitleTap={showKind}
+          onDateSelected={(index, date) => {
+            showKind();
+            vm.onSelectionChanged(panel.entityType, [...(current[index]?.idsAt(date) ?? [])]);
+          }}
+        />
+      ) : (
+        <DashboardChartPending title={title} onTitleTap={showKind} />
+      )}
     </section>
   );
 });
 
+const NO_GROUPS: readonly ChartDataGroup[] = [];
+
 export const OverviewPanel = memo(function OverviewPanel() {
   const localization = useLocalization();
-  const invoices = useAppSelector(overviewInvoiceGroups);
-  const payments = useAppSelector(currentPaymentGroups);
-  const expenses = useAppSelector(currentExpenseGroups);
+  const invoices = useChartGroups(overviewInvoiceGroups) ?? NO_GROUPS;
+  // The plot, the only place these show, waits for the page's idle time as well.
+  const payments = useChartGroups(currentPaymentGroups) ?? NO_GROUPS;
+  const expenses = useChartGroups(currentExpenseGroups) ?? NO_GROUPS;
   const hasExpenses = useAppSelector(moduleOn(EntityType.expense));
   const enableComparison = useAppSelector(comparisonOf);
   const accentColor = useAppSelector(accentOf);
@@ -266,11 +277,22 @@ export const OverviewPanel = memo(function OverviewPanel() {
 /** The user's running tasks, or nothing when there is none. */
 export const RunningTasks = memo(function RunningTasks() {
   const userId = useAppSelector((state) => state.user.id);
-  const taskMap = useAppSelector((state) => state.userCompanyState.taskState.map);
   const clientMap = useAppSelector((state) => state.userCompanyState.clientState.map);
   const localization = useLocalization();
-  const tasks = runningTasks(taskMap, userId);
-  if (tasks.length === 0) return null;
+  // Telling a running task reads every task's log: that waits for the page's idle time.
+  const tasks = useCountedWhenIdle(
+    `running_tasks:${userId}`,
+    IdlePriority.lists,
+    useCallback(
+      (state: AppState) => runningTasks(state.userCompanyState.taskState.map, userId),
+      [userId],
+    ),
+    useCallback(
+      (state: AppState) => runningTasks.holds(state.userCompanyState.taskState.map, userId),
+      [userId],
+    ),
+  );
+  if (!tasks || tasks.length === 0) return null;
   return (
     <Box
       component="section"

@@ -16,6 +16,7 @@ import { mainTabKeys, sidebarEntityTypes } from './dashboard_screen_vm';
 import {
   ALL_MODULES,
   cleanupDashboard,
+  dashboardSettled,
   dashboardState,
   renderDashboard,
 } from './dashboard_test_support';
@@ -128,8 +129,9 @@ describe('the invoice panel', () => {
     expect(within(panel('Invoices')).getByText(`Average: ${money(176.67)}`)).toBeInTheDocument();
   });
 
-  it('selects the records of a point by keyboard and names the point', () => {
+  it('selects the records of a point by keyboard and names the point', async () => {
     const { store } = renderDashboard(dashboardState());
+    await dashboardSettled();
     const chart = within(panel('Invoices')).getByRole('slider');
     act(() => chart.focus());
     fireEvent.keyDown(chart, { key: 'Home' });
@@ -146,7 +148,7 @@ describe('the invoice panel', () => {
     ).toBeInTheDocument();
   });
 
-  it('shows one series named by the title when the comparison is off', () => {
+  it('shows one series named by the title when the comparison is off', async () => {
     renderDashboard(
       dashboardState((state) =>
         state.rebuild((b) => {
@@ -154,6 +156,7 @@ describe('the invoice panel', () => {
         }),
       ),
     );
+    await dashboardSettled();
     const invoices = panel('Invoices');
     expect(invoices.querySelectorAll('[data-series]')).toHaveLength(1);
     expect(within(invoices).getAllByRole('tab')[0]).toHaveTextContent(`Active${money(530)}`, {

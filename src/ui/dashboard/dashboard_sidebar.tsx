@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 
+import type { ClientEntity } from '../../data/models/client_model';
 import type { BaseEntity } from '../../data/models/entities';
 import { EntityType } from '../../data/models/entities';
 import type { ExpenseEntity } from '../../data/models/expense_model';
@@ -36,11 +37,14 @@ import {
   upcomingInvoices,
   upcomingQuotes,
 } from '../../redux/dashboard/dashboard_sidebar_selectors';
+import type { RecordWalk } from '../../redux/dashboard/dashboard_chart_data';
+import type { CachedComputation } from '../../redux/dashboard/dashboard_selectors';
 import { WindowedList } from '../app/lists/entity_list_window';
 import { ListDivider } from '../app/lists/list_tile_parts';
 import { useAppDispatch, useAppSelector } from '../app/store_hooks';
 import { PAPER_TABS_SX } from '../app/theme';
 import { useLocalization } from '../app/use_localization';
+import { IdlePriority, useCountedWhenIdle } from './dashboard_idle_work';
 import { ExpenseListItem } from '../expenses/list/expense_list_item';
 import { InvoiceListItem } from '../invoices/list/invoice_list_item';
 import { PaymentListItem } from '../payments/list/payment_list_item';
@@ -52,8 +56,37 @@ type RecordMap = (state: AppState) => ReadonlyMap<string, BaseEntity>;
 interface SidebarList {
   readonly key: string;
   readonly select: Records;
+  /** Whether `select` holds its list for the state's maps, so that reading it costs nothing. */
+  readonly isCounted: (state: AppState) => boolean;
+  /** Makes the list a slice at a time, leaving it held for `select`. */
+  readonly walk?: (state: AppState) => RecordWalk<unknown>;
   /** The title counts the records it lists. */
   readonly counted?: boolean;
+}
+
+type ListSelector<E extends BaseEntity> = CachedComputation<
+  (records: ReadonlyMap<string, E>, clients: ReadonlyMap<string, ClientEntity>) => E[]
+> & {
+  readonly walk?: (
+    records: ReadonlyMap<string, E>,
+    clients: ReadonlyMap<string, ClientEntity>,
+  ) => RecordWalk<E[]>;
+};
+
+/** A list over one kind's record map and the clients. */
+function sidebarList<E extends BaseEntity>(
+  key: string,
+  selector: ListSelector<E>,
+  recordsOf: (state: AppState) => ReadonlyMap<string, E>,
+  counted = false,
+): SidebarList {
+  return {
+    key,
+    counted,
+    select: (s) => selector(recordsOf(s), clients(s)),
+    isCounted: (s) => selector.holds(recordsOf(s), clients(s)),
+    walk: selector.walk && ((s) => selector.walk!(recordsOf(s), clients(s))),
+  };
 }
 
 interface Sidebar {
@@ -65,6 +98,9 @@ interface Sidebar {
 
 const slot = (state: AppState) => state.userCompanyState;
 const clients = (state: AppState) => slot(state).clientState.map;
+const invoices = (state: AppState) => slot(state).invoiceState.map;
+const quotes = (state: AppState) => slot(state).quoteState.map;
+const tasks = (state: AppState) => slot(state).taskState.map;
 
 // Documents, payments and quotes open their view even where a tap would
 // otherwise only select the record.
@@ -76,14 +112,8 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.invoice,
     {
       lists: [
-        {
-          key: 'upcoming_invoices',
-          select: (s) => upcomingInvoices(slot(s).invoiceState.map, clients(s)),
-        },
-        {
-          key: 'past_due_invoices',
-          select: (s) => pastDueInvoices(slot(s).invoiceState.map, clients(s)),
-        },
+        sidebarList('upcoming_invoices', upcomingInvoices, invoices),
+        sidebarList('past_due_invoices', pastDueInvoices, invoices),
       ],
       selectedKey: 'selected_invoices',
       records: (s) => slot(s).invoiceState.map,
@@ -96,11 +126,7 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.payment,
     {
       lists: [
-        {
-          key: 'recent_payments',
-          select: (s) => recentPayments(slot(s).paymentState.map, clients(s)),
-          counted: true,
-        },
+        sidebarList('recent_payments', recentPayments, (s) => slot(s).paymentState.map, true),
       ],
       selectedKey: 'selected_payments',
       records: (s) => slot(s).paymentState.map,
@@ -113,11 +139,8 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.quote,
     {
       lists: [
-        {
-          key: 'upcoming_quotes',
-          select: (s) => upcomingQuotes(slot(s).quoteState.map, clients(s)),
-        },
-        { key: 'expired_quotes', select: (s) => expiredQuotes(slot(s).quoteState.map, clients(s)) },
+        sidebarList('upcoming_quotes', upcomingQuotes, quotes),
+        sidebarList('expired_quotes', expiredQuotes, quotes),
       ],
       selectedKey: 'selected_quotes',
       records: (s) => slot(s).quoteState.map,
@@ -130,8 +153,8 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.task,
     {
       lists: [
-        { key: 'running_tasks', select: (s) => runningTasks(slot(s).taskState.map, clients(s)) },
-        { key: 'recent_tasks', select: (s) => recentTasks(slot(s).taskState.map, clients(s)) },
+        sidebarList('running_tasks', runningTasks, tasks),
+        sidebarList('recent_tasks', recentTasks, tasks),
       ],
       selectedKey: 'selected_tasks',
       records: (s) => slot(s).taskState.map,
@@ -142,11 +165,7 @@ export const SIDEBARS: ReadonlyMap<EntityType, Sidebar> = new Map<EntityType, Si
     EntityType.expense,
     {
       lists: [
-        {
-          key: 'recent_expenses',
-          select: (s) => recentExpenses(slot(s).expenseState.map, clients(s)),
-          counted: true,
-        },
+        sidebarList('recent_expenses', recentExpenses, (s) => slot(s).expenseState.map, true),
       ],
       selectedKey: 'selected_expenses',
       records: (s) => slot(s).expenseState.map,
@@ -221,8 +240,19 @@ function SidebarSection({
   readonly row: Sidebar['row'];
 }) {
   const localization = useLocalization();
-  const records = useAppSelector(list.select);
-  const title = sidebarTitle(localization.lookup(list.key), records.length, list.counted === true);
+  // A list walks and sorts every record of its kind: that waits for the page's idle time.
+  const records = useCountedWhenIdle(
+    `sidebar:${list.key}`,
+    IdlePriority.lists,
+    list.select,
+    list.isCounted,
+    list.walk,
+  );
+  const title = sidebarTitle(
+    localization.lookup(list.key),
+    records?.length ?? 0,
+    list.counted === true,
+  );
   return (
     <Box
       component="section"
@@ -230,8 +260,8 @@ function SidebarSection({
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <Band title={title} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {records.length === 0 ? (
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }} aria-busy={records === null}>
+        {records === null ? null : records.length === 0 ? (
           <Typography color="text.secondary" sx={{ p: 3, textAlign: 'center' }}>
             {localization.lookup('no_records_found')}
           </Typography>

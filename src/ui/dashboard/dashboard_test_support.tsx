@@ -3,7 +3,7 @@
 // app's dialogs drawn beside the screen.
 
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -68,4 +68,19 @@ export function renderDashboard(state: AppState, isMobile = false): RenderedDash
 export function cleanupDashboard(): void {
   dialogManager.closeAll();
   cleanup();
+}
+
+/** Resolves once the dashboard has counted and drawn all it puts off until the page is idle. */
+export async function dashboardSettled(): Promise<void> {
+  // Each chart draws in a slice of its own, and jsdom draws slowly.
+  await waitFor(
+    () => {
+      const pending = document.querySelector('[aria-busy="true"], [data-pending]');
+      if (pending) {
+        const named = pending.getAttribute('data-testid') ?? pending.tagName.toLowerCase();
+        throw new Error(`the dashboard is still counting: ${named}`);
+      }
+    },
+    { timeout: 10_000 },
+  );
 }

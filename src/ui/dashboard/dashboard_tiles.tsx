@@ -1,6 +1,6 @@
 // The user's total tiles above the overview chart. Every figure is read from
-// the groups the chart caches have counted already, so the tiles add no
-// counting of their own. Each tile goes into the column that is shortest so
+// the groups the chart caches count, so the tiles add no counting of their
+// own; a kind the page counts while idle shows its tiles' figures once counted. Each tile goes into the column that is shortest so
 // far, as the tiles are measured.
 
 import Box from '@mui/material/Box';
@@ -9,12 +9,13 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { DashboardField } from '../../data/models/user_settings_model';
-import type { AppState } from '../../redux/app/app_state';
-import type { ChartGroupLists } from '../../redux/dashboard/dashboard_fields';
+import type { ChartName } from '../../redux/dashboard/dashboard_fields';
 import {
+  dashboardFieldChart,
   dashboardFieldSettingsOf,
-  dashboardFieldValue,
+  dashboardFieldValueOf,
 } from '../../redux/dashboard/dashboard_fields';
+import type { ChartSelector } from '../../redux/dashboard/dashboard_selectors';
 import {
   currentExpenseGroups,
   currentInvoiceGroups,
@@ -31,6 +32,7 @@ import { useAppSelector } from '../app/store_hooks';
 import { useLocalization } from '../app/use_localization';
 import type { DashboardFormat } from './dashboard_format';
 import { useDashboardFormat } from './dashboard_format';
+import { useChartGroups } from './dashboard_idle_work';
 
 const ROW_GAP = 12;
 const COLUMN_GAP = 8;
@@ -67,46 +69,55 @@ export function dashboardFieldText(
   return format.money(value);
 }
 
-const currentLists = (state: AppState): ChartGroupLists => ({
-  invoices: currentInvoiceGroups(state),
-  payments: currentPaymentGroups(state),
-  quotes: currentQuoteGroups(state),
-  tasks: currentTaskGroups(state),
-  expenses: currentExpenseGroups(state),
-});
+const SELECTORS: Readonly<Record<'current' | 'previous', Record<ChartName, ChartSelector>>> = {
+  current: {
+    invoices: currentInvoiceGroups,
+    payments: currentPaymentGroups,
+    quotes: currentQuoteGroups,
+    tasks: currentTaskGroups,
+    expenses: currentExpenseGroups,
+  },
+  previous: {
+    invoices: previousInvoiceGroups,
+    payments: previousPaymentGroups,
+    quotes: previousQuoteGroups,
+    tasks: previousTaskGroups,
+    expenses: previousExpenseGroups,
+  },
+};
 
-const previousLists = (state: AppState): ChartGroupLists => ({
-  invoices: previousInvoiceGroups(state),
-  payments: previousPaymentGroups(state),
-  quotes: previousQuoteGroups(state),
-  tasks: previousTaskGroups(state),
-  expenses: previousExpenseGroups(state),
-});
-
-/** The same lists are the same figures: the selectors hand back their cached groups. */
-function sameLists(a: ChartGroupLists, b: ChartGroupLists): boolean {
-  return (
-    a.invoices === b.invoices &&
-    a.payments === b.payments &&
-    a.quotes === b.quotes &&
-    a.tasks === b.tasks &&
-    a.expenses === b.expenses
+/** A tile's text, once the chart it reads is counted (null till then, while the page is busy). */
+function useFieldText(field: DashboardField, format: DashboardFormat): string | null {
+  const place = dashboardFieldChart(field);
+  const groups = useChartGroups(
+    place ? SELECTORS[place.which][place.chart] : SELECTORS.current.invoices,
   );
+  if (groups === null) return null;
+  return dashboardFieldText(field, place ? dashboardFieldValueOf(field, groups) : 0, format);
 }
 
-function FieldTile({ field, text }: { readonly field: DashboardField; readonly text: string }) {
+function FieldTile({
+  field,
+  format,
+}: {
+  readonly field: DashboardField;
+  readonly format: DashboardFormat;
+}) {
   const localization = useLocalization();
   const period = localization.lookup(field.period);
+  const text = useFieldText(field, format);
   return (
     <Card
       data-testid="dashboard-tile"
+      aria-busy={text === null}
       sx={{ p: 2, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 0.75 }}
     >
       <Typography variant="subtitle1" component="p">
         {localization.lookup(field.field)}
       </Typography>
       <Typography variant="h5" component="p" sx={{ fontWeight: 500 }}>
-        {text}
+        {/* A figure still counted keeps its line, so that the tile does not grow when it comes. */}
+        {text ?? '\u00a0'}
       </Typography>
       <Typography variant="body2" color="text.secondary">
         {field.calculate === 'average' ? `${period} • ${localization.lookup('average')}` : period}
@@ -122,8 +133,6 @@ export const DashboardTiles = memo(function DashboardTiles({
 }) {
   const localization = useLocalization();
   const settings = useAppSelector((state) => dashboardFieldSettingsOf(state.userCompany.settings));
-  const current = useAppSelector(currentLists, sameLists);
-  const previous = useAppSelector(previousLists, sameLists);
   const format = useDashboardFormat();
   const columns = isMobile ? settings.perRowMobile : settings.perRowDesktop;
   const { fields } = settings;
@@ -180,14 +189,7 @@ export const DashboardTiles = memo(function DashboardTiles({
                   elements.current[index] = element;
                 }}
               >
-                <FieldTile
-                  field={field}
-                  text={dashboardFieldText(
-                    field,
-                    dashboardFieldValue(field, current, previous),
-                    format,
-                  )}
-                />
+                <FieldTile field={field} format={format} />
               </Box>
             );
           })}

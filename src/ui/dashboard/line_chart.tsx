@@ -23,6 +23,8 @@ export const MARK_LIMIT = 300;
 
 const WIDTH = 600;
 const HEIGHT = 240;
+/** The legend's line under the plot. */
+const LEGEND_HEIGHT = 20;
 const PAD = { left: 56, right: 12, top: 12, bottom: 44 };
 
 export interface LineChartProps {
@@ -243,3 +245,8 @@ export const LineChart = memo(function LineChart({
     </Box>
   );
 });
+
+/** The room a chart takes, held while its figures are still counted or its drawing waits. */
+export function LineChartPlaceholder() {
+  return <Box aria-hidden data-pending sx={{ height: HEIGHT + LEGEND_HEIGHT }} />;
+}
