@@ -158,7 +158,8 @@ void describe('design, templates and e-mail settings', { timeout: 600_000 }, () 
         const login = page.getByRole('button', { name: /Login URL/ });
         await login.waitFor({ timeout: 30_000 });
         const address = (await login.innerText()).split('\n').at(-1)!.trim();
-        assert.match(address, /\/client\/login$/);
+        // The server's own address, as a self-hosted server answers it.
+        assert.equal(address, `${suite.servers.api.origin}/client/login`);
         await login.click();
         await toast(page, `Copied ${address} to the clipboard`).waitFor({ timeout: 30_000 });
         assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);

@@ -45,11 +45,16 @@ export function companyJson(
   return json;
 }
 
-export function accountJson(account: AccountRecord): Record<string, unknown> {
+/**
+ * The account as the app sees it; `origin` is the address the server answers
+ * on, which the app shows as the client portal's (its invitation links point
+ * there too).
+ */
+export function accountJson(account: AccountRecord, origin: string): Record<string, unknown> {
   return {
     id: account.id,
     key: '',
-    default_url: '',
+    default_url: origin,
     report_errors: false,
     latest_version: APP_VERSION,
     current_version: APP_VERSION,
@@ -106,7 +111,7 @@ export function membershipJson(
       is_deleted: false,
       user_id: userId,
     },
-    account: account ? accountJson(account) : {},
+    account: account ? accountJson(account, store.origin) : {},
     kestrova_portal_url: '',
   };
 }

@@ -13,7 +13,7 @@ import { apiCall, signIn, startTestServer } from '../test_support';
 interface Membership {
   company: { id: string; is_large?: boolean; clients?: { id: string }[]; settings: unknown };
   token: { token: string };
-  account: { default_company_id: string };
+  account: { default_company_id: string; default_url: string };
 }
 
 interface LoginAnswer {
@@ -39,6 +39,8 @@ describe('sign-in', () => {
     const [first, second] = answer.data;
     expect(first!.company.clients).toHaveLength(server.store.clients.size);
     expect(first!.account.default_company_id).toBe(first!.company.id);
+    // The portal's addresses, shown in its settings, start from the server's own.
+    expect(first!.account.default_url).toBe(server.origin);
     const other = await apiCall(server, 'GET', '/clients', { token: second!.token.token });
     expect(other.status).toBe(200);
     const ids = (other.json() as { data: { id: string }[] }).data.map((c) => c.id);

@@ -351,7 +351,7 @@ async function deleteCompany(req: ApiRequest): Promise<ApiResult> {
 function setDefaultCompany(req: ApiRequest): ApiResult {
   const { account, company } = ownCompany(req);
   account.defaultCompanyId = company.id;
-  return ok({ data: accountJson(account) });
+  return ok({ data: accountJson(account, req.store.origin) });
 }
 
 async function purgeCompany(req: ApiRequest): Promise<ApiResult> {
