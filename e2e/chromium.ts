@@ -94,3 +94,10 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
+
+/**
+ * The variable through which the browser runner hands its one Chromium to the
+ * test files: they connect to it instead of each starting a browser of their
+ * own, which held most of a file's memory.
+ */
+export const SHARED_BROWSER_VARIABLE = 'KESTROVA_BROWSER_ENDPOINT';

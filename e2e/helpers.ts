@@ -19,7 +19,7 @@ import {
 import type { GeneratorOptions } from '../server/demo/generator';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
 import type { SentMail } from '../server/store';
-import { CHROMIUM_ARGS, ensureChromium } from './chromium';
+import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from './chromium';
 import { signInStored } from './state_seed';
 
 // The vocabulary of the browser tests: start the servers, open the app, look,
@@ -67,7 +67,14 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   };
 }
 
+/**
+ * The browser of a test file: the runner's shared Chromium when it started
+ * one (closing it then only drops this file's contexts), else a browser of
+ * the file's own, as for a file run straight through node.
+ */
 export function launchBrowser(): Promise<Browser> {
+  const shared = process.env[SHARED_BROWSER_VARIABLE];
+  if (shared) return chromium.connect(shared);
   return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 }
 

@@ -1,7 +1,8 @@
-// Runs the browser tests: Chromium is looked for (or installed) once, then
-// node's test runner takes the files several at a time, the largest first so
-// that a long file does not start last and hold the run alone at its end.
-// Files named on the command line run instead of all of them.
+// Runs the browser tests: Chromium is looked for (or installed) once and
+// started once, then node's test runner takes the files several at a time,
+// the largest first so that a long file does not start last and hold the run
+// alone at its end; each file connects to that one Chromium and opens its own
+// contexts in it. Files named on the command line run instead of all of them.
 
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -9,8 +10,11 @@ import { createInterface } from 'node:readline';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium } from 'playwright-core';
+
 // Finds (or installs) Chromium on import, and exits when there is none.
 import '../e2e/setup';
+import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from '../e2e/chromium';
 import { GIB, cores, laneMemory, workersWithin } from './memory_budget';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,10 +69,15 @@ function failureCollector(): { read(line: string): void; lines(): string[] } {
   };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const files = testFiles(process.argv.slice(2));
   const concurrency = e2eConcurrency();
   console.log(`Browser tests: ${files.length} files, ${concurrency} at a time`);
+  // Stopped with the runner: playwright closes it on SIGINT, SIGTERM and SIGHUP.
+  const browser = await chromium.launchServer({
+    executablePath: ensureChromium(),
+    args: CHROMIUM_ARGS,
+  });
   const child = spawn(
     process.execPath,
     [
@@ -79,7 +88,11 @@ function main(): void {
       `--test-concurrency=${concurrency}`,
       ...files,
     ],
-    { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] },
+    {
+      cwd: ROOT,
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: { ...process.env, [SHARED_BROWSER_VARIABLE]: browser.wsEndpoint() },
+    },
   );
   const failures = failureCollector();
   createInterface({ input: child.stdout }).on('line', (line) => {
@@ -90,7 +103,8 @@ function main(): void {
     const failed = failures.lines();
     if (failed.length > 0) console.log(`\nFailed browser tests:\n${failed.join('\n')}`);
     process.exitCode = code ?? (signal ? 1 : 0);
+    void browser.close();
   });
 }
 
-main();
+await main();
