@@ -21,19 +21,22 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
 
 /**
- * Each file runs its own servers and a Chromium of several processes (about
- * one and a half gigabytes together), and `npm test` runs the unit tests and
- * lint beside them: as many files as the lane's memory holds, and on 8 cores
- * at most four, which keep the machine busy without starving the pages'
- * timers. E2E_CONCURRENCY sets another number.
+ * Each file runs its own servers and the pages of its contexts (about four
+ * fifths of a gigabyte together at their largest) in the one Chromium, and
+ * `npm test` runs the unit tests and lint beside them: as many files as the
+ * lane's memory holds, and at most one per two cores and six in all, which
+ * keep the machine busy without starving the pages' timers; six end the lane
+ * before the type check and lint end theirs, so more would only hold memory.
+ * E2E_CONCURRENCY sets another number.
  */
-const FILE_BYTES = 1.5 * GIB;
+const FILE_BYTES = 0.9 * GIB;
+const MOST_FILES = 6;
 
 function e2eConcurrency(): number {
   return workersWithin(
     laneMemory(),
     FILE_BYTES,
-    Math.min(8, cores() / 2),
+    Math.min(MOST_FILES, cores() / 2),
     process.env.E2E_CONCURRENCY,
   );
 }
