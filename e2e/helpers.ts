@@ -10,6 +10,7 @@ import {
   type Browser,
   type BrowserContext,
   chromium,
+  type Download,
   errors,
   type Locator,
   type Page,
@@ -76,6 +77,17 @@ export function launchBrowser(): Promise<Browser> {
   const shared = process.env[SHARED_BROWSER_VARIABLE];
   if (shared) return chromium.connect(shared);
   return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * The bytes of a finished download. The file is read through the browser's
+ * connection, as the shared Chromium of the browser runner keeps it where a
+ * test file cannot open it by path.
+ */
+export async function downloadedBytes(download: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
 
 export interface AppPage {
