@@ -21,15 +21,16 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
 
 /**
- * Each file runs its own servers and the pages of its contexts (about four
- * fifths of a gigabyte together at their largest) in the one Chromium, and
+ * Each file runs its own servers in its test process and the pages of its
+ * contexts in the one Chromium (measured at nearly one and a half gigabytes
+ * together at their largest, the Chromium's own processes apart), and
  * `npm test` runs the unit tests and lint beside them: as many files as the
  * lane's memory holds, and at most one per two cores and six in all, which
  * keep the machine busy without starving the pages' timers; six end the lane
  * before the type check and lint end theirs, so more would only hold memory.
  * E2E_CONCURRENCY sets another number.
  */
-const FILE_BYTES = 0.9 * GIB;
+const FILE_BYTES = 1.4 * GIB;
 const MOST_FILES = 6;
 
 function e2eConcurrency(): number {
