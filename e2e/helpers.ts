@@ -74,8 +74,9 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
  * the file's own, as for a file run straight through node.
  */
 export function launchBrowser(): Promise<Browser> {
-  const shared = process.env[SHARED_BROWSER_VARIABLE];
-  if (shared) return chromium.connect(shared);
+  const shared = process.env[SHARED_BROWSER_VARIABLE]?.split(' ').filter(Boolean) ?? [];
+  // The runner's files start in turn, so their process ids spread them over its browsers.
+  if (shared.length > 0) return chromium.connect(shared[process.pid % shared.length]!);
   return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 }
 

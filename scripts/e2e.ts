@@ -32,6 +32,12 @@ const E2E_DIR = path.join(ROOT, 'e2e');
  */
 const FILE_BYTES = 1.4 * GIB;
 const MOST_FILES = 6;
+/**
+ * Files that share one Chromium: one browser process serving every file's
+ * pages slowed them by a fifth, and each further Chromium costs its own
+ * processes (about 0.6 GB).
+ */
+const FILES_PER_BROWSER = 3;
 
 function e2eConcurrency(): number {
   return workersWithin(
@@ -77,11 +83,12 @@ async function main(): Promise<void> {
   const files = testFiles(process.argv.slice(2));
   const concurrency = e2eConcurrency();
   console.log(`Browser tests: ${files.length} files, ${concurrency} at a time`);
-  // Stopped with the runner: playwright closes it on SIGINT, SIGTERM and SIGHUP.
-  const browser = await chromium.launchServer({
-    executablePath: ensureChromium(),
-    args: CHROMIUM_ARGS,
-  });
+  // Stopped with the runner: playwright closes them on SIGINT, SIGTERM and SIGHUP.
+  const browsers = await Promise.all(
+    Array.from({ length: Math.max(1, Math.ceil(concurrency / FILES_PER_BROWSER)) }, () =>
+      chromium.launchServer({ executablePath: ensureChromium(), args: CHROMIUM_ARGS }),
+    ),
+  );
   const child = spawn(
     process.execPath,
     [
@@ -95,7 +102,10 @@ async function main(): Promise<void> {
     {
       cwd: ROOT,
       stdio: ['inherit', 'pipe', 'inherit'],
-      env: { ...process.env, [SHARED_BROWSER_VARIABLE]: browser.wsEndpoint() },
+      env: {
+        ...process.env,
+        [SHARED_BROWSER_VARIABLE]: browsers.map((browser) => browser.wsEndpoint()).join(' '),
+      },
     },
   );
   const failures = failureCollector();
@@ -107,7 +117,7 @@ async function main(): Promise<void> {
     const failed = failures.lines();
     if (failed.length > 0) console.log(`\nFailed browser tests:\n${failed.join('\n')}`);
     process.exitCode = code ?? (signal ? 1 : 0);
-    void browser.close();
+    for (const browser of browsers) void browser.close();
   });
 }
 
