@@ -96,8 +96,8 @@ export const CHROMIUM_ARGS = [
 ];
 
 /**
- * The variable through which the browser runner hands its one Chromium to the
- * test files: they connect to it instead of each starting a browser of their
- * own, which held most of a file's memory.
+ * The variable through which the browser runner hands its Chromiums to the
+ * test files (their endpoints, space-separated): a file connects to one
+ * instead of starting a browser of its own, which held most of its memory.
  */
 export const SHARED_BROWSER_VARIABLE = 'KESTROVA_BROWSER_ENDPOINT';

@@ -1,8 +1,9 @@
 // Runs the browser tests: Chromium is looked for (or installed) once and
-// started once, then node's test runner takes the files several at a time,
-// the largest first so that a long file does not start last and hold the run
-// alone at its end; each file connects to that one Chromium and opens its own
-// contexts in it. Files named on the command line run instead of all of them.
+// started once for every few files that run at a time, then node's test
+// runner takes the files several at a time, the largest first so that a long
+// file does not start last and hold the run alone at its end; each file
+// connects to one of those Chromiums and opens its own contexts in it. Files
+// named on the command line run instead of all of them.
 
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -22,7 +23,7 @@ const E2E_DIR = path.join(ROOT, 'e2e');
 
 /**
  * Each file runs its own servers in its test process and the pages of its
- * contexts in the one Chromium (measured at nearly one and a half gigabytes
+ * contexts in a shared Chromium (measured at nearly one and a half gigabytes
  * together at their largest, the Chromium's own processes apart), and
  * `npm test` runs the unit tests and lint beside them: as many files as the
  * lane's memory holds, and at most one per two cores and six in all, which
@@ -34,7 +35,7 @@ const FILE_BYTES = 1.4 * GIB;
 const MOST_FILES = 6;
 /**
  * Files that share one Chromium: one browser process serving every file's
- * pages slowed them by a fifth, and each further Chromium costs its own
+ * pages slowed them by about a fifth, and each further Chromium costs its own
  * processes (about 0.6 GB).
  */
 const FILES_PER_BROWSER = 3;
