@@ -217,10 +217,14 @@ export default tseslint.config(
   {
     // Tests read answers and fixtures as loose JSON on purpose; the rules
     // that trace `any` through values find nothing there but cost a tenth of
-    // lint. The promise rules stay: a test that forgets an await passes
-    // without checking anything.
+    // lint. Promises handed to callbacks that ignore them (an async click
+    // handler) are a fault of screens, not of tests, which await their steps;
+    // that check weighs every call's arguments against their types, a
+    // quarter of lint. The floating-promise rule stays: a test that forgets
+    // an await passes without checking anything.
     files: testFiles,
     rules: {
+      '@typescript-eslint/no-misused-promises': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',

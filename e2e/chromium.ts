@@ -94,3 +94,10 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
+
+/**
+ * The variable through which the browser runner hands its Chromiums to the
+ * test files (their endpoints, space-separated): a file connects to one
+ * instead of starting a browser of its own, which held most of its memory.
+ */
+export const SHARED_BROWSER_VARIABLE = 'KESTROVA_BROWSER_ENDPOINT';

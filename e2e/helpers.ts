@@ -10,6 +10,7 @@ import {
   type Browser,
   type BrowserContext,
   chromium,
+  type Download,
   errors,
   type Locator,
   type Page,
@@ -19,7 +20,7 @@ import {
 import type { GeneratorOptions } from '../server/demo/generator';
 import { type RunningServer, type ServerOptions, startServer } from '../server/server';
 import type { SentMail } from '../server/store';
-import { CHROMIUM_ARGS, ensureChromium } from './chromium';
+import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from './chromium';
 import { signInStored } from './state_seed';
 
 // The vocabulary of the browser tests: start the servers, open the app, look,
@@ -67,8 +68,27 @@ export async function startServers(options: StartServersOptions = {}): Promise<S
   };
 }
 
+/**
+ * The browser of a test file: the runner's shared Chromium when it started
+ * one (closing it then only drops this file's contexts), else a browser of
+ * the file's own, as for a file run straight through node.
+ */
 export function launchBrowser(): Promise<Browser> {
+  const shared = process.env[SHARED_BROWSER_VARIABLE]?.split(' ').filter(Boolean) ?? [];
+  // The runner's files start in turn, so their process ids spread them over its browsers.
+  if (shared.length > 0) return chromium.connect(shared[process.pid % shared.length]!);
   return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * The bytes of a finished download. The file is read through the browser's
+ * connection, as the shared Chromium of the browser runner keeps it where a
+ * test file cannot open it by path.
+ */
+export async function downloadedBytes(download: Download): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
 
 export interface AppPage {

@@ -16,6 +16,7 @@ import '../src/redux/redux_registry';
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { StoredRecord } from '../server/stored_types';
 import {
+  downloadedBytes,
   goTo,
   listHoldsRecords,
   openSignedIn,
@@ -232,9 +233,7 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await page.getByRole('button', { name: 'Export Device Settings' }).click();
         const saved = await download;
         assert.equal(saved.suggestedFilename(), 'device_settings.json');
-        const path = await saved.path();
-        const { readFile } = await import('node:fs/promises');
-        const file = JSON.parse(await readFile(path, 'utf8')) as {
+        const file = JSON.parse((await downloadedBytes(saved)).toString('utf8')) as {
           settings: Record<string, unknown>;
         };
         assert.equal(file.settings.appLayout, viewport === 'phone' ? 'mobile' : 'desktop');

@@ -6,7 +6,6 @@
 // on the desktop, every listed client is archived in batches of 100.
 
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
@@ -15,6 +14,7 @@ import { STATIC_DATA } from '../server/static_data';
 import type { WireRecord } from '../server/wire_types';
 import { demoAccount } from './demo_support';
 import {
+  downloadedBytes,
   openSignedIn,
   scanBothThemes,
   screenshot,
@@ -252,7 +252,7 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
         const exportButton = page.getByRole('button', { name: 'Export', exact: true });
         const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
         assert.match(download.suggestedFilename(), /^invoice_report_\d{4}-\d{2}-\d{2}_\d+\.csv$/);
-        const bytes = await readFile(await download.path());
+        const bytes = await downloadedBytes(download);
         assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'a UTF-8 byte order mark');
         const lines = bytes.subarray(3).toString('utf8').split('\n');
         assert.equal(lines.length, expected.rows + 1);

@@ -1,7 +1,9 @@
-// Runs the browser tests: Chromium is looked for (or installed) once, then
-// node's test runner takes the files several at a time, the largest first so
-// that a long file does not start last and hold the run alone at its end.
-// Files named on the command line run instead of all of them.
+// Runs the browser tests: Chromium is looked for (or installed) once and
+// started once for every few files that run at a time, then node's test
+// runner takes the files several at a time, the largest first so that a long
+// file does not start last and hold the run alone at its end; each file
+// connects to one of those Chromiums and opens its own contexts in it. Files
+// named on the command line run instead of all of them.
 
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -9,27 +11,40 @@ import { createInterface } from 'node:readline';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium } from 'playwright-core';
+
 // Finds (or installs) Chromium on import, and exits when there is none.
 import '../e2e/setup';
+import { CHROMIUM_ARGS, SHARED_BROWSER_VARIABLE, ensureChromium } from '../e2e/chromium';
 import { GIB, cores, laneMemory, workersWithin } from './memory_budget';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const E2E_DIR = path.join(ROOT, 'e2e');
 
 /**
- * Each file runs its own servers and a Chromium of several processes (about
- * one and a half gigabytes together), and `npm test` runs the unit tests and
- * lint beside them: as many files as the lane's memory holds, and on 8 cores
- * at most four, which keep the machine busy without starving the pages'
- * timers. E2E_CONCURRENCY sets another number.
+ * Each file runs its own servers in its test process and the pages of its
+ * contexts in a shared Chromium (measured at nearly one and a half gigabytes
+ * together at their largest, the Chromium's own processes apart), and
+ * `npm test` runs the unit tests and lint beside them: as many files as the
+ * lane's memory holds, and at most one per two cores and six in all, which
+ * keep the machine busy without starving the pages' timers; six end the lane
+ * before the type check and lint end theirs, so more would only hold memory.
+ * E2E_CONCURRENCY sets another number.
  */
-const FILE_BYTES = 1.5 * GIB;
+const FILE_BYTES = 1.4 * GIB;
+const MOST_FILES = 6;
+/**
+ * Files that share one Chromium: one browser process serving every file's
+ * pages slowed them by about a fifth, and each further Chromium costs its own
+ * processes (about 0.6 GB).
+ */
+const FILES_PER_BROWSER = 3;
 
 function e2eConcurrency(): number {
   return workersWithin(
     laneMemory(),
     FILE_BYTES,
-    Math.min(8, cores() / 2),
+    Math.min(MOST_FILES, cores() / 2),
     process.env.E2E_CONCURRENCY,
   );
 }
@@ -65,10 +80,16 @@ function failureCollector(): { read(line: string): void; lines(): string[] } {
   };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const files = testFiles(process.argv.slice(2));
   const concurrency = e2eConcurrency();
   console.log(`Browser tests: ${files.length} files, ${concurrency} at a time`);
+  // Stopped with the runner: playwright closes them on SIGINT, SIGTERM and SIGHUP.
+  const browsers = await Promise.all(
+    Array.from({ length: Math.max(1, Math.ceil(concurrency / FILES_PER_BROWSER)) }, () =>
+      chromium.launchServer({ executablePath: ensureChromium(), args: CHROMIUM_ARGS }),
+    ),
+  );
   const child = spawn(
     process.execPath,
     [
@@ -79,7 +100,14 @@ function main(): void {
       `--test-concurrency=${concurrency}`,
       ...files,
     ],
-    { cwd: ROOT, stdio: ['inherit', 'pipe', 'inherit'] },
+    {
+      cwd: ROOT,
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: {
+        ...process.env,
+        [SHARED_BROWSER_VARIABLE]: browsers.map((browser) => browser.wsEndpoint()).join(' '),
+      },
+    },
   );
   const failures = failureCollector();
   createInterface({ input: child.stdout }).on('line', (line) => {
@@ -90,7 +118,8 @@ function main(): void {
     const failed = failures.lines();
     if (failed.length > 0) console.log(`\nFailed browser tests:\n${failed.join('\n')}`);
     process.exitCode = code ?? (signal ? 1 : 0);
+    for (const browser of browsers) void browser.close();
   });
 }
 
-main();
+await main();

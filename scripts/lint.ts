@@ -1,13 +1,13 @@
 // Lint with as many workers as the memory given to it holds: each type-aware
-// worker builds its own program of the whole project (about three and a half
-// gigabytes), so cores alone would start more than a busy machine can hold.
+// worker builds its own program of the whole project (nearly four gigabytes
+// at its largest), so cores alone would start more than a busy machine can hold.
 // LINT_CONCURRENCY sets another number. Prettier's check follows.
 
 import { spawnSync } from 'node:child_process';
 
 import { GIB, cores, laneMemory, workersWithin } from './memory_budget';
 
-const WORKER_BYTES = 3.5 * GIB;
+const WORKER_BYTES = 4 * GIB;
 
 /** Workers that fit in the lane's memory, and one per four cores at most. */
 function lintConcurrency(): number {
