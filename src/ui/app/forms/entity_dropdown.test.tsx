@@ -271,4 +271,42 @@ describe('EntityDropdown on the mobile layout', () => {
     expect(onSelected).toHaveBeenLastCalledWith(made);
     expect(field()).toHaveValue('Gamma');
   });
+
+  it.each(['tap', 'Enter'] as const)(
+    'offers a filter that matches no record as a new one of that name (%s)',
+    async (pick) => {
+      const onSelected = vi.fn();
+      let pending: RecordCompleter | null = null;
+      const onCreateNamed = vi.fn((completer: RecordCompleter) => {
+        pending = completer;
+      });
+      const made = group('g4', 'Gamma');
+      const { user } = renderField(
+        <Harness
+          map={mapOf([...records, made])}
+          ids={records.map((record) => record.id)}
+          onSelected={onSelected}
+          onCreateNamed={onCreateNamed}
+        />,
+        { state: mobile() },
+      );
+      await user.click(field());
+      const filter = within(screen.getByRole('dialog')).getByRole('textbox', { name: 'Filter' });
+      // A filter that still matches offers the records, not a new one.
+      await user.type(filter, 'bet');
+      expect(screen.queryByRole('option', { name: /^Create/ })).toBeNull();
+      await user.clear(filter);
+      await user.type(filter, ' Gamma ');
+      if (pick === 'tap') await user.click(screen.getByRole('option', { name: 'Create: Gamma' }));
+      else await user.keyboard('{Enter}');
+      expect(onCreateNamed).toHaveBeenCalledWith(expect.anything(), 'Gamma');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await act(async () => {
+        pending!.complete(made);
+        await pending!.promise;
+      });
+      expect(onSelected).toHaveBeenLastCalledWith(made);
+      expect(field()).toHaveValue('Gamma');
+    },
+  );
 });

@@ -1,5 +1,7 @@
 // The record field of the mobile layout: a read-only field that opens a
-// searchable dialog of every offered record.
+// searchable dialog of every offered record. Where the field can make a
+// record by name, a filter that matches none offers to create it, as the
+// desktop field's suggestions do.
 
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import CloseIcon from '@mui/icons-material/Close';
@@ -17,20 +19,29 @@ import { useId, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { SelectableEntity } from '../../../data/models/entities';
 import { createCompleter } from '../../../redux/app/completer';
+import { showToast } from '../feedback/toast_queue';
+import { useAppSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { HighlightContext, useListHighlight, WindowedListbox } from './app_dropdown';
 import { OPTION_HEIGHT } from './app_dropdown_rules';
 import type { EntityDropdownProps, RecordCompleter } from './entity_dropdown_field';
 import { TrailingButton, useFieldText, useRecordMap, whenCreated } from './entity_dropdown_field';
 import type { RecordMap } from './entity_dropdown_rules';
-import { dialogIds, hasValue, matchingRecords } from './entity_dropdown_rules';
+import { CREATE_ENTRY_ID, dialogIds, hasValue, matchingRecords } from './entity_dropdown_rules';
 import { EntityAutocompleteListTile } from './entity_dropdown_tile';
 import { usePreparedSearch } from './picker_search_hook';
 import { useDialogOnStack } from '../feedback/use_dialog_on_stack';
 
 export function MobileDropdown(props: EntityDropdownProps) {
-  const { entityType, entityId = null, onSelected, onCreateRecord = null } = props;
+  const {
+    entityType,
+    entityId = null,
+    onSelected,
+    onCreateRecord = null,
+    onCreateNamed = null,
+  } = props;
   const map = useRecordMap(entityType, props.entityMap);
+  const canCreate = useAppSelector((state) => state.userCompany.canCreate(entityType));
   const [text, setText] = useFieldText(props, map);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -95,6 +106,7 @@ export function MobileDropdown(props: EntityDropdownProps) {
           ids={dialogIds(props.entityIds, map, props.excludedIds)}
           onSelected={select}
           onCreate={onCreateRecord}
+          onCreateNamed={canCreate ? onCreateNamed : null}
           onClose={() => setDialogOpen(false)}
           label={props.label}
           amountTextOf={props.amountTextOf}
@@ -111,6 +123,8 @@ export interface EntityDropdownDialogProps {
   readonly ids: readonly string[];
   readonly onSelected: (record: SelectableEntity, updateText: boolean) => void;
   readonly onCreate?: ((completer: RecordCompleter) => void) | null;
+  /** Makes a record of the typed name, offered when the filter matches none. */
+  readonly onCreateNamed?: ((completer: RecordCompleter, name: string) => void) | null;
   readonly onClose: () => void;
   /** The field's label, naming the dialog. */
   readonly label?: string | null;
@@ -124,6 +138,7 @@ export function EntityDropdownDialog({
   ids,
   onSelected,
   onCreate = null,
+  onCreateNamed = null,
   onClose,
   label = null,
   amountTextOf,
@@ -141,6 +156,16 @@ export function EntityDropdownDialog({
     onSelected(record, true);
     onClose();
   };
+  const newName = onCreateNamed && records.length === 0 ? filter.trim() : '';
+  const createNamed = () => {
+    onClose();
+    const completer = createCompleter<SelectableEntity>();
+    whenCreated(completer, (record) => {
+      showToast(localization.createdRecord);
+      onSelected(record, true);
+    });
+    onCreateNamed?.(completer, newName);
+  };
   // The arrows move a highlight through the rows while the focus stays in the filter.
   const onFilterKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
@@ -153,6 +178,9 @@ export function EntityDropdownDialog({
     if (event.key === 'Enter' && record) {
       event.preventDefault();
       choose(record);
+    } else if (event.key === 'Enter' && newName !== '') {
+      event.preventDefault();
+      createNamed();
     }
   };
   const create = onCreate
@@ -236,6 +264,36 @@ export function EntityDropdownDialog({
                 />
               </Box>
             ))}
+            {newName !== '' ? (
+              <Box
+                component="li"
+                role="option"
+                aria-selected={false}
+                tabIndex={0}
+                onClick={createNamed}
+                onKeyDown={(event: KeyboardEvent) => {
+                  if (event.key === 'Enter' || event.key === ' ') {
+                    event.preventDefault();
+                    createNamed();
+                  }
+                }}
+                sx={{
+                  height: OPTION_HEIGHT,
+                  px: 2,
+                  display: 'flex',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                  '&:hover, &:focus-visible': { backgroundColor: 'action.hover' },
+                }}
+              >
+                <EntityAutocompleteListTile
+                  suggestion={{ kind: 'create', id: CREATE_ENTRY_ID, name: newName }}
+                  filter={filter}
+                  amountTextOf={amountTextOf}
+                  labelTextOf={labelTextOf}
+                />
+              </Box>
+            ) : null}
           </WindowedListbox>
         </HighlightContext.Provider>
       </Paper>
