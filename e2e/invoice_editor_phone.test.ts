@@ -85,10 +85,17 @@ async function reachEveryTab(page: Page): Promise<void> {
     // the end is reached, and the tab slides in without another press. Once
     // the glide is over, what is left of the tab is the finger's to tap.
     while (!(await isInView(page, name)) && glides < 30) {
-      if (await forward.isVisible()) {
+      // At the strip's end the arrow stays in the page, disabled and taking
+      // no taps, until it fades out.
+      const usable =
+        (await forward.isVisible()) &&
+        (await forward.evaluate((arrow) => !arrow.classList.contains('Mui-disabled')));
+      if (usable) {
         assert.ok(presses < 10, `the strip's arrow brings "${name}" into view`);
         presses += 1;
-        await forward.click();
+        // It may turn disabled between the look and the tap: the loop then
+        // goes on with the glide.
+        await forward.click({ timeout: 5_000 }).catch(() => undefined);
       } else {
         glides += 1;
         await framesDrawn(page);
