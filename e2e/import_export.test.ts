@@ -281,6 +281,8 @@ void describe('import and export', { timeout: 600_000 }, () => {
         await matomo.fill(` site-${viewport} `);
         // Saved at once: the typed text lands before the save.
         await page.getByRole('button', { name: 'Save', exact: true }).click();
+        // The answer lands (and the phone leaves the section) before the next address is typed.
+        await toast(page, 'Successfully saved settings').waitFor({ timeout: 30_000 });
         await waitUntil(
           () => (company().company as unknown as StoredRecord).matomo_id === `site-${viewport}`,
           'the saved Matomo id',
