@@ -14,11 +14,8 @@ import { referenceRecords } from '../demo/generator';
 import { checkColours } from '../design_settings';
 import { withStoredSecrets } from '../mail_secrets';
 import { multipartPut, takeLogo, withLogo } from '../logos';
-import { safeFileName } from '../file_names';
-import { imageSize } from '../image_size';
 import { requireAdmin } from '../membership';
-import { MAX_FILES_PER_UPLOAD } from './record_routes';
-import type { StoredRecord } from '../stored_types';
+import { keepUploadedDocuments, MAX_FILES_PER_UPLOAD } from './record_routes';
 import { ApiError } from '../api_error';
 import { type ApiRequest, type ApiResult, ok } from '../http_types';
 import type { ApiRouter } from '../router';
@@ -280,33 +277,8 @@ function companyDocumentsUpload(req: ApiRequest): ApiResult {
   if (form.files.length > MAX_FILES_PER_UPLOAD) {
     throw invalidData({ documents: [`Send at most ${MAX_FILES_PER_UPLOAD} files at once.`] });
   }
-  const flag = form.fields.is_public ?? req.query.get('is_public');
-  const isPublic = !(flag === '0' || flag === 'false');
   const now = req.store.now();
-  for (const file of form.files) {
-    const hash = randomBytes(20).toString('hex');
-    const name = safeFileName(file.fileName);
-    company.files.set(hash, { data: file.data, contentType: file.contentType, fileName: name });
-    company.collection<StoredRecord>('documents').put({
-      id: req.store.nextId(),
-      name,
-      hash,
-      type: name.includes('.') ? name.split('.').pop()!.toLowerCase() : '',
-      url: `/documents/${hash}`,
-      ...imageSize(file.data),
-      size: file.data.length,
-      preview: '',
-      is_default: false,
-      is_public: isPublic,
-      parent_id: company.company.id,
-      parent_type: 'company',
-      created_at: now,
-      updated_at: now,
-      archived_at: 0,
-      is_deleted: false,
-      user_id: auth.userId,
-    });
-  }
+  keepUploadedDocuments(req, company, auth.userId, { id: company.company.id, type: 'company' });
   company.company = { ...company.company, updated_at: now };
   return ok({ data: companyJson(company, { updatedAt: 0 }) });
 }

@@ -565,37 +565,15 @@ function upload(kind: KindSpec) {
         ],
       });
     }
-    const flag = form.fields.is_public ?? req.query.get('is_public');
-    const isPublic = !(flag === '0' || flag === 'false');
     const now = req.store.now();
     const record = structuredClone(existing);
     const documents = Array.isArray(record.documents) ? (record.documents as unknown[]) : [];
-    for (const file of form.files) {
-      const hash = randomBytes(20).toString('hex');
-      const name = safeFileName(file.fileName);
-      const document: StoredRecord = {
-        id: req.store.nextId(),
-        name,
-        hash,
-        type: name.includes('.') ? name.split('.').pop()!.toLowerCase() : '',
-        url: `/documents/${hash}`,
-        ...imageSize(file.data),
-        size: file.data.length,
-        preview: '',
-        is_default: false,
-        is_public: isPublic,
-        parent_id: existing.id,
-        parent_type: PARENT_TYPES[kind.collection] ?? '',
-        created_at: now,
-        updated_at: now,
-        archived_at: 0,
-        is_deleted: false,
-        user_id: auth.userId,
-      };
-      company.files.set(hash, { data: file.data, contentType: file.contentType, fileName: name });
-      company.collection<StoredRecord>('documents').put(document);
-      documents.push(document);
-    }
+    documents.push(
+      ...keepUploadedDocuments(req, company, auth.userId, {
+        id: existing.id,
+        type: PARENT_TYPES[kind.collection] ?? '',
+      }),
+    );
     record.documents = documents;
     record.updated_at = nextUpdatedAt(existing, now);
     records(company, kind).put(record);
@@ -603,6 +581,49 @@ function upload(kind: KindSpec) {
     const include = includesOf(req.query).add('documents');
     return ok({ data: renderRecord(kind, record, include, company) });
   };
+}
+
+/**
+ * The files of an upload form kept as documents of `parent` (a record, or the
+ * company itself), public unless the form or the query says "0" or "false":
+ * the documents made, each also in the company's list of documents.
+ */
+export function keepUploadedDocuments(
+  req: ApiRequest,
+  company: CompanyData,
+  userId: string,
+  parent: { readonly id: string; readonly type: string },
+): StoredRecord[] {
+  const form = req.form!;
+  const flag = form.fields.is_public ?? req.query.get('is_public');
+  const isPublic = !(flag === '0' || flag === 'false');
+  const now = req.store.now();
+  return form.files.map((file) => {
+    const hash = randomBytes(20).toString('hex');
+    const name = safeFileName(file.fileName);
+    const document: StoredRecord = {
+      id: req.store.nextId(),
+      name,
+      hash,
+      type: name.includes('.') ? name.split('.').pop()!.toLowerCase() : '',
+      url: `/documents/${hash}`,
+      ...imageSize(file.data),
+      size: file.data.length,
+      preview: '',
+      is_default: false,
+      is_public: isPublic,
+      parent_id: parent.id,
+      parent_type: parent.type,
+      created_at: now,
+      updated_at: now,
+      archived_at: 0,
+      is_deleted: false,
+      user_id: userId,
+    };
+    company.files.set(hash, { data: file.data, contentType: file.contentType, fileName: name });
+    company.collection<StoredRecord>('documents').put(document);
+    return document;
+  });
 }
 
 /**
