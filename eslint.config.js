@@ -234,7 +234,7 @@ export default tseslint.config(
   },
   ...layerConfigs(),
   {
-    files: ['**/*.js'],
+    files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
 );
