@@ -30,6 +30,12 @@ export interface KindIndex {
   readonly folder: string;
   /** The member that a file of the folder (its path from there) makes, if any. */
   readonly memberOf: (relative: string, absolute: string) => Member | undefined;
+  /**
+   * Whether the lines keep the places they have in the index, a new one going
+   * last, rather than being sorted: for an index whose order is the order of
+   * the main chunk's code, so that a new line leaves the rest of it as it was.
+   */
+  readonly keepsOrder?: boolean;
 }
 
 const upperSnake = (name: string) => name.toUpperCase();
@@ -108,8 +114,11 @@ export const KIND_INDEXES: readonly KindIndex[] = [
     about:
       "Every module's screens, imported once at start-up so that each registers its\n" +
       'routes and action handlers before the first screen shows. Each module file\n' +
-      'registers loaders only: its screens stay chunks of their own.',
+      'registers loaders only: its screens stay chunks of their own. The lines keep\n' +
+      'their places, a new one last: the bundle numbers its shared chunks in the\n' +
+      'order the modules name them, and the main chunk keeps those lists.',
     folder: 'src/ui',
+    keepsOrder: true,
     memberOf: (relative) => {
       const [folder, file, ...deeper] = relative.split('/');
       if (folder === undefined || deeper.length > 0 || !file?.endsWith('_module.ts')) {
@@ -171,12 +180,19 @@ export function kindIndexText(
       ];
     });
   });
+  const file = path.join(REPOSITORY_ROOT, index.file);
+  const held = index.keepsOrder && existsSync(file) ? readFileSync(file, 'utf8').split('\n') : [];
+  const placeOf = (line: string) => {
+    const place = held.indexOf(line);
+    return place < 0 ? held.length : place;
+  };
   const comment = [
     `Written by scripts/generate_kind_indexes.ts; do not edit: after adding or`,
     `removing a kind's files, run ${GENERATE_COMMAND}.`,
     ...index.about.split('\n'),
   ].map((line) => `// ${line}`.trimEnd());
-  return [...comment, '', ...lines.sort(byCodeUnits), ''].join('\n');
+  const ordered = lines.sort((a, b) => placeOf(a) - placeOf(b) || byCodeUnits(a, b));
+  return [...comment, '', ...ordered, ''].join('\n');
 }
 
 function byCodeUnits(a: string, b: string): number {

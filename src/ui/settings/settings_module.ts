@@ -1,9 +1,6 @@
 // The settings home takes over its route from the placeholder; its code
 // loads with the route. The first-run wizard is handed to the dashboard,
 // which opens it over a company nobody has named yet; its code loads then.
-// The sections take their routes with the home, as one module.
-
-import './settings_sections';
 
 import { lazyScreen } from '../app/lazy_screen';
 import { registerLazyRouteScreen } from '../app/module_registry';
