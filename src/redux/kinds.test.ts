@@ -6,7 +6,8 @@
 // fresh module graphs, since the tables are built from them as the store's
 // files load.
 
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -147,6 +148,23 @@ describe('a kind added to the lists', () => {
 });
 
 describe('the generated indexes', () => {
+  it.each([
+    ['src/redux/kind_index.ts', 'src/redux/quote_plan/quote_plan_kind.ts', 'QUOTE_PLAN_KIND'],
+    ['src/data/kinds/data_kinds.ts', 'src/data/kinds/quote_plan.ts', 'QUOTE_PLAN_DATA'],
+    ['server/record_kinds/index.ts', 'server/record_kinds/quote_plans.ts', 'kind'],
+  ])('%s refuses a file without the export it would name', (file, member, name) => {
+    const root = mkdtempSync(path.join(tmpdir(), 'kind-'));
+    try {
+      mkdirSync(path.dirname(path.join(root, member)), { recursive: true });
+      writeFileSync(path.join(root, member), 'export const QUOTE_PLAN = 1;\n');
+      expect(() => kindIndexText(indexOf(file), [root])).toThrow(
+        `${path.relative(REPOSITORY_ROOT, path.join(root, member))} must export const ${name}`,
+      );
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   it.each(KIND_INDEXES.map((index) => index.file))('%s lists the files there are', (file) => {
     const held = readFileSync(path.join(REPOSITORY_ROOT, file), 'utf8');
     expect(held === kindIndexText(indexOf(file)), `${file} is stale: run ${GENERATE_COMMAND}`).toBe(
