@@ -195,6 +195,31 @@ export function kindIndexText(
   return [...comment, '', ...ordered, ''].join('\n');
 }
 
+/**
+ * The module an index's text makes, each line's export imported from beside
+ * the index: for a test that swaps an index for one written over another root.
+ */
+export async function indexModule(
+  index: KindIndex,
+  text: string,
+): Promise<Record<string, unknown>> {
+  const folder = path.dirname(path.join(REPOSITORY_ROOT, index.file));
+  const members = text.split('\n').flatMap((line) => {
+    const match = /^export \{ (\w+)(?: as (\w+))? \} from '([^']+)';$/.exec(line);
+    return match ? [match] : [];
+  });
+  const entries = await Promise.all(
+    members.map(async ([, name, alias, from]) => {
+      const loaded = (await import(/* @vite-ignore */ path.join(folder, `${from!}.ts`))) as Record<
+        string,
+        unknown
+      >;
+      return [alias ?? name!, loaded[name!]] as const;
+    }),
+  );
+  return Object.fromEntries(entries);
+}
+
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }

@@ -15,6 +15,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   GENERATE_COMMAND,
+  indexModule,
   KIND_INDEXES,
   kindIndexText,
   REPOSITORY_ROOT,
@@ -31,25 +32,6 @@ const STORE_INDEXES = {
 } as const;
 
 const indexOf = (file: string) => KIND_INDEXES.find((index) => index.file === file)!;
-
-/** The module an index's text makes, its lines imported from beside the index. */
-async function moduleOfIndex(file: string, text: string): Promise<Record<string, unknown>> {
-  const folder = path.dirname(path.join(REPOSITORY_ROOT, file));
-  const members = text.split('\n').flatMap((line) => {
-    const match = /^export \{ (\w+)(?: as (\w+))? \} from '([^']+)';$/.exec(line);
-    return match ? [match] : [];
-  });
-  const entries = await Promise.all(
-    members.map(async ([, name, alias, from]) => {
-      const loaded = (await import(/* @vite-ignore */ path.join(folder, `${from!}.ts`))) as Record<
-        string,
-        unknown
-      >;
-      return [alias ?? name!, loaded[name!]] as const;
-    }),
-  );
-  return Object.fromEntries(entries);
-}
 
 async function loadGraph() {
   return {
@@ -70,7 +52,7 @@ async function withTestKind(): ReturnType<typeof loadGraph> {
   vi.resetModules();
   for (const [specifier, file] of Object.entries(STORE_INDEXES)) {
     const text = kindIndexText(indexOf(file), [REPOSITORY_ROOT, TEST_KIND_ROOT]);
-    vi.doMock(specifier, () => moduleOfIndex(file, text));
+    vi.doMock(specifier, () => indexModule(indexOf(file), text));
   }
   return loadGraph();
 }
