@@ -15,10 +15,10 @@ export const GENERATE_COMMAND = 'npm run generate';
 
 export const REPOSITORY_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** A file an index lists: where it is, and the line that lists it. */
+/** A file an index lists: its module, from the folder listed, and its line given the module's path from the index. */
 interface Member {
-  readonly file: string;
-  readonly line: string;
+  readonly module: string;
+  readonly line: (from: string) => string;
 }
 
 export interface KindIndex {
@@ -37,8 +37,6 @@ export interface KindIndex {
    */
   readonly keepsOrder?: boolean;
 }
-
-const upperSnake = (name: string) => name.toUpperCase();
 
 /** Answers the export's name, or fails naming the file that lacks it. */
 function exported(absolute: string, name: string): string {
@@ -75,13 +73,15 @@ const storeIndex = (file: string, suffix: string, about: string): KindIndex => (
   memberOf: (relative, absolute) => {
     const kind = ownFile(relative, `_${suffix}`);
     if (kind === undefined) return undefined;
-    const name = exported(absolute, `${upperSnake(kind)}_${upperSnake(suffix)}`);
+    const name = exported(absolute, `${kind}_${suffix}`.toUpperCase());
     return {
-      file: `./${kind}/${kind}_${suffix}`,
-      line: `export { ${name} } from './${kind}/${kind}_${suffix}';`,
+      module: `./${kind}/${kind}_${suffix}`,
+      line: (from) => `export { ${name} } from '${from}';`,
     };
   },
 });
+
+const SHARED_SCREEN_FOLDERS: readonly string[] = ['app', 'every_module'];
 
 export const KIND_INDEXES: readonly KindIndex[] = [
   {
@@ -93,8 +93,8 @@ export const KIND_INDEXES: readonly KindIndex[] = [
     memberOf: (relative, absolute) => {
       const kind = plainFile(relative, ['data_kind', 'data_kinds']);
       if (kind === undefined) return undefined;
-      const name = exported(absolute, `${upperSnake(kind)}_DATA`);
-      return { file: `./${kind}`, line: `export { ${name} } from './${kind}';` };
+      const name = exported(absolute, `${kind.toUpperCase()}_DATA`);
+      return { module: `./${kind}`, line: (from) => `export { ${name} } from '${from}';` };
     },
   },
   storeIndex(
@@ -121,11 +121,15 @@ export const KIND_INDEXES: readonly KindIndex[] = [
     keepsOrder: true,
     memberOf: (relative) => {
       const [folder, file, ...deeper] = relative.split('/');
-      if (folder === undefined || deeper.length > 0 || !file?.endsWith('_module.ts')) {
+      // The shared layers hold the registry, never a module.
+      if (folder === undefined || SHARED_SCREEN_FOLDERS.includes(folder) || deeper.length > 0) {
         return undefined;
       }
-      const module = `./${folder}/${file.slice(0, -'.ts'.length)}`;
-      return { file: module, line: `import '${module}';` };
+      if (!file?.endsWith('_module.ts')) return undefined;
+      return {
+        module: `./${folder}/${file.slice(0, -'.ts'.length)}`,
+        line: (from) => `import '${from}';`,
+      };
     },
   },
   {
@@ -138,7 +142,7 @@ export const KIND_INDEXES: readonly KindIndex[] = [
       const kind = plainFile(relative, ['index']);
       if (kind === undefined) return undefined;
       exported(absolute, 'kind');
-      return { file: `./${kind}`, line: `export { kind as ${kind} } from './${kind}';` };
+      return { module: `./${kind}`, line: (from) => `export { kind as ${kind} } from '${from}';` };
     },
   },
 ];
@@ -157,8 +161,8 @@ function filesUnder(folder: string): string[] {
 
 /**
  * The text of an index over the kinds' folders under each root: the
- * repository's own, and for a test the root of a kind kept elsewhere, whose
- * files are then listed by their path from the index.
+ * repository's own, and for a test the root of a kind kept elsewhere, laid
+ * out as the repository is. Each file is listed by its path from the index.
  */
 export function kindIndexText(
   index: KindIndex,
@@ -170,14 +174,11 @@ export function kindIndexText(
     return filesUnder(folder).flatMap((relative) => {
       const member = index.memberOf(relative, path.join(folder, relative));
       if (member === undefined) return [];
-      if (root === REPOSITORY_ROOT) return [member.line];
       const from = path
-        .relative(indexFolder, path.join(folder, member.file))
+        .relative(indexFolder, path.join(folder, member.module))
         .split(path.sep)
         .join('/');
-      return [
-        member.line.replace(`'${member.file}'`, `'${from.startsWith('.') ? from : `./${from}`}'`),
-      ];
+      return [member.line(from.startsWith('.') ? from : `./${from}`)];
     });
   });
   const file = path.join(REPOSITORY_ROOT, index.file);
