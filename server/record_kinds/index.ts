@@ -1,5 +1,7 @@
-// Every record kind of the generic endpoints, one line each (a kind's own
-// file holds its row); kinds.ts gathers them into the kind table.
+// Written by scripts/generate_kind_indexes.ts; do not edit: after adding or
+// removing a kind's files, run npm run generate.
+// Every record kind of the generic endpoints (a kind's own file holds its row):
+// `kinds.ts` gathers them into the kind table, each by its name here.
 
 export { kind as bank_accounts } from './bank_accounts';
 export { kind as clients } from './clients';

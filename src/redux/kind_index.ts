@@ -1,5 +1,7 @@
-// Every record kind's description, one line each, in any order: `kinds.ts`
-// puts them in the order an action meets their middleware.
+// Written by scripts/generate_kind_indexes.ts; do not edit: after adding or
+// removing a kind's files, run npm run generate.
+// Every record kind's description: `kinds.ts` puts them in the order an action
+// meets their middleware.
 
 export { BANK_ACCOUNT_KIND } from './bank_account/bank_account_kind';
 export { CLIENT_KIND } from './client/client_kind';

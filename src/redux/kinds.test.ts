@@ -1,27 +1,37 @@
-// A kind added as the maintainer's guide says (its description, data row and
-// wiring in its folders, and a line in each index) reaches every
-// central table, and leaves them again once its lines are gone. The lists
-// are swapped for fresh module graphs, since the tables are built from them
-// as the store's files load.
+// A kind added as the maintainer's guide says (its data description, state,
+// description and wiring in its folders, then the indexes written anew)
+// reaches every central table, and leaves them again once its files are gone.
+// The test kind's folders sit under test_kind/ as they would under the
+// repository; the indexes the generator writes over both are swapped in for
+// fresh module graphs, since the tables are built from them as the store's
+// files load.
 
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { TaxRateEntity } from '../data/models/tax_rate_model';
+import {
+  GENERATE_COMMAND,
+  indexModule,
+  KIND_INDEXES,
+  kindIndexText,
+  REPOSITORY_ROOT,
+} from '../../scripts/generate_kind_indexes';
 import { RECORD_KINDS } from './kinds';
-import type { TestKindState } from './test_kind.fixtures';
 
-/**
- * The central lines a new kind adds beneath the screens, one export line in
- * each index, as the test adds them; a new kind takes its place in the
- * order of the kinds after those placed there.
- */
-const INDEX_FILES = [
-  '../data/kinds/data_kinds.ts',
-  './kind_index.ts',
-  './wiring_index.ts',
-] as const;
+const TEST_KIND_ROOT = fileURLToPath(new URL('./test_kind/', import.meta.url));
+
+/** The indexes a kind's store part reaches, by the module the store imports. */
+const STORE_INDEXES = {
+  '../data/kinds/data_kinds': 'src/data/kinds/data_kinds.ts',
+  './kind_index': 'src/redux/kind_index.ts',
+  './wiring_index': 'src/redux/wiring_index.ts',
+} as const;
+
+const indexOf = (file: string) => KIND_INDEXES.find((index) => index.file === file)!;
 
 async function loadGraph() {
   return {
@@ -40,35 +50,15 @@ async function loadGraph() {
 /** The store with a small kind of its own: recurring quotes, whose records are tax rates. */
 async function withTestKind(): ReturnType<typeof loadGraph> {
   vi.resetModules();
-  vi.doMock('../data/kinds/data_kinds', async () => ({
-    ...(await vi.importActual<object>('../data/kinds/data_kinds')),
-    TEST_KIND_DATA: (await import('./test_kind.fixtures')).TEST_KIND_DATA,
-  }));
-  vi.doMock('./kind_index', async () => ({
-    ...(await vi.importActual<object>('./kind_index')),
-    TEST_KIND: (await import('./test_kind.fixtures')).TEST_KIND,
-  }));
-  vi.doMock('./wiring_index', async () => {
-    const { TEST_KIND } = await import('./test_kind.fixtures');
-    const { kindWiring } = await import('./app/kind_wiring');
-    const { recordStateReducer } = await import('./company/entity_state_reducer');
-    const reducer = recordStateReducer<TaxRateEntity, TestKindState>({
-      one: 'RecurringQuote',
-      many: 'RecurringQuotes',
-      payload: () => [],
-    });
-    return {
-      ...(await vi.importActual<object>('./wiring_index')),
-      TEST_WIRING: kindWiring(TEST_KIND, { reducer }),
-    };
-  });
+  for (const [specifier, file] of Object.entries(STORE_INDEXES)) {
+    const text = kindIndexText(indexOf(file), [REPOSITORY_ROOT, TEST_KIND_ROOT]);
+    vi.doMock(specifier, () => indexModule(indexOf(file), text));
+  }
   return loadGraph();
 }
 
 afterEach(() => {
-  vi.doUnmock('../data/kinds/data_kinds');
-  vi.doUnmock('./kind_index');
-  vi.doUnmock('./wiring_index');
+  for (const specifier of Object.keys(STORE_INDEXES)) vi.doUnmock(specifier);
   vi.resetModules();
 });
 
@@ -112,10 +102,55 @@ describe('a kind added to the lists', () => {
     expect(Object.keys(table.MODULES)).not.toContain('recurringQuote');
   });
 
-  it.each(INDEX_FILES)('takes one line of %s', (file) => {
-    const text = readFileSync(new URL(file, import.meta.url), 'utf8');
+  it.each(Object.values(STORE_INDEXES))('%s takes one line per kind', (file) => {
+    const text = readFileSync(path.join(REPOSITORY_ROOT, file), 'utf8');
     const lines = text.split('\n').filter((line) => line.startsWith('export '));
     expect(lines).toHaveLength(RECORD_KINDS.length);
     expect(lines.every((line) => /^export \{ \w+ \} from '[./\w]+';$/.test(line))).toBe(true);
+  });
+
+  it('is listed by the indexes once its files are there', () => {
+    const lines = Object.values(STORE_INDEXES).map((file) =>
+      kindIndexText(indexOf(file), [REPOSITORY_ROOT, TEST_KIND_ROOT])
+        .split('\n')
+        .filter((line) => line.includes('recurring_quote')),
+    );
+    expect(lines).toEqual([
+      [
+        "export { RECURRING_QUOTE_DATA } from '../../redux/test_kind/src/data/kinds/recurring_quote';",
+      ],
+      [
+        "export { RECURRING_QUOTE_KIND } from './test_kind/src/redux/recurring_quote/recurring_quote_kind';",
+      ],
+      [
+        "export { RECURRING_QUOTE_WIRING } from './test_kind/src/redux/recurring_quote/recurring_quote_wiring';",
+      ],
+    ]);
+  });
+});
+
+describe('the generated indexes', () => {
+  it.each([
+    ['src/redux/kind_index.ts', 'src/redux/quote_plan/quote_plan_kind.ts', 'QUOTE_PLAN_KIND'],
+    ['src/data/kinds/data_kinds.ts', 'src/data/kinds/quote_plan.ts', 'QUOTE_PLAN_DATA'],
+    ['server/record_kinds/index.ts', 'server/record_kinds/quote_plans.ts', 'kind'],
+  ])('%s refuses a file without the export it would name', (file, member, name) => {
+    const root = mkdtempSync(path.join(tmpdir(), 'kind-'));
+    try {
+      mkdirSync(path.dirname(path.join(root, member)), { recursive: true });
+      writeFileSync(path.join(root, member), 'export const QUOTE_PLAN = 1;\n');
+      expect(() => kindIndexText(indexOf(file), [root])).toThrow(
+        `${path.relative(REPOSITORY_ROOT, path.join(root, member))} must export const ${name}`,
+      );
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each(KIND_INDEXES.map((index) => index.file))('%s lists the files there are', (file) => {
+    const held = readFileSync(path.join(REPOSITORY_ROOT, file), 'utf8');
+    expect(held === kindIndexText(indexOf(file)), `${file} is stale: run ${GENERATE_COMMAND}`).toBe(
+      true,
+    );
   });
 });

@@ -1,6 +1,7 @@
-// Every record kind's wiring, one line each, in any order: `wirings.ts`
-// puts them in the order of `RECORD_KINDS`, and fails for a kind listed there
-// without its line here.
+// Written by scripts/generate_kind_indexes.ts; do not edit: after adding or
+// removing a kind's files, run npm run generate.
+// Every record kind's wiring: `wirings.ts` puts them in the order of
+// `RECORD_KINDS`, and fails for a kind listed there without its wiring.
 
 export { BANK_ACCOUNT_WIRING } from './bank_account/bank_account_wiring';
 export { CLIENT_WIRING } from './client/client_wiring';

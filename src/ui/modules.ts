@@ -1,5 +1,10 @@
-// Every record module's screens, imported once at start-up so that each
-// registers its routes and action handlers before the first screen shows.
+// Written by scripts/generate_kind_indexes.ts; do not edit: after adding or
+// removing a kind's files, run npm run generate.
+// Every module's screens, imported once at start-up so that each registers its
+// routes and action handlers before the first screen shows. Each module file
+// registers loaders only: its screens stay chunks of their own. The lines keep
+// their places, a new one last: the bundle numbers its shared chunks in the
+// order the modules name them, and the main chunk keeps those lists.
 
 import './clients/client_module';
 import './products/product_module';
@@ -30,7 +35,7 @@ import './dashboard/dashboard_module';
 import './tokens/token_module';
 import './webhooks/webhook_module';
 import './payment_links/payment_link_module';
-import './settings/settings_sections';
+import './settings/settings_sections_module';
 import './users/user_module';
 import './settings/settings_module';
 import './reports/reports_module';

@@ -1,6 +1,7 @@
-// Every record kind's description in the data layer, one line each (a kind's
-// own file says what it is): the registry's model names and the module table
-// are read from here. The order does not matter.
+// Written by scripts/generate_kind_indexes.ts; do not edit: after adding or
+// removing a kind's files, run npm run generate.
+// Every record kind's description in the data layer (a kind's own file says
+// what it is): the registry's model names and the module table are read from here.
 
 export { BANK_ACCOUNT_DATA } from './bank_account';
 export { CLIENT_DATA } from './client';

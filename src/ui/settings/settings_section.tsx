@@ -1,5 +1,5 @@
 // The frame every settings section is built on. A section is one body
-// component and one row in settings_sections.ts:
+// component and one row in settings_sections_module.ts:
 //
 //   ['TaxSettingsScreen', () => import('./tax_settings').then((m) => m.TaxSettings)],
 //
