@@ -35,6 +35,8 @@ interface Expected {
   readonly totals: ReadonlyMap<string, { count: number; amount: string }>;
   readonly clients: number;
   readonly atLeast1000: number;
+  /** The distinct invoice numbers, which the number filter suggests. */
+  readonly numbers: number;
 }
 
 /** What the report must show, read from the server's own records. */
@@ -85,6 +87,8 @@ function expectedOf(suite: BrowserSuite): Expected {
     ),
     clients: new Set(kept.map((invoice) => invoice.client_id)).size,
     atLeast1000: kept.filter((invoice) => Number(invoice.amount) >= 1000).length,
+    numbers: new Set(kept.map((invoice) => String(invoice.number)).filter((n) => n.trim() !== ''))
+      .size,
   };
 }
 
@@ -113,6 +117,31 @@ async function totalsShown(page: Page): Promise<Map<string, { count: number; amo
       cells[0]!,
       { count: Number(cells[1]), amount: (cells[amountAt] ?? '').replace(/\D/g, '') },
     ]),
+  );
+}
+
+/** How many suggestions the open list of a text filter offers at most. */
+const SUGGESTIONS = 50;
+
+/**
+ * Presses `key` in the focused filter and waits until the field names the
+ * suggestion at `index` as highlighted and that suggestion shows in its list.
+ */
+async function highlightAfter(page: Page, key: string, index: number): Promise<void> {
+  await page.keyboard.press(key);
+  await waitForPage(
+    page,
+    (wanted) => {
+      const field = document.activeElement;
+      const id = field?.getAttribute('aria-activedescendant');
+      const option = id ? document.getElementById(id) : null;
+      const list = option?.closest('[role="listbox"]');
+      if (!option || !list || option.dataset.optionIndex !== String(wanted)) return false;
+      const shown = option.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      return shown.top >= view.top - 1 && shown.bottom <= view.bottom + 1;
+    },
+    index,
   );
 }
 
@@ -182,6 +211,22 @@ void describe('the reports screen', { timeout: 900_000 }, () => {
         await choose(page, 'Report', 'Invoice');
         await tableCounts(page, expected.rows);
         assert.deepEqual(await totalsShown(page), expected.totals);
+
+        // The number filter's suggestions: the arrows and page keys highlight the row a user
+        // expects, mounted or not, and bring it into view.
+        const offered = Math.min(SUGGESTIONS, expected.numbers);
+        assert.ok(offered >= 20, `${offered} numbers suggested, more than the list mounts`);
+        await reportTable(page).getByRole('combobox', { name: 'Filter Number' }).click();
+        await page.getByRole('listbox').waitFor();
+        await highlightAfter(page, 'ArrowUp', offered - 1);
+        await highlightAfter(page, 'ArrowDown', 0);
+        await highlightAfter(page, 'PageDown', 5);
+        await highlightAfter(page, 'ArrowDown', 6);
+        await highlightAfter(page, 'ArrowDown', 7);
+        await highlightAfter(page, 'PageDown', 12);
+        await highlightAfter(page, 'PageUp', 7);
+        await page.keyboard.press('Escape');
+        await page.getByRole('listbox').waitFor({ state: 'detached' });
 
         // A typed lower bound keeps the invoices of at least that amount.
         const amountFilter = reportTable(page).getByRole('textbox', { name: 'Filter Amount' });

@@ -25,6 +25,7 @@ describe('the suggestions of a text filter', () => {
     ['DENTAL', ['Acme Dental', 'acme dental']],
     ['&', ['Brick & Co']],
     ['zebra', []],
+    ['Z', []],
   ])('typed %j: the distinct non-blank texts holding it, in row order', (typed, shown) => {
     expect(filterSuggestions(texts, typed)).toEqual({ shown, matching: shown.length });
   });
@@ -51,6 +52,11 @@ describe('the suggestions of a text filter', () => {
     expect(filterSuggestions(all, 'n409', 3)).toEqual({
       shown: ['n409n409', 'n4090n4090', 'n4091n4091'],
       matching: 11,
+    });
+    // One letter, in every run: of 0 to 8999, all but the 9 ** 4 numbers without a 9 hold one.
+    expect(filterSuggestions(all, '9', 2)).toEqual({
+      shown: ['n9n9', 'n19n19'],
+      matching: 9000 - 9 ** 4,
     });
   });
 

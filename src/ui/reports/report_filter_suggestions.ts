@@ -27,17 +27,21 @@ export function* columnTextSteps(
   if (at < 0) return [];
   const seen = new Set<string>();
   const texts: [string, string][] = [];
+  const letters = new Map<string, Found>();
   let read = 0;
   for (const row of result.data) {
     if (++read % TEXT_STEP_ROWS === 0) yield;
     const text = row[at]?.renderText(column, context) ?? '';
     if (text.trim() === '' || seen.has(text)) continue;
     seen.add(text);
-    texts.push([text, text.toLowerCase()]);
+    const lowered = text.toLowerCase();
+    texts.push([text, lowered]);
+    addLetters(letters, text, lowered);
   }
+  letterSuggestions.set(texts, letters);
   // The runs are joined, and searched once for a letter they hold, a slice at
-  // a time, so that the first key runs search code the engine has already
-  // compiled.
+  // a time, so that the first key that searches (the second typed) runs
+  // search code the engine has already compiled.
   const runs: TextRun[] = [];
   const letter = texts[0]?.[1].charAt(0) ?? '';
   for (let first = 0; first < texts.length; first += RUN_LENGTH) {
@@ -48,6 +52,28 @@ export function* columnTextSteps(
   }
   textRuns.set(texts, runs);
   return texts;
+}
+
+/**
+ * Each letter's suggestions, worked out while the column is read: the first
+ * key typed is one letter, which in a column of numbers matches half of tens
+ * of thousands of texts, and it then only looks them up.
+ */
+const letterSuggestions = new WeakMap<ColumnTexts, ReadonlyMap<string, Found>>();
+
+function addLetters(letters: Map<string, Found>, text: string, lowered: string): void {
+  for (let at = 0; at < lowered.length; at++) {
+    const letter = lowered.charAt(at);
+    // Each text counts once for a letter however often it holds it.
+    if (lowered.indexOf(letter) !== at) continue;
+    let found = letters.get(letter);
+    if (!found) {
+      found = { shown: [], matching: 0 };
+      letters.set(letter, found);
+    }
+    found.matching += 1;
+    if (found.shown.length < SUGGESTION_LIMIT) found.shown.push(text);
+  }
 }
 
 /**
@@ -155,6 +181,13 @@ export function filterSuggestions(
   const needle = typed.toLowerCase();
   if (needle === '') {
     return { shown: texts.slice(0, limit).map(([text]) => text), matching: texts.length };
+  }
+  const letters = needle.length === 1 ? letterSuggestions.get(texts) : undefined;
+  if (letters && limit <= SUGGESTION_LIMIT) {
+    const known = letters.get(needle);
+    if (!known) return { shown: [], matching: 0 };
+    const shown = known.shown.length > limit ? known.shown.slice(0, limit) : known.shown;
+    return { shown, matching: known.matching };
   }
   const found: Found = { shown: [], matching: 0 };
   if (needle.includes(TEXT_END)) return found;

@@ -38,8 +38,10 @@ import { LocalizationContext } from '../app/use_localization';
 import { ReportsScreen } from './reports_screen';
 import { userWithReportColumns } from './reports_screen_vm';
 
-// A report is built in slices between tasks, which jsdom runs slowly.
-configure({ asyncUtilTimeout: 5000 });
+// A report is built in slices between tasks and drawn as a transition, both
+// of which give way to every other task, and jsdom runs them slowly: on a
+// machine busy with other suites a build takes longer than the usual wait.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => setClock(REPORT_NOW));
 afterAll(() => resetClock());
@@ -101,15 +103,24 @@ function renderReports(
   return { store, dispatched, files };
 }
 
-const table = () => screen.getByRole('region', { name: 'Invoice' });
+// A wait runs its check on every change of the page and every 50 ms, in the
+// thread where the build's slices and the transition that draws them give
+// way to it. A role query over the whole screen takes tens of milliseconds in
+// jsdom, so checks made of them held the build back for seconds: the rows are
+// read through the table's own nodes instead.
+const table = () => {
+  const region = document.querySelector<HTMLElement>('[role="region"][aria-label="Invoice"]');
+  if (!region) throw new Error('The invoice report is not shown');
+  return region;
+};
 /** The shown rows' first cells (the invoice numbers) in order. */
 const numbers = () =>
-  within(within(table()).getAllByRole('rowgroup')[1]!)
-    .queryAllByRole('row')
-    .map((row) => within(row).queryAllByRole('cell')[0]?.textContent ?? '');
+  [...table().querySelectorAll<HTMLTableRowElement>('tbody tr:not([aria-hidden])')].map(
+    (row) => row.cells[0]?.textContent ?? '',
+  );
 
 // Each step waits for a report built anew in jsdom.
-describe('the invoice report', { timeout: 20_000 }, () => {
+describe('the invoice report', { timeout: 60_000 }, () => {
   it('lists the kept invoices with their totals by currency', async () => {
     renderReports();
     await waitFor(() => expect(numbers()).toEqual(['I1', 'I2', 'I3', 'I5', 'I6']));

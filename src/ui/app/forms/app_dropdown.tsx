@@ -31,7 +31,7 @@ import {
   OPTION_HEIGHT,
   scrollToShow,
   VISIBLE_OPTIONS,
-  visibleRange,
+  mountedRuns,
   WINDOWED_AFTER,
 } from './app_dropdown_rules';
 
@@ -280,7 +280,16 @@ function marked(row: ReturnType<typeof Children.toArray>[number], highlighted: n
   return cloneElement(option, { className: `${option.props.className ?? ''} Mui-focused` });
 }
 
-/** The open list of a long dropdown: mounts only the rows in view and pads for the rest. */
+/** The room of rows left unmounted, so that the mounted ones stand where they belong. */
+function RowsGap({ rows }: { readonly rows: number }) {
+  if (rows <= 0) return null;
+  return <li aria-hidden role="presentation" style={{ height: rows * OPTION_HEIGHT }} />;
+}
+
+/**
+ * The open list of a long dropdown: mounts the rows in view, the first and
+ * the last and a page around the highlighted one, and leaves room for the rest.
+ */
 export function WindowedListbox({
   children,
   ref,
@@ -306,7 +315,7 @@ export function WindowedListbox({
     setScrollTop(next);
   }, [highlighted]);
 
-  const { start, end } = visibleRange(rows.length, scrollTop);
+  const runs = mountedRuns(rows.length, scrollTop, highlighted);
   // Stable, because the field re-syncs its highlight whenever its list node is attached anew.
   const attach = useCallback(
     (node: HTMLUListElement | null) => {
@@ -329,11 +338,15 @@ export function WindowedListbox({
         maxHeight: OPTION_HEIGHT * VISIBLE_OPTIONS,
         overflowY: 'auto',
         boxSizing: 'border-box',
-        paddingTop: start * OPTION_HEIGHT,
-        paddingBottom: (rows.length - end) * OPTION_HEIGHT,
+        paddingTop: 0,
+        paddingBottom: 0,
       }}
     >
-      {rows.slice(start, end).map((row) => marked(row, highlighted))}
+      {runs.flatMap(({ start, end }, at) => [
+        <RowsGap key={`gap-${start}`} rows={start - (runs[at - 1]?.end ?? 0)} />,
+        ...rows.slice(start, end).map((row) => marked(row, highlighted)),
+      ])}
+      <RowsGap rows={rows.length - (runs.at(-1)?.end ?? 0)} />
     </ul>
   );
 }

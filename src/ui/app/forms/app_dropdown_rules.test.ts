@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { dropdownChoice, filterEntries, scrollToShow, visibleRange } from './app_dropdown_rules';
+import {
+  dropdownChoice,
+  filterEntries,
+  mountedRuns,
+  scrollToShow,
+  visibleRange,
+} from './app_dropdown_rules';
 
 const texts = [
   { value: 'a', label: 'Alpha' },
@@ -73,6 +79,62 @@ describe('visibleRange', () => {
     { count: 20, scrollTop: 36 * 50, start: 15, end: 20 },
   ])('$count rows at $scrollTop → $start..$end', ({ count, scrollTop, start, end }) => {
     expect(visibleRange(count, scrollTop)).toEqual({ start, end });
+  });
+});
+
+describe('mountedRuns', () => {
+  // The field moves its highlight only onto a mounted row: up from the top
+  // reaches the last row, a page down from the view's bottom row the fifth
+  // below it, however far the list is scrolled.
+  it.each([
+    {
+      name: 'the top, nothing highlighted',
+      count: 50,
+      scrollTop: 0,
+      highlighted: -1,
+      runs: [
+        [0, 12],
+        [49, 50],
+      ],
+    },
+    {
+      name: 'the bottom row of the view highlighted',
+      count: 50,
+      scrollTop: 0,
+      highlighted: 7,
+      runs: [
+        [0, 13],
+        [49, 50],
+      ],
+    },
+    {
+      name: 'the last row highlighted',
+      count: 50,
+      scrollTop: 36 * 42,
+      highlighted: 49,
+      runs: [
+        [0, 1],
+        [38, 50],
+      ],
+    },
+    {
+      name: 'the highlight scrolled out of view',
+      count: 1000,
+      scrollTop: 36 * 500,
+      highlighted: 20,
+      runs: [
+        [0, 1],
+        [15, 26],
+        [496, 512],
+        [999, 1000],
+      ],
+    },
+    { name: 'a short list', count: 5, scrollTop: 0, highlighted: 4, runs: [[0, 5]] },
+    { name: 'an empty list', count: 0, scrollTop: 0, highlighted: -1, runs: [] },
+  ])('$name', ({ count, scrollTop, highlighted, runs }) => {
+    expect(mountedRuns(count, scrollTop, highlighted)).toEqual(
+      runs.map(([start, end]) => ({ start, end })),
+    );
   });
 });
 

@@ -72,6 +72,43 @@ export function visibleRange(
   return { start, end: Math.max(start, end) };
 }
 
+/** How far the field's page keys move the highlight. */
+export const PAGE_ROWS = 5;
+
+/**
+ * The runs of rows a windowed list mounts: those in view, the first and the
+ * last, and a page around the highlighted one. The field moves its highlight
+ * only onto a row it finds mounted, and skips the others as it would a
+ * disabled one, so a key that jumps (up from the top to the last row, a page
+ * down) must find its row there.
+ */
+export function mountedRuns(
+  count: number,
+  scrollTop: number,
+  highlighted: number,
+): readonly { readonly start: number; readonly end: number }[] {
+  if (count === 0) return [];
+  const wanted = [
+    visibleRange(count, scrollTop),
+    { start: 0, end: 1 },
+    { start: count - 1, end: count },
+  ];
+  if (highlighted >= 0) {
+    wanted.push({
+      start: Math.max(0, highlighted - PAGE_ROWS),
+      end: Math.min(count, highlighted + PAGE_ROWS + 1),
+    });
+  }
+  wanted.sort((a, b) => a.start - b.start);
+  const runs: { start: number; end: number }[] = [];
+  for (const run of wanted) {
+    const last = runs.at(-1);
+    if (last && run.start <= last.end) last.end = Math.max(last.end, run.end);
+    else runs.push({ ...run });
+  }
+  return runs;
+}
+
 /** The scroll position that brings row `index` into view, or the current one when it shows. */
 export function scrollToShow(
   index: number,
