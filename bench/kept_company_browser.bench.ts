@@ -1,4 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import { writeFile } from 'node:fs/promises';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { DEMO_USER_EMAIL, DEMO_USER_PASSWORD } from '../server/demo/generator';
 import type { Servers } from '../e2e/helpers';
@@ -27,6 +29,11 @@ import { median } from './runner';
 //
 // BENCH_PREBUILT=/work/oldbuild measures an earlier build against the same
 // servers; BENCH_RUNS sets the runs (default 3), each in a fresh context.
+// BENCH_TRACE=<prefix> keeps DevTools traces of each run's reload and save
+// (<prefix>-restore-1.json, <prefix>-save-1.json, ...), with the scripts'
+// samples and the garbage collections, to see what the long tasks were; with
+// BENCH_PROFILE set as well the build keeps the code's own names. A long task
+// comes and goes from run to run: trace a few.
 
 const LOAD_TIMEOUT_MS = 300_000;
 const INDEX_KEY = 'kestrova__company_state_0.index';
@@ -106,6 +113,34 @@ async function quiet(page: Page, quietMs = 2000): Promise<void> {
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.gc',
+].join(',');
+
+/** Traces `work` into `${BENCH_TRACE}-${name}.json` where BENCH_TRACE is set; else runs it alone. */
+async function traced<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  const prefix = process.env.BENCH_TRACE;
+  if (!prefix) return work();
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  try {
+    return await work();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    await writeFile(`${prefix}-${name}.json`, JSON.stringify({ traceEvents: events }));
+    await cdp.detach();
+  }
+}
 
 interface ParseFloor {
   /** JSON.parse of every stored text of the slot. */
@@ -282,7 +317,7 @@ async function signInKept(page: Page, servers: Servers): Promise<void> {
   await quiet(page, 3000);
 }
 
-async function measureRun(browser: Browser, servers: Servers): Promise<RunFigures> {
+async function measureRun(browser: Browser, servers: Servers, run: number): Promise<RunFigures> {
   const app = await openApp(browser, servers, { viewport: 'desktop', path: '/#/client' });
   const { page } = app;
   const workers: string[] = [];
@@ -297,14 +332,17 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
     log('signed in, company kept');
 
     // The reload: performance.now() starts at the navigation.
-    await page.reload({ waitUntil: 'load' });
-    await waitForPage(page, () => window.__keptBench?.firstRowAt != null, undefined, {
-      timeout: 120_000,
+    const firstRowMs = await traced(page, `restore-${run}`, async () => {
+      await page.reload({ waitUntil: 'load' });
+      await waitForPage(page, () => window.__keptBench?.firstRowAt != null, undefined, {
+        timeout: 120_000,
+      });
+      const at = await page.evaluate(() => window.__keptBench!.firstRowAt!);
+      await wholeClientList(page);
+      await quiet(page, 3000);
+      return at;
     });
-    const firstRowMs = await page.evaluate(() => window.__keptBench!.firstRowAt!);
     log(`first client row ${firstRowMs.toFixed(0)} ms after the reload`);
-    await wholeClientList(page);
-    await quiet(page, 3000);
     const restore = await tasksSince(page, 0);
     const parse = (await readDevice(page, true)).parse!;
     await quiet(page);
@@ -312,7 +350,7 @@ async function measureRun(browser: Browser, servers: Servers): Promise<RunFigure
     const clients = [...servers.api.store.companies.values()][0]!
       .collection<{ id: string }>('clients')
       .list();
-    const save = await saveClient(page, clients[0]!.id);
+    const save = await traced(page, `save-${run}`, () => saveClient(page, clients[0]!.id));
     if (!(await readDevice(page, false, save.name)).found)
       log('the saved client is not on the device');
     log('saved a client');
@@ -383,7 +421,7 @@ async function run(): Promise<void> {
   try {
     const results: RunFigures[] = [];
     for (let i = 0; i < runs; i++) {
-      const figures = await measureRun(browser, servers);
+      const figures = await measureRun(browser, servers, i + 1);
       console.log(`run ${i + 1}: ${JSON.stringify(figures)}`);
       results.push(figures);
     }

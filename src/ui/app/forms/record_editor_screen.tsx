@@ -4,6 +4,7 @@
 // after a save moved its update time, gets fresh fields. Ctrl+S, Enter and
 // the save button come with the scaffold.
 
+import { useDeferredValue } from 'react';
 import type { ComponentType } from 'react';
 
 import type { BaseEntity } from '../../../data/models/entities';
@@ -15,6 +16,18 @@ import type { RecordEditor } from './record_edit_flow';
 /** The key under which a record's form lives; a new one remounts the fields. */
 export function recordLayoutKey(record: BaseEntity): string {
   return `__${record.id}_${record.updatedAt}__`;
+}
+
+/**
+ * The layout key of the record an editor shows. Another record gets its
+ * fresh fields at once; the same record saved (a new update time) gets them
+ * in a deferred render. The answer's task then draws the saved values into
+ * the fields as they stand, and the landing on the record's view, a task
+ * later, unmounts them before a remount of the whole form was ever made.
+ */
+export function useRecordLayoutKey(record: BaseEntity): string {
+  const shown = useDeferredValue(record);
+  return recordLayoutKey(shown.id === record.id ? shown : record);
 }
 
 type ScaffoldRest = Omit<EditScaffoldConfig, 'entity' | 'title' | 'onCancelPressed'>;
@@ -41,7 +54,7 @@ export function RecordEditorScreen<V extends FramedEditor>({
 }: RecordEditorScreenProps<V>) {
   const localization = useLocalization();
   const record = vm.record;
-  const key = recordLayoutKey(record);
+  const key = useRecordLayoutKey(record);
   return (
     <EditScaffold
       entity={record}

@@ -14,7 +14,7 @@ import type { ScaffoldTab } from '../scaffolds/scaffold_config';
 import { useAppStore } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { RecordEditor } from './record_edit_flow';
-import { recordLayoutKey, RecordEditorScreen } from './record_editor_screen';
+import { useRecordLayoutKey, RecordEditorScreen } from './record_editor_screen';
 
 /** An editor's view model as the frame reads it. */
 export type SectionedVM = Pick<
@@ -87,7 +87,7 @@ export function SectionedEditor<V extends SectionedVM>({
   const localization = useLocalization();
   const store = useAppStore();
   const [tabIndex, setTabIndex] = useState(0);
-  const layoutKey = recordLayoutKey(vm.record);
+  const layoutKey = useRecordLayoutKey(vm.record);
   const onSave = (state: AppState) =>
     vm.onSavePressed(state, vm.isFullScreen || problemShownOn(state, tabIndex));
   const tabs: readonly ScaffoldTab[] = sections.tabs.map(([key, Section]) => ({

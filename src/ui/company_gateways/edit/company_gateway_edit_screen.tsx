@@ -16,7 +16,7 @@ import { HelpText } from '../../app/blocks/notices';
 import { AppDropdownButton } from '../../app/forms/app_dropdown';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
-import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
+import { useRecordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -140,7 +140,7 @@ export function CompanyGatewayEditScreen(_props: RouteScreenProps) {
   const localization = useLocalization();
   const vm = useRecordEditor(COMPANY_GATEWAY_EDITOR);
   const isDemo = useAppSelector((state) => state.isDemo);
-  const key = recordLayoutKey(vm.record);
+  const key = useRecordLayoutKey(vm.record);
   const tab = (name: string, Tab: (props: { readonly vm: Editor }) => ReactNode) => ({
     key: name,
     label: localization.lookup(name),

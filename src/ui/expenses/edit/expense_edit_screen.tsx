@@ -7,7 +7,7 @@ import { EntityType } from '../../../data/models/entities';
 import type { ExpenseEntity } from '../../../data/models/expense_model';
 import type { EditorSections } from '../../app/forms/sectioned_editor';
 import { SectionedEditor } from '../../app/forms/sectioned_editor';
-import { recordLayoutKey } from '../../app/forms/record_editor_screen';
+import { useRecordLayoutKey } from '../../app/forms/record_editor_screen';
 import type { RouteScreenProps } from '../../app/routes';
 import { EditorFooterBar, EditorFooterTitle } from '../../app/scaffolds/editor_footer';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
@@ -56,10 +56,11 @@ export function ExpenseEdit({ vm }: { readonly vm: ExpenseEditVM }) {
   const clients = useAppSelector((state) => state.userCompanyState.clientState.map);
   const expense = vm.expense;
   const client = clients.get(expense.clientId ?? '') ?? null;
+  const layoutKey = useRecordLayoutKey(expense);
   return (
     <SectionedEditor
       // A save that moves the update time opens the frame afresh, on its first tab.
-      key={recordLayoutKey(expense)}
+      key={layoutKey}
       vm={vm}
       sections={SECTIONS}
       titles={expense.isRecurring ? TITLES.recurring : TITLES.expense}

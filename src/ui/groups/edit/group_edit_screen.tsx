@@ -8,7 +8,7 @@ import type { GroupEntity } from '../../../data/models/group_model';
 import { FormCard } from '../../app/blocks/form_card';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
-import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
+import { useRecordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { requiredNameField, useRecordFields } from '../../app/forms/record_fields';
 import { textBinding } from '../../app/forms/section_fields';
 import type { RouteScreenProps } from '../../app/routes';
@@ -27,7 +27,7 @@ const TITLES = { created: 'new_group', edited: 'edit_group' };
 
 export function GroupEditScreen(_props: RouteScreenProps) {
   const vm = useRecordEditor(GROUP_EDITOR);
-  const key = recordLayoutKey(vm.record);
+  const key = useRecordLayoutKey(vm.record);
   return (
     <RecordEditorScreen
       vm={vm}

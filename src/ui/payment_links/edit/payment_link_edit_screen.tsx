@@ -11,7 +11,7 @@ import { UpdateSubscriptionTab } from '../../../redux/subscription/subscription_
 import { Debouncer } from '../../../utils/debouncer';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { editingRecordOf, useRecordEditor } from '../../app/forms/record_edit_flow';
-import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
+import { useRecordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import type { RouteScreenProps } from '../../app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
@@ -39,7 +39,7 @@ export function SubscriptionEditScreen(_props: RouteScreenProps) {
   const store = useAppStore();
   const vm = useRecordEditor(PAYMENT_LINK_EDITOR);
   const tab = useAppSelector((state) => shownTab(state.uiState.subscriptionUIState.tabIndex));
-  const key = recordLayoutKey(vm.record);
+  const key = useRecordLayoutKey(vm.record);
   return (
     <RecordEditorScreen
       vm={vm}

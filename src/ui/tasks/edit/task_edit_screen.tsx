@@ -17,7 +17,7 @@ import type { TaskEntity } from '../../../data/models/task_model';
 import { nowMillis } from '../../../platform/clock';
 import type { AppState } from '../../../redux/app/app_state';
 import { Debouncer } from '../../../utils/debouncer';
-import { recordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
+import { useRecordLayoutKey, RecordEditorScreen } from '../../app/forms/record_editor_screen';
 import { LiveText } from '../../app/history_drawer/live_text';
 import type { RouteScreenProps } from '../../app/routes';
 import { EditorFooterBar } from '../../app/scaffolds/editor_footer';
@@ -85,7 +85,7 @@ export function TaskEdit({ vm }: { readonly vm: TaskEditVM }) {
     setNamedEntry(opensOnEntry);
     if (opensOnEntry) setTabIndex(TIMES_TAB);
   }
-  const layoutKey = recordLayoutKey(vm.task);
+  const layoutKey = useRecordLayoutKey(vm.task);
   const tabs: readonly ScaffoldTab[] = [
     { key: 'details', render: () => <TaskEditDetails vm={vm} /> },
     { key: 'times', render: () => <TaskEditTimes vm={vm} /> },

@@ -23,7 +23,7 @@ import { visuallyHidden } from '../../app/blocks/visually_hidden';
 import { customValueFields } from '../../app/forms/custom_value_fields';
 import type { RecordEditor } from '../../app/forms/record_edit_flow';
 import { useRecordEditor } from '../../app/forms/record_edit_flow';
-import { RecordEditorScreen, recordLayoutKey } from '../../app/forms/record_editor_screen';
+import { RecordEditorScreen, useRecordLayoutKey } from '../../app/forms/record_editor_screen';
 import { useRecordFields } from '../../app/forms/record_fields';
 import type { FieldBinding } from '../../app/forms/section_fields';
 import { textBinding } from '../../app/forms/section_fields';
@@ -294,7 +294,7 @@ const TITLES = { created: 'new_user', edited: 'edit_user' };
 export function UserEditScreen(_props: RouteScreenProps) {
   const localization = useLocalization();
   const vm = useRecordEditor(USER_EDITOR);
-  const key = recordLayoutKey(vm.record);
+  const key = useRecordLayoutKey(vm.record);
   const tabs = useMemo(
     () =>
       (

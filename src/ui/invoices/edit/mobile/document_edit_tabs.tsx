@@ -20,7 +20,7 @@ import type { AppState } from '../../../../redux/app/app_state';
 import { Debouncer } from '../../../../utils/debouncer';
 import { FormCard } from '../../../app/blocks/form_card';
 import { confirmCallback } from '../../../app/dialogs/confirm_dialog';
-import { recordLayoutKey } from '../../../app/forms/record_editor_screen';
+import { useRecordLayoutKey } from '../../../app/forms/record_editor_screen';
 import { ContactTile } from '../../../app/invoice/contact_tile';
 import { InvoiceItemListTile } from '../../../app/invoice/invoice_item_tile';
 import type { ScaffoldTab } from '../../../app/scaffolds/scaffold_config';
@@ -149,7 +149,7 @@ export function useDocumentEditTabs(vm: DocumentEditVM): DocumentEditTabs {
   const [tabIndex, setTabIndex] = useState(0);
   const [editingLineId, setEditingLineId] = useState<string | null>(null);
   const [isPicking, setPicking] = useState(false);
-  const layoutKey = recordLayoutKey(vm.document);
+  const layoutKey = useRecordLayoutKey(vm.document);
   const pages: Record<(typeof DOCUMENT_EDIT_TABS)[number], () => ReactNode> = {
     details: () => <DetailsPage vm={vm} />,
     contacts: () => <ContactsPage vm={vm} />,
