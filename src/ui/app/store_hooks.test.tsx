@@ -76,6 +76,9 @@ describe('useSharedSelector', () => {
     );
     expect([...draws.values()]).toEqual(ids.map(() => 2));
     view.unmount();
-    expect(subscriptions()).toBe(0);
+    selectorCalls = 0;
+    store.dispatch({ type: 'shared' });
+    // Once its last reader has gone, a reading costs a dispatch nothing.
+    expect(selectorCalls).toBe(0);
   });
 });

@@ -20,62 +20,30 @@ interface Reading {
   readonly listeners: Set<() => void>;
 }
 
+type Readings = Map<SharedSelector<unknown>, Reading>;
+
 /**
  * The readings of the shared selectors of one store, under one subscription
- * to it: a dispatch runs each distinct selector once, and tells only the
- * listeners of the readings that changed.
+ * to it, kept for the store's life: a dispatch runs each distinct selector
+ * once, and tells only the listeners of the readings that changed.
  */
-class SharedReadings {
-  readonly #readings = new Map<SharedSelector<unknown>, Reading>();
-  #stop: (() => void) | null = null;
+const sharedReadings = new WeakMap<Store<AppState, AppAction>, Readings>();
 
-  constructor(private readonly store: Store<AppState, AppAction>) {}
-
-  read<T>(selector: SharedSelector<T>): T {
-    const reading = this.#readings.get(selector);
-    return (reading ? reading.value : selector(this.store.getState())) as T;
-  }
-
-  subscribe(selector: SharedSelector<unknown>, listener: () => void): () => void {
-    let reading = this.#readings.get(selector);
-    if (reading === undefined) {
-      reading = { value: selector(this.store.getState()), listeners: new Set() };
-      this.#readings.set(selector, reading);
-    }
-    reading.listeners.add(listener);
-    this.#stop ??= this.store.subscribe(this.#changed);
-    const held = reading;
-    return () => {
-      held.listeners.delete(listener);
-      if (held.listeners.size > 0) return;
-      this.#readings.delete(selector);
-      if (this.#readings.size === 0) {
-        this.#stop?.();
-        this.#stop = null;
-      }
-    };
-  }
-
-  readonly #changed = () => {
-    const state = this.store.getState();
-    const changed: Reading[] = [];
-    for (const [selector, reading] of this.#readings) {
-      const value = selector(state);
-      if (Object.is(value, reading.value)) continue;
-      reading.value = value;
-      changed.push(reading);
-    }
-    for (const reading of changed) for (const listener of [...reading.listeners]) listener();
-  };
-}
-
-const sharedReadings = new WeakMap<Store<AppState, AppAction>, SharedReadings>();
-
-function readingsOf(store: Store<AppState, AppAction>): SharedReadings {
+function readingsOf(store: Store<AppState, AppAction>): Readings {
   let readings = sharedReadings.get(store);
   if (readings === undefined) {
-    readings = new SharedReadings(store);
-    sharedReadings.set(store, readings);
+    const held: Readings = new Map();
+    store.subscribe(() => {
+      const state = store.getState();
+      const changed = [...held].filter(([selector, reading]) => {
+        const value = selector(state);
+        if (Object.is(value, reading.value)) return false;
+        reading.value = value;
+        return true;
+      });
+      for (const [, reading] of changed) for (const listener of [...reading.listeners]) listener();
+    });
+    sharedReadings.set(store, (readings = held));
   }
   return readings;
 }
@@ -88,11 +56,24 @@ function readingsOf(store: Store<AppState, AppAction>): SharedReadings {
  * whose answer stays the same object while its part of the state does.
  */
 export function useSharedSelector<T>(selector: SharedSelector<T>): T {
-  const readings = readingsOf(useAppStore());
+  const store = useAppStore();
   const subscribe = useCallback(
-    (listener: () => void) => readings.subscribe(selector, listener),
-    [readings, selector],
+    (listener: () => void) => {
+      const readings = readingsOf(store);
+      let reading = readings.get(selector);
+      if (reading === undefined) {
+        reading = { value: selector(store.getState()), listeners: new Set() };
+        readings.set(selector, reading);
+      }
+      const { listeners } = reading;
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) readings.delete(selector);
+      };
+    },
+    [store, selector],
   );
-  const read = () => readings.read(selector);
+  const read = () => (readingsOf(store).get(selector)?.value ?? selector(store.getState())) as T;
   return useSyncExternalStore(subscribe, read, read);
 }
