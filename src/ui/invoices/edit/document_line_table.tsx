@@ -189,6 +189,12 @@ function tableStyles(theme: Theme) {
         fontSize: '0.875rem',
         minWidth: 0,
       },
+      // The toolkit starts a short animation on every input as it is first
+      // styled, to hear of the browser's autofill; a line cell has nothing to
+      // autofill, and the rows that scroll into view would send hundreds of
+      // those events through the page, in the frame of the next keystroke.
+      // An autofilled input still animates: its rule is the stronger.
+      '& input, & textarea': { animationName: 'none' },
       '& .line-numeric': { textAlign: 'end' },
       '& .line-total': {
         textAlign: 'end',
