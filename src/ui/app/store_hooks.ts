@@ -49,11 +49,11 @@ function readingsOf(store: Store<AppState, AppAction>): Readings {
 }
 
 /**
- * `useAppSelector` for a part that a long form repeats in every row (a field
+ * `useAppSelector` for a reading that a long form repeats in every row (a field
  * of each line of a 200-line invoice): every user of the same `selector`
  * shares one subscription, so a keystroke's dispatch costs one call of it,
  * not one per field. `selector` must be a module-level function of the state
- * whose answer stays the same object while its part of the state does.
+ * whose answer stays the same object while the state it reads does.
  */
 export function useSharedSelector<T>(selector: SharedSelector<T>): T {
   const store = useAppStore();
