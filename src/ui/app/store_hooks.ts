@@ -1,6 +1,7 @@
 // The store as screens reach it: typed over the application state and its
 // actions, so no screen imports react-redux itself.
 
+import { useCallback, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch, Store } from 'redux';
 
@@ -10,3 +11,69 @@ import type { AppState } from '../../redux/app/app_state';
 export const useAppSelector = useSelector.withTypes<AppState>();
 export const useAppDispatch = useDispatch.withTypes<Dispatch<AppAction>>();
 export const useAppStore = useStore.withTypes<Store<AppState, AppAction>>();
+
+/** A selector of the state alone, defined once at module level: its identity names its reading. */
+export type SharedSelector<T> = (state: AppState) => T;
+
+interface Reading {
+  value: unknown;
+  readonly listeners: Set<() => void>;
+}
+
+type Readings = Map<SharedSelector<unknown>, Reading>;
+
+/**
+ * The readings of the shared selectors of one store, under one subscription
+ * to it, kept for the store's life: a dispatch runs each distinct selector
+ * once, and tells only the listeners of the readings that changed.
+ */
+const sharedReadings = new WeakMap<Store<AppState, AppAction>, Readings>();
+
+function readingsOf(store: Store<AppState, AppAction>): Readings {
+  let readings = sharedReadings.get(store);
+  if (readings === undefined) {
+    const held: Readings = new Map();
+    store.subscribe(() => {
+      const state = store.getState();
+      const changed = [...held].filter(([selector, reading]) => {
+        const value = selector(state);
+        if (Object.is(value, reading.value)) return false;
+        reading.value = value;
+        return true;
+      });
+      for (const [, reading] of changed) for (const listener of [...reading.listeners]) listener();
+    });
+    sharedReadings.set(store, (readings = held));
+  }
+  return readings;
+}
+
+/**
+ * `useAppSelector` for a reading that a long form repeats in every row (a field
+ * of each line of a 200-line invoice): every user of the same `selector`
+ * shares one subscription, so a keystroke's dispatch costs one call of it,
+ * not one per field. `selector` must be a module-level function of the state
+ * whose answer stays the same object while the state it reads does.
+ */
+export function useSharedSelector<T>(selector: SharedSelector<T>): T {
+  const store = useAppStore();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const readings = readingsOf(store);
+      let reading = readings.get(selector);
+      if (reading === undefined) {
+        reading = { value: selector(store.getState()), listeners: new Set() };
+        readings.set(selector, reading);
+      }
+      const { listeners } = reading;
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) readings.delete(selector);
+      };
+    },
+    [store, selector],
+  );
+  const read = () => (readingsOf(store).get(selector)?.value ?? selector(store.getState())) as T;
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -180,9 +180,9 @@ export abstract class CalculateInvoiceTotal<
   /**
    * The document total. Taxed surcharges join the base of the document taxes
    * but not of the line taxes; with inclusive taxes no tax is added at all.
+   * `subtotal` is `calculateSubtotal(precision)`, for a caller that holds it.
    */
-  calculateTotal(precision: number): number {
-    const subtotal = this.calculateSubtotal(precision);
+  calculateTotal(precision: number, subtotal = this.calculateSubtotal(precision)): number {
     const documentDiscount = this.discount;
     let total = subtotal;
     let lineTaxes = 0;
@@ -243,10 +243,14 @@ export abstract class CalculateInvoiceTotal<
 
   /**
    * The taxes by name, line taxes first in line and slot order, then the
-   * document taxes. Callers pass the document's own `usesInclusiveTaxes`.
+   * document taxes. Callers pass the document's own `usesInclusiveTaxes`;
+   * `subtotal` as `calculateTotal` takes it.
    */
-  calculateTaxes(precision: number, useInclusiveTaxes: boolean): Map<string, number> {
-    const subtotal = this.calculateSubtotal(precision);
+  calculateTaxes(
+    precision: number,
+    useInclusiveTaxes: boolean,
+    subtotal = this.calculateSubtotal(precision),
+  ): Map<string, number> {
     const documentDiscount = this.discount;
     const breakdown = new Map<string, number>();
     let taxable = subtotal;

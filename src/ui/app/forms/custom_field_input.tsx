@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 
 import { Debouncer } from '../../../utils/debouncer';
-import { useAppSelector } from '../store_hooks';
+import type { AppState } from '../../../redux/app/app_state';
+import { useSharedSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import { AppDropdownButton } from './app_dropdown';
 import { DatePicker } from './date_picker';
@@ -29,6 +30,9 @@ export interface CustomFieldProps {
   readonly ariaLabel?: string;
 }
 
+/** Read once for all custom fields: a line table holds some in every row. */
+const companyOf = (state: AppState) => state.company;
+
 export function CustomField({
   field,
   value = null,
@@ -39,7 +43,7 @@ export function CustomField({
   ariaLabel,
 }: CustomFieldProps) {
   const localization = useLocalization();
-  const company = useAppSelector((state) => state.company);
+  const company = useSharedSelector(companyOf);
   const own = useTextController(value ?? '');
   const text = controller ?? own;
   // A caller's controller starts from the value too, once, as the field is placed.

@@ -16,7 +16,7 @@ import { useState } from 'react';
 
 import type { AppState } from '../../../redux/app/app_state';
 import { isDesktopLayout } from '../blocks/layout_hooks';
-import { useAppSelector } from '../store_hooks';
+import { useSharedSelector } from '../store_hooks';
 import { useLocalization } from '../use_localization';
 import type { TextController } from './text_field_controller';
 import { useControllerText } from './text_field_controller';
@@ -138,8 +138,9 @@ function DecoratedInput({
   const [clearAllowed, setClearAllowed] = useState(true);
   const [uncontrolledText, setUncontrolledText] = useState(initialValue ?? '');
   const [changed, setChanged] = useState(false);
-  // One subscription for both: a long form (an invoice's lines) holds hundreds of fields.
-  const looks = useAppSelector(fieldLooks);
+  // One reading for both, shared by every field: a long form (an invoice's
+  // lines) holds hundreds of them.
+  const looks = useSharedSelector(fieldLooks);
   const isDesktop = (looks & DESKTOP) !== 0;
   const useComma = (looks & COMMA) !== 0;
   // A typed number the company's format cannot read soundly: shown, never passed on.

@@ -8,7 +8,8 @@ import { formatContextOf } from '../../../app_setup';
 import type { TaxRateLike } from '../../../data/models/invoice_item_model';
 import { formatNumber, FormatNumberType } from '../../../utils/formatting';
 import { AppDropdownButton } from '../forms/app_dropdown';
-import { useAppSelector, useAppStore } from '../store_hooks';
+import type { AppState } from '../../../redux/app/app_state';
+import { useAppStore, useSharedSelector } from '../store_hooks';
 import { taxRateEntries } from './tax_rate_dropdown_rules';
 
 export interface TaxRateDropdownProps {
@@ -21,6 +22,10 @@ export interface TaxRateDropdownProps {
   readonly onSelected: (taxRate: TaxRateLike) => void;
 }
 
+// Shared readings: a line table holds a dropdown per tax slot of every line.
+const taxRatesOf = (state: AppState) => state.userCompanyState.taxRateState;
+const currenciesOf = (state: AppState) => state.staticState.currencyMap;
+
 export function TaxRateDropdown({
   labelText = null,
   ariaLabel,
@@ -29,9 +34,9 @@ export function TaxRateDropdown({
   onSelected,
 }: TaxRateDropdownProps) {
   const store = useAppStore();
-  const taxRateState = useAppSelector((state) => state.userCompanyState.taxRateState);
+  const taxRateState = useSharedSelector(taxRatesOf);
   // Redraws when the currencies (and so the percent format) arrive.
-  useAppSelector((state) => state.staticState.currencyMap);
+  useSharedSelector(currenciesOf);
   const active = useMemo(
     () =>
       taxRateState.list

@@ -21,8 +21,9 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent as ReactKeyboardEvent, ReactNode, RefObject } from 'react';
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
+import type { EntityActionEntry } from '../../../data/models/entities';
 import { EntityAction } from '../../../data/models/entities';
 import { checkForChanges } from '../../../redux/app/app_navigation_guard';
 import { ResetSettings } from '../../../redux/app/navigation_actions';
@@ -33,6 +34,7 @@ import { getEntityActionIcon } from '../icons';
 import { BackArrowButton } from '../mobile_app_bar';
 import { readableAccent } from '../theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store_hooks';
+import { useLatest } from '../use_latest';
 import { useLocalization } from '../use_localization';
 import { ActionMenuButton } from './action_menu_button';
 import { useAppBack } from './app_back';
@@ -43,7 +45,13 @@ import { SaveIntentGuard } from './save_guard';
 import { useScaffoldContent } from './scaffold_body';
 import type { AwaitedRecord, EditScaffoldConfig } from './scaffold_config';
 import type { EditHeaderState, EditLayout, RowButton } from './scaffold_rules';
-import { editHeaderState, editLeading, isEnterSaveTarget, isSaveShortcut } from './scaffold_rules';
+import {
+  editHeaderState,
+  editLeading,
+  isEnterSaveTarget,
+  isSaveShortcut,
+  sameHeaderState,
+} from './scaffold_rules';
 
 // The frames on the page, newest last: a shortcut pressed with nothing
 // focused belongs to the newest one.
@@ -156,14 +164,39 @@ function useSaveKeys(
   };
 }
 
+/**
+ * What the header shows of the screen's configuration. Its callbacks keep
+ * their identity from draw to draw (they call the screen's latest), so a
+ * keystroke, which gives the screen a new configuration, leaves the header
+ * as drawn unless what it shows changed.
+ */
 interface EditHeaderProps {
-  readonly config: EditScaffoldConfig;
+  readonly title: string;
+  /** The record's status chip, or null for none. */
+  readonly statusLabel: string | null;
+  readonly saveLabel: string | null;
+  readonly actions: readonly EntityActionEntry[];
+  /** The screen has a cancel of its own (the phone's close leads the bar). */
+  readonly ownCancel: boolean;
+  readonly onAction: ((action: EntityAction) => void) | null;
   readonly layout: EditLayout;
   readonly header: EditHeaderState;
-  readonly wholeForm: boolean;
   readonly isSaving: boolean;
   readonly cancel: () => void;
   readonly requestSave: (moveFocus: boolean) => boolean;
+}
+
+function sameHeaderProps(a: EditHeaderProps, b: EditHeaderProps): boolean {
+  return (Object.keys(b) as (keyof EditHeaderProps)[]).every((key) => {
+    if (key === 'header') return sameHeaderState(a.header, b.header);
+    if (key === 'actions') {
+      return (
+        a.actions.length === b.actions.length &&
+        a.actions.every((action, index) => action === b.actions[index])
+      );
+    }
+    return a[key] === b[key];
+  });
 }
 
 /** The theme's success colour, darkened where white labels would not read on it. */
@@ -184,14 +217,18 @@ function useCancel(onCancelPressed: (() => void) | null): () => void {
 
 /** Cancel, save (or its progress) and the actions menu, as the layout shows them. */
 function HeaderButtons({
-  config,
+  actions,
+  onAction,
+  saveLabel,
   layout,
   header,
   saveColor,
   cancel,
   requestSave,
-}: Omit<EditHeaderProps, 'wholeForm' | 'isSaving'> & { readonly saveColor: string }) {
-  const { onActionPressed = null, actions = null, saveLabel = null } = config;
+}: Pick<
+  EditHeaderProps,
+  'actions' | 'onAction' | 'saveLabel' | 'layout' | 'header' | 'cancel' | 'requestSave'
+> & { readonly saveColor: string }) {
   const localization = useLocalization();
   const headerTextColor = useAppSelector((state) => state.headerTextColor?.css ?? null);
   const saveText = saveLabel ?? localization.save;
@@ -234,35 +271,27 @@ function HeaderButtons({
           {saveText}
         </Button>
       ) : null}
-      {header.menu && onActionPressed ? (
-        <ActionMenuButton
-          actions={actions ?? []}
-          disabled={!header.menu.enabled}
-          onSelected={onActionPressed}
-        />
+      {header.menu && onAction ? (
+        <ActionMenuButton actions={actions} disabled={!header.menu.enabled} onSelected={onAction} />
       ) : null}
     </>
   );
 }
 
 /** The bar at the top: the way out, the title, and save, cancel and the menu by layout. */
-function EditHeader({
-  config,
+const EditHeader = memo(function EditHeader({
+  title,
+  statusLabel,
+  saveLabel,
+  actions,
+  ownCancel,
+  onAction,
   layout,
   header,
-  wholeForm,
   isSaving,
   cancel,
   requestSave,
 }: EditHeaderProps) {
-  const {
-    entity = null,
-    title,
-    onCancelPressed = null,
-    onActionPressed = null,
-    saveLabel = null,
-    statusLabel = null,
-  } = config;
   const localization = useLocalization();
   const store = useAppStore();
   const appBack = useAppBack();
@@ -272,10 +301,10 @@ function EditHeader({
     if (store.getState().isSaving) return;
     if (button.role === 'back') cancel();
     else if (button.role === 'save') requestSave(true);
-    else onActionPressed?.(button.action);
+    else onAction?.(button.action);
   };
 
-  const leading = editLeading(layout, onCancelPressed !== null);
+  const leading = editLeading(layout, ownCancel);
 
   return (
     <AppBar position="static" elevation={1}>
@@ -300,9 +329,7 @@ function EditHeader({
         >
           {title}
         </Typography>
-        {wholeForm && entity && !entity.isNew && statusLabel !== null ? (
-          <EntityStatusChip label={statusLabel} width={105} />
-        ) : null}
+        {statusLabel !== null ? <EntityStatusChip label={statusLabel} width={105} /> : null}
         {header.row ? (
           <FullScreenRow
             buttons={header.row}
@@ -313,7 +340,9 @@ function EditHeader({
           />
         ) : null}
         <HeaderButtons
-          config={config}
+          actions={actions}
+          onAction={onAction}
+          saveLabel={saveLabel}
           layout={layout}
           header={header}
           saveColor={saveColor}
@@ -323,7 +352,7 @@ function EditHeader({
       </Toolbar>
     </AppBar>
   );
-}
+}, sameHeaderProps);
 
 /** The fields under the header: the screen's banner, the save's progress and the wait for the server's copy over them. */
 function EditFields({
@@ -356,6 +385,8 @@ function EditFields({
     </Box>
   );
 }
+
+const NO_ACTIONS: readonly EntityActionEntry[] = [];
 
 export function EditScaffold(config: EditScaffoldConfig) {
   const {
@@ -391,8 +422,9 @@ export function EditScaffold(config: EditScaffoldConfig) {
   });
   const wholeForm = desktop && config.isFullscreen === true;
   const { strip, content } = useScaffoldContent(config, { showStrip: !wholeForm });
-  const requestSave = useSaveIntent(config, rootRef);
-  const cancel = useCancel(onCancelPressed);
+  const requestSave = useLatest(useSaveIntent(config, rootRef));
+  const cancel = useLatest(useCancel(onCancelPressed));
+  const actionPressed = useLatest((action: EntityAction) => onActionPressed?.(action));
   const onKeyDown = useSaveKeys(rootRef, desktop, requestSave);
 
   return (
@@ -405,10 +437,14 @@ export function EditScaffold(config: EditScaffoldConfig) {
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
       <EditHeader
-        config={config}
+        title={config.title}
+        statusLabel={wholeForm && entity && !entity.isNew ? (config.statusLabel ?? null) : null}
+        saveLabel={config.saveLabel ?? null}
+        actions={actions ?? NO_ACTIONS}
+        ownCancel={onCancelPressed !== null}
+        onAction={onActionPressed ? actionPressed : null}
         layout={layout}
         header={header}
-        wholeForm={wholeForm}
         isSaving={isSaving}
         cancel={cancel}
         requestSave={requestSave}

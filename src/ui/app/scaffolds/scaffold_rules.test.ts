@@ -11,6 +11,7 @@ import {
   isEnterSaveTarget,
   isSaveShortcut,
   menuEntries,
+  sameHeaderState,
   viewLeading,
   viewTrailing,
 } from './scaffold_rules';
@@ -211,6 +212,32 @@ describe('editHeaderState', () => {
       const state = editHeaderState(inputs({ layout, actions, hasActionHandler: hasHandler }));
       expect(state.menu !== null).toBe(menu);
     }
+  });
+});
+
+describe('sameHeaderState', () => {
+  // A keystroke rebuilds the header state from the same inputs; the header is
+  // left as drawn only while nothing it shows changed.
+  it.each<{ name: string; layout: EditLayout; next: Partial<EditHeaderInputs>; same: boolean }>([
+    { name: 'the same inputs, full screen', layout: 'fullScreen', next: {}, same: true },
+    { name: 'the same inputs, phone', layout: 'mobile', next: {}, same: true },
+    { name: 'a save under way', layout: 'desktop', next: { isSaving: true }, same: false },
+    {
+      name: 'a record that can no longer be saved',
+      layout: 'mobile',
+      next: { entity: deleted },
+      same: false,
+    },
+    {
+      name: 'another action in the row',
+      layout: 'fullScreen',
+      next: { actions: [A.clone, A.archive, A.delete] },
+      same: false,
+    },
+    { name: 'a row action gone', layout: 'fullScreen', next: { actions: [A.clone] }, same: false },
+  ])('$name: $same', ({ layout, next, same }) => {
+    const before = editHeaderState(inputs({ layout }));
+    expect(sameHeaderState(before, editHeaderState(inputs({ layout, ...next })))).toBe(same);
   });
 });
 

@@ -342,3 +342,25 @@ export function isEnterSaveTarget(
   if (target.tagName !== 'INPUT' || !SINGLE_LINE_INPUTS.has(target.type ?? 'text')) return false;
   return target.getAttribute('aria-expanded') !== 'true';
 }
+
+/** Whether two header states show the same: the header is then left as drawn. */
+export function sameHeaderState(a: EditHeaderState, b: EditHeaderState): boolean {
+  if (a === b) return true;
+  const sameButton = (x: object | null, y: object | null) =>
+    x === y ||
+    (x !== null &&
+      y !== null &&
+      (Object.keys(x) as (keyof typeof x)[]).every((key) => x[key] === y[key]));
+  return (
+    a.canSave === b.canSave &&
+    a.progressBar === b.progressBar &&
+    sameButton(a.save, b.save) &&
+    sameButton(a.cancel, b.cancel) &&
+    sameButton(a.menu, b.menu) &&
+    (a.row === b.row ||
+      (a.row !== null &&
+        b.row !== null &&
+        a.row.length === b.row.length &&
+        a.row.every((button, index) => sameButton(button, b.row![index]!))))
+  );
+}

@@ -7,7 +7,9 @@
 
 import SwapVert from '@mui/icons-material/SwapVert';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
+import type { Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { CSSProperties } from 'react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -146,37 +148,69 @@ interface LineRowProps {
 /** The category a cleared override goes back to. */
 const PHYSICAL_GOODS = '1';
 
+/** The class of the table's element, which the rules below address. */
+const TABLE_CLASS = 'document-line-table';
+
 /**
- * The table's rules, written once on its element rather than per cell. Each
- * row is a grid of the same fixed shares, so a longer total or description
- * never moves another row's columns (nor has its description measure itself
- * again), and a row out of view is neither laid out nor painted: a long
- * invoice costs a keystroke what the rows in view cost, while every row stays
- * in the page for the keyboard, the screen reader and the browser's search.
+ * The table's rules, written once for the page rather than per cell or per
+ * draw: a style on the table's own element would be worked out again with
+ * every keystroke. Each row is a grid of the same fixed shares, so a longer
+ * total or description never moves another row's columns (nor has its
+ * description measure itself again), and a row out of view is neither laid
+ * out nor painted: a long invoice costs a keystroke what the rows in view
+ * cost, while every row stays in the page for the keyboard, the screen
+ * reader and the browser's search.
  */
-const TABLE_SX = {
-  '& .line-row': {
-    display: 'grid',
-    gridTemplateColumns: 'var(--line-columns)',
-    alignItems: 'end',
-    borderBottom: 1,
-    borderColor: 'divider',
-  },
-  '& .line-body > .line-row': {
-    contentVisibility: 'auto',
-    containIntrinsicSize: 'auto 41px',
-  },
-  '& .line-cell': { px: 0.5, py: 0.25, minWidth: 0 },
-  '& .line-head': { px: 0.5, py: 1, fontWeight: 500, fontSize: '0.875rem', minWidth: 0 },
-  '& .line-numeric': { textAlign: 'end' },
-  '& .line-total': {
-    textAlign: 'end',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    pb: 0.75,
-  },
-} as const;
+function tableStyles(theme: Theme) {
+  const cellPadding = { paddingLeft: theme.spacing(0.5), paddingRight: theme.spacing(0.5) };
+  return {
+    [`.${TABLE_CLASS}`]: {
+      '& .line-row': {
+        display: 'grid',
+        gridTemplateColumns: 'var(--line-columns)',
+        alignItems: 'end',
+        borderBottom: `1px solid ${theme.palette.divider}`,
+      },
+      '& .line-body > .line-row': {
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 41px',
+      },
+      '& .line-cell': {
+        ...cellPadding,
+        paddingTop: theme.spacing(0.25),
+        paddingBottom: theme.spacing(0.25),
+        minWidth: 0,
+      },
+      '& .line-head': {
+        ...cellPadding,
+        paddingTop: theme.spacing(1),
+        paddingBottom: theme.spacing(1),
+        fontWeight: 500,
+        fontSize: '0.875rem',
+        minWidth: 0,
+      },
+      // The toolkit starts a short animation on every input as it is first
+      // styled, to hear of the browser's autofill; a line cell has nothing to
+      // autofill, and the rows that scroll into view would send hundreds of
+      // those events through the page, in the frame of the next keystroke.
+      // An autofilled input still animates: its rule is the stronger.
+      '& input, & textarea': { animationName: 'none' },
+      '& .line-numeric': { textAlign: 'end' },
+      '& .line-total': {
+        textAlign: 'end',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        paddingBottom: theme.spacing(0.75),
+      },
+    },
+  } as const;
+}
+
+/** The rules above, drawn once with the table. */
+const LineTableStyles = memo(function LineTableStyles() {
+  return <GlobalStyles styles={tableStyles} />;
+});
 
 /** A row's menu, drawn again only when its entries or label change, not for each keystroke in the row. */
 const LineMenu = memo(DocumentLineMenu);
@@ -562,12 +596,18 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
   const weightSum = weights.reduce((sum, weight) => sum + weight, 0);
   const template = `${weights.map((weight) => `minmax(0, ${weight}fr)`).join(' ')} ${MENU_PX}px`;
   return (
-    <Box sx={{ overflowX: 'auto' }}>
-      <Box
+    <div style={{ overflowX: 'auto' }}>
+      <LineTableStyles />
+      <div
         role="table"
         aria-label={localization.lookup(isTasks ? 'tasks' : 'products')}
-        sx={{ ...TABLE_SX, minWidth: weightSum * WEIGHT_MIN_PX + MENU_PX }}
-        style={{ '--line-columns': template } as CSSProperties}
+        className={TABLE_CLASS}
+        style={
+          {
+            '--line-columns': template,
+            minWidth: weightSum * WEIGHT_MIN_PX + MENU_PX,
+          } as CSSProperties
+        }
       >
         <LineHeadRow
           columns={columns}
@@ -601,7 +641,7 @@ export function DocumentLineTable({ vm, company, isTasks }: DocumentLineTablePro
             />
           ))}
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import { InvoiceItemEntity } from '../../../data/models/invoice_item_model';
 import type { RecordChange } from '../../app/forms/section_fields';
 
 const lineIds = new WeakMap<InvoiceItemEntity, string>();
+const documentLineIds = new WeakMap<InvoiceEntity, readonly string[]>();
 let lastLineId = 0;
 
 /** The identity of `line`, given on first sight. */
@@ -31,13 +32,19 @@ export function lineIdOf(line: InvoiceItemEntity): string {
  * apart by its place so that rows keep distinct keys.
  */
 export function lineIdsOf(document: InvoiceEntity): readonly string[] {
+  // A keystroke asks for them several times (the change, the table); a
+  // document value's lines, and so their identities, never change.
+  const held = documentLineIds.get(document);
+  if (held !== undefined) return held;
   const seen = new Set<string>();
-  return document.lineItems.map((line, index) => {
+  const ids = document.lineItems.map((line, index) => {
     const id = lineIdOf(line);
     const unique = seen.has(id) ? `${id}@${index}` : id;
     seen.add(unique);
     return unique;
   });
+  documentLineIds.set(document, ids);
+  return ids;
 }
 
 function indexOfLine(document: InvoiceEntity, lineId: string): number {

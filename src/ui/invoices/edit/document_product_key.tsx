@@ -16,7 +16,8 @@ import { PANEL_WIDTH } from '../../app/forms/entity_dropdown_rules';
 import { EntityAutocompleteListTile, SuggestionOption } from '../../app/forms/entity_dropdown_tile';
 import type { TextController } from '../../app/forms/text_field_controller';
 import { useControllerText } from '../../app/forms/text_field_controller';
-import { useAppSelector } from '../../app/store_hooks';
+import type { AppState } from '../../../redux/app/app_state';
+import { useSharedSelector } from '../../app/store_hooks';
 import { productKeyOptions, productOptionTitle } from './document_product_key_rules';
 
 /** What the item cells of one table share: the products on offer and how options read. */
@@ -37,6 +38,9 @@ export interface ProductKeyFieldProps {
   readonly onPicked: (product: ProductEntity) => void;
 }
 
+/** Read once for every row's item cell. */
+const darkModeOf = (state: AppState) => state.prefState.enableDarkMode;
+
 /** Drawn again only when its own props change, never for another cell of its row. */
 export const ProductKeyField = memo(function ProductKeyField({
   controller,
@@ -45,7 +49,7 @@ export const ProductKeyField = memo(function ProductKeyField({
   completion,
   onPicked,
 }: ProductKeyFieldProps) {
-  const darkMode = useAppSelector((state) => state.prefState.enableDarkMode);
+  const darkMode = useSharedSelector(darkModeOf);
   const text = useControllerText(controller);
   const [open, setOpen] = useState(false);
   const { candidates, showDetails, trackInventory, amountText } = completion;

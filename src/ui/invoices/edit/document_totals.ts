@@ -28,12 +28,14 @@ export const totalsComputations = { count: 0 };
 
 function compute(document: InvoiceEntity, precision: number, paidToDate: number): DocumentTotals {
   totalsComputations.count += 1;
-  const total = document.calculateTotal(precision);
+  // The total and the taxes both start from the subtotal: summed once for the three.
+  const subtotal = document.calculateSubtotal(precision);
+  const total = document.calculateTotal(precision, subtotal);
   return {
     precision,
     lineTotals: document.lineItems.map((line) => line.total(document, precision)),
-    subtotal: document.calculateSubtotal(precision),
-    taxes: document.calculateTaxes(precision, document.usesInclusiveTaxes),
+    subtotal,
+    taxes: document.calculateTaxes(precision, document.usesInclusiveTaxes, subtotal),
     total,
     balance: total - paidToDate,
   };

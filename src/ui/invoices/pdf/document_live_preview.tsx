@@ -1,7 +1,8 @@
 // The PDF the server renders from the document under edit, before it is
 // saved: beside or below the editor, refreshed after each pause in editing.
-// A keystroke hands the scheduler the new document but draws nothing here:
-// the pane and its pages draw again only when the session's answer does.
+// A keystroke hands the scheduler the new document, after the key's own
+// task, and draws nothing here: the pane and its pages draw again only when
+// the session's answer does, once typing rests (`LivePreviewView`).
 
 import Box from '@mui/material/Box';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
@@ -10,7 +11,11 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import { DocumentPdfSession, LivePreviewScheduler } from './document_pdf_session';
+import {
+  DocumentPdfSession,
+  LivePreviewScheduler,
+  LivePreviewView,
+} from './document_pdf_session';
 import { fetchLivePreview, hasPreviewParty } from './document_pdf_sources';
 
 export interface DocumentLivePreviewProps {
@@ -22,6 +27,7 @@ export interface DocumentLivePreviewProps {
 export function DocumentLivePreview({ document, fetch = null }: DocumentLivePreviewProps) {
   const store = useAppStore();
   const [session] = useState(() => new DocumentPdfSession());
+  const [view] = useState(() => new LivePreviewView(session));
   const [scheduler] = useState(
     () =>
       new LivePreviewScheduler<InvoiceEntity>({
@@ -33,17 +39,21 @@ export function DocumentLivePreview({ document, fetch = null }: DocumentLivePrev
           ),
       }),
   );
+  const [opened] = useState(document);
   useEffect(() => {
-    scheduler.change(document);
-  }, [scheduler, document]);
+    if (document !== opened) view.typed();
+    // Off the key's task: a keystroke's effects run before its frame.
+    const handed = setTimeout(() => scheduler.change(document), 0);
+    return () => clearTimeout(handed);
+  }, [scheduler, view, document, opened]);
   useEffect(() => {
     scheduler.resume();
     return () => scheduler.stop();
   }, [scheduler]);
-  const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
+  const state = useSyncExternalStore(view.subscribe, view.getState, view.getState);
   // Mounted once a PDF is on its way; unmounting would close the session.
   const showsPdf = hasPreviewParty(document) || state.isLoading || state.response !== null;
-  return <LivePreviewPane session={session} showsPdf={showsPdf} />;
+  return <LivePreviewPane session={view} showsPdf={showsPdf} />;
 }
 
 const PANE_SX = { overflow: 'auto', bgcolor: 'action.hover', p: 2 } as const;
@@ -55,7 +65,7 @@ const LivePreviewPane = memo(function LivePreviewPane({
   session,
   showsPdf,
 }: {
-  readonly session: DocumentPdfSession;
+  readonly session: LivePreviewView;
   readonly showsPdf: boolean;
 }) {
   const t = useLocalization();

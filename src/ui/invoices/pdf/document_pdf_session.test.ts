@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityType } from '../../../data/models/entities';
 import { InvitationEntity } from '../../../data/models/invitation_model';
 import { makeInvoice } from '../../../data/models/invoice_fixtures';
-import { DocumentPdfSession, LivePreviewScheduler } from './document_pdf_session';
+import { DocumentPdfSession, LivePreviewScheduler, LivePreviewView } from './document_pdf_session';
 import { documentPdfUrl, fetchPdf, hasPreviewParty, livePreviewUrl } from './document_pdf_sources';
 
 const API = 'https://api.test/api/v1';
@@ -219,6 +219,60 @@ describe('the live preview scheduling', () => {
     scheduler.stop();
     await vi.advanceTimersByTimeAsync(5000);
     expect(sent).toEqual([1]);
+  });
+});
+
+describe('the live preview draw', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A view over a session whose answers the test gives, and what the view has shown. */
+  function setUp() {
+    const session = new DocumentPdfSession();
+    const view = new LivePreviewView(session, 400, () => Date.now());
+    const shown: (Uint8Array | null)[] = [];
+    view.subscribe(() => shown.push(view.getState().response));
+    const answer = async (n: number) => {
+      await session.load(() => Promise.resolve(bytes(n)));
+    };
+    return { session, view, shown, answer };
+  }
+
+  it('shows an answer that arrives while nobody types in the next task, not in the one that brought it', async () => {
+    const { view, shown, answer } = setUp();
+    await answer(1);
+    expect(shown).toEqual([]);
+    expect(view.getState().response).toBe(null);
+    await flush();
+    expect(shown).toEqual([bytes(1)]);
+  });
+
+  it('holds an answer that arrives during typing until the typing has rested', async () => {
+    const { view, shown, answer } = setUp();
+    view.typed();
+    await answer(1);
+    await vi.advanceTimersByTimeAsync(300);
+    view.typed();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    // The loading state and the answer came while typing: one draw, of the answer.
+    expect(shown).toEqual([bytes(1)]);
+  });
+
+  it('closing stops the draws and closes the session', async () => {
+    const { session, view, shown, answer } = setUp();
+    view.typed();
+    const pending = answer(1);
+    view.close();
+    await pending;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown).toEqual([]);
+    expect(await session.load(() => Promise.resolve(bytes(2)))).toBe(false);
   });
 });
 

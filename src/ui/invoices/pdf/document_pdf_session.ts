@@ -135,3 +135,68 @@ export class LivePreviewScheduler<D> {
     this.timer = null;
   }
 }
+
+/** How long typing must rest before a new answer of the live preview is drawn. */
+export const LIVE_PREVIEW_DRAW_QUIET_MS = 400;
+
+/**
+ * The session's state as the live preview draws it. Drawing a new PDF keeps
+ * the page busy for a while (the page's canvas and text), and work a draw
+ * leaves pending runs before the next keystroke's own: so a new state waits
+ * until typing has rested `quietMs`, then shows in a task of its own. The
+ * first state, and every state while nobody types, shows in the next task.
+ */
+export class LivePreviewView {
+  private shown: PdfPreviewState<Uint8Array>;
+  private typedAt = Number.NEGATIVE_INFINITY;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly session: DocumentPdfSession,
+    private readonly quietMs: number = LIVE_PREVIEW_DRAW_QUIET_MS,
+    private readonly clock: () => number = () => performance.now(),
+  ) {
+    this.shown = session.getState();
+    this.stopListening = session.subscribe(() => this.schedule(0));
+  }
+
+  getState = (): PdfPreviewState<Uint8Array> => this.shown;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The user typed: a state that arrives now waits for the rest. */
+  typed(): void {
+    this.typedAt = this.clock();
+  }
+
+  close = (): void => {
+    this.stopListening();
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.listeners.clear();
+    this.session.close();
+  };
+
+  private schedule(delayMs: number): void {
+    if (this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const resting = this.clock() - this.typedAt;
+      if (resting < this.quietMs) {
+        this.schedule(this.quietMs - resting);
+        return;
+      }
+      const next = this.session.getState();
+      if (next === this.shown) return;
+      this.shown = next;
+      for (const listener of [...this.listeners]) listener();
+    }, delayMs);
+  }
+}
