@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { framesDrawn, menuSidebar } from '../e2e/helpers';
+import { animationsSettled, framesDrawn, menuSidebar } from '../e2e/helpers';
 import {
   apiRequests,
   buildBenchApp,
@@ -45,12 +45,14 @@ async function centre(page: Page, locator: ReturnType<Page['locator']>) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Opens a header menu (not measured) and answers where its option stands. */
+/** Opens a header menu (not measured) and answers where its option stands once it stands still. */
 async function openMenu(page: Page, selector: string, option: string) {
   await page.locator(selector).click();
   const entry = page.getByRole('option', { name: option, exact: true });
   await entry.waitFor();
-  await framesDrawn(page);
+  // The option's place is read once the menu has grown to its size: read while it grows, the
+  // press could land between two options and leave the menu open.
+  await animationsSettled(page);
   return centre(page, entry);
 }
 

@@ -33,6 +33,13 @@ export interface DashboardPanelsProps {
   readonly isDesktop: boolean;
 }
 
+/**
+ * The header's menus close at once on a choice: the choice redraws the
+ * dashboard beneath, and a menu fading out over it would have the whole page
+ * painted again in every frame of the fade.
+ */
+const HEADER_MENU = { transitionDuration: { enter: 225, exit: 0 } } as const;
+
 export const DashboardHeader = memo(function DashboardHeader({
   vm,
   isWide,
@@ -97,6 +104,7 @@ export const DashboardHeader = memo(function DashboardHeader({
         value={settings.dateRange.name}
         slotProps={{
           select: {
+            MenuProps: HEADER_MENU,
             renderValue: () => caption,
             inputProps: {
               'aria-label': localization.lookup('date_range'),
@@ -128,7 +136,10 @@ export const DashboardHeader = memo(function DashboardHeader({
             value={settings.bucket}
             onChange={(event) => vm.onGroupByChanged(event.target.value)}
             slotProps={{
-              select: { inputProps: { 'aria-label': localization.lookup('group_by') } },
+              select: {
+                MenuProps: HEADER_MENU,
+                inputProps: { 'aria-label': localization.lookup('group_by') },
+              },
             }}
           >
             {DASHBOARD_GROUP_BYS.map((by) => (
@@ -144,7 +155,12 @@ export const DashboardHeader = memo(function DashboardHeader({
               variant="standard"
               value={settings.includeTaxes ? 'gross' : 'net'}
               onChange={(event) => vm.onTaxesChanged(event.target.value === 'gross')}
-              slotProps={{ select: { inputProps: { 'aria-label': localization.lookup('taxes') } } }}
+              slotProps={{
+                select: {
+                  MenuProps: HEADER_MENU,
+                  inputProps: { 'aria-label': localization.lookup('taxes') },
+                },
+              }}
             >
               <MenuItem value="gross">{localization.lookup('gross')}</MenuItem>
               <MenuItem value="net">{localization.lookup('net')}</MenuItem>
@@ -158,7 +174,10 @@ export const DashboardHeader = memo(function DashboardHeader({
               value={currencies.includes(settings.currencyId) ? settings.currencyId : currencies[0]}
               onChange={(event) => vm.onCurrencyChanged(event.target.value)}
               slotProps={{
-                select: { inputProps: { 'aria-label': localization.lookup('currency') } },
+                select: {
+                  MenuProps: HEADER_MENU,
+                  inputProps: { 'aria-label': localization.lookup('currency') },
+                },
               }}
             >
               {currencies.map((id) => (

@@ -44,7 +44,12 @@ import { DashboardChart, DashboardChartPending } from './dashboard_chart';
 import { useDashboardFormat } from './dashboard_format';
 import type { DashboardPanelsProps } from './dashboard_header';
 import { DashboardHeader } from './dashboard_header';
-import { IdlePriority, useChartGroups, useCountedWhenIdle } from './dashboard_idle_work';
+import {
+  IdlePriority,
+  useChartGroups,
+  useCountedWhenIdle,
+  useShownWhenIdle,
+} from './dashboard_idle_work';
 import type { DashboardVM } from './dashboard_screen_vm';
 import { DashboardTiles } from './dashboard_tiles';
 import type { ChartSeries } from './line_chart';
@@ -364,13 +369,25 @@ export function DashboardPanels({ vm, isWide, isDesktop }: DashboardPanelsProps)
       {panels.map((panel) => (
         <ModuleChartPanel key={panel.chart} panel={panel} vm={vm} />
       ))}
-      {/* The account at a glance and the device preferences stay below the charts until the shell's menu carries them. */}
-      <Box sx={{ mx: 1, my: 1.5 }}>
-        <AccountSummary />
-        <Paper sx={{ p: 3 }}>
-          <DevicePreferences />
-        </Paper>
-      </Box>
+      <BelowTheCharts />
+    </Box>
+  );
+}
+
+/**
+ * The account at a glance and the device preferences stay below the charts
+ * until the shell's menu carries them. Out of sight on the first draw, they
+ * wait for the page's idle time, as the plots do.
+ */
+function BelowTheCharts() {
+  const isShown = useShownWhenIdle('below_the_charts', IdlePriority.lists);
+  if (!isShown) return <Box aria-hidden data-pending />;
+  return (
+    <Box sx={{ mx: 1, my: 1.5 }}>
+      <AccountSummary />
+      <Paper sx={{ p: 3 }}>
+        <DevicePreferences />
+      </Paper>
     </Box>
   );
 }

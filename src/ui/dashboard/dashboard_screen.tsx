@@ -136,7 +136,9 @@ export function DashboardScreen({ isMobile }: { readonly isMobile: boolean }) {
           <ListFilter
             key={listFilterKey(clearedAt, true)}
             entityType={EntityType.dashboard}
-            filter={filter}
+            // As on the lists, the bar takes the focus only while a search is under way: taking it
+            // on every visit would also have the page laid out in the middle of its first draw.
+            filter={filter === '' ? null : filter}
             onFilterChanged={(text) => dispatch(FilterCompany({ filter: text }))}
             entityIds={[]}
           />

@@ -119,6 +119,25 @@ describe('LiveText', () => {
     expect(calls).toBe(drawn + 3);
   });
 
+  it('shows the newest text at each tick, and leaves and comes back with it', () => {
+    vi.useFakeTimers();
+    let shown = 'one';
+    const view = render(<LiveText text={() => shown} periodMs={1000} />);
+    const step = (next: string) => {
+      shown = next;
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    };
+    step('two');
+    expect(view.container).toHaveTextContent(/^two$/);
+    step('');
+    expect(view.container).toBeEmptyDOMElement();
+    step('three');
+    expect(view.container).toHaveTextContent(/^three$/);
+    view.unmount();
+  });
+
   it('takes no space for an empty text', () => {
     const view = render(<LiveText text={() => ''} />);
     expect(view.container).toBeEmptyDOMElement();
