@@ -351,26 +351,34 @@ interface AxeWindow {
  */
 const finishingPages = new WeakMap<Browser, Promise<Page>>();
 
+async function openFinishingPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.evaluate(axeCore.source);
+  // As the library configures the page it finishes in.
+  await page.evaluate(() =>
+    (window as unknown as AxeWindow).axe.configure({
+      allowedOrigins: ['<same_origin>'],
+      branding: { application: 'playwright' },
+    }),
+  );
+  return page;
+}
+
 function finishingPage(browser: Browser): Promise<Page> {
-  let page = finishingPages.get(browser);
-  if (!page) {
-    page = (async () => {
-      const context = await browser.newContext();
-      const blank = await context.newPage();
-      await blank.evaluate(axeCore.source);
-      // As the library configures the page it finishes in.
-      await blank.evaluate(() =>
-        (window as unknown as AxeWindow).axe.configure({
-          allowedOrigins: ['<same_origin>'],
-          branding: { application: 'playwright' },
-        }),
-      );
-      return blank;
-    })();
-    // A failed start is tried again by the next scan rather than kept.
-    page.catch(() => finishingPages.delete(browser));
-    finishingPages.set(browser, page);
-  }
+  const kept = finishingPages.get(browser);
+  if (kept) return kept;
+  const page = openFinishingPage(browser);
+  finishingPages.set(browser, page);
+  // One that failed to open, crashed or was closed is opened again by the next
+  // scan rather than failing every later one.
+  const forget = () => {
+    if (finishingPages.get(browser) === page) finishingPages.delete(browser);
+  };
+  page.then((opened) => {
+    opened.once('close', forget);
+    opened.once('crash', forget);
+  }, forget);
   return page;
 }
 
