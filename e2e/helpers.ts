@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import AxeBuilder from '@axe-core/playwright';
+import axeCore, { type AxeResults, type PartialResults, type RunOptions } from 'axe-core';
 import {
   type Browser,
   type BrowserContext,
@@ -329,6 +330,86 @@ export const BEST_PRACTICE_RULES = Object.fromEntries(
   ]),
 );
 
+/** What every scan checks: WCAG 2.1 A and AA, and the rules above. */
+const SCAN_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  rules: BEST_PRACTICE_RULES,
+};
+
+/** A page's window once axe is loaded into it. */
+interface AxeWindow {
+  readonly axe: typeof axeCore;
+}
+
+/**
+ * Pages, one a browser, where scans are finished. The scan library finishes
+ * each scan (merging what it found in each frame) in a new blank page of the
+ * scanned context, into which it loads axe again: a third of a scan's time,
+ * hundreds of times a run. The merge needs nothing of the scanned context, so
+ * each browser keeps one such page with axe loaded, in a context of its own,
+ * where no test's count of pages or wait for a popup meets it.
+ */
+const finishingPages = new WeakMap<Browser, Promise<Page>>();
+
+async function openFinishingPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.evaluate(axeCore.source);
+  // As the library configures the page it finishes in.
+  await page.evaluate(() =>
+    (window as unknown as AxeWindow).axe.configure({
+      allowedOrigins: ['<same_origin>'],
+      branding: { application: 'playwright' },
+    }),
+  );
+  return page;
+}
+
+function finishingPage(browser: Browser): Promise<Page> {
+  const kept = finishingPages.get(browser);
+  if (kept) return kept;
+  const page = openFinishingPage(browser);
+  finishingPages.set(browser, page);
+  // One that failed to open, crashed or was closed is opened again by the next
+  // scan rather than failing every later one.
+  const forget = () => {
+    if (finishingPages.get(browser) === page) finishingPages.delete(browser);
+  };
+  page.then((opened) => {
+    opened.once('close', forget);
+    opened.once('crash', forget);
+  }, forget);
+  return page;
+}
+
+/**
+ * Axe, loaded into a frame that has none yet: the library loads it again
+ * before every scan, and a page scanned light and dark, or after each step,
+ * compiled it each time. A navigation drops it with the rest of the page.
+ */
+const LOADED_ONCE = `if (!window.axe) {\n${axeCore.source}\n}`;
+
+/**
+ * An axe scan of `page` with the project's rules, finished in the browser's
+ * finishing page (the scanned context's own blank page when the context has
+ * no browser object).
+ */
+export function axeScan(page: Page): AxeBuilder {
+  const builder = new AxeBuilder({ page, axeSource: LOADED_ONCE }).options(SCAN_OPTIONS);
+  const browser = page.context().browser();
+  if (browser === null) return builder;
+  // The library's own step, replaced on this builder only; it hands over the frames' results.
+  return Object.assign(builder, {
+    finishRun: async (partials: PartialResults): Promise<AxeResults> => {
+      const finisher = await finishingPage(browser);
+      return finisher.evaluate(
+        ([results, options]) => (window as unknown as AxeWindow).axe.finishRun(results, options),
+        [partials, SCAN_OPTIONS] as const,
+      );
+    },
+  });
+}
+
 /**
  * Runs an axe scan (WCAG 2.1 A and AA, and the rules above) of the page, or of the part `include`
  * selects (a dialog over another module's screen), and fails with a readable
@@ -344,11 +425,7 @@ export async function expectNoAxeViolations(
     timeout: 10_000,
   }).catch(() => undefined);
   await animationsSettled(page);
-  const builder = new AxeBuilder({ page })
-    .options({ rules: BEST_PRACTICE_RULES })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude(SCRIPTLESS_FRAMES)
-    .exclude(TOOLTIPS);
+  const builder = axeScan(page).exclude(SCRIPTLESS_FRAMES).exclude(TOOLTIPS);
   const results = await (include === null ? builder : builder.include(include)).analyze();
   const summary = results.violations.map(
     (v) =>

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { demoAccount } from './demo_support';
 import {
   accountSummary,
-  BEST_PRACTICE_RULES,
+  axeScan,
   expectNoAxeViolations,
   openApp,
   screenshot,
@@ -29,11 +28,7 @@ function pageTitle(page: Page, name: string) {
  * is open; it is scanned on its own before.
  */
 async function expectNoAxeViolationsInDrawer(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .options({ rules: BEST_PRACTICE_RULES })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .include('.MuiDrawer-paper')
-    .analyze();
+  const results = await axeScan(page).include('.MuiDrawer-paper').analyze();
   const summary = results.violations.map(
     (v) =>
       `${v.id} (${v.impact ?? 'n/a'}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`,
