@@ -11,11 +11,7 @@ import type { InvoiceEntity } from '../../../data/models/invoice_model';
 import { PdfPreview, pdfPreviewLabels } from '../../app/pdf_preview';
 import { useAppSelector, useAppStore } from '../../app/store_hooks';
 import { useLocalization } from '../../app/use_localization';
-import {
-  DocumentPdfSession,
-  LivePreviewScheduler,
-  LivePreviewView,
-} from './document_pdf_session';
+import { DocumentPdfSession, LivePreviewScheduler, LivePreviewView } from './document_pdf_session';
 import { fetchLivePreview, hasPreviewParty } from './document_pdf_sources';
 
 export interface DocumentLivePreviewProps {
