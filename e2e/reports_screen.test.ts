@@ -179,7 +179,17 @@ async function archiveEveryClient(page: Page, suite: BrowserSuite): Promise<void
     'every listed client archived',
     60_000,
   );
-  const ids = batches.map((request) => (request.postDataJSON() as { ids: string[] }).ids.length);
+  const sizes = () =>
+    batches.map((request) => (request.postDataJSON() as { ids: string[] }).ids.length);
+  // The server's store is in this process, the browser's request events come
+  // over its connection: on a busy machine they can arrive after the store
+  // has changed.
+  await waitUntil(
+    () => sizes().reduce((sum, size) => sum + size, 0) >= listed.length,
+    'every batch seen',
+    30_000,
+  );
+  const ids = sizes();
   assert.ok(ids.length > 1 && ids.every((size) => size <= 100), `batches of ${ids.join(', ')}`);
   assert.equal(
     ids.reduce((sum, size) => sum + size, 0),
