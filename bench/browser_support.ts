@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -158,4 +158,33 @@ export async function signedInLargeCompany(
     await close();
     throw error;
   }
+}
+
+/**
+ * Starts a DevTools trace of the page (style, layout, paint, the compositor's
+ * frames and layers); the answer stops it and writes it to `file`, to open in
+ * DevTools' performance panel. What invalidated the style is left out: its
+ * tracking takes longer than the style itself.
+ */
+export async function startTrace(cdp: CDPSession, file: string): Promise<() => Promise<void>> {
+  const events: unknown[] = [];
+  const collect = ({ value }: { value: readonly unknown[] }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'disabled-by-default-devtools.timeline.layers',
+      'blink.user_timing',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+  };
 }

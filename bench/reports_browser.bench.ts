@@ -8,6 +8,7 @@ import {
   apiRequests,
   buildBenchApp,
   signedInLargeCompany,
+  startTrace,
   waitForChainEnd,
 } from './browser_support';
 import type { PhaseFigures } from './kanban_browser.bench';
@@ -30,7 +31,8 @@ import { median } from './runner';
 // browser's own keystroke.
 // The app is built into test-output/bench-reports-dist (BENCH_PREBUILT names
 // a build made before). BENCH_RUNS sets the number of typings (default 3);
-// BENCH_PROFILE=<file> keeps a CPU profile of the first typing.
+// BENCH_PROFILE=<file> keeps a CPU profile of the first typing, BENCH_TRACE=<file>
+// a DevTools trace of it, each key marked ("key 1" ...) on the page's timeline.
 
 const FRAME_MS = 16;
 const NEEDLE = '2345';
@@ -107,7 +109,13 @@ async function typeOnce(page: Page, cdp: CDPSession): Promise<KeyFigures[]> {
   for (let at = 0; at < NEEDLE.length; at += 1) {
     const typed = NEEDLE.slice(0, at + 1);
     const before = await rowCount(page);
-    const pressedAt = await page.evaluate(() => performance.now());
+    const pressedAt = await page.evaluate(
+      (mark) => {
+        performance.mark(mark);
+        return performance.now();
+      },
+      `key ${at + 1}`,
+    );
     const key = await measure(
       page,
       cdp,
@@ -210,6 +218,7 @@ async function run(): Promise<void> {
     const plain: PhaseFigures[] = [];
     const keys: KeyFigures[][] = [];
     const profile = process.env.BENCH_PROFILE;
+    const trace = process.env.BENCH_TRACE;
     for (let n = 0; n < runs; n += 1) {
       idle.push(await measure(page, cdp, noop, noop));
       plain.push(await plainKey(page, cdp));
@@ -218,9 +227,11 @@ async function run(): Promise<void> {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
+      const traced = trace && n === 0 ? await startTrace(cdp, trace) : null;
       keys.push(await typeOnce(page, cdp));
       if (profile && n === 0)
         await writeFile(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      await traced?.();
       await clearFilter(page, rows);
     }
     if (bench.errors.length > 0) console.log(`page errors:\n  ${bench.errors.join('\n  ')}`);

@@ -12,7 +12,16 @@ import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import type { ComponentProps } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { ReportColumnType } from '../../redux/reports/report_columns';
 import { AGE_GROUPS, namedDateRange } from '../../redux/reports/report_filters';
@@ -20,8 +29,11 @@ import type { ReportResult } from '../../redux/reports/report_frame';
 import type { ReportTextContext } from '../../redux/reports/report_values';
 import { DateRange } from '../../utils/date_range';
 import { formatNumber, FormatNumberType } from '../../utils/formatting';
+import { AnchoredPopup } from '../app/forms/anchored_popup';
 import { HighlightContext, useListHighlight, WindowedListbox } from '../app/forms/app_dropdown';
+import { OPTION_HEIGHT, VISIBLE_OPTIONS } from '../app/forms/app_dropdown_rules';
 import { useLocalization } from '../app/use_localization';
+import type { FilterDrafts } from './report_filter_drafts';
 import type { ColumnTexts } from './report_filter_suggestions';
 import { filterSuggestions, useColumnTexts } from './report_filter_suggestions';
 
@@ -123,10 +135,15 @@ function SuggestionsPaper({
 }
 
 const MORE_SX = { px: 2, py: 0.75 } as const;
-const PAPER_PROPS = { elevation: 4, sx: { width: 250 } } as const;
-// The list is placed again after every key: it leaves out the check of a
-// field scrolled out of view, whose list then simply moves with it.
-const POPPER_PROPS = { modifiers: [{ name: 'hide', enabled: false }] };
+const PAPER_WIDTH = 250;
+const PAPER_PROPS = { elevation: 4, sx: { width: PAPER_WIDTH } } as const;
+// The list's rows, the note under them and the paper's own padding.
+const POPUP_SIZE = { width: PAPER_WIDTH, height: OPTION_HEIGHT * VISIBLE_OPTIONS + 48 } as const;
+
+/** The list's popup, placed by the field when it opens and as the page scrolls, not on each key. */
+function SuggestionsPopup(props: Omit<ComponentProps<typeof AnchoredPopup>, 'size'>) {
+  return <AnchoredPopup {...props} size={POPUP_SIZE} />;
+}
 
 function TextFilter({ column, label, text, onTyped, onChosen, result, context }: FilterCellProps) {
   const localization = useLocalization();
@@ -171,8 +188,8 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
           onChange={(_event, value) => onChosen(typeof value === 'string' ? value : '')}
           onHighlightChange={onHighlightChange}
           disableClearable
-          slots={{ listbox: WindowedListbox, paper: SuggestionsPaper }}
-          slotProps={{ paper: PAPER_PROPS, popper: POPPER_PROPS }}
+          slots={{ listbox: WindowedListbox, paper: SuggestionsPaper, popper: SuggestionsPopup }}
+          slotProps={{ paper: PAPER_PROPS }}
           sx={{ minWidth: 100 }}
           renderInput={(params) => (
             <TextField
@@ -221,20 +238,36 @@ function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
   );
 }
 
-/** What the table gives one filter cell: one callback for every column, of stable identity. */
+/** Whether a column's filter is typed (and waits for a pause) rather than chosen. */
+export const isTypedFilter = (type: ReportColumnType): boolean =>
+  type === 'string' || type === 'number' || type === 'duration';
+
+/**
+ * What the table gives one filter cell: one callback for every column, of
+ * stable identity, and the typed texts, which a typed filter reads its own
+ * text from (`text` is then left empty).
+ */
 export type FilterCellOwnProps = Omit<FilterCellProps, 'onTyped' | 'onChosen'> & {
+  readonly drafts: FilterDrafts;
   readonly onFilter: (column: string, text: string, chosen: boolean) => void;
 };
 
 /**
  * The control of one column of the filter row. Drawn again only when its own
- * props change: a key typed in one filter leaves the others as they are.
+ * props or its own typed text change: a key typed in one filter leaves the
+ * table and the others as they are.
  */
-export const FilterCell = memo(function FilterCell({ onFilter, ...own }: FilterCellOwnProps) {
-  const { column } = own;
+export const FilterCell = memo(function FilterCell({
+  onFilter,
+  drafts,
+  ...own
+}: FilterCellOwnProps) {
+  const { column, type } = own;
+  const typed = useSyncExternalStore(drafts.subscribe, () => drafts.get(column));
+  const text = isTypedFilter(type) ? (typed ?? '') : own.text;
   const onTyped = useCallback((text: string) => onFilter(column, text, false), [onFilter, column]);
   const onChosen = useCallback((text: string) => onFilter(column, text, true), [onFilter, column]);
-  return <FilterControl {...own} onTyped={onTyped} onChosen={onChosen} />;
+  return <FilterControl {...own} text={text} onTyped={onTyped} onChosen={onChosen} />;
 });
 
 function FilterControl(props: FilterCellProps) {

@@ -16,8 +16,6 @@ import TableSortLabel from '@mui/material/TableSortLabel';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo, useRef, useState } from 'react';
 
-import type { ReportColumnType } from '../../redux/reports/report_columns';
-
 import type { UserCompanyEntity } from '../../data/models/company_model';
 import { viewEntityById } from '../../redux/app/app_navigation_view';
 import type { ReportResult, ReportRow } from '../../redux/reports/report_frame';
@@ -28,16 +26,14 @@ import { visibleRange } from '../app/forms/app_dropdown_rules';
 import { useAppSelector } from '../app/store_hooks';
 import { useLatest } from '../app/use_latest';
 import { useLocalization } from '../app/use_localization';
+import { createFilterDrafts } from './report_filter_drafts';
 import type { FilterCellOwnProps } from './report_filter_row';
-import { FilterCell } from './report_filter_row';
+import { FilterCell, isTypedFilter } from './report_filter_row';
 import type { ReportsVM } from './reports_screen_vm';
 import { columnLabel, drillDown, groupKeyText, isGroupByFiltered } from './reports_screen_rules';
 
 export const ROW_HEIGHT = 40;
 
-/** Whether a column's filter is typed (and waits for a pause) rather than chosen. */
-const isTyped = (type: ReportColumnType): boolean =>
-  type === 'string' || type === 'number' || type === 'duration';
 const VISIBLE_ROWS = 30;
 const OVERSCAN = 10;
 
@@ -247,8 +243,10 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
   // The typed filter texts, shown as typed while their pause runs; chosen
   // filters (yes/no, age, dates) are shown as the store holds them, which the
   // screen's date choosers change too.
-  const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(
-    () => new Map([...uiState.filters].filter(([column]) => isTyped(context.columnType(column)))),
+  const [drafts] = useState(() =>
+    createFilterDrafts(
+      new Map([...uiState.filters].filter(([column]) => isTypedFilter(context.columnType(column)))),
+    ),
   );
   const [scrollTop, setScrollTop] = useState(0);
   const frame = useRef<HTMLDivElement | null>(null);
@@ -260,23 +258,23 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
     visible: VISIBLE_ROWS,
     overscan: OVERSCAN,
   });
-  const shownText = (column: string) =>
-    (isTyped(context.columnType(column)) ? drafts.get(column) : uiState.filters.get(column)) ?? '';
+  // A typed filter's cell reads its text from the drafts; this is a chosen one's.
+  const chosenText = (column: string) =>
+    isTypedFilter(context.columnType(column)) ? '' : (uiState.filters.get(column) ?? '');
   const send = (column: string, text: string, send: (filters: Map<string, string>) => void) => {
-    const typed = isTyped(context.columnType(column));
-    const next = typed ? new Map([...drafts, [column, text]]) : drafts;
-    if (typed) setDrafts(next);
-    send(new Map([...uiState.filters, ...next, [column, text]]));
+    if (isTypedFilter(context.columnType(column))) drafts.set(column, text);
+    send(new Map([...uiState.filters, ...drafts.all(), [column, text]]));
   };
   const onFilter = useLatest((column: string, text: string, chosen: boolean) =>
     send(column, text, chosen ? vm.onFiltersChosen : vm.onFiltersTyped),
   );
   const openGroup = (change: Parameters<ReportsVM['onDrillDown']>[0]) => {
     // The group's filter shows in the filter row at once.
-    setDrafts(
+    drafts.replace(
       new Map(
         [...change.filters].filter(
-          ([column]) => drafts.has(column) || isTyped(context.columnType(column)),
+          ([column]) =>
+            drafts.get(column) !== undefined || isTypedFilter(context.columnType(column)),
         ),
       ),
     );
@@ -316,7 +314,8 @@ export function ReportTable({ vm, result, context, isMobile }: TableProps) {
                 column={column}
                 label={`${localization.lookup('filter')} ${columnLabel(column, company, context.lookup)}`}
                 type={context.columnType(column)}
-                text={shownText(column)}
+                text={chosenText(column)}
+                drafts={drafts}
                 onFilter={onFilter}
                 result={result}
                 context={context}
