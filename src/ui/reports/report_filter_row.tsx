@@ -109,6 +109,10 @@ function ClearButton({
 
 const HIDDEN_SX = { visibility: 'hidden' } as const;
 
+// A filter's text is a number or a name looked for, not prose, as in the
+// app's other one-line fields: no spelling marks under it.
+const FILTER_INPUT = { spellCheck: false, autoCorrect: 'off' } as const;
+
 const NO_TEXTS: ColumnTexts = [];
 
 /** The note under a list of suggestions cut short: how many more match. */
@@ -197,7 +201,7 @@ function TextFilter({ column, label, text, onTyped, onChosen, result, context }:
               variant="standard"
               slotProps={{
                 ...params.slotProps,
-                htmlInput: { ...params.slotProps.htmlInput, 'aria-label': label },
+                htmlInput: { ...params.slotProps.htmlInput, ...FILTER_INPUT, 'aria-label': label },
                 input: {
                   ...params.slotProps.input,
                   endAdornment: (
@@ -226,7 +230,7 @@ function NumberFilter({ label, text, onTyped, onChosen }: FilterCellProps) {
       value={text}
       onChange={(event) => onTyped(event.target.value)}
       slotProps={{
-        htmlInput: { 'aria-label': label, inputMode: 'decimal' },
+        htmlInput: { ...FILTER_INPUT, 'aria-label': label, inputMode: 'decimal' },
         input: {
           endAdornment: (
             <ClearButton label={localization.clear} text={text} onClear={() => onChosen('')} />

@@ -7,6 +7,7 @@
 import Clear from '@mui/icons-material/Clear';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { inputClasses } from '@mui/material/Input';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
@@ -213,7 +214,17 @@ const HeaderCell = memo(function HeaderCell({
   );
 });
 
-const FILTER_CELL_SX = { bgcolor: 'background.paper', py: 0.5 } as const;
+// The filter row's underlines change at once on focus and hover rather than
+// over 200 ms: a key typed soon after the focus, or a suggestion list that
+// opens or shrinks over another filter under the pointer, would otherwise
+// share its frames with the line's fade, drawn frame after frame.
+const FILTER_CELL_SX = {
+  bgcolor: 'background.paper',
+  py: 0.5,
+  [`& .${inputClasses.underline}::before, & .${inputClasses.underline}::after`]: {
+    transition: 'none',
+  },
+} as const;
 
 /** The filter row's cell of one column, drawn again only when its own props change. */
 const FilterHeaderCell = memo(function FilterHeaderCell(props: FilterCellOwnProps) {
