@@ -23,7 +23,7 @@ describe('AnchoredPopup', () => {
     vi.useRealTimers();
   });
 
-  it('reads the field once when it opens, not on each draw, and again after the page scrolls', () => {
+  it('reads the field when it opens, and after draws and scrolls only in the next frame', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const { field, box } = fieldAt(100);
     const draw = (text: string) => (
@@ -32,26 +32,45 @@ describe('AnchoredPopup', () => {
       </AnchoredPopup>
     );
     const { rerender } = render(draw(''));
+    act(() => {
+      vi.runAllTimers();
+    });
+    const opened = box.mock.calls.length;
+    // Keys draw the list again; none reads the field in its own task, and
+    // their frame reads it once.
     for (const typed of ['2', '23', '234']) rerender(draw(typed));
-    expect(box).toHaveBeenCalledTimes(1);
+    expect(box).toHaveBeenCalledTimes(opened);
     expect(popup().style).toMatchObject({ position: 'fixed', left: '40px', top: '130px' });
     expect(popup().textContent).toBe('234');
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(box).toHaveBeenCalledTimes(opened + 1);
 
     // The list's own scrolling leaves the field where it is.
     act(() => {
       popup().dispatchEvent(new Event('scroll'));
       vi.runAllTimers();
     });
-    expect(box).toHaveBeenCalledTimes(1);
+    expect(box).toHaveBeenCalledTimes(opened + 1);
 
+    // A field that moved low in the window, seen after a scroll, gets the list over it.
     box.mockReturnValue(DOMRect.fromRect({ x: 40, y: 600, width: 100, height: 30 }));
     act(() => {
       document.body.dispatchEvent(new Event('scroll'));
       vi.runAllTimers();
     });
-    expect(box).toHaveBeenCalledTimes(2);
     expect(popup().style.top).toBe('auto');
     expect(popup().style.bottom).toBe(`${window.innerHeight - 600}px`);
+
+    // A draw that moved the field across is followed in the next frame.
+    box.mockReturnValue(DOMRect.fromRect({ x: 300, y: 600, width: 100, height: 30 }));
+    rerender(draw('2345'));
+    expect(popup().style.left).toBe('40px');
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(popup().style.left).toBe('300px');
   });
 
   it('draws nothing while closed', () => {

@@ -1,9 +1,9 @@
 // A field's popup (a suggestion list) placed in the window by the field's box,
-// for a list field's `popper` slot. The box is read when the popup opens and
-// after the page scrolls or resizes, never after a render: a key typed into
-// the field then neither forces a layout to place the list nor moves it, and
-// the popup has no transform or fade that would give it a layer of its own
-// on the key that shows it.
+// for a list field's `popper` slot. The box is read when the popup opens, and
+// after a draw, a scroll or a resize only in the next frame, whose layout is
+// due then anyway: a key typed into the field forces no layout in its own
+// task to place the list, and the popup has no transform or fade that would
+// give it a layer of its own on the key that shows it.
 
 import type { PopperProps } from '@mui/material/Popper';
 import { useTheme } from '@mui/material/styles';
@@ -44,6 +44,7 @@ export function AnchoredPopup({
   const own = useRef<HTMLDivElement | null>(null);
   const anchor = anchorEl instanceof Element ? anchorEl : null;
   const { width, height } = size;
+  const placeLater = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     if (!open || !anchor) return undefined;
     const update = () => {
@@ -52,24 +53,31 @@ export function AnchoredPopup({
     };
     update();
     let frame = 0;
-    const later = (event: Event) => {
-      // The list's own scrolling leaves the field where it is.
-      if (event.target instanceof Node && own.current?.contains(event.target)) return;
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          update();
-        });
-      }
+    const later = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
     };
-    window.addEventListener('scroll', later, { capture: true, passive: true });
+    const scrolled = (event: Event) => {
+      // The list's own scrolling leaves the field where it is.
+      if (!(event.target instanceof Node && own.current?.contains(event.target))) later();
+    };
+    placeLater.current = later;
+    window.addEventListener('scroll', scrolled, { capture: true, passive: true });
     window.addEventListener('resize', later);
     return () => {
-      window.removeEventListener('scroll', later, { capture: true });
+      placeLater.current = null;
+      window.removeEventListener('scroll', scrolled, { capture: true });
       window.removeEventListener('resize', later);
       cancelAnimationFrame(frame);
     };
   }, [open, anchor, width, height, rtl]);
+  // A draw may move the field (a rebuilt report's columns change their
+  // widths): the box is read again in the next frame, once its layout is due
+  // anyway, never in the draw's own task.
+  useLayoutEffect(() => placeLater.current?.());
   if (!open || !anchor) return null;
   return createPortal(
     <div
