@@ -103,6 +103,11 @@ async function loadReport(page: Page): Promise<number> {
 }
 
 async function typeOnce(page: Page, cdp: CDPSession): Promise<KeyFigures[]> {
+  // The pointer rests on the field, as after a user's click, not on the
+  // report chooser the load left it over: the list opening and shrinking over
+  // that chooser would count its hover fade as the keys' work.
+  await page.locator(FILTER).hover();
+  await transitionsDone(page);
   await page.locator(FILTER).focus();
   await framesDrawn(page);
   const figures: KeyFigures[] = [];
@@ -143,6 +148,19 @@ async function typeOnce(page: Page, cdp: CDPSession): Promise<KeyFigures[]> {
     });
   }
   return figures;
+}
+
+/** Waits in the page, frame by frame, until no transition of its styles runs. */
+function transitionsDone(page: Page): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const check = () =>
+      document
+        .getAnimations()
+        .some((animation) => animation instanceof CSSTransition && animation.playState === 'running')
+        ? requestAnimationFrame(check)
+        : resolve();
+    check();
+  })`);
 }
 
 /** Clears the filter (not measured) and waits for every row again. */
