@@ -183,14 +183,15 @@ export const DashboardTiles = memo(function DashboardTiles({
           {indexes.map((index) => {
             const field = fields[index]!;
             return (
-              <Box
+              // A plain element: the measured wrapper needs no style of its own.
+              <div
                 key={`${field.field}|${field.period}|${field.format}|${field.calculate}`}
                 ref={(element: HTMLElement | null) => {
                   elements.current[index] = element;
                 }}
               >
                 <FieldTile field={field} format={format} />
-              </Box>
+              </div>
             );
           })}
         </Box>

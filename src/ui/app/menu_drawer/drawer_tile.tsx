@@ -48,6 +48,17 @@ export interface DrawerTileProps {
 const COLLAPSED_HEIGHT = 40;
 const BAR_WIDTH = 6;
 
+/**
+ * An entry shows its press and its keyboard focus by a shade from its own
+ * style rather than a ripple: a ripple reads the entry's box on the press and
+ * adds its own styles, so the page (above all the list the press takes down)
+ * is laid out twice more before the chosen screen starts.
+ */
+const PRESS_SX = {
+  '&.Mui-focusVisible': { backgroundColor: 'action.focus' },
+  '&:active': { backgroundColor: 'action.selected' },
+} as const;
+
 function tapOf(entry: DrawerEntry): () => void {
   if (entry.kind !== null) {
     const kind = entry.kind;
@@ -156,7 +167,9 @@ export const DrawerTile = memo(function DrawerTile({
         aria-label={title}
         aria-current={selected ? 'page' : undefined}
         data-testid={`menu_${entry.titleKey}`}
+        disableRipple
         sx={{
+          ...PRESS_SX,
           width: '100%',
           height: COLLAPSED_HEIGHT,
           bgcolor: colors.background ?? 'transparent',
@@ -237,7 +250,9 @@ export const DrawerTile = memo(function DrawerTile({
         onKeyDown={onKeyDown}
         aria-current={selected ? 'page' : undefined}
         data-testid={`menu_${entry.titleKey}`}
+        disableRipple
         sx={{
+          ...PRESS_SX,
           flex: 1,
           minHeight: COLLAPSED_HEIGHT,
           justifyContent: 'flex-start',
