@@ -186,8 +186,11 @@ export class ChartEntries {
   amounts: Float64Array;
   /** The record listed under the bucket, or none. */
   readonly ids: (string | null)[] = [];
-  /** A record whose entries raise the period count once between them (a task's days). */
-  readonly owners: (string | null)[] = [];
+  /**
+   * A record whose entries raise the period count once between them (a task's
+   * days); set only for the entries that have one, so a kind without owners keeps none.
+   */
+  readonly owners: (string | undefined)[] = [];
   private readonly dayIdOf = new Map<string, number>();
   // A record's entries come one after another on its day: the last day is looked up once.
   private lastDay = '';
@@ -229,7 +232,7 @@ export class ChartEntries {
     }
     this.flags[at * FLAG_FIELDS + DAY] = dayId;
     this.ids.push(id);
-    this.owners.push(owner);
+    if (owner !== null) this.owners[at] = owner;
     this.length = at + 1;
   }
 
