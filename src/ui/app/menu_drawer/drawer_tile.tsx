@@ -9,6 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactElement } from 'react';
 import { memo, useState } from 'react';
@@ -54,10 +55,14 @@ const BAR_WIDTH = 6;
  * adds its own styles, so the page (above all the list the press takes down)
  * is laid out twice more before the chosen screen starts.
  */
-const PRESS_SX = {
-  '&.Mui-focusVisible': { backgroundColor: 'action.focus' },
-  '&:active': { backgroundColor: 'action.selected' },
-} as const;
+function pressSx(theme: Theme) {
+  // A tint over the entry's own colour, which a selected entry keeps.
+  const tint = (color: string) => `linear-gradient(${color}, ${color})`;
+  return {
+    '&.Mui-focusVisible': { backgroundImage: tint(theme.palette.action.focus) },
+    '&:active': { backgroundImage: tint(theme.palette.action.selected) },
+  };
+}
 
 function tapOf(entry: DrawerEntry): () => void {
   if (entry.kind !== null) {
@@ -168,13 +173,15 @@ export const DrawerTile = memo(function DrawerTile({
         aria-current={selected ? 'page' : undefined}
         data-testid={`menu_${entry.titleKey}`}
         disableRipple
-        sx={{
-          ...PRESS_SX,
-          width: '100%',
-          height: COLLAPSED_HEIGHT,
-          bgcolor: colors.background ?? 'transparent',
-          opacity: colors.opacity,
-        }}
+        sx={[
+          pressSx,
+          {
+            width: '100%',
+            height: COLLAPSED_HEIGHT,
+            bgcolor: colors.background ?? 'transparent',
+            opacity: colors.opacity,
+          },
+        ]}
       >
         <Icon sx={iconSx} />
       </ButtonBase>
@@ -251,14 +258,16 @@ export const DrawerTile = memo(function DrawerTile({
         aria-current={selected ? 'page' : undefined}
         data-testid={`menu_${entry.titleKey}`}
         disableRipple
-        sx={{
-          ...PRESS_SX,
-          flex: 1,
-          minHeight: COLLAPSED_HEIGHT,
-          justifyContent: 'flex-start',
-          paddingInlineStart: '12px',
-          gap: 1,
-        }}
+        sx={[
+          pressSx,
+          {
+            flex: 1,
+            minHeight: COLLAPSED_HEIGHT,
+            justifyContent: 'flex-start',
+            paddingInlineStart: '12px',
+            gap: 1,
+          },
+        ]}
       >
         <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
           {leading === 'progress' ? (
