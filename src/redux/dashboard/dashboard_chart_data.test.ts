@@ -427,6 +427,20 @@ describe('the rules of counting', () => {
     expect(byMonth!.periodCount).toBe(1);
   });
 
+  it('keeps every day of a log longer than the room made at first: 300 hours over May', () => {
+    const log = Array.from({ length: 300 }, (_, at) =>
+      timeEntry(Math.floor(at / 10) + 1, at % 10, (at % 10) + 1),
+    );
+    const [logged, , , duration] = tasks(fixtureQuery(), withTimeLog(log));
+    expect([
+      at(logged!, '2024-05-01'),
+      at(logged!, '2024-05-30'),
+      at(logged!, '2024-05-31'),
+    ]).toEqual([500, 500, 0]);
+    expect([logged!.periodCount, duration!.periodTotal]).toEqual([1, 300 * 3600]);
+    expect(logged!.idsAt('2024-05-30')).toEqual(['T1']);
+  });
+
   it('counts a running entry up to now', () => {
     const start = new Date(2024, 4, 17, 11, 0).getTime() / 1000;
     const [logged] = tasks(fixtureQuery(), withTimeLog([[start, 0]]));

@@ -181,7 +181,7 @@ export class ChartEntries {
    * groups it adds to, those whose period count it raises by one, and those
    * that list its id under the bucket.
    */
-  flags = new Int32Array(256 * FLAG_FIELDS);
+  flags: Int32Array;
   /** Per entry, one amount per group (read only for the groups it adds to). */
   amounts: Float64Array;
   /** The record listed under the bucket, or none. */
@@ -200,10 +200,14 @@ export class ChartEntries {
     readonly names: readonly string[],
     /** The groups drawn as series; the rest only count. */
     readonly drawn: number = names.length,
+    /** The entries room is made for at first: a kind with an entry per record gives its count. */
+    capacity = 256,
   ) {
     this.allTimeTotals = names.map(() => 0);
     this.allTimeCounts = names.map(() => 0);
-    this.amounts = new Float64Array(256 * names.length);
+    const room = Math.max(16, capacity);
+    this.flags = new Int32Array(room * FLAG_FIELDS);
+    this.amounts = new Float64Array(room * names.length);
   }
 
   allTime(index: number, amount: number, counted = true): void {
@@ -503,7 +507,7 @@ export function invoiceEntriesWalk(
   invoiceMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(INVOICE_GROUPS);
+  const entries = new ChartEntries(INVOICE_GROUPS, INVOICE_GROUPS.length, invoiceMap.size);
   const conversion = conversionOf(context, query);
   const clients = clientFactsOf(clientMap);
   return walkOver(invoiceMap.values(), entries, (invoice) => {
@@ -568,7 +572,7 @@ export function quoteEntriesWalk(
   clientMap: ById<ClientEntity>,
   invoiceMap: ById<InvoiceEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(QUOTE_GROUPS);
+  const entries = new ChartEntries(QUOTE_GROUPS, QUOTE_GROUPS.length, quoteMap.size);
   const conversion = conversionOf(context, query);
   const clients = clientFactsOf(clientMap);
   const groups: number[] = [];
@@ -615,7 +619,7 @@ export function paymentEntriesWalk(
   clientMap: ById<ClientEntity>,
   paymentMap: ById<PaymentEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(PAYMENT_GROUPS);
+  const entries = new ChartEntries(PAYMENT_GROUPS, PAYMENT_GROUPS.length, paymentMap.size);
   const conversion = conversionOf(context, query);
   const clients = clientFactsOf(clientMap);
   return walkOver(paymentMap.values(), entries, (payment) => {
@@ -768,7 +772,7 @@ export function expenseEntriesWalk(
   invoiceMap: ById<InvoiceEntity>,
   expenseMap: ById<ExpenseEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(EXPENSE_GROUPS);
+  const entries = new ChartEntries(EXPENSE_GROUPS, EXPENSE_GROUPS.length, expenseMap.size);
   const conversion = conversionOf(context, query);
   return walkOver(expenseMap.values(), entries, (expense) => {
     if (expense.isDeleted === true) return;
