@@ -166,8 +166,9 @@ const LISTED = 3;
  * all dates, and one entry per record and day, in record order, carrying its
  * amount for each group it adds to. A change of period or bucket walks these;
  * the records, their dates, currencies and amounts are read once per record
- * map and choice of currency and taxes. The entries live in typed arrays
- * grown by doubling, so that a large company's pass leaves little garbage.
+ * map and choice of currency and taxes. The entries live in typed arrays,
+ * made as large as asked and doubled when full, so that a large company's
+ * pass leaves little garbage.
  */
 export class ChartEntries {
   readonly allTimeTotals: number[];
@@ -200,7 +201,7 @@ export class ChartEntries {
     readonly names: readonly string[],
     /** The groups drawn as series; the rest only count. */
     readonly drawn: number = names.length,
-    /** The entries room is made for at first: a kind with an entry per record gives its count. */
+    /** How many entries to make room for at first: a kind with one entry per record gives their count. */
     capacity = 256,
   ) {
     this.allTimeTotals = names.map(() => 0);
