@@ -427,6 +427,20 @@ describe('the rules of counting', () => {
     expect(byMonth!.periodCount).toBe(1);
   });
 
+  it('keeps every day of a log longer than the room made at first: 300 hours over May', () => {
+    const log = Array.from({ length: 300 }, (_, at) =>
+      timeEntry(Math.floor(at / 10) + 1, at % 10, (at % 10) + 1),
+    );
+    const [logged, , , duration] = tasks(fixtureQuery(), withTimeLog(log));
+    expect([
+      at(logged!, '2024-05-01'),
+      at(logged!, '2024-05-30'),
+      at(logged!, '2024-05-31'),
+    ]).toEqual([500, 500, 0]);
+    expect([logged!.periodCount, duration!.periodTotal]).toEqual([1, 300 * 3600]);
+    expect(logged!.idsAt('2024-05-30')).toEqual(['T1']);
+  });
+
   it('counts a running entry up to now', () => {
     const start = new Date(2024, 4, 17, 11, 0).getTime() / 1000;
     const [logged] = tasks(fixtureQuery(), withTimeLog([[start, 0]]));
@@ -526,6 +540,39 @@ describe('buckets', () => {
       fixtureClients(),
     );
     expect(fromMonday!.points[0]).toEqual({ date: '2024-04-29', amount: 110 });
+  });
+
+  it('keeps every one of many records: amounts, counts and ids past the first few hundred', () => {
+    // 600 invoices of 1 to 600, over 28 days of May; the even ones are open.
+    const model = fixtureInvoices().get('I1')!;
+    const many = new Map(
+      Array.from({ length: 600 }, (_, at) => {
+        const n = at + 1;
+        const record = model.rebuild((b) => {
+          b.id = `C${n}`;
+          b.date = `2024-05-${String((n % 28) + 1).padStart(2, '0')}`;
+          b.amount = n;
+          b.taxAmount = 0;
+          b.balance = n % 2 === 0 ? n : 0;
+        });
+        return [record.id, record] as const;
+      }),
+    );
+    const [active, outstanding] = invoices(fixtureQuery({ currencyId: '' }), many);
+    expect([figures(active!), figures(outstanding!)]).toMatchObject([
+      { period: '180300.00', count: 600, allTimeCount: 600 },
+      { period: '90300.00', count: 300 },
+    ]);
+    // The 1st holds the multiples of 28, in record order; only the even ones are open.
+    const firsts = Array.from({ length: 21 }, (_, at) => `C${(at + 1) * 28}`);
+    expect(active!.idsAt('2024-05-01')).toEqual(firsts);
+    expect(outstanding!.idsAt('2024-05-01')).toEqual(firsts);
+    expect(at(active!, '2024-05-01')).toBe(28 * ((21 * 22) / 2));
+    expect(outstanding!.idsAt('2024-05-02')).toEqual(
+      Array.from({ length: 21 }, (_, at) => `C${(at + 1) * 28 + 1}`).filter(
+        (id) => Number(id.slice(1)) % 2 === 0,
+      ),
+    );
   });
 
   it('makes every group of a computation as long, a year by day 366 points in 2024', () => {

@@ -154,29 +154,46 @@ class Buckets {
   }
 }
 
+/** One entry's fields of `ChartEntries.flags`: its day, and three sets of groups, a bit a group. */
+const FLAG_FIELDS = 4;
+const DAY = 0;
+const MEMBERS = 1;
+const COUNTED = 2;
+const LISTED = 3;
+
 /**
  * What one pass over a kind's records leaves for any period: the sums over
- * all dates, and every dated addition in record order. A change of period or
- * bucket walks these; the records, their dates, currencies and amounts are
- * read once per record map and choice of currency and taxes.
+ * all dates, and one entry per record and day, in record order, carrying its
+ * amount for each group it adds to. A change of period or bucket walks these;
+ * the records, their dates, currencies and amounts are read once per record
+ * map and choice of currency and taxes. The entries live in typed arrays,
+ * made as large as asked and doubled when full, so that a large company's
+ * pass leaves little garbage.
  */
 export class ChartEntries {
   readonly allTimeTotals: number[];
   readonly allTimeCounts: number[];
   /** The distinct days, in the order first met. */
   readonly distinctDays: string[] = [];
-  /** Each addition's day, as its place in `distinctDays`. */
-  readonly dayIds: number[] = [];
-  readonly groups: number[] = [];
-  readonly amounts: number[] = [];
-  /** The id listed under the bucket, or none. */
+  /** How many entries there are. */
+  length = 0;
+  /**
+   * Per entry, FLAG_FIELDS numbers: its day (a place in `distinctDays`), the
+   * groups it adds to, those whose period count it raises by one, and those
+   * that list its id under the bucket.
+   */
+  flags: Int32Array;
+  /** Per entry, one amount per group (read only for the groups it adds to). */
+  amounts: Float64Array;
+  /** The record listed under the bucket, or none. */
   readonly ids: (string | null)[] = [];
-  /** Whether the addition raises the period count by one. */
-  readonly counted: boolean[] = [];
-  /** A record whose additions raise the period count once between them (a task's days). */
-  readonly owners: (string | null)[] = [];
+  /**
+   * A record whose entries raise the period count once between them (a task's
+   * days); set only for the entries that have one, so a kind without owners keeps none.
+   */
+  readonly owners: (string | undefined)[] = [];
   private readonly dayIdOf = new Map<string, number>();
-  // A record's additions come one after another on its day: the last day is looked up once.
+  // A record's entries come one after another on its day: the last day is looked up once.
   private lastDay = '';
   private lastDayId = -1;
 
@@ -184,9 +201,14 @@ export class ChartEntries {
     readonly names: readonly string[],
     /** The groups drawn as series; the rest only count. */
     readonly drawn: number = names.length,
+    /** How many entries to make room for at first: a kind with one entry per record gives their count. */
+    capacity = 256,
   ) {
     this.allTimeTotals = names.map(() => 0);
     this.allTimeCounts = names.map(() => 0);
+    const room = Math.max(16, capacity);
+    this.flags = new Int32Array(room * FLAG_FIELDS);
+    this.amounts = new Float64Array(room * names.length);
   }
 
   allTime(index: number, amount: number, counted = true): void {
@@ -194,14 +216,8 @@ export class ChartEntries {
     if (counted) this.allTimeCounts[index]! += 1;
   }
 
-  add(
-    day: string,
-    index: number,
-    amount: number,
-    id: string | null,
-    counted: boolean,
-    owner: string | null = null,
-  ): void {
+  /** Opens the entry of `id` on `day`; `add` then gives its groups' amounts. */
+  begin(day: string, id: string | null, owner: string | null = null): void {
     let dayId = day === this.lastDay ? this.lastDayId : this.dayIdOf.get(day);
     if (dayId === undefined) {
       dayId = this.distinctDays.length;
@@ -210,12 +226,34 @@ export class ChartEntries {
     }
     this.lastDay = day;
     this.lastDayId = dayId;
-    this.dayIds.push(dayId);
-    this.groups.push(index);
-    this.amounts.push(amount);
+    const at = this.length;
+    if ((at + 1) * FLAG_FIELDS > this.flags.length) {
+      const flags = new Int32Array(this.flags.length * 2);
+      flags.set(this.flags);
+      this.flags = flags;
+      const amounts = new Float64Array(this.amounts.length * 2);
+      amounts.set(this.amounts);
+      this.amounts = amounts;
+    }
+    this.flags[at * FLAG_FIELDS + DAY] = dayId;
     this.ids.push(id);
-    this.counted.push(counted);
-    this.owners.push(owner);
+    if (owner !== null) this.owners[at] = owner;
+    this.length = at + 1;
+  }
+
+  /**
+   * Adds `amount` to group `index` in the open entry; `counted` raises the
+   * period count by one, `listed` lists the entry's id under its bucket.
+   */
+  add(index: number, amount: number, counted: boolean, listed: boolean = counted): void {
+    const at = this.length - 1;
+    const bit = 1 << index;
+    const flags = this.flags;
+    const base = at * FLAG_FIELDS;
+    flags[base + MEMBERS]! |= bit;
+    if (counted) flags[base + COUNTED]! |= bit;
+    if (listed) flags[base + LISTED]! |= bit;
+    this.amounts[at * this.names.length + index] = amount;
   }
 }
 
@@ -245,35 +283,42 @@ export function chartOf(
   const bucketOfKey = new Map(keys.map((key, index) => [key, index]));
   // Each distinct day's bucket; -1 outside the period.
   // Each distinct day is bucketed once, not each record.
-  const { distinctDays, dayIds } = entries;
+  const { distinctDays, flags, amounts, ids, owners } = entries;
   const bucketOfDay = new Int32Array(distinctDays.length).fill(-1);
   distinctDays.forEach((day, index) => {
     if (start <= day && day <= end) bucketOfDay[index] = bucketOfKey.get(buckets.keyOf(day))!;
   });
   const width = keys.length;
-  const sums = new Float64Array(entries.names.length * width);
+  const stride = entries.names.length;
+  const sums = new Float64Array(stride * width);
   const owned = entries.names.map(() => new Set<string>());
-  for (let at = 0; at < dayIds.length; at++) {
-    const bucket = bucketOfDay[dayIds[at]!]!;
+  for (let at = 0; at < entries.length; at++) {
+    const base = at * FLAG_FIELDS;
+    const bucket = bucketOfDay[flags[base + DAY]!]!;
     if (bucket < 0) continue;
-    const index = entries.groups[at]!;
-    const amount = entries.amounts[at]!;
-    const group = groups[index]!;
-    const cell = index * width + bucket;
-    sums[cell] = sums[cell]! + amount;
-    group.periodTotal += amount;
-    if (entries.counted[at]) group.periodCount += 1;
-    const owner = entries.owners[at];
-    if (owner != null && !owned[index]!.has(owner)) {
-      owned[index]!.add(owner);
-      group.periodCount += 1;
+    const members = flags[base + MEMBERS]!;
+    const counted = flags[base + COUNTED]!;
+    const listed = flags[base + LISTED]!;
+    const owner = owners[at];
+    const id = ids[at];
+    for (let index = 0, bit = 1; bit <= members; index++, bit <<= 1) {
+      if ((members & bit) === 0) continue;
+      const amount = amounts[at * stride + index]!;
+      const group = groups[index]!;
+      const cell = index * width + bucket;
+      sums[cell] = sums[cell]! + amount;
+      group.periodTotal += amount;
+      if ((counted & bit) !== 0) group.periodCount += 1;
+      if (owner != null && !owned[index]!.has(owner)) {
+        owned[index]!.add(owner);
+        group.periodCount += 1;
+      }
+      if (id == null || (listed & bit) === 0) continue;
+      const key = keys[bucket]!;
+      const held = group.recordIdsByDate.get(key);
+      if (held === undefined) group.recordIdsByDate.set(key, [id]);
+      else if (held[held.length - 1] !== id) held.push(id);
     }
-    const id = entries.ids[at];
-    if (id == null) continue;
-    const key = keys[bucket]!;
-    const ids = group.recordIdsByDate.get(key);
-    if (ids === undefined) group.recordIdsByDate.set(key, [id]);
-    else if (ids[ids.length - 1] !== id) ids.push(id);
   }
   for (let bucket = 0; bucket < width; bucket++) {
     for (let index = 0; index < entries.drawn; index++) {
@@ -343,44 +388,59 @@ function companyCurrencyOf(company: CompanyEntity): string {
   return company.settings.currencyId || '1';
 }
 
-interface ClientFacts {
-  readonly isDeleted: boolean;
-  /** Empty when the client has no currency of its own. */
-  readonly currencyId: string;
+/**
+ * What the charts read of the clients, prepared in one pass per client map:
+ * each client's id to a small number, -1 for a deleted client, else its
+ * currency's place in `currencies`. A client's settings are a record of their
+ * own, too dear to reach for every document, and a number per client leaves
+ * no object behind.
+ */
+class ClientFacts {
+  private readonly codes = new Map<string, number>();
+  /** The clients' currencies; the first, "", stands for none of the client's own. */
+  private readonly currencies: string[] = [''];
+
+  constructor(clientMap: ById<ClientEntity>) {
+    const placeOf = new Map<string, number>([['', 0]]);
+    for (const [id, client] of clientMap) {
+      if (client.isDeleted === true) {
+        this.codes.set(id, DELETED_CLIENT);
+        continue;
+      }
+      const currency = client.settings.currencyId ?? '';
+      let place = placeOf.get(currency);
+      if (place === undefined) {
+        place = this.currencies.length;
+        this.currencies.push(currency);
+        placeOf.set(currency, place);
+      }
+      this.codes.set(id, place);
+    }
+  }
+
+  /** The client's number: DELETED_CLIENT, or its currency's place (0 when not loaded). */
+  codeOf(clientId: string): number {
+    return this.codes.get(clientId) ?? 0;
+  }
+
+  /** The currency of a client's number; a client without one (or not loaded) bills in the company's. */
+  currencyOf(code: number, companyCurrency: string): string {
+    return this.currencies[code] || companyCurrency;
+  }
 }
 
-const MISSING_CLIENT: ClientFacts = { isDeleted: false, currencyId: '' };
+const DELETED_CLIENT = -1;
 
-/**
- * What the charts read of each client, read once per client map: a client's
- * settings are a record of their own, too dear to reach for every document.
- */
-const clientFactsCache = new WeakMap<ById<ClientEntity>, Map<string, ClientFacts>>();
+const clientFactsCache = new WeakMap<ById<ClientEntity>, ClientFacts>();
 
-/** The facts of the map's clients, each read on first use and kept with the map. */
-function clientFactsOf(clientMap: ById<ClientEntity>): (clientId: string) => ClientFacts {
+/** The facts of the map's clients, kept with the map. */
+function clientFactsOf(clientMap: ById<ClientEntity>): ClientFacts {
   let facts = clientFactsCache.get(clientMap);
   if (facts === undefined) {
-    facts = new Map();
+    facts = new ClientFacts(clientMap);
     clientFactsCache.set(clientMap, facts);
   }
-  const known = facts;
-  return (clientId) => {
-    let found = known.get(clientId);
-    if (found === undefined) {
-      const client = clientMap.get(clientId);
-      found = client
-        ? { isDeleted: client.isDeleted === true, currencyId: client.settings.currencyId ?? '' }
-        : MISSING_CLIENT;
-      known.set(clientId, found);
-    }
-    return found;
-  };
-}
-
-/** A client's currency; a client without one (or not loaded) bills in the company's. */
-function clientCurrencyOf(client: ClientFacts, companyCurrency: string): string {
-  return client.currencyId || companyCurrency;
+  return facts;
 }
 
 function usableRate(rate: number | null | undefined): rate is number {
@@ -448,20 +508,20 @@ export function invoiceEntriesWalk(
   invoiceMap: ById<InvoiceEntity>,
   clientMap: ById<ClientEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(INVOICE_GROUPS);
+  const entries = new ChartEntries(INVOICE_GROUPS, INVOICE_GROUPS.length, invoiceMap.size);
   const conversion = conversionOf(context, query);
-  const factsOf = clientFactsOf(clientMap);
+  const clients = clientFactsOf(clientMap);
   return walkOver(invoiceMap.values(), entries, (invoice) => {
     // Each field is read once: a record's fields are dear to reach, and this reads every invoice.
     const status = invoice.statusId;
     if (status === STATUS_DRAFT || status === STATUS_CANCELLED || status === STATUS_REVERSED)
       return;
     if (invoice.isDeleted === true) return;
-    const client = factsOf(invoice.clientId);
-    if (client.isDeleted) return;
+    const client = clients.codeOf(invoice.clientId);
+    if (client === DELETED_CLIENT) return;
     const day = dayOf(invoice.date);
     if (day === '') return;
-    const currency = clientCurrencyOf(client, conversion.companyCurrency);
+    const currency = clients.currencyOf(client, conversion.companyCurrency);
     if (!conversion.matches(currency)) return;
     const gross = invoice.amount;
     const balance = invoice.balance;
@@ -480,9 +540,9 @@ export function invoiceEntriesWalk(
     entries.allTime(0, amount);
     entries.allTime(1, outstanding);
     const open = balance > 0;
-    const id = invoice.id;
-    entries.add(day, 0, amount, id, true);
-    entries.add(day, 1, outstanding, open ? id : null, open);
+    entries.begin(day, invoice.id);
+    entries.add(0, amount, true);
+    entries.add(1, outstanding, open);
   });
 }
 
@@ -513,17 +573,17 @@ export function quoteEntriesWalk(
   clientMap: ById<ClientEntity>,
   invoiceMap: ById<InvoiceEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(QUOTE_GROUPS);
+  const entries = new ChartEntries(QUOTE_GROUPS, QUOTE_GROUPS.length, quoteMap.size);
   const conversion = conversionOf(context, query);
-  const factsOf = clientFactsOf(clientMap);
+  const clients = clientFactsOf(clientMap);
   const groups: number[] = [];
   return walkOver(quoteMap.values(), entries, (quote) => {
     if (quote.statusId === STATUS_DRAFT || quote.isDeleted === true) return;
-    const client = factsOf(quote.clientId);
-    if (client.isDeleted) return;
+    const client = clients.codeOf(quote.clientId);
+    if (client === DELETED_CLIENT) return;
     const day = dayOf(quote.date);
     if (day === '') return;
-    const currency = clientCurrencyOf(client, conversion.companyCurrency);
+    const currency = clients.currencyOf(client, conversion.companyCurrency);
     if (!conversion.matches(currency)) return;
     let amount = query.includeTaxes ? quote.amount : quote.amount - quote.taxAmount;
     if (conversion.converts && currency !== conversion.companyCurrency)
@@ -533,7 +593,8 @@ export function quoteEntriesWalk(
     const invoiceId = quote.invoiceId ?? '';
     if (invoiceId !== '') groups.push(invoiceMap.get(invoiceId)?.isPaid === true ? 4 : 3);
     for (const index of groups) entries.allTime(index, amount);
-    for (const index of groups) entries.add(day, index, amount, quote.id, true);
+    entries.begin(day, quote.id);
+    for (const index of groups) entries.add(index, amount, true);
   });
 }
 
@@ -559,16 +620,16 @@ export function paymentEntriesWalk(
   clientMap: ById<ClientEntity>,
   paymentMap: ById<PaymentEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(PAYMENT_GROUPS);
+  const entries = new ChartEntries(PAYMENT_GROUPS, PAYMENT_GROUPS.length, paymentMap.size);
   const conversion = conversionOf(context, query);
-  const factsOf = clientFactsOf(clientMap);
+  const clients = clientFactsOf(clientMap);
   return walkOver(paymentMap.values(), entries, (payment) => {
     if (payment.isDeleted === true || !payment.canBeAppliedOrRefunded) return;
-    const client = factsOf(payment.clientId);
-    if (client.isDeleted) return;
+    const client = clients.codeOf(payment.clientId);
+    if (client === DELETED_CLIENT) return;
     const day = dayOf(payment.date);
     if (day === '') return;
-    const currency = clientCurrencyOf(client, conversion.companyCurrency);
+    const currency = clients.currencyOf(client, conversion.companyCurrency);
     if (!conversion.matches(currency)) return;
     let completed = payment.completedAmount;
     let refunded = payment.refunded;
@@ -585,8 +646,9 @@ export function paymentEntriesWalk(
     const wasRefunded = payment.refunded > 0;
     entries.allTime(0, completed);
     if (wasRefunded) entries.allTime(1, refunded);
-    entries.add(day, 0, completed, payment.id, true);
-    entries.add(day, 1, refunded, wasRefunded ? payment.id : null, wasRefunded);
+    entries.begin(day, payment.id);
+    entries.add(0, completed, true);
+    entries.add(1, refunded, wasRefunded);
   });
 }
 
@@ -646,16 +708,16 @@ export function taskEntriesWalk(
   // The durations only count; no series draws them.
   const entries = new ChartEntries(TASK_GROUPS, 3);
   const conversion = conversionOf(context, query);
-  const factsOf = clientFactsOf(clientMap);
+  const clients = clientFactsOf(clientMap);
   const companyRate = context.company.settings.defaultTaskRate ?? 0;
   return walkOver(taskMap.values(), entries, (task) => {
     if (task.isDeleted === true) return;
     const client = clientMap.get(task.clientId);
     if (client?.isDeleted === true) return;
-    const facts = factsOf(task.clientId);
+    const facts = clients.codeOf(task.clientId);
     const project = task.projectId === '' ? undefined : projectMap.get(task.projectId);
     if (project?.isDeleted === true) return;
-    const currency = clientCurrencyOf(facts, conversion.companyCurrency);
+    const currency = clients.currencyOf(facts, conversion.companyCurrency);
     if (!conversion.matches(currency)) return;
     const invoice = task.invoiceId === '' ? undefined : invoiceMap.get(task.invoiceId);
     const money = task.invoiceId === '' ? 0 : invoice?.isPaid === true ? 2 : 1;
@@ -683,8 +745,9 @@ export function taskEntriesWalk(
         const value = (rate ?? 0) * round(partSeconds / 3600, 3) * factor;
         entries.allTime(money, value, false);
         entries.allTime(seconds, partSeconds, false);
-        entries.add(day, money, value, task.id, false, task.id);
-        entries.add(day, seconds, partSeconds, null, false, task.id);
+        entries.begin(day, task.id, task.id);
+        entries.add(money, value, false, true);
+        entries.add(seconds, partSeconds, false);
       }
     }
   });
@@ -710,7 +773,7 @@ export function expenseEntriesWalk(
   invoiceMap: ById<InvoiceEntity>,
   expenseMap: ById<ExpenseEntity>,
 ): RecordWalk<ChartEntries> {
-  const entries = new ChartEntries(EXPENSE_GROUPS);
+  const entries = new ChartEntries(EXPENSE_GROUPS, EXPENSE_GROUPS.length, expenseMap.size);
   const conversion = conversionOf(context, query);
   return walkOver(expenseMap.values(), entries, (expense) => {
     if (expense.isDeleted === true) return;
@@ -736,7 +799,8 @@ export function expenseEntriesWalk(
           ? 1
           : 0;
     entries.allTime(index, amount);
-    entries.add(day, index, amount, expense.id, true);
+    entries.begin(day, expense.id);
+    entries.add(index, amount, true);
   });
 }
 

@@ -137,17 +137,22 @@ export const DashboardTiles = memo(function DashboardTiles({
   const columns = isMobile ? settings.perRowMobile : settings.perRowDesktop;
   const { fields } = settings;
 
-  // Heights by tile, measured once drawn; placement follows them.
+  // Heights by tile, measured once drawn; placement follows them. Heights that place every tile
+  // where it stands are not taken: the first measure would otherwise draw the tiles again in the
+  // middle of the dashboard's first frame, to the same columns.
   const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
   const elements = useRef<(HTMLElement | null)[]>([]);
   const measure = useCallback(() => {
     const next = elements.current.slice(0, fields.length).map((element) => element?.offsetHeight);
-    setHeights((held) =>
-      held.length === next.length && held.every((height, index) => height === next[index])
-        ? held
-        : next,
-    );
-  }, [fields.length]);
+    setHeights((held) => {
+      const placed = shortestColumnPlacement(next, columns);
+      const standing = shortestColumnPlacement(
+        next.map((_, index) => held[index]),
+        columns,
+      );
+      return placed.every((column, index) => column === standing[index]) ? held : next;
+    });
+  }, [fields.length, columns]);
   useLayoutEffect(() => {
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -183,14 +188,15 @@ export const DashboardTiles = memo(function DashboardTiles({
           {indexes.map((index) => {
             const field = fields[index]!;
             return (
-              <Box
+              // A plain element: the measured wrapper needs no style of its own.
+              <div
                 key={`${field.field}|${field.period}|${field.format}|${field.calculate}`}
                 ref={(element: HTMLElement | null) => {
                   elements.current[index] = element;
                 }}
               >
                 <FieldTile field={field} format={format} />
-              </Box>
+              </div>
             );
           })}
         </Box>

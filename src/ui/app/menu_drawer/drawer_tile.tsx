@@ -9,6 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactElement } from 'react';
 import { memo, useState } from 'react';
@@ -47,6 +48,21 @@ export interface DrawerTileProps {
 
 const COLLAPSED_HEIGHT = 40;
 const BAR_WIDTH = 6;
+
+/**
+ * An entry shows its press and its keyboard focus by a shade from its own
+ * style rather than a ripple: a ripple reads the entry's box on the press and
+ * adds its own styles, so the page (above all the list the press takes down)
+ * is laid out twice more before the chosen screen starts.
+ */
+function pressSx(theme: Theme) {
+  // A tint over the entry's own colour, which a selected entry keeps.
+  const tint = (color: string) => `linear-gradient(${color}, ${color})`;
+  return {
+    '&.Mui-focusVisible': { backgroundImage: tint(theme.palette.action.focus) },
+    '&:active': { backgroundImage: tint(theme.palette.action.selected) },
+  };
+}
 
 function tapOf(entry: DrawerEntry): () => void {
   if (entry.kind !== null) {
@@ -156,12 +172,16 @@ export const DrawerTile = memo(function DrawerTile({
         aria-label={title}
         aria-current={selected ? 'page' : undefined}
         data-testid={`menu_${entry.titleKey}`}
-        sx={{
-          width: '100%',
-          height: COLLAPSED_HEIGHT,
-          bgcolor: colors.background ?? 'transparent',
-          opacity: colors.opacity,
-        }}
+        disableRipple
+        sx={[
+          pressSx,
+          {
+            width: '100%',
+            height: COLLAPSED_HEIGHT,
+            bgcolor: colors.background ?? 'transparent',
+            opacity: colors.opacity,
+          },
+        ]}
       >
         <Icon sx={iconSx} />
       </ButtonBase>
@@ -237,13 +257,17 @@ export const DrawerTile = memo(function DrawerTile({
         onKeyDown={onKeyDown}
         aria-current={selected ? 'page' : undefined}
         data-testid={`menu_${entry.titleKey}`}
-        sx={{
-          flex: 1,
-          minHeight: COLLAPSED_HEIGHT,
-          justifyContent: 'flex-start',
-          paddingInlineStart: '12px',
-          gap: 1,
-        }}
+        disableRipple
+        sx={[
+          pressSx,
+          {
+            flex: 1,
+            minHeight: COLLAPSED_HEIGHT,
+            justifyContent: 'flex-start',
+            paddingInlineStart: '12px',
+            gap: 1,
+          },
+        ]}
       >
         <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
           {leading === 'progress' ? (
