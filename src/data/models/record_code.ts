@@ -10,6 +10,9 @@ export type ObjectReader = (
   keepUnknown: ((key: string, item: unknown) => void) | null,
 ) => number;
 
+/** Reads a stored row's values into slots; answers how many fields it set. */
+export type RowReader = (row: readonly unknown[], slots: unknown[]) => number;
+
 /** Writes the required fields of a kind as one object literal. */
 export type ObjectWriter = (value: Record<string, unknown>) => Record<string, unknown>;
 
@@ -31,6 +34,8 @@ export interface CodeFactories {
   readonly write: (...fieldWriters: FieldCoder[]) => ObjectWriter;
   /** Writes the required fields of the stored form, for kinds with secret fields. */
   readonly storedWrite: (...fieldWriters: FieldCoder[]) => ObjectWriter;
+  /** Reads a stored row, its columns the kind's stored fields in order after the row's key. */
+  readonly rowRead: (...fieldReaders: FieldCoder[]) => RowReader;
 }
 
 export type CodeRole = keyof CodeFactories;

@@ -104,6 +104,23 @@ function expectSame(read: UserCompanyState, written: UserCompanyState): void {
 const keyOf = (repository: CompanyPieces, part: string) =>
   repository.indexKey.replace(/\.index$/, `.${part}`);
 
+/**
+ * Writes every chunk of rows on the device again as builds before rows wrote
+ * it: an object of the records' stored texts under their ids.
+ */
+async function keyedChunks(): Promise<void> {
+  const restored = await pieces().load();
+  for (const key of await stateDb.keys()) {
+    const stored = (await stateDb.get(key)) as { rows?: string };
+    if (stored.rows === undefined) continue;
+    const field = key.split('.').at(-2) as 'productState' | 'clientState';
+    const ids = (JSON.parse(stored.rows) as { rows: [string][] }).rows.map(([id]) => id);
+    const records = restored[field].map;
+    const text = `{${ids.map((id) => `${JSON.stringify(id)}:${storedJsonText(records.get(id)!.constructor as never, records.get(id)!)}`).join(',')}}`;
+    await stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text });
+  }
+}
+
 describe('a company kept in pieces', () => {
   it('reads back what it wrote, record for record, over several chunks', async () => {
     const slot = company();
@@ -185,18 +202,37 @@ describe('a company kept in pieces', () => {
     expectSame(await pieces().load(), kept);
   });
 
-  it('leaves out a stored record it cannot read, names it, and reads the rest', async () => {
-    const repository = pieces();
-    await repository.save(company(3));
-    const key = keyOf(repository, 'productState.0');
-    const text = (await stateDb.get(key)) as { text: string };
-    const json = JSON.parse(text.text) as Record<string, Record<string, unknown>>;
-    json.p1!.price = 'lots';
-    await stateDb.put(key, { ...text, text: JSON.stringify(json) });
-    const read = await pieces().load();
-    expect([...read.productState.map.keys()]).toEqual(['p0', 'p2']);
-    expect(unreadableIn(read)).toMatchObject([{ kind: 'product', id: 'p1', field: 'price' }]);
-  });
+  it.each([
+    {
+      form: 'rows',
+      spoil: async (key: string) => {
+        const stored = (await stateDb.get(key)) as { rows: string };
+        const json = JSON.parse(stored.rows) as { keys: string[]; rows: unknown[][] };
+        json.rows[1]![json.keys.indexOf('price') + 1] = 'lots';
+        await stateDb.put(key, { ...stored, rows: JSON.stringify(json) });
+      },
+    },
+    {
+      form: 'keyed records of older builds',
+      spoil: async (key: string) => {
+        await keyedChunks();
+        const stored = (await stateDb.get(key)) as { text: string };
+        const json = JSON.parse(stored.text) as Record<string, Record<string, unknown>>;
+        json.p1!.price = 'lots';
+        await stateDb.put(key, { ...stored, text: JSON.stringify(json) });
+      },
+    },
+  ])(
+    'leaves out a stored record it cannot read, names it, and reads the rest: $form',
+    async ({ spoil }) => {
+      const repository = pieces();
+      await repository.save(company(3));
+      await spoil(keyOf(repository, 'productState.0'));
+      const read = await pieces().load();
+      expect([...read.productState.map.keys()]).toEqual(['p0', 'p2']);
+      expect(unreadableIn(read)).toMatchObject([{ kind: 'product', id: 'p1', field: 'price' }]);
+    },
+  );
 
   it.each([
     { fault: 'a chunk that is missing', spoil: (key: string) => stateDb.delete(key) },
@@ -209,6 +245,20 @@ describe('a company kept in pieces', () => {
       fault: 'a chunk of another shape',
       spoil: (key: string) =>
         stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text: '[1]' }),
+    },
+    {
+      fault: 'a chunk of rows that is not JSON',
+      spoil: (key: string) =>
+        stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, rows: '{"keys":' }),
+    },
+    {
+      fault: 'a chunk of rows without its keys',
+      spoil: (key: string) =>
+        stateDb.put(key, {
+          format: STATE_FORMAT,
+          version: STATE_FORMAT_VERSION,
+          rows: '{"rows":[["p1","p1"]]}',
+        }),
     },
     { fault: 'a chunk of another app', spoil: (key: string) => stateDb.put(key, 'text') },
     {
@@ -228,6 +278,27 @@ describe('a company kept in pieces', () => {
     await repository.save(company());
     await spoil(keyOf(repository, 'productState.1'), repository.indexKey);
     await expect(pieces().load()).rejects.toThrow(PieceError);
+  });
+
+  it('restores chunks that older builds wrote as keyed records, and writes a changed one as rows', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    await keyedChunks();
+    const restoring = pieces();
+    const staged = await restoring.loadStaged(['productState', 'clientState'], 'productState');
+    expect([...staged.first.productState.map.keys()]).toEqual(
+      slot.productState.list.slice(0, PIECE_RECORDS),
+    );
+    const restored = await staged.whole();
+    expectSame(restored, slot);
+    const changed = withProduct(restored, PIECE_RECORDS + 3, 'changed after the restore');
+    const counted = countWrites();
+    await restoring.save(changed);
+    expect(counted[0]!.puts).toEqual([keyOf(restoring, 'productState.1'), restoring.indexKey]);
+    const pieceOf = (part: string) => stateDb.get(keyOf(restoring, part));
+    expect(await pieceOf('productState.1')).toHaveProperty('rows');
+    expect(await pieceOf('productState.0')).toHaveProperty('text');
+    expectSame(await pieces().load(), changed);
   });
 
   it('reads the single value of older builds once, then keeps the company in pieces', async () => {

@@ -479,6 +479,65 @@ return function write(v) { return {
 "id": w49(v.id)
 }; };
 }],
+  rowRead: ["50521accc0824783", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+v = a[42]; if (v !== null) { s[41] = r41(v); n += 1; }
+v = a[43]; if (v !== null) { s[42] = r42(v); n += 1; }
+v = a[44]; if (v !== null) { s[43] = r43(v); n += 1; }
+v = a[45]; if (v !== null) { s[44] = r44(v); n += 1; }
+v = a[46]; if (v !== null) { s[45] = r45(v); n += 1; }
+v = a[47]; if (v !== null) { s[46] = r46(v); n += 1; }
+v = a[48]; if (v !== null) { s[47] = r47(v); n += 1; }
+v = a[49]; if (v !== null) { s[48] = r48(v); n += 1; }
+v = a[50]; if (v !== null) { s[49] = r49(v); n += 1; }
+v = a[51]; if (v !== null) { s[50] = r50(v); n += 1; }
+v = a[52]; if (v !== null) { s[51] = r51(v); n += 1; }
+v = a[53]; if (v !== null) { s[52] = r52(v); n += 1; }
+v = a[54]; if (v !== null) { s[53] = r53(v); n += 1; }
+v = a[55]; if (v !== null) { s[54] = r54(v); n += 1; }
+return n; };
+}],
 },
 "ClientItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -665,6 +724,30 @@ return function write(v) { return {
 "archived_at": w12(v.archivedAt),
 "id": w13(v.id)
 }; };
+}],
+  rowRead: ["4d31b8273fa01c9e", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[9] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[10] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[11] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[12] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[13] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[14] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[15] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[16] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[17] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[18] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[19] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[20] = r19(v); n += 1; }
+return n; };
 }],
 },
 "DocumentItemResponse": {},
@@ -898,6 +981,63 @@ return function write(v) { return {
 "archived_at": w37(v.archivedAt),
 "id": w38(v.id)
 }; };
+}],
+  rowRead: ["95b07008af2a8fe1", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+v = a[42]; if (v !== null) { s[41] = r41(v); n += 1; }
+v = a[43]; if (v !== null) { s[42] = r42(v); n += 1; }
+v = a[44]; if (v !== null) { s[43] = r43(v); n += 1; }
+v = a[45]; if (v !== null) { s[44] = r44(v); n += 1; }
+v = a[46]; if (v !== null) { s[45] = r45(v); n += 1; }
+v = a[47]; if (v !== null) { s[46] = r46(v); n += 1; }
+v = a[48]; if (v !== null) { s[47] = r47(v); n += 1; }
+v = a[49]; if (v !== null) { s[48] = r48(v); n += 1; }
+v = a[50]; if (v !== null) { s[49] = r49(v); n += 1; }
+v = a[51]; if (v !== null) { s[50] = r50(v); n += 1; }
+v = a[52]; if (v !== null) { s[51] = r51(v); n += 1; }
+v = a[53]; if (v !== null) { s[52] = r52(v); n += 1; }
+return n; };
 }],
 },
 "ExpenseItemResponse": {
@@ -1526,6 +1666,84 @@ return function write(v) { return {
 "id": w55(v.id)
 }; };
 }],
+  rowRead: ["430ad2accf3c5aea", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40, r41, r42, r43, r44, r45, r46, r47, r48, r49, r50, r51, r52, r53, r54, r55, r56, r57, r58, r59, r60, r61, r62, r63, r64, r65, r66, r67, r68, r69, r70, r71, r72, r73) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+v = a[42]; if (v !== null) { s[41] = r41(v); n += 1; }
+v = a[43]; if (v !== null) { s[42] = r42(v); n += 1; }
+v = a[44]; if (v !== null) { s[43] = r43(v); n += 1; }
+v = a[45]; if (v !== null) { s[44] = r44(v); n += 1; }
+v = a[46]; if (v !== null) { s[45] = r45(v); n += 1; }
+v = a[47]; if (v !== null) { s[46] = r46(v); n += 1; }
+v = a[48]; if (v !== null) { s[47] = r47(v); n += 1; }
+v = a[49]; if (v !== null) { s[48] = r48(v); n += 1; }
+v = a[50]; if (v !== null) { s[49] = r49(v); n += 1; }
+v = a[51]; if (v !== null) { s[50] = r50(v); n += 1; }
+v = a[52]; if (v !== null) { s[51] = r51(v); n += 1; }
+v = a[53]; if (v !== null) { s[52] = r52(v); n += 1; }
+v = a[54]; if (v !== null) { s[53] = r53(v); n += 1; }
+v = a[55]; if (v !== null) { s[54] = r54(v); n += 1; }
+v = a[56]; if (v !== null) { s[55] = r55(v); n += 1; }
+v = a[57]; if (v !== null) { s[56] = r56(v); n += 1; }
+v = a[58]; if (v !== null) { s[57] = r57(v); n += 1; }
+v = a[59]; if (v !== null) { s[58] = r58(v); n += 1; }
+v = a[60]; if (v !== null) { s[59] = r59(v); n += 1; }
+v = a[61]; if (v !== null) { s[60] = r60(v); n += 1; }
+v = a[62]; if (v !== null) { s[61] = r61(v); n += 1; }
+v = a[63]; if (v !== null) { s[62] = r62(v); n += 1; }
+v = a[64]; if (v !== null) { s[65] = r63(v); n += 1; }
+v = a[65]; if (v !== null) { s[66] = r64(v); n += 1; }
+v = a[66]; if (v !== null) { s[67] = r65(v); n += 1; }
+v = a[67]; if (v !== null) { s[68] = r66(v); n += 1; }
+v = a[68]; if (v !== null) { s[69] = r67(v); n += 1; }
+v = a[69]; if (v !== null) { s[70] = r68(v); n += 1; }
+v = a[70]; if (v !== null) { s[71] = r69(v); n += 1; }
+v = a[71]; if (v !== null) { s[72] = r70(v); n += 1; }
+v = a[72]; if (v !== null) { s[73] = r71(v); n += 1; }
+v = a[73]; if (v !== null) { s[74] = r72(v); n += 1; }
+v = a[74]; if (v !== null) { s[75] = r73(v); n += 1; }
+return n; };
+}],
 },
 "InvoiceHistoryEntity": {},
 "InvoiceItemEntity": {
@@ -1951,6 +2169,51 @@ return function write(v) { return {
 "id": w32(v.id)
 }; };
 }],
+  rowRead: ["3b3671bfce670234", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35, r36, r37, r38, r39, r40) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+v = a[37]; if (v !== null) { s[36] = r36(v); n += 1; }
+v = a[38]; if (v !== null) { s[37] = r37(v); n += 1; }
+v = a[39]; if (v !== null) { s[38] = r38(v); n += 1; }
+v = a[40]; if (v !== null) { s[39] = r39(v); n += 1; }
+v = a[41]; if (v !== null) { s[40] = r40(v); n += 1; }
+return n; };
+}],
 },
 "PaymentItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -2203,6 +2466,40 @@ return function write(v) { return {
 "id": w25(v.id)
 }; };
 }],
+  rowRead: ["9fa4ba4032aa6b9a", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+return n; };
+}],
 },
 "ProductItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -2369,6 +2666,33 @@ return function write(v) { return {
 "archived_at": w17(v.archivedAt),
 "id": w18(v.id)
 }; };
+}],
+  rowRead: ["0005a155bc2c1cd2", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+return n; };
 }],
 },
 "ProjectItemResponse": {
@@ -3376,6 +3700,32 @@ return function write(v) { return {
 "id": w16(v.id)
 }; };
 }],
+  rowRead: ["bb0d5201e8bd2617", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+return n; };
+}],
 },
 "TaskItemResponse": {
   make: ["d3fb7bf7750026a4", function () {
@@ -3645,6 +3995,36 @@ return function write(v) { return {
 "archived_at": w19(v.archivedAt),
 "id": w20(v.id)
 }; };
+}],
+  rowRead: ["77d6347f7891ce53", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[20] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[21] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[22] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[23] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[24] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[25] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[26] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[27] = r25(v); n += 1; }
+return n; };
 }],
 },
 "TransactionItemResponse": {
@@ -3999,6 +4379,46 @@ return function write(v) { return {
 "archived_at": w29(v.archivedAt),
 "id": w30(v.id)
 }; };
+}],
+  rowRead: ["3a10fa6c0c7e1cca", function (r0, r1, r2, r3, r4, r5, r6, r7, r8, r9, r10, r11, r12, r13, r14, r15, r16, r17, r18, r19, r20, r21, r22, r23, r24, r25, r26, r27, r28, r29, r30, r31, r32, r33, r34, r35) {
+return function rowRead(a, s) { let n = 0, v;
+v = a[1]; if (v !== null) { s[0] = r0(v); n += 1; }
+v = a[2]; if (v !== null) { s[1] = r1(v); n += 1; }
+v = a[3]; if (v !== null) { s[2] = r2(v); n += 1; }
+v = a[4]; if (v !== null) { s[3] = r3(v); n += 1; }
+v = a[5]; if (v !== null) { s[4] = r4(v); n += 1; }
+v = a[6]; if (v !== null) { s[5] = r5(v); n += 1; }
+v = a[7]; if (v !== null) { s[6] = r6(v); n += 1; }
+v = a[8]; if (v !== null) { s[7] = r7(v); n += 1; }
+v = a[9]; if (v !== null) { s[8] = r8(v); n += 1; }
+v = a[10]; if (v !== null) { s[9] = r9(v); n += 1; }
+v = a[11]; if (v !== null) { s[10] = r10(v); n += 1; }
+v = a[12]; if (v !== null) { s[11] = r11(v); n += 1; }
+v = a[13]; if (v !== null) { s[12] = r12(v); n += 1; }
+v = a[14]; if (v !== null) { s[13] = r13(v); n += 1; }
+v = a[15]; if (v !== null) { s[14] = r14(v); n += 1; }
+v = a[16]; if (v !== null) { s[15] = r15(v); n += 1; }
+v = a[17]; if (v !== null) { s[16] = r16(v); n += 1; }
+v = a[18]; if (v !== null) { s[17] = r17(v); n += 1; }
+v = a[19]; if (v !== null) { s[18] = r18(v); n += 1; }
+v = a[20]; if (v !== null) { s[19] = r19(v); n += 1; }
+v = a[21]; if (v !== null) { s[20] = r20(v); n += 1; }
+v = a[22]; if (v !== null) { s[21] = r21(v); n += 1; }
+v = a[23]; if (v !== null) { s[22] = r22(v); n += 1; }
+v = a[24]; if (v !== null) { s[23] = r23(v); n += 1; }
+v = a[25]; if (v !== null) { s[24] = r24(v); n += 1; }
+v = a[26]; if (v !== null) { s[25] = r25(v); n += 1; }
+v = a[27]; if (v !== null) { s[26] = r26(v); n += 1; }
+v = a[28]; if (v !== null) { s[27] = r27(v); n += 1; }
+v = a[29]; if (v !== null) { s[28] = r28(v); n += 1; }
+v = a[30]; if (v !== null) { s[29] = r29(v); n += 1; }
+v = a[31]; if (v !== null) { s[30] = r30(v); n += 1; }
+v = a[32]; if (v !== null) { s[31] = r31(v); n += 1; }
+v = a[33]; if (v !== null) { s[32] = r32(v); n += 1; }
+v = a[34]; if (v !== null) { s[33] = r33(v); n += 1; }
+v = a[35]; if (v !== null) { s[34] = r34(v); n += 1; }
+v = a[36]; if (v !== null) { s[35] = r35(v); n += 1; }
+return n; };
 }],
 },
 "VendorItemResponse": {
