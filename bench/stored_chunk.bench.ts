@@ -4,17 +4,16 @@ import { ClientListResponse } from '../src/data/models/client_model';
 import { InvoiceListResponse } from '../src/data/models/invoice_model';
 import { ProductListResponse } from '../src/data/models/product_model';
 import type { RecordBase, TypeDescriptor } from '../src/data/models/record';
+import { kindInfo, readDeferringSearchTexts, readReporting } from '../src/data/models/record';
 import {
   forgetStoredRows,
-  kindInfo,
-  readDeferringSearchTexts,
-  readReporting,
   readStoredRows,
+  rowsText,
   writeStoredRow,
-} from '../src/data/models/record';
+} from '../src/data/models/stored_rows';
 import { serializers } from '../src/data/models/serializers';
 import '../src/redux/redux_registry';
-import { entryParts, partRecords, rowsText } from '../src/redux/app/company_pieces';
+import { entryParts, partRecords } from '../src/redux/app/company_pieces';
 import { ClientState } from '../src/redux/client/client_state';
 import { InvoiceState } from '../src/redux/invoice/invoice_state';
 import { ProductState } from '../src/redux/product/product_state';

@@ -10,6 +10,7 @@ import {
   kindCodeSources,
   kindInfo,
 } from '../src/data/models/record';
+import { rowReadSource } from '../src/data/models/stored_rows';
 import { MODULES } from '../src/data/repositories/module_table';
 import '../src/redux/redux_registry';
 
@@ -84,9 +85,8 @@ function kindEntry(
 ): string {
   // A kind read a few at a time is listed without code: the generic loops read it.
   if (!bulk.has(info.wireName)) return `${JSON.stringify(info.wireName)}: {},\n`;
-  const sources = kindCodeSources(info).filter(
-    (source) => source.role !== 'rowRead' || rowKinds.has(info.wireName),
-  );
+  const sources = kindCodeSources(info);
+  if (rowKinds.has(info.wireName)) sources.push(rowReadSource(info));
   const roles = sources.map(
     (source) =>
       `  ${source.role}: [${JSON.stringify(codeSourceHash(source))}, function (${source.params.join(', ')}) {\n${source.body}\n}],\n`,

@@ -629,7 +629,7 @@ export interface KindInfo {
   /** The fields of the stored form: the JSON fields less the secret ones. */
   readonly storedRequiredJson: readonly FieldInfo[];
   readonly storedOptionalJson: readonly FieldInfo[];
-  /** Every field of the stored form, in field order: the columns of its rows (`writeStoredRow`). */
+  /** Every field of the stored form, in field order: the columns of its rows (stored_rows.ts). */
   readonly storedJson: readonly FieldInfo[];
   /** Fields of the kind's own that the stored form leaves out. */
   readonly secretFields: readonly FieldInfo[];
@@ -1002,25 +1002,6 @@ function keyedReadSource(info: KindInfo): CodeSource | null {
   };
 }
 
-/**
- * The reader of a stored row whose columns are the kind's stored fields in
- * their order (`writeStoredRow`): one indexed load and one field reader per
- * column, straight into the slots the maker takes.
- */
-function rowReadSource(info: KindInfo): CodeSource {
-  const reads = info.storedJson
-    .map(
-      (fieldInfo, n) =>
-        `v = a[${n + 1}]; if (v !== null) { s[${fieldInfo.index}] = r${n}(v); n += 1; }`,
-    )
-    .join('\n');
-  return {
-    role: 'rowRead',
-    params: info.storedJson.map((_, n) => `r${n}`),
-    body: `return function rowRead(a, s) { let n = 0, v;\n${reads}\nreturn n; };`,
-  };
-}
-
 function requiredJsonFields(info: KindInfo, stored: boolean): readonly FieldInfo[] {
   return stored ? info.storedRequiredJson : info.requiredJson;
 }
@@ -1049,7 +1030,6 @@ export function kindCodeSources(info: KindInfo): CodeSource[] {
   const sources = [makeSource(info)];
   if (info.registered) {
     sources.push(readSource(info), keyedReadSource(info), writeSource(info, false));
-    sources.push(rowReadSource(info));
     if (info.secretFields.length > 0) sources.push(writeSource(info, true));
   }
   return sources.filter((source): source is CodeSource => source !== null);
@@ -1133,7 +1113,7 @@ interface CompiledCode {
   readonly kinds: WeakMap<RecordClass, KindCode>;
   readonly writers: WeakMap<readonly FieldInfo[], ObjectWriter | null>;
   /** Made when a kind's first stored rows are read, which most kinds never are. */
-  readonly rows: WeakMap<KindInfo, RowReader>;
+  readonly rows: WeakMap<KindInfo, RowReader | null>;
 }
 
 /** What one class of a kind is made and read with. */
@@ -1877,110 +1857,11 @@ function readRecord<T extends RecordBase>(cls: RecordClass<T>, json: unknown): T
 // ---------------------------------------------------------------------------
 // Stored rows
 //
-// A company kept on the device holds tens of thousands of records of a few
-// kinds. As keyed objects every record repeats every key, which is a third
-// of the text or more, and the text, parsed, lives on through the slices of
-// its decoding into the old generation, where a large restore ends in one
-// long collection. So the records of a chunk are kept as rows: the keys once
-// (`storedRowKeys`), then per record its key in the chunk and the values of
-// the stored fields in that order, null for a field not set; JSON keys that
-// no field reads follow as one object. A row is read by position straight
-// into the maker's slots. Whatever the quick read cannot take (an unknown
-// key, a fault, a record left out or defaulted inside it) is handed back in
-// its keyed form, to be read the way a keyed chunk is, so that faults are
-// named and left out exactly as there.
-
-/** The columns of a kind's stored rows: its stored fields' JSON keys, in field order. */
-export function storedRowKeys(cls: RecordClass): readonly string[] {
-  return cls[KIND].storedJson.map((fieldInfo) => fieldInfo.key);
-}
-
-let storedRows = new WeakMap<RecordBase, string>();
-
-/** For benchmarks: the next rows are written anew. */
-export function forgetStoredRows(): void {
-  storedRows = new WeakMap();
-}
-
-/**
- * The values of a record's row as JSON text without the brackets, in the
- * columns of `storedRowKeys`; made once per record value, as the keyed text
- * is, since a save writes its chunk again from the texts of the others.
- */
-export function writeStoredRow(value: RecordBase): string {
-  const held = storedRows.get(value);
-  if (held !== undefined) return held;
-  const info = kindInfo(value);
-  const json = writeStoredForm(() => writeRecord(info, value));
-  const row: unknown[] = info.storedJson.map((fieldInfo) =>
-    Object.hasOwn(json, fieldInfo.key) ? json[fieldInfo.key] : null,
-  );
-  let extra: Record<string, unknown> | null = null;
-  for (const key of Object.keys(json)) {
-    if (!info.byKey.has(key)) setJsonKey((extra ??= {}), key, json[key]);
-  }
-  if (extra !== null) row.push(extra);
-  const text = JSON.stringify(row).slice(1, -1);
-  // An Immer draft is not frozen and may still change: its text is not kept.
-  if (Object.isFrozen(value)) storedRows.set(value, text);
-  return text;
-}
-
-/** The keyed form of a row, as a keyed chunk holds the record. */
-function keyedRow(keys: readonly string[], row: readonly unknown[]): Record<string, unknown> {
-  const json: Record<string, unknown> = {};
-  keys.forEach((key, column) => {
-    const item = row[column + 1];
-    if (item !== null && item !== undefined) setJsonKey(json, key, item);
-  });
-  const extra = row[keys.length + 1];
-  if (typeof extra === 'object' && extra !== null && !Array.isArray(extra)) {
-    for (const [key, item] of Object.entries(extra)) setJsonKey(json, key, item);
-  }
-  return json;
-}
-
-/** Reads the columns by their fields; -1 at a value under a key no field reads. */
-function columnsReader(columns: readonly (FieldInfo | null)[]): RowReader {
-  return (row, slots) => {
-    let read = 0;
-    for (let column = 0; column < columns.length; column += 1) {
-      const item = row[column + 1];
-      if (item === null) continue;
-      const fieldInfo = columns[column];
-      if (fieldInfo === null || fieldInfo === undefined) return -1;
-      slots[fieldInfo.index] = fieldInfo.type.read(item);
-      read += 1;
-    }
-    return read;
-  };
-}
-
-/** The reader of rows under `keys`: the kind's generated one where they are its own columns. */
-function rowReaderOf(info: KindInfo, keys: readonly string[]): RowReader {
-  const own = info.storedJson;
-  if (keys.length !== own.length || own.some((fieldInfo, n) => fieldInfo.key !== keys[n])) {
-    return columnsReader(
-      keys.map((key) => {
-        const fieldInfo = info.byKey.get(key);
-        return fieldInfo === undefined || fieldInfo.options.secret ? null : fieldInfo;
-      }),
-    );
-  }
-  let reader = compiled.rows.get(info);
-  if (reader === undefined) {
-    const factory = codeFactory(info, 'rowRead', () => rowReadSource(info));
-    let made: RowReader | null;
-    try {
-      made = factory === null ? null : factory(...own.map((f) => f.type.read.bind(f.type)));
-    } catch {
-      made = null;
-    }
-    reader = made ?? columnsReader(own);
-    compiled.rows.set(info, reader);
-  }
-  return reader;
-}
+// A company kept on the device keeps its records as rows (stored_rows.ts):
+// the values of a record's stored fields by position, read straight into
+// the maker's slots. That code arrives with the first restore or write of a
+// kept company, apart from the first load; what it needs of the machinery
+// here is `storedRowMachinery`.
 
 /** A row read the quick way; null where it must be read in its keyed form. */
 function quickRow(
@@ -2016,42 +1897,27 @@ function quickRow(
   return null;
 }
 
-/**
- * Reads the stored rows `from` to `to` of a chunk of `cls` whose columns are
- * `keys`, in order: `take` gets each record read by position with its key,
- * `readKeyed` each row the quick read could not take, in the keyed form of
- * a keyed chunk, for the caller to read as it reads those.
- */
-export function readStoredRows(
-  cls: RecordClass,
-  keys: readonly string[],
-  rows: readonly unknown[],
-  from: number,
-  to: number,
-  take: (key: string, value: RecordBase) => void,
-  readKeyed: (key: string, json: unknown) => void,
-): void {
-  const info = cls[KIND];
-  if (!info.registered) throw new NoSerializerError(info.wireName);
-  const reader = rowReaderOf(info, keys);
-  const width = keys.length + 1;
-  const outer = readingStored;
-  readingStored = true;
-  try {
-    for (let at = from; at < to; at += 1) {
-      const row = rows[at];
-      if (!Array.isArray(row) || typeof row[0] !== 'string') {
-        readKeyed(String(at), row);
-        continue;
-      }
-      const value = row.length === width ? quickRow(cls, info, reader, row) : null;
-      if (value !== null) take(row[0], value);
-      else readKeyed(row[0], keyedRow(keys, row));
+/** What the stored rows (stored_rows.ts) use of the record machinery, and nothing else does. */
+export const storedRowMachinery = {
+  /** A record's stored form as a keyed JSON tree. */
+  writeStored: (info: KindInfo, value: RecordBase): Record<string, unknown> =>
+    writeStoredForm(() => writeRecord(info, value)),
+  setJsonKey,
+  codeFactory,
+  /** The generated row readers made since the code was last dropped, by kind. */
+  compiledRows: (): WeakMap<KindInfo, RowReader | null> => compiled.rows,
+  quickRow,
+  /** Runs `read` as a read of the stored form, whose records come out stripped. */
+  readingStored: <T>(read: () => T): T => {
+    const outer = readingStored;
+    readingStored = true;
+    try {
+      return read();
+    } finally {
+      readingStored = outer;
     }
-  } finally {
-    readingStored = outer;
-  }
-}
+  },
+};
 
 /** Never called: the quick read answers -1 at an unknown key rather than keep it. */
 const noteUnknown = (): void => undefined;

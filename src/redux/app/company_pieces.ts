@@ -10,12 +10,14 @@
 // it. Every write is one transaction, so a reader, in this tab or another,
 // sees the whole company before or after it, never a mix.
 //
-// A chunk keeps its records as rows (`readStoredRows` in record.ts): the
+// A chunk keeps its records as rows (data/models/stored_rows.ts): the
 // JSON keys once, then each record's values in their order, which is less
 // text to parse and less of it left for the collector than a keyed object
 // per record. Chunks that builds before this one wrote keep each record as
 // an object under its id; they are read as they are and written as rows
 // once one of their records changes, so a kept company restores either way.
+// The rows' code is loaded with the first restore or write, apart from the
+// first load.
 //
 // The layout of what was last written or read stays in memory, so a write
 // knows which chunks changed by comparing record values, which are immutable.
@@ -30,16 +32,10 @@ import type {
   TypeDescriptor,
   UnreadableRecord,
 } from '../../data/models/record';
-import {
-  kindInfo,
-  readDeferringSearchTexts,
-  readReporting,
-  readStoredRows,
-  storedRowKeys,
-  writeStoredRow,
-} from '../../data/models/record';
+import { kindInfo, readDeferringSearchTexts, readReporting } from '../../data/models/record';
 import { serializers } from '../../data/models/serializers';
 import { prepareSearchTexts } from '../../data/decoding/answer_decoder';
+import type * as StoredRowsModule from '../../data/models/stored_rows';
 import { keepReport } from '../../data/decoding/unreadable';
 import {
   MISSING_STATE,
@@ -156,6 +152,13 @@ interface Layout {
 
 const EMPTY_KIND: KindLayout = { chunks: [], chunkOf: new Map(), written: new Map(), next: 0 };
 
+type StoredRowsCode = typeof StoredRowsModule;
+
+/** The rows' code, loaded once a kept company is first read or written. */
+function storedRowsCode(): Promise<StoredRowsCode> {
+  return import('../../data/models/stored_rows');
+}
+
 /** A writer as an index names it: one per slot and tab. */
 function newWriter(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -218,15 +221,6 @@ function isStoredRows(json: unknown): json is StoredRows {
     chunk.keys.every((key) => typeof key === 'string') &&
     Array.isArray(chunk.rows)
   );
-}
-
-/** The text of a chunk of rows: the columns once, then a row per record, its id first. */
-export function rowsText(cls: RecordClass, ids: readonly string[], rows: readonly string[]): string {
-  const lines = ids.map((id, n) => {
-    const values = rows[n]!;
-    return `[${JSON.stringify(id)}${values === '' ? '' : ','}${values}]`;
-  });
-  return `{"keys":${JSON.stringify(storedRowKeys(cls))},"rows":[${lines.join(',')}]}`;
 }
 
 function isIndex(value: unknown): value is PieceIndex {
@@ -527,6 +521,7 @@ export class CompanyPieces {
   }
 
   private async plan(slot: UserCompanyState, before: Layout | null): Promise<WritePlan> {
+    const code = await storedRowsCode();
     const puts: [string, unknown][] = [];
     const deletes: string[] = [];
     const kinds = new Map<ModuleStateField, KindLayout>();
@@ -541,7 +536,7 @@ export class CompanyPieces {
       // after a refresh every kind has a new map, and comparing all of a large
       // company's records in one go was a task of 100 to 200 ms.
       await this.turn();
-      const kind = await this.planKind(field, moduleState(slot, field), was, puts, deletes);
+      const kind = await this.planKind(code, field, moduleState(slot, field), was, puts, deletes);
       if (kind.chunks.length > 0) kinds.set(field, kind);
     }
     const head = headMarks(slot);
@@ -577,6 +572,7 @@ export class CompanyPieces {
 
   /** Assigns a module's new records to chunks and makes the text of each chunk that changed. */
   private async planKind(
+    code: StoredRowsCode,
     field: ModuleStateField,
     state: EntityMapState,
     was: KindLayout,
@@ -617,7 +613,7 @@ export class CompanyPieces {
     const madeTexts = new Map<string, string>();
     let sinceTurn = 0;
     for (const id of added) {
-      const made = writeStoredRow(records.get(id)!);
+      const made = code.writeStoredRow(records.get(id)!);
       madeTexts.set(id, made);
       const size = made.length;
       sinceTurn += size;
@@ -652,7 +648,7 @@ export class CompanyPieces {
         continue;
       }
       await this.turn();
-      const text = await this.chunkText(cls, chunkIds, records, madeTexts);
+      const text = await this.chunkText(code, cls, chunkIds, records, madeTexts);
       puts.push([key, rowsPiece(text)]);
       chunks.push({ key, ids: chunkIds, characters: text.length });
     }
@@ -661,6 +657,7 @@ export class CompanyPieces {
 
   /** The text of a chunk, its records' rows made in slices with a turn between; `made` are taken as they are. */
   private async chunkText(
+    { writeStoredRow, rowsText }: StoredRowsCode,
     cls: RecordClass,
     ids: readonly string[],
     records: ReadonlyMap<string, RecordBase>,
@@ -852,6 +849,7 @@ class Assembly {
       };
       if (rows) {
         if (!isStoredRows(json)) throw new PieceError(`The piece ${key} holds no rows`);
+        const { readStoredRows } = await storedRowsCode();
         const size = partRecords(json.rows.length, text.length);
         for (let from = 0; from < json.rows.length; from += size) {
           // The chunk's parse takes a slice of its own: with a part decoded

@@ -7,14 +7,12 @@ import {
   isStripped,
   readReporting,
   readStored,
-  readStoredRows,
   registerKinds,
   setCodeGeneration,
-  storedRowKeys,
   t,
   writeStored,
-  writeStoredRow,
 } from './record';
+import { readStoredRows, storedRowKeys, writeStoredRow } from './stored_rows';
 
 // A record kept as a row must read back as the same record its keyed stored
 // form reads back as: every type, the odd values, the keys no field reads,
