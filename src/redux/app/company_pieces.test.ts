@@ -3,14 +3,23 @@ import '../redux_registry';
 import { castDraft } from 'immer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { companyJson } from '../../../server/company_json';
+import { generateDemoData } from '../../../server/demo/generator';
+import { DataStore } from '../../../server/store';
 import { STATE_FORMAT, STATE_FORMAT_VERSION, storedJsonText } from '../../data/file_storage';
 import { ClientEntity } from '../../data/models/client_model';
+import { CompanyEntity } from '../../data/models/company_model';
+import type { RecordBase } from '../../data/models/record';
+import { kindInfo } from '../../data/models/record';
+import { serializers } from '../../data/models/serializers';
 import { ProductEntity } from '../../data/models/product_model';
 import { unreadableIn } from '../../data/decoding/unreadable';
 import { stateDb } from '../../platform/state_db';
 import type { DeviceStorage } from '../../test/device_storage';
 import { useFreshDeviceStorage } from '../../test/device_storage';
-import { UserCompanyState } from '../company/company_state';
+import { MODULE_STATE_FIELDS, UserCompanyState } from '../company/company_state';
+import { LoadCompanySuccess } from './app_actions';
+import { appReducer } from './app_reducer';
 import {
   CompanyPieces,
   entryParts,
@@ -21,7 +30,7 @@ import {
   READ_PART_CHARACTERS,
   READ_PART_RECORDS,
 } from './company_pieces';
-import { makeLink, makeSlot, recordsOf } from './state_fixtures';
+import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
 
 let device: DeviceStorage;
 beforeEach(() => {
@@ -113,9 +122,9 @@ async function keyedChunks(): Promise<void> {
   for (const key of await stateDb.keys()) {
     const stored = (await stateDb.get(key)) as { rows?: string };
     if (stored.rows === undefined) continue;
-    const field = key.split('.').at(-2) as 'productState' | 'clientState';
+    const field = key.split('.').at(-2) as (typeof MODULE_STATE_FIELDS)[number];
     const ids = (JSON.parse(stored.rows) as { rows: [string][] }).rows.map(([id]) => id);
-    const records = restored[field].map;
+    const records = restored[field].map as ReadonlyMap<string, RecordBase>;
     const text = `{${ids.map((id) => `${JSON.stringify(id)}:${storedJsonText(records.get(id)!.constructor as never, records.get(id)!)}`).join(',')}}`;
     await stateDb.put(key, { format: STATE_FORMAT, version: STATE_FORMAT_VERSION, text });
   }
@@ -372,6 +381,67 @@ describe('a company kept in pieces', () => {
     await repository.delete();
     expect(await stateDb.keys()).toEqual([]);
     expect(await repository.exists()).toBe(false);
+  });
+});
+
+/** Texts a user or a server may well put in a record. */
+const ODD_TEXTS = ['', 'Zoë “quoted” \\ "q" 𝄞 \u2028 ✓', '12.50', '0', 'null', ' '];
+
+/**
+ * The demo company's records of every kind, as a sign-in loads them, with
+ * every text of their own an odd one and every optional text of every third
+ * record left out.
+ */
+function demoCompany(): UserCompanyState {
+  const demo = new DataStore(
+    generateDemoData({ counts: { clients: 6, products: 6, invoices: 6 } }),
+  );
+  const json = companyJson([...demo.companies.values()][0]!, { updatedAt: 0 });
+  const company = serializers.fromJsonValue(CompanyEntity, json)!;
+  const link = makeLink({ companyId: company.id }).rebuild((b) => {
+    b.company = castDraft(company);
+  });
+  const state = makeState({ slots: [makeSlot(makeLink({ companyId: company.id }), 1)] });
+  const slot = appReducer(state, LoadCompanySuccess({ userCompany: link })).userCompanyStates[0]!;
+  return slot.rebuild((b) => {
+    for (const field of MODULE_STATE_FIELDS) {
+      const records = slot[field].map as ReadonlyMap<string, RecordBase>;
+      let n = 0;
+      for (const [id, record] of records) {
+        const texts = kindInfo(record).fields.filter(
+          ({ name, type, options }) =>
+            type.kind === 'string' && name !== 'id' && options.inJson && !options.secret,
+        );
+        const changes = Object.fromEntries(
+          texts.map(({ name, options }, k) => [
+            name,
+            options.optional && n % 3 === 0 ? null : ODD_TEXTS[(n + k) % ODD_TEXTS.length],
+          ]),
+        );
+        n += 1;
+        (b[field].map as Map<string, unknown>).set(id, castDraft(record.withValues(changes)));
+      }
+    }
+  });
+}
+
+const kindsHeld = (slot: UserCompanyState) =>
+  MODULE_STATE_FIELDS.filter((field) => slot[field].map.size > 0);
+
+describe('every kind of a demo company', () => {
+  it.each([
+    { form: 'rows', rewrite: () => Promise.resolve() },
+    { form: 'keyed records of older builds', rewrite: keyedChunks },
+  ])('reads back from $form as it was written, odd texts and all', async ({ rewrite }) => {
+    const slot = demoCompany();
+    // The demo company holds records of every kind.
+    expect([...kindsHeld(slot)].sort()).toEqual([...MODULE_STATE_FIELDS].sort());
+    await pieces().save(slot);
+    await rewrite();
+    const read = await pieces().load();
+    expect(kindsHeld(read)).toEqual(kindsHeld(slot));
+    expectSame(read, slot);
+    expect(unreadableIn(read)).toEqual([]);
   });
 });
 
