@@ -28,6 +28,7 @@ import { joinLowerCased, toSnakeCase } from '../../utils/strings';
 import type {
   CodeFactories,
   CodeRole,
+  FilledCheck,
   ObjectReader,
   ObjectWriter,
   PrebuiltCodeTable,
@@ -824,7 +825,10 @@ function construct<T extends RecordBase>(
 ): T {
   const info = cls[KIND];
   let ownError: BuildError | null = null;
-  for (let n = 0; n < fields.length; n += 1) {
+  const filled = fields === info.filledFields ? codeOf(cls).filled : null;
+  // Nothing to fill: the loop below would only look.
+  const start = filled !== null && filled(slots) ? fields.length : 0;
+  for (let n = start; n < fields.length; n += 1) {
     const fieldInfo = fields[n]!;
     const i = fieldInfo.index;
     const value = slots[i];
@@ -961,6 +965,20 @@ function makeSource(info: KindInfo): CodeSource | null {
   };
 }
 
+/**
+ * The check that a read left no slot empty that `construct` would have to
+ * fill: one comparison per field, where the generic loop looks up each
+ * field's options. Most records of a page hold every such field.
+ */
+function filledSource(info: KindInfo): CodeSource {
+  const checks = info.filledFields.map((fieldInfo) => `s[${fieldInfo.index}] != null`);
+  return {
+    role: 'filled',
+    params: [],
+    body: `return function filled(s) { return ${checks.join(' &&\n') || 'true'}; };`,
+  };
+}
+
 function readSource(info: KindInfo): CodeSource {
   const fields = [...info.byKey.values()];
   const cases = fields
@@ -1027,7 +1045,7 @@ function writeSource(info: KindInfo, stored: boolean): CodeSource | null {
  * `new Function`: what the build writes into generated/record_code.ts.
  */
 export function kindCodeSources(info: KindInfo): CodeSource[] {
-  const sources = [makeSource(info)];
+  const sources = [makeSource(info), filledSource(info)];
   if (info.registered) {
     sources.push(readSource(info), keyedReadSource(info), writeSource(info, false));
     if (info.secretFields.length > 0) sources.push(writeSource(info, true));
@@ -1122,6 +1140,8 @@ export interface KindCode {
   readonly of: CompiledCode;
   readonly cls: RecordClass;
   readonly make: Instantiate;
+  /** Null where the generic loop of `construct` checks the slots. */
+  readonly filled: FilledCheck | null;
   /** Reads by key; null where only `ordered` serves. */
   readonly keyed: ObjectReader | null;
   /** Reads in the order of the keys. */
@@ -1170,6 +1190,7 @@ function codeOf(cls: RecordClass): KindCode {
       make: compileInstantiate(cls),
       keyed: compileKeyedReader(info),
       ordered: compileObjectReader(info),
+      filled: compileFilled(info),
     };
     compiled.kinds.set(cls, code);
   }
@@ -1207,6 +1228,15 @@ function compileInstantiate(cls: RecordClass): Instantiate {
     return make;
   } catch {
     return generic;
+  }
+}
+
+function compileFilled(info: KindInfo): FilledCheck | null {
+  const factory = codeFactory(info, 'filled', () => filledSource(info));
+  try {
+    return factory === null ? null : factory();
+  } catch {
+    return null;
   }
 }
 
@@ -1882,7 +1912,8 @@ function quickRow(
   try {
     if (reader(row, slots) >= 0 && (found === null || found.length === mark)) {
       if (strips) fillStripped(info, slots);
-      const value = construct(cls, slots, strips ? info.fields : info.filledFields);
+      // The slots start from the read defaults, which leave no plain optional one undefined.
+      const value = construct(cls, slots, info.filledFields);
       if (strips || strippedMarks !== marks) markStripped(value);
       return value;
     }

@@ -10,6 +10,9 @@ export type ObjectReader = (
   keepUnknown: ((key: string, item: unknown) => void) | null,
 ) => number;
 
+/** Whether every slot a kind's maker must not find empty holds a value. */
+export type FilledCheck = (slots: readonly unknown[]) => boolean;
+
 /** Reads a stored row's values into slots; answers how many fields it set. */
 export type RowReader = (row: readonly unknown[], slots: unknown[]) => number;
 
@@ -28,6 +31,8 @@ export type MakeFunction = (this: Record<string, unknown>, s: readonly unknown[]
  */
 export interface CodeFactories {
   readonly make: () => MakeFunction;
+  /** Whether every slot that the maker must not find empty holds a value. */
+  readonly filled: () => FilledCheck;
   readonly read: (...fieldReaders: FieldCoder[]) => ObjectReader;
   /** Reads each field by its key; answers -1 where `read` must decide. */
   readonly keyedRead: (...fieldReaders: FieldCoder[]) => ObjectReader;
