@@ -28,6 +28,7 @@ import {
   PIECE_CHARACTERS,
   PieceError,
   READ_PART_CHARACTERS,
+  RowsCodeUnavailable,
   READ_PART_RECORDS,
 } from './company_pieces';
 import { makeLink, makeSlot, makeState, recordsOf } from './state_fixtures';
@@ -373,6 +374,20 @@ describe('a company kept in pieces', () => {
     const staged = await pieces().loadStaged(['clientState']);
     expect(staged.first.clientState.map.size).toBe(2);
     await expect(staged.whole()).rejects.toThrow(PieceError);
+  });
+
+  it('keeps the company on the device when the code that reads its rows does not load', async () => {
+    const slot = company();
+    await pieces().save(slot);
+    vi.doMock('../../data/models/stored_rows', () => {
+      throw new Error('the server is gone');
+    });
+    try {
+      await expect(pieces().load()).rejects.toThrow(RowsCodeUnavailable);
+    } finally {
+      vi.doUnmock('../../data/models/stored_rows');
+    }
+    expectSame(await pieces().load(), slot);
   });
 
   it('deletes every piece', async () => {

@@ -154,9 +154,22 @@ const EMPTY_KIND: KindLayout = { chunks: [], chunkOf: new Map(), written: new Ma
 
 type StoredRowsCode = typeof StoredRowsModule;
 
+/**
+ * The rows' code could not be loaded (the page lost its server, say): what
+ * is kept is no less readable for it, so it stays on the device.
+ */
+export class RowsCodeUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(`The code that reads kept records did not load: ${String(cause)}`);
+    this.name = 'RowsCodeUnavailable';
+  }
+}
+
 /** The rows' code, loaded once a kept company is first read or written. */
 function storedRowsCode(): Promise<StoredRowsCode> {
-  return import('../../data/models/stored_rows');
+  return import('../../data/models/stored_rows').catch((error: unknown) => {
+    throw new RowsCodeUnavailable(error);
+  });
 }
 
 /** A writer as an index names it: one per slot and tab. */
@@ -351,6 +364,8 @@ export class CompanyPieces {
     kinds: readonly ModuleStateField[],
     leading: ModuleStateField | null = null,
   ): Promise<StagedSlot> {
+    // Asked for while the device reads, so that the first chunk need not wait for it.
+    storedRowsCode().catch(() => undefined);
     const read = await this.read(kinds, leading);
     if ('legacy' in read) {
       if (read.legacy === undefined) throw new StateFileError(MISSING_STATE);
@@ -363,7 +378,7 @@ export class CompanyPieces {
       this.layout = null;
       read.readRest(false);
       assembly.abandon();
-      if (error instanceof StateFileError) throw error;
+      if (error instanceof StateFileError || error instanceof RowsCodeUnavailable) throw error;
       throw new PieceError(
         `A piece of ${this.name} cannot be read: ${error instanceof Error ? error.message : String(error)}`,
       );
